@@ -1,0 +1,38 @@
+// Which screen each part of the guest profile shows. A tab family adds one row for its tab (and
+// one for its drill-down); the profile's body loads a row's chunk at its first show and shows the
+// coming-soon screen for a tab without a row.
+import type { ComponentType } from "react";
+import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
+import type {
+  DrillDownPayloads,
+  GuestNavigationDrillDownState,
+  GuestNavigationEvent,
+} from "../bloc/GuestBloc/GuestNavigationVocabulary";
+
+/** How a tab or a drill-down moves the profile: the body's navigation. */
+export interface GuestNavigation {
+  add(event: GuestNavigationEvent): void;
+}
+
+/** What the body hands to a tab's screen; no guest id is create mode (the general tab only). */
+export interface GuestTabScreenProps {
+  readonly guestId: string | null;
+  readonly navigation: GuestNavigation;
+}
+
+/** What the body hands to a drill-down's screen, shown in place of the tab that opened it. */
+export interface GuestDrillDownScreenProps<D extends keyof DrillDownPayloads = keyof DrillDownPayloads> {
+  readonly guestId: string | null;
+  readonly state: Extract<GuestNavigationDrillDownState, { kind: `GuestNavigation${D}State` }>;
+  readonly navigation: GuestNavigation;
+}
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** The tabs' screens, one lazy row per tab family. */
+export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {};
+
+/** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */
+export const GUEST_DRILL_DOWN_SCREENS: {
+  [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
+} = {};
