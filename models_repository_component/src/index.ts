@@ -55,6 +55,7 @@ export {
   InvoiceStatus,
   invoiceStatusCodes,
   MembershipStatusView,
+  membershipStatusOfCode,
   Clock,
   systemClock,
   NotificationCenter,

@@ -396,7 +396,7 @@ export {
   InvoiceStatus,
   invoiceStatusCodes,
 } from "./ModelEnums/InvoiceEnums";
-export { MembershipStatusView } from "./ModelEnums/MembershipStatusView";
+export { MembershipStatusView, membershipStatusOfCode } from "./ModelEnums/MembershipStatusView";
 export type { MemberOf } from "./ModelEnums/defineEnum";
 export { defineEnum } from "./ModelEnums/defineEnum";
 export {

@@ -21,3 +21,27 @@ export const MembershipStatusView = defineEnum("MembershipStatusView", [
   "Default",
 ]);
 export type MembershipStatusView = MemberOf<typeof MembershipStatusView>;
+
+const BY_CODE = new Map<number, MembershipStatusView>([
+  [-1, "Default"],
+  [1, "Active"],
+  [2, "InActive"],
+  [3, "Frozen"],
+  [4, "Cancelled"],
+  [5, "Expired"],
+  [6, "Closed"],
+  [7, "NotStarted"],
+  [8, "Suspended"],
+  [9, "Refund"],
+  [10, "Deleted"],
+  [11, "Suspended_PendingTries"],
+  [12, "Failed"],
+  [13, "Upgrade"],
+  [14, "Downgrade"],
+  [15, "Pending"],
+  [16, "Transfer"],
+]);
+
+/** The status a membership's "status" code stands for; none for a code outside the table, or none. */
+export const membershipStatusOfCode = (code: number | null | undefined): MembershipStatusView | null =>
+  code == null ? null : (BY_CODE.get(code) ?? null);

@@ -1,0 +1,111 @@
+// Value kinds of the membership records beyond the record library's own rows: amounts the server
+// sends as JSON numbers only, quantities written back as whole numbers, and collection ids of any
+// length.
+import {
+  BraeDecimal,
+  DecodingError,
+  k,
+  typeError,
+  type Kind,
+} from "@halvex/models_repository_component/records";
+
+const money = k.money();
+
+/** An amount the server sends as a JSON number (a numeric text fails), held exactly and written as a number. */
+export const amountFromNumber: Kind<BraeDecimal> = {
+  ...money,
+  label: "an amount as a number",
+  read(value) {
+    if (value instanceof BraeDecimal) return value;
+    if (typeof value !== "number") throw typeError("an amount as a number", value);
+    return money.read(value);
+  },
+};
+
+const INT64_MAX = 2 ** 63 - 1;
+const INT64_MIN = -(2 ** 63);
+
+/**
+ * A quantity read as an amount (a number or its text) and written as a whole number: the fraction
+ * cut toward zero (12.75 gives 12, -1.5 gives -1), kept within the 64-bit integer range.
+ */
+export const quantityWrittenWhole: Kind<BraeDecimal> = {
+  ...money,
+  write: (value) => Math.min(INT64_MAX, Math.max(INT64_MIN, value.toInt())) + 0,
+};
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * An integer of any length, from a JSON number or a text of digits, written as the text of its
+ * digits. A number beyond 2^53 has lost digits before it gets here (`JSON.parse` rounds it), so it
+ * fails rather than keep a wrong id: read such answers with `quoteCollectionIds` first.
+ */
+export const bigInteger: Kind<bigint> = {
+  label: "an integer or its digits",
+  read(value) {
+    if (typeof value === "bigint") return value;
+    if (typeof value === "number") {
+      if (Number.isSafeInteger(value)) return BigInt(value);
+      throw new DecodingError(
+        "format",
+        Number.isInteger(value) ? "an integer beyond 2^53" : "not an integer",
+      );
+    }
+    if (typeof value !== "string") throw typeError("an integer or its digits", value);
+    if (!INTEGER_TEXT.test(value)) throw new DecodingError("format", "not an integer");
+    return BigInt(value);
+  },
+  write: (value) => value.toString(),
+  clone: (value) => value,
+};
+
+/**
+ * The "collection_id" numbers of an answer's text put in quotes, so that `JSON.parse` keeps every
+ * digit of ids beyond 2^53. Only a whole number right after the key is touched (a fraction or an
+ * exponent stays a number and fails the read); inside a JSON text the key's closing quote cannot be
+ * an escaped one, so texts that merely mention the key are left alone.
+ */
+export function quoteCollectionIds(text: string): string {
+  return text.includes('"collection_id"') ? text.replace(COLLECTION_ID_NUMBER, '$1"$2"') : text;
+}
+
+const COLLECTION_ID_NUMBER = /(?<!\\)("collection_id"\s*:\s*)(-?\d+)(?=\s*[,}\]])/g;
+
+/** A record read from an answer's body text; a text that is no JSON fails as the codec's own readers do. */
+export function readAnswerText<T>(
+  record: (new () => T) & { readonly recordName: string; fromMap(this: new () => T, map: unknown): T },
+  text: string,
+): T {
+  let map: unknown;
+  try {
+    map = JSON.parse(text);
+  } catch (error) {
+    throw new DecodingError("format", "not JSON", { cause: error }).within(record.recordName, "(text)");
+  }
+  return record.fromMap(map);
+}
+
+type JsonMap = Record<string, unknown>;
+
+/** `value` read by `kind` as the value of `key`: null when missing or null, a failure naming the key. */
+function readAt<T>(kind: Kind<T>, key: string, value: unknown): T | null {
+  if (value === null || value === undefined) return null;
+  try {
+    return kind.read(value);
+  } catch (error) {
+    throw error instanceof DecodingError ? error.within(null, key) : error;
+  }
+}
+
+/** A `readWith` that reads another key than the one the row writes. */
+export const readKey =
+  <T>(kind: Kind<T>, key: string) =>
+  (map: JsonMap): T | null =>
+    readAt(kind, key, map[key]);
+
+/** A `readWith` that reads `first` when the answer has that key (even as null), else `second`. */
+export const readPresentKey =
+  <T>(kind: Kind<T>, first: string, second: string) =>
+  (map: JsonMap): T | null =>
+    first in map ? readAt(kind, first, map[first]) : readAt(kind, second, map[second]);
