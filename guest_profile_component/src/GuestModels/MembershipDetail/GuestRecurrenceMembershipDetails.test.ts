@@ -239,7 +239,7 @@ describe("one wrong value fails the whole detail, naming its key", () => {
     ["a collection id of letters", { payment_history: [{ collection_id: "12a" }] }, "collection_id"],
     [
       "a collection id rounded by JSON.parse",
-      { payment_history: [{ collection_id: 9007199254740993 }] },
+      JSON.parse('{"payment_history": [{"collection_id": 9007199254740993}]}') as Record<string, unknown>,
       "collection_id",
     ],
     [
