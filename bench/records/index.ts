@@ -3,6 +3,7 @@ import { runGuestBench } from "./guests";
 import { runGuestCardsBench } from "./guestCards";
 import { runGuestProfileBench } from "./guestProfile";
 import { runInvoiceBench } from "./invoice";
+import { runMembershipsBench } from "./memberships";
 import { runOfflineSyncBench } from "./offline_sync";
 
 runGuestBench();
@@ -10,3 +11,4 @@ runInvoiceBench();
 runOfflineSyncBench();
 runGuestProfileBench();
 runGuestCardsBench();
+runMembershipsBench();

@@ -343,3 +343,26 @@ export {
   appointmentLogChangeText,
   type AppointmentLogsResult,
 } from "./GuestDetailsRepository";
+// Membership records. The records whose names repeat in other families (`Membership`, `Invoice`,
+// `Purchase`, `Option`, `DiscountDetails`, `Collection`, ...) stay in their family's module.
+export {
+  ResultStatus,
+  resultStatusOf,
+  type DeclaredError,
+  type ResultRule,
+} from "./GuestModels/Memberships/ResultStatus";
+export {
+  GetGuestMembershipsResponseModel,
+  GuestMembershipModel,
+} from "./GuestModels/Memberships/GetGuestMembershipsResponseModel";
+export {
+  GuestRecurrenceMembershipDetails,
+  guestRecurrenceMembershipDetailsFromJson,
+} from "./GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+export {
+  Credit,
+  GuestMembershipDetails,
+  ListGuestMembershipsHistoryResponse,
+  listGuestMembershipsHistoryResponseFromJson,
+} from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+export { Message, PackageEditDateResponse, Warning } from "./GuestModels/PackageEditDate";

@@ -60,17 +60,50 @@ export const bigInteger: Kind<bigint> = {
   clone: (value) => value,
 };
 
+const COLLECTION_ID_KEY = '"collection_id"';
+/** Integers of up to 15 digits are below 2^53, which `JSON.parse` keeps exact: they stay numbers. */
+const SAFE_DIGITS = 16;
+const isBlank = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
 /**
- * The "collection_id" numbers of an answer's text put in quotes, so that `JSON.parse` keeps every
- * digit of ids beyond 2^53. Only a whole number right after the key is touched (a fraction or an
- * exponent stays a number and fails the read); inside a JSON text the key's closing quote cannot be
- * an escaped one, so texts that merely mention the key are left alone.
+ * The long "collection_id" numbers of an answer's text (16 digits or more) put in quotes, so that
+ * `JSON.parse` keeps every digit of ids beyond 2^53. Only a whole number right after the key is touched (a fraction or an
+ * exponent stays a number and fails the read); inside a JSON text the key's quotes cannot be
+ * escaped ones, so texts that merely mention the key are left alone. One scan with `indexOf`, and one
+ * flat copy of the text (a joined string parses faster than a chain of concatenations).
  */
 export function quoteCollectionIds(text: string): string {
-  return text.includes('"collection_id"') ? text.replace(COLLECTION_ID_NUMBER, '$1"$2"') : text;
+  let at = text.indexOf(COLLECTION_ID_KEY);
+  if (at < 0) return text;
+  const parts: string[] = [];
+  let copied = 0;
+  while (at >= 0) {
+    let i = at + COLLECTION_ID_KEY.length;
+    if (at === 0 || text.charCodeAt(at - 1) !== 92) {
+      while (isBlank(text.charCodeAt(i))) i++;
+      if (text.charCodeAt(i) === 58) {
+        i++;
+        while (isBlank(text.charCodeAt(i))) i++;
+        const start = i;
+        if (text.charCodeAt(i) === 45) i++;
+        const digits = i;
+        while (isDigit(text.charCodeAt(i))) i++;
+        let next = i;
+        while (isBlank(text.charCodeAt(next))) next++;
+        const after = text.charCodeAt(next);
+        if (i - digits >= SAFE_DIGITS && (after === 44 || after === 125 || after === 93)) {
+          parts.push(text.slice(copied, start), '"', text.slice(start, i), '"');
+          copied = i;
+        }
+      }
+    }
+    at = text.indexOf(COLLECTION_ID_KEY, i);
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join("");
 }
-
-const COLLECTION_ID_NUMBER = /(?<!\\)("collection_id"\s*:\s*)(-?\d+)(?=\s*[,}\]])/g;
 
 /** A record read from an answer's body text; a text that is no JSON fails as the codec's own readers do. */
 export function readAnswerText<T>(
