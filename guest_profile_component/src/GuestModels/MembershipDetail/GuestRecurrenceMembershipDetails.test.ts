@@ -27,7 +27,10 @@ const read = (map: Record<string, unknown>) => GuestRecurrenceMembershipDetails.
 describe("the demo guest's membership detail", () => {
   test("is written back key for key, the collection ids as their digits", () => {
     const detail = guestRecurrenceMembershipDetailsFromJson(detailText);
-    const expected = JSON.parse(quoteCollectionIds(detailText)) as unknown;
+    const expected = JSON.parse(quoteCollectionIds(detailText)) as {
+      payment_history: { collection_id: unknown }[];
+    };
+    for (const entry of expected.payment_history) entry.collection_id = String(entry.collection_id);
     expect(asJson(detail.toMap())).toEqual(expected);
     expect(JSON.stringify(detail.toMap())).toBe(JSON.stringify(expected));
     expect({

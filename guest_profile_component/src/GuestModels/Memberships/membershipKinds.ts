@@ -68,10 +68,10 @@ const isDigit = (code: number) => code >= 48 && code <= 57;
 
 /**
  * The long "collection_id" numbers of an answer's text (16 digits or more) put in quotes, so that
- * `JSON.parse` keeps every digit of ids beyond 2^53. Only a whole number right after the key is touched (a fraction or an
- * exponent stays a number and fails the read); inside a JSON text the key's quotes cannot be
- * escaped ones, so texts that merely mention the key are left alone. One scan with `indexOf`, and one
- * flat copy of the text (a joined string parses faster than a chain of concatenations).
+ * `JSON.parse` keeps every digit of ids beyond 2^53. Only a whole number right after the key is
+ * touched (a fraction or an exponent stays a number and fails the read); inside a JSON text the
+ * key's quotes cannot be escaped ones, so texts that merely mention the key are left alone. One
+ * scan with `indexOf`; the text is copied (once, joined) only when an id is quoted.
  */
 export function quoteCollectionIds(text: string): string {
   let at = text.indexOf(COLLECTION_ID_KEY);

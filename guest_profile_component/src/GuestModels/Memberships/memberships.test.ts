@@ -122,12 +122,17 @@ describe("the membership result", () => {
 describe("collection ids in an answer's text", () => {
   test.each([
     ['{"collection_id":9007199254740993}', '{"collection_id":"9007199254740993"}'],
-    ['{"collection_id" : -12 , "a": 1}', '{"collection_id" : "-12" , "a": 1}'],
-    ['[{"collection_id":1},{"collection_id":2}]', '[{"collection_id":"1"},{"collection_id":"2"}]'],
+    ['{"collection_id" : -12345678901234567 , "a": 1}', '{"collection_id" : "-12345678901234567" , "a": 1}'],
+    [
+      '[{"collection_id":1234567890123456},{"collection_id":2}]',
+      '[{"collection_id":"1234567890123456"},{"collection_id":2}]',
+    ],
+    ['{"collection_id":123456789012345}', '{"collection_id":123456789012345}'],
     ['{"collection_id":"77"}', '{"collection_id":"77"}'],
-    ['{"collection_id":1.5}', '{"collection_id":1.5}'],
-    ['{"collection_id":1e3}', '{"collection_id":1e3}'],
-    ['{"note":"\\"collection_id\\":5"}', '{"note":"\\"collection_id\\":5"}'],
+    ['{"collection_id":12345678901234567.5}', '{"collection_id":12345678901234567.5}'],
+    ['{"collection_id":12345678901234567e3}', '{"collection_id":12345678901234567e3}'],
+    ['{"note":"\\"collection_id\\":12345678901234567"}', '{"note":"\\"collection_id\\":12345678901234567"}'],
+    ['{"a\\"collection_id":12345678901234567}', '{"a\\"collection_id":12345678901234567}'],
     ['{"other_collection_id":5}', '{"other_collection_id":5}'],
   ])("%s becomes %s", (text, quoted) => {
     expect(quoteCollectionIds(text)).toBe(quoted);
