@@ -2,6 +2,7 @@
 // the screens send, and the rules the screens read from the answers.
 import { readFileSync } from "node:fs";
 import { BraeDecimal, DateTime, DecodingError, redact } from "@halvex/models_repository_component";
+import { maskValue } from "@halvex/network_component";
 import { describe, expect, test } from "vitest";
 import { ServiceBalance } from "../MembershipDetail/MembershipBenefits";
 import { PackageEditDateResponse } from "../PackageEditDate";
@@ -326,6 +327,15 @@ describe("card codes stay secret", () => {
       "GC123",
     );
     expect((redact(option) as Record<string, unknown>)["masked_code"]).toBe("XXXX123");
+  });
+
+  test("the request log masks the codes of the option's answer and of its save", () => {
+    const logged = JSON.stringify([
+      maskValue(operations.paymentOption![0]),
+      maskValue(SaveRecurringPaymentOptionsRequest.giftCard("u", "GC123").toMap()),
+    ]);
+    expect(logged).not.toContain("GC123");
+    expect(logged).toContain("XXXX123");
   });
 
   test.each<[string, GetPaymentOptionResponse | null]>([
