@@ -67,6 +67,7 @@ export const GUEST_TEXT_KEYS = [
   "holdPayment",
   "insertIntoRecurringPayment",
   "internalServerErrorTitle",
+  "internetIssue",
   "invoiceSaleBy",
   "issuesTitle",
   "kioskNotificationsEnabledText",

@@ -64,14 +64,14 @@ function failedResponse(body: string): ApiFailedResponse | null {
 
 /**
  * The result of an operation's outcome (read with `keepsErrorBlock`, so a declared error arrives
- * with its answer): a failed request gives its text (a lost connection says so, anything else the
- * generic message); a refused one the error body's "Message" and "ErrorCode"; an answer without a
+ * with its answer): a failed request gives its localized text (a lost connection says so, anything
+ * else the generic message); a refused one the error body's "Message" and "ErrorCode"; an answer without a
  * declared error the payload; one with an error its message, else the generic message.
  */
 export function resultStatusOf<R, T>(outcome: RequestOutcome<R>, rule: ResultRule<R, T>): ResultStatus<T> {
   if (!outcome.ok) {
     const { failure } = outcome;
-    if (failure.kind === "network") return ResultStatus.failure(failure.message);
+    if (failure.kind === "network") return ResultStatus.failure(toLocalized("internetIssue"));
     if (failure.kind !== "status") return ResultStatus.failure(somethingWentWrong());
     const body = failedResponse(failure.body);
     const code = rule.codeFromErrorBody === false ? null : (body?.errorCode ?? null);

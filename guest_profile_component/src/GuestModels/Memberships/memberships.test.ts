@@ -106,7 +106,7 @@ describe("the membership result", () => {
         failure: { kind: "network", reason: "socket", message: "Please check your internet connection" },
       },
       rule,
-      { status: false, message: "Please check your internet connection" },
+      { status: false, message: "internetIssue" },
     ],
     [
       "an answer that could not be read",
