@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import {
   guestRecurrenceMembershipDetailsFromJson,
   listGuestMembershipsHistoryResponseFromJson,
-  quoteCollectionIds,
+  membershipDetailMap,
 } from "@halvex/guest_profile_component/records";
 import { compare, ResultHash, sized, textSide } from "../support/compare";
 
@@ -32,7 +32,7 @@ function detailRow(): void {
   if (JSON.stringify(guestRecurrenceMembershipDetailsFromJson(once).toMap()) !== once)
     throw new Error("Membership detail: the codec's output does not read back the same");
   const parse = "JSON.parse (detail)";
-  const quoted = "collection-id pre-pass + JSON.parse";
+  const quoted = "JSON.parse + collection-id pre-pass";
   const decode = "pre-pass + JSON.parse + detail decode";
   const pipeline = "pre-pass + parse + decode + encode + stringify";
   const baseline = "JSON.parse + JSON.stringify (detail)";
@@ -44,7 +44,7 @@ function detailRow(): void {
       {
         name: quoted,
         group: "read",
-        run: () => hashed(batch, () => count(JSON.parse(quoteCollectionIds(text)) as Json)),
+        run: () => hashed(batch, () => count(membershipDetailMap(text) as Json)),
       },
       {
         name: decode,

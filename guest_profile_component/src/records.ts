@@ -20,6 +20,8 @@ export {
   scheduleResponseFromJson,
 } from "./GuestModels/GuestClasses";
 export { ListGuestGiftCardsHistoryResponse } from "./GuestModels/GuestGiftCards";
-export { guestRecurrenceMembershipDetailsFromJson } from "./GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+export {
+  guestRecurrenceMembershipDetailsFromJson,
+  membershipDetailMap,
+} from "./GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 export { listGuestMembershipsHistoryResponseFromJson } from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-export { quoteCollectionIds } from "./GuestModels/Memberships/membershipKinds";

@@ -168,12 +168,31 @@ describe("keys and numbers", () => {
     expect(PaymentHistory.fromMap({ collection_id: id }).toMap()["collection_id"]).toBe(text);
   });
 
-  test("a collection id beyond 2^53 keeps its digits from the answer's text", () => {
-    const text = '{"payment_history":[{"collection_id": 9007199254740993},{"collection_id":"77"}]}';
-    const ids = guestRecurrenceMembershipDetailsFromJson(text).paymentHistory!.map(
-      (entry) => entry.collectionId,
-    );
-    expect(ids).toEqual([9007199254740993n, 77n]);
+  test.each<[string, string, bigint[]]>([
+    [
+      "one id beyond 2^53",
+      '{"payment_history":[{"collection_id": 9007199254740993},{"collection_id":"77"}]}',
+      [9007199254740993n, 77n],
+    ],
+    [
+      "two of them, and a short one",
+      '{"payment_history":[{"collection_id":12345678901234567891},{"collection_id":5},{"collection_id":-9007199254740995}]}',
+      [12345678901234567891n, 5n, -9007199254740995n],
+    ],
+    [
+      "one beyond 2^53 outside the history too",
+      '{"other":{"collection_id":9007199254740995},"payment_history":[{"collection_id":9007199254740993}]}',
+      [9007199254740993n],
+    ],
+  ])("%s: the ids keep their digits from the answer's text", (_name, text, ids) => {
+    const history = guestRecurrenceMembershipDetailsFromJson(text).paymentHistory!;
+    expect(history.map((entry) => entry.collectionId)).toEqual(ids);
+  });
+
+  test("a fraction beyond 2^53 still fails", () => {
+    expect(() =>
+      guestRecurrenceMembershipDetailsFromJson('{"payment_history":[{"collection_id":9007199254740993.5}]}'),
+    ).toThrow("payment_history[0].collection_id");
   });
 
   test("service balances are read as decimals and written as whole numbers", () => {

@@ -10,7 +10,7 @@ import {
   MembershipStatusView,
 } from "@halvex/models_repository_component/records";
 import { Credit } from "../MembershipHistory/ListGuestMembershipsHistoryResponse";
-import { quoteCollectionIds, readAnswerText } from "../Memberships/membershipKinds";
+import { parseAnswerText, quoteCollectionIds, unsafeCollectionIds } from "../Memberships/membershipKinds";
 import {
   AnyItemInfo,
   CreditRedemption,
@@ -95,9 +95,39 @@ export class GuestRecurrenceMembershipDetails extends defineRecord(
   }
 }
 
+/**
+ * Puts the digits of the ids beyond 2^53 back into the parsed entries of "payment_history", the
+ * one list that carries them: each entry whose id `JSON.parse` rounded takes the next of `ids`,
+ * which must round to the same number. False when they do not pair off one to one (an id beyond
+ * 2^53 elsewhere in the answer): the caller then parses the text with the ids quoted.
+ */
+function restoreCollectionIds(map: unknown, ids: readonly string[]): boolean {
+  const history = (map as { payment_history?: unknown } | null)?.payment_history;
+  if (!Array.isArray(history)) return false;
+  let next = 0;
+  for (const entry of history) {
+    const id = (entry as { collection_id?: unknown } | null)?.collection_id;
+    if (typeof id !== "number" || Number.isSafeInteger(id)) continue;
+    const digits = ids[next++];
+    if (digits === undefined || Number(digits) !== id) return false;
+    (entry as { collection_id: unknown }).collection_id = digits;
+  }
+  return next === ids.length;
+}
+
+/**
+ * The parsed map of the detail's body text with every digit of its collection ids: the text is
+ * parsed as it is, and the few ids beyond 2^53 found by a scan of the text are put back as their
+ * digits (a copy of the text with those ids quoted only when they cannot be paired off).
+ */
+export function membershipDetailMap(text: string): unknown {
+  const name = GuestRecurrenceMembershipDetails.recordName;
+  const ids = unsafeCollectionIds(text);
+  const map = parseAnswerText(name, text);
+  if (ids.length === 0 || restoreCollectionIds(map, ids)) return map;
+  return parseAnswerText(name, quoteCollectionIds(text));
+}
+
 /** Reads the detail's body text, keeping every digit of its collection ids. */
 export const guestRecurrenceMembershipDetailsFromJson = (text: string): GuestRecurrenceMembershipDetails =>
-  readAnswerText<GuestRecurrenceMembershipDetails>(
-    GuestRecurrenceMembershipDetails,
-    quoteCollectionIds(text),
-  );
+  GuestRecurrenceMembershipDetails.fromMap(membershipDetailMap(text));

@@ -67,17 +67,14 @@ const isBlank = (code: number) => code === 32 || code === 9 || code === 10 || co
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
 /**
- * The long "collection_id" numbers of an answer's text (16 digits or more) put in quotes, so that
- * `JSON.parse` keeps every digit of ids beyond 2^53. Only a whole number right after the key is
- * touched (a fraction or an exponent stays a number and fails the read); inside a JSON text the
- * key's quotes cannot be escaped ones, so texts that merely mention the key are left alone. One
- * scan with `indexOf`; the text is copied (once, joined) only when an id is quoted.
+ * Calls `each` with the start and end of every long "collection_id" number of an answer's text (16
+ * digits or more: shorter ones are exact as numbers). Only a whole number right after the key
+ * counts (a fraction or an exponent stays a number and fails the read); inside a JSON text the
+ * key's quotes cannot be escaped ones, so texts that merely mention the key are passed over. One
+ * scan with `indexOf`.
  */
-export function quoteCollectionIds(text: string): string {
+function eachLongCollectionId(text: string, each: (start: number, end: number) => void): void {
   let at = text.indexOf(COLLECTION_ID_KEY);
-  if (at < 0) return text;
-  const parts: string[] = [];
-  let copied = 0;
   while (at >= 0) {
     let i = at + COLLECTION_ID_KEY.length;
     if (at === 0 || text.charCodeAt(at - 1) !== 92) {
@@ -92,17 +89,43 @@ export function quoteCollectionIds(text: string): string {
         let next = i;
         while (isBlank(text.charCodeAt(next))) next++;
         const after = text.charCodeAt(next);
-        if (i - digits >= SAFE_DIGITS && (after === 44 || after === 125 || after === 93)) {
-          parts.push(text.slice(copied, start), '"', text.slice(start, i), '"');
-          copied = i;
-        }
+        if (i - digits >= SAFE_DIGITS && (after === 44 || after === 125 || after === 93)) each(start, i);
       }
     }
     at = text.indexOf(COLLECTION_ID_KEY, i);
   }
+}
+
+/** The text with its long "collection_id" numbers in quotes, so that `JSON.parse` keeps every digit. */
+export function quoteCollectionIds(text: string): string {
+  const parts: string[] = [];
+  let copied = 0;
+  eachLongCollectionId(text, (start, end) => {
+    parts.push(text.slice(copied, start), '"', text.slice(start, end), '"');
+    copied = end;
+  });
   if (copied === 0) return text;
   parts.push(text.slice(copied));
   return parts.join("");
+}
+
+/** The digits of the "collection_id" numbers beyond 2^53 in an answer's text, in their order. */
+export function unsafeCollectionIds(text: string): string[] {
+  const ids: string[] = [];
+  eachLongCollectionId(text, (start, end) => {
+    const digits = text.slice(start, end);
+    if (!Number.isSafeInteger(Number(digits))) ids.push(digits);
+  });
+  return ids;
+}
+
+/** An answer's parsed text; a text that is no JSON fails as the codec's own readers do. */
+export function parseAnswerText(recordName: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new DecodingError("format", "not JSON", { cause: error }).within(recordName, "(text)");
+  }
 }
 
 /** A record read from an answer's body text; a text that is no JSON fails as the codec's own readers do. */
@@ -110,13 +133,7 @@ export function readAnswerText<T>(
   record: (new () => T) & { readonly recordName: string; fromMap(this: new () => T, map: unknown): T },
   text: string,
 ): T {
-  let map: unknown;
-  try {
-    map = JSON.parse(text);
-  } catch (error) {
-    throw new DecodingError("format", "not JSON", { cause: error }).within(record.recordName, "(text)");
-  }
-  return record.fromMap(map);
+  return record.fromMap(parseAnswerText(record.recordName, text));
 }
 
 type JsonMap = Record<string, unknown>;
