@@ -1,15 +1,21 @@
 // The guest records' requests as the REST client sends and logs them.
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, requestRecord, requestRecordFromText } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { guestProfile } from "../test/msw/guests";
+import { fixtureAnswer, memberships, membershipFixtureText } from "../test/msw/memberships";
 import { server } from "../test/msw/server";
 import points from "../test/fixtures/guest7001/points.json";
 import { GuestProfileComponentConstants as g } from "./GuestProfileComponentConstants";
 import { GuestDetailsRepository } from "./GuestDetailsRepository";
 import { UpdateGuestGiftCardBalanceExpiryRequest } from "./GuestModels/GuestGiftCards";
 import { GetGuestPaymentRequest } from "./GuestModels/GuestPayments";
+import {
+  GuestRecurrenceMembershipDetails,
+  guestRecurrenceMembershipDetailsFromJson,
+} from "./GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { ListGuestMembershipsHistoryResponse } from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import "./resetForTests";
 
 const sent: { url: string; body: unknown }[] = [];
@@ -118,4 +124,39 @@ test("a direct enrollment's authorizer goes in the one request, its password mas
     },
   ]);
   expect(logged.some((line) => line.includes("pw-1"))).toBe(false);
+});
+
+describe("a guest's memberships through the REST client", () => {
+  const api = () => ChopperNetworkManager.getInstance();
+  const detail = () => api().fetchGuestMembershipDetails("bearer t-1", "7001", "um-7001-1", "2001");
+
+  test("the history lists every membership of the answer", async () => {
+    server.use(memberships.list(fixtureAnswer("history.json")));
+    const outcome = await requestRecord(
+      () => api().getGuestMembershipsPaginationList("bearer t-1", "2001", "7001"),
+      ListGuestMembershipsHistoryResponse,
+    );
+    expect(outcome.ok && outcome.value.guestMemberships?.length).toBe(40);
+  });
+
+  test("the detail read from the answer's text keeps every collection id's digits", async () => {
+    server.use(memberships.detail(fixtureAnswer("detail.json")));
+    const outcome = await requestRecordFromText(detail, guestRecurrenceMembershipDetailsFromJson);
+    const written = outcome.ok ? (outcome.value.toMap().payment_history as { collection_id: string }[]) : [];
+    const sentIds = [...membershipFixtureText("detail.json").matchAll(/"collection_id": *"?(\d+)/g)].map(
+      (match) => match[1],
+    );
+    expect([written.length, written[0]?.collection_id]).toEqual([120, "9007199254740993"]);
+    expect(written.map((entry) => entry.collection_id)).toEqual(sentIds);
+  });
+
+  test("the detail read from the parsed answer fails at the rounded id instead of changing it", async () => {
+    server.use(memberships.detail(fixtureAnswer("detail.json")));
+    const outcome = await requestRecord(detail, GuestRecurrenceMembershipDetails);
+    expect(outcome.ok ? null : outcome.failure).toEqual({
+      kind: "decoding",
+      path: "GuestRecurrenceMembershipDetails.payment_history[0].collection_id",
+      message: "Something went wrong",
+    });
+  });
 });

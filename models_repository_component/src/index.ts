@@ -96,6 +96,7 @@ export {
   ApiErrorsViewModel,
   ApiResponseError,
   requestRecord,
+  requestRecordFromText,
   errorBlockAsFailure,
   plainAnswer,
   requestText,

@@ -67,7 +67,13 @@ export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
 // errors, security roles
 export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
 export { ApiErrorsViewModel } from "./Models/ApiErrorsViewModel";
-export { errorBlockAsFailure, plainAnswer, requestRecord, requestText } from "./Models/requestRecord";
+export {
+  errorBlockAsFailure,
+  plainAnswer,
+  requestRecord,
+  requestRecordFromText,
+  requestText,
+} from "./Models/requestRecord";
 export type { AnswerRecordClass, RecordDecoder, RequestOptions } from "./Models/requestRecord";
 export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
 export { reportingErrors } from "./Models/ErrorReporting";

@@ -1,6 +1,7 @@
 import {
   DEFAULT_FAILURE_TEXT,
   requestOutcome,
+  type AnswerReader,
   type RequestOutcome,
   type RestResponse,
 } from "@halvex/network_component";
@@ -73,14 +74,34 @@ export function requestRecord<T>(
 export function requestRecord<T>(
   call: Call,
   record: AnswerRecordClass<T> | RecordDecoder<T>,
+  options?: RequestOptions<T>,
+): Promise<RequestOutcome<T>> {
+  return send(call, { decode: (map) => (record as RecordDecoder<T>).fromMap(map) }, options);
+}
+
+/**
+ * `requestRecord` for a record read from the answer's text as it came, not from its parsed map:
+ * an answer whose integers beyond 2^53 parsing would round.
+ */
+export function requestRecordFromText<T>(
+  call: Call,
+  fromText: (text: string) => T,
+  options?: RequestOptions<T>,
+): Promise<RequestOutcome<T>> {
+  return send(call, { decode: (text) => fromText(text as string), text: true }, options);
+}
+
+function send<T>(
+  call: Call,
+  reading: Pick<AnswerReader<T>, "decode" | "text">,
   {
     keepsErrorBlock = false,
     errorOf = (value) => (value as WithErrorBlock).error,
     signal,
   }: RequestOptions<T> = {},
 ): Promise<RequestOutcome<T>> {
-  const reader = {
-    decode: (map: unknown) => (record as RecordDecoder<T>).fromMap(map),
+  const reader: AnswerReader<T> = {
+    ...reading,
     ...(keepsErrorBlock ? {} : { errorOf }),
     statusMessage,
     keyPath,
