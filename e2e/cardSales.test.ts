@@ -2,6 +2,7 @@ import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
+  moduleShots,
   invoiceRequestsSince,
   openOliviasInvoice,
   openStoredInvoice,
@@ -19,8 +20,7 @@ beforeEach(() => {
   ({ page, module } = simulator);
 });
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = moduleShots(simulator);
 
 interface SoldCard {
   code: string;
