@@ -180,6 +180,34 @@ describe("selling gift cards", () => {
     await expect.poll(() => eCard.isChecked()).toBe(true);
   });
 
+  test("a scanned number already taken is refused with the number; a free one takes the card number's place", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
+    const { catalogue } = await giftCardTab();
+    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    const number = form.getByRole("textbox", { name: "Card number" });
+    await expect.poll(() => number.inputValue()).toMatch(/^GC-/);
+    const generated = await number.inputValue();
+    const camera = page.getByRole("dialog", { name: "Camera" });
+    const scan = async (code: string) => {
+      await form.getByRole("button", { name: "Scan", exact: true }).click();
+      await camera.getByRole("textbox", { name: "Barcode to scan" }).fill(code);
+      await camera.getByRole("button", { name: "Scan typed code" }).click();
+      await camera.waitFor({ state: "detached" });
+    };
+
+    await scan("TAKEN1");
+    await module
+      .getByRole("status")
+      .filter({ hasText: "The card number TAKEN1 is not available." })
+      .waitFor();
+    await shot("card-sales-scan-taken");
+    expect(await number.inputValue()).toBe(generated);
+
+    await scan("GC-SCAN-77");
+    await expect.poll(() => number.inputValue()).toBe("GC-SCAN-77");
+  });
+
   test("a locked invoice refuses the card; the form keeps its entries", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
     const { editor } = await openStoredInvoice(page, module, "inv-2100");
