@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { TimerHandle } from "../clock/Clock";
 import { Clock } from "../clock/Clock";
 import styles from "./TimeWheelPicker.module.css";
@@ -27,10 +27,16 @@ export function TimeWheelPicker({
   onChanged: (time: WheelTime) => void;
 }) {
   const [time, setTime] = useState(initial);
+  // Each wheel changes its own part of the latest time: a wheel settling late (its timer made in
+  // an earlier draw) never puts back another wheel's earlier value.
+  const latest = useRef(initial);
   const hour12 = ((time.hour + 11) % 12) + 1;
   const pm = time.hour >= 12;
-  const change = (next: WheelTime) => {
-    if (next.hour === time.hour && next.minute === time.minute) return;
+  const change = (patch: (now: WheelTime) => WheelTime) => {
+    const now = latest.current;
+    const next = patch(now);
+    if (next.hour === now.hour && next.minute === now.minute) return;
+    latest.current = next;
     setTime(next);
     onChanged(next);
   };
@@ -42,19 +48,19 @@ export function TimeWheelPicker({
         label="hour"
         items={HOURS}
         index={hour12 - 1}
-        onIndex={(i) => change({ ...time, hour: to24(i + 1, pm) })}
+        onIndex={(i) => change((now) => ({ ...now, hour: to24(i + 1, now.hour >= 12) }))}
       />
       <Wheel
         label="minute"
         items={MINUTES}
         index={time.minute}
-        onIndex={(i) => change({ ...time, minute: i })}
+        onIndex={(i) => change((now) => ({ ...now, minute: i }))}
       />
       <Wheel
         label="period"
         items={periods}
         index={pm ? 1 : 0}
-        onIndex={(i) => change({ ...time, hour: to24(hour12, i === 1) })}
+        onIndex={(i) => change((now) => ({ ...now, hour: to24(((now.hour + 11) % 12) + 1, i === 1) }))}
       />
     </div>
   );
@@ -74,7 +80,9 @@ function Wheel({
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<TimerHandle | undefined>(undefined);
 
-  useEffect(() => {
+  // The wheel scrolls to its value in the commit itself: a settle of an earlier scroll must never
+  // read the position the value had before.
+  useLayoutEffect(() => {
     const element = list.current;
     if (element && Math.round(element.scrollTop / ROW) !== index) element.scrollTop = index * ROW;
   }, [index]);
@@ -112,7 +120,11 @@ function Wheel({
           role="option"
           aria-selected={i === index}
           className={styles.item}
-          onClick={() => pick(i)}
+          onClick={() => {
+            // A tapped value wins over the rest of a scroll still settling.
+            Clock.current.clearTimeout(settle.current);
+            pick(i);
+          }}
         >
           {item}
         </div>
