@@ -310,32 +310,44 @@ describe("selling gift cards", () => {
     expect(await soldCards()).toEqual([expect.objectContaining({ price: 50, value: 60 })]);
   });
 
-  test("in a single-sign-on session the price unlike the value is authorized by a manager's sign-on, whose token alone goes with the update", async () => {
-    await enforceManagerAuthorization();
-    await signInBySingleSignOn(page, module);
-    await hostCall(page, "center_change", { centerId: "2001" });
-    await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
-    await hostCall(page, "resetCacheData");
-    await page.evaluate(() => window.hostSession!.showRoute("/main"));
-    await mainShows(module, "Lumen Downtown");
-    await hostUpsell(page, "inv-107");
-    const editor = module.getByRole("region", { name: "Add items", exact: true });
-    const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
-    await catalogue.getByRole("tab", { name: "Gift cards" }).click();
-    const form = await priceUnlikeValue(catalogue);
+  test.each([
+    ["its token alone goes with the one update", false],
+    ["an expired token is a failed authorization, never sent again", true],
+  ])(
+    "in a single-sign-on session a manager signs on for a price unlike the value: %s",
+    async (_name, expired) => {
+      await enforceManagerAuthorization();
+      await signInBySingleSignOn(page, module);
+      await hostCall(page, "center_change", { centerId: "2001" });
+      await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
+      await hostCall(page, "resetCacheData");
+      await page.evaluate(() => window.hostSession!.showRoute("/main"));
+      await mainShows(module, "Lumen Downtown");
+      if (expired) await sandbox(platformUrl, "invoices/cards/expire-manager-tokens", {});
+      await hostUpsell(page, "inv-107");
+      const editor = module.getByRole("region", { name: "Add items", exact: true });
+      const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
+      await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+      const form = await priceUnlikeValue(catalogue);
 
-    const from = (await invoiceRequests()).length;
-    await form.getByRole("button", { name: "Add", exact: true }).click();
-    const panel = page.getByRole("region", { name: "Manager sign-on" });
-    const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
-    await signOnPage.getByLabel("User name").fill("rafael");
-    await signOnPage.getByLabel("Password").fill("demo-rafael");
-    await panel.getByRole("button", { name: "OK" }).click();
-    await form.waitFor({ state: "detached" });
-    // The employee signed in (sofia) is no manager: the sandbox took the manager's token.
-    const updates = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/Update");
-    expect(updates.map((r) => (r.body as { Authorization: unknown }).Authorization)).toEqual([null]);
-    expect(await soldCards()).toEqual([expect.objectContaining({ price: 50, value: 60 })]);
-    expect(await callsOf(page, "logoutUser")).toEqual([]);
-  });
+      const from = (await invoiceRequests()).length;
+      await form.getByRole("button", { name: "Add", exact: true }).click();
+      const panel = page.getByRole("region", { name: "Manager sign-on" });
+      const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
+      await signOnPage.getByLabel("User name").fill("rafael");
+      await signOnPage.getByLabel("Password").fill("demo-rafael");
+      await panel.getByRole("button", { name: "OK" }).click();
+      if (expired) {
+        await module.getByRole("status").filter({ hasText: "Authorization failed" }).waitFor();
+        await shot("card-sales-manager-token-expired");
+        expect(await form.getByRole("textbox", { name: "Price" }).inputValue()).toBe("50");
+      } else await form.waitFor({ state: "detached" });
+      // The employee signed in (sofia) is no manager: the sandbox took the manager's token, and a
+      // refused one is not sent again under the employee's session.
+      const updates = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/Update");
+      expect(updates.map((r) => (r.body as { Authorization: unknown }).Authorization)).toEqual([null]);
+      expect(await soldCards()).toEqual(expired ? [] : [expect.objectContaining({ price: 50, value: 60 })]);
+      expect(await callsOf(page, "logoutUser")).toEqual([]);
+    },
+  );
 });
