@@ -561,10 +561,12 @@ describe("a manager's approval", () => {
 describe("a request sent with a manager's token", () => {
   test.each([
     // The session's own 401 is renewed (the control that the renewal is wired here) ...
-    ["the session's token", null, ["updateInvoice", "renewToken"], ["bearer emp", "bearer emp"]],
-    // ... another person's is answered as it came: never renewed, never sent again as the employee.
-    ["a manager's token", "bearer boss", ["updateInvoice"], ["bearer boss"]],
-  ])("%s answered 401", async (_name, authToken, operations, authorizations) => {
+    ["the session's token", null, ["updateInvoice", "renewToken"], ["bearer emp", "bearer emp"], false],
+    // ... another person's is answered as it came: never renewed, never sent again as the employee,
+    // and said to be the authorization failing.
+    ["a manager's token", "bearer boss", ["updateInvoice"], ["bearer boss"], true],
+  ])("%s answered 401", async (_name, authToken, operations, authorizations, authorizationFailed) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     setNetworkLayerVariables({
       runsOnAndroid: () => true,
       getBaseUrl: () => `${API}/`,
@@ -583,6 +585,9 @@ describe("a request sent with a manager's token", () => {
     }
     expect(sent.map((r) => r.operation).slice(0, 2)).toEqual(operations);
     expect(requestsOf("updateInvoice").map((r) => r.authorization)).toEqual(authorizations);
+    expect(shown.mock.calls.some(([text]) => text === translate("authorizationFailed"))).toBe(
+      authorizationFailed,
+    );
   });
 });
 

@@ -146,7 +146,10 @@ export async function changeInvoice(
   await HeadUpLoading.show();
   try {
     if (!outcome.ok) {
-      saveFailed(m, failureText(outcome.failure));
+      // A manager's token refused is the manager's authorization failing (it is never renewed).
+      const refusedManager =
+        authToken != null && outcome.failure.kind === "status" && outcome.failure.status === 401;
+      saveFailed(m, refusedManager ? translate("authorizationFailed") : failureText(outcome.failure));
       return unchanged(m.invoice);
     }
     const stored = outcome.value.updatedInvoice;

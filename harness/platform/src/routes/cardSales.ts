@@ -50,15 +50,26 @@ export const soldCards = (context: PlatformContext): Row[] => context.store("sol
 export const isCardCodeFree = (context: PlatformContext, code: string): boolean =>
   code !== TAKEN_CARD_CODE && !soldCards(context).some((card) => card.code === code);
 
+const managers = (context: PlatformContext) =>
+  authState(context).settings.logins.filter((l) => l.role === "Manager");
+
+/** Whether the update is sent under a manager's session (a manager's sign-on token). */
+function byManagersSession(request: PlatformRequest, context: PlatformContext): boolean {
+  const session = requireSession(request, context);
+  return "token" in session && managers(context).some((l) => l.employeeId === session.employeeId);
+}
+
 /** Whether the update is a manager's: a demo manager's name and password in it, or a manager's session. */
 function byManager(request: PlatformRequest, context: PlatformContext): boolean {
   const given = asRow(asRow(request.json())?.Authorization);
-  const logins = authState(context).settings.logins.filter((l) => l.role === "Manager");
-  if (given && logins.some((l) => l.userName === given.UserName && l.password === given.Password))
+  if (given && managers(context).some((l) => l.userName === given.UserName && l.password === given.Password))
     return true;
-  const session = requireSession(request, context);
-  return "token" in session && logins.some((l) => l.employeeId === session.employeeId);
+  return byManagersSession(request, context);
 }
+
+/** Switched on by a test: a manager's sign-on token has expired, so an update under it is a 401. */
+const managerTokensExpired = (context: PlatformContext) =>
+  context.store("cardSaleManagerTokens", () => ({ expired: false }));
 
 const decoded = (text: unknown): string | null => {
   if (typeof text !== "string") return null;
@@ -74,6 +85,8 @@ const guestName = (guest: Row | null): string | null =>
 
 watchInvoiceUpdates({
   refusal({ request, sent, stored, context }) {
+    if (managerTokensExpired(context).expired && byManagersSession(request, context))
+      return { status: 401, message: "The manager's token has expired." };
     const invoice = settingsState(context).invoiceSettings;
     for (const { kind, card } of newCardLines(sent, stored)) {
       const code = String(card.Code ?? "");
@@ -115,12 +128,23 @@ watchInvoiceUpdates({
   },
 });
 
-afterInvoicesReset((context) => soldCards(context).splice(0));
+afterInvoicesReset((context) => {
+  soldCards(context).splice(0);
+  managerTokensExpired(context).expired = false;
+});
 
 export const cardSalesRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "__sandbox/invoices/cards",
     handle: (_request, context) => json({ cards: soldCards(context) }),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/invoices/cards/expire-manager-tokens",
+    handle: (_request, context) => {
+      managerTokensExpired(context).expired = true;
+      return json({ managerTokensExpired: true });
+    },
   },
 ];

@@ -547,7 +547,7 @@ export interface UpdateWatcher {
     sent: Row[];
     stored: Row[];
     context: PlatformContext;
-  }): string | null;
+  }): string | { status: number; message: string } | null;
   updated(update: { sent: Row[]; stored: Row[]; context: PlatformContext }): void;
 }
 
@@ -577,6 +577,8 @@ function updateInvoices(
     updateWatchers
       .map((w) => w.refusal({ request, sent, stored: targets as Row[], context }))
       .find((reason) => reason !== null);
+  if (typeof refused === "object" && refused !== null)
+    return json({ Message: refused.message }, refused.status);
   if (refused) return json({ CheckoutList: [], IsUpdated: false, Error: apiError(refused) });
   const before = targets.map((target) => copy(target!));
   const stored = sent.map((invoice, i) => {

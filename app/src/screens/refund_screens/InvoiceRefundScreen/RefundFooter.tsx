@@ -28,6 +28,41 @@ export function RefundStepper({ current }: { current: 1 | 2 }) {
   );
 }
 
+/**
+ * The bar under a refund step's totals: the step indicator, Cancel, and the step's forward button
+ * (inert without `onForward`).
+ */
+export function RefundStepBar({
+  step,
+  onCancel,
+  forward,
+  onForward,
+}: {
+  step: 1 | 2;
+  onCancel: () => void;
+  forward: string;
+  onForward: (() => void) | undefined;
+}) {
+  return (
+    <div className={styles.bar}>
+      <RefundStepper current={step} />
+      <div className={styles.buttons}>
+        <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={onCancel}>
+          {translate("cancelTitle")}
+        </BraeRaisedButton>
+        <BraeRaisedButton
+          backgroundColor="tabIndicator"
+          disabledColor="buttonDisableGrayColor"
+          elevation={0}
+          onPressed={onForward}
+        >
+          {forward}
+        </BraeRaisedButton>
+      </div>
+    </div>
+  );
+}
+
 export function RefundFooter({ controller }: { controller: InvoiceRefundController }) {
   const { choice, isKeyboardVisible } = useManager(controller.footer);
   // The center's columns are read once: every report draws the footer again.
@@ -79,22 +114,12 @@ export function RefundFooter({ controller }: { controller: InvoiceRefundControll
           </tr>
         </tbody>
       </table>
-      <div className={styles.bar}>
-        <RefundStepper current={1} />
-        <div className={styles.buttons}>
-          <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={() => controller.goBack()}>
-            {translate("cancelTitle")}
-          </BraeRaisedButton>
-          <BraeRaisedButton
-            backgroundColor="tabIndicator"
-            disabledColor="buttonDisableGrayColor"
-            elevation={0}
-            onPressed={canProceed ? () => controller.proceed() : undefined}
-          >
-            {translate("nextText")}
-          </BraeRaisedButton>
-        </div>
-      </div>
+      <RefundStepBar
+        step={1}
+        onCancel={() => controller.goBack()}
+        forward={translate("nextText")}
+        onForward={canProceed ? () => controller.proceed() : undefined}
+      />
     </footer>
   );
 }
