@@ -577,9 +577,10 @@ export class BraeDecimal {
     const symbol = CultureHolder.current.getCurrencySymbol(isReceipt);
     const digits = this.numRoundingDigits;
     const fixed = this.fixedText(digits);
+    const format = currencyFormat(CultureHolder.current.getEmployeeCulture(), digits);
+    if (format === null) return symbol + fixed;
     try {
-      const culture = CultureHolder.current.getEmployeeCulture();
-      return currencyFormat(culture, digits)
+      return format
         .formatToParts(fixed as Intl.StringNumericLiteral)
         .map((part) => (part.type === "currency" ? symbol : part.value))
         .join("")
@@ -672,24 +673,33 @@ export class BraeDecimal {
   }
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
+/** The formats made so far; null for a culture without locale data (asked once, not at each call). */
+const formats = new Map<string, Intl.NumberFormat | null>();
 
-/** The culture's currency format with `digits` fraction digits; throws for a culture without locale data. */
-function currencyFormat(culture: string, digits: number): Intl.NumberFormat {
+/** The culture's currency format with `digits` fraction digits; null for a culture without locale data. */
+function currencyFormat(culture: string, digits: number): Intl.NumberFormat | null {
   const key = `${culture}|${digits}`;
   let format = formats.get(key);
-  if (!format) {
-    if (Intl.NumberFormat.supportedLocalesOf(culture).length === 0) {
-      throw new RangeError(`No locale data for "${culture}"`);
-    }
-    format = new Intl.NumberFormat(culture, {
-      style: "currency",
-      currency: "USD",
-      currencyDisplay: "symbol",
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
+  if (format === undefined) {
+    format = supportsLocale(culture)
+      ? new Intl.NumberFormat(culture, {
+          style: "currency",
+          currency: "USD",
+          currencyDisplay: "symbol",
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+        })
+      : null;
     formats.set(key, format);
   }
   return format;
+}
+
+/** Whether the runtime has locale data for the culture; false for a tag it cannot read. */
+function supportsLocale(culture: string): boolean {
+  try {
+    return Intl.NumberFormat.supportedLocalesOf(culture).length > 0;
+  } catch {
+    return false;
+  }
 }
