@@ -1,18 +1,13 @@
 // The refund's payment step: the prepaid card or the standard tenders with their rows, the amounts
 // to refund beside what the rows refund, and Cancel and Refund.
-import {
-  BraeRaisedButton,
-  ComponentLoadingWidget,
-  useManager,
-  type BraeDecimal,
-} from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, useManager, type BraeDecimal } from "@halvex/models_repository_component";
 import { useEffect, useState, type CSSProperties } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
 import { RefundPaymentsMainModel } from "../../../Models/RefundPaymentsMainModel";
 import type { AppNavigationState } from "../../MainScreen/AppNavigationState";
-import { RefundStepper } from "../InvoiceRefundScreen/RefundFooter";
+import { RefundStepBar } from "../InvoiceRefundScreen/RefundFooter";
 import { InvRefundPaymentMethodsListItem } from "../InvRefundPaymentMethodsListItem/InvRefundPaymentMethodsListItem";
 import {
   shownParts,
@@ -96,22 +91,12 @@ function Footer({
           </button>
         </p>
       ) : null}
-      <div className={refundStyles.bar}>
-        <RefundStepper current={2} />
-        <div className={refundStyles.buttons}>
-          <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={() => controller.cancel()}>
-            {translate("cancelTitle")}
-          </BraeRaisedButton>
-          <BraeRaisedButton
-            backgroundColor="tabIndicator"
-            disabledColor="buttonDisableGrayColor"
-            elevation={0}
-            onPressed={controller.canRefund ? () => controller.refund() : undefined}
-          >
-            {translate("refund")}
-          </BraeRaisedButton>
-        </div>
-      </div>
+      <RefundStepBar
+        current={2}
+        nextText={translate("refund")}
+        onCancel={() => controller.cancel()}
+        onNext={controller.canRefund ? () => controller.refund() : undefined}
+      />
     </footer>
   );
 }

@@ -1,7 +1,7 @@
 // The item step's footer: the refund columns the center enables (all four amounts always count in
 // the total), the step indicator, Cancel and Next.
 import { BraeRaisedButton, useManager } from "@halvex/models_repository_component";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { currentRefundFacts } from "../refundFacts";
@@ -32,6 +32,8 @@ export function RefundFooter({ controller }: { controller: InvoiceRefundControll
   const { choice, isKeyboardVisible } = useManager(controller.footer);
   // The center's columns are read once: every report draws the footer again.
   const [facts] = useState(currentRefundFacts);
+  const goBack = useCallback(() => controller.goBack(), [controller]);
+  const proceed = useCallback(() => controller.proceed(), [controller]);
   if (isKeyboardVisible) return null;
   const settings = AppSettings.getSharedInstance();
   const t = choice.totals;
@@ -79,22 +81,42 @@ export function RefundFooter({ controller }: { controller: InvoiceRefundControll
           </tr>
         </tbody>
       </table>
-      <div className={styles.bar}>
-        <RefundStepper current={1} />
-        <div className={styles.buttons}>
-          <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={() => controller.goBack()}>
-            {translate("cancelTitle")}
-          </BraeRaisedButton>
-          <BraeRaisedButton
-            backgroundColor="tabIndicator"
-            disabledColor="buttonDisableGrayColor"
-            elevation={0}
-            onPressed={canProceed ? () => controller.proceed() : undefined}
-          >
-            {translate("nextText")}
-          </BraeRaisedButton>
-        </div>
-      </div>
+      <RefundStepBar
+        current={1}
+        nextText={translate("nextText")}
+        onCancel={goBack}
+        onNext={canProceed ? proceed : undefined}
+      />
     </footer>
   );
 }
+
+/**
+ * The steps and the two buttons of a refund step's footer; Next is disabled without `onNext`.
+ * Drawn again only when one of them changes, not at each key typed in the rows.
+ */
+export const RefundStepBar = memo(function RefundStepBar(props: {
+  current: 1 | 2;
+  nextText: string;
+  onCancel: () => void;
+  onNext: (() => void) | undefined;
+}) {
+  return (
+    <div className={styles.bar}>
+      <RefundStepper current={props.current} />
+      <div className={styles.buttons}>
+        <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={props.onCancel}>
+          {translate("cancelTitle")}
+        </BraeRaisedButton>
+        <BraeRaisedButton
+          backgroundColor="tabIndicator"
+          disabledColor="buttonDisableGrayColor"
+          elevation={0}
+          onPressed={props.onNext}
+        >
+          {props.nextText}
+        </BraeRaisedButton>
+      </div>
+    </div>
+  );
+});
