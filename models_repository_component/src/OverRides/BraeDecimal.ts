@@ -85,6 +85,11 @@ function withSeparator(text: string): string {
   return sep === "." ? text : text.replace(".", sep);
 }
 
+// Set by `BraeDecimal`, which alone reads a value's parts, for `DecimalSum`.
+/** Adds count × value to the sum's numbers; false where the term would leave them. */
+let addSmallTerm: (sum: DecimalSum, value: BraeDecimal, count: number) => boolean;
+let smallValue: (small: number, scale: number) => BraeDecimal;
+
 /**
  * An exact rational amount. Values with a power-of-ten denominator (everything read from text)
  * are kept as `n / 10^scale` so sums, products and comparisons need no gcd; other quotients are
@@ -320,6 +325,31 @@ export class BraeDecimal {
       if (n / power === value) return BraeDecimal.smallDecimal(n, scale);
     }
     return null;
+  }
+
+  /**
+   * A running sum of values and whole multiples of them: the same value as adding up the products
+   * one by one, without making a value at each step while the figures fit in numbers (totals of
+   * many lines).
+   */
+  static sum(): DecimalSum {
+    return new DecimalSum();
+  }
+
+  static {
+    addSmallTerm = (sum, value, count) => {
+      if (value.big !== null || value.scale < 0) return false;
+      const term = value.small * count;
+      const scale = sum.scale;
+      const a = value.scale > scale ? timesPow10(sum.small, value.scale - scale) : sum.small;
+      const b = value.scale < scale ? timesPow10(term, scale - value.scale) : term;
+      const total = a + b;
+      if (!Number.isSafeInteger(term) || !Number.isSafeInteger(total)) return false;
+      sum.small = total + 0;
+      if (value.scale > scale) sum.scale = value.scale;
+      return true;
+    };
+    smallValue = (small, scale) => BraeDecimal.smallDecimal(small, scale);
   }
 
   // --- arithmetic ---
@@ -701,5 +731,28 @@ function supportsLocale(culture: string): boolean {
     return Intl.NumberFormat.supportedLocalesOf(culture).length > 0;
   } catch {
     return false;
+  }
+}
+
+/**
+ * A running sum (`BraeDecimal.sum()`): small / 10^scale while every term fits in numbers, then
+ * an exact value. A count that is not a safe integer throws, as `BraeDecimal.fromInt` does.
+ */
+export class DecimalSum {
+  small = 0;
+  scale = 0;
+  #exact: BraeDecimal | null = null;
+
+  /** Adds `count` times the value (once by default). */
+  add(value: BraeDecimal, count = 1): this {
+    if (this.#exact === null && Number.isSafeInteger(count) && addSmallTerm(this, value, count)) return this;
+    const before = this.#exact ?? smallValue(this.small, this.scale);
+    this.#exact = before.add(count === 1 ? value : value.multiply(BraeDecimal.fromInt(count)));
+    return this;
+  }
+
+  /** The sum so far. */
+  get value(): BraeDecimal {
+    return this.#exact ?? smallValue(this.small, this.scale);
   }
 }
