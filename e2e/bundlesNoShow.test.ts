@@ -2,6 +2,7 @@ import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
+  moduleShots,
   invoiceRequestsSince,
   openBook,
   openOliviasInvoice,
@@ -17,8 +18,7 @@ beforeEach(() => {
   ({ page, module } = simulator);
 });
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = moduleShots(simulator);
 
 /** The bundled-products panel of a catalogue package, opened from its row's add. */
 async function openBundle(catalogue: Locator, name: string): Promise<Locator> {

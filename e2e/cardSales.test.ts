@@ -2,14 +2,16 @@ import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
+  moduleShots,
   invoiceRequestsSince,
   openOliviasInvoice,
   openStoredInvoice,
+  hostUpsell,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { typeOnKeypad } from "./support/keypad";
-import { sandbox } from "./support/session";
+import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -19,8 +21,7 @@ beforeEach(() => {
   ({ page, module } = simulator);
 });
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = moduleShots(simulator);
 
 interface SoldCard {
   code: string;
@@ -60,6 +61,28 @@ async function giftCardTab() {
   await total("$40.00").waitFor();
   await catalogue.getByRole("tab", { name: "Gift cards" }).click();
   return { editor, summary, catalogue, total };
+}
+
+/** Custom cards may sell at a price unlike their value, with a manager's authorization. */
+const enforceManagerAuthorization = () =>
+  sandbox(platformUrl, "settings", {
+    invoiceSettings: {
+      auto_generate_giftcard_number: true,
+      allow_gift_cards_with_different_price_and_value: true,
+      enforce_manager_authorization_for_giftcard: true,
+    },
+  });
+
+/** The custom card's form with its generated number, a price of $50.00 and a value of $60.00. */
+async function priceUnlikeValue(catalogue: Locator): Promise<Locator> {
+  await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+  const form = module.getByRole("dialog", { name: "Custom amount" });
+  await expect.poll(() => form.getByRole("textbox", { name: "Card number" }).inputValue()).toMatch(/^GC-/);
+  await keypad(form.getByRole("textbox", { name: "Price" }), "50");
+  const value = form.getByRole("textbox", { name: "Value" });
+  await typeOnKeypad(module, value, "60", { clear: true });
+  await expect.poll(() => value.inputValue()).toBe("60");
+  return form;
 }
 
 describe("selling gift cards", () => {
@@ -180,6 +203,34 @@ describe("selling gift cards", () => {
     await expect.poll(() => eCard.isChecked()).toBe(true);
   });
 
+  test("a scanned number already taken is refused with the number; a free one takes the card number's place", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
+    const { catalogue } = await giftCardTab();
+    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    const number = form.getByRole("textbox", { name: "Card number" });
+    await expect.poll(() => number.inputValue()).toMatch(/^GC-/);
+    const generated = await number.inputValue();
+    const camera = page.getByRole("dialog", { name: "Camera" });
+    const scan = async (code: string) => {
+      await form.getByRole("button", { name: "Scan", exact: true }).click();
+      await camera.getByRole("textbox", { name: "Barcode to scan" }).fill(code);
+      await camera.getByRole("button", { name: "Scan typed code" }).click();
+      await camera.waitFor({ state: "detached" });
+    };
+
+    await scan("TAKEN1");
+    await module
+      .getByRole("status")
+      .filter({ hasText: "The card number TAKEN1 is not available." })
+      .waitFor();
+    await shot("card-sales-scan-taken");
+    expect(await number.inputValue()).toBe(generated);
+
+    await scan("GC-SCAN-77");
+    await expect.poll(() => number.inputValue()).toBe("GC-SCAN-77");
+  });
+
   test("a locked invoice refuses the card; the form keeps its entries", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
     const { editor } = await openStoredInvoice(page, module, "inv-2100");
@@ -241,25 +292,9 @@ describe("selling gift cards", () => {
   });
 
   test("a price unlike the value with authorization enforced: the manager's approval goes with the update, masked in the log", async () => {
-    await sandbox(platformUrl, "settings", {
-      invoiceSettings: {
-        auto_generate_giftcard_number: true,
-        allow_gift_cards_with_different_price_and_value: true,
-        enforce_manager_authorization_for_giftcard: true,
-      },
-    });
+    await enforceManagerAuthorization();
     const { catalogue, total } = await giftCardTab();
-    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
-    const form = module.getByRole("dialog", { name: "Custom amount" });
-    await expect.poll(() => form.getByRole("textbox", { name: "Card number" }).inputValue()).toMatch(/^GC-/);
-    await keypad(form.getByRole("textbox", { name: "Price" }), "50");
-    const value = form.getByRole("textbox", { name: "Value" });
-    await value.click();
-    const pad = module.getByRole("group", { name: "Keypad" });
-    await pad.getByRole("button", { name: "Clear" }).click();
-    for (const key of "60") await pad.getByRole("button", { name: key, exact: true }).click();
-    await pad.getByRole("button", { name: "Done" }).click();
-    await expect.poll(() => value.inputValue()).toBe("60");
+    const form = await priceUnlikeValue(catalogue);
     const from = (await invoiceRequests()).length;
     await form.getByRole("button", { name: "Add", exact: true }).click();
     const dialog = module.getByRole("region", { name: "Authorization" });
@@ -273,5 +308,34 @@ describe("selling gift cards", () => {
     // The manager's approval went with the one update; the log masks it whole.
     expect(updates.map((r) => (r.body as { Authorization: unknown }).Authorization)).toEqual(["***"]);
     expect(await soldCards()).toEqual([expect.objectContaining({ price: 50, value: 60 })]);
+  });
+
+  test("in a single-sign-on session the price unlike the value is authorized by a manager's sign-on, whose token alone goes with the update", async () => {
+    await enforceManagerAuthorization();
+    await signInBySingleSignOn(page, module);
+    await hostCall(page, "center_change", { centerId: "2001" });
+    await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
+    await hostCall(page, "resetCacheData");
+    await page.evaluate(() => window.hostSession!.showRoute("/main"));
+    await mainShows(module, "Lumen Downtown");
+    await hostUpsell(page, "inv-107");
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
+    await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+    const form = await priceUnlikeValue(catalogue);
+
+    const from = (await invoiceRequests()).length;
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    const panel = page.getByRole("region", { name: "Manager sign-on" });
+    const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
+    await signOnPage.getByLabel("User name").fill("rafael");
+    await signOnPage.getByLabel("Password").fill("demo-rafael");
+    await panel.getByRole("button", { name: "OK" }).click();
+    await form.waitFor({ state: "detached" });
+    // The employee signed in (sofia) is no manager: the sandbox took the manager's token.
+    const updates = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/Update");
+    expect(updates.map((r) => (r.body as { Authorization: unknown }).Authorization)).toEqual([null]);
+    expect(await soldCards()).toEqual([expect.objectContaining({ price: 50, value: 60 })]);
+    expect(await callsOf(page, "logoutUser")).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
-import { invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { invoiceRequests, moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -17,8 +17,7 @@ beforeEach(async () => {
   await sandboxControl(platformUrl, "cloudTerminal/reset");
 });
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/cardTender-${name}.png` });
+const shot = moduleShots(simulator, "cardTender-");
 
 interface Counts {
   initialises: number;
@@ -32,17 +31,9 @@ const ledgerOf = async (invoiceId: string): Promise<Counts | undefined> =>
     }
   ).invoices[invoiceId];
 
-/** "Take payment" on Olivia Chen's hydrating facial (inv-302, $95.00 due), then the card tab. */
+/** The card tab of the payment screen of Olivia Chen's hydrating facial (inv-302, $95.00 due). */
 async function takeCardPayment() {
-  const scheduler = await openBook(page, module);
-  await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
-  await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
-  const registers = module.getByRole("dialog", { name: "Select cash register" });
-  const payment = module.getByRole("region", { name: "Payment", exact: true });
-  const notes = module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
-  await registers.or(notes).first().waitFor();
-  if (await registers.isVisible()) await registers.getByRole("button", { name: "Select" }).first().click();
-  await notes.getByRole("button", { name: "OK" }).click();
+  const payment = await payOliviasFacial(page, module);
   await payment.getByRole("tab", { name: "Credit/Debit" }).click();
   const tender = payment.getByRole("region", { name: "Credit/Debit" });
   await tender.waitFor();

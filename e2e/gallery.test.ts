@@ -1,25 +1,23 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { launchChromium } from "./support/browser";
 import { baseUrl, platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall } from "./support/session";
+import { useSharedPage } from "./support/sharedPage";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
+const shared = useSharedPage({
+  path: "harness/gallery/index.html",
+  ready: "#mirror",
+  viewport: { width: 1280, height: 900 },
   // Detaches, e-mails and signatures of an earlier run would change what the flows see.
-  await sandboxControl(platformUrl, "controls/reset");
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.on("pageerror", (error) => console.error("gallery page error:", error.message));
-  await page.goto(`${baseUrl}/harness/gallery/index.html`);
-  await page.waitForSelector("#mirror");
+  before: () => sandboxControl(platformUrl, "controls/reset"),
 });
-afterAll(() => browser?.close());
+let page: Page;
+beforeEach(() => {
+  page = shared.page;
+});
 
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/gallery-${name}.png` });
 const button = (name: string) => page.getByRole("button", { name, exact: true });
@@ -376,7 +374,10 @@ describe("the card payment's signature and receipt", () => {
   });
 
   test("on a screen of pixel ratio 2 the PNG is still the surface's logical size", async () => {
-    const sharp = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2 });
+    const sharp = await shared.browser.newPage({
+      viewport: { width: 1280, height: 900 },
+      deviceScaleFactor: 2,
+    });
     try {
       await sharp.goto(`${baseUrl}/harness/gallery/index.html`);
       await sharp.getByRole("button", { name: "Sign for the payment", exact: true }).click();

@@ -1,23 +1,20 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchChromium } from "./support/browser";
-import { baseUrl } from "./support/servers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { useSharedPage } from "./support/sharedPage";
 import { motionSettled } from "./support/motion";
 
 const shots = new URL("./screenshots/", import.meta.url).pathname;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${baseUrl}/harness/kit/index.html`);
-  await page.waitForSelector("#calendars");
+const shared = useSharedPage({
+  path: "harness/kit/index.html",
+  ready: "#calendars",
+  viewport: { width: 1280, height: 900 },
+  before: async () => void mkdirSync(shots, { recursive: true }),
 });
-afterAll(() => browser?.close());
+let page: Page;
+beforeEach(() => {
+  page = shared.page;
+});
 
 const section = (id: string) => page.locator(`section#${id}`);
 const shoot = (id: string, name = id) => section(id).screenshot({ path: `${shots}kit-${name}.png` });

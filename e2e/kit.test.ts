@@ -1,20 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchChromium } from "./support/browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { useSharedPage } from "./support/sharedPage";
 import { motionSettled } from "./support/motion";
-import { baseUrl } from "./support/servers";
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.on("pageerror", (error) => console.error("kit page error:", error.message));
-  await page.goto(`${baseUrl}/harness/kit/index.html`);
-  await page.waitForSelector("#palette");
+const shared = useSharedPage({
+  path: "harness/kit/index.html",
+  ready: "#palette",
+  viewport: { width: 1280, height: 800 },
 });
-afterAll(() => browser?.close());
+let page: Page;
+beforeEach(() => {
+  page = shared.page;
+});
 
 /** The toast's text now, or null when none is shown (never waits). */
 const toastText = () => page.evaluate(() => document.querySelector("[role=status]")?.textContent ?? null);

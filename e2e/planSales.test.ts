@@ -2,6 +2,7 @@ import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
+  moduleShots,
   invoiceRequestsSince,
   openStoredInvoice,
   useInvoiceSimulator,
@@ -17,8 +18,7 @@ beforeEach(() => {
   ({ page, module } = simulator);
 });
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+const shot = moduleShots(simulator);
 
 const savingGateway = () =>
   sandbox(platformUrl, "settings", {

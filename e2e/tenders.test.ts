@@ -2,19 +2,26 @@
 // drawer, a gift card refused for its balance and then chosen in the available cards dialog, the
 // automatic close when nothing is left; a double tap, a 500 and a payment booked but never
 // answered; a check with its date.
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
-import { invoiceRequests, invoiceRequestsSince, openBook, useInvoiceSimulator } from "./support/invoices";
+import {
+  invoiceRequests,
+  moduleShots,
+  invoiceRequestsSince,
+  openBook,
+  payOliviasFacial,
+  useInvoiceSimulator,
+} from "./support/invoices";
+import { typeOnKeypad } from "./support/keypad";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
 beforeEach(() => ({ page, module } = simulator));
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/tenders-${name}.png` });
+const shot = moduleShots(simulator, "tenders-");
 const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
 const payments = async (from = 0) =>
   (await invoiceRequestsSince(from)).filter(
@@ -22,30 +29,15 @@ const payments = async (from = 0) =>
   );
 const drawerOpenings = () => page.evaluate(() => [...window.hostDevices!.drawerOpenings]);
 
-/** "Take payment" on Olivia Chen's hydrating facial (inv-302, $95.00 due); her payment note is closed. */
+/** The payment screen of Olivia Chen's hydrating facial (inv-302, $95.00 due). */
 async function takePayment() {
-  const scheduler = await openBook(page, module);
-  await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
-  await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
-  const registers = module.getByRole("dialog", { name: "Select cash register" });
-  const payment = module.getByRole("region", { name: "Payment", exact: true });
-  const notes = module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
-  await registers.or(notes).first().waitFor();
-  if (await registers.isVisible()) await registers.getByRole("button", { name: "Select" }).first().click();
-  await notes.getByRole("button", { name: "OK" }).click();
+  const payment = await payOliviasFacial(page, module);
   await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
   return payment;
 }
 
 /** Types an amount on the keypad of a field of the entries panel. */
-async function typeInto(field: ReturnType<Frame["getByRole"]>, digits: string) {
-  await field.click();
-  const keypad = module.getByRole("group", { name: "Keypad" });
-  for (const key of ["Clear", ...digits])
-    await keypad.getByRole("button", { name: key, exact: true }).click();
-  await keypad.getByRole("button", { name: "Done" }).click();
-  await keypad.waitFor({ state: "detached" });
-}
+const typeInto = (field: Locator, digits: string) => typeOnKeypad(module, field, digits, { clear: true });
 
 describe("the tenders", () => {
   test("the receptionist's road: cash with change, a gift card refused then chosen, the automatic close", async () => {

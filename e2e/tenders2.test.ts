@@ -1,17 +1,19 @@
 // The donations panel, the loyalty points tender and the membership tender through the host
 // simulator: a donation shared out from the entries panel's link, a group's donation to one
 // guest, points redeemed with the guest's code and membership credit paid within its limit.
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import {
   type InvoiceRequest,
   invoiceRequests,
+  moduleShots,
   invoiceRequestsSince,
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { typeOnKeypad } from "./support/keypad";
 
 // Every flow starts from the demo invoices, the demo settings and the guests' unspent points.
 const simulator = useInvoiceSimulator({ resetSettings: true });
@@ -19,8 +21,7 @@ let page: Page;
 let module: Frame;
 beforeEach(() => ({ page, module } = simulator));
 
-const shot = (name: string) =>
-  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/tenders2-${name}.png` });
+const shot = moduleShots(simulator, "tenders2-");
 const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
 const donationCalls = async (from: number) =>
   (await invoiceRequestsSince(from))
@@ -33,15 +34,8 @@ const redemptions = async () =>
     (r) => r.path.endsWith("/payments/loyalty_points"),
   );
 
-/** Types digits on the open keypad, then closes it with Done. */
-async function typeOnKeypad(field: ReturnType<Frame["getByRole"]>, digits: string) {
-  await field.click();
-  const keypad = module.getByRole("group", { name: "Keypad" });
-  for (const key of ["Clear", ...digits])
-    await keypad.getByRole("button", { name: key, exact: true }).click();
-  await keypad.getByRole("button", { name: "Done" }).click();
-  await keypad.waitFor({ state: "detached" });
-}
+/** Types digits on a field's keypad, then closes it with Done. */
+const typeDigits = (field: Locator, digits: string) => typeOnKeypad(module, field, digits, { clear: true });
 
 /** The payment screen of a stored invoice, with donations switched on. */
 async function payStored(invoiceId: string) {
@@ -85,7 +79,7 @@ describe("the donations panel", () => {
     await toast("Please enter a cause, a provider and an amount above zero").waitFor();
     expect(await panel.getByRole("listitem").count()).toBe(1);
 
-    await typeOnKeypad(row.getByRole("textbox", { name: "Amount" }), "10");
+    await typeDigits(row.getByRole("textbox", { name: "Amount" }), "10");
     await panel.getByText("Assigned amount: $10.00").waitFor();
     const from = (await invoiceRequests()).length;
     await panel.getByRole("button", { name: "Save" }).click();
@@ -119,7 +113,7 @@ describe("the donations panel", () => {
     const row = panel.getByRole("listitem", { name: "Donation 1" });
     await row.getByText("Jonas Berg").waitFor();
     await shot("group-donation");
-    await typeOnKeypad(row.getByRole("textbox", { name: "Amount" }), "15");
+    await typeDigits(row.getByRole("textbox", { name: "Amount" }), "15");
     const from = (await invoiceRequests()).length;
     await panel.getByRole("button", { name: "Save" }).click();
     await toast("Updated successfully").waitFor();
@@ -184,7 +178,7 @@ describe("points and membership credit", () => {
     await tender.getByText("The amount cannot be more than $30.00").waitFor();
     expect(await tender.getByRole("button", { name: /^Pay / }).isDisabled()).toBe(true);
     await shot("membership-limit");
-    await typeOnKeypad(tender.getByRole("textbox", { name: "Amount to pay" }), "30");
+    await typeDigits(tender.getByRole("textbox", { name: "Amount to pay" }), "30");
     const pay = tender.getByRole("button", { name: "Pay $30.00" });
     await expect.poll(() => pay.isEnabled()).toBe(true);
     const from = (await invoiceRequests()).length;

@@ -454,6 +454,7 @@ export { AmountToRefund, RefundPaymentsMainModel } from "./Models/RefundPayments
 export { InvoiceRefundBloc } from "./screens/refund_screens/InvoiceRefundBloc";
 export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
 export { benefitTotals, tipBase } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
+export { SEARCH_PAUSE_MS, searchAfterPause } from "./screens/UpsellScreens/GiftCards/searchAfterPause";
 export type { BenefitEntry } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
 export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";

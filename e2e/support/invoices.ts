@@ -1,4 +1,4 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, onTestFailed } from "vitest";
 import { bookPage, sandboxControl } from "./book";
 import { handOver, mainShows, sandbox } from "./session";
@@ -27,6 +27,12 @@ export function useInvoiceSimulator({ resetSettings = false }: { resetSettings?:
   });
   return simulator;
 }
+
+/** Pictures of the module's frame in the current test, saved as `e2e/screenshots/<prefix><name>.png`. */
+export const moduleShots =
+  (simulator: Simulator, prefix = "") =>
+  (name: string) =>
+    simulator.page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${prefix}${name}.png` });
 
 export interface InvoiceRequest {
   method: string;
@@ -88,7 +94,22 @@ export async function openBook(page: Page, module: Frame): Promise<Frame> {
   return scheduler;
 }
 
-/** Olivia Chen's blow-dry invoice opened in the editor from the book's details. */
+/**
+ * "Take payment" on Olivia Chen's hydrating facial from the book (inv-302, $95.00 due): a cash
+ * register chosen where one is asked for, her payment note closed. Gives the payment screen.
+ */
+export async function payOliviasFacial(page: Page, module: Frame): Promise<Locator> {
+  const scheduler = await openBook(page, module);
+  await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
+  const registers = module.getByRole("dialog", { name: "Select cash register" });
+  const notes = module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
+  await registers.or(notes).first().waitFor();
+  if (await registers.isVisible()) await registers.getByRole("button", { name: "Select" }).first().click();
+  await notes.getByRole("button", { name: "OK" }).click();
+  return module.getByRole("region", { name: "Payment", exact: true });
+}
+
 /** Opens invoice editing for a stored invoice as the native app does, after a fresh hand-over. */
 export async function openStoredInvoice(
   page: Page,

@@ -396,6 +396,11 @@ export {
   InvoiceStatus,
   invoiceStatusCodes,
 } from "./ModelEnums/InvoiceEnums";
+export {
+  isChequePaymentType,
+  MembershipPaymentType,
+  membershipPaymentTypeKeys,
+} from "./ModelEnums/MembershipPaymentType";
 export { MembershipStatusView } from "./ModelEnums/MembershipStatusView";
 export type { MemberOf } from "./ModelEnums/defineEnum";
 export { defineEnum } from "./ModelEnums/defineEnum";

@@ -124,17 +124,7 @@ export const surchargeCardBrandCodes = codeTable<SurchargeFeeCardBrand, "Others"
   "Others",
 );
 
-export const MembershipPaymentType = defineEnum("MembershipPaymentType", [
-  "cash",
-  "offlineCC",
-  "offlineCheck",
-  "onlineCC",
-  "onlineCheck",
-  "custom",
-  "customCC",
-  "customDD",
-]);
-export type MembershipPaymentType = MemberOf<typeof MembershipPaymentType>;
+export { MembershipPaymentType } from "@halvex/models_repository_component";
 
 export const TransactionSource = defineEnum("TransactionSource", ["mobilePOS", "web"]);
 export type TransactionSource = MemberOf<typeof TransactionSource>;

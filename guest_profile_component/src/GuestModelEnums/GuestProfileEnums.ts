@@ -1,5 +1,12 @@
 // The guest profile's plain enumerations and the texts some of them show.
-import { defineEnum, type JsonMap, type MemberOf } from "@halvex/models_repository_component";
+import {
+  defineEnum,
+  isChequePaymentType,
+  type JsonMap,
+  type MemberOf,
+  MembershipPaymentType,
+  membershipPaymentTypeKeys,
+} from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { memberNames, toLocalized } from "../GuestHelpingMethods";
@@ -193,19 +200,7 @@ export type WaiveType = MemberOf<typeof WaiveType>;
 export const WaiveCollectionType = defineEnum("WaiveCollectionType", ["regular", "annual"]);
 export type WaiveCollectionType = MemberOf<typeof WaiveCollectionType>;
 
-/** How a membership's recurring payments are taken; the code is the position. */
-export const MembershipPaymentType = defineEnum("MembershipPaymentType", [
-  "cash",
-  "offlineCC",
-  "offlineCheck",
-  "onlineCC",
-  "onlineCheck",
-  "custom",
-  "customCC",
-  "customDD",
-  "na",
-]);
-export type MembershipPaymentType = MemberOf<typeof MembershipPaymentType>;
+export { MembershipPaymentType };
 
 /** The center's custom label for checks, else the translated "chequeTitle". */
 function checkLabel(): string {
@@ -215,21 +210,10 @@ function checkLabel(): string {
   return typeof label === "string" && label !== "" ? label : toLocalized("chequeTitle");
 }
 
-const PAYMENT_TYPE_KEYS: Record<MembershipPaymentType, GuestTextKey> = {
-  cash: "cashTitle",
-  offlineCC: "offlineCreditCardText",
-  offlineCheck: "offlineCheckText",
-  onlineCC: "onlineCreditcardText",
-  onlineCheck: "onlineCheckText",
-  custom: "customTitle",
-  customCC: "customCreditCardText",
-  customDD: "customDebitCardText",
-  na: "naText",
-};
 export const MembershipPaymentTypeExtension = {
   getDisplayName(type: MembershipPaymentType): string {
-    const text = toLocalized(PAYMENT_TYPE_KEYS[type]);
-    return type === "offlineCheck" || type === "onlineCheck" ? sprintf(text, checkLabel()) : text;
+    const text = toLocalized(membershipPaymentTypeKeys[type]);
+    return isChequePaymentType(type) ? sprintf(text, checkLabel()) : text;
   },
 };
 

@@ -3,7 +3,6 @@
 // open invoice. After an add the form starts over with fresh defaults; a refused add keeps it.
 import {
   Clock,
-  CustomDateToolTipPicker,
   CustomToast,
   DateTime,
   ErrorMessageBox,
@@ -12,14 +11,13 @@ import {
   LoadingScreen,
   NotificationCenter,
   TimeManager,
-  formatDate,
 } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import type { CardExpiry } from "../../ModelEnums/CardExpiry";
-import { isAfterToday, readAmount } from "../../SupportingModelExtensions/cardSaleRules";
+import { readAmount } from "../../SupportingModelExtensions/cardSaleRules";
 import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
 import { translate } from "../../localization/AppLocalizations";
 import { useSingleFlight } from "../useSingleFlight";
@@ -37,7 +35,9 @@ import {
   prepaidPriceRoad,
   prepaidValueOf,
 } from "./PrepaidCardFormModel";
+import { ExpiryDateOrDays, SaleNotes } from "./CardSaleFields";
 import { KeypadField, Labelled } from "./SaleField";
+import saleStyles from "./SaleField.module.css";
 import styles from "./PrepaidCards.module.css";
 
 /** The settings of a prepaid-card sale as the session holds them now. */
@@ -153,8 +153,6 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
   });
 
   const now = TimeManager.shared.getCurrentTime();
-  const expiryPast =
-    form.cardExpiry === "expiresOnSpecific" && form.expiryDate != null && !isAfterToday(form.expiryDate, now);
   return (
     <form
       className={styles.form}
@@ -191,7 +189,7 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
         <Labelled label={translate("cardNumberTitle")}>
           <button
             type="button"
-            className={styles.cardNumber}
+            className={saleStyles.picker}
             aria-label={`${translate("cardNumberTitle")} ${form.fields.cardNumber}`.trim()}
             onClick={() => {
               postItemDetails();
@@ -220,38 +218,18 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
         )}
       </div>
       <div className={styles.pair}>
-        {form.cardExpiry === "expiresOnSpecific" ? (
-          <Labelled label={translate("defineDateTitle")}>
-            <CustomDateToolTipPicker
-              firstDate={now.add({ days: 1 })}
-              lastDate={DateTime.local(now.year + 100, 1, 1)}
-              initialDate={form.expiryDate ?? now.add({ days: 1 })}
-              currentDate={now}
-              onDateChanged={(expiryDate) => setForm((state) => ({ ...state, expiryDate }))}
-            >
-              <span className={styles.picker} aria-label={translate("defineDateTitle")}>
-                {form.expiryDate ? formatDate(form.expiryDate, "yMMMd") : translate("selectExpDateTitle")}
-              </span>
-            </CustomDateToolTipPicker>
-            {expiryPast && (
-              <p role="alert" className={styles.fieldError}>
-                {translate("expiryDateInPast")}
-              </p>
-            )}
-          </Labelled>
-        ) : form.cardExpiry === "selectDays" ? (
-          <KeypadField
-            label={translate("defineDaysTitle")}
-            mandatory={false}
-            money={false}
-            value={form.fields.days}
-            enabled
-            onChange={(days) => setFields({ days })}
-          />
-        ) : (
-          <span />
-        )}
-        <label className={styles.check}>
+        <ExpiryDateOrDays
+          option={form.cardExpiry}
+          date={form.expiryDate}
+          days={form.fields.days}
+          now={now}
+          mandatory={false}
+          daysEnabled
+          placeholder="selectExpDateTitle"
+          onDate={(expiryDate) => setForm((state) => ({ ...state, expiryDate }))}
+          onDays={(days) => setFields({ days })}
+        />
+        <label className={saleStyles.check}>
           <input
             type="checkbox"
             checked={form.isOneTimeUse}
@@ -263,29 +241,12 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
           {translate("oneTimeUseTitle")}
         </label>
       </div>
-      {form.notesShown ? (
-        <Labelled label={translate("notesTitle")}>
-          <textarea
-            className={styles.notes}
-            aria-label={translate("notesTitle")}
-            rows={7}
-            placeholder={translate("enterNotesHintText")}
-            value={form.notes ?? ""}
-            onChange={(event) => setForm((now) => ({ ...now, notes: event.target.value || null }))}
-          />
-        </Labelled>
-      ) : (
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => {
-            postItemDetails();
-            setForm((now) => ({ ...now, notesShown: true }));
-          }}
-        >
-          {translate("addNotesTitle")}
-        </button>
-      )}
+      <SaleNotes
+        shown={form.notesShown}
+        notes={form.notes}
+        onShow={() => setForm((now) => ({ ...now, notesShown: true }))}
+        onChange={(notes) => setForm((now) => ({ ...now, notes }))}
+      />
     </form>
   );
 }

@@ -1,10 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   Invoice,
   KitOverlayHost,
+  ModalStack,
   ModelRepositoryConstants,
   NotificationCenter,
   OrganizationSettingsViewModel,
@@ -140,6 +141,48 @@ describe("a card of services and packages", () => {
       { ItemId: "pk-1", ItemName: "Facial trio", Type: 2, SubItems: null, price: null, Quantity: 1 },
     ]);
   });
+});
+
+describe("the custom card's form opened and closed again and again", () => {
+  test(
+    "50 opens and closes leave no layer, no subscription and no held sale behind",
+    { timeout: 60_000 },
+    async () => {
+      serve({ getPredefinedGiftCards: () => reply(200, CARDS) });
+      const center = NotificationCenter.instance;
+      const subscribed = vi.spyOn(center, "subscribe");
+      const unsubscribed = vi.spyOn(center, "unsubscribe");
+      render(
+        <>
+          <GiftCardsTabBody />
+          <KitOverlayHost />
+        </>,
+      );
+      const giftcards = GiftcardManager.getSharedInstance();
+      const add = await screen.findByRole("button", { name: "Add Custom amount" });
+      const held = () => {
+        const { priceText, valueText, cardNumberText, expiryDate, notes, tipAmount } =
+          giftcards.getSnapshot();
+        return { priceText, valueText, cardNumberText, expiryDate, notes, tip: tipAmount.toString() };
+      };
+      const before = held();
+      const tabsOwn = subscribed.mock.calls.length;
+      for (let i = 0; i < 50; i++) {
+        await userEvent.click(add);
+        // The form loads on demand: under load the first import takes a while.
+        const form = await screen.findByRole("dialog", { name: "Custom amount" }, { timeout: 15_000 });
+        await userEvent.click(within(form).getByRole("button", { name: "Cancel" }));
+        await waitFor(() => expect(ModalStack.getSnapshot()).toEqual([]));
+      }
+      const observers = (calls: unknown[][]) => new Set(calls.map(([, observer]) => observer));
+      // The tab's own listeners stay while it is shown; each form's went with it.
+      const left = [...observers(subscribed.mock.calls.slice(tabsOwn))].filter(
+        (observer) => !unsubscribed.mock.calls.some(([gone]) => gone === observer),
+      );
+      expect(left).toEqual([]);
+      await waitFor(() => expect(held()).toEqual(before));
+    },
+  );
 });
 
 describe("notes dialog", () => {

@@ -15,7 +15,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
-import type { GDProduct } from "../../../Models/GuestHistory";
+import type { GDProduct } from "@halvex/guest_profile_component/products";
 import { JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";

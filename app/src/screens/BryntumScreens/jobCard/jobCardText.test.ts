@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { CurrencyManager, installCurrencyConstants } from "../../../Utilities/CurrencyManager";
 import { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
-import { GDProduct } from "../../../Models/GuestHistory";
+import { GDProduct } from "@halvex/guest_profile_component/products";
 import { JobCardInvoice, JobCardModel } from "../../../Models/JobCardModel";
 import {
   appointmentHistory,

@@ -1,14 +1,9 @@
 // How the job card writes its values: decimals in plain form with at least one fraction digit,
 // integers as digits, dates as "d/M/yyyy", and an empty text for any missing value; and the
 // card's lines, tables and history blocks built from the record.
-import {
-  DateExtensions,
-  DateTime,
-  StringExtensions,
-  type BraeDecimal,
-} from "@halvex/models_repository_component";
+import { DateExtensions, DateTime, StringExtensions, BraeDecimal } from "@halvex/models_repository_component";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
-import type { GDProduct } from "../../../Models/GuestHistory";
+import type { GDProduct } from "@halvex/guest_profile_component/products";
 import type { JobCardInvoice, JobCards } from "../../../Models/JobCardModel";
 import { currencyText } from "../../../Utilities/currencyText";
 
@@ -123,4 +118,8 @@ export const appointmentHistory = (entries: readonly GetGuestAppointmentModel[])
   ]);
 
 export const productHistory = (entries: readonly GDProduct[]): HistoryBlock[] =>
-  byCenter(entries, (e) => [historyDate(e.saleDate), plainText(e.name), decimalText(e.quantity)]);
+  byCenter(entries, (e) => [
+    historyDate(e.saleDate),
+    plainText(e.name),
+    decimalText(e.quantity == null ? null : BraeDecimal.fromJson(e.quantity)),
+  ]);

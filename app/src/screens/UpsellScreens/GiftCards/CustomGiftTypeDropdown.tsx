@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useGiftTypes } from "../../../Components/Upsell/GiftCardExpDropdown";
 import type { GiftCardOccasionType } from "../../../Models/GetPredefinedGiftCardsResponseModel";
 import { translate } from "../../../localization/AppLocalizations";
-import styles from "./GiftCards.module.css";
+import saleStyles from "../../../Components/Upsell/SaleField.module.css";
 
 export interface CustomGiftTypeDropdownProps {
   label: string;
@@ -22,10 +22,10 @@ export function CustomGiftTypeDropdown({
   const [picked, setPicked] = useState<{ index: number; from: GiftCardOccasionType | null } | null>(null);
   // Another occasion from the owner (its reset) brings the hint back.
   const index = picked != null && picked.from === initialOccasion ? picked.index : -1;
-  if (types == null) return <div className={styles.selectBox} aria-label={label} />;
+  if (types == null) return <div className={saleStyles.selectBox} aria-label={label} />;
   return (
     <select
-      className={styles.select}
+      className={saleStyles.select}
       aria-label={label}
       value={String(index)}
       onChange={(event) => {

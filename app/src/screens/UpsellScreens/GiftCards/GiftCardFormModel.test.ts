@@ -1,5 +1,6 @@
 import { BraeDecimal, DateTime, Guest } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import { GcBenefit, GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
 import { encodedNotes, validityDays } from "../../../SupportingModelExtensions/cardSaleRules";
 import {
@@ -243,6 +244,31 @@ describe("what the add sends", () => {
     ],
   ] as const)("e-mail to the recipient, %s", (_name, change, sent) => {
     expect(giftCardLine({ ...input, ...change }).giftCard?.sendEmailToRecipient).toBe(sent);
+  });
+
+  describe("under a center whose separator is a comma", () => {
+    const separator = ModelRepositoryConstants.getCurrencySeperator;
+    afterEach(() => {
+      ModelRepositoryConstants.getCurrencySeperator = separator;
+    });
+    test.each([
+      ["25,50", "25,50", 25.5, 25.5],
+      ["25,50", "30", 25.5, 30],
+      ["25.50", "25,5", 25.5, 25.5],
+    ])("price %j and value %j are sent as %d and %d", (price, value, sentPrice, sentValue) => {
+      ModelRepositoryConstants.getCurrencySeperator = () => ",";
+      const line = giftCardLine({
+        ...input,
+        fields: { ...input.fields, price, value },
+        tip: BraeDecimal.zero,
+      });
+      const card = line.toMap().GiftCard as Record<string, unknown>;
+      expect([card.PurchasePrice, card.Value, (card.Price as Record<string, unknown>).Sales]).toEqual([
+        sentPrice,
+        sentValue,
+        sentPrice,
+      ]);
+    });
   });
 
   test("the card and its line carry one price block with the tip; the local-only flag and the days", () => {

@@ -385,4 +385,4 @@ export const displayName = (guest: Guest | null | undefined, canShowLastName: bo
   guest == null ? "" : [guest.firstName, canShowLastName ? guest.lastName : null].filter(Boolean).join(" ");
 
 /** The last day the sale calendars offer: 1 January a hundred years on. */
-export const lastCalendarDay = (now: DateTime): DateTime => DateTime.local(now.year + 100, 1, 1);
+export { lastCalendarDay } from "../../../SupportingModelExtensions/cardSaleRules";

@@ -31,6 +31,7 @@ import { useGiftTypes } from "../../../Components/Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
 import { clockText, displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
 import { Labelled } from "../../../Components/Upsell/SaleField";
+import saleStyles from "../../../Components/Upsell/SaleField.module.css";
 import styles from "./GiftCards.module.css";
 
 /** The pause between typing and the guest search. */
@@ -192,7 +193,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
   const today = now.dateOnly();
   const sendPast = isSendMomentPast(sale.scheduledDate, now);
   const eCard = (
-    <label className={styles.check}>
+    <label className={saleStyles.check}>
       <input type="checkbox" checked={sale.sendByEmail} onChange={toggleECard} />
       {translate("eCardTitle")}
       {eCardAddress ? (
@@ -267,7 +268,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
           <Labelled label={translate("personalMessageTxt")}>
             <textarea
               id={ids.message}
-              className={styles.message}
+              className={saleStyles.notes}
               aria-label={translate("personalMessageTxt")}
               placeholder="Type a message"
               rows={4}
@@ -282,7 +283,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
           <div className={styles.sendRow}>
             <Labelled label={translate("sendEmailTitle")} mandatory>
               <select
-                className={styles.select}
+                className={saleStyles.select}
                 aria-label={translate("sendEmailTitle")}
                 value={sendOn}
                 onChange={(event) => {
@@ -314,7 +315,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
                     </span>
                   </CustomDateToolTipPicker>
                   {sendPast && (
-                    <p role="alert" className={styles.fieldError}>
+                    <p role="alert" className={saleStyles.fieldError}>
                       {translate("sendDateInPast")}
                     </p>
                   )}
@@ -336,7 +337,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
               </>
             ) : null}
           </div>
-          <label className={styles.check}>
+          <label className={saleStyles.check}>
             <input type="checkbox" checked={sale.copyToBuyer} onChange={toggleCopy} />
             {`Copy to ${buyer}`}
             {guest?.email ? <span className={styles.note}>{` (${guest.email})`}</span> : null}

@@ -35,9 +35,9 @@ import {
   type TipSuggestion,
 } from "./GiftCardBenefitsModel";
 import styles from "./GiftCards.module.css";
+import { searchAfterPause } from "./searchAfterPause";
 
-/** The pause between typing and the search. */
-export const SEARCH_PAUSE_MS = 250;
+export { SEARCH_PAUSE_MS } from "./searchAfterPause";
 
 /** The center's pricing of gift cards now. */
 export function currentBenefitPricing(): BenefitPricing {
@@ -77,20 +77,14 @@ function useSearch(tab: GiftCardItems) {
   useEffect(() => {
     const wanted = text.trim().toLowerCase();
     if (wanted === "") return;
-    const abort = new AbortController();
-    const timer = Clock.current.setTimeout(async () => {
-      const upsell = UpsellManager.getSharedInstance();
-      const rows =
+    const upsell = UpsellManager.getSharedInstance();
+    return searchAfterPause(
+      async (signal) =>
         tab === "addServices"
-          ? ((await upsell.getServicesListForSearch(text, abort.signal))?.services ?? [])
-          : ((await upsell.getDayPackageSearchResultsforGiftCards(text)).packages ?? []);
-      if (abort.signal.aborted) return;
-      setAnswer({ question: `${tab}:${wanted}`, rows: candidates(rows, wanted) });
-    }, SEARCH_PAUSE_MS);
-    return () => {
-      abort.abort();
-      Clock.current.clearTimeout(timer);
-    };
+          ? ((await upsell.getServicesListForSearch(text, signal))?.services ?? [])
+          : ((await upsell.getDayPackageSearchResultsforGiftCards(text)).packages ?? []),
+      (rows) => setAnswer({ question: `${tab}:${wanted}`, rows: candidates(rows, wanted) }),
+    );
   }, [text, tab]);
   const blank = text.trim() === "";
   return {

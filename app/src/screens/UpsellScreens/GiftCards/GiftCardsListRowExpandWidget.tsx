@@ -6,7 +6,6 @@ import {
   AlertBox,
   BraeDecimal,
   Clock,
-  CustomDateToolTipPicker,
   DialogButton,
   DialogFrame,
   ErrorMessageBox,
@@ -17,7 +16,6 @@ import {
   NotificationCenter,
   PopupLayoutWidget,
   TimeManager,
-  formatDate,
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
@@ -41,12 +39,13 @@ import {
   expiryOptions,
   formStart,
   type GiftCardFields,
-  lastCalendarDay,
   priceTyped,
 } from "./GiftCardFormModel";
-import { isAfterToday, readAmount } from "../../../SupportingModelExtensions/cardSaleRules";
+import { readAmount } from "../../../SupportingModelExtensions/cardSaleRules";
 import { GiftCardMoreDetailsWidget } from "./GiftCardMoreDetailsWidget";
+import { ExpiryDateOrDays, SaleNotes } from "../../../Components/Upsell/CardSaleFields";
 import { KeypadField, Labelled } from "../../../Components/Upsell/SaleField";
+import saleStyles from "../../../Components/Upsell/SaleField.module.css";
 import { GiftCardServicesAndPackages } from "./GiftCardServicesAndPackages";
 import styles from "./GiftCards.module.css";
 
@@ -232,10 +231,6 @@ function GiftCardForm({
   const locked = expiryLocked(custom, start.isExpiryFixed, facts);
   const amountOpen = custom && sale.selector === "AMOUNT";
   const valueOpen = custom && facts.allowDifferentPriceAndValue;
-  const expiryPast =
-    sale.expiryOption === "expiresOnSpecific" &&
-    sale.expiryDate != null &&
-    !isAfterToday(sale.expiryDate, now);
   const showFooter = selector === "SERVICE_PACKAGES" || isBenefitsSelection || gcBenefits.length > 0;
   const counts = benefitCounts(gcBenefits);
   const title = isBenefitsSelection ? translate("giftCardDetailsTitle") : (gcDetail?.templateName ?? "");
@@ -308,44 +303,20 @@ function GiftCardForm({
               onChanged={(choice: CardExpiry) => giftcards.set({ expiryOption: choice })}
             />
           </Labelled>
-          {sale.expiryOption === "expiresOnSpecific" ? (
-            <Labelled label={translate("defineDateTitle")} mandatory>
-              <CustomDateToolTipPicker
-                firstDate={now.add({ days: 1 })}
-                lastDate={lastCalendarDay(now)}
-                initialDate={sale.expiryDate ?? now.add({ days: 1 })}
-                currentDate={now}
-                isEnabled={!locked}
-                onDateChanged={(date) => giftcards.set({ expiryDate: date })}
-              >
-                <span
-                  className={styles.pickerText}
-                  aria-label={translate("defineDateTitle")}
-                  aria-invalid={expiryPast || undefined}
-                >
-                  {sale.expiryDate ? formatDate(sale.expiryDate, "yMMMd") : translate("selectRecEndDate")}
-                </span>
-              </CustomDateToolTipPicker>
-              {expiryPast && (
-                <p role="alert" className={styles.fieldError}>
-                  {translate("expiryDateInPast")}
-                </p>
-              )}
-            </Labelled>
-          ) : sale.expiryOption === "selectDays" ? (
-            <KeypadField
-              label={translate("defineDaysTitle")}
-              mandatory
-              money={false}
-              value={fields.days}
-              enabled={!start.isExpiryFixed}
-              onChange={typedDays}
-            />
-          ) : (
-            <span />
-          )}
+          <ExpiryDateOrDays
+            option={sale.expiryOption}
+            date={sale.expiryDate}
+            days={fields.days}
+            now={now}
+            mandatory
+            dateEnabled={!locked}
+            daysEnabled={!start.isExpiryFixed}
+            placeholder="selectRecEndDate"
+            onDate={(date) => giftcards.set({ expiryDate: date })}
+            onDays={typedDays}
+          />
           {custom && facts.allowOneTimeUse ? (
-            <label className={styles.check}>
+            <label className={saleStyles.check}>
               <input
                 type="checkbox"
                 checked={sale.isOneTimeUse}
@@ -357,29 +328,7 @@ function GiftCardForm({
             <span />
           )}
         </div>
-        {notesShown ? (
-          <Labelled label={"Notes"}>
-            <textarea
-              className={styles.notes}
-              aria-label="Notes"
-              rows={7}
-              placeholder={translate("enterNotesHintText")}
-              value={notes ?? ""}
-              onChange={(event) => setNotes(event.target.value === "" ? null : event.target.value)}
-            />
-          </Labelled>
-        ) : (
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => {
-              postItemDetails();
-              setNotesShown(true);
-            }}
-          >
-            {translate("addNotesTitle")}
-          </button>
-        )}
+        <SaleNotes shown={notesShown} notes={notes} onShow={() => setNotesShown(true)} onChange={setNotes} />
         <GiftCardMoreDetailsWidget guest={guest} />
         {showFooter && (
           <div className={styles.footer}>

@@ -1,31 +1,26 @@
 // How a recurring membership sold today pays its later fees: the payment types the organization
 // offers, when the panel's Add may go, and the link of the chosen type (and saved card) to the
 // membership on the invoice once it is added.
-import { type DateTime, ErrorMessageBox, type Invoice } from "@halvex/models_repository_component";
+import {
+  type DateTime,
+  ErrorMessageBox,
+  type Invoice,
+  isChequePaymentType,
+  membershipPaymentTypeKeys,
+} from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate } from "../../../localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
 import { failureText } from "../../../Managers/upsell/upsellTexts";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
 import { SaveCardForRecurringMembershipRequest } from "../../../Models/MembershipInvoiceRequestV1";
 
-const TEXTS: Readonly<Record<MembershipPaymentType, TextKey>> = {
-  cash: "cashTitle",
-  offlineCC: "offlineCreditCardText",
-  offlineCheck: "offlineCheckText",
-  onlineCC: "onlineCreditcardText",
-  onlineCheck: "onlineCheckText",
-  custom: "customTitle",
-  customCC: "customCreditCardText",
-  customDD: "customDebitCardText",
-};
-
 /** The text of a payment type; the cheque types carry the center's cheque label. */
 export function paymentTypeText(type: MembershipPaymentType): string {
-  const text = translate(TEXTS[type]);
-  return type === "offlineCheck" || type === "onlineCheck"
+  const text = translate(membershipPaymentTypeKeys[type]);
+  return isChequePaymentType(type)
     ? sprintf(text, AppSettings.getSharedInstance().getChequePaymentLabel())
     : text;
 }

@@ -92,10 +92,10 @@ function Footer({
         </p>
       ) : null}
       <RefundStepBar
-        current={2}
-        nextText={translate("refund")}
+        step={2}
         onCancel={() => controller.cancel()}
-        onNext={controller.canRefund ? () => controller.refund() : undefined}
+        forward={translate("refund")}
+        onForward={controller.canRefund ? () => controller.refund() : undefined}
       />
     </footer>
   );

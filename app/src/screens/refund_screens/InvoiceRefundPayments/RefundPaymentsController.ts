@@ -3,13 +3,11 @@
 // submission. Back hands the model to the item step; Cancel and the end of a submission leave.
 import {
   BraeDecimal,
-  Clock,
   CustomToast,
   ErrorMessageBox,
   KitIcon,
   LoadingScreen,
   HeadUpLoading,
-  NotificationCenter,
   AlertBox,
   Store,
 } from "@halvex/models_repository_component";
@@ -32,7 +30,6 @@ import { ProgressDialog } from "../../ProgressDialog/ProgressDialog";
 import type { Action, AppNavigationEvent } from "../../MainScreen/AppNavigationState";
 import { POSBloc } from "../../MainScreen/POSBloc";
 import { InvoiceRefundBloc, type InvoiceRefundCalls, type InvoiceRefundState } from "../InvoiceRefundBloc";
-import { ERROR_LEAVE_MS } from "../InvoiceRefundScreen/InvoiceRefundController";
 import {
   checkAmount,
   parseTyped,
@@ -46,6 +43,7 @@ import {
 } from "../InvRefundPaymentMethodsListItem/paymentMethodRules";
 import { currentPaymentRowFacts } from "../InvRefundPaymentMethodsListItem/paymentRowFacts";
 import { currentRefundMethodFacts } from "../refundFacts";
+import { RefundScreenLife } from "../RefundScreenLife";
 import { RefundSubmission, type SubmissionDeps } from "./refundSubmission";
 
 export type RefundType = "paymentMethods" | "prepaidCards";
@@ -179,11 +177,8 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
   readonly submission: RefundSubmission;
   readonly facts: PaymentRowFacts;
   readonly #deps: RefundPaymentsDeps;
-  readonly #observer = {};
-  #running = false;
-  #requested = false;
+  readonly #life: RefundScreenLife;
   #left = false;
-  #stops: (() => void)[] = [];
 
   constructor(
     readonly props: InvoiceRefundPaymentsProps,
@@ -217,6 +212,23 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
         this.navigateToPos();
       },
     });
+    this.#life = new RefundScreenLife({
+      bloc: this.bloc,
+      keyboard: (visible) => this.update({ isKeyboardVisible: visible }),
+      listeners: () => [
+        this.submission.subscribe(() => this.update({ version: this.getSnapshot().version + 1 })),
+      ],
+      // StrictMode's second mount prepares nothing again.
+      load: () => {
+        const held = RefundDataManager.shared.mainModel;
+        void this.bloc.add({
+          type: "FetchCustomOnlinePaymentListEvent",
+          mainModel: this.model,
+          isDataLoaded: held !== null && held.paymentMethods !== null,
+        });
+      },
+      onState: () => this.#onLoad(this.bloc.getSnapshot()),
+    });
   }
 
   get model(): RefundPaymentsMainModel {
@@ -240,46 +252,21 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
     );
   }
 
+  /** Starts the load and the listeners; the returned function stops them. */
   start(): () => void {
-    if (this.#running) return () => this.stop();
-    this.#running = true;
-    const center = NotificationCenter.instance;
-    center.subscribe("KEYBOARD_SHOW", this.#observer, () => this.update({ isKeyboardVisible: true }));
-    center.subscribe("KEYBOARD_HIDE", this.#observer, () => this.update({ isKeyboardVisible: false }));
-    this.#stops = [
-      this.bloc.subscribe(() => this.#onLoad(this.bloc.getSnapshot())),
-      this.submission.subscribe(() => this.update({ version: this.getSnapshot().version + 1 })),
-      () => center.unsubscribe(this.#observer),
-    ];
-    // Once per screen: StrictMode's second mount prepares nothing again.
-    if (!this.#requested) {
-      this.#requested = true;
-      const held = RefundDataManager.shared.mainModel;
-      void this.bloc.add({
-        type: "FetchCustomOnlinePaymentListEvent",
-        mainModel: this.model,
-        isDataLoaded: held !== null && held.paymentMethods !== null,
-      });
-    } else this.#onLoad(this.bloc.getSnapshot());
-    return () => this.stop();
+    return this.#life.start();
   }
 
+  /** Stops the listeners; the machine closes unless the screen starts again in the same turn. */
   stop(): void {
-    this.#running = false;
-    for (const stop of this.#stops) stop();
-    this.#stops = [];
-    Clock.nextTurn(() => {
-      if (!this.#running) this.bloc.close();
-    });
+    this.#life.stop();
   }
 
   #onLoad(state: InvoiceRefundState): void {
     if (this.getSnapshot().phase !== "loading") return;
     if (state.kind === "FetchDetailsErrorState") {
       this.update({ phase: "error", message: state.message });
-      void Clock.delay(ERROR_LEAVE_MS).then(() => {
-        if (this.#running) this.navigateToPos();
-      });
+      this.#life.leaveAfterError(() => this.navigateToPos());
       return;
     }
     if (state.kind !== "FetchPaymentMethodsDataState") return;

@@ -2,7 +2,7 @@
 // once, keeps the chosen entries and the four totals from the rows' reports, hands the choice to
 // the payment step, and leaves to the point of sale (or pops its page over the guest profile).
 // A failed load shows its message and leaves 2 s later.
-import { Clock, type Invoice, NotificationCenter, Store } from "@halvex/models_repository_component";
+import { type Invoice, Store } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { translate } from "../../../localization/AppLocalizations";
@@ -17,6 +17,7 @@ import type { Action, AppNavigationEvent } from "../../MainScreen/AppNavigationS
 import { POSBloc } from "../../MainScreen/POSBloc";
 import { InvoiceRefundBloc, type InvoiceRefundCalls, type InvoiceRefundState } from "../InvoiceRefundBloc";
 import { currentRefundFacts, currentRefundMethodFacts } from "../refundFacts";
+import { RefundScreenLife } from "../RefundScreenLife";
 import { UiUpdateBloc } from "../UiUpdateBloc";
 import {
   applyRefundUpdate,
@@ -31,7 +32,7 @@ import {
 } from "./refundRules";
 
 /** The screen leaves this long after showing a failed load. */
-export const ERROR_LEAVE_MS = 2000;
+export { ERROR_LEAVE_MS } from "../RefundScreenLife";
 
 export interface InvoiceRefundScreenProps {
   readonly invoiceId: string | null;
@@ -82,14 +83,11 @@ export class InvoiceRefundController extends Store<InvoiceRefundView> {
   readonly ui: UiUpdateBloc;
   readonly footer: FooterStore;
   readonly #deps: InvoiceRefundDeps;
-  readonly #observer = {};
+  readonly #life: RefundScreenLife;
   #refundResponse: RefundInvoiceResponse | null = null;
   /** The model handed back by the payment step, when it is this invoice's. */
   readonly #held: RefundPaymentsMainModel | null;
-  #running = false;
-  #requested = false;
   #left = false;
-  #stops: (() => void)[] = [];
 
   constructor(
     readonly props: InvoiceRefundScreenProps,
@@ -115,6 +113,15 @@ export class InvoiceRefundController extends Store<InvoiceRefundView> {
       () => currentRefundMethodFacts(null),
       translate("somethingWentWrong"),
     );
+    this.#life = new RefundScreenLife({
+      bloc: this.bloc,
+      keyboard: (visible) => this.footer.change({ isKeyboardVisible: visible }),
+      listeners: () => [this.ui.subscribe(() => this.#onReport())],
+      // A view mounted twice in a row (StrictMode) reads the invoice once.
+      load: () =>
+        void this.bloc.add({ type: "FetchInvoiceAndRefundDetailsEvent", invoiceId: this.props.invoiceId }),
+      onState: () => this.#onLoad(this.bloc.getSnapshot()),
+    });
   }
 
   get canProceed(): boolean {
@@ -123,32 +130,12 @@ export class InvoiceRefundController extends Store<InvoiceRefundView> {
 
   /** Starts the load and the listeners; the returned function stops them. */
   start(): () => void {
-    if (this.#running) return () => this.stop();
-    this.#running = true;
-    const center = NotificationCenter.instance;
-    center.subscribe("KEYBOARD_SHOW", this.#observer, () => this.footer.change({ isKeyboardVisible: true }));
-    center.subscribe("KEYBOARD_HIDE", this.#observer, () => this.footer.change({ isKeyboardVisible: false }));
-    this.#stops = [
-      this.bloc.subscribe(() => this.#onLoad(this.bloc.getSnapshot())),
-      this.ui.subscribe(() => this.#onReport()),
-      () => center.unsubscribe(this.#observer),
-    ];
-    // Once per screen: a view mounted twice in a row (StrictMode) reads the invoice once.
-    if (!this.#requested) {
-      this.#requested = true;
-      void this.bloc.add({ type: "FetchInvoiceAndRefundDetailsEvent", invoiceId: this.props.invoiceId });
-    } else this.#onLoad(this.bloc.getSnapshot());
-    return () => this.stop();
+    return this.#life.start();
   }
 
   /** Stops the listeners; the machine closes unless the screen starts again in the same turn. */
   stop(): void {
-    this.#running = false;
-    for (const stop of this.#stops) stop();
-    this.#stops = [];
-    Clock.nextTurn(() => {
-      if (!this.#running) this.bloc.close();
-    });
+    this.#life.stop();
   }
 
   #onLoad(state: InvoiceRefundState): void {
@@ -169,9 +156,7 @@ export class InvoiceRefundController extends Store<InvoiceRefundView> {
 
   #fail(message: string): void {
     this.update({ phase: "error", message });
-    void Clock.delay(ERROR_LEAVE_MS).then(() => {
-      if (this.#running) this.navigateToPos();
-    });
+    this.#life.leaveAfterError(() => this.navigateToPos());
   }
 
   #onReport(): void {
@@ -185,7 +170,7 @@ export class InvoiceRefundController extends Store<InvoiceRefundView> {
   proceed(): void {
     const view = this.getSnapshot();
     const { choice } = this.footer.getSnapshot();
-    if (this.#left || !this.#running || view.phase !== "main" || !this.canProceed) return;
+    if (this.#left || !this.#life.running || view.phase !== "main" || !this.canProceed) return;
     this.#left = true;
     const invoice = view.invoice!;
     const data = RefundDataManager.shared;

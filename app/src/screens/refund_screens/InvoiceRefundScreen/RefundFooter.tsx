@@ -28,6 +28,42 @@ export function RefundStepper({ current }: { current: 1 | 2 }) {
   );
 }
 
+/**
+ * The bar under a refund step's totals: the step indicator, Cancel, and the step's forward button
+ * (inert without `onForward`). Drawn again only when one of them changes, not at each key typed
+ * in the rows.
+ */
+export const RefundStepBar = memo(function RefundStepBar({
+  step,
+  onCancel,
+  forward,
+  onForward,
+}: {
+  step: 1 | 2;
+  onCancel: () => void;
+  forward: string;
+  onForward: (() => void) | undefined;
+}) {
+  return (
+    <div className={styles.bar}>
+      <RefundStepper current={step} />
+      <div className={styles.buttons}>
+        <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={onCancel}>
+          {translate("cancelTitle")}
+        </BraeRaisedButton>
+        <BraeRaisedButton
+          backgroundColor="tabIndicator"
+          disabledColor="buttonDisableGrayColor"
+          elevation={0}
+          onPressed={onForward}
+        >
+          {forward}
+        </BraeRaisedButton>
+      </div>
+    </div>
+  );
+});
+
 export function RefundFooter({ controller }: { controller: InvoiceRefundController }) {
   const { choice, isKeyboardVisible } = useManager(controller.footer);
   // The center's columns are read once: every report draws the footer again.
@@ -82,41 +118,11 @@ export function RefundFooter({ controller }: { controller: InvoiceRefundControll
         </tbody>
       </table>
       <RefundStepBar
-        current={1}
-        nextText={translate("nextText")}
+        step={1}
         onCancel={goBack}
-        onNext={canProceed ? proceed : undefined}
+        forward={translate("nextText")}
+        onForward={canProceed ? proceed : undefined}
       />
     </footer>
   );
 }
-
-/**
- * The steps and the two buttons of a refund step's footer; Next is disabled without `onNext`.
- * Drawn again only when one of them changes, not at each key typed in the rows.
- */
-export const RefundStepBar = memo(function RefundStepBar(props: {
-  current: 1 | 2;
-  nextText: string;
-  onCancel: () => void;
-  onNext: (() => void) | undefined;
-}) {
-  return (
-    <div className={styles.bar}>
-      <RefundStepper current={props.current} />
-      <div className={styles.buttons}>
-        <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={props.onCancel}>
-          {translate("cancelTitle")}
-        </BraeRaisedButton>
-        <BraeRaisedButton
-          backgroundColor="tabIndicator"
-          disabledColor="buttonDisableGrayColor"
-          elevation={0}
-          onPressed={props.onNext}
-        >
-          {props.nextText}
-        </BraeRaisedButton>
-      </div>
-    </div>
-  );
-});
