@@ -54,16 +54,19 @@ function Stepper(props: {
 
 /**
  * The row's item cell: the checkbox, the name, the price details and the warnings. It draws again
- * only when the row's item changes, not at each key typed in the row's fields.
+ * when the row's item, its choice or its refundability changes, not at each key typed in the
+ * row's fields. The choice is passed apart: the rows controller sets it on the item itself.
  */
 const ItemCell = memo(function ItemCell({
   item,
   rows,
   canRefund,
+  isSelected,
 }: {
   item: InvoiceRefundItemDisplayModel;
   rows: RefundRowsController;
   canRefund: boolean;
+  isSelected: boolean;
 }) {
   const isProduct = item.itemType === RefundItemType.Product;
   const price = item.price;
@@ -73,7 +76,7 @@ const ItemCell = memo(function ItemCell({
         {canRefund && (
           <CustomImageCheckBox
             name=""
-            value={item.isSelected}
+            value={isSelected}
             isEnabled
             onChanged={(selected) => rows.handleCheckboxClick(item, selected)}
           />
@@ -124,7 +127,7 @@ export function InvoiceRefundListItemWidget({
   const isProduct = item.itemType === RefundItemType.Product;
   return (
     <div className={styles.row} role="row" aria-label={item.itemName}>
-      <ItemCell item={item} rows={rows} canRefund={canRefund} />
+      <ItemCell item={item} rows={rows} canRefund={canRefund} isSelected={item.isSelected} />
       <span role="cell">{money(item.price?.priceFinal)}</span>
       <span role="cell">
         {isProduct ? (
