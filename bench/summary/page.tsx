@@ -159,9 +159,11 @@ const frontDesk = {
     { ObjectName: "Other Mobile Settings", PermissionBitMask: 0xffff },
   ],
 };
-// The kit reads the roles and its texts through the application, as the module wires them at start-up.
+// The kit reads the roles and its texts through the application, as the module wires them at
+// start-up: one roles map for the session's roles, handed again at each check.
+const rolesMap = { SecurityRoles: [frontDesk] };
 Object.assign(ModelRepositoryConstants, {
-  getEmpRolesResp: () => ({ SecurityRoles: [frontDesk] }),
+  getEmpRolesResp: () => rolesMap,
   translate: hostText,
 });
 // Split commissions are asked for only where several employees may share an item.

@@ -276,7 +276,7 @@ export class AppSettingsBase {
   }
 
   /** Formatters of amount fields with `roundingDecimals` decimals (2 while it is null). */
-  get priceFormatters(): TextInputFormatter[] {
+  get priceFormatters(): readonly TextInputFormatter[] {
     return CurrencyManager.getSharedInstance().priceFormatters(this.roundingDecimals ?? 2);
   }
 

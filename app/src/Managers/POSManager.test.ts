@@ -138,6 +138,8 @@ describe("the search of today's list", () => {
     ["a mobile number", "555019", ["103"]],
     ["an invoice number", "103", ["103"]],
     ["nothing that matches", "zzz", []],
+    ["nothing across two fields (mobile, then name)", "0199tom", []],
+    ["nothing for a text holding a control character", "0199\u0000tom", []],
   ])("finds by %s, without a request", async (_name, text, expected) => {
     answerList(() => ({ invoices: DAY, error: null }));
     await manager().getTodaysInvoices();

@@ -183,17 +183,18 @@ export class CurrencyManager {
   }
 
   /** The two formatters of an amount field with `decimalDigits` fraction digits. */
-  priceFormatters(decimalDigits: number = hostSetConstants.getnumRoundingDigits()): TextInputFormatter[] {
+  priceFormatters(
+    decimalDigits: number = hostSetConstants.getnumRoundingDigits(),
+  ): readonly TextInputFormatter[] {
     const separator = this.currencySeperator();
-    const leading = new RegExp(`^[0-9${escapeRegExp(separator)}]+`);
-    const allowList: TextInputFormatter = (_old, value) => {
-      const kept = leading.exec(value.text)?.[0] ?? "";
-      if (kept === value.text) return value;
-      const cut = (at: number) => Math.min(at, kept.length);
-      return { text: kept, selectionStart: cut(value.selectionStart), selectionEnd: cut(value.selectionEnd) };
-    };
-    return [allowList, decimalTextInputFormatter(decimalDigits, separator)];
+    // An amount field asks at every key: the pair is kept for the last separator and digits.
+    const key = `${separator}|${decimalDigits}`;
+    if (this.#formatters?.key !== key)
+      this.#formatters = { key, formatters: priceFormattersOf(separator, decimalDigits) };
+    return this.#formatters.formatters;
   }
+
+  #formatters: { key: string; formatters: readonly TextInputFormatter[] } | null = null;
 
   /** Whether the symbol follows the amount in the employee's culture; false without a symbol. */
   isRsl(): boolean {
@@ -230,6 +231,18 @@ export class CurrencyManager {
     if (this.#format?.key !== key) this.#format = { key, format: numberFormat(culture, currency, digits) };
     return this.#format.format;
   }
+}
+
+/** The two formatters of an amount field: digits and the separator only, then at most `digits` after it. */
+function priceFormattersOf(separator: string, digits: number): TextInputFormatter[] {
+  const leading = new RegExp(`^[0-9${escapeRegExp(separator)}]+`);
+  const allowList: TextInputFormatter = (_old, value) => {
+    const kept = leading.exec(value.text)?.[0] ?? "";
+    if (kept === value.text) return value;
+    const cut = (at: number) => Math.min(at, kept.length);
+    return { text: kept, selectionStart: cut(value.selectionStart), selectionEnd: cut(value.selectionEnd) };
+  };
+  return [allowList, decimalTextInputFormatter(digits, separator)];
 }
 
 function separatorOf(format: Intl.NumberFormat | undefined, culture: string): string {

@@ -528,6 +528,34 @@ describe("agreement with decimal.js", () => {
     );
   });
 
+  test("a running sum of whole multiples equals the products added one by one, across the boundary", () => {
+    const count = fc.oneof(fc.integer({ min: -3, max: 1000 }), fc.constant(2 ** 40));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(boundary, count), { maxLength: 12 }), (terms) => {
+        const sum = BraeDecimal.sum();
+        let reference = new DecimalHalfUp(0);
+        for (const [text, times] of terms) {
+          sum.add(d(text), times);
+          reference = reference.plus(new DecimalHalfUp(text).times(times));
+        }
+        expect(sum.value.toString()).toBe(reference.toFixed());
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test("a running sum takes values without a finite expansion, before or after numbers", () => {
+    const third = BraeDecimal.one.divide(BraeDecimal.fromInt(3));
+    const expected = third.add(d("0.01")).add(third.multiply(BraeDecimal.fromInt(2)));
+    const first = BraeDecimal.sum().add(third).add(d("0.01")).add(third, 2).value;
+    const later = BraeDecimal.sum().add(d("0.01")).add(third, 3).value;
+    expect([first.equals(expected), later.equals(expected)]).toEqual([true, true]);
+  });
+
+  test("a running sum refuses a count that is not a whole number, as fromInt does", () => {
+    expect(() => BraeDecimal.sum().add(d("1.5"), 1.5)).toThrow(RangeError);
+  });
+
   /** decimal.js drops the sign of a value that rounds to zero; ours keeps it for negative values. */
   function fixedLikeOurs(value: Decimal, n: number): string {
     const text = value.toFixed(n);

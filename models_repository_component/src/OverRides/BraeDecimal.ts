@@ -85,6 +85,11 @@ function withSeparator(text: string): string {
   return sep === "." ? text : text.replace(".", sep);
 }
 
+// Set by `BraeDecimal`, which alone reads a value's parts, for `DecimalSum`.
+/** Adds count × value to the sum's numbers; false where the term would leave them. */
+let addSmallTerm: (sum: DecimalSum, value: BraeDecimal, count: number) => boolean;
+let smallValue: (small: number, scale: number) => BraeDecimal;
+
 /**
  * An exact rational amount. Values with a power-of-ten denominator (everything read from text)
  * are kept as `n / 10^scale` so sums, products and comparisons need no gcd; other quotients are
@@ -320,6 +325,31 @@ export class BraeDecimal {
       if (n / power === value) return BraeDecimal.smallDecimal(n, scale);
     }
     return null;
+  }
+
+  /**
+   * A running sum of values and whole multiples of them: the same value as adding up the products
+   * one by one, without making a value at each step while the figures fit in numbers (totals of
+   * many lines).
+   */
+  static sum(): DecimalSum {
+    return new DecimalSum();
+  }
+
+  static {
+    addSmallTerm = (sum, value, count) => {
+      if (value.big !== null || value.scale < 0) return false;
+      const term = value.small * count;
+      const scale = sum.scale;
+      const a = value.scale > scale ? timesPow10(sum.small, value.scale - scale) : sum.small;
+      const b = value.scale < scale ? timesPow10(term, scale - value.scale) : term;
+      const total = a + b;
+      if (!Number.isSafeInteger(term) || !Number.isSafeInteger(total)) return false;
+      sum.small = total + 0;
+      if (value.scale > scale) sum.scale = value.scale;
+      return true;
+    };
+    smallValue = (small, scale) => BraeDecimal.smallDecimal(small, scale);
   }
 
   // --- arithmetic ---
@@ -577,9 +607,10 @@ export class BraeDecimal {
     const symbol = CultureHolder.current.getCurrencySymbol(isReceipt);
     const digits = this.numRoundingDigits;
     const fixed = this.fixedText(digits);
+    const format = currencyFormat(CultureHolder.current.getEmployeeCulture(), digits);
+    if (format === null) return symbol + fixed;
     try {
-      const culture = CultureHolder.current.getEmployeeCulture();
-      return currencyFormat(culture, digits)
+      return format
         .formatToParts(fixed as Intl.StringNumericLiteral)
         .map((part) => (part.type === "currency" ? symbol : part.value))
         .join("")
@@ -672,24 +703,56 @@ export class BraeDecimal {
   }
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
+/** The formats made so far; null for a culture without locale data (asked once, not at each call). */
+const formats = new Map<string, Intl.NumberFormat | null>();
 
-/** The culture's currency format with `digits` fraction digits; throws for a culture without locale data. */
-function currencyFormat(culture: string, digits: number): Intl.NumberFormat {
+/** The culture's currency format with `digits` fraction digits; null for a culture without locale data. */
+function currencyFormat(culture: string, digits: number): Intl.NumberFormat | null {
   const key = `${culture}|${digits}`;
   let format = formats.get(key);
-  if (!format) {
-    if (Intl.NumberFormat.supportedLocalesOf(culture).length === 0) {
-      throw new RangeError(`No locale data for "${culture}"`);
-    }
-    format = new Intl.NumberFormat(culture, {
-      style: "currency",
-      currency: "USD",
-      currencyDisplay: "symbol",
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
+  if (format === undefined) {
+    format = supportsLocale(culture)
+      ? new Intl.NumberFormat(culture, {
+          style: "currency",
+          currency: "USD",
+          currencyDisplay: "symbol",
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+        })
+      : null;
     formats.set(key, format);
   }
   return format;
+}
+
+/** Whether the runtime has locale data for the culture; false for a tag it cannot read. */
+function supportsLocale(culture: string): boolean {
+  try {
+    return Intl.NumberFormat.supportedLocalesOf(culture).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A running sum (`BraeDecimal.sum()`): small / 10^scale while every term fits in numbers, then
+ * an exact value. A count that is not a safe integer throws, as `BraeDecimal.fromInt` does.
+ */
+export class DecimalSum {
+  small = 0;
+  scale = 0;
+  #exact: BraeDecimal | null = null;
+
+  /** Adds `count` times the value (once by default). */
+  add(value: BraeDecimal, count = 1): this {
+    if (this.#exact === null && Number.isSafeInteger(count) && addSmallTerm(this, value, count)) return this;
+    const before = this.#exact ?? smallValue(this.small, this.scale);
+    this.#exact = before.add(count === 1 ? value : value.multiply(BraeDecimal.fromInt(count)));
+    return this;
+  }
+
+  /** The sum so far. */
+  get value(): BraeDecimal {
+    return this.#exact ?? smallValue(this.small, this.scale);
+  }
 }

@@ -195,11 +195,18 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
     commitAllRef.current = commitAll;
   });
 
-  // The cell's Done (and a removal) ask every editor to commit what it holds.
+  // The cell's Done (and a removal) ask every editor to commit what it holds. Only a selected
+  // item shows its editor, so only it listens: a Done is not delivered to every row.
   useEffect(() => {
+    if (!isSelected) return;
     const center = NotificationCenter.instance;
     const observer = {};
     center.subscribe("INVOICE_ITEM_UPDATED", observer, () => commitAllRef.current());
+    return () => center.unsubscribe(observer, "INVOICE_ITEM_UPDATED");
+  }, [isSelected]);
+  useEffect(() => {
+    const center = NotificationCenter.instance;
+    const observer = {};
     center.subscribe("INVOICE_ITEM_RESET_QUANTITY", observer, (payload) =>
       setQuantityText(String(typeof payload === "number" ? payload : (latest.current.props.quantity ?? 1))),
     );

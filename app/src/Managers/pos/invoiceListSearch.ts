@@ -21,18 +21,21 @@ const anyContains = (text: string, values: readonly (string | null | undefined)[
   values.some((value) => StringExtensions.containsIgnoreCase(value ?? "", text));
 
 /**
- * The fields an online search looks in (number, e-mail, mobile, guest name), lower-cased once per
- * answer: each keystroke searches the same answer again. Kept only as long as the answer is.
+ * The fields an online search looks in (number, e-mail, mobile, guest name), lower-cased and
+ * joined once per answer: each keystroke searches the same answer again, one look per invoice.
+ * Kept only as long as the answer is.
  */
 type Summaries = NonNullable<GetInvoicesResponse["invoices"]>;
-const loweredFields = new WeakMap<Summaries, string[][]>();
-function searchedFields(invoices: Summaries): string[][] {
+const loweredFields = new WeakMap<Summaries, string[]>();
+/** Between the joined fields: no typed text holds it, so no match runs across two fields. */
+const FIELD_BREAK = "\u0000";
+function searchedFields(invoices: Summaries): string[] {
   let fields = loweredFields.get(invoices);
   if (!fields) {
     fields = invoices.map((entry) =>
-      [entry.no, entry.guest?.email, mobileOf(entry.guest), entry.guestName].map((value) =>
-        (value ?? "").toLowerCase(),
-      ),
+      [entry.no, entry.guest?.email, mobileOf(entry.guest), entry.guestName]
+        .map((value) => (value ?? "").toLowerCase())
+        .join(FIELD_BREAK),
     );
     loweredFields.set(invoices, fields);
   }
@@ -92,9 +95,13 @@ export const invoiceListSearch = {
     if (!invoices || invoices.length === 0) return null;
     const wanted = text.toLowerCase();
     const fields = searchedFields(invoices);
-    return invoices
-      .filter((_, at) => fields[at]!.some((field) => field.includes(wanted)))
-      .map(InvoiceSearchModelGeneration.getModel);
+    const matches = wanted.includes(FIELD_BREAK)
+      ? (joined: string) => joined.split(FIELD_BREAK).some((field) => field.includes(wanted))
+      : (joined: string) => joined.includes(wanted);
+    const rows: PosScreenListData[] = [];
+    for (let at = 0; at < invoices.length; at++)
+      if (matches(fields[at]!)) rows.push(InvoiceSearchModelGeneration.getModel(invoices[at]!));
+    return rows;
   },
 
   /** The local invoices last read that match the text, in their order; null without any. */

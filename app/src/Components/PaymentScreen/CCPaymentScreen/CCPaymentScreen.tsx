@@ -4,7 +4,7 @@
 // guest-mode pair is told to the entries panel ("GUEST_MODE") only when it changes; an attempt
 // that needs review blocks the tender until "Check again" settles it.
 import { BraeDecimal, NotificationCenter, useManager } from "@halvex/models_repository_component";
-import { useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
@@ -45,6 +45,12 @@ import styles from "./CCPaymentScreen.module.css";
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
 
+// The entries panel's reports go to the payment data. One function each for the tender's life, so
+// that the panel's memoized rows are not drawn again at each amount key.
+const amountChanged = (value: BraeDecimal) => PaymentDataManager.shared.setAmount(value);
+const tipChanged = (tip: BraeDecimal) => PaymentDataManager.shared.setCurrentTip(tip);
+const donationChanged = (value: BraeDecimal) => PaymentDataManager.shared.setDonationAmount(value);
+
 /** Posts the guest-mode pair once per change of it, never per drawing; none posts nothing. */
 function useGuestModeNotice(pair: GuestModeOptions | null): void {
   const showGuestMode = pair?.showGuestMode ?? null;
@@ -55,8 +61,11 @@ function useGuestModeNotice(pair: GuestModeOptions | null): void {
   }, [showGuestMode, isSelectedReaderConnected]);
 }
 
-/** The online sections: whose card and which, the reader for a new card and the two boxes. */
-function CCOnlineSections(p: {
+/**
+ * The online sections: whose card and which, the reader for a new card and the two boxes. They
+ * draw again only when one of their inputs changes, not at each key of the amount.
+ */
+const CCOnlineSections = memo(function CCOnlineSections(p: {
   state: CCPaymentState;
   view: CCPaymentSnapshot;
   open: TenderInvoices;
@@ -119,7 +128,7 @@ function CCOnlineSections(p: {
       ) : null}
     </>
   );
-}
+});
 
 export function CCPaymentScreen(props: TenderScreenProps) {
   const open = useMemo(
@@ -134,6 +143,7 @@ export function CCPaymentScreen(props: TenderScreenProps) {
     return () => timers.clear();
   }, [state, timers]);
   const view = useManager(state);
+  const cashBackChanged = useCallback((value: BraeDecimal) => state.setCashBack(value), [state]);
   const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
   const settings = AppSettings.getSharedInstance();
   const offlineCC = settings.isOfflineCCPaymentEnabled();
@@ -231,11 +241,11 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           showGuestMode={pair.showGuestMode}
           isSelectedReaderConnected={pair.isSelectedReaderConnected}
           scheduleData={props.scheduleData}
-          onAmountChanged={(value) => PaymentDataManager.shared.setAmount(value)}
-          onTipAmountChanged={(tip) => PaymentDataManager.shared.setCurrentTip(tip)}
-          onSuggestedTipSelected={(tip) => PaymentDataManager.shared.setCurrentTip(tip)}
-          cashBackAmtUpdated={(value) => state.setCashBack(value)}
-          donationAmtUpdated={(value) => PaymentDataManager.shared.setDonationAmount(value)}
+          onAmountChanged={amountChanged}
+          onTipAmountChanged={tipChanged}
+          onSuggestedTipSelected={tipChanged}
+          cashBackAmtUpdated={cashBackChanged}
+          donationAmtUpdated={donationChanged}
           isDividerRequired
         />
       ) : null}

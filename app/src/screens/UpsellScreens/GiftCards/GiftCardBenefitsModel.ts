@@ -47,20 +47,15 @@ export interface BenefitTotals {
 }
 
 export function benefitTotals(entries: readonly BenefitEntry[], p: BenefitPricing): BenefitTotals {
-  let price = BraeDecimal.zero;
-  let value = BraeDecimal.zero;
-  let withTax = BraeDecimal.zero;
+  const price = BraeDecimal.sum();
+  const value = BraeDecimal.sum();
+  const withTax = BraeDecimal.sum();
   for (const entry of entries) {
-    const q = BraeDecimal.fromInt(entry.quantity);
-    const card = cardUnit(entry, p);
-    const unit = valueUnit(entry, p);
-    const cardLine = card.multiply(q);
-    // Most centers price and value a card alike: one product serves both.
-    price = price.add(cardLine);
-    value = value.add(unit === card ? cardLine : unit.multiply(q));
-    withTax = withTax.add(entry.final === card ? cardLine : entry.final.multiply(q));
+    price.add(cardUnit(entry, p), entry.quantity);
+    value.add(valueUnit(entry, p), entry.quantity);
+    withTax.add(entry.final, entry.quantity);
   }
-  return { price, value, withTax };
+  return { price: price.value, value: value.value, withTax: withTax.value };
 }
 
 /** The base of a percentage tip: the total at prices with tax. */

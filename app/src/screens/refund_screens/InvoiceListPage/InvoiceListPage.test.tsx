@@ -1,5 +1,5 @@
 import { BraeDecimal, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RefundItemType } from "../../../ModelEnums/CommonEnums";
@@ -101,6 +101,29 @@ describe("the refund item list", () => {
     );
     expect(within(back).getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
   }, 15_000);
+
+  test("a package chosen through its pop-up shows as chosen at once", async () => {
+    const user = userEvent.setup();
+    const series = new InvoiceRefundItemDisplayModel(RefundItemType.SeriesPackage, {
+      invoiceItemId: "series",
+      itemName: "Five facials",
+      availableBalance: d("200"),
+      isRefundable: true,
+      price: price(200),
+    });
+    render(
+      <>
+        <KitOverlayHost />
+        <InvoiceListPage displayList={[series]} ui={new UiUpdateBloc(null)} />
+      </>,
+    );
+    const row = screen.getByRole("row", { name: "Five facials" });
+    await user.click(within(row).getByRole("checkbox"));
+    const dialog = await screen.findByRole("dialog", { name: "Package refund" });
+    await user.type(within(dialog).getByRole("textbox", { name: /Comments/ }), "moving away");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(within(row).getByRole("checkbox").getAttribute("aria-checked")).toBe("true"));
+  });
 
   test("rows that may not be chosen show no checkbox; the bonus gift card says why", () => {
     render(<InvoiceListPage displayList={rows()} ui={new UiUpdateBloc(null)} />);

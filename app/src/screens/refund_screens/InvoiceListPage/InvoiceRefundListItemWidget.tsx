@@ -2,6 +2,7 @@
 // final price, the product steppers, the balance and the refund amount (typed, or shown). A row
 // that may not be refunded shows its values and answers nothing.
 import { BraeDecimal, CustomImageCheckBox, useManager } from "@halvex/models_repository_component";
+import { memo } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { AmountTextField } from "../../../Components/custom/AmountTextField";
 import { translate } from "../../../localization/AppLocalizations";
@@ -51,6 +52,69 @@ function Stepper(props: {
   );
 }
 
+/**
+ * The row's item cell: the checkbox, the name, the price details and the warnings. It draws again
+ * when the row's item, its choice or its refundability changes, not at each key typed in the
+ * row's fields. The choice is passed apart: the rows controller sets it on the item itself.
+ */
+const ItemCell = memo(function ItemCell({
+  item,
+  rows,
+  canRefund,
+  isSelected,
+}: {
+  item: InvoiceRefundItemDisplayModel;
+  rows: RefundRowsController;
+  canRefund: boolean;
+  isSelected: boolean;
+}) {
+  const isProduct = item.itemType === RefundItemType.Product;
+  const price = item.price;
+  return (
+    <div className={styles.item} role="cell">
+      <span className={styles.check}>
+        {canRefund && (
+          <CustomImageCheckBox
+            name=""
+            value={isSelected}
+            isEnabled
+            onChanged={(selected) => rows.handleCheckboxClick(item, selected)}
+          />
+        )}
+      </span>
+      <div className={styles.info}>
+        <span className={styles.name}>{item.itemName}</span>
+        <dl className={styles.details}>
+          <div>
+            <dt>{translate("amountTitle")}</dt>
+            <dd>{money(price?.sales)}</dd>
+          </div>
+          <div>
+            <dt>{translate("taxTitle")}</dt>
+            <dd>{money(price?.tax)}</dd>
+          </div>
+          <div>
+            <dt>{translate("discountTitle")}</dt>
+            <dd>{money(item.discount)}</dd>
+          </div>
+          {isProduct && (
+            <div>
+              <dt>{translate("purchasedQuantity")}</dt>
+              <dd>{item.quantity}</dd>
+            </div>
+          )}
+        </dl>
+        {item.itemType === RefundItemType.GiftCard && item.isBonusGiftCard && (
+          <p className={styles.warning}>{translate("refundBonusGiftCardMsg")}</p>
+        )}
+        {item.itemType === RefundItemType.GiftCard && !item.isBonusGiftCard && item.refusal && (
+          <p className={styles.warning}>{item.refusal}</p>
+        )}
+      </div>
+    </div>
+  );
+});
+
 export function InvoiceRefundListItemWidget({
   item,
   rows,
@@ -61,51 +125,10 @@ export function InvoiceRefundListItemWidget({
   const state = useManager(rows.row(item));
   const canRefund = rows.canRefund(item);
   const isProduct = item.itemType === RefundItemType.Product;
-  const price = item.price;
   return (
     <div className={styles.row} role="row" aria-label={item.itemName}>
-      <div className={styles.item} role="cell">
-        <span className={styles.check}>
-          {canRefund && (
-            <CustomImageCheckBox
-              name=""
-              value={item.isSelected}
-              isEnabled
-              onChanged={(selected) => rows.handleCheckboxClick(item, selected)}
-            />
-          )}
-        </span>
-        <div className={styles.info}>
-          <span className={styles.name}>{item.itemName}</span>
-          <dl className={styles.details}>
-            <div>
-              <dt>{translate("amountTitle")}</dt>
-              <dd>{money(price?.sales)}</dd>
-            </div>
-            <div>
-              <dt>{translate("taxTitle")}</dt>
-              <dd>{money(price?.tax)}</dd>
-            </div>
-            <div>
-              <dt>{translate("discountTitle")}</dt>
-              <dd>{money(item.discount)}</dd>
-            </div>
-            {isProduct && (
-              <div>
-                <dt>{translate("purchasedQuantity")}</dt>
-                <dd>{item.quantity}</dd>
-              </div>
-            )}
-          </dl>
-          {item.itemType === RefundItemType.GiftCard && item.isBonusGiftCard && (
-            <p className={styles.warning}>{translate("refundBonusGiftCardMsg")}</p>
-          )}
-          {item.itemType === RefundItemType.GiftCard && !item.isBonusGiftCard && item.refusal && (
-            <p className={styles.warning}>{item.refusal}</p>
-          )}
-        </div>
-      </div>
-      <span role="cell">{money(price?.priceFinal)}</span>
+      <ItemCell item={item} rows={rows} canRefund={canRefund} isSelected={item.isSelected} />
+      <span role="cell">{money(item.price?.priceFinal)}</span>
       <span role="cell">
         {isProduct ? (
           <Stepper item={item} rows={rows} kind="Quantity" text={state.quantityText} enabled={canRefund} />

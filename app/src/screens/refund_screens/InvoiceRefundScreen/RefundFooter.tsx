@@ -1,7 +1,7 @@
 // The item step's footer: the refund columns the center enables (all four amounts always count in
 // the total), the step indicator, Cancel and Next.
 import { BraeRaisedButton, useManager } from "@halvex/models_repository_component";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { currentRefundFacts } from "../refundFacts";
@@ -30,9 +30,10 @@ export function RefundStepper({ current }: { current: 1 | 2 }) {
 
 /**
  * The bar under a refund step's totals: the step indicator, Cancel, and the step's forward button
- * (inert without `onForward`).
+ * (inert without `onForward`). Drawn again only when one of them changes, not at each key typed
+ * in the rows.
  */
-export function RefundStepBar({
+export const RefundStepBar = memo(function RefundStepBar({
   step,
   onCancel,
   forward,
@@ -61,12 +62,14 @@ export function RefundStepBar({
       </div>
     </div>
   );
-}
+});
 
 export function RefundFooter({ controller }: { controller: InvoiceRefundController }) {
   const { choice, isKeyboardVisible } = useManager(controller.footer);
   // The center's columns are read once: every report draws the footer again.
   const [facts] = useState(currentRefundFacts);
+  const goBack = useCallback(() => controller.goBack(), [controller]);
+  const proceed = useCallback(() => controller.proceed(), [controller]);
   if (isKeyboardVisible) return null;
   const settings = AppSettings.getSharedInstance();
   const t = choice.totals;
@@ -116,9 +119,9 @@ export function RefundFooter({ controller }: { controller: InvoiceRefundControll
       </table>
       <RefundStepBar
         step={1}
-        onCancel={() => controller.goBack()}
+        onCancel={goBack}
         forward={translate("nextText")}
-        onForward={canProceed ? () => controller.proceed() : undefined}
+        onForward={canProceed ? proceed : undefined}
       />
     </footer>
   );
