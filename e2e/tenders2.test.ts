@@ -214,6 +214,43 @@ describe("points and membership credit", () => {
     await shot("membership-paid");
   });
 
+  test("split membership credit: services and products each held to their credit, paid together", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { enable_credit_redemption_for_products: true },
+    });
+    const payment = await payStored("inv-1940");
+    await payment.getByRole("tab", { name: "Memberships" }).click();
+    const tender = payment.getByRole("region", { name: "Memberships" });
+    await tender.getByRole("combobox", { name: "Applicable membership" }).click();
+    await module.getByRole("option", { name: /Radiance plus/ }).click();
+    const service = tender.getByRole("textbox", { name: "Service amount to use" });
+    const product = tender.getByRole("textbox", { name: "Product amount to use" });
+    await tender.getByText(/Up to\s+\$40\.00\s+can be added/).waitFor();
+    await tender.getByText(/Up to\s+\$10\.00\s+can be added/).waitFor();
+
+    await typeOnKeypad(product, "15");
+    await tender.getByText("The amount exceeds the limit").waitFor();
+    await shot("membership-split-refused");
+    await typeOnKeypad(product, "10");
+    await typeOnKeypad(service, "40");
+    await expect.poll(() => tender.getByText("The amount exceeds the limit").count()).toBe(0);
+    const pay = tender.getByRole("button", { name: "Pay $50.00" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await shot("membership-split");
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await dueIs(payment, "$27.00");
+    const paid = (await invoiceRequestsSince(from)).filter((r) => r.path.endsWith("/payments/memberships"));
+    expect(paid.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        membership_id: "um-7940-1",
+        amount: 50,
+        service_amount: 40,
+        product_amount: 10,
+      }),
+    ]);
+  });
+
   test("a wrong code: the sandbox's refusal is shown, nothing is paid, and the right code then pays", async () => {
     const { payment, tender } = await pointsTender({ enable_sms_otp: true, EnableOTP: true });
     const code = tender.getByRole("region", { name: "Send the code by" });
