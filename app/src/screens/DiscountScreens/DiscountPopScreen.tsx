@@ -16,7 +16,7 @@ import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
-import { CustomDiscountPop } from "./CustomDiscountPop/CustomDiscountPop";
+import { CustomDiscountPop, discountApplied } from "./CustomDiscountPop/CustomDiscountPop";
 import { DiscountBodyContainer } from "./DiscountBodyContainer";
 import { DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 import { leaveCheckout, navigateToUpsell } from "./discountNavigation";
@@ -46,9 +46,6 @@ function adoptShown(kept: Invoice | null): void {
 }
 
 /** After a custom discount: the editing screen takes the invoice as the discount manager holds it. */
-const discountApplied = () =>
-  DiscountManager.getSharedInstance().updateInvoice(UpsellManager.getSharedInstance().invoice);
-
 function DiscountFooter({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
   useManager(upsell);
@@ -172,6 +169,7 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
               width={width}
               isKeyboardVisible={isKeyboardVisible}
               onLeave={leave}
+              onClose={close}
             />
           )}
         </div>

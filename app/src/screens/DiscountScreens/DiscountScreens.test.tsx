@@ -1,7 +1,10 @@
 import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import { BraeDecimal, Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { DiscountManager } from "../../Managers/DiscountManager";
 import "../../resetForTests";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { GuestPackageModel } from "../../Models/GuestDiscountLists";
@@ -53,5 +56,35 @@ describe("the pop-up", () => {
     );
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate.mock.calls[0]?.[0]).toMatchObject({ kind });
+  });
+});
+
+describe("offline", () => {
+  test("the custom discount stands under the other discounts, and Done saves the entry without a manager", async () => {
+    vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
+      invoice: { enableDiscountOnInvoice: true, isAuthenticationNeededForDiscount: true },
+    } as never);
+    const upsell = UpsellManager.getSharedInstance();
+    upsell.invoice = Invoice.fromMap({
+      Id: "off-1",
+      Price: { Sales: 64 },
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 40 } } }],
+      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "b", Quantity: 1, Price: { Sales: 24 } } }],
+    });
+    vi.spyOn(upsell, "getInvoiceData").mockResolvedValue(upsell.invoice);
+    const stored = vi.spyOn(DiscountManager.prototype, "applyOfflineDiscount").mockResolvedValue(true);
+    render(<DiscountPopScreen isOffline />);
+    const custom = await screen.findByRole("region", { name: "Add custom discount" });
+    expect(within(custom).queryByRole("button", { name: /save/i })).toBeNull();
+    await userEvent.click(within(custom).getByRole("switch", { name: "Amount" }));
+    await userEvent.type(within(custom).getByRole("textbox", { name: "Discounts" }), "16");
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(stored).toHaveBeenCalledTimes(1));
+    const [invoice, campaign] = stored.mock.calls[0]!;
+    expect([
+      invoice.id,
+      campaign.isFlatAmmount,
+      BraeDecimal.parse(campaign.discountValue ?? "").toString(),
+    ]).toEqual(["off-1", true, "16"]);
   });
 });

@@ -1,6 +1,7 @@
 // The discount pop-up's sections in one scrolling column: online, the membership and package
 // carousels and the campaigns for an invoice with items; the row of other discounts where custom
-// discounts are allowed; a grey layer over all of it when the invoice takes no discount here.
+// discounts are allowed, and offline the custom discount under it (saved by the pop-up's "Done");
+// a grey layer over all of it when the invoice takes no discount here.
 import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { useEffect, useState } from "react";
@@ -14,6 +15,7 @@ import type {
 import type { GetGuestMembershipsResponseModel } from "../../../Models/GuestPaymentLookups";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
+import { CustomDiscountPop, discountApplied } from "../CustomDiscountPop/CustomDiscountPop";
 import { DiscountCampaigns } from "../DiscountCampaigns";
 import { DiscountLoyaltyPoints } from "../DiscountLoyaltyPoints/DiscountLoyaltyPoints";
 import { DiscountOthersContainer } from "../DiscountOthersContainer";
@@ -36,6 +38,8 @@ export interface DiscountRowItemsProps {
   readonly isOffline: boolean;
   readonly width: number;
   readonly isKeyboardVisible: boolean;
+  /** Closes the pop-up (the offline custom discount's save). */
+  readonly onClose: () => void;
 }
 
 const rowSettings = () => {
@@ -52,6 +56,7 @@ export function DiscountRowItems({
   isOffline,
   width,
   isKeyboardVisible,
+  onClose,
 }: DiscountRowItemsProps) {
   // Built once from what the invoice has applied; the slides keep it up to date in place.
   const [selection] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
@@ -123,6 +128,15 @@ export function DiscountRowItems({
         </>
       )}
       {othersAllowed && <DiscountOthersContainer invoice={invoice} isOffline={isOffline} />}
+      {othersAllowed && isOffline && (
+        <CustomDiscountPop
+          invoice={empty ? null : invoice}
+          groupInvoice={groupInvoice}
+          isOffline
+          onDiscountApplied={discountApplied}
+          close={onClose}
+        />
+      )}
       {isKeyboardVisible && <div style={{ height: 30 }} />}
       {blocked && (
         <div className={styles.blocked} role="alert">
