@@ -28,6 +28,8 @@ export interface DiscountBodyContainerProps {
   readonly onLeave: () => void;
   /** Closes the pop-up (the offline custom discount's save). */
   readonly onClose: () => void;
+  /** Set once the pop-up was uncovered: the rows take the invoice's redemptions again at each redraw. */
+  readonly shouldRefreshLists?: boolean;
 }
 
 /** What a new input is compared by: nothing for an empty invoice (or group), else the amount due. */
@@ -95,6 +97,7 @@ export function DiscountBodyContainer(props: DiscountBodyContainerProps) {
       width={props.width}
       isKeyboardVisible={props.isKeyboardVisible}
       onClose={props.onClose}
+      shouldRefreshLists={props.shouldRefreshLists === true}
     />
   );
 }

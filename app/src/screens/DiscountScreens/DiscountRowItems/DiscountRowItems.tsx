@@ -4,7 +4,7 @@
 // a grey layer over all of it when the invoice takes no discount here.
 import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { DiscountManager } from "../../../Managers/DiscountManager";
 import type {
@@ -40,6 +40,8 @@ export interface DiscountRowItemsProps {
   readonly isKeyboardVisible: boolean;
   /** Closes the pop-up (the offline custom discount's save). */
   readonly onClose: () => void;
+  /** The selected redemptions follow the invoice at each redraw (once the pop-up was uncovered). */
+  readonly shouldRefreshLists?: boolean;
 }
 
 const rowSettings = () => {
@@ -57,9 +59,16 @@ export function DiscountRowItems({
   width,
   isKeyboardVisible,
   onClose,
+  shouldRefreshLists = false,
 }: DiscountRowItemsProps) {
-  // Built once from what the invoice has applied; the slides keep it up to date in place.
-  const [selection] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
+  // Built from what the invoice has applied, at first once (the slides keep it up to date in
+  // place), and after the pop-up was uncovered again from each invoice it shows.
+  const [first] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
+  const fresh = useMemo(
+    () => (shouldRefreshLists ? DiscountRows.getSelectedDiscounts(invoice) : null),
+    [shouldRefreshLists, invoice],
+  );
+  const selection = fresh ?? first;
   useEffect(() => {
     const observer = {};
     NotificationCenter.instance.subscribe("INVOICE_UPDATED", observer, () => {
