@@ -456,6 +456,7 @@ export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
 export { benefitTotals, tipBase } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export type { BenefitEntry } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { DiscountPopScreen } from "./screens/DiscountScreens/DiscountPopScreen";
 export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";

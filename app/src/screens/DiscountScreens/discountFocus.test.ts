@@ -42,7 +42,7 @@ describe("the pop-up's focus", () => {
 });
 
 describe("the pop-up's place on the second screen", () => {
-  const relay = (): InvoiceScreenRelay & { add: ReturnType<typeof vi.fn> } => ({ add: vi.fn() });
+  const relay = () => ({ add: vi.fn<InvoiceScreenRelay["add"]>() });
   const tips = { kind: "UpsellEventTipsUpdated", notice: { Tip: 5 } } as const;
 
   test("held while it shows, the notices reach it and the screen beneath; closed, the place goes back", () => {
