@@ -1,7 +1,7 @@
 // The discount pop-up opened in headless Chromium, built as the module is, against the platform
 // sandbox in a child process with 100 ms of latency on every request: timed from the opening
-// until its four section reads (campaigns, packages, memberships, loyalty programs) have settled
-// and the next frame is drawn, beside the slowest of the four GETs alone with a bare `fetch` and
+// until its four section reads (campaigns, packages, memberships, loyalty programs) have settled,
+// its package and membership carousels are in the page and the next frame is drawn, beside the slowest of the four GETs alone with a bare `fetch` and
 // the same frame, in one run. Target: at most 1.3×.
 //   npx tsx bench/discount-popup/index.ts [rounds]
 //

@@ -53,18 +53,31 @@ window.fetch = (input, init) => {
   return realFetch(input, init);
 };
 
-/** Resolves once the four reads have settled and React has drawn what they gave. */
-function settled(): Promise<void> {
+/** The next task: the check below runs after every task, not only once a frame. */
+const channel = new MessageChannel();
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/** The headed sections drawn: the membership and package carousels, once their reads are in. */
+const sectionsDrawn = () => document.querySelectorAll("section[aria-label] h3").length;
+
+/**
+ * Resolves at the next frame once the four reads have settled and the carousels are in the page
+ * (checked after every task, so the pop-up waits for its frame no longer than the bare side does).
+ */
+async function settled(): Promise<void> {
   const manager = DiscountManager.getSharedInstance();
   const done = () =>
     manager.discounts !== null &&
     manager.guestPackages !== null &&
     manager.guestMemberships !== null &&
-    manager.guestLoyaltyPrograms !== null;
-  return new Promise((resolve) => {
-    const check = () => (done() ? void frame().then(resolve) : requestAnimationFrame(check));
-    check();
-  });
+    manager.guestLoyaltyPrograms !== null &&
+    sectionsDrawn() >= 2;
+  while (!done()) await nextTask();
+  await frame();
 }
 
 createRoot(document.body.appendChild(document.createElement("div"))).render(<KitOverlayHost />);
@@ -92,14 +105,13 @@ window.discountPopupBench = {
     sent.length = 0;
     const started = performance.now();
     void DiscountPopScreen.show(false);
-    await frame();
     await settled();
     const ms = performance.now() - started;
-    const sectionsDrawn = document.querySelectorAll("section[aria-label] h3").length;
+    const drawn = sectionsDrawn();
     const requests = [...sent];
     ModalStack.closeAll();
     while (ModalStack.getSnapshot().length > 0) await frame();
-    return { ms, sent: requests, sectionsDrawn };
+    return { ms, sent: requests, sectionsDrawn: drawn };
   },
   async bare(path) {
     const started = performance.now();
