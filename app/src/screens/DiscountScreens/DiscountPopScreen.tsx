@@ -49,7 +49,6 @@ function adoptShown(kept: Invoice | null): void {
   if (kept?.guest && upsell.guest !== kept.guest) upsell.guest = kept.guest;
 }
 
-/** After a custom discount: the editing screen takes the invoice as the discount manager holds it. */
 function DiscountFooter({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
   useManager(upsell);

@@ -29,7 +29,7 @@ export interface CustomDiscountPopProps {
   readonly close: () => void;
 }
 
-/** What both builders run a second after a save: the discount manager takes the open invoice. */
+/** What both builders run a second after a save: the editing screen takes the invoice as the discount manager holds it. */
 export const discountApplied = () =>
   DiscountManager.getSharedInstance().updateInvoice(UpsellManager.getSharedInstance().invoice);
 
