@@ -118,7 +118,7 @@ describe("taking payment and closing", () => {
     await expect.poll(async () => (await hubCalls("LeaveConnect")).length).toBe(1);
 
     await payment
-      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("group", { name: "Add items", exact: true })
       .getByRole("button", { name: "Add", exact: true })
       .click();
     await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();

@@ -295,7 +295,7 @@ describe("the add-more-items card under the tenders", () => {
 
   test("under every tender; it leads back to editing, and an item added there comes back to payment", async () => {
     const payment = await payStored("inv-1920");
-    const card = payment.getByRole("region", { name: "Add items", exact: true });
+    const card = payment.getByRole("group", { name: "Add items", exact: true });
     for (const tab of ["Points", "Memberships", "Cash"]) {
       await payment.getByRole("tab", { name: tab }).click();
       await card.getByText(/Products {2}\| {2}Services/).waitFor();

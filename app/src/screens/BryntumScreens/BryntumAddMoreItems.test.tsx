@@ -126,7 +126,7 @@ describe("the card under a tender", () => {
     const later = vi.spyOn(Clock, "delay").mockResolvedValue();
     const add = vi.spyOn(POSBloc.shared, "add").mockResolvedValue();
     render(<BryntumAddMoreItems invoiceId="inv-1" appointments={[]} isInlineView isFromPayment isOffline />);
-    const card = screen.getByRole("region", { name: "Add items" });
+    const card = screen.getByRole("group", { name: "Add items" });
     expect(card.textContent).toContain("Products  |  Services");
     expect(card.textContent).not.toContain("Packages");
     await userEvent.click(screen.getByRole("button", { name: "Add" }));
@@ -165,7 +165,7 @@ describe("the card under a tender", () => {
         close={close}
       />,
     );
-    expect(screen.getByRole("region", { name: "Sell other items" })).toBeTruthy();
+    expect(screen.getByRole("group", { name: "Sell other items" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Add items" }));
     expect(reset).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);

@@ -109,7 +109,9 @@ export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactEleme
     POSBloc.shared.navigate({ kind: screen, ...values, onInvoiceClosed: openClosedInvoiceLater });
   };
   return (
-    <section
+    // A group, not a landmark: under a tender its title is the editing screen's own name.
+    <div
+      role="group"
       className={`${styles.card} ${isFromPayment ? styles.underTender : styles.inDetails}`}
       aria-label={title}
     >
@@ -130,6 +132,6 @@ export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactEleme
       >
         {translate(isFromPayment ? "addTitle" : "addItemsUpsellTitle")}
       </button>
-    </section>
+    </div>
   );
 }
