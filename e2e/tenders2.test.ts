@@ -316,4 +316,18 @@ describe("the add-more-items card under the tenders", () => {
     await dueIs(again, "$44.00");
     await shot("add-more-back");
   });
+
+  test("under a group's tender it opens the editing of that group, not a new sale", async () => {
+    const payment = await payGroup("ginv-1910");
+    await payment
+      .getByRole("group", { name: "Add items", exact: true })
+      .getByRole("button", { name: "Add", exact: true })
+      .click();
+    const summary = module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("region", { name: "Invoice summary" });
+    await summary.getByText("Kids' haircut").first().waitFor();
+    await summary.getByText("Signature facial").first().waitFor();
+    await shot("add-more-group");
+  });
 });
