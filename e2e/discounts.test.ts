@@ -68,6 +68,32 @@ describe("invoice discounts", () => {
     await popup.getByRole("button", { name: "Done" }).click();
     await popup.waitFor({ state: "detached" });
     await total("$100.80").waitFor();
+
+    // Paid in cash and printed: the receipt names the campaign under each line, with its share.
+    await page
+      .getByRole("region", { name: "Receipt", exact: true })
+      .getByRole("combobox", { name: "Printer model" })
+      .selectOption("Star");
+    await editor.getByRole("button", { name: "Take payment" }).click();
+    const notes = module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
+    await notes.getByRole("button", { name: "OK" }).click();
+    await notes.waitFor({ state: "detached" });
+    const payment = module.getByRole("region", { name: "Payment", exact: true });
+    await payment.getByRole("tab", { name: "Cash" }).click();
+    await payment.getByRole("button", { name: "Pay $100.80" }).click();
+    await module.getByRole("status").filter({ hasText: "Payment added" }).waitFor();
+    const print = payment.getByRole("button", { name: "Print and close" });
+    await expect.poll(() => print.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await print.click();
+    await module.getByText("Receipt printed").waitFor();
+    const [job] = await page.evaluate(() => window.hostDevices!.printJobs.map((printed) => ({ ...printed })));
+    const lines = (job?.printStr ?? "").split("\n").map((line) => line.replace(/\s+/g, " ").trim());
+    const shares = lines.filter((line) => line.startsWith("Welcome 10%"));
+    expect(shares).toEqual(["Welcome 10% $4.00", "Welcome 10% $7.20"]);
+    expect(lines).toEqual(expect.arrayContaining(["Discount $11.20", "Total $100.80"]));
+    await page
+      .getByRole("region", { name: "Printer paper" })
+      .screenshot({ path: "e2e/screenshots/discounts-receipt.png" });
   });
 
   test("a second campaign asks first: Cancel sends nothing more, Allow sends it once more with ForceApply", async () => {

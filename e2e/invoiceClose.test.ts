@@ -117,7 +117,10 @@ describe("taking payment and closing", () => {
     await payment.getByRole("group", { name: "Amount due" }).getByText("$40.00").waitFor();
     await expect.poll(async () => (await hubCalls("LeaveConnect")).length).toBe(1);
 
-    await payment.getByRole("button", { name: "Add items" }).click();
+    await payment
+      .getByRole("group", { name: "Add items", exact: true })
+      .getByRole("button", { name: "Add", exact: true })
+      .click();
     await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
     await expect.poll(async () => (await hubCalls("JoinInvoice")).length).toBe(joinsBefore + 1);
     expect((await hubCalls("JoinInvoice")).at(-1)?.args.InvoiceId).toBe("inv-107");

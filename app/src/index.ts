@@ -457,6 +457,7 @@ export { benefitTotals, tipBase } from "./screens/UpsellScreens/GiftCards/GiftCa
 export { SEARCH_PAUSE_MS, searchAfterPause } from "./screens/UpsellScreens/GiftCards/searchAfterPause";
 export type { BenefitEntry } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { DiscountPopScreen } from "./screens/DiscountScreens/DiscountPopScreen";
 export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";

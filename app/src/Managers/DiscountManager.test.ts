@@ -304,7 +304,7 @@ describe("offline shares of a flat amount", () => {
     expect(stored?.invoiceServices?.[0]?.appliedDiscount?.discountAmount).toEqual(BraeDecimal.parse("5"));
   });
 
-  test("until the device prices discounts, an offline discount is refused", async () => {
+  test("an offline discount the local store cannot take is refused", async () => {
     expect(await manager().applyOfflineDiscount(invoiceOf(), campaign("5"))).toBe(false);
   });
 });

@@ -375,6 +375,19 @@ export class DiscountManager {
       return false;
     }
   }
+
+  /**
+   * Item discounts on an offline invoice: each entry's amount set on a copy's line of that
+   * invoice item id, which the offline pricing re-prices, stores and opens. False when that fails.
+   */
+  async applyOfflineItemDiscounts(
+    invoice: Invoice,
+    entries: ReadonlyMap<string, BraeDecimal>,
+  ): Promise<boolean> {
+    const copy = invoice.clone();
+    OfflineDiscount.setItemDiscounts(copy, entries);
+    return OfflineUpsellManager.updatePriceAfterDiscount(UpsellManager.getSharedInstance(), copy);
+  }
 }
 
 const taxInclusivePricing = (): boolean =>

@@ -1,10 +1,18 @@
 import type { Invoice } from "@halvex/models_repository_component";
-import { Guest, NotificationCenter, Product, Service } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  Guest,
+  NotificationCenter,
+  Product,
+  Service,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openMemoryDatabase } from "../../test/sqliteDatabase";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
 import { LocalDatabase, type SqlDatabase } from "../repository/SqlDatabase";
+import { DiscountManager } from "./DiscountManager";
+import { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 
@@ -186,5 +194,113 @@ describe("removing offline lines", () => {
       false,
     );
     expect(manager().invoice).toBe(locked);
+  });
+});
+
+describe("discounts on an offline invoice", () => {
+  const discounts = () => DiscountManager.getSharedInstance();
+  const amount = (text: string) => BraeDecimal.parse(text);
+  let lineIds: string[];
+  beforeEach(async () => {
+    manager().invoice = null;
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    await OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
+    const invoice = manager().invoice;
+    lineIds = [
+      invoice?.invoiceServices?.[0]?.appointmentService?.invoiceItemId ?? "",
+      invoice?.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemId ?? "",
+    ];
+    posted = [];
+  });
+  const figures = (invoice: Invoice | null | undefined) => ({
+    lines: [
+      invoice?.invoiceServices?.[0]?.appointmentService?.price,
+      invoice?.invoiceProducts?.[0]?.appointmentProduct?.price,
+    ].map((price) => [price?.discount?.toString() ?? null, price?.priceFinal?.toString()]),
+    discount: invoice?.price?.discount?.toString(),
+    total: invoice?.price?.priceFinal?.toString(),
+  });
+
+  test("item discounts re-price the lines and the invoice, which is stored and opened", async () => {
+    const entries = new Map([
+      [lineIds[0]!, amount("12.5")],
+      [lineIds[1]!, amount("4.004")],
+    ]);
+    await expect(discounts().applyOfflineItemDiscounts(manager().invoice as Invoice, entries)).resolves.toBe(
+      true,
+    );
+    const expected = {
+      lines: [
+        ["12.5", "27.5"],
+        ["4", "20"],
+      ],
+      discount: "16.5",
+      total: "47.5",
+    };
+    expect(figures(manager().invoice)).toEqual(expected);
+    expect(figures(await storedCopy(manager().invoice?.id))).toEqual(expected);
+    const applied = manager().invoice?.invoiceServices?.[0]?.appliedDiscount;
+    expect([applied?.action, applied?.discountAmount?.toString(), applied?.invoiceItemId]).toEqual([
+      "Discount",
+      "12.5",
+      lineIds[0],
+    ]);
+    expect(posted).toEqual(["NEW_INVOICE_UPDATED"]);
+
+    // Set again, a line's discount replaces the one it had; it is not taken off twice.
+    const again = new Map([[lineIds[0]!, amount("10")]]);
+    await expect(discounts().applyOfflineItemDiscounts(manager().invoice as Invoice, again)).resolves.toBe(
+      true,
+    );
+    expect(figures(manager().invoice)).toEqual({
+      lines: [
+        ["10", "30"],
+        ["4", "20"],
+      ],
+      discount: "14",
+      total: "50",
+    });
+  });
+
+  test("a flat amount over the bill is shared over the lines and stored", async () => {
+    const campaign = new OfflineCampaignModel({ name: "discount", isFlatAmmount: true, discountValue: "16" });
+    await expect(discounts().applyOfflineDiscount(manager().invoice as Invoice, campaign)).resolves.toBe(
+      true,
+    );
+    expect(figures(await storedCopy(manager().invoice?.id))).toEqual({
+      lines: [
+        ["10", "30"],
+        ["6", "18"],
+      ],
+      discount: "16",
+      total: "48",
+    });
+  });
+
+  test.each([
+    ["the open invoice is locked", async () => void ((manager().invoice as Invoice).lock = true)],
+    ["the local store refuses it", () => db.execute("DROP TABLE tblInvoice")],
+  ])("no discount is stored when %s, and the open invoice stays as it was", async (_name, prepare) => {
+    await prepare();
+    const before = manager().invoice;
+    const entries = new Map([[lineIds[0]!, amount("5")]]);
+    await expect(discounts().applyOfflineItemDiscounts(before as Invoice, entries)).resolves.toBe(false);
+    expect(manager().invoice).toBe(before);
+    expect(figures(before)).toEqual({
+      lines: [
+        [null, "40"],
+        [null, "24"],
+      ],
+      discount: "0",
+      total: "64",
+    });
+    expect(posted).toEqual([]);
+  });
+
+  test("an invoice without items is never re-priced", async () => {
+    const empty = (manager().invoice as Invoice).clone();
+    empty.invoiceServices = [];
+    empty.invoiceProducts = [];
+    await expect(OfflineUpsellManager.updatePriceAfterDiscount(manager(), empty)).resolves.toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 import {
   AlertBox,
   AppointmentPr,
+  BraeDecimal,
   type DateTime,
   type Employee,
   type Invoice,
@@ -11,6 +12,7 @@ import {
   type InvoiceServices,
   log,
   NotificationCenter,
+  type Price,
   type Product,
   type Service,
   TimeManager,
@@ -42,6 +44,7 @@ export interface OfflineProductOptions {
   saleBy?: Employee | null;
 }
 
+const orZero = (value: BraeDecimal | null | undefined): BraeDecimal => value ?? BraeDecimal.zero;
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const store = () => OfflineDBTransactionInvoice.getSharedInstance();
 
@@ -50,6 +53,31 @@ function repriced(m: UpsellSale, copy: Invoice): Invoice {
   copy.guest = m.guest?.clone() ?? copy.guest;
   copy.price = getUpdatedInvoicePrice(copy);
   return copy;
+}
+
+/** The line prices of an invoice's services and products, by invoice item id. */
+function linePrices(invoice: Invoice | null | undefined): Map<string, Price | null> {
+  const lines = [
+    ...(invoice?.invoiceServices ?? []).map((line) => line.appointmentService),
+    ...(invoice?.invoiceProducts ?? []).map((line) => line.appointmentProduct),
+  ];
+  return new Map(lines.flatMap((line) => (line?.invoiceItemId ? [[line.invoiceItemId, line.price]] : [])));
+}
+
+/**
+ * Takes each line's new "Discount" off its final amounts: what the discount changed against the
+ * same line of `before` (the invoice as stored), so a discount set again is not taken twice.
+ */
+function discountLines(invoice: Invoice, before: Invoice | null | undefined): void {
+  const was = linePrices(before);
+  for (const [id, price] of linePrices(invoice)) {
+    if (!price) continue;
+    const change = orZero(price.discount).subtract(orZero(was.get(id)?.discount));
+    if (change.equals(BraeDecimal.zero)) continue;
+    const sales = orZero(price.sales);
+    price.final1 = (price.final1 ?? sales).subtract(change);
+    price.priceFinal = (price.priceFinal ?? sales.add(orZero(price.tax))).subtract(change);
+  }
 }
 
 async function adopt(m: UpsellSale, copy: Invoice, failure: string): Promise<void> {
@@ -159,12 +187,21 @@ export const OfflineUpsellManager = {
   },
 
   /**
-   * Re-prices an offline invoice after a discount was shared over its lines, stores it and opens
-   * it. The device prices a line only as its catalogue price times its quantity, with no line
-   * discounts, so a discounted invoice is never stored: the answer is always no.
+   * Re-prices an offline invoice after discounts were set on its lines ("Discount" of each line's
+   * price), stores it and opens it. Each line's final amounts move by the change of its discount
+   * against the open invoice's same line; taxes stay as they were. No for an invoice without items
+   * or while the open invoice is locked; no, with the open invoice as it was, when storing fails.
    */
-  async updatePriceAfterDiscount(_m: UpsellSale, _invoice: Invoice): Promise<boolean> {
-    return false;
+  async updatePriceAfterDiscount(m: UpsellSale, invoice: Invoice): Promise<boolean> {
+    if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) || m.invoice?.lock === true) return false;
+    try {
+      discountLines(invoice, m.invoice);
+      await adopt(m, repriced(m, invoice), "Failed to update offline invoice");
+      return true;
+    } catch (error) {
+      log(`Failed to update offline invoice: ${reason(error)}`);
+      return false;
+    }
   },
 
   /** The screens hear that the open invoice changed. */

@@ -104,4 +104,24 @@ export const OfflineDiscount = {
       });
     });
   },
+
+  /**
+   * Sets each entry's amount (rounded to the center's digits) as the "Discount" of the line of
+   * that invoice item id, with an applied discount "Discount" of the same amount.
+   */
+  setItemDiscounts(invoice: Invoice, entries: ReadonlyMap<string, BraeDecimal>): void {
+    for (const line of discountableLines(invoice)) {
+      const amount = line.invoiceItemId === null ? undefined : entries.get(line.invoiceItemId);
+      if (amount === undefined) continue;
+      const share = amount.roundToCenterSpecific();
+      const price = line.price?.clone() ?? null;
+      if (price) price.discount = share;
+      line.price = price;
+      line.appliedDiscount = new AppliedDiscount({
+        action: "Discount",
+        discountAmount: share,
+        invoiceItemId: line.invoiceItemId,
+      });
+    }
+  },
 };

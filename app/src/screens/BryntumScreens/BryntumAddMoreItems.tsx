@@ -1,15 +1,29 @@
 // The add-more-items card: the kinds of items the employee may add, and one button to the
-// invoice-editing screen (or to payment when adding is not the way on).
+// invoice-editing screen (or to payment when adding is not the way on). It stands in the
+// appointment details and under every tender of the payment screen.
 import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
 import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
 import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
 import { POSBloc } from "../MainScreen/POSBloc";
-import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";
+import { openClosedInvoiceLater } from "../MainScreen/openClosedInvoice";
 import { translate } from "../../localization/AppLocalizations";
 import { pageActions } from "./BryntumBridging/pageActions";
+import "./BryntumAddMoreItemsAssets";
+import styles from "./BryntumAddMoreItems.module.css";
+
+export interface AddMoreOptions {
+  readonly isOffline?: boolean;
+  /** The card stands under a tender of the payment screen. */
+  readonly isFromPayment?: boolean;
+  /** On a tender: the group being paid, so the editing screen opens the group and not a new sale. */
+  readonly groupInvoiceId?: string | null;
+  readonly mayUpsell?: boolean;
+}
 
 /**
  * Where the card leads. On a group screen the next screen gets the group invoice's own id (the
@@ -19,9 +33,21 @@ export function addMoreEvent(
   invoiceId: string,
   appointments: readonly Appointment[],
   groupedAppointments: ReadonlyMap<string, readonly Appointment[]> | undefined,
-  { isOffline = false, isFromPayment = false, mayUpsell = can("hasPermissionForUpsell") } = {},
+  {
+    isOffline = false,
+    isFromPayment = false,
+    groupInvoiceId = null,
+    mayUpsell = can("hasPermissionForUpsell"),
+  }: AddMoreOptions = {},
 ): AddMoreEvent {
-  if (isFromPayment) return { screen: "upsell", invoiceId, isOffline, isFromPos: isOffline };
+  if (isFromPayment)
+    return {
+      screen: "upsell",
+      invoiceId,
+      ...(groupInvoiceId ? { groupInvoiceId } : {}),
+      isOffline,
+      isFromPos: isOffline,
+    };
   const [firstMember] = groupedAppointments?.values() ?? [];
   const groupKey = firstMember
     ? (firstMember[0]?.groupInvoiceId ?? appointments[0]?.groupInvoiceId ?? "")
@@ -45,47 +71,67 @@ export function addMoreEvent(
   };
 }
 
-export function BryntumAddMoreItems({
-  invoiceId,
-  appointments,
-  groupedAppointments,
-  isInlineView,
-  close,
-}: {
-  invoiceId: string;
-  appointments: readonly Appointment[];
-  groupedAppointments?: ReadonlyMap<string, readonly Appointment[]>;
-  isInlineView: boolean;
-  close?: () => void;
-}): ReactElement {
+export interface BryntumAddMoreItemsProps {
+  readonly invoiceId: string;
+  readonly appointments: readonly Appointment[];
+  readonly groupedAppointments?: ReadonlyMap<string, readonly Appointment[]>;
+  /** The card sits in a view that stays open; false inside the details popup, closed first. */
+  readonly isInlineView: boolean;
+  readonly isOffline?: boolean;
+  readonly isFromPayment?: boolean;
+  readonly groupInvoiceId?: string | null;
+  readonly close?: () => void;
+}
+
+export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactElement {
+  const { isOffline = false, isFromPayment = false } = props;
   const inside = detailsLinks.insideGeofence();
-  const kinds = UpsellTabItemExtension.getUpsellTabs(false, saleTabFacts())
+  const kinds = UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts())
     .map((tab) => UpsellTabItemExtension.getString(tab))
     .filter(Boolean)
     .join("  |  ");
+  const title = translate(isFromPayment ? "addItemsUpsellTitle" : "UpsellOtherItemsTitle");
   const addMore = (): void => {
-    pageActions.run("hideListView", {});
     if (!detailsLinks.insideGeofence()) return;
-    if (!isInlineView) close?.();
-    const { screen, ...values } = addMoreEvent(invoiceId, appointments, groupedAppointments);
-    POSBloc.shared.navigate({ kind: screen, ...values });
+    if (!isFromPayment) AppSettings.getSharedInstance().resetUpsellScreensContent();
+    if (!props.isInlineView) props.close?.();
+    if (!LoginDataManager.shared.currentContext) return;
+    const { screen, ...values } = addMoreEvent(
+      props.invoiceId,
+      props.appointments,
+      props.groupedAppointments,
+      {
+        isOffline,
+        isFromPayment,
+        groupInvoiceId: props.groupInvoiceId ?? null,
+      },
+    );
+    POSBloc.shared.navigate({ kind: screen, ...values, onInvoiceClosed: openClosedInvoiceLater });
   };
   return (
-    <section className={styles.addMore} aria-label={translate("UpsellOtherItemsTitle")}>
+    // A group, not a landmark: under a tender its title is the editing screen's own name.
+    <div
+      role="group"
+      className={`${styles.card} ${isFromPayment ? styles.underTender : styles.inDetails}`}
+      aria-label={title}
+    >
       <ImageAsset name="assets/images/addMoreUpsell.png" width={40} height={40} />
-      <div className={styles.addMoreTexts}>
-        <div className={styles.addMoreTitle}>{translate("UpsellOtherItemsTitle")}</div>
-        <div className={styles.addMoreKinds}>{kinds}</div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.kinds}>{kinds}</div>
       </div>
       <button
         type="button"
-        className={styles.linkButton}
+        className={styles.button}
         style={{ opacity: inside ? 1 : 0.4 }}
         disabled={!inside}
-        onClick={addMore}
+        onClick={() => {
+          pageActions.run("hideListView", {});
+          addMore();
+        }}
       >
-        {translate("addItemsUpsellTitle")}
+        {translate(isFromPayment ? "addTitle" : "addItemsUpsellTitle")}
       </button>
-    </section>
+    </div>
   );
 }

@@ -26,6 +26,10 @@ export interface DiscountBodyContainerProps {
   readonly isKeyboardVisible: boolean;
   /** The invoice lost its last item: the pop-up closes and goes back to editing. */
   readonly onLeave: () => void;
+  /** Closes the pop-up (the offline custom discount's save). */
+  readonly onClose: () => void;
+  /** Set once the pop-up was uncovered: the rows take the invoice's redemptions again at each redraw. */
+  readonly shouldRefreshLists?: boolean;
 }
 
 /** What a new input is compared by: nothing for an empty invoice (or group), else the amount due. */
@@ -92,6 +96,8 @@ export function DiscountBodyContainer(props: DiscountBodyContainerProps) {
       isOffline={props.isOffline}
       width={props.width}
       isKeyboardVisible={props.isKeyboardVisible}
+      onClose={props.onClose}
+      shouldRefreshLists={props.shouldRefreshLists === true}
     />
   );
 }

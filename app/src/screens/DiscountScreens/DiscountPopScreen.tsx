@@ -16,9 +16,13 @@ import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
-import { CustomDiscountPop } from "./CustomDiscountPop/CustomDiscountPop";
+import { CustomDiscountPop, discountApplied } from "./CustomDiscountPop/CustomDiscountPop";
 import { DiscountBodyContainer } from "./DiscountBodyContainer";
 import { DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
+import { holdMirrorContext, watchDiscountFocus } from "./discountFocus";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { InitialUpSellScreenBloc } from "../UpsellScreens/InitialUpSellScreenBloc";
+import { RelayProvider } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { leaveCheckout, navigateToUpsell } from "./discountNavigation";
 import styles from "./DiscountScreens.module.css";
 
@@ -44,10 +48,6 @@ function adoptShown(kept: Invoice | null): void {
   discounts.cachedInvoiceId = upsell.invoice?.id ?? null;
   if (kept?.guest && upsell.guest !== kept.guest) upsell.guest = kept.guest;
 }
-
-/** After a custom discount: the editing screen takes the invoice as the discount manager holds it. */
-const discountApplied = () =>
-  DiscountManager.getSharedInstance().updateInvoice(UpsellManager.getSharedInstance().invoice);
 
 function DiscountFooter({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
@@ -108,6 +108,26 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
     };
   }, [upsell]);
 
+  // The pop-up's own relay for its sections, and its place on the second screen; back in focus
+  // it takes that place again and shows the invoice as the discount manager holds it.
+  const [relay] = useState(() => new InitialUpSellScreenBloc(POSBloc.shared));
+  const [shouldRefreshLists, setShouldRefreshLists] = useState(false);
+  useEffect(() => {
+    const context = holdMirrorContext(relay);
+    const stopFocus = watchDiscountFocus(() => {
+      context.show();
+      if (UpsellManager.getSharedInstance().invoiceClosed) return;
+      const discounts = DiscountManager.getSharedInstance();
+      setShown({ invoice: discounts.invoice, groupInvoice: discounts.groupInvoice });
+      setShouldRefreshLists(true);
+    });
+    return () => {
+      stopFocus();
+      context.close();
+    };
+  }, [relay]);
+  useEffect(() => () => relay.close(), [relay]);
+
   const [guard] = useState(
     () =>
       new DiscountPopGuard(
@@ -146,37 +166,41 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
   return (
     <div className={styles.screen}>
       <button type="button" className={styles.outside} tabIndex={-1} aria-hidden="true" onClick={outside} />
-      <section className={styles.panel} aria-label={translate("addDiscountText")}>
-        {!showCustom && (
-          <header className={styles.header}>
-            <h2 className={styles.title}>{translate("addDiscountText")}</h2>
-            <button type="button" className={styles.doneButton} onClick={done}>
-              {translate("doneTitle")}
-            </button>
-          </header>
-        )}
-        <div className={styles.body}>
-          {showCustom ? (
-            <CustomDiscountPop
-              invoice={invoice}
-              groupInvoice={shown.groupInvoice}
-              isOffline={false}
-              onDiscountApplied={discountApplied}
-              close={close}
-            />
-          ) : (
-            <DiscountBodyContainer
-              invoice={invoice ?? new Invoice({})}
-              groupInvoice={shown.groupInvoice}
-              isOffline={isOffline}
-              width={width}
-              isKeyboardVisible={isKeyboardVisible}
-              onLeave={leave}
-            />
+      <RelayProvider relay={relay}>
+        <section className={styles.panel} aria-label={translate("addDiscountText")}>
+          {!showCustom && (
+            <header className={styles.header}>
+              <h2 className={styles.title}>{translate("addDiscountText")}</h2>
+              <button type="button" className={styles.doneButton} onClick={done}>
+                {translate("doneTitle")}
+              </button>
+            </header>
           )}
-        </div>
-        {!isKeyboardVisible && <DiscountFooter isOffline={isOffline} />}
-      </section>
+          <div className={styles.body}>
+            {showCustom ? (
+              <CustomDiscountPop
+                invoice={invoice}
+                groupInvoice={shown.groupInvoice}
+                isOffline={false}
+                onDiscountApplied={discountApplied}
+                close={close}
+              />
+            ) : (
+              <DiscountBodyContainer
+                invoice={invoice ?? new Invoice({})}
+                groupInvoice={shown.groupInvoice}
+                isOffline={isOffline}
+                width={width}
+                isKeyboardVisible={isKeyboardVisible}
+                onLeave={leave}
+                onClose={close}
+                shouldRefreshLists={shouldRefreshLists}
+              />
+            )}
+          </div>
+          {!isKeyboardVisible && <DiscountFooter isOffline={isOffline} />}
+        </section>
+      </RelayProvider>
     </div>
   );
 }

@@ -1,7 +1,12 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import { BraeDecimal, Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { LoginDataManager } from "../../LoginDataManager";
+import { Navigator } from "../../Navigation/Navigator";
 import "../../resetForTests";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { GuestPackageModel } from "../../Models/GuestDiscountLists";
@@ -53,5 +58,64 @@ describe("the pop-up", () => {
     );
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate.mock.calls[0]?.[0]).toMatchObject({ kind });
+  });
+});
+
+describe("offline", () => {
+  test("the custom discount stands under the other discounts, and Done saves the entry without a manager", async () => {
+    vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
+      invoice: { enableDiscountOnInvoice: true, isAuthenticationNeededForDiscount: true },
+    } as never);
+    const upsell = UpsellManager.getSharedInstance();
+    upsell.invoice = Invoice.fromMap({
+      Id: "off-1",
+      Price: { Sales: 64 },
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 40 } } }],
+      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "b", Quantity: 1, Price: { Sales: 24 } } }],
+    });
+    vi.spyOn(upsell, "getInvoiceData").mockResolvedValue(upsell.invoice);
+    const stored = vi.spyOn(DiscountManager.prototype, "applyOfflineDiscount").mockResolvedValue(true);
+    render(<DiscountPopScreen isOffline />);
+    const custom = await screen.findByRole("region", { name: "Add custom discount" });
+    expect(within(custom).queryByRole("button", { name: /save/i })).toBeNull();
+    await userEvent.click(within(custom).getByRole("switch", { name: "Amount" }));
+    await userEvent.type(within(custom).getByRole("textbox", { name: "Discounts" }), "16");
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(stored).toHaveBeenCalledTimes(1));
+    const [invoice, campaign] = stored.mock.calls[0]!;
+    expect([
+      invoice.id,
+      campaign.isFlatAmmount,
+      BraeDecimal.parse(campaign.discountValue ?? "").toString(),
+    ]).toEqual(["off-1", true, "16"]);
+  });
+});
+
+describe("back in focus", () => {
+  const invoiceWith = (discount: number) =>
+    Invoice.fromMap({
+      Id: "off-2",
+      Price: { Sales: 40, Discount: discount },
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 40 } } }],
+    });
+
+  test.each([
+    ["shows the invoice as the discount manager holds it", false, "5.00"],
+    ["after the invoice was closed, stays as it was", true, null],
+  ])("uncovered, the pop-up %s", async (_name, closed, shown) => {
+    const navigator = new Navigator("/main", LoginDataManager.shared.routeObserver);
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    const upsell = UpsellManager.getSharedInstance();
+    upsell.invoice = invoiceWith(0);
+    render(<DiscountPopScreen isOffline />);
+    await screen.findByRole("region", { name: "Add discount" });
+    expect(screen.queryByLabelText("Discounts")).toBeNull();
+
+    void navigator.push("/guestDetails");
+    DiscountManager.getSharedInstance().invoice = invoiceWith(5);
+    upsell.invoiceClosed = closed;
+    act(() => navigator.pop());
+    if (shown) expect((await screen.findByLabelText("Discounts")).textContent).toBe(shown);
+    else expect(screen.queryByLabelText("Discounts")).toBeNull();
   });
 });

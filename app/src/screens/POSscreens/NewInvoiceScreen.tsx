@@ -21,6 +21,7 @@ import { translate } from "../../localization/AppLocalizations";
 import { LoginDataManager } from "../../LoginDataManager";
 import { launchGuestDetailsScreen, type GuestDetailsParams } from "../BryntumScreens/guestDetails";
 import { POSBloc } from "../MainScreen/POSBloc";
+import { openClosedInvoiceLater } from "../MainScreen/openClosedInvoice";
 import { newInvoiceLinks } from "./newInvoiceLinks";
 import styles from "./NewInvoiceScreen.module.css";
 
@@ -29,20 +30,7 @@ export interface NewInvoiceOptions {
   readonly offlineCenterId: string | null;
 }
 
-const CLOSED_INVOICE_WAIT_MS = 1000;
 const settings = (): AppSettings => AppSettings.getSharedInstance();
-
-/** Invoice editing found the new guest's invoice closed: one second later its closed invoice opens. */
-function openInvoiceReceiptScreen(invoiceId: string | null, groupInvoiceId: string | null): void {
-  void Clock.delay(CLOSED_INVOICE_WAIT_MS).then(() =>
-    POSBloc.shared.add({
-      kind: "closedInvoice",
-      invoiceId,
-      groupInvoiceId,
-      context: LoginDataManager.shared.currentContext,
-    }),
-  );
-}
 
 /** Invoice editing of a new invoice for the guest. */
 function openInvoiceFor(guest: Guest, isOffline: boolean): void {
@@ -51,7 +39,7 @@ function openInvoiceFor(guest: Guest, isOffline: boolean): void {
     guestDetails: guest,
     isFromPos: true,
     isOffline,
-    onInvoiceClosed: (invoiceId, groupInvoiceId) => openInvoiceReceiptScreen(invoiceId, groupInvoiceId),
+    onInvoiceClosed: openClosedInvoiceLater,
   });
 }
 

@@ -80,6 +80,14 @@ describe("the shared controls' sandbox routes", () => {
     expect(answer).toMatchObject({ status, json: body });
   });
 
+  test.each([
+    ["a JSON object", { email: "olivia.new@example.com", mobile_phone: null }, 200],
+    ["the same object sent as JSON text", JSON.stringify({ email: "olivia.new@example.com" }), 200],
+    ["JSON text that holds no object", "not json", 400],
+  ])("the contact body as %s", async (_name, body, status) => {
+    expect((await call("PUT", "v1/guests/7001/contact_details", body)).status).toBe(status);
+  });
+
   test("audit-log entries are kept for tests", async () => {
     await call("POST", "v1/invoices/inv-9/logs", { action: 43 });
     const seen = (await call("GET", "__sandbox/controls", undefined, false)).json as {

@@ -6,7 +6,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
 import { storedInvoice } from "./invoices";
-import { contactDetailsAnswer } from "./paymentLinks";
+import { contactBody, contactDetailsAnswer } from "./paymentLinks";
 import { planSaleCards } from "./planSales";
 
 type Row = Record<string, unknown>;
@@ -113,7 +113,10 @@ export const controlsAnswers: PlatformAnswers = {
   // The contact save of the payment link's edit too: the route module of the links records it.
   saveEmailPhone: contactDetailsAnswer(
     withSession((request, context) => {
-      const email = String((request.json() as { email?: unknown } | undefined)?.email ?? "");
+      const body = contactBody(request);
+      if (!body)
+        return json({ error: { StatusCode: 400, Message: "The contact details are not JSON." } }, 400);
+      const email = String(body.email ?? "");
       if (email === controls.failingEmail)
         return json({ error: { Message: "The guest service is down." } }, 500);
       if (email === controls.refusedEmail)

@@ -37,6 +37,17 @@ describe("the payment link and the guest's contact", () => {
       { email: "theo.park@example.com", mobile_phone: null },
       { Email: "theo.park@example.com" },
     ],
+    [
+      "mobile number and e-mail in one save, sent as JSON text",
+      JSON.stringify({
+        email: "theo.p@example.com",
+        mobile_phone: { country_code: 1, number: "12015550124" },
+      }),
+      {
+        Email: "theo.p@example.com",
+        MobilePhoneModel: { CountryId: 1, Number: "12015550124", DisplayNumber: "12015550124" },
+      },
+    ],
   ])("a saved %s is the guest's on the invoice read next", async (_name, body, guest) => {
     expect((await sandbox.call("PUT", "v1/guests/g-1401/contact_details", body)).json).toEqual({
       success: true,

@@ -15,16 +15,30 @@ class PaymentLinkState extends RecordedState<"link" | "contact"> {
 
 const recorded = recordedRoutes("paymentLinks", ["link", "contact"] as const, () => new PaymentLinkState());
 
-/** The guest record with the saved e-mail or mobile number. */
+/** The guest record with the saved e-mail and mobile number (either or both). */
 function withContact(guest: Row, body: Row): Row {
   const mobile = asRow(body.mobile_phone);
-  if (typeof body.email === "string" && body.email !== "") return { ...guest, Email: body.email };
-  if (!mobile) return guest;
+  const saved = typeof body.email === "string" && body.email !== "" ? { ...guest, Email: body.email } : guest;
+  if (!mobile) return saved;
   const number = String(mobile.number ?? "");
   return {
-    ...guest,
+    ...saved,
     MobilePhoneModel: { CountryId: mobile.country_code ?? -1, Number: number, DisplayNumber: number },
   };
+}
+
+/**
+ * A contact save's body: the JSON object, or the same object sent as JSON text (a JSON string
+ * holding it); none when it is neither.
+ */
+export function contactBody(request: PlatformRequest): Row | null {
+  const body = request.json();
+  if (typeof body !== "string") return asRow(body) ?? null;
+  try {
+    return asRow(JSON.parse(body)) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -38,7 +52,7 @@ export const contactDetailsAnswer = (
     const reply = await inner(request, context);
     if ((asRow(reply.body) ?? {}).success !== true) return reply;
     const guestId = request.params.guestId ?? "";
-    const body = (request.json() as Row | undefined) ?? {};
+    const body = contactBody(request) ?? {};
     for (const invoice of storedInvoicesOf(context, centerId)) {
       const guest = asRow(invoice.Guest);
       if (String(invoice.GuestId ?? guest?.Id ?? "") === guestId && guest)

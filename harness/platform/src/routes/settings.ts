@@ -189,7 +189,8 @@ type OverrideHome =
   | "centerGuest"
   | "appointment"
   | "payment"
-  | "loyaltyPoints";
+  | "loyaltyPoints"
+  | "memberships";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
@@ -218,6 +219,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The guest's PIN of loyalty and membership redemptions (the discount pop-up's and the tenders').
   EnableOTP: "centerInvoiceGeneral",
   enable_lp_redemption_tnc: "loyaltyPoints",
+  // Membership credit paid for products beside services (the membership tender's split layout).
+  enable_credit_redemption_for_products: "memberships",
   // The center's gateway: whether it saves cards and verifies addresses.
   PaymentGateway: "centerInvoice",
 };
@@ -241,6 +244,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     payment: merged(organization.payment, overridesFor(context, "payment")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
     loyalty_points: merged(organization.loyalty_points, overridesFor(context, "loyaltyPoints")),
+    memberships: merged(organization.memberships, overridesFor(context, "memberships")),
   };
 }
 

@@ -5,7 +5,6 @@ import groupAdd from "./AppointmentDetailsAssets/Groupadd.svg";
 import radioOff from "./AppointmentDetailsAssets/Radio_off.svg";
 import radioOn from "./AppointmentDetailsAssets/Radio_on.svg";
 import upArrow from "./AppointmentDetailsAssets/UpArrow.svg";
-import addMoreUpsell from "./AppointmentDetailsAssets/addMoreUpsell.svg";
 import camera from "./AppointmentDetailsAssets/camera.svg";
 import formAlert from "./AppointmentDetailsAssets/formAlert.svg";
 import gallery from "./AppointmentDetailsAssets/gallery.svg";
@@ -41,7 +40,6 @@ registerImageAssets({
   "assets/images/Radio_off.png": radioOff,
   "assets/images/Radio_on.png": radioOn,
   "assets/images/UpArrow.png": upArrow,
-  "assets/images/addMoreUpsell.png": addMoreUpsell,
   "assets/images/camera.png": camera,
   "assets/images/formAlert.png": formAlert,
   "assets/images/gallery.png": gallery,

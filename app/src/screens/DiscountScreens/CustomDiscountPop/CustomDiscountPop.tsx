@@ -10,6 +10,7 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
+import { DiscountManager } from "../../../Managers/DiscountManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { translate } from "../../../localization/AppLocalizations";
 import { switchedText } from "./customDiscountRules";
@@ -27,6 +28,10 @@ export interface CustomDiscountPopProps {
   /** Closes the discount pop-up. */
   readonly close: () => void;
 }
+
+/** What both builders run a second after a save: the editing screen takes the invoice as the discount manager holds it. */
+export const discountApplied = () =>
+  DiscountManager.getSharedInstance().updateInvoice(UpsellManager.getSharedInstance().invoice);
 
 const flipCustomDiscount = () => {
   const shown = UpsellManager.getSharedInstance().showCustomDiscount;

@@ -77,6 +77,14 @@ const post = () => {
   NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 };
 
+/** An offline discount on an invoice that payments have locked. */
+const showLockedWarning = () =>
+  void AlertBox.showAlert(
+    translate("paymentsAddedDiscountBlockWarning"),
+    undefined,
+    translate("warningTitle"),
+  );
+
 const invoiceSettings = () => AppSettings.getSharedInstance().orgSettings?.invoice;
 
 /** The tabs the organization allows, and whether a save needs a manager. */
@@ -254,7 +262,7 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
     const state = this.getSnapshot();
     if (state.isSpecificItems)
       return this.inputs.isOffline
-        ? Promise.resolve({ applied: false, message: translate("unableToApplyDiscountError") })
+        ? this.applyOfflineItems(state.entries)
         : applyItemDiscounts(state.entries, authorization);
     if (this.inputs.isOffline) return this.applyOfflineOverall(state.discountAmount);
     return this.applyOverall(state.discountAmount, authorization);
@@ -289,13 +297,18 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
       void: "0",
     });
     const stored = await DiscountManager.getSharedInstance().applyOfflineDiscount(invoice, campaign);
-    if (invoice.lock === true)
-      void AlertBox.showAlert(
-        translate("paymentsAddedDiscountBlockWarning"),
-        undefined,
-        translate("warningTitle"),
-      );
+    if (invoice.lock === true) showLockedWarning();
     return { applied: stored, message: null };
+  }
+
+  private async applyOfflineItems(entries: ReadonlyMap<string, BraeDecimal>): Promise<Outcome> {
+    const invoice = this.inputs.invoice;
+    if (!invoice) return { applied: false, message: null };
+    if (await DiscountManager.getSharedInstance().applyOfflineItemDiscounts(invoice, entries))
+      return { applied: true, message: null };
+    if (invoice.lock !== true) return { applied: false, message: translate("unableToApplyDiscountError") };
+    showLockedWarning();
+    return { applied: false, message: null };
   }
 }
 

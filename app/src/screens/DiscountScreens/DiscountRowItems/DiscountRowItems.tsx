@@ -1,9 +1,10 @@
 // The discount pop-up's sections in one scrolling column: online, the membership and package
 // carousels and the campaigns for an invoice with items; the row of other discounts where custom
-// discounts are allowed; a grey layer over all of it when the invoice takes no discount here.
+// discounts are allowed, and offline the custom discount under it (saved by the pop-up's "Done");
+// a grey layer over all of it when the invoice takes no discount here.
 import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { DiscountManager } from "../../../Managers/DiscountManager";
 import type {
@@ -14,6 +15,7 @@ import type {
 import type { GetGuestMembershipsResponseModel } from "../../../Models/GuestPaymentLookups";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
+import { CustomDiscountPop, discountApplied } from "../CustomDiscountPop/CustomDiscountPop";
 import { DiscountCampaigns } from "../DiscountCampaigns";
 import { DiscountLoyaltyPoints } from "../DiscountLoyaltyPoints/DiscountLoyaltyPoints";
 import { DiscountOthersContainer } from "../DiscountOthersContainer";
@@ -36,6 +38,10 @@ export interface DiscountRowItemsProps {
   readonly isOffline: boolean;
   readonly width: number;
   readonly isKeyboardVisible: boolean;
+  /** Closes the pop-up (the offline custom discount's save). */
+  readonly onClose: () => void;
+  /** The selected redemptions follow the invoice at each redraw (once the pop-up was uncovered). */
+  readonly shouldRefreshLists?: boolean;
 }
 
 const rowSettings = () => {
@@ -52,9 +58,17 @@ export function DiscountRowItems({
   isOffline,
   width,
   isKeyboardVisible,
+  onClose,
+  shouldRefreshLists = false,
 }: DiscountRowItemsProps) {
-  // Built once from what the invoice has applied; the slides keep it up to date in place.
-  const [selection] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
+  // Built from what the invoice has applied, at first once (the slides keep it up to date in
+  // place), and after the pop-up was uncovered again from each invoice it shows.
+  const [first] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
+  const fresh = useMemo(
+    () => (shouldRefreshLists ? DiscountRows.getSelectedDiscounts(invoice) : null),
+    [shouldRefreshLists, invoice],
+  );
+  const selection = fresh ?? first;
   useEffect(() => {
     const observer = {};
     NotificationCenter.instance.subscribe("INVOICE_UPDATED", observer, () => {
@@ -123,6 +137,15 @@ export function DiscountRowItems({
         </>
       )}
       {othersAllowed && <DiscountOthersContainer invoice={invoice} isOffline={isOffline} />}
+      {othersAllowed && isOffline && (
+        <CustomDiscountPop
+          invoice={empty ? null : invoice}
+          groupInvoice={groupInvoice}
+          isOffline
+          onDiscountApplied={discountApplied}
+          close={onClose}
+        />
+      )}
       {isKeyboardVisible && <div style={{ height: 30 }} />}
       {blocked && (
         <div className={styles.blocked} role="alert">

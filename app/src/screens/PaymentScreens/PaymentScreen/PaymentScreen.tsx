@@ -10,7 +10,6 @@ import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/inv
 import { translate } from "../../../localization/AppLocalizations";
 import { RelayProvider, useOwnRelay } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { UpsellFooterWidget } from "../../UpsellScreens/UpsellFooterWidget";
-import { openEditing } from "../../UpsellScreens/UpsellFooterState";
 import { paymentsCanContinue } from "../../UpsellScreens/upsellFooterEnabling";
 import { PaymentBodyContainer } from "../payment_body_container/PaymentBodyContainer";
 import { PaymentScreenState, type PaymentScreenInputs } from "./PaymentScreenState";
@@ -47,13 +46,6 @@ export function PaymentScreen(inputs: PaymentScreenInputs) {
     );
   }
   const shown = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
-  const toEditing = () =>
-    openEditing({
-      invoiceId: shown?.id ?? inputs.invoiceId,
-      isFromPos: inputs.isFromPos,
-      isOffline: inputs.isOffline,
-      onInvoiceClosed: inputs.onInvoiceClosed,
-    });
   return (
     <RelayProvider relay={relay}>
       <section className={styles.screen} aria-label={translate("PaymentTitle")}>
@@ -81,7 +73,6 @@ export function PaymentScreen(inputs: PaymentScreenInputs) {
             width={size.width}
             onInvoiceChanged={(next) => screen.updateInvoiceFromPaymentBody(next)}
             schedulePaymentData={inputs.schedulePaymentData}
-            onBackToEditing={toEditing}
           />
         </div>
         {!view.isKeyboardVisible && (

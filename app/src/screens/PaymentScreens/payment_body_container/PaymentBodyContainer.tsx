@@ -27,7 +27,6 @@ export interface PaymentBodyContainerProps {
   readonly width: number;
   readonly onInvoiceChanged: (invoice: Invoice | null) => void;
   readonly schedulePaymentData: SchedulePaymentData | null;
-  readonly onBackToEditing: () => void;
 }
 
 /** The rail of the main screen beside the body. */
@@ -155,7 +154,6 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
           width={widths.left}
           schedulePaymentData={props.schedulePaymentData}
           isOffline={props.isOffline}
-          onBackToEditing={props.onBackToEditing}
         />
       </div>
       <div className={styles.summary} style={{ width: widths.summary }}>

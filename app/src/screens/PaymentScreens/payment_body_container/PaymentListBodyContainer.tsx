@@ -36,8 +36,6 @@ export interface PaymentListBodyContainerProps {
   readonly width: number;
   readonly schedulePaymentData: SchedulePaymentData | null;
   readonly isOffline: boolean;
-  /** The cash tab's way back to editing the invoice. */
-  readonly onBackToEditing: () => void;
 }
 
 /** What decides the catalogue: an invoice held, the member it is, and a group with members. */
@@ -142,7 +140,6 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
               guest={props.guest}
               isOffline={isOffline}
               scheduleData={props.schedulePaymentData}
-              onBack={props.onBackToEditing}
             />
           </div>
         )}

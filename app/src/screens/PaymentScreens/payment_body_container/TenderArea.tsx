@@ -1,6 +1,7 @@
-// The tender of the chosen payment type: cash (with the way back to editing), check, the custom
-// types, gift or prepaid card, loyalty points, membership credit and the credit or debit card
-// take their payments here; the other types have no tender on this screen yet.
+// The tender of the chosen payment type: cash, check, the custom types, gift or prepaid card,
+// loyalty points, membership credit and the credit or debit card take their payments here; the
+// other types have no tender on this screen yet. Under every tender stands the add-more-items
+// card, unless the screen collects a membership's payment.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
@@ -14,6 +15,7 @@ import { CCPaymentScreen } from "../../../Components/PaymentScreen/CCPaymentScre
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import { LoyaltyPaymentScreen } from "../../../Components/PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
 import { MembershipPaymentScreen } from "../../../Components/PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
+import { BryntumAddMoreItems } from "../../BryntumScreens/BryntumAddMoreItems";
 import { tenderCodeView } from "./tenderCodeView";
 import styles from "./TenderArea.module.css";
 
@@ -38,7 +40,33 @@ function DueAmount() {
   );
 }
 
-export function TenderArea(props: TenderAreaProps & { readonly onBack: () => void }) {
+/** The card under a tender: the invoice (or group) paid here, offline only on the cash tab. */
+function AddMoreUnderTender(props: TenderAreaProps) {
+  if (UpsellManager.getSharedInstance().isFromMembershipCollectpayment) return null;
+  return (
+    <BryntumAddMoreItems
+      invoiceId={props.invoice?.id ?? ""}
+      groupInvoiceId={props.invoice ? null : (props.groupInvoice?.id ?? null)}
+      appointments={[]}
+      isInlineView
+      isFromPayment
+      isOffline={props.paymentTypeItem.paymentType === PaymentTypeCode.cash && props.isOffline}
+    />
+  );
+}
+
+export function TenderArea(props: TenderAreaProps) {
+  const tender = TenderOfType(props);
+  if (tender === null) return null;
+  return (
+    <>
+      {tender}
+      <AddMoreUnderTender {...props} />
+    </>
+  );
+}
+
+function TenderOfType(props: TenderAreaProps) {
   switch (props.paymentTypeItem.paymentType) {
     case PaymentTypeCode.cash:
       return (
@@ -47,11 +75,7 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
             <DueAmount />
           </div>
           <CashPaymentScreen {...props} />
-          <div className={styles.area}>
-            <button type="button" className={styles.back} onClick={props.onBack}>
-              {translate("backToEditingTitle")}
-            </button>
-          </div>
+          <hr className={styles.divider} />
         </>
       );
     case PaymentTypeCode.check:
