@@ -53,7 +53,7 @@ export const cardCheckLinks: CardCheckLinks = {
       });
     }),
   canSaveCard: (reader) => PaymentDataManager.shared.isCanSaveCard(reader),
-  addressFor: (reader) => AVSScreen.show(reader),
+  addressFor: (reader) => AVSScreen.show({ cardReader: reader }),
   save: (route, reader, guest, address) => readerSaveCard(route, reader, guest, address),
   bluetooth: () =>
     new Promise((resolve) => {

@@ -11,7 +11,9 @@ const selectedRegister = (): string | null =>
   AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
 
 export function installCardScreens(): void {
-  ScreenRegistry.register("AVSScreen", ({ reader }) => AVSScreen.show(reader));
+  ScreenRegistry.register("AVSScreen", ({ reader, ...card }) =>
+    AVSScreen.show({ cardReader: reader, ...card }),
+  );
   ScreenRegistry.register("CreditCardView", ({ reader, guestId, address }) =>
     CreditCardView.show(reader, guestId, address),
   );
