@@ -56,6 +56,10 @@ const OPERATIONS = [
   "avsPolicy",
   "packageDetails",
   "packageAdd",
+  // the card tender's lists (routes/cardTender.ts)
+  "billingDetails",
+  "states",
+  "terminals",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",
   "packageRemove",

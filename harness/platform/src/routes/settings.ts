@@ -220,6 +220,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   enable_lp_redemption_tnc: "loyaltyPoints",
   // The center's gateway: whether it saves cards and verifies addresses.
   PaymentGateway: "centerInvoice",
+  // The Adyen-US address-verification downgrade workflow.
+  enable_avs_downgrade_workflow: "general",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */

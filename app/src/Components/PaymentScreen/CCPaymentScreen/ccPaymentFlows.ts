@@ -16,7 +16,7 @@ import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import { type AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";

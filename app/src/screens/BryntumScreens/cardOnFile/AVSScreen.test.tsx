@@ -4,14 +4,14 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform } from "../../../../test/support/platform";
+import { usePlatform as platformServer } from "../../../../test/support/platform";
 import { AppSettings } from "../../../AppSettings";
 import { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
 import { AddressInfo } from "../../../Models/TransactionDetails";
 import { InvoiceSettings } from "../../../Utilities/InvoiceSettings";
 import { AVSScreen } from "./AVSScreen";
 
-const server = usePlatform();
+const server = platformServer();
 const triPOS = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS" });
 const manualEntry = CardReader.fromMap({ CardReaderPK: 11, ProcessorId: "Adyen", ReaderSource: 1 });
 

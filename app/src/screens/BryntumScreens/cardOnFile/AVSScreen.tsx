@@ -69,7 +69,11 @@ function AddressForm({ inputs }: { inputs: AVSScreenInputs }): ReactElement {
   const reader = inputs.cardReader ?? null;
   const avsStatus = inputs.avsStatus ?? null;
   const [policy, setPolicy] = useState<AvsPolicyStatus | null>(inputs.avsPolicyStatus ?? null);
-  const [loaded, setLoaded] = useState<Fields>({ kind: "loading" });
+  const processorId = billingProcessorId(reader, inputs.processorId ?? null);
+  // Without a processor there is nothing to ask: the form has no fields.
+  const [loaded, setLoaded] = useState<Fields>(() =>
+    processorId == null ? { kind: "ready", fields: [], response: null } : { kind: "loading" },
+  );
   const [values, setValues] = useState<Record<number, string>>({});
   const [countryId, setCountryId] = useState<number | null>(
     () => InvoiceSettings.current().centerCountryId ?? null,
@@ -89,8 +93,7 @@ function AddressForm({ inputs }: { inputs: AVSScreenInputs }): ReactElement {
 
   // The fields, once per opening; an answer for a closed panel is dropped.
   useEffect(() => {
-    const processorId = billingProcessorId(reader, inputs.processorId ?? null);
-    if (processorId == null) return setLoaded({ kind: "ready", fields: [], response: null });
+    if (processorId == null) return;
     let live = true;
     void CardOnFileRepository.billingDetails(processorId).then((outcome) => {
       if (!live) return;
@@ -114,7 +117,7 @@ function AddressForm({ inputs }: { inputs: AVSScreenInputs }): ReactElement {
       setLoaded({ kind: "failed" });
     });
     return () => void (live = false);
-  }, [reader, inputs.processorId, avsStatus, workflow, close]);
+  }, [processorId, avsStatus, workflow, close]);
 
   const response = loaded.kind === "ready" ? loaded.response : null;
   const fields = loaded.kind === "ready" ? loaded.fields : [];

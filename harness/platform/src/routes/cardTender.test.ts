@@ -1,0 +1,33 @@
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+
+const { call } = sandboxUnderTest();
+const get = (path: string) => call("GET", path);
+const keysOf = (json: Row) => (json.list_billing_details as Row[]).map((field) => field.detail_object_name);
+
+describe("the card tender's lists", () => {
+  test.each([
+    ["Adyen", ["Zipcode", "CountryCode"]],
+    ["ADYEN", ["Zipcode", "CountryCode"]],
+    ["ELEMENTEXPRESS", ["Address1", "City", "Zipcode", "CountryCode"]],
+  ])("the billing fields of %s", async (processor, keys) => {
+    const { status, json } = await get(`v1/payments/billing_details?processor_id=${processor}`);
+    expect(status).toBe(200);
+    expect(keysOf(json)).toEqual(keys);
+    expect(json.countries_to_show_state_dropdown).toEqual([1, 2]);
+  });
+
+  test("no processor is refused; a country without states lists none", async () => {
+    expect((await get("v1/payments/billing_details?processor_id=")).status).toBe(400);
+    const us = await get("api/Client/Countries/1/States");
+    expect((us.json as unknown as Row[]).map((s) => s.ShortName)).toEqual(["NY", "NJ", "CA"]);
+    expect((await get("api/Client/Countries/3/States")).json).toEqual([]);
+  });
+
+  test("each center's offline terminals", async () => {
+    const { json } = await get("v1/Centers/2002/terminals");
+    expect(json).toEqual({ terminals: [{ id: "term-2002-1", name: "Riverside terminal" }] });
+  });
+});
