@@ -34,24 +34,15 @@ export const cardCheckLinks: CardCheckLinks = {
           : {}),
       }).then(() => resolve("cancel"));
     }),
-  chooseReader: () =>
-    new Promise<CardReader | null>((resolve) => {
-      void TerminalSelectionPopup.showPopUp({
-        readers: centerReaders(),
-        canShowConnectButton: false,
-        isFromKiosk: false,
-        isSelectedReaderConnected: false,
-        selectedReader: null,
-        texts: {
-          title: translate("chooseReaderTitle"),
-          cancel: translate("cancelTitle"),
-          connect: "",
-          connected: "",
-        },
-        onClose: () => resolve(null),
-        onChoice: resolve,
-      });
-    }),
+  chooseReader: async () => {
+    let chosen: CardReader | null = null;
+    await TerminalSelectionPopup.showPopUp({
+      readers: centerReaders(),
+      onClose: () => undefined,
+      onReaderSelected: (reader) => void (chosen = reader),
+    });
+    return chosen;
+  },
   canSaveCard: (reader) => PaymentDataManager.shared.isCanSaveCard(reader),
   addressFor: (reader) => AVSScreen.show({ cardReader: reader }),
   save: (route, reader, guest, address) => readerSaveCard(route, reader, guest, address),
