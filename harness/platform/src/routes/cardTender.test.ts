@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { sandboxUnderTest } from "./sandboxUnderTest";
+import { keepSavedCard } from "./serviceRows";
 
 type Row = Record<string, unknown>;
 
-const { call } = sandboxUnderTest();
+const sandbox = sandboxUnderTest();
+const { call } = sandbox;
 const get = (path: string) => call("GET", path);
 const keysOf = (json: Row) => (json.list_billing_details as Row[]).map((field) => field.detail_object_name);
 
@@ -29,5 +31,18 @@ describe("the card tender's lists", () => {
   test("each center's offline terminals", async () => {
     const { json } = await get("v1/Centers/2002/terminals");
     expect(json).toEqual({ terminals: [{ id: "term-2002-1", name: "Riverside terminal" }] });
+  });
+});
+
+describe("the guest's saved cards", () => {
+  test.each([
+    ["the card tender's and the sale's question", "GuestId=7001&CenterId=2001", 5],
+    ["the schedule's question", "guest_id=7001&center_id=2001", 2],
+  ])("%s: a card a reader saved since joins them, last", async (_case, query, count) => {
+    keepSavedCard(sandbox.platform.context, "7001", { Id: "card-7001-4242", LastFour: "4242" });
+    const { json } = await get(`api/Payments/Guest/PaymentAccounts?${query}`);
+    const cards = json.PaymentAccounts as Row[];
+    expect(cards).toHaveLength(count);
+    expect(cards.at(-1)).toEqual({ Id: "card-7001-4242", LastFour: "4242" });
   });
 });
