@@ -1,12 +1,14 @@
 // The card tab of the payment screen through the host simulator: the receptionist's road on the
 // Stripe reader (the reader chosen in the tender's reader row, the signature, the card receipt
 // and the invoice closing by itself), and a double tap on the add-payment control under latency.
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
 import { invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { chooseTerminal } from "./support/cardPopups";
+import { sandboxRead } from "./support/cardSaving";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -109,5 +111,80 @@ describe("the card tender", () => {
     await shot("double-tap-receipt");
     expect(await module.getByRole("dialog", { name: "Card readers" }).count()).toBe(1);
     expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+  });
+});
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+const cloudRequests = async (path: string) =>
+  (await sandboxRead<Recorded[]>("cloudTerminal/requests")).filter((r) => r.path === path);
+
+/** The card drop-down's entry whose text holds `text`. */
+async function chooseCard(tender: Locator, text: string): Promise<void> {
+  await tender.getByRole("combobox", { name: "Select a card" }).click();
+  await module.getByRole("option").filter({ hasText: text }).click();
+}
+
+describe("the card tender's address and saved cards", () => {
+  test("a saved card without its zip code under the address workflow: the billing zip code first, then one charge", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { enable_avs_downgrade_workflow: true } });
+    // The center's grace period is over: a card without a verified zip code must give it.
+    await sandbox(platformUrl, "invoices/next", {
+      operation: "avsPolicy",
+      body: { error: null, avs_policy_status_detail: { status: 0, has_grace_period_expired: true } },
+    });
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "1881");
+    // The card's surcharge goes on the charge.
+    const pay = tender.getByRole("button", { name: "Pay $97.38" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.click();
+    const form = module.getByRole("form", { name: "Billing zip code" });
+    const zip = form.getByRole("textbox", { name: "Zip code *" });
+    await zip.waitFor();
+    expect(await form.getByRole("combobox", { name: "Country *" }).inputValue()).toBe("1");
+    await zip.fill("10013");
+    await shot("billing-zip");
+    await form.getByRole("button", { name: "Save and pay" }).click();
+    await form.waitFor({ state: "detached" });
+    await expect.poll(async () => (await ledgerOf("inv-302"))?.charges).toBe(1);
+    const charges = await cloudRequests("api/Payments/Invoice/IntializeCloudPayment");
+    expect(charges).toHaveLength(1);
+    expect(charges[0]!.body).toMatchObject({
+      transactionDetails: { PaymentaccountID: "card-missing" },
+      billingInfo: { Zipcode: "10013", CountryCode: "US" },
+    });
+  });
+
+  test("a new card saved from the tender on the card page joins the guest's cards", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+    });
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await module.getByRole("dialog", { name: "Terminal" }).waitFor();
+    await shot("terminal-popup");
+    await chooseTerminal(module, "Manual entry");
+    const entry = (await (
+      await module.waitForSelector('iframe[title="Card entry"]', { state: "attached", timeout: 15_000 })
+    ).contentFrame())!;
+    await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    await shot("card-page");
+    await entry.getByRole("button", { name: "Save card" }).click();
+    await module.getByText("The card was saved").waitFor();
+    await module.waitForSelector('iframe[title="Card entry"]', { state: "detached", timeout: 10_000 });
+    // The tender read the guest's cards again: the new one is offered, and the reader stays chosen.
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    await expect.poll(() => module.getByRole("option").filter({ hasText: "1111" }).count()).toBe(1);
+    await shot("card-saved");
+    await page.keyboard.press("Escape");
+    const starts = (await sandboxRead<Recorded[]>("cardSaving/requests")).filter(
+      (r) => r.path === "api/Payments/Guest/InitializeSaveCard",
+    );
+    expect(starts).toHaveLength(1);
+    expect(starts[0]!.body).toMatchObject({ transactionDetails: { cardreaderId: 11, UserId: "7001" } });
   });
 });
