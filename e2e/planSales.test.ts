@@ -38,6 +38,15 @@ async function openCatalogue(invoiceId: string, tab: string) {
   return { ...opened, catalogue };
 }
 
+/** The invoice a later start's recurring fees went on ("LinkedInvoiceId" of the stored invoice). */
+async function linkedInvoiceOf(invoiceId: string): Promise<string> {
+  const answer = await fetch(`${platformUrl}/__sandbox/invoices?center_id=2001`);
+  const { invoices } = (await answer.json()) as { invoices: { Id: string; LinkedInvoiceId?: string }[] };
+  return invoices.find((invoice) => invoice.Id === invoiceId)?.LinkedInvoiceId ?? "none";
+}
+const linkPath = async (invoiceId: string) =>
+  `api/Invoices/${await linkedInvoiceOf(invoiceId)}/Payment/Save/RecurringMembership`;
+
 const requestsOf = async (from: number, path: string) =>
   (await invoiceRequestsSince(from)).filter((r) => r.path === path);
 
@@ -78,7 +87,7 @@ describe("selling a recurring membership", () => {
     expect(sold[0]!.body).toMatchObject({
       memberships: [{ id: "m-gold", recurring_date: expect.any(String) }],
     });
-    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    const links = await requestsOf(from, await linkPath("inv-107"));
     expect(links.map((r) => r.body)).toEqual([
       {
         PaymentType: 3,
@@ -105,7 +114,7 @@ describe("selling a recurring membership", () => {
     await add.click();
     await panel.waitFor({ state: "detached" });
     expect(await requestsOf(from, "v1/invoices/inv-107/memberships")).toHaveLength(1);
-    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    const links = await requestsOf(from, await linkPath("inv-107"));
     expect(links.map((r) => (r.body as { PaymentType: number; CardId: unknown }).CardId)).toEqual([
       null,
       null,
@@ -167,7 +176,7 @@ describe("a recurring membership on a new card", () => {
     await panel.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Gold monthly" }).first().waitFor();
     expect(await requestsOf(from, "v1/invoices/inv-107/memberships")).toHaveLength(1);
-    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    const links = await requestsOf(from, await linkPath("inv-107"));
     expect(links.map((r) => r.body)).toEqual([
       { PaymentType: 3, CardId: "card-7001-1111", BillDate: expect.any(String) },
     ]);
