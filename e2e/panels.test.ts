@@ -241,7 +241,7 @@ describe("book side tools", () => {
     });
     expect((await sideRequests()).find((r) => r.path === "api/Payments/UserPreference")?.body).toMatchObject({
       EmployeeId: "3001",
-      CardReaderId: 1,
+      CardReaderId: 12,
       CenterId: "2001",
     });
     await page.screenshot({ path: "e2e/screenshots/panels-self-checkout.png" });
