@@ -46,3 +46,25 @@ describe("the guest's saved cards", () => {
     expect(cards.at(-1)).toEqual({ Id: "card-7001-4242", LastFour: "4242" });
   });
 });
+
+describe("the offline card payment", () => {
+  const paid = (body: Row) => call("POST", "v1/invoices/inv-302/credit_payment", body);
+  const card = { card_type: "ct-visa", card_number: "4242", receipt_no: "R-1", tip_amount: 5 };
+
+  test("the amount less its tip pays the invoice; a second one past the due is refused", async () => {
+    const first = await paid({ ...card, amount: 45 });
+    expect(first.json.is_payment_added).toBe(true);
+    const payments = (first.json.invoice as Row).Payments as Row[];
+    expect(payments.at(-1)).toMatchObject({ AmountPaid: 40, TotalAmountPaid: 45, LastFour: "4242" });
+    expect((await paid({ ...card, amount: 60, tip_amount: 0 })).json.is_payment_added).toBe(false);
+  });
+
+  test.each([
+    ["no card type", { amount: 10 }],
+    ["no amount", { card_type: "ct-visa" }],
+  ])("%s is refused", async (_case, body) => {
+    const answer = await paid(body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.is_payment_added).toBe(false);
+  });
+});

@@ -60,6 +60,7 @@ const OPERATIONS = [
   "billingDetails",
   "states",
   "terminals",
+  "offlineCard",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",
   "packageRemove",
