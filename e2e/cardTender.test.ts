@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
-import { invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { invoiceRequests, invoiceRequestsSince, openBook, useInvoiceSimulator } from "./support/invoices";
 import { chooseTerminal } from "./support/cardPopups";
 import { sandboxRead } from "./support/cardSaving";
 
@@ -186,5 +186,61 @@ describe("the card tender's address and saved cards", () => {
     );
     expect(starts).toHaveLength(1);
     expect(starts[0]!.body).toMatchObject({ transactionDetails: { cardreaderId: 11, UserId: "7001" } });
+  });
+
+  test("the offline card form: type, bank, last four and expiry checked, then one offline payment", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        is_offline_active: true,
+        card_types: [
+          { PaymentOptionId: "ct-visa", PaymentType: "CC", PaymentOptionType: "Visa" },
+          { PaymentOptionId: "ct-amex", PaymentType: "CC", PaymentOptionType: "American Express" },
+        ],
+      },
+    });
+    const from = (await invoiceRequests()).length;
+    const { payment, tender } = await takeCardPayment();
+    const pay = tender.getByRole("button", { name: "Pay $95.00" });
+    await tender.getByRole("combobox", { name: "Card type" }).click();
+    await module.getByRole("option", { name: "American Express" }).click();
+    await tender.getByRole("button", { name: "Select bank" }).click();
+    const banks = module.getByRole("region", { name: "Select bank" });
+    await banks.getByRole("button", { name: "ABC Bank", exact: true }).click();
+    await banks.getByRole("button", { name: "Done" }).click();
+    await banks.waitFor({ state: "detached" });
+    await tender.getByRole("textbox", { name: "Last four" }).fill("12");
+    // Two digits are neither empty nor four: the payment waits.
+    await tender.getByText("Enter the card's last four digits.").waitFor();
+    expect(await pay.isDisabled()).toBe(true);
+    await tender.getByRole("textbox", { name: "Last four" }).fill("1005");
+    await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).pressSequentially("1220");
+    await expect.poll(() => pay.isDisabled()).toBe(true);
+    await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).fill("");
+    await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).pressSequentially("1239");
+    await tender.getByRole("textbox", { name: "Receipt" }).fill("R-77");
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await shot("offline-form");
+    await pay.click();
+    await payment.getByRole("listitem").or(payment.getByText("$0.00")).first().waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await invoiceRequestsSince(from)).filter((r) => r.path === "v1/invoices/inv-302/credit_payment")
+            .length,
+      )
+      .toBe(1);
+    const [sent] = (await invoiceRequestsSince(from)).filter(
+      (r) => r.path === "v1/invoices/inv-302/credit_payment",
+    );
+    expect(sent!.body).toMatchObject({
+      amount: 95,
+      card_type: "ct-amex",
+      bank_name: "ABC Bank",
+      card_number: "1005",
+      card_expiration: "12/39",
+      receipt_no: "R-77",
+      terminal_id: null,
+    });
+    await shot("offline-paid");
   });
 });

@@ -57,7 +57,8 @@ export const cardTenderAnswers: PlatformAnswers = {
         LastFour: body.card_number ?? null,
         ReceiptNo: body.receipt_no ?? null,
         BankName: body.bank_name ?? null,
-        PaymentOption: { PaymentName: "Credit card", PaymentMode: 2, CardType: body.card_type },
+        // A card, as the readers' charges are written (mode 5).
+        PaymentOption: { PaymentName: "Credit card", PaymentMode: 5, CardNumber: body.card_number ?? null },
       },
     ];
     return json({
