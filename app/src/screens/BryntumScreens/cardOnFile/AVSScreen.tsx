@@ -16,7 +16,7 @@ import {
 import { type FormEvent, type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../Components/Notices/ZipStatusMessage";
-import { ccPaymentPorts } from "../../../Components/PaymentScreen/CCPaymentScreen/CCPaymentState";
+import { loadAvsPolicy } from "../../../Components/SaveCard/avsPolicy";
 import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
 import type { GetBillingDetailsResponseModel } from "../../../Models/GetReceiptResponseModel";
 import { translate } from "../../../localization/AppLocalizations";
@@ -85,7 +85,7 @@ function AddressForm({ inputs }: { inputs: AVSScreenInputs }): ReactElement {
   useEffect(() => {
     if (!workflow || inputs.avsPolicyStatus) return;
     let live = true;
-    void ccPaymentPorts.avsPolicy(sessionAccess.centerId()).then((answer) => {
+    void loadAvsPolicy(sessionAccess.centerId()).then((answer) => {
       if (live && answer) setPolicy(answer);
     });
     return () => void (live = false);

@@ -4,9 +4,7 @@ import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { CardReader } from "../../../Models/CardReader";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
 import type { CardCheckLinks } from "./cardOnFileCheck";
-import { AVSScreen } from "./AVSScreen";
 import { readerSaveCard } from "./readerSaveCard";
-import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
 import { AppSettings } from "../../../AppSettings";
 import { trackSaveCardEvent } from "../../../Components/SaveCard/SaveCardWrapper";
 import { translate } from "../../../localization/AppLocalizations";
@@ -34,7 +32,10 @@ export const cardCheckLinks: CardCheckLinks = {
           : {}),
       }).then(() => resolve("cancel"));
     }),
+  // The pop-up and the address panel load on first use, not with the book.
   chooseReader: async () => {
+    const { TerminalSelectionPopup } =
+      await import("../../../Components/TerminalSelectionPopup/TerminalSelectionPopup");
     let chosen: CardReader | null = null;
     await TerminalSelectionPopup.showPopUp({
       readers: centerReaders(),
@@ -44,7 +45,7 @@ export const cardCheckLinks: CardCheckLinks = {
     return chosen;
   },
   canSaveCard: (reader) => PaymentDataManager.shared.isCanSaveCard(reader),
-  addressFor: (reader) => AVSScreen.show({ cardReader: reader }),
+  addressFor: async (reader) => (await import("./AVSScreen")).AVSScreen.show({ cardReader: reader }),
   save: (route, reader, guest, address) => readerSaveCard(route, reader, guest, address),
   bluetooth: () =>
     new Promise((resolve) => {
