@@ -243,4 +243,33 @@ describe("the card tender's address and saved cards", () => {
     });
     await shot("offline-paid");
   });
+
+  test("cash back: $135.00 on $95.00 due offers $40.00 out; cancelled nothing is charged, accepted one charge", async () => {
+    const { payment, tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    const amount = entries.getByRole("textbox", { name: "Amount to pay" });
+    await amount.click();
+    const keypad = module.getByRole("group", { name: "Keypad" });
+    for (const key of ["Clear", "1", "3", "5", "Done"])
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    await keypad.waitFor({ state: "detached" });
+    const pay = tender.getByRole("button", { name: /^Pay \$/ });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    const offer = module.getByRole("alertdialog").filter({ hasText: "Pay the excess out as" });
+
+    await pay.click();
+    await offer.getByText("$40.00", { exact: false }).waitFor();
+    await shot("cash-back-offer");
+    await offer.getByRole("button", { name: /cancel/i }).click();
+    await offer.waitFor({ state: "detached" });
+    expect(await cloudRequests("api/Payments/Invoice/IntializeCloudPayment")).toHaveLength(0);
+
+    await pay.click();
+    await offer.getByRole("button", { name: /^ok/i }).click();
+    await expect.poll(async () => (await ledgerOf("inv-302"))?.charges).toBe(1);
+    const [charge] = await cloudRequests("api/Payments/Invoice/IntializeCloudPayment");
+    // The card is charged what was entered: the $95.00 due and the $40.00 handed out.
+    expect(charge!.body).toMatchObject({ paymentDetails: { TransactionAmount: 135, CashBackAmount: 40 } });
+  });
 });
