@@ -15,8 +15,10 @@ let page: Page;
 let module: Frame;
 beforeEach(async () => {
   ({ page, module } = simulator);
-  // Whatever an earlier file left: the cloud terminal answering, no saved card pending.
-  await sandboxControl(platformUrl, "cloudTerminal/reset");
+  // Whatever an earlier file left: the cloud terminal answering, no saved card pending, and no
+  // card saved since the demo's.
+  for (const part of ["cloudTerminal", "rows", "cardSaving"])
+    await sandboxControl(platformUrl, `${part}/reset`);
 });
 
 const shot = (name: string) =>
@@ -186,6 +188,29 @@ describe("the card tender's address and saved cards", () => {
     );
     expect(starts).toHaveLength(1);
     expect(starts[0]!.body).toMatchObject({ transactionDetails: { cardreaderId: 11, UserId: "7001" } });
+  });
+
+  test("a new card saved from the tender on the cloud terminal joins the guest's cards", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+    });
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    const amexCards = () => module.getByRole("option").filter({ hasText: "0005" }).count();
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await chooseTerminal(module, "Cloud terminal");
+    const cloud = module.getByRole("dialog", { name: "Cloud terminal payment" });
+    await cloud.getByText("The card was saved").waitFor({ timeout: 15_000 });
+    await shot("cloud-saved");
+    await cloud.waitFor({ state: "detached", timeout: 10_000 });
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    // The demo guest's own card ending 0005, and the one the terminal saved.
+    await expect.poll(amexCards).toBe(2);
+    await page.keyboard.press("Escape");
+    const saves = (await sandboxRead<Recorded[]>("cardSaving/requests")).filter(
+      (r) => r.path === "api/Payments/Guest/AddCardCloud",
+    );
+    expect(saves).toHaveLength(1);
   });
 
   test("the offline card form: type, bank, last four and expiry checked, then one offline payment", async () => {
