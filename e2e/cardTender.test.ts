@@ -7,7 +7,7 @@ import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
 import { invoiceRequests, invoiceRequestsSince, openBook, useInvoiceSimulator } from "./support/invoices";
-import { chooseTerminal } from "./support/cardPopups";
+import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
 import { sandboxRead } from "./support/cardSaving";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
@@ -211,6 +211,33 @@ describe("the card tender's address and saved cards", () => {
       (r) => r.path === "api/Payments/Guest/AddCardCloud",
     );
     expect(saves).toHaveLength(1);
+  });
+
+  test("a new card saved from the tender on the triPOS reader of an iPad, after its billing address", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+    });
+    await page.evaluate(() => {
+      const state = window.hostSession!.state;
+      state.setIdentity({ ...state.identity, os: "ios" });
+    });
+    await simulator.reload();
+    ({ page, module } = simulator);
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await chooseTerminal(module, "triPOS lane");
+    // The reader's processor asks the whole address; the center's country stands chosen.
+    await fillBillingAddress(module, { "Street *": "12 Harbour Street", "Zip code *": "02134" });
+    const reader = module.getByRole("dialog", { name: "Card reader payment" });
+    await reader.getByText("The card was saved").waitFor({ timeout: 15_000 });
+    await shot("tripos-saved");
+    await reader.waitFor({ state: "detached", timeout: 10_000 });
+    const stored = (await sandboxRead<Recorded[]>("cloudTerminal/requests")).filter(
+      (r) => r.path === "api/Invoices/SaveCardOnFile",
+    );
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.body).toMatchObject({ GuestId: "7001", CreditCardGateway: "ELEMENTEXPRESS" });
   });
 
   test("the offline card form: type, bank, last four and expiry checked, then one offline payment", async () => {
