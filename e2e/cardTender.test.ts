@@ -1,20 +1,30 @@
 // The card tab of the payment screen through the host simulator: the receptionist's road on the
 // Stripe reader (the reader chosen in the tender's reader row, the signature, the card receipt
 // and the invoice closing by itself), and a double tap on the add-payment control under latency.
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
-import { invoiceRequests, moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
+import {
+  invoiceRequests,
+  invoiceRequestsSince,
+  moduleShots,
+  payOliviasFacial,
+  useInvoiceSimulator,
+} from "./support/invoices";
+import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
+import { sandboxRead } from "./support/cardSaving";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
 beforeEach(async () => {
   ({ page, module } = simulator);
-  // Whatever an earlier file left: the cloud terminal answering, no saved card pending.
-  await sandboxControl(platformUrl, "cloudTerminal/reset");
+  // Whatever an earlier file left: the cloud terminal answering, no saved card pending, and no
+  // card saved since the demo's.
+  for (const part of ["cloudTerminal", "rows", "cardSaving"])
+    await sandboxControl(platformUrl, `${part}/reset`);
 });
 
 const shot = moduleShots(simulator, "cardTender-");
@@ -100,5 +110,215 @@ describe("the card tender", () => {
     await shot("double-tap-receipt");
     expect(await module.getByRole("dialog", { name: "Card readers" }).count()).toBe(1);
     expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+  });
+});
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+const cloudRequests = async (path: string) =>
+  (await sandboxRead<Recorded[]>("cloudTerminal/requests")).filter((r) => r.path === path);
+
+/** The card drop-down's entry whose text holds `text`. */
+async function chooseCard(tender: Locator, text: string): Promise<void> {
+  await tender.getByRole("combobox", { name: "Select a card" }).click();
+  await module.getByRole("option").filter({ hasText: text }).click();
+}
+
+describe("the card tender's address and saved cards", () => {
+  test("a saved card without its zip code under the address workflow: the billing zip code first, then one charge", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { enable_avs_downgrade_workflow: true } });
+    // The center's grace period is over: a card without a verified zip code must give it.
+    await sandbox(platformUrl, "invoices/next", {
+      operation: "avsPolicy",
+      body: { error: null, avs_policy_status_detail: { status: 0, has_grace_period_expired: true } },
+    });
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "1881");
+    // The card's surcharge goes on the charge.
+    const pay = tender.getByRole("button", { name: "Pay $97.38" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.click();
+    const form = module.getByRole("form", { name: "Billing zip code" });
+    const zip = form.getByRole("textbox", { name: "Zip code *" });
+    await zip.waitFor();
+    expect(await form.getByRole("combobox", { name: "Country *" }).inputValue()).toBe("1");
+    await zip.fill("10013");
+    await shot("billing-zip");
+    await form.getByRole("button", { name: "Save and pay" }).click();
+    await form.waitFor({ state: "detached" });
+    await expect.poll(async () => (await ledgerOf("inv-302"))?.charges).toBe(1);
+    const charges = await cloudRequests("api/Payments/Invoice/IntializeCloudPayment");
+    expect(charges).toHaveLength(1);
+    expect(charges[0]!.body).toMatchObject({
+      transactionDetails: { PaymentaccountID: "card-missing" },
+      billingInfo: { Zipcode: "10013", CountryCode: "US" },
+    });
+  });
+
+  test("a new card saved from the tender on the card page joins the guest's cards", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+    });
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await module.getByRole("dialog", { name: "Terminal" }).waitFor();
+    await shot("terminal-popup");
+    await chooseTerminal(module, "Manual entry");
+    const entry = (await (
+      await module.waitForSelector('iframe[title="Card entry"]', { state: "attached", timeout: 15_000 })
+    ).contentFrame())!;
+    await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    await shot("card-page");
+    await entry.getByRole("button", { name: "Save card" }).click();
+    await module.getByText("The card was saved").waitFor();
+    await module.waitForSelector('iframe[title="Card entry"]', { state: "detached", timeout: 10_000 });
+    // The tender read the guest's cards again: the new one is offered, and the reader stays chosen.
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    await expect.poll(() => module.getByRole("option").filter({ hasText: "1111" }).count()).toBe(1);
+    await shot("card-saved");
+    await page.keyboard.press("Escape");
+    const starts = (await sandboxRead<Recorded[]>("cardSaving/requests")).filter(
+      (r) => r.path === "api/Payments/Guest/InitializeSaveCard",
+    );
+    expect(starts).toHaveLength(1);
+    expect(starts[0]!.body).toMatchObject({ transactionDetails: { cardreaderId: 11, UserId: "7001" } });
+  });
+
+  test("a new card saved from the tender on the cloud terminal joins the guest's cards", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+    });
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    const amexCards = () => module.getByRole("option").filter({ hasText: "0005" }).count();
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await chooseTerminal(module, "Cloud terminal");
+    const cloud = module.getByRole("dialog", { name: "Cloud terminal payment" });
+    await cloud.getByText("The card was saved").waitFor({ timeout: 15_000 });
+    await shot("cloud-saved");
+    await cloud.waitFor({ state: "detached", timeout: 10_000 });
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    // The demo guest's own card ending 0005, and the one the terminal saved.
+    await expect.poll(amexCards).toBe(2);
+    await page.keyboard.press("Escape");
+    const saves = (await sandboxRead<Recorded[]>("cardSaving/requests")).filter(
+      (r) => r.path === "api/Payments/Guest/AddCardCloud",
+    );
+    expect(saves).toHaveLength(1);
+  });
+
+  test("a new card saved from the tender on the triPOS reader of an iPad, after its billing address", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+    });
+    await page.evaluate(() => {
+      const state = window.hostSession!.state;
+      state.setIdentity({ ...state.identity, os: "ios" });
+    });
+    await simulator.reload();
+    ({ page, module } = simulator);
+    const { tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await chooseTerminal(module, "triPOS lane");
+    // The reader's processor asks the whole address; the center's country stands chosen.
+    await fillBillingAddress(module, { "Street *": "12 Harbour Street", "Zip code *": "02134" });
+    const reader = module.getByRole("dialog", { name: "Card reader payment" });
+    await reader.getByText("The card was saved").waitFor({ timeout: 15_000 });
+    await shot("tripos-saved");
+    await reader.waitFor({ state: "detached", timeout: 10_000 });
+    const stored = (await sandboxRead<Recorded[]>("cloudTerminal/requests")).filter(
+      (r) => r.path === "api/Invoices/SaveCardOnFile",
+    );
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.body).toMatchObject({ GuestId: "7001", CreditCardGateway: "ELEMENTEXPRESS" });
+  });
+
+  test("the offline card form: type, bank, last four and expiry checked, then one offline payment", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        is_offline_active: true,
+        card_types: [
+          { PaymentOptionId: "ct-visa", PaymentType: "CC", PaymentOptionType: "Visa" },
+          { PaymentOptionId: "ct-amex", PaymentType: "CC", PaymentOptionType: "American Express" },
+        ],
+      },
+    });
+    const from = (await invoiceRequests()).length;
+    const { payment, tender } = await takeCardPayment();
+    const pay = tender.getByRole("button", { name: "Pay $95.00" });
+    await tender.getByRole("combobox", { name: "Card type" }).click();
+    await module.getByRole("option", { name: "American Express" }).click();
+    await tender.getByRole("button", { name: "Select bank" }).click();
+    const banks = module.getByRole("region", { name: "Select bank" });
+    await banks.getByRole("button", { name: "ABC Bank", exact: true }).click();
+    await banks.getByRole("button", { name: "Done" }).click();
+    await banks.waitFor({ state: "detached" });
+    await tender.getByRole("textbox", { name: "Last four" }).fill("12");
+    // Two digits are neither empty nor four: the payment waits.
+    await tender.getByText("Enter the card's last four digits.").waitFor();
+    expect(await pay.isDisabled()).toBe(true);
+    await tender.getByRole("textbox", { name: "Last four" }).fill("1005");
+    await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).pressSequentially("1220");
+    await expect.poll(() => pay.isDisabled()).toBe(true);
+    await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).fill("");
+    await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).pressSequentially("1239");
+    await tender.getByRole("textbox", { name: "Receipt" }).fill("R-77");
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await shot("offline-form");
+    await pay.click();
+    await payment.getByRole("listitem").or(payment.getByText("$0.00")).first().waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await invoiceRequestsSince(from)).filter((r) => r.path === "v1/invoices/inv-302/credit_payment")
+            .length,
+      )
+      .toBe(1);
+    const [sent] = (await invoiceRequestsSince(from)).filter(
+      (r) => r.path === "v1/invoices/inv-302/credit_payment",
+    );
+    expect(sent!.body).toMatchObject({
+      amount: 95,
+      card_type: "ct-amex",
+      bank_name: "ABC Bank",
+      card_number: "1005",
+      card_expiration: "12/39",
+      receipt_no: "R-77",
+      terminal_id: null,
+    });
+    await shot("offline-paid");
+  });
+
+  test("cash back: $135.00 on $95.00 due offers $40.00 out; cancelled nothing is charged, accepted one charge", async () => {
+    const { payment, tender } = await takeCardPayment();
+    await chooseCard(tender, "4242");
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    const amount = entries.getByRole("textbox", { name: "Amount to pay" });
+    await amount.click();
+    const keypad = module.getByRole("group", { name: "Keypad" });
+    for (const key of ["Clear", "1", "3", "5", "Done"])
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    await keypad.waitFor({ state: "detached" });
+    const pay = tender.getByRole("button", { name: /^Pay \$/ });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    const offer = module.getByRole("alertdialog").filter({ hasText: "Pay the excess out as" });
+
+    await pay.click();
+    await offer.getByText("$40.00", { exact: false }).waitFor();
+    await shot("cash-back-offer");
+    await offer.getByRole("button", { name: /cancel/i }).click();
+    await offer.waitFor({ state: "detached" });
+    expect(await cloudRequests("api/Payments/Invoice/IntializeCloudPayment")).toHaveLength(0);
+
+    await pay.click();
+    await offer.getByRole("button", { name: /^ok/i }).click();
+    await expect.poll(async () => (await ledgerOf("inv-302"))?.charges).toBe(1);
+    const [charge] = await cloudRequests("api/Payments/Invoice/IntializeCloudPayment");
+    // The card is charged what was entered: the $95.00 due and the $40.00 handed out.
+    expect(charge!.body).toMatchObject({ paymentDetails: { TransactionAmount: 135, CashBackAmount: 40 } });
   });
 });

@@ -217,9 +217,14 @@ describe("catalogue cards, packages and memberships", () => {
     const links = (await invoiceRequests()).filter((r) =>
       r.path.endsWith("/Payment/Save/RecurringMembership"),
     );
+    // Billed from a later day: the fees went on an invoice of their own, which the payment is linked to.
+    const stored = (await (await fetch(`${platformUrl}/__sandbox/invoices?center_id=2001`)).json()) as {
+      invoices: { Id: string; LinkedInvoiceId?: string }[];
+    };
+    const linked = stored.invoices.find((invoice) => invoice.Id === "inv-107")?.LinkedInvoiceId;
     expect(links.map((r) => [r.path, r.body])).toEqual([
       [
-        "api/Invoices/inv-107/Payment/Save/RecurringMembership",
+        `api/Invoices/${linked}/Payment/Save/RecurringMembership`,
         {
           PaymentType: 0,
           CardId: null,

@@ -4,6 +4,7 @@ import { bookPage, openWizard } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
+import { chooseTerminal } from "./support/cardPopups";
 
 let page: Page;
 let module: Frame;
@@ -71,9 +72,9 @@ async function bookWithoutCard(start: string): Promise<void> {
 /** "Add card", then the reader; for manual entry the card-entry page once it is ready. */
 async function addCardOn(reader: string): Promise<Frame | null> {
   await module.getByRole("button", { name: "Add card" }).click();
-  await module.getByRole("dialog", { name: "Choose a card reader" }).waitFor();
+  await module.getByRole("dialog", { name: "Terminal" }).waitFor();
   await page.screenshot({ path: "e2e/screenshots/hostedCard-readers.png" });
-  await module.getByRole("button", { name: reader }).click();
+  await chooseTerminal(module, reader);
   if (reader !== "Manual entry") return null;
   const entry = (await (
     await module.waitForSelector('iframe[title="Card entry"]', { state: "attached", timeout: 15_000 })

@@ -237,11 +237,11 @@ describe("book side tools", () => {
       invoiceId: "inv-kiosk-1",
       groupInvoiceId: null,
       thankYouFlag: false,
-      cardReader: { CardReaderName: "Counter reader" },
+      cardReader: { CardReaderName: "Cloud terminal" },
     });
     expect((await sideRequests()).find((r) => r.path === "api/Payments/UserPreference")?.body).toMatchObject({
       EmployeeId: "3001",
-      CardReaderId: 1,
+      CardReaderId: 12,
       CenterId: "2001",
     });
     await page.screenshot({ path: "e2e/screenshots/panels-self-checkout.png" });
@@ -254,7 +254,7 @@ describe("book side tools", () => {
     expect(await kiosk.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(7);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
     await module.getByRole("region", { name: "Self checkout" }).waitFor();
-    expect(await module.getByRole("dialog", { name: "Select a terminal to continue" }).count()).toBe(0);
+    expect(await module.getByRole("dialog", { name: "Pick a terminal" }).count()).toBe(0);
   });
 
   test("the profile menu: its entries, and the signature deleted after the confirmation", async () => {

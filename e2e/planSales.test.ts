@@ -7,15 +7,20 @@ import {
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { sandboxControl } from "./support/book";
+import { fillBillingAddress } from "./support/cardPopups";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
 
-const simulator = useInvoiceSimulator();
+// The address workflow a flow switches on must not reach the next one.
+const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ page, module } = simulator);
+  // The cards the card page saved in an earlier flow or file.
+  for (const part of ["rows", "cardSaving"]) await sandboxControl(platformUrl, `${part}/reset`);
 });
 
 const shot = moduleShots(simulator);
@@ -32,6 +37,15 @@ async function openCatalogue(invoiceId: string, tab: string) {
   await catalogue.getByRole("tab", { name: tab }).click();
   return { ...opened, catalogue };
 }
+
+/** The invoice a later start's recurring fees went on ("LinkedInvoiceId" of the stored invoice). */
+async function linkedInvoiceOf(invoiceId: string): Promise<string> {
+  const answer = await fetch(`${platformUrl}/__sandbox/invoices?center_id=2001`);
+  const { invoices } = (await answer.json()) as { invoices: { Id: string; LinkedInvoiceId?: string }[] };
+  return invoices.find((invoice) => invoice.Id === invoiceId)?.LinkedInvoiceId ?? "none";
+}
+const linkPath = async (invoiceId: string) =>
+  `api/Invoices/${await linkedInvoiceOf(invoiceId)}/Payment/Save/RecurringMembership`;
 
 const requestsOf = async (from: number, path: string) =>
   (await invoiceRequestsSince(from)).filter((r) => r.path === path);
@@ -73,7 +87,7 @@ describe("selling a recurring membership", () => {
     expect(sold[0]!.body).toMatchObject({
       memberships: [{ id: "m-gold", recurring_date: expect.any(String) }],
     });
-    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    const links = await requestsOf(from, await linkPath("inv-107"));
     expect(links.map((r) => r.body)).toEqual([
       {
         PaymentType: 3,
@@ -100,10 +114,71 @@ describe("selling a recurring membership", () => {
     await add.click();
     await panel.waitFor({ state: "detached" });
     expect(await requestsOf(from, "v1/invoices/inv-107/memberships")).toHaveLength(1);
-    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    const links = await requestsOf(from, await linkPath("inv-107"));
     expect(links.map((r) => (r.body as { PaymentType: number; CardId: unknown }).CardId)).toEqual([
       null,
       null,
+    ]);
+  });
+});
+
+describe("a recurring membership on a new card", () => {
+  test("the Adyen US workflow: the card page saves the card after its billing zip code, then one link", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false },
+        enable_avs_downgrade_workflow: true,
+      },
+    });
+    const { catalogue, summary } = await openCatalogue("inv-107", "Memberships");
+    // The grace period is over: a card whose zip code is not known good gives it first.
+    await sandbox(platformUrl, "invoices/next", {
+      operation: "avsPolicy",
+      body: { error: null, avs_policy_status_detail: { status: 0, has_grace_period_expired: true } },
+    });
+    const from = (await invoiceRequests()).length;
+    const panel = await openGoldMonthly(catalogue);
+    await panel.getByLabel("Payment method").selectOption({ label: "Online credit card" });
+    await panel.getByLabel("Terminal").selectOption({ label: "Manual entry" });
+    await panel.getByRole("button", { name: "Add new card" }).click();
+
+    // The address page of the manual-entry reader: no skip once the grace period is over.
+    const address = module.getByRole("form", { name: "Billing zip code" });
+    await address.getByRole("textbox", { name: "Zip code *" }).waitFor();
+    expect(await address.getByRole("button", { name: "Skip and pay" }).count()).toBe(0);
+    await shot("plan-sales-new-card-address");
+    await fillBillingAddress(
+      module,
+      { "Zip code *": "10013" },
+      { title: "Billing zip code", submit: "Save and pay" },
+    );
+
+    const entry = (await (
+      await module.waitForSelector('iframe[title="Card entry"]', { state: "attached", timeout: 15_000 })
+    ).contentFrame())!;
+    await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    await entry.getByRole("button", { name: "Save card" }).click();
+    await module.getByText("The card was saved.").first().waitFor();
+    await module.waitForSelector('iframe[title="Card entry"]', { state: "detached", timeout: 10_000 });
+
+    // The saved cards are read again: the new card is offered and chosen.
+    const card = panel.getByRole("combobox", { name: "Credit card" });
+    await expect.poll(() => card.locator("option", { hasText: "1111" }).count()).toBe(1);
+    await card.selectOption("card-7001-1111");
+    await shot("plan-sales-new-card-chosen");
+    await panel.getByRole("button", { name: "Add", exact: true }).click();
+    // The link asks the address too: the new card's zip code is not known good.
+    await fillBillingAddress(
+      module,
+      { "Zip code *": "10013" },
+      { title: "Billing zip code", submit: "Save and pay" },
+    );
+    await panel.waitFor({ state: "detached" });
+    await summary.getByRole("listitem").filter({ hasText: "Gold monthly" }).first().waitFor();
+    expect(await requestsOf(from, "v1/invoices/inv-107/memberships")).toHaveLength(1);
+    const links = await requestsOf(from, await linkPath("inv-107"));
+    expect(links.map((r) => r.body)).toEqual([
+      { PaymentType: 3, CardId: "card-7001-1111", BillDate: expect.any(String) },
     ]);
   });
 });

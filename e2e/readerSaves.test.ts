@@ -6,6 +6,7 @@ import { bookPage, openWizard } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
+import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
 
 let page: Page;
 let module: Frame;
@@ -64,16 +65,12 @@ async function addCardOn(reader: string, start = "16:00"): Promise<void> {
   await wizard.getByRole("button", { name: "Book" }).click();
   await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });
   await module.getByRole("button", { name: "Add card" }).click();
-  await module.getByRole("dialog", { name: "Choose a card reader" }).waitFor();
-  await module.getByRole("button", { name: reader }).click();
+  await chooseTerminal(module, reader);
 }
 
 /** The triPOS reader asks for the billing address first. */
 async function billingAddress(): Promise<void> {
-  const form = module.getByRole("form", { name: "Billing address" });
-  await form.getByLabel("Address line 1").fill("12 Harbour Street");
-  await form.getByLabel("ZIP code").fill("02134");
-  await form.getByRole("button", { name: "Done" }).click();
+  await fillBillingAddress(module, { "Street *": "12 Harbour Street", "Zip code *": "02134" });
 }
 
 const readerPopup = () => module.getByRole("dialog", { name: "Card reader payment" });

@@ -2,6 +2,7 @@
 // sandbox's record of the book's requests.
 import { centerDay } from "@halvex/harness";
 import type { Frame } from "playwright-core";
+import { chooseTerminal } from "./cardPopups";
 
 export interface BookRequest {
   method: string;
@@ -99,7 +100,7 @@ export const waitingEventNames = (frame: Frame): Promise<(string | undefined)[]>
     }
   });
 
-/** The kiosk from the book's menu, on the reader "Counter reader"; the kiosk's frame once it shows. */
+/** The kiosk from the book's menu, on the reader "Cloud terminal"; the kiosk's frame once it shows. */
 export async function openKioskFromMenu(module: Frame): Promise<Frame> {
   await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
   await module
@@ -107,8 +108,7 @@ export async function openKioskFromMenu(module: Frame): Promise<Frame> {
     .last()
     .click();
   await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
-  const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
-  await choice.getByRole("button", { name: "Counter reader" }).click({ timeout: 10_000 });
+  await chooseTerminal(module, "Cloud terminal", "Pick a terminal");
   const kiosk = await bookPage(module, "Kiosk");
   await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
   return kiosk;

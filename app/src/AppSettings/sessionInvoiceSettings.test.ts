@@ -1,9 +1,14 @@
-import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
+import {
+  CenterGeneralSettings,
+  CountryModel,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { AvsStatusCheck } from "../Utilities/avs_status_check";
 import { translate } from "../localization/AppLocalizations";
 import { stubRights } from "../../test/support/roles";
 import { sessionInvoiceSettings } from "./sessionInvoiceSettings";
@@ -61,6 +66,22 @@ describe("the session's invoice settings", () => {
       donationsEnabled: false,
       labels: expect.objectContaining({ tax: translate("taxTitle") }),
     });
+  });
+
+  test("an Adyen center in the United States under the organization's workflow asks for the billing zip code", () => {
+    stubRights({ canAddAppointment: () => true });
+    fromSession();
+    settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: { ProcessorId: "ADYEN" },
+    });
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_avs_downgrade_workflow: true },
+    });
+    settings().centerGeneralSettings = CenterGeneralSettings.fromMap({ CenterCountryId: 1 });
+    // The center's country is read from the loaded country list.
+    expect(AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS()).toBe(false);
+    settings().countries = [CountryModel.fromMap({ Id: 1, Code: "US", Name: "United States" })];
+    expect(AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS()).toBe(true);
   });
 
   test("facts given outright win over the session's", () => {

@@ -39,6 +39,7 @@ export function sessionInvoiceSettings(settings: AppSettings): Facts {
     avsDowngradeWorkflow: org?.general?.enableAvsDowngradeWorkflow === true,
     processorId: center?.paymentGateway?.processorId ?? "",
     centerCountryId: settings.centerGeneralSettings?.centerCountryId ?? undefined,
+    countries: settings.countries,
     labels: {
       tax: settings.taxLabel(),
       tips: settings.tipsLabel,

@@ -6,6 +6,7 @@
 // until then the route shows the shell's unknown-route page.
 import type { CameraDataModel, HalvexEventTrackerModel, QETEvent } from "@halvex/imgcam";
 import type {
+  AvsStatus,
   BraeDecimal,
   FormDetail,
   FormsListModel,
@@ -16,7 +17,7 @@ import type {
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
-import type { CardReader } from "../Models/CardReader";
+import type { AvsPolicyStatus, CardReader } from "../Models/CardReader";
 import type { PackageFormArgs } from "../Models/PackageFormArgs";
 import { rootNavigatorKey, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
@@ -246,8 +247,19 @@ export const SCREENS = {
   LaunchConvora: named("/launchconvora"),
   // Screens opened by name with their arguments.
   ProfilePictureScreen: on<ProfilePictureArgs>("/profilePictureScreen"),
-  /** The address check before a card is saved: the fields, or none when closed. */
-  AVSScreen: on<{ reader: CardReader | null }, AddressMap | null>("/avsScreen"),
+  /**
+   * The address check before a card is charged or saved: the fields; null when skipped (go on
+   * without an address); no result when it closed without one (stop).
+   */
+  AVSScreen: on<
+    {
+      reader: CardReader | null;
+      avsStatus?: AvsStatus | null;
+      processorId?: string | null;
+      avsPolicyStatus?: AvsPolicyStatus | null;
+    },
+    AddressMap | null
+  >("/avsScreen"),
   /** Manual card entry: whether the card was saved. */
   CreditCardView: on<{ reader: CardReader; guestId: string; address: AddressMap | null }, boolean>(
     "/creditCardView",

@@ -1,5 +1,6 @@
 import {
   AlertBox,
+  type AvsStatus,
   CustomScaffoldWidget,
   CustomToast,
   ErrorMessageBox,
@@ -8,12 +9,19 @@ import {
 import { useState, type ReactNode } from "react";
 import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import type { CardReader } from "../../Models/CardReader";
+import type { AvsPolicyStatus, CardReader } from "../../Models/CardReader";
 import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
 import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
 import { asksForAddress, saveCardRoadOf } from "./saveCardRoad";
 
 export type { AddressMap };
+
+/** What the address panel is told of the chosen card and the center's policy, where the caller knows them. */
+export interface AddressCardFacts {
+  avsStatus?: AvsStatus | null;
+  processorId?: string | null;
+  avsPolicyStatus?: AvsPolicyStatus | null;
+}
 
 /** The guest whose card is saved. */
 export interface SaveCardGuest {
@@ -25,8 +33,11 @@ export interface SaveCardGuest {
 export interface SaveCardFlows {
   /** The terminal-selection pop-up; resolves with the chosen reader, or null when closed without one. */
   selectTerminal(): Promise<CardReader | null>;
-  /** The address-verification panel; resolves with the address fields, or null when closed. */
-  verifyAddress(reader: CardReader | null): Promise<AddressMap | null>;
+  /**
+   * The address-verification panel: the address fields; null when skipped (the save goes on
+   * without an address); undefined when it closed without a result (the save stops).
+   */
+  verifyAddress(reader: CardReader | null, card?: AddressCardFacts): Promise<AddressMap | null | undefined>;
   manual(reader: CardReader, address: AddressMap | null, guestId: string): Promise<boolean>;
   cloud(reader: CardReader, address: AddressMap | null, guest: SaveCardGuest): Promise<boolean>;
   stripe(reader: CardReader, guestId: string, guestName: string): Promise<boolean>;
@@ -36,7 +47,7 @@ export interface SaveCardFlows {
 /** The flows as the screens of their parts, each on its named route. */
 export const registeredSaveCardFlows: SaveCardFlows = {
   selectTerminal: async () => (await ScreenRegistry.open("TerminalSelectionScreen", {})) ?? null,
-  verifyAddress: async (reader) => (await ScreenRegistry.open("AVSScreen", { reader })) ?? null,
+  verifyAddress: (reader, card = {}) => ScreenRegistry.open("AVSScreen", { reader, ...card }),
   manual: async (reader, address, guestId) =>
     (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
   cloud: async (reader, address, guest) =>
@@ -113,7 +124,7 @@ export class SaveCardWrapperState {
       return ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
     if (!asksForAddress(reader)) return this.openCCSaveCardView(null);
     const address = await this.flows.verifyAddress(reader);
-    if (address) await this.openCCSaveCardView(address);
+    if (address !== undefined) await this.openCCSaveCardView(address);
   }
 
   async openCCSaveCardView(address: AddressMap | null): Promise<void> {

@@ -1,79 +1,229 @@
-// The terminal choice: the center's card readers in a modal pop-up 500 by 320 in the middle of the
-// screen, the selected one marked. Closing without a choice runs the close callback.
+// The terminal choice: a pop-up 500 by 320 in the middle of the screen with the supported readers
+// in a drop-down and OK, which hands the chosen one back. For a Stripe Bluetooth reader it shows
+// whether the reader is connected and offers to search for it: in the kiosk form through the
+// Bluetooth status and the connecting screen, elsewhere (on a device, without the guest display)
+// with the Search and Disconnect buttons of the caller's reader.
 import {
+  AlertBox,
+  Clock,
   DialogButton,
   DialogFrame,
+  ErrorMessageBox,
+  FilterDropDown,
   PopupPresentation,
-  dialogClasses,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import type { ReactElement } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import type { CardReader } from "../../Models/CardReader";
+import { translate } from "../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { LocationPermission, Wispbluetoothplugin } from "../../Managers/devicePlugins";
+import { type CardReader, CardReaderExtension } from "../../Models/CardReader";
+import { PaymentProcessor } from "../../Models/PaymentProcessor";
+import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { showConnectingScreen } from "../payments/BluetoothConnectingScreen/showConnectingScreen";
+import { StripeManager } from "../payments/StripeManager";
 import styles from "./TerminalSelectionPopup.module.css";
 
-export interface TerminalChoiceOptions {
+/** How long after the kiosk form closes its close callback runs. */
+export const KIOSK_CLOSE_DELAY_MS = 400;
+/** How long after the kiosk's connecting screen goes the connection is tested again. */
+export const KIOSK_RECHECK_MS = 1000;
+
+export interface TerminalSelectionOptions {
+  /** The kiosk form's close button, or the connecting screen opened by Search going away. */
   onClose: () => void;
-  onChoice: (reader: CardReader | null) => void;
-  canShowConnectButton: boolean;
-  isFromKiosk: boolean;
-  isSelectedReaderConnected: boolean;
-  selectedReader: CardReader | null;
-  /** The pop-up's texts. */
-  texts: { title: string; cancel: string; connect: string; connected: string };
-  /** The readers offered; the center's card readers when left out. */
+  onReaderSelected: (reader: CardReader) => void;
+  canShowConnectButton?: boolean;
+  isSelectedReaderConnected?: boolean;
+  selectedReader?: CardReader | null;
+  isFromKiosk?: boolean;
+  /** The readers offered, where a caller lists its own; otherwise as the form says. */
   readers?: readonly CardReader[];
 }
 
-function TerminalChoice({
-  readers,
-  options,
-}: {
-  readers: readonly CardReader[];
-  options: TerminalChoiceOptions;
-}): ReactElement {
-  const { close } = useModalLayer();
-  const { texts, selectedReader } = options;
+/** A Stripe reader other than manual entry: its connection goes over Bluetooth. */
+export function needsBluetooth(reader: CardReader | null): boolean {
   return (
-    <DialogFrame
-      title={texts.title}
-      actions={
-        <>
-          {options.canShowConnectButton && selectedReader ? (
-            <span>{options.isSelectedReaderConnected ? texts.connected : texts.connect}</span>
+    reader != null &&
+    CardReaderExtension.getPaymentProcessor(reader) === PaymentProcessor.stripe &&
+    reader.readerSource !== 1
+  );
+}
+
+/**
+ * The readers of the pop-up: the payment readers in the kiosk form, the save-card readers
+ * elsewhere, each that the tender can work with, in list order.
+ */
+export function terminalChoices(isFromKiosk: boolean): CardReader[] {
+  const settings = AppSettings.getSharedInstance();
+  const list = (isFromKiosk ? settings.cardReaders : settings.saveCardReaders)?.cardReaders ?? [];
+  return list.filter((reader) => PaymentDataManager.shared.isSupportedReader(reader));
+}
+
+const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
+const mirrorOn = (): boolean => MirrorBroadcastManager.shared.getSnapshot().isMirrorMode;
+
+/** Whether the connected Stripe reader is `reader`; null when it cannot be told (none connected, refused). */
+async function connectionOf(reader: CardReader): Promise<boolean | null> {
+  if (onDevice()) {
+    const granted =
+      (await LocationPermission.check()) === "granted" || (await LocationPermission.request()) === "granted";
+    if (!granted) {
+      ErrorMessageBox.showMessage(translate("locationServicestext"));
+      return null;
+    }
+  }
+  if (!onDevice() || mirrorOn()) return null;
+  const connected = await StripeManager.sharedInstance.getCunnectedReader();
+  if (!connected) return null;
+  const own = CardReaderExtension.getSerialNo(reader) ?? "";
+  return (connected.serialNumber ?? "").toLowerCase() === own.toLowerCase();
+}
+
+type Closing = { kind: "chosen"; reader: CardReader } | { kind: "closed" };
+
+function TerminalChoice({ options, readers }: { options: TerminalSelectionOptions; readers: CardReader[] }) {
+  const { close } = useModalLayer();
+  const kiosk = options.isFromKiosk === true;
+  const [selected, setSelected] = useState<CardReader | null>(options.selectedReader ?? null);
+  const [connected, setConnected] = useState(false);
+  /** Raised at each connection test: only the latest one's answer counts. */
+  const asks = useRef(0);
+  /** The kiosk search waiting for the Bluetooth report; it stays while Bluetooth reports on. */
+  const pendingSearch = useRef<(() => void) | null>(null);
+  const stopListening = useRef<(() => void) | null>(null);
+
+  // Later reports of the plug-in reach nobody once the pop-up has gone.
+  useEffect(
+    () => () => {
+      stopListening.current?.();
+      stopListening.current = null;
+      pendingSearch.current = null;
+    },
+    [],
+  );
+
+  const test = (reader: CardReader | null): void => {
+    const ask = ++asks.current;
+    if (reader === null) return setConnected(false);
+    void connectionOf(reader).then((answer) => {
+      if (ask === asks.current && answer !== null) setConnected(answer);
+    });
+  };
+
+  const bluetoothReport = (error: string | null, bluetoothOn: boolean): void => {
+    if (error && pendingSearch.current) {
+      pendingSearch.current = null;
+      void AlertBox.showAlert(error, () => undefined, null, { okTitle: translate("okTitle") });
+    }
+    if (bluetoothOn) pendingSearch.current?.();
+    else if (pendingSearch.current) {
+      pendingSearch.current = null;
+      void AlertBox.showAlert(translate("enableBluetoothToContinue"), () => undefined, null, {
+        okTitle: translate("okTitle"),
+      });
+    }
+  };
+
+  const kioskSearch = (): void => {
+    const reader = selected;
+    pendingSearch.current = () =>
+      void showConnectingScreen()
+        .then(() => Clock.delay(KIOSK_RECHECK_MS))
+        .then(() => test(reader));
+    stopListening.current?.();
+    stopListening.current = Wispbluetoothplugin.listen(bluetoothReport);
+  };
+
+  const bluetooth = needsBluetooth(selected);
+  const showsButtons = !kiosk && onDevice() && !mirrorOn() && options.canShowConnectButton === true;
+  return (
+    <div className={styles.frame}>
+      <DialogFrame
+        title={translate(kiosk ? "pickTerminalTitle" : "terminalTitle")}
+        actions={
+          <DialogButton
+            kind="primary"
+            disabled={selected === null}
+            onClick={() => selected && close({ kind: "chosen", reader: selected })}
+          >
+            {translate("okTitle")}
+          </DialogButton>
+        }
+      >
+        <div className={styles.body}>
+          <FilterDropDown<CardReader | null>
+            borderColor="borderColor"
+            width={300}
+            labelText={translate("terminalTitle")}
+            hint={translate("selectText")}
+            items={readers.map((reader) => ({
+              value: reader,
+              child: <span className={styles.readerName}>{reader.cardReaderName ?? ""}</span>,
+            }))}
+            value={selected}
+            onChanged={(reader) => {
+              setSelected(reader);
+              test(reader);
+            }}
+          />
+          {kiosk && bluetooth ? (
+            connected ? (
+              <span className={styles.connected}>{translate("ConnectedTitle")}</span>
+            ) : (
+              <button type="button" className={styles.search} onClick={kioskSearch}>
+                {translate("searchTitle")}
+              </button>
+            )
           ) : null}
-          <DialogButton onClick={() => close(undefined)}>{texts.cancel}</DialogButton>
-        </>
-      }
-    >
-      <ul className={dialogClasses.list}>
-        {readers.map((reader) => (
-          <li key={String(reader.cardReaderPK)}>
-            <button
-              type="button"
-              className={`${dialogClasses.listRow} ${styles.reader}`}
-              aria-pressed={reader.cardReaderPK === selectedReader?.cardReaderPK}
-              onClick={() => close(reader)}
-            >
-              {reader.cardReaderName ?? ""}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </DialogFrame>
+          {showsButtons ? (
+            options.isSelectedReaderConnected === true ? (
+              <button type="button" className={styles.disconnect}>
+                {translate("disconnect")}
+              </button>
+            ) : (
+              <button
+                type="button"
+                className={styles.search}
+                onClick={() => void showConnectingScreen().then(() => options.onClose())}
+              >
+                {translate("searchTitle")}
+              </button>
+            )
+          ) : null}
+        </div>
+      </DialogFrame>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("closeTitle")}
+        onClick={() => close({ kind: "closed" })}
+      >
+        <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
+          <path d="M2 2l10 10M12 2L2 12" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
   );
 }
 
 export const TerminalSelectionPopup = {
-  /** Shows the choice; a closing without a choice runs `onClose`, a choice runs `onChoice`. */
-  async showPopUp(options: TerminalChoiceOptions): Promise<void> {
-    const readers = options.readers ?? AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
-    const chosen = await PopupPresentation.showPopupOfSize<CardReader | null | undefined>(
+  /**
+   * Shows the choice. OK closes it and hands the reader to `onReaderSelected`; the close button
+   * closes it, and in the kiosk form runs `onClose` 400 ms later. Resolves once the pop-up is done
+   * with, so a caller can tell a closing without a choice.
+   */
+  async showPopUp(options: TerminalSelectionOptions): Promise<void> {
+    const kiosk = options.isFromKiosk === true;
+    const readers = [...(options.readers ?? terminalChoices(kiosk))];
+    const closing = await PopupPresentation.showPopupOfSize<Closing>(
       500,
       320,
-      <TerminalChoice readers={readers} options={options} />,
+      <TerminalChoice options={options} readers={readers} />,
     );
-    if (chosen === undefined) options.onClose();
-    else options.onChoice(chosen);
+    if (closing?.kind === "chosen") return options.onReaderSelected(closing.reader);
+    if (kiosk) await Clock.delay(KIOSK_CLOSE_DELAY_MS).then(options.onClose);
   },
 };

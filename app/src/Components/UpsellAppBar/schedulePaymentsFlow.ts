@@ -28,7 +28,7 @@ export interface ScheduleFlowScreens {
   hasFilledMandatoryFields(): boolean;
   openSchedulePayments(invoice: Invoice | null): void;
   /** The address form; the fields, or null when closed. */
-  verifyAddress(reader: CardReader): Promise<AddressMap | null>;
+  verifyAddress(reader: CardReader): Promise<AddressMap | null | undefined>;
   /** Manual card entry; whether the card was saved. */
   enterCard(reader: CardReader, guestId: string, address: AddressMap | null): Promise<boolean>;
 }
@@ -37,7 +37,7 @@ const registeredScreens: ScheduleFlowScreens = {
   checkForRegisterClosure: (proceed) => proceed(),
   hasFilledMandatoryFields: () => true,
   openSchedulePayments: (invoice) => void ScreenRegistry.open("SchedulePaymentWidget", { invoice }),
-  verifyAddress: async (reader) => (await ScreenRegistry.open("AVSScreen", { reader })) ?? null,
+  verifyAddress: (reader) => ScreenRegistry.open("AVSScreen", { reader }),
   enterCard: async (reader, guestId, address) =>
     (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
 };
@@ -93,8 +93,9 @@ export async function addCardThenSchedule(): Promise<void> {
   if (!reader) return ErrorMessageBox.showMessage(translate("noManualCardReaderSupport"));
   let address: AddressMap | null = null;
   if (asksForAddress(reader)) {
-    address = await scheduleFlow.screens.verifyAddress(reader);
-    if (!address) return;
+    const entered = await scheduleFlow.screens.verifyAddress(reader);
+    if (entered === undefined) return;
+    address = entered;
   }
   const upsell = UpsellManager.getSharedInstance();
   const guestId = upsell.invoice?.guestId || upsell.guest?.id || "";

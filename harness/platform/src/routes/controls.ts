@@ -8,6 +8,7 @@ import { authState, requireSession } from "./auth";
 import { storedInvoice } from "./invoices";
 import { contactBody, contactDetailsAnswer } from "./paymentLinks";
 import { planSaleCards } from "./planSales";
+import { keptSavedCards } from "./serviceRows";
 
 type Row = Record<string, unknown>;
 
@@ -142,14 +143,16 @@ export const controlsAnswers: PlatformAnswers = {
     ),
   ),
   // The guest's saved cards ("guest_id" in the query); none for other guests.
-  // The invoice editor asks by "GuestId" for cards on file with their address checks.
-  getUserSavedCards: withSession((request) => {
+  // The invoice editor asks by "GuestId" for cards on file with their address checks. Either way
+  // the cards a reader or the card page saved since follow.
+  getUserSavedCards: withSession((request, context) => {
     const onFile = request.url.searchParams.get("GuestId");
+    const guestId = onFile ?? request.url.searchParams.get("guest_id") ?? "";
     return json({
-      PaymentAccounts:
-        onFile !== null
-          ? planSaleCards(onFile)
-          : (controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? []),
+      PaymentAccounts: [
+        ...(onFile !== null ? planSaleCards(onFile) : (controls.demo.cards[guestId] ?? [])),
+        ...keptSavedCards(context, guestId),
+      ],
       Error: null,
     });
   }),

@@ -4,6 +4,7 @@ import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
 import { bundleAnswers } from "./bundles";
 import { cardSalesRoutes } from "./cardSales";
+import { cardTenderAnswers } from "./cardTender";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
@@ -53,6 +54,7 @@ export const allRoutes: PlatformRoute[] = [
     bundles: bundleAnswers,
     cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
+    cardTender: cardTenderAnswers,
     cashPayments: cashPaymentAnswers,
     cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,

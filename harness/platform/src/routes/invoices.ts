@@ -56,6 +56,11 @@ const OPERATIONS = [
   "avsPolicy",
   "packageDetails",
   "packageAdd",
+  // the card tender's lists (routes/cardTender.ts)
+  "billingDetails",
+  "states",
+  "terminals",
+  "offlineCard",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",
   "packageRemove",
@@ -695,6 +700,23 @@ function membershipLine(store: InvoiceStore, body: Row): Row | null {
   };
 }
 
+/**
+ * A membership billed from a later day: its recurring fees go on an invoice of their own, linked to
+ * the sale's by "LinkedInvoiceId", which the card on file is linked to.
+ */
+function linkLaterStart(
+  store: InvoiceStore,
+  centerId: string,
+  invoice: Row,
+  line: Row,
+  context: PlatformContext,
+): void {
+  const billDay = String(asRow(line.AppointmentMembership)?.RecurringDate ?? "").slice(0, 10);
+  if (billDay === "" || billDay <= centerDay()) return;
+  const linked = created(store, centerId, { InvoiceMemberships: [copy(line)] }, invoice.GuestId, context);
+  invoice.LinkedInvoiceId = linked.Id;
+}
+
 const membershipAnswer = (invoice: Row) =>
   json({ invoice_id: invoice.Id, success: true, invoice: copy(invoice), error: null });
 const membershipRefusal = (message: string) =>
@@ -717,11 +739,17 @@ function addMembership(
     body.user_id,
     context,
   );
+  linkLaterStart(store, String(body.center_id ?? centerId), invoice, line, context);
   return membershipAnswer(invoice);
 }
 
 /** PUT "v1/invoices/:invoiceId/memberships": the membership added to the invoice. */
-function updateMembership(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+function updateMembership(
+  request: PlatformRequest,
+  store: InvoiceStore,
+  centerId: string,
+  context: PlatformContext,
+) {
   const invoice = store.find(centerId, request.params.invoiceId ?? "");
   const reason = refusal(invoice);
   if (reason) return membershipRefusal(reason);
@@ -729,6 +757,7 @@ function updateMembership(request: PlatformRequest, store: InvoiceStore, centerI
   if (!line) return membershipRefusal("No such membership.");
   invoice!.InvoiceMemberships = [...asRows(invoice!.InvoiceMemberships), line];
   priced(invoice!);
+  linkLaterStart(store, centerId, invoice!, line, context);
   return membershipAnswer(invoice!);
 }
 

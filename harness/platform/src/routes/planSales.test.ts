@@ -73,3 +73,41 @@ describe("the plan sales", () => {
     });
   });
 });
+
+describe("a recurring membership billed later", () => {
+  const sale = (recurringDate: string) => ({
+    center_id: "2001",
+    user_id: "7001",
+    membership_ids: null,
+    memberships: [{ id: "m-gold", recurring_date: recurringDate }],
+    sale_by_id: "3001",
+  });
+
+  test.each([
+    ["a later bill date gets an invoice of its own", "2099-01-05 00:00:00.000", true],
+    ["today's does not", null, false],
+  ])("%s", async (_case, later, linked) => {
+    const answer = await call(
+      "v1/invoices/inv-107/memberships?expand=get_invoice",
+      "PUT",
+      sale(later ?? "2000-01-01 00:00:00.000"),
+    );
+    const invoice = answer.json.invoice as Row;
+    expect(answer.json.success).toBe(true);
+    expect(invoice.LinkedInvoiceId != null).toBe(linked);
+    if (!linked) return;
+    // The linked invoice holds the membership; the card is linked to it there.
+    const { json } = await call(`api/v2.0/Invoices/${String(invoice.LinkedInvoiceId)}`);
+    expect((json.Invoice as Row).InvoiceMemberships).toHaveLength(1);
+    const link = await call(
+      `api/Invoices/${String(invoice.LinkedInvoiceId)}/Payment/Save/RecurringMembership`,
+      "POST",
+      {
+        PaymentType: 3,
+        CardId: "card-valid",
+        BillDate: later,
+      },
+    );
+    expect(link.json.IsSaved).toBe(true);
+  });
+});

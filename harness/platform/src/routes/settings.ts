@@ -223,6 +223,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   enable_credit_redemption_for_products: "memberships",
   // The center's gateway: whether it saves cards and verifies addresses.
   PaymentGateway: "centerInvoice",
+  // The Adyen-US address-verification downgrade workflow.
+  enable_avs_downgrade_workflow: "general",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */

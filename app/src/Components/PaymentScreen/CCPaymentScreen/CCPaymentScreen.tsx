@@ -25,6 +25,7 @@ import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import { CardUtils } from "../../../Utilities/CardUtils";
 import { useTender } from "../tender/useTender";
 import { CCGuestAndCard } from "./CCGuestAndCard";
+import { CCNewCardLink } from "./CCNewCardLink";
 import { CCOfflineCardForm } from "./CCOfflineCardForm";
 import { type CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
 import { CCReaderRow } from "./CCReaderRow";
@@ -40,6 +41,7 @@ import {
   type GuestModeOptions,
 } from "./ccCardRules";
 import { handleCCPayment } from "./handleCCPayment";
+import { canSaveCards, showsNewCardLink } from "./ccSaveCard";
 import styles from "./CCPaymentScreen.module.css";
 
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
@@ -268,9 +270,14 @@ export function CCPaymentScreen(props: TenderScreenProps) {
         isEnabled={enabling.enabled && !blocked && paymentTargetId(open) !== null}
         onAddPayment={pay}
       >
-        <h3 className={styles.heading}>
-          {translate("paymentDetailsLabel", [PaymentDataManager.shared.paymentName(props.paymentTypeItem)])}
-        </h3>
+        <div className={styles.titleRow}>
+          <h3 className={styles.heading}>
+            {translate("paymentDetailsLabel", [PaymentDataManager.shared.paymentName(props.paymentTypeItem)])}
+          </h3>
+          {!offlineCC && canSaveCards() && showsNewCardLink(open, isGroup, view.selectedInvoice) ? (
+            <CCNewCardLink save={{ state, open, timers }} />
+          ) : null}
+        </div>
         {offlineCC ? (
           <CCOfflineCardForm state={state} view={view} />
         ) : (

@@ -9,16 +9,14 @@ import {
   type OrgPaymentCardTypes,
   type Invoice,
   HalvexEventTrackerManager,
-  requestRecord,
   Store,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../../AppSettings";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { LocationPermission } from "../../../Managers/devicePlugins";
 import { updateUserPreToServer } from "../../../Managers/payment/preferredReader";
 import {
-  AvsPolicyStatus,
+  type AvsPolicyStatus,
   type CardReader,
   CardReaderExtension,
   type Terminal,
@@ -32,6 +30,7 @@ import { translate } from "../../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
 import { StripeManager } from "../../payments/StripeManager";
 import { sessionAccess } from "../../../session/sessionAccess";
+import { loadAvsPolicy } from "../../SaveCard/avsPolicy";
 import { RefundRepository } from "../../../Managers/RefundRepository";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import { hostInvoiceOf, readerKind, saveCardDefault } from "./ccCardRules";
@@ -94,23 +93,6 @@ export interface CCPaymentPorts {
   readonly connectedSerial: () => Promise<string | null>;
   readonly locationGranted: () => Promise<boolean>;
   readonly savePreferredReader: (reader: CardReader) => Promise<void>;
-}
-
-/** GET "v1/payments/avs_policy_status": the policy, none on any error or an answer with "error". */
-async function loadAvsPolicy(centerId: string): Promise<AvsPolicyStatus | null> {
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().getAvsStatusPolicy(sessionAccess.authorization(), centerId),
-    {
-      fromMap: (map: unknown) => {
-        const body = map as Record<string, unknown> | null;
-        if (!body || body["error"] != null) return null;
-        const detail = body["avs_policy_status_detail"];
-        return detail == null ? null : AvsPolicyStatus.fromMap(detail);
-      },
-    },
-    { keepsErrorBlock: true },
-  );
-  return outcome.ok ? outcome.value : null;
 }
 
 export const ccPaymentPorts: CCPaymentPorts = {

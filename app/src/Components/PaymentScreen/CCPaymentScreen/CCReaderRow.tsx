@@ -1,13 +1,8 @@
 // The reader row of the card tender: the center's supported readers, the chosen one marked, and
 // for a Stripe reader on a device without the guest display the Search (connect) or Disconnect
 // button. Choosing a reader makes it the employee's preferred reader.
-import {
-  FilterDropDown,
-  NotificationCenter,
-  PopupPresentation,
-  useModalLayer,
-} from "@halvex/models_repository_component";
-import { lazy, Suspense } from "react";
+import { FilterDropDown, NotificationCenter } from "@halvex/models_repository_component";
+import { showConnectingScreen } from "../../payments/BluetoothConnectingScreen/showConnectingScreen";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { CardReader } from "../../../Models/CardReader";
 import { translate } from "../../../localization/AppLocalizations";
@@ -20,20 +15,6 @@ import styles from "./CCPaymentScreen.module.css";
 /** How long after the connecting screen closes the connection is asked again. */
 export const RECONNECT_CHECK_MS = 1000;
 
-const BluetoothConnectingScreen = lazy(async () => ({
-  default: (await import("../../payments/BluetoothConnectingScreen/BluetoothConnectingScreen"))
-    .BluetoothConnectingScreen,
-}));
-
-function ConnectingPopup() {
-  const { close } = useModalLayer();
-  return (
-    <Suspense fallback={null}>
-      <BluetoothConnectingScreen onClose={() => close(undefined)} />
-    </Suspense>
-  );
-}
-
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 
 /**
@@ -41,7 +22,7 @@ const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_D
  * by then is asked again a second later.
  */
 export async function connectReader(state: CCPaymentState, timers: BoundTimers): Promise<void> {
-  await PopupPresentation.showPopupOfSize(600, 520, <ConnectingPopup />);
+  await showConnectingScreen();
   timers.later(RECONNECT_CHECK_MS, () => void state.checkConnectedReader(state.getSnapshot().selectedReader));
 }
 

@@ -16,7 +16,7 @@ import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import { type AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
@@ -224,8 +224,17 @@ export interface AddressStep {
   readonly policy: AvsPolicyStatus | null;
 }
 
-/** The billing address screen, opened by name; the entered address, none when closed without one. */
-export async function askBillingAddress(step: AddressStep): Promise<BillingMap | undefined> {
-  const reader = step.reader ?? CardReader.fromMap({});
-  return (await ScreenRegistry.open("AVSScreen", { reader })) ?? undefined;
+/**
+ * The billing address screen, opened by name with the chosen card's zip data and the policy: the
+ * entered address; null when skipped (the payment goes on without one); undefined when it closed
+ * without a result.
+ */
+export function askBillingAddress(step: AddressStep): Promise<BillingMap | null | undefined> {
+  const card = step.card;
+  return ScreenRegistry.open("AVSScreen", {
+    reader: step.reader,
+    avsStatus: card?.avsStatus ?? null,
+    processorId: card?.processorId ?? null,
+    avsPolicyStatus: step.policy,
+  });
 }

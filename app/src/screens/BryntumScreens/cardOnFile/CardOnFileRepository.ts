@@ -1,6 +1,7 @@
 // The card-on-file calls; each answers its record or the failure, and never rejects.
-import { requestRecord } from "@halvex/models_repository_component";
+import { StateModel, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { GetBillingDetailsResponseModel } from "../../../Models/GetReceiptResponseModel";
 import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
 import {
   AddCardCloudResponse,
@@ -43,4 +44,17 @@ export const CardOnFileRepository = {
       AddCardCloudResponse,
       { errorOf: (answer) => answer.apiResponseError },
     ),
+
+  /** The billing fields the processor asks for, and the countries that list states. */
+  billingDetails: (processorId: string) =>
+    requestRecord(
+      () => api().getListOfBillingDetails(sessionAccess.authorization(), processorId),
+      GetBillingDetailsResponseModel,
+    ),
+
+  /** The states of a country. */
+  states: (countryId: number) =>
+    requestRecord(() => api().getStates(sessionAccess.authorization(), String(countryId)), {
+      fromMap: (list: unknown) => (Array.isArray(list) ? list.map((row) => StateModel.fromMap(row)) : []),
+    }),
 };

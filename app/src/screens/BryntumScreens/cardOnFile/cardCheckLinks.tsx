@@ -4,9 +4,7 @@ import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { CardReader } from "../../../Models/CardReader";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
 import type { CardCheckLinks } from "./cardOnFileCheck";
-import { AVSScreen } from "./AVSScreen";
 import { readerSaveCard } from "./readerSaveCard";
-import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
 import { AppSettings } from "../../../AppSettings";
 import { trackSaveCardEvent } from "../../../Components/SaveCard/SaveCardWrapper";
 import { translate } from "../../../localization/AppLocalizations";
@@ -34,26 +32,20 @@ export const cardCheckLinks: CardCheckLinks = {
           : {}),
       }).then(() => resolve("cancel"));
     }),
-  chooseReader: () =>
-    new Promise<CardReader | null>((resolve) => {
-      void TerminalSelectionPopup.showPopUp({
-        readers: centerReaders(),
-        canShowConnectButton: false,
-        isFromKiosk: false,
-        isSelectedReaderConnected: false,
-        selectedReader: null,
-        texts: {
-          title: translate("chooseReaderTitle"),
-          cancel: translate("cancelTitle"),
-          connect: "",
-          connected: "",
-        },
-        onClose: () => resolve(null),
-        onChoice: resolve,
-      });
-    }),
+  // The pop-up and the address panel load on first use, not with the book.
+  chooseReader: async () => {
+    const { TerminalSelectionPopup } =
+      await import("../../../Components/TerminalSelectionPopup/TerminalSelectionPopup");
+    let chosen: CardReader | null = null;
+    await TerminalSelectionPopup.showPopUp({
+      readers: centerReaders(),
+      onClose: () => undefined,
+      onReaderSelected: (reader) => void (chosen = reader),
+    });
+    return chosen;
+  },
   canSaveCard: (reader) => PaymentDataManager.shared.isCanSaveCard(reader),
-  addressFor: (reader) => AVSScreen.show(reader),
+  addressFor: async (reader) => (await import("./AVSScreen")).AVSScreen.show({ cardReader: reader }),
   save: (route, reader, guest, address) => readerSaveCard(route, reader, guest, address),
   bluetooth: () =>
     new Promise((resolve) => {

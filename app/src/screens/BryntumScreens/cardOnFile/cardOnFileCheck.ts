@@ -28,7 +28,8 @@ export interface CardCheckLinks {
   chooseReader(): Promise<CardReader | null>;
   canSaveCard(reader: CardReader): boolean;
   /** The address form when the reader's processor asks for one; null when closed. */
-  addressFor(reader: CardReader): Promise<Record<string, unknown> | null>;
+  /** The billing address; null when skipped, undefined when the panel closed without one. */
+  addressFor(reader: CardReader): Promise<Record<string, unknown> | null | undefined>;
   /** A flow that saves a card; true when saved. */
   save(
     route: Exclude<SaveRoute, "unsupported" | "none">,
@@ -88,8 +89,9 @@ async function saveCard(
   }
   let address: Record<string, unknown> | null = null;
   if (asksForAddress(reader)) {
-    address = await links.addressFor(reader);
-    if (!address) return null;
+    const entered = await links.addressFor(reader);
+    if (entered === undefined) return null;
+    address = entered;
   }
   if (route === "none") return null;
   if (route === "manual") {

@@ -3,7 +3,6 @@
 import { AppSettings } from "../../../AppSettings";
 import { stripeSaveCard } from "../../../Components/payments/stripeTerminalScreen/stripeSaveCard";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { AVSScreen } from "./AVSScreen";
 import { cardCheckLinks } from "./cardCheckLinks";
 import { CreditCardView } from "./CreditCardView";
 
@@ -11,7 +10,10 @@ const selectedRegister = (): string | null =>
   AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
 
 export function installCardScreens(): void {
-  ScreenRegistry.register("AVSScreen", ({ reader }) => AVSScreen.show(reader));
+  ScreenRegistry.register("AVSScreen", async ({ reader, ...card }) => {
+    const { AVSScreen } = await import("./AVSScreen");
+    return AVSScreen.show({ cardReader: reader, ...card });
+  });
   ScreenRegistry.register("CreditCardView", ({ reader, guestId, address }) =>
     CreditCardView.show(reader, guestId, address),
   );

@@ -94,16 +94,9 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         canShowConnectButton: reader.current.canShowConnectButton,
         isSelectedReaderConnected: isSelectedReaderConnected(reader.current.selected),
         selectedReader: reader.current.selected,
-        texts: {
-          title: translate("selectTerminalToContinue"),
-          cancel: translate("cancelTitle"),
-          connect: translate("connectReaderTitle"),
-          connected: translate("readerConnectedTitle"),
-        },
         onClose: () => close(translate("selectTerminalToContinue")),
-        onChoice: (chosen) => {
+        onReaderSelected: (chosen) => {
           bookLinks.trackEvent("invoice-payment-terminal-change");
-          if (!chosen) return close(translate("selectTerminalToContinue"));
           reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
           void updateUserPreToServer(chosen);
           kioskState.isKioskTerminalSelected = true;

@@ -245,6 +245,18 @@ describe("the fees' due dates", () => {
     await vi.waitFor(() => expect(manager.getSnapshot().dueDates).toEqual({ state: "none" }));
   });
 
+  test("a second start (the view mounted again) asks nothing again", () => {
+    const fakes = serve({
+      getRecurringMembershipDueDate: () => reply(200, {}),
+      getSurChargeFee: () => reply(200, {}),
+    });
+    const { manager } = open();
+    manager.start();
+    manager.start();
+    expect(fakes.getRecurringMembershipDueDate).toHaveBeenCalledOnce();
+    expect(fakes.getSurChargeFee).toHaveBeenCalledOnce();
+  });
+
   test("without the organization setting nothing is asked", () => {
     AppSettings.getSharedInstance().orgSettings = null;
     const fakes = serve({ getRecurringMembershipDueDate: () => reply(200, {}) });

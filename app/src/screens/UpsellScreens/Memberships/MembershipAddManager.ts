@@ -102,8 +102,15 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     });
   }
 
-  /** The requests of an opening: surcharge settings, the due dates and, under the workflow, the policy. */
+  #started = false;
+
+  /**
+   * The requests of an opening: surcharge settings, the due dates and, under the workflow, the
+   * policy. Once per opening: a second start (the view mounted again) asks nothing.
+   */
   start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void SurchargeFeeCheck.ccSurchargeFee().then((surcharge) => this.update({ surcharge }));
     this.#askDueDates(this.getSnapshot().billStartDate);
     if (this.downgradeWorkflow)

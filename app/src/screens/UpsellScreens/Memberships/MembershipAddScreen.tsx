@@ -39,15 +39,24 @@ export interface MembershipAddScreenProps {
 export function MembershipAddScreen({ item, onAdded }: MembershipAddScreenProps) {
   const { close } = useModalLayer();
   const membership = item.membership;
-  const [manager] = useState(() =>
-    membership
-      ? new MembershipAddManager(membership, {
-          onMembershipAdded: onAdded,
-          close,
-          verifyAddress: () => ScreenRegistry.open("AVSScreen", { reader: null }),
-        })
-      : null,
-  );
+  const [manager] = useState(() => {
+    if (!membership) return null;
+    const made: MembershipAddManager = new MembershipAddManager(membership, {
+      onMembershipAdded: onAdded,
+      close,
+      // The link's address page is told the chosen card and the center's policy.
+      verifyAddress: () => {
+        const { selectedCard, policy } = made.getSnapshot();
+        return ScreenRegistry.open("AVSScreen", {
+          reader: null,
+          avsStatus: selectedCard?.avsStatus ?? null,
+          processorId: selectedCard?.processorId ?? null,
+          avsPolicyStatus: policy,
+        });
+      },
+    });
+    return made;
+  });
   useEffect(() => manager?.start(), [manager]);
   if (manager == null) return null;
   return <MembershipAddBody manager={manager} itemName={item.itemName ?? ""} onCancel={close} />;

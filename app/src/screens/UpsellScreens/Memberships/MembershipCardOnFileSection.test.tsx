@@ -149,7 +149,11 @@ describe("a new card captured on the chosen terminal", () => {
     await vi.waitFor(() => expect(manager.getSnapshot().policy?.hasGracePeriodExpired).toBe(true));
     const used = flows();
     await captureNewCard(manager, used as unknown as SaveCardFlows);
-    expect(used.verifyAddress).toHaveBeenCalledWith(null);
+    // The panel is told the center's policy, which it then does not ask again.
+    expect(used.verifyAddress).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ avsPolicyStatus: manager.getSnapshot().policy }),
+    );
     expect([used.manual, used.cloud, used.stripe, used.triPOS].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 0, 0,
     ]);

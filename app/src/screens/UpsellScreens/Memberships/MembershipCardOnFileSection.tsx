@@ -45,7 +45,16 @@ export async function captureNewCard(
   flows: SaveCardFlows = registeredSaveCardFlows,
 ): Promise<void> {
   const reader = manager.getSnapshot().selectedTerminal;
-  const address = manager.newCardNeedsAddress ? await flows.verifyAddress(reader) : null;
+  const { selectedCard, policy } = manager.getSnapshot();
+  const address = manager.newCardNeedsAddress
+    ? await flows.verifyAddress(reader, {
+        avsStatus: selectedCard?.avsStatus ?? null,
+        processorId: selectedCard?.processorId ?? null,
+        avsPolicyStatus: policy,
+      })
+    : null;
+  // A panel closed without a result stops the capture; a skip goes on without an address.
+  if (address === undefined) return;
   const view = captureViewOf(reader);
   if (reader == null || view == null) return;
   const upsell = UpsellManager.getSharedInstance();

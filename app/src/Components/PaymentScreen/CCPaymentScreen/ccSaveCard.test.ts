@@ -1,0 +1,205 @@
+import {
+  CardsOnFile,
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../resetForTests";
+import { AppSettings } from "../../../AppSettings";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { CardReader } from "../../../Models/CardReader";
+import { CardReadersResponse } from "../../../Models/CardReadersResponse";
+import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
+import { BoundTimers } from "../../../Utilities/BoundTimers";
+import type { AddressMap, SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
+import { CCPaymentState, type CCPaymentPorts } from "./CCPaymentState";
+import { newCard } from "./ccCardRules";
+import { canSaveCards, newCardTapped, openCCSaveCardView, showsNewCardLink } from "./ccSaveCard";
+
+const readers = {
+  manual: { CardReaderPK: 11, ProcessorId: "Adyen", ReaderSource: 1 },
+  cloud: { CardReaderPK: 12, ProcessorId: "Adyen", Mode: 2 },
+  stripe: { CardReaderPK: 15, ProcessorId: "StripeConnect", Mode: 1 },
+  tripos: { CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS", Mode: 1, ProcessorSettings: { AVS: true } },
+} as const;
+type Kind = keyof typeof readers;
+const reader = (kind: Kind) => CardReader.fromMap(readers[kind]);
+
+const invoice = Invoice.fromMap({
+  Id: "inv-302",
+  GuestId: "7001",
+  Guest: { Id: "7001", FirstName: "Olivia", LastName: "Chen" },
+});
+const ports: CCPaymentPorts = {
+  surchargeFee: () => Promise.resolve(undefined),
+  avsPolicy: () => Promise.resolve(null),
+  offlineTerminals: () => Promise.resolve([]),
+  connectedSerial: () => Promise.resolve(null),
+  locationGranted: () => Promise.resolve(true),
+  savePreferredReader: () => Promise.resolve(),
+};
+
+function flows(saved = true) {
+  return {
+    selectTerminal: vi.fn(),
+    verifyAddress: vi.fn((): Promise<AddressMap | null | undefined> => Promise.resolve({ Zipcode: "10001" })),
+    manual: vi.fn(() => Promise.resolve(saved)),
+    cloud: vi.fn(() => Promise.resolve(saved)),
+    stripe: vi.fn(() => Promise.resolve(saved)),
+    triPOS: vi.fn(() => Promise.resolve(saved)),
+  };
+}
+
+function tender(kind: Kind | null, canSave = true) {
+  const settings = AppSettings.getSharedInstance();
+  settings.saveCardReaders = CardReadersResponse.fromMap({
+    CardReaders: canSave ? Object.values(readers) : [],
+  });
+  const state = new CCPaymentState({ invoice, groupInvoice: null }, ports);
+  state.chooseCard(newCard);
+  if (kind) state.updateSelectedReader(reader(kind));
+  return state;
+}
+
+let events: string[];
+afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  events = [];
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation((name) => {
+    events.push(name);
+  });
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(() => undefined);
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+});
+
+describe("saving a card from the tender", () => {
+  test.each<[Kind, keyof SaveCardFlows, unknown[]]>([
+    ["manual", "manual", [expect.any(CardReader), null, "7001"]],
+    ["cloud", "cloud", [expect.any(CardReader), null, { id: "7001", name: "Olivia Chen" }]],
+    ["stripe", "stripe", [expect.any(CardReader), "7001", "Olivia Chen"]],
+  ])(
+    "the new-card entry on the %s reader opens its own save with the invoice's guest",
+    async (kind, flow, args) => {
+      const state = tender(kind);
+      const used = flows();
+      const busy: boolean[] = [];
+      const stop = PaymentDataManager.shared.subscribe(() =>
+        busy.push(PaymentDataManager.shared.getSnapshot().isPaymentInProgress),
+      );
+      await newCardTapped({
+        state,
+        open: { invoice, groupInvoice: null },
+        timers: new BoundTimers(),
+        flows: used,
+      });
+      stop();
+      expect(used[flow]).toHaveBeenCalledWith(...args);
+      expect(used.verifyAddress).not.toHaveBeenCalled();
+      // Busy while the flow runs, free again once it ended; the guest's cards are read again.
+      expect(busy).toEqual([true, false]);
+      expect(state.getSnapshot().cardsVersion).toBe(1);
+      expect(events).toEqual(["save_card"]);
+    },
+  );
+
+  test.each([
+    ["saved: the toast and the billing items", true, 1],
+    ["not saved: still counted, no toast", false, 0],
+  ])("a triPOS save, %s", async (_case, saved, toasts) => {
+    const state = tender("tripos");
+    const used = flows(saved);
+    const posted = vi.spyOn(NotificationCenter.instance, "post");
+    await openCCSaveCardView(
+      { state, open: { invoice, groupInvoice: null }, timers: new BoundTimers(), flows: used },
+      null,
+    );
+    expect(events).toEqual(["save_card"]);
+    expect(vi.mocked(CustomToast.showMessage)).toHaveBeenCalledTimes(toasts);
+    expect(posted.mock.calls.filter(([name]) => name === "SHOW_BILLING_ITEMS")).toHaveLength(toasts);
+  });
+
+  test.each([
+    ["an entered address goes with the save", { Zipcode: "10001" }, 1, { Zipcode: "10001" }],
+    ["a skip goes on without one", null, 1, null],
+    ["a panel closed without a result ends it", undefined, 0, null],
+  ])("the reader asks for the address: %s", async (_case, address, saves, sent) => {
+    const state = tender("tripos");
+    const used = flows();
+    // Given outright: undefined is the panel's own answer here.
+    used.verifyAddress.mockImplementation(() => Promise.resolve(address));
+    await newCardTapped({
+      state,
+      open: { invoice, groupInvoice: null },
+      timers: new BoundTimers(),
+      flows: used,
+    });
+    expect(used.verifyAddress).toHaveBeenCalledOnce();
+    expect(used.triPOS).toHaveBeenCalledTimes(saves);
+    if (saves) expect(used.triPOS).toHaveBeenCalledWith(expect.any(CardReader), sent, expect.anything());
+  });
+
+  test.each<[string, Kind | null, boolean]>([
+    ["no reader", null, true],
+    ["a reader that cannot store cards", "stripe", false],
+  ])("%s: the refusal and no save", async (_case, kind, canSave) => {
+    const state = tender(kind, canSave);
+    const used = flows();
+    await newCardTapped({
+      state,
+      open: { invoice, groupInvoice: null },
+      timers: new BoundTimers(),
+      flows: used,
+    });
+    expect(vi.mocked(ErrorMessageBox.showMessage)).toHaveBeenCalledWith(
+      "This card reader cannot save cards.",
+    );
+    expect(Object.values(used).every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(PaymentDataManager.shared.getSnapshot().isPaymentInProgress).toBe(false);
+  });
+
+  test("a saved card chosen: the terminal pop-up first (its choice becomes the tender's reader)", async () => {
+    const state = tender(null);
+    state.chooseCard(CardsOnFile.fromMap({ Id: "pa-1", CardType: 1 }));
+    const { TerminalSelectionPopup } = await import("../../TerminalSelectionPopup/TerminalSelectionPopup");
+    vi.spyOn(TerminalSelectionPopup, "showPopUp").mockImplementation((options) => {
+      options.onReaderSelected(reader("cloud"));
+      return Promise.resolve();
+    });
+    const used = flows();
+    await newCardTapped({
+      state,
+      open: { invoice, groupInvoice: null },
+      timers: new BoundTimers(),
+      flows: used,
+    });
+    expect(state.getSnapshot().selectedReader?.cardReaderPK).toBe(12);
+    expect(used.cloud).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the new-card link", () => {
+  test.each([
+    [{ CanSaveCards: true }, true],
+    [{ CanSaveCards: false }, false],
+    [{}, false],
+  ])("the gateway %j: whether it saves cards", (gateway, expected) => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: gateway,
+    });
+    expect(canSaveCards()).toBe(expected);
+  });
+
+  test.each([
+    ["an open invoice", false, false, true, true],
+    ["a refunded invoice", true, false, true, false],
+    ["a group without its guest chosen", false, true, false, false],
+    ["a group with its guest", false, true, true, true],
+  ])("%s: whether the link shows", (_case, refunded, isGroup, guestChosen, shown) => {
+    const open = { invoice: Invoice.fromMap({ Id: "inv-1", Refunded: refunded }), groupInvoice: null };
+    expect(showsNewCardLink(open, isGroup, guestChosen ? invoice : null)).toBe(shown);
+  });
+});

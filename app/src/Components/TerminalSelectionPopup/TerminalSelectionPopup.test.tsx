@@ -1,0 +1,86 @@
+import { Clock, KitOverlayHost } from "@halvex/models_repository_component";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import { CardReader } from "../../Models/CardReader";
+import { CardReadersResponse } from "../../Models/CardReadersResponse";
+import { needsBluetooth, TerminalSelectionPopup } from "./TerminalSelectionPopup";
+
+const READERS = [
+  { CardReaderPK: 11, CardReaderName: "Manual entry", ProcessorId: "Adyen", ReaderSource: 1 },
+  { CardReaderPK: 12, CardReaderName: "Cloud terminal", ProcessorId: "Adyen", Mode: 2 },
+  // A reader of a processor this module does not take payments with.
+  { CardReaderPK: 1, CardReaderName: "Counter reader", ProcessorId: "ADYEN" },
+];
+
+beforeEach(() => {
+  const settings = AppSettings.getSharedInstance();
+  settings.saveCardReaders = CardReadersResponse.fromMap({ CardReaders: READERS });
+  settings.cardReaders = CardReadersResponse.fromMap({ CardReaders: READERS.slice(1) });
+  render(<KitOverlayHost />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the terminal pop-up", () => {
+  test.each([
+    ["elsewhere: the supported save-card readers", false, "Terminal", ["Manual entry", "Cloud terminal"]],
+    ["the kiosk form: the supported payment readers", true, "Pick a terminal", ["Cloud terminal"]],
+  ])(
+    "%s",
+    async (_case, isFromKiosk, title, names) => {
+      const user = userEvent.setup({ delay: null });
+      const chosen = vi.fn();
+      const done = TerminalSelectionPopup.showPopUp({
+        isFromKiosk,
+        onClose: vi.fn(),
+        onReaderSelected: chosen,
+      });
+      const popup = await screen.findByRole("dialog", { name: title });
+      const ok = within(popup).getByRole("button", { name: "OK" });
+      // Nothing chosen yet: OK does nothing.
+      expect(ok).toHaveProperty("disabled", true);
+      await user.click(within(popup).getByRole("combobox", { name: "Terminal" }));
+      expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(names);
+      await user.click(screen.getByRole("option", { name: "Cloud terminal" }));
+      await user.click(ok);
+      await done;
+      expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ cardReaderPK: 12 }));
+    },
+    15_000,
+  );
+
+  test.each([
+    ["the kiosk form tells its caller 400 ms after closing", true, 1],
+    ["elsewhere closing tells nobody", false, 0],
+  ])(
+    "%s",
+    async (_case, isFromKiosk, closes) => {
+      const user = userEvent.setup({ delay: null });
+      const delays: number[] = [];
+      vi.spyOn(Clock, "delay").mockImplementation((ms: number) => {
+        delays.push(ms);
+        return Promise.resolve();
+      });
+      const onClose = vi.fn();
+      const chosen = vi.fn();
+      const done = TerminalSelectionPopup.showPopUp({ isFromKiosk, onClose, onReaderSelected: chosen });
+      await user.click(await screen.findByRole("button", { name: "Close" }));
+      await done;
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(closes));
+      expect(delays).toEqual(closes ? [400] : []);
+      expect(chosen).not.toHaveBeenCalled();
+    },
+    15_000,
+  );
+
+  test.each([
+    ["a Stripe Bluetooth reader", { ProcessorId: "StripeConnect", Mode: 1 }, true],
+    ["Stripe's manual entry", { ProcessorId: "StripeConnect", ReaderSource: 1 }, false],
+    ["a triPOS reader", { ProcessorId: "ELEMENTEXPRESS", Mode: 1 }, false],
+    ["an Adyen reader", { ProcessorId: "Adyen" }, false],
+  ])("%s: whether it needs Bluetooth", (_case, reader, needs) => {
+    expect(needsBluetooth(CardReader.fromMap(reader))).toBe(needs);
+  });
+});
