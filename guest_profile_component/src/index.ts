@@ -26,6 +26,15 @@ export {
 export { StringExtensions } from "./Utilities/StringExtensions";
 export { resetForTests } from "./resetForTests";
 
+// --- the guest form ---
+export { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
+export { NewGuestFormReset } from "./NewGuestScreens/newGuestFormReset";
+export { NEW_GUEST_TEXT_KEYS, type NewGuestTextKey } from "./NewGuestScreens/NewGuestTextKeys";
+export {
+  NewGuestProfileItem,
+  type NewGuestProfileFieldData,
+} from "./NewGuestScreens/NewGuestProfileSupportingModels";
+
 // --- kit: package-status filter ---
 export type { PackageFilter } from "./GuestModels/PackageFilter";
 export { GuestPackageManager } from "./Packages/GuestPackageManager";

@@ -1,11 +1,13 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./Packages/GuestPackageManager";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
+import { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
   GuestTabLayout.resetForTests();
+  NewGuestManager.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }
 

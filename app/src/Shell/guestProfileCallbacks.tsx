@@ -27,6 +27,7 @@ import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
 import { type EditingManager, invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { sessionLog } from "../Utilities/sessionLog";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { openBookingWizard } from "../screens/BryntumScreens/bookingWizard/openBookingWizard";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
@@ -147,6 +148,7 @@ export function launchBookingWizard(
 export function launchNewGuestScreen(): void {
   const nav = navigator();
   if (!nav) return;
+  ResetRegistry.runStep("NewGuestManager.resetData");
   const params: GuestDetailsParams = {
     guestId: null,
     initialTab: null,

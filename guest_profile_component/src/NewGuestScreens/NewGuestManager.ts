@@ -1,0 +1,478 @@
+// The whole state of the guest form (create a guest or edit a profile) and its choice lists. The
+// form's views hold no values: they read and write this manager and draw again on its channels.
+import type { Employee } from "@halvex/models_repository_component";
+import {
+  DateFormatExtension,
+  ErrorMessageBox,
+  NotificationCenter,
+  ReferralSource,
+  SecurityRoleManager,
+  StringExtensions,
+  TextController,
+  type DateTime,
+  type GuestInfo,
+  type StateModel,
+} from "@halvex/models_repository_component";
+import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
+import { getMenuItem, type MenuItem } from "../GuestHelpingMethods";
+import { GenderExtension, type Gender } from "../GuestModelEnums/GenderEnum";
+import { NewGuestProfileItem } from "./NewGuestProfileSupportingModels";
+import { NewGuestFormReset } from "./newGuestFormReset";
+import { NewGuestRepository } from "./NewGuestRepository";
+import { NewGuestSettings } from "./newGuestSettings";
+import { NewGuestFieldSet } from "./newGuestFieldSet";
+import { NewGuestSave, type OnGuestSaved } from "./newGuestSave";
+
+const I = NewGuestProfileItem;
+
+/** The organization's default of a message flag for new guests; false when not set. */
+function newGuestDefault(
+  key: "sendTransactionalSMSToNewGuest" | "sendMarketingEmailToNewGuest" | "sendMarketingSMSToNewGuest",
+): boolean {
+  return NewGuestSettings.organization()?.guest?.[key] ?? false;
+}
+
+/** The first entry whose value `matches`, or none. */
+function selected<T>(entries: readonly MenuItem<T>[], matches: (value: T) => boolean): T | null {
+  return entries.find((entry) => matches(entry.value))?.value ?? null;
+}
+
+export class NewGuestManager {
+  static #shared: NewGuestManager | undefined;
+  static #package: NewGuestManager | undefined;
+
+  /** The one form of the process: the profile, the forms flows, the point of sale. */
+  static get shared(): NewGuestManager {
+    return (NewGuestManager.#shared ??= new NewGuestManager());
+  }
+
+  /** The package credit transfer's own new-guest form, so it never disturbs the main one. */
+  static get packageInstance(): NewGuestManager {
+    return (NewGuestManager.#package ??= new NewGuestManager());
+  }
+
+  static getSharedInstance({ isPackage = false }: { isPackage?: boolean } = {}): NewGuestManager {
+    return isPackage ? NewGuestManager.packageInstance : NewGuestManager.shared;
+  }
+
+  /** Drops both instances (tests only). */
+  static resetForTests(): void {
+    NewGuestManager.#shared = undefined;
+    NewGuestManager.#package = undefined;
+  }
+
+  readonly firstNameController = new TextController();
+  readonly middleNameController = new TextController();
+  readonly lastNameController = new TextController();
+  readonly emailController = new TextController();
+  readonly address1Controller = new TextController();
+  readonly address2Controller = new TextController();
+  readonly cityController = new TextController();
+  readonly postalCodeController = new TextController();
+  readonly dobController = new TextController();
+  readonly anniversaryController = new TextController();
+  readonly phoneNumberController = new TextController();
+  readonly phoneCodeController = new TextController();
+  readonly guestCodeController = new TextController();
+  readonly referredByController = new TextController();
+  readonly loginNameController = new TextController();
+
+  guestInfo: GuestInfo | null = null;
+  primaryEmployeeId: string | null = null;
+  phoneNumber: string | null = null;
+  gender: number | null = null;
+  nationalityId: number | null = null;
+  phoneCountryId: number | null = null;
+  countryId: number | null = null;
+  states: StateModel[] | null = null;
+  referralCode: string | null = null;
+  guestCode: string | null = null;
+  stateId: number | null = null;
+  dateOfBirth: DateTime | null = null;
+  anniversaryDate: DateTime | null = null;
+  referralSource: ReferralSource | null = null;
+  referredBy: { id: string | null; name: string | null } | null = null;
+  tags: string[] = [];
+  isMinor = false;
+  optInForLoyaltyProgram = true;
+  receiveLpStatement = true;
+  lockGuestCustomData = false;
+  receiveTransactionalSms = newGuestDefault("sendTransactionalSMSToNewGuest");
+  receiveTransactionalEmail = true;
+  receiveMarketingEmail = newGuestDefault("sendMarketingEmailToNewGuest");
+  receiveMarketingSms = newGuestDefault("sendMarketingSMSToNewGuest");
+  guestId: string | null = null;
+
+  readonly profileItems: readonly NewGuestProfileItem[] = [
+    I.firstName,
+    I.middleName,
+    I.lastName,
+    I.email,
+    I.gender,
+    I.phoneNumber,
+    I.dob,
+    I.anniversary,
+    I.code,
+    I.minor,
+  ];
+  readonly referralItems: readonly NewGuestProfileItem[] = [
+    I.referral,
+    I.guest,
+    I.primaryEmployee,
+    I.blockCustomData,
+    I.referralCode,
+  ];
+  readonly loginItems: readonly NewGuestProfileItem[] = [I.loginName, I.tags];
+  readonly additionalItems: readonly NewGuestProfileItem[] = [
+    I.address1,
+    I.address2,
+    I.postal,
+    I.country,
+    I.city,
+    I.nationality,
+    I.state,
+  ];
+  readonly preferenceItems: readonly NewGuestProfileItem[] = [
+    I.transactionalEmails,
+    I.transactionalSMS,
+    I.marketingEmails,
+    I.marketingSMS,
+  ];
+
+  /** The field descriptions and mandatory rules. */
+  readonly fields = new NewGuestFieldSet(this);
+  /** The checks and the save. */
+  readonly save = new NewGuestSave(this);
+
+  /** The flow behind "Save" (see `NewGuestSave.validateAndSave`). */
+  validateAndSave(onSaved: OnGuestSaved, allowResetData = true): Promise<void> {
+    return this.save.validateAndSave(onSaved, allowResetData);
+  }
+
+  /** None for an empty or valid address, else the text that says it is not one. */
+  validateEmail(text: string | null | undefined): string | null {
+    return this.save.validateEmail(text);
+  }
+
+  textControllers(): TextController[] {
+    return [
+      this.firstNameController,
+      this.middleNameController,
+      this.lastNameController,
+      this.emailController,
+      this.address1Controller,
+      this.address2Controller,
+      this.cityController,
+      this.postalCodeController,
+      this.dobController,
+      this.anniversaryController,
+      this.phoneNumberController,
+      this.phoneCodeController,
+      this.guestCodeController,
+      this.referredByController,
+      this.loginNameController,
+    ];
+  }
+
+  /**
+   * Empties the form for a new guest: every text, choice and date, the flags back to their new-guest
+   * values, and what the last loaded guest left (its record, tags, lock flag, code and referral
+   * code, the states of its country); then presets the center's country.
+   */
+  resetData(): void {
+    for (const controller of this.textControllers()) controller.clear();
+    this.referralSource = null;
+    this.referredBy = null;
+    this.primaryEmployeeId = null;
+    this.gender = null;
+    this.nationalityId = null;
+    this.phoneCountryId = null;
+    this.countryId = null;
+    this.stateId = null;
+    this.dateOfBirth = null;
+    this.anniversaryDate = null;
+    this.guestId = null;
+    this.isMinor = false;
+    this.optInForLoyaltyProgram = true;
+    this.receiveLpStatement = false;
+    this.receiveTransactionalEmail = true;
+    this.receiveTransactionalSms = newGuestDefault("sendTransactionalSMSToNewGuest");
+    this.receiveMarketingEmail = newGuestDefault("sendMarketingEmailToNewGuest");
+    this.receiveMarketingSms = newGuestDefault("sendMarketingSMSToNewGuest");
+    this.phoneNumber = null;
+    this.tags = [];
+    this.lockGuestCustomData = false;
+    this.guestInfo = null;
+    this.guestCode = null;
+    this.referralCode = null;
+    this.states = null;
+    this.getdefaultPhoneCode();
+  }
+
+  /** Presets country, nationality, phone country and dialling code from the center, once. */
+  getdefaultPhoneCode(): void {
+    if (this.phoneCountryId !== null) return;
+    const centerCountry = NewGuestSettings.centerGeneral()?.centerCountryId ?? null;
+    if (centerCountry === null) return;
+    this.countryId = centerCountry;
+    this.nationalityId = centerCountry;
+    void this.fetchStates(String(centerCountry));
+    const country = NewGuestSettings.countries().find((c) => c.id === centerCountry);
+    if (country) this.phoneCodeController.setText(`+ ${country.phoneCode ?? ""}`);
+    this.phoneCountryId = centerCountry;
+  }
+
+  /**
+   * Loads a country's states. Only the answer for the country chosen now is kept, so a late answer
+   * for an earlier choice never shows another country's states; a failure keeps the list.
+   */
+  async fetchStates(countryId: string): Promise<void> {
+    const outcome = await NewGuestRepository.getStates(countryId);
+    if (!outcome.ok || String(this.countryId) !== countryId) return;
+    this.states = outcome.value;
+    NotificationCenter.instance.post("UPDATED_GUEST_DATA", true);
+  }
+
+  /** A new country loads its states and drops the state of the old one; none empties the states. */
+  onCountrySelected(id: number | null): void {
+    if (id === null) {
+      if (this.states) this.states = [];
+      return;
+    }
+    if (id !== this.countryId) this.stateId = null;
+    this.countryId = id;
+    void this.fetchStates(String(id));
+  }
+
+  onGenderSelected(value: number | null): void {
+    const changed = value !== this.gender;
+    this.gender = value;
+    NotificationCenter.instance.post("UPDATED_GUEST_GENDER", changed);
+  }
+
+  onPrimaryEmployeeSelected(employee: Employee | null): void {
+    this.primaryEmployeeId = employee?.id ?? null;
+  }
+
+  getShortCountryName(countryId: number | null): string {
+    return NewGuestSettings.countries().find((c) => c.id === countryId)?.code ?? "";
+  }
+
+  // --- choice lists ---
+
+  getCountryDropDown(): MenuItem<number | null>[] {
+    return NewGuestSettings.countries().map((c) => getMenuItem(c.name ?? "", c.id ?? null));
+  }
+
+  getPhoneCodeDropDown(): MenuItem<number | null>[] {
+    return NewGuestSettings.countries().map((c) =>
+      getMenuItem(c.phoneCode === null || c.phoneCode === undefined ? "" : `+ ${c.phoneCode}`, c.id ?? null),
+    );
+  }
+
+  getNationalityDropDown(): MenuItem<number | null>[] {
+    return NewGuestSettings.nationalities().map((n) => getMenuItem(n.name ?? "", n.id ?? null));
+  }
+
+  getStateDropDown(): MenuItem<number | null>[] {
+    return (this.states ?? []).map((s) => getMenuItem(s.name ?? "", s.id));
+  }
+
+  /** The organization's sources that the center uses, in the center's order. */
+  getReferralArray(): ReferralSource[] {
+    const organization = NewGuestSettings.organizationReferralSources();
+    return NewGuestSettings.centerReferralSources().flatMap((center) =>
+      organization.filter((source) => source.id === center.orgReferralId),
+    );
+  }
+
+  getReferralDropDown(): MenuItem<ReferralSource>[] {
+    return this.getReferralArray().map((source) => getMenuItem(source.name ?? "", source));
+  }
+
+  getPrimaryEmployeeDropDownMenu(): MenuItem<Employee>[] {
+    return NewGuestSettings.employees().map((e) => getMenuItem(e.fullName ?? "", e));
+  }
+
+  getGenderDropDown(): MenuItem<Gender>[] {
+    return GenderExtension.getGenderDropDown();
+  }
+
+  getDefaultValueForCountry(): number | null {
+    const id = this.countryId;
+    return id === null ? null : selected(this.getCountryDropDown(), (value) => value === id);
+  }
+
+  getDefaultValueForState(): number | null {
+    const id = this.stateId;
+    return id === null ? null : selected(this.getStateDropDown(), (value) => value === id);
+  }
+
+  getDefaultValueForNationality(): number | null {
+    const id = this.nationalityId;
+    return id === null ? null : selected(this.getNationalityDropDown(), (value) => value === id);
+  }
+
+  getDefaultValueForGender(): number | null {
+    const gender = this.gender;
+    return gender === null ? null : selected(this.getGenderDropDown(), (value) => value === gender);
+  }
+
+  getDefaultValueForReferral(): ReferralSource | null {
+    const source = this.referralSource;
+    return source === null ? null : selected(this.getReferralDropDown(), (value) => value.id === source.id);
+  }
+
+  primaryEmployeeSelectedValue(): Employee | null {
+    const id = this.primaryEmployeeId;
+    return id === null ? null : selected(this.getPrimaryEmployeeDropDownMenu(), (value) => value.id === id);
+  }
+
+  // --- a stored guest ---
+
+  /** Loads the guest into the form; none (and the form as it was) after any failure. */
+  async getGuestDetails(guestId: string): Promise<GuestInfo | null> {
+    const outcome = await NewGuestRepository.getGuestInfo(guestId);
+    if (!outcome.ok) return null;
+    this.guestInfo = outcome.value;
+    this.updateGuestDetails(outcome.value);
+    return outcome.value;
+  }
+
+  /**
+   * Copies a stored guest into the form. Every value comes from the record, empty where the record
+   * has none, so nothing of a guest loaded before stays behind.
+   */
+  updateGuestDetails(info: GuestInfo): void {
+    const personal = info.personalInfo;
+    const address = info.addressInfo;
+    const preferences = info.preferences;
+    const referral = info.referral;
+    this.tags = [...(info.tags ?? [])];
+    this.lockGuestCustomData = personal?.lockGuestCustomData ?? false;
+    this.firstNameController.setText(personal?.firstName ?? "");
+    this.middleNameController.setText(personal?.middleName ?? "");
+    this.lastNameController.setText(personal?.lastName ?? "");
+    this.gender = personal?.gender ?? null;
+    this.loginNameController.setText(personal?.userName ?? "");
+    this.guestCode = info.code;
+    this.emailController.setText(this.getDisplayEmailString(personal?.email ?? ""));
+    this.address1Controller.setText(address?.address1 ?? "");
+    this.address2Controller.setText(address?.address2 ?? "");
+    this.postalCodeController.setText(address?.zipCode ?? "");
+    this.cityController.setText(address?.city ?? "");
+    this.guestCodeController.setText(info.code ?? "");
+    this.countryId = address?.countryId ?? null;
+    this.nationalityId = personal?.nationalityId ?? null;
+    this.dateOfBirth = personal?.dateOfBirth ?? null;
+    this.anniversaryDate = personal?.anniversaryDate ?? null;
+    this.referralCode = referral?.referralCode ?? "-";
+    this.dobController.setText(this.dateOfBirth ? formatDate(this.dateOfBirth) : "");
+    this.anniversaryController.setText(this.anniversaryDate ? formatDate(this.anniversaryDate) : "");
+    const source = referral?.referralSource;
+    this.referralSource = new ReferralSource({
+      id: source?.id ?? "",
+      orgReferralId: source?.orgReferralId ?? "",
+      name: source?.name ?? "",
+    });
+    const referredBy = referral?.referredBy ?? null;
+    this.referredBy = referredBy ? { id: referredBy.id, name: referredBy.name } : null;
+    this.referredByController.setText(referredBy?.name ?? "");
+    this.loadPhone(personal?.mobilePhone ?? null);
+    this.stateId = address?.stateId ?? null;
+    this.receiveTransactionalSms = preferences?.receiveTransactionalSms ?? false;
+    this.receiveTransactionalEmail = preferences?.receiveTransactionalEmail ?? false;
+    this.receiveMarketingSms = preferences?.receiveMarketingSms ?? false;
+    this.receiveMarketingEmail = preferences?.receiveMarketingEmail ?? false;
+    this.isMinor = personal?.isMinor ?? false;
+    this.receiveLpStatement = preferences?.recieveLpStmt ?? false;
+    this.optInForLoyaltyProgram = preferences?.optInForLoyaltyProgram ?? false;
+    this.primaryEmployeeId = info.primaryEmployee?.id ?? null;
+    this.states = null;
+    if (this.countryId !== null) void this.fetchStates(String(this.countryId));
+  }
+
+  /**
+   * The stored mobile number: shown (masked where the role masks) with its country's code; a
+   * country the host does not list shows the number with the stored code; none empties both.
+   */
+  private loadPhone(phone: { countryCode: number | null; number: string | null } | null): void {
+    this.phoneCountryId = phone?.countryCode ?? null;
+    const shown = this.getDisplayPhoneNumberString(phone?.number ?? "");
+    const country = NewGuestSettings.countries().find((c) => c.id === this.phoneCountryId);
+    const code = country?.phoneCode ?? this.phoneCountryId;
+    this.phoneCodeController.setText(code === null || code === undefined ? "" : `+${code}`);
+    this.phoneNumberController.setText(shown);
+    this.phoneNumber = shown;
+  }
+
+  getDisplayPhoneNumberString(number: string): string {
+    return SecurityRoleManager.getSharedInstance().canMaskGuestInfo()
+      ? StringExtensions.maskString(number)
+      : number;
+  }
+
+  getDisplayEmailString(email: string): string {
+    return SecurityRoleManager.getSharedInstance().canMaskGuestInfo()
+      ? StringExtensions.maskString(email, true)
+      : email;
+  }
+
+  /**
+   * True while the form still equals the loaded guest (nothing to lose), false at the first
+   * difference and when no guest is loaded: the sense the forms screens ask for.
+   */
+  isDataModified(): boolean {
+    const info = this.guestInfo;
+    if (info === null) return false;
+    const personal = info.personalInfo;
+    const address = info.addressInfo;
+    const preferences = info.preferences;
+    const sameText = (text: string, stored: string | null | undefined) =>
+      stored !== null && stored !== undefined && text === stored;
+    const email = this.emailController.text;
+    return (
+      sameText(this.firstNameController.text, personal?.firstName) &&
+      sameText(this.loginNameController.text, personal?.userName) &&
+      sameText(this.lastNameController.text, personal?.lastName) &&
+      this.gender === (personal?.gender ?? null) &&
+      !this.save.isMasked(email) &&
+      sameText(email, personal?.email) &&
+      this.phoneCountryId === (personal?.mobilePhone?.countryCode ?? null) &&
+      (this.phoneNumber ?? "") === (personal?.mobilePhone?.number ?? "") &&
+      this.nationalityId === (personal?.nationalityId ?? null) &&
+      this.primaryEmployeeId === (info.primaryEmployee?.id ?? null) &&
+      (this.referralSource?.id ?? "") === (info.referral?.referralSource?.id ?? "") &&
+      this.isMinor === (personal?.isMinor ?? false) &&
+      this.address1Controller.text === (address?.address1 ?? "") &&
+      this.address2Controller.text === (address?.address2 ?? "") &&
+      sameText(this.postalCodeController.text, address?.zipCode) &&
+      this.countryId === (address?.countryId ?? null) &&
+      sameText(this.cityController.text, address?.city) &&
+      this.stateId === (address?.stateId ?? null) &&
+      this.receiveTransactionalSms === (preferences?.receiveTransactionalSms ?? false) &&
+      this.receiveTransactionalEmail === (preferences?.receiveTransactionalEmail ?? false) &&
+      this.receiveMarketingSms === (preferences?.receiveMarketingSms ?? false) &&
+      this.receiveLpStatement === (preferences?.recieveLpStmt ?? false) &&
+      this.receiveMarketingEmail === (preferences?.receiveMarketingEmail ?? false)
+    );
+  }
+
+  /** The organization's tags and the guest's; none after a refusal (shown as an empty toast) or failure. */
+  async getGuestTags(guestId: string) {
+    const outcome = await NewGuestRepository.getGuestAvaliableTags(guestId);
+    if (!outcome.ok) return null;
+    if (outcome.value.error) {
+      ErrorMessageBox.showMessage("");
+      return null;
+    }
+    return outcome.value;
+  }
+}
+
+NewGuestFormReset.install(() => NewGuestManager.shared.resetData());
+
+/** A stored date as the form shows it, in the employee's culture. */
+export function formatDate(date: DateTime): string {
+  return new DateFormatExtension("yMMMd", GuestProfileComponentConstants.getEmployeeCulture()).format(date);
+}
