@@ -15,7 +15,7 @@ import "../../../resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
+import { hostText } from "../../../localization/AppLocalizations";
 import { PaymentLinkEditMobileEmailScreen } from "./PaymentLinkEditMobileEmailScreen";
 
 const server = withPlatform();
@@ -26,7 +26,7 @@ beforeEach(() => {
   render(<KitOverlayHost />);
   // The e-mail check is the guest form's, which speaks through the component's holder, as the
   // application's fill sets it.
-  GuestProfileComponentConstants.translate = translate;
+  GuestProfileComponentConstants.translate = hostText;
   sent = [];
   errors = [];
   const settings = AppSettings.getSharedInstance();
