@@ -3,7 +3,8 @@
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
-import type { NewGuestManager } from "./NewGuestManager";
+import type { NewGuestFormState } from "./NewGuestFormState";
+import { validateEmail } from "./guestTextChecks";
 import {
   fieldData,
   NewGuestProfileItem,
@@ -40,7 +41,7 @@ const OFFLINE_MANDATORY_KEYS: readonly (readonly [string, NewGuestProfileItem])[
 const EMAIL_HINT = "xxxxx@xxx.xxx";
 
 export class NewGuestFieldSet {
-  constructor(private readonly manager: NewGuestManager) {}
+  constructor(private readonly manager: NewGuestFormState) {}
 
   getMandatoryFields(): NewGuestProfileItem[] {
     if (GuestProfileComponentConstants.isOfflineEnabled()) return this.getOfflineMandatoryFields();
@@ -154,7 +155,7 @@ export class NewGuestFieldSet {
               title: t("emailTitle"),
               placeholder: EMAIL_HINT,
               controller: m.emailController,
-              validator: (text) => m.save.validateEmail(text),
+              validator: validateEmail,
             }),
           );
           break;

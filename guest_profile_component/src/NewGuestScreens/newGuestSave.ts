@@ -13,19 +13,19 @@ import {
   type JsonObject,
 } from "@halvex/models_repository_component";
 import type { RequestFailure } from "@halvex/network_component";
-import isEmail from "validator/lib/isEmail";
 import { sprintf } from "sprintf-js";
 import type { DateTime } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { CheckGuestmandatoryRequest } from "../GuestModels/GuestAccountMails";
-import type { NewGuestManager } from "./NewGuestManager";
+import type { NewGuestFieldSet } from "./newGuestFieldSet";
+import type { NewGuestFormState } from "./NewGuestFormState";
+import * as checks from "./guestTextChecks";
 import { NewGuestProfileItem } from "./NewGuestProfileSupportingModels";
 import { NewGuestRepository } from "./NewGuestRepository";
 import { NewGuestSettings } from "./newGuestSettings";
 import { newGuestText as t } from "./NewGuestTextKeys";
 
 const I = NewGuestProfileItem;
-const MASK = "xxxxxx";
 
 /** What the save hands back: the saved guest, or none when the duplicate check could not decide. */
 export type OnGuestSaved = (guest: Guest | null) => void;
@@ -56,7 +56,10 @@ export class NewGuestSave {
   invalidField: InvalidField | null = null;
   readonly #listeners = new Set<() => void>();
 
-  constructor(private readonly manager: NewGuestManager) {}
+  constructor(
+    private readonly manager: NewGuestFormState,
+    private readonly fields: NewGuestFieldSet,
+  ) {}
 
   get isRunning(): boolean {
     return this.#running;
@@ -101,7 +104,7 @@ export class NewGuestSave {
   /** The checks that need no server; false once one has shown its refusal. */
   private async localChecks(): Promise<boolean> {
     const m = this.manager;
-    const unfilled = m.fields.firstUnfilled();
+    const unfilled = this.fields.firstUnfilled();
     if (unfilled !== null) {
       await this.refuse(unfilled, t("fillMandatoryFieldsTitle"), "");
       return false;
@@ -379,36 +382,16 @@ export class NewGuestSave {
     }
   }
 
-  /** None for an empty or valid address, else the text that says it is not one. */
-  validateEmail(value: string | null | undefined): string | null {
-    if (!value) return null;
-    return value.length <= 254 && isEmail(value) ? null : t("enterValidEmailText");
-  }
-
-  isMasked(value: string | null | undefined): boolean {
-    return !!value && value.startsWith(MASK);
-  }
-
-  /** The number without the blanks between and around its digits. */
-  getNumber(value: string | null | undefined): string {
-    return (value ?? "").replace(/\s+\b|\b\s/g, "");
-  }
-
-  /** The formatted number, less a trunk digit the formatter put before what was typed. */
-  getParsedString(formatted: string, typed: string): string {
-    const first = typed.charAt(0);
-    const index = formatted.search(/[0-9]/);
-    if (first === "" || index < 0) return formatted;
-    return formatted.charAt(index) === first
-      ? formatted
-      : formatted.slice(0, index) + formatted.slice(index + 1);
-  }
+  validateEmail = checks.validateEmail;
+  isMasked = checks.isMasked;
+  getNumber = checks.getNumber;
+  getParsedString = checks.getParsedString;
 
   /** The referral rule: a source that means "referred by a guest" needs the referring guest. */
   checkForReferral(): boolean {
     const m = this.manager;
     if (this.showReferalDropDown()) return m.referredBy !== null;
-    return !m.fields.getMandatoryFields().includes(I.referral) || (m.referralSource?.id ?? "") !== "";
+    return !this.fields.getMandatoryFields().includes(I.referral) || (m.referralSource?.id ?? "") !== "";
   }
 
   /** Whether the chosen source means "referred by another guest". */
