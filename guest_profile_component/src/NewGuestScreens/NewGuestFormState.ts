@@ -119,6 +119,11 @@ export class NewGuestFormState {
     ];
   }
 
+  /** The mobile number as typed in the phone field. */
+  setPhoneNumber(text: string | null): void {
+    this.phoneNumber = text;
+  }
+
   /**
    * Empties the form for a new guest: every text, choice and date, the flags back to their new-guest
    * values, and what the last loaded guest left (its record, tags, lock flag, code and referral

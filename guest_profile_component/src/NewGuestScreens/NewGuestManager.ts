@@ -82,6 +82,23 @@ export class NewGuestManager extends NewGuestFormState {
     NotificationCenter.instance.post("UPDATED_GUEST_GENDER", changed);
   }
 
+  /** The phone country chosen in the phone field: its id and its dialling code. */
+  choosePhoneCountry(country: { id?: number | null; phoneCode?: number | null }): void {
+    this.phoneCountryId = country.id ?? null;
+    this.phoneCodeController.setText(`+${country.phoneCode ?? ""}`);
+  }
+
+  /** A date picked in a date field: a birth date also settles the minor flag and is announced. */
+  pickDate(isBirth: boolean, date: DateTime): void {
+    if (!isBirth) {
+      this.anniversaryDate = date;
+      return;
+    }
+    this.dateOfBirth = date;
+    this.save.checkAndUpdateGuestMinor();
+    NotificationCenter.instance.post("UPDATED_GUEST_DOB");
+  }
+
   onPrimaryEmployeeSelected(employee: Employee | null): void {
     this.primaryEmployeeId = employee?.id ?? null;
   }
