@@ -1,10 +1,12 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./Packages/GuestPackageManager";
+import { GuestDetailsManager } from "./GuestDetails/GuestDetailsManager";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
+  GuestDetailsManager.resetForTests();
   GuestTabLayout.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }
