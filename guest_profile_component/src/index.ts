@@ -41,6 +41,16 @@ export { GuestPackageManager } from "./Packages/GuestPackageManager";
 export type { FilterDropdownProps } from "./Packages/FilterDropdown";
 export { FilterDropdown } from "./Packages/FilterDropdown";
 
+// --- the profile's shell ---
+export { GuestDetailsManager, type GuestDetailsOpening } from "./GuestDetails/GuestDetailsManager";
+export { GuestDetailsBaseView, type GuestDetailsBaseViewProps } from "./GuestDetails/GuestDetailsBaseView";
+export {
+  GuestProfileSession,
+  type GuestProfileOpening,
+  type GuestProfileSnapshot,
+} from "./GuestDetails/GuestProfileSession";
+export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
+
 // --- tabs, navigation ---
 export {
   GUEST_DETAILS_TABS,
