@@ -142,6 +142,8 @@ export const DependencyConstants = {
     setGuestProfileComponentConstants({
       ...(shared as Partial<GuestProfileComponentValues>),
       translate: hostText,
+      getCountriesList: () => s().countries,
+      getNationalityList: () => s().nationalities,
       // Only web, mail and phone addresses open: a server's text never starts another scheme.
       launchUrl: (url) => (isLaunchableUrl(url) ? launch(url) : Promise.resolve()),
       getV3FormScreen: mr.getFormScreen,

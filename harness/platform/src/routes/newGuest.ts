@@ -4,7 +4,7 @@
 // (fixtures/newGuests.json); a created guest (the point of sale's create) joins them.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformAnswers, PlatformContext } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
@@ -145,4 +145,17 @@ export const newGuestAnswers: PlatformAnswers = {
   }),
 };
 
-export const newGuestRoutes = recorded.controls;
+export const newGuestRoutes: PlatformRoute[] = [
+  ...recorded.controls,
+  {
+    method: "POST",
+    path: "__sandbox/newGuest/reset",
+    handle: (_request, context) => {
+      const state = recorded.stateOf(context);
+      state.clearRecorded();
+      state.profiles.clear();
+      seed(state, context);
+      return json({ reset: true });
+    },
+  },
+];
