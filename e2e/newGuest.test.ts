@@ -62,6 +62,12 @@ describe("the guest form", () => {
     await save();
     await answerAlert("Please enter a valid e-mail address");
 
+    await field("E-mail").fill("ann.lee@example.com");
+    await field("Phone number").fill("555");
+    await save();
+    await answerAlert("Please enter a valid phone number");
+    await field("Phone number").fill("");
+
     await field("E-mail").fill("dup@example.com");
     await save();
     await answerAlert(/already has this e-mail address/, "Cancel");
@@ -87,5 +93,17 @@ describe("the guest form", () => {
     const [put] = (await requests()).filter((r) => r.method === "PUT");
     expect((put!.body!.personal_info as Record<string, unknown>).last_name).toBe("Dunne");
     expect((put!.body!.personal_info as Record<string, unknown>).email).toBe("dup@example.com");
+  });
+
+  test("leaving the geofence covers the open form, coming back uncovers it", async () => {
+    await openProfile("/guestDetails");
+    await field("First name").waitFor();
+    await page.getByRole("button", { name: "Left geofence" }).click();
+    await module.getByText("You are outside the center's area.").waitFor();
+    expect(await field("First name").count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/new-guest-outside-geofence.png" });
+    await page.getByRole("button", { name: "Entered geofence" }).click();
+    await field("First name").waitFor();
+    expect(await module.getByText("You are outside the center's area.").count()).toBe(0);
   });
 });
