@@ -22,6 +22,7 @@ import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataMo
 import { GuestIndicatorWidget } from "../../../Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
 import { translate } from "../../../localization/AppLocalizations";
+import { launchGuestDetailsScreen } from "../guestDetails";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -94,7 +95,9 @@ export function GuestPanelWidget({
   const openProfile = (): void => {
     if (outside) return;
     bookLinks.trackEvent("appt-details-guest-profile-navigate-V2");
-    detailsLinks.launchGuestProfile(guestId, guest.isVirtualUser === true);
+    void launchGuestDetailsScreen(guestId, guest.isVirtualUser === true, null, null, {
+      launchType: "AppointmentBook",
+    });
   };
 
   const detach = async (): Promise<void> => {
