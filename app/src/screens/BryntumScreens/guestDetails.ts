@@ -50,7 +50,7 @@ export const hostGuestScreen = {
 };
 
 /** The module's own guest profile is on for this center and device. */
-function usesOwnGuestProfile(): boolean {
+export function usesOwnGuestProfile(): boolean {
   const s = AppSettings.getSharedInstance();
   const center = s.centerSettings?.settings;
   return (
