@@ -101,6 +101,7 @@ export const GUEST_TEXT_KEYS = [
   "noShowPurgeText",
   "notesTitle",
   "notificationsTitle",
+  "noTitle",
   "notSpecifiedTitle",
   "offlineCheckText",
   "offlineCreditCardText",
@@ -183,6 +184,7 @@ export const GUEST_TEXT_KEYS = [
   "waive",
   "waiveCollection",
   "workshopsTitle",
+  "yesTitle",
 ] as const;
 
 export type GuestTextKey = (typeof GUEST_TEXT_KEYS)[number];

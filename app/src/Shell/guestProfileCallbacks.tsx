@@ -21,7 +21,7 @@ import {
   type SaveCardFlows,
   type SaveCardWrapperState,
 } from "../Components/SaveCard/SaveCardWrapper";
-import type { GuestDetailsParams } from "../screens/BryntumScreens/guestDetails";
+import { openNewGuestProfile } from "../screens/BryntumScreens/guestDetails";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
@@ -146,16 +146,8 @@ export function launchBookingWizard(
 
 /** A new guest: always an empty form. */
 export function launchNewGuestScreen(): void {
-  const nav = navigator();
-  if (!nav) return;
   ResetRegistry.runStep("NewGuestManager.resetData");
-  const params: GuestDetailsParams = {
-    guestId: null,
-    initialTab: null,
-    isVirtualUser: false,
-    previousInvoiceId: null,
-  };
-  void nav.push("/guestDetails", params);
+  void openNewGuestProfile(navigator());
 }
 
 /** An item's forms list; closing it also clears the forms list kept for invoice editing. */

@@ -1,4 +1,5 @@
 import {
+  Guest,
   ModelRepositoryConstants,
   NotificationCenter,
   SecurityRoleManager,
@@ -221,5 +222,47 @@ describe("the header", () => {
       "UPDATE_APPOINTMENT_SCREEN undefined",
       "UPDATE_MODIFIED_APPOINTMENT undefined",
     ]);
+  });
+});
+
+describe("the general tab's saved guest", () => {
+  const saved = new Guest({ id: "7001", firstName: "Liv", middleName: "", lastName: "Chen-Park" });
+
+  test("create mode: the toast, then a second later the profile closes and the guest is announced", async () => {
+    let props!: GuestTabScreenProps;
+    GUEST_TAB_SCREENS.general = () =>
+      Promise.resolve({
+        default: (given: GuestTabScreenProps) => {
+          props = given;
+          return <p>{"the form"}</p>;
+        },
+      });
+    const closeScreen = vi.fn();
+    const heard: unknown[] = [];
+    NotificationCenter.instance.subscribe("GUEST_CREATED", heard, (guest) => heard.push(guest));
+    open({ guestId: null, closeScreen });
+    await screen.findByText("the form");
+    act(() => props.onGuestSaved!(saved));
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect([closeScreen.mock.calls.length, heard]).toEqual([0, []]);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect([closeScreen.mock.calls.length, heard]).toEqual([1, [saved]]);
+  });
+
+  test("an existing guest: the header shows the saved name without another fetch", async () => {
+    let props!: GuestTabScreenProps;
+    GUEST_TAB_SCREENS.general = () =>
+      Promise.resolve({
+        default: (given: GuestTabScreenProps) => {
+          props = given;
+          return <p>{"the form"}</p>;
+        },
+      });
+    open({ initialTab: "general" });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await screen.findByRole("heading", { name: "Olivia Chen" });
+    act(() => props.onGuestSaved!(saved));
+    expect(await screen.findByRole("heading", { name: "Liv Chen-Park" })).toBeTruthy();
+    expect(guestRequests).toEqual(["7001"]);
   });
 });

@@ -21,8 +21,6 @@ export interface GuestDetailsBaseViewProps {
   readonly closeScreen: () => void;
   /** Another guest was switched to in the open profile. */
   readonly onGuestSwitched?: (guestId: string | null) => void;
-  /** The general tab saved the guest. */
-  readonly onGuestSaved?: (guest: Guest, session: GuestProfileSession) => void;
 }
 
 /** The tab a drill-down returns to. */
@@ -46,7 +44,7 @@ export function backToProfileEvent(state: GuestNavigationState) {
 }
 
 export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
-  const { leftPanel, closeScreen, onGuestSaved, onGuestSwitched } = props;
+  const { leftPanel, closeScreen, onGuestSwitched } = props;
   // The profile opens with the values it was pushed with; a switch goes through the session.
   const [session] = useState(
     () =>
@@ -94,7 +92,7 @@ export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
             isFromPhotoManagement={
               session.opening.isFromPhotoManagement && manager.generation === session.firstGeneration
             }
-            {...(onGuestSaved ? { onGuestSaved: (guest: Guest) => onGuestSaved(guest, session) } : {})}
+            onGuestSaved={(guest: Guest) => session.guestSaved(guest, closeScreen)}
           />
         </div>
       </div>

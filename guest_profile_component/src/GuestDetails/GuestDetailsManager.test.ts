@@ -193,6 +193,38 @@ describe("the guest's saved cards", () => {
   });
 });
 
+describe("the custom-data link", () => {
+  test("sent before: a yes sends it again with force_send, a second GC002 asks again, a no stops", async () => {
+    g.getCenterId = () => "2001";
+    const bodies: unknown[] = [];
+    server.use(
+      guestProfile.customDataLink(async ({ request }) => {
+        const body = (await request.json()) as { force_send: boolean };
+        bodies.push(body);
+        return bodies.length < 3
+          ? HttpResponse.json({ error: { code: "GC002", message: "Sent before. Again?" } })
+          : HttpResponse.json({ email: "o@x.io", sms: "+1555", error: null });
+      }),
+    );
+    const { AlertBox } = await import("@halvex/models_repository_component");
+    const answers = [true, true];
+    const asked: string[] = [];
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((message, ok, _t, options) => {
+      asked.push(String(message));
+      void (answers.shift() ? ok?.() : options?.cancelAction?.());
+      return Promise.resolve();
+    });
+    await manager.sendGuestCustomDataLink(false, "7001");
+    expect(bodies).toEqual([
+      { center_id: "2001", force_send: false, form_details: null },
+      { center_id: "2001", force_send: true, form_details: null },
+      { center_id: "2001", force_send: true, form_details: null },
+    ]);
+    expect(asked).toEqual(["Sent before. Again?", "Sent before. Again?"]);
+    expect(toasts.map((toast) => toast.message)).toEqual(["<emailsentToText> +1555, o@x.io"]);
+  });
+});
+
 describe("the relationship types", () => {
   test("asked for once while the kept list has entries; an empty answer is asked again", async () => {
     let asked = 0;

@@ -3,6 +3,7 @@
 // manager (`create`, then `install`); the screens reach the current one through `shared`, and
 // closing the profile discards it, so nothing of a guest outlives its profile.
 import {
+  AlertBox,
   AuthorizationDialogBox,
   BuildContextToast,
   ErrorMessageBox,
@@ -24,6 +25,10 @@ import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type { GetGuestAppointmentModel } from "../GuestModels/GetGuestAppointmentResponse";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
 import { GetAllRelationshipsResponse, type OrgRelationship } from "../GuestModels/GuestPayments";
+import {
+  GuestSendRegistrationMailRequest,
+  GuestSendRegistrationMailResponse,
+} from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { PagedList } from "./PagedList";
 
@@ -90,6 +95,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
+
+  #sendingLink = false;
 
   private constructor(generation: number) {
     this.generation = generation;
@@ -240,6 +247,58 @@ export class GuestDetailsManager implements GuestDetailsHolder {
 
   showGuestCustomDataLinkOption(): boolean {
     return host.getCenterGuestSettingsRespMap()?.opt_out_guest_custom_data !== true;
+  }
+
+  // ---- the custom-data link ----
+
+  /**
+   * Sends the guest the link to fill in their custom data. Sent before ("GC002"), the user is asked
+   * first and a yes sends it again with "force_send". One send at a time.
+   */
+  async sendGuestCustomDataLink(forceSend: boolean, guestId: string): Promise<void> {
+    if (this.#sendingLink) return;
+    this.#sendingLink = true;
+    try {
+      const body = new GuestSendRegistrationMailRequest({
+        centerId: host.getCenterId() ?? "",
+        forceSend,
+      }).toMap();
+      await HeadUpLoading.show();
+      const outcome = await requestRecord(
+        () => api().sendCustomFormMail(authorization(), guestId, body),
+        GuestSendRegistrationMailResponse,
+        { keepsErrorBlock: true },
+      );
+      await HeadUpLoading.hide();
+      const unable = toLocalized("unableToSendText");
+      if (!outcome.ok) {
+        ErrorMessageBox.showMessage(
+          outcome.failure.kind === "status" ? outcome.failure.message || unable : unable,
+        );
+        return;
+      }
+      const error = outcome.value.error;
+      if (!error) {
+        BuildContextToast.showToast(outcome.value.sentText, "toastSuccess");
+        return;
+      }
+      if (error.code !== "GC002") {
+        ErrorMessageBox.showMessage(error.message || unable);
+        return;
+      }
+      const again = await new Promise<boolean>(
+        (resolve) =>
+          void AlertBox.showAlert(error.message ?? "", () => resolve(true), null, {
+            okTitle: toLocalized("yesTitle"),
+            cancelTitle: toLocalized("noTitle"),
+            cancelAction: () => resolve(false),
+          }),
+      );
+      this.#sendingLink = false;
+      if (again) await this.sendGuestCustomDataLink(true, guestId);
+    } finally {
+      this.#sendingLink = false;
+    }
   }
 
   // ---- lists asked for once ----

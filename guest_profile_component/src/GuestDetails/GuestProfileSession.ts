@@ -2,7 +2,16 @@
 // and everything it scheduled or subscribed to. Made without side effects; `start` puts it to work
 // (its manager becomes the shared one) and `stop` ends all it scheduled or subscribed to, so a
 // view may start it again after a stop. The base view draws it.
-import { Clock, NotificationCenter, Store, type TimerHandle } from "@halvex/models_repository_component";
+import {
+  Clock,
+  CustomToast,
+  NotificationCenter,
+  Store,
+  type Guest,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { toLocalized } from "../GuestHelpingMethods";
 import { GuestDetailsRepository } from "../GuestDetailsRepository";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { GuestDetailsEnumExtension, type GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
@@ -156,6 +165,30 @@ export class GuestProfileSession extends Store<GuestProfileSnapshot> {
     this.#hooks.onGuestSwitched?.(guestId);
     navigation.add({ kind: "GuestNavigationFetchGuestInfo", guestId });
     GuestDetailsEnumExtension.updateGuestScreenState(defaultTab(this.guestTabs).tab, navigation);
+  }
+
+  /**
+   * The general tab saved the guest: the toast; in create mode the profile closes a second later
+   * and the guest is announced on "GUEST_CREATED"; otherwise the header shows the new name.
+   */
+  guestSaved(guest: Guest, closeScreen: () => void): void {
+    const label = GuestProfileComponentConstants.getGuestLabel();
+    CustomToast.showMessage(sprintf(toLocalized("guestDataSavedSuccess"), label), "toastSuccess");
+    const { guestId, manager } = this.getSnapshot();
+    if (!guestId) {
+      Clock.current.setTimeout(() => {
+        closeScreen();
+        NotificationCenter.instance.post("GUEST_CREATED", guest);
+      }, GUEST_FETCH_DELAY_MS);
+      return;
+    }
+    const loaded = manager.guestDetails;
+    if (loaded) {
+      loaded.guestFName = guest.firstName;
+      loaded.guestLName = guest.lastName;
+      loaded.guestMName = guest.middleName;
+    }
+    NotificationCenter.instance.post("UPDATE_GUEST_NAME_INFO");
   }
 
   /**

@@ -15,4 +15,5 @@ export const guestProfile = resourceHandlers({
   relationships: "getRelationships",
   invoice: "fetchInvoice",
   savedCards: "getUserSavedCards",
+  customDataLink: "sendCustomFormMail",
 });

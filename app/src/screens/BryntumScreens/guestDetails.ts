@@ -50,7 +50,7 @@ export const hostGuestScreen = {
 };
 
 /** The module's own guest profile is on for this center and device. */
-function usesOwnGuestProfile(): boolean {
+export function usesOwnGuestProfile(): boolean {
   const s = AppSettings.getSharedInstance();
   const center = s.centerSettings?.settings;
   return (
@@ -77,6 +77,23 @@ const profileOnTop = (navigator: Navigator | null | undefined) =>
   navigator?.top?.route === SCREENS.GuestDetails.route;
 
 /**
+ * The profile in create mode, on its general tab: what it pops with once closed, or none when it
+ * is on top already (a second tap) or there is no navigator.
+ */
+export function openNewGuestProfile(
+  context: Navigator | null = LoginDataManager.shared.currentContext,
+): Promise<unknown> | null {
+  if (!context || profileOnTop(context)) return null;
+  const params: GuestDetailsParams = {
+    guestId: null,
+    initialTab: null,
+    isVirtualUser: false,
+    previousInvoiceId: null,
+  };
+  return context.push(SCREENS.GuestDetails.route, params);
+}
+
+/**
  * The one road into a guest's profile. No guest is create mode: the module's own profile on its
  * general tab, without the right check, the host's screen or the launch event.
  */
@@ -93,14 +110,7 @@ export async function launchGuestDetailsScreen(
 ): Promise<void> {
   const navigator = LoginDataManager.shared.currentContext ?? context;
   if (!guestId) {
-    if (profileOnTop(navigator)) return;
-    const params: GuestDetailsParams = {
-      guestId: null,
-      initialTab: null,
-      isVirtualUser: false,
-      previousInvoiceId: null,
-    };
-    void navigator?.push(SCREENS.GuestDetails.route, params);
+    void openNewGuestProfile(navigator);
     return;
   }
   if (!AppSettings.getSharedInstance().canShowViewProfileButton()) {
