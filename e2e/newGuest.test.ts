@@ -26,9 +26,11 @@ const created = async (): Promise<Recorded[]> =>
     (r) => r.method === "POST",
   );
 
-async function openProfile(route: string): Promise<void> {
-  // The demo's front desk may add and change guests.
-  await sandbox(platformUrl, "settings", { extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }] });
+/** The demo's front desk may add and change guests (and, with `masked`, sees contact data masked). */
+async function openProfile(route: string, { masked = false } = {}): Promise<void> {
+  const rights = [{ ObjectName: "Guests", PermissionBitMask: 3 }];
+  if (masked) rights.push({ ObjectName: "Other Mobile Settings", PermissionBitMask: 1 << 9 });
+  await sandbox(platformUrl, "settings", { extraRights: rights });
   await handOver(page);
   await mainShows(module, "Lumen Downtown");
   await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
@@ -105,5 +107,23 @@ describe("the guest form", () => {
     await page.getByRole("button", { name: "Entered geofence" }).click();
     await field("First name").waitFor();
     expect(await module.getByText("You are outside the center's area.").count()).toBe(0);
+  });
+
+  test("under a masking role the contact data shows masked and the save keeps the stored e-mail", async () => {
+    await openProfile("/guestDetails?guestId=7050", { masked: true });
+    await module.getByRole("tab", { name: /profile/i }).click();
+    await expect.poll(() => field("E-mail").inputValue(), { timeout: 10_000 }).toBe("xxxxxxdup@example.com");
+    expect(await field("Phone number").inputValue()).toBe("xxxxxx0123");
+    await page.screenshot({ path: "e2e/screenshots/edit-guest-masked.png" });
+    await field("First name").fill("Dina");
+    await save();
+    await expect.poll(async () => (await requests()).filter((r) => r.method === "PUT").length).toBe(1);
+    const [put] = (await requests()).filter((r) => r.method === "PUT");
+    const personal = put!.body!.personal_info as Record<string, unknown>;
+    expect([personal.first_name, personal.email, personal.mobile_phone]).toEqual([
+      "Dina",
+      "dup@example.com",
+      { country_code: 1, number: "2015550123" },
+    ]);
   });
 });
