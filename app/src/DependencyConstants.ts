@@ -198,6 +198,7 @@ export const DependencyConstants = {
       showTrackConsumables: callbacks.showTrackConsumables,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
+      setGuestSearchToolTip: callbacks.guestSearchBalloon,
       formsListScreen: callbacks.formsListScreen,
       launchServiceFormsScreen: callbacks.launchServiceFormsScreen,
       launchGuestFormsScreen: callbacks.launchGuestFormsScreen,

@@ -8,6 +8,7 @@ import {
   FormDetail,
   HeadUpLoading,
   LoadingScreen,
+  TooltipDirection,
   type Guest,
   type Invoice,
   type JsonMap,
@@ -148,6 +149,29 @@ export function launchBookingWizard(
 export function launchNewGuestScreen(): void {
   ResetRegistry.runStep("NewGuestManager.resetData");
   void openNewGuestProfile(navigator());
+}
+
+/**
+ * The guest-search balloon for a field of the guest profile: its list loads with the first show
+ * (the search screens' chunk), and a close before that keeps it from showing.
+ */
+export function guestSearchBalloon(onClose: () => void, text: string) {
+  let balloon: { close(): void } | null = null;
+  let closed = false;
+  return {
+    show(target: Element): void {
+      void import("../screens/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay").then((overlay) => {
+        if (closed) return;
+        const shown = overlay.setGuestSearchToolTip(onClose, text, TooltipDirection.right);
+        balloon = shown;
+        shown.show(target);
+      });
+    },
+    close(): void {
+      closed = true;
+      balloon?.close();
+    },
+  };
 }
 
 /** An item's forms list; closing it also clears the forms list kept for invoice editing. */

@@ -99,6 +99,15 @@ export class NewGuestManager extends NewGuestFormState {
     NotificationCenter.instance.post("UPDATED_GUEST_DOB");
   }
 
+  /** The referring guest picked in the guest search: its id and name, and the name in its field. */
+  pickReferrer(guest: { id: string | null; firstName: string | null; lastName: string | null }): void {
+    const last = guest.lastName ?? "";
+    const name = `${guest.firstName ?? ""}${last !== "" ? ` ${last}` : ""}`;
+    this.referredBy = { id: guest.id, name };
+    const shownLast = SecurityRoleManager.getSharedInstance().canShowGuestLastName() ? last : "";
+    this.referredByController.setText(`${guest.firstName ?? ""}${shownLast !== "" ? ` ${shownLast}` : ""}`);
+  }
+
   onPrimaryEmployeeSelected(employee: Employee | null): void {
     this.primaryEmployeeId = employee?.id ?? null;
   }

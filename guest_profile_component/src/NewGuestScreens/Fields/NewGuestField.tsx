@@ -1,9 +1,13 @@
 // A text field of the guest form, on the manager's text holder.
 import {
+  Clock,
   NewCustomTextFormField,
+  NotificationCenter,
   TextController,
   useControllerText,
+  type TimerHandle,
 } from "@halvex/models_repository_component";
+import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { NewGuestManager } from "../NewGuestManager";
 import { NewGuestProfileItem as I, type NewGuestProfileFieldData } from "../NewGuestProfileSupportingModels";
@@ -49,17 +53,69 @@ export function FieldLabel({ field, always = false }: { field: NewGuestProfileFi
 
 const noText = new TextController();
 
+/** How long after a change the guest search opens, and after a pick it closes. */
+const SEARCH_DELAY_MS = 200;
+
+/**
+ * The referring-guest field's guest search: from 3 characters, a balloon of the guests found
+ * opens 200 ms after the last change; a pick there becomes the referring guest.
+ */
+function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | null>) {
+  const balloon = useRef<{ close(): void } | null>(null);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => {
+    if (!active) return;
+    const observer = {};
+    const center = NotificationCenter.instance;
+    center.subscribe("SEARCH_OVERLAY_GUEST_SELECTED", observer, (picked) => {
+      const guest = picked as { id: string | null; firstName: string | null; lastName: string | null };
+      NewGuestManager.shared.pickReferrer(guest);
+    });
+    center.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", observer, () => {
+      Clock.current.clearTimeout(timer.current);
+      timer.current = Clock.current.setTimeout(() => balloon.current?.close(), SEARCH_DELAY_MS);
+    });
+    return () => {
+      center.unsubscribe(observer);
+      Clock.current.clearTimeout(timer.current);
+      balloon.current?.close();
+    };
+  }, [active]);
+  return (text: string) => {
+    if (!active) return;
+    Clock.current.clearTimeout(timer.current);
+    if (text.length < 3) {
+      balloon.current?.close();
+      balloon.current = null;
+      return;
+    }
+    timer.current = Clock.current.setTimeout(() => {
+      balloon.current?.close();
+      const open = GuestProfileComponentConstants.setGuestSearchToolTip;
+      const target = box.current?.querySelector("input");
+      if (!open || !target) return;
+      const shown = open(() => undefined, text);
+      balloon.current = shown;
+      shown.show(target);
+    }, SEARCH_DELAY_MS);
+  };
+}
+
 export function NewGuestField({ field }: { field: NewGuestProfileFieldData }) {
   const controller = field.controller ?? noText;
   const text = useControllerText(controller);
   const box = useRef<HTMLDivElement>(null);
   const refusal = useRefusal(field.item, box);
+  const search = useReferrerSearch(field.item === I.guest, box);
   return (
     <div className={styles.field} ref={box}>
       <FieldLabel field={field} />
       <NewCustomTextFormField
         value={text}
-        onchange={(value) => controller.setText(value)}
+        onchange={(value) => {
+          controller.setText(value);
+          search(value);
+        }}
         hintText={field.placeholder ?? ""}
         label={field.title || (field.placeholder ?? "")}
         isPhone={field.isPhoneField}

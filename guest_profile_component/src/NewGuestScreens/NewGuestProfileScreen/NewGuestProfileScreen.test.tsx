@@ -139,6 +139,36 @@ describe("the guest form", () => {
   });
 });
 
+test("the referring-guest field searches from 3 letters and takes the guest picked there", async () => {
+  const opened: string[] = [];
+  g.setGuestSearchToolTip = (_onClose, text) => {
+    opened.push(text);
+    return { show: () => undefined, close: () => undefined };
+  };
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
+  const { ReferralSource, NotificationCenter } = await import("@halvex/models_repository_component");
+  NewGuestManager.shared.referralSource = new ReferralSource({
+    id: "r-1",
+    orgReferralId: "o-1",
+    name: "Guest",
+  });
+  open();
+  const user = userEvent.setup();
+  const input = await screen.findByRole("textbox", { name: "searchGuestsTitle" });
+  await user.type(input, "Ma");
+  await user.type(input, "r");
+  await vi.waitFor(() => expect(opened).toEqual(["Mar"]));
+  NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+    id: "7002",
+    firstName: "Marcus",
+    lastName: "Webb",
+  });
+  await vi.waitFor(() =>
+    expect(NewGuestManager.shared.referredBy).toEqual({ id: "7002", name: "Marcus Webb" }),
+  );
+  expect((input as HTMLInputElement).value).toBe("Marcus Webb");
+});
+
 test.each([
   [8, 3, [3, 3, 2]],
   [0, 3, []],
