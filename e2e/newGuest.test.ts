@@ -12,7 +12,7 @@ let module: Frame;
 beforeEach(async (context) => {
   ({ page, module } = simulator);
   // The guest form's demo guests as they were, whatever an earlier test saved.
-  await fetch(`${platformUrl}/__sandbox/newGuest/reset`, { method: "POST" });
+  await sandbox(platformUrl, "newGuest/reset", {});
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
