@@ -7,6 +7,12 @@ import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+// The guest profile opens through its one road (launchGuestDetailsScreen), never by its route's text.
+const oneRoadToTheProfile = {
+  selector: "Literal[value='/guestDetails']",
+  message: "Open the guest profile with launchGuestDetailsScreen or openNewGuestProfile.",
+};
+
 // Platform singletons are reached only through their wrappers.
 const clockRules = {
   "no-restricted-syntax": [
@@ -146,6 +152,7 @@ export default tseslint.config(
         ...clockRules["no-restricted-syntax"],
         { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
         answerReads,
+        oneRoadToTheProfile,
       ],
     },
   },

@@ -124,7 +124,7 @@ describe("the point-of-sale home", () => {
   });
 
   test("a new invoice for a guest added in the guest form opens invoice editing for that guest", async () => {
-    await sandbox(platformUrl, "settings", { extraRights: [{ ObjectName: "Guests", PermissionBitMask: 1 }] });
+    await sandbox(platformUrl, "settings", { extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }] });
     const home = await openPointOfSale();
     await home.getByRole("button", { name: "New invoice" }).click();
     const search = module.getByRole("search", { name: "New invoice" });
@@ -132,27 +132,32 @@ describe("the point-of-sale home", () => {
     await shot("pos-new-invoice");
     await search.getByRole("button", { name: /^Add / }).click();
 
-    const form = module.getByRole("form", { name: "New guest" });
-    await form.getByRole("button", { name: "Save" }).click();
-    await form.getByRole("alert").filter({ hasText: "Enter the first name" }).waitFor();
-    await form.getByRole("textbox", { name: "First name" }).fill("Nora");
-    await form.getByRole("textbox", { name: "Last name" }).fill("Quinn");
-    await form.getByRole("textbox", { name: "E-mail" }).fill("nora.quinn@example.com");
+    // The guest form of the profile's create mode.
+    const field = (name: string) => module.getByRole("textbox", { name, exact: true });
+    const save = () => module.getByRole("button", { name: "Save", exact: true }).click();
+    await save();
+    const alert = module.getByRole("alertdialog").filter({ hasText: "Please fill in all mandatory fields." });
+    await alert.getByRole("button", { name: "OK" }).click();
+    await field("First name").fill("Nora");
+    await field("Last name").fill("Quinn");
+    await field("E-mail").fill("nora.quinn@example.com");
     await shot("pos-new-guest");
-    await form.getByRole("button", { name: "Save" }).click();
+    await save();
 
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByText("Nora Quinn").first().waitFor();
-    await expect.poll(guestCreations).toEqual([
-      {
-        personal_info: {
+    await expect
+      .poll(async () =>
+        (await guestCreations()).map((body) => (body as { personal_info: unknown }).personal_info),
+      )
+      .toEqual([
+        expect.objectContaining({
           first_name: "Nora",
           last_name: "Quinn",
           email: "nora.quinn@example.com",
           mobile_phone: null,
-        },
-      },
-    ]);
+        }),
+      ]);
     await shot("pos-new-invoice-editing");
   });
 });

@@ -9,6 +9,7 @@ import {
 import { setNetworkLayerVariables, type NetworkLayerSlots } from "@halvex/network_component";
 import {
   MODEL_REPOSITORY_FORWARDS,
+  NewGuestFormReset,
   setGuestProfileComponentConstants,
   type GuestProfileComponentValues,
 } from "@halvex/guest_profile_component";
@@ -18,6 +19,7 @@ import {
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
 import { hostText } from "./localization/AppLocalizations";
+import { ResetRegistry } from "./Utilities/ResetRegistry";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
@@ -31,6 +33,9 @@ import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
+
+// The shared guest form holds a guest of this center: a center change or sign-out empties it.
+ResetRegistry.register("NewGuestManager.resetData", () => NewGuestFormReset.run());
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -137,6 +142,8 @@ export const DependencyConstants = {
     setGuestProfileComponentConstants({
       ...(shared as Partial<GuestProfileComponentValues>),
       translate: hostText,
+      getCountriesList: () => s().countries,
+      getNationalityList: () => s().nationalities,
       // Only web, mail and phone addresses open: a server's text never starts another scheme.
       launchUrl: (url) => (isLaunchableUrl(url) ? launch(url) : Promise.resolve()),
       getV3FormScreen: mr.getFormScreen,
@@ -191,6 +198,7 @@ export const DependencyConstants = {
       showTrackConsumables: callbacks.showTrackConsumables,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
+      setGuestSearchToolTip: callbacks.guestSearchBalloon,
       formsListScreen: callbacks.formsListScreen,
       launchServiceFormsScreen: callbacks.launchServiceFormsScreen,
       launchGuestFormsScreen: callbacks.launchGuestFormsScreen,

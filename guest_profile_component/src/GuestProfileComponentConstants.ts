@@ -170,6 +170,9 @@ function defaults() {
  */
 function optionalFlows() {
   return {
+    /** A closed balloon of the guests found for `text`; a pick is posted on "SEARCH_OVERLAY_GUEST_SELECTED". */
+    setGuestSearchToolTip: undefined as
+      ((onClose: () => void, text: string) => { show(target: Element): void; close(): void }) | undefined,
     launchBookingWizard: undefined as
       | ((
           appointmentId: string | null,

@@ -26,11 +26,30 @@ export {
 export { StringExtensions } from "./Utilities/StringExtensions";
 export { resetForTests } from "./resetForTests";
 
+// --- the guest form ---
+export { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
+export { NewGuestFormReset } from "./NewGuestScreens/newGuestFormReset";
+export { NEW_GUEST_TEXT_KEYS, type NewGuestTextKey } from "./NewGuestScreens/NewGuestTextKeys";
+export {
+  NewGuestProfileItem,
+  type NewGuestProfileFieldData,
+} from "./NewGuestScreens/NewGuestProfileSupportingModels";
+
 // --- kit: package-status filter ---
 export type { PackageFilter } from "./GuestModels/PackageFilter";
 export { GuestPackageManager } from "./Packages/GuestPackageManager";
 export type { FilterDropdownProps } from "./Packages/FilterDropdown";
 export { FilterDropdown } from "./Packages/FilterDropdown";
+
+// --- the profile's shell ---
+export { GuestDetailsManager, type GuestDetailsOpening } from "./GuestDetails/GuestDetailsManager";
+export { GuestDetailsBaseView, type GuestDetailsBaseViewProps } from "./GuestDetails/GuestDetailsBaseView";
+export {
+  GuestProfileSession,
+  type GuestProfileOpening,
+  type GuestProfileSnapshot,
+} from "./GuestDetails/GuestProfileSession";
+export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
 
 // --- tabs, navigation ---
 export {

@@ -1,11 +1,17 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./Packages/GuestPackageManager";
+import { GuestDetailsManager } from "./GuestDetails/GuestDetailsManager";
+import { resetHeaderActionsForTests } from "./GuestDetails/guestHeaderActions";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
+import { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
+  GuestDetailsManager.resetForTests();
+  resetHeaderActionsForTests();
   GuestTabLayout.resetForTests();
+  NewGuestManager.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }
 

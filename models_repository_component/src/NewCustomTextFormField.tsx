@@ -13,6 +13,8 @@ export interface NewCustomTextFormFieldProps {
   focusedBorderColor: KitColor;
   errorBorderColor: KitColor;
   hintText: string;
+  /** The field's accessible name, when it is not the hint. */
+  label?: string;
   isPhone: boolean;
   acceptOnlyNumbers?: boolean;
   bgColor?: KitColor;
@@ -69,7 +71,7 @@ export function NewCustomTextFormField(props: NewCustomTextFormFieldProps) {
           type={props.isPhone ? "tel" : "text"}
           inputMode={props.isPhone ? "tel" : undefined}
           placeholder={props.hintText}
-          aria-label={props.hintText}
+          aria-label={props.label ?? props.hintText}
           aria-invalid={message !== null}
           aria-describedby={message !== null ? `${id}-message` : undefined}
           readOnly={!editable}

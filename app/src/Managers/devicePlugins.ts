@@ -83,12 +83,3 @@ export const Wispbluetoothplugin = {
 export const DrawerManager = {
   openDrawer: (reason: string): Promise<void> => Drawer.getSharedInstance().openDrawer(reason),
 };
-
-/** Opens the guest's profile in the host. */
-export function launchGuestScreen(guestId: string, isVirtualUser: boolean): void {
-  void ask(
-    () =>
-      callHost(deviceChannel, "launchGuestScreen", { guestId, isVirtualUser, launchType: "AppointmentBook" }),
-    undefined,
-  );
-}

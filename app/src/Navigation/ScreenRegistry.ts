@@ -243,6 +243,8 @@ export const SCREENS = {
   EmployeePreferences: named("/employeePreferences"),
   MirrorTips: named<RecordArgs | undefined>("/mirrorTips", optionalRecord),
   MirrorDonations: named<RecordArgs | undefined>("/mirrorDonations", optionalRecord),
+  // The route's one place: everything else opens the profile through its launch.
+  // eslint-disable-next-line no-restricted-syntax
   GuestDetails: named<RecordArgs>("/guestDetails", requiredRecord),
   LaunchConvora: named("/launchconvora"),
   // Screens opened by name with their arguments.

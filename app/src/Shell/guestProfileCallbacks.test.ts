@@ -1,3 +1,4 @@
+import { NewGuestManager } from "@halvex/guest_profile_component";
 import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../test/bookDriver";
@@ -50,7 +51,10 @@ const withoutNavigator = () => (LoginDataManager.shared.navigatorKey.current = n
 
 describe("screens opened from the guest profile", () => {
   test("a new guest opens an empty guest form", () => {
+    NewGuestManager.shared.firstNameController.setText("Olivia");
+    NewGuestManager.shared.tags = ["VIP"];
     launchNewGuestScreen();
+    expect([NewGuestManager.shared.firstNameController.text, NewGuestManager.shared.tags]).toEqual(["", []]);
     expect(navigator.top).toMatchObject({
       route: "/guestDetails",
       args: { guestId: null, isVirtualUser: false },

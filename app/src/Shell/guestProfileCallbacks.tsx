@@ -8,6 +8,7 @@ import {
   FormDetail,
   HeadUpLoading,
   LoadingScreen,
+  TooltipDirection,
   type Guest,
   type Invoice,
   type JsonMap,
@@ -21,12 +22,13 @@ import {
   type SaveCardFlows,
   type SaveCardWrapperState,
 } from "../Components/SaveCard/SaveCardWrapper";
-import type { GuestDetailsParams } from "../screens/BryntumScreens/guestDetails";
+import { openNewGuestProfile } from "../screens/BryntumScreens/guestDetails";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
 import { type EditingManager, invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { sessionLog } from "../Utilities/sessionLog";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { openBookingWizard } from "../screens/BryntumScreens/bookingWizard/openBookingWizard";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
@@ -145,15 +147,31 @@ export function launchBookingWizard(
 
 /** A new guest: always an empty form. */
 export function launchNewGuestScreen(): void {
-  const nav = navigator();
-  if (!nav) return;
-  const params: GuestDetailsParams = {
-    guestId: null,
-    initialTab: null,
-    isVirtualUser: false,
-    previousInvoiceId: null,
+  ResetRegistry.runStep("NewGuestManager.resetData");
+  void openNewGuestProfile(navigator());
+}
+
+/**
+ * The guest-search balloon for a field of the guest profile: its list loads with the first show
+ * (the search screens' chunk), and a close before that keeps it from showing.
+ */
+export function guestSearchBalloon(onClose: () => void, text: string) {
+  let balloon: { close(): void } | null = null;
+  let closed = false;
+  return {
+    show(target: Element): void {
+      void import("../screens/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay").then((overlay) => {
+        if (closed) return;
+        const shown = overlay.setGuestSearchToolTip(onClose, text, TooltipDirection.right);
+        balloon = shown;
+        shown.show(target);
+      });
+    },
+    close(): void {
+      closed = true;
+      balloon?.close();
+    },
   };
-  void nav.push("/guestDetails", params);
 }
 
 /** An item's forms list; closing it also clears the forms list kept for invoice editing. */

@@ -22,7 +22,10 @@ export const topBarNavigation: TopBarNavigation = {
   toAppointmentBook: () => void navigator()?.push("/bryntum"),
   closeCurrentPage: () => navigator()?.pop(),
   launchGuestDetails: ({ guestId, isVirtualGuest, previousInvoiceId }) =>
-    void launchGuestDetailsScreen(guestId, isVirtualGuest, navigator(), null, { previousInvoiceId }),
+    void launchGuestDetailsScreen(guestId, isVirtualGuest, navigator(), null, {
+      previousInvoiceId,
+      launchType: "PosOpenInvoice",
+    }),
   resetUpsellScreensContent: () => AppSettings.getSharedInstance().resetUpsellScreensContent(),
   showPaymentLink: (invoice) =>
     void ScreenRegistry.open("PaymentLinkScreen", {

@@ -35,6 +35,7 @@ const centerSteps = [
   "AutopayManager.clearAuthorizationsRecords",
   "AwsS3UploadManager.drop",
   "StripeManager.checkAndReset",
+  "NewGuestManager.resetData",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

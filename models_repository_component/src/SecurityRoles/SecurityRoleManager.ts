@@ -72,6 +72,7 @@ const RIGHT_CHECKS = {
   canDeleteGuestNotes: ["Guests", 5],
   canEditGuestEmail: ["Guests", 6],
   canEditPhoneField: ["Guests", 7],
+  canEditGuestCode: ["Guests", 10],
   canChangeOptInLoyalty: ["Guests", 11],
   canEnrollToDirectTiers: ["Guests", 12],
   canExtendExpiry: ["Guests", 13],

@@ -13,7 +13,7 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { Navigator } from "../../Navigation/Navigator";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { StorageManager } from "../../Utilities/StorageManager";
-import { hostGuestScreen, launchGuestDetailsScreen } from "./guestDetails";
+import { guestDetailsLaunchOfQuery, hostGuestScreen, launchGuestDetailsScreen } from "./guestDetails";
 
 let navigator: Navigator;
 let toasts: string[];
@@ -82,5 +82,73 @@ describe("opening a guest's profile", () => {
     const host = vi.spyOn(hostGuestScreen, "launch");
     await launchGuestDetailsScreen("gu-1", false, navigator);
     expect([toasts.length, host.mock.calls.length, navigator.routes.length]).toEqual([1, 0, 1]);
+  });
+});
+
+describe("the roads into the profile", () => {
+  test.each([
+    ["the own profile", true],
+    ["the host's screen", false],
+  ])(
+    "create mode opens %s's route all the same, without the right check, host call or event",
+    async (_n, on) => {
+      ownProfile(on);
+      const right = vi
+        .spyOn(AppSettings.getSharedInstance(), "canShowViewProfileButton")
+        .mockReturnValue(false);
+      const host = vi.spyOn(hostGuestScreen, "launch");
+      await launchGuestDetailsScreen(null, false, navigator);
+      expect(navigator.top).toMatchObject({ route: "/guestDetails", args: { guestId: null } });
+      expect([right.mock.calls.length, host.mock.calls.length, events, toasts]).toEqual([0, 0, [], []]);
+    },
+  );
+
+  test("a double tap pushes one profile and records one launch", async () => {
+    ownProfile(true);
+    await Promise.all([
+      launchGuestDetailsScreen("gu-1", false, navigator, null, { launchType: "AppointmentBook" }),
+      launchGuestDetailsScreen("gu-1", false, navigator, null, { launchType: "AppointmentBook" }),
+    ]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(events).toEqual(["open-guest-profile-v2-appointment-book"]);
+  });
+
+  test("a double tap asks the host once", async () => {
+    ownProfile(false);
+    const host = vi.spyOn(hostGuestScreen, "launch").mockResolvedValue(undefined);
+    await Promise.all([
+      launchGuestDetailsScreen("gu-1", false, navigator),
+      launchGuestDetailsScreen("gu-1", false, navigator),
+    ]);
+    expect(host).toHaveBeenCalledTimes(1);
+  });
+
+  test("the photo buttons open the forms tab and say so", async () => {
+    ownProfile(true);
+    await launchGuestDetailsScreen("gu-1", false, navigator, "unifiedForms", { isFromPhotoManagement: true });
+    expect(navigator.top?.args).toMatchObject({ initialTab: "unifiedForms", isFromPhotoManagement: true });
+  });
+});
+
+describe("the host's push of the profile's route", () => {
+  test.each([
+    ["a guest", "guestId=7001", { guestId: "7001", isVirtualUser: false, initialTab: null }],
+    ["create mode", "", { guestId: null }],
+    ["an empty guest id is create mode", "guestId=", { guestId: null }],
+    [
+      "all five names",
+      "guestId=7001&initialTab=notes&isVirtualUser=true&previousInvoiceId=inv-1&isFromPhotoManagement=1",
+      {
+        guestId: "7001",
+        initialTab: "notes",
+        isVirtualUser: true,
+        options: { previousInvoiceId: "inv-1", isFromPhotoManagement: true },
+      },
+    ],
+    ["a flag that is no flag", "guestId=7001&isVirtualUser=maybe", null],
+  ])("%s", (_name, query, expected) => {
+    const launch = guestDetailsLaunchOfQuery(new URLSearchParams(query));
+    if (expected === null) expect(launch).toBeNull();
+    else expect(launch).toMatchObject(expected);
   });
 });

@@ -19,7 +19,7 @@ import { useEffect, useMemo } from "react";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { LoginDataManager } from "../../LoginDataManager";
-import { launchGuestDetailsScreen, type GuestDetailsParams } from "../BryntumScreens/guestDetails";
+import { launchGuestDetailsScreen, openNewGuestProfile } from "../BryntumScreens/guestDetails";
 import { POSBloc } from "../MainScreen/POSBloc";
 import { openClosedInvoiceLater } from "../MainScreen/openClosedInvoice";
 import { newInvoiceLinks } from "./newInvoiceLinks";
@@ -121,13 +121,7 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
     // the search steps aside, and its listening lasts as long as the form.
     close();
     const stop = listenForNewGuest(closeScreen);
-    const params: GuestDetailsParams = {
-      guestId: null,
-      initialTab: null,
-      isVirtualUser: false,
-      previousInvoiceId: null,
-    };
-    const form = LoginDataManager.shared.currentContext?.push("/guestDetails", params);
+    const form = openNewGuestProfile();
     // The form announces its guest as it closes: that delivery is the turn after its close.
     void (form ?? Promise.resolve()).then(() => Clock.nextTurn(stop));
   };

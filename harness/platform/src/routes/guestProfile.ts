@@ -10,7 +10,15 @@ import { controlRoutes, recordedOperation, RecordedState, type ScriptedAnswer } 
 
 type Row = Record<string, unknown>;
 
-const OPERATIONS = ["guest", "guestAppointments", "guestProducts", "appointmentLogs"] as const;
+const OPERATIONS = [
+  "guest",
+  "guestAppointments",
+  "guestProducts",
+  "appointmentLogs",
+  "resetPassword",
+  "relationships",
+  "formsSend",
+] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 /** The job card's history of the side panels' fixture: the answers it has always had. */
@@ -22,7 +30,17 @@ interface History {
 
 class GuestProfileState extends RecordedState<Operation> {
   readonly history = JSON.parse(readFileSync(join(FIXTURES_DIR, "sidePanels.json"), "utf8")) as History;
+  /** Guests the custom-data link went to: a second send asks first. */
+  readonly linkSent = new Set<string>();
 }
+
+/** The organization's relationship types. */
+const RELATIONSHIPS: Row[] = [
+  { id: "rel-1", name: "Spouse", active: true },
+  { id: "rel-2", name: "Parent", active: true },
+  { id: "rel-3", name: "Child", active: true },
+  { id: "rel-4", name: "Friend", active: true },
+];
 
 const stateOf = (context: Parameters<PlatformRoute["handle"]>[1]) =>
   context.store("guestProfile", () => new GuestProfileState());
@@ -142,6 +160,36 @@ export const guestProfileAnswers: PlatformAnswers = {
     return json({ products: rows, page_info: pageInfo });
   }),
   getAppointmentLogs: operation("appointmentLogs", () => json({ logs: logsOf(), error: null })),
+  // The reset link goes to the guest's e-mail; a guest without one cannot have it.
+  resetGuestPassword: (request, context) =>
+    operation("resetPassword", () => {
+      const row = context.data.guests.find((g) => String(g.Id) === String(request.params.guestId));
+      if (!row) return json({ sent_to_channel: 0, error: { code: 404, message: "Guest not found" } });
+      if (!row.Email)
+        return json({
+          sent_to_channel: 0,
+          error: { code: 400, message: "The guest has no e-mail address." },
+        });
+      return json({ sent_to_channel: 1, error: null });
+    })(request, context),
+  getRelationships: operation("relationships", () => json({ relationships: RELATIONSHIPS, error: null })),
+  // The custom-data link: sent once; again only when the request forces it ("GC002" asks first).
+  sendCustomFormMail: (request, context) =>
+    operation("formsSend", (_request, s) => {
+      const guestId = String(request.params.guestId);
+      const row = context.data.guests.find((g) => String(g.Id) === guestId);
+      const body = (request.json() ?? {}) as { force_send?: boolean; form_details?: unknown };
+      const sent = { email: row?.Email ?? null, sms: row?.MobilePhone ?? null, error: null };
+      if (body.form_details) return json(sent);
+      if (s.linkSent.has(guestId) && body.force_send !== true)
+        return json({
+          email: null,
+          sms: null,
+          error: { code: "GC002", message: "The link was sent before. Send it again?" },
+        });
+      s.linkSent.add(guestId);
+      return json(sent);
+    })(request, context),
 };
 
 /** The named scripts tests queue: each is the next answer of one operation. */
@@ -178,7 +226,9 @@ export const guestProfileRoutes: PlatformRoute[] = [
     method: "POST",
     path: "__sandbox/guestProfile/reset",
     handle: (_request, context) => {
-      stateOf(context).clearRecorded();
+      const state = stateOf(context);
+      state.clearRecorded();
+      state.linkSent.clear();
       return json({ reset: true });
     },
   },

@@ -22,6 +22,7 @@ import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
+import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
@@ -69,6 +70,7 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    newGuest: newGuestAnswers,
     posGuests: posGuestAnswers,
     posInvoices: posInvoiceAnswers,
     paymentLinks: paymentLinkAnswers,
@@ -99,6 +101,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...newGuestRoutes,
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,

@@ -1,7 +1,9 @@
-// A guest added from the point of sale's new invoice: the guest joins the demo guests (so the
-// guest search finds them) and is answered as the "v1/" guest profile.
+// A guest added from the point of sale's new invoice or the guest form: the guest joins the demo
+// guests (so the guest search finds them), its whole profile is kept for the guest form's reads,
+// and it is answered as the "v1/" guest profile.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
+import { keepCreatedProfile, maskedContact } from "./newGuest";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -26,6 +28,8 @@ export const posGuestAnswers: PlatformAnswers = {
     const personal = (body.personal_info ?? {}) as Row;
     const firstName = text(personal.first_name);
     if (!firstName) return json({ error: { code: 400, message: "The first name is required." } }, 400);
+    if (maskedContact(body))
+      return json({ error: { code: 400, message: "A masked e-mail or number cannot be saved." } }, 400);
     const guests = context.data.guests;
     const id = String(Math.max(FIRST_NEW_ID, ...guests.map((g) => Number(g.Id) + 1 || 0)));
     const mobile = text((personal.mobile_phone as Row | null)?.number);
@@ -37,16 +41,20 @@ export const posGuestAnswers: PlatformAnswers = {
       MobilePhone: mobile,
       CenterId: Number(centerId),
     });
-    return json({
+    const profile = {
+      ...body,
       id,
       center_id: centerId,
       personal_info: {
+        ...personal,
         first_name: firstName,
         last_name: text(personal.last_name),
         email: text(personal.email),
-        mobile_phone: mobile ? { number: mobile } : null,
+        mobile_phone: mobile ? { ...(personal.mobile_phone as Row), number: mobile } : null,
       },
-    });
+    };
+    keepCreatedProfile(context, id, profile);
+    return json(profile);
   }),
 };
 

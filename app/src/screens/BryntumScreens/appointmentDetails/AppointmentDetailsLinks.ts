@@ -102,8 +102,6 @@ const defaults = {
   openCamera,
   /** Opens the payment-link screen for the invoice, from the book. */
   showPaymentLink: openPaymentLink,
-  /** Opens the guest profile. */
-  launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
   /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1); null on failure, shown. */
   getMeetingDetails: async (id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> => {
     const outcome = errorBlockAsFailure(await BookRepository.getMeetingDetails(id, mode));

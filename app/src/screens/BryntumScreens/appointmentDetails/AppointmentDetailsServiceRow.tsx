@@ -8,7 +8,6 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceWidget } from "../editService/EditServiceWidget";
 import { currentRowFacts } from "../serviceRows/serviceRowRules";
 import { currentPhotoFacts, photoControls } from "../photoButtonRules";
-import { LoginDataManager } from "../../../LoginDataManager";
 import {
   type RowInputs,
   SegmentedServiceDetailsView,
@@ -24,6 +23,7 @@ import {
 import type { FormDetail } from "@halvex/models_repository_component";
 import styles from "./AppointmentDetailsScreen.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { launchGuestDetailsScreen } from "../guestDetails";
 
 function FormInfoView({
   form,
@@ -116,11 +116,8 @@ function PhotoButtons({
   const shown = photoControls(currentPhotoFacts(), dimmed);
   if (!first || (!shown.gallery && !shown.camera)) return null;
   const openGallery = (): void =>
-    void LoginDataManager.shared.currentContext?.push("/guestDetails", {
-      guestId: first.guest?.id ?? "",
-      initialTab: "unifiedForms",
-      isVirtualUser: false,
-      previousInvoiceId: null,
+    void launchGuestDetailsScreen(first.guest?.id ?? null, false, null, "unifiedForms", {
+      isFromPhotoManagement: true,
     });
   return (
     <span className={styles.rowActions}>

@@ -11,7 +11,6 @@ import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { cancelAppointment } from "../BryntumManager/appointmentStatus";
 import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { launchGuestScreen } from "../../../Managers/devicePlugins";
 import { installDeviceNotices } from "../deviceNotices";
 import "./AppointmentDetailsAssets";
 import { rowLinks } from "../serviceRows/rowLinks";
@@ -151,7 +150,6 @@ export function installAppointmentDetails(): void {
       ),
     );
   });
-  detailsLinks.launchGuestProfile = launchGuestScreen;
   detailsLinks.cancelAppointment = (groupId, invoiceId) =>
     new Promise((resolve) => {
       void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));

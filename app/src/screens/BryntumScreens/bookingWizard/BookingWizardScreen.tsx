@@ -24,7 +24,6 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
-import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { refreshBooked } from "./bookedRefresh";
 import { wizardStep } from "./wizardMessages";
@@ -32,6 +31,7 @@ import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
 import { translate } from "../../../localization/AppLocalizations";
+import { launchGuestDetailsScreen } from "../guestDetails";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
 export const LOADER_LIMIT_MS = 30_000;
@@ -140,7 +140,9 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
         void refreshBooked(step.params, step.action === "UpdateAppointments");
         return this.close(true);
       case "guestProfile":
-        return detailsLinks.launchGuestProfile(step.guestId, false);
+        return void launchGuestDetailsScreen(step.guestId, false, null, null, {
+          launchType: "BookingWizard",
+        });
       case "cardCheck":
         void checkCardOnFile({ id: step.guestId, name: step.guestName }, cardCheckLinks).then((answer) => {
           if (answer !== null) callPage("continueAfterCreditCardEntry", { canContinue: answer });

@@ -4,6 +4,7 @@
 import { TimeManager } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer } from "react";
 import { AppSettings } from "../../../AppSettings";
+import { openNewGuestProfile } from "../guestDetails";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -35,12 +36,7 @@ export function allowBookingNewAppt(): boolean {
 
 function showAddGuestScreen(): void {
   if (!settings().enteredGeofenceRegion) return;
-  void LoginDataManager.shared.currentContext?.push("/guestDetails", {
-    guestId: "",
-    initialTab: null,
-    isVirtualUser: false,
-    previousInvoiceId: null,
-  });
+  void openNewGuestProfile();
 }
 
 export function BryntumHeader(): ReactElement {

@@ -18,6 +18,13 @@ const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
   rebookVisit: "context-menu-appt-rebook",
 };
 
+/** The book reads its day again, and its pages (the queue's too, when on) redraw it. */
+export function refreshBookDay(): void {
+  void BryntumManager.shared.getAppointment(BryntumManager.shared.selectedDate);
+  callPage("notifyApptBook", JSON.stringify("refreshApptBook"));
+  if (bookLinks.isQueueEnabled()) callPage("reloadAppts");
+}
+
 /** Before a payment: a closed invoice opens the closed invoice instead. */
 function takePayment(params: PageParams<"TakePayment">): void {
   const invoiceId = textParam(params, "invoiceId");
@@ -34,11 +41,7 @@ function takePayment(params: PageParams<"TakePayment">): void {
       invoiceId,
       groupInvoiceId,
       isFromPos: false,
-      onBackClicked: () => {
-        void BryntumManager.shared.getAppointment(BryntumManager.shared.selectedDate);
-        callPage("notifyApptBook", JSON.stringify("refreshApptBook"));
-        if (bookLinks.isQueueEnabled()) callPage("reloadAppts");
-      },
+      onBackClicked: refreshBookDay,
     });
     return;
   }

@@ -7,6 +7,7 @@ import {
   CustomToast,
   ImageAsset,
   currentSession,
+  useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import { can, detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
@@ -22,6 +23,7 @@ import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataMo
 import { GuestIndicatorWidget } from "../../../Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
 import { translate } from "../../../localization/AppLocalizations";
+import { launchGuestDetailsScreen, usesOwnGuestProfile } from "../guestDetails";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -59,6 +61,7 @@ export function GuestPanelWidget({
   const guestId = guest?.id ?? "";
   const groupId = first?.appointmentGroupId ?? "";
   const data = usePanelData(groupId, guestId);
+  const layer = useModalLayer();
   const outside = !detailsLinks.insideGeofence();
   const look = isListView ? styles.light : styles.dark;
   if (!first) return <p className={`${styles.panel} ${look}`}>{translate("nodataTitle")}</p>;
@@ -94,7 +97,11 @@ export function GuestPanelWidget({
   const openProfile = (): void => {
     if (outside) return;
     bookLinks.trackEvent("appt-details-guest-profile-navigate-V2");
-    detailsLinks.launchGuestProfile(guestId, guest.isVirtualUser === true);
+    // The module's own profile is a screen under the popups: the details popup makes way for it.
+    if (usesOwnGuestProfile()) layer.close();
+    void launchGuestDetailsScreen(guestId, guest.isVirtualUser === true, null, null, {
+      launchType: "AppointmentBook",
+    });
   };
 
   const detach = async (): Promise<void> => {

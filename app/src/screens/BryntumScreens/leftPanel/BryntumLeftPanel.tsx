@@ -6,17 +6,19 @@ import {
   HeadUpLoading,
   ImageAsset,
   LoadingScreen,
+  NotificationCenter,
   PopupPresentation,
   SecurityRoleManager,
   StateToast,
   TimeManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { type ReactElement, useReducer, useState } from "react";
+import { type ReactElement, useEffect, useReducer, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
+import { refreshBookDay } from "../bryntumSchedulerHome/handleCallBack";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { tellPageOfPunch } from "../checkIn/punchNotice";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
@@ -350,6 +352,7 @@ function Panel({
     null,
   );
   const selection = picked && picked.from === values.selectedItem ? picked.item : values.selectedItem;
+  useEffect(listenForBookUpdates, []);
   const setSelection = (item: BryntumPanelIcons): void => setPicked({ from: values.selectedItem, item });
   const items = itemsOf(values);
   const tap = (item: BryntumPanelIcons): void => {
@@ -401,6 +404,16 @@ function Panel({
 }
 
 /** The rail, as the hosting screen places it. */
+// Back from a guest's profile the book reads its day again: once, however many panels are drawn.
+const bookUpdates = { panels: 0 };
+function listenForBookUpdates(): () => void {
+  if (bookUpdates.panels++ === 0)
+    NotificationCenter.instance.subscribe("UPDATE_APPOINTMENT_SCREEN", bookUpdates, refreshBookDay);
+  return () => {
+    if (--bookUpdates.panels === 0) NotificationCenter.instance.unsubscribe(bookUpdates);
+  };
+}
+
 export function BryntumLeftPanel(values: LeftPanelValues): ReactElement {
   return <Panel values={values} isExpanded={false} />;
 }

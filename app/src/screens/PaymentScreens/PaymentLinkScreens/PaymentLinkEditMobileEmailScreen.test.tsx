@@ -8,12 +8,14 @@ import {
 } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../AppSettings";
+import { hostText } from "../../../localization/AppLocalizations";
 import { PaymentLinkEditMobileEmailScreen } from "./PaymentLinkEditMobileEmailScreen";
 
 const server = withPlatform();
@@ -22,6 +24,9 @@ let errors: string[];
 
 beforeEach(() => {
   render(<KitOverlayHost />);
+  // The e-mail check is the guest form's, which speaks through the component's holder, as the
+  // application's fill sets it.
+  GuestProfileComponentConstants.translate = hostText;
   sent = [];
   errors = [];
   const settings = AppSettings.getSharedInstance();

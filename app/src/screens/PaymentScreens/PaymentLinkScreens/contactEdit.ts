@@ -13,7 +13,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
-import { NewGuestManager } from "../../../Managers/NewGuestManager";
+import { NewGuestManager } from "@halvex/guest_profile_component";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import type { PhoneInfo } from "../../../Models/PhoneInfo";
 import { SaveEmailPhoneRequestModel } from "../../../Models/SaveEmailPhoneResponseModel";
@@ -60,7 +60,7 @@ export async function checkPhoneIsValid(country: CountryModel | null, number: st
 
 /** Whether the e-mail may be saved; a refusal is shown with the check's message. */
 export function checkEmailIsValid(email: string): boolean {
-  const message = NewGuestManager.validateEmail(email);
+  const message = NewGuestManager.shared.validateEmail(email);
   if (message) ErrorMessageBox.showMessage(message);
   return message === null;
 }

@@ -24,8 +24,7 @@ import type { GiftCardSendOn } from "../../../ModelEnums/CommonEnums";
 import type { GiftCardOccasionType } from "../../../Models/GetPredefinedGiftCardsResponseModel";
 import { translate } from "../../../localization/AppLocalizations";
 import { GuestEmailPopup } from "../../Dialogs/GuestEmailPopup";
-import type { GuestDetailsParams } from "../../BryntumScreens/guestDetails";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { openNewGuestProfile } from "../../BryntumScreens/guestDetails";
 import { setGuestSearchToolTip } from "../../BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
 import { useGiftTypes } from "../../../Components/Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
@@ -350,11 +349,5 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
 
 /** The new-guest form, empty. */
 function openNewGuest(): void {
-  const params: GuestDetailsParams = {
-    guestId: null,
-    initialTab: null,
-    isVirtualUser: false,
-    previousInvoiceId: null,
-  };
-  void LoginDataManager.shared.currentContext?.push("/guestDetails", params);
+  void openNewGuestProfile();
 }

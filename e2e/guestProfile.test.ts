@@ -1,0 +1,96 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { bookPage, sandboxControl } from "./support/book";
+import { callsOf, handOver, hostCall, mainShows } from "./support/session";
+import { useSimulator } from "./support/simulator";
+
+const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
+let page: Page;
+let module: Frame;
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
+});
+
+/** The session handed over with the device's guest profile switch on. */
+async function signedInWithProfile(on = true): Promise<void> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: on });
+}
+
+async function openBook(): Promise<Frame> {
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+const profileName = (name: string) => module.getByRole("heading", { level: 1, name });
+
+const showRoute = (route: string) => page.evaluate((r) => window.hostSession!.showRoute(r), route);
+const profileTabs = () => module.getByRole("tablist").getByRole("tab");
+
+describe("the guest profile", () => {
+  test("the host's route opens Olivia Chen's profile: her name after the fetch, the tabs in order", async () => {
+    await signedInWithProfile();
+    await showRoute("/guestDetails?guestId=7001");
+    await module.getByRole("heading", { name: "Olivia Chen" }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => profileTabs().count()).toBeGreaterThan(3);
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-open.png" });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+  });
+
+  test("from the details panel: the profile over the book, then back to the book, which reads its day again", async () => {
+    await signedInWithProfile();
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    const popup = module.getByRole("region", { name: "Appointment", exact: true });
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.getByRole("button", { name: "Open guest profile" }).click();
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-from-details.png" });
+    await module.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => profileName("Olivia Chen").count()).toBe(0);
+    await openBook();
+  });
+
+  test("the header: a password reset's toast and the new menu", async () => {
+    await signedInWithProfile();
+    await showRoute("/guestDetails?guestId=7001");
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await module.getByRole("button", { name: "More options" }).click();
+    await module.getByRole("menuitem", { name: "Reset password" }).click();
+    await module.getByText("The password reset link was sent.").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-reset-password.png" });
+    await module.getByRole("button", { name: "New", exact: true }).click();
+    expect(await module.getByRole("menu", { name: "New" }).getByRole("menuitem").allTextContents()).toEqual([
+      "New Appointment",
+      "New sale",
+    ]);
+    await page.keyboard.press("Escape");
+  });
+
+  test("create mode from the host's route without a guest: the general tab alone, no host call", async () => {
+    await signedInWithProfile();
+    await showRoute("/guestDetails");
+    await profileName("New Client").waitFor({ timeout: 10_000 });
+    expect(await profileTabs().allTextContents()).toEqual(["PROFILE"]);
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-create.png" });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+  });
+
+  test("with the device's switch off, the host's guest screen opens instead", async () => {
+    await signedInWithProfile(false);
+    await showRoute("/guestDetails?guestId=7001");
+    await expect
+      .poll(() => callsOf(page, "launchGuestScreen"))
+      .toEqual([expect.objectContaining({ guestId: "7001", isVirtualUser: false })]);
+  });
+});

@@ -1,0 +1,63 @@
+import { NotificationCenter } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { guestProfile } from "../../test/msw/guests";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import "../resetForTests";
+import { GuestDetailsManager } from "./GuestDetailsManager";
+import { GuestProfileSession } from "./GuestProfileSession";
+
+const opening = {
+  guestId: "7001",
+  initialTab: null,
+  previousInvoiceId: null,
+  isVirtualUser: false,
+  isFromPhotoManagement: false,
+};
+/** How many observers the notification center holds, on every channel. */
+const observers = () =>
+  [
+    ...(
+      NotificationCenter.instance as unknown as { observers: Map<string, Map<object, unknown>> }
+    ).observers.values(),
+  ]
+    .map((byObserver) => byObserver.size)
+    .reduce((a, b) => a + b, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => key;
+  server.use(
+    guestProfile.guest(({ params }) =>
+      HttpResponse.json({
+        Success: true,
+        GuestDetails: { guests: [{ id: params.guestId, GuestFName: "G" }] },
+      }),
+    ),
+  );
+});
+afterEach(() => vi.useRealTimers());
+
+test("fifty opened and closed profiles, ten of them switched to another guest, leave nothing behind", async () => {
+  const before = observers();
+  const managers = new Set<number>();
+  for (let round = 0; round < 50; round++) {
+    const session = new GuestProfileSession(opening);
+    session.start();
+    session.contentShown();
+    if (round % 5 === 0) NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002");
+    await vi.advanceTimersByTimeAsync(1000);
+    await session.getSnapshot().navigation.idle();
+    managers.add(session.getSnapshot().manager.generation);
+    session.contentShown();
+    session.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  }
+  expect(observers()).toBe(before);
+  expect(managers.size).toBe(50);
+  // No profile open: the shared manager is a fresh, empty one.
+  expect(GuestDetailsManager.shared.guestDetails).toBeNull();
+});

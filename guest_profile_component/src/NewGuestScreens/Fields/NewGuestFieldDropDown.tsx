@@ -1,0 +1,56 @@
+// A choice field of the guest form: what it offers, shows and stores come from its item.
+import { NotificationCenter } from "@halvex/models_repository_component";
+import { useEffect, useReducer, useRef } from "react";
+import { GuestProfileDropDownList as lists } from "../guestProfileDropDownList";
+import type { NewGuestProfileFieldData } from "../NewGuestProfileSupportingModels";
+import { FieldLabel, useRefusal } from "./NewGuestField";
+import styles from "./Fields.module.css";
+
+export function NewGuestFieldDropDown({
+  field,
+  isPackage = false,
+}: {
+  field: NewGuestProfileFieldData;
+  isPackage?: boolean;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const refusal = useRefusal(field.item, box);
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("UPDATED_GUEST_DATA", observer, redraw);
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, []);
+  const entries = lists.getDropDownList(field.item, isPackage);
+  const shown = lists.getDropDownDefaultValue(field.item, isPackage);
+  const index = entries.findIndex((entry) => entry.value === shown);
+  const placeholder = field.isPhoneField ? "+91" : lists.getDropDownPlaceholder(field.item);
+  return (
+    <div className={styles.field} ref={box}>
+      <FieldLabel field={field} />
+      <select
+        className={styles.select}
+        aria-label={field.title || placeholder}
+        aria-invalid={refusal !== null}
+        aria-description={refusal ?? undefined}
+        value={index < 0 ? "" : String(index)}
+        onChange={(event) => {
+          const chosen = entries[Number(event.target.value)];
+          if (!chosen) return;
+          lists.getDropDownSelectAction(field.item, chosen.value, isPackage);
+          redraw();
+          NotificationCenter.instance.post("UPDATE_REFERRAL_INPUT");
+        }}
+      >
+        <option value="" disabled hidden>
+          {placeholder}
+        </option>
+        {entries.map((entry, i) => (
+          <option key={i} value={String(i)}>
+            {entry.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

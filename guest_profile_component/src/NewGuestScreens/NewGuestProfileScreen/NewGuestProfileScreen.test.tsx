@@ -1,0 +1,185 @@
+import { CountryModel, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { StrictMode } from "react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import guests from "../../../test/fixtures/newGuest/guests.json";
+import { newGuest } from "../../../test/msw/newGuest";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import { NewGuestManager } from "../NewGuestManager";
+import { guestRows } from "./newGuestLayout";
+import { NewGuestProfileScreen } from "./NewGuestProfileScreen";
+import "../../resetForTests";
+
+const sent: string[] = [];
+const answer =
+  (body: unknown, status = 200) =>
+  ({ request }: { request: Request }) => {
+    sent.push(`${request.method} ${new URL(request.url).pathname}`);
+    return HttpResponse.json(body as object, { status });
+  };
+
+beforeEach(() => {
+  sent.length = 0;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.getCenterId = () => "101";
+  g.getCountriesList = () => [
+    CountryModel.fromMap({ Id: 1, Code: "US", Name: "United States", PhoneCode: 1 }),
+  ];
+  g.getCenterGeneralSettingsRespMap = () => ({ CenterCountryId: 1 });
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAddGuest").mockReturnValue(true);
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestInfo").mockReturnValue(true);
+  server.use(
+    newGuest.states(answer([{ Id: 5, Name: "Illinois" }])),
+    newGuest.guest(answer(guests.olivia)),
+    newGuest.tags(
+      answer({
+        tags: [
+          { id: "t1", name: "VIP" },
+          { id: "t2", name: "New" },
+        ],
+        associated: [],
+      }),
+    ),
+  );
+});
+
+const open = (props: Partial<Parameters<typeof NewGuestProfileScreen>[0]> = {}) =>
+  render(
+    <StrictMode>
+      <KitOverlayHost />
+      <NewGuestProfileScreen
+        fieldsPerRow={3}
+        allowResetData={false}
+        onGuestSaved={() => undefined}
+        {...props}
+      />
+    </StrictMode>,
+  );
+
+describe("the guest form", () => {
+  test("a new guest's form asks for the center's states once, even mounted twice", async () => {
+    open();
+    expect(await screen.findByRole("textbox", { name: "firstNameTitle" })).toBeTruthy();
+    await vi.waitFor(() => expect(sent).toEqual(["GET /api/Client/Countries/1/States"]));
+    expect(screen.queryByRole("checkbox", { name: "optInToLoyaltyText" })).toBeNull();
+  });
+
+  test("an edited guest loads once, then asks for its country's states and the tags once each", async () => {
+    open({ guestId: "7001" });
+    expect(await screen.findByDisplayValue("Olivia")).toBeTruthy();
+    await screen.findByRole("button", { name: "Tags" });
+    expect([...sent].sort()).toEqual([
+      "GET /api/Client/Countries/1/States",
+      "GET /v1/guests/7001",
+      "GET /v1/tags",
+    ]);
+  });
+
+  test("a guest that cannot be loaded shows the failure without a form or a save", async () => {
+    server.use(newGuest.guest(answer({ error: { message: "gone" } }, 404)));
+    open({ guestId: "7009" });
+    expect(await screen.findByText("somethingWentWrongTitle")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "saveTitle" })).toBeNull();
+  });
+
+  test.each([
+    ["an employee without the add right", { add: false, virtual: false }, false],
+    ["a virtual user", { add: true, virtual: true }, false],
+    ["an employee with the add right", { add: true, virtual: false }, true],
+  ])("%s: Save shown %s", async (_name, { add, virtual }, shown) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAddGuest").mockReturnValue(add);
+    open({ isVirtualUser: virtual });
+    await screen.findByRole("textbox", { name: "firstNameTitle" });
+    expect(screen.queryByRole("button", { name: "saveTitle" }) !== null).toBe(shown);
+  });
+
+  test("outside the geofence the form is covered, and back inside it is usable again", async () => {
+    let inside = false;
+    g.isInGeofence = () => inside;
+    open();
+    expect(await screen.findByText("geofenceOutsideAlertMessage")).toBeTruthy();
+    expect(screen.queryByRole("textbox", { name: "firstNameTitle" })).toBeNull();
+    inside = true;
+    const { NotificationCenter } = await import("@halvex/models_repository_component");
+    NotificationCenter.instance.post("GEOFENCE_UPDATED");
+    expect(await screen.findByRole("textbox", { name: "firstNameTitle" })).toBeTruthy();
+    expect(screen.queryByText("geofenceOutsideAlertMessage")).toBeNull();
+  });
+
+  test("names stop at 32 characters, addresses at 64, a post code takes any length", async () => {
+    open();
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole("textbox", { name: "firstNameTitle" }), "a".repeat(40));
+    await user.type(screen.getByRole("textbox", { name: "addressTitle" }), "b".repeat(70));
+    await user.type(screen.getByRole("textbox", { name: "Post code" }), "c".repeat(80));
+    const m = NewGuestManager.shared;
+    expect([
+      m.firstNameController.text.length,
+      m.address1Controller.text.length,
+      m.postalCodeController.text.length,
+    ]).toEqual([32, 64, 80]);
+  });
+
+  test("a save with a name missing says so, keeps the typed values and marks the field", async () => {
+    open();
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole("textbox", { name: "firstNameTitle" }), "Ann");
+    await user.click(screen.getByRole("button", { name: "saveTitle" }));
+    expect(await screen.findByText("fillMandatoryFieldsTitle")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "okTitle" }));
+    const last = screen.getByRole("textbox", { name: "lastNameTitle" });
+    await vi.waitFor(() => expect(last.getAttribute("aria-invalid")).toBe("true"));
+    expect(document.activeElement).toBe(last);
+    expect(screen.getByRole("textbox", { name: "firstNameTitle" })).toHaveProperty("value", "Ann");
+  });
+});
+
+test("the referring-guest field searches from 3 letters and takes the guest picked there", async () => {
+  const opened: string[] = [];
+  g.setGuestSearchToolTip = (_onClose, text) => {
+    opened.push(text);
+    return { show: () => undefined, close: () => undefined };
+  };
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
+  const { ReferralSource, NotificationCenter } = await import("@halvex/models_repository_component");
+  NewGuestManager.shared.referralSource = new ReferralSource({
+    id: "r-1",
+    orgReferralId: "o-1",
+    name: "Guest",
+  });
+  open();
+  const user = userEvent.setup();
+  const input = await screen.findByRole("textbox", { name: "searchGuestsTitle" });
+  await user.type(input, "Ma");
+  await user.type(input, "r");
+  await vi.waitFor(() => expect(opened).toEqual(["Mar"]));
+  NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+    id: "7002",
+    firstName: "Marcus",
+    lastName: "Webb",
+  });
+  await vi.waitFor(() =>
+    expect(NewGuestManager.shared.referredBy).toEqual({ id: "7002", name: "Marcus Webb" }),
+  );
+  expect((input as HTMLInputElement).value).toBe("Marcus Webb");
+});
+
+test.each([
+  [8, 3, [3, 3, 2]],
+  [0, 3, []],
+  [4, 0, []],
+])("%i fields in rows of %i give rows of %j", (count, perRow, sizes) => {
+  const fields = Array.from({ length: count }, (_, i) => ({ item: `f${i}`, isCheckBox: false }) as never);
+  expect(guestRows(fields, perRow).map((row) => row.length)).toEqual(sizes);
+});
+
+test("a run holding a check box shows it as the run's last slot", () => {
+  const field = (item: string, isCheckBox = false) => ({ item, isCheckBox }) as never;
+  const rows = guestRows([field("a"), field("minor", true), field("b"), field("c")], 3);
+  expect(rows.map((row) => row.map((f: { item: string }) => f.item))).toEqual([["a", "b", "minor"], ["c"]]);
+});

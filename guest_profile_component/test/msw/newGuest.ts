@@ -1,0 +1,12 @@
+// Handlers of the guest form's operations, on the endpoint rows' paths.
+import { resourceHandlers } from "../../../scripts/msw";
+
+export const newGuest = resourceHandlers({
+  states: "getStates",
+  check: "checkForValidEmailandPhone",
+  create: "createGuest",
+  update: "updateGuestInfo",
+  guest: "getGuestInfo",
+  tags: "getGuestAvaliableTags",
+  optIn: "updateOptIn",
+});

@@ -1,0 +1,52 @@
+import { expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+
+const sandbox = sandboxUnderTest();
+const check = (body: Row) => sandbox.call("POST", "api/Guests/CheckValidationsForUser", body);
+
+test.each([
+  ["another guest's e-mail, in capitals", { UserEmail: "DUP@example.com", GuestId: null }, false, true],
+  ["the guest's own e-mail", { UserEmail: "dup@example.com", GuestId: "7050" }, true, true],
+  [
+    "another guest's mobile number",
+    { UserEmail: "", GuestId: null, MobilePhoneModel: { CountryId: 1, Number: "2015550123" } },
+    true,
+    false,
+  ],
+  ["a number not sent is not checked", { UserEmail: "", GuestId: null, MobilePhoneModel: null }, true, true],
+])("the duplicate check of %s", async (_name, body, emailValid, mobileValid) => {
+  expect((await check(body)).json).toEqual({ EmailValid: emailValid, MobileValid: mobileValid, Error: null });
+});
+
+test("a created guest is read back whole, renamed by an update, and a masked e-mail is refused", async () => {
+  const created = await sandbox.call("POST", "v1/guests", {
+    personal_info: { first_name: "Ann", last_name: "Lee", email: "ann@example.com", gender: 0 },
+    address_info: { city: "Austin", state_id: -1 },
+  });
+  const id = String(created.json.id);
+  const read = await sandbox.call("GET", `v1/guests/${id}`);
+  expect([(read.json.address_info as Row).city, (read.json.personal_info as Row).gender]).toEqual([
+    "Austin",
+    0,
+  ]);
+  const renamed = await sandbox.call("PUT", `v1/guests/${id}`, {
+    personal_info: { first_name: "Anna", last_name: "Lee" },
+  });
+  expect((renamed.json.personal_info as Row).first_name).toBe("Anna");
+  const masked = await sandbox.call("PUT", `v1/guests/${id}`, {
+    personal_info: { first_name: "Anna", last_name: "Lee", email: "xxxxxxe.com@example.com" },
+  });
+  expect(masked.status).toBe(400);
+});
+
+test("an opt-in request for a saved guest goes out, one for an unsaved guest is refused", async () => {
+  const body = { is_marketing_email_optin: true };
+  expect((await sandbox.call("POST", "v1/guests/%7B7050%7D/notifications/optin", body)).json).toEqual({
+    status: true,
+    error: null,
+  });
+  const unsaved = await sandbox.call("POST", "v1/guests/%7B%7D/notifications/optin", body);
+  expect(unsaved.status).toBe(404);
+});
