@@ -95,17 +95,18 @@ describe("the plain form", () => {
 
       // A required field left empty is refused and nothing is handed back.
       await user.click(within(form).getByRole("button", { name: "Submit" }));
-      const refusal = await screen.findByRole("alertdialog", { name: "Please fill in all mandatory fields." });
+      const refusal = await screen.findByRole("alertdialog", {
+        name: "Please fill in all mandatory fields.",
+      });
       await user.click(within(refusal).getByRole("button", { name: "OK" }));
       await user.type(within(form).getByRole("textbox", { name: "Zip code *" }), "10001");
       const state = await within(form).findByRole("combobox", { name: "State" });
       if (!adyen) {
         await user.click(within(form).getByRole("button", { name: "Submit" }));
         await user.click(
-          within(await screen.findByRole("alertdialog", { name: "Please fill in all mandatory fields." })).getByRole(
-            "button",
-            { name: "OK" },
-          ),
+          within(
+            await screen.findByRole("alertdialog", { name: "Please fill in all mandatory fields." }),
+          ).getByRole("button", { name: "OK" }),
         );
         await user.selectOptions(state, "New York");
       }
