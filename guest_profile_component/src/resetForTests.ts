@@ -1,10 +1,12 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
-import { GuestPackageManager } from "./Packages/GuestPackageManager";
+import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
+import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
+  PackageUpsellCart.resetForTests();
   GuestTabLayout.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }
