@@ -14,6 +14,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
+import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
@@ -59,6 +60,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    guestPackages: guestPackagesAnswers,
     guestProfile: guestProfileAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
@@ -90,6 +92,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...guestPackagesRoutes,
   ...guestProfileRoutes,
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
