@@ -3,7 +3,7 @@
 // redemptions. The package list has a smaller family of its own (`PackageDetails.ts`).
 import { defineRecord, f, k, typeError, type Kind } from "@halvex/models_repository_component/records";
 import { Price, Product } from "./GuestPackageProduct";
-import { PackageServiceTypeInfo } from "./PackageDetails";
+import { packageServiceFields } from "./PackageDetails";
 
 const MAP = { jsonIsMap: true } as const;
 
@@ -146,16 +146,7 @@ export class TransferDetail extends defineRecord(
 export class GuestPackageService extends defineRecord(
   "GuestPackageService",
   {
-    serviceTypeInfo: f.record("service_type_info", PackageServiceTypeInfo),
-    existsInCurrentCenter: f.bool("exists_in_current_center"),
-    total: f.int("total"),
-    used: f.int("used"),
-    balance: f.int("balance"),
-    balanceAmount: f.money("balance_amount"),
-    price: f.record("price", Price),
-    packageServicePrice: f.money("package_service_price"),
-    saleAsPartOfPackageOrMembershipOnly: f.bool("sale_as_part_of_package_or_membership_only"),
-    bookWithPartialBalance: f.int("book_with_partial_balance"),
+    ...packageServiceFields(),
     transferDetails: f.list("transfer_details", TransferDetail),
     orderNo: f.int("order_no"),
   },

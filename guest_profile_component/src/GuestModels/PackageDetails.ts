@@ -4,7 +4,7 @@
 // list entry by writing and reading its map, since both take the same keys.
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { packageStatusOf, type PackageStatus } from "../GuestModelEnums/GuestProfileEnums";
-import { Price, Product } from "./GuestPackageProduct";
+import { packageItemFields, Product } from "./GuestPackageProduct";
 
 const MAP = { jsonIsMap: true } as const;
 
@@ -100,23 +100,17 @@ export class PackageServiceTypeInfo extends defineRecord(
   MAP,
 ) {}
 
+/** The keys of a package's service, which the list and the detail share. */
+export const packageServiceFields = () => ({
+  serviceTypeInfo: f.record("service_type_info", PackageServiceTypeInfo),
+  ...packageItemFields(),
+  packageServicePrice: f.money("package_service_price"),
+  saleAsPartOfPackageOrMembershipOnly: f.bool("sale_as_part_of_package_or_membership_only"),
+  bookWithPartialBalance: f.int("book_with_partial_balance"),
+});
+
 /** One service of a guest's package with its balance. */
-export class Service extends defineRecord(
-  "Service",
-  {
-    serviceTypeInfo: f.record("service_type_info", PackageServiceTypeInfo),
-    existsInCurrentCenter: f.bool("exists_in_current_center"),
-    total: f.int("total"),
-    used: f.int("used"),
-    balance: f.int("balance"),
-    balanceAmount: f.money("balance_amount"),
-    price: f.record("price", Price),
-    packageServicePrice: f.money("package_service_price"),
-    saleAsPartOfPackageOrMembershipOnly: f.bool("sale_as_part_of_package_or_membership_only"),
-    bookWithPartialBalance: f.int("book_with_partial_balance"),
-  },
-  MAP,
-) {}
+export class Service extends defineRecord("Service", packageServiceFields(), MAP) {}
 
 export class ObjectInfo extends defineRecord("ObjectInfo", { id: f.text("id"), name: f.text("name") }, MAP) {}
 

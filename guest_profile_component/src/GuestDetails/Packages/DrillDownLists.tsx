@@ -11,7 +11,7 @@ import { addToCart } from "./CategoryPickers";
 import { GuestPackageManager } from "./GuestPackageManager";
 import { packageText, type PackageTextKey } from "./packageTexts";
 import { isGroupItem, PackageUpsellCart } from "./PackageUpsellCart";
-import { showComingPanel } from "./PackageViews";
+import { Chevron, showComingPanel } from "./PackageViews";
 import styles from "./Packages.module.css";
 
 type DropSelection = "add" | "transfer";
@@ -45,15 +45,7 @@ function Table({
   return (
     <section aria-label={title}>
       <div className={styles.sectionHeader}>
-        <button
-          type="button"
-          className={styles.chevron}
-          aria-expanded={expanded}
-          aria-label={title}
-          onClick={onHeaderTap}
-        >
-          <span aria-hidden="true">{expanded ? "▴" : "▾"}</span>
-        </button>
+        <Chevron open={expanded} onToggle={onHeaderTap} label={title} />
         <h3 className={styles.header}>{`${title} (${count})`}</h3>
       </div>
       {!expanded ? (

@@ -22,7 +22,7 @@ import { FilterDropdown } from "./FilterDropdown";
 import { GuestPackageManager } from "./GuestPackageManager";
 import { packageText } from "./packageTexts";
 import { INACTIVE_COLUMNS, InactivePackageListItem } from "./packageRows";
-import { FutureWrapper } from "./PackageViews";
+import { Chevron, FutureWrapper } from "./PackageViews";
 import { UpsellCartWidget } from "./UpsellCartWidget";
 import styles from "./Packages.module.css";
 
@@ -59,20 +59,6 @@ export default function GuestDetailsPackagesScreen({ guestId, navigation }: Gues
         )}
       </FutureWrapper>
     </div>
-  );
-}
-
-function Chevron({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
-  return (
-    <button
-      type="button"
-      className={styles.chevron}
-      aria-expanded={open}
-      aria-label={label}
-      onClick={onToggle}
-    >
-      <span aria-hidden="true">{open ? "▴" : "▾"}</span>
-    </button>
   );
 }
 

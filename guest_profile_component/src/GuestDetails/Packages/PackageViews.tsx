@@ -41,6 +41,21 @@ export function FutureWrapper({ request, children }: { request: TrackedRequest; 
   return <>{children()}</>;
 }
 
+/** The open or closed mark of a list's header; a tap flips it. */
+export function Chevron({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.chevron}
+      aria-expanded={open}
+      aria-label={label}
+      onClick={onToggle}
+    >
+      <span aria-hidden="true">{open ? "▴" : "▾"}</span>
+    </button>
+  );
+}
+
 /** A package's status badge, its text in upper case. */
 export function StatusBadge({ status }: { status: number | null | undefined }) {
   const look = packageStatusLook(packageStatusOf(status));
