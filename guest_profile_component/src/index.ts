@@ -33,6 +33,16 @@ export { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager
 export type { FilterDropdownProps } from "./GuestDetails/Packages/FilterDropdown";
 export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";
 
+// --- the profile's shell ---
+export { GuestDetailsManager, type GuestDetailsOpening } from "./GuestDetails/GuestDetailsManager";
+export { GuestDetailsBaseView, type GuestDetailsBaseViewProps } from "./GuestDetails/GuestDetailsBaseView";
+export {
+  GuestProfileSession,
+  type GuestProfileOpening,
+  type GuestProfileSnapshot,
+} from "./GuestDetails/GuestProfileSession";
+export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
+
 // --- tabs, navigation ---
 export {
   GUEST_DETAILS_TABS,

@@ -1,12 +1,14 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
+import { GuestDetailsManager } from "./GuestDetails/GuestDetailsManager";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
   PackageUpsellCart.resetForTests();
+  GuestDetailsManager.resetForTests();
   GuestTabLayout.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }

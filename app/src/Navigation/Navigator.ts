@@ -75,6 +75,17 @@ export class Navigator extends Store<readonly RouteEntry[]> {
     this.settle(top.id, result);
   }
 
+  /** Takes the route `id` off the stack wherever it stands (closing a screen by its own handle). */
+  remove(id: number, result?: unknown): void {
+    const index = this.routes.findIndex((r) => r.id === id);
+    if (index <= 0) return;
+    this.change(
+      this.routes.filter((r) => r.id !== id),
+      "pop",
+    );
+    this.settle(id, result);
+  }
+
   /** Pops routes until one named `name` is on top; when none is, the stack becomes that route alone. */
   popUntil(name: string): void {
     const index = this.routes.findLastIndex((r) => r.name === name);

@@ -9,10 +9,33 @@ import { HalvexRouter } from "./HalvexRouter";
 import { RootTapDetector } from "./RootTapDetector";
 import { RouteScreens } from "../Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
+import { SCREENS } from "../Navigation/ScreenRegistry";
+import { recordException } from "../hostBridge";
+import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
 
-/** The host shows the module on a route: "/home" alone, any other route above it. */
+/**
+ * The host shows the module on a route: "/home" alone, any other route above it. The guest
+ * profile opens through its one road, with what the route's query says.
+ */
 export function launchRoute(navigator: Navigator, route: string): void {
   navigator.popUntil("/home");
+  const { path, query } = splitRoute(route);
+  if (path === SCREENS.GuestDetails.route) {
+    const launch = guestDetailsLaunchOfQuery(query);
+    if (!launch) {
+      recordException(new TypeError(`The query of route ${path} has a value of the wrong kind.`));
+      void navigator.push(SCREENS.ErrorScreen.route);
+      return;
+    }
+    void launchGuestDetailsScreen(
+      launch.guestId,
+      launch.isVirtualUser,
+      navigator,
+      launch.initialTab,
+      launch.options,
+    );
+    return;
+  }
   if (route !== "/home") void navigator.push(route);
 }
 

@@ -21,6 +21,7 @@ import { listenToKeyboard } from "../Components/KeyboardManager/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { textsReady } from "../localization/AppLocalizations";
+import { installGuestDetailsRoute } from "./guestDetailsRoute";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
@@ -47,6 +48,7 @@ export function startShell(): void {
   installPaymentScreen();
   installClosedInvoice();
   installRefundScreens();
+  installGuestDetailsRoute();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   installGuestConfirmAndCards();

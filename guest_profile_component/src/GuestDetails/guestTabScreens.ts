@@ -1,6 +1,7 @@
 // Which screen each part of the guest profile shows. A tab family adds one row for its tab (and
 // one for its drill-down); the profile's body loads a row's chunk at its first show and shows the
 // coming-soon screen for a tab without a row.
+import type { Guest } from "@halvex/models_repository_component";
 import type { ComponentType } from "react";
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type {
@@ -18,6 +19,12 @@ export interface GuestNavigation {
 export interface GuestTabScreenProps {
   readonly guestId: string | null;
   readonly navigation: GuestNavigation;
+  /** The forms tab of a profile opened from the photo buttons, on its first show only. */
+  readonly isFromPhotoManagement?: boolean;
+  /** The profile is a virtual user's: nothing may be changed. */
+  readonly readOnly?: boolean;
+  /** The general tab saved the guest: the profile shows the toast and the new name (or closes, in create mode). */
+  readonly onGuestSaved?: (guest: Guest) => void;
 }
 
 /** What the body hands to a drill-down's screen, shown in place of the tab that opened it. */

@@ -6,6 +6,7 @@ import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { LoginDataManager } from "../../LoginDataManager";
 import type { Navigator } from "../../Navigation/Navigator";
+import { SCREENS } from "../../Navigation/ScreenRegistry";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { NOT_PLATFORM } from "../../WispNativeCallBackHandler";
@@ -38,6 +39,8 @@ export interface GuestDetailsParams {
   readonly initialTab: string | null;
   readonly isVirtualUser: boolean;
   readonly previousInvoiceId: string | null;
+  /** Opened from the photo buttons: the forms tab, which is told so. */
+  readonly isFromPhotoManagement?: boolean;
 }
 
 /** The host's guest screen. */
@@ -58,30 +61,71 @@ function usesOwnGuestProfile(): boolean {
   );
 }
 
+/** What a road into the profile may add to the guest and the tab. */
+export interface GuestDetailsLaunchOptions {
+  launchType?: GuestDetailsLaunchType;
+  previousInvoiceId?: string | null;
+  /** From the photo buttons: the forms tab, which is told so. */
+  isFromPhotoManagement?: boolean;
+}
+
+/** A host launch of the guest screen is under way: a second tap meanwhile opens nothing. */
+let hostLaunching = false;
+
+/** The profile is the top screen already: a second tap of the same road pushes nothing. */
+const profileOnTop = (navigator: Navigator | null | undefined) =>
+  navigator?.top?.route === SCREENS.GuestDetails.route;
+
+/**
+ * The one road into a guest's profile. No guest is create mode: the module's own profile on its
+ * general tab, without the right check, the host's screen or the launch event.
+ */
 export async function launchGuestDetailsScreen(
-  guestId: string,
+  guestId: string | null,
   isVirtualUser: boolean,
   context: Navigator | null,
   initialTab: string | null = null,
   {
     launchType = "default",
     previousInvoiceId = null,
-  }: { launchType?: GuestDetailsLaunchType; previousInvoiceId?: string | null } = {},
+    isFromPhotoManagement = false,
+  }: GuestDetailsLaunchOptions = {},
 ): Promise<void> {
+  const navigator = LoginDataManager.shared.currentContext ?? context;
+  if (!guestId) {
+    if (profileOnTop(navigator)) return;
+    const params: GuestDetailsParams = {
+      guestId: null,
+      initialTab: null,
+      isVirtualUser: false,
+      previousInvoiceId: null,
+    };
+    void navigator?.push(SCREENS.GuestDetails.route, params);
+    return;
+  }
   if (!AppSettings.getSharedInstance().canShowViewProfileButton()) {
     ErrorMessageBox.showMessage(translate("employeeDontHavePermission"));
     return;
   }
   if (usesOwnGuestProfile()) {
-    const params: GuestDetailsParams = { guestId, initialTab, isVirtualUser, previousInvoiceId };
-    void (LoginDataManager.shared.currentContext ?? context)?.push("/guestDetails", params);
+    if (profileOnTop(navigator)) return;
+    const params: GuestDetailsParams = {
+      guestId,
+      initialTab,
+      isVirtualUser,
+      previousInvoiceId,
+      ...(isFromPhotoManagement ? { isFromPhotoManagement } : {}),
+    };
+    void navigator?.push(SCREENS.GuestDetails.route, params);
     HalvexEventTrackerManager.shared.trackEventName(LAUNCH_EVENTS[launchType]);
     return;
   }
-  await Clock.delay(1);
+  if (hostLaunching) return;
+  hostLaunching = true;
   const book = BryntumManager.shared;
-  book.isNativeScreenOpen = true;
   try {
+    await Clock.delay(1);
+    book.isNativeScreenOpen = true;
     await hostGuestScreen.launch({
       guestId,
       isVirtualUser,
@@ -92,5 +136,36 @@ export async function launchGuestDetailsScreen(
     if (!(error instanceof PlatformException) || NOT_PLATFORM.has(error.code)) throw error;
     book.isNativeScreenOpen = false;
     ErrorMessageBox.showMessage(error.message);
+  } finally {
+    hostLaunching = false;
   }
+}
+
+const FLAGS: Readonly<Record<string, boolean>> = { true: true, "1": true, false: false, "0": false };
+
+/**
+ * The host's "/guestDetails" push as one launch: its query's five names, no "guestId" being
+ * create mode. A flag that is neither true nor false is refused: null.
+ */
+export function guestDetailsLaunchOfQuery(query: URLSearchParams): {
+  guestId: string | null;
+  isVirtualUser: boolean;
+  initialTab: string | null;
+  options: GuestDetailsLaunchOptions;
+} | null {
+  const flag = (name: string): boolean | null => {
+    const value = query.get(name);
+    if (value === null || value === "") return false;
+    return FLAGS[value.toLowerCase()] ?? null;
+  };
+  const isVirtualUser = flag("isVirtualUser");
+  const isFromPhotoManagement = flag("isFromPhotoManagement");
+  if (isVirtualUser === null || isFromPhotoManagement === null) return null;
+  const text = (name: string) => query.get(name) || null;
+  return {
+    guestId: text("guestId"),
+    isVirtualUser,
+    initialTab: text("initialTab"),
+    options: { previousInvoiceId: text("previousInvoiceId"), isFromPhotoManagement },
+  };
 }

@@ -1,9 +1,6 @@
-// The point of sale as the main screen's "pos" body, the rail beside it, and the new-guest form
-// on "/guestDetails", loaded with the first use of each: start-up carries only this module's
-// registrations, and reaches it by `import()`.
+// The point of sale as the main screen's "pos" body and the rail beside it, loaded with the first
+// use of each: start-up carries only this module's registrations, and reaches it by `import()`.
 import { createElement, lazy, Suspense } from "react";
-import { lazyPage } from "../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { BryntumLeftPanel } from "../BryntumScreens/leftPanel/BryntumLeftPanel";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
 
@@ -35,13 +32,5 @@ export function installPointOfSale(): void {
           showPosItem: true,
           isOfflineMode: props.offline,
         }),
-  );
-  ScreenRegistry.registerRoute(
-    "GuestDetails",
-    lazyPage(
-      () => import("../GuestDetailsScreens/GuestDetailsWrapper"),
-      (module, args: Readonly<Record<string, unknown>>, entry) =>
-        createElement(module.GuestDetailsWrapper, { params: module.guestDetailsParams(args), entry }),
-    ),
   );
 }

@@ -1,0 +1,37 @@
+// The guest profile on "/guestDetails", in a chunk of its own: the shell hands its screen which
+// guest is open (for the alert notes) and the refresh of the profile's holder.
+import { createElement } from "react";
+import { DependencyConstants } from "../DependencyConstants";
+import { lazyPage } from "../Navigation/lazyRoute";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { guestProfileVisit } from "./guestProfileFlows";
+
+/** What the shell does for the open profile. */
+export const guestDetailsShell = {
+  /** A profile opened: its guest is the open one and its alert notes may show again. */
+  opened(guestId: string | null): void {
+    guestProfileVisit.guestId = guestId;
+    guestProfileVisit.start();
+  },
+  /** Another guest in the open profile. */
+  switched(guestId: string | null): void {
+    guestProfileVisit.guestId = guestId;
+  },
+  /** The profile's holder reads the session, settings and callbacks of this moment. */
+  refreshConstants: (): Promise<void> => DependencyConstants.updateGuestProfileConstants(),
+};
+
+export function installGuestDetailsRoute(): void {
+  ScreenRegistry.registerRoute(
+    "GuestDetails",
+    lazyPage(
+      () => import("../screens/GuestScreens/GuestDetails/GuestDetailsWrapper"),
+      (module, args: Readonly<Record<string, unknown>>, entry) =>
+        createElement(module.GuestDetailsWrapper, {
+          params: module.guestDetailsParams(args),
+          entry,
+          shell: guestDetailsShell,
+        }),
+    ),
+  );
+}

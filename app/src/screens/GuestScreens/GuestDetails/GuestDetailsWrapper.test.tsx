@@ -1,0 +1,60 @@
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DependencyConstants } from "../../../DependencyConstants";
+import { signIn } from "../../../../test/bookDriver";
+import "../../../resetForTests";
+import { guestProfileVisit } from "../../../Shell/guestProfileFlows";
+import { guestDetailsShell } from "../../../Shell/guestDetailsRoute";
+import { GuestDetailsWrapper, guestDetailsParams } from "./GuestDetailsWrapper";
+
+describe("the route's argument", () => {
+  test.each([
+    ["nothing: create mode", undefined, { guestId: null, initialTab: null, isVirtualUser: false }],
+    ["an empty guest id: create mode", { guestId: "" }, { guestId: null }],
+    [
+      "a guest and a known tab",
+      { guestId: "7001", initialTab: "notes" },
+      { guestId: "7001", initialTab: "notes" },
+    ],
+    ["an unknown tab is the default one", { guestId: "7001", initialTab: "../x" }, { initialTab: null }],
+    ["a number for an id is no id", { guestId: 7001 }, { guestId: null }],
+    [
+      "flags only when true",
+      { isVirtualUser: "true", isFromPhotoManagement: true },
+      { isVirtualUser: false, isFromPhotoManagement: true },
+    ],
+    [
+      "the invoice it came from",
+      { guestId: "7001", previousInvoiceId: "inv-1" },
+      { previousInvoiceId: "inv-1" },
+    ],
+  ])("%s", (_name, args, expected) => {
+    expect(guestDetailsParams(args as Record<string, unknown> | undefined)).toMatchObject(expected);
+  });
+});
+
+describe("the profile's screen", () => {
+  beforeEach(async () => {
+    signIn();
+    await DependencyConstants.updateGuestProfileConstants();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test("one launch event per opened profile, even mounted twice; the guest becomes the open one", async () => {
+    const events: string[] = [];
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((name) => {
+      events.push(name);
+    });
+    const params = guestDetailsParams({ guestId: "7001" });
+    render(
+      <StrictMode>
+        <GuestDetailsWrapper params={params} entry={null} shell={guestDetailsShell} />
+      </StrictMode>,
+    );
+    expect(await screen.findByRole("button", { name: "Back" })).toBeTruthy();
+    expect(events).toEqual(["hma_v2_guest_profile_screen_v2_launch"]);
+    expect(guestProfileVisit.guestId).toBe("7001");
+  });
+});

@@ -1,0 +1,84 @@
+// The screen of "/guestDetails": the guest profile component's page with the application's
+// navigation panel beside it. Without a guest it opens in create mode, on the general tab alone.
+import {
+  GUEST_DETAILS_TABS,
+  GuestDetailsBaseView,
+  type GuestDetailsEnum,
+} from "@halvex/guest_profile_component";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { useEffect, useRef } from "react";
+import { LoginDataManager } from "../../../LoginDataManager";
+import type { RouteEntry } from "../../../Navigation/Navigator";
+import type { GuestDetailsParams } from "../../BryntumScreens/guestDetails";
+import { BryntumLeftPanel } from "../../BryntumScreens/leftPanel/BryntumLeftPanel";
+
+const TABS = new Set<string>(GUEST_DETAILS_TABS);
+const opened = new WeakSet<object>();
+
+/** What the shell does for the open profile. */
+export interface GuestDetailsShell {
+  opened(guestId: string | null): void;
+  switched(guestId: string | null): void;
+  refreshConstants(): Promise<void>;
+}
+
+/** The route's argument as the screen reads it: texts that are not empty, flags that are true. */
+export function guestDetailsParams(
+  args: Readonly<Record<string, unknown>> | null | undefined,
+): GuestDetailsParams {
+  const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
+  const tab = text(args?.initialTab);
+  return {
+    guestId: text(args?.guestId),
+    initialTab: tab !== null && TABS.has(tab) ? tab : null,
+    isVirtualUser: args?.isVirtualUser === true,
+    previousInvoiceId: text(args?.previousInvoiceId),
+    isFromPhotoManagement: args?.isFromPhotoManagement === true,
+  };
+}
+
+export function GuestDetailsWrapper({
+  params,
+  entry,
+  shell,
+}: {
+  params: GuestDetailsParams;
+  entry: RouteEntry | null;
+  shell: GuestDetailsShell;
+}) {
+  const own = useRef({});
+  useEffect(() => {
+    void shell.refreshConstants();
+    // Once per opened profile, however often it mounts: the guest open, its alerts free to show again, the launch.
+    const handle = entry ?? own.current;
+    if (opened.has(handle)) return;
+    opened.add(handle);
+    shell.opened(params.guestId);
+    HalvexEventTrackerManager.shared.trackEventName("hma_v2_guest_profile_screen_v2_launch");
+  }, [entry, params.guestId, shell]);
+  const closeScreen = () => {
+    if (entry) LoginDataManager.shared.currentContext?.remove(entry.id);
+  };
+  return (
+    <GuestDetailsBaseView
+      guestId={params.guestId}
+      initialTab={params.initialTab as GuestDetailsEnum | null}
+      previousInvoiceId={params.previousInvoiceId}
+      isVirtualUser={params.isVirtualUser}
+      isFromPhotoManagement={params.isFromPhotoManagement === true}
+      closeScreen={closeScreen}
+      onGuestSwitched={(guestId) => shell.switched(guestId)}
+      leftPanel={
+        <BryntumLeftPanel
+          isOutsideBook={true}
+          isMainScreenPushed={false}
+          selectedItem={null}
+          showDashboardItems={false}
+          showSettingsItems={false}
+          showPosItem={true}
+          isOfflineMode={false}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,149 @@
+import { ModelRepositoryConstants, NotificationCenter } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { guestProfile } from "../../test/msw/guests";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import { GuestTabLayout } from "../GuestModelEnums/GuestTabLayout";
+import "../resetForTests";
+import { GuestDetailsBaseView, type GuestDetailsBaseViewProps } from "./GuestDetailsBaseView";
+import { GUEST_TAB_SCREENS, type GuestTabScreenProps } from "./guestTabScreens";
+
+const TEXTS: Record<string, string> = {
+  appointmentsTitle: "Appointments",
+  backTitle: "Back",
+  comingSoonTitle: "Coming soon",
+  notesTitle: "Notes",
+  profileTitle: "General",
+  newAppointment: "New %s",
+  membershipsTitle: "Memberships",
+  packagesTitle: "Packages",
+};
+
+const guestAnswer = (id: string, first: string, last: string) => ({
+  Success: true,
+  GuestDetails: { success: true, guests: [{ id, GuestFName: first, GuestLName: last }] },
+});
+
+let guestRequests: string[] = [];
+
+beforeEach(() => {
+  guestRequests = [];
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => TEXTS[key] ?? key;
+  g.getAppointmentLabel = () => "Appointments";
+  g.getGuestLabel = () => "Guest";
+  g.getOrgResp = () => ({
+    guest: {
+      profile_tab_visibility_settings: [
+        { tab_identifier: "General", tab_order: 1 },
+        { tab_identifier: "Appointments", tab_order: 2, is_default_tab: true },
+        { tab_identifier: "Notes", tab_order: 3 },
+        { tab_identifier: "Products", tab_order: 4, is_hidden: true },
+        { tab_identifier: "Memberships", tab_order: 5 },
+        { tab_identifier: "Packages", tab_order: 6 },
+      ],
+    },
+  });
+  ModelRepositoryConstants.getEmpRolesResp = () => ({
+    SecurityRoles: [{ CanViewGuestHistory: true, CanViewGuestLastName: true }],
+  });
+  // A wide screen where every title is 60 wide: all tabs fit the bar.
+  GuestTabLayout.use({
+    screen: () => ({ width: 1366, horizontalInsets: 0, textScale: 1 }),
+    measure: () => 60,
+  });
+  server.use(
+    guestProfile.guest(({ params }) => {
+      guestRequests.push(String(params.guestId));
+      return params.guestId === "7002"
+        ? HttpResponse.json(guestAnswer("7002", "Marcus", "Webb"))
+        : HttpResponse.json(guestAnswer("7001", "Olivia", "Chen"));
+    }),
+  );
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const tab of Object.keys(GUEST_TAB_SCREENS))
+    delete GUEST_TAB_SCREENS[tab as keyof typeof GUEST_TAB_SCREENS];
+});
+
+const open = (props: Partial<GuestDetailsBaseViewProps> = {}) =>
+  render(
+    <GuestDetailsBaseView
+      guestId="7001"
+      initialTab={null}
+      previousInvoiceId={null}
+      isVirtualUser={false}
+      isFromPhotoManagement={false}
+      leftPanel={<nav aria-label="Main" />}
+      closeScreen={() => undefined}
+      {...props}
+    />,
+  );
+
+const tabNames = () => screen.getAllByRole("tab").map((tab) => tab.textContent);
+const selectedTab = () =>
+  screen.getAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true");
+
+describe("opening a guest's profile", () => {
+  test("the organization's tabs in order, the default one open, the name a second later from one request", async () => {
+    open();
+    expect(await screen.findAllByRole("tab")).toHaveLength(5);
+    expect(tabNames()).toEqual(["GENERAL", "APPOINTMENTS", "NOTES", "MEMBERSHIPS", "PACKAGES"]);
+    expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(await screen.findByRole("heading", { name: "Olivia Chen" })).toBeTruthy();
+    expect(guestRequests).toEqual(["7001"]);
+
+    await userEvent.click(screen.getByRole("tab", { name: "NOTES" }));
+    expect(selectedTab()?.textContent).toBe("NOTES");
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(guestRequests).toEqual(["7001"]);
+  });
+
+  test("a tab's row in the table draws its screen with the guest; a tab without one says it is coming", async () => {
+    GUEST_TAB_SCREENS.notes = () =>
+      Promise.resolve({
+        default: ({ guestId }: GuestTabScreenProps) => <p>{`notes of ${guestId}`}</p>,
+      });
+    open({ initialTab: "notes" });
+    expect(await screen.findByText("notes of 7001")).toBeTruthy();
+    await userEvent.click(screen.getByRole("tab", { name: "MEMBERSHIPS" }));
+    expect(await screen.findByRole("region", { name: "Coming soon" })).toBeTruthy();
+    expect(screen.queryByText("notes of 7001")).toBeNull();
+  });
+
+  test("a tab the organization hides still opens, the bar marking the default tab", async () => {
+    open({ initialTab: "products" });
+    await screen.findAllByRole("tab");
+    expect(tabNames()).not.toContain("PRODUCTS");
+    expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
+    expect(screen.getByRole("region", { name: "Coming soon" })).toBeTruthy();
+  });
+
+  test("create mode: the new-guest title, the general tab alone, and no guest request", async () => {
+    open({ guestId: null });
+    expect(await screen.findByRole("heading", { name: "New Guest" })).toBeTruthy();
+    expect(tabNames()).toEqual(["GENERAL"]);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(guestRequests).toEqual([]);
+  });
+
+  test("another guest posted to the open profile: the new name and the default tab, none of the old guest", async () => {
+    open({ initialTab: "notes" });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await screen.findByRole("heading", { name: "Olivia Chen" });
+    act(() => NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002"));
+    expect(await screen.findByRole("heading", { name: "Marcus Webb" })).toBeTruthy();
+    expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
+    expect(guestRequests).toEqual(["7001", "7002"]);
+    expect(within(screen.getByRole("tablist")).getAllByRole("tab")).toHaveLength(5);
+  });
+});

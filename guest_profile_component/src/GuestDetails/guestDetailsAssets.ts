@@ -1,0 +1,19 @@
+import { registerImageAssets } from "@halvex/models_repository_component";
+import comingSoonBg from "../assets/comingSoonBg.svg";
+import rocket from "../assets/rocket.svg";
+
+/** The guest profile shell's pictures, by the names the screens use. */
+export const guestDetailsAssets = {
+  comingSoonBg: "assets/images/comingSoonBg.png",
+  rocket: "assets/gif/rocket.gif",
+} as const;
+
+export const guestDetailsAssetUrls: Readonly<Record<keyof typeof guestDetailsAssets, string>> = {
+  comingSoonBg,
+  rocket,
+};
+
+registerImageAssets({
+  [guestDetailsAssets.comingSoonBg]: comingSoonBg,
+  [guestDetailsAssets.rocket]: rocket,
+});
