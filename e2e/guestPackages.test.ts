@@ -1,11 +1,16 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { handOver, hostCall, mainShows } from "./support/session";
+import { freeRegisters, handOver, hostCall, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({ reset: (url) => sandboxControl(url, "reset") });
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "packages/reset");
+    await freeRegisters(url);
+  },
+});
 let page: Page;
 let module: Frame;
 
@@ -34,12 +39,13 @@ async function openPackages(): Promise<void> {
   await mainShows(module, "Lumen Downtown");
   await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
   await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen" }).waitFor({ timeout: 10_000 });
-  const tab = module.getByRole("tab", { name: "PACKAGES" });
-  if ((await tab.count()) === 0) {
-    await module.getByRole("button", { name: /More/ }).click();
-    await module.getByRole("menuitem", { name: "PACKAGES" }).click();
-  } else await tab.click();
+  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
+  // Olivia's profile alert greets whoever opens her profile.
+  await module
+    .getByRole("dialog", { name: /Profile alert/ })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await module.getByRole("tab", { name: "PACKAGES" }).click();
   await activeHeading(/Active packages \(\d+\)/).waitFor({ timeout: 10_000 });
 }
 
@@ -96,10 +102,19 @@ describe("a guest's packages", () => {
     await facialCell().click();
     await module.getByRole("button", { name: "Proceed" }).click();
     await module
-      .getByRole("alertdialog")
-      .getByText(/This will close the Guest profile/)
-      .waitFor({ timeout: 10_000 });
+      .getByRole("dialog", { name: "Select cash register" })
+      .getByRole("button", { name: "Select" })
+      .first()
+      .click({ timeout: 10_000 });
+    const leave = module.getByText(
+      "This will close the Client profile and open the invoice. Do you want to continue?",
+    );
+    await leave.waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice.png" });
+    await module.getByRole("button", { name: "OK" }).click();
+    await module
+      .getByRole("heading", { name: "Olivia Chen", exact: true })
+      .waitFor({ state: "detached", timeout: 10_000 });
   });
 
   test("the drill-down: balances follow the cart, the refund by rule, no bar for a cancelled package", async () => {

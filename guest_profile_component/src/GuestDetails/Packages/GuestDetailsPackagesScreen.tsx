@@ -32,9 +32,8 @@ export default function GuestDetailsPackagesScreen({ guestId, navigation }: Gues
   const [filter, setFilter] = useState<PackageFilter>(manager.packageFilters[0]!);
   useEffect(() => {
     if (!guestId) return;
-    manager.setGuest(guestId);
-    void manager.fetchPackages(-1);
-    return () => manager.dispose();
+    manager.retain(guestId);
+    return () => manager.release();
   }, [manager, guestId]);
   const applyFilter = (chosen: PackageFilter) => {
     setFilter(chosen);

@@ -144,6 +144,27 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     if (this.guestId !== guestId) this.update({ ...INITIAL, guestId });
   }
 
+  #holders = 0;
+
+  /**
+   * A tab showing the guest's packages: the first one reads them. A tab shown again at once (a
+   * remount) keeps what was read rather than reading twice.
+   */
+  retain(guestId: string): void {
+    this.#holders++;
+    if (this.guestId === guestId && this.getSnapshot().packagesRequest.state !== "idle") return;
+    this.setGuest(guestId);
+    void this.fetchPackages(-1);
+  }
+
+  /** The tab went away: once no tab holds the manager after this turn, it is disposed. */
+  release(): void {
+    this.#holders--;
+    void Promise.resolve().then(() => {
+      if (this.#holders === 0) this.dispose();
+    });
+  }
+
   /** Reads the guest's packages of one status (-1 for all) into the list; the latest question wins. */
   async fetchPackages(status = -1): Promise<boolean> {
     const generation = ++this.#listGeneration;

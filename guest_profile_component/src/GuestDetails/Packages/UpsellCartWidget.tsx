@@ -45,7 +45,19 @@ export function UpsellCartWidget() {
         aria-label={`${packageText("details")} (${cart.cartCount})`}
         onClick={() => setCollapsed((was) => !was)}
       >
-        <span aria-hidden="true">{"🛒"}</span>
+        <svg
+          aria-hidden="true"
+          width="31"
+          height="31"
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.8"
+        >
+          <path d="M3 4h2l2.4 10.2a1 1 0 0 0 1 .8h8.8a1 1 0 0 0 1-.8L20 8H6.2" />
+          <circle cx="9.5" cy="19" r="1.4" />
+          <circle cx="17" cy="19" r="1.4" />
+        </svg>
         <span className={styles.cartBadge}>{cart.cartCount}</span>
       </button>
     </div>

@@ -9,7 +9,7 @@ beforeAll(async () => {
   token = authState(platform.context).issue(3001, 2001).token;
 });
 afterAll(() => platform.close());
-beforeEach(() => send("POST", "__sandbox/reset", {}));
+beforeEach(() => send("POST", "__sandbox/packages/reset", {}));
 
 async function send(method: string, path: string, body?: unknown) {
   const response = await fetch(`${platform.url}/${path}`, {

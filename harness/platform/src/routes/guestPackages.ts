@@ -28,9 +28,15 @@ const OPERATIONS = ["list", "detail"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 class PackagesState extends RecordedState<Operation> {
-  /** Each demo guest's packages, a fresh copy per sandbox. */
-  readonly guests: Record<string, Row[]> = structuredClone(fixture.guests);
-  readonly extras: Record<string, Row> = structuredClone(fixture.detailExtras);
+  /** Each demo guest's packages, a fresh copy per sandbox and per reset. */
+  guests: Record<string, Row[]> = structuredClone(fixture.guests);
+  extras: Record<string, Row> = structuredClone(fixture.detailExtras);
+
+  reset(): void {
+    this.clearRecorded();
+    this.guests = structuredClone(fixture.guests);
+    this.extras = structuredClone(fixture.detailExtras);
+  }
 }
 
 const routes = recordedRoutes("packages", OPERATIONS, () => new PackagesState());
@@ -173,4 +179,14 @@ export function redeemFromPackages(
   return true;
 }
 
-export const guestPackagesRoutes: PlatformRoute[] = [...routes.controls];
+export const guestPackagesRoutes: PlatformRoute[] = [
+  ...routes.controls,
+  {
+    method: "POST",
+    path: "__sandbox/packages/reset",
+    handle: (_request, context) => {
+      routes.stateOf(context).reset();
+      return json({ reset: true });
+    },
+  },
+];
