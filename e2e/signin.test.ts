@@ -53,6 +53,32 @@ const onRoute = (module: Frame, route: string) =>
     timeout: 20_000,
   });
 
+interface RouteLog {
+  routesSeen?: string[];
+}
+
+/** Records every route the frame's module shows from now on: a passing route may be gone by the time a check runs. */
+const recordRoutes = (module: Frame) =>
+  module.evaluate(() => {
+    const seen: string[] = [];
+    (window as RouteLog).routesSeen = seen;
+    new MutationObserver(() => {
+      const route = document.querySelector("main")?.dataset.route;
+      if (route && seen.at(-1) !== route) seen.push(route);
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-route"],
+      childList: true,
+    });
+  });
+
+/** The module has shown `route` since `recordRoutes`, even if it has moved on since. */
+const passedRoute = (module: Frame, route: string) =>
+  module.waitForFunction((r) => (window as RouteLog).routesSeen?.includes(r) === true, route, {
+    timeout: 20_000,
+  });
+
 describe("sign-in", () => {
   test("a two-factor user signs in with the code from the sandbox's log and reaches /main", async () => {
     const { page, module } = await openLogin();
@@ -130,6 +156,7 @@ describe("sign-in", () => {
     await shot(page, "sso-overlay");
     await overlay.getByLabel("User name").fill("sofia");
     await overlay.getByLabel("Password").fill("demo-sofia");
+    await recordRoutes(module);
     await overlay.getByRole("button", { name: "Sign in" }).click();
     await onRoute(module, "/main");
     await shot(page, "sso-main");
@@ -235,8 +262,9 @@ describe("sign-in", () => {
     try {
       await sim.reload();
       const frame = sim.module;
+      await recordRoutes(frame);
       await page.getByRole("button", { name: "Open login" }).click();
-      await onRoute(frame, "/loading");
+      await passedRoute(frame, "/loading");
       await onRoute(frame, "/main");
       const [available] = await hostCalls(page, "user_session_available");
       expect(available).toMatchObject({ response: { credentials: expect.any(Object) } });
@@ -268,8 +296,9 @@ describe("sign-in", () => {
     await module.getByRole("button", { name: "Change center", exact: true }).click();
     const list = module.getByRole("region", { name: "Change center" });
     await list.getByLabel("Search Center").fill("Dow");
+    await recordRoutes(module);
     await list.getByRole("button", { name: /Lumen Downtown/ }).click();
-    await onRoute(module, "/loading");
+    await passedRoute(module, "/loading");
     await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });
     // The selection went with the reset; the settings load reads the register the platform still
     // holds for the employee at A, so the payment goes on with it.
@@ -356,6 +385,7 @@ describe("sign-in", () => {
     await signOn.getByRole("button", { name: "Login" }).click();
     await overlay.getByLabel("User name").fill("sofia");
     await overlay.getByLabel("Password").fill("demo-sofia");
+    await recordRoutes(module);
     await overlay.getByRole("button", { name: "Sign in" }).click();
     // The page reports to the host on its channel, the route tells the host "sso_login" (the host
     // keeps the sign-on, which the loading screen that follows resumes).
@@ -366,7 +396,7 @@ describe("sign-in", () => {
       .toEqual(expect.objectContaining({ is_token_success: true }));
     await page.getByText("host keeps the sign-on").first().waitFor();
     // "/loading" resumes the sign-on and opens the first screen.
-    await onRoute(module, "/loading");
+    await passedRoute(module, "/loading");
     await onRoute(module, "/main");
     await shot(page, "sso-login-page-main");
     // The resume reports the renewed sign-on too; the host hands back the last one it kept.

@@ -124,4 +124,29 @@ describe("CustomTimeToolTipPicker", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
     expect(onTimeChanged).toHaveBeenCalledTimes(2);
   });
+
+  test("a wheel that settles late keeps the picks made on the other wheels meanwhile", () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(new Date(2024, 4, 6, 14, 5));
+    const onTimeChanged = vi.fn();
+    render(
+      <CustomTimeToolTipPicker isEnabled onTimeChanged={onTimeChanged}>
+        <span>time</span>
+      </CustomTimeToolTipPicker>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "time" }));
+    // The hour wheel scrolls to "9" (as the browser does before a tap) and starts its settle.
+    const hours = screen.getByRole("listbox", { name: "hour" });
+    Object.defineProperty(hours, "scrollTop", {
+      configurable: true,
+      get: () => 8 * 36,
+      set: () => undefined,
+    });
+    fireEvent.scroll(hours);
+    fireEvent.click(screen.getByRole("option", { name: "9" }));
+    fireEvent.click(screen.getByRole("option", { name: "30" }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByRole("option", { name: "30" })).toHaveAttribute("aria-selected", "true");
+    expect((onTimeChanged.mock.lastCall![0] as DateTime).toString()).toBe(d(2024, 5, 6, 21, 30).toString());
+  });
 });

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { TimerHandle } from "../clock/Clock";
 import { Clock } from "../clock/Clock";
 import styles from "./TimeWheelPicker.module.css";
@@ -27,14 +27,21 @@ export function TimeWheelPicker({
   onChanged: (time: WheelTime) => void;
 }) {
   const [time, setTime] = useState(initial);
-  const hour12 = ((time.hour + 11) % 12) + 1;
-  const pm = time.hour >= 12;
-  const change = (next: WheelTime) => {
-    if (next.hour === time.hour && next.minute === time.minute) return;
+  // A wheel settles on a timer: each change starts from the latest time, never from the time of
+  // the drawing that started the timer, so one wheel's late settle cannot undo another's pick.
+  const latest = useRef(time);
+  const change = (patch: (current: WheelTime) => WheelTime) => {
+    const current = latest.current;
+    const next = patch(current);
+    if (next.hour === current.hour && next.minute === current.minute) return;
+    latest.current = next;
     setTime(next);
     onChanged(next);
   };
   const to24 = (h12: number, isPm: boolean) => (h12 % 12) + (isPm ? 12 : 0);
+  const hour12Of = (t: WheelTime) => ((t.hour + 11) % 12) + 1;
+  const hour12 = hour12Of(time);
+  const pm = time.hour >= 12;
   return (
     <div className={styles.wheels}>
       <div className={styles.band} />
@@ -42,19 +49,19 @@ export function TimeWheelPicker({
         label="hour"
         items={HOURS}
         index={hour12 - 1}
-        onIndex={(i) => change({ ...time, hour: to24(i + 1, pm) })}
+        onIndex={(i) => change((t) => ({ ...t, hour: to24(i + 1, t.hour >= 12) }))}
       />
       <Wheel
         label="minute"
         items={MINUTES}
         index={time.minute}
-        onIndex={(i) => change({ ...time, minute: i })}
+        onIndex={(i) => change((t) => ({ ...t, minute: i }))}
       />
       <Wheel
         label="period"
         items={periods}
         index={pm ? 1 : 0}
-        onIndex={(i) => change({ ...time, hour: to24(hour12, i === 1) })}
+        onIndex={(i) => change((t) => ({ ...t, hour: to24(hour12Of(t), i === 1) }))}
       />
     </div>
   );
@@ -73,6 +80,11 @@ function Wheel({
 }) {
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<TimerHandle | undefined>(undefined);
+  // The settle timer reads the wheel as it is when it fires, not as it was drawn when it started.
+  const current = useRef({ index, onIndex });
+  useLayoutEffect(() => {
+    current.current = { index, onIndex };
+  });
 
   useEffect(() => {
     const element = list.current;
@@ -82,7 +94,7 @@ function Wheel({
 
   const pick = (i: number) => {
     const next = Math.max(0, Math.min(items.length - 1, i));
-    if (next !== index) onIndex(next);
+    if (next !== current.current.index) current.current.onIndex(next);
   };
   const onScroll = () => {
     Clock.current.clearTimeout(settle.current);
@@ -94,7 +106,7 @@ function Wheel({
     const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
     if (!step) return;
     event.preventDefault();
-    pick(index + step);
+    pick(current.current.index + step);
   };
   return (
     <div
