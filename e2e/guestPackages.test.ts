@@ -90,6 +90,47 @@ describe("a guest's packages", () => {
     await services.getByText("0 Available").first().waitFor();
   });
 
+  test("one service from two packages merges; a pick beyond its group warns; a refused booking keeps the cart", async () => {
+    await openPackages();
+    await facialCell().click();
+    await module
+      .getByRole("button", { name: "Facial Forever" })
+      .getByRole("button", { name: "Add Hydrating facial" })
+      .click();
+    await glowCard().getByRole("button", { name: "Add Any hair service" }).click();
+    const picker = module.getByRole("list", { name: "Select a service" });
+    await picker.getByRole("button", { name: "Add Blow-dry" }).click({ timeout: 10_000 });
+    await picker.getByRole("button", { name: "+ Blow-dry" }).click();
+    await picker.getByRole("button", { name: "+ Blow-dry" }).click();
+    const warning = module.getByRole("alertdialog", { name: "Warning" });
+    await warning.getByText("This will not be redeemable. Do you wish to continue?").waitFor();
+    await warning.getByRole("button", { name: "OK" }).click();
+    await picker.getByRole("group", { name: "Blow-dry" }).getByText("3").waitFor();
+    await module.getByRole("button", { name: "Done" }).click();
+    // The same facial booked meanwhile elsewhere leaves one unit fewer than the cart holds.
+    const redeemed = await fetch(`${platformUrl}/__sandbox/packages/redeem`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ guestId: "7001", serviceId: "5005", quantity: 7 }),
+    });
+    expect(await redeemed.json()).toEqual({ redeemed: true });
+    await cartButton(5).click();
+    await module.getByRole("button", { name: "Proceed" }).click();
+    const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
+    const wizard = (await handle.contentFrame())!;
+    await wizard.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    expect(JSON.parse(new URL(wizard.url()).searchParams.get("serviceIdsArray")!)).toEqual([
+      { Id: "5005", Quantity: 2 },
+      { Id: "5002", Quantity: 3 },
+    ]);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("15:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await wizard.getByRole("status").getByText("Not booked").waitFor();
+    await module.getByRole("button", { name: "Close" }).click();
+    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+    await cartButton(5).waitFor();
+  });
+
   test("a product in the cart takes the invoice road; an empty cart only says so", async () => {
     await openPackages();
     await cartButton(0).click();

@@ -181,6 +181,18 @@ export function redeemFromPackages(
 
 export const guestPackagesRoutes: PlatformRoute[] = [
   ...routes.controls,
+  // Another device's redemption: {guestId, serviceId, quantity}.
+  {
+    method: "POST",
+    path: "__sandbox/packages/redeem",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as { guestId?: string; serviceId?: string; quantity?: number };
+      if (!body.guestId || !body.serviceId || !Number.isInteger(body.quantity))
+        return json({ Message: "guestId, serviceId and an integer quantity are required" }, 400);
+      const line = { serviceId: body.serviceId, quantity: body.quantity! };
+      return json({ redeemed: redeemFromPackages(context, body.guestId, [line], "2026-12-28T09:00:00") });
+    },
+  },
   {
     method: "POST",
     path: "__sandbox/packages/reset",
