@@ -2,7 +2,7 @@
 // services and products with what is left of each after the cart. A "+" puts one in the cart; a
 // tap elsewhere opens the package's drill-down.
 import { useManager } from "@halvex/models_repository_component";
-import type { GuestNavigation } from "../guestTabScreens";
+import type { PackageNavigation } from "./packageScreenProps";
 import type { Product } from "../../GuestModels/GuestPackageProduct";
 import type { PackageDetails, Service } from "../../GuestModels/PackageDetails";
 import { addToCart } from "./CategoryPickers";
@@ -30,7 +30,7 @@ export function ActivePackageListItem({
   navigation,
 }: {
   pkg: PackageDetails;
-  navigation: GuestNavigation;
+  navigation: PackageNavigation;
 }) {
   const userPackageId = pkg.userPackageId ?? "";
   const name = pkg.package?.name ?? "--";

@@ -3,7 +3,7 @@
 // the cart's panel.
 import { BraeDecimal, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState, type ReactNode } from "react";
-import type { GuestDrillDownScreenProps } from "../guestTabScreens";
+import type { PackagesDrillDownProps } from "./packageScreenProps";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import type { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
 import type { PackageListSchedule } from "../../GuestModels/PackageDetails";
@@ -14,10 +14,7 @@ import { FutureWrapper, InstallmentBadge, showComingPanel, StatusBadge } from ".
 import { UpsellCartWidget } from "./UpsellCartWidget";
 import styles from "./Packages.module.css";
 
-export default function GuestDetailsPackagesDrillDownScreen({
-  guestId,
-  state,
-}: GuestDrillDownScreenProps<"PackagesDrillDown">) {
+export default function GuestDetailsPackagesDrillDownScreen({ guestId, state }: PackagesDrillDownProps) {
   const manager = GuestPackageManager.instance;
   const snapshot = useManager(manager);
   const { packageId } = state;

@@ -16,7 +16,7 @@ import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import type { PackageFilter } from "../../GuestModels/PackageFilter";
 import type { PackageDetails } from "../../GuestModels/PackageDetails";
-import type { GuestNavigation, GuestTabScreenProps } from "../guestTabScreens";
+import type { PackageNavigation, PackagesTabProps } from "./packageScreenProps";
 import { ActivePackageListItem } from "./ActivePackageListItem";
 import { FilterDropdown } from "./FilterDropdown";
 import { GuestPackageManager } from "./GuestPackageManager";
@@ -26,7 +26,7 @@ import { Chevron, FutureWrapper } from "./PackageViews";
 import { UpsellCartWidget } from "./UpsellCartWidget";
 import styles from "./Packages.module.css";
 
-export default function GuestDetailsPackagesScreen({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsPackagesScreen({ guestId, navigation }: PackagesTabProps) {
   const manager = GuestPackageManager.instance;
   const state = useManager(manager);
   const [filter, setFilter] = useState<PackageFilter>(manager.packageFilters[0]!);
@@ -70,7 +70,7 @@ function ActivePackagesList({
   packages: readonly PackageDetails[];
   filter: PackageFilter;
   onFilter: (filter: PackageFilter) => void;
-  navigation: GuestNavigation;
+  navigation: PackageNavigation;
 }) {
   const [open, setOpen] = useState(true);
   const title = `${packageText("activePackages")} (${packages.length})`;
@@ -107,7 +107,7 @@ function InactivePackagesList({
   navigation,
 }: {
   packages: readonly PackageDetails[];
-  navigation: GuestNavigation;
+  navigation: PackageNavigation;
 }) {
   const [open, setOpen] = useState(true);
   const headers = [

@@ -1,6 +1,6 @@
 // What the package cards and the inactive rows share: the expiry text, the row menu, the opening
 // of the drill-down, and the inactive table's row.
-import type { GuestNavigation } from "../guestTabScreens";
+import type { PackageNavigation } from "./packageScreenProps";
 import type { PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import { formattedDate, GuestPackageManager } from "./GuestPackageManager";
@@ -16,7 +16,7 @@ export function expiryText(pkg: PackageDetails): string {
 }
 
 /** Opens the drill-down of a package; a package whose status does not read opens nothing. */
-export function openDrillDown(pkg: PackageDetails, navigation: GuestNavigation): void {
+export function openDrillDown(pkg: PackageDetails, navigation: PackageNavigation): void {
   const status = packageStatusOf(pkg.status);
   if (status === "NotApplicable" || status === "Default") return;
   navigation.add({
@@ -56,7 +56,7 @@ export function InactivePackageListItem({
   navigation,
 }: {
   pkg: PackageDetails;
-  navigation: GuestNavigation;
+  navigation: PackageNavigation;
 }) {
   const notApplicable = pkg.status === 8;
   const name = pkg.package?.name ?? "-";
