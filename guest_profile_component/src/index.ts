@@ -31,6 +31,9 @@ export { resetForTests } from "./resetForTests";
 export type { PackageFilter } from "./GuestModels/PackageFilter";
 export { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 export type { FilterDropdownProps } from "./GuestDetails/Packages/FilterDropdown";
+export { PackageDetails } from "./GuestModels/PackageDetails";
+export { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
+export { ActivePackageListItem } from "./GuestDetails/Packages/ActivePackageListItem";
 export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";
 
 // --- the profile's shell ---

@@ -1,14 +1,14 @@
 // One active package as a card: its name, installments, price, expiry and next payment, and its
 // services and products with what is left of each after the cart. A "+" puts one in the cart; a
 // tap elsewhere opens the package's drill-down.
-import { useManager } from "@halvex/models_repository_component";
+import { useSyncExternalStore } from "react";
 import type { PackageNavigation } from "./packageScreenProps";
 import type { Product } from "../../GuestModels/GuestPackageProduct";
 import type { PackageDetails, Service } from "../../GuestModels/PackageDetails";
 import { addToCart } from "./CategoryPickers";
 import { GuestPackageManager, formattedDate } from "./GuestPackageManager";
 import { packageText } from "./packageTexts";
-import { isGroupItem, PackageUpsellCart } from "./PackageUpsellCart";
+import { isGroupItem, packageLinesKey, PackageUpsellCart } from "./PackageUpsellCart";
 import { InstallmentBadge, stopTap } from "./PackageViews";
 import { expiryText, openDrillDown, PackageMenu } from "./packageRows";
 import styles from "./Packages.module.css";
@@ -23,6 +23,13 @@ export function remainingBalance(side: Side, item: Item, userPackageId: string):
   if (isGroupItem(item))
     return Math.max(0, balance - cart.childrenQuantity(side, item as never, userPackageId));
   return balance - cart.quantityOf(side, item as never, userPackageId);
+}
+
+/** Draws again only when the cart's lines of this package change, not on every change of the cart. */
+export function usePackageLines(userPackageId: string): string {
+  const cart = PackageUpsellCart.instance;
+  const key = () => packageLinesKey(cart.getSnapshot(), userPackageId);
+  return useSyncExternalStore(cart.subscribe, key, key);
 }
 
 export function ActivePackageListItem({
@@ -97,7 +104,7 @@ function ItemsSection({
   pkg: PackageDetails;
   userPackageId: string;
 }) {
-  useManager(PackageUpsellCart.instance);
+  usePackageLines(userPackageId);
   const manager = GuestPackageManager.instance;
   const may = side === "services" ? manager.canSellServices : manager.canSellProducts;
   const total = items.reduce((sum, item) => sum + remainingBalance(side, item, userPackageId), 0);

@@ -59,6 +59,18 @@ export function mergedLines<T extends Service | Product>(lines: readonly CartLin
   return [...merged.values()];
 }
 
+/** The units of one package's lines, as one text: it changes only when that package's lines do. */
+export const packageLinesKey = (cart: Cart, userPackageId: string): string =>
+  JSON.stringify(
+    [...cart.services, ...cart.products]
+      .filter((line) => line.userPackageId === userPackageId)
+      .map((line) => [
+        itemIdOf(line.item),
+        line.quantity,
+        line.children.map((c) => [itemIdOf(c.item), c.quantity]),
+      ]),
+  );
+
 export class PackageUpsellCart extends Store<Cart> {
   static #instance: PackageUpsellCart | undefined;
 
