@@ -158,7 +158,7 @@ describe("a guest's packages", () => {
       .waitFor({ state: "detached", timeout: 10_000 });
   });
 
-  test("the drill-down: balances follow the cart, the refund by rule, no bar for a cancelled package", async () => {
+  test("the drill-down shows the balances after the cart and the package's actions", async () => {
     await openPackages();
     await facialCell().click();
     await glowCard().getByText("Glow Series").click();
