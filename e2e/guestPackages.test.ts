@@ -148,7 +148,7 @@ describe("a guest's packages", () => {
       .first()
       .click({ timeout: 10_000 });
     const leave = module.getByText(
-      "This will close the Client profile and open the invoice. Do you want to continue?",
+      "Are you sure? You will leave the Client profile.",
     );
     await leave.waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice.png" });

@@ -1,6 +1,6 @@
 // The guest profile's calls to the platform. Each goes through `requestRecord`, so it answers the
 // record or the failure and never rejects; ids travel only as the endpoints' path parameters.
-import { DecodingError, requestRecord } from "@halvex/models_repository_component";
+import { DecodingError, GuestInfo, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentChangeType";
@@ -8,6 +8,7 @@ import { toLocalized } from "./GuestHelpingMethods";
 import { GetAppointmentLogsResponse, type AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
 import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDetailsGuest";
 import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
+import { GuestResetPasswordResponse } from "./GuestModels/GuestAccountMails";
 import {
   UpdateGuestGiftCardBalanceExpiryResponse,
   type UpdateGuestGiftCardBalanceExpiryRequest,
@@ -44,7 +45,28 @@ export type AppointmentLogsResult =
   | { readonly ok: true; readonly logs: readonly AppointmentLog[] }
   | { readonly ok: false; readonly message: string };
 
+export type ResetPasswordResult =
+  { readonly ok: true } | { readonly ok: false; readonly message: string | null };
+
 export const GuestDetailsRepository = {
+  /** The guest's whole record, as a sale takes it; none after any failure. */
+  async getSaleGuest(guestId: string): Promise<GuestInfo | null> {
+    const outcome = await requestRecord(() => api().getGuestInfo(authorization(), guestId), GuestInfo);
+    return outcome.ok && outcome.value.id ? outcome.value : null;
+  },
+
+  /** Asks the platform to send the guest a password-reset message: sent, or the refusal's message. */
+  async resetGuestPassword(guestId: string): Promise<ResetPasswordResult> {
+    const outcome = await requestRecord(
+      () => api().resetGuestPassword(authorization(), guestId),
+      GuestResetPasswordResponse,
+      { keepsErrorBlock: true },
+    );
+    if (!outcome.ok) return { ok: false, message: null };
+    const error = outcome.value.error;
+    return error ? { ok: false, message: error.message || null } : { ok: true };
+  },
+
   /** The guest (the first of the answer's list); none after any failure or for an empty list. */
   async getGuestDetails(guestId: string): Promise<GuestDetailsGuest | null> {
     const outcome = await requestRecord(

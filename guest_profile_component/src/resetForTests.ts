@@ -2,6 +2,7 @@ import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestDetailsManager } from "./GuestDetails/GuestDetailsManager";
+import { resetHeaderActionsForTests } from "./GuestDetails/guestHeaderActions";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
@@ -9,6 +10,7 @@ export function resetForTests(): void {
   GuestPackageManager.resetForTests();
   PackageUpsellCart.resetForTests();
   GuestDetailsManager.resetForTests();
+  resetHeaderActionsForTests();
   GuestTabLayout.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }

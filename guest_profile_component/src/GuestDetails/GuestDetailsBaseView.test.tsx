@@ -1,6 +1,10 @@
-import { ModelRepositoryConstants, NotificationCenter } from "@halvex/models_repository_component";
+import {
+  ModelRepositoryConstants,
+  NotificationCenter,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -21,6 +25,11 @@ const TEXTS: Record<string, string> = {
   newAppointment: "New %s",
   membershipsTitle: "Memberships",
   packagesTitle: "Packages",
+  newTitle: "New",
+  newSaleTitle: "New sale",
+  moreOptionsTitle: "More options",
+  editProfileText: "Edit profile",
+  virtualUserWarningText: "A virtual user",
 };
 
 const guestAnswer = (id: string, first: string, last: string) => ({
@@ -145,5 +154,72 @@ describe("opening a guest's profile", () => {
     expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
     expect(guestRequests).toEqual(["7001", "7002"]);
     expect(within(screen.getByRole("tablist")).getAllByRole("tab")).toHaveLength(5);
+  });
+});
+
+describe("the header", () => {
+  test.each([
+    ["books and sells", true, true, ["New Appointments", "New sale"]],
+    ["books only", true, false, ["New Appointments"]],
+    ["sells only", false, true, ["New sale"]],
+    ["neither", false, false, null],
+  ])("an employee who %s", async (_name, book, sell, entries) => {
+    const roles = SecurityRoleManager.getSharedInstance();
+    vi.spyOn(roles, "canAddAppointment").mockReturnValue(book);
+    vi.spyOn(roles, "canDoUpsell").mockReturnValue(sell);
+    open();
+    expect(await screen.findByRole("button", { name: "More options" })).toBeTruthy();
+    const button = screen.queryByRole("button", { name: "New" });
+    if (entries === null) return expect(button).toBeNull();
+    await userEvent.click(button!);
+    const menu = screen.getByRole("menu", { name: "New" });
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    ).toEqual(entries);
+  });
+
+  test("a virtual user: the strip instead of the tabs, no buttons beside the name", async () => {
+    open({ isVirtualUser: true });
+    expect(await screen.findByRole("status")).toHaveProperty("textContent", "iA virtual user");
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(screen.queryByRole("button", { name: "More options" })).toBeNull();
+  });
+
+  test("edit profile from the menu opens the general tab", async () => {
+    open();
+    await userEvent.click(await screen.findByRole("button", { name: "More options" }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "Edit profile" }));
+    await vi.waitFor(() => expect(selectedTab()?.textContent).toBe("GENERAL"));
+  });
+
+  test("back: the profile closes 300 ms later, the invoice it came from reloads, the book 200 ms after", async () => {
+    const closeScreen = vi.fn();
+    const heard: string[] = [];
+    for (const channel of [
+      "RESET_AND_RELAOD_SCREEN_WITH_GUEST",
+      "UPDATE_APPOINTMENT_SCREEN",
+      "UPDATE_MODIFIED_APPOINTMENT",
+    ] as const)
+      NotificationCenter.instance.subscribe(channel, heard, (payload) =>
+        heard.push(`${channel} ${String(payload)}`),
+      );
+    open({ previousInvoiceId: "inv-9", closeScreen });
+    const back = await screen.findByRole("button", { name: "Back" });
+    fireEvent.click(back);
+    fireEvent.click(back);
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(closeScreen).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(heard).toEqual(["RESET_AND_RELAOD_SCREEN_WITH_GUEST inv-9"]);
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    expect(heard).toEqual([
+      "RESET_AND_RELAOD_SCREEN_WITH_GUEST inv-9",
+      "UPDATE_APPOINTMENT_SCREEN undefined",
+      "UPDATE_MODIFIED_APPOINTMENT undefined",
+    ]);
   });
 });

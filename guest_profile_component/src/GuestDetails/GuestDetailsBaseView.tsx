@@ -79,6 +79,8 @@ export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
           isVirtualUser={session.opening.isVirtualUser}
           {...(back ? { backAction: () => navigation.add(back) } : {})}
           onLeave={() => session.leave(closeScreen)}
+          closeScreen={closeScreen}
+          navigation={navigation}
         />
         <div className={styles.row}>
           {leftPanel}

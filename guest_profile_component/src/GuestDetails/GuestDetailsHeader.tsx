@@ -1,11 +1,13 @@
 // The strip above the profile: the back arrow and the guest's name on the left; for an existing
 // guest who is not a virtual user, the new and more-options menus on the right.
-import { NotificationCenter } from "@halvex/models_repository_component";
-import { useEffect, useState } from "react";
+import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { toLocalized } from "../GuestHelpingMethods";
 import type { GuestDetailsManager } from "./GuestDetailsManager";
+import type { GuestNavigation } from "./guestTabScreens";
+import { newAppointment, newSale } from "./guestHeaderActions";
 import styles from "./GuestDetailsHeader.module.css";
 
 export interface GuestDetailsHeaderProps {
@@ -17,9 +19,111 @@ export interface GuestDetailsHeaderProps {
   readonly backAction?: () => void;
   /** Leaves the profile. */
   readonly onLeave: () => void;
+  /** Removes the profile's screen (a new sale leaves it). */
+  readonly closeScreen: () => void;
+  readonly navigation: GuestNavigation;
 }
 
-export function GuestDetailsHeader({ guestId, manager, backAction, onLeave }: GuestDetailsHeaderProps) {
+/** The more-options menu's entries, in order. */
+export const GuestHeaderMoreOptions = [
+  "manageAppointments",
+  "editProfile",
+  "addaCreditCard",
+  "addNote",
+  "resetPassword",
+] as const;
+export type GuestHeaderMoreOptions = (typeof GuestHeaderMoreOptions)[number];
+
+export const GuestHeaderMoreOptionsExtension = {
+  getName(option: GuestHeaderMoreOptions): string {
+    switch (option) {
+      case "manageAppointments":
+        return `${toLocalized("manageTitle")} ${GuestProfileComponentConstants.getAppointmentLabel()}`;
+      case "editProfile":
+        return toLocalized("editProfileText");
+      case "addaCreditCard":
+        return toLocalized("addACreditCardText");
+      case "addNote":
+        return toLocalized("addNotesTitle");
+      case "resetPassword":
+        return toLocalized("resetPasswordText");
+    }
+  },
+};
+
+/** The tab each jumping entry opens, whether the organization shows it in the bar or not. */
+const JUMPS = {
+  manageAppointments: "GuestNavigationAppointmentsEvent",
+  editProfile: "GuestNavigationProfileEvent",
+  addaCreditCard: "GuestNavigationPaymentsEvent",
+  addNote: "GuestNavigationNotesEvent",
+} as const;
+
+/** A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it. */
+function HeaderMenu({
+  label,
+  className,
+  trigger,
+  items,
+}: {
+  label: string;
+  className: string | undefined;
+  trigger: React.ReactNode;
+  items: readonly { readonly key: string; readonly title: string; readonly run: () => void }[];
+}) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const away = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("pointerdown", away);
+    document.addEventListener("keydown", escape);
+    return () => {
+      document.removeEventListener("pointerdown", away);
+      document.removeEventListener("keydown", escape);
+    };
+  }, [open]);
+  return (
+    <div className={styles.menuBox} ref={box}>
+      <button
+        type="button"
+        className={className}
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        {trigger}
+      </button>
+      {open ? (
+        <ul className={styles.menu} role="menu" aria-label={label}>
+          {items.map((item) => (
+            <li key={item.key} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  setOpen(false);
+                  item.run();
+                }}
+              >
+                {item.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
+export function GuestDetailsHeader(props: GuestDetailsHeaderProps) {
+  const { guestId, manager, backAction, onLeave } = props;
   const loadedName = () => manager.guestDetails?.getGuestName() ?? null;
   const [guestName, setGuestName] = useState(loadedName);
   useEffect(() => {
@@ -48,6 +152,61 @@ export function GuestDetailsHeader({ guestId, manager, backAction, onLeave }: Gu
         </button>
         <h1 className={styles.title}>{title}</h1>
       </div>
+      {guestId && !props.isVirtualUser ? <HeaderButtons {...props} guestId={guestId} /> : null}
     </header>
+  );
+}
+
+function HeaderButtons({
+  guestId,
+  manager,
+  navigation,
+  closeScreen,
+}: GuestDetailsHeaderProps & { guestId: string }) {
+  const roles = SecurityRoleManager.getSharedInstance();
+  const mayBook = roles.canAddAppointment();
+  const maySell = roles.canDoUpsell();
+  const newItems = [
+    ...(mayBook
+      ? [
+          {
+            key: "bookingWizard",
+            title: sprintf(
+              toLocalized("newAppointment"),
+              GuestProfileComponentConstants.getAppointmentLabel(),
+            ),
+            run: () => void newAppointment(manager, guestId),
+          },
+        ]
+      : []),
+    ...(maySell
+      ? [{ key: "pos", title: toLocalized("newSaleTitle"), run: () => void newSale(guestId, closeScreen) }]
+      : []),
+  ];
+  const moreItems = GuestHeaderMoreOptions.map((option) => ({
+    key: option,
+    title: GuestHeaderMoreOptionsExtension.getName(option),
+    run: () =>
+      option === "resetPassword"
+        ? void manager.resetGuestPassword(guestId)
+        : navigation.add({ kind: JUMPS[option] }),
+  }));
+  return (
+    <div className={styles.right}>
+      {newItems.length > 0 ? (
+        <HeaderMenu
+          label={toLocalized("newTitle")}
+          className={styles.newButton}
+          trigger={<>{`+ ${toLocalized("newTitle")}`}</>}
+          items={newItems}
+        />
+      ) : null}
+      <HeaderMenu
+        label={toLocalized("moreOptionsTitle")}
+        className={styles.moreButton}
+        trigger={<span aria-hidden="true">{"⋯"}</span>}
+        items={moreItems}
+      />
+    </div>
   );
 }

@@ -10,4 +10,9 @@ export const guestProfile = resourceHandlers({
   pointsHistory: "getGuestPointsHistory",
   giftCardUpdate: "updateGuestDetailsGiftcardUpdateInfo",
   tierEnrollment: "enrollGuestTier",
+  resetPassword: "resetGuestPassword",
+  saleGuest: "getGuestInfo",
+  relationships: "getRelationships",
+  invoice: "fetchInvoice",
+  savedCards: "getUserSavedCards",
 });

@@ -137,7 +137,7 @@ function BottomTab({ detail, hasSchedule }: { detail: GuestPackageDetails; hasSc
       label: packageText("viewInvoice"),
       width: 4,
       shown: invoiceId !== "",
-      onTap: () => manager.launchInvoice(invoiceId, detail.invoice?.status ?? -9999, refundable),
+      onTap: () => manager.launchInvoice(invoiceId, refundable),
     },
     {
       label: packageText("refund"),

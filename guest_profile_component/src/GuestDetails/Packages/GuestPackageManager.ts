@@ -12,6 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
+import { GuestDetailsManager } from "../GuestDetailsManager";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import type { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
 import type { PackageFilter } from "../../GuestModels/PackageFilter";
@@ -77,9 +78,6 @@ const INVOICE_STATUS_TEXTS = new Map<number, PackageTextKey>([
   [99, "voidTitle"],
   [1000, "allTitle"],
 ]);
-
-/** The closed status of an invoice. */
-const INVOICE_CLOSED = 4;
 
 export class GuestPackageManager extends Store<GuestPackagesState> {
   static #instance: GuestPackageManager | undefined;
@@ -311,13 +309,13 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
 
   // ---- invoices and refunds ----
 
-  /** Opens a package's invoice: a closed one on the closed-invoice screen, any other for editing. */
-  launchInvoice(invoiceId: string, invoiceStatus: number, canBeRefunded = false): void {
+  /**
+   * Opens a package's invoice through the profile, which reads its status: a closed one on the
+   * closed-invoice screen (with whether the package may be refunded), any other for editing.
+   */
+  launchInvoice(invoiceId: string, canBeRefunded = false): void {
     if (invoiceId === "") return;
-    const g = GuestProfileComponentConstants;
-    if (invoiceStatus === INVOICE_CLOSED)
-      g.launchClosedInvoiceScreen?.(invoiceId, true, canBeRefunded, "packages");
-    else g.launchUpsellScreen?.(invoiceId, true, true, "packages", null);
+    void GuestDetailsManager.shared.launchPosOrClosedScreen(invoiceId, "packages", { canBeRefunded });
   }
 
   /** Opens the refund of the current package's invoice; a refund made reads the list and the package again. */
@@ -326,21 +324,23 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     const invoiceId = detail?.invoice?.id ?? "";
     if (!detail || detail.isRefunded === true || invoiceId === "") return;
     const userPackageId = detail.userPackageId ?? "";
-    GuestProfileComponentConstants.launchRefundScreen?.(invoiceId, true, "packages", () => {
-      void this.fetchPackages();
-      void this.fetchPackageDetails(userPackageId);
+    GuestDetailsManager.shared.launchRefundScreen("packages", invoiceId, {
+      onSuccess: () => {
+        void this.fetchPackages();
+        void this.fetchPackageDetails(userPackageId);
+      },
     });
   }
 
   /** Runs a row-menu entry of a package; nothing without an invoice id. */
   onSelectedDropListItem(
     invoiceId: string,
-    invoiceStatus: number,
+    _invoiceStatus: number,
     type: DropItemType,
     openSchedule: (invoiceId: string) => void,
   ): void {
     if (invoiceId === "") return;
-    if (type === "viewInvoice") this.launchInvoice(invoiceId, invoiceStatus);
+    if (type === "viewInvoice") this.launchInvoice(invoiceId);
     else if (type === "completedSchedule") openSchedule(invoiceId);
   }
 

@@ -1,0 +1,254 @@
+import {
+  HalvexEventTrackerManager,
+  SecurityRoleManager,
+  NotificationCenter,
+  ToastQueue,
+  type ToastContent,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { guestProfile } from "../../test/msw/guests";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import type { AppointmentGroupActions } from "../GuestModelEnums/AppointmentGroupActions";
+import "../resetForTests";
+import { GuestDetailsManager, replyText } from "./GuestDetailsManager";
+import { newSale } from "./guestHeaderActions";
+import { PagedList } from "./PagedList";
+
+let toasts: ToastContent[];
+let events: string[];
+let manager: GuestDetailsManager;
+
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => `<${key}>`;
+  g.getAuthorizationToken = () => "bearer t-1";
+  toasts = [];
+  events = [];
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+    (name) => void events.push(name),
+  );
+  manager = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
+  GuestDetailsManager.install(manager);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const roles = ({ sell = false, checkout = false }: { sell?: boolean; checkout?: boolean }) => {
+  const manager = SecurityRoleManager.getSharedInstance();
+  vi.spyOn(manager, "canDoUpsell").mockReturnValue(sell);
+  vi.spyOn(manager, "canDoCheckout").mockReturnValue(checkout);
+};
+
+describe("a paged list", () => {
+  const page = (records: number[], total: number) => () => Promise.resolve({ records, total });
+
+  test("a kept page is not asked for again; more pages while the total differs from what is kept", async () => {
+    const list = new PagedList<number>();
+    const fetch = vi.fn(page([1, 2], 3));
+    expect(await list.load(1, fetch)).toEqual([1, 2]);
+    expect(list.hasMore).toBe(true);
+    expect(await list.load(1, fetch)).toEqual([1, 2]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await list.load(2, page([3], 3))).toEqual([1, 2, 3]);
+    expect(list.hasMore).toBe(false);
+  });
+
+  test.each([
+    ["no paging information and records: more", [1], 0, true],
+    ["no paging information and no records: no more", [], 0, false],
+  ])("%s", async (_name, records, total, more) => {
+    const list = new PagedList<number>();
+    await list.load(1, page(records, total));
+    expect(list.hasMore).toBe(more);
+  });
+
+  test("a failed page keeps what was kept; an answer to a question asked before a clear stores nothing", async () => {
+    const list = new PagedList<number>();
+    await list.load(1, page([1], 5));
+    expect(await list.load(2, () => Promise.resolve(null))).toEqual([1]);
+    let answer!: (value: { records: number[]; total: number }) => void;
+    const late = list.load(3, () => new Promise((resolve) => (answer = resolve)));
+    list.clear();
+    answer({ records: [9], total: 1 });
+    expect(await late).toEqual([]);
+    expect([list.records, list.hasMore]).toEqual([[], true]);
+  });
+});
+
+describe("the guest's appointments", () => {
+  test("page 1 of the upcoming ones from the server once; the past ones apart", async () => {
+    const asked: string[] = [];
+    server.use(
+      guestProfile.appointments(({ request }) => {
+        asked.push(new URL(request.url).pathname);
+        return HttpResponse.json({ appointments: [{ id: "a1" }], page_info: { total: 1 } });
+      }),
+    );
+    await manager.getGuestUpcomingAppointments("7001", 1);
+    const again = await manager.getGuestUpcomingAppointments("7001", 1);
+    await manager.getGuestPastAppointments("7001", 1);
+    expect(asked).toEqual(["/v1/guests/7001/appointments/1", "/v1/guests/7001/appointments/0"]);
+    expect(again).toHaveLength(1);
+    expect(manager.upcomingAppointments.hasMore).toBe(false);
+  });
+});
+
+describe("opening one of the guest's invoices", () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    g.launchClosedInvoiceScreen = (id, _page, refundable) => void opened.push(`closed ${id} ${refundable}`);
+    g.launchUpsellScreen = (id, _page, fromPackages) => void opened.push(`upsell ${id} ${fromPackages}`);
+    g.launchPaymentScreen = (id) => void opened.push(`payment ${id}`);
+  });
+
+  test.each([
+    ["closed, for anyone", 4, {}, "appointments", ["closed inv-1 true"]],
+    ["open, for a seller", 1, { sell: true, checkout: true }, "packages", ["upsell inv-1 true"]],
+    ["open, for a cashier", 1, { checkout: true }, "appointments", ["payment inv-1"]],
+    ["open, for neither", 1, {}, "appointments", []],
+  ] as const)("%s", async (_name, status, rights, tab, expected) => {
+    roles(rights);
+    server.use(guestProfile.invoice(() => HttpResponse.json({ Invoice: { Id: "inv-1", Status: status } })));
+    await manager.launchPosOrClosedScreen("inv-1", tab);
+    expect(opened).toEqual(expected);
+    expect(events).toEqual(["guest-profile-v2-launch-invoice"]);
+  });
+
+  test("a failed read says so and opens nothing", async () => {
+    server.use(guestProfile.invoice(() => HttpResponse.json({}, { status: 500 })));
+    await manager.launchPosOrClosedScreen("inv-1", "appointments");
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual([{ kind: "error", message: "<somethingWentWrongTitle>" }]);
+  });
+});
+
+describe("the appointment rows' quick actions", () => {
+  test.each([
+    ["rebook", true, ["guest-profile-v2-rebook-appointment"], 1],
+    ["editAppointment", true, ["guest-profile-v2-edit-appointment"], 1],
+    ["cancelAppointment", true, ["guest-profile-v2-cancel-appointment"], 1],
+    ["feedback", true, ["guest-profile-v2-feedback-future-appointments"], 0],
+    ["feedback", false, ["guest-profile-v2-feedback-past-appointments"], 0],
+    ["refund", true, ["guest-profile-v2-refund"], 1],
+    ["trackConsumables", true, [], 0],
+    ["viewLogs", true, [], 0],
+  ] as const)("%s (upcoming %s)", async (action, upcoming, expected, updates) => {
+    g.launchBookingWizard = () => Promise.resolve(true);
+    g.cancelAppointment = (_g, _i, done) => done();
+    g.launchRefundScreen = (_i, _p, _t, done) => done();
+    g.showFeedbackScreen = () => undefined;
+    const updateScreen = vi.fn();
+    await manager.handleAppointmentQuickActions(
+      action as AppointmentGroupActions,
+      "ag-1",
+      "inv-1",
+      upcoming,
+      {
+        updateScreen,
+      },
+    );
+    expect(events).toEqual(expected);
+    expect(updateScreen).toHaveBeenCalledTimes(updates);
+  });
+});
+
+describe("resetting the guest's password", () => {
+  test.each([
+    ["sent", () => HttpResponse.json({ sent_to_channel: 1, error: null }), "<resetPasswordSentSuccesfully>"],
+    [
+      "refused with a message",
+      () => HttpResponse.json({ sent_to_channel: 0, error: { code: 400, message: "No e-mail on file" } }),
+      "No e-mail on file",
+    ],
+    ["an error status", () => HttpResponse.json({}, { status: 500 }), "<unableToSendText>"],
+  ])("%s", async (_name, answer, message) => {
+    server.use(guestProfile.resetPassword(answer));
+    await manager.resetGuestPassword("7001");
+    expect(toasts.map((toast) => toast.message)).toEqual([message]);
+  });
+});
+
+describe("the guest's saved cards", () => {
+  test("a refused request's reply shows as one line of at most 200 characters", async () => {
+    server.use(
+      guestProfile.savedCards(() => new HttpResponse(`<b>${"x".repeat(400)}</b>\n`, { status: 502 })),
+    );
+    expect(await manager.getUserSavedCards("7001")).toBeNull();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]!.message).toHaveLength(200);
+    expect(replyText(" a\n\n b ")).toBe("a b");
+  });
+
+  test("an error block shows its message", async () => {
+    server.use(guestProfile.savedCards(() => HttpResponse.json({ Error: { Message: "Gateway down" } })));
+    expect(await manager.getUserSavedCards("7001")).toBeNull();
+    expect(toasts.map((toast) => toast.message)).toEqual(["Gateway down"]);
+  });
+});
+
+describe("the relationship types", () => {
+  test("asked for once while the kept list has entries; an empty answer is asked again", async () => {
+    let asked = 0;
+    const lists = [[], [{ id: "r1", name: "Spouse" }]];
+    server.use(
+      guestProfile.relationships(() => HttpResponse.json({ relationships: lists[Math.min(asked++, 1)] })),
+    );
+    expect(await manager.getAllRelationships()).toEqual([]);
+    expect((await manager.getAllRelationships()).map((r) => r.name)).toEqual(["Spouse"]);
+    await manager.getAllRelationships();
+    expect(asked).toBe(2);
+  });
+});
+
+describe("a new sale from the header", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    g.isAndroid = () => false;
+    g.isiOS = () => false;
+  });
+
+  test("the guest is read first; then the invoice screen hears the guest and the sale opens 300 ms later", async () => {
+    server.use(
+      guestProfile.saleGuest(() =>
+        HttpResponse.json({ id: "7001", personal_info: { first_name: "Olivia", last_name: "Chen" } }),
+      ),
+    );
+    const heard: unknown[] = [];
+    NotificationCenter.instance.subscribe("RESET_AND_RELAOD_SCREEN_WITH_GUEST", heard, (guest) =>
+      heard.push(guest),
+    );
+    const launched = vi.fn();
+    g.launchUpsellScreen = launched;
+    const sale = newSale("7001", vi.fn());
+    void newSale("7001", vi.fn());
+    await vi.advanceTimersByTimeAsync(299);
+    expect(launched).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await sale;
+    expect(heard).toHaveLength(1);
+    expect(launched).toHaveBeenCalledTimes(1);
+    expect(launched.mock.calls[0]!.slice(0, 3)).toEqual([null, false, false]);
+  });
+
+  test("on a device, a failed read keeps the profile open and says so", async () => {
+    g.isAndroid = () => true;
+    server.use(guestProfile.saleGuest(() => HttpResponse.json({}, { status: 500 })));
+    const close = vi.fn();
+    const { AlertBox } = await import("@halvex/models_repository_component");
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_m, ok) => {
+      void ok?.();
+      return Promise.resolve();
+    });
+    await newSale("7001", close);
+    expect(close).not.toHaveBeenCalled();
+    expect(toasts.map((toast) => toast.message)).toEqual(["<somethingWentWrongTitle>"]);
+    expect(events).toEqual(["guest-profile-v2-new-sale"]);
+  });
+});
