@@ -147,9 +147,7 @@ describe("a guest's packages", () => {
       .getByRole("button", { name: "Select" })
       .first()
       .click({ timeout: 10_000 });
-    const leave = module.getByText(
-      "Are you sure? You will leave the Client profile.",
-    );
+    const leave = module.getByText("Are you sure? You will leave the Client profile.");
     await leave.waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice.png" });
     await module.getByRole("button", { name: "OK" }).click();
@@ -170,6 +168,8 @@ describe("a guest's packages", () => {
     );
     await module.getByRole("navigation", { name: "Details" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-packages-drilldown.png" });
-    expect(await module.getByRole("button", { name: "View invoice" }).isVisible()).toBe(true);
+    await module.getByRole("button", { name: "View invoice" }).click();
+    await module.getByText("Invoice: #7101").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice-closed.png" });
   });
 });
