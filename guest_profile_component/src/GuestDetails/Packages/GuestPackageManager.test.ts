@@ -7,6 +7,9 @@ import { guestPackages } from "../../../test/msw/packages";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
+import { Product } from "../../GuestModels/GuestPackageProduct";
+import { Service } from "../../GuestModels/PackageDetails";
+import { fetchCandidates } from "./CategoryPickers";
 import { formatDateString, GuestPackageManager } from "./GuestPackageManager";
 
 const sent: string[] = [];
@@ -203,4 +206,44 @@ test("dispose puts the manager back and empties the cart; a late answer sets not
   release();
   await pending;
   expect([manager().guestId, manager().packages, manager().pageSize]).toEqual([null, [], 100]);
+});
+
+describe("the category pickers' catalogue requests", () => {
+  test.each([
+    ["a category", 1, "services", "CategoryId=grp"],
+    ["a tag", 3, "services", "TagId=grp"],
+    ["a product category", 1, "products", "CategoryId=grp"],
+    ["a product tag", 3, "products", "TagId=grp"],
+  ] as const)("%s asks by its id", async (_, kind, side, asked) => {
+    const queries: string[] = [];
+    const record = ({ request }: { request: Request }) => {
+      queries.push(new URL(request.url).search);
+      return HttpResponse.json({ Services: [], Products: [] });
+    };
+    server.use(guestPackages.services(record), guestPackages.products(record));
+    const item =
+      side === "services"
+        ? Service.fromMap({ service_type_info: { id: "grp", service_category_type: kind } })
+        : Product.fromMap({ product_type_info: { id: "grp", product_category_type: kind } });
+    expect(await fetchCandidates(side, item as never)).toEqual([]);
+    expect(queries[0]).toContain(asked);
+    expect(queries[0]).not.toContain(asked.startsWith("Tag") ? "CategoryId=grp" : "TagId=grp");
+  });
+
+  test("the appointment date goes in ASCII digits whatever the employee's culture", async () => {
+    g.getEmployeeCulture = () => "ar-EG";
+    TimeManager.shared.setCurrentCenterTime("2026-12-28T09:05:00");
+    let date: string | null = null;
+    server.use(
+      guestPackages.services(({ request }) => {
+        date = new URL(request.url).searchParams.get("AppointmentDate");
+        return HttpResponse.json({ Services: [] });
+      }),
+    );
+    await fetchCandidates(
+      "services",
+      Service.fromMap({ service_type_info: { id: "c", service_category_type: 1 } }),
+    );
+    expect(date).toMatch(/^2026-12-28T09:05:\d\d$/);
+  });
 });
