@@ -7,6 +7,7 @@ import {
   HalvexEventTrackerManager,
   NotificationCenter,
   NotificationChannels,
+  OtherMobileSettingsPermissionBit,
   SecurityRoleManager,
   useManager,
 } from "@halvex/models_repository_component";
@@ -75,7 +76,8 @@ function ActivePackagesList({
   const [open, setOpen] = useState(true);
   const title = `${packageText("activePackages")} (${packages.length})`;
   const roles = SecurityRoleManager.getSharedInstance();
-  const canSell = roles.canDoCheckout() || roles.canSell(6);
+  const canSell =
+    roles.canDoCheckout() || roles.canSell(OtherMobileSettingsPermissionBit.permissionBit_sellPackages);
   return (
     <section aria-label={packageText("activePackages")}>
       <div className={styles.sectionHeader}>
