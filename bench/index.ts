@@ -39,6 +39,7 @@ const benches = [
   "card-tender/index.ts",
   "card-sale/index.ts",
   "package-summary/index.ts",
+  "packages/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -11,6 +11,7 @@ export {
   type ScreenPart,
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
+export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -37,9 +38,12 @@ export {
 
 // --- kit: package-status filter ---
 export type { PackageFilter } from "./GuestModels/PackageFilter";
-export { GuestPackageManager } from "./Packages/GuestPackageManager";
-export type { FilterDropdownProps } from "./Packages/FilterDropdown";
-export { FilterDropdown } from "./Packages/FilterDropdown";
+export { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
+export type { FilterDropdownProps } from "./GuestDetails/Packages/FilterDropdown";
+export { PackageDetails } from "./GuestModels/PackageDetails";
+export { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
+export { ActivePackageListItem } from "./GuestDetails/Packages/ActivePackageListItem";
+export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";
 
 // --- the profile's shell ---
 export { GuestDetailsManager, type GuestDetailsOpening } from "./GuestDetails/GuestDetailsManager";

@@ -1,5 +1,6 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
-import { GuestPackageManager } from "./Packages/GuestPackageManager";
+import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
+import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestDetailsManager } from "./GuestDetails/GuestDetailsManager";
 import { resetHeaderActionsForTests } from "./GuestDetails/guestHeaderActions";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
@@ -8,6 +9,7 @@ import { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
+  PackageUpsellCart.resetForTests();
   GuestDetailsManager.resetForTests();
   resetHeaderActionsForTests();
   GuestTabLayout.resetForTests();

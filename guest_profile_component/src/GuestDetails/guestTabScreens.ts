@@ -39,9 +39,12 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
+  packages: () => import("./Packages/GuestDetailsPackagesScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */
 export const GUEST_DRILL_DOWN_SCREENS: {
   [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
-} = {};
+} = {
+  PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
+};

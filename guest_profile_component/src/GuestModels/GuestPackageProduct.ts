@@ -25,17 +25,22 @@ export class Price extends defineRecord("Price", priceFields, { jsonIsMap: true 
 /** The price block of a guest's membership: the same four keys. */
 export class MembershipPrice extends defineRecord("MembershipPrice", priceFields, { jsonIsMap: true }) {}
 
+/** What a package holds of one service or product: where it is offered, its counts, value and price. */
+export const packageItemFields = () => ({
+  existsInCurrentCenter: f.bool("exists_in_current_center"),
+  total: f.int("total"),
+  used: f.int("used"),
+  balance: f.int("balance"),
+  balanceAmount: f.money("balance_amount"),
+  price: f.record("price", Price),
+});
+
 /** A product of a guest's package with its use. */
 export class Product extends defineRecord(
   "Product",
   {
     productTypeInfo: f.record("product_type_info", ProductTypeInfo),
-    existsInCurrentCenter: f.bool("exists_in_current_center"),
-    total: f.int("total"),
-    used: f.int("used"),
-    balance: f.int("balance"),
-    balanceAmount: f.money("balance_amount"),
-    price: f.record("price", Price),
+    ...packageItemFields(),
   },
   { jsonIsMap: true },
 ) {}

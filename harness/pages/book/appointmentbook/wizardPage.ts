@@ -48,6 +48,18 @@ page.Bridge = {
   managerAuthorizedToken: record("Bridge.managerAuthorizedToken"),
 };
 
+/** The services a package redemption asks to book: "serviceIdsArray", a JSON list of {"Id", "Quantity"}. */
+function packageServices(): { serviceId: string; quantity: number }[] {
+  try {
+    const list = JSON.parse(query.get("serviceIdsArray") ?? "[]") as { Id?: unknown; Quantity?: unknown }[];
+    return Array.isArray(list)
+      ? list.map((entry) => ({ serviceId: String(entry.Id), quantity: Number(entry.Quantity) }))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 async function book(): Promise<void> {
   if (!context) return status("No context");
   const guestId = query.get("guestId") ?? DEMO_GUEST;
@@ -75,10 +87,12 @@ async function book(): Promise<void> {
       guestName,
       serviceId: "5002",
       serviceName: "Blow-dry",
+      packageServices: packageServices(),
       start: `${date}T${pad(h!)}:${pad(m!)}:00`,
       end: `${date}T${end}:00`,
     }),
   });
+  if (answer.status === 409) return status("Not booked");
   if (!answer.ok) return status(`Booking failed: ${answer.status}`);
   const { appointmentGroupId } = (await answer.json()) as { appointmentGroupId: string };
   // The platform's wizard reports a save with the groups it saved, new or changed.

@@ -3,6 +3,7 @@
 // check, a package's summary, a membership's due dates and a product's stock.
 // Recorded with the invoices' operations ("__sandbox/invoices/requests" and ".../next").
 import { readFileSync } from "node:fs";
+import { packageTagServices } from "./guestPackages";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext } from "../context";
 import { FIXTURES_DIR } from "../demoData";
@@ -117,11 +118,33 @@ export const catalogueAnswers: PlatformAnswers = {
       Error: null,
     }),
   ),
-  getServicesFromCategoryAndSearch: operation("items", (request) =>
-    serviceList(services.filter((s) => s.CategoryId === query(request, "CategoryId"))),
-  ),
+  // Asked for a guest (a package's category or tag), the list holds the group's services with
+  // their add-ons beside them, and a tag lists the services it names.
+  getServicesFromCategoryAndSearch: operation("items", (request) => {
+    if (query(request, "UserId") === "")
+      return serviceList(services.filter((s) => s.CategoryId === query(request, "CategoryId")));
+    const tagged = packageTagServices(query(request, "TagId"));
+    const group = services.filter((s) =>
+      query(request, "CategoryId") !== ""
+        ? s.CategoryId === query(request, "CategoryId")
+        : tagged.includes(String(s.Id)),
+    );
+    const addOns = group.filter((s) => s.IsAddOn === true);
+    return json({
+      ServicesCount: group.length - addOns.length,
+      Services: group
+        .filter((s) => s.IsAddOn !== true)
+        .map((s, index) => ({ ...serviceJson(s), AddOns: index === 0 ? addOns.map(serviceJson) : [] })),
+    });
+  }),
   fetchProductsByCategories: operation("items", (request) =>
-    productList(products.filter((p) => p.CategoryId === query(request, "CategoryId"))),
+    productList(
+      products.filter((p) =>
+        query(request, "TagId") !== ""
+          ? packageTagServices(query(request, "TagId")).includes(String(p.Id))
+          : p.CategoryId === query(request, "CategoryId"),
+      ),
+    ),
   ),
   // No "SearchValue" searches for "": every service.
   getServicesFromCategorySearch: operation("search", (request) =>

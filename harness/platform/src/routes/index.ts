@@ -16,6 +16,7 @@ import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
+import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
@@ -64,6 +65,7 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     guestMemberships: guestMembershipAnswers,
+    guestPackages: guestPackagesAnswers,
     guestProfile: guestProfileAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
@@ -97,6 +99,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...guestMembershipRoutes,
+  ...guestPackagesRoutes,
   ...guestProfileRoutes,
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,

@@ -128,6 +128,7 @@ const DEMO_FILES = [
   "custom_discount_invoices.json",
   "card_sale_invoices.json",
   "plan_sales.json",
+  "package_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
+import { redeemFromPackages, type PackageRedemption } from "./guestPackages";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { bookState } from "./book";
@@ -242,8 +243,12 @@ function bookFromWizard(request: PlatformRequest, state: RowsState, context: Pla
     start?: string;
     end?: string;
     therapistId?: string;
+    packageServices?: PackageRedemption[];
   };
   if (!body.start || !body.end) return json({ Message: "start and end are required" }, 400);
+  const redeemed = body.packageServices ?? [];
+  if (redeemed.length > 0 && !redeemFromPackages(context, body.guestId ?? "", redeemed, body.start))
+    return json({ Message: "The package balance does not cover the booking" }, 409);
   const id = `w-${state.nextId++}`;
   const [first, ...rest] = (body.guestName ?? "Guest").split(" ");
   day(context).push({

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
-import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
+import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import { FilterDropdown } from "./FilterDropdown";
 import { GuestPackageManager } from "./GuestPackageManager";
 

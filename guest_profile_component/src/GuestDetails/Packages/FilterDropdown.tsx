@@ -1,6 +1,6 @@
 import { DropDownMenu, ImageAsset, kitAssetNames, kitColorCss } from "@halvex/models_repository_component";
-import type { PackageFilter } from "../GuestModels/PackageFilter";
-import { StringExtensions } from "../Utilities/StringExtensions";
+import type { PackageFilter } from "../../GuestModels/PackageFilter";
+import { StringExtensions } from "../../Utilities/StringExtensions";
 import styles from "./FilterDropdown.module.css";
 import { GuestPackageManager } from "./GuestPackageManager";
 

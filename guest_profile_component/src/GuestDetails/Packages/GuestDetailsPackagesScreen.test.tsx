@@ -1,0 +1,155 @@
+import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import detailJson from "../../../test/fixtures/packages/detail.json";
+import listJson from "../../../test/fixtures/packages/list.json";
+import { guestPackages } from "../../../test/msw/packages";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
+import GuestDetailsPackagesScreen from "./GuestDetailsPackagesScreen";
+import { PackageUpsellCart } from "./PackageUpsellCart";
+
+const statuses: string[] = [];
+beforeEach(() => {
+  statuses.length = 0;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getCenterId = () => "c1";
+  const roles = SecurityRoleManager.getSharedInstance();
+  vi.spyOn(roles, "canSellServices", "get").mockReturnValue(true);
+  vi.spyOn(roles, "canSellProducts", "get").mockReturnValue(true);
+  vi.spyOn(roles, "canDoCheckout").mockReturnValue(true);
+  vi.spyOn(roles, "canAddAppointment").mockReturnValue(true);
+  vi.spyOn(roles, "getAppointmentReadOnlyStatus").mockReturnValue(false);
+  server.use(
+    guestPackages.list(({ request }) => {
+      const status = new URL(request.url).searchParams.get("status")!;
+      statuses.push(status);
+      return HttpResponse.json(status === "3" ? listJson.filter((p) => p.status === 3) : listJson);
+    }),
+  );
+});
+
+const showTab = () => {
+  const navigation = { add: vi.fn() };
+  render(
+    <>
+      <GuestDetailsPackagesScreen guestId="7001" navigation={navigation} />
+      <KitOverlayHost />
+    </>,
+  );
+  return navigation;
+};
+
+describe("the packages tab", () => {
+  test("lists the active cards and the other packages, and filters by status", async () => {
+    showTab();
+    expect(await screen.findByRole("heading", { name: "activePackages (1)" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "inactivePackages (2)" })).toBeTruthy();
+    const card = screen.getByRole("button", { name: "Glow Series" });
+    expect(within(card).getByText("2 installmentsPending")).toBeTruthy();
+    await userEvent.click(screen.getByRole("combobox", { name: "allTitle" }));
+    await userEvent.click(await screen.findByRole("option", { name: "frozen" }));
+    expect(await screen.findByRole("heading", { name: "activePackages (0)" })).toBeTruthy();
+    expect(statuses).toEqual(["-1", "3"]);
+  });
+
+  test("a card's plus takes units into the cart down to nothing left", async () => {
+    showTab();
+    const card = await screen.findByRole("button", { name: "Glow Series" });
+    const services = within(card).getByRole("group", { name: "serviceTitle" });
+    await userEvent.click(within(services).getByRole("button", { name: "addTitle Signature Facial" }));
+    await userEvent.click(within(services).getByRole("button", { name: "addTitle Signature Facial" }));
+    expect(within(services).getByText("0 availableTitle")).toBeTruthy();
+    expect(within(services).queryByRole("button", { name: "addTitle Signature Facial" })).toBeNull();
+    expect(screen.getByRole("button", { name: "details (2)" })).toBeTruthy();
+    expect(PackageUpsellCart.instance.bookingEntries()).toEqual([{ Id: "svc-facial", Quantity: 2 }]);
+  });
+
+  test("a row opens the drill-down, but a package whose status does not read opens nothing", async () => {
+    const navigation = showTab();
+    await userEvent.click(await screen.findByRole("row", { name: "Legacy Plan" }));
+    await userEvent.click(screen.getByRole("row", { name: "Calm Trio" }));
+    expect(navigation.add.mock.calls.map(([event]) => event.packageId)).toEqual(["up-3"]);
+  });
+
+  test("a category item opens its picker, which warns beyond the balance", async () => {
+    server.use(
+      guestPackages.services(() =>
+        HttpResponse.json({
+          Services: [
+            { Id: "m1", Name: "Deep Tissue", AddOns: [{ Id: "a1", Name: "Hot Stones" }] },
+            { Id: "m2", Name: "Swedish" },
+          ],
+        }),
+      ),
+    );
+    showTab();
+    const card = await screen.findByRole("button", { name: "Glow Series" });
+    await userEvent.click(within(card).getByRole("button", { name: "addTitle Any massage" }));
+    const picker = await screen.findByRole("list", { name: "selectServiceTitle" });
+    expect(
+      within(picker)
+        .getAllByRole("listitem")
+        .map((li) => li.firstChild?.textContent),
+    ).toEqual(["Deep Tissue", "Swedish", "Hot Stones"]);
+    await userEvent.click(within(picker).getByRole("button", { name: "addTitle Swedish" }));
+    await userEvent.click(within(picker).getByRole("button", { name: "+ Swedish" }));
+    await userEvent.click(within(picker).getByRole("button", { name: "+ Swedish" }));
+    expect(await screen.findByRole("alertdialog", { name: "warningTitle" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "okTitle" }));
+    await vi.waitFor(() => expect(PackageUpsellCart.instance.serviceCount).toBe(3));
+  });
+});
+
+describe("the drill-down", () => {
+  const showDrillDown = async (detail: object) => {
+    server.use(guestPackages.detail(() => HttpResponse.json({ ...detailJson, ...detail })));
+    render(
+      <GuestDetailsPackagesDrillDownScreen
+        guestId="7001"
+        navigation={{ add: vi.fn() }}
+        state={{ kind: "GuestNavigationPackagesDrillDownState", packageId: "up-1", paymentSchedule: null }}
+      />,
+    );
+    return screen.findByRole("table", { name: "Services" });
+  };
+
+  test.each([
+    ["a refundable package", {}, true],
+    ["one with a sale invoice", { sale_invoice: { id: "s9", no: "S-9" } }, false],
+  ])("%s offers the refund: %s", async (_, detail, refund) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canRefundPackage").mockReturnValue(true);
+    await showDrillDown(detail);
+    expect(!!screen.queryByRole("button", { name: "refund" })).toBe(refund);
+    expect(screen.getByRole("button", { name: "viewInvoice" })).toBeTruthy();
+  });
+
+  test("a cancelled package has no action bar", async () => {
+    await showDrillDown({ status: 6 });
+    expect(screen.queryByRole("navigation")).toBeNull();
+  });
+
+  test("the transferred credits and the balance after the cart", async () => {
+    const table = await showDrillDown({});
+    const row = within(table).getByRole("row", { name: "Signature Facial" });
+    expect(
+      within(row)
+        .getAllByRole("cell")
+        .map((c) => c.textContent),
+    ).toEqual([
+      "Signature Facial",
+      "1",
+      "4",
+      "1",
+      "2",
+      "2",
+      expect.stringContaining("12.5"),
+      expect.any(String),
+    ]);
+  });
+});

@@ -1,0 +1,376 @@
+// The package state of the guest profile: whose packages show, the list, the package of the
+// drill-down, the rules the package screens share, and the package operations. One snapshot,
+// replaced on every change; an answer to a superseded question sets nothing.
+import {
+  DateTime,
+  DateFormatExtension,
+  ErrorMessageBox,
+  SecurityRoleManager,
+  Store,
+  TimeManager,
+  type JsonMap,
+} from "@halvex/models_repository_component";
+import { DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
+import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
+import type { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
+import type { PackageFilter } from "../../GuestModels/PackageFilter";
+import type { DropItemType, DropListItem, PackageDetails } from "../../GuestModels/PackageDetails";
+import { packageText, type PackageTextKey } from "./packageTexts";
+import { PackagesRepository } from "./PackagesRepository";
+import { PackageUpsellCart } from "./PackageUpsellCart";
+
+const filter = (name: string, status: number): PackageFilter => Object.freeze({ name, status });
+
+/** A request a view waits on: running, done, or failed with the text to show. */
+export interface TrackedRequest {
+  readonly state: "idle" | "running" | "done" | "failed";
+  readonly error: string | null;
+}
+const IDLE: TrackedRequest = { state: "idle", error: null };
+const RUNNING: TrackedRequest = { state: "running", error: null };
+const DONE: TrackedRequest = { state: "done", error: null };
+const failed = (error: string): TrackedRequest => ({ state: "failed", error });
+
+export interface GuestPackagesState {
+  readonly guestId: string | null;
+  readonly packages: readonly PackageDetails[];
+  readonly packagesRequest: TrackedRequest;
+  readonly packageDetails: GuestPackageDetails | null;
+  readonly packageDetailsRequest: TrackedRequest;
+}
+
+const INITIAL: GuestPackagesState = {
+  guestId: null,
+  packages: [],
+  packagesRequest: IDLE,
+  packageDetails: null,
+  packageDetailsRequest: IDLE,
+};
+
+/** 1 January 2100, 00:00 local: the server's mark of a package or credit without an end. */
+const NEVER_EXPIRES = { year: 2100, month: 1, day: 1 };
+
+/** The text of a failed package request: the server's message, else the generic text. */
+const failureText = (outcome: RequestOutcome<unknown>): string => {
+  const failure = outcome.ok ? null : outcome.failure;
+  const own = failure && (failure.kind === "answer" || failure.kind === "status") ? failure.message : "";
+  return own && own !== DEFAULT_FAILURE_TEXT ? own : packageText("somethingWentWrongTitle");
+};
+
+const orgSetting = (group: string, key: string): unknown => {
+  const block = GuestProfileComponentConstants.getOrgResp()?.[group];
+  return block && typeof block === "object" ? (block as JsonMap)[key] : undefined;
+};
+
+const INVOICE_STATUS_TEXTS = new Map<number, PackageTextKey>([
+  [-2, "cancelledTitle"],
+  [-1, "noshowTitle"],
+  [0, "openTitle"],
+  [1, "processedTitle"],
+  [2, "campaignAppliedTitle"],
+  [3, "couponAppliedTitle"],
+  [4, "closedTitle"],
+  [5, "checkedInTitle"],
+  [6, "confirmedTitle"],
+  [11, "notSpecifiedTitle"],
+  [99, "voidTitle"],
+  [1000, "allTitle"],
+]);
+
+export class GuestPackageManager extends Store<GuestPackagesState> {
+  static #instance: GuestPackageManager | undefined;
+
+  static get instance(): GuestPackageManager {
+    return (GuestPackageManager.#instance ??= new GuestPackageManager());
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    GuestPackageManager.#instance = undefined;
+  }
+
+  private constructor() {
+    super(INITIAL);
+  }
+
+  /** Raised by every new question of its kind and by `dispose`: older answers set nothing. */
+  #listGeneration = 0;
+  #detailGeneration = 0;
+
+  readonly pageSize = 100;
+
+  /** The choices of the package list's status filter, in menu order. */
+  readonly packageFilters: readonly PackageFilter[] = Object.freeze([
+    filter("allTitle", -1),
+    filter("active", 1),
+    filter("frozen", 3),
+    filter("expiredText", 5),
+    filter("cancelledRefund", 6),
+    filter("closedTitle", 16),
+  ]);
+
+  /** The entries of a package row's menu. */
+  readonly dropListItems: readonly DropListItem[] = Object.freeze([
+    { icon: "refundIcon", title: "viewInvoiceText", type: "viewInvoice" },
+    { icon: "history", title: "completedSchedule", type: "completedSchedule" },
+  ]);
+
+  get guestId(): string | null {
+    return this.getSnapshot().guestId;
+  }
+
+  get packages(): readonly PackageDetails[] {
+    return this.getSnapshot().packages;
+  }
+
+  get packageDetails(): GuestPackageDetails | null {
+    return this.getSnapshot().packageDetails;
+  }
+
+  get activePackages(): PackageDetails[] {
+    return this.packages.filter((p) => p.status === 1);
+  }
+
+  get inactivePackages(): PackageDetails[] {
+    return this.packages.filter((p) => p.status !== 1);
+  }
+
+  /** The tab's start: the guest whose packages show. */
+  setGuest(guestId: string): void {
+    if (this.guestId !== guestId) this.update({ ...INITIAL, guestId });
+  }
+
+  #holders = 0;
+
+  /**
+   * A tab showing the guest's packages: the first one reads them. A tab shown again at once (a
+   * remount) keeps what was read rather than reading twice.
+   */
+  retain(guestId: string): void {
+    this.#holders++;
+    if (this.guestId === guestId && this.getSnapshot().packagesRequest.state !== "idle") return;
+    this.setGuest(guestId);
+    void this.fetchPackages(-1);
+  }
+
+  /** The tab went away: once no tab holds the manager after this turn, it is disposed. */
+  release(): void {
+    this.#holders--;
+    void Promise.resolve().then(() => {
+      if (this.#holders === 0) this.dispose();
+    });
+  }
+
+  /** Reads the guest's packages of one status (-1 for all) into the list; the latest question wins. */
+  async fetchPackages(status = -1): Promise<boolean> {
+    const generation = ++this.#listGeneration;
+    const guestId = this.guestId;
+    this.update({ packagesRequest: RUNNING });
+    if (!guestId) {
+      this.update({ packagesRequest: failed(packageText("somethingWentWrongTitle")) });
+      return false;
+    }
+    const outcome = await PackagesRepository.getGuestPackages(guestId, status);
+    if (generation !== this.#listGeneration) return false;
+    if (!outcome.ok) {
+      this.update({ packagesRequest: failed(failureText(outcome)) });
+      return false;
+    }
+    this.update({ packages: outcome.value, packagesRequest: DONE });
+    return true;
+  }
+
+  /** Reads one package in full and makes it the current one; a failure keeps the last one. */
+  async fetchPackageDetails(userPackageId: string): Promise<GuestPackageDetails | null> {
+    const generation = ++this.#detailGeneration;
+    this.update({ packageDetailsRequest: RUNNING });
+    const outcome = await PackagesRepository.getPackageDetails(this.guestId ?? "", userPackageId);
+    if (generation !== this.#detailGeneration) return null;
+    if (!outcome.ok) {
+      this.update({ packageDetailsRequest: failed(packageText("somethingWentWrong")) });
+      return null;
+    }
+    this.update({ packageDetails: outcome.value, packageDetailsRequest: DONE });
+    return outcome.value;
+  }
+
+  /** Reads the current package again, then the whole list (every status). */
+  async refreshPackages(): Promise<void> {
+    const current = this.packageDetails;
+    if (current) await this.fetchPackageDetails(current.userPackageId ?? "");
+    await this.fetchPackages(-1);
+  }
+
+  /** Copies the current package's status into its list entry. */
+  updatePackageInList(): void {
+    const id = this.packageDetails?.userPackageId ?? "-";
+    const index = this.packages.findIndex((p) => (p.userPackageId ?? "--") === id);
+    if (index < 0) return;
+    const packages = [...this.packages];
+    packages[index] = packages[index]!.copyWith({ status: this.packageDetails?.status });
+    this.update({ packages });
+  }
+
+  /** Shows the text of a failed operation. */
+  handleError(error: unknown): void {
+    ErrorMessageBox.showMessage(typeof error === "string" ? error : packageText("somethingWentWrongTitle"));
+  }
+
+  // ---- shared rules ----
+
+  get isPackageActive(): boolean {
+    return packageStatusOf(this.packageDetails?.status) === "Active";
+  }
+
+  get isPackageDetailsRedeemable(): boolean {
+    const id = this.packageDetails?.userPackageId;
+    if (id == null) return false;
+    return this.packages.find((p) => p.userPackageId === id)?.redeemable ?? false;
+  }
+
+  get canSellProducts(): boolean {
+    const roles = SecurityRoleManager.getSharedInstance();
+    return roles.canSellProducts && roles.canDoCheckout();
+  }
+
+  get canSellServices(): boolean {
+    try {
+      const roles = SecurityRoleManager.getSharedInstance();
+      if (!roles.canSellServices || roles.getAppointmentReadOnlyStatus()) return false;
+      if (orgSetting("invoice", "enable_service_sale_during_billing") === -1) return false;
+      return this.allowBookingNewAppt;
+    } catch {
+      return false;
+    }
+  }
+
+  get allowBookingNewAppt(): boolean {
+    const now = TimeManager.shared.getCurrentTime();
+    const today = TimeManager.getStartOfDay(now);
+    const day = TimeManager.getStartOfDay(GuestProfileComponentConstants.getCalendarDate() ?? now);
+    if (
+      orgSetting("appointment_book", "alow_booking_voiding_appointments_in_past") !== true &&
+      day.isBefore(today)
+    )
+      return false;
+    return SecurityRoleManager.getSharedInstance().canAddAppointment();
+  }
+
+  /** Whether the current package may be refunded. */
+  get canBeRefunded(): boolean {
+    try {
+      const detail = this.packageDetails;
+      if (!detail || !SecurityRoleManager.getSharedInstance().canRefundPackage()) return false;
+      if (detail.isRefunded === true) return false;
+      const status = packageStatusOf(detail.status);
+      if (status === "Frozen" || status === "Expired" || status === "CancelledRefund") return false;
+      if (detail.saleInvoice?.id != null) return false;
+      const graceText = detail.date?.endDateWithGrace;
+      if (graceText != null) {
+        const grace = DateTime.parse(graceText);
+        if (TimeManager.shared.getCurrentTime().isAfter(grace)) return false;
+        const lock = this.financialDataLockDate();
+        if (lock && grace.isBefore(lock)) return false;
+      }
+      if (orgSetting("invoice", "block_cross_center_refund_for_packages") === true)
+        return (detail.center?.id ?? "-") === (GuestProfileComponentConstants.getCenterId() ?? "");
+      return !(orgSetting("guest", "allow_multiple_package_refunds") === true && detail.returned === true);
+    } catch {
+      return false;
+    }
+  }
+
+  private financialDataLockDate(): DateTime | null {
+    const settings = GuestProfileComponentConstants.getCenterSettingsRespMap();
+    const inner = settings?.["settings"];
+    const text =
+      settings?.["FinancialDataLockDate"] ??
+      (inner && typeof inner === "object" ? (inner as JsonMap)["FinancialDataLockDate"] : undefined);
+    return typeof text === "string" && text !== "" ? DateTime.parse(text) : null;
+  }
+
+  /** The freeze entries show for a package that can be frozen (Active) or unfrozen (Frozen). */
+  get isFreezeVisible(): boolean {
+    const status = packageStatusOf(this.packageDetails?.status);
+    return status === "Active" || status === "Frozen";
+  }
+
+  get freezeTitle(): string {
+    return packageStatusOf(this.packageDetails?.status) === "Frozen" ? "unfreeze" : "freeze";
+  }
+
+  /** The text of an invoice status code; "--" when there is none. */
+  invoiceStatus(code: number): string {
+    const key = INVOICE_STATUS_TEXTS.get(code) ?? "openTitle";
+    return packageText(key) || "--";
+  }
+
+  // ---- invoices and refunds ----
+
+  /**
+   * Opens a package's invoice through the profile, which reads its status: a closed one on the
+   * closed-invoice screen (with whether the package may be refunded), any other for editing.
+   */
+  launchInvoice(invoiceId: string, canBeRefunded = false): void {
+    if (invoiceId === "") return;
+    void GuestDetailsManager.shared.launchPosOrClosedScreen(invoiceId, "packages", { canBeRefunded });
+  }
+
+  /** Opens the refund of the current package's invoice; a refund made reads the list and the package again. */
+  onPressRefund(): void {
+    const detail = this.packageDetails;
+    const invoiceId = detail?.invoice?.id ?? "";
+    if (!detail || detail.isRefunded === true || invoiceId === "") return;
+    const userPackageId = detail.userPackageId ?? "";
+    GuestDetailsManager.shared.launchRefundScreen("packages", invoiceId, {
+      onSuccess: () => {
+        void this.fetchPackages();
+        void this.fetchPackageDetails(userPackageId);
+      },
+    });
+  }
+
+  /** Runs a row-menu entry of a package; nothing without an invoice id. */
+  onSelectedDropListItem(
+    invoiceId: string,
+    _invoiceStatus: number,
+    type: DropItemType,
+    openSchedule: (invoiceId: string) => void,
+  ): void {
+    if (invoiceId === "") return;
+    if (type === "viewInvoice") this.launchInvoice(invoiceId);
+    else if (type === "completedSchedule") openSchedule(invoiceId);
+  }
+
+  /** The tab's end: back to the first state, with an empty cart; answers still on their way set nothing. */
+  dispose(): void {
+    this.#listGeneration++;
+    this.#detailGeneration++;
+    this.setState(INITIAL);
+    PackageUpsellCart.instance.clearCart();
+  }
+}
+
+/** A date of the package screens in the employee's short numeric pattern; none when it does not read. */
+export function formattedDate(text: string | null | undefined): string | null {
+  if (text == null) return null;
+  const date = DateTime.tryParse(text);
+  if (!date) return null;
+  try {
+    return new DateFormatExtension("yMd").format(date);
+  } catch {
+    return null;
+  }
+}
+
+/** `formattedDate`, except that the never-expires mark (1 January 2100, local midnight) reads as such. */
+export function formatDateString(text: string | null | undefined): string | null {
+  if (text == null) return null;
+  const date = DateTime.tryParse(text);
+  if (!date) return null;
+  const mark = DateTime.local(NEVER_EXPIRES.year, NEVER_EXPIRES.month, NEVER_EXPIRES.day);
+  if (!date.isUtc && date.compareTo(mark) === 0) return packageText("neverExpiresTitle");
+  return formattedDate(text);
+}

@@ -1,0 +1,9 @@
+// Handlers of the package screens' operations, on the endpoint rows' paths.
+import { resourceHandlers } from "../../../scripts/msw";
+
+export const guestPackages = resourceHandlers({
+  list: "fetchGuestPackages",
+  detail: "fetchGuestPackageDetails",
+  services: "getServicesFromCategoryAndSearch",
+  products: "fetchProductsByCategories",
+});

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startPlatform, type PlatformServer } from "../server";
+import { authState } from "./auth";
+
+let platform: PlatformServer;
+let token: string;
+beforeAll(async () => {
+  platform = await startPlatform();
+  token = authState(platform.context).issue(3001, 2001).token;
+});
+afterAll(() => platform.close());
+beforeEach(() => send("POST", "__sandbox/packages/reset", {}));
+
+async function send(method: string, path: string, body?: unknown) {
+  const response = await fetch(`${platform.url}/${path}`, {
+    method,
+    headers: { "content-type": "application/json", authorization: `bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as unknown };
+}
+type Row = Record<string, unknown>;
+const list = async (status: number) =>
+  (
+    await send(
+      "GET",
+      `v1/guests/7001/Packages?center_id=c1&show_redeemable=true&page_num=1&page_size=100&status=${status}`,
+    )
+  ).json as Row[];
+const detail = async (id: string) =>
+  (
+    await send(
+      "GET",
+      `v1/guests/7001/Packages/${id}?center_id=c1&expand=usage_details&expand=transfer_details&expand=freeze_status`,
+    )
+  ).json as Row;
+const facialOf = async () =>
+  ((await detail("up-7001-1")).services as Row[]).find((s) => (s.service_type_info as Row).id === "5005")!;
+
+describe("the guest packages of the sandbox", () => {
+  test.each([
+    [-1, 11],
+    [1, 5],
+    [3, 1],
+    [16, 1],
+  ])("status %s lists %s packages", async (status, count) => {
+    expect(await list(status)).toHaveLength(count);
+  });
+
+  test("the list leaves out what only the detail tells", async () => {
+    const [first] = await list(1);
+    expect([first!.sale_invoice, ((first!.services as Row[])[0] as Row).transfer_details]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(((await facialOf()).transfer_details as Row[]).length).toBe(2);
+  });
+
+  test("a booking redeems from the packages; one beyond the balance books nothing", async () => {
+    const booking = (quantity: number) =>
+      send("POST", "__pages/bookingWizard/appointments", {
+        guestId: "7001",
+        guestName: "Olivia Chen",
+        start: "2026-12-28T10:00:00",
+        end: "2026-12-28T11:00:00",
+        packageServices: [{ serviceId: "5005", quantity }],
+      });
+    expect((await booking(99)).status).toBe(409);
+    expect((await facialOf()).balance).toBe(2);
+    expect((await booking(2)).status).toBe(200);
+    expect([(await facialOf()).balance, ((await detail("up-7001-1")).usage_details as Row[]).length]).toEqual(
+      [0, 2],
+    );
+  });
+});
