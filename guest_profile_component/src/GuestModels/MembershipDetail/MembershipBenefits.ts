@@ -4,7 +4,7 @@
 import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component/records";
 import type { MembershipCreditBalanceStatusEnum } from "../../GuestModelEnums/GuestProfileEnums";
 import { MembershipPrice } from "../GuestPackageProduct";
-import { ServiceElement } from "../MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { DiscountDetails, ServiceElement } from "../MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { quantityWrittenWhole } from "../Memberships/membershipKinds";
 import { SaleInvoiceClass } from "./MembershipRecurrence";
 
@@ -173,19 +173,6 @@ export class ServiceBalanceService extends defineRecord(
     duration: f.int("duration"),
     hasSegments: f.bool("has_segments"),
     itemType: f.int("item_type"),
-  },
-  asMap,
-) {}
-
-/** The detail's `DiscountDetails`: the discounts of a service benefit. */
-export class DiscountDetails extends defineRecord(
-  "DiscountDetails",
-  {
-    discountType: f.int("discount_type"),
-    peakDiscount: f.money("peak_discount"),
-    offpeakDiscount: f.money("offpeak_discount"),
-    postCreditPeakDiscount: f.money("post_credit_peak_discount"),
-    postCreditOffpeakDiscount: f.money("post_credit_offpeak_discount"),
   },
   asMap,
 ) {}

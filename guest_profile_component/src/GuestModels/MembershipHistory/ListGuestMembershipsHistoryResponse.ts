@@ -2,7 +2,8 @@
 // GET "/v1/guests/{guestId}/Memberships?expand[0]=show_only_guest_membership_details". Every key may
 // be absent; decimals come as numbers or numeric texts; dates are ISO texts, written back with
 // milliseconds. `Membership`, `Invoice`, `DiscountDetails`, `Product` and `Price` are this
-// family's own records, apart from their namesakes elsewhere.
+// family's own records, apart from their namesakes elsewhere (the detail's service benefits read
+// `DiscountDetails` too).
 import {
   apiErrorField,
   defineRecord,
