@@ -28,7 +28,7 @@ async function openBook(): Promise<Frame> {
   return scheduler;
 }
 
-const profileName = (name: string) => module.getByRole("heading", { level: 1, name });
+const profileName = (name: string) => module.getByRole("heading", { level: 1, name, exact: true });
 
 const showRoute = (route: string) => page.evaluate((r) => window.hostSession!.showRoute(r), route);
 const profileTabs = () => module.getByRole("tablist").getByRole("tab");
@@ -37,7 +37,7 @@ describe("the guest profile", () => {
   test("the host's route opens Olivia Chen's profile: her name after the fetch, the tabs in order", async () => {
     await signedInWithProfile();
     await showRoute("/guestDetails?guestId=7001");
-    await module.getByRole("heading", { name: "Olivia Chen" }).waitFor({ timeout: 10_000 });
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
     await expect.poll(() => profileTabs().count()).toBeGreaterThan(3);
     expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await page.screenshot({ path: "e2e/screenshots/guest-profile-open.png" });

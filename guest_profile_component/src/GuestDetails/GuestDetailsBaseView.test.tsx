@@ -39,6 +39,7 @@ const guestAnswer = (id: string, first: string, last: string) => ({
 });
 
 let guestRequests: string[] = [];
+const TABLE_ROWS = { ...GUEST_TAB_SCREENS };
 
 beforeEach(() => {
   guestRequests = [];
@@ -79,8 +80,10 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  // The table's own rows come back; the rows a test put in go.
   for (const tab of Object.keys(GUEST_TAB_SCREENS))
     delete GUEST_TAB_SCREENS[tab as keyof typeof GUEST_TAB_SCREENS];
+  Object.assign(GUEST_TAB_SCREENS, TABLE_ROWS);
 });
 
 const open = (props: Partial<GuestDetailsBaseViewProps> = {}) =>
