@@ -13,7 +13,7 @@ import {
   signInBySingleSignOn,
 } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { sandboxControl } from "./support/book";
+import { openKioskFromMenu, sandboxControl } from "./support/book";
 import { hostUpsell, invoiceRequests } from "./support/invoices";
 
 // A single-sign-on session (account "aurora" through the sandbox's identity server) renewed and
@@ -115,16 +115,8 @@ describe("the kiosk's exit in a single-sign-on session, biometrics refused", () 
     await changeTo("2001");
     await reloadMain();
     await mainShows(module, "Lumen Downtown");
-    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
-    await module
-      .getByRole("button", { name: /Kiosk$/ })
-      .last()
-      .click();
-    const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
-    await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
-    await choice.getByRole("button", { name: "Counter reader" }).click();
+    await openKioskFromMenu(module);
     const kiosk = module.getByRole("region", { name: "Kiosk" });
-    await kiosk.waitFor();
     await page.getByLabel("Biometric prompt").selectOption("refuse");
     await kiosk.getByRole("button", { name: "Close" }).click();
     const panel = page.getByRole("region", { name: "Manager sign-on" });

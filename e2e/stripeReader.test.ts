@@ -1,6 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, openWizard, sandboxControl } from "./support/book";
+import { chooseTerminal } from "./support/cardPopups";
 import { handOver, hostCall, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
@@ -62,7 +63,7 @@ describe("the Stripe reader", () => {
     await bookWithoutCard("16:00");
     await simulator.readers.next("stripe", { outcome: "timeout" });
     await module.getByRole("button", { name: "Add card" }).click();
-    await module.getByRole("button", { name: "Back M2" }).click();
+    await chooseTerminal(module, "Back M2");
     await expect
       .poll(() => stripeDialog().getByRole("status").textContent(), { timeout: 15_000 })
       .toBe("The card could not be saved.");
@@ -71,7 +72,7 @@ describe("the Stripe reader", () => {
 
     await bookWithoutCardAgain();
     await module.getByRole("button", { name: "Add card" }).click();
-    await module.getByRole("button", { name: "Back M2" }).click();
+    await chooseTerminal(module, "Back M2");
     await stripeDialog().getByText("Rita Lopez").waitFor({ timeout: 10_000 });
     await stripeDialog().getByText("Using Back M2(xxxx0002)").waitFor({ timeout: 10_000 });
     await expect
