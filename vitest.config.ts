@@ -6,7 +6,8 @@ const shipped =
   "{network_component,plugins,models_repository_component,sso,guest_profile_component,form_images_component,imgcam,search_component,block_out_component,messaging,app,harness}";
 
 // A unit test's first step may load a lazily imported screen or manager cold, which on a loaded
-// machine takes seconds: the cap is generous, and the tests themselves wait on state, never on time.
+// machine takes seconds (in a set-up hook too): the cap is generous, and the tests themselves wait
+// on state, never on time.
 const unitTimeout = 15_000;
 
 // Two projects: plain Node for managers, records and clients; jsdom for React components (*.test.tsx).
@@ -21,6 +22,7 @@ export default defineConfig({
           exclude: ["**/node_modules/**", "**/*.dom.test.ts"],
           setupFiles: ["./scripts/vitest-setup.ts"],
           testTimeout: unitTimeout,
+          hookTimeout: unitTimeout,
         },
       },
       {
@@ -32,6 +34,7 @@ export default defineConfig({
           exclude: ["**/node_modules/**"],
           setupFiles: ["./scripts/vitest-setup.ts"],
           testTimeout: unitTimeout,
+          hookTimeout: unitTimeout,
         },
       },
       {
