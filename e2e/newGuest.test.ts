@@ -26,11 +26,22 @@ const created = async (): Promise<Recorded[]> =>
     (r) => r.method === "POST",
   );
 
-/** The demo's front desk may add and change guests (and, with `masked`, sees contact data masked). */
-async function openProfile(route: string, { masked = false } = {}): Promise<void> {
+/**
+ * The demo's front desk may add and change guests (and, with `masked`, sees contact data masked);
+ * `guestSettings` switches the center's and organization's guest settings, every other one as the
+ * demo has it.
+ */
+async function openProfile(
+  route: string,
+  { masked = false, guestSettings = {} }: { masked?: boolean; guestSettings?: Record<string, unknown> } = {},
+): Promise<void> {
   const rights = [{ ObjectName: "Guests", PermissionBitMask: 3 }];
   if (masked) rights.push({ ObjectName: "Other Mobile Settings", PermissionBitMask: 1 << 9 });
-  await sandbox(platformUrl, "settings", { extraRights: rights });
+  await sandbox(platformUrl, "settings", {
+    reset: true,
+    extraRights: rights,
+    invoiceSettings: guestSettings,
+  });
   await handOver(page);
   await mainShows(module, "Lumen Downtown");
   await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
@@ -81,6 +92,39 @@ describe("the guest form", () => {
     const [post] = await createdNow();
     expect((post!.body!.personal_info as Record<string, unknown>).email).toBe("ann.lee@example.com");
     await page.screenshot({ path: "e2e/screenshots/new-guest-saved.png" });
+  });
+
+  test("with duplicates allowed a shared e-mail asks and continues; a shared mobile number still blocks", async () => {
+    // An edit, so the shared e-mail goes with the form's reset instead of staying with a created guest.
+    await openProfile("/guestDetails?guestId=7051", {
+      guestSettings: { Allow_Guest_With_Same_Email_Address: true, Allow_Guest_With_Same_Mobile: false },
+    });
+    await module.getByRole("tab", { name: /profile/i }).click();
+    await expect.poll(() => field("First name").inputValue(), { timeout: 10_000 }).toBe("Nora");
+    await module
+      .getByRole("combobox", { name: "Code", exact: true })
+      .selectOption({ label: "+ 1  United States" });
+    await field("Phone number").fill("2015550123");
+    await save();
+    await answerAlert(/already has this mobile number/);
+    await expect.poll(() => field("Phone number").getAttribute("aria-invalid")).toBe("true");
+
+    await field("Phone number").fill("");
+    await field("E-mail").fill("dup@example.com");
+    await save();
+    await page.screenshot({ path: "e2e/screenshots/edit-guest-duplicate-allowed.png" });
+    await answerAlert(/already has this e-mail address. Save anyway\?/, "Continue");
+    await expect.poll(async () => (await requests()).filter((r) => r.method === "PUT").length).toBe(1);
+    const [put] = (await requests()).filter((r) => r.method === "PUT");
+    expect((put!.body!.personal_info as Record<string, unknown>).email).toBe("dup@example.com");
+  });
+
+  test("a virtual user's profile shows the guest's data and no Save", async () => {
+    await openProfile("/guestDetails?guestId=7050&isVirtualUser=true");
+    await expect.poll(() => field("First name").inputValue(), { timeout: 10_000 }).toBe("Dana");
+    await module.getByText("This is a virtual user: the profile can only be viewed.").waitFor();
+    expect(await module.getByRole("button", { name: "Save", exact: true }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/virtual-user-profile.png" });
   });
 
   test("editing a demo guest shows her data and saves the new name once", async () => {

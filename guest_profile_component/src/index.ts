@@ -30,6 +30,7 @@ export { resetForTests } from "./resetForTests";
 // --- the guest form ---
 export { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
 export { NewGuestFormReset } from "./NewGuestScreens/newGuestFormReset";
+export { NewGuestProfileScreen } from "./NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen";
 export { NEW_GUEST_TEXT_KEYS, type NewGuestTextKey } from "./NewGuestScreens/NewGuestTextKeys";
 export {
   NewGuestProfileItem,

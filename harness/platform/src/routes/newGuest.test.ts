@@ -50,3 +50,18 @@ test("an opt-in request for a saved guest goes out, one for an unsaved guest is 
   const unsaved = await sandbox.call("POST", "v1/guests/%7B%7D/notifications/optin", body);
   expect(unsaved.status).toBe(404);
 });
+
+test.each([
+  ["on", true, undefined, (id: string) => `G-${id}`],
+  ["on, a code sent", true, "VIP-1", () => "VIP-1"],
+  ["off", false, undefined, () => null],
+])("a created guest's code with the code generation %s", async (_name, on, code, expected) => {
+  await sandbox.call("POST", "__sandbox/settings", { invoiceSettings: { auto_generate_code: on } });
+  const created = await sandbox.call("POST", "v1/guests", {
+    code,
+    personal_info: { first_name: "Cody", last_name: "Lee" },
+  });
+  const id = String(created.json.id);
+  expect((await sandbox.call("GET", `v1/guests/${id}`)).json.code).toBe(expected(id));
+  await sandbox.call("POST", "__sandbox/settings", { reset: true });
+});

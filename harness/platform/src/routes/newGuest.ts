@@ -73,6 +73,25 @@ export function keepCreatedProfile(context: PlatformContext, id: string, body: R
   recorded.stateOf(context).profiles.set(id, { ...structuredClone(body), id });
 }
 
+/**
+ * The guest settings tests may switch through `POST /__sandbox/settings` ("invoiceSettings"), by
+ * the answer that carries each: the center's guest settings, the organization's "guest" part or
+ * its "general" part. The switches hold until a settings reset.
+ */
+export const GUEST_FORM_SETTING_HOMES = {
+  IsMobileNumberMandatory: "centerGuest",
+  enforce_guest_fields: "centerGuest",
+  GuestMandatoryFields: "centerGuest",
+  Check_Minor_Age: "guest",
+  Minor_Age: "guest",
+  Allow_Guest_With_Same_Email_Address: "guest",
+  Allow_Guest_With_Same_Mobile: "guest",
+  auto_generate_code: "guest",
+  transactional_optin: "guest",
+  marketing_optin: "guest",
+  enable_tcpa_for_promotional_messages: "general",
+} as const;
+
 const MASK = "xxxxxx";
 const personalOf = (body: Row) => (body.personal_info ?? {}) as Row;
 const mobileOf = (personal: Row) => (personal.mobile_phone ?? null) as Row | null;

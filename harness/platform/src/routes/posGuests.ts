@@ -5,6 +5,7 @@ import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { keepCreatedProfile, maskedContact } from "./newGuest";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -41,9 +42,12 @@ export const posGuestAnswers: PlatformAnswers = {
       MobilePhone: mobile,
       CenterId: Number(centerId),
     });
+    // With the organization's code generation on, a guest sent without a code gets one.
+    const generated = settingsState(context).invoiceSettings.auto_generate_code === true ? `G-${id}` : null;
     const profile = {
       ...body,
       id,
+      code: text(body.code) ?? generated,
       center_id: centerId,
       personal_info: {
         ...personal,

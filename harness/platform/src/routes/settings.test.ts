@@ -124,6 +124,9 @@ describe("settings routes", () => {
     ["appointments_time_slots", 0, "v1/organizations/settings/All", ["appointment_book"], 15],
     ["consider_stock_during_sale", 3, "api/Centers/2001/InvoiceSettings", [], undefined],
     ["IsRoomMandatoryForAppointment", false, "api/Centers/2001/GuestSettings", ["Settings"], undefined],
+    ["GuestMandatoryFields", ["Email"], "api/Centers/2001/GuestSettings", ["Settings"], undefined],
+    ["Allow_Guest_With_Same_Email_Address", true, "v1/organizations/settings/All", ["guest"], undefined],
+    ["enable_tcpa_for_promotional_messages", true, "v1/organizations/settings/All", ["general"], undefined],
     [
       "IsCommentsMandatoryForCancelNoShow",
       true,

@@ -5,6 +5,7 @@ import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
 import { receiptCenter } from "./receipts";
+import { GUEST_FORM_SETTING_HOMES } from "./newGuest";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
@@ -190,7 +191,8 @@ type OverrideHome =
   | "appointment"
   | "payment"
   | "loyaltyPoints"
-  | "memberships";
+  | "memberships"
+  | "guest";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
@@ -225,6 +227,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   PaymentGateway: "centerInvoice",
   // The Adyen-US address-verification downgrade workflow.
   enable_avs_downgrade_workflow: "general",
+  // The guest form's rules.
+  ...GUEST_FORM_SETTING_HOMES,
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -247,6 +251,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
     loyalty_points: merged(organization.loyalty_points, overridesFor(context, "loyaltyPoints")),
     memberships: merged(organization.memberships, overridesFor(context, "memberships")),
+    guest: merged(organization.guest, overridesFor(context, "guest")),
   };
 }
 
