@@ -86,6 +86,32 @@ describe("the guest profile", () => {
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 
+  test("the simulator's presets: from photo management on the unified forms tab, a virtual user with its warning in place of the tabs", async () => {
+    await signedInWithProfile();
+    const preset = (name: string) =>
+      page.getByRole("region", { name: "Guest profile" }).getByRole("button", { name, exact: true }).click();
+    await preset("From photo management");
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-photo-management.png" });
+    // The forms tab stands behind the bar's overflow menu, chosen there.
+    expect(await module.getByRole("tab", { selected: true }).count()).toBe(0);
+    await module.getByRole("tablist").getByLabel(/MORE$/).click();
+    expect(await module.getByRole("option", { selected: true }).allTextContents()).toEqual(["UNIFIED FORMS"]);
+    await page.keyboard.press("Escape");
+    await preset("Virtual user");
+    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    // A virtual user's profile: its warning strip in place of the tab bar, the general form below.
+    await module
+      .getByRole("status")
+      .filter({ hasText: /virtual/i })
+      .waitFor({ timeout: 10_000 });
+    expect(await profileTabs().count()).toBe(0);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-virtual-user.png" });
+  });
+
   test("with the device's switch off, the host's guest screen opens instead", async () => {
     await signedInWithProfile(false);
     await showRoute("/guestDetails?guestId=7001");

@@ -5,12 +5,16 @@ import {
   ToastQueue,
   type ToastContent,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { HttpResponse } from "msw";
+import { ChopperNetworkManager, TokenManager } from "@halvex/network_component";
+import { AuthorizationDialogBox } from "@halvex/models_repository_component";
+import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { guestProfile } from "../../test/msw/guests";
 import { server } from "../../test/msw/server";
-import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  updateNetworkConstants,
+} from "../GuestProfileComponentConstants";
 import type { AppointmentGroupActions } from "../GuestModelEnums/AppointmentGroupActions";
 import "../resetForTests";
 import { GuestDetailsManager, replyText } from "./GuestDetailsManager";
@@ -282,5 +286,59 @@ describe("a new sale from the header", () => {
     expect(close).not.toHaveBeenCalled();
     expect(toasts.map((toast) => toast.message)).toEqual(["<somethingWentWrongTitle>"]);
     expect(events).toEqual(["guest-profile-v2-new-sale"]);
+  });
+});
+
+describe("a manager's authorization", () => {
+  const API = "https://api.guest.test";
+
+  /** A device session whose token the platform no longer takes: every request under it is refused. */
+  function expiredSession() {
+    const seen = { grants: 0, reads: [] as (string | null)[] };
+    let authorization = "bearer t-1";
+    Object.assign(g, {
+      isAndroid: () => true,
+      getBaseUrl: () => API,
+      getCurrentCenterRefreshToken: () => "r-1",
+      getAuthorizationToken: () => authorization,
+      updateRefreshToken: () => void (authorization = "bearer t-2"),
+    });
+    updateNetworkConstants();
+    ChopperNetworkManager.resetForTests();
+    server.use(
+      http.post(`${API}/v1/tokens`, () => {
+        seen.grants++;
+        return HttpResponse.json({ credentials: { access_token: "t-2", refresh_token: "r-2" } });
+      }),
+      guestProfile.saleGuest(({ request }) => {
+        const authorization = request.headers.get("authorization");
+        seen.reads.push(authorization);
+        return authorization === "bearer t-2"
+          ? HttpResponse.json({ id: "7001" })
+          : HttpResponse.text("expired", { status: 401 });
+      }),
+    );
+    return seen;
+  }
+
+  test("is handed to its caller alone, and a 401 under it is neither renewed nor replayed", async () => {
+    const seen = expiredSession();
+    vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation((onAuthorize) =>
+      onAuthorize("boss", "pw"),
+    );
+    vi.spyOn(TokenManager.shared, "tryLogin").mockResolvedValue({ isSuccess: true, token: "m-1" });
+    const handed: (string | null)[] = [];
+    await manager.fetchCustomAuthorization((authorization) => handed.push(authorization));
+    expect(handed).toEqual(["bearer m-1"]);
+    expect(g.getAuthorizationToken()).toBe("bearer t-1");
+
+    const answer = await ChopperNetworkManager.getInstance().getGuestInfo(handed[0]!, "7001");
+    expect(answer.statusCode).toBe(401);
+    expect(seen).toEqual({ grants: 0, reads: ["bearer m-1"] });
+
+    // The same refusal under the session's own token is renewed and sent again.
+    const renewed = await ChopperNetworkManager.getInstance().getGuestInfo("bearer t-1", "7001");
+    expect(renewed.statusCode).toBe(200);
+    expect(seen).toEqual({ grants: 1, reads: ["bearer m-1", "bearer t-1", "bearer t-2"] });
   });
 });

@@ -44,6 +44,7 @@ import {
   stripeTerminal,
 } from "./channels/stripeTerminal";
 import { receiptPane } from "./receiptPane";
+import { GUEST_PROFILE_PRESETS } from "./guestProfilePresets";
 
 type Child = Node | string;
 
@@ -211,20 +212,20 @@ function sessionPanel(session: HostSession): HTMLElement {
   );
 }
 
-function bridgePanel(session: HostSession): HTMLElement {
-  return el(
+/** A titled panel of one row of buttons. */
+const buttonsPanel = (title: string, buttons: HTMLElement[]) =>
+  el(
     "section",
-    { ariaLabel: "Host calls" },
-    el("h2", { textContent: "Host calls" }),
-    el(
-      "div",
-      { className: "row" },
-      ...HOST_CALL_BUTTONS.map((call) =>
-        button(call.label ?? call.method, () => sendHostCall(session, call)),
-      ),
-      button("Call without handler", () => session.callUnhandled()),
-    ),
+    { ariaLabel: title },
+    el("h2", { textContent: title }),
+    el("div", { className: "row" }, ...buttons),
   );
+
+function bridgePanel(session: HostSession): HTMLElement {
+  return buttonsPanel("Host calls", [
+    ...HOST_CALL_BUTTONS.map((call) => button(call.label ?? call.method, () => sendHostCall(session, call))),
+    button("Call without handler", () => session.callUnhandled()),
+  ]);
 }
 
 /**
@@ -250,6 +251,13 @@ export function invoicePicker(read: () => Promise<SeededInvoice[]> = seededInvoi
   };
   return { picker, chosen };
 }
+
+/** The guest profile opened on each of the host's ways in. */
+const guestProfilePanel = (session: HostSession) =>
+  buttonsPanel(
+    "Guest profile",
+    GUEST_PROFILE_PRESETS.map((preset) => button(preset.label, () => session.showRoute(preset.route))),
+  );
 
 /** Invoice editing as the native app opens it, and a return of the app to the foreground. */
 function upsellPanel(session: HostSession): HTMLElement {
@@ -758,6 +766,7 @@ export function buildPanels(
     sessionPanel(session),
     bridgePanel(session),
     upsellPanel(session),
+    guestProfilePanel(session),
     keyboardPanel(),
     failuresPanel(session),
     securePanel(session),
