@@ -1,6 +1,7 @@
 // The card tab of the payment screen through the host simulator: the receptionist's road on the
 // Stripe reader (the reader chosen in the tender's reader row, the signature, the card receipt
-// and the invoice closing by itself), and a double tap on the add-payment control under latency.
+// and the invoice closing by itself), each reader outcome on the Stripe and triPOS readers, and a
+// double tap on the add-payment control under latency.
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
@@ -113,6 +114,139 @@ describe("the card tender", () => {
   });
 });
 
+/**
+ * The readers the tender drives through the simulator, each on the device it runs on. A failed
+ * Stripe payment closes its screen by itself; a lost Stripe reader offers Retry in place. triPOS
+ * reports a lost reader as a failed payment and waits for the cashier's Close.
+ */
+const READERS = [
+  {
+    kind: "Stripe",
+    os: "android",
+    simulated: "stripe",
+    terminal: "Front BBPOS",
+    dialog: "Card readers",
+    failureClosesItself: true,
+    retriesInPlace: true,
+  },
+  {
+    kind: "triPOS",
+    os: "ios",
+    simulated: "tripos",
+    terminal: "triPOS lane",
+    dialog: "Card reader payment",
+    failureClosesItself: false,
+    retriesInPlace: false,
+  },
+] as const;
+type Reader = (typeof READERS)[number];
+
+interface ReaderRun {
+  reader: Reader;
+  dialog: Locator;
+  tender: Locator;
+}
+
+/** After a failure nothing is charged and, once its screen has gone, the amount stands. */
+async function failedWithAmountKept(
+  { reader, dialog, tender }: ReaderRun,
+  closesItself: boolean,
+): Promise<Locator> {
+  expect((await ledgerOf("inv-302"))?.charges ?? 0).toBe(0);
+  if (!closesItself) await dialog.getByRole("button", { name: "Close" }).first().click();
+  await dialog.waitFor({ state: "detached", timeout: 15_000 });
+  const pay = tender.getByRole("button", { name: "Pay $95.00" });
+  await expect.poll(() => pay.isEnabled()).toBe(true);
+  await shot(`${reader.simulated}-after-failure`);
+  return pay;
+}
+
+/** What the cashier sees after each outcome of the reader, and what the ledger holds. */
+const OUTCOMES: {
+  outcome: "declineOnReader" | "disconnect" | "partialApproval";
+  name: string;
+  then(run: ReaderRun): Promise<void>;
+}[] = [
+  {
+    outcome: "declineOnReader",
+    name: "a decline says so, charges nothing and keeps the amount",
+    async then(run) {
+      await run.dialog.getByText(/declined/i).waitFor({ timeout: 15_000 });
+      await shot(`${run.reader.simulated}-declined`);
+      await failedWithAmountKept(run, run.reader.failureClosesItself);
+    },
+  },
+  {
+    outcome: "disconnect",
+    name: "a reader lost mid-payment fails, and the next try charges once",
+    async then(run) {
+      const { reader, dialog } = run;
+      if (!reader.retriesInPlace) {
+        await dialog.getByText(/disconnected/i).waitFor({ timeout: 15_000 });
+        await shot(`${reader.simulated}-disconnected`);
+        const pay = await failedWithAmountKept(run, true);
+        await simulator.readers.next(reader.simulated, { outcome: "approve" });
+        await pay.click();
+        await closeReceipt(dialog);
+        expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
+        return;
+      }
+      const retry = dialog.getByRole("button", { name: "Retry" });
+      await retry.waitFor({ timeout: 15_000 });
+      await shot(`${reader.simulated}-disconnected`);
+      expect(await ledgerOf("inv-302")).toMatchObject({ charges: 0 });
+      await simulator.readers.next(reader.simulated, { outcome: "approve" });
+      await retry.click();
+      await closeReceipt(dialog);
+      expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
+    },
+  },
+  {
+    outcome: "partialApproval",
+    name: "a partial approval records what the card covered and leaves the rest due",
+    async then({ reader, dialog, tender }) {
+      await dialog.getByText("47.50").first().waitFor({ timeout: 15_000 });
+      await shot(`${reader.simulated}-partial`);
+      await closeReceipt(dialog);
+      expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
+      await tender.getByRole("button", { name: "Pay $47.50" }).waitFor({ timeout: 15_000 });
+    },
+  },
+];
+
+/** Closes the card receipt the reader's screen shows, and waits for the screen to go. */
+async function closeReceipt(dialog: Locator): Promise<void> {
+  await dialog.getByText("APPROVED").first().waitFor({ timeout: 20_000 });
+  await dialog.getByRole("button", { name: "Close" }).first().click();
+  await dialog.waitFor({ state: "detached", timeout: 15_000 });
+}
+
+describe("the card tender's reader outcomes", () => {
+  test.each(READERS.flatMap((reader) => OUTCOMES.map((outcome) => ({ ...outcome, reader }))))(
+    "$reader.kind: $name",
+    async ({ reader, outcome, then }) => {
+      if (reader.os !== "android") {
+        await page.evaluate((os) => {
+          const state = window.hostSession!.state;
+          state.setIdentity({ ...state.identity, os });
+        }, reader.os);
+        await simulator.reload();
+        ({ page, module } = simulator);
+      }
+      const { tender } = await takeCardPayment();
+      await tender.getByRole("combobox", { name: "Terminal" }).click();
+      await module.getByRole("option", { name: reader.terminal }).click();
+      const pay = tender.getByRole("button", { name: "Pay $95.00" });
+      await expect.poll(() => pay.isEnabled()).toBe(true);
+      await simulator.readers.next(reader.simulated, { outcome });
+      await pay.click();
+      const dialog = module.getByRole("dialog", { name: reader.dialog });
+      await dialog.waitFor();
+      await then({ reader, dialog, tender });
+    },
+  );
+});
+
 interface Recorded {
   path: string;
   body: Record<string, unknown>;
@@ -124,6 +258,16 @@ const cloudRequests = async (path: string) =>
 async function chooseCard(tender: Locator, text: string): Promise<void> {
   await tender.getByRole("combobox", { name: "Select a card" }).click();
   await module.getByRole("option").filter({ hasText: text }).click();
+}
+
+/** The card tab of a center that saves cards, with the guest's card ending 4242 chosen. */
+async function savingTender(): Promise<Locator> {
+  await sandbox(platformUrl, "settings", {
+    invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+  });
+  const { tender } = await takeCardPayment();
+  await chooseCard(tender, "4242");
+  return tender;
 }
 
 describe("the card tender's address and saved cards", () => {
@@ -158,11 +302,7 @@ describe("the card tender's address and saved cards", () => {
   });
 
   test("a new card saved from the tender on the card page joins the guest's cards", async () => {
-    await sandbox(platformUrl, "settings", {
-      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
-    });
-    const { tender } = await takeCardPayment();
-    await chooseCard(tender, "4242");
+    const tender = await savingTender();
     await tender.getByRole("button", { name: "Add new card" }).click();
     await module.getByRole("dialog", { name: "Terminal" }).waitFor();
     await shot("terminal-popup");
@@ -188,11 +328,7 @@ describe("the card tender's address and saved cards", () => {
   });
 
   test("a new card saved from the tender on the cloud terminal joins the guest's cards", async () => {
-    await sandbox(platformUrl, "settings", {
-      invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
-    });
-    const { tender } = await takeCardPayment();
-    await chooseCard(tender, "4242");
+    const tender = await savingTender();
     const amexCards = () => module.getByRole("option").filter({ hasText: "0005" }).count();
     await tender.getByRole("button", { name: "Add new card" }).click();
     await chooseTerminal(module, "Cloud terminal");
@@ -208,6 +344,32 @@ describe("the card tender's address and saved cards", () => {
       (r) => r.path === "api/Payments/Guest/AddCardCloud",
     );
     expect(saves).toHaveLength(1);
+  });
+
+  test("a new card saved from the tender on the Stripe reader joins the guest's cards", async () => {
+    const tender = await savingTender();
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    const before = await module.getByRole("option").allTextContents();
+    await page.keyboard.press("Escape");
+    await simulator.readers.next("stripe", { outcome: "approve" });
+    await tender.getByRole("button", { name: "Add new card" }).click();
+    await chooseTerminal(module, "Front BBPOS");
+    const reader = module.getByRole("dialog", { name: "Card readers" });
+    await reader.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => reader.getByRole("status").textContent(), { timeout: 15_000 })
+      .toBe("The card was saved.");
+    await shot("stripe-saved");
+    await reader.waitFor({ state: "detached", timeout: 20_000 });
+    // The tender read the guest's cards again: one more is offered.
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    await expect.poll(() => module.getByRole("option").count()).toBe(before.length + 1);
+    await page.keyboard.press("Escape");
+    const starts = (await sandboxRead<Recorded[]>("cardSaving/requests")).filter(
+      (r) => r.path === "api/Payments/Guest/InitializeSaveCard",
+    );
+    expect(starts).toHaveLength(1);
+    expect(starts[0]!.body).toMatchObject({ transactionDetails: { cardreaderId: 15, UserId: "7001" } });
   });
 
   test("a new card saved from the tender on the triPOS reader of an iPad, after its billing address", async () => {
