@@ -156,6 +156,19 @@ describe("a guest's packages", () => {
       .waitFor({ state: "detached", timeout: 10_000 });
   });
 
+  test("the add-package sale leaves the profile, then opens a new sale for the guest", async () => {
+    await openPackages();
+    await module.getByRole("button", { name: "+ Add package" }).click();
+    await module.getByText("Are you sure? You will leave the Client profile.").waitFor();
+    await module.getByRole("button", { name: "OK" }).click();
+    await module
+      .getByRole("heading", { name: "Olivia Chen", exact: true })
+      .waitFor({ state: "detached", timeout: 10_000 });
+    await module.getByText("Add items").waitFor({ timeout: 10_000 });
+    await module.getByText("Olivia Chen", { exact: true }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/guest-packages-new-sale.png" });
+  });
+
   test("the drill-down shows the balances after the cart and the package's actions", async () => {
     await openPackages();
     await facialCell().click();
