@@ -1,13 +1,14 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows } from "./support/session";
+import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
 const simulator = useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "packages/reset");
+    await sandbox(url, "settings", { reset: true });
     await freeRegisters(url);
   },
 });
@@ -184,5 +185,16 @@ describe("a guest's packages", () => {
     await module.getByRole("button", { name: "View invoice" }).click();
     await module.getByText("Invoice: #7101").waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice-closed.png" });
+  });
+
+  test.each([
+    ["with the package refund right: offered", "full", 1],
+    ["without it: not offered", "none", 0],
+  ] as const)("the drill-down's refund, for an employee %s", async (_name, refundRights, shown) => {
+    await sandbox(platformUrl, "settings", { refundRights });
+    await openPackages();
+    await glowCard().getByText("Glow Series").click();
+    await module.getByRole("button", { name: "View invoice" }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => module.getByRole("button", { name: "Refund", exact: true }).count()).toBe(shown);
   });
 });
