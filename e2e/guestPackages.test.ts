@@ -1,13 +1,14 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows } from "./support/session";
+import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
 const simulator = useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "packages/reset");
+    await sandbox(url, "settings", { reset: true });
     await freeRegisters(url);
   },
 });
@@ -156,6 +157,19 @@ describe("a guest's packages", () => {
       .waitFor({ state: "detached", timeout: 10_000 });
   });
 
+  test("the add-package sale leaves the profile, then opens a new sale for the guest", async () => {
+    await openPackages();
+    await module.getByRole("button", { name: "+ Add package" }).click();
+    await module.getByText("Are you sure? You will leave the Client profile.").waitFor();
+    await module.getByRole("button", { name: "OK" }).click();
+    await module
+      .getByRole("heading", { name: "Olivia Chen", exact: true })
+      .waitFor({ state: "detached", timeout: 10_000 });
+    await module.getByText("Add items").waitFor({ timeout: 10_000 });
+    await module.getByText("Olivia Chen", { exact: true }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/guest-packages-new-sale.png" });
+  });
+
   test("the drill-down shows the balances after the cart and the package's actions", async () => {
     await openPackages();
     await facialCell().click();
@@ -171,5 +185,16 @@ describe("a guest's packages", () => {
     await module.getByRole("button", { name: "View invoice" }).click();
     await module.getByText("Invoice: #7101").waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice-closed.png" });
+  });
+
+  test.each([
+    ["with the package refund right: offered", "full", 1],
+    ["without it: not offered", "none", 0],
+  ] as const)("the drill-down's refund, for an employee %s", async (_name, refundRights, shown) => {
+    await sandbox(platformUrl, "settings", { refundRights });
+    await openPackages();
+    await glowCard().getByText("Glow Series").click();
+    await module.getByRole("button", { name: "View invoice" }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => module.getByRole("button", { name: "Refund", exact: true }).count()).toBe(shown);
   });
 });

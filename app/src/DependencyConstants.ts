@@ -9,7 +9,7 @@ import {
 import { setNetworkLayerVariables, type NetworkLayerSlots } from "@halvex/network_component";
 import {
   MODEL_REPOSITORY_FORWARDS,
-  NewGuestFormReset,
+  SessionResets,
   setGuestProfileComponentConstants,
   type GuestProfileComponentValues,
 } from "@halvex/guest_profile_component";
@@ -34,8 +34,10 @@ import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumM
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
 
-// The shared guest form holds a guest of this center: a center change or sign-out empties it.
-ResetRegistry.register("NewGuestManager.resetData", () => NewGuestFormReset.run());
+// The shared guest form, the guest's packages and the package cart hold a guest of this center: a
+// center change or sign-out empties them.
+for (const step of ["NewGuestManager.resetData", "GuestPackageManager.dispose"] as const)
+  ResetRegistry.register(step, () => SessionResets.run(step));
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();

@@ -26,10 +26,10 @@ export {
 } from "./GuestHelpingMethods";
 export { StringExtensions } from "./Utilities/StringExtensions";
 export { resetForTests } from "./resetForTests";
+export { SessionResets, type SessionResetStep } from "./sessionResets";
 
 // --- the guest form ---
 export { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
-export { NewGuestFormReset } from "./NewGuestScreens/newGuestFormReset";
 export { NewGuestProfileScreen } from "./NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen";
 export { NEW_GUEST_TEXT_KEYS, type NewGuestTextKey } from "./NewGuestScreens/NewGuestTextKeys";
 export {

@@ -36,6 +36,7 @@ const centerSteps = [
   "AwsS3UploadManager.drop",
   "StripeManager.checkAndReset",
   "NewGuestManager.resetData",
+  "GuestPackageManager.dispose",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

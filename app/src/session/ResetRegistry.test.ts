@@ -6,6 +6,7 @@ import {
   Invoice,
   PackageForms,
 } from "@halvex/models_repository_component";
+import { GuestPackageManager, PackageDetails, PackageUpsellCart } from "@halvex/guest_profile_component";
 import { describe, expect, test, vi } from "vitest";
 import "../index";
 import "../resetForTests";
@@ -28,6 +29,10 @@ import { sessionLog } from "../Utilities/sessionLog";
 const maya = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
 const mayasInvoice = () => Invoice.fromMap({ Id: "inv-101", GuestId: "7001" });
 const upsell = () => UpsellManager.getSharedInstance();
+const facial = () =>
+  PackageDetails.fromMap({
+    services: [{ service_type_info: { id: "s-1", name: "Signature Facial" }, balance: 2 }],
+  }).services![0]!;
 
 /**
  * Each manager holding data of the signed-in user or center: what a session leaves in it, the reset
@@ -142,6 +147,16 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     () => OfflineAppSettings.shared.keep("CenterSettings", { centerId: "2001" }),
     () => [...OfflineAppSettings.shared.records],
     [],
+  ],
+  [
+    "the guest's packages and the package cart",
+    "center",
+    () => {
+      GuestPackageManager.instance.setGuest("7001");
+      PackageUpsellCart.instance.add("services", facial(), "up-1");
+    },
+    () => [GuestPackageManager.instance.guestId, PackageUpsellCart.instance.cartCount],
+    [null, 0],
   ],
 ];
 

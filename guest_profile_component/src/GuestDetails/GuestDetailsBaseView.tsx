@@ -93,6 +93,7 @@ export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
               session.opening.isFromPhotoManagement && manager.generation === session.firstGeneration
             }
             onGuestSaved={(guest: Guest) => session.guestSaved(guest, closeScreen)}
+            closeScreen={closeScreen}
           />
         </div>
       </div>

@@ -31,6 +31,8 @@ export interface GuestDetailsBodyProps {
   readonly isFromPhotoManagement?: boolean;
   /** The general tab saved the guest. */
   readonly onGuestSaved?: (guest: Guest) => void;
+  /** Closes the profile. */
+  readonly closeScreen?: () => void;
 }
 
 const lazyScreens = new Map<unknown, unknown>();
@@ -71,7 +73,7 @@ function firstHighlight(
 }
 
 export function GuestDetailsBody(props: GuestDetailsBodyProps) {
-  const { guestId, state, navigation, isVirtualUser: virtual, onGuestSaved } = props;
+  const { guestId, state, navigation, isVirtualUser: virtual, onGuestSaved, closeScreen } = props;
   const [tabs] = useState(() => barTabs(guestId, virtual));
   const [selected, setSelected] = useState(() => firstHighlight(props, tabs));
   // The kept tab screen: another tab replaces it; a drill-down or an unknown state keeps it.
@@ -114,6 +116,7 @@ export function GuestDetailsBody(props: GuestDetailsBodyProps) {
                 isFromPhotoManagement: shownTab === "unifiedForms" && photoFlag,
                 readOnly: virtual,
                 ...(onGuestSaved ? { onGuestSaved } : {}),
+                ...(closeScreen ? { closeScreen } : {}),
               }}
             />
           )}

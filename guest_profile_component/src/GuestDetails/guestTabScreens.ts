@@ -25,6 +25,8 @@ export interface GuestTabScreenProps {
   readonly readOnly?: boolean;
   /** The general tab saved the guest: the profile shows the toast and the new name (or closes, in create mode). */
   readonly onGuestSaved?: (guest: Guest) => void;
+  /** Closes the profile, for a tab's action that leaves it (a new sale). */
+  readonly closeScreen?: () => void;
 }
 
 /** What the body hands to a drill-down's screen, shown in place of the tab that opened it. */

@@ -14,7 +14,7 @@ import {
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { getMenuItem, type MenuItem } from "../GuestHelpingMethods";
 import { GenderExtension, type Gender } from "../GuestModelEnums/GenderEnum";
-import { NewGuestFormReset } from "./newGuestFormReset";
+import { SessionResets } from "../sessionResets";
 import { NewGuestRepository } from "./NewGuestRepository";
 import { NewGuestSettings } from "./newGuestSettings";
 import { NewGuestFieldSet } from "./newGuestFieldSet";
@@ -328,7 +328,7 @@ export class NewGuestManager extends NewGuestFormState {
   }
 }
 
-NewGuestFormReset.install(() => NewGuestManager.shared.resetData());
+SessionResets.install("NewGuestManager.resetData", () => NewGuestManager.shared.resetData());
 
 /** A stored date as the form shows it, in the employee's culture. */
 export function formatDate(date: DateTime): string {

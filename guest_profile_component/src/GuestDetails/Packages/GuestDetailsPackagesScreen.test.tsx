@@ -1,4 +1,11 @@
-import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import type { Guest } from "@halvex/models_repository_component";
+import {
+  HalvexEventTrackerManager,
+  KitOverlayHost,
+  NotificationCenter,
+  SecurityRoleManager,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -6,6 +13,7 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import detailJson from "../../../test/fixtures/packages/detail.json";
 import listJson from "../../../test/fixtures/packages/list.json";
+import { guestProfile } from "../../../test/msw/guests";
 import { guestPackages } from "../../../test/msw/packages";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -34,11 +42,15 @@ beforeEach(() => {
   );
 });
 
-const showTab = () => {
+const showTab = (closeScreen?: () => void) => {
   const navigation = { add: vi.fn() };
   render(
     <>
-      <GuestDetailsPackagesScreen guestId="7001" navigation={navigation} />
+      <GuestDetailsPackagesScreen
+        guestId="7001"
+        navigation={navigation}
+        {...(closeScreen ? { closeScreen } : {})}
+      />
       <KitOverlayHost />
     </>,
   );
@@ -103,6 +115,43 @@ describe("the packages tab", () => {
     expect(await screen.findByRole("alertdialog", { name: "warningTitle" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "okTitle" }));
     await vi.waitFor(() => expect(PackageUpsellCart.instance.serviceCount).toBe(3));
+  });
+});
+
+describe("the add-package sale", () => {
+  const olivia = { id: "7001", personal_info: { first_name: "Olivia", last_name: "Chen" } };
+  test.each([
+    [
+      "the guest reads: the invoice screen hears the guest, then the sale opens with it",
+      () => HttpResponse.json(olivia),
+      ["event", "close", "read", "heard 7001 Olivia", "sale  true true packages 7001"],
+    ],
+    [
+      "the guest does not read: the profile is already closed and no sale opens",
+      () => HttpResponse.json({}, { status: 500 }),
+      ["event", "close", "read", "toast somethingWentWrongTitle"],
+    ],
+  ])("%s", async (_name, answer, expected) => {
+    const steps: string[] = [];
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void steps.push(name === "guest-profile-v2-new-sale" ? "event" : name),
+    );
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void steps.push(`toast ${toast.message}`));
+    server.use(
+      guestProfile.saleGuest(() => {
+        steps.push("read");
+        return answer();
+      }),
+    );
+    NotificationCenter.instance.subscribe("RESET_AND_RELAOD_SCREEN_WITH_GUEST", steps, (guest) =>
+      steps.push(`heard ${(guest as Guest).id} ${(guest as Guest).firstName}`),
+    );
+    g.launchUpsellScreen = (invoiceId, pushed, fromPackages, tab, guest) =>
+      void steps.push(`sale ${[invoiceId, pushed, fromPackages, tab, (guest as Guest).id].join(" ")}`);
+    showTab(() => steps.push("close"));
+    await userEvent.click(await screen.findByRole("button", { name: "+ addPackageText" }));
+    await userEvent.click(await screen.findByRole("button", { name: "okTitle" }));
+    await vi.waitFor(() => expect(steps).toEqual(expected), { timeout: 3000 });
   });
 });
 

@@ -2,8 +2,8 @@
 // filter and the add-package sale, the others in a table, and the redemption cart's panel.
 import {
   AlertBox,
+  Clock,
   ErrorMessageBox,
-  Guest,
   HalvexEventTrackerManager,
   NotificationCenter,
   NotificationChannels,
@@ -27,7 +27,11 @@ import { Chevron, FutureWrapper } from "./PackageViews";
 import { UpsellCartWidget } from "./UpsellCartWidget";
 import styles from "./Packages.module.css";
 
-export default function GuestDetailsPackagesScreen({ guestId, navigation }: PackagesTabProps) {
+export default function GuestDetailsPackagesScreen({
+  guestId,
+  navigation,
+  closeScreen = () => undefined,
+}: PackagesTabProps) {
   const manager = GuestPackageManager.instance;
   const state = useManager(manager);
   const [filter, setFilter] = useState<PackageFilter>(manager.packageFilters[0]!);
@@ -51,6 +55,7 @@ export default function GuestDetailsPackagesScreen({ guestId, navigation }: Pack
                 filter={filter}
                 onFilter={applyFilter}
                 navigation={navigation}
+                onAddPackage={() => void onAddPackage(closeScreen)}
               />
               <InactivePackagesList packages={manager.inactivePackages} navigation={navigation} />
             </div>
@@ -67,11 +72,13 @@ function ActivePackagesList({
   filter,
   onFilter,
   navigation,
+  onAddPackage,
 }: {
   packages: readonly PackageDetails[];
   filter: PackageFilter;
   onFilter: (filter: PackageFilter) => void;
   navigation: PackageNavigation;
+  onAddPackage: () => void;
 }) {
   const [open, setOpen] = useState(true);
   const title = `${packageText("activePackages")} (${packages.length})`;
@@ -86,7 +93,7 @@ function ActivePackagesList({
         <FilterDropdown selected={filter} onSelected={onFilter} />
         <span className={styles.spacer} />
         {canSell && (
-          <button type="button" className={styles.textButton} onClick={() => void onAddPackage()}>
+          <button type="button" className={styles.textButton} onClick={onAddPackage}>
             {`+ ${packageText("addPackageText")}`}
           </button>
         )}
@@ -153,14 +160,17 @@ function InactivePackagesList({
   );
 }
 
-/** A new sale for the guest: after the user agrees, the profile closes and the invoice editor opens. */
-async function onAddPackage(): Promise<void> {
+/**
+ * A new sale for the guest: after the user agrees, the profile closes; 300 ms later the guest is
+ * read and handed to the invoice screen, and 300 ms after that the invoice editor opens over it.
+ */
+async function onAddPackage(closeProfile: () => void): Promise<void> {
   const g = GuestProfileComponentConstants;
   const guestId = GuestPackageManager.instance.guestId ?? "";
   try {
     await AlertBox.showAlert(
       sprintf(g.translate("areyouSureNavigatingBackProfile"), g.getGuestLabel()),
-      () => void startSale(guestId),
+      () => void startSale(guestId, closeProfile),
       "",
       { cancelAction: () => undefined },
     );
@@ -169,16 +179,18 @@ async function onAddPackage(): Promise<void> {
   }
 }
 
-async function startSale(guestId: string): Promise<void> {
+async function startSale(guestId: string, closeProfile: () => void): Promise<void> {
   const g = GuestProfileComponentConstants;
   HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-new-sale");
   g.resetUpsellScreenContentAndUpdateFlag(true);
-  const details = await GuestDetailsRepository.getGuestDetails(guestId);
-  if (!details) {
+  closeProfile();
+  await Clock.delay(300);
+  const guest = (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj();
+  if (!guest) {
     ErrorMessageBox.showMessage(packageText("somethingWentWrongTitle"));
     return;
   }
-  const guest = Guest.fromMap(details.toMap());
   NotificationCenter.instance.post(NotificationChannels.RESET_AND_RELAOD_SCREEN_WITH_GUEST, guest);
+  await Clock.delay(300);
   g.launchUpsellScreen?.(null, true, true, "packages", guest);
 }

@@ -12,6 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
+import { SessionResets } from "../../sessionResets";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import type { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
@@ -352,6 +353,9 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     PackageUpsellCart.instance.clearCart();
   }
 }
+
+// A new center or employee starts on no guest's packages and an empty cart.
+SessionResets.install("GuestPackageManager.dispose", () => GuestPackageManager.instance.dispose());
 
 /** A date of the package screens in the employee's short numeric pattern; none when it does not read. */
 export function formattedDate(text: string | null | undefined): string | null {

@@ -11,6 +11,8 @@ export interface PackageNavigation {
 export interface PackagesTabProps {
   readonly guestId: string | null;
   readonly navigation: PackageNavigation;
+  /** Closes the profile (the add-package sale leaves it). */
+  readonly closeScreen?: () => void;
 }
 
 export interface PackagesDrillDownProps extends PackagesTabProps {
