@@ -8,7 +8,6 @@ import {
   f,
 } from "@halvex/models_repository_component/records";
 import { MembershipLogEnumExtension, type MembershipLogEnum } from "../../GuestModelEnums/GuestProfileEnums";
-import type { GuestTextKey } from "../../GuestTextKeys";
 
 export class AddMemberRequest extends defineRecord("AddMemberRequest", {
   /** The guest to add. */
@@ -74,19 +73,3 @@ export const deleteAddOnMemberResponseFromJson = (text: string): DeleteMemberRes
   DeleteMemberResponse.fromJson(text);
 export const MembershipLogsResponseModelFromMap = (map: unknown): MembershipLogsResponseModel =>
   MembershipLogsResponseModel.fromMap(map);
-
-/** What an entry of the service-benefit view's menu stands for. */
-export type DropSelection = "add" | "transfer";
-
-/** An entry of the service-benefit view's menu: in memory only, never stored or sent. */
-export interface DropDownItem {
-  readonly title: GuestTextKey;
-  readonly image: string;
-  readonly selection: DropSelection;
-}
-
-/** The two entries the service-benefit view offers; it keeps or drops each by its selection. */
-export const SERVICE_BENEFIT_MENU: readonly DropDownItem[] = Object.freeze([
-  { title: "addTitle", image: "assets/images/addon_plus.png", selection: "add" },
-  { title: "transfer", image: "assets/images/Swap.png", selection: "transfer" },
-]);
