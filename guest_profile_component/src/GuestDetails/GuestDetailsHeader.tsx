@@ -1,13 +1,14 @@
 // The strip above the profile: the back arrow and the guest's name on the left; for an existing
 // guest who is not a virtual user, the new and more-options menus on the right.
 import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { toLocalized } from "../GuestHelpingMethods";
 import type { GuestDetailsManager } from "./GuestDetailsManager";
 import type { GuestNavigation } from "./guestTabScreens";
 import { newAppointment, newSale } from "./guestHeaderActions";
+import { ActionMenu } from "./ActionMenu";
 import styles from "./GuestDetailsHeader.module.css";
 
 export interface GuestDetailsHeaderProps {
@@ -58,69 +59,6 @@ const JUMPS = {
   addaCreditCard: "GuestNavigationPaymentsEvent",
   addNote: "GuestNavigationNotesEvent",
 } as const;
-
-/** A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it. */
-function HeaderMenu({
-  label,
-  className,
-  trigger,
-  items,
-}: {
-  label: string;
-  className: string | undefined;
-  trigger: React.ReactNode;
-  items: readonly { readonly key: string; readonly title: string; readonly run: () => void }[];
-}) {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const away = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(false);
-    };
-    document.addEventListener("pointerdown", away);
-    document.addEventListener("keydown", escape);
-    return () => {
-      document.removeEventListener("pointerdown", away);
-      document.removeEventListener("keydown", escape);
-    };
-  }, [open]);
-  return (
-    <div className={styles.menuBox} ref={box}>
-      <button
-        type="button"
-        className={className}
-        aria-label={label}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        {trigger}
-      </button>
-      {open ? (
-        <ul className={styles.menu} role="menu" aria-label={label}>
-          {items.map((item) => (
-            <li key={item.key} role="none">
-              <button
-                type="button"
-                role="menuitem"
-                onClick={() => {
-                  setOpen(false);
-                  item.run();
-                }}
-              >
-                {item.title}
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
-    </div>
-  );
-}
 
 export function GuestDetailsHeader(props: GuestDetailsHeaderProps) {
   const { guestId, manager, backAction, onLeave } = props;
@@ -194,14 +132,14 @@ function HeaderButtons({
   return (
     <div className={styles.right}>
       {newItems.length > 0 ? (
-        <HeaderMenu
+        <ActionMenu
           label={toLocalized("newTitle")}
           className={styles.newButton}
           trigger={<>{`+ ${toLocalized("newTitle")}`}</>}
           items={newItems}
         />
       ) : null}
-      <HeaderMenu
+      <ActionMenu
         label={toLocalized("moreOptionsTitle")}
         className={styles.moreButton}
         trigger={<span aria-hidden="true">{"⋯"}</span>}

@@ -1,6 +1,7 @@
 // The guest profile's navigation events and the states they lead to. Tab events and states carry
 // nothing; drill-down events carry what the opening screen hands over, and their states the same.
 import type { GuestDetailsGuest } from "../../GuestModels/GuestDetailsGuest";
+import type { CardListItemDropDownItems } from "../../GuestDetails/CardListItemDropDownItems";
 
 /** The tab events and their states, in the order of the profile's sections. */
 export const TAB_NAVIGATION = [
@@ -25,7 +26,7 @@ export type GuestNavigationTabEvent = { readonly kind: TabRow[0] };
 export type GuestNavigationTabState = { readonly kind: TabRow[1] };
 
 /** A row action of a tab's list, handed on unchanged. */
-export type RowAction = unknown;
+export type RowAction = CardListItemDropDownItems;
 
 /** The payloads of the drill-downs, shared by each event and its state. */
 export interface DrillDownPayloads {

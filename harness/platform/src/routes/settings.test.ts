@@ -70,6 +70,29 @@ describe("settings routes", () => {
     expect(Object.fromEntries(Object.keys(masks).map((name) => [name, mask(name)]))).toEqual(masks);
   });
 
+  test("an employee's own mask of an object stands in for the role's until a reset", async () => {
+    const memberships = async () =>
+      (
+        (await body("api/Employees/3001/Roles?CenterId=2001")).SecurityRoles as {
+          Permissions: { ObjectName: string; PermissionBitMask: number }[];
+        }[]
+      )[0]!.Permissions.filter((p) => p.ObjectName === "Memberships").map((p) => p.PermissionBitMask);
+    await control({ roles: { employee: "ana", object: "Memberships", mask: 1 } });
+    expect(await memberships()).toEqual([272]);
+    await control({ roles: { employee: "maya", object: "Memberships", mask: 5 } });
+    expect(await memberships()).toEqual([5]);
+    await control({ refundRights: "none" });
+    expect(await memberships()).toEqual([5 & ~272]);
+    const refused = await fetch(`${platform.url}/__sandbox/settings`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ roles: { employee: "maya", object: "Memberships", mask: "5" } }),
+    });
+    expect(refused.status).toBe(400);
+    await control({ reset: true });
+    expect(await memberships()).toEqual([272]);
+  });
+
   test("settings need a session; the compatibility check does not", async () => {
     expect((await get("api/Centers/2001/Settings", false)).status).toBe(401);
     expect((await get("api/ClientApi/GetAppSettings?deviceType=3", false)).status).toBe(200);

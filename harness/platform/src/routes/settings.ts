@@ -79,6 +79,11 @@ export class SettingsState {
   workingHours = { open: true, close: true };
   /** The preferred card reader an employee chose at a center ("center/employee"), until a reset. */
   readonly preferredReaders = new Map<string, number>();
+  /**
+   * Each employee's own mask of an object, by object name and user name, over the role's: the
+   * demo's (`fixtures/employeeRights.json`) with what tests set until a reset.
+   */
+  employeeRights: EmployeeRights = readEmployeeRights();
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = centerDay(today, -1);
@@ -97,6 +102,34 @@ export class SettingsState {
     }
     return merged;
   }
+}
+
+/** Masks by object name, then by the employee's user name. */
+export type EmployeeRights = Record<string, Record<string, number>>;
+
+function readEmployeeRights(): EmployeeRights {
+  const rights = JSON.parse(
+    readFileSync(join(FIXTURES_DIR, "employeeRights.json"), "utf8"),
+  ) as EmployeeRights & {
+    _comment?: unknown;
+  };
+  delete rights._comment;
+  return rights;
+}
+
+/** A role's rights with the employee's own masks in place of the role's, object by object. */
+function withEmployeeRights(
+  permissions: Json[],
+  rights: EmployeeRights,
+  userName: string | undefined,
+): Json[] {
+  if (userName === undefined) return permissions;
+  const own = Object.entries(rights).flatMap(([object, masks]) =>
+    masks[userName] === undefined ? [] : [{ ObjectName: object, PermissionBitMask: masks[userName] }],
+  );
+  if (own.length === 0) return permissions;
+  const replaced = new Set(own.map((p) => p.ObjectName));
+  return [...permissions.filter((p) => !replaced.has(String(p.ObjectName))), ...own];
 }
 
 export const settingsState = (context: PlatformContext): SettingsState =>
@@ -265,6 +298,10 @@ const param = (request: PlatformRequest, name: string) => request.url.searchPara
 
 /** An employee row as the employee answers give it: ids as texts. */
 const employeeJson = (row: Json): Json => ({ ...row, Id: String(row.Id), CenterId: String(row.CenterId) });
+const userNameOf = (context: PlatformContext, id: number): string | undefined => {
+  const name = context.data.employees.find((e) => e.Id === id)?.UserName;
+  return typeof name === "string" ? name : undefined;
+};
 const employeeOf = (context: PlatformContext, id: number) => {
   const row = context.data.employees.find((e) => e.Id === id);
   return row ? employeeJson(row) : undefined;
@@ -343,12 +380,18 @@ export const settingsAnswers: PlatformAnswers = {
   getCenterGuestSettings: route((_r, c) => ({
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
-  getEmployeeRoleSettings: route((r, c) => ({
+  getEmployeeRoleSettings: route((r, c, session) => ({
     SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
       const state = settingsState(c);
       const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
-      const own = withRefundRights((role.Permissions as Json[] | undefined) ?? [], state.refundRights);
-      if (extra.length === 0 && state.refundRights === "full") return role;
+      const own = withRefundRights(
+        withEmployeeRights(
+          (role.Permissions as Json[] | undefined) ?? [],
+          state.employeeRights,
+          userNameOf(c, session.employeeId),
+        ),
+        state.refundRights,
+      );
       return { ...role, Permissions: [...own, ...extra] };
     }),
   })),
@@ -480,8 +523,11 @@ export const settingsRoutes: PlatformRoute[] = [
         refundRights?: RefundRightSet;
         invoiceSettings?: Json;
         workingHours?: { open?: boolean; close?: boolean };
+        /** One employee's mask of one object, until a reset. */
+        roles?: { employee?: unknown; object?: unknown; mask?: unknown };
       };
       if (body.reset) {
+        state.employeeRights = readEmployeeRights();
         state.switches = {};
         state.waitingRoom = false;
         state.extraRights = [];
@@ -498,6 +544,18 @@ export const settingsRoutes: PlatformRoute[] = [
         state.refundRights = body.refundRights;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
       if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
+      if (body.roles !== undefined) {
+        const { employee, object, mask } = body.roles;
+        if (typeof employee !== "string" || typeof object !== "string" || !Number.isInteger(mask))
+          return json(
+            { message: "roles needs an employee's user name, an object name and an integer mask" },
+            400,
+          );
+        state.employeeRights = {
+          ...state.employeeRights,
+          [object]: { ...state.employeeRights[object], [employee]: mask as number },
+        };
+      }
       return json({
         workingHours: state.workingHours,
         switches: state.switches,

@@ -1,0 +1,77 @@
+// A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it.
+import { ImageAsset } from "@halvex/models_repository_component";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import styles from "./ActionMenu.module.css";
+
+export interface ActionMenuItem {
+  readonly key: string;
+  readonly title: string;
+  /** A 22-wide grey picture before the title. */
+  readonly imagePath?: string;
+  readonly run: () => void;
+}
+
+export interface ActionMenuProps {
+  /** The button's and the menu's accessible name. */
+  readonly label: string;
+  readonly className?: string | undefined;
+  readonly trigger: ReactNode;
+  readonly items: readonly ActionMenuItem[];
+}
+
+export function ActionMenu({ label, className, trigger, items }: ActionMenuProps) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const away = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("pointerdown", away);
+    document.addEventListener("keydown", escape);
+    return () => {
+      document.removeEventListener("pointerdown", away);
+      document.removeEventListener("keydown", escape);
+    };
+  }, [open]);
+  return (
+    <div className={styles.menuBox} ref={box}>
+      <button
+        type="button"
+        className={className}
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        {trigger}
+      </button>
+      {open ? (
+        <ul className={styles.menu} role="menu" aria-label={label}>
+          {items.map((item) => (
+            <li key={item.key} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  setOpen(false);
+                  item.run();
+                }}
+              >
+                {item.imagePath ? (
+                  <span className={styles.icon}>
+                    <ImageAsset name={item.imagePath} width={22} height={22} opacity={0.6} />
+                  </span>
+                ) : null}
+                {item.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
