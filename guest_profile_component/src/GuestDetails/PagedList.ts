@@ -31,6 +31,26 @@ export class PagedList<T> {
     return records;
   }
 
+  /**
+   * `load` for a list without a total: more pages may exist while a page brings any record, and a
+   * failed fetch (none) fails the load instead of giving the kept pages.
+   */
+  async loadUntilEmpty(
+    page: number,
+    fetch: () => Promise<readonly T[] | null>,
+  ): Promise<readonly T[] | null> {
+    if (this.#pages.has(page)) return this.records;
+    const generation = this.#generation;
+    const answer = await fetch();
+    if (!answer) return null;
+    if (generation !== this.#generation) return this.records;
+    const before = this.records.length;
+    this.#pages.set(page, answer);
+    const records = this.records;
+    this.hasMore = records.length !== before;
+    return records;
+  }
+
   /** Empties the list: its next load asks again; answers under way store nothing. */
   clear(): void {
     this.#pages = new Map();

@@ -42,6 +42,9 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
+  notes: () => import("./Notes/GuestDetailsNotesScreen"),
+  issues: () => import("./Issues/GuestDetailsIssuesScreen"),
+  notifications: () => import("./Notifications/GuestDetailsNotificationsScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */
