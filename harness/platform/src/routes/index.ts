@@ -16,6 +16,7 @@ import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
+import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
@@ -65,6 +66,7 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     guestMemberships: guestMembershipAnswers,
+    guestNotes: guestNotesAnswers,
     guestPackages: guestPackagesAnswers,
     guestProfile: guestProfileAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
@@ -99,6 +101,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...guestMembershipRoutes,
+  ...guestNotesRoutes,
   ...guestPackagesRoutes,
   ...guestProfileRoutes,
   ...paymentLinkRoutes,
