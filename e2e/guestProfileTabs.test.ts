@@ -91,7 +91,10 @@ describe("the notes tab", () => {
     await notesList().getByRole("listitem").last().scrollIntoViewIfNeeded();
     await expect.poll(() => notesList().getByRole("listitem").count()).toBe(15);
     await noteRow("Prefers the quiet room.").getByRole("button", { name: "Delete" }).click();
-    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await module
+      .getByRole("alertdialog", { name: "Are you sure you want to delete this?" })
+      .getByRole("button", { name: "OK" })
+      .click();
     await expect.poll(() => notesList().getByRole("listitem").count()).toBe(10);
     expect(await noteRow("Prefers the quiet room.").count()).toBe(0);
     expect((await listQueries()).map((q) => new URLSearchParams(q).get("page"))).toEqual(["1", "2", "1"]);
@@ -102,7 +105,8 @@ describe("the notes tab", () => {
     await noteRow("Prefers the quiet room.").waitFor();
     expect(await module.getByRole("button", { name: "Delete" }).count()).toBe(0);
     expect(await noteRow("Discussed a billing dispute with the manager.").count()).toBe(0);
-    await module.getByRole("button", { name: "All" }).click();
+    // The filter stands first in the tab, before the rows' type controls.
+    await module.getByRole("region", { name: "Notes" }).getByRole("combobox").first().click();
     expect(await module.getByRole("option").allTextContents()).toEqual([
       "All",
       "General",
@@ -160,7 +164,7 @@ describe("the issues and notifications tabs", () => {
       .poll(issueQueries)
       .toEqual(["PageSize=30&PageNum=1&Option=0", "PageSize=30&PageNum=1&Option=0"]);
     const patch = (await requests()).find((r) => r.method === "PATCH")!;
-    expect([patch.path, patch.body]).toEqual(["/v2/issues/502", { status_id: "4" }]);
+    expect([patch.path, patch.body]).toEqual(["v2/issues/502", { status_id: "4" }]);
     await nextAnswer("status", { status: 500, body: { error: { message: "Issue locked" } } });
     const other = issueRow("Product out of stock (3)").getByRole("combobox", { name: "Status" });
     await other.selectOption("resolved");
@@ -203,7 +207,7 @@ describe("the issues and notifications tabs", () => {
     await frame.getByRole("heading", { name: "Booking confirmation" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-notification-preview.png" });
     const message = (await requests()).find((r) => r.path.endsWith("/message_text"))!;
-    expect([message.path, message.query]).toEqual(["/v1/notifications/mq-702/message_text", "channel=0"]);
+    expect([message.path, message.query]).toEqual(["v1/notifications/mq-702/message_text", "channel=0"]);
     expect(await page.title()).not.toBe("hijacked");
   });
 });

@@ -1,8 +1,7 @@
 // The notes tab's state and operations: pages of 10 notes under one filter, the type change of a
 // row, and the delete. Each screen makes its own manager for its guest; a request generation
 // drops the answer of a question the tab no longer asks (another filter, a reload).
-import type {
-  Note} from "@halvex/models_repository_component";
+import type { Note } from "@halvex/models_repository_component";
 import {
   AlertBox,
   Clock,
