@@ -208,6 +208,6 @@ describe("the issues and notifications tabs", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-notification-preview.png" });
     const message = (await requests()).find((r) => r.path.endsWith("/message_text"))!;
     expect([message.path, message.query]).toEqual(["v1/notifications/mq-702/message_text", "channel=0"]);
-    expect(await page.title()).not.toBe("hijacked");
+    expect(await module.title()).not.toBe("hijacked");
   });
 });

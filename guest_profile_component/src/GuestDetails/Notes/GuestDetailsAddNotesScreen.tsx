@@ -80,7 +80,7 @@ function AddNotesForm({ options }: { options: AddNotesOptions }) {
         />
         {!options.note && (
           <>
-            <h3 className={styles.title}>{notesText("selectOptionsToAppearNoteText")}</h3>
+            <h3 className={styles.optionsHeading}>{notesText("selectOptionsToAppearNoteText")}</h3>
             <fieldset className={styles.optionsBox} disabled={!form.rowsEnabled}>
               {NOTE_TYPE_ROWS.map((type) => (
                 <label key={type} className={styles.option}>

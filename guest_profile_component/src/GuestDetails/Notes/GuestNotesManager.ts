@@ -16,7 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import { SaveNoteInfoRequest } from "../../GuestModels/GuestIssuesAndNotes";
+import { RemoveNotesResponse, SaveNoteInfoRequest } from "../../GuestModels/GuestIssuesAndNotes";
 import { ALL_NOTES, getNotesRequest, type NoteFilter } from "./GuestPrivateNotes";
 import { notesText } from "./notesTexts";
 
@@ -70,15 +70,21 @@ export interface DeleteResult {
   readonly removed: boolean;
 }
 
+/** The "Error" → "Message" of a refusal's body; none when the body holds none. */
+function refusalMessage(body: string): string | null {
+  try {
+    return RemoveNotesResponse.fromJson(body).error?.message ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Removes a note: removed, or the refusal's message ("unableToDeleteNotesText" when none could be read). */
 export async function deleteNotes(guestId: string, noteId: string): Promise<DeleteResult> {
   const outcome = await GuestDetailsRepository.deleteGuestNote(guestId, noteId);
   if (!outcome.ok) {
-    const refused = outcome.failure.kind === "status" && outcome.failure.readable;
-    return {
-      message: refused ? outcome.failure.message : notesText("unableToDeleteNotesText"),
-      removed: false,
-    };
+    const refusal = outcome.failure.kind === "status" ? refusalMessage(outcome.failure.body) : null;
+    return { message: refusal ?? notesText("unableToDeleteNotesText"), removed: false };
   }
   return { message: outcome.value.error?.message ?? null, removed: outcome.value.isNoteRemoved ?? false };
 }
