@@ -4,61 +4,21 @@ import {
   ComponentLoadingWidget,
   ImageAsset,
   SecurityRoleManager,
-  ErrorMessageBox,
   useManager,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { useEffect, useState } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNotes";
-import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { GuestTabScreenProps } from "../guestTabScreens";
 import { notesAssets } from "../Notes/notesAssets";
 import { shortDate } from "../Notes/noteDates";
 import { notesText } from "../Notes/notesTexts";
 import { useLastRowWatch } from "../useLastRowWatch";
 import { AddNotesScreen } from "./AddNotesScreen";
-import { changeStatus, getGuestIssues } from "./issueOperations";
 import { ISSUE_STATUSES, IssueStatusExtension, type IssueStatus } from "./IssueStatus";
-import { PagedTabManager } from "./PagedTabManager";
+import { IssuesTab } from "./IssuesTab";
 import styles from "./Issues.module.css";
-
-/** The issues tab's list, and the statuses picked in its rows. */
-class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
-  readonly picked = new Map<number, IssueStatus>();
-  #changing = false;
-
-  constructor(readonly guestId: string) {
-    super({
-      load: (page) => getGuestIssues(guestId, page),
-      hasMore: () => GuestDetailsManager.shared.issuePages.hasMore,
-    });
-  }
-
-  /**
-   * Saves a picked status at once: a success reads page 1 again; a failure puts the row back and
-   * says why. A pick while another change runs does nothing.
-   */
-  async pick(issue: GuestDetailsIssueModel, status: IssueStatus): Promise<void> {
-    if (this.#changing) return;
-    this.#changing = true;
-    const id = issue.issueId ?? 0;
-    const before = this.picked.get(id);
-    this.picked.set(id, status);
-    this.update({});
-    const result = await changeStatus(id, IssueStatusExtension.statusId(status));
-    this.#changing = false;
-    if (result.ok) {
-      GuestDetailsManager.shared.issuePages.clear();
-      void this.show(1);
-      return;
-    }
-    if (before === undefined) this.picked.delete(id);
-    else this.picked.set(id, before);
-    this.update({});
-    ErrorMessageBox.showMessage(result.message);
-  }
-}
 
 export default function GuestDetailsIssuesScreen({ guestId }: GuestTabScreenProps) {
   const [tab] = useState(() => new IssuesTab(guestId ?? ""));

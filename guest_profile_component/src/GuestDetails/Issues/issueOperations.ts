@@ -9,7 +9,7 @@ import type {
   GuestNotificationModel,
   Latest,
 } from "../../GuestModels/GuestIssuesAndNotes";
-import type { SuccessModel } from "../../GuestModels/SuccessModel";
+import { SuccessModel } from "../../GuestModels/SuccessModel";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { PagedList } from "../PagedList";
 import { notesText } from "../Notes/notesTexts";
@@ -45,13 +45,18 @@ export const getGuestNotifications = (
 
 export type StatusChangeResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
-/** The failure's text: the server's message where it sent one, else "somethingWentWrongTitle". */
+/** The failure's text: the server's "error" → "message" where it sent one, else "somethingWentWrongTitle". */
 function failureText(outcome: RequestOutcome<SuccessModel>): string {
-  if (outcome.ok) return outcome.value.error?.message || notesText("somethingWentWrongTitle");
-  const { failure } = outcome;
-  return failure.kind === "answer" || (failure.kind === "status" && failure.readable)
-    ? failure.message
-    : notesText("somethingWentWrongTitle");
+  let message: string | null | undefined = null;
+  if (outcome.ok) message = outcome.value.error?.message;
+  else if (outcome.failure.kind === "status") {
+    try {
+      message = SuccessModel.successModelFromMap(outcome.failure.body).error?.message;
+    } catch {
+      message = null;
+    }
+  }
+  return message || notesText("somethingWentWrongTitle");
 }
 
 /** Sets an issue's status; never rejects. */

@@ -1,4 +1,4 @@
-import { GuestNoteType, ModelRepositoryConstants, type Note } from "@halvex/models_repository_component";
+import { GuestNoteType, ModelRepositoryConstants, Note } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse, delay } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
@@ -245,20 +245,8 @@ describe("the note form's save", () => {
     ["a private note without a level", { is_private: true, privacy_type: 7 }, false],
     ["an ordinary note of an unknown type", { note_type: 6 }, true],
   ])("editing %s: Save %s", (_, extra, canSave) => {
-    const note = { ...noteJson("n-1"), ...extra };
-    const manager = new NoteFormManager({
-      guestId: "7001",
-      note: {
-        ...note,
-        id: "n-1",
-        notes: "x",
-        isPrivate: note.is_private ?? null,
-        privacyType: note.privacy_type ?? null,
-        noteType: note.note_type,
-      } as unknown as Note,
-      noteId: "n-1",
-      noteText: "x",
-    });
+    const note = Note.fromMap({ ...noteJson("n-1"), ...extra });
+    const manager = new NoteFormManager({ guestId: "7001", note, noteId: "n-1", noteText: "x" });
     expect(manager.canSave).toBe(canSave);
   });
 });
