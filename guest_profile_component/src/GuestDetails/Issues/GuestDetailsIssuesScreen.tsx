@@ -10,7 +10,6 @@ import { sprintf } from "sprintf-js";
 import { useEffect, useState } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNotes";
-import type { GuestTabScreenProps } from "../guestTabScreens";
 import { notesAssets } from "../Notes/notesAssets";
 import { shortDate } from "../Notes/noteDates";
 import { notesText } from "../Notes/notesTexts";
@@ -20,7 +19,7 @@ import { ISSUE_STATUSES, IssueStatusExtension, type IssueStatus } from "./IssueS
 import { IssuesTab } from "./IssuesTab";
 import styles from "./Issues.module.css";
 
-export default function GuestDetailsIssuesScreen({ guestId }: GuestTabScreenProps) {
+export default function GuestDetailsIssuesScreen({ guestId }: { readonly guestId: string | null }) {
   const [tab] = useState(() => new IssuesTab(guestId ?? ""));
   const { outcome } = useManager(tab);
   useEffect(() => {

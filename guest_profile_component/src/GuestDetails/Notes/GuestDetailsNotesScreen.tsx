@@ -11,7 +11,6 @@ import {
 import { sprintf } from "sprintf-js";
 import { useEffect, useState, type ReactNode } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import type { GuestTabScreenProps } from "../guestTabScreens";
 import { useLastRowWatch } from "../useLastRowWatch";
 import { GuestDetailsAddNotesScreen } from "./GuestDetailsAddNotesScreen";
 import { GuestNotesManager } from "./GuestNotesManager";
@@ -40,7 +39,7 @@ export function selectedValueOf(note: Note): NoteFilter | null {
 const entriesOf = (entries: ReturnType<typeof getGuestNoteTypeDropDown>) =>
   entries.map((entry) => ({ value: entry.value, child: <span>{entry.text}</span> }));
 
-export default function GuestDetailsNotesScreen({ guestId }: GuestTabScreenProps) {
+export default function GuestDetailsNotesScreen({ guestId }: { readonly guestId: string | null }) {
   const [manager] = useState(() => new GuestNotesManager(guestId ?? ""));
   const state = useManager(manager);
   useEffect(() => manager.start(), [manager]);

@@ -10,7 +10,6 @@ import { sprintf } from "sprintf-js";
 import { useEffect, useState } from "react";
 import type { GuestNotificationModel } from "../../GuestModels/GuestIssuesAndNotes";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestTabScreenProps } from "../guestTabScreens";
 import { getGuestNotifications } from "../Issues/issueOperations";
 import { PagedTabManager } from "../Issues/PagedTabManager";
 import { dateAndTime } from "../Notes/noteDates";
@@ -27,7 +26,7 @@ const HEADINGS: readonly NotesTextKey[] = [
   "reasonText",
 ];
 
-export default function GuestDetailsNotificationsScreen({ guestId }: GuestTabScreenProps) {
+export default function GuestDetailsNotificationsScreen({ guestId }: { readonly guestId: string | null }) {
   const [tab] = useState(
     () =>
       new PagedTabManager<GuestNotificationModel>({
