@@ -116,6 +116,17 @@ describe("the notes tab", () => {
       "Profile alert",
     ]);
     await page.keyboard.press("Escape");
+    // A row's type control re-types its note at once.
+    const giftCards = noteRow("Asked about gift cards.");
+    await giftCards.getByRole("combobox").click();
+    await module.getByRole("option", { name: "Payment alert" }).click();
+    await giftCards.getByRole("combobox").getByText("Payment alert").waitFor();
+    const retyped = (await requests()).find((r) => r.method === "PUT")!;
+    expect([retyped.path, retyped.body!.note_type, retyped.body!.notes]).toEqual([
+      "v1/guests/7001/notes/n-105",
+      8,
+      "Asked about gift cards.",
+    ]);
     await module.getByRole("button", { name: "+ Add note" }).click();
     const form = module.getByRole("dialog").getByRole("region", { name: "Add note" });
     await form.getByRole("textbox", { name: "Notes" }).fill("Bring the gift voucher");

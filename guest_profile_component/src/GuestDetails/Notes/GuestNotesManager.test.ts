@@ -137,6 +137,22 @@ describe("the notes pages", () => {
   });
 });
 
+describe("a row's type change", () => {
+  test.each([
+    ["a note back takes its type", HttpResponse.json(noteJson("n-1", { note_type: 8 })), 8],
+    ["no note back keeps the type", new HttpResponse(null, { status: 500 }), 2],
+  ])("%s", async (_, answer, type) => {
+    server.use(
+      guestNotes.list(() => HttpResponse.json({ notes: [noteJson("n-1")], page_details: { total: 1 } })),
+      guestNotes.update(() => answer),
+    );
+    const manager = new GuestNotesManager("7001");
+    await manager.getGuestNotes();
+    await manager.changeType(manager.getSnapshot().notes[0]!, GuestNoteType.Payment);
+    expect(manager.getSnapshot().notes[0]!.noteType).toBe(type);
+  });
+});
+
 describe("a note's delete", () => {
   test.each([
     ["removed", HttpResponse.json({ IsNoteRemoved: true }), { message: null, removed: true }],
