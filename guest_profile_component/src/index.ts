@@ -8,6 +8,7 @@ export {
   type FormInfoRecord,
   type GuestProfileComponentArguments,
   type GuestProfileComponentValues,
+  type PackageFormListRequest,
   type ScreenPart,
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
