@@ -32,8 +32,8 @@ const panel = (name: string) => module.getByRole("region", { name, exact: true }
 const toast = (text: string) => module.getByText(text, { exact: true });
 
 /** The drill-down of one of Olivia's active packages, opened from its card. */
-async function drillDown(name = "Glow Series", userName?: string): Promise<void> {
-  await openPackages(page, module, userName);
+async function drillDown(name = "Glow Series"): Promise<void> {
+  await openPackages(page, module);
   await packageCard(module, name).getByText(name, { exact: true }).click();
   await actions().waitFor({ timeout: 10_000 });
 }
@@ -123,7 +123,7 @@ describe("package dates", () => {
 });
 
 const serviceMenu = (name: string) =>
-  module.getByRole("table", { name: "Services" }).getByRole("button", { name: `Details ${name}` });
+  module.getByRole("table", { name: "Services" }).getByRole("combobox", { name: `Details ${name}` });
 
 async function authorize(userName: string): Promise<void> {
   await serviceMenu("Hydrating facial").click();
@@ -143,6 +143,12 @@ async function pickMarcus(transfer: ReturnType<typeof panel>): Promise<void> {
     .toBe("Marcus Webb");
 }
 
+/** The front desk with the package transfer right (her own mask of the "Packages" object). */
+const mayTransfer = () =>
+  sandbox(platformUrl, "settings", {
+    roles: { employee: "maya", object: "Packages", mask: 2168 | (1 << 9) },
+  });
+
 describe("credit transfers", () => {
   test("the front desk has no transfer entry", async () => {
     await drillDown();
@@ -152,7 +158,8 @@ describe("credit transfers", () => {
   });
 
   test("a manager's credentials give the panel; the transfer moves one credit under her token", async () => {
-    await drillDown("Glow Series", "ana");
+    await mayTransfer();
+    await drillDown();
     await authorize("ana");
     const transfer = panel("Package credit transfer");
     await pickMarcus(transfer);
@@ -180,7 +187,8 @@ describe("credit transfers", () => {
   });
 
   test("a front desk's credentials typed there get the refusal: one PUT, no refresh grant", async () => {
-    await drillDown("Glow Series", "ana");
+    await mayTransfer();
+    await drillDown();
     await authorize("maya");
     const transfer = panel("Package credit transfer");
     await pickMarcus(transfer);
@@ -194,7 +202,8 @@ describe("credit transfers", () => {
   });
 
   test("the transferred sum opens the transfers; undo sends one DELETE and the credits return", async () => {
-    await drillDown("Glow Series", "ana");
+    await mayTransfer();
+    await drillDown();
     await module.getByRole("button", { name: "Transferred Hydrating facial" }).click();
     const details = panel("Package credit transfer details");
     await shot("transfer-details");
@@ -219,7 +228,7 @@ describe("schedules and forms", () => {
     await schedule.getByRole("button", { name: "Close" }).click();
     await module.getByRole("button", { name: "Back" }).first().click();
     const card = packageCard(module, "First Visit Glow");
-    await card.getByRole("button", { name: "Details" }).click();
+    await card.getByRole("combobox", { name: "Details" }).click();
     await module.getByRole("option", { name: "Payment schedule" }).click();
     await panel("Schedule details").getByText("Total scheduled: $90.00").waitFor();
   });
@@ -227,8 +236,7 @@ describe("schedules and forms", () => {
   test("the forms control reads filled over all; a changed form reloads that package's forms", async () => {
     await openPackages(page, module);
     const glow = packageCard(module, "Glow Series");
-    await glow.getByRole("button", { name: "Forms 1/2" }).waitFor({ timeout: 10_000 });
-    await glow.getByRole("button", { name: "Forms 1/2" }).click();
+    await glow.getByRole("combobox", { name: "Forms 1/2" }).click({ timeout: 10_000 });
     expect(await module.getByRole("option").allTextContents()).toEqual([
       "Facial consent",
       "Skin questionnaire",

@@ -98,6 +98,6 @@ export class UndoPackageCreditResponse extends defineRecord(
   { jsonIsMap: true },
 ) {
   static undoPackageCreditResponseFromJson(text: string): UndoPackageCreditResponse {
-    return UndoPackageCreditResponse.fromJson(text);
+    return UndoPackageCreditResponse.fromMap(JSON.parse(text));
   }
 }

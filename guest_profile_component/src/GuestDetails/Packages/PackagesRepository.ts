@@ -40,9 +40,9 @@ const refused = (message: string | null | undefined): ActionResult<never> => ({
 });
 
 /** Reads a record from a refusal's body text; none when it is not one. */
-function fromBody<T>(text: string, read: (text: string) => T): T | null {
+function fromBody<T>(text: string, read: (map: unknown) => T): T | null {
   try {
-    return read(text);
+    return read(JSON.parse(text));
   } catch {
     return null;
   }
@@ -130,7 +130,7 @@ export const PackagesRepository = {
         { keepsErrorBlock: true },
       ),
       (): ActionResult => DONE,
-      (body) => fromBody(body, (t) => PackageFreezeResponse.fromJson(t))?.error?.message,
+      (body) => fromBody(body, (map) => PackageFreezeResponse.fromMap(map))?.error?.message,
     ),
 
   editStartEndDate: async (guestId: string, userPackageId: string, request: PackageEditDateRequest) =>
@@ -148,7 +148,7 @@ export const PackagesRepository = {
         { keepsErrorBlock: true },
       ),
       (answer): ActionResult => (answer.success === true ? DONE : refused(answer.message?.errorMessage)),
-      (body) => fromBody(body, (t) => PackageEditDateResponse.fromJson(t))?.message?.errorMessage,
+      (body) => fromBody(body, (map) => PackageEditDateResponse.fromMap(map))?.message?.errorMessage,
     ),
 
   /** The collections of an invoice's payment schedule; an empty list for every failure. */
@@ -183,7 +183,7 @@ export const PackagesRepository = {
         { keepsErrorBlock: true },
       ),
       (answer): ActionResult => (answer.error ? refused(answer.error.message) : DONE),
-      (body) => fromBody(body, (t) => PackageCreditTransferResponse.fromJson(t))?.error?.message,
+      (body) => fromBody(body, (map) => PackageCreditTransferResponse.fromMap(map))?.error?.message,
     ),
 
   undoTransfer: async (guestId: string, userPackageId: string, transferId: string) =>
@@ -196,7 +196,7 @@ export const PackagesRepository = {
       ),
       (answer): ActionResult<UndoPackageCreditResponse> =>
         answer.status === true ? { ok: true, value: answer } : refused(answer.statusText),
-      (body) => fromBody(body, UndoPackageCreditResponse.undoPackageCreditResponseFromJson)?.statusText,
+      (body) => fromBody(body, (map) => UndoPackageCreditResponse.fromMap(map))?.statusText,
     ),
 
   /** A package's forms: through the guest's package on a closed invoice, else through its invoice item. */
