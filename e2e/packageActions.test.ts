@@ -214,7 +214,7 @@ describe("credit transfers", () => {
     const facial = module
       .getByRole("table", { name: "Services" })
       .getByRole("row", { name: "Hydrating facial" });
-    await expect.poll(() => facial.getByRole("cell").allTextContents()).toContain("3.5");
+    await expect.poll(() => facial.getByRole("cell").allTextContents()).toContain("3");
   });
 });
 

@@ -72,6 +72,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
   const searchBox = useRef<HTMLDivElement>(null);
   const balloon = useRef<{ close(): void } | null>(null);
   const searchTimer = useRef<TimerHandle | undefined>(undefined);
+  const ending = useRef<TimerHandle | undefined>(undefined);
 
   const closeBalloon = () => {
     balloon.current?.close();
@@ -79,6 +80,8 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
   };
 
   useEffect(() => {
+    // A remount at once (StrictMode's) is the same panel: what the panel's end forgets stays.
+    Clock.current.clearTimeout(ending.current);
     const observer = {};
     const center = NotificationCenter.instance;
     // Only a pick in this panel's own balloon names the recipient; the shared search posts
@@ -94,8 +97,10 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
       center.unsubscribe(observer);
       Clock.current.clearTimeout(searchTimer.current);
       closeBalloon();
-      manager.clearTransferToken();
-      NewGuestManager.discardPackageInstance();
+      ending.current = Clock.current.setTimeout(() => {
+        manager.clearTransferToken();
+        NewGuestManager.discardPackageInstance();
+      }, 0);
     };
   }, [manager]);
 

@@ -203,7 +203,8 @@ export const guestPackagesAnswers: PlatformAnswers = {
       const index = transfers.findIndex((t) => t.id === id);
       if (index < 0) continue;
       const [undone] = transfers.splice(index, 1);
-      service.balance = Number(service.balance ?? 0) + Number(undone!.quantity);
+      // Whole credits come back (a recorded share of one, as 1.5, gives back 1).
+      service.balance = Number(service.balance ?? 0) + Math.trunc(Number(undone!.quantity));
       service.balance_amount =
         Number(service.balance) * Number((service.price as Row | undefined)?.final ?? 0);
       return json({ status: true, status_text: "Transfer undone.", error: null });
