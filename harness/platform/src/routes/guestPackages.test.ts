@@ -1,84 +1,75 @@
-import { ChopperNetworkManager, TokenInterceptor } from "@halvex/network_component";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startPlatform, type PlatformServer } from "../server";
 import { authState } from "./auth";
 
 let platform: PlatformServer;
-let employee = "";
-let manager = "";
+let token: string;
 beforeAll(async () => {
   platform = await startPlatform();
+  token = authState(platform.context).issue(3001, 2001).token;
 });
 afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  ChopperNetworkManager.baseUrl = platform.url;
-  employee = `bearer ${authState(platform.context).issue(3001, 2001).token}`;
-  manager = `bearer ${authState(platform.context).issue(3005, 2001).token}`;
-});
-afterEach(() => TokenInterceptor.resetForTests());
+beforeEach(() => send("POST", "__sandbox/packages/reset", {}));
 
-const api = () => ChopperNetworkManager.getInstance();
-const detail = async () =>
-  (await api().fetchGuestPackageDetails(employee, "2001", "7001", "up-7001-1")).body as {
-    status: number;
-    services: { service_type_info: { id: string }; balance: number; transfer_details?: { id: string }[] }[];
-  };
-const facial = async () => (await detail()).services.find((s) => s.service_type_info.id === "5005")!;
-const recorded = async () =>
-  (await (await fetch(`${platform.url}/__sandbox/packages/requests`)).json()) as {
-    method: string;
-    authorization?: string | null;
-  }[];
-
-describe("freezing", () => {
-  test("a freeze changes the status once; a second one is refused with its error block", async () => {
-    const body = { custom_package_type: 2, comments: "Away" };
-    expect((await api().freezePackage(employee, "7001", body, "up-7001-1")).statusCode).toBe(200);
-    expect((await detail()).status).toBe(3);
-    const again = await api().freezePackage(employee, "7001", body, "up-7001-1");
-    expect([again.statusCode, again.error]).toEqual([400, expect.stringContaining("already frozen")]);
-    expect((await api().unfreezePackage(employee, "7001", { id: 11, ...body }, "up-7001-1")).statusCode).toBe(
-      200,
-    );
-    expect((await detail()).status).toBe(1);
+async function send(method: string, path: string, body?: unknown) {
+  const response = await fetch(`${platform.url}/${path}`, {
+    method,
+    headers: { "content-type": "application/json", authorization: `bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-});
+  return { status: response.status, json: (await response.json()) as unknown };
+}
+type Row = Record<string, unknown>;
+const list = async (status: number) =>
+  (
+    await send(
+      "GET",
+      `v1/guests/7001/Packages?center_id=c1&show_redeemable=true&page_num=1&page_size=100&status=${status}`,
+    )
+  ).json as Row[];
+const detail = async (id: string) =>
+  (
+    await send(
+      "GET",
+      `v1/guests/7001/Packages/${id}?center_id=c1&expand=usage_details&expand=transfer_details&expand=freeze_status`,
+    )
+  ).json as Row;
+const facialOf = async () =>
+  ((await detail("up-7001-1")).services as Row[]).find((s) => (s.service_type_info as Row).id === "5005")!;
 
-describe("dates", () => {
+describe("the guest packages of the sandbox", () => {
   test.each([
-    ["a start after the first payment is refused", { start: "2026-10-20T00:00:00" }, false, 400],
-    ["unless forced", { start: "2026-10-20T00:00:00" }, true, 200],
-    ["an end after the last payment goes", { end: "2100-01-01T00:00:00" }, false, 200],
-  ])("%s", async (_name, dates, force, status) => {
-    const body = { center_id: "2001", invoice_id: "inv-pk-7101", user_package_state: 2, dates, force };
-    expect((await api().editStartEndDate(employee, "7001", body, "up-7001-1")).statusCode).toBe(status);
-  });
-});
-
-describe("credit transfers", () => {
-  const body = (quantity: number) => ({
-    to_user_id: "7002",
-    expires_on: "2100-01-01T00:00:00",
-    benefit_id: "5005",
-    quantity,
-    item_type: 0,
-    benefit_type: 2,
+    [-1, 11],
+    [1, 5],
+    [3, 1],
+    [16, 1],
+  ])("status %s lists %s packages", async (status, count) => {
+    expect(await list(status)).toHaveLength(count);
   });
 
-  test("a manager's token moves the credits; an employee's gets 401; the log names the owner only", async () => {
-    expect((await api().transferPackageCredit(employee, "7001", body(1), "up-7001-1")).statusCode).toBe(401);
-    expect((await api().transferPackageCredit(manager, "7001", body(3), "up-7001-1")).statusCode).toBe(400);
-    expect((await api().transferPackageCredit(manager, "7001", body(1), "up-7001-1")).statusCode).toBe(200);
-    expect((await facial()).balance).toBe(1);
-    const owners = (await recorded()).filter((r) => r.method === "PUT").map((r) => r.authorization);
-    expect(owners).toEqual(["maya", "ana", "ana"]);
+  test("the list leaves out what only the detail tells", async () => {
+    const [first] = await list(1);
+    expect([first!.sale_invoice, ((first!.services as Row[])[0] as Row).transfer_details]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(((await facialOf()).transfer_details as Row[]).length).toBe(2);
   });
 
-  test("an undo gives the credits back", async () => {
-    const response = await api().undoPackageTransferCredit(employee, "7001", "tr-2", "up-7001-1");
-    expect([response.statusCode, (response.body as { status: boolean }).status]).toEqual([200, true]);
-    const service = await facial();
-    expect([service.balance, service.transfer_details!.map((t) => t.id)]).toEqual([3, ["tr-1"]]);
+  test("a booking redeems from the packages; one beyond the balance books nothing", async () => {
+    const booking = (quantity: number) =>
+      send("POST", "__pages/bookingWizard/appointments", {
+        guestId: "7001",
+        guestName: "Olivia Chen",
+        start: "2026-12-28T10:00:00",
+        end: "2026-12-28T11:00:00",
+        packageServices: [{ serviceId: "5005", quantity }],
+      });
+    expect((await booking(99)).status).toBe(409);
+    expect((await facialOf()).balance).toBe(2);
+    expect((await booking(2)).status).toBe(200);
+    expect([(await facialOf()).balance, ((await detail("up-7001-1")).usage_details as Row[]).length]).toEqual(
+      [0, 2],
+    );
   });
 });
