@@ -12,6 +12,7 @@ export {
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -55,6 +56,15 @@ export {
   type GuestProfileSnapshot,
 } from "./GuestDetails/GuestProfileSession";
 export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
+export {
+  GuestDetailsLogHistoryScreen,
+  GuestDetailsLogScreenType,
+  GuestDetailsLogScreenTypeExtension,
+  type LogHistoryDataModel,
+  type LogHistoryOptions,
+  type PackageFreezeHistoryRequest,
+} from "./GuestDetails/GuestDetailsLogHistoryScreen";
+export { GuestDetailsLogOperations } from "./GuestDetails/GuestDetailsLogOperations";
 
 // --- tabs, navigation ---
 export {
