@@ -13,6 +13,7 @@ export {
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
 export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
+export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -65,6 +66,11 @@ export {
   type PackageFreezeHistoryRequest,
 } from "./GuestDetails/GuestDetailsLogHistoryScreen";
 export { GuestDetailsLogOperations } from "./GuestDetails/GuestDetailsLogOperations";
+export { GuestFormOperations } from "./GuestDetails/guestFormOperations";
+export {
+  GuestDetailsGuestIntakeFormBannerView,
+  type GuestIntakeFormBannerProps,
+} from "./GuestDetails/GuestDetailsGuestIntakeFormBannerView";
 
 // --- tabs, navigation ---
 export {

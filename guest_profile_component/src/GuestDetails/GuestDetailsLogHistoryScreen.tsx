@@ -5,13 +5,11 @@ import {
   ComponentLoadingWidget,
   CustomScaffoldWidget,
   HalvexEventTrackerManager,
-  ImageAsset,
   PopupPresentation,
   screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useState, type ReactElement } from "react";
-import { guestDetailsAssets } from "./guestDetailsAssets";
 import { GuestDetailsLogOperations } from "./GuestDetailsLogOperations";
 import type {
   GuestDetailsLogScreenType,
@@ -19,7 +17,9 @@ import type {
   PackageFreezeHistoryRequest,
 } from "./logHistoryRecords";
 import { logText, type LogHistoryTextKey } from "./logHistoryTexts";
+import { EmptyHistory } from "./EmptyHistory";
 import styles from "./GuestDetailsLogHistoryScreen.module.css";
+import table from "./historyTable.module.css";
 
 export {
   GuestDetailsLogScreenType,
@@ -105,11 +105,11 @@ export const GuestDetailsLogScreenTypeExtension = {
 
 function LogTable({ rows }: { rows: readonly LogHistoryDataModel[] }): ReactElement {
   return (
-    <div className={styles.table} role="table">
+    <div className={table.table} role="table">
       {rows.map((row, index) => (
-        <div key={index} role="row" className={row.isHeader ? styles.titleRow : styles.row}>
+        <div key={index} role="row" className={row.isHeader ? table.titleRow : table.row}>
           {row.cells.map((cell, column) => (
-            <span key={column} role={row.isHeader ? "columnheader" : "cell"} className={styles.cell}>
+            <span key={column} role={row.isHeader ? "columnheader" : "cell"} className={table.cell}>
               {cell}
             </span>
           ))}
@@ -149,10 +149,7 @@ function LogHistoryPanel({
           ) : shown.length > 0 ? (
             <LogTable rows={shown} />
           ) : (
-            <div className={styles.empty}>
-              <ImageAsset name={guestDetailsAssets.emptyGuestList} width={100} />
-              <p>{GuestDetailsLogScreenTypeExtension.getEmptyText(type)}</p>
-            </div>
+            <EmptyHistory text={GuestDetailsLogScreenTypeExtension.getEmptyText(type)} />
           )}
         </div>
       </section>

@@ -1,25 +1,22 @@
-import { BraeDecimal, ErrorMessageBox } from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { logHistory } from "../../test/msw/logHistory";
-import { answer, sent } from "../../test/msw/sentRequests";
+import { answer, collectToasts, sent, toasts } from "../../test/msw/sentRequests";
 import { server } from "../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
 import "../resetForTests";
 import { GuestDetailsLogOperations as ops } from "./GuestDetailsLogOperations";
 
-const toasts: string[] = [];
-
 beforeEach(() => {
   sent.length = 0;
-  toasts.length = 0;
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
   g.getAuthorizationToken = () => "bearer t-1";
   g.getCenterId = () => "2001";
   g.getGuestLabel = () => "Client";
   g.translate = (key) => `<${key}>`;
-  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void toasts.push(message));
+  collectToasts();
 });
 
 const cellsOf = (rows: readonly { cells: readonly string[] }[]) => rows.map((row) => row.cells);
