@@ -63,6 +63,8 @@ function actionResult<A, T>(
   log(`${name} failed: ${failure.kind}${failure.kind === "status" ? ` ${failure.status}` : ""}`);
   return failure.kind === "status" ? refused(refusal(failure.body)) : refused(null);
 }
+import { PackageFreezeHistoryResponse } from "../../GuestModels/PackageFreezeHistoryResponse";
+import { packageFreezeHistoryQuery, type PackageFreezeHistoryRequest } from "../logHistoryRecords";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
@@ -223,4 +225,17 @@ export const PackagesRepository = {
     );
     return null;
   },
+  /** A package's freeze periods; the answer keeps its error block for the manager. */
+  getFreezeHistory: (guestId: string, request: PackageFreezeHistoryRequest) =>
+    requestRecord(
+      () =>
+        api().fetchPackageFreezeHistory(
+          authorization(),
+          guestId,
+          request.packageUserId,
+          packageFreezeHistoryQuery(request),
+        ),
+      PackageFreezeHistoryResponse,
+      { keepsErrorBlock: true },
+    ),
 };

@@ -31,10 +31,25 @@ export const packageScheduleAnswer = (invoiceId: string) => {
   return collections ? { schedule_collections: { collections }, error: null } : undefined;
 };
 
+/** The demo packages' freeze periods, by user package id. */
+const freezeHistory = JSON.parse(
+  readFileSync(join(FIXTURES_DIR, "packages", "freeze_history.json"), "utf8"),
+) as Record<string, Row[]>;
+
 /** The services of a catalogue tag of the demo packages. */
 export const packageTagServices = (tagId: string): readonly string[] => fixture.tags[tagId] ?? [];
 
-const OPERATIONS = ["list", "detail", "freeze", "unfreeze", "dates", "transfer", "undo", "forms"] as const;
+const OPERATIONS = [
+  "list",
+  "detail",
+  "freezeHistory",
+  "freeze",
+  "unfreeze",
+  "dates",
+  "transfer",
+  "undo",
+  "forms",
+] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 class PackagesState extends RecordedState<Operation> {
@@ -42,7 +57,7 @@ class PackagesState extends RecordedState<Operation> {
   guests: Record<string, Row[]> = structuredClone(fixture.guests);
   extras: Record<string, Row> = structuredClone(fixture.detailExtras);
   /** Each package's freeze periods, oldest first (the freeze history reads them). */
-  frozenHistory: Record<string, Row[]> = {};
+  frozenHistory: Record<string, Row[]> = structuredClone(freezeHistory);
   /** The forms of each package, by user package id. */
   forms: Record<string, Row[]> = structuredClone(fixture.forms ?? {});
 
@@ -50,7 +65,7 @@ class PackagesState extends RecordedState<Operation> {
     this.clearRecorded();
     this.guests = structuredClone(fixture.guests);
     this.extras = structuredClone(fixture.detailExtras);
-    this.frozenHistory = {};
+    this.frozenHistory = structuredClone(freezeHistory);
     this.forms = structuredClone(fixture.forms ?? {});
   }
 }
@@ -218,6 +233,12 @@ export const guestPackagesAnswers: PlatformAnswers = {
       error: null,
     }),
   ),
+  fetchPackageFreezeHistory: routes.operation("freezeHistory", (request, state) => {
+    const id = String(request.params.packageId);
+    if (!packagesOf(state, request.params.guestId).some((p) => p.user_package_id === id))
+      return json({ error: { code: 404, message: "Package not found" } }, 404);
+    return json({ frozen_history: state.frozenHistory[id] ?? [], error: null });
+  }),
 };
 
 const packageOf = (state: PackagesState, request: PlatformRequest) =>
