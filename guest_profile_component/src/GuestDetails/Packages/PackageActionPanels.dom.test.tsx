@@ -16,6 +16,7 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
 
 const toasts: string[] = [];
@@ -88,20 +89,22 @@ describe("the freeze panel", () => {
   });
 });
 
+const openTransferPanel = async () => {
+  vi.spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization").mockImplementation(async (done) =>
+    done("bearer manager"),
+  );
+  await showDrillDown({
+    can_transfer_benefits: true,
+    date: { ...detailJson.date, end: "2100-01-01T00:00:00" },
+    never_expires: true,
+  });
+  await userEvent.click(screen.getByRole("combobox", { name: "details Signature Facial" }));
+  await userEvent.click(await screen.findByRole("option", { name: "transfer" }));
+  return screen.findByRole("region", { name: "packageCreditTransfer" });
+};
+
 describe("the transfer panel", () => {
-  const openPanel = async () => {
-    vi.spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization").mockImplementation(async (done) =>
-      done("bearer manager"),
-    );
-    await showDrillDown({
-      can_transfer_benefits: true,
-      date: { ...detailJson.date, end: "2100-01-01T00:00:00" },
-      never_expires: true,
-    });
-    await userEvent.click(screen.getByRole("combobox", { name: "details Signature Facial" }));
-    await userEvent.click(await screen.findByRole("option", { name: "transfer" }));
-    return screen.findByRole("region", { name: "packageCreditTransfer" });
-  };
+  const openPanel = openTransferPanel;
 
   test("a guest picked in another search balloon is not the recipient", async () => {
     const panel = await openPanel();
@@ -170,5 +173,38 @@ describe("the transfers panel", () => {
       );
     else await vi.waitFor(() => expect(toasts).toEqual(shown));
     expect(reads).toBe(closes ? 1 : 0);
+  });
+});
+
+describe("a transfer to a new guest", () => {
+  test("two fast presses make one guest and one transfer", async () => {
+    let saves = 0;
+    let transfers = 0;
+    let finishSave: () => void = () => undefined;
+    vi.spyOn(NewGuestManager.packageInstance, "validateAndSave").mockImplementation((onSaved) => {
+      saves++;
+      return new Promise<void>((resolve) => {
+        finishSave = () => {
+          onSaved({ id: "7090", firstName: "Nia", lastName: "New" } as never);
+          resolve();
+        };
+      });
+    });
+    vi.spyOn(NewGuestManager.packageInstance.fields, "getPackageFields").mockReturnValue([]);
+    server.use(
+      guestPackages.transfer(() => {
+        transfers++;
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    const panel = await openTransferPanel();
+    await userEvent.click(within(panel).getByRole("radio", { name: "newGuest" }));
+    const transfer = within(panel).getByRole("button", { name: "transfer" });
+    await userEvent.click(transfer);
+    await userEvent.click(transfer);
+    act(() => finishSave());
+    await vi.waitFor(() => expect(transfers).toBe(1));
+    await userEvent.click(transfer).catch(() => undefined);
+    expect(saves).toBe(1);
   });
 });

@@ -132,6 +132,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
   const onPressTransfer = async () => {
     if (sending.current || transferDisabled(state)) return;
     sending.current = true;
+    let done = false;
     try {
       await HeadUpLoading.show();
       let recipient = state.guest;
@@ -166,9 +167,11 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
         return;
       }
       await HeadUpLoading.hide();
+      // Done: the panel is closing, and no later press sends again.
+      done = true;
       closeLater(1000);
     } finally {
-      sending.current = false;
+      sending.current = done;
     }
   };
 
