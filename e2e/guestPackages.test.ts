@@ -1,7 +1,8 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openPackages as openPackagesOf, packageRequests } from "./support/packages";
+import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -22,33 +23,12 @@ beforeEach((context) => {
   });
 });
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: string;
-}
-const packageRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/packages/requests`)).json()) as Recorded[];
 const listStatuses = async () =>
   (await packageRequests())
     .filter((r) => r.path.endsWith("/Packages"))
     .map((r) => new URLSearchParams(r.query).get("status"));
 
-/** Olivia Chen's profile on its Packages tab. */
-async function openPackages(): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  // Olivia's profile alert greets whoever opens her profile.
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
-  await module.getByRole("tab", { name: "PACKAGES" }).click();
-  await activeHeading(/Active packages \(\d+\)/).waitFor({ timeout: 10_000 });
-}
+const openPackages = () => openPackagesOf(page, module);
 
 const activeHeading = (name: RegExp | string) => module.getByRole("heading", { name });
 const glowCard = () => module.getByRole("button", { name: "Glow Series" });

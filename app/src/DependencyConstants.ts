@@ -202,6 +202,7 @@ export const DependencyConstants = {
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
       setGuestSearchToolTip: callbacks.guestSearchBalloon,
       formsListScreen: callbacks.formsListScreen,
+      openPackageFormList: callbacks.openPackageFormList,
       launchServiceFormsScreen: callbacks.launchServiceFormsScreen,
       launchGuestFormsScreen: callbacks.launchGuestFormsScreen,
       showTermsAndConditionsForm: callbacks.showTermsAndConditions,

@@ -14,7 +14,9 @@ import type {
   FormsListModel,
   Guest,
   HostNavigatorKey,
+  InvoiceStatus,
   JsonMap,
+  PasswordVerifier,
   SSOTokenReport,
 } from "@halvex/models_repository_component";
 import {
@@ -28,6 +30,21 @@ export type ScreenPart = unknown;
 /** A form record of the component, handed over through its JSON map. */
 export interface FormInfoRecord {
   toMap(): JsonMap;
+}
+
+/**
+ * What the package forms list opens with: the form, the package's invoice, the signed-in employee's
+ * name and a check of their password (never the password itself), and what a change reports.
+ */
+export interface PackageFormListRequest {
+  readonly formsListModel: FormsListModel;
+  readonly invoiceStatus: InvoiceStatus;
+  readonly invoiceId: string;
+  readonly userPackageId: string;
+  readonly userName: string;
+  readonly passwordVerifier: PasswordVerifier;
+  readonly onFormUpdated: () => void;
+  readonly onGuestModeChanged: (on: boolean) => void;
 }
 
 const absent = (): null => null;
@@ -173,6 +190,8 @@ function optionalFlows() {
     /** A closed balloon of the guests found for `text`; a pick is posted on "SEARCH_OVERLAY_GUEST_SELECTED". */
     setGuestSearchToolTip: undefined as
       ((onClose: () => void, text: string) => { show(target: Element): void; close(): void }) | undefined,
+    /** Opens the package forms list on one form of a guest's package. */
+    openPackageFormList: undefined as ((request: PackageFormListRequest) => void) | undefined,
     launchBookingWizard: undefined as
       | ((
           appointmentId: string | null,

@@ -8,11 +8,14 @@ export {
   type FormInfoRecord,
   type GuestProfileComponentArguments,
   type GuestProfileComponentValues,
+  type PackageFormListRequest,
   type ScreenPart,
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { NOTES_TEXT_KEYS } from "./GuestDetails/Notes/notesTexts";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
+export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -56,6 +59,20 @@ export {
   type GuestProfileSnapshot,
 } from "./GuestDetails/GuestProfileSession";
 export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
+export {
+  GuestDetailsLogHistoryScreen,
+  GuestDetailsLogScreenType,
+  GuestDetailsLogScreenTypeExtension,
+  type LogHistoryDataModel,
+  type LogHistoryOptions,
+  type PackageFreezeHistoryRequest,
+} from "./GuestDetails/GuestDetailsLogHistoryScreen";
+export { GuestDetailsLogOperations } from "./GuestDetails/GuestDetailsLogOperations";
+export { GuestFormOperations } from "./GuestDetails/guestFormOperations";
+export {
+  GuestDetailsGuestIntakeFormBannerView,
+  type GuestIntakeFormBannerProps,
+} from "./GuestDetails/GuestDetailsGuestIntakeFormBannerView";
 
 // --- tabs, navigation ---
 export {

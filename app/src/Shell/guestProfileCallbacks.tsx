@@ -14,7 +14,7 @@ import {
   type JsonMap,
 } from "@halvex/models_repository_component";
 import { lazy, Suspense, type ReactNode } from "react";
-import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { GuestProfileComponentConstants, type PackageFormListRequest } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
 import {
@@ -175,6 +175,20 @@ export function guestSearchBalloon(onClose: () => void, text: string) {
 }
 
 /** An item's forms list; closing it also clears the forms list kept for invoice editing. */
+/** The package forms list of a guest's package; a change there reloads that package's forms. */
+export function openPackageFormList(request: PackageFormListRequest): void {
+  void ScreenRegistry.open("PackageFormListScreen", {
+    formsListModel: request.formsListModel,
+    invoiceStatus: request.invoiceStatus,
+    invoiceId: request.invoiceId,
+    userName: request.userName,
+    passwordVerifier: request.passwordVerifier,
+    onFormAdded: () => request.onFormUpdated(),
+    onFormUpdated: () => request.onFormUpdated(),
+    onGuestModeChanged: request.onGuestModeChanged,
+  });
+}
+
 export function formsListScreen(model: FormsListModel): void {
   const nav = navigator();
   if (!nav) return;

@@ -40,6 +40,8 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
+  access: () => import("./Access/GuestDetailsAccessScreen"),
+  classes: () => import("./Classes/GuestDetailsClassesScreen"),
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
   notes: () => import("./Notes/GuestDetailsNotesScreen"),

@@ -2,7 +2,7 @@
 // per entry, with its dates, payment schedule, balances and the invoice that sold it. The detail of
 // one package is a fuller family of its own (`GuestPackageDetails.ts`); a detail entry becomes a
 // list entry by writing and reading its map, since both take the same keys.
-import { defineRecord, f } from "@halvex/models_repository_component/records";
+import { defineRecord, f, type BraeDecimal } from "@halvex/models_repository_component/records";
 import { packageStatusOf, type PackageStatus } from "../GuestModelEnums/GuestProfileEnums";
 import { packageItemFields, Product } from "./GuestPackageProduct";
 
@@ -110,7 +110,17 @@ export const packageServiceFields = () => ({
 });
 
 /** One service of a guest's package with its balance. */
-export class Service extends defineRecord("Service", packageServiceFields(), MAP) {}
+export class Service extends defineRecord("Service", packageServiceFields(), MAP) {
+  /** This service with new counts; a count given as null or left out keeps its value. */
+  copyWith(changes: {
+    balance?: number | null;
+    balanceAmount?: BraeDecimal | null;
+    total?: number | null;
+    used?: number | null;
+  }): Service {
+    return new Service({ ...this.clone(), ...given(changes) });
+  }
+}
 
 export class ObjectInfo extends defineRecord("ObjectInfo", { id: f.text("id"), name: f.text("name") }, MAP) {}
 
@@ -188,6 +198,7 @@ export class PackageDetails extends defineRecord(
     returned?: boolean | null;
     schedule?: PackageListSchedule | null;
     startValidityAtFirstRedemption?: boolean | null;
+    services?: readonly Service[] | null;
   }): PackageDetails {
     return new PackageDetails({ ...this.clone(), ...given(changes) });
   }

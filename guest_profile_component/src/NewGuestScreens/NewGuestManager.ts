@@ -40,6 +40,11 @@ export class NewGuestManager extends NewGuestFormState {
     return (NewGuestManager.#package ??= new NewGuestManager());
   }
 
+  /** Drops the package form (its panel closed): the next one starts empty. */
+  static discardPackageInstance(): void {
+    NewGuestManager.#package = undefined;
+  }
+
   static getSharedInstance({ isPackage = false }: { isPackage?: boolean } = {}): NewGuestManager {
     return isPackage ? NewGuestManager.packageInstance : NewGuestManager.shared;
   }

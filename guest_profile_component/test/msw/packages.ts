@@ -6,4 +6,12 @@ export const guestPackages = resourceHandlers({
   detail: "fetchGuestPackageDetails",
   services: "getServicesFromCategoryAndSearch",
   products: "fetchProductsByCategories",
+  freeze: "freezePackage",
+  unfreeze: "unfreezePackage",
+  editDates: "editStartEndDate",
+  schedule: "getScheduledPayments",
+  transfer: "transferPackageCredit",
+  undo: "undoPackageTransferCredit",
+  formsClosed: "fetchPackageFormsClosedInvoice",
+  formsOpen: "fetchPackageForms",
 });

@@ -10,7 +10,9 @@ import { GuestPackageManager, formattedDate } from "./GuestPackageManager";
 import { packageText } from "./packageTexts";
 import { isGroupItem, packageLinesKey, PackageUpsellCart } from "./PackageUpsellCart";
 import { InstallmentBadge, stopTap } from "./PackageViews";
-import { expiryText, openDrillDown, PackageMenu } from "./packageRows";
+import { DateEditPencil, expiryText, formsSource, openDrillDown, PackageMenu } from "./packageRows";
+import { PackageFormsCell } from "./PackageFormsDropdown";
+import { dateInputs, GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import styles from "./Packages.module.css";
 
 type Side = "services" | "products";
@@ -56,6 +58,11 @@ export function ActivePackageListItem({
       <div className={styles.titleRow}>
         <span className={styles.packageTitle}>{name}</span>
         <InstallmentBadge pending={pkg.schedule?.pending ?? 0} />
+        <PackageFormsCell
+          source={formsSource(pkg)}
+          packageName={name}
+          invoiceStatusCode={pkg.invoice?.status}
+        />
         <PackageMenu pkg={pkg} />
       </div>
       <div className={styles.infoRow}>
@@ -72,6 +79,14 @@ export function ActivePackageListItem({
             {": "}
           </span>
           {expiryText(pkg)}
+          {GuestPackageManager.instance.canEditStartEndDateList(pkg) && (
+            <DateEditPencil
+              label={`${name} ${packageText("expirationTitle")}`}
+              onPress={() =>
+                GuestDetailsDateScreen.show(dateInputs(pkg, pkg.date?.purchaseDate, "end", false))
+              }
+            />
+          )}
         </span>
         {nextSchedule != null && (
           <span>

@@ -11,7 +11,9 @@ import { addToCart } from "./CategoryPickers";
 import { GuestPackageManager } from "./GuestPackageManager";
 import { packageText, type PackageTextKey } from "./packageTexts";
 import { isGroupItem, PackageUpsellCart } from "./PackageUpsellCart";
-import { Chevron, showComingPanel } from "./PackageViews";
+import { Chevron } from "./PackageViews";
+import { PackageCreditTransferDetailsScreen } from "./PackageCreditTransferDetailsScreen";
+import { PackageCreditTransferScreen } from "./PackageCreditTransferScreen";
 import styles from "./Packages.module.css";
 
 type DropSelection = "add" | "transfer";
@@ -138,7 +140,7 @@ function ServiceRow({
   const items = DROP_ITEMS.filter(({ selection }) =>
     selection === "add"
       ? manager.isPackageActive && manager.canSellServices && canAdd
-      : manager.packageDetails?.canTransferBenefits === true && (entry.balance ?? 0) >= 1,
+      : manager.canTransferBenifits && (entry.balance ?? 0) >= 1,
   );
   const transfers = (entry.transferDetails?.length ?? 0) > 0;
   return (
@@ -149,7 +151,12 @@ function ServiceRow({
       <span role="cell">{entry.used ?? 0}</span>
       <span role="cell">
         {transfers ? (
-          <button type="button" className={styles.linkCell} onClick={() => showComingPanel("transferred")}>
+          <button
+            type="button"
+            className={styles.linkCell}
+            aria-label={`${packageText("transferred")} ${name}`}
+            onClick={() => PackageCreditTransferDetailsScreen.show(entry.transferDetails ?? [])}
+          >
             {entry.transferred}
           </button>
         ) : (
@@ -176,7 +183,10 @@ function ServiceRow({
             ))}
             onSelect={(index) => {
               if (items[index]!.selection === "add") addToCart("services", service, id);
-              else showComingPanel("transfer");
+              else
+                void manager.fetchTransferToken(() =>
+                  PackageCreditTransferScreen.show(entry.serviceTypeInfo?.id ?? "", entry),
+                );
             }}
             trigger={<span aria-hidden="true">{"⋮"}</span>}
           />

@@ -10,7 +10,16 @@ import type { PackageListSchedule } from "../../GuestModels/PackageDetails";
 import { ProductListDrilldown, ServiceListDrilldown } from "./DrillDownLists";
 import { formattedDate, GuestPackageManager, type TrackedRequest } from "./GuestPackageManager";
 import { packageText, type PackageTextKey } from "./packageTexts";
-import { FutureWrapper, InstallmentBadge, showComingPanel, StatusBadge } from "./PackageViews";
+import { FutureWrapper, InstallmentBadge, StatusBadge } from "./PackageViews";
+import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
+import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
+import type { DateType } from "../../GuestModels/PackageActions";
+import { dateInputs, GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
+import { FreezeScreen } from "./FreezeScreen";
+import { GuestDetailsPackagesRedemptionScreen } from "./GuestDetailsPackagesRedemptionScreen";
+import { GuestPaymentSchdeuleDetailsScreen } from "./GuestPaymentSchdeuleDetailsScreen";
+import { DateEditPencil } from "./packageRows";
+import { PackageFormsArea } from "./PackageFormsDropdown";
 import { UpsellCartWidget } from "./UpsellCartWidget";
 import styles from "./Packages.module.css";
 
@@ -22,7 +31,9 @@ export default function GuestDetailsPackagesDrillDownScreen({ guestId, state }: 
   useEffect(() => {
     // Opened without the tab (a profile opened on the package): the drill-down names the guest.
     if (guestId && manager.guestId !== guestId) manager.setGuest(guestId);
-    void manager.fetchPackageDetails(packageId);
+    void manager.fetchPackageDetails(packageId).then((detail) => {
+      if (detail) void manager.getScheduledPayments();
+    });
   }, [manager, guestId, packageId]);
   const detail = snapshot.packageDetails;
   const request = snapshot.packageDetailsRequest;
@@ -65,6 +76,7 @@ function DrillDown({
           </span>
         </div>
         <DetailsCard detail={current} />
+        <PackageFormsArea detail={current} />
         <div className={styles.drillSection}>
           <ServiceListDrilldown
             services={current.services ?? []}
@@ -84,7 +96,7 @@ function DrillDown({
       <div className={styles.drillCart}>
         <UpsellCartWidget />
       </div>
-      {!cancelled && <BottomTab detail={current} hasSchedule={(schedule?.totalSchedules ?? 0) > 0} />}
+      {!cancelled && <BottomTab detail={current} />}
     </div>
   );
 }
@@ -101,12 +113,28 @@ const money = (value: BraeDecimal | null | undefined) => (value ?? BraeDecimal.z
 function DetailsCard({ detail }: { detail: GuestPackageDetails }) {
   const manager = GuestPackageManager.instance;
   const yesNo = (flag: boolean | null | undefined) => packageText(flag === true ? "yesTitle" : "noTitle");
+  const editable = manager.canEditStartEndDate;
+  const withPencil = (text: string, type: DateType, label: PackageTextKey) =>
+    editable ? (
+      <span className={styles.dateWithPencil}>
+        {text}
+        <DateEditPencil
+          label={packageText(label)}
+          onPress={() => GuestDetailsDateScreen.show(dateInputs(detail, detail.purchase?.date, type, true))}
+        />
+      </span>
+    ) : (
+      text
+    );
   const items: [PackageTextKey, ReactNode][] = [
     ["priceText", <strong key="price">{money(detail.purchase?.price?.priceFinal)}</strong>],
     ["saleRefundDate", formattedDate(detail.purchase?.date) ?? "-"],
-    ["startDate", formattedDate(detail.date?.start) ?? "-"],
-    ["expirationDate", endText(detail, detail.date?.end)],
-    ["expirationWithGrace", endText(detail, detail.date?.endDateWithGrace)],
+    ["startDate", withPencil(formattedDate(detail.date?.start) ?? "-", "start", "startDate")],
+    ["expirationDate", withPencil(endText(detail, detail.date?.end), "end", "expirationDate")],
+    [
+      "expirationWithGrace",
+      withPencil(endText(detail, detail.date?.endDateWithGrace), "endWithGrace", "expirationWithGrace"),
+    ],
     ["nextSchedule", formattedDate(detail.schedule?.nextScheduleDateCenter) ?? "-"],
     ["otpRequired", yesNo(detail.package?.isOtpRequired)],
     ["codeTitle", detail.package?.code ?? "-"],
@@ -128,10 +156,12 @@ function DetailsCard({ detail }: { detail: GuestPackageDetails }) {
 }
 
 /** The package's actions, each by its rule; view invoice and refund only with an invoice. */
-function BottomTab({ detail, hasSchedule }: { detail: GuestPackageDetails; hasSchedule: boolean }) {
+function BottomTab({ detail }: { detail: GuestPackageDetails }) {
   const manager = GuestPackageManager.instance;
+  const { scheduledCollections } = useManager(manager);
   const invoiceId = detail.invoice?.id ?? "";
   const refundable = manager.canBeRefunded;
+  const freezeOffered = manager.canFreezePackage || manager.canUnfreezePackage;
   const actions: { label: string; width: number; shown: boolean; onTap: () => void }[] = [
     {
       label: packageText("viewInvoice"),
@@ -148,26 +178,33 @@ function BottomTab({ detail, hasSchedule }: { detail: GuestPackageDetails; hasSc
     {
       label: packageText("completedSchedule"),
       width: 6,
-      shown: hasSchedule,
-      onTap: () => showComingPanel("completedSchedule"),
+      shown: scheduledCollections.length > 0,
+      onTap: () => GuestPaymentSchdeuleDetailsScreen.show(invoiceId),
     },
     {
       label: packageText("viewRedemptions"),
       width: 5,
       shown: (detail.usageDetails?.length ?? 0) > 0,
-      onTap: () => showComingPanel("viewRedemptions"),
+      onTap: () => GuestDetailsPackagesRedemptionScreen.show(detail.usageDetails),
     },
     {
-      label: packageText(manager.freezeTitle === "unfreeze" ? "unfreeze" : "freeze"),
+      label: packageText(manager.freezeTitle),
       width: 3,
-      shown: manager.isFreezeVisible,
-      onTap: () => showComingPanel(manager.freezeTitle === "unfreeze" ? "unfreeze" : "freeze"),
+      shown: freezeOffered,
+      onTap: () => FreezeScreen.show(),
     },
     {
       label: packageText("freezeHistory"),
       width: 4,
-      shown: manager.isFreezeVisible,
-      onTap: () => showComingPanel("freezeHistory"),
+      shown: freezeOffered,
+      onTap: () =>
+        GuestDetailsLogHistoryScreen.show(manager.guestId ?? "", "", "packageFreezeHistory", {
+          packageRequest: {
+            packageUserId: detail.freezeStatus?.packageUserId ?? "",
+            centerId: GuestProfileComponentConstants.getCenterId() ?? "",
+            filterByCustomPackageType: detail.userPackageState ?? -98,
+          },
+        }),
     },
   ];
   return (

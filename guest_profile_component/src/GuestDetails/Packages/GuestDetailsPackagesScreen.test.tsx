@@ -39,6 +39,9 @@ beforeEach(() => {
       statuses.push(status);
       return HttpResponse.json(status === "3" ? listJson.filter((p) => p.status === 3) : listJson);
     }),
+    guestPackages.formsClosed(() => HttpResponse.json({ package_forms: [] })),
+    guestPackages.formsOpen(() => HttpResponse.json({ package_forms: [] })),
+    guestPackages.schedule(() => HttpResponse.json({ schedule_collections: { collections: [] } })),
   );
 });
 

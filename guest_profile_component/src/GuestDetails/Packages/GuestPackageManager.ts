@@ -5,10 +5,14 @@ import {
   DateTime,
   DateFormatExtension,
   ErrorMessageBox,
+  HeadUpLoading,
+  log,
   SecurityRoleManager,
   Store,
   TimeManager,
+  type Collection,
   type JsonMap,
+  type PackageForms,
 } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
@@ -16,10 +20,18 @@ import { SessionResets } from "../../sessionResets";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import type { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
+import type { FrozenHistory } from "../../GuestModels/PackageFreezeHistoryResponse";
+import type { LogHistoryDataModel, PackageFreezeHistoryRequest } from "../logHistoryRecords";
 import type { PackageFilter } from "../../GuestModels/PackageFilter";
 import type { DropItemType, DropListItem, PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageText, type PackageTextKey } from "./packageTexts";
-import { PackagesRepository } from "./PackagesRepository";
+import { PackagesRepository, type ActionResult } from "./PackagesRepository";
+import {
+  datesJson,
+  PackageFreezeRequest,
+  type PackageCreditTransferRequest,
+  type UndoPackageCreditResponse,
+} from "../../GuestModels/PackageActions";
 import { PackageUpsellCart } from "./PackageUpsellCart";
 
 const filter = (name: string, status: number): PackageFilter => Object.freeze({ name, status });
@@ -40,6 +52,8 @@ export interface GuestPackagesState {
   readonly packagesRequest: TrackedRequest;
   readonly packageDetails: GuestPackageDetails | null;
   readonly packageDetailsRequest: TrackedRequest;
+  /** The scheduled collections of the drill-down's package invoice. */
+  readonly scheduledCollections: readonly Collection[];
 }
 
 const INITIAL: GuestPackagesState = {
@@ -48,6 +62,7 @@ const INITIAL: GuestPackagesState = {
   packagesRequest: IDLE,
   packageDetails: null,
   packageDetailsRequest: IDLE,
+  scheduledCollections: [],
 };
 
 /** 1 January 2100, 00:00 local: the server's mark of a package or credit without an end. */
@@ -79,6 +94,26 @@ const INVOICE_STATUS_TEXTS = new Map<number, PackageTextKey>([
   [99, "voidTitle"],
   [1000, "allTitle"],
 ]);
+
+const FREEZE_HISTORY_COLUMNS = [
+  "frozenBy",
+  "frozenOn",
+  "frozenComments",
+  "unfrozenBy",
+  "unfrozenOn",
+  "unfrozenComments",
+] as const satisfies readonly PackageTextKey[];
+
+/** A freeze period's six cells; "-" for each missing value or unreadable date. */
+const freezeHistoryCells = (period: FrozenHistory): string[] =>
+  [
+    period.frozenBy?.name,
+    formattedDate(period.frozenOn),
+    period.frozenComments,
+    period.unfrozenBy?.name,
+    formattedDate(period.unfrozenOn),
+    period.unfrozenComments,
+  ].map((cell) => cell ?? "-");
 
 export class GuestPackageManager extends Store<GuestPackagesState> {
   static #instance: GuestPackageManager | undefined;
@@ -214,6 +249,23 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     this.update({ packages });
   }
 
+  /**
+   * The freeze periods of a package of the current guest as log rows, a title row first when there
+   * is any; fails with the text to show (the server's message, else the generic text).
+   */
+  async fetchFreezeHistory(request: PackageFreezeHistoryRequest): Promise<LogHistoryDataModel[]> {
+    const outcome = await PackagesRepository.getFreezeHistory(this.guestId ?? "", request);
+    if (!outcome.ok) throw new Error(failureText(outcome));
+    if (outcome.value.error)
+      throw new Error(outcome.value.error.message || packageText("somethingWentWrongTitle"));
+    const periods = outcome.value.frozenHistory ?? [];
+    if (periods.length === 0) return [];
+    return [
+      { isHeader: true, cells: FREEZE_HISTORY_COLUMNS.map((key) => packageText(key)) },
+      ...periods.map((period) => ({ isHeader: false, cells: freezeHistoryCells(period) })),
+    ];
+  }
+
   /** Shows the text of a failed operation. */
   handleError(error: unknown): void {
     ErrorMessageBox.showMessage(typeof error === "string" ? error : packageText("somethingWentWrongTitle"));
@@ -292,14 +344,249 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     return typeof text === "string" && text !== "" ? DateTime.parse(text) : null;
   }
 
-  /** The freeze entries show for a package that can be frozen (Active) or unfrozen (Frozen). */
-  get isFreezeVisible(): boolean {
-    const status = packageStatusOf(this.packageDetails?.status);
-    return status === "Active" || status === "Frozen";
+  // ---- freeze and unfreeze ----
+
+  get canFreezePackage(): boolean {
+    try {
+      const detail = this.packageDetails;
+      return (
+        SecurityRoleManager.getSharedInstance().canFreezePackage() &&
+        packageStatusOf(detail?.status) === "Active" &&
+        detail?.freezeStatus?.status === 1 &&
+        orgSetting("packages", "enable_package_freeze") === true
+      );
+    } catch {
+      return false;
+    }
   }
 
-  get freezeTitle(): string {
-    return packageStatusOf(this.packageDetails?.status) === "Frozen" ? "unfreeze" : "freeze";
+  get canUnfreezePackage(): boolean {
+    try {
+      const detail = this.packageDetails;
+      log(`freeze_status: ${detail?.freezeStatus?.status ?? -98}`);
+      return (
+        SecurityRoleManager.getSharedInstance().canUnfreezePackage() &&
+        packageStatusOf(detail?.status) === "Frozen" &&
+        detail?.freezeStatus?.status === 2 &&
+        orgSetting("packages", "enable_package_freeze") === true
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  get freezeTitle(): "freeze" | "unfreeze" {
+    return this.canFreezePackage ? "freeze" : "unfreeze";
+  }
+
+  /**
+   * Runs the freeze or unfreeze the rules allow, then reads the package again. True when it was
+   * done (or nothing was allowed); a refusal has shown its text and changes nothing.
+   */
+  async onPressFreeze(comments: string): Promise<boolean> {
+    const detail = this.packageDetails;
+    const freeze = this.canFreezePackage;
+    if (!detail || (!freeze && !this.canUnfreezePackage)) return true;
+    log(freeze ? "**freezing package**" : "**Unfreezing package**");
+    await HeadUpLoading.show();
+    const state = detail.userPackageState ?? null;
+    const request = freeze
+      ? new PackageFreezeRequest(-9999, state ?? -9999, comments)
+      : new PackageFreezeRequest(detail.freezeStatus?.id ?? -9999, state, comments);
+    const done = await PackagesRepository.freeze(
+      this.guestId ?? "",
+      detail.userPackageId ?? "",
+      request,
+      !freeze,
+    );
+    if (!done.ok) return this.#refused(done);
+    const reread = await this.fetchPackageDetails(detail.userPackageId ?? "");
+    await HeadUpLoading.hide();
+    if (!reread) {
+      this.handleError(packageText("packageSavedRereadFailed"));
+      return true;
+    }
+    this.updatePackageInList();
+    return true;
+  }
+
+  /** Hides the overlay and shows a refusal's text, the generic one when it has none. */
+  async #refused(result: { message: string | null }): Promise<false> {
+    await HeadUpLoading.hide();
+    this.handleError(result.message ?? packageText("somethingWentWrongTitle"));
+    return false;
+  }
+
+  // ---- dates ----
+
+  #canEditDates(returned: boolean | null | undefined, status: number | null | undefined): boolean {
+    try {
+      if (!SecurityRoleManager.getSharedInstance().canExtendPackage()) return false;
+      const code = packageStatusOf(status);
+      return returned !== true && code !== "CancelledRefund" && code !== "NotApplicable";
+    } catch {
+      return false;
+    }
+  }
+
+  get canEditStartEndDate(): boolean {
+    const detail = this.packageDetails;
+    if (!detail) return this.#canEditDates(false, 1);
+    return this.#canEditDates(detail.returned, detail.status);
+  }
+
+  canEditStartEndDateList(pkg: PackageDetails): boolean {
+    return this.#canEditDates(pkg.returned, pkg.status);
+  }
+
+  /** Sends one date of a package; the refusal's text, or null when done. */
+  async editStartEndDate(edit: {
+    centerId: string;
+    comments: string;
+    end: string | null;
+    grace: string | null;
+    force: boolean;
+    invoiceId: string;
+    start: string | null;
+    userPackageId: string;
+    userPackageState: number;
+  }): Promise<ActionResult> {
+    const dates = datesJson({ comments: edit.comments, start: edit.start, end: edit.end, grace: edit.grace });
+    return PackagesRepository.editStartEndDate(this.guestId ?? "", edit.userPackageId, {
+      centerId: edit.centerId,
+      invoiceId: edit.invoiceId,
+      userPackageState: edit.userPackageState,
+      dates,
+      force: edit.force,
+    });
+  }
+
+  /** Reads the package again as the current one, and the list; false when the package did not read. */
+  async refreshDateInPackage(userPackageId: string): Promise<boolean> {
+    const reread = await this.fetchPackageDetails(userPackageId);
+    if (!reread) return false;
+    await this.fetchPackages(-1);
+    return true;
+  }
+
+  // ---- payment schedule ----
+
+  /** Loads the current package invoice's collections into the manager's list. */
+  async getScheduledPayments(): Promise<void> {
+    const generation = this.#detailGeneration;
+    const collections = await this.fetchScheduledPayments(this.packageDetails?.invoice?.id ?? "");
+    if (generation === this.#detailGeneration) this.update({ scheduledCollections: collections });
+  }
+
+  fetchScheduledPayments(invoiceId: string): Promise<readonly Collection[]> {
+    return PackagesRepository.scheduledPayments(invoiceId);
+  }
+
+  // ---- credit transfer ----
+
+  /** The manager's authorization of the next transfer; held here only, never stored or logged. */
+  #transferToken: string | null = null;
+
+  get canTransferBenifits(): boolean {
+    try {
+      return (
+        SecurityRoleManager.getSharedInstance().canTransferPackageCredits() &&
+        this.packageDetails?.canTransferBenefits === true &&
+        orgSetting("packages", "enable_transfer_credits_for_package") === true
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** Asks for a manager's authorization; `onAuthorized` runs once there is one. */
+  async fetchTransferToken(onAuthorized: () => void): Promise<void> {
+    this.#transferToken = null;
+    try {
+      await GuestDetailsManager.shared.fetchCustomAuthorization((authorization) => {
+        this.#transferToken = authorization;
+        if (authorization) onAuthorized();
+      });
+    } catch (error) {
+      this.#transferToken = null;
+      log(`Failed to fetch transfer token:\n${error instanceof Error ? error.name : "error"}`);
+    }
+  }
+
+  /** Forgets the manager's authorization (the panel closed). */
+  clearTransferToken(): void {
+    this.#transferToken = null;
+  }
+
+  /** Sends a transfer under the manager's authorization, then brings the counts up to date. */
+  async transferPackageCredit(request: PackageCreditTransferRequest): Promise<ActionResult> {
+    const token = this.#transferToken;
+    if (!token) return { ok: false, message: packageText("authorizationIncorrect") };
+    const result = await PackagesRepository.transferCredit(
+      token,
+      this.guestId ?? "",
+      this.packageDetails?.userPackageId ?? "",
+      request,
+    );
+    if (result.ok) await this.refreshService(request.benefitId);
+    return result;
+  }
+
+  /** Reads the package again and copies the service's new counts into its list entry. */
+  async refreshService(benefitId: string): Promise<void> {
+    try {
+      const detail = await this.fetchPackageDetails(this.packageDetails?.userPackageId ?? "");
+      if (!detail) return;
+      const index = this.packages.findIndex(
+        (p) => (p.userPackageId ?? "--") === (detail.userPackageId ?? "-"),
+      );
+      if (index < 0) return;
+      const entry = this.packages[index]!;
+      const services = entry.services ?? [];
+      const position = services.findIndex((s) => s.serviceTypeInfo?.id === benefitId);
+      const fresh = (detail.services ?? []).filter((s) => (s.serviceTypeInfo?.id ?? "") === benefitId);
+      if (fresh.length !== 1) throw new Error("service not found");
+      if (position < 0 || services.length === 0) return;
+      log("****refreshing service in list***");
+      const service = fresh[0]!;
+      const next = [...services];
+      next[position] = services[position]!.copyWith({
+        balance: service.balance,
+        balanceAmount: service.balanceAmount,
+        total: service.total,
+        used: service.used,
+      });
+      const packages = [...this.packages];
+      packages[index] = entry.copyWith({ services: next });
+      this.update({ packages });
+    } catch {
+      log("failed to refersh service");
+    }
+  }
+
+  undoTransferCredit(transferId: string): Promise<ActionResult<UndoPackageCreditResponse>> {
+    return PackagesRepository.undoTransfer(
+      this.guestId ?? "",
+      this.packageDetails?.userPackageId ?? "",
+      transferId,
+    );
+  }
+
+  // ---- forms ----
+
+  fetchPackageForms(
+    invoiceId: string,
+    invoiceItemId: string | null | undefined,
+    invoiceStatus: number,
+    userPackageId: string,
+  ): Promise<PackageForms | null> {
+    return PackagesRepository.packageForms(
+      this.guestId ?? "",
+      invoiceId,
+      invoiceItemId,
+      invoiceStatus,
+      userPackageId,
+    );
   }
 
   /** The text of an invoice status code; "--" when there is none. */
@@ -349,6 +636,7 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
   dispose(): void {
     this.#listGeneration++;
     this.#detailGeneration++;
+    this.#transferToken = null;
     this.setState(INITIAL);
     PackageUpsellCart.instance.clearCart();
   }

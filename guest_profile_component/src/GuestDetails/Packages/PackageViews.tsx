@@ -1,6 +1,6 @@
 // The small views the package screens share: a request's pending, failed or done state, a
 // package row's menu, the status and installment badges, the quantity stepper, an info icon and
-// the side panels of the package actions that other screens fill in later.
+// the side panel frame of the package actions.
 import {
   colorVar,
   ComponentLoadingWidget,
@@ -9,11 +9,9 @@ import {
   InfoIcon,
   PopupPresentation,
   screenSize,
-  useModalLayer,
   type PaletteColorName,
 } from "@halvex/models_repository_component";
 import type { ReactNode, SyntheticEvent } from "react";
-import { sprintf } from "sprintf-js";
 import type { DropListItem, PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import { packageStatusLook } from "../../GuestModels/PackageDetails";
@@ -157,24 +155,4 @@ export function InfoIconWidget({ content, label }: { content: ReactNode; label: 
 export function showSidePanel(leftFraction: number, view: ReactNode): void {
   const { width } = screenSize();
   void PopupPresentation.showFreeLeftPopup({ left: width * leftFraction, top: 0, right: 0, bottom: 0 }, view);
-}
-
-/** The panel of a package action whose screen comes later: it names the action and closes. */
-export function showComingPanel(title: PackageTextKey): void {
-  showSidePanel(0.53, <ComingPanel title={title} />);
-}
-
-function ComingPanel({ title }: { title: PackageTextKey }) {
-  const { close } = useModalLayer();
-  return (
-    <section className={styles.panel} aria-label={packageText(title)}>
-      <header className={styles.panelHeader}>
-        <h2 className={styles.panelTitle}>{packageText(title)}</h2>
-        <button type="button" className={styles.textButton} onClick={() => close()}>
-          {packageText("closeTitle")}
-        </button>
-      </header>
-      <p className={styles.panelBody}>{sprintf(packageText("packagePanelComingText"), packageText(title))}</p>
-    </section>
-  );
 }

@@ -5,7 +5,10 @@ import type { PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import { formattedDate, GuestPackageManager } from "./GuestPackageManager";
 import { packageText } from "./packageTexts";
-import { DropdownList, showComingPanel, StatusBadge } from "./PackageViews";
+import { DropdownList, StatusBadge } from "./PackageViews";
+import { GuestPaymentSchdeuleDetailsScreen } from "./GuestPaymentSchdeuleDetailsScreen";
+import { dateInputs, GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
+import { PackageFormsCell, type FormsSource } from "./PackageFormsDropdown";
 import styles from "./Packages.module.css";
 
 /** "Calculated at redemption", "Never expires", or the end date ("-" when missing or unreadable). */
@@ -14,6 +17,14 @@ export function expiryText(pkg: PackageDetails): string {
   if (pkg.neverExpires === true) return packageText("neverExpiresTitle");
   return formattedDate(pkg.date?.end) ?? "-";
 }
+
+/** Where a listed package's forms are read. */
+export const formsSource = (pkg: PackageDetails): FormsSource => ({
+  invoiceId: pkg.invoice?.id ?? "",
+  invoiceItemId: pkg.invoice?.itemId,
+  invoiceStatus: pkg.invoice?.status ?? -9999,
+  userPackageId: pkg.userPackageId ?? "",
+});
 
 /** Opens the drill-down of a package; a package whose status does not read opens nothing. */
 export function openDrillDown(pkg: PackageDetails, navigation: PackageNavigation): void {
@@ -40,8 +51,9 @@ export function PackageMenu({ pkg }: { pkg: PackageDetails }) {
       package={pkg}
       items={items}
       onSelected={(item) =>
-        manager.onSelectedDropListItem(pkg.invoice?.id ?? "", pkg.invoice?.status ?? -9999, item.type, () =>
-          showComingPanel("completedSchedule"),
+        manager.onSelectedDropListItem(pkg.invoice?.id ?? "", pkg.invoice?.status ?? -9999, item.type, (id) =>
+          // Another package's invoice than the drill-down's: the panel reads its own collections.
+          GuestPaymentSchdeuleDetailsScreen.show(id, id !== manager.packageDetails?.invoice?.id),
         )
       }
     />
@@ -78,12 +90,44 @@ export function InactivePackageListItem({
       </span>
       <span role="cell">{formattedDate(pkg.date?.purchaseDate) ?? "-"}</span>
       <span role="cell">{notApplicable ? "" : (formattedDate(pkg.date?.start) ?? "-")}</span>
-      <span role="cell">{notApplicable ? "" : expiryText(pkg)}</span>
-      <span role="cell">{"-"}</span>
+      <span role="cell">
+        {notApplicable ? "" : expiryText(pkg)}
+        {!notApplicable && GuestPackageManager.instance.canEditStartEndDateList(pkg) && (
+          <DateEditPencil
+            label={`${name} ${packageText("expirationTitle")}`}
+            onPress={() => GuestDetailsDateScreen.show(dateInputs(pkg, pkg.date?.purchaseDate, "end", false))}
+          />
+        )}
+      </span>
+      <span role="cell">
+        <PackageFormsCell
+          source={formsSource(pkg)}
+          packageName={name}
+          invoiceStatusCode={pkg.invoice?.status}
+          dash
+        />
+      </span>
       <span role="cell">{notApplicable ? null : <StatusBadge status={pkg.status} />}</span>
       <span role="cell">
         <PackageMenu pkg={pkg} />
       </span>
     </div>
+  );
+}
+
+/** The pencil beside a package date that opens its date change. */
+export function DateEditPencil({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.pencil}
+      aria-label={`${packageText("dateChangeFor")} ${label}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <span aria-hidden="true">{"✎"}</span>
+    </button>
   );
 }

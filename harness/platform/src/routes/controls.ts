@@ -5,6 +5,7 @@ import { json } from "../http";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
+import { packageScheduleAnswer } from "./guestPackages";
 import { storedInvoice } from "./invoices";
 import { contactBody, contactDetailsAnswer } from "./paymentLinks";
 import { planSaleCards } from "./planSales";
@@ -136,10 +137,11 @@ export const controlsAnswers: PlatformAnswers = {
   // An installment's scheduled collections; none for other invoices.
   getScheduledPayments: withSession((request) =>
     json(
-      controls.demo.collections[request.params.invoiceId ?? ""] ?? {
-        schedule_collections: { collections: [] },
-        error: null,
-      },
+      controls.demo.collections[request.params.invoiceId ?? ""] ??
+        packageScheduleAnswer(request.params.invoiceId ?? "") ?? {
+          schedule_collections: { collections: [] },
+          error: null,
+        },
     ),
   ),
   // The guest's saved cards ("guest_id" in the query); none for other guests.

@@ -15,6 +15,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
+import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
 import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
@@ -65,6 +66,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    guestAccess: guestAccessAnswers,
     guestMemberships: guestMembershipAnswers,
     guestNotes: guestNotesAnswers,
     guestPackages: guestPackagesAnswers,
@@ -100,6 +102,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...guestAccessRoutes,
   ...guestMembershipRoutes,
   ...guestNotesRoutes,
   ...guestPackagesRoutes,

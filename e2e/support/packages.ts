@@ -1,0 +1,35 @@
+// Olivia Chen's packages in the guest profile, and the sandbox's record of the package requests.
+import type { Frame, Page } from "playwright-core";
+import { handOver, hostCall, mainShows } from "./session";
+import { platformUrl } from "./servers";
+
+export interface PackageRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  /** Whose authorization a transfer carried (a user name, never the token). */
+  authorization?: string | null;
+}
+
+export const packageRequests = async (): Promise<PackageRequest[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/packages/requests`)).json()) as PackageRequest[];
+
+/** Olivia Chen's profile on its Packages tab, handed over as `userName` (the demo's front desk by default). */
+export async function openPackages(page: Page, module: Frame, userName?: string): Promise<void> {
+  await handOver(page, userName ? { userName } : {});
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
+  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
+  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
+  // Olivia's profile alert greets whoever opens her profile.
+  await module
+    .getByRole("dialog", { name: /Profile alert/ })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await module.getByRole("tab", { name: "PACKAGES" }).click();
+  await module.getByRole("heading", { name: /Active packages \(\d+\)/ }).waitFor({ timeout: 10_000 });
+}
+
+/** A package's card of the Packages tab, by its name. */
+export const packageCard = (module: Frame, name: string) => module.getByRole("button", { name, exact: true });

@@ -1,0 +1,251 @@
+// The side panel that changes one date of a package (start, end or end with grace): the date,
+// the never-expires choice, an optional comment, the checks against the payment schedule and the
+// save.
+import type { DateTime } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  CustomDateToolTipPicker,
+  CustomImageCheckBox,
+  DateFormatExtension,
+  ErrorMessageBox,
+  HeadUpLoading,
+  ImageAsset,
+  TimeManager,
+  useManager,
+  type Collection,
+} from "@halvex/models_repository_component";
+import { useEffect, useReducer, useRef } from "react";
+import type { DateType } from "../../GuestModels/PackageActions";
+import { GuestPackageManager } from "./GuestPackageManager";
+import { dateQuestion, FAR_DATE, initialSelection, pickerRange, scheduleBounds } from "./packageDateRules";
+import { PackagePanel, useDelayedClose } from "./PackagePanel";
+import { packageText } from "./packageTexts";
+import { FutureWrapper, showSidePanel } from "./PackageViews";
+import styles from "./PackageActions.module.css";
+
+export interface DateScreenInputs {
+  readonly centerId: string;
+  readonly endDate: string | null;
+  readonly endDateWithGrace: string | null;
+  readonly invoiceId: string;
+  readonly neverExpires: boolean;
+  readonly purchaseDate: string | null;
+  readonly startDate: string | null;
+  readonly packageName: string;
+  readonly dateType: DateType;
+  readonly userPackageId: string;
+  readonly userPackageState: number;
+  /** True from the drill-down, whose schedule the manager holds; false from a package card. */
+  readonly refreshDetails?: boolean;
+}
+
+export const GuestDetailsDateScreen = {
+  show(inputs: DateScreenInputs): void {
+    showSidePanel(0.53, <DatePanel inputs={{ ...inputs, refreshDetails: inputs.refreshDetails ?? true }} />);
+  },
+};
+
+interface DateState {
+  readonly date: DateTime | null;
+  readonly neverExpires: boolean;
+  readonly comment: string;
+  /** The panel's own schedule (from a card); null while it loads. */
+  readonly collections: readonly Collection[] | null;
+  readonly sending: boolean;
+}
+
+type DateAction =
+  | { type: "pick"; date: DateTime }
+  | { type: "neverExpires"; on: boolean }
+  | { type: "comment"; text: string }
+  | { type: "collections"; collections: readonly Collection[] }
+  | { type: "sending"; on: boolean };
+
+function reduce(state: DateState, action: DateAction): DateState {
+  switch (action.type) {
+    case "pick":
+      return { ...state, date: action.date };
+    case "neverExpires":
+      return { ...state, neverExpires: action.on };
+    case "comment":
+      return { ...state, comment: action.text };
+    case "collections":
+      return { ...state, collections: action.collections };
+    case "sending":
+      return { ...state, sending: action.on };
+  }
+}
+
+const dateText = (date: DateTime) => new DateFormatExtension("yMd").format(date);
+
+function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
+  const manager = GuestPackageManager.instance;
+  const snapshot = useManager(manager);
+  const closeLater = useDelayedClose();
+  const type = inputs.dateType;
+  const dates = {
+    start: inputs.startDate,
+    end: inputs.endDate,
+    endWithGrace: inputs.endDateWithGrace,
+    purchase: inputs.purchaseDate,
+  };
+  const [state, dispatch] = useReducer(reduce, undefined, () => ({
+    ...initialSelection(type, dates, inputs.neverExpires),
+    comment: "",
+    collections: inputs.refreshDetails ? [] : null,
+    sending: false,
+  }));
+  // A confirmation stays given for later saves of this panel, until a later question is cancelled.
+  const force = useRef(false);
+  useEffect(() => {
+    if (inputs.refreshDetails) return;
+    let live = true;
+    void manager.fetchScheduledPayments(inputs.invoiceId).then((collections) => {
+      if (live) dispatch({ type: "collections", collections });
+    });
+    return () => {
+      live = false;
+    };
+  }, [manager, inputs.refreshDetails, inputs.invoiceId]);
+
+  const schedule = inputs.refreshDetails ? snapshot.scheduledCollections : (state.collections ?? []);
+  const save = async () => {
+    if (state.sending) return;
+    if (!state.neverExpires && !state.date) {
+      ErrorMessageBox.showMessage(packageText("selectDateTitle"));
+      return;
+    }
+    const question = dateQuestion(type, state.neverExpires ? null : state.date, scheduleBounds(schedule));
+    if (question) {
+      const ok = await AlertBox.showAlertWithFuture(
+        packageText(question),
+        () => true,
+        packageText("alertTitle"),
+        {
+          cancelAction: () => false,
+        },
+      );
+      force.current = ok === true;
+      if (!force.current) return;
+    }
+    const text = (state.neverExpires ? FAR_DATE : state.date!).toDateWithFullT();
+    dispatch({ type: "sending", on: true });
+    await HeadUpLoading.show();
+    const result = await manager.editStartEndDate({
+      centerId: inputs.centerId,
+      comments: state.comment,
+      start: type === "start" ? text : null,
+      end: type === "end" ? text : null,
+      grace: type === "endWithGrace" ? text : null,
+      force: force.current,
+      invoiceId: inputs.invoiceId,
+      userPackageId: inputs.userPackageId,
+      userPackageState: inputs.userPackageState,
+    });
+    if (!result.ok) {
+      await HeadUpLoading.hide();
+      dispatch({ type: "sending", on: false });
+      ErrorMessageBox.showMessage(result.message ?? packageText("somethingWentWrongTitle"));
+      return;
+    }
+    const reread = await manager.refreshDateInPackage(inputs.userPackageId);
+    await HeadUpLoading.hide();
+    dispatch({ type: "sending", on: false });
+    if (!reread) {
+      ErrorMessageBox.showMessage(packageText("packageSavedRereadFailed"));
+      return;
+    }
+    closeLater(1000);
+  };
+
+  const range = pickerRange(type, dates, TimeManager.shared.getCurrentTime());
+  const locked = state.neverExpires && type !== "start";
+  const box = (
+    <span className={styles.dateBox}>
+      <span>{state.date ? dateText(state.date) : packageText("selectDateTitle")}</span>
+      <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />
+    </span>
+  );
+  return (
+    <PackagePanel
+      title={packageText("dateChangeFor")}
+      subtitle={inputs.packageName}
+      primary={{ label: packageText("saveTitle"), disabled: state.sending, onPress: () => void save() }}
+    >
+      <FutureWrapper
+        request={
+          state.collections === null ? { state: "running", error: null } : { state: "done", error: null }
+        }
+      >
+        {() => (
+          <>
+            <div className={state.neverExpires ? styles.dimmed : undefined}>
+              <span className={styles.caption}>{packageText("selectDateTitle")}</span>
+              {locked ? (
+                <div aria-disabled="true">{box}</div>
+              ) : (
+                <CustomDateToolTipPicker
+                  firstDate={range.first}
+                  initialDate={range.initial}
+                  currentDate={range.initial}
+                  lastDate={range.last}
+                  onDateChanged={(date) => dispatch({ type: "pick", date })}
+                >
+                  {box}
+                </CustomDateToolTipPicker>
+              )}
+            </div>
+            {type !== "start" && (
+              <CustomImageCheckBox
+                name={packageText("neverExpiresTitle")}
+                value={state.neverExpires}
+                isEnabled
+                onChanged={(on) => dispatch({ type: "neverExpires", on })}
+              />
+            )}
+            <label className={styles.caption}>
+              {packageText("commentsText")}
+              <textarea
+                className={styles.comment}
+                placeholder={packageText("enterHereText")}
+                value={state.comment}
+                onChange={(event) => dispatch({ type: "comment", text: event.target.value })}
+              />
+            </label>
+          </>
+        )}
+      </FutureWrapper>
+    </PackagePanel>
+  );
+}
+
+/** The panel's inputs for one date of a package of the list or of the drill-down. */
+export function dateInputs(
+  pkg: {
+    center?: { id?: string | null } | null;
+    date?: { start?: string | null; end?: string | null; endDateWithGrace?: string | null } | null;
+    invoice?: { id?: string | null } | null;
+    neverExpires?: boolean | null;
+    package?: { name?: string | null } | null;
+    userPackageId?: string | null;
+    userPackageState?: number | null;
+  },
+  purchaseDate: string | null | undefined,
+  dateType: DateType,
+  refreshDetails: boolean,
+): DateScreenInputs {
+  return {
+    centerId: pkg.center?.id ?? "",
+    endDate: pkg.date?.end ?? null,
+    endDateWithGrace: pkg.date?.endDateWithGrace ?? null,
+    invoiceId: pkg.invoice?.id ?? "",
+    neverExpires: pkg.neverExpires === true,
+    purchaseDate: purchaseDate ?? null,
+    startDate: pkg.date?.start ?? null,
+    packageName: pkg.package?.name ?? "",
+    dateType,
+    userPackageId: pkg.userPackageId ?? "",
+    userPackageState: pkg.userPackageState ?? -9999,
+    refreshDetails,
+  };
+}

@@ -1,0 +1,210 @@
+import {
+  KitOverlayHost,
+  NotificationCenter,
+  SecurityRoleManager,
+  ToastQueue,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import detailJson from "../../../test/fixtures/packages/detail.json";
+import { guestPackages } from "../../../test/msw/packages";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
+import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
+
+const toasts: string[] = [];
+const sent: string[] = [];
+
+beforeEach(() => {
+  toasts.length = 0;
+  sent.length = 0;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getCenterId = () => "c1";
+  g.getOrgResp = () => ({
+    packages: { enable_package_freeze: true, enable_transfer_credits_for_package: true },
+  });
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+  const roles = SecurityRoleManager.getSharedInstance();
+  vi.spyOn(roles, "canFreezePackage").mockReturnValue(true);
+  vi.spyOn(roles, "canUnfreezePackage").mockReturnValue(true);
+  vi.spyOn(roles, "canTransferPackageCredits").mockReturnValue(true);
+  server.use(
+    guestPackages.list(() => HttpResponse.json([])),
+    guestPackages.formsClosed(() => HttpResponse.json({ package_forms: [] })),
+    guestPackages.schedule(() => HttpResponse.json({ schedule_collections: { collections: [] } })),
+  );
+});
+
+const showDrillDown = async (detail: object) => {
+  server.use(guestPackages.detail(() => HttpResponse.json({ ...detailJson, ...detail })));
+  render(
+    <>
+      <GuestDetailsPackagesDrillDownScreen
+        guestId="7001"
+        navigation={{ add: vi.fn() }}
+        state={{ kind: "GuestNavigationPackagesDrillDownState", packageId: "up-1", paymentSchedule: null }}
+      />
+      <KitOverlayHost />
+    </>,
+  );
+  await screen.findByRole("table", { name: "Services" });
+};
+
+describe("the freeze panel", () => {
+  test('an empty comment is refused without a request; a stored "50% off" shows as typed', async () => {
+    server.use(
+      guestPackages.freeze(() => {
+        sent.push("freeze");
+        return HttpResponse.json({});
+      }),
+    );
+    await showDrillDown({ freeze_status: { id: 1, status: 1, comments: "50% off", frozen_on: "x" } });
+    await userEvent.click(screen.getByRole("button", { name: "freeze" }));
+    const panel = await screen.findByRole("region", { name: "freeze" });
+    expect(within(panel).getByText("50% off")).toBeTruthy();
+    expect(within(panel).getByText("-")).toBeTruthy();
+    await userEvent.click(within(panel).getByRole("button", { name: "freeze" }));
+    expect(toasts).toEqual(["mandatory_comments_message"]);
+    expect(sent).toEqual([]);
+  });
+
+  test("the freeze history opens the log panel with the package's request", async () => {
+    const show = vi.spyOn(GuestDetailsLogHistoryScreen, "show").mockImplementation(() => undefined);
+    await showDrillDown({
+      status: 3,
+      user_package_state: null,
+      freeze_status: { id: 1, status: 2, package_user_id: "pu-1" },
+    });
+    await userEvent.click(screen.getByRole("button", { name: "freezeHistory" }));
+    expect(show).toHaveBeenCalledWith("7001", "", "packageFreezeHistory", {
+      packageRequest: { packageUserId: "pu-1", centerId: "c1", filterByCustomPackageType: -98 },
+    });
+  });
+});
+
+const openTransferPanel = async () => {
+  vi.spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization").mockImplementation(async (done) =>
+    done("bearer manager"),
+  );
+  await showDrillDown({
+    can_transfer_benefits: true,
+    date: { ...detailJson.date, end: "2100-01-01T00:00:00" },
+    never_expires: true,
+  });
+  await userEvent.click(screen.getByRole("combobox", { name: "details Signature Facial" }));
+  await userEvent.click(await screen.findByRole("option", { name: "transfer" }));
+  return screen.findByRole("region", { name: "packageCreditTransfer" });
+};
+
+describe("the transfer panel", () => {
+  const openPanel = openTransferPanel;
+
+  test("a guest picked in another search balloon is not the recipient", async () => {
+    const panel = await openPanel();
+    expect(within(panel).getByRole("radio", { name: "neverExpiresTitle" })).toHaveProperty("checked", true);
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", { id: "9", firstName: "Eve" }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(within(panel).getByRole("textbox", { name: "selectGuest" })).toHaveProperty("value", "");
+    expect(within(panel).getByRole("button", { name: "transfer" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+  });
+
+  test("a pick in the panel's own balloon names the recipient and enables the transfer", async () => {
+    const balloon = { show: vi.fn(), close: vi.fn() };
+    g.setGuestSearchToolTip = () => balloon;
+    const panel = await openPanel();
+    await userEvent.type(within(panel).getByRole("textbox", { name: "selectGuest" }), "Mar");
+    await vi.waitFor(() => expect(balloon.show).toHaveBeenCalled());
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+        id: "7002",
+        firstName: "Marcus",
+        lastName: "Webb",
+      }),
+    );
+    await vi.waitFor(() =>
+      expect(within(panel).getByRole("textbox", { name: "selectGuest" })).toHaveProperty(
+        "value",
+        "Marcus Webb",
+      ),
+    );
+    expect(within(panel).getByRole("button", { name: "transfer" }).getAttribute("aria-disabled")).toBe(
+      "false",
+    );
+  });
+});
+
+describe("the transfers panel", () => {
+  test.each([
+    ["a done undo reads the package again and closes", 200, { status: true, error: null }, true, []],
+    [
+      "a refused one keeps the panel with its words",
+      409,
+      { status: false, status_text: "Too late" },
+      false,
+      ["Too late"],
+    ],
+  ])("%s", async (_name, status, answer, closes, shown) => {
+    let reads = 0;
+    await showDrillDown({});
+    server.use(
+      guestPackages.undo(() => HttpResponse.json(answer, { status })),
+      guestPackages.detail(() => {
+        reads++;
+        return HttpResponse.json(detailJson);
+      }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "transferred Signature Facial" }));
+    const panel = await screen.findByRole("region", { name: "packageCreditTransferDetails" });
+    await userEvent.click(within(panel).getAllByRole("button", { name: "undo" })[0]!);
+    if (closes)
+      await vi.waitFor(() =>
+        expect(screen.queryByRole("region", { name: "packageCreditTransferDetails" })).toBeNull(),
+      );
+    else await vi.waitFor(() => expect(toasts).toEqual(shown));
+    expect(reads).toBe(closes ? 1 : 0);
+  });
+});
+
+describe("a transfer to a new guest", () => {
+  test("two fast presses make one guest and one transfer", async () => {
+    let saves = 0;
+    let transfers = 0;
+    let finishSave: () => void = () => undefined;
+    vi.spyOn(NewGuestManager.packageInstance, "validateAndSave").mockImplementation((onSaved) => {
+      saves++;
+      return new Promise<void>((resolve) => {
+        finishSave = () => {
+          onSaved({ id: "7090", firstName: "Nia", lastName: "New" } as never);
+          resolve();
+        };
+      });
+    });
+    vi.spyOn(NewGuestManager.packageInstance.fields, "getPackageFields").mockReturnValue([]);
+    server.use(
+      guestPackages.transfer(() => {
+        transfers++;
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    const panel = await openTransferPanel();
+    await userEvent.click(within(panel).getByRole("radio", { name: "newGuest" }));
+    const transfer = within(panel).getByRole("button", { name: "transfer" });
+    await userEvent.click(transfer);
+    await userEvent.click(transfer);
+    act(() => finishSave());
+    await vi.waitFor(() => expect(transfers).toBe(1));
+    await userEvent.click(transfer).catch(() => undefined);
+    expect(saves).toBe(1);
+  });
+});

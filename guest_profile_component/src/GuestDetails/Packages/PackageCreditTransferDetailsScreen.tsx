@@ -1,0 +1,101 @@
+// The transfers made from one package service, as a table, each with its undo while the
+// employee may transfer: an undo gives the credits back, reads the package again and closes.
+import { ErrorMessageBox, HeadUpLoading, log, useModalLayer } from "@halvex/models_repository_component";
+import { useRef } from "react";
+import type { TransferDetail } from "../../GuestModels/GuestPackageDetails";
+import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
+import { formatDateString, GuestPackageManager } from "./GuestPackageManager";
+import { PackagePanel, PanelTable } from "./PackagePanel";
+import { packageText, type PackageTextKey } from "./packageTexts";
+import { showSidePanel } from "./PackageViews";
+import styles from "./PackageActions.module.css";
+
+export const PackageCreditTransferDetailsScreen = {
+  show(transfers: readonly TransferDetail[]): void {
+    showSidePanel(0.1, <TransferDetailsPanel transfers={transfers} />);
+  },
+};
+
+const COLUMNS = "3fr 4fr 4fr 2fr 4fr 4fr 2fr";
+const CAPTIONS: readonly PackageTextKey[] = [
+  "dateOfTransfer",
+  "transferredTo",
+  "creditsTransferred",
+  "balanceTitle",
+  "creditDateExpiry",
+  "transferAuthorizedBy",
+];
+
+const whole = (value: number | null | undefined) => (value == null ? "-" : String(Math.trunc(value)));
+
+/** The cells of one transfer, in the table's order, before translation and upper-casing. */
+export function transferCells(transfer: TransferDetail): string[] {
+  return [
+    formatDateString(transfer.date) ?? "-",
+    transfer.transferredTo?.name ?? "-",
+    whole(transfer.quantity),
+    whole(transfer.balance),
+    formatDateString(transfer.expiresOn) ?? "-",
+    transfer.authorizedBy?.name ?? "-",
+  ];
+}
+
+/** Undoes a transfer and reads the package again; the text to show when it did not end well. */
+export async function undoTransfer(transferId: string): Promise<string | null> {
+  const manager = GuestPackageManager.instance;
+  const result = await manager.undoTransferCredit(transferId);
+  if (!result.ok) return result.message ?? packageText("somethingWentWrongTitle");
+  if (result.value.error != null) return result.value.statusText || packageText("somethingWentWrongTitle");
+  const reread = await manager.fetchPackageDetails(manager.packageDetails?.userPackageId ?? "");
+  if (!reread) {
+    log("Undo transfer error: Refresh details failed");
+    return packageText("packageSavedRereadFailed");
+  }
+  return null;
+}
+
+/** A cell passes the translate callback (a key shows translated), then shows in upper case. */
+const shown = (text: string) => GuestProfileComponentConstants.translate(text).toUpperCase();
+
+function TransferDetailsPanel({ transfers }: { transfers: readonly TransferDetail[] }) {
+  const manager = GuestPackageManager.instance;
+  const { close } = useModalLayer();
+  const running = useRef(false);
+  const canUndo = manager.canTransferBenifits;
+  const onPressUndo = async (id: string) => {
+    if (running.current) return;
+    running.current = true;
+    await HeadUpLoading.show();
+    const error = await undoTransfer(id);
+    await HeadUpLoading.hide();
+    running.current = false;
+    if (error) {
+      log("Undo transfer error: refused");
+      ErrorMessageBox.showMessage(error);
+      return;
+    }
+    close();
+  };
+  return (
+    <PackagePanel title={packageText("packageCreditTransferDetails")} closeLabel="closeTitle">
+      <PanelTable
+        label={packageText("packageCreditTransferDetails")}
+        columns={COLUMNS}
+        captions={[...CAPTIONS.map((key) => packageText(key)), ""]}
+        rows={transfers.map((transfer) => [
+          ...transferCells(transfer).map(shown),
+          canUndo && (
+            <button
+              key="undo"
+              type="button"
+              className={styles.linkButton}
+              onClick={() => void onPressUndo(transfer.id ?? "")}
+            >
+              {packageText("undo")}
+            </button>
+          ),
+        ])}
+      />
+    </PackagePanel>
+  );
+}
