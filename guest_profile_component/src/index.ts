@@ -8,10 +8,12 @@ export {
   type FormInfoRecord,
   type GuestProfileComponentArguments,
   type GuestProfileComponentValues,
+  type SaveCardWrapper,
   type ScreenPart,
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { HISTORY_TEXT_KEYS } from "./GuestDetails/historyTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,

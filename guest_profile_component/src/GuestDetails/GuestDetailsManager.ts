@@ -23,6 +23,7 @@ import { canShowFeedbackView, orgSettingsMap, toLocalized } from "../GuestHelpin
 import type { AppointmentGroupActions } from "../GuestModelEnums/AppointmentGroupActions";
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type { GetGuestAppointmentModel } from "../GuestModels/GetGuestAppointmentResponse";
+import type { GDProduct, ProductMrpResponse } from "../GuestModels/GuestProducts";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
 import { GetAllRelationshipsResponse, type OrgRelationship } from "../GuestModels/GuestPayments";
 import {
@@ -31,6 +32,7 @@ import {
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { PagedList } from "./PagedList";
+import { GuestProductsRepository } from "./products/GuestProductsRepository";
 
 /** What an opening of the profile hands its manager. */
 export interface GuestDetailsOpening {
@@ -93,6 +95,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   guestDetails: GuestDetailsGuest | null = null;
   readonly upcomingAppointments = new PagedList<GetGuestAppointmentModel>();
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
+  /** The guest's products, by page; `hasMore` while the platform reports more than were loaded. */
+  readonly productPages = new PagedList<GDProduct>();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
 
@@ -125,6 +129,40 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       if (!outcome.ok) return null;
       return { records: outcome.value.appointments ?? [], total: outcome.value.pageInfo?.total ?? 0 };
     });
+  }
+
+  // ---- products ----
+
+  /**
+   * The guest's products, every kept page joined, with `page` (from 1) loaded; none when that
+   * page failed (the kept pages stay for the next visit).
+   */
+  async getGuestProducts(guestId: string, page: number): Promise<readonly GDProduct[] | null> {
+    let failed = false;
+    const records = await this.productPages.load(page, async () => {
+      const outcome = await GuestProductsRepository.getGuestProducts(guestId, page);
+      if (!outcome.ok) {
+        failed = true;
+        return null;
+      }
+      return { records: outcome.value.products ?? [], total: outcome.value.pageInfo?.total ?? 0 };
+    });
+    return failed ? null : records;
+  }
+
+  get hasMoreProducts(): boolean {
+    return this.productPages.hasMore;
+  }
+
+  /** Empties the products: the next load asks for page 1 again. */
+  resetProductData(): void {
+    this.productPages.clear();
+  }
+
+  /** A product's prices at the center; none when the request failed. */
+  async getProductMrps(productId: string): Promise<ProductMrpResponse | null> {
+    const outcome = await GuestProductsRepository.productMrps(productId);
+    return outcome.ok ? outcome.value : null;
   }
 
   // ---- invoices and the host's screens ----
@@ -366,12 +404,16 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       { keepsErrorBlock: true },
     );
     if (!outcome.ok) {
-      if (outcome.failure.kind === "status" && outcome.failure.body.trim() !== "")
-        ErrorMessageBox.showMessage(replyText(outcome.failure.body));
+      // A reply's own text is shown as plain text; a failure without one (no connection, an
+      // empty error page) still says that the cards could not be read.
+      const body = outcome.failure.kind === "status" ? outcome.failure.body.trim() : "";
+      if (outcome.failure.kind !== "cancelled")
+        ErrorMessageBox.showMessage(body !== "" ? replyText(body) : toLocalized("somethingWentWrongTitle"));
       return null;
     }
     if (outcome.value.error) {
-      ErrorMessageBox.showMessage(outcome.value.error.message || toLocalized("somethingWentWrongTitle"));
+      const message = replyText(outcome.value.error.message ?? "");
+      ErrorMessageBox.showMessage(message || toLocalized("somethingWentWrongTitle"));
       return null;
     }
     return outcome.value;
