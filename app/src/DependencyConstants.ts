@@ -197,7 +197,12 @@ export const DependencyConstants = {
       getDefaultProfilePicture: callbacks.getDefaultProfilePicture,
       getGuestProfilePictureWidget: callbacks.getGuestProfilePictureWidget,
       getSaveCardScreen: (guestId, guestName, onCardSaved, builder) =>
-        callbacks.getSaveCardScreen(guestId, guestName, onCardSaved, (wrapper) => builder(wrapper) as ReactNode),
+        callbacks.getSaveCardScreen(
+          guestId,
+          guestName,
+          onCardSaved,
+          (wrapper) => builder(wrapper) as ReactNode,
+        ),
       showTrackConsumables: callbacks.showTrackConsumables,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,

@@ -13,7 +13,9 @@ import english from "../assets/lang/en_US.json";
 test("every text key of the guest profile has an English text", () => {
   const known = { ...(kitEnglish as Record<string, string>), ...(english as Record<string, string>) };
   expect(
-    [...GUEST_TEXT_KEYS, ...NEW_GUEST_TEXT_KEYS, ...PACKAGE_TEXT_KEYS, ...HISTORY_TEXT_KEYS].filter((key) => !(key in known)),
+    [...GUEST_TEXT_KEYS, ...NEW_GUEST_TEXT_KEYS, ...PACKAGE_TEXT_KEYS, ...HISTORY_TEXT_KEYS].filter(
+      (key) => !(key in known),
+    ),
   ).toEqual([]);
   expect((english as Record<string, string>).guestTabsMoreSample).toBe("More   (10)");
 });

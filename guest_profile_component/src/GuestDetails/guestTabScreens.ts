@@ -42,6 +42,7 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
+  products: () => import("./products/GuestDetailsProductsScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */
@@ -49,4 +50,5 @@ export const GUEST_DRILL_DOWN_SCREENS: {
   [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
 } = {
   PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
+  ProductsDrillDown: () => import("./products/GuestDetailsProductsDrillDownScreen"),
 };

@@ -36,9 +36,15 @@ export function GuestDetailsCreditCardsListItem({
       <span className={styles.cardNumber}>{number}</span>
       <div className={styles.cardBottom}>
         <span>{cardExpiryText(card)}</span>
-        {logo && <ImageAsset name={logo} width={40} height={26} alt={APICardBrandExtension.getName(cardBrandOf(card.cardBrand))} />}
+        {logo && (
+          <ImageAsset
+            name={logo}
+            width={40}
+            height={26}
+            alt={APICardBrandExtension.getName(cardBrandOf(card.cardBrand))}
+          />
+        )}
       </div>
     </li>
   );
 }
-

@@ -3,7 +3,7 @@
 import { requestRecord, requestRecordFromText } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
-import { GetGuestRelationshipsResponse, GuestRelationship } from "../../GuestModels/GuestPayments";
+import { GetGuestRelationshipsResponse, type GuestRelationship } from "../../GuestModels/GuestPayments";
 import { SuccessModel } from "../../GuestModels/SuccessModel";
 import { DeleteSavedCardsResponse } from "./DeleteSavedCardsResponse";
 
@@ -15,7 +15,11 @@ export const GuestSavedCardsRepository = {
   deleteSavedCard: (cardId: string | null) =>
     requestRecordFromText(
       () =>
-        api().deleteSavedCard(authorization(), GuestProfileComponentConstants.getCenterId() ?? "", cardId ?? ""),
+        api().deleteSavedCard(
+          authorization(),
+          GuestProfileComponentConstants.getCenterId() ?? "",
+          cardId ?? "",
+        ),
       (text) => DeleteSavedCardsResponse.deleteSavedCardsResponseFromMap(text),
       { keepsErrorBlock: true },
     ),

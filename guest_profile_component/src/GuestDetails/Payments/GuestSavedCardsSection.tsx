@@ -10,7 +10,10 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useState, type ReactNode } from "react";
-import { GuestProfileComponentConstants as host, type SaveCardWrapper } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as host,
+  type SaveCardWrapper,
+} from "../../GuestProfileComponentConstants";
 import { historyText } from "../historyTexts";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";

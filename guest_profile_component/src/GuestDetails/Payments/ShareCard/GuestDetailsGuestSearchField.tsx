@@ -26,7 +26,9 @@ export function GuestDetailsGuestSearchField({ onGuest }: { onGuest: (guest: Pic
   const input = useRef<HTMLInputElement>(null);
   const search = useRef<GuestSearch | null>(null);
   const latest = useRef(onGuest);
-  latest.current = onGuest;
+  useEffect(() => {
+    latest.current = onGuest;
+  });
   useEffect(() => {
     const running = new GuestSearch(
       () => input.current,

@@ -1,7 +1,12 @@
 // The form that adds a relationship: the related guest (found through the guest search), the kind
 // of relationship and whether that guest may use the cards. Nothing is required before saving:
 // the platform decides.
-import { ComponentLoadingWidget, GuestMethods, ImageAsset, ObjectInfo } from "@halvex/models_repository_component";
+import {
+  ComponentLoadingWidget,
+  GuestMethods,
+  ImageAsset,
+  ObjectInfo,
+} from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { historyText } from "../../historyTexts";
 import { GuestRelationship, type OrgRelationship } from "../../../GuestModels/GuestPayments";
@@ -47,7 +52,12 @@ export function GuestDetailsNewRelationshipWidget({
     <div className={styles.form} role="group" aria-label={historyText("addNewTitle")}>
       <div className={styles.formHeading}>
         <strong>{historyText("addNewTitle")}</strong>
-        <button type="button" className={styles.iconButton} aria-label={historyText("cancelTitle")} onClick={onCancel}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={historyText("cancelTitle")}
+          onClick={onCancel}
+        >
           <ImageAsset name={historyAssets.deleteBin} width={18} height={18} />
         </button>
       </div>

@@ -1,7 +1,13 @@
 // The card-sharing panel's data: the guest's relationships (loaded once per opening and again after
 // each change), whether the add form shows, and the create and delete of a relationship. A second
 // tap while one of them runs is ignored.
-import { CustomToast, ErrorMessageBox, HeadUpLoading, HalvexEventTrackerManager, Store } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
+  Store,
+} from "@halvex/models_repository_component";
 import { historyText } from "../../historyTexts";
 import type { GuestRelationship } from "../../../GuestModels/GuestPayments";
 import { errorBlockMessage, failureMessage } from "../../replyFailures";
@@ -28,7 +34,9 @@ export class ShareCardStore extends Store<ShareCardState> {
     const unable = historyText("unableToFetchRelationshipText");
     if (!outcome.ok || outcome.value.error) {
       ErrorMessageBox.showMessage(
-        outcome.ok ? errorBlockMessage(outcome.value.error!, unable) : (failureMessage(outcome.failure, unable) ?? unable),
+        outcome.ok
+          ? errorBlockMessage(outcome.value.error!, unable)
+          : (failureMessage(outcome.failure, unable) ?? unable),
       );
       this.update({ relationships: "failed" });
       return;
@@ -57,7 +65,8 @@ export class ShareCardStore extends Store<ShareCardState> {
         if (message) ErrorMessageBox.showMessage(message);
         return;
       }
-      if (outcome.value.error) return ErrorMessageBox.showMessage(errorBlockMessage(outcome.value.error, unable));
+      if (outcome.value.error)
+        return ErrorMessageBox.showMessage(errorBlockMessage(outcome.value.error, unable));
       this.reset();
       CustomToast.showMessage(historyText("relationshipDeletedSuccessText"), "toastSuccess");
     });
@@ -76,7 +85,8 @@ export class ShareCardStore extends Store<ShareCardState> {
         if (message) ErrorMessageBox.showMessage(message);
         return;
       }
-      if (outcome.value.error) return ErrorMessageBox.showMessage(errorBlockMessage(outcome.value.error, unable));
+      if (outcome.value.error)
+        return ErrorMessageBox.showMessage(errorBlockMessage(outcome.value.error, unable));
       CustomToast.showMessage(historyText("Relationship created successfully"), "toastSuccess");
       this.reset();
     });
