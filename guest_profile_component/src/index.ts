@@ -12,6 +12,7 @@ export {
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { HISTORY_TEXT_KEYS } from "./GuestDetails/historyTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -361,8 +362,9 @@ export {
 } from "./GuestModels/GuestTagsAndOptIns";
 export { FormInfoModel } from "./GuestModels/FormInfoModel";
 export { GetGuestPointsResponseModel } from "./GuestModels/GetGuestPointsResponseModel";
+export { GUEST_APPOINTMENTS_PAGE_SIZE, GuestAppointmentsRepository } from "./GuestAppointmentsRepository";
+export { GuestPaymentsRepository } from "./GuestPaymentsRepository";
 export {
-  GUEST_APPOINTMENTS_PAGE_SIZE,
   GuestDetailsRepository,
   appointmentLogChangeText,
   type AppointmentLogsResult,
