@@ -18,7 +18,7 @@ import type { GuestFormDetail } from "../../GuestModels/GuestFormDetail";
 import { ActionFooterButton } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestDrillDownScreenProps } from "../guestTabScreens";
+import type { HistoryDrillDownProps } from "../historyScreenProps";
 import { historyAssets } from "../historyAssets";
 import { timeRangeText } from "../historyFormats";
 import { historyText } from "../historyTexts";
@@ -42,7 +42,7 @@ export default function GuestDetailsAppointmentsDrillDownScreen({
   guestId,
   state,
   navigation,
-}: GuestDrillDownScreenProps<"AppointmentsDrillDown">) {
+}: HistoryDrillDownProps<"AppointmentsDrillDown">) {
   const appointments = state.appointments as readonly GetGuestAppointmentModel[];
   const guest = guestId ?? "";
   const forms = useVisitForms(appointments, guest);

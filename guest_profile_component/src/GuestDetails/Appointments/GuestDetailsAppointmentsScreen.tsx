@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestNavigation, GuestTabScreenProps } from "../guestTabScreens";
+import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
 import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
@@ -40,7 +40,7 @@ function useSection(guestId: string, kind: SectionKind): [AppointmentSection, Se
   return [section, useManager(section)];
 }
 
-export default function GuestDetailsAppointmentsScreen({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsAppointmentsScreen({ guestId, navigation }: HistoryTabProps) {
   if (!guestId) return null;
   return <AppointmentsTab guestId={guestId} navigation={navigation} />;
 }

@@ -3,12 +3,11 @@
 import { BraeDecimal, ImageAsset, InvoiceStatusExtension } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestPaymentModel } from "../../GuestModels/GuestPayments";
-import type { GuestDrillDownScreenProps } from "../guestTabScreens";
+import type { HistoryDrillDownProps } from "../historyScreenProps";
 import { historyAssets } from "../historyAssets";
 import { isoDateText } from "../historyFormats";
 import { historyText } from "../historyTexts";
-import { openPaymentInvoice } from "./GuestDetailsPaymentsScreen";
-import { statusName, tenderName } from "./paymentRows";
+import { openPaymentInvoice, statusName, tenderName } from "./paymentRows";
 import styles from "./Payments.module.css";
 
 /** One cell of the details card. */
@@ -53,7 +52,7 @@ export function paymentDetailsCells(payment: GuestPaymentModel): PaymentDetailsD
 
 export default function GuestDetailsPaymentDetailsScreen({
   state,
-}: GuestDrillDownScreenProps<"PaymentsDrillDown">) {
+}: HistoryDrillDownProps<"PaymentsDrillDown">) {
   const payment = state.payment as GuestPaymentModel;
   const invoice = payment.invoice;
   const number = invoice?.number ?? "";

@@ -10,25 +10,20 @@ import {
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { GuestPaymentModel } from "../../GuestModels/GuestPayments";
-import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestNavigation, GuestTabScreenProps } from "../guestTabScreens";
+import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
 import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
 import { GuestDetailsPaymentsFilterScreen } from "./GuestDetailsPaymentsFilterScreen";
 import { GuestPaymentsList } from "./GuestPaymentsList";
 import { GuestSavedCardsSection } from "./GuestSavedCardsSection";
-import { GuestDetailsPaymentsListItem, PaymentColumnTitles } from "./paymentRows";
+import { GuestDetailsPaymentsListItem, openPaymentInvoice, PaymentColumnTitles } from "./paymentRows";
 import styles from "./Payments.module.css";
 
-export default function GuestDetailsPaymentsScreen({ guestId, navigation, readOnly }: GuestTabScreenProps) {
+export default function GuestDetailsPaymentsScreen({ guestId, navigation, readOnly }: HistoryTabProps) {
   if (!guestId) return null;
   return <PaymentsTab guestId={guestId} navigation={navigation} readOnly={readOnly === true} />;
 }
-
-/** Opens a payment's invoice: its editing or payment, or the closed invoice. */
-export const openPaymentInvoice = (payment: GuestPaymentModel) =>
-  void GuestDetailsManager.shared.launchPosOrClosedScreen(payment.invoice?.id ?? "", "payments");
 
 function PaymentsTab({
   guestId,

@@ -5,11 +5,16 @@ import { memo, type KeyboardEvent } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { TransactionActionStatusExtension } from "../../GuestModelEnums/GuestPayementEnums";
 import { GuestPaymentOption, type GuestPaymentModel } from "../../GuestModels/GuestPayments";
+import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
 import { isoDateText } from "../historyFormats";
 import { historyText } from "../historyTexts";
 import { useLastRowWatch } from "../lastRowWatch";
 import styles from "./Payments.module.css";
+
+/** Opens a payment's invoice: its editing or payment, or the closed invoice. */
+export const openPaymentInvoice = (payment: GuestPaymentModel) =>
+  void GuestDetailsManager.shared.launchPosOrClosedScreen(payment.invoice?.id ?? "", "payments");
 
 export const PAYMENT_COLUMNS = "2fr 2fr 2fr 2fr 2fr 2fr 1fr";
 
