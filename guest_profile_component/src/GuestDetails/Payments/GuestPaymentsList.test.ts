@@ -181,10 +181,11 @@ describe("paging", () => {
     list.search("INV");
     expect((await settled(list)).payments).toHaveLength(30);
     slow.release(HttpResponse.json({ payments: [{ transaction_number: "stale" }] }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(list.getSnapshot().payments.some((p) => p.transactionNumber === "stale")).toBe(false);
+    await slow.response;
     list.loadMore();
-    expect((await settled(list)).payments).toHaveLength(45);
+    const payments = (await settled(list)).payments;
+    expect(payments).toHaveLength(45);
+    expect(payments.some((p) => p.transactionNumber === "stale")).toBe(false);
   });
 });
 
