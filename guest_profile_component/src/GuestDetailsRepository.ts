@@ -7,25 +7,17 @@ import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentCha
 import { toLocalized } from "./GuestHelpingMethods";
 import { GetAppointmentLogsResponse, type AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
 import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDetailsGuest";
-import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
+import { GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
 import { GuestResetPasswordResponse } from "./GuestModels/GuestAccountMails";
 import {
   UpdateGuestGiftCardBalanceExpiryResponse,
   type UpdateGuestGiftCardBalanceExpiryRequest,
 } from "./GuestModels/GuestGiftCards";
 import { EnrollGuestRequestModel, EnrollGuestResponseModel } from "./GuestModels/GuestLoyaltyTiers";
-import { GuestPaymentsResponse, type GetGuestPaymentRequest } from "./GuestModels/GuestPayments";
 import { GuestPointsRequestModel, GuestPointsResponseModel } from "./GuestModels/GuestPointsModel";
-import {
-  GetGuestAppointmentRequest,
-  GetGuestAppointmentResponseV1,
-} from "./GuestModels/GetGuestAppointmentResponse";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
-
-/** A guest profile's page of appointments: 30 lines. */
-export const GUEST_APPOINTMENTS_PAGE_SIZE = 30;
 
 /** A log answer whose entries all have a known kind of change; an unknown one fails the whole read. */
 const appointmentLogs = {
@@ -77,19 +69,6 @@ export const GuestDetailsRepository = {
     return outcome.ok ? outcome.value.firstGuest : null;
   },
 
-  /** One page (from 1) of the guest's upcoming or past appointments. */
-  getGuestAppointments(
-    guestId: string,
-    page: number,
-    upcoming: boolean,
-  ): Promise<RequestOutcome<GetGuestAppointmentResponseV1>> {
-    const query = new GetGuestAppointmentRequest({ page, size: GUEST_APPOINTMENTS_PAGE_SIZE }).toMap();
-    return requestRecord(
-      () => api().getGuestAppointments(authorization(), guestId, query, upcoming ? "1" : "0"),
-      GetGuestAppointmentResponseV1,
-    );
-  },
-
   /** An appointment's change log, or the text to show instead: the answer's message, else "unable to fetch". */
   async getAppointmentLogs(appointmentId: string): Promise<AppointmentLogsResult> {
     const outcome = await requestRecord(
@@ -103,18 +82,6 @@ export const GuestDetailsRepository = {
     return { ok: true, logs: outcome.value.logs ?? [] };
   },
 
-  /** The guest's and the services' forms of an appointment group; none when the answer has an error. */
-  async getServiceFormDetails(
-    appointmentGroupId: string,
-    guestId: string,
-  ): Promise<FormDetailsResponse | null> {
-    const outcome = await requestRecord(
-      () => api().getFormDetails(appointmentGroupId, authorization(), "-1", guestId),
-      FormDetailsResponse,
-    );
-    return outcome.ok ? outcome.value : null;
-  },
-
   /** A custom form's change log (log type 1); the answer keeps its error block for the view. */
   getCustomFormLogs(
     formId: string,
@@ -124,18 +91,6 @@ export const GuestDetailsRepository = {
     return requestRecord(
       () => api().getGuestCustomFormsLogs(authorization(), centerId, formId, "1", ownerId),
       GetCustomFormLogsResponse,
-      { keepsErrorBlock: true },
-    );
-  },
-
-  /** One page of the guest's payments; the answer keeps its error block for the tab. */
-  getGuestPayments(
-    guestId: string,
-    request: GetGuestPaymentRequest,
-  ): Promise<RequestOutcome<GuestPaymentsResponse>> {
-    return requestRecord(
-      () => api().getGuestPayments(authorization(), guestId, request.toMap()),
-      GuestPaymentsResponse,
       { keepsErrorBlock: true },
     );
   },

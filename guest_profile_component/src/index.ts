@@ -363,8 +363,9 @@ export {
 } from "./GuestModels/GuestTagsAndOptIns";
 export { FormInfoModel } from "./GuestModels/FormInfoModel";
 export { GetGuestPointsResponseModel } from "./GuestModels/GetGuestPointsResponseModel";
+export { GUEST_APPOINTMENTS_PAGE_SIZE, GuestAppointmentsRepository } from "./GuestAppointmentsRepository";
+export { GuestPaymentsRepository } from "./GuestPaymentsRepository";
 export {
-  GUEST_APPOINTMENTS_PAGE_SIZE,
   GuestDetailsRepository,
   appointmentLogChangeText,
   type AppointmentLogsResult,

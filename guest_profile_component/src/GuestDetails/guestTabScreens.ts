@@ -40,8 +40,10 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
+  appointments: () => import("./Appointments/GuestDetailsAppointmentsScreen"),
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
+  payments: () => import("./Payments/GuestDetailsPaymentsScreen"),
   products: () => import("./products/GuestDetailsProductsScreen"),
 };
 
@@ -49,6 +51,8 @@ export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTab
 export const GUEST_DRILL_DOWN_SCREENS: {
   [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
 } = {
+  AppointmentsDrillDown: () => import("./Appointments/GuestDetailsAppointmentsDrillDownScreen"),
   PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
+  PaymentsDrillDown: () => import("./Payments/GuestDetailsPaymentDetailsScreen"),
   ProductsDrillDown: () => import("./products/GuestDetailsProductsDrillDownScreen"),
 };

@@ -1,17 +1,22 @@
-// The text keys of the saved cards, card sharing, the products tab and the exchange panel, asked
-// through the host's translate callback. The application's English resource, or the kit's,
-// holds each of them (its tests check).
+// The text keys of the history tabs (appointments, payments with the saved cards and their
+// sharing, products with the exchange) and their drill-downs, asked through the host's translate
+// callback. The application's English resource, or the kit's, holds each of them (its tests check).
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 
 export const HISTORY_TEXT_KEYS = [
+  "AddConsumablesText",
+  "additionalData",
   "addNewCardTitle",
   "addNewTitle",
   "addTitle",
+  "allTitle",
   "areYouSureToDeleteCardText",
   "availableQtyText",
   "cancelTitle",
+  "cardExpiryText",
   "cardsSharedWithText",
   "centerNameTitle",
+  "centerText",
   "commentsText",
   "costTitle",
   "currentProductText",
@@ -23,25 +28,36 @@ export const HISTORY_TEXT_KEYS = [
   "emptyGuestDetailsMessage",
   "enterHereText",
   "exchangeText",
+  "filtersText",
+  "finalAmountTitle",
   "finalPrice",
+  "invoiceDateText",
+  "invoiceTitle",
   "mandatory_comments_message",
   "nameTitle",
   "noCardsSharedText",
   "noProductsFounForExchangeText",
   "notesPlaceHolderTitle",
+  "noUpcomingAppointmentsForGuestText",
   "paidWithText",
+  "pastAppointmentstext",
+  "paymentMode",
+  "paymentsTitle",
   "pleaseSelectRestockQty",
   "pleaseSelectReturnQty",
   "pleaseSelectSaleByText",
+  "priceText",
   "productExchangeText",
   "productTitle",
   "quantity_error_message",
   "realtionshipText",
   "receivingText",
+  "redemptionText",
   "refund",
   "Relationship created successfully",
   "Relationship type",
   "relationshipDeletedSuccessText",
+  "resetTitle",
   "restockQtyShouldNotGreaterText",
   "restockQtyText",
   "returnQtyShouldNotGreaterText",
@@ -51,17 +67,24 @@ export const HISTORY_TEXT_KEYS = [
   "saleQtyText",
   "savedCardsTitle",
   "saveTitle",
+  "scheduleDate",
   "searchaProductText",
   "searchGuestsTitle",
+  "searchHereText",
   "searchNewProductText",
   "selectEmployee",
   "selectMrpText",
   "selectProductToExchangeText",
+  "sendFormText",
+  "service",
   "shareCardText",
   "soldByText",
   "soldOnText",
   "somethingWentWrongTitle",
+  "statusTitle",
   "taxTitle",
+  "transactionDateText",
+  "transactionStatusText",
   "unable to create relationship",
   "unableTodeleteCardText",
   "unableToDeleteRelationshipText",
@@ -69,13 +92,16 @@ export const HISTORY_TEXT_KEYS = [
   "unableToFetchItemsForExchange",
   "unableToFetchRelationshipText",
   "unitPriceText",
+  "upcomingAppointmentstext",
+  "updateTitle",
   "viewInvoiceText",
+  "viewLogsText",
   "whichItemText",
 ] as const;
 
 export type HistoryTextKey = (typeof HISTORY_TEXT_KEYS)[number];
 
-/** The localized text of a key of these screens. */
+/** The localized text of a key of the history tabs. */
 export function historyText(key: HistoryTextKey): string {
   return GuestProfileComponentConstants.translate(key);
 }

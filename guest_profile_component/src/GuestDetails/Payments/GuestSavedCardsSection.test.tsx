@@ -24,7 +24,7 @@ const DEBIT = { Id: "pa-2", CardBrand: 7, ExpirationMonth: 3, ExpirationYear: 20
 let toasts: ToastContent[];
 let asked: URL[];
 let answer: () => Response;
-let addCard: ReturnType<typeof vi.fn>;
+let addCard: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
   g.translate = (key) => `<${key}>`;
@@ -32,7 +32,7 @@ beforeEach(() => {
   toasts = [];
   asked = [];
   answer = () => HttpResponse.json({ PaymentAccounts: [VISA, DEBIT], Error: null });
-  addCard = vi.fn();
+  addCard = vi.fn<() => void>();
   g.getSaveCardScreen = (_id, _name, _saved, builder) => builder({ addCard });
   vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
   const roles = SecurityRoleManager.getSharedInstance();

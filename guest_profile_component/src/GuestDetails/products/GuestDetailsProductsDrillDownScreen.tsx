@@ -10,7 +10,7 @@ import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import type { GuestDrillDownScreenProps } from "../guestTabScreens";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
-import { formattedSaleDate } from "./productDates";
+import { isoDateText } from "../historyFormats";
 import { totalPrice, unitCost, wholeQuantity } from "./productRules";
 import styles from "./Products.module.css";
 
@@ -31,7 +31,7 @@ export default function GuestDetailsProductsDrillDownScreen({
     <div className={styles.drillDown}>
       <HeaderLine first={first} />
       <div className={styles.soldOnBand}>
-        <span>{`${historyText("soldOnText")}: ${formattedSaleDate(first?.saleDate)}`}</span>
+        <span>{`${historyText("soldOnText")}: ${isoDateText(first?.saleDate, "yMd")}`}</span>
         <span className={isInvoiceOpen(products) ? styles.pillOpen : styles.pillClosed}>
           {first?.invoice?.status ?? ""}
         </span>

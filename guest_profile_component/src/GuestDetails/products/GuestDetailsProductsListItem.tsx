@@ -1,15 +1,14 @@
 // One purchase of the products tab, or the column titles: sold on, the products with their
 // quantities, the total, the sellers and the action icons.
 import type { ReactNode } from "react";
-import { useRef } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GDProduct } from "../../GuestModels/GuestProducts";
 import { ActionIconButton } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { historyText } from "../historyTexts";
-import { formattedSaleDate } from "./productDates";
+import { isoDateText } from "../historyFormats";
+import { useLastRowWatch } from "../lastRowWatch";
 import { totalPrice, wholeQuantity } from "./productRules";
-import { useFullyVisible } from "./useFullyVisible";
 import styles from "./Products.module.css";
 
 export function GuestDetailsProductsListItem({
@@ -27,8 +26,7 @@ export function GuestDetailsProductsListItem({
   onLoadMore?: () => void;
   onOpen?: () => void;
 }) {
-  const row = useRef<HTMLDivElement>(null);
-  useFullyVisible(row, isLastRow, onLoadMore);
+  const row = useLastRowWatch<HTMLDivElement>(isLastRow, onLoadMore);
   if (isHeader)
     return (
       <div className={`${styles.row} ${styles.header}`} role="row">
@@ -59,7 +57,7 @@ export function GuestDetailsProductsListItem({
             onOpen?.();
           }}
         >
-          {formattedSaleDate(first?.saleDate)}
+          {isoDateText(first?.saleDate, "yMd")}
         </button>
       </span>
       <span role="cell" className={styles.lines}>

@@ -27,7 +27,7 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Gues
   const [load, setLoad] = useState<Load>("loading");
   const page = useRef(1);
   const asked = useRef(0);
-  const refundTimer = useRef<TimerHandle | undefined>(undefined);
+  const mounted = useRef(true);
   const loadPage = useCallback(
     (number: number) => {
       if (!guestId) return;
@@ -40,16 +40,20 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Gues
     [guestId],
   );
   useEffect(() => {
+    mounted.current = true;
     loadPage(1);
-    return () => Clock.current.clearTimeout(refundTimer.current);
+    return () => {
+      mounted.current = false;
+    };
   }, [loadPage]);
   const onRefunded = () => {
     navigation.add({ kind: "GuestNavigationProductsEvent" });
-    Clock.current.clearTimeout(refundTimer.current);
-    refundTimer.current = Clock.current.setTimeout(() => {
-      GuestDetailsManager.shared.resetProductData();
-      loadPage(1);
-    }, RELOAD_AFTER_REFUND_MS);
+    const manager = GuestDetailsManager.shared;
+    // The refund changed the purchases: page 1 again, on the profile's clock.
+    manager.later(RELOAD_AFTER_REFUND_MS, () => {
+      manager.resetProductData();
+      if (mounted.current) loadPage(1);
+    });
   };
   const loadMore = () => {
     if (GuestDetailsManager.shared.hasMoreProducts) loadPage(page.current + 1);

@@ -47,7 +47,7 @@ export function productDrillDownActions(
     ? [
         {
           title: historyText("viewInvoiceText"),
-          imagePath: historyAssets.viewInvoice,
+          imagePath: historyAssets.invoice,
           onSelected: () => void GuestDetailsManager.shared.launchPosOrClosedScreen(invoiceId, "products"),
         },
       ]

@@ -35,7 +35,7 @@ beforeEach(() => {
   server.use(
     cardsProducts.relationships(({ request }) => {
       requests.push(`GET ${new URL(request.url).pathname}`);
-      return HttpResponse.json(relationships);
+      return HttpResponse.json(relationships as object);
     }),
     cardsProducts.kinds(() => {
       requests.push("GET kinds");

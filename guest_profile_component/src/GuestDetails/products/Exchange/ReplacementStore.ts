@@ -200,10 +200,11 @@ export class ReplacementStore extends Store<ReplacementState> {
     }
     const invoiceId = outcome.value.invoiceId ?? "";
     this.closePanel();
-    // The new invoice opens once the panel has gone; the timer outlives the panel on purpose.
-    Clock.current.setTimeout(
-      () => void GuestDetailsManager.shared.launchPosOrClosedScreen(invoiceId, "appointments"),
+    // The new invoice opens once the panel has gone, on the profile's clock (not the panel's).
+    const manager = GuestDetailsManager.shared;
+    manager.later(
       OPEN_EXCHANGE_INVOICE_MS,
+      () => void manager.launchPosOrClosedScreen(invoiceId, "appointments"),
     );
   }
 }
