@@ -1,11 +1,6 @@
 // The guest profile's Products tab: the guest's purchases (the products of one invoice) page by
 // page, each row with its exchange and refund, a tap opening the purchase's drill-down.
-import {
-  Clock,
-  ComponentLoadingWidget,
-  ImageAsset,
-  type TimerHandle,
-} from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, ImageAsset } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { GDProduct } from "../../GuestModels/GuestProducts";
