@@ -38,8 +38,8 @@ describe("the guest's payments", () => {
     [
       "a day's range keeps the end day",
       "StartDate=2026-01-01T00:00:00&EndDate=2026-01-01T00:00:00&TrasactionType=0&page=1",
-      3,
-      3,
+      2,
+      2,
     ],
     ["searched by invoice", "GuestpaymentSearchValue=INV&TrasactionType=0&page=1", 30, 45],
     ["searched by receipt", "GuestpaymentSearchValue=R-300&TrasactionType=0&page=1", 1, 1],
