@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
+import { guestHistoryAppointments } from "./guestHistory";
 import { controlRoutes, recordedOperation, RecordedState, type ScriptedAnswer } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -150,7 +151,10 @@ export const guestProfileAnswers: PlatformAnswers = {
     })(request, context),
   // Type 0 the past appointments, 1 the upcoming ones.
   getGuestAppointments: operation("guestAppointments", (request, s) => {
-    const all = request.params.listType === "0" ? s.history.serviceHistory : s.history.futureAppointments;
+    const past = request.params.listType === "0";
+    const all =
+      guestHistoryAppointments(String(request.params.guestId), past) ??
+      (past ? s.history.serviceHistory : s.history.futureAppointments);
     const { rows, pageInfo } = page(all, request.url.searchParams);
     return json({ appointments: rows, page_info: pageInfo, Error: null });
   }),

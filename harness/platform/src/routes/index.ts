@@ -16,6 +16,7 @@ import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
+import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
@@ -66,6 +67,7 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
+    guestHistory: guestHistoryAnswers,
     guestMemberships: guestMembershipAnswers,
     guestPackages: guestPackagesAnswers,
     guestProfile: guestProfileAnswers,
@@ -101,6 +103,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...guestCardsProductsRoutes,
+  ...guestHistoryRoutes,
   ...guestMembershipRoutes,
   ...guestPackagesRoutes,
   ...guestProfileRoutes,
