@@ -16,6 +16,11 @@ const simulator = useSimulator({
   reset: async (url) => {
     await control("guestCardsProducts/reset");
     await sandbox(url, "settings", { reset: true });
+    // The front desk here may add and edit guests, and the organization allows product exchanges.
+    await sandbox(url, "settings", {
+      extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
+      invoiceSettings: { allow_product_exchanges: true },
+    });
     await freeRegisters(url);
   },
 });
@@ -50,7 +55,11 @@ async function openProfile(tab: string): Promise<void> {
     .getByRole("dialog", { name: /Profile alert/ })
     .getByRole("button", { name: "OK" })
     .click();
-  await module.getByRole("tab", { name: tab }).click();
+  const inBar = module.getByRole("tab", { name: tab });
+  if ((await inBar.count()) > 0) return inBar.click();
+  // The later tabs stand behind the bar's overflow menu.
+  await module.getByRole("tablist").getByLabel(/MORE$/).click();
+  await module.getByRole("option", { name: tab }).click();
 }
 
 const savedCards = () => module.getByRole("list", { name: "Saved cards" });
@@ -132,10 +141,11 @@ describe("a guest's products", () => {
     const purchase = module.getByRole("row", { name: /^Argan repair shampoo 250 ml \(3\)/ });
     await purchase.waitFor({ timeout: 10_000 });
     await shot("products-tab");
-    await purchase.click();
+    await purchase.getByRole("button", { name: "10/1/2026" }).click();
     await module.getByRole("row", { name: "Hand cream 50 ml (2)" }).waitFor();
     await shot("products-drill-down");
-    await module.getByRole("button", { name: "Exchange" }).click();
+    // The drill-down's footer button (the tab's icons beneath it have no text).
+    await module.getByRole("button", { name: "Exchange" }).filter({ hasText: "Exchange" }).click();
 
     const panel = module.getByRole("region", { name: "Product exchange" });
     const item = panel.getByRole("group", { name: "Argan repair shampoo 250 ml" });
@@ -155,7 +165,9 @@ describe("a guest's products", () => {
     await panel.getByRole("textbox", { name: /Comments/ }).fill("Wrong shade");
     await shot("exchange-filled");
     await panel.getByRole("button", { name: "Exchange" }).click();
-    await chooseRegisterIfAsked();
+    // The registers were freed at the start: the exchange asks for one first.
+    const registers = module.getByRole("dialog", { name: "Select cash register" });
+    await registers.getByRole("button", { name: "Select" }).first().click();
 
     await panel.waitFor({ state: "detached", timeout: 10_000 });
     await module.getByText("EX-1").first().waitFor({ timeout: 15_000 });
@@ -170,12 +182,3 @@ describe("a guest's products", () => {
     });
   });
 });
-
-/** The register pop-up, when the session has no register chosen yet. */
-async function chooseRegisterIfAsked(): Promise<void> {
-  const dialog = module.getByRole("dialog", { name: /register/i });
-  if (await dialog.isVisible()) {
-    await dialog.getByRole("radio").first().click();
-    await dialog.getByRole("button", { name: /OK|Select|Continue/ }).click();
-  }
-}

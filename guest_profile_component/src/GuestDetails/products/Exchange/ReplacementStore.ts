@@ -57,7 +57,6 @@ export class ReplacementStore extends Store<ReplacementState> {
   #search = 0;
   #timer: TimerHandle | undefined;
   #sending = false;
-  #disposed = false;
 
   constructor(
     private readonly invoiceId: string,
@@ -66,8 +65,8 @@ export class ReplacementStore extends Store<ReplacementState> {
     super(INITIAL);
   }
 
+  /** Stops the search that is due; answers still under way only update this store. */
   dispose(): void {
-    this.#disposed = true;
     Clock.current.clearTimeout(this.#timer);
     this.#timer = undefined;
   }
@@ -86,7 +85,7 @@ export class ReplacementStore extends Store<ReplacementState> {
     const asked = ++this.#search;
     this.update({ suggestions: "loading" });
     const outcome = await GuestProductsRepository.searchProducts(text);
-    if (asked !== this.#search || this.#disposed) return;
+    if (asked !== this.#search) return;
     this.update({ suggestions: outcome.ok ? (outcome.value.products ?? []) : [] });
   }
 
@@ -99,13 +98,13 @@ export class ReplacementStore extends Store<ReplacementState> {
     // A product without an id cannot be sold in exchange.
     if (!product.id) return;
     const answer = await GuestDetailsManager.shared.getProductMrps(product.id);
-    if (pick !== this.#pick || this.#disposed) return;
+    if (pick !== this.#pick) return;
     const prices = answer?.mrpList ?? [];
     let price: Mrp | null;
     if (prices.length >= 2) {
       price = (await MrpPricesScreen.show(answer!)) ?? null;
       // A price list closed without a price leaves the product unchosen.
-      if (!price || pick !== this.#pick || this.#disposed) return;
+      if (!price || pick !== this.#pick) return;
     } else if (prices.length === 1) price = prices[0]!;
     else
       price = new Mrp({
@@ -121,7 +120,7 @@ export class ReplacementStore extends Store<ReplacementState> {
 
   async #loadStock(productId: string, pick: number): Promise<void> {
     const outcome = await GuestProductsRepository.productStock(productId);
-    if (pick !== this.#pick || this.#disposed || !outcome.ok) return;
+    if (pick !== this.#pick || !outcome.ok) return;
     const store = outcome.value.currentStock?.retail?.store;
     this.update({ stock: String(store ? store.toInt() : 0) });
   }
@@ -149,7 +148,7 @@ export class ReplacementStore extends Store<ReplacementState> {
     }
     if (this.#sending) return;
     host.checkAndSelectCashRegister(false, () => {
-      if (this.#sending || this.#disposed) return;
+      if (this.#sending) return;
       this.#sending = true;
       void this.#send(exchanged).finally(() => (this.#sending = false));
     });
