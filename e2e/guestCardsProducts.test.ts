@@ -83,7 +83,9 @@ describe("a guest's saved cards", () => {
     await shot("saved-cards-added");
 
     const remove = (lastFour: string) =>
-      tile(lastFour).getByRole("button", { name: `Delete **** **** **** ${lastFour}` }).click();
+      tile(lastFour)
+        .getByRole("button", { name: `Delete **** **** **** ${lastFour}` })
+        .click();
     await remove("1111");
     await module.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
     expect((await recorded()).filter((r) => r.method === "DELETE")).toEqual([]);
@@ -176,7 +178,14 @@ describe("a guest's products", () => {
     expect(exchanges.map((r) => r.path)).toEqual(["v1/invoices/inv-p-1/invoice_items/ii-p-1a/exchange"]);
     expect(exchanges[0]!.body).toMatchObject({
       original_product: { quantity: 2, restock_quantity: 1 },
-      exchange_product: { id: "P3", quantity: 1, restock_quantity: null, price: 22, final_price: 23.76, tax: 1.76 },
+      exchange_product: {
+        id: "P3",
+        quantity: 1,
+        restock_quantity: null,
+        price: 22,
+        final_price: 23.76,
+        tax: 1.76,
+      },
       comments: "Wrong shade",
       center_id: "2001",
     });

@@ -1,5 +1,4 @@
-// What the profile's body hands to the appointments and payments screens (the tab table's props,
-// by shape).
+// What the profile's body hands to the history tabs' screens (the tab table's props, by shape).
 import type {
   GuestNavigationDrillDownState,
   GuestNavigationEvent,
@@ -16,7 +15,9 @@ export interface HistoryTabProps {
   readonly readOnly?: boolean;
 }
 
-export interface HistoryDrillDownProps<K extends "AppointmentsDrillDown" | "PaymentsDrillDown"> {
+export interface HistoryDrillDownProps<
+  K extends "AppointmentsDrillDown" | "PaymentsDrillDown" | "ProductsDrillDown",
+> {
   readonly guestId: string | null;
   readonly navigation: HistoryNavigation;
   readonly state: Extract<GuestNavigationDrillDownState, { kind: `GuestNavigation${K}State` }>;

@@ -7,7 +7,7 @@ import { GuestProfileComponentConstants as host } from "../../GuestProfileCompon
 import type { GDProduct } from "../../GuestModels/GuestProducts";
 import { ActionFooterButton } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
-import type { GuestDrillDownScreenProps } from "../guestTabScreens";
+import type { HistoryDrillDownProps } from "../historyScreenProps";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
 import { isoDateText } from "../historyFormats";
@@ -22,7 +22,7 @@ export const isInvoiceOpen = (products: readonly GDProduct[]): boolean =>
 
 export default function GuestDetailsProductsDrillDownScreen({
   state,
-}: GuestDrillDownScreenProps<"ProductsDrillDown">) {
+}: HistoryDrillDownProps<"ProductsDrillDown">) {
   const products = state.products as readonly GDProduct[];
   const actions = state.actions as readonly CardListItemDropDownItems[];
   const first = products[0];

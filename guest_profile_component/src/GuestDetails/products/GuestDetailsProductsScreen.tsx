@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { GDProduct } from "../../GuestModels/GuestProducts";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestTabScreenProps } from "../guestTabScreens";
+import type { HistoryTabProps } from "../historyScreenProps";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
 import { GuestDetailsProductsListItem } from "./GuestDetailsProductsListItem";
@@ -18,7 +18,7 @@ export const RELOAD_AFTER_REFUND_MS = 600;
 
 type Load = "loading" | "failed" | readonly GDProduct[];
 
-export default function GuestDetailsProductsScreen({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsProductsScreen({ guestId, navigation }: HistoryTabProps) {
   const [load, setLoad] = useState<Load>("loading");
   const page = useRef(1);
   const asked = useRef(0);

@@ -9,7 +9,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { page } from "./guestProfile";
-import { invoiceStoreOf } from "./invoices";
+import { invoiceStoreOf, priced } from "./invoices";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keptSavedCards } from "./serviceRows";
 
@@ -85,7 +85,7 @@ function exchangeInvoice(body: Row, guest: Row | null): Row {
           InvoiceItemId: "ii-ex-1",
           Product: { Id: product.id ?? null, Name: name, IsRetail: true, IsConsumable: false },
           Quantity: product.quantity ?? 1,
-          Price: { Sales: product.price ?? 0 },
+          Price: { Sales: product.price ?? 0, Tax: product.tax ?? 0 },
         },
       },
     ],
@@ -152,7 +152,7 @@ export const guestCardsProductsAnswers: PlatformAnswers = {
     );
     if (!item) return json({ invoice_id: null, error: { code: 404, message: "No such invoice item." } }, 404);
     const body = (request.json() ?? {}) as Row;
-    invoiceStoreOf(context).put(centerId, exchangeInvoice(body, buyerOf(context, invoiceId)));
+    invoiceStoreOf(context).put(centerId, priced(exchangeInvoice(body, buyerOf(context, invoiceId))));
     return json({ invoice_id: EXCHANGE_INVOICE_ID, error: null });
   }),
 };
