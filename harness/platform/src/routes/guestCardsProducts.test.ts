@@ -60,7 +60,7 @@ describe("relationships", () => {
       ((await send("GET", "v1/guests/7001/relationships")).json.guest_relationships as Row[]).map(
         (r) => (r.guest as Row).name,
       );
-    expect(await names()).toEqual(["Daniel Okoro", "Priya Nair"]);
+    expect(await names()).toEqual(["Daniel Okoro", "Sofia Lindqvist"]);
     const empty = {
       id: null,
       guest: { id: null, name: null },
@@ -76,10 +76,10 @@ describe("relationships", () => {
       guest: { id: "7002", name: "Marcus Webb" },
       relationship: { id: "rel-1", name: "Spouse" },
     });
-    expect(await names()).toEqual(["Daniel Okoro", "Priya Nair", "Marcus Webb"]);
+    expect(await names()).toEqual(["Daniel Okoro", "Sofia Lindqvist", "Marcus Webb"]);
     expect((await send("DELETE", "v1/guests/7001/relationships/-1")).status).toBe(404);
     expect((await send("DELETE", "v1/guests/7001/relationships/1")).json).toEqual({ error: null });
-    expect(await names()).toEqual(["Priya Nair", "Marcus Webb"]);
+    expect(await names()).toEqual(["Sofia Lindqvist", "Marcus Webb"]);
   });
 });
 

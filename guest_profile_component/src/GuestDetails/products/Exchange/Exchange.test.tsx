@@ -7,7 +7,7 @@ import {
   type ToastContent,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -257,9 +257,13 @@ describe("the exchange panel", () => {
       act(() => GuestDetailsProductsExchangeScreen.show("inv-p-1"));
       const panel = within(await screen.findByRole("region", panelName));
       await panel.findByRole("radio", { name: "Argan shampoo" });
-      await user().type(panel.getByRole("combobox", { name: "<searchaProductText>" }), "s");
-      await user().click(panel.getByRole("button", { name: "<cancelTitle>" }));
-      await vi.waitFor(() => expect(screen.queryByRole("region", panelName)).toBeNull());
+      // A search is due when the panel closes.
+      fireEvent.change(panel.getByRole("combobox", { name: "<searchaProductText>" }), {
+        target: { value: "s" },
+      });
+      fireEvent.click(panel.getByRole("button", { name: "<cancelTitle>" }));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(screen.queryByRole("region", panelName)).toBeNull();
     }
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(subscribe.mock.calls.length).toBe(50);
