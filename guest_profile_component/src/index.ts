@@ -14,6 +14,8 @@ export {
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
 export { HISTORY_TEXT_KEYS } from "./GuestDetails/historyTexts";
+export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
+export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -57,6 +59,20 @@ export {
   type GuestProfileSnapshot,
 } from "./GuestDetails/GuestProfileSession";
 export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
+export {
+  GuestDetailsLogHistoryScreen,
+  GuestDetailsLogScreenType,
+  GuestDetailsLogScreenTypeExtension,
+  type LogHistoryDataModel,
+  type LogHistoryOptions,
+  type PackageFreezeHistoryRequest,
+} from "./GuestDetails/GuestDetailsLogHistoryScreen";
+export { GuestDetailsLogOperations } from "./GuestDetails/GuestDetailsLogOperations";
+export { GuestFormOperations } from "./GuestDetails/guestFormOperations";
+export {
+  GuestDetailsGuestIntakeFormBannerView,
+  type GuestIntakeFormBannerProps,
+} from "./GuestDetails/GuestDetailsGuestIntakeFormBannerView";
 
 // --- tabs, navigation ---
 export {

@@ -1,5 +1,5 @@
 // A guest's gift card and prepaid card as the guest profile's card editors take them.
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class GuestDetailsGiftCard extends defineRecord("GuestDetailsGiftCard", {
   giftcardUserId: f.text("giftcard_user_id"),
@@ -17,17 +17,4 @@ export class GuestPrepaidCard extends defineRecord("GuestPrepaidCard", {
   expirationDate: f.dateTime("expiration_date"),
   value: f.money("value"),
   balance: f.money("balance"),
-}) {}
-
-/** One change of a guest's card, as its log lists it. */
-export class GiftCardLog extends defineRecord("GiftCardLog", {
-  date: f.text("date"),
-  description: f.text("description"),
-  updatedBy: f.text("updated_by"),
-}) {}
-
-/** The answer of GET "v1/guests/{guestId}/gift_cards/{giftCardId}/logs". */
-export class GiftCardLogsResponse extends defineRecord("GiftCardLogsResponse", {
-  logs: f.list("logs", GiftCardLog),
-  error: apiErrorField("error"),
 }) {}

@@ -40,7 +40,9 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
+  access: () => import("./Access/GuestDetailsAccessScreen"),
   appointments: () => import("./Appointments/GuestDetailsAppointmentsScreen"),
+  classes: () => import("./Classes/GuestDetailsClassesScreen"),
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
   payments: () => import("./Payments/GuestDetailsPaymentsScreen"),

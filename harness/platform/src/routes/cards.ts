@@ -4,7 +4,7 @@
 // marked slow answers late. Requests are recorded and the next answers scriptable.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR } from "../demoData";
+import { FIXTURES_DIR, wallClock } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
 import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
@@ -29,6 +29,16 @@ class CardsState extends RecordedState<Operation> {
 const stateOf = (context: PlatformContext) => context.store("cards", () => new CardsState());
 const operation = (op: Operation, answer: Parameters<typeof recordedOperation<Operation, CardsState>>[2]) =>
   recordedOperation<Operation, CardsState>(stateOf, op, answer);
+/** The demo's names of employees (by "Id", as "DisplayName") and centers (as "Name"). */
+const namesIn = (file: string, name: string) =>
+  new Map(
+    (JSON.parse(readFileSync(join(FIXTURES_DIR, file), "utf8")) as Row[]).map((row) => [
+      String(row.Id),
+      String(row[name]),
+    ]),
+  );
+const EMPLOYEE_NAMES = namesIn("employees.json", "DisplayName");
+const CENTER_NAMES = namesIn("centers.json", "Name");
 const detailsOf = (card: Row) => (card.additional_details ?? {}) as Row;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -57,23 +67,31 @@ export const cardsAnswers: PlatformAnswers = {
     return json({ service: { id: serviceId, center_id: centerId } });
   }),
   // A change of a card's balance or expiry by its user id; each change is logged.
-  updateGuestDetailsGiftcardUpdateInfo: operation("cardChange", (request, state, _centerId, employeeId) => {
+  updateGuestDetailsGiftcardUpdateInfo: operation("cardChange", (request, state, centerId, employeeId) => {
     const id = request.params.giftCardId ?? "";
     const card = state.cards.find((c) => detailsOf(c).user_gift_card_id === id);
     if (!card) return json({ error: { StatusCode: "404", Message: "Card not found" } }, 404);
     const body = (request.json() ?? {}) as Row;
-    const changes: string[] = [];
+    const log = state.logs.get(id) ?? [];
+    // Logged as the platform logs them: action 1 an expiry change, 2 a balance change.
+    const logChange = (action: number, oldValue: unknown, newValue: unknown) =>
+      log.push({
+        action,
+        old_value: oldValue == null ? null : String(oldValue),
+        new_value: String(newValue),
+        comments: null,
+        updated_by: { id: employeeId, name: EMPLOYEE_NAMES.get(employeeId) ?? null },
+        updated_on: wallClock(new Date()),
+        center: { id: centerId, name: CENTER_NAMES.get(centerId) ?? null },
+      });
     if (typeof body.balance === "number") {
+      logChange(2, (card.balance as Row | undefined)?.Final, body.balance);
       card.balance = { ...((card.balance ?? { CurrencyId: 1 }) as Row), Final: body.balance };
-      changes.push(`Balance set to ${body.balance}`);
     }
     if (typeof body.expiry_date === "string") {
+      logChange(1, card.expiry_date, body.expiry_date);
       card.expiry_date = body.expiry_date;
-      changes.push(`Expiry set to ${body.expiry_date.slice(0, 10)}`);
     }
-    const log = state.logs.get(id) ?? [];
-    for (const description of changes)
-      log.push({ date: body.expiry_date ?? null, description, updated_by: employeeId });
     state.logs.set(id, log);
     return json({ error: null });
   }),

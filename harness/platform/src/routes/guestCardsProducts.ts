@@ -1,7 +1,7 @@
 // The guest profile's saved cards, card sharing and products: the saved-card store behind the
 // cards list (the demo's cards and those saved on any road since, less the deleted ones), a
 // guest's relationships, the products page by page, an invoice's exchangeable items and the
-// exchange itself (which opens invoice EX-1), and the prices of the replacement products.
+// exchange itself (which opens invoice EX-1), and the replacement products the catalogue offers.
 // Requests are recorded and answers scriptable ("__sandbox/guestCardsProducts/…").
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -21,7 +21,6 @@ interface Fixture {
   readonly products: Record<string, Row[]>;
   readonly itemsForExchange: Record<string, Row[]>;
   readonly catalogue: Row[];
-  readonly mrp: Record<string, Row[]>;
 }
 
 const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "guestCardsProducts.json"), "utf8")) as Fixture;
@@ -44,7 +43,6 @@ const OPERATIONS = [
   "products",
   "itemsForExchange",
   "exchange",
-  "mrp",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -140,9 +138,6 @@ export const guestCardsProductsAnswers: PlatformAnswers = {
   }),
   getItemsForExchange: routes.operation("itemsForExchange", (request) =>
     json({ items_for_exchange: fixture.itemsForExchange[request.params.invoiceId ?? ""] ?? [], error: null }),
-  ),
-  getProductMrps: routes.operation("mrp", (request) =>
-    json({ mrp_list: fixture.mrp[request.params.productId ?? ""] ?? [], error: null }),
   ),
   // "Out of stock" and a 200 with an "error" are scripted; the exchange opens EX-1 for the buyer.
   exchangeProduct: routes.operation("exchange", (request, _state, centerId, context) => {

@@ -15,6 +15,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
+import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
@@ -66,6 +67,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    guestAccess: guestAccessAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
     guestMemberships: guestMembershipAnswers,
@@ -102,6 +104,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,
   ...guestMembershipRoutes,

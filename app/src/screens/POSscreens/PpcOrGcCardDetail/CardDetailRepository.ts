@@ -2,7 +2,6 @@
 // editors' change of a card and its log.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GiftCardLogsResponse } from "../../../Models/GuestCardRecords";
 import { ResponseGiftCard } from "../../../Models/ResponseGiftCard";
 import { sessionAccess } from "../../../session/sessionAccess";
 
@@ -24,6 +23,4 @@ export const CardDetailRepository = {
       () => api().updateGuestDetailsGiftcardUpdateInfo(auth(), giftCardId, guestId, body),
       plainAnswer,
     ),
-  getGuestGiftCardLogs: (guestId: string, giftCardId: string) =>
-    requestRecord(() => api().getGuestGiftCardLogs(auth(), giftCardId, guestId), GiftCardLogsResponse),
 };

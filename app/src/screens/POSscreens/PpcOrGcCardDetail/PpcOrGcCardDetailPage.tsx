@@ -10,6 +10,7 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
+import { GuestDetailsLogHistoryScreen } from "@halvex/guest_profile_component";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -31,12 +32,7 @@ import {
   showBookButton,
   totalRedeemedOf,
 } from "./cardValues";
-import {
-  GuestDetailsCardsExpiryUpdateScreen,
-  GuestDetailsCardUpdateBalanceScreen,
-  GuestDetailsLogHistoryScreen,
-  GuestDetailsLogScreenType,
-} from "./GuestCardEditors";
+import { GuestDetailsCardsExpiryUpdateScreen, GuestDetailsCardUpdateBalanceScreen } from "./GuestCardEditors";
 import { PpcOrGcCardDetailState } from "./PpcOrGcCardDetailState";
 import styles from "./PpcOrGcCardDetailPage.module.css";
 
@@ -316,7 +312,7 @@ export function PpcOrGcCardDetailPageView({ onDismiss }: { onDismiss: () => void
               GuestDetailsLogHistoryScreen.show(
                 purchaserIdOf(card),
                 card.additionalDetails?.userGiftCardId ?? "",
-                GuestDetailsLogScreenType.giftCardLogs,
+                "giftCardLogs",
               )
             }
           />

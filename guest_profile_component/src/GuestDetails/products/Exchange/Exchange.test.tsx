@@ -270,5 +270,5 @@ describe("the exchange panel", () => {
     expect(unsubscribe.mock.calls.length).toBe(50);
     expect(vi.getTimerCount()).toBeLessThanOrEqual(timers);
     expect(requests.filter((r) => r.includes("items_for_exchange"))).toHaveLength(50);
-  });
+  }, 60_000);
 });

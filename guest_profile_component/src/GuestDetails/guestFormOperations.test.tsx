@@ -1,0 +1,119 @@
+import { HeadUpLoading } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { accessClasses } from "../../test/msw/accessClasses";
+import { answer, collectToasts, sent, toasts } from "../../test/msw/sentRequests";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import { GuestFormDetail } from "../GuestModels/GuestFormDetail";
+import "../resetForTests";
+import { GuestDetailsGuestIntakeFormBannerView } from "./GuestDetailsGuestIntakeFormBannerView";
+import { GuestFormOperations as ops } from "./guestFormOperations";
+
+beforeEach(() => {
+  sent.length = 0;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.getCenterId = () => "2001";
+  collectToasts();
+});
+
+describe("the forms history", () => {
+  test("a list of forms", async () => {
+    server.use(accessClasses.formsHistory(answer([{ FormId: "f-1", Filled: true }, { FormId: "f-2" }])));
+    expect((await ops.getGuestFormsHistory("7001")).map((form) => form.formId)).toEqual(["f-1", "f-2"]);
+    expect(sent).toEqual(["/api/Organizations/7001/GetFormsHistoryForGuest bearer t-1"]);
+  });
+
+  test.each([
+    ["an empty list", answer([])],
+    ["an error status", answer({}, 500)],
+    ["an answer that is no list", answer({ forms: [] })],
+  ])("%s fails without a message", async (_, handler) => {
+    server.use(accessClasses.formsHistory(handler));
+    await expect(ops.getGuestFormsHistory("7001")).rejects.toThrow();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("the form, price and collection reads", () => {
+  test("a form's log of its fields at the host's center", async () => {
+    server.use(accessClasses.formLogs(answer({ custom_form_logs: [{ action_id: 4 }] })));
+    expect((await ops.getFormLogs("f-1", 1, "7001"))?.map((log) => log.actionId)).toEqual([4]);
+    expect(sent).toEqual(["/v1/forms/f-1/logs?owner_id=7001&center_id=2001&log_type=1 bearer t-1"]);
+  });
+
+  test("collection attempts without a membership ask for membership 0, behind the overlay", async () => {
+    const overlay = [vi.spyOn(HeadUpLoading, "show"), vi.spyOn(HeadUpLoading, "hide")];
+    server.use(accessClasses.collectionAttempts(answer({ collection_attempts: [{ status: "Failed" }] })));
+    expect((await ops.getCollectionAttemptsReport(null, "7001"))?.map((a) => a.status)).toEqual(["Failed"]);
+    expect(sent).toEqual(["/v1/guests/7001/membership/0/collection_attempts bearer t-1"]);
+    expect(overlay.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  test.each([
+    [
+      "form log, an error status",
+      () => ops.getFormLogs("f-1", 0, ""),
+      accessClasses.formLogs,
+      answer({}, 500),
+      "unableToFetchLogs",
+    ],
+    [
+      "form log, a refusal",
+      () => ops.getFormLogs("f-1", 0, ""),
+      accessClasses.formLogs,
+      answer({ error: { message: "No access" } }),
+      "No access",
+    ],
+    [
+      "collections, an error status",
+      () => ops.getCollectionAttemptsReport("um-1", "7001"),
+      accessClasses.collectionAttempts,
+      answer({}, 500),
+      "unbleToFetchReports",
+    ],
+    [
+      "collections, a refusal without a message",
+      () => ops.getCollectionAttemptsReport("um-1", "7001"),
+      accessClasses.collectionAttempts,
+      answer({ Error: {} }),
+      "unbleToFetchReports",
+    ],
+  ] as const)("%s: none, with its text", async (_, read, handler, reply, text) => {
+    server.use(handler(reply));
+    expect(await read()).toBeNull();
+    expect(toasts).toEqual([text]);
+  });
+
+  test("a product's prices; a failure is none without a message", async () => {
+    server.use(accessClasses.mrps(answer({ mrp_list: [{ mrp: 28 }] })));
+    expect((await ops.getProductMrps("6001"))?.mrpList?.length).toBe(1);
+    expect(sent).toEqual(["/v1/products/6001/mrp_list?center_id=2001 bearer t-1"]);
+    server.use(accessClasses.mrps(answer({}, 500)));
+    expect([await ops.getProductMrps("6001"), toasts]).toEqual([null, []]);
+  });
+});
+
+describe("the intake-form banner", () => {
+  test.each([
+    [[{ Filled: true }], "viewFormText"],
+    [[{ Filled: false }, { Filled: true }], "fillFormText"],
+    [[{}], "fillFormText"],
+    [[], "fillFormText"],
+  ])("forms %j: the button reads %s and reports its tap", async (forms, label) => {
+    g.getGuestLabel = () => "Client";
+    const onTap = vi.fn();
+    render(
+      <GuestDetailsGuestIntakeFormBannerView
+        forms={forms.map((f) => GuestFormDetail.fromMap(f))}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByRole("region", { name: "Client intakeFormText" })).toBeVisible();
+    await userEvent.click(screen.getByRole("button", { name: label }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
