@@ -80,11 +80,12 @@ describe("the card-sharing panel", () => {
     expect(toasts.map((t) => t.message)).toEqual(["<relationshipDeletedSuccessText>"]);
   });
 
-  test("no relationships: the empty text, then the add button; a tap outside keeps the panel", async () => {
+  test("no relationships: the empty text, then the add button; a tap outside or Escape keeps the panel", async () => {
     relationships = { guest_relationships: [] };
     const panel = await open();
     expect(await within(panel).findByText("<noCardsSharedText>")).toBeTruthy();
     await userEvent.click(screen.getByTestId("grey-space"));
+    await userEvent.keyboard("{Escape}");
     expect(screen.getByRole("region", { name: "<cardsSharedWithText>" })).toBeTruthy();
     await userEvent.click(within(panel).getByRole("button", { name: "<doneTitle>" }));
     await vi.waitFor(() =>
