@@ -1,5 +1,6 @@
 // Fills the component packages' holders with getters over the session and the settings object, so
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
+import type { ReactNode } from "react";
 import {
   ModelRepositoryConstants,
   isLaunchableUrl,
@@ -196,7 +197,12 @@ export const DependencyConstants = {
       getDefaultProfilePicture: callbacks.getDefaultProfilePicture,
       getGuestProfilePictureWidget: callbacks.getGuestProfilePictureWidget,
       getSaveCardScreen: (guestId, guestName, onCardSaved, builder) =>
-        callbacks.getSaveCardScreen(guestId, guestName, onCardSaved, builder as never),
+        callbacks.getSaveCardScreen(
+          guestId,
+          guestName,
+          onCardSaved,
+          (wrapper) => builder(wrapper) as ReactNode,
+        ),
       showTrackConsumables: callbacks.showTrackConsumables,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,

@@ -6,6 +6,7 @@ import { answer, sent } from "../test/msw/sentRequests";
 import { server } from "../test/msw/server";
 import { GuestProfileComponentConstants as g } from "./GuestProfileComponentConstants";
 import { GuestDetailsRepository, appointmentLogChangeText } from "./GuestDetailsRepository";
+import { GuestAppointmentsRepository } from "./GuestAppointmentsRepository";
 import { handleInvalidBodyResponse } from "./GuestHelpingMethods";
 import { AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
 import { GetGuestAppointmentModel } from "./GuestModels/GetGuestAppointmentResponse";
@@ -25,14 +26,14 @@ describe("a guest's appointments", () => {
     server.use(
       guestProfile.appointments(answer({ appointments: [], page_info: { total: 31, page: 2, size: 30 } })),
     );
-    const outcome = await GuestDetailsRepository.getGuestAppointments("7001", 2, true);
+    const outcome = await GuestAppointmentsRepository.getGuestAppointments("7001", 2, true);
     expect(sent).toEqual(["/v1/guests/7001/appointments/1?page=2&size=30 bearer t-1"]);
     expect(outcome.ok && outcome.value.pageInfo?.total).toBe(31);
   });
 
   test("an id is a path parameter, never joined into the path", async () => {
     server.use(guestProfile.appointments(answer({ appointments: [] })));
-    await GuestDetailsRepository.getGuestAppointments("70/../01?x=1", 1, false);
+    await GuestAppointmentsRepository.getGuestAppointments("70/../01?x=1", 1, false);
     expect(sent).toEqual(["/v1/guests/70%2F..%2F01%3Fx%3D1/appointments/0?page=1&size=30 bearer t-1"]);
   });
 
@@ -104,7 +105,7 @@ test("an unreadable guest is logged by its key path, never its values", async ()
 describe("an appointment group's forms", () => {
   test("asked for the guest, all of them; no error block is a success even without lists", async () => {
     server.use(guestProfile.serviceForms(answer({})));
-    const forms = await GuestDetailsRepository.getServiceFormDetails("ag-1", "7001");
+    const forms = await GuestAppointmentsRepository.getServiceFormDetails("ag-1", "7001");
     expect(sent).toEqual([
       "/api/Appointments/ag-1/GetServiceFormdetails?UserId=7001&reqdForms=-1 bearer t-1",
     ]);
@@ -113,7 +114,7 @@ describe("an appointment group's forms", () => {
 
   test("an error block gives no forms", async () => {
     server.use(guestProfile.serviceForms(answer({ Error: { StatusCode: "500", Message: "Down" } })));
-    expect(await GuestDetailsRepository.getServiceFormDetails("ag-1", "7001")).toBeNull();
+    expect(await GuestAppointmentsRepository.getServiceFormDetails("ag-1", "7001")).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentCha
 import { toLocalized } from "./GuestHelpingMethods";
 import { GetAppointmentLogsResponse, type AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
 import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDetailsGuest";
-import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
+import { GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
 import { GuestResetPasswordResponse } from "./GuestModels/GuestAccountMails";
 import {
   GuestGiftCardLogsResponse,
@@ -17,7 +17,6 @@ import {
 } from "./GuestModels/GuestGiftCards";
 import { RedemptionHistoryModel } from "./GuestModels/PackageFreezeHistoryResponse";
 import { EnrollGuestRequestModel, EnrollGuestResponseModel } from "./GuestModels/GuestLoyaltyTiers";
-import { GuestPaymentsResponse, type GetGuestPaymentRequest } from "./GuestModels/GuestPayments";
 import { GuestPointsRequestModel, GuestPointsResponseModel } from "./GuestModels/GuestPointsModel";
 import {
   GetGuestAppointmentRequest,
@@ -38,9 +37,6 @@ import { SuccessModel } from "./GuestModels/SuccessModel";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
-
-/** A guest profile's page of appointments: 30 lines. */
-export const GUEST_APPOINTMENTS_PAGE_SIZE = 30;
 
 /** A card's redemptions, each read in full: an unreadable one fails the whole read. */
 const cardRedemptions = {
@@ -109,19 +105,6 @@ export const GuestDetailsRepository = {
     return outcome.ok ? outcome.value.firstGuest : null;
   },
 
-  /** One page (from 1) of the guest's upcoming or past appointments. */
-  getGuestAppointments(
-    guestId: string,
-    page: number,
-    upcoming: boolean,
-  ): Promise<RequestOutcome<GetGuestAppointmentResponseV1>> {
-    const query = new GetGuestAppointmentRequest({ page, size: GUEST_APPOINTMENTS_PAGE_SIZE }).toMap();
-    return requestRecord(
-      () => api().getGuestAppointments(authorization(), guestId, query, upcoming ? "1" : "0"),
-      GetGuestAppointmentResponseV1,
-    );
-  },
-
   /** An appointment's change log, or the text to show instead: the answer's message, else "unable to fetch". */
   async getAppointmentLogs(appointmentId: string): Promise<AppointmentLogsResult> {
     const outcome = await requestRecord(
@@ -133,18 +116,6 @@ export const GuestDetailsRepository = {
     const error = outcome.value.error;
     if (error) return { ok: false, message: error.message || toLocalized("unableToFetchLogs") };
     return { ok: true, logs: outcome.value.logs ?? [] };
-  },
-
-  /** The guest's and the services' forms of an appointment group; none when the answer has an error. */
-  async getServiceFormDetails(
-    appointmentGroupId: string,
-    guestId: string,
-  ): Promise<FormDetailsResponse | null> {
-    const outcome = await requestRecord(
-      () => api().getFormDetails(appointmentGroupId, authorization(), "-1", guestId),
-      FormDetailsResponse,
-    );
-    return outcome.ok ? outcome.value : null;
   },
 
   /** A custom form's change log (log type 1); the answer keeps its error block for the view. */
@@ -176,18 +147,6 @@ export const GuestDetailsRepository = {
     return requestRecord(
       () => api().getGuestGiftCardRedemptionHistory(authorization(), cardId, guestId),
       cardRedemptions,
-      { keepsErrorBlock: true },
-    );
-  },
-
-  /** One page of the guest's payments; the answer keeps its error block for the tab. */
-  getGuestPayments(
-    guestId: string,
-    request: GetGuestPaymentRequest,
-  ): Promise<RequestOutcome<GuestPaymentsResponse>> {
-    return requestRecord(
-      () => api().getGuestPayments(authorization(), guestId, request.toMap()),
-      GuestPaymentsResponse,
       { keepsErrorBlock: true },
     );
   },

@@ -27,6 +27,10 @@ import {
 
 /** A screen part the application builds for the component to place (a React node). */
 export type ScreenPart = unknown;
+/** The host's card-saving road as a screen part sees it: `addCard` starts saving a new card. */
+export interface SaveCardWrapper {
+  addCard(): void;
+}
 /** A form record of the component, handed over through its JSON map. */
 export interface FormInfoRecord {
   toMap(): JsonMap;
@@ -154,11 +158,12 @@ function defaults() {
       _width: number,
       _height: number,
     ): ScreenPart => null,
+    /** The host's card-saving road around `builder`'s screen part; a saved card runs `onCardSaved`. */
     getSaveCardScreen: (
       _guestId: string,
       _guestName: string,
       _onCardSaved: () => void,
-      _builder: (delegate: never) => ScreenPart,
+      _builder: (wrapper: SaveCardWrapper) => ScreenPart,
     ): ScreenPart => null,
     showTrackConsumables: (_isInvoiceOpen: boolean, _appointment: JsonMap | null): ScreenPart => null,
     /** The web form screen; when the application gives none the record library gets an empty view. */

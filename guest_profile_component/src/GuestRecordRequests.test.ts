@@ -9,6 +9,7 @@ import { server } from "../test/msw/server";
 import points from "../test/fixtures/guest7001/points.json";
 import { GuestProfileComponentConstants as g } from "./GuestProfileComponentConstants";
 import { GuestDetailsRepository } from "./GuestDetailsRepository";
+import { GuestPaymentsRepository } from "./GuestPaymentsRepository";
 import { UpdateGuestGiftCardBalanceExpiryRequest } from "./GuestModels/GuestGiftCards";
 import { GetGuestPaymentRequest } from "./GuestModels/GuestPayments";
 import {
@@ -62,7 +63,7 @@ describe("the payments page", () => {
     ],
   ])("is asked with the codes of its filter: %#", async (request, query) => {
     server.use(guestProfile.payments(answer({ payments: [{}], error: null })));
-    const outcome = await GuestDetailsRepository.getGuestPayments("7001", request);
+    const outcome = await GuestPaymentsRepository.getGuestPayments("7001", request);
     expect(sent.map((r) => r.url)).toEqual([`GET /v1/guests/7001/payments?${query}`]);
     expect(outcome.ok && outcome.value.payments?.[0]?.status).toBe("None");
   });
@@ -71,7 +72,7 @@ describe("the payments page", () => {
     server.use(
       guestProfile.payments(answer({ payments: [{ transaction_type: 1.5, reason: "Olivia's card" }] })),
     );
-    const outcome = await GuestDetailsRepository.getGuestPayments("7001", new GetGuestPaymentRequest());
+    const outcome = await GuestPaymentsRepository.getGuestPayments("7001", new GetGuestPaymentRequest());
     expect(outcome.ok).toBe(false);
     const warnings = logged.filter((line) => line.startsWith("Could not read"));
     expect(warnings).toEqual([

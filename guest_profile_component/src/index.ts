@@ -9,11 +9,13 @@ export {
   type GuestProfileComponentArguments,
   type GuestProfileComponentValues,
   type PackageFormListRequest,
+  type SaveCardWrapper,
   type ScreenPart,
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { NOTES_TEXT_KEYS } from "./GuestDetails/Notes/notesTexts";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { HISTORY_TEXT_KEYS } from "./GuestDetails/historyTexts";
 export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
 export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
 export {
@@ -379,8 +381,9 @@ export {
 } from "./GuestModels/GuestTagsAndOptIns";
 export { FormInfoModel } from "./GuestModels/FormInfoModel";
 export { GetGuestPointsResponseModel } from "./GuestModels/GetGuestPointsResponseModel";
+export { GUEST_APPOINTMENTS_PAGE_SIZE, GuestAppointmentsRepository } from "./GuestAppointmentsRepository";
+export { GuestPaymentsRepository } from "./GuestPaymentsRepository";
 export {
-  GUEST_APPOINTMENTS_PAGE_SIZE,
   GuestDetailsRepository,
   appointmentLogChangeText,
   type AppointmentLogsResult,

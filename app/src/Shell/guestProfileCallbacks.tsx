@@ -14,14 +14,14 @@ import {
   type JsonMap,
 } from "@halvex/models_repository_component";
 import { lazy, Suspense, type ReactNode } from "react";
-import { GuestProfileComponentConstants, type PackageFormListRequest } from "@halvex/guest_profile_component";
+import {
+  GuestProfileComponentConstants,
+  type PackageFormListRequest,
+  type SaveCardWrapper as GuestSaveCardWrapper,
+} from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
-import {
-  SaveCardWrapper,
-  type SaveCardFlows,
-  type SaveCardWrapperState,
-} from "../Components/SaveCard/SaveCardWrapper";
+import { registeredSaveCardFlows, SaveCardWrapper } from "../Components/SaveCard/SaveCardWrapper";
 import { openNewGuestProfile } from "../screens/BryntumScreens/guestDetails";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
@@ -59,15 +59,8 @@ export const guestProfileLinks = {
   },
   /** Hands the loyalty-points controller to the payment data. */
   setLpController: (_controller: unknown): void => undefined,
-  /** The card-reader flows of saving a card; until the payment screens fill them none saves one. */
-  saveCardFlows: {
-    selectTerminal: () => Promise.resolve(null),
-    verifyAddress: () => Promise.resolve(null),
-    manual: () => Promise.resolve(false),
-    cloud: () => Promise.resolve(false),
-    stripe: () => Promise.resolve(false),
-    triPOS: () => Promise.resolve(false),
-  } as SaveCardFlows,
+  /** The card-on-file road's flows of saving a card: terminal, address check, then the reader's own flow. */
+  saveCardFlows: registeredSaveCardFlows,
   /** Uploads a guest's profile picture; its upload answer, or null. */
   uploadGuestProfilePicture: (_guestId: string, _picture: unknown): Promise<unknown> => Promise.resolve(null),
 };
@@ -100,14 +93,14 @@ export const getSaveCardScreen = (
   guestId: string,
   guestName: string,
   onCardSaved: () => void,
-  builder: (delegate: SaveCardWrapperState) => ReactNode,
+  builder: (wrapper: GuestSaveCardWrapper) => ReactNode,
 ) => (
   <SaveCardWrapper
     guestId={guestId}
     guestName={guestName}
     onCardSaved={onCardSaved}
     flows={guestProfileLinks.saveCardFlows}
-    builder={builder}
+    builder={(state) => builder({ addCard: () => void state.terminalSelectionScreen() })}
   />
 );
 

@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { cardsProducts } from "../../test/msw/guestCardsProducts";
 import { guestProfile } from "../../test/msw/guests";
 import { server } from "../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
@@ -134,11 +135,12 @@ describe("opening a guest's profile", () => {
   });
 
   test("a tab the organization hides still opens, the bar marking the default tab", async () => {
+    server.use(cardsProducts.products(() => HttpResponse.json({ products: [], page_info: { total: 0 } })));
     open({ initialTab: "products" });
     await screen.findAllByRole("tab");
     expect(tabNames()).not.toContain("PRODUCTS");
     expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
-    expect(screen.getByRole("region", { name: "Coming soon" })).toBeTruthy();
+    expect(await screen.findByText("emptyGuestDetailsMessage")).toBeTruthy();
   });
 
   test("create mode: the new-guest title, the general tab alone, and no guest request", async () => {

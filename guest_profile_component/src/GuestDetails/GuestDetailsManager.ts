@@ -6,6 +6,7 @@ import {
   AlertBox,
   AuthorizationDialogBox,
   BuildContextToast,
+  Clock,
   ErrorMessageBox,
   GetInvoiceResponse,
   GetUserPaymentAccountsRequest,
@@ -15,23 +16,40 @@ import {
   log,
   requestRecord,
   SecurityRoleManager,
+  type TimerHandle,
 } from "@halvex/models_repository_component";
+import type { ReactNode } from "react";
 import { ChopperNetworkManager, TokenManager } from "@halvex/network_component";
 import { GuestDetailsRepository } from "../GuestDetailsRepository";
+import { GuestAppointmentsRepository } from "../GuestAppointmentsRepository";
 import { GuestProfileComponentConstants as host } from "../GuestProfileComponentConstants";
 import { canShowFeedbackView, orgSettingsMap, toLocalized } from "../GuestHelpingMethods";
 import type { AppointmentGroupActions } from "../GuestModelEnums/AppointmentGroupActions";
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type { GetGuestAppointmentModel } from "../GuestModels/GetGuestAppointmentResponse";
+import type { GDProduct, ProductMrpResponse } from "../GuestModels/GuestProducts";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
 import type { GuestDetailsIssueModel, GuestNotificationModel } from "../GuestModels/GuestIssuesAndNotes";
 import { GetAllRelationshipsResponse, type OrgRelationship } from "../GuestModels/GuestPayments";
+import type { GuestFormDetail } from "../GuestModels/GuestFormDetail";
 import {
+  CustomFormDetails,
   GuestSendRegistrationMailRequest,
   GuestSendRegistrationMailResponse,
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { PagedList } from "./PagedList";
+import { GuestProductsRepository } from "./products/GuestProductsRepository";
+
+/** The kinds of form a form mail sends, and their codes. */
+export type CustomFormTemplateType = "GuestCustomData" | "ServiceCustomData";
+const CUSTOM_FORM_TEMPLATE_CODES: Record<CustomFormTemplateType, number> = {
+  GuestCustomData: 1,
+  ServiceCustomData: 2,
+};
+/** What a form mail's form belongs to, and the codes of "reference_type". */
+export type CustomFormReferenceType = "GuestId" | "AppointmentId";
+const CUSTOM_FORM_REFERENCE_CODES: Record<CustomFormReferenceType, number> = { GuestId: 2, AppointmentId: 3 };
 
 /** What an opening of the profile hands its manager. */
 export interface GuestDetailsOpening {
@@ -73,8 +91,9 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     GuestDetailsManager.#instance = manager;
   }
 
-  /** Drops `manager` when it is still the current one (a later opening's stays). */
+  /** Drops `manager` when it is still the current one (a later opening's stays); its timers stop. */
   static discard(manager: GuestDetailsManager): void {
+    manager.#cancelTimers();
     if (GuestDetailsManager.#instance === manager) GuestDetailsManager.#instance = null;
   }
 
@@ -97,10 +116,13 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   /** The issues and notifications tabs' pages, each tab its own. */
   readonly issuePages = new PagedList<GuestDetailsIssueModel>();
   readonly notificationPages = new PagedList<GuestNotificationModel>();
+  /** The guest's products, by page; `hasMore` while the platform reports more than were loaded. */
+  readonly productPages = new PagedList<GDProduct>();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
 
   #sendingLink = false;
+  readonly #timers = new Set<TimerHandle>();
 
   private constructor(generation: number) {
     this.generation = generation;
@@ -125,10 +147,124 @@ export class GuestDetailsManager implements GuestDetailsHolder {
 
   #appointments(list: PagedList<GetGuestAppointmentModel>, guestId: string, page: number, upcoming: boolean) {
     return list.load(page, async () => {
-      const outcome = await GuestDetailsRepository.getGuestAppointments(guestId, page, upcoming);
+      const outcome = await GuestAppointmentsRepository.getGuestAppointments(guestId, page, upcoming);
       if (!outcome.ok) return null;
       return { records: outcome.value.appointments ?? [], total: outcome.value.pageInfo?.total ?? 0 };
     });
+  }
+
+  // ---- products ----
+
+  /**
+   * The guest's products, every kept page joined, with `page` (from 1) loaded; none when that
+   * page failed (the kept pages stay for the next visit).
+   */
+  async getGuestProducts(guestId: string, page: number): Promise<readonly GDProduct[] | null> {
+    const records = await this.productPages.load(page, async () => {
+      const outcome = await GuestProductsRepository.getGuestProducts(guestId, page);
+      if (!outcome.ok) return null;
+      return { records: outcome.value.products ?? [], total: outcome.value.pageInfo?.total ?? 0 };
+    });
+    return this.productPages.failed ? null : records;
+  }
+
+  get hasMoreProducts(): boolean {
+    return this.productPages.hasMore;
+  }
+
+  /** Empties the products: the next load asks for page 1 again. */
+  resetProductData(): void {
+    this.productPages.clear();
+  }
+
+  /** A product's prices at the center; none when the request failed. */
+  async getProductMrps(productId: string): Promise<ProductMrpResponse | null> {
+    const outcome = await GuestProductsRepository.productMrps(productId);
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** After a change from the drill-down: the tab again, and `reload` 600 ms later while the profile stays. */
+  reloadAppointmentsLater(reload: () => void): void {
+    this.later(600, reload);
+  }
+
+  /** Runs `task` after `ms` on the clock, unless the profile closes first. */
+  later(ms: number, task: () => void): void {
+    const handle = Clock.current.setTimeout(() => {
+      this.#timers.delete(handle);
+      task();
+    }, ms);
+    this.#timers.add(handle);
+  }
+
+  #cancelTimers(): void {
+    for (const handle of this.#timers) Clock.current.clearTimeout(handle);
+    this.#timers.clear();
+  }
+
+  /** The host's consumables view of an appointment; `isNew` tells it the invoice is open. */
+  getTrackConsumableWidget(isNew: boolean, appointment: GetGuestAppointmentModel): ReactNode {
+    return host.showTrackConsumables(isNew, appointment.toMap()) as ReactNode;
+  }
+
+  /** The service forms of an appointment group for the guest; none after a failure or an error block. */
+  async getServiceForms(groupId: string, guestId: string): Promise<readonly GuestFormDetail[]> {
+    const answer = await GuestAppointmentsRepository.getServiceFormDetails(groupId, guestId);
+    return answer && !answer.error ? (answer.serviceFormDetails ?? []) : [];
+  }
+
+  /**
+   * The host's service-forms screen on the forms of an appointment, the tapped one selected; only
+   * for an employee who may view or edit service custom data.
+   */
+  showFormsScreen(
+    groupId: string,
+    appointmentId: string,
+    forms: readonly GuestFormDetail[],
+    guestId: string,
+    tapped: GuestFormDetail,
+    onDone: () => void,
+  ): void {
+    if (!SecurityRoleManager.getSharedInstance().canViewOrEditServiceCustomData()) return;
+    const entries = forms.map((form) => ({
+      toMap: () => ({
+        ...form.toMap(),
+        AppointmentId: appointmentId,
+        GuestId: guestId,
+        AppointmentGroupId: groupId,
+        IsSelected: form.formId === tapped.formId,
+      }),
+    }));
+    host.launchServiceFormsScreen?.(entries, onDone);
+  }
+
+  /** Sends the guest the link of an appointment's service form; the outcome shows as a toast. */
+  async sendCustomDataMail(
+    templateType: CustomFormTemplateType,
+    guestId: string,
+    referenceId: string,
+    referenceType: CustomFormReferenceType,
+  ): Promise<void> {
+    const body = new GuestSendRegistrationMailRequest({
+      centerId: host.getCenterId() ?? "",
+      formDetails: new CustomFormDetails({
+        referenceType: CUSTOM_FORM_REFERENCE_CODES[referenceType],
+        referenceId,
+        formType: CUSTOM_FORM_TEMPLATE_CODES[templateType],
+      }),
+    }).toMap();
+    await HeadUpLoading.show();
+    const outcome = await requestRecord(
+      () => api().sendCustomFormMail(authorization(), guestId, body),
+      GuestSendRegistrationMailResponse,
+      { keepsErrorBlock: true },
+    );
+    await HeadUpLoading.hide();
+    const unable = toLocalized("unableToSendText");
+    if (!outcome.ok) return ErrorMessageBox.showMessage(unable);
+    const error = outcome.value.error;
+    if (error) return ErrorMessageBox.showMessage(error.message || unable);
+    BuildContextToast.showToast(outcome.value.sentText, "toastSuccess");
   }
 
   // ---- invoices and the host's screens ----
@@ -370,12 +506,16 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       { keepsErrorBlock: true },
     );
     if (!outcome.ok) {
-      if (outcome.failure.kind === "status" && outcome.failure.body.trim() !== "")
-        ErrorMessageBox.showMessage(replyText(outcome.failure.body));
+      // A reply's own text is shown as plain text; a failure without one (no connection, an
+      // empty error page) still says that the cards could not be read.
+      const body = outcome.failure.kind === "status" ? outcome.failure.body.trim() : "";
+      if (outcome.failure.kind !== "cancelled")
+        ErrorMessageBox.showMessage(body !== "" ? replyText(body) : toLocalized("somethingWentWrongTitle"));
       return null;
     }
     if (outcome.value.error) {
-      ErrorMessageBox.showMessage(outcome.value.error.message || toLocalized("somethingWentWrongTitle"));
+      const message = replyText(outcome.value.error.message ?? "");
+      ErrorMessageBox.showMessage(message || toLocalized("somethingWentWrongTitle"));
       return null;
     }
     return outcome.value;

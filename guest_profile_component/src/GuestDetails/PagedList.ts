@@ -14,10 +14,19 @@ export class PagedList<T> {
   #pending = new Map<number, Promise<readonly T[] | null>>();
   /** More pages may exist. */
   hasMore = true;
+  /** The last answer of this generation was unusable; its page is asked for again next time. */
+  failed = false;
 
   /** Every kept page, joined in the order they were stored. */
   get records(): T[] {
     return [...this.#pages.values()].flat();
+  }
+
+  /** The first page not kept: the one a load of the next page asks for (a failed one again). */
+  get nextPage(): number {
+    let page = 1;
+    while (this.#pages.has(page)) page += 1;
+    return page;
   }
 
   /** The list with `page` loaded: kept, or asked for by `fetch` (none: the answer was unusable). */
@@ -25,7 +34,9 @@ export class PagedList<T> {
     if (this.#pages.has(page)) return this.records;
     const generation = this.#generation;
     const answer = await fetch();
-    if (!answer || generation !== this.#generation) return this.records;
+    if (generation !== this.#generation) return this.records;
+    this.failed = !answer;
+    if (!answer) return this.records;
     this.#pages.set(page, answer.records);
     const records = this.records;
     this.hasMore = answer.total !== records.length;
@@ -62,5 +73,6 @@ export class PagedList<T> {
     this.#pending = new Map();
     this.#generation += 1;
     this.hasMore = true;
+    this.failed = false;
   }
 }

@@ -41,17 +41,23 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
   access: () => import("./Access/GuestDetailsAccessScreen"),
+  appointments: () => import("./Appointments/GuestDetailsAppointmentsScreen"),
   classes: () => import("./Classes/GuestDetailsClassesScreen"),
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
   notes: () => import("./Notes/GuestDetailsNotesScreen"),
   issues: () => import("./Issues/GuestDetailsIssuesScreen"),
   notifications: () => import("./Notifications/GuestDetailsNotificationsScreen"),
+  payments: () => import("./Payments/GuestDetailsPaymentsScreen"),
+  products: () => import("./products/GuestDetailsProductsScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */
 export const GUEST_DRILL_DOWN_SCREENS: {
   [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
 } = {
+  AppointmentsDrillDown: () => import("./Appointments/GuestDetailsAppointmentsDrillDownScreen"),
   PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
+  PaymentsDrillDown: () => import("./Payments/GuestDetailsPaymentDetailsScreen"),
+  ProductsDrillDown: () => import("./products/GuestDetailsProductsDrillDownScreen"),
 };

@@ -27,7 +27,7 @@ export type AppointmentGroupActions = MemberOf<typeof AppointmentGroupActions>;
 const CANCEL_COLOR = 0xffbb0427;
 
 /** Whether the organization allows refunds on services; absent settings count as no. */
-function refundsOnServicesAllowed(): boolean {
+export function refundsOnServicesAllowed(): boolean {
   const book = orgSettingsMap()?.["appointment_book"];
   return (
     typeof book === "object" &&

@@ -45,6 +45,14 @@ export const GuestMethods = {
     return guest.lastName === null || guest.lastName === "" ? first : `${first} ${guest.lastName}`;
   },
 
+  /** The first name, and the last name after one blank when there is one and the roles may show it. */
+  getFullName(
+    guest: Pick<Guest, "firstName" | "lastName">,
+    session: Pick<SessionFacts, "canShowGuestLastName"> = currentSession,
+  ): string {
+    return guestFullName(guest.firstName, guest.lastName, session);
+  },
+
   getProfileName(
     guest: Pick<Guest, "firstName" | "lastName">,
     session: SessionFacts = currentSession,

@@ -115,7 +115,7 @@ function GuestVisitLocationCard({ summaries }: { summaries: readonly GuestChecki
     );
   }
   return (
-    <div className={styles.multiCard} role="list">
+    <div className={styles.multiCard} role="list" aria-label={tabText("noOfVisits")}>
       {summaries.map((summary, index) => {
         const title = `${summary.center?.name ?? ""} | ${summary.membership?.name ?? "-"}`;
         return (

@@ -9,6 +9,7 @@ import type { PlatformAnswers, PlatformContext } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { isCardCodeFree } from "./cardSales";
+import { exchangeCatalogue } from "./guestCardsProducts";
 import { invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
@@ -25,6 +26,8 @@ interface CatalogueFixture {
 const catalogue = read<CatalogueFixture>("catalogue.json");
 const answers = read<Record<string, Row>>(join("invoices", "catalogue_answers.json"));
 const products = read<Row[]>("products.json");
+/** The products the search and the stock know: the sale catalogue's and the exchange's replacements. */
+const searchable = [...products, ...exchangeCatalogue];
 const services = read<Row[]>("services.json");
 
 /** The payment codes of a recurring membership's fees; 3 is the online card. */
@@ -157,8 +160,8 @@ export const catalogueAnswers: PlatformAnswers = {
     const text = query(request, "SearchValue");
     return productList(
       barcode !== ""
-        ? products.filter((p) => p.Barcode === barcode)
-        : products.filter((p) => has(p.Name, text) || (text !== "" && p.Barcode === text)),
+        ? searchable.filter((p) => p.Barcode === barcode)
+        : searchable.filter((p) => has(p.Name, text) || (text !== "" && p.Barcode === text)),
     );
   }),
   getMembershipsList: operation("memberships", () =>
@@ -218,7 +221,7 @@ export const catalogueAnswers: PlatformAnswers = {
     return json({ Error: null, Invoice: invoice, IsSaved: true });
   }),
   fetchProductStock: operation("stock", (request) => {
-    const product = products.find((p) => p.Id === request.params.productId);
+    const product = searchable.find((p) => p.Id === request.params.productId);
     if (!product)
       return json({ current_stock: null, error: { code: 404, message: "No such product." } }, 404);
     return json({ current_stock: stockOf(product), error: null });

@@ -9,6 +9,7 @@ import { packageScheduleAnswer } from "./guestPackages";
 import { storedInvoice } from "./invoices";
 import { contactBody, contactDetailsAnswer } from "./paymentLinks";
 import { planSaleCards } from "./planSales";
+import { profileSavedCards } from "./guestCardsProducts";
 import { keptSavedCards } from "./serviceRows";
 
 type Row = Record<string, unknown>;
@@ -149,6 +150,9 @@ export const controlsAnswers: PlatformAnswers = {
   // the cards a reader or the card page saved since follow.
   getUserSavedCards: withSession((request, context) => {
     const onFile = request.url.searchParams.get("GuestId");
+    // The guest profile's list (no address checks) reads the one store behind its delete.
+    if (onFile !== null && request.url.searchParams.get("get_avs_status") === "false")
+      return json({ PaymentAccounts: profileSavedCards(context, onFile), Error: null });
     const guestId = onFile ?? request.url.searchParams.get("guest_id") ?? "";
     return json({
       PaymentAccounts: [

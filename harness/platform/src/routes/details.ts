@@ -4,6 +4,7 @@ import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { operation } from "./book";
+import { guestHistoryServiceForms } from "./guestHistory";
 import { reopenStoredInvoice } from "./invoices";
 
 type Row = Record<string, unknown>;
@@ -45,7 +46,12 @@ export const detailsAnswers: PlatformAnswers = {
   }),
   getGuestVisitHistory: operation("visitHistory", () => json(fixture("details_visit_history.json"))),
   getGuestIndicators: operation("indicators", () => json(fixture("details_indicators.json"))),
-  getFormDetails: operation("indicators", () => json(fixture("details_forms.json"))),
+  getFormDetails: operation("indicators", (request) =>
+    json(
+      guestHistoryServiceForms(String(request.params.appointmentGroupId ?? "")) ??
+        fixture("details_forms.json"),
+    ),
+  ),
   getAppointmentCustomDataHistory: operation("customDataHistory", () =>
     json(fixture("details_custom_data_history.json")),
   ),

@@ -60,8 +60,8 @@ describe("the guest profile's sandbox", () => {
   });
 
   test("appointments and products by page, with their paging block", async () => {
-    const past = await get("v1/guests/7001/appointments/0?page=2&size=2");
-    const products = await get("v1/guests/7001/products?page=1&size=4");
+    const past = await get("v1/guests/7002/appointments/0?page=2&size=2");
+    const products = await get("v1/guests/7003/products?page=1&size=4");
     expect([(past.appointments as unknown[]).length, past.page_info]).toEqual([
       1,
       { total: 3, page: 2, size: 2 },

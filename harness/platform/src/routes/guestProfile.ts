@@ -1,11 +1,12 @@
 // The guests resource of the guest profile: a guest's whole record, their appointments (past and
-// upcoming, by page) and products, and an appointment's change log. Requests are recorded and
+// upcoming, by page), and an appointment's change log. Requests are recorded and
 // answers scriptable ("__sandbox/guestProfile/..."); latency comes from the fault switches.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
+import { guestHistoryAppointments } from "./guestHistory";
 import { controlRoutes, recordedOperation, RecordedState, type ScriptedAnswer } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -13,7 +14,6 @@ type Row = Record<string, unknown>;
 const OPERATIONS = [
   "guest",
   "guestAppointments",
-  "guestProducts",
   "appointmentLogs",
   "resetPassword",
   "relationships",
@@ -25,7 +25,6 @@ type Operation = (typeof OPERATIONS)[number];
 interface History {
   serviceHistory: Row[];
   futureAppointments: Row[];
-  products: Row[];
 }
 
 class GuestProfileState extends RecordedState<Operation> {
@@ -82,7 +81,8 @@ function recordKeys(guests: Row[]): string[] {
 }
 
 /** One page (from 1) of a list, with its paging block. */
-function page(rows: Row[], query: URLSearchParams): { rows: Row[]; pageInfo: Row } {
+/** One page of rows by the query's "page" and "size", with its paging block. */
+export function page(rows: Row[], query: URLSearchParams): { rows: Row[]; pageInfo: Row } {
   const number = Math.max(1, Number(query.get("page") ?? 1) || 1);
   const size = Math.max(1, Number(query.get("size") ?? 30) || 30);
   return {
@@ -151,13 +151,12 @@ export const guestProfileAnswers: PlatformAnswers = {
     })(request, context),
   // Type 0 the past appointments, 1 the upcoming ones.
   getGuestAppointments: operation("guestAppointments", (request, s) => {
-    const all = request.params.listType === "0" ? s.history.serviceHistory : s.history.futureAppointments;
+    const past = request.params.listType === "0";
+    const all =
+      guestHistoryAppointments(String(request.params.guestId), past) ??
+      (past ? s.history.serviceHistory : s.history.futureAppointments);
     const { rows, pageInfo } = page(all, request.url.searchParams);
     return json({ appointments: rows, page_info: pageInfo, Error: null });
-  }),
-  getGuestProducts: operation("guestProducts", (request, s) => {
-    const { rows, pageInfo } = page(s.history.products, request.url.searchParams);
-    return json({ products: rows, page_info: pageInfo });
   }),
   getAppointmentLogs: operation("appointmentLogs", () => json({ logs: logsOf(), error: null })),
   // The reset link goes to the guest's e-mail; a guest without one cannot have it.

@@ -16,6 +16,8 @@ import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
+import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
+import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
 import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
@@ -67,6 +69,8 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     guestAccess: guestAccessAnswers,
+    guestCardsProducts: guestCardsProductsAnswers,
+    guestHistory: guestHistoryAnswers,
     guestMemberships: guestMembershipAnswers,
     guestNotes: guestNotesAnswers,
     guestPackages: guestPackagesAnswers,
@@ -103,6 +107,8 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...guestAccessRoutes,
+  ...guestCardsProductsRoutes,
+  ...guestHistoryRoutes,
   ...guestMembershipRoutes,
   ...guestNotesRoutes,
   ...guestPackagesRoutes,

@@ -342,6 +342,8 @@ export const settingsAnswers: PlatformAnswers = {
     // The stock rule stands beside "Settings" in the platform's answer; the overrides also stay in it.
     ...overridesFor(c, "centerInvoice"),
     IsAutopayEnabled: false,
+    // The guest profile shows the guests' saved cards.
+    ShowPaymentAccounts: true,
     PaymentGateway: { ProcessorId: "ADYEN" },
     Settings: {
       CashRegisters: center(c, r.params.centerId).registers,

@@ -1,0 +1,198 @@
+// The guest profile's Appointments tab: the upcoming visits, then the past ones, in one scroll
+// column. Each section loads its pages through the profile's manager and grows by a page when its
+// last row comes into view; a tap on a visit opens its drill-down.
+import {
+  ComponentLoadingWidget,
+  ImageAsset,
+  NotificationCenter,
+  NotificationChannels,
+  useManager,
+} from "@halvex/models_repository_component";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { sprintf } from "sprintf-js";
+import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
+import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
+import { historyAssets } from "../historyAssets";
+import { historyText } from "../historyTexts";
+import { AppointmentSection, type SectionKind, type SectionState } from "./AppointmentSection";
+import { PastColumnTitles, PastVisitRow, UpcomingVisitRow } from "./AppointmentRows";
+import { visitsOf, type Visit } from "./appointmentVisits";
+import styles from "./Appointments.module.css";
+
+const postUpdated = () => NotificationCenter.instance.post(NotificationChannels.GUEST_APPOINTMENTS_UPDATED);
+
+/** Opens a visit's drill-down. */
+export function openVisit(navigation: GuestNavigation, visit: Visit): void {
+  navigation.add({
+    kind: "GuestNavigationAppointmentsDrillDownEvent",
+    appointments: visit.appointments,
+    actions: [],
+    onAppointmentsChanged: postUpdated,
+  });
+}
+
+function useSection(guestId: string, kind: SectionKind): [AppointmentSection, SectionState] {
+  const manager = GuestDetailsManager.shared;
+  const [section] = useState(() => new AppointmentSection(manager, guestId, kind));
+  useEffect(() => section.start(), [section]);
+  return [section, useManager(section)];
+}
+
+export default function GuestDetailsAppointmentsScreen({ guestId, navigation }: HistoryTabProps) {
+  if (!guestId) return null;
+  return <AppointmentsTab guestId={guestId} navigation={navigation} />;
+}
+
+function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation: GuestNavigation }) {
+  const manager = GuestDetailsManager.shared;
+  // Leaving the tab empties both page stores: the next visit loads from page 1 again.
+  useEffect(() => () => manager.resetAppointmentData(), [manager]);
+  const [upcoming, upcomingState] = useSection(guestId, "upcoming");
+  const [past, pastState] = useSection(guestId, "past");
+  const [bannerShown, setBannerShown] = useState(manager.showUpcomingEmptyBanner);
+  const onOpen = useCallback((visit: Visit) => openVisit(navigation, visit), [navigation]);
+  const upcomingMore = useCallback(() => upcoming.loadMore(), [upcoming]);
+  const pastMore = useCallback(() => past.loadMore(), [past]);
+  const upcomingVisits = visitsOf(upcomingState.appointments);
+  const pastVisits = visitsOf(pastState.appointments);
+  const closeBanner = useCallback(() => {
+    manager.showUpcomingEmptyBanner = false;
+    setBannerShown(false);
+  }, [manager]);
+
+  const items = useMemo(() => {
+    const label = host.getAppointmentLabel();
+    const list: ColumnItem[] = [{ key: "spacer", size: 16, node: <div className={styles.spacer} /> }];
+    const upcomingTitle = sprintf(historyText("upcomingAppointmentstext"), label);
+    if (upcomingState.status === "loading") {
+      list.push({ key: "upcoming-loading", size: 100, node: <Loading /> });
+    } else if (upcomingState.status === "failed") {
+      list.push({ key: "upcoming-failed", size: 48, node: <Failure /> });
+    } else if (upcomingVisits.length === 0) {
+      if (bannerShown)
+        list.push({
+          key: "upcoming-banner",
+          size: 56,
+          node: (
+            <p className={styles.banner} role="status">
+              <span aria-hidden="true" className={styles.infoIcon}>
+                {"i"}
+              </span>
+              <span>
+                {sprintf(historyText("noUpcomingAppointmentsForGuestText"), label, host.getGuestLabel())}
+              </span>
+              <button type="button" className={styles.closeMark} aria-label="×" onClick={closeBanner}>
+                {"×"}
+              </button>
+            </p>
+          ),
+        });
+    } else {
+      list.push({
+        key: "upcoming-title",
+        size: 44,
+        sticky: true,
+        node: <h3 className={styles.title}>{upcomingTitle}</h3>,
+      });
+      upcomingVisits.forEach((visit, index) =>
+        list.push({
+          key: `upcoming:${visit.key}`,
+          size: 120,
+          node: (
+            <UpcomingVisitRow
+              visit={visit}
+              guestId={guestId}
+              isLastRow={index + 1 === upcomingVisits.length}
+              onLoadMore={upcomingMore}
+              onOpen={onOpen}
+              updateScreen={postUpdated}
+            />
+          ),
+        }),
+      );
+    }
+    const pastTitle = sprintf(historyText("pastAppointmentstext"), label);
+    list.push({
+      key: "past-title",
+      size: 44,
+      sticky: true,
+      node: <PastTitle title={pastTitle} withColumns={pastVisits.length > 0} />,
+    });
+    if (pastState.status === "loading") list.push({ key: "past-loading", size: 100, node: <Loading /> });
+    else if (pastState.status === "failed") list.push({ key: "past-failed", size: 48, node: <Failure /> });
+    else if (pastVisits.length === 0)
+      list.push({
+        key: "past-empty",
+        size: 160,
+        node: (
+          <div className={styles.empty}>
+            <ImageAsset name={historyAssets.emptyList} width={100} height={100} />
+            <p>{sprintf(historyText("emptyGuestDetailsMessage"), pastTitle.toLowerCase())}</p>
+          </div>
+        ),
+      });
+    else
+      pastVisits.forEach((visit, index) =>
+        list.push({
+          key: `past:${visit.key}`,
+          size: 48,
+          node: (
+            <PastVisitRow
+              visit={visit}
+              guestId={guestId}
+              isLastRow={index === pastVisits.length - 1}
+              onLoadMore={pastMore}
+              onOpen={onOpen}
+            />
+          ),
+        }),
+      );
+    if (pastState.loadingMore || upcomingState.loadingMore)
+      list.push({ key: "more-loading", size: 48, node: <Loading /> });
+    return list;
+  }, [
+    upcomingState,
+    pastState,
+    upcomingVisits,
+    pastVisits,
+    bannerShown,
+    closeBanner,
+    guestId,
+    onOpen,
+    upcomingMore,
+    pastMore,
+  ]);
+
+  return (
+    <div className={styles.tab}>
+      <HistoryColumn items={items} label={host.getAppointmentLabel()} />
+    </div>
+  );
+}
+
+function PastTitle({ title, withColumns }: { title: string; withColumns: boolean }): ReactNode {
+  return (
+    <div className={styles.pastHead}>
+      <h3 className={styles.title}>{title}</h3>
+      {withColumns ? <PastColumnTitles /> : null}
+    </div>
+  );
+}
+
+function Loading() {
+  return (
+    <div className={styles.loading}>
+      <ComponentLoadingWidget />
+    </div>
+  );
+}
+
+function Failure() {
+  return (
+    <p className={styles.failure} role="alert">
+      {historyText("somethingWentWrongTitle")}
+    </p>
+  );
+}

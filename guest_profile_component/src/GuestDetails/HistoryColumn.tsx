@@ -1,0 +1,74 @@
+// The one scrolling column of a history tab. Short lists are drawn whole; above 200 items one
+// virtualizer draws the items in view over the same scroll container, so the column never holds
+// nested scroll areas and keeps its scroll position as pages arrive. Items marked sticky (section
+// titles, table headers) stay pinned at the top while the items after them scroll under them.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useRef, type ReactNode } from "react";
+import styles from "./HistoryColumn.module.css";
+
+export interface ColumnItem {
+  readonly key: string;
+  /** The item's estimated height in pixels; the virtualizer measures the real one. */
+  readonly size: number;
+  readonly sticky?: boolean;
+  readonly node: ReactNode;
+}
+
+/** Above this many items the column draws only those in view. */
+export const VIRTUAL_ABOVE = 200;
+
+export function HistoryColumn({ items, label }: { items: readonly ColumnItem[]; label: string }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const virtual = items.length > VIRTUAL_ABOVE;
+  const stickyIndexes = useRef<number[]>([]);
+  stickyIndexes.current = virtual ? items.flatMap((item, index) => (item.sticky ? [index] : [])) : [];
+  const activeSticky = useRef(-1);
+  // The column is not memoized: it draws again whenever the virtualizer moves.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: virtual ? items.length : 0,
+    getScrollElement: () => scroll.current,
+    estimateSize: (index) => items[index]?.size ?? 48,
+    getItemKey: (index) => items[index]?.key ?? index,
+    overscan: 8,
+    rangeExtractor: useCallback((range: { startIndex: number; endIndex: number; overscan: number }) => {
+      const active = stickyIndexes.current.findLast((index) => index <= range.startIndex) ?? -1;
+      activeSticky.current = active;
+      const start = Math.max(0, range.startIndex - range.overscan);
+      const end = Math.min(range.endIndex + range.overscan, Number.MAX_SAFE_INTEGER);
+      const indexes: number[] = [];
+      for (let index = start; index <= end; index += 1) indexes.push(index);
+      return active >= 0 && active < start ? [active, ...indexes] : indexes;
+    }, []),
+  });
+  return (
+    <div ref={scroll} className={styles.column} role="region" aria-label={label} data-virtual={virtual}>
+      {virtual ? (
+        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (!item) return null;
+            const pinned = row.index === activeSticky.current;
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={pinned ? styles.pinned : styles.placed}
+                style={pinned ? undefined : { transform: `translateY(${row.start}px)` }}
+              >
+                {item.node}
+              </div>
+            );
+          })}
+        </div>
+      ) : (
+        items.map((item) => (
+          <div key={item.key} className={item.sticky ? styles.sticky : undefined}>
+            {item.node}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import {
+  KitOverlayHost,
+  NotificationCenter,
+  SecurityRoleManager,
+  ToastQueue,
+  type ToastContent,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import relationshipsJson from "../../../../test/fixtures/guest7001/relationships.json";
+import { cardsProducts } from "../../../../test/msw/guestCardsProducts";
+import { server } from "../../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../../GuestProfileComponentConstants";
+import "../../../resetForTests";
+import { GuestDetailsManager } from "../../GuestDetailsManager";
+import { GuestDetailsGuestSearchField } from "./GuestDetailsGuestSearchField";
+import { GuestDetailsShareCardScreen } from "./GuestDetailsShareCardScreen";
+
+let toasts: ToastContent[];
+let requests: string[];
+let relationships: unknown;
+let created: unknown[];
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => `<${key}>`;
+  toasts = [];
+  requests = [];
+  created = [];
+  relationships = relationshipsJson;
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+  GuestDetailsManager.install(GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false }));
+  server.use(
+    cardsProducts.relationships(({ request }) => {
+      requests.push(`GET ${new URL(request.url).pathname}`);
+      return HttpResponse.json(relationships as object);
+    }),
+    cardsProducts.kinds(() => {
+      requests.push("GET kinds");
+      return HttpResponse.json({
+        relationships: [
+          { id: "rel-1", name: "Spouse" },
+          { id: "rel-2", name: "Parent" },
+        ],
+      });
+    }),
+    cardsProducts.createRelationship(async ({ request }) => {
+      created.push(await request.json());
+      return HttpResponse.json({ error: null });
+    }),
+    cardsProducts.deleteRelationship(({ request }) => {
+      requests.push(`DELETE ${new URL(request.url).pathname}`);
+      return HttpResponse.json({ error: null });
+    }),
+  );
+});
+afterEach(() => vi.useRealTimers());
+
+const open = () => {
+  render(<KitOverlayHost />);
+  act(() => GuestDetailsShareCardScreen.show("7001"));
+  return screen.findByRole("region", { name: "<cardsSharedWithText>" });
+};
+
+describe("the card-sharing panel", () => {
+  test("lists the relationships; a delete without asking reloads the list", async () => {
+    const panel = await open();
+    const marcus = await within(panel).findByRole("group", { name: "Marcus Webb" });
+    expect(within(marcus).getByRole("switch")).toHaveProperty("checked", true);
+    expect(within(marcus).getByText("Spouse")).toBeTruthy();
+    await userEvent.click(within(marcus).getByRole("button", { name: "<deleteTitle> Marcus Webb" }));
+    await vi.waitFor(() => expect(requests).toHaveLength(3));
+    expect(requests).toEqual([
+      "GET /v1/guests/7001/relationships",
+      "DELETE /v1/guests/7001/relationships/1",
+      "GET /v1/guests/7001/relationships",
+    ]);
+    expect(toasts.map((t) => t.message)).toEqual(["<relationshipDeletedSuccessText>"]);
+  });
+
+  test("no relationships: the empty text, then the add button; a tap outside or Escape keeps the panel", async () => {
+    relationships = { guest_relationships: [] };
+    const panel = await open();
+    expect(await within(panel).findByText("<noCardsSharedText>")).toBeTruthy();
+    await userEvent.click(screen.getByTestId("grey-space"));
+    await userEvent.keyboard("{Escape}");
+    expect(screen.getByRole("region", { name: "<cardsSharedWithText>" })).toBeTruthy();
+    await userEvent.click(within(panel).getByRole("button", { name: "<doneTitle>" }));
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("region", { name: "<cardsSharedWithText>" })).toBeNull(),
+    );
+  });
+
+  test("a failed load says so and leaves the title bar alone", async () => {
+    relationships = { error: { code: 500, message: "Relationships are down" } };
+    const panel = await open();
+    await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(["Relationships are down"]));
+    expect(within(panel).queryByRole("button", { name: "<addNewTitle>" })).toBeNull();
+  });
+
+  test("saving with nothing chosen sends every key as null; the kinds are asked for once per profile", async () => {
+    const panel = await open();
+    await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+    const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
+    await within(form).findByRole("combobox");
+    await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toEqual({
+      id: null,
+      guest: { id: null, name: null },
+      relationship: { id: null, name: null },
+      allow_sharing_accounts: false,
+    });
+    expect(requests.filter((r) => r === "GET kinds")).toHaveLength(1);
+    await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+    await within(panel).findByRole("combobox");
+    expect(requests.filter((r) => r === "GET kinds")).toHaveLength(1);
+  });
+});
+
+describe("the guest field", () => {
+  const balloons: { text: string; closed: boolean }[] = [];
+  beforeEach(() => {
+    balloons.length = 0;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    g.setGuestSearchToolTip = (_onClose, text) => {
+      const balloon = { text, closed: false };
+      return {
+        show: () => void balloons.push(balloon),
+        close: () => void (balloon.closed = true),
+      };
+    };
+  });
+  const field = (onGuest = vi.fn()) => {
+    render(<GuestDetailsGuestSearchField onGuest={onGuest} />);
+    return { input: screen.getByRole("textbox"), onGuest };
+  };
+  const type = (input: HTMLElement, text: string) =>
+    act(() => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      setter.call(input, text);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+  const open = () => balloons.filter((b) => !b.closed).map((b) => b.text);
+
+  test('"ab" opens nothing, "abc" opens 200 ms later, back to "ab" closes at once and forgets', () => {
+    const { input, onGuest } = field();
+    type(input, "ab");
+    act(() => vi.advanceTimersByTime(200));
+    expect(balloons).toEqual([]);
+    type(input, "abc");
+    act(() => vi.advanceTimersByTime(199));
+    expect(open()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(open()).toEqual(["abc"]);
+    type(input, "ab");
+    expect(open()).toEqual([]);
+    expect(onGuest).toHaveBeenLastCalledWith(null);
+  });
+
+  test("every change opens its own balloon; one still due after a cut to two letters opens nothing", () => {
+    const { input } = field();
+    type(input, "abc");
+    act(() => vi.advanceTimersByTime(100));
+    type(input, "abcd");
+    act(() => vi.advanceTimersByTime(100));
+    expect(open()).toEqual(["abc"]);
+    act(() => vi.advanceTimersByTime(100));
+    expect(open()).toEqual(["abcd"]);
+    type(input, "abcde");
+    type(input, "ab");
+    act(() => vi.advanceTimersByTime(300));
+    expect(open()).toEqual([]);
+  });
+
+  test("a pick from the open balloon fills the full name and chooses the guest; none while it is closed", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
+    const { input, onGuest } = field();
+    const marcus = { id: "7002", firstName: "Marcus", lastName: "Webb" };
+    act(() => NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", marcus));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onGuest).not.toHaveBeenCalled();
+    type(input, "Mar");
+    act(() => vi.advanceTimersByTime(200));
+    act(() => NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", marcus));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(onGuest).toHaveBeenLastCalledWith(marcus);
+    expect(input).toHaveProperty("value", "Marcus Webb");
+    expect(open()).toEqual([]);
+  });
+});

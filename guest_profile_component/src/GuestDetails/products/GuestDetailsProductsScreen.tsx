@@ -1,0 +1,119 @@
+// The guest profile's Products tab: the guest's purchases (the products of one invoice) page by
+// page, each row with its exchange and refund, a tap opening the purchase's drill-down.
+import { ComponentLoadingWidget, ImageAsset } from "@halvex/models_repository_component";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { sprintf } from "sprintf-js";
+import type { GDProduct } from "../../GuestModels/GuestProducts";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import type { HistoryTabProps } from "../historyScreenProps";
+import { historyAssets } from "../historyAssets";
+import { historyText } from "../historyTexts";
+import { GuestDetailsProductsListItem } from "./GuestDetailsProductsListItem";
+import { productDrillDownActions, productRowActions } from "./productActions";
+import { purchasesOf } from "./productRules";
+import styles from "./Products.module.css";
+
+/** How long after a refund the tab loads its first page again. */
+export const RELOAD_AFTER_REFUND_MS = 600;
+
+type Load = "loading" | "failed" | readonly GDProduct[];
+
+export default function GuestDetailsProductsScreen({ guestId, navigation }: HistoryTabProps) {
+  const [load, setLoad] = useState<Load>("loading");
+  const page = useRef(1);
+  const asked = useRef(0);
+  const mounted = useRef(true);
+  const loadPage = useCallback(
+    (number: number) => {
+      if (!guestId) return;
+      page.current = number;
+      const question = ++asked.current;
+      void GuestDetailsManager.shared.getGuestProducts(guestId, number).then((answer) => {
+        if (question === asked.current) setLoad(answer ?? "failed");
+      });
+    },
+    [guestId],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    loadPage(1);
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadPage]);
+  const onRefunded = () => {
+    navigation.add({ kind: "GuestNavigationProductsEvent" });
+    const manager = GuestDetailsManager.shared;
+    // The refund changed the purchases: page 1 again, on the profile's clock.
+    manager.later(RELOAD_AFTER_REFUND_MS, () => {
+      manager.resetProductData();
+      if (mounted.current) loadPage(1);
+    });
+  };
+  const loadMore = () => {
+    if (GuestDetailsManager.shared.hasMoreProducts) loadPage(page.current + 1);
+  };
+  return (
+    <div className={styles.tab}>
+      <h2 className={styles.title}>{historyText("productTitle")}</h2>
+      {load === "loading" ? (
+        <div className={styles.loading}>
+          <ComponentLoadingWidget />
+        </div>
+      ) : (
+        <ProductsList
+          products={load === "failed" ? [] : load}
+          onRefunded={onRefunded}
+          onLoadMore={loadMore}
+          onOpen={(products, actions) =>
+            navigation.add({
+              kind: "GuestNavigationProductsDrillDownEvent",
+              products,
+              actions: productDrillDownActions(products, actions),
+            })
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+function ProductsList({
+  products,
+  onRefunded,
+  onLoadMore,
+  onOpen,
+}: {
+  products: readonly GDProduct[];
+  onRefunded: () => void;
+  onLoadMore: () => void;
+  onOpen: (products: readonly GDProduct[], actions: ReturnType<typeof productRowActions>) => void;
+}) {
+  if (products.length === 0)
+    return (
+      <div className={styles.empty}>
+        <ImageAsset name={historyAssets.emptyList} width={100} height={80} />
+        <p>{sprintf(historyText("emptyGuestDetailsMessage"), historyText("productTitle"))}</p>
+      </div>
+    );
+  const purchases = purchasesOf(products);
+  return (
+    <div className={styles.table} role="table" aria-label={historyText("productTitle")}>
+      <GuestDetailsProductsListItem products={[]} isHeader isLastRow={false} actions={[]} />
+      {purchases.map((purchase, index) => {
+        const actions = productRowActions(purchase, onRefunded);
+        return (
+          <GuestDetailsProductsListItem
+            key={purchase[0]?.invoice?.id ?? "no-invoice"}
+            products={purchase}
+            isHeader={false}
+            isLastRow={index + 1 === purchases.length}
+            actions={actions}
+            onLoadMore={onLoadMore}
+            onOpen={() => onOpen(purchase, actions)}
+          />
+        );
+      })}
+    </div>
+  );
+}
