@@ -41,7 +41,7 @@ const pastPages = async (guestId: string) =>
     .filter((r) => r.path.endsWith(`/guests/${guestId}/appointments/0`))
     .map((r) => Number(new URLSearchParams(r.query).get("page")));
 /** The payments queries sent, without the keys every page carries. */
-export const paymentQueries = async () =>
+const paymentQueries = async () =>
   (await requestsOf("guestHistory")).map((r) =>
     [...new URLSearchParams(r.query)]
       .filter(([key]) => key !== "SearchType" && key !== "size")
@@ -58,7 +58,11 @@ async function openProfile(guestId: string, name: string, tab: string): Promise<
   await module.getByRole("heading", { name, exact: true }).waitFor({ timeout: 10_000 });
   const alert = module.getByRole("dialog", { name: /Profile alert/ });
   if (guestId === "7001") await alert.getByRole("button", { name: "OK" }).click();
-  await module.getByRole("tab", { name: tab }).click();
+  const inBar = module.getByRole("tab", { name: tab });
+  if ((await inBar.count()) > 0) return inBar.click();
+  // The tab stands behind the bar's overflow menu.
+  await module.getByRole("tablist").getByLabel(/MORE$/).click();
+  await module.getByRole("option", { name: tab }).click();
 }
 
 const column = (name: string) => module.getByRole("region", { name, exact: true });
@@ -90,5 +94,51 @@ describe("a guest's history", () => {
     await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
     await appointments.getByRole("heading", { name: "Past Appointments" }).waitFor();
     await expect.poll(() => pastPages("7001")).toEqual([1, 2, 1]);
+  });
+
+  test("payments: a date filter sends its range, a type shows the red dot, reset clears it; a search pages on; a payment's details open its invoice", async () => {
+    await openProfile("7001", "Olivia Chen", "PAYMENTS");
+    const payments = column("Payments");
+    await payments.getByRole("row", { name: "Invoice no. 300" }).first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-payments.png" });
+    const filter = payments.getByRole("button", { name: "Filters" });
+    await filter.click();
+    const panel = module.getByRole("region", { name: "Filters" });
+    await panel.getByRole("combobox", { name: "Transaction date" }).selectOption({ label: "Yesterday" });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-filter.png" });
+    await panel.getByRole("button", { name: "Update" }).click();
+    await expect.poll(paymentQueries).toHaveLength(2);
+    expect((await paymentQueries())[1]).toMatch(
+      /^StartDate=\d{4}-\d\d-\d\dT00:00:00&EndDate=\d{4}-\d\d-\d\dT00:00:00&TrasactionType=0&page=1$/,
+    );
+    await filter.click();
+    await panel.getByRole("combobox", { name: "Transaction date" }).selectOption({ label: "None" });
+    await panel.getByRole("combobox", { name: "Transaction type" }).selectOption({ label: "Sale" });
+    await panel.getByRole("button", { name: "Update" }).click();
+    await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("true");
+    expect((await paymentQueries()).at(-1)).toBe("TrasactionType=1&page=1");
+    await filter.click();
+    await panel.getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("false");
+    expect((await paymentQueries()).at(-1)).toBe("TrasactionType=0&page=1");
+
+    await payments.getByRole("button", { name: "Search here" }).click();
+    await payments.getByRole("textbox", { name: "Search here" }).pressSequentially("INV");
+    await expect
+      .poll(async () => (await paymentQueries()).at(-1))
+      .toBe("GuestpaymentSearchValue=INV&TrasactionType=0&page=1");
+    await payments.getByRole("row").nth(30).scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await paymentQueries()).at(-1))
+      .toBe("GuestpaymentSearchValue=INV&TrasactionType=0&page=2");
+    await payments.getByRole("row").nth(45).waitFor();
+
+    await payments.getByRole("row", { name: "Invoice no. 300" }).first().click();
+    const details = module.getByRole("region", { name: "Payments 300" });
+    await details.getByText("Lumen Downtown").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-payment-details.png" });
+    await details.getByRole("button", { name: "Invoice" }).click();
+    await module.getByText("Women's haircut").first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-payment-invoice.png" });
   });
 });
