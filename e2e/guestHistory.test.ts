@@ -141,4 +141,36 @@ describe("a guest's history", () => {
     await module.getByText("Women's haircut").first().waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-history-payment-invoice.png" });
   });
+
+  test("2,000 past visits scroll to their end smoothly, each page asked for once", async () => {
+    await openProfile("7010", "Grace Miller", "APPOINTMENT");
+    const appointments = column("Appointment");
+    await appointments.getByRole("row", { name: "Haircut" }).first().waitFor({ timeout: 10_000 });
+    await module.evaluate(() => {
+      const tasks: number[] = [];
+      (window as { longTasks?: number[] }).longTasks = tasks;
+      new PerformanceObserver((list) =>
+        tasks.push(...list.getEntries().map((entry) => entry.duration)),
+      ).observe({
+        type: "longtask",
+      });
+    });
+    // As a user keeps scrolling: to the end again until the next page has been asked for (the rows
+    // measured on arrival can move the end of the column below the first scroll).
+    const toEnd = () => appointments.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    for (let asked = 1; asked < 67; asked += 1)
+      await expect
+        .poll(async () => (await toEnd(), (await pastPages("7010")).length), { timeout: 10_000 })
+        .toBeGreaterThan(asked);
+    await expect.poll(async () => (await toEnd(), appointments.getByText("6/30/2021").count())).toBe(1);
+    await page.screenshot({ path: "e2e/screenshots/guest-history-long-past.png" });
+    expect(await pastPages("7010")).toEqual(Array.from({ length: 67 }, (_, index) => index + 1));
+    expect(await appointments.evaluate((element) => element.dataset.virtual)).toBe("true");
+    const longTasks = await module.evaluate(() => (window as { longTasks?: number[] }).longTasks ?? []);
+    expect(longTasks.filter((duration) => duration > 200)).toEqual([]);
+  });
 });
+
+/** The service of the long history's visit `n` (from 1). */
+const visitName = (n: number) =>
+  ["Haircut", "Gel manicure", "Signature facial", "Brow shaping"][(n - 1) % 4]!;
