@@ -170,7 +170,3 @@ describe("a guest's history", () => {
     expect(longTasks.filter((duration) => duration > 200)).toEqual([]);
   });
 });
-
-/** The service of the long history's visit `n` (from 1). */
-const visitName = (n: number) =>
-  ["Haircut", "Gel manicure", "Signature facial", "Brow shaping"][(n - 1) % 4]!;
