@@ -1,6 +1,6 @@
 // The browser side of the payments table benchmark: 600 payment rows (20 pages of 30), drawn
 // again once when the table's owner changes; the profiler counts the rows that rendered.
-import { Profiler, useState } from "react";
+import { Profiler, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { GuestPaymentModel } from "../../guest_profile_component/src/GuestModels/GuestPayments";
@@ -35,7 +35,9 @@ let bump: () => void = () => undefined;
 
 function Table() {
   const [, setTick] = useState(0);
-  bump = () => setTick((tick) => tick + 1);
+  useEffect(() => {
+    bump = () => setTick((tick) => tick + 1);
+  }, []);
   return (
     <div role="table">
       {payments.map((payment, index) => (
