@@ -5,8 +5,7 @@
 //   npx tsx bench/guest-history/index.ts [rounds]
 // Targets: the Map pass under 2 ms and at least 10× the pairwise one; the re-render under 16 ms.
 import type { Page } from "playwright-core";
-import { GetGuestAppointmentModel } from "../../guest_profile_component/src/GuestModels/GetGuestAppointmentResponse";
-import { visitsOf } from "../../guest_profile_component/src/GuestDetails/Appointments/appointmentVisits";
+import { GetGuestAppointmentModel, visitsOf } from "@halvex/guest_profile_component/records";
 import { withBuiltPage } from "../support/builtPage";
 import { compare, ResultHash, SMOKE, sized, spreadOf } from "../support/compare";
 

@@ -3,8 +3,7 @@
 import { Profiler, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { GuestPaymentModel } from "../../guest_profile_component/src/GuestModels/GuestPayments";
-import { GuestDetailsPaymentsListItem } from "../../guest_profile_component/src/GuestDetails/Payments/paymentRows";
+import { GuestDetailsPaymentsListItem, GuestPaymentModel } from "@halvex/guest_profile_component";
 
 export interface RerenderRun {
   ms: number;
