@@ -50,6 +50,7 @@ export type { FilterDropdownProps } from "./GuestDetails/Packages/FilterDropdown
 export { PackageDetails } from "./GuestModels/PackageDetails";
 export { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 export { ActivePackageListItem } from "./GuestDetails/Packages/ActivePackageListItem";
+export { GuestDetailsPaymentsListItem } from "./GuestDetails/Payments/paymentRows";
 export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";
 
 // --- the profile's shell ---

@@ -25,3 +25,4 @@ export {
   membershipDetailMap,
 } from "./GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 export { listGuestMembershipsHistoryResponseFromJson } from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+export { visitsOf } from "./GuestDetails/Appointments/appointmentVisits";

@@ -2,7 +2,7 @@
 // virtualizer draws the items in view over the same scroll container, so the column never holds
 // nested scroll areas and keeps its scroll position as pages arrive. Items marked sticky (section
 // titles, table headers) stay pinned at the top while the items after them scroll under them.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import { useCallback, useRef, type ReactNode } from "react";
 import styles from "./HistoryColumn.module.css";
 
@@ -30,15 +30,12 @@ export function HistoryColumn({ items, label }: { items: readonly ColumnItem[]; 
     getScrollElement: () => scroll.current,
     estimateSize: (index) => items[index]?.size ?? 48,
     getItemKey: (index) => items[index]?.key ?? index,
-    overscan: 8,
-    rangeExtractor: useCallback((range: { startIndex: number; endIndex: number; overscan: number }) => {
+    overscan: 4,
+    rangeExtractor: useCallback((range: Range) => {
       const active = stickyIndexes.current.findLast((index) => index <= range.startIndex) ?? -1;
       activeSticky.current = active;
-      const start = Math.max(0, range.startIndex - range.overscan);
-      const end = Math.min(range.endIndex + range.overscan, Number.MAX_SAFE_INTEGER);
-      const indexes: number[] = [];
-      for (let index = start; index <= end; index += 1) indexes.push(index);
-      return active >= 0 && active < start ? [active, ...indexes] : indexes;
+      const indexes = defaultRangeExtractor(range);
+      return active >= 0 && !indexes.includes(active) ? [active, ...indexes] : indexes;
     }, []),
   });
   return (

@@ -34,6 +34,17 @@ export interface VisitRowProps {
 
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 
+/**
+ * A row draws again only when its visit's lines or its other inputs change: each arriving page
+ * groups the list anew, so a visit is a new object even when its lines are the same records.
+ */
+function sameRow<P extends VisitRowProps>(before: P, after: P): boolean {
+  const a = before.visit.appointments;
+  const b = after.visit.appointments;
+  if (a.length !== b.length || a.some((line, index) => line !== b[index])) return false;
+  return (Object.keys(after) as (keyof P)[]).every((key) => key === "visit" || before[key] === after[key]);
+}
+
 const avatar = (name: string, size: number): ReactNode =>
   host.getDefaultProfilePicture(name, size, 10) as ReactNode;
 
@@ -168,7 +179,7 @@ export const UpcomingVisitRow = memo(function UpcomingVisitRow({
       </span>
     </div>
   );
-});
+}, sameRow);
 
 /** The past table's columns: date, services, status, price, providers. */
 export const PAST_COLUMNS = "2fr 4fr 2fr 2fr 4fr";
@@ -246,4 +257,4 @@ export const PastVisitRow = memo(function PastVisitRow({
       </span>
     </div>
   );
-});
+}, sameRow);

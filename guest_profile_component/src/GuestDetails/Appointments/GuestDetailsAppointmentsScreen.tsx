@@ -8,7 +8,7 @@ import {
   NotificationChannels,
   useManager,
 } from "@halvex/models_repository_component";
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
@@ -16,7 +16,8 @@ import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../h
 import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
-import { AppointmentSection, type SectionKind, type SectionState } from "./AppointmentSection";
+import { useTabStore } from "../useTabStore";
+import { AppointmentSection } from "./AppointmentSection";
 import { PastColumnTitles, PastVisitRow, UpcomingVisitRow } from "./AppointmentRows";
 import { visitsOf, type Visit } from "./appointmentVisits";
 import styles from "./Appointments.module.css";
@@ -33,11 +34,26 @@ export function openVisit(navigation: GuestNavigation, visit: Visit): void {
   });
 }
 
-function useSection(guestId: string, kind: SectionKind): [AppointmentSection, SectionState] {
-  const manager = GuestDetailsManager.shared;
-  const [section] = useState(() => new AppointmentSection(manager, guestId, kind));
-  useEffect(() => section.start(), [section]);
-  return [section, useManager(section)];
+/** The tab's two sections; stopping them empties the manager's pages for the next visit to the tab. */
+class AppointmentSections {
+  readonly upcoming: AppointmentSection;
+  readonly past: AppointmentSection;
+
+  constructor(
+    private readonly manager: GuestDetailsManager,
+    guestId: string,
+  ) {
+    this.upcoming = new AppointmentSection(manager, guestId, "upcoming");
+    this.past = new AppointmentSection(manager, guestId, "past");
+  }
+
+  start(): () => void {
+    const stops = [this.upcoming.start(), this.past.start()];
+    return () => {
+      for (const stop of stops) stop();
+      this.manager.resetAppointmentData();
+    };
+  }
 }
 
 export default function GuestDetailsAppointmentsScreen({ guestId, navigation }: HistoryTabProps) {
@@ -47,10 +63,9 @@ export default function GuestDetailsAppointmentsScreen({ guestId, navigation }: 
 
 function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation: GuestNavigation }) {
   const manager = GuestDetailsManager.shared;
-  // Leaving the tab empties both page stores: the next visit loads from page 1 again.
-  useEffect(() => () => manager.resetAppointmentData(), [manager]);
-  const [upcoming, upcomingState] = useSection(guestId, "upcoming");
-  const [past, pastState] = useSection(guestId, "past");
+  const { upcoming, past } = useTabStore(() => new AppointmentSections(manager, guestId));
+  const upcomingState = useManager(upcoming);
+  const pastState = useManager(past);
   const [bannerShown, setBannerShown] = useState(manager.showUpcomingEmptyBanner);
   const onOpen = useCallback((visit: Visit) => openVisit(navigation, visit), [navigation]);
   const upcomingMore = useCallback(() => upcoming.loadMore(), [upcoming]);

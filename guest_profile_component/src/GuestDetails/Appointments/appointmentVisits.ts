@@ -2,7 +2,7 @@
 // appointment without an invoice id forms one visit together. Visits keep the order of their first
 // appointment in the server's list, and a visit's appointments keep the list's order. The rules
 // the rows and the drill-down share (deleted lines, totals, status codes, tenders) stand here too.
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { GetGuestAppointmentModel } from "../../GuestModels/GetGuestAppointmentResponse";
 
 export type Appointment = GetGuestAppointmentModel;

@@ -7,13 +7,14 @@ import {
   ImageAsset,
   useManager,
 } from "@halvex/models_repository_component";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { GuestPaymentModel } from "../../GuestModels/GuestPayments";
 import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
 import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
+import { useTabStore } from "../useTabStore";
 import { GuestDetailsPaymentsFilterScreen } from "./GuestDetailsPaymentsFilterScreen";
 import { GuestPaymentsList } from "./GuestPaymentsList";
 import { GuestSavedCardsSection } from "./GuestSavedCardsSection";
@@ -34,8 +35,7 @@ function PaymentsTab({
   navigation: GuestNavigation;
   readOnly: boolean;
 }) {
-  const [list] = useState(() => new GuestPaymentsList(guestId));
-  useEffect(() => list.start(), [list]);
+  const list = useTabStore(() => new GuestPaymentsList(guestId));
   const state = useManager(list);
   const onLoadMore = useCallback(() => list.loadMore(), [list]);
   const onOpen = useCallback(

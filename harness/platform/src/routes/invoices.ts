@@ -130,6 +130,7 @@ const DEMO_FILES = [
   "plan_sales.json",
   "package_invoices.json",
   "class_invoices.json",
+  "guest_history_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

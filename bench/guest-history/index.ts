@@ -1,0 +1,80 @@
+// The guest history tabs: 2,000 appointments grouped into visits with one Map pass, beside a
+// pairwise grouping that looks each appointment's visit up among those found so far; and one
+// re-render of the payments table after 20 pages (600 rows), its rows memoized, in headless
+// Chromium on the built page.
+//   npx tsx bench/guest-history/index.ts [rounds]
+// Targets: the Map pass under 2 ms and at least 10× the pairwise one; the re-render under 16 ms.
+import type { Page } from "playwright-core";
+import { GetGuestAppointmentModel, visitsOf } from "@halvex/guest_profile_component/records";
+import { withBuiltPage } from "../support/builtPage";
+import { compare, ResultHash, SMOKE, sized, spreadOf } from "../support/compare";
+
+const ROUNDS = Number(process.argv[2] ?? sized(41, 1));
+const COUNT = sized(2000, 200);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** A server-ordered list: mostly a visit per invoice, some of two lines, some without an invoice. */
+const appointments = Array.from({ length: COUNT }, (_, index) =>
+  GetGuestAppointmentModel.fromMap({
+    id: `a-${index}`,
+    status: 1,
+    invoice: index % 50 === 7 ? null : { id: `inv-${index % 3 === 0 ? index - 1 : index}` },
+  }),
+);
+
+type Grouped = readonly { key: string; appointments: readonly unknown[] }[];
+const hashOf = (visits: Grouped) => {
+  const hash = new ResultHash();
+  for (const visit of visits) hash.add(visit.key).add(visit.appointments.length);
+  return hash.value;
+};
+
+/** The grouping that must not ship: each appointment's visit searched for among those so far. */
+function pairwise(list: readonly GetGuestAppointmentModel[]): Grouped {
+  const visits: { key: string; appointments: GetGuestAppointmentModel[] }[] = [];
+  for (const appointment of list) {
+    const key = appointment.invoice?.id ?? "";
+    const visit = visits.find((candidate) => candidate.key === key);
+    if (visit) visit.appointments.push(appointment);
+    else visits.push({ key, appointments: [appointment] });
+  }
+  return visits;
+}
+
+const timings = compare(
+  `Visits of ${COUNT} appointments`,
+  [
+    // A new list each round, as each arriving page makes one: the Map pass is not answered from its memo.
+    { name: "one Map pass", run: () => hashOf(visitsOf([...appointments])) },
+    { name: "pairwise (baseline)", run: () => hashOf(pairwise([...appointments])) },
+  ],
+  {
+    rounds: ROUNDS,
+    ratios: [
+      { label: "pairwise / Map", slow: "pairwise (baseline)", fast: "one Map pass", target: { min: 10 } },
+    ],
+  },
+);
+const mapMs = median(timings.get("one Map pass")!);
+console.log(
+  `  the Map pass: ${mapMs.toFixed(3)} ms${SMOKE ? "" : mapMs < 2 ? "  met (< 2 ms)" : "  MISSED (< 2 ms)"}`,
+);
+
+async function measure(page: Page): Promise<void> {
+  const runs: number[] = [];
+  const redrawn: number[] = [];
+  for (let round = 0; round < sized(5, 0) + ROUNDS; round++) {
+    const run = await page.evaluate(() => window.paymentsTableBench.rerender());
+    if (round < sized(5, 0)) continue;
+    runs.push(run.ms);
+    redrawn.push(run.rowsRendered);
+  }
+  const ms = median(runs);
+  console.log(`\nPayments table: one re-render after 20 pages (600 rows), ${ROUNDS} rounds`);
+  console.log(
+    `  re-render: ${spreadOf(runs, 2)} ms${SMOKE ? "" : ms < 16 ? "  met (< 16 ms)" : "  MISSED (< 16 ms)"}`,
+  );
+  console.log(`  rows drawn again, at most: ${Math.max(...redrawn)}`);
+}
+
+await withBuiltPage("bench/guest-history/page.html", "paymentsTableBench", measure);

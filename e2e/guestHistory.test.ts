@@ -1,0 +1,172 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
+
+const control = (path: string, body: unknown = {}) =>
+  fetch(`${platformUrl}/__sandbox/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+const simulator = useSimulator({
+  reset: async (url) => {
+    await control("guestHistory/reset");
+    await control("guestProfile/reset");
+    await sandbox(url, "settings", { reset: true });
+    await freeRegisters(url);
+  },
+});
+let page: Page;
+let module: Frame;
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
+});
+
+interface Recorded {
+  path: string;
+  query: string;
+}
+const requestsOf = async (module: string): Promise<Recorded[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/${module}/requests`)).json()) as Recorded[];
+/** The pages of a guest's past appointments asked for, in order. */
+const pastPages = async (guestId: string) =>
+  (await requestsOf("guestProfile"))
+    .filter((r) => r.path.endsWith(`/guests/${guestId}/appointments/0`))
+    .map((r) => Number(new URLSearchParams(r.query).get("page")));
+/** The payments queries sent, without the keys every page carries. */
+const paymentQueries = async () =>
+  (await requestsOf("guestHistory")).map((r) =>
+    [...new URLSearchParams(r.query)]
+      .filter(([key]) => key !== "SearchType" && key !== "size")
+      .map(([key, value]) => `${key}=${value}`)
+      .join("&"),
+  );
+
+/** A guest's profile on one of its tabs. */
+async function openProfile(guestId: string, name: string, tab: string): Promise<void> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
+  await page.evaluate((id) => window.hostSession!.showRoute(`/guestDetails?guestId=${id}`), guestId);
+  await module.getByRole("heading", { name, exact: true }).waitFor({ timeout: 10_000 });
+  const alert = module.getByRole("dialog", { name: /Profile alert/ });
+  if (guestId === "7001") await alert.getByRole("button", { name: "OK" }).click();
+  const inBar = module.getByRole("tab", { name: tab });
+  if ((await inBar.count()) > 0) return inBar.click();
+  // The tab stands behind the bar's overflow menu.
+  await module.getByRole("tablist").getByLabel(/MORE$/).click();
+  await module.getByRole("option", { name: tab }).click();
+}
+
+const column = (name: string) => module.getByRole("region", { name, exact: true });
+
+describe("a guest's history", () => {
+  test("the past visits page on, a visit shows its forms, and a rebook from its footer reloads the tab", async () => {
+    await openProfile("7001", "Olivia Chen", "APPOINTMENT");
+    const appointments = column("Appointment");
+    await appointments.getByRole("heading", { name: "Upcoming Appointments" }).waitFor({ timeout: 10_000 });
+    await appointments.getByRole("heading", { name: "Past Appointments" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/guest-history-appointments.png" });
+    expect(await pastPages("7001")).toEqual([1]);
+    await appointments.getByRole("row").last().scrollIntoViewIfNeeded();
+    await expect.poll(() => pastPages("7001")).toEqual([1, 2]);
+    await appointments.getByRole("row", { name: "Signature facial, Gel manicure" }).click();
+    const visit = module.getByRole("region", { name: / H101$/ });
+    await visit.getByRole("button", { name: "1/2" }).waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-visit.png" });
+    await visit.getByRole("button", { name: "Rebook" }).click();
+    const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
+    const wizard = (await handle.contentFrame())!;
+    await wizard.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    const address = new URL(wizard.url()).searchParams;
+    expect([address.get("invoiceId"), address.get("rebook")]).toEqual(["inv-h101", "true"]);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("14:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    // The stand-in book asks for a card on file first; the rebook goes on without one.
+    await module.getByRole("button", { name: "Skip" }).click();
+    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+    await appointments.getByRole("heading", { name: "Past Appointments" }).waitFor();
+    await expect.poll(() => pastPages("7001")).toEqual([1, 2, 1]);
+  });
+
+  test("payments: a date filter sends its range, a type shows the red dot, reset clears it; a search pages on; a payment's details open its invoice", async () => {
+    await openProfile("7001", "Olivia Chen", "PAYMENTS");
+    const payments = column("Payments");
+    await payments.getByRole("row", { name: "Invoice no. 300" }).first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-payments.png" });
+    const filter = payments.getByRole("button", { name: "Filters" });
+    await filter.click();
+    const panel = module.getByRole("region", { name: "Filters" });
+    await panel.getByRole("combobox", { name: "Transaction date" }).selectOption({ label: "Yesterday" });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-filter.png" });
+    await panel.getByRole("button", { name: "Update" }).click();
+    await expect.poll(paymentQueries).toHaveLength(2);
+    expect((await paymentQueries())[1]).toMatch(
+      /^StartDate=\d{4}-\d\d-\d\dT00:00:00&EndDate=\d{4}-\d\d-\d\dT00:00:00&TrasactionType=0&page=1$/,
+    );
+    await filter.click();
+    await panel.getByRole("combobox", { name: "Transaction date" }).selectOption({ label: "None" });
+    await panel.getByRole("combobox", { name: "Transaction type" }).selectOption({ label: "Sale" });
+    await panel.getByRole("button", { name: "Update" }).click();
+    await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("true");
+    expect((await paymentQueries()).at(-1)).toBe("TrasactionType=1&page=1");
+    await filter.click();
+    await panel.getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("false");
+    expect((await paymentQueries()).at(-1)).toBe("TrasactionType=0&page=1");
+
+    await payments.getByRole("button", { name: "Search here" }).click();
+    await payments.getByRole("textbox", { name: "Search here" }).pressSequentially("INV");
+    await expect
+      .poll(async () => (await paymentQueries()).at(-1))
+      .toBe("GuestpaymentSearchValue=INV&TrasactionType=0&page=1");
+    await payments.getByRole("row").nth(30).scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await paymentQueries()).at(-1))
+      .toBe("GuestpaymentSearchValue=INV&TrasactionType=0&page=2");
+    await payments.getByRole("row").nth(45).waitFor();
+
+    await payments.getByRole("row", { name: "Invoice no. 300" }).first().click();
+    const details = module.getByRole("region", { name: "Payments 300" });
+    await details.getByText("Lumen Downtown").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-payment-details.png" });
+    await details.getByRole("button", { name: "Invoice" }).click();
+    await module.getByText("Women's haircut").first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-history-payment-invoice.png" });
+  });
+
+  test("2,000 past visits scroll to their end smoothly, each page asked for once", async () => {
+    await openProfile("7010", "Grace Miller", "APPOINTMENT");
+    const appointments = column("Appointment");
+    await appointments.getByRole("row", { name: "Haircut" }).first().waitFor({ timeout: 10_000 });
+    await module.evaluate(() => {
+      const tasks: number[] = [];
+      (window as { longTasks?: number[] }).longTasks = tasks;
+      new PerformanceObserver((list) =>
+        tasks.push(...list.getEntries().map((entry) => entry.duration)),
+      ).observe({
+        type: "longtask",
+      });
+    });
+    // As a user keeps scrolling: to the end again until the next page has been asked for (the rows
+    // measured on arrival can move the end of the column below the first scroll).
+    const toEnd = () => appointments.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    for (let asked = 1; asked < 67; asked += 1)
+      await expect
+        .poll(async () => (await toEnd(), (await pastPages("7010")).length), { timeout: 10_000 })
+        .toBeGreaterThan(asked);
+    await expect.poll(async () => (await toEnd(), appointments.getByText("6/30/2021").count())).toBe(1);
+    await page.screenshot({ path: "e2e/screenshots/guest-history-long-past.png" });
+    expect(await pastPages("7010")).toEqual(Array.from({ length: 67 }, (_, index) => index + 1));
+    expect(await appointments.evaluate((element) => element.dataset.virtual)).toBe("true");
+    const longTasks = await module.evaluate(() => (window as { longTasks?: number[] }).longTasks ?? []);
+    expect(longTasks.filter((duration) => duration > 200)).toEqual([]);
+  });
+});
