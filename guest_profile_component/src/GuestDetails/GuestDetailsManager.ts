@@ -30,6 +30,7 @@ import {
   GuestSendRegistrationMailResponse,
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
+import { GuestLoyaltyOperations } from "./guestLoyaltyOperations";
 import { PagedList } from "./PagedList";
 
 /** What an opening of the profile hands its manager. */
@@ -95,6 +96,9 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
+
+  /** The loyalty points tab's operations and what they keep. */
+  readonly loyalty = new GuestLoyaltyOperations(() => this.guestDetails);
 
   #sendingLink = false;
 

@@ -41,6 +41,7 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
+  loyaltyPoints: () => import("./Points/GuestDetailsPointsScreen"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
 };
 
@@ -49,4 +50,5 @@ export const GUEST_DRILL_DOWN_SCREENS: {
   [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
 } = {
   PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
+  PointsDrillDown: () => import("./Points/GuestDetailsPointsDrillDown"),
 };
