@@ -6,7 +6,11 @@ import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
 /** The loyalty rights of the "Guests" object: add guests (0), the role's own (6, 7), direct tiers (12), expiry (13), points by hand (15). */
-const GUEST_RIGHTS = { maya: 1 + 64 + 128 + 8192 + 32768, ana: 1 + 64 + 128 + 4096 + 8192 + 32768, jonas: 1 + 64 + 128 };
+const GUEST_RIGHTS = {
+  maya: 1 + 64 + 128 + 8192 + 32768,
+  ana: 1 + 64 + 128 + 4096 + 8192 + 32768,
+  jonas: 1 + 64 + 128,
+};
 
 const simulator = useSimulator({
   reset: async (url) => {
@@ -63,11 +67,17 @@ describe("a guest's loyalty points", () => {
     await openPoints();
     await module.getByText("Spend $100.00 to upgrade to Gold").waitFor();
     expect(await pointsFigure("500.0").isVisible()).toBe(true);
-    expect(await module.getByRole("meter", { name: "Current tier" }).getAttribute("aria-valuenow")).toBe("75");
+    expect(await module.getByRole("meter", { name: "Current tier" }).getAttribute("aria-valuenow")).toBe(
+      "75",
+    );
     expect(await history().getByRole("row").count()).toBe(31);
     await page.screenshot({ path: "e2e/screenshots/loyalty-tab.png" });
     // A line with an invoice number but no invoice id offers no invoice to open.
-    await history().getByRole("row", { name: /^INV-1003/ }).getByRole("cell").first().click();
+    await history()
+      .getByRole("row", { name: /^INV-1003/ })
+      .getByRole("cell")
+      .first()
+      .click();
     await module.getByRole("listitem", { name: "Earned/Redeemed" }).getByText("+25").waitFor();
     expect(await module.getByRole("button", { name: "Invoice", exact: true }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/loyalty-drill-down.png" });
@@ -93,7 +103,14 @@ describe("a guest's loyalty points", () => {
     await adding.waitFor({ state: "detached" });
     await pointsFigure("623.0").waitFor();
     expect((await posts("/loyalty_points")).map((r) => r.body)).toEqual([
-      { GuestId: "7001", PointsToAdd: 123, ExpiryDate: expiry, ReasonFK: "41", Comments: "Birthday treat", CenterId: "2001" },
+      {
+        GuestId: "7001",
+        PointsToAdd: 123,
+        ExpiryDate: expiry,
+        ReasonFK: "41",
+        Comments: "Birthday treat",
+        CenterId: "2001",
+      },
     ]);
 
     await module.getByRole("button", { name: "Add/Remove points" }).click();
@@ -132,13 +149,19 @@ describe("a guest's loyalty points", () => {
     await moving.waitFor({ state: "detached" });
     await history().getByRole("button", { name: "Update the expiry date 6/5/2025" }).waitFor();
     expect((await posts("/extend_expiry")).map((r) => r.body)).toEqual([
-      expect.objectContaining({ manual_guest_points_id: "mgp-1", expiry_date: "2025-06-05T00:00:00", center_id: "2001" }),
+      expect.objectContaining({
+        manual_guest_points_id: "mgp-1",
+        expiry_date: "2025-06-05T00:00:00",
+        center_id: "2001",
+      }),
     ]);
   });
 
   test("the highest tier with a manager's name and password: one POST, closed once, after a cancelled enrollment", async () => {
     // The manager ana works at the other center: maya, given the direct-enrollment right, asks her.
-    await sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Guests", mask: GUEST_RIGHTS.ana } });
+    await sandbox(platformUrl, "settings", {
+      roles: { employee: "maya", object: "Guests", mask: GUEST_RIGHTS.ana },
+    });
     await openPoints();
     await module.getByText("Spend $100.00 to upgrade to Gold").waitFor();
     await module.getByRole("button", { name: "Cancel enrollment" }).click();
@@ -161,7 +184,12 @@ describe("a guest's loyalty points", () => {
     await module.getByText("Current tier: Gold").waitFor();
     const enrollments = (await posts("/tier")).map((r) => r.body);
     expect(enrollments).toEqual([
-      expect.objectContaining({ direct_enroll: true, user_name: "ana", password: "***", comments: "Founding member" }),
+      expect.objectContaining({
+        direct_enroll: true,
+        user_name: "ana",
+        password: "***",
+        comments: "Founding member",
+      }),
     ]);
     // The profile stays open under the closed panel.
     expect(await module.getByRole("heading", { name: "Olivia Chen", exact: true }).isVisible()).toBe(true);

@@ -172,7 +172,10 @@ export class GuestLoyaltyOperations {
   }
 
   /** Enrolls the guest through the REST client; the answer, or none after its failure text. */
-  async enrollGuestTier(guestId: string, enrollment: TierEnrollment): Promise<EnrollGuestResponseModel | null> {
+  async enrollGuestTier(
+    guestId: string,
+    enrollment: TierEnrollment,
+  ): Promise<EnrollGuestResponseModel | null> {
     HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-enroll-loyalty-tier");
     const outcome = await GuestDetailsRepository.enrollGuestTier(guestId, enrollment);
     if (!outcome.ok || outcome.value.error) {

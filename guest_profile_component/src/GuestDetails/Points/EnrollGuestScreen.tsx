@@ -47,12 +47,23 @@ function useBusy() {
   };
 }
 
-function EnrollChoice({ loggedInId, guestId, onEnrolled }: { loggedInId: string; guestId: string; onEnrolled: Enrolled }) {
+function EnrollChoice({
+  loggedInId,
+  guestId,
+  onEnrolled,
+}: {
+  loggedInId: string;
+  guestId: string;
+  onEnrolled: Enrolled;
+}) {
   const layer = useModalLayer();
   const busy = useBusy();
   const applicable = () =>
     busy.run(async () => {
-      const answer = await loyalty().enrollGuestTier(guestId, { directEnroll: false, directEnrollBy: loggedInId });
+      const answer = await loyalty().enrollGuestTier(guestId, {
+        directEnroll: false,
+        directEnrollBy: loggedInId,
+      });
       if (!answer) return;
       onEnrolled(answer.guestTier);
       layer.close();
@@ -112,7 +123,8 @@ export function highestTierRequest(
 }
 
 /** The manager's single sign-on: the authorization value, or none when the sign-on failed or was left. */
-const askSingleSignOn = () => new Promise<string | null>((resolve) => host.getSSOAccessToken((token) => resolve(token ?? null)));
+const askSingleSignOn = () =>
+  new Promise<string | null>((resolve) => host.getSSOAccessToken((token) => resolve(token ?? null)));
 
 function HighestTierPanel({ guestId, onEnrolled }: { guestId: string; onEnrolled: Enrolled }) {
   const layer = useModalLayer();
@@ -146,7 +158,11 @@ function HighestTierPanel({ guestId, onEnrolled }: { guestId: string; onEnrolled
     // Without a manager's sign-on nothing goes out: the request would carry no authorization.
     if (!authorization) return ErrorMessageBox.showMessage(pointsText("somethingWentWrongTitle"));
     await HeadUpLoading.show();
-    const outcome = await PointsRepository.enrollWithSingleSignOn(guestId, authorization, highestTierRequest(guestId, comments, null));
+    const outcome = await PointsRepository.enrollWithSingleSignOn(
+      guestId,
+      authorization,
+      highestTierRequest(guestId, comments, null),
+    );
     await HeadUpLoading.hide();
     if (!outcome.ok || outcome.value.error) {
       const message = outcome.ok ? outcome.value.error?.message : null;
@@ -175,7 +191,13 @@ function HighestTierPanel({ guestId, onEnrolled }: { guestId: string; onEnrolled
             onChange={(event) => setUserName(event.target.value)}
           />
           <label className={styles.label} htmlFor="tier-password">{`${pointsText("passwordTitle")}: `}</label>
-          <input id="tier-password" ref={password} className={styles.input} type="password" autoComplete="off" />
+          <input
+            id="tier-password"
+            ref={password}
+            className={styles.input}
+            type="password"
+            autoComplete="off"
+          />
         </>
       )}
       <label className={styles.label} htmlFor="tier-comments">{`${pointsText("commentsText")}:`}</label>

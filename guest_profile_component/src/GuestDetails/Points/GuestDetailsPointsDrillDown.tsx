@@ -30,9 +30,16 @@ export default function GuestDetailsPointsDrillDown({ state }: GuestDrillDownScr
             const positive = (line.pointsEarned?.toJson() ?? 0) > 0;
             const value = cell.isPoints && positive ? `+${cell.value}` : cell.value;
             return (
-              <div key={cell.title} className={styles.cell} role="listitem" aria-label={pointsText(cell.title)}>
+              <div
+                key={cell.title}
+                className={styles.cell}
+                role="listitem"
+                aria-label={pointsText(cell.title)}
+              >
                 <div className={styles.cellTitle}>{pointsText(cell.title)}</div>
-                <div className={cell.isPoints ? (positive ? styles.plus : styles.minus) : undefined}>{value}</div>
+                <div className={cell.isPoints ? (positive ? styles.plus : styles.minus) : undefined}>
+                  {value}
+                </div>
               </div>
             );
           })}

@@ -2,7 +2,6 @@
 // by hand), the points and tier summary and the points history, whose rows open the drill-down.
 import {
   AlertBox,
-  Clock,
   ComponentLoadingWidget,
   HeadUpLoading,
   ImageAsset,
@@ -31,18 +30,11 @@ export default function GuestDetailsPointsScreen({ guestId, navigation }: GuestT
   const manager = useMemo(() => new PointsTabManager(guestId ?? ""), [guestId]);
   const state = useManager(manager);
   useEffect(() => {
-    if (guestId) manager.start();
+    if (!guestId) return;
+    manager.start();
+    return () => manager.stop();
   }, [manager, guestId]);
-  // The delayed reload of the form's state after the terms list closes stops with the tab.
-  const timers = useMemo(() => new Set<ReturnType<typeof Clock.current.setTimeout>>(), []);
-  useEffect(() => () => timers.forEach((timer) => Clock.current.clearTimeout(timer)), [timers]);
-  const reloadFormLater = () => {
-    const timer = Clock.current.setTimeout(() => {
-      timers.delete(timer);
-      void manager.reloadFormDetails();
-    }, 1000);
-    timers.add(timer);
-  };
+  const reloadFormLater = () => manager.reloadFormDetailsLater();
 
   if (state.points === "running" && state.history.length === 0)
     return (
@@ -106,7 +98,11 @@ export default function GuestDetailsPointsScreen({ guestId, navigation }: GuestT
                 type="button"
                 className={styles.boxButton}
                 onClick={() =>
-                  AddRemovePoints.show(manager.guestId, host.getCenterId() ?? "", () => void manager.reloadPoints())
+                  AddRemovePoints.show(
+                    manager.guestId,
+                    host.getCenterId() ?? "",
+                    () => void manager.reloadPoints(),
+                  )
                 }
               >
                 {pointsText("addRemovePointsText")}
@@ -132,7 +128,10 @@ function EnrollmentButton({ manager }: { manager: PointsTabManager }) {
   if (enrolled && !SecurityRoleManager.getSharedInstance().canCancelEnrollment()) return null;
   const onTap = () => {
     if (enrolled) return confirmCancel(manager);
-    if (loyalty().isDirectEnrollmentEnabled && SecurityRoleManager.getSharedInstance().canEnrollToDirectTiers())
+    if (
+      loyalty().isDirectEnrollmentEnabled &&
+      SecurityRoleManager.getSharedInstance().canEnrollToDirectTiers()
+    )
       return EnrollGuestScreen.show(loggedInId(), manager.guestId, (guestTier) =>
         manager.setTier(guestTier, { refreshSpent: false }),
       );
@@ -150,7 +149,11 @@ function confirmCancel(manager: PointsTabManager): void {
     pointsText("cancelguestText", host.getGuestLabel()),
     () => void cancelEnrollment(manager),
     null,
-    { okTitle: pointsText("cancelYesText"), cancelTitle: pointsText("noTitle"), cancelAction: () => undefined },
+    {
+      okTitle: pointsText("cancelYesText"),
+      cancelTitle: pointsText("noTitle"),
+      cancelAction: () => undefined,
+    },
   );
 }
 

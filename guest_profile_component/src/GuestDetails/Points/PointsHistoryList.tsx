@@ -2,6 +2,7 @@
 // line's drill-down; its points open their breakdown, its expiry the expiry panel, and its
 // invoice picture the invoice (only for a line with an invoice id, for whoever may check out).
 import {
+  ComponentLoadingWidget,
   ImageAsset,
   SecurityRoleManager,
   SuperTooltip,
@@ -179,7 +180,12 @@ function PointsBreakdown({ guestId, line }: { guestId: string; line: GuestPoints
     });
     return () => void (current = false);
   }, [guestId, line]);
-  if (details === undefined) return <div className={styles.tooltip}>…</div>;
+  if (details === undefined)
+    return (
+      <div className={styles.tooltip}>
+        <ComponentLoadingWidget />
+      </div>
+    );
   const rows = [
     ...(details?.earned ?? []).map((e) => [e.action ?? "", `+${e.points?.toString() ?? "0"}`] as const),
     ...(details?.redeemed ?? []).map((r) => [r.invoiceNo ?? "-", r.points?.toString() ?? "0"] as const),

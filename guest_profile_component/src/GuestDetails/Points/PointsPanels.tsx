@@ -64,9 +64,20 @@ function DateField({
   onPicked: (day: DateTime) => void;
 }) {
   return (
-    <CustomDateToolTipPicker firstDate={first} lastDate={lastPickable()} initialDate={initial} onDateChanged={onPicked}>
+    <CustomDateToolTipPicker
+      firstDate={first}
+      lastDate={lastPickable()}
+      initialDate={initial}
+      onDateChanged={onPicked}
+    >
       <span className={styles.dateField}>
-        <input readOnly aria-label={pointsText(label)} placeholder={pointsText("selectRecEndDate")} value={text} tabIndex={-1} />
+        <input
+          readOnly
+          aria-label={pointsText(label)}
+          placeholder={pointsText("selectRecEndDate")}
+          value={text}
+          tabIndex={-1}
+        />
         <ImageAsset name={pointsAssets.calender} width={30} height={30} />
       </span>
     </CustomDateToolTipPicker>
@@ -85,7 +96,11 @@ function BalanceDetails({ lines }: { lines: readonly GuestPointsDetail[] }) {
         <BraeFlatButton onPressed={() => layer.close()}>{pointsText("closeTitle")}</BraeFlatButton>
       </PanelHeader>
       <div className={styles.table} role="table" aria-label={pointsText("pointsDetailsTitle")}>
-        <div className={`${styles.row} ${styles.head}`} style={{ gridTemplateColumns: "1fr 1fr 1fr 1fr" }} role="row">
+        <div
+          className={`${styles.row} ${styles.head}`}
+          style={{ gridTemplateColumns: "1fr 1fr 1fr 1fr" }}
+          role="row"
+        >
           {columns.map((key) => (
             <span key={key} role="columnheader">
               {pointsText(key)}
@@ -93,7 +108,12 @@ function BalanceDetails({ lines }: { lines: readonly GuestPointsDetail[] }) {
           ))}
         </div>
         {kept.map((line, index) => (
-          <div key={index} className={styles.row} style={{ gridTemplateColumns: "1fr 1fr 1fr 1fr" }} role="row">
+          <div
+            key={index}
+            className={styles.row}
+            style={{ gridTemplateColumns: "1fr 1fr 1fr 1fr" }}
+            role="row"
+          >
             <span role="cell">{line.invoiceNo ?? "-"}</span>
             <span role="cell">{line.program ?? ""}</span>
             <span role="cell">{(line.balance ?? BraeDecimal.zero).toString()}</span>
@@ -108,7 +128,10 @@ function BalanceDetails({ lines }: { lines: readonly GuestPointsDetail[] }) {
 export const GuestPointsBalanceDetailsScreen = {
   show(lines: readonly GuestPointsDetail[]): void {
     const width = screenSize().width;
-    void PopupPresentation.showFreeLeftPopup({ left: width * 0.12, top: 0, right: 0, bottom: 0 }, <BalanceDetails lines={lines} />);
+    void PopupPresentation.showFreeLeftPopup(
+      { left: width * 0.12, top: 0, right: 0, bottom: 0 },
+      <BalanceDetails lines={lines} />,
+    );
   },
 };
 
@@ -128,7 +151,15 @@ function useOneAtATime() {
   };
 }
 
-function AddRemovePointsPanel({ guestId, centerId, onDone }: { guestId: string; centerId: string; onDone: () => void }) {
+function AddRemovePointsPanel({
+  guestId,
+  centerId,
+  onDone,
+}: {
+  guestId: string;
+  centerId: string;
+  onDone: () => void;
+}) {
   const layer = useModalLayer();
   const once = useOneAtATime();
   const [mode, setMode] = useState<AddLoyaltyPointsEnum>("addLoyaltyPoints");
@@ -139,7 +170,9 @@ function AddRemovePointsPanel({ guestId, centerId, onDone }: { guestId: string; 
     yMMMd(today().add({ days: loyalty().manualPointsExpiryDays ?? 0 })),
   );
   const [expiry, setExpiry] = useState(() => today().add({ days: loyalty().manualPointsExpiryDays ?? 0 }));
-  const [reasons, setReasons] = useState<readonly Reason[] | null | undefined>(loyalty().heldReasons ?? undefined);
+  const [reasons, setReasons] = useState<readonly Reason[] | null | undefined>(
+    loyalty().heldReasons ?? undefined,
+  );
   useEffect(() => {
     if (reasons !== undefined) return;
     let current = true;
@@ -156,7 +189,9 @@ function AddRemovePointsPanel({ guestId, centerId, onDone }: { guestId: string; 
       }
       const signed = mode === "removeLoyaltyPoints" ? `-${points}` : points;
       HalvexEventTrackerManager.shared.trackEventName(
-        mode === "addLoyaltyPoints" ? "guest-profile-v2-add-loyalty-points" : "guest-profile-v2-remove-loyalty-points",
+        mode === "addLoyaltyPoints"
+          ? "guest-profile-v2-add-loyalty-points"
+          : "guest-profile-v2-remove-loyalty-points",
       );
       await HeadUpLoading.show();
       const info = await loyalty().addLoyaltyPoints({
@@ -251,7 +286,15 @@ export const AddRemovePoints = {
 
 // ---- a line's expiry ----
 
-function ExpiryPanel({ guestId, line, onDone }: { guestId: string; line: GuestPointsDetail; onDone: () => void }) {
+function ExpiryPanel({
+  guestId,
+  line,
+  onDone,
+}: {
+  guestId: string;
+  line: GuestPointsDetail;
+  onDone: () => void;
+}) {
   const layer = useModalLayer();
   const once = useOneAtATime();
   const stored = readDate(line.redemptionEnd);
@@ -261,7 +304,13 @@ function ExpiryPanel({ guestId, line, onDone }: { guestId: string; line: GuestPo
     once(async () => {
       if (!expiry) return;
       await HeadUpLoading.show();
-      const done = await loyalty().extendExpiryDate(guestId, line, expiry, host.getCenterId() ?? "", comments);
+      const done = await loyalty().extendExpiryDate(
+        guestId,
+        line,
+        expiry,
+        host.getCenterId() ?? "",
+        comments,
+      );
       await HeadUpLoading.hide();
       if (!done) return;
       CustomToast.showMessage(pointsText("redemptionUpdateSuccessTitle", ""), "toastSuccess");

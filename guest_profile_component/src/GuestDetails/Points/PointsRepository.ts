@@ -12,22 +12,22 @@ import {
 import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GetGuestLoyaltyDetailsRes } from "../../GuestModels/GuestLoyaltyPrograms";
+import type { EnrollGuestRequestModel } from "../../GuestModels/GuestLoyaltyTiers";
 import {
   CancelGuestEnrollmentModel,
-  EnrollGuestRequestModel,
   EnrollGuestResponseModel,
   GuestAmtSpentModel,
   GuestTiersRequestModel,
   GuestTiersResponseModel,
 } from "../../GuestModels/GuestLoyaltyTiers";
+import type { AddLoyaltyPointsRequestModel, GuestPointsDetail } from "../../GuestModels/GuestPointsModel";
 import {
-  AddLoyaltyPointsRequestModel,
   AddLoyaltyPointsResponseModel,
-  GuestPointsDetail,
   GuestPointsDetailsModel,
   GuestPointsDetailsRequestModel,
 } from "../../GuestModels/GuestPointsModel";
-import { Extendexpiryrequestmodel, Extendexpirymodel } from "../../GuestModels/MembershipOperations/MembershipTransfers";
+import type { Extendexpiryrequestmodel } from "../../GuestModels/MembershipOperations/MembershipTransfers";
+import { Extendexpirymodel } from "../../GuestModels/MembershipOperations/MembershipTransfers";
 import { directRequest } from "./directRequest";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -78,13 +78,19 @@ export const PointsRepository = {
     ),
 
   extendExpiry: (guestId: string, request: Extendexpiryrequestmodel) =>
-    requestRecord(() => api().extendLoyaltyPoints(authorization(), guestId, request.toMap()), Extendexpirymodel),
+    requestRecord(
+      () => api().extendLoyaltyPoints(authorization(), guestId, request.toMap()),
+      Extendexpirymodel,
+    ),
 
   cancelEnrollment: (guestId: string) =>
     requestRecord(() => api().cancelEnrollment(authorization(), guestId), CancelGuestEnrollmentModel),
 
   getAddPointsReasons: () =>
-    requestRecord(() => api().getDeletionReasons(authorization(), MANUAL_POINTS_REASONS.toMap()), ReasonsModel),
+    requestRecord(
+      () => api().getDeletionReasons(authorization(), MANUAL_POINTS_REASONS.toMap()),
+      ReasonsModel,
+    ),
 
   /** The guest's loyalty terms form: its state, or the answer's error. */
   getFormDetails: (guestId: string) =>
@@ -97,7 +103,8 @@ export const PointsRepository = {
 
   getFormPage: (guestId: string) =>
     requestRecord(() => api().getForm(authorization(), guestId), GuestDetailsTermsAndConditionsModel, {
-      errorOf: (value) => (value.error && typeof value.error === "object" ? (value.error as { message?: string }) : null),
+      errorOf: (value) =>
+        value.error && typeof value.error === "object" ? (value.error as { message?: string }) : null,
     }),
 
   /**

@@ -1,7 +1,12 @@
 // The loyalty summary of the points tab: the plain points card, or, where the organization runs
 // tiers, the tier card (the guest's tier with its bar and neighbours) over the points row with
 // the upgrade hint and the amount spent in the recent period.
-import { BraeDecimal, ComponentLoadingWidget, ImageAsset, TimeManager } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  ComponentLoadingWidget,
+  ImageAsset,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { Tier } from "../../GuestModels/GuestLoyaltyTiers";
 import { GuestDetailsManager } from "../GuestDetailsManager";
@@ -33,7 +38,12 @@ function Balance({ state, tappable }: { state: PointsTabState; tappable: boolean
       <span>
         {`${pointsText("pointsText")} `}
         {tappable && state.balancePoints > 0 ? (
-          <button type="button" className={styles.figureButton} onClick={open} aria-label={pointsText("pointsDetailsTitle")}>
+          <button
+            type="button"
+            className={styles.figureButton}
+            onClick={open}
+            aria-label={pointsText("pointsDetailsTitle")}
+          >
             {figure}
             <span aria-hidden="true">{" ⓘ "}</span>
           </button>

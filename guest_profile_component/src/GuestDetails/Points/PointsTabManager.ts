@@ -2,7 +2,7 @@
 // state, the organization's tiers (asked for once) and the amount spent (asked for again after
 // each points load). One snapshot, replaced on every change; a reload keeps what the last load
 // showed until its answer comes, and an answer to a superseded load sets nothing.
-import { BraeDecimal, Store } from "@halvex/models_repository_component";
+import { BraeDecimal, Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
 import type { GetGuestLoyaltyDetailsRes } from "../../GuestModels/GuestLoyaltyPrograms";
 import type { GuestAmtSpentModel, GuestTier, Tier } from "../../GuestModels/GuestLoyaltyTiers";
 import type { GuestPointsDetail, TierDetails } from "../../GuestModels/GuestPointsModel";
@@ -46,6 +46,7 @@ export class PointsTabManager extends Store<PointsTabState> {
   #formLoad = 0;
   #spentLoad = 0;
   #tiersAsked = false;
+  readonly #timers = new Set<TimerHandle>();
 
   constructor(readonly guestId: string) {
     super(INITIAL);
@@ -66,7 +67,10 @@ export class PointsTabManager extends Store<PointsTabState> {
     const points = await loyalty().fetchLoyaltyPointsHistory(this.guestId);
     if (load !== this.#pointsLoad) return;
     if (!points) {
-      this.update({ points: this.current.points === "running" ? "failed" : this.current.points, history: [] });
+      this.update({
+        points: this.current.points === "running" ? "failed" : this.current.points,
+        history: [],
+      });
       return;
     }
     this.update({
@@ -77,6 +81,21 @@ export class PointsTabManager extends Store<PointsTabState> {
       tier: loyalty().tierDetails,
     });
     this.#loadSummary(true);
+  }
+
+  /** Ends the tab's waits: a reload still to come is dropped. */
+  stop(): void {
+    for (const timer of this.#timers) Clock.current.clearTimeout(timer);
+    this.#timers.clear();
+  }
+
+  /** The form's state read again a second after the terms list closed. */
+  reloadFormDetailsLater(): void {
+    const timer = Clock.current.setTimeout(() => {
+      this.#timers.delete(timer);
+      void this.reloadFormDetails();
+    }, 1000);
+    this.#timers.add(timer);
   }
 
   async reloadFormDetails(): Promise<void> {

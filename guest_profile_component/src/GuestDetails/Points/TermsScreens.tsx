@@ -1,6 +1,12 @@
 // The loyalty program's terms form as the points tab lists it: the form, whether and when the
 // guest submitted it, its page and its logs.
-import { BraeFlatButton, ImageAsset, PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
+import {
+  BraeFlatButton,
+  ImageAsset,
+  PopupPresentation,
+  screenSize,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { useEffect, useRef } from "react";
 import type { GetGuestLoyaltyDetailsRes } from "../../GuestModels/GuestLoyaltyPrograms";
 import { pointsAssets } from "./pointsAssets";

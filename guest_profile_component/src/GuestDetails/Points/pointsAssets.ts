@@ -32,5 +32,7 @@ registerImageAssets({
   [pointsAssets.info]: info,
   [pointsAssets.invoice]: invoiceSales,
   [pointsAssets.segmentation]: segmentation,
-  ...Object.fromEntries([tier0, tier1, tier2, tier3, tier4, tier5].map((url, icon) => [tierPictureName(icon), url])),
+  ...Object.fromEntries(
+    [tier0, tier1, tier2, tier3, tier4, tier5].map((url, icon) => [tierPictureName(icon), url]),
+  ),
 });

@@ -79,7 +79,11 @@ export function tierFigures(
   // The current tier stands at the left end and the next one in the middle of the bar.
   else bar = clamp(fraction(index, index + 1) * 50);
   const positions =
-    layout === "last" ? [index - 2, index - 1, index] : layout === "first" ? [index, index + 1, index + 2] : [index - 1, index, index + 1];
+    layout === "last"
+      ? [index - 2, index - 1, index]
+      : layout === "first"
+        ? [index, index + 1, index + 2]
+        : [index - 1, index, index + 1];
   const nextTier = isLast ? null : tierAt(index + 1);
   const toNextTier = isLast
     ? BraeDecimal.zero
