@@ -194,4 +194,39 @@ describe("a guest's loyalty points", () => {
     // The profile stays open under the closed panel.
     expect(await module.getByRole("heading", { name: "Olivia Chen", exact: true }).isVisible()).toBe(true);
   });
+
+  test("the terms: the list, the page in its frame given its data, one submit that closes each panel once", async () => {
+    await sandbox(platformUrl, "loyalty/form", { guestId: "7001", status: 1 });
+    await openPoints();
+    const notice = module.getByRole("note");
+    await notice.getByRole("button", { name: "Terms & conditions" }).click();
+    const list = panel("Loyalty program terms");
+    const row = list.getByRole("row").nth(1);
+    await row.getByText("Not submitted").waitFor();
+    expect(await row.getByRole("cell").nth(2).innerText()).toBe("Pending");
+
+    await list.getByRole("button", { name: "Custom form logs" }).click();
+    const logs = panel("Custom form logs");
+    await logs.getByRole("heading", { name: "Form logs", exact: true }).waitFor();
+    expect(await logs.getByRole("heading", { name: "Form field logs", exact: true }).isVisible()).toBe(true);
+    await logs.getByRole("button", { name: "Close" }).click();
+    await logs.waitFor({ state: "detached" });
+
+    await list.getByRole("button", { name: "View" }).click();
+    const terms = panel("Loyalty terms");
+    const frame = terms.frameLocator("iframe");
+    await expect.poll(() => frame.locator("#state").textContent()).toBe("Form of 7001 ready.");
+    const loads = (await loyaltyRequests()).map((r) => r.path);
+    expect(loads.filter((p) => /loyalty_forms(\/html_macros)?$/.test(p))).toEqual([
+      "v1/guests/7001/loyalty_forms/html_macros",
+      "v1/guests/7001/loyalty_forms",
+    ]);
+    await page.screenshot({ path: "e2e/screenshots/loyalty-terms-page.png" });
+    await terms.getByRole("button", { name: "Submit" }).dblclick();
+    await toast("The form was submitted.").waitFor();
+    await terms.waitFor({ state: "detached" });
+    await list.waitFor({ state: "detached" });
+    // The profile stays, under the two closed panels.
+    expect(await module.getByRole("heading", { name: "Olivia Chen", exact: true }).isVisible()).toBe(true);
+  });
 });

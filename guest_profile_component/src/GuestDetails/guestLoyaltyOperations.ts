@@ -4,6 +4,8 @@
 // reads. Each shows its own failure text and gives none (or false); what they keep lives as long
 // as the profile's manager.
 import {
+  type GuestDetailsTermsAndConditionsModel,
+  type GuestFormStatusModel,
   ErrorMessageBox,
   HalvexEventTrackerManager,
   type Reason,
@@ -13,6 +15,7 @@ import type { RequestOutcome } from "@halvex/network_component";
 import { GuestDetailsRepository } from "../GuestDetailsRepository";
 import { orgSettingsMap } from "../GuestHelpingMethods";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
+import type { CustomFormLog } from "../GuestModels/GuestFormDetail";
 import type { GetGuestLoyaltyDetailsRes } from "../GuestModels/GuestLoyaltyPrograms";
 import type { EnrollGuestResponseModel, GuestAmtSpentModel, Tier } from "../GuestModels/GuestLoyaltyTiers";
 import {
@@ -192,6 +195,31 @@ export class GuestLoyaltyOperations {
     if (!outcome.ok) showFailure(outcome, "unableToCancelEnrollment");
     else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");
     return false;
+  }
+
+  /** The terms form's page and macros; none after "unableToGetForm". */
+  async termsAndConditions(guestId: string): Promise<GuestDetailsTermsAndConditionsModel | null> {
+    const outcome = await PointsRepository.getFormPage(guestId);
+    if (!outcome.ok) showFailure(outcome, "unableToGetForm");
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** The guest's filled values of the terms form; none after "unableToFormStatus". */
+  async getFormsStatus(guestId: string): Promise<GuestFormStatusModel | null> {
+    const outcome = await PointsRepository.getFormStatus(guestId);
+    if (!outcome.ok) showFailure(outcome, "unableToFormStatus");
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** A custom form's log entries of one kind; none after "unableToFetchLogs". */
+  async getFormLogs(
+    formId: string,
+    guestId: string,
+    logType: 0 | 1,
+  ): Promise<readonly CustomFormLog[] | null> {
+    const outcome = await PointsRepository.getFormLogs(formId, guestId, logType);
+    if (!outcome.ok) showFailure(outcome, "unableToFetchLogs");
+    return outcome.ok ? (outcome.value.customFormLogs ?? []) : null;
   }
 
   /** The guest's loyalty terms form; fails without a message. */

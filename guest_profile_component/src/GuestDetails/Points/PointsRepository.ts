@@ -11,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
+import { GetCustomFormLogsResponse } from "../../GuestModels/GuestFormDetail";
 import { GetGuestLoyaltyDetailsRes } from "../../GuestModels/GuestLoyaltyPrograms";
 import type { EnrollGuestRequestModel } from "../../GuestModels/GuestLoyaltyTiers";
 import {
@@ -106,6 +107,20 @@ export const PointsRepository = {
       errorOf: (value) =>
         value.error && typeof value.error === "object" ? (value.error as { message?: string }) : null,
     }),
+
+  /** A custom form's log of the guest: 1 the form's own changes, 0 its fields'. */
+  getFormLogs: (formId: string, guestId: string, logType: 0 | 1) =>
+    requestRecord(
+      () =>
+        api().getGuestCustomFormsLogs(
+          authorization(),
+          host.getCenterId() ?? "",
+          formId,
+          String(logType),
+          guestId,
+        ),
+      GetCustomFormLogsResponse,
+    ),
 
   /**
    * The highest-tier enrollment authorized by a manager's single sign-on: sent directly with that
