@@ -38,7 +38,6 @@ const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName
 /** The page's loading overlay gives up after this long. */
 export const TERMS_PAGE_TIME_LIMIT_MS = 30_000;
 
-
 /** A panel's own close, at most once: later calls, after a submit or a delayed close, do nothing. */
 function useCloseOnce() {
   const layer = useModalLayer();
