@@ -90,7 +90,7 @@ describe("the enrollment in a tier", () => {
 
   test.each([
     ["signed on", "bearer manager", 1],
-    ["abandoned", null, 0],
+    ["abandoned", undefined, 0],
   ])("the highest tier under single sign-on, %s", async (_case, token, requests) => {
     g.isSSOEnabled = () => true;
     g.getSSOAccessToken = (report) => report(token);

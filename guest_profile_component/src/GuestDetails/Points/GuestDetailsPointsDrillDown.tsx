@@ -4,12 +4,12 @@ import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestPointsDetail } from "../../GuestModels/GuestPointsModel";
 import { ActionFooterButton } from "../CardListItemActions";
-import type { GuestDrillDownScreenProps } from "../guestTabScreens";
+import type { PointsDrillDownProps } from "./pointsScreenProps";
 import { drillDownCells } from "./pointsFigures";
 import { pointsText } from "./pointsTexts";
 import styles from "./Points.module.css";
 
-export default function GuestDetailsPointsDrillDown({ state }: GuestDrillDownScreenProps<"PointsDrillDown">) {
+export default function GuestDetailsPointsDrillDown({ state }: PointsDrillDownProps) {
   const line = state.pointsDetail as GuestPointsDetail;
   // The invoice opens by its id: a line with a number but no id offers nothing to open.
   const withFooter = !!line.invoiceId && SecurityRoleManager.getSharedInstance().canDoCheckout();

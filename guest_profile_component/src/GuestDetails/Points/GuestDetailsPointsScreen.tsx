@@ -11,7 +11,7 @@ import {
 import { useEffect, useMemo } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestPointsDetail } from "../../GuestModels/GuestPointsModel";
-import type { GuestTabScreenProps } from "../guestTabScreens";
+import type { PointsTabProps } from "./pointsScreenProps";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { AddRemovePoints, GuestPointsRedemptionUpdateScreen } from "./PointsPanels";
 import { EnrollGuestScreen } from "./EnrollGuestScreen";
@@ -26,7 +26,7 @@ import styles from "./Points.module.css";
 const loyalty = () => GuestDetailsManager.shared.loyalty;
 const loggedInId = () => host.getLoggedInId() ?? "";
 
-export default function GuestDetailsPointsScreen({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsPointsScreen({ guestId, navigation }: PointsTabProps) {
   const manager = useMemo(() => new PointsTabManager(guestId ?? ""), [guestId]);
   const state = useManager(manager);
   useEffect(() => {

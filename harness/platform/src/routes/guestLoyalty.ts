@@ -7,36 +7,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { centerDay, FIXTURES_DIR } from "../demoData";
+import { loadFixture, type LoyaltyGuest } from "./loyaltyFixture";
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { pointsOf } from "./tenders";
 
 type Row = Record<string, unknown>;
-
-interface LoyaltyGuest {
-  readonly tier: Row | null;
-  readonly spent: number;
-  readonly spentSinceDaysAgo: number;
-  readonly expiryDaysForManualPoints: number | null;
-  readonly form: Row;
-  readonly history: Row[];
-}
-
-interface LoyaltyFixture {
-  readonly tiers: Row[];
-  readonly tierKnobs: Record<string, string[]>;
-  readonly reasons: Row[];
-  readonly guests: Record<string, LoyaltyGuest>;
-}
-
-const FIXTURE_TEXT = readFileSync(join(FIXTURES_DIR, "loyalty", "guest_loyalty.json"), "utf8");
-
-/** The demo with "{{day:N}}" read as the demo center's day N days from today. */
-const loadFixture = (): LoyaltyFixture =>
-  JSON.parse(
-    FIXTURE_TEXT.replace(/\{\{day:(-?\d+)\}\}/g, (_m, days: string) => centerDay(new Date(), Number(days))),
-  ) as LoyaltyFixture;
 
 const OPERATIONS = [
   "history",
@@ -79,9 +56,6 @@ const guestOf = (state: LoyaltyState, request: PlatformRequest): LoyaltyGuest | 
   state.guests[String(request.params.guestId ?? "")];
 
 const refused = (message: string, status = 400) => json({ error: { code: status, message } }, status);
-
-/** The organization's manual-points reasons ("action" 1, "object" 4 of the reasons look-up). */
-export const loyaltyReasons = (): Row[] => loadFixture().reasons;
 
 /** The guest's loyalty terms form, as the form details look-up answers it; none for another guest. */
 export const loyaltyFormDetails = (context: PlatformContext, guestId: string): Row | null =>

@@ -6,7 +6,7 @@ import { json, type PlatformReply, type PlatformRequest, type RouteHandler } fro
 import { requireSession } from "./auth";
 import { receiptCenter } from "./receipts";
 import { GUEST_FORM_SETTING_HOMES } from "./newGuest";
-import { loyaltyReasons } from "./guestLoyalty";
+import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
