@@ -71,6 +71,7 @@ describe("a guest's loyalty points", () => {
       "75",
     );
     expect(await history().getByRole("row").count()).toBe(31);
+    expect(await history().getByRole("img", { name: "Update the expiry date" }).count()).toBeGreaterThan(0);
     await page.screenshot({ path: "e2e/screenshots/loyalty-tab.png" });
     // A line with an invoice number but no invoice id offers no invoice to open.
     await history()

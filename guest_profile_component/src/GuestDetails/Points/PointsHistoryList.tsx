@@ -111,7 +111,14 @@ function PointsRow({
             }}
           >
             {cells.expiry}
-            {canExtend && <ImageAsset name={pointsAssets.editIcon} width={18} height={18} />}
+            {canExtend && (
+              <ImageAsset
+                name={pointsAssets.editIcon}
+                width={18}
+                height={18}
+                alt={pointsText("updateRedemptionDatetext")}
+              />
+            )}
           </button>
         ) : (
           cells.expiry
