@@ -73,6 +73,14 @@ describe("a guest's loyalty points", () => {
     expect(await history().getByRole("row").count()).toBe(31);
     expect(await history().getByRole("img", { name: "Update the expiry date" }).count()).toBeGreaterThan(0);
     await page.screenshot({ path: "e2e/screenshots/loyalty-tab.png" });
+    // A line's points open their breakdown beside them, without opening the line.
+    await history().getByRole("button", { name: "Earned/Redeemed +40" }).click();
+    const breakdown = module.getByRole("dialog", { name: "Points details" });
+    await breakdown.getByText("Services").waitFor();
+    expect(await breakdown.getByText("+40").isVisible()).toBe(true);
+    await page.screenshot({ path: "e2e/screenshots/loyalty-points-breakdown.png" });
+    await module.locator("body").click({ position: { x: 20, y: 20 } });
+    await breakdown.waitFor({ state: "detached" });
     // A line with an invoice number but no invoice id offers no invoice to open.
     await history()
       .getByRole("row", { name: /^INV-1003/ })
