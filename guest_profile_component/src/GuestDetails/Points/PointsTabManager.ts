@@ -46,6 +46,7 @@ export class PointsTabManager extends Store<PointsTabState> {
   #formLoad = 0;
   #spentLoad = 0;
   #tiersAsked = false;
+  #started = false;
   readonly #timers = new Set<TimerHandle>();
 
   constructor(readonly guestId: string) {
@@ -56,8 +57,10 @@ export class PointsTabManager extends Store<PointsTabState> {
     return this.getSnapshot();
   }
 
-  /** The first loads of the tab: the form's state and the points. */
+  /** The first loads of the tab: the form's state and the points, once per tab (a remount asks nothing again). */
   start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.reloadFormDetails();
     void this.reloadPoints();
   }
