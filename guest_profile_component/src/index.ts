@@ -18,6 +18,7 @@ export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
 export { HISTORY_TEXT_KEYS } from "./GuestDetails/historyTexts";
 export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
 export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
+export { POINTS_TEXT_KEYS } from "./GuestDetails/Points/pointsTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,

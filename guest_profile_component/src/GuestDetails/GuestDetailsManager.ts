@@ -38,6 +38,7 @@ import {
   GuestSendRegistrationMailResponse,
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
+import { GuestLoyaltyOperations } from "./guestLoyaltyOperations";
 import { PagedList } from "./PagedList";
 import { GuestProductsRepository } from "./products/GuestProductsRepository";
 
@@ -120,6 +121,9 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   readonly productPages = new PagedList<GDProduct>();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
+
+  /** The loyalty points tab's operations and what they keep. */
+  readonly loyalty = new GuestLoyaltyOperations(() => this.guestDetails);
 
   #sendingLink = false;
   readonly #timers = new Set<TimerHandle>();

@@ -44,6 +44,7 @@ export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTab
   appointments: () => import("./Appointments/GuestDetailsAppointmentsScreen"),
   classes: () => import("./Classes/GuestDetailsClassesScreen"),
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
+  loyaltyPoints: () => import("./Points/GuestDetailsPointsScreen"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
   notes: () => import("./Notes/GuestDetailsNotesScreen"),
   issues: () => import("./Issues/GuestDetailsIssuesScreen"),
@@ -60,4 +61,5 @@ export const GUEST_DRILL_DOWN_SCREENS: {
   PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
   PaymentsDrillDown: () => import("./Payments/GuestDetailsPaymentDetailsScreen"),
   ProductsDrillDown: () => import("./products/GuestDetailsProductsDrillDownScreen"),
+  PointsDrillDown: () => import("./Points/GuestDetailsPointsDrillDown"),
 };

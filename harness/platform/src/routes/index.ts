@@ -18,6 +18,7 @@ import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
+import { guestLoyaltyAnswers, guestLoyaltyRoutes } from "./guestLoyalty";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
 import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
@@ -71,6 +72,7 @@ export const allRoutes: PlatformRoute[] = [
     guestAccess: guestAccessAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
+    guestLoyalty: guestLoyaltyAnswers,
     guestMemberships: guestMembershipAnswers,
     guestNotes: guestNotesAnswers,
     guestPackages: guestPackagesAnswers,
@@ -109,6 +111,7 @@ export const allRoutes: PlatformRoute[] = [
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,
+  ...guestLoyaltyRoutes,
   ...guestMembershipRoutes,
   ...guestNotesRoutes,
   ...guestPackagesRoutes,

@@ -9,6 +9,7 @@ import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { discountMemberships, loyaltyFormStatus } from "./discounts";
+import { loyaltyFormDetails, loyaltyFormStatusSet, withPointsHistory } from "./guestLoyalty";
 import { registerClosureState } from "./registerClosure";
 import { settingsState } from "./settings";
 import { cardBalance, DEMO_GUEST_CARDS, type GuestCards, membershipsOf, pointsOf } from "./tenders";
@@ -56,14 +57,21 @@ export const paymentScreenAnswers: PlatformAnswers = {
     const list = cards?.prepaidCards ?? [];
     return { guest_prepaid_cards: list, error: null, page_info: { total: list.length, page: 1 } };
   }),
-  getGuestPoints: guestAnswer((cards) => ({
-    guest_points: cards?.points ?? { balance_points: 0, exchange_rate: 0 },
-    error: null,
-  })),
-  getLoyaltyFormsDetails: guestAnswer((_cards, request) => ({
-    details: { is_signed: true, form_filled_status: loyaltyFormStatus(request.params.guestId ?? "") },
-    Error: null,
-  })),
+  getGuestPoints: (request, context) =>
+    guestAnswer((cards) => {
+      const points = cards?.points ?? { balance_points: 0, exchange_rate: 0 };
+      // The profile's points tab asks for the history too; the payment screen for the balance alone.
+      const history = request.url.searchParams.getAll("expand").includes("get_points_history");
+      return { guest_points: history ? withPointsHistory(context, request, points) : points, error: null };
+    })(request, context),
+  getLoyaltyFormsDetails: (request, context) =>
+    guestAnswer(() => {
+      const guestId = request.params.guestId ?? "";
+      const form = loyaltyFormDetails(context, guestId);
+      const status =
+        loyaltyFormStatusSet(context, guestId) ?? loyaltyFormStatus(guestId) ?? form?.form_filled_status;
+      return { details: { is_signed: true, ...form, form_filled_status: status }, Error: null };
+    })(request, context),
   // The discount pop-up redeems a membership by its "Id"; the discount demo adds its own ones.
   getGuestMembershipsList: guestAnswer((cards, request) => ({
     UserMemberships: [

@@ -6,6 +6,7 @@ import { json, type PlatformReply, type PlatformRequest, type RouteHandler } fro
 import { requireSession } from "./auth";
 import { receiptCenter } from "./receipts";
 import { GUEST_FORM_SETTING_HOMES } from "./newGuest";
+import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
@@ -453,7 +454,13 @@ export const settingsAnswers: PlatformAnswers = {
       Active: true,
     })),
   ),
-  getDeletionReasons: route((_r, c) => ({ Reasons: fixture(c).reasons })),
+  // "action" 1 with "object" 4 asks for the reasons of loyalty points added by hand.
+  getDeletionReasons: route((r, c) => ({
+    Reasons:
+      r.url.searchParams.get("action") === "1" && r.url.searchParams.get("object") === "4"
+        ? loyaltyReasons()
+        : fixture(c).reasons,
+  })),
   getEnvironmentalFeeSetup: route(() => ({ name: "Eco fee", is_active: false })),
   getCenterTaxGroupsWithComponents: route(() => ({
     tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],

@@ -1,0 +1,76 @@
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { beforeEach, expect, test } from "vitest";
+import { guestProfile } from "../../../test/msw/guests";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { onEndpoint } from "../../../../scripts/msw";
+import { PointsTabManager } from "./PointsTabManager";
+
+let historyReads: number;
+beforeEach(() => {
+  historyReads = 0;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test/";
+  g.getOrgResp = () => ({ loyalty_points: {} });
+  server.use(
+    onEndpoint("getLoyaltyFormsDetails", () =>
+      HttpResponse.json({ details: { form_filled_status: 1 }, Error: null }),
+    ),
+  );
+});
+
+const settled = (manager: PointsTabManager) =>
+  new Promise<void>((resolve) => {
+    const stop = manager.subscribe(() => {
+      const s = manager.getSnapshot();
+      if (s.points !== "running" && s.form !== "running") {
+        stop();
+        resolve();
+      }
+    });
+  });
+
+test("a remounted tab asks for its points once; a failed load leaves the empty history", async () => {
+  server.use(
+    guestProfile.pointsHistory(() => {
+      historyReads++;
+      return HttpResponse.json({ error: { code: 500, message: "down" } }, { status: 500 });
+    }),
+  );
+  const manager = new PointsTabManager("7001");
+  const done = settled(manager);
+  manager.start();
+  manager.stop();
+  manager.start();
+  await done;
+  expect(historyReads).toBe(1);
+  expect(manager.getSnapshot()).toMatchObject({ points: "failed", history: [], form: "done" });
+});
+
+test("a reload keeps the last points on screen; the tier and balance come from the answer", async () => {
+  server.use(
+    guestProfile.pointsHistory(() => {
+      historyReads++;
+      return HttpResponse.json({
+        guest_points: {
+          balance_points: 150,
+          balance_amount: 15,
+          tier_details: { name: "Silver", enrollment_date: "2024-01-10T00:00:00" },
+          guest_points_details: [{ invoice_no: "INV-1", points_earned: 10 }],
+        },
+        error: null,
+      });
+    }),
+  );
+  const manager = new PointsTabManager("7001");
+  const done = settled(manager);
+  manager.start();
+  await done;
+  const reload = manager.reloadPoints();
+  expect(manager.getSnapshot()).toMatchObject({ points: "done", balancePoints: 150 });
+  await reload;
+  expect(historyReads).toBe(2);
+  expect(manager.getSnapshot().tier?.name).toBe("Silver");
+  expect(manager.getSnapshot().history.map((l) => l.invoiceNo)).toEqual(["INV-1"]);
+});

@@ -1,0 +1,231 @@
+// The guest data manager's loyalty operations: the points history with the guest's tier, one
+// line's breakdown, the organization's tiers, the amount spent, points added or removed by hand,
+// a line's expiry moved, the tier enrollment and its cancelling, and the loyalty terms form's
+// reads. Each shows its own failure text and gives none (or false); what they keep lives as long
+// as the profile's manager.
+import {
+  type GuestDetailsTermsAndConditionsModel,
+  type GuestFormStatusModel,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  type Reason,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import type { RequestOutcome } from "@halvex/network_component";
+import { GuestDetailsRepository } from "../GuestDetailsRepository";
+import { orgSettingsMap } from "../GuestHelpingMethods";
+import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
+import type { CustomFormLog } from "../GuestModels/GuestFormDetail";
+import type { GetGuestLoyaltyDetailsRes } from "../GuestModels/GuestLoyaltyPrograms";
+import type { EnrollGuestResponseModel, GuestAmtSpentModel, Tier } from "../GuestModels/GuestLoyaltyTiers";
+import {
+  AddLoyaltyPointsRequestModel,
+  type GuestPoints,
+  type GuestPointsDetail,
+  type PointsDetails,
+  type PointsInfo,
+  type TierDetails,
+} from "../GuestModels/GuestPointsModel";
+import { Extendexpiryrequestmodel } from "../GuestModels/MembershipOperations/MembershipTransfers";
+import type { DateTime } from "@halvex/models_repository_component";
+import { failureText, PointsRepository } from "./Points/PointsRepository";
+import { pointsText, type PointsTextKey } from "./Points/pointsTexts";
+
+const roles = () => SecurityRoleManager.getSharedInstance();
+const loyaltySettings = (): Record<string, unknown> => {
+  const block = orgSettingsMap()?.loyalty_points;
+  return block && typeof block === "object" ? (block as Record<string, unknown>) : {};
+};
+const showFailure = (outcome: RequestOutcome<unknown>, key: PointsTextKey) =>
+  ErrorMessageBox.showMessage(failureText(outcome, pointsText(key)));
+
+/** How a direct enrollment is authorized: a manager's name and password, or none (the plain one). */
+export interface TierEnrollment {
+  readonly directEnroll: boolean;
+  readonly directEnrollBy: string | null;
+  readonly comments?: string | null;
+  readonly authorizer?: { readonly userName: string; readonly password: string } | null;
+}
+
+export class GuestLoyaltyOperations {
+  /** The guest's tier as the last points load gave it, or an enrollment since. */
+  tierDetails: TierDetails | null = null;
+  /** The days after which points added by hand expire, from the last points load. */
+  manualPointsExpiryDays: number | null = null;
+  /** The manual-points reasons, asked for once they have loaded. */
+  #reasons: readonly Reason[] | null = null;
+
+  constructor(private readonly guest: () => GuestDetailsGuest | null) {}
+
+  /** The organization runs loyalty tiers. */
+  get isTiersProgramEnabled(): boolean {
+    return loyaltySettings().support_enrollment_for_loyaltypoints === true;
+  }
+
+  /** The organization lets staff enroll a guest in a tier of their choosing. */
+  get isDirectEnrollmentEnabled(): boolean {
+    return loyaltySettings().enable_direct_enrollment_for_tiers === true;
+  }
+
+  canShowAddPointsButton(): boolean {
+    if (!roles().canAddLoyaltyPointsManually()) return false;
+    if (this.isTiersProgramEnabled && !this.tierDetails?.name) return false;
+    if (loyaltySettings().restrict_loyaltypoints_for_members_only === true)
+      return this.guest()?.hasActiveMemberships === 1;
+    return true;
+  }
+
+  /** The points with the first page of 30 history lines; keeps the tier and the manual expiry. */
+  async fetchLoyaltyPointsHistory(guestId: string): Promise<GuestPoints | null> {
+    const outcome = await GuestDetailsRepository.getLoyaltyPointsHistory(guestId);
+    const points = outcome.ok && !outcome.value.error ? outcome.value.guestPoints : null;
+    if (!outcome.ok || outcome.value.error) {
+      const message = outcome.ok ? outcome.value.error?.message : null;
+      ErrorMessageBox.showMessage(message || failureText(outcome, pointsText("unbleToFetchPointsText")));
+      return null;
+    }
+    this.manualPointsExpiryDays = points?.expiryDaysForManualPoints ?? null;
+    this.tierDetails = points?.tierDetails ?? null;
+    return points;
+  }
+
+  async fetchPointsDetails(guestId: string, line: GuestPointsDetail): Promise<PointsDetails | null> {
+    const outcome = await PointsRepository.getPointsDetails(guestId, line, line.detailsKind === 1);
+    if (!outcome.ok) showFailure(outcome, "unbleToFetchPointsDetailText");
+    return outcome.ok ? outcome.value.points : null;
+  }
+
+  /** The organization's tiers; none without the tiers program (no request then). */
+  async fetchOrgTiers(): Promise<readonly Tier[] | null> {
+    if (!this.isTiersProgramEnabled) return null;
+    const outcome = await PointsRepository.getOrgTiers();
+    if (!outcome.ok) showFailure(outcome, "unableToFetxhTiersText");
+    return outcome.ok ? (outcome.value.tiers ?? []) : null;
+  }
+
+  /** The amount spent; fails at once without the tiers program or the right to add guests. */
+  async fetchAmtSpent(guestId: string): Promise<GuestAmtSpentModel> {
+    if (!this.isTiersProgramEnabled || !roles().canAddGuest()) throw new Error("No amount spent to show.");
+    const outcome = await PointsRepository.getAmountSpent(guestId);
+    if (!outcome.ok) {
+      showFailure(outcome, "unableToFetchAmountSpent");
+      throw new Error("The amount spent did not load.");
+    }
+    return outcome.value;
+  }
+
+  /** The manual-points reasons; a failure keeps nothing, so the next call asks again. */
+  async getAddPointsReasons(): Promise<readonly Reason[] | null> {
+    if (this.#reasons) return this.#reasons;
+    const outcome = await PointsRepository.getAddPointsReasons();
+    if (!outcome.ok) return null;
+    return (this.#reasons = outcome.value.reasons ?? []);
+  }
+
+  /** Whether the reasons have loaded (a later opening shows them at once). */
+  get heldReasons(): readonly Reason[] | null {
+    return this.#reasons;
+  }
+
+  async addLoyaltyPoints(request: {
+    guestId: string;
+    centerId: string;
+    comments: string;
+    expiryText: string;
+    points: number;
+    reasonId: number | null;
+  }): Promise<PointsInfo | null> {
+    const body = new AddLoyaltyPointsRequestModel({
+      guestId: request.guestId,
+      pointsToAdd: request.points,
+      expiryDate: request.expiryText,
+      reasonFK: request.reasonId === null ? null : String(request.reasonId),
+      comments: request.comments,
+      centerId: request.centerId,
+    });
+    const outcome = await PointsRepository.addLoyaltyPoints(request.guestId, body);
+    if (!outcome.ok) {
+      showFailure(outcome, "unableToAddPoints");
+      return null;
+    }
+    return outcome.value.pointsInfo;
+  }
+
+  async extendExpiryDate(
+    guestId: string,
+    line: GuestPointsDetail,
+    expiry: DateTime,
+    centerId: string,
+    comments: string,
+  ): Promise<boolean> {
+    const body = new Extendexpiryrequestmodel({
+      earnedOn: line.earnedOn,
+      programId: line.programId,
+      invoiceId: line.invoiceId,
+      expiryDate: expiry,
+      centerId,
+      comments,
+      manualGuestPointsId: line.manualGuestPointsId ?? "",
+    });
+    const outcome = await PointsRepository.extendExpiry(guestId, body);
+    if (outcome.ok && outcome.value.succeeded) return true;
+    if (!outcome.ok) showFailure(outcome, "unableToUpdateInfoText");
+    else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");
+    return false;
+  }
+
+  /** Enrolls the guest through the REST client; the answer, or none after its failure text. */
+  async enrollGuestTier(
+    guestId: string,
+    enrollment: TierEnrollment,
+  ): Promise<EnrollGuestResponseModel | null> {
+    HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-enroll-loyalty-tier");
+    const outcome = await GuestDetailsRepository.enrollGuestTier(guestId, enrollment);
+    if (!outcome.ok || outcome.value.error) {
+      const message = outcome.ok ? outcome.value.error?.message : null;
+      ErrorMessageBox.showMessage(message || failureText(outcome, pointsText("unableToEnrollGuests")));
+      return null;
+    }
+    return outcome.value;
+  }
+
+  async cancelGuestEnrollment(guestId: string): Promise<boolean> {
+    const outcome = await PointsRepository.cancelEnrollment(guestId);
+    if (outcome.ok && outcome.value.isCancelled) return true;
+    if (!outcome.ok) showFailure(outcome, "unableToCancelEnrollment");
+    else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");
+    return false;
+  }
+
+  /** The terms form's page and macros; none after "unableToGetForm". */
+  async termsAndConditions(guestId: string): Promise<GuestDetailsTermsAndConditionsModel | null> {
+    const outcome = await PointsRepository.getFormPage(guestId);
+    if (!outcome.ok) showFailure(outcome, "unableToGetForm");
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** The guest's filled values of the terms form; none after "unableToFormStatus". */
+  async getFormsStatus(guestId: string): Promise<GuestFormStatusModel | null> {
+    const outcome = await PointsRepository.getFormStatus(guestId);
+    if (!outcome.ok) showFailure(outcome, "unableToFormStatus");
+    return outcome.ok ? outcome.value : null;
+  }
+
+  /** A custom form's log entries of one kind; none after "unableToFetchLogs". */
+  async getFormLogs(
+    formId: string,
+    guestId: string,
+    logType: 0 | 1,
+  ): Promise<readonly CustomFormLog[] | null> {
+    const outcome = await PointsRepository.getFormLogs(formId, guestId, logType);
+    if (!outcome.ok) showFailure(outcome, "unableToFetchLogs");
+    return outcome.ok ? (outcome.value.customFormLogs ?? []) : null;
+  }
+
+  /** The guest's loyalty terms form; fails without a message. */
+  async getFormDetails(guestId: string): Promise<GetGuestLoyaltyDetailsRes> {
+    const outcome = await PointsRepository.getFormDetails(guestId);
+    if (!outcome.ok) throw new Error("The loyalty form details did not load.");
+    return outcome.value;
+  }
+}
