@@ -41,6 +41,7 @@ const benches = [
   "package-summary/index.ts",
   "packages/index.ts",
   "guest-form/index.ts",
+  "guest-tabs/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");
