@@ -42,6 +42,7 @@ const benches = [
   "packages/index.ts",
   "guest-form/index.ts",
   "guest-history/index.ts",
+  "guest-tabs/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

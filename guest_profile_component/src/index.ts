@@ -73,6 +73,7 @@ export {
 } from "./GuestDetails/GuestDetailsLogHistoryScreen";
 export { GuestDetailsLogOperations } from "./GuestDetails/GuestDetailsLogOperations";
 export { GuestFormOperations } from "./GuestDetails/guestFormOperations";
+export { answerLookups, joinSessions, type SessionLookups } from "./GuestDetails/Classes/guestClasses";
 export {
   GuestDetailsGuestIntakeFormBannerView,
   type GuestIntakeFormBannerProps,

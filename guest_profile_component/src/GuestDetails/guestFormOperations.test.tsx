@@ -1,4 +1,4 @@
-import { HeadUpLoading } from "@halvex/models_repository_component";
+import { HeadUpLoading, SecurityRoleManager } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -115,5 +115,44 @@ describe("the intake-form banner", () => {
     expect(screen.getByRole("region", { name: "Client intakeFormText" })).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: label }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("opening the forms", () => {
+  const forms = [
+    GuestFormDetail.fromMap({ FormId: "f-1", Name: "Intake" }),
+    GuestFormDetail.fromMap({ FormId: "f-2" }),
+  ];
+
+  test("hands the host each form with the appointment, the guest and the group, the chosen one selected", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(true);
+    const launch = vi.fn();
+    g.launchServiceFormsScreen = launch;
+    ops.showFormsScreen("g-1", "a-1", forms, "7001", forms[1]!, () => undefined);
+    const handed = (launch.mock.calls[0]![0] as { toMap(): Record<string, unknown> }[]).map((form) =>
+      form.toMap(),
+    );
+    expect(
+      handed.map((m) => [
+        (m.formDetails as Record<string, unknown>).FormId,
+        (m.formDetails as Record<string, unknown>).AppointmentId,
+        m.isSelected,
+        m.guestId,
+        m.appointmentGroupId,
+      ]),
+    ).toEqual([
+      ["f-1", "a-1", false, "7001", "g-1"],
+      ["f-2", "a-1", true, "7001", "g-1"],
+    ]);
+  });
+
+  test("does nothing without the custom-data right", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
+      false,
+    );
+    const launch = vi.fn();
+    g.launchServiceFormsScreen = launch;
+    ops.showFormsScreen("g-1", "a-1", forms, "7001", null, () => undefined);
+    expect(launch).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,9 @@
 // collection attempts. Each sends one request; failures show their text as the operation says.
 import {
   ErrorMessageBox,
+  FormDetail,
   HeadUpLoading,
+  SecurityRoleManager,
   requestRecord,
   requestRecordFromText,
 } from "@halvex/models_repository_component";
@@ -14,6 +16,7 @@ import {
   GetCustomFormLogsResponse,
   type CustomFormLog,
 } from "../GuestModels/GuestFormDetail";
+import { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { ProductMrpResponse } from "../GuestModels/GuestProducts";
 import {
   CollectionAttemptsResponseModel,
@@ -116,5 +119,27 @@ export const GuestFormOperations = {
     } finally {
       await HeadUpLoading.hide();
     }
+  },
+
+  /** Opens the forms of `forms` on the host's service-forms screen, `selected` first chosen; needs the role's custom-data right. */
+  showFormsScreen(
+    groupId: string,
+    appointmentId: string,
+    forms: readonly GuestFormDetail[],
+    guestId: string,
+    selected: GuestFormDetail | null,
+    onClosed: () => void,
+  ): void {
+    if (!SecurityRoleManager.getSharedInstance().canViewOrEditServiceCustomData()) return;
+    const models = forms.map(
+      (form) =>
+        new FormInfoModel({
+          formDetails: FormDetail.fromMap({ ...form.toMap(), AppointmentId: appointmentId }),
+          isSelected: (form.formId ?? "") === (selected?.formId ?? ""),
+          guestId,
+          appointmentGroupId: groupId,
+        }),
+    );
+    host.launchServiceFormsScreen?.(models, onClosed);
   },
 };

@@ -56,20 +56,39 @@ function firstBy<T, K>(items: readonly T[] | null | undefined, key: (item: T) =>
   return map;
 }
 
-/** The answer's sessions joined with their registration, center and instructors, latest start first. */
-export function joinSessions(answer: ClassScheduleResponse, now: DateTime): GuestSession[] {
-  const sessions = answer.sessions ?? [];
-  const byGuid = firstBy(sessions, (s) => s.sessionGuid);
+/** How a join finds a session's first namesake, its class's first registration and its center. */
+export interface SessionLookups {
+  session(guid: string | null): GuestSession | undefined;
+  registration(classId: number | null): MySessionRegistration | undefined;
+  center(id: string | null): SessionsCenter | undefined;
+}
+
+/** The lookups of one answer, built once, each keeping the first match. */
+export function answerLookups(answer: ClassScheduleResponse): SessionLookups {
+  const byGuid = firstBy(answer.sessions, (s) => s.sessionGuid);
   const registrationByClass = firstBy<MySessionRegistration, number | null>(
     answer.registrations,
     (r) => r.classId,
   );
   const centerById = firstBy<SessionsCenter, string | null>(answer.centers, (c) => c.id);
+  return {
+    session: (guid) => byGuid.get(guid),
+    registration: (classId) => registrationByClass.get(classId),
+    center: (id) => centerById.get(id),
+  };
+}
+
+/** The answer's sessions joined with their registration, center and instructors, latest start first. */
+export function joinSessions(
+  answer: ClassScheduleResponse,
+  now: DateTime,
+  lookups: SessionLookups = answerLookups(answer),
+): GuestSession[] {
   const joined: GuestSession[] = [];
-  for (const visited of sessions) {
-    const found = byGuid.get(visited.sessionGuid);
+  for (const visited of answer.sessions ?? []) {
+    const found = lookups.session(visited.sessionGuid);
     if (!found) continue;
-    const registration = registrationByClass.get(found.classId);
+    const registration = lookups.registration(found.classId);
     joined.push(
       new GuestSession({
         id: found.id,
@@ -109,7 +128,7 @@ export function joinSessions(answer: ClassScheduleResponse, now: DateTime): Gues
         invoiceId: registration?.invoiceId ?? null,
         invoiceNumber: registration?.invoiceNumber ?? null,
         price: registration?.price ?? null,
-        centerName: centerById.get(found.centerId)?.name ?? null,
+        centerName: lookups.center(found.centerId)?.name ?? null,
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { GuestDetailsLogHistoryScreen } from "@halvex/guest_profile_component";
 import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -91,6 +92,14 @@ describe("the card page", () => {
     expect(screen.getByRole("button", { name: "Log" })).toBeVisible();
     const packages = screen.getByRole("table", { name: "Services and packages included" });
     expect(within(packages).getByRole("row")).toHaveTextContent("Qty: 2");
+  });
+
+  test("Log opens the guest profile's log panel for the card's gift-card log", async () => {
+    const show = vi.spyOn(GuestDetailsLogHistoryScreen, "show").mockImplementation(() => undefined);
+    cardRoute();
+    await search(await open(), "GC-1");
+    await userEvent.click(await screen.findByRole("button", { name: "Log" }));
+    expect(show.mock.calls).toEqual([["7001", "ugc-1", "giftCardLogs"]]);
   });
 
   test("the balance editor sends the change, and its success fetches the card again", async () => {
