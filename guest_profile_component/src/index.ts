@@ -12,6 +12,9 @@ export {
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { CARD_TEXT_KEYS } from "./GuestDetails/cards/cardTexts";
+export { GuestDetailsCardUpdateBalanceScreen } from "./GuestDetails/cards/GuestDetailsCardUpdateBalanceScreen";
+export { GuestDetailsCardsExpiryUpdateScreen } from "./GuestDetails/cards/GuestDetailsCardsExpiryUpdateScreen";
 export {
   appointmentStatusOf,
   canShowFeedbackView,

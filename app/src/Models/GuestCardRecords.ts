@@ -1,23 +1,5 @@
-// A guest's gift card and prepaid card as the guest profile's card editors take them.
+// A guest card's logged changes as the card page's log lists them.
 import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
-
-export class GuestDetailsGiftCard extends defineRecord("GuestDetailsGiftCard", {
-  giftcardUserId: f.text("giftcard_user_id"),
-  /** "yyyy-MM-dd" */
-  expiryDate: f.text("expiry_date"),
-  value: f.money("value"),
-  balance: f.money("balance"),
-  /** The card's full number: `redact` masks it. */
-  actualCode: f.text("actual_code").secret(),
-}) {}
-
-export class GuestPrepaidCard extends defineRecord("GuestPrepaidCard", {
-  prepaidCardUserId: f.text("prepaid_card_user_id"),
-  prepaidCardNumber: f.text("prepaid_card_number"),
-  expirationDate: f.dateTime("expiration_date"),
-  value: f.money("value"),
-  balance: f.money("balance"),
-}) {}
 
 /** One change of a guest's card, as its log lists it. */
 export class GiftCardLog extends defineRecord("GiftCardLog", {

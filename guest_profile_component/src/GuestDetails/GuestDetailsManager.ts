@@ -30,6 +30,7 @@ import {
   GuestSendRegistrationMailResponse,
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
+import { GuestCardOperations } from "./guestCardOperations";
 import { PagedList } from "./PagedList";
 
 /** What an opening of the profile hands its manager. */
@@ -93,6 +94,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   guestDetails: GuestDetailsGuest | null = null;
   readonly upcomingAppointments = new PagedList<GetGuestAppointmentModel>();
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
+  /** The gift cards and prepaid cards: their pages, their e-mail history and their changes. */
+  readonly cards = new GuestCardOperations();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
 

@@ -1,6 +1,8 @@
 // One paged list of the guest profile: pages of 30 from 1, kept by page number in the order they
 // came; a page already kept is not asked for again. Each clear starts a new generation, and an
-// answer to a question asked before the clear stores nothing.
+// answer to a question asked before the clear stores nothing. One load runs at a time: a question
+// asked while one is under way waits for that one's answer. A list made with a page size ends
+// paging at a page shorter than that size, whatever total the answers give.
 
 /** A page's records and the total the answer gives (0 when it gives none). */
 export interface Page<T> {
@@ -8,11 +10,33 @@ export interface Page<T> {
   readonly total: number;
 }
 
+/** A load's outcome: the list with every kept page, and whether the page asked for came. */
+export interface PageLoad<T> {
+  readonly records: readonly T[];
+  readonly ok: boolean;
+}
+
 export class PagedList<T> {
   #pages = new Map<number, readonly T[]>();
   #generation = 0;
+  #inFlight: Promise<PageLoad<T>> | null = null;
+  readonly #pageSize: number | null;
   /** More pages may exist. */
   hasMore = true;
+
+  constructor({ pageSize }: { pageSize?: number } = {}) {
+    this.#pageSize = pageSize ?? null;
+  }
+
+  /** The page a further load asks for: the one after the kept pages (a failed page again). */
+  get nextPage(): number {
+    return this.#pages.size + 1;
+  }
+
+  /** A load is under way. */
+  get isLoading(): boolean {
+    return this.#inFlight !== null;
+  }
 
   /** Every kept page, joined in the order they were stored. */
   get records(): T[] {
@@ -21,20 +45,46 @@ export class PagedList<T> {
 
   /** The list with `page` loaded: kept, or asked for by `fetch` (none: the answer was unusable). */
   async load(page: number, fetch: () => Promise<Page<T> | null>): Promise<readonly T[]> {
-    if (this.#pages.has(page)) return this.records;
+    return (await this.tryLoad(page, fetch)).records;
+  }
+
+  /** As `load`, telling whether the page came (a kept page counts as come). */
+  tryLoad(page: number, fetch: () => Promise<Page<T> | null>): Promise<PageLoad<T>> {
+    if (this.#pages.has(page)) return Promise.resolve({ records: this.records, ok: true });
+    if (this.#inFlight) return this.#inFlight;
+    const running = this.#fetch(page, fetch).finally(() => {
+      if (this.#inFlight === running) this.#inFlight = null;
+    });
+    return (this.#inFlight = running);
+  }
+
+  async #fetch(page: number, fetch: () => Promise<Page<T> | null>): Promise<PageLoad<T>> {
     const generation = this.#generation;
     const answer = await fetch();
-    if (!answer || generation !== this.#generation) return this.records;
+    if (!answer || generation !== this.#generation) return { records: this.records, ok: false };
     this.#pages.set(page, answer.records);
     const records = this.records;
-    this.hasMore = answer.total !== records.length;
-    return records;
+    const shortPage = this.#pageSize !== null && answer.records.length < this.#pageSize;
+    this.hasMore = !shortPage && answer.total !== records.length;
+    return { records, ok: true };
+  }
+
+  /** Puts `next` in the place of `old` in the kept pages; false when `old` is not kept. */
+  replace(old: T, next: T): boolean {
+    for (const [page, records] of this.#pages) {
+      const index = records.indexOf(old);
+      if (index < 0) continue;
+      this.#pages.set(page, records.with(index, next));
+      return true;
+    }
+    return false;
   }
 
   /** Empties the list: its next load asks again; answers under way store nothing. */
   clear(): void {
     this.#pages = new Map();
     this.#generation += 1;
+    this.#inFlight = null;
     this.hasMore = true;
   }
 }

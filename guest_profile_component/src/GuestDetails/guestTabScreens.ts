@@ -41,7 +41,9 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 /** The tabs' screens, one lazy row per tab family. */
 export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTabScreenProps>>> = {
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
+  giftCards: () => import("./cards/GuestDetailsGiftCardsScreen"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
+  prepaidCards: () => import("./cards/GuestDetailsPrepaidCards"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */
@@ -49,4 +51,5 @@ export const GUEST_DRILL_DOWN_SCREENS: {
   [D in keyof DrillDownPayloads]?: Loader<GuestDrillDownScreenProps<D>>;
 } = {
   PackagesDrillDown: () => import("./Packages/GuestDetailsPackagesDrillDownScreen"),
+  CardDrillDown: () => import("./cards/GuestDetailsCardsDrillDown"),
 };

@@ -17,7 +17,7 @@ const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "cards.json"), "utf8"
   cards: Row[];
 };
 
-const OPERATIONS = ["card", "service", "cardChange", "cardLogs"] as const;
+const OPERATIONS = ["card", "service"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 /** The demo cards of one sandbox, changed by the guest profile's card editors, with their logs. */
@@ -56,31 +56,46 @@ export const cardsAnswers: PlatformAnswers = {
       );
     return json({ service: { id: serviceId, center_id: centerId } });
   }),
-  // A change of a card's balance or expiry by its user id; each change is logged.
-  updateGuestDetailsGiftcardUpdateInfo: operation("cardChange", (request, state, _centerId, employeeId) => {
-    const id = request.params.giftCardId ?? "";
-    const card = state.cards.find((c) => detailsOf(c).user_gift_card_id === id);
-    if (!card) return json({ error: { StatusCode: "404", Message: "Card not found" } }, 404);
-    const body = (request.json() ?? {}) as Row;
-    const changes: string[] = [];
-    if (typeof body.balance === "number") {
-      card.balance = { ...((card.balance ?? { CurrencyId: 1 }) as Row), Final: body.balance };
-      changes.push(`Balance set to ${body.balance}`);
-    }
-    if (typeof body.expiry_date === "string") {
-      card.expiry_date = body.expiry_date;
-      changes.push(`Expiry set to ${body.expiry_date.slice(0, 10)}`);
-    }
-    const log = state.logs.get(id) ?? [];
-    for (const description of changes)
-      log.push({ date: body.expiry_date ?? null, description, updated_by: employeeId });
-    state.logs.set(id, log);
-    return json({ error: null });
-  }),
-  getGuestGiftCardLogs: operation("cardLogs", (request, state) =>
-    json({ logs: state.logs.get(request.params.giftCardId ?? "") ?? [], error: null }),
-  ),
 };
+
+/**
+ * A change of a looked-up card by its user id, as the guest profile's card editors send it (the
+ * guest cards' module answers the request): "balance" the card's new value, "expiry" its new
+ * expiry. Undefined when no such card; else the refusal's message, or null once changed and logged.
+ */
+export function changeLookedUpCard(
+  context: PlatformContext,
+  userId: string,
+  body: Row,
+  employeeId: string,
+): string | null | undefined {
+  const state = stateOf(context);
+  const card = state.cards.find((c) => detailsOf(c).user_gift_card_id === userId);
+  if (!card) return undefined;
+  if (typeof body.code === "string" && body.code !== card.code) return "The card's code does not match.";
+  const changes: string[] = [];
+  if (typeof body.balance === "number") {
+    if (body.balance < 0) return "The balance cannot be negative.";
+    card.balance = { ...((card.balance ?? { CurrencyId: 1 }) as Row), Final: body.balance };
+    changes.push(`Balance set to ${body.balance}`);
+  }
+  if (typeof body.expiry === "string") {
+    card.expiry_date = body.expiry;
+    changes.push(`Expiry set to ${body.expiry.slice(0, 10)}`);
+  }
+  const log = state.logs.get(userId) ?? [];
+  for (const description of changes)
+    log.push({ date: body.expiry ?? null, description, updated_by: employeeId });
+  state.logs.set(userId, log);
+  return null;
+}
+
+/** The logged changes of a looked-up card; undefined when no such card. */
+export function lookedUpCardLogs(context: PlatformContext, userId: string): Row[] | undefined {
+  const state = stateOf(context);
+  if (!state.cards.some((c) => detailsOf(c).user_gift_card_id === userId)) return undefined;
+  return state.logs.get(userId) ?? [];
+}
 
 export const cardsRoutes: PlatformRoute[] = [
   ...controlRoutes("cards", OPERATIONS, stateOf),

@@ -1,5 +1,4 @@
-// The card page's calls: a card by its code, a center's service, and the guest profile card
-// editors' change of a card and its log.
+// The card page's calls: a card by its code, a center's service, and a card's log.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { GiftCardLogsResponse } from "../../../Models/GuestCardRecords";
@@ -15,15 +14,6 @@ export const CardDetailRepository = {
     requestRecord(() => api().getGiftCardDetail(auth(), code), ResponseGiftCard, { keepsErrorBlock: true }),
   getServiceDetails: (centerId: string, serviceId: string) =>
     requestRecord(() => api().getServiceDetails(auth(), centerId, serviceId), plainAnswer),
-  updateGuestDetailsGiftcardUpdateInfo: (
-    guestId: string,
-    giftCardId: string,
-    body: Readonly<Record<string, unknown>>,
-  ) =>
-    requestRecord(
-      () => api().updateGuestDetailsGiftcardUpdateInfo(auth(), giftCardId, guestId, body),
-      plainAnswer,
-    ),
   getGuestGiftCardLogs: (guestId: string, giftCardId: string) =>
     requestRecord(() => api().getGuestGiftCardLogs(auth(), giftCardId, guestId), GiftCardLogsResponse),
 };

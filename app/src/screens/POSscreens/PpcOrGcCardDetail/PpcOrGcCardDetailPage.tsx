@@ -10,6 +10,10 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
+import {
+  GuestDetailsCardsExpiryUpdateScreen,
+  GuestDetailsCardUpdateBalanceScreen,
+} from "@halvex/guest_profile_component";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -31,12 +35,7 @@ import {
   showBookButton,
   totalRedeemedOf,
 } from "./cardValues";
-import {
-  GuestDetailsCardsExpiryUpdateScreen,
-  GuestDetailsCardUpdateBalanceScreen,
-  GuestDetailsLogHistoryScreen,
-  GuestDetailsLogScreenType,
-} from "./GuestCardEditors";
+import { GuestDetailsLogHistoryScreen, GuestDetailsLogScreenType } from "./GuestCardEditors";
 import { PpcOrGcCardDetailState } from "./PpcOrGcCardDetailState";
 import styles from "./PpcOrGcCardDetailPage.module.css";
 
@@ -67,7 +66,10 @@ function CardFace({ card, state }: { card: Giftcard; state: PpcOrGcCardDetailSta
   const expiry = getExpiryText(card);
   const refresh = () => void state.refresh(card.code ?? "");
   const purchaser = purchaserIdOf(card);
-  const editor = (open: typeof GuestDetailsCardUpdateBalanceScreen.show) =>
+  // The page reads the card again after a change; the value the editor reports is not used.
+  const editor = (
+    open: typeof GuestDetailsCardUpdateBalanceScreen.show | typeof GuestDetailsCardsExpiryUpdateScreen.show,
+  ) =>
     gift
       ? open(getTestGuestGCCardDetail(card), purchaser, null, refresh)
       : open(null, purchaser, getTestGuestPrepaidCard(card), refresh);
