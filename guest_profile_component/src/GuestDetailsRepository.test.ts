@@ -1,8 +1,8 @@
 import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
 import { ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { guestProfile } from "../test/msw/guests";
+import { answer, sent } from "../test/msw/sentRequests";
 import { server } from "../test/msw/server";
 import { GuestProfileComponentConstants as g } from "./GuestProfileComponentConstants";
 import { GuestDetailsRepository, appointmentLogChangeText } from "./GuestDetailsRepository";
@@ -11,14 +11,6 @@ import { AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
 import { GetGuestAppointmentModel } from "./GuestModels/GetGuestAppointmentResponse";
 import "./resetForTests";
 
-const sent: string[] = [];
-const answer =
-  (body: unknown, status = 200) =>
-  ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    sent.push(`${url.pathname}${url.search} ${request.headers.get("authorization")}`);
-    return HttpResponse.json(body as object, { status });
-  };
 beforeEach(() => {
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
   g.getAuthorizationToken = () => "bearer t-1";

@@ -11,11 +11,14 @@ import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/Gu
 import { GuestResetPasswordResponse } from "./GuestModels/GuestAccountMails";
 import {
   GuestGiftCardEmailHistoryResponse,
+  GuestGiftCardLogsResponse,
+  GuestGiftCardRedemptionResponse,
   ListGuestGiftCardsHistoryResponse,
   UpdateGuestGiftCardBalanceExpiryResponse,
   type UpdateGuestGiftCardBalanceExpiryRequest,
 } from "./GuestModels/GuestGiftCards";
 import { GetGuestPrepaidCardsResponseModel } from "./GuestModels/GuestPrepaidCards";
+import { RedemptionHistoryModel } from "./GuestModels/PackageFreezeHistoryResponse";
 import { EnrollGuestRequestModel, EnrollGuestResponseModel } from "./GuestModels/GuestLoyaltyTiers";
 import { GuestPaymentsResponse, type GetGuestPaymentRequest } from "./GuestModels/GuestPayments";
 import { GuestPointsRequestModel, GuestPointsResponseModel } from "./GuestModels/GuestPointsModel";
@@ -31,6 +34,23 @@ const authorization = () => GuestProfileComponentConstants.getAuthorizationToken
 export const GUEST_APPOINTMENTS_PAGE_SIZE = 30;
 /** A guest profile's page of gift cards or prepaid cards: 30 cards. */
 export const GUEST_CARDS_PAGE_SIZE = 30;
+
+/** A card's redemptions, each read in full: an unreadable one fails the whole read. */
+const cardRedemptions = {
+  fromMap(map: unknown) {
+    const answer = GuestGiftCardRedemptionResponse.fromMap(map);
+    const redemptions = (answer.redemptions ?? []).map((entry, index) => {
+      try {
+        return RedemptionHistoryModel.fromMap(entry);
+      } catch (error) {
+        throw error instanceof DecodingError
+          ? error.within(null, index).within("GuestGiftCardRedemptionResponse", "redemptions")
+          : error;
+      }
+    });
+    return { error: answer.error, redemptions };
+  },
+};
 
 /** A log answer whose entries all have a known kind of change; an unknown one fails the whole read. */
 const appointmentLogs = {
@@ -129,6 +149,26 @@ export const GuestDetailsRepository = {
     return requestRecord(
       () => api().getGuestCustomFormsLogs(authorization(), centerId, formId, "1", ownerId),
       GetCustomFormLogsResponse,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  // ---- the log-history panel's card reads ----
+
+  /** A gift card's logged balance and expiry changes; the answer keeps its error block. */
+  getGiftCardLogs(guestId: string, cardId: string): Promise<RequestOutcome<GuestGiftCardLogsResponse>> {
+    return requestRecord(
+      () => api().getGuestGiftCardLogs(authorization(), cardId, guestId),
+      GuestGiftCardLogsResponse,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /** The first page of 100 of a gift card's or prepaid card's redemptions; the answer keeps its error block. */
+  getGiftCardRedemptionHistory(guestId: string, cardId: string) {
+    return requestRecord(
+      () => api().getGuestGiftCardRedemptionHistory(authorization(), cardId, guestId),
+      cardRedemptions,
       { keepsErrorBlock: true },
     );
   },

@@ -15,6 +15,7 @@ export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
 export { CARD_TEXT_KEYS } from "./GuestDetails/cards/cardTexts";
 export { GuestDetailsCardUpdateBalanceScreen } from "./GuestDetails/cards/GuestDetailsCardUpdateBalanceScreen";
 export { GuestDetailsCardsExpiryUpdateScreen } from "./GuestDetails/cards/GuestDetailsCardsExpiryUpdateScreen";
+export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,
@@ -58,6 +59,15 @@ export {
   type GuestProfileSnapshot,
 } from "./GuestDetails/GuestProfileSession";
 export { ComingSoonScreen } from "./GuestDetails/ComingSoonScreen";
+export {
+  GuestDetailsLogHistoryScreen,
+  GuestDetailsLogScreenType,
+  GuestDetailsLogScreenTypeExtension,
+  type LogHistoryDataModel,
+  type LogHistoryOptions,
+  type PackageFreezeHistoryRequest,
+} from "./GuestDetails/GuestDetailsLogHistoryScreen";
+export { GuestDetailsLogOperations } from "./GuestDetails/GuestDetailsLogOperations";
 
 // --- tabs, navigation ---
 export {

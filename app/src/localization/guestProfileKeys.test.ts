@@ -3,6 +3,7 @@
 import {
   CARD_TEXT_KEYS,
   GUEST_TEXT_KEYS,
+  LOG_HISTORY_TEXT_KEYS,
   NEW_GUEST_TEXT_KEYS,
   PACKAGE_TEXT_KEYS,
 } from "@halvex/guest_profile_component";
@@ -13,7 +14,13 @@ import english from "../assets/lang/en_US.json";
 test("every text key of the guest profile has an English text", () => {
   const known = { ...(kitEnglish as Record<string, string>), ...(english as Record<string, string>) };
   expect(
-    [...GUEST_TEXT_KEYS, ...NEW_GUEST_TEXT_KEYS, ...PACKAGE_TEXT_KEYS, ...CARD_TEXT_KEYS].filter(
+    [
+      ...GUEST_TEXT_KEYS,
+      ...NEW_GUEST_TEXT_KEYS,
+      ...PACKAGE_TEXT_KEYS,
+      ...LOG_HISTORY_TEXT_KEYS,
+      ...CARD_TEXT_KEYS,
+    ].filter(
       (key) => !(key in known),
     ),
   ).toEqual([]);

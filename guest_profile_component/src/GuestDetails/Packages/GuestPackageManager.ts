@@ -16,6 +16,8 @@ import { SessionResets } from "../../sessionResets";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import type { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
+import type { FrozenHistory } from "../../GuestModels/PackageFreezeHistoryResponse";
+import type { LogHistoryDataModel, PackageFreezeHistoryRequest } from "../logHistoryRecords";
 import type { PackageFilter } from "../../GuestModels/PackageFilter";
 import type { DropItemType, DropListItem, PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageText, type PackageTextKey } from "./packageTexts";
@@ -79,6 +81,26 @@ const INVOICE_STATUS_TEXTS = new Map<number, PackageTextKey>([
   [99, "voidTitle"],
   [1000, "allTitle"],
 ]);
+
+const FREEZE_HISTORY_COLUMNS = [
+  "frozenBy",
+  "frozenOn",
+  "frozenComments",
+  "unfrozenBy",
+  "unfrozenOn",
+  "unfrozenComments",
+] as const satisfies readonly PackageTextKey[];
+
+/** A freeze period's six cells; "-" for each missing value or unreadable date. */
+const freezeHistoryCells = (period: FrozenHistory): string[] =>
+  [
+    period.frozenBy?.name,
+    formattedDate(period.frozenOn),
+    period.frozenComments,
+    period.unfrozenBy?.name,
+    formattedDate(period.unfrozenOn),
+    period.unfrozenComments,
+  ].map((cell) => cell ?? "-");
 
 export class GuestPackageManager extends Store<GuestPackagesState> {
   static #instance: GuestPackageManager | undefined;
@@ -212,6 +234,23 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     const packages = [...this.packages];
     packages[index] = packages[index]!.copyWith({ status: this.packageDetails?.status });
     this.update({ packages });
+  }
+
+  /**
+   * The freeze periods of a package of the current guest as log rows, a title row first when there
+   * is any; fails with the text to show (the server's message, else the generic text).
+   */
+  async fetchFreezeHistory(request: PackageFreezeHistoryRequest): Promise<LogHistoryDataModel[]> {
+    const outcome = await PackagesRepository.getFreezeHistory(this.guestId ?? "", request);
+    if (!outcome.ok) throw new Error(failureText(outcome));
+    if (outcome.value.error)
+      throw new Error(outcome.value.error.message || packageText("somethingWentWrongTitle"));
+    const periods = outcome.value.frozenHistory ?? [];
+    if (periods.length === 0) return [];
+    return [
+      { isHeader: true, cells: FREEZE_HISTORY_COLUMNS.map((key) => packageText(key)) },
+      ...periods.map((period) => ({ isHeader: false, cells: freezeHistoryCells(period) })),
+    ];
   }
 
   /** Shows the text of a failed operation. */

@@ -10,6 +10,8 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
 import { GuestPackagesRequest, PackageDetailsList } from "../../GuestModels/PackageDetails";
+import { PackageFreezeHistoryResponse } from "../../GuestModels/PackageFreezeHistoryResponse";
+import { packageFreezeHistoryQuery, type PackageFreezeHistoryRequest } from "../logHistoryRecords";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
@@ -61,5 +63,19 @@ export const PackagesRepository = {
     requestRecord(
       () => api().fetchProductsByCategories(authorization(), centerId(), categoryId, tagId, 0),
       GetProductsResponse,
+    ),
+
+  /** A package's freeze periods; the answer keeps its error block for the manager. */
+  getFreezeHistory: (guestId: string, request: PackageFreezeHistoryRequest) =>
+    requestRecord(
+      () =>
+        api().fetchPackageFreezeHistory(
+          authorization(),
+          guestId,
+          request.packageUserId,
+          packageFreezeHistoryQuery(request),
+        ),
+      PackageFreezeHistoryResponse,
+      { keepsErrorBlock: true },
     ),
 };

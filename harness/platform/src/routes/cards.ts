@@ -4,7 +4,7 @@
 // marked slow answers late. Requests are recorded and the next answers scriptable.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR } from "../demoData";
+import { FIXTURES_DIR, wallClock } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
 import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
@@ -29,6 +29,16 @@ class CardsState extends RecordedState<Operation> {
 const stateOf = (context: PlatformContext) => context.store("cards", () => new CardsState());
 const operation = (op: Operation, answer: Parameters<typeof recordedOperation<Operation, CardsState>>[2]) =>
   recordedOperation<Operation, CardsState>(stateOf, op, answer);
+/** The demo's names of employees (by "Id", as "DisplayName") and centers (as "Name"). */
+const namesIn = (file: string, name: string) =>
+  new Map(
+    (JSON.parse(readFileSync(join(FIXTURES_DIR, file), "utf8")) as Row[]).map((row) => [
+      String(row.Id),
+      String(row[name]),
+    ]),
+  );
+const EMPLOYEE_NAMES = namesIn("employees.json", "DisplayName");
+const CENTER_NAMES = namesIn("centers.json", "Name");
 const detailsOf = (card: Row) => (card.additional_details ?? {}) as Row;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -58,6 +68,26 @@ export const cardsAnswers: PlatformAnswers = {
   }),
 };
 
+/** A card change's log entry, as the platform logs them: action 1 an expiry change, 2 a balance change. */
+export function cardLogEntry(
+  action: number,
+  oldValue: unknown,
+  newValue: unknown,
+  comments: unknown,
+  centerId: string,
+  employeeId: string,
+): Row {
+  return {
+    action,
+    old_value: oldValue == null ? null : String(oldValue),
+    new_value: String(newValue),
+    comments: typeof comments === "string" && comments !== "" ? comments : null,
+    updated_by: { id: employeeId, name: EMPLOYEE_NAMES.get(employeeId) ?? null },
+    updated_on: wallClock(new Date()),
+    center: { id: centerId, name: CENTER_NAMES.get(centerId) ?? null },
+  };
+}
+
 /**
  * A change of a looked-up card by its user id, as the guest profile's card editors send it (the
  * guest cards' module answers the request): "balance" the card's new value, "expiry" its new
@@ -67,25 +97,24 @@ export function changeLookedUpCard(
   context: PlatformContext,
   userId: string,
   body: Row,
+  centerId: string,
   employeeId: string,
 ): string | null | undefined {
   const state = stateOf(context);
   const card = state.cards.find((c) => detailsOf(c).user_gift_card_id === userId);
   if (!card) return undefined;
   if (typeof body.code === "string" && body.code !== card.code) return "The card's code does not match.";
-  const changes: string[] = [];
+  if (typeof body.balance === "number" && body.balance < 0) return "The balance cannot be negative.";
+  const log = state.logs.get(userId) ?? [];
   if (typeof body.balance === "number") {
-    if (body.balance < 0) return "The balance cannot be negative.";
+    const old = (card.balance as Row | undefined)?.Final;
+    log.push(cardLogEntry(2, old, body.balance, body.audit_comments, centerId, employeeId));
     card.balance = { ...((card.balance ?? { CurrencyId: 1 }) as Row), Final: body.balance };
-    changes.push(`Balance set to ${body.balance}`);
   }
   if (typeof body.expiry === "string") {
+    log.push(cardLogEntry(1, card.expiry_date, body.expiry, null, centerId, employeeId));
     card.expiry_date = body.expiry;
-    changes.push(`Expiry set to ${body.expiry.slice(0, 10)}`);
   }
-  const log = state.logs.get(userId) ?? [];
-  for (const description of changes)
-    log.push({ date: body.expiry ?? null, description, updated_by: employeeId });
   state.logs.set(userId, log);
   return null;
 }

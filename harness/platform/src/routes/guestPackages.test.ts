@@ -72,4 +72,16 @@ describe("the guest packages of the sandbox", () => {
       [0, 2],
     );
   });
+
+  test("a package's freeze periods: three for the first package, none for another, a refusal for an unknown one", async () => {
+    const history = (id: string) =>
+      send(
+        "GET",
+        `v1/guests/7001/packages/${id}/frozen_history?filter_by_custom_package_type=1&center_id=2001`,
+      );
+    const first = (await history("up-7001-1")).json as { frozen_history: Row[] };
+    expect(first.frozen_history.map((p) => Object.keys(p).length)).toEqual([6, 6, 2]);
+    expect(((await history("up-7001-2")).json as Row).frozen_history).toEqual([]);
+    expect((await history("up-9")).status).toBe(404);
+  });
 });

@@ -21,10 +21,15 @@ const fixture = JSON.parse(
   readFileSync(join(FIXTURES_DIR, "packages", "guest_packages.json"), "utf8"),
 ) as PackageFixture;
 
+/** The demo packages' freeze periods, by user package id. */
+const freezeHistory = JSON.parse(
+  readFileSync(join(FIXTURES_DIR, "packages", "freeze_history.json"), "utf8"),
+) as Record<string, Row[]>;
+
 /** The services of a catalogue tag of the demo packages. */
 export const packageTagServices = (tagId: string): readonly string[] => fixture.tags[tagId] ?? [];
 
-const OPERATIONS = ["list", "detail"] as const;
+const OPERATIONS = ["list", "detail", "freezeHistory"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 class PackagesState extends RecordedState<Operation> {
@@ -118,6 +123,12 @@ export const guestPackagesAnswers: PlatformAnswers = {
     const row = packagesOf(state, request.params.guestId).find((p) => p.user_package_id === id);
     if (!row) return json({ code: 404, message: "Package not found" }, 404);
     return json(detailOf(row, state.extras[id]));
+  }),
+  fetchPackageFreezeHistory: routes.operation("freezeHistory", (request, state) => {
+    const id = String(request.params.packageId);
+    if (!packagesOf(state, request.params.guestId).some((p) => p.user_package_id === id))
+      return json({ error: { code: 404, message: "Package not found" } }, 404);
+    return json({ frozen_history: freezeHistory[id] ?? [], error: null });
   }),
 };
 

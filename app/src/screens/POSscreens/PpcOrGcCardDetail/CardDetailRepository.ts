@@ -1,7 +1,6 @@
-// The card page's calls: a card by its code, a center's service, and a card's log.
+// The card page's calls: a card by its code and a center's service.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GiftCardLogsResponse } from "../../../Models/GuestCardRecords";
 import { ResponseGiftCard } from "../../../Models/ResponseGiftCard";
 import { sessionAccess } from "../../../session/sessionAccess";
 
@@ -14,6 +13,4 @@ export const CardDetailRepository = {
     requestRecord(() => api().getGiftCardDetail(auth(), code), ResponseGiftCard, { keepsErrorBlock: true }),
   getServiceDetails: (centerId: string, serviceId: string) =>
     requestRecord(() => api().getServiceDetails(auth(), centerId, serviceId), plainAnswer),
-  getGuestGiftCardLogs: (guestId: string, giftCardId: string) =>
-    requestRecord(() => api().getGuestGiftCardLogs(auth(), giftCardId, guestId), GiftCardLogsResponse),
 };

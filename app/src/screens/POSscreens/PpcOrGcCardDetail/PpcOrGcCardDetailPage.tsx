@@ -13,6 +13,7 @@ import {
 import {
   GuestDetailsCardsExpiryUpdateScreen,
   GuestDetailsCardUpdateBalanceScreen,
+  GuestDetailsLogHistoryScreen,
 } from "@halvex/guest_profile_component";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
@@ -35,7 +36,6 @@ import {
   showBookButton,
   totalRedeemedOf,
 } from "./cardValues";
-import { GuestDetailsLogHistoryScreen, GuestDetailsLogScreenType } from "./GuestCardEditors";
 import { PpcOrGcCardDetailState } from "./PpcOrGcCardDetailState";
 import styles from "./PpcOrGcCardDetailPage.module.css";
 
@@ -318,7 +318,7 @@ export function PpcOrGcCardDetailPageView({ onDismiss }: { onDismiss: () => void
               GuestDetailsLogHistoryScreen.show(
                 purchaserIdOf(card),
                 card.additionalDetails?.userGiftCardId ?? "",
-                GuestDetailsLogScreenType.giftCardLogs,
+                "giftCardLogs",
               )
             }
           />
