@@ -20,9 +20,7 @@ test("every text key of the guest profile has an English text", () => {
       ...PACKAGE_TEXT_KEYS,
       ...LOG_HISTORY_TEXT_KEYS,
       ...CARD_TEXT_KEYS,
-    ].filter(
-      (key) => !(key in known),
-    ),
+    ].filter((key) => !(key in known)),
   ).toEqual([]);
   expect((english as Record<string, string>).guestTabsMoreSample).toBe("More   (10)");
 });

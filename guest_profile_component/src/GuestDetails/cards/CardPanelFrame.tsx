@@ -17,7 +17,7 @@ export function CardPanelFrame({
 }) {
   const layer = useModalLayer();
   return (
-    <section className={styles.panel} role="dialog" aria-label={title}>
+    <section className={styles.panel} aria-label={title}>
       <header className={styles.panelHeader}>
         <h2 className={styles.panelTitle}>{title}</h2>
         <button type="button" className={styles.flatButton} onClick={() => layer.close()}>

@@ -15,6 +15,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
+import { guestCardsAnswers, guestCardsRoutes } from "./guestCards";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
@@ -64,6 +65,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    guestCards: guestCardsAnswers,
     guestMemberships: guestMembershipAnswers,
     guestPackages: guestPackagesAnswers,
     guestProfile: guestProfileAnswers,
@@ -98,6 +100,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...guestCardsRoutes,
   ...guestMembershipRoutes,
   ...guestPackagesRoutes,
   ...guestProfileRoutes,
