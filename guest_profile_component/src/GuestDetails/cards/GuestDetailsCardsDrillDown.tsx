@@ -8,7 +8,7 @@ import type { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ActionFooterButton } from "../CardListItemActions";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestDrillDownScreenProps } from "../guestTabScreens";
+import type { CardDrillDownProps } from "./cardScreenProps";
 import { cardAssets } from "./cardAssets";
 import {
   cardDetailNotes,
@@ -34,10 +34,7 @@ interface Cards {
   readonly prepaid: GuestPrepaidCard | null;
 }
 
-export default function GuestDetailsCardsDrillDown({
-  guestId,
-  state,
-}: GuestDrillDownScreenProps<"CardDrillDown">) {
+export default function GuestDetailsCardsDrillDown({ guestId, state }: CardDrillDownProps) {
   const [cards, setCards] = useState<Cards>(() => ({
     gift: (state.giftCard as GuestDetailsGiftCard | null) ?? null,
     prepaid: (state.prepaidCard as GuestPrepaidCard | null) ?? null,

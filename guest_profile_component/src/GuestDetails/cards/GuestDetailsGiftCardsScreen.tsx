@@ -5,7 +5,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from "reac
 import { GiftCardHistoryTypeExtension } from "../../GuestModelEnums/GiftCardHistoryType";
 import type { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestNavigation, GuestTabScreenProps } from "../guestTabScreens";
+import type { CardNavigation as CardNavigation, CardsTabProps as CardsTabProps } from "./cardScreenProps";
 import { cardAssets } from "./cardAssets";
 import { currentCardRights, giftCardMenu } from "./cardMenus";
 import {
@@ -36,7 +36,7 @@ export function useCardRights(): CardRights {
 function giftCardHandlers(
   section: Section,
   guestId: string,
-  navigation: GuestNavigation,
+  navigation: CardNavigation,
   loadMore: () => void,
 ): CardRowHandlers<GuestDetailsGiftCard> {
   const operations = () => GuestDetailsManager.shared.cards;
@@ -80,7 +80,7 @@ function GiftCardSection({
 }: {
   section: Section;
   guestId: string;
-  navigation: GuestNavigation;
+  navigation: CardNavigation;
   rights: CardRights;
   sectionRef?: RefObject<HTMLElement | null>;
   contentRef?: RefObject<HTMLDivElement | null>;
@@ -132,7 +132,7 @@ function GiftCardSection({
 /** Within a pixel: scroll offsets of a scaled page are not whole numbers. */
 const near = (a: number, b: number) => Math.abs(a - b) <= 1;
 
-export default function GuestDetailsGiftCardsScreen({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsGiftCardsScreen({ guestId, navigation }: CardsTabProps) {
   const rights = useCardRights();
   const receivedSection = useRef<HTMLElement>(null);
   const receivedContent = useRef<HTMLDivElement>(null);

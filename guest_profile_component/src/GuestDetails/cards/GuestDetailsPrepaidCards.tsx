@@ -3,7 +3,7 @@ import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { useMemo } from "react";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestNavigation, GuestTabScreenProps } from "../guestTabScreens";
+import type { CardNavigation as CardNavigation, CardsTabProps as CardsTabProps } from "./cardScreenProps";
 import { prepaidCardMenu } from "./cardMenus";
 import { canEditExpiry, prepaidCardRow, prepaidCardWithExpiry, prepaidCardWithValue } from "./cardRows";
 import { cardText } from "./cardTexts";
@@ -18,7 +18,7 @@ const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName
 
 function prepaidCardHandlers(
   guestId: string,
-  navigation: GuestNavigation,
+  navigation: CardNavigation,
   loadMore: () => void,
 ): CardRowHandlers<GuestPrepaidCard> {
   const operations = () => GuestDetailsManager.shared.cards;
@@ -51,7 +51,7 @@ function prepaidCardHandlers(
   };
 }
 
-export default function GuestDetailsPrepaidCards({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsPrepaidCards({ guestId, navigation }: CardsTabProps) {
   const rights = useCardRights();
   const operations = GuestDetailsManager.shared.cards;
   const { cards, status, loadMore } = useCardSection(
