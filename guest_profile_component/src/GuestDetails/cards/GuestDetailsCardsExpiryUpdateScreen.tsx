@@ -81,7 +81,7 @@ function ExpiryPanel({
         currentDate={now}
         onDateChanged={(date) => setSelected(TimeManager.getStartOfDay(date))}
       >
-        <span className={styles.dateField} role="button" aria-label={cardText("expiryText")}>
+        <span className={styles.dateField}>
           {selected ? (
             <span>{new DateFormatExtension("yMMMd").format(selected)}</span>
           ) : (
