@@ -1,6 +1,6 @@
 // The guest profile's calls to the platform. Each goes through `requestRecord`, so it answers the
 // record or the failure and never rejects; ids travel only as the endpoints' path parameters.
-import { DecodingError, GuestInfo, requestRecord } from "@halvex/models_repository_component";
+import { DecodingError, GuestInfo, Note, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentChangeType";
@@ -26,6 +26,18 @@ import {
   GetGuestAppointmentRequest,
   GetGuestAppointmentResponseV1,
 } from "./GuestModels/GetGuestAppointmentResponse";
+import {
+  GetIssuesAndNotificationsResponse,
+  GuestIssueModel,
+  GuestListNoteInfo,
+  GuestNoteRequestModel,
+  GuestStatusRequestModel,
+  RemoveNotesResponse,
+  type GuestListNoteInfoRequest,
+  type SaveNoteInfoRequest,
+} from "./GuestModels/GuestIssuesAndNotes";
+import { GuestMessagesRequest, GuestMessagesResponse } from "./GuestModels/GuestGiftCards";
+import { SuccessModel } from "./GuestModels/SuccessModel";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
@@ -274,6 +286,96 @@ export const GuestDetailsRepository = {
       {
         keepsErrorBlock: true,
       },
+    );
+  },
+
+  // ---- notes, issues and notifications ----
+
+  /** One page of the guest's notes under a filter's query. */
+  getGuestNotes(
+    guestId: string,
+    query: GuestListNoteInfoRequest,
+  ): Promise<RequestOutcome<GuestListNoteInfo>> {
+    return requestRecord(
+      () => api().getGuestDetailsNotes(authorization(), guestId, query.toMap()),
+      GuestListNoteInfo,
+    );
+  },
+
+  /** Adds a note; the answer is the note as stored. */
+  addGuestNote(guestId: string, request: SaveNoteInfoRequest): Promise<RequestOutcome<Note>> {
+    return requestRecord(() => api().addGuestDetailsNotes(authorization(), guestId, request.toMap()), Note);
+  },
+
+  /** Changes a note; the answer is the note as stored. */
+  updateGuestNote(
+    guestId: string,
+    noteId: string,
+    request: SaveNoteInfoRequest,
+  ): Promise<RequestOutcome<Note>> {
+    return requestRecord(
+      () => api().updateGuestDetailsNotes(authorization(), guestId, noteId, request.toMap()),
+      Note,
+    );
+  },
+
+  /** Removes a note; the answer says whether it went, or why not. */
+  deleteGuestNote(guestId: string, noteId: string): Promise<RequestOutcome<RemoveNotesResponse>> {
+    return requestRecord(
+      () => api().deleteGuestDetailsNotes(authorization(), guestId, noteId),
+      RemoveNotesResponse,
+      { keepsErrorBlock: true, errorOf: (value) => value.error },
+    );
+  },
+
+  /** One page of 30 of the guest's issues (option 0) or notifications (option 1). */
+  getIssuesAndNotifications(
+    guestId: string,
+    option: 0 | 1,
+    page: number,
+  ): Promise<RequestOutcome<GetIssuesAndNotificationsResponse>> {
+    return requestRecord(
+      () => api().getGuestNotificationsAndIssues(authorization(), guestId, String(option), String(page)),
+      GetIssuesAndNotificationsResponse,
+    );
+  },
+
+  /** Sets an issue's status; the answer keeps its error block for the caller. */
+  changeIssueStatus(issueId: number, statusId: number): Promise<RequestOutcome<SuccessModel>> {
+    return requestRecord(
+      () =>
+        api().changeStatus(
+          authorization(),
+          String(issueId),
+          new GuestStatusRequestModel({ statusId }).toMap(),
+        ),
+      SuccessModel,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /** An issue with its notes; the answer keeps its error block for the caller. */
+  getIssueDetails(issueId: number): Promise<RequestOutcome<GuestIssueModel>> {
+    return requestRecord(() => api().getIssuesDetails(authorization(), String(issueId)), GuestIssueModel, {
+      keepsErrorBlock: true,
+    });
+  },
+
+  /** Adds a note to an issue; the answer keeps its error block for the caller. */
+  addIssueNote(issueId: number, note: string): Promise<RequestOutcome<SuccessModel>> {
+    return requestRecord(
+      () => api().addNotes(authorization(), String(issueId), new GuestNoteRequestModel({ note }).toMap()),
+      SuccessModel,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /** The text of a sent message, by its queue id and channel. */
+  getMessageText(queueId: string, channel: number): Promise<RequestOutcome<GuestMessagesResponse>> {
+    return requestRecord(
+      () => api().getMessageContent(authorization(), queueId, new GuestMessagesRequest({ channel }).toMap()),
+      GuestMessagesResponse,
+      { keepsErrorBlock: true },
     );
   },
 };

@@ -11,6 +11,7 @@ export {
   type ScreenPart,
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
+export { NOTES_TEXT_KEYS } from "./GuestDetails/Notes/notesTexts";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
 export { CARD_TEXT_KEYS } from "./GuestDetails/cards/cardTexts";
 export { GuestDetailsCardUpdateBalanceScreen } from "./GuestDetails/cards/GuestDetailsCardUpdateBalanceScreen";

@@ -24,6 +24,7 @@ import type { AppointmentGroupActions } from "../GuestModelEnums/AppointmentGrou
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type { GetGuestAppointmentModel } from "../GuestModels/GetGuestAppointmentResponse";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
+import type { GuestDetailsIssueModel, GuestNotificationModel } from "../GuestModels/GuestIssuesAndNotes";
 import { GetAllRelationshipsResponse, type OrgRelationship } from "../GuestModels/GuestPayments";
 import {
   GuestSendRegistrationMailRequest,
@@ -96,6 +97,9 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
   /** The gift cards and prepaid cards: their pages, their e-mail history and their changes. */
   readonly cards = new GuestCardOperations();
+  /** The issues and notifications tabs' pages, each tab its own. */
+  readonly issuePages = new PagedList<GuestDetailsIssueModel>();
+  readonly notificationPages = new PagedList<GuestNotificationModel>();
   /** The organization's relationship types, asked for once per profile. */
   relationshipsResponse: GetAllRelationshipsResponse | null = null;
 

@@ -44,6 +44,9 @@ export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTab
   giftCards: () => import("./cards/GuestDetailsGiftCardsScreen"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
   prepaidCards: () => import("./cards/GuestDetailsPrepaidCards"),
+  notes: () => import("./Notes/GuestDetailsNotesScreen"),
+  issues: () => import("./Issues/GuestDetailsIssuesScreen"),
+  notifications: () => import("./Notifications/GuestDetailsNotificationsScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */

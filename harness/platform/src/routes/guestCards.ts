@@ -1,7 +1,7 @@
 // A guest's gift cards and prepaid cards as the guest profile reads and changes them: the gift
 // cards by kind, 30 a page, with their benefits; a change of a card's balance or expiry by its user
 // id (gift cards, prepaid cards and the cards the card page looks up); a card's change log and
-// redemptions; a gift card's e-mail history, its resend, and the text of a sent message. The
+// redemptions; a gift card's e-mail history, its resend, and the texts of the sent e-mails. The
 // state is kept per sandbox: a change shows in every later answer. Knobs ("__sandbox/guestCards")
 // inflate the pages' total by one; requests are recorded and the next answers scriptable.
 import { readFileSync } from "node:fs";
@@ -101,9 +101,15 @@ export function profilePrepaidCardsPage(
   return { guest_prepaid_cards: paged.page, page_info: { ...paged.page_info, total }, error: null };
 }
 
-/** The text of a sent card e-mail by its queue id; undefined for another id. */
-export const giftCardMessageText = (context: PlatformContext, queueId: string): string | undefined =>
-  stateOf(context).fixture.messages[queueId];
+/**
+ * The text of a sent card e-mail by its queue id, kept on the e-mail channel (1); undefined for
+ * another id or channel. The notifications' module answers the message request with it.
+ */
+export const giftCardMessageText = (
+  context: PlatformContext,
+  queueId: string,
+  channel: string | null,
+): string | undefined => (channel === "1" ? stateOf(context).fixture.messages[queueId] : undefined);
 
 const refused = (message: string, status = 400) => json({ error: { code: String(status), message } }, status);
 
@@ -200,14 +206,6 @@ export const guestCardsAnswers: PlatformAnswers = {
     entries.push({ date: wallClock(new Date()).replace("T", " "), queue_id: queueId, email, status: 1 });
     state.fixture.messages[queueId] = state.fixture.messages[String(entries[0]?.queue_id)] ?? "";
     return json({ success: true, error: null });
-  }),
-
-  getMessageContent: operation("message", (request, state) => {
-    // The card e-mails' texts are kept on the e-mail channel (1).
-    const text = state.fixture.messages[request.params.notificationId ?? ""];
-    const channel = request.url.searchParams.get("channel");
-    if (text === undefined || channel !== "1") return refused("Message not found", 404);
-    return json({ message_text: text, error: null });
   }),
 };
 

@@ -17,6 +17,7 @@ import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { guestCardsAnswers, guestCardsRoutes } from "./guestCards";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
+import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
@@ -67,6 +68,7 @@ export const allRoutes: PlatformRoute[] = [
     donations: donationAnswers,
     guestCards: guestCardsAnswers,
     guestMemberships: guestMembershipAnswers,
+    guestNotes: guestNotesAnswers,
     guestPackages: guestPackagesAnswers,
     guestProfile: guestProfileAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
@@ -102,6 +104,7 @@ export const allRoutes: PlatformRoute[] = [
   ...discountRoutes,
   ...guestCardsRoutes,
   ...guestMembershipRoutes,
+  ...guestNotesRoutes,
   ...guestPackagesRoutes,
   ...guestProfileRoutes,
   ...paymentLinkRoutes,

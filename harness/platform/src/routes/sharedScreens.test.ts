@@ -33,17 +33,6 @@ async function call(
 const state = () => sharedScreensState(platform.context);
 
 describe("shared screens of the sandbox", () => {
-  test("notes of one type; hiding turns their alert off", async () => {
-    const checkIn = await call("GET", "v1/guests/7001/notes?noteType=3");
-    expect((checkIn.json.notes as { id: string }[]).map((n) => n.id)).toEqual(["n-101", "n-102"]);
-    const hide = await call("PUT", "v1/guests/7001/notes", {
-      body: { notes: [{ id: "n-101", alert: false }] },
-    });
-    expect(hide.json).toEqual({ success: true, error: null });
-    expect(state().data.notes["7001"]!.find((n) => n.id === "n-101")!.alert).toBe(false);
-    expect((await call("GET", "v1/guests/7001/notes?noteType=3", { auth: "" })).status).toBe(401);
-  });
-
   test("feedback: settings, an existing answer, and a save answering true", async () => {
     expect((await call("GET", "v1/organizations/1001/Feedback/Settings")).json).toHaveProperty(
       "new_feedback_settings",

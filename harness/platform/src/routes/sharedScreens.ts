@@ -4,12 +4,12 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { authState } from "./auth";
+import { guestNotesState } from "./guestNotes";
 
 type Row = Record<string, unknown>;
 
 interface SharedScreensData {
   eventTracker: Row;
-  notes: Record<string, Row[]>;
   feedbackSettings: Row;
   feedback: Record<string, Row>;
   serviceProducts: Record<string, Row>;
@@ -36,7 +36,6 @@ export class SharedScreensState {
   switches: SharedScreensSwitches = { refuseEmptySignature: true, markupMacro: false };
   /** Requests that sent the access token bare, without its type, as the forms calls do. */
   bareTokens = 0;
-  readonly hiddenNotes: Row[][] = [];
   readonly savedFeedback: Row[] = [];
   readonly savedProducts: Row[] = [];
   readonly signatures: { guestId: string; invoiceItemId: string; signature: string }[] = [];
@@ -92,27 +91,8 @@ const bodyOf = (request: PlatformRequest): Row => {
 
 const isBool = (value: unknown) => value === undefined || typeof value === "boolean";
 
-/** Guest notes, feedback, consumables, membership forms and terms, and the usage-event upload. */
+/** Feedback, consumables, membership forms and terms, and the usage-event upload. */
 export const sharedScreensAnswers: PlatformAnswers = {
-  getNotes: signed((request, state) => {
-    const type = Number(request.url.searchParams.get("noteType"));
-    const notes = (state.data.notes[request.params.guestId ?? ""] ?? []).filter(
-      (note) => note.note_type === type,
-    );
-    return json({ notes, page_info: { total: notes.length, page: 1, size: notes.length } });
-  }),
-  hideNotes: signed((request, state) => {
-    const notes = bodyOf(request).notes;
-    if (!Array.isArray(notes))
-      return json({ success: false, error: { code: 400, message: "No notes." } }, 400);
-    const stored = state.data.notes[request.params.guestId ?? ""] ?? [];
-    for (const note of notes as Row[]) {
-      const row = stored.find((other) => other.id === note.id);
-      if (row) row.alert = note.alert;
-    }
-    state.hiddenNotes.push(notes as Row[]);
-    return json({ success: true, error: null });
-  }),
   getFeedbackSettings: signed((_request, state) => json(state.data.feedbackSettings)),
   getFeedback: signed((request, state) =>
     json(
@@ -219,7 +199,7 @@ export const sharedScreensRoutes: PlatformRoute[] = [
       return json({
         switches: state.switches,
         bareTokens: state.bareTokens,
-        hiddenNotes: state.hiddenNotes,
+        hiddenNotes: guestNotesState(context).hiddenNotes,
         savedFeedback: state.savedFeedback,
         savedProducts: state.savedProducts,
         signatures: state.signatures.map(({ guestId, invoiceItemId, signature }) => ({

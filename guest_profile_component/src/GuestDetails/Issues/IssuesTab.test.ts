@@ -1,0 +1,171 @@
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { guestNotes } from "../../../test/msw/guestNotes";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNotes";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { GuestDetailsRepository } from "../../GuestDetailsRepository";
+import { notificationChannel } from "../Notifications/GuestDetailsSendGiftCardMessageBody";
+import { addNotes, getGuestIssues, getGuestNotifications, getIssueDetails } from "./issueOperations";
+import { ISSUE_STATUSES, IssueStatusExtension } from "./IssueStatus";
+import { IssuesTab } from "./IssuesTab";
+
+const asked: string[] = [];
+const issue = (id: number) => ({ IssueId: id, Title: `Issue ${id}`, Status: "Open" });
+/** A guest with `count` issues, 30 a page, and 7 notifications. */
+const guestWith = (count: number) =>
+  guestNotes.issues(({ request }) => {
+    const query = new URL(request.url).searchParams;
+    asked.push(`${query.get("Option")}:${query.get("PageNum")}`);
+    const page = Number(query.get("PageNum"));
+    const ids = Array.from({ length: count }, (_, i) => i + 1).slice((page - 1) * 30, page * 30);
+    return HttpResponse.json({
+      Issues: query.get("Option") === "0" ? ids.map(issue) : [],
+      Notifications: query.get("Option") === "1" && page === 1 ? Array.from({ length: 7 }, () => ({})) : [],
+    });
+  });
+
+beforeEach(() => {
+  asked.length = 0;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.translate = (key) => `<${key}>`;
+});
+
+describe("the issue pages", () => {
+  test.each([
+    [0, [0, 0], ["0:1"], false],
+    [12, [12, 12], ["0:1", "0:2"], false],
+    [31, [30, 31], ["0:1", "0:2"], true],
+  ])("%i issues: pages 1 and 2 hold %j", async (count, sizes, requests, more) => {
+    server.use(guestWith(count));
+    const first = await getGuestIssues("7001", 1);
+    const pages = GuestDetailsManager.shared.issuePages;
+    const second = pages.hasMore ? await getGuestIssues("7001", 2) : first;
+    expect([first?.length, second?.length]).toEqual(sizes);
+    expect(asked).toEqual(requests);
+    expect(pages.hasMore).toBe(more);
+  });
+
+  test("each tab keeps its own cache; a kept page costs no request", async () => {
+    server.use(guestWith(3));
+    await getGuestIssues("7001", 1);
+    expect(await getGuestNotifications("7001", 1)).toHaveLength(7);
+    await getGuestIssues("7001", 1);
+    await getGuestNotifications("7001", 1);
+    expect(asked).toEqual(["0:1", "1:1"]);
+  });
+
+  test("a failed page fails the list and stores nothing", async () => {
+    server.use(guestNotes.issues(() => new HttpResponse(null, { status: 500 })));
+    expect(await getGuestIssues("7001", 1)).toBeNull();
+    server.use(guestWith(2));
+    expect(await getGuestIssues("7001", 1)).toHaveLength(2);
+  });
+});
+
+describe("a status change", () => {
+  test("statuses keep their ids and colours", () => {
+    expect(
+      ISSUE_STATUSES.map((s) => [IssueStatusExtension.statusId(s), IssueStatusExtension.look(s).text]),
+    ).toEqual([
+      [1, "#CD6C08"],
+      [4, "#D69F00"],
+      [3, "#797F8F"],
+      [2, "#797F8F"],
+    ]);
+  });
+
+  test("a success sends the id as text and reads page 1 again; the row keeps its pick", async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      guestWith(31),
+      guestNotes.status(async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    const tab = new IssuesTab("7001");
+    await tab.show(1);
+    tab.loadMore();
+    await expect.poll(() => tab.getSnapshot().page).toBe(2);
+    await expect.poll(() => asked.length).toBe(2);
+    await tab.pick(GuestDetailsIssueModel.fromMap(issue(2)), "closed");
+    await expect.poll(() => asked.length).toBe(3);
+    expect(bodies).toEqual([{ status_id: "4" }]);
+    expect(asked.at(-1)).toBe("0:1");
+    expect(tab.picked.get(2)).toBe("closed");
+  });
+
+  test.each([
+    ["the server's message", HttpResponse.json({ error: { message: "Locked" } }), "Locked"],
+    ["the generic text", new HttpResponse(null, { status: 502 }), "<somethingWentWrongTitle>"],
+  ])("a refusal puts the row back and shows %s", async (_, answer, text) => {
+    server.use(
+      guestWith(3),
+      guestNotes.status(() => answer),
+    );
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    const tab = new IssuesTab("7001");
+    await tab.show(1);
+    await tab.pick(GuestDetailsIssueModel.fromMap(issue(1)), "resolved");
+    expect(tab.picked.has(1)).toBe(false);
+    expect(shown).toHaveBeenCalledWith(text);
+    expect(asked).toEqual(["0:1"]);
+  });
+});
+
+describe("an issue's notes", () => {
+  test("the notes of the issue; an error answer gives none", async () => {
+    server.use(
+      guestNotes.issue(({ params }) =>
+        params.issueId === "0"
+          ? HttpResponse.json({ error: { message: "No issue" } })
+          : HttpResponse.json({ issue: { notes: { data: [{ note: "Called back" }] } } }),
+      ),
+    );
+    expect((await getIssueDetails(5))?.map((n) => n.note)).toEqual(["Called back"]);
+    expect(await getIssueDetails(0)).toBeNull();
+  });
+
+  test("an added note sends its text as typed; a lost connection gives none", async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      guestNotes.issueNote(async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    expect((await addNotes(5, "  "))?.error).toBeNull();
+    expect(bodies).toEqual([{ note: "  " }]);
+    server.use(guestNotes.issueNote(() => HttpResponse.error()));
+    expect(await addNotes(5, "x")).toBeNull();
+  });
+});
+
+describe("the message preview", () => {
+  test.each([
+    ["SMS Text", 0],
+    ["sms TEXT", 0],
+    ["Email", 1],
+    ["EMAIL", 1],
+    ["", 1],
+    [null, 1],
+    ["Push", 2],
+  ])("type %j asks channel %i", async (type, channel) => {
+    let query = "";
+    server.use(
+      guestNotes.message(({ request }) => {
+        query = new URL(request.url).search;
+        return HttpResponse.json({ message_text: "<p>Hi</p>" });
+      }),
+    );
+    const outcome = await GuestDetailsRepository.getMessageText("mq-1", notificationChannel(type));
+    expect(query).toBe(`?channel=${channel}`);
+    expect(outcome.ok && outcome.value.messageText).toBe("<p>Hi</p>");
+  });
+});

@@ -1,0 +1,44 @@
+// The issues tab's state: its pages, and the statuses picked in its rows, which save at once.
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNotes";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { changeStatus, getGuestIssues } from "./issueOperations";
+import { IssueStatusExtension, type IssueStatus } from "./IssueStatus";
+import { PagedTabManager } from "./PagedTabManager";
+
+/** The issues tab's list, and the statuses picked in its rows. */
+export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
+  readonly picked = new Map<number, IssueStatus>();
+  #changing = false;
+
+  constructor(readonly guestId: string) {
+    super({
+      load: (page) => getGuestIssues(guestId, page),
+      hasMore: () => GuestDetailsManager.shared.issuePages.hasMore,
+    });
+  }
+
+  /**
+   * Saves a picked status at once: a success reads page 1 again; a failure puts the row back and
+   * says why. A pick while another change runs does nothing.
+   */
+  async pick(issue: GuestDetailsIssueModel, status: IssueStatus): Promise<void> {
+    if (this.#changing) return;
+    this.#changing = true;
+    const id = issue.issueId ?? 0;
+    const before = this.picked.get(id);
+    this.picked.set(id, status);
+    this.update({});
+    const result = await changeStatus(id, IssueStatusExtension.statusId(status));
+    this.#changing = false;
+    if (result.ok) {
+      GuestDetailsManager.shared.issuePages.clear();
+      void this.show(1);
+      return;
+    }
+    if (before === undefined) this.picked.delete(id);
+    else this.picked.set(id, before);
+    this.update({});
+    ErrorMessageBox.showMessage(result.message);
+  }
+}

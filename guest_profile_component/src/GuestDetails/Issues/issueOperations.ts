@@ -1,0 +1,88 @@
+// The guest data manager's operations of the issues and notifications tabs: their pages (each
+// tab its own cache on the profile's manager), an issue's status change, and an issue's notes.
+import { ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import type { RequestOutcome } from "@halvex/network_component";
+import { GuestDetailsRepository } from "../../GuestDetailsRepository";
+import type {
+  GetIssuesAndNotificationsResponse,
+  GuestDetailsIssueModel,
+  GuestNotificationModel,
+  Latest,
+} from "../../GuestModels/GuestIssuesAndNotes";
+import { SuccessModel } from "../../GuestModels/SuccessModel";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import type { PagedList } from "../PagedList";
+import { notesText } from "../Notes/notesTexts";
+
+const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName(event);
+
+function pageOf<T>(
+  list: PagedList<T>,
+  guestId: string,
+  option: 0 | 1,
+  page: number,
+  pick: (answer: GetIssuesAndNotificationsResponse) => readonly T[] | null,
+): Promise<readonly T[] | null> {
+  return list.loadUntilEmpty(page, async () => {
+    const outcome = await GuestDetailsRepository.getIssuesAndNotifications(guestId, option, page);
+    return outcome.ok ? (pick(outcome.value) ?? []) : null;
+  });
+}
+
+/** Every kept page of the guest's issues with `page` loaded; none when that page failed. */
+export const getGuestIssues = (
+  guestId: string,
+  page: number,
+): Promise<readonly GuestDetailsIssueModel[] | null> =>
+  pageOf(GuestDetailsManager.shared.issuePages, guestId, 0, page, (answer) => answer.issues);
+
+/** Every kept page of the guest's notifications with `page` loaded; none when that page failed. */
+export const getGuestNotifications = (
+  guestId: string,
+  page: number,
+): Promise<readonly GuestNotificationModel[] | null> =>
+  pageOf(GuestDetailsManager.shared.notificationPages, guestId, 1, page, (answer) => answer.notifications);
+
+export type StatusChangeResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+/** The failure's text: the server's "error" → "message" where it sent one, else "somethingWentWrongTitle". */
+function failureText(outcome: RequestOutcome<SuccessModel>): string {
+  let message: string | null | undefined = null;
+  if (outcome.ok) message = outcome.value.error?.message;
+  else if (outcome.failure.kind === "status") {
+    try {
+      message = SuccessModel.successModelFromMap(outcome.failure.body).error?.message;
+    } catch {
+      message = null;
+    }
+  }
+  return message || notesText("somethingWentWrongTitle");
+}
+
+/** Sets an issue's status; never rejects. */
+export async function changeStatus(issueId: number, statusId: number): Promise<StatusChangeResult> {
+  track("guest-profile-v2-change-issue-status");
+  const outcome = await GuestDetailsRepository.changeIssueStatus(issueId, statusId);
+  return outcome.ok && !outcome.value.error ? { ok: true } : { ok: false, message: failureText(outcome) };
+}
+
+/** An issue's notes; none after a failure, which it shows itself. */
+export async function getIssueDetails(issueId: number): Promise<readonly Latest[] | null> {
+  const outcome = await GuestDetailsRepository.getIssueDetails(issueId);
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(notesText("unableToGetIssueDetails"));
+    return null;
+  }
+  const { error, issue } = outcome.value;
+  if (error) {
+    ErrorMessageBox.showMessage(error.message || notesText("unableToGetIssueDetails"));
+    return null;
+  }
+  return issue?.notes?.data ?? null;
+}
+
+/** Adds a note to an issue: the server's answer, or none when the call failed. */
+export async function addNotes(issueId: number, text: string): Promise<SuccessModel | null> {
+  const outcome = await GuestDetailsRepository.addIssueNote(issueId, text);
+  return outcome.ok ? outcome.value : null;
+}

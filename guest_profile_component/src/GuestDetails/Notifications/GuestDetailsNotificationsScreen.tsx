@@ -1,0 +1,112 @@
+// The guest profile's Notifications tab: the notifications sent to the guest as a table, 30 a
+// page; each row opens the preview of its message.
+import {
+  ComponentLoadingWidget,
+  HalvexEventTrackerManager,
+  KitIcon,
+  useManager,
+} from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { useEffect, useState } from "react";
+import type { GuestNotificationModel } from "../../GuestModels/GuestIssuesAndNotes";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { getGuestNotifications } from "../Issues/issueOperations";
+import { PagedTabManager } from "../Issues/PagedTabManager";
+import { dateAndTime } from "../Notes/noteDates";
+import { notesText, type NotesTextKey } from "../Notes/notesTexts";
+import { useLastRowWatch } from "../useLastRowWatch";
+import { GuestDetailsSendGiftCardMessageBody } from "./GuestDetailsSendGiftCardMessageBody";
+import styles from "./Notifications.module.css";
+
+const HEADINGS: readonly NotesTextKey[] = [
+  "templateTitle",
+  "statusTitle",
+  "sentOnText",
+  "typeTitle",
+  "reasonText",
+];
+
+export default function GuestDetailsNotificationsScreen({ guestId }: { readonly guestId: string | null }) {
+  const [tab] = useState(
+    () =>
+      new PagedTabManager<GuestNotificationModel>({
+        load: (page) => getGuestNotifications(guestId ?? "", page),
+        hasMore: () => GuestDetailsManager.shared.notificationPages.hasMore,
+      }),
+  );
+  const { outcome } = useManager(tab);
+  useEffect(() => {
+    void tab.show(1);
+    return () => tab.stop();
+  }, [tab]);
+  const title = notesText("notificationsTitle");
+  return (
+    <section className={styles.tab} aria-label={title}>
+      <div className={styles.scroll} data-scroll-root="">
+        <h2 className={styles.heading}>{title}</h2>
+        {outcome.state === "loading" ? (
+          <ComponentLoadingWidget />
+        ) : outcome.state === "failed" || outcome.records.length === 0 ? (
+          <p className={styles.empty}>{sprintf(notesText("emptyGuestDetailsMessage"), title)}</p>
+        ) : (
+          <div className={styles.table} role="table" aria-label={title}>
+            <div className={`${styles.tableRow} ${styles.headRow}`} role="row">
+              {HEADINGS.map((key) => (
+                <span key={key} role="columnheader">
+                  {notesText(key).toUpperCase()}
+                </span>
+              ))}
+              <span role="columnheader" />
+            </div>
+            {outcome.records.map((notification, index) => (
+              <NotificationRow
+                key={`${notification.messageQueueTextId ?? "none"}-${index}`}
+                notification={notification}
+                isLast={index === outcome.records.length - 1}
+                loadMore={() => tab.loadMore()}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function NotificationRow({
+  notification,
+  isLast,
+  loadMore,
+}: {
+  notification: GuestNotificationModel;
+  isLast: boolean;
+  loadMore: () => void;
+}) {
+  const watch = useLastRowWatch<HTMLDivElement>(notification, isLast, loadMore, { threshold: 0.99 });
+  const template = notification.template ?? "";
+  const preview = () => {
+    HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-preview-notification");
+    GuestDetailsSendGiftCardMessageBody.show(null, notification.messageQueueTextId ?? "", {
+      notificationType: notification.type,
+    });
+  };
+  return (
+    <div ref={watch} className={styles.tableRow} role="row" aria-label={template}>
+      <span role="cell">{template}</span>
+      <span role="cell">{notification.status ?? ""}</span>
+      <span role="cell">{dateAndTime(notification.sentOn)}</span>
+      <span role="cell">{notification.type ?? ""}</span>
+      <span role="cell">{notification.reason ?? ""}</span>
+      <span role="cell">
+        <button
+          type="button"
+          className={styles.viewButton}
+          aria-label={notesText("viewTitle")}
+          onClick={preview}
+        >
+          <KitIcon name="eye" size={20} />
+        </button>
+      </span>
+    </div>
+  );
+}
