@@ -4,64 +4,14 @@
 // redemptions; a gift card's e-mail history, its resend, and the texts of the sent e-mails. The
 // state is kept per sandbox: a change shows in every later answer. Knobs ("__sandbox/guestCards")
 // inflate the pages' total by one; requests are recorded and the next answers scriptable.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
-import { centerDay, FIXTURES_DIR, wallClock } from "../demoData";
+import { wallClock } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { cardLogEntry, changeLookedUpCard, lookedUpCardLogs } from "./cards";
-import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { guestCardsRecording, type GuestCardsState, type Row } from "./guestCardsState";
 import { cardBalance } from "./tenders";
 
-type Row = Record<string, unknown>;
-
-interface GuestCardsFixture {
-  readonly guests: Record<string, { purchased: Row[]; received: Row[]; prepaid: Row[] }>;
-  readonly emailHistory: Record<string, Row>;
-  readonly messages: Record<string, string>;
-  readonly redemptions: Record<string, Row[]>;
-  readonly logs: Record<string, Row[]>;
-}
-
-/** The fixture with "{{today}}" and "{{today-N}}" read as the demo center's days. */
-const readFixture = (): GuestCardsFixture =>
-  JSON.parse(
-    readFileSync(join(FIXTURES_DIR, "guestCards", "guest7001.json"), "utf8").replace(
-      /\{\{today(?:-(\d+))?\}\}/g,
-      (_match, days: string | undefined) => centerDay(new Date(), -Number(days ?? 0)),
-    ),
-  ) as GuestCardsFixture;
-
-export const PAGE_SIZE = 30;
-
-const OPERATIONS = [
-  "giftCards",
-  "change",
-  "logs",
-  "redemptions",
-  "emailHistory",
-  "resend",
-  "message",
-] as const;
-type Operation = (typeof OPERATIONS)[number];
-
-class GuestCardsState extends RecordedState<Operation> {
-  fixture = readFixture();
-  /** The pages' "total" is one more than the cards there are. */
-  inflateTotal = false;
-
-  reset(): void {
-    this.clearRecorded();
-    this.fixture = readFixture();
-    this.inflateTotal = false;
-  }
-}
-
-const { stateOf, operation, controls } = recordedRoutes(
-  "guestCards",
-  OPERATIONS,
-  () => new GuestCardsState(),
-);
+const { stateOf, operation, controls } = guestCardsRecording;
 
 /** The payment screen's cards keep the balance the tenders have left on them. */
 const withTenderBalance = (context: PlatformContext, card: Row): Row => {
@@ -100,16 +50,6 @@ export function profilePrepaidCardsPage(
   const total = Number(paged.page_info.total) + (state.inflateTotal ? 1 : 0);
   return { guest_prepaid_cards: paged.page, page_info: { ...paged.page_info, total }, error: null };
 }
-
-/**
- * The text of a sent card e-mail by its queue id, kept on the e-mail channel (1); undefined for
- * another id or channel. The notifications' module answers the message request with it.
- */
-export const giftCardMessageText = (
-  context: PlatformContext,
-  queueId: string,
-  channel: string | null,
-): string | undefined => (channel === "1" ? stateOf(context).fixture.messages[queueId] : undefined);
 
 const refused = (message: string, status = 400) => json({ error: { code: String(status), message } }, status);
 

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
-import { giftCardMessageText } from "./guestCards";
+import { giftCardMessageText } from "./guestCardsState";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
