@@ -1,9 +1,10 @@
 // One row of a card table: code, balance (with its edit picture), price, value, expiry (with its
 // edit picture) and the menu. The last row asks for the next page when it comes fully into view.
 import { ErrorMessageBox, ImageAsset } from "@halvex/models_repository_component";
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import type { KeyboardEvent } from "react";
 import { ActionPopupMenu } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
+import { useLastRowWatch } from "../useLastRowWatch";
 import { cardAssets } from "./cardAssets";
 import { canEditBalance, canEditExpiry, expiryTapOutcome, type CardListData } from "./cardRows";
 import { cardText } from "./cardTexts";
@@ -21,29 +22,6 @@ export interface CardListItemProps {
   readonly onTap?: () => void;
 }
 
-/** Calls `onLoadMore` whenever the last row becomes fully visible while the page is shown. */
-function useLastRowTrigger(isLastRow: boolean, onLoadMore: () => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onLoadMore);
-  useLayoutEffect(() => {
-    latest.current = onLoadMore;
-  });
-  useEffect(() => {
-    const row = ref.current;
-    if (!isLastRow || !row || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (document.visibilityState === "visible" && entries.some((entry) => entry.intersectionRatio >= 1))
-          latest.current();
-      },
-      { threshold: 1 },
-    );
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, [isLastRow]);
-  return ref;
-}
-
 export function GuestDetailsCardListItem({
   cardData: row,
   isLastRow,
@@ -54,7 +32,10 @@ export function GuestDetailsCardListItem({
   onUpdateExpiry,
   onTap,
 }: CardListItemProps) {
-  const ref = useLastRowTrigger(isLastRow && !row.isHeader, onLoadMore);
+  // The last row asks for the next page when it comes fully into view while the page is shown.
+  const ref = useLastRowWatch<HTMLDivElement>(row, isLastRow && !row.isHeader, onLoadMore, {
+    threshold: 0.99,
+  });
   const balanceEditable = canEditBalance(row, canModifyGiftCardValue) && onUpdateBalance !== undefined;
   const expiryEditable = canEditExpiry(row, canModifyGiftCardValue);
   const tapExpiry = () => {

@@ -150,7 +150,7 @@ export default function GuestDetailsGiftCardsScreen({ guestId, navigation }: Car
   };
   return (
     <div className={styles.tab}>
-      <div className={styles.scroll} onScroll={(event) => onScroll(event.currentTarget)}>
+      <div className={styles.scroll} data-scroll-root onScroll={(event) => onScroll(event.currentTarget)}>
         <GiftCardSection
           section="purchased"
           guestId={guestId}

@@ -68,7 +68,7 @@ export default function GuestDetailsPrepaidCards({ guestId, navigation }: CardsT
   const title = cardText("prepaidCardsTitle");
   return (
     <div className={styles.tab}>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-scroll-root>
         <h2 className={styles.title}>{title}</h2>
         <CardTable
           label={title}
