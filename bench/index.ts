@@ -38,6 +38,7 @@ const benches = [
   "refund-step2/index.ts",
   "card-tender/index.ts",
   "card-sale/index.ts",
+  "cards/index.ts",
   "package-summary/index.ts",
   "packages/index.ts",
   "guest-form/index.ts",

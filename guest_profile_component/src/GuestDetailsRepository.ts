@@ -10,11 +10,14 @@ import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDet
 import { GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
 import { GuestResetPasswordResponse } from "./GuestModels/GuestAccountMails";
 import {
+  GuestGiftCardEmailHistoryResponse,
   GuestGiftCardLogsResponse,
   GuestGiftCardRedemptionResponse,
+  ListGuestGiftCardsHistoryResponse,
   UpdateGuestGiftCardBalanceExpiryResponse,
   type UpdateGuestGiftCardBalanceExpiryRequest,
 } from "./GuestModels/GuestGiftCards";
+import { GetGuestPrepaidCardsResponseModel } from "./GuestModels/GuestPrepaidCards";
 import { RedemptionHistoryModel } from "./GuestModels/PackageFreezeHistoryResponse";
 import { EnrollGuestRequestModel, EnrollGuestResponseModel } from "./GuestModels/GuestLoyaltyTiers";
 import { GuestPointsRequestModel, GuestPointsResponseModel } from "./GuestModels/GuestPointsModel";
@@ -37,6 +40,11 @@ import { SuccessModel } from "./GuestModels/SuccessModel";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
+
+/** A guest profile's page of appointments: 30 lines. */
+export const GUEST_APPOINTMENTS_PAGE_SIZE = 30;
+/** A guest profile's page of gift cards or prepaid cards: 30 cards. */
+export const GUEST_CARDS_PAGE_SIZE = 30;
 
 /** A card's redemptions, each read in full: an unreadable one fails the whole read. */
 const cardRedemptions = {
@@ -157,6 +165,44 @@ export const GuestDetailsRepository = {
     return requestRecord(
       () => api().getGuestPointsHistory(authorization(), guestId, query),
       GuestPointsResponseModel,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  // ---- gift cards and prepaid cards ----
+
+  /** One page (from 1) of the guest's gift cards of one kind (1 bought, 2 received), with their benefits. */
+  getGuestGiftCardsPage(
+    guestId: string,
+    page: number,
+    filterBy: number,
+  ): Promise<RequestOutcome<ListGuestGiftCardsHistoryResponse>> {
+    return requestRecord(
+      () => api().getGuestDetailsGiftCards(authorization(), String(filterBy), guestId, String(page)),
+      ListGuestGiftCardsHistoryResponse,
+    );
+  },
+
+  /** One page (from 1) of the guest's prepaid cards; the answer keeps its error block. */
+  getGuestPrepaidCardsPage(
+    guestId: string,
+    page: number,
+  ): Promise<RequestOutcome<GetGuestPrepaidCardsResponseModel>> {
+    return requestRecord(
+      () => api().getGuestPrepaidCards(authorization(), guestId, { page, size: GUEST_CARDS_PAGE_SIZE }),
+      GetGuestPrepaidCardsResponseModel,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /** The e-mails sent for a gift card; the answer keeps its error block. */
+  getGiftCardEmailHistory(
+    guestId: string,
+    giftCardId: string,
+  ): Promise<RequestOutcome<GuestGiftCardEmailHistoryResponse>> {
+    return requestRecord(
+      () => api().getGuestGiftCardEmailHistory(authorization(), giftCardId, guestId),
+      GuestGiftCardEmailHistoryResponse,
       { keepsErrorBlock: true },
     );
   },

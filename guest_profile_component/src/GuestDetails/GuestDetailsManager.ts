@@ -39,6 +39,7 @@ import {
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { GuestLoyaltyOperations } from "./guestLoyaltyOperations";
+import { GuestCardOperations } from "./guestCardOperations";
 import { PagedList } from "./PagedList";
 import { GuestProductsRepository } from "./products/GuestProductsRepository";
 
@@ -114,6 +115,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   guestDetails: GuestDetailsGuest | null = null;
   readonly upcomingAppointments = new PagedList<GetGuestAppointmentModel>();
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
+  /** The gift cards and prepaid cards: their pages, their e-mail history and their changes. */
+  readonly cards = new GuestCardOperations();
   /** The issues and notifications tabs' pages, each tab its own. */
   readonly issuePages = new PagedList<GuestDetailsIssueModel>();
   readonly notificationPages = new PagedList<GuestNotificationModel>();

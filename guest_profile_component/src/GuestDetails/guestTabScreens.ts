@@ -45,7 +45,9 @@ export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTab
   classes: () => import("./Classes/GuestDetailsClassesScreen"),
   general: () => import("../NewGuestScreens/NewGuestProfileScreen/GeneralTab"),
   loyaltyPoints: () => import("./Points/GuestDetailsPointsScreen"),
+  giftCards: () => import("./cards/GuestDetailsGiftCardsScreen"),
   packages: () => import("./Packages/GuestDetailsPackagesScreen"),
+  prepaidCards: () => import("./cards/GuestDetailsPrepaidCards"),
   notes: () => import("./Notes/GuestDetailsNotesScreen"),
   issues: () => import("./Issues/GuestDetailsIssuesScreen"),
   notifications: () => import("./Notifications/GuestDetailsNotificationsScreen"),
@@ -62,4 +64,5 @@ export const GUEST_DRILL_DOWN_SCREENS: {
   PaymentsDrillDown: () => import("./Payments/GuestDetailsPaymentDetailsScreen"),
   ProductsDrillDown: () => import("./products/GuestDetailsProductsDrillDownScreen"),
   PointsDrillDown: () => import("./Points/GuestDetailsPointsDrillDown"),
+  CardDrillDown: () => import("./cards/GuestDetailsCardsDrillDown"),
 };

@@ -17,7 +17,7 @@ const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "cards.json"), "utf8"
   cards: Row[];
 };
 
-const OPERATIONS = ["card", "service", "cardChange", "cardLogs"] as const;
+const OPERATIONS = ["card", "service"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 /** The demo cards of one sandbox, changed by the guest profile's card editors, with their logs. */
@@ -66,39 +66,65 @@ export const cardsAnswers: PlatformAnswers = {
       );
     return json({ service: { id: serviceId, center_id: centerId } });
   }),
-  // A change of a card's balance or expiry by its user id; each change is logged.
-  updateGuestDetailsGiftcardUpdateInfo: operation("cardChange", (request, state, centerId, employeeId) => {
-    const id = request.params.giftCardId ?? "";
-    const card = state.cards.find((c) => detailsOf(c).user_gift_card_id === id);
-    if (!card) return json({ error: { StatusCode: "404", Message: "Card not found" } }, 404);
-    const body = (request.json() ?? {}) as Row;
-    const log = state.logs.get(id) ?? [];
-    // Logged as the platform logs them: action 1 an expiry change, 2 a balance change.
-    const logChange = (action: number, oldValue: unknown, newValue: unknown) =>
-      log.push({
-        action,
-        old_value: oldValue == null ? null : String(oldValue),
-        new_value: String(newValue),
-        comments: null,
-        updated_by: { id: employeeId, name: EMPLOYEE_NAMES.get(employeeId) ?? null },
-        updated_on: wallClock(new Date()),
-        center: { id: centerId, name: CENTER_NAMES.get(centerId) ?? null },
-      });
-    if (typeof body.balance === "number") {
-      logChange(2, (card.balance as Row | undefined)?.Final, body.balance);
-      card.balance = { ...((card.balance ?? { CurrencyId: 1 }) as Row), Final: body.balance };
-    }
-    if (typeof body.expiry_date === "string") {
-      logChange(1, card.expiry_date, body.expiry_date);
-      card.expiry_date = body.expiry_date;
-    }
-    state.logs.set(id, log);
-    return json({ error: null });
-  }),
-  getGuestGiftCardLogs: operation("cardLogs", (request, state) =>
-    json({ logs: state.logs.get(request.params.giftCardId ?? "") ?? [], error: null }),
-  ),
 };
+
+/** A card change's log entry, as the platform logs them: action 1 an expiry change, 2 a balance change. */
+export function cardLogEntry(
+  action: number,
+  oldValue: unknown,
+  newValue: unknown,
+  comments: unknown,
+  centerId: string,
+  employeeId: string,
+): Row {
+  return {
+    action,
+    old_value: oldValue == null ? null : String(oldValue),
+    new_value: String(newValue),
+    comments: typeof comments === "string" && comments !== "" ? comments : null,
+    updated_by: { id: employeeId, name: EMPLOYEE_NAMES.get(employeeId) ?? null },
+    updated_on: wallClock(new Date()),
+    center: { id: centerId, name: CENTER_NAMES.get(centerId) ?? null },
+  };
+}
+
+/**
+ * A change of a looked-up card by its user id, as the guest profile's card editors send it (the
+ * guest cards' module answers the request): "balance" the card's new value, "expiry" its new
+ * expiry. Undefined when no such card; else the refusal's message, or null once changed and logged.
+ */
+export function changeLookedUpCard(
+  context: PlatformContext,
+  userId: string,
+  body: Row,
+  centerId: string,
+  employeeId: string,
+): string | null | undefined {
+  const state = stateOf(context);
+  const card = state.cards.find((c) => detailsOf(c).user_gift_card_id === userId);
+  if (!card) return undefined;
+  if (typeof body.code === "string" && body.code !== card.code) return "The card's code does not match.";
+  if (typeof body.balance === "number" && body.balance < 0) return "The balance cannot be negative.";
+  const log = state.logs.get(userId) ?? [];
+  if (typeof body.balance === "number") {
+    const old = (card.balance as Row | undefined)?.Final;
+    log.push(cardLogEntry(2, old, body.balance, body.audit_comments, centerId, employeeId));
+    card.balance = { ...((card.balance ?? { CurrencyId: 1 }) as Row), Final: body.balance };
+  }
+  if (typeof body.expiry === "string") {
+    log.push(cardLogEntry(1, card.expiry_date, body.expiry, null, centerId, employeeId));
+    card.expiry_date = body.expiry;
+  }
+  state.logs.set(userId, log);
+  return null;
+}
+
+/** The logged changes of a looked-up card; undefined when no such card. */
+export function lookedUpCardLogs(context: PlatformContext, userId: string): Row[] | undefined {
+  const state = stateOf(context);
+  if (!state.cards.some((c) => detailsOf(c).user_gift_card_id === userId)) return undefined;
+  return state.logs.get(userId) ?? [];
+}
 
 export const cardsRoutes: PlatformRoute[] = [
   ...controlRoutes("cards", OPERATIONS, stateOf),

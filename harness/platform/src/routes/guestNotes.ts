@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
+import { giftCardMessageText } from "./guestCardsState";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -238,11 +239,13 @@ export const guestNotesAnswers: PlatformAnswers = {
     });
     return json({ error: null });
   }),
-  getMessageContent: routes.operation("message", (request) => {
+  getMessageContent: routes.operation("message", (request, _state, _centerId, context) => {
     const channel = request.url.searchParams.get("channel");
     if (channel === null || !/^[012]$/.test(channel))
       return json({ error: { code: 400, message: "channel must be 0, 1 or 2." } }, 400);
-    const text = issuesFixture.messages[request.params.notificationId ?? ""];
+    const id = request.params.notificationId ?? "";
+    // The gift cards' sent e-mails are read here too, on their own channel.
+    const text = issuesFixture.messages[id] ?? giftCardMessageText(context, id, channel);
     if (text === undefined) return json({ error: { code: 404, message: "No such message." } }, 404);
     return json({ message_text: text, error: null });
   }),

@@ -19,6 +19,7 @@ import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { guestLoyaltyAnswers, guestLoyaltyRoutes } from "./guestLoyalty";
+import { guestCardsAnswers, guestCardsRoutes } from "./guestCards";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
 import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
@@ -73,6 +74,7 @@ export const allRoutes: PlatformRoute[] = [
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
     guestLoyalty: guestLoyaltyAnswers,
+    guestCards: guestCardsAnswers,
     guestMemberships: guestMembershipAnswers,
     guestNotes: guestNotesAnswers,
     guestPackages: guestPackagesAnswers,
@@ -112,6 +114,7 @@ export const allRoutes: PlatformRoute[] = [
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,
   ...guestLoyaltyRoutes,
+  ...guestCardsRoutes,
   ...guestMembershipRoutes,
   ...guestNotesRoutes,
   ...guestPackagesRoutes,

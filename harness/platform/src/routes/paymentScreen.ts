@@ -10,6 +10,7 @@ import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { discountMemberships, loyaltyFormStatus } from "./discounts";
 import { loyaltyFormDetails, loyaltyFormStatusSet, withPointsHistory } from "./guestLoyalty";
+import { profilePrepaidCardsPage } from "./guestCards";
 import { registerClosureState } from "./registerClosure";
 import { settingsState } from "./settings";
 import { cardBalance, DEMO_GUEST_CARDS, type GuestCards, membershipsOf, pointsOf } from "./tenders";
@@ -33,7 +34,7 @@ function spent(cards: GuestCards | undefined, context: PlatformContext): GuestCa
 
 /** A look-up of a signed-in session: the guest's row, or an empty answer for another guest. */
 const guestAnswer =
-  (answer: (cards: GuestCards | undefined, request: PlatformRequest) => unknown) =>
+  (answer: (cards: GuestCards | undefined, request: PlatformRequest, context: PlatformContext) => unknown) =>
   (request: PlatformRequest, context: PlatformContext) => {
     const session = requireSession(request, context);
     if (!("employeeId" in session)) return session;
@@ -44,12 +45,20 @@ const guestAnswer =
       points: pointsOf(context, guestId),
       memberships: membershipsOf(context, guestId),
     };
-    return json(answer(spent(now, context), request));
+    return json(answer(spent(now, context), request, context));
   };
 
 export const paymentScreenAnswers: PlatformAnswers = {
   getGuestGiftCards: guestAnswer((cards) => ({ guest_gift_cards: cards?.giftCards ?? [], error: null })),
-  getGuestPrepaidCards: guestAnswer((cards, request) => {
+  getGuestPrepaidCards: guestAnswer((cards, request, context) => {
+    // The guest profile pages the list, with the cards of its own demo.
+    const profilePage = profilePrepaidCardsPage(
+      context,
+      request,
+      request.params.guestId ?? "",
+      cards?.prepaidCards ?? [],
+    );
+    if (profilePage) return profilePage;
     // The look-up may spell its paging as the literal "null" pairs; both mean the whole list.
     const page = request.url.searchParams.get("page");
     if (page !== null && page !== "null" && !/^\d+$/.test(page))

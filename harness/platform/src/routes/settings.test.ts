@@ -57,11 +57,12 @@ describe("settings routes", () => {
     expect([await roles(2001), await roles(2002)]).toEqual([1, 1]);
   });
 
-  // Maya's own package mask adds the date, freeze and unfreeze rights to the role's.
+  // maya's own masks stand in for the role's: her package mask adds the date, freeze and unfreeze
+  // rights; her gift-card mask (656: the role's 528 and the change of card values) the change of values.
   test.each([
-    ["full", { Appointments: 33363, Memberships: 272, Packages: 2168, GiftCards: 528, Refund: 767 }],
-    ["none", { Appointments: 32851, Memberships: 0, Packages: 104, GiftCards: 0, Refund: 0 }],
-    ["noExcess", { Appointments: 33363, Memberships: 16, Packages: 120, GiftCards: 528, Refund: 767 }],
+    ["full", { Appointments: 33363, Memberships: 272, Packages: 2168, GiftCards: 656, Refund: 767 }],
+    ["none", { Appointments: 32851, Memberships: 0, Packages: 104, GiftCards: 128, Refund: 0 }],
+    ["noExcess", { Appointments: 33363, Memberships: 16, Packages: 120, GiftCards: 656, Refund: 767 }],
   ])("the demo role with the refund rights %s", async (refundRights, masks) => {
     await control({ refundRights });
     const [role] = (await body("api/Employees/3001/Roles?CenterId=2001")).SecurityRoles as {

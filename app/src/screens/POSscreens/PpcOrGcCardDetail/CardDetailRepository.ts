@@ -1,5 +1,4 @@
-// The card page's calls: a card by its code, a center's service, and the guest profile card
-// editors' change of a card and its log.
+// The card page's calls: a card by its code and a center's service.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { ResponseGiftCard } from "../../../Models/ResponseGiftCard";
@@ -14,13 +13,4 @@ export const CardDetailRepository = {
     requestRecord(() => api().getGiftCardDetail(auth(), code), ResponseGiftCard, { keepsErrorBlock: true }),
   getServiceDetails: (centerId: string, serviceId: string) =>
     requestRecord(() => api().getServiceDetails(auth(), centerId, serviceId), plainAnswer),
-  updateGuestDetailsGiftcardUpdateInfo: (
-    guestId: string,
-    giftCardId: string,
-    body: Readonly<Record<string, unknown>>,
-  ) =>
-    requestRecord(
-      () => api().updateGuestDetailsGiftcardUpdateInfo(auth(), giftCardId, guestId, body),
-      plainAnswer,
-    ),
 };

@@ -7,6 +7,7 @@ import { StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform as withPlatform } from "../../../../test/support/platform";
+import { DependencyConstants } from "../../../DependencyConstants";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { CardDetailRepository } from "./CardDetailRepository";
 import { PpcOrGcCardDetailPage } from "./PpcOrGcCardDetailPage";
@@ -102,8 +103,10 @@ describe("the card page", () => {
     expect(show.mock.calls).toEqual([["7001", "ugc-1", "giftCardLogs"]]);
   });
 
-  test("the balance editor sends the change, and its success fetches the card again", async () => {
+  test("the balance editor sends the card's new value and its code, and its success fetches the card again", async () => {
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canModifyGiftCardValue").mockReturnValue(true);
+    // The editors are the guest profile's, which speaks through its holder.
+    await DependencyConstants.updateGuestProfileConstants();
     const asked = cardRoute();
     const changes: unknown[] = [];
     server.use(
@@ -114,15 +117,18 @@ describe("the card page", () => {
     );
     await search(await open(), "GC-1");
     await userEvent.click(await screen.findByRole("button", { name: "Edit balance" }));
-    const editor = await screen.findByRole("region", { name: "Edit balance" });
-    const amount = within(editor).getByRole("textbox", { name: "Edit balance" });
-    expect(amount).toHaveValue("84.75");
-    await userEvent.clear(amount);
-    await userEvent.type(amount, "50");
-    await userEvent.click(within(editor).getByRole("button", { name: "Save" }));
+    const editor = await screen.findByRole("region", { name: "Update gift card balance" });
+    // The organization masks card numbers and the employee may not see them: the code is asked.
+    await userEvent.type(within(editor).getByLabelText("Code"), "GC-1");
+    await userEvent.type(within(editor).getByRole("textbox", { name: "New balance" }), "50");
+    await userEvent.click(within(editor).getByRole("button", { name: "Update" }));
     await waitFor(() => expect(asked).toEqual(["GC-1", "GC-1"]));
-    expect(changes).toEqual([["7001", "ugc-1", { balance: 50 }]]);
-    await waitFor(() => expect(screen.queryByRole("region", { name: "Edit balance" })).toBeNull());
+    expect(changes).toEqual([
+      ["7001", "ugc-1", { balance: 50, audit_comments: "", expiry: null, code: "GC-1" }],
+    ]);
+    await waitFor(() =>
+      expect(screen.queryByRole("region", { name: "Update gift card balance" })).toBeNull(),
+    );
   });
 
   test("Book checks the sale center's first service, then opens the wizard with the package's services", async () => {

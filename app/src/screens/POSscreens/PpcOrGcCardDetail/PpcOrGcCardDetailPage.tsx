@@ -10,7 +10,11 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { GuestDetailsLogHistoryScreen } from "@halvex/guest_profile_component";
+import {
+  GuestDetailsCardsExpiryUpdateScreen,
+  GuestDetailsCardUpdateBalanceScreen,
+  GuestDetailsLogHistoryScreen,
+} from "@halvex/guest_profile_component";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -32,7 +36,6 @@ import {
   showBookButton,
   totalRedeemedOf,
 } from "./cardValues";
-import { GuestDetailsCardsExpiryUpdateScreen, GuestDetailsCardUpdateBalanceScreen } from "./GuestCardEditors";
 import { PpcOrGcCardDetailState } from "./PpcOrGcCardDetailState";
 import styles from "./PpcOrGcCardDetailPage.module.css";
 
@@ -63,7 +66,10 @@ function CardFace({ card, state }: { card: Giftcard; state: PpcOrGcCardDetailSta
   const expiry = getExpiryText(card);
   const refresh = () => void state.refresh(card.code ?? "");
   const purchaser = purchaserIdOf(card);
-  const editor = (open: typeof GuestDetailsCardUpdateBalanceScreen.show) =>
+  // The page reads the card again after a change; the value the editor reports is not used.
+  const editor = (
+    open: typeof GuestDetailsCardUpdateBalanceScreen.show | typeof GuestDetailsCardsExpiryUpdateScreen.show,
+  ) =>
     gift
       ? open(getTestGuestGCCardDetail(card), purchaser, null, refresh)
       : open(null, purchaser, getTestGuestPrepaidCard(card), refresh);

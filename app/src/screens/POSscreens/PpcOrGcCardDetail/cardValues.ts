@@ -9,7 +9,7 @@ import {
   DateTime,
 } from "@halvex/models_repository_component";
 import { translate } from "../../../localization/AppLocalizations";
-import { GuestDetailsGiftCard, GuestPrepaidCard } from "../../../Models/GuestCardRecords";
+import { GuestDetailsGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component";
 import type { BenefitService, Giftcard } from "../../../Models/ResponseGiftCard";
 
 /** One row of the card's services and packages. */

@@ -1,0 +1,128 @@
+// The browser side of the card table benchmark: 300 gift cards (10 pages of 30) in the profile's
+// card table, one card's balance changed through the card pages, beside that card's row alone
+// drawn again. The profiler counts which rows committed.
+import {
+  CardTable,
+  GuestCardOperations,
+  GuestDetailsGiftCard,
+  giftCardRow,
+  giftCardWithValue,
+  type CardRights,
+  type CardRowHandlers,
+} from "@halvex/guest_profile_component";
+import { BraeDecimal, useManager } from "@halvex/models_repository_component";
+import { Profiler } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+
+export interface ChangeRun {
+  ms: number;
+  /** The profiler's commits of the table during the run. */
+  committed: number;
+}
+export interface CardTableBench {
+  change(at: number): ChangeRun;
+  redrawOne(at: number): ChangeRun;
+}
+declare global {
+  interface Window {
+    cardTableBench: CardTableBench;
+  }
+}
+
+const CARDS = 300;
+const operations = new GuestCardOperations();
+const cardsOf = (page: number) =>
+  Array.from({ length: 30 }, (_, at) =>
+    GuestDetailsGiftCard.fromMap({
+      giftcard_user_id: `ugc-${page * 30 + at}`,
+      code: `GC-${page * 30 + at}`,
+      value: 100,
+      balance: 40,
+      price: 100,
+      expiry_date: "2030-12-31T00:00:00",
+      invoice: { id: `inv-${page * 30 + at}` },
+    }),
+  );
+for (let page = 0; page < CARDS / 30; page++)
+  await operations.purchasedGiftCardPages.load(page + 1, () =>
+    Promise.resolve({ records: cardsOf(page), total: CARDS }),
+  );
+
+const rights: CardRights = {
+  canDoUpsell: true,
+  canDoCheckout: true,
+  canRefundGiftcards: true,
+  canRefundPrepaidCardsPurchased: true,
+  canModifyGiftCardValue: true,
+  giftCardRefundsEnabled: true,
+};
+const noop = () => undefined;
+const handlers: CardRowHandlers<GuestDetailsGiftCard> = {
+  rowOf: (card) => giftCardRow(card),
+  menuOf: () => [],
+  tap: noop,
+  updateBalance: noop,
+  updateExpiry: noop,
+  loadMore: noop,
+};
+let committed = 0;
+const onRender = () => void committed++;
+
+function Table() {
+  useManager(operations);
+  return (
+    <CardTable
+      label="Purchased"
+      cards={operations.purchasedGiftCardPages.records}
+      status="loaded"
+      rights={rights}
+      handlers={handlers}
+    />
+  );
+}
+
+flushSync(() =>
+  createRoot(document.body.appendChild(document.createElement("div"))).render(
+    <Profiler id="table" onRender={onRender}>
+      <Table />
+    </Profiler>,
+  ),
+);
+const single = createRoot(document.body.appendChild(document.createElement("div")));
+let drawn = 0;
+let value = 100;
+
+const measured = (work: () => void): ChangeRun => {
+  committed = 0;
+  const start = performance.now();
+  work();
+  return { ms: performance.now() - start, committed };
+};
+
+window.cardTableBench = {
+  change: (at) =>
+    measured(() => {
+      const card = operations.purchasedGiftCardPages.records[at]!;
+      value += 1;
+      flushSync(() => operations.replaceGiftCard(card, giftCardWithValue(card, BraeDecimal.fromInt(value))));
+    }),
+  // The changed card's row on its own, mounted afresh: the floor a change can reach.
+  redrawOne: (at) =>
+    measured(() => {
+      drawn++;
+      const card = operations.purchasedGiftCardPages.records[at]!;
+      flushSync(() =>
+        single.render(
+          <CardTable
+            key={drawn}
+            label="One"
+            cards={[card]}
+            status="loaded"
+            rights={rights}
+            handlers={handlers}
+          />,
+        ),
+      );
+    }),
+};

@@ -1,0 +1,134 @@
+// The e-mails sent for one gift card (to whom, when, with which delivery status) and the resend
+// of the card's e-mail. The history is asked for at the panel's opening and again after a resend.
+import {
+  BuildContextToast,
+  Clock,
+  ComponentLoadingWidget,
+  ErrorMessageBox,
+  HeadUpLoading,
+  ImageAsset,
+  PopupPresentation,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { GuestGiftCardEmailSendStatusExtension } from "../../GuestModelEnums/GiftCardHistoryType";
+import type { GuestEmailHistory } from "../../GuestModels/GuestGiftCards";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { cardAssets } from "./cardAssets";
+import { CardPanelFrame, freeLeftMargins } from "./CardPanelFrame";
+import { CardsRepository } from "./CardsRepository";
+import { cardText } from "./cardTexts";
+import { GuestDetailsSendGiftCardMessageBody } from "./GuestDetailsSendGiftCardMessageBody";
+import styles from "./Cards.module.css";
+
+/** How long after a resend the history is asked for again. */
+export const HISTORY_RELOAD_DELAY_MS = 300;
+
+/** The status text of an entry: empty for a number that names no status. */
+export function emailStatusText(status: number | null | undefined): string {
+  const known = GuestGiftCardEmailSendStatusExtension.fromCode(status);
+  return known ? GuestGiftCardEmailSendStatusExtension.getName(known) : "";
+}
+
+/** Resends the card's e-mail under the loading overlay; true when the platform sent it. */
+export async function resendGiftCard(guestId: string, giftCardId: string): Promise<boolean> {
+  await HeadUpLoading.show();
+  const outcome = await CardsRepository.resendGiftCard(guestId, giftCardId);
+  await HeadUpLoading.hide();
+  const unable = cardText("unableToSendText");
+  if (!outcome.ok) {
+    const failure = outcome.failure;
+    // An error answer without a body says nothing more than the overlay going away.
+    if (failure.kind === "status") {
+      if (failure.readable && failure.body.trim() !== "")
+        ErrorMessageBox.showMessage(failure.message || unable);
+    } else if (failure.kind !== "cancelled") ErrorMessageBox.showMessage(unable);
+    return false;
+  }
+  if (outcome.value.error) {
+    ErrorMessageBox.showMessage(outcome.value.error.message || unable);
+    return false;
+  }
+  BuildContextToast.showToast(cardText("sentMailSuccessText"), "toastSuccess");
+  return true;
+}
+
+function SendGiftCardPanel({ guestId, giftCardId }: { guestId: string; giftCardId: string }) {
+  const [reloads, setReloads] = useState(0);
+  const [history, setHistory] = useState<{ value: GuestEmailHistory | null } | undefined>(undefined);
+  const sending = useRef(false);
+  useEffect(() => {
+    let current = true;
+    void GuestDetailsManager.shared.cards
+      .getGiftCardEmailHistory(giftCardId, guestId)
+      .then((value) => current && setHistory({ value }));
+    return () => void (current = false);
+  }, [guestId, giftCardId, reloads]);
+  const resend = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (await resendGiftCard(guestId, giftCardId)) {
+        await Clock.delay(HISTORY_RELOAD_DELAY_MS);
+        setReloads((n) => n + 1);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+  const entries = history?.value?.history ?? [];
+  const sender = history?.value?.sender?.name ?? "";
+  const message = history?.value?.message ?? null;
+  const headings = ["senderTitle", "sendTotext", "sentTimetext", "statusTitle"] as const;
+  return (
+    <CardPanelFrame
+      title={cardText("resendGiftCardTitle")}
+      action={{ title: cardText("sendGiftCardTitle"), run: () => void resend() }}
+    >
+      {history === undefined ? (
+        <ComponentLoadingWidget />
+      ) : entries.length === 0 ? (
+        <div className={styles.empty}>
+          <ImageAsset name={cardAssets.emptyGuestList} width={100} height={100} />
+          <span>{cardText("nothingToDisplayText")}</span>
+        </div>
+      ) : (
+        <div className={styles.gridTable} role="table" aria-label={cardText("resendGiftCardTitle")}>
+          <div className={`${styles.historyRow} ${styles.gridHeading}`} role="row">
+            {headings.map((key) => (
+              <span key={key} role="columnheader">
+                {cardText(key)}
+              </span>
+            ))}
+            <span role="columnheader" />
+          </div>
+          {entries.map((entry, index) => (
+            <div key={index} className={styles.historyRow} role="row">
+              <span role="cell">{sender}</span>
+              <span role="cell">{entry.email ?? ""}</span>
+              <span role="cell">{entry.date ?? ""}</span>
+              <span role="cell">{emailStatusText(entry.status)}</span>
+              <span role="cell">
+                <button
+                  type="button"
+                  className={styles.link}
+                  onClick={() => GuestDetailsSendGiftCardMessageBody.show(message, entry.queueId ?? "")}
+                >
+                  {cardText("viewTitle")}
+                </button>
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+    </CardPanelFrame>
+  );
+}
+
+export const GuestDetailsCardSendGiftCardScreen = {
+  show(guestId: string, giftCardId: string): void {
+    void PopupPresentation.showFreeLeftPopup(
+      freeLeftMargins(),
+      <SendGiftCardPanel guestId={guestId} giftCardId={giftCardId} />,
+    );
+  },
+};

@@ -1,0 +1,42 @@
+// The paging of one card table: page 1 at the start, the next page on a trigger. One load runs at
+// a time, so triggers that come together ask once; a failed page is asked for again at the next
+// trigger; a list without more pages asks nothing.
+import { Clock, useManager } from "@halvex/models_repository_component";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { GuestCardOperations } from "../guestCardOperations";
+import type { PagedList } from "../PagedList";
+
+/** How long a trigger waits before it asks for the next page. */
+export const NEXT_PAGE_DELAY_MS = 500;
+
+export type SectionStatus = "loading" | "loaded" | "failed";
+
+export function useCardSection<T>(
+  operations: GuestCardOperations,
+  pages: PagedList<T>,
+  fetch: (page: number) => Promise<readonly T[] | null>,
+  startKey: string,
+) {
+  useManager(operations);
+  const [status, setStatus] = useState<SectionStatus>("loading");
+  const busy = useRef(false);
+  const latestFetch = useRef(fetch);
+  useLayoutEffect(() => {
+    latestFetch.current = fetch;
+  });
+  useEffect(() => {
+    let current = true;
+    void latestFetch.current(1).then((cards) => current && setStatus(cards ? "loaded" : "failed"));
+    return () => void (current = false);
+  }, [startKey]);
+  const loadMore = useCallback(() => {
+    if (busy.current || pages.isLoading || !pages.hasMore) return;
+    busy.current = true;
+    setStatus("loading");
+    void Clock.delay(NEXT_PAGE_DELAY_MS)
+      .then(() => latestFetch.current(pages.nextPage))
+      .then((cards) => setStatus(cards ? "loaded" : "failed"))
+      .finally(() => (busy.current = false));
+  }, [pages]);
+  return { cards: pages.records, status, loadMore };
+}

@@ -1,0 +1,154 @@
+import {
+  HeadUpLoading,
+  SecurityRoleManager,
+  ToastQueue,
+  type ToastContent,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../scripts/msw";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import "../resetForTests";
+import { GuestCardOperations } from "./guestCardOperations";
+
+let toasts: ToastContent[];
+let operations: GuestCardOperations;
+
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => `<${key}>`;
+  g.getAuthorizationToken = () => "bearer t-1";
+  toasts = [];
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+  vi.spyOn(HeadUpLoading, "show").mockResolvedValue();
+  vi.spyOn(HeadUpLoading, "hide").mockResolvedValue();
+  operations = new GuestCardOperations();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const cardsOf = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ giftcard_user_id: `ugc-${from + i}`, code: `GC-${from + i}` }));
+
+/** Answers the bought cards' pages from `pages` (a status for a failing one), noting each page asked. */
+function giftPages(pages: Record<number, { cards: unknown[]; total: number } | number>) {
+  const asked: number[] = [];
+  server.use(
+    onEndpoint("getGuestDetailsGiftCards", ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get("page"));
+      asked.push(page);
+      const answer = pages[page]!;
+      return typeof answer === "number"
+        ? HttpResponse.json({}, { status: answer })
+        : HttpResponse.json({ gift_cards: answer.cards, page_info: { total: answer.total } });
+    }),
+  );
+  return asked;
+}
+
+describe("the gift-card pages", () => {
+  test("a failed page is asked for again, not skipped; a page kept is not asked for again", async () => {
+    const asked = giftPages({ 1: { cards: cardsOf(1, 30), total: 31 }, 2: 500 });
+    const pages = operations.purchasedGiftCardPages;
+    expect(await operations.getGuestGiftCards("7001", 1, "purchased")).toHaveLength(30);
+    expect(await operations.getGuestGiftCards("7001", pages.nextPage, "purchased")).toBeNull();
+    expect(toasts.map((t) => t.message)).toEqual(["<unableToFetchGiftCardsText>"]);
+    expect(pages.nextPage).toBe(2);
+    giftPages({ 2: { cards: cardsOf(31, 1), total: 31 } });
+    expect(await operations.getGuestGiftCards("7001", pages.nextPage, "purchased")).toHaveLength(31);
+    expect(operations.hasMorePurchasedGiftCards).toBe(false);
+    expect(await operations.getGuestGiftCards("7001", 1, "purchased")).toHaveLength(31);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  test("two triggers while a page is under way ask once", async () => {
+    const asked = giftPages({ 1: { cards: cardsOf(1, 30), total: 60 } });
+    const [first, second] = await Promise.all([
+      operations.getGuestGiftCards("7001", 1, "purchased"),
+      operations.getGuestGiftCards("7001", 1, "purchased"),
+    ]);
+    expect(first).toEqual(second);
+    expect(asked).toEqual([1]);
+  });
+
+  test("a page shorter than 30 ends paging even when the total says more", async () => {
+    giftPages({ 1: { cards: cardsOf(1, 30), total: 32 }, 2: { cards: cardsOf(31, 1), total: 32 } });
+    await operations.getGuestGiftCards("7001", 1, "purchased");
+    expect(operations.hasMorePurchasedGiftCards).toBe(true);
+    await operations.getGuestGiftCards("7001", 2, "purchased");
+    expect(operations.hasMorePurchasedGiftCards).toBe(false);
+  });
+
+  test("a replaced card takes its place in the kept page and the subscribers hear of it", async () => {
+    giftPages({ 1: { cards: cardsOf(1, 2), total: 2 } });
+    const [first] = (await operations.getGuestGiftCards("7001", 1, "purchased"))!;
+    const heard = vi.fn();
+    operations.subscribe(heard);
+    const next = first!.clone();
+    next.code = "GC-changed";
+    operations.replaceGiftCard(first!, next);
+    expect(operations.purchasedGiftCardPages.records.map((c) => c.code)).toEqual(["GC-changed", "GC-2"]);
+    expect(first!.code).toBe("GC-1");
+    expect(heard).toHaveBeenCalledOnce();
+  });
+});
+
+describe("masked card numbers", () => {
+  test.each([
+    ["masking on, no right to see numbers", { mask_gift_card_numbers: true }, false, true],
+    ["masking on, the right to see numbers", { mask_gift_card_numbers: true }, true, false],
+    ["masking off", { mask_gift_card_numbers: false }, false, false],
+    ["no setting counts as on", {}, false, true],
+  ])("%s", (_name, invoice, canShow, masked) => {
+    g.getOrgResp = () => ({ invoice });
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGiftCardNumber").mockReturnValue(canShow);
+    expect(operations.isGcNumberMasked()).toBe(masked);
+  });
+});
+
+describe("a card change", () => {
+  const change = {
+    balance: null,
+    code: "GC-1-X",
+    auditComments: null,
+    expiry: "2027-12-31T00:00:00",
+    cardUserId: "ugc-1",
+    guestId: "7001",
+  };
+  test.each([
+    ["taken", HttpResponse.json({ error: null }), true, []],
+    [
+      "refused with the server's message",
+      HttpResponse.json({ error: { message: "Too low." } }, { status: 400 }),
+      false,
+      ["Too low."],
+    ],
+    [
+      "an answer with an error block",
+      HttpResponse.json({ error: { message: "Card closed." } }),
+      false,
+      ["Card closed."],
+    ],
+    [
+      "an error status without a body",
+      new HttpResponse(null, { status: 500 }),
+      false,
+      ["<unableToUpdateInfoText>"],
+    ],
+  ])("%s", async (_name, reply, taken, messages) => {
+    const bodies: unknown[] = [];
+    server.use(
+      onEndpoint("updateGuestDetailsGiftcardUpdateInfo", async ({ request }) => {
+        bodies.push(await request.json());
+        return reply.clone();
+      }),
+    );
+    expect(await operations.updateGiftCardDetails(change)).toBe(taken);
+    expect(toasts.map((t) => t.message)).toEqual(messages);
+    expect(bodies).toEqual([
+      { balance: null, audit_comments: null, expiry: "2027-12-31T00:00:00", code: "GC-1-X" },
+    ]);
+    expect(HeadUpLoading.hide).toHaveBeenCalledOnce();
+  });
+});
