@@ -111,30 +111,6 @@ export class PagedList<T> {
     return run;
   }
 
-  /**
-   * `load` for a list without a total: more pages may exist while a page brings any record, and a
-   * failed fetch (none) fails the load instead of giving the kept pages. A page asked again while
-   * its fetch runs waits for that fetch instead of sending another.
-   */
-  loadUntilEmpty(page: number, fetch: () => Promise<readonly T[] | null>): Promise<readonly T[] | null> {
-    if (this.#pages.has(page)) return Promise.resolve(this.records);
-    const waiting = this.#pending.get(page);
-    if (waiting) return waiting;
-    const generation = this.#generation;
-    const run = fetch().then((answer) => {
-      if (this.#pending.get(page) === run) this.#pending.delete(page);
-      if (!answer) return null;
-      if (generation !== this.#generation) return this.records;
-      const before = this.records.length;
-      this.#pages.set(page, answer);
-      const records = this.records;
-      this.hasMore = records.length !== before;
-      return records;
-    });
-    this.#pending.set(page, run);
-    return run;
-  }
-
   /** Empties the list: its next load asks again; answers under way store nothing. */
   clear(): void {
     this.#pages = new Map();
