@@ -12,6 +12,7 @@ export {
 } from "./GuestProfileComponentConstants";
 export { GUEST_TEXT_KEYS, type GuestTextKey } from "./GuestTextKeys";
 export { PACKAGE_TEXT_KEYS } from "./GuestDetails/Packages/packageTexts";
+export { MEMBERSHIP_TEXT_KEYS } from "./GuestDetails/memberships/membershipTexts";
 export {
   appointmentStatusOf,
   canShowFeedbackView,

@@ -30,6 +30,14 @@ import {
   GuestSendRegistrationMailResponse,
 } from "../GuestModels/GuestAccountMails";
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
+import type {
+  CancelReason,
+  FreezeReason,
+  GuestMembershipDetails,
+  ListGuestMembershipsHistoryResponse,
+} from "../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import type { MembershipCancellationRuleResponse } from "../GuestModels/MembershipOperations/MembershipCancelFreeze";
+import type { GuestMembershipWaiveCollections } from "../GuestModels/MembershipOperations/MembershipCollections";
 import { PagedList } from "./PagedList";
 
 /** What an opening of the profile hands its manager. */
@@ -125,6 +133,27 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       if (!outcome.ok) return null;
       return { records: outcome.value.appointments ?? [], total: outcome.value.pageInfo?.total ?? 0 };
     });
+  }
+
+  // ---- memberships ----
+
+  /** The guest's memberships as last read, with the cancel and freeze reasons; none before the first read. */
+  membershipListResponse: ListGuestMembershipsHistoryResponse | null = null;
+  /** The cancellation charges last read for a membership. */
+  membershipCancellationRules: MembershipCancellationRuleResponse | null = null;
+  /** The waive collections last read for a membership. */
+  membershipWaiveCollections: GuestMembershipWaiveCollections | null = null;
+
+  get membershipDetails(): readonly GuestMembershipDetails[] {
+    return this.membershipListResponse?.guestMemberships ?? [];
+  }
+
+  get cancelReasons(): readonly CancelReason[] {
+    return this.membershipListResponse?.cancelReasons ?? [];
+  }
+
+  get freezeReasons(): readonly FreezeReason[] {
+    return this.membershipListResponse?.freezeReasons ?? [];
   }
 
   // ---- invoices and the host's screens ----
