@@ -57,10 +57,27 @@ describe("settings routes", () => {
     expect([await roles(2001), await roles(2002)]).toEqual([1, 1]);
   });
 
+  // maya's own "Memberships" mask (employeeRights.json) stands in for the role's 272.
+  const MAYA_MEMBERSHIPS = 194559;
   test.each([
-    ["full", { Appointments: 33363, Memberships: 272, Packages: 2064, GiftCards: 528, Refund: 767 }],
-    ["none", { Appointments: 32851, Memberships: 0, Packages: 0, GiftCards: 0, Refund: 0 }],
-    ["noExcess", { Appointments: 33363, Memberships: 16, Packages: 16, GiftCards: 528, Refund: 767 }],
+    [
+      "full",
+      { Appointments: 33363, Memberships: MAYA_MEMBERSHIPS, Packages: 2064, GiftCards: 528, Refund: 767 },
+    ],
+    [
+      "none",
+      { Appointments: 32851, Memberships: MAYA_MEMBERSHIPS & ~272, Packages: 0, GiftCards: 0, Refund: 0 },
+    ],
+    [
+      "noExcess",
+      {
+        Appointments: 33363,
+        Memberships: MAYA_MEMBERSHIPS & ~256,
+        Packages: 16,
+        GiftCards: 528,
+        Refund: 767,
+      },
+    ],
   ])("the demo role with the refund rights %s", async (refundRights, masks) => {
     await control({ refundRights });
     const [role] = (await body("api/Employees/3001/Roles?CenterId=2001")).SecurityRoles as {
@@ -78,7 +95,7 @@ describe("settings routes", () => {
         }[]
       )[0]!.Permissions.filter((p) => p.ObjectName === "Memberships").map((p) => p.PermissionBitMask);
     await control({ roles: { employee: "ana", object: "Memberships", mask: 1 } });
-    expect(await memberships()).toEqual([272]);
+    expect(await memberships()).toEqual([MAYA_MEMBERSHIPS]);
     await control({ roles: { employee: "maya", object: "Memberships", mask: 5 } });
     expect(await memberships()).toEqual([5]);
     await control({ refundRights: "none" });
@@ -90,7 +107,7 @@ describe("settings routes", () => {
     });
     expect(refused.status).toBe(400);
     await control({ reset: true });
-    expect(await memberships()).toEqual([272]);
+    expect(await memberships()).toEqual([MAYA_MEMBERSHIPS]);
   });
 
   test("settings need a session; the compatibility check does not", async () => {
