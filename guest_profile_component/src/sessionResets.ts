@@ -4,9 +4,7 @@
 
 /** The steps the application enters in its reset list under the same names. */
 export type SessionResetStep =
-  | "NewGuestManager.resetData"
-  | "GuestPackageManager.dispose"
-  | "GuestMembershipManager.dispose";
+  "NewGuestManager.resetData" | "GuestPackageManager.dispose" | "GuestMembershipManager.dispose";
 
 const steps = new Map<SessionResetStep, () => void>();
 

@@ -3,7 +3,7 @@
 // tab drops the manager and the cart.
 import { ComponentLoadingWidget, useManager } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useState } from "react";
-import type { GuestTabScreenProps } from "../guestTabScreens";
+import type { MembershipsTabProps } from "./membershipScreenProps";
 import { ActiveMembershipList } from "./ActiveMemberships/ActiveMembershipList";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import { InactiveMembershipList } from "./InactiveMemberships/InactiveMembershipList";
@@ -11,7 +11,7 @@ import { MembershipRedemptionWidget } from "./MembershipRedemptionWidget";
 import { membershipText } from "./membershipTexts";
 import packageStyles from "../Packages/Packages.module.css";
 
-export default function GuestDetailsMembershipsScreen({ guestId, navigation }: GuestTabScreenProps) {
+export default function GuestDetailsMembershipsScreen({ guestId, navigation }: MembershipsTabProps) {
   const [manager] = useState(() => GuestMembershipManager.retain());
   useEffect(() => () => GuestMembershipManager.release(), []);
   const { listLoad } = useManager(manager);

@@ -6,7 +6,7 @@ import {
   ServiceElement,
   type GuestMembershipDetails,
 } from "../../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import type { GuestNavigation } from "../../guestTabScreens";
+import type { MembershipNavigation } from "../membershipScreenProps";
 import { ProductItem } from "../../Packages/ActivePackageListItem";
 import { stopTap } from "../../Packages/PackageViews";
 import { GuestMembershipManager } from "../GuestMembershipManager";
@@ -22,10 +22,10 @@ export interface MembershipRowProps {
   readonly membership: GuestMembershipDetails;
   readonly guestId: string;
   readonly refresh: () => void;
-  readonly navigation: GuestNavigation;
+  readonly navigation: MembershipNavigation;
 }
 
-export const openMembershipDetail = (membership: GuestMembershipDetails, navigation: GuestNavigation) =>
+export const openMembershipDetail = (membership: GuestMembershipDetails, navigation: MembershipNavigation) =>
   navigation.add({ kind: "GuestNavigationMembershipDetailDrillDownEvent", membership });
 
 /** What is left of a benefit after the cart: a category never below 0, a service unbounded. */

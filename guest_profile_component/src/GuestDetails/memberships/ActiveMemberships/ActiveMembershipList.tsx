@@ -12,7 +12,7 @@ import { sprintf } from "sprintf-js";
 import { GuestDetailsRepository } from "../../../GuestDetailsRepository";
 import { GuestProfileComponentConstants as host } from "../../../GuestProfileComponentConstants";
 import type { GuestMembershipDetails } from "../../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import type { GuestNavigation } from "../../guestTabScreens";
+import type { MembershipNavigation } from "../membershipScreenProps";
 import { membershipText } from "../membershipTexts";
 import { membershipUi } from "../membershipUi";
 import { ActiveMembershipCard } from "./ActiveMembershipCard";
@@ -22,7 +22,7 @@ export interface MembershipListProps {
   readonly memberships: readonly GuestMembershipDetails[];
   readonly guestId: string;
   readonly refresh: () => void;
-  readonly navigation: GuestNavigation;
+  readonly navigation: MembershipNavigation;
 }
 
 export function ActiveMembershipList({ memberships, guestId, refresh, navigation }: MembershipListProps) {
