@@ -114,7 +114,7 @@ describe("a guest's memberships", () => {
 
   test("a collection raises a pending invoice; collecting again is refused", async () => {
     const first = await sandbox.call("POST", op("um-7001-radiance", "collections"), { center_id: "2001" });
-    expect(first.json.collections).toEqual({ id: 1, status: false, invoice_id: "inv-collect-1" });
+    expect(first.json.collections).toEqual({ id: 1, status: false, invoice_id: "inv-4201" });
     const again = await sandbox.call("POST", op("um-7001-radiance", "collections"), { center_id: "2001" });
     expect(again).toEqual({
       status: 409,

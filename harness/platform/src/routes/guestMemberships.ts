@@ -206,16 +206,15 @@ export const guestMembershipAnswers: PlatformAnswers = {
         { Error: { StatusCode: 409, Message: "This collection has already been collected." } },
         409,
       );
-    const invoiceId = String(
-      asRow(membership.detail).collection_invoice_id ?? `inv-collect-${++state.collected}`,
-    );
+    const id = ++state.collected;
+    const invoiceId = String(asRow(membership.detail).collection_invoice_id ?? `inv-collect-${id}`);
     history.unshift({
       due_date: centerDay(new Date()),
       collection_status: 1,
       invoice: { id: invoiceId, no: invoiceId, receipt_no: null },
       amount: membership.next_collection_amount ?? 0,
     });
-    return json({ collections: { id: state.collected, status: false, invoice_id: invoiceId }, error: null });
+    return json({ collections: { id, status: false, invoice_id: invoiceId }, error: null });
   }),
   continueMembership: onMembership("continue", (membership) => {
     if (membership.recurrence_status !== 8 && membership.recurrence_status !== 11)
@@ -363,4 +362,14 @@ export function membershipRedemption(
   return { rest, apply };
 }
 
-export const guestMembershipRoutes: PlatformRoute[] = recorded.controls;
+export const guestMembershipRoutes: PlatformRoute[] = [
+  ...recorded.controls,
+  {
+    method: "POST",
+    path: "__sandbox/memberships/reset",
+    handle: (_request, context) => {
+      stateOf(context).reset();
+      return json({ reset: true });
+    },
+  },
+];

@@ -129,6 +129,7 @@ const DEMO_FILES = [
   "card_sale_invoices.json",
   "plan_sales.json",
   "package_invoices.json",
+  "membership_fee_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
