@@ -48,7 +48,7 @@ async function openMemberships(userName = "maya"): Promise<void> {
 }
 
 const card = (name: string) => module.getByRole("button", { name, exact: true });
-const benefits = (name: string) => card(name).getByRole("group", { name: "Service" });
+const benefits = (name: string) => card(name).getByRole("group", { name: "Services" });
 const cartButton = (units: number) => module.getByRole("button", { name: `Details (${units})` });
 
 /** Opens a card's action menu; its entries come once the membership's detail is read. */
@@ -115,7 +115,7 @@ describe("a guest's memberships", () => {
     await wizard.getByRole("textbox", { name: "Start" }).fill("15:00");
     await wizard.getByRole("button", { name: "Book" }).click();
     await wizard.getByRole("status").getByText("Not booked").waitFor();
-    await module.getByRole("button", { name: "Close" }).click();
+    await module.getByRole("button", { name: "Close" }).last().click();
     await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
     await cartButton(5).waitFor();
     await benefits("Glow Monthly").getByText("0 Available").waitFor();
@@ -142,8 +142,11 @@ describe("a guest's memberships", () => {
     expect(await module.getByRole("region", { name: "Freeze membership" }).count()).toBe(0);
   });
 
-  test("role gates: ana's override opens the freeze panel", async () => {
-    await openMemberships("ana");
+  test("role gates: with a manager's mask (ana's, who works at Riverside), the override opens the freeze panel", async () => {
+    await sandbox(platformUrl, "settings", {
+      roles: { employee: "maya", object: "Memberships", mask: 262143 },
+    });
+    await openMemberships("maya");
     const menu = await openMenu("Radiance Monthly");
     await menu.getByRole("menuitem", { name: "Freeze membership" }).click();
     await module
@@ -162,7 +165,7 @@ describe("a guest's memberships", () => {
     await confirm.getByText(/\$65\.00.*Eco fee/).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/memberships-collect.png" });
     await confirm.getByRole("button", { name: "OK" }).dblclick();
-    await module.getByText("Radiance Monthly fee").first().waitFor({ timeout: 15_000 });
+    await module.getByRole("button", { name: "Pay $65.00" }).waitFor({ timeout: 15_000 });
     expect(await count("POST", "/collections")).toBe(1);
     await page.screenshot({ path: "e2e/screenshots/memberships-collect-payment.png" });
   });

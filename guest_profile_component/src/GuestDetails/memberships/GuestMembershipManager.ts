@@ -66,11 +66,13 @@ export type MembershipListLoad = "idle" | "running" | "done" | "failed";
 
 export interface GuestMembershipState {
   readonly listLoad: MembershipListLoad;
+  /** The list as last stored in the profile's data manager, for the views to draw. */
+  readonly memberships: readonly GuestMembershipDetails[];
   /** The guest's payment options for the detail's gift-card block; none until read. */
   readonly paymentOptions: GetPaymentOptionResponse | null;
 }
 
-const INITIAL: GuestMembershipState = { listLoad: "idle", paymentOptions: null };
+const INITIAL: GuestMembershipState = { listLoad: "idle", memberships: [], paymentOptions: null };
 
 const generic = () => membershipText("somethingWentWrongTitle");
 
@@ -173,6 +175,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     const outcome = await repository.getGuestMemberships(guestId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     GuestDetailsManager.shared.membershipListResponse = outcome.value;
+    this.update({ memberships: GuestDetailsManager.shared.membershipDetails });
   }
 
   /** The tab's load: the state shows the latest load's end; an earlier load's end sets nothing. */
