@@ -169,11 +169,15 @@ const OUTCOMES: {
 }[] = [
   {
     outcome: "declineOnReader",
-    name: "a decline says so, charges nothing and keeps the amount",
+    name: "a decline says so, charges nothing and keeps the amount; the next Pay charges once",
     async then(run) {
       await run.dialog.getByText(/declined/i).waitFor({ timeout: 15_000 });
       await shot(`${run.reader.simulated}-declined`);
-      await failedWithAmountKept(run, run.reader.failureClosesItself);
+      const pay = await failedWithAmountKept(run, run.reader.failureClosesItself);
+      await simulator.readers.next(run.reader.simulated, { outcome: "approve" });
+      await pay.click();
+      await closeReceipt(run.dialog);
+      expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
     },
   },
   {

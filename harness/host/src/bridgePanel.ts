@@ -133,5 +133,8 @@ export function closedInvoiceCall(invoice: SeededInvoice): HostCallButton {
   return { ...upsellCall(invoice), route: "/closedInvBridge" };
 }
 
+/** The native app going to the background. */
+export const pauseApp = (session: HostSession) => session.call("appLifecycleState", { state: "paused" });
+
 /** The native app coming back to the foreground. */
 export const resumeApp = (session: HostSession) => session.call("appLifecycleState", { state: "resumed" });

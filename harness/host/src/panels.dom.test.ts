@@ -1,6 +1,6 @@
 import { expect, test, vi } from "vitest";
 import type { SeededInvoice } from "./bridgePanel";
-import { invoicePicker } from "./panels";
+import { invoicePicker, SCREEN_WIDTHS, screenPanel } from "./panels";
 
 const invoices = (...ids: string[]): SeededInvoice[] =>
   ids.map((id) => ({ id, groupInvoiceId: null, label: id }));
@@ -23,4 +23,16 @@ test("a choice made from the shown list while the picker reads it again stands",
   await answer(invoices("inv-107", "inv-104", "inv-110"));
   expect(picker.value).toBe("inv-104");
   expect((await chosen())?.id).toBe("inv-104");
+});
+
+test("the screen presets set the module frame's width, and the default gives the page's back", () => {
+  const frame = document.createElement("iframe");
+  const panel = screenPanel(() => frame);
+  const press = (label: string) =>
+    [...panel.querySelectorAll("button")].find((b) => b.textContent === label)!.click();
+  const widths = SCREEN_WIDTHS.map((preset) => {
+    press(preset.label);
+    return frame.style.width;
+  });
+  expect(widths).toEqual(["390px", "1024px", "1366px", ""]);
 });

@@ -12,6 +12,7 @@ import { moduleRoutes } from "./moduleRoutes";
 import {
   FAILURE_KINDS,
   HOST_CALL_BUTTONS,
+  pauseApp,
   resumeApp,
   seededInvoices,
   sendHostCall,
@@ -259,6 +260,26 @@ const guestProfilePanel = (session: HostSession) =>
     GUEST_PROFILE_PRESETS.map((preset) => button(preset.label, () => session.showRoute(preset.route))),
   );
 
+/** The widths the module's frame can take: a phone, the two tablets, and the page's own. */
+export const SCREEN_WIDTHS = [
+  { label: "Phone 390", width: "390px" },
+  { label: "Tablet 1024", width: "1024px" },
+  { label: "Tablet 1366", width: "1366px" },
+  { label: "Default width", width: "" },
+] as const;
+
+/** The module's frame at one of the preset widths; the module lays itself out again on the resize. */
+export const screenPanel = (frame: () => HTMLIFrameElement | null) =>
+  buttonsPanel(
+    "Screen",
+    SCREEN_WIDTHS.map((preset) =>
+      button(preset.label, () => {
+        const shown = frame();
+        if (shown) shown.style.width = preset.width;
+      }),
+    ),
+  );
+
 /** Invoice editing as the native app opens it, and a return of the app to the foreground. */
 function upsellPanel(session: HostSession): HTMLElement {
   const { picker, chosen } = invoicePicker();
@@ -285,6 +306,7 @@ function upsellPanel(session: HostSession): HTMLElement {
     el(
       "div",
       { className: "row" },
+      button("Pause app", () => pauseApp(session)),
       button("Resume app", () => resumeApp(session)),
     ),
   );
@@ -767,6 +789,7 @@ export function buildPanels(
     bridgePanel(session),
     upsellPanel(session),
     guestProfilePanel(session),
+    screenPanel(() => document.getElementById("module") as HTMLIFrameElement | null),
     keyboardPanel(),
     failuresPanel(session),
     securePanel(session),

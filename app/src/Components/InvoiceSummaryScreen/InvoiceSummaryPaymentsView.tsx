@@ -26,6 +26,8 @@ import {
 import { currentPaymentSummaryFacts } from "./ViewModels/PaymentSummaryFacts";
 import styles from "./PaymentSummary.module.css";
 
+const NO_SOURCES: readonly PaymentDataSource[] = [];
+
 export interface InvoiceSummaryPaymentsViewProps {
   readonly invoice: Invoice | null;
   readonly groupInvoice: GroupInvoice | null;
@@ -42,7 +44,8 @@ export function useDataSource(
   groupInvoice: GroupInvoice | null,
   isOffline: boolean,
 ) {
-  const [sources, setSources] = useState<readonly PaymentDataSource[]>([]);
+  // None until the first computation has come back.
+  const [sources, setSources] = useState<readonly PaymentDataSource[] | null>(null);
   const latest = useRef(0);
   useEffect(() => {
     const question = ++latest.current;
@@ -63,18 +66,27 @@ export function InvoiceSummaryPaymentsView({
   isClosedInvoice,
   isOffline,
 }: InvoiceSummaryPaymentsViewProps) {
-  const sources = useDataSource(invoice, groupInvoice, isOffline);
+  const computed = useDataSource(invoice, groupInvoice, isOffline);
+  const sources = computed ?? NO_SOURCES;
   const of = { invoice, groupInvoice };
   const facts = currentPaymentSummaryFacts();
+  // A tap on the breakup link before the rows were first worked out, carried out once they are.
+  const tappedEarly = useRef(false);
 
   // The breakup opens from the payments header and the closed-invoice screen, with what is shown now.
   useEffect(() => {
+    const open = () => openBreakup({ sources, invoice, groupInvoice, isClosedInvoice, isOffline });
+    if (computed !== null && tappedEarly.current) {
+      tappedEarly.current = false;
+      open();
+    }
     const observer = {};
-    NotificationCenter.instance.subscribe("SHOW_PAYMENT_BREAKUP_VIEW", observer, () =>
-      openBreakup({ sources, invoice, groupInvoice, isClosedInvoice, isOffline }),
-    );
+    NotificationCenter.instance.subscribe("SHOW_PAYMENT_BREAKUP_VIEW", observer, () => {
+      if (computed === null) tappedEarly.current = true;
+      else open();
+    });
     return () => NotificationCenter.instance.unsubscribe(observer);
-  }, [sources, invoice, groupInvoice, isClosedInvoice, isOffline]);
+  }, [computed, sources, invoice, groupInvoice, isClosedInvoice, isOffline]);
 
   const shown = sources.filter((entry) => entry.payments.length > 0);
   if (shown.length === 0) return null;

@@ -125,6 +125,25 @@ describe("the breakup of the payments", () => {
     return { view, panel: panels.at(-1)! };
   };
 
+  test("a tap on the breakup link before the rows are worked out opens the breakup once they are", async () => {
+    render(
+      <>
+        <KitOverlayHost />
+        <InvoiceSummaryPaymentsView
+          invoice={invoice}
+          groupInvoice={null}
+          isClosedInvoice={false}
+          isOffline={false}
+        />
+      </>,
+    );
+    act(() => NotificationCenter.instance.post("SHOW_PAYMENT_BREAKUP_VIEW"));
+    expect(screen.queryByRole("list", { name: "Paid" })).toBeNull();
+    await screen.findByRole("region", { name: "Payment details" });
+    await act(async () => undefined);
+    expect(screen.getAllByRole("region", { name: "Payment details" })).toHaveLength(1);
+  });
+
   test.each([
     ["an open invoice: each payment offers its action", false, true],
     ["a closed invoice: no payment offers any", true, false],

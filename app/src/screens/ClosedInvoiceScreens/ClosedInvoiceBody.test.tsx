@@ -86,7 +86,8 @@ function draw(
   DiscountManager.getSharedInstance().groupInvoice = groupInvoice;
   UpsellManager.getSharedInstance().update({ invoice, groupInvoice, guest: invoice?.guest ?? null });
   const relay = new InitialUpSellScreenBloc(POSBloc.shared);
-  render(
+  // A new element each time, as the screen gives its body new props on every render of its own.
+  const body = () => (
     <RelayProvider relay={relay}>
       <ClosedInvoiceBody
         invoice={invoice}
@@ -100,9 +101,10 @@ function draw(
         canBeRefunded
         {...over}
       />
-    </RelayProvider>,
+    </RelayProvider>
   );
-  return relay;
+  const { rerender } = render(body());
+  return { relay, redraw: () => rerender(body()) };
 }
 
 const footer = () =>
@@ -171,12 +173,15 @@ describe("a group", () => {
   test("a member leads to its group, which then shows as the group view", async () => {
     const user = userEvent.setup();
     const group = family();
-    draw(group.invoices![0]!, group);
+    const { redraw } = draw(group.invoices![0]!, group);
     screen.getByRole("heading", { name: "1 Item" });
     screen.getByText("Ruth Adler");
     await user.click(screen.getByRole("button", { name: "Group invoice" }));
     await screen.findByRole("heading", { name: "2 Guests, 2 Items" });
     screen.getByText("Adler family");
+    // The screen draws again with the same invoice and group: the group view stays.
+    redraw();
+    screen.getByRole("heading", { name: "2 Guests, 2 Items" });
     expect(DiscountManager.getSharedInstance().invoice).toBeNull();
     expect(UpsellManager.getSharedInstance().guest).toBeNull();
   });
@@ -184,7 +189,7 @@ describe("a group", () => {
   test("a fresh state while the managers hold nothing closes the screen", async () => {
     const pop = vi.fn();
     vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue({ pop } as never);
-    const relay = draw(null, family());
+    const { relay } = draw(null, family());
     DiscountManager.getSharedInstance().groupInvoice = null;
     act(() => relay.add({ kind: "InitialPOSUpsellEvent" }));
     await vi.waitFor(() => expect(pop).toHaveBeenCalledOnce());

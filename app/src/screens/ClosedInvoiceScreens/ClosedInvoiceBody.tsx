@@ -46,15 +46,21 @@ export interface ClosedInvoiceBodyProps extends Omit<
 }
 
 interface Shown {
-  readonly from: ClosedInvoiceBodyProps;
+  /** The invoice and group the screen handed over when the relay delivered. */
+  readonly from: { readonly invoice: Invoice | null; readonly groupInvoice: GroupInvoice | null };
   readonly invoice: Invoice | null;
   readonly groupInvoice: GroupInvoice | null;
 }
 
 export function ClosedInvoiceBody(props: ClosedInvoiceBodyProps) {
-  // What the relay delivered last, for the inputs it was delivered under; new inputs show themselves.
+  // What the relay delivered last, for the invoice and group it was delivered under: a new invoice
+  // or group from the screen shows itself, any other new render keeps what was delivered.
   const [delivered, setDelivered] = useState<Shown | null>(null);
-  const shown = delivered?.from === props ? delivered : { from: props, ...props };
+  const handed = { invoice: props.invoice, groupInvoice: props.groupInvoice };
+  const shown =
+    delivered?.from.invoice === handed.invoice && delivered.from.groupInvoice === handed.groupInvoice
+      ? delivered
+      : { from: handed, ...handed };
   const [paymentsExpanded, setPaymentsExpanded] = useState(true);
 
   const onState = useCallback(
@@ -68,9 +74,13 @@ export function ClosedInvoiceBody(props: ClosedInvoiceBodyProps) {
         LoginDataManager.shared.currentContext?.pop();
         return;
       }
-      setDelivered({ from: props, invoice, groupInvoice });
+      setDelivered({
+        from: { invoice: props.invoice, groupInvoice: props.groupInvoice },
+        invoice,
+        groupInvoice,
+      });
     },
-    [props],
+    [props.invoice, props.groupInvoice],
   );
   useRelayStates(onState);
 

@@ -321,6 +321,48 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     expect(run.state.pendingTimers).toBe(0);
   });
 
+  test.each<[string, Parameters<typeof startStripeRun>[0], Fault | null]>([
+    ["declined on the reader", { outcome: "declineOnReader" }, null],
+    ["timed out on the reader", { outcome: "timeout" }, null],
+    [
+      "aborted before the card",
+      { outcome: "noCard" },
+      async (run) => {
+        await until(run.state, "onReader");
+        run.state.abortTransaction();
+      },
+    ],
+    [
+      "closed by its icon while the reader waits for the card",
+      { outcome: "noCard" },
+      async (run) => {
+        await until(run.state, "onReader");
+        run.state.end();
+      },
+    ],
+  ])(
+    "%s, nothing charged: the next payment on the invoice starts and is charged",
+    async (_name, options, fault) => {
+      const first = startStripeRun(options);
+      if (fault) await fault(first);
+      await runFor(23_000);
+      expect(first.counts.process).toBe(0);
+      // The next run comes over a bridge of its own, so the manager is made again over it; what
+      // the invoice's card attempts hold stays as the first run left it.
+      StripeManager.resetForTests();
+      const next = startStripeRun({ outcome: "approve" });
+      await until(next.state, "afterPayment", 10_000);
+      await closeReceipt(next);
+      await runFor(1000);
+      expect(next.onCompletion.mock.calls).toEqual([[true, null]]);
+      // Both runs' requests, whichever run's handlers answered them.
+      expect([
+        first.counts.initialise + next.counts.initialise,
+        first.counts.process + next.counts.process,
+      ]).toEqual([2, 1]);
+    },
+  );
+
   test("disconnected, then retried: the held token is armed again, nothing is initialised twice", async () => {
     const run = startStripeRun({ outcome: "disconnect" });
     await until(run.state, "disconnected");

@@ -155,6 +155,8 @@ export class StripeTerminalScreenState
   /** The save-card initialise answer's token, passed on as it came (absent too). */
   private saveTokenFK: string | null = null;
   private attempt: CardAttempt | null = null;
+  /** The charge went to the platform: from then on the charge's own answer settles the attempt. */
+  private chargeSent = false;
   private processInFlight = false;
 
   constructor(
@@ -224,6 +226,9 @@ export class StripeTerminalScreenState
     this.stopBluetooth?.();
     this.stopBluetooth = null;
     this.initReply = null;
+    // A run that ends before its charge was sent (declined or timed out on the reader, aborted,
+    // closed) charged nothing: its attempt is settled, so the invoice can be paid again.
+    if (this.attempt && !this.chargeSent) void PaymentAttempts.shared.failed(this.attempt.id);
     this.actor.stop();
     this.ports.manager().clearDelegate(this);
     this.input.removePaymentDelegate?.(this);
@@ -560,6 +565,7 @@ export class StripeTerminalScreenState
     const attempt = this.attempt;
     this.update({ status: "processingPayment" });
     this.steps.updateStep(P.inProgress, true, payment, this.text("processingPaymentTitle"));
+    this.chargeSent = true;
     if (attempt) await PaymentAttempts.shared.reached(attempt.id, "charging");
     this.processInFlight = true;
     const outcome = await StripePaymentRequests.process(
