@@ -374,3 +374,18 @@ describe("continue", () => {
     expect(done).not.toHaveBeenCalled();
   });
 });
+
+describe("the tab's hold on the manager", () => {
+  test("a remount in the same turn keeps the manager and the cart; a real unmount drops both once", async () => {
+    const first = GuestMembershipManager.retain();
+    GuestMembershipManager.release();
+    const again = GuestMembershipManager.retain();
+    await Promise.resolve();
+    expect(again).toBe(first);
+    const dispose = vi.spyOn(GuestMembershipManager, "dispose");
+    GuestMembershipManager.release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([dispose.mock.calls.length, GuestMembershipManager.instance === first]).toEqual([1, false]);
+  });
+});

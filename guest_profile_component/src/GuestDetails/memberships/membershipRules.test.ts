@@ -10,6 +10,7 @@ import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { MembershipMenuListName } from "./GuestMembershipEnums";
+import { placeBottomBar } from "./GuestMembershipBottomBarList";
 import { canOpenRow, filteredInactive, MEMBERSHIP_STATUS_TEXT } from "./membershipStatus";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 
@@ -293,5 +294,39 @@ describe("the freeze gate", () => {
     expect([alerts[0]!.title, alerts[0]!.okTitle]).toEqual(["freezeLimit", "override"]);
     alerts[0]!.onOk();
     expect([opened.mock.calls.length, toasts]).toEqual([panels, shown]);
+  });
+});
+
+describe("the detail screen's action bar", () => {
+  /** Every label 8 wide per letter, as a fixed-width font would measure it. */
+  const measure = (label: string) => label.length * 8;
+  const detail = () => GuestRecurrenceMembershipDetails.fromMap(BASE);
+
+  // Labels are their keys here: "Collect payment" 190 wide, then 318, 198, 294, 238, 198 and 166.
+  test.each([
+    [1024, ["COLLECTPAYMENT", "VIEWINVOICE", "WAIVECOLLECTIONS"], true],
+    [1600, ["COLLECTPAYMENT", "VIEWINVOICE", "WAIVECOLLECTIONS", "REFUNDINVOICE", "FREEZE"], true],
+    [
+      2000,
+      [
+        "COLLECTPAYMENT",
+        "VIEWINVOICE",
+        "WAIVECOLLECTIONS",
+        "REFUNDINVOICE",
+        "FREEZE",
+        "CANCELMEMBERSHIP",
+        "VIEWLOGS",
+      ],
+      false,
+    ],
+  ])("at %s wide the bar holds %j, overflowing %s; transfer never stands on it", (width, shown, overflow) => {
+    g.translate = (key) => key;
+    expect(placeBottomBar(detail(), width, measure)).toEqual({ shown, overflow });
+  });
+
+  test("once one action does not fit, no later one does, however short", () => {
+    g.translate = (key) => (key === "cancelMembership" ? "x".repeat(80) : "a");
+    const { shown } = placeBottomBar(detail(), 1024, measure);
+    expect(shown).not.toContain("VIEWLOGS");
   });
 });
