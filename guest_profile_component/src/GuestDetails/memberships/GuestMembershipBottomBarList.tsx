@@ -1,7 +1,7 @@
 // The detail screen's action bar: as many of the bar's actions as fit on one line, the rest in the
 // pop-up menu behind a three-dot icon. Once an action has not fitted, the bar keeps its trailing
 // divider and the icon for as long as it lives.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { GuestTabLayout } from "../../GuestModelEnums/GuestTabLayout";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
@@ -66,9 +66,9 @@ export function GuestMembershipBottomBarList({
   const scale = GuestTabLayout.screen()?.textScale ?? 1;
   const placement = placeBottomBar(detail, width, (label) => GuestTabLayout.measure(label, scale));
   // The overflow flag is sticky for the bar's life.
-  const overflowed = useRef(false);
-  if (placement.overflow) overflowed.current = true;
-  const overflow = overflowed.current;
+  const [overflowed, setOverflowed] = useState(false);
+  if (placement.overflow && !overflowed) setOverflowed(true);
+  const overflow = overflowed || placement.overflow;
   return (
     <div
       role="toolbar"
