@@ -40,6 +40,7 @@ const benches = [
   "card-sale/index.ts",
   "package-summary/index.ts",
   "packages/index.ts",
+  "memberships/index.ts",
   "guest-form/index.ts",
 ];
 
