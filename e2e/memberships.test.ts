@@ -125,6 +125,9 @@ describe("a guest's memberships", () => {
 
   test("role gates: no freeze or cancel for jonas", async () => {
     await openMemberships("jonas");
+    const inactive = module.getByRole("table", { name: /Inactive memberships \(\d+\)/ });
+    await inactive.getByRole("row", { name: "Failed Plan" }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "e2e/screenshots/memberships-inactive.png" });
     const menu = await openMenu("Glow Monthly");
     const entries = await menu.getByRole("menuitem").allInnerTexts();
     expect(entries).not.toContain("Freeze membership");
