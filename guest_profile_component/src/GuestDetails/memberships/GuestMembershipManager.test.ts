@@ -182,6 +182,42 @@ describe("the operations", () => {
     expect([result.status, result.data, manager().getSnapshot().paymentOptions]).toEqual([true, null, null]);
   });
 
+  test.each([
+    ["an empty body", { text: "" }, true, "<updatedSuccessfullyText>"],
+    ["a refusal in the answer", { body: { success: false, message: "Card in use" } }, false, "Card in use"],
+    ["a dropped connection", { drop: true }, false, "<somethingWentWrongTitle>"],
+  ])("removing a payment option, %s", async (_, answer, status, message) => {
+    answering("deletePaymentOptions", answer);
+    const result = await manager().deletePaymentOptions("gum-1", "7001");
+    expect([result.status, result.message]).toEqual([status, message]);
+  });
+
+  test.each([
+    ["accepted", { body: {} }, [true, null]],
+    [
+      "an error in a 2xx",
+      { body: { error: { code: 3, message: "Already a member" } } },
+      [false, "Already a member"],
+    ],
+    [
+      "an error status, read all the same",
+      { status: 400, body: { error: { code: 4, message: "Not allowed" } } },
+      [false, "Not allowed"],
+    ],
+    ["a dropped connection", { drop: true }, [false, "Please check your internet connection"]],
+  ])("adding an add-on member, %s", async (_, answer, expected) => {
+    const sent = answering("addOnMember", answer);
+    const heard: unknown[] = [];
+    await manager().changeAddOnMember(
+      true,
+      "7002",
+      "um-1",
+      "7001",
+      (ok, message) => void heard.push(ok, message),
+    );
+    expect([heard, sent[0]!.body]).toEqual([expected, { user_id: "7002" }]);
+  });
+
   test("the balance edit writes 12.5 exactly and closes its pop-up", async () => {
     const sent = answering("editMembershipDates", { body: { success: true } });
     const close = vi.fn();

@@ -36,6 +36,7 @@ import {
 import type { AddGuestMembershipWaiveCollections } from "../../GuestModels/MembershipOperations/MembershipCollections";
 import {
   membershipCollectionsResponseFromJson,
+  type Collection,
   type GuestMembershipPendingDues,
   type GuestMembershipWaiveCollections,
   type MembershipCollectionsResponse,
@@ -44,6 +45,8 @@ import type { Dates } from "../../GuestModels/MembershipOperations/MembershipPay
 import {
   Balance,
   getPaymentOptionResponseFromJson,
+  PaymentOptionResponse,
+  type SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
   type GetPaymentOptionResponse,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
@@ -116,6 +119,25 @@ function failureMessage(
 ) {
   if (failure.kind !== "status") return clientFailureText(failure);
   return shape(errorBody(failure)) ?? generic();
+}
+
+/** A payment option's save, update or delete: its "success" and "message"; an empty answer is `emptyAs`. */
+function paymentOptionResult(outcome: RequestOutcome<string>, emptyAs: string | null): ResultStatus<string> {
+  if (!outcome.ok) {
+    if (outcome.failure.kind !== "status") return ResultStatus.failure(generic());
+    return ResultStatus.failure(
+      refusal.failed(errorBody(outcome.failure)) ?? generic(),
+      failedCode(outcome.failure),
+    );
+  }
+  if (outcome.value === "" && emptyAs !== null) return ResultStatus.success(emptyAs, emptyAs);
+  try {
+    const answer = PaymentOptionResponse.fromJson(outcome.value);
+    if (answer.success === false) return ResultStatus.failure(answer.message || generic());
+    return ResultStatus.success(answer.message, answer.message);
+  } catch {
+    return ResultStatus.failure(generic());
+  }
 }
 
 const failedCode = (failure: RequestFailure): number | null => {
@@ -554,6 +576,60 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     } catch {
       return ResultStatus.failure(generic());
     }
+  }
+
+  /** Saves (new) or updates a membership invoice's payment option; the server's message on success. */
+  async savePaymentOptions(
+    invoiceId: string,
+    guestId: string,
+    request: SaveRecurringPaymentOptionsRequest,
+    isNew: boolean,
+  ): Promise<ResultStatus<string>> {
+    return paymentOptionResult(await repository.savePaymentOptions(guestId, invoiceId, request, isNew), null);
+  }
+
+  /** Removes the payment option; an empty answer counts as success with the "updated" text. */
+  async deletePaymentOptions(invoiceId: string, guestId: string): Promise<ResultStatus<string>> {
+    return paymentOptionResult(
+      await repository.deletePaymentOptions(guestId, invoiceId),
+      membershipText("updatedSuccessfullyText"),
+    );
+  }
+
+  /** Changes waive collections; the answer is returned, not stored. Throws on a refusal. */
+  async updateGuestWaiveMembershipCollections(
+    membershipId: string,
+    collections: readonly Collection[],
+    waiveType: number,
+    guestId: string,
+  ): Promise<GuestMembershipWaiveCollections> {
+    const outcome = await repository.updateWaiveCollections(guestId, membershipId, waiveType, collections);
+    if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
+    return outcome.value;
+  }
+
+  /** Adds or removes an add-on member; the callback hears the success and the message. */
+  async changeAddOnMember(
+    adding: boolean,
+    memberId: string,
+    membershipId: string,
+    guestId: string,
+    callback: (success: boolean, message: string | null) => void,
+  ): Promise<void> {
+    const outcome = adding
+      ? await repository.addOnMember(guestId, membershipId, memberId)
+      : await repository.removeAddOnMember(guestId, membershipId, memberId);
+    if (!outcome.ok && outcome.failure.kind !== "status")
+      return callback(false, clientFailureText(outcome.failure));
+    const text = outcome.ok ? outcome.value : (outcome.failure as { body: string }).body;
+    let error: Record<string, unknown> | null;
+    try {
+      error = objectOf(objectOf(JSON.parse(text || "{}"))?.error);
+    } catch {
+      return callback(false, generic());
+    }
+    if (!error) return callback(true, null);
+    callback(false, textOf(error.message) ?? generic());
   }
 
   async getPrepaidCards(guestId: string): Promise<ResultStatus<readonly GuestPrepaidCard[]>> {

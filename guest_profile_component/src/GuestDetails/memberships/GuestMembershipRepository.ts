@@ -25,14 +25,22 @@ import {
   MembershipsCancelResponse,
   UnFreezeConfigurationResponse,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
-import type { AddGuestMembershipWaiveCollections } from "../../GuestModels/MembershipOperations/MembershipCollections";
+import { AddMemberRequest } from "../../GuestModels/MembershipOperations/MembershipAddOnsAndLogs";
+import type {
+  AddGuestMembershipWaiveCollections,
+  Collection,
+} from "../../GuestModels/MembershipOperations/MembershipCollections";
 import {
   GuestMembershipPendingDues,
   GuestMembershipWaiveCollections,
   MembershipCollectionsRequest,
   MembershipCollectionsResponse,
+  waiveCollectionsBody,
 } from "../../GuestModels/MembershipOperations/MembershipCollections";
-import type { UpdateGuestMembershipDetailsRequest } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import type {
+  SaveRecurringPaymentOptionsRequest,
+  UpdateGuestMembershipDetailsRequest,
+} from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
 
@@ -160,6 +168,55 @@ export const GuestMembershipRepository = {
 
   getPaymentOptions: (guestId: string, invoiceId: string) =>
     requestText(() => api().getPaymentOptions(authorization(), centerId(), guestId, invoiceId)),
+
+  /** A membership invoice's gift-card or prepaid-card option: new (POST) or changed (PUT). */
+  savePaymentOptions: (
+    guestId: string,
+    invoiceId: string,
+    body: SaveRecurringPaymentOptionsRequest,
+    isNew: boolean,
+  ) =>
+    requestText(() =>
+      isNew
+        ? api().savePaymentOptions(authorization(), guestId, invoiceId, body.toMap())
+        : api().updatePaymentOptions(authorization(), guestId, invoiceId, body.toMap()),
+    ),
+
+  deletePaymentOptions: (guestId: string, invoiceId: string) =>
+    requestText(() => api().deletePaymentOptions(authorization(), guestId, invoiceId)),
+
+  updateWaiveCollections: (
+    guestId: string,
+    membershipId: string,
+    waiveType: number,
+    collections: readonly Collection[],
+  ) =>
+    requestRecord(
+      () =>
+        api().updateWaiveMembership(
+          authorization(),
+          guestId,
+          waiveCollectionsBody(collections),
+          membershipId,
+          waiveType,
+        ),
+      GuestMembershipWaiveCollections,
+      keepsErrorBlock,
+    ),
+
+  /** Adds (a member's guest id in the body) or removes an add-on member; the answer's text whatever the status. */
+  addOnMember: (guestId: string, membershipId: string, memberId: string) =>
+    requestText(() =>
+      api().addOnMember(
+        authorization(),
+        guestId,
+        new AddMemberRequest({ userId: memberId }).toMap(),
+        membershipId,
+      ),
+    ),
+
+  removeAddOnMember: (guestId: string, membershipId: string, memberId: string) =>
+    requestText(() => api().removeAddOnMember(memberId, authorization(), guestId, membershipId)),
 
   getPrepaidCards: (guestId: string) =>
     requestRecord(
