@@ -1,8 +1,12 @@
-// The memberships tab's list answer: 300 memberships of 15 service benefits each, read through the
-// codec beside plain `JSON.parse` of the same text.
+// The memberships tab: one cart add on 30 cards of 10 benefits in headless Chromium, each card
+// asking the selling rule itself beside the tree asking it once per pass (target at most 1.2×,
+// p95 at most 16 ms); and the list answer of 300 memberships of 15 benefits read through the codec
+// beside plain `JSON.parse` of the same text (target at most 1.0×).
 //   npx tsx bench/memberships/index.ts
+import type { Page } from "playwright-core";
 import { listGuestMembershipsHistoryResponseFromJson } from "@halvex/guest_profile_component/records";
-import { compare, ResultHash, sized } from "../support/compare";
+import { withBuiltPage } from "../support/builtPage";
+import { compare, ResultHash, SMOKE, sized, spreadOf, verdict } from "../support/compare";
 
 const MEMBERSHIPS = sized(300, 20);
 const BENEFITS = 15;
@@ -83,3 +87,29 @@ compare(
     ],
   },
 );
+
+const ROUNDS = sized(40, 2);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;
+
+async function cards(page: Page): Promise<void> {
+  const times: Record<"perCard" | "oncePerPass", number[]> = { perCard: [], oncePerPass: [] };
+  for (const variant of ["perCard", "oncePerPass"] as const) {
+    await page.evaluate((v) => window.membershipCardsBench.mount(v), variant);
+    for (let round = 0; round < ROUNDS + sized(5, 0); round++) {
+      const ms = await page.evaluate((at) => window.membershipCardsBench.add(at), (round * 7) % 30);
+      if (round % 20 === 19) await page.evaluate(() => window.membershipCardsBench.reset());
+      if (round >= sized(5, 0)) times[variant].push(ms);
+    }
+    await page.evaluate(() => window.membershipCardsBench.reset());
+  }
+  const ratios = times.perCard.map((ms, at) => ms / times.oncePerPass[at]!);
+  console.log(`\nMembership cards: one cart add on 30 cards × 10 benefits, ${ROUNDS} rounds`);
+  console.log(
+    `  each card asks the rule: ${spreadOf(times.perCard, 2)} ms, p95 ${p95(times.perCard).toFixed(2)} ms${SMOKE ? "" : p95(times.perCard) <= 16 ? "  met (p95 ≤ 16 ms)" : "  MISSED (p95 ≤ 16 ms)"}`,
+  );
+  console.log(`  the rule once per pass: ${spreadOf(times.oncePerPass, 2)} ms`);
+  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(median(ratios), { max: 1.2 })}`);
+}
+
+await withBuiltPage("bench/memberships/page.html", "membershipCardsBench", cards);

@@ -45,6 +45,8 @@ export type { FilterDropdownProps } from "./GuestDetails/Packages/FilterDropdown
 export { PackageDetails } from "./GuestModels/PackageDetails";
 export { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 export { ActivePackageListItem } from "./GuestDetails/Packages/ActivePackageListItem";
+export { ActiveMembershipCard } from "./GuestDetails/memberships/ActiveMemberships/ActiveMembershipCard";
+export { MembershipRedemptionManager } from "./GuestDetails/memberships/MembershipRedemptionManager";
 export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";
 
 // --- the profile's shell ---

@@ -81,14 +81,23 @@ export function AddOnMark({ addOn }: { addOn: boolean | null | undefined }) {
   );
 }
 
-export function ActiveMembershipCard({ membership, guestId, refresh, navigation }: MembershipRowProps) {
+export function ActiveMembershipCard({
+  membership,
+  guestId,
+  refresh,
+  navigation,
+  canSellServices,
+}: MembershipRowProps & {
+  /** The selling rule when the list has it already; each card asks otherwise. */
+  canSellServices?: boolean;
+}) {
   const cart = MembershipRedemptionManager.instance;
   useManager(cart) satisfies Cart;
   const name = membership.membership?.name ?? "";
   const type = membership.membership?.type;
   const userMembershipId = membership.userMembershipId ?? "";
   const due = membership.nextCollectionAmount;
-  const canSell = GuestMembershipManager.instance.canSellServices;
+  const canSell = canSellServices ?? GuestMembershipManager.instance.canSellServices;
   const services = membership.services ?? [];
   return (
     <article
