@@ -51,23 +51,6 @@ const t = membershipText;
 const lower = (key: MembershipTextKey) => t(key).toLowerCase();
 const titleCase = (text: string) => text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
 
-const ICONS: Readonly<Record<MembershipMenuList, string>> = {
-  CONTINUE: "assets/images/info.png",
-  COLLECTPAYMENT: "assets/images/collect_payment.png",
-  VIEWINVOICE: "assets/images/invoice_sales.png",
-  WAIVECOLLECTIONS: "assets/images/waive_collections.png",
-  REFUNDINVOICE: "assets/images/guest_details_refund.png",
-  UPGRADEDOWNGRADE: "assets/images/upgrade_downgrade.png",
-  TRANSFER: "assets/images/membership_use_giftcard.png",
-  FREEZE: "assets/images/freeze.png",
-  UNFREEZE: "assets/images/freeze.png",
-  REINSTATE: "assets/images/ic_membership_credit.png",
-  CANCELMEMBERSHIP: "assets/images/appointment_cancelled.png",
-  VIEWLOGS: "assets/images/membership_view_logs.png",
-  FORMS: "assets/images/formlog.png",
-  USEGIFTCARD: "assets/images/membership_use_giftcard.png",
-};
-
 const utils = () => GuestMembershipUtils.getSharedInstance();
 const roles = () => SecurityRoleManager.getSharedInstance();
 
@@ -114,8 +97,6 @@ export const MembershipMenuListName = {
         ].join(" ");
     }
   },
-
-  getIcon: (action: MembershipMenuList): string => ICONS[action],
 
   canShow(action: MembershipMenuList, detail: Detail): boolean {
     const u = utils();
