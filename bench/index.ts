@@ -41,6 +41,7 @@ const benches = [
   "cards/index.ts",
   "package-summary/index.ts",
   "packages/index.ts",
+  "memberships/index.ts",
   "guest-form/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",

@@ -35,9 +35,13 @@ import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumM
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
 
-// The shared guest form, the guest's packages and the package cart hold a guest of this center: a
-// center change or sign-out empties them.
-for (const step of ["NewGuestManager.resetData", "GuestPackageManager.dispose"] as const)
+// The shared guest form, the guest's packages and memberships and their carts hold a guest of this
+// center: a center change or sign-out empties them.
+for (const step of [
+  "NewGuestManager.resetData",
+  "GuestPackageManager.dispose",
+  "GuestMembershipManager.dispose",
+] as const)
   ResetRegistry.register(step, () => SessionResets.run(step));
 
 const session = () => LoginDataManager.shared;

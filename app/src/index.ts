@@ -369,7 +369,6 @@ export {
 } from "./Utilities/CurrencyManager";
 export { currencyText } from "./Utilities/currencyText";
 export { NumberToText, numberConverter } from "./Utilities/NumberToText";
-export { codeTable } from "./ModelEnums/codeTable";
 export { apiCardBrandCodes, paymentModeCodes } from "./ModelEnums/payment_mode";
 export {
   APIRedemptionMode,

@@ -1,6 +1,9 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
+import { GuestMembershipManager } from "./GuestDetails/memberships/GuestMembershipManager";
+import { membershipUi } from "./GuestDetails/memberships/membershipUi";
+import { MembershipRedemptionManager } from "./GuestDetails/memberships/MembershipRedemptionManager";
 import { GuestDetailsManager } from "./GuestDetails/GuestDetailsManager";
 import { resetHeaderActionsForTests } from "./GuestDetails/guestHeaderActions";
 import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
@@ -10,6 +13,9 @@ import { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
   PackageUpsellCart.resetForTests();
+  GuestMembershipManager.resetForTests();
+  MembershipRedemptionManager.resetForTests();
+  membershipUi.resetForTests();
   GuestDetailsManager.resetForTests();
   resetHeaderActionsForTests();
   GuestTabLayout.resetForTests();

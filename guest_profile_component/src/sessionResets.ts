@@ -3,7 +3,8 @@
 // module loads, often in a lazy chunk; before that it holds nothing to drop.
 
 /** The steps the application enters in its reset list under the same names. */
-export type SessionResetStep = "NewGuestManager.resetData" | "GuestPackageManager.dispose";
+export type SessionResetStep =
+  "NewGuestManager.resetData" | "GuestPackageManager.dispose" | "GuestMembershipManager.dispose";
 
 const steps = new Map<SessionResetStep, () => void>();
 

@@ -407,7 +407,12 @@ export {
   MembershipPaymentType,
   membershipPaymentTypeKeys,
 } from "./ModelEnums/MembershipPaymentType";
-export { MembershipStatusView, membershipStatusOfCode } from "./ModelEnums/MembershipStatusView";
+export {
+  MembershipStatusView,
+  membershipStatusCodes,
+  membershipStatusOfCode,
+} from "./ModelEnums/MembershipStatusView";
+export { codeTable } from "./ModelEnums/codeTable";
 export type { MemberOf } from "./ModelEnums/defineEnum";
 export { defineEnum } from "./ModelEnums/defineEnum";
 export {
@@ -418,7 +423,12 @@ export {
   PaymentMode,
   PaymentModeValue,
 } from "./ModelEnums/PaymentEnums";
-export { InvoiceMenuItem, PaymentAccountType, RecurringPaymentStatus } from "./ModelEnums/SharedEnums";
+export {
+  InvoiceMenuItem,
+  PaymentAccountType,
+  RecurringPaymentStatus,
+  recurringPaymentStatusCodes,
+} from "./ModelEnums/SharedEnums";
 export {
   PhoneNumberMobileValidation,
   PhoneNumberValidation,

@@ -1,5 +1,5 @@
 import { defineEnum, type MemberOf, type PaletteColorName } from "@halvex/models_repository_component";
-import { codeTable } from "./codeTable";
+import { codeTable } from "@halvex/models_repository_component";
 
 /** Appointment-autopay states, in the order the autopay banner tests them. */
 export const AutoPaymentStatusApptDetails = defineEnum("AutoPaymentStatusApptDetails", [

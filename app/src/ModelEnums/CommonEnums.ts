@@ -1,5 +1,5 @@
 import { defineEnum, type MemberOf } from "@halvex/models_repository_component";
-import { codeTable } from "./codeTable";
+import { codeTable } from "@halvex/models_repository_component";
 
 // --- invoices and point of sale ---
 

@@ -1,5 +1,5 @@
 import { APICardBrand, PaymentMode } from "@halvex/models_repository_component";
-import { codeTable } from "./codeTable";
+import { codeTable } from "@halvex/models_repository_component";
 
 /** Server payment-type codes: 0 to 9 in member order after `notSpecified`; anything else is `notSpecified`. */
 export const paymentModeCodes = codeTable(

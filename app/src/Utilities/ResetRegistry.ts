@@ -37,6 +37,7 @@ const centerSteps = [
   "StripeManager.checkAndReset",
   "NewGuestManager.resetData",
   "GuestPackageManager.dispose",
+  "GuestMembershipManager.dispose",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

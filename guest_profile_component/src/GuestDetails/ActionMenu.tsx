@@ -1,5 +1,5 @@
 // A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it.
-import { ImageAsset } from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, ImageAsset } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./ActionMenu.module.css";
 
@@ -17,9 +17,13 @@ export interface ActionMenuProps {
   readonly className?: string | undefined;
   readonly trigger: ReactNode;
   readonly items: readonly ActionMenuItem[];
+  /** Runs at each opening, for a menu whose entries are read when it opens. */
+  readonly onOpen?: () => void;
+  /** The entries are still being read: the open menu shows the loading indicator. */
+  readonly loading?: boolean;
 }
 
-export function ActionMenu({ label, className, trigger, items }: ActionMenuProps) {
+export function ActionMenu({ label, className, trigger, items, onOpen, loading = false }: ActionMenuProps) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -45,12 +49,20 @@ export function ActionMenu({ label, className, trigger, items }: ActionMenuProps
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={() => {
+          if (!open) onOpen?.();
+          setOpen(!open);
+        }}
       >
         {trigger}
       </button>
       {open ? (
         <ul className={styles.menu} role="menu" aria-label={label}>
+          {loading ? (
+            <li role="none" aria-busy="true">
+              <ComponentLoadingWidget />
+            </li>
+          ) : null}
           {items.map((item) => (
             <li key={item.key} role="none">
               <button

@@ -127,11 +127,18 @@ describe("opening a guest's profile", () => {
       Promise.resolve({
         default: ({ guestId }: GuestTabScreenProps) => <p>{`notes of ${guestId}`}</p>,
       });
-    open({ initialTab: "notes" });
-    expect(await screen.findByText("notes of 7001")).toBeTruthy();
-    await userEvent.click(screen.getByRole("tab", { name: "MEMBERSHIPS" }));
-    expect(await screen.findByRole("region", { name: "Coming soon" })).toBeTruthy();
-    expect(screen.queryByText("notes of 7001")).toBeNull();
+    // A tab without a row, whichever tab families have landed.
+    const memberships = GUEST_TAB_SCREENS.memberships;
+    delete GUEST_TAB_SCREENS.memberships;
+    try {
+      open({ initialTab: "notes" });
+      expect(await screen.findByText("notes of 7001")).toBeTruthy();
+      await userEvent.click(screen.getByRole("tab", { name: "MEMBERSHIPS" }));
+      expect(await screen.findByRole("region", { name: "Coming soon" })).toBeTruthy();
+      expect(screen.queryByText("notes of 7001")).toBeNull();
+    } finally {
+      GUEST_TAB_SCREENS.memberships = memberships;
+    }
   });
 
   test("a tab the organization hides still opens, the bar marking the default tab", async () => {

@@ -40,6 +40,14 @@ import {
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { GuestLoyaltyOperations } from "./guestLoyaltyOperations";
 import { GuestCardOperations } from "./guestCardOperations";
+import type {
+  CancelReason,
+  FreezeReason,
+  GuestMembershipDetails,
+  ListGuestMembershipsHistoryResponse,
+} from "../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import type { MembershipCancellationRuleResponse } from "../GuestModels/MembershipOperations/MembershipCancelFreeze";
+import type { GuestMembershipWaiveCollections } from "../GuestModels/MembershipOperations/MembershipCollections";
 import { PagedList } from "./PagedList";
 import { GuestProductsRepository } from "./products/GuestProductsRepository";
 
@@ -272,6 +280,25 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     const error = outcome.value.error;
     if (error) return ErrorMessageBox.showMessage(error.message || unable);
     BuildContextToast.showToast(outcome.value.sentText, "toastSuccess");
+  // ---- memberships ----
+
+  /** The guest's memberships as last read, with the cancel and freeze reasons; none before the first read. */
+  membershipListResponse: ListGuestMembershipsHistoryResponse | null = null;
+  /** The cancellation charges last read for a membership. */
+  membershipCancellationRules: MembershipCancellationRuleResponse | null = null;
+  /** The waive collections last read for a membership. */
+  membershipWaiveCollections: GuestMembershipWaiveCollections | null = null;
+
+  get membershipDetails(): readonly GuestMembershipDetails[] {
+    return this.membershipListResponse?.guestMemberships ?? [];
+  }
+
+  get cancelReasons(): readonly CancelReason[] {
+    return this.membershipListResponse?.cancelReasons ?? [];
+  }
+
+  get freezeReasons(): readonly FreezeReason[] {
+    return this.membershipListResponse?.freezeReasons ?? [];
   }
 
   // ---- invoices and the host's screens ----

@@ -53,6 +53,7 @@ export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTab
   notifications: () => import("./Notifications/GuestDetailsNotificationsScreen"),
   payments: () => import("./Payments/GuestDetailsPaymentsScreen"),
   products: () => import("./products/GuestDetailsProductsScreen"),
+  memberships: () => import("./memberships/GuestDetailsMembershipsScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */

@@ -1,8 +1,9 @@
 // The codes a membership detail carries and what the memberships screens read them as.
 import {
   defineEnum,
-  RecurringPaymentStatus,
+  recurringPaymentStatusCodes,
   type MemberOf,
+  type RecurringPaymentStatus,
 } from "@halvex/models_repository_component/records";
 
 /** A code's member by a table; `fallback` for a code outside it, or none. */
@@ -12,26 +13,8 @@ function byCode<M>(table: readonly (readonly [number, M])[], fallback: M): (code
 }
 
 /** The recurring payment's status: 7, 0, -1 and every unlisted code are `Default`. */
-export const recurringPaymentStatusOf = byCode<RecurringPaymentStatus>(
-  [
-    [1, "Active"],
-    [2, "Inactive"],
-    [3, "Paused"],
-    [4, "Cancelled"],
-    [5, "Expired"],
-    [6, "DoNotCollect"],
-    [8, "OnHold"],
-    [9, "DoNothing"],
-    [10, "Deleted"],
-    [11, "DunningOnFailure"],
-    [12, "Failed"],
-    [13, "Upgrade"],
-    [14, "Downgrade"],
-    [15, "PendingDirectDebit"],
-    [16, "Transferred"],
-  ],
-  RecurringPaymentStatus.Default,
-);
+export const recurringPaymentStatusOf = (code: number | null): RecurringPaymentStatus =>
+  recurringPaymentStatusCodes.of(code);
 
 export const MembershipCollectionStatus = defineEnum("MembershipCollectionStatus", [
   "Pending",

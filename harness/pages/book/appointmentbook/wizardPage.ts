@@ -114,6 +114,18 @@ if (day && /^\d{4}-\d\d-\d\d$/.test(day))
   });
 document.getElementById("book")!.addEventListener("click", () => void book());
 
+// The services handed over, one row each.
+const handedOver = packageServices();
+if (handedOver.length > 0) {
+  const table = document.getElementById("services") as HTMLTableElement;
+  for (const { serviceId, quantity } of handedOver) {
+    const row = table.tBodies[0]!.insertRow();
+    row.insertCell().textContent = serviceId;
+    row.insertCell().textContent = String(quantity);
+  }
+  table.hidden = false;
+}
+
 page.wizardPage = {
   calls,
   context: () => context,

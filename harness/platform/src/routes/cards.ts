@@ -57,6 +57,21 @@ export const cardsAnswers: PlatformAnswers = {
     if (slow) await delay(fixture.slowMs);
     return json({ giftcard: card, error: null });
   }),
+  // A card's balance for a membership's payment option, over the same cards.
+  getGiftCardBalance: operation("card", (request, state) => {
+    const found = state.cards.find((card) => card.code === (request.params.giftCardCode ?? ""));
+    if (!found) return json({ code: 404, message: "Card not found" }, 404);
+    const details = detailsOf(found);
+    return json({
+      balance: Number((found.balance as Row | undefined)?.Final ?? 0),
+      user_id: (details.recipient as Row | undefined)?.id ?? null,
+      user_gift_card_id: details.user_gift_card_id ?? null,
+      expiry: found.expiry_date ?? null,
+      type: found.is_gift_card === false ? "prepaid" : "gift",
+      status: String(details.status ?? ""),
+      is_onetime_use: found.is_onetimeuse === true,
+    });
+  }),
   getServiceDetails: operation("service", (request) => {
     const { centerId = "", serviceId = "" } = request.params;
     if (!(fixture.servicesByCenter[centerId] ?? []).includes(serviceId))

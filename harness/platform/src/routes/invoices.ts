@@ -131,6 +131,7 @@ const DEMO_FILES = [
   "package_invoices.json",
   "class_invoices.json",
   "guest_history_invoices.json",
+  "membership_fee_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

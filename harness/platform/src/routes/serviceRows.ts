@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
+import { membershipRedemption } from "./guestMemberships";
 import { redeemFromPackages, type PackageRedemption } from "./guestPackages";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
@@ -246,9 +247,16 @@ function bookFromWizard(request: PlatformRequest, state: RowsState, context: Pla
     packageServices?: PackageRedemption[];
   };
   if (!body.start || !body.end) return json({ Message: "start and end are required" }, 400);
-  const redeemed = body.packageServices ?? [];
+  const asked = body.packageServices ?? [];
+  // Membership benefits first; what no membership holds is the packages' to redeem.
+  const categoryOf = (id: string) =>
+    String(context.data.services.find((s) => String(s.Id) === id)?.CategoryId ?? "") || null;
+  const memberships = membershipRedemption(context, body.guestId ?? "", asked, categoryOf);
+  if (!memberships) return json({ Message: "The membership balance does not cover the booking" }, 409);
+  const redeemed = memberships.rest;
   if (redeemed.length > 0 && !redeemFromPackages(context, body.guestId ?? "", redeemed, body.start))
     return json({ Message: "The package balance does not cover the booking" }, 409);
+  memberships.apply();
   const id = `w-${state.nextId++}`;
   const [first, ...rest] = (body.guestName ?? "Guest").split(" ");
   day(context).push({

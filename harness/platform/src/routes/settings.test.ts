@@ -58,11 +58,28 @@ describe("settings routes", () => {
   });
 
   // maya's own masks stand in for the role's: her package mask adds the date, freeze and unfreeze
-  // rights; her gift-card mask (656: the role's 528 and the change of card values) the change of values.
+  // rights; her gift-card mask (656: the role's 528 and the change of card values) the change of
+  // values; her "Memberships" mask stands in for the role's 272.
+  const MAYA_MEMBERSHIPS = 194559;
   test.each([
-    ["full", { Appointments: 33363, Memberships: 272, Packages: 2168, GiftCards: 656, Refund: 767 }],
-    ["none", { Appointments: 32851, Memberships: 0, Packages: 104, GiftCards: 128, Refund: 0 }],
-    ["noExcess", { Appointments: 33363, Memberships: 16, Packages: 120, GiftCards: 656, Refund: 767 }],
+    [
+      "full",
+      { Appointments: 33363, Memberships: MAYA_MEMBERSHIPS, Packages: 2168, GiftCards: 656, Refund: 767 },
+    ],
+    [
+      "none",
+      { Appointments: 32851, Memberships: MAYA_MEMBERSHIPS & ~272, Packages: 104, GiftCards: 128, Refund: 0 },
+    ],
+    [
+      "noExcess",
+      {
+        Appointments: 33363,
+        Memberships: MAYA_MEMBERSHIPS & ~256,
+        Packages: 120,
+        GiftCards: 656,
+        Refund: 767,
+      },
+    ],
   ])("the demo role with the refund rights %s", async (refundRights, masks) => {
     await control({ refundRights });
     const [role] = (await body("api/Employees/3001/Roles?CenterId=2001")).SecurityRoles as {
@@ -80,7 +97,7 @@ describe("settings routes", () => {
         }[]
       )[0]!.Permissions.filter((p) => p.ObjectName === "Memberships").map((p) => p.PermissionBitMask);
     await control({ roles: { employee: "ana", object: "Memberships", mask: 1 } });
-    expect(await memberships()).toEqual([272]);
+    expect(await memberships()).toEqual([MAYA_MEMBERSHIPS]);
     await control({ roles: { employee: "maya", object: "Memberships", mask: 5 } });
     expect(await memberships()).toEqual([5]);
     await control({ refundRights: "none" });
@@ -92,7 +109,7 @@ describe("settings routes", () => {
     });
     expect(refused.status).toBe(400);
     await control({ reset: true });
-    expect(await memberships()).toEqual([272]);
+    expect(await memberships()).toEqual([MAYA_MEMBERSHIPS]);
   });
 
   test("settings need a session; the compatibility check does not", async () => {

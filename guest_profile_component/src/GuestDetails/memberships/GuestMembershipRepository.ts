@@ -1,0 +1,251 @@
+// The membership screens' calls to the platform. Each answers the record or the failure and never
+// rejects; an answer's own error block comes back with its record, for the manager to read. Ids
+// travel only as the endpoints' path and query parameters.
+import {
+  GetMembershipFormsResponse,
+  GetServicesResponse,
+  plainAnswer,
+  requestRecord,
+  requestRecordFromText,
+  requestText,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
+import { GetGuestPrepaidCardsResponseModel } from "../../GuestModels/GuestPrepaidCards";
+import { guestRecurrenceMembershipDetailsFromJson } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { ListGuestMembershipsHistoryResponse } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import type {
+  CancelMembershipRequest,
+  FreezeMembershipRequest,
+  ReinstateMembershipRequest,
+} from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
+import {
+  MembershipCancellationRuleResponse,
+  MembershipsCancelResponse,
+  UnFreezeConfigurationResponse,
+} from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
+import { AddMemberRequest } from "../../GuestModels/MembershipOperations/MembershipAddOnsAndLogs";
+import type {
+  AddGuestMembershipWaiveCollections,
+  Collection,
+} from "../../GuestModels/MembershipOperations/MembershipCollections";
+import {
+  GuestMembershipPendingDues,
+  GuestMembershipWaiveCollections,
+  MembershipCollectionsRequest,
+  MembershipCollectionsResponse,
+  waiveCollectionsBody,
+} from "../../GuestModels/MembershipOperations/MembershipCollections";
+import type {
+  SaveRecurringPaymentOptionsRequest,
+  UpdateGuestMembershipDetailsRequest,
+} from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = () => host.getAuthorizationToken() ?? "";
+const centerId = () => host.getCenterId() ?? "";
+const keepsErrorBlock = { keepsErrorBlock: true } as const;
+
+export const GuestMembershipRepository = {
+  /** The guest's memberships in one answer, with the cancel and freeze reasons. */
+  getGuestMemberships: (guestId: string) =>
+    requestRecord(
+      () => api().getGuestMembershipsPaginationList(authorization(), centerId(), guestId),
+      ListGuestMembershipsHistoryResponse,
+    ),
+
+  /** One membership in full, read from the answer's text so that its long collection ids keep their digits. */
+  getMembershipDetail: (guestId: string, membershipId: string) =>
+    requestRecordFromText(
+      () => api().fetchGuestMembershipDetails(authorization(), guestId, membershipId, centerId()),
+      guestRecurrenceMembershipDetailsFromJson,
+      keepsErrorBlock,
+    ),
+
+  getPendingDues: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () => api().getGuestMembershipPendingDues(authorization(), guestId, membershipId),
+      GuestMembershipPendingDues,
+      keepsErrorBlock,
+    ),
+
+  getMembershipForms: (invoiceItemId: string) =>
+    requestRecord(
+      () =>
+        api().getMembershipForms(authorization(), {
+          OrganizationId: host.getOrgId() ?? "",
+          ...(invoiceItemId ? { InvoiceItemId: invoiceItemId } : {}),
+        }),
+      GetMembershipFormsResponse,
+      keepsErrorBlock,
+    ),
+
+  collectPayment: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () =>
+        api().collectPaymentRecurringMembership(
+          authorization(),
+          guestId,
+          new MembershipCollectionsRequest({
+            centerId: centerId(),
+            collectedBy: host.getLoggedInId() ?? "",
+          }).toMap(),
+          membershipId,
+        ),
+      MembershipCollectionsResponse,
+      keepsErrorBlock,
+    ),
+
+  continueMembership: (guestId: string, membershipId: string) =>
+    requestRecord(() => api().continueMembership(authorization(), guestId, membershipId), plainAnswer),
+
+  getWaiveCollections: (guestId: string, membershipId: string, waiveType: number, collectionType: number) =>
+    requestRecord(
+      () =>
+        api().getMembershipWaiveCollectionList(
+          authorization(),
+          collectionType,
+          guestId,
+          membershipId,
+          waiveType,
+        ),
+      GuestMembershipWaiveCollections,
+      keepsErrorBlock,
+    ),
+
+  addWaiveCollections: (guestId: string, membershipId: string, body: AddGuestMembershipWaiveCollections) =>
+    requestRecord(
+      () => api().addMembershipWaiveCollection(authorization(), guestId, body.toMap(), membershipId),
+      plainAnswer,
+    ),
+
+  getCancellationRules: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () => api().getCancellationRules(authorization(), guestId, membershipId),
+      MembershipCancellationRuleResponse,
+      keepsErrorBlock,
+    ),
+
+  cancelMembership: (guestId: string, membershipId: string, body: CancelMembershipRequest) =>
+    requestRecord(
+      () => api().cancelMembership(authorization(), guestId, body.toMap(), membershipId),
+      MembershipsCancelResponse,
+      keepsErrorBlock,
+    ),
+
+  freezeMembership: (guestId: string, membershipId: string, body: FreezeMembershipRequest) =>
+    requestText(() => api().freezeMembership(authorization(), guestId, body.toMap(), membershipId)),
+
+  membershipFreezeCancel: (guestId: string, membershipId: string) =>
+    requestText(() => api().membershipFreezeCancel(authorization(), guestId, membershipId)),
+
+  getUnFreezeConfigurations: (guestId: string, membershipId: string, invoiceId: string, freezeDate: string) =>
+    requestRecord(
+      () => api().getUnFreezeConfigurations(authorization(), freezeDate, invoiceId, guestId, membershipId),
+      UnFreezeConfigurationResponse,
+      keepsErrorBlock,
+    ),
+
+  unfreezeMembership: (guestId: string, membershipId: string) =>
+    requestRecord(() => api().unfreezeMembership(authorization(), guestId, membershipId), plainAnswer),
+
+  reinstateMembership: (guestId: string, membershipId: string, body: ReinstateMembershipRequest) =>
+    requestRecord(
+      () => api().reinstateMembership(authorization(), guestId, body.toMap(), membershipId),
+      plainAnswer,
+    ),
+
+  /** The date and balance edits share one operation. */
+  updateMembership: (guestId: string, membershipId: string, body: UpdateGuestMembershipDetailsRequest) =>
+    requestRecord(
+      () => api().editMembershipDates(authorization(), guestId, body.toMap(), membershipId),
+      GuestMembershipUpdateResponse,
+      keepsErrorBlock,
+    ),
+
+  getPaymentOptions: (guestId: string, invoiceId: string) =>
+    requestText(() => api().getPaymentOptions(authorization(), centerId(), guestId, invoiceId)),
+
+  /** A membership invoice's gift-card or prepaid-card option: new (POST) or changed (PUT). */
+  savePaymentOptions: (
+    guestId: string,
+    invoiceId: string,
+    body: SaveRecurringPaymentOptionsRequest,
+    isNew: boolean,
+  ) =>
+    requestText(() =>
+      isNew
+        ? api().savePaymentOptions(authorization(), guestId, invoiceId, body.toMap())
+        : api().updatePaymentOptions(authorization(), guestId, invoiceId, body.toMap()),
+    ),
+
+  deletePaymentOptions: (guestId: string, invoiceId: string) =>
+    requestText(() => api().deletePaymentOptions(authorization(), guestId, invoiceId)),
+
+  updateWaiveCollections: (
+    guestId: string,
+    membershipId: string,
+    waiveType: number,
+    collections: readonly Collection[],
+  ) =>
+    requestRecord(
+      () =>
+        api().updateWaiveMembership(
+          authorization(),
+          guestId,
+          waiveCollectionsBody(collections),
+          membershipId,
+          waiveType,
+        ),
+      GuestMembershipWaiveCollections,
+      keepsErrorBlock,
+    ),
+
+  /** Adds (a member's guest id in the body) or removes an add-on member; the answer's text whatever the status. */
+  addOnMember: (guestId: string, membershipId: string, memberId: string) =>
+    requestText(() =>
+      api().addOnMember(
+        authorization(),
+        guestId,
+        new AddMemberRequest({ userId: memberId }).toMap(),
+        membershipId,
+      ),
+    ),
+
+  removeAddOnMember: (guestId: string, membershipId: string, memberId: string) =>
+    requestText(() => api().removeAddOnMember(memberId, authorization(), guestId, membershipId)),
+
+  getPrepaidCards: (guestId: string) =>
+    requestRecord(
+      () => api().getGuestPrepaidCards(host.getAuthorizationToken() ?? "", guestId),
+      GetGuestPrepaidCardsResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getGiftCardBalance: (code: string) =>
+    requestRecord(() => api().getGiftCardBalance(authorization(), code), GiftCardBalanceAndStatus),
+
+  /** The catalogue's services of a category, priced for the guest now, in one page. */
+  getServicesForCategory: (categoryId: string, guestId: string) =>
+    requestRecord(
+      () =>
+        api().getServicesFromCategoryAndSearch(
+          authorization(),
+          centerId(),
+          categoryId,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          guestId,
+          TimeManager.shared.getCurrentTime().toDateWithFullT(),
+        ),
+      GetServicesResponse,
+    ),
+};
