@@ -280,6 +280,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     const error = outcome.value.error;
     if (error) return ErrorMessageBox.showMessage(error.message || unable);
     BuildContextToast.showToast(outcome.value.sentText, "toastSuccess");
+  }
+
   // ---- memberships ----
 
   /** The guest's memberships as last read, with the cancel and freeze reasons; none before the first read. */
