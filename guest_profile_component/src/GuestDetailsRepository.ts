@@ -22,10 +22,6 @@ import { RedemptionHistoryModel } from "./GuestModels/PackageFreezeHistoryRespon
 import { EnrollGuestRequestModel, EnrollGuestResponseModel } from "./GuestModels/GuestLoyaltyTiers";
 import { GuestPointsRequestModel, GuestPointsResponseModel } from "./GuestModels/GuestPointsModel";
 import {
-  GetGuestAppointmentRequest,
-  GetGuestAppointmentResponseV1,
-} from "./GuestModels/GetGuestAppointmentResponse";
-import {
   GetIssuesAndNotificationsResponse,
   GuestIssueModel,
   GuestListNoteInfo,
