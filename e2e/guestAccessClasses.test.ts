@@ -116,9 +116,10 @@ describe("a guest's access and classes", () => {
     await cards.getByRole("searchbox", { name: "Enter card number" }).fill("GC-5000");
     await cards.getByRole("button", { name: "Search" }).click();
     await module.getByRole("button", { name: "Edit balance" }).click();
-    const editor = module.getByRole("region", { name: "Edit balance" });
-    await editor.getByRole("textbox", { name: "Edit balance" }).fill("40");
-    await editor.getByRole("button", { name: "Save" }).click();
+    const editor = module.getByRole("region", { name: "Update gift card balance" });
+    await editor.getByLabel("Code").fill("GC-5000");
+    await editor.getByRole("textbox", { name: "New balance" }).fill("40");
+    await editor.getByRole("button", { name: "Update" }).click();
     await editor.waitFor({ state: "detached" });
     await module.getByRole("button", { name: "Log" }).click();
     const panel = module.getByRole("region", { name: "Logs" });

@@ -395,7 +395,8 @@ describe("book side tools", () => {
     const asked = await requestsOf("guestProfile");
     expect(asked.find((r) => r.path === "v1/guests/g-1/appointments/0")?.query).toBe("page=1&size=5");
     expect(asked.find((r) => r.path === "v1/guests/g-1/appointments/1")?.query).toBe("page=1&size=10");
-    expect(asked.find((r) => r.path === "v1/guests/g-1/products")?.query).toBe("page=1&size=4");
+    const products = await requestsOf("guestCardsProducts");
+    expect(products.find((r) => r.path === "v1/guests/g-1/products")?.query).toBe("page=1&size=4");
     await card.getByRole("button", { name: "Print job card" }).click();
     await expect.poll(async () => (await callsOf(page, "print_image")).length).toBe(1);
     await module.getByText("The job card was sent to the printer").waitFor();

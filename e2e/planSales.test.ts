@@ -75,7 +75,7 @@ describe("selling a recurring membership", () => {
     const card = panel.getByLabel("Credit card");
     await card.waitFor();
     await expect.poll(() => add.isDisabled()).toBe(true);
-    await card.selectOption("card-valid");
+    await card.selectOption("pa-7001-visa");
     await expect.poll(() => add.isDisabled()).toBe(false);
     await shot("plan-sales-membership");
 
@@ -91,7 +91,7 @@ describe("selling a recurring membership", () => {
     expect(links.map((r) => r.body)).toEqual([
       {
         PaymentType: 3,
-        CardId: "card-valid",
+        CardId: "pa-7001-visa",
         BillDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
       },
     ]);
