@@ -1,23 +1,18 @@
 import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { beforeEach, describe, expect, test } from "vitest";
+import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandbox(url, "guestCards", { reset: true });
-    await sandbox(url, "settings", { reset: true });
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandbox(url, "guestCards", { reset: true });
+  await sandbox(url, "settings", { reset: true });
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -39,16 +34,8 @@ const nextAnswer = (answer: Record<string, unknown>) => sandbox(platformUrl, "gu
 
 /** Olivia Chen's profile on one of its card tabs. */
 async function openTab(tab: "GIFT CARDS" | "PREPAID CARDS", userName?: string): Promise<void> {
-  await handOver(page, userName ? { userName } : {});
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
-  await module.getByRole("tab", { name: tab }).click();
+  await openGuestProfile(page, module, { userName });
+  await openProfileTab(module, tab);
 }
 
 const section = (name: "Purchased" | "Received") => module.getByRole("region", { name });

@@ -1,26 +1,21 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "guestAccess/reset");
-    await sandboxControl(url, "cards/reset");
-    await sandbox(url, "settings", { reset: true });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "guestAccess/reset");
+  await sandboxControl(url, "cards/reset");
+  await sandbox(url, "settings", { reset: true });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -34,18 +29,7 @@ const queriesOf = async (suffix: string) =>
 
 /** Olivia Chen's profile, started on a tab that the tab bar does not list. */
 async function openTab(tab: "access" | "classes"): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(
-    (t) => window.hostSession!.showRoute(`/guestDetails?guestId=7001&initialTab=${t}`),
-    tab,
-  );
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
+  await openGuestProfile(page, module, { initialTab: tab });
 }
 
 describe("a guest's access and classes", () => {

@@ -1,9 +1,9 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { chooseTerminal } from "./support/cardPopups";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${platformUrl}/__sandbox/${path}`, {
@@ -12,26 +12,21 @@ const control = (path: string, body: unknown = {}) =>
     body: JSON.stringify(body),
   });
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await control("guestCardsProducts/reset");
-    await sandbox(url, "settings", { reset: true });
-    // The front desk here may add and edit guests, and the organization allows product exchanges.
-    await sandbox(url, "settings", {
-      extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
-      invoiceSettings: { allow_product_exchanges: true },
-    });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await control("guestCardsProducts/reset");
+  await sandbox(url, "settings", { reset: true });
+  // The front desk here may add and edit guests, and the organization allows product exchanges.
+  await sandbox(url, "settings", {
+    extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
+    invoiceSettings: { allow_product_exchanges: true },
+  });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -46,20 +41,8 @@ const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/guest-${
 
 /** Olivia Chen's profile on one of its tabs. */
 async function openProfile(tab: string): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
-  const inBar = module.getByRole("tab", { name: tab });
-  if ((await inBar.count()) > 0) return inBar.click();
-  // The later tabs stand behind the bar's overflow menu.
-  await module.getByRole("tablist").getByLabel(/MORE$/).click();
-  await module.getByRole("option", { name: tab }).click();
+  await openGuestProfile(page, module);
+  await openProfileTab(module, tab);
 }
 
 const savedCards = () => module.getByRole("list", { name: "Saved cards" });

@@ -1,32 +1,21 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { beforeEach, describe, expect, test } from "vitest";
+import { sandboxControl } from "./support/book";
+import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
-const control = (path: string, body: unknown = {}) =>
-  fetch(`${platformUrl}/__sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
-const simulator = useSimulator({
-  reset: async (url) => {
-    await control("guestHistory/reset");
-    await control("guestProfile/reset");
-    await sandbox(url, "settings", { reset: true });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "guestHistory/reset");
+  await sandboxControl(url, "guestProfile/reset");
+  await sandbox(url, "settings", { reset: true });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -51,18 +40,8 @@ const paymentQueries = async () =>
 
 /** A guest's profile on one of its tabs. */
 async function openProfile(guestId: string, name: string, tab: string): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate((id) => window.hostSession!.showRoute(`/guestDetails?guestId=${id}`), guestId);
-  await module.getByRole("heading", { name, exact: true }).waitFor({ timeout: 10_000 });
-  const alert = module.getByRole("dialog", { name: /Profile alert/ });
-  if (guestId === "7001") await alert.getByRole("button", { name: "OK" }).click();
-  const inBar = module.getByRole("tab", { name: tab });
-  if ((await inBar.count()) > 0) return inBar.click();
-  // The tab stands behind the bar's overflow menu.
-  await module.getByRole("tablist").getByLabel(/MORE$/).click();
-  await module.getByRole("option", { name: tab }).click();
+  await openGuestProfile(page, module, { guestId, name });
+  await openProfileTab(module, tab);
 }
 
 const column = (name: string) => module.getByRole("region", { name, exact: true });

@@ -1,26 +1,21 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
+import { useGuestProfileSimulator } from "./support/guestProfile";
 import { openPackages as openPackagesOf, packageRequests } from "./support/packages";
 import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "packages/reset");
-    await sandbox(url, "settings", { reset: true });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "packages/reset");
+  await sandbox(url, "settings", { reset: true });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 const listStatuses = async () =>

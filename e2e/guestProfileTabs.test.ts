@@ -1,25 +1,20 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "guestNotes/reset");
-    await sandbox(url, "settings", { reset: true });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "guestNotes/reset");
+  await sandbox(url, "settings", { reset: true });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -42,27 +37,12 @@ async function openTab(userName: string, tab: string): Promise<void> {
     await sandbox(platformUrl, "settings", {
       roles: { employee: "ana", object: "Guests", mask: MANAGER_GUEST_RIGHTS },
     });
-  await handOver(page, { userName });
-  if (userName === "ana") {
-    // The manager works at Riverside; Olivia is a guest of Downtown.
-    await mainShows(module, "Lumen Riverside");
-    await module.getByRole("button", { name: /^Change center: Lumen Riverside/ }).click();
-    await module.getByRole("button", { name: "Lumen Downtown" }).click();
-  }
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
-  const shown = module.getByRole("tab", { name: tab });
-  if (await shown.isVisible()) await shown.click();
-  else {
-    await module.getByRole("tablist").getByLabel(/MORE$/).click();
-    await module.getByRole("option", { name: tab }).click();
-  }
+  // The manager works at Riverside; Olivia is a guest of Downtown.
+  await openGuestProfile(page, module, {
+    userName,
+    startCenter: userName === "ana" ? "Lumen Riverside" : undefined,
+  });
+  await openProfileTab(module, tab);
 }
 
 const notesList = () => module.getByRole("list", { name: "Notes" });

@@ -1,9 +1,9 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
 /** The loyalty rights of the "Guests" object: add guests (0), the role's own (6, 7), direct tiers (12), expiry (13), points by hand (15). */
 const GUEST_RIGHTS = {
@@ -12,23 +12,18 @@ const GUEST_RIGHTS = {
   jonas: 1 + 64 + 128,
 };
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "loyalty/reset");
-    await sandbox(url, "settings", { reset: true });
-    for (const [employee, mask] of Object.entries(GUEST_RIGHTS))
-      await sandbox(url, "settings", { roles: { employee, object: "Guests", mask } });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "loyalty/reset");
+  await sandbox(url, "settings", { reset: true });
+  for (const [employee, mask] of Object.entries(GUEST_RIGHTS))
+    await sandbox(url, "settings", { roles: { employee, object: "Guests", mask } });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -43,15 +38,7 @@ const posts = async (suffix: string) =>
 
 /** Olivia Chen's profile on its points tab, for `userName`. */
 async function openPoints(userName = "maya"): Promise<void> {
-  await handOver(page, { userName });
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
+  await openGuestProfile(page, module, { userName });
   await module.getByRole("tab", { name: /Loyalty points/i }).click();
   await module.getByRole("table", { name: "History" }).waitFor({ timeout: 10_000 });
 }

@@ -1,25 +1,20 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "memberships/reset");
-    await sandbox(url, "settings", { reset: true });
-    await freeRegisters(url);
-  },
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "memberships/reset");
+  await sandbox(url, "settings", { reset: true });
+  await freeRegisters(url);
 });
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 interface Recorded {
@@ -33,16 +28,7 @@ const count = async (method: string, tail: string) =>
 
 /** Olivia Chen's profile on its Memberships tab, for the demo employee signed in. */
 async function openMemberships(userName = "maya"): Promise<void> {
-  await handOver(page, { userName });
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  // Olivia's profile alert greets whoever opens her profile.
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
+  await openGuestProfile(page, module, { userName });
   await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
   await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
 }

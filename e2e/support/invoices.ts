@@ -1,10 +1,9 @@
 import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, onTestFailed } from "vitest";
 import { bookPage, sandboxControl } from "./book";
 import { handOver, mainShows, sandbox } from "./session";
 import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { platformUrl } from "./servers";
-import { type Simulator, useSimulator } from "./simulator";
+import { shootFailures, type Simulator, useSimulator } from "./simulator";
 
 /**
  * The simulator of the invoice flows: a fresh book and invoice store (and the sandbox's settings,
@@ -18,13 +17,7 @@ export function useInvoiceSimulator({ resetSettings = false }: { resetSettings?:
       if (resetSettings) await sandbox(url, "settings", { reset: true });
     },
   });
-  beforeEach((context) => {
-    onTestFailed(async () => {
-      await simulator.page.screenshot({
-        path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png`,
-      });
-    });
-  });
+  shootFailures(simulator);
   return simulator;
 }
 

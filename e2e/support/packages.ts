@@ -1,6 +1,6 @@
 // Olivia Chen's packages in the guest profile, and the sandbox's record of the package requests.
 import type { Frame, Page } from "playwright-core";
-import { handOver, hostCall, mainShows } from "./session";
+import { openGuestProfile } from "./guestProfile";
 import { platformUrl } from "./servers";
 
 export interface PackageRequest {
@@ -17,16 +17,7 @@ export const packageRequests = async (): Promise<PackageRequest[]> =>
 
 /** Olivia Chen's profile on its Packages tab, handed over as `userName` (the demo's front desk by default). */
 export async function openPackages(page: Page, module: Frame, userName?: string): Promise<void> {
-  await handOver(page, userName ? { userName } : {});
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
-  await module.getByRole("heading", { name: "Olivia Chen", exact: true }).waitFor({ timeout: 10_000 });
-  // Olivia's profile alert greets whoever opens her profile.
-  await module
-    .getByRole("dialog", { name: /Profile alert/ })
-    .getByRole("button", { name: "OK" })
-    .click();
+  await openGuestProfile(page, module, { userName });
   await module.getByRole("tab", { name: "PACKAGES" }).click();
   await module.getByRole("heading", { name: /Active packages \(\d+\)/ }).waitFor({ timeout: 10_000 });
 }

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, beforeAll, beforeEach, onTestFailed } from "vitest";
 import { launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
@@ -103,4 +103,15 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     openTab,
     readers: simulatedReaders(() => page!),
   };
+}
+
+/** Saves a picture of the page of a test that fails, as `e2e/screenshots/failed-<test name>.png`. */
+export function shootFailures(simulator: Simulator): void {
+  beforeEach((context) => {
+    onTestFailed(async () => {
+      await simulator.page.screenshot({
+        path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png`,
+      });
+    });
+  });
 }

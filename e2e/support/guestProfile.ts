@@ -1,0 +1,60 @@
+// Opening a guest's profile in the module: the simulator of the profile flows and the steps that
+// bring a guest's profile, and one of its tabs, on screen.
+import type { Frame, Page } from "playwright-core";
+import { handOver, hostCall, mainShows } from "./session";
+import { shootFailures, type Simulator, type SimulatorOptions, useSimulator } from "./simulator";
+
+/** The demo guest whose profile most flows open. */
+export const OLIVIA = { id: "7001", name: "Olivia Chen" };
+
+/** The simulator with `reset` run on the sandbox before each test, and a picture of a failure. */
+export function useGuestProfileSimulator(reset: NonNullable<SimulatorOptions["reset"]>): Simulator {
+  const simulator = useSimulator({ reset });
+  shootFailures(simulator);
+  return simulator;
+}
+
+export interface GuestProfileOpening {
+  /** Who is handed over; the demo's front desk when left out. */
+  userName?: string;
+  /** The center the user starts at, changed to Lumen Downtown before the profile opens. */
+  startCenter?: string;
+  guestId?: string;
+  /** The guest's name, as the profile's heading shows it. */
+  name?: string;
+  /** The route's `initialTab`, for a tab the tab bar does not list. */
+  initialTab?: string;
+}
+
+/** A guest's profile (Olivia Chen's by default) in the module at Lumen Downtown, with the second profile on. */
+export async function openGuestProfile(
+  page: Page,
+  module: Frame,
+  { userName, startCenter, guestId = OLIVIA.id, name = OLIVIA.name, initialTab }: GuestProfileOpening = {},
+): Promise<void> {
+  await handOver(page, userName ? { userName } : {});
+  if (startCenter) {
+    await mainShows(module, startCenter);
+    await module.getByRole("button", { name: new RegExp(`^Change center: ${startCenter}`) }).click();
+    await module.getByRole("button", { name: "Lumen Downtown" }).click();
+  }
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
+  const route = `/guestDetails?guestId=${guestId}${initialTab ? `&initialTab=${initialTab}` : ""}`;
+  await page.evaluate((r) => window.hostSession!.showRoute(r), route);
+  await module.getByRole("heading", { name, exact: true }).waitFor({ timeout: 10_000 });
+  // Olivia's profile alert greets whoever opens her profile.
+  if (guestId === OLIVIA.id)
+    await module
+      .getByRole("dialog", { name: /Profile alert/ })
+      .getByRole("button", { name: "OK" })
+      .click();
+}
+
+/** Opens a tab of the open profile, from the tab bar or, for the later tabs, from the bar's overflow menu. */
+export async function openProfileTab(module: Frame, tab: string): Promise<void> {
+  const inBar = module.getByRole("tab", { name: tab });
+  if (await inBar.isVisible()) return inBar.click();
+  await module.getByRole("tablist").getByLabel(/MORE$/).click();
+  await module.getByRole("option", { name: tab }).click();
+}
