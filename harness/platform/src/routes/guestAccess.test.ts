@@ -4,14 +4,7 @@ import { sandboxUnderTest } from "./sandboxUnderTest";
 const sandbox = sandboxUnderTest();
 
 type Row = Record<string, unknown>;
-async function send(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${sandbox.platform.url}/${path}`, {
-    method,
-    headers: { "content-type": "application/json", authorization: `bearer ${sandbox.token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Row };
-}
+const send = sandbox.call;
 
 describe("the access and classes reads of the sandbox", () => {
   test.each([
