@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { authState } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 
-let platform: PlatformServer;
-let token: string;
-beforeAll(async () => {
-  platform = await startPlatform();
-  token = authState(platform.context).issue(3001, 2001).token;
-});
-afterAll(() => platform.close());
-beforeEach(() => send("POST", "__sandbox/guestAccess/reset", {}));
+const sandbox = sandboxUnderTest();
 
 type Row = Record<string, unknown>;
-async function send(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${platform.url}/${path}`, {
-    method,
-    headers: { "content-type": "application/json", authorization: `bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Row };
-}
+const send = sandbox.call;
 
 describe("the access and classes reads of the sandbox", () => {
   test.each([
@@ -56,8 +41,8 @@ describe("the access and classes reads of the sandbox", () => {
   });
 
   test("the forms history is a bare list; a form's log and a product's prices", async () => {
-    const history = (await fetch(`${platform.url}/api/Organizations/7001/GetFormsHistoryForGuest`, {
-      headers: { authorization: `bearer ${token}` },
+    const history = (await fetch(`${sandbox.platform.url}/api/Organizations/7001/GetFormsHistoryForGuest`, {
+      headers: { authorization: `bearer ${sandbox.token}` },
     }).then((r) => r.json())) as Row[];
     expect(history.map((form) => form.Filled)).toEqual([true, false]);
     const logs = await send("GET", "v1/forms/form-intake/logs?owner_id=7001&center_id=2001&log_type=1");

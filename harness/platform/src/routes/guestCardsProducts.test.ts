@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { authState } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 import { keepSavedCard } from "./serviceRows";
 
-let platform: PlatformServer;
-let token: string;
-beforeAll(async () => {
-  platform = await startPlatform();
-  token = authState(platform.context).issue(3001, 2001).token;
-});
-afterAll(() => platform.close());
-beforeEach(() => send("POST", "__sandbox/guestCardsProducts/reset", {}));
+const sandbox = sandboxUnderTest();
 
 type Row = Record<string, unknown>;
 async function send(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${platform.url}/${path}`, {
+  const response = await fetch(`${sandbox.platform.url}/${path}`, {
     method,
-    headers: { "content-type": "application/json", authorization: `bearer ${token}` },
+    headers: { "content-type": "application/json", authorization: `bearer ${sandbox.token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -30,7 +22,7 @@ const cardIds = async () =>
 describe("the saved cards of the guest profile", () => {
   test("the demo's cards, a card saved since, and a delete that holds for both", async () => {
     expect(await cardIds()).toEqual(["pa-7001-visa", "pa-7001-debit", "pa-7001-other"]);
-    keepSavedCard(platform.context, "7001", { Id: "card-7001-1111", LastFour: "1111" });
+    keepSavedCard(sandbox.platform.context, "7001", { Id: "card-7001-1111", LastFour: "1111" });
     expect(await cardIds()).toContain("card-7001-1111");
     for (const id of ["pa-7001-debit", "card-7001-1111"])
       expect(

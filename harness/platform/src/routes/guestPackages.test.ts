@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { authState } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 
-let platform: PlatformServer;
-let token: string;
-beforeAll(async () => {
-  platform = await startPlatform();
-  token = authState(platform.context).issue(3001, 2001).token;
-});
-afterAll(() => platform.close());
-beforeEach(() => send("POST", "__sandbox/packages/reset", {}));
+const sandbox = sandboxUnderTest();
 
 async function send(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${platform.url}/${path}`, {
+  const response = await fetch(`${sandbox.platform.url}/${path}`, {
     method,
-    headers: { "content-type": "application/json", authorization: `bearer ${token}` },
+    headers: { "content-type": "application/json", authorization: `bearer ${sandbox.token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, json: (await response.json()) as unknown };

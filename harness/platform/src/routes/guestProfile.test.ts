@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { authState } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 
-let platform: PlatformServer;
-let token: string;
-beforeAll(async () => {
-  platform = await startPlatform();
-  token = authState(platform.context).issue(3001, 2001).token;
-});
-afterAll(() => platform.close());
-beforeEach(() => post("__sandbox/guestProfile/reset", {}));
+const sandbox = sandboxUnderTest();
 
 async function get(path: string) {
-  const response = await fetch(`${platform.url}/${path}`, { headers: { authorization: `bearer ${token}` } });
+  const response = await fetch(`${sandbox.platform.url}/${path}`, {
+    headers: { authorization: `bearer ${sandbox.token}` },
+  });
   return (await response.json()) as Record<string, unknown>;
 }
 async function post(path: string, body: unknown) {
-  const response = await fetch(`${platform.url}/${path}`, {
+  const response = await fetch(`${sandbox.platform.url}/${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
