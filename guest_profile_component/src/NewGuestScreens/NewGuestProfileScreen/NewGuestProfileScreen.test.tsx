@@ -1,4 +1,9 @@
-import { CountryModel, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  CountryModel,
+  HalvexEventTrackerManager,
+  KitOverlayHost,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -6,6 +11,7 @@ import { HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import guests from "../../../test/fixtures/newGuest/guests.json";
+import { accessClasses } from "../../../test/msw/accessClasses";
 import { newGuest } from "../../../test/msw/newGuest";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -34,6 +40,8 @@ beforeEach(() => {
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAddGuest").mockReturnValue(true);
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestInfo").mockReturnValue(true);
   server.use(
+    // No forms history unless a test gives one: the intake banner stays away.
+    accessClasses.formsHistory(() => HttpResponse.json([])),
     newGuest.states(answer([{ Id: 5, Name: "Illinois" }])),
     newGuest.guest(answer(guests.olivia)),
     newGuest.tags(
@@ -78,6 +86,47 @@ describe("the guest form", () => {
       "GET /v1/guests/7001",
       "GET /v1/tags",
     ]);
+  });
+
+  test.each([
+    ["not filled", false, "fillFormText", "guest-profile-v2-fill-customer-intake-form"],
+    ["filled", true, "viewFormText", "guest-profile-v2-view-customer-intake-form"],
+  ])(
+    "an edited guest's first form %s: the intake banner, from one forms-history read, opens the forms",
+    async (_name, filled, action, event) => {
+      let asked = 0;
+      server.use(
+        accessClasses.formsHistory(() => {
+          asked += 1;
+          return HttpResponse.json([{ FormId: "f-1", Filled: filled }, { FormId: "f-2" }]);
+        }),
+      );
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
+        true,
+      );
+      const tracked = vi
+        .spyOn(HalvexEventTrackerManager.shared, "trackEventName")
+        .mockImplementation(() => undefined);
+      const launch = vi.fn();
+      g.launchServiceFormsScreen = launch;
+      open({ guestId: "7001" });
+      await userEvent.click(await screen.findByRole("button", { name: action }));
+      expect(asked).toBe(1);
+      expect(tracked).toHaveBeenCalledWith(event);
+      expect(launch.mock.calls[0]![0].map((form: { isSelected: boolean }) => form.isSelected)).toEqual([
+        true,
+        false,
+      ]);
+    },
+  );
+
+  test("no banner for a new guest, nor when the forms history is empty", async () => {
+    open({ guestId: "7001" });
+    await screen.findByDisplayValue("Olivia");
+    expect(screen.queryByRole("button", { name: "fillFormText" })).toBeNull();
+    open();
+    await screen.findAllByRole("textbox", { name: "firstNameTitle" });
+    expect(screen.queryByRole("button", { name: "fillFormText" })).toBeNull();
   });
 
   test("a guest that cannot be loaded shows the failure without a form or a save", async () => {

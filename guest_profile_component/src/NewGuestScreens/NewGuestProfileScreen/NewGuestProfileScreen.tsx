@@ -25,6 +25,7 @@ import { NewGuestProfileItem as I, type NewGuestProfileFieldData } from "../NewG
 import { NewGuestSettings } from "../newGuestSettings";
 import { newGuestText as t } from "../NewGuestTextKeys";
 import { CheckBoxRow } from "./CheckBoxRow";
+import { IntakeFormBanner } from "./IntakeFormBanner";
 import { guestRows, pictureOf } from "./newGuestLayout";
 import styles from "./NewGuestProfileScreen.module.css";
 import "../newGuestAssets";
@@ -139,6 +140,7 @@ export function NewGuestProfileScreen(props: NewGuestProfileScreenProps) {
 
   return (
     <div className={styles.screen} style={isNewGuest ? undefined : { paddingTop: 10 }}>
+      {guestId !== null && !isVirtualUser && <IntakeFormBanner guestId={guestId} />}
       <div className={styles.body} inert={outside} aria-hidden={outside || undefined}>
         <Picture
           isNewGuest={isNewGuest}
