@@ -138,9 +138,13 @@ describe("the point-of-sale home", () => {
     await save();
     const alert = module.getByRole("alertdialog").filter({ hasText: "Please fill in all mandatory fields." });
     await alert.getByRole("button", { name: "OK" }).click();
+    // The sandbox keeps every guest added on it, whichever file added it: the flow counts only its
+    // own creation, under an e-mail of its own (a retry's would be a duplicate).
+    const email = `nora.quinn.${Date.now()}@example.com`;
+    const before = (await guestCreations()).length;
     await field("First name").fill("Nora");
     await field("Last name").fill("Quinn");
-    await field("E-mail").fill("nora.quinn@example.com");
+    await field("E-mail").fill(email);
     await shot("pos-new-guest");
     await save();
 
@@ -148,13 +152,15 @@ describe("the point-of-sale home", () => {
     await editor.getByText("Nora Quinn").first().waitFor();
     await expect
       .poll(async () =>
-        (await guestCreations()).map((body) => (body as { personal_info: unknown }).personal_info),
+        (await guestCreations())
+          .slice(before)
+          .map((body) => (body as { personal_info: unknown }).personal_info),
       )
       .toEqual([
         expect.objectContaining({
           first_name: "Nora",
           last_name: "Quinn",
-          email: "nora.quinn@example.com",
+          email,
           mobile_phone: null,
         }),
       ]);
