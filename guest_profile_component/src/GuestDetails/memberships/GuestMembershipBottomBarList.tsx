@@ -7,7 +7,7 @@ import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/Members
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { MEMBERSHIP_ACTIONS, MembershipMenuListName, type MembershipMenuList } from "./GuestMembershipEnums";
 import { GuestMembershipMenuList } from "./GuestMembershipMenuList";
-import { openMembershipActionPanel } from "./MembershipActionPanel";
+import { withPanels } from "./membershipPanels";
 import packageStyles from "../Packages/Packages.module.css";
 
 /** An action's width on the bar: 70 plus its label's one-line width. */
@@ -82,13 +82,15 @@ export function GuestMembershipBottomBarList({
             className={packageStyles.textButton}
             style={action === "CANCELMEMBERSHIP" ? { color: "var(--redFill)" } : undefined}
             onClick={() =>
-              MembershipMenuListName.menuItemOnSelected(action, {
-                guestId,
-                detail,
-                listRecord,
-                refresh,
-                openPanel: (_a, title) => openMembershipActionPanel(title),
-              })
+              MembershipMenuListName.menuItemOnSelected(
+                action,
+                withPanels({
+                  guestId,
+                  detail,
+                  listRecord,
+                  refresh,
+                }),
+              )
             }
           >
             {MembershipMenuListName.getName(action, { guestMembershipDetails: listRecord })}

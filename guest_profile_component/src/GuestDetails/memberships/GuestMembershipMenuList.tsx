@@ -6,7 +6,7 @@ import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory
 import { ActionMenu, type ActionMenuItem } from "../ActionMenu";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import { MembershipMenuListName, type MembershipMenuList } from "./GuestMembershipEnums";
-import { openMembershipActionPanel } from "./MembershipActionPanel";
+import { withPanels } from "./membershipPanels";
 import { membershipText } from "./membershipTexts";
 import styles from "../Packages/Packages.module.css";
 
@@ -43,13 +43,15 @@ export function GuestMembershipMenuList({
         key: action,
         title: MembershipMenuListName.getName(action, { guestMembershipDetails: listRecord }),
         run: () =>
-          MembershipMenuListName.menuItemOnSelected(action, {
-            guestId,
-            detail,
-            listRecord,
-            refresh,
-            openPanel: (_action, title) => openMembershipActionPanel(title),
-          }),
+          MembershipMenuListName.menuItemOnSelected(
+            action,
+            withPanels({
+              guestId,
+              detail,
+              listRecord,
+              refresh,
+            }),
+          ),
       }))
     : [];
   const name = listRecord.membership?.name ?? "";
