@@ -66,4 +66,5 @@ export const GUEST_DRILL_DOWN_SCREENS: {
   ProductsDrillDown: () => import("./products/GuestDetailsProductsDrillDownScreen"),
   PointsDrillDown: () => import("./Points/GuestDetailsPointsDrillDown"),
   CardDrillDown: () => import("./cards/GuestDetailsCardsDrillDown"),
+  MembershipDetailDrillDown: () => import("./memberships/GuestMembershipDetailScreen"),
 };
