@@ -2,6 +2,7 @@
 // credit balance, credit redemptions and service redemptions.
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { MembershipServiceTransferDetails } from "./MembershipServiceTransferDetails";
 
 export interface MembershipDetailSectionsProps {
   readonly guestId: string;
@@ -11,6 +12,6 @@ export interface MembershipDetailSectionsProps {
   readonly refresh: () => void;
 }
 
-export function MembershipDetailSections(_props: MembershipDetailSectionsProps) {
-  return null;
+export function MembershipDetailSections(props: MembershipDetailSectionsProps) {
+  return <MembershipServiceTransferDetails {...props} />;
 }

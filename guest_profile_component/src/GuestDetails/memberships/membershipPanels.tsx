@@ -1,6 +1,7 @@
 // Which side panel each membership action and detail field opens. A screen adds its row to
 // `MEMBERSHIP_PANELS` (and its values to `MembershipPanelArgs`); a panel without a row yet opens
 // the placeholder that names it.
+import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
 
@@ -10,13 +11,14 @@ export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
 /** What each panel opens with beyond its membership. */
 export interface MembershipPanelArgs {
   cancel: object;
-  freeze: object;
+  /** Opened from the unfreeze-date field: only the scheduled unfreeze day changes. */
+  freeze: { readonly changeUnfreezeDate?: boolean };
   unfreeze: object;
   transfer: object;
-  benefitTransfer: object;
+  benefitTransfer: { readonly benefit: ServiceElement };
   balance: object;
   dates: object;
-  benefitExpiry: object;
+  benefitExpiry: { readonly benefit: ServiceElement };
   scheduledPayment: object;
   reinstate: object;
   billing: object;
