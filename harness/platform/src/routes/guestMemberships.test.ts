@@ -207,3 +207,21 @@ describe("a guest's memberships", () => {
     },
   );
 });
+
+describe("changing a membership behind the module's back", () => {
+  test("a status moves its recurrence with it, detail keys merge, and an unknown one is not found", async () => {
+    await sandbox.call("POST", "__sandbox/memberships/set", {
+      membership: "um-7001-glow",
+      fields: { status: 3, detail: { buy_out_fee: 12 } },
+    });
+    expect(await statusOf("um-7001-glow")).toEqual([3, 3]);
+    expect((await sandbox.call("GET", detail("um-7001-glow"))).json.buy_out_fee).toBe(12);
+    const unknown = await sandbox.call("POST", "__sandbox/memberships/set", {
+      membership: "nope",
+      fields: {},
+    });
+    expect(unknown.status).toBe(404);
+    await sandbox.call("POST", "__sandbox/memberships/reset");
+    expect(await statusOf("um-7001-glow")).toEqual([1, 1]);
+  });
+});

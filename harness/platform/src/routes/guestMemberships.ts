@@ -137,6 +137,25 @@ export function membershipRedemption(
 
 export const guestMembershipRoutes: PlatformRoute[] = [
   ...recorded.controls,
+  // Changes a stored membership behind the module's back: its list keys, a status with its
+  // recurrence, or keys of its detail ({"detail": {...}} merges into the detail).
+  {
+    method: "POST",
+    path: "__sandbox/memberships/set",
+    handle: (request, context) => {
+      const { membership: id, fields } = asRow(request.json());
+      const membership = Object.values(stateOf(context).demo.guests)
+        .flat()
+        .find((m) => m.user_membership_id === id);
+      if (!membership) return NOT_FOUND();
+      const { status, recurrence_status, detail, ...rest } = asRow(fields);
+      Object.assign(membership, rest);
+      if (detail) membership.detail = { ...asRow(membership.detail), ...asRow(detail) };
+      if (typeof status === "number")
+        setStatus(membership, status, typeof recurrence_status === "number" ? recurrence_status : status);
+      return json({ membership });
+    },
+  },
   {
     method: "POST",
     path: "__sandbox/memberships/reset",
