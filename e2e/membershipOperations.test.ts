@@ -1,0 +1,146 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { sandboxControl } from "./support/book";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { freeRegisters, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "memberships/reset");
+  await sandboxControl(url, "invoices/reset");
+  await sandbox(url, "settings", { reset: true });
+  await freeRegisters(url);
+});
+let page: Page;
+let module: Frame;
+
+beforeEach(() => {
+  ({ page, module } = simulator);
+});
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+const requests = async (family: "memberships" | "invoices"): Promise<Recorded[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/${family}/requests`)).json()) as Recorded[];
+const cancels = async () =>
+  (await requests("memberships")).filter((r) => r.method === "PUT" && r.path.endsWith("/cancel"));
+
+/** A manager's mask on maya (ana's; ana works at Riverside). */
+const managerMask = () =>
+  sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
+
+async function openMemberships(): Promise<void> {
+  await openGuestProfile(page, module, { userName: "maya" });
+  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
+  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
+}
+
+/** A card's action menu, once the membership's detail is read. */
+async function openMenu(name: string) {
+  await module
+    .getByRole("button", { name, exact: true })
+    .getByRole("button", { name: `Details ${name}` })
+    .click();
+  const menu = module.getByRole("menu", { name: `Details ${name}` });
+  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
+  return menu;
+}
+
+async function openCancel(name: string) {
+  const menu = await openMenu(name);
+  await menu.getByRole("menuitem", { name: "Cancel membership" }).click();
+  const panel = module.getByRole("region", { name: "Cancel membership" });
+  await panel.waitFor();
+  return panel;
+}
+
+/** The device's calendar day `n` days from today, as the sandbox and the date boxes write it. */
+async function deviceDay(n: number): Promise<{ iso: string; shown: string; day: number; month: number }> {
+  return page.evaluate((days) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const pad = (v: number) => String(v).padStart(2, "0");
+    return {
+      iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`,
+      shown: d.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" }),
+      day: d.getDate(),
+      month: d.getMonth(),
+    };
+  }, n);
+}
+
+describe("cancelling a membership", () => {
+  test("with a manager's mask: the buy-out fee, a reason required, one PUT, the fee's invoice opens", async () => {
+    await managerMask();
+    await openMemberships();
+    const panel = await openCancel("Commit 12");
+    expect(await panel.getByRole("textbox", { name: "Buy-out fee" }).inputValue()).toBe("$120.00");
+    await panel.getByText("Cancelling within the 2 lock-in cycles is charged this buy-out fee.").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/membership-cancel-panel.png" });
+
+    const save = panel.getByRole("button", { name: "Save" });
+    await save.click();
+    await module.getByText("Please select a cancellation reason.").waitFor();
+    expect(await cancels()).toHaveLength(0);
+
+    await panel.getByRole("combobox", { name: /Reason/ }).selectOption({ label: "Moving away" });
+    await save.click();
+    const alert = module.getByRole("alertdialog").filter({ hasText: "An invoice for the buy-out fee" });
+    await alert.waitFor();
+    expect(await cancels()).toHaveLength(1);
+    await page.screenshot({ path: "e2e/screenshots/membership-cancel-buyout-alert.png" });
+
+    // The second Save of a membership already cancelled sends nothing.
+    await alert.getByRole("button", { name: "OK" }).click();
+    const stored = (await (await fetch(`${platformUrl}/__sandbox/invoices?center_id=2001`)).json()) as {
+      invoices: { Id: string; InvoiceMemberships?: { AppointmentMembership?: { Name?: string } }[] }[];
+    };
+    const invoice = stored.invoices.find((i) =>
+      i.InvoiceMemberships?.[0]?.AppointmentMembership?.Name?.startsWith("Buy-out fee"),
+    );
+    expect(invoice).toBeDefined();
+    await expect
+      .poll(async () =>
+        (await requests("invoices")).some(
+          (r) => r.method === "GET" && `${r.path}?${r.query}`.includes(invoice!.Id),
+        ),
+      )
+      .toBe(true);
+    await page.screenshot({ path: "e2e/screenshots/membership-cancel-invoice.png" });
+    if (await save.isVisible()) await save.click();
+    expect(await cancels()).toHaveLength(1);
+  });
+
+  test("cancel offset 0 with today and tomorrow blocked: the default is the day after, blocked days cannot be picked", async () => {
+    const [today, tomorrow, after] = await Promise.all([deviceDay(0), deviceDay(1), deviceDay(2)]);
+    await sandbox(platformUrl, "memberships/set", {
+      membership: "um-7001-lock",
+      fields: { detail: { cancellation_blocked_dates: { block_type: 1, dates: [today.iso, tomorrow.iso] } } },
+    });
+    await managerMask();
+    await openMemberships();
+    const panel = await openCancel("Commit 12");
+    const cancelOn = panel.getByRole("group", { name: "Cancel payments on" });
+    await cancelOn.getByText(after.shown).waitFor();
+    await panel.getByRole("group", { name: "Terminate membership on" }).getByText(after.shown).waitFor();
+    await cancelOn.getByRole("button").click();
+    const grid = module.getByRole("grid");
+    await grid.getByRole("button", { name: new RegExp(`^${after.day}, `) }).waitFor();
+    for (const blocked of [today, tomorrow].filter((d) => d.month === after.month))
+      expect(await grid.getByRole("button", { name: new RegExp(`^${blocked.day}, `) }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/membership-cancel-blocked.png" });
+  });
+
+  test("without the lock-in right maya sees no cancel on the lock-cycle membership", async () => {
+    await openMemberships();
+    const lock = await openMenu("Commit 12");
+    expect(await lock.getByRole("menuitem", { name: "Cancel membership" }).count()).toBe(0);
+    await page.keyboard.press("Escape");
+    const glow = await openMenu("Glow Monthly");
+    await glow.getByRole("menuitem", { name: "Cancel membership" }).waitFor();
+  });
+});
