@@ -53,17 +53,23 @@ const terminationOffset = (membership: Row): number => {
   return typeof offset === "number" ? offset : 0;
 };
 
-/** Why the cancel's dates cannot be taken; null when they can. */
+/** Why the cancel's dates cannot be taken; null when they can. A date left out is not checked. */
 function badDates(membership: Row, body: Row): string | null {
   const cancelOn = dayOf(body.cancellation_date);
-  const terminateOn = dayOf(body.termination_date);
-  if (!cancelOn || !terminateOn) return "The cancellation and termination dates are required.";
-  if (terminateOn < cancelOn) return "The termination date is before the cancellation date.";
-  if (body.grace_period != null) {
-    const graceEnd = dayOf(body.grace_period);
-    if (!graceEnd) return "The grace period date is not a date.";
-    if (graceEnd < terminateOn) return "The grace period ends before the termination date.";
-  }
+  if (!cancelOn) return "The cancellation date is required.";
+  const later = (key: string, after: string, what: string) => {
+    if (body[key] == null) return null;
+    const day = dayOf(body[key]);
+    if (!day) return `The ${what} is not a date.`;
+    return day < after
+      ? `The ${what} is before the ${key === "grace_period" ? "termination" : "cancellation"} date.`
+      : null;
+  };
+  const terminateOn = dayOf(body.termination_date) ?? cancelOn;
+  const bad =
+    later("termination_date", cancelOn, "termination date") ??
+    later("grace_period", terminateOn, "grace period end");
+  if (bad) return bad;
   if (isBlocked(membership, cancelOn)) return "No cancellation can take effect on this day.";
   return null;
 }
