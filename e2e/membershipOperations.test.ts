@@ -115,6 +115,27 @@ describe("cancelling a membership", () => {
     expect(await cancels()).toHaveLength(1);
   });
 
+  test("a buy-out refusal without an invoice: its OK only closes, the panel keeps its values", async () => {
+    await sandbox(platformUrl, "memberships/set", {
+      membership: "um-7001-lock",
+      fields: { detail: { buy_out_refusal: "noInvoice" } },
+    });
+    await managerMask();
+    await openMemberships();
+    const panel = await openCancel("Commit 12");
+    const reason = panel.getByRole("combobox", { name: /Reason/ });
+    await reason.selectOption({ label: "Moving away" });
+    await panel.getByRole("button", { name: "Save" }).click();
+    const alert = module.getByRole("alertdialog").filter({ hasText: "The buy-out fee must be paid" });
+    await alert.getByRole("button", { name: "OK" }).click();
+    await alert.waitFor({ state: "detached" });
+    expect([
+      await reason.inputValue(),
+      (await requests("invoices")).filter((r) => r.method === "GET"),
+    ]).toEqual(["3", []]);
+    await page.screenshot({ path: "e2e/screenshots/membership-cancel-refused.png" });
+  });
+
   test("cancel offset 0 with today and tomorrow blocked: the default is the day after, blocked days cannot be picked", async () => {
     const [today, tomorrow, after] = await Promise.all([deviceDay(0), deviceDay(1), deviceDay(2)]);
     await sandbox(platformUrl, "memberships/set", {

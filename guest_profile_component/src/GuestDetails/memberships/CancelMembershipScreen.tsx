@@ -16,7 +16,6 @@ import {
   ActionStateEnum,
   cancellationBlockedDatesResponseFromJson,
   membershipTerminationDateResponseFromJson,
-  screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
@@ -277,7 +276,6 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
   const recurring = detail.recurringDetails;
   const cancelledDate = recurring?.recurringPaymentDetails?.cancelledDate ?? "";
   const buyOutFee = recurring?.recurringPaymentDetails?.buyOutFee ?? null;
-  const width = screenSize().width * 0.47 - 90;
   const lockCycles = detail.membership?.lockCycles;
   const graceShown = form.graceEnd ?? recurring?.graceEnds?.dateOnly() ?? null;
   return (
@@ -294,7 +292,6 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
           last,
           initial: form.cancelOn ?? readDay(cancelledDate) ?? firstFreeDay(form, now),
           blocked: (day) => isBlocked(form, day),
-          width,
           onPicked: pickCancel,
         }}
       >
@@ -308,7 +305,6 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
           first: form.cancelOn ?? now,
           last,
           initial: form.terminateOn ?? recurring?.terminationDate ?? now,
-          width,
           onPicked: (day) =>
             change((f) => ({ ...f, terminateOn: day, graceEnd: day.add({ days: graceDays }) })),
         }}
@@ -322,7 +318,6 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
             first: now,
             last,
             initial: graceShown ?? now,
-            width,
             onPicked: (day) => change((f) => ({ ...f, graceEnd: day })),
           }}
         />
@@ -381,7 +376,6 @@ interface PickerRange {
   readonly first: DateTime;
   readonly last: DateTime;
   readonly initial: DateTime;
-  readonly width: number;
   readonly blocked?: (day: DateTime) => boolean;
   readonly onPicked: (day: DateTime) => void;
 }
@@ -410,7 +404,6 @@ function DateBlock({
         initialDate={picker.initial}
         currentDate={picker.initial}
         isEnabled={enabled}
-        width={picker.width}
         {...(blocked
           ? {
               dateActionCallback: (day: DateTime) =>
