@@ -7,6 +7,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { delay, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
@@ -93,8 +94,16 @@ const DETAIL = {
   recurring_details: { recurring_payment_details: { status: 1, buy_out_fee: 120 } },
 };
 
-async function openPanel(detail: object = DETAIL, onRefresh = vi.fn()) {
-  render(<KitOverlayHost />);
+async function openPanel(detail: object = DETAIL, onRefresh = vi.fn(), strict = false) {
+  render(
+    strict ? (
+      <StrictMode>
+        <KitOverlayHost />
+      </StrictMode>
+    ) : (
+      <KitOverlayHost />
+    ),
+  );
   act(() =>
     CancelMembershipScreen.show({
       cancelReasons: REASONS,
@@ -162,6 +171,21 @@ describe("the cancel panel's questions", () => {
     // The center's today is the 11th: the 10th is before it, the 11th blocked, the 12th free.
     const day = (n: string) => within(grid).queryByRole("button", { name: new RegExp(`^${n}, `) });
     expect(["10", "11", "12"].map((n) => day(n) !== null)).toEqual([false, false, true]);
+  });
+
+  test("under StrictMode each start question goes once; closing the panel mid-question ends the overlay", async () => {
+    answering("getMembershipTerminationDate", { body: { offset_type: 1 }, ms: 500 });
+    const { panel } = await openPanel(DETAIL, vi.fn(), true);
+    await waitFor(() =>
+      expect(sent.map((r) => r.path.split("?")[0]!.split("/").at(-1))).toEqual([
+        "cancellation_blocked_dates",
+        "termination_date",
+      ]),
+    );
+    await userEvent.click(within(panel).getByRole("button", { name: "cancelTitle" }));
+    await waitFor(() => expect(shown.loading).toEqual(["show", "hide", "show", "hide"]));
+    await act(() => delay(600));
+    expect([shown.loading.length, shown.toasts]).toEqual([4, []]);
   });
 
   test.each([

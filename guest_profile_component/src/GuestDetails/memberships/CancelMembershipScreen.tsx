@@ -108,8 +108,12 @@ function useLatestQuestions() {
     const families = open.current;
     return () => {
       mounted.current = false;
-      if (families.size > 0) membershipUi.current.hideLoading();
-      families.clear();
+      // A remount in the same turn (StrictMode) keeps the questions and their overlay.
+      queueMicrotask(() => {
+        if (mounted.current || families.size === 0) return;
+        families.clear();
+        membershipUi.current.hideLoading();
+      });
     };
   }, []);
   return async <T,>(family: string, ask: () => Promise<T>): Promise<Answer<T>> => {
