@@ -94,7 +94,7 @@ const DETAIL = {
   recurring_details: { recurring_payment_details: { status: 1, buy_out_fee: 120 } },
 };
 
-async function openPanel(detail: object = DETAIL, onRefresh = vi.fn(), strict = false) {
+async function openPanel(detail: object = DETAIL, onRefresh = vi.fn(), strict = false, reasons = REASONS) {
   render(
     strict ? (
       <StrictMode>
@@ -106,7 +106,7 @@ async function openPanel(detail: object = DETAIL, onRefresh = vi.fn(), strict = 
   );
   act(() =>
     CancelMembershipScreen.show({
-      cancelReasons: REASONS,
+      cancelReasons: reasons,
       guestId: "7001",
       membershipDetails: GuestRecurrenceMembershipDetails.fromMap(detail),
       onRefresh,
@@ -230,6 +230,21 @@ describe("saving the cancel panel", () => {
     ]);
     expect(shown.toasts.at(-1)).toBe("membershipActionSuccess");
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+  });
+
+  test("without reasons a blank comment is refused; a comment is sent as typed with no reason", async () => {
+    answering("cancelMembership", { body: { error: null } });
+    const { panel } = await openPanel(DETAIL, vi.fn(), false, []);
+    expect(within(panel).queryByRole("combobox")).toBeNull();
+    const comment = within(panel).getByRole("textbox", { name: /commentsText/ });
+    await userEvent.type(comment, "   ");
+    await save(panel);
+    expect([shown.toasts, puts()]).toEqual([["fillValuesText"], []]);
+    await userEvent.type(comment, "moving");
+    await save(panel);
+    await waitFor(() =>
+      expect(puts().map((r) => r.body)).toMatchObject([{ cancel_reason_id: 0, comments: "   moving" }]),
+    );
   });
 
   // answer, what the alert or toast says, the invoice its OK opens
