@@ -156,6 +156,19 @@ describe("cancelling a membership", () => {
     await page.screenshot({ path: "e2e/screenshots/membership-cancel-blocked.png" });
   });
 
+  test("without a buy-out fee the cancel closes the panel and the membership moves to the inactive list", async () => {
+    await openMemberships();
+    const panel = await openCancel("Glow Monthly");
+    await panel.getByRole("combobox", { name: /Reason/ }).selectOption({ label: "Too expensive" });
+    await panel.getByRole("button", { name: "Save" }).click();
+    await module.getByText("Membership Cancelled successfully.").waitFor();
+    await panel.waitFor({ state: "detached" });
+    await module.getByRole("button", { name: "Glow Monthly", exact: true }).waitFor({ state: "detached" });
+    expect((await cancels()).map((r) => (r.body as { cancel_reason_id: number }).cancel_reason_id)).toEqual([
+      4,
+    ]);
+  });
+
   test("without the lock-in right maya sees no cancel on the lock-cycle membership", async () => {
     await openMemberships();
     const lock = await openMenu("Commit 12");
