@@ -30,7 +30,8 @@ import {
   freezeMembershipResponseFromJson,
   type FreezeDetails,
   type FreezeMembershipResponse,
-  type MembershipsCancelResponse,
+  type MembershipCancellationRuleResponse,
+  MembershipsCancelResponse,
   type ReinstateMembershipRequest,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
 import type { AddGuestMembershipWaiveCollections } from "../../GuestModels/MembershipOperations/MembershipCollections";
@@ -381,13 +382,20 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   // ---- cancel, freeze, unfreeze, reinstate ----
 
-  /** Reads the cancellation charges into the profile's data manager, then the list; throws on a refusal. */
-  async cancellationRules(guestId: string, membershipId: string): Promise<void> {
+  /**
+   * Reads the cancellation charges into the profile's data manager, then the list, and gives the
+   * charges it read (a later read may have replaced the stored ones meanwhile); throws on a refusal.
+   */
+  async cancellationRules(
+    guestId: string,
+    membershipId: string,
+  ): Promise<MembershipCancellationRuleResponse> {
     const outcome = await repository.getCancellationRules(guestId, membershipId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     GuestDetailsManager.shared.membershipCancellationRules = outcome.value;
     if (outcome.value.error) throw new MembershipRequestError(outcome.value.error.message || generic());
     await this.getGuestMembershipsPaginationList(guestId);
+    return outcome.value;
   }
 
   /** Cancels; any decoded answer is followed by a list read, and the answer stands whatever that read gives. */
@@ -406,7 +414,12 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     } else {
       const body = errorBody(outcome.failure);
       if (!body) return ResultStatus.failure(clientFailureText(outcome.failure));
-      result = ResultStatus.failure(refusal.failed(body) ?? generic(), failedCode(outcome.failure));
+      // The refusal's body is also the answer: a buy-out fee refusal names its invoice there.
+      result = ResultStatus.failure(
+        refusal.failed(body) ?? generic(),
+        failedCode(outcome.failure),
+        MembershipsCancelResponse.fromMap(body),
+      );
     }
     try {
       await this.getGuestMembershipsPaginationList(guestId);

@@ -228,6 +228,16 @@ export const GuestMembershipRepository = {
   getGiftCardBalance: (code: string) =>
     requestRecord(() => api().getGiftCardBalance(authorization(), code), GiftCardBalanceAndStatus),
 
+  /** The days on which a cancellation may not take effect; the answer's text (it may be empty). */
+  getCancellationBlockedDates: (guestId: string, membershipId: string) =>
+    requestText(() => api().getMembershipCancellationBlockedDates(authorization(), guestId, membershipId)),
+
+  /** The termination day a cancellation on `cancellationDate` leads to; the answer's text (it may be empty). */
+  getMembershipTerminationDate: (guestId: string, membershipId: string, cancellationDate: string) =>
+    requestText(() =>
+      api().getMembershipTerminationDate(authorization(), cancellationDate, guestId, membershipId),
+    ),
+
   /** The catalogue's services of a category, priced for the guest now, in one page. */
   getServicesForCategory: (categoryId: string, guestId: string) =>
     requestRecord(

@@ -4,6 +4,8 @@
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { CancelMembershipScreen } from "./CancelMembershipScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -36,7 +38,15 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  cancel: (target) =>
+    CancelMembershipScreen.show({
+      cancelReasons: GuestDetailsManager.shared.cancelReasons,
+      guestId: target.guestId,
+      membershipDetails: target.detail,
+      onRefresh: target.refresh,
+    }),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(

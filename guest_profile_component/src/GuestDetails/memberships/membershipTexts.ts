@@ -92,6 +92,25 @@ export const MEMBERSHIP_TEXT_KEYS = [
   "viewTitle",
   "waiveCollections",
   "warningTitle",
+  // the cancel panel
+  "buyOutFee",
+  "buyOutFeeDescription",
+  "cancelledMembershipPayments",
+  "cancelPaymentsOn",
+  "commentsText",
+  "eligiblerefundamount",
+  "enterHereText",
+  "fillValuesText",
+  "gracePeriodEndsOn",
+  "lastproratedcharge",
+  "membershipActionSuccess",
+  "pleaseSelectCancellationReasonText",
+  "reasonText",
+  "saveTitle",
+  "selectDateTitle",
+  "selectReason",
+  "strBuyOutFeeInvoiceGenerated",
+  "terminateMembershipOn",
 ] as const;
 
 export type MembershipTextKey = (typeof MEMBERSHIP_TEXT_KEYS)[number];

@@ -26,6 +26,8 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "blockedDates",
+  "terminationDate",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
