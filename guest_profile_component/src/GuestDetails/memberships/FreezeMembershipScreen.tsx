@@ -11,10 +11,7 @@ import {
   DateTime,
   ImageAsset,
   KeyPadWidget,
-  MembershipPermissionBit,
   PaymentInputField,
-  SecurityRoleManager,
-  TimeManager,
   useControllerText,
   useModalLayer,
   useTextController,
@@ -27,6 +24,7 @@ import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PackagePanel } from "../Packages/PackagePanel";
 import {
+  freezeInputs,
   freezeRequest,
   freezeSetup,
   unfreezeDayEnabled,
@@ -55,32 +53,13 @@ const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1
 const dayText = (date: Day | null) =>
   date ? new DateFormatExtension("yMMMd").format(date) : t("selectDateTitle");
 
-/** What the panel reads of the employee's rights and the organization's settings, at the center's time. */
-export function freezeInputs(target: MembershipPanelTarget, options: FreezeScreenOptions = {}): FreezeInputs {
-  const roles = SecurityRoleManager.getSharedInstance();
-  const memberships = orgSettingsMap()?.["memberships"] as Record<string, unknown> | null | undefined;
-  const offset = memberships?.["enable_max_freeze_offset_days_for_memberships"];
-  return {
-    membership: target.detail,
-    launchType: options.launchType ?? "freeze",
-    unfreezeDates: options.unfreezeDates ?? [],
-    now: TimeManager.shared.getCurrentTime(),
-    canUpdateFee: roles.canAccessMembershipsBit(MembershipPermissionBit.permissionBit_UpdateFreezeFee),
-    canOverrideFreezePeriod: roles.canAccessMembershipsBit(
-      MembershipPermissionBit.permissionBit_Override_Freeze_Period,
-    ),
-    frozenBenefitsByDefault: memberships?.["membership_status_frozen_benefits_freeze"] === true,
-    maxFreezeOffsetDays: typeof offset === "number" ? offset : null,
-  };
-}
-
 export const FreezeMembershipScreen = {
   show(target: MembershipPanelTarget, options: FreezeScreenOptions = {}): void {
     membershipUi.current.openPanel(
       0.53,
       <FreezePanel
         target={target}
-        inputs={freezeInputs(target, options)}
+        inputs={freezeInputs(target.detail, options)}
         isFieldsEnabled={options.isFieldsEnabled ?? true}
         freezeReasons={GuestDetailsManager.shared.freezeReasons}
       />,

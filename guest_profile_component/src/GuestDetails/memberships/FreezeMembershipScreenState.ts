@@ -1,11 +1,17 @@
 // The values of the freeze panel: what it starts with for a membership (its freeze start, the
 // unfreeze choices and their bounds, the freeze type, the fee and which of them are locked), the
 // days the unfreeze calendar offers, and the freeze request a save sends, or why it refuses.
-import { DateTime, TimeManager } from "@halvex/models_repository_component";
+import {
+  DateTime,
+  MembershipPermissionBit,
+  SecurityRoleManager,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import type { GuestRecurrenceMembershipDetails as Detail } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { freezeFeeTypeOf, type FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
 import type { FreezeReason } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { FreezeMembershipRequest } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
+import { orgSettingsMap } from "../../GuestHelpingMethods";
 
 export type FreezeType = "freeBenefitsAndShiftNextPayment" | "useBenefitsAndSkipPayment";
 /** The freeze type's code on the wire. */
@@ -36,6 +42,28 @@ export interface FreezeInputs {
   readonly frozenBenefitsByDefault: boolean;
   /** The organization's most days a freeze may run; 0 or none for no such limit. */
   readonly maxFreezeOffsetDays: number | null;
+}
+
+/** What the panel reads of the employee's rights and the organization's settings, at the center's time. */
+export function freezeInputs(
+  membership: Detail,
+  options: { launchType?: LaunchType; unfreezeDates?: readonly DateTime[] } = {},
+): FreezeInputs {
+  const roles = SecurityRoleManager.getSharedInstance();
+  const memberships = orgSettingsMap()?.["memberships"] as Record<string, unknown> | null | undefined;
+  const offset = memberships?.["enable_max_freeze_offset_days_for_memberships"];
+  return {
+    membership,
+    launchType: options.launchType ?? "freeze",
+    unfreezeDates: options.unfreezeDates ?? [],
+    now: TimeManager.shared.getCurrentTime(),
+    canUpdateFee: roles.canAccessMembershipsBit(MembershipPermissionBit.permissionBit_UpdateFreezeFee),
+    canOverrideFreezePeriod: roles.canAccessMembershipsBit(
+      MembershipPermissionBit.permissionBit_Override_Freeze_Period,
+    ),
+    frozenBenefitsByDefault: memberships?.["membership_status_frozen_benefits_freeze"] === true,
+    maxFreezeOffsetDays: typeof offset === "number" ? offset : null,
+  };
 }
 
 export interface FreezeValues {
