@@ -6,6 +6,8 @@ import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembersh
 import { openMembershipActionPanel } from "./MembershipActionPanel";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { CancelMembershipScreen } from "./CancelMembershipScreen";
+import { openFreezePanel } from "./FreezeMembershipScreen";
+import { UnfreezeMembershipScreen } from "./UnfreezeMembershipScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -46,6 +48,8 @@ export const MEMBERSHIP_PANELS: Openers = {
       membershipDetails: target.detail,
       onRefresh: target.refresh,
     }),
+  freeze: (target, args) => void openFreezePanel(target, args),
+  unfreeze: (target) => void UnfreezeMembershipScreen.show(target),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
