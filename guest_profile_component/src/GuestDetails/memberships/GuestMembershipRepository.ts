@@ -40,6 +40,7 @@ import {
 import type {
   SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
+  UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
@@ -227,6 +228,19 @@ export const GuestMembershipRepository = {
 
   getGiftCardBalance: (code: string) =>
     requestRecord(() => api().getGiftCardBalance(authorization(), code), GiftCardBalanceAndStatus),
+
+  /** A new default ("primary_billing") or backup ("secondary_billing") account; the answer's text whatever the status. */
+  updateBillingAccount: (
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    body: UpdatePaymentTypeRequest,
+  ) =>
+    requestText(() =>
+      backup
+        ? api().updateSecondaryBillingForMembership(authorization(), guestId, membershipId, body.toMap())
+        : api().updatePrimaryBillingForMembership(authorization(), guestId, membershipId, body.toMap()),
+    ),
 
   /** The catalogue's services of a category, priced for the guest now, in one page. */
   getServicesForCategory: (categoryId: string, guestId: string) =>
