@@ -10,6 +10,7 @@ import {
   NotificationCenter,
   useModalLayer,
   type CardsOnFile,
+  type GetUserPaymentAccountsResponse,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
@@ -88,7 +89,7 @@ export interface UpdateMembershipPaymentAccountScreenProps {
   readonly onUpdated: () => void;
 }
 
-type CardsLoad = { readonly accounts: readonly CardsOnFile[] } | "loading" | "failed";
+type CardsLoad = { readonly accounts: readonly CardsOnFile[] } | "failed";
 
 export function UpdateMembershipPaymentAccountScreen({
   guestId,
@@ -102,6 +103,8 @@ export function UpdateMembershipPaymentAccountScreen({
   const [card, setCard] = useState<CardsOnFile | null>(null);
   const [cards, setCards] = useState<CardsLoad | null>(null);
   const shown = useRef(true);
+  // One read of the cards per opening and per saved card; a second mount reuses the read.
+  const reading = useRef<Promise<GetUserPaymentAccountsResponse | null> | null>(null);
   const showsCards = kind === "Backup" ? type === MembershipPaymentType.onlineCC : online(type);
   const needsCards = showsCards && cards === null;
 
@@ -109,7 +112,9 @@ export function UpdateMembershipPaymentAccountScreen({
     shown.current = true;
     const observer = {};
     NotificationCenter.instance.subscribe("GUEST_SAVED_CARDS_UPDATED", observer, () => {
-      if (shown.current) setCards(null);
+      if (!shown.current) return;
+      reading.current = null;
+      setCards(null);
     });
     return () => {
       shown.current = false;
@@ -120,8 +125,8 @@ export function UpdateMembershipPaymentAccountScreen({
   useEffect(() => {
     if (!needsCards) return;
     let current = true;
-    setCards("loading");
-    void GuestDetailsManager.shared.getUserSavedCards(guestId).then(
+    reading.current ??= GuestDetailsManager.shared.getUserSavedCards(guestId);
+    reading.current.then(
       (answer) => {
         if (!current) return;
         if (!answer) return setCards("failed");
@@ -194,7 +199,12 @@ export function UpdateMembershipPaymentAccountScreen({
       </label>
       {showsCards && <CardBlock cards={cards} card={card} onChoose={setCard} />}
       {online(type) && (
-        <button type="button" className={styles.outlined} disabled={!wrapper} onClick={() => wrapper?.addCard()}>
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={!wrapper}
+          onClick={() => wrapper?.addCard()}
+        >
           {membershipText("addCard")}
         </button>
       )}
@@ -211,7 +221,7 @@ function CardBlock({
   card: CardsOnFile | null;
   onChoose: (card: CardsOnFile) => void;
 }) {
-  if (cards === null || cards === "loading") return <ComponentLoadingWidget />;
+  if (cards === null) return <ComponentLoadingWidget />;
   if (cards === "failed") return null;
   const listed = cards.accounts.filter((account) => account.cardType === 0);
   const heading = BILLING_WORDS.heading(host.getCenterName() ?? "");

@@ -37,7 +37,10 @@ const ANY_COLLECTION_TYPE = -1;
 
 const lower = (key: Parameters<typeof membershipText>[0]) => membershipText(key).toLowerCase();
 const upper = (...keys: Parameters<typeof membershipText>[0][]) =>
-  keys.map((key) => membershipText(key)).join(" ").toUpperCase();
+  keys
+    .map((key) => membershipText(key))
+    .join(" ")
+    .toUpperCase();
 
 function shortDay(date: DateTime | null | undefined): string {
   if (!date) return "N/A";
@@ -104,7 +107,6 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
 
   useEffect(() => {
     let current = true;
-    setLoad("loading");
     GuestMembershipManager.instance
       .getGuestWaiveMembershipCollections(membershipId, waiveType, ANY_COLLECTION_TYPE, guestId)
       .then(
@@ -124,7 +126,10 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
     };
   }, [membershipId, waiveType, guestId, reloads]);
 
-  const refresh = () => setReloads((n) => n + 1);
+  const refresh = () => {
+    setLoad("loading");
+    setReloads((n) => n + 1);
+  };
 
   /** Runs `send` unless a send is on its way. */
   const once = async <T,>(send: () => Promise<T>): Promise<T | undefined> => {
@@ -242,7 +247,10 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
                   role="tab"
                   className={styles.tab}
                   aria-selected={waiveType === position}
-                  onClick={() => setWaiveType(position as WaiveTypePosition)}
+                  onClick={() => {
+                    setWaiveType(position as WaiveTypePosition);
+                    setLoad("loading");
+                  }}
                 >
                   {membershipText(key)}
                 </button>
@@ -302,7 +310,12 @@ function ConsecutiveTab({
           </div>
           {keypad && (
             <div className={styles.keypad}>
-              <KeyPadWidget controller={count} leftMargin={20} topMargin={100} onDone={() => setKeypad(false)} />
+              <KeyPadWidget
+                controller={count}
+                leftMargin={20}
+                topMargin={100}
+                onDone={() => setKeypad(false)}
+              />
             </div>
           )}
         </div>
@@ -366,7 +379,12 @@ function CollectionGrid({
         const day = shortDay(collection.date);
         if (waivedOnly && !waived) return <div key={index} role="row" />;
         return (
-          <div key={collection.id ?? collection.waiveId ?? index} className={styles.gridRow} role="row" style={style}>
+          <div
+            key={collection.id ?? collection.waiveId ?? index}
+            className={styles.gridRow}
+            role="row"
+            style={style}
+          >
             <span role="cell">
               <input
                 type="checkbox"
@@ -401,4 +419,7 @@ WaiveCollectionsScreen.show = (
   detail: GuestRecurrenceMembershipDetails,
   onDone: () => void,
 ): void =>
-  membershipUi.current.openPanel(0.1, <WaiveCollectionsScreen guestId={guestId} detail={detail} onDone={onDone} />);
+  membershipUi.current.openPanel(
+    0.1,
+    <WaiveCollectionsScreen guestId={guestId} detail={detail} onDone={onDone} />,
+  );

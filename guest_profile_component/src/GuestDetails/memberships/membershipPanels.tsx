@@ -4,6 +4,16 @@
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import type {
+  GetPaymentOptionResponse,
+  MembershipPaymentAccountUpdation,
+} from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import {
+  MembershipRedeemGiftCardPrepaidScreen,
+  type LaunchModeType,
+} from "./MembershipRedeemGiftCardPrepaidScreen";
+import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
+import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -21,9 +31,14 @@ export interface MembershipPanelArgs {
   benefitExpiry: { readonly benefit: ServiceElement };
   scheduledPayment: object;
   reinstate: object;
-  billing: object;
+  /** The default ("Default") or backup ("Backup") account. */
+  billing: { readonly kind: MembershipPaymentAccountUpdation };
   waive: object;
-  giftCard: object;
+  /** "update" when the membership already has a card option, which it then passes. */
+  giftCard: {
+    readonly launchType?: LaunchModeType;
+    readonly selectedPaymentInfo?: GetPaymentOptionResponse | null;
+  };
   addOnMembers: object;
   upgradeDowngrade: object;
   forms: object;
@@ -36,7 +51,13 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  billing: ({ guestId, detail, refresh }, { kind }) =>
+    UpdateMembershipPaymentAccountScreen.show(guestId, detail, kind, refresh),
+  waive: ({ guestId, detail, refresh }) => WaiveCollectionsScreen.show(guestId, detail, refresh),
+  giftCard: ({ guestId, detail, refresh }, options) =>
+    MembershipRedeemGiftCardPrepaidScreen.show(detail.groupUserMembershipId ?? "", guestId, refresh, options),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(
