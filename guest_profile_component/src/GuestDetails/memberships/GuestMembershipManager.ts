@@ -677,7 +677,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     const outcome = await repository.updateBillingAccount(guestId, membershipId, backup, request);
     if (!outcome.ok) {
       const error = objectOf(errorBody(outcome.failure)?.error);
-      return error ? { saved: false, message: textOf(error.message) ?? "" } : { saved: null, message: generic() };
+      return error
+        ? { saved: false, message: textOf(error.message) ?? "" }
+        : { saved: null, message: generic() };
     }
     try {
       const error = objectOf(objectOf(JSON.parse(outcome.value || "{}"))?.error);

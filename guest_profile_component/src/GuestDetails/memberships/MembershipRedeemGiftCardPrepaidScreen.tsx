@@ -161,22 +161,21 @@ export function MembershipRedeemGiftCardPrepaidScreen({
     const request = paymentOptionRequest(type, code, found, prepaid, TimeManager.shared.getCurrentTime());
     if (request === null || sending.current) return;
     if ("refusal" in request) return membershipUi.current.errorToast(membershipText(request.refusal));
+    // Set until the answer; a stored option keeps it set while the drawer closes.
     sending.current = true;
-    try {
-      const result = await GuestMembershipManager.instance.savePaymentOptions(
-        groupUserMembershipId,
-        guestId,
-        request,
-        launchType !== "update",
-      );
-      if (!result.status)
-        return membershipUi.current.errorToast(result.message || membershipText("somethingWentWrongTitle"));
-      onDone();
-      close();
-      CustomToast.showMessage(result.message || membershipText("updatedSuccessfullyText"), "toastSuccess");
-    } finally {
+    const result = await GuestMembershipManager.instance.savePaymentOptions(
+      groupUserMembershipId,
+      guestId,
+      request,
+      launchType !== "update",
+    );
+    if (!result.status) {
       sending.current = false;
+      return membershipUi.current.errorToast(result.message || membershipText("somethingWentWrongTitle"));
     }
+    onDone();
+    close();
+    CustomToast.showMessage(result.message || membershipText("updatedSuccessfullyText"), "toastSuccess");
   };
 
   const title = membershipText("membership.detail.useGC.prepaidCard");
@@ -257,6 +256,7 @@ function GiftCardSection({
         <span className={actions.row}>
           <input
             className={actions.field}
+            aria-label={label}
             value={code}
             placeholder={membershipText("enterGiftCardNumber")}
             onChange={(event) => onCode(event.target.value)}
