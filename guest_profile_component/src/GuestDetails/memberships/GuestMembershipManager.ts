@@ -50,6 +50,7 @@ import {
   type SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
   type GetPaymentOptionResponse,
+  type UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
@@ -145,6 +146,12 @@ const failedCode = (failure: RequestFailure): number | null => {
   const code = errorBody(failure)?.ErrorCode;
   return typeof code === "number" ? code : null;
 };
+
+/** A billing account change: true saved, false refused, null failed; `message` is the text to show. */
+export interface BillingAccountUpdate {
+  readonly saved: boolean | null;
+  readonly message: string;
+}
 
 export class GuestMembershipManager extends Store<GuestMembershipState> {
   static #instance: GuestMembershipManager | undefined;
@@ -377,7 +384,10 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   ): Promise<void> {
     const outcome = await repository.addWaiveCollections(guestId, membershipId, body);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
-    await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId);
+    // The waive is stored: a failed re-read is only the list's failure, which the list shows.
+    await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId).catch(
+      () => undefined,
+    );
   }
 
   // ---- cancel, freeze, unfreeze, reinstate ----
@@ -663,6 +673,33 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     const outcome = await repository.getGiftCardBalance(code);
     if (!outcome.ok) return ResultStatus.failure(failureMessage(outcome.failure, refusal.apiError));
     return ResultStatus.success(outcome.value);
+  }
+
+  // ---- billing accounts ----
+
+  /**
+   * Changes the membership's default or backup account: saved, refused with the server's error
+   * message (empty when it has none), or failed (no readable answer) with the generic text.
+   */
+  async updateBillingAccount(
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    request: UpdatePaymentTypeRequest,
+  ): Promise<BillingAccountUpdate> {
+    const outcome = await repository.updateBillingAccount(guestId, membershipId, backup, request);
+    if (!outcome.ok) {
+      const error = objectOf(errorBody(outcome.failure)?.error);
+      return error
+        ? { saved: false, message: textOf(error.message) ?? "" }
+        : { saved: null, message: generic() };
+    }
+    try {
+      const error = objectOf(objectOf(JSON.parse(outcome.value || "{}"))?.error);
+      return error ? { saved: false, message: textOf(error.message) ?? "" } : { saved: true, message: "" };
+    } catch {
+      return { saved: null, message: generic() };
+    }
   }
 
   // ---- the host's screens ----

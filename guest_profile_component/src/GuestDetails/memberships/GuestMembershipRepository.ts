@@ -40,6 +40,7 @@ import {
 import type {
   SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
+  UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
@@ -236,6 +237,19 @@ export const GuestMembershipRepository = {
   getMembershipTerminationDate: (guestId: string, membershipId: string, cancellationDate: string) =>
     requestText(() =>
       api().getMembershipTerminationDate(authorization(), cancellationDate, guestId, membershipId),
+    ),
+
+  /** A new default ("primary_billing") or backup ("secondary_billing") account; the answer's text whatever the status. */
+  updateBillingAccount: (
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    body: UpdatePaymentTypeRequest,
+  ) =>
+    requestText(() =>
+      backup
+        ? api().updateSecondaryBillingForMembership(authorization(), guestId, membershipId, body.toMap())
+        : api().updatePrimaryBillingForMembership(authorization(), guestId, membershipId, body.toMap()),
     ),
 
   /** The catalogue's services of a category, priced for the guest now, in one page. */

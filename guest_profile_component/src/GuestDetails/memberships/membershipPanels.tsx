@@ -8,6 +8,16 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { CancelMembershipScreen } from "./CancelMembershipScreen";
 import { openFreezePanel } from "./FreezeMembershipScreen";
 import { UnfreezeMembershipScreen } from "./UnfreezeMembershipScreen";
+import type {
+  GetPaymentOptionResponse,
+  MembershipPaymentAccountUpdation,
+} from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import {
+  MembershipRedeemGiftCardPrepaidScreen,
+  type LaunchModeType,
+} from "./MembershipRedeemGiftCardPrepaidScreen";
+import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
+import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -25,9 +35,14 @@ export interface MembershipPanelArgs {
   benefitExpiry: { readonly benefit: ServiceElement };
   scheduledPayment: object;
   reinstate: object;
-  billing: object;
+  /** The default ("Default") or backup ("Backup") account. */
+  billing: { readonly kind: MembershipPaymentAccountUpdation };
   waive: object;
-  giftCard: object;
+  /** "update" when the membership already has a card option, which it then passes. */
+  giftCard: {
+    readonly launchType?: LaunchModeType;
+    readonly selectedPaymentInfo?: GetPaymentOptionResponse | null;
+  };
   addOnMembers: object;
   upgradeDowngrade: object;
   forms: object;
@@ -50,6 +65,11 @@ export const MEMBERSHIP_PANELS: Openers = {
     }),
   freeze: (target, args) => void openFreezePanel(target, args),
   unfreeze: (target) => void UnfreezeMembershipScreen.show(target),
+  billing: ({ guestId, detail, refresh }, { kind }) =>
+    UpdateMembershipPaymentAccountScreen.show(guestId, detail, kind, refresh),
+  waive: ({ guestId, detail, refresh }) => WaiveCollectionsScreen.show(guestId, detail, refresh),
+  giftCard: ({ guestId, detail, refresh }, options) =>
+    MembershipRedeemGiftCardPrepaidScreen.show(detail.groupUserMembershipId ?? "", guestId, refresh, options),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
