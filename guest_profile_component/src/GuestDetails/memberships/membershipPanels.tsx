@@ -4,6 +4,8 @@
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { AddOnMemberWidget } from "./AddOnMemberWidget";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -24,7 +26,8 @@ export interface MembershipPanelArgs {
   billing: object;
   waive: object;
   giftCard: object;
-  addOnMembers: object;
+  /** Hears the detail the panel holds when it closes (none when its last read failed). */
+  addOnMembers: { readonly onClose?: (detail: GuestRecurrenceMembershipDetails | null) => void };
   upgradeDowngrade: object;
   forms: object;
   logs: object;
@@ -36,7 +39,10 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  addOnMembers: (target, { onClose }) =>
+    AddOnMemberWidget.show(target.listRecord, target.guestId, target.detail, onClose ?? (() => target.refresh())),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(
