@@ -162,9 +162,7 @@ export function AddOnMemberWidget({
                   type="button"
                   className={styles.delete}
                   aria-label={`${membershipText("deleteTitle")} ${member.name ?? ""}`}
-                  onClick={() =>
-                    void change(false, member.id ?? "", "guestRemovedSuccessfullyTitle")
-                  }
+                  onClick={() => void change(false, member.id ?? "", "guestRemovedSuccessfullyTitle")}
                 >
                   <ImageAsset name={notesAssets.delete} width={22} height={22} />
                 </button>

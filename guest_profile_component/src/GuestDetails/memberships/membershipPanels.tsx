@@ -41,7 +41,12 @@ type Openers = {
 /** The built panels, one row each. */
 export const MEMBERSHIP_PANELS: Openers = {
   addOnMembers: (target, { onClose }) =>
-    AddOnMemberWidget.show(target.listRecord, target.guestId, target.detail, onClose ?? (() => target.refresh())),
+    AddOnMemberWidget.show(
+      target.listRecord,
+      target.guestId,
+      target.detail,
+      onClose ?? (() => target.refresh()),
+    ),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */

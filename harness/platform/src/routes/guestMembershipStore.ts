@@ -26,6 +26,10 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "addOnMember",
+  "removeAddOnMember",
+  "upgrade",
+  "downgrade",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
