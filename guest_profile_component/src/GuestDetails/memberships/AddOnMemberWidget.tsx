@@ -102,7 +102,9 @@ export function AddOnMemberWidget({
     }
     if (await change(true, guest.id ?? "", "guestAddedSuccessfullyTitle")) setText("");
   };
-  latest.current.add = add;
+  useEffect(() => {
+    latest.current.add = add;
+  });
 
   useEffect(() => {
     const running = new GuestSearch(
