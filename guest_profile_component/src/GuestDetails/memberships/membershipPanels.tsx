@@ -18,6 +18,8 @@ import {
 } from "./MembershipRedeemGiftCardPrepaidScreen";
 import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
 import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
+import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { AddOnMemberWidget } from "./AddOnMemberWidget";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -43,7 +45,8 @@ export interface MembershipPanelArgs {
     readonly launchType?: LaunchModeType;
     readonly selectedPaymentInfo?: GetPaymentOptionResponse | null;
   };
-  addOnMembers: object;
+  /** Hears the detail the panel holds when it closes (none when its last read failed). */
+  addOnMembers: { readonly onClose?: (detail: GuestRecurrenceMembershipDetails | null) => void };
   upgradeDowngrade: object;
   forms: object;
   logs: object;
@@ -70,6 +73,13 @@ export const MEMBERSHIP_PANELS: Openers = {
   waive: ({ guestId, detail, refresh }) => WaiveCollectionsScreen.show(guestId, detail, refresh),
   giftCard: ({ guestId, detail, refresh }, options) =>
     MembershipRedeemGiftCardPrepaidScreen.show(detail.groupUserMembershipId ?? "", guestId, refresh, options),
+  addOnMembers: (target, { onClose }) =>
+    AddOnMemberWidget.show(
+      target.listRecord,
+      target.guestId,
+      target.detail,
+      onClose ?? (() => target.refresh()),
+    ),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */

@@ -28,6 +28,10 @@ const OPERATIONS = [
   "paymentOptions",
   "blockedDates",
   "terminationDate",
+  "addOnMember",
+  "removeAddOnMember",
+  "upgrade",
+  "downgrade",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
