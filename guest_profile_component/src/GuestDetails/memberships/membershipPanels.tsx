@@ -4,6 +4,13 @@
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
+import type { DateType } from "./membershipChangeDefaults";
+import { openEditDatePanel } from "./EditDateScreen";
+import { openBenefitExpiryPanel } from "./EditServiceBenefitExpiryDateScreen";
+import { openReinstatePanel } from "./ReinstateMembershipScreen";
+import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
+import { openBalanceEditor } from "./UpdateMembershipBalance";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -17,9 +24,12 @@ export interface MembershipPanelArgs {
   transfer: object;
   benefitTransfer: { readonly benefit: ServiceElement };
   balance: object;
-  dates: object;
-  benefitExpiry: { readonly benefit: ServiceElement };
-  scheduledPayment: object;
+  /** Which of the membership's dates the panel changes. */
+  dates: { readonly dateType: DateType };
+  /** The detail's benefit cycle, or the list's view of it. */
+  benefitExpiry: { readonly benefit: ServiceElement | ServiceBalance };
+  /** The collection that moves: 0 the membership fee, 1 the annual fee. */
+  scheduledPayment: { readonly type: 0 | 1 };
   reinstate: object;
   billing: object;
   waive: object;
@@ -36,7 +46,13 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  balance: (target) => openBalanceEditor(target),
+  dates: (target, { dateType }) => openEditDatePanel(target, dateType),
+  benefitExpiry: (target, { benefit }) => openBenefitExpiryPanel(target, benefit),
+  scheduledPayment: (target, { type }) => openScheduledPaymentPanel(target, type),
+  reinstate: (target) => openReinstatePanel(target),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(

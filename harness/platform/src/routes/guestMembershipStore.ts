@@ -26,6 +26,8 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "postPone",
+  "extendExpiry",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
