@@ -579,7 +579,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     guestId: string,
     membershipId: string,
     request: MembershipBenefitExtendExpiryRequest,
-  ): Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string; readonly closes: boolean }> {
+  ): Promise<
+    { readonly ok: true } | { readonly ok: false; readonly message: string; readonly closes: boolean }
+  > {
     const outcome = await repository.extendBenefitExpiry(guestId, membershipId, request);
     if (!outcome.ok) {
       if (outcome.failure.kind === "status") return { ok: false, message: generic(), closes: true };
