@@ -100,6 +100,7 @@ export function UpdateMembershipBalance({ target }: { target: MembershipPanelTar
         </span>
         <textarea
           className={styles.comment}
+          aria-label={membershipText("commentsText")}
           rows={4}
           placeholder={membershipText("enterHereText")}
           value={comment}
