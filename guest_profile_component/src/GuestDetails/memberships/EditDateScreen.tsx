@@ -11,9 +11,9 @@ import {
   readDate,
   type DateType,
   type EditDateInputs,
+  type ChangeTarget,
 } from "./membershipChangeDefaults";
 import { DayField, useCloseLater, useSendOnce } from "./membershipChangeFields";
-import type { MembershipPanelTarget } from "./membershipPanels";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -24,7 +24,7 @@ const t = membershipText;
 const DATE_KIND = { start: "start", end: "end", endWithGrace: "grace" } as const;
 
 /** The panel's dates for `dateType` of the membership. */
-export function editDateInputs(target: MembershipPanelTarget, dateType: DateType): EditDateInputs {
+export function editDateInputs(target: ChangeTarget, dateType: DateType): EditDateInputs {
   const { detail, listRecord } = target;
   return {
     dateType,
@@ -34,13 +34,7 @@ export function editDateInputs(target: MembershipPanelTarget, dateType: DateType
   };
 }
 
-export function EditDateScreen({
-  target,
-  inputs,
-}: {
-  target: MembershipPanelTarget;
-  inputs: EditDateInputs;
-}) {
+export function EditDateScreen({ target, inputs }: { target: ChangeTarget; inputs: EditDateInputs }) {
   const [date, setDate] = useState(() => editDateDefault(inputs));
   const [comment, setComment] = useState("");
   const closeLater = useCloseLater();
@@ -100,7 +94,7 @@ export function EditDateScreen({
 }
 
 /** Opens the date panel for one date of the membership over the right 47 % of the profile. */
-export function openEditDatePanel(target: MembershipPanelTarget, dateType: DateType): void {
+export function openEditDatePanel(target: ChangeTarget, dateType: DateType): void {
   membershipUi.current.openPanel(
     0.53,
     <EditDateScreen target={target} inputs={editDateInputs(target, dateType)} />,

@@ -12,9 +12,9 @@ import {
   deviceNow,
   hundredYearsOn,
   readDate,
+  type ChangeTarget,
 } from "./membershipChangeDefaults";
 import { DayField, useCloseLater, useSendOnce } from "./membershipChangeFields";
-import type { MembershipPanelTarget } from "./membershipPanels";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 
@@ -26,7 +26,7 @@ const shortDay = (date: DateTime) => new DateFormatExtension("yMd").format(date)
  * the detail's cycle of the same service and expiry day.
  */
 export function benefitCycle(
-  target: MembershipPanelTarget,
+  target: ChangeTarget,
   benefit: ServiceBalance | ServiceElement,
 ): ServiceBalance | null {
   if ("userMembershipBenefitPk" in benefit) return benefit;
@@ -44,7 +44,7 @@ export function EditServiceBenefitExpiryDateScreen({
   target,
   benefit,
 }: {
-  target: MembershipPanelTarget;
+  target: ChangeTarget;
   benefit: ServiceBalance | null;
 }) {
   const [date, setDate] = useState<DateTime | null>(() => benefitExpiryDefault(benefit?.expiryDate));
@@ -99,10 +99,7 @@ export function EditServiceBenefitExpiryDateScreen({
 }
 
 /** Opens the benefit expiry panel over the right 47 % of the profile. */
-export function openBenefitExpiryPanel(
-  target: MembershipPanelTarget,
-  benefit: ServiceBalance | ServiceElement,
-): void {
+export function openBenefitExpiryPanel(target: ChangeTarget, benefit: ServiceBalance | ServiceElement): void {
   membershipUi.current.openPanel(
     0.53,
     <EditServiceBenefitExpiryDateScreen target={target} benefit={benefitCycle(target, benefit)} />,

@@ -21,9 +21,9 @@ import {
   reinstateDefaults,
   reinstateMinutes,
   type ReinstateDefaults,
+  type ChangeTarget,
 } from "./membershipChangeDefaults";
 import { DayField, useSendOnce } from "./membershipChangeFields";
-import type { MembershipPanelTarget } from "./membershipPanels";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -74,7 +74,7 @@ function TimeField({
   );
 }
 
-export function ReinstateMembershipScreen({ target }: { target: MembershipPanelTarget }) {
+export function ReinstateMembershipScreen({ target }: { target: ChangeTarget }) {
   const { close } = useModalLayer();
   const detail = target.detail;
   const recurring = detail.recurringDetails;
@@ -202,6 +202,6 @@ export function ReinstateMembershipScreen({ target }: { target: MembershipPanelT
 }
 
 /** Opens the reinstate panel over the right 47 % of the profile. */
-export function openReinstatePanel(target: MembershipPanelTarget): void {
+export function openReinstatePanel(target: ChangeTarget): void {
   membershipUi.current.openPanel(0.53, <ReinstateMembershipScreen target={target} />);
 }

@@ -22,9 +22,9 @@ import {
   scheduleDayText,
   timeEntries,
   timeSlots,
+  type ChangeTarget,
 } from "./membershipChangeDefaults";
 import { DayField, useSendOnce } from "./membershipChangeFields";
-import type { MembershipPanelTarget } from "./membershipPanels";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -42,7 +42,7 @@ export interface ScheduledPaymentInputs {
 }
 
 /** The panel's inputs for the collection of `type` of the membership. */
-export function scheduledPaymentInputs(target: MembershipPanelTarget, type: 0 | 1): ScheduledPaymentInputs {
+export function scheduledPaymentInputs(target: ChangeTarget, type: 0 | 1): ScheduledPaymentInputs {
   const payment = target.detail.recurringDetails?.recurringPaymentDetails;
   const scheduled =
     type === 1 ? payment?.annualFeeNextCollectionDate : payment?.membershipFeeNextCollectionDate;
@@ -59,7 +59,7 @@ export function ScheduledPaymentScreen({
   target,
   inputs,
 }: {
-  target: MembershipPanelTarget;
+  target: ChangeTarget;
   inputs: ScheduledPaymentInputs;
 }) {
   const { close } = useModalLayer();
@@ -133,7 +133,7 @@ export function ScheduledPaymentScreen({
 }
 
 /** Opens the scheduled-payment panel on the right half of the profile. */
-export function openScheduledPaymentPanel(target: MembershipPanelTarget, type: 0 | 1): void {
+export function openScheduledPaymentPanel(target: ChangeTarget, type: 0 | 1): void {
   membershipUi.current.openPanel(
     0.5,
     <ScheduledPaymentScreen target={target} inputs={scheduledPaymentInputs(target, type)} />,

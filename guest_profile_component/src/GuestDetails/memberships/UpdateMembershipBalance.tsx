@@ -11,9 +11,13 @@ import { useEffect, useState } from "react";
 import type { Credit } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { PackagePanel, PanelTable } from "../Packages/PackagePanel";
 import { GuestMembershipManager } from "./GuestMembershipManager";
-import { balanceAmount, balanceFieldText, keptBalanceEdit } from "./membershipChangeDefaults";
+import {
+  balanceAmount,
+  balanceFieldText,
+  keptBalanceEdit,
+  type ChangeTarget,
+} from "./membershipChangeDefaults";
 import { useSendOnce } from "./membershipChangeFields";
-import type { MembershipPanelTarget } from "./membershipPanels";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -35,7 +39,7 @@ function balanceControllers(credit: Credit | null | undefined) {
   };
 }
 
-export function UpdateMembershipBalance({ target }: { target: MembershipPanelTarget }) {
+export function UpdateMembershipBalance({ target }: { target: ChangeTarget }) {
   const { close } = useModalLayer();
   const credit = target.detail.creditAmount;
   const [texts] = useState(() => balanceControllers(credit));
@@ -112,6 +116,6 @@ export function UpdateMembershipBalance({ target }: { target: MembershipPanelTar
 }
 
 /** Opens the balance editor on the right half of the profile. */
-export function openBalanceEditor(target: MembershipPanelTarget): void {
+export function openBalanceEditor(target: ChangeTarget): void {
   membershipUi.current.openPanel(0.5, <UpdateMembershipBalance target={target} />);
 }

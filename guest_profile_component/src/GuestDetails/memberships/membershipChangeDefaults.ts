@@ -10,6 +10,10 @@ import {
 } from "@halvex/models_repository_component";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
+import type { MembershipActionTarget } from "./GuestMembershipEnums";
+
+/** The membership a panel changes, and the refresh to run once it changed it. */
+export type ChangeTarget = Omit<MembershipActionTarget, "openPanel">;
 
 /** The device's own clock, where a panel asks for it rather than the center's. */
 export const deviceNow = (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now());
