@@ -54,6 +54,8 @@ import {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
+import type { SchedulePaymentRequestModel } from "../../GuestModels/MembershipOperations/MembershipCollections";
+import type { MembershipBenefitExtendExpiryRequest } from "../../GuestModels/MembershipOperations/MembershipTransfers";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPackageManager } from "../Packages/GuestPackageManager";
 import { GuestMembershipRepository as repository } from "./GuestMembershipRepository";
@@ -577,6 +579,39 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       ui.hideLoading();
       return false;
     }
+  }
+
+  /** Moves the next scheduled collection: nothing on success, else the text to show. Never throws. */
+  async postPoneMembership(
+    guestId: string,
+    membershipId: string,
+    request: SchedulePaymentRequestModel,
+  ): Promise<string | null> {
+    const outcome = await repository.postPoneMembership(guestId, membershipId, request);
+    if (outcome.ok) return null;
+    if (outcome.failure.kind === "answer") return outcome.failure.message || generic();
+    return failureMessage(outcome.failure, refusal.success);
+  }
+
+  /**
+   * A benefit cycle's new expiry. A refused status is reported as `closes` (the panel shows the
+   * generic text and closes); an error inside a successful answer carries its message (the empty
+   * text when it has none); no answer or an unreadable one carries the client's text.
+   */
+  async extendBenefitExpiry(
+    guestId: string,
+    membershipId: string,
+    request: MembershipBenefitExtendExpiryRequest,
+  ): Promise<
+    { readonly ok: true } | { readonly ok: false; readonly message: string; readonly closes: boolean }
+  > {
+    const outcome = await repository.extendBenefitExpiry(guestId, membershipId, request);
+    if (!outcome.ok) {
+      if (outcome.failure.kind === "status") return { ok: false, message: generic(), closes: true };
+      return { ok: false, message: clientFailureText(outcome.failure), closes: false };
+    }
+    const error = outcome.value.error;
+    return error ? { ok: false, message: error.message ?? "", closes: false } : { ok: true };
   }
 
   // ---- cards and payment options ----

@@ -44,6 +44,11 @@ import type {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import type { SchedulePaymentRequestModel } from "../../GuestModels/MembershipOperations/MembershipCollections";
+import {
+  MembershipBenefitExtendExpiryResponse,
+  type MembershipBenefitExtendExpiryRequest,
+} from "../../GuestModels/MembershipOperations/MembershipTransfers";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => host.getAuthorizationToken() ?? "";
@@ -250,6 +255,21 @@ export const GuestMembershipRepository = {
       backup
         ? api().updateSecondaryBillingForMembership(authorization(), guestId, membershipId, body.toMap())
         : api().updatePrimaryBillingForMembership(authorization(), guestId, membershipId, body.toMap()),
+    ),
+
+  /** Moves the next scheduled collection of the membership or annual fee. */
+  postPoneMembership: (guestId: string, membershipId: string, body: SchedulePaymentRequestModel) =>
+    requestRecord(
+      () => api().MembershipPostPone(authorization(), guestId, body.toMap(), membershipId),
+      plainAnswer,
+    ),
+
+  /** A service benefit cycle's new expiry date; the answer's error block comes back with it. */
+  extendBenefitExpiry: (guestId: string, membershipId: string, body: MembershipBenefitExtendExpiryRequest) =>
+    requestRecord(
+      () => api().extendMembershipBenefitsExpiry(authorization(), guestId, membershipId, body.toMap()),
+      MembershipBenefitExtendExpiryResponse,
+      keepsErrorBlock,
     ),
 
   /** The catalogue's services of a category, priced for the guest now, in one page. */

@@ -20,6 +20,13 @@ import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentA
 import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { AddOnMemberWidget } from "./AddOnMemberWidget";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
+import type { DateType } from "./membershipChangeDefaults";
+import { openEditDatePanel } from "./EditDateScreen";
+import { openBenefitExpiryPanel } from "./EditServiceBenefitExpiryDateScreen";
+import { openReinstatePanel } from "./ReinstateMembershipScreen";
+import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
+import { openBalanceEditor } from "./UpdateMembershipBalance";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -33,9 +40,12 @@ export interface MembershipPanelArgs {
   transfer: object;
   benefitTransfer: { readonly benefit: ServiceElement };
   balance: object;
-  dates: object;
-  benefitExpiry: { readonly benefit: ServiceElement };
-  scheduledPayment: object;
+  /** Which of the membership's dates the panel changes. */
+  dates: { readonly dateType: DateType };
+  /** The detail's benefit cycle, or the list's view of it. */
+  benefitExpiry: { readonly benefit: ServiceElement | ServiceBalance };
+  /** The collection that moves: 0 the membership fee, 1 the annual fee. */
+  scheduledPayment: { readonly type: 0 | 1 };
   reinstate: object;
   /** The default ("Default") or backup ("Backup") account. */
   billing: { readonly kind: MembershipPaymentAccountUpdation };
@@ -80,6 +90,11 @@ export const MEMBERSHIP_PANELS: Openers = {
       target.detail,
       onClose ?? (() => target.refresh()),
     ),
+  balance: (target) => openBalanceEditor(target),
+  dates: (target, { dateType }) => openEditDatePanel(target, dateType),
+  benefitExpiry: (target, { benefit }) => openBenefitExpiryPanel(target, benefit),
+  scheduledPayment: (target, { type }) => openScheduledPaymentPanel(target, type),
+  reinstate: (target) => openReinstatePanel(target),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */

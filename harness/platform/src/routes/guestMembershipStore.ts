@@ -32,6 +32,8 @@ const OPERATIONS = [
   "removeAddOnMember",
   "upgrade",
   "downgrade",
+  "postPone",
+  "extendExpiry",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
