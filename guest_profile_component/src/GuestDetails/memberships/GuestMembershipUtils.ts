@@ -14,6 +14,7 @@ import {
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import type { PaymentHistory } from "../../GuestModels/MembershipDetail/MembershipRecurrence";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
@@ -347,6 +348,20 @@ export class GuestMembershipUtils {
         });
       },
     });
+  }
+
+  /** Whether a benefit's expiry may be moved: it has one and its key, something is left, and actions are allowed here. */
+  canMakeBenefitExpiryDateEditable(
+    detail: Detail,
+    benefit: ServiceBalance | null,
+    available: number,
+  ): boolean {
+    return (
+      !!benefit?.expiryDate &&
+      available > 0 &&
+      benefit.userMembershipBenefitPk != null &&
+      this.isAllowActions(detail, { ignoreRecurrenceStatus: true })
+    );
   }
 }
 
