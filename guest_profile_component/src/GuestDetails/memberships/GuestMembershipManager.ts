@@ -10,6 +10,7 @@ import {
   SecurityRoleManager,
   Store,
 } from "@halvex/models_repository_component";
+import type { GetCenterSettingsResponse } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { SessionResets } from "../../sessionResets";
@@ -735,6 +736,14 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     } catch {
       return { saved: null, message: generic() };
     }
+  }
+
+  // ---- the detail screen ----
+
+  /** The settings of the center that sold a membership; none when they do not load. */
+  async getSaleCenterSettings(saleCenterId: string): Promise<GetCenterSettingsResponse | null> {
+    const outcome = await repository.getSaleCenterSettings(saleCenterId);
+    return outcome.ok ? outcome.value : null;
   }
 
   // ---- the host's screens ----

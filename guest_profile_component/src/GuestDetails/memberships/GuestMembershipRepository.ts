@@ -2,6 +2,7 @@
 // rejects; an answer's own error block comes back with its record, for the manager to read. Ids
 // travel only as the endpoints' path and query parameters.
 import {
+  GetCenterSettingsResponse,
   GetMembershipFormsResponse,
   GetServicesResponse,
   plainAnswer,
@@ -292,4 +293,8 @@ export const GuestMembershipRepository = {
         ),
       GetServicesResponse,
     ),
+
+  /** The settings of the center that sold a membership. */
+  getSaleCenterSettings: (saleCenterId: string) =>
+    requestRecord(() => api().getCenterSettings(authorization(), saleCenterId), GetCenterSettingsResponse),
 };
