@@ -36,11 +36,16 @@ import {
 } from "./FreezeMembershipScreenState";
 import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
 import { GuestMembershipManager } from "./GuestMembershipManager";
-import type { MembershipPanelArgs, MembershipPanelTarget } from "./membershipPanels";
+import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 import own from "./FreezeMembershipScreen.module.css";
+
+/** How the panel opens: from the unfreeze-date field, only the scheduled unfreeze day changes. */
+export interface FreezePanelOptions {
+  readonly changeUnfreezeDate?: boolean;
+}
 
 export interface FreezeScreenOptions {
   readonly isFieldsEnabled?: boolean;
@@ -73,7 +78,7 @@ export const FreezeMembershipScreen = {
  */
 export async function openFreezePanel(
   target: MembershipPanelTarget,
-  args: MembershipPanelArgs["freeze"],
+  args: FreezePanelOptions,
 ): Promise<void> {
   if (!args.changeUnfreezeDate) return FreezeMembershipScreen.show(target);
   const detail = target.detail;

@@ -16,7 +16,7 @@ import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import { amountText } from "./membershipFormat";
-import type { MembershipPanelTarget } from "./membershipPanels";
+import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import own from "./FreezeMembershipScreen.module.css";

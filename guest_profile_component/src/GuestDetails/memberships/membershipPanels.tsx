@@ -2,11 +2,15 @@
 // `MEMBERSHIP_PANELS` (and its values to `MembershipPanelArgs`); a panel without a row yet opens
 // the placeholder that names it.
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
+import type {
+  MembershipActionTarget,
+  MembershipMenuList,
+  MembershipPanelTarget,
+} from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { CancelMembershipScreen } from "./CancelMembershipScreen";
-import { openFreezePanel } from "./FreezeMembershipScreen";
+import { openFreezePanel, type FreezePanelOptions } from "./FreezeMembershipScreen";
 import { UnfreezeMembershipScreen } from "./UnfreezeMembershipScreen";
 import type {
   GetPaymentOptionResponse,
@@ -28,14 +32,12 @@ import { openReinstatePanel } from "./ReinstateMembershipScreen";
 import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
 import { openBalanceEditor } from "./UpdateMembershipBalance";
 
-/** The membership the panel works on, and the refresh to run once it changed it. */
-export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
+export type { MembershipPanelTarget };
 
 /** What each panel opens with beyond its membership. */
 export interface MembershipPanelArgs {
   cancel: object;
-  /** Opened from the unfreeze-date field: only the scheduled unfreeze day changes. */
-  freeze: { readonly changeUnfreezeDate?: boolean };
+  freeze: FreezePanelOptions;
   unfreeze: object;
   transfer: object;
   benefitTransfer: { readonly benefit: ServiceElement };
