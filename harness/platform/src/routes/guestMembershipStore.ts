@@ -28,6 +28,12 @@ const OPERATIONS = [
   "paymentOptions",
   "blockedDates",
   "terminationDate",
+  "addOnMember",
+  "removeAddOnMember",
+  "upgrade",
+  "downgrade",
+  "postPone",
+  "extendExpiry",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
