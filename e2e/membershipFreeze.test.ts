@@ -171,7 +171,7 @@ describe("freezing and unfreezing a membership", () => {
     const menu = await openMenu("Pause Monthly");
     await menu.getByRole("menuitem", { name: "Unfreeze membership" }).click();
     const dialog = module.getByRole("dialog", { name: "Pending collections" });
-    await dialog.getByText(/^Olivia Chen has \$[\d.]+ pending in \d+ collection/).waitFor();
+    await dialog.getByText("Olivia Chen has $55.00 pending in 1 collection(s) on this membership.").waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-unfreeze-dialog.png" });
     await dialog.getByRole("button", { name: "OK" }).click();
     const alert = module.getByRole("alertdialog", { name: "Alert" });
