@@ -1,0 +1,120 @@
+import {
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+  TimeManager,
+  ToastQueue,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import type { ReactNode } from "react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { openFreezePanel } from "./FreezeMembershipScreen";
+import { membershipUi } from "./membershipUi";
+
+type Row = Record<string, unknown>;
+
+const toasts: string[] = [];
+const freezes: unknown[] = [];
+const lookups: string[] = [];
+let view: ReactNode = null;
+
+beforeEach(() => {
+  toasts.length = 0;
+  freezes.length = 0;
+  lookups.length = 0;
+  view = null;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.getCenterId = () => "2001";
+  g.translate = (key) => key;
+  g.getOrgResp = () => ({ memberships: {} });
+  ModelRepositoryConstants.getCurrencySeperator = () => ".";
+  TimeManager.shared.setCurrentCenterTime("2026-03-02T06:15:30.250");
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
+  membershipUi.install({
+    errorToast: (message) => void toasts.push(message),
+    alert: () => undefined,
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    openPanel: (_, panel) => void (view = panel),
+  });
+  server.use(
+    onEndpoint("freezeMembership", async ({ request }) => {
+      freezes.push(await request.json());
+      return HttpResponse.json({ freeze_date: "2026-03-02", error: null });
+    }),
+    onEndpoint("getUnFreezeConfigurations", ({ request }) => {
+      lookups.push(new URL(request.url).search);
+      return HttpResponse.json({
+        freeze_details: { unfreeze_date: ["2026-03-09T00:00:00.000", "2026-03-16T00:00:00.000"] },
+        error: null,
+      });
+    }),
+    onEndpoint("getGuestMembershipsPaginationList", () =>
+      HttpResponse.json({ guest_memberships: [], freeze_reasons: [], cancel_reasons: [] }),
+    ),
+  );
+});
+
+const target = (recurring: Row = {}, top: Row = {}) => ({
+  guestId: "7001",
+  detail: GuestRecurrenceMembershipDetails.fromMap({
+    user_membership_id: "um-1",
+    group_user_membership_id: "gum-1",
+    membership: { freeze_fee: 12.5 },
+    recurring_details: { freeze_fee_type: 2, ...recurring },
+    ...top,
+  }),
+  listRecord: {} as GuestMembershipDetails,
+  refresh: vi.fn(),
+});
+
+async function showPanel(opened = target(), changeUnfreezeDate = false) {
+  await openFreezePanel(opened, { changeUnfreezeDate });
+  render(<>{view}</>);
+  return screen.getByRole("region");
+}
+
+describe("the freeze panel", () => {
+  test("at a center writing decimals with a comma, the keypad adds to the plain fee and Save sends it", async () => {
+    ModelRepositoryConstants.getCurrencySeperator = () => ",";
+    const panel = await showPanel();
+    await userEvent.click(within(panel).getByRole("textbox", { name: "freezeFee" }));
+    await userEvent.click(within(panel).getByRole("button", { name: "3" }));
+    expect(within(panel).getByRole("textbox", { name: "freezeFee" })).toHaveProperty("value", "12.53");
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(freezes).toHaveLength(1));
+    expect(freezes[0]).toMatchObject({
+      fee: "12.53",
+      start_date: expect.stringMatching(/^2026-03-02T06:15:\d\d\.\d{3}$/),
+      end_date: null,
+    });
+  });
+
+  test("changing the unfreeze day reads the allowed days first; Save without a day sends nothing", async () => {
+    const opened = target(
+      { unfreeze_days: 10, recurring_payment_details: { status: 3, paused_date: "2026-02-20T00:00:00" } },
+      { expiry_date: "2026-11-30T00:00:00" },
+    );
+    const panel = await showPanel(opened, true);
+    expect(lookups).toEqual(["?invoice_id=gum-1&freeze_date=2026-02-20T00%3A00%3A00"]);
+    expect(within(panel).getByRole("heading", { level: 2 }).textContent).toBe("changeUnfreezeDate");
+    expect(within(panel).queryByRole("button", { name: "reset" })).toBeNull();
+    expect(within(panel).queryByRole("radio", { name: "manual" })).toBeNull();
+    expect(within(panel).getByRole("radio", { name: "oneTime" })).toHaveProperty("disabled", true);
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Later");
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    expect(toasts).toEqual(["enterAllDetails"]);
+    expect(freezes).toEqual([]);
+  });
+});
