@@ -36,11 +36,14 @@ import {
 } from "./FreezeMembershipScreenState";
 import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
 import { GuestMembershipManager } from "./GuestMembershipManager";
-import type { MembershipPanelArgs, MembershipPanelTarget } from "./membershipPanels";
+import type { MembershipActionTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 import own from "./FreezeMembershipScreen.module.css";
+
+/** The membership the panel works on, and the refresh to run once it changed. */
+export type FreezeTarget = Omit<MembershipActionTarget, "openPanel">;
 
 export interface FreezeScreenOptions {
   readonly isFieldsEnabled?: boolean;
@@ -54,7 +57,7 @@ const dayText = (date: Day | null) =>
   date ? new DateFormatExtension("yMMMd").format(date) : t("selectDateTitle");
 
 export const FreezeMembershipScreen = {
-  show(target: MembershipPanelTarget, options: FreezeScreenOptions = {}): void {
+  show(target: FreezeTarget, options: FreezeScreenOptions = {}): void {
     membershipUi.current.openPanel(
       0.53,
       <FreezePanel
@@ -72,8 +75,8 @@ export const FreezeMembershipScreen = {
  * of the unfreeze day once the days the membership may be unfrozen on are read.
  */
 export async function openFreezePanel(
-  target: MembershipPanelTarget,
-  args: MembershipPanelArgs["freeze"],
+  target: FreezeTarget,
+  args: { readonly changeUnfreezeDate?: boolean },
 ): Promise<void> {
   if (!args.changeUnfreezeDate) return FreezeMembershipScreen.show(target);
   const detail = target.detail;
@@ -118,7 +121,7 @@ function FreezePanel({
   isFieldsEnabled,
   freezeReasons,
 }: {
-  target: MembershipPanelTarget;
+  target: FreezeTarget;
   inputs: FreezeInputs;
   isFieldsEnabled: boolean;
   freezeReasons: readonly FreezeReason[];
