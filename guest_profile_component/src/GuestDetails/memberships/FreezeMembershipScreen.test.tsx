@@ -17,19 +17,23 @@ import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { openFreezePanel } from "./FreezeMembershipScreen";
-import { membershipUi } from "./membershipUi";
+import { membershipUi, type MembershipAlert } from "./membershipUi";
 
 type Row = Record<string, unknown>;
 
 const toasts: string[] = [];
 const freezes: unknown[] = [];
 const lookups: string[] = [];
+const alerts: MembershipAlert[] = [];
+const cancels: string[] = [];
 let view: ReactNode = null;
 
 beforeEach(() => {
   toasts.length = 0;
   freezes.length = 0;
   lookups.length = 0;
+  alerts.length = 0;
+  cancels.length = 0;
   view = null;
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
   g.getAuthorizationToken = () => "bearer t-1";
@@ -42,7 +46,7 @@ beforeEach(() => {
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
   membershipUi.install({
     errorToast: (message) => void toasts.push(message),
-    alert: () => undefined,
+    alert: (alert) => void alerts.push(alert),
     showLoading: () => undefined,
     hideLoading: () => undefined,
     openPanel: (_, panel) => void (view = panel),
@@ -58,6 +62,10 @@ beforeEach(() => {
         freeze_details: { unfreeze_date: ["2026-03-09T00:00:00.000", "2026-03-16T00:00:00.000"] },
         error: null,
       });
+    }),
+    onEndpoint("membershipFreezeCancel", ({ request }) => {
+      cancels.push(new URL(request.url).pathname);
+      return HttpResponse.json({ error: null });
     }),
     onEndpoint("getGuestMembershipsPaginationList", () =>
       HttpResponse.json({ guest_memberships: [], freeze_reasons: [], cancel_reasons: [] }),
@@ -116,5 +124,19 @@ describe("the freeze panel", () => {
     await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
     expect(toasts).toEqual(["enterAllDetails"]);
     expect(freezes).toEqual([]);
+  });
+
+  test("a scheduled freeze starts from its pause, locked, and its reset asks first, then cancels it", async () => {
+    const opened = target({ recurring_payment_details: { paused_date: "2026-03-10T00:00:00" } });
+    const panel = await showPanel(opened);
+    expect(within(panel).getByRole("group", { name: "freeze ontitle" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+    expect(within(panel).getByRole("radio", { name: "freezeType1" })).toHaveProperty("checked", true);
+    await userEvent.click(within(panel).getByRole("button", { name: "reset" }));
+    expect(cancels).toEqual([]);
+    alerts[0]!.onOk();
+    await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
+    expect(cancels).toEqual(["/v1/guests/7001/memberships/um-1/freeze_cancel"]);
   });
 });

@@ -20,13 +20,14 @@ import {
 import { useReducer, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import type { FreezeReason } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PackagePanel } from "../Packages/PackagePanel";
 import {
   freezeInputs,
   freezeRequest,
   freezeSetup,
+  hasFixedBilling,
+  membershipSettings,
   unfreezeDayEnabled,
   type FreezeInputs,
   type FreezeType,
@@ -101,15 +102,11 @@ export async function openFreezePanel(
     ui.hideLoading();
     ui.errorToast(t("somethingWentWrongTitle"));
   }
-  const recurring = detail.recurringDetails;
-  const fixedBilling =
-    recurring?.enableRecurringFeeFixedBillingMasterLevel === true ||
-    recurring?.enableAnnualFeeFixedBillingMasterLevel === true;
-  const memberships = orgSettingsMap()?.["memberships"] as Record<string, unknown> | null | undefined;
   FreezeMembershipScreen.show(target, {
     launchType: "change_unfreeze_date",
     unfreezeDates: dates,
-    isFieldsEnabled: fixedBilling ? false : memberships?.["control_freeze_increments"] !== false,
+    isFieldsEnabled:
+      !hasFixedBilling(detail) && membershipSettings()?.["control_freeze_increments"] !== false,
   });
 }
 
@@ -196,9 +193,7 @@ function FreezePanel({
   };
 
   const remaining = recurring?.freezePeriodsRemaining ?? 0;
-  const fixedBilling =
-    recurring?.enableRecurringFeeFixedBillingMasterLevel === true ||
-    recurring?.enableAnnualFeeFixedBillingMasterLevel === true;
+  const fixedBilling = hasFixedBilling(detail);
   const title = changeDate ? t("changeUnfreezeDate") : `${t("freeze")} ${lower("membershipText")}`;
   return (
     <PackagePanel
