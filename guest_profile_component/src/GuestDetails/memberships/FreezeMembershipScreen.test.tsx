@@ -1,15 +1,17 @@
 import {
+  Clock,
   ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
   ToastQueue,
+  systemClock,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -41,6 +43,10 @@ beforeEach(() => {
   g.translate = (key) => key;
   g.getOrgResp = () => ({ memberships: {} });
   ModelRepositoryConstants.getCurrencySeperator = () => ".";
+  // The center runs ten hours ahead of the device's evening: already the next day.
+  const device = Date.UTC(2026, 2, 1, 20, 15, 30, 250) + new Date().getTimezoneOffset() * 60_000;
+  Clock.use({ ...systemClock, now: () => device });
+  TimeManager.resetForTests();
   TimeManager.shared.setCurrentCenterTime("2026-03-02T06:15:30.250");
   vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
@@ -71,6 +77,11 @@ beforeEach(() => {
       HttpResponse.json({ guest_memberships: [], freeze_reasons: [], cancel_reasons: [] }),
     ),
   );
+});
+
+afterEach(() => {
+  Clock.resetForTests();
+  TimeManager.resetForTests();
 });
 
 const target = (recurring: Row = {}, top: Row = {}) => ({
@@ -104,7 +115,7 @@ describe("the freeze panel", () => {
     await vi.waitFor(() => expect(freezes).toHaveLength(1));
     expect(freezes[0]).toMatchObject({
       fee: "12.53",
-      start_date: expect.stringMatching(/^2026-03-02T06:15:\d\d\.\d{3}$/),
+      start_date: "2026-03-02T06:15:30.250",
       end_date: null,
     });
   });
