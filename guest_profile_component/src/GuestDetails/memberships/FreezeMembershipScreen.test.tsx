@@ -104,15 +104,17 @@ async function showPanel(opened = target(), changeUnfreezeDate = false) {
 }
 
 describe("the freeze panel", () => {
-  test("at a center writing decimals with a comma, the keypad adds to the plain fee and Save sends it", async () => {
+  test("at a center writing decimals with a comma, the keypad adds to the plain fee and a double Save sends it once", async () => {
     ModelRepositoryConstants.getCurrencySeperator = () => ",";
-    const panel = await showPanel();
+    const opened = target();
+    const panel = await showPanel(opened);
     await userEvent.click(within(panel).getByRole("textbox", { name: "freezeFee" }));
     await userEvent.click(within(panel).getByRole("button", { name: "3" }));
     expect(within(panel).getByRole("textbox", { name: "freezeFee" })).toHaveProperty("value", "12.53");
     await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
-    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
-    await vi.waitFor(() => expect(freezes).toHaveLength(1));
+    await userEvent.dblClick(within(panel).getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
+    expect(freezes).toHaveLength(1);
     expect(freezes[0]).toMatchObject({
       fee: "12.53",
       start_date: "2026-03-02T06:15:30.250",

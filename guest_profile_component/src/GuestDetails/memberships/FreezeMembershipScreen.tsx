@@ -17,7 +17,7 @@ import {
   useTextController,
   type DateTime as Day,
 } from "@halvex/models_repository_component";
-import { useReducer, useState, type ReactNode } from "react";
+import { useReducer, useRef, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import type { FreezeReason } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
@@ -132,6 +132,8 @@ function FreezePanel({
   const fee = useControllerText(feeController);
   const [keypad, setKeypad] = useState(false);
   const [sending, setSending] = useState(false);
+  // A second press while the freeze is on its way sends nothing.
+  const inFlight = useRef(false);
   const { close } = useModalLayer();
   const detail = target.detail;
   const plan = detail.membership;
@@ -141,9 +143,10 @@ function FreezePanel({
   const ui = membershipUi.current;
 
   const save = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
     const outcome = freezeRequest({ ...values, fee }, detail);
     if (!outcome.ok) return CustomToast.showMessage(t(outcome.refusal), "toastError");
+    inFlight.current = true;
     setSending(true);
     ui.showLoading();
     let answer = null;
@@ -158,6 +161,8 @@ function FreezePanel({
     }
     ui.hideLoading();
     setSending(false);
+    // After a freeze that stands, the panel only waits to close.
+    inFlight.current = answer !== null;
     if (!answer) return;
     CustomToast.showMessage(
       changeDate ? t("unfreezeDateChangeSuccess") : sprintf(t("membershipActionSuccess"), t("freezed")),
