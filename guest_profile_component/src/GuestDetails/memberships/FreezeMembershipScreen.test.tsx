@@ -1,5 +1,6 @@
 import {
   Clock,
+  KitOverlayHost,
   ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
@@ -99,7 +100,12 @@ const target = (recurring: Row = {}, top: Row = {}) => ({
 
 async function showPanel(opened = target(), changeUnfreezeDate = false) {
   await openFreezePanel(opened, { changeUnfreezeDate });
-  render(<>{view}</>);
+  render(
+    <>
+      {view}
+      <KitOverlayHost />
+    </>,
+  );
   return screen.getByRole("region");
 }
 
@@ -151,5 +157,15 @@ describe("the freeze panel", () => {
     alerts[0]!.onOk();
     await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
     expect(cancels).toEqual(["/v1/guests/7001/memberships/um-1/freeze_cancel"]);
+  });
+
+  test("a membership that expired before today offers no freeze day and keeps the preset", async () => {
+    const panel = await showPanel(target({}, { expiry_date: "2026-02-01T00:00:00" }));
+    const box = within(panel).getByRole("button", { name: /^freeze ontitle: / });
+    const preset = box.textContent;
+    await userEvent.click(box);
+    await screen.findByRole("grid");
+    expect(screen.queryAllByRole("button", { name: /^\d+, / })).toEqual([]);
+    expect(box.textContent).toBe(preset);
   });
 });

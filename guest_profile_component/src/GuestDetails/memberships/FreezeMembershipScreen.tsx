@@ -27,6 +27,7 @@ import {
   freezeRequest,
   freezeSetup,
   hasFixedBilling,
+  isInverted,
   membershipSettings,
   unfreezeDayEnabled,
   type FreezeInputs,
@@ -420,7 +421,7 @@ function DayPicker({
     </span>
   );
   // A range that ends before it starts offers no day, and the day already chosen stays.
-  const inverted = last.dateOnly().isBefore(first.dateOnly());
+  const inverted = isInverted(first, last);
   return (
     <CustomDateToolTipPicker
       firstDate={first}

@@ -163,6 +163,10 @@ function unfreezeBounds(values: FreezeValues, inputs: FreezeInputs): Partial<Fre
   return { showManualOption: true, ...(expiry ? { unfreezeLastDate: expiry } : {}) };
 }
 
+/** A calendar range whose last day falls before its first: it offers no day. */
+export const isInverted = (first: DateTime, last: DateTime): boolean =>
+  last.dateOnly().isBefore(first.dateOnly());
+
 const sameOrBefore = (day: DateTime, limit: DateTime) => !day.dateOnly().isAfter(limit.dateOnly());
 const sameDay = (a: DateTime, b: DateTime) => a.dateOnly().isAtSameMomentAs(b.dateOnly());
 
@@ -172,7 +176,7 @@ const sameDay = (a: DateTime, b: DateTime) => a.dateOnly().isAtSameMomentAs(b.da
  * A range whose last day falls before its first offers no day.
  */
 export function unfreezeDayEnabled(day: DateTime, values: FreezeValues, inputs: FreezeInputs): boolean {
-  if (values.unfreezeLastDate.dateOnly().isBefore(values.unfreezeFirstDate.dateOnly())) return false;
+  if (isInverted(values.unfreezeFirstDate, values.unfreezeLastDate)) return false;
   const allowed = inputs.unfreezeDates;
   if (!inputs.canOverrideFreezePeriod)
     return allowed.length === 0 || allowed.some((date) => sameDay(date, day));
