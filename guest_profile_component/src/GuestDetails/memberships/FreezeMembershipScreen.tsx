@@ -2,14 +2,10 @@
 // start, how the freeze ends, the freeze type, the fee on the keypad and its kind, a reason when the
 // plan asks for one, a required comment, Save, and the reset of a freeze already scheduled.
 import {
-  ActionStateEnum,
   BraeDecimal,
   Clock,
-  CustomDateToolTipPicker,
   CustomToast,
-  DateFormatExtension,
   DateTime,
-  ImageAsset,
   KeyPadWidget,
   PaymentInputField,
   useControllerText,
@@ -17,17 +13,17 @@ import {
   useTextController,
   type DateTime as Day,
 } from "@halvex/models_repository_component";
-import { useReducer, useRef, useState, type ReactNode } from "react";
+import { useReducer, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { FreezeReason } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PackagePanel } from "../Packages/PackagePanel";
+import { Block, DayPicker, Radios } from "./FreezeMembershipScreenParts";
 import {
   freezeInputs,
   freezeRequest,
   freezeSetup,
   hasFixedBilling,
-  isInverted,
   membershipSettings,
   unfreezeDayEnabled,
   type FreezeInputs,
@@ -55,8 +51,6 @@ export interface FreezeScreenOptions {
 
 const lower = (key: MembershipTextKey) => t(key).toLowerCase();
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-const dayText = (date: Day | null) =>
-  date ? new DateFormatExtension("yMMMd").format(date) : t("selectDateTitle");
 
 export const FreezeMembershipScreen = {
   show(target: FreezeTarget, options: FreezeScreenOptions = {}): void {
@@ -334,107 +328,5 @@ function FreezePanel({
         </div>
       )}
     </PackagePanel>
-  );
-}
-
-/** One titled block of the panel; a dimmed one ignores touches. */
-function Block({
-  label,
-  boxed = false,
-  dimmed = false,
-  children,
-}: {
-  label: string;
-  boxed?: boolean;
-  dimmed?: boolean;
-  children: ReactNode;
-}) {
-  const look = [boxed ? styles.box : own.block, dimmed ? `${styles.dimmed} ${own.inert}` : ""].join(" ");
-  return (
-    <div role="group" aria-label={label} aria-disabled={dimmed || undefined} className={look}>
-      <span className={styles.caption}>{label}</span>
-      {children}
-    </div>
-  );
-}
-
-/** Choices of which one holds; each may be inert, and the whole row when not `enabled`. */
-function Radios<T extends string>({
-  name,
-  value,
-  choices,
-  enabled = true,
-  onChange,
-}: {
-  name: string;
-  value: T;
-  choices: readonly (readonly [T, string, boolean])[];
-  enabled?: boolean;
-  onChange: (choice: T) => void;
-}) {
-  return (
-    <div className={styles.radios} role="radiogroup" aria-label={name}>
-      {choices.map(([choice, label, active]) => (
-        <label key={choice} className={active ? undefined : styles.dimmed}>
-          <input
-            type="radio"
-            name={name}
-            checked={value === choice}
-            disabled={!active}
-            onChange={() => {
-              if (enabled) onChange(choice);
-            }}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
-}
-
-/** A day box that opens the calendar; `offered` says which days of its range can be picked. */
-function DayPicker({
-  label,
-  date,
-  first,
-  last,
-  now,
-  icon,
-  enabled,
-  offered,
-  onPick,
-}: {
-  label: string;
-  date: Day | null;
-  first: Day;
-  last: Day;
-  now: Day;
-  icon: boolean;
-  enabled: boolean;
-  offered?: (day: Day) => boolean;
-  onPick: (date: Day) => void;
-}) {
-  const box = (
-    <span className={styles.dateBox} aria-label={`${label}: ${dayText(date)}`}>
-      <span>{dayText(date)}</span>
-      {icon && <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />}
-    </span>
-  );
-  // A range that ends before it starts offers no day, and the day already chosen stays.
-  const inverted = isInverted(first, last);
-  return (
-    <CustomDateToolTipPicker
-      firstDate={first}
-      initialDate={first}
-      currentDate={now}
-      lastDate={inverted ? first : last}
-      isEnabled={enabled}
-      dateActionCallback={(day) =>
-        !inverted && (offered?.(day) ?? true) ? ActionStateEnum.enabled : ActionStateEnum.disabled
-      }
-      onDateChanged={onPick}
-    >
-      {box}
-    </CustomDateToolTipPicker>
   );
 }
