@@ -34,14 +34,16 @@ import {
 } from "./FreezeMembershipScreenState";
 import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
 import { GuestMembershipManager } from "./GuestMembershipManager";
-import type { MembershipActionTarget } from "./GuestMembershipEnums";
+import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 import own from "./FreezeMembershipScreen.module.css";
 
-/** The membership the panel works on, and the refresh to run once it changed. */
-export type FreezeTarget = Omit<MembershipActionTarget, "openPanel">;
+/** How the panel opens: from the unfreeze-date field, only the scheduled unfreeze day changes. */
+export interface FreezePanelOptions {
+  readonly changeUnfreezeDate?: boolean;
+}
 
 export interface FreezeScreenOptions {
   readonly isFieldsEnabled?: boolean;
@@ -53,7 +55,7 @@ const lower = (key: MembershipTextKey) => t(key).toLowerCase();
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 export const FreezeMembershipScreen = {
-  show(target: FreezeTarget, options: FreezeScreenOptions = {}): void {
+  show(target: MembershipPanelTarget, options: FreezeScreenOptions = {}): void {
     membershipUi.current.openPanel(
       0.53,
       <FreezePanel
@@ -71,8 +73,8 @@ export const FreezeMembershipScreen = {
  * of the unfreeze day once the days the membership may be unfrozen on are read.
  */
 export async function openFreezePanel(
-  target: FreezeTarget,
-  args: { readonly changeUnfreezeDate?: boolean },
+  target: MembershipPanelTarget,
+  args: FreezePanelOptions,
 ): Promise<void> {
   if (!args.changeUnfreezeDate) return FreezeMembershipScreen.show(target);
   const detail = target.detail;
@@ -113,7 +115,7 @@ function FreezePanel({
   isFieldsEnabled,
   freezeReasons,
 }: {
-  target: FreezeTarget;
+  target: MembershipPanelTarget;
   inputs: FreezeInputs;
   isFieldsEnabled: boolean;
   freezeReasons: readonly FreezeReason[];

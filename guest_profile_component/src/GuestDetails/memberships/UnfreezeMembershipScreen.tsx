@@ -16,7 +16,7 @@ import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import { amountText } from "./membershipFormat";
-import type { FreezeTarget } from "./FreezeMembershipScreen";
+import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import own from "./FreezeMembershipScreen.module.css";
@@ -58,7 +58,7 @@ export function unfreezeQuestions(detail: Detail, generatesPrepaidCard: boolean)
  * Asks each confirmation in turn, then unfreezes behind the loading overlay. `onDone` runs on
  * success (the dialog closes); a refusal shows its message and leaves the dialog for another try.
  */
-export function confirmUnfreeze(target: FreezeTarget, onDone: () => void): void {
+export function confirmUnfreeze(target: MembershipPanelTarget, onDone: () => void): void {
   const invoice = orgSettingsMap()?.["invoice"] as Record<string, unknown> | null | undefined;
   const questions = unfreezeQuestions(
     target.detail,
@@ -96,7 +96,7 @@ export function confirmUnfreeze(target: FreezeTarget, onDone: () => void): void 
 }
 
 export const UnfreezeMembershipScreen = {
-  show(target: FreezeTarget): Promise<unknown> {
+  show(target: MembershipPanelTarget): Promise<unknown> {
     return PopupPresentation.showPopupWithPositions(
       { left: 80, top: 80, right: 80, bottom: 80 },
       <UnfreezeDialog target={target} />,
@@ -105,7 +105,7 @@ export const UnfreezeMembershipScreen = {
   },
 };
 
-function UnfreezeDialog({ target }: { target: FreezeTarget }) {
+function UnfreezeDialog({ target }: { target: MembershipPanelTarget }) {
   const { close } = useModalLayer();
   const detail = target.detail;
   const guest = GuestDetailsManager.shared.guestDetails?.getGuestName() ?? "";
