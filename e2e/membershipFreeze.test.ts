@@ -65,25 +65,26 @@ const MONTH_NAMES = ["January", "February", "March", "April", "May", "June", "Ju
 ]);
 
 /** Opens a day box's calendar and picks the center's day `offset` days from today. */
-async function pickDay(box: Locator, offset: number): Promise<string> {
+async function pickDay(box: Locator, offset: number, shot?: string): Promise<string> {
   const wire = centerDay(new Date(), offset);
   const [y, m, d] = wire.split("-").map(Number) as [number, number, number];
   await box.click();
   const day = module.getByRole("button", {
     name: new RegExp(`^${d}, \\w+day, ${MONTH_NAMES[m - 1]} ${d}, ${y}$`),
   });
-  for (let page = 0; page < 3 && !(await day.isVisible()); page++)
+  for (let turn = 0; turn < 3 && !(await day.isVisible()); turn++)
     await module.getByRole("button", { name: "Next month" }).click();
+  if (shot) await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
   await day.click();
   await day.waitFor({ state: "detached" });
   return wire;
 }
 
 /** Fills the panel for a freeze from tomorrow to a scheduled day, with a fee of 10.50 and a comment. */
-async function fillFreeze(panel: Locator): Promise<{ start: string; end: string }> {
+async function fillFreeze(panel: Locator, shot?: string): Promise<{ start: string; end: string }> {
   const start = await pickDay(panel.getByRole("button", { name: /^Freeze on: / }), 1);
   await panel.getByRole("radio", { name: "Selected schedule date" }).check();
-  const end = await pickDay(panel.getByRole("button", { name: /^Schedule date: / }), 8);
+  const end = await pickDay(panel.getByRole("button", { name: /^Schedule date: / }), 8, shot);
   await panel.getByRole("radio", { name: "One time" }).check();
   await typeOnKeypad(module, panel.getByRole("textbox", { name: "Freeze fee" }), "10.50", { clear: true });
   await panel.getByRole("textbox", { name: "Comments *" }).fill("Travelling abroad");
@@ -95,7 +96,7 @@ describe("freezing and unfreezing a membership", () => {
     await openMemberships();
     const panel = await openFreezePanel();
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-panel.png" });
-    const { start, end } = await fillFreeze(panel);
+    const { start, end } = await fillFreeze(panel, "membership-freeze-unfreeze-calendar");
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-filled.png" });
     await panel.getByRole("button", { name: "Save" }).click();
     await module.getByText("Membership frozen successfully").waitFor();
@@ -171,7 +172,7 @@ describe("freezing and unfreezing a membership", () => {
     const menu = await openMenu("Pause Monthly");
     await menu.getByRole("menuitem", { name: "Unfreeze membership" }).click();
     const dialog = module.getByRole("dialog", { name: "Pending collections" });
-    await dialog.getByText(/^Olivia Chen has \$[\d.]+ pending in \d+ collection/).waitFor();
+    await dialog.getByText("Olivia Chen has $55.00 pending in 1 collection(s) on this membership.").waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-unfreeze-dialog.png" });
     await dialog.getByRole("button", { name: "OK" }).click();
     const alert = module.getByRole("alertdialog", { name: "Alert" });

@@ -2,14 +2,10 @@
 // start, how the freeze ends, the freeze type, the fee on the keypad and its kind, a reason when the
 // plan asks for one, a required comment, Save, and the reset of a freeze already scheduled.
 import {
-  ActionStateEnum,
   BraeDecimal,
   Clock,
-  CustomDateToolTipPicker,
   CustomToast,
-  DateFormatExtension,
   DateTime,
-  ImageAsset,
   KeyPadWidget,
   PaymentInputField,
   useControllerText,
@@ -17,16 +13,18 @@ import {
   useTextController,
   type DateTime as Day,
 } from "@halvex/models_repository_component";
-import { useReducer, useState, type ReactNode } from "react";
+import { useReducer, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { FreezeReason } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PackagePanel } from "../Packages/PackagePanel";
+import { Block, DayPicker, Radios } from "./FreezeMembershipScreenParts";
 import {
   freezeInputs,
   freezeRequest,
   freezeSetup,
+  hasFixedBilling,
+  membershipSettings,
   unfreezeDayEnabled,
   type FreezeInputs,
   type FreezeType,
@@ -55,8 +53,6 @@ export interface FreezeScreenOptions {
 
 const lower = (key: MembershipTextKey) => t(key).toLowerCase();
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-const dayText = (date: Day | null) =>
-  date ? new DateFormatExtension("yMMMd").format(date) : t("selectDateTitle");
 
 export const FreezeMembershipScreen = {
   show(target: MembershipPanelTarget, options: FreezeScreenOptions = {}): void {
@@ -103,15 +99,11 @@ export async function openFreezePanel(
     ui.hideLoading();
     ui.errorToast(t("somethingWentWrongTitle"));
   }
-  const recurring = detail.recurringDetails;
-  const fixedBilling =
-    recurring?.enableRecurringFeeFixedBillingMasterLevel === true ||
-    recurring?.enableAnnualFeeFixedBillingMasterLevel === true;
-  const memberships = orgSettingsMap()?.["memberships"] as Record<string, unknown> | null | undefined;
   FreezeMembershipScreen.show(target, {
     launchType: "change_unfreeze_date",
     unfreezeDates: dates,
-    isFieldsEnabled: fixedBilling ? false : memberships?.["control_freeze_increments"] !== false,
+    isFieldsEnabled:
+      !hasFixedBilling(detail) && membershipSettings()?.["control_freeze_increments"] !== false,
   });
 }
 
@@ -137,6 +129,8 @@ function FreezePanel({
   const fee = useControllerText(feeController);
   const [keypad, setKeypad] = useState(false);
   const [sending, setSending] = useState(false);
+  // A second press while the freeze is on its way sends nothing.
+  const inFlight = useRef(false);
   const { close } = useModalLayer();
   const detail = target.detail;
   const plan = detail.membership;
@@ -146,9 +140,10 @@ function FreezePanel({
   const ui = membershipUi.current;
 
   const save = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
     const outcome = freezeRequest({ ...values, fee }, detail);
     if (!outcome.ok) return CustomToast.showMessage(t(outcome.refusal), "toastError");
+    inFlight.current = true;
     setSending(true);
     ui.showLoading();
     let answer = null;
@@ -163,6 +158,8 @@ function FreezePanel({
     }
     ui.hideLoading();
     setSending(false);
+    // After a freeze that stands, the panel only waits to close.
+    inFlight.current = answer !== null;
     if (!answer) return;
     CustomToast.showMessage(
       changeDate ? t("unfreezeDateChangeSuccess") : sprintf(t("membershipActionSuccess"), t("freezed")),
@@ -198,9 +195,7 @@ function FreezePanel({
   };
 
   const remaining = recurring?.freezePeriodsRemaining ?? 0;
-  const fixedBilling =
-    recurring?.enableRecurringFeeFixedBillingMasterLevel === true ||
-    recurring?.enableAnnualFeeFixedBillingMasterLevel === true;
+  const fixedBilling = hasFixedBilling(detail);
   const title = changeDate ? t("changeUnfreezeDate") : `${t("freeze")} ${lower("membershipText")}`;
   return (
     <PackagePanel
@@ -335,107 +330,5 @@ function FreezePanel({
         </div>
       )}
     </PackagePanel>
-  );
-}
-
-/** One titled block of the panel; a dimmed one ignores touches. */
-function Block({
-  label,
-  boxed = false,
-  dimmed = false,
-  children,
-}: {
-  label: string;
-  boxed?: boolean;
-  dimmed?: boolean;
-  children: ReactNode;
-}) {
-  const look = [boxed ? styles.box : own.block, dimmed ? `${styles.dimmed} ${own.inert}` : ""].join(" ");
-  return (
-    <div role="group" aria-label={label} aria-disabled={dimmed || undefined} className={look}>
-      <span className={styles.caption}>{label}</span>
-      {children}
-    </div>
-  );
-}
-
-/** Choices of which one holds; each may be inert, and the whole row when not `enabled`. */
-function Radios<T extends string>({
-  name,
-  value,
-  choices,
-  enabled = true,
-  onChange,
-}: {
-  name: string;
-  value: T;
-  choices: readonly (readonly [T, string, boolean])[];
-  enabled?: boolean;
-  onChange: (choice: T) => void;
-}) {
-  return (
-    <div className={styles.radios} role="radiogroup" aria-label={name}>
-      {choices.map(([choice, label, active]) => (
-        <label key={choice} className={active ? undefined : styles.dimmed}>
-          <input
-            type="radio"
-            name={name}
-            checked={value === choice}
-            disabled={!active}
-            onChange={() => {
-              if (enabled) onChange(choice);
-            }}
-          />
-          {label}
-        </label>
-      ))}
-    </div>
-  );
-}
-
-/** A day box that opens the calendar; `offered` says which days of its range can be picked. */
-function DayPicker({
-  label,
-  date,
-  first,
-  last,
-  now,
-  icon,
-  enabled,
-  offered,
-  onPick,
-}: {
-  label: string;
-  date: Day | null;
-  first: Day;
-  last: Day;
-  now: Day;
-  icon: boolean;
-  enabled: boolean;
-  offered?: (day: Day) => boolean;
-  onPick: (date: Day) => void;
-}) {
-  const box = (
-    <span className={styles.dateBox} aria-label={`${label}: ${dayText(date)}`}>
-      <span>{dayText(date)}</span>
-      {icon && <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />}
-    </span>
-  );
-  // A range that ends before it starts offers no day, and the day already chosen stays.
-  const inverted = last.dateOnly().isBefore(first.dateOnly());
-  return (
-    <CustomDateToolTipPicker
-      firstDate={first}
-      initialDate={first}
-      currentDate={now}
-      lastDate={inverted ? first : last}
-      isEnabled={enabled}
-      dateActionCallback={(day) =>
-        !inverted && (offered?.(day) ?? true) ? ActionStateEnum.enabled : ActionStateEnum.disabled
-      }
-      onDateChanged={onPick}
-    >
-      {box}
-    </CustomDateToolTipPicker>
   );
 }

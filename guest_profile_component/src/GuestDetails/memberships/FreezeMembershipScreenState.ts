@@ -50,7 +50,7 @@ export function freezeInputs(
   options: { launchType?: LaunchType; unfreezeDates?: readonly DateTime[] } = {},
 ): FreezeInputs {
   const roles = SecurityRoleManager.getSharedInstance();
-  const memberships = orgSettingsMap()?.["memberships"] as Record<string, unknown> | null | undefined;
+  const memberships = membershipSettings();
   const offset = memberships?.["enable_max_freeze_offset_days_for_memberships"];
   return {
     membership,
@@ -88,6 +88,15 @@ export interface FreezeValues {
   readonly comments: string;
   readonly selectedReason: FreezeReason | null;
 }
+
+/** The organization's "memberships" settings. */
+export const membershipSettings = (): Record<string, unknown> | null | undefined =>
+  orgSettingsMap()?.["memberships"] as Record<string, unknown> | null | undefined;
+
+/** The plan bills on fixed days, so only the freeze that skips the payment fits it. */
+export const hasFixedBilling = (membership: Detail): boolean =>
+  membership.recurringDetails?.enableRecurringFeeFixedBillingMasterLevel === true ||
+  membership.recurringDetails?.enableAnnualFeeFixedBillingMasterLevel === true;
 
 /** 1 January of `year` + 100: the end of a range without a natural end. */
 const farEnd = (year: number) => DateTime.local(year + 100, 1, 1);
@@ -154,6 +163,10 @@ function unfreezeBounds(values: FreezeValues, inputs: FreezeInputs): Partial<Fre
   return { showManualOption: true, ...(expiry ? { unfreezeLastDate: expiry } : {}) };
 }
 
+/** A calendar range whose last day falls before its first: it offers no day. */
+export const isInverted = (first: DateTime, last: DateTime): boolean =>
+  last.dateOnly().isBefore(first.dateOnly());
+
 const sameOrBefore = (day: DateTime, limit: DateTime) => !day.dateOnly().isAfter(limit.dateOnly());
 const sameDay = (a: DateTime, b: DateTime) => a.dateOnly().isAtSameMomentAs(b.dateOnly());
 
@@ -163,7 +176,7 @@ const sameDay = (a: DateTime, b: DateTime) => a.dateOnly().isAtSameMomentAs(b.da
  * A range whose last day falls before its first offers no day.
  */
 export function unfreezeDayEnabled(day: DateTime, values: FreezeValues, inputs: FreezeInputs): boolean {
-  if (values.unfreezeLastDate.dateOnly().isBefore(values.unfreezeFirstDate.dateOnly())) return false;
+  if (isInverted(values.unfreezeFirstDate, values.unfreezeLastDate)) return false;
   const allowed = inputs.unfreezeDates;
   if (!inputs.canOverrideFreezePeriod)
     return allowed.length === 0 || allowed.some((date) => sameDay(date, day));

@@ -29,7 +29,7 @@ function dateText(text: string | null | undefined, withTime = false): string {
   const date = TimeManager.shared.getDate(text);
   if (!date) return "";
   const day = new DateFormatExtension("yMMMd").format(date);
-  return withTime ? `${day} ${new DateFormatExtension("Hm").format(date)}` : day;
+  return withTime ? `${day} ${new DateFormatExtension("HH:mm").format(date)}` : day;
 }
 
 const fullT = (date: DateTime | null | undefined) => date?.toDateWithFullT() ?? null;

@@ -1,0 +1,171 @@
+import {
+  Clock,
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+  TimeManager,
+  ToastQueue,
+  systemClock,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { openFreezePanel } from "./FreezeMembershipScreen";
+import { membershipUi, type MembershipAlert } from "./membershipUi";
+
+type Row = Record<string, unknown>;
+
+const toasts: string[] = [];
+const freezes: unknown[] = [];
+const lookups: string[] = [];
+const alerts: MembershipAlert[] = [];
+const cancels: string[] = [];
+let view: ReactNode = null;
+
+beforeEach(() => {
+  toasts.length = 0;
+  freezes.length = 0;
+  lookups.length = 0;
+  alerts.length = 0;
+  cancels.length = 0;
+  view = null;
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.getCenterId = () => "2001";
+  g.translate = (key) => key;
+  g.getOrgResp = () => ({ memberships: {} });
+  ModelRepositoryConstants.getCurrencySeperator = () => ".";
+  // The center runs ten hours ahead of the device's evening: already the next day.
+  const device = Date.UTC(2026, 2, 1, 20, 15, 30, 250) + new Date().getTimezoneOffset() * 60_000;
+  Clock.use({ ...systemClock, now: () => device });
+  TimeManager.resetForTests();
+  TimeManager.shared.setCurrentCenterTime("2026-03-02T06:15:30.250");
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
+  membershipUi.install({
+    errorToast: (message) => void toasts.push(message),
+    alert: (alert) => void alerts.push(alert),
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    openPanel: (_, panel) => void (view = panel),
+  });
+  server.use(
+    onEndpoint("freezeMembership", async ({ request }) => {
+      freezes.push(await request.json());
+      return HttpResponse.json({ freeze_date: "2026-03-02", error: null });
+    }),
+    onEndpoint("getUnFreezeConfigurations", ({ request }) => {
+      lookups.push(new URL(request.url).search);
+      return HttpResponse.json({
+        freeze_details: { unfreeze_date: ["2026-03-09T00:00:00.000", "2026-03-16T00:00:00.000"] },
+        error: null,
+      });
+    }),
+    onEndpoint("membershipFreezeCancel", ({ request }) => {
+      cancels.push(new URL(request.url).pathname);
+      return HttpResponse.json({ error: null });
+    }),
+    onEndpoint("getGuestMembershipsPaginationList", () =>
+      HttpResponse.json({ guest_memberships: [], freeze_reasons: [], cancel_reasons: [] }),
+    ),
+  );
+});
+
+afterEach(() => {
+  Clock.resetForTests();
+  TimeManager.resetForTests();
+});
+
+const target = (recurring: Row = {}, top: Row = {}) => ({
+  guestId: "7001",
+  detail: GuestRecurrenceMembershipDetails.fromMap({
+    user_membership_id: "um-1",
+    group_user_membership_id: "gum-1",
+    membership: { freeze_fee: 12.5 },
+    recurring_details: { freeze_fee_type: 2, ...recurring },
+    ...top,
+  }),
+  listRecord: {} as GuestMembershipDetails,
+  refresh: vi.fn(),
+});
+
+async function showPanel(opened = target(), changeUnfreezeDate = false) {
+  await openFreezePanel(opened, { changeUnfreezeDate });
+  render(
+    <>
+      {view}
+      <KitOverlayHost />
+    </>,
+  );
+  return screen.getByRole("region");
+}
+
+describe("the freeze panel", () => {
+  test("at a center writing decimals with a comma, the keypad adds to the plain fee and a double Save sends it once", async () => {
+    ModelRepositoryConstants.getCurrencySeperator = () => ",";
+    const opened = target();
+    const panel = await showPanel(opened);
+    await userEvent.click(within(panel).getByRole("textbox", { name: "freezeFee" }));
+    await userEvent.click(within(panel).getByRole("button", { name: "3" }));
+    expect(within(panel).getByRole("textbox", { name: "freezeFee" })).toHaveProperty("value", "12.53");
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
+    await userEvent.dblClick(within(panel).getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
+    expect(freezes).toHaveLength(1);
+    expect(freezes[0]).toMatchObject({
+      fee: "12.53",
+      start_date: "2026-03-02T06:15:30.250",
+      end_date: null,
+    });
+  });
+
+  test("changing the unfreeze day reads the allowed days first; Save without a day sends nothing", async () => {
+    const opened = target(
+      { unfreeze_days: 10, recurring_payment_details: { status: 3, paused_date: "2026-02-20T00:00:00" } },
+      { expiry_date: "2026-11-30T00:00:00" },
+    );
+    const panel = await showPanel(opened, true);
+    expect(lookups).toEqual(["?invoice_id=gum-1&freeze_date=2026-02-20T00%3A00%3A00"]);
+    expect(within(panel).getByRole("heading", { level: 2 }).textContent).toBe("changeUnfreezeDate");
+    expect(within(panel).queryByRole("button", { name: "reset" })).toBeNull();
+    expect(within(panel).queryByRole("radio", { name: "manual" })).toBeNull();
+    expect(within(panel).getByRole("radio", { name: "oneTime" })).toHaveProperty("disabled", true);
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Later");
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    expect(toasts).toEqual(["enterAllDetails"]);
+    expect(freezes).toEqual([]);
+  });
+
+  test("a scheduled freeze starts from its pause, locked, and its reset asks first, then cancels it", async () => {
+    const opened = target({ recurring_payment_details: { paused_date: "2026-03-10T00:00:00" } });
+    const panel = await showPanel(opened);
+    expect(within(panel).getByRole("group", { name: "freeze ontitle" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+    expect(within(panel).getByRole("radio", { name: "freezeType1" })).toHaveProperty("checked", true);
+    await userEvent.click(within(panel).getByRole("button", { name: "reset" }));
+    expect(cancels).toEqual([]);
+    alerts[0]!.onOk();
+    await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
+    expect(cancels).toEqual(["/v1/guests/7001/memberships/um-1/freeze_cancel"]);
+  });
+
+  test("a membership that expired before today offers no freeze day and keeps the preset", async () => {
+    const panel = await showPanel(target({}, { expiry_date: "2026-02-01T00:00:00" }));
+    const box = within(panel).getByRole("button", { name: /^freeze ontitle: / });
+    const preset = box.textContent;
+    await userEvent.click(box);
+    await screen.findByRole("grid");
+    expect(screen.queryAllByRole("button", { name: /^\d+, / })).toEqual([]);
+    expect(box.textContent).toBe(preset);
+  });
+});
