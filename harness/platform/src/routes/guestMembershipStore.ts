@@ -26,6 +26,11 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "saveWaives",
+  "primaryBilling",
+  "secondaryBilling",
+  "savePaymentOption",
+  "deletePaymentOption",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -72,6 +77,10 @@ export class MembershipsState extends RecordedState<Operation> {
   /** Regular waives still to come, by membership. */
   waives = new Map<string, number>();
   collected = 0;
+  /** Each membership's collections for waiving, by membership, once first read. */
+  waiveLists = new Map<string, Row[]>();
+  /** The gift or prepaid card options, by guest and invoice. */
+  paymentOptions = new Map<string, Row>();
 
   static fresh(): DemoMemberships {
     return withDays(JSON.parse(membershipFixtureText("demo.json")), new Date()) as DemoMemberships;
@@ -82,6 +91,8 @@ export class MembershipsState extends RecordedState<Operation> {
     this.demo = MembershipsState.fresh();
     this.waives.clear();
     this.collected = 0;
+    this.waiveLists.clear();
+    this.paymentOptions.clear();
   }
 }
 
