@@ -40,8 +40,6 @@ function collectionsOf(state: MembershipsState, membership: Row): Row[] {
   return list;
 }
 
-const waivedCount = (list: Row[]) => list.filter((c) => c.is_waived === true).length;
-
 /** The account-type codes a default account takes; a backup takes only an online card (3) or none. */
 const DEFAULT_CODES = new Set([0, 1, 2, 3, 4, 7, 8, 9, -99, -199]);
 const ONLINE_CODES = new Set([3, 4]);
@@ -70,7 +68,8 @@ export const membershipBillingAnswers: PlatformAnswers = {
     return json({
       waive_collections: list,
       page_info: { total: list.length, page: 1 },
-      pending_waives: { regular_count: state.waives.get(id) ?? waivedCount(list), annual_count: 0 },
+      // The count of the "consecutive" waives still to be applied to coming collections.
+      pending_waives: { regular_count: state.waives.get(id) ?? 0, annual_count: 0 },
       error: null,
     });
   }),
@@ -88,7 +87,8 @@ export const membershipBillingAnswers: PlatformAnswers = {
         waived_by: FRONT_DESK,
         waived_on: `${centerDay()}T10:00:00`,
       });
-    state.waives.set(String(membership.user_membership_id), waivedCount(list));
+    const id = String(membership.user_membership_id);
+    state.waives.set(id, (state.waives.get(id) ?? 0) + count);
     return json({ error: null });
   }),
   updateWaiveMembership: onMembership("saveWaives", (membership, request, state) => {
@@ -102,7 +102,6 @@ export const membershipBillingAnswers: PlatformAnswers = {
       collection.is_benefits_awarded = row.is_benefits_awarded === true;
       if (collection.is_waived !== true) Object.assign(collection, { waived_by: null, waived_on: null });
     }
-    state.waives.set(String(membership.user_membership_id), waivedCount(list));
     return json({ waive_collections: list, error: null });
   }),
   updatePrimaryBillingForMembership: onMembership("primaryBilling", (membership, request) => {
