@@ -65,27 +65,38 @@ async function typeCount(panel: Locator, keys: string): Promise<void> {
 }
 
 describe("waived collections", () => {
-  test('opens on "flexible"; "2.5" and "." are refused, "2" sends one PUT even when the reload fails', async () => {
+  /** The waive panel of Glow Monthly, from its card's menu. */
+  async function openWaive(): Promise<Locator> {
     await openMemberships();
     const menu = await openMenu("Glow Monthly");
     await menu.getByRole("menuitem", { name: "Waive collections" }).click();
     const panel = module.getByRole("region", { name: "Waived collections" });
-    const flexible = panel.getByRole("tab", { name: "Flexible" });
-    await flexible.waitFor({ timeout: 10_000 });
-    expect(await flexible.getAttribute("aria-selected")).toBe("true");
+    await panel.getByRole("tab", { name: "Flexible" }).waitFor({ timeout: 10_000 });
+    return panel;
+  }
+
+  test('opens on "flexible"; in "consecutive" "2.5" and "." are refused, kept, and nothing is sent', async () => {
+    const panel = await openWaive();
+    expect(await panel.getByRole("tab", { name: "Flexible" }).getAttribute("aria-selected")).toBe("true");
     expect(await panel.getByRole("table", { name: "Flexible" }).getByRole("row").count()).toBe(13);
     await page.screenshot({ path: "e2e/screenshots/membership-waive-flexible.png" });
-
     await panel.getByRole("tab", { name: "Consecutive" }).click();
     await panel.getByRole("button", { name: "Add" }).waitFor();
+    const count = panel.getByRole("textbox", { name: "Number of waived collections" });
     for (const refused of ["2.5", "."]) {
       await typeCount(panel, refused);
       await panel.getByRole("button", { name: "Add" }).click();
       await module.getByText("Enter a valid number").first().waitFor();
+      expect(await count.inputValue()).toBe(refused);
     }
     expect(await sent("PUT", "/waive")).toHaveLength(0);
     await page.screenshot({ path: "e2e/screenshots/membership-waive-refused.png" });
+  });
 
+  test('"2" sends one PUT; when the reload after it fails the success still shows and the fields clear', async () => {
+    const panel = await openWaive();
+    await panel.getByRole("tab", { name: "Consecutive" }).click();
+    await panel.getByRole("button", { name: "Add" }).waitFor();
     // The manager's own re-read after the stored waive fails.
     await control("memberships/next", { operation: "waiveCollections", status: 500, body: { code: 500 } });
     await typeCount(panel, "2");
@@ -104,15 +115,13 @@ describe("waived collections", () => {
     ]);
     await panel.getByRole("button", { name: "Add" }).waitFor();
     expect(await panel.getByRole("textbox", { name: "Notes" }).inputValue()).toBe("");
+    expect(await panel.getByRole("textbox", { name: "Number of waived collections" }).inputValue()).toBe("");
     await panel.getByText("Regular collections to be waived: 2").waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-waive-added.png" });
   });
 
   test("a flexible save sends the changed list once and the reload shows it", async () => {
-    await openMemberships();
-    const menu = await openMenu("Glow Monthly");
-    await menu.getByRole("menuitem", { name: "Waive collections" }).click();
-    const panel = module.getByRole("region", { name: "Waived collections" });
+    const panel = await openWaive();
     const rows = panel.getByRole("table", { name: "Flexible" });
     await rows.getByRole("checkbox").nth(4).waitFor({ timeout: 10_000 });
     // The third collection's waive box (two boxes per row).
