@@ -154,6 +154,17 @@ describe("the billing account panel", () => {
     expect(sent).toEqual([]);
   });
 
+  test.each<[string, "Default" | "Backup", boolean, string[]]>([
+    ["the default", "Default", false, ["0", "1", "2", "7", "3", "4"]],
+    ["the default while the center keeps a backup", "Default", true, ["3", "4"]],
+    ["the backup", "Backup", true, ["-99", "3"]],
+  ])("%s offers its types in order", async (_name, kind, backupOptions, codes) => {
+    g.getCenterSettingsRespMap = () => ({ enable_default_backup_payment_options: backupOptions });
+    const panel = await open(kind);
+    const options = within(panel).getAllByRole("option") as HTMLOptionElement[];
+    expect(options.slice(1).map((o) => o.value)).toEqual(codes);
+  });
+
   test("a refusal shows its message and keeps the panel and its choice", async () => {
     answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
     answering("updatePrimaryBillingForMembership", {
@@ -341,6 +352,36 @@ describe("the gift or prepaid card drawer", () => {
     expect(sent.map((s) => [s.method, s.body])).toEqual([
       [method, { giftcard_user_id: "ugc-1", giftcard_code: " GC-5000 ", card_type: "GC" }],
     ]);
+  });
+
+  test("the prepaid cards are read once; an empty list names the guest; a chosen card is sent as PPC", async () => {
+    const reads = answering("getGuestPrepaidCards", {
+      body: {
+        guest_prepaid_cards: [{ prepaid_card_user_id: "pc-1", prepaid_card_number: "PC-7001", balance: 5.5 }],
+      },
+    });
+    const sent = answering("savePaymentOptions", { body: {} });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+    const row = await within(panel).findByRole("row", { name: /PC-7001/ });
+    expect(row.textContent).toContain("$ 5.5");
+    await userEvent.click(within(panel).getByRole("radio", { name: "<gcTitle>" }));
+    await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+    const again = await within(panel).findByRole("row", { name: /PC-7001/ });
+    expect(reads).toHaveLength(1);
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    expect(toasts).toEqual(["error:<pleaseSelectPrepaidCard>"]);
+    await userEvent.click(within(again).getByRole("radio"));
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.body).toEqual({ giftcard_user_id: "pc-1", giftcard_code: "PC-7001", card_type: "PPC" });
+  });
+
+  test("an empty prepaid list names the guest", async () => {
+    answering("getGuestPrepaidCards", { body: { guest_prepaid_cards: [] } });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+    expect(await within(panel).findByText(/^<noPrepaidCardFound> -/)).toBeTruthy();
   });
 
   test("an expired card shows its red line and is not saved; an unknown one shows the server's message", async () => {
