@@ -354,10 +354,17 @@ describe("the gift or prepaid card drawer", () => {
     ]);
   });
 
-  test("the prepaid cards are read once; an empty list names the guest; a chosen card is sent as PPC", async () => {
+  test("the prepaid cards (open invoices flagged) are read once; a chosen card is sent as PPC", async () => {
     const reads = answering("getGuestPrepaidCards", {
       body: {
-        guest_prepaid_cards: [{ prepaid_card_user_id: "pc-1", prepaid_card_number: "PC-7001", balance: 5.5 }],
+        guest_prepaid_cards: [
+          {
+            prepaid_card_user_id: "pc-1",
+            prepaid_card_number: "PC-7001",
+            balance: 5.5,
+            has_open_invoices: false,
+          },
+        ],
       },
     });
     const sent = answering("savePaymentOptions", { body: {} });
