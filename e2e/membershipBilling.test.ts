@@ -151,11 +151,11 @@ describe("waived collections", () => {
 // detail screen (its gift/prepaid-card line and its payment blocks), which this tree does not have
 // yet, and the card menu never offers its gift-card action. Once the detail screen's openers land,
 // set `openFromDetail` to open them and drop the `.skip`s below.
-async function openFromDetail(membership: string, opener: string): Promise<Locator> {
+async function openFromDetail(membership: string, panel: string, opener = panel): Promise<Locator> {
   await openMemberships();
   await module.getByRole("button", { name: membership, exact: true }).click();
   await module.getByRole("button", { name: opener }).click();
-  return module.getByRole("region", { name: opener });
+  return module.getByRole("region", { name: panel });
 }
 
 describe.skip("a gift or prepaid card for the dues", () => {
@@ -164,8 +164,8 @@ describe.skip("a gift or prepaid card for the dues", () => {
   test('" GC-5000 " is looked up as "GC-5000" and shows its balance; Save with no type does nothing', async () => {
     const drawer = await openFromDetail("Glow Monthly", DRAWER);
     await drawer.getByRole("button", { name: "Update" }).click();
-    await drawer.getByRole("radio", { name: "Gift Card" }).check();
-    await drawer.getByRole("textbox", { name: "Gift Card #" }).fill(" GC-5000 ");
+    await drawer.getByRole("radio", { name: "Gift card" }).check();
+    await drawer.getByRole("textbox", { name: "Gift card #" }).fill(" GC-5000 ");
     await drawer.getByRole("button", { name: "Search" }).click();
     await drawer
       .getByRole("status")
@@ -179,8 +179,8 @@ describe.skip("a gift or prepaid card for the dues", () => {
 
   test("the expired card shows its red line and cannot be saved", async () => {
     const drawer = await openFromDetail("Glow Monthly", DRAWER);
-    await drawer.getByRole("radio", { name: "Gift Card" }).check();
-    await drawer.getByRole("textbox", { name: "Gift Card #" }).fill("GC-1002");
+    await drawer.getByRole("radio", { name: "Gift card" }).check();
+    await drawer.getByRole("textbox", { name: "Gift card #" }).fill("GC-1002");
     await drawer.getByRole("button", { name: "Search" }).click();
     await drawer.getByRole("alert").getByText("This gift card has already expired").waitFor();
     await drawer.getByRole("button", { name: "Update" }).click();
@@ -196,7 +196,7 @@ describe.skip("billing accounts", () => {
 
   test("the default online check with a saved card sends 4 and the card id", async () => {
     const panel = await openFromDetail("Glow Monthly", PANEL);
-    await panel.getByRole("combobox").selectOption({ label: "Online Check" });
+    await panel.getByRole("combobox").selectOption({ label: "Online Cheque" });
     await panel.getByRole("radio").first().check();
     await panel.getByRole("button", { name: "Save" }).click();
     await expect
@@ -204,12 +204,23 @@ describe.skip("billing accounts", () => {
       .toEqual([{ account_type: 4, account_id: "pa-bill-1" }]);
   });
 
+  test("the backup online credit card sends 3 and the card id", async () => {
+    const panel = await openFromDetail("Glow Monthly", PANEL, "Backup payment");
+    await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
+    await panel.getByRole("radio").first().check();
+    await panel.getByRole("button", { name: "Save" }).dblclick();
+    await expect
+      .poll(async () => (await sent("PUT", "/secondary_billing")).map((r) => r.body))
+      .toEqual([{ account_type: 3, account_id: "pa-bill-1" }]);
+  });
+
   test("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
     const panel = await openFromDetail("Glow Monthly", PANEL);
-    await panel.getByRole("combobox").selectOption({ label: "Online Credit Card" });
+    await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
     await panel.getByRole("radio").first().waitFor();
     await panel.getByRole("button", { name: "Add card" }).click();
     await module.getByRole("button", { name: "Manual entry" }).click();
+    // TODO: the card-entry stand-in's own save control, named as the app's stand-in names it.
     await module.getByRole("button", { name: "Save card" }).click();
     await panel.getByRole("radio").first().waitFor();
   });
