@@ -160,9 +160,10 @@ async function openFromDetail(membership: string, panel: string, opener = panel)
 
 describe.skip("a gift or prepaid card for the dues", () => {
   const DRAWER = "Use gift card / prepaid card";
+  const GIFT_CARD_LINE = "Use a gift card or prepaid card for dues";
 
   test('" GC-5000 " is looked up as "GC-5000" and shows its balance; Save with no type does nothing', async () => {
-    const drawer = await openFromDetail("Glow Monthly", DRAWER);
+    const drawer = await openFromDetail("Glow Monthly", DRAWER, GIFT_CARD_LINE);
     await drawer.getByRole("button", { name: "Update" }).click();
     await drawer.getByRole("radio", { name: "Gift card" }).check();
     await drawer.getByRole("textbox", { name: "Gift card #" }).fill(" GC-5000 ");
@@ -178,7 +179,7 @@ describe.skip("a gift or prepaid card for the dues", () => {
   });
 
   test("the expired card shows its red line and cannot be saved", async () => {
-    const drawer = await openFromDetail("Glow Monthly", DRAWER);
+    const drawer = await openFromDetail("Glow Monthly", DRAWER, GIFT_CARD_LINE);
     await drawer.getByRole("radio", { name: "Gift card" }).check();
     await drawer.getByRole("textbox", { name: "Gift card #" }).fill("GC-1002");
     await drawer.getByRole("button", { name: "Search" }).click();
@@ -195,7 +196,7 @@ describe.skip("billing accounts", () => {
   });
 
   test("the default online check with a saved card sends 4 and the card id", async () => {
-    const panel = await openFromDetail("Glow Monthly", PANEL);
+    const panel = await openFromDetail("Glow Monthly", PANEL, "Default payment type");
     await panel.getByRole("combobox").selectOption({ label: "Online Cheque" });
     await panel.getByRole("radio").first().check();
     await panel.getByRole("button", { name: "Save" }).click();
@@ -205,7 +206,7 @@ describe.skip("billing accounts", () => {
   });
 
   test("the backup online credit card sends 3 and the card id", async () => {
-    const panel = await openFromDetail("Glow Monthly", PANEL, "Backup payment");
+    const panel = await openFromDetail("Glow Monthly", PANEL, "Backup payment type");
     await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
     await panel.getByRole("radio").first().check();
     await panel.getByRole("button", { name: "Save" }).dblclick();
@@ -215,7 +216,7 @@ describe.skip("billing accounts", () => {
   });
 
   test("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
-    const panel = await openFromDetail("Glow Monthly", PANEL);
+    const panel = await openFromDetail("Glow Monthly", PANEL, "Default payment type");
     await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
     await panel.getByRole("radio").first().waitFor();
     await panel.getByRole("button", { name: "Add card" }).click();
