@@ -1,4 +1,9 @@
-import { KitOverlayHost, NotificationCenter, ToastQueue } from "@halvex/models_repository_component";
+import {
+  DateTime,
+  KitOverlayHost,
+  NotificationCenter,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -10,7 +15,12 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GetPaymentOptionResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
-import { MembershipRedeemGiftCardPrepaidScreen } from "./MembershipRedeemGiftCardPrepaidScreen";
+import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import {
+  giftCardLookupCode,
+  isGcExpired,
+  MembershipRedeemGiftCardPrepaidScreen,
+} from "./MembershipRedeemGiftCardPrepaidScreen";
 import { showSidePanel } from "../Packages/PackageViews";
 import { membershipUi } from "./membershipUi";
 import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
@@ -410,5 +420,29 @@ describe("the gift or prepaid card drawer", () => {
     await userEvent.type(within(panel).getByRole("textbox", { name: "<gcTitle> #" }), "NOPE");
     await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
     await waitFor(() => expect(toasts).toContain("error:Card not found"));
+  });
+});
+
+describe("the gift card's checks", () => {
+  test.each<[string | null, boolean]>([
+    [null, false],
+    ["", false],
+    ["soon", false],
+    ["2026-06-30T00:00:00", true],
+    ["2026-07-02T00:00:00", false],
+  ])("an expiry of %j expires: %s", (expiry, expired) => {
+    const now = DateTime.local(2026, 7, 1, 12);
+    expect(isGcExpired(GiftCardBalanceAndStatus.fromMap({ expiry }), now)).toBe(expired);
+  });
+
+  test.each<[string, string | null]>([
+    [" GC-5000 ", "GC-5000"],
+    ["", null],
+    ["  ", null],
+    [".", null],
+    [" .. ", null],
+    ["12/../guests", "12/../guests"],
+  ])("the typed code %j is looked up as %j", (typed, code) => {
+    expect(giftCardLookupCode(typed)).toBe(code);
   });
 });
