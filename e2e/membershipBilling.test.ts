@@ -195,24 +195,17 @@ describe.skip("billing accounts", () => {
     await control("memberships/billingCards", { guestId: "7001" });
   });
 
-  test("the default online check with a saved card sends 4 and the card id", async () => {
-    const panel = await openFromDetail("Glow Monthly", PANEL, "Default payment type");
-    await panel.getByRole("combobox").selectOption({ label: "Online Cheque" });
-    await panel.getByRole("radio").first().check();
-    await panel.getByRole("button", { name: "Save" }).click();
-    await expect
-      .poll(async () => (await sent("PUT", "/primary_billing")).map((r) => r.body))
-      .toEqual([{ account_type: 4, account_id: "pa-bill-1" }]);
-  });
-
-  test("the backup online credit card sends 3 and the card id", async () => {
-    const panel = await openFromDetail("Glow Monthly", PANEL, "Backup payment type");
-    await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
+  test.each([
+    ["the default online check", "Default payment type", "Online Cheque", "/primary_billing", 4],
+    ["the backup online credit card", "Backup payment type", "Online credit card", "/secondary_billing", 3],
+  ])("%s with a saved card sends its code and the card id once", async (_name, opener, type, tail, code) => {
+    const panel = await openFromDetail("Glow Monthly", PANEL, opener);
+    await panel.getByRole("combobox").selectOption({ label: type });
     await panel.getByRole("radio").first().check();
     await panel.getByRole("button", { name: "Save" }).dblclick();
     await expect
-      .poll(async () => (await sent("PUT", "/secondary_billing")).map((r) => r.body))
-      .toEqual([{ account_type: 3, account_id: "pa-bill-1" }]);
+      .poll(async () => (await sent("PUT", tail)).map((r) => r.body))
+      .toEqual([{ account_type: code, account_id: "pa-bill-1" }]);
   });
 
   test("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
