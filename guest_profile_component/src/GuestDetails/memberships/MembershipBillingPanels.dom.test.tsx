@@ -140,12 +140,13 @@ describe("the billing account panel", () => {
       const rows = await within(panel).findAllByRole("radio");
       await userEvent.click(rows[CARDS.findIndex((c) => c.Id === card)]!);
     }
-    await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
+    await userEvent.dblClick(within(panel).getByRole("button", { name: "<saveTitle>" }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.body).toEqual(body);
     expect(sent[0]!.path).toMatch(/\/memberships\/um-1\/(primary|secondary)_billing$/);
     await waitFor(() => expect(screen.queryByRole("region", { name: "<changePaymentType>" })).toBeNull());
     expect(onUpdated).toHaveBeenCalledTimes(kind === "Default" ? 1 : 0);
+    expect(sent).toHaveLength(1);
   });
 
   test("lists only CardType 0 with their brands, and asks for a card when none matches the primary", async () => {
