@@ -51,6 +51,17 @@ import {
   type MembershipBenefitExtendExpiryRequest,
 } from "../../GuestModels/MembershipOperations/MembershipTransfers";
 
+/** The prepaid-card list with a flagged "has_open_invoices" read as its count (true 1, false 0). */
+function withCountedOpenInvoices(map: unknown): unknown {
+  const cards = (map as { guest_prepaid_cards?: unknown } | null)?.guest_prepaid_cards;
+  if (!Array.isArray(cards)) return map;
+  const counted = cards.map((card: unknown) => {
+    const flag = (card as { has_open_invoices?: unknown } | null)?.has_open_invoices;
+    return typeof flag === "boolean" ? { ...(card as object), has_open_invoices: flag ? 1 : 0 } : card;
+  });
+  return { ...(map as object), guest_prepaid_cards: counted };
+}
+
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => host.getAuthorizationToken() ?? "";
 const centerId = () => host.getCenterId() ?? "";
@@ -225,10 +236,11 @@ export const GuestMembershipRepository = {
   removeAddOnMember: (guestId: string, membershipId: string, memberId: string) =>
     requestText(() => api().removeAddOnMember(memberId, authorization(), guestId, membershipId)),
 
+  /** The whole list (no paging); it may flag "has_open_invoices" where the paged list counts them. */
   getPrepaidCards: (guestId: string) =>
     requestRecord(
       () => api().getGuestPrepaidCards(host.getAuthorizationToken() ?? "", guestId),
-      GetGuestPrepaidCardsResponseModel,
+      { fromMap: (map: unknown) => GetGuestPrepaidCardsResponseModel.fromMap(withCountedOpenInvoices(map)) },
       keepsErrorBlock,
     ),
 

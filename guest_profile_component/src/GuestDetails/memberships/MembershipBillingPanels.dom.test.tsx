@@ -1,4 +1,9 @@
-import { KitOverlayHost, NotificationCenter, ToastQueue } from "@halvex/models_repository_component";
+import {
+  DateTime,
+  KitOverlayHost,
+  NotificationCenter,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -10,7 +15,12 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GetPaymentOptionResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
-import { MembershipRedeemGiftCardPrepaidScreen } from "./MembershipRedeemGiftCardPrepaidScreen";
+import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import {
+  giftCardLookupCode,
+  isGcExpired,
+  MembershipRedeemGiftCardPrepaidScreen,
+} from "./MembershipRedeemGiftCardPrepaidScreen";
 import { showSidePanel } from "../Packages/PackageViews";
 import { membershipUi } from "./membershipUi";
 import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
@@ -130,12 +140,13 @@ describe("the billing account panel", () => {
       const rows = await within(panel).findAllByRole("radio");
       await userEvent.click(rows[CARDS.findIndex((c) => c.Id === card)]!);
     }
-    await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
+    await userEvent.dblClick(within(panel).getByRole("button", { name: "<saveTitle>" }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.body).toEqual(body);
     expect(sent[0]!.path).toMatch(/\/memberships\/um-1\/(primary|secondary)_billing$/);
     await waitFor(() => expect(screen.queryByRole("region", { name: "<changePaymentType>" })).toBeNull());
     expect(onUpdated).toHaveBeenCalledTimes(kind === "Default" ? 1 : 0);
+    expect(sent).toHaveLength(1);
   });
 
   test("lists only CardType 0 with their brands, and asks for a card when none matches the primary", async () => {
@@ -152,6 +163,17 @@ describe("the billing account panel", () => {
     await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
     expect(toasts).toEqual(["error:Please select card to continue"]);
     expect(sent).toEqual([]);
+  });
+
+  test.each<[string, "Default" | "Backup", boolean, string[]]>([
+    ["the default", "Default", false, ["0", "1", "2", "7", "3", "4"]],
+    ["the default while the center keeps a backup", "Default", true, ["3", "4"]],
+    ["the backup", "Backup", true, ["-99", "3"]],
+  ])("%s offers its types in order", async (_name, kind, backupOptions, codes) => {
+    g.getCenterSettingsRespMap = () => ({ enable_default_backup_payment_options: backupOptions });
+    const panel = await open(kind);
+    const options = within(panel).getAllByRole("option") as HTMLOptionElement[];
+    expect(options.slice(1).map((o) => o.value)).toEqual(codes);
   });
 
   test("a refusal shows its message and keeps the panel and its choice", async () => {
@@ -343,6 +365,43 @@ describe("the gift or prepaid card drawer", () => {
     ]);
   });
 
+  test("the prepaid cards (open invoices flagged) are read once; a chosen card is sent as PPC", async () => {
+    const reads = answering("getGuestPrepaidCards", {
+      body: {
+        guest_prepaid_cards: [
+          {
+            prepaid_card_user_id: "pc-1",
+            prepaid_card_number: "PC-7001",
+            balance: 5.5,
+            has_open_invoices: false,
+          },
+        ],
+      },
+    });
+    const sent = answering("savePaymentOptions", { body: {} });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+    const row = await within(panel).findByRole("row", { name: /PC-7001/ });
+    expect(row.textContent).toContain("$ 5.5");
+    await userEvent.click(within(panel).getByRole("radio", { name: "<gcTitle>" }));
+    await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+    const again = await within(panel).findByRole("row", { name: /PC-7001/ });
+    expect(reads).toHaveLength(1);
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    expect(toasts).toEqual(["error:<pleaseSelectPrepaidCard>"]);
+    await userEvent.click(within(again).getByRole("radio"));
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.body).toEqual({ giftcard_user_id: "pc-1", giftcard_code: "PC-7001", card_type: "PPC" });
+  });
+
+  test("an empty prepaid list names the guest", async () => {
+    answering("getGuestPrepaidCards", { body: { guest_prepaid_cards: [] } });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+    expect(await within(panel).findByText(/^<noPrepaidCardFound> -/)).toBeTruthy();
+  });
+
   test("an expired card shows its red line and is not saved; an unknown one shows the server's message", async () => {
     answering(
       "getGiftCardBalance",
@@ -362,5 +421,29 @@ describe("the gift or prepaid card drawer", () => {
     await userEvent.type(within(panel).getByRole("textbox", { name: "<gcTitle> #" }), "NOPE");
     await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
     await waitFor(() => expect(toasts).toContain("error:Card not found"));
+  });
+});
+
+describe("the gift card's checks", () => {
+  test.each<[string | null, boolean]>([
+    [null, false],
+    ["", false],
+    ["soon", false],
+    ["2026-06-30T00:00:00", true],
+    ["2026-07-02T00:00:00", false],
+  ])("an expiry of %j expires: %s", (expiry, expired) => {
+    const now = DateTime.local(2026, 7, 1, 12);
+    expect(isGcExpired(GiftCardBalanceAndStatus.fromMap({ expiry }), now)).toBe(expired);
+  });
+
+  test.each<[string, string | null]>([
+    [" GC-5000 ", "GC-5000"],
+    ["", null],
+    ["  ", null],
+    [".", null],
+    [" .. ", null],
+    ["12/../guests", "12/../guests"],
+  ])("the typed code %j is looked up as %j", (typed, code) => {
+    expect(giftCardLookupCode(typed)).toBe(code);
   });
 });

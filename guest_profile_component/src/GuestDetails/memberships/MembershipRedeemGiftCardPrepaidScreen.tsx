@@ -23,7 +23,7 @@ import {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import actions from "../Packages/PackageActions.module.css";
-import shared from "../Packages/Packages.module.css";
+import { PackagePanel } from "../Packages/PackagePanel";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
@@ -180,53 +180,40 @@ export function MembershipRedeemGiftCardPrepaidScreen({
 
   const title = membershipText("membership.detail.useGC.prepaidCard");
   return (
-    <section className={shared.panel} aria-label={title}>
-      <header className={shared.panelHeader}>
-        <h2 className={shared.panelTitle}>{title}</h2>
-        <button type="button" className={shared.textButton} onClick={() => close()}>
-          {membershipText("cancelTitle")}
-        </button>
-        <button
-          type="button"
-          className={actions.primary}
-          aria-disabled={type === null}
-          onClick={() => void save()}
-        >
-          {membershipText("updateTitle")}
-        </button>
-      </header>
-      <div className={`${shared.panelBody} ${actions.body}`}>
-        <fieldset className={actions.box}>
-          <legend className={actions.bold}>{membershipText("membership.detail.collectDuesUsing")}</legend>
-          <div className={actions.radios}>
-            {(["giftCard", "prepaidCard"] as const).map((option) => (
-              <label key={option} className={styles.cardRow}>
-                <input
-                  type="radio"
-                  name="membership-redeem-type"
-                  checked={type === option}
-                  onChange={() => choose(option)}
-                />
-                {membershipText(option === "giftCard" ? "gcTitle" : "prepaidCardTitle")}
-              </label>
-            ))}
-          </div>
-          {type === "giftCard" && (
-            <GiftCardSection
-              code={code}
-              onCode={setCode}
-              found={found}
-              selectedPaymentInfo={selectedPaymentInfo}
-              onSearch={() => void search()}
-              onClear={clearGiftCard}
-            />
-          )}
-        </fieldset>
-        {type === "prepaidCard" && (
-          <PrepaidCardSection cards={prepaidCards} selected={prepaid} onSelect={setPrepaid} />
+    <PackagePanel
+      title={title}
+      primary={{ label: membershipText("updateTitle"), disabled: type === null, onPress: () => void save() }}
+    >
+      <fieldset className={actions.box}>
+        <legend className={actions.bold}>{membershipText("membership.detail.collectDuesUsing")}</legend>
+        <div className={actions.radios}>
+          {(["giftCard", "prepaidCard"] as const).map((option) => (
+            <label key={option} className={styles.cardRow}>
+              <input
+                type="radio"
+                name="membership-redeem-type"
+                checked={type === option}
+                onChange={() => choose(option)}
+              />
+              {membershipText(option === "giftCard" ? "gcTitle" : "prepaidCardTitle")}
+            </label>
+          ))}
+        </div>
+        {type === "giftCard" && (
+          <GiftCardSection
+            code={code}
+            onCode={setCode}
+            found={found}
+            selectedPaymentInfo={selectedPaymentInfo}
+            onSearch={() => void search()}
+            onClear={clearGiftCard}
+          />
         )}
-      </div>
-    </section>
+      </fieldset>
+      {type === "prepaidCard" && (
+        <PrepaidCardSection cards={prepaidCards} selected={prepaid} onSelect={setPrepaid} />
+      )}
+    </PackagePanel>
   );
 }
 

@@ -103,6 +103,7 @@ export function UpdateMembershipPaymentAccountScreen({
   const [card, setCard] = useState<CardsOnFile | null>(null);
   const [cards, setCards] = useState<CardsLoad | null>(null);
   const shown = useRef(true);
+  const sending = useRef(false);
   // One read of the cards per opening and per saved card; a second mount reuses the read.
   const reading = useRef<Promise<GetUserPaymentAccountsResponse | null> | null>(null);
   const showsCards = kind === "Backup" ? type === MembershipPaymentType.onlineCC : online(type);
@@ -154,6 +155,9 @@ export function UpdateMembershipPaymentAccountScreen({
     const request = backup
       ? UpdatePaymentTypeRequest.backupAccount(type, card?.id ?? null)
       : UpdatePaymentTypeRequest.defaultAccount(type, card?.id ?? null);
+    // Set until the answer; a saved account keeps it set while the panel closes.
+    if (sending.current) return;
+    sending.current = true;
     membershipUi.current.showLoading();
     let result;
     try {
@@ -168,7 +172,10 @@ export function UpdateMembershipPaymentAccountScreen({
     } finally {
       membershipUi.current.hideLoading();
     }
-    if (result.saved !== true) return membershipUi.current.errorToast(result.message);
+    if (result.saved !== true) {
+      sending.current = false;
+      return membershipUi.current.errorToast(result.message);
+    }
     const done = membershipText(backup ? "backupPaymentUpdated" : "defaultPaymentUpdated");
     CustomToast.showMessage(sprintf(membershipText("dynamicSuccessText"), done), "toastSuccess");
     if (!backup) onUpdated();

@@ -155,3 +155,13 @@ export const cardsRoutes: PlatformRoute[] = [
     },
   },
 ];
+
+// A card whose expiry the platform stores in a form no date pattern reads: the membership's
+// payment option treats it as not expired.
+fixture.cards.push({
+  code: "GC-ODD-EXPIRY",
+  is_gift_card: true,
+  expiry_date: "soon",
+  balance: { CurrencyId: 1, Final: 15 },
+  additional_details: { user_gift_card_id: "ugc-odd", recipient: { id: "7001", name: "Olivia Chen" } },
+});

@@ -34,6 +34,11 @@ const OPERATIONS = [
   "downgrade",
   "postPone",
   "extendExpiry",
+  "saveWaives",
+  "primaryBilling",
+  "secondaryBilling",
+  "savePaymentOption",
+  "deletePaymentOption",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -80,6 +85,10 @@ export class MembershipsState extends RecordedState<Operation> {
   /** Regular waives still to come, by membership. */
   waives = new Map<string, number>();
   collected = 0;
+  /** Each membership's collections for waiving, by membership, once first read. */
+  waiveLists = new Map<string, Row[]>();
+  /** The gift or prepaid card options, by guest and invoice. */
+  paymentOptions = new Map<string, Row>();
 
   static fresh(): DemoMemberships {
     return withDays(JSON.parse(membershipFixtureText("demo.json")), new Date()) as DemoMemberships;
@@ -90,6 +99,8 @@ export class MembershipsState extends RecordedState<Operation> {
     this.demo = MembershipsState.fresh();
     this.waives.clear();
     this.collected = 0;
+    this.waiveLists.clear();
+    this.paymentOptions.clear();
   }
 }
 
