@@ -43,6 +43,7 @@ import type {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import type { UpgradeDowngradeGuestMembershipsRequest } from "./UpgradeDowngradeMembershipScreenModels";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => host.getAuthorizationToken() ?? "";
@@ -217,6 +218,19 @@ export const GuestMembershipRepository = {
 
   removeAddOnMember: (guestId: string, membershipId: string, memberId: string) =>
     requestText(() => api().removeAddOnMember(memberId, authorization(), guestId, membershipId)),
+
+  /** Moves the membership to a higher (upgrade) or a lower plan; the answer's text whatever the status. */
+  upgradeDowngrade: (
+    guestId: string,
+    membershipId: string,
+    upgrade: boolean,
+    body: UpgradeDowngradeGuestMembershipsRequest,
+  ) =>
+    requestText(() =>
+      upgrade
+        ? api().upgradeMembership(authorization(), guestId, body.toMap(), membershipId)
+        : api().downgradeMembership(authorization(), guestId, body.toMap(), membershipId),
+    ),
 
   getPrepaidCards: (guestId: string) =>
     requestRecord(

@@ -6,6 +6,7 @@ import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembersh
 import { openMembershipActionPanel } from "./MembershipActionPanel";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { AddOnMemberWidget } from "./AddOnMemberWidget";
+import { UpgradeDowngradeMembershipScreen } from "./UpgradeDowngradeMembershipScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -40,6 +41,13 @@ type Openers = {
 
 /** The built panels, one row each. */
 export const MEMBERSHIP_PANELS: Openers = {
+  upgradeDowngrade: ({ guestId, listRecord, detail }) =>
+    void UpgradeDowngradeMembershipScreen.show(
+      guestId,
+      listRecord,
+      detail,
+      listRecord.userMembershipId ?? "",
+    ),
   addOnMembers: (target, { onClose }) =>
     AddOnMemberWidget.show(
       target.listRecord,
