@@ -654,7 +654,14 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       if (answer.error) return ResultStatus.failure(answer.error.message || generic());
       return ResultStatus.success(answer);
     } catch {
-      return ResultStatus.failure(generic());
+      // An answer the record cannot read (a text "code", say) still says why it refused.
+      let body: unknown = null;
+      try {
+        body = JSON.parse(outcome.value);
+      } catch {
+        body = null;
+      }
+      return ResultStatus.failure(refusal.success(objectOf(body)) ?? generic());
     }
   }
 
