@@ -26,7 +26,10 @@ import {
   type CardsOnFile,
   type Employee,
   type GetUserPaymentAccountsResponse,
+  registerImageAssets,
 } from "@halvex/models_repository_component";
+import calendarPicture from "../../assets/points/calender.svg";
+import infoPicture from "../../assets/points/info.svg";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
@@ -61,6 +64,10 @@ export interface UpgradeDowngradeMembershipScreenProps {
   readonly membershipDetails: GuestRecurrenceMembershipDetails;
   readonly userMembershipId: string;
 }
+
+const INFO = "assets/images/info.png";
+const CALENDAR = "assets/images/calendar_blockout.png";
+registerImageAssets({ [INFO]: infoPicture, [CALENDAR]: calendarPicture });
 
 const centerNow = () => TimeManager.shared.getCurrentTime();
 const deviceNow = () => DateTime.fromMillisecondsSinceEpoch(Clock.now());
@@ -256,7 +263,7 @@ export function UpgradeDowngradeMembershipScreen({
         <div className={actions.caption}>
           {t("effectiveDate")}
           <InfoIcon
-            icon={<ImageAsset name="assets/images/info.png" width={16} height={16} />}
+            icon={<ImageAsset name={INFO} width={16} height={16} />}
             tooltipText={sprintf(t("effectiveDateTooltipText"), lower, lower)}
           />
         </div>
@@ -273,7 +280,7 @@ export function UpgradeDowngradeMembershipScreen({
                 ? new DateFormatExtension("yMd").format(form.effectiveDate)
                 : t("selectDateTitle")}
             </span>
-            <ImageAsset name="assets/images/calendar_blockout.png" width={20} height={20} />
+            <ImageAsset name={CALENDAR} width={20} height={20} />
           </span>
         </CustomDateToolTipPicker>
         <p className={styles.note}>
@@ -509,7 +516,7 @@ function Prorate({ value, onChange }: { value: boolean; onChange: (value: boolea
       <label className={styles.choice}>
         <span>{t("prorateAnyBillingDifference")}</span>
         <InfoIcon
-          icon={<ImageAsset name="assets/images/info.png" width={16} height={16} />}
+          icon={<ImageAsset name={INFO} width={16} height={16} />}
           tooltipText={t("prorateInfoIconText")}
         />
         <input
