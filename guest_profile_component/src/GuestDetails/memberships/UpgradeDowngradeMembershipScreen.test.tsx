@@ -1,8 +1,10 @@
+import type { DateTime } from "@halvex/models_repository_component";
 import {
   CustomToast,
   KitOverlayHost,
   ModalStack,
   NotificationCenter,
+  TimeManager,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
@@ -20,6 +22,7 @@ import {
 } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { MEMBERSHIP_PANELS } from "./membershipPanels";
+import { effectiveDateBounds } from "./UpgradeDowngradeMembershipScreen";
 import { membershipUi } from "./membershipUi";
 
 const PLUS = { id: "plus", name: "Radiance Plus", price: 99, is_annual_fee_enabled: true, annual_fee: 49 };
@@ -145,6 +148,49 @@ describe("direction", () => {
     fireEvent.click(within(panel).getByRole("radio", { name: "<downgrade:%s>" }));
     expect(within(panel).queryByText("<monthlyMembership:%s>")).toBeNull();
     expect(within(panel).getByRole("combobox", { name: "<downgrade:%s>" })).toHaveProperty("value", "");
+  });
+});
+
+describe("effective date and changed by", () => {
+  const withList = (record: object) =>
+    (GuestDetailsManager.shared.membershipListResponse = ListGuestMembershipsHistoryResponse.fromMap({
+      guest_memberships: [{ user_membership_id: "um-0" }, record],
+    }));
+  const day = (d: DateTime) => d.toDateWithFullT().slice(0, 10);
+
+  test.each([
+    // The center is a day ahead of the device: the first day is the center's, the fallback opening the device's.
+    ["a next collection on 15 March", "2030-03-15T00:00:00", ["2030-03-02", "2030-03-15", "2030-03-15"]],
+    ["no next collection", null, ["2030-03-02", "2030-03-01", "2130-01-01"]],
+    ["a next collection already past", "2030-02-01T00:00:00", ["2030-03-02", "2030-02-01", "2030-03-02"]],
+  ])("%s: first, opening and last day", (_, next, expected) => {
+    vi.useFakeTimers({ now: new Date(2030, 2, 1, 10, 0) });
+    TimeManager.shared.setCurrentCenterTime("2030-03-02T10:00:00");
+    withList({ user_membership_id: "um-1", next_collection_date: next });
+    const { first, initial, last } = effectiveDateBounds("um-1");
+    expect([day(first), day(initial), day(last)]).toEqual(expected);
+  });
+
+  test("the last list record of the membership counts", () => {
+    GuestDetailsManager.shared.membershipListResponse = ListGuestMembershipsHistoryResponse.fromMap({
+      guest_memberships: [
+        { user_membership_id: "um-1", next_collection_date: "2030-03-15T00:00:00" },
+        { user_membership_id: "um-1", next_collection_date: "2030-04-15T00:00:00" },
+      ],
+    });
+    expect(day(effectiveDateBounds("um-1").initial)).toBe("2030-04-15");
+  });
+
+  test.each([
+    ["among the employees", "3005", "3005", true],
+    ["not among them", "9999", "", false],
+  ])("a seller %s is the one chosen, marked as the seller", async (_, seller, shown, marked) => {
+    const panel = await open(listRecord({ up: [PLUS] }), { sold_by: { id: seller } });
+    const changedBy = within(panel).getByRole("combobox", { name: "<Changed by:%s>" });
+    expect((changedBy as HTMLSelectElement).value).toBe(shown);
+    expect(within(changedBy).queryByRole("option", { name: "<currentSaleByTherapist:Ana>" }) !== null).toBe(
+      marked,
+    );
   });
 });
 

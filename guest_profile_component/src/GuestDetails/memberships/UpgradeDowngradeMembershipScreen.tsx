@@ -84,9 +84,17 @@ export function getSelectedMembership(userMembershipId: string): GuestMembership
 export const getInitialDate = (userMembershipId: string): DateTime =>
   getSelectedMembership(userMembershipId).nextCollectionDate ?? deviceNow();
 
-/** The latest effective day: the next collection day, else 1 January a hundred years on. */
-const lastDate = (userMembershipId: string): DateTime =>
-  getSelectedMembership(userMembershipId).nextCollectionDate ?? DateTime.local(centerNow().year + 100, 1, 1);
+/**
+ * The effective-date calendar: from the center's now, opening on the first offered day, up to the
+ * next collection day (1 January a hundred years on without one). A next collection already past
+ * ends the calendar on its first day.
+ */
+export function effectiveDateBounds(userMembershipId: string) {
+  const first = centerNow();
+  const last =
+    getSelectedMembership(userMembershipId).nextCollectionDate ?? DateTime.local(first.year + 100, 1, 1);
+  return { first, initial: getInitialDate(userMembershipId), last: last.isBefore(first) ? first : last };
+}
 
 const employees = (): readonly Employee[] => {
   const map = host.getAllCenterEmployeesMap();
@@ -224,8 +232,7 @@ export function UpgradeDowngradeMembershipScreen({
   };
 
   const lower = word(form.type).toLowerCase();
-  const first = centerNow();
-  const last = lastDate(userMembershipId);
+  const bounds = effectiveDateBounds(userMembershipId);
   return (
     <PackagePanel
       title={t(titleKey)}
@@ -268,10 +275,10 @@ export function UpgradeDowngradeMembershipScreen({
           />
         </div>
         <CustomDateToolTipPicker
-          firstDate={first}
-          currentDate={first}
-          initialDate={getInitialDate(userMembershipId)}
-          lastDate={last.isBefore(first) ? first : last}
+          firstDate={bounds.first}
+          currentDate={bounds.first}
+          initialDate={bounds.initial}
+          lastDate={bounds.last}
           onDateChanged={(effectiveDate) => set({ effectiveDate })}
         >
           <span className={actions.dateBox} role="button" aria-label={t("effectiveDate")}>
@@ -286,7 +293,7 @@ export function UpgradeDowngradeMembershipScreen({
         <p className={styles.note}>
           {sprintf(
             t("effectiveDateDisclaimer"),
-            new DateFormatExtension("yMMMd").format(membershipListRecord.nextCollectionDate ?? first),
+            new DateFormatExtension("yMMMd").format(membershipListRecord.nextCollectionDate ?? bounds.first),
           )}
         </p>
         {form.targetId && (
