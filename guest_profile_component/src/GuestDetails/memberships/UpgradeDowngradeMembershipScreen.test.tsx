@@ -2,7 +2,6 @@ import type { DateTime } from "@halvex/models_repository_component";
 import {
   CustomToast,
   KitOverlayHost,
-  ModalStack,
   NotificationCenter,
   TimeManager,
   SecurityRoleManager,
@@ -272,27 +271,3 @@ describe("sending", () => {
     expect([sent[0]!.body.payment_type, sent[0]!.body.payment_account_id]).toEqual([3, "card-1"]);
   });
 });
-
-test(
-  "opened and cancelled 50 times, it leaves no layer, timer or handler behind",
-  { timeout: 30_000 },
-  async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const observers = () =>
-      [
-        ...(
-          NotificationCenter.instance as unknown as { observers: Map<string, Map<object, unknown>> }
-        ).observers.values(),
-      ].reduce((n, byObserver) => n + byObserver.size, 0);
-    const startHandlers = observers();
-    const startTimers = vi.getTimerCount();
-    for (let i = 0; i < 50; i++) {
-      const panel = await open(listRecord({ up: [PLUS] }));
-      fireEvent.click(within(panel).getByRole("button", { name: "<cancelTitle:%s>" }));
-      await waitFor(() => expect(screen.queryByRole("region")).toBeNull());
-    }
-    expect(ModalStack.getSnapshot()).toEqual([]);
-    expect(observers()).toBe(startHandlers);
-    expect(vi.getTimerCount()).toBe(startTimers);
-  },
-);

@@ -3,13 +3,13 @@
 // preset), so that the screen holds no rule of its own.
 import {
   BraeDecimal,
-  apiErrorField,
   defineEnum,
   defineRecord,
   f,
   type MemberOf,
 } from "@halvex/models_repository_component/records";
 import type { DateTime } from "@halvex/models_repository_component/records";
+import { TransferGuestMembershipsResponse } from "../../GuestModels/MembershipOperations/MembershipTransfers";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import {
   GradeOption,
@@ -61,21 +61,9 @@ export class UpgradeDowngradeGuestMembershipsRequest extends defineRecord(
   },
 ) {}
 
-export class UpgradeDowngradeGuestMembershipsResponse extends defineRecord(
-  "UpgradeDowngradeGuestMembershipsResponse",
-  {
-    error: apiErrorField("error"),
-    newUserMembershipId: f.text("new_user_membership_id"),
-    newMembershipVersionId: f.text("new_membership_version_id"),
-    status: f.int("status"),
-    isFutureUpdate: f.bool("is_future_update"),
-    isPaymentCollected: f.bool("is_payment_collected"),
-    paymentType: f.int("payment_type"),
-    membershipName: f.text("membership_name"),
-    userName: f.text("user_name"),
-    invoiceId: f.text("invoice_id"),
-  },
-) {}
+/** The answer of the change: the platform answers a change of plan as it answers a transfer. */
+export const UpgradeDowngradeGuestMembershipsResponse = TransferGuestMembershipsResponse;
+export type UpgradeDowngradeGuestMembershipsResponse = TransferGuestMembershipsResponse;
 
 export const upgradeDowngradeGuestMembershipsResponseFromMap = (
   text: string,
