@@ -33,27 +33,18 @@ const panel = () => module.getByRole("region", { name: PANEL });
 const search = () => panel().getByRole("textbox", { name: "Search a Client to gift" });
 const balloonGuest = (name: RegExp) => module.getByRole("button", { name });
 
-/**
- * Radiance Monthly's detail (one member of two allowed) with its add-on members panel open; false
- * when the detail has no add-on members line yet.
- */
-async function openAddOnMembers(): Promise<boolean> {
+/** Radiance Monthly's detail (one member of two allowed) with its add-on members panel open. */
+async function openAddOnMembers(): Promise<void> {
   await openGuestProfile(page, module, { userName: "maya" });
   await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
   await module.getByRole("button", { name: "Radiance Monthly", exact: true }).click({ timeout: 10_000 });
-  await module.getByRole("heading", { name: "Radiance Monthly" }).waitFor({ timeout: 10_000 });
-  // TODO: the detail's add-on members line comes with the detail screen's field actions; until it
-  // stands there this flow has nothing to open and is skipped.
-  const line = module.getByRole("button", { name: /view members/i });
-  if ((await line.count()) === 0) return false;
-  await line.click();
+  await module.getByRole("button", { name: "View Members" }).click({ timeout: 10_000 });
   await panel().waitFor();
-  return true;
 }
 
 describe("add-on members", () => {
-  test("a duplicate is refused, a guest found by search is added once, and the limit hides the search until a removal", async (context) => {
-    if (!(await openAddOnMembers())) return context.skip();
+  test("a duplicate is refused, a guest found by search is added once, and the limit hides the search until a removal", async () => {
+    await openAddOnMembers();
     await shot("panel");
 
     // Olivia is a member already: refused without a request.
