@@ -64,8 +64,13 @@ describe("add-on members", () => {
     expect((await memberChanges()).map((r) => [r.method, r.body])).toEqual([["PUT", { user_id: "7002" }]]);
     await shot("added");
 
-    // Two of two: no more adding, until a removal.
+    // Two of two: no more adding. The detail keeps the panel's list: opened again, Marcus is there.
     await search().waitFor({ state: "detached" });
+    await panel().getByRole("button", { name: "Close" }).click();
+    await panel().waitFor({ state: "detached" });
+    await module.getByRole("button", { name: "View Members" }).click();
+    await panel().getByText("Marcus Webb").waitFor();
+    expect(await search().count()).toBe(0);
     await panel().getByRole("button", { name: "Delete Marcus Webb" }).click();
     await search().waitFor({ timeout: 10_000 });
     expect((await memberChanges()).map((r) => r.method)).toEqual(["PUT", "DELETE"]);
