@@ -177,6 +177,21 @@ describe("adding a guest", () => {
     expect(within(panel).queryByText("Marcus Webb")).toBeNull();
   });
 
+  test("the shared search's close takes the balloon away 200 ms later; a pick after it is not added", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ body: { error: null } }, { members: [OLIVIA, MARCUS] });
+    const panel = await open(detailWith([OLIVIA], 3));
+    await typeAndWait(panel, "Marcus");
+    act(() => NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN"));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(balloons.map((b) => b.closed)).toEqual([false]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(balloons.map((b) => b.closed)).toEqual([true]);
+    await pick(MARCUS);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(sent).toEqual([]);
+  });
+
   test("a guest who is already a member is refused without a request, and the field clears", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     platform({ body: { error: null } }, null);
