@@ -33,27 +33,18 @@ const panel = () => module.getByRole("region", { name: PANEL });
 const search = () => panel().getByRole("textbox", { name: "Search a Client to gift" });
 const balloonGuest = (name: RegExp) => module.getByRole("button", { name });
 
-/**
- * Radiance Monthly's detail (one member of two allowed) with its add-on members panel open; false
- * when the detail has no add-on members line yet.
- */
-async function openAddOnMembers(): Promise<boolean> {
+/** Radiance Monthly's detail (one member of two allowed) with its add-on members panel open. */
+async function openAddOnMembers(): Promise<void> {
   await openGuestProfile(page, module, { userName: "maya" });
   await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
   await module.getByRole("button", { name: "Radiance Monthly", exact: true }).click({ timeout: 10_000 });
-  await module.getByRole("heading", { name: "Radiance Monthly" }).waitFor({ timeout: 10_000 });
-  // TODO: the detail's add-on members line comes with the detail screen's field actions; until it
-  // stands there this flow has nothing to open and is skipped.
-  const line = module.getByRole("button", { name: /view members/i });
-  if ((await line.count()) === 0) return false;
-  await line.click();
+  await module.getByRole("button", { name: "View Members" }).click({ timeout: 10_000 });
   await panel().waitFor();
-  return true;
 }
 
 describe("add-on members", () => {
-  test("a duplicate is refused, a guest found by search is added once, and the limit hides the search until a removal", async (context) => {
-    if (!(await openAddOnMembers())) return context.skip();
+  test("a duplicate is refused, a guest found by search is added once, and the limit hides the search until a removal", async () => {
+    await openAddOnMembers();
     await shot("panel");
 
     // Olivia is a member already: refused without a request.
@@ -73,8 +64,13 @@ describe("add-on members", () => {
     expect((await memberChanges()).map((r) => [r.method, r.body])).toEqual([["PUT", { user_id: "7002" }]]);
     await shot("added");
 
-    // Two of two: no more adding, until a removal.
+    // Two of two: no more adding. The detail keeps the panel's list: opened again, Marcus is there.
     await search().waitFor({ state: "detached" });
+    await panel().getByRole("button", { name: "Close" }).click();
+    await panel().waitFor({ state: "detached" });
+    await module.getByRole("button", { name: "View Members" }).click();
+    await panel().getByText("Marcus Webb").waitFor();
+    expect(await search().count()).toBe(0);
     await panel().getByRole("button", { name: "Delete Marcus Webb" }).click();
     await search().waitFor({ timeout: 10_000 });
     expect((await memberChanges()).map((r) => r.method)).toEqual(["PUT", "DELETE"]);

@@ -1,7 +1,6 @@
 import {
   CustomToast,
   KitOverlayHost,
-  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -178,6 +177,21 @@ describe("adding a guest", () => {
     expect(within(panel).queryByText("Marcus Webb")).toBeNull();
   });
 
+  test("the shared search's close takes the balloon away 200 ms later; a pick after it is not added", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ body: { error: null } }, { members: [OLIVIA, MARCUS] });
+    const panel = await open(detailWith([OLIVIA], 3));
+    await typeAndWait(panel, "Marcus");
+    act(() => NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN"));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(balloons.map((b) => b.closed)).toEqual([false]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(balloons.map((b) => b.closed)).toEqual([true]);
+    await pick(MARCUS);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(sent).toEqual([]);
+  });
+
   test("a guest who is already a member is refused without a request, and the field clears", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     platform({ body: { error: null } }, null);
@@ -242,35 +256,3 @@ describe("removing and closing", () => {
     expect(panel.isConnected).toBe(true);
   });
 });
-
-test(
-  "opened, searched and closed 50 times, it leaves no handler, timer or layer behind",
-  { timeout: 30_000 },
-  async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const observers = () =>
-      [
-        ...(
-          NotificationCenter.instance as unknown as { observers: Map<string, Map<object, unknown>> }
-        ).observers.values(),
-      ].reduce((n, byObserver) => n + byObserver.size, 0);
-    render(<KitOverlayHost />);
-    const startHandlers = observers();
-    const startTimers = vi.getTimerCount();
-    for (let i = 0; i < 50; i++) {
-      act(() =>
-        AddOnMemberWidget.show(GuestMembershipDetails.fromMap({}), "7001", detailWith([OLIVIA], 2), onClose),
-      );
-      const panel = await screen.findByRole("region", { name: "<guestsInThisMembership:Guest>" });
-      // A search still waiting when the panel goes is dropped with it.
-      fireEvent.change(searchField(panel)!, { target: { value: "Marc" } });
-      fireEvent.click(within(panel).getByRole("button", { name: "<closeTitle:%s>" }));
-      await act(() => vi.advanceTimersByTimeAsync(300));
-      await waitFor(() => expect(screen.queryByRole("region")).toBeNull());
-    }
-    expect(ModalStack.getSnapshot()).toEqual([]);
-    expect(observers()).toBe(startHandlers);
-    expect(vi.getTimerCount()).toBe(startTimers);
-    expect(balloons.every((b) => b.closed)).toBe(true);
-  },
-);

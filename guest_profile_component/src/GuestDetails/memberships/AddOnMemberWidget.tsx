@@ -3,11 +3,14 @@
 // goes to the platform at once and the membership detail is read again; closing hands the detail
 // the panel holds to the caller.
 import {
+  Clock,
   CustomToast,
   ImageAsset,
   KitIcon,
+  NotificationCenter,
   PopupLayoutWidget,
   type Guest,
+  type TimerHandle,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
@@ -32,6 +35,8 @@ export interface AddOnMemberWidgetProps {
   readonly onClose: (detail: GuestRecurrenceMembershipDetails | null) => void;
 }
 
+/** How long after the shared search's "close" the balloon goes. */
+const HIDE_DELAY_MS = 200;
 /** How long after "closeTitle" the panel goes. */
 const CLOSE_DELAY_MS = 300;
 
@@ -112,7 +117,18 @@ export function AddOnMemberWidget({
       (guest) => void latest.current.add(guest),
     );
     search.current = running;
-    return () => running.dispose();
+    // The shared search's "close the overlay", heard after its pick: the balloon goes 200 ms later.
+    const observer = {};
+    let hiding: TimerHandle | undefined;
+    NotificationCenter.instance.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", observer, () => {
+      Clock.current.clearTimeout(hiding);
+      hiding = Clock.current.setTimeout(() => running.hide(), HIDE_DELAY_MS);
+    });
+    return () => {
+      NotificationCenter.instance.unsubscribe(observer);
+      Clock.current.clearTimeout(hiding);
+      running.dispose();
+    };
   }, []);
 
   const members = detail?.members ?? [];

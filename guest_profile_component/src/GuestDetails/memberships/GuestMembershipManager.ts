@@ -63,6 +63,11 @@ import { GuestMembershipRepository as repository } from "./GuestMembershipReposi
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import { MembershipRedemptionManager } from "./MembershipRedemptionManager";
+import {
+  upgradeDowngradeGuestMembershipsResponseFromMap,
+  type UpgradeDowngradeGuestMembershipsRequest,
+  type UpgradeDowngradeGuestMembershipsResponse,
+} from "./UpgradeDowngradeMembershipScreenModels";
 
 /** A refused membership request: its message is the text to show. */
 export class MembershipRequestError extends Error {
@@ -689,6 +694,34 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     }
     if (!error) return callback(true, null);
     callback(false, textOf(error.message) ?? generic());
+  }
+
+  /**
+   * Moves the membership to another plan. Success carries the answer; a refusal its message (the
+   * answer's error, the status body's, else the generic text); a lost request the client's text.
+   */
+  async upgradeDowngradeMembership(
+    upgrade: boolean,
+    guestId: string,
+    membershipId: string,
+    request: UpgradeDowngradeGuestMembershipsRequest,
+  ): Promise<ResultStatus<UpgradeDowngradeGuestMembershipsResponse>> {
+    const outcome = await repository.upgradeDowngrade(guestId, membershipId, upgrade, request);
+    if (!outcome.ok) return ResultStatus.failure(failureMessage(outcome.failure, refusal.success));
+    try {
+      const answer = upgradeDowngradeGuestMembershipsResponseFromMap(outcome.value || "{}");
+      if (answer.error) return ResultStatus.failure(answer.error.message || generic());
+      return ResultStatus.success(answer);
+    } catch {
+      // An answer the record cannot read (a text "code", say) still says why it refused.
+      let body: unknown = null;
+      try {
+        body = JSON.parse(outcome.value);
+      } catch {
+        body = null;
+      }
+      return ResultStatus.failure(refusal.success(objectOf(body)) ?? generic());
+    }
   }
 
   async getPrepaidCards(guestId: string): Promise<ResultStatus<readonly GuestPrepaidCard[]>> {

@@ -45,6 +45,7 @@ import type {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import type { UpgradeDowngradeGuestMembershipsRequest } from "./UpgradeDowngradeMembershipScreenModels";
 import type { SchedulePaymentRequestModel } from "../../GuestModels/MembershipOperations/MembershipCollections";
 import {
   MembershipBenefitExtendExpiryResponse,
@@ -237,6 +238,19 @@ export const GuestMembershipRepository = {
     requestText(() => api().removeAddOnMember(memberId, authorization(), guestId, membershipId)),
 
   /** The whole list (no paging); it may flag "has_open_invoices" where the paged list counts them. */
+  /** Moves the membership to a higher (upgrade) or a lower plan; the answer's text whatever the status. */
+  upgradeDowngrade: (
+    guestId: string,
+    membershipId: string,
+    upgrade: boolean,
+    body: UpgradeDowngradeGuestMembershipsRequest,
+  ) =>
+    requestText(() =>
+      upgrade
+        ? api().upgradeMembership(authorization(), guestId, body.toMap(), membershipId)
+        : api().downgradeMembership(authorization(), guestId, body.toMap(), membershipId),
+    ),
+
   getPrepaidCards: (guestId: string) =>
     requestRecord(
       () => api().getGuestPrepaidCards(host.getAuthorizationToken() ?? "", guestId),

@@ -24,6 +24,7 @@ import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentA
 import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { AddOnMemberWidget } from "./AddOnMemberWidget";
+import { UpgradeDowngradeMembershipScreen } from "./UpgradeDowngradeMembershipScreen";
 import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import type { DateType } from "./membershipChangeDefaults";
 import { openEditDatePanel } from "./EditDateScreen";
@@ -71,6 +72,13 @@ type Openers = {
 
 /** The built panels, one row each. */
 export const MEMBERSHIP_PANELS: Openers = {
+  upgradeDowngrade: ({ guestId, listRecord, detail }) =>
+    void UpgradeDowngradeMembershipScreen.show(
+      guestId,
+      listRecord,
+      detail,
+      listRecord.userMembershipId ?? "",
+    ),
   cancel: (target) =>
     CancelMembershipScreen.show({
       cancelReasons: GuestDetailsManager.shared.cancelReasons,

@@ -26,8 +26,7 @@ const limitOf = (membership: Row): number =>
   Number(asRow(detailOf(membership).membership).add_on_members_count ?? 0);
 
 /** The add and remove answers: {"error": {"code", "message"}} when refused. */
-const refusedMember = (message: string, status = 400) =>
-  json({ error: { code: String(status), message } }, status);
+const refusedMember = (message: string, status = 400) => json({ error: { code: status, message } }, status);
 
 /** The change of plan: the new membership's id and the names the panel shows. */
 const change = (op: "upgrade" | "downgrade") =>

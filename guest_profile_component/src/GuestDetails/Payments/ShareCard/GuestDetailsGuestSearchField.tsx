@@ -94,6 +94,12 @@ export class GuestSearch {
     this.#timers.add(timer);
   }
 
+  /** Closes the balloon: a pick from it no longer counts until the next search. */
+  hide(): void {
+    this.#open = false;
+    this.#close();
+  }
+
   dispose(): void {
     NotificationCenter.instance.unsubscribe(this.#observer);
     for (const timer of this.#timers) Clock.current.clearTimeout(timer);
