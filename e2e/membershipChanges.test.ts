@@ -91,11 +91,8 @@ describe("the membership change panels", () => {
   // the component tests).
   test("balance: the service amount keeps its decimals, an empty comment is refused, OK sends 12.55", async (ctx) => {
     await managerMask();
-    if (!(await openDetail("Glow Monthly"))) return ctx.skip();
-    await module
-      .getByRole("button", { name: /balance/i })
-      .first()
-      .click();
+    if (!(await openDetail("Glow Monthly", "balance"))) return ctx.skip();
+    await pencil("balance").click();
     const editor = module.getByRole("region", { name: "Update membership balance credits" });
     const service = editor.getByRole("textbox", { name: "New balance Service" });
     expect(await service.inputValue()).toBe("12.50");
@@ -141,11 +138,8 @@ describe("the membership change panels", () => {
 
   test("scheduled payment: the time list starts with the current time, then 25 slots; 14:00 is sent", async (ctx) => {
     await managerMask();
-    if (!(await openDetail("Glow Monthly"))) return ctx.skip();
-    await module
-      .getByRole("button", { name: /next collection|schedule/i })
-      .first()
-      .click();
+    if (!(await openDetail("Glow Monthly", "schedule"))) return ctx.skip();
+    await pencil("schedule").click();
     const schedule = module.getByRole("region", { name: "Change scheduled payment" });
     await schedule.getByRole("combobox", { name: "Time" }).click();
     expect(await module.getByRole("option").count()).toBe(26);
@@ -175,6 +169,7 @@ describe("the membership change panels", () => {
     await pickDay(daysFromToday(3));
     await reinstate.getByRole("button", { name: "Save" }).click();
     await reinstate.waitFor({ state: "detached" });
+    await module.getByText("Membership reinstated successfully").waitFor();
     await card("Closed Glow").waitFor({ timeout: 10_000 });
     const sent = await requests("PUT", "/reinstate");
     expect(sent).toHaveLength(1);
