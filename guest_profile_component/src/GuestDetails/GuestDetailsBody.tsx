@@ -48,6 +48,8 @@ function lazyScreen<P extends object>(
 const DRILL_DOWN = /^GuestNavigation(\w+DrillDown)State$/;
 /** The drill-down a state shows; none for any other state. */
 export function drillDownOf(state: GuestNavigationState): keyof DrillDownPayloads | null {
+  // A membership's refresh shows (and keeps) its detail screen.
+  if (state.kind === "GuestRefreshMembershipDetailsState") return "MembershipDetailDrillDown";
   const name = DRILL_DOWN.exec(state.kind)?.[1];
   return name ? (name as keyof DrillDownPayloads) : null;
 }

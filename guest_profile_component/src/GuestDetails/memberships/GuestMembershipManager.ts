@@ -10,6 +10,7 @@ import {
   SecurityRoleManager,
   Store,
 } from "@halvex/models_repository_component";
+import type { GetCenterSettingsResponse } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { SessionResets } from "../../sessionResets";
@@ -30,7 +31,8 @@ import {
   freezeMembershipResponseFromJson,
   type FreezeDetails,
   type FreezeMembershipResponse,
-  type MembershipsCancelResponse,
+  type MembershipCancellationRuleResponse,
+  MembershipsCancelResponse,
   type ReinstateMembershipRequest,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
 import type { AddGuestMembershipWaiveCollections } from "../../GuestModels/MembershipOperations/MembershipCollections";
@@ -49,6 +51,7 @@ import {
   type SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
   type GetPaymentOptionResponse,
+  type UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
@@ -146,6 +149,12 @@ const failedCode = (failure: RequestFailure): number | null => {
   const code = errorBody(failure)?.ErrorCode;
   return typeof code === "number" ? code : null;
 };
+
+/** A billing account change: true saved, false refused, null failed; `message` is the text to show. */
+export interface BillingAccountUpdate {
+  readonly saved: boolean | null;
+  readonly message: string;
+}
 
 export class GuestMembershipManager extends Store<GuestMembershipState> {
   static #instance: GuestMembershipManager | undefined;
@@ -378,18 +387,28 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   ): Promise<void> {
     const outcome = await repository.addWaiveCollections(guestId, membershipId, body);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
-    await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId);
+    // The waive is stored: a failed re-read is only the list's failure, which the list shows.
+    await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId).catch(
+      () => undefined,
+    );
   }
 
   // ---- cancel, freeze, unfreeze, reinstate ----
 
-  /** Reads the cancellation charges into the profile's data manager, then the list; throws on a refusal. */
-  async cancellationRules(guestId: string, membershipId: string): Promise<void> {
+  /**
+   * Reads the cancellation charges into the profile's data manager, then the list, and gives the
+   * charges it read (a later read may have replaced the stored ones meanwhile); throws on a refusal.
+   */
+  async cancellationRules(
+    guestId: string,
+    membershipId: string,
+  ): Promise<MembershipCancellationRuleResponse> {
     const outcome = await repository.getCancellationRules(guestId, membershipId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     GuestDetailsManager.shared.membershipCancellationRules = outcome.value;
     if (outcome.value.error) throw new MembershipRequestError(outcome.value.error.message || generic());
     await this.getGuestMembershipsPaginationList(guestId);
+    return outcome.value;
   }
 
   /** Cancels; any decoded answer is followed by a list read, and the answer stands whatever that read gives. */
@@ -408,7 +427,12 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     } else {
       const body = errorBody(outcome.failure);
       if (!body) return ResultStatus.failure(clientFailureText(outcome.failure));
-      result = ResultStatus.failure(refusal.failed(body) ?? generic(), failedCode(outcome.failure));
+      // The refusal's body is also the answer: a buy-out fee refusal names its invoice there.
+      result = ResultStatus.failure(
+        refusal.failed(body) ?? generic(),
+        failedCode(outcome.failure),
+        MembershipsCancelResponse.fromMap(body),
+      );
     }
     try {
       await this.getGuestMembershipsPaginationList(guestId);
@@ -685,6 +709,41 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     const outcome = await repository.getGiftCardBalance(code);
     if (!outcome.ok) return ResultStatus.failure(failureMessage(outcome.failure, refusal.apiError));
     return ResultStatus.success(outcome.value);
+  }
+
+  // ---- billing accounts ----
+
+  /**
+   * Changes the membership's default or backup account: saved, refused with the server's error
+   * message (empty when it has none), or failed (no readable answer) with the generic text.
+   */
+  async updateBillingAccount(
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    request: UpdatePaymentTypeRequest,
+  ): Promise<BillingAccountUpdate> {
+    const outcome = await repository.updateBillingAccount(guestId, membershipId, backup, request);
+    if (!outcome.ok) {
+      const error = objectOf(errorBody(outcome.failure)?.error);
+      return error
+        ? { saved: false, message: textOf(error.message) ?? "" }
+        : { saved: null, message: generic() };
+    }
+    try {
+      const error = objectOf(objectOf(JSON.parse(outcome.value || "{}"))?.error);
+      return error ? { saved: false, message: textOf(error.message) ?? "" } : { saved: true, message: "" };
+    } catch {
+      return { saved: null, message: generic() };
+    }
+  }
+
+  // ---- the detail screen ----
+
+  /** The settings of the center that sold a membership; none when they do not load. */
+  async getSaleCenterSettings(saleCenterId: string): Promise<GetCenterSettingsResponse | null> {
+    const outcome = await repository.getSaleCenterSettings(saleCenterId);
+    return outcome.ok ? outcome.value : null;
   }
 
   // ---- the host's screens ----

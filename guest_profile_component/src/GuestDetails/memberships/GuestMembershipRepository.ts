@@ -2,6 +2,7 @@
 // rejects; an answer's own error block comes back with its record, for the manager to read. Ids
 // travel only as the endpoints' path and query parameters.
 import {
+  GetCenterSettingsResponse,
   GetMembershipFormsResponse,
   GetServicesResponse,
   plainAnswer,
@@ -40,6 +41,7 @@ import {
 import type {
   SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
+  UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
@@ -233,6 +235,29 @@ export const GuestMembershipRepository = {
   getGiftCardBalance: (code: string) =>
     requestRecord(() => api().getGiftCardBalance(authorization(), code), GiftCardBalanceAndStatus),
 
+  /** The days on which a cancellation may not take effect; the answer's text (it may be empty). */
+  getCancellationBlockedDates: (guestId: string, membershipId: string) =>
+    requestText(() => api().getMembershipCancellationBlockedDates(authorization(), guestId, membershipId)),
+
+  /** The termination day a cancellation on `cancellationDate` leads to; the answer's text (it may be empty). */
+  getMembershipTerminationDate: (guestId: string, membershipId: string, cancellationDate: string) =>
+    requestText(() =>
+      api().getMembershipTerminationDate(authorization(), cancellationDate, guestId, membershipId),
+    ),
+
+  /** A new default ("primary_billing") or backup ("secondary_billing") account; the answer's text whatever the status. */
+  updateBillingAccount: (
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    body: UpdatePaymentTypeRequest,
+  ) =>
+    requestText(() =>
+      backup
+        ? api().updateSecondaryBillingForMembership(authorization(), guestId, membershipId, body.toMap())
+        : api().updatePrimaryBillingForMembership(authorization(), guestId, membershipId, body.toMap()),
+    ),
+
   /** Moves the next scheduled collection of the membership or annual fee. */
   postPoneMembership: (guestId: string, membershipId: string, body: SchedulePaymentRequestModel) =>
     requestRecord(
@@ -268,4 +293,8 @@ export const GuestMembershipRepository = {
         ),
       GetServicesResponse,
     ),
+
+  /** The settings of the center that sold a membership. */
+  getSaleCenterSettings: (saleCenterId: string) =>
+    requestRecord(() => api().getCenterSettings(authorization(), saleCenterId), GetCenterSettingsResponse),
 };

@@ -2,7 +2,10 @@
 // employee's rights and the current center, and the collect-payment and continue flows. "Now" is
 // the center clock for moments and the device's day for calendar-day checks.
 import {
+  BraeDecimal,
   Clock,
+  DateExtensions,
+  DateFormatExtension,
   DateTime,
   GetCenterSettingsResponse,
   MembershipPermissionBit,
@@ -13,11 +16,13 @@ import {
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { PaymentHistory } from "../../GuestModels/MembershipDetail/MembershipRecurrence";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager, MembershipRequestError } from "./GuestMembershipManager";
+import type { MembershipNavigation } from "./membershipScreenProps";
 import { membershipText } from "./membershipTexts";
 import { membershipUi, plainErrorToast } from "./membershipUi";
 
@@ -220,6 +225,115 @@ export class GuestMembershipUtils {
     return setting === true ? detail.recurringDetails?.freezeAllowed === true : true;
   }
 
+  // ---- editability of the detail's fields ----
+
+  /** Whether the detail offers the start-date edit. */
+  canMakeTheStartDateEditable(listRecord: GuestMembershipDetails, detail: Detail): boolean {
+    const listType = listRecord.membership?.type;
+    if (listType == null || listType === 3) return false;
+    if (detail.recurrenceStatus === 16) return false;
+    if (!has(bit.permissionBit_Edit) || !has(bit.permissionBit_Extend)) return false;
+    const allowed = this.isAllowActions(detail, { ignoreRecurrenceStatus: true });
+    if (typeOf(detail) === 2 && allowed) return true;
+    const invoiceStatus = listRecord.invoice?.status;
+    if (invoiceStatus === 0 || invoiceStatus === 99) return false;
+    const fee = detail.recurringDetails?.recurringPaymentDetails?.membershipFeeAmount ?? BraeDecimal.zero;
+    if (fee.isNegative()) return false;
+    if (!allowed) return false;
+    const recurring = detail.recurringDetails;
+    return !(
+      recurring?.enableRecurringFeeFixedBillingMasterLevel === true ||
+      recurring?.enableAnnualFeeFixedBillingMasterLevel === true
+    );
+  }
+
+  /** Whether the expiry-date edit is offered; without a detail it never is (the price reads as -1). */
+  canMakeTheExpiryDateEditable(listRecord: GuestMembershipDetails, detail: Detail | null): boolean {
+    const shown = detail ?? GuestRecurrenceMembershipDetails.fromMap({});
+    if (shown.recurrenceStatus === 16) return false;
+    const rights = has(bit.permissionBit_Edit) && has(bit.permissionBit_Extend);
+    const allowed = this.isAllowActions(shown, { ignoreRecurrenceStatus: true });
+    const invoiceStatus = shown.invoice?.status;
+    const invoiceOpenOrVoid = invoiceStatus === 0 || invoiceStatus === 99;
+    if (typeOf(shown) === 2 && rights && allowed && !invoiceOpenOrVoid) return true;
+    if (!rights) return false;
+    if (listRecord.membership?.type === 3) return false;
+    if (invoiceOpenOrVoid || !allowed) return false;
+    if (listRecord.status === 2) return false;
+    const price = shown.purchase?.price?.priceFinal ?? BraeDecimal.fromInt(-1);
+    return price.gte(BraeDecimal.zero);
+  }
+
+  /** Whether the balance edit is offered. */
+  canMakeTheBalanceFieldEditable(listRecord: GuestMembershipDetails, detail: Detail): boolean {
+    if (detail.recurrenceStatus === 16) return false;
+    const listType = listRecord.membership?.type;
+    if (listType == null || listType === 3 || listType === 2) return false;
+    if (!this.isAllowActions(detail, { ignoreRecurrenceStatus: true })) return false;
+    if (!has(bit.permissionBit_UpdateCreditValue)) return false;
+    const invoiceStatus = listRecord.invoice?.status;
+    if (listRecord.status === 2 || invoiceStatus === 99) return false;
+    return !(
+      listRecord.status === 4 &&
+      invoiceStatus === 0 &&
+      listRecord.userMembershipId === detail.groupUserMembershipId
+    );
+  }
+
+  // ---- dates and refreshes of the detail screen ----
+
+  /** A date text of the detail's fields in "yMMMd": "-" when missing or empty, "" when unreadable. */
+  static formatDateString(text: string | null | undefined): string {
+    if (!text) return "-";
+    const date = DateExtensions.from(text);
+    return date ? new DateFormatExtension("yMMMd").format(date) : "";
+  }
+
+  /** A date in "yMMMd"; the empty mark 0001-01-01 00:00 reads "N/A". */
+  static formatDate(date: DateTime): string {
+    if (date.year === 1 && date.month === 1 && date.day === 1 && date.hour === 0 && date.minute === 0)
+      return membershipText("naText");
+    return new DateFormatExtension("yMMMd").format(date);
+  }
+
+  /** Makes the detail screen load `listRecord`'s detail again. */
+  static fireGuestRefreshMembershipDetailsEvent(
+    navigation: MembershipNavigation,
+    listRecord: GuestMembershipDetails,
+  ): void {
+    navigation.add({ kind: "GuestRefreshMembershipDetailsEvent", membership: listRecord });
+  }
+
+  /** The days a frozen membership may be unfrozen on, under the loading overlay; empty after a failure. */
+  static async fetchUnFreezeConfiguration(
+    freezeStart: string | null | undefined,
+    groupUserMembershipId: string | null | undefined,
+    guestId: string,
+    userMembershipId: string | null | undefined,
+  ): Promise<DateTime[]> {
+    const ui = membershipUi.current;
+    const dates: DateTime[] = [];
+    ui.showLoading();
+    try {
+      const result = await GuestMembershipManager.instance.getUnFreezeConfigurations(
+        freezeStart ?? "",
+        groupUserMembershipId ?? "",
+        guestId,
+        userMembershipId ?? "",
+      );
+      ui.hideLoading();
+      if (!result.status) {
+        ui.errorToast(result.message ?? "");
+        return dates;
+      }
+      for (const text of result.data?.unfreezeDate ?? []) dates.push(DateTime.parse(text));
+    } catch {
+      ui.hideLoading();
+      ui.errorToast(membershipText("somethingWentWrongTitle"));
+    }
+    return dates;
+  }
+
   // ---- collect payment and continue ----
 
   /**
@@ -347,6 +461,20 @@ export class GuestMembershipUtils {
         });
       },
     });
+  }
+
+  /** Whether a benefit's expiry may be moved: it has one and its key, something is left, and actions are allowed here. */
+  canMakeBenefitExpiryDateEditable(
+    detail: Detail,
+    benefit: ServiceBalance | null,
+    available: number,
+  ): boolean {
+    return (
+      !!benefit?.expiryDate &&
+      available > 0 &&
+      benefit.userMembershipBenefitPk != null &&
+      this.isAllowActions(detail, { ignoreRecurrenceStatus: true })
+    );
   }
 }
 

@@ -26,6 +26,12 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "blockedDates",
+  "terminationDate",
+  "addOnMember",
+  "removeAddOnMember",
+  "upgrade",
+  "downgrade",
   "postPone",
   "extendExpiry",
 ] as const;
