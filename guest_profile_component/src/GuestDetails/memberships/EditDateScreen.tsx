@@ -2,7 +2,6 @@
 import { CustomToast } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { Dates } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
-import { PackagePanel } from "../Packages/PackagePanel";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import {
   centerNow,
@@ -13,7 +12,7 @@ import {
   type EditDateInputs,
   type ChangeTarget,
 } from "./membershipChangeDefaults";
-import { DayField, useCloseLater, useSendOnce } from "./membershipChangeFields";
+import { DateChangePanel, DayField, useCloseLater, useSendDate } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -38,16 +37,12 @@ export function EditDateScreen({ target, inputs }: { target: ChangeTarget; input
   const [date, setDate] = useState(() => editDateDefault(inputs));
   const [comment, setComment] = useState("");
   const closeLater = useCloseLater();
-  const sendOnce = useSendOnce();
+  const sendDate = useSendDate();
   const range = editDateRange(inputs, centerNow());
 
   const save = () =>
-    sendOnce(async () => {
+    sendDate(date, async (chosen) => {
       const ui = membershipUi.current;
-      if (!date) {
-        ui.errorToast(t("selectDateTitle"));
-        return;
-      }
       const { detail } = target;
       ui.showLoading();
       const answer = await GuestMembershipManager.instance.editStartEndDate(
@@ -55,7 +50,7 @@ export function EditDateScreen({ target, inputs }: { target: ChangeTarget; input
         detail.userMembershipId ?? "",
         detail.center?.id ?? "",
         detail.invoice?.id ?? "",
-        Dates.edit(DATE_KIND[inputs.dateType], date, comment),
+        Dates.edit(DATE_KIND[inputs.dateType], chosen, comment),
       );
       ui.hideLoading();
       if (answer?.success === true) {
@@ -67,11 +62,7 @@ export function EditDateScreen({ target, inputs }: { target: ChangeTarget; input
     });
 
   return (
-    <PackagePanel
-      title={t("dateChangeFor")}
-      subtitle={target.listRecord.membership?.name ?? ""}
-      primary={{ label: t("saveTitle"), onPress: save }}
-    >
+    <DateChangePanel target={target} onSave={save}>
       <DayField
         label={t("selectDateTitle")}
         date={date}
@@ -89,7 +80,7 @@ export function EditDateScreen({ target, inputs }: { target: ChangeTarget; input
           onChange={(event) => setComment(event.target.value)}
         />
       </label>
-    </PackagePanel>
+    </DateChangePanel>
   );
 }
 

@@ -4,7 +4,6 @@ import { useState } from "react";
 import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { MembershipBenefitExtendExpiryRequest } from "../../GuestModels/MembershipOperations/MembershipTransfers";
-import { PackagePanel } from "../Packages/PackagePanel";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import {
   benefitExpiryDefault,
@@ -14,7 +13,7 @@ import {
   readDate,
   type ChangeTarget,
 } from "./membershipChangeDefaults";
-import { DayField, useCloseLater, useSendOnce } from "./membershipChangeFields";
+import { DateChangePanel, DayField, useCloseLater, useSendDate } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 
@@ -49,24 +48,20 @@ export function EditServiceBenefitExpiryDateScreen({
 }) {
   const [date, setDate] = useState<DateTime | null>(() => benefitExpiryDefault(benefit?.expiryDate));
   const closeLater = useCloseLater();
-  const sendOnce = useSendOnce();
+  const sendDate = useSendDate();
   const [first] = useState(deviceNow);
   const now = centerNow();
 
   const save = () =>
-    sendOnce(async () => {
+    sendDate(date, async (chosen) => {
       const ui = membershipUi.current;
-      if (!date) {
-        ui.errorToast(t("selectDateTitle"));
-        return;
-      }
       ui.showLoading();
       const result = await GuestMembershipManager.instance.extendBenefitExpiry(
         target.guestId,
         target.detail.userMembershipId ?? "",
         new MembershipBenefitExtendExpiryRequest({
           cycleId: benefit?.userMembershipBenefitPk ?? null,
-          expiresOn: date,
+          expiresOn: chosen,
         }),
       );
       ui.hideLoading();
@@ -80,11 +75,7 @@ export function EditServiceBenefitExpiryDateScreen({
     });
 
   return (
-    <PackagePanel
-      title={t("dateChangeFor")}
-      subtitle={target.listRecord.membership?.name ?? ""}
-      primary={{ label: t("saveTitle"), onPress: save }}
-    >
+    <DateChangePanel target={target} onSave={save}>
       <DayField
         label={t("selectDateTitle")}
         date={date}
@@ -94,7 +85,7 @@ export function EditServiceBenefitExpiryDateScreen({
         format={shortDay}
         onPicked={setDate}
       />
-    </PackagePanel>
+    </DateChangePanel>
   );
 }
 

@@ -122,50 +122,34 @@ export function ReinstateMembershipScreen({ target }: { target: ChangeTarget }) 
       Clock.current.setTimeout(() => target.refresh(), 300);
     });
 
-  const dateLabel = (annual: boolean) =>
-    [t("nextSchedule"), ...(annual ? [t("annualText").toLowerCase()] : []), t("payment")].join(" ");
-  const recurringBlock = (
-    <div className={values.annualFeeEnabled ? styles.box : undefined}>
-      <div className={fixedRecurring ? styles.dimmed : undefined} aria-disabled={fixedRecurring || undefined}>
-        <DayField
-          label={dateLabel(false)}
-          required
-          date={values.paymentDate}
-          first={first}
-          initial={(fixedRecurring ? payment?.membershipFeeNextCollectionDate : null) ?? tomorrow}
-          last={last}
-          enabled={!fixedRecurring}
-          onPicked={(paymentDate) => set({ paymentDate })}
-        />
-        <TimeField
-          time={values.paymentTime}
-          enabled={!fixedRecurring}
-          onChanged={(paymentTime) => set({ paymentTime })}
-        />
+  // Each payment block: its date and time, both fixed (dimmed, no input) under fixed billing.
+  const block = (annual: boolean) => {
+    const fixed = annual ? fixedAnnual : fixedRecurring;
+    const scheduled = annual
+      ? payment?.annualFeeNextCollectionDate
+      : payment?.membershipFeeNextCollectionDate;
+    const [dateKey, timeKey] = annual
+      ? (["annualPaymentDate", "annualPaymentTime"] as const)
+      : (["paymentDate", "paymentTime"] as const);
+    const label = [t("nextSchedule"), ...(annual ? [t("annualText").toLowerCase()] : []), t("payment")];
+    return (
+      <div className={values.annualFeeEnabled ? styles.box : undefined}>
+        <div className={fixed ? styles.dimmed : undefined} aria-disabled={fixed || undefined}>
+          <DayField
+            label={label.join(" ")}
+            required
+            date={values[dateKey]}
+            first={first}
+            initial={(fixed ? scheduled : null) ?? tomorrow}
+            last={last}
+            enabled={!fixed}
+            onPicked={(date) => set({ [dateKey]: date })}
+          />
+          <TimeField time={values[timeKey]} enabled={!fixed} onChanged={(time) => set({ [timeKey]: time })} />
+        </div>
       </div>
-    </div>
-  );
-  const annualBlock = values.annualFeeEnabled && (
-    <div className={styles.box}>
-      <div className={fixedAnnual ? styles.dimmed : undefined} aria-disabled={fixedAnnual || undefined}>
-        <DayField
-          label={dateLabel(true)}
-          required
-          date={values.annualPaymentDate}
-          first={first}
-          initial={(fixedAnnual ? payment?.annualFeeNextCollectionDate : null) ?? tomorrow}
-          last={last}
-          enabled={!fixedAnnual}
-          onPicked={(annualPaymentDate) => set({ annualPaymentDate })}
-        />
-        <TimeField
-          time={values.annualPaymentTime}
-          enabled={!fixedAnnual}
-          onChanged={(annualPaymentTime) => set({ annualPaymentTime })}
-        />
-      </div>
-    </div>
-  );
+    );
+  };
   const cyclesLeft = payment?.cyclesLeft;
   const annualCyclesLeft = payment?.annualCyclesLeft;
   return (
@@ -173,8 +157,8 @@ export function ReinstateMembershipScreen({ target }: { target: ChangeTarget }) 
       title={`${t("reinstate")} ${t("membershipText")}`}
       primary={{ label: t("saveTitle"), onPress: save }}
     >
-      {recurringBlock}
-      {annualBlock}
+      {block(false)}
+      {values.annualFeeEnabled && block(true)}
       {recurring?.endDate && (
         <DayField
           label={t("expiryDateText")}

@@ -8,9 +8,11 @@ import {
   type DateTime,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { useCallback, useEffect, useRef } from "react";
-import { dayText } from "./membershipChangeDefaults";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { PackagePanel } from "../Packages/PackagePanel";
+import { dayText, type ChangeTarget } from "./membershipChangeDefaults";
 import { membershipText } from "./membershipTexts";
+import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 
 export interface DayFieldProps {
@@ -106,4 +108,37 @@ export function useSendOnce(): (send: () => Promise<void>) => void {
       sending.current = false;
     });
   }, []);
+}
+
+/** Sends with the chosen day, once at a time; without a day "selectDateTitle" shows and nothing is sent. */
+export function useSendDate(): (date: DateTime | null, send: (date: DateTime) => Promise<void>) => void {
+  const sendOnce = useSendOnce();
+  return useCallback(
+    (date: DateTime | null, send: (date: DateTime) => Promise<void>) => {
+      if (date) sendOnce(() => send(date));
+      else membershipUi.current.errorToast(membershipText("selectDateTitle"));
+    },
+    [sendOnce],
+  );
+}
+
+/** The frame of a panel that changes a date of the membership: its title, its name and Save. */
+export function DateChangePanel({
+  target,
+  onSave,
+  children,
+}: {
+  target: ChangeTarget;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PackagePanel
+      title={membershipText("dateChangeFor")}
+      subtitle={target.listRecord.membership?.name ?? ""}
+      primary={{ label: membershipText("saveTitle"), onPress: onSave }}
+    >
+      {children}
+    </PackagePanel>
+  );
 }
