@@ -42,6 +42,32 @@ async function tablet(width: number, height: number): Promise<void> {
   await module.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height]);
 }
 
+/** Changes a stored membership behind the module's back. */
+const setMembership = (membership: string, fields: object) =>
+  fetch(`${platformUrl}/__sandbox/memberships/set`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ membership, fields }),
+  });
+
+/**
+ * Adds the membership refresh event to the profile's navigation, as another membership screen
+ * does once it has changed the membership: found through the detail screen's own props.
+ */
+const fireRefresh = () =>
+  module.getByTestId("membership-card").evaluate((card) => {
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    const key = Object.keys(card).find((k) => k.startsWith("__reactFiber$"))!;
+    let fiber = (card as unknown as Record<string, Fiber>)[key] ?? null;
+    while (fiber && !(fiber.memoizedProps?.["navigation"] && fiber.memoizedProps["state"]))
+      fiber = fiber.return;
+    const props = fiber!.memoizedProps as {
+      navigation: { add(event: object): void };
+      state: { membership: unknown };
+    };
+    props.navigation.add({ kind: "GuestRefreshMembershipDetailsEvent", membership: props.state.membership });
+  });
+
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/membershipDetail-${name}.png` });
 
@@ -69,11 +95,28 @@ describe("a membership's detail", () => {
     expect(await card.getByText("$89.00", { exact: true }).count()).toBe(1);
     expect(await module.getByRole("button", { name: "View Members" }).count()).toBe(1);
     expect(await pencils().count()).toBeGreaterThan(0);
+    await module.getByText("Backup payment type", { exact: true }).waitFor();
     expect(await detailLoads("um-7001-glow")).toBe(1);
     await shot("glow-1366x1024");
     await tablet(1024, 768);
     await card.getByText("$89.00", { exact: true }).waitFor();
     await shot("glow-1024x768");
+  });
+
+  test("a refresh after a freeze behind the screen's back loads twice and shows the frozen state", async () => {
+    await tablet(1366, 1024);
+    await openDetail("Glow Monthly");
+    const bar = module.getByRole("toolbar");
+    await bar.getByRole("button", { name: "Freeze membership" }).waitFor({ timeout: 5_000 });
+    expect((await setMembership("um-7001-glow", { status: 3 })).ok).toBe(true);
+    await fireRefresh();
+    await fireRefresh();
+    await header().getByText("FROZEN", { exact: true }).waitFor({ timeout: 5_000 });
+    await expect.poll(() => detailLoads("um-7001-glow"), { timeout: 5_000 }).toBe(3);
+    const actions = await barActions().allInnerTexts();
+    expect(actions.some((a) => /unfreeze/i.test(a))).toBe(true);
+    expect(actions).not.toContain("Freeze membership");
+    await shot("frozen");
   });
 
   test("role gates: jonas has none of the pencils his rights gate, and the bar none of their actions", async () => {
