@@ -1,10 +1,14 @@
+import { DateExtensions, DateTime } from "@halvex/models_repository_component";
 import {
   MembershipPermissionBit,
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  setModelRepositoryVariables,
+} from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
@@ -30,7 +34,11 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  g.getEmployeeCulture = () => "en-US";
+  setModelRepositoryVariables();
+});
 
 type Json = Record<string, unknown>;
 
@@ -410,6 +418,14 @@ describe("date texts", () => {
       detailText,
       packageText,
     ]);
+  });
+  test("an Arabic culture shows its own digits, while the date the detail sends stays ASCII", () => {
+    g.getEmployeeCulture = () => "ar-EG";
+    setModelRepositoryVariables();
+    const shown = GuestMembershipUtils.formatDateString("2024-05-01T00:00:00");
+    expect(shown).toMatch(/[٠-٩]/);
+    expect(shown).not.toMatch(/[0-9]/);
+    expect(DateExtensions.getDateWithFullT(DateTime.local(2024, 5, 1))).toBe("2024-05-01T00:00:00");
   });
 });
 
