@@ -95,18 +95,17 @@ export function GuestMembershipDetailsWidget({
   });
   useEffect(() => () => actions.dispose(), [actions]);
 
+  // After the panel first shows (once, a StrictMode remount included): the card for dues, then
+  // the sale center's settings.
   const centerId = detail.center?.id ?? "";
+  const started = useRef(false);
   useEffect(() => {
-    let live = true;
+    if (started.current) return;
+    started.current = true;
     void actions.loadPaymentOption().then(async () => {
-      if (!live) return;
       const settings = await manager.getSaleCenterSettings(centerId);
-      if (live && settings) setSaleCenterSettings(settings);
+      if (settings) setSaleCenterSettings(settings);
     });
-    return () => {
-      live = false;
-    };
-    // Once after the panel first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

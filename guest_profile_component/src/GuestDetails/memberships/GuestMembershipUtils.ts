@@ -288,10 +288,10 @@ export class GuestMembershipUtils {
     return date ? new DateFormatExtension("yMMMd").format(date) : "";
   }
 
-  /** A date in "yMMMd"; the empty mark 0001-01-01 00:00 reads "N/A". */
+  /** A date in "yMMMd"; the empty mark 0001-01-01 00:00 reads "N/A" (while the host's view is up, else "-"). */
   static formatDate(date: DateTime): string {
     if (date.year === 1 && date.month === 1 && date.day === 1 && date.hour === 0 && date.minute === 0)
-      return membershipText("naText");
+      return host.getMaterialKeyLoader()?.mounted === true ? membershipText("naText") : membershipText("-");
     return new DateFormatExtension("yMMMd").format(date);
   }
 
