@@ -192,6 +192,8 @@ function MembershipCard({
   );
 }
 
+const EditIcon = () => <ImageAsset name={cardAssets.editIconNew} width={14} height={14} />;
+
 /** One labelled field; its value and pencil run the field's action. */
 function DetailChild({
   field,
@@ -217,24 +219,14 @@ function DetailChild({
         ) : (
           <span className={valueClass}>{field.value}</span>
         )}
-        {field.icon === "edit" ? (
+        {field.icon ? (
           <button
             type="button"
             className={styles.icon}
-            aria-label={`${t("editTitle")} ${field.label}`}
+            aria-label={`${t(field.icon === "edit" ? "editTitle" : "viewTitle")} ${field.label}`}
             onClick={() => tap && onAction(tap)}
           >
-            <ImageAsset name={cardAssets.editIconNew} width={14} height={14} />
-          </button>
-        ) : null}
-        {field.icon === "view" ? (
-          <button
-            type="button"
-            className={styles.icon}
-            aria-label={`${t("viewTitle")} ${field.label}`}
-            onClick={() => tap && onAction(tap)}
-          >
-            <span aria-hidden="true">{"◉"}</span>
+            {field.icon === "edit" ? <EditIcon /> : <span aria-hidden="true">{"◉"}</span>}
           </button>
         ) : null}
         {remove ? (
@@ -300,7 +292,7 @@ function PaymentBlock({ label, value, onEdit }: { label: string; value: string; 
               aria-label={`${t("editTitle")} ${label}`}
               onClick={onEdit}
             >
-              <ImageAsset name={cardAssets.editIconNew} width={14} height={14} />
+              <EditIcon />
             </button>
           </>
         ) : (
