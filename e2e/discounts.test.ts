@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { hostCall } from "./support/session";
+import { hostCall, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { openOliviasInvoice, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
 
@@ -21,8 +21,7 @@ beforeEach(async () => {
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
-const discountRequests = async (): Promise<DiscountRequest[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/discounts/requests`)).json()) as DiscountRequest[];
+const discountRequests = () => recordedRequests<DiscountRequest>(platformUrl, "discounts");
 const posts = async (path: string) =>
   (await discountRequests()).filter((r) => r.method === "POST" && r.path === path);
 

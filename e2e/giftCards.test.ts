@@ -1,7 +1,7 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
-import { sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
 const simulator = useGuestProfileSimulator(async (url) => {
@@ -21,8 +21,7 @@ interface Recorded {
   query: string;
   body: unknown;
 }
-const cardRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/guestCards/requests`)).json()) as Recorded[];
+const cardRequests = () => recordedRequests<Recorded>(platformUrl, "guestCards");
 const pagesAsked = async (filterBy: string) =>
   (await cardRequests())
     .filter(

@@ -1,16 +1,11 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
+import { bookPage } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
+import { handOver, mainShows, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "guestAccess/reset");
-  await sandboxControl(url, "cards/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["guestAccess", "cards"]);
 let page: Page;
 let module: Frame;
 
@@ -22,8 +17,7 @@ interface Recorded {
   path: string;
   query: string;
 }
-const accessRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/guestAccess/requests`)).json()) as Recorded[];
+const accessRequests = () => recordedRequests<Recorded>(platformUrl, "guestAccess");
 const queriesOf = async (suffix: string) =>
   (await accessRequests()).filter((r) => r.path.endsWith(suffix)).map((r) => new URLSearchParams(r.query));
 

@@ -2,7 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { chooseTerminal } from "./support/cardPopups";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
 const control = (path: string, body: unknown = {}) =>
@@ -35,8 +35,7 @@ interface Recorded {
   query: string;
   body: unknown;
 }
-const recorded = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/guestCardsProducts/requests`)).json()) as Recorded[];
+const recorded = () => recordedRequests<Recorded>(platformUrl, "guestCardsProducts");
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/guest-${name}.png` });
 
 /** Olivia Chen's profile on one of its tabs. */

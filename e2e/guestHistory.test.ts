@@ -1,16 +1,10 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
+import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "guestHistory/reset");
-  await sandboxControl(url, "guestProfile/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["guestHistory", "guestProfile"]);
 let page: Page;
 let module: Frame;
 
@@ -22,8 +16,7 @@ interface Recorded {
   path: string;
   query: string;
 }
-const requestsOf = async (module: string): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/${module}/requests`)).json()) as Recorded[];
+const requestsOf = (module: string) => recordedRequests<Recorded>(platformUrl, module);
 /** The pages of a guest's past appointments asked for, in order. */
 const pastPages = async (guestId: string) =>
   (await requestsOf("guestProfile"))

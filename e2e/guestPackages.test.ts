@@ -1,16 +1,11 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { useGuestProfileSimulator } from "./support/guestProfile";
 import { openPackages as openPackagesOf, packageRequests } from "./support/packages";
-import { freeRegisters, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "packages/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["packages"]);
 let page: Page;
 let module: Frame;
 

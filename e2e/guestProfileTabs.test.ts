@@ -1,15 +1,10 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "guestNotes/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["guestNotes"]);
 let page: Page;
 let module: Frame;
 
@@ -23,8 +18,7 @@ interface Recorded {
   query: string;
   body: Record<string, unknown> | null;
 }
-const requests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/guestNotes/requests`)).json()) as Recorded[];
+const requests = () => recordedRequests<Recorded>(platformUrl, "guestNotes");
 const nextAnswer = (operation: string, answer: Record<string, unknown>) =>
   sandbox(platformUrl, "guestNotes/next", { operation, ...answer });
 

@@ -2,7 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
 /** The loyalty rights of the "Guests" object: add guests (0), the role's own (6, 7), direct tiers (12), expiry (13), points by hand (15). */
@@ -31,8 +31,7 @@ interface Recorded {
   path: string;
   body: Record<string, unknown> | null;
 }
-const loyaltyRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/loyalty/requests`)).json()) as Recorded[];
+const loyaltyRequests = () => recordedRequests<Recorded>(platformUrl, "loyalty");
 const posts = async (suffix: string) =>
   (await loyaltyRequests()).filter((r) => r.method === "POST" && r.path.endsWith(suffix));
 

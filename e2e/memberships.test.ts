@@ -1,15 +1,10 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "memberships/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["memberships"]);
 let page: Page;
 let module: Frame;
 
@@ -21,8 +16,7 @@ interface Recorded {
   method: string;
   path: string;
 }
-const membershipRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[];
+const membershipRequests = () => recordedRequests<Recorded>(platformUrl, "memberships");
 const count = async (method: string, tail: string) =>
   (await membershipRequests()).filter((r) => r.method === method && r.path.endsWith(tail)).length;
 

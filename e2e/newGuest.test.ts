@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -19,8 +19,7 @@ beforeEach(async (context) => {
 });
 
 type Recorded = { method: string; path: string; body: Record<string, unknown> | null };
-const requests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/newGuest/requests`)).json()) as Recorded[];
+const requests = () => recordedRequests<Recorded>(platformUrl, "newGuest");
 const created = async (): Promise<Recorded[]> =>
   ((await (await fetch(`${platformUrl}/__sandbox/posGuests/requests`)).json()) as Recorded[]).filter(
     (r) => r.method === "POST",

@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { bookPage, bookPageCalls, openKioskFromMenu, sandboxControl } from "./support/book";
-import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows, recordedRequests } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 const sim = useSimulator({
@@ -20,8 +20,7 @@ interface Recorded {
   body: unknown;
 }
 
-const requestsOf = async (module: string): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/${module}/requests`)).json()) as Recorded[];
+const requestsOf = (module: string) => recordedRequests<Recorded>(platformUrl, module);
 const sideRequests = () => requestsOf("sidePanels");
 
 async function openBook(): Promise<Frame> {

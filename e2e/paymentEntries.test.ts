@@ -4,7 +4,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { callsOf, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
@@ -17,8 +17,7 @@ interface Recorded {
   path: string;
   body: unknown;
 }
-const linkRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/paymentLinks/requests`)).json()) as Recorded[];
+const linkRequests = () => recordedRequests<Recorded>(platformUrl, "paymentLinks");
 
 /** The native app opens its payment link page for an invoice. */
 async function hostLink(invoiceId: string, tip = 0) {

@@ -10,7 +10,7 @@ import {
   scriptNext,
   type BookRequest,
 } from "./support/book";
-import { handOver, mainShows } from "./support/session";
+import { handOver, mainShows, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -59,8 +59,7 @@ const find = (requests: BookRequest[], path: string) => requests.find((r) => r.p
 interface CardRequest {
   path: string;
 }
-const cardRequests = async (): Promise<CardRequest[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/cards/requests`)).json()) as CardRequest[];
+const cardRequests = () => recordedRequests<CardRequest>(platformUrl, "cards");
 
 describe("confirming a group booking's placeholder guests", () => {
   test("a new guest typed in, an existing one picked from the search; Save names both in the book and closes", async () => {

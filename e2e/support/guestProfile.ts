@@ -1,18 +1,31 @@
 // Opening a guest's profile in the module: the simulator of the profile flows and the steps that
 // bring a guest's profile, and one of its tabs, on screen.
 import type { Frame, Page } from "playwright-core";
-import { handOver, hostCall, mainShows } from "./session";
+import { sandboxControl } from "./book";
+import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./session";
 import { shootFailures, type Simulator, type SimulatorOptions, useSimulator } from "./simulator";
 
 /** The demo guest whose profile most flows open. */
 export const OLIVIA = { id: "7001", name: "Olivia Chen" };
 
-/** The simulator with `reset` run on the sandbox before each test, and a picture of a failure. */
-export function useGuestProfileSimulator(reset: NonNullable<SimulatorOptions["reset"]>): Simulator {
-  const simulator = useSimulator({ reset });
+/**
+ * The simulator with the sandbox reset before each test, and a picture of a failure: `reset` run
+ * as given, or the named recording modules reset ("memberships" posts "memberships/reset") with
+ * the settings and the registers.
+ */
+export function useGuestProfileSimulator(
+  reset: NonNullable<SimulatorOptions["reset"]> | readonly string[],
+): Simulator {
+  const simulator = useSimulator({ reset: typeof reset === "function" ? reset : resetting(reset) });
   shootFailures(simulator);
   return simulator;
 }
+
+const resetting = (modules: readonly string[]) => async (platformUrl: string) => {
+  for (const module of modules) await sandboxControl(platformUrl, `${module}/reset`);
+  await sandbox(platformUrl, "settings", { reset: true });
+  await freeRegisters(platformUrl);
+};
 
 export interface GuestProfileOpening {
   /** Who is handed over; the demo's front desk when left out. */

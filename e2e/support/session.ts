@@ -31,6 +31,23 @@ export async function sandbox(
   return (await response.json()) as { counts: Counts };
 }
 
+/** One request a recording sandbox module kept. */
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  /** The query text as sent, without "?". */
+  query: string;
+  body: unknown;
+}
+
+/** The requests a recording sandbox module kept ("memberships", "guestNotes", ...), oldest first. */
+export async function recordedRequests<R = SandboxRequest>(
+  platformUrl: string,
+  module: string,
+): Promise<R[]> {
+  return (await (await fetch(`${platformUrl}/__sandbox/${module}/requests`)).json()) as R[];
+}
+
 /** Gives the registers back to their starting holders: a register taken in an earlier test stays taken. */
 export async function freeRegisters(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "signin/registers/reset", {});

@@ -10,7 +10,7 @@ import { ActionPopupMenu } from "../CardListItemActions";
 import { historyAssets } from "../historyAssets";
 import { isoDateText, timeRangeText } from "../historyFormats";
 import { historyText } from "../historyTexts";
-import { useLastRowWatch } from "../lastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { appointmentMenuItems, upcomingStripItems } from "./appointmentItems";
 import {
   isDeleted,
@@ -99,7 +99,7 @@ export const UpcomingVisitRow = memo(function UpcomingVisitRow({
   onOpen,
   updateScreen,
 }: VisitRowProps & { readonly updateScreen: () => void }) {
-  const watch = useLastRowWatch<HTMLDivElement>(isLastRow, onLoadMore);
+  const watch = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const lines = rowOrder(visit.appointments);
   const first = lines[0];
   const { start, end } = visitTimes(lines);
@@ -214,7 +214,7 @@ export const PastVisitRow = memo(function PastVisitRow({
   onLoadMore,
   onOpen,
 }: VisitRowProps) {
-  const watch = useLastRowWatch<HTMLDivElement>(isLastRow, onLoadMore);
+  const watch = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const lines = rowOrder(visit.appointments);
   const open = () => onOpen(visit);
   return (

@@ -13,7 +13,7 @@ import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNot
 import { notesAssets } from "../Notes/notesAssets";
 import { shortDate } from "../Notes/noteDates";
 import { notesText } from "../Notes/notesTexts";
-import { useLastRowWatch } from "../useLastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { AddNotesScreen } from "./AddNotesScreen";
 import { ISSUE_STATUSES, IssueStatusExtension, type IssueStatus } from "./IssueStatus";
 import { IssuesTab } from "./IssuesTab";
@@ -70,7 +70,7 @@ function IssueRow({
   loadMore: () => void;
   onPick: (status: IssueStatus) => void;
 }) {
-  const watch = useLastRowWatch<HTMLLIElement>(issue, isLast, loadMore, { threshold: 0.99 });
+  const watch = useRowArrivalWatch<HTMLLIElement>(isLast, loadMore, 0.99);
   const look = IssueStatusExtension.look(picked);
   const title = issue.title ?? "";
   return (

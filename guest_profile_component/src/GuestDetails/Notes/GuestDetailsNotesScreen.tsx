@@ -11,7 +11,7 @@ import {
 import { sprintf } from "sprintf-js";
 import { useEffect, useState, type ReactNode } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import { useLastRowWatch } from "../useLastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { GuestDetailsAddNotesScreen } from "./GuestDetailsAddNotesScreen";
 import { GuestNotesManager } from "./GuestNotesManager";
 import {
@@ -115,7 +115,7 @@ function GuestDetailsNotesListItem({
   onDelete: () => void;
   onTypeChosen: (type: NonNullable<ReturnType<typeof noteTypeOf>>) => void;
 }) {
-  const watch = useLastRowWatch<HTMLLIElement>(note, isLast, loadMore);
+  const watch = useRowArrivalWatch<HTMLLIElement>(isLast, loadMore);
   const selected = selectedValueOf(note);
   const time = dateAndTime(note.createdDate);
   const author = note.addedBy?.name?.trim() ? note.addedBy.name : null;

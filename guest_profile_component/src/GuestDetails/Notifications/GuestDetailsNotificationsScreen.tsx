@@ -14,7 +14,7 @@ import { getGuestNotifications } from "../Issues/issueOperations";
 import { PagedTabManager } from "../Issues/PagedTabManager";
 import { dateAndTime } from "../Notes/noteDates";
 import { notesText, type NotesTextKey } from "../Notes/notesTexts";
-import { useLastRowWatch } from "../useLastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { GuestDetailsSendGiftCardMessageBody } from "./GuestDetailsSendGiftCardMessageBody";
 import styles from "./Notifications.module.css";
 
@@ -82,7 +82,7 @@ function NotificationRow({
   isLast: boolean;
   loadMore: () => void;
 }) {
-  const watch = useLastRowWatch<HTMLDivElement>(notification, isLast, loadMore, { threshold: 0.99 });
+  const watch = useRowArrivalWatch<HTMLDivElement>(isLast, loadMore, 0.99);
   const template = notification.template ?? "";
   const preview = () => {
     HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-preview-notification");

@@ -12,11 +12,14 @@ export function PackagePanel({
   subtitle,
   closeLabel = "cancelTitle",
   primary,
+  actions,
   children,
 }: {
   title: string;
   subtitle?: string | undefined;
   closeLabel?: PackageTextKey;
+  /** Further header buttons, before the close. */
+  actions?: ReactNode;
   primary?: { label: string; disabled?: boolean; onPress: () => void } | undefined;
   children: ReactNode;
 }) {
@@ -28,6 +31,7 @@ export function PackagePanel({
           <h2 className={shared.panelTitle}>{title}</h2>
           {subtitle !== undefined && <span className={styles.subtitle}>{subtitle}</span>}
         </div>
+        {actions}
         <button type="button" className={shared.textButton} onClick={() => close()}>
           {packageText(closeLabel)}
         </button>

@@ -9,7 +9,7 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
 import { isoDateText } from "../historyFormats";
 import { historyText } from "../historyTexts";
-import { useLastRowWatch } from "../lastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import styles from "./Payments.module.css";
 
 /** Opens a payment's invoice: its editing or payment, or the closed invoice. */
@@ -70,7 +70,7 @@ export const GuestDetailsPaymentsListItem = memo(function GuestDetailsPaymentsLi
   onOpen,
   onOpenInvoice,
 }: PaymentRowProps) {
-  const watch = useLastRowWatch<HTMLDivElement>(isLastRow, onLoadMore);
+  const watch = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const invoice = payment.invoice;
   const open = () => onOpen(payment);
   const onKey = (event: KeyboardEvent) => {

@@ -4,7 +4,7 @@ import { ErrorMessageBox, ImageAsset } from "@halvex/models_repository_component
 import type { KeyboardEvent } from "react";
 import { ActionPopupMenu } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
-import { useLastRowWatch } from "../useLastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { cardAssets } from "./cardAssets";
 import { canEditBalance, canEditExpiry, expiryTapOutcome, type CardListData } from "./cardRows";
 import { cardText } from "./cardTexts";
@@ -33,9 +33,7 @@ export function GuestDetailsCardListItem({
   onTap,
 }: CardListItemProps) {
   // The last row asks for the next page when it comes fully into view while the page is shown.
-  const ref = useLastRowWatch<HTMLDivElement>(row, isLastRow && !row.isHeader, onLoadMore, {
-    threshold: 0.99,
-  });
+  const ref = useRowArrivalWatch<HTMLDivElement>(isLastRow && !row.isHeader, onLoadMore, 0.99);
   const balanceEditable = canEditBalance(row, canModifyGiftCardValue) && onUpdateBalance !== undefined;
   const expiryEditable = canEditExpiry(row, canModifyGiftCardValue);
   const tapExpiry = () => {

@@ -141,7 +141,8 @@ export default function GuestMembershipDetailScreen({
       "addOnMembers",
       props,
       {
-        onDetailsChanged: (changed: GuestRecurrenceMembershipDetails) =>
+        onClose: (changed: GuestRecurrenceMembershipDetails | null) =>
+          changed &&
           navigation.add({
             kind: "GuestRefreshMembershipDetailsEvent",
             membership: listRecord,

@@ -47,6 +47,9 @@ export interface MembershipActionTarget {
   readonly openPanel: (action: MembershipMenuList, title: string) => void;
 }
 
+/** The membership a side panel works on, and the refresh to run once it changed it. */
+export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
+
 const t = membershipText;
 const lower = (key: MembershipTextKey) => t(key).toLowerCase();
 const titleCase = (text: string) => text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());

@@ -31,7 +31,8 @@ import {
   freezeMembershipResponseFromJson,
   type FreezeDetails,
   type FreezeMembershipResponse,
-  type MembershipsCancelResponse,
+  type MembershipCancellationRuleResponse,
+  MembershipsCancelResponse,
   type ReinstateMembershipRequest,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
 import type { AddGuestMembershipWaiveCollections } from "../../GuestModels/MembershipOperations/MembershipCollections";
@@ -50,9 +51,12 @@ import {
   type SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
   type GetPaymentOptionResponse,
+  type UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
+import type { SchedulePaymentRequestModel } from "../../GuestModels/MembershipOperations/MembershipCollections";
+import type { MembershipBenefitExtendExpiryRequest } from "../../GuestModels/MembershipOperations/MembershipTransfers";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPackageManager } from "../Packages/GuestPackageManager";
 import { GuestMembershipRepository as repository } from "./GuestMembershipRepository";
@@ -145,6 +149,12 @@ const failedCode = (failure: RequestFailure): number | null => {
   const code = errorBody(failure)?.ErrorCode;
   return typeof code === "number" ? code : null;
 };
+
+/** A billing account change: true saved, false refused, null failed; `message` is the text to show. */
+export interface BillingAccountUpdate {
+  readonly saved: boolean | null;
+  readonly message: string;
+}
 
 export class GuestMembershipManager extends Store<GuestMembershipState> {
   static #instance: GuestMembershipManager | undefined;
@@ -377,18 +387,28 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   ): Promise<void> {
     const outcome = await repository.addWaiveCollections(guestId, membershipId, body);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
-    await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId);
+    // The waive is stored: a failed re-read is only the list's failure, which the list shows.
+    await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId).catch(
+      () => undefined,
+    );
   }
 
   // ---- cancel, freeze, unfreeze, reinstate ----
 
-  /** Reads the cancellation charges into the profile's data manager, then the list; throws on a refusal. */
-  async cancellationRules(guestId: string, membershipId: string): Promise<void> {
+  /**
+   * Reads the cancellation charges into the profile's data manager, then the list, and gives the
+   * charges it read (a later read may have replaced the stored ones meanwhile); throws on a refusal.
+   */
+  async cancellationRules(
+    guestId: string,
+    membershipId: string,
+  ): Promise<MembershipCancellationRuleResponse> {
     const outcome = await repository.getCancellationRules(guestId, membershipId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     GuestDetailsManager.shared.membershipCancellationRules = outcome.value;
     if (outcome.value.error) throw new MembershipRequestError(outcome.value.error.message || generic());
     await this.getGuestMembershipsPaginationList(guestId);
+    return outcome.value;
   }
 
   /** Cancels; any decoded answer is followed by a list read, and the answer stands whatever that read gives. */
@@ -407,7 +427,12 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     } else {
       const body = errorBody(outcome.failure);
       if (!body) return ResultStatus.failure(clientFailureText(outcome.failure));
-      result = ResultStatus.failure(refusal.failed(body) ?? generic(), failedCode(outcome.failure));
+      // The refusal's body is also the answer: a buy-out fee refusal names its invoice there.
+      result = ResultStatus.failure(
+        refusal.failed(body) ?? generic(),
+        failedCode(outcome.failure),
+        MembershipsCancelResponse.fromMap(body),
+      );
     }
     try {
       await this.getGuestMembershipsPaginationList(guestId);
@@ -557,6 +582,39 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     }
   }
 
+  /** Moves the next scheduled collection: nothing on success, else the text to show. Never throws. */
+  async postPoneMembership(
+    guestId: string,
+    membershipId: string,
+    request: SchedulePaymentRequestModel,
+  ): Promise<string | null> {
+    const outcome = await repository.postPoneMembership(guestId, membershipId, request);
+    if (outcome.ok) return null;
+    if (outcome.failure.kind === "answer") return outcome.failure.message || generic();
+    return failureMessage(outcome.failure, refusal.success);
+  }
+
+  /**
+   * A benefit cycle's new expiry. A refused status is reported as `closes` (the panel shows the
+   * generic text and closes); an error inside a successful answer carries its message (the empty
+   * text when it has none); no answer or an unreadable one carries the client's text.
+   */
+  async extendBenefitExpiry(
+    guestId: string,
+    membershipId: string,
+    request: MembershipBenefitExtendExpiryRequest,
+  ): Promise<
+    { readonly ok: true } | { readonly ok: false; readonly message: string; readonly closes: boolean }
+  > {
+    const outcome = await repository.extendBenefitExpiry(guestId, membershipId, request);
+    if (!outcome.ok) {
+      if (outcome.failure.kind === "status") return { ok: false, message: generic(), closes: true };
+      return { ok: false, message: clientFailureText(outcome.failure), closes: false };
+    }
+    const error = outcome.value.error;
+    return error ? { ok: false, message: error.message ?? "", closes: false } : { ok: true };
+  }
+
   // ---- cards and payment options ----
 
   /** The guest's payment option of a membership invoice; an empty or "null" answer empties it. */
@@ -651,6 +709,33 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     const outcome = await repository.getGiftCardBalance(code);
     if (!outcome.ok) return ResultStatus.failure(failureMessage(outcome.failure, refusal.apiError));
     return ResultStatus.success(outcome.value);
+  }
+
+  // ---- billing accounts ----
+
+  /**
+   * Changes the membership's default or backup account: saved, refused with the server's error
+   * message (empty when it has none), or failed (no readable answer) with the generic text.
+   */
+  async updateBillingAccount(
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    request: UpdatePaymentTypeRequest,
+  ): Promise<BillingAccountUpdate> {
+    const outcome = await repository.updateBillingAccount(guestId, membershipId, backup, request);
+    if (!outcome.ok) {
+      const error = objectOf(errorBody(outcome.failure)?.error);
+      return error
+        ? { saved: false, message: textOf(error.message) ?? "" }
+        : { saved: null, message: generic() };
+    }
+    try {
+      const error = objectOf(objectOf(JSON.parse(outcome.value || "{}"))?.error);
+      return error ? { saved: false, message: textOf(error.message) ?? "" } : { saved: true, message: "" };
+    } catch {
+      return { saved: null, message: generic() };
+    }
   }
 
   // ---- the detail screen ----

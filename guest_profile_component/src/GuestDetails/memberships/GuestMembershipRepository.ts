@@ -41,9 +41,15 @@ import {
 import type {
   SaveRecurringPaymentOptionsRequest,
   UpdateGuestMembershipDetailsRequest,
+  UpdatePaymentTypeRequest,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import type { SchedulePaymentRequestModel } from "../../GuestModels/MembershipOperations/MembershipCollections";
+import {
+  MembershipBenefitExtendExpiryResponse,
+  type MembershipBenefitExtendExpiryRequest,
+} from "../../GuestModels/MembershipOperations/MembershipTransfers";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => host.getAuthorizationToken() ?? "";
@@ -228,6 +234,44 @@ export const GuestMembershipRepository = {
 
   getGiftCardBalance: (code: string) =>
     requestRecord(() => api().getGiftCardBalance(authorization(), code), GiftCardBalanceAndStatus),
+
+  /** The days on which a cancellation may not take effect; the answer's text (it may be empty). */
+  getCancellationBlockedDates: (guestId: string, membershipId: string) =>
+    requestText(() => api().getMembershipCancellationBlockedDates(authorization(), guestId, membershipId)),
+
+  /** The termination day a cancellation on `cancellationDate` leads to; the answer's text (it may be empty). */
+  getMembershipTerminationDate: (guestId: string, membershipId: string, cancellationDate: string) =>
+    requestText(() =>
+      api().getMembershipTerminationDate(authorization(), cancellationDate, guestId, membershipId),
+    ),
+
+  /** A new default ("primary_billing") or backup ("secondary_billing") account; the answer's text whatever the status. */
+  updateBillingAccount: (
+    guestId: string,
+    membershipId: string,
+    backup: boolean,
+    body: UpdatePaymentTypeRequest,
+  ) =>
+    requestText(() =>
+      backup
+        ? api().updateSecondaryBillingForMembership(authorization(), guestId, membershipId, body.toMap())
+        : api().updatePrimaryBillingForMembership(authorization(), guestId, membershipId, body.toMap()),
+    ),
+
+  /** Moves the next scheduled collection of the membership or annual fee. */
+  postPoneMembership: (guestId: string, membershipId: string, body: SchedulePaymentRequestModel) =>
+    requestRecord(
+      () => api().MembershipPostPone(authorization(), guestId, body.toMap(), membershipId),
+      plainAnswer,
+    ),
+
+  /** A service benefit cycle's new expiry date; the answer's error block comes back with it. */
+  extendBenefitExpiry: (guestId: string, membershipId: string, body: MembershipBenefitExtendExpiryRequest) =>
+    requestRecord(
+      () => api().extendMembershipBenefitsExpiry(authorization(), guestId, membershipId, body.toMap()),
+      MembershipBenefitExtendExpiryResponse,
+      keepsErrorBlock,
+    ),
 
   /** The catalogue's services of a category, priced for the guest now, in one page. */
   getServicesForCategory: (categoryId: string, guestId: string) =>

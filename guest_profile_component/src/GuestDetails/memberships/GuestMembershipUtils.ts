@@ -16,6 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { PaymentHistory } from "../../GuestModels/MembershipDetail/MembershipRecurrence";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
@@ -460,6 +461,20 @@ export class GuestMembershipUtils {
         });
       },
     });
+  }
+
+  /** Whether a benefit's expiry may be moved: it has one and its key, something is left, and actions are allowed here. */
+  canMakeBenefitExpiryDateEditable(
+    detail: Detail,
+    benefit: ServiceBalance | null,
+    available: number,
+  ): boolean {
+    return (
+      !!benefit?.expiryDate &&
+      available > 0 &&
+      benefit.userMembershipBenefitPk != null &&
+      this.isAllowActions(detail, { ignoreRecurrenceStatus: true })
+    );
   }
 }
 

@@ -1,17 +1,18 @@
-// The collapsible sections under a membership's detail: its service benefits, payment history,
-// credit balance, credit redemptions and service redemptions.
-import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
-import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+// The collapsible sections under a membership's detail: its payment history, service benefits,
+// service redemptions, benefit transfers, credit balance and credit redemptions. A membership of
+// type 2 shows none.
+import type { MembershipDetailSectionsProps } from "./membershipSectionProps";
+import { MembershipServiceDeatils } from "./MembershipServicesDeatails";
 import { MembershipServiceTransferDetails } from "./MembershipServiceTransferDetails";
 
-export interface MembershipDetailSectionsProps {
-  readonly guestId: string;
-  readonly detail: GuestRecurrenceMembershipDetails;
-  readonly listRecord: GuestMembershipDetails;
-  /** Loads the detail again, after a section changed the membership. */
-  readonly refresh: () => void;
-}
+export type { MembershipDetailSectionsProps } from "./membershipSectionProps";
 
 export function MembershipDetailSections(props: MembershipDetailSectionsProps) {
-  return <MembershipServiceTransferDetails {...props} />;
+  if (props.detail.membership?.type === 2) return null;
+  return (
+    <>
+      <MembershipServiceDeatils {...props} />
+      <MembershipServiceTransferDetails {...props} />
+    </>
+  );
 }

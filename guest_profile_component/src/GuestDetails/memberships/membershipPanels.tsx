@@ -2,29 +2,63 @@
 // `MEMBERSHIP_PANELS` (and its values to `MembershipPanelArgs`); a panel without a row yet opens
 // the placeholder that names it.
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
+import type {
+  MembershipActionTarget,
+  MembershipMenuList,
+  MembershipPanelTarget,
+} from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { CancelMembershipScreen } from "./CancelMembershipScreen";
+import { openFreezePanel, type FreezePanelOptions } from "./FreezeMembershipScreen";
+import { UnfreezeMembershipScreen } from "./UnfreezeMembershipScreen";
+import type {
+  GetPaymentOptionResponse,
+  MembershipPaymentAccountUpdation,
+} from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import {
+  MembershipRedeemGiftCardPrepaidScreen,
+  type LaunchModeType,
+} from "./MembershipRedeemGiftCardPrepaidScreen";
+import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
+import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
+import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { AddOnMemberWidget } from "./AddOnMemberWidget";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
+import type { DateType } from "./membershipChangeDefaults";
+import { openEditDatePanel } from "./EditDateScreen";
+import { openBenefitExpiryPanel } from "./EditServiceBenefitExpiryDateScreen";
+import { openReinstatePanel } from "./ReinstateMembershipScreen";
+import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
+import { openBalanceEditor } from "./UpdateMembershipBalance";
 
-/** The membership the panel works on, and the refresh to run once it changed it. */
-export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
+export type { MembershipPanelTarget };
 
 /** What each panel opens with beyond its membership. */
 export interface MembershipPanelArgs {
   cancel: object;
-  /** Opened from the unfreeze-date field: only the scheduled unfreeze day changes. */
-  freeze: { readonly changeUnfreezeDate?: boolean };
+  freeze: FreezePanelOptions;
   unfreeze: object;
   transfer: object;
   benefitTransfer: { readonly benefit: ServiceElement };
   balance: object;
-  dates: object;
-  benefitExpiry: { readonly benefit: ServiceElement };
-  scheduledPayment: object;
+  /** Which of the membership's dates the panel changes. */
+  dates: { readonly dateType: DateType };
+  /** The detail's benefit cycle, or the list's view of it. */
+  benefitExpiry: { readonly benefit: ServiceElement | ServiceBalance };
+  /** The collection that moves: 0 the membership fee, 1 the annual fee. */
+  scheduledPayment: { readonly type: 0 | 1 };
   reinstate: object;
-  billing: object;
+  /** The default ("Default") or backup ("Backup") account. */
+  billing: { readonly kind: MembershipPaymentAccountUpdation };
   waive: object;
-  giftCard: object;
-  addOnMembers: object;
+  /** "update" when the membership already has a card option, which it then passes. */
+  giftCard: {
+    readonly launchType?: LaunchModeType;
+    readonly selectedPaymentInfo?: GetPaymentOptionResponse | null;
+  };
+  /** Hears the detail the panel holds when it closes (none when its last read failed). */
+  addOnMembers: { readonly onClose?: (detail: GuestRecurrenceMembershipDetails | null) => void };
   upgradeDowngrade: object;
   forms: object;
   logs: object;
@@ -36,7 +70,34 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  cancel: (target) =>
+    CancelMembershipScreen.show({
+      cancelReasons: GuestDetailsManager.shared.cancelReasons,
+      guestId: target.guestId,
+      membershipDetails: target.detail,
+      onRefresh: target.refresh,
+    }),
+  freeze: (target, args) => void openFreezePanel(target, args),
+  unfreeze: (target) => void UnfreezeMembershipScreen.show(target),
+  billing: ({ guestId, detail, refresh }, { kind }) =>
+    UpdateMembershipPaymentAccountScreen.show(guestId, detail, kind, refresh),
+  waive: ({ guestId, detail, refresh }) => WaiveCollectionsScreen.show(guestId, detail, refresh),
+  giftCard: ({ guestId, detail, refresh }, options) =>
+    MembershipRedeemGiftCardPrepaidScreen.show(detail.groupUserMembershipId ?? "", guestId, refresh, options),
+  addOnMembers: (target, { onClose }) =>
+    AddOnMemberWidget.show(
+      target.listRecord,
+      target.guestId,
+      target.detail,
+      onClose ?? (() => target.refresh()),
+    ),
+  balance: (target) => openBalanceEditor(target),
+  dates: (target, { dateType }) => openEditDatePanel(target, dateType),
+  benefitExpiry: (target, { benefit }) => openBenefitExpiryPanel(target, benefit),
+  scheduledPayment: (target, { type }) => openScheduledPaymentPanel(target, type),
+  reinstate: (target) => openReinstatePanel(target),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(

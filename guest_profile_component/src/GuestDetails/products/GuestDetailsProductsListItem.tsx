@@ -7,7 +7,7 @@ import { ActionIconButton } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { historyText } from "../historyTexts";
 import { isoDateText } from "../historyFormats";
-import { useLastRowWatch } from "../lastRowWatch";
+import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { totalPrice, wholeQuantity } from "./productRules";
 import styles from "./Products.module.css";
 
@@ -26,7 +26,7 @@ export function GuestDetailsProductsListItem({
   onLoadMore?: () => void;
   onOpen?: () => void;
 }) {
-  const row = useLastRowWatch<HTMLDivElement>(isLastRow, onLoadMore);
+  const row = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   if (isHeader)
     return (
       <div className={`${styles.row} ${styles.header}`} role="row">

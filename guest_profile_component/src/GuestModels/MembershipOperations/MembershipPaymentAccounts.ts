@@ -88,10 +88,10 @@ export class UpdatePaymentTypeRequest extends defineRecord("UpdatePaymentTypeReq
     });
   }
 
-  /** A new backup account: an online card by its id (type 6); any other type clears it. */
+  /** A new backup account: an online card by its id (type 3); any other type clears it. */
   static backupAccount(type: MembershipPaymentType | null, cardId: string | null): UpdatePaymentTypeRequest {
     return type === MembershipPaymentType.onlineCC
-      ? new UpdatePaymentTypeRequest({ accountType: 6, accountId: cardId ?? "" })
+      ? new UpdatePaymentTypeRequest({ accountType: 3, accountId: cardId ?? "" })
       : new UpdatePaymentTypeRequest({ accountType: null, accountId: "" });
   }
 }

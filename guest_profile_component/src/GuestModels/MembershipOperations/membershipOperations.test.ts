@@ -237,7 +237,7 @@ describe("the bodies the screens send", () => {
     [
       "a backup change to a card",
       UpdatePaymentTypeRequest.backupAccount("onlineCC", "card-1"),
-      { account_type: 6, account_id: "card-1" },
+      { account_type: 3, account_id: "card-1" },
     ],
     [
       "an end-date edit",

@@ -3,12 +3,14 @@
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { centerDay } from "../demoData";
-import { asRow, onMembership, paymentOf, refused, setStatus } from "./guestMembershipStore";
+import { asRow, onMembership, paymentOf, refused, setStatus, type Row } from "./guestMembershipStore";
 
 export const membershipFreezeAnswers: PlatformAnswers = {
   freezeMembership: onMembership("freeze", (membership, request) => {
     if (paymentOf(membership).status === 3) return refused.failed("The membership is already frozen.");
     const body = asRow(request.json());
+    const dates = freezeDates(body);
+    if (typeof dates === "string") return refused.failed(dates);
     setStatus(membership, 3);
     Object.assign(paymentOf(membership), {
       paused_date: body.start_date ?? null,
@@ -31,7 +33,7 @@ export const membershipFreezeAnswers: PlatformAnswers = {
     json({
       freeze_details: {
         freeze_date: paymentOf(membership).paused_date ?? null,
-        unfreeze_date: [centerDay(new Date(), 1)],
+        unfreeze_date: [7, 14, 30].map((days) => `${centerDay(new Date(), days)}T00:00:00.000`),
         freeze_fee: 0,
       },
       error: null,
@@ -46,3 +48,17 @@ export const membershipFreezeAnswers: PlatformAnswers = {
     return json({ error: null });
   }),
 };
+
+/** A day, or a day with its time and optional fraction, without a zone. */
+const WIRE_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}(\.\d{1,6})?)?$/;
+
+/** The freeze's start and optional end, or why they are refused. */
+function freezeDates(body: Row): { start: string; end: string | null } | string {
+  const { start_date: start, end_date: end } = body;
+  if (typeof start !== "string" || !WIRE_DATE.test(start)) return "The freeze start date is not valid.";
+  if (end == null) return { start, end: null };
+  if (typeof end !== "string" || !WIRE_DATE.test(end)) return "The unfreeze date is not valid.";
+  // Same-form texts compare as their dates.
+  if (end.slice(0, 10) < start.slice(0, 10)) return "The unfreeze date is before the freeze start date.";
+  return { start, end };
+}

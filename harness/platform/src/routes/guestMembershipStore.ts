@@ -26,6 +26,14 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "blockedDates",
+  "terminationDate",
+  "addOnMember",
+  "removeAddOnMember",
+  "upgrade",
+  "downgrade",
+  "postPone",
+  "extendExpiry",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 

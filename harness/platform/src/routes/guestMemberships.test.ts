@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { centerDay } from "../demoData";
 import { membershipFixtureText } from "./guestMemberships";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
@@ -69,14 +70,21 @@ describe("a guest's memberships", () => {
   });
 
   test("writes change the stored membership: freeze 3, unfreeze 1, cancel 4", async () => {
+    const tomorrow = centerDay(new Date(), 1);
     expect(
-      (await sandbox.call("PUT", op("um-7001-glow", "freeze"), { start_date: "2026-12-29" })).status,
+      (await sandbox.call("PUT", op("um-7001-glow", "freeze"), { start_date: `${tomorrow}T00:00:00.000` }))
+        .status,
     ).toBe(200);
     expect(await statusOf("um-7001-glow")).toEqual([3, 3]);
     expect((await sandbox.call("PUT", op("um-7001-glow", "unfreeze"))).status).toBe(200);
     expect(await statusOf("um-7001-glow")).toEqual([1, 1]);
     expect(
-      (await sandbox.call("PUT", op("um-7001-glow", "cancel"), { cancellation_date: "2026-12-29" })).status,
+      (
+        await sandbox.call("PUT", op("um-7001-glow", "cancel"), {
+          cancellation_date: `${tomorrow}T00:00:00`,
+          termination_date: `${tomorrow}T00:00:00`,
+        })
+      ).status,
     ).toBe(200);
     expect(await statusOf("um-7001-glow")).toEqual([4, 4]);
   });

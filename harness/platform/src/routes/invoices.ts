@@ -850,3 +850,35 @@ export const invoiceRoutes: PlatformRoute[] = [
     },
   },
 ];
+
+/**
+ * The open invoice a membership's buy-out fee raises when it is cancelled: one membership line of
+ * the fee, for the guest, at the session's center. Its id.
+ */
+export function openBuyOutFeeInvoice(
+  context: PlatformContext,
+  centerId: string,
+  guestId: string,
+  membership: { id: unknown; name: unknown; fee: number },
+): string {
+  const invoice = created(
+    invoiceStore(context),
+    centerId,
+    {
+      Status: 0,
+      InvoiceMemberships: [
+        {
+          AppointmentMembership: {
+            MembershipId: membership.id ?? null,
+            Name: `Buy-out fee: ${String(membership.name ?? "")}`,
+            Quantity: 1,
+            Price: { Sales: membership.fee },
+          },
+        },
+      ],
+    },
+    guestId,
+    context,
+  );
+  return String(invoice.Id);
+}

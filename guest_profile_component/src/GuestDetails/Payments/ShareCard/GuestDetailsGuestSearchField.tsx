@@ -60,8 +60,8 @@ export function GuestDetailsGuestSearchField({ onGuest }: { onGuest: (guest: Pic
   );
 }
 
-/** The field's balloon: its flag, its timers and the one balloon open. */
-class GuestSearch {
+/** A search field's balloon: its flag, its timers and the one balloon open; only its own picks count. */
+export class GuestSearch {
   #open = false;
   #balloon: { close(): void } | null = null;
   readonly #timers = new Set<TimerHandle>();

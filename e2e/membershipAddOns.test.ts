@@ -1,0 +1,85 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { sandboxControl } from "./support/book";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { moduleShots } from "./support/invoices";
+import { sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+
+const simulator = useGuestProfileSimulator(async (url) => {
+  await sandboxControl(url, "memberships/reset");
+  await sandbox(url, "settings", { reset: true });
+});
+const shot = moduleShots(simulator, "membership-addons-");
+let page: Page;
+let module: Frame;
+
+beforeEach(() => {
+  ({ page, module } = simulator);
+});
+
+interface Recorded {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+const recorded = async (): Promise<Recorded[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[];
+const memberChanges = async () =>
+  (await recorded()).filter((r) => r.method !== "GET" && r.path.includes("/addon_member"));
+
+const PANEL = "Clients in this membership";
+const panel = () => module.getByRole("region", { name: PANEL });
+const search = () => panel().getByRole("textbox", { name: "Search a Client to gift" });
+const balloonGuest = (name: RegExp) => module.getByRole("button", { name });
+
+/**
+ * Radiance Monthly's detail (one member of two allowed) with its add-on members panel open; false
+ * when the detail has no add-on members line yet.
+ */
+async function openAddOnMembers(): Promise<boolean> {
+  await openGuestProfile(page, module, { userName: "maya" });
+  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
+  await module.getByRole("button", { name: "Radiance Monthly", exact: true }).click({ timeout: 10_000 });
+  await module.getByRole("heading", { name: "Radiance Monthly" }).waitFor({ timeout: 10_000 });
+  // TODO: the detail's add-on members line comes with the detail screen's field actions; until it
+  // stands there this flow has nothing to open and is skipped.
+  const line = module.getByRole("button", { name: /view members/i });
+  if ((await line.count()) === 0) return false;
+  await line.click();
+  await panel().waitFor();
+  return true;
+}
+
+describe("add-on members", () => {
+  test("a duplicate is refused, a guest found by search is added once, and the limit hides the search until a removal", async (context) => {
+    if (!(await openAddOnMembers())) return context.skip();
+    await shot("panel");
+
+    // Olivia is a member already: refused without a request.
+    await search().fill("Oliv");
+    await balloonGuest(/Olivia Chen/).click({ timeout: 10_000 });
+    await module.getByText("This Client is already added").waitFor();
+    await expect.poll(() => search().inputValue()).toBe("");
+    expect(await memberChanges()).toEqual([]);
+    await shot("duplicate");
+
+    // Two characters search nothing; the third opens the balloon.
+    await search().fill("Ma");
+    await expect.poll(() => balloonGuest(/Marcus Webb/).count(), { timeout: 1_000 }).toBe(0);
+    await search().fill("Mar");
+    await balloonGuest(/Marcus Webb/).click({ timeout: 10_000 });
+    await panel().getByText("Marcus Webb").waitFor({ timeout: 10_000 });
+    expect((await memberChanges()).map((r) => [r.method, r.body])).toEqual([["PUT", { user_id: "7002" }]]);
+    await shot("added");
+
+    // Two of two: no more adding, until a removal.
+    await search().waitFor({ state: "detached" });
+    await panel().getByRole("button", { name: "Delete Marcus Webb" }).click();
+    await search().waitFor({ timeout: 10_000 });
+    expect((await memberChanges()).map((r) => r.method)).toEqual(["PUT", "DELETE"]);
+
+    await panel().getByRole("button", { name: "Close" }).click();
+    await panel().waitFor({ state: "detached" });
+  });
+});

@@ -1,0 +1,276 @@
+import {
+  CustomToast,
+  KitOverlayHost,
+  ModalStack,
+  NotificationCenter,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { AddOnMemberWidget } from "./AddOnMemberWidget";
+import { membershipUi } from "./membershipUi";
+
+const OLIVIA = { id: "7001", name: "Olivia Chen" };
+const MARCUS = { id: "7002", name: "Marcus Webb" };
+const detailWith = (members: readonly object[], count?: number) =>
+  GuestRecurrenceMembershipDetails.fromMap({
+    user_membership_id: "um-1",
+    members,
+    membership: count === undefined ? {} : { add_on_members_count: count },
+  });
+
+type Sent = { method: string; path: string; body: unknown };
+let sent: Sent[];
+let toasts: [string, string][];
+let balloons: { text: string; closed: boolean }[];
+
+/** The platform: add and remove answer `answer`, then the detail read gives `reread`. */
+function platform(answer: { status?: number; body: object }, reread: object | null) {
+  const note = async (request: Request) => {
+    const url = new URL(request.url);
+    const text = await request.text();
+    sent.push({ method: request.method, path: url.pathname, body: text ? JSON.parse(text) : null });
+  };
+  const change = async ({ request }: { request: Request }) => {
+    await note(request);
+    return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
+  };
+  server.use(
+    onEndpoint("addOnMember", change),
+    onEndpoint("removeAddOnMember", change),
+    onEndpoint("fetchGuestMembershipDetails", async ({ request }) => {
+      await note(request);
+      return reread ? HttpResponse.json(reread) : HttpResponse.json({ message: "down" }, { status: 500 });
+    }),
+  );
+}
+
+beforeEach(() => {
+  sent = [];
+  toasts = [];
+  balloons = [];
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.getCenterId = () => "2001";
+  g.translate = (key) => `<${key}:%s>`;
+  g.getGuestLabel = () => "Guest";
+  g.setGuestSearchToolTip = (_onClose, text) => {
+    const balloon = { text, closed: false };
+    return {
+      show: () => void balloons.push(balloon),
+      close: () => void (balloon.closed = true),
+    };
+  };
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(false);
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(
+    (message, color) => void toasts.push([message, color]),
+  );
+  membershipUi.install({
+    errorToast: (message) => void toasts.push([message, "toastError"]),
+    alert: () => undefined,
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    openPanel: () => undefined,
+  });
+  // Without motion a closed panel leaves at once.
+  vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const onClose = vi.fn();
+
+async function open(detail: GuestRecurrenceMembershipDetails) {
+  onClose.mockClear();
+  render(<KitOverlayHost />);
+  act(() =>
+    AddOnMemberWidget.show(
+      GuestMembershipDetails.fromMap({ user_membership_id: "um-1" }),
+      "7001",
+      detail,
+      onClose,
+    ),
+  );
+  return screen.findByRole("region", { name: "<guestsInThisMembership:Guest>" });
+}
+
+const searchField = (panel: HTMLElement) =>
+  within(panel).queryByRole("textbox", { name: "<searchGuestToGiftTxt:Guest>" });
+
+/** Types `text` and lets the search's 200 ms pass. */
+async function typeAndWait(panel: HTMLElement, text: string) {
+  fireEvent.change(searchField(panel)!, { target: { value: text } });
+  await act(() => vi.advanceTimersByTimeAsync(200));
+}
+
+const pick = (guest: object) =>
+  act(() => NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", guest));
+
+describe("who may be added", () => {
+  test.each([
+    ["no count on the plan", false, [OLIVIA], undefined],
+    ["a count of 0", false, [OLIVIA], 0],
+    ["one member of two", true, [OLIVIA], 2],
+    ["two members of two", false, [OLIVIA, MARCUS], 2],
+  ])("%s: the search field shows: %s", async (_, shown, members, count) => {
+    const panel = await open(detailWith(members, count));
+    expect(searchField(panel) !== null).toBe(shown);
+  });
+
+  test("the profile's own guest has no delete, wherever it stands in the list", async () => {
+    const panel = await open(detailWith([MARCUS, OLIVIA], 2));
+    expect(within(panel).getByRole("button", { name: "<deleteTitle:%s> Marcus Webb" })).toBeTruthy();
+    expect(within(panel).queryByRole("button", { name: /Olivia Chen/ })).toBeNull();
+  });
+});
+
+describe("adding a guest", () => {
+  test("two characters open no search; a third opens it 200 ms later", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const panel = await open(detailWith([OLIVIA], 2));
+    await typeAndWait(panel, "Ma");
+    expect(balloons).toEqual([]);
+    fireEvent.change(searchField(panel)!, { target: { value: "Mar" } });
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(balloons).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(balloons.map((b) => b.text)).toEqual(["Mar"]);
+  });
+
+  test("a pick in the panel's own search sends one add, keeps the read detail and clears the field", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ body: { error: null } }, { user_membership_id: "um-1", members: [OLIVIA, MARCUS] });
+    const panel = await open(detailWith([OLIVIA], 3));
+    await typeAndWait(panel, "Marcus");
+    await pick(MARCUS);
+    await waitFor(() => expect(within(panel).getByText("Marcus Webb")).toBeTruthy());
+    expect(sent.map((s) => [s.method, s.path, s.body])).toEqual([
+      ["PUT", "/v1/guests/7001/memberships/um-1/addon_member", { user_id: "7002" }],
+      ["GET", "/v1/guests/7001/Memberships/um-1", null],
+    ]);
+    expect(toasts).toEqual([["<guestAddedSuccessfullyTitle:Guest>", "toastSuccess"]]);
+    // The read detail has no count: no more adding.
+    expect(searchField(panel)).toBeNull();
+  });
+
+  test("a guest picked in another screen's search while the panel is open is not added", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ body: { error: null } }, { members: [OLIVIA, MARCUS] });
+    const panel = await open(detailWith([OLIVIA], 3));
+    await pick(MARCUS);
+    // Nor once the panel's own search was opened and closed again by a short text.
+    await typeAndWait(panel, "Mar");
+    await typeAndWait(panel, "Ma");
+    await pick(MARCUS);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(sent).toEqual([]);
+    expect(within(panel).queryByText("Marcus Webb")).toBeNull();
+  });
+
+  test("a guest who is already a member is refused without a request, and the field clears", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ body: { error: null } }, null);
+    const panel = await open(detailWith([OLIVIA, MARCUS], 3));
+    await typeAndWait(panel, "Marcus");
+    await pick(MARCUS);
+    await waitFor(() => expect(toasts).toEqual([["<tipsAddedTitle:Guest>", "toastError"]]));
+    expect(sent).toEqual([]);
+    expect(searchField(panel)!).toHaveProperty("value", "");
+  });
+
+  test("a refused add shows the server's message and keeps the typed text and the list", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ status: 400, body: { error: { code: "400", message: "No room" } } }, null);
+    const panel = await open(detailWith([OLIVIA], 3));
+    await typeAndWait(panel, "Marcus");
+    await pick(MARCUS);
+    await waitFor(() => expect(toasts).toEqual([["No room", "toastError"]]));
+    expect(sent.map((s) => s.method)).toEqual(["PUT"]);
+    expect(searchField(panel)!).toHaveProperty("value", "Marcus");
+  });
+});
+
+describe("removing and closing", () => {
+  test("at the limit the field is hidden; a removal shows it again and close hands over the read detail", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const reread = { user_membership_id: "um-1", members: [OLIVIA], membership: { add_on_members_count: 2 } };
+    platform({ body: {} }, reread);
+    const panel = await open(detailWith([OLIVIA, MARCUS], 2));
+    expect(searchField(panel)).toBeNull();
+    fireEvent.click(within(panel).getByRole("button", { name: "<deleteTitle:%s> Marcus Webb" }));
+    await waitFor(() => expect(searchField(panel)).not.toBeNull());
+    expect(sent[0]).toMatchObject({
+      method: "DELETE",
+      path: "/v1/guests/7001/memberships/um-1/addon_member/7002",
+    });
+    expect(toasts).toEqual([["<guestRemovedSuccessfullyTitle:Guest>", "toastSuccess"]]);
+
+    fireEvent.click(within(panel).getByRole("button", { name: "<closeTitle:%s>" }));
+    expect(onClose.mock.calls[0]?.[0]?.members?.map((m: { id: string }) => m.id)).toEqual(["7001"]);
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(screen.queryByRole("region", { name: "<guestsInThisMembership:Guest>" })).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await waitFor(() =>
+      expect(screen.queryByRole("region", { name: "<guestsInThisMembership:Guest>" })).toBeNull(),
+    );
+  });
+
+  test("a failed read after a removal leaves no detail: no members, no adding, and close hands over none", async () => {
+    platform({ body: {} }, null);
+    const panel = await open(detailWith([OLIVIA, MARCUS], 3));
+    fireEvent.click(within(panel).getByRole("button", { name: "<deleteTitle:%s> Marcus Webb" }));
+    await waitFor(() => expect(within(panel).queryByText("Olivia Chen")).toBeNull());
+    expect(searchField(panel)).toBeNull();
+    fireEvent.click(within(panel).getByRole("button", { name: "<closeTitle:%s>" }));
+    expect(onClose).toHaveBeenCalledWith(null);
+  });
+
+  test("a tap beside the panel leaves it open", async () => {
+    const panel = await open(detailWith([OLIVIA], 2));
+    fireEvent.click(screen.getByTestId("grey-space"));
+    expect(panel.isConnected).toBe(true);
+  });
+});
+
+test(
+  "opened, searched and closed 50 times, it leaves no handler, timer or layer behind",
+  { timeout: 30_000 },
+  async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const observers = () =>
+      [
+        ...(
+          NotificationCenter.instance as unknown as { observers: Map<string, Map<object, unknown>> }
+        ).observers.values(),
+      ].reduce((n, byObserver) => n + byObserver.size, 0);
+    render(<KitOverlayHost />);
+    const startHandlers = observers();
+    const startTimers = vi.getTimerCount();
+    for (let i = 0; i < 50; i++) {
+      act(() =>
+        AddOnMemberWidget.show(GuestMembershipDetails.fromMap({}), "7001", detailWith([OLIVIA], 2), onClose),
+      );
+      const panel = await screen.findByRole("region", { name: "<guestsInThisMembership:Guest>" });
+      // A search still waiting when the panel goes is dropped with it.
+      fireEvent.change(searchField(panel)!, { target: { value: "Marc" } });
+      fireEvent.click(within(panel).getByRole("button", { name: "<closeTitle:%s>" }));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      await waitFor(() => expect(screen.queryByRole("region")).toBeNull());
+    }
+    expect(ModalStack.getSnapshot()).toEqual([]);
+    expect(observers()).toBe(startHandlers);
+    expect(vi.getTimerCount()).toBe(startTimers);
+    expect(balloons.every((b) => b.closed)).toBe(true);
+  },
+);

@@ -1,0 +1,285 @@
+import {
+  DateTime,
+  KitOverlayHost,
+  SecurityRoleManager,
+  ToastQueue,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { delay, HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { CancelReason } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { showSidePanel } from "../Packages/PackageViews";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { CancelMembershipScreen } from "./CancelMembershipScreen";
+import { membershipUi, type MembershipAlert } from "./membershipUi";
+
+// The device's evening is the center's next morning: the defaults follow the device's day.
+const DEVICE = DateTime.local(2026, 3, 10, 23, 30);
+const CLOCKS = { device: () => DEVICE, center: () => DEVICE.add({ hours: 10 }) };
+const REASONS = [CancelReason.fromMap({ cancel_reason_id: 3, name: "Moving away" })];
+
+let shown: { toasts: string[]; alerts: MembershipAlert[]; loading: string[] };
+let sent: { method: string; path: string; body: unknown }[];
+
+/** The answers of one operation in turn (the last repeats), each after its delay; requests are kept. */
+function answering(
+  name: Parameters<typeof onEndpoint>[0],
+  ...answers: { status?: number; body?: unknown; ms?: number; empty?: boolean }[]
+) {
+  let calls = 0;
+  server.use(
+    onEndpoint(name, async ({ request }) => {
+      const url = new URL(request.url);
+      const text = await request.text();
+      sent.push({
+        method: request.method,
+        path: decodeURIComponent(`${url.pathname}${url.search}`),
+        body: text ? JSON.parse(text) : null,
+      });
+      const answer = answers[Math.min(++calls, answers.length) - 1]!;
+      if (answer.ms) await delay(answer.ms);
+      if (answer.empty) return new HttpResponse("", { status: 200 });
+      return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+    }),
+  );
+}
+
+/** The termination day the server gives: 30 days after the asked cancellation day. */
+const termination30 = () =>
+  server.use(
+    onEndpoint("getMembershipTerminationDate", ({ request }) => {
+      const asked = new URL(request.url).searchParams.get("cancellation_date")!;
+      sent.push({ method: "GET", path: `termination ${asked}`, body: null });
+      const day = DateTime.parse(asked).add({ days: 30 }).toDateWithFullT();
+      return HttpResponse.json({ offset_type: 1, termination_date: day });
+    }),
+  );
+
+beforeEach(() => {
+  sent = [];
+  shown = { toasts: [], alerts: [], loading: [] };
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "token-1";
+  g.getOrgResp = () => ({
+    memberships: { enable_termination_options: true, membership_status_cancel_offset: 0 },
+  });
+  membershipUi.install({
+    errorToast: (message) => void shown.toasts.push(message),
+    alert: (alert) => void shown.alerts.push(alert),
+    showLoading: () => void shown.loading.push("show"),
+    hideLoading: () => void shown.loading.push("hide"),
+    openPanel: (left, view) => showSidePanel(left, view),
+  });
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void shown.toasts.push(toast.message));
+  answering("getMembershipCancellationBlockedDates", {
+    body: { cancellation_blocked_dates: { block_type: 1, dates: [] } },
+  });
+  answering("getGuestMembershipsPaginationList", { body: { guest_memberships: [], cancel_reasons: [] } });
+  termination30();
+});
+
+const DETAIL = {
+  user_membership_id: "um-1",
+  recurrence_status: 1,
+  membership: { lock_cycles: 2, redemption_post_expiry_settings: { grace_period_days: 10 } },
+  recurring_details: { recurring_payment_details: { status: 1, buy_out_fee: 120 } },
+};
+
+async function openPanel(detail: object = DETAIL, onRefresh = vi.fn()) {
+  render(<KitOverlayHost />);
+  act(() =>
+    CancelMembershipScreen.show({
+      cancelReasons: REASONS,
+      guestId: "7001",
+      membershipDetails: GuestRecurrenceMembershipDetails.fromMap(detail),
+      onRefresh,
+      clocks: CLOCKS,
+    }),
+  );
+  const panel = await screen.findByRole("region", { name: "cancelMembership" });
+  return { panel, onRefresh };
+}
+
+const dateBox = (panel: HTMLElement, label: string) => within(panel).getByRole("group", { name: label });
+const dayShown = (panel: HTMLElement, label: string) => dateBox(panel, label).textContent;
+
+async function pickDay(panel: HTMLElement, label: string, day: RegExp) {
+  await userEvent.click(within(dateBox(panel, label)).getByRole("button"));
+  await userEvent.click(within(await screen.findByRole("grid")).getByRole("button", { name: day }));
+}
+
+const puts = () => sent.filter((r) => r.method === "PUT");
+
+describe("the cancel panel's questions", () => {
+  test("only the latest cancellation day's termination answer counts, and the overlay ends with it", async () => {
+    server.use(
+      onEndpoint("getMembershipTerminationDate", async ({ request }) => {
+        const asked = new URL(request.url).searchParams.get("cancellation_date")!;
+        sent.push({ method: "GET", path: `termination ${asked}`, body: null });
+        const first = sent.filter((r) => r.path.startsWith("termination")).length === 1;
+        await delay(first ? 800 : 50);
+        const day = DateTime.parse(asked).add({ days: 30 }).toDateWithFullT();
+        return HttpResponse.json({ offset_type: 1, termination_date: day });
+      }),
+    );
+    const { panel } = await openPanel();
+    await waitFor(() => expect(sent.some((r) => r.path.startsWith("termination"))).toBe(true));
+    await pickDay(panel, "cancelPaymentsOn", /^20, /);
+    await waitFor(() => expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 19, 2026"));
+    expect(shown.loading).toEqual(["show", "hide", "show", "hide"]);
+    // The first day's answer comes 800 ms in, and changes nothing.
+    await act(() => delay(900));
+    expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 19, 2026");
+    expect(dayShown(panel, "gracePeriodEndsOn")).toContain("Apr 29, 2026");
+    expect(shown.loading).toEqual(["show", "hide", "show", "hide"]);
+  }, 10_000);
+
+  test("the blocked days move the default day to the first free one, and the termination follows it", async () => {
+    answering("getMembershipCancellationBlockedDates", {
+      body: {
+        cancellation_blocked_dates: {
+          block_type: 1,
+          dates: ["2026-03-10T00:00:00", "2026-03-11T00:00:00"],
+        },
+      },
+    });
+    g.getEmployeeCulture = () => "ar-EG";
+    const { panel } = await openPanel();
+    await waitFor(() => expect(sent.map((r) => r.path)).toContain("termination 2026-03-12 00:00:00.000"));
+    g.getEmployeeCulture = () => "en-US";
+    await waitFor(() => expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 11, 2026"));
+    expect(dayShown(panel, "cancelPaymentsOn")).toContain("Mar 12, 2026");
+    await userEvent.click(within(dateBox(panel, "cancelPaymentsOn")).getByRole("button"));
+    const grid = await screen.findByRole("grid");
+    // The center's today is the 11th: the 10th is before it, the 11th blocked, the 12th free.
+    const day = (n: string) => within(grid).queryByRole("button", { name: new RegExp(`^${n}, `) });
+    expect(["10", "11", "12"].map((n) => day(n) !== null)).toEqual([false, false, true]);
+  });
+
+  test.each([
+    ["an empty answer", { empty: true }, []],
+    ["a refusal", { status: 500, body: {} }, ["somethingWentWrongTitle"]],
+  ])("blocked days with %s: no termination question", async (_name, answer, toasts) => {
+    answering("getMembershipCancellationBlockedDates", answer);
+    await openPanel();
+    await waitFor(() => expect(shown.loading).toEqual(["show", "hide"]));
+    expect([shown.toasts, sent.filter((r) => r.path.startsWith("termination"))]).toEqual([toasts, []]);
+  });
+});
+
+describe("saving the cancel panel", () => {
+  const chooseReason = (panel: HTMLElement) =>
+    userEvent.selectOptions(within(panel).getByRole("combobox"), "Moving away");
+  const save = (panel: HTMLElement) =>
+    userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+
+  test("without a reason nothing is sent; with one, the cancel goes out once, closes and refreshes", async () => {
+    answering("cancelMembership", { body: { cancellation_date: "x", error: null } });
+    const { panel, onRefresh } = await openPanel();
+    await waitFor(() => expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 9, 2026"));
+    await save(panel);
+    expect([shown.toasts, puts()]).toEqual([["pleaseSelectCancellationReasonText"], []]);
+    await chooseReason(panel);
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), " moving ");
+    await save(panel);
+    await waitFor(() => expect(screen.queryByRole("region", { name: "cancelMembership" })).toBeNull());
+    expect(puts()).toEqual([
+      {
+        method: "PUT",
+        path: "/v1/guests/7001/memberships/um-1/cancel",
+        body: {
+          cancellation_date: "2026-03-10T00:00:00",
+          termination_date: "2026-04-09T00:00:00",
+          grace_period: "2026-04-19T00:00:00",
+          cancel_reason_id: 3,
+          comments: " moving ",
+        },
+      },
+    ]);
+    expect(shown.toasts.at(-1)).toBe("membershipActionSuccess");
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+  });
+
+  // answer, what the alert or toast says, the invoice its OK opens
+  test.each([
+    [
+      "a buy-out fee invoice raised",
+      { body: { buy_out_fee: { invoice_id: "inv-9" }, error: null } },
+      "strBuyOutFeeInvoiceGenerated",
+      "inv-9",
+    ],
+    [
+      "a 502 refusal naming its invoice",
+      {
+        status: 422,
+        body: { ErrorCode: 502, Message: "Pay the fee first", buy_out_fee: { invoice_id: "inv-8" } },
+      },
+      "Pay the fee first",
+      "inv-8",
+    ],
+    [
+      "a 502 refusal without an invoice",
+      { status: 422, body: { ErrorCode: 502, Message: "Pay the fee first", buy_out_fee: null } },
+      "Pay the fee first",
+      null,
+    ],
+  ])("%s: an alert whose OK opens the invoice it names", async (_name, answer, message, invoiceId) => {
+    const launch = vi.spyOn(GuestDetailsManager.shared, "launchPosOrClosedScreen").mockResolvedValue();
+    answering("cancelMembership", answer);
+    const { panel, onRefresh } = await openPanel();
+    await chooseReason(panel);
+    await save(panel);
+    await waitFor(() => expect(shown.alerts.map((a) => a.message)).toEqual([message]));
+    shown.alerts[0]!.onOk();
+    expect(launch.mock.calls).toEqual(invoiceId ? [[invoiceId, "memberships"]] : []);
+    expect(screen.getByRole("region", { name: "cancelMembership" })).toBeTruthy();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  test("after a cancel that raised its invoice, a second Save sends nothing; after a refusal it sends again", async () => {
+    answering(
+      "cancelMembership",
+      { status: 400, body: { ErrorCode: 400, Message: "Not today" } },
+      { body: { buy_out_fee: { invoice_id: "inv-9" }, error: null } },
+    );
+    const { panel } = await openPanel();
+    await chooseReason(panel);
+    await save(panel);
+    await waitFor(() => expect(shown.toasts).toContain("Not today"));
+    await save(panel);
+    await waitFor(() => expect(shown.alerts).toHaveLength(1));
+    await save(panel);
+    expect(puts()).toHaveLength(2);
+  });
+
+  test("a scheduled cancellation without a termination day asks for a day until one is picked", async () => {
+    g.getOrgResp = () => ({ memberships: {} });
+    answering("cancelMembership", { body: { error: null } });
+    const { panel } = await openPanel({
+      ...DETAIL,
+      recurring_details: {
+        recurring_payment_details: { status: 1, cancelled_date: "2026-03-20T00:00:00" },
+      },
+    });
+    expect(dayShown(panel, "terminateMembershipOn")).toContain("selectDateTitle");
+    await chooseReason(panel);
+    await save(panel);
+    expect([shown.toasts, puts()]).toEqual([["selectDateTitle"], []]);
+    await pickDay(panel, "terminateMembershipOn", /^25, /);
+    await save(panel);
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]!.body).toMatchObject({
+      cancellation_date: "2026-03-20T00:00:00",
+      termination_date: "2026-03-25T00:00:00",
+      grace_period: "2026-04-04T00:00:00",
+    });
+  });
+});

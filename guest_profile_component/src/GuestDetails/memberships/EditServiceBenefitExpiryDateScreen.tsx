@@ -1,0 +1,107 @@
+// Moving the expiry date of one service benefit cycle of a membership.
+import { CustomToast, DateFormatExtension, type DateTime } from "@halvex/models_repository_component";
+import { useState } from "react";
+import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
+import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { MembershipBenefitExtendExpiryRequest } from "../../GuestModels/MembershipOperations/MembershipTransfers";
+import { PackagePanel } from "../Packages/PackagePanel";
+import { GuestMembershipManager } from "./GuestMembershipManager";
+import {
+  benefitExpiryDefault,
+  centerNow,
+  deviceNow,
+  hundredYearsOn,
+  readDate,
+  type ChangeTarget,
+} from "./membershipChangeDefaults";
+import { DayField, useCloseLater, useSendOnce } from "./membershipChangeFields";
+import { membershipText } from "./membershipTexts";
+import { membershipUi } from "./membershipUi";
+
+const t = membershipText;
+const shortDay = (date: DateTime) => new DateFormatExtension("yMd").format(date);
+
+/**
+ * The detail's benefit cycle of a benefit row: the row itself, or for the list's view of a benefit
+ * the detail's cycle of the same service and expiry day.
+ */
+export function benefitCycle(
+  target: ChangeTarget,
+  benefit: ServiceBalance | ServiceElement,
+): ServiceBalance | null {
+  if ("userMembershipBenefitPk" in benefit) return benefit;
+  const day = benefit.expiryDate?.dateOnly();
+  return (
+    target.detail.serviceBalance?.find(
+      (cycle) =>
+        cycle.service?.id === benefit.service?.id &&
+        (!day || readDate(cycle.expiryDate)?.dateOnly().isAtSameMomentAs(day) === true),
+    ) ?? null
+  );
+}
+
+export function EditServiceBenefitExpiryDateScreen({
+  target,
+  benefit,
+}: {
+  target: ChangeTarget;
+  benefit: ServiceBalance | null;
+}) {
+  const [date, setDate] = useState<DateTime | null>(() => benefitExpiryDefault(benefit?.expiryDate));
+  const closeLater = useCloseLater();
+  const sendOnce = useSendOnce();
+  const [first] = useState(deviceNow);
+  const now = centerNow();
+
+  const save = () =>
+    sendOnce(async () => {
+      const ui = membershipUi.current;
+      if (!date) {
+        ui.errorToast(t("selectDateTitle"));
+        return;
+      }
+      ui.showLoading();
+      const result = await GuestMembershipManager.instance.extendBenefitExpiry(
+        target.guestId,
+        target.detail.userMembershipId ?? "",
+        new MembershipBenefitExtendExpiryRequest({
+          cycleId: benefit?.userMembershipBenefitPk ?? null,
+          expiresOn: date,
+        }),
+      );
+      ui.hideLoading();
+      if (result.ok) {
+        CustomToast.showMessage(t("dateEditSuccess"), "toastSuccess");
+        closeLater(300, target.refresh);
+        return;
+      }
+      ui.errorToast(result.message);
+      if (result.closes) closeLater(300);
+    });
+
+  return (
+    <PackagePanel
+      title={t("dateChangeFor")}
+      subtitle={target.listRecord.membership?.name ?? ""}
+      primary={{ label: t("saveTitle"), onPress: save }}
+    >
+      <DayField
+        label={t("selectDateTitle")}
+        date={date}
+        first={first}
+        initial={now}
+        last={hundredYearsOn(first)}
+        format={shortDay}
+        onPicked={setDate}
+      />
+    </PackagePanel>
+  );
+}
+
+/** Opens the benefit expiry panel over the right 47 % of the profile. */
+export function openBenefitExpiryPanel(target: ChangeTarget, benefit: ServiceBalance | ServiceElement): void {
+  membershipUi.current.openPanel(
+    0.53,
+    <EditServiceBenefitExpiryDateScreen target={target} benefit={benefitCycle(target, benefit)} />,
+  );
+}
