@@ -304,36 +304,6 @@ export class GuestMembershipUtils {
     navigation.add({ kind: "GuestRefreshMembershipDetailsEvent", membership: listRecord });
   }
 
-  /** The days a frozen membership may be unfrozen on, under the loading overlay; empty after a failure. */
-  static async fetchUnFreezeConfiguration(
-    freezeStart: string | null | undefined,
-    groupUserMembershipId: string | null | undefined,
-    guestId: string,
-    userMembershipId: string | null | undefined,
-  ): Promise<DateTime[]> {
-    const ui = membershipUi.current;
-    const dates: DateTime[] = [];
-    ui.showLoading();
-    try {
-      const result = await GuestMembershipManager.instance.getUnFreezeConfigurations(
-        freezeStart ?? "",
-        groupUserMembershipId ?? "",
-        guestId,
-        userMembershipId ?? "",
-      );
-      ui.hideLoading();
-      if (!result.status) {
-        ui.errorToast(result.message ?? "");
-        return dates;
-      }
-      for (const text of result.data?.unfreezeDate ?? []) dates.push(DateTime.parse(text));
-    } catch {
-      ui.hideLoading();
-      ui.errorToast(membershipText("somethingWentWrongTitle"));
-    }
-    return dates;
-  }
-
   // ---- collect payment and continue ----
 
   /**
