@@ -119,6 +119,24 @@ describe("a membership's detail", () => {
     await shot("frozen");
   });
 
+  test("a failed detail load shows only its message and an empty screen", async () => {
+    await openGuestProfile(page, module, { userName: "maya" });
+    await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
+    const row = module.getByRole("button", { name: "Glow Monthly", exact: true });
+    await row.waitFor({ timeout: 10_000 });
+    const scripted = await fetch(`${platformUrl}/__sandbox/memberships/next`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ operation: "membershipDetail", status: 500, body: { Message: "down" } }),
+    });
+    expect(scripted.ok).toBe(true);
+    await row.click();
+    await module.getByText("Unable to fetch membership details").waitFor({ timeout: 5_000 });
+    await module.getByTestId("membership-detail-empty").waitFor();
+    expect(await module.getByTestId("membership-card").count()).toBe(0);
+    expect(await module.getByText("Something went wrong").count()).toBe(0);
+  });
+
   test("role gates: jonas has none of the pencils his rights gate, and the bar none of their actions", async () => {
     await openDetail("Glow Monthly", "jonas");
     await header().getByText("ACTIVE", { exact: true }).waitFor({ timeout: 5_000 });
