@@ -98,6 +98,16 @@ describe("a membership's detail", () => {
     await module.getByText("Backup payment type", { exact: true }).waitFor();
     expect(await detailLoads("um-7001-glow")).toBe(1);
     await shot("glow-1366x1024");
+    // A tap that reaches the pencil while its panel is up opens no second panel.
+    const pencil = module.getByRole("button", { name: "Edit Expiration date" });
+    await pencil.click();
+    const panel = module.getByRole("region", { name: "Date change for" });
+    await panel.waitFor({ timeout: 5_000 });
+    await pencil.dispatchEvent("click");
+    expect(await panel.count()).toBe(1);
+    await shot("glow-dates-panel");
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await panel.waitFor({ state: "detached" });
     await tablet(1024, 768);
     await card.getByText("$89.00", { exact: true }).waitFor();
     await shot("glow-1024x768");

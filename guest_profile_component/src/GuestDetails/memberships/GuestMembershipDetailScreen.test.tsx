@@ -1,6 +1,7 @@
 import { ModalStack, SecurityRoleManager, Store, TimeManager } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -98,7 +99,12 @@ function show(
   },
 ) {
   const navigation = new FakeNavigation();
-  const view = render(<GuestMembershipDetailScreen guestId="7001" navigation={navigation} state={state} />);
+  // As the application renders it: a StrictMode remount must leave the screen working.
+  const view = render(
+    <StrictMode>
+      <GuestMembershipDetailScreen guestId="7001" navigation={navigation} state={state} />
+    </StrictMode>,
+  );
   return { navigation, view };
 }
 const refreshEvent = (recurrenceDetails?: GuestRecurrenceMembershipDetails): GuestNavigationEvent => ({
@@ -112,11 +118,13 @@ describe("loading the detail", () => {
     const { navigation, view } = show();
     await screen.findByText("invoiceTitle # 1042");
     view.rerender(
-      <GuestMembershipDetailScreen
-        guestId="7001"
-        navigation={navigation}
-        state={{ kind: "GuestNavigationMembershipDetailDrillDownState", membership: listRecord }}
-      />,
+      <StrictMode>
+        <GuestMembershipDetailScreen
+          guestId="7001"
+          navigation={navigation}
+          state={{ kind: "GuestNavigationMembershipDetailDrillDownState", membership: listRecord }}
+        />
+      </StrictMode>,
     );
     expect(loads).toEqual(["um-1"]);
     answer = async () => detailOf({ invoice: { no: "2000" } });

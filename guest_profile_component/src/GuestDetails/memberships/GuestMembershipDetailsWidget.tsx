@@ -93,7 +93,11 @@ export function GuestMembershipDetailsWidget({
   useEffect(() => {
     actions.follow({ target: { guestId, detail, listRecord, refresh }, reload });
   });
-  useEffect(() => () => actions.dispose(), [actions]);
+  // A StrictMode remount keeps the instance: it runs again once attached again.
+  useEffect(() => {
+    actions.attach();
+    return () => actions.dispose();
+  }, [actions]);
 
   // After the panel first shows (once, a StrictMode remount included): the card for dues, then
   // the sale center's settings.

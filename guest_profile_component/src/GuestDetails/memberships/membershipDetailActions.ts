@@ -53,6 +53,12 @@ export class MembershipDetailActions {
     this.#context = context;
   }
 
+  /** The panel is (again) on screen: its actions run. */
+  attach(): void {
+    this.#disposed = false;
+  }
+
+  /** The panel went away: pending reloads are dropped and nothing more runs. */
   dispose(): void {
     this.#disposed = true;
     for (const handle of this.#timers) Clock.current.clearTimeout(handle);
