@@ -19,6 +19,7 @@ import { MembershipDetailSections } from "./MembershipDetailSections";
 import { openMembershipPanel } from "./membershipPanels";
 import { MembershipRedemptionWidget } from "./MembershipRedemptionWidget";
 import { membershipText as t } from "./membershipTexts";
+import packageStyles from "../Packages/Packages.module.css";
 import styles from "./GuestMembershipDetail.module.css";
 
 /** What the screen holds: a load under way, its detail, or nothing after a failed load. */
@@ -130,7 +131,8 @@ export default function GuestMembershipDetailScreen({
         <ComponentLoadingWidget />
       </div>
     );
-  if (load.kind === "failed") return <div className={styles.screen} data-testid="membership-detail-empty" />;
+  if (load.kind === "failed")
+    return <div className={packageStyles.tab} data-testid="membership-detail-empty" />;
 
   const { detail } = load;
   const props = { guestId: id, detail, listRecord, refresh };
@@ -150,7 +152,7 @@ export default function GuestMembershipDetailScreen({
       t("viewMembers"),
     );
   return (
-    <div className={styles.screen}>
+    <div className={packageStyles.tab}>
       <div className={styles.scroll}>
         <header className={styles.header}>
           <div className={styles.numbers}>

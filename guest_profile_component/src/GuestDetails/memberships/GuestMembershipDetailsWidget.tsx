@@ -93,20 +93,23 @@ export function GuestMembershipDetailsWidget({
   useEffect(() => {
     actions.follow({ target: { guestId, detail, listRecord, refresh }, reload });
   });
-  useEffect(() => () => actions.dispose(), [actions]);
-
-  const centerId = detail.center?.id ?? "";
+  // A StrictMode remount keeps the instance: it runs again once attached again.
   useEffect(() => {
-    let live = true;
+    actions.attach();
+    return () => actions.dispose();
+  }, [actions]);
+
+  // After the panel first shows (once, a StrictMode remount included): the card for dues, then
+  // the sale center's settings.
+  const centerId = detail.center?.id ?? "";
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void actions.loadPaymentOption().then(async () => {
-      if (!live) return;
       const settings = await manager.getSaleCenterSettings(centerId);
-      if (live && settings) setSaleCenterSettings(settings);
+      if (settings) setSaleCenterSettings(settings);
     });
-    return () => {
-      live = false;
-    };
-    // Once after the panel first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -193,6 +196,8 @@ function MembershipCard({
   );
 }
 
+const EditIcon = () => <ImageAsset name={cardAssets.editIconNew} width={14} height={14} />;
+
 /** One labelled field; its value and pencil run the field's action. */
 function DetailChild({
   field,
@@ -218,24 +223,14 @@ function DetailChild({
         ) : (
           <span className={valueClass}>{field.value}</span>
         )}
-        {field.icon === "edit" ? (
+        {field.icon ? (
           <button
             type="button"
             className={styles.icon}
-            aria-label={`${t("editTitle")} ${field.label}`}
+            aria-label={`${t(field.icon === "edit" ? "editTitle" : "viewTitle")} ${field.label}`}
             onClick={() => tap && onAction(tap)}
           >
-            <ImageAsset name={cardAssets.editIconNew} width={14} height={14} />
-          </button>
-        ) : null}
-        {field.icon === "view" ? (
-          <button
-            type="button"
-            className={styles.icon}
-            aria-label={`${t("viewTitle")} ${field.label}`}
-            onClick={() => tap && onAction(tap)}
-          >
-            <span aria-hidden="true">{"◉"}</span>
+            {field.icon === "edit" ? <EditIcon /> : <span aria-hidden="true">{"◉"}</span>}
           </button>
         ) : null}
         {remove ? (
@@ -301,7 +296,7 @@ function PaymentBlock({ label, value, onEdit }: { label: string; value: string; 
               aria-label={`${t("editTitle")} ${label}`}
               onClick={onEdit}
             >
-              <ImageAsset name={cardAssets.editIconNew} width={14} height={14} />
+              <EditIcon />
             </button>
           </>
         ) : (

@@ -289,10 +289,10 @@ export class GuestMembershipUtils {
     return date ? new DateFormatExtension("yMMMd").format(date) : "";
   }
 
-  /** A date in "yMMMd"; the empty mark 0001-01-01 00:00 reads "N/A". */
+  /** A date in "yMMMd"; the empty mark 0001-01-01 00:00 reads "N/A" (while the host's view is up, else "-"). */
   static formatDate(date: DateTime): string {
     if (date.year === 1 && date.month === 1 && date.day === 1 && date.hour === 0 && date.minute === 0)
-      return membershipText("naText");
+      return host.getMaterialKeyLoader()?.mounted === true ? membershipText("naText") : membershipText("-");
     return new DateFormatExtension("yMMMd").format(date);
   }
 
@@ -302,36 +302,6 @@ export class GuestMembershipUtils {
     listRecord: GuestMembershipDetails,
   ): void {
     navigation.add({ kind: "GuestRefreshMembershipDetailsEvent", membership: listRecord });
-  }
-
-  /** The days a frozen membership may be unfrozen on, under the loading overlay; empty after a failure. */
-  static async fetchUnFreezeConfiguration(
-    freezeStart: string | null | undefined,
-    groupUserMembershipId: string | null | undefined,
-    guestId: string,
-    userMembershipId: string | null | undefined,
-  ): Promise<DateTime[]> {
-    const ui = membershipUi.current;
-    const dates: DateTime[] = [];
-    ui.showLoading();
-    try {
-      const result = await GuestMembershipManager.instance.getUnFreezeConfigurations(
-        freezeStart ?? "",
-        groupUserMembershipId ?? "",
-        guestId,
-        userMembershipId ?? "",
-      );
-      ui.hideLoading();
-      if (!result.status) {
-        ui.errorToast(result.message ?? "");
-        return dates;
-      }
-      for (const text of result.data?.unfreezeDate ?? []) dates.push(DateTime.parse(text));
-    } catch {
-      ui.hideLoading();
-      ui.errorToast(membershipText("somethingWentWrongTitle"));
-    }
-    return dates;
   }
 
   // ---- collect payment and continue ----

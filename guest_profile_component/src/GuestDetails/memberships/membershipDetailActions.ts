@@ -53,6 +53,12 @@ export class MembershipDetailActions {
     this.#context = context;
   }
 
+  /** The panel is (again) on screen: its actions run. */
+  attach(): void {
+    this.#disposed = false;
+  }
+
+  /** The panel went away: pending reloads are dropped and nothing more runs. */
   dispose(): void {
     this.#disposed = true;
     for (const handle of this.#timers) Clock.current.clearTimeout(handle);
@@ -70,9 +76,9 @@ export class MembershipDetailActions {
       case "endDate":
         return this.#open("dates", { dateType: "end" }, "expirationDate", this.#context.reload);
       case "scheduledFee":
-        return this.#open("scheduledPayment", { kind: 0 }, "schedulePayTitle");
+        return this.#open("scheduledPayment", { type: 0 }, "schedulePayTitle");
       case "scheduledAnnualFee":
-        return this.#open("scheduledPayment", { kind: 1 }, "scheduledAnnualPaymentText");
+        return this.#open("scheduledPayment", { type: 1 }, "scheduledAnnualPaymentText");
       case "cancel":
         if (GuestMembershipUtils.getSharedInstance().isAllowActions(this.#context.target.detail))
           this.#open("cancel", {}, "cancelMembership");
@@ -81,7 +87,7 @@ export class MembershipDetailActions {
         if (this.#context.target.detail.canTransfer === 2) this.#open("transfer", {}, "transfer");
         return;
       case "unfreezeDate":
-        return void this.changeUnfreezeDate();
+        return this.changeUnfreezeDate();
       case "terms":
         return this.launchTerms();
       case "giftCard":
@@ -111,28 +117,18 @@ export class MembershipDetailActions {
     this.#alert("startDateEditMsgOpenState");
   }
 
-  /** The unfreeze date: the days it may move to, then the freeze panel in its change mode. */
-  async changeUnfreezeDate(): Promise<void> {
-    const { detail, guestId } = this.#context.target;
-    const payment = detail.recurringDetails?.recurringPaymentDetails;
-    const freezeStart = payment?.status === 6 ? payment.doNotCollectFrom : payment?.pausedDate;
-    this.#busy = true;
-    try {
-      const unfreezeDates = await GuestMembershipUtils.fetchUnFreezeConfiguration(
-        freezeStart,
-        detail.groupUserMembershipId,
-        guestId,
-        detail.userMembershipId,
-      );
-      if (this.#disposed) return;
-      const done = () => {
-        void GuestMembershipManager.instance.getGuestMembershipsPaginationList(guestId);
-        this.#context.reload();
-      };
-      this.#open("freeze", { changeUnfreezeDate: true, unfreezeDates }, "freeze", done);
-    } finally {
-      this.#busy = false;
-    }
+  /**
+   * The unfreeze date, whether or not it carries the pencil: the freeze panel in its change mode,
+   * which reads the days the membership may be unfrozen on. Once done, the list and the detail
+   * load again.
+   */
+  changeUnfreezeDate(): void {
+    const { guestId } = this.#context.target;
+    const done = () => {
+      void GuestMembershipManager.instance.getGuestMembershipsPaginationList(guestId);
+      this.#context.reload();
+    };
+    this.#open("freeze", { changeUnfreezeDate: true }, "freeze", done);
   }
 
   /** The terms form on the host's forms list; once signed, the detail and its payment option reload. */
@@ -189,7 +185,9 @@ export class MembershipDetailActions {
 
   #openGiftCard(): void {
     const option = GuestMembershipManager.instance.getSnapshot().paymentOptions;
-    const args = option ? { launchType: "update", selectedPaymentInfo: option } : { launchType: "add" };
+    const args = option
+      ? { launchType: "update" as const, selectedPaymentInfo: option }
+      : { launchType: "add" as const };
     this.#open("giftCard", args, "membership.detail.redeemGC.prepaidCard", () =>
       this.#changedPaymentOption(),
     );
@@ -209,12 +207,12 @@ export class MembershipDetailActions {
   /** Opens a panel; `args` are what the panel opens with beyond its membership. */
   #open<P extends MembershipPanel>(
     panel: P,
-    args: object,
+    args: MembershipPanelArgs[P],
     titleKey: MembershipTextKey,
     refresh: () => void = this.#context.target.refresh,
   ): void {
     const target = { ...this.#context.target, refresh };
-    openMembershipPanel(panel, target, args as MembershipPanelArgs[P], membershipText(titleKey));
+    openMembershipPanel(panel, target, args, membershipText(titleKey));
   }
 
   #alert(key: "startDateEditMsgnoBalance" | "startDateEditMsgOpenState"): void {

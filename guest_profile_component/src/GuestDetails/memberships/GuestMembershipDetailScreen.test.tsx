@@ -1,0 +1,259 @@
+import { ModalStack, SecurityRoleManager, Store, TimeManager } from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import type {
+  GuestNavigationEvent,
+  GuestNavigationState,
+} from "../../bloc/GuestBloc/GuestNavigationVocabulary";
+import { stateOfEvent } from "../../bloc/GuestBloc/GuestNavigationBloc";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import type { GetPaymentOptionResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
+import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
+import { drillDownOf } from "../GuestDetailsBody";
+import GuestMembershipDetailScreen from "./GuestMembershipDetailScreen";
+import { GuestMembershipManager } from "./GuestMembershipManager";
+import { MembershipDetailActions, PAYMENT_OPTION_RELOAD_MS } from "./membershipDetailActions";
+import { MEMBERSHIP_PANELS } from "./membershipPanels";
+import { membershipUi, type MembershipAlert, type MembershipUi } from "./membershipUi";
+
+/** The profile's navigation as the screen sees it: events in, states out. */
+class FakeNavigation extends Store<GuestNavigationState> {
+  constructor() {
+    super({ kind: "GuestNavigationMembershipsState" });
+  }
+  add(event: GuestNavigationEvent): void {
+    if (event.kind !== "GuestNavigationFetchGuestInfo") this.setState(stateOfEvent(event));
+  }
+}
+
+const listRecord = GuestMembershipDetails.fromMap({
+  user_membership_id: "um-1",
+  status: 1,
+  membership: { type: 1, name: "Glow Monthly" },
+  membership_price: 89,
+});
+const detailOf = (map: Record<string, unknown> = {}) =>
+  GuestRecurrenceMembershipDetails.fromMap({
+    status: 1,
+    recurrence_status: 1,
+    user_membership_id: "um-1",
+    group_user_membership_id: "gum-1",
+    center: { id: "2001", name: "Downtown" },
+    invoice: { id: "inv-1", no: "1042", receipt_no: "R-7", status: 4 },
+    membership: { type: 1, name: "Glow Monthly" },
+    purchase: { date: "2024-05-01T00:00:00", price: { final: 89 } },
+    ...map,
+  });
+
+let loads: string[];
+let answer: () => Promise<GuestRecurrenceMembershipDetails | null>;
+let opened: string[];
+let alerts: MembershipAlert[];
+
+beforeEach(() => {
+  g.getCenterId = () => "2001";
+  TimeManager.shared.setCurrentCenterTime("2026-12-28T10:00:00");
+  loads = [];
+  opened = [];
+  alerts = [];
+  answer = async () => detailOf();
+  const manager = GuestMembershipManager.instance;
+  vi.spyOn(manager, "getMembershipDetail").mockImplementation(async (id) => {
+    loads.push(id);
+    return answer();
+  });
+  vi.spyOn(manager, "getPaymentOptions").mockResolvedValue(
+    ResultStatus.success<GetPaymentOptionResponse>(null),
+  );
+  vi.spyOn(manager, "getSaleCenterSettings").mockResolvedValue(null);
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
+  const ui: MembershipUi = {
+    errorToast: () => undefined,
+    alert: (alert) => void alerts.push(alert),
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    openPanel: () => undefined,
+  };
+  membershipUi.install(ui);
+  // Each panel the fields open tells its name.
+  for (const panel of ["balance", "dates", "cancel", "freeze", "scheduledPayment", "giftCard"] as const)
+    MEMBERSHIP_PANELS[panel] = (_target, args) => void opened.push(`${panel} ${JSON.stringify(args)}`);
+});
+
+afterEach(() => {
+  for (const key of Object.keys(MEMBERSHIP_PANELS))
+    delete MEMBERSHIP_PANELS[key as keyof typeof MEMBERSHIP_PANELS];
+  ModalStack.resetForTests();
+  vi.useRealTimers();
+});
+
+function show(
+  state: Parameters<typeof GuestMembershipDetailScreen>[0]["state"] = {
+    kind: "GuestNavigationMembershipDetailDrillDownState",
+    membership: listRecord,
+  },
+) {
+  const navigation = new FakeNavigation();
+  // As the application renders it: a StrictMode remount must leave the screen working.
+  const view = render(
+    <StrictMode>
+      <GuestMembershipDetailScreen guestId="7001" navigation={navigation} state={state} />
+    </StrictMode>,
+  );
+  return { navigation, view };
+}
+const refreshEvent = (recurrenceDetails?: GuestRecurrenceMembershipDetails): GuestNavigationEvent => ({
+  kind: "GuestRefreshMembershipDetailsEvent",
+  membership: listRecord,
+  ...(recurrenceDetails ? { recurrenceDetails } : {}),
+});
+
+describe("loading the detail", () => {
+  test("one load on opening, none on a rebuild, one per refresh without a detail, none with one", async () => {
+    const { navigation, view } = show();
+    await screen.findByText("invoiceTitle # 1042");
+    view.rerender(
+      <StrictMode>
+        <GuestMembershipDetailScreen
+          guestId="7001"
+          navigation={navigation}
+          state={{ kind: "GuestNavigationMembershipDetailDrillDownState", membership: listRecord }}
+        />
+      </StrictMode>,
+    );
+    expect(loads).toEqual(["um-1"]);
+    answer = async () => detailOf({ invoice: { no: "2000" } });
+    act(() => navigation.add(refreshEvent()));
+    act(() => navigation.add(refreshEvent()));
+    await screen.findByText("invoiceTitle # 2000");
+    expect(loads).toEqual(["um-1", "um-1", "um-1"]);
+    act(() => navigation.add(refreshEvent(detailOf({ invoice: { no: "3000" } }))));
+    expect(screen.getByText("invoiceTitle # 3000")).toBeTruthy();
+    expect(loads).toHaveLength(3);
+  });
+
+  test("an older load that ends after a newer one is not shown", async () => {
+    const releases: (() => void)[] = [];
+    answer = () =>
+      new Promise((resolve) => {
+        const n = releases.length;
+        releases.push(() => resolve(detailOf({ invoice: { no: `load-${n}` } })));
+      });
+    const { navigation } = show();
+    act(() => navigation.add(refreshEvent()));
+    await act(async () => releases[1]!());
+    await act(async () => releases[0]!());
+    expect(screen.getByText("invoiceTitle # load-1")).toBeTruthy();
+    expect(screen.queryByText("invoiceTitle # load-0")).toBeNull();
+  });
+
+  test("a failed load leaves the screen empty, without bar or cart", async () => {
+    answer = async () => null;
+    show();
+    await screen.findByTestId("membership-detail-empty");
+    expect(screen.queryByRole("toolbar")).toBeNull();
+  });
+
+  test("a refresh state opens the screen with its detail, without a request", () => {
+    show({
+      kind: "GuestRefreshMembershipDetailsState",
+      membership: listRecord,
+      recurrenceDetails: detailOf(),
+    });
+    expect(screen.getByText("invoiceTitle # 1042")).toBeTruthy();
+    expect(loads).toEqual([]);
+    expect(drillDownOf({ kind: "GuestRefreshMembershipDetailsState", membership: listRecord })).toBe(
+      "MembershipDetailDrillDown",
+    );
+  });
+});
+
+describe("the header", () => {
+  test.each([
+    ["status 0 does nothing", { status: 0 }, "DONOTING"],
+    ["status 17 does nothing", { status: 17 }, "DONOTING"],
+    ["status -1 is the default", { status: -1 }, "DEFAULT"],
+  ])("%s", async (_, map, badge) => {
+    answer = async () => detailOf(map);
+    show();
+    expect((await screen.findAllByText(badge)).length).toBe(2);
+  });
+
+  test("no invoice numbers read N/A; another center has no view-members button", async () => {
+    answer = async () => detailOf({ invoice: {}, center: { id: "2002" } });
+    show();
+    await screen.findByText("invoiceTitle # N/A");
+    expect(screen.getByText("receiptNoTitle # N/A")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "ViewMembers" })).toBeNull();
+  });
+});
+
+describe("the field actions", () => {
+  test.each([
+    ["a recurring membership edits its start at once", detailOf(), listRecord, "dates"],
+    [
+      "a one-time membership sold for nothing explains",
+      detailOf({ purchase: { price: { final: 0 } } }),
+      GuestMembershipDetails.fromMap({ membership: { type: 0 }, invoice: { status: 4 } }),
+      "startDateEditMsgnoBalance",
+    ],
+    [
+      "a one-time membership on an open invoice explains",
+      detailOf(),
+      GuestMembershipDetails.fromMap({ membership: { type: 0 }, invoice: { status: 0 } }),
+      "startDateEditMsgOpenState",
+    ],
+    [
+      "a one-time membership without invoice edits",
+      detailOf(),
+      GuestMembershipDetails.fromMap({ membership: { type: 0 } }),
+      "dates",
+    ],
+  ])("%s", (_, detail, list, outcome) => {
+    const actions = new MembershipDetailActions({
+      target: { guestId: "7001", detail, listRecord: list, refresh: () => undefined },
+      reload: () => undefined,
+    });
+    actions.run("startDate");
+    expect([...opened.map((o) => o.split(" ")[0]), ...alerts.map((a) => a.message)]).toEqual([outcome]);
+  });
+
+  test("a pencil under an open layer opens nothing more", async () => {
+    show();
+    const pencil = await screen.findByRole("button", { name: "editTitle expirationDate" });
+    await userEvent.click(pencil);
+    ModalStack.push({ kind: "panel", content: null, transition: "slideIn", transitionMs: 0, barrier: "" });
+    await userEvent.click(pencil);
+    expect(opened).toEqual(['dates {"dateType":"end"}']);
+  });
+
+  test("the card reload 300 ms after a change touches nothing once the panel is gone", async () => {
+    vi.useFakeTimers();
+    const refresh = vi.fn();
+    const actions = new MembershipDetailActions({
+      target: { guestId: "7001", detail: detailOf(), listRecord, refresh },
+      reload: () => undefined,
+    });
+    vi.spyOn(GuestMembershipManager.instance, "deletePaymentOptions").mockResolvedValue(
+      ResultStatus.success("ok", "Removed"),
+    );
+    const reads = vi.mocked(GuestMembershipManager.instance.getPaymentOptions);
+    reads.mockClear();
+    await actions.removePaymentOption();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(PAYMENT_OPTION_RELOAD_MS - 1);
+    expect(reads).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await actions.removePaymentOption();
+    actions.dispose();
+    await vi.advanceTimersByTimeAsync(PAYMENT_OPTION_RELOAD_MS * 2);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
