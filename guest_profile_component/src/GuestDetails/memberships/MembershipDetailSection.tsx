@@ -34,13 +34,16 @@ export function SectionRow({
   columns,
   cells,
   header = false,
+  grid = gridOf(columns),
 }: {
   columns: readonly SectionColumn[];
   cells: readonly ReactNode[];
   header?: boolean;
+  /** Column widths of their own in place of the weights. */
+  grid?: string;
 }) {
   return (
-    <div className={styles.row} role="row" style={{ gridTemplateColumns: gridOf(columns) }}>
+    <div className={styles.row} role="row" style={{ gridTemplateColumns: grid }}>
       {cells.map((cell, i) => (
         <span
           key={i}
