@@ -35,11 +35,7 @@ function Link({ label, text, onPress }: { label: string; text: string; onPress: 
   );
 }
 
-function historyRow(
-  { detail, guestId }: MembershipDetailSectionsProps,
-  entry: PaymentHistory,
-  invoiceLinks: boolean,
-) {
+function historyRow(guestId: string, entry: PaymentHistory, invoiceLinks: boolean) {
   const invoiceId = entry.invoice?.id ?? "";
   const invoiceNo = entry.invoice?.no ?? NA;
   const due = historyDateText(entry.dueDate) ?? NA;
@@ -82,7 +78,7 @@ export function MembershipPaymentHistory(props: MembershipDetailSectionsProps) {
     <MembershipDetailSection
       title={`${toCapitalized(t("payment"))} ${t("historyText").toLowerCase()} (${history.length})`}
       columns={columns()}
-      rows={history.map((entry) => historyRow(props, entry, invoiceLinks))}
+      rows={history.map((entry) => historyRow(props.guestId, entry, invoiceLinks))}
     />
   );
 }
