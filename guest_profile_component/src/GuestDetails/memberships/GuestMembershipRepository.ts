@@ -25,7 +25,11 @@ import {
   MembershipsCancelResponse,
   UnFreezeConfigurationResponse,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
-import { AddMemberRequest } from "../../GuestModels/MembershipOperations/MembershipAddOnsAndLogs";
+import {
+  AddMemberRequest,
+  MembershipLogsRequestModel,
+  MembershipLogsResponseModel,
+} from "../../GuestModels/MembershipOperations/MembershipAddOnsAndLogs";
 import type {
   AddGuestMembershipWaiveCollections,
   Collection,
@@ -247,5 +251,19 @@ export const GuestMembershipRepository = {
           TimeManager.shared.getCurrentTime().toDateWithFullT(),
         ),
       GetServicesResponse,
+    ),
+
+  /** One membership's whole log; the empty query sends no keys. */
+  getMembershipLogs: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () =>
+        api().getMembershipLogs(
+          authorization(),
+          guestId,
+          new MembershipLogsRequestModel().toMap(),
+          membershipId,
+        ),
+      MembershipLogsResponseModel,
+      keepsErrorBlock,
     ),
 };

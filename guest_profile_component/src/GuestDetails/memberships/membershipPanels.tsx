@@ -3,7 +3,9 @@
 // the placeholder that names it.
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
+import { GuestMembershipFormsScreen } from "./GuestMembershipFormsScreen";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import { MembershipLogsScreen } from "./MembershipLogsScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -36,7 +38,10 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  forms: (target) => GuestMembershipFormsScreen.show(target.detail.invoice?.itemId ?? ""),
+  logs: (target) => MembershipLogsScreen.show(target.guestId, target.detail.userMembershipId ?? ""),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(
