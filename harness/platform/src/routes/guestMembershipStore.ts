@@ -26,6 +26,7 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "logs",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
