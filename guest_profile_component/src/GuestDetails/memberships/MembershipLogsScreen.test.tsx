@@ -13,23 +13,15 @@ import "../../resetForTests";
 import { MembershipLogEnum, MembershipLogEnumExtension } from "../../GuestModelEnums/GuestProfileEnums";
 import { filledDateText, formStatusText, formTypeText } from "./GuestMembershipFormsScreen";
 import { logTimeText, MembershipLogsScreen } from "./MembershipLogsScreen";
-import { membershipUi, type MembershipUi } from "./membershipUi";
+import { installFakeMembershipUi } from "./fakeMembershipUi";
 
-const toasts: string[] = [];
-const fakeUi: MembershipUi = {
-  errorToast: (message) => void toasts.push(message),
-  alert: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  openPanel: vi.fn(),
-};
+let seen: ReturnType<typeof installFakeMembershipUi>;
 
 beforeEach(() => {
-  toasts.length = 0;
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
   g.getAuthorizationToken = () => "bearer t-1";
   g.translate = (key) => key;
-  membershipUi.install(fakeUi);
+  seen = installFakeMembershipUi();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -134,7 +126,7 @@ describe("the logs panel", () => {
     expect(await screen.findByText("noLogsAvailableText")).toBeInTheDocument();
     if (shown) expect(screen.getByRole("alert")).toHaveTextContent(shown);
     else expect(screen.queryByRole("alert")).toBeNull();
-    expect(toasts.length > 0).toBe(toasted);
+    expect(seen.toasts.length > 0).toBe(toasted);
   });
 });
 

@@ -1,7 +1,6 @@
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -14,22 +13,14 @@ import { MembershipDetailSections } from "./MembershipDetailSections";
 import { collectionStatusText, collectionTypeName } from "./membershipHistoryTexts";
 import { MembershipPaymentHistoryAttemptsScreen } from "./MembershipPaymentHistoryAttemptsScreen";
 import { creditStatusText } from "./MembershipReadOnlySections";
-import { membershipUi, type MembershipUi } from "./membershipUi";
+import { installFakeMembershipUi } from "./fakeMembershipUi";
 
-const panels: ReactNode[] = [];
-const fakeUi: MembershipUi = {
-  errorToast: vi.fn(),
-  alert: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  openPanel: (_left, view) => void panels.push(view),
-};
+let seen: ReturnType<typeof installFakeMembershipUi>;
 
 beforeEach(() => {
-  panels.length = 0;
   g.getCenterId = () => "2001";
   g.translate = (key) => key;
-  membershipUi.install(fakeUi);
+  seen = installFakeMembershipUi();
 });
 
 afterEach(() => {
@@ -166,7 +157,7 @@ describe("the history", () => {
     await userEvent.click(screen.getByRole("button", { name: "Payment history (4)" }));
     await userEvent.click(screen.getByRole("button", { name: "attempts Feb 1, 2024" }));
     await userEvent.click(screen.getByRole("button", { name: "attempts Jan 1, 2024" }));
-    const opened = render(<>{panels}</>);
+    const opened = render(<>{seen.panels}</>);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(asked.mock.calls).toEqual([
       ["12345678901234567890", "7001"],

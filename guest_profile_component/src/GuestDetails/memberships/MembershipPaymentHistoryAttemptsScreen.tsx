@@ -40,7 +40,10 @@ export function AttemptsDetailList({ attempt }: { attempt: CollectionAttempt }) 
       cells={[
         attemptDateText(attempt.dueDate),
         attemptDateText(attempt.attemptDate),
-        <span key="status" className={attempt.status === "Failed" ? styles.chipFailed : styles.chipOther}>
+        <span
+          key="status"
+          className={`${styles.chip} ${attempt.status === "Failed" ? styles.chipFailed : styles.chipOther}`}
+        >
           {attempt.status}
         </span>,
         attempt.response,
