@@ -14,7 +14,11 @@ export interface SectionColumn {
   readonly weight: number;
   /** Aligned to the start; the others are centred. */
   readonly start?: boolean;
+  /** At most this many lines, cut with an ellipsis. */
+  readonly lines?: 1 | 2;
 }
+
+const LINES = ["", styles.oneLine, styles.twoLines] as const;
 
 /** The columns' widths, as a grid template. */
 export const gridOf = (columns: readonly SectionColumn[]) => columns.map((c) => `${c.weight}fr`).join(" ");
@@ -48,7 +52,10 @@ export function SectionRow({
         <span
           key={i}
           role={header ? "columnheader" : "cell"}
-          className={`${columns[i]?.start ? styles.start : styles.middle} ${header ? packageStyles.columnHeader : ""}`}
+          className={[
+            columns[i]?.start ? styles.start : styles.middle,
+            header ? packageStyles.columnHeader : LINES[columns[i]?.lines ?? 0],
+          ].join(" ")}
         >
           {cell}
         </span>

@@ -17,10 +17,10 @@ const NA = "N/A";
 
 const columns = (): SectionColumn[] => [
   { heading: "attempts", weight: 2 },
-  { heading: t("invoiceNo"), weight: 4 },
-  { heading: t("Receipt no"), weight: 4 },
-  { heading: `${t("due")} ${t("scheduleDate")}`, weight: 4 },
-  { heading: `${t("collection")} ${t("scheduleDate")}`, weight: 4 },
+  { heading: t("invoiceNo"), weight: 4, lines: 1 },
+  { heading: t("Receipt no"), weight: 4, lines: 1 },
+  { heading: `${t("due")} ${t("scheduleDate")}`, weight: 4, lines: 1 },
+  { heading: `${t("collection")} ${t("scheduleDate")}`, weight: 4, lines: 1 },
   { heading: t("amountTitle"), weight: 3 },
   { heading: t("statusTitle"), weight: 4 },
   { heading: t("nextTryText"), weight: 3 },

@@ -104,11 +104,11 @@ export function MembershipServiceRedemptionDetails({ detail }: MembershipDetailS
   const rows = detail.serviceRedemption ?? [];
   const columns: SectionColumn[] = [
     { heading: t("InvoiceNoText"), weight: 2, start: true },
-    { heading: t("ServiceNameText"), weight: 4 },
-    { heading: t("TherapistText"), weight: 4 },
-    { heading: t("UsageDateText"), weight: 3 },
-    { heading: t("AccruedOnText"), weight: 3 },
-    { heading: t("centerNameText"), weight: 4 },
+    { heading: t("ServiceNameText"), weight: 4, lines: 2 },
+    { heading: t("TherapistText"), weight: 4, lines: 2 },
+    { heading: t("UsageDateText"), weight: 3, lines: 2 },
+    { heading: t("AccruedOnText"), weight: 3, lines: 2 },
+    { heading: t("centerNameText"), weight: 4, lines: 2 },
   ];
   return (
     <MembershipDetailSection
