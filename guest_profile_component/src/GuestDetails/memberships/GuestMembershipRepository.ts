@@ -26,7 +26,11 @@ import {
   MembershipsCancelResponse,
   UnFreezeConfigurationResponse,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
-import { AddMemberRequest } from "../../GuestModels/MembershipOperations/MembershipAddOnsAndLogs";
+import {
+  AddMemberRequest,
+  MembershipLogsRequestModel,
+  MembershipLogsResponseModel,
+} from "../../GuestModels/MembershipOperations/MembershipAddOnsAndLogs";
 import type {
   AddGuestMembershipWaiveCollections,
   Collection,
@@ -323,4 +327,17 @@ export const GuestMembershipRepository = {
   /** The settings of the center that sold a membership. */
   getSaleCenterSettings: (saleCenterId: string) =>
     requestRecord(() => api().getCenterSettings(authorization(), saleCenterId), GetCenterSettingsResponse),
+  /** One membership's whole log; the empty query sends no keys. */
+  getMembershipLogs: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () =>
+        api().getMembershipLogs(
+          authorization(),
+          guestId,
+          new MembershipLogsRequestModel().toMap(),
+          membershipId,
+        ),
+      MembershipLogsResponseModel,
+      keepsErrorBlock,
+    ),
 };

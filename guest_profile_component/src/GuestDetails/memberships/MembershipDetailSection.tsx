@@ -14,7 +14,11 @@ export interface SectionColumn {
   readonly weight: number;
   /** Aligned to the start; the others are centred. */
   readonly start?: boolean;
+  /** At most this many lines, cut with an ellipsis. */
+  readonly lines?: 1 | 2;
 }
+
+const LINES = ["", styles.oneLine, styles.twoLines] as const;
 
 /** The columns' widths, as a grid template. */
 export const gridOf = (columns: readonly SectionColumn[]) => columns.map((c) => `${c.weight}fr`).join(" ");
@@ -34,18 +38,24 @@ export function SectionRow({
   columns,
   cells,
   header = false,
+  grid = gridOf(columns),
 }: {
   columns: readonly SectionColumn[];
   cells: readonly ReactNode[];
   header?: boolean;
+  /** Column widths of their own in place of the weights. */
+  grid?: string;
 }) {
   return (
-    <div className={styles.row} role="row" style={{ gridTemplateColumns: gridOf(columns) }}>
+    <div className={styles.row} role="row" style={{ gridTemplateColumns: grid }}>
       {cells.map((cell, i) => (
         <span
           key={i}
           role={header ? "columnheader" : "cell"}
-          className={`${columns[i]?.start ? styles.start : styles.middle} ${header ? packageStyles.columnHeader : ""}`}
+          className={[
+            columns[i]?.start ? styles.start : styles.middle,
+            header ? packageStyles.columnHeader : LINES[columns[i]?.lines ?? 0],
+          ].join(" ")}
         >
           {cell}
         </span>

@@ -153,12 +153,7 @@ function ExpiryCell({ props, row }: { props: MembershipDetailSectionsProps; row:
         <DateEditPencil
           label={row.service?.name ?? ""}
           onPress={() =>
-            openMembershipPanel(
-              "benefitExpiry",
-              props,
-              { benefit: row.toServiceElement() },
-              membershipText("expiryDateText"),
-            )
+            openMembershipPanel("benefitExpiry", props, { benefit: row }, membershipText("expiryDateText"))
           }
         />
       )}

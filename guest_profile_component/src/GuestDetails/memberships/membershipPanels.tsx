@@ -32,6 +32,8 @@ import { openBenefitExpiryPanel } from "./EditServiceBenefitExpiryDateScreen";
 import { openReinstatePanel } from "./ReinstateMembershipScreen";
 import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
 import { openBalanceEditor } from "./UpdateMembershipBalance";
+import { GuestMembershipFormsScreen } from "./GuestMembershipFormsScreen";
+import { MembershipLogsScreen } from "./MembershipLogsScreen";
 
 export type { MembershipPanelTarget };
 
@@ -105,6 +107,8 @@ export const MEMBERSHIP_PANELS: Openers = {
   benefitExpiry: (target, { benefit }) => openBenefitExpiryPanel(target, benefit),
   scheduledPayment: (target, { type }) => openScheduledPaymentPanel(target, type),
   reinstate: (target) => openReinstatePanel(target),
+  forms: (target) => GuestMembershipFormsScreen.show(target.detail.invoice?.itemId ?? ""),
+  logs: (target) => MembershipLogsScreen.show(target.guestId, target.detail.userMembershipId ?? ""),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */

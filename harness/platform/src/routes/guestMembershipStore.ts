@@ -39,6 +39,7 @@ const OPERATIONS = [
   "secondaryBilling",
   "savePaymentOption",
   "deletePaymentOption",
+  "logs",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 

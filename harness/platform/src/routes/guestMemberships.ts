@@ -12,6 +12,7 @@ import { membershipBillingAnswers, membershipBillingRoutes } from "./guestMember
 import { membershipCancelAnswers } from "./guestMembershipCancel";
 import { membershipChangeAnswers } from "./guestMembershipChanges";
 import { membershipFreezeAnswers } from "./guestMembershipFreeze";
+import { membershipHistoryAnswers } from "./guestMembershipHistory";
 import {
   asRow,
   detailOf,
@@ -92,6 +93,7 @@ export const guestMembershipAnswers: PlatformAnswers = {
   ...membershipBillingAnswers,
   ...membershipTransferAnswers,
   ...membershipAddOnAnswers,
+  ...membershipHistoryAnswers,
 };
 
 /** One line the booking wizard redeems: a service and its units. */
