@@ -2,6 +2,7 @@
 // rejects; an answer's own error block comes back with its record, for the manager to read. Ids
 // travel only as the endpoints' path and query parameters.
 import {
+  GetCentersResponse,
   GetMembershipFormsResponse,
   GetServicesResponse,
   plainAnswer,
@@ -43,6 +44,11 @@ import type {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipUpdateResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GiftCardBalanceAndStatus } from "../../GuestModels/GiftCardBalanceAndStatus";
+import {
+  CentersForMembershipTransferResponse,
+  type MembershipBenefitTransferRequest,
+  type TransferGuestMembershipsRequest,
+} from "../../GuestModels/MembershipOperations/MembershipTransfers";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => host.getAuthorizationToken() ?? "";
@@ -247,5 +253,37 @@ export const GuestMembershipRepository = {
           TimeManager.shared.getCurrentTime().toDateWithFullT(),
         ),
       GetServicesResponse,
+    ),
+  // ---- transfers ----
+
+  /** Moves the membership to another center, or withdraws the move; the answer's text whatever the status. */
+  transferMembership: (guestId: string, membershipId: string, body: TransferGuestMembershipsRequest) =>
+    requestText(() => api().transferMembership(authorization(), guestId, body.toMap(), membershipId)),
+
+  getTransferMembershipCenters: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () => api().getTransferMembershipCenters(authorization(), guestId, membershipId),
+      CentersForMembershipTransferResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The organization's centers. */
+  getCenters: () =>
+    requestRecord(() => api().getCenters(authorization()), GetCentersResponse, keepsErrorBlock),
+
+  /** Sent with the manager's authorization alone, which nothing renews or replays. */
+  transferMembershipBenefits: (
+    managerAuthorization: string,
+    guestId: string,
+    membershipId: string,
+    body: MembershipBenefitTransferRequest,
+  ) =>
+    requestText(() =>
+      api().transferMembershipBenefits(managerAuthorization, guestId, body.toMap(), membershipId),
+    ),
+
+  undoBenefitTransfer: (guestId: string, membershipId: string, transferDetailId: string) =>
+    requestText(() =>
+      api().UndoMembershipBenefitTransfer(authorization(), guestId, transferDetailId, membershipId),
     ),
 };

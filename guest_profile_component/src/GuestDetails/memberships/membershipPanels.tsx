@@ -3,6 +3,7 @@
 // the placeholder that names it.
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
+import { GuestMembershipTransferScreen } from "./GuestMembershipTransferScreen";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
@@ -36,7 +37,9 @@ type Openers = {
 };
 
 /** The built panels, one row each. */
-export const MEMBERSHIP_PANELS: Openers = {};
+export const MEMBERSHIP_PANELS: Openers = {
+  transfer: (target) => GuestMembershipTransferScreen.show(target),
+};
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
 export function openMembershipPanel<P extends MembershipPanel>(
