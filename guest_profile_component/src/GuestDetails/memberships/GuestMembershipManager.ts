@@ -52,6 +52,7 @@ import {
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
+import { UndoPackageCreditResponse } from "../../GuestModels/PackageActions";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPackageManager } from "../Packages/GuestPackageManager";
 import { GuestMembershipRepository as repository } from "./GuestMembershipRepository";
@@ -650,6 +651,29 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     const outcome = await repository.getGiftCardBalance(code);
     if (!outcome.ok) return ResultStatus.failure(failureMessage(outcome.failure, refusal.apiError));
     return ResultStatus.success(outcome.value);
+  }
+
+  // ---- benefit transfers ----
+
+  /**
+   * Gives a benefit transfer's uses back to the membership: the reply when its "status" is true;
+   * otherwise a `MembershipRequestError` with the reply's "status_text".
+   */
+  async undoTransferCredit(
+    guestId: string,
+    transferDetailId: string,
+    userMembershipId: string,
+  ): Promise<UndoPackageCreditResponse> {
+    const outcome = await repository.undoBenefitTransfer(guestId, userMembershipId, transferDetailId);
+    const text = outcome.ok ? outcome.value : outcome.failure.kind === "status" ? outcome.failure.body : "";
+    let reply: UndoPackageCreditResponse | null = null;
+    try {
+      reply = UndoPackageCreditResponse.undoPackageCreditResponseFromJson(text);
+    } catch {
+      reply = null;
+    }
+    if (outcome.ok && reply?.status === true) return reply;
+    throw new MembershipRequestError(reply?.statusText || generic());
   }
 
   // ---- the host's screens ----

@@ -5,6 +5,7 @@ import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGue
 import type { MembershipActionTarget, MembershipMenuList } from "./GuestMembershipEnums";
 import { GuestMembershipTransferScreen } from "./GuestMembershipTransferScreen";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
+import { MembershipBenefitTransferScreen } from "./MembershipBenefitTransferScreen";
 
 /** The membership the panel works on, and the refresh to run once it changed it. */
 export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
@@ -39,6 +40,7 @@ type Openers = {
 /** The built panels, one row each. */
 export const MEMBERSHIP_PANELS: Openers = {
   transfer: (target) => GuestMembershipTransferScreen.show(target),
+  benefitTransfer: (target, { benefit }) => MembershipBenefitTransferScreen.show(target, benefit),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */
