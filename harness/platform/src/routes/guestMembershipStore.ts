@@ -26,6 +26,10 @@ const OPERATIONS = [
   "reinstate",
   "update",
   "paymentOptions",
+  "transfer",
+  "transferCenters",
+  "benefitTransfer",
+  "undoBenefitTransfer",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
