@@ -17,10 +17,19 @@ const puts: unknown[] = [];
 let centerSearches = 0;
 
 type Reply = () => Response | Promise<Response>;
-const delayed = (ms: number, reply: Reply) => async () => {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  return reply();
-};
+
+/** An answer held back until the test lets it go. */
+function heldBack(reply: Reply) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release: () => release(),
+    reply: async () => {
+      await gate;
+      return reply();
+    },
+  };
+}
 
 function answerTransfer(reply: Reply) {
   server.use(
@@ -100,12 +109,11 @@ async function pickRiverside(panel: HTMLElement) {
 describe("the membership transfer panel", () => {
   test("two fast Submits send one PUT; the change is announced 300 ms after the panel closes", async () => {
     let answeredAt = 0;
-    answerTransfer(
-      delayed(80, () => {
-        answeredAt = Date.now();
-        return HttpResponse.json({ error: null, new_user_membership_id: "um-new" });
-      }),
-    );
+    const answer = heldBack(() => {
+      answeredAt = Date.now();
+      return HttpResponse.json({ error: null, new_user_membership_id: "um-new" });
+    });
+    answerTransfer(answer.reply);
     const heard: unknown[] = [];
     let heardAt = 0;
     NotificationCenter.instance.subscribe("UPDATE_NEW_MEMBERSHIP_DETAILS", heard, (id) => {
@@ -117,6 +125,7 @@ describe("the membership transfer panel", () => {
     const submit = within(panel).getByRole("button", { name: "submitText" });
     await userEvent.click(submit);
     await userEvent.click(submit);
+    answer.release();
     await waitFor(() => expect(screen.queryByRole("region", { name: "transfer locationText" })).toBeNull());
     expect(toasts).toEqual(["dynamicSuccessText"]);
     await waitFor(() => expect(heard).toEqual(["um-new"]));
