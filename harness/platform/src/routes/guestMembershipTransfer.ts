@@ -72,11 +72,9 @@ export const membershipTransferAnswers: PlatformAnswers = {
   transferMembership: onStored("transfer", (membership, request, _state, context) => {
     const body = asRow(request.json());
     const recurring = recurringOf(membership);
-    const detail = detailOfRow(membership);
     if (body.cancel_transfer === true) {
       if (!recurring.transfer_details) return refused.success("No transfer is scheduled.");
       delete recurring.transfer_details;
-      detail.can_transfer = 1;
       return json({ error: null, new_user_membership_id: membership.user_membership_id, status: 1 });
     }
     const day = dayOf(body.effective_date);
@@ -89,7 +87,6 @@ export const membershipTransferAnswers: PlatformAnswers = {
       by_user: body.transferred_by ?? null,
       comments: body.comments ?? "",
     };
-    detail.can_transfer = 2;
     return json({
       error: null,
       new_user_membership_id: membership.user_membership_id,
