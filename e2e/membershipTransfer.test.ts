@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { centerDay } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
@@ -113,5 +114,77 @@ describe("moving a membership to another center", () => {
         cancel_transfer: true,
       },
     ]);
+  });
+});
+
+/** A session of the demo manager, signed in the way the module's authorization step does. */
+async function managerToken(): Promise<string> {
+  const auth = JSON.parse(readFileSync("harness/platform/fixtures/auth.json", "utf8")) as Record<
+    string,
+    string
+  >;
+  const answer = await fetch(`${platformUrl}/v1/tokens`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      grant_type: "password",
+      app_id: auth.appId,
+      app_secret: auth.appSecret,
+      user_name: "ana",
+      account_name: "lumen",
+      password: "demo-ana",
+      device_id: "e2e-transfer",
+    }),
+  });
+  return ((await answer.json()) as { credentials: { access_token: string } }).credentials.access_token;
+}
+
+const facialsOf = async (guestId: string) => {
+  const path = `v1/guests/${guestId}/Memberships?center_id=2001&show_redeemable=true&expand[0]=show_only_guest_membership_details`;
+  const answer = await fetch(`${platformUrl}/${path}`, {
+    headers: { authorization: `bearer ${await managerToken()}` },
+  });
+  const list = (
+    (await answer.json()) as {
+      guest_memberships: { services?: { service: { name: string }; balance: number }[] }[];
+    }
+  ).guest_memberships;
+  return (list[0]!.services ?? []).filter((s) => s.service.name === "Signature Facial").map((s) => s.balance);
+};
+
+describe("a benefit given to another guest", () => {
+  test("the history row's undo sends one DELETE and gives the use back", async () => {
+    // One use of Glow Monthly's Signature Facial given to Marcus under the manager's authorization.
+    const given = await fetch(`${platformUrl}/v1/guests/7001/memberships/um-7001-glow/benefits/transfer`, {
+      method: "PUT",
+      headers: { authorization: `bearer ${await managerToken()}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        cycle_id: 70011,
+        to_user_id: "7002",
+        expires_on: `${centerDay(new Date(), 30)} 00:00:00.000`,
+        benefit_id: "sb-7001-glow-5011",
+        quantity: 1,
+        benefit_type: 2,
+      }),
+    });
+    expect(given.status).toBe(200);
+    expect(await facialsOf("7002")).toEqual([2, 1]);
+
+    await openMemberships();
+    await module
+      .getByRole("button", { name: "Glow Monthly", exact: true })
+      .getByText("Enrollment date")
+      .click();
+    const history = module.getByRole("region", { name: "Service transfers (1)" });
+    await history.getByRole("button", { name: "Service transfers (1)" }).click();
+    const row = history.getByRole("row").nth(1);
+    await row.getByText("Marcus Webb").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/membership-transfer-history.png" });
+    await row.getByRole("button", { name: /Details/ }).click();
+    await history.getByRole("menuitem", { name: /Undo transfer/ }).click();
+    await module.getByRole("alertdialog", { name: "Alert" }).getByRole("button", { name: "OK" }).click();
+    await module.getByRole("region", { name: "Service transfers (0)" }).waitFor();
+    expect(await requests("DELETE", "")).toHaveLength(1);
+    expect([await facialsOf("7001"), await facialsOf("7002")]).toEqual([[3], [2]]);
   });
 });
