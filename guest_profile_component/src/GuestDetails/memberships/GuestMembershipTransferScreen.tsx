@@ -29,12 +29,15 @@ import {
   transferRefusal,
   type TransferValues,
 } from "./GuestMembershipTransferScreenState";
-import type { MembershipPanelTarget } from "./membershipPanels";
+import type { MembershipActionTarget } from "./GuestMembershipEnums";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import { MembershipTransferCenterChangeWidget } from "./MembershipTransferCenterChangeWidget";
 import boxes from "../Packages/PackageActions.module.css";
 import styles from "./GuestMembershipTransferScreen.module.css";
+
+/** The membership a panel works on, and the refresh to run once it changed it. */
+type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
 
 /** After a change, the panel closes and this much later the change is announced. */
 export const AFTER_CLOSE_MS = 300;

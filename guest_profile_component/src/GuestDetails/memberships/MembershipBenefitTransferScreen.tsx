@@ -32,11 +32,14 @@ import {
   steppedQuantity,
   transferLimit,
 } from "./MembershipBenefitTransferScreenState";
-import type { MembershipPanelTarget } from "./membershipPanels";
+import type { MembershipActionTarget } from "./GuestMembershipEnums";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import boxes from "../Packages/PackageActions.module.css";
 import styles from "./GuestMembershipTransferScreen.module.css";
+
+/** The membership a panel works on, and the refresh to run once it changed it. */
+type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
 
 /** How long after a change the search opens, and after a pick it closes. */
 export const SEARCH_DELAY_MS = 200;

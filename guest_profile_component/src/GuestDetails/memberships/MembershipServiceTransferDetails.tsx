@@ -8,7 +8,7 @@ import type { ServiceTransfer } from "../../GuestModels/MembershipDetail/Members
 import { formatDateString } from "../Packages/GuestPackageManager";
 import { EmptyList, PanelTable } from "../Packages/PackagePanel";
 import { GuestMembershipManager, MembershipRequestError } from "./GuestMembershipManager";
-import type { MembershipDetailSectionsProps } from "./MembershipDetailSections";
+import type { MembershipDetailSectionsProps } from "./membershipSectionProps";
 import { membershipText, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import shared from "../Packages/Packages.module.css";
