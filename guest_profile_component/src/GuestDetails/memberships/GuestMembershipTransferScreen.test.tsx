@@ -1,4 +1,9 @@
-import { KitOverlayHost, NotificationCenter, ToastQueue } from "@halvex/models_repository_component";
+import {
+  BackGuard,
+  KitOverlayHost,
+  NotificationCenter,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -161,6 +166,15 @@ describe("the membership transfer panel", () => {
     expect(within(panel).getByRole("textbox", { name: "commentsText" })).toHaveProperty("value", "Moving");
     await userEvent.click(within(panel).getByRole("button", { name: "submitText" }));
     await waitFor(() => expect(puts).toHaveLength(2));
+  });
+
+  test("Escape and the host's back leave the panel open; Cancel closes it", async () => {
+    const { panel } = await openPanel();
+    await userEvent.keyboard("{Escape}");
+    expect(BackGuard.active).toBe(true);
+    expect(screen.getByRole("region", { name: "transfer locationText" })).toBeTruthy();
+    await userEvent.click(within(panel).getByRole("button", { name: "cancelTitle" }));
+    await waitFor(() => expect(BackGuard.active).toBe(false));
   });
 
   test("without a center nothing is sent", async () => {

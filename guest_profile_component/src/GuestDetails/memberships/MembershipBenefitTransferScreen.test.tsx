@@ -1,4 +1,9 @@
-import { KitOverlayHost, NotificationCenter, ToastQueue } from "@halvex/models_repository_component";
+import {
+  BackGuard,
+  KitOverlayHost,
+  NotificationCenter,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -154,11 +159,13 @@ describe("the benefit transfer panel", () => {
     expect(within(quantity).getByText("1")).toBeTruthy();
   });
 
-  test("without an authorization nothing is sent", async () => {
+  test("without an authorization nothing is sent; Escape leaves the panel open", async () => {
     authorizeAs(null);
     answerTransfer(() => HttpResponse.json({ error: null }));
     const { panel } = await openPanel();
     await save(panel);
+    await userEvent.keyboard("{Escape}");
+    expect(BackGuard.active).toBe(true);
     expect(puts).toEqual([]);
     expect(screen.getByRole("region", { name: "membershipCreditTransfer" })).toBeTruthy();
   });
