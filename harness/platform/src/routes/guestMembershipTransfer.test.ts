@@ -71,6 +71,12 @@ describe("benefit transfers", () => {
     ]);
   });
 
+  test("a benefit named by its cycle alone is found, in the list as in the detail", async () => {
+    const body = { ...transfer(2), benefit_id: null };
+    expect((await as(3005, "PUT", `${GLOW}/benefits/transfer`, body)).status).toBe(200);
+    expect([await facialOf("7001"), await facialOf("7002")]).toEqual([[1], [2, 2]]);
+  });
+
   test.each([
     ["an employee's token", 3001, transfer(), 401, "Only a manager may authorize a benefit transfer."],
     ["more than the balance", 3005, transfer(4), 400, "The quantity is more than the balance."],

@@ -64,9 +64,19 @@ const benefitRows = (membership: Row): Row[] => [
   ...((detailOfRow(membership).service_balance ?? []) as Row[]),
 ];
 
-const isBenefit = (body: Row) => (row: Row) =>
-  (body.benefit_id != null && row.service_benefit_id === body.benefit_id) ||
-  (body.cycle_id != null && row.user_membership_benefit_pk === body.cycle_id);
+/** The rows of the benefit a request names, in the list and the detail alike (matched by service). */
+function rowsOf(membership: Row, named: Row): Row[] {
+  const rows = benefitRows(membership);
+  const found = rows.find(
+    (row) =>
+      (named.benefit_id != null && row.service_benefit_id === named.benefit_id) ||
+      (named.cycle_id != null && row.user_membership_benefit_pk === named.cycle_id),
+  );
+  const service = asRow(found?.service).id;
+  return found
+    ? rows.filter((row) => row === found || (service != null && asRow(row.service).id === service))
+    : [];
+}
 
 export const membershipTransferAnswers: PlatformAnswers = {
   transferMembership: onStored("transfer", (membership, request, _state, context) => {
@@ -110,7 +120,7 @@ export const membershipTransferAnswers: PlatformAnswers = {
     if (login?.role !== "Manager")
       return json({ error: { code: 401, message: "Only a manager may authorize a benefit transfer." } }, 401);
     const body = asRow(request.json());
-    const rows = benefitRows(membership).filter(isBenefit(body));
+    const rows = rowsOf(membership, body);
     const benefit = rows[0];
     if (!benefit) return refused.success("No such benefit.", 404);
     const quantity = Number(body.quantity);
@@ -163,7 +173,7 @@ export const membershipTransferAnswers: PlatformAnswers = {
       return json({ status: false, status_text: "No such transfer.", error: { code: 404 } }, 404);
     const [undone] = history.splice(index, 1) as [Row];
     const quantity = Number(undone.quantity ?? 0);
-    for (const row of benefitRows(membership).filter(isBenefit(undone))) {
+    for (const row of rowsOf(membership, undone)) {
       row.balance = Number(row.balance ?? 0) + quantity;
       row.transfered = Math.max(0, Number(row.transfered ?? 0) - quantity);
     }
