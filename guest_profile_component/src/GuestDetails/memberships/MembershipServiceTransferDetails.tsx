@@ -153,11 +153,9 @@ export function MembershipServiceTransferDetails({
         onClick={() => setExpanded((e) => !e)}
       >
         <span className={shared.panelTitle}>{title}</span>
-        <ImageAsset
-          name={isExpanded ? "assets/images/chevron_up.png" : "assets/images/chevron_bottom.png"}
-          width={16}
-          height={16}
-        />
+        <span className={isExpanded ? styles.flipped : undefined}>
+          <ImageAsset name="assets/images/chevron_bottom.png" width={16} height={16} />
+        </span>
       </button>
       {!isExpanded ? (
         <hr className={styles.rule} />
