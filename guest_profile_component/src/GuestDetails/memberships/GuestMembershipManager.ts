@@ -57,6 +57,7 @@ import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { ResultStatus } from "../../GuestModels/Memberships/ResultStatus";
 import type { SchedulePaymentRequestModel } from "../../GuestModels/MembershipOperations/MembershipCollections";
 import type { MembershipBenefitExtendExpiryRequest } from "../../GuestModels/MembershipOperations/MembershipTransfers";
+import { UndoPackageCreditResponse } from "../../GuestModels/PackageActions";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPackageManager } from "../Packages/GuestPackageManager";
 import { GuestMembershipRepository as repository } from "./GuestMembershipRepository";
@@ -777,6 +778,29 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   async getSaleCenterSettings(saleCenterId: string): Promise<GetCenterSettingsResponse | null> {
     const outcome = await repository.getSaleCenterSettings(saleCenterId);
     return outcome.ok ? outcome.value : null;
+  }
+
+  // ---- benefit transfers ----
+
+  /**
+   * Gives a benefit transfer's uses back to the membership: the reply when its "status" is true;
+   * otherwise a `MembershipRequestError` with the reply's "status_text".
+   */
+  async undoTransferCredit(
+    guestId: string,
+    transferDetailId: string,
+    userMembershipId: string,
+  ): Promise<UndoPackageCreditResponse> {
+    const outcome = await repository.undoBenefitTransfer(guestId, userMembershipId, transferDetailId);
+    const text = outcome.ok ? outcome.value : outcome.failure.kind === "status" ? outcome.failure.body : "";
+    let reply: UndoPackageCreditResponse | null = null;
+    try {
+      reply = UndoPackageCreditResponse.undoPackageCreditResponseFromJson(text);
+    } catch {
+      reply = null;
+    }
+    if (outcome.ok && reply?.status === true) return reply;
+    throw new MembershipRequestError(reply?.statusText || generic());
   }
 
   // ---- the host's screens ----

@@ -3,6 +3,7 @@
 // travel only as the endpoints' path and query parameters.
 import {
   GetCenterSettingsResponse,
+  GetCentersResponse,
   GetMembershipFormsResponse,
   GetServicesResponse,
   plainAnswer,
@@ -66,6 +67,11 @@ function withCountedOpenInvoices(map: unknown): unknown {
   });
   return { ...(map as object), guest_prepaid_cards: counted };
 }
+import {
+  CentersForMembershipTransferResponse,
+  type MembershipBenefitTransferRequest,
+  type TransferGuestMembershipsRequest,
+} from "../../GuestModels/MembershipOperations/MembershipTransfers";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = () => host.getAuthorizationToken() ?? "";
@@ -339,5 +345,36 @@ export const GuestMembershipRepository = {
         ),
       MembershipLogsResponseModel,
       keepsErrorBlock,
+    ),
+  // ---- transfers ----
+
+  /** Moves the membership to another center, or withdraws the move; the answer's text whatever the status. */
+  transferMembership: (guestId: string, membershipId: string, body: TransferGuestMembershipsRequest) =>
+    requestText(() => api().transferMembership(authorization(), guestId, body.toMap(), membershipId)),
+
+  getTransferMembershipCenters: (guestId: string, membershipId: string) =>
+    requestRecord(
+      () => api().getTransferMembershipCenters(authorization(), guestId, membershipId),
+      CentersForMembershipTransferResponse,
+    ),
+
+  /** The organization's centers. */
+  getCenters: () =>
+    requestRecord(() => api().getCenters(authorization()), GetCentersResponse, keepsErrorBlock),
+
+  /** Sent with the manager's authorization alone, which nothing renews or replays. */
+  transferMembershipBenefits: (
+    managerAuthorization: string,
+    guestId: string,
+    membershipId: string,
+    body: MembershipBenefitTransferRequest,
+  ) =>
+    requestText(() =>
+      api().transferMembershipBenefits(managerAuthorization, guestId, body.toMap(), membershipId),
+    ),
+
+  undoBenefitTransfer: (guestId: string, membershipId: string, transferDetailId: string) =>
+    requestText(() =>
+      api().UndoMembershipBenefitTransfer(authorization(), guestId, transferDetailId, membershipId),
     ),
 };

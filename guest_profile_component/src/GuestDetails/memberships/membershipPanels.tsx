@@ -34,6 +34,8 @@ import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
 import { openBalanceEditor } from "./UpdateMembershipBalance";
 import { GuestMembershipFormsScreen } from "./GuestMembershipFormsScreen";
 import { MembershipLogsScreen } from "./MembershipLogsScreen";
+import { GuestMembershipTransferScreen } from "./GuestMembershipTransferScreen";
+import { MembershipBenefitTransferScreen } from "./MembershipBenefitTransferScreen";
 
 export type { MembershipPanelTarget };
 
@@ -109,6 +111,8 @@ export const MEMBERSHIP_PANELS: Openers = {
   reinstate: (target) => openReinstatePanel(target),
   forms: (target) => GuestMembershipFormsScreen.show(target.detail.invoice?.itemId ?? ""),
   logs: (target) => MembershipLogsScreen.show(target.guestId, target.detail.userMembershipId ?? ""),
+  transfer: (target) => GuestMembershipTransferScreen.show(target),
+  benefitTransfer: (target, { benefit }) => MembershipBenefitTransferScreen.show(target, benefit),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */

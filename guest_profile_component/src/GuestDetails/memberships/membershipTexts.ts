@@ -418,6 +418,25 @@ export const MEMBERSHIP_TEXT_KEYS = [
   "-",
   "editTitle",
   "removeTitle",
+  // the transfers
+  "cancelTransfer",
+  "locationText",
+  "membershipCreditTransfer",
+  "noResultsFound",
+  "quantity",
+  "quantityText",
+  "RecipientNameText",
+  "selectCenter",
+  "serviceExpiry",
+  "serviceTransferHeader",
+  "sharedByText",
+  "submitText",
+  "transferByText",
+  "transferCancelAlert",
+  "transferredDateText",
+  "transferredOnText",
+  "Undo transfer",
+  "undoTransferAlert",
 ] as const;
 
 export type MembershipTextKey = (typeof MEMBERSHIP_TEXT_KEYS)[number];

@@ -40,6 +40,10 @@ const OPERATIONS = [
   "savePaymentOption",
   "deletePaymentOption",
   "logs",
+  "transfer",
+  "transferCenters",
+  "benefitTransfer",
+  "undoBenefitTransfer",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 

@@ -1,0 +1,194 @@
+import {
+  BackGuard,
+  KitOverlayHost,
+  NotificationCenter,
+  ToastQueue,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import {
+  GuestProfileComponentConstants as g,
+  updateNetworkConstants,
+} from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
+import { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
+import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { GuestDetailsManager } from "../GuestDetailsManager";
+import { MembershipBenefitTransferScreen } from "./MembershipBenefitTransferScreen";
+
+const API = "https://api.guest.test";
+const FACIAL = {
+  service: { id: "5011", name: "Signature Facial" },
+  balance: 3,
+  expiry_date: "2027-05-01T00:00:00",
+  user_membership_benefit_pk: 70011,
+  service_benefit_id: "sb-1",
+};
+const MARCUS = { id: "7002", firstName: "Marcus", lastName: "Webb" };
+
+const toasts: string[] = [];
+const puts: { authorization: string | null; body: unknown }[] = [];
+const balloons: { text: string; close: ReturnType<typeof vi.fn> }[] = [];
+let grants = 0;
+
+function answerTransfer(reply: () => Response) {
+  server.use(
+    onEndpoint("transferMembershipBenefits", async ({ request }) => {
+      puts.push({ authorization: request.headers.get("authorization"), body: await request.json() });
+      return reply();
+    }),
+  );
+}
+
+const authorizeAs = (authorization: string | null) =>
+  vi
+    .spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization")
+    .mockImplementation(async (done) => done(authorization));
+
+beforeEach(() => {
+  toasts.length = 0;
+  puts.length = 0;
+  balloons.length = 0;
+  grants = 0;
+  // A session whose own 401s the client renews: a manager's must not be.
+  Object.assign(g, {
+    isAndroid: () => true,
+    getBaseUrl: () => API,
+    getCurrentCenterRefreshToken: () => "r-1",
+    getAuthorizationToken: () => "bearer employee",
+    getCenterId: () => "2001",
+    setGuestSearchToolTip: (_onClose: () => void, text: string) => {
+      const balloon = { text, close: vi.fn(), show: vi.fn() };
+      balloons.push(balloon);
+      return balloon;
+    },
+  });
+  updateNetworkConstants();
+  ChopperNetworkManager.resetForTests();
+  ChopperNetworkManager.baseUrl = API;
+  server.use(
+    http.post(`${API}/v1/tokens`, () => {
+      grants++;
+      return HttpResponse.json({ credentials: { access_token: "t-2", refresh_token: "r-2" } });
+    }),
+  );
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+});
+
+async function openPanel(benefit: object = FACIAL) {
+  const refresh = vi.fn();
+  render(<KitOverlayHost />);
+  act(() =>
+    MembershipBenefitTransferScreen.show(
+      {
+        guestId: "7001",
+        detail: GuestRecurrenceMembershipDetails.fromMap({
+          user_membership_id: "um-7001-glow",
+          service_balance: [{ service: { id: "5012", name: "Blow-dry" }, balance: 2 }, benefit],
+        }),
+        listRecord: GuestMembershipDetails.fromMap({ user_membership_id: "um-7001-glow" }),
+        refresh,
+      },
+      ServiceBalance.fromMap(benefit).toServiceElement(),
+    ),
+  );
+  const panel = await screen.findByRole("region", { name: "membershipCreditTransfer" });
+  return { panel, refresh };
+}
+
+const save = (panel: HTMLElement) =>
+  userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+const searchBox = (panel: HTMLElement) =>
+  within(panel).getByRole("textbox", { name: "searchGuestToGiftTxt" });
+
+describe("the benefit transfer panel", () => {
+  test("a guest picked in another search is not the recipient; a pick in its own balloon is", async () => {
+    authorizeAs("bearer manager");
+    answerTransfer(() => HttpResponse.json({ error: null }));
+    const { panel, refresh } = await openPanel();
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", { id: "9", firstName: "Eve" }),
+    );
+    // A delivery is its own task: let it run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(searchBox(panel)).toHaveProperty("value", "");
+    await userEvent.type(searchBox(panel), "Ma");
+    expect(balloons).toEqual([]);
+    await userEvent.type(searchBox(panel), "r");
+    await waitFor(() => expect(balloons.map((b) => b.text)).toEqual(["Mar"]));
+    act(() => {
+      NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", MARCUS);
+    });
+    await waitFor(() => expect(searchBox(panel)).toHaveProperty("value", expect.stringMatching(/^Marcus/)));
+    await waitFor(() => expect(balloons[0]!.close).toHaveBeenCalled());
+    await save(panel);
+    await waitFor(() => expect(toasts).toEqual(["dynamicSuccessText"]));
+    expect(puts).toEqual([
+      {
+        authorization: "bearer manager",
+        body: {
+          cycle_id: 70011,
+          to_user_id: "7002",
+          expires_on: "2027-05-01 00:00:00.000",
+          benefit_id: "sb-1",
+          quantity: 1,
+          benefit_type: 2,
+        },
+      },
+    ]);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+
+  test.each([
+    ["a balance of 3", 3, "3"],
+    ["a balance of 0", 0, "1"],
+  ])("%s: plus stops at %s", async (_name, balance, shown) => {
+    const { panel } = await openPanel({ ...FACIAL, balance });
+    const quantity = within(panel).getByRole("group", { name: "quantity" });
+    const [minus, plus] = within(quantity).getAllByRole("button");
+    for (let i = 0; i < 4; i++) await userEvent.click(plus!);
+    expect(within(quantity).getByText(shown)).toBeTruthy();
+    for (let i = 0; i < 4; i++) await userEvent.click(minus!);
+    expect(within(quantity).getByText("1")).toBeTruthy();
+  });
+
+  test("without an authorization nothing is sent; Escape leaves the panel open", async () => {
+    authorizeAs(null);
+    answerTransfer(() => HttpResponse.json({ error: null }));
+    const { panel } = await openPanel();
+    await save(panel);
+    await userEvent.keyboard("{Escape}");
+    expect(BackGuard.active).toBe(true);
+    expect(puts).toEqual([]);
+    expect(screen.getByRole("region", { name: "membershipCreditTransfer" })).toBeTruthy();
+  });
+
+  test("a 401 to the authorization is a refusal: shown, sent once, never renewed", async () => {
+    authorizeAs("bearer m-1");
+    answerTransfer(() =>
+      HttpResponse.json({ error: { code: 401, message: "Only a manager may authorize" } }, { status: 401 }),
+    );
+    const { panel } = await openPanel();
+    await save(panel);
+    await waitFor(() => expect(toasts).toEqual(["Only a manager may authorize"]));
+    expect(puts.map((p) => p.authorization)).toEqual(["bearer m-1"]);
+    expect(grants).toBe(0);
+    expect(screen.getByRole("region", { name: "membershipCreditTransfer" })).toBeTruthy();
+  });
+
+  test("two fast Saves ask once and send one PUT", async () => {
+    const asked = authorizeAs("bearer manager");
+    answerTransfer(() => HttpResponse.json({ error: null }));
+    const { panel } = await openPanel();
+    await Promise.all([save(panel), save(panel)]);
+    await waitFor(() => expect(toasts).toEqual(["dynamicSuccessText"]));
+    expect([asked.mock.calls.length, puts.length]).toEqual([1, 1]);
+  });
+});
