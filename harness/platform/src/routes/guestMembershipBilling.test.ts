@@ -84,3 +84,16 @@ describe("waived collections and payment options", () => {
     if (status === 404) expect(answer.json).toEqual({ code: 404, message: "Card not found" });
   });
 });
+
+test("the billing demo cards join the guest's saved cards on request", async () => {
+  await sandbox.call("POST", "__sandbox/memberships/billingCards", { guestId: "7001" });
+  const saved = await sandbox.call(
+    "GET",
+    "api/Payments/Guest/PaymentAccounts?AccountsFrom=16&CenterId=2001&GuestId=7001&get_avs_status=false",
+  );
+  const cards = saved.json.PaymentAccounts as Row[];
+  expect(cards.filter((c) => c.CardType === 0).map((c) => c.CardBrand)).toEqual([
+    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, -1, 42,
+  ]);
+  expect(cards.some((c) => c.Id === "pa-bill-bank" && c.CardType === 1)).toBe(true);
+});

@@ -1,7 +1,7 @@
 // How a membership is paid: its payment options (a gift or prepaid card), its billing accounts, and
 // the waived collections: twelve monthly collections per membership, the first two waived, kept
 // with the membership so that a reload shows what was saved.
-import type { PlatformAnswers, PlatformRoute } from "../context";
+import type { PlatformAnswers } from "../context";
 import { centerDay } from "../demoData";
 import { json } from "../http";
 import {
@@ -13,7 +13,6 @@ import {
   type MembershipsState,
   type Row,
 } from "./guestMembershipStore";
-import { keepSavedCard } from "./serviceRows";
 
 /** The demo's waiver of the collections waived from the start. */
 const FRONT_DESK = { id: "3001", name: "Maya Patel" };
@@ -173,31 +172,3 @@ function storeOption(
   });
   return json({ success: true, message: exists ? "Payment option updated." : "Payment option saved." });
 }
-
-/** Saved cards for the billing accounts: one of each brand code (and an unknown one), and one of CardType 1. */
-export const BILLING_CARDS: readonly Row[] = [
-  ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, -1, 42].map((brand, n) => ({
-    Id: `pa-bill-${n + 1}`,
-    CardBrand: brand,
-    CardType: 0,
-    LastFour: String(4000 + n),
-    ProcessorName: "Adyen",
-    ProcessorId: "Adyen",
-    ...(n % 3 === 2 ? {} : { ExpirationMonth: (n % 12) + 1, ExpirationYear: 2030 }),
-  })),
-  { Id: "pa-bill-bank", CardBrand: 0, CardType: 1, LastFour: "9999", ProcessorName: "Adyen" },
-];
-
-export const membershipBillingRoutes: PlatformRoute[] = [
-  {
-    // The billing cards join the guest's saved cards (the one store of the saved-card list), until
-    // "__sandbox/rows/reset".
-    method: "POST",
-    path: "__sandbox/memberships/billingCards",
-    handle: (request, context) => {
-      const guestId = String(asRow(request.json()).guestId ?? "7001");
-      for (const card of BILLING_CARDS) keepSavedCard(context, guestId, structuredClone(card));
-      return json({ saved: BILLING_CARDS.length });
-    },
-  },
-];

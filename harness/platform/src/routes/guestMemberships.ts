@@ -8,7 +8,7 @@ import { centerDay } from "../demoData";
 import { json } from "../http";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { membershipAddOnAnswers } from "./guestMembershipAddOns";
-import { membershipBillingAnswers, membershipBillingRoutes } from "./guestMembershipBilling";
+import { membershipBillingAnswers } from "./guestMembershipBilling";
 import { membershipCancelAnswers } from "./guestMembershipCancel";
 import { membershipChangeAnswers } from "./guestMembershipChanges";
 import { membershipFreezeAnswers } from "./guestMembershipFreeze";
@@ -139,7 +139,6 @@ export function membershipRedemption(
 
 export const guestMembershipRoutes: PlatformRoute[] = [
   ...recorded.controls,
-  ...membershipBillingRoutes,
   // Changes a stored membership behind the module's back: its list keys, a status with its
   // recurrence, or keys of its detail ({"detail": {...}} merges into the detail).
   {

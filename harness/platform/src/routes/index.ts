@@ -21,6 +21,7 @@ import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { guestLoyaltyAnswers, guestLoyaltyRoutes } from "./guestLoyalty";
 import { guestCardsAnswers, guestCardsRoutes } from "./guestCards";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
+import { membershipBillingCardRoutes } from "./membershipBillingCards";
 import { guestNotesAnswers, guestNotesRoutes } from "./guestNotes";
 import { guestPackagesAnswers, guestPackagesRoutes } from "./guestPackages";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
@@ -116,6 +117,7 @@ export const allRoutes: PlatformRoute[] = [
   ...guestLoyaltyRoutes,
   ...guestCardsRoutes,
   ...guestMembershipRoutes,
+  ...membershipBillingCardRoutes,
   ...guestNotesRoutes,
   ...guestPackagesRoutes,
   ...guestProfileRoutes,
