@@ -1,5 +1,6 @@
 import {
   Clock,
+  DateTime,
   KitOverlayHost,
   ModelRepositoryConstants,
   SecurityRoleManager,
@@ -98,8 +99,8 @@ const target = (recurring: Row = {}, top: Row = {}) => ({
   refresh: vi.fn(),
 });
 
-async function showPanel(opened = target(), changeUnfreezeDate = false) {
-  await openFreezePanel(opened, { changeUnfreezeDate });
+async function showPanel(opened = target(), changeUnfreezeDate = false, unfreezeDates?: DateTime[]) {
+  await openFreezePanel(opened, { changeUnfreezeDate, ...(unfreezeDates ? { unfreezeDates } : {}) });
   render(
     <>
       {view}
@@ -167,5 +168,15 @@ describe("the freeze panel", () => {
     await screen.findByRole("grid");
     expect(screen.queryAllByRole("button", { name: /^\d+, / })).toEqual([]);
     expect(box.textContent).toBe(preset);
+  });
+
+  test("days the detail has read already are taken as they are", async () => {
+    const opened = target({
+      unfreeze_days: 10,
+      recurring_payment_details: { paused_date: "2026-02-20T00:00:00" },
+    });
+    const panel = await showPanel(opened, true, [DateTime.local(2026, 3, 9)]);
+    expect(lookups).toEqual([]);
+    expect(within(panel).getByRole("heading", { level: 2 }).textContent).toBe("changeUnfreezeDate");
   });
 });

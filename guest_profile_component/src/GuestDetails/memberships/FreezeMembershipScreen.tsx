@@ -5,7 +5,6 @@ import {
   BraeDecimal,
   Clock,
   CustomToast,
-  DateTime,
   KeyPadWidget,
   PaymentInputField,
   useControllerText,
@@ -34,6 +33,7 @@ import {
 } from "./FreezeMembershipScreenState";
 import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
 import { GuestMembershipManager } from "./GuestMembershipManager";
+import { GuestMembershipUtils } from "./GuestMembershipUtils";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
@@ -43,6 +43,8 @@ import own from "./FreezeMembershipScreen.module.css";
 /** How the panel opens: from the unfreeze-date field, only the scheduled unfreeze day changes. */
 export interface FreezePanelOptions {
   readonly changeUnfreezeDate?: boolean;
+  /** The days the membership may be unfrozen on, when the opener has read them. */
+  readonly unfreezeDates?: readonly Day[];
 }
 
 export interface FreezeScreenOptions {
@@ -70,7 +72,7 @@ export const FreezeMembershipScreen = {
 
 /**
  * Opens the panel: a new freeze from the action menu, or, from the unfreeze-date field, the change
- * of the unfreeze day once the days the membership may be unfrozen on are read.
+ * of the unfreeze day on the days the membership may be unfrozen on (read here unless given).
  */
 export async function openFreezePanel(
   target: MembershipPanelTarget,
@@ -79,29 +81,17 @@ export async function openFreezePanel(
   if (!args.changeUnfreezeDate) return FreezeMembershipScreen.show(target);
   const detail = target.detail;
   const payment = detail.recurringDetails?.recurringPaymentDetails;
-  const start = (payment?.status === 6 ? payment.doNotCollectFrom : payment?.pausedDate) ?? "";
-  const ui = membershipUi.current;
-  ui.showLoading();
-  const dates: Day[] = [];
-  try {
-    const result = await GuestMembershipManager.instance.getUnFreezeConfigurations(
-      start,
-      detail.groupUserMembershipId ?? "",
+  const unfreezeDates =
+    args.unfreezeDates ??
+    (await GuestMembershipUtils.fetchUnFreezeConfiguration(
+      payment?.status === 6 ? payment.doNotCollectFrom : payment?.pausedDate,
+      detail.groupUserMembershipId,
       target.guestId,
-      detail.userMembershipId ?? "",
-    );
-    ui.hideLoading();
-    if (!result.status) ui.errorToast(result.message ?? "");
-    // The days read before an unreadable one are kept.
-    for (const text of result.status ? (result.data?.unfreezeDate ?? []) : [])
-      dates.push(DateTime.parse(text));
-  } catch {
-    ui.hideLoading();
-    ui.errorToast(t("somethingWentWrongTitle"));
-  }
+      detail.userMembershipId,
+    ));
   FreezeMembershipScreen.show(target, {
     launchType: "change_unfreeze_date",
-    unfreezeDates: dates,
+    unfreezeDates,
     isFieldsEnabled:
       !hasFixedBilling(detail) && membershipSettings()?.["control_freeze_increments"] !== false,
   });
