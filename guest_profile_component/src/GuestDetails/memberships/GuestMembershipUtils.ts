@@ -304,6 +304,43 @@ export class GuestMembershipUtils {
     navigation.add({ kind: "GuestRefreshMembershipDetailsEvent", membership: listRecord });
   }
 
+  /**
+   * The days a frozen membership may be unfrozen on, read behind the loading overlay: none after a
+   * refusal (its message shows), those read so far after a failed call or an unreadable day.
+   */
+  static async fetchUnFreezeConfiguration(
+    freezeStart: string | null | undefined,
+    groupUserMembershipId: string | null | undefined,
+    guestId: string,
+    userMembershipId: string | null | undefined,
+  ): Promise<DateTime[]> {
+    const ui = membershipUi.current;
+    const days: DateTime[] = [];
+    ui.showLoading();
+    try {
+      const result = await GuestMembershipManager.instance.getUnFreezeConfigurations(
+        freezeStart ?? "",
+        groupUserMembershipId ?? "",
+        guestId,
+        userMembershipId ?? "",
+      );
+      if (!result.status) {
+        ui.errorToast(result.message ?? "");
+        return days;
+      }
+      for (const text of result.data?.unfreezeDate ?? []) {
+        const day = DateTime.tryParse(text);
+        if (!day) throw new Error(`An unreadable unfreeze day: ${text}`);
+        days.push(day);
+      }
+    } catch {
+      ui.errorToast(membershipText("somethingWentWrongTitle"));
+    } finally {
+      ui.hideLoading();
+    }
+    return days;
+  }
+
   // ---- collect payment and continue ----
 
   /**
