@@ -240,7 +240,7 @@ describe("the scheduled payment panel", () => {
   ] as const)("%s", async (_, type, all, body) => {
     const sent = answering("MembershipPostPone", { body: {} });
     const { target: t, refresh } = target(detail);
-    act(() => MEMBERSHIP_PANELS.scheduledPayment!(t, { type }));
+    act(() => MEMBERSHIP_PANELS.scheduledPayment!(t, { kind: type }));
     const schedule = await panel("changeSchedulePaymentText");
     if (all) await userEvent.click(within(schedule).getByRole("radio", { name: "allFutureCollectionsText" }));
     await userEvent.click(within(schedule).getByRole("button", { name: "updateTitle" }));
@@ -252,7 +252,7 @@ describe("the scheduled payment panel", () => {
   test("the time list starts with the scheduled time, then the 25 hours of the calendar day; a choice is sent", async () => {
     g.getCalendarDate = () => DateTime.parse("2026-06-18T00:00:00");
     const sent = answering("MembershipPostPone", { body: {} });
-    act(() => MEMBERSHIP_PANELS.scheduledPayment!(target(detail).target, { type: 0 }));
+    act(() => MEMBERSHIP_PANELS.scheduledPayment!(target(detail).target, { kind: 0 }));
     const schedule = await panel("changeSchedulePaymentText");
     await userEvent.click(within(schedule).getByRole("combobox", { name: "timeTitle" }));
     const hm = (time: string) => new DateFormatExtension("Hm").format(DateTime.parse(time)).toLowerCase();
@@ -275,7 +275,7 @@ describe("the scheduled payment panel", () => {
       body: { error: { code: "400", message: "Too late to move." } },
     });
     const { target: t, refresh } = target(detail);
-    act(() => MEMBERSHIP_PANELS.scheduledPayment!(t, { type: 0 }));
+    act(() => MEMBERSHIP_PANELS.scheduledPayment!(t, { kind: 0 }));
     await userEvent.click(
       within(await panel("changeSchedulePaymentText")).getByRole("button", { name: "updateTitle" }),
     );
@@ -388,7 +388,7 @@ describe("opening and closing each panel 50 times", () => {
     ["updateMembershipBalanceCredits", (t) => MEMBERSHIP_PANELS.balance!(t, {})],
     ["dateChangeFor", (t) => MEMBERSHIP_PANELS.dates!(t, { dateType: "end" })],
     ["dateChangeFor", (t) => MEMBERSHIP_PANELS.benefitExpiry!(t, { benefit })],
-    ["changeSchedulePaymentText", (t) => MEMBERSHIP_PANELS.scheduledPayment!(t, { type: 0 })],
+    ["changeSchedulePaymentText", (t) => MEMBERSHIP_PANELS.scheduledPayment!(t, { kind: 0 })],
     ["reinstate membershipText", (t) => MEMBERSHIP_PANELS.reinstate!(t, {})],
   ];
 

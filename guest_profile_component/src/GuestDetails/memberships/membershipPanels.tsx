@@ -52,7 +52,7 @@ export interface MembershipPanelArgs {
   /** The detail's benefit cycle, or the list's view of it. */
   benefitExpiry: { readonly benefit: ServiceElement | ServiceBalance };
   /** The collection that moves: 0 the membership fee, 1 the annual fee. */
-  scheduledPayment: { readonly type: 0 | 1 };
+  scheduledPayment: { readonly kind: 0 | 1 };
   reinstate: object;
   /** The default ("Default") or backup ("Backup") account. */
   billing: { readonly kind: MembershipPaymentAccountUpdation };
@@ -107,7 +107,7 @@ export const MEMBERSHIP_PANELS: Openers = {
   balance: (target) => openBalanceEditor(target),
   dates: (target, { dateType }) => openEditDatePanel(target, dateType),
   benefitExpiry: (target, { benefit }) => openBenefitExpiryPanel(target, benefit),
-  scheduledPayment: (target, { type }) => openScheduledPaymentPanel(target, type),
+  scheduledPayment: (target, { kind }) => openScheduledPaymentPanel(target, kind),
   reinstate: (target) => openReinstatePanel(target),
   forms: (target) => GuestMembershipFormsScreen.show(target.detail.invoice?.itemId ?? ""),
   logs: (target) => MembershipLogsScreen.show(target.guestId, target.detail.userMembershipId ?? ""),
