@@ -425,3 +425,43 @@ describe("the tab's hold on the manager", () => {
     expect([dispose.mock.calls.length, GuestMembershipManager.instance === first]).toEqual([1, false]);
   });
 });
+
+describe("the days a frozen membership may be unfrozen on", () => {
+  const read = () =>
+    GuestMembershipUtils.fetchUnFreezeConfiguration("2026-12-01T00:00:00", "gm-1", "7001", "um-1");
+  const days = (list: unknown[]) => ({ freeze_details: { unfreeze_date: list }, error: null });
+
+  test.each([
+    [
+      "every day, in order",
+      { body: days(["2027-01-05T00:00:00", "2027-01-02"]) },
+      ["2027-01-05", "2027-01-02"],
+      [],
+    ],
+    [
+      "a refusal: none, and its message",
+      { status: 400, body: { ErrorCode: 400, Message: "Not frozen" } },
+      [],
+      ["Not frozen"],
+    ],
+    [
+      "an unreadable day: those before it",
+      { body: days(["2027-01-05", "soon"]) },
+      ["2027-01-05"],
+      ["<somethingWentWrongTitle>"],
+    ],
+    [
+      "no connection: none, and the manager's text",
+      { drop: true },
+      [],
+      ["Please check your internet connection"],
+    ],
+  ])("%s", async (_case, answer: Answer, expected, toasts) => {
+    const sent = answering("getUnFreezeConfigurations", answer);
+    const read_ = await read();
+    expect(read_.map((day) => day.toIso8601String().slice(0, 10))).toEqual(expected);
+    expect(ui.toasts).toEqual(toasts);
+    expect(ui.loading).toEqual(["show", "hide"]);
+    expect(sent).toHaveLength(1);
+  });
+});

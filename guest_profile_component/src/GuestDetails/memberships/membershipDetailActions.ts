@@ -76,9 +76,9 @@ export class MembershipDetailActions {
       case "endDate":
         return this.#open("dates", { dateType: "end" }, "expirationDate", this.#context.reload);
       case "scheduledFee":
-        return this.#open("scheduledPayment", { type: 0 }, "schedulePayTitle");
+        return this.#open("scheduledPayment", { kind: 0 }, "schedulePayTitle");
       case "scheduledAnnualFee":
-        return this.#open("scheduledPayment", { type: 1 }, "scheduledAnnualPaymentText");
+        return this.#open("scheduledPayment", { kind: 1 }, "scheduledAnnualPaymentText");
       case "cancel":
         if (GuestMembershipUtils.getSharedInstance().isAllowActions(this.#context.target.detail))
           this.#open("cancel", {}, "cancelMembership");
