@@ -147,10 +147,8 @@ describe("waived collections", () => {
   });
 });
 
-// TODO: the gift or prepaid card drawer and the billing-account panel open from the membership
-// detail screen (its gift/prepaid-card line and its payment blocks), which this tree does not have
-// yet, and the card menu never offers its gift-card action. Once the detail screen's openers land,
-// set `openFromDetail` to open them and drop the `.skip`s below.
+// The gift or prepaid card drawer and the billing-account panel open from the membership detail
+// screen: its gift/prepaid-card line and its payment blocks.
 async function openFromDetail(membership: string, panel: string, opener = panel): Promise<Locator> {
   await openMemberships();
   await module.getByRole("button", { name: membership, exact: true }).click();
@@ -158,13 +156,14 @@ async function openFromDetail(membership: string, panel: string, opener = panel)
   return module.getByRole("region", { name: panel });
 }
 
-describe.skip("a gift or prepaid card for the dues", () => {
+describe("a gift or prepaid card for the dues", () => {
   const DRAWER = "Use gift card / prepaid card";
   const GIFT_CARD_LINE = "Use a gift card or prepaid card for dues";
 
   test('" GC-5000 " is looked up as "GC-5000" and shows its balance; Save with no type does nothing', async () => {
     const drawer = await openFromDetail("Glow Monthly", DRAWER, GIFT_CARD_LINE);
-    await drawer.getByRole("button", { name: "Update" }).click();
+    // With no type chosen Save has no action.
+    expect(await drawer.getByRole("button", { name: "Update" }).isDisabled()).toBe(true);
     await drawer.getByRole("radio", { name: "Gift card" }).check();
     await drawer.getByRole("textbox", { name: "Gift card #" }).fill(" GC-5000 ");
     await drawer.getByRole("button", { name: "Search" }).click();
@@ -189,7 +188,7 @@ describe.skip("a gift or prepaid card for the dues", () => {
   });
 });
 
-describe.skip("billing accounts", () => {
+describe("billing accounts", () => {
   const PANEL = "Change payment type";
   beforeEach(async () => {
     await control("memberships/billingCards", { guestId: "7001" });
@@ -208,7 +207,10 @@ describe.skip("billing accounts", () => {
       .toEqual([{ account_type: code, account_id: "pa-bill-1" }]);
   });
 
-  test("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
+  // Not driven yet: "Add card" first asks for the terminal that reads the card, and this flow does
+  // not walk that road; the panel's reload on "GUEST_SAVED_CARDS_UPDATED" is covered by its
+  // component test.
+  test.skip("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
     const panel = await openFromDetail("Glow Monthly", PANEL, "Default payment type");
     await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
     await panel.getByRole("radio").first().waitFor();

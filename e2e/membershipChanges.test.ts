@@ -86,14 +86,9 @@ async function openDetail(name: string, field: keyof typeof PENCIL): Promise<boo
 }
 
 describe("the membership change panels", () => {
-  // TODO: the detail screen's field actions are disposed by StrictMode's second mount, so in the
-  // development build its pencils open nothing yet. Once they do, set this to true: the three
-  // pencil flows below then run (they passed with the actions kept alive).
-  const PENCILS_OPEN_PANELS = false;
-
-  test("balance: the service amount keeps its decimals, an empty comment is refused, OK sends 12.55", async (ctx) => {
+  test("balance: the service amount keeps its decimals, an empty comment is refused, OK sends 12.55", async () => {
     await managerMask();
-    if (!PENCILS_OPEN_PANELS || !(await openDetail("Glow Monthly", "balance"))) return ctx.skip();
+    expect(await openDetail("Glow Monthly", "balance")).toBe(true);
     await pencil("balance").click();
     const editor = module.getByRole("region", { name: "Update membership balance credits" });
     const service = editor.getByRole("textbox", { name: "New balance Service" });
@@ -123,9 +118,9 @@ describe("the membership change panels", () => {
     await module.getByText("$12.55").first().waitFor();
   });
 
-  test("dates: the expiry pencil's calendar opens at the current expiry; a picked day is sent at midnight", async (ctx) => {
+  test("dates: the expiry pencil's calendar opens at the current expiry; a picked day is sent at midnight", async () => {
     await managerMask();
-    if (!PENCILS_OPEN_PANELS || !(await openDetail("Glow Monthly", "expiry"))) return ctx.skip();
+    expect(await openDetail("Glow Monthly", "expiry")).toBe(true);
     await pencil("expiry").click();
     const dates = module.getByRole("region", { name: "Date change for" });
     await dates.getByRole("button", { name: /\d{4}/ }).click();
@@ -143,9 +138,9 @@ describe("the membership change panels", () => {
     expect((sent!.body as { dates: { end: string } }).dates.end).toBe(`${day}T00:00:00`);
   });
 
-  test("scheduled payment: the time list starts with the current time, then 25 slots; 14:00 is sent", async (ctx) => {
+  test("scheduled payment: the time list starts with the current time, then 25 slots; 14:00 is sent", async () => {
     await managerMask();
-    if (!PENCILS_OPEN_PANELS || !(await openDetail("Glow Monthly", "schedule"))) return ctx.skip();
+    expect(await openDetail("Glow Monthly", "schedule")).toBe(true);
     await pencil("schedule").click();
     const schedule = module.getByRole("region", { name: "Change scheduled payment" });
     await schedule.getByRole("combobox", { name: "Time" }).click();

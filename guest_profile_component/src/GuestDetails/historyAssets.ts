@@ -2,6 +2,7 @@
 // products with the exchange) and their drill-downs, by the names the screens use.
 import { registerImageAssets } from "@halvex/models_repository_component";
 import addCard from "../assets/history/addCard.svg";
+import addonPlus from "../assets/history/addonPlus.svg";
 import cancel from "../assets/history/cancel.svg";
 import checkmark from "../assets/history/checkmark.svg";
 import chevronRight from "../assets/history/chevronRight.svg";
@@ -56,6 +57,7 @@ export const historyAssets = {
   search: "assets/images/InvSearch.png",
   more: "assets/images/MoreOptions.png",
   addCard: "assets/images/addCard.png",
+  addonPlus: "assets/images/addon_plus.png",
   shareCard: "assets/images/Share_Card.png",
   deleteBin: "assets/images/DeleteBinIcon.png",
   exchange: "assets/images/Swap.png",
@@ -76,6 +78,7 @@ export const cardBrandLogos = {
 } as const;
 
 registerImageAssets({
+  [historyAssets.addonPlus]: addonPlus,
   [historyAssets.clock]: clock,
   [historyAssets.commission]: commission,
   [historyAssets.emptyList]: emptyList,

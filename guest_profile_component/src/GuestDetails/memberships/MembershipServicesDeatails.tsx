@@ -18,6 +18,7 @@ import { openMembershipPanel } from "./membershipPanels";
 import { MembershipRedemptionManager } from "./MembershipRedemptionManager";
 import { sectionDateText } from "./membershipSectionDates";
 import { membershipText, type MembershipTextKey } from "./membershipTexts";
+import { historyAssets } from "../historyAssets";
 import packageStyles from "../Packages/Packages.module.css";
 import styles from "./MembershipDetailSections.module.css";
 
@@ -32,8 +33,8 @@ export interface DropDownItem {
 }
 
 export const dropdownItems: readonly DropDownItem[] = [
-  { title: "addTitle", icon: "assets/images/addon_plus.png", selection: "add" },
-  { title: "transfer", icon: "assets/images/Swap.png", selection: "transfer" },
+  { title: "addTitle", icon: historyAssets.addonPlus, selection: "add" },
+  { title: "transfer", icon: historyAssets.exchange, selection: "transfer" },
 ];
 
 const NA = "N/A";
