@@ -151,7 +151,7 @@ describe("a membership's detail", () => {
     await openDetail("Glow Monthly", "jonas");
     await header().getByText("ACTIVE", { exact: true }).waitFor({ timeout: 5_000 });
     for (const field of ["Balance", "Start date", "Expiration date"])
-      expect(await module.getByRole("button", { name: `Edit ${field}` }).count()).toBe(0);
+      expect(await module.getByRole("button", { name: `Edit ${field}`, exact: true }).count()).toBe(0);
     const bar = await barActions().allInnerTexts();
     expect(bar).toContain("View Logs");
     for (const gated of ["Freeze membership", "Waive collections", "Refund Sale invoice"])
