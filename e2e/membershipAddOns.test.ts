@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
-import { sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
 const simulator = useGuestProfileSimulator(async (url) => {
@@ -23,8 +23,7 @@ interface Recorded {
   path: string;
   body?: unknown;
 }
-const recorded = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[];
+const recorded = () => recordedRequests<Recorded>(platformUrl, "memberships");
 const memberChanges = async () =>
   (await recorded()).filter((r) => r.method !== "GET" && r.path.includes("/addon_member"));
 

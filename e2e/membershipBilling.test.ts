@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
-import { freeRegisters, sandbox } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 
 const reset = async (url: string) => {
   await sandboxControl(url, "memberships/reset");
@@ -26,8 +26,7 @@ interface Recorded {
   path: string;
   body: unknown;
 }
-const membershipRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[];
+const membershipRequests = () => recordedRequests<Recorded>(platformUrl, "memberships");
 const sent = async (method: string, tail: string) =>
   (await membershipRequests()).filter((r) => r.method === method && r.path.endsWith(tail));
 const control = (path: string, body: unknown) =>

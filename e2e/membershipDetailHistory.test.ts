@@ -1,16 +1,10 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { platformUrl } from "./support/servers";
-import { freeRegisters, sandbox } from "./support/session";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "memberships/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["memberships"]);
 const shot = moduleShots(simulator, "membership-detail-");
 let page: Page;
 let module: Frame;

@@ -1,17 +1,12 @@
 import { centerDay } from "@halvex/harness";
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { typeOnKeypad } from "./support/keypad";
-import { freeRegisters, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "memberships/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["memberships"]);
 let page: Page;
 let module: Frame;
 

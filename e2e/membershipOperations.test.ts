@@ -1,16 +1,10 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "memberships/reset");
-  await sandboxControl(url, "invoices/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["memberships", "invoices"]);
 let page: Page;
 let module: Frame;
 

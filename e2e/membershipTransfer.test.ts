@@ -2,16 +2,10 @@ import { readFileSync } from "node:fs";
 import { centerDay } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useGuestProfileSimulator(async (url) => {
-  await sandboxControl(url, "memberships/reset");
-  await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
-});
+const simulator = useGuestProfileSimulator(["memberships"]);
 let page: Page;
 let module: Frame;
 
