@@ -14,6 +14,8 @@ export function useInvoiceSimulator({ resetSettings = false }: { resetSettings?:
     reset: async (url) => {
       await sandboxControl(url, "book/reset");
       await sandboxControl(url, "invoices/reset");
+      // The payment look-ups read the guest's loyalty terms status, which the loyalty flows set.
+      await sandboxControl(url, "loyalty/reset");
       if (resetSettings) await sandbox(url, "settings", { reset: true });
     },
   });
