@@ -4,7 +4,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { handOver, mainShows, sandbox } from "./support/session";
+import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator();
@@ -63,6 +63,38 @@ describe("splitting the tips", () => {
     expect([body.InvoiceId, body.EmployeeTips.map((tip) => tip.TipAmount)]).toEqual(["inv-930", [12, 8]]);
     await payment.getByRole("button", { name: "Close invoice" }).click();
     await module.getByRole("status").filter({ hasText: "Invoice closed successfully" }).waitFor();
+  });
+
+  test("with the guest display paired, the saved split is told to the display", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { show_split_commission_prompt_for: 0 } });
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
+    await hostCall(page, "infoUpdates", { cashRegisterId: "reg-2001-1", cashRegisterName: "Front desk" });
+    await hostUpsell(page, "inv-930");
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    // The switch shows once the module's display hub is connected: the display pairs there.
+    const displaySwitch = module.getByRole("switch", { name: "Guest display switch" });
+    await displaySwitch.waitFor();
+    const display = page.getByRole("region", { name: "Guest display" });
+    await display.getByRole("button", { name: "Pair display", exact: true }).click();
+    await display.getByRole("status", { name: "Display status" }).getByText("Paired").waitFor();
+    await displaySwitch.click();
+    await module.getByText("Connected to Simulator display").waitFor();
+    const log = display.getByRole("list", { name: "Display log" });
+    await log.getByText("notifyMirrorInvoice · inv-930").waitFor();
+
+    await editor.getByRole("button", { name: "Take payment" }).click();
+    const payment = module.getByRole("region", { name: "Payment", exact: true });
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$0.00").waitFor();
+    await page.locator("iframe#module").scrollIntoViewIfNeeded();
+    await payment.getByRole("button", { name: "Close invoice" }).click();
+    const panel = module.getByRole("dialog", { name: /^Split / });
+    await addTip(panel, 0, "Priya Raman", "20");
+    await panel.getByRole("button", { name: "Save" }).click();
+    await panel.waitFor({ state: "detached" });
+    await log.getByText("notifyTipsAdded · inv-930").waitFor();
+    await display.screenshot({ path: "e2e/screenshots/split-tips-guest-display.png" });
   });
 
   test("an entry without employee blocks the save; Cancel sends nothing", async () => {

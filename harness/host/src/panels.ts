@@ -45,6 +45,7 @@ import {
   stripeTerminal,
 } from "./channels/stripeTerminal";
 import { receiptPane } from "./receiptPane";
+import { guestDisplayPane } from "./guestDisplayPane";
 import { GUEST_PROFILE_PRESETS } from "./guestProfilePresets";
 
 type Child = Node | string;
@@ -797,6 +798,7 @@ export function buildPanels(
     identityPanel(session, reloadModule),
     devicesPanel(),
     receiptPane(),
+    guestDisplayPane(),
     cardReadersPanel(),
     biometricPanel(),
   );

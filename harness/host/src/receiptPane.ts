@@ -16,7 +16,8 @@ import { sandboxUrl } from "./session/hostConfiguration";
 /** How long the drawer stands open on the picture. */
 const DRAWER_OPEN_MS = 2000;
 
-function node<K extends keyof HTMLElementTagNameMap>(
+/** An element with its properties, inline style and children. */
+export function node<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   { css, ...props }: Partial<Omit<HTMLElementTagNameMap[K], "style">> & { css?: string } = {},
   ...children: (Node | string)[]

@@ -14,7 +14,8 @@ import { authState } from "./routes/auth";
  * - from the client: {type: "invoke", id, method, args}.
  * Joins answer {"status": "true"} ("false" while joins are refused) and keep groups per center,
  * organization and invoice; an appointment notice ("NotifyX") reaches the center's other clients
- * as "X", an invoice announcement the invoice's other clients.
+ * as "X", an invoice announcement the invoice's other clients. On the guest display's hub the point
+ * of sale's "notify…" calls and the display's "mirrorSuccess" reach the register's other clients.
  */
 export interface HubClient {
   readonly id: string;
@@ -30,6 +31,9 @@ export interface HubPush {
   methodName: string;
   args?: unknown;
 }
+
+/** The hub the point of sale and its guest display share. */
+const MIRROR_HUB = "pOSDisplayTerminalHub";
 
 const send = (socket: WebSocket, message: unknown) => {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
@@ -119,8 +123,16 @@ export class HubRelay {
       case "NotifyInvoiceOpen":
         this.others(client, `invoice:${text(map.InvoiceId)}`, "NotifyInvoiceOpen", map);
         return true;
+      case "mirrorSuccess":
+        // A guest display's confirmation reaches the point of sale on its register.
+        this.others(client, `register:${text(map.CashRegisterId)}`, method, map);
+        return true;
       default:
-        if (method.startsWith("Notify"))
+        // The point of sale's notices to its guest display ("notifyMirrorInvoice", …) reach the
+        // register's other clients, the display among them, under their own names.
+        if (client.hubName === MIRROR_HUB && /^notify[A-Z]/.test(method))
+          this.others(client, `register:${text(map.CashRegisterId)}`, method, map);
+        else if (method.startsWith("Notify"))
           this.others(client, `center:${text(map.CenterId)}`, method.slice(6), this.fillNotice(map));
         return true;
     }

@@ -9,6 +9,10 @@ interface Hub {
 
 const hubs = new Map<string, Hub>();
 let lastHub: string | undefined;
+/** Where and with which token the module last connected each hub (the guest display pairs there). */
+const addresses = new Map<string, { signalRURL: string; hubToken: string }>();
+
+export const hubAddress = (hubName: string) => addresses.get(hubName) ?? null;
 
 const hubOf = (hubName: string | undefined) => hubs.get(hubName ?? lastHub ?? "");
 
@@ -31,6 +35,7 @@ export const signalRHostChannel = hostChannel(signalRChannel, ({ note, invoke })
     createAndConnect: ({ hubToken, signalRURL, hubName, hubObservers }) => {
       hubs.get(hubName)?.socket.close();
       lastHub = hubName;
+      addresses.set(hubName, { signalRURL, hubToken });
       tell("connectionStatus", { status: "starting", args: {}, hubName });
       try {
         const socket = new HubSocket(signalRURL, hubName, hubToken, {
