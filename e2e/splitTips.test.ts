@@ -97,6 +97,46 @@ describe("splitting the tips", () => {
     await display.screenshot({ path: "e2e/screenshots/split-tips-guest-display.png" });
   });
 
+  test("a group's tips: one section per member, each member's share saved under its own invoice", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        show_split_commission_prompt_for: 0,
+        TipSettings: { EnableTips: true, EnableSplitTip: true },
+      },
+    });
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await hostCall(page, "Upsell", { groupInvoiceId: "ginv-935", takePayment: "1" });
+    await page.evaluate(() => window.hostSession!.showRoute("/paymentsBridge"));
+    const entries = module.getByRole("region", { name: "Payment entries" });
+    await entries.waitFor();
+    await page.locator("iframe#module").scrollIntoViewIfNeeded();
+    await entries
+      .getByRole("group", { name: "Suggested tips" })
+      .getByRole("button", { name: /^10%/ })
+      .click();
+    await entries.getByRole("button", { name: "Split Tips" }).click();
+    const panel = module.getByRole("dialog", { name: /^Split / });
+    await panel.getByText(/^Total .*: \$18\.00$/).waitFor();
+    await addTip(panel.getByRole("region", { name: "A-935" }), 0, "Priya Raman", "10");
+    await addTip(panel.getByRole("region", { name: "A-936" }), 0, "Jonas Berg", "8");
+    await panel
+      .getByRole("status", { name: "Remaining" })
+      .getByText(/: \$0\.00$/)
+      .waitFor();
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/split-tips-group.png" });
+    await panel.getByRole("button", { name: "Save" }).click();
+    await panel.waitFor({ state: "detached" });
+    const saved = (await requestsTo("api/Invoices/ApplyTips")).map((request) => {
+      const body = request.body as { InvoiceId: string; EmployeeTips: { TipAmount: number }[] };
+      return [body.InvoiceId, body.EmployeeTips.map((tip) => tip.TipAmount)];
+    });
+    expect(saved).toEqual([
+      ["inv-935", [10]],
+      ["inv-936", [8]],
+    ]);
+  });
+
   test("an entry without employee blocks the save; Cancel sends nothing", async () => {
     const { panel } = await refusedClose("inv-930");
     await addTip(panel, 0, "Priya Raman", "12");
