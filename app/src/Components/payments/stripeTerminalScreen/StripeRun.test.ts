@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 // simulator's plug-in channels (the Stripe Terminal, Bluetooth and location), the platform's payment
 // steps on MSW with a count of each, and the fake clock.
 import { HttpResponse, type JsonBodyType } from "msw";
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { BridgePort, installHostTransport } from "@halvex/plugins";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { deviceChannels, devices } from "../../../../../harness/host/src/channels/devices";
@@ -18,6 +18,7 @@ import { joinedTransports } from "../../../../test/support/joinedTransports";
 import { usePlatform } from "../../../../test/support/platform";
 import { StripeManager } from "../StripeManager";
 import { LoginDataManager } from "../../../LoginDataManager";
+import { Navigator } from "../../../Navigation/Navigator";
 import { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
 import {
@@ -441,5 +442,64 @@ describe("saving a card on the reader", () => {
     await runFor(15_000);
     expect(run.state.getSnapshot().status).toBe(status);
     expect(run.onCompletion.mock.calls).toEqual([[success, null]]);
+  });
+});
+
+describe("what the run records and where it leaves the shell", () => {
+  test.each<[string, Parameters<typeof startStripeRun>[0], unknown[][]]>([
+    [
+      "approved",
+      { outcome: "approve" },
+      [["pos-add-payment-success", null, "cc-card-reader", "", "POS_FLOW", false, "StripeConnect"]],
+    ],
+    [
+      "declined at the server: its status code",
+      { answers: { process: () => declined } },
+      [["pos-add-payment-failure", null, "cc-card-reader", "402", "POS_FLOW", false, "StripeConnect"]],
+    ],
+    // The reader dropped: its connection report is recorded, and no payment event.
+    [
+      "disconnected",
+      { outcome: "disconnect" },
+      [["bbpos-connect", "Not connected", "failure", "-1", "POS_FLOW"]],
+    ],
+    // No answer and no payment found: nothing the platform said to record.
+    [
+      "the charge's answer lost",
+      { answers: { process: () => HttpResponse.error(), payments: () => [] } },
+      [],
+    ],
+  ])("usage events: %s", async (_name, options, expected) => {
+    const track = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo");
+    track.mockImplementation(() => undefined);
+    const run = startStripeRun(options);
+    await runFor(12_000);
+    const events = track.mock.calls.map(([name, error, type, code, origin, _settings, group, processor]) =>
+      name === "bbpos-connect"
+        ? [name, error, type, code, origin]
+        : [name, error, type, code, origin, group, processor],
+    );
+    expect(events).toEqual(expected);
+    // A payment's event carries the reader's settings, whose type, mode and identifier it reads.
+    for (const call of track.mock.calls.filter(([name]) => name !== "bbpos-connect"))
+      expect(call[5]).toBe(stripeReader.settings);
+    run.state.end();
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ["opened from the guest display: back to its route", true, ["/home", "/mirrorRoute"]],
+    ["opened by the tender: only the dialog goes", false, ["/home", "/mirrorRoute", "/paymentScreen"]],
+  ])("a failed payment's close, %s", async (_name, fromMirror, routes) => {
+    const shell = new Navigator("/home");
+    void shell.push("/mirrorRoute");
+    void shell.push("/paymentScreen");
+    vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(shell);
+    const run = startStripeRun({ outcome: "declineOnReader", fromMirror });
+    await runFor(23_000);
+    expect(run.closeDialog).toHaveBeenCalledTimes(1);
+    expect(shell.routes.map((route) => route.name)).toEqual(routes);
+    // A close that comes due after the dialog is gone leaves the shell alone.
+    run.state.dismiss();
+    expect(shell.routes.map((route) => route.name)).toEqual(routes);
   });
 });

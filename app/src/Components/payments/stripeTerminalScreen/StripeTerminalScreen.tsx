@@ -175,7 +175,7 @@ export function StripeTerminalView({ state }: { state: StripeTerminalScreenState
           type="button"
           className={styles.close}
           aria-label={translate("closeTitle")}
-          onClick={() => (view.showReceipt ? state.receiptDone() : close())}
+          onClick={() => (view.showReceipt ? state.receiptDone() : state.dismiss())}
         />
       ) : null}
     </div>
