@@ -4,6 +4,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 // steps on MSW with a count of each, and the fake clock.
 import { HttpResponse, type JsonBodyType } from "msw";
 import { BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import {
+  ChopperNetworkManager,
+  MOBILE_CONNECT_TIMEOUT_MS,
+  NetworkLayerVariables,
+} from "@halvex/network_component";
 import { BridgePort, installHostTransport } from "@halvex/plugins";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { deviceChannels, devices } from "../../../../../harness/host/src/channels/devices";
@@ -21,6 +26,9 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { Navigator } from "../../../Navigation/Navigator";
 import { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
+import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { PaymentAttempts, type AttemptEnd } from "../PaymentAttempts";
 import {
   stripeScreenPorts,
   StripeTerminalScreenState,
@@ -98,6 +106,9 @@ function startStripeRun(
     }),
   );
   PlatformInfo.use({ os: "android" } as PlatformIdentity);
+  // The requests go out as on the tablet, with its time-out.
+  NetworkLayerVariables.runsOnAndroid = () => true;
+  ChopperNetworkManager.resetForTests();
   LoginDataManager.shared.centerId = "2001";
   LoginDataManager.shared.userId = "3001";
   resetStripeTerminal();
@@ -141,9 +152,11 @@ function startStripeRun(
 }
 
 usePlatform();
-beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
+beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] }));
 afterEach(() => {
   endStripeRuns();
+  NetworkLayerVariables.runsOnAndroid = undefined;
+  ChopperNetworkManager.resetForTests();
   vi.useRealTimers();
 });
 
@@ -263,6 +276,25 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       [1, 1],
     ],
     [
+      "the charge's answer held past the request's time-out: the invoice read again shows the payment",
+      {
+        answers: {
+          process: () => {
+            charged = true;
+            return new Promise<never>(() => undefined);
+          },
+          payments: () => (charged ? ["tr-late"] : []),
+        },
+      },
+      async (run) => {
+        await until(run.state, "processing", 10_000);
+        await runFor(MOBILE_CONNECT_TIMEOUT_MS, 1000);
+      },
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
       "signature upload fails (500): the payment still stands",
       {
         answers: {
@@ -361,6 +393,60 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
         first.counts.initialise + next.counts.initialise,
         first.counts.process + next.counts.process,
       ]).toEqual([2, 1]);
+    },
+  );
+
+  /** The card attempts the device keeps, as the next run of the module reads them. */
+  async function attemptsAfterRestart(): Promise<PaymentAttempts> {
+    const key = "cardPaymentAttempts";
+    const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
+    const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
+    await prefs.load();
+    return new PaymentAttempts(prefs);
+  }
+
+  const held = () => new Promise<never>(() => undefined);
+  test.each<[string, string, PlatformAnswers, ReaderOutcome, AttemptEnd[], [number, number]]>([
+    ["while connecting", "connecting", {}, "approve", [], [0, 0]],
+    ["with the reader waiting for the card", "onReader", {}, "noCard", ["failed"], [1, 0]],
+    [
+      "with the charge on its way, taken by the platform",
+      "processing",
+      {
+        process: () => {
+          charged = true;
+          return held();
+        },
+        payments: () => (charged ? ["tr-late"] : []),
+      },
+      "approve",
+      ["paid"],
+      [1, 1],
+    ],
+    [
+      "with the charge on its way, never taken",
+      "processing",
+      { process: held },
+      "approve",
+      ["failed"],
+      [1, 1],
+    ],
+    ["after the payment stood", "afterPayment", {}, "approve", [], [1, 1]],
+  ])(
+    "the module restarted %s: the next run settles what the device kept, and the invoice can be paid",
+    async (_name, phase, answers, outcome, ends, counts) => {
+      const run = startStripeRun({ outcome, answers });
+      await until(run.state, phase, 10_000);
+      await vi.advanceTimersByTimeAsync(0);
+      const next = await attemptsAfterRestart();
+      let settled: AttemptEnd[] | null = null;
+      void next
+        .reconcileAll(async () => (answers.payments ? answers.payments() : []))
+        .then((result) => (settled = result));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toEqual(ends);
+      expect(next.unsettled("inv-1550", null)).toBeNull();
+      expect([run.counts.initialise, run.counts.process]).toEqual(counts);
     },
   );
 

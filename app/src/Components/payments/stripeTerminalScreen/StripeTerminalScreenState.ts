@@ -553,8 +553,7 @@ export class StripeTerminalScreenState
       amount: amount.toPlainText(),
       readerKind: "stripe",
       paymentsBefore:
-        (await readInvoicePayments(isGroupBilling ? null : invoiceId, isGroupBilling ? invoiceId : null)) ??
-        [],
+        (await this.ports.reread(isGroupBilling ? null : invoiceId, isGroupBilling ? invoiceId : null)) ?? [],
     });
     if (!this.attempt) return this.initialiseFailed(this.text("cardPaymentUnconfirmedText"));
     const outcome = await StripePaymentRequests.initialize(stripeInitializeRequest(this.input));
