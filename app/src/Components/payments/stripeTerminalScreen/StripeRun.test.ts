@@ -25,6 +25,7 @@ import { StripeManager } from "../StripeManager";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { Navigator } from "../../../Navigation/Navigator";
 import { CardReader } from "../../../Models/CardReader";
+import { noraPayment } from "../../../../test/support/stripePayment";
 import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
 import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
 import { StorageManager } from "../../../Utilities/StorageManager";
@@ -130,17 +131,9 @@ function startStripeRun(
   const zero = BraeDecimal.fromInt(0);
   const state = new StripeTerminalScreenState(
     {
+      ...noraPayment(stripeReader),
+      ...(options.mode === "saveCard" ? { amount: zero, invoiceId: "" } : {}),
       paymentMode: options.mode ?? "payment",
-      amount: options.mode === "saveCard" ? zero : BraeDecimal.parse("95"),
-      tipAmount: zero,
-      cashRegisterId: "reg-1",
-      guestId: "7001",
-      guestName: "Nora Ferreira",
-      invoiceId: options.mode === "saveCard" ? "" : "inv-1550",
-      invoiceNo: "1550",
-      isGroupBilling: false,
-      saveCard: false,
-      cardReader: stripeReader,
       onCompletion,
       ...(options.fromMirror ? { guestStepsDelegate: { update: vi.fn() } } : {}),
     },
