@@ -45,6 +45,7 @@ const benches = [
   "guest-form/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",
+  "stripe-run/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

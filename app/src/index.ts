@@ -650,3 +650,11 @@ export {
 } from "./screens/UpsellScreens/Packages/PackageSummeryWidget";
 export { summarySections } from "./screens/UpsellScreens/Packages/packageSummary";
 export { GetPackageSummaryResponse } from "./Models/GetPackagesResponseModel";
+export {
+  StripeTerminalView,
+  StripeTerminalScreen,
+} from "./Components/payments/stripeTerminalScreen/StripeTerminalScreen";
+export {
+  StripeTerminalScreenState,
+  stripeScreenPorts,
+} from "./Components/payments/stripeTerminalScreen/StripeTerminalScreenState";

@@ -3,6 +3,7 @@ import { afterEach, expect, test } from "vitest";
 import { LoginDataManager } from "../../LoginDataManager";
 import { CardReader } from "../../Models/CardReader";
 import { PlatformInfo, type PlatformIdentity } from "../../Utilities/PlatformInfo";
+import { noraPayment } from "../../../test/support/stripePayment";
 import {
   stripeInitializeRequest,
   stripeProcessRequest,
@@ -13,19 +14,11 @@ afterEach(() => PlatformInfo.use(null));
 
 const reader = CardReader.fromMap({ CardReaderPK: 21, ReaderSource: 0, ProcessorId: "StripeConnect" });
 const input = (tip: string): StripePaymentInput => ({
-  amount: BraeDecimal.parse("95"),
+  ...noraPayment(reader),
   tipAmount: BraeDecimal.parse(tip),
   cashBackAmount: null,
   donationAmount: BraeDecimal.parse("2.5"),
   donationInvoiceId: "inv-1551",
-  cashRegisterId: "reg-1",
-  guestId: "7001",
-  guestName: "Nora Ferreira",
-  invoiceId: "inv-1550",
-  invoiceNo: "1550",
-  isGroupBilling: false,
-  saveCard: false,
-  cardReader: reader,
 });
 
 test("the initialise body, whole: transaction type 2, the Stripe reader, the amounts as numbers and no tip", () => {

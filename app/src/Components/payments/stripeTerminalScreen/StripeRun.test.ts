@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 // simulator's plug-in channels (the Stripe Terminal, Bluetooth and location), the platform's payment
 // steps on MSW with a count of each, and the fake clock.
 import { HttpResponse, type JsonBodyType } from "msw";
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import {
+  ChopperNetworkManager,
+  MOBILE_CONNECT_TIMEOUT_MS,
+  NetworkLayerVariables,
+} from "@halvex/network_component";
 import { BridgePort, installHostTransport } from "@halvex/plugins";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { deviceChannels, devices } from "../../../../../harness/host/src/channels/devices";
@@ -18,8 +23,13 @@ import { joinedTransports } from "../../../../test/support/joinedTransports";
 import { usePlatform } from "../../../../test/support/platform";
 import { StripeManager } from "../StripeManager";
 import { LoginDataManager } from "../../../LoginDataManager";
+import { Navigator } from "../../../Navigation/Navigator";
 import { CardReader } from "../../../Models/CardReader";
+import { noraPayment } from "../../../../test/support/stripePayment";
 import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
+import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { PaymentAttempts, type AttemptEnd } from "../PaymentAttempts";
 import {
   stripeScreenPorts,
   StripeTerminalScreenState,
@@ -97,6 +107,9 @@ function startStripeRun(
     }),
   );
   PlatformInfo.use({ os: "android" } as PlatformIdentity);
+  // The requests go out as on the tablet, with its time-out.
+  NetworkLayerVariables.runsOnAndroid = () => true;
+  ChopperNetworkManager.resetForTests();
   LoginDataManager.shared.centerId = "2001";
   LoginDataManager.shared.userId = "3001";
   resetStripeTerminal();
@@ -118,17 +131,9 @@ function startStripeRun(
   const zero = BraeDecimal.fromInt(0);
   const state = new StripeTerminalScreenState(
     {
+      ...noraPayment(stripeReader),
+      ...(options.mode === "saveCard" ? { amount: zero, invoiceId: "" } : {}),
       paymentMode: options.mode ?? "payment",
-      amount: options.mode === "saveCard" ? zero : BraeDecimal.parse("95"),
-      tipAmount: zero,
-      cashRegisterId: "reg-1",
-      guestId: "7001",
-      guestName: "Nora Ferreira",
-      invoiceId: options.mode === "saveCard" ? "" : "inv-1550",
-      invoiceNo: "1550",
-      isGroupBilling: false,
-      saveCard: false,
-      cardReader: stripeReader,
       onCompletion,
       ...(options.fromMirror ? { guestStepsDelegate: { update: vi.fn() } } : {}),
     },
@@ -140,9 +145,11 @@ function startStripeRun(
 }
 
 usePlatform();
-beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
+beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] }));
 afterEach(() => {
   endStripeRuns();
+  NetworkLayerVariables.runsOnAndroid = undefined;
+  ChopperNetworkManager.resetForTests();
   vi.useRealTimers();
 });
 
@@ -262,6 +269,25 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       [1, 1],
     ],
     [
+      "the charge's answer held past the request's time-out: the invoice read again shows the payment",
+      {
+        answers: {
+          process: () => {
+            charged = true;
+            return new Promise<never>(() => undefined);
+          },
+          payments: () => (charged ? ["tr-late"] : []),
+        },
+      },
+      async (run) => {
+        await until(run.state, "processing", 10_000);
+        await runFor(MOBILE_CONNECT_TIMEOUT_MS, 1000);
+      },
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
       "signature upload fails (500): the payment still stands",
       {
         answers: {
@@ -363,6 +389,60 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     },
   );
 
+  /** The card attempts the device keeps, as the next run of the module reads them. */
+  async function attemptsAfterRestart(): Promise<PaymentAttempts> {
+    const key = "cardPaymentAttempts";
+    const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
+    const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
+    await prefs.load();
+    return new PaymentAttempts(prefs);
+  }
+
+  const held = () => new Promise<never>(() => undefined);
+  test.each<[string, string, PlatformAnswers, ReaderOutcome, AttemptEnd[], [number, number]]>([
+    ["while connecting", "connecting", {}, "approve", [], [0, 0]],
+    ["with the reader waiting for the card", "onReader", {}, "noCard", ["failed"], [1, 0]],
+    [
+      "with the charge on its way, taken by the platform",
+      "processing",
+      {
+        process: () => {
+          charged = true;
+          return held();
+        },
+        payments: () => (charged ? ["tr-late"] : []),
+      },
+      "approve",
+      ["paid"],
+      [1, 1],
+    ],
+    [
+      "with the charge on its way, never taken",
+      "processing",
+      { process: held },
+      "approve",
+      ["failed"],
+      [1, 1],
+    ],
+    ["after the payment stood", "afterPayment", {}, "approve", [], [1, 1]],
+  ])(
+    "the module restarted %s: the next run settles what the device kept, and the invoice can be paid",
+    async (_name, phase, answers, outcome, ends, counts) => {
+      const run = startStripeRun({ outcome, answers });
+      await until(run.state, phase, 10_000);
+      await vi.advanceTimersByTimeAsync(0);
+      const next = await attemptsAfterRestart();
+      let settled: AttemptEnd[] | null = null;
+      void next
+        .reconcileAll(async () => (answers.payments ? answers.payments() : []))
+        .then((result) => (settled = result));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toEqual(ends);
+      expect(next.unsettled("inv-1550", null)).toBeNull();
+      expect([run.counts.initialise, run.counts.process]).toEqual(counts);
+    },
+  );
+
   test("disconnected, then retried: the held token is armed again, nothing is initialised twice", async () => {
     const run = startStripeRun({ outcome: "disconnect" });
     await until(run.state, "disconnected");
@@ -441,5 +521,64 @@ describe("saving a card on the reader", () => {
     await runFor(15_000);
     expect(run.state.getSnapshot().status).toBe(status);
     expect(run.onCompletion.mock.calls).toEqual([[success, null]]);
+  });
+});
+
+describe("what the run records and where it leaves the shell", () => {
+  test.each<[string, Parameters<typeof startStripeRun>[0], unknown[][]]>([
+    [
+      "approved",
+      { outcome: "approve" },
+      [["pos-add-payment-success", null, "cc-card-reader", "", "POS_FLOW", false, "StripeConnect"]],
+    ],
+    [
+      "declined at the server: its status code",
+      { answers: { process: () => declined } },
+      [["pos-add-payment-failure", null, "cc-card-reader", "402", "POS_FLOW", false, "StripeConnect"]],
+    ],
+    // The reader dropped: its connection report is recorded, and no payment event.
+    [
+      "disconnected",
+      { outcome: "disconnect" },
+      [["bbpos-connect", "Not connected", "failure", "-1", "POS_FLOW"]],
+    ],
+    // No answer and no payment found: nothing the platform said to record.
+    [
+      "the charge's answer lost",
+      { answers: { process: () => HttpResponse.error(), payments: () => [] } },
+      [],
+    ],
+  ])("usage events: %s", async (_name, options, expected) => {
+    const track = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo");
+    track.mockImplementation(() => undefined);
+    const run = startStripeRun(options);
+    await runFor(12_000);
+    const events = track.mock.calls.map(([name, error, type, code, origin, _settings, group, processor]) =>
+      name === "bbpos-connect"
+        ? [name, error, type, code, origin]
+        : [name, error, type, code, origin, group, processor],
+    );
+    expect(events).toEqual(expected);
+    // A payment's event carries the reader's settings, whose type, mode and identifier it reads.
+    for (const call of track.mock.calls.filter(([name]) => name !== "bbpos-connect"))
+      expect(call[5]).toBe(stripeReader.settings);
+    run.state.end();
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ["opened from the guest display: back to its route", true, ["/home", "/mirrorRoute"]],
+    ["opened by the tender: only the dialog goes", false, ["/home", "/mirrorRoute", "/paymentScreen"]],
+  ])("a failed payment's close, %s", async (_name, fromMirror, routes) => {
+    const shell = new Navigator("/home");
+    void shell.push("/mirrorRoute");
+    void shell.push("/paymentScreen");
+    vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(shell);
+    const run = startStripeRun({ outcome: "declineOnReader", fromMirror });
+    await runFor(23_000);
+    expect(run.closeDialog).toHaveBeenCalledTimes(1);
+    expect(shell.routes.map((route) => route.name)).toEqual(routes);
+    // A close that comes due after the dialog is gone leaves the shell alone.
+    run.state.dismiss();
+    expect(shell.routes.map((route) => route.name)).toEqual(routes);
   });
 });

@@ -4,6 +4,7 @@
 import {
   BraeRaisedButton,
   ComponentLoadingWidget,
+  ImageAsset,
   PopupPresentation,
   screenSize,
   useManager,
@@ -16,6 +17,7 @@ import type { CardReader } from "../../../Models/CardReader";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { CCReceiptScreen } from "../CCReceiptScreen/CCReceiptScreen";
 import { SignaturePad } from "../SignaturePad";
+import { stripeScreenAssets } from "./stripeScreenAssets";
 import { batteryOf, getDeviceName, statusMessageKey } from "./stripeScreenTexts";
 import styles from "./StripeTerminalScreen.module.css";
 import {
@@ -40,6 +42,43 @@ const FAILURE = new Set([
   "initializeSaveCardFailure",
   "saveCardFailure",
 ]);
+
+/** The picture over a status's message, at the size it is drawn. */
+interface Picture {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+const failurePicture: Picture = { name: stripeScreenAssets.failure, width: 350, height: 300 };
+const successPicture: Picture = { name: stripeScreenAssets.success, width: 350, height: 300 };
+const presentCardPicture: Picture = { name: stripeScreenAssets.presentCard, width: 200, height: 150 };
+
+/** The status's picture; none where the status shows only the reader's error. */
+function pictureOf(view: StripeScreenView): Picture | null {
+  const status = view.status;
+  if (status === null) return null;
+  if (view.error && (status === "disconnected" || status === "configFailure")) return null;
+  if (FAILURE.has(status)) return failurePicture;
+  switch (status) {
+    case "paymentSucces":
+    case "saveCardSuccess":
+      return successPicture;
+    case "processingPayment":
+      return { name: stripeScreenAssets.processingAnimation, width: 300, height: 220 };
+    case "processSaveCard":
+      return { name: stripeScreenAssets.processing, width: 300, height: 250 };
+    default:
+      return null;
+  }
+}
+
+function PictureOf({ picture }: { picture: Picture | null }): ReactElement | null {
+  return picture ? (
+    <span className={styles.picture}>
+      <ImageAsset name={picture.name} width={picture.width} height={picture.height} />
+    </span>
+  ) : null;
+}
 
 /** The message of the status as the view shows it: an error first where the status says so. */
 function statusText(view: StripeScreenView): string {
@@ -69,6 +108,7 @@ function StatusBody({ view }: { view: StripeScreenView }): ReactElement {
   return (
     <div className={styles.body}>
       {LOADING.has(status ?? "") && <ComponentLoadingWidget />}
+      <PictureOf picture={pictureOf(view)} />
       <p
         role="status"
         className={[bold ? styles.bold : "", FAILURE.has(status ?? "") ? styles.failure : ""].join(" ")}
@@ -90,8 +130,11 @@ function Footer({ view, reader: own }: { view: StripeScreenView; reader: CardRea
   const name = getDeviceName(reader.serialNumber, [...PaymentDataManager.shared.getCenterReaders(), own]);
   return (
     <div className={styles.footer}>
-      <span>{`${translate("usingTitle")}${name}`}</span>
-      <span aria-label={battery.icon}>{`${battery.percent}%`}</span>
+      <span className={styles.using}>{`${translate("usingTitle")}${name}`}</span>
+      <span className={styles.battery}>
+        {`${battery.percent}%`}
+        <ImageAsset name={stripeScreenAssets[battery.icon]} width={28} height={24} />
+      </span>
     </div>
   );
 }
@@ -138,6 +181,7 @@ export function StripeTerminalView({ state }: { state: StripeTerminalScreenState
       <>
         {header}
         <div className={styles.body}>
+          <PictureOf picture={presentCardPicture} />
           <p role="status" className={styles.bold}>
             {translate("presentCardTitle")}
           </p>
@@ -175,7 +219,7 @@ export function StripeTerminalView({ state }: { state: StripeTerminalScreenState
           type="button"
           className={styles.close}
           aria-label={translate("closeTitle")}
-          onClick={() => (view.showReceipt ? state.receiptDone() : close())}
+          onClick={() => (view.showReceipt ? state.receiptDone() : state.dismiss())}
         />
       ) : null}
     </div>

@@ -6,6 +6,7 @@ import {
   Clock,
   CustomToast,
   ErrorMessageBox,
+  HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
   Store,
@@ -34,6 +35,7 @@ import type {
 } from "../../../Models/TransactionDetails";
 import { PaymentFlowProgress, PaymentFlowStepType } from "../../../ModelEnums/CommonEnums";
 import { BoundTimers } from "../../../Utilities/BoundTimers";
+import { LoginDataManager } from "../../../LoginDataManager";
 import { sessionAccess } from "../../../session/sessionAccess";
 import { readInvoicePayments } from "../invoicePaymentsRead";
 import { PaymentAttempts, type CardAttempt, type InvoiceReRead } from "../PaymentAttempts";
@@ -108,6 +110,8 @@ export const COMPLETION_AFTER_MS = 400;
 export const CONNECT_AFTER_MS = 1000;
 export const SIGNATURE_TIMEOUT_MS = 30_000;
 export const RECEIPT_TIMEOUT_MS = 15_000;
+/** The guest display's route, where a screen it opened goes back to. */
+const MIRROR_ROUTE = "/mirrorRoute";
 
 /** Statuses that close the screen 5 s after they are set, with a failure. */
 const CLOSING_STATUSES: ReadonlySet<StripePaymentScreenStatus> = new Set([
@@ -259,11 +263,21 @@ export class StripeTerminalScreenState
     this.closing.add(timer);
   }
 
-  /** Closes the dialog by its own handle, and hands the result on 400 ms later (once per screen). */
-  closeScreen(success: boolean): void {
+  /**
+   * Takes the dialog away by its own handle; opened from the guest display, the shell goes back to
+   * the mirror's route too. A dialog already gone leaves the navigation alone.
+   */
+  dismiss(): void {
     const close = this.closeDialog;
     this.closeDialog = null;
-    close?.();
+    if (!close) return;
+    close();
+    if (this.fromMirror) LoginDataManager.shared.currentContext?.popUntil(MIRROR_ROUTE);
+  }
+
+  /** Closes the dialog, and hands the result on 400 ms later (once per screen). */
+  closeScreen(success: boolean): void {
+    this.dismiss();
     this.end();
     if (this.completed) return;
     this.completed = true;
@@ -344,8 +358,15 @@ export class StripeTerminalScreenState
     this.update({ stripePaymentStatus: statusString });
   }
 
-  onTerminalConnectionStatusChange(_status: StripeConnectionStatus, _statusString: string): void {
-    // Usage events of the connection are not recorded by this module.
+  onTerminalConnectionStatusChange(status: StripeConnectionStatus, statusString: string): void {
+    if (status === "connecting") return;
+    HalvexEventTrackerManager.shared.trackEventInfo(
+      "bbpos-connect",
+      statusString,
+      status === "connected" ? "success" : "failure",
+      "-1",
+      "POS_FLOW",
+    );
   }
 
   failureReasonUpdated(error: NativeError | undefined): void {
@@ -485,6 +506,21 @@ export class StripeTerminalScreenState
     };
   }
 
+  /** The payment's usage event, with the reader's settings and processor. */
+  private trackPaymentEvent(name: string, statusCode: string): void {
+    const { cardReader, isGroupBilling } = this.input;
+    HalvexEventTrackerManager.shared.trackEventInfo(
+      name,
+      null,
+      "cc-card-reader",
+      statusCode,
+      "POS_FLOW",
+      (cardReader.settings as Record<string, unknown> | null) ?? null,
+      isGroupBilling,
+      cardReader.processorId,
+    );
+  }
+
   // --- the platform's steps ---
 
   private get saveCardMode(): boolean {
@@ -517,8 +553,7 @@ export class StripeTerminalScreenState
       amount: amount.toPlainText(),
       readerKind: "stripe",
       paymentsBefore:
-        (await readInvoicePayments(isGroupBilling ? null : invoiceId, isGroupBilling ? invoiceId : null)) ??
-        [],
+        (await this.ports.reread(isGroupBilling ? null : invoiceId, isGroupBilling ? invoiceId : null)) ?? [],
     });
     if (!this.attempt) return this.initialiseFailed(this.text("cardPaymentUnconfirmedText"));
     const outcome = await StripePaymentRequests.initialize(stripeInitializeRequest(this.input));
@@ -599,6 +634,8 @@ export class StripeTerminalScreenState
       (failure ? failureBodyText(failure) : null) ??
       this.text("initializePaymentFailedErrorTitle");
     this.setStatus("processPaymentFailed", { errorMessage, processTransactionResponse: answer });
+    // A refusal the platform answered; a request that got no answer records no event.
+    if (answer) this.trackPaymentEvent("pos-add-payment-failure", String(answer.error?.statusCode ?? ""));
     this.steps.updateStep(P.paymentFailure, false, payment, errorMessage);
     this.steps.updateStep(P.notRequired, true, receipt, this.text("receiptNotAvaliableTitle"), true);
     this.send({ type: "PROCESS_ANSWER", outcome: { kind: "refused" } });
@@ -618,6 +655,7 @@ export class StripeTerminalScreenState
     // A fault the run got over (a reader that dropped and came back) is no message of the payment.
     this.update({ processTransactionResponse: answer, error: null, errorMessage: null });
     this.steps.updateStep(P.success, false, payment, this.text("paymentSuccessFulTitle"));
+    this.trackPaymentEvent("pos-add-payment-success", "");
     if (signatureWanted) {
       this.steps.updateStep(P.inProgress, true, signature, this.text("waitingForSignatureTitle"));
       this.update({ showSignature: true });

@@ -43,7 +43,10 @@ export function getDeviceName(serialNumber: string | undefined, readers: readonl
 }
 
 /** The footer's battery: the rounded percentage (0 when absent) and its picture. */
-export function batteryOf(reader: StripeCardReader | null): { percent: number; icon: string } {
+export function batteryOf(reader: StripeCardReader | null): {
+  percent: number;
+  icon: "Full-battery" | "medium-battery" | "low-battery";
+} {
   const percent = Math.round((reader?.batteryLevel ?? 0) * 100);
   const icon = percent > 70 ? "Full-battery" : percent > 20 ? "medium-battery" : "low-battery";
   return { percent, icon };

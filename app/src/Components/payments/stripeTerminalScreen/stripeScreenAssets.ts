@@ -1,0 +1,32 @@
+import { registerImageAssets } from "@halvex/models_repository_component";
+import fullBattery from "../../../assets/images/Full-battery.svg";
+import lowBattery from "../../../assets/images/low-battery.svg";
+import mediumBattery from "../../../assets/images/medium-battery.svg";
+import paymentFailed from "../../../assets/images/payment_failed.svg";
+import paymentSuccess from "../../../assets/images/payment_success.svg";
+import presentCard from "../../../assets/images/presentCard.svg";
+import processing from "../../../assets/images/processing.svg";
+import processingPayment from "../../../assets/images/processing_payment.svg";
+
+/** The Stripe reader screen's pictures, by the names the screen uses. */
+export const stripeScreenAssets = {
+  failure: "assets/images/payment_failed.png",
+  success: "assets/images/payment_success.png",
+  presentCard: "assets/images/presentCard.png",
+  processingAnimation: "assets/gif/processing_payment.gif",
+  processing: "assets/images/processing.png",
+  "Full-battery": "assets/images/Full-battery.png",
+  "medium-battery": "assets/images/medium-battery.png",
+  "low-battery": "assets/images/low-battery.png",
+} as const;
+
+registerImageAssets({
+  [stripeScreenAssets.failure]: paymentFailed,
+  [stripeScreenAssets.success]: paymentSuccess,
+  [stripeScreenAssets.presentCard]: presentCard,
+  [stripeScreenAssets.processingAnimation]: processingPayment,
+  [stripeScreenAssets.processing]: processing,
+  [stripeScreenAssets["Full-battery"]]: fullBattery,
+  [stripeScreenAssets["medium-battery"]]: mediumBattery,
+  [stripeScreenAssets["low-battery"]]: lowBattery,
+});
