@@ -1,5 +1,5 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openPackages, packageCard, packageRequests, type PackageRequest } from "./support/packages";
 import { freeRegisters, sandbox } from "./support/session";
@@ -255,5 +255,37 @@ describe("schedules and forms", () => {
     await expect.poll(async () => (await requestsTo("GET", "/forms/-1")).length).toBe(before.length + 1);
     const last = (await requestsTo("GET", "/forms/-1")).at(-1);
     expect(last?.path).toBe("v1/guests/7001/packages/up-7001-1/forms/-1");
+  });
+
+  test("a form filled in the package's form list, closed with the front desk's password, reloads that package's forms alone", async () => {
+    await openPackages(page, module);
+    const glow = packageCard(module, "Glow Series");
+    await glow.getByRole("combobox", { name: "Forms 1/2" }).click({ timeout: 10_000 });
+    await module.getByRole("option", { name: "Skin questionnaire" }).click();
+    const list = module.getByRole("region", { name: "Glow Series", exact: true });
+    await list.getByRole("tab", { name: /Skin questionnaire/, selected: true }).waitFor();
+    const form = list.getByRole("tabpanel", { name: "Skin questionnaire" }).frameLocator("iframe");
+    await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
+    await form.getByRole("button", { name: "Submit" }).click();
+    await form.getByText("Thank you: the form is submitted.").waitFor();
+    await shot("form-list");
+    const before = (await requestsTo("GET", "/forms/-1")).length;
+    // The list is the guest's until the signed-in employee's password ends guest mode.
+    await page.getByLabel("Biometric prompt").selectOption("refuse");
+    onTestFinished(() =>
+      page
+        .getByLabel("Biometric prompt")
+        .selectOption("pass")
+        .then(() => undefined),
+    );
+    await list.getByRole("button", { name: "Close", exact: true }).click();
+    const lock = module.getByRole("alertdialog");
+    await lock.getByRole("textbox", { name: "Enter the password for maya" }).fill("demo-maya");
+    await lock.getByRole("button", { name: "Done" }).click();
+    await list.waitFor({ state: "detached" });
+    await glow.getByRole("combobox", { name: "Forms 2/2" }).waitFor({ timeout: 10_000 });
+    const reloads = (await requestsTo("GET", "/forms/-1")).slice(before);
+    expect(reloads.map((r) => r.path)).toEqual(["v1/guests/7001/packages/up-7001-1/forms/-1"]);
+    await shot("forms-filled");
   });
 });
