@@ -2,7 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openPackages, packageCard, packageRequests, type PackageRequest } from "./support/packages";
-import { freeRegisters, sandbox } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -143,6 +143,18 @@ async function pickMarcus(transfer: ReturnType<typeof panel>): Promise<void> {
     .toBe("Marcus Webb");
 }
 
+/** The guests the sandbox was asked to create. */
+const guestPosts = async () =>
+  (
+    await recordedRequests<{ method: string; body: Record<string, unknown> | null }>(platformUrl, "posGuests")
+  ).filter((r) => r.method === "POST");
+
+/** Types the new guest's fields, by their labels. */
+async function fillNewGuest(form: ReturnType<typeof panel>, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values))
+    await form.getByRole("textbox", { name, exact: true }).fill(value);
+}
+
 /** The front desk with the package transfer right (her own mask of the "Packages" object). */
 const mayTransfer = () =>
   sandbox(platformUrl, "settings", {
@@ -199,6 +211,27 @@ describe("credit transfers", () => {
     expect(sent.map((r) => r.authorization)).toEqual(["maya"]);
     expect((await sandbox(platformUrl, "auth")).counts.refreshGrants ?? 0).toBe(before);
     await transfer.waitFor();
+  });
+
+  test("a new guest with two fast presses: one guest created, one transfer to her", async () => {
+    await mayTransfer();
+    await drillDown();
+    await authorize("ana");
+    const transfer = panel("Package credit transfer");
+    await transfer.getByRole("radio", { name: "Never expires" }).check();
+    await transfer.getByRole("radio", { name: "New guest" }).check();
+    await fillNewGuest(transfer, { "First name": "Nia", "Last name": "Park" });
+    await shot("transfer-new-guest");
+    const guestsBefore = (await guestPosts()).length;
+    await transfer.getByRole("button", { name: "Transfer", exact: true }).dblclick();
+    await transfer.waitFor({ state: "detached", timeout: 10_000 });
+    const made = (await guestPosts()).slice(guestsBefore);
+    const names = made.map((r) => r.body?.personal_info as { first_name?: string; last_name?: string });
+    expect(names.map((n) => [n.first_name, n.last_name])).toEqual([["Nia", "Park"]]);
+    const sent = await requestsTo("PUT", "/benefits/transfer");
+    expect(sent.map((r) => (r.body as { to_user_id: string }).to_user_id)).toEqual([
+      expect.stringMatching(/^79\d\d$/),
+    ]);
   });
 
   test("the transferred sum opens the transfers; undo sends one DELETE and the credits return", async () => {
