@@ -55,6 +55,12 @@ describe("freezing a package", () => {
     await actions().getByRole("button", { name: "Unfreeze", exact: true }).waitFor();
     expect(await actions().getByRole("button", { name: "Freeze", exact: true }).count()).toBe(0);
     await module.getByText("Frozen", { exact: true }).first().waitFor();
+    // The freeze history has a row for it.
+    await actions().getByRole("button", { name: "Freeze history" }).click();
+    const history = panel("Freeze history");
+    await history.getByRole("cell", { name: "Guest travelling" }).waitFor();
+    await history.getByRole("button", { name: "Cancel" }).click();
+    await history.waitFor({ state: "detached" });
     await actions().getByRole("button", { name: "Unfreeze", exact: true }).click();
     await panel("Unfreeze").getByText("Guest travelling").waitFor();
     await shot("frozen");
@@ -196,6 +202,10 @@ describe("credit transfers", () => {
       .getByRole("table", { name: "Services" })
       .getByRole("row", { name: "Hydrating facial" });
     await expect.poll(() => facial.getByRole("cell").allTextContents()).toContain("1");
+    // The card shows the new balance as well.
+    await module.getByRole("button", { name: "Back" }).first().click();
+    const services = packageCard(module, "Glow Series").getByRole("group", { name: "Services" });
+    await expect.poll(() => services.innerText()).toContain("Hydrating facial\n1 Available");
   });
 
   test("a front desk's credentials typed there get the refusal: one PUT, no refresh grant", async () => {
