@@ -217,6 +217,21 @@ describe("a guest's loyalty points", () => {
       "v1/guests/7001/loyalty_forms",
     ]);
     await page.screenshot({ path: "e2e/screenshots/loyalty-terms-page.png" });
+    // The mail icon sends the guest the terms form.
+    const mails = async () =>
+      (await recordedRequests<Recorded>(platformUrl, "guestProfile")).filter(
+        (r) => r.path === "v1/guests/7001/forms/send",
+      );
+    const mailedBefore = (await mails()).length;
+    await terms.getByRole("button", { name: "Send e-mail" }).click();
+    await toast("E-mail sent to +12125550111, olivia.chen@example.com").waitFor();
+    expect((await mails()).slice(mailedBefore).map((r) => r.body)).toEqual([
+      {
+        center_id: "2001",
+        force_send: null,
+        form_details: { reference_type: 2, reference_id: "7001", form_type: 169, channel: -1 },
+      },
+    ]);
     await terms.getByRole("button", { name: "Submit" }).dblclick();
     await toast("The form was submitted.").waitFor();
     await terms.waitFor({ state: "detached" });

@@ -1,8 +1,8 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openPackages, packageCard, packageRequests, type PackageRequest } from "./support/packages";
-import { freeRegisters, sandbox } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -55,6 +55,12 @@ describe("freezing a package", () => {
     await actions().getByRole("button", { name: "Unfreeze", exact: true }).waitFor();
     expect(await actions().getByRole("button", { name: "Freeze", exact: true }).count()).toBe(0);
     await module.getByText("Frozen", { exact: true }).first().waitFor();
+    // The freeze history has a row for it.
+    await actions().getByRole("button", { name: "Freeze history" }).click();
+    const history = panel("Freeze history");
+    await history.getByRole("cell", { name: "Guest travelling" }).waitFor();
+    await history.getByRole("button", { name: "Cancel" }).click();
+    await history.waitFor({ state: "detached" });
     await actions().getByRole("button", { name: "Unfreeze", exact: true }).click();
     await panel("Unfreeze").getByText("Guest travelling").waitFor();
     await shot("frozen");
@@ -143,6 +149,18 @@ async function pickMarcus(transfer: ReturnType<typeof panel>): Promise<void> {
     .toBe("Marcus Webb");
 }
 
+/** The guests the sandbox was asked to create. */
+const guestPosts = async () =>
+  (
+    await recordedRequests<{ method: string; body: Record<string, unknown> | null }>(platformUrl, "posGuests")
+  ).filter((r) => r.method === "POST");
+
+/** Types the new guest's fields, by their labels. */
+async function fillNewGuest(form: ReturnType<typeof panel>, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values))
+    await form.getByRole("textbox", { name, exact: true }).fill(value);
+}
+
 /** The front desk with the package transfer right (her own mask of the "Packages" object). */
 const mayTransfer = () =>
   sandbox(platformUrl, "settings", {
@@ -184,6 +202,10 @@ describe("credit transfers", () => {
       .getByRole("table", { name: "Services" })
       .getByRole("row", { name: "Hydrating facial" });
     await expect.poll(() => facial.getByRole("cell").allTextContents()).toContain("1");
+    // The card shows the new balance as well.
+    await module.getByRole("button", { name: "Back" }).first().click();
+    const services = packageCard(module, "Glow Series").getByRole("group", { name: "Services" });
+    await expect.poll(() => services.innerText()).toContain("Hydrating facial\n1 Available");
   });
 
   test("a front desk's credentials typed there get the refusal: one PUT, no refresh grant", async () => {
@@ -199,6 +221,27 @@ describe("credit transfers", () => {
     expect(sent.map((r) => r.authorization)).toEqual(["maya"]);
     expect((await sandbox(platformUrl, "auth")).counts.refreshGrants ?? 0).toBe(before);
     await transfer.waitFor();
+  });
+
+  test("a new guest with two fast presses: one guest created, one transfer to her", async () => {
+    await mayTransfer();
+    await drillDown();
+    await authorize("ana");
+    const transfer = panel("Package credit transfer");
+    await transfer.getByRole("radio", { name: "Never expires" }).check();
+    await transfer.getByRole("radio", { name: "New guest" }).check();
+    await fillNewGuest(transfer, { "First name": "Nia", "Last name": "Park" });
+    await shot("transfer-new-guest");
+    const guestsBefore = (await guestPosts()).length;
+    await transfer.getByRole("button", { name: "Transfer", exact: true }).dblclick();
+    await transfer.waitFor({ state: "detached", timeout: 10_000 });
+    const made = (await guestPosts()).slice(guestsBefore);
+    const names = made.map((r) => r.body?.personal_info as { first_name?: string; last_name?: string });
+    expect(names.map((n) => [n.first_name, n.last_name])).toEqual([["Nia", "Park"]]);
+    const sent = await requestsTo("PUT", "/benefits/transfer");
+    expect(sent.map((r) => (r.body as { to_user_id: string }).to_user_id)).toEqual([
+      expect.stringMatching(/^79\d\d$/),
+    ]);
   });
 
   test("the transferred sum opens the transfers; undo sends one DELETE and the credits return", async () => {
@@ -255,5 +298,37 @@ describe("schedules and forms", () => {
     await expect.poll(async () => (await requestsTo("GET", "/forms/-1")).length).toBe(before.length + 1);
     const last = (await requestsTo("GET", "/forms/-1")).at(-1);
     expect(last?.path).toBe("v1/guests/7001/packages/up-7001-1/forms/-1");
+  });
+
+  test("a form filled in the package's form list, closed with the front desk's password, reloads that package's forms alone", async () => {
+    await openPackages(page, module);
+    const glow = packageCard(module, "Glow Series");
+    await glow.getByRole("combobox", { name: "Forms 1/2" }).click({ timeout: 10_000 });
+    await module.getByRole("option", { name: "Skin questionnaire" }).click();
+    const list = module.getByRole("region", { name: "Glow Series", exact: true });
+    await list.getByRole("tab", { name: /Skin questionnaire/, selected: true }).waitFor();
+    const form = list.getByRole("tabpanel", { name: "Skin questionnaire" }).frameLocator("iframe");
+    await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
+    await form.getByRole("button", { name: "Submit" }).click();
+    await form.getByText("Thank you: the form is submitted.").waitFor();
+    await shot("form-list");
+    const before = (await requestsTo("GET", "/forms/-1")).length;
+    // The list is the guest's until the signed-in employee's password ends guest mode.
+    await page.getByLabel("Biometric prompt").selectOption("refuse");
+    onTestFinished(() =>
+      page
+        .getByLabel("Biometric prompt")
+        .selectOption("pass")
+        .then(() => undefined),
+    );
+    await list.getByRole("button", { name: "Close", exact: true }).click();
+    const lock = module.getByRole("alertdialog");
+    await lock.getByRole("textbox", { name: "Enter the password for maya" }).fill("demo-maya");
+    await lock.getByRole("button", { name: "Done" }).click();
+    await list.waitFor({ state: "detached" });
+    await glow.getByRole("combobox", { name: "Forms 2/2" }).waitFor({ timeout: 10_000 });
+    const reloads = (await requestsTo("GET", "/forms/-1")).slice(before);
+    expect(reloads.map((r) => r.path)).toEqual(["v1/guests/7001/packages/up-7001-1/forms/-1"]);
+    await shot("forms-filled");
   });
 });

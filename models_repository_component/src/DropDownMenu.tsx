@@ -33,6 +33,8 @@ export interface DropDownMenuProps {
   matchWidth?: boolean;
   menuStyle?: CSSProperties;
   onOpen?: () => void;
+  /** Told each time the list opens or closes, by a choice as well. */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** A button that opens a floating single-choice list under itself (keyboard, outside tap and Escape close it). */
@@ -50,6 +52,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
       if (props.disabled) return;
       if (next) props.onOpen?.();
       setOpen(next);
+      props.onOpenChange?.(next);
     },
     placement: "bottom-start",
     whileElementsMounted: autoUpdate,
@@ -81,6 +84,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   ]);
   const choose = (index: number) => {
     setOpen(false);
+    props.onOpenChange?.(false);
     props.onSelect(index);
   };
 

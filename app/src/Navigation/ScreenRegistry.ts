@@ -229,7 +229,11 @@ export const SCREENS = {
     schedulePaymentData?: RecordArgs | null;
   }>("/payment", requiredRecord),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
-  PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, { page: null }),
+  /** Over its opener, which stays mounted to hear of the forms changed there. */
+  PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, {
+    page: null,
+    keepsBelowMounted: true,
+  }),
   ClosedInvoiceEntry: named("/closedInvBridge"),
   ClosedInvoiceScreen: named<RecordArgs>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),

@@ -167,8 +167,10 @@ export function guestSearchBalloon(onClose: () => void, text: string) {
   };
 }
 
-/** An item's forms list; closing it also clears the forms list kept for invoice editing. */
-/** The package forms list of a guest's package; a change there reloads that package's forms. */
+/**
+ * The package forms list of a guest's package; a change there reloads that package's forms. The
+ * list's own first read of the forms changes nothing, so it reloads nothing.
+ */
 export function openPackageFormList(request: PackageFormListRequest): void {
   void ScreenRegistry.open("PackageFormListScreen", {
     formsListModel: request.formsListModel,
@@ -176,12 +178,13 @@ export function openPackageFormList(request: PackageFormListRequest): void {
     invoiceId: request.invoiceId,
     userName: request.userName,
     passwordVerifier: request.passwordVerifier,
-    onFormAdded: () => request.onFormUpdated(),
+    onFormAdded: () => undefined,
     onFormUpdated: () => request.onFormUpdated(),
     onGuestModeChanged: request.onGuestModeChanged,
   });
 }
 
+/** An item's forms list; closing it also clears the forms list kept for invoice editing. */
 export function formsListScreen(model: FormsListModel): void {
   const nav = navigator();
   if (!nav) return;

@@ -229,6 +229,31 @@ describe("the custom-data link", () => {
   });
 });
 
+describe("a form's mail", () => {
+  test.each([
+    ["ServiceCustomData", "appt-1", "AppointmentId", { reference_type: 3, form_type: 41 }],
+    ["LoyaltyForm", "7001", "GuestId", { reference_type: 2, form_type: 169 }],
+  ] as const)("%s sends its own form-type code", async (template, referenceId, referenceType, codes) => {
+    g.getCenterId = () => "2001";
+    const bodies: unknown[] = [];
+    server.use(
+      guestProfile.customDataLink(async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ email: "o@x.io", sms: "", error: null });
+      }),
+    );
+    await manager.sendCustomDataMail(template, "7001", referenceId, referenceType);
+    expect(bodies).toEqual([
+      {
+        center_id: "2001",
+        force_send: null,
+        form_details: { ...codes, reference_id: referenceId, channel: -1 },
+      },
+    ]);
+    expect(toasts.map((toast) => toast.message)).toEqual(["<emailsentToText> o@x.io"]);
+  });
+});
+
 describe("the relationship types", () => {
   test("asked for once while the kept list has entries; an empty answer is asked again", async () => {
     let asked = 0;

@@ -51,11 +51,11 @@ import type { GuestMembershipWaiveCollections } from "../GuestModels/MembershipO
 import { PagedList } from "./PagedList";
 import { GuestProductsRepository } from "./products/GuestProductsRepository";
 
-/** The kinds of form a form mail sends, and their codes. */
-export type CustomFormTemplateType = "GuestCustomData" | "ServiceCustomData";
+/** The kinds of form a form mail sends, and their "form_type" codes. */
+export type CustomFormTemplateType = "ServiceCustomData" | "LoyaltyForm";
 const CUSTOM_FORM_TEMPLATE_CODES: Record<CustomFormTemplateType, number> = {
-  GuestCustomData: 1,
-  ServiceCustomData: 2,
+  ServiceCustomData: 41,
+  LoyaltyForm: 169,
 };
 /** What a form mail's form belongs to, and the codes of "reference_type". */
 export type CustomFormReferenceType = "GuestId" | "AppointmentId";
@@ -253,7 +253,7 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     host.launchServiceFormsScreen?.(entries, onDone);
   }
 
-  /** Sends the guest the link of an appointment's service form; the outcome shows as a toast. */
+  /** Sends the guest the link of a form (an appointment's service form, the loyalty terms); the outcome shows as a toast. */
   async sendCustomDataMail(
     templateType: CustomFormTemplateType,
     guestId: string,

@@ -17,9 +17,14 @@ const isJsonType = (type: string | undefined): boolean =>
 
 /**
  * Paths that pages of an opaque origin may call ("Origin: null"): the platform's signature page
- * runs in a sandboxed frame of the module and stores the signature itself, with the session's token.
+ * runs in a sandboxed frame of the module and stores the signature itself, with the session's token;
+ * the stand-in package form page reports its submit.
  */
-const OPAQUE_ORIGIN_PATHS = [/^api\/Employees\/[^/]+\/Signature$/, /^pages\/signature\/[\w.-]+$/];
+const OPAQUE_ORIGIN_PATHS = [
+  /^api\/Employees\/[^/]+\/Signature$/,
+  /^pages\/signature\/[\w.-]+$/,
+  /^pages\/package-forms\/[\w.-]+\/[\w.-]+$/,
+];
 
 const refuse = (status: number, message: string): PlatformReply => ({ status, body: { Message: message } });
 

@@ -1,6 +1,7 @@
 import {
   KitOverlayHost,
   NotificationCenter,
+  PackageForms,
   SecurityRoleManager,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -12,12 +13,16 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import detailJson from "../../../test/fixtures/packages/detail.json";
 import { guestPackages } from "../../../test/msw/packages";
 import { server } from "../../../test/msw/server";
-import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  type PackageFormListRequest,
+} from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
+import { PackageFormsDropdown } from "./PackageFormsDropdown";
 
 const toasts: string[] = [];
 const sent: string[] = [];
@@ -206,5 +211,51 @@ describe("a transfer to a new guest", () => {
     await vi.waitFor(() => expect(transfers).toBe(1));
     await userEvent.click(transfer).catch(() => undefined);
     expect(saves).toBe(1);
+  });
+});
+
+describe("the forms control", () => {
+  test("its chevron follows the menu; a choice closes the menu and opens the list on that form", async () => {
+    const opened: PackageFormListRequest[] = [];
+    g.openPackageFormList = (request) => void opened.push(request);
+    g.getLoggedInName = () => "maya";
+    g.getLoggedInPass = () => "demo-maya";
+    const forms = PackageForms.fromMap({
+      package_forms: [
+        { form_id: "pf-1", name: "Consent", date: "2026-01-01", form_url: "https://forms.test/1" },
+        { form_id: "pf-2", name: "Questions", date: "", form_url: "https://forms.test/2" },
+      ],
+    });
+    render(
+      <PackageFormsDropdown
+        invoiceId="inv-1"
+        packageName="Glow Series"
+        invoiceItemId="item-1"
+        userPackageId="up-1"
+        forms={forms}
+        invoiceStatusCode={4}
+      />,
+    );
+    const control = screen.getByRole("combobox", { name: "forms 1/2" });
+    const chevron = () => control.querySelectorAll("img")[1]?.getAttribute("src");
+    const down = chevron();
+    await userEvent.click(control);
+    const up = chevron();
+    expect(up).not.toBe(down);
+    await userEvent.keyboard("{Escape}");
+    expect(chevron()).toBe(down);
+    await userEvent.click(control);
+    expect(chevron()).toBe(up);
+    await userEvent.click(screen.getByRole("option", { name: "Questions" }));
+    expect(chevron()).toBe(down);
+    expect(opened.map((r) => [r.formsListModel.formId, r.userName, r.userPackageId])).toEqual([
+      ["pf-2", "maya", "up-1"],
+    ]);
+    expect(JSON.stringify(opened[0])).not.toContain("demo-maya");
+    const posted: unknown[] = [];
+    NotificationCenter.instance.subscribe("UPDATE_PACKAGE_FORMS", posted, (payload) => posted.push(payload));
+    opened[0]!.onFormUpdated();
+    await vi.waitFor(() => expect(posted).toEqual(["up-1"]));
+    NotificationCenter.instance.unsubscribe(posted);
   });
 });

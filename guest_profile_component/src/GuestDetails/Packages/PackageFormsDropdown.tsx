@@ -6,8 +6,10 @@ import {
   FormsListModel,
   ImageAsset,
   InvoiceStatusExtension,
+  kitAssetNames,
   NotificationCenter,
   PasswordVerifier,
+  sharedScreenAssets,
   type PackageForm,
   type PackageForms,
 } from "@halvex/models_repository_component";
@@ -25,13 +27,16 @@ export const UPDATE_PACKAGE_FORMS = "UPDATE_PACKAGE_FORMS";
 export const webForms = (forms: PackageForms | null | undefined): PackageForm[] =>
   (forms?.packageForms ?? []).filter((form) => (form.formUrl ?? "") !== "");
 
+const formIcon = (filled: boolean) =>
+  filled ? sharedScreenAssets.formFiled : sharedScreenAssets.formNotFiled;
+
 /** The control's look: filled over all, and the icon for "all filled" or not. */
 export function formsSummary(forms: PackageForms | null | undefined) {
   const web = webForms(forms);
   const unfilled = web.filter((form) => !form.isFilled).length;
   return {
     count: `${web.length - unfilled}/${web.length}`,
-    icon: unfilled === 0 ? "assets/images/formFiled.png" : "assets/images/formNotFiled.png",
+    icon: formIcon(unfilled === 0),
     total: web.length,
   };
 }
@@ -120,6 +125,8 @@ export function PackageFormsDropdown({
   forms: PackageForms;
   invoiceStatusCode: number | null | undefined;
 }) {
+  // The kit's menu keeps its own open state; the chevron follows it through its reports.
+  const [menuOpen, setMenuOpen] = useState(false);
   const summary = formsSummary(forms);
   const web = webForms(forms);
   if (summary.total === 0) return null;
@@ -156,19 +163,21 @@ export function PackageFormsDropdown({
         matchWidth={false}
         options={web.map((form, index) => (
           <span key={index} className={styles.formsMenu}>
-            <ImageAsset
-              name={form.isFilled ? "assets/images/formFiled.png" : "assets/images/formNotFiled.png"}
-              width={18}
-              height={18}
-            />
+            <ImageAsset name={formIcon(form.isFilled)} width={18} height={18} />
             <span>{form.name ?? ""}</span>
           </span>
         ))}
+        onOpenChange={setMenuOpen}
         onSelect={(index) => open(web[index]!)}
         trigger={
           <>
             <ImageAsset name={summary.icon} width={20} height={20} />
             <span>{summary.count}</span>
+            <ImageAsset
+              name={menuOpen ? kitAssetNames.chevronTop : kitAssetNames.chevronBottom}
+              width={14}
+              height={14}
+            />
           </>
         }
       />

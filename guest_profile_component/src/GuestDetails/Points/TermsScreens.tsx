@@ -384,6 +384,17 @@ function TermsPage({ formId, page, status, guestId, formName, onSubmitted }: Ter
         <button
           type="button"
           className={styles.cellButton}
+          aria-label={pointsText("sendEmailTitle")}
+          onClick={() => {
+            track("guest-profile-v2-send-loyalty-points-t&c-email");
+            void GuestDetailsManager.shared.sendCustomDataMail("LoyaltyForm", guestId, guestId, "GuestId");
+          }}
+        >
+          <ImageAsset name={pointsAssets.mail} width={25} height={25} />
+        </button>
+        <button
+          type="button"
+          className={styles.cellButton}
           aria-label={pointsText("customFormLogsTitle")}
           onClick={() => {
             track("guest-profile-v2-custom-form-log-loyalty-points");

@@ -4,6 +4,7 @@ import editIconNew from "../../assets/points/edit_icon_new.svg";
 import emptyGuestList from "../../assets/points/empty_guest_list.svg";
 import info from "../../assets/points/info.svg";
 import invoiceSales from "../../assets/points/invoice_sales.svg";
+import mail from "../../assets/points/mail.svg";
 import segmentation from "../../assets/points/segmentation.svg";
 import tier0 from "../../assets/points/tier_0.svg";
 import tier1 from "../../assets/points/tier_1.svg";
@@ -19,6 +20,7 @@ export const pointsAssets = {
   emptyList: "assets/images/empty_guest_list.png",
   info: "assets/images/info.png",
   invoice: "assets/images/invoice_sales.png",
+  mail: "assets/images/mail.png",
   segmentation: "assets/images/segmentation.png",
 } as const;
 
@@ -31,6 +33,7 @@ registerImageAssets({
   [pointsAssets.emptyList]: emptyGuestList,
   [pointsAssets.info]: info,
   [pointsAssets.invoice]: invoiceSales,
+  [pointsAssets.mail]: mail,
   [pointsAssets.segmentation]: segmentation,
   ...Object.fromEntries(
     [tier0, tier1, tier2, tier3, tier4, tier5].map((url, icon) => [tierPictureName(icon), url]),

@@ -71,6 +71,7 @@ export const POINTS_TEXT_KEYS = [
   "saveTitle",
   "selectAReasonText",
   "selectRecEndDate",
+  "sendEmailTitle",
   "sinceText",
   "somethingWentWrongTitle",
   "sourceTitle",

@@ -76,4 +76,37 @@ describe("the guest packages of the sandbox", () => {
     expect(((await history("up-7001-2")).json as Row).frozen_history).toEqual([]);
     expect((await history("up-9")).status).toBe(404);
   });
+
+  test("a package's forms: the stand-in page addressed in full, the same forms by the invoice item, a submit from the sandboxed page fills one", async () => {
+    const forms = async (path: string) =>
+      (
+        (await send("GET", `${path}?center_id=2001&expand=meta_data&filter=3`)).json as {
+          package_forms: Row[];
+        }
+      ).package_forms;
+    const byGuest = () => forms("v1/guests/7001/packages/up-7001-1/forms/-1");
+    const [, questionnaire] = await byGuest();
+    const url = new URL(String(questionnaire!.form_url));
+    expect([url.pathname, url.searchParams.get("package"), url.searchParams.get("form")]).toEqual([
+      "/harness/pages/forms/package-form.html",
+      "up-7001-1",
+      "pf-7101-2",
+    ]);
+    expect(await forms("v1/invoices/inv-pk-7101/invoice_items/item-pk-7101/forms/-1")).toEqual(
+      await byGuest(),
+    );
+    const submit = await fetch(
+      `${url.searchParams.get("platform")}/pages/package-forms/up-7001-1/pf-7101-2`,
+      {
+        method: "POST",
+        headers: { origin: "null" },
+      },
+    );
+    expect([submit.status, submit.headers.get("access-control-allow-origin")]).toEqual([200, "null"]);
+    expect((await byGuest()).map((f) => f.date)).toEqual([
+      "2026-10-01T10:05:00",
+      "2026-12-28T09:00:00",
+      undefined,
+    ]);
+  });
 });

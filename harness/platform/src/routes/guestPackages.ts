@@ -226,9 +226,9 @@ export const guestPackagesAnswers: PlatformAnswers = {
     }
     return json({ status: false, status_text: "No such transfer.", error: { code: 404 } }, 404);
   }),
-  fetchPackageFormsClosedInvoice: routes.operation("forms", (request, state) =>
+  fetchPackageFormsClosedInvoice: routes.operation("forms", (request, state, _centerId, context) =>
     json({
-      package_forms: state.forms[String(request.params.packageId)] ?? [],
+      package_forms: formsOf(state, context, String(request.params.packageId)),
       meta_data: null,
       error: null,
     }),
@@ -240,6 +240,36 @@ export const guestPackagesAnswers: PlatformAnswers = {
     return json({ frozen_history: state.frozenHistory[id] ?? [], error: null });
   }),
 };
+
+/**
+ * A package's forms as served: a stand-in page of the module's server is addressed in full, told
+ * its package, its form and where to report the submit.
+ */
+function formsOf(state: PackagesState, context: PlatformContext, userPackageId: string): Row[] {
+  return (state.forms[userPackageId] ?? []).map((form) => {
+    const url = String(form.form_url ?? "");
+    if (!url.startsWith("/")) return form;
+    const query = new URLSearchParams({
+      package: userPackageId,
+      form: String(form.form_id ?? ""),
+      platform: context.baseUrl,
+    });
+    return { ...form, form_url: `${context.moduleOrigin || context.baseUrl}${url}?${query}` };
+  });
+}
+
+/** The forms of the guest package an invoice item sold, as the invoice's item forms answer them; none for other items. */
+export function soldPackageForms(context: PlatformContext, invoiceId: string, itemId: string): Row[] | null {
+  const state = routes.stateOf(context);
+  const sold = Object.values(state.guests)
+    .flat()
+    .find((p) => {
+      const invoice = (p.invoice ?? {}) as Row;
+      return invoice.id === invoiceId && invoice.item_id === itemId;
+    });
+  const id = String(sold?.user_package_id ?? "");
+  return sold && state.forms[id] ? formsOf(state, context, id) : null;
+}
 
 const packageOf = (state: PackagesState, request: PlatformRequest) =>
   packagesOf(state, request.params.guestId).find(
@@ -393,6 +423,18 @@ export const guestPackagesRoutes: PlatformRoute[] = [
       if (!row || !body.fields) return json({ Message: "package and fields are required" }, 400);
       Object.assign(row, structuredClone(body.fields));
       return json({ set: true });
+    },
+  },
+  // The stand-in form page's submit: the form counts as filled now. The page runs in a sandboxed frame.
+  {
+    method: "POST",
+    path: "pages/package-forms/:packageId/:formId",
+    handle: (request, context) => {
+      const forms = routes.stateOf(context).forms[String(request.params.packageId)] ?? [];
+      const form = forms.find((f) => f.form_id === request.params.formId);
+      if (!form) return json({ Message: "No such form" }, 404);
+      Object.assign(form, { status: 1, date: "2026-12-28T09:00:00" });
+      return json({ filled: true });
     },
   },
   {

@@ -2,6 +2,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { benefitOperation } from "./discounts";
+import { soldPackageForms } from "./guestPackages";
 import { demoPackageForms } from "./summaryForms";
 
 /** How the sandbox answers the surcharge-fee request. */
@@ -86,7 +87,9 @@ export const invoiceBenefitAnswers: PlatformAnswers = {
   fetchPackageForms: formsCall((request, context) => {
     const own = demoPackageForms(request, context);
     if (own) return json(own);
-    const { invoiceId, invoiceItemId } = request.params;
+    const { invoiceId = "", invoiceItemId = "" } = request.params;
+    const sold = soldPackageForms(context, invoiceId, invoiceItemId);
+    if (sold) return json({ package_forms: sold, meta_data: null, error: null });
     if (invoiceItemId === "unknown") {
       return json({ error: { code: 4040, message: "No such invoice item." } }, 404);
     }

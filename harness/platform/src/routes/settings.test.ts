@@ -59,12 +59,20 @@ describe("settings routes", () => {
 
   // maya's own masks stand in for the role's: her package mask adds the date, freeze and unfreeze
   // rights; her gift-card mask (656: the role's 528 and the change of card values) the change of
-  // values; her "Memberships" mask stands in for the role's 272.
+  // values; her "Memberships" mask stands in for the role's 272; her "Guests" mask (41152) adds the
+  // expiry and points-by-hand rights to the role's 192.
   const MAYA_MEMBERSHIPS = 194559;
   test.each([
     [
       "full",
-      { Appointments: 33363, Memberships: MAYA_MEMBERSHIPS, Packages: 2168, GiftCards: 656, Refund: 767 },
+      {
+        Appointments: 33363,
+        Memberships: MAYA_MEMBERSHIPS,
+        Packages: 2168,
+        GiftCards: 656,
+        Refund: 767,
+        Guests: 192 + 8192 + 32768,
+      },
     ],
     [
       "none",
