@@ -3,6 +3,12 @@
 // today's register closure. Four answers are kept in the payment data manager until its reset;
 // a kept card or points answer serves only the guest it was read for. A failed look-up shows the
 // failed answer's body as a toast and passes the failure on.
+import {
+  GetGiftCardResponseModel,
+  GetGuestLoyaltyDetailsRes,
+  GetGuestPointsResponseModel,
+  GetGuestPrepaidCardsResponseModel,
+} from "@halvex/guest_profile_component/payments";
 import { Clock, CustomToast, requestRecord } from "@halvex/models_repository_component";
 import { BraeDecimal, DateTime } from "@halvex/models_repository_component/records";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
@@ -10,11 +16,7 @@ import { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentReque
 import { GetRegisterClosureModel } from "../../Models/GetRegisterClosureModel";
 import {
   type Cards,
-  GetGiftCardResponseModel,
-  GetGuestLoyaltyDetailsRes,
   GetGuestMembershipsResponseModel,
-  GetGuestPointsResponseModel,
-  GetGuestPrepaidCardsResponseModel,
   type GuestMembershipModel,
 } from "../../Models/GuestPaymentLookups";
 import { RegisterClosureRequestModel } from "../../Models/ProcessBasicPricingResponse";

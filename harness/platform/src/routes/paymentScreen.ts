@@ -79,7 +79,7 @@ export const paymentScreenAnswers: PlatformAnswers = {
       const form = loyaltyFormDetails(context, guestId);
       const status =
         loyaltyFormStatusSet(context, guestId) ?? loyaltyFormStatus(guestId) ?? form?.form_filled_status;
-      return { details: { is_signed: true, ...form, form_filled_status: status }, Error: null };
+      return { details: { ...form, form_filled_status: status }, Error: null };
     })(request, context),
   // The discount pop-up redeems a membership by its "Id"; the discount demo adds its own ones.
   getGuestMembershipsList: guestAnswer((cards, request) => ({
