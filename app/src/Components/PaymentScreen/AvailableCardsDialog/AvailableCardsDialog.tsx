@@ -5,9 +5,8 @@ import { useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
+import { type Cards, getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
 import type { GuestGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component/payments";
-import type { Cards } from "../../../Models/GuestPaymentLookups";
 import { expiryText, flipNotesExpanded } from "./cardTexts";
 import styles from "./AvailableCardsDialog.module.css";
 
