@@ -80,6 +80,18 @@ describe("the tenders", () => {
     const dialog = module.getByRole("dialog", { name: "Available cards" });
     await dialog.getByRole("listitem", { name: "GC-1000" }).waitFor();
     await shot("available-cards");
+    // The prepaid card shows its center and its notes as sent; read more stays open across tabs.
+    await dialog.getByRole("tab", { name: "Prepaid cards" }).click();
+    const prepaid = dialog.getByRole("listitem", { name: "PC-7001" });
+    await prepaid.getByText("Lumen Downtown").waitFor();
+    await prepaid.getByRole("button", { name: "Read more" }).click();
+    await dialog.getByRole("tab", { name: "Gift cards" }).click();
+    await dialog.getByRole("listitem", { name: "GC-5000" }).waitFor();
+    await dialog.getByRole("tab", { name: "Prepaid cards" }).click();
+    await prepaid.getByRole("button", { name: "Read less" }).waitFor();
+    await prepaid.getByText("50% off next visit").waitFor();
+    await shot("available-prepaid-cards");
+    await dialog.getByRole("tab", { name: "Gift cards" }).click();
     await dialog.getByRole("listitem", { name: "GC-5000" }).getByRole("button", { name: "Use" }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await payment.getByRole("textbox", { name: "Card number" }).inputValue()).toBe("GC-5000");

@@ -24,7 +24,7 @@ import type {
   GetGuestLoyaltyProgramsResponseModel,
   GetGuestPackagesResponseModel,
 } from "../Models/GuestDiscountLists";
-import type { GetGuestMembershipsResponseModel } from "../Models/GuestPaymentLookups";
+import type { GetGuestMembershipsResponseModel } from "@halvex/guest_profile_component/payments";
 import type { InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
 import type { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
 import type { DiscountRowItem } from "../ModelEnums/discount_row_items";

@@ -15,7 +15,7 @@ import {
   UnapplyCampaignResponseModel,
 } from "../Models/ApplyDiscountRequest";
 import { DiscountBenefitResponse } from "../Models/DiscountBenefitResponse";
-import { GetGuestMembershipsResponseModel } from "../Models/GuestPaymentLookups";
+import { GetGuestMembershipsResponseModel } from "@halvex/guest_profile_component/payments";
 import {
   GetGuestDiscountsResponseModel,
   GetGuestLoyaltyPointsPaybleResponseModel,

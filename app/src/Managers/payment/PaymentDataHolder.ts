@@ -5,7 +5,7 @@ import type {
   GetGiftCardResponseModel,
   GetGuestPointsResponseModel,
   GetGuestPrepaidCardsResponseModel,
-} from "../../Models/GuestPaymentLookups";
+} from "@halvex/guest_profile_component/payments";
 import type { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
 import type { PaymentTypeItem } from "../../Models/PaymentTypeItem";
 import type { UpsellSale } from "../upsell/UpsellSale";

@@ -3,26 +3,34 @@
 // today's register closure. Four answers are kept in the payment data manager until its reset;
 // a kept card or points answer serves only the guest it was read for. A failed look-up shows the
 // failed answer's body as a toast and passes the failure on.
-import { Clock, CustomToast, requestRecord } from "@halvex/models_repository_component";
-import { BraeDecimal, DateTime } from "@halvex/models_repository_component/records";
-import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
-import { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
-import { GetRegisterClosureModel } from "../../Models/GetRegisterClosureModel";
 import {
-  type Cards,
   GetGiftCardResponseModel,
   GetGuestLoyaltyDetailsRes,
   GetGuestMembershipsResponseModel,
   GetGuestPointsResponseModel,
   GetGuestPrepaidCardsResponseModel,
+  type GuestGiftCard,
   type GuestMembershipModel,
-} from "../../Models/GuestPaymentLookups";
+  type GuestPrepaidCard,
+} from "@halvex/guest_profile_component/payments";
+import { Clock, CustomToast, requestRecord } from "@halvex/models_repository_component";
+import { BraeDecimal, DateTime } from "@halvex/models_repository_component/records";
+import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
+import { GetRegisterClosureModel } from "../../Models/GetRegisterClosureModel";
 import { RegisterClosureRequestModel } from "../../Models/ProcessBasicPricingResponse";
 import { sessionAccess } from "../../session/sessionAccess";
 import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
 import { failureBodyText } from "../upsell/upsellTexts";
 import { UpsellManager } from "../UpsellManager";
 import type { GuestAnswer, PaymentDataHolder, PaymentLookupCaches } from "./PaymentDataHolder";
+
+/** One entry of the available-cards dialog: a gift card (kind 1) or a prepaid card (kind 2). */
+export interface Cards {
+  readonly kind: 1 | 2;
+  selected: boolean;
+  readonly card: GuestGiftCard | GuestPrepaidCard;
+}
 
 /** The longest failure body a toast shows. */
 const MAX_TOAST_BODY = 300;
@@ -201,7 +209,7 @@ export async function getMembershipList(
     GetGuestMembershipsResponseModel,
     keepsErrorBlock,
   );
-  return outcome.ok ? (outcome.value.userMemberships ?? []) : null;
+  return outcome.ok ? (outcome.value.memberships ?? []) : null;
 }
 
 /** The device clock's now as a wall-clock date-time (at `offsetMinutes` east of UTC when given). */

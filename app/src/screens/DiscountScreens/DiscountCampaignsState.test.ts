@@ -11,7 +11,7 @@ import { AppSettings } from "../../AppSettings";
 import { DiscountManager, DiscountRowItemString } from "../../Managers/DiscountManager";
 import { DiscountBenefitResponse } from "../../Models/DiscountBenefitResponse";
 import { GuestDiscountsModel, GuestPackageModel } from "../../Models/GuestDiscountLists";
-import { GuestMembershipModel } from "../../Models/GuestPaymentLookups";
+import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { relayCarouselTap } from "./DiscountCampaigns";
 import { campaignSuggestions, DiscountCampaignsState, spendLimitMessage } from "./DiscountCampaignsState";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";

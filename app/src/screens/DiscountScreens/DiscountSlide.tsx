@@ -4,7 +4,7 @@ import { Clock, ListOptionalMethods, NotificationCenter } from "@halvex/models_r
 import { useEffect, useReducer, useRef } from "react";
 import { CarouselView, TicketWidget } from "../../Components/TicketShapes/TicketShapes";
 import type { GuestPackageModel } from "../../Models/GuestDiscountLists";
-import type { GuestMembershipModel } from "../../Models/GuestPaymentLookups";
+import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { translate } from "../../localization/AppLocalizations";
 import { DiscountCategoryItem } from "./DiscountCategoryItem";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";

@@ -11,7 +11,7 @@ import {
 import { DiscountManager, DiscountRowItemString } from "../../Managers/DiscountManager";
 import type { DiscountBenefitResponse } from "../../Models/DiscountBenefitResponse";
 import { GuestPackageModel } from "../../Models/GuestDiscountLists";
-import { GuestMembershipModel } from "../../Models/GuestPaymentLookups";
+import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import type { DiscountRowItem } from "../../ModelEnums/discount_row_items";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";

@@ -39,13 +39,7 @@ export function profilePrepaidCardsPage(
   const state = stateOf(context);
   const own = state.fixture.guests[guestId]?.prepaid;
   if (!own) return null;
-  // The payment screen's look-up sends "has_open_invoices" as a flag; the profile's cards count them.
-  const counted = paymentScreenCards.map((card) =>
-    typeof card.has_open_invoices === "boolean"
-      ? { ...card, has_open_invoices: card.has_open_invoices ? 1 : 0 }
-      : card,
-  );
-  const paged = pageOf([...counted, ...own], request);
+  const paged = pageOf([...paymentScreenCards, ...own], request);
   if (!paged) return null;
   const total = Number(paged.page_info.total) + (state.inflateTotal ? 1 : 0);
   return { guest_prepaid_cards: paged.page, page_info: { ...paged.page_info, total }, error: null };

@@ -32,6 +32,22 @@ function spent(cards: GuestCards | undefined, context: PlatformContext): GuestCa
   };
 }
 
+const MEMBERSHIP_KEYS = [
+  "Id",
+  "Name",
+  "ServiceCreditAmount",
+  "ServiceCreditAmountUsed",
+  "ServiceCreditAmountLeft",
+  "ValidityDate",
+  "product_credit_left",
+  "other_credit_left",
+  "max_payment_per_invoice",
+];
+
+/** A usable membership as the look-up answers it: its own keys, none of the demo's bookkeeping. */
+const membershipAnswer = (m: Row): Row =>
+  Object.fromEntries(MEMBERSHIP_KEYS.filter((key) => key in m).map((key) => [key, m[key]]));
+
 /** A look-up of a signed-in session: the guest's row, or an empty answer for another guest. */
 const guestAnswer =
   (answer: (cards: GuestCards | undefined, request: PlatformRequest, context: PlatformContext) => unknown) =>
@@ -79,14 +95,15 @@ export const paymentScreenAnswers: PlatformAnswers = {
       const form = loyaltyFormDetails(context, guestId);
       const status =
         loyaltyFormStatusSet(context, guestId) ?? loyaltyFormStatus(guestId) ?? form?.form_filled_status;
-      return { details: { is_signed: true, ...form, form_filled_status: status }, Error: null };
+      return { details: { ...form, form_filled_status: status }, Error: null };
     })(request, context),
-  // The discount pop-up redeems a membership by its "Id"; the discount demo adds its own ones.
+  // The discount pop-up redeems a membership by its "Id" (the guest's membership); the discount
+  // demo adds its own ones. Each answers with the look-up's keys alone.
   getGuestMembershipsList: guestAnswer((cards, request) => ({
     UserMemberships: [
       ...(cards?.memberships ?? []).map((m) => ({ Id: m.UserMembershipId, ...m })),
       ...discountMemberships(request.params.guestId ?? ""),
-    ],
+    ].map(membershipAnswer),
     Error: null,
   })),
 };

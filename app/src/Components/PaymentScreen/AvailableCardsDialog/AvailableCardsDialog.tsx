@@ -5,9 +5,9 @@ import { useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
-import type { Cards, GuestGiftCard, GuestPrepaidCard } from "../../../Models/GuestPaymentLookups";
-import { decodedNotes, expiryText } from "./cardTexts";
+import { type Cards, getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
+import type { GuestGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component/payments";
+import { expiryText, flipNotesExpanded } from "./cardTexts";
 import styles from "./AvailableCardsDialog.module.css";
 
 export interface AvailableCardsDialogProps {
@@ -46,24 +46,32 @@ function Column({ caption, children }: { caption: string; children: React.ReactN
   );
 }
 
+/**
+ * One card. Its read-more state is the card record's own flag, so it lasts while the look-up keeps
+ * the card (across tab switches and reopenings).
+ */
 function CardRow({ entry, onUse }: { entry: Cards; onUse: () => void }) {
-  const [expanded, setExpanded] = useState(false);
-  const gift = entry.kind === 1 ? (entry.card as GuestGiftCard) : null;
-  const prepaid = entry.kind === 1 ? null : (entry.card as GuestPrepaidCard);
+  const [, redraw] = useState(0);
+  const { card } = entry;
+  const gift = entry.kind === 1 ? (card as GuestGiftCard) : null;
+  const prepaid = entry.kind === 1 ? null : (card as GuestPrepaidCard);
   const number = gift ? gift.number : prepaid!.prepaidCardNumber;
-  const centerName = (prepaid?.center as { name?: unknown } | null | undefined)?.name;
-  const center = gift ? gift.saleCenterName : typeof centerName === "string" ? centerName : null;
-  const balance = entry.card.balance;
-  const notes = decodedNotes(entry.card.notes);
+  const center = gift ? gift.saleCenterName : (prepaid!.center?.name ?? null);
+  const notes = card.notesText;
+  const expanded = card.isNotesExpanded === true;
+  const flip = () => {
+    flipNotesExpanded(card);
+    redraw((n) => n + 1);
+  };
   return (
     <li className={styles.card} aria-label={number ?? dash}>
       <div className={styles.row}>
         <Column caption={translate("cardNumberTitle")}>{number ?? dash}</Column>
         <Column caption={translate("centerNameTitle")}>{center ?? dash}</Column>
         <Column caption={translate("balanceTitle")}>
-          <b>{balance ? BraeDecimal.parse(balance.toString()).toCurrencyString() : dash}</b>
+          <b>{card.balance ? BraeDecimal.parse(card.balance.toString()).toCurrencyString() : dash}</b>
         </Column>
-        <Column caption={translate("expiryText")}>{expiryText(entry.card.expirationDate)}</Column>
+        <Column caption={translate("expiryText")}>{expiryText(card.expirationDate)}</Column>
         <div className={styles.use}>
           <button type="button" className={styles.useButton} onClick={onUse}>
             {translate("useTitle")}
@@ -73,7 +81,7 @@ function CardRow({ entry, onUse }: { entry: Cards; onUse: () => void }) {
       {notes.length >= 2 ? (
         <div className={styles.notes}>
           <p className={expanded ? styles.notesOpen : styles.notesShut}>{notes}</p>
-          <button type="button" className={styles.readMore} onClick={() => setExpanded((on) => !on)}>
+          <button type="button" className={styles.readMore} onClick={flip}>
             {translate(expanded ? "readLessText" : "readMoreText")}
           </button>
         </div>

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { decodedNotes, expiryText } from "./cardTexts";
+import { GuestGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component/payments";
+import { DateTime } from "@halvex/models_repository_component";
+import { expiryText } from "./cardTexts";
 
 describe("a card's texts", () => {
   test.each([
@@ -8,11 +10,11 @@ describe("a card's texts", () => {
     ["2200-12-31T00:00:00", "Never expires"],
     ["2027-12-31", "Dec 31, 2027"],
   ])("the expiry %s reads %s", (expiration, text) => {
-    expect(expiryText(expiration)).toBe(text);
+    expect(expiryText(expiration === null ? null : DateTime.parse(expiration))).toBe(text);
   });
 
   test("a far-future date with a zone is a date like any other", () => {
-    expect(expiryText("2200-12-31T00:00:00Z")).not.toBe("Never expires");
+    expect(expiryText(DateTime.parse("2200-12-31T00:00:00Z"))).not.toBe("Never expires");
   });
 
   test.each([
@@ -20,7 +22,8 @@ describe("a card's texts", () => {
     ["50%", "50%"],
     ["a", "a"],
     [null, ""],
-  ])("the notes %s read %s", (notes, text) => {
-    expect(decodedNotes(notes)).toBe(text);
+  ])("the notes %s read %s on both kinds of card", (notes, text) => {
+    expect(GuestGiftCard.fromMap({ notes }).notesText).toBe(text);
+    expect(GuestPrepaidCard.fromMap({ notes }).notesText).toBe(text);
   });
 });

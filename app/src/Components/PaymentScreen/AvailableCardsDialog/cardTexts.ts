@@ -1,18 +1,17 @@
-// How a card of the available cards dialog writes its expiry and its notes.
-import { DateFormatExtension, DateTime, StringExtensions } from "@halvex/models_repository_component";
+// How a card of the available cards dialog writes its expiry, and its read-more state.
+import { DateFormatExtension, type DateTime } from "@halvex/models_repository_component";
 import { translate } from "../../../localization/AppLocalizations";
 
-/** The far-future date written on cards that never expire (local time, no zone). */
-const NEVER_EXPIRES = /^2200-12-31[ T]00:00:00(\.0+)?$/;
+/** The far-future date that stands for a card that never expires (local time: a zoned one is a date like any other). */
+const NEVER_EXPIRES = "2200-12-31 00:00:00.000";
 
 /** "Never expires" for no date or the far-future one; otherwise the date in the employee's culture. */
-export function expiryText(expiration: string | null | undefined): string {
-  if (!expiration || NEVER_EXPIRES.test(expiration)) return translate("neverExpiresTitle");
-  const date = DateTime.tryParse(expiration);
-  return date ? new DateFormatExtension("yMMMd").format(date) : expiration;
+export function expiryText(expiration: DateTime | null | undefined): string {
+  if (!expiration || expiration.toString() === NEVER_EXPIRES) return translate("neverExpiresTitle");
+  return new DateFormatExtension("yMMMd").format(expiration);
 }
 
-/** The notes with their percent escapes decoded; the notes as they stand when an escape is broken. */
-export function decodedNotes(notes: string | null | undefined): string {
-  return StringExtensions.percentDecoded(notes ?? "");
+/** Opens or closes a card's notes: the flag is the card record's, kept while the look-up keeps the card. */
+export function flipNotesExpanded(card: { isNotesExpanded: boolean | null }): void {
+  card.isNotesExpanded = card.isNotesExpanded !== true;
 }

@@ -17,7 +17,7 @@ import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { getCardsTotalValue } from "../../../Managers/payment/paymentLookups";
-import type { GuestGiftCard } from "../../../Models/GuestPaymentLookups";
+import type { GuestGiftCard } from "@halvex/guest_profile_component/payments";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
 import { AvailableCardsDialog } from "../AvailableCardsDialog/AvailableCardsDialog";
 import { PaymentsInputField } from "../PaymentsInputField";

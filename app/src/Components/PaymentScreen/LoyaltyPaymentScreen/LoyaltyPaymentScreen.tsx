@@ -17,7 +17,7 @@ import { sprintf } from "sprintf-js";
 import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { getGuestPoints } from "../../../Managers/payment/paymentLookups";
-import type { GuestPoints } from "../../../Models/GuestPaymentLookups";
+import type { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { TenderAddPayment } from "../tender/TenderAddPayment";

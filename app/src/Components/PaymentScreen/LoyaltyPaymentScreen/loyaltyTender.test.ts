@@ -5,7 +5,7 @@ import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform } from "../../../../test/support/platform";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
-import { GuestPoints } from "../../../Models/GuestPaymentLookups";
+import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
 
 const server = usePlatform();

@@ -25,7 +25,7 @@ import {
   AddLoyaltyPointsPaymentRequest,
   type ApplyLoyaltyResponseModel,
 } from "../../../Models/AddLoyaltyPointsPaymentRequest";
-import type { GuestPoints } from "../../../Models/GuestPaymentLookups";
+import type { GuestPoints } from "@halvex/guest_profile_component/payments";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import { sessionAccess } from "../../../session/sessionAccess";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
@@ -83,10 +83,7 @@ async function loyaltyFormFilled(guestId: string | null): Promise<boolean> {
   if (AppSettings.getSharedInstance().orgSettings?.loyaltyPoints?.enableLpRedemptionTnc !== true) return true;
   await HeadUpLoading.show();
   const details = await getLoyaltyFormsDetails(guestId).finally(() => HeadUpLoading.hide());
-  const status = (details?.details as Readonly<Record<string, unknown>> | null | undefined)?.[
-    "form_filled_status"
-  ];
-  if (status === 2) return true;
+  if (details?.details?.isFilled === true) return true;
   new SchedulesCustomAlert({
     title: translate("alertTitle"),
     message: sprintf(translate("lpFormStatusAlertText"), ModelRepositoryConstants.getGuestLabel()),

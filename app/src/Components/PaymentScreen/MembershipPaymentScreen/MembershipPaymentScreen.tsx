@@ -21,7 +21,7 @@ import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { getDecimalFromText } from "../../../Managers/payment/paymentMoney";
 import { getMembershipList } from "../../../Managers/payment/paymentLookups";
-import type { GuestMembershipModel } from "../../../Models/GuestPaymentLookups";
+import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { LabelledField } from "../PaymentDisplayEntries/LabelledField";

@@ -20,7 +20,7 @@ import {
   AddMembershipsPaymentResponse,
   MembershipEligibleAmountResponse,
 } from "../../../Models/AddLoyaltyPointsPaymentRequest";
-import type { GuestMembershipModel } from "../../../Models/GuestPaymentLookups";
+import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { sessionAccess } from "../../../session/sessionAccess";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
 import { GrpOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";

@@ -61,7 +61,7 @@ async function checkLPFormDetails(invoice: Invoice | null): Promise<boolean> {
   void LoadingScreen.showLoadingDialog();
   try {
     const answer = await getLoyaltyFormsDetails(invoice?.guest?.id ?? invoice?.guestId);
-    return formAllowsRedemption(answer?.details as Readonly<Record<string, unknown>> | null | undefined);
+    return formAllowsRedemption(answer?.details);
   } catch {
     return false;
   } finally {

@@ -1,3 +1,4 @@
+import { GetGuestLoyaltyDetailsRes } from "@halvex/guest_profile_component/payments";
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import {
@@ -36,13 +37,23 @@ describe("the loyalty section's figures", () => {
     ).toBe(apply);
   });
 
-  test.each<[unknown, boolean]>([
+  const formReply = (status: unknown) =>
+    GetGuestLoyaltyDetailsRes.fromMap({
+      details: status === undefined ? {} : { form_filled_status: status, form_id: "lf-1" },
+      Error: null,
+    });
+
+  test.each<[number | undefined, boolean]>([
     [1, false],
     [3, false],
     [undefined, false],
-    ["2", false],
     [2, true],
   ])("form status %s lets the redemption go: %s", (status, allowed) => {
-    expect(formAllowsRedemption(status === undefined ? {} : { form_filled_status: status })).toBe(allowed);
+    expect(formAllowsRedemption(formReply(status).details)).toBe(allowed);
+  });
+
+  test("a reply without a form, or whose status is a text, lets nothing go", () => {
+    expect(formAllowsRedemption(GetGuestLoyaltyDetailsRes.fromMap({ Error: null }).details)).toBe(false);
+    expect(() => formReply("2")).toThrow();
   });
 });

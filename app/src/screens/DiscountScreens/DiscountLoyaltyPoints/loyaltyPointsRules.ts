@@ -32,7 +32,6 @@ export function canApplyPoints(
   return redemptions.some((r) => (r.points ?? BraeDecimal.zero).gt(BraeDecimal.zero));
 }
 
-/** The terms form lets the redemption go when it is filled in ("form_filled_status" 2). */
-export const formAllowsRedemption = (
-  details: Readonly<Record<string, unknown>> | null | undefined,
-): boolean => details?.form_filled_status === 2;
+/** The terms form lets the redemption go when it is filled in ("form_filled_status" 2); no form does not. */
+export const formAllowsRedemption = (details: { readonly isFilled: boolean } | null | undefined): boolean =>
+  details?.isFilled === true;

@@ -12,7 +12,7 @@ import type {
   GetGuestLoyaltyProgramsResponseModel,
   GetGuestPackagesResponseModel,
 } from "../../../Models/GuestDiscountLists";
-import type { GetGuestMembershipsResponseModel } from "../../../Models/GuestPaymentLookups";
+import type { GetGuestMembershipsResponseModel } from "@halvex/guest_profile_component/payments";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
 import { CustomDiscountPop, discountApplied } from "../CustomDiscountPop/CustomDiscountPop";
@@ -89,7 +89,7 @@ export function DiscountRowItems({
     refunded: !isOffline && DiscountManager.getSharedInstance().invoice?.refunded === true,
   });
   const locked = invoice.lock === true;
-  const userMemberships = memberships.state === "done" ? (memberships.value?.userMemberships ?? []) : [];
+  const userMemberships = memberships.state === "done" ? (memberships.value?.memberships ?? []) : [];
   const userPackages = packages.state === "done" ? (packages.value?.userPackages ?? []) : [];
   const slideWidth = width - 40;
 
