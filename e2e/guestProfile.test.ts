@@ -1,18 +1,16 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
-import { callsOf, handOver, hostCall, mainShows } from "./support/session";
-import { useSimulator } from "./support/simulator";
+import { beforeEach, describe, expect, test } from "vitest";
+import { bookPage } from "./support/book";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { platformUrl } from "./support/servers";
+import { callsOf, handOver, hostCall, mainShows, recordedRequests } from "./support/session";
 
-const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
+const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 /** The session handed over with the device's guest profile switch on. */
@@ -118,5 +116,40 @@ describe("the guest profile", () => {
     await expect
       .poll(() => callsOf(page, "launchGuestScreen"))
       .toEqual([expect.objectContaining({ guestId: "7001", isVirtualUser: false })]);
+  });
+
+  test("the guest's name on an invoice opened from the profile brings the profile back with that guest, read afresh", async () => {
+    await openGuestProfile(page, module);
+    const appointments = module.getByRole("region", { name: "Appointment", exact: true });
+    const requests = () => recordedRequests<{ path: string; query: string }>(platformUrl, "guestProfile");
+    const pastPages = async () =>
+      (await requests())
+        .filter((r) => r.path.endsWith("/guests/7001/appointments/0"))
+        .map((r) => Number(new URLSearchParams(r.query).get("page")));
+    const guestReads = async () => (await requests()).filter((r) => /\/guests\/7001$/i.test(r.path)).length;
+    await appointments
+      .getByRole("row", { name: "Signature facial, Gel manicure" })
+      .waitFor({ timeout: 10_000 });
+    await appointments.getByRole("row").last().scrollIntoViewIfNeeded();
+    await expect.poll(pastPages).toEqual([1, 2]);
+    const readsBefore = await guestReads();
+
+    // The upcoming visit stands first; a past visit of the same services follows.
+    await appointments.getByRole("row", { name: "Signature facial, Brow shaping" }).first().click();
+    await module.getByRole("region", { name: / U1$/ }).getByRole("button", { name: "View Invoice" }).click();
+    // Processed, not closed: the visit's invoice opens for editing over the profile.
+    const editing = module.getByRole("region", { name: "Add items", exact: true });
+    await editing.waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-visit-invoice.png" });
+    await module.getByRole("button", { name: "Open guest profile" }).click();
+
+    // The invoice closes; a second later the profile takes the guest again, with none of the pages it kept.
+    await editing.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(pastPages, { timeout: 10_000 }).toEqual([1, 2, 1]);
+    await profileName("Olivia Chen").waitFor();
+    expect(await guestReads()).toBe(readsBefore + 1);
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-switched.png" });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 });
