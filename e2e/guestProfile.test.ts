@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { bookPage } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
-import { callsOf, handOver, hostCall, mainShows, recordedRequests } from "./support/session";
+import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 
 const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 let page: Page;
@@ -151,5 +151,62 @@ describe("the guest profile", () => {
     expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await page.screenshot({ path: "e2e/screenshots/guest-profile-switched.png" });
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+  });
+});
+
+describe("the header by the employee's rights", () => {
+  // Appointments rights by bit: 0 add, 1 edit, 6 the book's context menu (with add or edit, the sale).
+  test.each([
+    ["may book but not sell", { Appointments: 1, "Other Mobile Settings": 0 }, ["New Appointment"]],
+    ["may sell but not book", { Appointments: (1 << 1) | (1 << 6) }, ["New sale"]],
+    ["may do neither", { Appointments: 0, "Other Mobile Settings": 0 }, []],
+  ])("an employee who %s", async (who, masks, newEntries) => {
+    for (const [object, mask] of Object.entries(masks))
+      await sandbox(platformUrl, "settings", { roles: { employee: "maya", object, mask } });
+    await openGuestProfile(page, module);
+    const newButton = module.getByRole("button", { name: "New", exact: true });
+    if (newEntries.length === 0) expect(await newButton.count()).toBe(0);
+    else {
+      await newButton.click();
+      expect(await module.getByRole("menu", { name: "New" }).getByRole("menuitem").allTextContents()).toEqual(
+        newEntries,
+      );
+    }
+    await page.screenshot({
+      path: `e2e/screenshots/guest-profile-rights-${who.replaceAll(" ", "-")}.png`,
+    });
+    await page.keyboard.press("Escape");
+    await module.getByRole("button", { name: "More options" }).click();
+    expect(await module.getByRole("menu", { name: "More options" }).getByRole("menuitem").count()).toBe(5);
+  });
+});
+
+describe("the tab bar on a phone and two tablets", () => {
+  test("at each width the tabs that fit stand in the bar, the rest behind N MORE; a wider screen keeps more", async () => {
+    const inBar: number[] = [];
+    for (const width of [390, 1024, 1366]) {
+      await page
+        .getByRole("region", { name: "Screen" })
+        .getByRole("button", { name: new RegExp(` ${width}$`) })
+        .click();
+      // The bar is laid out once per opened profile: the profile opens again at the new width.
+      await openGuestProfile(page, module);
+      const more = module.getByRole("tablist").getByLabel(/^\d+ MORE$/);
+      const hidden = Number((await more.getAttribute("aria-label"))!.split(" ")[0]);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.screenshot({ path: `e2e/screenshots/guest-profile-tabs-${width}.png` });
+      // The menu's control stands inside the bar, and lists exactly the tabs the bar left out.
+      const bar = (await module.getByRole("tablist").boundingBox())!;
+      const control = (await more.boundingBox())!;
+      expect(control.x + control.width).toBeLessThanOrEqual(bar.x + bar.width);
+      await more.click();
+      const options = module.getByRole("option");
+      expect(await options.count()).toBe(hidden);
+      await options.last().click();
+      await expect.poll(() => module.getByRole("tab", { selected: true }).count()).toBe(0);
+      inBar.push(await module.getByRole("tablist").getByRole("tab").count());
+    }
+    expect(inBar[0]).toBeLessThan(inBar[1]!);
+    expect(inBar[1]).toBeLessThan(inBar[2]!);
   });
 });
