@@ -84,10 +84,16 @@ describe("the guest profile", () => {
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 
-  test("the simulator's presets: from photo management on the unified forms tab, a virtual user with its warning in place of the tabs", async () => {
+  test("the simulator's presets: on a hidden tab, from photo management on the unified forms tab, a virtual user with its warning in place of the tabs", async () => {
     await signedInWithProfile();
     const preset = (name: string) =>
       page.getByRole("region", { name: "Guest profile" }).getByRole("button", { name, exact: true }).click();
+    await preset("On classes");
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    // A tab the bar hides opens, while the bar marks the organization's default tab.
+    await module.getByRole("region", { name: "Past" }).getByRole("heading", { name: /^Past/ }).waitFor();
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await preset("From photo management");
     await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
     await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
