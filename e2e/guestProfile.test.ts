@@ -26,6 +26,19 @@ async function openBook(): Promise<Frame> {
   return scheduler;
 }
 
+/** Olivia Chen's profile opened from her appointment's details in the book, its alert read. */
+async function profileFromDetails(): Promise<void> {
+  await signedInWithProfile();
+  const scheduler = await openBook();
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  const popup = module.getByRole("region", { name: "Appointment", exact: true });
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.getByRole("button", { name: "Open guest profile" }).click();
+  await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+  await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+}
+
 const profileName = (name: string) => module.getByRole("heading", { level: 1, name, exact: true });
 
 const showRoute = (route: string) => page.evaluate((r) => window.hostSession!.showRoute(r), route);
@@ -43,15 +56,7 @@ describe("the guest profile", () => {
   });
 
   test("from the details panel: the profile over the book, then back to the book, which reads its day again", async () => {
-    await signedInWithProfile();
-    const scheduler = await openBook();
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    const popup = module.getByRole("region", { name: "Appointment", exact: true });
-    await popup.waitFor({ timeout: 10_000 });
-    await popup.getByRole("button", { name: "Open guest profile" }).click();
-    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
-    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await profileFromDetails();
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-details.png" });
     await module.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => profileName("Olivia Chen").count()).toBe(0);
@@ -214,5 +219,28 @@ describe("the tab bar on a phone and two tablets", () => {
     }
     expect(inBar[0]).toBeLessThan(inBar[1]!);
     expect(inBar[1]).toBeLessThan(inBar[2]!);
+  });
+});
+
+describe("a new sale from the profile", () => {
+  test("on the device it asks first, then leaves the profile for a sale of the guest at the point of sale", async () => {
+    await profileFromDetails();
+    await module.getByRole("button", { name: "New", exact: true }).click();
+    await module.getByRole("menuitem", { name: "New sale" }).click();
+    const question = module
+      .getByRole("alertdialog")
+      .filter({ hasText: "You will leave the Client profile." });
+    await question.getByRole("button", { name: "Cancel" }).click();
+    expect(await profileName("Olivia Chen").count()).toBe(1);
+
+    await module.getByRole("button", { name: "New", exact: true }).click();
+    await module.getByRole("menuitem", { name: "New sale" }).click();
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-new-sale-question.png" });
+    await question.getByRole("button", { name: "OK" }).click();
+    const sale = module.getByRole("region", { name: "Add items", exact: true });
+    await sale.waitFor({ timeout: 10_000 });
+    await module.getByText("Olivia Chen", { exact: true }).first().waitFor();
+    expect(await profileName("Olivia Chen").count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-new-sale.png" });
   });
 });
