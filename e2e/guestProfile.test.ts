@@ -63,6 +63,23 @@ describe("the guest profile", () => {
     await openBook();
   });
 
+  test("from the header's guest search: Marcus Webb's profile over the book, then back to the book", async () => {
+    await signedInWithProfile();
+    await openBook();
+    await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
+    const guest = module
+      .getByRole("list", { name: "Client search" })
+      .getByRole("listitem")
+      .filter({ hasText: "Marcus Webb" });
+    await guest.getByRole("button", { name: "View profile" }).click();
+    await profileName("Marcus Webb").waitFor({ timeout: 10_000 });
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-from-search.png" });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+    await module.getByRole("button", { name: "Back", exact: true }).click();
+    await openBook();
+  });
+
   test("the header: a password reset's toast and the new menu", async () => {
     await signedInWithProfile();
     await showRoute("/guestDetails?guestId=7001");
