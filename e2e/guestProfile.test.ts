@@ -80,6 +80,15 @@ describe("the guest profile", () => {
     await openBook();
   });
 
+  test("from the book's context menu: the appointment's guest's profile", async () => {
+    await signedInWithProfile();
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Guest profile" }).click();
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+  });
+
   test("the header: a password reset's toast and the new menu", async () => {
     await signedInWithProfile();
     await showRoute("/guestDetails?guestId=7001");
