@@ -1,18 +1,16 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
-import { callsOf, handOver, hostCall, mainShows } from "./support/session";
-import { useSimulator } from "./support/simulator";
+import { beforeEach, describe, expect, test } from "vitest";
+import { bookPage } from "./support/book";
+import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { platformUrl } from "./support/servers";
+import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 
-const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
+const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 /** The session handed over with the device's guest profile switch on. */
@@ -26,6 +24,19 @@ async function openBook(): Promise<Frame> {
   const scheduler = await bookPage(module, "Appointment book");
   await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
   return scheduler;
+}
+
+/** Olivia Chen's profile opened from her appointment's details in the book, its alert read. */
+async function profileFromDetails(): Promise<void> {
+  await signedInWithProfile();
+  const scheduler = await openBook();
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  const popup = module.getByRole("region", { name: "Appointment", exact: true });
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.getByRole("button", { name: "Open guest profile" }).click();
+  await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+  await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
 }
 
 const profileName = (name: string) => module.getByRole("heading", { level: 1, name, exact: true });
@@ -45,19 +56,37 @@ describe("the guest profile", () => {
   });
 
   test("from the details panel: the profile over the book, then back to the book, which reads its day again", async () => {
-    await signedInWithProfile();
-    const scheduler = await openBook();
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    const popup = module.getByRole("region", { name: "Appointment", exact: true });
-    await popup.waitFor({ timeout: 10_000 });
-    await popup.getByRole("button", { name: "Open guest profile" }).click();
-    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
-    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await profileFromDetails();
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-details.png" });
     await module.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => profileName("Olivia Chen").count()).toBe(0);
     await openBook();
+  });
+
+  test("from the header's guest search: Marcus Webb's profile over the book, then back to the book", async () => {
+    await signedInWithProfile();
+    await openBook();
+    await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
+    const guest = module
+      .getByRole("list", { name: "Client search" })
+      .getByRole("listitem")
+      .filter({ hasText: "Marcus Webb" });
+    await guest.getByRole("button", { name: "View profile" }).click();
+    await profileName("Marcus Webb").waitFor({ timeout: 10_000 });
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-from-search.png" });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+    await module.getByRole("button", { name: "Back", exact: true }).click();
+    await openBook();
+  });
+
+  test("from the book's context menu: the appointment's guest's profile", async () => {
+    await signedInWithProfile();
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Guest profile" }).click();
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 
   test("the header: a password reset's toast and the new menu", async () => {
@@ -86,10 +115,16 @@ describe("the guest profile", () => {
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 
-  test("the simulator's presets: from photo management on the unified forms tab, a virtual user with its warning in place of the tabs", async () => {
+  test("the simulator's presets: on a hidden tab, from photo management on the unified forms tab, a virtual user with its warning in place of the tabs", async () => {
     await signedInWithProfile();
     const preset = (name: string) =>
       page.getByRole("region", { name: "Guest profile" }).getByRole("button", { name, exact: true }).click();
+    await preset("On classes");
+    await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
+    await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    // A tab the bar hides opens, while the bar marks the organization's default tab.
+    await module.getByRole("region", { name: "Past" }).getByRole("heading", { name: /^Past/ }).waitFor();
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await preset("From photo management");
     await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
     await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
@@ -118,5 +153,120 @@ describe("the guest profile", () => {
     await expect
       .poll(() => callsOf(page, "launchGuestScreen"))
       .toEqual([expect.objectContaining({ guestId: "7001", isVirtualUser: false })]);
+  });
+
+  test("the guest's name on an invoice opened from the profile brings the profile back with that guest, read afresh", async () => {
+    await openGuestProfile(page, module);
+    const appointments = module.getByRole("region", { name: "Appointment", exact: true });
+    const requests = () => recordedRequests<{ path: string; query: string }>(platformUrl, "guestProfile");
+    const pastPages = async () =>
+      (await requests())
+        .filter((r) => r.path.endsWith("/guests/7001/appointments/0"))
+        .map((r) => Number(new URLSearchParams(r.query).get("page")));
+    const guestReads = async () => (await requests()).filter((r) => /\/guests\/7001$/i.test(r.path)).length;
+    await appointments
+      .getByRole("row", { name: "Signature facial, Gel manicure" })
+      .waitFor({ timeout: 10_000 });
+    await appointments.getByRole("row").last().scrollIntoViewIfNeeded();
+    await expect.poll(pastPages).toEqual([1, 2]);
+    const readsBefore = await guestReads();
+
+    // The upcoming visit stands first; a past visit of the same services follows.
+    await appointments.getByRole("row", { name: "Signature facial, Brow shaping" }).first().click();
+    await module.getByRole("region", { name: / U1$/ }).getByRole("button", { name: "View Invoice" }).click();
+    // Processed, not closed: the visit's invoice opens for editing over the profile.
+    const editing = module.getByRole("region", { name: "Add items", exact: true });
+    await editing.waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-visit-invoice.png" });
+    await module.getByRole("button", { name: "Open guest profile" }).click();
+
+    // The invoice closes; a second later the profile takes the guest again, with none of the pages it kept.
+    await editing.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(pastPages, { timeout: 10_000 }).toEqual([1, 2, 1]);
+    await profileName("Olivia Chen").waitFor();
+    expect(await guestReads()).toBe(readsBefore + 1);
+    expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-switched.png" });
+    expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
+  });
+});
+
+describe("the header by the employee's rights", () => {
+  // Appointments rights by bit: 0 add, 1 edit, 6 the book's context menu (with add or edit, the sale).
+  test.each([
+    ["may book but not sell", { Appointments: 1, "Other Mobile Settings": 0 }, ["New Appointment"]],
+    ["may sell but not book", { Appointments: (1 << 1) | (1 << 6) }, ["New sale"]],
+    ["may do neither", { Appointments: 0, "Other Mobile Settings": 0 }, []],
+  ])("an employee who %s", async (who, masks, newEntries) => {
+    for (const [object, mask] of Object.entries(masks))
+      await sandbox(platformUrl, "settings", { roles: { employee: "maya", object, mask } });
+    await openGuestProfile(page, module);
+    const newButton = module.getByRole("button", { name: "New", exact: true });
+    if (newEntries.length === 0) expect(await newButton.count()).toBe(0);
+    else {
+      await newButton.click();
+      expect(await module.getByRole("menu", { name: "New" }).getByRole("menuitem").allTextContents()).toEqual(
+        newEntries,
+      );
+    }
+    await page.screenshot({
+      path: `e2e/screenshots/guest-profile-rights-${who.replaceAll(" ", "-")}.png`,
+    });
+    await page.keyboard.press("Escape");
+    await module.getByRole("button", { name: "More options" }).click();
+    expect(await module.getByRole("menu", { name: "More options" }).getByRole("menuitem").count()).toBe(5);
+  });
+});
+
+describe("the tab bar on a phone and two tablets", () => {
+  test("at each width the tabs that fit stand in the bar, the rest behind N MORE; a wider screen keeps more", async () => {
+    const inBar: number[] = [];
+    for (const width of [390, 1024, 1366]) {
+      await page
+        .getByRole("region", { name: "Screen" })
+        .getByRole("button", { name: new RegExp(` ${width}$`) })
+        .click();
+      // The bar is laid out once per opened profile: the profile opens again at the new width.
+      await openGuestProfile(page, module);
+      const more = module.getByRole("tablist").getByLabel(/^\d+ MORE$/);
+      const hidden = Number((await more.getAttribute("aria-label"))!.split(" ")[0]);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.screenshot({ path: `e2e/screenshots/guest-profile-tabs-${width}.png` });
+      // The menu's control stands inside the bar, and lists exactly the tabs the bar left out.
+      const bar = (await module.getByRole("tablist").boundingBox())!;
+      const control = (await more.boundingBox())!;
+      expect(control.x + control.width).toBeLessThanOrEqual(bar.x + bar.width);
+      await more.click();
+      const options = module.getByRole("option");
+      expect(await options.count()).toBe(hidden);
+      await options.last().click();
+      await expect.poll(() => module.getByRole("tab", { selected: true }).count()).toBe(0);
+      inBar.push(await module.getByRole("tablist").getByRole("tab").count());
+    }
+    expect(inBar[0]).toBeLessThan(inBar[1]!);
+    expect(inBar[1]).toBeLessThan(inBar[2]!);
+  });
+});
+
+describe("a new sale from the profile", () => {
+  test("on the device it asks first, then leaves the profile for a sale of the guest at the point of sale", async () => {
+    await profileFromDetails();
+    await module.getByRole("button", { name: "New", exact: true }).click();
+    await module.getByRole("menuitem", { name: "New sale" }).click();
+    const question = module
+      .getByRole("alertdialog")
+      .filter({ hasText: "You will leave the Client profile." });
+    await question.getByRole("button", { name: "Cancel" }).click();
+    expect(await profileName("Olivia Chen").count()).toBe(1);
+
+    await module.getByRole("button", { name: "New", exact: true }).click();
+    await module.getByRole("menuitem", { name: "New sale" }).click();
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-new-sale-question.png" });
+    await question.getByRole("button", { name: "OK" }).click();
+    const sale = module.getByRole("region", { name: "Add items", exact: true });
+    await sale.waitFor({ timeout: 10_000 });
+    await module.getByText("Olivia Chen", { exact: true }).first().waitFor();
+    expect(await profileName("Olivia Chen").count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-new-sale.png" });
   });
 });

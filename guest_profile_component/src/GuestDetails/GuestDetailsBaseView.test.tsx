@@ -1,5 +1,6 @@
 import {
   Guest,
+  hasImageAsset,
   ModelRepositoryConstants,
   NotificationCenter,
   SecurityRoleManager,
@@ -16,6 +17,7 @@ import { GuestProfileComponentConstants as g } from "../GuestProfileComponentCon
 import { GuestTabLayout } from "../GuestModelEnums/GuestTabLayout";
 import "../resetForTests";
 import { GuestDetailsBaseView, type GuestDetailsBaseViewProps } from "./GuestDetailsBaseView";
+import { GuestHeaderMoreOptions, GuestHeaderMoreOptionsExtension } from "./GuestDetailsHeader";
 import { GUEST_TAB_SCREENS, type GuestTabScreenProps } from "./guestTabScreens";
 
 const TEXTS: Record<string, string> = {
@@ -191,6 +193,14 @@ describe("the header", () => {
         .getAllByRole("menuitem")
         .map((item) => item.textContent),
     ).toEqual(entries);
+  });
+
+  test("each more-options entry has a picture registered under its name, but the password reset's placeholder", () => {
+    expect(
+      GuestHeaderMoreOptions.filter(
+        (option) => !hasImageAsset(GuestHeaderMoreOptionsExtension.getIcon(option)),
+      ),
+    ).toEqual(["resetPassword"]);
   });
 
   test("a virtual user: the strip instead of the tabs, no buttons beside the name", async () => {

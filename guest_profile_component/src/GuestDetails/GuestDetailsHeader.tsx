@@ -1,6 +1,6 @@
 // The strip above the profile: the back arrow and the guest's name on the left; for an existing
 // guest who is not a virtual user, the new and more-options menus on the right.
-import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
+import { ImageAsset, NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
@@ -9,6 +9,7 @@ import type { GuestDetailsManager } from "./GuestDetailsManager";
 import type { GuestNavigation } from "./guestTabScreens";
 import { newAppointment, newSale } from "./guestHeaderActions";
 import { ActionMenu } from "./ActionMenu";
+import { guestHeaderAssets } from "./guestDetailsAssets";
 import styles from "./GuestDetailsHeader.module.css";
 
 export interface GuestDetailsHeaderProps {
@@ -35,7 +36,17 @@ export const GuestHeaderMoreOptions = [
 ] as const;
 export type GuestHeaderMoreOptions = (typeof GuestHeaderMoreOptions)[number];
 
+/** Each more-options entry's picture. */
+const MORE_OPTION_ICONS: Readonly<Record<GuestHeaderMoreOptions, string>> = {
+  manageAppointments: guestHeaderAssets.appointment,
+  editProfile: guestHeaderAssets.edit,
+  addaCreditCard: guestHeaderAssets.cardOnFile,
+  addNote: guestHeaderAssets.addNote,
+  resetPassword: guestHeaderAssets.placeholder,
+};
+
 export const GuestHeaderMoreOptionsExtension = {
+  getIcon: (option: GuestHeaderMoreOptions): string => MORE_OPTION_ICONS[option],
   getName(option: GuestHeaderMoreOptions): string {
     switch (option) {
       case "manageAppointments":
@@ -109,6 +120,7 @@ function HeaderButtons({
       ? [
           {
             key: "bookingWizard",
+            imagePath: guestHeaderAssets.appointment,
             title: sprintf(
               toLocalized("newAppointment"),
               GuestProfileComponentConstants.getAppointmentLabel(),
@@ -118,11 +130,19 @@ function HeaderButtons({
         ]
       : []),
     ...(maySell
-      ? [{ key: "pos", title: toLocalized("newSaleTitle"), run: () => void newSale(guestId, closeScreen) }]
+      ? [
+          {
+            key: "pos",
+            imagePath: guestHeaderAssets.pointOfSale,
+            title: toLocalized("newSaleTitle"),
+            run: () => void newSale(guestId, closeScreen),
+          },
+        ]
       : []),
   ];
   const moreItems = GuestHeaderMoreOptions.map((option) => ({
     key: option,
+    imagePath: GuestHeaderMoreOptionsExtension.getIcon(option),
     title: GuestHeaderMoreOptionsExtension.getName(option),
     run: () =>
       option === "resetPassword"
@@ -142,7 +162,7 @@ function HeaderButtons({
       <ActionMenu
         label={toLocalized("moreOptionsTitle")}
         className={styles.moreButton}
-        trigger={<span aria-hidden="true">{"⋯"}</span>}
+        trigger={<ImageAsset name={guestHeaderAssets.more} width={22} height={22} />}
         items={moreItems}
       />
     </div>

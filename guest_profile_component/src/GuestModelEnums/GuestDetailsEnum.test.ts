@@ -129,7 +129,18 @@ describe("which tabs fit the bar", () => {
     g.isiOS = () => false;
     GuestTabLayout.use({
       screen: () => ({ width: 600, horizontalInsets: 0, textScale: 1 }),
-      measure: (text) => (text === "MORE   (10)" ? 60 : text === "notesTitle" ? 400 : 10),
+      measure: (text) => (text === "MORE   (10)" ? 60 : text === "NOTESTITLE" ? 400 : 10),
+    });
+    expect(inBar()).toEqual(["general", "appointments"]);
+  });
+
+  test("titles are measured in capitals, as the bar shows them: a title wider so does not fit", () => {
+    g.isAndroid = () => false;
+    g.isiOS = () => false;
+    // Mixed case, the third title would fit (3 × 150 < 600 − 100 − 20); in capitals it is 140 wide.
+    GuestTabLayout.use({
+      screen: () => ({ width: 600, horizontalInsets: 0, textScale: 1 }),
+      measure: (text) => (text === "MORE   (10)" ? 60 : text === text.toUpperCase() ? 140 : 110),
     });
     expect(inBar()).toEqual(["general", "appointments"]);
   });

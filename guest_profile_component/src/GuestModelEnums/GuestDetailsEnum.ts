@@ -70,11 +70,14 @@ export class GuestProfileTabsModel {
     readonly isDefaultTab: boolean,
   ) {}
 
-  /** The width of the title on one line (of the identifier at scale 1 when no screen is up). */
+  /**
+   * The width of the title on one line, in capitals as the bar shows it (of the identifier at
+   * scale 1 when no screen is up).
+   */
   get tabWidth(): number {
     const screen = GuestTabLayout.screen();
     return screen
-      ? GuestTabLayout.measure(GuestDetailsEnumExtension.getName(this.tab), screen.textScale)
+      ? GuestTabLayout.measure(GuestDetailsEnumExtension.getName(this.tab).toUpperCase(), screen.textScale)
       : GuestTabLayout.measure(this.tab, 1);
   }
 }

@@ -3,10 +3,9 @@ const profile = (query: Record<string, string>) => `/guestDetails?${new URLSearc
 
 export const GUEST_PROFILE_PRESETS: readonly { label: string; route: string }[] = [
   { label: "Olivia Chen", route: profile({ guestId: "7001" }) },
+  // Classes and access never stand in the tab bar: each is a first tab that the bar hides.
   { label: "On classes", route: profile({ guestId: "7001", initialTab: "classes" }) },
   { label: "On access", route: profile({ guestId: "7001", initialTab: "access" }) },
-  // The products tab is hidden by the demo organization's tab settings.
-  { label: "On a hidden tab", route: profile({ guestId: "7001", initialTab: "products" }) },
   { label: "From photo management", route: profile({ guestId: "7001", isFromPhotoManagement: "true" }) },
   { label: "Virtual user", route: profile({ guestId: "7001", isVirtualUser: "true" }) },
   { label: "After an invoice", route: profile({ guestId: "7001", previousInvoiceId: "inv-7001-2" }) },

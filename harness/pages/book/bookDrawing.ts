@@ -115,6 +115,12 @@ function menuFor(row: Row, block: HTMLElement): void {
     post("TakePayment", { invoiceId: row.invoice_id ?? null, groupInvoiceId: row.group_invoice_id ?? null }),
   );
   item("Details", () => post("GetGuestAppointmentDetails", details(row)));
+  item("Guest profile", () =>
+    post("showGuestProfile", {
+      guestId: row.guest?.id ?? null,
+      appointment_group_id: row.appointment_group_id ?? null,
+    }),
+  );
   item("Track consumables", () =>
     post("TrackApptConsumables", { appointmentIds: JSON.stringify([row.appointment_id ?? ""]) }),
   );

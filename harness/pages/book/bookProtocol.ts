@@ -52,6 +52,7 @@ export interface PageMessages {
     isBlockOut: boolean;
   };
   TakePayment: { invoiceId: string | null; groupInvoiceId: string | null };
+  showGuestProfile: { guestId: string | null; appointment_group_id: string | null };
   /** The appointment ids as the JSON text of a list. */
   TrackApptConsumables: { appointmentIds: string };
   AppointmentActionMenu: {

@@ -56,6 +56,13 @@ describe("reading", () => {
     expect(group.GroupPayments).toEqual(groupPayments);
   });
 
+  test.each([
+    ["past", "inv-h101", 4],
+    ["upcoming", "inv-u1", 1],
+  ])("Olivia Chen's first %s visit opens its invoice, Status %s", async (_visit, id, status) => {
+    expect(await invoiceOf(id)).toMatchObject({ Status: status, GuestId: "7001" });
+  });
+
   test("an unknown invoice is a 404 with the server's error", async () => {
     const answer = await call("GET", "api/v2.0/Invoices/inv-nothing");
     expect(answer.status).toBe(404);

@@ -132,6 +132,7 @@ const DEMO_FILES = [
   "class_invoices.json",
   "guest_history_invoices.json",
   "membership_fee_invoices.json",
+  "guest_profile_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
