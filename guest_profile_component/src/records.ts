@@ -24,5 +24,8 @@ export {
   guestRecurrenceMembershipDetailsFromJson,
   membershipDetailMap,
 } from "./GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
-export { listGuestMembershipsHistoryResponseFromJson } from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+export {
+  ListGuestMembershipsHistoryResponse,
+  listGuestMembershipsHistoryResponseFromJson,
+} from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 export { visitsOf } from "./GuestDetails/Appointments/appointmentVisits";

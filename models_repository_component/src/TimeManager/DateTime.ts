@@ -70,34 +70,6 @@ function twoDigits(text: string, at: number): number {
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
 }
 
-/**
- * The common texts "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss" (wall-clock, no fraction, no zone) read
- * without the pattern; null for any other text or for impossible fields, which `parse` then reads
- * or refuses the long way.
- */
-function plainDateTime(text: string): DateTime | null {
-  const length = text.length;
-  if (length !== 10 && length !== 19) return null;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null; /* "-" */
-  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  let hour = 0;
-  let minute = 0;
-  let second = 0;
-  if (length === 19) {
-    if (text.charCodeAt(10) !== 84 /* "T" */ || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
-      return null; /* ":" */
-    hour = twoDigits(text, 11);
-    minute = twoDigits(text, 14);
-    second = twoDigits(text, 17);
-  }
-  // NaN fails every comparison, so a non-digit anywhere ends here too.
-  if (!(month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) return null;
-  if (!(year >= 0) || day > daysInMonth(year, month)) return null;
-  return DateTime.local(year, month, day, hour, minute, second);
-}
-
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -108,33 +80,57 @@ const ISO =
  * Immutable.
  */
 export class DateTime {
-  readonly year: number;
+  // The fields are declared only: class fields would define each one on every new value before
+  // the constructor stores it, and a list answer makes thousands of values. The constructor
+  // stores them in this order, the order of their keys.
+  declare readonly year: number;
   /** 1..12 */
-  readonly month: number;
+  declare readonly month: number;
   /** 1..31 */
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  readonly millisecond: number;
-  readonly microsecond: number;
-  readonly isUtc: boolean;
+  declare readonly day: number;
+  declare readonly hour: number;
+  declare readonly minute: number;
+  declare readonly second: number;
+  declare readonly millisecond: number;
+  declare readonly microsecond: number;
+  declare readonly isUtc: boolean;
   /** Milliseconds since the epoch of the clock face read as UTC (the instant itself for UTC values). */
-  private readonly faceMs: number;
+  declare private readonly faceMs: number;
 
-  private constructor(faceMs: number, microsecond: number, isUtc: boolean) {
+  private constructor(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+    isUtc: boolean,
+    faceMs: number,
+  ) {
     if (!(Math.abs(faceMs) <= MAX_MS)) throw new RangeError(`Date-time out of range: ${faceMs} ms`);
-    this.faceMs = faceMs;
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.millisecond = millisecond;
     this.microsecond = microsecond;
     this.isUtc = isUtc;
+    this.faceMs = faceMs;
+  }
+
+  /** The value whose clock face is `faceMs` (as UTC) plus `microsecond` (0..999). */
+  private static fromFace(faceMs: number, microsecond: number, isUtc: boolean): DateTime {
     const days = Math.floor(faceMs / MS_PER_DAY);
     let rest = faceMs - days * MS_PER_DAY;
-    this.hour = Math.floor(rest / 3_600_000);
-    rest -= this.hour * 3_600_000;
-    this.minute = Math.floor(rest / 60_000);
-    rest -= this.minute * 60_000;
-    this.second = Math.floor(rest / 1000);
-    this.millisecond = rest - this.second * 1000;
+    const hour = Math.floor(rest / 3_600_000);
+    rest -= hour * 3_600_000;
+    const minute = Math.floor(rest / 60_000);
+    rest -= minute * 60_000;
+    const second = Math.floor(rest / 1000);
     // Civil date from a day count (proleptic Gregorian).
     const z = days + 719_468;
     const era = Math.floor(z / 146_097);
@@ -144,15 +140,17 @@ export class DateTime {
     );
     const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
     const mp = Math.floor((5 * doy + 2) / 153);
-    this.day = doy - Math.floor((153 * mp + 2) / 5) + 1;
-    this.month = mp < 10 ? mp + 3 : mp - 9;
-    this.year = yoe + era * 400 + (this.month <= 2 ? 1 : 0);
+    const month = mp < 10 ? mp + 3 : mp - 9;
+    const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+    const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+    const millisecond = rest - second * 1000;
+    return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, isUtc, faceMs);
   }
 
   /** From the clock face's milliseconds plus a microsecond count of any size (normalised). */
   private static of(faceMs: number, microseconds: number, isUtc: boolean): DateTime {
     const carry = Math.floor(microseconds / 1000);
-    return new DateTime(faceMs + carry, microseconds - carry * 1000, isUtc);
+    return DateTime.fromFace(faceMs + carry, microseconds - carry * 1000, isUtc);
   }
 
   private static fromFields(
@@ -172,6 +170,60 @@ export class DateTime {
     const days = daysFromCivil(y, m, 1) + day - 1;
     const ms = days * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
     return DateTime.of(ms, microsecond, isUtc);
+  }
+
+  /**
+   * The common texts read without the pattern: "yyyy-MM-dd", and "yyyy-MM-ddTHH:mm:ss" (or with a
+   * blank for the "T") with an optional fraction after "." or "," and an optional "Z". Null for any
+   * other text or for impossible fields, which `parse` then reads or refuses the long way.
+   */
+  private static readPlain(text: string): DateTime | null {
+    let length = text.length;
+    if (length !== 10 && length < 19) return null;
+    if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null; /* "-" */
+    const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let microsecond = 0;
+    let isUtc = false;
+    if (length > 10) {
+      const separator = text.charCodeAt(10);
+      if ((separator !== 84 && separator !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+        return null; /* "T" or " ", then ":" */
+      hour = twoDigits(text, 11);
+      minute = twoDigits(text, 14);
+      second = twoDigits(text, 17);
+      if (length > 19 && (text.charCodeAt(length - 1) | 32) === 122 /* "Z" or "z" */) {
+        isUtc = true;
+        length--;
+      }
+      if (length > 19) {
+        // A fraction of at least one digit; its first six count (microseconds), later ones are cut.
+        const point = text.charCodeAt(19);
+        if ((point !== 46 && point !== 44) || length < 21) return null; /* "." or "," */
+        for (let at = 20; at < 26; at++) {
+          const digit = at < length ? text.charCodeAt(at) - 48 : 0;
+          if (!(digit >= 0 && digit <= 9)) return null;
+          microsecond = microsecond * 10 + digit;
+        }
+        for (let at = 26; at < length; at++) {
+          const code = text.charCodeAt(at);
+          if (code < 48 || code > 57) return null;
+        }
+      }
+    }
+    // NaN fails every comparison, so a non-digit anywhere ends here too.
+    if (!(month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) return null;
+    if (!(year >= 0) || day > daysInMonth(year, month)) return null;
+    // The fields are in range, so they are stored as read instead of read back from the clock face.
+    const millisecond = Math.floor(microsecond / 1000);
+    const days = daysFromCivil(year, month, day);
+    const faceMs = days * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
+    const micro = microsecond % 1000;
+    return new DateTime(year, month, day, hour, minute, second, millisecond, micro, isUtc, faceMs);
   }
 
   /** A wall-clock value; out-of-range parts roll over (month 13 is January of the next year). */
@@ -211,9 +263,9 @@ export class DateTime {
     options: { isUtc?: boolean; offsetMinutes?: number } = {},
   ): DateTime {
     const whole = Math.trunc(ms);
-    if (options.isUtc) return new DateTime(whole, 0, true);
+    if (options.isUtc) return DateTime.fromFace(whole, 0, true);
     const offset = options.offsetMinutes ?? localZone(whole);
-    return new DateTime(whole + offset * 60_000, 0, false);
+    return DateTime.fromFace(whole + offset * 60_000, 0, false);
   }
 
   static fromMicrosecondsSinceEpoch(
@@ -222,7 +274,7 @@ export class DateTime {
   ): DateTime {
     const whole = Math.trunc(us);
     const ms = Math.floor(whole / 1000);
-    const utc = new DateTime(ms, whole - ms * 1000, true);
+    const utc = DateTime.fromFace(ms, whole - ms * 1000, true);
     return options.isUtc ? utc : utc.toLocal(options.offsetMinutes);
   }
 
@@ -234,7 +286,7 @@ export class DateTime {
    * Throws a FormatException for any other text, impossible fields (2024-02-30) included.
    */
   static parse(text: string): DateTime {
-    const plain = plainDateTime(text);
+    const plain = DateTime.readPlain(text);
     if (plain !== null) return plain;
     const m = ISO.exec(text);
     if (m === null) throw new FormatException(`Invalid date format: ${text}`);
@@ -313,19 +365,19 @@ export class DateTime {
   toUtc(offsetMinutes?: number): DateTime {
     if (this.isUtc) return this;
     const offset = offsetMinutes ?? DateTime.offsetForFace(this.faceMs);
-    return new DateTime(this.faceMs - offset * 60_000, this.microsecond, true);
+    return DateTime.fromFace(this.faceMs - offset * 60_000, this.microsecond, true);
   }
 
   /** This instant as the wall-clock time at the given offset (the device's when left out). */
   toLocal(offsetMinutes?: number): DateTime {
     if (!this.isUtc) return this;
     const offset = offsetMinutes ?? localZone(this.faceMs);
-    return new DateTime(this.faceMs + offset * 60_000, this.microsecond, false);
+    return DateTime.fromFace(this.faceMs + offset * 60_000, this.microsecond, false);
   }
 
   /** Midnight of the same day, same kind. */
   dateOnly(): DateTime {
-    return new DateTime(Math.floor(this.faceMs / MS_PER_DAY) * MS_PER_DAY, 0, this.isUtc);
+    return DateTime.fromFace(Math.floor(this.faceMs / MS_PER_DAY) * MS_PER_DAY, 0, this.isUtc);
   }
 
   add(duration: DurationParts): DateTime {
