@@ -205,8 +205,9 @@ const READERS = [
     shows: "completion",
     failureClosesItself: true,
     retriesInPlace: false,
-    outcomes: ["decline", "reload"],
+    outcomes: ["decline", "commitThenDrop", "reload"],
     async arm(outcome: Outcome | "approve") {
+      if (outcome === "commitThenDrop") await commitThenDrop();
       if (outcome === "reload") await holdPayments();
     },
     async present(dialog: Locator, outcome: Outcome | "approve") {
@@ -276,6 +277,23 @@ const OUTCOMES: {
     outcome: "commitThenDrop",
     name: "the answer lost after the charge: the invoice read again shows it paid, and nothing is charged twice",
     async then({ reader, dialog, tender }) {
+      if (reader.shows === "completion") {
+        // The page charged but never heard back, so it tells nothing: the cashier closes it.
+        await expect.poll(async () => (await ledgerOf("inv-302"))?.charges).toBe(1);
+        await shot(`${reader.kind}-charged-answer-lost`);
+        await dialog.getByRole("button", { name: "Close" }).click();
+        await dialog.waitFor({ state: "detached", timeout: 15_000 });
+        const review = tender.getByText(
+          "We couldn't confirm this card payment. Check again before charging.",
+        );
+        await review
+          .or(tender.getByRole("button", { name: "Pay $0.00" }))
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await shot(`${reader.kind}-after-answer-lost`);
+        expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+        return;
+      }
       await dialog.getByText("Payment successful.").first().waitFor({ timeout: 20_000 });
       await shot(`${reader.kind}-charged-answer-lost`);
       // Without the answer there is no receipt to show: the screen closes, by itself or by Close.

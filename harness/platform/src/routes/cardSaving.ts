@@ -10,7 +10,7 @@ import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal";
 import { invoiceStoreOf } from "./invoices";
-import { chargeHostedPage, heldCharge } from "./payments";
+import { ANSWER_LOST, chargeHostedPage, heldCharge, losesAnswerAfterCharge } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { cardOf, stripeSaves } from "./readerSavedCards";
 import { keepSavedCard, readerSwitch } from "./serviceRows";
@@ -213,7 +213,10 @@ function storePageCard(request: PlatformRequest, context: PlatformContext): Plat
   return json({ saved: true, ProcessorId: save.processorId });
 }
 
-/** The page's payment by its one-time token, after the processor's hold; each token charges once. */
+/**
+ * The page's payment by its one-time token, after the processor's hold and under its "answer
+ * lost" switch; each token charges once.
+ */
 async function chargePagePayment(request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> {
   const state = recorded.stateOf(context);
   const body = (request.json() ?? {}) as { token?: unknown; lastFour?: unknown };
@@ -229,6 +232,7 @@ async function chargePagePayment(request: PlatformRequest, context: PlatformCont
   await heldCharge(invoiceStoreOf(context));
   const charged = chargeHostedPage(invoiceStoreOf(context), body.token, { brand: "visa", lastFour });
   if ("refused" in charged) return json({ Message: charged.refused }, 409);
+  if (losesAnswerAfterCharge(invoiceStoreOf(context))) return ANSWER_LOST;
   return json({ paid: true, ProcessorId: charged.processorId });
 }
 

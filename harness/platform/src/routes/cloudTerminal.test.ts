@@ -168,6 +168,19 @@ describe("the hosted card page's payment mode", () => {
     expect(await chargesOf("inv-1600")).toBe(1);
   });
 
+  test("the page's charge under the answer-lost switch: charged once, its answer cut after it starts", async () => {
+    const token = tokenOf(await startPage());
+    await call("POST", "__sandbox/payments/switches", { commitThenDrop: true });
+    const answer = await fetch(`${sandbox.platform.url}/__pages/cardEntry/payments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ token, lastFour: "4242" }),
+    });
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).rejects.toThrow();
+    expect(await chargesOf("inv-1600")).toBe(1);
+  });
+
   test("its one-time token charges once; the page and its channel script are served", async () => {
     const start = await startPage();
     const url = new URL((start.json as { HostedPaymentURL: string }).HostedPaymentURL);
