@@ -1,7 +1,9 @@
 // The card tab of the payment screen through the host simulator: the receptionist's road on the
 // Stripe reader (the reader chosen in the tender's reader row, the signature, the card receipt
-// and the invoice closing by itself), each reader outcome on the Stripe and triPOS readers, and a
-// double tap on the add-payment control under latency.
+// and the invoice closing by itself), each reader outcome on the Stripe and triPOS readers, the
+// cloud terminal and the card page (a decline, the answer lost after the charge, a lost reader,
+// the app reloaded mid-charge, a partial approval), and a double tap on the add-payment control
+// under latency.
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
@@ -114,29 +116,109 @@ describe("the card tender", () => {
   });
 });
 
+/** What the guest's card does on the reader, as each row of the outcome table asks. */
+type Outcome = "decline" | "commitThenDrop" | "disconnect" | "reload" | "partial";
+
+const paymentSwitches = (switches: Record<string, unknown>) =>
+  sandbox(platformUrl, "payments/switches", switches);
+const terminal = (settings: Record<string, unknown>) => sandbox(platformUrl, "terminal", settings);
+/** The processor records the charge, then the connection is cut before its answer. */
+const commitThenDrop = () => paymentSwitches({ commitThenDrop: true });
+/** The processor holds each payment step for long enough to reload the simulator meanwhile. */
+const holdPayments = () => paymentSwitches({ holdSeconds: 4 });
+
+const SIMULATED_OUTCOMES = {
+  approve: "approve",
+  decline: "declineOnReader",
+  commitThenDrop: "approve",
+  disconnect: "disconnect",
+  reload: "approve",
+  partial: "partialApproval",
+} as const;
+
+/** A reader the simulator plays: the next card's outcome is queued on it. */
+const simulated = (simulatedName: "stripe" | "tripos") => ({
+  outcomes: ["decline", "commitThenDrop", "disconnect", "reload", "partial"] as readonly Outcome[],
+  async arm(outcome: Outcome | "approve") {
+    await simulator.readers.next(simulatedName, { outcome: SIMULATED_OUTCOMES[outcome] });
+    if (outcome === "commitThenDrop") await commitThenDrop();
+    if (outcome === "reload") await holdPayments();
+  },
+  // The charge has left once the processor counted it.
+  chargeLeft: async () => ((await ledgerOf("inv-302"))?.processes ?? 0) > 0,
+});
+
 /**
- * The readers the tender drives through the simulator, each on the device it runs on. A failed
- * Stripe payment closes its screen by itself; a lost Stripe reader offers Retry in place. triPOS
- * reports a lost reader as a failed payment and waits for the cashier's Close.
+ * The readers the tender drives, each on the device it runs on, and how a test sets what the
+ * guest's card does. A failed Stripe payment closes its screen by itself, and so does the cloud
+ * terminal's; a lost Stripe reader offers Retry in place. triPOS reports a lost reader as a failed
+ * payment and waits for the cashier's Close. The card page has no reader to lose and no partial
+ * approval: the guest approves or declines on the page itself, which charges through the platform.
  */
 const READERS = [
   {
     kind: "Stripe",
     os: "android",
-    simulated: "stripe",
     terminal: "Front BBPOS",
     dialog: "Card readers",
+    shows: "receipt",
     failureClosesItself: true,
     retriesInPlace: true,
+    ...simulated("stripe"),
   },
   {
     kind: "triPOS",
     os: "ios",
-    simulated: "tripos",
     terminal: "triPOS lane",
     dialog: "Card reader payment",
+    shows: "receipt",
     failureClosesItself: false,
     retriesInPlace: false,
+    ...simulated("tripos"),
+  },
+  {
+    kind: "cloud terminal",
+    os: "android",
+    terminal: "Cloud terminal",
+    dialog: "Cloud terminal payment",
+    shows: "receipt",
+    failureClosesItself: true,
+    retriesInPlace: false,
+    outcomes: ["decline", "commitThenDrop", "disconnect", "reload", "partial"],
+    async arm(outcome: Outcome | "approve") {
+      const outcomes = { decline: "decline", disconnect: "offline", partial: "partial" } as const;
+      await terminal({
+        outcome: outcome in outcomes ? outcomes[outcome as keyof typeof outcomes] : "approve",
+      });
+      if (outcome === "commitThenDrop") await commitThenDrop();
+      if (outcome === "reload") await terminal({ delayS: 4 });
+    },
+    // The terminal holds the payment while it waits for the card.
+    chargeLeft: async () =>
+      ((await sandbox(platformUrl, "terminal")) as unknown as { holding: number }).holding > 0,
+  },
+  {
+    kind: "card page",
+    os: "android",
+    terminal: "Manual entry",
+    dialog: "Card entry",
+    shows: "completion",
+    failureClosesItself: true,
+    retriesInPlace: false,
+    outcomes: ["decline", "commitThenDrop", "reload"],
+    async arm(outcome: Outcome | "approve") {
+      if (outcome === "commitThenDrop") await commitThenDrop();
+      if (outcome === "reload") await holdPayments();
+    },
+    async present(dialog: Locator, outcome: Outcome | "approve") {
+      const entry = dialog.frameLocator('iframe[title="Card entry"]');
+      await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+      await entry.getByRole("button", { name: outcome === "decline" ? "Decline" : "Approve" }).click();
+    },
+    chargeLeft: async () =>
+      (await sandboxRead<{ path: string }[]>("cardSaving/page")).some(
+        (request) => request.path === "__pages/cardEntry/payments",
+      ),
   },
 ] as const;
 type Reader = (typeof READERS)[number];
@@ -145,6 +227,14 @@ interface ReaderRun {
   reader: Reader;
   dialog: Locator;
   tender: Locator;
+}
+
+/** Starts a payment of the tender's $95.00 on the run's reader, its next card set to `outcome`. */
+async function payOnReader(run: ReaderRun, pay: Locator, outcome: Outcome | "approve"): Promise<void> {
+  await run.reader.arm(outcome);
+  await pay.click();
+  await run.dialog.waitFor();
+  if ("present" in run.reader) await run.reader.present(run.dialog, outcome);
 }
 
 /** After a failure nothing is charged and, once its screen has gone, the amount stands. */
@@ -157,27 +247,64 @@ async function failedWithAmountKept(
   await dialog.waitFor({ state: "detached", timeout: 15_000 });
   const pay = tender.getByRole("button", { name: "Pay $95.00" });
   await expect.poll(() => pay.isEnabled()).toBe(true);
-  await shot(`${reader.simulated}-after-failure`);
+  await shot(`${reader.kind}-after-failure`);
   return pay;
 }
 
 /** What the cashier sees after each outcome of the reader, and what the ledger holds. */
 const OUTCOMES: {
-  outcome: "declineOnReader" | "disconnect" | "partialApproval";
+  outcome: Outcome;
   name: string;
   then(run: ReaderRun): Promise<void>;
 }[] = [
   {
-    outcome: "declineOnReader",
+    outcome: "decline",
     name: "a decline says so, charges nothing and keeps the amount; the next Pay charges once",
     async then(run) {
-      await run.dialog.getByText(/declined/i).waitFor({ timeout: 15_000 });
-      await shot(`${run.reader.simulated}-declined`);
+      // On its screen, or (the card page's own words, once its screen has gone) in a message.
+      await module
+        .getByText(/declined/i)
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await shot(`${run.reader.kind}-declined`);
       const pay = await failedWithAmountKept(run, run.reader.failureClosesItself);
-      await simulator.readers.next(run.reader.simulated, { outcome: "approve" });
-      await pay.click();
-      await closeReceipt(run.dialog);
+      await payOnReader(run, pay, "approve");
+      await approved(run);
       expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
+    },
+  },
+  {
+    outcome: "commitThenDrop",
+    name: "the answer lost after the charge: the invoice read again shows it paid, and nothing is charged twice",
+    async then({ reader, dialog, tender }) {
+      if (reader.shows === "completion") {
+        // The page charged but never heard back, so it tells nothing: the cashier closes it.
+        await expect.poll(async () => (await ledgerOf("inv-302"))?.charges).toBe(1);
+        await shot(`${reader.kind}-charged-answer-lost`);
+        await dialog.getByRole("button", { name: "Close" }).click();
+        await dialog.waitFor({ state: "detached", timeout: 15_000 });
+        const review = tender.getByText(
+          "We couldn't confirm this card payment. Check again before charging.",
+        );
+        await review
+          .or(tender.getByRole("button", { name: "Pay $0.00" }))
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await shot(`${reader.kind}-after-answer-lost`);
+        expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+        return;
+      }
+      await dialog.getByText("Payment successful.").first().waitFor({ timeout: 20_000 });
+      await shot(`${reader.kind}-charged-answer-lost`);
+      // Without the answer there is no receipt to show: the screen closes, by itself or by Close.
+      const close = dialog.getByRole("button", { name: "Close" }).first();
+      await expect
+        .poll(async () => (await dialog.count()) === 0 || (await close.isVisible()), { timeout: 20_000 })
+        .toBe(true);
+      if ((await dialog.count()) > 0) await close.click();
+      await dialog.waitFor({ state: "detached", timeout: 15_000 });
+      await tender.getByRole("button", { name: "Pay $0.00" }).waitFor({ timeout: 15_000 });
+      expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
     },
   },
   {
@@ -186,37 +313,68 @@ const OUTCOMES: {
     async then(run) {
       const { reader, dialog } = run;
       if (!reader.retriesInPlace) {
-        await dialog.getByText(/disconnected/i).waitFor({ timeout: 15_000 });
-        await shot(`${reader.simulated}-disconnected`);
+        await dialog
+          .getByText(/disconnected|offline/i)
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await shot(`${reader.kind}-disconnected`);
         const pay = await failedWithAmountKept(run, true);
-        await simulator.readers.next(reader.simulated, { outcome: "approve" });
-        await pay.click();
+        await payOnReader(run, pay, "approve");
         await closeReceipt(dialog);
         expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
         return;
       }
       const retry = dialog.getByRole("button", { name: "Retry" });
       await retry.waitFor({ timeout: 15_000 });
-      await shot(`${reader.simulated}-disconnected`);
+      await shot(`${reader.kind}-disconnected`);
       expect(await ledgerOf("inv-302")).toMatchObject({ charges: 0 });
-      await simulator.readers.next(reader.simulated, { outcome: "approve" });
+      await reader.arm("approve");
       await retry.click();
       await closeReceipt(dialog);
       expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
     },
   },
   {
-    outcome: "partialApproval",
+    outcome: "reload",
+    name: "the app reloaded while the charge is under way: reopened, the invoice is paid or kept for review, never charged twice",
+    async then({ reader }) {
+      await expect.poll(() => reader.chargeLeft(), { timeout: 15_000 }).toBe(true);
+      await simulator.reload();
+      ({ page, module } = simulator);
+      // The held charge lands meanwhile, whatever the module does.
+      await expect.poll(async () => (await ledgerOf("inv-302"))?.charges, { timeout: 20_000 }).toBe(1);
+      const { tender } = await takeCardPayment();
+      const review = tender.getByText("We couldn't confirm this card payment. Check again before charging.");
+      const paid = tender.getByRole("button", { name: "Pay $0.00" });
+      await review.or(paid).first().waitFor({ timeout: 15_000 });
+      await shot(`${reader.kind}-reopened`);
+      await expect.poll(() => tender.getByRole("button", { name: "Pay $95.00" }).count()).toBe(0);
+      expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+    },
+  },
+  {
+    outcome: "partial",
     name: "a partial approval records what the card covered and leaves the rest due",
     async then({ reader, dialog, tender }) {
       await dialog.getByText("47.50").first().waitFor({ timeout: 15_000 });
-      await shot(`${reader.simulated}-partial`);
+      await shot(`${reader.kind}-partial`);
       await closeReceipt(dialog);
       expect(await ledgerOf("inv-302")).toMatchObject({ charges: 1 });
       await tender.getByRole("button", { name: "Pay $47.50" }).waitFor({ timeout: 15_000 });
     },
   },
 ];
+
+/**
+ * After an approval: the card page closes by itself once the invoice shows the payment; a
+ * reader's screen shows the card receipt, closed by the cashier.
+ */
+async function approved({ reader, dialog, tender }: ReaderRun): Promise<void> {
+  if (reader.shows === "receipt") return closeReceipt(dialog);
+  await dialog.getByText("Payment completed").waitFor({ timeout: 15_000 });
+  await dialog.waitFor({ state: "detached", timeout: 15_000 });
+  await tender.getByRole("button", { name: "Pay $0.00" }).waitFor({ timeout: 15_000 });
+}
 
 /** Closes the card receipt the reader's screen shows, and waits for the screen to go. */
 async function closeReceipt(dialog: Locator): Promise<void> {
@@ -226,29 +384,31 @@ async function closeReceipt(dialog: Locator): Promise<void> {
 }
 
 describe("the card tender's reader outcomes", () => {
-  test.each(READERS.flatMap((reader) => OUTCOMES.map((outcome) => ({ ...outcome, reader }))))(
-    "$reader.kind: $name",
-    async ({ reader, outcome, then }) => {
-      if (reader.os !== "android") {
-        await page.evaluate((os) => {
-          const state = window.hostSession!.state;
-          state.setIdentity({ ...state.identity, os });
-        }, reader.os);
-        await simulator.reload();
-        ({ page, module } = simulator);
-      }
-      const { tender } = await takeCardPayment();
-      await tender.getByRole("combobox", { name: "Terminal" }).click();
-      await module.getByRole("option", { name: reader.terminal }).click();
-      const pay = tender.getByRole("button", { name: "Pay $95.00" });
-      await expect.poll(() => pay.isEnabled()).toBe(true);
-      await simulator.readers.next(reader.simulated, { outcome });
-      await pay.click();
-      const dialog = module.getByRole("dialog", { name: reader.dialog });
-      await dialog.waitFor();
-      await then({ reader, dialog, tender });
-    },
-  );
+  test.each(
+    READERS.flatMap((reader) =>
+      OUTCOMES.filter(({ outcome }) => (reader.outcomes as readonly Outcome[]).includes(outcome)).map(
+        (row) => ({ ...row, reader }),
+      ),
+    ),
+  )("$reader.kind: $name", async ({ reader, outcome, then }) => {
+    if (reader.os !== "android") {
+      await page.evaluate((os) => {
+        const state = window.hostSession!.state;
+        state.setIdentity({ ...state.identity, os });
+      }, reader.os);
+      await simulator.reload();
+      ({ page, module } = simulator);
+    }
+    const { tender } = await takeCardPayment();
+    await tender.getByRole("combobox", { name: "Terminal" }).click();
+    await module.getByRole("option", { name: reader.terminal }).click();
+    const pay = tender.getByRole("button", { name: "Pay $95.00" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    const dialog = module.getByRole("dialog", { name: reader.dialog });
+    const run = { reader, dialog, tender };
+    await payOnReader(run, pay, outcome);
+    await then(run);
+  });
 });
 
 interface Recorded {

@@ -238,7 +238,9 @@ describe("book side tools", () => {
       thankYouFlag: false,
       cardReader: { CardReaderName: "Cloud terminal" },
     });
-    expect((await sideRequests()).find((r) => r.path === "api/Payments/UserPreference")?.body).toMatchObject({
+    expect(
+      (await requestsOf("cardReaders")).find((r) => r.path === "api/Payments/UserPreference")?.body,
+    ).toMatchObject({
       EmployeeId: "3001",
       CardReaderId: 12,
       CenterId: "2001",

@@ -1,10 +1,11 @@
 // Keystrokes on the card tender's amount for a guest with five saved cards, beside a bare
 // controlled input given the same keystrokes; headless Chromium.
 //   npx tsx bench/card-tender/index.ts [rounds]
-// Each batch of keystrokes is timed from its first input to its last commit. Prints per-round
-// medians (quartiles) of the time per keystroke and of the ratio tender / bare input, and the
-// saved-card requests the typing sent. Targets: at most 1.5× the bare input, under 16 ms a
-// keystroke (one frame), and no request per keystroke.
+// Each batch of keystrokes is timed from its first input to its last commit; the side that types
+// first alternates from round to round. Prints per-round medians (quartiles) of the time per
+// keystroke and of the ratio tender / bare input, and the saved-card requests the typing sent.
+// Targets: at most 1.5× the bare input, under 16 ms a keystroke (one frame), and no request per
+// keystroke.
 import { build, type Rollup } from "vite";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
@@ -15,6 +16,8 @@ const ROUNDS = Number(process.argv[2] ?? sized(9, 1));
 const WARM_UP = sized(2, 0);
 const KEYS = sized(60, 6);
 const TARGETS = { ratio: 1.5, perKeyMs: 16 };
+/** The text the last keystroke of a batch leaves ("123.45" typed a key at a time, over and over). */
+const LAST_TEXT = "123.45".slice(0, ((KEYS - 1) % 6) + 1);
 
 interface TenderRound {
   tender: number;
@@ -22,7 +25,7 @@ interface TenderRound {
   texts: string[];
 }
 type BenchWindow = {
-  cardTenderBenchRound: (keys: number) => Promise<TenderRound>;
+  cardTenderBenchRound: (keys: number, tenderFirst: boolean) => Promise<TenderRound>;
   cardTenderCardReads: () => number;
 };
 
@@ -72,12 +75,12 @@ try {
   readsBefore = await page.evaluate(() => (window as unknown as BenchWindow).cardTenderCardReads());
   for (let i = 0; i < WARM_UP + ROUNDS; i++) {
     const round = await page.evaluate(
-      (keys) => (window as unknown as BenchWindow).cardTenderBenchRound(keys),
-      KEYS,
+      ([keys, tenderFirst]) => (window as unknown as BenchWindow).cardTenderBenchRound(keys, tenderFirst),
+      [KEYS, i % 2 === 0] as const,
     );
-    // Both fields must hold what was typed last.
-    if (round.texts.some((text) => !/^[0-9.]+$/.test(text)))
-      throw new Error(`typed ${round.texts.join(", ")}`);
+    // Both fields must hold what was typed last (a controlled field that refused the keys would
+    // hold its own value instead).
+    if (round.texts.some((text) => text !== LAST_TEXT)) throw new Error(`typed ${round.texts.join(", ")}`);
     if (i < WARM_UP) continue;
     tenderPerKey.push(round.tender / KEYS);
     barePerKey.push(round.bare / KEYS);

@@ -20,7 +20,10 @@ import { createRoot } from "react-dom/client";
 
 declare global {
   interface Window {
-    cardTenderBenchRound: (keys: number) => Promise<{ tender: number; bare: number; texts: string[] }>;
+    cardTenderBenchRound: (
+      keys: number,
+      tenderFirst: boolean,
+    ) => Promise<{ tender: number; bare: number; texts: string[] }>;
     cardTenderCardReads: () => number;
   }
 }
@@ -100,11 +103,19 @@ function typeInto(input: HTMLInputElement, keys: number): number {
 }
 
 window.cardTenderCardReads = () => cardReads;
-window.cardTenderBenchRound = async (keys) => {
+window.cardTenderBenchRound = async (keys, tenderFirst) => {
   await nextFrame();
   const amount = field("Amount to pay");
-  const tender = typeInto(amount, keys);
-  const bare = typeInto(field("bare"), keys);
+  // The side that types first changes each round, so that neither always meets the other's leftovers.
+  let tender = 0;
+  let bare = 0;
+  if (tenderFirst) {
+    tender = typeInto(amount, keys);
+    bare = typeInto(field("bare"), keys);
+  } else {
+    bare = typeInto(field("bare"), keys);
+    tender = typeInto(amount, keys);
+  }
   await nextFrame();
   return { tender, bare, texts: [amount.value, field("bare").value] };
 };

@@ -10,7 +10,7 @@ import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal";
 import { invoiceStoreOf } from "./invoices";
-import { chargeHostedPage } from "./payments";
+import { ANSWER_LOST, chargeHostedPage, heldCharge, losesAnswerAfterCharge } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { cardOf, stripeSaves } from "./readerSavedCards";
 import { keepSavedCard, readerSwitch } from "./serviceRows";
@@ -213,8 +213,11 @@ function storePageCard(request: PlatformRequest, context: PlatformContext): Plat
   return json({ saved: true, ProcessorId: save.processorId });
 }
 
-/** The page's payment by its one-time token; each token charges once. */
-function chargePagePayment(request: PlatformRequest, context: PlatformContext): PlatformReply {
+/**
+ * The page's payment by its one-time token, after the processor's hold and under its "answer
+ * lost" switch; each token charges once.
+ */
+async function chargePagePayment(request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> {
   const state = recorded.stateOf(context);
   const body = (request.json() ?? {}) as { token?: unknown; lastFour?: unknown };
   state.page.push({
@@ -226,8 +229,10 @@ function chargePagePayment(request: PlatformRequest, context: PlatformContext): 
   const lastFour = typeof body.lastFour === "string" && /^\d{4}$/.test(body.lastFour) ? body.lastFour : "";
   if (typeof body.token !== "string" || lastFour === "")
     return json({ Message: "The card is not valid." }, 400);
+  await heldCharge(invoiceStoreOf(context));
   const charged = chargeHostedPage(invoiceStoreOf(context), body.token, { brand: "visa", lastFour });
   if ("refused" in charged) return json({ Message: charged.refused }, 409);
+  if (losesAnswerAfterCharge(invoiceStoreOf(context))) return ANSWER_LOST;
   return json({ paid: true, ProcessorId: charged.processorId });
 }
 

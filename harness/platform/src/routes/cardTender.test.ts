@@ -47,6 +47,31 @@ describe("the guest's saved cards", () => {
   });
 });
 
+describe("the center's card readers", () => {
+  const readers = (query: string) => get(`api/Payments/CardReaders?CenterId=2001&EmployeeId=3001&${query}`);
+  const names = (json: Row) => (json.CardReaders as Row[]).map((reader) => reader.CardReaderName);
+
+  test("the payment readers, the save-card ones, no cheque readers; the chosen reader is preferred next time", async () => {
+    expect(names((await readers("Action=1")).json)).toContain("Front BBPOS");
+    expect(names((await readers("Action=0")).json)).toContain("Manual entry");
+    expect(names((await readers("Action=1&Source=2")).json)).toEqual([]);
+    expect((await readers("Action=1")).json.PreferredReaderId).toBe(1);
+    const chosen = await call("POST", "api/Payments/UserPreference", {
+      CenterId: "2001",
+      EmployeeId: "3001",
+      CardReaderId: 15,
+    });
+    expect(chosen.json).toEqual({ success: true, Error: null });
+    expect((await readers("Action=1")).json.PreferredReaderId).toBe(15);
+    // Another employee's list keeps its own.
+    expect((await get("api/Payments/CardReaders?CenterId=2001&EmployeeId=3002")).json.PreferredReaderId).toBe(
+      1,
+    );
+    const recorded = (await get("__sandbox/cardReaders/requests")).json as unknown as Row[];
+    expect(recorded.map((r) => r.path)).toContain("api/Payments/UserPreference");
+  });
+});
+
 describe("the offline card payment", () => {
   const paid = (body: Row) => call("POST", "v1/invoices/inv-302/credit_payment", body);
   const card = { card_type: "ct-visa", card_number: "4242", receipt_no: "R-1", tip_amount: 5 };

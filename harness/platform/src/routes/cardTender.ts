@@ -1,16 +1,26 @@
-// The card tender's lists: the billing fields a processor asks for (GET
+// The card tender's side of the platform. The readers and cards: the center's card readers with
+// the employee's preferred one ("api/Payments/CardReaders", counted and switched with the settings
+// load that asks for it), the choice of a preferred reader ("api/Payments/UserPreference", kept for
+// the next list) and a guest's saved cards ("PaymentAccounts", with the cards saved since), both
+// recorded under "__sandbox/cardReaders". The lists: the billing fields a processor asks for (GET
 // "v1/payments/billing_details"), the states of a country ("api/Client/Countries/{id}/States") and
 // the center's offline card terminals ("v1/Centers/{id}/terminals"), from
 // "invoices/card_tender.json"; and the offline card payment (POST
-// "v1/invoices/{id}/credit_payment"), a card charged on an outside terminal. Recorded with the
-// invoices' operations, so tests read the requests and script the answers.
+// "v1/invoices/{id}/credit_payment"), a card charged on an outside terminal. The lists are recorded
+// with the invoices' operations, so tests read the requests and script the answers.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformAnswers } from "../context";
+import type { PlatformAnswers, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
-import { json } from "../http";
+import { json, type PlatformRequest } from "../http";
 import { dueOf } from "./cashPayments";
+import { demoSavedCards } from "./controls";
+import { profileSavedCards } from "./guestCardsProducts";
 import { amount, asRow, cents, invoiceOperation as operation } from "./invoices";
+import { planSaleCards } from "./planSales";
+import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { keptSavedCards } from "./serviceRows";
+import { center, route as settingsRoute, settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +45,65 @@ const creditRefusal = (message: string, status = 400) =>
     status,
   );
 
+const readers = recordedRoutes(
+  "cardReaders",
+  ["userPreference", "savedCards"] as const,
+  () => new RecordedState<"userPreference" | "savedCards">(),
+);
+const param = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
+
+export const cardReaderRoutes: PlatformRoute[] = readers.controls;
+
 export const cardTenderAnswers: PlatformAnswers = {
+  // The cheque readers (source 2) are a list of their own: the demo centers have none. "Action" 0
+  // asks for the readers a card can be saved on.
+  getCardreaders: settingsRoute((r, c) => {
+    const centerId = param(r, "CenterId");
+    const own = center(c, centerId);
+    return {
+      CardReaders:
+        param(r, "Source") === "2"
+          ? []
+          : param(r, "Action") === "0"
+            ? (own.saveCardReaders ?? [])
+            : own.cardReaders,
+      PreferredReaderId:
+        settingsState(c).preferredReaders.get(`${centerId}/${param(r, "EmployeeId")}`) ??
+        (own.cardReaders.length > 0 ? 1 : null),
+    };
+  }),
+  // Kept, so that the next card-reader list names it as preferred.
+  updateUserPreference: readers.operation("userPreference", (request, _state, _center, context) => {
+    const body = (request.json() ?? {}) as {
+      CenterId?: unknown;
+      EmployeeId?: unknown;
+      CardReaderId?: unknown;
+    };
+    if (typeof body.CardReaderId === "number")
+      settingsState(context).preferredReaders.set(
+        `${String(body.CenterId)}/${String(body.EmployeeId)}`,
+        body.CardReaderId,
+      );
+    return json({ success: true, Error: null });
+  }),
+  // The guest's saved cards ("guest_id" in the query); none for other guests. The invoice editor
+  // asks by "GuestId" for cards on file with their address checks, and the guest profile's list
+  // (no address checks) reads the one store behind its delete. Either way the cards a reader or the
+  // card page saved since follow.
+  getUserSavedCards: readers.operation("savedCards", (request, _state, _center, context) => {
+    const onFile = request.url.searchParams.get("GuestId");
+    if (onFile !== null && request.url.searchParams.get("get_avs_status") === "false")
+      return json({ PaymentAccounts: profileSavedCards(context, onFile), Error: null });
+    const guestId = onFile ?? request.url.searchParams.get("guest_id") ?? "";
+    return json({
+      PaymentAccounts: [
+        ...(onFile !== null ? planSaleCards(onFile) : demoSavedCards(guestId)),
+        ...keptSavedCards(context, guestId),
+      ],
+      Error: null,
+    });
+  }),
+
   // The amount holds the tip and the donation; what is left pays the invoice, never past its due.
   addCreditPayment: operation("offlineCard", (request, store, centerId) => {
     const invoice = store.find(centerId, request.params.invoiceId ?? "");

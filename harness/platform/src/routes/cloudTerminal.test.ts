@@ -47,6 +47,25 @@ describe("the cloud terminal's payment", () => {
     expect((invoice.Payments as Row[]).map((p) => p.AmountPaid)).toEqual([20]);
   });
 
+  // The answer starts before the cut: a connection cut before any answer is one a browser sends
+  // again by itself, which would charge again.
+  test("charged, then the answer lost: it starts and is cut, and the invoice holds one charge", async () => {
+    await call("POST", "__sandbox/payments/switches", { commitThenDrop: true });
+    const answer = await fetch(`${sandbox.platform.url}/api/Payments/Invoice/IntializeCloudPayment`, {
+      method: "POST",
+      headers: { authorization: `bearer ${sandbox.token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        transactionDetails: { InvoiceId: "inv-1601", cardreaderId: 12, ProcessorId: "Adyen" },
+        paymentDetails: { TransactionAmount: 40, TipAmount: 0 },
+      }),
+    });
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).rejects.toThrow();
+    expect(await chargesOf("inv-1601")).toBe(1);
+    const invoice = (await call("GET", "api/v2.0/Invoices/inv-1601")).json.Invoice as Row;
+    expect((invoice.Payments as Row[]).map((p) => p.AmountPaid)).toEqual([40]);
+  });
+
   test("the terminal holds the request for its delay, and says so while it does", async () => {
     await terminal({ outcome: "approve", delayS: 1 });
     const paying = pay();
@@ -121,8 +140,8 @@ describe("the triPOS reader's settings and card save", () => {
 });
 
 describe("the hosted card page's payment mode", () => {
-  test("its one-time token charges once; the page and its channel script are served", async () => {
-    const start = await call("POST", "api/Payments/Invoice/IntializePayment", {
+  const startPage = () =>
+    call("POST", "api/Payments/Invoice/IntializePayment", {
       transactionDetails: {
         InvoiceId: "inv-1600",
         cardreaderId: 11,
@@ -134,6 +153,36 @@ describe("the hosted card page's payment mode", () => {
       paymentDetails: { TransactionAmount: 120, TipAmount: 0 },
       AvsSource: null,
     });
+  const tokenOf = (start: { json: Row }) =>
+    new URL((start.json as { HostedPaymentURL: string }).HostedPaymentURL).searchParams.get("token")!;
+
+  test("the page's charge waits the processor's hold, then charges", async () => {
+    const token = tokenOf(await startPage());
+    await call("POST", "__sandbox/payments/switches", { holdSeconds: 1 });
+    const charging = call("POST", "__pages/cardEntry/payments", { token, lastFour: "4242" });
+    await expect
+      .poll(async () => ((await call("GET", "__sandbox/cardSaving/page")).json as unknown as Row[]).length)
+      .toBe(1);
+    expect(await chargesOf("inv-1600")).toBe(0);
+    expect((await charging).json).toMatchObject({ paid: true });
+    expect(await chargesOf("inv-1600")).toBe(1);
+  });
+
+  test("the page's charge under the answer-lost switch: charged once, its answer cut after it starts", async () => {
+    const token = tokenOf(await startPage());
+    await call("POST", "__sandbox/payments/switches", { commitThenDrop: true });
+    const answer = await fetch(`${sandbox.platform.url}/__pages/cardEntry/payments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ token, lastFour: "4242" }),
+    });
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).rejects.toThrow();
+    expect(await chargesOf("inv-1600")).toBe(1);
+  });
+
+  test("its one-time token charges once; the page and its channel script are served", async () => {
+    const start = await startPage();
     const url = new URL((start.json as { HostedPaymentURL: string }).HostedPaymentURL);
     expect(url.pathname).toBe("/pages/cardEntry");
     expect(url.searchParams.get("mode")).toBe("payment");

@@ -5,7 +5,14 @@
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { asRow, invoiceStoreOf } from "./invoices";
-import { chargeToken, countProcess, openToken, signatureSwitch } from "./payments";
+import {
+  chargeToken,
+  countProcess,
+  ANSWER_LOST,
+  losesAnswerAfterCharge,
+  openToken,
+  signatureSwitch,
+} from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keepSavedCard } from "./serviceRows";
 
@@ -153,6 +160,8 @@ async function cloudPayment(
     approvedAmount: Math.round(token.transactionAmount * 50) / 100,
     card: { brand: "mastercard", lastFour: "0005" },
   });
+  // The processor's "charged, then the answer lost" switch holds for the terminal too.
+  if (losesAnswerAfterCharge(store)) return ANSWER_LOST;
   const signature = outcome === "approve-signature" || signatureSwitch(store);
   return answer(
     {

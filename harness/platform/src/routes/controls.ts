@@ -8,9 +8,6 @@ import { authState, requireSession } from "./auth";
 import { packageScheduleAnswer } from "./guestPackages";
 import { storedInvoice } from "./invoices";
 import { contactBody, contactDetailsAnswer } from "./paymentLinks";
-import { planSaleCards } from "./planSales";
-import { profileSavedCards } from "./guestCardsProducts";
-import { keptSavedCards } from "./serviceRows";
 
 type Row = Record<string, unknown>;
 
@@ -46,6 +43,9 @@ interface ControlsFixture {
 
 const controls = JSON.parse(readFileSync(join(FIXTURES_DIR, "controls.json"), "utf8")) as ControlsFixture;
 const pictures = controls.pictures;
+
+/** The demo guests' saved cards, as the card tender lists them. */
+export const demoSavedCards = (guestId: string): unknown[] => controls.demo.cards[guestId] ?? [];
 
 const PAGES_DIR = join(FIXTURES_DIR, "../../pages/signature");
 const SIGNATURE_PAD = join(FIXTURES_DIR, "../../../node_modules/signature_pad/dist/signature_pad.umd.min.js");
@@ -145,23 +145,6 @@ export const controlsAnswers: PlatformAnswers = {
         },
     ),
   ),
-  // The guest's saved cards ("guest_id" in the query); none for other guests.
-  // The invoice editor asks by "GuestId" for cards on file with their address checks. Either way
-  // the cards a reader or the card page saved since follow.
-  getUserSavedCards: withSession((request, context) => {
-    const onFile = request.url.searchParams.get("GuestId");
-    // The guest profile's list (no address checks) reads the one store behind its delete.
-    if (onFile !== null && request.url.searchParams.get("get_avs_status") === "false")
-      return json({ PaymentAccounts: profileSavedCards(context, onFile), Error: null });
-    const guestId = onFile ?? request.url.searchParams.get("guest_id") ?? "";
-    return json({
-      PaymentAccounts: [
-        ...(onFile !== null ? planSaleCards(onFile) : (controls.demo.cards[guestId] ?? [])),
-        ...keptSavedCards(context, guestId),
-      ],
-      Error: null,
-    });
-  }),
 };
 
 export const controlsRoutes: PlatformRoute[] = [

@@ -4,7 +4,7 @@ import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
 import { bundleAnswers } from "./bundles";
 import { cardSalesRoutes } from "./cardSales";
-import { cardTenderAnswers } from "./cardTender";
+import { cardReaderRoutes, cardTenderAnswers } from "./cardTender";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
@@ -108,6 +108,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cardSalesRoutes,
   ...cardsRoutes,
   ...cardSavingRoutes,
+  ...cardReaderRoutes,
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,

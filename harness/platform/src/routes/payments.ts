@@ -37,7 +37,7 @@ export interface ReaderResponse {
 
 /** The processor's switches; each stays until it is changed or the ledger is reset. */
 export interface PaymentSwitches {
-  /** The charge is recorded, then the connection is cut before the answer. */
+  /** The charge is recorded, then the connection is cut as its answer starts. */
   commitThenDrop: boolean;
   /** Every payment step answers this many seconds late. */
   holdSeconds: number;
@@ -409,6 +409,21 @@ export function chargeToken(
   return recordCharge(ledger, store, centerId, token, charged, response);
 }
 
+/**
+ * The reply of a charge whose answer is lost: it starts, then the connection is cut. A connection
+ * cut before any answer would be sent again by the browser on a fresh one, charging again.
+ */
+export const ANSWER_LOST: PlatformReply = { cutMidAnswer: true };
+
+/** The processor's hold, which a terminal's or page's charge also waits. */
+export const heldCharge = async (store: InvoiceStore): Promise<void> => {
+  const { holdSeconds } = ledgerOf(store).switches;
+  if (holdSeconds > 0) await delay(holdSeconds * 1000);
+};
+/** The processor's "charged, then the answer lost" switch. */
+export const losesAnswerAfterCharge = (store: InvoiceStore): boolean =>
+  ledgerOf(store).switches.commitThenDrop;
+
 /** Whether the processor asks every card for a signature (its switch). */
 export const signatureSwitch = (store: InvoiceStore): boolean => ledgerOf(store).switches.SignatureRequired;
 
@@ -474,7 +489,7 @@ export const paymentAnswers: PlatformAnswers = {
     const partial = response.outcome === "partial";
     if (ledger.switches.commitThenDrop) {
       if (ledger.switches.holdSeconds > 0) await delay(ledger.switches.holdSeconds * 1000);
-      return { drop: true };
+      return ANSWER_LOST;
     }
     return answer({
       InvoiceTransactionId: transactionId,

@@ -139,7 +139,8 @@ export const settingsState = (context: PlatformContext): SettingsState =>
     () => new SettingsState(context.baseUrl, new Date(), context.moduleOrigin || context.baseUrl),
   );
 
-const center = (context: PlatformContext, id: string | undefined) =>
+/** A center's part of the settings fixture (the first demo center for an unknown id). */
+export const center = (context: PlatformContext, id: string | undefined) =>
   settingsState(context).fixture.centers[id ?? ""] ?? settingsState(context).fixture.centers["2002"]!;
 
 /** An answer with its list emptied, for the "empty" switch. */
@@ -164,7 +165,7 @@ export function countAsSettings(request: PlatformRequest, context: PlatformConte
  * A settings answer: counts the request, applies its path's switches, checks the session (unless
  * `open`), and answers `answer` as JSON.
  */
-function route(answer: Answer, open = false): RouteHandler<PlatformContext> {
+export function route(answer: Answer, open = false): RouteHandler<PlatformContext> {
   return async (request, context): Promise<PlatformReply> => {
     const state = settingsState(context);
     countAsSettings(request, context);
@@ -465,18 +466,6 @@ export const settingsAnswers: PlatformAnswers = {
   getCenterTaxGroupsWithComponents: route(() => ({
     tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],
     page_info: { total: 1 },
-  })),
-  // The cheque readers (source 2) are a list of their own: the demo centers have none.
-  getCardreaders: route((r, c) => ({
-    CardReaders:
-      param(r, "Source") === "2"
-        ? []
-        : param(r, "Action") === "0"
-          ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
-          : center(c, param(r, "CenterId")).cardReaders,
-    PreferredReaderId:
-      settingsState(c).preferredReaders.get(`${param(r, "CenterId")}/${param(r, "EmployeeId")}`) ??
-      (center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null),
   })),
   getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),
   // 9 AM to 7 PM every day; the switches leave out either time.

@@ -6,7 +6,7 @@ import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { RecordedState, record, recordedRoutes, scripted, type RecordedAnswer } from "./recordedOperations";
 import { bookState } from "./book";
-import { countAsSettings, settingsState } from "./settings";
+import { countAsSettings } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -198,23 +198,6 @@ export const sidePanelAnswers: PlatformAnswers = {
     blockout_times: s.fixture.blockOuts.filter((b) => b.employee_id === request.params.employeeId),
     error: null,
   })),
-  updateUserPreference: (request, context) => {
-    const session = requireSession(request, context);
-    if (!("token" in session)) return session;
-    record(state(context).requests, request);
-    // Kept, so that the next card-reader list names it as preferred.
-    const body = (request.json() ?? {}) as {
-      CenterId?: unknown;
-      EmployeeId?: unknown;
-      CardReaderId?: unknown;
-    };
-    if (typeof body.CardReaderId === "number")
-      settingsState(context).preferredReaders.set(
-        `${String(body.CenterId)}/${String(body.EmployeeId)}`,
-        body.CardReaderId,
-      );
-    return json({ success: true, Error: null });
-  },
 };
 
 export const sidePanelRoutes: PlatformRoute[] = [

@@ -118,7 +118,8 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
       () => api().initializePayment(sessionAccess.authorization(), request.toMap()),
       IntializePaymentResponse,
     );
-    if (this.closed) return;
+    // Closed before the page showed: no card was taken, so the attempt ends as failed.
+    if (this.closed) return void this.attempt?.failed();
     const url = outcome.ok ? (outcome.value.hostedPaymentURL ?? "") : "";
     if (outcome.ok) this.intializePaymentResponse = outcome.value;
     if (url === "" || hostedPageOrigin(url) === null || !this.attempt) {
@@ -156,11 +157,23 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
     this.inputs.onResult(this.isPaymentSuccess, message);
   }
 
-  /** The close control: the pop-up goes, no result. */
+  /**
+   * The close control: the pop-up goes. A page that was showing without a result may have charged
+   * all the same (its own answer lost): the invoice read again tells, and only a payment it shows
+   * is a result.
+   */
   closeByHand(): void {
     if (this.closed) return;
     this.closed = true;
     this.closeView();
+    if (this.viewState === "showingWebView" && !this.answered) void this.settleUnanswered();
+  }
+
+  private async settleUnanswered(): Promise<void> {
+    const end = await this.attempt?.confirm(true);
+    if (end !== "paid") return;
+    this.isPaymentSuccess = true;
+    this.inputs.onResult(true, null);
   }
 
   /** An alert and a confirm ask the person; a prompt is confirmed at once with the page's value. */

@@ -117,7 +117,7 @@ describe("the hosted card-entry payment", () => {
   });
 
   test("plain text and another origin's success leave the page waiting; the close control reports nothing", async () => {
-    platform({ TokenFK: "81001", HostedPaymentURL: PAGE });
+    platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, []);
     const onResult = open();
     const frame = (await screen.findByTitle("Card entry")) as HTMLIFrameElement;
     post("hello", frame.contentWindow);
@@ -129,6 +129,39 @@ describe("the hosted card-entry payment", () => {
     close.click();
     await waitFor(() => expect(screen.queryByTitle("Card entry")).toBeNull());
     expect(onResult).not.toHaveBeenCalled();
+  });
+
+  test("a page that charged without a word and is closed: the invoice read again shows it, one success", async () => {
+    platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, ["t-new"]);
+    const onResult = open();
+    await screen.findByTitle("Card entry");
+    screen.getByRole("button", { name: "Close" }).click();
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith(true, null));
+    expect(onResult).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTitle("Card entry")).toBeNull());
+  });
+
+  test("closed while the page is asked for: nothing was taken, and the next opening starts", async () => {
+    let answer: (() => void) | null = null;
+    platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, []);
+    const bodies: unknown[] = [];
+    // The first start is held until the pop-up has been closed; the next answers at once.
+    server.use(
+      onEndpoint("initializePayment", async ({ request }) => {
+        bodies.push(await request.json());
+        if (bodies.length === 1) await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ TokenFK: "81001", HostedPaymentURL: PAGE });
+      }),
+    );
+    const onResult = open();
+    await waitFor(() => expect(answer).not.toBeNull());
+    screen.getByRole("button", { name: "Close" }).click();
+    answer!();
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Close" })).toBeNull());
+    expect(onResult).not.toHaveBeenCalled();
+    open();
+    expect(await screen.findByTitle("Card entry")).toBeTruthy();
+    expect(bodies).toHaveLength(2);
   });
 
   test("the page's prompt is confirmed at once with its value; its confirm asks the person", async () => {
