@@ -2,7 +2,14 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import {
+  freeRegisters,
+  hostCall,
+  mainShows,
+  recordedRequests,
+  sandbox,
+  signInBySingleSignOn,
+} from "./support/session";
 import { platformUrl } from "./support/servers";
 
 /** The loyalty rights of the "Guests" object: add guests (0), the role's own (6, 7), direct tiers (12), expiry (13), points by hand (15). */
@@ -188,6 +195,48 @@ describe("a guest's loyalty points", () => {
     ]);
     // The profile stays open under the closed panel.
     expect(await module.getByRole("heading", { name: "Olivia Chen", exact: true }).isVisible()).toBe(true);
+  });
+
+  test("the highest tier under single sign-on: the manager's sign-on cancelled sends nothing", async () => {
+    // Sofia signs on through the aurora account; she may enroll directly, and works at Lumen Downtown.
+    await sandbox(platformUrl, "settings", {
+      roles: { employee: "sofia", object: "Guests", mask: GUEST_RIGHTS.ana },
+    });
+    await sandbox(platformUrl, "settings", { roles: { employee: "sofia", object: "LPTiers", mask: 15 } });
+    await signInBySingleSignOn(page, module);
+    await hostCall(page, "center_change", { centerId: "2001" });
+    await hostCall(page, "resetCacheData");
+    await page.evaluate(() => window.hostSession!.showRoute("/main"));
+    await mainShows(module, "Lumen Downtown");
+    await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
+    await page.evaluate(() => window.hostSession!.showRoute("/guestDetails?guestId=7001"));
+    await module
+      .getByRole("dialog", { name: /Profile alert/ })
+      .getByRole("button", { name: "OK" })
+      .click();
+    await module.getByRole("tab", { name: /Loyalty points/i }).click();
+    await module.getByRole("button", { name: "Cancel enrollment" }).click();
+    await module.getByRole("button", { name: "Yes, cancel" }).click();
+    await module.getByRole("button", { name: "Enroll", exact: true }).click();
+    await module
+      .getByRole("region", { name: "Enroll Client" })
+      .getByRole("button", { name: "Highest tier" })
+      .click();
+    const highest = panel("Enroll in the highest tier");
+    expect(await highest.getByRole("textbox", { name: "User name:" }).count()).toBe(0);
+    await highest.getByRole("textbox", { name: "Comments:" }).fill("Founding member");
+    await highest.getByRole("button", { name: "Confirm" }).click();
+    await page
+      .getByRole("region", { name: "Manager sign-on" })
+      .getByRole("button", { name: "Cancel" })
+      .click();
+    await module
+      .getByText(/^Something went wrong/)
+      .first()
+      .waitFor();
+    await page.screenshot({ path: "e2e/screenshots/loyalty-highest-tier-sso-cancelled.png" });
+    expect(await highest.isVisible()).toBe(true);
+    expect(await posts("/tier")).toEqual([]);
   });
 
   test("the terms: the list, the page in its frame given its data, one submit that closes each panel once", async () => {
