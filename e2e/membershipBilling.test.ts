@@ -2,7 +2,12 @@ import type { Frame, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { chooseTerminal } from "./support/cardPopups";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import {
+  openMembershipDetail,
+  openMembershipMenu,
+  openMemberships,
+  useGuestProfileSimulator,
+} from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 
@@ -37,24 +42,6 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** Olivia Chen's Memberships tab, for `userName` signed in. */
-async function openMemberships(userName = "maya"): Promise<void> {
-  await openGuestProfile(page, module, { userName });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-/** A card's action menu, once the membership's detail is read. */
-async function openMenu(name: string): Promise<Locator> {
-  await module
-    .getByRole("button", { name, exact: true })
-    .getByRole("button", { name: `Details ${name}` })
-    .click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
-
 /** Types `keys` on the count field's keypad, from an empty field. */
 async function typeCount(panel: Locator, keys: string): Promise<void> {
   const keypad = panel.getByRole("group", { name: "Keypad" });
@@ -67,8 +54,8 @@ async function typeCount(panel: Locator, keys: string): Promise<void> {
 describe("waived collections", () => {
   /** The waive panel of Glow Monthly, from its card's menu. */
   async function openWaive(): Promise<Locator> {
-    await openMemberships();
-    const menu = await openMenu("Glow Monthly");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Glow Monthly");
     await menu.getByRole("menuitem", { name: "Waive collections" }).click();
     const panel = module.getByRole("region", { name: "Waived collections" });
     await panel.getByRole("tab", { name: "Flexible" }).waitFor({ timeout: 10_000 });
@@ -141,8 +128,8 @@ describe("waived collections", () => {
     await sandbox(platformUrl, "settings", {
       roles: { employee: "maya", object: "Memberships", mask: 194559 & ~128 },
     });
-    await openMemberships("maya");
-    const menu = await openMenu("Glow Monthly");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Glow Monthly");
     expect(await menu.getByRole("menuitem").allInnerTexts()).not.toContain("Waive collections");
   });
 });
@@ -150,8 +137,7 @@ describe("waived collections", () => {
 // The gift or prepaid card drawer and the billing-account panel open from the membership detail
 // screen: its gift/prepaid-card line and its payment blocks.
 async function openFromDetail(membership: string, panel: string, opener = panel): Promise<Locator> {
-  await openMemberships();
-  await module.getByRole("button", { name: membership, exact: true }).click();
+  await openMembershipDetail(page, module, membership);
   await module.getByRole("button", { name: opener }).click();
   return module.getByRole("region", { name: panel });
 }
