@@ -123,11 +123,19 @@ describe("the membership change panels", () => {
     expect((sent!.body as { dates: { end: string } }).dates.end).toBe(`${day}T00:00:00`);
   });
 
-  test("scheduled payment: the time list starts with the current time, then 25 slots; 14:00 is sent", async () => {
+  test("scheduled payment: the time list starts with the current time, then 25 slots; the 10th at 14:00 is sent", async () => {
     await managerMask();
     expect(await openDetail("Glow Monthly", "schedule")).toBe(true);
     await pencil("schedule").click();
     const schedule = module.getByRole("region", { name: "Change scheduled payment" });
+    // The 10th of next month, within the bounds (the day before the expiry, months ahead).
+    const now = new Date();
+    const tenth = new Date(now.getFullYear(), now.getMonth() + 1, 10);
+    await schedule.getByRole("button", { name: /\d{4}/ }).click();
+    // The calendar opens on the scheduled day's month.
+    for (let turn = 0; turn < 3 && !(await dayButton(tenth).isVisible()); turn++)
+      await module.getByRole("button", { name: /next/i }).first().click();
+    await dayButton(tenth).click();
     await schedule.getByRole("combobox", { name: "Time" }).click();
     expect(await module.getByRole("option").count()).toBe(26);
     await page.screenshot({ path: "e2e/screenshots/membership-scheduled-payment.png" });
@@ -135,8 +143,8 @@ describe("the membership change panels", () => {
     await schedule.getByRole("button", { name: "Update" }).click();
     await schedule.waitFor({ state: "detached" });
     const [sent] = await requests("PUT", "/post_pone");
-    expect(sent!.body).toMatchObject({ change_all: false, type: 0 });
-    expect((sent!.body as { date: string }).date).toMatch(/T14:00:00$/);
+    const day = `${tenth.getFullYear()}-${String(tenth.getMonth() + 1).padStart(2, "0")}-10`;
+    expect(sent!.body).toEqual({ date: `${day}T14:00:00`, change_all: false, type: 0 });
   });
 
   test("reinstate: an expiry on the payment day is refused; a later one sends one PUT and the membership is active", async () => {
