@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { openMembershipDetail, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -34,9 +34,7 @@ const balloonGuest = (name: RegExp) => module.getByRole("button", { name });
 
 /** Radiance Monthly's detail (one member of two allowed) with its add-on members panel open. */
 async function openAddOnMembers(): Promise<void> {
-  await openGuestProfile(page, module, { userName: "maya" });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("button", { name: "Radiance Monthly", exact: true }).click({ timeout: 10_000 });
+  await openMembershipDetail(page, module, "Radiance Monthly");
   await module.getByRole("button", { name: "View Members" }).click({ timeout: 10_000 });
   await panel().waitFor();
 }

@@ -1,7 +1,13 @@
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Frame, Locator, Page, Request } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { chooseTerminal } from "./support/cardPopups";
+import {
+  openMembershipDetail,
+  openMembershipMenu,
+  openMemberships,
+  useGuestProfileSimulator,
+} from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 
@@ -36,24 +42,6 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** Olivia Chen's Memberships tab, for `userName` signed in. */
-async function openMemberships(userName = "maya"): Promise<void> {
-  await openGuestProfile(page, module, { userName });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-/** A card's action menu, once the membership's detail is read. */
-async function openMenu(name: string): Promise<Locator> {
-  await module
-    .getByRole("button", { name, exact: true })
-    .getByRole("button", { name: `Details ${name}` })
-    .click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
-
 /** Types `keys` on the count field's keypad, from an empty field. */
 async function typeCount(panel: Locator, keys: string): Promise<void> {
   const keypad = panel.getByRole("group", { name: "Keypad" });
@@ -66,8 +54,8 @@ async function typeCount(panel: Locator, keys: string): Promise<void> {
 describe("waived collections", () => {
   /** The waive panel of Glow Monthly, from its card's menu. */
   async function openWaive(): Promise<Locator> {
-    await openMemberships();
-    const menu = await openMenu("Glow Monthly");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Glow Monthly");
     await menu.getByRole("menuitem", { name: "Waive collections" }).click();
     const panel = module.getByRole("region", { name: "Waived collections" });
     await panel.getByRole("tab", { name: "Flexible" }).waitFor({ timeout: 10_000 });
@@ -140,8 +128,8 @@ describe("waived collections", () => {
     await sandbox(platformUrl, "settings", {
       roles: { employee: "maya", object: "Memberships", mask: 194559 & ~128 },
     });
-    await openMemberships("maya");
-    const menu = await openMenu("Glow Monthly");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Glow Monthly");
     expect(await menu.getByRole("menuitem").allInnerTexts()).not.toContain("Waive collections");
   });
 });
@@ -149,8 +137,7 @@ describe("waived collections", () => {
 // The gift or prepaid card drawer and the billing-account panel open from the membership detail
 // screen: its gift/prepaid-card line and its payment blocks.
 async function openFromDetail(membership: string, panel: string, opener = panel): Promise<Locator> {
-  await openMemberships();
-  await module.getByRole("button", { name: membership, exact: true }).click();
+  await openMembershipDetail(page, module, membership);
   await module.getByRole("button", { name: opener }).click();
   return module.getByRole("region", { name: panel });
 }
@@ -187,6 +174,16 @@ describe("a gift or prepaid card for the dues", () => {
   });
 });
 
+/** Counts the module's reads of the guest's saved cards from now on, until `stop`. */
+function cardReads(): { count(): number; stop(): void } {
+  let reads = 0;
+  const watch = (request: Request) => {
+    if (request.method() === "GET" && /api\/Payments\/Guest\/PaymentAccounts/i.test(request.url())) reads++;
+  };
+  page.on("request", watch);
+  return { count: () => reads, stop: () => page.off("request", watch) };
+}
+
 describe("billing accounts", () => {
   const PANEL = "Change payment type";
   beforeEach(async () => {
@@ -206,17 +203,26 @@ describe("billing accounts", () => {
       .toEqual([{ account_type: code, account_id: "pa-bill-1" }]);
   });
 
-  // Not driven yet: "Add card" first asks for the terminal that reads the card, and this flow does
-  // not walk that road; the panel's reload on "GUEST_SAVED_CARDS_UPDATED" is covered by its
-  // component test.
-  test.skip("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
+  test("add card, Manual entry and the card-entry stand-in save; the list is read once more", async () => {
     const panel = await openFromDetail("Glow Monthly", PANEL, "Default payment type");
     await panel.getByRole("combobox").selectOption({ label: "Online credit card" });
-    await panel.getByRole("radio").first().waitFor();
+    const cards = panel.getByRole("radio");
+    await cards.first().waitFor();
+    const before = await cards.count();
+    const reads = cardReads();
     await panel.getByRole("button", { name: "Add card" }).click();
-    await module.getByRole("button", { name: "Manual entry" }).click();
-    // TODO: the card-entry stand-in's own save control, named as the app's stand-in names it.
-    await module.getByRole("button", { name: "Save card" }).click();
-    await panel.getByRole("radio").first().waitFor();
+    await chooseTerminal(module, "Manual entry");
+    const entry = (await (
+      await module.waitForSelector('iframe[title="Card entry"]', { state: "attached", timeout: 15_000 })
+    ).contentFrame())!;
+    await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/membership-billing-card-entry.png" });
+    await entry.getByRole("button", { name: "Save card" }).click();
+    await expect.poll(() => reads.count(), { timeout: 15_000 }).toBe(1);
+    reads.stop();
+    // The stand-in keeps its cards as "CardType" 1, which this list leaves out: it shows the same cards.
+    await expect.poll(() => cards.count()).toBe(before);
+    await module.waitForSelector('iframe[title="Card entry"]', { state: "detached" });
+    await page.screenshot({ path: "e2e/screenshots/membership-billing-card-added.png" });
   });
 });

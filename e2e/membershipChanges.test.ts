@@ -1,6 +1,12 @@
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import {
+  membershipCard,
+  openMembershipDetail,
+  openMembershipMenu,
+  openMemberships,
+  useGuestProfileSimulator,
+} from "./support/guestProfile";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
@@ -26,22 +32,8 @@ const requests = async (method: string, tail: string): Promise<Recorded[]> =>
 const managerMask = () =>
   sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
 
-async function openMemberships(userName = "maya"): Promise<void> {
-  await openGuestProfile(page, module, { userName });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-const card = (name: string) => module.getByRole("button", { name, exact: true });
 const inactiveRow = (name: string) =>
   module.getByRole("table", { name: /Inactive memberships \(\d+\)/ }).getByRole("row", { name });
-
-async function openMenu(within: Locator, name: string) {
-  await within.getByRole("button", { name: `Details ${name}` }).click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
 
 /** The calendar's button of a day in the center's month, "29, Tuesday, December 29, 2026". */
 const dayButton = (date: Date) =>
@@ -74,9 +66,7 @@ const pencil = (field: keyof typeof PENCIL) => module.getByRole("button", { name
 
 /** The membership's detail screen; false while it has no pencil for `field`. */
 async function openDetail(name: string, field: keyof typeof PENCIL): Promise<boolean> {
-  await openMemberships();
-  await card(name).click();
-  await module.getByRole("region", { name }).waitFor({ timeout: 10_000 });
+  await openMembershipDetail(page, module, name);
   return (await module.getByRole("button", { name: PENCIL[field] }).count()) > 0;
 }
 
@@ -133,11 +123,19 @@ describe("the membership change panels", () => {
     expect((sent!.body as { dates: { end: string } }).dates.end).toBe(`${day}T00:00:00`);
   });
 
-  test("scheduled payment: the time list starts with the current time, then 25 slots; 14:00 is sent", async () => {
+  test("scheduled payment: the time list starts with the current time, then 25 slots; the 10th at 14:00 is sent", async () => {
     await managerMask();
     expect(await openDetail("Glow Monthly", "schedule")).toBe(true);
     await pencil("schedule").click();
     const schedule = module.getByRole("region", { name: "Change scheduled payment" });
+    // The 10th of next month, within the bounds (the day before the expiry, months ahead).
+    const now = new Date();
+    const tenth = new Date(now.getFullYear(), now.getMonth() + 1, 10);
+    await schedule.getByRole("button", { name: /\d{4}/ }).click();
+    // The calendar opens on the scheduled day's month.
+    for (let turn = 0; turn < 3 && !(await dayButton(tenth).isVisible()); turn++)
+      await module.getByRole("button", { name: /next/i }).first().click();
+    await dayButton(tenth).click();
     await schedule.getByRole("combobox", { name: "Time" }).click();
     expect(await module.getByRole("option").count()).toBe(26);
     await page.screenshot({ path: "e2e/screenshots/membership-scheduled-payment.png" });
@@ -145,14 +143,14 @@ describe("the membership change panels", () => {
     await schedule.getByRole("button", { name: "Update" }).click();
     await schedule.waitFor({ state: "detached" });
     const [sent] = await requests("PUT", "/post_pone");
-    expect(sent!.body).toMatchObject({ change_all: false, type: 0 });
-    expect((sent!.body as { date: string }).date).toMatch(/T14:00:00$/);
+    const day = `${tenth.getFullYear()}-${String(tenth.getMonth() + 1).padStart(2, "0")}-10`;
+    expect(sent!.body).toEqual({ date: `${day}T14:00:00`, change_all: false, type: 0 });
   });
 
   test("reinstate: an expiry on the payment day is refused; a later one sends one PUT and the membership is active", async () => {
     await managerMask();
-    await openMemberships();
-    const menu = await openMenu(inactiveRow("Closed Glow"), "Closed Glow");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Closed Glow", inactiveRow("Closed Glow"));
     await menu.getByRole("menuitem", { name: "Reinstated" }).click();
     const reinstate = module.getByRole("region", { name: "Reinstated Membership" });
     await reinstate.getByText("Expiry date").waitFor();
@@ -168,7 +166,7 @@ describe("the membership change panels", () => {
     await reinstate.getByRole("button", { name: "Save" }).click();
     await reinstate.waitFor({ state: "detached" });
     await module.getByText("Membership reinstated successfully").waitFor();
-    await card("Closed Glow").waitFor({ timeout: 10_000 });
+    await membershipCard(module, "Closed Glow").waitFor({ timeout: 10_000 });
     const sent = await requests("PUT", "/reinstate");
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ scheduledpayment_time: 540 });
@@ -176,8 +174,8 @@ describe("the membership change panels", () => {
   });
 
   test("role gates: jonas is offered no reinstate", async () => {
-    await openMemberships("jonas");
-    const menu = await openMenu(inactiveRow("Closed Glow"), "Closed Glow");
+    await openMemberships(page, module, "jonas");
+    const menu = await openMembershipMenu(module, "Closed Glow", inactiveRow("Closed Glow"));
     expect(await menu.getByRole("menuitem").allInnerTexts()).not.toContain("Reinstated");
   });
 });

@@ -1,6 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { openMembershipDetail, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 
 const simulator = useGuestProfileSimulator(["memberships"]);
@@ -66,15 +66,6 @@ const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/membershipDetail-${name}.png` });
 
 /** Olivia Chen's membership opened from her Memberships tab, for the employee signed in. */
-async function openDetail(name: string, userName = "maya") {
-  await openGuestProfile(page, module, { userName });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("button", { name, exact: true }).click();
-  const card = module.getByRole("region", { name, exact: true });
-  await card.waitFor({ timeout: 10_000 });
-  return card;
-}
-
 const header = () => module.locator("header").filter({ hasText: "Invoice #" });
 const pencils = () => module.getByRole("button", { name: /^Edit / });
 const barActions = () => module.getByRole("toolbar").getByRole("button");
@@ -82,7 +73,7 @@ const barActions = () => module.getByRole("toolbar").getByRole("button");
 describe("a membership's detail", () => {
   test("Glow Monthly: the header's numbers and badge, the card's price, the details box", async () => {
     await tablet(1366, 1024);
-    const card = await openDetail("Glow Monthly");
+    const card = await openMembershipDetail(page, module, "Glow Monthly");
     await header().getByText("Invoice # N-um-7001-glow").waitFor({ timeout: 5_000 });
     await header().getByText("Receipt no. # R-um-7001-glow").waitFor({ timeout: 5_000 });
     expect(await header().getByText("ACTIVE", { exact: true }).count()).toBe(1);
@@ -109,7 +100,7 @@ describe("a membership's detail", () => {
 
   test("a refresh after a freeze behind the screen's back loads twice and shows the frozen state", async () => {
     await tablet(1366, 1024);
-    await openDetail("Glow Monthly");
+    await openMembershipDetail(page, module, "Glow Monthly");
     const bar = module.getByRole("toolbar");
     await bar.getByRole("button", { name: "Freeze membership" }).waitFor({ timeout: 5_000 });
     expect((await setMembership("um-7001-glow", { status: 3 })).ok).toBe(true);
@@ -124,8 +115,7 @@ describe("a membership's detail", () => {
   });
 
   test("a failed detail load shows only its message and an empty screen", async () => {
-    await openGuestProfile(page, module, { userName: "maya" });
-    await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
+    await openMemberships(page, module);
     const row = module.getByRole("button", { name: "Glow Monthly", exact: true });
     await row.waitFor({ timeout: 10_000 });
     const scripted = await fetch(`${platformUrl}/__sandbox/memberships/next`, {
@@ -142,7 +132,7 @@ describe("a membership's detail", () => {
   });
 
   test("role gates: jonas has none of the pencils his rights gate, and the bar none of their actions", async () => {
-    await openDetail("Glow Monthly", "jonas");
+    await openMembershipDetail(page, module, "Glow Monthly", "jonas");
     await header().getByText("ACTIVE", { exact: true }).waitFor({ timeout: 5_000 });
     for (const field of ["Balance", "Start date", "Expiration date"])
       expect(await module.getByRole("button", { name: `Edit ${field}`, exact: true }).count()).toBe(0);

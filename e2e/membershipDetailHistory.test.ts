@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { openMembershipDetail, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 
@@ -15,9 +15,7 @@ beforeEach(() => {
 
 /** Glow Monthly's detail, opened from Olivia Chen's Memberships tab. */
 async function openGlowMonthly(): Promise<void> {
-  await openGuestProfile(page, module);
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("button", { name: "Glow Monthly", exact: true }).click();
+  await openMembershipDetail(page, module, "Glow Monthly");
   await module.getByRole("button", { name: /^Service benefits \(3\)$/ }).waitFor({ timeout: 10_000 });
 }
 

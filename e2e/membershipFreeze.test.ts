@@ -1,7 +1,7 @@
 import { centerDay } from "@halvex/harness";
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -30,22 +30,8 @@ const setMembership = (membership: string, fields: Record<string, unknown>) =>
     body: JSON.stringify({ membership, fields }),
   });
 
-async function openMemberships(): Promise<void> {
-  await openGuestProfile(page, module, { userName: "maya" });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-/** The action menu of a membership's card or row, once the membership's detail is read. */
-async function openMenu(name: string) {
-  await module.getByRole("button", { name: `Details ${name}`, exact: true }).click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
-
 async function openFreezePanel(): Promise<Locator> {
-  const menu = await openMenu("Glow Monthly");
+  const menu = await openMembershipMenu(module, "Glow Monthly", module);
   await menu.getByRole("menuitem", { name: "Freeze membership" }).click();
   const panel = module.getByRole("region", { name: "Freeze membership" });
   await panel.waitFor();
@@ -59,16 +45,27 @@ const MONTH_NAMES = ["January", "February", "March", "April", "May", "June", "Ju
   "December",
 ]);
 
+/** The open calendar's button of a center day ("2026-12-29"). */
+const dayButtonOf = (wire: string) => {
+  const [y, m, d] = wire.split("-").map(Number) as [number, number, number];
+  return module.getByRole("button", {
+    name: new RegExp(`^${d}, \\w+day, ${MONTH_NAMES[m - 1]} ${d}, ${y}$`),
+  });
+};
+
+/** Turns the open calendar on until it shows the center day `wire`, and gives its button. */
+async function showDay(wire: string): Promise<Locator> {
+  const day = dayButtonOf(wire);
+  for (let turn = 0; turn < 3 && !(await day.isVisible()); turn++)
+    await module.getByRole("button", { name: "Next month" }).click();
+  return day;
+}
+
 /** Opens a day box's calendar and picks the center's day `offset` days from today. */
 async function pickDay(box: Locator, offset: number, shot?: string): Promise<string> {
   const wire = centerDay(new Date(), offset);
-  const [y, m, d] = wire.split("-").map(Number) as [number, number, number];
   await box.click();
-  const day = module.getByRole("button", {
-    name: new RegExp(`^${d}, \\w+day, ${MONTH_NAMES[m - 1]} ${d}, ${y}$`),
-  });
-  for (let turn = 0; turn < 3 && !(await day.isVisible()); turn++)
-    await module.getByRole("button", { name: "Next month" }).click();
+  const day = await showDay(wire);
   if (shot) await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
   await day.click();
   await day.waitFor({ state: "detached" });
@@ -88,7 +85,7 @@ async function fillFreeze(panel: Locator, shot?: string): Promise<{ start: strin
 
 describe("freezing and unfreezing a membership", () => {
   test("maya freezes Glow Monthly from tomorrow to a scheduled day with a fee; the bar then offers unfreeze", async () => {
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openFreezePanel();
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-panel.png" });
     const { start, end } = await fillFreeze(panel, "membership-freeze-unfreeze-calendar");
@@ -108,7 +105,7 @@ describe("freezing and unfreezing a membership", () => {
         comments: "Travelling abroad",
       },
     ]);
-    const menu = await openMenu("Glow Monthly");
+    const menu = await openMembershipMenu(module, "Glow Monthly", module);
     const entries = await menu.getByRole("menuitem").allInnerTexts();
     expect(entries).toContain("Unfreeze membership");
     expect(entries).not.toContain("Freeze membership");
@@ -121,7 +118,7 @@ describe("freezing and unfreezing a membership", () => {
   });
 
   test("a panel opened before the membership was frozen elsewhere gets the refusal and keeps its values", async () => {
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openFreezePanel();
     await fillFreeze(panel);
     await setMembership("um-7001-glow", { status: 3 });
@@ -134,7 +131,7 @@ describe("freezing and unfreezing a membership", () => {
   });
 
   test("a scheduled unfreeze without its day, and an empty comment, send nothing", async () => {
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openFreezePanel();
     await panel.getByRole("radio", { name: "Selected schedule date" }).check();
     await panel.getByRole("radio", { name: "One time" }).check();
@@ -148,7 +145,7 @@ describe("freezing and unfreezing a membership", () => {
     await setMembership("um-7001-glow", {
       detail: { membership: { freeze_fee_reason_enabled: true, freeze_fee: 25 } },
     });
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openFreezePanel();
     expect(await panel.getByRole("textbox", { name: "Freeze fee" }).count()).toBe(0);
     await panel.getByRole("radio", { name: "One time" }).check();
@@ -163,8 +160,8 @@ describe("freezing and unfreezing a membership", () => {
   });
 
   test("unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active", async () => {
-    await openMemberships();
-    const menu = await openMenu("Pause Monthly");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Pause Monthly", module);
     await menu.getByRole("menuitem", { name: "Unfreeze membership" }).click();
     const dialog = module.getByRole("dialog", { name: "Pending collections" });
     await dialog.getByText("Olivia Chen has $55.00 pending in 1 collection(s) on this membership.").waitFor();
@@ -180,7 +177,7 @@ describe("freezing and unfreezing a membership", () => {
     await dialog.waitFor({ state: "detached" });
     expect(await writes("/um-7001-frozen/unfreeze")).toHaveLength(1);
     await module.getByRole("button", { name: "Pause Monthly", exact: true }).waitFor();
-    const after = await openMenu("Pause Monthly");
+    const after = await openMembershipMenu(module, "Pause Monthly", module);
     const entries = await after.getByRole("menuitem").allInnerTexts();
     expect(entries).toContain("Freeze membership");
     expect(entries).not.toContain("Unfreeze membership");
@@ -190,12 +187,55 @@ describe("freezing and unfreezing a membership", () => {
     await sandbox(platformUrl, "settings", {
       roles: { employee: "maya", object: "Memberships", mask: 194559 & ~(1 << 10) },
     });
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openFreezePanel();
     await panel.getByRole("textbox", { name: "Freeze fee" }).click({ force: true });
     expect(await panel.getByRole("radio", { name: "One time" }).isDisabled()).toBe(true);
     expect(await panel.getByRole("radio", { name: "Recurring" }).isDisabled()).toBe(true);
     expect(await module.getByRole("group", { name: "Keypad" }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-fee-locked.png" });
+  });
+
+  test("the detail's unfreeze date opens the change of that day: only the allowed days, one PUT of the same freeze", async () => {
+    await openMemberships(page, module);
+    await module.getByRole("row", { name: "Pause Monthly" }).click();
+    await module.getByRole("button", { name: "Edit Unfreeze date" }).click({ timeout: 10_000 });
+    const panel = module.getByRole("region", { name: "Change unfreeze date" });
+    await panel.waitFor({ timeout: 10_000 });
+    // The freeze itself stays as it is: its start, its kind and its fee are locked.
+    expect(await panel.getByRole("button", { name: /^Freeze on: / }).count()).toBe(0);
+    for (const kind of ["Free benefits and shift the next payment", "One time", "Recurring"])
+      expect(await panel.getByRole("radio", { name: kind }).isDisabled()).toBe(true);
+    await panel.getByRole("radio", { name: "Selected schedule date" }).check();
+    await panel.getByRole("textbox", { name: "Comments *" }).fill("Back sooner");
+    // The sandbox allows the days 7, 14 and 30 days ahead: the day after the first is not offered.
+    const [allowed, between, end] = [7, 8, 14].map((days) => centerDay(new Date(), days)) as [
+      string,
+      string,
+      string,
+    ];
+    await panel.getByRole("button", { name: /^Schedule date: / }).click();
+    await (await showDay(allowed)).waitFor();
+    if (between.slice(0, 7) === allowed.slice(0, 7)) expect(await dayButtonOf(between).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/membership-change-unfreeze-calendar.png" });
+    const day = await showDay(end);
+    await day.click();
+    await day.waitFor({ state: "detached" });
+    await page.screenshot({ path: "e2e/screenshots/membership-change-unfreeze-date.png" });
+    await panel.getByRole("button", { name: "Save" }).click();
+    await module.getByText("Unfreeze date changed successfully").waitFor();
+    await panel.waitFor({ state: "detached" });
+    const [sent] = await writes("/um-7001-frozen/freeze");
+    expect(sent?.body).toMatchObject({
+      start_date: `${centerDay(new Date(), -10)}T00:00:00.000`,
+      end_date: `${end}T00:00:00.000`,
+      type: "2",
+      freeze_fee_type: 2,
+      comments: "Back sooner",
+    });
+    expect(await writes("/freeze")).toHaveLength(1);
+    const [y, m, d] = end.split("-").map(Number) as [number, number, number];
+    const shown = `${MONTH_NAMES[m - 1]!.slice(0, 3)} ${d}, ${y}`;
+    await module.getByRole("button", { name: shown, exact: true }).waitFor({ timeout: 10_000 });
   });
 });

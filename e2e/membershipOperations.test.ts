@@ -1,6 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
@@ -27,25 +27,8 @@ const cancels = async () =>
 const managerMask = () =>
   sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
 
-async function openMemberships(): Promise<void> {
-  await openGuestProfile(page, module, { userName: "maya" });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-/** A card's action menu, once the membership's detail is read. */
-async function openMenu(name: string) {
-  await module
-    .getByRole("button", { name, exact: true })
-    .getByRole("button", { name: `Details ${name}` })
-    .click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
-
 async function openCancel(name: string) {
-  const menu = await openMenu(name);
+  const menu = await openMembershipMenu(module, name);
   await menu.getByRole("menuitem", { name: "Cancel membership" }).click();
   const panel = module.getByRole("region", { name: "Cancel membership" });
   await panel.waitFor();
@@ -70,7 +53,7 @@ async function deviceDay(n: number): Promise<{ iso: string; shown: string; day: 
 describe("cancelling a membership", () => {
   test("with a manager's mask: the buy-out fee, a reason required, one PUT, the fee's invoice opens", async () => {
     await managerMask();
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openCancel("Commit 12");
     expect(await panel.getByRole("textbox", { name: "Buy-out fee" }).inputValue()).toBe("$120.00");
     await panel.getByText("Cancelling within the 2 lock-in cycles is charged this buy-out fee.").waitFor();
@@ -115,7 +98,7 @@ describe("cancelling a membership", () => {
       fields: { detail: { buy_out_refusal: "noInvoice" } },
     });
     await managerMask();
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openCancel("Commit 12");
     const reason = panel.getByRole("combobox", { name: /Reason/ });
     await reason.selectOption({ label: "Moving away" });
@@ -137,7 +120,7 @@ describe("cancelling a membership", () => {
       fields: { detail: { cancellation_blocked_dates: { block_type: 1, dates: [today.iso, tomorrow.iso] } } },
     });
     await managerMask();
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openCancel("Commit 12");
     const cancelOn = panel.getByRole("group", { name: "Cancel payments on" });
     await cancelOn.getByText(after.shown).waitFor();
@@ -151,7 +134,7 @@ describe("cancelling a membership", () => {
   });
 
   test("without a buy-out fee the cancel closes the panel and the membership moves to the inactive list", async () => {
-    await openMemberships();
+    await openMemberships(page, module);
     const panel = await openCancel("Glow Monthly");
     await panel.getByRole("combobox", { name: /Reason/ }).selectOption({ label: "Too expensive" });
     await panel.getByRole("button", { name: "Save" }).click();
@@ -164,11 +147,11 @@ describe("cancelling a membership", () => {
   });
 
   test("without the lock-in right maya sees no cancel on the lock-cycle membership", async () => {
-    await openMemberships();
-    const lock = await openMenu("Commit 12");
+    await openMemberships(page, module);
+    const lock = await openMembershipMenu(module, "Commit 12");
     expect(await lock.getByRole("menuitem", { name: "Cancel membership" }).count()).toBe(0);
     await page.keyboard.press("Escape");
-    const glow = await openMenu("Glow Monthly");
+    const glow = await openMembershipMenu(module, "Glow Monthly");
     await glow.getByRole("menuitem", { name: "Cancel membership" }).waitFor();
   });
 });

@@ -1,8 +1,14 @@
 import { readFileSync } from "node:fs";
 import { centerDay } from "@halvex/harness";
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import {
+  openMembershipDetail,
+  openMembershipMenu,
+  openMemberships,
+  useGuestProfileSimulator,
+} from "./support/guestProfile";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
 const simulator = useGuestProfileSimulator(["memberships"]);
@@ -24,22 +30,6 @@ const requests = async (method: string, tail: string): Promise<Recorded[]> =>
     (r) => r.method === method && r.path.endsWith(tail),
   );
 
-async function openMemberships(userName = "maya"): Promise<void> {
-  await openGuestProfile(page, module, { userName });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-async function openMenu(name: string) {
-  await module
-    .getByRole("button", { name, exact: true })
-    .getByRole("button", { name: `Details ${name}` })
-    .click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
-
 /** "2027-01-02" as the calendar's day button names it: "2, Saturday, January 2, 2027". */
 const dayButton = (day: string) => {
   const [y, m, d] = day.split("-").map(Number) as [number, number, number];
@@ -51,8 +41,12 @@ const dayButton = (day: string) => {
 
 describe("moving a membership to another center", () => {
   test("Radiance Monthly goes to Lumen Riverside with one PUT; its scheduled move is cancelled", async () => {
-    await openMemberships();
-    await (await openMenu("Radiance Monthly")).getByRole("menuitem", { name: "Transfer" }).click();
+    await openMemberships(page, module);
+    await (
+      await openMembershipMenu(module, "Radiance Monthly")
+    )
+      .getByRole("menuitem", { name: "Transfer" })
+      .click();
     const panel = module.getByRole("region", { name: "Transfer Location" });
     await panel.getByRole("button", { name: "Select center" }).click();
     const search = panel.getByRole("textbox", { name: "Select center" });
@@ -88,7 +82,11 @@ describe("moving a membership to another center", () => {
       },
     ]);
 
-    await (await openMenu("Radiance Monthly")).getByRole("menuitem", { name: "Transfer" }).click();
+    await (
+      await openMembershipMenu(module, "Radiance Monthly")
+    )
+      .getByRole("menuitem", { name: "Transfer" })
+      .click();
     await panel.getByRole("button", { name: "Lumen Riverside" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-transfer-scheduled.png" });
     await panel.getByRole("button", { name: "Cancel transfer" }).click();
@@ -146,29 +144,58 @@ const facialsOf = async (guestId: string) => {
   return (list[0]!.services ?? []).filter((s) => s.service.name === "Signature Facial").map((s) => s.balance);
 };
 
+/** The benefit transfer of Glow Monthly's Signature Facial, opened from the detail's benefits row. */
+async function openBenefitTransfer(): Promise<Locator> {
+  await openMembershipDetail(page, module, "Glow Monthly");
+  await module.getByRole("button", { name: "Service benefits (3)", exact: true }).click();
+  await module
+    .getByRole("table", { name: "Service benefits (3)", exact: true })
+    .getByRole("row")
+    .filter({ has: module.getByText("Signature Facial", { exact: true }) })
+    .getByRole("combobox", { name: "Details Signature Facial" })
+    .click();
+  await module.getByRole("option", { name: "Transfer" }).click();
+  const panel = module.getByRole("region", { name: "Membership credit transfer" });
+  await panel.waitFor();
+  return panel;
+}
+
+/** Marcus Webb found by "Mar" in the panel's guest search, and the quantity stepped up to the balance and back to one. */
+async function pickMarcusForOne(panel: Locator): Promise<void> {
+  const search = panel.getByRole("textbox", { name: /^Search a \w+ to gift$/ });
+  await search.pressSequentially("Mar");
+  await module.getByRole("button", { name: /Marcus Webb/ }).click({ timeout: 10_000 });
+  await expect.poll(() => search.inputValue()).toBe("Marcus Webb");
+  const quantity = panel.getByRole("group", { name: "Quantity" });
+  for (let press = 0; press < 3; press++) await quantity.getByRole("button", { name: "Increase" }).click();
+  await expect.poll(() => quantity.innerText()).toContain("3");
+  for (let press = 0; press < 2; press++) await quantity.getByRole("button", { name: "Decrease" }).click();
+  await expect.poll(() => quantity.innerText()).toContain("1");
+}
+
+/** Saves the panel and gives the authorization step `userName`'s credentials. */
+async function saveAuthorizedBy(panel: Locator, userName: string): Promise<void> {
+  await panel.getByRole("button", { name: "Save" }).click();
+  const dialog = module.getByRole("region", { name: "Authorization" });
+  await dialog.getByRole("textbox", { name: "User name" }).fill(userName);
+  await dialog.getByLabel("Password", { exact: true }).fill(`demo-${userName}`);
+  await dialog.getByRole("button", { name: "Authorize" }).click();
+}
+
 describe("a benefit given to another guest", () => {
-  test("the history row's undo sends one DELETE and gives the use back", async () => {
-    // One use of Glow Monthly's Signature Facial given to Marcus under the manager's authorization.
-    const given = await fetch(`${platformUrl}/v1/guests/7001/memberships/um-7001-glow/benefits/transfer`, {
-      method: "PUT",
-      headers: { authorization: `bearer ${await managerToken()}`, "content-type": "application/json" },
-      body: JSON.stringify({
-        cycle_id: 70011,
-        to_user_id: "7002",
-        expires_on: `${centerDay(new Date(), 30)} 00:00:00.000`,
-        benefit_id: "sb-7001-glow-5011",
-        quantity: 1,
-        benefit_type: 2,
-      }),
+  test("a manager's authorization gives Marcus one use under her token; the history row's undo gives it back", async () => {
+    await openBenefitTransfer().then(async (panel) => {
+      await pickMarcusForOne(panel);
+      await page.screenshot({ path: "e2e/screenshots/membership-benefit-transfer.png" });
+      await saveAuthorizedBy(panel, "ana");
+      await panel.waitFor({ state: "detached", timeout: 10_000 });
     });
-    expect(given.status).toBe(200);
+    const puts = await requests("PUT", "/benefits/transfer");
+    expect(puts.map((p) => [p.authorization, p.body?.to_user_id, p.body?.quantity])).toEqual([
+      ["ana", "7002", 1],
+    ]);
     expect(await facialsOf("7002")).toEqual([2, 1]);
 
-    await openMemberships();
-    await module
-      .getByRole("button", { name: "Glow Monthly", exact: true })
-      .getByText("Enrollment date")
-      .click();
     const history = module.getByRole("region", { name: "Service transfers (1)" });
     await history.getByRole("button", { name: "Service transfers (1)" }).click();
     const row = history.getByRole("row").nth(1);
@@ -180,5 +207,17 @@ describe("a benefit given to another guest", () => {
     await module.getByRole("region", { name: "Service transfers (0)" }).waitFor();
     expect(await requests("DELETE", "")).toHaveLength(1);
     expect([await facialsOf("7001"), await facialsOf("7002")]).toEqual([[3], [2]]);
+  });
+
+  test("the front desk's own credentials get the refusal: one PUT, no refresh grant, the panel stays", async () => {
+    const panel = await openBenefitTransfer();
+    await pickMarcusForOne(panel);
+    const before = (await sandbox(platformUrl, "auth")).counts.refreshGrants ?? 0;
+    await saveAuthorizedBy(panel, "maya");
+    await module.getByText("Only a manager may authorize a benefit transfer.").waitFor({ timeout: 10_000 });
+    expect((await requests("PUT", "/benefits/transfer")).map((p) => p.authorization)).toEqual(["maya"]);
+    expect((await sandbox(platformUrl, "auth")).counts.refreshGrants ?? 0).toBe(before);
+    expect(await facialsOf("7002")).toEqual([2]);
+    await panel.waitFor();
   });
 });

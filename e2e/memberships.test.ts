@@ -1,6 +1,11 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import {
+  membershipCard,
+  openMembershipMenu,
+  openMemberships,
+  useGuestProfileSimulator,
+} from "./support/guestProfile";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
@@ -21,25 +26,9 @@ const count = async (method: string, tail: string) =>
   (await membershipRequests()).filter((r) => r.method === method && r.path.endsWith(tail)).length;
 
 /** Olivia Chen's profile on its Memberships tab, for the demo employee signed in. */
-async function openMemberships(userName = "maya"): Promise<void> {
-  await openGuestProfile(page, module, { userName });
-  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
-  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
-}
-
-const card = (name: string) => module.getByRole("button", { name, exact: true });
+const card = (name: string) => membershipCard(module, name);
 const benefits = (name: string) => card(name).getByRole("group", { name: "Services" });
 const cartButton = (units: number) => module.getByRole("button", { name: `Details (${units})` });
-
-/** Opens a card's action menu; its entries come once the membership's detail is read. */
-async function openMenu(name: string) {
-  await card(name)
-    .getByRole("button", { name: `Details ${name}` })
-    .click();
-  const menu = module.getByRole("menu", { name: `Details ${name}` });
-  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
-  return menu;
-}
 
 async function wizardFrame(): Promise<Frame> {
   const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
@@ -53,7 +42,7 @@ const handedOver = (wizard: Frame) =>
 
 describe("a guest's memberships", () => {
   test("two facials go to the wizard; the booking empties the cart and reads the list once", async () => {
-    await openMemberships();
+    await openMemberships(page, module);
     await page.screenshot({ path: "e2e/screenshots/memberships-tab.png" });
     const facial = benefits("Glow Monthly").getByRole("button", { name: "Add Signature Facial" });
     await facial.click();
@@ -74,7 +63,7 @@ describe("a guest's memberships", () => {
   });
 
   test("a category pick past its balance warns; the refused booking keeps the cart and the balances", async () => {
-    await openMemberships();
+    await openMemberships(page, module);
     await benefits("Glow Monthly").getByRole("button", { name: "Add Massage" }).click();
     const picker = module.getByRole("list", { name: "Select a service" });
     await picker.getByRole("button", { name: "Add Swedish massage 60 min" }).click({ timeout: 10_000 });
@@ -104,19 +93,19 @@ describe("a guest's memberships", () => {
   });
 
   test("role gates: no freeze or cancel for jonas", async () => {
-    await openMemberships("jonas");
+    await openMemberships(page, module, "jonas");
     const inactive = module.getByRole("table", { name: /Inactive memberships \(\d+\)/ });
     await inactive.getByRole("row", { name: "Failed Plan" }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: "e2e/screenshots/memberships-inactive.png" });
-    const menu = await openMenu("Glow Monthly");
+    const menu = await openMembershipMenu(module, "Glow Monthly");
     const entries = await menu.getByRole("menuitem").allInnerTexts();
     expect(entries).not.toContain("Freeze membership");
     expect(entries).not.toContain("Cancel membership");
   });
 
   test("role gates: maya's freeze past the limit asks for an override she may not give", async () => {
-    await openMemberships("maya");
-    const menu = await openMenu("Radiance Monthly");
+    await openMemberships(page, module, "maya");
+    const menu = await openMembershipMenu(module, "Radiance Monthly");
     await page.screenshot({ path: "e2e/screenshots/memberships-menu.png" });
     await menu.getByRole("menuitem", { name: "Freeze membership" }).click();
     const limit = module.getByRole("alertdialog", { name: "Freeze limit" });
@@ -129,8 +118,8 @@ describe("a guest's memberships", () => {
     await sandbox(platformUrl, "settings", {
       roles: { employee: "maya", object: "Memberships", mask: 262143 },
     });
-    await openMemberships("maya");
-    const menu = await openMenu("Radiance Monthly");
+    await openMemberships(page, module, "maya");
+    const menu = await openMembershipMenu(module, "Radiance Monthly");
     await menu.getByRole("menuitem", { name: "Freeze membership" }).click();
     await module
       .getByRole("alertdialog", { name: "Freeze limit" })
@@ -141,8 +130,8 @@ describe("a guest's memberships", () => {
   });
 
   test("collect payment confirms the fee, posts once and opens the collection's invoice", async () => {
-    await openMemberships();
-    const menu = await openMenu("Radiance Monthly");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Radiance Monthly");
     await menu.getByRole("menuitem", { name: "Collect Payment" }).click();
     const confirm = module.getByRole("alertdialog", { name: "Alert" });
     await confirm.getByText(/\$65\.00.*Eco fee/).waitFor({ timeout: 10_000 });
@@ -154,8 +143,8 @@ describe("a guest's memberships", () => {
   });
 
   test("continue names Olivia and her two pending collections, and sends one PUT", async () => {
-    await openMemberships();
-    const menu = await openMenu("Balance Hold");
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Balance Hold");
     await menu.getByRole("menuitem", { name: "Continue" }).click();
     const ask = module.getByRole("alertdialog", { name: "Pending collections" });
     await ask.getByText("Olivia Chen has 2 pending collection(s). Continue the membership?").waitFor();

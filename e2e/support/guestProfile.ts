@@ -1,6 +1,6 @@
 // Opening a guest's profile in the module: the simulator of the profile flows and the steps that
 // bring a guest's profile, and one of its tabs, on screen.
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Locator, Page } from "playwright-core";
 import { sandboxControl } from "./book";
 import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./session";
 import { shootFailures, type Simulator, type SimulatorOptions, useSimulator } from "./simulator";
@@ -70,4 +70,44 @@ export async function openProfileTab(module: Frame, tab: string): Promise<void> 
   if (await inBar.isVisible()) return inBar.click();
   await module.getByRole("tablist").getByLabel(/MORE$/).click();
   await module.getByRole("option", { name: tab }).click();
+}
+
+/** A guest's memberships tab (Olivia's, opened as `userName`), once its active list is read. */
+export async function openMemberships(page: Page, module: Frame, userName = "maya"): Promise<void> {
+  await openGuestProfile(page, module, { userName });
+  await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
+  await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
+}
+
+/** A membership's card on the memberships tab. */
+export const membershipCard = (module: Frame, name: string): Locator =>
+  module.getByRole("button", { name, exact: true });
+
+/** A membership's detail, opened from its card on the memberships tab. */
+export async function openMembershipDetail(
+  page: Page,
+  module: Frame,
+  name: string,
+  userName = "maya",
+): Promise<Locator> {
+  await openMemberships(page, module, userName);
+  await membershipCard(module, name).click();
+  const detail = module.getByRole("region", { name, exact: true });
+  await detail.waitFor({ timeout: 10_000 });
+  return detail;
+}
+
+/**
+ * A membership's action menu, opened from its "Details" button within `within` (its card by
+ * default), once the menu's entries have come with the membership's detail.
+ */
+export async function openMembershipMenu(
+  module: Frame,
+  name: string,
+  within: Locator | Frame = membershipCard(module, name),
+): Promise<Locator> {
+  await within.getByRole("button", { name: `Details ${name}`, exact: true }).click();
+  const menu = module.getByRole("menu", { name: `Details ${name}` });
+  await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
+  return menu;
 }

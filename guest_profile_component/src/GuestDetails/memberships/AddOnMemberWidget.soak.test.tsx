@@ -44,7 +44,13 @@ beforeEach(() => {
   g.translate = (key) => key;
   g.setGuestSearchToolTip = () => ({ show: () => undefined, close: () => undefined });
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(false);
-  server.use(onEndpoint("getUserSavedCards", () => HttpResponse.json({ PaymentAccounts: [] })));
+  server.use(
+    onEndpoint("getUserSavedCards", () => HttpResponse.json({ PaymentAccounts: [] })),
+    onEndpoint("getMembershipWaiveCollectionList", () =>
+      HttpResponse.json({ waive_collections: [], pending_waives: { regular_count: 0 } }),
+    ),
+    onEndpoint("getGuestPrepaidCards", () => HttpResponse.json({ guest_prepaid_cards: [] })),
+  );
   // Without motion a closed panel leaves at once.
   vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -54,6 +60,10 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
+
+const closeWith = (name: string) => async (panel: HTMLElement) => {
+  fireEvent.click(within(panel).getByRole("button", { name }));
+};
 
 test.each([
   [
@@ -68,9 +78,25 @@ test.each([
   [
     "the upgrade or downgrade panel",
     () => MEMBERSHIP_PANELS.upgradeDowngrade!(target, {}),
+    closeWith("cancelTitle"),
+  ],
+  [
+    "the billing account panel, listening for saved cards",
+    () => MEMBERSHIP_PANELS.billing!(target, { kind: "Default" }),
+    closeWith("cancelTitle"),
+  ],
+  [
+    "the waive panel, with its collections read",
+    () => MEMBERSHIP_PANELS.waive!(target, {}),
     async (panel: HTMLElement) => {
-      fireEvent.click(within(panel).getByRole("button", { name: "cancelTitle" }));
+      await within(panel).findByRole("tab", { name: /flexible/i });
+      fireEvent.click(within(panel).getByRole("button", { name: "closeTitle" }));
     },
+  ],
+  [
+    "the gift or prepaid card drawer",
+    () => MEMBERSHIP_PANELS.giftCard!(target, {}),
+    closeWith("cancelTitle"),
   ],
 ])("%s, opened and closed 50 times, leaves nothing behind", { timeout: 30_000 }, async (_, open, close) => {
   render(<KitOverlayHost />);

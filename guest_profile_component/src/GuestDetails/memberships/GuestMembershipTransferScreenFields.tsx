@@ -8,15 +8,20 @@ import {
   ImageAsset,
   type DateTime,
 } from "@halvex/models_repository_component";
+import type { ReactNode } from "react";
 import { sprintf } from "sprintf-js";
-import { allEmployees } from "./GuestMembershipTransferScreenState";
+import { employeesOf } from "../products/Exchange/GuestDetailsNewProductSearchWidget";
 import { membershipText } from "./membershipTexts";
 import boxes from "../Packages/PackageActions.module.css";
 import styles from "./GuestMembershipTransferScreen.module.css";
 
-/** A labelled date box; a tap opens the calendar from `first` to `last`, opened on `initial`. */
+/**
+ * A labelled date box; a tap opens the calendar from `first` to `last`, opened on `initial`. An
+ * `info` (an info icon with its tooltip) stands after the label.
+ */
 export function EffectiveDateField({
   label,
+  info,
   date,
   first,
   initial,
@@ -25,6 +30,7 @@ export function EffectiveDateField({
   onDate,
 }: {
   label: string;
+  info?: ReactNode;
   date: DateTime | null;
   first: DateTime;
   initial: DateTime;
@@ -34,7 +40,10 @@ export function EffectiveDateField({
 }) {
   return (
     <div className={styles.field} role="group" aria-label={label}>
-      <span className={boxes.caption}>{label}</span>
+      <span className={boxes.caption}>
+        {label}
+        {info}
+      </span>
       <CustomDateToolTipPicker
         firstDate={first}
         initialDate={initial}
@@ -65,7 +74,7 @@ export function ChangedByField({
   selected: string | null;
   onSelect: (employeeId: string) => void;
 }) {
-  const employees = allEmployees();
+  const employees = employeesOf();
   const known = employees.some((e) => e.id === selected);
   return (
     <label className={styles.field}>

@@ -4,8 +4,6 @@
 import {
   Clock,
   DateTime,
-  type Employee,
-  GetEmployeeResponse,
   ObjectInfo,
   TimeManager,
   type GetCentersResponse,
@@ -16,6 +14,7 @@ import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/Members
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { TransferGuestMembershipsRequest } from "../../GuestModels/MembershipOperations/MembershipTransfers";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import { employeesOf } from "../products/Exchange/GuestDetailsNewProductSearchWidget";
 import type { MembershipTextKey } from "./membershipTexts";
 
 /** Where the panel reads "now": the device's clock and the center's, both replaceable in tests. */
@@ -62,21 +61,10 @@ export const initialTransferDate = (userMembershipId: string): DateTime =>
 export const maxDateToTransfer = (userMembershipId: string): DateTime =>
   dayBeforeNextCollection(userMembershipId) ?? farLastDate();
 
-/** The center's employees as the host gives them; none without a list. */
-export function allEmployees(): readonly Employee[] {
-  const map = host.getAllCenterEmployeesMap();
-  if (!map) return [];
-  try {
-    return GetEmployeeResponse.fromMap(map).employees ?? [];
-  } catch {
-    return [];
-  }
-}
-
 /** The id of the first employee whose id is `id`; none when no employee has it. */
 export function employeeIdOf(id: string | null | undefined): string | null {
   if (id == null) return null;
-  return allEmployees().find((e) => e.id === id)?.id ?? null;
+  return employeesOf().find((e) => e.id === id)?.id ?? null;
 }
 
 /** The center the saved transfer went to: the first of the organization's centers of that name. */

@@ -5,11 +5,9 @@ import {
   AlertBox,
   BraeDecimal,
   Clock,
-  CustomDateToolTipPicker,
   CustomToast,
   DateFormatExtension,
   DateTime,
-  GetEmployeeResponse,
   ImageAsset,
   InfoIcon,
   KeyPadWidget,
@@ -24,7 +22,6 @@ import {
   useModalLayer,
   APICardBrandExtension,
   type CardsOnFile,
-  type Employee,
   type GetUserPaymentAccountsResponse,
   registerImageAssets,
 } from "@halvex/models_repository_component";
@@ -39,6 +36,8 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PackagePanel } from "../Packages/PackagePanel";
 import { cardBrandOf, cardExpiryText } from "../Payments/savedCardTexts";
 import { GuestMembershipManager } from "./GuestMembershipManager";
+import { ChangedByField, EffectiveDateField } from "./GuestMembershipTransferScreenFields";
+import { employeesOf } from "../products/Exchange/GuestDetailsNewProductSearchWidget";
 import { getCenterSettingResp } from "./GuestMembershipUtils";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
@@ -96,11 +95,6 @@ export function effectiveDateBounds(userMembershipId: string) {
   return { first, initial: getInitialDate(userMembershipId), last: last.isBefore(first) ? first : last };
 }
 
-const employees = (): readonly Employee[] => {
-  const map = host.getAllCenterEmployeesMap();
-  return map ? (GetEmployeeResponse.fromMap(map).employees ?? []) : [];
-};
-
 const usableCards = (answer: GetUserPaymentAccountsResponse | null): readonly CardsOnFile[] =>
   (answer?.paymentAccounts ?? []).filter((card) => card.cardType === 0);
 
@@ -132,7 +126,7 @@ export function UpgradeDowngradeMembershipScreen({
     ...initialUpgradeForm,
     type: forced ?? initialUpgradeForm.type,
     effectiveDate: getInitialDate(userMembershipId),
-    soldBy: employees().find((e) => e.id === membershipDetails.soldBy?.id)?.id ?? null,
+    soldBy: employeesOf().find((e) => e.id === membershipDetails.soldBy?.id)?.id ?? null,
     paymentType: presetPaymentType(membershipDetails, backupChoice),
   }));
   const [offered, setOffered] = useState<readonly UpgradePaymentType[]>(["onlineCC", "cash"]);
@@ -267,29 +261,21 @@ export function UpgradeDowngradeMembershipScreen({
           items={optionsOf(membershipListRecord, form.type).map((o) => [o.id ?? "", o.name ?? ""])}
           onChange={(targetId) => set({ targetId })}
         />
-        <div className={actions.caption}>
-          {t("effectiveDate")}
-          <InfoIcon
-            icon={<ImageAsset name={INFO} width={16} height={16} />}
-            tooltipText={sprintf(t("effectiveDateTooltipText"), lower, lower)}
-          />
-        </div>
-        <CustomDateToolTipPicker
-          firstDate={bounds.first}
-          currentDate={bounds.first}
-          initialDate={bounds.initial}
-          lastDate={bounds.last}
-          onDateChanged={(effectiveDate) => set({ effectiveDate })}
-        >
-          <span className={actions.dateBox} role="button" aria-label={t("effectiveDate")}>
-            <span>
-              {form.effectiveDate
-                ? new DateFormatExtension("yMd").format(form.effectiveDate)
-                : t("selectDateTitle")}
-            </span>
-            <ImageAsset name={CALENDAR} width={20} height={20} />
-          </span>
-        </CustomDateToolTipPicker>
+        <EffectiveDateField
+          label={t("effectiveDate")}
+          info={
+            <InfoIcon
+              icon={<ImageAsset name={INFO} width={16} height={16} />}
+              tooltipText={sprintf(t("effectiveDateTooltipText"), lower, lower)}
+            />
+          }
+          date={form.effectiveDate}
+          first={bounds.first}
+          initial={bounds.initial}
+          last={bounds.last}
+          pattern="yMd"
+          onDate={(effectiveDate) => set({ effectiveDate })}
+        />
         <p className={styles.note}>
           {sprintf(
             t("effectiveDateDisclaimer"),
@@ -365,17 +351,11 @@ export function UpgradeDowngradeMembershipScreen({
             )}
           </>
         )}
-        <Choice
+        <ChangedByField
           label={t("Changed by")}
-          hint={t("selectEmployee")}
-          value={form.soldBy}
-          items={employees().map((e) => [
-            e.id ?? "",
-            e.id === membershipDetails.soldBy?.id
-              ? sprintf(t("currentSaleByTherapist"), e.getEmployeeName())
-              : e.getEmployeeName(),
-          ])}
-          onChange={(soldBy) => set({ soldBy })}
+          soldById={membershipDetails.soldBy?.id}
+          selected={form.soldBy}
+          onSelect={(soldBy) => set({ soldBy })}
         />
       </div>
       {keypad && (

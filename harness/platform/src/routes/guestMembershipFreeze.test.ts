@@ -38,6 +38,23 @@ describe("freezing a membership", () => {
     });
   });
 
+  test("a frozen membership's own freeze with another unfreeze day changes that day", async () => {
+    const frozen = async () => {
+      const { json } = await sandbox.call(
+        "GET",
+        `v1/guests/7001/Memberships/um-7001-frozen?center_id=2001&expand[0]=credit_redemptions&expand[1]=credit_balance`,
+      );
+      const details = json.recurring_details as { recurring_payment_details: Record<string, string> };
+      return details.recurring_payment_details;
+    };
+    const { paused_date: start } = await frozen();
+    const moved = { start_date: `${start!.slice(0, 10)}T00:00:00.000`, end_date: "2099-01-05T00:00:00.000" };
+    expect((await sandbox.call("PUT", op("um-7001-frozen", "freeze"), moved)).status).toBe(200);
+    expect((await frozen()).paused_till).toBe(moved.end_date);
+    const another = { ...moved, start_date: "2099-01-01T00:00:00.000" };
+    expect((await sandbox.call("PUT", op("um-7001-frozen", "freeze"), another)).status).toBe(400);
+  });
+
   test("the unfreeze days are whole days in the wire form of the freeze", async () => {
     const { json } = await sandbox.call(
       "GET",

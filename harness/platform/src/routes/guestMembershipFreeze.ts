@@ -7,8 +7,11 @@ import { asRow, onMembership, paymentOf, refused, setStatus, type Row } from "./
 
 export const membershipFreezeAnswers: PlatformAnswers = {
   freezeMembership: onMembership("freeze", (membership, request) => {
-    if (paymentOf(membership).status === 3) return refused.failed("The membership is already frozen.");
     const body = asRow(request.json());
+    // On a frozen membership only its own freeze may come again, with another unfreeze day.
+    const payment = paymentOf(membership);
+    if (payment.status === 3 && !isSameFreeze(payment, body.start_date, body.end_date))
+      return refused.failed("The membership is already frozen.");
     const dates = freezeDates(body);
     if (typeof dates === "string") return refused.failed(dates);
     setStatus(membership, 3);
@@ -61,4 +64,12 @@ function freezeDates(body: Row): { start: string; end: string | null } | string 
   // Same-form texts compare as their dates.
   if (end.slice(0, 10) < start.slice(0, 10)) return "The unfreeze date is before the freeze start date.";
   return { start, end };
+}
+
+const dayOfText = (value: unknown) => (typeof value === "string" ? value.slice(0, 10) : null);
+
+/** The stored freeze's own start, sent again with another unfreeze day: a change of that day. */
+function isSameFreeze(payment: Row, start: unknown, end: unknown): boolean {
+  const stored = dayOfText(payment.paused_date);
+  return stored !== null && stored === dayOfText(start) && dayOfText(payment.paused_till) !== dayOfText(end);
 }

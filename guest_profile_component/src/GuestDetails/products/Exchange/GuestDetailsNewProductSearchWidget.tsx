@@ -18,7 +18,8 @@ import type { ItemToBeExchanged } from "./exchangeCheck";
 import { ReplacementStore } from "./ReplacementStore";
 import styles from "./Exchange.module.css";
 
-const employeesOf = (): readonly Employee[] => {
+/** The center's employees from the host's map; none when it is missing or unreadable. */
+export const employeesOf = (): readonly Employee[] => {
   const map = host.getAllCenterEmployeesMap();
   if (!map) return [];
   try {
