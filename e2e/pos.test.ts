@@ -166,4 +166,36 @@ describe("the point-of-sale home", () => {
       ]);
     await shot("pos-new-invoice-editing");
   });
+  test("a guest picked in the new-invoice search is read again; a refused read keeps the search", async () => {
+    const guestReads = async () =>
+      (
+        (await (await fetch(`${platformUrl}/__sandbox/newGuest/requests`)).json()) as { path: string }[]
+      ).filter((r) => r.path.startsWith("v1/guests/7001")).length;
+    const before = await guestReads();
+    await sandbox(platformUrl, "newGuest/next", {
+      operation: "guest",
+      status: 500,
+      body: { error: { message: "down" } },
+    });
+    const home = await openPointOfSale();
+    await home.getByRole("button", { name: "New invoice" }).click();
+    const search = module.getByRole("search", { name: "New invoice" });
+    await search.getByRole("searchbox").fill("olivia");
+    const hit = search.getByRole("listitem").filter({ hasText: "Olivia Chen" }).first();
+    await shot("pos-new-invoice-hit");
+    await hit.getByRole("button", { name: "New invoice" }).click();
+    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await search.waitFor();
+    await shot("pos-new-invoice-read-refused");
+
+    // The tap put the hits away: the search again, and this time the read answers.
+    await search.getByRole("searchbox").fill("");
+    await search.getByRole("searchbox").fill("olivia");
+    await hit.getByRole("button", { name: "New invoice" }).click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByText("Olivia Chen").first().waitFor();
+    await search.waitFor({ state: "detached" });
+    expect((await guestReads()) - before).toBeGreaterThanOrEqual(2);
+    await shot("pos-new-invoice-picked");
+  });
 });
