@@ -2,7 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookRequests, scriptNext } from "./support/book";
 import { connectAppointmentHub } from "./support/hubs";
-import { hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 
@@ -192,6 +192,32 @@ describe("printing from a row", () => {
     await page
       .getByRole("region", { name: "Printer paper" })
       .screenshot({ path: "e2e/screenshots/pos-row-receipt.png" });
+  });
+
+  test("at a center with GST receipts the row's print reads the invoice's GST payment details first", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { enable_gst: true, enable_gst_sequences: true, gst_india_receipt: true },
+    });
+    const since = (await invoiceRequests()).length;
+    await openTodaysList();
+    // The invoice with its GST groups is an earlier day's: all invoices find it by its number.
+    const home = module.getByRole("region", { name: "Point of sale" });
+    await home.getByRole("tab", { name: "All invoices" }).click();
+    await home.getByRole("textbox", { name: /^Invoice/ }).fill("1653");
+    const all = home.getByRole("list", { name: "All invoices" });
+    await row(all, "1653").getByRole("button", { name: "CLOSED" }).click();
+    await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
+    await expect.poll(printedCount).toBe(1);
+    const gst = (await invoiceRequests())
+      .slice(since)
+      .filter((r) => r.path.endsWith("/payment_details"))
+      .map((r) => [r.path, r.query]);
+    expect(gst).toEqual([["v1/invoices/inv-1653/payment_details", "is_group_invoice=false"]]);
+    const receipt = await page.evaluate(() => window.hostDevices!.printJobs[0]!.printStr);
+    expect(receipt.match(/Invoice Sequence: GST\/26\/004[23]/g)).toHaveLength(2);
+    await page
+      .getByRole("region", { name: "Printer paper" })
+      .screenshot({ path: "e2e/screenshots/pos-row-receipt-gst.png" });
   });
 
   test("a late Bluetooth answer prints the receipt of the row that asked, though it scrolled away", async () => {
