@@ -166,4 +166,73 @@ describe("the point-of-sale home", () => {
       ]);
     await shot("pos-new-invoice-editing");
   });
+  test("a guest picked in the new-invoice search is read again; a refused read keeps the search", async () => {
+    const guestReads = async () =>
+      (
+        (await (await fetch(`${platformUrl}/__sandbox/newGuest/requests`)).json()) as { path: string }[]
+      ).filter((r) => r.path.startsWith("v1/guests/7001")).length;
+    const before = await guestReads();
+    await sandbox(platformUrl, "newGuest/next", {
+      operation: "guest",
+      status: 500,
+      body: { error: { message: "down" } },
+    });
+    const home = await openPointOfSale();
+    await home.getByRole("button", { name: "New invoice" }).click();
+    const search = module.getByRole("search", { name: "New invoice" });
+    await search.getByRole("searchbox").fill("olivia");
+    const hit = search.getByRole("listitem").filter({ hasText: "Olivia Chen" }).first();
+    await shot("pos-new-invoice-hit");
+    await hit.getByRole("button", { name: "New invoice" }).click();
+    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await search.waitFor();
+    await shot("pos-new-invoice-read-refused");
+
+    // The tap put the hits away: the search again, and this time the read answers.
+    await search.getByRole("searchbox").fill("");
+    await search.getByRole("searchbox").fill("olivia");
+    await hit.getByRole("button", { name: "New invoice" }).click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByText("Olivia Chen").first().waitFor();
+    await search.waitFor({ state: "detached" });
+    expect((await guestReads()) - before).toBeGreaterThanOrEqual(2);
+    await shot("pos-new-invoice-picked");
+  });
+  test("the autopay list: the failed authorizations, and a payment taken in the store opens that invoice's payment", async () => {
+    await freeRegisters(platformUrl);
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { IsAutopayEnabled: true, is_auto_pay_enabled_at_center: true },
+    });
+    const home = await openPointOfSale();
+    const entry = home.getByRole("button", { name: "Autopay", exact: true });
+    await entry.getByLabel("2", { exact: true }).waitFor();
+    await entry.click();
+    const panel = module.getByRole("region", { name: "Autopay notifications" });
+    const failed = panel.getByRole("region", { name: "Failed" });
+    await expect.poll(() => failed.getByRole("listitem").count()).toBe(2);
+    await panel
+      .getByRole("region", { name: "Pending" })
+      .getByText("There are no pending autopay authorizations.")
+      .waitFor();
+    // Newest authorization day first: 1100 was authorized today, 1101 yesterday.
+    expect(await failed.getByRole("listitem").evaluateAll((cells) => cells.map((c) => c.ariaLabel))).toEqual([
+      "1100",
+      "1101",
+    ]);
+    await shot("pos-autopay-list");
+
+    await failed
+      .getByRole("listitem", { name: "1100" })
+      .getByRole("button", { name: "Take payment in store" })
+      .click();
+    await panel.waitFor({ state: "detached" });
+    await module
+      .getByRole("dialog", { name: "Select cash register" })
+      .getByRole("button", { name: "Select" })
+      .first()
+      .click();
+    const payment = module.getByRole("region", { name: "Payment", exact: true });
+    await payment.getByText("1100").first().waitFor();
+    await shot("pos-autopay-take-payment");
+  });
 });

@@ -2,9 +2,9 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookRequests, scriptNext } from "./support/book";
 import { connectAppointmentHub } from "./support/hubs";
-import { hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
-import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -21,14 +21,29 @@ const search = (text: string) =>
     .getByRole("textbox", { name: /^Today's/ })
     .fill(text);
 
-/** Signs in and opens the point of sale from the rail; its Today's list once it shows rows. */
-async function openTodaysList() {
-  await handOver(page);
+/**
+ * Signs in and opens the point of sale from the rail; its Today's list once it shows rows. Another
+ * employee than the demo's front desk may lack the checkout right the rail's item needs: the
+ * point of sale then opens as the host app asks for it.
+ */
+async function openTodaysList(userName?: string) {
+  await handOver(page, userName ? { userName } : {});
   await mainShows(module, "Lumen Downtown");
-  await module
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: "Point of sale" })
-    .click();
+  if (userName) {
+    await page
+      .getByRole("region", { name: "Host calls" })
+      .getByRole("button", { name: "POS", exact: true })
+      .click();
+    // Without the checkout right the home starts on all invoices.
+    const tab = (name: string) =>
+      module.getByRole("region", { name: "Point of sale" }).getByRole("tab", { name });
+    await expect.poll(() => tab("All invoices").getAttribute("aria-selected")).toBe("true");
+    await tab("Today's invoices").click();
+  } else
+    await module
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: "Point of sale" })
+      .click();
   const today = module
     .getByRole("region", { name: "Point of sale" })
     .getByRole("list", { name: "Today's invoices" });
@@ -102,6 +117,47 @@ describe("an invoice row's status menu", () => {
   });
 });
 
+/** The entries of a row's status menu, opened from its chip and closed again unpicked. */
+async function menuEntries(chipped: ReturnType<Frame["getByRole"]>, chip: string): Promise<string[]> {
+  await chipped.getByRole("button", { name: chip }).click();
+  const menu = module.getByRole("menu", { name: chip });
+  const entries = (await menu.getByRole("menuitem").allInnerTexts()).map((text) => text.trim());
+  // A tap beside the entries closes the menu.
+  await menu.locator("xpath=..").click({ position: { x: 5, y: 5 } });
+  await menu.waitFor({ state: "detached" });
+  return entries;
+}
+
+describe("the rows for an employee with narrower rights", () => {
+  // The front desk's "Appointments" rights without re-open (4) and the context menu (6), which
+  // also takes checkout away; "Other Mobile Settings" with selling products and services (5, 8),
+  // so invoices may still be edited, and masked guest contacts (9).
+  const APPOINTMENTS_WITHOUT_MENU_OR_REOPEN = 33363 & ~(1 << 4) & ~(1 << 6);
+  const SELLS_WITH_MASKED_CONTACTS = 4098 | (1 << 5) | (1 << 8) | (1 << 9);
+
+  test("no context menu, re-open or refund, and masked contacts", async () => {
+    await sandbox(platformUrl, "settings", {
+      roles: { employee: "jonas", object: "Appointments", mask: APPOINTMENTS_WITHOUT_MENU_OR_REOPEN },
+    });
+    await sandbox(platformUrl, "settings", {
+      roles: { employee: "jonas", object: "Other Mobile Settings", mask: SELLS_WITH_MASKED_CONTACTS },
+    });
+    const today = await openTodaysList("jonas");
+    await search("105");
+    // A confirmed appointment offers only its status and the check-in.
+    expect(await menuEntries(row(today, "105"), "CONFIRMED")).toEqual(["Confirm", "Check in"]);
+    await search("1103");
+    const closed = row(today, "1103");
+    await closed.getByText("Olivia Chen").waitFor();
+    expect(await closed.getByText("olivia.chen@example.com").count()).toBe(0);
+    expect(await closed.getByText("@example.com").count()).toBe(1);
+    await shot("pos-rows-narrower-rights");
+    const entries = await menuEntries(closed, "CLOSED");
+    expect(entries).toContain("Print");
+    expect(entries.filter((entry) => entry === "Refund" || entry === "Re-open")).toEqual([]);
+  });
+});
+
 describe("printing from a row", () => {
   const devices = () => page.getByRole("region", { name: "Devices" });
   const printedCount = () => page.evaluate(() => window.hostDevices!.printJobs.length);
@@ -136,6 +192,32 @@ describe("printing from a row", () => {
     await page
       .getByRole("region", { name: "Printer paper" })
       .screenshot({ path: "e2e/screenshots/pos-row-receipt.png" });
+  });
+
+  test("at a center with GST receipts the row's print reads the invoice's GST payment details first", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { enable_gst: true, enable_gst_sequences: true, gst_india_receipt: true },
+    });
+    const since = (await invoiceRequests()).length;
+    await openTodaysList();
+    // The invoice with its GST groups is an earlier day's: all invoices find it by its number.
+    const home = module.getByRole("region", { name: "Point of sale" });
+    await home.getByRole("tab", { name: "All invoices" }).click();
+    await home.getByRole("textbox", { name: /^Invoice/ }).fill("1653");
+    const all = home.getByRole("list", { name: "All invoices" });
+    await row(all, "1653").getByRole("button", { name: "CLOSED" }).click();
+    await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
+    await expect.poll(printedCount).toBe(1);
+    const gst = (await invoiceRequests())
+      .slice(since)
+      .filter((r) => r.path.endsWith("/payment_details"))
+      .map((r) => [r.path, r.query]);
+    expect(gst).toEqual([["v1/invoices/inv-1653/payment_details", "is_group_invoice=false"]]);
+    const receipt = await page.evaluate(() => window.hostDevices!.printJobs[0]!.printStr);
+    expect(receipt.match(/Invoice Sequence: GST\/26\/004[23]/g)).toHaveLength(2);
+    await page
+      .getByRole("region", { name: "Printer paper" })
+      .screenshot({ path: "e2e/screenshots/pos-row-receipt-gst.png" });
   });
 
   test("a late Bluetooth answer prints the receipt of the row that asked, though it scrolled away", async () => {

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { chooseShampooUnitAndBlowDry } from "./support/refundItems";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -189,13 +190,7 @@ const ledgerRefunds = async (transactionId: string) =>
 /** Step 1 of inv-120 as the receptionist takes it: a unit of the shampoo and the blow-dry, then Next. */
 async function toRefundMethods() {
   const home = await refundFromPointOfSale("hannah", "120");
-  const shampoo = rowOf("Argan repair shampoo 250 ml");
-  await shampoo
-    .getByRole("button", { name: "Increase Refund quantity of Argan repair shampoo 250 ml" })
-    .click();
-  await expect.poll(() => shampoo.getByRole("cell").last().innerText()).toBe("$16.67");
-  await rowOf("Blow-dry").getByRole("checkbox").click();
-  await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
+  await chooseShampooUnitAndBlowDry(module);
   await footer().getByRole("button", { name: "Next" }).click();
   const methods = module.getByRole("region", { name: "Select refund types" });
   await methods.getByRole("list", { name: "Standard payment types" }).getByRole("listitem").first().waitFor();

@@ -13,6 +13,8 @@ import { guests } from "../../test/msw/guests";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
+import { RefundDataManager } from "../Managers/RefundDataManager";
+import { AmountToRefund, RefundPaymentsMainModel } from "../Models/RefundPaymentsMainModel";
 import { Navigator } from "../Navigation/Navigator";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
@@ -211,6 +213,13 @@ describe("main-shell bodies over the guest profile", () => {
   ])("%s opens as a page named for it", (_name, open, route, kind) => {
     open();
     expect(top()).toEqual({ route, kind, invoiceId: "inv-1", fromProfile: true });
+  });
+
+  test("a refund starts without the choices of a refund left over the profile", () => {
+    const data = RefundDataManager.shared;
+    data.mainModel = new RefundPaymentsMainModel([], null, [], new AmountToRefund(), false, "inv-1", "1");
+    launchRefundScreen("inv-1", null, null, () => undefined);
+    expect(data.mainModel).toBeNull();
   });
 
   test("a new invoice changes the active main screen's body instead", () => {

@@ -11,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { LoginDataManager } from "../LoginDataManager";
+import { RefundDataManager } from "../Managers/RefundDataManager";
 import { translate } from "../localization/AppLocalizations";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
@@ -94,6 +95,11 @@ export function launchUpsellScreen(
   else POSBloc.shared.navigate(event);
 }
 
+/**
+ * Opens a refund over the profile, without an earlier refund's choices: leaving a refund over the
+ * profile keeps the refund data, so the same invoice's next refund would start where that one was
+ * left.
+ */
 export function launchRefundScreen(
   invoiceId: string | null,
   _a: unknown,
@@ -101,6 +107,7 @@ export function launchRefundScreen(
   onDone: () => void,
 ): void {
   if (!navigator()) return;
+  RefundDataManager.shared.resetData();
   openOverProfile("/refund", { kind: "refund", invoiceId, isFromGuestProfile: true, onCompletion: onDone });
   HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-refund");
 }

@@ -7,4 +7,5 @@ export const guests = resourceHandlers({
   cardsOnFile: "fetchGuestCardsOnFile",
   sendReminder: "sendAppointmentReminder",
   languages: "getGuestLanguages",
+  info: "getGuestInfo",
 });

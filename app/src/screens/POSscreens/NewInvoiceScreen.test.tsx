@@ -1,17 +1,22 @@
 import {
+  ErrorMessageBox,
   Guest,
   KitOverlayHost,
   NotificationCenter,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
+import { NewGuest } from "@halvex/search_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { signIn } from "../../../test/bookDriver";
+import { jsonAnswer, signIn } from "../../../test/bookDriver";
+import { guests } from "../../../test/msw/guests";
+import { server } from "../../../test/msw/server";
 import "../../resetForTests";
+import "../../session/SessionOperations";
 import type { AppNavigationEvent } from "../MainScreen/AppNavigationState";
 import { POSBloc } from "../MainScreen/POSBloc";
-import { NewInvoiceScreen } from "./NewInvoiceScreen";
+import { NewInvoiceScreen, openInvoiceForFound } from "./NewInvoiceScreen";
 
 let opened: AppNavigationEvent[];
 const rights = (addGuest: boolean) => {
@@ -95,5 +100,55 @@ describe("the new-invoice search", () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(jobs).toHaveBeenCalledWith(expect.objectContaining({ kind: "closedInvoice", invoiceId: "inv-9" }));
     expect(openedAt - closedAt).toBeGreaterThanOrEqual(1000);
+  });
+});
+
+describe("a guest picked in the search", () => {
+  const found = () => NewGuest.fromMap({ id: "7001", first_name: "Olivia", last_name: "Chen" });
+  const record = {
+    id: "7001",
+    center_id: "2001",
+    personal_info: { first_name: "Olivia", last_name: "Chen", email: "olivia.chen@example.com" },
+  };
+  let reads: number;
+  const answering = (answer: () => Response) => server.use(guests.info(() => (reads++, answer())));
+  beforeEach(() => {
+    reads = 0;
+  });
+
+  test.each([
+    ["online, read again", false, () => jsonAnswer(record), 1, "olivia.chen@example.com"],
+    ["online, the read refused", false, () => jsonAnswer({ error: { message: "no" } }, 500), 1, null],
+    ["online, a record without personal data", false, () => jsonAnswer({ id: "7001" }), 1, null],
+    ["offline, the hit as it is", true, () => jsonAnswer(record), 0, ""],
+  ] as const)("%s", async (_name, offline, answer, expectedReads, email) => {
+    answering(answer);
+    const toasts = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const closeScreen = vi.fn();
+    await openInvoiceForFound(found(), offline, closeScreen);
+    expect(reads).toBe(expectedReads);
+    if (email === null) {
+      expect([opened, closeScreen.mock.calls.length, toasts.mock.calls]).toEqual([
+        [],
+        0,
+        [["Something went wrong"]],
+      ]);
+      return;
+    }
+    expect(opened).toEqual([
+      expect.objectContaining({ kind: "upsell", isFromPos: true, isOffline: offline }),
+    ]);
+    const guest = opened[0]!.guestDetails as Guest;
+    expect([guest.id, guest.email ?? "", closeScreen.mock.calls.length]).toEqual(["7001", email, 1]);
+  });
+
+  test("a second pick while the guest is read starts nothing", async () => {
+    answering(() => jsonAnswer(record));
+    const closeScreen = vi.fn();
+    await Promise.all([
+      openInvoiceForFound(found(), false, closeScreen),
+      openInvoiceForFound(found(), false, closeScreen),
+    ]);
+    expect([reads, opened.length, closeScreen.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });

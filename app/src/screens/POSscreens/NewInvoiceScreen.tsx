@@ -1,9 +1,11 @@
 // A new invoice from the point-of-sale home: a search box dropped over the top of the screen in
-// which the user finds a guest, or adds one, and then invoice editing opens for that guest.
+// which the user finds a guest, or adds one, and then invoice editing opens for that guest, as
+// the platform holds it.
 import {
   Clock,
   ErrorMessageBox,
   Guest,
+  HeadUpLoading,
   NotificationCenter,
   PopupPresentation,
   SecurityRoleManager,
@@ -15,6 +17,7 @@ import {
   type GuestSearchTextKey,
   type NewGuest,
 } from "@halvex/search_component";
+import { GuestDetailsRepository } from "@halvex/guest_profile_component";
 import { useEffect, useMemo } from "react";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
@@ -54,6 +57,52 @@ function guestOf(found: NewGuest): Guest {
       ? { Number: found.mobilePhone, DisplayNumber: found.mobilePhone }
       : null,
   });
+}
+
+/** A pick whose guest is being read: another pick meanwhile starts nothing. */
+let picking = false;
+
+/**
+ * The guest as invoice editing takes it: online read again from the platform (the search's hit
+ * holds only the name and contacts); offline the hit itself, since the local data keep no guests.
+ * None when the read fails or gives no guest.
+ */
+async function pickedGuest(found: NewGuest, isOffline: boolean): Promise<Guest | null> {
+  if (isOffline) return guestOf(found);
+  await HeadUpLoading.show();
+  try {
+    return (await GuestDetailsRepository.getSaleGuest(found.id ?? ""))?.convertToGuestObj() ?? null;
+  } catch {
+    // A record without personal data makes no guest.
+    return null;
+  } finally {
+    await HeadUpLoading.hide();
+  }
+}
+
+/**
+ * A new invoice for a guest found in the search: the guest is read first; a failed read says so
+ * and leaves the search open.
+ */
+export async function openInvoiceForFound(
+  found: NewGuest,
+  isOffline: boolean,
+  closeScreen: () => void,
+): Promise<void> {
+  if (picking) return;
+  picking = true;
+  try {
+    const guest = await pickedGuest(found, isOffline);
+    if (!guest) {
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      return;
+    }
+    settings().resetUpsellScreensContent();
+    closeScreen();
+    openInvoiceFor(guest, isOffline);
+  } finally {
+    picking = false;
+  }
 }
 
 /** Opens invoice editing for a guest announced on "GUEST_CREATED"; returns the undoing. */
@@ -105,9 +154,7 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
       void launchGuestDetailsScreen(found.id ?? "", false, LoginDataManager.shared.currentContext);
       return;
     }
-    settings().resetUpsellScreensContent();
-    closeScreen();
-    openInvoiceFor(guestOf(found), isOffline);
+    void openInvoiceForFound(found, isOffline, closeScreen);
   };
   const addGuest = (): void => {
     if (isOffline) {

@@ -11,8 +11,9 @@ const autopay: PosAutopay = {
   clearAuthorizationsRecords: () => AutopayManager.clearAuthorizationsRecords(),
   startAutoPayUpdates: (day) => AutopayManager.startAutoPayUpdates(day),
   getFailureAuthorizationsCount: () => AutopayManager.getFailureAuthorizationsCount(),
-  // The day's autopay list is the payment schedules' screen; until it is built the entry opens nothing.
-  showList: () => undefined,
+  // The list screen loads with its first opening.
+  showList: (options) =>
+    void import("./AutopayListScreen").then(({ AutopayListScreen }) => AutopayListScreen.showScreen(options)),
 };
 
 export function installPosHome(): void {

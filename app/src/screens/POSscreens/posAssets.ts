@@ -1,13 +1,17 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
 import autopay from "../../assets/images/posAutopay.svg";
+import autopayFailure from "../../assets/images/posAutopayFailure.svg";
+import autopayPending from "../../assets/images/posAutopayPending.svg";
 import calendar from "../../assets/images/posCalendar.svg";
 import clearDate from "../../assets/images/posClearDate.svg";
 import emptyOffline from "../../assets/images/posEmptyOffline.svg";
 import sync from "../../assets/images/posSync.svg";
 
-// The list panel's tool bar and its empty offline list.
+// The list panel's tool bar, its empty offline list, and the autopay list's message icons.
 registerImageAssets({
   "assets/images/InvAutopay.png": autopay,
+  "assets/images/AutoPayFailureAlert.png": autopayFailure,
+  "assets/images/AutoPayPendingAlert.png": autopayPending,
   "assets/images/InvCalendar.png": calendar,
   "assets/images/close_outline_icon.png": clearDate,
   "assets/images/empty_offline_list.png": emptyOffline,

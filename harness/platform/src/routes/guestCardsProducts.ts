@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
-import { FIXTURES_DIR } from "../demoData";
+import { centerDay, FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { page } from "./guestProfile";
 import { invoiceStoreOf, priced } from "./invoices";
@@ -23,7 +23,9 @@ interface Fixture {
   readonly catalogue: Row[];
 }
 
-const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "guestCardsProducts.json"), "utf8")) as Fixture;
+const fixture = JSON.parse(
+  readFileSync(join(FIXTURES_DIR, "guestCardsProducts.json"), "utf8").replaceAll("{{today}}", centerDay()),
+) as Fixture;
 /** The products of the job card's history, for guests without purchases of their own. */
 const historyProducts = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "sidePanels.json"), "utf8")) as { products: Row[] }

@@ -1,12 +1,12 @@
 // The guest profile's history: a guest's payments by page, narrowed as the payments tab asks, and
-// the demo appointments of the history tabs (Olivia Chen's visits, and a guest with 2,000 past
-// ones) that the guests resource serves. Requests are recorded and answers scriptable
+// the demo appointments of the history tabs (Olivia Chen's and Hannah Berg's visits, and a guest
+// with 2,000 past ones) that the guests resource serves. Requests are recorded and answers scriptable
 // ("__sandbox/guestHistory/..."); "__sandbox/guestHistory/latency" slows the answers whose query
 // holds a value, "__sandbox/guestHistory/failPage" fails the next request of a page once.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformRoute } from "../context";
-import { FIXTURES_DIR } from "../demoData";
+import { centerDay, FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
@@ -36,8 +36,11 @@ class GuestHistoryState extends RecordedState<Operation> {
 
 const recorded = recordedRoutes("guestHistory", OPERATIONS, () => new GuestHistoryState());
 
-const readJson = (name: string): unknown => JSON.parse(readFileSync(join(HISTORY_DIR, name), "utf8"));
-let oliviasVisits: { past: Row[]; upcoming: Row[] } | null = null;
+const readJson = (name: string): unknown =>
+  JSON.parse(readFileSync(join(HISTORY_DIR, name), "utf8").replaceAll("{{today}}", centerDay()));
+/** The guests whose visits stand in a file of their own ("appointments<id>.json"). */
+const GUESTS_WITH_VISITS = new Set([PAYING_GUEST_ID, "7750"]);
+const visitsByGuest = new Map<string, { past: Row[]; upcoming: Row[] }>();
 let longPast: Row[] | null = null;
 
 /** One past visit of the long-history guest: a service of its own invoice, newest first. */
@@ -67,9 +70,13 @@ function longPastVisit(index: number): Row {
 
 /** The demo history of a guest's appointments (past or upcoming), or none for the shared one. */
 export function guestHistoryAppointments(guestId: string, past: boolean): Row[] | null {
-  if (guestId === PAYING_GUEST_ID) {
-    oliviasVisits ??= readJson("appointments7001.json") as { past: Row[]; upcoming: Row[] };
-    return past ? oliviasVisits.past : oliviasVisits.upcoming;
+  if (GUESTS_WITH_VISITS.has(guestId)) {
+    let visits = visitsByGuest.get(guestId);
+    if (!visits) {
+      visits = readJson(`appointments${guestId}.json`) as { past: Row[]; upcoming: Row[] };
+      visitsByGuest.set(guestId, visits);
+    }
+    return past ? visits.past : visits.upcoming;
   }
   if (guestId === LONG_HISTORY_GUEST_ID) {
     longPast ??= Array.from({ length: LONG_HISTORY_SIZE }, (_, index) => longPastVisit(index));

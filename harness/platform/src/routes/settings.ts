@@ -262,6 +262,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   PaymentGateway: "centerInvoice",
   // The Adyen-US address-verification downgrade workflow.
   enable_avs_downgrade_workflow: "general",
+  // Autopay at the center: the answer's own switch and its general setting.
+  IsAutopayEnabled: "centerInvoice",
+  is_auto_pay_enabled_at_center: "centerInvoiceGeneral",
   // The guest form's rules.
   ...GUEST_FORM_SETTING_HOMES,
 };

@@ -57,6 +57,8 @@ const authorizations = {
   poll: undefined as TimerHandle | undefined,
   /** Raised by every start and clear: an answer to an older question is not kept. */
   generation: 0,
+  /** A fetch of the day's lists is under way. */
+  loading: false,
 };
 
 const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
@@ -70,11 +72,13 @@ async function fetchDay(day: DateTime, generation: number): Promise<void> {
       startTime: formatDate(TimeManager.getStartOfDay(day), T_FORMAT),
       endTime: formatDate(TimeManager.getEndOfDay(day), T_FORMAT),
     });
+  authorizations.loading = true;
   const [failed, pending] = await Promise.all([
     AutopayRepository.fetchAuthorizations(query(FAILED)),
     AutopayRepository.fetchAuthorizations(query(PENDING)),
   ]);
   if (generation !== authorizations.generation) return;
+  authorizations.loading = false;
   // A list that failed to load keeps what was last fetched.
   if (failed.ok) authorizations.failed = failed.value.authorizations ?? [];
   if (pending.ok) authorizations.pending = pending.value.authorizations ?? [];
@@ -98,6 +102,7 @@ export const AutopayManager = {
     authorizations.generation++;
     authorizations.failed = [];
     authorizations.pending = [];
+    authorizations.loading = false;
     stopPoll();
     NotificationCenter.instance.post("AUTOPAY_AUTHORIZATIONS_UPDATED");
   },
@@ -118,6 +123,11 @@ export const AutopayManager = {
 
   /** The number of failed authorizations last fetched. */
   getFailureAuthorizationsCount: (): number => authorizations.failed.length,
+
+  /** The lists are being fetched for the first time since they were cleared. */
+  get isLoading(): boolean {
+    return authorizations.loading && authorizations.failed.length + authorizations.pending.length === 0;
+  },
 
   /** The failed and the pending authorizations last fetched. */
   get failedAuthorizations(): readonly AutoPayAuthorization[] {

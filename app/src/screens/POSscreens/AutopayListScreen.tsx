@@ -1,0 +1,269 @@
+// The day's autopay list of the point of sale: a panel at the right with the failed
+// authorizations, whose payment the cashier takes in the store, and the pending ones, which the
+// cashier completes at once. The lists and the server work are the autopay manager's.
+import {
+  Clock,
+  ComponentLoadingWidget,
+  CustomToast,
+  type DateTime,
+  ErrorMessageBox,
+  HeadUpLoading,
+  ImageAsset,
+  LoadingScreen,
+  NotificationCenter,
+  PopupPresentation,
+  TimeManager,
+  type TimerHandle,
+  formatDate,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { AppSettings } from "../../AppSettings";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
+import type { AutoPayAuthorization } from "../../Models/AutoPayAuthorization";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AutopayManager } from "../BryntumScreens/BryntumManager/autopayCapture";
+import "./posAssets";
+import styles from "./AutopayListScreen.module.css";
+
+/** The list's two sections, in their order. */
+export type AutoPaySegments = "autoPayFailures" | "autoPayPending";
+const SEGMENTS: readonly AutoPaySegments[] = ["autoPayFailures", "autoPayPending"];
+
+const SECTION_TEXTS: Record<
+  AutoPaySegments,
+  { title: TextKey; empty: TextKey; action: TextKey; icon: string }
+> = {
+  autoPayFailures: {
+    title: "autoPayFailTitle",
+    empty: "autopayFailEmptyMsg",
+    action: "takePayinStore",
+    icon: "assets/images/AutoPayFailureAlert.png",
+  },
+  autoPayPending: {
+    title: "autoPayPendingTitle",
+    empty: "autopayPendingemptyMsg",
+    action: "completeAutoPayTitle",
+    icon: "assets/images/AutoPayPendingAlert.png",
+  },
+};
+
+/** The list the manager holds for a section. */
+const authorizationList = (segment: AutoPaySegments): readonly AutoPayAuthorization[] =>
+  segment === "autoPayFailures" ? AutopayManager.failedAuthorizations : AutopayManager.pendingAuthorizations;
+
+/** A record without an authorization date counts as authorized on 1 January 1900. */
+const NO_DAY = Date.UTC(1900, 0, 1);
+const dayOf = (record: AutoPayAuthorization): number =>
+  record.authorizedDate ? TimeManager.getStartOfDay(record.authorizedDate).millisecondsSinceEpoch : NO_DAY;
+
+/** The records by authorization day, newest day first; a day keeps the server's order. */
+export function autopayListOrder(records: readonly AutoPayAuthorization[]): AutoPayAuthorization[] {
+  return records
+    .map((record, at) => ({ record, at, day: dayOf(record) }))
+    .sort((a, b) => b.day - a.day || a.at - b.at)
+    .map(({ record }) => record);
+}
+
+/** The take-payment action waits this long after the panel closed. */
+export const TAKE_PAYMENT_DELAY_MS = 600;
+/** After an autopay was completed here, the point of sale reloads this long after the close. */
+export const RELOAD_AFTER_CLOSE_MS = 500;
+/** The highlighted tab follows the scroll this long after it settles. */
+const TAB_FOLLOW_MS = 300;
+
+export interface AutopayListOptions {
+  readonly day: DateTime;
+  readonly openForPayment: (invoiceId: string) => void;
+  readonly openForEditing: (invoiceId: string) => void;
+  /** Runs after the panel closed, only when an autopay was completed on it. */
+  readonly reload: () => void;
+}
+
+/** Completes a pending autopay: the capture and close, its message, the fresh lists, the book's notice. */
+async function completeAutopay(record: AutoPayAuthorization, day: DateTime): Promise<void> {
+  void LoadingScreen.showLoadingDialog();
+  const report = await AutopayManager.captureAutoPayAndClose(record.invoiceId ?? "");
+  await HeadUpLoading.hide();
+  if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
+  else if (report.captured) ErrorMessageBox.showMessage(translate("autopaySuccessandCloseFail"));
+  else ErrorMessageBox.showMessage(report.message || translate("autoPayFailmsg"));
+  AutopayManager.startAutoPayUpdates(day);
+  if (record.appointmentGroupId) void WispNativeCallBackHandler.appointmentUpdated(record.appointmentGroupId);
+}
+
+function AutopayListCell({
+  authorization,
+  segment,
+  onAction,
+}: {
+  authorization: AutoPayAuthorization;
+  segment: AutoPaySegments;
+  onAction: () => void;
+}) {
+  const texts = SECTION_TEXTS[segment];
+  const date = authorization.authorizedDate ? formatDate(authorization.authorizedDate, "MMMd") : "";
+  const status = authorization.status ?? "";
+  const comments = authorization.comments ?? "";
+  return (
+    <li className={styles.cell} aria-label={authorization.invoiceNumber ?? ""}>
+      <div className={styles.cellRow}>
+        <dl className={styles.details}>
+          <div>
+            <dt>{AppSettings.getSharedInstance().getInvoiceLabel().toUpperCase()}</dt>
+            <dd>{authorization.invoiceNumber ?? ""}</dd>
+          </div>
+          <div>
+            <dt>{translate("dateTitle").toUpperCase()}</dt>
+            <dd>{date}</dd>
+          </div>
+        </dl>
+        <button type="button" className={styles.action} onClick={onAction}>
+          {translate(texts.action)}
+        </button>
+      </div>
+      {status !== "" || comments !== "" ? (
+        <div className={styles.message}>
+          <ImageAsset name={texts.icon} width={20} height={20} />
+          <div>
+            {status !== "" ? <p className={styles.clamp}>{status}</p> : null}
+            {comments !== "" ? <p className={styles.clamp}>{comments}</p> : null}
+          </div>
+        </div>
+      ) : null}
+    </li>
+  );
+}
+
+function AutopayListPanel({ day, openForPayment, reload }: AutopayListOptions) {
+  const { close } = useModalLayer();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [index, setIndex] = useState(0);
+  const shouldReload = useRef(false);
+  const closed = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const follow = useRef<TimerHandle | undefined>(undefined);
+
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("AUTOPAY_AUTHORIZATIONS_UPDATED", observer, () => redraw());
+    AutopayManager.startAutoPayUpdates(day);
+    return () => {
+      NotificationCenter.instance.unsubscribe(observer);
+      Clock.current.clearTimeout(follow.current);
+    };
+  }, [day]);
+
+  const closeScreen = (): void => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+    if (shouldReload.current) void Clock.delay(RELOAD_AFTER_CLOSE_MS).then(reload);
+  };
+
+  // The highlighted tab is the topmost section still in view.
+  const onScroll = (): void => {
+    const top = list.current?.getBoundingClientRect().top ?? 0;
+    const inView = sections.current
+      .map((section, position) => ({
+        position,
+        bottom: (section?.getBoundingClientRect().bottom ?? 0) - top,
+      }))
+      .filter((item) => item.bottom > 0)
+      .sort((a, b) => a.bottom - b.bottom)[0];
+    if (!inView) return;
+    Clock.current.clearTimeout(follow.current);
+    follow.current = Clock.current.setTimeout(() => setIndex(inView.position), TAB_FOLLOW_MS);
+  };
+
+  const act = (segment: AutoPaySegments, record: AutoPayAuthorization): void => {
+    if (segment === "autoPayFailures") {
+      closeScreen();
+      void Clock.delay(TAKE_PAYMENT_DELAY_MS).then(() => openForPayment(record.invoiceId ?? ""));
+      return;
+    }
+    shouldReload.current = true;
+    void completeAutopay(record, day);
+  };
+
+  return (
+    <div className={styles.layer} onClick={closeScreen}>
+      <section
+        className={styles.panel}
+        aria-label={translate("autopayNotificationsTitle")}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <h2 className={styles.title}>{translate("autopayNotificationsTitle")}</h2>
+        <div className={styles.tabs} role="tablist">
+          {SEGMENTS.map((segment, position) => (
+            <button
+              key={segment}
+              type="button"
+              role="tab"
+              aria-selected={position === index}
+              className={position === index ? styles.selectedTab : styles.tab}
+              onClick={() =>
+                sections.current[position]?.scrollIntoView({ behavior: "smooth", block: "start" })
+              }
+            >
+              {translate(SECTION_TEXTS[segment].title)}
+            </button>
+          ))}
+        </div>
+        {AutopayManager.isLoading ? (
+          <ComponentLoadingWidget />
+        ) : (
+          <div className={styles.content} ref={list} onScroll={onScroll}>
+            {SEGMENTS.map((segment, position) => {
+              const records = autopayListOrder(authorizationList(segment));
+              const title = translate(SECTION_TEXTS[segment].title);
+              return (
+                <section
+                  key={segment}
+                  aria-label={title}
+                  ref={(element) => {
+                    sections.current[position] = element;
+                  }}
+                >
+                  <h3 className={styles.sectionTitle}>{title}</h3>
+                  {records.length === 0 ? (
+                    <p className={styles.empty}>{translate(SECTION_TEXTS[segment].empty)}</p>
+                  ) : (
+                    <ul className={styles.cells}>
+                      {records.map((record, at) => (
+                        <AutopayListCell
+                          key={`${record.invoiceId ?? ""}:${at}`}
+                          authorization={record}
+                          segment={segment}
+                          onAction={() => act(segment, record)}
+                        />
+                      ))}
+                    </ul>
+                  )}
+                </section>
+              );
+            })}
+            {/* Room for the pending section to scroll up to the top. */}
+            <div className={styles.spacer} aria-hidden="true" />
+          </div>
+        )}
+      </section>
+    </div>
+  );
+}
+
+export const AutopayListScreen = {
+  showScreen(options: AutopayListOptions): void {
+    void PopupPresentation.showPopupWithPositions(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <AutopayListPanel {...options} />,
+      {
+        bgColor: "transparent",
+        animationDuration: 350,
+        transitionAnimation: "fade",
+        settings: { name: translate("autopayNotificationsTitle") },
+      },
+    );
+  },
+};
