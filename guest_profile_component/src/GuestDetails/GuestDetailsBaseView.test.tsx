@@ -195,12 +195,12 @@ describe("the header", () => {
     ).toEqual(entries);
   });
 
-  test("each more-options entry has a picture registered under its name, but the password reset's placeholder", () => {
+  test("each more-options entry has a picture registered under its name (the password reset's a blank one)", () => {
     expect(
       GuestHeaderMoreOptions.filter(
         (option) => !hasImageAsset(GuestHeaderMoreOptionsExtension.getIcon(option)),
       ),
-    ).toEqual(["resetPassword"]);
+    ).toEqual([]);
   });
 
   test("a virtual user: the strip instead of the tabs, no buttons beside the name", async () => {

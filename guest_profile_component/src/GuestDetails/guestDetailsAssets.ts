@@ -1,6 +1,7 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
 import comingSoonBg from "../assets/comingSoonBg.svg";
 import emptyGuestList from "../assets/emptyGuestList.svg";
+import placeholder from "../assets/header/placeholder.svg";
 import pointOfSale from "../assets/header/Point_of_sale.svg";
 import addCard from "../assets/history/addCard.svg";
 import edit from "../assets/history/edit.svg";
@@ -17,8 +18,8 @@ export const guestDetailsAssets = {
 } as const;
 
 /**
- * The pictures of the header's buttons and menu entries. The password reset's entry keeps its
- * placeholder's name and no picture: its place stays empty.
+ * The pictures of the header's buttons and menu entries. The password reset's entry names a
+ * placeholder, a blank picture: its place stays empty.
  */
 export const guestHeaderAssets = {
   appointment: "assets/images/Appointment.png",
@@ -44,6 +45,7 @@ registerImageAssets({
   [guestHeaderAssets.edit]: edit,
   [guestHeaderAssets.cardOnFile]: addCard,
   [guestHeaderAssets.addNote]: addNote,
+  [guestHeaderAssets.placeholder]: placeholder,
   [guestHeaderAssets.pointOfSale]: pointOfSale,
   [guestHeaderAssets.more]: more,
 });
