@@ -14,6 +14,29 @@ export interface ColumnItem {
   readonly node: ReactNode;
 }
 
+/** Column items kept by their record, with the variant each was made for. */
+export type ItemCache<R extends object> = WeakMap<
+  R,
+  { readonly variant: unknown; readonly item: ColumnItem }
+>;
+
+/**
+ * The record's column item, made once while the record and `variant` stay the same: a page that
+ * arrives makes the items of its own records only, not again those of every record before it.
+ */
+export function cachedItem<R extends object>(
+  cache: ItemCache<R>,
+  record: R,
+  variant: unknown,
+  make: () => ColumnItem,
+): ColumnItem {
+  const kept = cache.get(record);
+  if (kept && kept.variant === variant) return kept.item;
+  const item = make();
+  cache.set(record, { variant, item });
+  return item;
+}
+
 /** Above this many items the column draws only those in view. */
 export const VIRTUAL_ABOVE = 200;
 

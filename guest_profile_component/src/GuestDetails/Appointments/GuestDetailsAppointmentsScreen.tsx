@@ -13,7 +13,7 @@ import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
-import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
+import { cachedItem, HistoryColumn, type ColumnItem, type ItemCache } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
 import { useTabStore } from "../useTabStore";
@@ -77,6 +77,9 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
     setBannerShown(false);
   }, [manager]);
 
+  // The rows' items hold these callbacks: a new one makes every item again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo<ItemCache<Visit>>(() => new WeakMap(), [guestId, onOpen, upcomingMore, pastMore]);
   const items = useMemo(() => {
     const label = host.getAppointmentLabel();
     const list: ColumnItem[] = [{ key: "spacer", size: 16, node: <div className={styles.spacer} /> }];
@@ -111,22 +114,25 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
         sticky: true,
         node: <h3 className={styles.title}>{upcomingTitle}</h3>,
       });
-      upcomingVisits.forEach((visit, index) =>
-        list.push({
-          key: `upcoming:${visit.key}`,
-          size: 120,
-          node: (
-            <UpcomingVisitRow
-              visit={visit}
-              guestId={guestId}
-              isLastRow={index + 1 === upcomingVisits.length}
-              onLoadMore={upcomingMore}
-              onOpen={onOpen}
-              updateScreen={postUpdated}
-            />
-          ),
-        }),
-      );
+      upcomingVisits.forEach((visit, index) => {
+        const isLastRow = index + 1 === upcomingVisits.length;
+        list.push(
+          cachedItem(rows, visit, isLastRow, () => ({
+            key: `upcoming:${visit.key}`,
+            size: 120,
+            node: (
+              <UpcomingVisitRow
+                visit={visit}
+                guestId={guestId}
+                isLastRow={isLastRow}
+                onLoadMore={upcomingMore}
+                onOpen={onOpen}
+                updateScreen={postUpdated}
+              />
+            ),
+          })),
+        );
+      });
     }
     const pastTitle = sprintf(historyText("pastAppointmentstext"), label);
     list.push({
@@ -149,21 +155,24 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
         ),
       });
     else
-      pastVisits.forEach((visit, index) =>
-        list.push({
-          key: `past:${visit.key}`,
-          size: 48,
-          node: (
-            <PastVisitRow
-              visit={visit}
-              guestId={guestId}
-              isLastRow={index === pastVisits.length - 1}
-              onLoadMore={pastMore}
-              onOpen={onOpen}
-            />
-          ),
-        }),
-      );
+      pastVisits.forEach((visit, index) => {
+        const isLastRow = index === pastVisits.length - 1;
+        list.push(
+          cachedItem(rows, visit, isLastRow, () => ({
+            key: `past:${visit.key}`,
+            size: 48,
+            node: (
+              <PastVisitRow
+                visit={visit}
+                guestId={guestId}
+                isLastRow={isLastRow}
+                onLoadMore={pastMore}
+                onOpen={onOpen}
+              />
+            ),
+          })),
+        );
+      });
     if (pastState.loadingMore || upcomingState.loadingMore)
       list.push({ key: "more-loading", size: 48, node: <Loading /> });
     return list;
@@ -178,6 +187,7 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
     onOpen,
     upcomingMore,
     pastMore,
+    rows,
   ]);
 
   return (

@@ -50,6 +50,10 @@ describe("visits from the server's order", () => {
     expect(ids(visitsOf(page1))).toEqual(["a", "b"]);
     expect(ids(visitsOf(joined))).toEqual(["a", "b+c", "d"]);
     expect(visitsOf(joined)).toBe(visitsOf(joined));
+    // A page that arrives keeps the visits it did not change; the one it extends is new.
+    const [a, b] = visitsOf(page1);
+    const [a2, b2] = visitsOf(joined);
+    expect([a2 === a, b2 === b]).toEqual([true, false]);
   });
 });
 

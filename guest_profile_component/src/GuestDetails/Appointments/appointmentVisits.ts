@@ -17,8 +17,26 @@ export interface Visit {
 export const DELETED = 22;
 
 const cache = new WeakMap<readonly Appointment[], readonly Visit[]>();
+/** Each visit made, by its first appointment: a longer list keeps the visits it did not change. */
+const visitsByFirst = new WeakMap<Appointment, Visit>();
 
-/** The visits of a list, in one pass over it; kept for the list's identity. */
+const sameAppointments = (a: readonly Appointment[], b: readonly Appointment[]) =>
+  a.length === b.length && a.every((appointment, index) => appointment === b[index]);
+
+/** The visit of these appointments: the one made before when it holds the very same ones. */
+function visitOf(key: string, appointments: Appointment[]): Visit {
+  const kept = visitsByFirst.get(appointments[0]!);
+  if (kept && kept.key === key && sameAppointments(kept.appointments, appointments)) return kept;
+  const visit = Object.freeze({ key, appointments });
+  visitsByFirst.set(appointments[0]!, visit);
+  return visit;
+}
+
+/**
+ * The visits of a list, in one pass over it; kept for the list's identity. A visit whose
+ * appointments did not change keeps its identity too, so the rows of earlier pages are not drawn
+ * again when a page arrives.
+ */
 export function visitsOf(list: readonly Appointment[]): readonly Visit[] {
   const kept = cache.get(list);
   if (kept) return kept;
@@ -29,9 +47,7 @@ export function visitsOf(list: readonly Appointment[]): readonly Visit[] {
     if (group) group.push(appointment);
     else byInvoice.set(key, [appointment]);
   }
-  const visits = Object.freeze(
-    [...byInvoice].map(([key, appointments]) => Object.freeze({ key, appointments })),
-  );
+  const visits = Object.freeze([...byInvoice].map(([key, appointments]) => visitOf(key, appointments)));
   cache.set(list, visits);
   return visits;
 }
