@@ -25,6 +25,14 @@ const invoiceGets = (sent: InvoiceRequest[]) =>
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
+/** The sandbox hub's connections to the guest display's hub, with the groups each joined. */
+const displayClients = async () =>
+  (
+    (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
+      clients: { hubName: string; groups: string[] }[];
+    }
+  ).clients.filter((client) => client.hubName === "pOSDisplayTerminalHub");
+
 const openInvoice = (invoiceId: string) => openStoredInvoice(page, module, invoiceId);
 
 describe("invoice summary", () => {
@@ -242,5 +250,16 @@ describe("invoice summary", () => {
     await expect
       .poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).map((call) => call.args))
       .toEqual([{ InvoiceId: "inv-940", CashRegisterId: register }]);
+
+    // The hub drops the connection: the point of sale connects again, rejoins the register and
+    // goes on telling the display.
+    await sandbox(platformUrl, "hubs/drop", { hubName: "pOSDisplayTerminalHub" });
+    await expect.poll(async () => (await hubCalls("Joinregister")).length, { timeout: 10_000 }).toBe(2);
+    await expect
+      .poll(displayClients, { timeout: 5_000 })
+      .toEqual([{ hubName: "pOSDisplayTerminalHub", groups: [`register:${register}`] }]);
+    await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await expect.poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).length).toBe(2);
   });
 });
