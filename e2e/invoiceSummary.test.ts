@@ -190,8 +190,12 @@ describe("invoice summary", () => {
     const forms = module.getByRole("region", { name: "Six blow-dries" });
     await forms.getByRole("tab", { name: /^Treatment consent/, selected: true }).waitFor();
     await forms.getByRole("tab", { name: "Aftercare advice Filled" }).waitFor();
-    await forms.getByRole("tabpanel", { name: "Treatment consent" }).waitFor();
+    // The form's page loads from the module's server and reports its submit to the sandbox.
+    const form = forms.getByRole("tabpanel", { name: "Treatment consent" }).frameLocator("iframe");
+    await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
     await shot("invoice-summary-package-forms");
+    await form.getByRole("button", { name: "Submit" }).click();
+    await form.getByText("Thank you: the form is submitted.").waitFor();
     await forms.getByRole("button", { name: "Close" }).click();
     await forms.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Six blow-dries" }).first().waitFor();
