@@ -25,6 +25,14 @@ const invoiceGets = (sent: InvoiceRequest[]) =>
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
+/** The sandbox hub's connections to the guest display's hub, with the groups each joined. */
+const displayClients = async () =>
+  (
+    (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
+      clients: { hubName: string; groups: string[] }[];
+    }
+  ).clients.filter((client) => client.hubName === "pOSDisplayTerminalHub");
+
 const openInvoice = (invoiceId: string) => openStoredInvoice(page, module, invoiceId);
 
 describe("invoice summary", () => {
@@ -182,8 +190,12 @@ describe("invoice summary", () => {
     const forms = module.getByRole("region", { name: "Six blow-dries" });
     await forms.getByRole("tab", { name: /^Treatment consent/, selected: true }).waitFor();
     await forms.getByRole("tab", { name: "Aftercare advice Filled" }).waitFor();
-    await forms.getByRole("tabpanel", { name: "Treatment consent" }).waitFor();
+    // The form's page loads from the module's server and reports its submit to the sandbox.
+    const form = forms.getByRole("tabpanel", { name: "Treatment consent" }).frameLocator("iframe");
+    await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
     await shot("invoice-summary-package-forms");
+    await form.getByRole("button", { name: "Submit" }).click();
+    await form.getByText("Thank you: the form is submitted.").waitFor();
     await forms.getByRole("button", { name: "Close" }).click();
     await forms.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Six blow-dries" }).first().waitFor();
@@ -242,5 +254,16 @@ describe("invoice summary", () => {
     await expect
       .poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).map((call) => call.args))
       .toEqual([{ InvoiceId: "inv-940", CashRegisterId: register }]);
+
+    // The hub drops the connection: the point of sale connects again, rejoins the register and
+    // goes on telling the display.
+    await sandbox(platformUrl, "hubs/drop", { hubName: "pOSDisplayTerminalHub" });
+    await expect.poll(async () => (await hubCalls("Joinregister")).length, { timeout: 10_000 }).toBe(2);
+    await expect
+      .poll(displayClients, { timeout: 5_000 })
+      .toEqual([{ hubName: "pOSDisplayTerminalHub", groups: [`register:${register}`] }]);
+    await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await expect.poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).length).toBe(2);
   });
 });

@@ -149,7 +149,10 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     this.set({ isMirrorMode: on });
   }
 
-  /** Pairing back to its start: no mirror mode, no display, no timers (a pending turn-on included). */
+  /**
+   * Pairing back to its start: no mirror mode, no display, no timers (a pending turn-on included),
+   * and the hub's reconnection attempts counted from 1 again.
+   */
   resetData(): void {
     Clock.current.clearTimeout(this.connectionTimer);
     Clock.current.clearTimeout(this.pendingTurnOn);
@@ -157,6 +160,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     this.pendingTurnOn = undefined;
     this.hideCollectTipsDialog();
     this.setState(start);
+    MirrorSignalRHub.resetRetries();
   }
 
   /** Runs `turnOn` after `ms`, unless the pairing is reset first. */

@@ -13,12 +13,11 @@ import {
   HubAppointmentModel,
 } from "../Models/HubAppointment";
 import type { ServiceProgress } from "../ModelEnums/CommonEnums";
-import { noHubSession, type HubSession } from "./HubSession";
+import { hubRetryWaitMs, noHubSession, type HubSession } from "./HubSession";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 export const APPOINTMENT_HUB = "AppointmentHub";
 export const DRAIN_INTERVAL_MS = 100;
-const MAX_ATTEMPTS = 6;
 
 /** The hub methods observed, each re-posted on the notification center under its own name. */
 export const APPOINTMENT_HUB_METHODS = [
@@ -249,11 +248,11 @@ export class AppointmentSignalRHubManager {
   /** Retries a dropped connection after 2, 2, 2, 4 and 4 s; then gives up, showing nothing. */
   private tryReconnectionAndShowFailure(giveUp: () => void): void {
     this.isConnected = false;
-    if (this.attempt >= MAX_ATTEMPTS) {
+    const waitMs = hubRetryWaitMs(this.attempt);
+    if (waitMs === null) {
       giveUp();
       return;
     }
-    const waitMs = 2 ** Math.ceil(this.attempt / 3) * 1000;
     Clock.current.clearTimeout(this.retryTimer);
     this.retryTimer = Clock.current.setTimeout(() => {
       this.attempt += 1;

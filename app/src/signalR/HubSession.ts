@@ -31,3 +31,11 @@ export const noHubSession: HubSession = {
   waitingRoomsEnabled: false,
   offlineMode: false,
 };
+
+/**
+ * The wait before reconnection attempt `attempt` of a dropped hub connection: 2, 2, 2, 4 and 4 s
+ * for attempts 1 to 5; null once they are used up.
+ */
+export function hubRetryWaitMs(attempt: number): number | null {
+  return attempt < 6 ? 2 ** Math.ceil(attempt / 3) * 1000 : null;
+}

@@ -1,6 +1,6 @@
 import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { WSPSignalR } from "@halvex/plugins";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../resetForTests";
 import { fakeHost, type HostCall } from "../../test/support/fakeHost";
 import { AppSettings } from "../AppSettings";
@@ -104,5 +104,71 @@ describe("the guest display's hub", () => {
     await MirrorSignalRHub.shared.initialize();
     await status("connected", { connectionID: "c-1" });
     expect(MirrorSignalRHub.shared.isJoined).toBe(false);
+  });
+});
+
+describe("a dropped connection", () => {
+  const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  afterEach(() => vi.useRealTimers());
+
+  /** Waits in 500 ms steps until the client connects again; Infinity when it has not within 10 s. */
+  async function waitForConnect(connects: () => number): Promise<number> {
+    const before = connects();
+    for (let waited = 500; waited <= 10_000; waited += 500) {
+      await vi.advanceTimersByTimeAsync(500);
+      if (connects() !== before) return waited;
+    }
+    return Infinity;
+  }
+
+  test("is tried again after 2, 2, 2, 4 and 4 s while the attempts fail, then given up silently", async () => {
+    fakeTimers();
+    const { host, status } = setUp();
+    const connects = () => host.calls.filter((c) => c.method === "createAndConnect").length;
+    const hub = MirrorSignalRHub.shared;
+    await hub.initialize();
+    await status("connected", { connectionID: "c-1" });
+    await status("disconnected");
+    const waits: number[] = [];
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      waits.push(await waitForConnect(connects));
+      await status("error"); // the attempt fails before it connects
+    }
+    expect(waits).toEqual([2000, 2000, 2000, 4000, 4000, Infinity]);
+    expect([hub.isJoined, hub.connectionId(), hub.retryAttempt]).toEqual([false, null, 6]);
+  });
+
+  test("rejoins the register on the same client once an attempt connects, and counts from 1 again", async () => {
+    fakeTimers();
+    const { host, status, invoked } = setUp();
+    const hub = MirrorSignalRHub.shared;
+    await hub.initialize();
+    await status("connected", { connectionID: "c-1" });
+    await status("disconnected");
+    await vi.advanceTimersByTimeAsync(2000);
+    await status("connected", { connectionID: "c-2" });
+    expect([hub.isJoined, hub.connectionId(), hub.retryAttempt]).toEqual([true, "c-2", 1]);
+    expect(invoked()).toEqual([
+      ["Joinregister", "reg-1"],
+      ["Joinregister", "reg-1"],
+    ]);
+    expect(host.calls.filter((c) => c.method === "dispose")).toEqual([]);
+  });
+
+  test.each([
+    ["before it ever connected", async () => undefined],
+    ["when the session is reset while an attempt waits", async () => MirrorBroadcastManager.reset()],
+    ["when the pairing starts afresh while an attempt waits", () => MirrorSignalRHub.shared.initialize()],
+  ])("is not tried again %s", async (name, between) => {
+    fakeTimers();
+    const { host, status } = setUp();
+    const connects = () => host.calls.filter((c) => c.method === "createAndConnect").length;
+    await MirrorSignalRHub.shared.initialize();
+    if (!name.startsWith("before")) await status("connected", { connectionID: "c-1" });
+    await status("disconnected");
+    await between();
+    const after = connects();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(connects()).toBe(after);
   });
 });

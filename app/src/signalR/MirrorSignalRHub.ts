@@ -1,12 +1,14 @@
 // The point of sale's connection to the guest display's hub ("pOSDisplayTerminalHub"): it joins
 // the group of the selected cash register, carries the broadcaster's notices, and hands the
 // display's "mirrorSuccess" report on. Nothing connects unless broadcasting is on: a phone or
-// tablet host, several cash registers in the organization and a register selected.
+// tablet host, several cash registers in the organization and a register selected. A connection
+// that drops after it connected is tried again, at most five times, and silently given up.
+import { Clock, type TimerHandle } from "@halvex/models_repository_component";
 import { installedLink, type HubLink, type HubMap, WSPSignalR } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import type { HubSession } from "./HubSession";
-import { noHubSession } from "./HubSession";
+import { hubRetryWaitMs, noHubSession } from "./HubSession";
 
 export const MIRROR_HUB = "pOSDisplayTerminalHub";
 
@@ -82,9 +84,10 @@ export class MirrorSignalRHub {
     MirrorSignalRHub.#dependencies = { ...MirrorSignalRHub.#dependencies, ...dependencies };
   }
 
-  /** Closes the connection and drops the instance; the next use starts afresh. */
+  /** Closes the connection and drops the instance, a pending reconnection with it; the next use starts afresh. */
   static reset(): void {
     const hub = MirrorSignalRHub.#instance;
+    hub?.stopRetrying();
     hub?.client?.disconnect();
     hub?.client?.dispose();
     MirrorSignalRHub.#instance = undefined;
@@ -100,15 +103,26 @@ export class MirrorSignalRHub {
     };
   }
 
+  /** The next reconnection attempt after a drop returns to 1 when the pairing starts over. */
+  static resetRetries(): void {
+    if (MirrorSignalRHub.#instance) MirrorSignalRHub.#instance.retryAttempt = 1;
+  }
+
   private client: WSPSignalR | null = null;
   private connection: string | null = null;
   private connecting = false;
   isJoined = false;
+  /** The number of the next reconnection attempt; a join puts it back to 1. */
+  retryAttempt = 1;
+  /** A connection that had connected dropped, and reconnection has not yet given up. */
+  private dropped = false;
+  private retryTimer: TimerHandle | undefined;
 
   /** Connects and joins the register's group, unless joined already or a connection is starting. */
   async initialize(): Promise<void> {
     if (this.isJoined || this.connecting || !isMirrorBroadcastEnabled()) return;
-    this.connecting = true;
+    // A fresh start takes the place of a pending reconnection.
+    this.stopRetrying();
     const session = MirrorSignalRHub.#dependencies.session();
     this.client?.dispose();
     this.client = new WSPSignalR(
@@ -122,13 +136,40 @@ export class MirrorSignalRHub {
       },
       MirrorSignalRHub.#dependencies.link,
     );
+    await this.connect();
+  }
+
+  private async connect(): Promise<void> {
+    this.connecting = true;
     try {
-      await this.client.connectSignalR();
+      await this.client?.connectSignalR();
     } catch {
       // The host could not start the connection; its status calls say what happens next.
     } finally {
       this.connecting = false;
     }
+  }
+
+  private stopRetrying(): void {
+    Clock.current.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.dropped = false;
+  }
+
+  /**
+   * After a drop, asks the same client to connect again after 2, 2, 2, 4 and 4 s; a failed
+   * attempt comes back here, and once the attempts are used up the hub stays unjoined.
+   */
+  private tryReconnection(): void {
+    const waitMs = hubRetryWaitMs(this.retryAttempt);
+    if (waitMs === null) return this.stopRetrying();
+    this.dropped = true;
+    Clock.current.clearTimeout(this.retryTimer);
+    this.retryTimer = Clock.current.setTimeout(() => {
+      this.retryTimer = undefined;
+      this.retryAttempt += 1;
+      void this.connect();
+    }, waitMs);
   }
 
   connectionId(): string | null {
@@ -150,13 +191,20 @@ export class MirrorSignalRHub {
         if (register === "") return void (this.isJoined = false);
         const result = await this.client?.invokeHubMethod("Joinregister", register).catch(() => null);
         this.isJoined = isMap(result) && result.status === "true";
+        if (this.isJoined) {
+          this.retryAttempt = 1;
+          this.dropped = false;
+        }
         return;
       }
       case "disconnected":
-      case "error":
+      case "error": {
+        const wasConnected = this.connection !== null || this.dropped;
         this.isJoined = false;
         this.connection = null;
+        if (wasConnected) this.tryReconnection();
         return;
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 // The detail screen's action bar: as many of the bar's actions as fit on one line, the rest in the
 // pop-up menu behind a three-dot icon. Once an action has not fitted, the bar keeps its trailing
 // divider and the icon for as long as it lives.
+import { ImageAsset } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { GuestTabLayout } from "../../GuestModelEnums/GuestTabLayout";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
@@ -80,7 +81,12 @@ export function GuestMembershipBottomBarList({
           <button
             type="button"
             className={packageStyles.textButton}
-            style={action === "CANCELMEMBERSHIP" ? { color: "var(--redFill)" } : undefined}
+            style={{
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 8,
+              ...(action === "CANCELMEMBERSHIP" ? { color: "var(--redFill)" } : {}),
+            }}
             onClick={() =>
               MembershipMenuListName.menuItemOnSelected(
                 action,
@@ -93,6 +99,7 @@ export function GuestMembershipBottomBarList({
               )
             }
           >
+            <ImageAsset name={MembershipMenuListName.getIcon(action)} width={20} height={20} />
             {MembershipMenuListName.getName(action, { guestMembershipDetails: listRecord })}
           </button>
           {(overflow || index < placement.shown.length - 1) && (

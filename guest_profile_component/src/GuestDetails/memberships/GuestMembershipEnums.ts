@@ -11,6 +11,7 @@ import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager } from "./GuestMembershipManager";
 import { GuestMembershipUtils, membershipInvoiceId } from "./GuestMembershipUtils";
+import { membershipActionAssets as pictures } from "./membershipActionAssets";
 import { membershipText, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 
@@ -53,6 +54,23 @@ export type MembershipPanelTarget = Omit<MembershipActionTarget, "openPanel">;
 const t = membershipText;
 const lower = (key: MembershipTextKey) => t(key).toLowerCase();
 const titleCase = (text: string) => text.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
+
+const icons: Readonly<Record<MembershipMenuList, string>> = {
+  CONTINUE: pictures.info,
+  COLLECTPAYMENT: pictures.collectPayment,
+  VIEWINVOICE: pictures.invoiceSales,
+  WAIVECOLLECTIONS: pictures.waiveCollections,
+  REFUNDINVOICE: pictures.refund,
+  UPGRADEDOWNGRADE: pictures.upgradeDowngrade,
+  TRANSFER: pictures.useGiftCard,
+  FREEZE: pictures.freeze,
+  UNFREEZE: pictures.freeze,
+  REINSTATE: pictures.membershipCredit,
+  CANCELMEMBERSHIP: pictures.cancel,
+  VIEWLOGS: pictures.viewLogs,
+  FORMS: pictures.formLog,
+  USEGIFTCARD: pictures.useGiftCard,
+};
 
 const utils = () => GuestMembershipUtils.getSharedInstance();
 const roles = () => SecurityRoleManager.getSharedInstance();
@@ -99,6 +117,11 @@ export const MembershipMenuListName = {
           ...(["giftCardPrepaidCard", "cardText", "forTitle", "PaymentTitle"] as const).map(lower),
         ].join(" ");
     }
+  },
+
+  /** The name of the action's picture. */
+  getIcon(action: MembershipMenuList): string {
+    return icons[action];
   },
 
   canShow(action: MembershipMenuList, detail: Detail): boolean {

@@ -42,6 +42,7 @@ export function GuestMembershipMenuList({
     ? MembershipMenuListName.applicable(detail, ignoredMembershipMenus).map((action) => ({
         key: action,
         title: MembershipMenuListName.getName(action, { guestMembershipDetails: listRecord }),
+        imagePath: MembershipMenuListName.getIcon(action),
         run: () =>
           MembershipMenuListName.menuItemOnSelected(
             action,

@@ -1,4 +1,5 @@
 import {
+  hasImageAsset,
   MembershipPermissionBit,
   membershipStatusCodes,
   SecurityRoleManager,
@@ -9,7 +10,7 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import { MembershipMenuListName } from "./GuestMembershipEnums";
+import { MEMBERSHIP_ACTIONS, MembershipMenuListName } from "./GuestMembershipEnums";
 import { placeBottomBar } from "./GuestMembershipBottomBarList";
 import { canOpenRow, filteredInactive, MEMBERSHIP_STATUS_TEXT } from "./membershipStatus";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
@@ -247,6 +248,13 @@ describe("which actions a membership offers", () => {
       MembershipMenuListName.canShowInBottomBar(action, GuestRecurrenceMembershipDetails.fromMap(BASE)),
     ).toBe(action === "FREEZE" ? true : onBar);
   });
+});
+
+test("every action has a picture registered under its name", () => {
+  const names = MEMBERSHIP_ACTIONS.map((action) => MembershipMenuListName.getIcon(action));
+  expect(names.filter((name) => !hasImageAsset(name))).toEqual([]);
+  // Unfreeze shares the freeze picture, transfer the gift-card one.
+  expect(new Set(names).size).toBe(12);
 });
 
 describe("the freeze gate", () => {

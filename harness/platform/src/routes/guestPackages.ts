@@ -9,6 +9,8 @@ import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { addressStandInForm } from "./standInForms";
+import { demoLineForms } from "./summaryForms";
 
 type Row = Record<string, unknown>;
 
@@ -241,21 +243,9 @@ export const guestPackagesAnswers: PlatformAnswers = {
   }),
 };
 
-/**
- * A package's forms as served: a stand-in page of the module's server is addressed in full, told
- * its package, its form and where to report the submit.
- */
+/** A package's forms as served. */
 function formsOf(state: PackagesState, context: PlatformContext, userPackageId: string): Row[] {
-  return (state.forms[userPackageId] ?? []).map((form) => {
-    const url = String(form.form_url ?? "");
-    if (!url.startsWith("/")) return form;
-    const query = new URLSearchParams({
-      package: userPackageId,
-      form: String(form.form_id ?? ""),
-      platform: context.baseUrl,
-    });
-    return { ...form, form_url: `${context.moduleOrigin || context.baseUrl}${url}?${query}` };
-  });
+  return (state.forms[userPackageId] ?? []).map((form) => addressStandInForm(context, userPackageId, form));
 }
 
 /** The forms of the guest package an invoice item sold, as the invoice's item forms answer them; none for other items. */
@@ -425,12 +415,14 @@ export const guestPackagesRoutes: PlatformRoute[] = [
       return json({ set: true });
     },
   },
-  // The stand-in form page's submit: the form counts as filled now. The page runs in a sandboxed frame.
+  // The stand-in form page's submit: the form counts as filled now. The page runs in a sandboxed
+  // frame. Its package is a guest package, or the invoice item of a demo invoice's package line.
   {
     method: "POST",
     path: "pages/package-forms/:packageId/:formId",
     handle: (request, context) => {
-      const forms = routes.stateOf(context).forms[String(request.params.packageId)] ?? [];
+      const packageKey = String(request.params.packageId);
+      const forms = routes.stateOf(context).forms[packageKey] ?? demoLineForms(context, packageKey);
       const form = forms.find((f) => f.form_id === request.params.formId);
       if (!form) return json({ Message: "No such form" }, 404);
       Object.assign(form, { status: 1, date: "2026-12-28T09:00:00" });

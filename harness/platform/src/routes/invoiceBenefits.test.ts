@@ -50,18 +50,33 @@ describe("forms of invoice items", () => {
     ]);
   });
 
-  test("a demo package line answers the forms it lists, under the package's name", async () => {
+  test("a demo package line answers the forms it lists, under the package's name, on the stand-in page its submit fills", async () => {
     const query = { center_id: "2001", expand: "meta_data", filter: 3 };
     // The forms view of the summary sends the token bare.
     const bare = authorization.replace(/^bearer /, "");
-    const answer = await api().fetchPackageForms(bare, "-1", "inv-941", "ii-941a", query);
+    const read = () => api().fetchPackageForms(bare, "-1", "inv-941", "ii-941a", query);
+    const answer = await read();
     expect(answer.body).toMatchObject({
       package_forms: [
-        { form_id: "pf-31", date: null },
+        { form_id: "pf-31", date: null, status: 0 },
         { form_id: "pf-32", date: "2026-05-04" },
       ],
       meta_data: { package_name: "Six blow-dries", invoice_item_id: "ii-941a" },
     });
+    const [consent] = (answer.body as { package_forms: Record<string, unknown>[] }).package_forms;
+    const url = new URL(String(consent!.form_url));
+    expect([url.pathname, url.searchParams.get("package"), url.searchParams.get("form")]).toEqual([
+      "/harness/pages/forms/package-form.html",
+      "ii-941a",
+      "pf-31",
+    ]);
+    const submit = (form: string) =>
+      fetch(`${url.searchParams.get("platform")}/pages/package-forms/ii-941a/${form}`, {
+        method: "POST",
+        headers: { origin: "null" },
+      });
+    expect([(await submit("pf-31")).status, (await submit("pf-99")).status]).toEqual([200, 404]);
+    expect((await read()).body).toMatchObject({ package_forms: [{ form_id: "pf-31", status: 1 }, {}] });
   });
 
   test("membership forms of an item (served with the shared screens' demo items)", async () => {
