@@ -4,6 +4,9 @@ import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./su
 import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 
+/** The development build calls each render twice (StrictMode), the built module once. */
+const STRICT_MODE_RENDERS = 2;
+
 const simulator = useGuestProfileSimulator(["guestHistory", "guestProfile"]);
 let page: Page;
 let module: Frame;
@@ -139,6 +142,8 @@ describe("a guest's history", () => {
     expect(await pastPages("7010")).toEqual(Array.from({ length: 67 }, (_, index) => index + 1));
     expect(await appointments.evaluate((element) => element.dataset.virtual)).toBe("true");
     const longTasks = await module.evaluate(() => (window as { longTasks?: number[] }).longTasks ?? []);
-    expect(longTasks.filter((duration) => duration > 200)).toEqual([]);
+    // No long task over 200 ms in the module as built. The flows run its development build, whose
+    // StrictMode calls every render twice, so the same scroll costs up to twice as long here.
+    expect(longTasks.filter((duration) => duration > 200 * STRICT_MODE_RENDERS)).toEqual([]);
   });
 });
