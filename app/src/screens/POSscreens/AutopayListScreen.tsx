@@ -19,6 +19,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
+import { TabRow } from "../../Components/TabRow/TabRow";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import type { AutoPayAuthorization } from "../../Models/AutoPayAuthorization";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
@@ -195,22 +196,18 @@ function AutopayListPanel({ day, openForPayment, reload }: AutopayListOptions) {
         onClick={(event) => event.stopPropagation()}
       >
         <h2 className={styles.title}>{translate("autopayNotificationsTitle")}</h2>
-        <div className={styles.tabs} role="tablist">
-          {SEGMENTS.map((segment, position) => (
-            <button
-              key={segment}
-              type="button"
-              role="tab"
-              aria-selected={position === index}
-              className={position === index ? styles.selectedTab : styles.tab}
-              onClick={() =>
-                sections.current[position]?.scrollIntoView({ behavior: "smooth", block: "start" })
-              }
-            >
-              {translate(SECTION_TEXTS[segment].title)}
-            </button>
-          ))}
-        </div>
+        <TabRow
+          look="panel"
+          tabs={SEGMENTS}
+          selected={SEGMENTS[index]!}
+          label={(segment) => translate(SECTION_TEXTS[segment].title)}
+          onSelect={(segment) =>
+            sections.current[SEGMENTS.indexOf(segment)]?.scrollIntoView({
+              behavior: "smooth",
+              block: "start",
+            })
+          }
+        />
         {AutopayManager.isLoading ? (
           <ComponentLoadingWidget />
         ) : (

@@ -1,8 +1,8 @@
 // The sale catalogue's tab bar: one tab for each kind of item the employee may sell.
 import { NotificationCenter } from "@halvex/models_repository_component";
+import { TabRow } from "../../Components/TabRow/TabRow";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
-import styles from "./UpsellCatalogue.module.css";
 
 export interface UpSellHeaderProps {
   tabs: readonly UpsellTabItem[];
@@ -13,22 +13,15 @@ export interface UpSellHeaderProps {
 
 export function UpSellHeader({ tabs, selectedTab, onTabChange }: UpSellHeaderProps) {
   return (
-    <div className={styles.tabs} role="tablist">
-      {tabs.map((tab) => (
-        <button
-          key={tab}
-          type="button"
-          role="tab"
-          aria-selected={tab === selectedTab}
-          className={tab === selectedTab ? styles.selectedTab : styles.tab}
-          onClick={() => {
-            NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
-            onTabChange(tab);
-          }}
-        >
-          {UpsellTabItemExtension.getString(tab)}
-        </button>
-      ))}
-    </div>
+    <TabRow
+      look="catalogue"
+      tabs={tabs}
+      selected={selectedTab}
+      label={(tab) => UpsellTabItemExtension.getString(tab)}
+      onSelect={(tab) => {
+        NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+        onTabChange(tab);
+      }}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { BraeDecimal, ComponentLoadingWidget, useModalLayer } from "@halvex/mode
 import { useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
+import { TabRow } from "../../TabRow/TabRow";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { type Cards, getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
 import type { GuestGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component/payments";
@@ -17,6 +18,7 @@ export interface AvailableCardsDialogProps {
 }
 
 type Kind = 1 | 2;
+const KINDS: readonly Kind[] = [1, 2];
 
 /** The cards of one tab: null while loading, "failed" when the look-up failed. */
 function useCards(kind: Kind, guestId: string | null): Cards[] | null | "failed" {
@@ -125,24 +127,16 @@ function CardsPage({
 export function AvailableCardsDialog(props: AvailableCardsDialogProps) {
   const { close } = useModalLayer();
   const [kind, setKind] = useState<Kind>(1);
-  const tab = (value: Kind, label: string) => (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={kind === value}
-      className={kind === value ? styles.tabOn : styles.tab}
-      onClick={() => setKind(value)}
-    >
-      {label}
-    </button>
-  );
   return (
     <div className={styles.page}>
       <h2 className={styles.title}>{translate("availableCardsTitle")}</h2>
-      <div className={styles.tabs} role="tablist">
-        {tab(1, translate("giftCardsTitle"))}
-        {tab(2, translate("prepaidCardsTitle"))}
-      </div>
+      <TabRow
+        look="dialog"
+        tabs={KINDS}
+        selected={kind}
+        label={(value) => translate(value === 1 ? "giftCardsTitle" : "prepaidCardsTitle")}
+        onSelect={setKind}
+      />
       <div role="tabpanel" className={styles.body}>
         <CardsPage key={kind} kind={kind} props={props} close={close} />
       </div>
