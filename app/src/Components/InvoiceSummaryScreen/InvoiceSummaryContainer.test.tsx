@@ -1,10 +1,30 @@
 import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import { GroupInvoice, Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import "../../resetForTests";
 import { reply, serve } from "../../../test/fakeNetwork";
+import { stubRights } from "../../../test/support/roles";
 import { AppSettings } from "../../AppSettings";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { InvoiceSummaryContainer } from "./InvoiceSummaryContainer";
+import type * as CellModule from "./InvoiceItemCellWidget";
+
+// Each draw of a row's cell, by item id: a row the panel asks to draw again is counted even
+// where the cell's own memoisation then skips it.
+const cellDraws = vi.hoisted(() => new Map<string, number>());
+vi.mock("./InvoiceItemCellWidget", async (original) => {
+  const actual = await original<typeof CellModule>();
+  const Cell = actual.InvoiceItemCellWidget;
+  return {
+    ...actual,
+    InvoiceItemCellWidget: (props: Parameters<typeof Cell>[0]) => {
+      const id = props.item.invoiceItemId ?? "";
+      cellDraws.set(id, (cellDraws.get(id) ?? 0) + 1);
+      return <Cell {...props} />;
+    },
+  };
+});
 
 const service = (name: string, final: number, quantity = 1, id = name) => ({
   AppointmentService: {
@@ -125,4 +145,32 @@ test("a first draw of 20 items reads each item's split commissions and forms onc
   // Effects run inside act: a read the redraw started would be counted by now.
   await act(async () => undefined);
   expect(counts()).toEqual([10, 5, 5]);
+});
+
+test("opening and closing items draws only the rows whose item opens or closes", async () => {
+  stubRights({ canDoCheckout: () => true, canAddAppointment: () => true, canEditAppointment: () => true });
+  AppSettings.getSharedInstance().enteredGeofenceRegion = true;
+  const invoice = Invoice.fromMap({
+    Id: "inv-7",
+    Price: { Final: 124, Final1: 124 },
+    InvoiceServices: [service("Cut", 40), service("Colour", 60)],
+    InvoiceProducts: [product("Shampoo", 24)],
+  });
+  UpsellManager.getSharedInstance().update({ invoice });
+  draw(invoice, null);
+  const user = userEvent.setup();
+  const open = () => screen.queryByRole("button", { name: "Done" })?.closest("li");
+  // [tap, the row open after it, the rows drawn again]
+  const steps: [string, string | null, Record<string, number>][] = [
+    ["Cut", "Cut", { Cut: 1 }],
+    ["Colour", "Colour", { Cut: 1, Colour: 1 }],
+    ["Shampoo", "Shampoo", { Colour: 1, Shampoo: 1 }],
+    ["Done", null, { Shampoo: 1 }],
+  ];
+  for (const [tap, opened, drawn] of steps) {
+    cellDraws.clear();
+    await user.click(screen.getByRole("button", { name: tap }));
+    expect(open() ?? null, tap).toBe(opened && screen.getAllByText(opened).at(-1)!.closest("li"));
+    expect(Object.fromEntries(cellDraws), tap).toEqual(drawn);
+  }
 });

@@ -6,8 +6,9 @@ import {
   HeadUpLoading,
   type Invoice,
   NotificationCenter,
+  Store,
 } from "@halvex/models_repository_component";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { AppSettings } from "../../AppSettings";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -21,7 +22,7 @@ import {
   summaryGroups,
 } from "../../SupportingModelExtensions/invoice_summary_groups";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { type CellRules, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
+import { type CellRules, type InvoiceItemCellProps, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
 import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
 import {
   canDeleteItem,
@@ -102,23 +103,50 @@ type RowProps = Pick<
   "invoice" | "isReadOnly" | "isOffline" | "isFromPaymentScreen" | "isInvoiceClosed" | "isReciept"
 >;
 
-/** The rows of one group; drawn again only when its items, the selection in it or its flags change. */
+/**
+ * Which item of the panel is open for editing. Each row reads only whether it is its own, so
+ * opening or closing an item draws that row alone, not its group or the panel.
+ */
+class ItemSelection extends Store<string | null> {
+  constructor() {
+    super(null);
+  }
+
+  readonly select = (invoiceItemId: string | null): void => this.setState(invoiceItemId);
+}
+
+type SelectableCellProps = Omit<InvoiceItemCellProps, "isSelected" | "onSelect"> & {
+  selection: ItemSelection;
+};
+
+/** A row's cell, open while the panel's selection names its item and an invoice is open. */
+const SelectableCell = memo(function SelectableCell({ selection, ...cell }: SelectableCellProps) {
+  const id = cell.item.invoiceItemId ?? null;
+  const selected = useSyncExternalStore(
+    selection.subscribe,
+    () => id != null && selection.getSnapshot() === id,
+  );
+  const hasOpenInvoice = UpsellManager.getSharedInstance().invoice != null;
+  return (
+    <InvoiceItemCellWidget {...cell} isSelected={hasOpenInvoice && selected} onSelect={selection.select} />
+  );
+});
+
+/** The rows of one group; drawn again only when its items or its flags change. */
 const GroupRows = memo(function GroupRows({
   group,
-  selectedId,
+  selection,
   props,
   rules,
-  onSelect,
   showHeader,
   separated,
   inGeofence,
 }: {
   group: InvoiceSummaryGroupData;
-  selectedId: string | null;
+  selection: ItemSelection;
   props: RowProps;
   inGeofence: boolean;
   rules: CellRules;
-  onSelect: (id: string | null) => void;
   showHeader: boolean;
   separated: boolean;
 }) {
@@ -128,7 +156,6 @@ const GroupRows = memo(function GroupRows({
   const expanded = flag.group === group ? flag.expanded : group.isExpanded;
   const open = props.isReadOnly || expanded;
   const toggle = () => setFlag({ group, expanded: !expanded });
-  const hasOpenInvoice = UpsellManager.getSharedInstance().invoice != null;
   return (
     <div className={separated ? styles.separatedGroup : undefined}>
       {showHeader && (
@@ -156,17 +183,16 @@ const GroupRows = memo(function GroupRows({
         <ul className={styles.items} aria-label={group.title}>
           {group.items.map((item, i) => (
             <li key={item.invoiceItemId ?? i} className={styles.itemLine}>
-              <InvoiceItemCellWidget
+              <SelectableCell
                 item={item}
                 isOffline={props.isOffline}
-                isSelected={hasOpenInvoice && selectedId != null && selectedId === item.invoiceItemId}
+                selection={selection}
                 isLocked={props.invoice?.lock === true}
                 isReadOnly={props.isReadOnly}
                 isInvoiceClosed={props.isInvoiceClosed}
                 invoiceId={props.invoice?.id ?? null}
                 invoice={props.invoice}
                 rules={rules}
-                onSelect={onSelect}
                 onRemove={summaryRemovalLinks.didClickOnRemove}
                 didClickOnRemoveRedemption={summaryRemovalLinks.didClickOnRemoveRedemption}
                 backgroundColor={showHeader ? "var(--whiteColor)" : undefined}
@@ -182,7 +208,6 @@ const GroupRows = memo(function GroupRows({
 
 export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   const { invoice, groupInvoice, isReadOnly } = props;
-  const [selectedId, setSelectedId] = useState<string | null>(null);
   const [isPanelExpanded, setPanelExpanded] = useState(true);
   const groupLayout = isGroupLayout(invoice, groupInvoice);
   // Rebuilt only when another invoice (or group) object arrives.
@@ -192,11 +217,13 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   );
 
   // A new invoice object starts without a selection; the discount screens read the groups.
-  const [shownGroups, setShownGroups] = useState(groups);
-  if (shownGroups !== groups) {
-    setShownGroups(groups);
-    setSelectedId(null);
-  }
+  const [shown, setShown] = useState(() => ({ groups, selection: new ItemSelection() }));
+  if (shown.groups !== groups) setShown({ groups, selection: new ItemSelection() });
+  const selection = shown.selection;
+  const selectionRef = useRef(selection);
+  useEffect(() => {
+    selectionRef.current = selection;
+  }, [selection]);
   useEffect(() => {
     DiscountManager.getSharedInstance().groupData = groups;
   }, [groups]);
@@ -210,7 +237,7 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
     alive.current = true;
     const center = NotificationCenter.instance;
     const observer = {};
-    center.subscribe("UPDATE_INVOICE_ITEM_DETAILS", observer, () => setSelectedId(null));
+    center.subscribe("UPDATE_INVOICE_ITEM_DETAILS", observer, () => selectionRef.current.select(null));
     center.subscribe("UPDATE_SWAP_SERVICE", observer, (payload) => {
       if (isOwnSwap(payload, invoiceRef.current)) void updateService(payload, () => alive.current);
     });
@@ -227,7 +254,6 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
     canDeleteItem: (item) => canDeleteItem(item, panel),
   };
   const rulesKey = useMemo(() => rules, [invoice, isReadOnly, props.isReciept]); // eslint-disable-line react-hooks/exhaustive-deps
-  const onSelect = useCallback((id: string | null) => setSelectedId(id), []);
   // The groups redraw for new values, not for each draw of the panel (a selection redraws its group only).
   const { isOffline, isFromPaymentScreen, isInvoiceClosed, isReciept } = props;
   const rowProps = useMemo<RowProps>(
@@ -273,10 +299,9 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
             <GroupRows
               key={`${group.title}-${i}`}
               group={group}
-              selectedId={group.items.some((item) => item.invoiceItemId === selectedId) ? selectedId : null}
+              selection={selection}
               props={rowProps}
               rules={rulesKey}
-              onSelect={onSelect}
               showHeader={showHeaders}
               separated={!showHeaders && i > 0}
               inGeofence={inGeofence}
