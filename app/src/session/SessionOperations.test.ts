@@ -1,9 +1,15 @@
-import { HalvexEventTrackerManager, ModalStack, type LayerSpec } from "@halvex/models_repository_component";
+import {
+  CashRegister,
+  HalvexEventTrackerManager,
+  ModalStack,
+  type LayerSpec,
+} from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, test, vi, beforeEach } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
+import { CardReadersResponse } from "../Models/CardReadersResponse";
 import { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
@@ -275,6 +281,24 @@ describe("center change", () => {
       "rt-1",
     ]);
     expect(host.callsOf("updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
+  });
+
+  // The book's own change (`passToNative` false) hands the token to its caller; the host's tells
+  // the host. Both leave the new center to load its own readers and register.
+  test.each([
+    ["the host's change", {}],
+    ["the book's own change", { passToNative: false, onCenterRefreshSuccess: () => undefined }],
+  ])("%s drops the old center's card readers and register", async (_name, options) => {
+    await handedOver();
+    const s = settings();
+    s.cardReaders = CardReadersResponse.fromMap({
+      CardReaders: [{ CardReaderPK: 1, CardReaderName: "Old" }],
+    });
+    s.saveCardReaders = CardReadersResponse.fromMap({ CardReaders: [] });
+    s.selectedCashRegister = CashRegister.fromMap({ Id: "reg-2001-1" });
+    await AppSettings.handleCenterChange("2002", options);
+    expect(session().accessToken).toBe("at-b");
+    expect([s.cardReaders, s.saveCardReaders, s.selectedCashRegister]).toEqual([null, null, null]);
   });
 
   test("changes run one at a time, in the order asked", async () => {

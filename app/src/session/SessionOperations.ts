@@ -445,13 +445,14 @@ async function runCenterChange(
   s.accessToken = answer.credentials?.accessToken;
   s.currentCenterRefreshToken = answer.credentials?.refreshToken;
   s.hubToken = answer.credentials?.signalrToken;
+  // The old center's readers, register, closure answer, hours, slots and holidays no longer apply,
+  // whichever road the change came by.
+  settings().clearCenterBoundFields();
   if (!passToNative) {
     onCenterRefreshSuccess?.(answer);
     return;
   }
   session().processCenterChangeResponse(answer);
-  // The old center's readers, register, closure answer, hours, slots and holidays no longer apply.
-  settings().clearCenterBoundFields();
   await WispNativeCallBackHandler.updateCenterChange(
     LoginTokenResponse.toJson(answer) as Record<string, unknown>,
     false,

@@ -6,7 +6,7 @@ export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", 
 
 type Row = Record<string, unknown>;
 
-/** The seeded demo data: one organization, two centers and what they hold today. */
+/** The seeded demo data: one organization, three centers and what they hold today. */
 export interface DemoData {
   organization: Row;
   centers: Row[];

@@ -99,7 +99,10 @@ describe("membership transfers", () => {
 
   test("the centers it may move to leave its own out; a move is stored and withdrawn", async () => {
     const centers = await sandbox.call("GET", "v1/guests/7001/memberships/transfer/um-7001-radiance/centers");
-    expect(centers.json.centers_list).toEqual([{ id: "2002", name: "Lumen Riverside" }]);
+    expect(centers.json.centers_list).toEqual([
+      { id: "2002", name: "Lumen Riverside" },
+      { id: "2003", name: "Lumen Harbor" },
+    ]);
     const day = centerDay(new Date(), 3);
     const moved = await sandbox.call("PUT", `${RADIANCE}/transfer`, {
       center_id: "2001",

@@ -133,6 +133,7 @@ const DEMO_FILES = [
   "guest_history_invoices.json",
   "membership_fee_invoices.json",
   "guest_profile_invoices.json",
+  "harbor_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

@@ -170,7 +170,12 @@ describe("signature and receipt", () => {
     expect((await sign(btoa("<svg onload=alert(1)>"))).status).toBe(400);
     expect(((await receipt(id)).receipt as Row).SignatureData).toBe("PIN VERIFIED");
     expect((await sign(`data:image/png;base64,${PNG_DOT}`)).status).toBe(200);
-    expect((await receipt(id)).receipt).toMatchObject({ SignatureData: PNG_DOT, IsDuplicatePrint: false });
+    expect((await receipt(id)).receipt).toMatchObject({
+      SignatureData: PNG_DOT,
+      IsDuplicatePrint: false,
+      // Headed by the center that charged the card.
+      Center_Adress_C: ["Lumen Downtown", "12 Lantern Street, New York", ""],
+    });
   });
 
   test("the receipt follows the switches; an unknown transaction has none", async () => {

@@ -290,13 +290,13 @@ function lowerPayment(payment: Row, refunded: number): void {
   payment.TotalAmountPaid = cents(amount(payment.TotalAmountPaid) - taken);
 }
 
-/** The processor's receipt of a transaction, built from its payment. */
-function receiptOf(ledger: Ledger, transactionId: string, transaction: Row): Row {
+/** The processor's receipt of a transaction, built from its payment, headed by the center's name and address. */
+function receiptOf(ledger: Ledger, transactionId: string, transaction: Row, center: Row): Row {
   const info = asRow(transaction.paymentInfo) ?? {};
   const charged = amount(info.TransactionAmount);
   const stored = ledger.signatures.get(transactionId);
   return {
-    Center_Adress_C: ["Lumen Downtown", "12 Harbour Street", ""],
+    Center_Adress_C: [String(center.Name ?? ""), String(center.Address ?? ""), ""],
     Date_Time_C: [String(transaction.CreatedDate ?? "").replace("T", " ")],
     INCLUDE_EMVHEAD_C: ["SALE"],
     Transaction_Details: {
@@ -515,14 +515,15 @@ export const paymentAnswers: PlatformAnswers = {
     return json({ success: true, Error: null });
   }),
 
-  getTransactionDetails: operation("receipt", (request, store) => {
+  getTransactionDetails: operation("receipt", (request, store, centerId, context) => {
     const ledger = ledgerOf(store);
     const body = asRow(request.json()) ?? {};
     const id = text(body.InvoiceTransactionId) ?? text(body.TransactionId) ?? "";
     const transaction = ledger.transactions.get(id);
     if (!transaction)
       return json({ success: false, Error: apiError(404, "No receipt for this transaction.") });
-    return json({ success: true, Error: null, receipt: receiptOf(ledger, id, transaction) });
+    const center = context.data.centers.find((c) => String(c.Id) === centerId) ?? {};
+    return json({ success: true, Error: null, receipt: receiptOf(ledger, id, transaction, center) });
   }),
 
   fetchTransactionDetails: operation("transaction", (request, store) => {

@@ -35,20 +35,26 @@ const control = async (settings: unknown) =>
   }).then((r) => r.json())) as { counts: Record<string, number> };
 
 describe("settings routes", () => {
-  test("center A has two registers and card readers, center B none and its card payments offline; cultures hold 54", async () => {
+  test("center A has two registers and card readers, center B none and its card payments offline, center C a register and a cloud terminal; cultures hold 54", async () => {
     const registers = async (center: number) =>
       ((await body(`api/Centers/${center}/InvoiceSettings`)).Settings as { CashRegisters: unknown[] })
         .CashRegisters;
     expect(await registers(2001)).toHaveLength(2);
     expect(await registers(2002)).toHaveLength(0);
+    // Center C, on Adyen, has one register and a cloud terminal, and takes its card payments online.
+    expect(await registers(2003)).toHaveLength(1);
     // Center B takes its card payments offline: they are removed, never refunded on a reader.
     const offlineActive = async (center: number) =>
       ((await body(`api/Centers/${center}/InvoiceSettings`)).Settings as { is_offline_active?: boolean })
         .is_offline_active;
-    expect([await offlineActive(2001), await offlineActive(2002)]).toEqual([undefined, true]);
+    expect([await offlineActive(2001), await offlineActive(2002), await offlineActive(2003)]).toEqual([
+      undefined,
+      true,
+      undefined,
+    ]);
     const readers = async (center: number) =>
       ((await body(`api/Payments/CardReaders?CenterId=${center}`)).CardReaders as unknown[]).length;
-    expect([await readers(2001), await readers(2002)]).toEqual([6, 0]);
+    expect([await readers(2001), await readers(2002), await readers(2003)]).toEqual([6, 0, 1]);
     expect(await (await get("api/Client/Cultures")).json()).toContainEqual(
       expect.objectContaining({ Id: 54 }),
     );
