@@ -37,6 +37,22 @@ async function runAction(name: RegExp): Promise<void> {
     .click();
 }
 
+/**
+ * Answers the UTC clock reading a second later than the server's, as when the server's second
+ * turns between the center's reading and the UTC one.
+ */
+async function utcClockSecondAhead(): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith("/CurrentCenterTime") && url.searchParams.get("TimeZoneFK") === "35",
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { current_center_time: string };
+      const ahead = new Date(Date.parse(`${body.current_center_time}Z`) + 1000).toISOString().slice(0, 19);
+      await route.fulfill({ response, json: { ...body, current_center_time: ahead } });
+    },
+  );
+}
+
 const rowWith = (table: Locator, text: string) =>
   table.getByRole("row").filter({ has: module.getByText(text, { exact: true }) });
 
@@ -123,6 +139,7 @@ describe("a membership's history", () => {
   });
 
   test("logs: every action code, center times, code 54 empty", async () => {
+    await utcClockSecondAhead();
     await openGlowMonthly();
     await runAction(/^view logs$/i);
     const panel = module.getByRole("region", { name: "Log" });

@@ -39,20 +39,55 @@ describe("center clock", () => {
   });
 
   test.each([
-    ["center first", ["center", "utc"]],
-    ["UTC first", ["utc", "center"]],
-  ] as const)("the offset is the true one with the %s", (_name, order) => {
-    const texts = { center: "2024-03-05T10:00:00", utc: "2024-03-05T15:00:00" };
+    ["center first", ["center", "utc"], { center: "2024-03-05T10:00:00", utc: "2024-03-05T15:00:40" }],
+    ["UTC first", ["utc", "center"], { center: "2024-03-05T10:00:40", utc: "2024-03-05T15:00:00" }],
+  ] as const)("the offset is the true one with the %s", (_name, order, texts) => {
+    // The second reading comes 40 s after the first, its clock 40 s on.
     for (const which of order) {
       if (which === "center") clock().setCurrentCenterTime(texts.center);
       else clock().setCurrentUTCtime(texts.utc);
-      vi.advanceTimersByTime(1_500);
+      vi.advanceTimersByTime(40_000);
     }
-    const second = order[0] === "center" ? "utc" : "center";
-    // Each reading was the server's time when it arrived: 1.5 s later the clocks have moved on.
-    expect(clock().utcToCenterDifference()).toEqual({
-      microseconds: second === "utc" ? 5 * HOUR_US - 1_500_000 : 5 * HOUR_US + 1_500_000,
-    });
+    expect(clock().utcToCenterDifference()).toEqual({ microseconds: 5 * HOUR_US });
+  });
+
+  // The server's readings are whole seconds, taken a moment apart: their difference can be a
+  // second more or less than the zone's, which must not move a whole-minute time into the minute before.
+  test.each([
+    [
+      "a second turns between the readings",
+      ["center", "2024-05-01T09:59:59"],
+      ["utc", "2024-05-01T15:00:00"],
+      5,
+      "2024-05-01 17:30:00.000",
+    ],
+    [
+      "the UTC reading arrives first",
+      ["utc", "2024-05-01T15:00:00"],
+      ["center", "2024-05-01T10:00:00"],
+      5,
+      "2024-05-01 17:30:00.000",
+    ],
+    [
+      "a half-hour zone east of UTC",
+      ["center", "2024-05-01T20:29:59"],
+      ["utc", "2024-05-01T15:00:00"],
+      -5.5,
+      "2024-05-02 04:00:00.000",
+    ],
+  ] as const)("%s: the offset is the zone's whole minutes", (_name, first, second, hours, center) => {
+    for (const [which, text] of [first, second]) {
+      if (which === "center") clock().setCurrentCenterTime(text);
+      else clock().setCurrentUTCtime(text);
+      vi.advanceTimersByTime(100);
+    }
+    expect(clock().utcToCenterDifference()).toEqual({ microseconds: hours * HOUR_US });
+    expect(clock().convertToCenterTime(at("2024-05-01T22:30:00")).toString()).toBe(center);
+    expect(
+      clock()
+        .convertToUTCTime(at(center.replace(" ", "T").slice(0, 19)))
+        .toString(),
+    ).toBe("2024-05-01 22:30:00.000");
   });
 
   test("readings of one moment give the offset both ways and the conversions", () => {

@@ -68,6 +68,8 @@ const patternByCulture = new Map<string, string>(
   ),
 );
 
+const MINUTE_US = 60_000_000;
+
 const deviceNow = (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now());
 
 /** The time with seconds and smaller parts set to zero, as a wall-clock value. */
@@ -157,9 +159,15 @@ export class TimeManager {
     return this.getCurrentTime(true);
   }
 
-  /** UTC minus center time, in microseconds; zero while no center reading is held. */
+  /**
+   * UTC minus center time, in microseconds, to the nearest whole minute; zero while no center
+   * reading is held. The server's readings are whole seconds taken a moment apart, so their
+   * difference may be up to a second off the zone's offset, which is always whole minutes: unrounded,
+   * a UTC time of 22:30:00 could come out as 17:29:59.9 in the center.
+   */
   private offsetMicroseconds(): number {
-    return this.centerTime ? this.utcTime.difference(this.centerTime) : 0;
+    if (!this.centerTime) return 0;
+    return Math.round(this.utcTime.difference(this.centerTime) / MINUTE_US) * MINUTE_US || 0;
   }
 
   /** UTC minus center time. */

@@ -48,14 +48,9 @@ export interface ApptItemOptions {
   startTime?: DateTime | null;
 }
 
-/**
- * The UTC form of a center time, without seconds, as "yyyy-MM-dd'T'HH:mm:ss". The clocks' offset is
- * measured from two readings a moment apart, so the converted time is taken to the nearest minute.
- */
-const utcText = (centerTime: DateTime): string => {
-  const utc = TimeManager.shared.convertToUTCTime(DateTimeTrimSeconds.trimSeconds(centerTime));
-  return DateTimeTrimSeconds.trimSeconds(utc.add({ seconds: 30 })).toDateWithFullT();
-};
+/** The UTC form of a center time, without seconds, as "yyyy-MM-dd'T'HH:mm:ss". */
+const utcText = (centerTime: DateTime): string =>
+  TimeManager.shared.convertToUTCTime(centerTime, { ignoreSeconds: true }).toDateWithFullT();
 
 /** The start and end of a service line that starts at a center time and lasts its minutes. */
 export function serviceLineTimes(start: DateTime | null, minutes: number) {

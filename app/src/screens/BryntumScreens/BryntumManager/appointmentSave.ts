@@ -80,13 +80,9 @@ const pad = (n: number, w = 2): string => String(n).padStart(w, "0");
 export function isoSeconds(time: DateTime): string {
   return `${pad(time.year, 4)}-${pad(time.month)}-${pad(time.day)}T${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}`;
 }
-/**
- * The UTC text of a center time, to the nearest minute: the center-to-UTC offset comes from two
- * server readings taken apart, so it can fall a little short of whole minutes (12:00 must not
- * reach the server as 11:59).
- */
+/** The UTC text of a center time, without seconds. */
 export const utcText = (time: DateTime): string =>
-  isoSeconds(TimeManager.shared.convertToUTCTime(time.add({ seconds: 30 }), { ignoreSeconds: true }));
+  isoSeconds(TimeManager.shared.convertToUTCTime(time, { ignoreSeconds: true }));
 
 /** The new place and time of a dragged appointment. */
 export interface AppointmentChange {
