@@ -141,10 +141,14 @@ function measureForm(
       { label: "codec decode + encode / hand-written", slow: sides[3]!.name, fast: sides[6]!.name },
     );
   }
+  // Each side leaves a page's worth of garbage (a 20,000-guest page leaves hundreds of MiB), and
+  // a side always runs after the same one: a collection before each run keeps one side's garbage
+  // out of the next side's time.
   compare(`${label}: ${size} guests, ${(text.length / 1024).toFixed(0)} KiB of JSON`, sides, {
     ratios,
     rounds: size > 5000 ? 11 : 21,
     warmup: size > 5000 ? 3 : 5,
+    collect: true,
   });
 }
 

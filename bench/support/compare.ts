@@ -2,6 +2,8 @@
 // round, warm-up rounds are discarded, every side's results are checked against the others', and
 // times and ratios are printed as per-round quartiles.
 import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 
 /**
  * The smoke mode of `npm test` (`BENCH_SMOKE=1`): each benchmark runs one small round so that one
@@ -88,6 +90,22 @@ export interface CompareOptions {
   rounds?: number;
   warmup?: number;
   ratios?: Ratio[];
+  /**
+   * A full collection before each timed run, outside the timing, so that no side is charged for
+   * collecting the garbage that the side before it left (for sides that leave much of it).
+   */
+  collect?: boolean;
+}
+
+let fullCollection: (() => void) | null = null;
+
+/** The engine's full garbage collection, exposed for this process. */
+function collectGarbage(): void {
+  if (fullCollection === null) {
+    setFlagsFromString("--expose-gc");
+    fullCollection = runInNewContext("gc") as () => void;
+  }
+  fullCollection();
 }
 
 function quartiles(values: readonly number[]): [number, number, number] {
@@ -119,6 +137,7 @@ export function compare(title: string, sides: readonly Side[], options: CompareO
     const hashes = new Map<string, { side: string; hash: number }>();
     for (let k = 0; k < sides.length; k++) {
       const side = sides[(round + k) % sides.length]!;
+      if (options.collect) collectGarbage();
       const start = performance.now();
       let hash = side.run();
       const ms = performance.now() - start;
