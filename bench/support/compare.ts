@@ -91,21 +91,31 @@ export interface CompareOptions {
   warmup?: number;
   ratios?: Ratio[];
   /**
-   * A full collection before each timed run, outside the timing, so that no side is charged for
-   * collecting the garbage that the side before it left (for sides that leave much of it).
+   * A young-generation collection before each timed run, outside the timing, so that no side is
+   * charged for collecting the garbage that the side before it left (for sides that leave much of
+   * it). Not a full one: that also drops the object layouts which optimized code holds weakly and
+   * no live object uses any more (those a constructor passes through), so it would throw away the
+   * optimized code of every constructor and reader before each run.
    */
   collect?: boolean;
+  /**
+   * Each round also changes the stride through the sides, so that a side does not always run
+   * after the same one (and pay for the collections its garbage brings about).
+   */
+  varyOrder?: boolean;
 }
 
-let fullCollection: (() => void) | null = null;
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
-/** The engine's full garbage collection, exposed for this process. */
-function collectGarbage(): void {
-  if (fullCollection === null) {
+let engineCollection: ((options: { type: "minor" }) => void) | null = null;
+
+/** The engine's young-generation collection, exposed for this process. */
+function collectYoungGarbage(): void {
+  if (engineCollection === null) {
     setFlagsFromString("--expose-gc");
-    fullCollection = runInNewContext("gc") as () => void;
+    engineCollection = runInNewContext("gc") as (options: { type: "minor" }) => void;
   }
-  fullCollection();
+  engineCollection({ type: "minor" });
 }
 
 function quartiles(values: readonly number[]): [number, number, number] {
@@ -126,18 +136,23 @@ export type Timings = Map<string, number[]>;
 
 /**
  * Runs `rounds` measured rounds after `warmup` ones, each side once per round, the starting side
- * moving by one each round. Throws when two sides of a group disagree in any round.
+ * moving by one each round (and the stride through the sides changing, with `varyOrder`). Throws
+ * when two sides of a group disagree in any round.
  */
 export function compare(title: string, sides: readonly Side[], options: CompareOptions = {}): Timings {
   const rounds = SMOKE ? 1 : (options.rounds ?? 21);
   const warmup = SMOKE ? 0 : (options.warmup ?? 5);
   const ratios = options.ratios ?? [];
   const times: Timings = new Map(sides.map((side) => [side.name, []]));
+  const n = sides.length;
+  // Strides prime to the number of sides visit every side once.
+  const strides = options.varyOrder ? [...Array(n).keys()].filter((s) => s > 0 && gcd(s, n) === 1) : [1];
   for (let round = 0; round < warmup + rounds; round++) {
     const hashes = new Map<string, { side: string; hash: number }>();
-    for (let k = 0; k < sides.length; k++) {
-      const side = sides[(round + k) % sides.length]!;
-      if (options.collect) collectGarbage();
+    const stride = strides[round % strides.length] ?? 1;
+    for (let k = 0; k < n; k++) {
+      const side = sides[(round + k * stride) % n]!;
+      if (options.collect) collectYoungGarbage();
       const start = performance.now();
       let hash = side.run();
       const ms = performance.now() - start;
