@@ -141,10 +141,15 @@ function measureForm(
       { label: "codec decode + encode / hand-written", slow: sides[3]!.name, fast: sides[6]!.name },
     );
   }
+  // Each side leaves a page's worth of garbage: a young-generation collection before each run
+  // keeps it out of the next side's time, and the order changes so that the collections of the
+  // older garbage (the parsed page, the records each side keeps) do not always fall on one side.
   compare(`${label}: ${size} guests, ${(text.length / 1024).toFixed(0)} KiB of JSON`, sides, {
     ratios,
     rounds: size > 5000 ? 11 : 21,
     warmup: size > 5000 ? 3 : 5,
+    collect: true,
+    varyOrder: true,
   });
 }
 

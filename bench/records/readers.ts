@@ -37,6 +37,9 @@ const baseline = "JSON.parse + JSON.stringify";
 // plain object of the written form's shape: the JSON work the codec cannot avoid.
 const writtenForm = JSON.parse(CardReadersResponse.fromJson(text).toJson()) as unknown;
 const writtenBaseline = "JSON.parse + JSON.stringify of the written form";
+// The readers decoded from the parsed answer and encoded again, without the JSON work.
+const answer = JSON.parse(text) as unknown;
+const codec = "codec decode + encode (map ↔ records)";
 compare(
   `Card readers: ${ANSWERS} answers of ${READERS} readers, ${(text.length / 1024).toFixed(1)} KiB of JSON each`,
   [
@@ -51,9 +54,26 @@ compare(
       group: "codec",
       run: rounds((answer) => CardReadersResponse.fromJson(answer).toJson()),
     },
+    {
+      name: codec,
+      group: "maps",
+      run: () => {
+        const hash = new ResultHash();
+        for (let i = 0; i < ANSWERS; i++) {
+          hash.add(Object.keys(CardReadersResponse.fromMap(answer).toMap()).length);
+        }
+        return hash.value;
+      },
+    },
   ],
   {
     ratios: [
+      {
+        label: "codec decode + encode / parse + stringify",
+        slow: codec,
+        fast: baseline,
+        target: { max: 1.5 },
+      },
       {
         label: "codec / parse + stringify",
         slow: "parse + decode + encode + stringify",

@@ -2,6 +2,8 @@
 // round, warm-up rounds are discarded, every side's results are checked against the others', and
 // times and ratios are printed as per-round quartiles.
 import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 
 /**
  * The smoke mode of `npm test` (`BENCH_SMOKE=1`): each benchmark runs one small round so that one
@@ -88,6 +90,32 @@ export interface CompareOptions {
   rounds?: number;
   warmup?: number;
   ratios?: Ratio[];
+  /**
+   * A young-generation collection before each timed run, outside the timing, so that no side is
+   * charged for collecting the garbage that the side before it left (for sides that leave much of
+   * it). Not a full one: that also drops the object layouts which optimized code holds weakly and
+   * no live object uses any more (those a constructor passes through), so it would throw away the
+   * optimized code of every constructor and reader before each run.
+   */
+  collect?: boolean;
+  /**
+   * Each round also changes the stride through the sides, so that a side does not always run
+   * after the same one (and pay for the collections its garbage brings about).
+   */
+  varyOrder?: boolean;
+}
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+let engineCollection: ((options: { type: "minor" }) => void) | null = null;
+
+/** The engine's young-generation collection, exposed for this process. */
+function collectYoungGarbage(): void {
+  if (engineCollection === null) {
+    setFlagsFromString("--expose-gc");
+    engineCollection = runInNewContext("gc") as (options: { type: "minor" }) => void;
+  }
+  engineCollection({ type: "minor" });
 }
 
 function quartiles(values: readonly number[]): [number, number, number] {
@@ -108,17 +136,23 @@ export type Timings = Map<string, number[]>;
 
 /**
  * Runs `rounds` measured rounds after `warmup` ones, each side once per round, the starting side
- * moving by one each round. Throws when two sides of a group disagree in any round.
+ * moving by one each round (and the stride through the sides changing, with `varyOrder`). Throws
+ * when two sides of a group disagree in any round.
  */
 export function compare(title: string, sides: readonly Side[], options: CompareOptions = {}): Timings {
   const rounds = SMOKE ? 1 : (options.rounds ?? 21);
   const warmup = SMOKE ? 0 : (options.warmup ?? 5);
   const ratios = options.ratios ?? [];
   const times: Timings = new Map(sides.map((side) => [side.name, []]));
+  const n = sides.length;
+  // Strides prime to the number of sides visit every side once.
+  const strides = options.varyOrder ? [...Array(n).keys()].filter((s) => s > 0 && gcd(s, n) === 1) : [1];
   for (let round = 0; round < warmup + rounds; round++) {
     const hashes = new Map<string, { side: string; hash: number }>();
-    for (let k = 0; k < sides.length; k++) {
-      const side = sides[(round + k) % sides.length]!;
+    const stride = strides[round % strides.length] ?? 1;
+    for (let k = 0; k < n; k++) {
+      const side = sides[(round + k * stride) % n]!;
+      if (options.collect) collectYoungGarbage();
       const start = performance.now();
       let hash = side.run();
       const ms = performance.now() - start;

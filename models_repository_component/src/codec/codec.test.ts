@@ -228,6 +228,40 @@ test("rows written as held keep the value itself in the map; its JSON text and r
   expect(new Held({}).toMap()).toEqual({ Amount: null, At: null, Line: null, Code: null });
 });
 
+test("a kind spread from another with its own read or write is read and written by its own", () => {
+  const doubled = { ...k.int, read: (value: unknown) => Number(value) * 2 };
+  const lineOrText = {
+    ...k.record(Line),
+    read: (value: unknown) =>
+      typeof value === "string" ? new Line({ note: value }) : k.record(Line).read(value),
+  };
+  const noteOnly = { ...k.record(Line), write: (line: Line) => ({ Note: line.note }) };
+  class Spread extends defineRecord("Spread", {
+    count: f.of("Count", doubled),
+    counts: f.list("Counts", doubled),
+    line: f.of("Line", lineOrText),
+    lines: f.list("Lines", lineOrText),
+    short: f.of("Short", noteOnly),
+  }) {}
+  const read = Spread.fromMap({
+    Count: 2,
+    Counts: [1, "3"],
+    Line: "a",
+    Lines: ["b", { Note: "c" }],
+    Short: { Amount: 1, Note: "d" },
+  });
+  expect(read.toMap()).toEqual({
+    Count: 4,
+    Counts: [2, 6],
+    Line: { Amount: null, Note: "a" },
+    Lines: [
+      { Amount: null, Note: "b" },
+      { Amount: null, Note: "c" },
+    ],
+    Short: { Note: "d" },
+  });
+});
+
 describe("failures name the record and the key path", () => {
   test.each([
     [{ Count: "3" }, 'Sample.Count: expected an integer, got the text "3"', "type"],

@@ -1,6 +1,7 @@
 import { DecodingError, locate, typeError } from "./DecodingError";
 import type { Field, FieldTable, RecordValues } from "./fields";
-import { copiesAsIs, isJsonObject, k, mapJson } from "./kinds";
+import { generated, quote } from "./generated";
+import { copiesAsIs, isJsonObject, mapJson, readInPlace, specialized, writesAsIs } from "./kinds";
 import type { JsonObject, Kind, RecordCodec } from "./kinds";
 
 /** What `redact` writes in place of a secret value. */
@@ -13,27 +14,18 @@ type Writer = {
   /** The record field read directly, or null when `get` computes the value. */
   name: string | null;
   constant: boolean;
-  /** The value's kind, whose `write` alone gives the JSON form (no mask, no text form), or null. */
-  plainKind: Kind<unknown> | null;
+  /** The value's kind, specialized for generated code. */
+  kind: Kind<unknown>;
+  /** The kind's JSON form is the value itself. */
+  asIs: boolean;
+  secret: boolean;
+  asText: boolean;
+  held: boolean;
   get: (record: never) => unknown;
   write: (value: never, redacting: boolean) => unknown;
 };
 type Encoder = (record: unknown, redacting: boolean) => JsonObject;
 type Decoder = (target: Record<string, unknown>, map: JsonObject) => void;
-
-/**
- * A function made from generated straight-line code (property names from our own tables, quoted
- * as literals), or null where the page's policy forbids compiling code: callers then loop.
- */
-function generated<T>(params: string[], body: string): T | null {
-  try {
-    return new Function(...params, body)() as T;
-  } catch {
-    return null;
-  }
-}
-
-const quote = (name: string): string => JSON.stringify(name);
 
 /** The key named in an error about `field`: the one whose value was being read. */
 function keyAtFault(field: Field<unknown>, map: JsonObject): string {
@@ -92,7 +84,11 @@ function compileWriter(name: string, field: Field<unknown>): Writer | null {
       omitNull: false,
       name: null,
       constant: true,
-      plainKind: null,
+      kind,
+      asIs: true,
+      secret: false,
+      asText: false,
+      held: false,
       get: () => value,
       write: (v) => v,
     };
@@ -107,7 +103,11 @@ function compileWriter(name: string, field: Field<unknown>): Writer | null {
     omitNull: field.omitNull,
     name: field.writeFn === null ? name : null,
     constant: false,
-    plainKind: secret || asText || held ? null : kind,
+    kind: specialized(kind),
+    asIs: writesAsIs(kind),
+    secret,
+    asText,
+    held,
     get: get as (record: never) => unknown,
     write: (value, redacting) => {
       if (secret && redacting) return REDACTED;
@@ -148,14 +148,6 @@ function planWriter(table: FieldTable): Writer[] {
   return writers;
 }
 
-/** The test that a value of a plain kind is taken as it is, as a JavaScript expression of `v`. */
-const plainTests = new Map<Kind<unknown>, string>([
-  [k.text, `typeof v === "string"`],
-  [k.bool, `typeof v === "boolean"`],
-  [k.int, `Number.isSafeInteger(v)`],
-  [k.real, `typeof v === "number" && Number.isFinite(v)`],
-]);
-
 function encodeWith(writers: readonly Writer[], record: unknown, redacting: boolean): JsonObject {
   const map: JsonObject = {};
   for (let i = 0; i < writers.length; i++) {
@@ -174,22 +166,27 @@ function encodeWith(writers: readonly Writer[], record: unknown, redacting: bool
 function compileEncoder(writers: readonly Writer[]): Encoder {
   const loop: Encoder = (record, redacting) => encodeWith(writers, record, redacting);
   if (writers.some((w) => w.omitNull)) return loop;
+  const locals: string[] = [];
   const entries = writers.map((w, i) => {
-    if (w.constant) return `${quote(w.key)}: W[${i}].get()`;
+    if (w.constant) {
+      locals.push(`C${i} = W[${i}].get()`);
+      return `${quote(w.key)}: C${i}`;
+    }
+    if (w.name === null) locals.push(`G${i} = W[${i}].get`);
     const value = w.name === null ? `G${i}(r)` : `r[${quote(w.name)}]`;
-    // Plain kinds write the value itself; other kinds are called on their own object, so each
-    // call site sees one function.
-    const write =
-      w.plainKind === null ? `P${i}(v, d)` : plainTests.has(w.plainKind) ? "v" : `K${i}.write(v, d)`;
-    return `${quote(w.key)}: (v = ${value}) === undefined || v === null ? null : ${write}`;
+    // Kinds whose JSON form is the value write it in place; others are called on their own
+    // object, so each call site sees one function. Then the text form, the held value (unless
+    // redacting) and the mask, as `write` does.
+    if (!w.asIs) locals.push(`K${i} = W[${i}].kind`);
+    let json = w.asIs ? "v" : `K${i}.write(v, d)`;
+    if (w.asText) json = w.asIs ? "String(v)" : `(j = ${json}) === null ? null : String(j)`;
+    if (w.held) json = `d ? ${json} : v`;
+    if (w.secret) json = `d ? ${quote(REDACTED)} : ${json}`;
+    return `${quote(w.key)}: (v = ${value}) === undefined || v === null ? null : ${json}`;
   });
-  const locals = writers
-    .map((_, i) => `G${i} = W[${i}].get, P${i} = W[${i}].write, K${i} = W[${i}].plainKind`)
-    .join(", ");
-  const body = `const W = this; const ${locals || "_ = 0"};
-    return function encode(r, d) { let v; return { ${entries.join(", ")} }; };`;
-  const make = generated<(this: readonly Writer[]) => Encoder>([], `return function () { ${body} };`);
-  return make?.call(writers) ?? loop;
+  const body = `const ${locals.join(", ") || "_ = 0"};
+    return function encode(r, d) { let v, j; return { ${entries.join(", ")} }; };`;
+  return generated<Encoder>(["W"], body, writers) ?? loop;
 }
 
 type Cloner = (source: Record<string, unknown>, copy: Record<string, unknown>) => void;
@@ -211,24 +208,49 @@ function compileCloner(names: readonly string[], fields: readonly Field<unknown>
     if (copiesAsIs(fields[i]!.kind)) return `c[${key}] = s[${key}];`;
     return `v = s[${key}]; c[${key}] = v === null || v === undefined ? v : K${i}.clone(v);`;
   });
-  const locals = names.map((_, i) => `K${i} = F[${i}].kind`).join(", ");
-  const body = `const F = this; const ${locals || "_ = 0"};
+  const locals = names.map((_, i) => `K${i} = K[${i}]`).join(", ");
+  const body = `const ${locals || "_ = 0"};
     return function clone(s, c) { let v; ${steps.join(" ")} };`;
-  const make = generated<(this: readonly Field<unknown>[]) => Cloner>([], `return function () { ${body} };`);
-  return make?.call(fields) ?? loop;
+  return (
+    generated<Cloner>(
+      ["K"],
+      body,
+      fields.map((field) => specialized(field.kind)),
+    ) ?? loop
+  );
 }
 
-/** True for a field read the plain way: its one key, null when absent, maybe mended after reading. */
-function readsPlainly(field: Field<unknown> | null): field is Field<unknown> & { key: string } {
-  if (field === null || field.key === null || field.constant || field.readFn !== null) return false;
-  return field.fallbacks.length === 0 && !field.hasDefault && !field.isRequired;
+/** True for a field read from its keys (not from the whole map, not a constant). */
+function readsKeys(field: Field<unknown> | null): field is Field<unknown> & { key: string } {
+  return field !== null && field.key !== null && !field.constant && field.readFn === null;
+}
+
+/**
+ * What generated code gives for a field whose keys are all missing or null, as an expression of
+ * the constant `X${i}`: null, the default itself (a value copied as it is), or a call that
+ * copies the default or fails a required field.
+ */
+function absentStep(field: Field<unknown>, i: number): { code: string; value: unknown } {
+  if (field.isRequired) {
+    return {
+      code: `X${i}()`,
+      value: () => {
+        throw new DecodingError("required", "a value is required");
+      },
+    };
+  }
+  const dflt = field.hasDefault ? field.defaultValue : null;
+  if (dflt === null) return { code: "null", value: null };
+  if (copiesAsIs(field.kind)) return { code: `X${i}`, value: dflt };
+  return { code: `X${i}()`, value: () => field.kind.clone(dflt) };
 }
 
 /**
  * The reader of a plan: one straight-line assignment per field when it can be generated. A field
- * read the plain way loads its key in place (a named load the engine caches per record), plain
- * kinds are tested in place (their `read` is called only to fail), and other kinds are called on
- * their own object. `s` counts the fields read, so a failure names its field without reading
+ * read from its keys loads each in place (a named load the engine caches per record), in turn
+ * while the earlier ones give null; plain kinds are tested in place (their `read` is called only
+ * to fail), other kinds are called on their own object, and a missing value is null or the
+ * field's default. `s` counts the fields read, so a failure names its field without reading
  * anything again.
  */
 function compileDecoder(names: readonly string[], plan: ReadPlan, fault: Fault): Decoder {
@@ -241,39 +263,110 @@ function compileDecoder(names: readonly string[], plan: ReadPlan, fault: Fault):
       throw fault(i, map, error);
     }
   };
+  const locals: string[] = [];
+  const kinds: Kind<unknown>[][] = [];
+  const absents: unknown[] = [];
   const steps = names.map((name, i) => {
     const field = fields[i]!;
     const set = `s = ${i}; t[${quote(name)}] =`;
-    if (!readsPlainly(field)) return `${set} R${i}(m);`;
-    const test = plainTests.get(field.kind);
-    const read = test === undefined ? `K${i}.read(v)` : `${test} ? v : K${i}.read(v)`;
-    const value = field.afterRead === null ? read : `A${i}(${read})`;
-    return `v = m[${quote(field.key)}]; ${set} v === undefined || v === null ? null : ${value};`;
+    if (!readsKeys(field)) {
+      locals.push(`R${i} = R[${i}]`);
+      return `${set} R${i}(m);`;
+    }
+    const rows = [{ key: field.key, kind: field.kind }, ...field.fallbacks];
+    kinds[i] = rows.map((row) => specialized(row.kind));
+    const absent = absentStep(field, i);
+    absents[i] = absent.value;
+    if (absent.code !== "null") locals.push(`X${i} = X[${i}]`);
+    if (field.afterRead !== null) locals.push(`A${i} = F[${i}].afterRead`);
+    const branches = rows.map((row, j) => {
+      locals.push(`K${i}_${j} = K[${i}][${j}]`);
+      const read = readInPlace(row.kind, `K${i}_${j}`);
+      const value = field.afterRead === null ? read : `A${i}(${read})`;
+      return `(v = m[${quote(row.key)}]) !== undefined && v !== null ? ${value} :`;
+    });
+    return `${set} ${branches.join(" ")} ${absent.code};`;
   });
-  const locals = names
-    .map((_, i) => `R${i} = R[${i}], K${i} = F[${i}]?.kind, A${i} = F[${i}]?.afterRead`)
-    .join(", ");
-  const body = `const R = this.readers, F = this.fields, fault = this.fault; const ${locals || "_ = 0"};
+  const body = `const ${locals.join(", ") || "_ = 0"};
     return function decode(t, m) { let s = 0, v; try { ${steps.join(" ")} } catch (e) { throw fault(s, m, e); } };`;
-  const make = generated<(this: ReadPlan & { fault: Fault }) => Decoder>(
-    [],
-    `return function () { ${body} };`,
+  return (
+    generated<Decoder>(["R", "F", "K", "X", "fault"], body, readers, fields, kinds, absents, fault) ?? loop
   );
-  return make?.call({ ...plan, fault }) ?? loop;
-}
-
-/**
- * The base of a record class: a constructor that gives every field its slot (null) in one go,
- * written out so the engine sizes each instance for all its fields at once instead of growing
- * it field by field as a reader fills it in.
- */
-function slotsClass(names: readonly string[]): new () => object {
-  const stores = names.map((name) => `this[${quote(name)}] = null;`).join(" ");
-  return generated<new () => object>([], `return class Slots { constructor() { ${stores} } };`) ?? class {};
 }
 
 /** Set while a reader builds an instance, so the constructor leaves the fields to the reader. */
 let buildingForReader = false;
+
+const forReader = (): void => {
+  buildingForReader = true;
+};
+
+/** Whether a reader builds the instance being made (and clears the mark). */
+function takenByReader(): boolean {
+  if (!buildingForReader) return false;
+  buildingForReader = false;
+  return true;
+}
+
+/** Fills a new instance's fields from the values given to its constructor (or their defaults). */
+type Initialise = (record: Record<string, unknown>, init: Record<string, unknown> | undefined) => void;
+
+/**
+ * The base of a record class: a constructor that gives every field its slot (null) in one go,
+ * written out so the engine sizes each instance for all its fields at once instead of growing
+ * it field by field as a reader fills it in; then, unless a reader builds it, the given values.
+ * The class on top declares no constructor, so the engine calls this one directly.
+ */
+function slotsClass(
+  names: readonly string[],
+  initialise: Initialise,
+): new (init?: Record<string, unknown>) => object {
+  const stores = names.map((name) => `this[${quote(name)}] = null;`).join(" ");
+  return (
+    generated<new (init?: Record<string, unknown>) => object>(
+      ["taken", "initialise"],
+      `return class Slots { constructor(init) { ${stores} if (!taken()) initialise(this, init); } };`,
+      takenByReader,
+      initialise,
+    ) ??
+    class {
+      constructor(init?: Record<string, unknown>) {
+        for (const name of names) (this as Record<string, unknown>)[name] = null;
+        if (!takenByReader()) initialise(this as Record<string, unknown>, init);
+      }
+    }
+  );
+}
+
+/**
+ * The kind of a nested record of class `Ctor`, generated for it: each of its calls sees one
+ * class, one reader and one writer (`decoder` and `encoder` give them at the first use). Reads
+ * and fails exactly like `k.record`.
+ */
+function nestedKind<T>(Ctor: new () => T, decoder: () => Decoder, encoder: () => Encoder): Kind<T> | null {
+  return generated<Kind<T>>(
+    ["C", "forReader", "decoder", "encoder", "typeError"],
+    `let D = null, E = null;
+    return {
+      label: "an object",
+      read(v) {
+        if (typeof v !== "object" || v === null || Array.isArray(v)) throw typeError("an object", v);
+        if (Object.getPrototypeOf(v) !== Object.prototype && v instanceof C) return v.clone();
+        forReader();
+        const r = new C();
+        (D ??= decoder())(r, v);
+        return r;
+      },
+      write: (r, d) => (E ??= encoder())(r, d),
+      clone: (r) => r.clone(),
+    };`,
+    Ctor,
+    forReader,
+    decoder,
+    encoder,
+    typeError,
+  );
+}
 
 /** Named readers: extra static readers of other forms (offline rows, sync rows), by field name. */
 export type ReaderTables<F extends FieldTable> = Record<
@@ -381,7 +474,16 @@ export function defineRecord<
     return record;
   }
 
-  class Base extends slotsClass(names) {
+  const initialise: Initialise = (record, init) => {
+    for (let i = 0; i < names.length; i++) {
+      const given = init?.[names[i]!];
+      const field = fields[i]!;
+      record[names[i]!] =
+        given !== undefined ? given : field.hasDefault ? field.kind.clone(field.defaultValue) : null;
+    }
+  };
+
+  class Base extends slotsClass(names, initialise) {
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
@@ -392,22 +494,8 @@ export function defineRecord<
         return record;
       },
       encode,
+      kindOf: (Ctor) => nestedKind(Ctor, () => (main ?? mainPlan()).decode, compiledEncoder),
     };
-
-    constructor(init?: Record<string, unknown>) {
-      super();
-      if (buildingForReader) {
-        buildingForReader = false;
-        return;
-      }
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) {
-        const given = init?.[names[i]!];
-        const field = fields[i]!;
-        self[names[i]!] =
-          given !== undefined ? given : field.hasDefault ? field.kind.clone(field.defaultValue) : null;
-      }
-    }
 
     static fromMap(this: new () => unknown, map: unknown): unknown {
       return build(this, map, main ?? mainPlan());

@@ -1,6 +1,7 @@
 import { BraeDecimal } from "../OverRides/BraeDecimal";
 import { DateTime } from "../TimeManager/DateTime";
 import { DecodingError, locate, typeError } from "./DecodingError";
+import { generated } from "./generated";
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -15,6 +16,31 @@ export interface Kind<T> {
   read(value: unknown): T;
   write(value: T, redacting: boolean): unknown;
   clone(value: T): T;
+}
+
+/**
+ * Kinds whose common case generated code tests in place, as JavaScript expressions of the value
+ * `v`: where `when` holds, `read` would give `value`; elsewhere `read` is called. Held by the kind
+ * object itself, so a kind made by spreading one and giving another `read` has none.
+ */
+const fastReads = new WeakMap<Kind<unknown>, { when: string; value: string }>();
+
+/** Kinds that make a copy of themselves with functions of their own (see `specialized`), by kind object. */
+const specializers = new WeakMap<Kind<unknown>, () => Kind<unknown>>();
+
+function withFastRead<K extends Kind<unknown>>(kind: K, when: string, value = "v"): K {
+  fastReads.set(kind, { when, value });
+  return kind;
+}
+
+/**
+ * The kind that generated code calls for `kind`: a copy with functions of its own (made once, at
+ * the first call) for nested records and lists, so that each call site in generated code sees one
+ * function and one set of shapes (see `generated`); other kinds as they are.
+ */
+export function specialized<T>(kind: Kind<T>): Kind<T> {
+  const specialize = specializers.get(kind as Kind<unknown>);
+  return specialize === undefined ? kind : (specialize() as Kind<T>);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -53,8 +79,8 @@ function copyJson(value: unknown): unknown {
   return mapJson(value, copyJson);
 }
 
-function primitive<T>(label: string, accepts: (value: unknown) => value is T): Kind<T> {
-  return {
+function primitive<T>(label: string, accepts: (value: unknown) => value is T, when: string): Kind<T> {
+  const kind: Kind<T> = {
     label,
     read(value) {
       if (accepts(value)) return value;
@@ -63,6 +89,7 @@ function primitive<T>(label: string, accepts: (value: unknown) => value is T): K
     write: same,
     clone: same,
   };
+  return withFastRead(kind, when);
 }
 
 const isString = (v: unknown): v is string => typeof v === "string";
@@ -94,7 +121,7 @@ export interface IntegerTextOptions {
 function integerFromText(options: IntegerTextOptions): Kind<number> {
   const pattern = options.strict ? INTEGER_TEXT : DECIMAL_TEXT;
   const label = options.strict ? "an integer or its text" : "a number or its text";
-  return {
+  const kind: Kind<number> = {
     label,
     read(value) {
       // A safe integer's text is its digits, which every pattern takes and which read back to it.
@@ -113,6 +140,7 @@ function integerFromText(options: IntegerTextOptions): Kind<number> {
     write: same,
     clone: same,
   };
+  return withFastRead(kind, "Number.isSafeInteger(v)", "v + 0");
 }
 
 const APOSTROPHE_MARKER = /##\$\$##/g;
@@ -143,6 +171,8 @@ export interface RecordCodec {
   /** Reads a JSON object (the caller has checked it is one) into a new instance of `Ctor` (the class or a subclass). */
   decode<T>(map: JsonObject, Ctor: new () => T): T;
   encode(record: unknown, redacting: boolean): JsonObject;
+  /** The nested-record kind of `Ctor` (the class or a subclass) with functions of its own, or null where code cannot be generated. */
+  kindOf<T>(Ctor: new () => T): Kind<T> | null;
 }
 
 /** A codec-made record class (or a subclass), as the nested-record kinds see it. */
@@ -158,32 +188,39 @@ function resolve<T>(ref: RecordRef<T>): RecordCtor<T> {
 /** The value kinds; fields are built on them by `f` in `fields.ts`. */
 export const k = {
   /** A JSON string. */
-  text: primitive("a text", isString),
+  text: primitive("a text", isString, `typeof v === "string"`),
   /** The text form of any value: numbers and flags by their text, lists and objects as JSON. */
-  anyText: {
-    label: "any value",
-    read: (value: unknown) =>
-      typeof value === "string" ? value : typeof value === "object" ? JSON.stringify(value) : String(value),
-    write: same,
-    clone: same,
-  } satisfies Kind<string>,
+  anyText: withFastRead(
+    {
+      label: "any value",
+      read: (value: unknown) =>
+        typeof value === "string" ? value : typeof value === "object" ? JSON.stringify(value) : String(value),
+      write: same,
+      clone: same,
+    } satisfies Kind<string>,
+    `typeof v === "string"`,
+  ),
   /** A JSON number without a fraction. */
-  int: primitive("an integer", isInteger),
+  int: primitive("an integer", isInteger, "Number.isSafeInteger(v)"),
   /** A number or its text, read as an integer. */
   intFromText: integerFromText,
   /** Any finite JSON number, its fraction cut toward zero (12.7 gives 12, -12.7 gives -12); a text fails. */
-  intFromNumber: {
-    label: "a number",
-    read(value: unknown) {
-      if (!isNumber(value)) throw typeError("a number", value);
-      return Math.trunc(value) + 0;
-    },
-    write: same,
-    clone: same,
-  } satisfies Kind<number>,
-  bool: primitive("a flag", isBoolean),
+  intFromNumber: withFastRead(
+    {
+      label: "a number",
+      read(value: unknown) {
+        if (!isNumber(value)) throw typeError("a number", value);
+        return Math.trunc(value) + 0;
+      },
+      write: same,
+      clone: same,
+    } satisfies Kind<number>,
+    "Number.isSafeInteger(v)",
+    "v + 0",
+  ),
+  bool: primitive("a flag", isBoolean, `typeof v === "boolean"`),
   /** Any finite JSON number. */
-  real: primitive("a number", isNumber),
+  real: primitive("a number", isNumber, `typeof v === "number" && Number.isFinite(v)`),
   /** An amount from the text form of a number or text (the center's separator accepted), written as a JSON number. */
   money(options: { textOnly?: boolean } = {}): Kind<BraeDecimal> {
     const label = options.textOnly ? "an amount as text" : "an amount";
@@ -237,8 +274,9 @@ export const k = {
   /** A nested record. */
   record<T>(ref: RecordRef<T>): Kind<T> {
     let cls: RecordCtor<T> | null = null;
+    let own: Kind<T> | null = null;
     const get = () => (cls ??= resolve(ref));
-    return {
+    const kind: Kind<T> = {
       label: "an object",
       read(value) {
         const Ctor = get();
@@ -250,10 +288,13 @@ export const k = {
       write: (record, redacting) => get().codec.encode(record, redacting),
       clone: (record) => (record as { clone(): T }).clone(),
     };
+    specializers.set(kind as Kind<unknown>, () => (own ??= get().codec.kindOf(get()) ?? kind));
+    return kind;
   },
   /** A JSON list, read into a new list element by element; a null element is read like any value. */
   list<T>(element: Kind<T>): Kind<T[]> {
-    return {
+    let own: Kind<T[]> | null = null;
+    const kind: Kind<T[]> = {
       label: "a list",
       read(value) {
         if (!Array.isArray(value)) throw typeError("a list", value);
@@ -276,6 +317,8 @@ export const k = {
       },
       clone: (list) => list.map((item) => (item === null ? item : element.clone(item))),
     };
+    specializers.set(kind as Kind<unknown>, () => (own ??= specializedList(specialized(element)) ?? kind));
+    return kind;
   },
   /** Any JSON value, held as decoded and written back as it came (copied). */
   json: { label: "any value", read: same, write: copyJson, clone: copyJson } satisfies Kind<unknown>,
@@ -290,3 +333,45 @@ export const k = {
     clone: (value: JsonObject) => copyJson(value) as JsonObject,
   } satisfies Kind<JsonObject>,
 };
+
+/** True for a kind whose JSON form is the value itself (texts, numbers, flags). */
+export const writesAsIs = (kind: Kind<unknown>): boolean => kind.write === same;
+
+/** Generated code reading `v` with the kind named `K`: its common case in place, else a call. */
+export function readInPlace(kind: Kind<unknown>, K: string): string {
+  const fast = fastReads.get(kind);
+  return fast === undefined ? `${K}.read(v)` : `${fast.when} ? ${fast.value} : ${K}.read(v)`;
+}
+
+/** A list kind of `element` (already specialized) whose loops are generated for it alone. */
+function specializedList<T>(element: Kind<T>): Kind<T[]> | null {
+  const read = readInPlace(element, "E");
+  const write = writesAsIs(element) ? "list[i]" : "(v = list[i]) === null ? null : E.write(v, d)";
+  return generated<Kind<T[]>>(
+    ["E", "locate", "typeError"],
+    `return {
+      label: "a list",
+      read(list) {
+        if (!Array.isArray(list)) throw typeError("a list", list);
+        const n = list.length, out = new Array(n);
+        let i = 0, v;
+        try {
+          for (; i < n; i++) { v = list[i]; out[i] = ${read}; }
+        } catch (error) {
+          throw locate(error, null, i);
+        }
+        return out;
+      },
+      write(list, d) {
+        const n = list.length, out = new Array(n);
+        let v;
+        for (let i = 0; i < n; i++) out[i] = ${write};
+        return out;
+      },
+      clone: (list) => list.map((v) => (v === null ? v : E.clone(v))),
+    };`,
+    element,
+    locate,
+    typeError,
+  );
+}
