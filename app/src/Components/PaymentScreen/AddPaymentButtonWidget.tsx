@@ -1,9 +1,9 @@
 // The button with which every tender adds its payment: it shows the amount, and before the tender
 // posts, checks the register closure where the organization asks for it. One tap runs one check
 // and one payment: taps while either runs, or while a payment is being posted, do nothing.
-import { NotificationCenter, useManager, type BraeDecimal } from "@halvex/models_repository_component";
+import { NotificationCenter, useManagerValue, type BraeDecimal } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { PaymentDataManager, type PaymentDataState } from "../../Managers/PaymentDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import { useSingleFlight } from "../useSingleFlight";
 import { checkForRegisterClosure } from "./registerClosureCheck";
@@ -31,13 +31,15 @@ export async function addPaymentTapped(onAddPayment: () => unknown, isOffline: b
   await onAddPayment();
 }
 
+const inProgress = (state: PaymentDataState) => state.isPaymentInProgress;
+
 export function AddPaymentButtonWidget({
   onAddPayment,
   isEnabled,
   isOffline,
   amount,
 }: AddPaymentButtonWidgetProps) {
-  const { isPaymentInProgress } = useManager(PaymentDataManager.shared);
+  const isPaymentInProgress = useManagerValue(PaymentDataManager.shared, inProgress);
   const { run, pending } = useSingleFlight(() => addPaymentTapped(onAddPayment, isOffline));
   const enabled = isEnabled && !pending && !isPaymentInProgress;
   return (

@@ -3,8 +3,15 @@
 // surcharge of a saved card and the add-payment control with the surcharge in its amount. The
 // guest-mode pair is told to the entries panel ("GUEST_MODE") only when it changes; an attempt
 // that needs review blocks the tender until "Check again" settles it.
-import { BraeDecimal, NotificationCenter, useManager } from "@halvex/models_repository_component";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  BraeDecimal,
+  NotificationCenter,
+  useManager,
+  useManagerValue,
+  type CardsOnFile,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
@@ -17,13 +24,23 @@ import { ZipCodeMessageEnum, ZipStatusMessage } from "../../Notices/ZipStatusMes
 import { PaymentAttemptReview } from "../../payments/PaymentAttemptReview";
 import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { readInvoicePayments } from "../../payments/invoicePaymentsRead";
+import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
 import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEntries";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import { CardUtils } from "../../../Utilities/CardUtils";
-import { useTender } from "../tender/useTender";
+import {
+  heldTenderAmount,
+  tenderAmountOf,
+  tenderDonationOf,
+  tenderTipOf,
+  useTenderStart,
+  useTenderValues,
+  type TenderOptions,
+  type TenderValues,
+} from "../tender/useTender";
 import { CCGuestAndCard } from "./CCGuestAndCard";
 import { CCNewCardLink } from "./CCNewCardLink";
 import { CCOfflineCardForm } from "./CCOfflineCardForm";
@@ -132,6 +149,75 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
   );
 });
 
+/** What the card tender reads of the payment data, and the cash back it holds itself. */
+interface CardTender {
+  readonly open: TenderInvoices;
+  readonly scheduleData: SchedulePaymentData | null;
+  readonly options: TenderOptions;
+  readonly cashBack: BraeDecimal;
+}
+
+const cardAmountsOf = (values: TenderValues, cashBack: BraeDecimal): CardAmounts => ({
+  payable: values.amount,
+  tip: values.tip,
+  cashBack,
+  donation: values.donation,
+});
+
+/** The amounts the card tender charges; the view draws again at every change of them. */
+function useCardAmounts(tender: CardTender): CardAmounts {
+  return cardAmountsOf(useTenderValues(tender.open, tender.scheduleData, tender.options), tender.cashBack);
+}
+
+/**
+ * The add-payment area: the tender's fields as the screen drew them, the surcharge notice, and the
+ * button with the total and the surcharge, which pays the amounts held at the tap.
+ */
+function CCAddPayment(p: {
+  tender: CardTender;
+  fee: CCFee | null;
+  selectedCard: CardsOnFile | null;
+  invoice: Invoice | null;
+  isEnabled: boolean;
+  onPay: (amounts: CardAmounts) => unknown;
+  children: ReactNode;
+}) {
+  const amounts = useCardAmounts(p.tender);
+  const total = totalAmount(amounts);
+  const surcharge = surchargeOf(p.fee, p.selectedCard, total);
+  const settings = AppSettings.getSharedInstance();
+  return (
+    <TenderAddPayment
+      label={translate("creditDebitText")}
+      invoice={p.invoice}
+      open={p.tender.open}
+      total={total.add(surcharge?.amount ?? BraeDecimal.zero)}
+      isEnabled={p.isEnabled}
+      onAddPayment={() => p.onPay(amounts)}
+    >
+      {p.children}
+      {surcharge ? (
+        <ZipStatusMessage
+          message={sprintf(
+            translate("surchargeFeeCalculateDisclaimer"),
+            settings.getSurchargeFeeLabel(),
+            surcharge.amount.toCurrencyString(),
+            surcharge.cardName,
+          )}
+          status={ZipCodeMessageEnum.Warning}
+          showIcon
+          overflow="ellipsis"
+          width={340}
+        />
+      ) : null}
+    </TenderAddPayment>
+  );
+}
+
+/**
+ * The card tab. It reads of the amounts only whether their total is above 0, so a key on the
+ * amount draws the entries panel and the add-payment area, not the tab.
+ */
 export function CCPaymentScreen(props: TenderScreenProps) {
   const open = useMemo(
     () => ({ invoice: props.invoice, groupInvoice: props.groupInvoice }),
@@ -150,19 +236,27 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   const settings = AppSettings.getSharedInstance();
   const offlineCC = settings.isOfflineCCPaymentEnabled();
   const showsDonations = offlineCC || settings.isAdyen;
-  const values = useTender(open, props.scheduleData, { takesDonation: showsDonations });
-  const amounts: CardAmounts = {
-    payable: values.amount,
-    tip: values.tip,
-    cashBack: view.cashBackAmount,
-    donation: values.donation,
+  const cashBack = view.cashBackAmount;
+  const tender: CardTender = {
+    open,
+    scheduleData: props.scheduleData,
+    options: { takesDonation: showsDonations },
+    cashBack,
   };
-  const total = totalAmount(amounts);
+  useTenderStart(open, tender.options);
+  const data = PaymentDataManager.shared;
+  const tip = useManagerValue(data, tenderTipOf);
+  const donation = useManagerValue(data, (state) => tenderDonationOf(state, tender.options));
+  const hasTotal = useManagerValue(data, (state) =>
+    totalAmount({ payable: tenderAmountOf(state, open, props.scheduleData), tip, cashBack, donation }).gt(
+      BraeDecimal.zero,
+    ),
+  );
+  const heldAmount = useMemo(() => heldTenderAmount(open, props.scheduleData), [open, props.scheduleData]);
   const isGroup = paysGroup(open);
   const guestChosen = !isGroup || view.selectedInvoice !== null;
-  const surcharge = surchargeOf(view.ccFee, view.selectedCard, total);
   const enabling = addPaymentEnabling({
-    total,
+    hasTotal,
     isGroup,
     selectedInvoice: view.selectedInvoice,
     selectedCard: view.selectedCard,
@@ -194,9 +288,9 @@ export function CCPaymentScreen(props: TenderScreenProps) {
     : null;
   useGuestModeNotice(derived);
   const pair = derived ?? { showGuestMode: false, isSelectedReaderConnected: false };
-  useEffect(() => PaymentDataManager.shared.setHasAmount(total.gt(BraeDecimal.zero)), [total]);
+  useEffect(() => PaymentDataManager.shared.setHasAmount(hasTotal), [hasTotal]);
 
-  const pay = () =>
+  const pay = (amounts: CardAmounts) =>
     handleCCPayment({
       state,
       open,
@@ -232,11 +326,11 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           paymentTypeItem={props.paymentTypeItem}
           invoice={isGroup ? view.selectedInvoice : props.invoice}
           groupInvoice={props.groupInvoice}
-          amount={amounts.payable}
-          enterTotalAmt={amounts.payable}
-          tipAmount={amounts.tip}
-          cashBackAmt={view.cashBackAmount}
-          donationAmt={values.donation}
+          amount={null}
+          heldAmount={heldAmount}
+          tipAmount={tip}
+          cashBackAmt={cashBack}
+          donationAmt={donation}
           invoiceDueAmt={amountDueOf(open)}
           hideDonationsEntry={!showsDonations}
           selectedReader={reader}
@@ -262,13 +356,13 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           )
         }
       />
-      <TenderAddPayment
-        label={translate("creditDebitText")}
+      <CCAddPayment
+        tender={tender}
+        fee={view.ccFee}
+        selectedCard={view.selectedCard}
         invoice={props.invoice}
-        open={open}
-        total={total.add(surcharge?.amount ?? BraeDecimal.zero)}
         isEnabled={enabling.enabled && !blocked && paymentTargetId(open) !== null}
-        onAddPayment={pay}
+        onPay={pay}
       >
         <div className={styles.titleRow}>
           <h3 className={styles.heading}>
@@ -295,21 +389,7 @@ export function CCPaymentScreen(props: TenderScreenProps) {
             skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
           />
         )}
-        {surcharge ? (
-          <ZipStatusMessage
-            message={sprintf(
-              translate("surchargeFeeCalculateDisclaimer"),
-              settings.getSurchargeFeeLabel(),
-              surcharge.amount.toCurrencyString(),
-              surcharge.cardName,
-            )}
-            status={ZipCodeMessageEnum.Warning}
-            showIcon
-            overflow="ellipsis"
-            width={340}
-          />
-        ) : null}
-      </TenderAddPayment>
+      </CCAddPayment>
     </div>
   );
 }
