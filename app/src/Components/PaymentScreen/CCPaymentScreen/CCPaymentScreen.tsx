@@ -9,9 +9,8 @@ import {
   useManager,
   useManagerValue,
   type CardsOnFile,
-  type Invoice,
 } from "@halvex/models_repository_component";
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
@@ -27,19 +26,17 @@ import { readInvoicePayments } from "../../payments/invoicePaymentsRead";
 import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
 import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEntries";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
+import { type HeldAmount, useHeldText } from "../tender/heldAmount";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import { CardUtils } from "../../../Utilities/CardUtils";
 import {
   heldTenderAmount,
-  tenderAmountOf,
   tenderDonationOf,
   tenderTipOf,
   useTenderStart,
-  useTenderValues,
   type TenderOptions,
-  type TenderValues,
 } from "../tender/useTender";
 import { CCGuestAndCard } from "./CCGuestAndCard";
 import { CCNewCardLink } from "./CCNewCardLink";
@@ -149,74 +146,37 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
   );
 });
 
-/** What the card tender reads of the payment data, and the cash back it holds itself. */
-interface CardTender {
-  readonly open: TenderInvoices;
-  readonly scheduleData: SchedulePaymentData | null;
-  readonly options: TenderOptions;
-  readonly cashBack: BraeDecimal;
-}
-
-const cardAmountsOf = (values: TenderValues, cashBack: BraeDecimal): CardAmounts => ({
-  payable: values.amount,
-  tip: values.tip,
-  cashBack,
-  donation: values.donation,
-});
-
-/** The amounts the card tender charges; the view draws again at every change of them. */
-function useCardAmounts(tender: CardTender): CardAmounts {
-  return cardAmountsOf(useTenderValues(tender.open, tender.scheduleData, tender.options), tender.cashBack);
-}
-
-/**
- * The add-payment area: the tender's fields as the screen drew them, the surcharge notice, and the
- * button with the total and the surcharge, which pays the amounts held at the tap.
- */
-function CCAddPayment(p: {
-  tender: CardTender;
-  fee: CCFee | null;
-  selectedCard: CardsOnFile | null;
-  invoice: Invoice | null;
-  isEnabled: boolean;
-  onPay: (amounts: CardAmounts) => unknown;
-  children: ReactNode;
-}) {
-  const amounts = useCardAmounts(p.tender);
-  const total = totalAmount(amounts);
-  const surcharge = surchargeOf(p.fee, p.selectedCard, total);
+/** The surcharge notice's text for the total charged; empty without a surcharge. */
+function surchargeNotice(fee: CCFee | null, card: CardsOnFile | null, total: BraeDecimal): string {
+  const surcharge = surchargeOf(fee, card, total);
+  if (!surcharge) return "";
   const settings = AppSettings.getSharedInstance();
-  return (
-    <TenderAddPayment
-      label={translate("creditDebitText")}
-      invoice={p.invoice}
-      open={p.tender.open}
-      total={total.add(surcharge?.amount ?? BraeDecimal.zero)}
-      isEnabled={p.isEnabled}
-      onAddPayment={() => p.onPay(amounts)}
-    >
-      {p.children}
-      {surcharge ? (
-        <ZipStatusMessage
-          message={sprintf(
-            translate("surchargeFeeCalculateDisclaimer"),
-            settings.getSurchargeFeeLabel(),
-            surcharge.amount.toCurrencyString(),
-            surcharge.cardName,
-          )}
-          status={ZipCodeMessageEnum.Warning}
-          showIcon
-          overflow="ellipsis"
-          width={340}
-        />
-      ) : null}
-    </TenderAddPayment>
+  return sprintf(
+    translate("surchargeFeeCalculateDisclaimer"),
+    settings.getSurchargeFeeLabel(),
+    surcharge.amount.toCurrencyString(),
+    surcharge.cardName,
   );
 }
 
+/** The surcharge notice of a saved card: it follows the total charged by itself. */
+function CCSurchargeNotice(p: { charged: HeldAmount; fee: CCFee | null; card: CardsOnFile | null }) {
+  const message = useHeldText(p.charged, (total) => surchargeNotice(p.fee, p.card, total));
+  return message ? (
+    <ZipStatusMessage
+      message={message}
+      status={ZipCodeMessageEnum.Warning}
+      showIcon
+      overflow="ellipsis"
+      width={340}
+    />
+  ) : null;
+}
+
 /**
- * The card tab. It reads of the amounts only whether their total is above 0, so a key on the
- * amount draws the entries panel and the add-payment area, not the tab.
+ * The card tab. It reads the tip, the donation and whether the total is above 0; the amount field,
+ * the button's text and the surcharge notice follow the amount by themselves, so a key on the
+ * amount draws only those.
  */
 export function CCPaymentScreen(props: TenderScreenProps) {
   const open = useMemo(
@@ -237,22 +197,30 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   const offlineCC = settings.isOfflineCCPaymentEnabled();
   const showsDonations = offlineCC || settings.isAdyen;
   const cashBack = view.cashBackAmount;
-  const tender: CardTender = {
-    open,
-    scheduleData: props.scheduleData,
-    options: { takesDonation: showsDonations },
-    cashBack,
-  };
-  useTenderStart(open, tender.options);
+  const options: TenderOptions = { takesDonation: showsDonations };
+  useTenderStart(open, options);
   const data = PaymentDataManager.shared;
   const tip = useManagerValue(data, tenderTipOf);
-  const donation = useManagerValue(data, (state) => tenderDonationOf(state, tender.options));
-  const hasTotal = useManagerValue(data, (state) =>
-    totalAmount({ payable: tenderAmountOf(state, open, props.scheduleData), tip, cashBack, donation }).gt(
-      BraeDecimal.zero,
-    ),
-  );
+  const donation = useManagerValue(data, (state) => tenderDonationOf(state, options));
   const heldAmount = useMemo(() => heldTenderAmount(open, props.scheduleData), [open, props.scheduleData]);
+  // What the card is charged, and with the surcharge what the button shows, read as they change.
+  const readAmounts = (): CardAmounts => ({
+    payable: heldAmount.read(),
+    tip: tenderTipOf(data.getSnapshot()),
+    cashBack,
+    donation: tenderDonationOf(data.getSnapshot(), options),
+  });
+  const charged: HeldAmount = { read: () => totalAmount(readAmounts()), subscribe: data.subscribe };
+  const fee = view.ccFee;
+  const card = view.selectedCard;
+  const shownTotal: HeldAmount = {
+    read: () => {
+      const total = charged.read();
+      return total.add(surchargeOf(fee, card, total)?.amount ?? BraeDecimal.zero);
+    },
+    subscribe: data.subscribe,
+  };
+  const hasTotal = useManagerValue(data, () => charged.read().gt(BraeDecimal.zero));
   const isGroup = paysGroup(open);
   const guestChosen = !isGroup || view.selectedInvoice !== null;
   const enabling = addPaymentEnabling({
@@ -356,13 +324,13 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           )
         }
       />
-      <CCAddPayment
-        tender={tender}
-        fee={view.ccFee}
-        selectedCard={view.selectedCard}
+      <TenderAddPayment
+        label={translate("creditDebitText")}
         invoice={props.invoice}
+        open={open}
+        total={shownTotal}
         isEnabled={enabling.enabled && !blocked && paymentTargetId(open) !== null}
-        onPay={pay}
+        onAddPayment={() => pay(readAmounts())}
       >
         <div className={styles.titleRow}>
           <h3 className={styles.heading}>
@@ -389,7 +357,8 @@ export function CCPaymentScreen(props: TenderScreenProps) {
             skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
           />
         )}
-      </CCAddPayment>
+        <CCSurchargeNotice charged={charged} fee={fee} card={card} />
+      </TenderAddPayment>
     </div>
   );
 }

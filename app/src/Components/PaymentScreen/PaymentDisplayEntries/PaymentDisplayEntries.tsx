@@ -34,6 +34,7 @@ import {
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import type { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import type { HeldAmount } from "../tender/heldAmount";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { SimpleCashBackToolTip } from "../../Notices/SimpleCashBackToolTip";
 import { openDonationPanel } from "../DonationScreenPanel/openDonationPanel";
@@ -82,12 +83,6 @@ export interface PaymentDisplayEntriesProps {
   isOffline?: boolean;
   onCashBackController?: (controller: TextController) => void;
   selectedReader?: CardReader | null;
-}
-
-/** An amount held outside React: read at any time, with a listener of its changes. */
-export interface HeldAmount {
-  readonly read: () => BraeDecimal;
-  readonly subscribe: (listener: () => void) => () => void;
 }
 
 const textOf = (value: BraeDecimal | null | undefined) => (value ?? BraeDecimal.zero).toString();

@@ -7,7 +7,7 @@ import { useEffect } from "react";
 import { PaymentDataManager, type PaymentDataState } from "../../../Managers/PaymentDataManager";
 import { suggestedTip } from "../../../Managers/payment/invoiceRefresh";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import type { HeldAmount } from "../PaymentDisplayEntries/PaymentDisplayEntries";
+import type { HeldAmount } from "./heldAmount";
 import { amountDueOf, payableAmount, remainingDonation, type TenderInvoices } from "./tenderFigures";
 
 export interface TenderValues {
@@ -21,7 +21,7 @@ export interface TenderOptions {
 }
 
 /** The amount the tender pays: the payable amount until the cashier changes it. */
-export const tenderAmountOf = (
+const tenderAmountOf = (
   state: PaymentDataState,
   open: TenderInvoices,
   scheduleData: SchedulePaymentData | null,
