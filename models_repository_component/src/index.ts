@@ -434,7 +434,7 @@ export {
 } from "./color_contants";
 export type { Readable } from "./kit/Store";
 export { Store } from "./kit/Store";
-export { useManager } from "./kit/useManager";
+export { useManager, useManagerValue } from "./kit/useManager";
 export { TextController, useControllerText, useTextController } from "./kit/TextController";
 export type { KeypadPanelProps } from "./kit/keypad/KeypadPanel";
 export { KeypadPanel } from "./kit/keypad/KeypadPanel";

@@ -13,8 +13,11 @@ import { roundKeypadText } from "./roundKeypadText";
 export { roundKeypadText };
 
 export interface KeypadFloatProps {
-  /** The field's text, and where each key and the rounding write it. */
-  value: string;
+  /**
+   * The field's text, or how to read it as the keypad opens (for a field that follows its text by
+   * itself); each key and the rounding write it through `onChange`.
+   */
+  value: string | (() => string);
   onChange: (text: string) => void;
   /** The field as the caller built it. */
   children: ReactNode;
@@ -107,7 +110,8 @@ export function KeypadFloat(props: KeypadFloatProps) {
     latest.current = props;
   });
   const open = () => {
-    const text = { value: props.value };
+    const start = typeof props.value === "function" ? props.value() : props.value;
+    const text = { value: start };
     openBubble({
       direction: props.direction,
       maxHeight: 400,
@@ -120,7 +124,7 @@ export function KeypadFloat(props: KeypadFloatProps) {
       },
       content: (done) => (
         <KeyGrid
-          start={props.value}
+          start={start}
           isDotNotReq={props.isDotNotReq ?? false}
           isLoyalty={props.isLoyalty ?? false}
           onText={(next) => {

@@ -1,12 +1,13 @@
 // The button with which every tender adds its payment: it shows the amount, and before the tender
 // posts, checks the register closure where the organization asks for it. One tap runs one check
 // and one payment: taps while either runs, or while a payment is being posted, do nothing.
-import { NotificationCenter, useManager, type BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, NotificationCenter, useManagerValue } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { PaymentDataManager, type PaymentDataState } from "../../Managers/PaymentDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import { useSingleFlight } from "../useSingleFlight";
 import { checkForRegisterClosure } from "./registerClosureCheck";
+import { type HeldAmount, useHeldText } from "./tender/heldAmount";
 import styles from "./AddPaymentButtonWidget.module.css";
 
 export interface AddPaymentButtonWidgetProps {
@@ -15,7 +16,8 @@ export interface AddPaymentButtonWidgetProps {
   readonly isEnabled: boolean;
   /** Only the cash tender passes true: offline, the payment goes at once. */
   readonly isOffline: boolean;
-  readonly amount: BraeDecimal;
+  /** The amount shown; one held outside React is followed by the button's text alone. */
+  readonly amount: BraeDecimal | HeldAmount;
 }
 
 /** What a tap does: offline at once; else the register check first when it is asked for. */
@@ -31,18 +33,26 @@ export async function addPaymentTapped(onAddPayment: () => unknown, isOffline: b
   await onAddPayment();
 }
 
+const inProgress = (state: PaymentDataState) => state.isPaymentInProgress;
+const payText = (amount: BraeDecimal) => translate("payAmount", [amount.toCurrencyString()]);
+
+/** The text of a button whose amount is held outside React: only the text draws again at a key. */
+function HeldPayText({ amount }: { amount: HeldAmount }) {
+  return useHeldText(amount, payText);
+}
+
 export function AddPaymentButtonWidget({
   onAddPayment,
   isEnabled,
   isOffline,
   amount,
 }: AddPaymentButtonWidgetProps) {
-  const { isPaymentInProgress } = useManager(PaymentDataManager.shared);
+  const isPaymentInProgress = useManagerValue(PaymentDataManager.shared, inProgress);
   const { run, pending } = useSingleFlight(() => addPaymentTapped(onAddPayment, isOffline));
   const enabled = isEnabled && !pending && !isPaymentInProgress;
   return (
     <button type="button" className={styles.button} disabled={!enabled} onClick={() => run()}>
-      {translate("payAmount", [amount.toCurrencyString()])}
+      {amount instanceof BraeDecimal ? payText(amount) : <HeldPayText amount={amount} />}
     </button>
   );
 }

@@ -3,7 +3,13 @@
 // surcharge of a saved card and the add-payment control with the surcharge in its amount. The
 // guest-mode pair is told to the entries panel ("GUEST_MODE") only when it changes; an attempt
 // that needs review blocks the tender until "Check again" settles it.
-import { BraeDecimal, NotificationCenter, useManager } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  NotificationCenter,
+  useManager,
+  useManagerValue,
+  type CardsOnFile,
+} from "@halvex/models_repository_component";
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
@@ -17,13 +23,21 @@ import { ZipCodeMessageEnum, ZipStatusMessage } from "../../Notices/ZipStatusMes
 import { PaymentAttemptReview } from "../../payments/PaymentAttemptReview";
 import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { readInvoicePayments } from "../../payments/invoicePaymentsRead";
+import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
 import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEntries";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
+import { type HeldAmount, useHeldText } from "../tender/heldAmount";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import { CardUtils } from "../../../Utilities/CardUtils";
-import { useTender } from "../tender/useTender";
+import {
+  heldTenderAmount,
+  tenderDonationOf,
+  tenderTipOf,
+  useTenderStart,
+  type TenderOptions,
+} from "../tender/useTender";
 import { CCGuestAndCard } from "./CCGuestAndCard";
 import { CCNewCardLink } from "./CCNewCardLink";
 import { CCOfflineCardForm } from "./CCOfflineCardForm";
@@ -132,6 +146,38 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
   );
 });
 
+/** The surcharge notice's text for the total charged; empty without a surcharge. */
+function surchargeNotice(fee: CCFee | null, card: CardsOnFile | null, total: BraeDecimal): string {
+  const surcharge = surchargeOf(fee, card, total);
+  if (!surcharge) return "";
+  const settings = AppSettings.getSharedInstance();
+  return sprintf(
+    translate("surchargeFeeCalculateDisclaimer"),
+    settings.getSurchargeFeeLabel(),
+    surcharge.amount.toCurrencyString(),
+    surcharge.cardName,
+  );
+}
+
+/** The surcharge notice of a saved card: it follows the total charged by itself. */
+function CCSurchargeNotice(p: { charged: HeldAmount; fee: CCFee | null; card: CardsOnFile | null }) {
+  const message = useHeldText(p.charged, (total) => surchargeNotice(p.fee, p.card, total));
+  return message ? (
+    <ZipStatusMessage
+      message={message}
+      status={ZipCodeMessageEnum.Warning}
+      showIcon
+      overflow="ellipsis"
+      width={340}
+    />
+  ) : null;
+}
+
+/**
+ * The card tab. It reads the tip, the donation and whether the total is above 0; the amount field,
+ * the button's text and the surcharge notice follow the amount by themselves, so a key on the
+ * amount draws only those.
+ */
 export function CCPaymentScreen(props: TenderScreenProps) {
   const open = useMemo(
     () => ({ invoice: props.invoice, groupInvoice: props.groupInvoice }),
@@ -150,19 +196,35 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   const settings = AppSettings.getSharedInstance();
   const offlineCC = settings.isOfflineCCPaymentEnabled();
   const showsDonations = offlineCC || settings.isAdyen;
-  const values = useTender(open, props.scheduleData, { takesDonation: showsDonations });
-  const amounts: CardAmounts = {
-    payable: values.amount,
-    tip: values.tip,
-    cashBack: view.cashBackAmount,
-    donation: values.donation,
+  const cashBack = view.cashBackAmount;
+  const options: TenderOptions = { takesDonation: showsDonations };
+  useTenderStart(open, options);
+  const data = PaymentDataManager.shared;
+  const tip = useManagerValue(data, tenderTipOf);
+  const donation = useManagerValue(data, (state) => tenderDonationOf(state, options));
+  const heldAmount = useMemo(() => heldTenderAmount(open, props.scheduleData), [open, props.scheduleData]);
+  // What the card is charged, and with the surcharge what the button shows, read as they change.
+  const readAmounts = (): CardAmounts => ({
+    payable: heldAmount.read(),
+    tip: tenderTipOf(data.getSnapshot()),
+    cashBack,
+    donation: tenderDonationOf(data.getSnapshot(), options),
+  });
+  const charged: HeldAmount = { read: () => totalAmount(readAmounts()), subscribe: data.subscribe };
+  const fee = view.ccFee;
+  const card = view.selectedCard;
+  const shownTotal: HeldAmount = {
+    read: () => {
+      const total = charged.read();
+      return total.add(surchargeOf(fee, card, total)?.amount ?? BraeDecimal.zero);
+    },
+    subscribe: data.subscribe,
   };
-  const total = totalAmount(amounts);
+  const hasTotal = useManagerValue(data, () => charged.read().gt(BraeDecimal.zero));
   const isGroup = paysGroup(open);
   const guestChosen = !isGroup || view.selectedInvoice !== null;
-  const surcharge = surchargeOf(view.ccFee, view.selectedCard, total);
   const enabling = addPaymentEnabling({
-    total,
+    hasTotal,
     isGroup,
     selectedInvoice: view.selectedInvoice,
     selectedCard: view.selectedCard,
@@ -194,9 +256,9 @@ export function CCPaymentScreen(props: TenderScreenProps) {
     : null;
   useGuestModeNotice(derived);
   const pair = derived ?? { showGuestMode: false, isSelectedReaderConnected: false };
-  useEffect(() => PaymentDataManager.shared.setHasAmount(total.gt(BraeDecimal.zero)), [total]);
+  useEffect(() => PaymentDataManager.shared.setHasAmount(hasTotal), [hasTotal]);
 
-  const pay = () =>
+  const pay = (amounts: CardAmounts) =>
     handleCCPayment({
       state,
       open,
@@ -232,11 +294,11 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           paymentTypeItem={props.paymentTypeItem}
           invoice={isGroup ? view.selectedInvoice : props.invoice}
           groupInvoice={props.groupInvoice}
-          amount={amounts.payable}
-          enterTotalAmt={amounts.payable}
-          tipAmount={amounts.tip}
-          cashBackAmt={view.cashBackAmount}
-          donationAmt={values.donation}
+          amount={null}
+          heldAmount={heldAmount}
+          tipAmount={tip}
+          cashBackAmt={cashBack}
+          donationAmt={donation}
           invoiceDueAmt={amountDueOf(open)}
           hideDonationsEntry={!showsDonations}
           selectedReader={reader}
@@ -266,9 +328,9 @@ export function CCPaymentScreen(props: TenderScreenProps) {
         label={translate("creditDebitText")}
         invoice={props.invoice}
         open={open}
-        total={total.add(surcharge?.amount ?? BraeDecimal.zero)}
+        total={shownTotal}
         isEnabled={enabling.enabled && !blocked && paymentTargetId(open) !== null}
-        onAddPayment={pay}
+        onAddPayment={() => pay(readAmounts())}
       >
         <div className={styles.titleRow}>
           <h3 className={styles.heading}>
@@ -295,20 +357,7 @@ export function CCPaymentScreen(props: TenderScreenProps) {
             skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
           />
         )}
-        {surcharge ? (
-          <ZipStatusMessage
-            message={sprintf(
-              translate("surchargeFeeCalculateDisclaimer"),
-              settings.getSurchargeFeeLabel(),
-              surcharge.amount.toCurrencyString(),
-              surcharge.cardName,
-            )}
-            status={ZipCodeMessageEnum.Warning}
-            showIcon
-            overflow="ellipsis"
-            width={340}
-          />
-        ) : null}
+        <CCSurchargeNotice charged={charged} fee={fee} card={card} />
       </TenderAddPayment>
     </div>
   );

@@ -20,7 +20,7 @@ const stripe = reader({ ProcessorId: "StripeConnect", Mode: 1 });
 const guestInvoice = Invoice.fromMap({ Id: "inv-g1" });
 
 const enabling = (changes: Partial<EnablingFacts>): EnablingFacts => ({
-  total: d("95"),
+  hasTotal: true,
   isGroup: false,
   selectedInvoice: null,
   selectedCard: newCard,
@@ -32,7 +32,7 @@ const enabling = (changes: Partial<EnablingFacts>): EnablingFacts => ({
 
 describe("the add-payment control and the guest-mode pair", () => {
   test.each<[string, Partial<EnablingFacts>, boolean, [boolean, boolean] | null]>([
-    ["a total of 0 is disabled and leaves the pair alone", { total: d("0") }, false, null],
+    ["a total of 0 is disabled and leaves the pair alone", { hasTotal: false }, false, null],
     ["a new card on a cloud terminal: guest mode on, connected", {}, true, [true, true]],
     [
       "a new card on a Stripe reader not connected: guest mode off",

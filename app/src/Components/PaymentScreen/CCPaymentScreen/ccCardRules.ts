@@ -94,7 +94,8 @@ export function saveCardDefault(reader: CardReader, invoice: Invoice | null): bo
 
 /** What the enabling rule reads. */
 export interface EnablingFacts {
-  readonly total: BraeDecimal;
+  /** The total charged is above 0. */
+  readonly hasTotal: boolean;
   readonly isGroup: boolean;
   readonly selectedInvoice: Invoice | null;
   readonly selectedCard: CardsOnFile | null;
@@ -122,7 +123,7 @@ export interface Enabling {
  * form, which decides by its own fields.
  */
 export function addPaymentEnabling(f: EnablingFacts): Enabling {
-  if (!f.total.gt(BraeDecimal.zero)) return { enabled: false, guestMode: null };
+  if (!f.hasTotal) return { enabled: false, guestMode: null };
   if (f.offline?.enabled) return { enabled: f.offline.complete, guestMode: null };
   const guestChosen = !f.isGroup || f.selectedInvoice !== null;
   const connected = f.isSelectedReaderConnected === true;

@@ -58,7 +58,8 @@ const isOptions = (value: unknown): value is GuestModeOptions =>
 export function GuestModeButton(props: {
   showGuestMode: boolean;
   isSelectedReaderConnected: boolean;
-  enterTotalAmt: BraeDecimal;
+  /** The total entered, read at the tap. */
+  enteredTotal: () => BraeDecimal;
   invoiceDueAmt: BraeDecimal;
   invoice: Invoice | null;
   selectedReader: CardReader | null;
@@ -90,7 +91,7 @@ export function GuestModeButton(props: {
     if (!options.showGuestMode || !options.isSelectedReaderConnected)
       return PopupLayoutWidget.show(<GuestModeHelpPopup />, 0.4);
     postItemDetails();
-    if (props.enterTotalAmt.gt(props.invoiceDueAmt)) {
+    if (props.enteredTotal().gt(props.invoiceDueAmt)) {
       CustomToast.showMessage(translate("amountExceeded", [props.invoiceDueAmt.toString()]), "toastError");
       return;
     }

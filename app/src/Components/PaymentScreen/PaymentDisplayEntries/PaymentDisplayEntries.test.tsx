@@ -8,18 +8,20 @@ import {
   ModelRepositoryConstants,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../resetForTests";
 import { AppSettings } from "../../../AppSettings";
 import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
 import { PaymentTypeItem, displayPropertiesOf } from "../../../Models/PaymentTypeItem";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { isLargeTip, servicesTotal, suggestions } from "./entriesFigures";
+import { heldTenderAmount } from "../tender/useTender";
 import { PaymentDisplayEntries, type PaymentDisplayEntriesProps } from "./PaymentDisplayEntries";
 
 const invoiceOf = (sales: number) =>
@@ -189,6 +191,30 @@ describe("the entries", () => {
     await userEvent.click(screen.getByRole("button", { name: "Clear" }));
     await userEvent.click(screen.getByRole("button", { name: "7" }));
     expect(sent).toEqual(["notifyTipsAdded", "notifyTipsAdded", "notifyTipsAdded"]);
+  });
+});
+
+describe("an amount the payment data holds", () => {
+  test("the field starts from it, keeps what the keypad typed, and follows a change made elsewhere", async () => {
+    tipSettings({});
+    const data = PaymentDataManager.shared;
+    const invoice = Invoice.fromMap({ Id: "inv-1", Price: { Final: 95 } });
+    const held = heldTenderAmount({ invoice, groupInvoice: null }, null);
+    render(
+      <Tender code="CC" amount={null} heldAmount={held} onAmountChanged={(value) => data.setAmount(value)} />,
+    );
+    const field = screen.getByRole("textbox", { name: "Amount to pay" });
+    expect(field).toHaveValue("95");
+    await userEvent.click(field);
+    for (const key of ["Clear", "1", "2", "."])
+      await userEvent.click(screen.getByRole("button", { name: key }));
+    expect(field).toHaveValue("12.");
+    expect(data.getSnapshot().amount?.toString()).toBe("12");
+    // A payment elsewhere starts the amount again from what is due; so does another amount set.
+    act(() => data.setAmount(null));
+    expect(field).toHaveValue("95");
+    act(() => data.setAmount(BraeDecimal.parse("40")));
+    expect(field).toHaveValue("40");
   });
 });
 

@@ -13,7 +13,16 @@ import {
   type Invoice,
   type TextController,
 } from "@halvex/models_repository_component";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
@@ -25,6 +34,7 @@ import {
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import type { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import type { HeldAmount } from "../tender/heldAmount";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { SimpleCashBackToolTip } from "../../Notices/SimpleCashBackToolTip";
 import { openDonationPanel } from "../DonationScreenPanel/openDonationPanel";
@@ -49,6 +59,11 @@ export interface PaymentDisplayEntriesProps {
   groupInvoice: GroupInvoice | null;
   /** The amount to pay that the tender holds. */
   amount: BraeDecimal | null;
+  /**
+   * Where the tender keeps the amount outside React, in place of `amount` and `enterTotalAmt`:
+   * the field follows it by itself, so the panel does not draw again at each key.
+   */
+  heldAmount?: HeldAmount;
   tipAmount?: BraeDecimal | null;
   onAmountChanged?: (amount: BraeDecimal) => void;
   onTipAmountChanged?: (tip: BraeDecimal) => void;
@@ -71,6 +86,7 @@ export interface PaymentDisplayEntriesProps {
 }
 
 const textOf = (value: BraeDecimal | null | undefined) => (value ?? BraeDecimal.zero).toString();
+const amountText = (value: BraeDecimal | null | undefined) => (value == null ? "" : value.toString());
 const differs = (text: string, value: BraeDecimal | null | undefined) =>
   value == null || fieldValue(text).compareTo(value) !== 0;
 
@@ -97,16 +113,37 @@ function useReported(
   );
 }
 
+/** The field takes the tender's value, unless its text already stands for it. */
+function follow(controller: TextController, value: BraeDecimal | null | undefined, text = textOf) {
+  if (differs(controller.text, value ?? BraeDecimal.zero)) controller.setText(text(value));
+}
+
 /**
  * A field the tender holds the value of: the panel's text follows the tender's value, except
  * while the text already stands for it (so "12." or "12.50" typed on a keypad stays as typed).
+ * Not while `active` is false.
  */
-function useFollows(controller: TextController, value: BraeDecimal | null | undefined, text = textOf) {
+function useFollows(
+  controller: TextController,
+  value: BraeDecimal | null | undefined,
+  text = textOf,
+  active = true,
+) {
   const key = value == null ? "" : value.toString();
   useLayoutEffect(() => {
-    if (differs(controller.text, value ?? BraeDecimal.zero)) controller.setText(text(value));
+    if (active) follow(controller, value, text);
     // The value's text is the key: an equal value handed again changes nothing.
-  }, [controller, key]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [controller, key, active]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+/** `useFollows` for a value held outside React: the field follows each change as it is told. */
+function useFollowsHeld(controller: TextController, held: HeldAmount | undefined) {
+  useLayoutEffect(() => {
+    if (!held) return;
+    const followHeld = () => follow(controller, held.read());
+    followHeld();
+    return held.subscribe(followHeld);
+  }, [controller, held]);
 }
 
 /** The tap area around a field: a tap beside the field asks the tender for its keypad. */
@@ -125,8 +162,8 @@ function TapArea({ onTap, children }: { onTap?: () => void; children: ReactNode 
 }
 
 /**
- * A field in its floating keypad, which opens on a tap of the field. It draws again only when its
- * own text changes: the panel draws at every key of another field, since the tender holds them.
+ * A field in its floating keypad, which opens on a tap of the field from the field's text. Only
+ * the input inside follows the text: nothing here draws again at a key.
  */
 const FloatingField = memo(function FloatingField({
   label,
@@ -135,10 +172,9 @@ const FloatingField = memo(function FloatingField({
   label: string;
   controller: TextController;
 }) {
-  const text = useControllerText(controller);
   return (
     <KeypadFloat
-      value={text}
+      value={controller.getSnapshot}
       onChange={(next) => controller.setText(next)}
       direction={TooltipDirection.right}
       distanceFromField={100}
@@ -200,26 +236,18 @@ function DonationRow({ paid, controller }: { paid: PaidInvoices; controller: Tex
 }
 
 export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
-  const settings = AppSettings.getSharedInstance();
   // One object while the invoices stay, so the rows that take it draw again only on a change.
   const paid: PaidInvoices = useMemo(
     () => ({ invoice: props.invoice, groupInvoice: props.groupInvoice }),
     [props.invoice, props.groupInvoice],
   );
-  const amountController = useTextController(() => (props.amount == null ? "" : props.amount.toString()));
+  const held = props.heldAmount;
+  const amountController = useTextController(() => amountText(held ? held.read() : props.amount));
   const tipsController = useTextController(() => textOf(props.tipAmount));
   const cashBackController = useTextController(() => textOf(props.cashBackAmt));
   const donationController = useTextController(() =>
     (props.donationAmt ?? BraeDecimal.zero).toDisplayString(),
   );
-  const scheduleController = useTextController(() =>
-    (props.scheduleData?.amount ?? BraeDecimal.zero)
-      .roundToCenterSpecific()
-      .toStringAsFixed(settings.roundingDecimals ?? 2),
-  );
-  const tipsText = useControllerText(tipsController);
-  const tipWarningVisible = isLargeTip(tipsText, paid);
-  const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
   const { onCashBackController } = props;
   useEffect(() => {
     onCashBackController?.(cashBackController);
@@ -236,15 +264,80 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
   });
   useReported(cashBackController, props.cashBackAmt, props.cashBackAmtUpdated);
   useReported(donationController, props.donationAmt, props.donationAmtUpdated);
-  useFollows(amountController, props.amount, (value) => (value == null ? "" : value.toString()));
+  useFollows(amountController, props.amount, amountText, held === undefined);
+  useFollowsHeld(amountController, held);
   useFollows(tipsController, props.tipAmount);
   useFollows(donationController, props.donationAmt);
   useInitialTips(tipsController);
+  // The guest-mode control reads the entered total when it is tapped: the rows do not draw again
+  // at each key of the amount.
+  const latestTotal = useRef(props.enterTotalAmt);
+  useLayoutEffect(() => {
+    latestTotal.current = props.enterTotalAmt;
+  });
+  const enteredTotal = useCallback(
+    () => (held ? held.read() : (latestTotal.current ?? BraeDecimal.zero)),
+    [held],
+  );
+  return (
+    <EntriesRows
+      displayProperties={props.displayProperties}
+      paymentType={props.paymentTypeItem.paymentType}
+      paid={paid}
+      amountController={amountController}
+      tipsController={tipsController}
+      cashBackController={cashBackController}
+      donationController={donationController}
+      scheduleData={props.scheduleData ?? null}
+      onKeypadRequested={props.onKeypadRequested}
+      onSuggestedTipSelected={props.onSuggestedTipSelected}
+      showGuestMode={props.showGuestMode}
+      isSelectedReaderConnected={props.isSelectedReaderConnected ?? false}
+      enteredTotal={enteredTotal}
+      invoiceDueAmt={props.invoiceDueAmt ?? BraeDecimal.zero}
+      selectedReader={props.selectedReader ?? null}
+      hideDonationsEntry={props.hideDonationsEntry === true}
+      isDividerRequired={props.isDividerRequired !== false}
+      isOffline={props.isOffline ?? false}
+    />
+  );
+}
 
-  const code = props.paymentTypeItem.paymentType;
+/** The panel's rows, drawn from its fields' controllers and the tender's choices, not its values. */
+const EntriesRows = memo(function EntriesRows(props: {
+  displayProperties: PaymentDisplayProperties;
+  paymentType: PaymentTypeItem["paymentType"];
+  paid: PaidInvoices;
+  amountController: TextController;
+  tipsController: TextController;
+  cashBackController: TextController;
+  donationController: TextController;
+  scheduleData: SchedulePaymentData | null;
+  onKeypadRequested?: (show: boolean, controller: TextController, isTip: boolean) => void;
+  onSuggestedTipSelected?: (tip: BraeDecimal) => void;
+  showGuestMode: boolean;
+  isSelectedReaderConnected: boolean;
+  enteredTotal: () => BraeDecimal;
+  invoiceDueAmt: BraeDecimal;
+  selectedReader: CardReader | null;
+  hideDonationsEntry: boolean;
+  isDividerRequired: boolean;
+  isOffline: boolean;
+}) {
+  const settings = AppSettings.getSharedInstance();
+  const { paid, amountController, tipsController, cashBackController } = props;
+  const scheduleController = useTextController(() =>
+    (props.scheduleData?.amount ?? BraeDecimal.zero)
+      .roundToCenterSpecific()
+      .toStringAsFixed(settings.roundingDecimals ?? 2),
+  );
+  const tipsText = useControllerText(tipsController);
+  const tipWarningVisible = isLargeTip(tipsText, paid);
+  const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
+  const code = props.paymentType;
   const isCardOnDevice =
     code === PaymentTypeCode.card &&
-    props.invoice?.refunded !== true &&
+    paid.invoice?.refunded !== true &&
     (PlatformInfo.isAndroid || PlatformInfo.isiOS);
   const ssgSlot =
     settings.centerInvoiceSettings?.settings?.enableSSG === true && offersSsgSlot(paid) ? (
@@ -269,7 +362,7 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
       </div>
     );
   const tipsEnabled = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
-  const showsCashBack = props.displayProperties.showCashBack && props.groupInvoice == null;
+  const showsCashBack = props.displayProperties.showCashBack && paid.groupInvoice == null;
   return (
     <section className={styles.panel} aria-label={translate("paymentEntriesTitle")}>
       <div className={styles.firstRow}>
@@ -277,11 +370,11 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
         {isCardOnDevice && !isMirrorMode ? (
           <GuestModeButton
             showGuestMode={props.showGuestMode}
-            isSelectedReaderConnected={props.isSelectedReaderConnected ?? false}
-            enterTotalAmt={props.enterTotalAmt ?? BraeDecimal.zero}
-            invoiceDueAmt={props.invoiceDueAmt ?? BraeDecimal.zero}
-            invoice={props.invoice}
-            selectedReader={props.selectedReader ?? null}
+            isSelectedReaderConnected={props.isSelectedReaderConnected}
+            enteredTotal={props.enteredTotal}
+            invoiceDueAmt={props.invoiceDueAmt}
+            invoice={paid.invoice}
+            selectedReader={props.selectedReader}
           />
         ) : null}
       </div>
@@ -289,7 +382,7 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
         <TipsRow
           paid={paid}
           paymentType={code}
-          isOffline={props.isOffline ?? false}
+          isOffline={props.isOffline}
           tipsController={tipsController}
           tipWarningVisible={tipWarningVisible}
           onKeypadRequested={props.onKeypadRequested}
@@ -308,10 +401,10 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
           ) : null}
         </div>
       ) : null}
-      {settings.orgSettings?.general?.enableDonations === true && props.hideDonationsEntry !== true ? (
-        <DonationRow paid={paid} controller={donationController} />
+      {settings.orgSettings?.general?.enableDonations === true && !props.hideDonationsEntry ? (
+        <DonationRow paid={paid} controller={props.donationController} />
       ) : null}
-      {props.isDividerRequired !== false ? <hr className={styles.divider} /> : null}
+      {props.isDividerRequired ? <hr className={styles.divider} /> : null}
     </section>
   );
-}
+});

@@ -3,6 +3,7 @@
 // A tap passes the center's check-in rule before the tender pays.
 import type { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { passesCheckInGate } from "./checkInGate";
+import type { HeldAmount } from "./heldAmount";
 import type { TenderInvoices } from "./tenderFigures";
 import type { ReactNode } from "react";
 import { AddPaymentButtonWidget } from "../AddPaymentButtonWidget";
@@ -13,7 +14,8 @@ export interface TenderAddPaymentProps {
   readonly invoice: Invoice | null;
   /** What is paid: the check-in rule of the center is asked of it before the payment. */
   readonly open: TenderInvoices;
-  readonly total: BraeDecimal;
+  /** What the button shows (a held amount is followed by its text alone). */
+  readonly total: BraeDecimal | HeldAmount;
   readonly isEnabled: boolean;
   readonly isOffline?: boolean;
   readonly onAddPayment: () => unknown;

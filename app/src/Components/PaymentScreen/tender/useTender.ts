@@ -4,9 +4,10 @@
 // current tip (else the suggested one); a change of what is due starts the amount again.
 import { BraeDecimal, useManager } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { PaymentDataManager, type PaymentDataState } from "../../../Managers/PaymentDataManager";
 import { suggestedTip } from "../../../Managers/payment/invoiceRefresh";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import type { HeldAmount } from "./heldAmount";
 import { amountDueOf, payableAmount, remainingDonation, type TenderInvoices } from "./tenderFigures";
 
 export interface TenderValues {
@@ -15,13 +16,48 @@ export interface TenderValues {
   readonly donation: BraeDecimal;
 }
 
-export function useTender(
+export interface TenderOptions {
+  readonly takesDonation: boolean;
+}
+
+/** The amount the tender pays: the payable amount until the cashier changes it. */
+const tenderAmountOf = (
+  state: PaymentDataState,
   open: TenderInvoices,
   scheduleData: SchedulePaymentData | null,
-  { takesDonation }: { takesDonation: boolean },
+): BraeDecimal => state.amount ?? payableAmount(open, scheduleData);
+
+export const tenderTipOf = (state: PaymentDataState): BraeDecimal => state.currentTip ?? BraeDecimal.zero;
+
+export const tenderDonationOf = (state: PaymentDataState, { takesDonation }: TenderOptions): BraeDecimal =>
+  takesDonation ? (state.donationAmount ?? BraeDecimal.zero) : BraeDecimal.zero;
+
+/** The tender's values in the payment data's state. */
+export function tenderValuesOf(
+  state: PaymentDataState,
+  open: TenderInvoices,
+  scheduleData: SchedulePaymentData | null,
+  options: TenderOptions,
 ): TenderValues {
+  return {
+    amount: tenderAmountOf(state, open, scheduleData),
+    tip: tenderTipOf(state),
+    donation: tenderDonationOf(state, options),
+  };
+}
+
+/** The tender's amount as the payment data holds it, for a field that follows it by itself. */
+export function heldTenderAmount(open: TenderInvoices, scheduleData: SchedulePaymentData | null): HeldAmount {
   const data = PaymentDataManager.shared;
-  const { amount, currentTip, donationAmount } = useManager(data);
+  return {
+    read: () => tenderAmountOf(data.getSnapshot(), open, scheduleData),
+    subscribe: data.subscribe,
+  };
+}
+
+/** What a tender does as it mounts and as what is due changes; it reads no value. */
+export function useTenderStart(open: TenderInvoices, { takesDonation }: TenderOptions): void {
+  const data = PaymentDataManager.shared;
   const due = amountDueOf(open).toString();
   const donationLeft = remainingDonation(open).toString();
 
@@ -37,10 +73,22 @@ export function useTender(
   useEffect(() => {
     data.setDonationAmount(takesDonation ? BraeDecimal.parse(donationLeft) : null);
   }, [data, takesDonation, donationLeft]);
+}
 
-  return {
-    amount: amount ?? payableAmount(open, scheduleData),
-    tip: currentTip ?? BraeDecimal.zero,
-    donation: takesDonation ? (donationAmount ?? BraeDecimal.zero) : BraeDecimal.zero,
-  };
+/** The tender's values; the view draws again at every change of the payment data. */
+export function useTenderValues(
+  open: TenderInvoices,
+  scheduleData: SchedulePaymentData | null,
+  options: TenderOptions,
+): TenderValues {
+  return tenderValuesOf(useManager(PaymentDataManager.shared), open, scheduleData, options);
+}
+
+export function useTender(
+  open: TenderInvoices,
+  scheduleData: SchedulePaymentData | null,
+  options: TenderOptions,
+): TenderValues {
+  useTenderStart(open, options);
+  return useTenderValues(open, scheduleData, options);
 }
