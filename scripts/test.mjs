@@ -1,6 +1,6 @@
-// npm test: type-check, lint (with the package boundaries), then the unit tests beside the module's
-// production build, its size and every benchmark once in its smoke mode (one that cannot run fails
-// the build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
+// npm test: type-check, lint (with the package boundaries), unit tests, the module's production
+// build and its size, every benchmark once in its smoke mode (one that cannot run fails the
+// build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
 import { readFileSync } from "node:fs";
 import { RETRIED_FILE } from "./retried-reporter.mjs";
@@ -24,15 +24,10 @@ await runSteps([
     ["format", "npx prettier --check . --log-level warn"],
     ["package boundaries and tiers", "npm run --silent deps"],
   ],
-  // The build and the benchmarks' smoke run (one process at a time, no target judged) run beside
-  // the unit tests, which are spread over the cores.
-  [
-    ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
-    [
-      "production build, bundle size, benchmarks' smoke run",
-      "npx vite build --logLevel warn && node scripts/bundle-size.mjs dist/app && npx tsx bench/index.ts --smoke",
-    ],
-  ],
+  ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
+  ["production build", "npx vite build --logLevel warn"],
+  ["bundle size", "node scripts/bundle-size.mjs dist/app"],
+  ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
   [
     "browser tests",
     `npx vitest run --project e2e ${report("e2e")} --reporter=./scripts/retried-reporter.mjs`,
