@@ -124,6 +124,8 @@ describe("the card tender at the Adyen center", () => {
     expect(payments[0]!.body).toMatchObject({
       paymentDetails: { TransactionAmount: 140, CashBackAmount: 40 },
     });
+    // The cash handed out is paid: nothing more is offered on the paid invoice.
+    await tender.getByRole("button", { name: "Pay $0.00" }).waitFor({ timeout: 15_000 });
     await shot("cash-out-paid");
   });
 });

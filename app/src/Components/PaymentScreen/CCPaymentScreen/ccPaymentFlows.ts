@@ -60,7 +60,10 @@ async function afterSuccess(open: TenderInvoices): Promise<void> {
 }
 
 /** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
-function completion(open: TenderInvoices, onEnd: () => void, options: { tellsDisplay?: boolean } = {}) {
+/** What a card flow tells the tender as it ends: whether the payment was taken. */
+export type FlowEnd = (paid: boolean) => void;
+
+function completion(open: TenderInvoices, onEnd: FlowEnd, options: { tellsDisplay?: boolean } = {}) {
   return (success: boolean, message: string | null) => {
     const end = async () => {
       if (success) {
@@ -74,7 +77,7 @@ function completion(open: TenderInvoices, onEnd: () => void, options: { tellsDis
     };
     void end().finally(() => {
       PaymentDataManager.shared.paymentProcessCompleted();
-      onEnd();
+      onEnd(success);
     });
   };
 }
@@ -90,7 +93,7 @@ export function tellDisplayOfPayment(open: TenderInvoices): void {
  * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead. Ends
  * when the answer came and the screen, if any, is open.
  */
-export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: () => void): Promise<void> {
+export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   return new Promise((resolve) => {
     let waiting = true;
     const stop = Wispbluetoothplugin.listen((error, bluetoothOn) => {
@@ -105,7 +108,7 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: (
   });
 }
 
-export async function openStripeScreen(input: CardFlowInput, onEnd: () => void): Promise<void> {
+export async function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const f = flowFacts(input);
   PaymentDataManager.shared.startPaymentProcess();
   const { StripeTerminalScreen } = await import("../../payments/stripeTerminalScreen/StripeTerminalScreen");
@@ -127,7 +130,7 @@ export async function openStripeScreen(input: CardFlowInput, onEnd: () => void):
   });
 }
 
-export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: () => void): Promise<void> {
+export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const f = flowFacts(input);
   PaymentDataManager.shared.startPaymentProcess();
   const { TriPOSMobileScreen } = await import("../../payments/TriPOSMobileScreen/TriPOSMobileScreen");
@@ -163,7 +166,7 @@ function isServiceType(open: TenderInvoices): boolean {
 export async function openCloudPaymentScreen(
   input: CardFlowInput,
   addressInfo: BillingMap | null,
-  onEnd: () => void,
+  onEnd: FlowEnd,
 ): Promise<void> {
   const f = flowFacts(input);
   PaymentDataManager.shared.startPaymentProcess();
@@ -190,7 +193,7 @@ export async function openCloudPaymentScreen(
 export async function openManualPaymentScreen(
   input: CardFlowInput,
   addressInfo: BillingMap | null,
-  onEnd: () => void,
+  onEnd: FlowEnd,
 ): Promise<void> {
   const f = flowFacts(input);
   PaymentDataManager.shared.startPaymentProcess();

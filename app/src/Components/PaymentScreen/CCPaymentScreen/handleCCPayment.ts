@@ -20,6 +20,7 @@ import {
   openCloudPaymentScreen,
   openManualPaymentScreen,
   openTriPOSMobileScreen,
+  type FlowEnd,
 } from "./ccPaymentFlows";
 import { addCCPayment, addOfflineCCPayment, type OfflineCardFields } from "./ccPaymentPostings";
 import { acceptCashBack, routeCCPayment } from "./ccPaymentRouting";
@@ -53,7 +54,13 @@ async function offerCashBack(excess: BraeDecimal): Promise<boolean> {
 }
 
 /** Every flow's end: the saved cards are read again (a save or a payment may have added one). */
-const flowEnded = (state: CCPaymentState) => () => state.cardsChanged();
+/** A flow's end: the cards are read again, and a payment taken has paid out its cash back. */
+const flowEnded =
+  (state: CCPaymentState): FlowEnd =>
+  (paid) => {
+    if (paid) state.setCashBack(BraeDecimal.zero);
+    state.cardsChanged();
+  };
 
 export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
   const { state, open, amounts } = tap;
