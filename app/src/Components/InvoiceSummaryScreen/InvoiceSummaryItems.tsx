@@ -254,7 +254,7 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
     canDeleteItem: (item) => canDeleteItem(item, panel),
   };
   const rulesKey = useMemo(() => rules, [invoice, isReadOnly, props.isReciept]); // eslint-disable-line react-hooks/exhaustive-deps
-  // The groups redraw for new values, not for each draw of the panel (a selection redraws its group only).
+  // The groups redraw for new values, not for each draw of the panel (a selection redraws the opened and the closed row only).
   const { isOffline, isFromPaymentScreen, isInvoiceClosed, isReciept } = props;
   const rowProps = useMemo<RowProps>(
     () => ({ invoice, isReadOnly, isOffline, isFromPaymentScreen, isInvoiceClosed, isReciept }),

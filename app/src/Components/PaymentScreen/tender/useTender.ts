@@ -32,20 +32,6 @@ export const tenderTipOf = (state: PaymentDataState): BraeDecimal => state.curre
 export const tenderDonationOf = (state: PaymentDataState, { takesDonation }: TenderOptions): BraeDecimal =>
   takesDonation ? (state.donationAmount ?? BraeDecimal.zero) : BraeDecimal.zero;
 
-/** The tender's values in the payment data's state. */
-export function tenderValuesOf(
-  state: PaymentDataState,
-  open: TenderInvoices,
-  scheduleData: SchedulePaymentData | null,
-  options: TenderOptions,
-): TenderValues {
-  return {
-    amount: tenderAmountOf(state, open, scheduleData),
-    tip: tenderTipOf(state),
-    donation: tenderDonationOf(state, options),
-  };
-}
-
 /** The tender's amount as the payment data holds it, for a field that follows it by itself. */
 export function heldTenderAmount(open: TenderInvoices, scheduleData: SchedulePaymentData | null): HeldAmount {
   const data = PaymentDataManager.shared;
@@ -75,20 +61,17 @@ export function useTenderStart(open: TenderInvoices, { takesDonation }: TenderOp
   }, [data, takesDonation, donationLeft]);
 }
 
-/** The tender's values; the view draws again at every change of the payment data. */
-export function useTenderValues(
-  open: TenderInvoices,
-  scheduleData: SchedulePaymentData | null,
-  options: TenderOptions,
-): TenderValues {
-  return tenderValuesOf(useManager(PaymentDataManager.shared), open, scheduleData, options);
-}
-
+/** The tender's start and its values; the view draws again at every change of the payment data. */
 export function useTender(
   open: TenderInvoices,
   scheduleData: SchedulePaymentData | null,
   options: TenderOptions,
 ): TenderValues {
   useTenderStart(open, options);
-  return useTenderValues(open, scheduleData, options);
+  const state = useManager(PaymentDataManager.shared);
+  return {
+    amount: tenderAmountOf(state, open, scheduleData),
+    tip: tenderTipOf(state),
+    donation: tenderDonationOf(state, options),
+  };
 }
