@@ -20,7 +20,11 @@ import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
 /** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
-const resetBook = (url: string) => sandboxControl(url, "book/reset");
+// The book, and the cards on file other files' flows save: the bookings here expect none.
+const resetBook = async (url: string) => {
+  await sandboxControl(url, "book/reset");
+  await sandboxControl(url, "rows/reset");
+};
 const sim = useSimulator({ reset: resetBook });
 afterAll(() => resetBook(platformUrl));
 

@@ -7,7 +7,8 @@ import { platformUrl } from "./support/servers";
 /** The development build calls each render twice (StrictMode), the built module once. */
 const STRICT_MODE_RENDERS = 2;
 
-const simulator = useGuestProfileSimulator(["guestHistory", "guestProfile"]);
+// "rows" holds the cards on file that other files' flows save: the rebook expects Olivia to have none.
+const simulator = useGuestProfileSimulator(["guestHistory", "guestProfile", "rows"]);
 let page: Page;
 let module: Frame;
 
