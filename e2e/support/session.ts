@@ -55,19 +55,6 @@ export async function freeRegisters(platformUrl: string): Promise<void> {
 
 /** Clears the sandbox's counts and switches, and the simulated device. */
 export async function freshStart(page: Page, platformUrl: string): Promise<void> {
-  await freshSandbox(platformUrl);
-  await clearDevice(page);
-}
-
-/** The simulated device as new: keychain, preferences, identity and card readers. */
-export const clearDevice = (page: Page) =>
-  page.evaluate(() => {
-    window.hostSession!.state.clear();
-    window.hostReaders?.clear();
-  });
-
-/** Clears the sandbox's settings switches, session faults and hub records (no page needed). */
-export async function freshSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "settings", { reset: true, switches: {} });
   await sandbox(platformUrl, "auth", {
     rotateRefreshTokens: false,
@@ -77,6 +64,10 @@ export async function freshSandbox(platformUrl: string): Promise<void> {
   });
   // A test counts the hub calls of its own run only.
   await sandbox(platformUrl, "hubs/forget", {});
+  await page.evaluate(() => {
+    window.hostSession!.state.clear();
+    window.hostReaders?.clear();
+  });
 }
 
 export const handOver = (page: Page, options: HandOverOptions = {}) =>

@@ -1,5 +1,5 @@
-// The set-up most browser flows share: one Chromium for the file, and before each test a clean
-// sandbox, then the host simulator with the module on a new device (each page has its own storage).
+// The set-up most browser flows share: one Chromium for the file, and before each test the host
+// simulator with the module, a clean sandbox and device, reloaded so the module starts afresh.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, onTestFailed } from "vitest";
 import { launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
-import { clearDevice, freshSandbox, sandbox } from "./session";
+import { freshStart, sandbox } from "./session";
 import { baseUrl, platformUrl } from "./servers";
 
 export interface Simulator {
@@ -28,7 +28,7 @@ export interface Simulator {
 }
 
 export interface SimulatorOptions {
-  /** Sandbox state the file's tests start from, put back before each test, before the module starts. */
+  /** Sandbox state the file's tests start from, put back before each test (after `freshStart`). */
   reset?: (platformUrl: string) => Promise<void>;
   /** A profile kept on disk: the module's local database lives in it (the default is off the record). */
   persistent?: boolean;
@@ -60,17 +60,12 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
   beforeEach(async () => {
     for (const tab of tabs.splice(0)) await tab.close();
     await page?.close();
-    // The sandbox is put back before the module starts, so it starts once, on the test's state.
-    await freshSandbox(platformUrl);
+    ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
+    await freshStart(page, platformUrl);
     // Switches an earlier file left on (a path prefix merges with later switches).
     await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
     await options.reset?.(platformUrl);
-    ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
-    if (context) {
-      // A kept profile keeps the last test's device: clear it, then start the module again on it.
-      await clearDevice(page);
-      await reload();
-    } else await started(module);
+    await reload();
   });
 
   async function reload(): Promise<void> {
