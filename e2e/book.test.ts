@@ -25,7 +25,7 @@ const resetBook = async (url: string) => {
   await sandboxControl(url, "book/reset");
   await sandboxControl(url, "rows/reset");
 };
-const sim = useSimulator({ reset: resetBook });
+const sim = useSimulator({ source: true, reset: resetBook });
 afterAll(() => resetBook(platformUrl));
 
 let page: Page;

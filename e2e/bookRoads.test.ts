@@ -17,6 +17,7 @@ import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
 const sim = useSimulator({
+  source: true,
   reset: async (platformUrl) => {
     await sandboxControl(platformUrl, "book/reset");
     await freeRegisters(platformUrl);

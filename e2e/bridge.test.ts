@@ -4,7 +4,7 @@ import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
 import { callsOf, clearCalls, handOver, hostCall, mainShows, sandbox, secure } from "./support/session";
 import { useSimulator } from "./support/simulator";
-import { baseUrl } from "./support/servers";
+import { sourceUrl } from "./support/servers";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ afterAll(() => browser?.close());
 
 describe("host bridge between the simulator and the module", () => {
   test("carries calls both ways and drops a forged message from another frame", async () => {
-    const { page, module } = await openHostSimulator(browser, baseUrl);
+    const { page, module } = await openHostSimulator(browser, sourceUrl);
 
     // Module to host: an uncaught error in the module reaches the host as "recordException".
     await module.evaluate(() => {
@@ -92,7 +92,7 @@ describe("host bridge between the simulator and the module", () => {
 });
 
 describe("the shell's routes and its offline switch", () => {
-  const sim = useSimulator({ persistent: true });
+  const sim = useSimulator({ persistent: true, source: true });
 
   test.each([
     ["android", ["login_info", "InitialPOS"], true],

@@ -19,7 +19,8 @@ import {
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
 import { sandboxRead } from "./support/cardSaving";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
+// On the dev server: the cloud terminal's save below passes only after the flows before it there.
+const simulator = useInvoiceSimulator({ resetSettings: true, source: true });
 let page: Page;
 let module: Frame;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
-import { baseUrl } from "./support/servers";
+import { sourceUrl } from "./support/servers";
 import { motionSettled } from "./support/motion";
 
 let browser: Browser;
@@ -23,7 +23,7 @@ interface AlertPackage {
 }
 
 test("the common alert asks, confirms after closing, and closes on a tap outside", async () => {
-  const { page, module } = await openHostSimulator(browser, baseUrl);
+  const { page, module } = await openHostSimulator(browser, sourceUrl);
   const open = () =>
     module.evaluate(async () => {
       // Written as text so that the test runner leaves the import to the page's dev server.

@@ -8,7 +8,7 @@ import { hostUpsell } from "./support/invoices";
 import { freeRegisters, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
-const sim = useSimulator({ reset: freeRegisters });
+const sim = useSimulator({ source: true, reset: freeRegisters });
 const devicesPanel = (page: Page) => page.getByRole("region", { name: "Devices" });
 
 async function onPlatform(os: "android" | "ios"): Promise<void> {

@@ -2,7 +2,7 @@ import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
-import { baseUrl } from "./support/servers";
+import { sourceUrl } from "./support/servers";
 
 // The usage-event folder's browser adapters, run in the module's frame through the dev server's
 // module URL of the folder code.
@@ -12,7 +12,7 @@ let browser: Browser;
 let module: Frame;
 beforeAll(async () => {
   browser = await launchChromium();
-  ({ module } = await openHostSimulator(browser, baseUrl));
+  ({ module } = await openHostSimulator(browser, sourceUrl));
 });
 afterAll(() => browser?.close());
 

@@ -5,7 +5,7 @@ import { bookPage } from "./support/book";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
-const sim = useSimulator();
+const sim = useSimulator({ source: true });
 
 test("the first screen says how to start, and the controls stand beside a 1280×800 module frame", async () => {
   const { page } = sim;

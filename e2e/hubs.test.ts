@@ -3,7 +3,7 @@ import { bookPage } from "./support/book";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
-const sim = useSimulator();
+const sim = useSimulator({ source: true });
 
 /** What the test uses of the module's hub wrapper, loaded in its frame from the dev server. */
 interface Plugins {

@@ -16,7 +16,7 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 
-const simulator = useInvoiceSimulator();
+const simulator = useInvoiceSimulator({ source: true });
 let page: Page;
 let module: Frame;
 beforeEach(() => ({ page, module } = simulator));

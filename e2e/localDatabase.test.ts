@@ -15,7 +15,7 @@ const ROWS: Row[] = [
 ];
 
 // The local database lives in the profile: one kept on disk for the file.
-const sim = useSimulator({ persistent: true });
+const sim = useSimulator({ persistent: true, source: true });
 
 /**
  * Runs `body` in the page with the module's `OfflineDBSetting` and `LocalDatabase` in scope. It is

@@ -7,6 +7,7 @@ import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
 const simulator = useSimulator({
+  source: true,
   reset: async (url) => {
     await sandboxControl(url, "packages/reset");
     await sandbox(url, "settings", { reset: true });

@@ -6,7 +6,7 @@ import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoic
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
+const simulator = useInvoiceSimulator({ resetSettings: true, source: true });
 let page: Page;
 let module: Frame;
 beforeEach(() => ({ page, module } = simulator));

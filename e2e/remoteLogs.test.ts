@@ -3,7 +3,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
-import { baseUrl, platformUrl } from "./support/servers";
+import { platformUrl, sourceUrl } from "./support/servers";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,7 +30,7 @@ interface LogPackages {
 }
 
 test("the mirror's log is written to the origin-private file system and uploaded signed to the object store", async () => {
-  const { page, module } = await openHostSimulator(browser, baseUrl);
+  const { page, module } = await openHostSimulator(browser, sourceUrl);
   const left = await module.evaluate(
     async ({ platformUrl, store }) => {
       // Written as text so that the test runner leaves the import to the page's dev server.

@@ -4,7 +4,7 @@ import { bookPage, sandboxControl } from "./support/book";
 import { callsOf, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
-const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
+const sim = useSimulator({ source: true, reset: (url) => sandboxControl(url, "book/reset") });
 
 interface Left {
   guest: unknown;

@@ -1,13 +1,18 @@
 import { availableParallelism } from "node:os";
 import type { TestProject } from "vitest/node";
-import type { ViteDevServer } from "vite";
 import { createRequire } from "node:module";
 import { e2eWorkers } from "./workers";
-import { startModuleServers, type Platform } from "../../scripts/moduleServers";
+import { buildForBrowserTests, startBrowserTestServers } from "../../scripts/moduleServers";
 
-/** One dev server (module, host simulator, kit page) and the platform sandbox it talks to. */
+/** Where the production build of the module and the harness pages goes. */
+const BUILD_DIR = "node_modules/.vite/e2e-build";
+
+/** One server of the module's build (module, host simulator, harness pages) and the sandbox it talks to. */
 export interface ServerPair {
+  /** The module as built for production. */
   baseUrl: string;
+  /** The module from a dev server, for flows that import its source files in the page. */
+  sourceUrl: string;
   platformUrl: string;
 }
 
@@ -18,17 +23,26 @@ declare module "vitest" {
   }
 }
 
-async function startPair(
-  index: number,
-): Promise<{ pair: ServerPair; vite: ViteDevServer; platform: Platform }> {
-  const { baseUrl, vite, platform } = await startModuleServers(`node_modules/.vite/e2e-${index}`);
-  return { pair: { baseUrl, platformUrl: platform.url }, vite, platform };
-}
-
-/** Starts a dev server and a platform sandbox for each browser-test worker. */
+/**
+ * Builds the module as it ships (once), then starts a server of the build and a platform sandbox
+ * for each browser-test worker.
+ */
 export default async function setup(project: TestProject) {
   const count = e2eWorkers(availableParallelism());
-  const started = await Promise.all(Array.from({ length: count }, (_, index) => startPair(index)));
+  const building = Date.now();
+  await buildForBrowserTests(BUILD_DIR);
+  console.log(
+    `e2e: the module and the harness pages built in ${((Date.now() - building) / 1000).toFixed(1)} s`,
+  );
+  const started = await Promise.all(
+    Array.from({ length: count }, async (_, index) => {
+      const { baseUrl, sourceUrl, close, platform } = await startBrowserTestServers(
+        BUILD_DIR,
+        `node_modules/.vite/e2e-${index}`,
+      );
+      return { pair: { baseUrl, sourceUrl, platformUrl: platform.url }, close };
+    }),
+  );
   const playwright = createRequire(import.meta.url)("playwright-core/package.json") as { version: string };
   console.log(
     `e2e: playwright-core ${playwright.version}, ${count} worker(s): ` +
@@ -39,7 +53,6 @@ export default async function setup(project: TestProject) {
     started.map(({ pair }) => pair),
   );
   return async () => {
-    await Promise.all(started.map(({ vite }) => vite.close()));
-    await Promise.all(started.map(({ platform }) => platform.close()));
+    await Promise.all(started.map(({ close }) => close()));
   };
 }

@@ -1,10 +1,25 @@
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { platformUrl } from "./servers";
+
+/**
+ * Tells the worker's sandbox which server of the module the flows open (the build or the dev
+ * server), so that the stand-in pages its settings link are served beside the module.
+ */
+export async function serveModuleFrom(baseUrl: string): Promise<void> {
+  const response = await fetch(`${platformUrl}/__sandbox/moduleOrigin`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ origin: new URL(baseUrl).origin }),
+  });
+  if (!response.ok) throw new Error(`The sandbox refused the module's origin ${baseUrl}.`);
+}
 
 /** Opens the host simulator and waits until the module has loaded in its frame. */
 export async function openHostSimulator(
   browser: Browser | BrowserContext,
   baseUrl: string,
 ): Promise<{ page: Page; module: Frame }> {
+  await serveModuleFrom(baseUrl);
   const page = await browser.newPage();
   // The simulator: a landscape tablet (1280×800) with its controls beside it.
   await page.setViewportSize({ width: 1720, height: 900 });

@@ -9,8 +9,12 @@ import { shootFailures, type Simulator, useSimulator } from "./simulator";
  * The simulator of the invoice flows: a fresh book and invoice store (and the sandbox's settings,
  * when a file changes them), and a picture of a failure.
  */
-export function useInvoiceSimulator({ resetSettings = false }: { resetSettings?: boolean } = {}): Simulator {
+export function useInvoiceSimulator({
+  resetSettings = false,
+  source = false,
+}: { resetSettings?: boolean; source?: boolean } = {}): Simulator {
   const simulator = useSimulator({
+    source,
     reset: async (url) => {
       await sandboxControl(url, "book/reset");
       await sandboxControl(url, "invoices/reset");

@@ -5,6 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, onTestFailed } from "vitest";
 import { launchChromium } from "./browser";
+import { serveModuleFrom } from "./host";
 import { baseUrl } from "./servers";
 
 export interface SharedPage {
@@ -30,6 +31,7 @@ export function useSharedPage({ path, ready, viewport, before }: SharedPageOptio
   let failed = false;
 
   async function open(browser: Browser): Promise<Page> {
+    await serveModuleFrom(baseUrl);
     await before?.();
     const opened = await browser.newPage({ viewport });
     opened.on("pageerror", (error) => console.error(`${path} page error:`, error.message));

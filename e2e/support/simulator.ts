@@ -9,7 +9,7 @@ import { launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
 import { freshStart, sandbox } from "./session";
-import { baseUrl, platformUrl } from "./servers";
+import { baseUrl, platformUrl, sourceUrl } from "./servers";
 
 export interface Simulator {
   readonly page: Page;
@@ -32,6 +32,8 @@ export interface SimulatorOptions {
   reset?: (platformUrl: string) => Promise<void>;
   /** A profile kept on disk: the module's local database lives in it (the default is off the record). */
   persistent?: boolean;
+  /** The module from the dev server: the file's flows import its source files in the page. */
+  source?: boolean;
 }
 
 /** The module has finished its start-up: its first screen is drawn. */
@@ -39,6 +41,7 @@ const started = (module: Frame) => module.waitForFunction(() => document.querySe
 
 /** Registers the file's set-up and gives the current test's simulator. */
 export function useSimulator(options: SimulatorOptions = {}): Simulator {
+  const moduleUrl = options.source ? sourceUrl : baseUrl;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let profile: string | undefined;
@@ -60,7 +63,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
   beforeEach(async () => {
     for (const tab of tabs.splice(0)) await tab.close();
     await page?.close();
-    ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
+    ({ page, module } = await openHostSimulator(context ?? browser!, moduleUrl));
     await freshStart(page, platformUrl);
     // Switches an earlier file left on (a path prefix merges with later switches).
     await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
@@ -78,12 +81,12 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     if (!profile || !context) throw new Error("Only a persistent profile can be relaunched.");
     await context.close();
     context = await launchPersistentChromium(profile);
-    ({ page, module } = await openHostSimulator(context, baseUrl));
+    ({ page, module } = await openHostSimulator(context, moduleUrl));
     await started(module);
   }
 
   async function openTab(): Promise<{ page: Page; module: Frame }> {
-    const tab = await openHostSimulator(context ?? browser!, baseUrl);
+    const tab = await openHostSimulator(context ?? browser!, moduleUrl);
     tabs.push(tab.page);
     await started(tab.module);
     return tab;
@@ -97,7 +100,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
       return module!;
     },
     platformUrl,
-    baseUrl,
+    baseUrl: moduleUrl,
     reload,
     relaunch,
     openTab,

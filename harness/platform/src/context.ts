@@ -9,7 +9,7 @@ export interface PlatformContext {
   faults: FaultSwitch;
   /** The sandbox's own address, e.g. "http://127.0.0.1:4010". */
   baseUrl: string;
-  /** The module's own origin (the first allowed page origin), where its stand-in platform pages are served. */
+  /** The module's own origin, where its stand-in platform pages are served: the first allowed page origin, or the one `__sandbox/moduleOrigin` chose. */
   moduleOrigin: string;
   /** The identity server's address (its issuer), started beside the sandbox. */
   identityUrl: string;

@@ -168,6 +168,14 @@ describe("who may call the sandbox", () => {
     expect(platform.faults.current.status500).toBe("always");
   });
 
+  test("the module's origin moves only to one of the allowed origins", async () => {
+    const choose = (origin: unknown) =>
+      raw("__sandbox/moduleOrigin", { method: "POST", headers: JSON_TYPE, body: JSON.stringify({ origin }) });
+    for (const refused of [foreign, "", 5173, null]) expect((await choose(refused)).status).toBe(400);
+    const chosen = await choose(DEV_ORIGIN);
+    expect([chosen.status, JSON.parse(chosen.text)]).toEqual([200, { moduleOrigin: DEV_ORIGIN }]);
+  });
+
   test("no page is given a wildcard", async () => {
     const ping = await raw("api/client/ping");
     expect(ping.headers["access-control-allow-origin"]).toBeUndefined();

@@ -122,6 +122,21 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       answer({ status: 500, body: { Message: "Internal server error (sandbox fault)." } });
       return;
     }
+    if (method === "POST" && path === "__sandbox/moduleOrigin") {
+      // Which of the allowed origins serves the module now: its stand-in pages are linked there.
+      const chosen = (parseJson(bodyText) as { origin?: unknown } | undefined)?.origin;
+      if (typeof chosen !== "string" || !access.origins.has(chosen)) {
+        answer({ status: 400, body: { Message: "The origin is not one of the module's." } });
+        return;
+      }
+      if (context.moduleOrigin !== chosen) {
+        context.moduleOrigin = chosen;
+        // The settings link the stand-in pages: they are read again for the new origin.
+        states.delete("settings");
+      }
+      answer({ status: 200, body: { moduleOrigin: chosen } });
+      return;
+    }
     const found = router.match(method, path);
     options.log?.(`${method} /${path}${url.search} ${found ? "" : "(no route)"}`);
     if (!found) {

@@ -1,11 +1,13 @@
-// In the development harness the platform's pages under the environment's domain suffix (the
-// account's captcha page) are stand-ins served on the module's own origin, so the web view's
-// browser form can load them. Built for production, addresses stay as they are.
+// In the development harness (and the build the browser tests run) the platform's pages under the
+// environment's domain suffix (the account's captcha page) are stand-ins served on the module's own
+// origin, so the web view's browser form can load them. Built for production, addresses stay as
+// they are.
 import { LoginDataManager } from "../../LoginDataManager";
 
 export function viewableAddress(url: string, origin = window.location.origin): string {
   const suffix = LoginDataManager.shared.server.suffix;
-  if (!import.meta.env.DEV || suffix === "" || url === "") return url;
+  const standIns = import.meta.env.DEV || import.meta.env.VITE_STAND_IN_PAGES === "true";
+  if (!standIns || suffix === "" || url === "") return url;
   try {
     const parsed = new URL(url);
     if (parsed.protocol !== "https:" || !parsed.hostname.endsWith(suffix)) return url;
