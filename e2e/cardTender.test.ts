@@ -19,8 +19,7 @@ import {
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
 import { sandboxRead } from "./support/cardSaving";
 
-// On the dev server: the cloud terminal's save below passes only after the flows before it there.
-const simulator = useInvoiceSimulator({ resetSettings: true, source: true });
+const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
 beforeEach(async () => {

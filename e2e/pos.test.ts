@@ -215,10 +215,9 @@ describe("the point-of-sale home", () => {
       .getByText("There are no pending autopay authorizations.")
       .waitFor();
     // Newest authorization day first: 1100 was authorized today, 1101 yesterday.
-    expect(await failed.getByRole("listitem").evaluateAll((cells) => cells.map((c) => c.ariaLabel))).toEqual([
-      "1100",
-      "1101",
-    ]);
+    await expect
+      .poll(() => failed.getByRole("listitem").evaluateAll((cells) => cells.map((c) => c.ariaLabel)))
+      .toEqual(["1100", "1101"]);
     await shot("pos-autopay-list");
 
     await failed

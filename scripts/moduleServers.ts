@@ -73,24 +73,32 @@ function builtPages(root = process.cwd()): string[] {
  * the module ships, with the sandbox's captcha verification and sign-in stand-ins switched on.
  */
 export async function buildForBrowserTests(outDir: string): Promise<void> {
-  await build({
-    logLevel: "error",
-    define: {
-      "import.meta.env.VITE_PLATFORM_URL": JSON.stringify(SANDBOX_ADDRESS),
-      "import.meta.env.VITE_CAPTCHA_VERIFY_URL": JSON.stringify(
-        `${SANDBOX_ADDRESS}/recaptcha/api/siteverify`,
-      ),
-      "import.meta.env.VITE_STAND_IN_PAGES": JSON.stringify("true"),
-    },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      manifest: false,
-      reportCompressedSize: false,
-      chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
-      rollupOptions: { input: builtPages() },
-    },
-  });
+  // The test runner's NODE_ENV ("test") would give React's development build and JSX.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      logLevel: "error",
+      mode: "production",
+      define: {
+        "import.meta.env.VITE_PLATFORM_URL": JSON.stringify(SANDBOX_ADDRESS),
+        "import.meta.env.VITE_CAPTCHA_VERIFY_URL": JSON.stringify(
+          `${SANDBOX_ADDRESS}/recaptcha/api/siteverify`,
+        ),
+        "import.meta.env.VITE_STAND_IN_PAGES": JSON.stringify("true"),
+      },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        manifest: false,
+        reportCompressedSize: false,
+        chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
+        rollupOptions: { input: builtPages() },
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 const TYPES: Record<string, string> = {
