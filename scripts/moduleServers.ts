@@ -2,12 +2,12 @@
 // talks to, on ports of their own: a dev server (benchmarks of the running module), or the
 // production build of them all, built once and served by a small static server per sandbox (the
 // browser tests start one pair per worker).
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer as createHttpServer } from "node:http";
+import { readdirSync, statSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
-import { extname, join, normalize, relative } from "node:path";
+import { join } from "node:path";
 import { build, createServer, type ViteDevServer } from "vite";
 import { startPlatform } from "@halvex/harness";
+import { serveStatic } from "./staticServer";
 
 export type Platform = Awaited<ReturnType<typeof startPlatform>>;
 
@@ -50,7 +50,7 @@ export async function startModuleServers(
 
 /**
  * The sandbox's address in the built pages: each server writes its own sandbox's address in its
- * place as it serves them, so one build serves every worker.
+ * place as it serves them (`serveStatic`'s rewrite), so one build serves every worker.
  */
 const SANDBOX_ADDRESS = "http://sandbox-address.invalid";
 
@@ -101,77 +101,6 @@ export async function buildForBrowserTests(outDir: string): Promise<void> {
   }
 }
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".aspx": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".woff2": "font/woff2",
-  ".wasm": "application/wasm",
-};
-
-/**
- * Serves the build in `outDir` with `sandboxUrl` written in for the sandbox's address; a path the
- * build does not hold (a plain file of the harness pages) comes from the repository, a folder gives
- * its index.html and a page may be named without its ".html".
- */
-async function serveBuilt(
-  outDir: string,
-  sandboxUrl: string,
-  port: number,
-): Promise<{ close(): Promise<void> }> {
-  const roots = [outDir, process.cwd()];
-  const texts = new Map<string, Buffer>();
-  const read = (path: string): { body: Buffer; type: string } | null => {
-    for (const root of roots) {
-      let file = join(root, path);
-      // Paths stay inside their root: "..", once normalised, cannot climb out of it.
-      if (relative(root, file).startsWith("..")) return null;
-      try {
-        // A page's address may leave out its ".html", as the dev server allows.
-        if (extname(file) === "" && !existsSync(file)) file = `${file}.html`;
-        if (statSync(file).isDirectory()) file = join(file, "index.html");
-        const type = TYPES[extname(file)] ?? "application/octet-stream";
-        let body = texts.get(file);
-        if (!body) {
-          body = readFileSync(file);
-          if (type.startsWith("text/"))
-            body = Buffer.from(body.toString("utf8").replaceAll(SANDBOX_ADDRESS, sandboxUrl));
-          texts.set(file, body);
-        }
-        return { body, type };
-      } catch {
-        // not in this root
-      }
-    }
-    return null;
-  };
-  const server = createHttpServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const found = read(path);
-    if (!found) {
-      response.writeHead(404).end();
-      return;
-    }
-    response
-      .writeHead(200, {
-        "content-type": found.type,
-        "access-control-allow-origin": "*",
-        "cache-control": "no-cache",
-      })
-      .end(found.body);
-  });
-  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
-  return {
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
 /**
  * A platform sandbox with two servers of the module that talk to it: one of the build in `outDir`
  * (`buildForBrowserTests`), and a dev server (`cacheDir` for its pre-bundled dependencies) for the
@@ -185,7 +114,12 @@ export async function startBrowserTestServers(
   const baseUrl = `http://127.0.0.1:${builtPort}`;
   const sourceUrl = `http://127.0.0.1:${devPort}`;
   const platform = await startPlatform({ allowedOrigins: [baseUrl, sourceUrl] });
-  const served = await serveBuilt(outDir, platform.url, builtPort);
+  // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
+  const served = await serveStatic({
+    roots: [outDir, process.cwd()],
+    rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
+    port: builtPort,
+  });
   const vite = await devServer(devPort, platform.url, cacheDir);
   return {
     baseUrl,

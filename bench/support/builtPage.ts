@@ -1,54 +1,22 @@
 // A page of the bench built as the module is (production React, minified) into a folder of its
 // own, served from loopback, and opened in headless Chromium: for benchmarks of the module's own
 // components, measured as users run them rather than in the dev server's development build.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 // @ts-expect-error plain ESM helper shared with the npm scripts and the browser tests
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import { serveStatic } from "../../scripts/staticServer";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-};
-
-/**
- * Serves a built folder from loopback, and `pages` (path to HTML text) beside it. Hashed assets
- * are kept, as a web view keeps the module's files; pages are checked each time.
- */
+/** Serves a built folder from loopback, and `pages` (path to HTML text) beside it. */
 export async function serveFolder(
   folder: string,
   pages: Record<string, string> = {},
 ): Promise<{ origin: string; close: () => void }> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://x").pathname;
-    const page = pages[path];
-    if (page !== undefined) {
-      res.writeHead(200, { "content-type": TYPES[".html"]! }).end(page);
-      return;
-    }
-    try {
-      const file = readFileSync(join(folder, normalize(path).replace(/^(\.\.[/\\])+/, "")));
-      const cache = path.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache";
-      const type = TYPES[extname(path)] ?? "application/octet-stream";
-      res.writeHead(200, { "content-type": type, "cache-control": cache }).end(file);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => server.close(),
-  };
+  const served = await serveStatic({ roots: [folder], pages });
+  return { origin: served.origin, close: () => void served.close() };
 }
 
 /** The system Chromium, headless, with the flags the browser tests use. */
