@@ -1,3 +1,4 @@
+import { centerDate } from "@halvex/harness";
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
@@ -108,8 +109,8 @@ describe("selling gift cards", () => {
     await form.getByRole("checkbox", { name: /E-card/ }).check();
     await form.getByRole("combobox", { name: "Send e-mail" }).selectOption({ label: "On a specific date" });
 
-    const now = new Date();
-    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const now = centerDate();
+    const tomorrow = centerDate(1);
     await form.getByRole("button", { name: "Date" }).click();
     if (tomorrow.getMonth() !== now.getMonth())
       await module.getByRole("button", { name: "Next month" }).click();

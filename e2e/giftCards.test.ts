@@ -1,3 +1,4 @@
+import { centerDate } from "@halvex/harness";
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
@@ -137,8 +138,8 @@ describe("the gift-card tab", () => {
       .filter({ hasText: /, \d{4}/ })
       .click();
     await page.screenshot({ path: "e2e/screenshots/gift-card-expiry.png" });
-    // Only today and later days can be picked: the days before today are no buttons.
-    const today = new Date().getDate();
+    // Only the center's today and later days can be picked: the days before are no buttons.
+    const today = centerDate().getDate();
     const day = (n: number) => module.getByRole("button", { name: new RegExp(`^${n}, `) });
     await day(today).waitFor();
     if (today > 1) expect(await day(today - 1).count()).toBe(0);
@@ -147,7 +148,7 @@ describe("the gift-card tab", () => {
     await day(31).click();
     await editor.getByRole("button", { name: "Update" }).click();
     await editor.waitFor({ state: "detached" });
-    const year = new Date().getFullYear();
+    const year = centerDate().getFullYear();
     expect(await changes()).toEqual([
       { balance: null, audit_comments: null, expiry: `${year}-12-31T00:00:00`, code: "GC-2003-Xk2003" },
     ]);

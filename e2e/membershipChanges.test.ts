@@ -1,3 +1,4 @@
+import { centerDate } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
@@ -43,15 +44,12 @@ const dayButton = (date: Date) =>
     ),
   });
 
-const daysFromToday = (days: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return date;
-};
+/** The center's day `days` from its today: the calendars count days on the center's clock. */
+const daysFromToday = (days: number) => centerDate(days);
 
 /** Picks a day in the open calendar, turning to the next month when the day lies there. */
 async function pickDay(date: Date): Promise<void> {
-  if (date.getMonth() !== new Date().getMonth())
+  if (date.getMonth() !== centerDate().getMonth())
     await module.getByRole("button", { name: /next/i }).first().click();
   await dayButton(date).click();
 }
@@ -129,7 +127,7 @@ describe("the membership change panels", () => {
     await pencil("schedule").click();
     const schedule = module.getByRole("region", { name: "Change scheduled payment" });
     // The 10th of next month, within the bounds (the day before the expiry, months ahead).
-    const now = new Date();
+    const now = centerDate();
     const tenth = new Date(now.getFullYear(), now.getMonth() + 1, 10);
     await schedule.getByRole("button", { name: /\d{4}/ }).click();
     // The calendar opens on the scheduled day's month.

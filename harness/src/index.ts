@@ -2,6 +2,6 @@
 // and harness/host (the host simulator page).
 export { startPlatform } from "../platform/src/server";
 export type { PlatformServer, PlatformOptions } from "../platform/src/server";
-export { centerDay, wallClock } from "../platform/src/demoData";
+export { centerDate, centerDay, wallClock } from "../platform/src/demoData";
 export { loadAuthSettings, authState, requireSession } from "../platform/src/routes/auth";
 export type { SandboxAuthSettings, SandboxLogin, AuthFaults } from "../platform/src/routes/auth";

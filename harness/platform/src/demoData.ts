@@ -59,6 +59,12 @@ export function centerDay(at = new Date(), offsetDays = 0): string {
   return new Date(Date.UTC(y!, m! - 1, d! + offsetDays)).toISOString().slice(0, 10);
 }
 
+/** The demo center's day (moved by `offsetDays`) as a local Date at midnight, for calendars picked by day. */
+export function centerDate(offsetDays = 0, at = new Date()): Date {
+  const [y, m, d] = centerDay(at, offsetDays).split("-").map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
 /** Reads the fixtures; "{{today}}" in any text becomes the given day (the demo center's today by default). */
 export function loadDemoData(dir = FIXTURES_DIR, today = centerDay()): DemoData {
   const read = (name: string): unknown =>
