@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { baseUrl, platformUrl } from "./support/servers";
@@ -282,6 +282,14 @@ describe("small controls", () => {
   });
 });
 
+/** The signature page has its data and its pad takes strokes (its script loads after it shows). */
+const signaturePageReady = (form: FrameLocator) =>
+  Promise.all(
+    ["body[data-loaded]", "canvas[data-ready]"].map((ready) =>
+      form.locator(ready).waitFor({ state: "attached" }),
+    ),
+  );
+
 describe("the signature page", () => {
   const frame = () => page.frameLocator("iframe[title='Signature']");
   const signatures = async () =>
@@ -302,6 +310,7 @@ describe("the signature page", () => {
       .poll(log)
       .toContainEqual(expect.stringMatching(/^Opened outside: .*\/pages\/signature\/help\.html$/));
     await expect(frame().getByText("Sign in the box below.").isVisible()).resolves.toBe(true);
+    await signaturePageReady(frame());
     const pad = frame().getByRole("img", { name: "Signature pad" }).or(frame().locator("canvas"));
     const box = (await pad.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 60);
@@ -321,6 +330,7 @@ describe("the signature page", () => {
     const header = () =>
       page.getByRole("dialog", { name: "Signature" }).last().frameLocator("iframe[title='Signature']");
     await header().getByText("Sign in the box below.").waitFor({ timeout: 20_000 });
+    await signaturePageReady(header());
     await page.getByRole("button", { name: "Submit", exact: true }).click();
     await header().getByText("Please sign before saving.").waitFor({ timeout: 10_000 });
     await expect
@@ -454,6 +464,7 @@ describe("the host's signature route", () => {
     await expect
       .poll(() => form.getByText("Sign in the box below.").isVisible(), { timeout: 15000 })
       .toBe(true);
+    await signaturePageReady(form);
     const box = (await form.locator("canvas").boundingBox())!;
     await sim.page.mouse.move(box.x + 40, box.y + 60);
     await sim.page.mouse.down();

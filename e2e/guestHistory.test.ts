@@ -92,11 +92,11 @@ describe("a guest's history", () => {
     await panel.getByRole("combobox", { name: "Transaction type" }).selectOption({ label: "Sale" });
     await panel.getByRole("button", { name: "Update" }).click();
     await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("true");
-    expect((await paymentQueries()).at(-1)).toBe("TrasactionType=1&page=1");
+    await expect.poll(async () => (await paymentQueries()).at(-1)).toBe("TrasactionType=1&page=1");
     await filter.click();
     await panel.getByRole("button", { name: "Reset" }).click();
     await expect.poll(() => filter.getAttribute("aria-pressed")).toBe("false");
-    expect((await paymentQueries()).at(-1)).toBe("TrasactionType=0&page=1");
+    await expect.poll(async () => (await paymentQueries()).at(-1)).toBe("TrasactionType=0&page=1");
 
     await payments.getByRole("button", { name: "Search here" }).click();
     await payments.getByRole("textbox", { name: "Search here" }).pressSequentially("INV");

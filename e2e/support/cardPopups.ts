@@ -3,7 +3,9 @@ import type { Frame } from "playwright-core";
 
 /** Picks `reader` in the terminal pop-up ("Terminal", or the kiosk's "Pick a terminal") and confirms. */
 export async function chooseTerminal(module: Frame, reader: string, title = "Terminal"): Promise<void> {
-  const popup = module.getByRole("dialog", { name: title });
+  // Exact: a name match is by substring otherwise, and the payment pop-up the choice opens
+  // ("Cloud terminal payment") would keep the wait for this one to leave until that one closes.
+  const popup = module.getByRole("dialog", { name: title, exact: true });
   await popup.getByRole("combobox", { name: "Terminal" }).click({ timeout: 10_000 });
   await module.getByRole("option", { name: reader }).click();
   await popup.getByRole("button", { name: "OK" }).click();
