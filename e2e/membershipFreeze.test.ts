@@ -176,8 +176,10 @@ describe("freezing and unfreezing a membership", () => {
     await module.getByText("Membership unfrozen successfully").waitFor();
     await dialog.waitFor({ state: "detached" });
     expect(await writes("/um-7001-frozen/unfreeze")).toHaveLength(1);
+    // The tab reads both lists again: the active card comes, and the inactive row leaves.
     await module.getByRole("button", { name: "Pause Monthly", exact: true }).waitFor();
-    const after = await openMembershipMenu(module, "Pause Monthly", module);
+    await module.getByRole("row", { name: /Pause Monthly/ }).waitFor({ state: "detached" });
+    const after = await openMembershipMenu(module, "Pause Monthly");
     const entries = await after.getByRole("menuitem").allInnerTexts();
     expect(entries).toContain("Freeze membership");
     expect(entries).not.toContain("Unfreeze membership");
