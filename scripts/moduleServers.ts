@@ -23,6 +23,35 @@ function freePort(): Promise<number> {
   });
 }
 
+const portTaken = (error: unknown): boolean =>
+  (error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE" ||
+  /already in use/.test(String((error as Error | null)?.message));
+
+/**
+ * Starts servers on ports picked beforehand (the sandbox must know the module's origins before
+ * they listen), so another process may take a port in between, as the servers of parallel
+ * workers do: then `start` runs again on new ports. `start` closes what it started when it fails.
+ */
+export async function onFreePorts<T>(start: () => Promise<T>, attempts = 5): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      if (attempt >= attempts || !portTaken(error)) throw error;
+    }
+  }
+}
+
+/** Runs `start`, closing `started` (what it got going) if it throws. */
+async function closingOnFailure<T>(started: (() => Promise<void>)[], start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    for (const close of started.reverse()) await close().catch(() => undefined);
+    throw error;
+  }
+}
+
 /** A dev server on `port` whose pages talk to the sandbox at `platformUrl`. */
 async function devServer(port: number, platformUrl: string, cacheDir: string): Promise<ViteDevServer> {
   const vite = await createServer({
@@ -33,19 +62,28 @@ async function devServer(port: number, platformUrl: string, cacheDir: string): P
     cacheDir,
     logLevel: "warn",
   });
-  await vite.listen();
+  try {
+    await vite.listen();
+  } catch (error) {
+    await vite.close();
+    throw error;
+  }
   return vite;
 }
 
 /** Starts the pair; `cacheDir` holds the server's own pre-bundled dependencies. */
-export async function startModuleServers(
+export function startModuleServers(
   cacheDir: string,
 ): Promise<{ baseUrl: string; vite: ViteDevServer; platform: Platform }> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const platform = await startPlatform({ allowedOrigins: [baseUrl] });
-  const vite = await devServer(port, platform.url, cacheDir);
-  return { baseUrl, vite, platform };
+  return onFreePorts(async () => {
+    const port = await freePort();
+    const baseUrl = `http://127.0.0.1:${port}`;
+    const platform = await startPlatform({ allowedOrigins: [baseUrl] });
+    const vite = await closingOnFailure([() => platform.close()], () =>
+      devServer(port, platform.url, cacheDir),
+    );
+    return { baseUrl, vite, platform };
+  });
 }
 
 /**
@@ -110,25 +148,31 @@ export async function startBrowserTestServers(
   outDir: string,
   cacheDir: string,
 ): Promise<{ baseUrl: string; sourceUrl: string; platform: Platform; close(): Promise<void> }> {
-  const [builtPort, devPort] = [await freePort(), await freePort()];
-  const baseUrl = `http://127.0.0.1:${builtPort}`;
-  const sourceUrl = `http://127.0.0.1:${devPort}`;
-  const platform = await startPlatform({ allowedOrigins: [baseUrl, sourceUrl] });
-  // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
-  const served = await serveStatic({
-    roots: [outDir, process.cwd()],
-    rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
-    port: builtPort,
+  return onFreePorts(async () => {
+    const [builtPort, devPort] = [await freePort(), await freePort()];
+    const baseUrl = `http://127.0.0.1:${builtPort}`;
+    const sourceUrl = `http://127.0.0.1:${devPort}`;
+    const platform = await startPlatform({ allowedOrigins: [baseUrl, sourceUrl] });
+    const started = [() => platform.close()];
+    // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
+    const served = await closingOnFailure(started, () =>
+      serveStatic({
+        roots: [outDir, process.cwd()],
+        rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
+        port: builtPort,
+      }),
+    );
+    started.push(() => served.close());
+    const vite = await closingOnFailure(started, () => devServer(devPort, platform.url, cacheDir));
+    return {
+      baseUrl,
+      sourceUrl,
+      platform,
+      close: async () => {
+        await served.close();
+        await vite.close();
+        await platform.close();
+      },
+    };
   });
-  const vite = await devServer(devPort, platform.url, cacheDir);
-  return {
-    baseUrl,
-    sourceUrl,
-    platform,
-    close: async () => {
-      await served.close();
-      await vite.close();
-      await platform.close();
-    },
-  };
 }
