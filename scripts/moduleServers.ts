@@ -42,16 +42,6 @@ export async function onFreePorts<T>(start: () => Promise<T>, attempts = 5): Pro
   }
 }
 
-/** Runs `start`, closing `started` (what it got going) if it throws. */
-async function closingOnFailure<T>(started: (() => Promise<void>)[], start: () => Promise<T>): Promise<T> {
-  try {
-    return await start();
-  } catch (error) {
-    for (const close of started.reverse()) await close().catch(() => undefined);
-    throw error;
-  }
-}
-
 /** A dev server on `port` whose pages talk to the sandbox at `platformUrl`. */
 async function devServer(port: number, platformUrl: string, cacheDir: string): Promise<ViteDevServer> {
   const vite = await createServer({
@@ -79,10 +69,12 @@ export function startModuleServers(
     const port = await freePort();
     const baseUrl = `http://127.0.0.1:${port}`;
     const platform = await startPlatform({ allowedOrigins: [baseUrl] });
-    const vite = await closingOnFailure([() => platform.close()], () =>
-      devServer(port, platform.url, cacheDir),
-    );
-    return { baseUrl, vite, platform };
+    try {
+      return { baseUrl, vite: await devServer(port, platform.url, cacheDir), platform };
+    } catch (error) {
+      await platform.close();
+      throw error;
+    }
   });
 }
 
@@ -153,26 +145,30 @@ export async function startBrowserTestServers(
     const baseUrl = `http://127.0.0.1:${builtPort}`;
     const sourceUrl = `http://127.0.0.1:${devPort}`;
     const platform = await startPlatform({ allowedOrigins: [baseUrl, sourceUrl] });
-    const started = [() => platform.close()];
-    // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
-    const served = await closingOnFailure(started, () =>
-      serveStatic({
+    let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
+    try {
+      // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
+      served = await serveStatic({
         roots: [outDir, process.cwd()],
         rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
         port: builtPort,
-      }),
-    );
-    started.push(() => served.close());
-    const vite = await closingOnFailure(started, () => devServer(devPort, platform.url, cacheDir));
-    return {
-      baseUrl,
-      sourceUrl,
-      platform,
-      close: async () => {
-        await served.close();
-        await vite.close();
-        await platform.close();
-      },
-    };
+      });
+      const vite = await devServer(devPort, platform.url, cacheDir);
+      const built = served;
+      return {
+        baseUrl,
+        sourceUrl,
+        platform,
+        close: async () => {
+          await built.close();
+          await vite.close();
+          await platform.close();
+        },
+      };
+    } catch (error) {
+      await served?.close();
+      await platform.close();
+      throw error;
+    }
   });
 }
