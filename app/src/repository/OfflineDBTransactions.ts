@@ -1,7 +1,7 @@
 // The payments of the invoices kept in the local database: a payment taken offline is kept for the
 // next synchronisation and joins its stored invoice; a payment taken back on an offline invoice
 // leaves the stored invoice, so the next read of the invoice no longer counts it.
-import { log } from "@halvex/models_repository_component/records";
+import { BraeDecimal, log } from "@halvex/models_repository_component/records";
 import { containsPattern, detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
 import { LocalDatabase } from "./SqlDatabase";
 
@@ -12,8 +12,9 @@ const TRANSACTIONS_TABLE = `CREATE TABLE IF NOT EXISTS tblTransactions (
   IsOfflineRecord INTEGER NOT NULL DEFAULT 1
 )`;
 
-const amountOf = (value: unknown): number =>
-  typeof value === "number" && Number.isFinite(value) ? value : 0;
+/** An amount of the stored JSON (a number or its text); zero when there is none. */
+const amountOf = (value: unknown): BraeDecimal =>
+  typeof value === "number" || typeof value === "string" ? BraeDecimal.fromJson(value) : BraeDecimal.zero;
 
 type Row = Record<string, unknown>;
 
@@ -21,8 +22,9 @@ export const OfflineDBTransactions = {
   /**
    * Keeps a payment taken offline on the invoice of `invoiceId`, all in one transaction: the
    * payment for the synchronisation, the invoice detached from its group, the payment and its tip
-   * on the stored invoice. On any failure nothing changes and the answer is false, so a retry
-   * adds the tip once.
+   * on the stored invoice (added to the stored tip as decimals, rounded to the center's digits).
+   * On any failure (an amount that does not read included) nothing changes and the answer is
+   * false, so a retry adds the tip once.
    */
   async addOfflinePayment(invoiceId: string, payment: Row): Promise<boolean> {
     const db = LocalDatabase.current;
@@ -47,8 +49,8 @@ export const OfflineDBTransactions = {
           ...invoice,
           Lock: true,
           Payments: [...payments, payment],
-          ...(price && tip > 0
-            ? { Price: { ...price, Tip: Math.round((amountOf(price.Tip) + tip) * 100) / 100 } }
+          ...(price && tip.gt(BraeDecimal.zero)
+            ? { Price: { ...price, Tip: amountOf(price.Tip).add(tip).roundToCenterSpecific().toJson() } }
             : {}),
         };
         await tx.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
