@@ -51,6 +51,11 @@ const answerReads = {
   selector: "MemberExpression[property.name=/^(isSuccessful|bodyString)$/]",
   message: "Read answers through requestRecord (the record or the failure), not isSuccessful or bodyString.",
 };
+const shippedSyntax = [
+  { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
+  answerReads,
+  oneRoadToTheProfile,
+];
 const noRequestOutcome = {
   name: "@halvex/network_component",
   importNames: ["requestOutcome"],
@@ -61,6 +66,19 @@ const noClientInViews = {
   importNames: ["ChopperNetworkManager"],
   message: "A view asks its screen family's repository or manager; the REST client stays out of .tsx files.",
 };
+
+// Money is BraeDecimal: where amounts are stored and figured, no number conversion or float rounding.
+// A use on a value that is no amount stands with an eslint-disable comment saying what it is.
+const noFloatMoney = [
+  ["CallExpression[callee.name='Number']", "Number()"],
+  ["CallExpression[callee.name='parseFloat']", "parseFloat"],
+  ["CallExpression[callee.object.name='Number'][callee.property.name='parseFloat']", "Number.parseFloat"],
+  ["CallExpression[callee.property.name='toFixed']", "toFixed"],
+  ["CallExpression[callee.object.name='Math'][callee.property.name='round']", "Math.round"],
+].map(([selector, name]) => ({
+  selector,
+  message: `Amounts are BraeDecimal (parse, fromJson, roundToCenterSpecific), never ${name}.`,
+}));
 
 // Tests run on the fake clock, and flows wait for states: a real-time sleep makes a test slow and,
 // on a busy machine, flaky. Where one must stay, an eslint-disable comment gives the reason.
@@ -148,12 +166,15 @@ export default tseslint.config(
     ],
     rules: {
       "no-restricted-imports": ["error", { paths: [noRequestOutcome] }],
-      "no-restricted-syntax": [
-        ...clockRules["no-restricted-syntax"],
-        { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
-        answerReads,
-        oneRoadToTheProfile,
-      ],
+      "no-restricted-syntax": [...clockRules["no-restricted-syntax"], ...shippedSyntax],
+    },
+  },
+  {
+    // The stores and managers of invoices and payments: the same, and no float money.
+    files: ["app/src/{repository,Managers}/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-syntax": [...clockRules["no-restricted-syntax"], ...shippedSyntax, ...noFloatMoney],
     },
   },
   {

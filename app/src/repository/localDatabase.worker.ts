@@ -51,6 +51,7 @@ function engineOf(open: Database): SqlEngine {
   return {
     run(sql, params) {
       open.exec({ sql, bind: params.length ? params : undefined });
+      // eslint-disable-next-line no-restricted-syntax -- a count of changed rows, not an amount
       return Number(open.changes());
     },
     all: (sql, params) =>
