@@ -55,8 +55,33 @@ test.each([
       SignatureData: MASK,
     },
   ],
+  [
+    "what a card reader's result tells of the card",
+    { cardHolderName: "A", expirationMonth: "11", exp_year: 2031, last4: "4242", binValue: "424242" },
+    { cardHolderName: MASK, expirationMonth: MASK, exp_year: MASK, last4: MASK, binValue: MASK },
+  ],
+  [
+    "a JSON text inside a value, masked and written again",
+    { response: '{"client_secret":"pi_1_secret_2","amount":5667}', StripeApiVersion: "new" },
+    { response: `{"client_secret":"${MASK}","amount":5667}`, StripeApiVersion: "new" },
+  ],
+  [
+    "a JSON list text with blanks before it, and a JSON text inside that",
+    { Items: [' [{"Fingerprint":"fp1","Data":"{\\"MaskedPan\\":\\"4111\\"}"}]'] },
+    { Items: [`[{"Fingerprint":"${MASK}","Data":"{\\"MaskedPan\\":\\"${MASK}\\"}"}]`] },
+  ],
 ])("masks %s", (_name, value, masked) => {
   expect(maskValue(value)).toEqual(masked);
+});
+
+test.each([
+  ["a JSON text with nothing to mask", '{ "amount": 5667 }'],
+  ["a text that opens like JSON and is none", "{draft} with a secret"],
+  ["a text that is JSON but no object or list", '"secret"'],
+  ["a text with JSON further in", 'note: {"client_secret":"s"}'],
+])("keeps %s as it is", (_name, text) => {
+  const value = { response: text };
+  expect(maskValue(value)).toBe(value);
 });
 
 test.each([

@@ -5,11 +5,16 @@ import { maskedUrl } from "./client/Transport";
 
 export { isSensitiveName, MASK };
 
+/** Only a text that opens like a JSON object or list is parsed. */
+const JSON_TEXT = /^\s*[{[]/;
+
 /**
- * The JSON value with every sensitive field, at any depth, replaced by the mask. A value with
- * nothing to mask is returned as it is.
+ * The JSON value with every sensitive field, at any depth, replaced by the mask; a text that holds
+ * a JSON object or list (a card reader's result sent on as text) is masked inside and written
+ * again. A value with nothing to mask is returned as it is.
  */
 export function maskValue(value: unknown): unknown {
+  if (typeof value === "string") return JSON_TEXT.test(value) ? maskJsonText(value) : value;
   if (Array.isArray(value)) {
     const items = value.map(maskValue);
     return items.every((item, index) => item === value[index]) ? value : items;
@@ -35,17 +40,21 @@ function bodyLine(request: RestRequest): string {
     : JSON.stringify(masked);
 }
 
-/** A body sent as text: masked like any body when it is JSON, by its pairs when it is form-encoded. */
-function maskText(text: string): string {
+/** A JSON text masked inside: the text as it is when nothing in it is masked or it is no JSON. */
+function maskJsonText(text: string, notJson: (text: string) => string = (same) => same): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return text.includes("=") ? maskPairs(text) : text;
+    return notJson(text);
   }
   const masked = maskValue(parsed);
   return masked === parsed ? text : JSON.stringify(masked);
 }
+
+/** A body sent as text: masked like any body when it is JSON, by its pairs when it is form-encoded. */
+const maskText = (text: string): string =>
+  maskJsonText(text, (plain) => (plain.includes("=") ? maskPairs(plain) : plain));
 
 /**
  * The request as one command line, with sensitive headers, body fields, query values (of the

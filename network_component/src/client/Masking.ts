@@ -6,11 +6,12 @@ export const MASK = "****";
 /**
  * Names of values never written to a log or a failure message: passwords, secrets, keys, tokens,
  * cookies, one-time codes, store authorization codes, card data (gift-card numbers and card-holder signatures included),
- * saved-card accounts, processor gateway settings, and the card and cheque details of a refund
- * (last four digits, expiry, receipt and cheque numbers).
+ * saved-card accounts, processor gateway settings, the card and cheque details of a refund
+ * (last four digits, expiry, receipt and cheque numbers), and what a card reader's result tells
+ * of the card (holder's name, expiry month and year, first and last digits, fingerprint).
  */
 const SENSITIVE_NAME =
-  /authorization|cookie|pass|pwd|secret|token|api[-_]?key|private[-_]?key|otp|auth_?code|^code$|code[-_]?verifier|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|gc_?number|signature_?data|iban|account_?number|^pan$|track_?data|payment_?account_?id|gateway_?settings|last_?four|expiry|receipt_?no|check_?number|cheque_?number/i;
+  /authorization|cookie|pass|pwd|secret|token|api[-_]?key|private[-_]?key|otp|auth_?code|^code$|code[-_]?verifier|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|gc_?number|signature_?data|iban|account_?number|^pan$|masked_?pan|track_?data|payment_?account_?id|gateway_?settings|last_?four|last_?4|expiry|exp(iration)?_?(month|year)|holder_?name|bin_?value|fingerprint|receipt_?no|check_?number|cheque_?number/i;
 
 /** Whether a name is on the list; the answers are kept, as names are few. */
 export const isSensitiveName = memoize(512, (name) => SENSITIVE_NAME.test(name));
