@@ -110,12 +110,13 @@ export class SaveCardOnFileRequest extends defineRecord("SaveCardOnFileRequest",
 
 /** A card saved on file. */
 export class CreditCardOnFileModel extends defineRecord("CreditCardOnFileModel", {
-  id: f.text("Id"),
+  /** The card's payment account. */
+  id: f.text("Id").secret(),
   cardBrand: f.int("CardBrand"),
   cardType: f.int("CardType"),
-  lastFour: f.text("LastFour"),
-  expirationMonth: f.int("ExpirationMonth"),
-  expirationYear: f.int("ExpirationYear"),
+  lastFour: f.text("LastFour").secret(),
+  expirationMonth: f.int("ExpirationMonth").secret(),
+  expirationYear: f.int("ExpirationYear").secret(),
   extParams: f.text("ExtParams"),
   isSupportedCardType: f.bool("IsSupportedCardType"),
   processorId: f.text("ProcessorId"),

@@ -1,7 +1,15 @@
 import { BraeDecimal, redact } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { describeRequest, NetworkLog } from "@halvex/network_component";
+import { http, HttpResponse } from "msw";
+import { afterEach, describe, expect, test } from "vitest";
 import answers from "../../test/fixtures/payment_records/card_payments.json";
+import results from "../../test/fixtures/payment_records/reader_results.json";
+import savedCards from "../../test/fixtures/payment_records/saved_cards.json";
+import { API, usePlatform } from "../../test/support/platform";
+import { StripePaymentRequests, stripeProcessRequest } from "../Components/payments/stripePaymentRequests";
 import { ApiResponseError } from "./ApiResponseError";
+import { CardReader } from "./CardReader";
+import { SaveCardOnFileRequest, SaveCardOnFileResponse } from "./SaveCardOnFileRequest";
 import {
   AddCardBridgeModel,
   AddressInfo,
@@ -195,5 +203,86 @@ describe("the hosted card page's message and the billing address", () => {
 
   test("an address from an empty map writes back eleven nulls", () => {
     expect(Object.values(AddressInfo.fromMap({}).toMap())).toEqual(Array(11).fill(null));
+  });
+});
+
+describe("the log of a card payment holds no card-holder name, expiry, client secret or token", () => {
+  const reader = (name: keyof typeof results) => JSON.stringify(results[name]);
+  const process = (processorId: string, response: string, stripeApiVersion: string | null) =>
+    new ProcessTransactionRequest({ processorId, tokenFK: "88017", response, stripeApiVersion });
+  const card = ["OLIVIA CHEN", "4242", "Xt5EWLLDS7FJjR1c", "88017"];
+  /** An expiry key whose value is still a number: the key written inside a JSON text or not. */
+  const expiryShown = /(exp(iration)?_?(month|year)|expiry)\\*":\\*"?\d/i;
+  const savedCard = new TransactionDetails({
+    paymentAccountId: "pa-77",
+    readerSource: 1,
+    transactionType: 1,
+    applicationSource: "POS_V2_Web",
+  });
+
+  test.each([
+    [
+      "the Stripe reader's charge",
+      process("StripeConnect", reader("stripePayment"), "new"),
+      [...card, "pi_3PqK2LBx_secret_Xc81vT"],
+    ],
+    [
+      "a card saved on the Stripe reader",
+      process("StripeConnect", reader("stripeCardSource"), "new"),
+      [...card, "seti_1PqK3N_secret_Qm42zd"],
+    ],
+    ["the triPOS reader's charge", process("ELEMENTEXPRESS", reader("triposSale"), null), card],
+    [
+      "a saved card's charge",
+      new IntializeCloudPaymentRequest({ transactionDetails: savedCard, paymentDetails: amounts("5") }),
+      ["pa-77"],
+    ],
+    [
+      "a card saved on the triPOS reader",
+      new SaveCardOnFileRequest({ centerId: "2001", guestId: "7001", cardToken: "tran-5", tokenFK: 88017 }),
+      ["tran-5", "88017"],
+    ],
+    [
+      "a saved card as the platform answers it",
+      SaveCardOnFileResponse.fromMap(savedCards.saveCardOnFile),
+      ["4242"],
+    ],
+  ])("%s", (_name, body, secrets) => {
+    const line = describeRequest({
+      method: "POST",
+      baseUrl: "https://api.test/",
+      path: "api/Payments/Invoice/ProcessPayment",
+      headers: {},
+      body: body.toMap(),
+      parts: [],
+      multipart: false,
+    });
+    const redacted = JSON.stringify(redact(body));
+    for (const logged of [line, redacted]) {
+      for (const secret of secrets) expect(logged).not.toContain(secret);
+      expect(logged).not.toMatch(expiryShown);
+    }
+  });
+
+  describe("through the REST client", () => {
+    const server = usePlatform();
+    afterEach(() => NetworkLog.resetForTests());
+
+    test("the Stripe reader's result is masked inside the process request's line", async () => {
+      const lines: string[] = [];
+      NetworkLog.use({ info: (line) => void lines.push(line), warning: (line) => void lines.push(line) });
+      server.use(
+        http.post(`${API}/api/Payments/Invoice/ProcessPayment`, () => HttpResponse.json(answers.process)),
+      );
+      const stripe = CardReader.fromMap({ ProcessorId: "StripeConnect" });
+      const outcome = await StripePaymentRequests.process(
+        stripeProcessRequest(stripe, "88017", reader("stripePayment")),
+      );
+      expect(outcome.ok).toBe(true);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(String.raw`\"latest_charge\":{\"id\":\"ch_3PqK2LBx\"`);
+      for (const secret of [...card, "pi_3PqK2LBx_secret_Xc81vT"]) expect(lines[0]).not.toContain(secret);
+      expect(lines[0]).not.toMatch(expiryShown);
+    });
   });
 });

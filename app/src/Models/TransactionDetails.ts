@@ -109,8 +109,8 @@ export class IntializePaymentResponse extends defineRecord("IntializePaymentResp
 export class ProcessTransactionRequest extends defineRecord("ProcessTransactionRequest", {
   processorId: f.text("ProcessorId"),
   tokenFK: f.text("TokenFK").secret(),
-  /** The reader's result, as the plug-in returned it. */
-  response: f.text("response"),
+  /** The reader's result, as the plug-in returned it: card data and the processor's secrets. */
+  response: f.text("response").secret(),
   signatureData: f.constant("SignatureData", null),
   /** "new" on the Stripe Terminal road, empty on the triPOS road. */
   stripeApiVersion: f.text("StripeApiVersion"),

@@ -42,12 +42,13 @@ export class CardsOnFile extends defineRecord("CardsOnFile", {
   cardBrand: f.int("CardBrand"),
   processorId: f.text("ProcessorId"),
   cardType: f.int("CardType"),
-  expirationYear: f.int("ExpirationYear"),
+  expirationYear: f.int("ExpirationYear").secret(),
   extParams: f.text("ExtParams"),
   isSupportedCardType: f.bool("IsSupportedCardType"),
-  expirationMonth: f.int("ExpirationMonth"),
-  lastFour: f.text("LastFour"),
-  id: f.text("Id"),
+  expirationMonth: f.int("ExpirationMonth").secret(),
+  lastFour: f.text("LastFour").secret(),
+  /** The card's payment account, the "PaymentaccountID" of a charge. */
+  id: f.text("Id").secret(),
   processorName: f.text("ProcessorName"),
   avsStatus: f
     .record("AVSStatus", AvsStatus)

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { fixture, reader, wire } from "../../test/helpers/records";
-import { redact } from "../codec/defineRecord";
+import { redact, REDACTED } from "../codec/defineRecord";
 import { CashRegister } from "./CashRegister";
 import {
   AvsStatus,
@@ -104,6 +104,15 @@ describe("saved cards", () => {
       avsStatus: { zipCodeStatus: 3, zipCode: null },
       holderName: null,
     });
+  });
+
+  test("a card's account, last four and expiry are masked in logs", () => {
+    const [card] = response().paymentAccounts!;
+    const logged = redact(card) as Record<string, unknown>;
+    expect([logged.Id, logged.LastFour, logged.ExpirationMonth, logged.ExpirationYear]).toEqual(
+      Array(4).fill(REDACTED),
+    );
+    expect(logged.ProcessorId).toBe(card!.processorId);
   });
 
   test("the zip status is always written as a number, first", () => {
