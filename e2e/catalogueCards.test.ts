@@ -1,3 +1,4 @@
+import { centerDate } from "@halvex/harness";
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
@@ -155,6 +156,50 @@ describe("catalogue cards, packages and memberships", () => {
           Quantity: 2,
         },
       ],
+    ]);
+  });
+
+  test("a predefined card valid 365 days starts with its expiry date; the date's calendar opens and its pick is sold", async () => {
+    const { editor, catalogue, total } = await openInvoice();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    const shown = (date: Date) =>
+      new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric" }).format(date);
+
+    await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+    const cards = catalogue.getByRole("list", { name: "Gift cards" });
+    await cards.getByRole("button", { name: "Add Gift card $50" }).click();
+    const form = module.getByRole("dialog", { name: "Gift card $50" });
+    const expiry = form.getByRole("button", { name: "Expiry date" });
+    await expect.poll(() => expiry.innerText()).toBe(shown(centerDate(365)));
+    await shot("catalogue-gift-card-expiry-days");
+
+    // The calendar opens on the date; the cashier takes the 15th of next month instead.
+    await expiry.click();
+    const next = centerDate(0);
+    const picked = new Date(next.getFullYear(), next.getMonth() + 1, 15);
+    const month = new Intl.DateTimeFormat("en-US", { month: "long" }).format(picked);
+    await module.getByRole("grid").first().waitFor();
+    while ((await module.getByRole("grid", { name: `${month} ${picked.getFullYear()}` }).count()) === 0)
+      await module.getByRole("button", { name: "Previous month" }).click();
+    await shot("catalogue-gift-card-expiry-calendar");
+    await module.getByRole("button", { name: /^15, / }).click();
+    await expect.poll(() => expiry.innerText()).toBe(shown(picked));
+
+    await typeOnKeypad(module, form.getByRole("textbox", { name: "Card number" }), "7003");
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await form.waitFor({ state: "detached" });
+    await summary.getByRole("listitem").filter({ hasText: "$50.00" }).first().waitFor();
+    await total("$90.00").waitFor();
+    const day = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, "0")}-15`;
+    const sent = (await invoiceRequests())
+      .filter((r) => r.path === "api/v2.0/Invoices/Update")
+      .map(
+        (r) =>
+          (r.body as { Invoices: { InvoiceGiftCards?: { AppointmentGiftCard: { GiftCard: unknown } }[] }[] })
+            .Invoices[0]?.InvoiceGiftCards?.[0]?.AppointmentGiftCard.GiftCard,
+      );
+    expect(sent).toEqual([
+      expect.objectContaining({ Code: "7003", ExpiryDate: `${day} 00:00:00`, ValidityDays: null }),
     ]);
   });
 

@@ -1,6 +1,7 @@
 // The custom discount of the discount pop-up through the host simulator, as the receptionist on
 // Olivia Chen's $112.00 invoice: over the whole bill behind a manager's name and password, the
 // refusals of a wrong password, of a non-manager and of an expired manager token, and item by item.
+import { DEMO_INVOICE_SETTINGS } from "@halvex/harness";
 import type { Frame, Page, Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
@@ -46,15 +47,16 @@ const applyDiscounts = () => sent.filter((r) => r.path === "api/Invoices/ApplyDi
 const itemEdits = async () =>
   (await invoiceRequests()).filter((r) => r.method === "PUT" && r.path.includes("/invoice_items/"));
 
-/** Olivia's $112.00 invoice with its custom discount open, the organization's switches as given. */
-async function openCustomDiscount(authorization: boolean, invoiceId = "inv-2000") {
-  await sandbox(platformUrl, "settings", {
-    invoiceSettings: {
-      enable_discount_on_invoice: true,
-      allow_adjustments_to_discounts: true,
-      is_authentication_needed_for_discount: authorization,
-    },
-  });
+/** The custom discount offered, behind a manager's sign-in or not. */
+const customDiscountOn = (authorization: boolean) => ({
+  enable_discount_on_invoice: true,
+  allow_adjustments_to_discounts: true,
+  is_authentication_needed_for_discount: authorization,
+});
+
+/** Olivia's $112.00 invoice with its custom discount open, the organization's invoice settings as given. */
+async function openCustomDiscount(invoiceSettings: Record<string, unknown>, invoiceId = "inv-2000") {
+  await sandbox(platformUrl, "settings", { invoiceSettings });
   const { editor, total } = await openStoredInvoice(page, module, invoiceId);
   await total.getByText("$112.00").waitFor();
   await editor
@@ -78,8 +80,23 @@ async function signInAs(userName: string, password: string) {
 }
 
 describe("a custom discount over the whole bill", () => {
+  test("the demo center's own switches offer it, and its save asks for a manager's sign-in first", async () => {
+    const { popup, custom, total } = await openCustomDiscount(DEMO_INVOICE_SETTINGS);
+    await shot("custom-discount-demo-offered");
+    await custom.getByRole("textbox", { name: "Discounts", exact: true }).fill("10");
+    await custom.getByRole("button", { name: "Authorise and save" }).click();
+    await module.getByRole("region", { name: "Authorization", exact: true }).waitFor();
+    await shot("custom-discount-demo-manager-sign-in");
+    expect(applyDiscounts()).toEqual([]);
+    await signInAs("ana", "demo-ana");
+    await module.getByText("Discount applied").waitFor();
+    await popup.waitFor({ state: "detached" });
+    await total.getByText("$100.80").waitFor();
+    expect(applyDiscounts()).toHaveLength(1);
+  });
+
   test("behind a manager's password: the dialog opens before anything is sent, one grant, one save under the manager's token", async () => {
-    const { popup, custom, total } = await openCustomDiscount(true);
+    const { popup, custom, total } = await openCustomDiscount(customDiscountOn(true));
     await expect
       .poll(() => custom.getByRole("tab", { name: "Overall bill" }).getAttribute("aria-selected"))
       .toBe("true");
@@ -106,7 +123,7 @@ describe("a custom discount over the whole bill", () => {
   });
 
   test("refusals: a wrong password, a receptionist's sign-in and an expired manager token leave the invoice as it was", async () => {
-    const { custom, total } = await openCustomDiscount(true);
+    const { custom, total } = await openCustomDiscount(customDiscountOn(true));
     const entry = custom.getByRole("textbox", { name: "Discounts", exact: true });
     await entry.fill("10");
     const save = custom.getByRole("button", { name: "Authorise and save" });
@@ -136,7 +153,7 @@ describe("a custom discount over the whole bill", () => {
 
 describe("a custom discount item by item", () => {
   test("45 on a $40.00 line warns and keeps Save disabled; of three entries the refused second keeps the view open", async () => {
-    const { custom, total } = await openCustomDiscount(false);
+    const { custom, total } = await openCustomDiscount(customDiscountOn(false));
     await custom.getByRole("tab", { name: "Specific items" }).click();
     const rows = custom.getByRole("table", { name: "Specific items" });
     const entry = (name: string) => rows.getByRole("textbox", { name: `Discounts ${name}` });

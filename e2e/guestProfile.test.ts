@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookPage } from "./support/book";
-import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
+import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 
@@ -104,6 +104,33 @@ describe("the guest profile", () => {
       "New sale",
     ]);
     await page.keyboard.press("Escape");
+  });
+
+  test("the general tab without the right to change guests: read-only fields, no Save, and a line saying why", async () => {
+    await openGuestProfile(page, module);
+    await openProfileTab(module, "PROFILE");
+    const first = module.getByRole("textbox", { name: "First name", exact: true });
+    await expect.poll(() => first.inputValue()).toBe("Olivia");
+    const why =
+      "You can view these details but not change them: your role does not have the right to edit guests.";
+    await module.getByRole("note").filter({ hasText: why }).waitFor();
+    expect(await first.isEditable()).toBe(false);
+    expect(await module.getByRole("button", { name: "Save", exact: true }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-general-read-only.png" });
+  });
+
+  test("create mode for a receptionist without the right to add guests: the form says so and offers no Save", async () => {
+    await handOver(page, { userName: "jonas" });
+    await mainShows(module, "Lumen Downtown");
+    await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
+    await showRoute("/guestDetails");
+    await module
+      .getByRole("note")
+      .filter({ hasText: "You can't add guests: your role does not have the right to add guests." })
+      .waitFor({ timeout: 10_000 });
+    expect(await module.getByRole("textbox", { name: "First name", exact: true }).isEditable()).toBe(false);
+    expect(await module.getByRole("button", { name: "Save", exact: true }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/guest-profile-create-refused.png" });
   });
 
   test("create mode from the host's route without a guest: the general tab alone, no host call", async () => {

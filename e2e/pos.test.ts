@@ -24,8 +24,8 @@ async function refusesTaps(locator: ReturnType<Frame["getByRole"]>): Promise<voi
 }
 
 /** Signs in and opens the point of sale as the native app does. */
-async function openPointOfSale() {
-  await handOver(page);
+async function openPointOfSale(userName?: string) {
+  await handOver(page, userName ? { userName } : {});
   await mainShows(module, "Lumen Downtown");
   await hostCalls().getByRole("button", { name: "POS", exact: true }).click();
   const home = module.getByRole("region", { name: "Point of sale" });
@@ -123,8 +123,7 @@ describe("the point-of-sale home", () => {
     await home.waitFor({ state: "detached" });
   });
 
-  test("a new invoice for a guest added in the guest form opens invoice editing for that guest", async () => {
-    await sandbox(platformUrl, "settings", { extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }] });
+  test("the demo's front desk adds a guest from a new invoice: the guest form, then invoice editing for that guest", async () => {
     const home = await openPointOfSale();
     await home.getByRole("button", { name: "New invoice" }).click();
     const search = module.getByRole("search", { name: "New invoice" });
@@ -166,6 +165,15 @@ describe("the point-of-sale home", () => {
       ]);
     await shot("pos-new-invoice-editing");
   });
+  test("without the right to add guests the new invoice offers the search alone", async () => {
+    const home = await openPointOfSale("jonas");
+    await home.getByRole("button", { name: "New invoice" }).click();
+    const search = module.getByRole("search", { name: "New invoice" });
+    await search.getByRole("searchbox").waitFor();
+    expect(await search.getByRole("button", { name: /^Add / }).count()).toBe(0);
+    await shot("pos-new-invoice-no-add");
+  });
+
   test("a guest picked in the new-invoice search is read again; a refused read keeps the search", async () => {
     const guestReads = async () =>
       (

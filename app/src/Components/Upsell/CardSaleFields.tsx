@@ -24,7 +24,6 @@ export function ExpiryDateOrDays({
   days,
   now,
   mandatory,
-  dateEnabled = true,
   daysEnabled,
   placeholder,
   onDate,
@@ -35,7 +34,6 @@ export function ExpiryDateOrDays({
   days: string;
   now: DateTime;
   mandatory: boolean;
-  dateEnabled?: boolean;
   daysEnabled: boolean;
   /** The calendar's text while no date is held. */
   placeholder: TextKey;
@@ -62,7 +60,6 @@ export function ExpiryDateOrDays({
         lastDate={lastCalendarDay(now)}
         initialDate={date ?? now.add({ days: 1 })}
         currentDate={now}
-        isEnabled={dateEnabled}
         onDateChanged={onDate}
       >
         <span

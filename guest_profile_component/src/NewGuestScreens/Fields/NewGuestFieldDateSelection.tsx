@@ -39,12 +39,18 @@ export function NewGuestFieldDateSelection({
         lastDate={today}
         currentDate={today}
         initialDate={initial}
+        isEnabled={field.isEditable}
         onDateChanged={(date) => {
           controller.setText(formatDate(date));
           m.pickDate(isBirth, date);
         }}
       >
-        <span className={styles.dateButton} data-empty={text === ""} aria-invalid={refusal !== null}>
+        <span
+          className={styles.dateButton}
+          data-empty={text === ""}
+          data-read-only={!field.isEditable}
+          aria-invalid={refusal !== null}
+        >
           <span>
             <span className={styles.hidden}>{`${field.title}: `}</span>
             {text || field.title}

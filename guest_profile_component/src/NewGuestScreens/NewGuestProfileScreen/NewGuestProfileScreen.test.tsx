@@ -89,6 +89,35 @@ describe("the guest form", () => {
   });
 
   test.each([
+    ["an edited guest without the right to edit", "7001", "canEditGuestInfo", "guestFormNoEditRight"],
+    ["a new guest without the right to add", null, "canAddGuest", "guestFormNoAddRight"],
+  ] as const)(
+    "%s: the fields take no typing, no Save, and a line says why",
+    async (_name, guestId, right, why) => {
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), right).mockReturnValue(false);
+      open({ guestId });
+      const first = await screen.findByRole("textbox", { name: "firstNameTitle" });
+      if (guestId !== null) await screen.findByDisplayValue("Olivia");
+      expect(screen.getByRole("note").textContent).toBe(why);
+      expect(screen.getByRole("group")).toHaveAccessibleDescription(why);
+      expect(first).toBeDisabled();
+      await userEvent.type(first, "Ann");
+      expect(first).toHaveProperty("value", guestId === null ? "" : "Olivia");
+      expect(screen.getByRole("combobox", { name: "codeTitle" })).toBeDisabled();
+      expect(screen.getByRole("checkbox", { name: "guestProfileLpStatementMessageText" })).toBeDisabled();
+      expect(screen.queryByRole("button", { name: "saveTitle" })).toBeNull();
+    },
+  );
+
+  test("with the right, the fields take typing, Save shows and no line says otherwise", async () => {
+    open({ guestId: "7001" });
+    const first = await screen.findByDisplayValue("Olivia");
+    expect(first).toBeEnabled();
+    expect(screen.queryByRole("note")).toBeNull();
+    expect(screen.getByRole("button", { name: "saveTitle" })).toBeTruthy();
+  });
+
+  test.each([
     ["not filled", false, "fillFormText", "guest-profile-v2-fill-customer-intake-form"],
     ["filled", true, "viewFormText", "guest-profile-v2-view-customer-intake-form"],
   ])(

@@ -71,6 +71,9 @@ function loadTags(guestId: string): Promise<GetAvailableTagsResponseModel | null
   return pendingTags.promise;
 }
 
+/** The id of the line that says why the form takes no changes. */
+const READ_ONLY_NOTE = "guest-form-read-only";
+
 const REBUILD_CHANNELS = [
   "UPDATED_GUEST_DOB",
   "UPDATE_REFERRAL_INPUT",
@@ -135,26 +138,41 @@ export function NewGuestProfileScreen(props: NewGuestProfileScreenProps) {
     }, props.allowResetData);
 
   const roles = SecurityRoleManager.getSharedInstance();
-  const mayChange = (guestId ?? "") !== "" ? roles.canEditGuestInfo() : roles.canAddGuest();
+  const editing = (guestId ?? "") !== "";
+  const mayChange = editing ? roles.canEditGuestInfo() : roles.canAddGuest();
+  // Without the right, the form shows the guest but takes no typing, and says why.
+  const readOnly = !isVirtualUser && !mayChange;
   const outside = GuestProfileComponentConstants.isInGeofence() !== true;
 
   return (
     <div className={styles.screen} style={isNewGuest ? undefined : { paddingTop: 10 }}>
       {guestId !== null && !isVirtualUser && <IntakeFormBanner guestId={guestId} />}
       <div className={styles.body} inert={outside} aria-hidden={outside || undefined}>
+        {readOnly && (
+          <p className={styles.readOnlyNote} role="note" id={READ_ONLY_NOTE}>
+            {t(editing ? "guestFormNoEditRight" : "guestFormNoAddRight")}
+          </p>
+        )}
         <Picture
           isNewGuest={isNewGuest}
           isVirtualUser={isVirtualUser}
           genderChanged={genderChanged}
           info={info}
         />
-        <FormBody
-          fieldsPerRow={props.fieldsPerRow}
-          guestId={guestId}
-          info={info}
-          tags={tags}
-          rebuild={rebuild}
-        />
+        <fieldset
+          className={styles.fields}
+          disabled={readOnly}
+          aria-describedby={readOnly ? READ_ONLY_NOTE : undefined}
+        >
+          <FormBody
+            fieldsPerRow={props.fieldsPerRow}
+            guestId={guestId}
+            info={info}
+            tags={tags}
+            readOnly={readOnly}
+            rebuild={rebuild}
+          />
+        </fieldset>
       </div>
       <div className={styles.divider} />
       {!isVirtualUser && mayChange && (
@@ -216,10 +234,13 @@ function FormBody(props: {
   guestId: string | null;
   info: GuestInfo | null;
   tags: GetAvailableTagsResponseModel | null;
+  readOnly: boolean;
   rebuild: () => void;
 }) {
   const m = NewGuestManager.shared;
   const editing = (props.guestId ?? "") !== "";
+  const shown = (field: NewGuestProfileFieldData) =>
+    props.readOnly ? { ...field, isEditable: false } : field;
   const personal = m.fields.getProfileData();
   const contact = m.fields.getAdditionalData();
   const referral = m.fields
@@ -229,7 +250,9 @@ function FormBody(props: {
   const login = m.fields.getLoginData();
   const street = contact.filter((f) => f.item === I.address1 || f.item === I.address2);
   const others = contact.filter((f) => f.item !== I.address1 && f.item !== I.address2);
-  const control = (field: NewGuestProfileFieldData) => <FieldControl field={field} rebuild={props.rebuild} />;
+  const control = (field: NewGuestProfileFieldData) => (
+    <FieldControl field={shown(field)} rebuild={props.rebuild} />
+  );
   return (
     <>
       <h3 className={styles.heading}>{t("personalDetailsText")}</h3>
@@ -259,7 +282,7 @@ function FormBody(props: {
             </div>
           ) : (
             <div key={field.item} className={styles.slot}>
-              <NewGuestField field={field} />
+              <NewGuestField field={shown(field)} />
             </div>
           ),
         )}

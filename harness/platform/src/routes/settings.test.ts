@@ -65,8 +65,8 @@ describe("settings routes", () => {
 
   // maya's own masks stand in for the role's: her package mask adds the date, freeze and unfreeze
   // rights; her gift-card mask (656: the role's 528 and the change of card values) the change of
-  // values; her "Memberships" mask stands in for the role's 272; her "Guests" mask (41152) adds the
-  // expiry and points-by-hand rights to the role's 192.
+  // values; her "Memberships" mask stands in for the role's 272; her "Guests" mask (41153) adds the
+  // add-guest, expiry and points-by-hand rights to the role's 192.
   const MAYA_MEMBERSHIPS = 194559;
   test.each([
     [
@@ -77,7 +77,7 @@ describe("settings routes", () => {
         Packages: 2168,
         GiftCards: 656,
         Refund: 767,
-        Guests: 192 + 8192 + 32768,
+        Guests: 1 + 192 + 8192 + 32768,
       },
     ],
     [

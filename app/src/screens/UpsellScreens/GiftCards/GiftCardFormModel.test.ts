@@ -60,18 +60,55 @@ describe("field rules", () => {
 describe("expiry", () => {
   test.each([
     [
-      "30 days, no date: fixed, on a date not yet chosen",
+      "30 days, no date: fixed, on the day 30 days from now",
       { expiry_days: 30 },
       "expiresOnSpecific",
       true,
       "30",
+      DateTime.local(2027, 1, 27, 10, 15),
     ],
-    ["the never-expire date: never, fixed", { expiry_date: "2200-12-31" }, "noExpiry", true, ""],
-    ["neither: never, open", {}, "noExpiry", false, ""],
-    ["a date: on that date, fixed", { expiry_date: "2027-12-31" }, "expiresOnSpecific", true, ""],
-  ])("a predefined card with %s", (_name, map, option, fixed, days) => {
-    const start = predefinedExpiry(card(map), null);
-    expect([start.cardExpiry, start.isExpiryFixed, start.days]).toEqual([option, fixed, days]);
+    ["the never-expire date: never, fixed", { expiry_date: "2200-12-31" }, "noExpiry", true, "", null],
+    ["neither: never, open", {}, "noExpiry", false, "", null],
+    [
+      "a date: on that date, fixed",
+      { expiry_date: "2027-12-31" },
+      "expiresOnSpecific",
+      true,
+      "",
+      DateTime.local(2027, 12, 31),
+    ],
+    [
+      "days and a date: on that date",
+      { expiry_days: 30, expiry_date: "2027-12-31" },
+      "expiresOnSpecific",
+      true,
+      "30",
+      DateTime.local(2027, 12, 31),
+    ],
+  ])("a predefined card with %s", (_name, map, option, fixed, days, date) => {
+    const start = predefinedExpiry(card(map), null, NOW);
+    expect([start.cardExpiry, start.isExpiryFixed, start.days, start.expiryDate?.toString() ?? null]).toEqual(
+      [option, fixed, days, date?.toString() ?? null],
+    );
+  });
+
+  test("a predefined card valid 30 days passes the checks as it starts, and travels with its date", () => {
+    const start = formStart(card({ expiry_days: 30, price: 50, value: 50 }), [], held, facts(), NOW);
+    const check: GiftCardCheck = {
+      fields: { ...start.fields, cardNumber: "GC-1" },
+      selector: "AMOUNT",
+      selectedItems: [],
+      benefits: [],
+      saleBy: null,
+      cardExpiry: start.sale.expiryOption ?? null,
+      expiryDate: start.sale.expiryDate ?? null,
+      recipientMode: 1,
+      recipient: null,
+      scheduleDate: null,
+      now: NOW,
+    };
+    expect(firstFailure(check, facts())).toBeNull();
+    expect(giftCardExpiryDate(check.cardExpiry, check.expiryDate, false)).toBe("2027-01-27 10:15:00");
   });
 
   test("a custom card that may not expire never does; one that may takes the center's days from now", () => {

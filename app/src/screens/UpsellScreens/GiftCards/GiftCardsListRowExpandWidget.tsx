@@ -309,7 +309,6 @@ function GiftCardForm({
             days={fields.days}
             now={now}
             mandatory
-            dateEnabled={!locked}
             daysEnabled={!start.isExpiryFixed}
             placeholder="selectRecEndDate"
             onDate={(date) => giftcards.set({ expiryDate: date })}
