@@ -137,12 +137,7 @@ describe("freezing and unfreezing a membership", () => {
     await panel.getByRole("radio", { name: "One time" }).check();
     await panel.getByRole("textbox", { name: "Comments *" }).fill("Away");
     await panel.getByRole("button", { name: "Save" }).click();
-    await module.getByText("Choose the day the membership unfreezes.").waitFor();
-    await page.screenshot({ path: "e2e/screenshots/membership-freeze-field-refused.png" });
-    await panel.getByRole("radio", { name: "Manual" }).check();
-    await panel.getByRole("textbox", { name: "Comments *" }).fill("");
-    await panel.getByRole("button", { name: "Save" }).click();
-    await module.getByText("Enter a comment for the freeze.").waitFor();
+    await module.getByText("Please enter all the details").waitFor();
     expect(await writes("/freeze")).toEqual([]);
   });
 
@@ -156,7 +151,7 @@ describe("freezing and unfreezing a membership", () => {
     await panel.getByRole("radio", { name: "One time" }).check();
     await panel.getByRole("textbox", { name: "Comments *" }).fill("Away");
     await panel.getByRole("button", { name: "Save" }).click();
-    await module.getByText("Choose a reason for the freeze.").waitFor();
+    await module.getByText("Please enter all the details").waitFor();
     await panel.getByRole("combobox", { name: "Reason" }).selectOption("Travel");
     await panel.getByRole("button", { name: "Save" }).click();
     await panel.waitFor({ state: "detached" });

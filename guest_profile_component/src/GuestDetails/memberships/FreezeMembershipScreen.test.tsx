@@ -142,7 +142,7 @@ describe("the freeze panel", () => {
     expect(within(panel).getByRole("radio", { name: "oneTime" })).toHaveProperty("disabled", true);
     await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Later");
     await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
-    expect(toasts).toEqual(["freezeUnfreezeDayMissing"]);
+    expect(toasts).toEqual(["enterAllDetails"]);
     expect(freezes).toEqual([]);
   });
 

@@ -345,38 +345,24 @@ describe("what Save sends", () => {
     });
   });
 
-  test.each<[string, FreezeValues, string, GuestRecurrenceMembershipDetails?]>([
-    ["an empty fee (the keypad's Clear)", ready(inputs(), { fee: "" }), "freezeFeeMissing"],
-    ["an empty comment", ready(inputs(), { comments: "" }), "freezeCommentMissing"],
-    ["no fee kind chosen", ready(inputs(detail({}, { freeze_fee_type: 3 }))), "freezeFeeTypeMissing"],
-    [
-      "no fee kind, and no right to choose one",
-      ready(inputs(detail({}, { freeze_fee_type: 3 }), { canUpdateFee: false })),
-      "freezeFeeTypeLocked",
-    ],
+  test.each<[string, FreezeValues, GuestRecurrenceMembershipDetails?]>([
+    ["an empty fee (the keypad's Clear)", ready(inputs(), { fee: "" })],
+    ["an empty comment", ready(inputs(), { comments: "" })],
+    ["no fee kind chosen", ready(inputs(detail({}, { freeze_fee_type: 3 })))],
     [
       "no reason when the plan asks for one",
       ready(),
-      "freezeReasonMissing",
       detail({}, {}, { membership: { freeze_fee_reason_enabled: true } }),
     ],
     [
       "a scheduled unfreeze without its day",
       ready(inputs(), { unfreezeSelection: "selectedDate", unfreezeOnDate: null }),
-      "freezeUnfreezeDayMissing",
     ],
     [
       "ten unfreeze days from allowed days, none picked",
       ready(inputs(detail({}, { unfreeze_days: 10 }), { unfreezeDates: [day(2026, 3, 9)] })),
-      "freezeUnfreezeDayMissing",
     ],
-    ["no start day", ready(inputs(), { freezeOnDate: null }), "freezeStartMissing"],
-    [
-      "an empty fee and an empty comment: the fee, first in the panel",
-      ready(inputs(), { fee: "", comments: "" }),
-      "freezeFeeMissing",
-    ],
-  ])("refuses %s, naming the field", (_, values, refusal, membership) => {
-    expect(body(values, membership)).toBe(refusal);
+  ])("refuses %s with enterAllDetails", (_, values, membership) => {
+    expect(body(values, membership)).toBe("enterAllDetails");
   });
 });

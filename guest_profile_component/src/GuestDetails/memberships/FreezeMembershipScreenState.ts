@@ -191,41 +191,23 @@ export function unfreezeDayEnabled(day: DateTime, values: FreezeValues, inputs: 
   return sameOrBefore(day, limit);
 }
 
-/** Why a freeze cannot be sent: the text key naming the field to fill. */
-export type FreezeRefusal =
-  | "freezeStartMissing"
-  | "freezeUnfreezeDayMissing"
-  | "freezeFeeTypeMissing"
-  | "freezeFeeTypeLocked"
-  | "freezeFeeMissing"
-  | "freezeReasonMissing"
-  | "freezeCommentMissing";
-
-/** The first field of the panel, in its order, that a freeze still needs; none when all are filled. */
-function freezeRefusal(values: FreezeValues, membership: Detail): FreezeRefusal | null {
-  const reasonRequired = membership.membership?.freezeFeeReasonEnabled === true;
-  if (!values.freezeOnDate) return "freezeStartMissing";
-  // A scheduled unfreeze needs its day; without one the server would take a manual unfreeze.
-  if (values.unfreezeSelection === "selectedDate" && !values.unfreezeOnDate)
-    return "freezeUnfreezeDayMissing";
-  // A locked fee kind cannot be chosen here: the refusal says so rather than asking for it.
-  if (values.freezeFeeType === "defaultType")
-    return values.feeLocked ? "freezeFeeTypeLocked" : "freezeFeeTypeMissing";
-  if (values.fee === "") return "freezeFeeMissing";
-  if (reasonRequired && !values.selectedReason) return "freezeReasonMissing";
-  if (values.comments === "") return "freezeCommentMissing";
-  return null;
-}
-
 /** The freeze request of the panel's values, or the text key of the refusal. */
 export function freezeRequest(
   values: FreezeValues,
   membership: Detail,
-): { ok: true; request: FreezeMembershipRequest } | { ok: false; refusal: FreezeRefusal } {
-  const refusal = freezeRefusal(values, membership);
-  if (refusal !== null) return { ok: false, refusal };
+): { ok: true; request: FreezeMembershipRequest } | { ok: false; refusal: "enterAllDetails" } {
   const reasonRequired = membership.membership?.freezeFeeReasonEnabled === true;
   const scheduled = values.unfreezeSelection === "selectedDate";
+  if (
+    values.fee === "" ||
+    values.comments === "" ||
+    values.freezeFeeType === "defaultType" ||
+    (reasonRequired && !values.selectedReason) ||
+    // A scheduled unfreeze needs its day; without one the server would take a manual unfreeze.
+    (scheduled && !values.unfreezeOnDate) ||
+    !values.freezeOnDate
+  )
+    return { ok: false, refusal: "enterAllDetails" };
   return {
     ok: true,
     request: new FreezeMembershipRequest({
