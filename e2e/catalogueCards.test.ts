@@ -159,7 +159,7 @@ describe("catalogue cards, packages and memberships", () => {
     ]);
   });
 
-  test("a predefined card valid 365 days starts with its expiry date; the date's calendar opens and its pick is sold", async () => {
+  test("a predefined card valid 365 days asks for its expiry date; the date's calendar opens and its pick is sold", async () => {
     const { editor, catalogue, total } = await openInvoice();
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     const shown = (date: Date) =>
@@ -170,17 +170,18 @@ describe("catalogue cards, packages and memberships", () => {
     await cards.getByRole("button", { name: "Add Gift card $50" }).click();
     const form = module.getByRole("dialog", { name: "Gift card $50" });
     const expiry = form.getByRole("button", { name: "Expiry date" });
-    await expect.poll(() => expiry.innerText()).toBe(shown(centerDate(365)));
+    await expect.poll(() => expiry.innerText()).toBe("Select a date");
     await shot("catalogue-gift-card-expiry-days");
 
-    // The calendar opens on the date; the cashier takes the 15th of next month instead.
+    // The calendar opens from tomorrow; the cashier takes the 15th of next month.
     await expiry.click();
-    const next = centerDate(0);
-    const picked = new Date(next.getFullYear(), next.getMonth() + 1, 15);
+    const today = centerDate(0);
+    const picked = new Date(today.getFullYear(), today.getMonth() + 1, 15);
     const month = new Intl.DateTimeFormat("en-US", { month: "long" }).format(picked);
     await module.getByRole("grid").first().waitFor();
-    while ((await module.getByRole("grid", { name: `${month} ${picked.getFullYear()}` }).count()) === 0)
-      await module.getByRole("button", { name: "Previous month" }).click();
+    if ((await module.getByRole("grid", { name: `${month} ${picked.getFullYear()}` }).count()) === 0)
+      await module.getByRole("button", { name: "Next month" }).click();
+    await module.getByRole("grid", { name: `${month} ${picked.getFullYear()}` }).waitFor();
     await shot("catalogue-gift-card-expiry-calendar");
     await module.getByRole("button", { name: /^15, / }).click();
     await expect.poll(() => expiry.innerText()).toBe(shown(picked));

@@ -60,12 +60,12 @@ describe("field rules", () => {
 describe("expiry", () => {
   test.each([
     [
-      "30 days, no date: fixed, on the day 30 days from now",
+      "30 days, no date: fixed, on a date not yet chosen",
       { expiry_days: 30 },
       "expiresOnSpecific",
       true,
       "30",
-      DateTime.local(2027, 1, 27, 10, 15),
+      null,
     ],
     ["the never-expire date: never, fixed", { expiry_date: "2200-12-31" }, "noExpiry", true, "", null],
     ["neither: never, open", {}, "noExpiry", false, "", null],
@@ -86,13 +86,13 @@ describe("expiry", () => {
       DateTime.local(2027, 12, 31),
     ],
   ])("a predefined card with %s", (_name, map, option, fixed, days, date) => {
-    const start = predefinedExpiry(card(map), null, NOW);
+    const start = predefinedExpiry(card(map), null);
     expect([start.cardExpiry, start.isExpiryFixed, start.days, start.expiryDate?.toString() ?? null]).toEqual(
       [option, fixed, days, date?.toString() ?? null],
     );
   });
 
-  test("a predefined card valid 30 days passes the checks as it starts, and travels with its date", () => {
+  test("a predefined card valid 30 days asks for its date, then passes the checks and travels with the date picked", () => {
     const start = formStart(card({ expiry_days: 30, price: 50, value: 50 }), [], held, facts(), NOW);
     const check: GiftCardCheck = {
       fields: { ...start.fields, cardNumber: "GC-1" },
@@ -107,8 +107,10 @@ describe("expiry", () => {
       scheduleDate: null,
       now: NOW,
     };
-    expect(firstFailure(check, facts())).toBeNull();
-    expect(giftCardExpiryDate(check.cardExpiry, check.expiryDate, false)).toBe("2027-01-27 10:15:00");
+    expect(firstFailure(check, facts())).toBe("selectExpiryDate");
+    const picked = { ...check, expiryDate: DateTime.local(2027, 1, 27, 10, 15) };
+    expect(firstFailure(picked, facts())).toBeNull();
+    expect(giftCardExpiryDate(picked.cardExpiry, picked.expiryDate, false)).toBe("2027-01-27 10:15:00");
   });
 
   test("a custom card that may not expire never does; one that may takes the center's days from now", () => {

@@ -100,9 +100,9 @@ export interface ExpiryStart {
 
 /**
  * The expiry a predefined card brings: fixed by its days or its date; never when it has neither.
- * A card valid for some days without a date of its own expires that many days from now.
+ * A card valid for some days without a date of its own starts with no date: the cashier picks one.
  */
-export function predefinedExpiry(card: GcDetail, kept: DateTime | null, now: DateTime): ExpiryStart {
+export function predefinedExpiry(card: GcDetail, kept: DateTime | null): ExpiryStart {
   const days = card.expiryDays ?? 0;
   const text = card.expiryDate ?? "";
   // The server's own form first: the pattern list reads "2200-12-31" day first, as 8 December 37.
@@ -110,12 +110,7 @@ export function predefinedExpiry(card: GcDetail, kept: DateTime | null, now: Dat
   const neverExpires = date != null && DateExtensions.isGiftcardNeverExpireDate(date);
   const isExpiryFixed = text !== "" || days >= 1;
   if (days >= 1)
-    return {
-      cardExpiry: "expiresOnSpecific",
-      isExpiryFixed,
-      days: String(days),
-      expiryDate: date ?? now.add({ days }),
-    };
+    return { cardExpiry: "expiresOnSpecific", isExpiryFixed, days: String(days), expiryDate: date ?? kept };
   if (text === "" || neverExpires)
     return { cardExpiry: "noExpiry", isExpiryFixed, days: "", expiryDate: null };
   return { cardExpiry: "expiresOnSpecific", isExpiryFixed, days: "", expiryDate: date ?? kept };
@@ -198,7 +193,7 @@ export function formStart(
       fields.days = start.days;
     }
   } else {
-    const start = predefinedExpiry(card, fresh ? null : held.expiryDate, now);
+    const start = predefinedExpiry(card, fresh ? null : held.expiryDate);
     isExpiryFixed = start.isExpiryFixed;
     Object.assign(sale, { expiryOption: start.cardExpiry, expiryDate: start.expiryDate });
     fields.price = (card.displayPrice ?? BraeDecimal.zero).toString();
