@@ -159,6 +159,29 @@ describe("refunding a closed invoice, the item step", () => {
     expect(await glow.getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
   });
 
+  test("typed amounts: above the balance, below zero and past the cents, each refused with its reason", async () => {
+    await refundFromPointOfSale("hannah", "120");
+    const blowDry = rowOf("Blow-dry");
+    const amount = blowDry.getByRole("textbox", { name: "Refund amount of Blow-dry" });
+    const reason = (text: string) => blowDry.getByRole("alert").filter({ hasText: text });
+    await amount.pressSequentially("99");
+    await reason("The refund amount cannot exceed the balance of $40.00.").waitFor();
+    expect(await amount.inputValue()).toBe("9.00");
+    await shot("step1-over-balance");
+
+    await amount.fill("");
+    await amount.pressSequentially("-5");
+    await reason("A refund amount cannot be below zero.").waitFor();
+    expect(await amount.inputValue()).toBe("5");
+    await shot("step1-below-zero");
+
+    await amount.fill("");
+    await amount.pressSequentially("16.665");
+    await reason("An amount takes at most 2 digits after the decimal mark.").waitFor();
+    expect(await amount.inputValue()).toBe("16.66");
+    await expect.poll(footerValues).toEqual(["$16.66", "$16.66"]);
+  });
+
   test("refund details that fail show the message, then the point of sale", async () => {
     await nextRefundDetails({ status: 500, body: { Message: "boom" } });
     const home = await refundFromPointOfSale("hannah", "120", { waitForRows: false });
@@ -203,6 +226,15 @@ async function refundTo(methods: ReturnType<Frame["getByRole"]>, tender: string,
   await row.getByRole("checkbox", { name: tender }).check();
   await row.getByRole("textbox", { name: `${tender} Amount` }).fill(amount);
   return row;
+}
+
+/** Refund, and the confirmation's "Proceed and close". */
+async function refundAndProceed(methods: ReturnType<Frame["getByRole"]>) {
+  await methods.getByRole("button", { name: "Refund", exact: true }).click();
+  await module
+    .getByRole("alertdialog", { name: "Refund confirmation" })
+    .getByRole("button", { name: "Proceed and close" })
+    .click();
 }
 
 const totalsRow = async (methods: ReturnType<Frame["getByRole"]>) =>
@@ -251,12 +283,68 @@ describe("refunding a closed invoice, the payment step", () => {
     const { methods } = await toRefundMethods();
     const card = await refundTo(methods, "Visa", "40.01");
     await toast("Credit card Amount is more than was paid.").waitFor();
-    await expect.poll(() => totalsRow(methods)).toEqual(["$0.00", "$0.00"]);
+    // The amount the tick filled in stays.
+    await expect.poll(() => totalsRow(methods)).toEqual(["$40.00", "$40.00"]);
     await card.getByRole("textbox", { name: "Visa Amount" }).fill("16.67");
     await expect.poll(() => totalsRow(methods)).toEqual(["$16.67", "$16.67"]);
     expect(await methods.getByRole("button", { name: "Refund", exact: true }).isDisabled()).toBe(true);
     await shot("step2-limits");
     expect((await refundPosts()).length).toBe(before);
+  });
+
+  test("a tender ticked takes what is left to refund: the card its payment, the cash the rest", async () => {
+    const { methods } = await toRefundMethods();
+    const amountOf = (tender: string) =>
+      methods
+        .getByRole("listitem", { name: tender, exact: true })
+        .getByRole("textbox", { name: `${tender} Amount` });
+    await methods.getByRole("checkbox", { name: "Visa" }).check();
+    await expect.poll(() => amountOf("Visa").inputValue()).toBe("40.00");
+    await methods.getByRole("checkbox", { name: "Cash" }).check();
+    await expect.poll(() => amountOf("Cash").inputValue()).toBe("16.67");
+    await expect.poll(() => totalsRow(methods)).toEqual(["$56.67", "$56.67"]);
+    expect(await methods.getByRole("button", { name: "Refund", exact: true }).isDisabled()).toBe(false);
+    await shot("step2-prefilled");
+  });
+
+  test("a card below zero is refused where it is typed: its reason shown, Refund off, nothing sent", async () => {
+    const before = (await refundPosts()).length;
+    const { methods } = await toRefundMethods();
+    const card = await refundTo(methods, "Visa", "-56.67");
+    await card.getByRole("alert").filter({ hasText: "A refund amount cannot be below zero." }).waitFor();
+    await expect.poll(() => totalsRow(methods)).toEqual(["$0.00", "$0.00"]);
+    const refundButton = methods.getByRole("button", { name: "Refund", exact: true });
+    expect(await refundButton.isDisabled()).toBe(true);
+    await shot("step2-below-zero");
+    // Cash and cheque together cannot take more than the refund either.
+    await refundTo(methods, "Cash", "56.67");
+    await refundTo(methods, "Cheque", "56.67");
+    await toast("Amount (56.67) must not be less than the refunds (113.34)").waitFor();
+    await expect.poll(() => totalsRow(methods)).toEqual(["$56.67", "$56.67"]);
+    expect((await refundPosts()).length).toBe(before);
+  });
+
+  test("a refund below zero that reaches the platform is refused there: its message shows, nothing refunded or closed", async () => {
+    const before = (await refundPosts()).length;
+    const closesBefore = (await closeCalls()).length;
+    const { methods } = await toRefundMethods();
+    await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    // A client without the screen's checks: the card's entry goes out below zero.
+    await page.route("**/api/Payments/Invoice/RefundInvoice", (route) => {
+      const request = route.request();
+      if (request.method() !== "POST") return route.continue();
+      const body = request.postDataJSON() as { paymentsRefundInfo: { Mode: number; Amount: number }[] };
+      for (const entry of body.paymentsRefundInfo) if (entry.Mode === 1) entry.Amount = -16.67;
+      return route.continue({ postData: JSON.stringify(body) });
+    });
+    await refundAndProceed(methods);
+    await toast("Refund of -$16.67 is below zero").waitFor();
+    await shot("step2-platform-refusal");
+    expect((await refundPosts()).length - before).toBe(1);
+    expect(await ledgerRefunds("t-120-card")).toEqual([]);
+    expect((await closeCalls()).length).toBe(closesBefore);
+    expect(await methods.getByRole("button", { name: "Refund", exact: true }).isDisabled()).toBe(false);
   });
 
   test("an offline card's details: the expiry checked, the bank chosen in its pop-up, a missing detail refused", async () => {
@@ -312,11 +400,7 @@ describe("refunding a closed invoice, the payment step", () => {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ operation: "refund", bookThenDrop: true }),
     });
-    await methods.getByRole("button", { name: "Refund", exact: true }).click();
-    await module
-      .getByRole("alertdialog", { name: "Refund confirmation" })
-      .getByRole("button", { name: "Proceed and close" })
-      .click();
+    await refundAndProceed(methods);
     await toast("The invoice was refunded and closed.").waitFor();
     await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
     expect((await refundPosts()).length - before).toBe(1);

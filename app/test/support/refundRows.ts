@@ -17,5 +17,7 @@ export const rowFacts: PaymentRowFacts = {
     cheque: "Cheque",
     guest: "Guest",
   },
+  decimalMark: ".",
+  digits: 2,
   text: (key, args = []) => translate(key, args),
 };

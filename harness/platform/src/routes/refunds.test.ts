@@ -51,10 +51,21 @@ test.each([
     "Refund of $20.00 exceeds the $16.67 to refund",
   ],
   ["an item above its balance", [entry(0, 60)], 60, "Refund of $60.00 exceeds the $50.00 left on the item"],
+  [
+    "a card entry below zero, the rest to cash and cheque",
+    [entry(1, -16.67, "t-120-card"), entry(0, 16.67), entry(2, 16.67)],
+    16.67,
+    "Refund of -$16.67 is below zero",
+  ],
+  ["tips below zero", [{ ...entry(0, 16.67), TipAmount: -2 }], 16.67, "Refund of -$2.00 is below zero"],
+  ["an item below zero", [entry(0, 0)], -5, "Refund of -$5.00 is below zero"],
 ])("refuses %s, with its message", async (_case, entries, amount, message) => {
   const answer = await refund(entries, amount);
   expect(answer.status).toBe(400);
   expect(answer.json).toEqual({ InvoiceId: null, Error: { StatusCode: 400, Message: message } });
+  // Nothing refunded: the card keeps what it took.
+  const invoice = (await call("GET", "api/v2.0/Invoices/inv-120")).json.Invoice as { Payments: Row[] };
+  expect(invoice.Payments.find((p) => p.TransactionId === "t-120-card")?.AmountPaid).toBe(40);
 });
 
 test("a refund is made once: the card taken back on its transaction, the same request again refused", async () => {

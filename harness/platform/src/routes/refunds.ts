@@ -116,8 +116,22 @@ const CAPPED_BY_PAYMENT = new Set([1, 5]);
 const money = (n: number) => `$${n.toFixed(2)}`;
 const refused = (Message: string) => json({ InvoiceId: null, Error: { StatusCode: 400, Message } }, 400);
 
+const belowZero = (n: number) => `Refund of -$${Math.abs(n).toFixed(2)} is below zero`;
+
+/** The first item or entry amount of the request below zero, as the platform refuses it; null when none. */
+function negativeOf(body: Row): string | null {
+  for (const item of asRows(body.itemsRefundInfo))
+    for (const key of ["Amount", "Qty", "RestockQty"])
+      if (amount(item[key]) < 0) return belowZero(amount(item[key]));
+  for (const entry of asRows(body.paymentsRefundInfo))
+    for (const [key] of PARTS) if (amount(entry[key]) < 0) return belowZero(amount(entry[key]));
+  return null;
+}
+
 /** Why the refund cannot be made as asked; null when it can. */
 function refusalOf(invoice: Row, body: Row): string | null {
+  const negative = negativeOf(body);
+  if (negative) return negative;
   const details = asRow(refundDetailsOf(invoice).InvoiceDetails) ?? {};
   const balances = new Map(asRows(details.Itemdetails).map((line) => [String(line.InvoiceItemId), line]));
   let items = 0;
@@ -198,8 +212,8 @@ export const refundAnswers: PlatformAnswers = {
       return json({ InvoiceDetails: null, Error: { StatusCode: 404, Message: "No such invoice." } });
     return json(refundDetailsOf(invoice));
   }),
-  // Checks every item against its balance and every card, gift-card or ZIPPAY entry against what
-  // its payment has left; the same request twice is refused.
+  // Refuses any amount below zero, then checks every item against its balance and every card,
+  // gift-card or ZIPPAY entry against what its payment has left; the same request twice is refused.
   refundClosedInvoice: recorded.operation("refund", (request, _state, centerId, context) => {
     const body = asRow(request.json()) ?? {};
     const invoice = storedInvoice(context, String(body.CenterId ?? centerId), String(body.InvoiceId ?? ""));

@@ -7,6 +7,7 @@ import { translate } from "../../../localization/AppLocalizations";
 import { RefundMode } from "../../../Models/invoice_refund_response";
 import type { InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
 import type { RefundPaymentsController } from "../InvoiceRefundPayments/RefundPaymentsController";
+import { RefundAmountField } from "../RefundAmountField/RefundAmountField";
 import { ChequeDetails, CustomDetails, OfflineCardDetails } from "./details/RefundTenderDetails";
 import {
   disablesCashTips,
@@ -96,7 +97,13 @@ export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowP
               aria-label={name}
               checked={row.isSelected}
               disabled={isLockedTender(row, facts)}
-              onChange={(event) => controller.tick(row, event.target.checked)}
+              onChange={(event) => {
+                controller.tick(row, event.target.checked);
+                // An empty input shows what the tick filled in.
+                setTexts((now) =>
+                  Object.fromEntries(parts.map((part) => [part, now[part] || initialText(part)])),
+                );
+              }}
             />
           ) : (
             <span className={styles.check} aria-hidden />
@@ -118,16 +125,16 @@ export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowP
         <div className={styles.line}>
           <span className={styles.refundCaption}>{translate("refund")}</span>
           {parts.map((part) => (
-            <input
+            <RefundAmountField
               key={part}
-              className={styles.input}
-              inputMode="decimal"
-              aria-label={`${name} ${facts.labels[part]}`}
+              className={styles.amountField}
+              label={`${name} ${facts.labels[part]}`}
+              symbol={AppSettings.getSharedInstance().getCurrencySymbol()}
+              decimalDigits={facts.digits}
               placeholder={(typedOf(row, part) ?? BraeDecimal.zero).toStringAsFixed(decimals)}
               disabled={part === "TIPS" && cashTipsOff}
               value={texts[part] ?? ""}
-              onChange={(event) => {
-                const text = event.target.value;
+              onChange={(text) => {
                 setTexts((now) => ({ ...now, [part]: text }));
                 controller.typeAmount(row, part, text);
               }}

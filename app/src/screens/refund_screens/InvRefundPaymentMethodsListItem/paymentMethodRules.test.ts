@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { PaymentsRefundInfo, RefundMode } from "../../../Models/invoice_refund_response";
 import { AmountToRefund, InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
 import "../../../resetForTests";
-import { checkAmount, parseTyped, storeAmount, tickRow } from "./paymentMethodRules";
+import { checkAmount, parseTyped, prefillRow, storeAmount, tickRow } from "./paymentMethodRules";
 import { rowFacts } from "../../../../test/support/refundRows";
 
 const d = (text: string) => BraeDecimal.parse(text);
@@ -64,6 +64,14 @@ describe("the checks of a typed amount", () => {
       "Amount (100) must not be less than the refunds (120)",
     ],
     ["a cheque row by the amount to refund", RefundMode.check, false, "100", null],
+    [
+      "a card row never below zero",
+      RefundMode.creditCard,
+      false,
+      "-56.67",
+      "A refund amount cannot be below zero.",
+    ],
+    ["a cash row never below zero", RefundMode.cash, false, "-0.01", "A refund amount cannot be below zero."],
   ])("%s", (_case, mode, zipPay, typed, message) => {
     const row = rowOf(mode, "150", { zipPay });
     const check = checkAmount(row, [row], toRefund, "AMOUNT_PAID", d(typed), rowFacts);
@@ -120,6 +128,66 @@ test.each([
   [" 12.50 ", "12.5"],
   ["1.2.3", null],
   ["abc", null],
+  ["-56.67", null],
+  ["+5", null],
+  ["1e3", null],
+  ["40.005", null],
 ])("the typed text %j reads as %s", (text, value) => {
-  expect(parseTyped(text)?.toString() ?? null).toBe(value);
+  expect(parseTyped(text, rowFacts)?.toString() ?? null).toBe(value);
+});
+
+describe("a row ticked takes what is left to refund", () => {
+  const toRefund = new AmountToRefund(d("56.67"), d("4"));
+  const tick = (
+    row: InvRefundPaymentMethodsItemModel,
+    rows: InvRefundPaymentMethodsItemModel[],
+    facts = rowFacts,
+  ) => {
+    tickRow(row, true);
+    prefillRow(row, rows, toRefund, facts);
+  };
+  const sent = (row: InvRefundPaymentMethodsItemModel) => [
+    String(row.refundInfo.amount),
+    String(row.refundInfo.tipAmount),
+  ];
+
+  test.each([
+    [
+      "the card first: its payment's 40 and 4 tips, then the cash the rest",
+      ["card", "cash"],
+      [
+        ["40", "4"],
+        ["16.67", "0"],
+      ],
+    ],
+    [
+      "the cash first: all of it, then nothing is left for the card",
+      ["cash", "card"],
+      [
+        ["0", "0"],
+        ["56.67", "4"],
+      ],
+    ],
+  ])("%s", (_case, order, [card, cash]) => {
+    const rows = {
+      card: rowOf(RefundMode.creditCard, "40", { selected: false }),
+      cash: rowOf(RefundMode.cash, null, { selected: false }),
+    };
+    const all = [rows.card, rows.cash];
+    for (const name of order) tick(rows[name as keyof typeof rows], all);
+    expect([sent(rows.card), sent(rows.cash)]).toEqual([card, cash]);
+  });
+
+  test("an amount typed before stays", () => {
+    const card = rowOf(RefundMode.creditCard, "40", { selected: false });
+    storeAmount(card, "AMOUNT_PAID", d("10"));
+    tick(card, [card]);
+    expect(sent(card)).toEqual(["10", "4"]);
+  });
+
+  test("a cash row whose tips the center blocks takes none", () => {
+    const cash = rowOf(RefundMode.cash, null, { selected: false });
+    tick(cash, [cash], { ...rowFacts, blockCashTips: true });
+    expect([sent(cash), cash.tipAmount]).toEqual([["56.67", "0"], null]);
+  });
 });

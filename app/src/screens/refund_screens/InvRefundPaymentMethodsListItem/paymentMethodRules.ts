@@ -7,6 +7,7 @@ import type {
   AmountToRefund,
   InvRefundPaymentMethodsItemModel,
 } from "../../../Models/RefundPaymentsMainModel";
+import { readTypedAmount } from "../RefundAmountField/typedRefundAmount";
 
 /** The refundable parts, in their order on screen. */
 export type RefundFrom = "AMOUNT_PAID" | "SSG" | "TIPS" | "OTHER_FEE";
@@ -23,6 +24,9 @@ export interface PaymentRowFacts {
   /** "enable_nfcp_refund_on_open_invoice_scheduled_packages". */
   readonly nfcpRefundOnOpenInvoice: boolean;
   readonly labels: Readonly<Record<RefundFrom, string>> & { readonly cheque: string; readonly guest: string };
+  /** The center's decimal mark and the decimals an amount takes. */
+  readonly decimalMark: string;
+  readonly digits: number;
   readonly text: (key: RowTextKey, args?: readonly string[]) => string;
 }
 
@@ -32,6 +36,7 @@ export type RowTextKey =
   | "zipPayTitle"
   | "exceedMessage"
   | "lessThanPayments"
+  | "refundAmountBelowZero"
   | "customTitle"
   | "cashTitle"
   | "prepaidCardsTitle";
@@ -113,10 +118,21 @@ export function capOf(model: InvRefundPaymentMethodsItemModel, amounts: AmountTo
   return isCappedByPayment(model) ? paidOf(model.paymentInfo, part) : toRefundOf(amounts, part);
 }
 
+/** What the other rows refund of a part. */
+function othersOf(
+  model: InvRefundPaymentMethodsItemModel,
+  rows: readonly InvRefundPaymentMethodsItemModel[],
+  part: RefundFrom,
+): BraeDecimal {
+  return rows
+    .filter((row) => row !== model)
+    .reduce((sum, row) => sum.add(refundOf(row.refundInfo, part)), zero);
+}
+
 export type AmountCheck = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 /**
- * Checks an amount typed in a row's part: first against the row's cap, then the part summed over
+ * Checks an amount typed in a row's part: never below zero, then against the row's cap, then the part summed over
  * every row (the typed amount in place of this row's own) against the amount to refund.
  */
 export function checkAmount(
@@ -127,6 +143,7 @@ export function checkAmount(
   entered: BraeDecimal,
   facts: PaymentRowFacts,
 ): AmountCheck {
+  if (entered.isNegative()) return { ok: false, message: facts.text("refundAmountBelowZero") };
   const label = facts.labels[part];
   const cap = capOf(model, amounts, part);
   if (entered.gt(cap)) {
@@ -144,10 +161,7 @@ export function checkAmount(
       : `${label} (${cap.toString()}) ${facts.text("lessThanPayments")} (${entered.toString()})`;
     return { ok: false, message };
   }
-  const others = rows
-    .filter((row) => row !== model)
-    .reduce((sum, row) => sum.add(refundOf(row.refundInfo, part)), zero);
-  const total = entered.add(others);
+  const total = entered.add(othersOf(model, rows, part));
   const toRefund = toRefundOf(amounts, part);
   if (total.gt(toRefund)) {
     return {
@@ -177,12 +191,46 @@ export function tickRow(model: InvRefundPaymentMethodsItemModel, value: boolean)
   for (const part of ALL_PARTS) setRefund(model.refundInfo, part, value ? or0(typedOf(model, part)) : zero);
 }
 
-/** The text of a typed amount: empty counts as zero; text that is no amount gives null. */
-export function parseTyped(text: string): BraeDecimal | null {
-  try {
-    return BraeDecimal.parse(text.trim() === "" ? "0" : text.trim());
-  } catch {
-    return null;
+/**
+ * The text of a typed amount: empty counts as zero; text that is not plain digits with the center's
+ * decimal mark and decimals gives null.
+ */
+export function parseTyped(text: string, facts: Pick<PaymentRowFacts, "decimalMark" | "digits">) {
+  const typed = readTypedAmount(text, facts.decimalMark, facts.digits);
+  return typed.ok ? typed.amount : null;
+}
+
+/**
+ * What is left for the row to refund of a part: what remains to refund once the other rows took
+ * theirs, within the row's cap; zero when nothing is left.
+ */
+export function amountLeft(
+  model: InvRefundPaymentMethodsItemModel,
+  rows: readonly InvRefundPaymentMethodsItemModel[],
+  amounts: AmountToRefund,
+  part: RefundFrom,
+): BraeDecimal {
+  const left = toRefundOf(amounts, part).subtract(othersOf(model, rows, part));
+  const cap = capOf(model, amounts, part);
+  const most = left.lt(cap) ? left : cap;
+  return most.gt(zero) ? most : zero;
+}
+
+/**
+ * A row just ticked takes what is left of each shown part it holds nothing of (its cash tips
+ * input stays empty where the center blocks them).
+ */
+export function prefillRow(
+  model: InvRefundPaymentMethodsItemModel,
+  rows: readonly InvRefundPaymentMethodsItemModel[],
+  amounts: AmountToRefund,
+  facts: PaymentRowFacts,
+): void {
+  for (const part of shownParts(facts)) {
+    if ((typedOf(model, part) ?? zero).gt(zero)) continue;
+    if (part === "TIPS" && disablesCashTips(model, facts)) continue;
+    const left = amountLeft(model, rows, amounts, part);
+    if (left.gt(zero)) storeAmount(model, part, left);
   }
 }
 

@@ -1,6 +1,8 @@
 // The session's settings and texts that the refund-method rows read, as one value.
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
+import { CurrencyManager } from "../../../Utilities/CurrencyManager";
 import type { PaymentRowFacts } from "./paymentMethodRules";
 
 export function currentPaymentRowFacts(): PaymentRowFacts {
@@ -20,6 +22,8 @@ export function currentPaymentRowFacts(): PaymentRowFacts {
       cheque: s.getChequePaymentLabel(),
       guest: s.getGuestLabel(),
     },
+    decimalMark: CurrencyManager.getSharedInstance().currencySeperator(),
+    digits: ModelRepositoryConstants.getnumRoundingDigits(),
     text: (key, args = []) => translate(key, args),
   };
 }

@@ -4,10 +4,10 @@
 import { BraeDecimal, CustomImageCheckBox, useManager } from "@halvex/models_repository_component";
 import { memo } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { AmountTextField } from "../../../Components/custom/AmountTextField";
 import { translate } from "../../../localization/AppLocalizations";
 import { RefundItemType } from "../../../ModelEnums/CommonEnums";
 import type { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import { RefundAmountField } from "../RefundAmountField/RefundAmountField";
 import type { QuantityKind, RefundRowsController } from "./RefundRowsController";
 import styles from "./InvoiceListPage.module.css";
 
@@ -156,11 +156,16 @@ export function InvoiceRefundListItemWidget({
         {rows.shouldEnableAmountField(item) ? (
           <label className={styles.amountBox}>
             <span className={styles.amountLabel}>{translate("amountTitle")}</span>
-            <AmountTextField
+            <RefundAmountField
               label={translate("refundAmountOf", [item.itemName])}
               symbol={AppSettings.getSharedInstance().getCurrencySymbol()}
               value={state.amountText}
               onChange={(text) => rows.updateRefundAmount(item, text)}
+              problem={
+                state.overBalance
+                  ? translate("refundAmountOverBalance", [money(item.availableBalance)])
+                  : null
+              }
             />
           </label>
         ) : (

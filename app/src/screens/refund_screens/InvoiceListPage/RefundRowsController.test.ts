@@ -137,6 +137,15 @@ describe("typed amounts", () => {
     },
   );
 
+  test("an amount above the balance is marked on the row until one within it is typed", () => {
+    const model = row(RefundItemType.Service);
+    rows.updateRefundAmount(model, "9");
+    rows.updateRefundAmount(model, "99");
+    expect([state(model).amountText, state(model).overBalance]).toEqual(["9.00", true]);
+    rows.updateRefundAmount(model, "9.5");
+    expect([state(model).amountText, state(model).overBalance]).toEqual(["9.5", false]);
+  });
+
   test("an amount that does not read as a number changes nothing", () => {
     const model = row(RefundItemType.Service);
     rows.updateRefundAmount(model, "1.2.3");

@@ -17,6 +17,8 @@ export interface RefundRowState {
   readonly quantityText: string;
   readonly restockText: string;
   readonly amountText: string;
+  /** The last typed amount was refused for being above the balance. */
+  readonly overBalance: boolean;
 }
 
 export interface MembershipDialogRequest {
@@ -85,6 +87,7 @@ export class RefundRowsController {
         quantityText: String(quantity),
         restockText: String(restock),
         amountText: chosen && model.refundAmount ? this.ports.amountText(model.refundAmount) : "",
+        overBalance: false,
       });
       this.#rows.set(model.rowKey, store);
     }
@@ -202,18 +205,18 @@ export class RefundRowsController {
       (model.itemType === RefundItemType.SeriesPackage && this.ports.canRefundExcessSeriesPackage());
     if (mayExceed) {
       model.refundAmount = amount;
-      store.change({ amountText: text, lastAccepted: amount });
+      store.change({ amountText: text, lastAccepted: amount, overBalance: false });
       this.#choose(model);
       return;
     }
     if (amount.gt(balanceOf(model))) {
       const last = store.getSnapshot().lastAccepted;
-      store.change({ amountText: this.ports.amountText(last) });
+      store.change({ amountText: this.ports.amountText(last), overBalance: true });
       this.ports.toast("refundAmountCannotExceedTheBalanceTitle");
       return;
     }
     model.refundAmount = amount;
-    store.change({ amountText: text, lastAccepted: amount });
+    store.change({ amountText: text, lastAccepted: amount, overBalance: false });
     if (model.itemType !== RefundItemType.SeriesPackage) this.#choose(model);
     else if (model.isSelected) this.#report(model, 1, amount);
   }

@@ -1,7 +1,7 @@
 // The refund rows' calls out: reports to the footer's machine, the toasts, the two pop-ups, the
 // excess rights and the center's amount format.
+import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
-  BraeDecimal,
   ErrorMessageBox,
   ModelRepositoryConstants,
   SecurityRoleManager,
@@ -10,20 +10,16 @@ import { translate } from "../../../localization/AppLocalizations";
 import { CurrencyManager } from "../../../Utilities/CurrencyManager";
 import { MembershipRefundDialog } from "../RefundDialogs/MembershipRefundDialog";
 import { PackageRefundDialog } from "../RefundDialogs/PackageRefundDialog";
+import { readTypedAmount } from "../RefundAmountField/typedRefundAmount";
 import type { UiUpdateBloc } from "../UiUpdateBloc";
 import type { RefundRowsPorts } from "./RefundRowsController";
 
 const separator = () => CurrencyManager.getSharedInstance().currencySeperator();
 
-/** A typed amount in the center's format; null when it is not a number. */
+/** A typed amount in the center's format; null when it is not plain digits with the center's decimals. */
 export function parseTypedAmount(text: string): BraeDecimal | null {
-  const plain = text.trim().replaceAll(separator(), ".");
-  if (!/^\d*\.?\d*$/.test(plain) || plain === ".") return null;
-  try {
-    return BraeDecimal.parse(plain);
-  } catch {
-    return null;
-  }
+  const typed = readTypedAmount(text, separator(), ModelRepositoryConstants.getnumRoundingDigits());
+  return typed.ok ? typed.amount : null;
 }
 
 export const typedAmountText = (amount: BraeDecimal): string =>

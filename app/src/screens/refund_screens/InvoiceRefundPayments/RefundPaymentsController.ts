@@ -33,6 +33,7 @@ import { InvoiceRefundBloc, type InvoiceRefundCalls, type InvoiceRefundState } f
 import {
   checkAmount,
   parseTyped,
+  prefillRow,
   refundOf,
   shownParts,
   storeAmount,
@@ -300,7 +301,7 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
 
   /** A typed amount: stored when it passes both checks; a refusal shows its toast. */
   typeAmount(row: InvRefundPaymentMethodsItemModel, part: RefundFrom, text: string): void {
-    const entered = parseTyped(text);
+    const entered = parseTyped(text, this.facts);
     if (entered === null) return;
     const check = checkAmount(row, this.rows, this.model.amountToRefund, part, entered, this.facts);
     if (!check.ok) return ErrorMessageBox.showMessage(check.message);
@@ -308,8 +309,10 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
     this.#changed();
   }
 
+  /** Ticks or unticks a row; a row ticked takes what is left to refund where it holds nothing. */
   tick(row: InvRefundPaymentMethodsItemModel, value: boolean): void {
     tickRow(row, value);
+    if (value) prefillRow(row, this.rows, this.model.amountToRefund, this.facts);
     this.#changed();
   }
 

@@ -23,6 +23,7 @@ import {
   firstDetailsProblem,
   paymentMethodsRequest,
   prepaidRequest,
+  refundCheckOf,
   RefundSubmission,
   type SubmissionDeps,
   type SubmissionTexts,
@@ -120,6 +121,16 @@ describe("the ticked rows are checked before anything is sent", () => {
       "Enter Valid Amounts or UnSelect",
     ],
     ["a cash row with nothing to refund passes", [row(RefundMode.cash, { amount: d("0") })], null],
+    [
+      "a cash row below zero",
+      [row(RefundMode.cash, { amount: d("-56.67") })],
+      "Enter Valid Amounts or UnSelect",
+    ],
+    [
+      "an online card below zero beside tips above it",
+      [row(RefundMode.creditCard, { amount: d("-5"), tipAmount: d("5"), isOnline: true })],
+      "Enter Valid Amounts or UnSelect",
+    ],
     [
       "only the first row's message shows",
       [row(RefundMode.custom, { amount: d("5") }), row(RefundMode.check, { amount: d("5") })],
@@ -219,6 +230,49 @@ test.each([
   const rows = [row(RefundMode.cash, { amount: d(items!), tipAmount: d(tips!), ssgAmount: d(ssg!) })];
   expect(canEnableRefund("paymentMethods", amounts, footerOf(rows))).toBe(live);
   expect(canEnableRefund("prepaidCards", amounts, prepaidFooterOf(amounts))).toBe(true);
+});
+
+describe("a refund posted without an answer, judged part by part against the details read again", () => {
+  /** Refund details: the items' balances and the refundable tips. */
+  const detailsOf = (lines: Record<string, number | null>, tips: number | null) =>
+    RefundInvoiceResponse.fromMap({
+      InvoiceDetails: {
+        Itemdetails: Object.entries(lines).map(([id, balance]) => ({ InvoiceItemId: id, Balance: balance })),
+        RefundableTipAmount: tips,
+      },
+    });
+  const before = detailsOf({ "line-1": 10, "line-2": 30 }, 8);
+  // 10 of line-1 and 2 in tips, to cash.
+  const request = paymentMethodsRequest(
+    modelOf([row(RefundMode.cash, { amount: d("10"), tipAmount: d("2") })]),
+    session,
+  ).request;
+
+  test.each([
+    ["each part down by its own amount", before, detailsOf({ "line-1": 0, "line-2": 30 }, 6), "carriedOut"],
+    [
+      "another line refunded meanwhile counts for nothing",
+      before,
+      detailsOf({ "line-1": 0, "line-2": 5 }, 6),
+      "carriedOut",
+    ],
+    ["nothing moved", before, detailsOf({ "line-1": 10, "line-2": 30 }, 8), "notCarriedOut"],
+    [
+      "5 in tips refunded meanwhile from another page, the items unchanged",
+      before,
+      detailsOf({ "line-1": 10 }, 3),
+      "unknown",
+    ],
+    ["made, and tips refunded meanwhile too", before, detailsOf({ "line-1": 0 }, 1), "unknown"],
+    ["the items down, the tips unchanged", before, detailsOf({ "line-1": 0 }, 8), "unknown"],
+    ["the line missing from the details", before, detailsOf({ "line-2": 30 }, 6), "unknown"],
+    ["the line's balance unreadable", before, detailsOf({ "line-1": null }, 6), "unknown"],
+    ["the tips unreadable", before, detailsOf({ "line-1": 0 }, null), "unknown"],
+    ["no details from before", null, detailsOf({ "line-1": 0 }, 6), "unknown"],
+    ["no details from before, nothing moved", null, detailsOf({ "line-1": 10 }, 8), "unknown"],
+  ])("%s: %s", (_case, was, now, check) => {
+    expect(refundCheckOf(was, now, request)).toBe(check);
+  });
 });
 
 // --- The submission's outcomes -------------------------------------------------------------------
@@ -380,6 +434,24 @@ describe("the submission's outcomes", () => {
     expect(deps.showError).toHaveBeenCalledWith(translate("refundNotCarriedOut"));
     expect(submission.canSubmit).toBe(true);
   });
+
+  test.each([
+    ["balances moved by another amount", details(4)],
+    ["the line missing", ok(RefundInvoiceResponse.fromMap({ InvoiceDetails: { Itemdetails: [] } }))],
+  ])(
+    "a refund without an answer whose outcome cannot be compared (%s) needs review, never not made",
+    async (_case, read) => {
+      const { submission, deps, calls } = harness({
+        requestForRefundInvoiceDetails: [read],
+        requestForInvoiceDetails: [invoice(4)],
+      });
+      await run(submission);
+      expect(calls).not.toContain("closeInvoice");
+      expect(deps.showError).not.toHaveBeenCalled();
+      expect(submission.getSnapshot()).toEqual({ busy: false, needsReview: true });
+      expect(submission.canSubmit).toBe(false);
+    },
+  );
 
   test("an unreadable outcome needs review: Refund off until Check again settles it", async () => {
     const { submission, deps, calls } = harness({

@@ -1,7 +1,8 @@
 // The refund's submission: the ticked rows checked, the confirmation, one RefundInvoice request,
 // the close of the invoice and the way out. A request that ends without an answer has an unknown
 // outcome: the refund details are read again before anything else, and the refund counts as made
-// only when the balances went down. Taps while a submission runs are ignored.
+// only when each part it refunds went down by its own amount, and as not made only when none moved;
+// otherwise it needs review. Taps while a submission runs are ignored.
 import { BraeDecimal, Clock, Store } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import type { RefundRepository } from "../../../Managers/RefundRepository";
@@ -51,9 +52,11 @@ export interface SubmissionTexts {
   readonly chequeLabel: string;
 }
 
-/** A refund info sends something: one of its four parts is not zero. */
+const hasNegativePart = (info: PaymentsRefundInfo) => PARTS.some((part) => refundOf(info, part).isNegative());
+
+/** A refund info sends something: none of its four parts is below zero and one is above. */
 export const isValidPaymentMethod = (info: PaymentsRefundInfo | null): info is PaymentsRefundInfo =>
-  info !== null && PARTS.some((part) => !refundOf(info, part).equals(BraeDecimal.zero));
+  info !== null && !hasNegativePart(info) && PARTS.some((part) => refundOf(info, part).gt(BraeDecimal.zero));
 
 export const selectedRows = (model: RefundPaymentsMainModel): InvRefundPaymentMethodsItemModel[] =>
   (model.paymentMethods ?? []).filter((row) => row.isSelected);
@@ -62,6 +65,7 @@ export const selectedRows = (model: RefundPaymentsMainModel): InvRefundPaymentMe
 export function firstDetailsProblem(model: RefundPaymentsMainModel, texts: SubmissionTexts): string | null {
   for (const row of selectedRows(model)) {
     const info = row.refundInfo;
+    if (hasNegativePart(info)) return texts.text("enterValidAmountsOrUnselect");
     const mode = refundModeOf(info);
     if (mode !== RefundMode.creditCard && mode !== RefundMode.check && mode !== RefundMode.custom) continue;
     if (!isValidPaymentMethod(info)) return texts.text("enterValidAmountsOrUnselect");
@@ -140,32 +144,66 @@ export function prepaidRequest(model: RefundPaymentsMainModel, session: RefundSe
 }
 
 /** What the refund details say of a refund posted without an answer. */
-export type RefundCheck = "carriedOut" | "notCarriedOut";
+export type RefundCheck = "carriedOut" | "notCarriedOut" | "unknown";
 
-const sum = (values: readonly (BraeDecimal | null | undefined)[]) =>
-  values.reduce<BraeDecimal>((total, value) => total.add(value ?? BraeDecimal.zero), BraeDecimal.zero);
+/** One balance the request lowers, as read before and after, and by how much it lowers it. */
+interface Lowered {
+  readonly was: BraeDecimal | null | undefined;
+  readonly now: BraeDecimal | null | undefined;
+  readonly by: BraeDecimal;
+}
+
+function loweredBy(
+  before: RefundInvoiceResponse | null,
+  after: RefundInvoiceResponse,
+  request: RefundInvoiceRequest,
+): Lowered[] {
+  const byLine = new Map<string, BraeDecimal>();
+  for (const item of request.itemsRefundInfo ?? []) {
+    const id = item.invoiceItemId ?? "";
+    byLine.set(id, (byLine.get(id) ?? BraeDecimal.zero).add(item.amount ?? BraeDecimal.zero));
+  }
+  const balanceOf = (response: RefundInvoiceResponse | null, id: string) =>
+    response?.invoiceDetails?.itemdetails?.find((line) => line.invoiceItemId === id)?.balance;
+  const lines = [...byLine].map(([id, by]) => ({
+    was: balanceOf(before, id),
+    now: balanceOf(after, id),
+    by,
+  }));
+  const sent = (part: RefundFrom) =>
+    (request.paymentsRefundInfo ?? []).reduce(
+      (total, entry) => total.add(refundOf(entry, part)),
+      BraeDecimal.zero,
+    );
+  const was = before?.invoiceDetails;
+  const now = after.invoiceDetails;
+  const parts: Lowered[] = [
+    { was: was?.refundableTipAmount, now: now?.refundableTipAmount, by: sent("TIPS") },
+    { was: was?.refundableSSGAmount, now: now?.refundableSSGAmount, by: sent("SSG") },
+    { was: was?.refundableFeeAmount, now: now?.refundableFeeAmount, by: sent("OTHER_FEE") },
+  ];
+  return [...lines, ...parts].filter((part) => part.by.gt(BraeDecimal.zero));
+}
 
 /**
- * Whether the posted refund was made: the balances it refunds (its lines', the refundable tips,
- * SSG and fee) are lower now than when the refund began.
+ * Whether the posted refund was made, part by part: each item line's balance, and the invoice's
+ * refundable tips, SSG and fee, for the parts the request refunds. Made when every part went down
+ * by its own amount, not made when none moved; anything else (a part that cannot be read, one that
+ * moved by another amount, as when another page refunded meanwhile) is unknown.
  */
 export function refundCheckOf(
   before: RefundInvoiceResponse | null,
   after: RefundInvoiceResponse,
   request: RefundInvoiceRequest,
 ): RefundCheck {
-  const ids = new Set((request.itemsRefundInfo ?? []).map((item) => item.invoiceItemId));
-  const balances = (response: RefundInvoiceResponse | null) => {
-    const details = response?.invoiceDetails;
-    const lines = (details?.itemdetails ?? []).filter((line) => ids.has(line.invoiceItemId));
-    return sum([
-      ...lines.map((line) => line.balance),
-      details?.refundableTipAmount,
-      details?.refundableSSGAmount,
-      details?.refundableFeeAmount,
-    ]);
-  };
-  return balances(after).lt(balances(before)) ? "carriedOut" : "notCarriedOut";
+  const checks = loweredBy(before, after, request).map(({ was, now, by }): RefundCheck => {
+    if (!was || !now) return "unknown";
+    const drop = was.subtract(now);
+    if (drop.equals(by)) return "carriedOut";
+    return drop.equals(BraeDecimal.zero) ? "notCarriedOut" : "unknown";
+  });
+  const first = checks[0] ?? "unknown";
+  return checks.every((check) => check === first) ? first : "unknown";
 }
 
 /** A failure that leaves the refund's outcome unknown: no answer, or the server's own fault. */
@@ -311,18 +349,23 @@ export class RefundSubmission extends Store<SubmissionView> {
     await this.#settle(request);
   }
 
-  /** Reads the refund details and the invoice once to learn whether the refund was made. */
+  /**
+   * Reads the refund details and the invoice once to learn whether the refund was made; details
+   * that cannot be read or compared leave it for review, with Refund off.
+   */
   async #settle(request: RefundInvoiceRequest): Promise<void> {
     const [details, invoice] = await Promise.all([
       this.deps.repository.requestForRefundInvoiceDetails(this.model.invoiceId),
       this.deps.repository.requestForInvoiceDetails(this.model.invoiceId),
     ]);
-    if (!details.ok || details.value.error || !invoice.ok || invoice.value.error) {
+    const read = details.ok && !details.value.error && invoice.ok && !invoice.value.error;
+    const check = read ? refundCheckOf(this.refundDetails, details.value, request) : "unknown";
+    if (check === "unknown") {
       this.#unsettled = request;
       return this.update({ busy: false, needsReview: true });
     }
     this.#unsettled = null;
-    if (refundCheckOf(this.refundDetails, details.value, request) === "carriedOut") {
+    if (check === "carriedOut") {
       this.update({ needsReview: false });
       return this.#close(this.model.invoiceId);
     }
