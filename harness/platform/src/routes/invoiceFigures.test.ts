@@ -114,6 +114,14 @@ describe("payments, tips and refunds on the invoice", () => {
     },
   );
 
+  test("the close gives an invoice its receipt number", async () => {
+    const { id } = await shampoos(1);
+    await payByCard(id, 24, 0);
+    expect((await call("POST", "api/Invoices/Close", { InvoiceId: id })).json.IsInvoiceClosed).toBe(true);
+    const invoice = await invoiceOf(id);
+    expect(invoice.ReceiptNumber).toBe(`R-${String(invoice.InvoiceNumber)}`);
+  });
+
   test("a card payment and its receipt are dated on the center's day", async () => {
     const { id } = await shampoos(1);
     const transactionId = await payByCard(id, 24, 0);
