@@ -116,7 +116,9 @@ describe("the card tender", () => {
     await reader.waitFor({ state: "detached", timeout: 15_000 });
     const summary = payment.getByRole("region", { name: "Payment summary" });
     await summary.getByRole("group", { name: "Due" }).getByText("$0.00").waitFor();
-    await summary.getByRole("region", { name: "Total amount" }).getByText("$105.50").first().waitFor();
+    // The bill lists the tip that what was paid holds: $95.00 and $10.50.
+    const bill = summary.getByRole("region", { name: "Total amount" });
+    await bill.getByRole("listitem").filter({ hasText: "Tips" }).getByText("$10.50").waitFor();
     await summary.getByRole("button", { name: "Paid" }).getByText("$105.50").waitFor();
     await shot("tip-paid");
   });
