@@ -17,6 +17,7 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
+import { typeOnKeypad } from "./support/keypad";
 import { sandboxRead } from "./support/cardSaving";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
@@ -97,6 +98,29 @@ describe("the card tender", () => {
       .poll(async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close").length)
       .toBe(1);
     await shot("closed");
+  });
+
+  test("a card tip: the invoice's tips hold it, so the total and what was paid agree", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { TipSettings: { EnableTips: true } } });
+    const { payment, tender } = await takeCardPayment();
+    await tender.getByRole("combobox", { name: "Terminal" }).click();
+    await module.getByRole("option", { name: "Front BBPOS" }).click();
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await typeOnKeypad(module, entries.getByRole("textbox", { name: "Tips" }), "10.5", { clear: true });
+    const pay = tender.getByRole("button", { name: "Pay $105.50" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await simulator.readers.next("stripe", { outcome: "approve" });
+    await pay.click();
+    const reader = module.getByRole("dialog", { name: "Card readers" });
+    await reader.getByRole("button", { name: "Close" }).first().click({ timeout: 30_000 });
+    await reader.waitFor({ state: "detached", timeout: 15_000 });
+    const summary = payment.getByRole("region", { name: "Payment summary" });
+    await summary.getByRole("group", { name: "Due" }).getByText("$0.00").waitFor();
+    // The bill lists the tip that what was paid holds: $95.00 and $10.50.
+    const bill = summary.getByRole("region", { name: "Total amount" });
+    await bill.getByRole("listitem").filter({ hasText: "Tips" }).getByText("$10.50").waitFor();
+    await summary.getByRole("button", { name: "Paid" }).getByText("$105.50").waitFor();
+    await shot("tip-paid");
   });
 
   test("a double tap on the add-payment control under 800 ms of latency starts one payment", async () => {

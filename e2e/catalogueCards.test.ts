@@ -260,6 +260,10 @@ describe("catalogue cards, packages and memberships", () => {
     await panel.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Spa club" }).waitFor();
     await total("$129.00").waitFor();
+    // Only the membership sold is marked, not the other of its version.
+    await catalogue.getByRole("button", { name: "Remove Spa club", exact: true }).waitFor();
+    await catalogue.getByRole("button", { name: "Add Spa club (2027 price)", exact: true }).waitFor();
+    await shot("catalogue-membership-added");
     const links = (await invoiceRequests()).filter((r) =>
       r.path.endsWith("/Payment/Save/RecurringMembership"),
     );

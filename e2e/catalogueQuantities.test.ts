@@ -57,6 +57,20 @@ describe("catalogue quantities", () => {
     expect((await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update")).toHaveLength(1);
   });
 
+  test("the quantity keypad takes no more than a line holds: a fourth digit is refused", async () => {
+    const { catalogue } = await openOliviasInvoice(page, module);
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    const name = "Quantity of Argan repair shampoo 250 ml";
+    await catalogue.getByRole("combobox", { name }).click();
+    await module.getByRole("option", { name: "More" }).click();
+    const field = catalogue.getByRole("textbox", { name });
+    await field.click();
+    for (const key of ["Clear", "9", "9", "9", "9", "9", "9"])
+      await module.getByRole("button", { name: key, exact: true }).click();
+    await expect.poll(() => field.inputValue()).toBe("999");
+    await shot("catalogue-quantity-limit");
+  });
+
   test("the minus on a service of quantity 1 opens the deletion panel; delete sends the reason and the line goes", async () => {
     const { summary, catalogue } = await openOliviasInvoice(page, module);
     await catalogue.getByRole("tab", { name: "Services" }).click();

@@ -114,6 +114,19 @@ describe("closed invoices from the point of sale", () => {
   });
 });
 
+describe("a closed invoice's figures", () => {
+  test("two shampoos with a campaign: the line takes $3.60 off its $39.60, the tip counts in the total", async () => {
+    const screen = await hostClosedInvoice("inv-1650");
+    const shampoo = screen.getByRole("listitem").filter({ hasText: "Argan repair shampoo" });
+    await shampoo.getByText("$36.00").waitFor();
+    await shampoo.getByText("$3.60").first().waitFor();
+    expect(await shampoo.textContent()).not.toContain("-$");
+    const billing = screen.getByRole("region", { name: "Bill summary" });
+    await billing.getByRole("button", { name: "Paid" }).getByText("$109.00").waitFor();
+    await shot("figures");
+  });
+});
+
 describe("closed invoices from the book", () => {
   test("Take payment on Sofia Lindqvist's closed haircut opens it read-only; back returns to the reloaded book", async () => {
     const scheduler = await openBook(page, module);

@@ -88,8 +88,8 @@ describe("invoice discounts", () => {
     const [job] = await page.evaluate(() => window.hostDevices!.printJobs.map((printed) => ({ ...printed })));
     const lines = (job?.printStr ?? "").split("\n").map((line) => line.replace(/\s+/g, " ").trim());
     const shares = lines.filter((line) => line.startsWith("Welcome 10%"));
-    expect(shares).toEqual(["Welcome 10% $4.00", "Welcome 10% $7.20"]);
-    expect(lines).toEqual(expect.arrayContaining(["Discount $11.20", "Total $100.80"]));
+    expect(shares).toEqual(["Welcome 10% -$4.00", "Welcome 10% -$7.20"]);
+    expect(lines).toEqual(expect.arrayContaining(["Discount -$11.20", "Total $100.80"]));
     await page
       .getByRole("region", { name: "Printer paper" })
       .screenshot({ path: "e2e/screenshots/discounts-receipt.png" });

@@ -56,6 +56,9 @@ describe("invoice summary", () => {
     await line.getByRole("button", { name: "Done" }).click();
     await line.getByText("$72.00").waitFor();
     await total.getByText("$112.00").waitFor();
+    // Three at the catalogue's price take nothing off.
+    await line.getByText("$0.00").waitFor();
+    expect(await line.textContent()).not.toContain("-$");
     const sent = await invoiceRequestsSince(from);
     expect(itemUpdates(sent).map((r) => r.body)).toEqual([
       {
@@ -79,6 +82,27 @@ describe("invoice summary", () => {
       .waitFor();
     expect(await breakdown.getByRole("listitem").count()).toBeGreaterThan(1);
     await shot("invoice-summary-breakdown");
+  });
+
+  test("discounted lines: two at 10 % off take $4.80 off, a $40.00 line shows its price before the discount, a custom-amount gift card is named", async () => {
+    const { summary, total } = await openInvoice("inv-945");
+    const shampoo = summary.getByRole("listitem").filter({ hasText: "Argan repair shampoo 250 ml" });
+    await shampoo.getByText("$43.20").waitFor();
+    await shampoo.getByText("$4.80").first().waitFor();
+    expect(await shampoo.textContent()).not.toContain("-$");
+    await summary.getByRole("listitem").filter({ hasText: "Gift card GC-9001" }).waitFor();
+    await total.getByText("$139.20").waitFor();
+    await shot("invoice-summary-discounts");
+
+    const blowDry = summary.getByRole("listitem").filter({ hasText: "Blow-dry" });
+    await blowDry.getByRole("button", { name: "Blow-dry", exact: true }).click();
+    await blowDry.getByText("Price: $40.00").waitFor();
+    const quantity = blowDry.getByRole("textbox", { name: "Quantity" });
+    await quantity.fill("");
+    await quantity.pressSequentially("999999");
+    await expect.poll(() => quantity.inputValue()).toBe("999");
+    await blowDry.getByRole("status").filter({ hasText: "A line takes at most 999." }).waitFor();
+    await shot("invoice-summary-quantity-limit");
   });
 
   test("a line of quantity 3 at 100.00 shows 33.33 a unit and Done sends nothing; outside the geofence a line does not open", async () => {

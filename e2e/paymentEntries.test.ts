@@ -125,7 +125,7 @@ describe("the entries under the cash tender", () => {
       .waitFor();
   });
 
-  test("a tap on the amount opens one keypad; Done rounds what was typed", async () => {
+  test("a tap on the amount opens one keypad; a digit past the cents is refused, so Pay names what was typed", async () => {
     const entries = await paymentOf();
     const amount = entries.getByRole("textbox", { name: "Amount to pay" });
     expect(await amount.inputValue()).toBe("95");
@@ -133,13 +133,14 @@ describe("the entries under the cash tender", () => {
     const keypad = module.getByRole("group", { name: "Keypad" });
     await keypad.waitFor();
     expect(await keypad.count()).toBe(1);
-    for (const key of ["Clear", "1", "0", ".", "0", "0", "5"])
+    for (const key of ["Clear", "5", "0", ".", "9", "9", "9"])
       await keypad.getByRole("button", { name: key, exact: true }).click();
-    expect(await amount.inputValue()).toBe("10.005");
+    expect(await amount.inputValue()).toBe("50.99");
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-entries-amount.png" });
     await keypad.getByRole("button", { name: "Done" }).click();
     await keypad.waitFor({ state: "detached" });
-    expect(await amount.inputValue()).toBe("10.01");
+    expect(await amount.inputValue()).toBe("50.99");
+    await module.getByRole("button", { name: "Pay $50.99" }).waitFor();
   });
 });
 

@@ -10,6 +10,7 @@ import {
 import { InvoiceFigures as InvoiceMethods } from "../SupportingModelExtensions/invoice_figures";
 import { currencyText } from "../Utilities/currencyText";
 import { type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
+import { deductionText } from "../SupportingModelExtensions/invoice_receipt_items";
 import { guestLine, invoiceItemLines, itemLineFacts, paymentEntries, taxLabel } from "./receiptItemLines";
 
 const money = (amount: BraeDecimal | null | undefined): string => currencyText(amount, { isReceipt: true });
@@ -63,7 +64,7 @@ export function gstSupportInvoiceReceiptItems(
     const fee = sum(paid.map((detail) => detail.fee));
     const discounts = InvoiceMethods.getDiscountsForGstInvoiceGroup(invoice, groupId);
     lines.push(ReceiptLines.separator());
-    if (discounts.gt(BraeDecimal.zero)) lines.push(ReceiptLines.amount("Discount", money(discounts)));
+    if (discounts.gt(BraeDecimal.zero)) lines.push(ReceiptLines.amount("Discount", deductionText(discounts)));
     lines.push(
       ReceiptLines.amount("Sub Total", money(InvoiceMethods.getSubtotalForGstInvoiceGroup(invoice, groupId))),
       ...(breakdown ?? []),

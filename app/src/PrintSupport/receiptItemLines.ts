@@ -20,7 +20,7 @@ import { translate } from "../localization/AppLocalizations";
 import { currencyText } from "../Utilities/currencyText";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { NumberToText } from "../Utilities/NumberToText";
-import { TENDER_LABELS } from "../SupportingModelExtensions/invoice_receipt_items";
+import { deductionText, TENDER_LABELS } from "../SupportingModelExtensions/invoice_receipt_items";
 
 const money = (amount: BraeDecimal | null | undefined): string => currencyText(amount, { isReceipt: true });
 
@@ -192,7 +192,7 @@ function soldItemLines(item: SoldItem, k: Kind, facts: ItemLineFacts): ReceiptEn
       ReceiptLines.sub(
         item.discount.getPrintableActionName(),
         DETAIL_INDENT,
-        money(item.discount.discountAmount),
+        deductionText(item.discount.discountAmount),
       ),
     );
   if (k.applied && item.applied != null)

@@ -82,6 +82,17 @@ describe("summary rows of the full fixture", () => {
   });
 });
 
+test.each([
+  ["its own name", { GcName: "Birthday card", Code: "GC-1" }, "Birthday card"],
+  ["a custom amount: gift card and its code", { Code: "GC-77", Value: 60 }, "giftCardTitle GC-77"],
+  ["neither name nor code", { GcName: "" }, "giftCardTitle"],
+])("a gift card's line is named by %s", (_name, card, itemName) => {
+  const invoice = Invoice.fromMap({
+    InvoiceGiftCards: [{ AppointmentGiftCard: { InvoiceItemId: "ii-1", GiftCard: card } }],
+  });
+  expect(InvoiceItemsDataModel.getGiftCards(invoice).map((row) => row.itemName)).toEqual([itemName]);
+});
+
 describe("rules of the rows", () => {
   const service = (extra: object = {}) => ({
     AppointmentService: { AppointmentId: "a1", Status: 2, ...extra },

@@ -380,7 +380,8 @@ export const InvoiceItemsDataModel = {
       const recipient = sold?.giftCard?.recipient ?? invoice.guest;
       return {
         ...row("giftCards", sold, multi),
-        itemName: sold?.giftCard?.gcName ?? "",
+        // A card of a custom amount has no name of its own: its line is named for a gift card and its code.
+        itemName: sold?.giftCard?.gcName || `${t("giftCardTitle")} ${sold?.giftCard?.code ?? ""}`.trim(),
         cardValue: sold?.giftCard?.value,
         giftCardItems: sold?.items,
         saleBy: sold?.employee,

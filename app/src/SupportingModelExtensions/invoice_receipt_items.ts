@@ -92,8 +92,13 @@ function cashBackLine(payments: Invoice["payments"], settings: InvoiceSettingsFa
     : [];
 }
 
-function positiveLine(label: string, amount: BraeDecimal): ReceiptEntry[] {
-  return isPositive(amount) ? [amountLine(label, amount)] : [];
+/** A discount or redemption as a receipt prints it: taken off, so the lines add up to the totals. */
+export const deductionText = (amount: BraeDecimal | null | undefined): string =>
+  currencyText(BraeDecimal.zero.subtract(orZero(amount)), { isReceipt: true });
+
+/** A discount or redemption of the totals; none when there is nothing to take off. */
+function deductionLine(label: string, amount: BraeDecimal): ReceiptEntry[] {
+  return isPositive(amount) ? [ReceiptLines.amount(label, deductionText(amount))] : [];
 }
 
 const MERGED_SUMS: readonly PaymentAmountField[] = [
@@ -137,8 +142,8 @@ export const InvoiceReceiptMethods = {
       lines.push(
         ReceiptLines.separator(),
         ReceiptLines.emptyLine(),
-        ...positiveLine("Discount", orZero(price?.discount)),
-        ...positiveLine("Redemption", orZero(InvoiceMethods.getTotalRedemption(invoice))),
+        ...deductionLine("Discount", orZero(price?.discount)),
+        ...deductionLine("Redemption", orZero(InvoiceMethods.getTotalRedemption(invoice))),
         amountLine("Sub Total", InvoiceMethods.getSubTotal(invoice, settings)),
         amountLine(taxLabel(settings), orZero(price?.tax)),
       );
@@ -191,8 +196,8 @@ export const InvoiceReceiptMethods = {
       ...printer.getInvoiceReceiptItems(members, gstPaymentDetails),
       ReceiptLines.separator(),
       ReceiptLines.emptyLine(),
-      ...positiveLine("Discount", orZero(price?.discount)),
-      ...positiveLine("Redemption", GroupInvoiceExtension.getTotalRedemptions(group)),
+      ...deductionLine("Discount", orZero(price?.discount)),
+      ...deductionLine("Redemption", GroupInvoiceExtension.getTotalRedemptions(group)),
       amountLine("Sub Total", GroupInvoiceExtension.getSubTotal(group, settings)),
       amountLine(taxLabel(settings), orZero(price?.tax)),
     ];

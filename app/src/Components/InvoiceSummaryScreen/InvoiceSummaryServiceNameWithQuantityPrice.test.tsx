@@ -85,6 +85,38 @@ test("a quantity of 0 is not sent and the field shows the quantity again; the mi
   expect(props.onQuantityEntered).not.toHaveBeenCalled();
 });
 
+test("a quantity takes no more than a line holds: further digits are refused and the field says why", async () => {
+  const { props } = editor({ quantity: 2 });
+  const quantity = screen.getByRole("textbox", { name: "Quantity" });
+  await userEvent.clear(quantity);
+  await userEvent.type(quantity, "999999");
+  expect(quantity).toHaveValue("999");
+  expect(screen.getByRole("status")).toHaveTextContent("A line takes at most 999.");
+  await userEvent.type(quantity, "{Enter}");
+  expect(props.onQuantityEntered).toHaveBeenCalledExactlyOnceWith(999, "ii-1");
+});
+
+test("the plus stops at the most a line holds", () => {
+  editor({ quantity: 999 });
+  expect(screen.getByRole("button", { name: "Increase quantity" })).toBeDisabled();
+});
+
+test.each([
+  ["online, a 40.00 item at 10 % off", false, "36.00", "4.00", 1, "Price: 40.00"],
+  ["online, 2 at 100.00 the line", false, "100.00", "0", 2, "Price: 100.00"],
+  ["offline, 2 at 100.00 a unit", true, "100.00", "0", 2, "Price: 50.00"],
+  ["offline, 2 less 10.00 a unit before it", true, "90.00", "10.00", 2, "Price: 50.00"],
+])("the read-only price, %s", (_name, isOffline, final, discount, quantity, shown) => {
+  editor({
+    isOffline,
+    canChangePrice: false,
+    quantity,
+    finalPrice: BraeDecimal.parse(final),
+    discountAmount: BraeDecimal.parse(discount),
+  });
+  expect(screen.getByText(/^Price:/)).toHaveTextContent(shown);
+});
+
 test.each([
   ["online, swappable", false, true, ["Swap service", "Edit", "Delete"]],
   ["online, not swappable", false, false, ["Edit", "Delete"]],

@@ -15,6 +15,7 @@ import { CurrencyManager } from "../../Utilities/CurrencyManager";
 import { translate } from "../../localization/AppLocalizations";
 import { AmountTextField } from "../custom/AmountTextField";
 import { GiftCardServicesView, GiftCardValueView } from "./InvoiceSummaryCardViews";
+import { MAX_LINE_QUANTITY, withinLineQuantity } from "../../SupportingModelExtensions/lineQuantity";
 import { priceCommit, quantityCommit, unitPriceOf, unitPriceText } from "./itemEditorCommits";
 import styles from "./InvoiceSummaryItems.module.css";
 
@@ -146,9 +147,19 @@ function ItemMenu({ props }: { props: ItemEditorProps }) {
 
 const money = (amount: BraeDecimal) => amount.toCurrencyString();
 
+/**
+ * The read-only price: what the line costs before its discount (the discount and the final price
+ * stand beside it), online for the whole line, offline for one unit.
+ */
+function priceBeforeDiscount(p: ItemEditorProps): BraeDecimal {
+  const before = p.finalPrice.add(p.discountAmount);
+  return p.isOffline ? unitPriceOf(before, p.quantity) : before;
+}
+
 export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProps) {
   const { finalPrice, quantity, invoiceItemId, isSelected } = props;
   const [quantityText, setQuantityText] = useState(String(quantity ?? 1));
+  const [quantityRefused, setQuantityRefused] = useState(false);
   const [price, setPrice] = useState({ text: unitPriceText(finalPrice, quantity), typed: false });
   // The quantity already sent for this item's figures: a second commit of it sends nothing.
   const sentQuantity = useRef<number | null>(null);
@@ -302,7 +313,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
       ) : (
         <p className={styles.readOnlyLine}>
           {`${translate("priceText")}: `}
-          {money(props.isOffline ? unitPriceOf(finalPrice, quantity) : finalPrice)}
+          {money(priceBeforeDiscount(props))}
         </p>
       )}
       <div className={styles.editorRow}>
@@ -322,7 +333,13 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
               autoComplete="off"
               aria-label={translate("quantityTitle")}
               value={quantityText}
-              onChange={(event) => setQuantityText(event.target.value.replace(/\D/g, ""))}
+              aria-describedby={quantityRefused ? `${invoiceItemId}-quantity-limit` : undefined}
+              onChange={(event) => {
+                const next = event.target.value.replace(/\D/g, "");
+                const within = withinLineQuantity(next);
+                setQuantityRefused(!within);
+                if (within) setQuantityText(next);
+              }}
               onBlur={() => commitQuantity(true)}
               onKeyDown={(event) => {
                 if (event.key === "Enter") event.currentTarget.blur();
@@ -331,6 +348,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
             <button
               type="button"
               aria-label={translate("increaseQuantityTitle")}
+              disabled={(quantity ?? 1) >= MAX_LINE_QUANTITY}
               onClick={() => props.onQuantityEntered((quantity ?? 1) + 1, invoiceItemId)}
             >
               {"+"}
@@ -347,6 +365,11 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
           <span>{money(finalPrice)}</span>
         </div>
       </div>
+      {quantityRefused && (
+        <p id={`${invoiceItemId}-quantity-limit`} role="status" className={styles.quantityLimit}>
+          {translate("lineQuantityLimitText", [String(MAX_LINE_QUANTITY)])}
+        </p>
+      )}
       {forms}
     </div>
   );

@@ -63,6 +63,9 @@ describe("committing a typed quantity", () => {
     ["zero resets", "0", 1, null, true],
     ["empty resets", "", 3, null, true],
     ["too large for a whole number resets", "99999999999999999999", 1, null, true],
+    ["the most a line takes", "999", 2, 999, false],
+    ["more than a line takes resets", "1000", 2, null, true],
+    ["999999 resets", "999999", 2, null, true],
     ["no quantity counts as 1", "1", null, null, false],
   ])("%s", (_name, text, quantity, commit, reset) => {
     expect(quantityCommit(text, quantity)).toEqual({ commit, reset });

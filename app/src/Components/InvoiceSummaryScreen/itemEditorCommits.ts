@@ -1,6 +1,7 @@
 // When the item editor's typed quantity and price are committed, and what its price field shows.
 // Pure: the editor calls these on focus loss, Enter, Done, deselection and unmount.
 import { BraeDecimal } from "@halvex/models_repository_component";
+import { withinLineQuantity } from "../../SupportingModelExtensions/lineQuantity";
 
 /** The quantity a line divides by: an absent quantity, or one of 0 or less, counts as 1. */
 export const divisorOf = (quantity: number | null | undefined): number =>
@@ -20,13 +21,16 @@ export function unitPriceText(finalPrice: BraeDecimal, quantity: number | null |
   return BraeDecimal.parse(text).equals(unit) ? text : unit.roundToCenterSpecific().toString();
 }
 
-/** The new quantity a typed text commits, or null; `reset` when the field goes back to the quantity. */
+/**
+ * The new quantity a typed text commits, or null; `reset` when the field goes back to the quantity
+ * (no whole number, 0, or more than a line takes).
+ */
 export function quantityCommit(
   text: string,
   quantity: number | null | undefined,
 ): { readonly commit: number | null; readonly reset: boolean } {
   const trimmed = text.trim();
-  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+  const value = /^\d+$/.test(trimmed) && withinLineQuantity(trimmed) ? Number(trimmed) : NaN;
   if (!Number.isSafeInteger(value) || value === 0) return { commit: null, reset: true };
   return { commit: value !== (quantity ?? 1) ? value : null, reset: false };
 }

@@ -31,6 +31,8 @@ export interface KeypadFloatProps {
   isDotNotReq?: boolean;
   /** After every key the payment data's loyalty points take the text (the loyalty tender's). */
   isLoyalty?: boolean;
+  /** Whether the field takes the text a key would leave; a key it refuses does nothing. */
+  accepts?: (text: string) => boolean;
   onTap?: () => void;
   /** Runs with true when the done key closes the bubble. */
   onClose?: (done: boolean) => void;
@@ -43,12 +45,14 @@ export function KeyGrid({
   start,
   isDotNotReq,
   isLoyalty = false,
+  accepts,
   onText,
   onDone,
 }: {
   start: string;
   isDotNotReq: boolean;
   isLoyalty?: boolean;
+  accepts?: (text: string) => boolean;
   onText: (text: string) => void;
   onDone: () => void;
 }) {
@@ -61,6 +65,7 @@ export function KeyGrid({
       showActionRow
       isDotNotReq={isDotNotReq}
       isLoyalty={isLoyalty}
+      accepts={accepts}
       onDone={onDone}
     />
   );
@@ -127,6 +132,7 @@ export function KeypadFloat(props: KeypadFloatProps) {
           start={start}
           isDotNotReq={props.isDotNotReq ?? false}
           isLoyalty={props.isLoyalty ?? false}
+          accepts={props.accepts}
           onText={(next) => {
             text.value = next;
             latest.current.onChange(next);

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { KeyPadWidget } from "./KeyPadWidget";
+import { KeyPadWidget, withinCurrencyDecimals } from "./KeyPadWidget";
 import { PaymentsInputField } from "./PaymentsInputField";
 
 /** A center whose culture writes amounts with `separator`. */
@@ -50,6 +50,20 @@ describe("the payment screen's keypad", () => {
     render(<KeyPadWidget controller={controller} onDone={onDone} showActionRow />);
     await press(["Done"]);
     expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    [2, ".", ["5", "0", ".", "9", "9", "9"], "50.99"],
+    [2, ",", ["5", "0", ",", "9", "9", "9", "Delete", "5"], "50,95"],
+    [0, ".", ["5", ".", "5"], "5."],
+    [3, ".", ["1", ".", "2", "3", "4", "5"], "1.234"],
+  ])("an amount of %i decimals (separator %j): keys %j leave %j", async (digits, separator, keys, text) => {
+    center(separator as "." | ",");
+    ModelRepositoryConstants.getnumRoundingDigits = () => digits;
+    const controller = new TextController();
+    render(<KeyPadWidget controller={controller} accepts={withinCurrencyDecimals} showActionRow />);
+    await press(keys);
+    expect(controller.text).toBe(text);
   });
 
   test("with the loyalty hook every key, Done included, copies the text into the points", async () => {

@@ -1,4 +1,11 @@
-import { KeypadPanel, keyValues, type TextController } from "@halvex/models_repository_component";
+import {
+  applyKeypadKey,
+  type KeypadItem,
+  KeypadPanel,
+  keyValues,
+  ModelRepositoryConstants,
+  type TextController,
+} from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
@@ -15,6 +22,13 @@ export const appKeypadNames = () => ({
   delete: translate("deleteTitle"),
 });
 
+/** Whether an amount's text holds no more decimals than the center's amounts have. */
+export function withinCurrencyDecimals(text: string): boolean {
+  const separator = CurrencyManager.getSharedInstance().currencySeperator();
+  const at = text.indexOf(separator);
+  return at < 0 || text.length - at - separator.length <= ModelRepositoryConstants.getnumRoundingDigits();
+}
+
 export interface KeyPadWidgetProps {
   controller: TextController;
   onDone?: () => void;
@@ -27,12 +41,15 @@ export interface KeyPadWidgetProps {
   /** The "Clear" and "Done" row; without it the keypad has four rows. */
   showActionRow?: boolean;
   isWideLayout?: boolean;
+  /** Whether the field takes the text a key would leave; a key it refuses does nothing. */
+  accepts?: (text: string) => boolean;
 }
 
 /**
- * The payment screen's number keypad. Done writes the amount rounded to the center's rounding
- * digits before it reports itself, so an amount typed with more decimals than the center keeps
- * is never taken as typed.
+ * The payment screen's number keypad. A key whose text the field's screen refuses (`accepts`, such
+ * as an amount's decimals or a quantity's bound) does nothing. Done writes the amount rounded to the
+ * center's rounding digits before it reports itself, so an amount typed with more decimals than
+ * the center keeps is never taken as typed.
  */
 export function KeyPadWidget({
   controller,
@@ -42,22 +59,24 @@ export function KeyPadWidget({
   isDotNotReq = false,
   showActionRow = false,
   isWideLayout = false,
+  accepts,
 }: KeyPadWidgetProps) {
   const rows = appKeyValues();
+  const separator = CurrencyManager.getSharedInstance().currencySeperator();
+  const press = (key: KeypadItem) => {
+    const next = applyKeypadKey(controller.text, key, separator);
+    if (!next.done && accepts && !accepts(next.text)) return;
+    controller.setText(next.done ? roundKeypadText(next.text) : next.text);
+    if (next.done) onDone?.();
+    if (isLoyalty) PaymentDataManager.shared.setLpController(controller.text);
+  };
   return (
     <KeypadPanel
-      controller={controller}
+      onKey={press}
       rows={showActionRow ? rows : rows.slice(0, 4)}
-      separator={CurrencyManager.getSharedInstance().currencySeperator()}
+      separator={separator}
       isDotNotReq={isDotNotReq}
       isWideLayout={isWideLayout}
-      onDone={() => {
-        controller.setText(roundKeypadText(controller.text));
-        onDone?.();
-      }}
-      afterKey={(text) => {
-        if (isLoyalty) PaymentDataManager.shared.setLpController(text);
-      }}
       names={appKeypadNames()}
       style={isWideLayout ? undefined : { marginLeft: leftMargin, marginTop: 10 }}
     />

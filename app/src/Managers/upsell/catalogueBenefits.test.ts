@@ -30,8 +30,8 @@ const packages = {
   ],
 };
 
-const membershipLine = (id: string, versionId: string | null, quantity: number) => ({
-  AppointmentMembership: { Membership: { Id: id, VersionId: versionId }, Quantity: quantity },
+const membershipLine = (id: string, versionId: string | null, quantity: number, Name?: string) => ({
+  AppointmentMembership: { Membership: { Id: id, VersionId: versionId, Name }, Quantity: quantity },
 });
 const packageLine = (id: string, quantity: number) => ({
   AppointmentSeriesPackage: { Package: { Id: id }, Quantity: quantity },
@@ -64,6 +64,27 @@ describe("rows of the packages and memberships tabs", () => {
     );
     expect(rows?.map((row) => [row.itemId, row.quantity, row.isItemAdded, row.membership?.id])).toEqual(
       ["m-1", "m-3", "m-4"].map((id, at) => [id, quantities[at], quantities[at] !== 0, id]),
+    );
+  });
+
+  test.each([
+    ["the one of its name", "Spa club", [1, 0]],
+    ["neither when its name is neither's", "Old club", [0, 0]],
+  ])("memberships, a line of a version two rows share marks %s", (_name, lineName, quantities) => {
+    const sameVersion = {
+      Memberships: [
+        { Id: "m-1", VersionId: "mv-1", Name: "Spa club" },
+        { Id: "m-2", VersionId: "mv-1", Name: "Spa club (2027 price)" },
+      ],
+    };
+    const line = membershipLine("mv-1", "mv-1", 1, lineName);
+    manager().update({ invoice: Invoice.fromMap({ InvoiceMemberships: [line] }) });
+    const rows = manager().getCategoryItemsData(
+      GetMembershipsResponseModel.fromMap(sameVersion),
+      "membership",
+    );
+    expect(rows?.map((row) => [row.quantity, row.isItemAdded])).toEqual(
+      quantities.map((quantity) => [quantity, quantity !== 0]),
     );
   });
 

@@ -135,6 +135,8 @@ interface Sold {
   readonly quantity: number | null | undefined;
   /** A membership line also stands for the catalogue's other versions of its membership. */
   readonly versionId?: string | null | undefined;
+  /** The line's name, which tells apart catalogue rows of one version. */
+  readonly name?: string | null | undefined;
 }
 
 /** The catalogue item's rows of one kind: what the answer lists and the invoice's lines of that kind. */
@@ -182,6 +184,7 @@ const memberships: CatalogueKind<NonNullable<GetMembershipsResponseModel["member
     (invoice.invoiceMemberships ?? []).map((line) => ({
       itemId: line.appointmentMembership?.membership?.id,
       versionId: line.appointmentMembership?.membership?.versionId,
+      name: line.appointmentMembership?.membership?.name,
       quantity: line.appointmentMembership?.quantity,
     })),
   versionOf: (membership) => membership.versionId,
@@ -189,7 +192,9 @@ const memberships: CatalogueKind<NonNullable<GetMembershipsResponseModel["member
 
 /**
  * The catalogue rows of an item answer, in its order, each with the quantity of the last invoice
- * line of that item (0 and not added when none).
+ * line of that item (0 and not added when none). A line names its row by id; failing that, a
+ * membership line names the row of its version, and where several rows share that version, the
+ * one of the line's name (none when no name tells them apart).
  */
 export function getCategoryItemsData(
   holder: Pick<CatalogueHolder, "invoice">,
@@ -218,17 +223,21 @@ function rowsOf<I extends CatalogueItem>(
   tab: UpsellTabItem,
 ): CategoryListItemsData[] {
   const items = kind.items(response) ?? [];
+  const ids = new Set(items.map((item) => item.id ?? ""));
   const lastQuantity = new Map<string, number>();
   const lastOfVersion = new Map<string, number>();
   for (const line of invoice == null ? [] : kind.sold(invoice)) {
     if (line.itemId != null) lastQuantity.set(line.itemId, line.quantity ?? 0);
-    if (line.versionId != null) lastOfVersion.set(line.versionId, line.quantity ?? 0);
+    if (line.itemId != null && ids.has(line.itemId)) continue;
+    const ofVersion = items.filter(
+      (item) => line.versionId != null && kind.versionOf?.(item) === line.versionId,
+    );
+    const named = ofVersion.length === 1 ? ofVersion : ofVersion.filter((item) => item.name === line.name);
+    if (named.length === 1) lastOfVersion.set(named[0]!.id ?? "", line.quantity ?? 0);
   }
   return items.map((item) => {
     const itemId = item.id ?? "";
-    const versionId = kind.versionOf?.(item);
-    const quantity =
-      lastQuantity.get(itemId) ?? (versionId == null ? undefined : lastOfVersion.get(versionId));
+    const quantity = lastQuantity.get(itemId) ?? lastOfVersion.get(itemId);
     return new CategoryListItemsData(quantity ?? 0, {
       type: tab,
       itemId,

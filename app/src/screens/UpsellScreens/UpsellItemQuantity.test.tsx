@@ -134,6 +134,8 @@ describe("the quantity control", () => {
     ["a value typed and a tap outside sends nothing", ["Clear", "7"], null, []],
     ["0 confirmed for a line is sent", ["Clear", "0"], "Done", [0]],
     ["7 confirmed for a line is sent", ["Clear", "7"], "Done", [7]],
+    ["999 is the most a line takes", ["Clear", "9", "9", "9"], "Done", [999]],
+    ["a fourth digit is refused", ["Clear", "9", "9", "9", "9", "9", "9"], "Done", [999]],
   ])("keypad: %s", async (_name, keys, close, sent) => {
     draw(12);
     await userEvent.click(await field(SHAMPOO));

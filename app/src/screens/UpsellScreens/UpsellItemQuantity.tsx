@@ -1,5 +1,6 @@
 // The quantity control of a catalogue row on the products and services tabs: a drop-down of 1 to
-// 10 and "More", which turns it into a field typed on the floating keypad (whole numbers only).
+// 10 and "More", which turns it into a field typed on the floating keypad (whole numbers, no more
+// than a line takes).
 import {
   DropDownMenu,
   KitIcon,
@@ -13,6 +14,7 @@ import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListIt
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { withinLineQuantity } from "../../SupportingModelExtensions/lineQuantity";
 import {
   addProducts,
   chooseQuantity,
@@ -55,6 +57,7 @@ export function UpsellItemQuantity({ item, choices, ctx }: UpsellItemQuantityPro
         value={typed ?? fieldText(item)}
         direction={TooltipDirection.left}
         isDotNotReq
+        accepts={withinLineQuantity}
         onTap={() => {
           NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
           typing.current = fieldText(item);

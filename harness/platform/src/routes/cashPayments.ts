@@ -3,7 +3,7 @@
 // answers the invoice after the payment.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { amount, asRows, cents, invoiceOperation as operation } from "./invoices";
+import { amount, asRows, cents, collectTip, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
 
@@ -62,6 +62,7 @@ export const cashPaymentAnswers: PlatformAnswers = {
       if (paid <= 0) return;
       const payments = asRows(invoice.Payments);
       invoice.Payments = [...payments, cashRow(paid, at === 0 ? tip : 0, payments.length + 1)];
+      if (at === 0) collectTip(invoice, tip);
       left = cents(left - paid);
     });
     return json({

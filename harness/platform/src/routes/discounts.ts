@@ -106,10 +106,7 @@ const query = (request: PlatformRequest, name: string) => request.url.searchPara
 function discountable(invoice: Row) {
   return linesOf(invoice)
     .filter(({ kind }) => kind[0] === "InvoiceServices" || kind[0] === "InvoiceProducts")
-    .map(({ entry, line }) => {
-      const quantity = typeof line.Quantity === "number" ? line.Quantity : 1;
-      return { entry, line, gross: cents(amount(asRow(line.Price)?.Sales) * quantity) };
-    });
+    .map(({ entry, line }) => ({ entry, line, gross: cents(amount(asRow(line.Price)?.Sales)) }));
 }
 
 /**

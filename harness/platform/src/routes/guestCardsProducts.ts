@@ -9,7 +9,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { centerDay, FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { page } from "./guestProfile";
-import { invoiceStoreOf, priced } from "./invoices";
+import { invoiceStoreOf, priced, salesForQuantities } from "./invoices";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keptSavedCards } from "./serviceRows";
 
@@ -149,7 +149,10 @@ export const guestCardsProductsAnswers: PlatformAnswers = {
     );
     if (!item) return json({ invoice_id: null, error: { code: 404, message: "No such invoice item." } }, 404);
     const body = (request.json() ?? {}) as Row;
-    invoiceStoreOf(context).put(centerId, priced(exchangeInvoice(body, buyerOf(context, invoiceId))));
+    invoiceStoreOf(context).put(
+      centerId,
+      priced(salesForQuantities(exchangeInvoice(body, buyerOf(context, invoiceId)))),
+    );
     return json({ invoice_id: EXCHANGE_INVOICE_ID, error: null });
   }),
 };

@@ -1,7 +1,7 @@
 // The close of an invoice and what comes with it: the close refuses a balance due, tips not yet
 // assigned (1112) and an invoice whose guest must confirm the close with a code (4072) until the
 // code passed; the code check, the invoice's tips, the receipt mail and the GST payment details.
-// The book's rows of a closed invoice show it closed.
+// The book's rows of a closed invoice show it closed; a closed invoice has its receipt number.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
@@ -35,7 +35,11 @@ export const invoiceCloseAnswers: PlatformAnswers = {
         return closeError(4072, "The guest must confirm the close with the code sent to them.");
     }
     const ids = new Set(invoices.map((invoice) => invoice.Id));
-    for (const invoice of invoices) invoice.Status = 4;
+    for (const invoice of invoices) {
+      invoice.Status = 4;
+      // The close gives the invoice its receipt's number, as the receipt sequence does.
+      invoice.ReceiptNumber ??= `R-${String(invoice.InvoiceNumber ?? invoice.Id)}`;
+    }
     for (const row of store.bookRows) if (ids.has(row.invoice_id)) row.status = 1;
     return json({ Status: 4, IsInvoiceClosed: true, Error: null });
   }),

@@ -181,9 +181,34 @@ export const amount = (value: unknown): number => {
 };
 export const cents = (n: number) => Math.round(n * 100) / 100;
 
+const quantityOf = (line: Row): number =>
+  typeof line.Quantity === "number" && line.Quantity > 0 ? line.Quantity : 1;
+
 /**
- * Each line's final is its unit price (Sales) times its quantity, less the line's "Discount", plus
- * its "Tax"; the invoice's sales, discount, tax and final are the lines' sums.
+ * A line's "Sales" is what the line sells for, its unit price times its quantity, as the platform
+ * answers it. Lines that come in priced by the unit (the demo files', and the module's new lines,
+ * which carry the catalogue's price) take that form here; a line the store already holds keeps its
+ * price of one unit (a typed price included) for its new quantity.
+ */
+export function salesForQuantities(invoice: Row, before?: Row): Row {
+  const held = new Map(
+    (before ? linesOf(before) : []).map(({ kind, line }) => [line[kind[2]], { kind, line }] as const),
+  );
+  for (const { kind, line } of linesOf(invoice)) {
+    const price = asRow(line[kind[3]]) ?? {};
+    const id = line[kind[2]];
+    const old = typeof id === "string" && id !== "" ? held.get(id) : undefined;
+    const unit = old
+      ? amount(asRow(old.line[old.kind[3]])?.Sales) / quantityOf(old.line)
+      : amount(price.Sales);
+    line[kind[3]] = { ...price, Sales: cents(unit * quantityOf(line)) };
+  }
+  return invoice;
+}
+
+/**
+ * Each line's final is its sales (the line's whole price), less the line's "Discount", plus its
+ * "Tax"; the invoice's sales, discount, tax and final are the lines' sums.
  */
 export function priced(invoice: Row): Row {
   let sales = 0;
@@ -191,10 +216,9 @@ export function priced(invoice: Row): Row {
   let tax = 0;
   for (const { kind, line } of linesOf(invoice)) {
     const price = asRow(line[kind[3]]) ?? {};
-    const quantity = typeof line.Quantity === "number" ? line.Quantity : 1;
-    const gross = cents(amount(price.Sales) * quantity);
+    const gross = cents(amount(price.Sales));
     const final = cents(gross - amount(price.Discount) + amount(price.Tax));
-    line[kind[3]] = { ...price, Sales: amount(price.Sales), Final: final, Final1: final, Final2: final };
+    line[kind[3]] = { ...price, Sales: gross, Final: final, Final1: final, Final2: final };
     sales += gross;
     discount += amount(price.Discount);
     tax += amount(price.Tax);
@@ -213,6 +237,30 @@ export function priced(invoice: Row): Row {
     Final2: total,
   };
   return invoice;
+}
+
+/** A payment's tip joins the invoice's tips ("Tip" of its price), which its total adds to the final. */
+export function collectTip(invoice: Row, tip: number): void {
+  if (tip <= 0) return;
+  const price = asRow(invoice.Price) ?? {};
+  invoice.Price = { ...price, Tip: cents(amount(price.Tip) + tip) };
+}
+
+/**
+ * What a payment has left of one part ("AmountPaid", "TipAmount", ...): what it paid, less the
+ * invoice's refunds of its transaction (`refundKey` of each refund entry). A refund stands beside
+ * the payment, which keeps what was paid, so the invoice owes nothing again once refunded.
+ */
+export function leftOnPayment(
+  invoice: Row,
+  payment: Row | undefined,
+  paidKey: string,
+  refundKey: string,
+): number {
+  const refunded = asRows(invoice.Refunds)
+    .filter((entry) => payment != null && entry.InvoiceTransactionId === payment.TransactionId)
+    .reduce((sum, entry) => sum + amount(entry[refundKey]), 0);
+  return cents(amount(payment?.[paidKey]) - refunded);
 }
 
 class InvoiceStore extends RecordedState<Operation> {
@@ -237,7 +285,8 @@ class InvoiceStore extends RecordedState<Operation> {
       // replace the one the book's rows made).
       if (seeded.has(String(invoice.Id))) throw new Error(`Two demo invoices are ${String(invoice.Id)}.`);
       seeded.add(String(invoice.Id));
-      this.put(String(invoice.CenterId ?? FIXTURE_CENTER), priced({ Status: 0, ...copy(invoice) }));
+      const stored = salesForQuantities({ Status: 0, ...copy(invoice) });
+      this.put(String(invoice.CenterId ?? FIXTURE_CENTER), priced(stored));
     }
   }
 
@@ -354,7 +403,7 @@ function serviceLine(row: Row): Row {
       : null,
     Quantity: typeof row.quantity === "number" ? row.quantity : 1,
     ShowInCalendar: row.show_in_calender ?? 1,
-    Price: { Sales: amount(listed?.Price) },
+    Price: { Sales: cents(amount(listed?.Price) * (typeof row.quantity === "number" ? row.quantity : 1)) },
   };
 }
 
@@ -465,6 +514,7 @@ export function created(
     GuestId: guestId ?? null,
     Guest: guestId == null ? null : guestOf(context, guestId),
   };
+  salesForQuantities(invoice);
   store.assignItemIds(invoice);
   const inCalendar = asRows(invoice.InvoiceServices).some(
     (entry) => asRow(entry.AppointmentService)?.ShowInCalendar === 1,
@@ -595,7 +645,9 @@ function updateInvoices(
   const stored = sent.map((invoice, i) => {
     const target = targets[i]!;
     const applied = appliedBenefits(target);
+    const held = copy(target);
     for (const [listKey] of LINE_KINDS) target[listKey] = copy(invoice[listKey] ?? []);
+    salesForQuantities(target, held);
     keepAppliedBenefits(target, applied);
     if ("Notes" in invoice) target.Notes = invoice.Notes;
     store.assignItemIds(target);
@@ -657,14 +709,13 @@ function editItem(request: PlatformRequest, store: InvoiceStore, centerId: strin
       return json({ error: apiError("The discount is not a valid amount for this item."), invoice: null });
     found!.line[found!.kind[3]] = { ...price, Discount: cents(discount) };
   }
-  if (typeof body.quantity === "number") found!.line.Quantity = body.quantity;
-  const quantity =
-    typeof found!.line.Quantity === "number" && found!.line.Quantity > 0 ? found!.line.Quantity : 1;
+  if (typeof body.quantity === "number") {
+    const before = copy(invoice!);
+    found!.line.Quantity = body.quantity;
+    salesForQuantities(invoice!, before);
+  }
   if (body.sale_price != null)
-    found!.line[found!.kind[3]] = {
-      ...asRow(found!.line[found!.kind[3]]),
-      Sales: amount(body.sale_price) / quantity,
-    };
+    found!.line[found!.kind[3]] = { ...asRow(found!.line[found!.kind[3]]), Sales: amount(body.sale_price) };
   if (typeof body.sale_by_id === "string")
     found!.line[found!.kind[1] === "AppointmentService" ? "SaleBy" : "Employee"] = { Id: body.sale_by_id };
   priced(invoice!);
@@ -778,7 +829,10 @@ function serviceUpdate(request: PlatformRequest, store: InvoiceStore, centerId: 
   const reason = refusal(invoice) ?? (!found ? "No such invoice item." : !listed ? "No such service." : null);
   if (reason) return json({ isUpdated: false, Error: apiError(reason) });
   found!.line.Service = { Id: String(listed!.Id), Name: listed!.Name };
-  found!.line.Price = { ...asRow(found!.line.Price), Sales: amount(listed!.Price) };
+  found!.line.Price = {
+    ...asRow(found!.line.Price),
+    Sales: cents(amount(listed!.Price) * quantityOf(found!.line)),
+  };
   priced(invoice!);
   for (const row of store.bookRows.filter((r) => r.invoice_item_id === body.InvoiceItemId))
     row.service = { ...asRow(row.service), id: String(listed!.Id), name: listed!.Name };

@@ -7,7 +7,7 @@
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR } from "../demoData";
+import { FIXTURES_DIR, wallClock } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply } from "../http";
 import { dueOf } from "./cashPayments";
@@ -16,6 +16,7 @@ import {
   asRow,
   asRows,
   cents,
+  collectTip,
   invoiceOperation as operation,
   invoiceStoreOf,
   priced,
@@ -169,11 +170,17 @@ function paidInvoices(
   return single ? [single] : store.members(centerId, token.invoiceId);
 }
 
-function cardRow(transactionId: string, paid: number, tip: number, card: ReaderResponse["card"]): Row {
+function cardRow(
+  transactionId: string,
+  paid: number,
+  tip: number,
+  card: ReaderResponse["card"],
+  at: string,
+): Row {
   return {
     TransactionId: transactionId,
     InvoiceTransactionId: transactionId,
-    PaymentDate: "2026-12-27T12:00:00",
+    PaymentDate: at,
     PaymentOption: {
       Id: "card",
       PaymentMode: 5,
@@ -186,7 +193,10 @@ function cardRow(transactionId: string, paid: number, tip: number, card: ReaderR
   };
 }
 
-/** Records the charge: the payment on the invoice (split over a group), the donation to its invoice. */
+/**
+ * Records the charge at the center's time: the payment on the invoice (split over a group), its tip
+ * on the first invoice's tips, the donation to its invoice.
+ */
 function recordCharge(
   ledger: Ledger,
   store: Parameters<typeof paidInvoices>[0],
@@ -199,14 +209,16 @@ function recordCharge(
   const donation = Math.min(token.donationAmount, charged);
   const tip = Math.min(token.tipAmount, cents(charged - donation));
   let left = cents(charged - donation - tip - token.cashBackAmount);
+  const now = wallClock(new Date());
   const invoices = paidInvoices(store, centerId, token);
   invoices.forEach((invoice, at) => {
     const paid = at === invoices.length - 1 ? left : Math.min(left, dueOf(invoice));
     if (paid <= 0 && !(at === 0 && tip > 0)) return;
     invoice.Payments = [
       ...asRows(invoice.Payments),
-      cardRow(transactionId, Math.max(paid, 0), at === 0 ? tip : 0, response.card),
+      cardRow(transactionId, Math.max(paid, 0), at === 0 ? tip : 0, response.card, now),
     ];
+    if (at === 0) collectTip(invoice, tip);
     left = cents(left - Math.max(paid, 0));
     priced(invoice);
   });
@@ -223,7 +235,7 @@ function recordCharge(
     IsUnreferencedRefund: false,
     LastFour: response.card?.lastFour ?? "4242",
     CardLogo: response.card?.brand ?? "visa",
-    CreatedDate: "2026-12-27T12:00:00",
+    CreatedDate: now,
     TransactionStatus: 1,
     InvoiceId: token.invoiceId,
     paymentInfo: { TransactionAmount: charged, TipAmount: tip },
@@ -250,7 +262,7 @@ function addRelated(transaction: Row, id: string, status: number, value: number)
     ...related,
     {
       TransactionId: `r-${id}-${related.length + 1}`,
-      CreatedDate: "2026-12-27T10:00:00",
+      CreatedDate: wallClock(new Date()),
       TransactionStatus: status,
       paymentInfo: { TransactionAmount: value },
     },

@@ -76,7 +76,10 @@ test("a refund is made once: the card taken back on its transaction, the same re
   };
   expect(ledger.refunds["t-120-card"]).toEqual([16.67]);
   expect((await refund(entries)).json).toMatchObject({ Error: { Message: "This refund was already made." } });
-  // What is left on the card caps the next refund.
+  // The payment keeps what was paid; what is left on the card caps the next refund.
   const invoice = (await call("GET", "api/v2.0/Invoices/inv-120")).json.Invoice as { Payments: Row[] };
-  expect(invoice.Payments.find((p) => p.TransactionId === "t-120-card")?.AmountPaid).toBe(23.33);
+  expect(invoice.Payments.find((p) => p.TransactionId === "t-120-card")?.AmountPaid).toBe(40);
+  const details = (await call("GET", "api/Payments/Invoice/RefundInvoice?InvoiceId=inv-120&CenterId=2001"))
+    .json.InvoiceDetails as { Transactiondetails: Row[] };
+  expect(details.Transactiondetails.find((t) => t.InvoiceTransactionId === "t-120-card")?.Amount).toBe(23.33);
 });

@@ -5,7 +5,17 @@
 // next answers scriptable ("__sandbox/refunds/…"). The bank list of the offline card forms too.
 import type { PlatformAnswers, PlatformRoute } from "../context";
 import { json } from "../http";
-import { amount, asRow, asRows, cents, invoiceStoreOf, linesOf, priced, storedInvoice } from "./invoices";
+import {
+  amount,
+  asRow,
+  asRows,
+  cents,
+  invoiceStoreOf,
+  leftOnPayment,
+  linesOf,
+  priced,
+  storedInvoice,
+} from "./invoices";
 import { refundOnTransaction } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
@@ -78,8 +88,8 @@ export function refundDetailsOf(invoice: Row): Row {
       Transactiondetails: asRows(invoice.Payments).map((payment) => ({
         InvoiceTransactionId: payment.TransactionId ?? null,
         PaymentOptionType: asRow(payment.PaymentOption)?.PaymentName ?? null,
-        Amount: amount(payment.AmountPaid),
-        TipAmount: amount(payment.TipAmount),
+        Amount: leftOnPayment(invoice, payment, "AmountPaid", "Amount"),
+        TipAmount: leftOnPayment(invoice, payment, "TipAmount", "TipAmount"),
         CanRefund: true,
       })),
       Itemdetails: items,
@@ -154,7 +164,7 @@ function refusalOf(invoice: Row, body: Row): string | null {
     const zipPay = asRow(entry.OtherInfo)?.AgentName === "ZIPPAY";
     if (!CAPPED_BY_PAYMENT.has(amount(entry.Mode)) && !zipPay) continue;
     for (const [key, paidKey] of PARTS) {
-      const left = amount(payment?.[paidKey]);
+      const left = leftOnPayment(invoice, payment, paidKey, key);
       if (amount(entry[key]) > left + 0.005) {
         const card = asRow(payment?.PaymentOption)?.CardNumber ?? "";
         return `Refund of ${money(amount(entry[key]))} exceeds the ${money(left)} left on card ${card}`.trim();
@@ -187,15 +197,8 @@ function makeRefund(invoice: Row, body: Row, store: ReturnType<typeof invoiceSto
   }
   for (const entry of entries) {
     const payment = asRows(invoice.Payments).find((p) => p.TransactionId === entry.InvoiceTransactionId);
-    if (payment && CAPPED_BY_PAYMENT.has(amount(entry.Mode))) {
-      for (const [key, paidKey] of PARTS)
-        payment[paidKey] = cents(amount(payment[paidKey]) - amount(entry[key]));
-      payment.TotalAmountPaid = cents(
-        amount(payment.TotalAmountPaid) - amount(entry.Amount) - amount(entry.TipAmount),
-      );
-      if (amount(entry.Mode) === 1 && entry.IsOnline === true)
-        refundOnTransaction(store, payment, amount(entry.Amount));
-    }
+    if (payment && amount(entry.Mode) === 1 && entry.IsOnline === true)
+      refundOnTransaction(store, payment, amount(entry.Amount));
   }
   invoice.Refunds = [...asRows(invoice.Refunds), ...entries.map((entry) => structuredClone(entry))];
   invoice.IsRefunded = true;

@@ -36,6 +36,7 @@ import type { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import type { HeldAmount } from "../tender/heldAmount";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
+import { withinCurrencyDecimals } from "../KeyPadWidget";
 import { SimpleCashBackToolTip } from "../../Notices/SimpleCashBackToolTip";
 import { openDonationPanel } from "../DonationScreenPanel/openDonationPanel";
 import { offersCollectDonation } from "./donationLookup";
@@ -178,6 +179,7 @@ const FloatingField = memo(function FloatingField({
       onChange={(next) => controller.setText(next)}
       direction={TooltipDirection.right}
       distanceFromField={100}
+      accepts={withinCurrencyDecimals}
       onTap={postItemDetails}
     >
       <LabelledField label={label} controller={controller} />
