@@ -15,7 +15,10 @@ import { AddCardBridgeModel } from "../../../Models/TransactionDetails";
 import { CloudPaymentScreenStateHolder } from "../cloudPaymentScreen/CloudPaymentRun";
 import { ManualPaymentRun } from "../ManualPaymentView/ManualPaymentRun";
 import { TriPOSMobileScreenState } from "../TriPOSMobileScreen/TriPOSMobileScreen";
-import { PaymentAttempts, SETTLE_WITHIN_MS } from "../PaymentAttempts";
+import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { readInvoicePayments } from "../invoicePaymentsRead";
+import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd } from "../PaymentAttempts";
 import { paymentRow } from "../../../../test/support/invoicePayments";
 
 const tripos = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS", Mode: 1 });
@@ -393,4 +396,73 @@ describe("the hosted card page", () => {
     expect(PaymentAttempts.shared.unsettled("inv-1600", null)?.needsReview ?? false).toBe(review);
     run.dispose();
   });
+});
+
+describe("a restart with the charge on its way, never taken", () => {
+  /** The card attempts the device keeps, as the next run of the module reads them. */
+  async function attemptsAfterRestart(): Promise<PaymentAttempts> {
+    const key = "cardPaymentAttempts";
+    const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
+    const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
+    await prefs.load();
+    return new PaymentAttempts(prefs);
+  }
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    [
+      "on the triPOS reader",
+      async () => {
+        const { host } = await triposOnCard();
+        await host.call("processPayment", { response: '{"outcome":"approved"}' });
+      },
+      0,
+    ],
+    [
+      // The terminal may take the card until its own wait has passed.
+      "on the cloud terminal",
+      async () => {
+        new CloudPaymentScreenStateHolder({
+          amount: BraeDecimal.parse("40"),
+          cashRegisterId: null,
+          donationAmount: null,
+          donationInvoiceId: null,
+          guestId: "7001",
+          guestName: "Rita Lopez",
+          invoiceId: "inv-1600",
+          invoiceNo: "A-1600",
+          isGroupBilling: false,
+          onCompletion: null,
+          cardReader: terminal,
+          saveCard: false,
+          tipAmount: BraeDecimal.zero,
+          screenMode: "payment",
+        }).start();
+        await vi.advanceTimersByTimeAsync(300);
+      },
+      MOBILE_CONNECT_TIMEOUT_MS,
+    ],
+  ])(
+    "%s: the next run does not fail it within the window, then keeps it for review",
+    async (_name, charge, wait) => {
+      const counts = platform(never, () => false, { cashBefore: true });
+      // The device's preferences are in, as at any start of the module.
+      await StorageManager.shared.loaded;
+      await charge();
+      await vi.waitFor(() => expect(counts.charge).toBe(1));
+      // Kept on the device as sent: what the next run of the module finds.
+      await vi.waitFor(() =>
+        expect(StorageManager.shared.prefs.get("cardPaymentAttempts")).toMatchObject([{ chargeLeft: true }]),
+      );
+      const next = await attemptsAfterRestart();
+      let ends: AttemptEnd[] | undefined;
+      void next.reconcileAll(readInvoicePayments).then((result) => (ends = result));
+      await untilEnded(() => ends !== undefined, wait + SETTLE_WITHIN_MS - 500);
+      expect(ends).toBeUndefined();
+      expect(next.unsettled("inv-1600", null)).toMatchObject({ needsReview: false });
+      await untilEnded(() => ends !== undefined, 1000);
+      expect(ends).toEqual(["needsReview"]);
+      expect(next.unsettled("inv-1600", null)).toMatchObject({ needsReview: true });
+      expect(counts.charge).toBe(1);
+    },
+  );
 });
