@@ -85,23 +85,50 @@ async function keptForReviewThenChecked(payment: Locator, tender: Locator, due: 
   expect(await charges("inv-302")).toBe(0);
 }
 
+/** How the answer is lost on each road after the invoice could not be read at the start. */
+const FIRST_READ_FAILS = [
+  {
+    road: "the Stripe reader, the charge's answer lost",
+    terminal: "Front BBPOS",
+    async pay(pay: Locator) {
+      await simulator.readers.next("stripe", { outcome: "approve" });
+      await sandbox(platformUrl, "payments/switches", { dropCharge: true });
+      await pay.click();
+      const reader = module.getByRole("dialog", { name: "Card readers" });
+      await reader.getByText(UNCONFIRMED).first().waitFor({ timeout: REVIEW_WITHIN_MS });
+      await shot("reader-unconfirmed");
+      expect(await reader.getByText("Payment successful.").count()).toBe(0);
+      await reader.waitFor({ state: "detached", timeout: 15_000 });
+      expect(await processes("inv-302")).toBe(1);
+    },
+  },
+  {
+    road: "the card page, closed by hand with nothing entered",
+    terminal: "Manual entry",
+    async pay(pay: Locator) {
+      await pay.click();
+      const dialog = module.getByRole("dialog", { name: "Card entry" });
+      const entry = dialog.frameLocator('iframe[title="Card entry"]');
+      await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+      await dialog.getByRole("button", { name: "Close" }).click();
+      await dialog.waitFor({ state: "detached", timeout: 15_000 });
+    },
+  },
+];
+
 describe("a card payment whose answer never came", () => {
-  test("the invoice unreadable at the start, a cash part-payment on it, the charge's answer lost: kept for review, not paid", async () => {
-    const { payment, tender } = await cardTender("20");
-    await chooseTerminal(tender, "Front BBPOS");
-    const pay = await payButton(tender, "$75.00");
-    await simulator.readers.next("stripe", { outcome: "approve" });
-    await sandbox(platformUrl, "payments/switches", { dropCharge: true });
-    await sandbox(platformUrl, "faults", { status500: "once", pathPrefix: "api/v2.0/Invoices/inv-302" });
-    await pay.click();
-    const reader = module.getByRole("dialog", { name: "Card readers" });
-    await reader.getByText(UNCONFIRMED).first().waitFor({ timeout: REVIEW_WITHIN_MS });
-    await shot("reader-unconfirmed");
-    expect(await reader.getByText("Payment successful.").count()).toBe(0);
-    await reader.waitFor({ state: "detached", timeout: 15_000 });
-    expect(await processes("inv-302")).toBe(1);
-    await keptForReviewThenChecked(payment, tender, "$75.00");
-  }, 120_000);
+  test.each(FIRST_READ_FAILS)(
+    "the invoice unreadable at the start, a cash part-payment on it, $road: kept for review, not paid",
+    async ({ terminal, pay }) => {
+      const { payment, tender } = await cardTender("20");
+      await chooseTerminal(tender, terminal);
+      const button = await payButton(tender, "$75.00");
+      await sandbox(platformUrl, "faults", { status500: "once", pathPrefix: "api/v2.0/Invoices/inv-302" });
+      await pay(button);
+      await keptForReviewThenChecked(payment, tender, "$75.00");
+    },
+    120_000,
+  );
 
   test("the app reloaded while the charge is on its way, never taken: not failed, kept for review once the window has passed", async () => {
     const { tender } = await cardTender(null);
