@@ -2,7 +2,7 @@
 // marked before the charging request leaves, and settled by the answer, or, when no answer
 // comes, by reading the invoice again before anything is retried.
 import type { RequestOutcome } from "@halvex/network_component";
-import { PaymentAttempts, type AttemptEnd } from "./PaymentAttempts";
+import { PaymentAttempts, type AttemptEnd, type ReaderKind } from "./PaymentAttempts";
 import { readInvoicePayments } from "./invoicePaymentsRead";
 
 /** No answer to a charge: a lost connection, a time-out or a server fault. */
@@ -16,7 +16,7 @@ export interface CardRunStart {
   invoiceId: string | null;
   isGroupBilling: boolean;
   amount: string;
-  readerKind: "tripos" | "cloud";
+  readerKind: Exclude<ReaderKind, "stripe">;
 }
 
 export class CardRunAttempt {
@@ -32,16 +32,10 @@ export class CardRunAttempt {
   /** Null while an earlier attempt on the invoice waits to be settled: nothing is charged then. */
   static async begin(start: CardRunStart): Promise<CardRunAttempt | null> {
     const [invoiceId, groupInvoiceId] = CardRunAttempt.ids(start);
-    const attempts = PaymentAttempts.shared;
-    if (attempts.unsettled(invoiceId, groupInvoiceId)) return null;
-    const before = (await readInvoicePayments(invoiceId, groupInvoiceId).catch(() => null)) ?? [];
-    const attempt = await attempts.begin({
-      invoiceId,
-      groupInvoiceId,
-      amount: start.amount,
-      readerKind: start.readerKind,
-      paymentsBefore: before,
-    });
+    const attempt = await PaymentAttempts.shared.begin(
+      { invoiceId, groupInvoiceId, amount: start.amount, readerKind: start.readerKind },
+      readInvoicePayments,
+    );
     return attempt ? new CardRunAttempt(attempt.id, start) : null;
   }
 
@@ -61,22 +55,16 @@ export class CardRunAttempt {
    */
   settle(outcome: RequestOutcome<unknown>, approved: boolean): Promise<AttemptEnd> {
     const attempts = PaymentAttempts.shared;
-    // A request that timed out may still be charging on the platform's side; any other ending
-    // means the platform is done with it.
-    const stillCharging =
-      !outcome.ok && outcome.failure.kind === "network" && outcome.failure.reason === "timeout";
-    if (!stillCharging) attempts.chargeEnded(this.id);
     if (outcomeIsUnknown(outcome)) return attempts.outcomeUnknown(this.id, readInvoicePayments);
     return approved ? attempts.paid(this.id) : attempts.failed(this.id);
   }
 
   /**
-   * A page's word on the payment: a claimed success counts only when the invoice, read again,
-   * shows a new payment; a refusal ends the attempt as failed.
+   * A page's word on the payment: a claimed success (or no word at all) counts only when the
+   * invoice, read again, shows the attempt's payment; a refusal ends the attempt as failed.
    */
   confirm(claimed: boolean): Promise<AttemptEnd> {
     const attempts = PaymentAttempts.shared;
-    attempts.chargeEnded(this.id);
     return claimed ? attempts.outcomeUnknown(this.id, readInvoicePayments) : attempts.failed(this.id);
   }
 

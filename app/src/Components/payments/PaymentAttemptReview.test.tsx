@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import "../../resetForTests";
+import { paid } from "../../../test/support/invoicePayments";
 import { translate } from "../../localization/AppLocalizations";
 import { memoryPreferences, PreferenceStore } from "../../Utilities/PreferenceStore";
 import { PaymentAttempts } from "./PaymentAttempts";
@@ -11,10 +12,9 @@ test("an attempt waiting for review: its amount, the text and Check again, which
   const prefs = new PreferenceStore(memoryPreferences());
   await prefs.load();
   const attempts = new PaymentAttempts(prefs);
-  const start = { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "tripos", paymentsBefore: [] };
-  const attempt = (await attempts.begin({ ...start, amount: "$40.00" }))!;
+  const start = { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "tripos" } as const;
+  const attempt = (await attempts.begin({ ...start, amount: "$40.00" }, () => Promise.resolve([])))!;
   await attempts.reached(attempt.id, "charging");
-  attempts.chargeEnded(attempt.id);
   vi.useFakeTimers();
   const waiting = attempts.outcomeUnknown(attempt.id, () => Promise.reject(new Error("offline")));
   await vi.advanceTimersByTimeAsync(15_000);
@@ -22,7 +22,7 @@ test("an attempt waiting for review: its amount, the text and Check again, which
   vi.useRealTimers();
 
   const onSettled = vi.fn();
-  const reread = vi.fn(() => Promise.resolve(["t-1453"]));
+  const reread = vi.fn(() => Promise.resolve([paid("t-1453", "card", "40")]));
   render(
     <PaymentAttemptReview
       invoiceId="inv-1453"
@@ -37,5 +37,5 @@ test("an attempt waiting for review: its amount, the text and Check again, which
   await userEvent.click(screen.getByRole("button", { name: translate("checkAgainTitle") }));
   await vi.waitFor(() => expect(onSettled).toHaveBeenCalledWith("paid"));
   expect(screen.queryByRole("alert")).toBeNull();
-  expect(await attempts.begin({ ...start, amount: "$40.00" })).not.toBeNull();
+  expect(await attempts.begin({ ...start, amount: "$40.00" }, reread)).not.toBeNull();
 });

@@ -2,7 +2,8 @@
 // that no fault of a reader, the network or the module leaves a charge without a recorded
 // payment or a payment without a charge. An attempt holds no token and no card data: the
 // invoice, the amount, the reader's kind, how far it got and whether its charging request left.
-import { Clock, Store } from "@halvex/models_repository_component";
+import { BraeDecimal, Clock, Store } from "@halvex/models_repository_component";
+import { MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
 import type { PreferenceStore } from "../../Utilities/PreferenceStore";
 import { StorageManager } from "../../Utilities/StorageManager";
 
@@ -11,6 +12,9 @@ export type AttemptPhase = "started" | "initialised" | "cardRead" | "charging" |
 
 /** How an attempt ends. "needsReview": the invoice could not tell; nothing new is charged on it. */
 export type AttemptEnd = "paid" | "failed" | "needsReview";
+
+/** The reader kinds: the cloud terminal's charge may land until its own wait has passed. */
+export type ReaderKind = "stripe" | "tripos" | "cloud" | "hosted";
 
 export interface CardAttempt {
   readonly id: string;
@@ -22,8 +26,10 @@ export interface CardAttempt {
   readonly phase: AttemptPhase;
   /** The charging request left the module (its answer may never have come). */
   readonly chargeLeft: boolean;
-  /** The payments on the invoice when the attempt began, by transaction id. */
-  readonly paymentsBefore: readonly string[];
+  /** When it left (the clock's milliseconds); absent in attempts kept before it was recorded. */
+  readonly chargeLeftAt?: number;
+  /** The payments on the invoice when the attempt began, by transaction id; null: it couldn't be read. */
+  readonly paymentsBefore: readonly string[] | null;
   readonly needsReview: boolean;
 }
 
@@ -31,23 +37,33 @@ export interface AttemptStart {
   readonly invoiceId: string | null;
   readonly groupInvoiceId: string | null;
   readonly amount: string;
-  readonly readerKind: string;
-  readonly paymentsBefore: readonly string[];
+  readonly readerKind: ReaderKind;
+}
+
+/** One payment of a read invoice (a group's parts of one transaction summed). */
+export interface InvoicePayment {
+  readonly id: string;
+  /** Taken by card (a reader, a terminal or the card page). */
+  readonly card: boolean;
+  /** What it took, its tip included. */
+  readonly total: BraeDecimal;
 }
 
 /**
- * Reads the invoice (or group) again: the transaction ids of its payments, or null when it could
- * not be read. The payment screen passes its own re-read (`updateInvoice`).
+ * Reads the invoice (or group) again: its payments, or null when it could not be read. The
+ * payment screen passes its own re-read (`readInvoicePayments`).
  */
 export type InvoiceReRead = (
   invoiceId: string | null,
   groupInvoiceId: string | null,
-) => Promise<readonly string[] | null>;
+) => Promise<readonly InvoicePayment[] | null>;
 
 /** An unknown outcome is settled within this long of the fault. */
 export const SETTLE_WITHIN_MS = 15_000;
 /** Between two re-reads while the invoice can't be read or the charge is still on its way. */
 export const REREAD_EVERY_MS = 3_000;
+/** How long a charge may still land after it left, beyond the settling time, by reader kind. */
+const CHARGE_WAIT_MS: Partial<Record<string, number>> = { cloud: MOBILE_CONNECT_TIMEOUT_MS };
 
 const STORE_KEY = "cardPaymentAttempts";
 
@@ -60,10 +76,10 @@ const isAttempt = (value: unknown): value is CardAttempt =>
   value !== null &&
   typeof (value as CardAttempt).id === "string" &&
   typeof (value as CardAttempt).amount === "string" &&
-  Array.isArray((value as CardAttempt).paymentsBefore);
+  ((value as CardAttempt).paymentsBefore === null || Array.isArray((value as CardAttempt).paymentsBefore));
 
 /** The re-read's answer, or null when it fails or has not come within `ms`. */
-function within(ms: number, read: Promise<readonly string[] | null>): Promise<readonly string[] | null> {
+function within<T>(ms: number, read: Promise<T | null>): Promise<T | null> {
   return new Promise((resolve) => {
     const timer = Clock.current.setTimeout(() => resolve(null), ms);
     read.then(
@@ -79,6 +95,35 @@ function within(ms: number, read: Promise<readonly string[] | null>): Promise<re
   });
 }
 
+/** The amount asked for, or null when its text does not read as one. */
+function askedOf(attempt: CardAttempt): BraeDecimal | null {
+  try {
+    return BraeDecimal.parse(attempt.amount);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What a read invoice says of the attempt's charge. Only a card payment of more than zero and at
+ * most the amount asked (less on a partial approval, a donation or cash back) can be its; it is
+ * the attempt's when it was not on the invoice before. "unsure": such a payment is there, but
+ * without the payments before there is no telling whether it was.
+ */
+export function chargeOnInvoice(
+  attempt: CardAttempt,
+  payments: readonly InvoicePayment[],
+): "found" | "none" | "unsure" {
+  const asked = askedOf(attempt);
+  const candidates = payments.filter(
+    (payment) =>
+      payment.card && payment.total.gt(BraeDecimal.zero) && (asked === null || payment.total.lte(asked)),
+  );
+  const before = attempt.paymentsBefore;
+  if (before === null) return candidates.length > 0 ? "unsure" : "none";
+  return candidates.some((payment) => !before.includes(payment.id)) ? "found" : "none";
+}
+
 export class PaymentAttempts extends Store<AttemptsState> {
   static #instance: PaymentAttempts | undefined;
 
@@ -92,8 +137,6 @@ export class PaymentAttempts extends Store<AttemptsState> {
 
   /** Attempts begun by this run of the module (a late reader outcome for another has no run). */
   private readonly runs = new Set<string>();
-  /** Attempts whose charging request is still on its way. */
-  private readonly inFlight = new Set<string>();
   private counter = 0;
   private loaded = false;
 
@@ -128,7 +171,6 @@ export class PaymentAttempts extends Store<AttemptsState> {
   }
 
   private async end(id: string, end: AttemptEnd): Promise<AttemptEnd> {
-    this.inFlight.delete(id);
     if (end === "needsReview") await this.change(id, { needsReview: true });
     else {
       this.runs.delete(id);
@@ -147,12 +189,18 @@ export class PaymentAttempts extends Store<AttemptsState> {
     );
   }
 
-  /** Records a new attempt before anything is sent; null while another is unsettled on the invoice. */
-  async begin(start: AttemptStart): Promise<CardAttempt | null> {
+  /**
+   * Reads the invoice's payments and records a new attempt before anything is sent; null while
+   * another is unsettled on the invoice. An invoice that can't be read is kept as "before
+   * unknown": an unknown outcome of the attempt then waits for review.
+   */
+  async begin(start: AttemptStart, reread: InvoiceReRead): Promise<CardAttempt | null> {
+    if (this.unsettled(start.invoiceId, start.groupInvoiceId)) return null;
+    const payments = await within(REREAD_EVERY_MS, reread(start.invoiceId, start.groupInvoiceId));
     if (this.unsettled(start.invoiceId, start.groupInvoiceId)) return null;
     const attempt: CardAttempt = {
       ...start,
-      paymentsBefore: [...start.paymentsBefore],
+      paymentsBefore: payments ? payments.map((payment) => payment.id) : null,
       id: `${Clock.now()}-${++this.counter}`,
       phase: "started",
       chargeLeft: false,
@@ -166,13 +214,10 @@ export class PaymentAttempts extends Store<AttemptsState> {
   /** The attempt got this far; at "charging" it is kept as sent before the request leaves. */
   async reached(id: string, phase: AttemptPhase): Promise<void> {
     if (!this.find(id)) return;
-    if (phase === "charging") this.inFlight.add(id);
-    await this.change(id, phase === "charging" ? { phase, chargeLeft: true } : { phase });
-  }
-
-  /** The charging request came back, whatever its answer. */
-  chargeEnded(id: string): void {
-    this.inFlight.delete(id);
+    await this.change(
+      id,
+      phase === "charging" ? { phase, chargeLeft: true, chargeLeftAt: Clock.now() } : { phase },
+    );
   }
 
   /** The processor answered with the payment. */
@@ -187,29 +232,47 @@ export class PaymentAttempts extends Store<AttemptsState> {
 
   /**
    * The outcome is unknown (no answer to the charge, a time-out, a 5xx, a reader gone silent, a
-   * restart): the invoice is read again before anything is retried. Its new payment: paid. No
-   * payment and nothing of the attempt on its way: failed. Otherwise it is read again until
-   * `SETTLE_WITHIN_MS` after the fault, and then it waits for review.
+   * restart): the invoice is read every 3 s before anything is retried. The attempt's payment on
+   * it: paid. None, and its charge never left: failed. A charge that left and is not found (or an
+   * invoice that can't tell) waits for review once `SETTLE_WITHIN_MS` have passed since the fault
+   * (on the cloud terminal, since its own wait ended), never failed: it may still land.
    */
-  async outcomeUnknown(id: string, reread: InvoiceReRead): Promise<AttemptEnd> {
+  outcomeUnknown(id: string, reread: InvoiceReRead): Promise<AttemptEnd> {
+    return this.settleByReading(id, reread, false);
+  }
+
+  /**
+   * "Check again" on an attempt waiting for review: its window has passed, so an invoice read
+   * that shows no payment of it settles it as failed.
+   */
+  checkAgain(id: string, reread: InvoiceReRead): Promise<AttemptEnd> {
+    return this.settleByReading(id, reread, true);
+  }
+
+  private async settleByReading(
+    id: string,
+    reread: InvoiceReRead,
+    windowPassed: boolean,
+  ): Promise<AttemptEnd> {
     const attempt = this.find(id);
     if (!attempt) return "failed";
-    const deadline = Clock.now() + SETTLE_WITHIN_MS;
+    const chargeWait = attempt.chargeLeft ? (CHARGE_WAIT_MS[attempt.readerKind] ?? 0) : 0;
+    const deadline = Math.max(
+      Clock.now() + SETTLE_WITHIN_MS,
+      (attempt.chargeLeftAt ?? Clock.now()) + chargeWait + SETTLE_WITHIN_MS,
+    );
     for (;;) {
       const left = deadline - Clock.now();
       if (left <= 0) return this.end(id, "needsReview");
       const payments = await within(left, reread(attempt.invoiceId, attempt.groupInvoiceId));
-      if (payments?.some((payment) => !attempt.paymentsBefore.includes(payment))) return this.end(id, "paid");
-      if (payments && !this.inFlight.has(id)) return this.end(id, "failed");
+      const charge = payments ? chargeOnInvoice(attempt, payments) : null;
+      if (charge === "found") return this.end(id, "paid");
+      if (charge === "none" && (windowPassed || !attempt.chargeLeft)) return this.end(id, "failed");
+      if (charge === "unsure" && windowPassed) return this.end(id, "needsReview");
       const wait = Math.min(REREAD_EVERY_MS, deadline - Clock.now());
       if (wait <= 0) return this.end(id, "needsReview");
       await Clock.delay(wait);
     }
-  }
-
-  /** "Check again" on an attempt waiting for review. */
-  checkAgain(id: string, reread: InvoiceReRead): Promise<AttemptEnd> {
-    return this.outcomeUnknown(id, reread);
   }
 
   /** At start-up: every attempt an earlier run left unsettled is settled the same way. */

@@ -80,6 +80,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   private waitingForPlugin = false;
   /** The attempt of the sale under way, kept before the card is asked for. */
   private attempt: CardRunAttempt | null = null;
+  /** The attempt whose charge is on its way; the reader's further reports are dropped meanwhile. */
+  private charging: CardRunAttempt | null = null;
 
   private constructor() {
     this.plugin.delegate = this;
@@ -133,6 +135,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     this.cashRegisterId = cashRegisterId;
     this.waitingForPlugin = false;
     this.attempt = null;
+    this.charging = null;
   }
 
   /** Goes on at once when the reader software is started, else starts it first. */
@@ -188,14 +191,13 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     this.plugin.collectPayment(tokenDetails, details.amount?.toString() ?? "", tip).catch(recordException);
   }
 
-  private async processPayment(response: string | null): Promise<void> {
-    const attempt = this.attempt;
+  private async processPayment(attempt: CardRunAttempt, response: string | null): Promise<void> {
     const request = new ProcessTransactionRequest({
       processorId: this.cardReader?.processorId ?? null,
       tokenFK: this.intializePaymentResponse?.tokenFK ?? null,
       response,
     });
-    await attempt?.charging();
+    await attempt.charging();
     const outcome = await requestRecord(
       () => api().processPayment(sessionAccess.authorization(), request.toMap()),
       ProcessTransactionResponse,
@@ -203,8 +205,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     );
     const answer = outcome.ok ? outcome.value : null;
     const approved = answer?.success === true;
-    const end = attempt ? await attempt.settle(outcome, approved) : approved ? "paid" : "failed";
-    this.attempt = null;
+    const end = await attempt.settle(outcome, approved);
+    if (this.charging === attempt) this.charging = null;
     if (answer && approved) {
       this.delegate?.paymentSuccess(
         answer.invoiceTransactionId,
@@ -285,7 +287,10 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   }
 
   processPaymentWithServer(response: string | null): void {
-    if (!this.delegate || !this.attempt) {
+    const attempt = this.attempt;
+    // A reader that repeats its report while the charge is under way charges nothing more.
+    if (this.charging) return;
+    if (!this.delegate || !attempt) {
       // The screen has closed: nothing is charged; the invoice is read again.
       void CardRunAttempt.lateOutcome({
         invoiceId: this.currentPaymentDetails.invoiceId ?? null,
@@ -293,10 +298,14 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       });
       return;
     }
-    void this.processPayment(response);
+    // Marked as charging before anything is awaited: the attempt takes one charge.
+    this.attempt = null;
+    this.charging = attempt;
+    void this.processPayment(attempt, response);
   }
 
   paymentFailed(error: string | null): void {
+    if (this.charging) return;
     this.failPayment(error);
   }
 

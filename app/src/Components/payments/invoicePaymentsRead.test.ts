@@ -2,6 +2,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { stubPlatform } from "../../../test/platformStub";
 import "../../resetForTests";
 import { AppSettings } from "../../AppSettings";
+import { paid, paymentRow } from "../../../test/support/invoicePayments";
 import { readInvoicePayments } from "./invoicePaymentsRead";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -11,17 +12,24 @@ test.each([
     "an invoice",
     "inv-1454",
     null,
-    { Invoice: { Id: "inv-1454", Payments: [{ TransactionId: "t-1" }, {}] } },
+    { Invoice: { Id: "inv-1454", Payments: [paymentRow("t-1"), paymentRow("t-0", "cash", 10), {}] } },
     200,
-    ["t-1"],
+    [paid("t-1"), paid("t-0", "cash", "10")],
   ],
   [
     "a group",
     "inv-1455",
     "grp-9",
-    { IsGroupInvoice: true, GroupInvoice: { Id: "grp-9", Payments: [{ TransactionId: "t-2" }] } },
+    // One card transaction split over the group's invoices: one payment of its whole amount.
+    {
+      IsGroupInvoice: true,
+      GroupInvoice: {
+        Id: "grp-9",
+        Payments: [paymentRow("t-2", "card", 30), paymentRow("t-2", "card", 12.5)],
+      },
+    },
     200,
-    ["t-2"],
+    [paid("t-2", "card", "42.5")],
   ],
   ["an error block", "inv-1456", null, { Error: { Message: "No such invoice." } }, 200, null],
   ["a server fault", "inv-1457", null, { Message: "down" }, 500, null],

@@ -1,12 +1,26 @@
-// The card attempts' re-read: the invoice (or group) read again from the platform, as the
-// transaction ids of its payments; null when it can't be read.
+// The card attempts' re-read: the invoice (or group) read again from the platform, as its
+// payments by transaction id with their tender and amount; null when it can't be read.
+import { BraeDecimal, PaymentMode } from "@halvex/models_repository_component";
 import type { GetInvoiceResponse } from "@halvex/models_repository_component/records";
-import type { InvoiceReRead } from "./PaymentAttempts";
+import { paymentModeCodes } from "../../ModelEnums/payment_mode";
+import type { InvoicePayment, InvoiceReRead } from "./PaymentAttempts";
 
-/** The transaction ids of the payments of a read invoice or group. */
-export function paymentIdsOf(answer: GetInvoiceResponse): string[] {
+/** The payments of a read invoice or group, one per transaction (a group's parts summed). */
+export function paymentsOf(answer: GetInvoiceResponse): InvoicePayment[] {
   const payments = answer.groupInvoice?.payments ?? answer.invoice?.payments ?? [];
-  return payments.flatMap((payment) => (payment.transactionId ? [payment.transactionId] : []));
+  const card = paymentModeCodes.codeOf(PaymentMode.creditCard);
+  const byId = new Map<string, InvoicePayment>();
+  for (const payment of payments) {
+    const id = payment.transactionId;
+    if (!id) continue;
+    const kept = byId.get(id);
+    byId.set(id, {
+      id,
+      card: (kept?.card ?? true) && payment.paymentOption?.paymentMode === card,
+      total: (kept?.total ?? BraeDecimal.zero).add(payment.totalAmountPaid ?? BraeDecimal.zero),
+    });
+  }
+  return [...byId.values()];
 }
 
 export const readInvoicePayments: InvoiceReRead = async (invoiceId, groupInvoiceId) => {
@@ -16,7 +30,7 @@ export const readInvoicePayments: InvoiceReRead = async (invoiceId, groupInvoice
   const { InvoiceEditingRepository } = await import("../../Managers/upsell/InvoiceEditingRepository");
   const outcome = await InvoiceEditingRepository.fetchInvoice(id);
   if (!outcome.ok || outcome.value.error) return null;
-  return paymentIdsOf(outcome.value);
+  return paymentsOf(outcome.value);
 };
 
 /** At start-up: the attempts an earlier run left unsettled are settled against the invoices. */

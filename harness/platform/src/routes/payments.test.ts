@@ -132,6 +132,14 @@ describe("process", () => {
     expect((await ledger()).tokens).toMatchObject({ [String(TokenFK)]: { charges: 0 } });
   });
 
+  test("the charge's answer lost before any charge: the start answers, the charge's connection is cut, nothing charged", async () => {
+    await switches({ dropCharge: true });
+    const { TokenFK } = await initialise("inv-107", 15);
+    await expect(processWith(TokenFK, { outcome: "approved" })).rejects.toThrow();
+    expect(cardPayments(await invoice("inv-107"))).toEqual([]);
+    expect((await ledger()).tokens).toMatchObject({ [String(TokenFK)]: { processes: 1, charges: 0 } });
+  });
+
   test("a group's payment is split over its members", async () => {
     const { invoices } = (await call("GET", "__sandbox/invoices")).json as { invoices: Row[] };
     const groupId = invoices.find((row) => typeof row.GroupInvoiceId === "string")!.GroupInvoiceId as string;

@@ -45,6 +45,11 @@ export interface PaymentSwitches {
   status500: boolean;
   /** The connection is cut before anything is charged. */
   drop: boolean;
+  /**
+   * The charge's answer is cut (after the hold) before anything is charged; the payment's start
+   * still answers.
+   */
+  dropCharge: boolean;
   /** The processor asks for the guest's signature after the charge. */
   SignatureRequired: boolean;
   /** What the receipt says of the signature when none was uploaded. */
@@ -58,6 +63,7 @@ const NO_SWITCHES: PaymentSwitches = {
   holdSeconds: 0,
   status500: false,
   drop: false,
+  dropCharge: false,
   SignatureRequired: false,
   signatureText: "PIN VERIFIED",
   IsDuplicatePrint: false,
@@ -492,6 +498,10 @@ export const paymentAnswers: PlatformAnswers = {
     if (token.transactionId) return answer({ Error: apiError(409, "This payment was already processed.") });
     const response = readerResponse(body.response);
     if (!response) return answer({ Error: apiError(400, "The reader's response is missing or unreadable.") });
+    if (ledger.switches.dropCharge) {
+      await heldCharge(store);
+      return ANSWER_LOST;
+    }
     if (!ledger.switches.commitThenDrop) {
       const fault = await faultOf(ledger);
       if (fault) return fault;

@@ -95,8 +95,10 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
       invoiceId: i.invoiceId,
       isGroupBilling: i.isGroup,
       amount: i.amount.toString(),
-      readerKind: "cloud",
+      readerKind: "hosted",
     });
+    // Another attempt on the invoice is unsettled: nothing is started.
+    if (!this.attempt) return this.update({ state: "initalizingFailed" });
     const request = paymentStart(
       i.cardReader,
       {
@@ -119,11 +121,11 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
       IntializePaymentResponse,
     );
     // Closed before the page showed: no card was taken, so the attempt ends as failed.
-    if (this.closed) return void this.attempt?.failed();
+    if (this.closed) return void this.attempt.failed();
     const url = outcome.ok ? (outcome.value.hostedPaymentURL ?? "") : "";
     if (outcome.ok) this.intializePaymentResponse = outcome.value;
-    if (url === "" || hostedPageOrigin(url) === null || !this.attempt) {
-      void this.attempt?.failed();
+    if (url === "" || hostedPageOrigin(url) === null) {
+      void this.attempt.failed();
       return this.update({ state: "initalizingFailed" });
     }
     void this.attempt.charging();
@@ -160,7 +162,7 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
   /**
    * The close control: the pop-up goes. A page that was showing without a result may have charged
    * all the same (its own answer lost): the invoice read again tells, and only a payment it shows
-   * is a result.
+   * is a result; without one the attempt waits for review, since the page may still charge.
    */
   closeByHand(): void {
     if (this.closed) return;

@@ -4,6 +4,7 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { API, signIn } from "../../../../test/bookDriver";
+import { paymentRow } from "../../../../test/support/invoicePayments";
 import { server } from "../../../../test/msw/server";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { CardReader } from "../../../Models/CardReader";
@@ -27,7 +28,7 @@ function platform(start: Record<string, unknown>, paymentsAfter: string[] = ["t-
       HttpResponse.json({
         Invoice: {
           Id: "inv-1600",
-          Payments: (reads++ === 0 ? [] : paymentsAfter).map((TransactionId) => ({ TransactionId })),
+          Payments: (reads++ === 0 ? [] : paymentsAfter).map((id) => paymentRow(id, "card", 120)),
         },
       }),
     ),
@@ -93,7 +94,13 @@ describe("the hosted card-entry payment", () => {
 
   test.each([
     ["success, confirmed by the invoice", '{"success":true}', ["t-new"], [true, null]],
-    ["success the invoice does not show", '{"success":true}', [], [false, "The payment failed."]],
+    // The page's word alone: the payment may still land, so the attempt waits for review.
+    [
+      "success the invoice does not show",
+      '{"success":true}',
+      [],
+      [false, "We couldn't confirm this card payment. Check again before charging."],
+    ],
     ["a refusal with its words", '{"success":false,"Message":"Declined"}', ["t-new"], [false, "Declined"]],
     ["an empty object", "{}", ["t-new"], [false, null]],
   ])("%s", async (_name, message, after, result) => {

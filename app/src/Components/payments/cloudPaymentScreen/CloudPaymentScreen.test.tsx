@@ -1,11 +1,13 @@
 import { BraeDecimal, KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { signIn } from "../../../../test/bookDriver";
 import { server } from "../../../../test/msw/server";
 import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
 import { CardReader } from "../../../Models/CardReader";
 import "../../../resetForTests";
 import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
@@ -189,14 +191,17 @@ describe("a payment on the cloud terminal", () => {
     expect(sent.signature).toBeUndefined();
   });
 
-  test("no answer within the wait: the invoice read again decides, never a second charge", async () => {
+  test("no answer: the invoice is read until 15 s after the terminal's own wait, never a second charge", async () => {
     const sent = platform(() => HttpResponse.error());
     const onCompletion = pay();
     await advance(300);
-    await advance(16_000);
+    // The terminal may still take the card: nothing ends before its wait and the settling time.
+    await advance(MOBILE_CONNECT_TIMEOUT_MS + 14_000);
+    expect(onCompletion).not.toHaveBeenCalled();
+    await advance(4_000);
     await waitFor(() => expect(onCompletion).toHaveBeenCalledTimes(1));
     expect(sent.pay).toHaveLength(1);
-    expect(onCompletion.mock.calls[0]![0]).toBe(false);
+    expect(onCompletion.mock.calls[0]).toEqual([false, translate("cardPaymentUnconfirmedText")]);
   });
 });
 

@@ -1,4 +1,4 @@
-// The fault matrix of the triPOS reader and the cloud terminal: each outcome and the phase of its
+// The fault matrix of the triPOS reader, the cloud terminal and the hosted card page: each outcome and the phase of its
 // fault end in one state, one completion, the platform's counts, and settle within 15 s of the
 // fault. Headless: the screens' states without their views, MSW, a fake host and the fake clock.
 import { BraeDecimal } from "@halvex/models_repository_component";
@@ -11,12 +11,19 @@ import { server } from "../../../../test/msw/server";
 import { triposHost } from "../../../../test/support/triposHost";
 import { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { AddCardBridgeModel } from "../../../Models/TransactionDetails";
 import { CloudPaymentScreenStateHolder } from "../cloudPaymentScreen/CloudPaymentRun";
+import { ManualPaymentRun } from "../ManualPaymentView/ManualPaymentRun";
 import { TriPOSMobileScreenState } from "../TriPOSMobileScreen/TriPOSMobileScreen";
-import { SETTLE_WITHIN_MS } from "../PaymentAttempts";
+import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { readInvoicePayments } from "../invoicePaymentsRead";
+import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd } from "../PaymentAttempts";
+import { paymentRow } from "../../../../test/support/invoicePayments";
 
 const tripos = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS", Mode: 1 });
 const terminal = CardReader.fromMap({ CardReaderPK: 12, ProcessorId: "Adyen", Mode: 2 });
+const hosted = CardReader.fromMap({ CardReaderPK: 11, ReaderSource: 1, ProcessorId: "ELEMENTEXPRESS" });
 
 type Answer = () => Response | Promise<Response>;
 const never = () => new Promise<Response>(() => undefined);
@@ -24,15 +31,34 @@ const lost = () => HttpResponse.error();
 const declined = () =>
   HttpResponse.json({ success: false, Error: { StatusCode: 402, Message: "Card declined" } });
 
-/** The platform: the charging request's answer, and the invoice's payments as a re-read sees them. */
-function platform(charge: Answer, charged: () => boolean) {
-  const counts = { initialise: 0, charge: 0 };
+/** What the invoice holds besides this card's charge, and how its first read goes. */
+interface InvoiceFacts {
+  /** The read at the start of the attempt fails (a 500). */
+  firstReadFails?: boolean;
+  /** A cash part-payment taken before the attempt. */
+  cashBefore?: boolean;
+  /** A cash payment another tablet posts once the charge has left. */
+  cashMeanwhile?: boolean;
+}
+
+const UNCONFIRMED = "We couldn't confirm this card payment. Check again before charging.";
+
+/**
+ * The platform: the charging request's answer, and the invoice's payments as a re-read sees them
+ * (this card's, of `total`, once `charged()`).
+ */
+function platform(charge: Answer, charged: () => boolean, facts: InvoiceFacts = {}, total = 120) {
+  const counts = { initialise: 0, charge: 0, reads: 0 };
   server.use(
-    onEndpoint("fetchInvoice", () =>
-      HttpResponse.json({
-        Invoice: { Id: "inv-1600", Payments: charged() ? [{ TransactionId: "t-new" }] : [] },
-      }),
-    ),
+    onEndpoint("fetchInvoice", () => {
+      if (++counts.reads === 1 && facts.firstReadFails) return new HttpResponse(null, { status: 500 });
+      const payments = [
+        ...(facts.cashBefore ? [paymentRow("t-cash", "cash", 20)] : []),
+        ...(facts.cashMeanwhile && counts.charge > 0 ? [paymentRow("t-other", "cash", 20)] : []),
+        ...(charged() ? [paymentRow("t-new", "card", total)] : []),
+      ];
+      return HttpResponse.json({ Invoice: { Id: "inv-1600", Payments: payments } });
+    }),
     onEndpoint("initializePayment", () => {
       counts.initialise++;
       return HttpResponse.json({ TokenFK: "81001", TokenDetails: { ReferenceNumber: "ref-1" } });
@@ -45,6 +71,12 @@ function platform(charge: Answer, charged: () => boolean) {
   );
   return counts;
 }
+
+/** The attempt on the invoice waits for review exactly when the run ended with the words for it. */
+const waitsForReview = (message: string | null) =>
+  expect(PaymentAttempts.shared.unsettled("inv-1600", null)?.needsReview ?? false).toBe(
+    message === UNCONFIRMED,
+  );
 
 const approved = () =>
   HttpResponse.json({
@@ -87,11 +119,42 @@ async function endsOnce(
   expect(onCompletion).toHaveBeenCalledWith(...completion);
 }
 
-type ReaderFault = "approve" | "declineOnReader" | "declineAtServer" | "timeout" | "disconnect";
+/** A $120.00 sale on the triPOS reader, started and waiting for the card. */
+async function triposOnCard() {
+  const host = triposHost((method) => (method === "isInitialized" ? true : null));
+  const onCompletion = vi.fn();
+  const state = new TriPOSMobileScreenState({
+    cashRegisterId: null,
+    guestId: "7001",
+    guestName: "Rita Lopez",
+    isSaveCardMode: false,
+    onCompletion,
+    cardReader: tripos,
+    amount: BraeDecimal.parse("120"),
+    tip: BraeDecimal.zero,
+    invoiceId: "inv-1600",
+  });
+  state.start();
+  await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+  return { host, onCompletion, state };
+}
+
+type ReaderFault =
+  "approve" | "approveTwice" | "declineOnReader" | "declineAtServer" | "timeout" | "disconnect";
 
 describe("the triPOS reader", () => {
-  test.each<[string, ReaderFault, Answer, boolean, string, [boolean, string | null], number]>([
+  test.each<[string, ReaderFault, Answer, boolean, string, [boolean, string | null], number, InvoiceFacts?]>([
     ["approved, the receipt shown", "approve", approved, false, "showReceipt", [true, null], 1],
+    // The reader repeats its success callback while the charge is on its way: one charge.
+    [
+      "approved, the reader's success reported twice",
+      "approveTwice",
+      approved,
+      false,
+      "showReceipt",
+      [true, null],
+      1,
+    ],
     ["declined on the reader", "declineOnReader", approved, false, "paymentFailed", [false, "DECLINED"], 0],
     [
       "declined at the server",
@@ -113,16 +176,29 @@ describe("the triPOS reader", () => {
       0,
     ],
     ["charged, the answer lost", "approve", lost, true, "paymentSuccess", [true, null], 1],
+    // No answer to the charge and nothing of it on the invoice: it may still land, so it waits.
+    ["not charged, the answer lost", "approve", lost, false, "paymentFailed", [false, UNCONFIRMED], 1],
     [
-      "not charged, the answer lost",
+      "the first read failed, a cash part-payment on the invoice, the answer lost, nothing charged",
       "approve",
       lost,
       false,
       "paymentFailed",
-      [false, expect.any(String) as never],
+      [false, UNCONFIRMED],
       1,
+      { firstReadFails: true, cashBefore: true },
     ],
-  ])("%s", async (_name, fault, charge, chargedAnyway, end, completion, charges) => {
+    [
+      "the answer lost, nothing charged, a cash payment from another tablet meanwhile",
+      "approve",
+      lost,
+      false,
+      "paymentFailed",
+      [false, UNCONFIRMED],
+      1,
+      { cashMeanwhile: true },
+    ],
+  ])("%s", async (_name, fault, charge, chargedAnyway, end, completion, charges, facts) => {
     let charged = false;
     const counts = platform(
       async () => {
@@ -131,25 +207,13 @@ describe("the triPOS reader", () => {
         return answer;
       },
       () => charged,
+      facts,
     );
-    const host = triposHost((method) => (method === "isInitialized" ? true : null));
-    const onCompletion = vi.fn();
-    const state = new TriPOSMobileScreenState({
-      cashRegisterId: null,
-      guestId: "7001",
-      guestName: "Rita Lopez",
-      isSaveCardMode: false,
-      onCompletion,
-      cardReader: tripos,
-      amount: BraeDecimal.parse("120"),
-      tip: BraeDecimal.zero,
-      invoiceId: "inv-1600",
-    });
-    state.start();
-    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+    const { host, onCompletion, state } = await triposOnCard();
     const faultAt = Date.now();
-    if (fault === "approve" || fault === "declineAtServer")
+    if (fault === "approve" || fault === "approveTwice" || fault === "declineAtServer")
       await host.call("processPayment", { response: '{"outcome":"approved"}' });
+    if (fault === "approveTwice") await host.call("processPayment", { response: '{"outcome":"approved"}' });
     if (fault === "declineOnReader") await host.call("paymentFailed", { error: "DECLINED" });
     if (fault === "timeout") {
       await host.call("prereadTimedOut");
@@ -162,13 +226,26 @@ describe("the triPOS reader", () => {
       await host.call("deviceDidConnect");
     }
     await endsOnce(state, end, onCompletion, completion, faultAt, SETTLE_WITHIN_MS + 3000);
-    expect(counts).toEqual({ initialise: 1, charge: charges });
+    expect(counts).toMatchObject({ initialise: 1, charge: charges });
+    waitsForReview(completion[1]);
+    state.end();
+  });
+
+  test("an unknown outcome is not settled as failed before 15 s have passed since the fault", async () => {
+    platform(lost, () => false);
+    const { host, state } = await triposOnCard();
+    await host.call("processPayment", { response: '{"outcome":"approved"}' });
+    await untilEnded(() => false, SETTLE_WITHIN_MS - 500);
+    expect(state.currentState).toBe("initializing");
+    expect(PaymentAttempts.shared.unsettled("inv-1600", null)).toMatchObject({ needsReview: false });
+    await untilEnded(() => state.currentState !== "initializing", 1000);
+    expect(state.run.errorMessage).toBe(UNCONFIRMED);
     state.end();
   });
 });
 
 describe("the cloud terminal", () => {
-  test.each<[string, Answer, boolean, string, [boolean, string | null]]>([
+  test.each<[string, Answer, boolean, string, [boolean, string | null], InvoiceFacts?]>([
     ["approved, the receipt shown", approved, false, "showReceipt", [true, null]],
     ["declined", declined, false, "paymentFailed", [false, "Card declined"]],
     [
@@ -180,15 +257,27 @@ describe("the cloud terminal", () => {
     ],
     ["charged, the connection dropped", lost, true, "paymentSucess", [true, null]],
     // The terminal answers after 130 s: the module's wait ends at 120 s and the invoice decides.
+    ["answering after 130 s, not yet charged", never, false, "paymentFailed", [false, UNCONFIRMED]],
+    ["answering after 130 s, already charged", never, true, "paymentSucess", [true, null]],
+    // The terminal may still take the card until its own wait has passed: the invoice is read
+    // until 15 s after that.
     [
-      "answering after 130 s, not yet charged",
+      "the first read failed, a cash part-payment on the invoice, the connection dropped, nothing charged",
+      lost,
+      false,
+      "paymentFailed",
+      [false, UNCONFIRMED],
+      { firstReadFails: true, cashBefore: true },
+    ],
+    [
+      "answering after 130 s, nothing charged, a cash payment from another tablet meanwhile",
       never,
       false,
       "paymentFailed",
-      [false, "We couldn't confirm this card payment. Check again before charging."],
+      [false, UNCONFIRMED],
+      { cashMeanwhile: true },
     ],
-    ["answering after 130 s, already charged", never, true, "paymentSucess", [true, null]],
-  ])("%s", async (_name, charge, chargedAnyway, end, completion) => {
+  ])("%s", async (_name, charge, chargedAnyway, end, completion, facts) => {
     let charged = false;
     const counts = platform(
       async () => {
@@ -198,6 +287,8 @@ describe("the cloud terminal", () => {
         return answer;
       },
       () => charged,
+      facts,
+      40,
     );
     const onCompletion = vi.fn();
     const state = new CloudPaymentScreenStateHolder({
@@ -219,7 +310,8 @@ describe("the cloud terminal", () => {
     state.start();
     await vi.advanceTimersByTimeAsync(300);
     await vi.waitFor(() => expect(counts.charge).toBe(1));
-    const faultAt = Date.now() + (charge === never ? MOBILE_CONNECT_TIMEOUT_MS : 0);
+    // Without the terminal's answer, the fault is counted from the end of its wait.
+    const faultAt = Date.now() + (charge === never || charge === lost ? MOBILE_CONNECT_TIMEOUT_MS : 0);
     await endsOnce(
       state,
       end,
@@ -230,6 +322,147 @@ describe("the cloud terminal", () => {
     );
     // Never charged twice, whatever the fault.
     expect(counts.charge).toBe(1);
+    waitsForReview(completion[1]);
     state.end();
   });
+});
+
+describe("the hosted card page", () => {
+  type PageEnd = "closedByHand" | "success" | "refusal";
+  test.each<[string, PageEnd, boolean, InvoiceFacts, [boolean, string | null] | null, boolean]>([
+    ["closed by hand with nothing entered", "closedByHand", false, {}, null, true],
+    [
+      "closed by hand with nothing entered, the first read failed, a cash part-payment on the invoice",
+      "closedByHand",
+      false,
+      { firstReadFails: true, cashBefore: true },
+      null,
+      true,
+    ],
+    ["closed by hand after the page charged without a word", "closedByHand", true, {}, [true, null], false],
+    ["its success, the invoice showing the payment", "success", true, {}, [true, null], false],
+    ["its success, the invoice not showing it", "success", false, {}, [false, UNCONFIRMED], true],
+    [
+      "its success, only a cash payment from another tablet on the invoice",
+      "success",
+      false,
+      { cashMeanwhile: true },
+      [false, UNCONFIRMED],
+      true,
+    ],
+    ["its refusal", "refusal", false, {}, [false, "Declined"], false],
+  ])("%s", async (_name, pageEnd, charges, facts, result, review) => {
+    let charged = false;
+    const counts = platform(approved, () => charged, facts);
+    server.use(
+      onEndpoint("initializePayment", () => {
+        counts.initialise++;
+        // The page takes the card from here on: a cash payment posted meanwhile comes after it.
+        counts.charge++;
+        return HttpResponse.json({ TokenFK: "81001", HostedPaymentURL: "https://pay.example.test/card?t=1" });
+      }),
+    );
+    const onResult = vi.fn();
+    const run = new ManualPaymentRun({
+      amount: BraeDecimal.parse("120"),
+      cashRegisterId: null,
+      guestId: "7001",
+      guestName: "Rita Lopez",
+      addressInfo: null,
+      invoiceId: "inv-1600",
+      invoiceNumber: "A-1600",
+      isGroup: false,
+      onResult,
+      cardReader: hosted,
+      saveCard: false,
+      tipAmount: BraeDecimal.zero,
+    });
+    await run.intializePayment();
+    expect(run.viewState).toBe("showingWebView");
+    charged = charges;
+    if (pageEnd === "closedByHand") run.closeByHand();
+    else
+      run.javascriptMethodCommunication(
+        AddCardBridgeModel.fromMap(
+          pageEnd === "success" ? { success: true } : { success: false, Message: "Declined" },
+        ),
+      );
+    // Not settled as failed meanwhile: the page may still charge.
+    await untilEnded(() => onResult.mock.calls.length > 0, SETTLE_WITHIN_MS - 500);
+    if (review)
+      expect(PaymentAttempts.shared.unsettled("inv-1600", null)).toMatchObject({ needsReview: false });
+    await untilEnded(() => onResult.mock.calls.length > 0, 3000);
+    expect(onResult.mock.calls).toEqual(result ? [result] : []);
+    expect(PaymentAttempts.shared.unsettled("inv-1600", null)?.needsReview ?? false).toBe(review);
+    run.dispose();
+  });
+});
+
+describe("a restart with the charge on its way, never taken", () => {
+  /** The card attempts the device keeps, as the next run of the module reads them. */
+  async function attemptsAfterRestart(): Promise<PaymentAttempts> {
+    const key = "cardPaymentAttempts";
+    const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
+    const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
+    await prefs.load();
+    return new PaymentAttempts(prefs);
+  }
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    [
+      "on the triPOS reader",
+      async () => {
+        const { host } = await triposOnCard();
+        await host.call("processPayment", { response: '{"outcome":"approved"}' });
+      },
+      0,
+    ],
+    [
+      // The terminal may take the card until its own wait has passed.
+      "on the cloud terminal",
+      async () => {
+        new CloudPaymentScreenStateHolder({
+          amount: BraeDecimal.parse("40"),
+          cashRegisterId: null,
+          donationAmount: null,
+          donationInvoiceId: null,
+          guestId: "7001",
+          guestName: "Rita Lopez",
+          invoiceId: "inv-1600",
+          invoiceNo: "A-1600",
+          isGroupBilling: false,
+          onCompletion: null,
+          cardReader: terminal,
+          saveCard: false,
+          tipAmount: BraeDecimal.zero,
+          screenMode: "payment",
+        }).start();
+        await vi.advanceTimersByTimeAsync(300);
+      },
+      MOBILE_CONNECT_TIMEOUT_MS,
+    ],
+  ])(
+    "%s: the next run does not fail it within the window, then keeps it for review",
+    async (_name, charge, wait) => {
+      const counts = platform(never, () => false, { cashBefore: true });
+      // The device's preferences are in, as at any start of the module.
+      await StorageManager.shared.loaded;
+      await charge();
+      await vi.waitFor(() => expect(counts.charge).toBe(1));
+      // Kept on the device as sent: what the next run of the module finds.
+      await vi.waitFor(() =>
+        expect(StorageManager.shared.prefs.get("cardPaymentAttempts")).toMatchObject([{ chargeLeft: true }]),
+      );
+      const next = await attemptsAfterRestart();
+      let ends: AttemptEnd[] | undefined;
+      void next.reconcileAll(readInvoicePayments).then((result) => (ends = result));
+      await untilEnded(() => ends !== undefined, wait + SETTLE_WITHIN_MS - 500);
+      expect(ends).toBeUndefined();
+      expect(next.unsettled("inv-1600", null)).toMatchObject({ needsReview: false });
+      await untilEnded(() => ends !== undefined, 1000);
+      expect(ends).toEqual(["needsReview"]);
+      expect(next.unsettled("inv-1600", null)).toMatchObject({ needsReview: true });
+      expect(counts.charge).toBe(1);
+    },
+  );
 });

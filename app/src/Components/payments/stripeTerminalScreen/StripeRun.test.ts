@@ -29,7 +29,8 @@ import { noraPayment } from "../../../../test/support/stripePayment";
 import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
 import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
 import { StorageManager } from "../../../Utilities/StorageManager";
-import { PaymentAttempts, type AttemptEnd } from "../PaymentAttempts";
+import { paid } from "../../../../test/support/invoicePayments";
+import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
 import {
   stripeScreenPorts,
   StripeTerminalScreenState,
@@ -49,8 +50,10 @@ interface PlatformAnswers {
   process?: () => JsonBodyType | Response | Promise<JsonBodyType | Response>;
   signature?: () => JsonBodyType | Response;
   receipt?: () => JsonBodyType | Response;
-  /** The invoice's payments by transaction id, as the re-read sees them; null: it can't be read. */
-  payments?: () => string[] | null;
+  /** The invoice's payments, as the re-read sees them; null: it can't be read. */
+  payments?: () => InvoicePayment[] | null;
+  /** The read at the start of the attempt fails. */
+  firstReadFails?: boolean;
 }
 
 const runs = new Set<StripeTerminalScreenState>();
@@ -129,6 +132,8 @@ function startStripeRun(
   const onCompletion = vi.fn<StripeTerminalInput["onCompletion"]>();
   const closeDialog = vi.fn();
   const zero = BraeDecimal.fromInt(0);
+  let reads = 0;
+  const reread = async () => (++reads === 1 && a.firstReadFails ? null : a.payments ? a.payments() : []);
   const state = new StripeTerminalScreenState(
     {
       ...noraPayment(stripeReader),
@@ -137,7 +142,7 @@ function startStripeRun(
       onCompletion,
       ...(options.fromMirror ? { guestStepsDelegate: { update: vi.fn() } } : {}),
     },
-    { ...stripeScreenPorts, reread: async () => (a.payments ? a.payments() : []) },
+    { ...stripeScreenPorts, reread },
   );
   state.start(closeDialog);
   runs.add(state);
@@ -175,7 +180,15 @@ const closeReceipt: Fault = async (run) => {
 
 /** The platform took the charge (its answer was lost on the way). */
 let charged = false;
-beforeEach(() => void (charged = false));
+/** Another tablet posted a cash payment on the invoice. */
+let cashPosted = false;
+beforeEach(() => void ((charged = false), (cashPosted = false)));
+/** The card's payment on the invoice once charged, and a cash one once posted. */
+const onInvoice = (): InvoicePayment[] => [
+  ...(cashPosted ? [paid("t-cash", "cash", "20")] : []),
+  ...(charged ? [paid("tr-late", "card", "95")] : []),
+];
+const UNCONFIRMED = "We couldn't confirm this card payment. Check again before charging.";
 
 const declined = { success: false, Error: { StatusCode: 402, Message: "Your card was declined." } };
 
@@ -244,7 +257,7 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
             charged = true;
             return HttpResponse.error();
           },
-          payments: () => (charged ? ["tr-late"] : []),
+          payments: onInvoice,
         },
       },
       null,
@@ -265,7 +278,37 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       },
       null,
       "processPaymentFailed",
-      [false, "We couldn't confirm this card payment. Check again before charging."],
+      [false, UNCONFIRMED],
+      [1, 1],
+    ],
+    [
+      "the first read failed, a cash part-payment on the invoice, the charge's answer lost, nothing charged: kept for review",
+      {
+        answers: {
+          firstReadFails: true,
+          process: () => HttpResponse.error(),
+          payments: () => [paid("t-cash", "cash", "20")],
+        },
+      },
+      null,
+      "processPaymentFailed",
+      [false, UNCONFIRMED],
+      [1, 1],
+    ],
+    [
+      "the charge's answer lost, nothing charged, a cash payment from another tablet meanwhile: kept for review",
+      {
+        answers: {
+          process: () => {
+            cashPosted = true;
+            return HttpResponse.error();
+          },
+          payments: onInvoice,
+        },
+      },
+      null,
+      "processPaymentFailed",
+      [false, UNCONFIRMED],
       [1, 1],
     ],
     [
@@ -276,7 +319,7 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
             charged = true;
             return new Promise<never>(() => undefined);
           },
-          payments: () => (charged ? ["tr-late"] : []),
+          payments: onInvoice,
         },
       },
       async (run) => {
@@ -410,23 +453,24 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
           charged = true;
           return held();
         },
-        payments: () => (charged ? ["tr-late"] : []),
+        payments: onInvoice,
       },
       "approve",
       ["paid"],
       [1, 1],
     ],
+    // The charge may still land: not failed within 15 s, then kept for review.
     [
       "with the charge on its way, never taken",
       "processing",
       { process: held },
       "approve",
-      ["failed"],
+      ["needsReview"],
       [1, 1],
     ],
     ["after the payment stood", "afterPayment", {}, "approve", [], [1, 1]],
   ])(
-    "the module restarted %s: the next run settles what the device kept, and the invoice can be paid",
+    "the module restarted %s: the next run settles what the device kept",
     async (_name, phase, answers, outcome, ends, counts) => {
       const run = startStripeRun({ outcome, answers });
       await until(run.state, phase, 10_000);
@@ -436,9 +480,13 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       void next
         .reconcileAll(async () => (answers.payments ? answers.payments() : []))
         .then((result) => (settled = result));
-      await vi.advanceTimersByTimeAsync(0);
+      const review = ends.includes("needsReview");
+      await vi.advanceTimersByTimeAsync(review ? SETTLE_WITHIN_MS - 100 : 0);
+      expect(settled).toEqual(review ? null : ends);
+      await vi.advanceTimersByTimeAsync(100);
       expect(settled).toEqual(ends);
-      expect(next.unsettled("inv-1550", null)).toBeNull();
+      // Settled, the invoice can be paid again; kept for review, no new card payment starts on it.
+      expect(next.unsettled("inv-1550", null)?.needsReview ?? null).toBe(review ? true : null);
       expect([run.counts.initialise, run.counts.process]).toEqual(counts);
     },
   );

@@ -547,14 +547,15 @@ export class StripeTerminalScreenState
     this.update({ status: "initializingPayment" });
     this.steps.updateStep(P.inProgress, true, payment, this.text("waitingForCardTitle"));
     const { invoiceId, isGroupBilling, amount } = this.input;
-    this.attempt = await PaymentAttempts.shared.begin({
-      invoiceId: isGroupBilling ? null : invoiceId,
-      groupInvoiceId: isGroupBilling ? invoiceId : null,
-      amount: amount.toPlainText(),
-      readerKind: "stripe",
-      paymentsBefore:
-        (await this.ports.reread(isGroupBilling ? null : invoiceId, isGroupBilling ? invoiceId : null)) ?? [],
-    });
+    this.attempt = await PaymentAttempts.shared.begin(
+      {
+        invoiceId: isGroupBilling ? null : invoiceId,
+        groupInvoiceId: isGroupBilling ? invoiceId : null,
+        amount: amount.toPlainText(),
+        readerKind: "stripe",
+      },
+      this.ports.reread,
+    );
     if (!this.attempt) return this.initialiseFailed(this.text("cardPaymentUnconfirmedText"));
     const outcome = await StripePaymentRequests.initialize(stripeInitializeRequest(this.input));
     let kind: InitOutcome["kind"] = "failed";
@@ -607,7 +608,6 @@ export class StripeTerminalScreenState
       stripeProcessRequest(this.input.cardReader, reply?.tokenFK ?? null, data),
     );
     this.processInFlight = false;
-    if (attempt) PaymentAttempts.shared.chargeEnded(attempt.id);
     if (outcome.ok && outcome.value.success === true) return this.paid(outcome.value);
     if (!outcome.ok && answerless(outcome.failure) && attempt) {
       const end = await PaymentAttempts.shared.outcomeUnknown(attempt.id, this.ports.reread);

@@ -1,0 +1,21 @@
+// Payments on an invoice as the card attempts read them: a card's and a cash part-payment, as the
+// re-read gives them and as the platform's invoice answer holds them.
+import { BraeDecimal } from "@halvex/models_repository_component";
+import type { InvoicePayment } from "../../src/Components/payments/PaymentAttempts";
+
+export type PaidBy = "card" | "cash";
+
+/** A payment of `total` by `tender`, as the re-read gives it. */
+export const paid = (id: string, tender: PaidBy = "card", total = "25"): InvoicePayment => ({
+  id,
+  card: tender === "card",
+  total: BraeDecimal.parse(total),
+});
+
+/** The same payment as a row of the invoice's "Payments". */
+export const paymentRow = (id: string, tender: PaidBy = "card", total = 25) => ({
+  TransactionId: id,
+  PaymentOption: { Id: tender, PaymentMode: tender === "card" ? 5 : 0 },
+  AmountPaid: total,
+  TotalAmountPaid: total,
+});
