@@ -107,6 +107,32 @@ describe("FilterDropDown", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
   });
 
+  test.each([
+    ["opens the list each time it rises", true, [true, true]],
+    ["leaves a disabled one closed", false, [false, false]],
+  ])("an open request from another control %s", async (_name, enabled, shown) => {
+    const user = userEvent.setup();
+    const dropDown = (openRequest: number) => (
+      <FilterDropDown
+        borderColor="inputBoarder"
+        items={items}
+        onChanged={() => undefined}
+        labelText="Terminal"
+        isEnabled={enabled}
+        openRequest={openRequest}
+      />
+    );
+    const { rerender } = render(dropDown(0));
+    expect(screen.queryByRole("listbox")).toBeNull();
+    const seen: boolean[] = [];
+    for (const request of [1, 2]) {
+      rerender(dropDown(request));
+      seen.push(screen.queryByRole("listbox") !== null);
+      await user.keyboard("{Escape}");
+    }
+    expect(seen).toEqual(shown);
+  });
+
   test("a disabled drop-down does not open", async () => {
     const onChanged = vi.fn();
     render(
