@@ -35,8 +35,11 @@ export interface DropDownMenuProps {
   onOpen?: () => void;
   /** Told each time the list opens or closes, by a choice as well. */
   onOpenChange?: (open: boolean) => void;
-  /** The list opens each time this number rises (another control asks for the choice). */
-  openRequest?: number;
+  /**
+   * Another control asks for the choice: the list opens when this turns true, and the owner
+   * clears it once `onOpen` tells of the opening.
+   */
+  openAsked?: boolean;
 }
 
 /**
@@ -57,10 +60,10 @@ export function DropDownMenu(props: DropDownMenuProps) {
   useEffect(() => {
     latestChange.current = changeOpen;
   });
-  const { openRequest = 0 } = props;
+  const { openAsked = false } = props;
   useEffect(() => {
-    if (openRequest > 0) latestChange.current(true);
-  }, [openRequest]);
+    if (openAsked) latestChange.current(true);
+  }, [openAsked]);
   const {
     refs: { setReference, setFloating },
     floatingStyles,

@@ -108,29 +108,26 @@ describe("FilterDropDown", () => {
   });
 
   test.each([
-    ["opens the list each time it rises", true, [true, true]],
-    ["leaves a disabled one closed", false, [false, false]],
-  ])("an open request from another control %s", async (_name, enabled, shown) => {
-    const user = userEvent.setup();
-    const dropDown = (openRequest: number) => (
+    ["opens the list and tells the owner", true, true, 1],
+    ["leaves a disabled one closed", false, false, 0],
+  ])("an ask from another control %s", (_name, enabled, shown, told) => {
+    const onTap = vi.fn();
+    const dropDown = (openAsked: boolean) => (
       <FilterDropDown
         borderColor="inputBoarder"
         items={items}
         onChanged={() => undefined}
         labelText="Terminal"
         isEnabled={enabled}
-        openRequest={openRequest}
+        openAsked={openAsked}
+        onTap={onTap}
       />
     );
-    const { rerender } = render(dropDown(0));
+    const { rerender } = render(dropDown(false));
     expect(screen.queryByRole("listbox")).toBeNull();
-    const seen: boolean[] = [];
-    for (const request of [1, 2]) {
-      rerender(dropDown(request));
-      seen.push(screen.queryByRole("listbox") !== null);
-      await user.keyboard("{Escape}");
-    }
-    expect(seen).toEqual(shown);
+    rerender(dropDown(true));
+    expect(screen.queryByRole("listbox") !== null).toBe(shown);
+    expect(onTap).toHaveBeenCalledTimes(told);
   });
 
   test("a disabled drop-down does not open", async () => {

@@ -83,8 +83,8 @@ export interface CCPaymentSnapshot {
   readonly offline: OfflineForm;
   /** Raised when the guest's saved cards may have changed (a save, a payment): they are read again. */
   readonly cardsVersion: number;
-  /** Raised when the cashier is asked for a terminal: the terminal list opens. */
-  readonly terminalAsked: number;
+  /** The cashier was asked for a terminal: the terminal list opens, and clears this once open. */
+  readonly terminalAsked: boolean;
 }
 
 /** What the state reaches outside itself; tests give their own. */
@@ -134,7 +134,7 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
       avsPolicyStatusDetail: null,
       offlineTerminals: null,
       cardsVersion: 0,
-      terminalAsked: 0,
+      terminalAsked: false,
       offline: emptyOffline(),
     });
     this.#open = open;
@@ -191,8 +191,12 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
 
   /** Opens the terminal list, on the new-card entry where no card was chosen yet. */
   askTerminal(): void {
-    const view = this.getSnapshot();
-    this.update({ terminalAsked: view.terminalAsked + 1, selectedCard: view.selectedCard ?? newCard });
+    this.update({ terminalAsked: true, selectedCard: this.getSnapshot().selectedCard ?? newCard });
+  }
+
+  /** The terminal list opened: an ask is answered. */
+  terminalListOpened(): void {
+    if (this.getSnapshot().terminalAsked) this.update({ terminalAsked: false });
   }
 
   setOffline(changes: Partial<OfflineForm>): void {

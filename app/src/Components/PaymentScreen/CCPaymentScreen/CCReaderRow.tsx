@@ -60,8 +60,11 @@ export function CCReaderRow({
           child: <span className={styles.readerName}>{item.label}</span>,
         }))}
         value={view.selectedReader}
-        openRequest={view.terminalAsked}
-        onTap={itemTapped}
+        openAsked={view.terminalAsked}
+        onTap={() => {
+          itemTapped();
+          state.terminalListOpened();
+        }}
         onChanged={(reader) => state.chooseReader(reader)}
       />
       {showsConnect ? (
