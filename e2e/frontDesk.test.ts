@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { tabletSize } from "./support/tablet";
 
 const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 let page: Page;
@@ -20,18 +21,7 @@ beforeEach((context) => {
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/frontDesk-${name}.png` });
 
 /** Gives the module's frame a tablet's size: landscape 1280×800 or portrait 800×1280. */
-async function tablet(width: number, height: number): Promise<void> {
-  await page.setViewportSize({ width: width + 420, height: Math.max(height + 120, 820) });
-  await page.evaluate(
-    ([w, h]) => {
-      const frame = document.querySelector<HTMLIFrameElement>("iframe#module")!;
-      frame.style.width = `${w}px`;
-      frame.style.height = `${h}px`;
-    },
-    [width, height],
-  );
-  await module.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height]);
-}
+const tablet = (width: number, height: number) => tabletSize(page, module, width, height);
 
 async function openBook(): Promise<Frame> {
   await handOver(page);

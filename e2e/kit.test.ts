@@ -62,6 +62,12 @@ describe("kit page, first half", () => {
     await shot("alert");
     await page.getByRole("alertdialog").getByRole("button", { name: "Print" }).click();
     await expect.poll(() => page.locator("#alerts").textContent()).toContain("custom");
+    // Escape is the alert's Cancel.
+    await press("Alert: three buttons");
+    await page.getByRole("alertdialog", { name: "Close invoice" }).waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
+    await expect.poll(() => page.locator("#alerts").textContent()).toContain("cancel");
 
     await press("Radio alert");
     await page.getByText("All occurrences").click();

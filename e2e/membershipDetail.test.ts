@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { openMembershipDetail, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
+import { tabletSize } from "./support/tablet";
 
 const simulator = useGuestProfileSimulator(["memberships"]);
 let page: Page;
@@ -23,18 +24,7 @@ const detailLoads = async (membership: string): Promise<number> => {
 };
 
 /** Gives the module's frame a tablet's size. */
-async function tablet(width: number, height: number): Promise<void> {
-  await page.setViewportSize({ width: width + 420, height: Math.max(height + 120, 820) });
-  await page.evaluate(
-    ([w, h]) => {
-      const frame = document.querySelector<HTMLIFrameElement>("iframe#module")!;
-      frame.style.width = `${w}px`;
-      frame.style.height = `${h}px`;
-    },
-    [width, height],
-  );
-  await module.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height]);
-}
+const tablet = (width: number, height: number) => tabletSize(page, module, width, height);
 
 /** Changes a stored membership behind the module's back. */
 const setMembership = (membership: string, fields: object) =>

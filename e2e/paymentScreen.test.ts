@@ -1,12 +1,20 @@
 // The payment screen through the host simulator: opened from the book's "Take payment", the tabs
 // of the organization's payment types and the amount due, the guard against one invoice open on
 // two devices, the host's payment entry on a paid invoice, offline and outside the center's area,
-// and the register-closure check of the add-payment button.
+// the register-closure check of the add-payment button, the add-items card bringing the editor to
+// the front, and the card tender's Pay in view on both tablet sizes.
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
-import { hostUpsell, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import {
+  hostUpsell,
+  invoiceRequests,
+  openBook,
+  payOliviasFacial,
+  useInvoiceSimulator,
+} from "./support/invoices";
+import { inReach, TABLETS, tabletSize } from "./support/tablet";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -150,4 +158,48 @@ describe("the payment screen", () => {
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
     await paymentControl({ lastClosureDate: `${yesterday}T21:00:00` });
   });
+
+  test("Add under the tender of a payment opened from the book brings the editor to the front", async () => {
+    const payment = await payOliviasFacial(page, module);
+    await payment.getByRole("group", { name: "Add items" }).getByRole("button", { name: "Add" }).click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor
+      .getByRole("region", { name: "Invoice summary" })
+      .getByRole("listitem")
+      .filter({ hasText: "Hydrating facial" })
+      .waitFor();
+    await editor
+      .getByRole("region", { name: "Sale catalogue" })
+      .getByRole("tab", { name: "Services" })
+      .waitFor();
+    expect(await paymentOf(module).count()).toBe(0);
+    await shot("add-items-in-front");
+  });
+
+  test.each(TABLETS)(
+    "%s %i×%i: the card tender's Pay stays in view under a full tender",
+    async (orientation, width, height) => {
+      // Tips, the SSG, donations and a new card on a reader that saves cards: the longest tender.
+      await sandbox(platformUrl, "settings", {
+        invoiceSettings: {
+          EnableSSG: true,
+          TipSettings: { EnableTips: true, EnableSplitTip: true },
+          enable_donations: true,
+          PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false },
+        },
+      });
+      await tabletSize(page, module, width, height);
+      const payment = await payOliviasFacial(page, module);
+      await payment.getByRole("tab", { name: "Credit/Debit" }).click();
+      const tender = payment.getByRole("region", { name: "Credit/Debit" });
+      await tender.getByRole("combobox", { name: "Terminal" }).click();
+      await module.getByRole("option", { name: "Front BBPOS" }).click();
+      await tender.getByRole("checkbox", { name: "Save card" }).waitFor();
+      for (const entry of ["Tips", "SSG", "Cash back", "Donation"])
+        await payment.getByRole("textbox", { name: entry }).waitFor();
+      const pay = tender.getByRole("button", { name: "Pay $95.00" });
+      await expect.poll(() => inReach(pay)).toBe(true);
+      await shot(`card-tender-pay-${orientation}`);
+    },
+  );
 });

@@ -65,6 +65,18 @@ describe("AlertBox.showAlert", () => {
     expect(within(alert()).queryByRole("heading")?.textContent ?? null).toBe(title ?? null);
   });
 
+  test("an alert given no action still closes: an OK that only closes it", async () => {
+    const user = userEvent.setup();
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = AlertBox.showAlert("Not here.", undefined);
+    });
+    expect(buttonNames()).toEqual(["OK"]);
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(ModalStack.getSnapshot().every((layer) => layer.closing)).toBe(true);
+  });
+
   test("an empty title and message show only the buttons", () => {
     act(() => void AlertBox.showAlert("", () => undefined, ""));
     expect(within(alert()).queryByRole("heading")).toBeNull();
@@ -87,6 +99,59 @@ describe("AlertBox.showAlert", () => {
     expect(ok).not.toHaveBeenCalled();
     expect(openDuringAction).toBe(false);
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe("Escape closes an alert as its Cancel does", () => {
+  const escape = () => userEvent.setup().keyboard("{Escape}");
+  const open = () => ModalStack.getSnapshot().filter((layer) => !layer.closing);
+
+  test.each([
+    ["OK alone: no action runs", false, []],
+    ["OK and Cancel: the cancel action runs", true, ["cancel"]],
+  ])("%s", async (_name, withCancel, expected) => {
+    const ran: string[] = [];
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = AlertBox.showAlert("Delete?", () => ran.push("ok"), "Confirm", {
+        cancelAction: withCancel ? () => ran.push("cancel") : undefined,
+      });
+    });
+    await escape();
+    await expect(closed).resolves.toBeUndefined();
+    expect(ran).toEqual(expected);
+    expect(open()).toEqual([]);
+  });
+
+  test.each([
+    ["with a cancel action, its value", { cancelAction: () => "cancelled" }, "cancelled"],
+    ["without one, nothing", {}, undefined],
+  ])("an alert with a future completes %s", async (_name, options, value) => {
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = AlertBox.showAlertWithFuture<unknown>("Sure?", () => "ok", "Check", options);
+    });
+    await escape();
+    await expect(result).resolves.toBe(value);
+  });
+
+  test("a radio alert reports nothing, a text-field alert runs its cancel", async () => {
+    const onSelected = vi.fn();
+    const onCancel = vi.fn();
+    act(() => void AlertBox.showRadioAlert(onSelected, 0, "Edit", ["One", "All"]));
+    await escape();
+    act(() => void AlertBoxWithTextField.show(onCancel, vi.fn(), "secret", "anna"));
+    await escape();
+    await vi.waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(open()).toEqual([]);
+  });
+
+  test("only the top alert closes", async () => {
+    act(() => void AlertBox.showAlert("Below", () => undefined, "First"));
+    act(() => void AlertBox.showAlert("Above", () => undefined, "Second"));
+    await escape();
+    expect(open().map((layer) => layer.spec.label)).toEqual(["First"]);
   });
 });
 

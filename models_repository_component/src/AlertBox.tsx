@@ -49,27 +49,30 @@ interface ShowAlertOptions {
   okTitle?: string;
 }
 
+/** What a pressed button closes an alert with; Escape closes it with nothing. */
+interface Pressed<T = unknown> {
+  readonly value: T;
+}
+
 function GeneralAlert(
   props: { message?: string | null; okAction?: Action; title?: string | null } & ShowAlertOptions,
 ) {
   const { close } = useModalLayer();
   const press = (action: Action) => () => {
-    close();
+    close({ value: undefined } satisfies Pressed);
     action();
   };
   const { okAction, customAction1, cancelAction } = props;
+  // An alert given no action still has its way out: an OK that only closes it.
+  const ok = okAction ?? (customAction1 || cancelAction ? undefined : () => undefined);
   return (
     <KitAlertDialog
       title={present(props.title) ? props.title : undefined}
       boundedWidth
       actions={
         <>
-          {okAction && (
-            <OkButton
-              label={props.okTitle ?? kitText("okTitle")}
-              labelColor="theme7"
-              onPressed={press(okAction)}
-            />
+          {ok && (
+            <OkButton label={props.okTitle ?? kitText("okTitle")} labelColor="theme7" onPressed={press(ok)} />
           )}
           {customAction1 && (
             <OkButton
@@ -100,7 +103,7 @@ function FutureAlert<T>(props: {
   okTitle?: string;
 }) {
   const { close } = useModalLayer();
-  const press = (action: Action<T>) => () => close(action());
+  const press = (action: Action<T>) => () => close({ value: action() } satisfies Pressed<T>);
   return (
     <KitAlertDialog
       title={props.title}
@@ -166,32 +169,42 @@ function RadioAlert(props: {
   );
 }
 
-/** The modal alerts of the system; none of them closes on a tap outside. */
+/**
+ * The modal alerts of the system. None of them closes on a tap outside; every one has a button
+ * that closes it, and Escape closes it as its Cancel does (running the cancel action where there
+ * is one, else no action).
+ */
 export const AlertBox = {
-  /** Title, message and up to three buttons (OK, custom, Cancel), each shown only with its action; a press closes the alert, then runs the action. */
+  /**
+   * Title, message and up to three buttons (OK, custom, Cancel), each shown only with its action,
+   * and an OK that only closes the alert when no action is given; a press closes the alert, then
+   * runs the action.
+   */
   showAlert(
     message: string | null | undefined,
     okAction: Action | undefined,
     title?: string | null,
     options: ShowAlertOptions = {},
   ): Promise<void> {
-    return openAlert(
+    return openAlert<Pressed>(
       <GeneralAlert message={message} okAction={okAction} title={title} {...options} />,
       title || message || undefined,
-    ).then(() => undefined);
+    ).then((pressed) => {
+      if (pressed === undefined) options.cancelAction?.();
+    });
   },
 
-  /** OK, and Cancel when its action is given; a press runs the action and the alert completes with its value. */
+  /** OK, and Cancel when its action is given; a press (or Escape, as Cancel) runs the action and the alert completes with its value. */
   showAlertWithFuture<T>(
     message: string | null | undefined,
     okAction: Action<T>,
     title: string,
     options: { cancelAction?: Action<T>; okTitle?: string } = {},
   ): Promise<T | undefined> {
-    return openAlert<T>(
+    return openAlert<Pressed<T>>(
       <FutureAlert<T> message={message} okAction={okAction} title={title} {...options} />,
       title || message || undefined,
-    );
+    ).then((pressed) => (pressed === undefined ? options.cancelAction?.() : pressed.value));
   },
 
   /** Two choices, the first selected; OK reports the chosen index, Cancel reports nothing. */

@@ -37,17 +37,14 @@ function TextFieldAlert(props: TextFieldAlertProps) {
             elevation={0}
             backgroundColor="whiteFill"
             textStyle={{ color: "mainThemePrimaryButtonColor" }}
-            onPressed={() => {
-              close();
-              props.onCancel();
-            }}
+            onPressed={() => close()}
           >
             {props.cancelLabel}
           </BraeRaisedButton>
           <BraeRaisedButton
             backgroundColor="theme7"
             textStyle={{ color: "whiteColor" }}
-            onPressed={() => props.onDone(text, () => close())}
+            onPressed={() => props.onDone(text, () => close(true))}
           >
             {props.doneLabel}
           </BraeRaisedButton>
@@ -82,7 +79,10 @@ const hideSoftKeyboard = () => {
 };
 
 export const AlertBoxWithTextField = {
-  /** An alert with one text field; Done hands the text to `onDone`, which closes the alert when it is satisfied. */
+  /**
+   * An alert with one text field; Done hands the text to `onDone`, which closes the alert when it
+   * is satisfied. Cancel and Escape close it and run `onCancel`.
+   */
   showAlert(
     cancelLabel: string,
     masked: boolean,
@@ -105,7 +105,9 @@ export const AlertBoxWithTextField = {
         hint={hintTextTitle}
       />,
       title,
-    ).then(() => undefined);
+    ).then((done) => {
+      if (done !== true) onCancel();
+    });
   },
 
   /**

@@ -6,12 +6,16 @@ import { observeResize } from "./kit/observeResize";
 import { kitColorCss, type KitColor } from "./kit/kitColor";
 import { KitIcon } from "./kit/KitIcons";
 import { kitText } from "./localization/kitText";
+import { placeBeside, type Placed } from "./kit/placement";
 import type { Insets, OutlineOptions, PlacementOptions, Point } from "./SuperTooltipGeometry";
 import {
   balloonConstraints,
   balloonPosition,
   bubbleOuterPath,
+  flippableConstraints,
+  isPinned,
   pinnedEdgeCovers,
+  TooltipDirection,
 } from "./SuperTooltipGeometry";
 
 /** Everything the overlay needs to draw one balloon; the tooltip classes derive it from their options. */
@@ -24,10 +28,30 @@ export interface BalloonSpec {
   bubbleColor: KitColor;
   overlayColor: KitColor;
   shadow?: { color: KitColor; blurRadius: number; spreadRadius: number };
-  closeButton?: { top: number; right: number; size: number; color: KitColor };
+  closeButton?: BalloonCloseButton;
+  /**
+   * The margins and close button of the box on each side of the target. Given, an unpinned balloon
+   * opens on the opposite side where its own has no room, and is moved into the viewport.
+   */
+  sides?: (direction: TooltipDirection) => { margin: Insets; closeButton?: BalloonCloseButton };
   /** Raises a `down` box this far above the target's centre. */
   downLift?: number;
 }
+
+export interface BalloonCloseButton {
+  top: number;
+  right: number;
+  size: number;
+  color: KitColor;
+}
+
+const sideOf = { up: "top", down: "bottom", left: "left", right: "right" } as const;
+const directionOf: Readonly<Record<Placed["side"], TooltipDirection>> = {
+  top: TooltipDirection.up,
+  bottom: TooltipDirection.down,
+  left: TooltipDirection.left,
+  right: TooltipDirection.right,
+};
 
 export interface BalloonHandles {
   onBackgroundTap: () => void;
@@ -123,8 +147,11 @@ function BalloonBox({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [laidOut, setLaidOut] = useState({ width: 0, height: 0 });
+  const [placed, setPlaced] = useState<Placed | null>(null);
   const shadowId = `balloon-shadow-${useId().replace(/[^\w-]/g, "")}`;
-  const limits = balloonConstraints(spec.placement, size, targetCenter);
+  const { placement } = spec;
+  const flips = spec.sides !== undefined && !isPinned(placement) && !spec.downLift;
+  const limits = (flips ? flippableConstraints : balloonConstraints)(placement, size, targetCenter);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -134,8 +161,24 @@ function BalloonBox({
     );
   }, []);
 
-  const position = balloonPosition(spec.placement, size, targetCenter, laidOut, spec.downLift);
-  const { margin, outline } = spec;
+  // Once the box has its size, the placement keeps it inside the viewport (the opposite side
+  // where its own has no room); until then it stands where the direction puts it.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!flips || !element || laidOut.width === 0) return;
+    let current = true;
+    void placeBeside(targetCenter, element, sideOf[placement.direction], placement.edgeGap).then((next) => {
+      if (current) setPlaced(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [flips, laidOut, placement, targetCenter]);
+
+  const direction = placed ? directionOf[placed.side] : placement.direction;
+  const { margin, closeButton } = spec.sides?.(direction) ?? spec;
+  const outline = { ...spec.outline, direction };
+  const position = placed ?? balloonPosition(placement, size, targetCenter, laidOut, spec.downLift);
   const body = {
     left: margin.left,
     top: margin.top,
@@ -199,19 +242,19 @@ function BalloonBox({
           ))}
       </svg>
       <div className={styles.body}>{spec.content}</div>
-      {spec.closeButton && (
+      {closeButton && (
         <button
           type="button"
           className={styles.closeButton}
           style={{
-            top: spec.closeButton.top,
-            right: spec.closeButton.right,
-            color: kitColorCss(spec.closeButton.color),
+            top: closeButton.top,
+            right: closeButton.right,
+            color: kitColorCss(closeButton.color),
           }}
           aria-label={kitText("closeTitle")}
           onClick={handles.onCloseButton}
         >
-          <KitIcon name="clear" size={spec.closeButton.size} />
+          <KitIcon name="clear" size={closeButton.size} />
         </button>
       )}
     </div>

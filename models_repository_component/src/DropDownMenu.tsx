@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   autoUpdate,
-  flip,
   FloatingFocusManager,
   FloatingPortal,
   offset,
@@ -14,6 +13,7 @@ import {
   useListNavigation,
   useRole,
 } from "@floating-ui/react";
+import { inViewport } from "./kit/placement";
 import styles from "./DropDownMenu.module.css";
 
 export interface DropDownMenuProps {
@@ -35,30 +35,47 @@ export interface DropDownMenuProps {
   onOpen?: () => void;
   /** Told each time the list opens or closes, by a choice as well. */
   onOpenChange?: (open: boolean) => void;
+  /**
+   * Another control asks for the choice: the list opens when this turns true, and the owner
+   * clears it once `onOpen` tells of the opening.
+   */
+  openAsked?: boolean;
 }
 
-/** A button that opens a floating single-choice list under itself (keyboard, outside tap and Escape close it). */
+/**
+ * A button that opens a floating single-choice list under itself, or above it where there is no
+ * room below, kept inside the viewport (keyboard, outside tap and Escape close it).
+ */
 export function DropDownMenu(props: DropDownMenuProps) {
   const [open, setOpen] = useState(false);
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
   const items = useRef<Array<HTMLElement | null>>([]);
+  const changeOpen = (next: boolean) => {
+    if (props.disabled) return;
+    if (next) props.onOpen?.();
+    setOpen(next);
+    props.onOpenChange?.(next);
+  };
+  const latestChange = useRef(changeOpen);
+  useEffect(() => {
+    latestChange.current = changeOpen;
+  });
+  const { openAsked = false } = props;
+  useEffect(() => {
+    if (openAsked) latestChange.current(true);
+  }, [openAsked]);
   const {
     refs: { setReference, setFloating },
     floatingStyles,
     context,
   } = useFloating({
     open,
-    onOpenChange: (next) => {
-      if (props.disabled) return;
-      if (next) props.onOpen?.();
-      setOpen(next);
-      props.onOpenChange?.(next);
-    },
+    onOpenChange: changeOpen,
     placement: "bottom-start",
     whileElementsMounted: autoUpdate,
     middleware: [
       offset(props.gap ?? 0),
-      flip({ padding: 8 }),
+      ...inViewport(8),
       size({
         padding: 8,
         apply({ rects, availableHeight, elements }) {

@@ -31,6 +31,8 @@ export interface FilterDropDownProps<T> {
   isMarginNeeded?: boolean;
   itemHeight?: number;
   onTap?: () => void;
+  /** Another control asks for the choice: the list opens when this turns true (see `DropDownMenu`). */
+  openAsked?: boolean;
   /** The views shown on the button for the chosen item, by the item's position. */
   selectedItemBuilder?: readonly ReactNode[];
   topPadding?: number;
@@ -86,6 +88,7 @@ export function FilterDropDown<T>(props: FilterDropDownProps<T>) {
           selectedIndex={index}
           onSelect={(i) => props.onChanged(props.items[i]!.value)}
           onOpen={props.onTap}
+          openAsked={props.openAsked}
           menuStyle={
             props.itemHeight ? cssVars({ "--menu-item-height": `${props.itemHeight}px` }) : undefined
           }

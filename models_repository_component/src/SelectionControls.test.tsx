@@ -107,6 +107,29 @@ describe("FilterDropDown", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
   });
 
+  test.each([
+    ["opens the list and tells the owner", true, true, 1],
+    ["leaves a disabled one closed", false, false, 0],
+  ])("an ask from another control %s", (_name, enabled, shown, told) => {
+    const onTap = vi.fn();
+    const dropDown = (openAsked: boolean) => (
+      <FilterDropDown
+        borderColor="inputBoarder"
+        items={items}
+        onChanged={() => undefined}
+        labelText="Terminal"
+        isEnabled={enabled}
+        openAsked={openAsked}
+        onTap={onTap}
+      />
+    );
+    const { rerender } = render(dropDown(false));
+    expect(screen.queryByRole("listbox")).toBeNull();
+    rerender(dropDown(true));
+    expect(screen.queryByRole("listbox") !== null).toBe(shown);
+    expect(onTap).toHaveBeenCalledTimes(told);
+  });
+
   test("a disabled drop-down does not open", async () => {
     const onChanged = vi.fn();
     render(

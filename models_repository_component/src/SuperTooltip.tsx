@@ -92,26 +92,30 @@ export class SuperTooltip {
 
   show(target: Element): void {
     const o = this.options;
+    const sides = (direction: TooltipDirection) => ({
+      margin: balloonContainerMargin(direction, o.arrowTipGap, o.arrowLength, o.closeButton),
+      closeButton:
+        o.closeButton === ShowCloseButton.none
+          ? undefined
+          : {
+              ...closeButtonOffset(direction, o.closeButton, o.arrowTipGap, o.arrowLength),
+              size: o.closeButtonSize,
+              color: o.closeButtonColor,
+            },
+    });
     this.balloon = openBalloon(
       target,
       {
         content: o.content,
         placement: o,
         outline: o,
-        margin: balloonContainerMargin(o.direction, o.arrowTipGap, o.arrowLength, o.closeButton),
+        ...sides(o.direction),
+        sides,
         bubbleColor: o.bubbleColor,
         overlayColor: o.overlayColor,
         shadow: o.hasShadow
           ? { color: o.shadowColor, blurRadius: o.shadowBlurRadius, spreadRadius: o.shadowSpreadRadius }
           : undefined,
-        closeButton:
-          o.closeButton === ShowCloseButton.none
-            ? undefined
-            : {
-                ...closeButtonOffset(o.direction, o.closeButton, o.arrowTipGap, o.arrowLength),
-                size: o.closeButtonSize,
-                color: o.closeButtonColor,
-              },
       },
       {
         onBackgroundTap: () => {

@@ -6,6 +6,7 @@ import {
   balloonPosition,
   bubbleOuterPath,
   closeButtonOffset,
+  flippableConstraints,
   pinnedEdgeCovers,
   ShowCloseButton,
   TooltipDirection,
@@ -125,6 +126,36 @@ describe("placement", () => {
     ],
   ])("position: %s", (_name, options, target, box, expected) => {
     expect(balloonPosition(options, overlay, target, box)).toEqual(expected);
+  });
+
+  // A keypad of 270 wide beside a field near the right edge: its own side has 130 of room.
+  test.each<[string, PlacementOptions, { x: number; y: number }, object]>([
+    [
+      "right near the right edge: the room on the left bounds it",
+      { ...base, direction: right, minWidth: 270, maxHeight: 400 },
+      { x: 850, y: 300 },
+      { minWidth: 270, maxWidth: 830, maxHeight: 400 },
+    ],
+    [
+      "left near the left edge: the room on the right",
+      { ...base, direction: left, minWidth: 270 },
+      { x: 100, y: 300 },
+      { minWidth: 270, maxWidth: 880 },
+    ],
+    [
+      "down near the bottom: the room above",
+      { ...base, minHeight: 300, maxHeight: 400 },
+      { x: 500, y: 700 },
+      { minHeight: 300, maxHeight: 380, maxWidth: 960 },
+    ],
+    [
+      "a minimum above both sides' room is lowered",
+      { ...base, direction: right, minWidth: 900 },
+      { x: 500, y: 300 },
+      { minWidth: 480, maxWidth: 480 },
+    ],
+  ])("constraints on either side: %s", (_name, options, target, expected) => {
+    expect(flippableConstraints(options, overlay, target)).toMatchObject(expected);
   });
 
   test("a lift raises a down balloon above the target's centre", () => {

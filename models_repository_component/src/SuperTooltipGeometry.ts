@@ -107,6 +107,17 @@ export function closeButtonOffset(
 const isVertical = (direction: TooltipDirection) =>
   direction === TooltipDirection.up || direction === TooltipDirection.down;
 
+const opposite: Readonly<Record<TooltipDirection, TooltipDirection>> = {
+  up: TooltipDirection.down,
+  down: TooltipDirection.up,
+  left: TooltipDirection.right,
+  right: TooltipDirection.left,
+};
+
+/** True when a pin fixes where the balloon stands: it is not moved to the other side. */
+export const isPinned = (o: Pins): boolean =>
+  o.pinLeft !== undefined || o.pinTop !== undefined || o.pinRight !== undefined || o.pinBottom !== undefined;
+
 /** Size limits of the balloon's box in an overlay of `size` for a target centred at `target`. */
 export function balloonConstraints(
   o: PlacementOptions,
@@ -153,6 +164,25 @@ export function balloonConstraints(
     minHeight: Math.min(minHeight, maxHeight),
     maxHeight,
   };
+}
+
+/**
+ * Size limits of an unpinned balloon that opens on the opposite side where its own has no room:
+ * the roomier of the two sides bounds it along the direction.
+ */
+export function flippableConstraints(
+  o: PlacementOptions,
+  size: { width: number; height: number },
+  target: Point,
+): BoxConstraints {
+  const own = balloonConstraints(o, size, target);
+  const other = balloonConstraints({ ...o, direction: opposite[o.direction] }, size, target);
+  if (isVertical(o.direction)) {
+    const maxHeight = Math.max(own.maxHeight, other.maxHeight);
+    return { ...own, maxHeight, minHeight: Math.min(o.minHeight ?? 0, maxHeight) };
+  }
+  const maxWidth = Math.max(own.maxWidth, other.maxWidth);
+  return { ...own, maxWidth, minWidth: Math.min(o.minWidth ?? 0, maxWidth) };
 }
 
 /** Centres a box of `extent` on `center` inside [p, total − p], the low edge winning when it cannot fit. */

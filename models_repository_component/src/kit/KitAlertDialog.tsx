@@ -28,7 +28,10 @@ export function KitAlertDialog({ title, children, actions, boundedWidth = false 
   );
 }
 
-/** Opens a modal alert that a tap outside cannot close; completes with the value it is closed with. */
+/**
+ * Opens a modal alert that a tap outside cannot close; Escape closes it with no value. Completes
+ * with the value it is closed with.
+ */
 export function openAlert<T = unknown>(content: ReactNode, label?: string): Promise<T | undefined> {
   return ModalStack.push<T>({
     kind: "alertdialog",
@@ -36,6 +39,7 @@ export function openAlert<T = unknown>(content: ReactNode, label?: string): Prom
     content,
     transition: "fadeScale",
     transitionMs: 150,
+    closeOnEscape: true,
     barrier: `color-mix(in srgb, ${colorVar("blackColor")} 54%, transparent)`,
   }).result;
 }

@@ -4,8 +4,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { AppSettings } from "../../AppSettings";
+import { controlsLinks, type TopBarNavigation } from "../../Components/controlsLinks";
 import { LoginDataManager } from "../../LoginDataManager";
 import { Navigator } from "../../Navigation/Navigator";
+import { SCREENS } from "../../Navigation/ScreenRegistry";
 import { POSBloc } from "../MainScreen/POSBloc";
 import { addMoreEvent, BryntumAddMoreItems } from "./BryntumAddMoreItems";
 
@@ -143,6 +145,24 @@ describe("the card under a tender", () => {
       invoiceId: "inv-1",
       groupInvoiceId: null,
     });
+  });
+
+  test("over the payment's own route, editing opens in front of it: the body beneath is not drawn", async () => {
+    const navigator = new Navigator("/main");
+    void navigator.push(SCREENS.PaymentScreen.route, { invoiceId: "inv-1", groupInvoiceId: null });
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    const toUpsell = vi.fn();
+    controlsLinks.navigation.install({ toUpsell } as unknown as TopBarNavigation);
+    try {
+      render(<BryntumAddMoreItems invoiceId="inv-1" appointments={[]} isInlineView isFromPayment />);
+      await userEvent.click(screen.getByRole("button", { name: "Add" }));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(toUpsell.mock.calls).toEqual([
+        [expect.objectContaining({ invoiceId: "inv-1", groupInvoiceId: null, isOffline: false })],
+      ]);
+    } finally {
+      controlsLinks.navigation.resetForTests();
+    }
   });
 
   test("outside the center's geofence the button is dimmed and does nothing", async () => {

@@ -1,11 +1,14 @@
 // The add-more-items card: the kinds of items the employee may add, and one button to the
 // invoice-editing screen (or to payment when adding is not the way on). It stands in the
-// appointment details and under every tender of the payment screen.
+// appointment details and under every tender of the payment screen; there the editing screen
+// comes to the front, whether the payment is the main screen's body or a route of its own.
 import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
+import { controlsLinks } from "../../Components/controlsLinks";
 import { LoginDataManager } from "../../LoginDataManager";
+import { SCREENS } from "../../Navigation/ScreenRegistry";
 import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
 import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
@@ -71,6 +74,10 @@ export function addMoreEvent(
   };
 }
 
+/** The payment screen stands on its own route (opened from the book), not in a main screen's body. */
+const paymentOnItsRoute = (): boolean =>
+  LoginDataManager.shared.currentContext?.top?.route === SCREENS.PaymentScreen.route;
+
 export interface BryntumAddMoreItemsProps {
   readonly invoiceId: string;
   readonly appointments: readonly Appointment[];
@@ -106,6 +113,20 @@ export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactEleme
         groupInvoiceId: props.groupInvoiceId ?? null,
       },
     );
+    if (isFromPayment && paymentOnItsRoute()) {
+      // The main screen beneath the payment's route is not drawn: a change of its body would show
+      // nothing. Editing opens over the payment, as the payment's back arrow opens it.
+      controlsLinks.navigation.get().toUpsell({
+        invoiceId: values.invoiceId || null,
+        groupInvoiceId: values.groupInvoiceId ?? null,
+        isFromPos: values.isFromPos,
+        isFromBridge: false,
+        isFromGuestProfile: false,
+        isReopened: false,
+        isOffline,
+      });
+      return;
+    }
     POSBloc.shared.navigate({ kind: screen, ...values, onInvoiceClosed: openClosedInvoiceLater });
   };
   return (

@@ -33,7 +33,7 @@ import { sessionAccess } from "../../../session/sessionAccess";
 import { loadAvsPolicy } from "../../SaveCard/avsPolicy";
 import { RefundRepository } from "../../../Managers/RefundRepository";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
-import { hostInvoiceOf, readerKind, saveCardDefault } from "./ccCardRules";
+import { hostInvoiceOf, newCard, readerKind, saveCardDefault } from "./ccCardRules";
 
 /** The offline card form's fields; the terminal stays on the screen only. */
 export interface OfflineForm {
@@ -83,6 +83,8 @@ export interface CCPaymentSnapshot {
   readonly offline: OfflineForm;
   /** Raised when the guest's saved cards may have changed (a save, a payment): they are read again. */
   readonly cardsVersion: number;
+  /** The cashier was asked for a terminal: the terminal list opens, and clears this once open. */
+  readonly terminalAsked: boolean;
 }
 
 /** What the state reaches outside itself; tests give their own. */
@@ -132,6 +134,7 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
       avsPolicyStatusDetail: null,
       offlineTerminals: null,
       cardsVersion: 0,
+      terminalAsked: false,
       offline: emptyOffline(),
     });
     this.#open = open;
@@ -184,6 +187,16 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
   /** The guest's saved cards are read again. */
   cardsChanged(): void {
     this.update({ cardsVersion: this.getSnapshot().cardsVersion + 1 });
+  }
+
+  /** Opens the terminal list, on the new-card entry where no card was chosen yet. */
+  askTerminal(): void {
+    this.update({ terminalAsked: true, selectedCard: this.getSnapshot().selectedCard ?? newCard });
+  }
+
+  /** The terminal list opened: an ask is answered. */
+  terminalListOpened(): void {
+    if (this.getSnapshot().terminalAsked) this.update({ terminalAsked: false });
   }
 
   setOffline(changes: Partial<OfflineForm>): void {

@@ -1,6 +1,7 @@
 // The reader row of the card tender: the center's supported readers, the chosen one marked, and
 // for a Stripe reader on a device without the guest display the Search (connect) or Disconnect
-// button. Choosing a reader makes it the employee's preferred reader.
+// button. Choosing a reader makes it the employee's preferred reader. The list opens by itself when
+// the tender asks for a terminal.
 import { FilterDropDown, NotificationCenter } from "@halvex/models_repository_component";
 import { showConnectingScreen } from "../../payments/BluetoothConnectingScreen/showConnectingScreen";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
@@ -59,7 +60,11 @@ export function CCReaderRow({
           child: <span className={styles.readerName}>{item.label}</span>,
         }))}
         value={view.selectedReader}
-        onTap={itemTapped}
+        openAsked={view.terminalAsked}
+        onTap={() => {
+          itemTapped();
+          state.terminalListOpened();
+        }}
         onChanged={(reader) => state.chooseReader(reader)}
       />
       {showsConnect ? (

@@ -2,7 +2,8 @@
 // order: an amount above what is due (offered as cash back, or refused), the offline card record,
 // a saved card (with the billing address first when its zip code is not verified under the
 // Adyen-US workflow), then a new card on the chosen reader, cloud terminal or hosted card page, or
-// on the guest display while one is paired. Pure: the screen runs the road it answers.
+// on the guest display while one is paired; a new card with no reader chosen asks for one. Pure:
+// the screen runs the road it answers.
 import type { BraeDecimal, CardsOnFile } from "@halvex/models_repository_component";
 import type { CardReader } from "../../../Models/CardReader";
 import { isSavedCard, readerKind, zipIsValid } from "./ccCardRules";
@@ -18,6 +19,7 @@ export type CCRoad =
   | { readonly road: "stripe" }
   | { readonly road: "tripos" }
   | { readonly road: "guestDisplay" }
+  | { readonly road: "chooseTerminal" }
   | { readonly road: "unsupported" }
   | { readonly road: "none" };
 
@@ -46,6 +48,7 @@ export function routeCCPayment(f: RoutingFacts): CCRoad {
     return f.adyenUsWorkflow && !zipIsValid(f.card)
       ? { road: "savedCardWithAddress" }
       : { road: "savedCard" };
+  if (f.reader === null) return { road: "chooseTerminal" };
   const kind = readerKind(f.reader);
   if (kind === "manual") return { road: "manualEntry" };
   if (f.onDevice && !f.mirrorOn) {

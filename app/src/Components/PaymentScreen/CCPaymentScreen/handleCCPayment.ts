@@ -1,6 +1,7 @@
 // Runs the road the routing picks for a tap on the card tender's add-payment control: the cash-back
 // offer, the offline record, the saved-card charge (after the billing address where it is asked),
-// or a new card on the chosen reader, terminal, hosted page or the guest display.
+// or a new card on the chosen reader, terminal, hosted page or the guest display; with no reader
+// chosen, an alert that offers the terminal choice.
 import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
@@ -154,6 +155,13 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
     }
     case "guestDisplay":
       return collectOnGuestDisplay(tap);
+    case "chooseTerminal":
+      return AlertBox.showAlert(
+        translate("chooseTerminalMessage"),
+        () => state.askTerminal(),
+        translate("chooseTerminalTitle"),
+        { okTitle: translate("chooseTerminalAction"), cancelAction: () => undefined },
+      );
     case "unsupported":
       return AlertBox.showAlert(translate("paymentMethodNotSupportedTitle"), undefined);
     case "none":

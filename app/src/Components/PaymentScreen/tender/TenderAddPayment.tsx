@@ -1,6 +1,7 @@
 // The add-payment area every tender ends with: the tender's own fields, then the add-payment
-// button carrying the total and, for cash, the change note. A refunded invoice shows no button.
-// A tap passes the center's check-in rule before the tender pays.
+// button carrying the total and, for cash, the change note, in a footer that stays in view at the
+// bottom of the tender's column while the fields scroll. A refunded invoice shows no button. A
+// tap passes the center's check-in rule before the tender pays.
 import type { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { passesCheckInGate } from "./checkInGate";
 import type { HeldAmount } from "./heldAmount";
@@ -30,7 +31,7 @@ export function TenderAddPayment(props: TenderAddPaymentProps) {
     <section className={styles.area} aria-label={props.label}>
       {props.children}
       {props.invoice?.refunded === true ? null : (
-        <>
+        <div className={styles.actions}>
           <AddPaymentButtonWidget
             amount={props.total}
             isEnabled={props.isEnabled}
@@ -40,7 +41,7 @@ export function TenderAddPayment(props: TenderAddPaymentProps) {
             }}
           />
           {props.note}
-        </>
+        </div>
       )}
     </section>
   );
