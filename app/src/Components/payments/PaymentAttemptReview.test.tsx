@@ -39,3 +39,68 @@ test("an attempt waiting for review: its amount, the text and Check again, which
   expect(screen.queryByRole("alert")).toBeNull();
   expect(await attempts.begin({ ...start, amount: "$40.00" }, reread)).not.toBeNull();
 });
+
+test.each([
+  ["cardPaymentWasChargedTitle", "paid"],
+  ["cardPaymentNotChargedTitle", "failed"],
+] as const)(
+  "an attempt begun without the invoice's payments, with a card payment on it that could be its own: Check again cannot settle it, %s settles it as %s",
+  async (choice, end) => {
+    const prefs = new PreferenceStore(memoryPreferences());
+    await prefs.load();
+    const attempts = new PaymentAttempts(prefs);
+    const start = { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "stripe" } as const;
+    const unreadable = () => Promise.reject(new Error("offline"));
+    const attempt = (await attempts.begin({ ...start, amount: "$40.00" }, unreadable))!;
+    expect(attempt.paymentsBefore).toBeNull();
+    await attempts.reached(attempt.id, "charging");
+    const reread = vi.fn(() => Promise.resolve([paid("t-1", "card", "40")]));
+    vi.useFakeTimers();
+    const waiting = attempts.outcomeUnknown(attempt.id, reread);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await waiting).toBe("needsReview");
+    vi.useRealTimers();
+
+    const onSettled = vi.fn();
+    render(
+      <PaymentAttemptReview
+        invoiceId="inv-1453"
+        groupInvoiceId={null}
+        reread={reread}
+        onSettled={onSettled}
+        attempts={attempts}
+      />,
+    );
+    expect(screen.queryByRole("button", { name: translate(choice) })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: translate("checkAgainTitle") }));
+    await vi.waitFor(() => expect(onSettled).toHaveBeenLastCalledWith("needsReview"));
+    expect(screen.getByText(translate("cardPaymentUnconfirmedByHandText"))).toBeInTheDocument();
+    expect(await attempts.begin({ ...start, amount: "$40.00" }, reread)).toBeNull();
+
+    await userEvent.click(screen.getByRole("button", { name: translate(choice) }));
+    await vi.waitFor(() => expect(onSettled).toHaveBeenLastCalledWith(end));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(await attempts.begin({ ...start, amount: "$40.00" }, reread)).not.toBeNull();
+  },
+);
+
+test("an attempt whose payments from before are known is never settled by hand", async () => {
+  const prefs = new PreferenceStore(memoryPreferences());
+  await prefs.load();
+  const attempts = new PaymentAttempts(prefs);
+  const attempt = (await attempts.begin(
+    { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "tripos", amount: "$40.00" },
+    () => Promise.resolve([]),
+  ))!;
+  await attempts.reached(attempt.id, "charging");
+  vi.useFakeTimers();
+  const waiting = attempts.outcomeUnknown(attempt.id, () => Promise.reject(new Error("offline")));
+  await vi.advanceTimersByTimeAsync(15_000);
+  expect(await waiting).toBe("needsReview");
+  vi.useRealTimers();
+  expect(await attempts.settledByHand(attempt.id, "failed")).toBe("needsReview");
+  render(
+    <PaymentAttemptReview invoiceId="inv-1453" groupInvoiceId={null} reread={vi.fn()} attempts={attempts} />,
+  );
+  expect(screen.queryByRole("button", { name: translate("cardPaymentNotChargedTitle") })).toBeNull();
+});

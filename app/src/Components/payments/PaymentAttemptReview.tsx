@@ -2,7 +2,7 @@
 // card payment starts on the invoice until the check settles it.
 import { useManager } from "@halvex/models_repository_component";
 import { useRef, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { PaymentAttempts, type AttemptEnd, type InvoiceReRead } from "./PaymentAttempts";
 import styles from "./PaymentAttemptReview.module.css";
 
@@ -24,27 +24,39 @@ export function PaymentAttemptReview({
   useManager(attempts);
   const checking = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [stuck, setStuck] = useState(false);
   const attempt = attempts.unsettled(invoiceId, groupInvoiceId);
   if (!attempt?.needsReview) return null;
-  const check = async () => {
+  const settle = async (how: () => Promise<AttemptEnd>) => {
     if (checking.current) return;
     checking.current = true;
     setBusy(true);
     try {
-      const end = await attempts.checkAgain(attempt.id, reread);
+      const end = await how();
+      setStuck(end === "needsReview");
       onSettled?.(end);
     } finally {
       checking.current = false;
       setBusy(false);
     }
   };
+  const button = (text: TextKey, how: () => Promise<AttemptEnd>) => (
+    <button type="button" className={styles.button} disabled={busy} onClick={() => void settle(how)}>
+      {translate(text)}
+    </button>
+  );
+  // Without the payments from before the attempt, a card payment that could be its own keeps it
+  // unsettled however often it is checked: the cashier says.
+  const byHand = stuck && attempt.paymentsBefore === null;
   return (
     <div role="alert" className={styles.review}>
       <strong className={styles.amount}>{attempt.amount}</strong>
-      <p className={styles.text}>{translate("cardPaymentUnconfirmedText")}</p>
-      <button type="button" className={styles.button} disabled={busy} onClick={() => void check()}>
-        {translate("checkAgainTitle")}
-      </button>
+      <p className={styles.text}>
+        {translate(byHand ? "cardPaymentUnconfirmedByHandText" : "cardPaymentUnconfirmedText")}
+      </p>
+      {button("checkAgainTitle", () => attempts.checkAgain(attempt.id, reread))}
+      {byHand && button("cardPaymentWasChargedTitle", () => attempts.settledByHand(attempt.id, "paid"))}
+      {byHand && button("cardPaymentNotChargedTitle", () => attempts.settledByHand(attempt.id, "failed"))}
     </div>
   );
 }

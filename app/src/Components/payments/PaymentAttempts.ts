@@ -249,6 +249,17 @@ export class PaymentAttempts extends Store<AttemptsState> {
     return this.settleByReading(id, reread, true);
   }
 
+  /**
+   * An attempt that began without the invoice's payments cannot tell its own payment from an
+   * earlier card payment of the same size, so no read settles it: the cashier does, from the
+   * reader's or terminal's own record.
+   */
+  settledByHand(id: string, end: "paid" | "failed"): Promise<AttemptEnd> {
+    const attempt = this.find(id);
+    if (!attempt?.needsReview || attempt.paymentsBefore !== null) return Promise.resolve("needsReview");
+    return this.end(id, end);
+  }
+
   private async settleByReading(
     id: string,
     reread: InvoiceReRead,
