@@ -4,6 +4,7 @@ import { bookPage } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 let page: Page;
@@ -52,6 +53,7 @@ describe("the guest profile", () => {
     await expect.poll(() => profileTabs().count()).toBeGreaterThan(3);
     expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await page.screenshot({ path: "e2e/screenshots/guest-profile-open.png" });
+    await expectNoSeriousA11yFindings(module, "the guest profile");
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -60,6 +61,7 @@ describe("the payment screen", () => {
       ]);
     expect(await payment.getByRole("tab", { name: "Cash" }).getAttribute("aria-selected")).toBe("true");
     await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
+    await expectNoSeriousA11yFindings(module, "the payment screen");
     await shot("from-book");
     await payment.getByRole("tab", { name: "Credit/Debit" }).click();
     await payment.getByRole("region", { name: "Credit/Debit" }).waitFor();

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -54,10 +55,11 @@ describe("the point-of-sale home", () => {
       .getByRole("button", { name: "Point of sale" })
       .click();
     const home = module.getByRole("region", { name: "Point of sale" });
-    const today = home.getByRole("list", { name: "Today's invoices" });
+    const today = home.getByRole("rowgroup", { name: "Today's invoices" });
     const rows = today.getByRole("row");
     await rows.first().waitFor();
     await shot("pos-today");
+    await expectNoSeriousA11yFindings(module, "the point of sale");
     const listed = await rows.count();
     expect(listed).toBeGreaterThan(4);
     expect(await listRequests()).toHaveLength(1);
