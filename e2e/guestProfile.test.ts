@@ -54,6 +54,7 @@ describe("the guest profile", () => {
     expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await page.screenshot({ path: "e2e/screenshots/guest-profile-open.png" });
     await expectNoSeriousA11yFindings(module, "the guest profile");
+    await module.getByText("These notes are shown to staff for this Client: Profile alert.").waitFor();
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 

@@ -336,7 +336,8 @@ function EmptyMessage({ tab, hasText }: { tab: POSScreenItems; hasText: boolean 
         <strong>{POSScreenWidget.getEmptyListSubMessage(tab)}</strong>
       </div>
     );
-  if (tab === "allInvoices" && hasText) return <p className={styles.status}>{translate("nodataTitle")}</p>;
+  // A search that finds nothing says so, on either list.
+  if (hasText) return <p className={styles.status}>{translate("nodataTitle")}</p>;
   const message = POSScreenWidget.getEmptyListMessage(tab);
   const sub = POSScreenWidget.getEmptyListSubMessage(tab);
   return (
