@@ -156,6 +156,11 @@ describe("the guest profile", () => {
     await expect
       .poll(() => callsOf(page, "launchGuestScreen"))
       .toEqual([expect.objectContaining({ guestId: "7001", isVirtualUser: false })]);
+    // The simulator draws no guest screen of its own, and says so.
+    await page
+      .locator("#traffic")
+      .getByText(/launchGuestScreen: the native app's own guest screen would open here/)
+      .waitFor();
   });
 
   test("the guest's name on an invoice opened from the profile brings the profile back with that guest, read afresh", async () => {
