@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 let page: Page;
@@ -227,6 +228,7 @@ describe("the login card", () => {
     await eye.click();
     expect(await password.getAttribute("type")).toBe("text");
     await shot("login");
+    await expectNoSeriousA11yFindings(module, "the sign-in");
   });
 });
 
