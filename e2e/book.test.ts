@@ -18,6 +18,7 @@ import { platformUrl } from "./support/servers";
 import { connectAppointmentHub } from "./support/hubs";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 /** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
 // The book, and the cards on file other files' flows save: the bookings here expect none.
@@ -43,6 +44,7 @@ describe("appointment book", () => {
     await scheduler.getByRole("table", { name: `Appointments of ${today}` }).waitFor({ timeout: 20_000 });
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor();
     await scheduler.getByRole("columnheader", { name: "Jonas Berg" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the book");
 
     const fetches = dayFetches(await bookRequests(platformUrl));
     expect(fetches.at(-1)!.query).toMatch(

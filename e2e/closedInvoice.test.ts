@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { hostInvoiceCall, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -107,6 +108,7 @@ describe("closed invoices from the point of sale", () => {
     await home.getByRole("textbox", { name: "Today's Invoice no. for Client" }).fill("sofia");
     await home.getByRole("button", { name: "Open 108" }).click();
     await showsSofiasInvoice("pos-single");
+    await expectNoSeriousA11yFindings(module, "the closed invoice");
     expect(await requestsTo("api/v2.0/Invoices/inv-108")).toHaveLength(1);
     await closedInvoice().getByRole("button", { name: "Back" }).first().click();
     await home.getByRole("tab", { name: "Today's invoices" }).waitFor();

@@ -5,6 +5,7 @@ import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 let page: Page;
@@ -46,6 +47,7 @@ describe("appointment details", () => {
     await popup.getByRole("heading", { name: /Olivia/ }).waitFor();
     await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/details-popup.png" });
+    await expectNoSeriousA11yFindings(module, "the appointment details");
     const from = await since();
     await popup.getByRole("button", { name: "Status: Confirmed" }).click();
     await popup.getByRole("menuitem", { name: "Check in" }).click();

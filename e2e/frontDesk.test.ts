@@ -6,6 +6,7 @@ import { bookPage, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 import { tabletSize } from "./support/tablet";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 let page: Page;
@@ -217,6 +218,7 @@ describe("the login card", () => {
     await eye.click();
     expect(await password.getAttribute("type")).toBe("text");
     await shot("login");
+    await expectNoSeriousA11yFindings(module, "the sign-in");
   });
 });
 

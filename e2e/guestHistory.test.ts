@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 /** The development build calls each render twice (StrictMode), the built module once. */
 const STRICT_MODE_RENDERS = 2;
@@ -77,6 +78,7 @@ describe("a guest's history", () => {
     const payments = column("Payments");
     await payments.getByRole("row", { name: "Invoice no. 300" }).first().waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-history-payments.png" });
+    await expectNoSeriousA11yFindings(module, "the guest profile's payments");
     const filter = payments.getByRole("button", { name: "Filters" });
     await filter.click();
     const panel = module.getByRole("region", { name: "Filters" });

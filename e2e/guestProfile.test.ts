@@ -4,6 +4,7 @@ import { bookPage } from "./support/book";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 let page: Page;
@@ -52,6 +53,8 @@ describe("the guest profile", () => {
     await expect.poll(() => profileTabs().count()).toBeGreaterThan(3);
     expect(await module.getByRole("tab", { selected: true }).textContent()).toBe("APPOINTMENT");
     await page.screenshot({ path: "e2e/screenshots/guest-profile-open.png" });
+    await expectNoSeriousA11yFindings(module, "the guest profile");
+    await module.getByText("These notes are shown to staff for this Client: Profile alert.").waitFor();
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 
@@ -180,6 +183,11 @@ describe("the guest profile", () => {
     await expect
       .poll(() => callsOf(page, "launchGuestScreen"))
       .toEqual([expect.objectContaining({ guestId: "7001", isVirtualUser: false })]);
+    // The simulator draws no guest screen of its own, and says so.
+    await page
+      .locator("#traffic")
+      .getByText(/launchGuestScreen: the native app's own guest screen would open here/)
+      .waitFor();
   });
 
   test("the guest's name on an invoice opened from the profile brings the profile back with that guest, read afresh", async () => {

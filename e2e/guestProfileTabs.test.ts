@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useGuestProfileSimulator(["guestNotes"]);
 let page: Page;
@@ -52,6 +53,7 @@ describe("the notes tab", () => {
     await openTab("ana", "NOTES");
     await noteRow("Discussed a billing dispute with the manager.").waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-notes-manager.png" });
+    await expectNoSeriousA11yFindings(module, "the guest profile's notes");
     expect(await notesList().getByRole("listitem").count()).toBe(10);
     expect(
       await noteRow("Discussed a billing dispute with the manager.")
@@ -143,6 +145,7 @@ describe("the issues and notifications tabs", () => {
     await openTab("maya", "ISSUES");
     await issueRow("Room too cold (2)").waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-issues.png" });
+    await expectNoSeriousA11yFindings(module, "the guest profile's issues");
     const status = issueRow("Room too cold (2)").getByRole("combobox", { name: "Status" });
     await status.selectOption("closed");
     await expect

@@ -25,6 +25,34 @@ test("the first screen says how to start, and the controls stand beside a 1280×
   await page.screenshot({ path: "e2e/screenshots/host-first-screen.png" });
 });
 
+test("in a 1280×800 window the whole device shows, scaled, and the controls scroll on their own", async () => {
+  const { page } = sim;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const frame = page.locator("iframe#module");
+  await expect
+    .poll(async () => {
+      const box = (await frame.boundingBox())!;
+      return box.x + box.width <= 1280 - 360 && box.y + box.height <= 800;
+    })
+    .toBe(true);
+  const layout = await page.evaluate(() => ({
+    scrolls: document.documentElement.scrollHeight > window.innerHeight,
+    sideScrolls: (() => {
+      const side = document.getElementById("side")!;
+      return side.scrollHeight > side.clientHeight && getComputedStyle(side).overflowY === "auto";
+    })(),
+  }));
+  expect(layout).toEqual({ scrolls: false, sideScrolls: true });
+  // The module keeps its own 1280×800 screen inside the scaled frame.
+  expect(await sim.module.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([1280, 800]);
+  // A control far down the column is reached by scrolling the column alone.
+  await page.getByRole("button", { name: "Call without handler" }).scrollIntoViewIfNeeded();
+  expect(await page.evaluate(() => [window.scrollY, document.getElementById("side")!.scrollTop > 0])).toEqual(
+    [0, true],
+  );
+  await page.screenshot({ path: "e2e/screenshots/host-1280x800.png" });
+});
+
 test("the route field offers the module's routes and launches any route, an unknown one too", async () => {
   const { page, module } = sim;
   await handOver(page);

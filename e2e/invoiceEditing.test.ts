@@ -13,6 +13,7 @@ import {
   openOliviasInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator();
 let page: Page;
@@ -33,6 +34,14 @@ describe("invoice editing", () => {
     await editor.getByText("Olivia Chen", { exact: true }).waitFor();
     await summary.getByRole("group", { name: "Total" }).getByText("$40.00").waitFor();
     expect(await invoiceReads("inv-107")).toHaveLength(1);
+    await expectNoSeriousA11yFindings(module, "the invoice editor");
+    // Every catalogue tab stands whole inside the column, the last one too.
+    const catalogueTabs = editor.getByRole("tablist").first();
+    const [bar, last] = [
+      (await catalogueTabs.boundingBox())!,
+      (await catalogueTabs.getByRole("tab").last().boundingBox())!,
+    ];
+    expect(last.x + last.width).toBeLessThanOrEqual(bar.x + bar.width);
     await page.screenshot({ path: "e2e/screenshots/invoice-editing.png" });
 
     await editor.getByRole("button", { name: "Close invoice" }).click();

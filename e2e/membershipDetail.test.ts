@@ -86,6 +86,22 @@ describe("a membership's detail", () => {
     await tablet(1024, 768);
     await card.getByText("$89.00", { exact: true }).waitFor();
     await shot("glow-1024x768");
+    // The floating cart stands at the right edge, clear of the card's and the details' figures.
+    const cart = (await module
+      .getByRole("button", { name: /^Details \(\d+\)$/ })
+      .last()
+      .boundingBox())!;
+    const screenBox = (await page.locator("iframe#module").boundingBox())!;
+    expect(cart.x + cart.width).toBeGreaterThan(screenBox.x + screenBox.width - 40);
+    for (const figure of await card.getByText(/^(\$89\.00|8\/31\/2027|NOT ALLOWED)$/).all()) {
+      const box = (await figure.boundingBox())!;
+      const apart =
+        box.x + box.width <= cart.x ||
+        cart.x + cart.width <= box.x ||
+        box.y + box.height <= cart.y ||
+        cart.y + cart.height <= box.y;
+      expect(apart).toBe(true);
+    }
   });
 
   test("a refresh after a freeze behind the screen's back loads twice and shows the frozen state", async () => {

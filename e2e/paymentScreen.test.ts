@@ -15,6 +15,7 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { inReach, TABLETS, tabletSize } from "./support/tablet";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -68,6 +69,7 @@ describe("the payment screen", () => {
       ]);
     expect(await payment.getByRole("tab", { name: "Cash" }).getAttribute("aria-selected")).toBe("true");
     await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
+    await expectNoSeriousA11yFindings(module, "the payment screen");
     await shot("from-book");
     await payment.getByRole("tab", { name: "Credit/Debit" }).click();
     await payment.getByRole("region", { name: "Credit/Debit" }).waitFor();

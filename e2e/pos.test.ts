@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -54,10 +55,16 @@ describe("the point-of-sale home", () => {
       .getByRole("button", { name: "Point of sale" })
       .click();
     const home = module.getByRole("region", { name: "Point of sale" });
-    const today = home.getByRole("list", { name: "Today's invoices" });
+    const today = home.getByRole("rowgroup", { name: "Today's invoices" });
     const rows = today.getByRole("row");
     await rows.first().waitFor();
     await shot("pos-today");
+    await expectNoSeriousA11yFindings(module, "the point of sale");
+    // A North American number in its national form.
+    await today
+      .getByRole("row", { name: "Invoice 108" })
+      .getByText(/\| {2}\(212\) 555-0133/)
+      .waitFor();
     const listed = await rows.count();
     expect(listed).toBeGreaterThan(4);
     expect(await listRequests()).toHaveLength(1);
@@ -68,6 +75,10 @@ describe("the point-of-sale home", () => {
       .poll(async () => (await rows.allInnerTexts()).every((text) => text.includes("Olivia")))
       .toBe(true);
     expect(await rows.count()).toBeGreaterThan(0);
+    // A search that finds nothing says so, not that the day has no invoices.
+    await home.getByRole("textbox", { name: /^Today's/ }).fill("zzz");
+    await home.getByText("No data", { exact: true }).waitFor();
+    expect(await home.getByText("There are no invoices today").count()).toBe(0);
     await home.getByRole("button", { name: "Clear search" }).click();
     await expect.poll(() => rows.count()).toBe(listed);
 

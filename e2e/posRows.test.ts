@@ -46,7 +46,7 @@ async function openTodaysList(userName?: string) {
       .click();
   const today = module
     .getByRole("region", { name: "Point of sale" })
-    .getByRole("list", { name: "Today's invoices" });
+    .getByRole("rowgroup", { name: "Today's invoices" });
   await today.getByRole("row").first().waitFor();
   // The book's changes reach the center's other devices on the appointment hub.
   await connectAppointmentHub(module);
@@ -204,7 +204,7 @@ describe("printing from a row", () => {
     const home = module.getByRole("region", { name: "Point of sale" });
     await home.getByRole("tab", { name: "All invoices" }).click();
     await home.getByRole("textbox", { name: /^Invoice/ }).fill("1653");
-    const all = home.getByRole("list", { name: "All invoices" });
+    const all = home.getByRole("rowgroup", { name: "All invoices" });
     await row(all, "1653").getByRole("button", { name: "CLOSED" }).click();
     await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
     await expect.poll(printedCount).toBe(1);

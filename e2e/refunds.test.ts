@@ -7,6 +7,7 @@ import { platformUrl } from "./support/servers";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { chooseShampooUnitAndBlowDry } from "./support/refundItems";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -37,7 +38,7 @@ async function refundFromPointOfSale(search: string, number: string, { waitForRo
     .getByRole("button", { name: "Point of sale" })
     .click();
   const home = module.getByRole("region", { name: "Point of sale" });
-  const today = home.getByRole("list", { name: "Today's invoices" });
+  const today = home.getByRole("rowgroup", { name: "Today's invoices" });
   await today.getByRole("row").first().waitFor();
   await home.getByRole("textbox", { name: /^Today's/ }).fill(search);
   await today
@@ -65,6 +66,7 @@ describe("refunding a closed invoice, the item step", () => {
     const next = footer().getByRole("button", { name: "Next" });
     expect(await next.isDisabled()).toBe(true);
     await shot("step1");
+    await expectNoSeriousA11yFindings(module, "the refund's item step");
 
     await shampoo
       .getByRole("button", { name: "Increase Refund quantity of Argan repair shampoo 250 ml" })
@@ -109,7 +111,7 @@ describe("refunding a closed invoice, the item step", () => {
     await footer().getByRole("button", { name: "Cancel" }).click();
     await refund().waitFor({ state: "detached" });
 
-    const today = home.getByRole("list", { name: "Today's invoices" });
+    const today = home.getByRole("rowgroup", { name: "Today's invoices" });
     await home.getByRole("textbox", { name: /^Today's/ }).fill("hannah");
     await today
       .getByRole("row", { name: "Invoice 1751", exact: true })
@@ -252,6 +254,7 @@ describe("refunding a closed invoice, the payment step", () => {
     const closesBefore = (await closeCalls()).length;
     const { home, methods } = await toRefundMethods();
     await shot("step2");
+    await expectNoSeriousA11yFindings(module, "the refund's payment step");
     const refundButton = methods.getByRole("button", { name: "Refund", exact: true });
     expect(await refundButton.isDisabled()).toBe(true);
     await refundTo(methods, "Visa", "16.67");

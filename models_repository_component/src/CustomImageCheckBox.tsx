@@ -4,13 +4,15 @@ import styles from "./CheckBoxes.module.css";
 
 export interface CustomImageCheckBoxProps {
   name?: string;
+  /** The box's name for assistive technology where it shows no name of its own (it stands beside it). */
+  label?: string;
   value: boolean;
   isEnabled: boolean;
   onChanged: (value: boolean) => void;
 }
 
 /** A labelled check box drawn from image assets; the whole row answers taps while enabled. */
-export function CustomImageCheckBox({ name, value, isEnabled, onChanged }: CustomImageCheckBoxProps) {
+export function CustomImageCheckBox({ name, label, value, isEnabled, onChanged }: CustomImageCheckBoxProps) {
   const toggle = () => {
     if (isEnabled) onChanged(!value);
   };
@@ -18,6 +20,7 @@ export function CustomImageCheckBox({ name, value, isEnabled, onChanged }: Custo
     <div
       role="checkbox"
       aria-checked={value}
+      aria-label={name ? undefined : label}
       aria-disabled={!isEnabled}
       tabIndex={isEnabled ? 0 : -1}
       className={styles.imageRow}

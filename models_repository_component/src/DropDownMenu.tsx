@@ -26,6 +26,8 @@ export interface DropDownMenuProps {
   trigger: ReactNode;
   triggerClassName?: string;
   triggerLabel?: string;
+  /** The button's role where it stands among others: a tab of a bar (its menu of the tabs that do not fit). */
+  triggerRole?: "tab";
   disabled?: boolean;
   /** Space between the button and the list. */
   gap?: number;
@@ -114,6 +116,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
         disabled={props.disabled}
         aria-label={props.triggerLabel}
         {...getReferenceProps()}
+        {...(props.triggerRole ? { role: props.triggerRole } : {})}
       >
         {props.trigger}
       </button>

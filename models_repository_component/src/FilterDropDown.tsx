@@ -20,6 +20,8 @@ export interface FilterDropDownProps<T> {
   onChanged: (value: T) => void;
   value?: T | null;
   labelText?: string;
+  /** The control's name for assistive technology where neither a label nor a hint shows one. */
+  name?: string;
   bgColor?: KitColor;
   bottomPadding?: number;
   dropDownIcon?: ReactNode;
@@ -82,7 +84,7 @@ export function FilterDropDown<T>(props: FilterDropDownProps<T>) {
       <div className={styles.box}>
         <DropDownMenu
           triggerClassName={styles.button}
-          triggerLabel={props.labelText ?? (props.hint || undefined)}
+          triggerLabel={props.labelText ?? (props.hint || props.name)}
           disabled={!enabled}
           options={props.items.map((item) => item.child)}
           selectedIndex={index}

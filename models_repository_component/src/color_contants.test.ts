@@ -10,7 +10,7 @@ describe("palette", () => {
     ["black26", 0x42000000],
     ["black4", 0x66000000],
     ["black20Opacity", 0x33000001],
-    ["mainThemeDisabledPrimaryButtonColor", 0x331a9cc7],
+    ["mainThemeDisabledPrimaryButtonColor", 0x33157ea1],
     ["newAppointmentDisabledColor", 0x330078d4],
     ["clipBoardColor", 0xe1f3f3f3],
     ["paymentTextColor", 0xe17d7d89],

@@ -1,4 +1,5 @@
 // A point-of-sale manager for the screen's tests: lists it is told, every call recorded.
+import { createElement } from "react";
 import { vi } from "vitest";
 import type { PosScreenListData } from "../../src/SupportingModelExtensions/InvoiceSearchModel";
 import {
@@ -66,7 +67,8 @@ export function installFakePosHome(rows: readonly PosScreenListData[] = []): Fak
     autopay: () => autopay,
     row: (props) => {
       fake.rows.push(props);
-      return props.isHeader ? "header" : (props.data as PosScreenListData).guestName;
+      const text = props.isHeader ? "header" : (props.data as PosScreenListData).guestName;
+      return createElement("div", { role: "row" }, text);
     },
   });
   return fake;

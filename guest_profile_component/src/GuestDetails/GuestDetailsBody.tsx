@@ -199,6 +199,7 @@ function GuestTabBar({
         <DropDownMenu
           triggerClassName={styles.tab}
           triggerLabel={`${more.length} More`.toUpperCase()}
+          triggerRole="tab"
           gap={0}
           matchWidth={false}
           options={more.map((tab) => (

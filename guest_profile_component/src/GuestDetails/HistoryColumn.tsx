@@ -2,6 +2,8 @@
 // virtualizer draws the items in view over the same scroll container, so the column never holds
 // nested scroll areas and keeps its scroll position as pages arrive. Items marked sticky (section
 // titles, table headers) stay pinned at the top while the items after them scroll under them.
+// A column whose items include table rows is one table: every other item stands in a row of one
+// cell that lays out as the item itself.
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import { useCallback, useRef, type ReactNode } from "react";
 import styles from "./HistoryColumn.module.css";
@@ -11,7 +13,20 @@ export interface ColumnItem {
   /** The item's estimated height in pixels; the virtualizer measures the real one. */
   readonly size: number;
   readonly sticky?: boolean;
+  /** The node is rows of the column's table (a row, or a rowgroup of rows). */
+  readonly rows?: boolean;
   readonly node: ReactNode;
+}
+
+/** A row of one cell around a node that is not a row, laid out as the node alone. */
+export function WholeRow({ children }: { children: ReactNode }) {
+  return (
+    <div role="row" className={styles.contents}>
+      <div role="cell" className={styles.contents}>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 /** Column items kept by their record, with the variant each was made for. */
@@ -61,10 +76,13 @@ export function HistoryColumn({ items, label }: { items: readonly ColumnItem[]; 
       return active >= 0 && !indexes.includes(active) ? [active, ...indexes] : indexes;
     }, []),
   });
+  const table = items.some((item) => item.rows);
+  const node = (item: ColumnItem) => (table && !item.rows ? <WholeRow>{item.node}</WholeRow> : item.node);
+  const tableRole = table ? { role: "table", "aria-label": label } : {};
   return (
     <div ref={scroll} className={styles.column} role="region" aria-label={label} data-virtual={virtual}>
       {virtual ? (
-        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }}>
+        <div className={styles.canvas} style={{ height: virtualizer.getTotalSize() }} {...tableRole}>
           {virtualizer.getVirtualItems().map((row) => {
             const item = items[row.index];
             if (!item) return null;
@@ -77,17 +95,19 @@ export function HistoryColumn({ items, label }: { items: readonly ColumnItem[]; 
                 className={pinned ? styles.pinned : styles.placed}
                 style={pinned ? undefined : { transform: `translateY(${row.start}px)` }}
               >
-                {item.node}
+                {node(item)}
               </div>
             );
           })}
         </div>
       ) : (
-        items.map((item) => (
-          <div key={item.key} className={item.sticky ? styles.sticky : undefined}>
-            {item.node}
-          </div>
-        ))
+        <div className={styles.contents} {...tableRole}>
+          {items.map((item) => (
+            <div key={item.key} className={item.sticky ? styles.sticky : undefined}>
+              {node(item)}
+            </div>
+          ))}
+        </div>
       )}
     </div>
   );

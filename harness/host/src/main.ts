@@ -1,4 +1,5 @@
 import { HostSimulator } from "./HostSimulator";
+import { fitDevice } from "./deviceFit";
 import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
@@ -47,6 +48,7 @@ buildPanels(
 );
 
 keyboardFollowsFocus(frame);
+fitDevice(document.querySelector<HTMLElement>(".stage")!, document.querySelector<HTMLElement>(".device")!);
 frame.addEventListener("load", () => {
   status.textContent = `module loaded · platform sandbox ${platformUrl}`;
 });

@@ -41,12 +41,12 @@ describe("scheduled collections", () => {
   });
 
   test.each<[ScheduledCollectionStatus, number, number]>([
-    [ScheduledCollectionStatus.Pending, 0xffd69f00, 0xfffff8e5],
-    [ScheduledCollectionStatus.Collected, 0xff1f9b34, 0x1a1f9b34],
-    [ScheduledCollectionStatus.Failed, 0xffdd3244, 0xffffecee],
+    [ScheduledCollectionStatus.Pending, 0xff8f6a00, 0xfffff8e5],
+    [ScheduledCollectionStatus.Collected, 0xff197b29, 0x1a197b29],
+    [ScheduledCollectionStatus.Failed, 0xffd02335, 0xffffecee],
     [ScheduledCollectionStatus.Refunded, 0xff365896, 0xffeaf1fe],
     ...(["Waived", "Stopped", "Cancelled", "Deleted", "PendingDirectDebit", "Invalid"] as const).map(
-      (status): [ScheduledCollectionStatus, number, number] => [status, 0xff797f8f, 0xfff3f5fa],
+      (status): [ScheduledCollectionStatus, number, number] => [status, 0xff696f7e, 0xfff3f5fa],
     ),
   ])("%s is shown in %i on %i", (status, text, cell) => {
     expect(ScheduledCollectionStatusExtension.textColor(status)).toBe(text);

@@ -42,7 +42,9 @@ describe("notes popup", () => {
         ])),
     );
     expect(screen.getByRole("heading").textContent).toBe("Check-in notes for Ada Lovelace");
-    expect(screen.getByText("These Check-in notes are shown to staff for this client.")).toBeInTheDocument();
+    expect(
+      screen.getByText("These notes are shown to staff for this client: Check-in notes."),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Don't show again" }));
     await expect(closed).resolves.toBe(true);
     expect(api.of(`PUT ${NOTES}`)[0]!.body).toEqual({

@@ -14,5 +14,5 @@ export const kitColors = Object.freeze({
   invoiceOpenBadgeBg: 0xfff7efe6,
   /** The default avatar ground and initials of a person without a picture. */
   defaultProfilePictureBg: 0xfffae8e8,
-  defaultProfilePictureText: 0xffe58a8a,
+  defaultProfilePictureText: 0xffc82c2c,
 });

@@ -33,8 +33,8 @@ describe("AppText", () => {
 
 describe("dialog buttons", () => {
   test.each([
-    [true, "rgb(255, 255, 255)", "rgb(0, 120, 212)", 1],
-    [false, "rgba(255, 255, 255, 0.5)", "rgba(0, 120, 212, 0.5)", 0],
+    [true, "rgb(255, 255, 255)", "rgb(0, 110, 194)", 1],
+    [false, "rgba(255, 255, 255, 0.5)", "rgba(0, 110, 194, 0.5)", 0],
   ])("OK enabled %s: %s on %s, %d taps", async (enabled, color, background, taps) => {
     const onPressed = vi.fn();
     render(<OKButton title="OK" onPressed={onPressed} enabled={enabled} />);

@@ -18,7 +18,7 @@ describe("ZipStatusMessage", () => {
   test.each([
     [ZipCodeMessageEnum.Disabled, "rgb(72, 72, 72)", "rgb(243, 245, 250)"],
     [ZipCodeMessageEnum.Alert, "rgb(187, 32, 48)", "rgb(255, 236, 238)"],
-    [ZipCodeMessageEnum.Warning, "rgb(170, 127, 0)", "rgb(255, 248, 229)"],
+    [ZipCodeMessageEnum.Warning, "rgb(142, 106, 0)", "rgb(255, 248, 229)"],
   ])("status %s: text %s on %s", (status, text, background) => {
     render(<ZipStatusMessage message="zipCodeMismatch" status={status} showIcon={false} />);
     const notice = screen.getByRole("status");

@@ -1,4 +1,4 @@
-import { argbToCss, type ArgbColor } from "@halvex/models_repository_component";
+import { argbToCss, palette, type ArgbColor } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import { AppLocalizations } from "../../localization/AppLocalizations";
 import styles from "./Notices.module.css";
@@ -11,9 +11,12 @@ export enum ZipCodeMessageEnum {
 }
 
 const COLORS: Readonly<Record<ZipCodeMessageEnum, { text: ArgbColor; background: ArgbColor }>> = {
-  [ZipCodeMessageEnum.Disabled]: { text: 0xff484848, background: 0xfff3f5fa },
-  [ZipCodeMessageEnum.Alert]: { text: 0xffbb2030, background: 0xffffecee },
-  [ZipCodeMessageEnum.Warning]: { text: 0xffaa7f00, background: 0xfffff8e5 },
+  [ZipCodeMessageEnum.Disabled]: {
+    text: palette.infoDisabledTextColor,
+    background: palette.infoDisabledColor,
+  },
+  [ZipCodeMessageEnum.Alert]: { text: palette.infoWarnTextColor, background: palette.infoWarnBgColor },
+  [ZipCodeMessageEnum.Warning]: { text: palette.infoNoteTextColor, background: palette.infoNoteBgColor },
 };
 
 /** The status's text colour (`isText`) or background colour. */

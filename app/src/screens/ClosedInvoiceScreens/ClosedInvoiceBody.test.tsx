@@ -119,7 +119,7 @@ describe("one guest's closed invoice", () => {
     screen.getByRole("heading", { name: "1 Item" });
     const billing = screen.getByRole("region", { name: "Bill summary" });
     within(billing).getByText("Invoice: #108");
-    const paid = within(billing).getByRole("button", { name: "Paid" });
+    const paid = within(billing).getByRole("button", { name: /^Paid / });
     expect(paid).toHaveTextContent(/59\.50/);
     expect(paid).toHaveAttribute("aria-expanded", "true");
     within(billing).getByRole("button", { name: "Payment details" });
@@ -140,7 +140,7 @@ describe("one guest's closed invoice", () => {
   test("without payments the breakup link is gone and the paid amount reads zero", () => {
     draw(sofia({ Payments: [] }), null);
     const billing = screen.getByRole("region", { name: "Bill summary" });
-    expect(within(billing).getByRole("button", { name: "Paid" })).toHaveTextContent(/0\.00/);
+    expect(within(billing).getByRole("button", { name: /^Paid / })).toHaveTextContent(/0\.00/);
     expect(within(billing).queryByRole("button", { name: "Payment details" })).toBeNull();
   });
 

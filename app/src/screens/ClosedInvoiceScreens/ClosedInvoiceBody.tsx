@@ -187,6 +187,7 @@ function PaymentsSummary({
   onToggle: () => void;
 }) {
   const label = translate("paidAmount");
+  const paid = paidAmount(invoice ?? new Invoice({}), groupInvoice).toCurrencyString();
   return (
     <section className={styles.payments} aria-label={label}>
       <div className={styles.paymentsHeader}>
@@ -203,11 +204,11 @@ function PaymentsSummary({
         <button
           type="button"
           className={styles.paymentsToggle}
-          aria-label={label}
+          aria-label={`${label} ${paid}`}
           aria-expanded={expanded}
           onClick={onToggle}
         >
-          <span>{paidAmount(invoice ?? new Invoice({}), groupInvoice).toCurrencyString()}</span>
+          <span>{paid}</span>
           <span className={expanded ? styles.chevronUp : styles.chevronDown} aria-hidden="true" />
         </button>
       </div>

@@ -63,7 +63,11 @@ export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: 
           isListBody: isBook || state.kind === "pos" || state.kind === "closedInvoice",
         })}
         {screen.showsBookColumn() && !offlineSwitch && (
-          <div className={isBook ? styles.bookColumn : styles.hiddenColumn} aria-hidden={!isBook}>
+          <div
+            className={isBook ? styles.bookColumn : styles.hiddenColumn}
+            aria-hidden={!isBook}
+            inert={!isBook}
+          >
             <div
               className={styles.headerFocus}
               onFocus={() => screen.headerFocusChanged(true)}

@@ -51,10 +51,10 @@ describe("the point-of-sale home", () => {
     expect(await screen.findByRole("heading", { name: "Invoices" })).toBeInTheDocument();
     const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
     expect(tabs.map((t) => t.textContent)).toEqual(["Today's invoices", "All invoices"]);
-    const list = await screen.findByRole("list", { name: "Today's invoices" });
+    const list = await screen.findByRole("rowgroup", { name: "Today's invoices" });
     expect(
       within(list)
-        .getAllByRole("listitem")
+        .getAllByRole("row")
         .map((i) => i.textContent),
     ).toEqual(["Olivia Chen", "Marcus Webb"]);
     expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(1);
@@ -65,7 +65,7 @@ describe("the point-of-sale home", () => {
     expect(await screen.findByText("There are no past invoices")).toBeInTheDocument();
     expect(fake.manager.selectedPosItem).toBe("allInvoices");
     await userEvent.click(screen.getByRole("tab", { name: "Today's invoices" }));
-    await screen.findByRole("list", { name: "Today's invoices" });
+    await screen.findByRole("rowgroup", { name: "Today's invoices" });
     expect(posted).toEqual(["tab change"]);
     expect(fake.manager.selectedPosItem).toBe("todaysInvoices");
   });
@@ -111,7 +111,7 @@ describe("the point-of-sale home", () => {
     rights({ checkout: false, sell: false });
     draw();
     expect(await screen.findByRole("tab", { name: "Today's invoices" })).toBeInTheDocument();
-    expect(screen.queryByRole("list")).toBeNull();
+    expect(screen.queryByRole("rowgroup", { name: "Today's invoices" })).toBeNull();
     expect(fake.calls).toEqual([]);
   });
 });

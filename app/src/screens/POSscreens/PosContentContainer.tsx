@@ -74,10 +74,12 @@ export function PosContentContainer({ tab, scroller, isAppOffline, selection }: 
           {translate("offlineSyncInProgressTag")}
         </p>
       ) : null}
-      {withHeader ? (
-        <HeaderRow tab={tab} selection={selection} refresh={() => state.reloadAfterAutopay()} />
-      ) : null}
       <ListArea
+        header={
+          withHeader ? (
+            <HeaderRow tab={tab} selection={selection} refresh={() => state.reloadAfterAutopay()} />
+          ) : null
+        }
         tab={tab}
         shown={shown}
         filtered={
@@ -118,7 +120,7 @@ function HeaderRow({
   refresh: () => void;
 }) {
   return (
-    <div className={styles.headerRow}>
+    <div className={styles.headerRow} role="rowgroup">
       {posHome.row({
         data: POSScreenWidget.getListHeader(tab, labels()),
         tab,
@@ -282,6 +284,8 @@ function AutopayEntry({ state }: { state: PosContentState }) {
 }
 
 interface ListAreaProps {
+  /** The column titles: with the rows, one table. */
+  header: ReactNode;
   tab: POSScreenItems;
   shown: ReturnType<typeof shownRequest>;
   filtered: readonly PosScreenListData[] | null;
@@ -291,7 +295,26 @@ interface ListAreaProps {
   refresh: () => void;
 }
 
-function ListArea({ tab, shown, filtered, hasText, scroller, selection, refresh }: ListAreaProps) {
+function ListArea({ header, tab, shown, filtered, hasText, scroller, selection, refresh }: ListAreaProps) {
+  const rows =
+    shown !== null && shown !== "hint" && shown.phase === "done" && filtered && filtered.length > 0 ? (
+      <InvoiceRows tab={tab} rows={filtered} scroller={scroller} selection={selection} refresh={refresh} />
+    ) : null;
+  return (
+    <>
+      {header || rows ? (
+        <div role="table" aria-label={translate(tabLabel(tab))}>
+          {header}
+          {rows}
+        </div>
+      ) : null}
+      {rows ? null : <ListMessage tab={tab} shown={shown} hasText={hasText} />}
+    </>
+  );
+}
+
+/** What stands in place of the rows: the hint, the wait, a failure or an empty list. */
+function ListMessage({ tab, shown, hasText }: Pick<ListAreaProps, "tab" | "shown" | "hasText">) {
   if (shown === "hint") return <EmptyMessage tab={tab} hasText={hasText} />;
   if (shown === null) return null;
   if (shown.phase === "waiting")
@@ -302,10 +325,7 @@ function ListArea({ tab, shown, filtered, hasText, scroller, selection, refresh 
     );
   if (shown.phase === "failed") return <p className={styles.status}>{shown.message}</p>;
   if (shown.list === null) return <p className={styles.status}>{translate("nodataTitle")}</p>;
-  if (!filtered || filtered.length === 0) return <EmptyMessage tab={tab} hasText={hasText} />;
-  return (
-    <InvoiceRows tab={tab} rows={filtered} scroller={scroller} selection={selection} refresh={refresh} />
-  );
+  return <EmptyMessage tab={tab} hasText={hasText} />;
 }
 
 function EmptyMessage({ tab, hasText }: { tab: POSScreenItems; hasText: boolean }) {
@@ -316,7 +336,8 @@ function EmptyMessage({ tab, hasText }: { tab: POSScreenItems; hasText: boolean 
         <strong>{POSScreenWidget.getEmptyListSubMessage(tab)}</strong>
       </div>
     );
-  if (tab === "allInvoices" && hasText) return <p className={styles.status}>{translate("nodataTitle")}</p>;
+  // A search that finds nothing says so, on either list.
+  if (hasText) return <p className={styles.status}>{translate("nodataTitle")}</p>;
   const message = POSScreenWidget.getEmptyListMessage(tab);
   const sub = POSScreenWidget.getEmptyListSubMessage(tab);
   return (
@@ -382,13 +403,12 @@ export function InvoiceRows({
       ref={list}
       className={offline ? styles.offlineCard : styles.rows}
       style={{ height: virtualizer.getTotalSize(), position: "relative" }}
-      role="list"
+      role="rowgroup"
       aria-label={translate(tabLabel(tab))}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          role="listitem"
           data-index={item.index}
           ref={virtualizer.measureElement}
           className={styles.rowSlot}

@@ -13,7 +13,7 @@ import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
-import { cachedItem, HistoryColumn, type ColumnItem, type ItemCache } from "../HistoryColumn";
+import { cachedItem, HistoryColumn, WholeRow, type ColumnItem, type ItemCache } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
 import { useTabStore } from "../useTabStore";
@@ -112,7 +112,7 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
         key: "upcoming-title",
         size: 44,
         sticky: true,
-        node: <h3 className={styles.title}>{upcomingTitle}</h3>,
+        node: <h2 className={styles.title}>{upcomingTitle}</h2>,
       });
       upcomingVisits.forEach((visit, index) => {
         const isLastRow = index + 1 === upcomingVisits.length;
@@ -120,6 +120,7 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
           cachedItem(rows, visit, isLastRow, () => ({
             key: `upcoming:${visit.key}`,
             size: 120,
+            rows: true,
             node: (
               <UpcomingVisitRow
                 visit={visit}
@@ -139,6 +140,7 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
       key: "past-title",
       size: 44,
       sticky: true,
+      rows: true,
       node: <PastTitle title={pastTitle} withColumns={pastVisits.length > 0} />,
     });
     if (pastState.status === "loading") list.push({ key: "past-loading", size: 100, node: <Loading /> });
@@ -161,6 +163,7 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
           cachedItem(rows, visit, isLastRow, () => ({
             key: `past:${visit.key}`,
             size: 48,
+            rows: true,
             node: (
               <PastVisitRow
                 visit={visit}
@@ -199,8 +202,10 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
 
 function PastTitle({ title, withColumns }: { title: string; withColumns: boolean }): ReactNode {
   return (
-    <div className={styles.pastHead}>
-      <h3 className={styles.title}>{title}</h3>
+    <div className={styles.pastHead} role="rowgroup">
+      <WholeRow>
+        <h2 className={styles.title}>{title}</h2>
+      </WholeRow>
       {withColumns ? <PastColumnTitles /> : null}
     </div>
   );

@@ -1,4 +1,5 @@
 // The statuses an employee can give an issue, with the id the server takes and the selector's colours.
+import { badgeColorCss, statusTones, type StatusColors } from "@halvex/models_repository_component";
 import type { NotesTextKey } from "../Notes/notesTexts";
 import { notesText } from "../Notes/notesTexts";
 
@@ -18,15 +19,21 @@ interface StatusLook {
   readonly background: string;
 }
 
+/** A status's colours as CSS values of the palette. */
+const lookOf = (tone: StatusColors) => ({
+  text: badgeColorCss(tone.textColor),
+  background: badgeColorCss(tone.background),
+});
+
 const LOOKS: Readonly<Record<IssueStatus, StatusLook>> = {
-  open: { key: "openTitle", statusId: 1, text: "#CD6C08", background: "#CD6C0819" },
-  closed: { key: "closedTitle", statusId: 4, text: "#D69F00", background: "#FFF8E5" },
-  deferred: { key: "deferredTitle", statusId: 3, text: "#797F8F", background: "#F3F5FA" },
-  resolved: { key: "resolvedTitle", statusId: 2, text: "#797F8F", background: "#F3F5FA" },
+  open: { key: "openTitle", statusId: 1, ...lookOf(statusTones.metallicOrange) },
+  closed: { key: "closedTitle", statusId: 4, ...lookOf(statusTones.warningYellow) },
+  deferred: { key: "deferredTitle", statusId: 3, ...lookOf(statusTones.coolGray) },
+  resolved: { key: "resolvedTitle", statusId: 2, ...lookOf(statusTones.coolGray) },
 };
 
 /** The selector's colours while nothing is picked in the row. */
-export const UNPICKED_LOOK = { text: "#797F8F", background: "#F3F5FA" } as const;
+export const UNPICKED_LOOK = lookOf(statusTones.coolGray);
 
 export const ISSUE_STATUSES: readonly IssueStatus[] = Object.values(IssueStatus);
 

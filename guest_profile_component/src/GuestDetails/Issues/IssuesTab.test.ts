@@ -73,10 +73,10 @@ describe("a status change", () => {
     expect(
       ISSUE_STATUSES.map((s) => [IssueStatusExtension.statusId(s), IssueStatusExtension.look(s).text]),
     ).toEqual([
-      [1, "#CD6C08"],
-      [4, "#D69F00"],
-      [3, "#797F8F"],
-      [2, "#797F8F"],
+      [1, "var(--metallicOrange)"],
+      [4, "var(--warningYellow35)"],
+      [3, "var(--coolGray35)"],
+      [2, "var(--coolGray35)"],
     ]);
   });
 

@@ -66,6 +66,7 @@ export default function GuestDetailsNotesScreen({ guestId }: { readonly guestId:
             items={entriesOf(filters)}
             value={filters.find((entry) => sameFilter(entry.value, state.filter))?.value ?? null}
             onChanged={(filter) => manager.changeFilter(filter)}
+            name={notesText("viewTitle")}
             isMarginNeeded={false}
           />
         </div>
@@ -142,6 +143,7 @@ function GuestDetailsNotesListItem({
                 items={entriesOf(types)}
                 value={types.find((entry) => sameFilter(entry.value, selected))?.value ?? null}
                 onChanged={(value) => value.kind === "type" && onTypeChosen(value.type)}
+                name={notesText("typeTitle")}
                 isMarginNeeded={false}
                 topPadding={2}
                 bottomPadding={2}

@@ -43,7 +43,7 @@ describe("the payments tab", () => {
     );
     const table = await screen.findByRole("region", { name: "paymentsTitle" });
     await within(table).findByRole("row", { name: "Invoice 300" });
-    expect(within(table).getAllByRole("row")).toHaveLength(31);
+    expect(within(table).getAllByRole("row", { name: /^Invoice / })).toHaveLength(30);
     const filter = within(table).getByRole("button", { name: "filtersText" });
     await user.click(filter);
     const panel = await screen.findByRole("region", { name: "filtersText" });

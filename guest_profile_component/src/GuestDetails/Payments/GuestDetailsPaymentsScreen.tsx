@@ -11,7 +11,7 @@ import { useCallback, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { GuestPaymentModel } from "../../GuestModels/GuestPayments";
 import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
-import { HistoryColumn, type ColumnItem } from "../HistoryColumn";
+import { HistoryColumn, WholeRow, type ColumnItem } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
 import { useTabStore } from "../useTabStore";
@@ -51,13 +51,16 @@ function PaymentsTab({
         key: "title",
         size: 96,
         sticky: true,
+        rows: true,
         node: (
-          <div className={styles.pinned}>
-            <TitleBar
-              list={list}
-              searchVisible={state.isSearchVisible}
-              filterApplied={state.isFilterApplied}
-            />
+          <div className={styles.pinned} role="rowgroup">
+            <WholeRow>
+              <TitleBar
+                list={list}
+                searchVisible={state.isSearchVisible}
+                filterApplied={state.isFilterApplied}
+              />
+            </WholeRow>
             {state.payments.length > 0 ? <PaymentColumnTitles /> : null}
           </div>
         ),
@@ -99,6 +102,7 @@ function PaymentsTab({
         rows.push({
           key: `payment:${index}`,
           size: 48,
+          rows: true,
           node: (
             <GuestDetailsPaymentsListItem
               payment={payment}
@@ -142,7 +146,7 @@ function TitleBar({
   const [text, setText] = useState("");
   return (
     <div className={styles.titleBar}>
-      <h3 className={styles.title}>{historyText("paymentsTitle")}</h3>
+      <h2 className={styles.title}>{historyText("paymentsTitle")}</h2>
       <span className={styles.spacer} />
       {searchVisible ? (
         <div className={styles.searchBar}>

@@ -93,7 +93,7 @@ function SavedCards({ guestId, readOnly }: { guestId: string; readOnly: boolean 
   return (
     <section className={styles.section} aria-labelledby={`saved-cards-${guestId}`}>
       <header className={styles.header}>
-        <h3 id={`saved-cards-${guestId}`}>{historyText("savedCardsTitle")}</h3>
+        <h2 id={`saved-cards-${guestId}`}>{historyText("savedCardsTitle")}</h2>
         {!readOnly && (
           <button
             type="button"

@@ -182,7 +182,13 @@ const deviceModule = hostChannel(deviceChannel, (context) => {
   return {
     checkLocationPermission: answering(context, name, "checkLocationPermission", () => devices.location),
     requestLocationPermission: answering(context, name, "requestLocationPermission", () => devices.location),
-    launchGuestScreen: answering(context, name, "launchGuestScreen", () => undefined),
+    // The native app opens its own guest screen here, which the simulator does not draw.
+    launchGuestScreen: answering(context, name, "launchGuestScreen", () =>
+      context.note(
+        "launchGuestScreen: the native app's own guest screen would open here; the simulator has none " +
+          "(turn on “Guest profile v2” in the session panel to open the module's guest profile)",
+      ),
+    ),
   };
 });
 

@@ -53,7 +53,7 @@ export function BryntumSchedulerHome(): ReactElement {
   }, []);
 
   return (
-    <main className={styles.book}>
+    <div className={styles.book}>
       <BryntumHeader />
       <BryntumCalendarHeader
         showsCalendar={showsCalendar}
@@ -86,6 +86,6 @@ export function BryntumSchedulerHome(): ReactElement {
           ) : null}
         </div>
       </div>
-    </main>
+    </div>
   );
 }

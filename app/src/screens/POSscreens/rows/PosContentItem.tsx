@@ -196,18 +196,20 @@ function OnlineRow(
       {isHeader ? (
         <div className={styles.gap} />
       ) : (
-        <button
-          type="button"
-          className={`${styles.chevron} ${opens ? "" : styles.inert}`}
-          aria-label={translate("openTitle") + " " + label}
-          onClick={(event) => {
-            event.stopPropagation();
-            if (busy || !rowMenus.opens(row)) return;
-            props.callbacks.openInvoice(continueDetails(row, false, row.avoidActions ?? []));
-          }}
-        >
-          <KitIcon name="chevronRight" size={24} />
-        </button>
+        <div role="cell" className={styles.contents}>
+          <button
+            type="button"
+            className={`${styles.chevron} ${opens ? "" : styles.inert}`}
+            aria-label={translate("openTitle") + " " + label}
+            onClick={(event) => {
+              event.stopPropagation();
+              if (busy || !rowMenus.opens(row)) return;
+              props.callbacks.openInvoice(continueDetails(row, false, row.avoidActions ?? []));
+            }}
+          >
+            <KitIcon name="chevronRight" size={24} />
+          </button>
+        </div>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 // What an invoice row of the point-of-sale lists offers: the entries of its status menu, whether
 // its chip shows the arrow, its offline actions, and the contact line of its guest column.
+import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { BraeDecimal, type InvoiceStatus } from "@halvex/models_repository_component";
 import type { TextKey } from "../../../localization/AppLocalizations";
 import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
@@ -120,8 +121,16 @@ export const rowMenus = {
     return row.status !== "cancelled" && row.status !== "closed" && row.status !== "noShow";
   },
 
-  /** Each run of three, three and more digits grouped by blanks: "5551234567" is "555 123 4567". */
-  formatPhoneNumber: (text: string): string => text.replace(/(\d{3})(\d{3})(\d+)/g, "$1 $2 $3"),
+  /**
+   * A North American number with its +1 in the country's own form ("+12125550133" is
+   * "(212) 555-0133"); any other has each run of three, three and more digits grouped by blanks
+   * ("5551234567" is "555 123 4567").
+   */
+  formatPhoneNumber(text: string): string {
+    const number = text.startsWith("+1") ? parsePhoneNumberFromString(text) : undefined;
+    if (number?.countryCallingCode === "1") return number.formatNational();
+    return text.replace(/(\d{3})(\d{3})(\d+)/g, "$1 $2 $3");
+  },
 
   /** The e-mail, the separator when both are there, then the number and five blanks; "" without either. */
   contactLine(email: string | null | undefined, phone: string | null | undefined): string {

@@ -76,6 +76,7 @@ const ItemCell = memo(function ItemCell({
         {canRefund && (
           <CustomImageCheckBox
             name=""
+            label={item.itemName ?? undefined}
             value={isSelected}
             isEnabled
             onChanged={(selected) => rows.handleCheckboxClick(item, selected)}
