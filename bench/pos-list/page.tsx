@@ -75,7 +75,7 @@ function drawRows(count: number): { ms: number; filterMs: number; drawn: number 
       />,
     );
   const ms = timed(() => flushSync(() => draw(rows)));
-  const drawn = inner.querySelectorAll("[role=listitem]").length;
+  const drawn = inner.querySelectorAll("[role=row]").length;
   const filterMs = timed(() =>
     flushSync(() => draw(posFilteredList("todaysInvoices", rows, "all", "noShow"))),
   );
