@@ -350,6 +350,9 @@ const OUTCOMES: {
       }
       const retry = dialog.getByRole("button", { name: "Retry" });
       await retry.waitFor({ timeout: 15_000 });
+      await dialog.getByText("The reader was disconnected.").waitFor();
+      // The footer no longer says the lost reader is in use.
+      await expect.poll(() => dialog.getByText(/^Using /).count()).toBe(0);
       await shot(`${reader.kind}-disconnected`);
       expect(await ledgerOf("inv-302")).toMatchObject({ charges: 0 });
       await reader.arm("approve");

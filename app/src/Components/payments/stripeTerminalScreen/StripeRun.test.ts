@@ -511,6 +511,23 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
   });
 
+  test("the reader named in the footer follows its connection: none once lost, back once reconnected", async () => {
+    const run = startStripeRun({ outcome: "disconnectReconnect" });
+    // The footer's reader at each change of status.
+    const footers: [string | null, string | null][] = [];
+    const stop = run.state.subscribe(() => {
+      const { status, connectedReader } = run.state.getSnapshot();
+      const last = footers.at(-1);
+      if (last?.[0] !== status) footers.push([status, connectedReader?.serialNumber ?? null]);
+    });
+    await closeReceipt(run);
+    stop();
+    const disconnected = footers.findIndex(([status]) => status === "disconnected");
+    expect(footers[disconnected]).toEqual(["disconnected", null]);
+    expect(footers.slice(0, disconnected).some(([, reader]) => reader === "STRM2-0002")).toBe(true);
+    expect(footers.at(-1)?.[1]).not.toBeNull();
+  });
+
   test("a battery at 5 % stops before any request; 6 % goes on", async () => {
     const low = startStripeRun({});
     low.stripeTerminal.batteryLevel = 0.05;

@@ -360,6 +360,7 @@ export class StripeTerminalScreenState
 
   onTerminalConnectionStatusChange(status: StripeConnectionStatus, statusString: string): void {
     if (status === "connecting") return;
+    if (status === "notConnected") this.update({ connectedReader: null });
     HalvexEventTrackerManager.shared.trackEventInfo(
       "bbpos-connect",
       statusString,
@@ -455,10 +456,9 @@ export class StripeTerminalScreenState
         { failure, message }: { failure: DeviceConnectionFailureType; message: string | undefined },
       ) => {
         const text = failure === "timeOut" ? this.text("stripeCardReadersDetectedNoPowerText") : message;
-        this.setStatus(
-          "disconnected",
-          text === undefined ? {} : { error: { message: text }, errorMessage: text },
-        );
+        // The footer names the reader only while it is connected.
+        const error = text === undefined ? {} : { error: { message: text }, errorMessage: text };
+        this.setStatus("disconnected", { ...error, connectedReader: null });
         this.fail(this.getSnapshot().errorMessage ?? "", P.paymentFailure);
       },
       multipleReaders: (_: unknown, { newReader, oldReader }: { newReader: string; oldReader: string }) => {
