@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
-import { tabletSize } from "./support/tablet";
+import { TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
@@ -198,6 +198,25 @@ function apart(a: Box, b: Box): boolean {
 }
 
 describe("the login card", () => {
+  test.each(TABLETS)(
+    "in %s %i×%i stands alone in the middle, nothing drawn beside it",
+    async (orientation, width, height) => {
+      await tablet(width, height);
+      await page.getByRole("button", { name: "Open login" }).click();
+      await module.getByRole("region", { name: "Login" }).waitFor();
+      // The card's gaps to the screen's left and right edges.
+      const gaps = await module
+        .locator("form")
+        .first()
+        .evaluate((form) => [
+          form.getBoundingClientRect().left,
+          innerWidth - form.getBoundingClientRect().right,
+        ]);
+      await shot(`login-${orientation}`);
+      expect(Math.abs(gaps[0]! - gaps[1]!)).toBeLessThan(2);
+    },
+  );
+
   test("stands clear of the edge, draws its show-password control, and offers the saved password", async () => {
     await tablet(1280, 800);
     await page.getByRole("button", { name: "Open login" }).click();

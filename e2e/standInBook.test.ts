@@ -1,11 +1,12 @@
 // The stand-in scheduler page answers the module as the platform's page does: a tap opens the
 // details, a day move draws nothing of the last day, and filters, the list view and locate
-// change what the book shows.
+// change what the book shows. Every tile shows its status, a short one on its name's line.
 import type { Frame } from "playwright-core";
 import { expect, onTestFinished, test } from "vitest";
 import { bookPage, localDay, sandboxControl } from "./support/book";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { TABLETS, tabletSize } from "./support/tablet";
 
 const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 const OLIVIA = "Olivia Chen — Women's haircut";
@@ -23,6 +24,38 @@ const columns = (scheduler: Frame) =>
     .getByRole("table", { name: /^Appointments of / })
     .getByRole("columnheader")
     .allTextContents();
+
+test.each(TABLETS)(
+  "in %s %i×%i every tile shows its status whole or cut short with an ellipsis",
+  async (orientation, width, height) => {
+    await tabletSize(sim.page, sim.module, width, height);
+    const scheduler = await openBook();
+    const tiles = scheduler.getByRole("table", { name: /^Appointments of / }).getByRole("button");
+    // The tile's name and status lines that its box or their own box cuts, or cut without an ellipsis.
+    const cut = await tiles.evaluateAll((blocks) =>
+      blocks.flatMap((block) => {
+        const box = block.getBoundingClientRect();
+        return [...block.children].flatMap((line) => {
+          const lineBox = line.getBoundingClientRect();
+          const style = getComputedStyle(line);
+          const lines = lineBox.height / parseFloat(style.lineHeight);
+          const whole =
+            lineBox.top >= box.top &&
+            lineBox.bottom <= box.bottom &&
+            Math.abs(lines - Math.round(lines)) < 0.05;
+          const wide = line.scrollWidth <= line.clientWidth || style.textOverflow === "ellipsis";
+          return whole && wide ? [] : [`${block.textContent}: ${line.textContent}`];
+        });
+      }),
+    );
+    await sim.page
+      .locator("iframe#module")
+      .screenshot({ path: `e2e/screenshots/stand-in-tiles-${orientation}.png` });
+    expect(cut).toEqual([]);
+    const cuticle = tiles.filter({ hasText: "Rita Lopez — Cuticle oil" });
+    expect(await cuticle.textContent()).toBe("Rita Lopez — Cuticle oilConfirmed");
+  },
+);
 
 test("a tap on an appointment opens its details, without a menu", async () => {
   const scheduler = await openBook();

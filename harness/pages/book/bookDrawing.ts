@@ -22,6 +22,14 @@ const START = 8 * 60;
 const END = 19 * 60;
 const SLOT = 30;
 const ROW_PX = 23;
+/** A tile's padding and the heights of its name's and status's lines, as the page's style draws them. */
+const TILE = { paddingPx: 4, nameLinePx: 14.3, statusLinePx: 13 };
+
+/** How many lines of its name a tile of `height` px holds above its status line, if it has one. */
+function nameLines(height: number, withStatus: boolean): number {
+  const room = height - TILE.paddingPx - (withStatus ? TILE.statusLinePx : 0);
+  return Math.floor(room / TILE.nameLinePx);
+}
 
 const STATUS_NAMES: Record<number, string> = {
   0: "New",
@@ -219,12 +227,21 @@ function drawBlock(cell: HTMLElement, row: Row, minute: number, place: { lane: n
   block.type = "button";
   block.className = blockClass(row);
   block.style.top = `${((start - minute) / SLOT) * ROW_PX}px`;
-  block.style.height = `${Math.max(1, (minutesOf(row.end_time) - start) / SLOT) * ROW_PX - 2}px`;
+  const height = Math.max(1, (minutesOf(row.end_time) - start) / SLOT) * ROW_PX - 2;
+  block.style.height = `${height}px`;
   block.style.left = `calc(${(place.lane * 100) / place.of}% + 2px)`;
   block.style.width = `calc(${100 / place.of}% - 4px)`;
   block.style.right = "auto";
-  block.textContent = label(row);
   const status = blockStatus(row).text;
+  // The name ends in an ellipsis after the lines the tile holds; a tile with no room for a line
+  // above its status draws the status on the name's line.
+  const lines = nameLines(height, Boolean(status));
+  if (lines < 1) block.classList.add("short");
+  const name = document.createElement("span");
+  name.className = "name";
+  name.style.setProperty("-webkit-line-clamp", String(Math.max(1, lines)));
+  name.textContent = label(row);
+  block.append(name);
   if (status) {
     // The status stays out of the block's name (the appointment), as its description.
     block.setAttribute("aria-description", status);

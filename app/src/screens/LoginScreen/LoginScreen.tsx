@@ -146,7 +146,6 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
           </footer>
         )}
       </form>
-      {state.deviceIsTablet && <div className={styles.picture} role="presentation" />}
     </section>
   );
 }
