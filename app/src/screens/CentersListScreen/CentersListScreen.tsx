@@ -10,26 +10,30 @@ import { translate } from "../../localization/AppLocalizations";
 import { filterCenters, loadCenters, updateCenterToken } from "./CentersList";
 import styles from "./CentersListScreen.module.css";
 
+/** The centers once they arrived, the search as typed and the centers it shows. */
+interface ListState {
+  readonly centers: readonly OrganizationCenterDetails[] | null;
+  readonly query: string;
+  readonly shown: readonly OrganizationCenterDetails[];
+}
+
 function CentersListView() {
   const layer = useModalLayer();
-  const [centers, setCenters] = useState<readonly OrganizationCenterDetails[] | null>(null);
-  const [shown, setShown] = useState<readonly OrganizationCenterDetails[]>([]);
-  const [query, setQuery] = useState("");
+  // One state, changed only from its latest value: the centers that arrive take the search typed
+  // meanwhile, and a search typed before their drawing still filters them.
+  const [{ centers, query, shown }, setList] = useState<ListState>({ centers: null, query: "", shown: [] });
   useEffect(() => {
     let live = true;
     void loadCenters().then((all) => {
       if (!live) return;
-      setCenters(all);
-      setShown(all);
+      setList((list) => ({ ...list, centers: all, shown: filterCenters(all, list.query, all) }));
     });
     return () => {
       live = false;
     };
   }, []);
-  const search = (text: string) => {
-    setQuery(text);
-    setShown((current) => filterCenters(centers ?? [], text, current));
-  };
+  const search = (text: string) =>
+    setList((list) => ({ ...list, query: text, shown: filterCenters(list.centers ?? [], text, list.shown) }));
   const current = LoginDataManager.shared.centerId;
   return (
     <section className={styles.card} aria-label={translate("changeCenterTitle")}>
