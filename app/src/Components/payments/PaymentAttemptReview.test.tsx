@@ -5,21 +5,30 @@ import "../../resetForTests";
 import { paid } from "../../../test/support/invoicePayments";
 import { translate } from "../../localization/AppLocalizations";
 import { memoryPreferences, PreferenceStore } from "../../Utilities/PreferenceStore";
-import { PaymentAttempts } from "./PaymentAttempts";
+import { PaymentAttempts, type InvoiceReRead } from "./PaymentAttempts";
 import { PaymentAttemptReview } from "./PaymentAttemptReview";
 
-test("an attempt waiting for review: its amount, the text and Check again, which settles it", async () => {
+async function freshAttempts(): Promise<PaymentAttempts> {
   const prefs = new PreferenceStore(memoryPreferences());
   await prefs.load();
-  const attempts = new PaymentAttempts(prefs);
-  const start = { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "tripos" } as const;
-  const attempt = (await attempts.begin({ ...start, amount: "$40.00" }, () => Promise.resolve([])))!;
-  await attempts.reached(attempt.id, "charging");
+  return new PaymentAttempts(prefs);
+}
+
+/** The attempt's charge left and its outcome stayed unknown past the settling window. */
+async function leftForReview(attempts: PaymentAttempts, id: string, reread: InvoiceReRead): Promise<void> {
+  await attempts.reached(id, "charging");
   vi.useFakeTimers();
-  const waiting = attempts.outcomeUnknown(attempt.id, () => Promise.reject(new Error("offline")));
+  const waiting = attempts.outcomeUnknown(id, reread);
   await vi.advanceTimersByTimeAsync(15_000);
   expect(await waiting).toBe("needsReview");
   vi.useRealTimers();
+}
+
+test("an attempt waiting for review: its amount, the text and Check again, which settles it", async () => {
+  const attempts = await freshAttempts();
+  const start = { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "tripos" } as const;
+  const attempt = (await attempts.begin({ ...start, amount: "$40.00" }, () => Promise.resolve([])))!;
+  await leftForReview(attempts, attempt.id, () => Promise.reject(new Error("offline")));
 
   const onSettled = vi.fn();
   const reread = vi.fn(() => Promise.resolve([paid("t-1453", "card", "40")]));
@@ -46,20 +55,13 @@ test.each([
 ] as const)(
   "an attempt begun without the invoice's payments, with a card payment on it that could be its own: Check again cannot settle it, %s settles it as %s",
   async (choice, end) => {
-    const prefs = new PreferenceStore(memoryPreferences());
-    await prefs.load();
-    const attempts = new PaymentAttempts(prefs);
+    const attempts = await freshAttempts();
     const start = { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "stripe" } as const;
     const unreadable = () => Promise.reject(new Error("offline"));
     const attempt = (await attempts.begin({ ...start, amount: "$40.00" }, unreadable))!;
     expect(attempt.paymentsBefore).toBeNull();
-    await attempts.reached(attempt.id, "charging");
     const reread = vi.fn(() => Promise.resolve([paid("t-1", "card", "40")]));
-    vi.useFakeTimers();
-    const waiting = attempts.outcomeUnknown(attempt.id, reread);
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(await waiting).toBe("needsReview");
-    vi.useRealTimers();
+    await leftForReview(attempts, attempt.id, reread);
 
     const onSettled = vi.fn();
     render(
@@ -85,19 +87,12 @@ test.each([
 );
 
 test("an attempt whose payments from before are known is never settled by hand", async () => {
-  const prefs = new PreferenceStore(memoryPreferences());
-  await prefs.load();
-  const attempts = new PaymentAttempts(prefs);
+  const attempts = await freshAttempts();
   const attempt = (await attempts.begin(
     { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "tripos", amount: "$40.00" },
     () => Promise.resolve([]),
   ))!;
-  await attempts.reached(attempt.id, "charging");
-  vi.useFakeTimers();
-  const waiting = attempts.outcomeUnknown(attempt.id, () => Promise.reject(new Error("offline")));
-  await vi.advanceTimersByTimeAsync(15_000);
-  expect(await waiting).toBe("needsReview");
-  vi.useRealTimers();
+  await leftForReview(attempts, attempt.id, () => Promise.reject(new Error("offline")));
   expect(await attempts.settledByHand(attempt.id, "failed")).toBe("needsReview");
   render(
     <PaymentAttemptReview invoiceId="inv-1453" groupInvoiceId={null} reread={vi.fn()} attempts={attempts} />,

@@ -244,6 +244,25 @@ describe("the triPOS reader", () => {
   });
 });
 
+/** A $40.00 payment of Rita Lopez's invoice on the cloud terminal. */
+const cloudPayment = (onCompletion: (() => void) | null) =>
+  new CloudPaymentScreenStateHolder({
+    amount: BraeDecimal.parse("40"),
+    cashRegisterId: null,
+    donationAmount: null,
+    donationInvoiceId: null,
+    guestId: "7001",
+    guestName: "Rita Lopez",
+    invoiceId: "inv-1600",
+    invoiceNo: "A-1600",
+    isGroupBilling: false,
+    onCompletion,
+    cardReader: terminal,
+    saveCard: false,
+    tipAmount: BraeDecimal.zero,
+    screenMode: "payment",
+  });
+
 describe("the cloud terminal", () => {
   test.each<[string, Answer, boolean, string, [boolean, string | null], InvoiceFacts?]>([
     ["approved, the receipt shown", approved, false, "showReceipt", [true, null]],
@@ -291,22 +310,7 @@ describe("the cloud terminal", () => {
       40,
     );
     const onCompletion = vi.fn();
-    const state = new CloudPaymentScreenStateHolder({
-      amount: BraeDecimal.parse("40"),
-      cashRegisterId: null,
-      donationAmount: null,
-      donationInvoiceId: null,
-      guestId: "7001",
-      guestName: "Rita Lopez",
-      invoiceId: "inv-1600",
-      invoiceNo: "A-1600",
-      isGroupBilling: false,
-      onCompletion,
-      cardReader: terminal,
-      saveCard: false,
-      tipAmount: BraeDecimal.zero,
-      screenMode: "payment",
-    });
+    const state = cloudPayment(onCompletion);
     state.start();
     await vi.advanceTimersByTimeAsync(300);
     await vi.waitFor(() => expect(counts.charge).toBe(1));
@@ -421,22 +425,7 @@ describe("a restart with the charge on its way, never taken", () => {
       // The terminal may take the card until its own wait has passed.
       "on the cloud terminal",
       async () => {
-        new CloudPaymentScreenStateHolder({
-          amount: BraeDecimal.parse("40"),
-          cashRegisterId: null,
-          donationAmount: null,
-          donationInvoiceId: null,
-          guestId: "7001",
-          guestName: "Rita Lopez",
-          invoiceId: "inv-1600",
-          invoiceNo: "A-1600",
-          isGroupBilling: false,
-          onCompletion: null,
-          cardReader: terminal,
-          saveCard: false,
-          tipAmount: BraeDecimal.zero,
-          screenMode: "payment",
-        }).start();
+        cloudPayment(null).start();
         await vi.advanceTimersByTimeAsync(300);
       },
       MOBILE_CONNECT_TIMEOUT_MS,
