@@ -192,6 +192,20 @@ describe("adding a guest", () => {
     expect(sent).toEqual([]);
   });
 
+  test("a search typed before the shared search's close has run keeps its balloon", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const panel = await open(detailWith([OLIVIA], 3));
+    await typeAndWait(panel, "Oliv");
+    act(() => NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN"));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await typeAndWait(panel, "Mar");
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(balloons.map((b) => [b.text, b.closed])).toEqual([
+      ["Oliv", true],
+      ["Mar", false],
+    ]);
+  });
+
   test("a guest who is already a member is refused without a request, and the field clears", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     platform({ body: { error: null } }, null);

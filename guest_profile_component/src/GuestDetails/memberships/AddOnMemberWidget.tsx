@@ -59,6 +59,8 @@ export function AddOnMemberWidget({
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
   const search = useRef<GuestSearch | null>(null);
+  // The balloon's close after a pick; a search typed before it runs cancels it.
+  const hiding = useRef<TimerHandle | undefined>(undefined);
   const busy = useRef(false);
   // What the search's pick and the close read: the detail held now and this render's add.
   const latest = useRef<{ detail: typeof detail; add: (guest: Pick<Guest, "id">) => Promise<void> }>({
@@ -119,14 +121,13 @@ export function AddOnMemberWidget({
     search.current = running;
     // The shared search's "close the overlay", heard after its pick: the balloon goes 200 ms later.
     const observer = {};
-    let hiding: TimerHandle | undefined;
     NotificationCenter.instance.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", observer, () => {
-      Clock.current.clearTimeout(hiding);
-      hiding = Clock.current.setTimeout(() => running.hide(), HIDE_DELAY_MS);
+      Clock.current.clearTimeout(hiding.current);
+      hiding.current = Clock.current.setTimeout(() => running.hide(), HIDE_DELAY_MS);
     });
     return () => {
       NotificationCenter.instance.unsubscribe(observer);
-      Clock.current.clearTimeout(hiding);
+      Clock.current.clearTimeout(hiding.current);
       running.dispose();
     };
   }, []);
@@ -162,6 +163,7 @@ export function AddOnMemberWidget({
               onChange={(event) => {
                 const value = event.currentTarget.value;
                 setText(value);
+                Clock.current.clearTimeout(hiding.current);
                 search.current?.changed(value);
               }}
             />
