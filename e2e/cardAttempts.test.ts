@@ -5,7 +5,7 @@
 // new card payment starts on the invoice, and "Check again" settles it.
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandboxControl } from "./support/book";
+import { resetCardRecords } from "./support/cardSaving";
 import { moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { platformUrl } from "./support/servers";
@@ -16,8 +16,7 @@ let page: Page;
 let module: Frame;
 beforeEach(async () => {
   ({ page, module } = simulator);
-  for (const part of ["cloudTerminal", "rows", "cardSaving"])
-    await sandboxControl(platformUrl, `${part}/reset`);
+  await resetCardRecords();
 });
 
 const shot = moduleShots(simulator, "cardAttempts-");

@@ -7,7 +7,6 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
 import {
   invoiceRequests,
@@ -18,17 +17,14 @@ import {
 } from "./support/invoices";
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
 import { typeOnKeypad } from "./support/keypad";
-import { sandboxRead } from "./support/cardSaving";
+import { resetCardRecords, sandboxRead } from "./support/cardSaving";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
 beforeEach(async () => {
   ({ page, module } = simulator);
-  // Whatever an earlier file left: the cloud terminal answering, no saved card pending, and no
-  // card saved since the demo's.
-  for (const part of ["cloudTerminal", "rows", "cardSaving"])
-    await sandboxControl(platformUrl, `${part}/reset`);
+  await resetCardRecords();
 });
 
 const shot = moduleShots(simulator, "cardTender-");

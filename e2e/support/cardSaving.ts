@@ -8,6 +8,14 @@ export const sandboxRead = async <T>(path: string): Promise<T> =>
   (await (await fetch(`${platformUrl}/__sandbox/${path}`)).json()) as T;
 
 /**
+ * Whatever an earlier file left: the cloud terminal answering, no saved card pending, and no card
+ * saved since the demo's.
+ */
+export async function resetCardRecords(url: string = platformUrl): Promise<void> {
+  for (const part of ["rows", "cardSaving", "cloudTerminal"]) await sandboxControl(url, `${part}/reset`);
+}
+
+/**
  * The simulator for flows that save a guest's card from the book: the book, its rows, the saving
  * records and the cloud terminal start afresh for each flow, whatever an earlier file left them
  * answering (the terminal offline, say).
@@ -15,7 +23,7 @@ export const sandboxRead = async <T>(path: string): Promise<T> =>
 export const useCardSavingSimulator = (): ReturnType<typeof useSimulator> =>
   useSimulator({
     reset: async (url) => {
-      for (const part of ["book", "rows", "cardSaving", "cloudTerminal"])
-        await sandboxControl(url, `${part}/reset`);
+      await sandboxControl(url, "book/reset");
+      await resetCardRecords(url);
     },
   });

@@ -14,6 +14,21 @@ async function freshAttempts(): Promise<PaymentAttempts> {
   return new PaymentAttempts(prefs);
 }
 
+/** The review of inv-1453's attempt; gives what it reported settling. */
+function showReview(attempts: PaymentAttempts, reread: InvoiceReRead) {
+  const onSettled = vi.fn();
+  render(
+    <PaymentAttemptReview
+      invoiceId="inv-1453"
+      groupInvoiceId={null}
+      reread={reread}
+      onSettled={onSettled}
+      attempts={attempts}
+    />,
+  );
+  return onSettled;
+}
+
 /** The attempt's charge left and its outcome stayed unknown past the settling window. */
 async function leftForReview(attempts: PaymentAttempts, id: string, reread: InvoiceReRead): Promise<void> {
   await attempts.reached(id, "charging");
@@ -30,17 +45,8 @@ test("an attempt waiting for review: its amount, the text and Check again, which
   const attempt = (await attempts.begin({ ...start, amount: "$40.00" }, () => Promise.resolve([])))!;
   await leftForReview(attempts, attempt.id, () => Promise.reject(new Error("offline")));
 
-  const onSettled = vi.fn();
   const reread = vi.fn(() => Promise.resolve([paid("t-1453", "card", "40")]));
-  render(
-    <PaymentAttemptReview
-      invoiceId="inv-1453"
-      groupInvoiceId={null}
-      reread={reread}
-      onSettled={onSettled}
-      attempts={attempts}
-    />,
-  );
+  const onSettled = showReview(attempts, reread);
   expect(screen.getByRole("alert")).toHaveTextContent("$40.00");
   expect(screen.getByText(translate("cardPaymentUnconfirmedText"))).toBeInTheDocument();
   await userEvent.click(screen.getByRole("button", { name: translate("checkAgainTitle") }));
@@ -63,16 +69,7 @@ test.each([
     const reread = vi.fn(() => Promise.resolve([paid("t-1", "card", "40")]));
     await leftForReview(attempts, attempt.id, reread);
 
-    const onSettled = vi.fn();
-    render(
-      <PaymentAttemptReview
-        invoiceId="inv-1453"
-        groupInvoiceId={null}
-        reread={reread}
-        onSettled={onSettled}
-        attempts={attempts}
-      />,
-    );
+    const onSettled = showReview(attempts, reread);
     expect(screen.queryByRole("button", { name: translate(choice) })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: translate("checkAgainTitle") }));
     await vi.waitFor(() => expect(onSettled).toHaveBeenLastCalledWith("needsReview"));
