@@ -1,7 +1,9 @@
 // Payments on an invoice as the card attempts read them: a card's and a cash part-payment, as the
 // re-read gives them and as the platform's invoice answer holds them.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import type { InvoicePayment } from "../../src/Components/payments/PaymentAttempts";
+import { PaymentAttempts, type InvoicePayment } from "../../src/Components/payments/PaymentAttempts";
+import { memoryPreferences, PreferenceStore } from "../../src/Utilities/PreferenceStore";
+import { StorageManager } from "../../src/Utilities/StorageManager";
 
 export type PaidBy = "card" | "cash";
 
@@ -19,3 +21,12 @@ export const paymentRow = (id: string, tender: PaidBy = "card", total = 25) => (
   AmountPaid: total,
   TotalAmountPaid: total,
 });
+
+/** The card attempts the device keeps, as the next run of the module reads them. */
+export async function attemptsAfterRestart(): Promise<PaymentAttempts> {
+  const key = "cardPaymentAttempts";
+  const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
+  const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
+  await prefs.load();
+  return new PaymentAttempts(prefs);
+}

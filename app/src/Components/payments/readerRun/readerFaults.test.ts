@@ -15,11 +15,10 @@ import { AddCardBridgeModel } from "../../../Models/TransactionDetails";
 import { CloudPaymentScreenStateHolder } from "../cloudPaymentScreen/CloudPaymentRun";
 import { ManualPaymentRun } from "../ManualPaymentView/ManualPaymentRun";
 import { TriPOSMobileScreenState } from "../TriPOSMobileScreen/TriPOSMobileScreen";
-import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import { readInvoicePayments } from "../invoicePaymentsRead";
 import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd } from "../PaymentAttempts";
-import { paymentRow } from "../../../../test/support/invoicePayments";
+import { attemptsAfterRestart, paymentRow } from "../../../../test/support/invoicePayments";
 
 const tripos = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS", Mode: 1 });
 const terminal = CardReader.fromMap({ CardReaderPK: 12, ProcessorId: "Adyen", Mode: 2 });
@@ -403,15 +402,6 @@ describe("the hosted card page", () => {
 });
 
 describe("a restart with the charge on its way, never taken", () => {
-  /** The card attempts the device keeps, as the next run of the module reads them. */
-  async function attemptsAfterRestart(): Promise<PaymentAttempts> {
-    const key = "cardPaymentAttempts";
-    const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
-    const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
-    await prefs.load();
-    return new PaymentAttempts(prefs);
-  }
-
   test.each<[string, () => Promise<unknown>, number]>([
     [
       "on the triPOS reader",

@@ -27,10 +27,8 @@ import { Navigator } from "../../../Navigation/Navigator";
 import { CardReader } from "../../../Models/CardReader";
 import { noraPayment } from "../../../../test/support/stripePayment";
 import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
-import { memoryPreferences, PreferenceStore } from "../../../Utilities/PreferenceStore";
-import { StorageManager } from "../../../Utilities/StorageManager";
-import { paid } from "../../../../test/support/invoicePayments";
-import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
+import { attemptsAfterRestart, paid } from "../../../../test/support/invoicePayments";
+import { SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
 import {
   stripeScreenPorts,
   StripeTerminalScreenState,
@@ -431,15 +429,6 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       ]).toEqual([2, 1]);
     },
   );
-
-  /** The card attempts the device keeps, as the next run of the module reads them. */
-  async function attemptsAfterRestart(): Promise<PaymentAttempts> {
-    const key = "cardPaymentAttempts";
-    const kept = structuredClone(StorageManager.shared.prefs.get(key) ?? null);
-    const prefs = new PreferenceStore(memoryPreferences(kept ? { [key]: kept } : {}));
-    await prefs.load();
-    return new PaymentAttempts(prefs);
-  }
 
   const held = () => new Promise<never>(() => undefined);
   test.each<[string, string, PlatformAnswers, ReaderOutcome, AttemptEnd[], [number, number]]>([
