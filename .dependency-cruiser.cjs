@@ -92,45 +92,122 @@ const tierRules = [
   },
 ];
 
-// The tiers inside the application, lowest first. A tier imports only its own tier and those below
-// it; where an arrow must climb, the lower side declares a port that the shell fills at start-up.
-// Every file of app/src belongs to one tier. Tests may reach any tier.
+// The application is laid out by subject: shell/ starts it, platform/ holds what every subject runs on
+// (session, settings, hubs, local database, navigation, utilities), shared/ the records and the controls
+// every subject uses, and features/<name>/ one folder per subject, entered only through its index.ts.
 const app = "^app/src/";
+// Which feature may use which: one direction only. A new subject adds a folder and a row here.
+const featureMayImport = {
+  sale: [],
+  refunds: ["sale"],
+  signIn: [],
+  employee: ["signIn"],
+  book: ["sale", "signIn", "employee"],
+  closedInvoice: ["sale", "book", "refunds"],
+  pointOfSale: ["sale", "book", "refunds", "signIn"],
+  mainScreen: ["sale", "book", "signIn"],
+};
+const feature = (name) => `${app}features/${name}/`;
+// The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below
+// it; where an arrow must climb, the lower side declares a port that the shell fills at start-up.
 const appTiers = [
-  ["records", [`${app}(Models|ModelEnums)/`]],
-  ["utilities", [`${app}(Utilities|localization|repository|Navigation|assets)/`, `${app}vite-env\\.d\\.ts$`]],
+  ["records", [`${app}shared/(Models|ModelEnums)/`]],
+  [
+    "utilities",
+    [`${app}platform/(Utilities|localization|repository|Navigation|assets)/`, `${app}vite-env\\.d\\.ts$`],
+  ],
   [
     "session",
     [
-      `${app}(session|AppSettings)/`,
-      `${app}(AppSettings[A-Za-z]*|hostBridge|LoginDataManager|WispNativeCallBackHandler)\\.ts$`,
+      `${app}platform/(session|AppSettings)/`,
+      `${app}platform/(AppSettings[A-Za-z]*|hostBridge|LoginDataManager|WispNativeCallBackHandler)\\.ts$`,
     ],
   ],
-  ["model extensions", [`${app}SupportingModelExtensions/`]],
-  ["managers", [`${app}(Managers|signalR|InvoiceHubSupport|PrintSupport)/`]],
-  ["components", [`${app}Components/`]],
-  ["screens", [`${app}screens/`]],
-  [
-    "shell",
-    [
-      `${app}(Shell|hostCalls)/`,
-      `${app}(main\\.tsx|index\\.ts|resetForTests\\.ts|ssoCallback\\.ts|DependencyConstants\\.ts)$`,
-    ],
-  ],
+  ["services", [`${app}platform/(appNavigation|signalR|InvoiceHubSupport)/`]],
+  ["controls", [`${app}shared/Components/`]],
 ];
+// Inside a feature: model/ (pure figures) < data/ (its repositories) < state/ (stores, managers) < views.
+const inFeature = (tiers) => `${app}features/[^/]+/(${tiers})/`;
 const appTierRules = [
   ...appTiers.slice(0, -1).map(([tier, paths], i) => ({
-    name: `app-${tier.replace(/ /g, "-")}-tier-imports-only-lower-tiers`,
+    name: `app-${tier}-tier-imports-only-lower-tiers`,
     comment: `The ${tier} tier of the application imports nothing above it.`,
     severity: "error",
     from: { path: paths, pathNot: tests },
     to: { path: app, pathNot: appTiers.slice(0, i + 1).flatMap(([, p]) => p) },
   })),
   {
-    name: "app-file-belongs-to-a-tier",
-    comment: "Every file of the application sits in a folder (or is a file) that a tier names.",
+    name: "app-platform-and-shared-import-no-feature",
+    comment: "platform/ and shared/ serve every feature and import none (nor the shell).",
     severity: "error",
-    from: { path: app, pathNot: [tests, ...appTiers.flatMap(([, p]) => p)] },
+    from: { path: `${app}(platform|shared)/`, pathNot: tests },
+    to: { path: `${app}(features|shell)/` },
+  },
+  {
+    name: "app-feature-imports-no-shell",
+    comment: "A feature is installed by the shell and never imports it.",
+    severity: "error",
+    from: { path: `${app}features/`, pathNot: tests },
+    to: { path: `${app}shell/` },
+  },
+  ...Object.entries(featureMayImport).map(([name, allowed]) => ({
+    name: `app-feature-${name}-imports-only-${allowed.length ? allowed.join("+") : "no-feature"}`,
+    comment: `The ${name} feature may use ${allowed.length ? allowed.join(", ") : "no other feature"}.`,
+    severity: "error",
+    from: { path: feature(name), pathNot: tests },
+    to: { path: `${app}features/`, pathNot: [name, ...allowed].map(feature) },
+  })),
+  {
+    name: "app-no-deep-import-into-another-feature",
+    comment:
+      "A feature is entered through its index.ts; only a lazy import() of a screen may reach a file inside it, so the screen loads on demand.",
+    severity: "error",
+    from: { path: `${app}(features/[^/]+/|shell/|index\\.ts$)`, pathNot: tests },
+    to: {
+      path: `${app}features/`,
+      pathNot: [`${app}$1`, `${app}features/[^/]+/index\\.ts$`],
+      dependencyTypesNot: ["dynamic-import"],
+    },
+  },
+  {
+    name: "app-model-and-data-import-no-state-or-view",
+    comment: "Inside a feature, model/ and data/ import nothing of its state/ or views.",
+    severity: "error",
+    from: { path: inFeature("model|data"), pathNot: tests },
+    to: { path: `${app}features/`, pathNot: [inFeature("model|data"), `${app}features/[^/]+/index\\.ts$`] },
+  },
+  {
+    name: "app-model-imports-no-data",
+    comment: "A feature's model/ holds pure figures: no repository.",
+    severity: "error",
+    from: { path: inFeature("model"), pathNot: tests },
+    to: { path: inFeature("data") },
+  },
+  {
+    name: "app-model-and-data-import-no-react",
+    comment: "A feature's model/ and data/ load without React.",
+    severity: "error",
+    from: { path: inFeature("model|data"), pathNot: tests },
+    to: { path: "(^|/)node_modules/(react|react-dom|@floating-ui/react)/" },
+  },
+  {
+    name: "app-state-imports-no-view",
+    comment: "A feature's state/ imports none of its views.",
+    severity: "error",
+    from: { path: inFeature("state"), pathNot: tests },
+    to: {
+      path: `${app}features/`,
+      pathNot: [inFeature("model|data|state"), `${app}features/[^/]+/index\\.ts$`],
+    },
+  },
+  {
+    name: "app-file-belongs-to-a-place",
+    comment: "Every file of the application sits in shell/, platform/, shared/ or a feature folder.",
+    severity: "error",
+    from: {
+      path: app,
+      pathNot: [tests, `${app}(shell|platform|shared|features)/`, `${app}(index\\.ts|vite-env\\.d\\.ts)$`],
+    },
     to: {},
   },
 ];

@@ -171,7 +171,7 @@ export default tseslint.config(
   },
   {
     // The stores and managers of invoices and payments: the same, and no float money.
-    files: ["app/src/{repository,Managers}/**/*.ts"],
+    files: ["app/src/platform/repository/**/*.ts", "app/src/features/*/{state,data}/**/*.ts"],
     ignores: ["**/*.test.ts"],
     rules: {
       "no-restricted-syntax": [...clockRules["no-restricted-syntax"], ...shippedSyntax, ...noFloatMoney],

@@ -92,7 +92,7 @@ describe("appointment book", () => {
   const moduleRoute = () =>
     module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
+      const { LoginDataManager } = (await load("/app/src/platform/LoginDataManager.ts")) as {
         LoginDataManager: {
           shared: { navigatorKey: { current?: { top?: { name: string; args?: unknown } } } };
         };
@@ -364,12 +364,12 @@ describe("appointment book", () => {
     await openBook();
     const answers = await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const plugins = (await load("/app/src/Managers/devicePlugins.ts")) as {
+      const plugins = (await load("/app/src/features/sale/state/devicePlugins.ts")) as {
         LocationPermission: { check(): Promise<string> };
         DrawerManager: { openDrawer(reason: string): Promise<void> };
         Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
       };
-      const printing = (await load("/app/src/PrintSupport/PrintManager.ts")) as {
+      const printing = (await load("/app/src/features/sale/PrintSupport/PrintManager.ts")) as {
         PrintManager: { getSharedInstance(): { getConnectionStatus(): Promise<boolean> } };
       };
       const bluetooth = await new Promise<boolean>((resolve) => {

@@ -97,7 +97,7 @@ describe("the book's follow-up roads", () => {
     await sim.module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
       const { BryntumManager } = (await load(
-        "/app/src/screens/BryntumScreens/BryntumManager/BryntumManager.ts",
+        "/app/src/features/book/BryntumScreens/BryntumManager/BryntumManager.ts",
       )) as {
         BryntumManager: { shared: { getAppointment(): Promise<unknown> } };
       };

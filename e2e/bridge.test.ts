@@ -134,13 +134,13 @@ describe("the shell's routes and its offline switch", () => {
       sim.module.evaluate(
         async (rows) => {
           const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-          const { OfflineDBSetting } = (await load("/app/src/repository/OfflineDBSetting.ts")) as {
+          const { OfflineDBSetting } = (await load("/app/src/platform/repository/OfflineDBSetting.ts")) as {
             OfflineDBSetting: {
               createTables(db: unknown): Promise<void>;
               syncSettings(rows: unknown[]): Promise<boolean>;
             };
           };
-          const { LocalDatabase } = (await load("/app/src/repository/SqlDatabase.ts")) as {
+          const { LocalDatabase } = (await load("/app/src/platform/repository/SqlDatabase.ts")) as {
             LocalDatabase: { current: unknown };
           };
           if (!LocalDatabase.current) return false;

@@ -39,7 +39,7 @@ const channelsCalled = (page: Page, pattern: RegExp) =>
 async function recordStripe(module: Frame): Promise<void> {
   await module.evaluate(async () => {
     const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-    const { StripeManager } = (await load("/app/src/Components/payments/StripeManager.ts")) as {
+    const { StripeManager } = (await load("/app/src/features/sale/payments/StripeManager.ts")) as {
       StripeManager: { sharedInstance: { setDelegate(d: object): void } };
     };
     const decoded: string[] = [];
@@ -128,7 +128,7 @@ describe("the Stripe Terminal channel", () => {
     await recordStripe(module);
     await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { StripeManager } = (await load("/app/src/Components/payments/StripeManager.ts")) as {
+      const { StripeManager } = (await load("/app/src/features/sale/payments/StripeManager.ts")) as {
         StripeManager: {
           sharedInstance: { takePaymentFromReader(a: unknown, r: unknown, t: unknown): void };
         };
@@ -136,7 +136,7 @@ describe("the Stripe Terminal channel", () => {
       const { BraeDecimal } = (await load("/models_repository_component/src/index.ts")) as {
         BraeDecimal: { parse(text: string): unknown };
       };
-      const { IntializePaymentResponse } = (await load("/app/src/Models/TransactionDetails.ts")) as {
+      const { IntializePaymentResponse } = (await load("/app/src/shared/Models/TransactionDetails.ts")) as {
         IntializePaymentResponse: { fromMap(map: object): unknown };
       };
       const response = IntializePaymentResponse.fromMap({
@@ -174,12 +174,12 @@ describe("the triPOS channel", () => {
     await mainShows(module, "Lumen Downtown");
     await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { TriPOSMobileManager } = (await load("/app/src/Components/payments/TriPOSMobileManager.ts")) as {
+      const { TriPOSMobileManager } = (await load("/app/src/features/sale/payments/TriPOSMobileManager.ts")) as {
         TriPOSMobileManager: {
           getSharedInstance(): { initializePayment(...args: unknown[]): Promise<void> };
         };
       };
-      const { CardReader } = (await load("/app/src/Models/CardReader.ts")) as {
+      const { CardReader } = (await load("/app/src/shared/Models/CardReader.ts")) as {
         CardReader: { fromMap(map: object): unknown };
       };
       const { BraeDecimal } = (await load("/models_repository_component/src/index.ts")) as {
@@ -270,7 +270,7 @@ describe("the Bluetooth status", () => {
       .selectOption({ label: "Off, message only" });
     const heard = await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { Wispbluetoothplugin } = (await load("/app/src/Managers/devicePlugins.ts")) as {
+      const { Wispbluetoothplugin } = (await load("/app/src/features/sale/state/devicePlugins.ts")) as {
         Wispbluetoothplugin: { listen(delegate: (error: string, on: boolean) => void): () => void };
       };
       return new Promise<[string, boolean]>((resolve) => {

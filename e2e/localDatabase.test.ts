@@ -4,8 +4,8 @@ import { useSimulator } from "./support/simulator";
 
 // The module's own settings code, reached in the page through the dev server's module URLs (the
 // same instances the module loaded at start-up).
-const SETTINGS = "/app/src/repository/OfflineDBSetting.ts";
-const PORT = "/app/src/repository/SqlDatabase.ts";
+const SETTINGS = "/app/src/platform/repository/OfflineDBSetting.ts";
+const PORT = "/app/src/platform/repository/SqlDatabase.ts";
 
 type Row = { SettingName: string; SettingJson: string };
 const ROWS: Row[] = [

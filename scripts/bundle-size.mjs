@@ -40,7 +40,7 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
 
 /** What start-up loads: the page's entry and the shell the entry loads at once, after the first paint. */
-export const STARTUP_ENTRIES = ["app/index.html", "app/src/Shell/startShell.tsx"];
+export const STARTUP_ENTRIES = ["app/index.html", "app/src/shell/Shell/startShell.tsx"];
 
 /**
  * The files of the first screen, from the build's manifest: the chunks of `entries` and their
@@ -65,14 +65,14 @@ export function startupFiles(dir, entries = STARTUP_ENTRIES) {
 }
 
 /**
- * The screens that must load on demand: the .tsx modules of the folders of app/src/screens whose
+ * The screens that must load on demand: the .tsx modules of the feature folders of app/src whose
  * names begin with Invoice, Upsell, Payment, Pos/POS/PointOfSale or Guest.
  */
 export const ON_DEMAND_SCREENS =
-  /^app\/src\/screens\/(Invoice|Upsell|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
+  /^app\/src\/features\/[^/]+\/(Invoice|Upsell|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
 
 /** The invoice-editing manager and its operations, which load with the editing screen. */
-export const ON_DEMAND_MANAGERS = /^app\/src\/Managers\/(UpsellManager\.ts$|upsell\/)/;
+export const ON_DEMAND_MANAGERS = /^app\/src\/features\/sale\/state\/(UpsellManager\.ts$|upsell\/)/;
 
 /** The modules of the given chunks that must load on demand: those screens and managers. */
 export function onDemandScreensIn(dir, chunks) {

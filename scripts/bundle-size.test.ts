@@ -61,9 +61,9 @@ function buildWithManifest(startupModules: Record<string, number>): string {
       file: "assets/entry.js",
       isEntry: true,
       imports: ["_shared.js"],
-      dynamicImports: ["app/src/Shell/startShell.tsx", "lazy.ts"],
+      dynamicImports: ["app/src/shell/Shell/startShell.tsx", "lazy.ts"],
     },
-    "app/src/Shell/startShell.tsx": {
+    "app/src/shell/Shell/startShell.tsx": {
       file: "assets/start.js",
       isDynamicEntry: true,
       css: ["assets/start.css"],
@@ -76,7 +76,7 @@ function buildWithManifest(startupModules: Record<string, number>): string {
   writeFileSync(join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
   const modules = {
     "assets/start.js": startupModules,
-    "assets/index.js": { "app/src/screens/InvoiceScreens/InvoiceScreen.tsx": 5000 },
+    "assets/index.js": { "app/src/features/sale/InvoiceScreens/InvoiceScreen.tsx": 5000 },
   };
   writeFileSync(join(dir, ".vite", "modules.json"), JSON.stringify(modules));
   return dir;
@@ -105,15 +105,15 @@ test("with a manifest the first screen counts the entry, its static imports and 
 });
 
 test.each([
-  ["an invoice screen", "app/src/screens/InvoiceScreens/InvoiceEditScreen.tsx", false],
-  ["a payment screen in a sub-folder", "app/src/screens/PaymentScreens/cards/CardScreen.tsx", false],
-  ["a point-of-sale screen", "app/src/screens/PosScreens/PosScreen.tsx", false],
-  ["a guest screen", "app/src/screens/GuestScreens/GuestScreen.tsx", false],
-  ["their rules, which are no screens", "app/src/screens/InvoiceScreens/invoiceRules.ts", true],
-  ["the invoice-editing manager", "app/src/Managers/UpsellManager.ts", false],
-  ["an operation of that manager", "app/src/Managers/upsell/addingItems.ts", false],
-  ["the port that reaches it", "app/src/Managers/invoiceEditingPort.ts", true],
-  ["a screen of another folder", "app/src/screens/HomeScreen/HomeScreen.tsx", true],
+  ["an invoice screen", "app/src/features/sale/InvoiceScreens/InvoiceEditScreen.tsx", false],
+  ["a payment screen in a sub-folder", "app/src/features/sale/PaymentScreens/cards/CardScreen.tsx", false],
+  ["a point-of-sale screen", "app/src/features/sale/PosScreens/PosScreen.tsx", false],
+  ["a guest screen", "app/src/features/sale/GuestScreens/GuestScreen.tsx", false],
+  ["their rules, which are no screens", "app/src/features/sale/InvoiceScreens/invoiceRules.ts", true],
+  ["the invoice-editing manager", "app/src/features/sale/state/UpsellManager.ts", false],
+  ["an operation of that manager", "app/src/features/sale/state/upsell/addingItems.ts", false],
+  ["the port that reaches it", "app/src/platform/appNavigation/invoiceEditingPort.ts", true],
+  ["a screen of another folder", "app/src/shared/Components/HomeScreen/HomeScreen.tsx", true],
 ])("the first screen holding %s: the check %s", (_name, module, ok) => {
   const result = (checkBundle as Check)(buildWithManifest({ [module]: 100 }), 10);
   expect(result.ok).toBe(ok);

@@ -1,14 +1,14 @@
 export {};
 
 // --- service records ---
-export { ApiResponseError } from "./Models/ApiResponseError";
-export { GiftCardBonusError } from "./Models/GetGiftCardBonusResponse";
-export { EmployeeScheduleError } from "./Models/EmployeeScheduleResponseModel";
-export { ScheduledHoursError } from "./Models/ScheduledHoursResponseModel";
-export { PageDetails } from "./Models/PageInfo";
-export { ItemsRefundInfo, Permissions, RefundInvoiceResponse } from "./Models/invoice_refund_response";
-export { RevokeSessionsResponse } from "./Models/RevokeSessionsResponse";
-export { CenterInvoiceSettings, StockRule } from "./Models/CenterInvoiceSettings";
+export { ApiResponseError } from "./shared/Models/ApiResponseError";
+export { GiftCardBonusError } from "./shared/Models/GetGiftCardBonusResponse";
+export { EmployeeScheduleError } from "./shared/Models/EmployeeScheduleResponseModel";
+export { ScheduledHoursError } from "./shared/Models/ScheduledHoursResponseModel";
+export { PageDetails } from "./shared/Models/PageInfo";
+export { ItemsRefundInfo, Permissions, RefundInvoiceResponse } from "./shared/Models/invoice_refund_response";
+export { RevokeSessionsResponse } from "./shared/Models/RevokeSessionsResponse";
+export { CenterInvoiceSettings, StockRule } from "./shared/Models/CenterInvoiceSettings";
 export {
   CenterInvoiceGeneralSettings,
   GiftCardSettings,
@@ -19,16 +19,19 @@ export {
   Settings,
   SuggestedTip,
   TipSettings,
-} from "./Models/CenterInvoiceGeneralSettings";
-export { AppointmentSettings, AppointmentSettingsResponse } from "./Models/AppointmentSettingsResponse";
-export { CenterAppointmentSettingsModel } from "./Models/CenterAppointmentSettingsModel";
-export { QueueSettingsViewModel } from "./Models/QueueSettingsViewModel";
-export { CurrentCenter, GetCenterDetailsResponse } from "./Models/GetCenterDetailsResponse";
-export { CultureModel } from "./Models/CultureModel";
-export { CenterHolidayResponse, Holiday, PageInfo } from "./Models/CenterHolidayResponse";
-export { GetCenterGeneralSettingsResponse } from "./Models/GetCenterGeneralSettingsResponse";
-export { CenterRefreshRequest, CenterRefreshResponse } from "./Models/CenterRefreshResponse";
-export { GetCurrentTimeRequest, GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
+} from "./shared/Models/CenterInvoiceGeneralSettings";
+export {
+  AppointmentSettings,
+  AppointmentSettingsResponse,
+} from "./shared/Models/AppointmentSettingsResponse";
+export { CenterAppointmentSettingsModel } from "./shared/Models/CenterAppointmentSettingsModel";
+export { QueueSettingsViewModel } from "./shared/Models/QueueSettingsViewModel";
+export { CurrentCenter, GetCenterDetailsResponse } from "./shared/Models/GetCenterDetailsResponse";
+export { CultureModel } from "./shared/Models/CultureModel";
+export { CenterHolidayResponse, Holiday, PageInfo } from "./shared/Models/CenterHolidayResponse";
+export { GetCenterGeneralSettingsResponse } from "./shared/Models/GetCenterGeneralSettingsResponse";
+export { CenterRefreshRequest, CenterRefreshResponse } from "./shared/Models/CenterRefreshResponse";
+export { GetCurrentTimeRequest, GetCurrentTimeResponse } from "./shared/Models/GetCurrentTimeResponse";
 export {
   Address,
   CatalogInfo,
@@ -39,72 +42,78 @@ export {
   Phone,
   PreferenceInfo,
   Roles,
-} from "./Models/EmployeeDetails";
-export { GetEmployeeDetailsResponse } from "./Models/GetEmployeeDetailsResponse";
-export { GetServiceTherapistsRequest, GetTherapistsResponse } from "./Models/GetTherapistsResponse";
-export { GetEmployeeRolesRequest } from "./Models/GetEmployeeRolesRequest";
+} from "./shared/Models/EmployeeDetails";
+export { GetEmployeeDetailsResponse } from "./shared/Models/GetEmployeeDetailsResponse";
+export { GetServiceTherapistsRequest, GetTherapistsResponse } from "./shared/Models/GetTherapistsResponse";
+export { GetEmployeeRolesRequest } from "./shared/Models/GetEmployeeRolesRequest";
 export {
   ServiceMemberPrice,
   ServiceMemberPricingRequest,
   ServiceMemberPricingResponse,
-} from "./Models/ServiceMemberPricingResponse";
-export { BlockOutTimeType } from "./Models/BlockOutTimeType";
-export { BlockOutTimeTypesResponse } from "./Models/BlockOutTimeTypesResponse";
-export { TaxGroup, TaxGroupResponse } from "./Models/TaxGroupResponse";
+} from "./shared/Models/ServiceMemberPricingResponse";
+export { BlockOutTimeType } from "./shared/Models/BlockOutTimeType";
+export { BlockOutTimeTypesResponse } from "./shared/Models/BlockOutTimeTypesResponse";
+export { TaxGroup, TaxGroupResponse } from "./shared/Models/TaxGroupResponse";
 export {
   CashPayment,
   CustomCcPayment,
   GetRegisterClosureModel,
   TipBreakdown,
-} from "./Models/GetRegisterClosureModel";
-export { ExpectedPayments } from "./Models/ExpectedPayments";
+} from "./shared/Models/GetRegisterClosureModel";
+export { ExpectedPayments } from "./shared/Models/ExpectedPayments";
 export {
   GetCashRegisterRequest,
   GetCurrentCashRegisterResponse,
-} from "./Models/GetCurrentCashRegisterResponse";
-export { AssignCashRegisterRequest, AssignCashRegisterResponse } from "./Models/AssignCashRegisterResponse";
-export { CardReader } from "./Models/CardReader";
-export { CardReadersRequest, CardReadersResponse } from "./Models/CardReadersResponse";
-export { TransactionDetailsResponse } from "./Models/TransactionDetailsResponse";
-export { AppCompatibilitySettings, Captcha } from "./Models/AppCompatibilitySettings";
-export { CheckSsoEnableResponse, IdsDetails, Region } from "./Models/CheckSsoEnableResponse";
-export { PoliciesRequest, PoliciesResponse, Policy } from "./Models/PoliciesResponse";
-export { RefreshTokenRequest } from "./Models/RefreshTokenRequest";
-export { CredentialType, UpdateSsgRequest, UpdateSsgResponse } from "./Models/UpdateSsgResponse";
-export { PhoneInfo } from "./Models/PhoneInfo";
+} from "./shared/Models/GetCurrentCashRegisterResponse";
+export {
+  AssignCashRegisterRequest,
+  AssignCashRegisterResponse,
+} from "./shared/Models/AssignCashRegisterResponse";
+export { CardReader } from "./shared/Models/CardReader";
+export { CardReadersRequest, CardReadersResponse } from "./shared/Models/CardReadersResponse";
+export { TransactionDetailsResponse } from "./shared/Models/TransactionDetailsResponse";
+export { AppCompatibilitySettings, Captcha } from "./shared/Models/AppCompatibilitySettings";
+export { CheckSsoEnableResponse, IdsDetails, Region } from "./shared/Models/CheckSsoEnableResponse";
+export { PoliciesRequest, PoliciesResponse, Policy } from "./shared/Models/PoliciesResponse";
+export { RefreshTokenRequest } from "./shared/Models/RefreshTokenRequest";
+export { CredentialType, UpdateSsgRequest, UpdateSsgResponse } from "./shared/Models/UpdateSsgResponse";
+export { PhoneInfo } from "./shared/Models/PhoneInfo";
 export {
   SaveEmailPhoneRequestModel,
   SaveEmailPhoneResponseModel,
   saveEmailPhoneResponseModelFromMap,
-} from "./Models/SaveEmailPhoneResponseModel";
-export { Language, ListActiveLanguageResponse } from "./Models/ListActiveLanguageResponse";
+} from "./shared/Models/SaveEmailPhoneResponseModel";
+export { Language, ListActiveLanguageResponse } from "./shared/Models/ListActiveLanguageResponse";
 export {
   LanguagePreferences,
   LanguagePreferencesResponse,
   languagePreferencesResponseFromMap,
-} from "./Models/LanguagePreferencesResponse";
+} from "./shared/Models/LanguagePreferencesResponse";
 export {
   ResourcesMetaDataRequest,
   ResourcesMetaDataResponse,
   resourcesMetaDataResponseFromMap,
-} from "./Models/ResourcesMetaDataResponse";
-export { SaveInvoiceLogRequest, SaveInvoiceLogResponse } from "./Models/SaveInvoiceLogResponse";
+} from "./shared/Models/ResourcesMetaDataResponse";
+export { SaveInvoiceLogRequest, SaveInvoiceLogResponse } from "./shared/Models/SaveInvoiceLogResponse";
 export {
   UpdateUserPreferenceRequest,
   UpdateUserPreferenceResponse,
-} from "./Models/UpdateUserPreferenceResponse";
-export { EmpMetricTokenResponse, empMetricTokenResponseFromJson } from "./Models/EmpMetricTokenModelResponse";
-export { LicenseDetails, Metric, MetricCodes } from "./Models/MetricCodes";
-export { UniversitySettingsRequest } from "./Models/UniversitySettingsRequest";
+} from "./shared/Models/UpdateUserPreferenceResponse";
+export {
+  EmpMetricTokenResponse,
+  empMetricTokenResponseFromJson,
+} from "./shared/Models/EmpMetricTokenModelResponse";
+export { LicenseDetails, Metric, MetricCodes } from "./shared/Models/MetricCodes";
+export { UniversitySettingsRequest } from "./shared/Models/UniversitySettingsRequest";
 export {
   UniversitySettingsResponse,
   universitySettingsResponseFromMap,
-} from "./Models/UniversitySettingsResponse";
-export { UniversityCredentials } from "./Models/UniversityCredentials";
+} from "./shared/Models/UniversitySettingsResponse";
+export { UniversityCredentials } from "./shared/Models/UniversityCredentials";
 // end of service records
 
 // --- appointment-book records ---
-export type { HubClock } from "./Models/HubAppointment";
+export type { HubClock } from "./shared/Models/HubAppointment";
 export {
   centerClock,
   EmployeeBreakNotificationRequest,
@@ -113,8 +122,12 @@ export {
   HubAppointment,
   HubAppointmentModel,
   Setting,
-} from "./Models/HubAppointment";
-export { getGuestIndicatorValue, GuestIndicatorResponse, Indicators } from "./Models/GuestIndicatorResponse";
+} from "./shared/Models/HubAppointment";
+export {
+  getGuestIndicatorValue,
+  GuestIndicatorResponse,
+  Indicators,
+} from "./shared/Models/GuestIndicatorResponse";
 export {
   AppointmentStatusRequest,
   AppointmentStatusResponse,
@@ -129,7 +142,7 @@ export {
   SetAppointmentProgressResponse,
   UpdateAppointmentGroupRequest,
   UpdateAppointmentGroupResponse,
-} from "./Models/AppointmentStatusRequest";
+} from "./shared/Models/AppointmentStatusRequest";
 export {
   Attendance,
   EmployeeBreakTime,
@@ -139,8 +152,8 @@ export {
   GetEmployeeAttendanceRequest,
   GetEmployeeAttendanceResponse,
   WorkTask,
-} from "./Models/GetEmployeeAttendanceResponse";
-export { PaymentInfo } from "./Models/PaymentInfo";
+} from "./shared/Models/GetEmployeeAttendanceResponse";
+export { PaymentInfo } from "./shared/Models/PaymentInfo";
 export {
   AcceptAuthorizationRequest,
   AcceptAuthorizationResponse,
@@ -154,7 +167,7 @@ export {
   IntializeAuthorizationResponse,
   UpdateScheduledCollectionStatusReq,
   UpdateScheduledCollectionStatusRes,
-} from "./Models/AutoPayAuthorization";
+} from "./shared/Models/AutoPayAuthorization";
 export {
   JobCardAppointment,
   JobCardCenter,
@@ -165,7 +178,7 @@ export {
   JobCards,
   jobCardsResponseFromMap,
   JobCardVisit,
-} from "./Models/JobCardModel";
+} from "./shared/Models/JobCardModel";
 export {
   AlertNote,
   LastSeenTherapist,
@@ -173,7 +186,7 @@ export {
   VisitHistoryModel,
   visitHistoryModelFromMap,
   Visits,
-} from "./Models/VisitHistoryModel";
+} from "./shared/Models/VisitHistoryModel";
 export {
   EmployeeSchedule,
   EmployeeScheduleRequestModel,
@@ -185,27 +198,27 @@ export {
   ScheduleUpdate,
   Shift,
   TherapistInfo,
-} from "./Models/EmployeeScheduleResponseModel";
+} from "./shared/Models/EmployeeScheduleResponseModel";
 export {
   ErrorMetadatum,
   ScheduledHoursRequestModel,
   ScheduledHoursResponseModel,
   ScheduledHoursSchedule,
-} from "./Models/ScheduledHoursResponseModel";
+} from "./shared/Models/ScheduledHoursResponseModel";
 export {
   DeclaredTipModel,
   GetDeclaredTipsRequest,
   GetDeclaredTipsResponse,
   PostDeclaredTipRequest,
   PostDeclaredTipResponse,
-} from "./Models/GetDeclaredTipsResponse";
-export { GuestRoom, GuestRoomsResponseModel } from "./Models/GuestRoomsResponseModel";
+} from "./shared/Models/GetDeclaredTipsResponse";
+export { GuestRoom, GuestRoomsResponseModel } from "./shared/Models/GuestRoomsResponseModel";
 export {
   GetEmployeesRequest,
   UpdateEmployeePasswordRequestModel,
   UpdateEmployeePasswordResponseModel,
   updateEmployeePasswordResponseModelFromMap,
-} from "./Models/UpdateEmployeePasswordResponseModel";
+} from "./shared/Models/UpdateEmployeePasswordResponseModel";
 export {
   calendarSyncEnableResponse,
   EmployeeCenter,
@@ -221,14 +234,14 @@ export {
   LeaveType,
   UpdateEmployeeSignatureResponse,
   updateEmployeeSignatureResponseModelFromMap,
-} from "./Models/GetEmployeeCentersResponse";
-export { EmployeeMetricItem, EmployeeMetrics } from "./Models/EmpMetricTokenModelResponse";
+} from "./shared/Models/GetEmployeeCentersResponse";
+export { EmployeeMetricItem, EmployeeMetrics } from "./shared/Models/EmpMetricTokenModelResponse";
 export {
   TipsDetail,
   TipsSummary,
   TipsSummaryResponseModel,
   tipsSummaryResponseModelFromMap,
-} from "./Models/TipsSummaryResponseModel";
+} from "./shared/Models/TipsSummaryResponseModel";
 export {
   DeleteCashRequestModel,
   DeleteInvoiceModel,
@@ -241,7 +254,7 @@ export {
   TransferCashResponseModel,
   transferCashResponseModelFromMap,
   VoidInvoiceRequestModel,
-} from "./Models/RegisterCashModel";
+} from "./shared/Models/RegisterCashModel";
 export {
   CatalogServiceCategory,
   Collections,
@@ -257,8 +270,8 @@ export {
   Sales,
   ServiceClass,
   ServiceElement,
-} from "./Models/Performance";
-export type { BenefitService } from "./Models/ResponseGiftCard";
+} from "./shared/Models/Performance";
+export type { BenefitService } from "./shared/Models/ResponseGiftCard";
 export {
   AdditionalDetails,
   Balance,
@@ -272,7 +285,7 @@ export {
   Sale,
   ServiceBenefits,
   Services,
-} from "./Models/ResponseGiftCard";
+} from "./shared/Models/ResponseGiftCard";
 export {
   CreateOrUpdateSchedulePaymentsRequest,
   CreateOrUpdateSchedulePaymentsResponse,
@@ -280,11 +293,11 @@ export {
   CustomPackageFormBridgeModel,
   customPackageFormBridgeModelFromJson,
   PackageDetailResponse,
-} from "./Models/CreateOrUpdateSchedulePaymentsRequest";
+} from "./shared/Models/CreateOrUpdateSchedulePaymentsRequest";
 export {
   GetServiceCustomDataHistoryResponse,
   ServiceCustomDataHistory,
-} from "./Models/GetServiceCustomDataHistoryResponse";
+} from "./shared/Models/GetServiceCustomDataHistoryResponse";
 export {
   AddInvoiceToGroupRequestModel,
   AddInvoiceToGroupResponseModel,
@@ -294,7 +307,7 @@ export {
   GetBulkBookingGuestDetailsResponse,
   UpdateBulkBookingRequest,
   UpdateBulkBookingResponse,
-} from "./Models/GetBulkBookingGuestDetailsResponse";
+} from "./shared/Models/GetBulkBookingGuestDetailsResponse";
 export {
   AddOnServiceRequest,
   AddOnServiceResponse,
@@ -307,69 +320,76 @@ export {
   GetSegmetTherapistsResponse,
   RemoveAddOnServiceResponse,
   TherapistSegmentModel,
-} from "./Models/GetSegmetTherapistsResponse";
-export { GetCreditCardsOnFileResponseModel } from "./Models/GetCreditCardsOnFileResponseModel";
-export { FormDetailsResponse, GuestFormDetail } from "./Models/FormDetailsResponse";
+} from "./shared/Models/GetSegmetTherapistsResponse";
+export { GetCreditCardsOnFileResponseModel } from "./shared/Models/GetCreditCardsOnFileResponseModel";
+export { FormDetailsResponse, GuestFormDetail } from "./shared/Models/FormDetailsResponse";
 // end of appointment-book records
-export { AppSettings } from "./AppSettings";
-export { sessionLink } from "./AppSettings/sessionLink";
-export type { ServerIdentity } from "./AppSettings/sessionLink";
-export { resetForTests } from "./resetForTests";
+export { AppSettings } from "./platform/AppSettings";
+export { sessionLink } from "./platform/AppSettings/sessionLink";
+export type { ServerIdentity } from "./platform/AppSettings/sessionLink";
+export { resetForTests } from "./shell/resetForTests";
 // --- invoice figures, lines, enumerations and currency formatting ---
 export {
   GroupInvoiceExtension,
   GrpOptionalExtension,
   InvoiceMethods,
   InvoiceOptionalExtension,
-} from "./SupportingModelExtensions/invoice_methods";
-export type { AutopayBanner } from "./SupportingModelExtensions/invoice_methods";
+} from "./features/sale/model/invoice_methods";
+export type { AutopayBanner } from "./features/sale/model/invoice_methods";
 export {
   AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
   autoPaymentStatusCodes,
-} from "./ModelEnums/AutoPaymentStatus";
-export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
-export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
-export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
+} from "./shared/ModelEnums/AutoPaymentStatus";
+export { GroupInvoiceMethods } from "./features/sale/model/group_invoice_methods";
+export type { InvoiceBillingItems } from "./features/sale/model/invoice_billing_items";
+export { InvoiceBillingMethods } from "./features/sale/model/invoice_billing_items";
 export {
   paymentDataSources,
   rowAmount,
-} from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
-export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
-export { PaymentDetailBreakupView } from "./Components/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
-export { InvoiceListPage } from "./screens/refund_screens/InvoiceListPage/InvoiceListPage";
-export { InvoiceRefundController } from "./screens/refund_screens/InvoiceRefundScreen/InvoiceRefundController";
-export { RefundFooter } from "./screens/refund_screens/InvoiceRefundScreen/RefundFooter";
-export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
+} from "./features/sale/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
+export { InvoiceSummaryContainer } from "./features/sale/InvoiceSummaryScreen/InvoiceSummaryContainer";
+export { PaymentDetailBreakupView } from "./features/sale/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
+export { InvoiceListPage } from "./features/refunds/refund_screens/InvoiceListPage/InvoiceListPage";
+export { InvoiceRefundController } from "./features/refunds/refund_screens/InvoiceRefundScreen/InvoiceRefundController";
+export { RefundFooter } from "./features/refunds/refund_screens/InvoiceRefundScreen/RefundFooter";
+export { InvoiceItemEditRequest } from "./shared/Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,
   receiptPaidAmount,
   tenderLine,
-} from "./SupportingModelExtensions/invoice_receipt_items";
-export type { ReceiptEntry } from "./Models/ReceiptEntry";
-export { ReceiptLines } from "./Models/ReceiptEntry";
-export type { GSTPaymentDetail } from "./PrintSupport/PrintManager";
-export { PrintManager } from "./PrintSupport/PrintManager";
-export { ReceiptFormatter, ReceiptFormatterConfiguration } from "./PrintSupport/ReceiptFormatter";
-export { ReceiptLineBuilders } from "./PrintSupport/ReceiptLineBuilders";
-export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
-export { InvoiceSettings } from "./Utilities/InvoiceSettings";
+} from "./features/sale/model/invoice_receipt_items";
+export type { ReceiptEntry } from "./shared/Models/ReceiptEntry";
+export { ReceiptLines } from "./shared/Models/ReceiptEntry";
+export type { GSTPaymentDetail } from "./features/sale/PrintSupport/PrintManager";
+export { PrintManager } from "./features/sale/PrintSupport/PrintManager";
+export {
+  ReceiptFormatter,
+  ReceiptFormatterConfiguration,
+} from "./features/sale/PrintSupport/ReceiptFormatter";
+export { ReceiptLineBuilders } from "./features/sale/PrintSupport/ReceiptLineBuilders";
+export type {
+  InvoiceLabels,
+  InvoiceSettingsFacts,
+  ServiceListPrice,
+} from "./platform/Utilities/InvoiceSettings";
+export { InvoiceSettings } from "./platform/Utilities/InvoiceSettings";
 export type {
   CurrencyCodeRow,
   CurrencySources,
   TextEditingValue,
   TextInputFormatter,
-} from "./Utilities/CurrencyManager";
+} from "./platform/Utilities/CurrencyManager";
 export {
   applyFormatters,
   CurrencyManager,
   decimalTextInputFormatter,
   DEFAULT_CURRENCY_ID,
   installCurrencyConstants,
-} from "./Utilities/CurrencyManager";
-export { currencyText } from "./Utilities/currencyText";
-export { NumberToText, numberConverter } from "./Utilities/NumberToText";
-export { apiCardBrandCodes, paymentModeCodes } from "./ModelEnums/payment_mode";
+} from "./platform/Utilities/CurrencyManager";
+export { currencyText } from "./platform/Utilities/currencyText";
+export { NumberToText, numberConverter } from "./platform/Utilities/NumberToText";
+export { apiCardBrandCodes, paymentModeCodes } from "./shared/ModelEnums/payment_mode";
 export {
   APIRedemptionMode,
   ApplicationMode,
@@ -437,187 +457,196 @@ export {
   surchargeCardBrandCodes,
   syncStateCodes,
   therapistGenderCodes,
-} from "./ModelEnums/CommonEnums";
-export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/SurchargeFee/CCFee";
-export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
-export { AvsStatusCheck } from "./Utilities/avs_status_check";
-export { DisplayUtil } from "./SupportingModelExtensions/display_util";
-export { CommonUtils, SignaturePadController } from "./Utilities/common_utils";
-export type { PngSource } from "./Utilities/common_utils";
-export { Frame } from "./Utilities/Frame";
-export { QueryString } from "./Components/QueryString";
-export { UpsellManager } from "./Managers/UpsellManager";
-export { LoginDataManager } from "./LoginDataManager";
-export { RefundRepository } from "./Managers/RefundRepository";
-export { AmountToRefund, RefundPaymentsMainModel } from "./Models/RefundPaymentsMainModel";
-export { InvoiceRefundBloc } from "./screens/refund_screens/InvoiceRefundBloc";
-export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
-export { benefitTotals, tipBase } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
-export { SEARCH_PAUSE_MS, searchAfterPause } from "./screens/UpsellScreens/GiftCards/searchAfterPause";
-export type { BenefitEntry } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
-export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
-export { DiscountPopScreen } from "./screens/DiscountScreens/DiscountPopScreen";
-export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";
-export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
-export { DiscountRowItem } from "./ModelEnums/discount_row_items";
+} from "./shared/ModelEnums/CommonEnums";
+export { CCFee, SurchargeFee, SurchargeFeeRate } from "./shared/Models/SurchargeFee/CCFee";
+export { SurchargeFeeCheck } from "./platform/Utilities/surcharge_fee_check";
+export { AvsStatusCheck } from "./platform/Utilities/avs_status_check";
+export { DisplayUtil } from "./features/sale/model/display_util";
+export { CommonUtils, SignaturePadController } from "./platform/Utilities/common_utils";
+export type { PngSource } from "./platform/Utilities/common_utils";
+export { Frame } from "./platform/Utilities/Frame";
+export { QueryString } from "./shared/Components/QueryString";
+export { UpsellManager } from "./features/sale/state/UpsellManager";
+export { LoginDataManager } from "./platform/LoginDataManager";
+export { RefundRepository } from "./features/sale/data/RefundRepository";
+export { AmountToRefund, RefundPaymentsMainModel } from "./shared/Models/RefundPaymentsMainModel";
+export { InvoiceRefundBloc } from "./features/refunds/refund_screens/InvoiceRefundBloc";
+export { searchKeptProducts } from "./features/sale/state/upsell/catalogueSearch";
+export { benefitTotals, tipBase } from "./features/sale/UpsellScreens/GiftCards/GiftCardBenefitsModel";
+export { SEARCH_PAUSE_MS, searchAfterPause } from "./features/sale/UpsellScreens/GiftCards/searchAfterPause";
+export type { BenefitEntry } from "./features/sale/UpsellScreens/GiftCards/GiftCardBenefitsModel";
+export { DiscountManager, DiscountRowItemString } from "./features/sale/state/DiscountManager";
+export { DiscountPopScreen } from "./features/sale/DiscountScreens/DiscountPopScreen";
+export { applyItemDiscounts } from "./features/sale/DiscountScreens/CustomDiscountPop/CustomDiscountState";
+export { DiscountBenefitResponse } from "./shared/Models/DiscountBenefitResponse";
+export { DiscountRowItem } from "./shared/ModelEnums/discount_row_items";
 export type {
   DiscountRowSettings,
   SelectedItems,
-} from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
-export { DiscountRows } from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+} from "./features/sale/DiscountScreens/DiscountRowItems/discount_rows";
+export { DiscountRows } from "./features/sale/DiscountScreens/DiscountRowItems/discount_rows";
 export type {
   InvoiceAppliedItemDiscounts,
   InvoiceDataModel,
   ItemRedemption,
-} from "./SupportingModelExtensions/invoice_data_model";
-export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
-export type {
-  PosListCalls,
-  PosListHeader,
-  PosListLabels,
-} from "./SupportingModelExtensions/pos_screen_items";
-export { POSScreenWidget } from "./SupportingModelExtensions/pos_screen_items";
-export { POSManager } from "./Managers/POSManager";
-export {
-  GetInvoicesResponse,
-  InvoiceSearchModelGeneration,
-} from "./SupportingModelExtensions/InvoiceSearchModel";
-export { InvoiceRows as PosInvoiceRows } from "./screens/POSscreens/PosContentContainer";
-export { getFilteredList as posFilteredList } from "./screens/POSscreens/PosContentState";
-export { InitialPOSScreenBloc } from "./screens/POSscreens/InitialPOSScreenBloc";
-export { installPosHome } from "./screens/POSscreens/installPosHome";
-export type { CatalogueCalls, SaleTabFacts } from "./SupportingModelExtensions/upsell_tab_items";
-export { UpsellTabItemExtension } from "./SupportingModelExtensions/upsell_tab_items";
+} from "./features/sale/model/invoice_data_model";
+export { InvoiceItemsDataModel } from "./features/sale/model/invoice_data_model";
+export type { PosListCalls, PosListHeader, PosListLabels } from "./features/sale/model/pos_screen_items";
+export { POSScreenWidget } from "./features/sale/model/pos_screen_items";
+export { POSManager } from "./features/pointOfSale/state/POSManager";
+export { GetInvoicesResponse, InvoiceSearchModelGeneration } from "./features/sale/model/InvoiceSearchModel";
+export { InvoiceRows as PosInvoiceRows } from "./features/pointOfSale/POSscreens/PosContentContainer";
+export { getFilteredList as posFilteredList } from "./features/pointOfSale/POSscreens/PosContentState";
+export { InitialPOSScreenBloc } from "./features/pointOfSale/POSscreens/InitialPOSScreenBloc";
+export { installPosHome } from "./features/pointOfSale/POSscreens/installPosHome";
+export type { CatalogueCalls, SaleTabFacts } from "./features/sale/model/upsell_tab_items";
+export { UpsellTabItemExtension } from "./features/sale/model/upsell_tab_items";
 
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
-export type { TextKey, TextTable } from "./localization/AppLocalizations";
-export { AppLocalizations, hostText, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
-export type { LanguageSession } from "./localization/LocalizationManager";
-export { LocalizationManager } from "./localization/LocalizationManager";
+export type { TextKey, TextTable } from "./platform/localization/AppLocalizations";
+export {
+  AppLocalizations,
+  hostText,
+  SUPPORTED_LOCALES,
+  translate,
+} from "./platform/localization/AppLocalizations";
+export type { LanguageSession } from "./platform/localization/LocalizationManager";
+export { LocalizationManager } from "./platform/localization/LocalizationManager";
 export type {
   ConnectivityDependencies,
   ConnectivityEnvironment,
-} from "./Utilities/Connectivity/ConnectivityManager";
-export { ConnectivityManager, PING_TIMEOUT_MS } from "./Utilities/Connectivity/ConnectivityManager";
-export type { ConnectivitySource } from "./Utilities/Connectivity/ConnectivitySource";
-export { browserConnectivity } from "./Utilities/Connectivity/ConnectivitySource";
+} from "./platform/Utilities/Connectivity/ConnectivityManager";
+export { ConnectivityManager, PING_TIMEOUT_MS } from "./platform/Utilities/Connectivity/ConnectivityManager";
+export type { ConnectivitySource } from "./platform/Utilities/Connectivity/ConnectivitySource";
+export { browserConnectivity } from "./platform/Utilities/Connectivity/ConnectivitySource";
 export type {
   LogKind,
   RemoteLogEnvironment,
   RemoteLogSession,
-} from "./Utilities/RemoteLogs/AwsS3UploadManager";
-export { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
-export { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
-export type { LogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
-export { MemoryLogFileSystem, OpfsLogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
-export { listenToKeyboard } from "./Components/KeyboardManager/KeyboardEvents";
-export type { HubSession } from "./signalR/HubSession";
-export type { AppointmentHubEvent, BreakNotice, NoticeValues } from "./signalR/AppointmentSignalRHubManager";
+} from "./platform/Utilities/RemoteLogs/AwsS3UploadManager";
+export { AwsS3UploadManager } from "./platform/Utilities/RemoteLogs/AwsS3UploadManager";
+export { RemoteLoggingManager } from "./platform/Utilities/RemoteLogs/RemoteLoggingManager";
+export type { LogFileSystem } from "./platform/Utilities/RemoteLogs/LogFileSystem";
+export { MemoryLogFileSystem, OpfsLogFileSystem } from "./platform/Utilities/RemoteLogs/LogFileSystem";
+export { listenToKeyboard } from "./shared/Components/KeyboardManager/KeyboardEvents";
+export type { HubSession } from "./platform/signalR/HubSession";
+export type {
+  AppointmentHubEvent,
+  BreakNotice,
+  NoticeValues,
+} from "./platform/signalR/AppointmentSignalRHubManager";
 export {
   APPOINTMENT_HUB_METHODS,
   AppointmentSignalRHubManager,
-} from "./signalR/AppointmentSignalRHubManager";
-export type { ConvoraMessaging } from "./signalR/ConvoraSignalRManager";
-export { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
-export { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
-export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
-export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
-export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
-export { CommonAlert } from "./Components/CommonAlert/CommonAlert";
+} from "./platform/signalR/AppointmentSignalRHubManager";
+export type { ConvoraMessaging } from "./platform/signalR/ConvoraSignalRManager";
+export { ConvoraSignalRManager } from "./platform/signalR/ConvoraSignalRManager";
+export { WispSignalRWeb } from "./platform/Utilities/WispSignalRWeb";
+export { InvoiceSignalRHubManager } from "./platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+export { InvoiceSignalRMobileSupport } from "./platform/InvoiceHubSupport/InvoiceSignalRMobileSupport";
+export { InvoiceHubNotificationModel } from "./shared/Models/InvoiceHubNotificationModel";
+export { CommonAlert } from "./shared/Components/CommonAlert/CommonAlert";
 // --- appointment book ---
-export { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
-export { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
-export { handleHubEvent } from "./screens/BryntumScreens/BryntumManager/hubEvents";
-export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
-export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export { BryntumManager } from "./features/book/BryntumScreens/BryntumManager/BryntumManager";
+export { bookLinks } from "./features/book/BryntumScreens/BryntumManager/bookLinks";
+export { handleHubEvent } from "./features/book/BryntumScreens/BryntumManager/hubEvents";
+export { pageCallOf } from "./features/book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export type { PageCall } from "./features/book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
 
 // --- appointment details (the benchmarks measure these) ---
-export type { DisplayFacts } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export type { DisplayFacts } from "./features/book/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
 export {
   processForDisplay,
   updateDataSource,
-} from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
-export { searchGroups } from "./screens/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
+} from "./features/book/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export { searchGroups } from "./features/book/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 // --- shared controls and common dialogs ---
-export { controlsLinks } from "./Components/controlsLinks";
-export type { MirrorHubPort } from "./Managers/MirrorBroadcastManager";
+export { controlsLinks } from "./shared/Components/controlsLinks";
+export type { MirrorHubPort } from "./features/sale/state/MirrorBroadcastManager";
 export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
   genderIconPath,
-} from "./Components/GuestPicture/GuestProfilePictureWidget";
-export type { GuestProfilePictureProps } from "./Components/GuestPicture/GuestProfilePictureWidget";
-export { KeypadFloat, roundKeypadText } from "./Components/Keypads/KeypadFloat";
-export { CustomTipsKeypad } from "./Components/Keypads/CustomTipsKeypad";
-export type { KeypadFloatProps } from "./Components/Keypads/KeypadFloat";
-export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShapes/TicketShapes";
-export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";
-export { getTitleName, UpsellAppBar } from "./Components/UpsellAppBar/UpsellAppBar";
-export type { UpsellAppBarProps } from "./Components/UpsellAppBar/UpsellAppBar";
-export { CustomDialog } from "./Components/Dialogs/CustomDialog";
-export { GuestEmailPopup } from "./screens/Dialogs/GuestEmailPopup";
-export { NoShowDialog } from "./screens/Dialogs/NoShowDialog";
-export type { NoShowConfirm, NoShowDialogProps } from "./screens/Dialogs/NoShowDialog";
-export { ReOpenInvoiceDialog } from "./screens/Dialogs/ReOpenInvoiceDialog";
-export type { ReOpenCallback } from "./screens/Dialogs/ReOpenInvoiceDialog";
-export { SCREENS, ScreenRegistry } from "./Navigation/ScreenRegistry";
-export type { ScreenArgs, ScreenName, ScreenResult } from "./Navigation/ScreenRegistry";
-export { GiftcardManager } from "./Managers/GiftcardManager";
-export { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
-export { StorageManager } from "./Utilities/StorageManager";
-export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager";
-export { PaymentDataManager } from "./Managers/PaymentDataManager";
-export { InvoiceAuditActions, InvoiceTracker } from "./Managers/InvoiceTracker";
-export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./Utilities/ScheduleUtils";
-export { InvoiceTopBar } from "./Components/InvoiceTopBars/InvoiceTopBar";
-export type { InvoiceTopBarProps } from "./Components/InvoiceTopBars/InvoiceTopBar";
-export { GuestProfileAndDetailsWidget, getGroupName } from "./Components/InvoiceTopBars/groupInvoiceBar";
-export type { TopBarNavigation } from "./Components/controlsLinks";
-export { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
-export { GuestIndicatorWidget, guestIndicatorChips } from "./Components/GuestIndicators/GuestIndicatorWidget";
-export { getLPTierIconColor } from "./Components/GuestIndicators/lpTierColor";
-export { InfoTextWidget } from "./Components/Notices/InfoTextWidget";
-export { SimpleCashBackToolTip } from "./Components/Notices/SimpleCashBackToolTip";
-export { messageColor, ZipCodeMessageEnum, ZipStatusMessage } from "./Components/Notices/ZipStatusMessage";
-export { UpsellAddButton } from "./Components/UpsellAddButton/UpsellAddButton";
-export { AppText, TextType, textTypeColor } from "./Components/AppText/AppText";
-export { Button, CancelButton, OKButton, ShaderText } from "./Components/AppText/Buttons";
-export { ErrorScreen } from "./Components/AppText/ErrorScreen";
-export { FontConstants, ImageConstants } from "./Components/AppText/FontConstants";
-export { Capturer, CaptureKey, useCaptureKey } from "./Components/SmallParts/Capturer";
+} from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
+export type { GuestProfilePictureProps } from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
+export { KeypadFloat, roundKeypadText } from "./features/sale/Keypads/KeypadFloat";
+export { CustomTipsKeypad } from "./features/sale/Keypads/CustomTipsKeypad";
+export type { KeypadFloatProps } from "./features/sale/Keypads/KeypadFloat";
+export { CarouselView, TicketView, TicketWidget } from "./shared/Components/TicketShapes/TicketShapes";
+export { MirroringView, toggleMirror } from "./features/sale/UpsellAppBar/MirroringView";
+export { getTitleName, UpsellAppBar } from "./features/sale/UpsellAppBar/UpsellAppBar";
+export type { UpsellAppBarProps } from "./features/sale/UpsellAppBar/UpsellAppBar";
+export { CustomDialog } from "./shared/Components/Dialogs/CustomDialog";
+export { GuestEmailPopup } from "./features/sale/UpsellScreens/GiftCards/GuestEmailPopup";
+export { NoShowDialog } from "./shared/Components/Dialogs/NoShowDialog";
+export type { NoShowConfirm, NoShowDialogProps } from "./shared/Components/Dialogs/NoShowDialog";
+export { ReOpenInvoiceDialog } from "./shared/Components/Dialogs/ReOpenInvoiceDialog";
+export type { ReOpenCallback } from "./shared/Components/Dialogs/ReOpenInvoiceDialog";
+export { SCREENS, ScreenRegistry } from "./platform/Navigation/ScreenRegistry";
+export type { ScreenArgs, ScreenName, ScreenResult } from "./platform/Navigation/ScreenRegistry";
+export { GiftcardManager } from "./features/sale/state/GiftcardManager";
+export { MirrorBroadcastManager } from "./features/sale/state/MirrorBroadcastManager";
+export { StorageManager } from "./platform/Utilities/StorageManager";
+export type { NotifyMirrorSuccessModel } from "./features/sale/state/MirrorBroadcastManager";
+export { PaymentDataManager } from "./features/sale/state/PaymentDataManager";
+export { InvoiceAuditActions, InvoiceTracker } from "./features/sale/state/InvoiceTracker";
+export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./platform/Utilities/ScheduleUtils";
+export { InvoiceTopBar } from "./features/sale/InvoiceTopBars/InvoiceTopBar";
+export type { InvoiceTopBarProps } from "./features/sale/InvoiceTopBars/InvoiceTopBar";
+export { GuestProfileAndDetailsWidget, getGroupName } from "./features/sale/InvoiceTopBars/groupInvoiceBar";
+export type { TopBarNavigation } from "./shared/Components/controlsLinks";
+export { ProgressDialog } from "./shared/Components/ProgressDialog/ProgressDialog";
+export {
+  GuestIndicatorWidget,
+  guestIndicatorChips,
+} from "./shared/Components/GuestIndicators/GuestIndicatorWidget";
+export { getLPTierIconColor } from "./shared/Components/GuestIndicators/lpTierColor";
+export { InfoTextWidget } from "./shared/Components/Notices/InfoTextWidget";
+export { SimpleCashBackToolTip } from "./shared/Components/Notices/SimpleCashBackToolTip";
+export {
+  messageColor,
+  ZipCodeMessageEnum,
+  ZipStatusMessage,
+} from "./shared/Components/Notices/ZipStatusMessage";
+export { UpsellAddButton } from "./features/sale/UpsellAddButton/UpsellAddButton";
+export { AppText, TextType, textTypeColor } from "./shared/Components/AppText/AppText";
+export { Button, CancelButton, OKButton, ShaderText } from "./shared/Components/AppText/Buttons";
+export { ErrorScreen } from "./shared/Components/AppText/ErrorScreen";
+export { FontConstants, ImageConstants } from "./shared/Components/AppText/FontConstants";
+export { Capturer, CaptureKey, useCaptureKey } from "./features/sale/PrintSupport/Capturer";
 export {
   EmployeeProfilePictureImage,
   getLoggedInGenderIcon,
-} from "./Components/SmallParts/EmployeeProfilePictureImage";
-export { EnsureVisibleWhenFocused } from "./Components/SmallParts/EnsureVisibleWhenFocused";
-export { GradientCircularProgressIndicator } from "./Components/SmallParts/GradientCircularProgressIndicator";
-export { StackData } from "./Components/SmallParts/StackData";
-export { GetGiftcardTermsAndConditions } from "./Components/GiftcardTerms/GetGiftcardTermsAndConditions";
+} from "./shared/Components/SmallParts/EmployeeProfilePictureImage";
+export { EnsureVisibleWhenFocused } from "./shared/Components/SmallParts/EnsureVisibleWhenFocused";
+export { GradientCircularProgressIndicator } from "./shared/Components/SmallParts/GradientCircularProgressIndicator";
+export { StackData } from "./shared/Components/SmallParts/StackData";
+export { GetGiftcardTermsAndConditions } from "./features/sale/GiftcardTerms/GetGiftcardTermsAndConditions";
 export {
   AmountRule,
   BonusGiftcards,
   GetGiftCardBonusResponse,
   QuantityRule,
-} from "./Models/GetGiftCardBonusResponse";
+} from "./shared/Models/GetGiftCardBonusResponse";
 export {
   showTherapistSignature,
   TherapistSignatureScreen,
   therapistSignatureRouteProps,
-} from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
-export type { TherapistSignatureScreenProps } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
+} from "./features/employee/TherapistSignatureScreen/TherapistSignatureScreen";
+export type { TherapistSignatureScreenProps } from "./features/employee/TherapistSignatureScreen/TherapistSignatureScreen";
 export {
   registeredSaveCardFlows,
   SaveCardWrapper,
   SaveCardWrapperState,
   saveCardFlowOf,
-} from "./Components/SaveCard/SaveCardWrapper";
-export type { AddressMap, SaveCardFlows } from "./Components/SaveCard/SaveCardWrapper";
+} from "./features/sale/SaveCard/SaveCardWrapper";
+export type { AddressMap, SaveCardFlows } from "./features/sale/SaveCard/SaveCardWrapper";
 export {
   addCardThenSchedule,
   onScheduleButtonClick,
   scheduleFlow,
-} from "./Components/UpsellAppBar/schedulePaymentsFlow";
-export type { ScheduleFlowScreens } from "./Components/UpsellAppBar/schedulePaymentsFlow";
+} from "./features/sale/UpsellAppBar/schedulePaymentsFlow";
+export type { ScheduleFlowScreens } from "./features/sale/UpsellAppBar/schedulePaymentsFlow";
 export type {
   CustomPackageData,
   CustomPackageMessage,
@@ -627,34 +656,34 @@ export type {
   PagePosts,
   PageTrigger,
   TriggerParams,
-} from "./screens/BryntumScreens/BryntumBridging/pageProtocol";
-export type { PaymentDisplayEntriesProps } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
-export { PaymentDisplayEntries } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
-export { CCPaymentScreen } from "./Components/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
-export type { PaymentDisplayProperties } from "./Models/PaymentTypeItem";
-export { displayPropertiesOf, PaymentTypeItem } from "./Models/PaymentTypeItem";
-export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
-export type { CCReceiptScreenProps } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
-export { SignaturePad } from "./Components/payments/SignaturePad";
-export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseModel";
-export { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
-export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./Managers/MirrorPaymentSteps";
-export { PlatformInfo } from "./Utilities/PlatformInfo";
-export { CCReceiptListWidget } from "./Components/payments/CCReceiptScreen/CCReceiptListWidget";
-export { generateData } from "./Components/payments/CCReceiptScreen/receiptRows";
-export type { ReceiptDataSource } from "./Components/payments/CCReceiptScreen/receiptRows";
-export { capturePng } from "./PrintSupport/receiptImage";
+} from "./features/book/BryntumScreens/BryntumBridging/pageProtocol";
+export type { PaymentDisplayEntriesProps } from "./features/sale/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export { PaymentDisplayEntries } from "./features/sale/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export { CCPaymentScreen } from "./features/sale/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
+export type { PaymentDisplayProperties } from "./shared/Models/PaymentTypeItem";
+export { displayPropertiesOf, PaymentTypeItem } from "./shared/Models/PaymentTypeItem";
+export { CCReceiptScreen } from "./features/sale/payments/CCReceiptScreen/CCReceiptScreen";
+export type { CCReceiptScreenProps } from "./features/sale/payments/CCReceiptScreen/CCReceiptScreen";
+export { SignaturePad } from "./features/sale/payments/SignaturePad";
+export { CcReceipt, GetReceiptResponseModel } from "./shared/Models/GetReceiptResponseModel";
+export { MirrorPaymentSteps } from "./features/sale/state/MirrorPaymentSteps";
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./features/sale/state/MirrorPaymentSteps";
+export { PlatformInfo } from "./platform/Utilities/PlatformInfo";
+export { CCReceiptListWidget } from "./features/sale/payments/CCReceiptScreen/CCReceiptListWidget";
+export { generateData } from "./features/sale/payments/CCReceiptScreen/receiptRows";
+export type { ReceiptDataSource } from "./features/sale/payments/CCReceiptScreen/receiptRows";
+export { capturePng } from "./features/sale/PrintSupport/receiptImage";
 export {
   SectionList as PackageSummarySections,
   Summary as PackageSummary,
-} from "./screens/UpsellScreens/Packages/PackageSummeryWidget";
-export { summarySections } from "./screens/UpsellScreens/Packages/packageSummary";
-export { GetPackageSummaryResponse } from "./Models/GetPackagesResponseModel";
+} from "./features/sale/UpsellScreens/Packages/PackageSummeryWidget";
+export { summarySections } from "./features/sale/UpsellScreens/Packages/packageSummary";
+export { GetPackageSummaryResponse } from "./shared/Models/GetPackagesResponseModel";
 export {
   StripeTerminalView,
   StripeTerminalScreen,
-} from "./Components/payments/stripeTerminalScreen/StripeTerminalScreen";
+} from "./features/sale/payments/stripeTerminalScreen/StripeTerminalScreen";
 export {
   StripeTerminalScreenState,
   stripeScreenPorts,
-} from "./Components/payments/stripeTerminalScreen/StripeTerminalScreenState";
+} from "./features/sale/payments/stripeTerminalScreen/StripeTerminalScreenState";

@@ -14,12 +14,12 @@ import {
 import { HttpResponse, type HttpHandler } from "msw";
 import { beforeEach } from "vitest";
 import { server } from "./msw/server";
-import { AppSettings } from "../src/AppSettings";
-import { LoginDataManager } from "../src/LoginDataManager";
+import { AppSettings } from "../src/platform/AppSettings";
+import { LoginDataManager } from "../src/platform/LoginDataManager";
 // The application package enters its reset for the unit setup when this loads.
-import "../src/resetForTests";
-import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
-import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
+import "../src/shell/resetForTests";
+import { bookLinks } from "../src/features/book/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
 
 export const API = "https://api.book.test";
 

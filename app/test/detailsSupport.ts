@@ -8,13 +8,13 @@ import {
   setNetworkLayerVariables,
 } from "@halvex/network_component";
 import { Appointment } from "@halvex/models_repository_component";
-import { AppSettings } from "../src/AppSettings";
-import { LoginDataManager } from "../src/LoginDataManager";
-import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
-import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
+import { AppSettings } from "../src/platform/AppSettings";
+import { LoginDataManager } from "../src/platform/LoginDataManager";
+import { bookLinks } from "../src/features/book/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
 import day from "./fixtures/details/details_day.json";
-import "../src/resetForTests";
-import { pageActions } from "../src/screens/BryntumScreens/BryntumBridging/pageActions";
+import "../src/shell/resetForTests";
+import { pageActions } from "../src/features/book/BryntumScreens/BryntumBridging/pageActions";
 
 export const API = "https://api.test";
 

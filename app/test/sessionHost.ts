@@ -11,10 +11,10 @@ import {
   preferencesChannel,
   secureStoreChannel,
 } from "@halvex/plugins";
-import { installHostCallHandler } from "../src/hostCalls/HostCallHandler";
+import { installHostCallHandler } from "../src/shell/hostCalls/HostCallHandler";
 import { joinedTransports } from "./support/joinedTransports";
-import { startSession } from "../src/session/startSession";
-import "../src/resetForTests";
+import { startSession } from "../src/platform/session/startSession";
+import "../src/shell/resetForTests";
 import { vi } from "vitest";
 
 export const API = "https://pod.test/";

@@ -11,9 +11,9 @@ import cardReaders from "./fixtures/service_records/card_readers.json";
 import centerInvoiceSettings from "./fixtures/service_records/center_invoice_settings.json";
 import employeeDetails from "./fixtures/service_records/employee_details.json";
 import registerClosure from "./fixtures/service_records/register_closure.json";
-import { sessionLink } from "../src/AppSettings/sessionLink";
+import { sessionLink } from "../src/platform/AppSettings/sessionLink";
 // Enters the application package's reset in the unit setup's registry.
-import "../src/resetForTests";
+import "../src/shell/resetForTests";
 
 export const API = "https://api.test";
 export const CENTER = "2001";

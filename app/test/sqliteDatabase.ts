@@ -2,12 +2,12 @@
 // port the browser adapter builds on.
 import Database from "better-sqlite3";
 import { afterEach, beforeEach } from "vitest";
-import { OfflineDBSetting } from "../src/repository/OfflineDBSetting";
-import { OfflineDBTransactionInvoice } from "../src/repository/OfflineDBTransactionInvoice";
-import { LocalDatabase } from "../src/repository/SqlDatabase";
-import type { SqlDatabase, SqlRow, SqlValue } from "../src/repository/SqlDatabase";
-import type { SqlEngine } from "../src/repository/DatabaseHost";
-import { serialSqlDatabase } from "../src/repository/serialSqlDatabase";
+import { OfflineDBSetting } from "../src/platform/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../src/platform/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase } from "../src/platform/repository/SqlDatabase";
+import type { SqlDatabase, SqlRow, SqlValue } from "../src/platform/repository/SqlDatabase";
+import type { SqlEngine } from "../src/platform/repository/DatabaseHost";
+import { serialSqlDatabase } from "../src/platform/repository/serialSqlDatabase";
 
 /** Synchronous statements over a better-sqlite3 connection, as the database worker runs them. */
 export function sqliteEngine(db: Database.Database): SqlEngine {

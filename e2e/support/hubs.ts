@@ -10,11 +10,11 @@ import { platformUrl } from "./servers";
 export async function connectAppointmentHub(on: Frame): Promise<void> {
   await on.evaluate(async () => {
     const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-    const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
+    const { LoginDataManager } = (await load("/app/src/platform/LoginDataManager.ts")) as {
       LoginDataManager: { shared: Record<string, string | null> };
     };
     const { AppointmentSignalRHubManager: hub } = (await load(
-      "/app/src/signalR/AppointmentSignalRHubManager.ts",
+      "/app/src/platform/signalR/AppointmentSignalRHubManager.ts",
     )) as {
       AppointmentSignalRHubManager: {
         configure(d: { session: () => Record<string, unknown> }): void;

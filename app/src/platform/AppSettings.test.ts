@@ -6,10 +6,10 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
-import { AppointmentSettings } from "./Models/AppointmentSettingsResponse";
-import { CenterInvoiceSettings } from "./Models/CenterInvoiceSettings";
-import { MetricCodes } from "./Models/MetricCodes";
-import "./resetForTests";
+import { AppointmentSettings } from "../shared/Models/AppointmentSettingsResponse";
+import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
+import { MetricCodes } from "../shared/Models/MetricCodes";
+import "../shell/resetForTests";
 
 const settings = () => AppSettings.getSharedInstance();
 const org = (map: object) => OrganizationSettingsViewModel.fromMap(map);

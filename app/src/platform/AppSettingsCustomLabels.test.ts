@@ -4,8 +4,8 @@ import {
 } from "@halvex/models_repository_component/records";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
-import "./resetForTests";
-import { stubTexts } from "../test/textStub";
+import "../shell/resetForTests";
+import { stubTexts } from "../../test/textStub";
 
 const settings = (labels?: object) => {
   const s = AppSettings.getSharedInstance();

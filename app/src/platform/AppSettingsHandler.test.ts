@@ -7,11 +7,11 @@ import {
 import { describe, expect, test } from "vitest";
 import { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
-import { CenterInvoiceSettings } from "./Models/CenterInvoiceSettings";
-import { CultureModel } from "./Models/CultureModel";
-import { EmployeeDetails } from "./Models/EmployeeDetails";
-import { GetCenterDetailsResponse } from "./Models/GetCenterDetailsResponse";
-import { useSettingsApi } from "../test/settingsApi";
+import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
+import { CultureModel } from "../shared/Models/CultureModel";
+import { EmployeeDetails } from "../shared/Models/EmployeeDetails";
+import { GetCenterDetailsResponse } from "../shared/Models/GetCenterDetailsResponse";
+import { useSettingsApi } from "../../test/settingsApi";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();

@@ -9,7 +9,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { api, formatDate, generationOf, isCurrent } from "./AppSettings/settingsRequest";
-import { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
+import { GetCurrentTimeResponse } from "../shared/Models/GetCurrentTimeResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { translate } from "./localization/AppLocalizations";
 

@@ -7,9 +7,9 @@ import {
 import { describe, expect, test } from "vitest";
 import { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
-import { CardReadersResponse } from "./Models/CardReadersResponse";
-import { CenterInvoiceSettings } from "./Models/CenterInvoiceSettings";
-import { useSettingsApi } from "../test/settingsApi";
+import { CardReadersResponse } from "../shared/Models/CardReadersResponse";
+import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
+import { useSettingsApi } from "../../test/settingsApi";
 
 const api = useSettingsApi();
 

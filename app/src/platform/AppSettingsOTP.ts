@@ -13,7 +13,7 @@ import { employeeMetrics } from "./AppSettings/EmployeeMetrics";
 import { registerClosure } from "./AppSettings/RegisterClosure";
 import { timeSlots } from "./AppSettings/TimeSlots";
 import { hasCommissionBit, type MultiEmployeeCommission } from "./AppSettingsHandler";
-import { CardReadersResponse } from "./Models/CardReadersResponse";
+import { CardReadersResponse } from "../shared/Models/CardReadersResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import type { SettingsFetchers } from "./AppSettings/SettingsFetchers";
 

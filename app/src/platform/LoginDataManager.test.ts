@@ -4,7 +4,7 @@ import {
   type HalvexSSOCommonData,
 } from "@halvex/network_component";
 import { describe, expect, test } from "vitest";
-import { HANDED_OVER, settle, startWithFakeHost } from "../test/sessionHost";
+import { HANDED_OVER, settle, startWithFakeHost } from "../../test/sessionHost";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { Server } from "./session/Server";

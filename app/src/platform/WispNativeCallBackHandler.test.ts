@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { startWithFakeHost } from "../test/sessionHost";
+import { startWithFakeHost } from "../../test/sessionHost";
 import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { StorageManager } from "./Utilities/StorageManager";

@@ -5,7 +5,7 @@ import { join, relative } from "node:path";
 import { hasImageAsset } from "@halvex/models_repository_component";
 import { beforeAll, expect, test } from "vitest";
 
-const ROOT = join(import.meta.dirname, "../..");
+const ROOT = join(import.meta.dirname, "../../..");
 const PACKAGES = [
   "app",
   "models_repository_component",

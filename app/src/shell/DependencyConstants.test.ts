@@ -8,16 +8,16 @@ import {
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook } from "../test/bookDriver";
-import { appointments } from "../test/msw/appointments";
+import { jsonAnswer, useBook } from "../../test/bookDriver";
+import { appointments } from "../../test/msw/appointments";
 import "./resetForTests";
-import { AppSettings } from "./AppSettings";
-import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
-import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
+import { AppSettings } from "../platform/AppSettings";
+import { BryntumManager } from "../features/book/BryntumScreens/BryntumManager/BryntumManager";
+import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { DependencyConstants } from "./DependencyConstants";
-import { LoginDataManager } from "./LoginDataManager";
-import { AppLocalizations } from "./localization/AppLocalizations";
-import { server } from "../test/msw/server";
+import { LoginDataManager } from "../platform/LoginDataManager";
+import { AppLocalizations } from "../platform/localization/AppLocalizations";
+import { server } from "../../test/msw/server";
 
 describe("the component holders' texts", () => {
   test.each([

@@ -19,21 +19,21 @@ import {
   type BlockOutAdded,
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
-import { hostText } from "./localization/AppLocalizations";
-import { ResetRegistry } from "./Utilities/ResetRegistry";
-import { AppSettings } from "./AppSettings";
-import { LoginDataManager } from "./LoginDataManager";
-import { componentFills } from "./session/componentFills";
-import { sessionAccess } from "./session/sessionAccess";
-import { configuredRunTime } from "./session/runTimeConfiguration";
-import { reportManagerSignOn } from "./session/managerSignOn";
-import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
-import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { hostText } from "../platform/localization/AppLocalizations";
+import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
+import { AppSettings } from "../platform/AppSettings";
+import { LoginDataManager } from "../platform/LoginDataManager";
+import { componentFills } from "../platform/session/componentFills";
+import { sessionAccess } from "../platform/session/sessionAccess";
+import { configuredRunTime } from "../platform/session/runTimeConfiguration";
+import { reportManagerSignOn } from "../platform/session/managerSignOn";
+import { fillSharedLibraryHolder } from "../platform/session/sharedLibraryHolder";
+import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
-import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
-import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
-import { StorageManager } from "./Utilities/StorageManager";
+import { BryntumManager } from "../features/book/BryntumScreens/BryntumManager/BryntumManager";
+import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
+import { StorageManager } from "../platform/Utilities/StorageManager";
 
 // The shared guest form, the guest's packages and memberships and their carts hold a guest of this
 // center: a center change or sign-out empties them.

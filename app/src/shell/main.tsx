@@ -3,7 +3,7 @@
 // host's calls that come before the shell has installed its handlers wait for them and are
 // answered in the order they came.
 import { announceReady, holdHostCalls } from "@halvex/plugins";
-import { connectToHost, recordException } from "./hostBridge";
+import { connectToHost, recordException } from "../platform/hostBridge";
 import { afterFirstPaint } from "./Shell/afterFirstPaint";
 
 connectToHost(window);

@@ -1,9 +1,9 @@
 // Payments on an invoice as the card attempts read them: a card's and a cash part-payment, as the
 // re-read gives them and as the platform's invoice answer holds them.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import { PaymentAttempts, type InvoicePayment } from "../../src/Components/payments/PaymentAttempts";
-import { memoryPreferences, PreferenceStore } from "../../src/Utilities/PreferenceStore";
-import { StorageManager } from "../../src/Utilities/StorageManager";
+import { PaymentAttempts, type InvoicePayment } from "../../src/features/sale/payments/PaymentAttempts";
+import { memoryPreferences, PreferenceStore } from "../../src/platform/Utilities/PreferenceStore";
+import { StorageManager } from "../../src/platform/Utilities/StorageManager";
 
 export type PaidBy = "card" | "cash";
 

@@ -8,14 +8,14 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
-import { AppSettings } from "../../src/AppSettings";
-import { InvoiceSignalRMobileSupport } from "../../src/InvoiceHubSupport/InvoiceSignalRMobileSupport";
-import { LoginDataManager } from "../../src/LoginDataManager";
-import { InvoiceHubNotificationModel } from "../../src/Models/InvoiceHubNotificationModel";
-import type { Navigator } from "../../src/Navigation/Navigator";
-import type { PaymentScreenInputs } from "../../src/screens/PaymentScreens/PaymentScreen/PaymentScreenState";
-import { noHubSession } from "../../src/signalR/HubSession";
-import { WispNativeCallBackHandler } from "../../src/WispNativeCallBackHandler";
+import { AppSettings } from "../../src/platform/AppSettings";
+import { InvoiceSignalRMobileSupport } from "../../src/platform/InvoiceHubSupport/InvoiceSignalRMobileSupport";
+import { LoginDataManager } from "../../src/platform/LoginDataManager";
+import { InvoiceHubNotificationModel } from "../../src/shared/Models/InvoiceHubNotificationModel";
+import type { Navigator } from "../../src/platform/Navigation/Navigator";
+import type { PaymentScreenInputs } from "../../src/features/sale/PaymentScreens/PaymentScreen/PaymentScreenState";
+import { noHubSession } from "../../src/platform/signalR/HubSession";
+import { WispNativeCallBackHandler } from "../../src/platform/WispNativeCallBackHandler";
 import { fakeHost } from "./fakeHost";
 
 type Answer = () => Promise<RestResponse>;

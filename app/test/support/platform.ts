@@ -1,4 +1,4 @@
-import "../../src/resetForTests";
+import "../../src/shell/resetForTests";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { afterEach, beforeEach } from "vitest";
 import { server } from "../msw/server";

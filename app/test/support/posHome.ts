@@ -1,14 +1,14 @@
 // A point-of-sale manager for the screen's tests: lists it is told, every call recorded.
 import { createElement } from "react";
 import { vi } from "vitest";
-import type { PosScreenListData } from "../../src/SupportingModelExtensions/InvoiceSearchModel";
+import type { PosScreenListData } from "../../src/features/sale/model/InvoiceSearchModel";
 import {
   posHome,
   type PosAutopay,
   type PosHomeManager,
   type PosList,
   type PosRowProps,
-} from "../../src/screens/POSscreens/posHome";
+} from "../../src/features/pointOfSale/POSscreens/posHome";
 
 export interface FakePosHome {
   manager: PosHomeManager;

@@ -1,7 +1,7 @@
 // The refund-method rows' settings and texts as the refund tests take them: SSG and tips shown,
 // no environmental fee, the English texts.
-import { translate } from "../../src/localization/AppLocalizations";
-import type { PaymentRowFacts } from "../../src/screens/refund_screens/InvRefundPaymentMethodsListItem/paymentMethodRules";
+import { translate } from "../../src/platform/localization/AppLocalizations";
+import type { PaymentRowFacts } from "../../src/features/refunds/refund_screens/InvRefundPaymentMethodsListItem/paymentMethodRules";
 
 export const rowFacts: PaymentRowFacts = {
   ssgEnabled: true,

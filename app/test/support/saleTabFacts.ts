@@ -1,5 +1,5 @@
 // Sale-tab facts of an employee who may sell everything, in a center without the queue.
-import type { SaleTabFacts } from "../../src/SupportingModelExtensions/upsell_tab_items";
+import type { SaleTabFacts } from "../../src/features/sale/model/upsell_tab_items";
 
 export const everySaleTab: SaleTabFacts = {
   canSellProducts: true,

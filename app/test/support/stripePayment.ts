@@ -1,6 +1,6 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
-import type { CardReader } from "../../src/Models/CardReader";
-import type { StripePaymentInput } from "../../src/Components/payments/stripePaymentRequests";
+import type { CardReader } from "../../src/shared/Models/CardReader";
+import type { StripePaymentInput } from "../../src/features/sale/payments/stripePaymentRequests";
 
 /** Nora Ferreira's $95.00 on invoice 1550, no tip, on `cardReader`. */
 export const noraPayment = (cardReader: CardReader): StripePaymentInput => ({

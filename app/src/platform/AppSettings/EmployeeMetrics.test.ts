@@ -2,7 +2,7 @@ import { OrganizationSettingsViewModel } from "@halvex/models_repository_compone
 import { http, HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { useSettingsApi } from "../../test/settingsApi";
+import { useSettingsApi } from "../../../test/settingsApi";
 import { isSafeMetricsBase } from "./EmployeeMetrics";
 import { sessionLink } from "./sessionLink";
 

@@ -3,9 +3,9 @@
 import { requestRecord } from "@halvex/models_repository_component";
 import { RestClient, type RestResponse } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component/records";
-import { EmpMetricTokenResponse } from "../Models/EmpMetricTokenModelResponse";
-import { MetricCodes } from "../Models/MetricCodes";
-import { PoliciesResponse, Policy } from "../Models/PoliciesResponse";
+import { EmpMetricTokenResponse } from "../../shared/Models/EmpMetricTokenModelResponse";
+import { MetricCodes } from "../../shared/Models/MetricCodes";
+import { PoliciesResponse, Policy } from "../../shared/Models/PoliciesResponse";
 import { api, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";

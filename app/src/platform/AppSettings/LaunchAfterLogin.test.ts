@@ -5,10 +5,10 @@ import {
 import { http, HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { useSettingsApi } from "../../test/settingsApi";
+import { useSettingsApi } from "../../../test/settingsApi";
 import { neighbourLink } from "./neighbourLink";
 import { sessionLink } from "./sessionLink";
-import { stubTexts } from "../../test/textStub";
+import { stubTexts } from "../../../test/textStub";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();

@@ -3,7 +3,7 @@
 import { requestRecord } from "@halvex/models_repository_component";
 import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { RestClient } from "@halvex/network_component";
-import { AppCompatibilitySettings } from "../Models/AppCompatibilitySettings";
+import { AppCompatibilitySettings } from "../../shared/Models/AppCompatibilitySettings";
 import { neighbourLink } from "./neighbourLink";
 
 import { sessionLink, type NavigatorContext } from "./sessionLink";

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { neighbourLink } from "./neighbourLink";
-import "../resetForTests";
+import "../../shell/resetForTests";
 
 const settings = () => AppSettings.getSharedInstance();
 const restore = (rows: [string, unknown][]) =>

@@ -18,21 +18,21 @@ import {
   TimeManager,
   type RecordDecoder,
 } from "@halvex/models_repository_component/records";
-import { AppointmentSettings } from "../Models/AppointmentSettingsResponse";
-import { BlockOutTimeType } from "../Models/BlockOutTimeType";
-import { CardReadersResponse } from "../Models/CardReadersResponse";
-import { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
-import { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
-import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
-import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
-import { CultureModel } from "../Models/CultureModel";
-import { EmployeeDetails } from "../Models/EmployeeDetails";
-import { GetCenterDetailsResponse } from "../Models/GetCenterDetailsResponse";
-import { GetCurrentTimeResponse } from "../Models/GetCurrentTimeResponse";
-import { GetEmployeeAttendanceResponse } from "../Models/GetEmployeeAttendanceResponse";
-import { GetEmployeeDetailsResponse } from "../Models/GetEmployeeDetailsResponse";
-import { GetTherapistsResponse } from "../Models/GetTherapistsResponse";
-import { TaxGroupResponse } from "../Models/TaxGroupResponse";
+import { AppointmentSettings } from "../../shared/Models/AppointmentSettingsResponse";
+import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
+import { CenterAppointmentSettingsModel } from "../../shared/Models/CenterAppointmentSettingsModel";
+import { CenterHolidayResponse } from "../../shared/Models/CenterHolidayResponse";
+import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
+import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
+import { CultureModel } from "../../shared/Models/CultureModel";
+import { EmployeeDetails } from "../../shared/Models/EmployeeDetails";
+import { GetCenterDetailsResponse } from "../../shared/Models/GetCenterDetailsResponse";
+import { GetCurrentTimeResponse } from "../../shared/Models/GetCurrentTimeResponse";
+import { GetEmployeeAttendanceResponse } from "../../shared/Models/GetEmployeeAttendanceResponse";
+import { GetEmployeeDetailsResponse } from "../../shared/Models/GetEmployeeDetailsResponse";
+import { GetTherapistsResponse } from "../../shared/Models/GetTherapistsResponse";
+import { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { OfflineDBSetting, type Setting } from "../repository/OfflineDBSetting";
 import { daySlots, slotMinutesOf } from "./TimeSlots";

@@ -6,7 +6,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { useSettingsApi } from "../../test/settingsApi";
+import { useSettingsApi } from "../../../test/settingsApi";
 import { sessionLink } from "./sessionLink";
 
 const api = useSettingsApi();

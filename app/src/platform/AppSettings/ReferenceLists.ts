@@ -7,10 +7,10 @@ import {
   ReferralSource,
   ReferralSourceModel,
 } from "@halvex/models_repository_component/records";
-import { TransactionSource } from "../ModelEnums/CommonEnums";
+import { TransactionSource } from "../../shared/ModelEnums/CommonEnums";
 import type { CashRegister, Employee } from "@halvex/models_repository_component/records";
-import { CardReadersResponse } from "../Models/CardReadersResponse";
-import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
+import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
+import { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { api, fetchAndStore, generationOf, listOf } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";

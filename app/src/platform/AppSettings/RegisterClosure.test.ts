@@ -6,7 +6,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { beforeEach, describe, expect, test } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { useSettingsApi } from "../../test/settingsApi";
+import { useSettingsApi } from "../../../test/settingsApi";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();

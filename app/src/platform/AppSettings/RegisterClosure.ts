@@ -3,8 +3,8 @@
 // closure was yesterday, today or a day ahead on the center clock.
 import { requestRecord } from "@halvex/models_repository_component";
 import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
-import { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
-import { RegisterClosureRequestModel } from "../Models/ProcessBasicPricingResponse";
+import { GetRegisterClosureModel } from "../../shared/Models/GetRegisterClosureModel";
+import { RegisterClosureRequestModel } from "../../shared/Models/ProcessBasicPricingResponse";
 import { api, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";

@@ -13,20 +13,23 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component/records";
-import { AppointmentSettingsResponse } from "../Models/AppointmentSettingsResponse";
-import { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
-import { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
-import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
-import { CultureModel } from "../Models/CultureModel";
-import { EmployeeDetails } from "../Models/EmployeeDetails";
-import { GetCenterDetailsResponse } from "../Models/GetCenterDetailsResponse";
-import { GetCenterGeneralSettingsResponse } from "../Models/GetCenterGeneralSettingsResponse";
-import { GetCurrentCashRegisterResponse } from "../Models/GetCurrentCashRegisterResponse";
-import { GetEmployeeAttendanceResponse } from "../Models/GetEmployeeAttendanceResponse";
-import { GetEmployeeDetailsResponse } from "../Models/GetEmployeeDetailsResponse";
-import { GetServiceTherapistsRequest, GetTherapistsResponse } from "../Models/GetTherapistsResponse";
-import { TaxGroupResponse } from "../Models/TaxGroupResponse";
-import { UniversitySettingsResponse } from "../Models/UniversitySettingsResponse";
+import { AppointmentSettingsResponse } from "../../shared/Models/AppointmentSettingsResponse";
+import { CenterAppointmentSettingsModel } from "../../shared/Models/CenterAppointmentSettingsModel";
+import { CenterHolidayResponse } from "../../shared/Models/CenterHolidayResponse";
+import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
+import { CultureModel } from "../../shared/Models/CultureModel";
+import { EmployeeDetails } from "../../shared/Models/EmployeeDetails";
+import { GetCenterDetailsResponse } from "../../shared/Models/GetCenterDetailsResponse";
+import { GetCenterGeneralSettingsResponse } from "../../shared/Models/GetCenterGeneralSettingsResponse";
+import { GetCurrentCashRegisterResponse } from "../../shared/Models/GetCurrentCashRegisterResponse";
+import { GetEmployeeAttendanceResponse } from "../../shared/Models/GetEmployeeAttendanceResponse";
+import { GetEmployeeDetailsResponse } from "../../shared/Models/GetEmployeeDetailsResponse";
+import {
+  GetServiceTherapistsRequest,
+  GetTherapistsResponse,
+} from "../../shared/Models/GetTherapistsResponse";
+import { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
+import { UniversitySettingsResponse } from "../../shared/Models/UniversitySettingsResponse";
 import { neighbourLink } from "./neighbourLink";
 import {
   api,

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { LocalDatabase } from "../repository/SqlDatabase";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../test/settingsApi";
-import { organizations } from "../../test/msw/organizations";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
+import { CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../../test/settingsApi";
+import { organizations } from "../../../test/msw/organizations";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
 import { neighbourLink } from "./neighbourLink";
 import { sessionLink } from "./sessionLink";
 

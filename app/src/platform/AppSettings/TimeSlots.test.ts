@@ -2,11 +2,11 @@ import { DateTime, OrganizationSettingsViewModel } from "@halvex/models_reposito
 import { RestResponse } from "@halvex/network_component";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { BlockOutTimeType } from "../Models/BlockOutTimeType";
-import { LoyaltyTiers } from "../Models/LoyaltyTiers";
-import { useSettingsApi } from "../../test/settingsApi";
+import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import { LoyaltyTiers } from "../../shared/Models/LoyaltyTiers";
+import { useSettingsApi } from "../../../test/settingsApi";
 import { neighbourLink } from "./neighbourLink";
-import { stubTexts } from "../../test/textStub";
+import { stubTexts } from "../../../test/textStub";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();

@@ -3,9 +3,9 @@
 import { DateFormatExtension, DateTime } from "@halvex/models_repository_component/records";
 import { requestRecord } from "@halvex/models_repository_component";
 import type { RestResponse } from "@halvex/network_component";
-import { BlockOutTimeType } from "../Models/BlockOutTimeType";
-import { BlockOutTimeTypesResponse } from "../Models/BlockOutTimeTypesResponse";
-import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
+import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import { BlockOutTimeTypesResponse } from "../../shared/Models/BlockOutTimeTypesResponse";
+import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
 import { neighbourLink } from "./neighbourLink";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";

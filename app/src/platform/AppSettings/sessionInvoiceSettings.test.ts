@@ -4,13 +4,13 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
-import "../resetForTests";
+import "../../shell/resetForTests";
 import { AppSettings } from "../AppSettings";
-import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
+import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { AvsStatusCheck } from "../Utilities/avs_status_check";
 import { translate } from "../localization/AppLocalizations";
-import { stubRights } from "../../test/support/roles";
+import { stubRights } from "../../../test/support/roles";
 import { sessionInvoiceSettings } from "./sessionInvoiceSettings";
 
 const settings = () => AppSettings.getSharedInstance();

@@ -2,9 +2,9 @@
 // itself reads the settings object, so they live beside it (session/SessionOperations.ts) and
 // enter themselves here when that module loads; the settings object calls through.
 import type { ClientApiRenewTokenResponse, LoginTokenResponse } from "@halvex/network_component";
-import type { CheckSsoEnableResponse } from "../Models/CheckSsoEnableResponse";
-import type { CenterRefreshResponse } from "../Models/CenterRefreshResponse";
-import type { RevokeSessionsResponse } from "../Models/RevokeSessionsResponse";
+import type { CheckSsoEnableResponse } from "../../shared/Models/CheckSsoEnableResponse";
+import type { CenterRefreshResponse } from "../../shared/Models/CenterRefreshResponse";
+import type { RevokeSessionsResponse } from "../../shared/Models/RevokeSessionsResponse";
 import type { Navigator } from "../Navigation/Navigator";
 import type { HalvexSSOData } from "../session/ssoTypes";
 

@@ -1,8 +1,8 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../resetForTests";
-import { fakeHost } from "../../test/support/fakeHost";
-import { InvoiceHubNotificationModel } from "../Models/InvoiceHubNotificationModel";
+import "../../shell/resetForTests";
+import { fakeHost } from "../../../test/support/fakeHost";
+import { InvoiceHubNotificationModel } from "../../shared/Models/InvoiceHubNotificationModel";
 import { noHubSession } from "../signalR/HubSession";
 import { InvoiceSignalRHubManager } from "./InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";

@@ -1,6 +1,6 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { installedLink, InvoiceHubSignalR, type HubLink, type InvoiceHubDelegate } from "@halvex/plugins";
-import { InvoiceHubNotificationModel } from "../Models/InvoiceHubNotificationModel";
+import { InvoiceHubNotificationModel } from "../../shared/Models/InvoiceHubNotificationModel";
 import { noHubSession, type HubSession } from "../signalR/HubSession";
 
 export interface InvoiceHubDependencies {

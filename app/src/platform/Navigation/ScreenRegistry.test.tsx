@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import "../resetForTests";
+import "../../shell/resetForTests";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "./Navigator";
-import { HalvexRouter } from "../Shell/HalvexRouter";
-import { CardReader } from "../Models/CardReader";
+import { HalvexRouter } from "../../shell/Shell/HalvexRouter";
+import { CardReader } from "../../shared/Models/CardReader";
 import { SCREENS, ScreenRegistry, type ScreenName } from "./ScreenRegistry";
 
 const reader = CardReader.fromMap({ CardReaderPK: 11, ReaderSource: 1 });

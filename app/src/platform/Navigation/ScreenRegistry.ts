@@ -16,9 +16,9 @@ import type {
   TermsAndConditionsModel,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
-import type { AvsPolicyStatus, CardReader } from "../Models/CardReader";
-import type { PackageFormArgs } from "../Models/PackageFormArgs";
+import type { AppInitialScreen } from "../../shared/ModelEnums/CommonEnums";
+import type { AvsPolicyStatus, CardReader } from "../../shared/Models/CardReader";
+import type { PackageFormArgs } from "../../shared/Models/PackageFormArgs";
 import { rootNavigatorKey, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import "../resetForTests";
+import "../../shell/resetForTests";
 import { AppResumes, RESUME_REPEAT_MS } from "./AppResumes";
 
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { Clock, DateTime, type ClockSource } from "@halvex/models_repository_component/records";
 import { expect, test } from "vitest";
 import { CardUtils } from "./CardUtils";
-import "../resetForTests";
+import "../../shell/resetForTests";
 
 /** The device's local clock standing at the given wall-clock time (zone UTC). */
 function deviceAt(text: string) {

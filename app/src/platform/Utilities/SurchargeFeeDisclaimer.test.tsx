@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { CCFee } from "../Models/SurchargeFee/CCFee";
+import { CCFee } from "../../shared/Models/SurchargeFee/CCFee";
 import { InvoiceSettings } from "./InvoiceSettings";
 import { SurchargeFeeDisclaimer } from "./SurchargeFeeDisclaimer";
-import { stubTexts } from "../../test/textStub";
+import { stubTexts } from "../../../test/textStub";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();

@@ -1,6 +1,6 @@
 import { InfoIcon, TooltipDirection } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import type { CCFee } from "../Models/SurchargeFee/CCFee";
+import type { CCFee } from "../../shared/Models/SurchargeFee/CCFee";
 import { InvoiceSettings } from "./InvoiceSettings";
 import { SurchargeFeeCheck } from "./surcharge_fee_check";
 import styles from "./SurchargeFeeDisclaimer.module.css";

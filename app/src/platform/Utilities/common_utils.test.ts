@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { QueryString } from "../Components/QueryString";
+import { QueryString } from "../../shared/Components/QueryString";
 import { CommonUtils, SignaturePadController } from "./common_utils";
 import { Frame } from "./Frame";
 import { InvoiceSettings } from "./InvoiceSettings";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import "../resetForTests";
+import "../../shell/resetForTests";
 import { htmlParser, parseHtmlString } from "./htmlText";
 
 describe("plain text of HTML", () => {

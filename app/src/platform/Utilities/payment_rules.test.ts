@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
-import { CCFee } from "../Models/SurchargeFee/CCFee";
+import { CCFee } from "../../shared/Models/SurchargeFee/CCFee";
 import { AvsStatusCheck } from "./avs_status_check";
-import { DisplayUtil } from "../SupportingModelExtensions/display_util";
+import { DisplayUtil } from "../../features/sale/model/display_util";
 import { InvoiceSettings } from "./InvoiceSettings";
 import { SurchargeFeeCheck } from "./surcharge_fee_check";
 

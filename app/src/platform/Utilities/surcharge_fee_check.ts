@@ -1,6 +1,6 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
-import { CCFee } from "../Models/SurchargeFee/CCFee";
+import { CCFee } from "../../shared/Models/SurchargeFee/CCFee";
 import { InvoiceSettings } from "./InvoiceSettings";
 
 /** The surcharge answer: its "cc_fees", when it has them. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
+import "../../shell/resetForTests";
+import { AppSettings } from "../AppSettings";
 import { AppNavigationBloc } from "./AppNavigationBloc";
 import {
   blocAppInitialScreen,

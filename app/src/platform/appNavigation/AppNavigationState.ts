@@ -1,11 +1,11 @@
 // The main screen's bodies as navigation events and states: each event gives exactly one state,
 // and two states of a kind compare by value over that kind's own list of fields.
 import { Clock } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import type { AppInitialScreen } from "../../ModelEnums/CommonEnums";
-import type { Navigator } from "../../Navigation/Navigator";
-import { invoiceEditingPort } from "../../Managers/invoiceEditingPort";
+import { AppSettings } from "../AppSettings";
+import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
+import type { AppInitialScreen } from "../../shared/ModelEnums/CommonEnums";
+import type { Navigator } from "../Navigation/Navigator";
+import { invoiceEditingPort } from "./invoiceEditingPort";
 
 export type InvoiceClosedAction = (invoiceId: string | null, groupInvoiceId: string | null) => void;
 export type Action = () => void;

@@ -1,7 +1,7 @@
 // A sale closed on the invoice screens that a card or a search opened: one second later the
 // closed invoice opens on the main screen, in the navigator of the moment.
 import { Clock } from "@halvex/models_repository_component";
-import { LoginDataManager } from "../../LoginDataManager";
+import { LoginDataManager } from "../LoginDataManager";
 import type { InvoiceClosedAction } from "./AppNavigationState";
 import { POSBloc } from "./POSBloc";
 

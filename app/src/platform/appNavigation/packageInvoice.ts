@@ -1,6 +1,6 @@
 // Opening invoice editing on the invoice made from packages, after the page that made it closed.
 import { Clock } from "@halvex/models_repository_component";
-import type { Navigator } from "../../Navigation/Navigator";
+import type { Navigator } from "../Navigation/Navigator";
 import { POSBloc } from "./POSBloc";
 
 /** The closed page's screen settles for this long, twice: before the context is taken, and after. */

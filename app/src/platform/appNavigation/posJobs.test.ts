@@ -1,10 +1,10 @@
 import { Clock } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { Navigator } from "../../Navigation/Navigator";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { StorageManager } from "../../Utilities/StorageManager";
+import "../../shell/resetForTests";
+import { AppSettings } from "../AppSettings";
+import { Navigator } from "../Navigation/Navigator";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { StorageManager } from "../Utilities/StorageManager";
 import { POSBloc } from "./POSBloc";
 import { posJobLinks } from "./posJobs";
 

@@ -2,12 +2,12 @@
 // guest-profile upgrade banner, the offline data download and upload, guest mode, a closed invoice
 // and going back one page.
 import { Clock, DateExtensions, TimeManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { Navigator } from "../../Navigation/Navigator";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { sessionLog } from "../../Utilities/sessionLog";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import type { Navigator } from "../Navigation/Navigator";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { sessionLog } from "../Utilities/sessionLog";
+import { StorageManager } from "../Utilities/StorageManager";
 
 export type POSEvent =
   | { readonly kind: "showBanner" }

@@ -2,10 +2,10 @@
 // and one membership form. Their screens are the library's own factories. Beside them, the two
 // flows that open the library's popups for the guest profile: an appointment's feedback and a
 // guest's profile alerts. The library's screens load with import() at their first use.
-import { LoginDataManager } from "../../LoginDataManager";
-import { lazyPage } from "../../Navigation/lazyRoute";
-import type { RouteEntry } from "../../Navigation/Navigator";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { LoginDataManager } from "../LoginDataManager";
+import { lazyPage } from "../Navigation/lazyRoute";
+import type { RouteEntry } from "../Navigation/Navigator";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 const sharedScreens = () => import("@halvex/models_repository_component/screens");
 

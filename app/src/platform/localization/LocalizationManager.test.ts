@@ -1,8 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { describe, expect, test } from "vitest";
-import { usePlatform } from "../../test/support/platform";
-import { guests } from "../../test/msw/guests";
-import { organizations } from "../../test/msw/organizations";
+import { usePlatform } from "../../../test/support/platform";
+import { guests } from "../../../test/msw/guests";
+import { organizations } from "../../../test/msw/organizations";
 import { AppLocalizations } from "./AppLocalizations";
 import { LocalizationManager, type LanguageSession } from "./LocalizationManager";
 

@@ -1,8 +1,8 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { requestRecord } from "@halvex/models_repository_component";
-import { LanguagePreferencesResponse } from "../Models/LanguagePreferencesResponse";
-import { ListActiveLanguageResponse, type Language } from "../Models/ListActiveLanguageResponse";
-import { ResourcesMetaDataResponse } from "../Models/ResourcesMetaDataResponse";
+import { LanguagePreferencesResponse } from "../../shared/Models/LanguagePreferencesResponse";
+import { ListActiveLanguageResponse, type Language } from "../../shared/Models/ListActiveLanguageResponse";
+import { ResourcesMetaDataResponse } from "../../shared/Models/ResourcesMetaDataResponse";
 import { directFetch } from "../Utilities/directFetch";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 

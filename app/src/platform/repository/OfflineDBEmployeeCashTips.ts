@@ -2,7 +2,7 @@
 // employee and invoice. Reads answer an empty list when there is no database, the table is
 // missing or the query fails. Every value goes in as a bound parameter.
 import { BraeDecimal, isJsonObject, log, typeError } from "@halvex/models_repository_component/records";
-import { EmployeeTip } from "../Models/EmployeeTip";
+import { EmployeeTip } from "../../shared/Models/EmployeeTip";
 import { containsPattern, detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 

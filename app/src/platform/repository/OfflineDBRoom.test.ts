@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
 import { OfflineDBEmployee } from "./OfflineDBEmployee";
 import { OfflineDBRoom } from "./OfflineDBRoom";
 import { LocalDatabase, type SqlValue } from "./SqlDatabase";

@@ -1,7 +1,7 @@
 import { Invoice } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { invoiceJson } from "../../test/msw/invoices";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
+import { invoiceJson } from "../../../test/msw/invoices";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "./OfflineDBTransactionInvoice";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";

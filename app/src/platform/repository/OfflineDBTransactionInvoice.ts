@@ -2,7 +2,7 @@
 // text it is found by. Reads answer an empty list when there is no database, the table is missing
 // or the query fails; writes answer false. Every value goes in as a bound parameter.
 import { Invoice, log } from "@halvex/models_repository_component/records";
-import { UpdateInvoiceV2Request } from "../Models/AddInvoiceRequestModel";
+import { UpdateInvoiceV2Request } from "../../shared/Models/AddInvoiceRequestModel";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 

@@ -1,7 +1,7 @@
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import { invoiceJson } from "../../test/msw/invoices";
-import { useLocalInvoiceTables } from "../../test/sqliteDatabase";
+import { invoiceJson } from "../../../test/msw/invoices";
+import { useLocalInvoiceTables } from "../../../test/sqliteDatabase";
 import { OfflineDBTransactionInvoice } from "./OfflineDBTransactionInvoice";
 import { OfflineDBTransactions } from "./OfflineDBTransactions";
 

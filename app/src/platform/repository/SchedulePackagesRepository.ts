@@ -5,7 +5,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type UpdateScheduledCollectionStatusReq,
   UpdateScheduledCollectionStatusRes,
-} from "../Models/AutoPayAuthorization";
+} from "../../shared/Models/AutoPayAuthorization";
 
 export class SchedulePackagesRepository {
   static #instance: SchedulePackagesRepository | undefined;

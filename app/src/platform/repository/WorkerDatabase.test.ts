@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { MessageChannel, type MessagePort } from "node:worker_threads";
 import { afterEach, describe, expect, test } from "vitest";
-import { sqliteEngine } from "../../test/sqliteDatabase";
+import { sqliteEngine } from "../../../test/sqliteDatabase";
 import { serveDatabase, type DatabasePool } from "./DatabaseHost";
 import type { DatabaseState, MessageEndpoint } from "./databaseMessages";
 import { connectWorkerDatabase } from "./WorkerDatabase";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
 import type { SqlDatabase } from "./SqlDatabase";
 
 let db: ReturnType<typeof openMemoryDatabase>;

@@ -1,6 +1,6 @@
 import { TokenManager } from "@halvex/network_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../resetForTests";
+import "../../shell/resetForTests";
 import { AppSettings } from "../AppSettings";
 import { ManagerAuthorization } from "./ManagerAuthorization";
 import type { HalvexSSOData } from "./ssoTypes";

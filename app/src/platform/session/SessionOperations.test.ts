@@ -6,14 +6,14 @@ import {
 } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, test, vi, beforeEach } from "vitest";
-import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../test/sessionHost";
+import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
-import { CardReadersResponse } from "../Models/CardReadersResponse";
+import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
 import { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
-import { server } from "../../test/msw/server";
+import { server } from "../../../test/msw/server";
 
 const POD = "https://pod.test";
 const requests: string[] = [];

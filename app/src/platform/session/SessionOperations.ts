@@ -27,10 +27,10 @@ import {
   type SessionOperations,
 } from "../AppSettings/sessionOperations";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
-import { CenterRefreshRequest, CenterRefreshResponse } from "../Models/CenterRefreshResponse";
-import { CheckSsoEnableResponse } from "../Models/CheckSsoEnableResponse";
-import { RefreshTokenRequest } from "../Models/RefreshTokenRequest";
-import { RevokeSessionsResponse } from "../Models/RevokeSessionsResponse";
+import { CenterRefreshRequest, CenterRefreshResponse } from "../../shared/Models/CenterRefreshResponse";
+import { CheckSsoEnableResponse } from "../../shared/Models/CheckSsoEnableResponse";
+import { RefreshTokenRequest } from "../../shared/Models/RefreshTokenRequest";
+import { RevokeSessionsResponse } from "../../shared/Models/RevokeSessionsResponse";
 import type { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";

@@ -1,6 +1,6 @@
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
-import { HANDED_OVER, settle, startWithFakeHost } from "../../test/sessionHost";
+import { HANDED_OVER, settle, startWithFakeHost } from "../../../test/sessionHost";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
 import type { HalvexSSOData } from "./ssoTypes";

@@ -2,10 +2,10 @@ import { DateFormatExtension, DateTime, ModelRepositoryConstants } from "@halvex
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { DependencyConstants } from "../DependencyConstants";
-import { CultureModel } from "../Models/CultureModel";
-import { EmployeeDetails } from "../Models/EmployeeDetails";
-import "../resetForTests";
+import { DependencyConstants } from "../../shell/DependencyConstants";
+import { CultureModel } from "../../shared/Models/CultureModel";
+import { EmployeeDetails } from "../../shared/Models/EmployeeDetails";
+import "../../shell/resetForTests";
 
 const settings = () => AppSettings.getSharedInstance();
 const withTracker = (tracker: object | undefined) =>

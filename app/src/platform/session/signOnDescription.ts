@@ -1,7 +1,7 @@
 // The sign-on description the settings object keeps after an account check.
 import { HalvexSSOLoginInfo } from "@halvex/sso";
 import { LoginDataManager } from "../LoginDataManager";
-import type { CheckSsoEnableResponse } from "../Models/CheckSsoEnableResponse";
+import type { CheckSsoEnableResponse } from "../../shared/Models/CheckSsoEnableResponse";
 import { translate } from "../localization/AppLocalizations";
 import { plainMessage } from "../Utilities/plainMessage";
 

@@ -1,11 +1,11 @@
 import { NotificationCenter, type NotificationChannel } from "@halvex/models_repository_component";
 import { WSPSignalR } from "@halvex/plugins";
 import { delay, HttpResponse } from "msw";
-import { appointments } from "../../test/msw/appointments";
+import { appointments } from "../../../test/msw/appointments";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeHost, type HostCall } from "../../test/support/fakeHost";
-import { usePlatform } from "../../test/support/platform";
-import { HubAppointmentModel } from "../Models/HubAppointment";
+import { fakeHost, type HostCall } from "../../../test/support/fakeHost";
+import { usePlatform } from "../../../test/support/platform";
+import { HubAppointmentModel } from "../../shared/Models/HubAppointment";
 import { AppointmentSignalRHubManager } from "./AppointmentSignalRHubManager";
 import { noHubSession, type HubSession } from "./HubSession";
 

@@ -11,8 +11,8 @@ import {
   EmployeeBreakNotificationRequest,
   GetAppointmentBookEventRequest,
   HubAppointmentModel,
-} from "../Models/HubAppointment";
-import type { ServiceProgress } from "../ModelEnums/CommonEnums";
+} from "../../shared/Models/HubAppointment";
+import type { ServiceProgress } from "../../shared/ModelEnums/CommonEnums";
 import { hubRetryWaitMs, noHubSession, type HubSession } from "./HubSession";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 

@@ -1,6 +1,6 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { afterEach, expect, test, vi } from "vitest";
-import "../resetForTests";
+import "../../shell/resetForTests";
 import { ConvoraSignalRManager, type ConvoraMessaging } from "./ConvoraSignalRManager";
 import { noHubSession } from "./HubSession";
 

@@ -1,10 +1,10 @@
 import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { WSPSignalR } from "@halvex/plugins";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../resetForTests";
-import { fakeHost, type HostCall } from "../../test/support/fakeHost";
+import "../../shell/resetForTests";
+import { fakeHost, type HostCall } from "../../../test/support/fakeHost";
 import { AppSettings } from "../AppSettings";
-import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcastManager";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { noHubSession } from "./HubSession";
 import { MIRROR_HUB, MirrorSignalRHub } from "./MirrorSignalRHub";

@@ -1,5 +1,5 @@
-import { AppSettings } from "../AppSettings";
-import { translate } from "../localization/AppLocalizations";
+import { AppSettings } from "../../platform/AppSettings";
+import { translate } from "../../platform/localization/AppLocalizations";
 
 /** The center's own word for an appointment, else the default one. */
 export function appointmentLabel(): string {

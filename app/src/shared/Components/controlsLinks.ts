@@ -1,7 +1,7 @@
 // What the shared controls need of the shell, which they may not import: where the invoice top
 // bars' arrows and links lead. The shell installs it at start-up.
 import type { Invoice } from "@halvex/models_repository_component/records";
-import { definePort } from "../Utilities/port";
+import { definePort } from "../../platform/Utilities/port";
 
 /** Where the invoice top bars' arrows and links lead: the shell's navigation and the host. */
 export interface TopBarNavigation {

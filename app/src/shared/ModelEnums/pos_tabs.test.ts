@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { POSScreenWidget, type PosListCalls } from "../SupportingModelExtensions/pos_screen_items";
+import { POSScreenWidget, type PosListCalls } from "../../features/sale/model/pos_screen_items";
 import {
   type CatalogueCalls,
   type SaleTabFacts,
   UpsellTabItemExtension,
-} from "../SupportingModelExtensions/upsell_tab_items";
-import { stubTexts } from "../../test/textStub";
-import { everySaleTab } from "../../test/support/saleTabFacts";
+} from "../../features/sale/model/upsell_tab_items";
+import { stubTexts } from "../../../test/textStub";
+import { everySaleTab } from "../../../test/support/saleTabFacts";
 
 afterEach(() => ModelRepositoryConstants.resetForTests());
 

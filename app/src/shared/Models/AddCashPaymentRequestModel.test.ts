@@ -1,6 +1,6 @@
 import { BraeDecimal, Invoice, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/tenders.json";
+import answers from "../../../test/fixtures/payment_records/tenders.json";
 import { ApiResponseError } from "./ApiResponseError";
 import {
   AddCashPaymentRequestModel,

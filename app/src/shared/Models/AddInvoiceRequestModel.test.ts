@@ -1,7 +1,7 @@
 import { DecodingError, Invoice, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import { expectWritesBack, invoiceAnswers, serverInvoice } from "../../test/invoiceAnswers";
-import type { AnswerRecord } from "../../test/invoiceAnswers";
+import { expectWritesBack, invoiceAnswers, serverInvoice } from "../../../test/invoiceAnswers";
+import type { AnswerRecord } from "../../../test/invoiceAnswers";
 import {
   AddInvoiceRequestModel,
   AddInvoiceResponseModel,

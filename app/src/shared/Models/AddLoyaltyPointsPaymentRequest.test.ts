@@ -1,6 +1,6 @@
 import { BraeDecimal, DateTime } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/loyalty_membership.json";
+import answers from "../../../test/fixtures/payment_records/loyalty_membership.json";
 import { ApiResponseError } from "./ApiResponseError";
 import {
   AddLoyaltyPointsPaymentRequest,

@@ -1,6 +1,6 @@
 import { BraeDecimal, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/service_records/app_compatibility.json";
+import answer from "../../../test/fixtures/service_records/app_compatibility.json";
 import { AppCompatibilitySettings } from "./AppCompatibilitySettings";
 import { CheckSsoEnableResponse } from "./CheckSsoEnableResponse";
 import { PhoneInfo } from "./PhoneInfo";

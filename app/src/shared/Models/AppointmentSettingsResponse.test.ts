@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/service_records/appointment_settings.json";
+import answer from "../../../test/fixtures/service_records/appointment_settings.json";
 import { AppointmentSettings, AppointmentSettingsResponse } from "./AppointmentSettingsResponse";
 import { CenterAppointmentSettingsModel } from "./CenterAppointmentSettingsModel";
 

@@ -1,6 +1,6 @@
 import { BraeDecimal, DateTime, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/book_records/autopay_authorizations.json";
+import answer from "../../../test/fixtures/book_records/autopay_authorizations.json";
 import {
   AcceptAuthorizationRequest,
   AcceptAuthorizationResponse,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import fixtures from "../../test/fixtures/payment_records/card_readers.json";
+import fixtures from "../../../test/fixtures/payment_records/card_readers.json";
 import {
   AvsPolicyStatus,
   CardReader,

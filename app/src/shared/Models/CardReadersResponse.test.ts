@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/service_records/card_readers.json";
+import answer from "../../../test/fixtures/service_records/card_readers.json";
 import { AssignCashRegisterRequest } from "./AssignCashRegisterResponse";
 import { CardReadersResponse } from "./CardReadersResponse";
 

@@ -1,6 +1,6 @@
 import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/service_records/center_invoice_settings.json";
+import answer from "../../../test/fixtures/service_records/center_invoice_settings.json";
 import { CenterInvoiceGeneralSettings, TipSettings } from "./CenterInvoiceGeneralSettings";
 import { CenterInvoiceSettings, StockRule } from "./CenterInvoiceSettings";
 

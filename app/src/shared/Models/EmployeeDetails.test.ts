@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import details from "../../test/fixtures/service_records/employee_details.json";
+import details from "../../../test/fixtures/service_records/employee_details.json";
 import { EmployeeDetails, JobInfo, PreferenceInfo } from "./EmployeeDetails";
 import { GetEmployeeDetailsResponse } from "./GetEmployeeDetailsResponse";
 

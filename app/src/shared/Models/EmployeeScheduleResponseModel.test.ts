@@ -1,7 +1,7 @@
 import { DateTime, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import schedules from "../../test/fixtures/book_records/schedules.json";
-import validation from "../../test/fixtures/book_records/scheduled_hours_validation.json";
+import schedules from "../../../test/fixtures/book_records/schedules.json";
+import validation from "../../../test/fixtures/book_records/scheduled_hours_validation.json";
 import {
   EmployeeScheduleRequestModel,
   EmployeeScheduleResponseModel,

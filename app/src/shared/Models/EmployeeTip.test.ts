@@ -1,6 +1,6 @@
 import { BraeDecimal, Employee, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/donations_tips.json";
+import answers from "../../../test/fixtures/payment_records/donations_tips.json";
 import {
   Donation,
   DonationsSearchResponseModel,

@@ -1,6 +1,6 @@
 import { DateTime, DecodingError, Guest } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import booking from "../../test/fixtures/book_records/bulk_booking.json";
+import booking from "../../../test/fixtures/book_records/bulk_booking.json";
 import {
   AddInvoiceToGroupRequestModel,
   AddInvoiceToGroupResponseModel,

@@ -1,6 +1,6 @@
 import { DateTime, DecodingError, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/book_records/attendance.json";
+import answer from "../../../test/fixtures/book_records/attendance.json";
 import {
   Attendance,
   EmployeeCheckInOutRequest,

@@ -1,7 +1,7 @@
 import { BraeDecimal, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/receipts_links_billing.json";
-import type { AnswerRecord } from "../../test/invoiceAnswers";
+import answers from "../../../test/fixtures/payment_records/receipts_links_billing.json";
+import type { AnswerRecord } from "../../../test/invoiceAnswers";
 import {
   CcReceipt,
   GeneratePaymentLinkRequest,

@@ -1,6 +1,6 @@
 import { DateTime } from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
-import closure from "../../test/fixtures/service_records/register_closure.json";
+import closure from "../../../test/fixtures/service_records/register_closure.json";
 import { GetRegisterClosureModel } from "./GetRegisterClosureModel";
 
 afterEach(() => DateTime.useLocalZone(null));

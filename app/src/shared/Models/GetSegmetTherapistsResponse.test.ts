@@ -1,8 +1,8 @@
 import { DecodingError, Employee, Job } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import addOns from "../../test/fixtures/book_records/add_ons.json";
-import cards from "../../test/fixtures/book_records/saved_cards.json";
-import history from "../../test/fixtures/book_records/segment_therapists.json";
+import addOns from "../../../test/fixtures/book_records/add_ons.json";
+import cards from "../../../test/fixtures/book_records/saved_cards.json";
+import history from "../../../test/fixtures/book_records/segment_therapists.json";
 import { GetCreditCardsOnFileResponseModel } from "./GetCreditCardsOnFileResponseModel";
 import {
   AddOnServiceRequest,

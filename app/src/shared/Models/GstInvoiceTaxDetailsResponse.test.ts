@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { expectWritesBack, invoiceAnswers } from "../../test/invoiceAnswers";
-import type { AnswerRecord } from "../../test/invoiceAnswers";
+import { expectWritesBack, invoiceAnswers } from "../../../test/invoiceAnswers";
+import type { AnswerRecord } from "../../../test/invoiceAnswers";
 import { ApplyOtherFeeResponse, WaiveEnvironmentalFeeResponse } from "./ApplyOtherFeeResponse";
 import {
   GSTPaymentDetail,

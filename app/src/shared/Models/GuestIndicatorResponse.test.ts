@@ -1,6 +1,6 @@
 import { DecodingError, GuestIndicatorValue } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/book_records/indicators.json";
+import answer from "../../../test/fixtures/book_records/indicators.json";
 import { getGuestIndicatorValue, GuestIndicatorResponse, Indicators } from "./GuestIndicatorResponse";
 
 describe("GuestIndicatorResponse", () => {

@@ -1,6 +1,6 @@
 import { BraeDecimal, DecodingError, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/book_records/rooms.json";
+import answer from "../../../test/fixtures/book_records/rooms.json";
 import { DeclaredTipModel, GetDeclaredTipsResponse, PostDeclaredTipRequest } from "./GetDeclaredTipsResponse";
 import { GuestRoom, GuestRoomsResponseModel } from "./GuestRoomsResponseModel";
 import {

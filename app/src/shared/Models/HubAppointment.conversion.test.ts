@@ -12,7 +12,7 @@ import {
   Therapist,
 } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import day from "../../test/fixtures/book_records/hub_day.json";
+import day from "../../../test/fixtures/book_records/hub_day.json";
 import { HubAppointmentModel } from "./HubAppointment";
 import type { HubClock } from "./HubAppointment";
 

@@ -1,6 +1,6 @@
 import { DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import day from "../../test/fixtures/book_records/hub_day.json";
+import day from "../../../test/fixtures/book_records/hub_day.json";
 import {
   EmployeeBreakNotificationRequest,
   GetAppointmentBookEventRequest,

@@ -1,6 +1,6 @@
 import { BraeDecimal, DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/refunds.json";
+import answers from "../../../test/fixtures/payment_records/refunds.json";
 import {
   InvoiceDetails,
   Itemdetail,

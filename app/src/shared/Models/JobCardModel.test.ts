@@ -1,7 +1,7 @@
 import { BraeDecimal, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/book_records/job_card.json";
-import history from "../../test/fixtures/book_records/visit_history.json";
+import answer from "../../../test/fixtures/book_records/job_card.json";
+import history from "../../../test/fixtures/book_records/visit_history.json";
 import { JobCardGuest, JobCardInvoice, JobCardModel, jobCardsResponseFromMap } from "./JobCardModel";
 import { VisitHistoryModel, visitHistoryModelFromMap } from "./VisitHistoryModel";
 

@@ -1,7 +1,7 @@
 import { DateTime, DecodingError, Membership } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import { expectWritesBack, invoiceAnswers } from "../../test/invoiceAnswers";
-import type { AnswerRecord } from "../../test/invoiceAnswers";
+import { expectWritesBack, invoiceAnswers } from "../../../test/invoiceAnswers";
+import type { AnswerRecord } from "../../../test/invoiceAnswers";
 import {
   AddMembershipResponseV1,
   CheckoutResponseV1,

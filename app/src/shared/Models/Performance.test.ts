@@ -1,6 +1,6 @@
 import { BraeDecimal, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import report from "../../test/fixtures/book_records/business_summary.json";
+import report from "../../../test/fixtures/book_records/business_summary.json";
 import {
   CatalogServiceCategory,
   Collections,

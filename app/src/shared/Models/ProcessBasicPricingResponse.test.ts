@@ -1,6 +1,6 @@
 import { BraeDecimal, DateTime, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/basic_pricing.json";
+import answers from "../../../test/fixtures/payment_records/basic_pricing.json";
 import { ApiResponseError } from "./ApiResponseError";
 import {
   ProcessBasicPricingResponse,

@@ -1,7 +1,7 @@
 import { BraeDecimal, DecodingError, ObjectInfo } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import ledger from "../../test/fixtures/book_records/ledger.json";
-import tips from "../../test/fixtures/book_records/tips_summary.json";
+import ledger from "../../../test/fixtures/book_records/ledger.json";
+import tips from "../../../test/fixtures/book_records/tips_summary.json";
 import { EmployeeMetrics } from "./EmpMetricTokenModelResponse";
 import {
   DeleteInvoiceModel,

@@ -1,7 +1,7 @@
 import { BraeDecimal, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answer from "../../test/fixtures/book_records/gift_card.json";
-import dayPackage from "../../test/fixtures/book_records/day_package.json";
+import answer from "../../../test/fixtures/book_records/gift_card.json";
+import dayPackage from "../../../test/fixtures/book_records/day_package.json";
 import {
   CreateOrUpdateSchedulePaymentsResponse,
   CustomPackageFormBridge,

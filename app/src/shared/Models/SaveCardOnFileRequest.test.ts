@@ -1,6 +1,6 @@
 import { redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/saved_cards.json";
+import answers from "../../../test/fixtures/payment_records/saved_cards.json";
 import {
   AddCardCloudRequest,
   AddCardCloudResponse,

@@ -2,11 +2,14 @@ import { BraeDecimal, redact } from "@halvex/models_repository_component/records
 import { describeRequest, NetworkLog } from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/card_payments.json";
-import results from "../../test/fixtures/payment_records/reader_results.json";
-import savedCards from "../../test/fixtures/payment_records/saved_cards.json";
-import { API, usePlatform } from "../../test/support/platform";
-import { StripePaymentRequests, stripeProcessRequest } from "../Components/payments/stripePaymentRequests";
+import answers from "../../../test/fixtures/payment_records/card_payments.json";
+import results from "../../../test/fixtures/payment_records/reader_results.json";
+import savedCards from "../../../test/fixtures/payment_records/saved_cards.json";
+import { API, usePlatform } from "../../../test/support/platform";
+import {
+  StripePaymentRequests,
+  stripeProcessRequest,
+} from "../../features/sale/payments/stripePaymentRequests";
 import { ApiResponseError } from "./ApiResponseError";
 import { CardReader } from "./CardReader";
 import { SaveCardOnFileRequest, SaveCardOnFileResponse } from "./SaveCardOnFileRequest";

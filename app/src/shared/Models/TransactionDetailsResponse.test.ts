@@ -1,6 +1,6 @@
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/transaction_lookup.json";
+import answers from "../../../test/fixtures/payment_records/transaction_lookup.json";
 import { PaymentInfo } from "./PaymentInfo";
 import { TransactionDetails, TransactionDetailsResponse } from "./TransactionDetailsResponse";
 

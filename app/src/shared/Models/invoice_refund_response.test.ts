@@ -1,6 +1,6 @@
 import { BraeDecimal, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import answers from "../../test/fixtures/payment_records/refunds.json";
+import answers from "../../../test/fixtures/payment_records/refunds.json";
 import {
   InvoiceRefundResponse,
   ItemsRefundInfo,

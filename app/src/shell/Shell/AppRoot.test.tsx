@@ -3,7 +3,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import "../resetForTests";
-import { LoginDataManager } from "../LoginDataManager";
+import { LoginDataManager } from "../../platform/LoginDataManager";
 import { AppRoot, launchWhenReady, resetHeldLaunch } from "./AppRoot";
 
 const shownRoute = () => document.querySelector("main")?.dataset.route;

@@ -3,15 +3,18 @@
 import { KitOverlayHost, useManager } from "@halvex/models_repository_component";
 import { answerChannel, MethodChannel, navigationChannel } from "@halvex/plugins";
 import { useEffect, useState } from "react";
-import { LoginDataManager } from "../LoginDataManager";
-import { Navigator } from "../Navigation/Navigator";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { Navigator } from "../../platform/Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { RootTapDetector } from "./RootTapDetector";
-import { RouteScreens } from "../Navigation/RouteScreens";
+import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
-import { SCREENS } from "../Navigation/ScreenRegistry";
-import { recordException } from "../hostBridge";
-import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
+import { SCREENS } from "../../platform/Navigation/ScreenRegistry";
+import { recordException } from "../../platform/hostBridge";
+import {
+  guestDetailsLaunchOfQuery,
+  launchGuestDetailsScreen,
+} from "../../features/book/BryntumScreens/guestDetails";
 
 /**
  * The host shows the module on a route: "/home" alone, any other route above it. The guest

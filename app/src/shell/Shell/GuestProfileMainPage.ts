@@ -1,4 +1,4 @@
-import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
+import type { AppNavigationEvent } from "../../platform/appNavigation/AppNavigationState";
 
 /** A page of the main shell over the guest profile, opened with its first body. */
 export class GuestProfileMainPage {

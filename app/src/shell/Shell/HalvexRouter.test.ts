@@ -1,14 +1,14 @@
 import { isValidElement } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../resetForTests";
-import { AppSettings } from "../AppSettings";
-import { recordException } from "../hostBridge";
-import { Navigator } from "../Navigation/Navigator";
+import { AppSettings } from "../../platform/AppSettings";
+import { recordException } from "../../platform/hostBridge";
+import { Navigator } from "../../platform/Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { UnknownRouteScreen } from "./RoutePages";
-import { ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 
-vi.mock("../hostBridge", () => ({ recordException: vi.fn() }));
+vi.mock("../../platform/hostBridge", () => ({ recordException: vi.fn() }));
 
 const settings = () => AppSettings.getSharedInstance();
 

@@ -2,17 +2,17 @@
 // `HalvexRouter`: `resolve` when the route is pushed (its page name, and the settings a host entry
 // writes first), `generateRoute` when its page is drawn. Each route is a row of `SCREENS`.
 import type { ReactNode } from "react";
-import { recordException } from "../hostBridge";
-import type { RouteEntry } from "../Navigation/Navigator";
-import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
-import { MainScreen } from "../screens/MainScreen/MainScreen";
-import { screenRowOf, ScreenRegistry, type ScreenName } from "../Navigation/ScreenRegistry";
+import { recordException } from "../../platform/hostBridge";
+import type { RouteEntry } from "../../platform/Navigation/Navigator";
+import { HomeScreen } from "../../shared/Components/HomeScreen/HomeScreen";
+import { MainScreen } from "../../features/mainScreen/MainScreen/MainScreen";
+import { screenRowOf, ScreenRegistry, type ScreenName } from "../../platform/Navigation/ScreenRegistry";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { ErrorScreen } from "../Components/AppText/ErrorScreen";
+import { ErrorScreen } from "../../shared/Components/AppText/ErrorScreen";
 import { UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, splitRoute, writeHostEntry } from "./routeTable";
-import { RouteScreens, type RouteScreen } from "../Navigation/RouteScreens";
-import { registerSharedScreenRoutes } from "../screens/MainScreen/sharedScreenRoutes";
+import { RouteScreens, type RouteScreen } from "../../platform/Navigation/RouteScreens";
+import { registerSharedScreenRoutes } from "../../platform/appNavigation/sharedScreenRoutes";
 import { registerSignInRoutes } from "./signInRoutes";
 
 /** The routes that draw the main screen: its own and the host's entries to it. */

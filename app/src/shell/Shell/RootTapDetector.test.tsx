@@ -2,9 +2,9 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { RecordingController } from "../../test/bookDriver";
+import { RecordingController } from "../../../test/bookDriver";
 import "../resetForTests";
-import { bookPages } from "../screens/BryntumScreens/BryntumBridging/bookPages";
+import { bookPages } from "../../features/book/BryntumScreens/BryntumBridging/bookPages";
 import { RootTapDetector } from "./RootTapDetector";
 
 const observer = {};

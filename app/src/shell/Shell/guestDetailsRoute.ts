@@ -2,8 +2,8 @@
 // guest is open (for the alert notes) and the refresh of the profile's holder.
 import { createElement } from "react";
 import { DependencyConstants } from "../DependencyConstants";
-import { lazyPage } from "../Navigation/lazyRoute";
-import { ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { lazyPage } from "../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
 
 /** What the shell does for the open profile. */
@@ -25,7 +25,7 @@ export function installGuestDetailsRoute(): void {
   ScreenRegistry.registerRoute(
     "GuestDetails",
     lazyPage(
-      () => import("../screens/GuestScreens/GuestDetails/GuestDetailsWrapper"),
+      () => import("../../features/book/GuestScreens/GuestDetails/GuestDetailsWrapper"),
       (module, args: Readonly<Record<string, unknown>>, entry) =>
         createElement(module.GuestDetailsWrapper, {
           params: module.guestDetailsParams(args),

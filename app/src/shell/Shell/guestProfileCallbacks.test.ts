@@ -1,15 +1,15 @@
 import { NewGuestManager } from "@halvex/guest_profile_component";
 import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, signIn } from "../../test/bookDriver";
-import { invoices } from "../../test/msw/invoices";
+import { jsonAnswer, signIn } from "../../../test/bookDriver";
+import { invoices } from "../../../test/msw/invoices";
 import "../resetForTests";
-import { AppSettings } from "../AppSettings";
-import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { Navigator } from "../Navigation/Navigator";
-import { POSBloc } from "../screens/MainScreen/POSBloc";
-import { UpsellManager } from "../Managers/UpsellManager";
+import { AppSettings } from "../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { Navigator } from "../../platform/Navigation/Navigator";
+import { POSBloc } from "../../platform/appNavigation/POSBloc";
+import { UpsellManager } from "../../features/sale/state/UpsellManager";
 import {
   createInvoiceAndLaunch,
   formsListScreen,
@@ -23,7 +23,7 @@ import {
   showTrackConsumables,
 } from "./guestProfileCallbacks";
 import { HalvexRouter } from "./HalvexRouter";
-import { server } from "../../test/msw/server";
+import { server } from "../../../test/msw/server";
 
 const pricing: string[] = [];
 beforeEach(() =>

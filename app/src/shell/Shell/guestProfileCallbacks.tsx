@@ -19,21 +19,21 @@ import {
   type PackageFormListRequest,
   type SaveCardWrapper as GuestSaveCardWrapper,
 } from "@halvex/guest_profile_component";
-import { AppSettings } from "../AppSettings";
-import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
-import { registeredSaveCardFlows, SaveCardWrapper } from "../Components/SaveCard/SaveCardWrapper";
-import { openNewGuestProfile } from "../screens/BryntumScreens/guestDetails";
-import { LoginDataManager } from "../LoginDataManager";
-import type { Navigator } from "../Navigation/Navigator";
-import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
-import { type EditingManager, invoiceEditingPort } from "../Managers/invoiceEditingPort";
-import { sessionLog } from "../Utilities/sessionLog";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { openBookingWizard } from "../screens/BryntumScreens/bookingWizard/openBookingWizard";
-import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
-import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { AppSettings } from "../../platform/AppSettings";
+import { GuestProfilePictureWidget } from "../../shared/Components/GuestPicture/GuestProfilePictureWidget";
+import { registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale/SaveCard/SaveCardWrapper";
+import { openNewGuestProfile } from "../../features/book/BryntumScreens/guestDetails";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import type { Navigator } from "../../platform/Navigation/Navigator";
+import { openPackageInvoice } from "../../platform/appNavigation/packageInvoice";
+import { type EditingManager, invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
+import { sessionLog } from "../../platform/Utilities/sessionLog";
+import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
+import { openBookingWizard } from "../../features/book/BryntumScreens/bookingWizard/openBookingWizard";
+import { checkAndSelectCashRegister } from "../../features/book/BryntumScreens/BryntumManager/takePayment";
+import { type FormInfoModel, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { AutopayRepository } from "../screens/BryntumScreens/BryntumManager/AutopayRepository";
+import { AutopayRepository } from "../../features/book/BryntumScreens/BryntumManager/AutopayRepository";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -153,12 +153,14 @@ export function guestSearchBalloon(onClose: () => void, text: string) {
   let closed = false;
   return {
     show(target: Element): void {
-      void import("../screens/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay").then((overlay) => {
-        if (closed) return;
-        const shown = overlay.setGuestSearchToolTip(onClose, text, TooltipDirection.right);
-        balloon = shown;
-        shown.show(target);
-      });
+      void import("../../features/book/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay").then(
+        (overlay) => {
+          if (closed) return;
+          const shown = overlay.setGuestSearchToolTip(onClose, text, TooltipDirection.right);
+          balloon = shown;
+          shown.show(target);
+        },
+      );
     },
     close(): void {
       closed = true;

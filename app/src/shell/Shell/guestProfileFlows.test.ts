@@ -7,17 +7,17 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, signIn } from "../../test/bookDriver";
-import { appointments } from "../../test/msw/appointments";
-import { guests } from "../../test/msw/guests";
+import { jsonAnswer, signIn } from "../../../test/bookDriver";
+import { appointments } from "../../../test/msw/appointments";
+import { guests } from "../../../test/msw/guests";
 import "../resetForTests";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { RefundDataManager } from "../Managers/RefundDataManager";
-import { AmountToRefund, RefundPaymentsMainModel } from "../Models/RefundPaymentsMainModel";
-import { Navigator } from "../Navigation/Navigator";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { RefundDataManager } from "../../features/refunds/state/RefundDataManager";
+import { AmountToRefund, RefundPaymentsMainModel } from "../../shared/Models/RefundPaymentsMainModel";
+import { Navigator } from "../../platform/Navigation/Navigator";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { POSBloc } from "../screens/MainScreen/POSBloc";
+import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import {
   guestProfileVisit,
   launchCancelAppointmentScreen,
@@ -28,7 +28,7 @@ import {
   showGuestNotes,
 } from "./guestProfileFlows";
 import { HalvexRouter } from "./HalvexRouter";
-import { server } from "../../test/msw/server";
+import { server } from "../../../test/msw/server";
 
 const calls: string[] = [];
 /** This test's answers to the cancel checks, the cancel and the guest's notes. */

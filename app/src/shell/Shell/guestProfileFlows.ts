@@ -10,13 +10,16 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
-import { LoginDataManager } from "../LoginDataManager";
-import { RefundDataManager } from "../Managers/RefundDataManager";
-import { translate } from "../localization/AppLocalizations";
-import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
-import { POSBloc } from "../screens/MainScreen/POSBloc";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { RefundDataManager } from "../../features/refunds/state/RefundDataManager";
+import { translate } from "../../platform/localization/AppLocalizations";
+import type { AppNavigationEvent } from "../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { openCancelDialog, sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
+import {
+  openCancelDialog,
+  sendCancel,
+} from "../../features/book/BryntumScreens/BryntumManager/appointmentStatus";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 /** The library's feedback and notes screens load at their first use. */

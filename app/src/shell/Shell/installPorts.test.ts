@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import "../resetForTests";
-import { controlsLinks } from "../Components/controlsLinks";
-import { componentFills } from "../session/componentFills";
-import { declaredPorts } from "../Utilities/port";
+import { controlsLinks } from "../../shared/Components/controlsLinks";
+import { componentFills } from "../../platform/session/componentFills";
+import { declaredPorts } from "../../platform/Utilities/port";
 import { installPorts, topBarNavigation } from "./installPorts";
 
 afterEach(() => installPorts());

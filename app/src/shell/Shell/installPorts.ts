@@ -1,17 +1,17 @@
 // Fills the ports that lower parts declare for what lives above them. The entry runs it once at
 // start-up, before the first screen; `declaredPorts()` lists any left empty.
-import { controlsLinks, type TopBarNavigation } from "../Components/controlsLinks";
+import { controlsLinks, type TopBarNavigation } from "../../shared/Components/controlsLinks";
 import { installComponentFills } from "../DependencyConstants";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { invoiceEditingPort } from "../Managers/invoiceEditingPort";
-import { PaymentDataManager } from "../Managers/PaymentDataManager";
-import { posLinks } from "../Managers/pos/posLinks";
-import { ScreenRegistry } from "../Navigation/ScreenRegistry";
-import { sessionInvoiceSettings } from "../AppSettings/sessionInvoiceSettings";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
-import { launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
-import { SelectCashRegisterScreen } from "../screens/SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
+import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
+import { posLinks } from "../../features/pointOfSale/state/pos/posLinks";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
+import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
+import { launchGuestDetailsScreen } from "../../features/book/BryntumScreens/guestDetails";
+import { SelectCashRegisterScreen } from "../../features/signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -40,7 +40,7 @@ export function installPorts(): void {
   controlsLinks.navigation.install(topBarNavigation);
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.
-  invoiceEditingPort.load.install(() => import("../Managers/UpsellManager"));
+  invoiceEditingPort.load.install(() => import("../../features/sale/state/UpsellManager"));
   posLinks.selectCashRegister.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );

@@ -1,7 +1,7 @@
 // How a pushed route is read: its path and query, whether its argument fits the route's row of
 // `SCREENS`, and the settings a host entry writes before its page is built.
-import { AppSettings } from "../AppSettings";
-import type { HostEntry, RouteArgument } from "../Navigation/ScreenRegistry";
+import { AppSettings } from "../../platform/AppSettings";
+import type { HostEntry, RouteArgument } from "../../platform/Navigation/ScreenRegistry";
 
 /** The path and query of a pushed name: split at "?"; a query only when there is exactly one "?". */
 export function splitRoute(name: string | undefined | null): { path: string; query: URLSearchParams } {

@@ -1,27 +1,30 @@
 // Connects the shell's services to the session: the hubs, the connectivity watch, the language
 // choice and the remote logs read the session and the settings object of the moment through these
 // getters.
-import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
-import { MirrorSignalRHub } from "../signalR/MirrorSignalRHub";
+import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcastManager";
+import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
 import { TimeManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../AppSettings";
-import { sessionLink } from "../AppSettings/sessionLink";
-import { LoginDataManager } from "../LoginDataManager";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { offlineState } from "../session/offlineState";
-import { AppointmentSignalRHubManager } from "../signalR/AppointmentSignalRHubManager";
-import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
-import type { HubSession } from "../signalR/HubSession";
-import { InvoiceSignalRMobileSupport } from "../InvoiceHubSupport/InvoiceSignalRMobileSupport";
+import { AppSettings } from "../../platform/AppSettings";
+import { sessionLink } from "../../platform/AppSettings/sessionLink";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { OfflineDBSetting } from "../../platform/repository/OfflineDBSetting";
+import { offlineState } from "../../platform/session/offlineState";
+import { AppointmentSignalRHubManager } from "../../platform/signalR/AppointmentSignalRHubManager";
+import { ConvoraSignalRManager } from "../../platform/signalR/ConvoraSignalRManager";
+import type { HubSession } from "../../platform/signalR/HubSession";
+import { InvoiceSignalRMobileSupport } from "../../platform/InvoiceHubSupport/InvoiceSignalRMobileSupport";
 import {
   ConnectivityManager,
   type ConnectivityEnvironment,
-} from "../Utilities/Connectivity/ConnectivityManager";
-import { PlatformInfo } from "../Utilities/PlatformInfo";
-import { AwsS3UploadManager, type RemoteLogSession } from "../Utilities/RemoteLogs/AwsS3UploadManager";
-import { StorageManager } from "../Utilities/StorageManager";
-import { LocalizationManager, type LanguageSession } from "../localization/LocalizationManager";
-import { sessionAccess } from "../session/sessionAccess";
+} from "../../platform/Utilities/Connectivity/ConnectivityManager";
+import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
+import {
+  AwsS3UploadManager,
+  type RemoteLogSession,
+} from "../../platform/Utilities/RemoteLogs/AwsS3UploadManager";
+import { StorageManager } from "../../platform/Utilities/StorageManager";
+import { LocalizationManager, type LanguageSession } from "../../platform/localization/LocalizationManager";
+import { sessionAccess } from "../../platform/session/sessionAccess";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();

@@ -1,29 +1,29 @@
 // The sign-in routes of the shell and what the login screen opens above itself. The module's own
 // sign-in screens are not used after a host hand-over: each loads at its first draw or use.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import { AppSettings } from "../AppSettings";
-import { sessionLink } from "../AppSettings/sessionLink";
-import { AppLoadingScreen } from "../screens/AppLoadingScreen/AppLoadingScreen";
-import { LoginDataManager } from "../LoginDataManager";
-import type { RouteEntry } from "../Navigation/Navigator";
-import { isTablet } from "../screens/LoginScreen/LoginStartUp";
-import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
-import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
-import { posJobLinks } from "../screens/MainScreen/posJobs";
-import { ScreenRegistry } from "../Navigation/ScreenRegistry";
-import { lazyCall, lazyPage } from "../Navigation/lazyRoute";
+import { AppSettings } from "../../platform/AppSettings";
+import { sessionLink } from "../../platform/AppSettings/sessionLink";
+import { AppLoadingScreen } from "../../features/signIn/AppLoadingScreen/AppLoadingScreen";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import type { RouteEntry } from "../../platform/Navigation/Navigator";
+import { isTablet } from "../../features/signIn/LoginScreen/LoginStartUp";
+import type { LoginScreenRoutes } from "../../features/signIn/LoginScreen/LoginScreenManager";
+import { PlaceholderScreen } from "../../features/mainScreen/PlaceholderScreen/PlaceholderScreen";
+import { posJobLinks } from "../../platform/appNavigation/posJobs";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import { lazyCall, lazyPage } from "../../platform/Navigation/lazyRoute";
 
-const loginScreen = () => import("../screens/LoginScreen/LoginScreen");
-const authenticationScreen = () => import("../screens/AuthenticationScreen/AuthenticationScreen");
+const loginScreen = () => import("../../features/signIn/LoginScreen/LoginScreen");
+const authenticationScreen = () => import("../../features/signIn/AuthenticationScreen/AuthenticationScreen");
 const changePasswordScreen = () =>
-  import("../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen");
-const updateBannerScreen = () => import("../screens/UpdateBannerScreen/UpdateBannerScreen");
+  import("../../features/employee/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen");
+const updateBannerScreen = () => import("../../features/signIn/UpdateBannerScreen/UpdateBannerScreen");
 const showCaptchaScreen = lazyCall(
-  () => import("../screens/CaptchaScreen/CaptchaScreen"),
+  () => import("../../features/signIn/CaptchaScreen/CaptchaScreen"),
   (m) => m.showCaptchaScreen,
 );
 const showForceUpgradeScreen = lazyCall(
-  () => import("../screens/ForceUpgradeScreen/ForceUpgradeScreen"),
+  () => import("../../features/signIn/ForceUpgradeScreen/ForceUpgradeScreen"),
   (m) => m.showForceUpgradeScreen,
 );
 
@@ -70,14 +70,14 @@ export function registerSignInRoutes(): void {
   ScreenRegistry.registerRoute(
     "SettingsLoadingScreen",
     lazyPage(
-      () => import("../screens/SettingsLoadingScreen/SettingsLoadingScreen"),
+      () => import("../../features/signIn/SettingsLoadingScreen/SettingsLoadingScreen"),
       ({ SettingsLoadingScreen }, _args, entry) => <SettingsLoadingScreen entry={entry} />,
     ),
   );
   ScreenRegistry.registerRoute(
     "SSOLoginScreen",
     lazyPage(
-      () => import("../screens/SSOLoginScreen/SSOLoginScreen"),
+      () => import("../../features/signIn/SSOLoginScreen/SSOLoginScreen"),
       ({ SSOLoginScreen }) => <SSOLoginScreen />,
     ),
   );
@@ -96,7 +96,7 @@ export function registerSignInRoutes(): void {
   ScreenRegistry.registerRoute(
     "EmployeePreferences",
     lazyPage(
-      () => import("../screens/EmployeeProfile/EmployeeProfileScreens"),
+      () => import("../../features/employee/EmployeeProfile/EmployeeProfileScreens"),
       ({ EmployeePreferencesRoute }, _args, entry) => (
         <EmployeePreferencesRoute close={() => closeEntry(entry)} />
       ),

@@ -4,30 +4,30 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "../hostCalls/HostCallHandler";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { neighbourLink } from "../AppSettings/neighbourLink";
-import { installBook } from "../screens/BryntumScreens/installBook";
-import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
-import { AppSettings } from "../AppSettings";
+import { neighbourLink } from "../../platform/AppSettings/neighbourLink";
+import { installBook } from "../../features/book/BryntumScreens/installBook";
+import { CurrencyManager, installCurrencyConstants } from "../../platform/Utilities/CurrencyManager";
+import { AppSettings } from "../../platform/AppSettings";
 import { AppRoot, installRouteLaunch } from "./AppRoot";
-import { installSignOn } from "../session/signOnSetup";
+import { installSignOn } from "../../platform/session/signOnSetup";
 import { installSignInScreens } from "./signInRoutes";
 import { installShellRoutes } from "./HalvexRouter";
-import { installTherapistSignatureRoute } from "../screens/TherapistSignatureScreen/therapistSignatureRoute";
-import { installBluetoothConnectRoute } from "../Components/payments/BluetoothConnectingScreen/bluetoothConnectRoute";
-import { startSession } from "../session/startSession";
-import { openLocalDatabase } from "../repository/openLocalDatabase";
+import { installTherapistSignatureRoute } from "../../features/employee/TherapistSignatureScreen/therapistSignatureRoute";
+import { installBluetoothConnectRoute } from "../../features/sale/payments/BluetoothConnectingScreen/bluetoothConnectRoute";
+import { startSession } from "../../platform/session/startSession";
+import { openLocalDatabase } from "../../platform/repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
-import { listenToKeyboard } from "../Components/KeyboardManager/KeyboardEvents";
+import { listenToKeyboard } from "../../shared/Components/KeyboardManager/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
-import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
-import { textsReady } from "../localization/AppLocalizations";
+import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
+import { textsReady } from "../../platform/localization/AppLocalizations";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 import { installPorts } from "./installPorts";
-import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
-import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
-import { installClosedInvoice } from "../screens/ClosedInvoiceScreens/installClosedInvoice";
-import { installRefundScreens } from "../screens/refund_screens/installRefundScreens";
-import { installGuestConfirmAndCards } from "../screens/POSscreens/installGuestConfirmAndCards";
+import { installInvoiceEditing } from "../../features/sale/UpsellScreens/installInvoiceEditing";
+import { installPaymentScreen } from "../../features/sale/PaymentScreens/PaymentScreen/installPaymentScreen";
+import { installClosedInvoice } from "../../features/closedInvoice/ClosedInvoiceScreens/installClosedInvoice";
+import { installRefundScreens } from "../../features/refunds/refund_screens/installRefundScreens";
+import { installGuestConfirmAndCards } from "../../features/pointOfSale/POSscreens/installGuestConfirmAndCards";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -50,7 +50,7 @@ export function startShell(): void {
   installRefundScreens();
   installGuestDetailsRoute();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
-  void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
+  void import("../../features/pointOfSale/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   installGuestConfirmAndCards();
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.

@@ -11,12 +11,12 @@ import {
   MethodChannel,
   PlatformException,
 } from "@halvex/plugins";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager, authorizationValue } from "../LoginDataManager";
-import { Server } from "../session/Server";
-import { PlatformInfo } from "../Utilities/PlatformInfo";
-import { StorageManager } from "../Utilities/StorageManager";
-import { AppResumes } from "../Utilities/AppResumes";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager, authorizationValue } from "../../platform/LoginDataManager";
+import { Server } from "../../platform/session/Server";
+import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
+import { StorageManager } from "../../platform/Utilities/StorageManager";
+import { AppResumes } from "../../platform/Utilities/AppResumes";
 import { ssoCalls } from "./ssoCalls";
 import {
   ACK_ONLY,

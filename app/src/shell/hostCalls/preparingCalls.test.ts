@@ -1,10 +1,10 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { settle, startWithFakeHost } from "../../test/sessionHost";
-import { AppSettings } from "../AppSettings";
-import { PaymentDataManager } from "../Managers/PaymentDataManager";
-import { DiscountManager } from "../Managers/DiscountManager";
-import { UpsellManager } from "../Managers/UpsellManager";
+import { settle, startWithFakeHost } from "../../../test/sessionHost";
+import { AppSettings } from "../../platform/AppSettings";
+import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
+import { DiscountManager } from "../../features/sale/state/DiscountManager";
+import { UpsellManager } from "../../features/sale/state/UpsellManager";
 
 const settings = () => AppSettings.getSharedInstance();
 const acks = (host: { callsOf(m: string): unknown[] }) =>

@@ -7,15 +7,15 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { invoiceEditingPort } from "../Managers/invoiceEditingPort";
-import { PaymentDataManager } from "../Managers/PaymentDataManager";
-import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
-import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { StorageManager } from "../Utilities/StorageManager";
-import type { ScreenNames } from "../ModelEnums/CommonEnums";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
+import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
+import { BryntumManager } from "../../features/book/BryntumScreens/BryntumManager/BryntumManager";
+import { ConvoraSignalRManager } from "../../platform/signalR/ConvoraSignalRManager";
+import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
+import { StorageManager } from "../../platform/Utilities/StorageManager";
+import type { ScreenNames } from "../../shared/ModelEnums/CommonEnums";
 
 type Methods = typeof bridgeChannel.methods;
 export type HostArgs<K extends keyof Methods & string> = NonNullable<ArgsOf<Methods, K>>;

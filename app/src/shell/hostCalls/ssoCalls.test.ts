@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { settle, startWithFakeHost } from "../../test/sessionHost";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { signOn } from "../session/SignOnPort";
-import type { HalvexSSOLoginInfo } from "../session/ssoTypes";
+import { settle, startWithFakeHost } from "../../../test/sessionHost";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { signOn } from "../../platform/session/SignOnPort";
+import type { HalvexSSOLoginInfo } from "../../platform/session/ssoTypes";
 
 const settings = () => AppSettings.getSharedInstance();
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);

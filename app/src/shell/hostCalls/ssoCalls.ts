@@ -3,13 +3,13 @@
 import { Clock, kitText } from "@halvex/models_repository_component";
 import { HalvexSSOCommonData } from "@halvex/network_component";
 import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { signOn } from "../session/SignOnPort";
-import type { HalvexSSOData, HalvexSSOLoginInfo } from "../session/ssoTypes";
-import { PlatformInfo } from "../Utilities/PlatformInfo";
-import { StorageManager } from "../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { signOn } from "../../platform/session/SignOnPort";
+import type { HalvexSSOData, HalvexSSOLoginInfo } from "../../platform/session/ssoTypes";
+import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
+import { StorageManager } from "../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../platform/WispNativeCallBackHandler";
 
 type Methods = typeof bridgeChannel.methods;
 type SignInArgs = NonNullable<ArgsOf<Methods, "SSOLogin">>;

@@ -2,7 +2,7 @@
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement, ReactNode } from "react";
 import styles from "./BesidePanel.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 export function BesidePanel({
   onClose,

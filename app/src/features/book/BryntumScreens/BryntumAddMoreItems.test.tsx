@@ -2,13 +2,13 @@ import { Appointment, Clock, SecurityRoleManager } from "@halvex/models_reposito
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { controlsLinks, type TopBarNavigation } from "../../Components/controlsLinks";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { SCREENS } from "../../Navigation/ScreenRegistry";
-import { POSBloc } from "../MainScreen/POSBloc";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { controlsLinks, type TopBarNavigation } from "../../../shared/Components/controlsLinks";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { SCREENS } from "../../../platform/Navigation/ScreenRegistry";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { addMoreEvent, BryntumAddMoreItems } from "./BryntumAddMoreItems";
 
 const appointment = (status: number, groupInvoiceId: string | null = null) =>

@@ -10,13 +10,13 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useRef, useState } from "react";
-import type { VisitHistoryModel } from "../../Models/VisitHistoryModel";
+import type { VisitHistoryModel } from "../../../shared/Models/VisitHistoryModel";
 import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { printPart, useCanPrint } from "./printing";
 import { PrintTable } from "./PrintTable";
 import styles from "./BryntumPrintAppointment.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 export function BryntumPrintAppointment({
   appointments,

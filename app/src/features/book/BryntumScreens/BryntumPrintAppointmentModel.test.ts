@@ -1,6 +1,6 @@
 import { Appointment } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { VisitHistoryModel } from "../../Models/VisitHistoryModel";
+import { VisitHistoryModel } from "../../../shared/Models/VisitHistoryModel";
 import { printPage } from "./BryntumPrintAppointmentModel";
 
 describe("the printed page", () => {

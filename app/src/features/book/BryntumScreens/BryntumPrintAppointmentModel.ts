@@ -7,11 +7,11 @@ import {
   HeadUpLoading,
   TimeManager,
 } from "@halvex/models_repository_component";
-import type { VisitHistoryModel } from "../../Models/VisitHistoryModel";
+import type { VisitHistoryModel } from "../../../shared/Models/VisitHistoryModel";
 import { customLabels } from "./appointmentDetails/AppointmentDetailsText";
 import { BookRepository } from "./BryntumManager/BookRepository";
 import { bookLinks } from "./BryntumManager/bookLinks";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /**
  * Reads the guest's visit history for the print view. A failed or undecodable answer counts as

@@ -8,10 +8,10 @@ import { TokenManager } from "@halvex/network_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import type { HalvexSSOData } from "../../session/ssoTypes";
-import { StorageManager } from "../../Utilities/StorageManager";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { HalvexSSOData } from "../../../platform/session/ssoTypes";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { BryntumUndoStartDialog, type UndoStartDone } from "./BryntumUndoStartDialog";
 
 const reasons = ReasonsModel.fromMap({

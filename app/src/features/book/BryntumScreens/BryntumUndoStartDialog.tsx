@@ -9,12 +9,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { ReasonFields } from "../Dialogs/ReasonFields";
-import { ManagerAuthorization } from "../../session/ManagerAuthorization";
+import { AppSettings } from "../../../platform/AppSettings";
+import { ReasonFields } from "../../../shared/Components/Dialogs/ReasonFields";
+import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
 import { NO_REASON, undoStartRefusal } from "./BryntumUndoStartRules";
 import { BesidePanel } from "./BesidePanel";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** Receives the comment as typed, the reason id and the manager's authorization (none when not asked). */
 export type UndoStartDone = (comments: string, reasonId: number, authorization: string | null) => void;

@@ -1,5 +1,5 @@
 // What the undo-start dialog checks on OK.
-import type { TextKey } from "../../localization/AppLocalizations";
+import type { TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** The reason value that means none chosen. */
 export const NO_REASON = -1;

@@ -7,12 +7,12 @@ import {
 } from "@halvex/models_repository_component";
 import { PlatformException } from "@halvex/plugins";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { guestDetailsLaunchOfQuery, hostGuestScreen, launchGuestDetailsScreen } from "./guestDetails";
 
 let navigator: Navigator;

@@ -2,14 +2,14 @@
 // turned the new guest profile on, else the host's guest screen over the book.
 import { callHost, deviceChannel, PlatformException } from "@halvex/plugins";
 import { Clock, ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { Navigator } from "../../Navigation/Navigator";
-import { SCREENS } from "../../Navigation/ScreenRegistry";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { Navigator } from "../../../platform/Navigation/Navigator";
+import { SCREENS } from "../../../platform/Navigation/ScreenRegistry";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { NOT_PLATFORM } from "../../WispNativeCallBackHandler";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { NOT_PLATFORM } from "../../../platform/WispNativeCallBackHandler";
 
 export type GuestDetailsLaunchType =
   | "default"

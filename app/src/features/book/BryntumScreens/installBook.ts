@@ -1,7 +1,7 @@
 // Connects the book's parts to one another and to the settings load at start.
-import { AppSettings } from "../../AppSettings";
-import { neighbourLink } from "../../AppSettings/neighbourLink";
-import { ConvoraSignalRManager } from "../../signalR/ConvoraSignalRManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { neighbourLink } from "../../../platform/AppSettings/neighbourLink";
+import { ConvoraSignalRManager } from "../../../platform/signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
@@ -12,12 +12,12 @@ import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
-import { installPaymentLink } from "../PaymentScreens/PaymentLinkScreens/installPaymentLink";
+import { installPaymentLink } from "../PaymentLinkScreens/installPaymentLink";
 import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
 import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();

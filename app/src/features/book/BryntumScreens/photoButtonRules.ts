@@ -1,10 +1,10 @@
 // Which photo controls a service row shows: the gallery (the guest profile's forms tab) and the
 // camera, by the photo settings, the rights and the row's geofence state.
 import { SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { DisplayUtil } from "../../SupportingModelExtensions/display_util";
-import { InvoiceSettings } from "../../Utilities/InvoiceSettings";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { DisplayUtil } from "../../sale/model/display_util";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
 export interface PhotoFacts {
   photosAllowed: boolean;

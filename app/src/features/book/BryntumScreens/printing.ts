@@ -2,10 +2,10 @@
 // platforms without the check) and a printer is connected; the part is rendered whole to a PNG.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { LocationPermission, Wispbluetoothplugin } from "../../Managers/devicePlugins";
-import { PrintManager } from "../../PrintSupport/PrintManager";
-import { capturePng } from "../../PrintSupport/receiptImage";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { LocationPermission, Wispbluetoothplugin } from "../../sale/state/devicePlugins";
+import { PrintManager } from "../../sale/PrintSupport/PrintManager";
+import { capturePng } from "../../sale/PrintSupport/receiptImage";
 
 const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
 

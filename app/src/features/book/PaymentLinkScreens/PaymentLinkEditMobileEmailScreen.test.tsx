@@ -11,11 +11,11 @@ import userEvent from "@testing-library/user-event";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
+import "../../../shell/resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
-import { AppSettings } from "../../../AppSettings";
-import { hostText } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { hostText } from "../../../platform/localization/AppLocalizations";
 import { PaymentLinkEditMobileEmailScreen } from "./PaymentLinkEditMobileEmailScreen";
 
 const server = withPlatform();

@@ -10,10 +10,10 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useRef, useState, type InputHTMLAttributes, type ReactElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { InfoTextWidget } from "../../../Components/Notices/InfoTextWidget";
-import { PhoneInfo } from "../../../Models/PhoneInfo";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InfoTextWidget } from "../../../shared/Components/Notices/InfoTextWidget";
+import { PhoneInfo } from "../../../shared/Models/PhoneInfo";
 import {
   checkEmailIsValid,
   checkPhoneIsValid,
@@ -22,7 +22,7 @@ import {
   digitsOnly,
   saveEmailOrPhone,
   sortedCountries,
-} from "./contactEdit";
+} from "../../sale/model/contactEdit";
 import styles from "./PaymentLinkScreen.module.css";
 
 export interface PaymentLinkEditMobileEmailScreenProps {

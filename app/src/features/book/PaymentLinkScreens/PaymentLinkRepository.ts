@@ -5,11 +5,11 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   GeneratePaymentLinkResponse,
   type GeneratePaymentLinkRequest,
-} from "../../../Models/GetReceiptResponseModel";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { AutopayRepository } from "../../BryntumScreens/BryntumManager/AutopayRepository";
-import { GuestEmailRepository } from "../../Dialogs/GuestEmailRepository";
+} from "../../../shared/Models/GetReceiptResponseModel";
+import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import { AutopayRepository } from "../BryntumScreens/BryntumManager/AutopayRepository";
+import { GuestEmailRepository } from "../../sale/data/GuestEmailRepository";
 
 export const PaymentLinkRepository = {
   fetchInvoice: InvoiceEditingRepository.fetchInvoice,

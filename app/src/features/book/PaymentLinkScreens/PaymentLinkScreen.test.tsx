@@ -11,12 +11,12 @@ import {
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
+import "../../../shell/resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
-import { AppSettings } from "../../../AppSettings";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../../sale/state/UpsellManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { PaymentLinkScreen } from "./PaymentLinkScreen";
 import { LINK_TIMERS, linkTipAmount, paymentLinkEventName } from "./PaymentLinkState";
 

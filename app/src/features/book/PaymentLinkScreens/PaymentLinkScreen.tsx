@@ -20,8 +20,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useState, type ReactElement } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import { ScheduleUtils } from "../../../Utilities/ScheduleUtils";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import { PaymentLinkEditMobileEmailScreen } from "./PaymentLinkEditMobileEmailScreen";
 import { PaymentLinkRepository } from "./PaymentLinkRepository";
 import { PaymentLinkState, type PaymentLinkInputs } from "./PaymentLinkState";

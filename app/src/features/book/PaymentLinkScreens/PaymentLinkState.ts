@@ -12,13 +12,13 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { GeneratePaymentLinkRequest } from "../../../Models/GetReceiptResponseModel";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
-import { BryntumManager } from "../../BryntumScreens/BryntumManager/BryntumManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../../sale/state/UpsellManager";
+import { GeneratePaymentLinkRequest } from "../../../shared/Models/GetReceiptResponseModel";
+import { InvoiceFigures } from "../../sale/model/invoice_figures";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
 import { PaymentLinkRepository } from "./PaymentLinkRepository";
 
 export interface PaymentLinkInputs {

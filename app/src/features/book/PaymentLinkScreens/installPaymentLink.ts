@@ -2,15 +2,15 @@
 // invoice bar) and the host's full page on "/paymentLinkScreen", both loaded at their first use.
 import { CustomToast, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { lazyPage } from "../../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { translate } from "../../../localization/AppLocalizations";
-import { pageActions } from "../../BryntumScreens/BryntumBridging/pageActions";
-import { textParam } from "../../BryntumScreens/BryntumBridging/pageMessages";
-import { AppointmentDetailsRepository } from "../../BryntumScreens/appointmentDetails/AppointmentDetailsRepository";
-import { BryntumManager } from "../../BryntumScreens/BryntumManager/BryntumManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { lazyPage } from "../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { pageActions } from "../BryntumScreens/BryntumBridging/pageActions";
+import { textParam } from "../BryntumScreens/BryntumBridging/pageMessages";
+import { AppointmentDetailsRepository } from "../BryntumScreens/appointmentDetails/AppointmentDetailsRepository";
+import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
 
 const load = () => import("./PaymentLinkScreen");
 

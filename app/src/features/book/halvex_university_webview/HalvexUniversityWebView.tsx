@@ -6,12 +6,12 @@ import {
   PlatformWebView,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useMemo, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { portalSteps, runPortalSteps, shouldFillPortal, type PortalStep } from "./portalFill";
 import styles from "./HalvexUniversityWebView.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The frame's controller, with the fixed form operations of the sign-on page. */
 export class PortalWebViewController extends IframeWebViewController {

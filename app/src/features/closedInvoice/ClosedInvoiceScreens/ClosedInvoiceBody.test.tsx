@@ -8,16 +8,21 @@ import {
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { invoiceRoute, productLine, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { API, usePlatform as withPlatform } from "../../../test/support/platform";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { InitialUpSellScreenBloc } from "../UpsellScreens/InitialUpSellScreenBloc";
-import { RelayProvider } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
+import "../../../shell/resetForTests";
+import {
+  invoiceRoute,
+  productLine,
+  serviceLine,
+  type SentInvoiceRequest,
+} from "../../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { DiscountManager } from "../../sale/state/DiscountManager";
+import { UpsellManager } from "../../sale/state/UpsellManager";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { InitialUpSellScreenBloc } from "../../sale/UpsellScreens/InitialUpSellScreenBloc";
+import { RelayProvider } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
 import { ClosedInvoiceBody, type ClosedInvoiceBodyProps } from "./ClosedInvoiceBody";
 
 const server = withPlatform();

@@ -10,27 +10,21 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { useCallback, useState } from "react";
-import { InvoiceSummaryBillingItems } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryBillingItems";
-import { InvoiceSummaryItems } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryItems";
-import { InvoiceSummaryPaymentsView } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryPaymentsView";
-import {
-  canShowMoreDetails,
-  paidAmount,
-} from "../../Components/InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
-import { billingSettings } from "../../Components/InvoiceSummaryScreen/ViewModels/PaymentSummaryFacts";
-import { TicketWidget } from "../../Components/TicketShapes/TicketShapes";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
-import { InvoiceBillingMethods } from "../../SupportingModelExtensions/invoice_billing_items";
-import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
-import { useRelayStates } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
+import { InvoiceSummaryBillingItems } from "../../sale/InvoiceSummaryScreen/InvoiceSummaryBillingItems";
+import { InvoiceSummaryItems } from "../../sale/InvoiceSummaryScreen/InvoiceSummaryItems";
+import { InvoiceSummaryPaymentsView } from "../../sale/InvoiceSummaryScreen/InvoiceSummaryPaymentsView";
+import { canShowMoreDetails, paidAmount } from "../../sale/InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
+import { billingSettings } from "../../sale/InvoiceSummaryScreen/ViewModels/PaymentSummaryFacts";
+import { TicketWidget } from "../../../shared/Components/TicketShapes/TicketShapes";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../../sale/state/DiscountManager";
+import { GroupInvoiceMethods } from "../../sale/model/group_invoice_methods";
+import { InvoiceBillingMethods } from "../../sale/model/invoice_billing_items";
+import { InvoiceFigures } from "../../sale/model/invoice_figures";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale/model/invoice_item_rules";
+import type { InitialUpSellScreenState } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { useRelayStates } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
 import { itemsHeaderTitle } from "./closedInvoiceRules";
 import { ClosedInvoiceFooter } from "./ClosedInvoiceFooter";
 import { ClosedInvoiceHeader } from "./ClosedInvoiceHeader";

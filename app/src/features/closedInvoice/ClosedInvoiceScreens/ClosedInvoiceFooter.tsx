@@ -8,10 +8,10 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { usePrinterState } from "../BryntumScreens/printing";
+import { AppSettings } from "../../../platform/AppSettings";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { usePrinterState } from "../../book/BryntumScreens/printing";
 import { email, openLog, print, rebook, refund, reOpen, type FooterInvoices } from "./closedInvoiceActions";
 import { footerButtons, type FooterButton, type FooterFacts } from "./closedInvoiceRules";
 import styles from "./ClosedInvoiceScreen.module.css";

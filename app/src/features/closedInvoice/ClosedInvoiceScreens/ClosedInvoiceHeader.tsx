@@ -8,16 +8,16 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { useCallback, useState } from "react";
-import type { BarSubject } from "../../Components/InvoiceTopBars/barSubject";
-import { Bar } from "../../Components/InvoiceTopBars/InvoiceTopBar";
-import { openGuestProfile, useOverlayHiding } from "../../Components/InvoiceTopBars/singleInvoiceBar";
-import { BarPicture, TopBarOverlay } from "../../Components/InvoiceTopBars/TopBarOverlay";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { launchGuestDetailsScreen } from "../BryntumScreens/guestDetails";
-import { useRelay } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
+import type { BarSubject } from "../../sale/InvoiceTopBars/barSubject";
+import { Bar } from "../../sale/InvoiceTopBars/InvoiceTopBar";
+import { openGuestProfile, useOverlayHiding } from "../../sale/InvoiceTopBars/singleInvoiceBar";
+import { BarPicture, TopBarOverlay } from "../../sale/InvoiceTopBars/TopBarOverlay";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../../sale/state/DiscountManager";
+import { UpsellManager } from "../../sale/state/UpsellManager";
+import { launchGuestDetailsScreen } from "../../book/BryntumScreens/guestDetails";
+import { useRelay } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
 import { displayMode, isEcommerce } from "./closedInvoiceRules";
 import { navigateToPos, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 import styles from "./ClosedInvoiceScreen.module.css";

@@ -3,9 +3,9 @@
 // a loading page stands in.
 import { ComponentLoadingWidget, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { RelayProvider, useOwnRelay } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { RelayProvider, useOwnRelay } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
 import { ClosedInvoiceBody } from "./ClosedInvoiceBody";
 import { ClosedInvoiceState, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 import styles from "./ClosedInvoiceScreen.module.css";

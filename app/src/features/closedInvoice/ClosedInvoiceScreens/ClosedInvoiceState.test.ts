@@ -6,14 +6,14 @@ import {
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { API, usePlatform } from "../../../test/support/platform";
-import { AppSettings } from "../../AppSettings";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { POSBloc } from "../MainScreen/POSBloc";
+import "../../../shell/resetForTests";
+import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { API, usePlatform } from "../../../../test/support/platform";
+import { AppSettings } from "../../../platform/AppSettings";
+import { DiscountManager } from "../../sale/state/DiscountManager";
+import { UpsellManager } from "../../sale/state/UpsellManager";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { ClosedInvoiceState, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 
 const server = usePlatform();

@@ -12,20 +12,17 @@ import {
   NotificationChannels,
   Store,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import type { Action } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { upsellLink } from "../UpsellScreens/upsellManagerLink";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../../sale/state/DiscountManager";
+import { UpsellManager } from "../../sale/state/UpsellManager";
+import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale/model/invoice_item_rules";
+import type { Action } from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { upsellLink } from "../../sale/UpsellScreens/upsellManagerLink";
 
 /** What the screen is opened with; fixed for the screen's life. */
 export interface ClosedInvoiceScreenProps {

@@ -1,13 +1,13 @@
 import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { API, usePlatform } from "../../../test/support/platform";
-import { AppSettings } from "../../AppSettings";
-import { PrintManager } from "../../PrintSupport/PrintManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { POSBloc } from "../MainScreen/POSBloc";
+import "../../../shell/resetForTests";
+import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { API, usePlatform } from "../../../../test/support/platform";
+import { AppSettings } from "../../../platform/AppSettings";
+import { PrintManager } from "../../sale/PrintSupport/PrintManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { GROUP_NOTICE_DELAY_MS, BACK_AFTER_REOPEN_MS, print, sendReOpen } from "./closedInvoiceActions";
 
 const server = usePlatform();

@@ -14,27 +14,24 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { InvoiceLogScreen } from "../../Components/InvoiceSummaryScreen/InvoiceLogScreen";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceAuditActions, InvoiceTracker } from "../../Managers/InvoiceTracker";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { InvoiceReOpenRequest } from "../../Models/AppointmentStatusRequest";
-import { PrintManager } from "../../PrintSupport/PrintManager";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { openBookingWizard } from "../BryntumScreens/bookingWizard/openBookingWizard";
-import { BookRepository } from "../BryntumScreens/BryntumManager/BookRepository";
-import { ReOpenInvoiceDialog } from "../Dialogs/ReOpenInvoiceDialog";
-import type { Action } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { RefundDataManager } from "../../Managers/RefundDataManager";
-import { EmailRecieptPop } from "../UpsellScreens/EmailRecieptPop";
-import { printReceipt } from "../UpsellScreens/upsellAfterClose";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { InvoiceLogScreen } from "../../sale/InvoiceSummaryScreen/InvoiceLogScreen";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../sale/state/InvoiceTracker";
+import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
+import { InvoiceReOpenRequest } from "../../../shared/Models/AppointmentStatusRequest";
+import { PrintManager } from "../../sale/PrintSupport/PrintManager";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale/model/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { openBookingWizard } from "../../book/BryntumScreens/bookingWizard/openBookingWizard";
+import { BookRepository } from "../../book/BryntumScreens/BryntumManager/BookRepository";
+import { ReOpenInvoiceDialog } from "../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
+import type { Action } from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { RefundDataManager } from "../../refunds/state/RefundDataManager";
+import { EmailRecieptPop } from "../../sale/UpsellScreens/EmailRecieptPop";
+import { printReceipt } from "../../sale/UpsellScreens/upsellAfterClose";
 import { printRoad, reOpenRoads, type ReOpenRoad } from "./closedInvoiceRules";
 
 /** After a group's re-open, each member's appointments are announced this long after the answer. */

@@ -1,6 +1,6 @@
 import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { productLine, serviceLine } from "../../../test/msw/invoices";
+import { productLine, serviceLine } from "../../../../test/msw/invoices";
 import {
   displayMode,
   footerButtons,

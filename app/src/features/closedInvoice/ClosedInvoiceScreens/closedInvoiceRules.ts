@@ -6,7 +6,7 @@ import {
   GrpOptionalExtension,
   InvoiceItemRules,
   InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+} from "../../sale/model/invoice_item_rules";
 
 /** One guest's invoice, one guest's invoice inside a group, or the whole group. */
 export type ClosedInvoiceMode = "single" | "member" | "group";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { hostBackAction, hostInvoiceClosedAction } from "../MainScreen/AppNavigationState";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { hostBackAction, hostInvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
 import {
   closedInvoiceInputs,
   closedInvoiceRouteInputs,

@@ -2,11 +2,11 @@
 // "/closedInv" (its parameters) and "/closedInvBridge" (the invoice the host handed over), loaded
 // with its first use: start-up carries only these registrations.
 import { createElement, lazy, Suspense } from "react";
-import { AppSettings } from "../../AppSettings";
-import { lazyPage } from "../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import type { Action, AppNavigationState } from "../MainScreen/AppNavigationState";
-import { MainScreenBodies, type BodyContext } from "../MainScreen/MainScreenBodies";
+import { AppSettings } from "../../../platform/AppSettings";
+import { lazyPage } from "../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import type { Action, AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
+import { MainScreenBodies, type BodyContext } from "../../../platform/appNavigation/MainScreenBodies";
 import type { ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 
 const ClosedInvoiceScreen = lazy(async () => ({

@@ -2,10 +2,10 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { startWithFakeHost } from "../../../test/sessionHost";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { PolicyData } from "../../AppSettings/EmployeeMetrics";
+import { startWithFakeHost } from "../../../../test/sessionHost";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { PolicyData } from "../../../platform/AppSettings/EmployeeMetrics";
 import { EmployeeChangePasswordScreen } from "./EmployeeChangePasswordScreen";
 
 afterEach(() => vi.restoreAllMocks());

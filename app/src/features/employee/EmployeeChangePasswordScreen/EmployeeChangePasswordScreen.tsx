@@ -12,13 +12,13 @@ import {
 } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { useEffect, useId, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { UpdateEmployeePasswordRequestModel } from "../../Models/UpdateEmployeePasswordResponseModel";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpdateEmployeePasswordRequestModel } from "../../../shared/Models/UpdateEmployeePasswordResponseModel";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { activeRules, changeButtonEnabled, type ActiveRule } from "./passwordRules";
 import { EmployeePasswordRepository } from "./EmployeePasswordRepository";
 import styles from "./EmployeeChangePasswordScreen.module.css";

@@ -5,8 +5,8 @@ import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_comp
 import {
   UpdateEmployeePasswordResponseModel,
   type UpdateEmployeePasswordRequestModel,
-} from "../../Models/UpdateEmployeePasswordResponseModel";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/UpdateEmployeePasswordResponseModel";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export const EmployeePasswordRepository = {
   updatePassword(

@@ -1,5 +1,5 @@
 // The organization's password rules (policies of category 2) and what the new password must meet.
-import type { TextKey } from "../../localization/AppLocalizations";
+import type { TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** What a rule reads of a policy. */
 export interface PasswordPolicy {

@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
-import { startWithFakeHost } from "../../../test/sessionHost";
-import "../../resetForTests";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { HalvexRouter } from "../../Shell/HalvexRouter";
-import { registerSignInRoutes } from "../../Shell/signInRoutes";
-import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
-import { sidePanelHost } from "../BryntumScreens/sidePanels/sidePanelHost";
+import { startWithFakeHost } from "../../../../test/sessionHost";
+import "../../../shell/resetForTests";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { HalvexRouter } from "../../../shell/Shell/HalvexRouter";
+import { registerSignInRoutes } from "../../../shell/Shell/signInRoutes";
+import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
+import { sidePanelHost } from "../../book/BryntumScreens/sidePanels/sidePanelHost";
 
 describe("the preferences on the host's route", () => {
   test("/employeePreferences shows the preferences; Cancel pops the route and tells the host", async () => {

@@ -8,10 +8,10 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
-import { AppSettings } from "../../AppSettings";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import styles from "./EmployeeProfileScreens.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 interface SummaryProps {
   title: string;

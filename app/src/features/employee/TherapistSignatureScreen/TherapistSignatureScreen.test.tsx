@@ -1,10 +1,10 @@
 import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { stubPlatform } from "../../../test/platformStub";
-import { AppSettings } from "../../AppSettings";
-import { GetEmployeeDetailsResponse } from "../../Models/GetEmployeeDetailsResponse";
-import "../../resetForTests";
+import { stubPlatform } from "../../../../test/platformStub";
+import { AppSettings } from "../../../platform/AppSettings";
+import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
+import "../../../shell/resetForTests";
 import {
   fetchSignaturePage,
   LOAD_FAILED,
@@ -17,10 +17,10 @@ import {
 } from "./therapistSignature";
 import { TherapistSignatureScreen } from "./TherapistSignatureScreen";
 import userEvent from "@testing-library/user-event";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { HalvexRouter } from "../../Shell/HalvexRouter";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { HalvexRouter } from "../../../shell/Shell/HalvexRouter";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { installTherapistSignatureRoute, THERAPIST_SIGNATURE_ROUTE } from "./therapistSignatureRoute";
 
 const FORM = "https://api.test/api/Employees/e1/SignatureForm";

@@ -15,9 +15,9 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { AppLoadingScreen } from "../../signIn/AppLoadingScreen/AppLoadingScreen";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   encodePageData,
   fetchSignaturePage,

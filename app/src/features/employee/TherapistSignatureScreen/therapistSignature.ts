@@ -8,9 +8,9 @@ import {
   originOf,
   requestText,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { sessionAccess } from "../../session/sessionAccess";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export const LOAD_FAILED = "Failed to load form";
 export const NOT_PLATFORM_PAGE = "The signature form is not a page of the platform";

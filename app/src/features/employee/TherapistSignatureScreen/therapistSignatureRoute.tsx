@@ -1,11 +1,11 @@
 // The host's route to the provider's signature: the header layout over the values that
 // "therapistScreenParams" handed over; closing pops the route and tells the host whether it saved.
 // The screen and the signature pad load with the route's first draw.
-import type { RouteEntry } from "../../Navigation/Navigator";
-import { lazyRoute } from "../../Navigation/lazyRoute";
-import { SCREENS, ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { LoginDataManager } from "../../LoginDataManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import type { RouteEntry } from "../../../platform/Navigation/Navigator";
+import { lazyRoute } from "../../../platform/Navigation/lazyRoute";
+import { SCREENS, ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 
 export const THERAPIST_SIGNATURE_ROUTE = SCREENS.TherapistSignatureScreen.route;
 

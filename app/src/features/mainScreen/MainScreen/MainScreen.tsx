@@ -2,16 +2,16 @@
 // body its navigation machine selects.
 import { CustomScaffoldWidget, useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { RouteEntry } from "../../Navigation/Navigator";
-import { translate } from "../../localization/AppLocalizations";
-import { BryntumSchedulerHome } from "../BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
-import { CentersListScreen } from "../CentersListScreen/CentersListScreen";
-import { HalvexLogo } from "../HomeScreen/HomeScreen";
-import { SelectCashRegisterScreen } from "../SelectCashRegisterScreen/SelectCashRegisterScreen";
-import type { AppNavigationEvent } from "./AppNavigationState";
-import { MainScreenBodies } from "./MainScreenBodies";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { RouteEntry } from "../../../platform/Navigation/Navigator";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { BryntumSchedulerHome } from "../../book/BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
+import { CentersListScreen } from "../../signIn/CentersListScreen/CentersListScreen";
+import { HalvexLogo } from "../../../shared/Components/HomeScreen/HomeScreen";
+import { SelectCashRegisterScreen } from "../../signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
+import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
+import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
 import { MainScreenState } from "./MainScreenState";
 import styles from "./MainScreen.module.css";
 

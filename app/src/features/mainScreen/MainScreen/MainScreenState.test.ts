@@ -5,22 +5,22 @@ import {
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { startWithFakeHost, type FakeHost } from "../../../test/sessionHost";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { LocalDatabase } from "../../repository/SqlDatabase";
-import { HalvexRouter } from "../../Shell/HalvexRouter";
-import { installShellServices } from "../../Shell/shellServices";
-import { offlineState } from "../../session/offlineState";
-import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
+import "../../../shell/resetForTests";
+import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
+import { startWithFakeHost, type FakeHost } from "../../../../test/sessionHost";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
+import { HalvexRouter } from "../../../shell/Shell/HalvexRouter";
+import { installShellServices } from "../../../shell/Shell/shellServices";
+import { offlineState } from "../../../platform/session/offlineState";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
 import { MainScreenState, mainScreenLinks } from "./MainScreenState";
-import { POSBloc } from "./POSBloc";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 let host: FakeHost;
 let navigator: Navigator;

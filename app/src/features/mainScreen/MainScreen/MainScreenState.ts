@@ -9,28 +9,28 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { Navigator, RouteEntry } from "../../Navigation/Navigator";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { navigateFunction } from "../BryntumScreens/BryntumBridging/BryntumCallingFunctions";
-import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
-import { offlineState } from "../../session/offlineState";
-import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { translate } from "../../localization/AppLocalizations";
-import { AppNavigationBloc } from "./AppNavigationBloc";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { Navigator, RouteEntry } from "../../../platform/Navigation/Navigator";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { navigateFunction } from "../../book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
+import { offlineState } from "../../../platform/session/offlineState";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { AppNavigationBloc } from "../../../platform/appNavigation/AppNavigationBloc";
 import {
   blocAppInitialScreen,
   guestProfileState,
   initialScreenKind,
   type AppNavigationEvent,
   type AppNavigationState,
-} from "./AppNavigationState";
-import { showOfflineModeDialog } from "./OfflineModeDialog";
-import { POSBloc } from "./POSBloc";
-import { reconcileCardAttempts } from "../../Components/payments/invoicePaymentsRead";
+} from "../../../platform/appNavigation/AppNavigationState";
+import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDialog/OfflineModeDialog";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { reconcileCardAttempts } from "../../sale/payments/invoicePaymentsRead";
 
 /** What the main screen needs of the autopay list, which the payment schedules bring. */
 export const mainScreenLinks = {

@@ -8,11 +8,11 @@ import {
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { signIn } from "../../../test/bookDriver";
-import "../../resetForTests";
-import { AutoPayAuthorization } from "../../Models/AutoPayAuthorization";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { AutopayManager, type CaptureReport } from "../BryntumScreens/BryntumManager/autopayCapture";
+import { signIn } from "../../../../test/bookDriver";
+import "../../../shell/resetForTests";
+import { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { AutopayManager, type CaptureReport } from "../../book/BryntumScreens/BryntumManager/autopayCapture";
 import {
   AutopayListScreen,
   RELOAD_AFTER_CLOSE_MS,

@@ -18,12 +18,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { TabRow } from "../../Components/TabRow/TabRow";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import type { AutoPayAuthorization } from "../../Models/AutoPayAuthorization";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { AutopayManager } from "../BryntumScreens/BryntumManager/autopayCapture";
+import { AppSettings } from "../../../platform/AppSettings";
+import { TabRow } from "../../../shared/Components/TabRow/TabRow";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import type { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { AutopayManager } from "../../book/BryntumScreens/BryntumManager/autopayCapture";
 import "./posAssets";
 import styles from "./AutopayListScreen.module.css";
 

@@ -6,7 +6,7 @@ import {
   type BraeDecimal,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
-import type { POSBloc } from "../MainScreen/POSBloc";
+import type { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 export type InitialPOSScreenEvent =
   | {

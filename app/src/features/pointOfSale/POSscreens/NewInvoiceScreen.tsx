@@ -19,12 +19,12 @@ import {
 } from "@halvex/search_component";
 import { GuestDetailsRepository } from "@halvex/guest_profile_component";
 import { useEffect, useMemo } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { LoginDataManager } from "../../LoginDataManager";
-import { launchGuestDetailsScreen, openNewGuestProfile } from "../BryntumScreens/guestDetails";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { openClosedInvoiceLater } from "../MainScreen/openClosedInvoice";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { launchGuestDetailsScreen, openNewGuestProfile } from "../../book/BryntumScreens/guestDetails";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { openClosedInvoiceLater } from "../../../platform/appNavigation/openClosedInvoice";
 import { newInvoiceLinks } from "./newInvoiceLinks";
 import styles from "./NewInvoiceScreen.module.css";
 

@@ -8,10 +8,10 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
-import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
-import * as wizard from "../BryntumScreens/bookingWizard/openBookingWizard";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
+import * as wizard from "../../book/BryntumScreens/bookingWizard/openBookingWizard";
 import { NoShowListScreen } from "./NoShowListScreen";
 
 afterEach(() => vi.restoreAllMocks());

@@ -16,11 +16,11 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useState, type ReactNode } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { POSManager } from "../../Managers/POSManager";
-import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
-import { openBookingWizard } from "../BryntumScreens/bookingWizard/openBookingWizard";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { POSManager } from "../state/POSManager";
+import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
+import { openBookingWizard } from "../../book/BryntumScreens/bookingWizard/openBookingWizard";
 import { noShowColumnWidths, rebookInvoiceId } from "./noShowList";
 import { NoShowListState, type TodaysInvoices } from "./NoShowListState";
 import { rowMenus } from "./rows/rowMenus";

@@ -3,9 +3,9 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installFakePosHome, type FakePosHome } from "../../../test/support/posHome";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
+import { installFakePosHome, type FakePosHome } from "../../../../test/support/posHome";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
 import { POSScreen } from "./POSScreen";
 import { NewInvoiceScreen } from "./NewInvoiceScreen";
 

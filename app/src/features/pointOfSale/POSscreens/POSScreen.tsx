@@ -1,10 +1,10 @@
 // The point-of-sale home: the top panel with the title, the tab bar and the new-invoice button,
 // and below it the page of the selected tab, which is that tab's invoice list.
-import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../../signIn/AppLoadingScreen/AppLoadingScreen";
 import { useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { NewInvoiceScreen } from "./NewInvoiceScreen";
 import { PosContentContainer } from "./PosContentContainer";
 import "./posAssets";

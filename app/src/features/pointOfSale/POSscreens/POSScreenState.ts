@@ -2,11 +2,11 @@
 // the selected tab (kept in step with the point-of-sale manager), the keyboard, the geofence and
 // the page's selection machine.
 import { NotificationCenter, SecurityRoleManager, Store } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { POSBloc } from "../MainScreen/POSBloc";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialPOSScreenBloc, InitialPOSScreenUnSelectedEvent } from "./InitialPOSScreenBloc";
 import { isOfflineAllowed } from "./offlineAllowed";
 import { posHome } from "./posHome";

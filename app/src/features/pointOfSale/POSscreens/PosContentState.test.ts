@@ -6,11 +6,11 @@ import {
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installFakePosHome, type FakePosHome } from "../../../test/support/posHome";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
+import { installFakePosHome, type FakePosHome } from "../../../../test/support/posHome";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 import { getFilteredList, PosContentState, shownRequest } from "./PosContentState";
 

@@ -11,10 +11,10 @@ import {
   type InvoiceSource,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
-import { POSScreenWidget } from "../../SupportingModelExtensions/pos_screen_items";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
+import { POSScreenWidget } from "../../sale/model/pos_screen_items";
 import { InitialPOSScreenUnSelectedEvent, type InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 import { posHome, type PosList } from "./posHome";
 

@@ -7,14 +7,14 @@ import {
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { signIn } from "../../../test/bookDriver";
-import { onEndpoint } from "../../../../scripts/msw";
-import { server } from "../../../test/msw/server";
-import { AppSettings } from "../../AppSettings";
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import type { AppNavigationEvent } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { POSManager } from "../../Managers/POSManager";
+import { signIn } from "../../../../test/bookDriver";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { server } from "../../../../test/msw/server";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { POSManager } from "../state/POSManager";
 import { continueAction, type ContinueActionDetails, type ContinueHome } from "./continueAction";
 import { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 

@@ -11,12 +11,15 @@ import {
   SecurityRoleManager,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import { AutopayRepository } from "../BryntumScreens/BryntumManager/AutopayRepository";
-import type { AppNavigationEvent, InvoiceClosedAction } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import { AutopayRepository } from "../../book/BryntumScreens/BryntumManager/AutopayRepository";
+import type {
+  AppNavigationEvent,
+  InvoiceClosedAction,
+} from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialPOSScreenUnSelectedEvent, type InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 
 /** The invoice the continue action opens, as its list row shows it. */

@@ -1,6 +1,6 @@
 // The confirmation of a group booking's placeholder guests and the gift-card and prepaid-card
 // page open as pop-ups over their callers; each loads with its first opening.
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 export function installGuestConfirmAndCards(): void {
   ScreenRegistry.register("PpcOrGcCardDetailPage", async () => {

@@ -1,8 +1,8 @@
 // The point of sale as the main screen's "pos" body and the rail beside it, loaded with the first
 // use of each: start-up carries only this module's registrations, and reaches it by `import()`.
 import { createElement, lazy, Suspense } from "react";
-import { BryntumLeftPanel } from "../BryntumScreens/leftPanel/BryntumLeftPanel";
-import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+import { BryntumLeftPanel } from "../../book/BryntumScreens/leftPanel/BryntumLeftPanel";
+import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
 
 // The screen comes with what fills its port: the point-of-sale manager's lists and the rows.
 const POSScreen = lazy(async () => {

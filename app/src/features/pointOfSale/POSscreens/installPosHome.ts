@@ -1,8 +1,8 @@
 // Fills the point-of-sale home's port: the point-of-sale manager, the day's autopay
 // authorizations and the rows.
 import { createElement } from "react";
-import { POSManager } from "../../Managers/POSManager";
-import { AutopayManager } from "../BryntumScreens/BryntumManager/autopayCapture";
+import { POSManager } from "../state/POSManager";
+import { AutopayManager } from "../../book/BryntumScreens/BryntumManager/autopayCapture";
 import { posHome, type PosAutopay } from "./posHome";
 import { PosRow } from "./rows/PosRow";
 

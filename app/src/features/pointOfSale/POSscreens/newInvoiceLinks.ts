@@ -2,8 +2,8 @@
 // and day, and the offline guest form, which the offline mode builds.
 import { TimeManager, type Guest } from "@halvex/models_repository_component";
 import type { GuestSearchSource } from "@halvex/search_component";
-import { AppSettings } from "../../AppSettings";
-import { bookLinks } from "../BryntumScreens/BryntumManager/bookLinks";
+import { AppSettings } from "../../../platform/AppSettings";
+import { bookLinks } from "../../book/BryntumScreens/BryntumManager/bookLinks";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 

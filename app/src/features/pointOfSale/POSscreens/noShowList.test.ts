@@ -1,6 +1,6 @@
 import type { InvoiceSource, InvoiceStatus } from "@halvex/models_repository_component/records";
 import { describe, expect, test, vi } from "vitest";
-import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
+import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import { noShowColumnWidths, noShowRows, rebookInvoiceId } from "./noShowList";
 import { NoShowListState } from "./NoShowListState";
 

@@ -1,4 +1,4 @@
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
 /** The center's and the organization's offline settings are both on. */
 export function isOfflineAllowed(): boolean {

@@ -2,11 +2,11 @@
 // then invoice editing or the payment screen by the employee's rights; an invoice the opened
 // screen finds closed opens as a closed invoice.
 import { Clock, ErrorMessageBox, SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { InvoiceClosedAction } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { InvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { posHome } from "./posHome";
 
 const REGISTER_PICKED_WAIT_MS = 500;

@@ -1,11 +1,11 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import autopay from "../../assets/images/posAutopay.svg";
-import autopayFailure from "../../assets/images/posAutopayFailure.svg";
-import autopayPending from "../../assets/images/posAutopayPending.svg";
-import calendar from "../../assets/images/posCalendar.svg";
-import clearDate from "../../assets/images/posClearDate.svg";
-import emptyOffline from "../../assets/images/posEmptyOffline.svg";
-import sync from "../../assets/images/posSync.svg";
+import autopay from "../../../platform/assets/images/posAutopay.svg";
+import autopayFailure from "../../../platform/assets/images/posAutopayFailure.svg";
+import autopayPending from "../../../platform/assets/images/posAutopayPending.svg";
+import calendar from "../../../platform/assets/images/posCalendar.svg";
+import clearDate from "../../../platform/assets/images/posClearDate.svg";
+import emptyOffline from "../../../platform/assets/images/posEmptyOffline.svg";
+import sync from "../../../platform/assets/images/posSync.svg";
 
 // The list panel's tool bar, its empty offline list, and the autopay list's message icons.
 registerImageAssets({

@@ -3,9 +3,9 @@
 // fills it with the manager when it installs the point of sale.
 import type { DateTime, InvoiceSource, InvoiceStatus } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
-import type { PosListCalls, PosListHeader } from "../../SupportingModelExtensions/pos_screen_items";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
+import type { PosListCalls, PosListHeader } from "../../sale/model/pos_screen_items";
 import type { ContinueHome } from "./continueAction";
 import type { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 

@@ -1,7 +1,7 @@
 // The point-of-sale home's tabs and pages by the employee's rights and the offline settings, and
 // the heights of its top panel and body.
-import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
-import type { TextKey } from "../../localization/AppLocalizations";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import type { TextKey } from "../../../platform/localization/AppLocalizations";
 
 export interface PosTabFacts {
   /** The whole module runs offline. */

@@ -1,7 +1,7 @@
 // Outside the host (no host keyboard notices), the keyboard as the visual viewport shows it: the
 // part of the window the viewport no longer covers.
 import { useEffect, useRef } from "react";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 /** A keyboard is taken to be shown once it covers more than this much of the window. */
 const SHOWN_FROM = 80;

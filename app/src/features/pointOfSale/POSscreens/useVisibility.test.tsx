@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppResumes, RESUME_REPEAT_MS } from "../../Utilities/AppResumes";
+import "../../../shell/resetForTests";
+import { AppResumes, RESUME_REPEAT_MS } from "../../../platform/Utilities/AppResumes";
 import { useVisibility } from "./useVisibility";
 
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@
 // foreground (the page's visibility and the host's lifecycle notices). The route becoming covered
 // hides its page, so the same watch reports it.
 import { useEffect, useRef, type RefObject } from "react";
-import { AppResumes } from "../../Utilities/AppResumes";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
 
 /** Calls `onChange` when the element gains or loses the screen; never for the first state. */
 export function useVisibility(

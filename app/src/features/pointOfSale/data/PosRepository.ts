@@ -2,14 +2,14 @@
 // appointment's cancel and no-show. Each answers its record or the failure, and never rejects.
 import { requestRecord, type JsonObject } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetInvoicesResponse } from "../../SupportingModelExtensions/InvoiceSearchModel";
-import { sessionAccess } from "../../session/sessionAccess";
+import { GetInvoicesResponse } from "../../sale/model/InvoiceSearchModel";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import {
   AppointmentGroupCancelChecksResponse,
   AppointmentGroupNoshowChecksResponse,
   CancelAppointmentResponse,
   NoShowAppointmentResponse,
-} from "./cancelRecords";
+} from "../../../shared/Models/cancelRecords";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

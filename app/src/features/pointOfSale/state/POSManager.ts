@@ -14,20 +14,20 @@ import {
   type InvoiceStatus,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../AppSettings";
-import type { POSScreenItems } from "../ModelEnums/CommonEnums";
-import { translate } from "../localization/AppLocalizations";
-import { sessionAccess } from "../session/sessionAccess";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import {
   type GetInvoicesResponse,
   InvoiceSearchModelGeneration,
   type PosScreenListData,
-} from "../SupportingModelExtensions/InvoiceSearchModel";
-import type { PosListCalls } from "../SupportingModelExtensions/pos_screen_items";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
+} from "../../sale/model/InvoiceSearchModel";
+import type { PosListCalls } from "../../sale/model/pos_screen_items";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { appointmentStatusChanges } from "./pos/appointmentStatusChanges";
 import { invoiceListSearch, OfflineSortExtension, sortedBySaleDate } from "./pos/invoiceListSearch";
-import { PosRepository } from "./pos/PosRepository";
+import { PosRepository } from "../data/PosRepository";
 import { posLinks } from "./pos/posLinks";
 
 /** The rows of a list, or null after a handled failure (or for an answer a newer call replaced). */

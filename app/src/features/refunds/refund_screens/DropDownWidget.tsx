@@ -2,8 +2,8 @@
 // are given. The chosen entry is kept for the drop-down's lifetime and told to the caller.
 import type { OrgPaymentCardTypes } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import type { Terminal } from "../../Models/CardReader";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { Terminal } from "../../../shared/Models/CardReader";
 import styles from "./InvRefundPaymentMethodsListItem/InvRefundPaymentMethodsListItem.module.css";
 
 export interface DropDownWidgetProps {

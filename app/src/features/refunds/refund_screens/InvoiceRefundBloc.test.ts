@@ -1,9 +1,9 @@
 import { GetInvoiceResponse, Payment } from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
-import { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
-import { RefundInvoiceResponse } from "../../Models/invoice_refund_response";
-import { AmountToRefund, RefundPaymentsMainModel } from "../../Models/RefundPaymentsMainModel";
-import { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
+import { CustomPaymentDataResponseModel } from "../../../shared/Models/AddCashPaymentRequestModel";
+import { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
+import { AmountToRefund, RefundPaymentsMainModel } from "../../../shared/Models/RefundPaymentsMainModel";
+import { TransactionDetailsResponse } from "../../../shared/Models/TransactionDetailsResponse";
 import { InvoiceRefundBloc, type InvoiceRefundCalls } from "./InvoiceRefundBloc";
 import type { RefundMethodFacts } from "./refundMethodRows";
 

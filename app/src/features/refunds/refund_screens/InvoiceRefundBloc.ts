@@ -5,10 +5,10 @@
 import type { GetInvoiceResponse } from "@halvex/models_repository_component";
 import { Store } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import type { RefundRepository } from "../../Managers/RefundRepository";
-import type { RefundInvoiceResponse } from "../../Models/invoice_refund_response";
-import type { RefundPaymentsMainModel } from "../../Models/RefundPaymentsMainModel";
-import type { TransactionDetails } from "../../Models/TransactionDetailsResponse";
+import type { RefundRepository } from "../../sale/data/RefundRepository";
+import type { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
+import type { RefundPaymentsMainModel } from "../../../shared/Models/RefundPaymentsMainModel";
+import type { TransactionDetails } from "../../../shared/Models/TransactionDetailsResponse";
 import {
   addCustomPayments,
   addZipPayAndCustomRows,

@@ -2,10 +2,10 @@
 // parameters), the payment step's body and the bank pop-up, loaded with their first use:
 // start-up carries only these registrations.
 import { createElement, lazy, Suspense } from "react";
-import { lazyPage } from "../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import type { Action, AppNavigationState } from "../MainScreen/AppNavigationState";
-import { MainScreenBodies, type BodyContext } from "../MainScreen/MainScreenBodies";
+import { lazyPage } from "../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import type { Action, AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
+import { MainScreenBodies, type BodyContext } from "../../../platform/appNavigation/MainScreenBodies";
 import type { InvoiceRefundScreenProps } from "./InvoiceRefundScreen/InvoiceRefundController";
 
 const load = () => import("./InvoiceRefundScreen/InvoiceRefundScreen");

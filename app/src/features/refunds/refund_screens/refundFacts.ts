@@ -5,10 +5,10 @@ import {
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { sessionAccess } from "../../session/sessionAccess";
-import type { RefundInvoiceResponse } from "../../Models/invoice_refund_response";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import type { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
 import type { RefundFacts } from "./InvoiceRefundScreen/refundRules";
 import type { RefundMethodFacts } from "./refundMethodRows";
 

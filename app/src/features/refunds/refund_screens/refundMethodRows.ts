@@ -3,9 +3,9 @@
 // for each payment through the "ZIPPAY" agent). The invoice's own payment records are never
 // changed: a merged row holds a copy, so building the rows twice gives the same sums.
 import { BraeDecimal, type Payment } from "@halvex/models_repository_component";
-import type { CustomPaymentData } from "../../Models/CustomPaymentData";
-import { OtherInfo, PaymentsRefundInfo, RefundMode } from "../../Models/invoice_refund_response";
-import { InvRefundPaymentMethodsItemModel } from "../../Models/RefundPaymentsMainModel";
+import type { CustomPaymentData } from "../../../shared/Models/CustomPaymentData";
+import { OtherInfo, PaymentsRefundInfo, RefundMode } from "../../../shared/Models/invoice_refund_response";
+import { InvRefundPaymentMethodsItemModel } from "../../../shared/Models/RefundPaymentsMainModel";
 
 /** Payment-mode codes of the invoice's payments. */
 export const PaymentModeCode = {

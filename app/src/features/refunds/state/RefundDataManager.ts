@@ -1,8 +1,8 @@
 // The refund in progress, held process-wide so that the item step and the payment step can hand
 // it to each other: the chosen items, totals and refund-method rows, and the refund details the
 // server gave. Whoever starts a refund of another invoice, or ends one, clears both.
-import type { RefundInvoiceResponse } from "../Models/invoice_refund_response";
-import type { RefundPaymentsMainModel } from "../Models/RefundPaymentsMainModel";
+import type { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
+import type { RefundPaymentsMainModel } from "../../../shared/Models/RefundPaymentsMainModel";
 
 export class RefundDataManager {
   static #instance: RefundDataManager | undefined;

@@ -2,7 +2,7 @@
 // the units it takes, and folds its list away (the choice stays); the fixed group is its list alone.
 import { Clock, ImageAsset, type Package } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { bundleAssetNames } from "./bundleAssets";
 import type { ChoiceChange, GroupBundlePackages } from "./bundleGroups";
 import { BundleProductListComponent } from "./BundleProductListComponent";

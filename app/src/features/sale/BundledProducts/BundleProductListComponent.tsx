@@ -9,7 +9,7 @@ import {
   type PackagesProduct,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { bundleAssetNames } from "./bundleAssets";
 import {
   type ChoiceChange,

@@ -10,12 +10,12 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { invoiceAnswers } from "../../../test/invoiceAnswers";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { invoiceAnswers } from "../../../../test/invoiceAnswers";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { PackageSummeryWidget } from "../UpsellScreens/Packages/PackageSummeryWidget";
 import { BundledProductsScreen } from "./BundledProductsScreen";
 

@@ -11,7 +11,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { BundledProductsState } from "./BundledProductsState";
 import { BundlePackageViewComponent } from "./BundlePackageViewComponent";
 import styles from "./BundledProducts.module.css";

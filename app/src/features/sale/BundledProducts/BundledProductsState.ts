@@ -9,9 +9,9 @@ import {
   type Package,
   Store,
 } from "@halvex/models_repository_component";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   changeChoice,
   type ChoiceChange,

@@ -1,6 +1,6 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import chevronTop from "../../assets/images/chevron_top.svg";
-import deleteIcon from "../BryntumScreens/appointmentDetails/AppointmentDetailsAssets/ic_delete.svg";
+import chevronTop from "../../../platform/assets/images/chevron_top.svg";
+import deleteIcon from "../../../platform/assets/images/ic_delete.svg";
 
 /** The pictures of the bundled-product panel, by the names the screens use. */
 export const bundleAssetNames = {

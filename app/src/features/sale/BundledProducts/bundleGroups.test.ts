@@ -1,6 +1,6 @@
 import { Package, PackagesProduct } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import { invoiceAnswers } from "../../../test/invoiceAnswers";
+import { invoiceAnswers } from "../../../../test/invoiceAnswers";
 import {
   changeChoice,
   type ChoiceChange,

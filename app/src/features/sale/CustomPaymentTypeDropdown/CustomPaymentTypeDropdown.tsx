@@ -3,11 +3,11 @@
 // tender pays with the chosen type; the refunds pay a refund back to it.
 import { Clock, NotificationCenter } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import type { CustomPaymentData } from "../../Models/CustomPaymentData";
-import type { SchedulePaymentData } from "../../Models/SchedulePaymentData";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import type { CustomPaymentData } from "../../../shared/Models/CustomPaymentData";
+import type { SchedulePaymentData } from "../../../shared/Models/SchedulePaymentData";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { isZipPay } from "../InvoiceSummaryScreen/ViewModels/PaymentDataSource";
 import styles from "./CustomPaymentTypeDropdown.module.css";
 

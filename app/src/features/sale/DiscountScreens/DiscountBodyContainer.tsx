@@ -9,13 +9,10 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_methods";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { GroupInvoiceFigures, InvoiceFigures } from "../model/invoice_figures";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_methods";
 import { DiscountRowItems, type DiscountReads } from "./DiscountRowItems/DiscountRowItems";
 
 export interface DiscountBodyContainerProps {

@@ -10,9 +10,9 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useId, useState } from "react";
-import deleteIcon from "../../assets/images/DeleteBinIcon.svg";
-import type { GetGuestDiscountsResponseModel } from "../../Models/GuestDiscountLists";
-import { translate } from "../../localization/AppLocalizations";
+import deleteIcon from "../../../platform/assets/images/DeleteBinIcon.svg";
+import type { GetGuestDiscountsResponseModel } from "../../../shared/Models/GuestDiscountLists";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { campaignSuggestions, DiscountCampaignsState } from "./DiscountCampaignsState";
 import { usePending } from "./usePending";
 import styles from "./DiscountScreens.module.css";

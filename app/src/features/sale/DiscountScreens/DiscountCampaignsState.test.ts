@@ -6,11 +6,11 @@ import {
   Invoice,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { DiscountManager, DiscountRowItemString } from "../../Managers/DiscountManager";
-import { DiscountBenefitResponse } from "../../Models/DiscountBenefitResponse";
-import { GuestDiscountsModel, GuestPackageModel } from "../../Models/GuestDiscountLists";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { DiscountManager, DiscountRowItemString } from "../state/DiscountManager";
+import { DiscountBenefitResponse } from "../../../shared/Models/DiscountBenefitResponse";
+import { GuestDiscountsModel, GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { relayCarouselTap } from "./DiscountCampaigns";
 import { campaignSuggestions, DiscountCampaignsState, spendLimitMessage } from "./DiscountCampaignsState";

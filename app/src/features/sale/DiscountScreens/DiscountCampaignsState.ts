@@ -11,9 +11,9 @@ import {
   Store,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import type { GuestDiscountsModel } from "../../Models/GuestDiscountLists";
-import { translate } from "../../localization/AppLocalizations";
+import { DiscountManager } from "../state/DiscountManager";
+import type { GuestDiscountsModel } from "../../../shared/Models/GuestDiscountLists";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { guardStop, stopsWith } from "./discountGuards";
 
 export interface CampaignsSnapshot {

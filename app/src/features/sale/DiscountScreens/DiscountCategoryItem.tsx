@@ -1,7 +1,7 @@
 // One card of the package and membership carousel: the name, a perforation, and a band with the
 // membership's expiry date.
 import { DateExtensions, DateFormatExtension } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./DiscountScreens.module.css";
 
 export interface DiscountCategoryItemProps {

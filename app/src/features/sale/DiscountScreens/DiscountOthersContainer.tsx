@@ -7,10 +7,10 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { translate } from "../../localization/AppLocalizations";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { GroupInvoiceFigures, InvoiceFigures } from "../model/invoice_figures";
 import { guardStop, stopsWith } from "./discountGuards";
 import styles from "./DiscountScreens.module.css";
 

@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
 import { AlertBox, Invoice } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { notice, OPEN_INVOICE, settle, useInvoiceScreenWorld } from "../../../test/support/invoiceScreens";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { AppResumes } from "../../Utilities/AppResumes";
+import "../../../shell/resetForTests";
+import { notice, OPEN_INVOICE, settle, useInvoiceScreenWorld } from "../../../../test/support/invoiceScreens";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { DISCOUNT_GUARD_DELAYS, DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 
 const CLOSED = { Invoice: { ...OPEN_INVOICE.Invoice, Status: 4 } };

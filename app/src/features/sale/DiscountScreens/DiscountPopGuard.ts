@@ -3,14 +3,14 @@
 // the other devices; a notice from another device then asks here to take control or to leave the
 // checkout. The screen beneath gets its mode back when the pop-up goes.
 import { NotificationCenter } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { AppResumes } from "../../Utilities/AppResumes";
-import { BoundTimers } from "../../Utilities/BoundTimers";
+import { AppSettings } from "../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { DiscountManager } from "../state/DiscountManager";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
+import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { InvoiceOpenGuard } from "../UpsellScreens/invoiceOpenGuard";
 
 export const DISCOUNT_GUARD_DELAYS = {

@@ -12,15 +12,15 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InvoiceOptionalExtension } from "../model/invoice_methods";
 import { CustomDiscountPop, discountApplied } from "./CustomDiscountPop/CustomDiscountPop";
 import { DiscountBodyContainer } from "./DiscountBodyContainer";
 import { DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 import { holdMirrorContext, watchDiscountFocus } from "./discountFocus";
-import { POSBloc } from "../MainScreen/POSBloc";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialUpSellScreenBloc } from "../UpsellScreens/InitialUpSellScreenBloc";
 import { RelayProvider } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { leaveCheckout, navigateToUpsell } from "./discountNavigation";

@@ -2,10 +2,10 @@
 // effect a second later, through the campaigns section's relay, on every slide on screen.
 import { Clock, ListOptionalMethods, NotificationCenter } from "@halvex/models_repository_component";
 import { useEffect, useReducer, useRef } from "react";
-import { CarouselView, TicketWidget } from "../../Components/TicketShapes/TicketShapes";
-import type { GuestPackageModel } from "../../Models/GuestDiscountLists";
+import { CarouselView, TicketWidget } from "../../../shared/Components/TicketShapes/TicketShapes";
+import type { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { DiscountCategoryItem } from "./DiscountCategoryItem";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";
 import { selectedItem } from "./DiscountSlideActions";

@@ -8,12 +8,12 @@ import {
   LoadingScreen,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { DiscountManager, DiscountRowItemString } from "../../Managers/DiscountManager";
-import type { DiscountBenefitResponse } from "../../Models/DiscountBenefitResponse";
-import { GuestPackageModel } from "../../Models/GuestDiscountLists";
+import { DiscountManager, DiscountRowItemString } from "../state/DiscountManager";
+import type { DiscountBenefitResponse } from "../../../shared/Models/DiscountBenefitResponse";
+import { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
-import type { DiscountRowItem } from "../../ModelEnums/discount_row_items";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import type { DiscountRowItem } from "../../../shared/ModelEnums/discount_row_items";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";
 import { guardStop, stopsWith } from "./discountGuards";
 

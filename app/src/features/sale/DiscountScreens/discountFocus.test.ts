@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { LoginDataManager } from "../../LoginDataManager";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { AppResumes } from "../../Utilities/AppResumes";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import "../../../shell/resetForTests";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
 import { holdMirrorContext, watchDiscountFocus } from "./discountFocus";
 
 let navigator: Navigator;

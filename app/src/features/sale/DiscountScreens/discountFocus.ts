@@ -1,10 +1,10 @@
 // The discount pop-up's focus and its place on the second screen. The pop-up loses its focus when
 // a screen is pushed over the route it opened on, or the module leaves the screen; it regains it
 // when that route is on top again, or the module comes back while nothing covers it.
-import { LoginDataManager } from "../../LoginDataManager";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { AppResumes } from "../../Utilities/AppResumes";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
 
 /** Watches the pop-up's focus from now on; `onRegain` runs at each regain after a loss. */
 export function watchDiscountFocus(onRegain: () => void): () => void {

@@ -2,9 +2,9 @@
 // lock, an online-store invoice (nothing happens, nothing is shown), the center's geofence, the
 // invoice's financial lock where the action asks for it, and loyalty points already redeemed.
 import { ErrorMessageBox, type Invoice } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { InvoiceMethods } from "../../SupportingModelExtensions/invoice_methods";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { InvoiceMethods } from "../model/invoice_methods";
 
 /** Why an action stops: a text key to show, or "silent" for an online-store invoice. */
 export type GuardStop = TextKey | "silent";

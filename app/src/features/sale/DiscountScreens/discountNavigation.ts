@@ -5,13 +5,13 @@ import {
   type Invoice,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { rootNavigatorKey } from "../../Navigation/Navigator";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { initialScreenKind } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import { DiscountManager } from "../state/DiscountManager";
+import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { initialScreenKind } from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 /** The time between closing the checkout's routes and asking the host to dismiss its screen. */
 export const DISMISS_HOST_MS = 500;

@@ -1,6 +1,6 @@
 // The discount pop-up opens over the editing and payment screens and loads with its first use:
 // start-up carries only this registration.
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 export function installDiscountScreen(): void {
   ScreenRegistry.register("DiscountPopScreen", async ({ isOffline }) => {

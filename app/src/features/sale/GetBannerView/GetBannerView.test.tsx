@@ -2,8 +2,8 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import "../../../shell/resetForTests";
+import { GetGiftCardBonusResponse } from "../../../shared/Models/GetGiftCardBonusResponse";
 import { GetBannerView } from "./GetBannerView";
 
 const offer = GetGiftCardBonusResponse.fromMap({

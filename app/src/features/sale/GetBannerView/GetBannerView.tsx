@@ -10,8 +10,8 @@ import {
   type PaletteGradientName,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import type { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { GetGiftCardBonusResponse } from "../../../shared/Models/GetGiftCardBonusResponse";
 import { GetGiftcardTermsAndConditions } from "../GiftcardTerms/GetGiftcardTermsAndConditions";
 import styles from "./GetBannerView.module.css";
 

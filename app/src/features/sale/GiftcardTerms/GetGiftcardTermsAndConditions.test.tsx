@@ -1,8 +1,8 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import "../../resetForTests";
-import { BonusGiftcards, GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import "../../../shell/resetForTests";
+import { BonusGiftcards, GetGiftCardBonusResponse } from "../../../shared/Models/GetGiftCardBonusResponse";
 import { GetGiftcardTermsAndConditions } from "./GetGiftcardTermsAndConditions";
 
 const $ = (text: string) => BraeDecimal.parse(text).toCurrencyString();

@@ -4,13 +4,13 @@ import {
   type BraeDecimal,
   type DateTime,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import type {
   AmountRule,
   BonusGiftcards,
   GetGiftCardBonusResponse,
   QuantityRule,
-} from "../../Models/GetGiftCardBonusResponse";
+} from "../../../shared/Models/GetGiftCardBonusResponse";
 import styles from "./GetGiftcardTermsAndConditions.module.css";
 
 /** A missing value of a row shows as a dash. */

@@ -17,15 +17,15 @@ import {
   ComponentLoadingWidget,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { InvoicePaymentsRepository } from "../../Managers/upsell/InvoicePaymentsRepository";
-import { GetReceiptRequest } from "../../Models/GetReceiptResponseModel";
-import type { TransactionDetails } from "../../Models/TransactionDetailsResponse";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
-import { AmountTextField } from "../custom/AmountTextField";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
+import { GetReceiptRequest } from "../../../shared/Models/GetReceiptResponseModel";
+import type { TransactionDetails } from "../../../shared/Models/TransactionDetailsResponse";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { AmountTextField } from "../../../shared/Components/custom/AmountTextField";
 import { CCReceiptScreen, webTransReceipt } from "../payments/CCReceiptScreen/CCReceiptScreen";
 import { currentSender } from "./paymentsListActions";
 import { RefundBloc } from "./RefundBloc";

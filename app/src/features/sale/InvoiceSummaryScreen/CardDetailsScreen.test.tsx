@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import { InvoiceGiftCards } from "@halvex/models_repository_component";
 import { HttpResponse, http } from "msw";
 import { expect, test } from "vitest";
-import { API, usePlatform as withPlatform } from "../../../test/support/platform";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { CardDetailsScreen, getExpiryDate } from "./CardDetailsScreen";
 
 const server = withPlatform();

@@ -13,9 +13,9 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { getGiftCardTypes } from "../../Managers/upsell/giftCardTypes";
-import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { getGiftCardTypes } from "../state/upsell/giftCardTypes";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { GiftCardServicesView } from "./InvoiceSummaryCardViews";
 import styles from "./CardDetailsScreen.module.css";
 

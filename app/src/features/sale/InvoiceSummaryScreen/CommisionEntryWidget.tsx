@@ -2,10 +2,10 @@
 // amount, and the remove icon. The amount can be typed once an employee is chosen.
 import { BraeDecimal, DropDownMenu, type Employee, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import type { EmployeeTip } from "../../Models/EmployeeTip";
-import { AmountTextField } from "../custom/AmountTextField";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
+import { AmountTextField } from "../../../shared/Components/custom/AmountTextField";
 import { splitTipsAssetNames } from "./splitTipsAssets";
 import styles from "./SplitTips.module.css";
 

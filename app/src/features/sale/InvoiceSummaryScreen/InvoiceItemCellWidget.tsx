@@ -9,21 +9,18 @@ import {
 } from "@halvex/models_repository_component";
 import { memo, useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
 import {
   changeOffline,
   type ItemChangeCell,
   priceReported,
   quantityReported,
   saleByChosen,
-} from "../../Managers/upsell/summaryChanges";
-import { translate } from "../../localization/AppLocalizations";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
-import {
-  InvoiceItemRules,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+} from "../state/upsell/summaryChanges";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
+import { InvoiceItemRules, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { CardDetailsScreen } from "./CardDetailsScreen";
 import { InvoicePackageSubListItem } from "./InvoicePackageSubListItem";
 import { InvoiceSummaryItemSplitCommissions } from "./InvoiceSummaryItemSplitCommissions";

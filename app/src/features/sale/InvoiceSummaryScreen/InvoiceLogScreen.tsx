@@ -1,10 +1,10 @@
 // The audit log of one invoice as a five-column table, read each time the panel opens.
 import { useModalLayer } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { getInvoiceLogData, type InvoiceLogAnswer } from "../../Managers/upsell/invoiceLogs";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import { getInvoiceLogData, type InvoiceLogAnswer } from "../state/upsell/invoiceLogs";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { type LogCells, logHeadingCells, logRowCells } from "./invoiceLogRows";
 import { showSidePanel } from "./sidePanel";
 import styles from "./InvoiceSummaryTools.module.css";

@@ -9,8 +9,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useLayoutEffect, useRef, useState } from "react";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { showSidePanel } from "./sidePanel";
 import styles from "./InvoiceSummaryTools.module.css";
 

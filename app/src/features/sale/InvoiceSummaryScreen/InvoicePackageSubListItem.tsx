@@ -1,6 +1,6 @@
 // The products a series package includes, under its item: their count and total, then one row each.
 import { BraeDecimal, type PackagesProductTypeItem } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./InvoiceSummaryItems.module.css";
 
 const finalOf = (entry: PackagesProductTypeItem) => entry.price?.priceFinal ?? BraeDecimal.zero;

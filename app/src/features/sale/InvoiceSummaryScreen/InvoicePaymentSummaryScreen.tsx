@@ -3,18 +3,18 @@
 // bottom, the amount still due. A group paid as a whole shows one item group per guest.
 import { BraeDecimal, GroupInvoice, Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { InvoiceBillingMethods } from "../../SupportingModelExtensions/invoice_billing_items";
-import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../state/DiscountManager";
+import { InvoiceBillingMethods } from "../model/invoice_billing_items";
+import { GroupInvoiceMethods } from "../model/group_invoice_methods";
+import { GroupInvoiceFigures, InvoiceFigures } from "../model/invoice_figures";
 import {
   GrpOptionalExtension,
   InvoiceItemRules,
   InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { summaryGroups } from "../../SupportingModelExtensions/invoice_summary_groups";
-import { UpsellTotals } from "../../SupportingModelExtensions/upsell_totals";
+} from "../model/invoice_item_rules";
+import { summaryGroups } from "../model/invoice_summary_groups";
+import { UpsellTotals } from "../model/upsell_totals";
 import { InvoiceSummaryDefaultScreen } from "./InvoiceSummaryContainer";
 import { InvoiceSummaryBillingItems } from "./InvoiceSummaryBillingItems";
 import { InvoiceSummaryHeader } from "./InvoiceSummaryHeader";

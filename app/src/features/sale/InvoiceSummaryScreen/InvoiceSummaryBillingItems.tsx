@@ -10,15 +10,15 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { DonationsManager } from "../../Managers/DonationsManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { EmployeeTip } from "../../Models/EmployeeTip";
-import type { InvoiceDonationsResponse } from "../../Models/InvoiceDonationsResponse";
-import type { BillingType, UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import type { InvoiceBillingItems } from "../../SupportingModelExtensions/invoice_billing_items";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DonationsManager } from "../state/DonationsManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
+import type { InvoiceDonationsResponse } from "../../../shared/Models/InvoiceDonationsResponse";
+import type { BillingType, UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import type { InvoiceBillingItems } from "../model/invoice_billing_items";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
 import { confirmEnvironmentalFee, removeRedemption } from "./billingActions";
 import { EditSSG } from "./SsgEdit";
 import {

@@ -1,8 +1,8 @@
 // What a gift or prepaid card shows under its name: its value and recipient, and for a gift card
 // the services and packages it includes with the tip in its price.
 import { BraeDecimal, type Item } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./InvoiceSummaryItems.module.css";
 
 export function GiftCardValueView({

@@ -2,11 +2,11 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import { GroupInvoice, Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { stubRights } from "../../../test/support/roles";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { stubRights } from "../../../../test/support/roles";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceSummaryContainer } from "./InvoiceSummaryContainer";
 import type * as CellModule from "./InvoiceItemCellWidget";
 

@@ -7,11 +7,11 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
-import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { UpsellTotals } from "../../SupportingModelExtensions/upsell_totals";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { GroupInvoiceMethods } from "../model/group_invoice_methods";
+import { InvoiceFigures } from "../model/invoice_figures";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { UpsellTotals } from "../model/upsell_totals";
 import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
 import { InvoiceSummaryFormsHeaderView } from "./InvoiceSummaryFormsHeaderView";
 import { editingSummaryHeader, InvoiceSummaryHeader } from "./InvoiceSummaryHeader";

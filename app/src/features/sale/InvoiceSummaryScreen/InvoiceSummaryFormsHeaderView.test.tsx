@@ -4,9 +4,9 @@ import { Invoice, NotificationCenter } from "@halvex/models_repository_component
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, test } from "vitest";
-import { API, usePlatform as withPlatform } from "../../../test/support/platform";
-import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { AppSettings } from "../../../platform/AppSettings";
 import { InvoiceSummaryFormsHeaderView } from "./InvoiceSummaryFormsHeaderView";
 
 const server = withPlatform();

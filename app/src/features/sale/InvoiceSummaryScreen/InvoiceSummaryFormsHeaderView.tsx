@@ -5,13 +5,10 @@
 import { type Invoice, NotificationCenter, type PackageForms } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { translate } from "../../localization/AppLocalizations";
-import {
-  type InvoiceDataModel,
-  InvoiceItemsDataModel,
-} from "../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { UpsellManager } from "../state/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { type InvoiceDataModel, InvoiceItemsDataModel } from "../model/invoice_data_model";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { openItemForm } from "./openItemForms";
 import styles from "./InvoiceSummaryTools.module.css";
 

@@ -8,10 +8,10 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { GrpOptionalExtension, InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import { GrpOptionalExtension, InvoiceItemRules } from "../model/invoice_item_rules";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { decodedNotes } from "./CardDetailsScreen";
 import { InvoiceLogScreen } from "./InvoiceLogScreen";
 import { InvoiceNotesScreen } from "./InvoiceNotesScreen";

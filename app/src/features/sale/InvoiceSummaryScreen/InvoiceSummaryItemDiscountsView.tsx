@@ -2,13 +2,13 @@
 // may go, a delete button; in a collapsed cell a row of chips and the recurring-discount notes.
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import type {
   InvoiceAppliedItemDiscounts,
   InvoiceDataModel,
   ItemRedemption,
-} from "../../SupportingModelExtensions/invoice_data_model";
+} from "../model/invoice_data_model";
 
 /** The entry whose delete button was tapped: one of the applied discounts, or the redemption. */
 export type RemovedEntry = InvoiceAppliedItemDiscounts | ItemRedemption;

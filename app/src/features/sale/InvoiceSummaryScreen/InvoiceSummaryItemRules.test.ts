@@ -1,10 +1,10 @@
 import { Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import "../../resetForTests";
-import { stubRights } from "../../../test/support/roles";
-import { AppSettings } from "../../AppSettings";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
-import { summaryGroups } from "../../SupportingModelExtensions/invoice_summary_groups";
+import "../../../shell/resetForTests";
+import { stubRights } from "../../../../test/support/roles";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
+import { summaryGroups } from "../model/invoice_summary_groups";
 import {
   canChangePrice,
   canDeleteItem,

@@ -6,10 +6,10 @@ import {
   ModelRepositoryConstants,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../../Utilities/InvoiceSettings";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 
 /** The employee's rights and the settings the rules read. */
 export interface ItemRuleFacts {

@@ -9,12 +9,12 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { shared } from "../../Managers/upsell/catalogueLists";
-import { totalCommission } from "../../Managers/upsell/splitCommissions";
-import type { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
-import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { shared } from "../state/upsell/catalogueLists";
+import { totalCommission } from "../state/upsell/splitCommissions";
+import type { GetSplitCommissionResponse } from "../../../shared/Models/GetSplitCommissionResponse";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   InvoiceSummarySplitCommissionsWidget,
   type SplitEditorInputs,

@@ -9,19 +9,15 @@ import {
   Store,
 } from "@halvex/models_repository_component";
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { AppSettings } from "../../AppSettings";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
-import { UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
-import { translate } from "../../localization/AppLocalizations";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
-import {
-  type InvoiceSummaryGroupData,
-  isGroupLayout,
-  summaryGroups,
-} from "../../SupportingModelExtensions/invoice_summary_groups";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
+import { UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
+import { type InvoiceSummaryGroupData, isGroupLayout, summaryGroups } from "../model/invoice_summary_groups";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { type CellRules, type InvoiceItemCellProps, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
 import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
 import {

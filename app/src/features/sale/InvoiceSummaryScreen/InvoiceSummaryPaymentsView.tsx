@@ -10,8 +10,8 @@ import {
   screenSize,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../state/PaymentDataManager";
 import { CCRefundScreen, showCardReceipt } from "./CCRefundScreen";
 import { PaymentDetailBreakupView } from "./PaymentBreakup/PaymentDetailBreakupView";
 import { type PaymentsListContext, refundPayments, reloadInvoice } from "./paymentsListActions";

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BraeDecimal, NotificationCenter } from "@halvex/models_repository_component";
 import { expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import "../../../shell/resetForTests";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import {
   type ItemEditorProps,
   InvoiceSummaryServiceNameWithQuantityPrice,

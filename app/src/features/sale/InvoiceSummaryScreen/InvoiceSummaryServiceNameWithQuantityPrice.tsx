@@ -9,13 +9,13 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
-import { translate } from "../../localization/AppLocalizations";
-import { AmountTextField } from "../custom/AmountTextField";
+import { UpsellManager } from "../state/UpsellManager";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { AmountTextField } from "../../../shared/Components/custom/AmountTextField";
 import { GiftCardServicesView, GiftCardValueView } from "./InvoiceSummaryCardViews";
-import { MAX_LINE_QUANTITY, withinLineQuantity } from "../../SupportingModelExtensions/lineQuantity";
+import { MAX_LINE_QUANTITY, withinLineQuantity } from "../model/lineQuantity";
 import { priceCommit, quantityCommit, unitPriceOf, unitPriceText } from "./itemEditorCommits";
 import styles from "./InvoiceSummaryItems.module.css";
 

@@ -11,8 +11,8 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
 import {
   offeredEmployees,
   removeShare,
@@ -21,10 +21,10 @@ import {
   type SplitItem,
   splitEmployeeOf,
   totalCommission,
-} from "../../Managers/upsell/splitCommissions";
-import type { SplitCommissions, SplitEmployeeModel } from "../../Models/GetSplitCommissionResponse";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
-import { translate } from "../../localization/AppLocalizations";
+} from "../state/upsell/splitCommissions";
+import type { SplitCommissions, SplitEmployeeModel } from "../../../shared/Models/GetSplitCommissionResponse";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./InvoiceSummaryTools.module.css";
 import type { Invoice } from "@halvex/models_repository_component";
 

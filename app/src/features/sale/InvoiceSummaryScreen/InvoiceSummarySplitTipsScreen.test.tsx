@@ -11,11 +11,11 @@ import {
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { AppSettings } from "../../AppSettings";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { EmployeeTip } from "../../Models/EmployeeTip";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../platform/AppSettings";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { InvoiceSummarySplitTipsScreen } from "./InvoiceSummarySplitTipsScreen";
 import { employeesExcludingTips, splitTipsTotals } from "./splitTipsFigures";
 

@@ -14,10 +14,10 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { EmployeeTip } from "../../Models/EmployeeTip";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { everyEntryFilled, paidTips, splitTipsTotals } from "./splitTipsFigures";
 import { SplitTipsDataScreen } from "./SplitTipsDataScreen";
 import styles from "./SplitTips.module.css";

@@ -8,13 +8,13 @@ import {
   Invoice,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { AppSettings } from "../../AppSettings";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../platform/AppSettings";
 
-import { GetTherapistsResponse } from "../../Models/GetTherapistsResponse";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceItemsDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import { GetTherapistsResponse } from "../../../shared/Models/GetTherapistsResponse";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoiceItemsDataModel } from "../model/invoice_data_model";
 import { InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
 import {
   InvoiceSummaryTherapistEditingWidget,

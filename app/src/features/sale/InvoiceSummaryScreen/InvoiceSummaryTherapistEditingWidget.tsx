@@ -8,11 +8,11 @@ import {
   FilterDropDown,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { proposedStartTime, slotText, toMinute } from "../../Managers/upsell/startTimes";
-import { translate } from "../../localization/AppLocalizations";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import { proposedStartTime, slotText, toMinute } from "../state/upsell/startTimes";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
 import styles from "./InvoiceSummaryItems.module.css";
 
 export interface TherapistEditingProps {

@@ -7,8 +7,8 @@ import {
   useOwnedTooltip,
 } from "@halvex/models_repository_component";
 import { useRef } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import type { InvoiceBillingItems } from "../../SupportingModelExtensions/invoice_billing_items";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { InvoiceBillingItems } from "../model/invoice_billing_items";
 import styles from "./InvoiceSummaryTotalWidget.module.css";
 
 export interface InvoiceSummaryTotalWidgetProps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { RefundPaymentRequest } from "../../Models/InvoiceItemEditRequest";
-import { RefundPaymentResponse } from "../../Models/invoice_refund_response";
-import { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
+import { RefundPaymentRequest } from "../../../shared/Models/InvoiceItemEditRequest";
+import { RefundPaymentResponse } from "../../../shared/Models/invoice_refund_response";
+import { TransactionDetailsResponse } from "../../../shared/Models/TransactionDetailsResponse";
 import { RefundBloc, type RefundCalls, initialRefundContext, refundReducer } from "./RefundBloc";
 
 const details = (map: Record<string, unknown>) => TransactionDetailsResponse.fromMap(map);

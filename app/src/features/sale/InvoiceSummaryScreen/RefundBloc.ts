@@ -2,10 +2,10 @@
 // is sent, and after each success the details are read again. One request at a time: a refund asked
 // for while a request runs is dropped, so a second tap never refunds twice.
 import { Store } from "@halvex/models_repository_component";
-import type { RefundPaymentRequest } from "../../Models/InvoiceItemEditRequest";
-import type { RefundPaymentResponse } from "../../Models/invoice_refund_response";
-import type { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
-import { RefundRepository } from "../../Managers/RefundRepository";
+import type { RefundPaymentRequest } from "../../../shared/Models/InvoiceItemEditRequest";
+import type { RefundPaymentResponse } from "../../../shared/Models/invoice_refund_response";
+import type { TransactionDetailsResponse } from "../../../shared/Models/TransactionDetailsResponse";
+import { RefundRepository } from "../data/RefundRepository";
 
 /** The two calls the store makes. */
 export type RefundCalls = Pick<RefundRepository, "requestForPaymentDetails" | "requestForRefund">;

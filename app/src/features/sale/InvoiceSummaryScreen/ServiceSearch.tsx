@@ -8,10 +8,10 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { SwapService } from "../../Models/UpdateServiceRequest";
-import type { ScreenArgs } from "../../Navigation/ScreenRegistry";
-import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import type { SwapService } from "../../../shared/Models/UpdateServiceRequest";
+import type { ScreenArgs } from "../../../platform/Navigation/ScreenRegistry";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   canSave,
   invoiceItemOfAppointment,

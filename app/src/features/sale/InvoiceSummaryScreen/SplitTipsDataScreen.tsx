@@ -10,10 +10,10 @@ import {
   BraeDecimal,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { EmployeeTip } from "../../Models/EmployeeTip";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { CollapsibleHeader } from "./CollapsibleHeader";
 import { CommisionEntryWidget } from "./CommisionEntryWidget";
 import { employeesExcludingTips } from "./splitTipsFigures";

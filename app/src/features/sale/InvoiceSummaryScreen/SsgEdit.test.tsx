@@ -9,11 +9,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { API, usePlatform as withPlatform } from "../../../test/support/platform";
-import { AppSettings } from "../../AppSettings";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import "../../../shell/resetForTests";
+import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import { AppSettings } from "../../../platform/AppSettings";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { EditSSG, startingSsgText } from "./SsgEdit";
 
 const server = withPlatform();

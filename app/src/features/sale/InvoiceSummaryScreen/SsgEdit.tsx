@@ -17,13 +17,13 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { updateSSG } from "../../Managers/upsell/ssgUpdate";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { ManagerAuthorization } from "../../session/ManagerAuthorization";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { AmountTextField } from "../custom/AmountTextField";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { updateSSG } from "../state/upsell/ssgUpdate";
+import { UpsellManager } from "../state/UpsellManager";
+import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { AmountTextField } from "../../../shared/Components/custom/AmountTextField";
 import { typedAmount } from "./CommisionEntryWidget";
 import { splitTipsAssetNames } from "./splitTipsAssets";
 import styles from "./SplitTips.module.css";

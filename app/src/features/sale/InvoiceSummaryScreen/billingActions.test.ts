@@ -1,8 +1,8 @@
 import { ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { InMemoryRepricing, OfflineRepricingPort } from "../../Managers/upsell/offlineRepricing";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import "../../../shell/resetForTests";
+import { InMemoryRepricing, OfflineRepricingPort } from "../state/upsell/offlineRepricing";
+import { UpsellManager } from "../state/UpsellManager";
 import { changeEnvironmentalFee } from "./billingActions";
 
 const invoice = () => Invoice.fromMap({ Id: "off-1", Price: {} });

@@ -9,14 +9,14 @@ import {
   type Invoice,
   LoadingScreen,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoicePaymentsRepository } from "../../Managers/upsell/InvoicePaymentsRepository";
-import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
-import { saleLinks } from "../../Managers/upsell/saleLinks";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { OfflineRepricingPort } from "../../Managers/upsell/offlineRepricing";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
+import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
+import { saleLinks } from "../state/upsell/saleLinks";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { OfflineRepricingPort } from "../state/upsell/offlineRepricing";
 import type { RedemptionsDataSource } from "./ViewModels/BillingItemRules";
 
 const upsell = () => UpsellManager.getSharedInstance();

@@ -1,8 +1,8 @@
 // The five cells of a row of an invoice's log, and of its headings row. Every value is text, shown
 // as text; a date the app cannot read shows as it came.
 import { DateExtensions, DateFormatExtension } from "@halvex/models_repository_component";
-import type { InvoiceLog } from "../../Models/GetInvoiceLogResponse";
-import { translate } from "../../localization/AppLocalizations";
+import type { InvoiceLog } from "../../../shared/Models/GetInvoiceLogResponse";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** Action, applied on, old value, new value, date and who. */
 export type LogCells = readonly [string, string, string, string, string];

@@ -1,7 +1,7 @@
 // When the item editor's typed quantity and price are committed, and what its price field shows.
 // Pure: the editor calls these on focus loss, Enter, Done, deselection and unmount.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import { withinLineQuantity } from "../../SupportingModelExtensions/lineQuantity";
+import { withinLineQuantity } from "../model/lineQuantity";
 
 /** The quantity a line divides by: an absent quantity, or one of 0 or less, counts as 1. */
 export const divisorOf = (quantity: number | null | undefined): number =>

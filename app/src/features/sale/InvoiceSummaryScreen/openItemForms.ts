@@ -1,12 +1,12 @@
 // The forms of one summary item, opened from its forms view: a series package's on the package
 // forms screen, any other item's on the item forms list.
 import { FormsListModel, type Invoice, PasswordVerifier } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { PackageFormArgs } from "../../Models/PackageFormArgs";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
 
 /** What the package forms screen gets: the employee's name and a check of their password, never the password. */
 export function packageFormArgs(

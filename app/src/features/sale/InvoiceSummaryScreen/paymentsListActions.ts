@@ -17,14 +17,14 @@ import {
   NotificationCenter,
   type Payment,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoicePaymentsRepository } from "../../Managers/upsell/InvoicePaymentsRepository";
-import type { CustomPaymentData } from "../../Models/CustomPaymentData";
-import { OfflineDBTransactions } from "../../repository/OfflineDBTransactions";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
+import type { CustomPaymentData } from "../../../shared/Models/CustomPaymentData";
+import { OfflineDBTransactions } from "../../../platform/repository/OfflineDBTransactions";
 import {
   isZipPay,
   paysAsGroup,

@@ -10,9 +10,9 @@ import {
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { stubRights } from "../../../test/support/roles";
-import type { InvoiceBillingItems } from "../../SupportingModelExtensions/invoice_billing_items";
+import "../../../shell/resetForTests";
+import { stubRights } from "../../../../test/support/roles";
+import type { InvoiceBillingItems } from "../model/invoice_billing_items";
 import { InvoiceSummaryBillingItems } from "./InvoiceSummaryBillingItems";
 import { InvoiceSummaryPaymentsView } from "./InvoiceSummaryPaymentsView";
 

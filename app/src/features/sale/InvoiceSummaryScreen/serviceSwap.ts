@@ -1,7 +1,7 @@
 // The service swap search's rules: which services a typed text offers, when Save may be pressed,
 // the swap request built from the choice, and the invoice item a queue entry stands for.
 import type { Invoice } from "@halvex/models_repository_component";
-import { type SwapService, UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import { type SwapService, UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
 
 /** The panel's inputs, from the item menu or the book's queue. */
 export interface SwapInputs {

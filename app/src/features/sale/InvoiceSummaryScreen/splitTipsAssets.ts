@@ -1,7 +1,7 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import backArrow from "../../assets/images/back_arrow.svg";
-import chevronTop from "../../assets/images/chevron_top.svg";
-import deleteBin from "../../assets/images/DeleteBinIcon.svg";
+import backArrow from "../../../platform/assets/images/back_arrow.svg";
+import chevronTop from "../../../platform/assets/images/chevron_top.svg";
+import deleteBin from "../../../platform/assets/images/DeleteBinIcon.svg";
 
 /** The pictures of the split-tips and SSG panels, by the names the screens use. */
 export const splitTipsAssetNames = {

@@ -6,8 +6,8 @@ import {
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import type { EmployeeTip } from "../../Models/EmployeeTip";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
+import { GroupInvoiceFigures, InvoiceFigures } from "../model/invoice_figures";
 
 export interface SplitTipsTotals {
   readonly assigned: BraeDecimal;

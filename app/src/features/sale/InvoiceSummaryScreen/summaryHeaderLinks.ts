@@ -1,7 +1,7 @@
 // Which of the summary header's buttons and links show, from the header's inputs and the session's
 // facts (the signed-in employee's rights, the organization's invoice settings).
 import { SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
 export interface HeaderInputs {
   readonly invoiceNumber: string | null;

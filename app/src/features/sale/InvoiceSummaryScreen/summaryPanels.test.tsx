@@ -13,10 +13,10 @@ import {
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform as withPlatform } from "../../../test/support/platform";
-import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceLogScreen } from "./InvoiceLogScreen";
 import { InvoiceNotesScreen } from "./InvoiceNotesScreen";
 import { InvoiceSummarySplitCommissionsWidget } from "./InvoiceSummarySplitCommissionsWidget";

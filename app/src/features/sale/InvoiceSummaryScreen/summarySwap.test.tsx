@@ -3,10 +3,15 @@
 import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, waitFor } from "@testing-library/react";
 import { beforeEach, expect, test } from "vitest";
-import { API, usePlatform as withPlatform } from "../../../test/support/platform";
-import { invoiceJson, invoiceRoute, readSingle, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { SwapService, UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import {
+  invoiceJson,
+  invoiceRoute,
+  readSingle,
+  type SentInvoiceRequest,
+} from "../../../../test/msw/invoices";
+import { AppSettings } from "../../../platform/AppSettings";
+import { SwapService, UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
 import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
 
 const server = withPlatform();

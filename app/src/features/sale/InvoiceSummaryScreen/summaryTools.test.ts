@@ -2,10 +2,10 @@
 // offered employees, the swap search's suggestions and request.
 import { Employee, Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { offeredEmployees, shareOf, totalCommission } from "../../Managers/upsell/splitCommissions";
-import { InvoiceLog } from "../../Models/GetInvoiceLogResponse";
-import { SplitCommissions } from "../../Models/GetSplitCommissionResponse";
-import { SwapService } from "../../Models/UpdateServiceRequest";
+import { offeredEmployees, shareOf, totalCommission } from "../state/upsell/splitCommissions";
+import { InvoiceLog } from "../../../shared/Models/GetInvoiceLogResponse";
+import { SplitCommissions } from "../../../shared/Models/GetSplitCommissionResponse";
+import { SwapService } from "../../../shared/Models/UpdateServiceRequest";
 import { logHeadingCells, logRowCells } from "./invoiceLogRows";
 import {
   canSave,

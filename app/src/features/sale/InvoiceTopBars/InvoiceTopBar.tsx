@@ -3,9 +3,9 @@
 // controls at the end of the bar.
 import { useState } from "react";
 import { KitIcon, useManager } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { GuestIndicatorWidget } from "../../../shared/Components/GuestIndicators/GuestIndicatorWidget";
 import { groupSubject } from "./groupInvoiceBar";
 import { PhoneAndEmail, singleSubject, useOverlayHiding, type InvoiceTopBarProps } from "./singleInvoiceBar";
 import type { BarSubject } from "./barSubject";

@@ -1,7 +1,10 @@
 import type { Guest } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
-import { translate } from "../../localization/AppLocalizations";
+import {
+  fallbackAssetFor,
+  GuestProfilePictureWidget,
+} from "../../../shared/Components/GuestPicture/GuestProfilePictureWidget";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./InvoiceTopBars.module.css";
 
 /** The details overlay of the invoice bars: a card over a 30 % scrim that closes it when tapped. */

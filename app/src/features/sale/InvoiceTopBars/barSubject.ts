@@ -1,6 +1,6 @@
 import type { Guest } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import type { UpsellManager } from "../../Managers/UpsellManager";
+import type { UpsellManager } from "../state/UpsellManager";
 
 /** The open invoice the bar reads. */
 export type OpenInvoice = ReturnType<UpsellManager["getSnapshot"]>;

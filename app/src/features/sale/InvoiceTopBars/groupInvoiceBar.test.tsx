@@ -2,15 +2,15 @@ import { GroupInvoice, KitOverlayHost } from "@halvex/models_repository_componen
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { stubPlatform, type StubAnswer } from "../../../test/platformStub";
-import { AppSettings } from "../../AppSettings";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import "../../resetForTests";
-import { stubRights } from "../../../test/support/roles";
-import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
+import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
+import { AppSettings } from "../../../platform/AppSettings";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import "../../../shell/resetForTests";
+import { stubRights } from "../../../../test/support/roles";
+import { controlsLinks, type TopBarNavigation } from "../../../shared/Components/controlsLinks";
 import { InvoiceTopBar } from "./InvoiceTopBar";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 
 // Many taps through user-event: a busy machine needs more than the default 5 s.
 const SLOW = { timeout: 15_000 };

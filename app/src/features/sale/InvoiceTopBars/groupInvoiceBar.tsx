@@ -11,17 +11,20 @@ import {
   type Guest,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
-import { guestIndicatorSource, IndicatorChips } from "../GuestIndicators/GuestIndicatorWidget";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../state/DiscountManager";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
+import {
+  guestIndicatorSource,
+  IndicatorChips,
+} from "../../../shared/Components/GuestIndicators/GuestIndicatorWidget";
 import type { BarSubject, OpenInvoice } from "./barSubject";
 import { goBack, openGuestProfile, PhoneAndEmail, type InvoiceTopBarProps } from "./singleInvoiceBar";
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
 /** The group's "name", else "hostGroupTitle" with the host guest's name. */
 export function getGroupName(group: GroupInvoice | null): string {

@@ -8,13 +8,13 @@ import {
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import "../../resetForTests";
-import { stubRights } from "../../../test/support/roles";
-import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import "../../../shell/resetForTests";
+import { stubRights } from "../../../../test/support/roles";
+import { controlsLinks, type TopBarNavigation } from "../../../shared/Components/controlsLinks";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
 import { InvoiceTopBar, type InvoiceTopBarProps } from "./InvoiceTopBar";
 
 const guest = Guest.fromMap({ Id: "g1", FirstName: "Olivia", LastName: "Hart", Email: "olivia@example.com" });

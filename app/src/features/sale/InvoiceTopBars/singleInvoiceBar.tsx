@@ -11,18 +11,22 @@ import {
   type Guest,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
-import { controlsLinks } from "../controlsLinks";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { DiscountManager } from "../state/DiscountManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import {
+  hasRecurringMembership,
+  isInvoiceEmpty,
+  ScheduleUtils,
+} from "../../../platform/Utilities/ScheduleUtils";
+import { controlsLinks } from "../../../shared/Components/controlsLinks";
 import type { BarSubject, OpenInvoice } from "./barSubject";
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
 
 export interface InvoiceTopBarProps {
   title: string;

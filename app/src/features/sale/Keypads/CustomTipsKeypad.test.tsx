@@ -8,7 +8,7 @@ import {
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { CustomTipsKeypadWidget } from "../PaymentScreen/CustomTipsKeypadWidget";
 import { CustomTipsKeypad } from "./CustomTipsKeypad";
 

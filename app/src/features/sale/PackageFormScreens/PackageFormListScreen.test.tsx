@@ -2,14 +2,14 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { AuthorizationDialog, Invoice, PasswordVerifier } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { openItemForm } from "../../Components/InvoiceSummaryScreen/openItemForms";
-import { LoginDataManager } from "../../LoginDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { PackageFormArgs } from "../../Models/PackageFormArgs";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { InvoiceItemsDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { openItemForm } from "../InvoiceSummaryScreen/openItemForms";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { InvoiceItemsDataModel } from "../model/invoice_data_model";
 import { PackageFormListScreen } from "./PackageFormListScreen";
 
 const invoice = Invoice.fromMap({

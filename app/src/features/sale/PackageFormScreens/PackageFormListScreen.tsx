@@ -9,9 +9,9 @@ import {
   WebFormPlaceholderScreen,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import type { PackageFormArgs } from "../../Models/PackageFormArgs";
-import { translate } from "../../localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./PackageFormListScreen.module.css";
 
 export interface PackageFormListScreenProps {

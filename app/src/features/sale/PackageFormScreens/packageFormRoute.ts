@@ -1,8 +1,8 @@
 // The package forms screen on its route, loaded with its first use.
 import { createElement } from "react";
-import { lazyPage } from "../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { popEntry } from "../MainScreen/sharedScreenRoutes";
+import { lazyPage } from "../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { popEntry } from "../../../platform/appNavigation/sharedScreenRoutes";
 
 export function installPackageFormRoute(): void {
   ScreenRegistry.registerRoute(

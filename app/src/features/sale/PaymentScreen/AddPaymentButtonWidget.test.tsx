@@ -2,8 +2,8 @@ import { BraeDecimal, Invoice, ModelRepositoryConstants } from "@halvex/models_r
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import "../../../shell/resetForTests";
+import { PaymentDataManager } from "../state/PaymentDataManager";
 import { AddPaymentButtonWidget } from "./AddPaymentButtonWidget";
 import { heldTenderAmount } from "./tender/useTender";
 

@@ -2,10 +2,10 @@
 // posts, checks the register closure where the organization asks for it. One tap runs one check
 // and one payment: taps while either runs, or while a payment is being posted, do nothing.
 import { BraeDecimal, NotificationCenter, useManagerValue } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { PaymentDataManager, type PaymentDataState } from "../../Managers/PaymentDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { useSingleFlight } from "../useSingleFlight";
+import { AppSettings } from "../../../platform/AppSettings";
+import { PaymentDataManager, type PaymentDataState } from "../state/PaymentDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { checkForRegisterClosure } from "./registerClosureCheck";
 import { type HeldAmount, useHeldText } from "./tender/heldAmount";
 import styles from "./AddPaymentButtonWidget.module.css";

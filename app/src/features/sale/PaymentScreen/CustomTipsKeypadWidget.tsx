@@ -8,9 +8,9 @@ import {
   type KeypadItem,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import { appKeypadNames, appKeyValues } from "./KeyPadWidget";
 import styles from "./PaymentEntries.module.css";
 

@@ -3,7 +3,7 @@
 // the host says, and a tap or a typed address is only reported to it.
 import { GuestMethods, type Invoice } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./GuestCheckBox.module.css";
 
 export interface GuestCheckBoxProps {

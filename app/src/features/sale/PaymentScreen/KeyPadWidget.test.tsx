@@ -2,8 +2,8 @@ import { ModelRepositoryConstants, TextController } from "@halvex/models_reposit
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
 import { KeyPadWidget, withinCurrencyDecimals } from "./KeyPadWidget";
 import { PaymentsInputField } from "./PaymentsInputField";
 

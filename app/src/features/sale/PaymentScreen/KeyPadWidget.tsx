@@ -6,9 +6,9 @@ import {
   ModelRepositoryConstants,
   type TextController,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import { roundKeypadText } from "../Keypads/roundKeypadText";
 
 /** The application's key table: the separator key is the center's decimal separator. */

@@ -2,9 +2,9 @@ import {
   PaymentInputField as AmountField,
   type PaymentInputFieldProps as AmountFieldProps,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
-import { keptPriceEdit } from "../custom/AmountTextField";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { keptPriceEdit } from "../../../shared/Components/custom/AmountTextField";
 
 export type PaymentInputFieldProps = Omit<AmountFieldProps, "symbol" | "dir" | "endAligned" | "keptEdit">;
 

@@ -5,8 +5,8 @@ import {
   type TextController,
 } from "@halvex/models_repository_component";
 import type { CSSProperties, HTMLAttributes } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import { centerPriceEdit } from "./PaymentInputField";
 import styles from "./PaymentEntries.module.css";
 

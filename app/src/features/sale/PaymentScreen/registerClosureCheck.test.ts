@@ -6,11 +6,11 @@ import {
   ErrorMessageBox,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { AppSettings } from "../../AppSettings";
-import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
-import { translate } from "../../localization/AppLocalizations";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { addPaymentTapped } from "./AddPaymentButtonWidget";
 import { checkForRegisterClosure } from "./registerClosureCheck";
 

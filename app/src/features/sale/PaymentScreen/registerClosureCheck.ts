@@ -3,9 +3,9 @@
 // of yesterday on the device clock. Once it passes, later payments go through unchecked.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { type DateTime, TimeManager } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../../AppSettings";
-import { deviceNow, getRegisterColsureDetails } from "../../Managers/payment/paymentLookups";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { deviceNow, getRegisterColsureDetails } from "../state/payment/paymentLookups";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The start of yesterday by `now`'s wall clock. */
 export function startOfYesterday(now: DateTime): DateTime {

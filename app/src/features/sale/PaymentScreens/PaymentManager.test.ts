@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { CardReadersResponse } from "../../Models/CardReadersResponse";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import { PaymentManager, type CatalogueSource } from "./PaymentManager";
 
 const option = (PaymentType: string, assigned = 1, CustomPaymentName: string | null = null) => ({

@@ -2,14 +2,11 @@
 // offers as tabs for the invoice being paid, in which order, and which one is chosen first.
 import type { GroupInvoice, Invoice, OrgPaymentOption } from "@halvex/models_repository_component";
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../../AppSettings";
-import { getDecimalFromText, getPercentValue } from "../../Managers/payment/paymentMoney";
-import { PaymentTypeCode, PaymentTypeItem } from "../../Models/PaymentTypeItem";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+import { AppSettings } from "../../../platform/AppSettings";
+import { getDecimalFromText, getPercentValue } from "../state/payment/paymentMoney";
+import { PaymentTypeCode, PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
+import { UpsellManager } from "../state/UpsellManager";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 /** What the catalogue reads: the open invoice and group, and the session's settings. */
 export interface CatalogueSource {

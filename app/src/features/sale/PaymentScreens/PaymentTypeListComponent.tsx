@@ -1,10 +1,10 @@
 // The tab strip of the payment screen: one tab per offered payment type, its icon above its name,
 // the chosen one in the highlight colour; it scrolls sideways when the types do not fit.
 import { ImageAsset } from "@halvex/models_repository_component";
-import { ImageConstants } from "../../Components/AppText/FontConstants";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import type { PaymentTypeItem } from "../../Models/PaymentTypeItem";
-import { translate } from "../../localization/AppLocalizations";
+import { ImageConstants } from "../../../shared/Components/AppText/FontConstants";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import type { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./PaymentTypeListComponent.module.css";
 
 const FALLBACK_ICON = "assets/images/credit_card_icon.png";

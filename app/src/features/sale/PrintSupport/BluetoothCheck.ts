@@ -3,9 +3,9 @@
 // prints each waiting invoice once; "off" drops them with one toast, so a later "on" prints
 // nothing stale. A print that waits here does not depend on the row that asked still being shown.
 import { ErrorMessageBox, NotificationCenter } from "@halvex/models_repository_component";
-import { translate } from "../localization/AppLocalizations";
-import { Wispbluetoothplugin } from "../Managers/devicePlugins";
-import { PlatformInfo } from "../Utilities/PlatformInfo";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { Wispbluetoothplugin } from "../state/devicePlugins";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 type Print = () => void;
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { printedCopy } from "../../PrintSupport/receiptImage";
-import styles from "./SmallParts.module.css";
+import { printedCopy } from "./receiptImage";
+import styles from "../../../shared/Components/SmallParts/SmallParts.module.css";
 
 /** The handle a screen keeps to turn its marked part into an image. */
 export class CaptureKey {

@@ -6,11 +6,11 @@ import {
   type GSTPaymentDetail,
   type ReceiptEntry,
   ReceiptLines,
-} from "../Models/ReceiptEntry";
-import { InvoiceFigures as InvoiceMethods } from "../SupportingModelExtensions/invoice_figures";
-import { currencyText } from "../Utilities/currencyText";
-import { type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
-import { deductionText } from "../SupportingModelExtensions/invoice_receipt_items";
+} from "../../../shared/Models/ReceiptEntry";
+import { InvoiceFigures as InvoiceMethods } from "../model/invoice_figures";
+import { currencyText } from "../../../platform/Utilities/currencyText";
+import { type InvoiceSettingsFacts, orZero } from "../../../platform/Utilities/InvoiceSettings";
+import { deductionText } from "../model/invoice_receipt_items";
 import { guestLine, invoiceItemLines, itemLineFacts, paymentEntries, taxLabel } from "./receiptItemLines";
 
 const money = (amount: BraeDecimal | null | undefined): string => currencyText(amount, { isReceipt: true });

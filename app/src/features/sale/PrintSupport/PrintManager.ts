@@ -1,7 +1,7 @@
 // The printing façade that screens call: connection checks, image prints and receipts. It stays
 // small, for the book loads it; the receipt's builders and formatter load with the first print.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import { DETAIL_INDENT, type GSTPaymentDetail, TOTALS_INDENT } from "../Models/ReceiptEntry";
+import { DETAIL_INDENT, type GSTPaymentDetail, TOTALS_INDENT } from "../../../shared/Models/ReceiptEntry";
 import { PrintSupportManager } from "./PrintMobileSupport";
 
 export type { GSTPaymentDetail };

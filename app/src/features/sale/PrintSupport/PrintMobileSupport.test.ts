@@ -6,11 +6,11 @@ import {
 } from "@halvex/models_repository_component";
 import { Halvexprinter } from "@halvex/plugins";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../resetForTests";
-import { fakeHost, type HostCall } from "../../test/support/fakeHost";
-import { stubTexts } from "../../test/textStub";
-import { ReceiptLines } from "../Models/ReceiptEntry";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import "../../../shell/resetForTests";
+import { fakeHost, type HostCall } from "../../../../test/support/fakeHost";
+import { stubTexts } from "../../../../test/textStub";
+import { ReceiptLines } from "../../../shared/Models/ReceiptEntry";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { DrawerManager } from "./DrawerManager";
 import { PrintManager } from "./PrintManager";
 import { DrawerMobileSupport, PrintMobileSupport, PrintSupportManager } from "./PrintMobileSupport";

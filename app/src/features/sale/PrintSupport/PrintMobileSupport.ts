@@ -2,8 +2,8 @@
 // text print job. A failed check is false; a failed print is a message, never a half receipt.
 import { ErrorMessageBox, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
 import { Halvexprinter } from "@halvex/plugins";
-import { translate } from "../localization/AppLocalizations";
-import type { GSTPaymentDetail, ReceiptEntry } from "../Models/ReceiptEntry";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { GSTPaymentDetail, ReceiptEntry } from "../../../shared/Models/ReceiptEntry";
 
 /** Asks the host; false for null, for nothing and for a failure. */
 async function yes(call: () => Promise<boolean | null | undefined>): Promise<boolean> {
@@ -17,7 +17,7 @@ async function yes(call: () => Promise<boolean | null | undefined>): Promise<boo
 /** The receipt operations and their line builders, loaded with the first print. */
 async function receiptOperations() {
   const [{ InvoiceReceiptMethods }, { ReceiptLineBuilders }] = await Promise.all([
-    import("../SupportingModelExtensions/invoice_receipt_items"),
+    import("../model/invoice_receipt_items"),
     import("./ReceiptLineBuilders"),
   ]);
   return { receipts: InvoiceReceiptMethods, builders: ReceiptLineBuilders };

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
+import { type ReceiptEntry, ReceiptLines } from "../../../shared/Models/ReceiptEntry";
 import {
   chunked,
   ReceiptFormatter,

@@ -1,6 +1,6 @@
 // Lays receipt lines out as the printer's plain text: fixed width, a two-space margin, "\n" line
 // ends and no control codes. Lengths count UTF-16 code units, as the printer plug-in does.
-import type { ReceiptEntry } from "../Models/ReceiptEntry";
+import type { ReceiptEntry } from "../../../shared/Models/ReceiptEntry";
 
 /** The characters per line of one print job. */
 export class ReceiptFormatterConfiguration {

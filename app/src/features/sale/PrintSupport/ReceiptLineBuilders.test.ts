@@ -1,10 +1,10 @@
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import "../resetForTests";
-import { GSTPaymentDetail } from "../Models/GstInvoiceTaxDetailsResponse";
-import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
-import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import "../../../shell/resetForTests";
+import { GSTPaymentDetail } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
+import { type ReceiptEntry, ReceiptLines } from "../../../shared/Models/ReceiptEntry";
+import { CurrencyManager, installCurrencyConstants } from "../../../platform/Utilities/CurrencyManager";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { ReceiptLineBuilders } from "./ReceiptLineBuilders";
 
 const { amount, emptyLine, separator, main, sub } = ReceiptLines;

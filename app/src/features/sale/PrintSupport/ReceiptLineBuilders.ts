@@ -1,9 +1,9 @@
 // The receipt's line builders: the item block of an invoice or a group in the standard layout or,
 // for a single invoice with GST receipts on, the GST layout; the payment block; the center header.
 import type { Invoice } from "@halvex/models_repository_component";
-import type { GSTPaymentDetail, ReceiptEntry, ReceiptPrinter } from "../Models/ReceiptEntry";
-import { ReceiptLines } from "../Models/ReceiptEntry";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import type { GSTPaymentDetail, ReceiptEntry, ReceiptPrinter } from "../../../shared/Models/ReceiptEntry";
+import { ReceiptLines } from "../../../shared/Models/ReceiptEntry";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 import { gstSupportInvoiceReceiptItems } from "./GstReceiptLines";
 import {
   centerReceiptDetails,

@@ -8,19 +8,23 @@ import {
   type GstIndiaProperties,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { paymentModeCodes } from "../ModelEnums/payment_mode";
+import { paymentModeCodes } from "../../../shared/ModelEnums/payment_mode";
 import {
   DETAIL_INDENT,
   type GSTPaymentDetail,
   type ReceiptEntry,
   ReceiptLines,
   TOTALS_INDENT,
-} from "../Models/ReceiptEntry";
-import { translate } from "../localization/AppLocalizations";
-import { currencyText } from "../Utilities/currencyText";
-import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
-import { NumberToText } from "../Utilities/NumberToText";
-import { deductionText, TENDER_LABELS } from "../SupportingModelExtensions/invoice_receipt_items";
+} from "../../../shared/Models/ReceiptEntry";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { currencyText } from "../../../platform/Utilities/currencyText";
+import {
+  InvoiceSettings,
+  type InvoiceSettingsFacts,
+  orZero,
+} from "../../../platform/Utilities/InvoiceSettings";
+import { NumberToText } from "../../../platform/Utilities/NumberToText";
+import { deductionText, TENDER_LABELS } from "../model/invoice_receipt_items";
 
 const money = (amount: BraeDecimal | null | undefined): string => currencyText(amount, { isReceipt: true });
 

@@ -2,9 +2,9 @@
 // under the organization's logo, then one message. It loads with the first print.
 import { CustomToast, ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import type { ConnectedReaderDetails, Halvexprinter } from "@halvex/plugins";
-import { translate } from "../localization/AppLocalizations";
-import type { ReceiptEntry } from "../Models/ReceiptEntry";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { ReceiptEntry } from "../../../shared/Models/ReceiptEntry";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { ReceiptFormatter, ReceiptFormatterConfiguration } from "./ReceiptFormatter";
 
 /** The characters per receipt line of the connected printer; null when none is connected. */

@@ -1,10 +1,10 @@
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import "../resetForTests";
-import { GSTPaymentDetail } from "../Models/GstInvoiceTaxDetailsResponse";
-import { InvoiceReceiptMethods } from "../SupportingModelExtensions/invoice_receipt_items";
-import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
-import { InvoiceSettings, type ReceiptCenter } from "../Utilities/InvoiceSettings";
+import "../../../shell/resetForTests";
+import { GSTPaymentDetail } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
+import { InvoiceReceiptMethods } from "../model/invoice_receipt_items";
+import { CurrencyManager, installCurrencyConstants } from "../../../platform/Utilities/CurrencyManager";
+import { InvoiceSettings, type ReceiptCenter } from "../../../platform/Utilities/InvoiceSettings";
 import { ReceiptFormatter, ReceiptFormatterConfiguration } from "./ReceiptFormatter";
 import { ReceiptLineBuilders } from "./ReceiptLineBuilders";
 

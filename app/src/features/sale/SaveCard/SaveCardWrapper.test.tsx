@@ -1,11 +1,11 @@
 import { HalvexEventTrackerManager, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { CardReader } from "../../Models/CardReader";
-import { CardReadersResponse } from "../../Models/CardReadersResponse";
-import "../../resetForTests";
-import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
+import "../../../shell/resetForTests";
+import { Wispbluetoothplugin } from "../state/devicePlugins";
 import { saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
 
 const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: 9, ...fields });

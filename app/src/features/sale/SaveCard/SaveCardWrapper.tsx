@@ -7,11 +7,11 @@ import {
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { useState, type ReactNode } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import type { AvsPolicyStatus, CardReader } from "../../Models/CardReader";
-import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
-import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import type { AvsPolicyStatus, CardReader } from "../../../shared/Models/CardReader";
+import { Wispbluetoothplugin } from "../state/devicePlugins";
+import { ScreenRegistry, type AddressMap } from "../../../platform/Navigation/ScreenRegistry";
 import { asksForAddress, saveCardRoadOf } from "./saveCardRoad";
 
 export type { AddressMap };

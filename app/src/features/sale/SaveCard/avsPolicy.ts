@@ -3,8 +3,8 @@
 // "error".
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AvsPolicyStatus } from "../../Models/CardReader";
-import { sessionAccess } from "../../session/sessionAccess";
+import { AvsPolicyStatus } from "../../../shared/Models/CardReader";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export async function loadAvsPolicy(centerId: string): Promise<AvsPolicyStatus | null> {
   const outcome = await requestRecord(

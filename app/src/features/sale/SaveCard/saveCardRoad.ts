@@ -1,6 +1,6 @@
 // The road a chosen reader saves a card by, from what the reader is.
-import { CardReaderExtension, DeviceType, type CardReader } from "../../Models/CardReader";
-import { PaymentProcessor } from "../../Models/PaymentProcessor";
+import { CardReaderExtension, DeviceType, type CardReader } from "../../../shared/Models/CardReader";
+import { PaymentProcessor } from "../../../shared/Models/PaymentProcessor";
 
 export type SaveCardRoad = "manual" | "cloud" | "stripe" | "tripos" | "none";
 

@@ -2,10 +2,10 @@ import { Clock, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { CardReader } from "../../Models/CardReader";
-import { CardReadersResponse } from "../../Models/CardReadersResponse";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import { needsBluetooth, TerminalSelectionPopup } from "./TerminalSelectionPopup";
 
 const READERS = [

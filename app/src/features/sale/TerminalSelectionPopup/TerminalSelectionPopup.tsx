@@ -14,14 +14,14 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { LocationPermission, Wispbluetoothplugin } from "../../Managers/devicePlugins";
-import { type CardReader, CardReaderExtension } from "../../Models/CardReader";
-import { PaymentProcessor } from "../../Models/PaymentProcessor";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { LocationPermission, Wispbluetoothplugin } from "../state/devicePlugins";
+import { type CardReader, CardReaderExtension } from "../../../shared/Models/CardReader";
+import { PaymentProcessor } from "../../../shared/Models/PaymentProcessor";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { showConnectingScreen } from "../payments/BluetoothConnectingScreen/showConnectingScreen";
 import { StripeManager } from "../payments/StripeManager";
 import styles from "./TerminalSelectionPopup.module.css";

@@ -6,9 +6,9 @@ import {
   NotificationCenter,
   formatDate,
 } from "@halvex/models_repository_component";
-import type { CardExpiry } from "../../ModelEnums/CardExpiry";
-import { expiryInPast, lastCalendarDay } from "../../SupportingModelExtensions/cardSaleRules";
-import { type TextKey, translate } from "../../localization/AppLocalizations";
+import type { CardExpiry } from "../../../shared/ModelEnums/CardExpiry";
+import { expiryInPast, lastCalendarDay } from "../model/cardSaleRules";
+import { type TextKey, translate } from "../../../platform/localization/AppLocalizations";
 import { KeypadField, Labelled } from "./SaleField";
 import styles from "./SaleField.module.css";
 

@@ -2,10 +2,10 @@
 // box stays empty while they load or when they cannot be); an empty list of choices locks it. The
 // first value is taken once: later choices are the user's own.
 import { useEffect, useState } from "react";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { GiftCardOccasionType } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { CARD_EXPIRY_LABELS, type CardExpiry } from "../../ModelEnums/CardExpiry";
-import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import type { GiftCardOccasionType } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { CARD_EXPIRY_LABELS, type CardExpiry } from "../../../shared/ModelEnums/CardExpiry";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./SaleField.module.css";
 
 /** The organization's gift types; undefined while they load, null when they could not be. */

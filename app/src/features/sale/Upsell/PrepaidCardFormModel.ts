@@ -8,8 +8,8 @@ import {
   type Employee,
   Price,
 } from "@halvex/models_repository_component/records";
-import type { CardExpiry } from "../../ModelEnums/CardExpiry";
-import type { TextKey } from "../../localization/AppLocalizations";
+import type { CardExpiry } from "../../../shared/ModelEnums/CardExpiry";
+import type { TextKey } from "../../../platform/localization/AppLocalizations";
 import {
   cardExpiryDateText,
   encodedNotes,
@@ -17,7 +17,7 @@ import {
   type PriceRoad,
   readAmount,
   validityDays,
-} from "../../SupportingModelExtensions/cardSaleRules";
+} from "../model/cardSaleRules";
 
 /** The settings a prepaid-card sale follows. */
 export interface PrepaidSaleFacts {

@@ -13,14 +13,14 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import type { CardExpiry } from "../../ModelEnums/CardExpiry";
-import { readAmount } from "../../SupportingModelExtensions/cardSaleRules";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
-import { translate } from "../../localization/AppLocalizations";
-import { useSingleFlight } from "../useSingleFlight";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import type { CardExpiry } from "../../../shared/ModelEnums/CardExpiry";
+import { readAmount } from "../model/cardSaleRules";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { GiftCardExpDropdown } from "./GiftCardExpDropdown";
 import { NotesDialog } from "./notes_dialog/NotesDialog";
 import { cardNumberFree, followPriceRoad, managerParts } from "./cardSaleSteps";

@@ -4,7 +4,7 @@
 import { NotificationCenter, TooltipDirection } from "@halvex/models_repository_component";
 import { type ReactNode, useId } from "react";
 import { KeypadFloat } from "../Keypads/KeypadFloat";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import styles from "./SaleField.module.css";
 
 const postItemDetails = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");

@@ -4,12 +4,12 @@
 // the add's own call, for its one request.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { Authorization } from "../../Models/AddInvoiceRequestModel";
-import type { PriceRoad } from "../../SupportingModelExtensions/cardSaleRules";
-import { translate } from "../../localization/AppLocalizations";
-import { ManagerAuthorization } from "../../session/ManagerAuthorization";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { Authorization } from "../../../shared/Models/AddInvoiceRequestModel";
+import type { PriceRoad } from "../model/cardSaleRules";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
 /** A manager's authorization asked for this add; false when none was given. */
 export type Authorized = ManagerAuthorization | null | false;

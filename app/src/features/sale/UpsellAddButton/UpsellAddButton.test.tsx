@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { UpsellAddButton } from "./UpsellAddButton";
 
 const draw = (isAdded: boolean, canChangeQuantity?: boolean, quantity?: number | null) => {

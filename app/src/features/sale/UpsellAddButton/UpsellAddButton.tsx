@@ -1,5 +1,5 @@
 import { KitIcon } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./UpsellAddButton.module.css";
 
 export interface UpsellAddButtonProps {

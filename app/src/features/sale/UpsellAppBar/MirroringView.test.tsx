@@ -1,11 +1,11 @@
 import { CashRegister, Invoice } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import "../../resetForTests";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { UpsellManager } from "../state/UpsellManager";
+import "../../../shell/resetForTests";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { MirroringView } from "./MirroringView";
 
 const calls: string[] = [];

@@ -1,12 +1,12 @@
 import { NotificationCenter, NotificationChannels, useManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { UpsellManager } from "../state/UpsellManager";
 import styles from "./UpsellAppBar.module.css";
 import { useEffect } from "react";
-import { MirrorSignalRHub } from "../../signalR/MirrorSignalRHub";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { MirrorSignalRHub } from "../../../platform/signalR/MirrorSignalRHub";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
 /** How long after switching on the display is asked to turn on. */
 export const MIRROR_TURN_ON_DELAY_MS = 2000;

@@ -1,7 +1,7 @@
 // The schedule-payments check's calls; each answers its record or the failure, and never rejects.
 import { requestRecord } from "@halvex/models_repository_component/records";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { sessionAccess } from "../../session/sessionAccess";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { GetUserPaymentAccountsResponse, ScheduledCollectionsResponse } from "./SchedulePaymentsRecords";
 
 const api = () => ChopperNetworkManager.getInstance();

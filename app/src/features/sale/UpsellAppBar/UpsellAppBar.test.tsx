@@ -9,11 +9,11 @@ import {
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { ResetRegistry } from "../../Utilities/ResetRegistry";
-import "../../resetForTests";
-import { stubRights } from "../../../test/support/roles";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { UpsellManager } from "../state/UpsellManager";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
+import "../../../shell/resetForTests";
+import { stubRights } from "../../../../test/support/roles";
 import { scheduleFlow } from "./schedulePaymentsFlow";
 import { UpsellAppBar, type UpsellAppBarProps } from "./UpsellAppBar";
 

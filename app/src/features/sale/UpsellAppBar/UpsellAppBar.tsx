@@ -5,10 +5,10 @@ import {
   type Guest,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { OfflineEnabledTag } from "../OfflineEnabledTag/OfflineEnabledTag";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { OfflineEnabledTag } from "../../../shared/Components/OfflineEnabledTag/OfflineEnabledTag";
+import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceTopBar } from "../InvoiceTopBars/InvoiceTopBar";
 import { MirroringView } from "./MirroringView";
 import { onScheduleButtonClick, scheduleFlow } from "./schedulePaymentsFlow";

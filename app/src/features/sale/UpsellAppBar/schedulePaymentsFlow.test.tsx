@@ -2,11 +2,11 @@ import { Invoice, KitOverlayHost, OrganizationSettingsViewModel } from "@halvex/
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { stubPlatform } from "../../../test/platformStub";
-import { AppSettings } from "../../AppSettings";
-import { CardReadersResponse } from "../../Models/CardReadersResponse";
-import "../../resetForTests";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { stubPlatform } from "../../../../test/platformStub";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
+import "../../../shell/resetForTests";
+import { UpsellManager } from "../state/UpsellManager";
 import { onScheduleButtonClick, scheduleFlow, type ScheduleFlowScreens } from "./schedulePaymentsFlow";
 
 let screens: { [K in keyof ScheduleFlowScreens]: ReturnType<typeof vi.fn> };

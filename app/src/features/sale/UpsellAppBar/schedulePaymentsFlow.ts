@@ -9,14 +9,14 @@ import {
   SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
 import type { Invoice } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import type { CardReader } from "../../Models/CardReader";
-import { CustomDialog } from "../Dialogs/CustomDialog";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
-import { ResetRegistry } from "../../Utilities/ResetRegistry";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import type { CardReader } from "../../../shared/Models/CardReader";
+import { CustomDialog } from "../../../shared/Components/Dialogs/CustomDialog";
+import { UpsellManager } from "../state/UpsellManager";
+import { ScreenRegistry, type AddressMap } from "../../../platform/Navigation/ScreenRegistry";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { asksForAddress } from "../SaveCard/saveCardRoad";
 import { SchedulePaymentsRepository } from "./SchedulePaymentsRepository";
 

@@ -1,7 +1,7 @@
 // The open invoice's autopay notice above the invoice screens' tabs.
 import { colorVar, useManager } from "@halvex/models_repository_component";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
 import styles from "./UpsellListContainer.module.css";
 
 /** The open invoice's autopay notice, or nothing. */

@@ -2,12 +2,12 @@
 // the offer applies, until the user closes it. The offer is asked when the invoice changes.
 import { BraeInfoIcon, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { GetBannerView } from "../../Components/GetBannerView/GetBannerView";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { bonusBannerTexts } from "../../Managers/upsell/saleCards";
-import type { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import { GetBannerView } from "../GetBannerView/GetBannerView";
+import { UpsellManager } from "../state/UpsellManager";
+import { bonusBannerTexts } from "../state/upsell/saleCards";
+import type { GetGiftCardBonusResponse } from "../../../shared/Models/GetGiftCardBonusResponse";
 import { closeBonusBanner } from "./cardSaleAdding";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 export function BonusGCBanner({ widthConstraint }: { widthConstraint?: number }) {
   const upsell = UpsellManager.getSharedInstance();

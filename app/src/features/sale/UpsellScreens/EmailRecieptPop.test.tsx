@@ -9,10 +9,10 @@ import {
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { EmailRecieptPop } from "./EmailRecieptPop";
 
 const member = (id: string, first: string, email: string | null) => ({

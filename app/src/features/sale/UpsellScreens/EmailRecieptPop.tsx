@@ -14,10 +14,10 @@ import {
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { UpsellManager } from "../state/UpsellManager";
 import styles from "./SplitCommissionsDialog.module.css";
 
 export const EMAIL_POPUP_WIDTH = 500;

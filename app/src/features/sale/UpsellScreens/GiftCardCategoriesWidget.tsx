@@ -1,6 +1,6 @@
 // The two gift-card categories of the gift-card tab: amount cards, and service-and-package cards.
-import type { GiftCardSelector } from "../../ModelEnums/CommonEnums";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import type { GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import styles from "./UpsellCatalogue.module.css";
 
 const CATEGORIES: readonly [GiftCardSelector, TextKey][] = [

@@ -8,11 +8,11 @@ import {
   InfoIcon,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
-import type { GiftCardSelector } from "../../ModelEnums/CommonEnums";
-import type { GcBenefit, GcDetail } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { GiftcardManager } from "../state/GiftcardManager";
+import type { GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
+import type { GcBenefit, GcDetail } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { benefitsText } from "./giftCardList";
 import catalogue from "./UpsellCatalogue.module.css";
 import styles from "./CardTabs.module.css";

@@ -2,10 +2,10 @@
 // the category's cards, the custom card first. With no search text the first card is chosen.
 import { NotificationCenter, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { GetPredefinedGiftCardsResponseModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../localization/AppLocalizations";
+import { GiftcardManager } from "../state/GiftcardManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { GetPredefinedGiftCardsResponseModel } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { GiftCardCategoriesWidget } from "./GiftCardCategoriesWidget";
 import { GiftCardsListRowHeaderWidget } from "./GiftCardsListRowHeaderWidget";
 import { benefitsOf, getGCFilteredData } from "./giftCardList";

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Invoice } from "@halvex/models_repository_component";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import {
   InvoiceScreenRelays,
   type InitialUpSellScreenState,
   type InitialUpsellScreenEvent,
-} from "../../Utilities/InvoiceScreenRelays";
-import { POSBloc } from "../MainScreen/POSBloc";
+} from "../../../platform/Utilities/InvoiceScreenRelays";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialUpSellScreenBloc, mapEventToState } from "./InitialUpSellScreenBloc";
 
 afterEach(() => vi.useRealTimers());

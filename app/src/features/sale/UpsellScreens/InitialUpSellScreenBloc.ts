@@ -5,8 +5,8 @@ import type {
   InitialUpSellScreenState,
   InitialUpsellScreenEvent,
   InvoiceScreenRelay,
-} from "../../Utilities/InvoiceScreenRelays";
-import type { POSBloc } from "../MainScreen/POSBloc";
+} from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 type Listener = (state: InitialUpSellScreenState) => void;
 

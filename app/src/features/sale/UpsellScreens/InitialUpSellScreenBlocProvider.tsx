@@ -1,8 +1,11 @@
 // Each invoice screen makes its own relay, gives it to the views below it, and registers it
 // process-wide while it is mounted (the last mounted screen's relay is the current one).
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
-import { InvoiceScreenRelays, type InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
-import { POSBloc } from "../MainScreen/POSBloc";
+import {
+  InvoiceScreenRelays,
+  type InitialUpSellScreenState,
+} from "../../../platform/Utilities/InvoiceScreenRelays";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
 
 const RelayContext = createContext<InitialUpSellScreenBloc | null>(null);

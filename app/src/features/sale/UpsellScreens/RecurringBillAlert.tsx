@@ -8,7 +8,7 @@ import {
   useModalLayer,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./SplitCommissionsDialog.module.css";
 
 const WIDTH = 500;

@@ -9,7 +9,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactNode, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 export interface SalePanelProps {
   title: string;

@@ -2,12 +2,12 @@ import { Invoice, KitOverlayHost, ReasonsModel } from "@halvex/models_repository
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { invoiceJson, productLine, readSingle, serviceLine } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { AppointmentSettings } from "../../Models/AppointmentSettingsResponse";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { invoiceJson, productLine, readSingle, serviceLine } from "../../../../test/msw/invoices";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import { AppointmentSettings } from "../../../shared/Models/AppointmentSettingsResponse";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 
 const REASONS = ReasonsModel.fromMap({

@@ -10,16 +10,13 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { genericFailureText } from "../../Managers/upsell/upsellTexts";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceItemDeleteRequestModel } from "../../Models/InvoiceItemEditRequest";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { ReasonFields } from "../Dialogs/ReasonFields";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { genericFailureText } from "../state/upsell/upsellTexts";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoiceItemDeleteRequestModel } from "../../../shared/Models/InvoiceItemEditRequest";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { ReasonFields } from "../../../shared/Components/Dialogs/ReasonFields";
 
 export interface ServiceDeletionScreenProps {
   invoiceId: string | null;

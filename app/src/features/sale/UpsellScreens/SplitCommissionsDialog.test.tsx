@@ -2,9 +2,9 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
-import type { SplitCommissionDisplayModel } from "../../Models/SplitCommissionResponse";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { SplitCommissionDisplayModel } from "../../../shared/Models/SplitCommissionResponse";
 import { SplitCommissionsDialog } from "./SplitCommissionsDialog";
 
 const line = (extra: Partial<SplitCommissionDisplayModel>): SplitCommissionDisplayModel => ({

@@ -1,8 +1,8 @@
 // The question before a close: these lines' commissions could still be split among employees.
 // "Yes" closes the dialog and leaves the invoice open for the split; "No" closes the invoice.
 import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import type { SplitCommissionDisplayModel } from "../../Models/SplitCommissionResponse";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { SplitCommissionDisplayModel } from "../../../shared/Models/SplitCommissionResponse";
 import styles from "./SplitCommissionsDialog.module.css";
 
 export const SPLIT_DIALOG_WIDTH = 500;

@@ -1,8 +1,8 @@
 // The sale catalogue's tab bar: one tab for each kind of item the employee may sell.
 import { NotificationCenter } from "@halvex/models_repository_component";
-import { TabRow } from "../../Components/TabRow/TabRow";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
+import { TabRow } from "../../../shared/Components/TabRow/TabRow";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { UpsellTabItemExtension } from "../model/upsell_tab_items";
 
 export interface UpSellHeaderProps {
   tabs: readonly UpsellTabItem[];

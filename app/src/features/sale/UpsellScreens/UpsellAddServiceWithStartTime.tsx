@@ -9,8 +9,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate } from "../../localization/AppLocalizations";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   type AddServiceInput,
   addServiceToInvoice,

@@ -11,12 +11,12 @@ import {
   Service,
   TimeManager,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../state/UpsellManager";
 import { UpsellAddServiceWithStartTime } from "./UpsellAddServiceWithStartTime";
 import { UpsellAddServices } from "./UpsellAddServices";
 import { openAddServiceDialog } from "./upsellServiceAdding";

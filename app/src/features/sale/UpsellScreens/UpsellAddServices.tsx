@@ -13,9 +13,9 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   type AddServiceInput,
   type AddServicesData,

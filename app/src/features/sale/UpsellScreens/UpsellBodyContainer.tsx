@@ -1,8 +1,8 @@
 // The invoice-editing body between the bar and the footer: the sale catalogue on the left and the
 // open invoice's summary on the right, at least 400 pixels wide.
 import { useManager } from "@halvex/models_repository_component";
-import { InvoiceSummaryContainer } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { InvoiceSummaryContainer } from "../InvoiceSummaryScreen/InvoiceSummaryContainer";
+import { UpsellManager } from "../state/UpsellManager";
 import { UpsellListContainer } from "./UpsellListContainer";
 import styles from "./UpsellScreen.module.css";
 

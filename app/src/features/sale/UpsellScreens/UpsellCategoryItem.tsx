@@ -1,5 +1,5 @@
 // One tile of the catalogue's category strip.
-import type { CategoryListData } from "../../Managers/upsell/catalogueLists";
+import type { CategoryListData } from "../state/upsell/catalogueLists";
 import styles from "./UpsellCatalogue.module.css";
 
 export interface UpsellCategoryItemProps {

@@ -8,20 +8,20 @@ import {
   OrganizationSettingsViewModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import "../../session/SessionOperations";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { LocationPermission } from "../../Managers/devicePlugins";
-import { PrintManager } from "../../PrintSupport/PrintManager";
-import { InvoiceTracker } from "../../Managers/InvoiceTracker";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import "../../../platform/session/SessionOperations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { LocationPermission } from "../state/devicePlugins";
+import { PrintManager } from "../PrintSupport/PrintManager";
+import { InvoiceTracker } from "../state/InvoiceTracker";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import {
   FORMS_ALERT_DELAY_MS,
   LEAVE_AFTER_EMAIL_CANCEL_MS,

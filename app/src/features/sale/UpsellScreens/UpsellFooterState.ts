@@ -13,23 +13,23 @@ import {
   type Invoice,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../../Managers/devicePlugins";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import type { GSTPaymentDetail } from "../../Models/GstInvoiceTaxDetailsResponse";
-import type { SplitCommissionDisplayModel } from "../../Models/SplitCommissionResponse";
-import { PrintManager } from "../../PrintSupport/PrintManager";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import type { Action, InvoiceClosedAction } from "../MainScreen/AppNavigationState";
-import { initialScreenKind } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { LoginDataManager } from "../../LoginDataManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../state/DiscountManager";
+import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../state/devicePlugins";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import type { GSTPaymentDetail } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
+import type { SplitCommissionDisplayModel } from "../../../shared/Models/SplitCommissionResponse";
+import { PrintManager } from "../PrintSupport/PrintManager";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import type { Action, InvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
+import { initialScreenKind } from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { AfterClose, type AfterCloseFooter } from "./upsellAfterClose";
 import {
   CLOSE_ONLY,
@@ -50,7 +50,7 @@ import {
 import { closeUpsellScreen } from "./UpsellScreenState";
 import { upsellLink } from "./upsellManagerLink";
 import { showRecurringAlert } from "./RecurringBillAlert";
-import { BoundTimers } from "../../Utilities/BoundTimers";
+import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 
 /** What the holding screen gives the footer. */
 export interface UpsellFooterInputs {

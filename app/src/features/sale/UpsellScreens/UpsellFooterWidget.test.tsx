@@ -5,13 +5,13 @@ import {
 } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { PrintManager } from "../../PrintSupport/PrintManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PrintManager } from "../PrintSupport/PrintManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { UpsellFooterWidget } from "./UpsellFooterWidget";
 
 const inputs = {

@@ -3,11 +3,11 @@
 // or close invoice.
 import { useEffect, useState } from "react";
 import { useManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { translate } from "../../localization/AppLocalizations";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { AppSettings } from "../../../platform/AppSettings";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../state/UpsellManager";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { EmailRecieptPop } from "./EmailRecieptPop";
 import { SplitCommissionsDialog } from "./SplitCommissionsDialog";
 import { UpsellFooterState, type FooterScreens, type UpsellFooterInputs } from "./UpsellFooterState";

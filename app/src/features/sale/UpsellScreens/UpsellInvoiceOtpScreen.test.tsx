@@ -2,9 +2,9 @@ import { CustomToast, ErrorMessageBox, Invoice, KitOverlayHost } from "@halvex/m
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { UpsellInvoiceOtpScreen } from "./UpsellInvoiceOtpScreen";
 
 const invoice = Invoice.fromMap({ Id: "inv-923", Guest: { Id: "g-920" } });

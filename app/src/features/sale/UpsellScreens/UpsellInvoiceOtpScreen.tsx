@@ -10,9 +10,9 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { GuestOtpRequestModel } from "../../Models/GuestOtpRequestModel";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { GuestOtpRequestModel } from "../../../shared/Models/GuestOtpRequestModel";
 import styles from "./UpsellInvoiceOtpScreen.module.css";
 
 export const OTP_SCREEN_WIDTH = 550;

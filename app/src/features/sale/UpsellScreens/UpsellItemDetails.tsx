@@ -2,8 +2,8 @@
 // panel, else the description), the center-only note of a package, and the price columns with a
 // membership's setup fee, monthly note and annual fee.
 import { BraeDecimal, BraeInfoIcon, InfoIcon, TooltipDirection } from "@halvex/models_repository_component";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { translate } from "../../localization/AppLocalizations";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { getItemPrice } from "./upsellItemAdding";
 import styles from "./UpsellItemDetails.module.css";
 

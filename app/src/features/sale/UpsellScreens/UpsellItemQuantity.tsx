@@ -8,13 +8,13 @@ import {
   TooltipDirection,
 } from "@halvex/models_repository_component";
 import { useEffect, useReducer, useRef, useState } from "react";
-import { KeypadFloat } from "../../Components/Keypads/KeypadFloat";
-import { translate } from "../../localization/AppLocalizations";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
-import { withinLineQuantity } from "../../SupportingModelExtensions/lineQuantity";
+import { KeypadFloat } from "../Keypads/KeypadFloat";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../state/UpsellManager";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { withinLineQuantity } from "../model/lineQuantity";
 import {
   addProducts,
   chooseQuantity,

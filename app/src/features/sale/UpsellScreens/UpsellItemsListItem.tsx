@@ -1,7 +1,7 @@
 // One row of the sale catalogue: the item's name, its price, its quantity and the add or delete control.
 import type { ReactNode } from "react";
-import { UpsellAddButton } from "../../Components/UpsellAddButton/UpsellAddButton";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import { UpsellAddButton } from "../UpsellAddButton/UpsellAddButton";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { UpsellItemInfoIcon, UpsellItemPriceColumns, UpsellItemTitleNote } from "./UpsellItemDetails";
 import styles from "./UpsellCatalogue.module.css";
 

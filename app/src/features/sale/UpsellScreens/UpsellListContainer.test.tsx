@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } fro
 import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { onEndpoint } from "../../../../scripts/msw";
-import { server } from "../../../test/msw/server";
-import { API } from "../../../test/support/platform";
-import "../../resetForTests";
-import { stubRights } from "../../../test/support/roles";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { server } from "../../../../test/msw/server";
+import { API } from "../../../../test/support/platform";
+import "../../../shell/resetForTests";
+import { stubRights } from "../../../../test/support/roles";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { UpsellManager } from "../state/UpsellManager";
 import { UpsellListContainer } from "./UpsellListContainer";
 
 const CATEGORIES = {

@@ -2,17 +2,17 @@
 // invoice summary, and the footer; it keeps the open-invoice manager on the invoice it shows.
 import { Guest, NotificationCenter, useManager } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useState } from "react";
-import { UpsellAppBar } from "../../Components/UpsellAppBar/UpsellAppBar";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
-import { translate } from "../../localization/AppLocalizations";
-import type { AppNavigationState } from "../MainScreen/AppNavigationState";
-import type { BodyContext } from "../MainScreen/MainScreenBodies";
+import { UpsellAppBar } from "../UpsellAppBar/UpsellAppBar";
+import { UpsellManager } from "../state/UpsellManager";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import type { InitialUpSellScreenState } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
+import type { BodyContext } from "../../../platform/appNavigation/MainScreenBodies";
 import { UpsellBodyContainer } from "./UpsellBodyContainer";
 import { UpsellFooterWidget } from "./UpsellFooterWidget";
 import { mayCheckout } from "./UpsellFooterState";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import { editingCanContinue } from "./upsellFooterEnabling";
 import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AlertBox, ErrorMessageBox, Guest, NotificationCenter } from "@halvex/models_repository_component";
 import { RestResponse } from "@halvex/network_component";
-import "../../resetForTests";
-import "../../session/SessionOperations";
+import "../../../shell/resetForTests";
+import "../../../platform/session/SessionOperations";
 import {
   blockMultipleInvoices,
   notice,
@@ -10,13 +10,13 @@ import {
   reply,
   settle,
   useInvoiceScreenWorld,
-} from "../../../test/support/invoiceScreens";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { AppResumes } from "../../Utilities/AppResumes";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { translate } from "../../localization/AppLocalizations";
+} from "../../../../test/support/invoiceScreens";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   KeyboardHeights,
   UpsellScreenState,

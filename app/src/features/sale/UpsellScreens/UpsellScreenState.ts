@@ -8,20 +8,23 @@ import {
   screenSize,
   Store,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { LoginDataManager } from "../../LoginDataManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { translate } from "../../localization/AppLocalizations";
-import { initialScreenKind, type InvoiceClosedAction } from "../MainScreen/AppNavigationState";
-import { POSBloc } from "../MainScreen/POSBloc";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { AppResumes } from "../../Utilities/AppResumes";
+import { AppSettings } from "../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import {
+  initialScreenKind,
+  type InvoiceClosedAction,
+} from "../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { upsellLink } from "./upsellManagerLink";
 import { InvoiceOpenGuard } from "./invoiceOpenGuard";
-import { BoundTimers } from "../../Utilities/BoundTimers";
+import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 
 /**
  * The soft keyboard's heights as the host reports them, the largest kept per orientation: the

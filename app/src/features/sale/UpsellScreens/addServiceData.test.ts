@@ -9,19 +9,19 @@ import {
   Service,
   TimeManager,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { translate } from "../../localization/AppLocalizations";
-import { OfflineDBEmployee } from "../../repository/OfflineDBEmployee";
-import { OfflineDBRoom } from "../../repository/OfflineDBRoom";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { LocalDatabase, type SqlDatabase } from "../../repository/SqlDatabase";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../state/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { OfflineDBEmployee } from "../../../platform/repository/OfflineDBEmployee";
+import { OfflineDBRoom } from "../../../platform/repository/OfflineDBRoom";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase, type SqlDatabase } from "../../../platform/repository/SqlDatabase";
 import {
   addServiceToInvoice,
   defaultTherapist,

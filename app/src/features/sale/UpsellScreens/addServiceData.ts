@@ -12,19 +12,19 @@ import {
   type Service,
   type ServiceRoom,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { OfflineUpsellManager } from "../../Managers/OfflineUpsellManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { slotSize } from "../../Managers/upsell/lookups";
-import { proposedStartTime } from "../../Managers/upsell/startTimes";
+import { AppSettings } from "../../../platform/AppSettings";
+import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { slotSize } from "../state/upsell/lookups";
+import { proposedStartTime } from "../state/upsell/startTimes";
 
-export { slotText, toMinute } from "../../Managers/upsell/startTimes";
-import { translate } from "../../localization/AppLocalizations";
-import { OfflineDBEmployee } from "../../repository/OfflineDBEmployee";
-import { OfflineDBRoom } from "../../repository/OfflineDBRoom";
-import { sessionAccess } from "../../session/sessionAccess";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+export { slotText, toMinute } from "../state/upsell/startTimes";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { OfflineDBEmployee } from "../../../platform/repository/OfflineDBEmployee";
+import { OfflineDBRoom } from "../../../platform/repository/OfflineDBRoom";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
 
 /** What opens an add-service dialog: the catalogue row and what runs once the service is added. */
 export interface AddServiceInput {

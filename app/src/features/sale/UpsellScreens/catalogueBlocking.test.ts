@@ -1,8 +1,8 @@
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import "../../resetForTests";
-import { invoiceJson, productLine } from "../../../test/msw/invoices";
-import { translate } from "../../localization/AppLocalizations";
+import "../../../shell/resetForTests";
+import { invoiceJson, productLine } from "../../../../test/msw/invoices";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { blockingMessage, disabledWarning, type CatalogueFacts } from "./catalogueBlocking";
 
 const invoice = (keys: Record<string, unknown> = {}) =>

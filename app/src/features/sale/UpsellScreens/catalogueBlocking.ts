@@ -6,11 +6,8 @@ import {
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import {
-  InvoiceItemRules,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { InvoiceItemRules, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 export interface CatalogueFacts {
   readonly invoice: Invoice | null;

@@ -1,7 +1,7 @@
 // The catalogue's calls of each tab, answered by the invoice-editing manager.
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import type { UpsellManager } from "../../Managers/UpsellManager";
-import type { CatalogueCalls } from "../../SupportingModelExtensions/upsell_tab_items";
+import type { UpsellManager } from "../state/UpsellManager";
+import type { CatalogueCalls } from "../model/upsell_tab_items";
 
 export function catalogueCalls(upsell: UpsellManager): CatalogueCalls<unknown> {
   return {

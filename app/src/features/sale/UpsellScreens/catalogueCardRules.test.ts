@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { Guest, Invoice, Membership, Price } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { GetPredefinedGiftCardsResponseModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
+import "../../../shell/resetForTests";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { GetPredefinedGiftCardsResponseModel } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { GiftcardManager } from "../state/GiftcardManager";
 import { getGCFilteredData } from "./giftCardList";
 import { existingMemberRule, recurringMembershipRefusal } from "./upsellBenefitAdding";
 import { getItemPrice } from "./upsellItemAdding";

@@ -3,17 +3,17 @@
 // and summary actions of package and membership rows.
 import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { GiftcardManager } from "../state/GiftcardManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { GiftCardsTabBody } from "./GiftCardsTabBody";
 import { MembershipAddScreen } from "./Memberships/MembershipAddScreen";
 import { OfferPackageDetailsScreen } from "./Packages/OfferPackageDetailsScreen";
 import { PackageSummeryWidget } from "./Packages/PackageSummeryWidget";
-import { PrepaidCardsBodyComponent } from "../../Components/Upsell/PrepaidCardsBodyComponent";
+import { PrepaidCardsBodyComponent } from "../Upsell/PrepaidCardsBodyComponent";
 import { showBundledProducts } from "../BundledProducts/showBundledProducts";
 import { type BenefitPanels, didClickOnAdd } from "./upsellBenefitAdding";
 

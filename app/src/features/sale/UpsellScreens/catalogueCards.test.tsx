@@ -10,14 +10,14 @@ import {
   NotificationCenter,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { NotesDialog } from "../../Components/Upsell/notes_dialog/NotesDialog";
-import { AppSettings } from "../../AppSettings";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { GenerateGiftCardNumberModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { NotesDialog } from "../Upsell/notes_dialog/NotesDialog";
+import { AppSettings } from "../../../platform/AppSettings";
+import { GiftcardManager } from "../state/GiftcardManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { GenerateGiftCardNumberModel } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { GetMembershipsResponseModel } from "../../../shared/Models/MembershipInvoiceRequestV1";
 import { BonusGCBanner } from "./BonusGCBanner";
 import { GiftCardsTabBody } from "./GiftCardsTabBody";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";

@@ -1,14 +1,14 @@
 // The gift cards the gift-card tab lists for its category and search text: with no text the
 // category's custom card comes first, then the category's cards.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import type { GiftCardSelector } from "../../ModelEnums/CommonEnums";
+import type { GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
 import {
   CUSTOM_GIFT_CARD_IDS,
   GcDetail,
   type GcBenefit,
   type GetPredefinedGiftCardsResponseModel,
-} from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../localization/AppLocalizations";
+} from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The card a guest may buy for any amount, or with any services and packages. */
 function customCard(selector: GiftCardSelector): GcDetail {

@@ -1,9 +1,9 @@
 // The invoice-editing body of the main screen, loaded with its first use: start-up carries only
 // this registration.
 import { createElement, lazy, Suspense } from "react";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { installDiscountScreen } from "../DiscountScreens/installDiscountScreen";
-import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
 import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
 const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
@@ -15,12 +15,12 @@ export function installInvoiceEditing(): void {
   // The split of the tips opens as a pop-up over its caller, with the invoice summary's chunk.
   ScreenRegistry.register("SplitTipsScreen", async (args) => {
     const { InvoiceSummarySplitTipsScreen } =
-      await import("../../Components/InvoiceSummaryScreen/InvoiceSummarySplitTipsScreen");
+      await import("../InvoiceSummaryScreen/InvoiceSummarySplitTipsScreen");
     InvoiceSummarySplitTipsScreen.show(args);
   });
   // The service swap search, from an item's menu or the book's queue, loads with its first use.
   ScreenRegistry.register("ServiceSearch", async (args) => {
-    const { ServiceSearch } = await import("../../Components/InvoiceSummaryScreen/ServiceSearch");
+    const { ServiceSearch } = await import("../InvoiceSummaryScreen/ServiceSearch");
     await ServiceSearch.showDialog(args);
   });
   installPackageFormRoute();

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { AlertBox, NotificationCenter } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import "../../session/SessionOperations";
+import "../../../shell/resetForTests";
+import "../../../platform/session/SessionOperations";
 import {
   blockMultipleInvoices,
   notice,
@@ -10,11 +10,11 @@ import {
   settle,
   useInvoiceScreenWorld,
   type InvoiceScreenWorld,
-} from "../../../test/support/invoiceScreens";
-import { AppSettings } from "../../AppSettings";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { InvoiceClosedAction } from "../MainScreen/AppNavigationState";
+} from "../../../../test/support/invoiceScreens";
+import { AppSettings } from "../../../platform/AppSettings";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import type { InvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
 import { PAYMENT_DELAYS, PaymentScreenState } from "../PaymentScreens/PaymentScreen/PaymentScreenState";
 import type { InvoiceOpenGuard } from "./invoiceOpenGuard";
 import { UPSELL_DELAYS, UpsellScreenState } from "./UpsellScreenState";

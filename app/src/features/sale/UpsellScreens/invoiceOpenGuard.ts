@@ -9,12 +9,12 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { InvoiceHubNotificationModel } from "../../Models/InvoiceHubNotificationModel";
-import type { BoundTimers } from "../../Utilities/BoundTimers";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { InvoiceHubNotificationModel } from "../../../shared/Models/InvoiceHubNotificationModel";
+import type { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { upsellLink } from "./upsellManagerLink";
 
 const settings = () => AppSettings.getSharedInstance();

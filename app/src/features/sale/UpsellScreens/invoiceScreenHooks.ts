@@ -2,9 +2,9 @@
 // the second-screen broadcaster while it is on display.
 import { screenSize } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { AppResumes } from "../../Utilities/AppResumes";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { AppResumes } from "../../../platform/Utilities/AppResumes";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
 
 export function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(screenSize);

@@ -1,14 +1,14 @@
 // The invoice summary's removal links, filled when the editing screen's chunk loads: the summary
 // removes through the editing manager, and a service's deletion asks for its reason in the
 // editing screen's reason panel.
-import { summaryRemovalLinks } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryItems";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { summaryRemovalLinks } from "../InvoiceSummaryScreen/InvoiceSummaryItems";
+import { UpsellManager } from "../state/UpsellManager";
 import {
   didClickOnRemove,
   didClickOnRemoveRedemption,
   type RemovalPanel,
-} from "../../Managers/upsell/summaryRemoval";
-import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+} from "../state/upsell/summaryRemoval";
+import { InvoiceScreenRelays } from "../../../platform/Utilities/InvoiceScreenRelays";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 
 /** The summary of the editing screen: the open invoice, shown while the editing screen is. */

@@ -6,13 +6,13 @@ import {
   GroupInvoice,
   Invoice,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { invoiceAnswers } from "../../../test/invoiceAnswers";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { invoiceAnswers } from "../../../../test/invoiceAnswers";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { AfterClose, type AfterCloseFooter, getGstPaymentSegmentDetails } from "./upsellAfterClose";
 
 const answers = invoiceAnswers("close");

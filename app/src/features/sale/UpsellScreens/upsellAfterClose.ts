@@ -8,20 +8,17 @@ import {
   HeadUpLoading,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../state/DiscountManager";
+import { UpsellManager } from "../state/UpsellManager";
 import {
   type GSTPaymentDetail,
   GstInvoiceTaxDetailsRequest,
-} from "../../Models/GstInvoiceTaxDetailsResponse";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+} from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 /** Pause between a mailed receipt (or the e-mail pop-up) and leaving the editor. */
 export const LEAVE_AFTER_MAIL_MS = 1000;

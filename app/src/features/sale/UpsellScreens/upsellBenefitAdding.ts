@@ -8,13 +8,16 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { membershipSaleCodes, type MembershipSaleToExistingMembers } from "../../ModelEnums/CommonEnums";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import {
+  membershipSaleCodes,
+  type MembershipSaleToExistingMembers,
+} from "../../../shared/ModelEnums/CommonEnums";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
 
 /** How a membership is sold to a guest who already has an active one. */

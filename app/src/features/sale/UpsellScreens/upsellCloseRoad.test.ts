@@ -7,21 +7,21 @@ import {
   HalvexEventTrackerManager,
   Invoice,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceTracker } from "../../Managers/InvoiceTracker";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { LocalDatabase } from "../../repository/SqlDatabase";
-import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InvoiceTracker } from "../state/InvoiceTracker";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
+import { AppointmentSignalRHubManager } from "../../../platform/signalR/AppointmentSignalRHubManager";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import {
   type CloseFooter,
   closeInvoice,

@@ -9,28 +9,28 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { deviceNowLocal } from "../../AppSettingsHandler";
-import { formatDate } from "../../AppSettings/settingsRequest";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceTracker, InvoiceAuditActions } from "../../Managers/InvoiceTracker";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { ApiResponseError } from "../../Models/ApiResponseError";
-import { InvoiceCloseRequestModel, InvoiceCloseResponseModel } from "../../Models/InvoiceItemEditRequest";
-import type { SplitCommissionDisplayModel } from "../../Models/SplitCommissionResponse";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { deviceNowLocal } from "../../../platform/AppSettingsHandler";
+import { formatDate } from "../../../platform/AppSettings/settingsRequest";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { InvoiceTracker, InvoiceAuditActions } from "../state/InvoiceTracker";
+import { DiscountManager } from "../state/DiscountManager";
+import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellManager } from "../state/UpsellManager";
+import { ApiResponseError } from "../../../shared/Models/ApiResponseError";
 import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
+  InvoiceCloseRequestModel,
+  InvoiceCloseResponseModel,
+} from "../../../shared/Models/InvoiceItemEditRequest";
+import type { SplitCommissionDisplayModel } from "../../../shared/Models/SplitCommissionResponse";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { AppointmentSignalRHubManager } from "../../../platform/signalR/AppointmentSignalRHubManager";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
 
 /** How a close ends: 0 print and close, 1 e-mail and close, 2 close only; anything else is e-mail. */
 export type CloseAction = number | null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, TimeManager } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import "../../../shell/resetForTests";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import {
   canEnableContinueButton,
   isContinueEnabled,

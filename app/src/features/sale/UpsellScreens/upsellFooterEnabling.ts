@@ -7,14 +7,11 @@ import {
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { isMembershipFormsFilled } from "../../Managers/upsell/itemForms";
-import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { isMembershipFormsFilled } from "../state/upsell/itemForms";
+import { InvoiceFigures } from "../model/invoice_figures";
+import { GroupInvoiceMethods } from "../model/group_invoice_methods";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 /** The invoices a footer reads. */
 export interface FooterInvoices {

@@ -5,11 +5,11 @@ import {
   HeadUpLoading,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
-import { sessionAccess } from "../../session/sessionAccess";
+import { UpsellManager } from "../state/UpsellManager";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 const ADD_EVENTS: Readonly<Record<UpsellTabItem, string>> = {
   products: "item_product_add",

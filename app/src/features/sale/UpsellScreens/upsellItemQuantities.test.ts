@@ -1,16 +1,16 @@
 import { AlertBox, ErrorMessageBox, Invoice, Membership, Product } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
-import "../../resetForTests";
-import { invoiceJson, serviceLine } from "../../../test/msw/invoices";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { LocalDatabase, type SqlDatabase } from "../../repository/SqlDatabase";
+import "../../../shell/resetForTests";
+import { invoiceJson, serviceLine } from "../../../../test/msw/invoices";
+import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../state/UpsellManager";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase, type SqlDatabase } from "../../../platform/repository/SqlDatabase";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 import {
   addProducts,

@@ -9,15 +9,15 @@ import {
   type Invoice,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { genericFailureText } from "../../Managers/upsell/upsellTexts";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { genericFailureText } from "../state/upsell/upsellTexts";
+import { UpsellManager } from "../state/UpsellManager";
+import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
 import { isOfflineMode, removeOfflineRow, setOfflineQuantity } from "./upsellOfflineRows";

@@ -1,13 +1,13 @@
 // What the invoice-editing screen asks of the open-invoice manager, in one place: the screen
 // calls these, never the manager's fields one by one.
 import type { GetInvoiceResponse, Guest } from "@halvex/models_repository_component";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellScreenType, UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { SchedulePackagesRepository } from "../../repository/SchedulePackagesRepository";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { DiscountManager } from "../state/DiscountManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { UpsellScreenType, UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 /** A re-read of the open invoice: closed, held again, or failed. */
 export type Recheck = "closed" | "open" | "failed";

@@ -1,10 +1,10 @@
 // A catalogue row's add, quantity and delete while offline: the row's service or product goes on
 // the offline invoice (or takes the quantity there), or its last line comes off it.
-import { AppSettings } from "../../AppSettings";
-import { OfflineUpsellManager, showLockedRemovalWarning } from "../../Managers/OfflineUpsellManager";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+import { AppSettings } from "../../../platform/AppSettings";
+import { OfflineUpsellManager, showLockedRemovalWarning } from "../state/OfflineUpsellManager";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
 
 const upsell = () => UpsellManager.getSharedInstance();
 

@@ -2,10 +2,13 @@
 // asked for the next code 2 s later.
 import { ErrorMessageBox, GetProductsResponse, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { BarcodeScanner, type ScannerHandler } from "../../Components/ScannerHandler/ScannerHandler";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { translate } from "../../localization/AppLocalizations";
+import "../../../shell/resetForTests";
+import {
+  BarcodeScanner,
+  type ScannerHandler,
+} from "../../../shared/Components/ScannerHandler/ScannerHandler";
+import { UpsellManager } from "../state/UpsellManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { RESCAN_DELAY_MS, scanResult } from "./upsellScanning";
 
 const upsell = () => UpsellManager.getSharedInstance();

@@ -2,10 +2,13 @@
 // product found is added to the invoice through the manager's queue; the camera screen shows the
 // outcome and reads the next code 2 s later.
 import { Clock, type Product } from "@halvex/models_repository_component";
-import { BarcodeScanner, type ScannerHandler } from "../../Components/ScannerHandler/ScannerHandler";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
-import { translate } from "../../localization/AppLocalizations";
+import {
+  BarcodeScanner,
+  type ScannerHandler,
+} from "../../../shared/Components/ScannerHandler/ScannerHandler";
+import { UpsellManager } from "../state/UpsellManager";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The pause between a scan's outcome and reading the next code. */
 export const RESCAN_DELAY_MS = 2000;

@@ -1,10 +1,10 @@
 // The add control of a catalogue service row: the dialog that names the therapist, or, where the
 // organization sells services during billing, the one with start time and room.
 import { HalvexEventTrackerManager, type Invoice } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
+import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
 import { UpsellAddServiceWithStartTime } from "./UpsellAddServiceWithStartTime";
 import { UpsellAddServices } from "./UpsellAddServices";
 

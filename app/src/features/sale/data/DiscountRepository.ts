@@ -3,26 +3,26 @@
 // failure, and never rejects; an answer's error block stays in the record for the caller.
 import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { InvoiceDetailsResponseModel } from "../Models/AddInvoiceRequestModel";
+import { InvoiceDetailsResponseModel } from "../../../shared/Models/AddInvoiceRequestModel";
 import {
   type AddLoyaltyPointsPaymentRequest,
   ApplyLoyaltyResponseModel,
-} from "../Models/AddLoyaltyPointsPaymentRequest";
+} from "../../../shared/Models/AddLoyaltyPointsPaymentRequest";
 import {
   type ApplyDiscountRequest,
   ApplyDiscountResponseModel,
   type UnapplyCampaignRequest,
   UnapplyCampaignResponseModel,
-} from "../Models/ApplyDiscountRequest";
-import { DiscountBenefitResponse } from "../Models/DiscountBenefitResponse";
+} from "../../../shared/Models/ApplyDiscountRequest";
+import { DiscountBenefitResponse } from "../../../shared/Models/DiscountBenefitResponse";
 import { GetGuestMembershipsResponseModel } from "@halvex/guest_profile_component/payments";
 import {
   GetGuestDiscountsResponseModel,
   GetGuestLoyaltyPointsPaybleResponseModel,
   GetGuestLoyaltyProgramsResponseModel,
   GetGuestPackagesResponseModel,
-} from "../Models/GuestDiscountLists";
-import type { InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
+} from "../../../shared/Models/GuestDiscountLists";
+import type { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => ModelRepositoryConstants.getAuthorizationToken() ?? "";

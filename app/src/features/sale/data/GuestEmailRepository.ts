@@ -4,8 +4,8 @@ import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_comp
 import {
   SaveEmailPhoneResponseModel,
   type SaveEmailPhoneRequestModel,
-} from "../../Models/SaveEmailPhoneResponseModel";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/SaveEmailPhoneResponseModel";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export const GuestEmailRepository = {
   /** Saves the guest's e-mail (or phone). */

@@ -19,68 +19,71 @@ import {
   AddCheckPaymentResponseModel,
   AddCustomPaymentResponseModel,
   ApplyGiftCardResponseModel,
-} from "../../Models/AddCashPaymentRequestModel";
-import { ZipPayPaymentResponse, ZipPayPaymentStatusResponse } from "../../Models/ZipPayPaymentRequest";
+} from "../../../shared/Models/AddCashPaymentRequestModel";
+import {
+  ZipPayPaymentResponse,
+  ZipPayPaymentStatusResponse,
+} from "../../../shared/Models/ZipPayPaymentRequest";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
   UpdateInvoiceV2Response,
-} from "../../Models/AddInvoiceRequestModel";
-import { SendReminderResponse } from "../../Models/AptSendRemainderReq";
-import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
-import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+} from "../../../shared/Models/AddInvoiceRequestModel";
+import { SendReminderResponse } from "../../../shared/Models/AptSendRemainderReq";
+import { GetEmployeeTipsResponse } from "../../../shared/Models/GetEmployeeTipsResponse";
+import { GetGiftCardBonusResponse } from "../../../shared/Models/GetGiftCardBonusResponse";
 import {
   GetPackagesProductResponseModel,
   GetPackageSummaryResponse,
   GetPackagesResponseModel,
-} from "../../Models/GetPackagesResponseModel";
+} from "../../../shared/Models/GetPackagesResponseModel";
 import {
   GenerateGiftCardNumberModel,
   GeneratePrepaidCardNumberModel,
   GetPredefinedGiftCardsResponseModel,
   GiftCardAvailableResponseModel,
   GiftTypesResponseModel,
-} from "../../Models/GetPredefinedGiftCardsResponseModel";
+} from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
 import {
   AddUpdateSplitCommissionResponse,
   DeleteSplitCommissionResponse,
   GetSplitCommissionResponse,
-} from "../../Models/GetSplitCommissionResponse";
+} from "../../../shared/Models/GetSplitCommissionResponse";
 import {
   PackageRedemptionResponse,
   RemoveItemDiscountResponse,
   UnapplyMembershipResponseModel,
-} from "../../Models/ApplyDiscountRequest";
-import { GetInvoiceLogResponse } from "../../Models/GetInvoiceLogResponse";
-import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
-import { GuestOtpResponseModel } from "../../Models/GuestOtpRequestModel";
+} from "../../../shared/Models/ApplyDiscountRequest";
+import { GetInvoiceLogResponse } from "../../../shared/Models/GetInvoiceLogResponse";
+import { GstInvoiceTaxDetailsResponse } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
+import { GuestOtpResponseModel } from "../../../shared/Models/GuestOtpRequestModel";
 import {
   InvoiceCloseResponseModel,
   InvoiceItemDeleteResponseModel,
-} from "../../Models/InvoiceItemEditRequest";
+} from "../../../shared/Models/InvoiceItemEditRequest";
 import {
   AddMembershipResponseV1,
   CheckoutResponseV1,
   GetMembershipsResponseModel,
   SavePaymentResponse,
-} from "../../Models/MembershipInvoiceRequestV1";
-import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
-import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
-import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
+} from "../../../shared/Models/MembershipInvoiceRequestV1";
+import { SendReceiptMailResponse } from "../../../shared/Models/SendReceiptMailResponse";
+import { SetAppointmentNotesResponse } from "../../../shared/Models/SetAppointmentNotesRequest";
+import { RemoveInvoiceFromGroupResponse } from "../../../shared/Models/RemoveInvoiceFromGroupResponse";
 import {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
-} from "../../Models/ServiceCategoriesResponse";
-import { CenterWorkingHoursResponse } from "../../Models/CenterWorkingHoursResponse";
-import { GetRoomsForServiceResponse } from "../../Models/GetSegmetTherapistsResponse";
-import { GetTherapistsResponse } from "../../Models/GetTherapistsResponse";
+} from "../../../shared/Models/ServiceCategoriesResponse";
+import { CenterWorkingHoursResponse } from "../../../shared/Models/CenterWorkingHoursResponse";
+import { GetRoomsForServiceResponse } from "../../../shared/Models/GetSegmetTherapistsResponse";
+import { GetTherapistsResponse } from "../../../shared/Models/GetTherapistsResponse";
 import {
   ServicesForSwapResponse,
   type SwapServiceDetails,
   UpdatedServiceResponse,
-} from "../../Models/UpdateServiceRequest";
-import { UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/UpdateServiceRequest";
+import { UpdateSsgResponse } from "../../../shared/Models/UpdateSsgResponse";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 type Api = ChopperNetworkManager;
 /** The operations; with a signal, each request is cancelled once it aborts. */

@@ -9,15 +9,24 @@ import {
   UnapplyMembershipRequest,
   UnapplyMembershipResponseModel,
   RemoveLoyaltyResponseModel,
-} from "../../Models/ApplyDiscountRequest";
-import { ApplyOtherFeeResponse, WaiveEnvironmentalFeeResponse } from "../../Models/ApplyOtherFeeResponse";
-import { GetReceiptResponseModel, type GetReceiptRequest } from "../../Models/GetReceiptResponseModel";
+} from "../../../shared/Models/ApplyDiscountRequest";
+import {
+  ApplyOtherFeeResponse,
+  WaiveEnvironmentalFeeResponse,
+} from "../../../shared/Models/ApplyOtherFeeResponse";
+import {
+  GetReceiptResponseModel,
+  type GetReceiptRequest,
+} from "../../../shared/Models/GetReceiptResponseModel";
 import {
   type RemovePaymentRequestModel,
   RemovePaymentResponseModel,
-} from "../../Models/InvoiceItemEditRequest";
-import { type ZipPayPaymentRequest, ZipPayPaymentResponse } from "../../Models/ZipPayPaymentRequest";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/InvoiceItemEditRequest";
+import {
+  type ZipPayPaymentRequest,
+  ZipPayPaymentResponse,
+} from "../../../shared/Models/ZipPayPaymentRequest";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

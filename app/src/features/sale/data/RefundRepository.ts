@@ -10,22 +10,22 @@ import {
   requestRecord,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
-import { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
-import { BankRequestModel, BanksListResponse } from "../Models/BanksListResponse";
-import { OfflineTerminalsListResponse, type Terminal } from "../Models/CardReader";
+import { CustomPaymentDataResponseModel } from "../../../shared/Models/AddCashPaymentRequestModel";
+import { BankRequestModel, BanksListResponse } from "../../../shared/Models/BanksListResponse";
+import { OfflineTerminalsListResponse, type Terminal } from "../../../shared/Models/CardReader";
 import {
   InvoiceCloseResponseModel,
   type InvoiceCloseRequestModel,
   type RefundPaymentRequest,
-} from "../Models/InvoiceItemEditRequest";
+} from "../../../shared/Models/InvoiceItemEditRequest";
 import {
   InvoiceRefundResponse,
   RefundInvoiceResponse,
   RefundPaymentResponse,
   type RefundInvoiceRequest,
-} from "../Models/invoice_refund_response";
-import { TransactionDetailsResponse } from "../Models/TransactionDetailsResponse";
-import { sessionAccess } from "../session/sessionAccess";
+} from "../../../shared/Models/invoice_refund_response";
+import { TransactionDetailsResponse } from "../../../shared/Models/TransactionDetailsResponse";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

@@ -1,6 +1,6 @@
 import { BraeDecimal, DecodingError, Invoice } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
-import { invoiceAnswers, serverInvoice } from "../../test/invoiceAnswers";
+import { invoiceAnswers, serverInvoice } from "../../../../test/invoiceAnswers";
 import {
   GetInvoicesResponse,
   InvoiceSearchModel,

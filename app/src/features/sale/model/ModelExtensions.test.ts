@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from "vitest";
-import { PlatformInfo, type PlatformIdentity } from "../Utilities/PlatformInfo";
+import { PlatformInfo, type PlatformIdentity } from "../../../platform/Utilities/PlatformInfo";
 import { ModelExtensions } from "./ModelExtensions";
 
 afterEach(() => PlatformInfo.resetForTests());

@@ -1,4 +1,4 @@
-import { PlatformInfo } from "../Utilities/PlatformInfo";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 /** Tests of the shared model extensions that the footer, the point of sale and the card roads ask. */
 export const ModelExtensions = {

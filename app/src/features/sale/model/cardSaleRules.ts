@@ -1,7 +1,7 @@
 // Rules the gift-card and prepaid-card sale forms share: amounts read from a field's text, a card's
 // dates and days as the server takes them, notes made safe to send, and the roads of a price.
 import { BraeDecimal, DateTime, DateFormatExtension } from "@halvex/models_repository_component/records";
-import type { CardExpiry } from "../ModelEnums/CardExpiry";
+import type { CardExpiry } from "../../../shared/ModelEnums/CardExpiry";
 
 /** The amount in a field's text (the center's separator or "."); none when it holds none. */
 export function readAmount(text: string | null | undefined): BraeDecimal | null {

@@ -11,13 +11,13 @@ import {
   Phone1,
   PhoneNumberValidation,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { NewGuestManager } from "@halvex/guest_profile_component";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { PhoneInfo } from "../../../Models/PhoneInfo";
-import { SaveEmailPhoneRequestModel } from "../../../Models/SaveEmailPhoneResponseModel";
-import { PaymentLinkRepository } from "./PaymentLinkRepository";
+import { UpsellManager } from "../state/UpsellManager";
+import type { PhoneInfo } from "../../../shared/Models/PhoneInfo";
+import { SaveEmailPhoneRequestModel } from "../../../shared/Models/SaveEmailPhoneResponseModel";
+import { PaymentLinkRepository } from "../../book/PaymentLinkScreens/PaymentLinkRepository";
 
 /** The countries of the settings, sorted by name (the shared list takes that order). */
 export function sortedCountries(): CountryModel[] {

@@ -1,7 +1,7 @@
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { InvoiceOptionalExtension } from "./invoice_methods";
-import { CommonUtils } from "../Utilities/common_utils";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import { CommonUtils } from "../../../platform/Utilities/common_utils";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 
 /** Appointment statuses that let a payment through: checked in, cancelled, no-show. */
 const PASSING_STATUSES = new Set([2, -1, -2]);

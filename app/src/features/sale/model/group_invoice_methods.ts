@@ -1,7 +1,7 @@
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import { type GroupInvoice, type PaymentMode } from "@halvex/models_repository_component";
-import { orZero } from "../Utilities/InvoiceSettings";
-import { paymentModeCodes } from "../ModelEnums/payment_mode";
+import { orZero } from "../../../platform/Utilities/InvoiceSettings";
+import { paymentModeCodes } from "../../../shared/ModelEnums/payment_mode";
 import { PAID, sumOf, sumPayments } from "./paymentSums";
 
 /** Σ total paid plus cash back of the payments of one mode; no value without payments. */

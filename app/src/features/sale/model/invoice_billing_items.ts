@@ -1,10 +1,14 @@
 import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
-import type { BillingType } from "../ModelEnums/CommonEnums";
-import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
+import type { BillingType } from "../../../shared/ModelEnums/CommonEnums";
+import {
+  InvoiceSettings,
+  type InvoiceSettingsFacts,
+  orZero,
+} from "../../../platform/Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
 import { InvoiceFigures as InvoiceMethods } from "./invoice_figures";
 import { sumOf } from "./paymentSums";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** One billing line of the invoice summary; only the SSG and group subtotal lines may lack an amount. */
 export interface InvoiceBillingItems {

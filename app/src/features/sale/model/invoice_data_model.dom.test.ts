@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { loadInvoice } from "../../test/fixtures/invoices";
-import { UpsellManager } from "../Managers/UpsellManager";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { loadInvoice } from "../../../../test/fixtures/invoices";
+import { UpsellManager } from "../state/UpsellManager";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceItemsDataModel } from "./invoice_data_model";
-import { stubTexts } from "../../test/textStub";
+import { stubTexts } from "../../../../test/textStub";
 
 beforeEach(() => {
   // The summary rows are read with each text as its key.

@@ -12,11 +12,11 @@ import {
   type PackagesProductTypeItem,
   type Price,
 } from "@halvex/models_repository_component";
-import { MultiEmployeeCommission } from "../ModelEnums/CommonEnums";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import { MultiEmployeeCommission } from "../../../shared/ModelEnums/CommonEnums";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
-import { parseHtmlString } from "../Utilities/htmlText";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import { parseHtmlString } from "../../../platform/Utilities/htmlText";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** A membership or package redemption on a summary row. */
 export interface ItemRedemption {

@@ -8,8 +8,12 @@ import {
   type PaymentMode,
   type Price,
 } from "@halvex/models_repository_component";
-import { type APIRedemptionMode, redemptionModeCodes } from "../ModelEnums/CommonEnums";
-import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
+import { type APIRedemptionMode, redemptionModeCodes } from "../../../shared/ModelEnums/CommonEnums";
+import {
+  InvoiceSettings,
+  type InvoiceSettingsFacts,
+  orZero,
+} from "../../../platform/Utilities/InvoiceSettings";
 import { totalForPaymentMode, totalRedemption } from "./group_invoice_methods";
 import { PAID, PAID_INCLUDING_TIP, sumOf, sumPayments } from "./paymentSums";
 

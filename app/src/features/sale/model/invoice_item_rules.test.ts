@@ -5,15 +5,15 @@ import {
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
-import { loadInvoice } from "../../test/fixtures/invoices";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { loadInvoice } from "../../../../test/fixtures/invoices";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import {
   GroupInvoiceExtension,
   GrpOptionalExtension,
   InvoiceMethods,
   InvoiceOptionalExtension,
 } from "./invoice_methods";
-import { stubTexts } from "../../test/textStub";
+import { stubTexts } from "../../../../test/textStub";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();

@@ -19,10 +19,14 @@ import {
   autoPaymentStatusCodes,
   type AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
-} from "../ModelEnums/AutoPaymentStatus";
-import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
+} from "../../../shared/ModelEnums/AutoPaymentStatus";
+import {
+  InvoiceSettings,
+  type InvoiceSettingsFacts,
+  orZero,
+} from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** The autopay banner's text of each state; the states left out say nothing. */
 const autopayTextKeys: Partial<Record<AutoPaymentStatusApptDetails, TextKey>> = {

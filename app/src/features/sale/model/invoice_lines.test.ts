@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
+import { loadGroup, loadInvoice } from "../../../../test/fixtures/invoices";
 import { ReceiptLineBuilders } from "../PrintSupport/ReceiptLineBuilders";
-import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
-import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import { type ReceiptEntry, ReceiptLines } from "../../../shared/Models/ReceiptEntry";
+import { CurrencyManager, installCurrencyConstants } from "../../../platform/Utilities/CurrencyManager";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceBillingMethods } from "./invoice_billing_items";
 import { InvoiceReceiptMethods } from "./invoice_receipt_items";
-import { stubTexts } from "../../test/textStub";
+import { stubTexts } from "../../../../test/textStub";
 
 const labels = {
   tips: "Tips",

@@ -6,8 +6,8 @@ import {
   ModelRepositoryConstants,
   Payment,
 } from "@halvex/models_repository_component";
-import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { loadGroup, loadInvoice } from "../../../../test/fixtures/invoices";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
 import { GroupInvoiceExtension, InvoiceMethods } from "./invoice_methods";
 

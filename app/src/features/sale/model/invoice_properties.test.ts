@@ -10,9 +10,13 @@ import {
   type Payment,
   PaymentMode,
 } from "@halvex/models_repository_component";
-import { CurrencyManager, applyFormatters, installCurrencyConstants } from "../Utilities/CurrencyManager";
-import { currencyText } from "../Utilities/currencyText";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import {
+  CurrencyManager,
+  applyFormatters,
+  installCurrencyConstants,
+} from "../../../platform/Utilities/CurrencyManager";
+import { currencyText } from "../../../platform/Utilities/currencyText";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
 import { InvoiceBillingMethods } from "./invoice_billing_items";
 import { GroupInvoiceExtension, InvoiceMethods } from "./invoice_methods";

@@ -9,22 +9,26 @@ import {
   type Invoice,
   type PaymentMode,
 } from "@halvex/models_repository_component";
-import { paymentModeCodes } from "../ModelEnums/payment_mode";
+import { paymentModeCodes } from "../../../shared/ModelEnums/payment_mode";
 import {
   type GSTPaymentDetail,
   type ReceiptEntry,
   type ReceiptPrinter,
   ReceiptLines,
-} from "../Models/ReceiptEntry";
-import { currencyText } from "../Utilities/currencyText";
-import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
+} from "../../../shared/Models/ReceiptEntry";
+import { currencyText } from "../../../platform/Utilities/currencyText";
+import {
+  InvoiceSettings,
+  type InvoiceSettingsFacts,
+  orZero,
+} from "../../../platform/Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
 import {
   GroupInvoiceFigures as GroupInvoiceExtension,
   InvoiceFigures as InvoiceMethods,
 } from "./invoice_figures";
 import { type PaymentAmountField, sumOf, sumPayments } from "./paymentSums";
-import { translate } from "../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** Tender labels printed as they stand, in every language; `notSpecified` prints no tender line. */
 export const TENDER_LABELS: Readonly<Record<Exclude<PaymentMode, "notSpecified">, string>> = {

@@ -6,8 +6,8 @@ import {
   GuestMethods,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { translate, type TextKey } from "../localization/AppLocalizations";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "./invoice_data_model";
 import { InvoiceFigures } from "./invoice_figures";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "./invoice_item_rules";

@@ -1,6 +1,6 @@
 import { sprintf } from "sprintf-js";
-import type { POSScreenItems } from "../ModelEnums/CommonEnums";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** The point-of-sale manager's list calls that the lists choose among. */
 export interface PosListCalls<L> {

@@ -1,6 +1,6 @@
 // The employee's rights and the organization's settings that decide which sale tabs are offered.
 import { OtherMobileSettingsPermissionBit, SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import type { SaleTabFacts } from "./upsell_tab_items";
 
 export function saleTabFacts(): SaleTabFacts {

@@ -1,5 +1,5 @@
-import { UpsellTabItem } from "../ModelEnums/CommonEnums";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** The rights and settings that decide which sale tabs are offered. */
 export interface SaleTabFacts {

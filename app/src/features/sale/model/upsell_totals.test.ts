@@ -4,7 +4,7 @@ import {
   GroupInvoice,
   Invoice,
 } from "@halvex/models_repository_component";
-import { TaxGroupResponse } from "../Models/TaxGroupResponse";
+import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
 import { UpsellTotals, type OpenSale } from "./upsell_totals";
 
 const lines = (n: number) => Array.from({ length: n }, () => ({}));

@@ -8,8 +8,8 @@ import type {
   TaxGroup,
 } from "@halvex/models_repository_component";
 import type { BraeDecimal } from "@halvex/models_repository_component";
-import type { TaxGroupResponse } from "../Models/TaxGroupResponse";
-import { orZero } from "../Utilities/InvoiceSettings";
+import type { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
+import { orZero } from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceBillingMethods, type InvoiceBillingItems } from "./invoice_billing_items";
 import { InvoiceOptionalExtension, GrpOptionalExtension } from "./invoice_item_rules";
 

@@ -3,8 +3,8 @@
 // message, which counts only when it comes from that frame while it is on the address's origin.
 import { ComponentLoadingWidget } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { LoginDataManager } from "../../LoginDataManager";
-import { AddCardBridgeModel } from "../../Models/TransactionDetails";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { AddCardBridgeModel } from "../../../shared/Models/TransactionDetails";
 import styles from "./HostedCardPage.module.css";
 
 /**

@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { paid } from "../../../test/support/invoicePayments";
-import { translate } from "../../localization/AppLocalizations";
-import { memoryPreferences, PreferenceStore } from "../../Utilities/PreferenceStore";
+import "../../../shell/resetForTests";
+import { paid } from "../../../../test/support/invoicePayments";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { memoryPreferences, PreferenceStore } from "../../../platform/Utilities/PreferenceStore";
 import { PaymentAttempts, type InvoiceReRead } from "./PaymentAttempts";
 import { PaymentAttemptReview } from "./PaymentAttemptReview";
 

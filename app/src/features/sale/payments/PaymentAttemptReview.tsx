@@ -2,7 +2,7 @@
 // card payment starts on the invoice until the check settles it.
 import { useManager } from "@halvex/models_repository_component";
 import { useRef, useState } from "react";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import { PaymentAttempts, type AttemptEnd, type InvoiceReRead } from "./PaymentAttempts";
 import styles from "./PaymentAttemptReview.module.css";
 

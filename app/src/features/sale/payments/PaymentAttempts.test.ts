@@ -1,7 +1,7 @@
 import { Clock } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { memoryPreferences, PreferenceStore } from "../../Utilities/PreferenceStore";
-import { paid } from "../../../test/support/invoicePayments";
+import { memoryPreferences, PreferenceStore } from "../../../platform/Utilities/PreferenceStore";
+import { paid } from "../../../../test/support/invoicePayments";
 import {
   PaymentAttempts,
   SETTLE_WITHIN_MS,

@@ -4,8 +4,8 @@
 // invoice, the amount, the reader's kind, how far it got and whether its charging request left.
 import { BraeDecimal, Clock, Store } from "@halvex/models_repository_component";
 import { MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
-import type { PreferenceStore } from "../../Utilities/PreferenceStore";
-import { StorageManager } from "../../Utilities/StorageManager";
+import type { PreferenceStore } from "../../../platform/Utilities/PreferenceStore";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
 /** How far an attempt got: the charging request leaves at "charging". */
 export type AttemptPhase = "started" | "initialised" | "cardRead" | "charging" | "charged";

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
-import { PaymentFlowProgress, PaymentFlowStepType } from "../../ModelEnums/CommonEnums";
-import { MirrorPaymentSteps } from "../../Managers/MirrorPaymentSteps";
+import { PaymentFlowProgress, PaymentFlowStepType } from "../../../shared/ModelEnums/CommonEnums";
+import { MirrorPaymentSteps } from "../state/MirrorPaymentSteps";
 import { PaymentStepReporter } from "./PaymentStepReporter";
 
 test("a screen the guest display opened reports each step in order; one opened elsewhere reports nothing", () => {

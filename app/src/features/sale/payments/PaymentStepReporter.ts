@@ -1,7 +1,7 @@
 // The steps a card-reader screen reports to the guest display while its payment runs. Only a
 // screen the guest display opened reports: opened anywhere else, every report is dropped.
-import type { PaymentFlowProgress, PaymentFlowStepType } from "../../ModelEnums/CommonEnums";
-import type { GuestStepsDelegate } from "../../Managers/MirrorPaymentSteps";
+import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../shared/ModelEnums/CommonEnums";
+import type { GuestStepsDelegate } from "../state/MirrorPaymentSteps";
 
 export class PaymentStepReporter {
   constructor(private readonly guestStepsDelegate: GuestStepsDelegate | null = null) {}

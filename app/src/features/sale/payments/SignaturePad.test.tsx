@@ -2,8 +2,8 @@ import { KitOverlayHost, kitText, SignaturePadController } from "@halvex/models_
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { base64OfBytes, SignaturePad } from "./SignaturePad";
 
 afterEach(() => vi.restoreAllMocks());

@@ -9,7 +9,7 @@ import {
   systemSignaturePadOptions,
 } from "@halvex/models_repository_component";
 import { useRef, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./SignaturePad.module.css";
 
 export interface SignaturePadProps {

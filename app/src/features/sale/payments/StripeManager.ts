@@ -10,14 +10,14 @@ import {
   type StripeTerminalDelegate,
 } from "@halvex/plugins";
 import type { BraeDecimal } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { recordException } from "../../hostBridge";
-import { LoginDataManager } from "../../LoginDataManager";
-import { CardReaderExtension, type CardReader } from "../../Models/CardReader";
-import type { IntializePaymentResponse } from "../../Models/TransactionDetails";
-import { BoundTimers } from "../../Utilities/BoundTimers";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { ResetRegistry } from "../../Utilities/ResetRegistry";
+import { AppSettings } from "../../../platform/AppSettings";
+import { recordException } from "../../../platform/hostBridge";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { CardReaderExtension, type CardReader } from "../../../shared/Models/CardReader";
+import type { IntializePaymentResponse } from "../../../shared/Models/TransactionDetails";
+import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import type { StripePOSManagerDelegate } from "./StripePOSManagerDelegate";
 
 /** The pause between the set-up call and the discovery or connection that follows it. */

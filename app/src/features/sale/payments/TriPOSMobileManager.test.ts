@@ -1,12 +1,12 @@
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../scripts/msw";
-import { signIn } from "../../../test/bookDriver";
-import { triposHost } from "../../../test/support/triposHost";
-import { server } from "../../../test/msw/server";
-import { CardReader } from "../../Models/CardReader";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { signIn } from "../../../../test/bookDriver";
+import { triposHost } from "../../../../test/support/triposHost";
+import { server } from "../../../../test/msw/server";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { TriPOSMobileManager, type TriPOSMobileManagerDelegate } from "./TriPOSMobileManager";
 
 const reader = CardReader.fromMap({

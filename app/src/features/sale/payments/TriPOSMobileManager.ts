@@ -5,24 +5,24 @@
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { TriposmobilePlugin, type TriPOSDelegate } from "@halvex/plugins";
-import { recordException } from "../../hostBridge";
-import { translate } from "../../localization/AppLocalizations";
+import { recordException } from "../../../platform/hostBridge";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   GetProcessorSettingsRequest,
   GetProcessorSettingsResponse,
   type CardReader,
-} from "../../Models/CardReader";
+} from "../../../shared/Models/CardReader";
 import {
   SaveCardOnFileRequest,
   SaveCardOnFileResponse,
   InitializeSaveCardResponse,
-} from "../../Models/SaveCardOnFileRequest";
+} from "../../../shared/Models/SaveCardOnFileRequest";
 import {
   IntializePaymentResponse,
   ProcessTransactionRequest,
   ProcessTransactionResponse,
-} from "../../Models/TransactionDetails";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/TransactionDetails";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { CardRunAttempt } from "./CardRunAttempt";
 import { paymentStart, type PaymentDetailsForCC } from "./cardPaymentRequests";
 import { cardRequestSource, triposSaveCardStart } from "./saveCardRequests";

@@ -2,15 +2,15 @@
 // filled from the payment's inputs, the chosen reader and the signed-in employee and center. The
 // device's source follows the host's platform.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import type { CardReader } from "../../Models/CardReader";
+import type { CardReader } from "../../../shared/Models/CardReader";
 import {
   AddressInfo,
   IntializeCloudPaymentRequest,
   IntializePaymentRequest,
   PaymentDetails,
   TransactionDetails,
-} from "../../Models/TransactionDetails";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/TransactionDetails";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import type { BillingMap } from "./saveCardRequests";
 import { cardRequestSource } from "./saveCardRequests";
 

@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { stubPlatform } from "../../../test/platformStub";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { paid, paymentRow } from "../../../test/support/invoicePayments";
+import { stubPlatform } from "../../../../test/platformStub";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { paid, paymentRow } from "../../../../test/support/invoicePayments";
 import { readInvoicePayments } from "./invoicePaymentsRead";
 
 afterEach(() => vi.unstubAllGlobals());

@@ -2,7 +2,7 @@
 // payments by transaction id with their tender and amount; null when it can't be read.
 import { BraeDecimal, PaymentMode } from "@halvex/models_repository_component";
 import type { GetInvoiceResponse } from "@halvex/models_repository_component/records";
-import { paymentModeCodes } from "../../ModelEnums/payment_mode";
+import { paymentModeCodes } from "../../../shared/ModelEnums/payment_mode";
 import type { InvoicePayment, InvoiceReRead } from "./PaymentAttempts";
 
 /** The payments of a read invoice or group, one per transaction (a group's parts summed). */
@@ -27,7 +27,7 @@ export const readInvoicePayments: InvoiceReRead = async (invoiceId, groupInvoice
   const id = groupInvoiceId ?? invoiceId;
   if (!id) return null;
   // The invoice road loads with the first card attempt, not with the module.
-  const { InvoiceEditingRepository } = await import("../../Managers/upsell/InvoiceEditingRepository");
+  const { InvoiceEditingRepository } = await import("../data/InvoiceEditingRepository");
   const outcome = await InvoiceEditingRepository.fetchInvoice(id);
   if (!outcome.ok || outcome.value.error) return null;
   return paymentsOf(outcome.value);
@@ -36,7 +36,7 @@ export const readInvoicePayments: InvoiceReRead = async (invoiceId, groupInvoice
 /** At start-up: the attempts an earlier run left unsettled are settled against the invoices. */
 export async function reconcileCardAttempts(): Promise<void> {
   const { PaymentAttempts } = await import("./PaymentAttempts");
-  const { StorageManager } = await import("../../Utilities/StorageManager");
+  const { StorageManager } = await import("../../../platform/Utilities/StorageManager");
   await StorageManager.shared.loaded;
   await PaymentAttempts.shared.reconcileAll(readInvoicePayments);
 }

@@ -1,8 +1,8 @@
 import { afterEach, expect, test } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { CardReader } from "../../Models/CardReader";
-import { PlatformInfo, type PlatformIdentity } from "../../Utilities/PlatformInfo";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { PlatformInfo, type PlatformIdentity } from "../../../platform/Utilities/PlatformInfo";
 import { cloudSaveCard, hostedSaveCardStart, triposSaveCardStart } from "./saveCardRequests";
 
 afterEach(() => PlatformInfo.use(null));

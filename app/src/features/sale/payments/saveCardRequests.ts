@@ -1,16 +1,16 @@
 // The bodies that start saving a guest's card, one per road, filled from the chosen reader and the
 // signed-in employee, center and cash register. The device's source follows the host's platform.
-import { AppSettings } from "../../AppSettings";
-import type { CardReader } from "../../Models/CardReader";
+import { AppSettings } from "../../../platform/AppSettings";
+import type { CardReader } from "../../../shared/Models/CardReader";
 import {
   AddCardCloudRequest,
   InitializeSaveCardRequest,
   InitializeSaveCardRequestModel,
   SaveCardTransactionDetails,
-} from "../../Models/SaveCardOnFileRequest";
-import { AddressInfo, TransactionDetails } from "../../Models/TransactionDetails";
-import { sessionAccess } from "../../session/sessionAccess";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+} from "../../../shared/Models/SaveCardOnFileRequest";
+import { AddressInfo, TransactionDetails } from "../../../shared/Models/TransactionDetails";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 /** The billing address as the address form gathered it. */
 export type BillingMap = Readonly<Record<string, unknown>>;

@@ -1,9 +1,9 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { afterEach, expect, test } from "vitest";
-import { LoginDataManager } from "../../LoginDataManager";
-import { CardReader } from "../../Models/CardReader";
-import { PlatformInfo, type PlatformIdentity } from "../../Utilities/PlatformInfo";
-import { noraPayment } from "../../../test/support/stripePayment";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { PlatformInfo, type PlatformIdentity } from "../../../platform/Utilities/PlatformInfo";
+import { noraPayment } from "../../../../test/support/stripePayment";
 import {
   stripeInitializeRequest,
   stripeProcessRequest,

@@ -3,13 +3,13 @@
 // block kept for the screen to read) or the failure, and never reject.
 import { BraeDecimal, plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import type { CardReader } from "../../Models/CardReader";
+import type { CardReader } from "../../../shared/Models/CardReader";
 import {
   GetReceiptRequest,
   GetReceiptResponseModel,
   SaveSignatureRequest,
-} from "../../Models/GetReceiptResponseModel";
-import { InitializeSaveCardResponseModel } from "../../Models/SaveCardOnFileRequest";
+} from "../../../shared/Models/GetReceiptResponseModel";
+import { InitializeSaveCardResponseModel } from "../../../shared/Models/SaveCardOnFileRequest";
 import {
   IntializePaymentRequest,
   IntializePaymentResponse,
@@ -17,8 +17,8 @@ import {
   ProcessTransactionRequest,
   ProcessTransactionResponse,
   TransactionDetails,
-} from "../../Models/TransactionDetails";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/TransactionDetails";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { cardRequestSource, hostedSaveCardStart } from "./saveCardRequests";
 
 /** What a Stripe reader payment is for: the screen's inputs. */

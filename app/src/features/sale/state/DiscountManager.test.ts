@@ -6,12 +6,12 @@ import {
   Invoice,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import "../resetForTests";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
-import { rootNavigatorKey } from "../Navigation/Navigator";
-import { reply, serve } from "../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { OfflineCampaignModel } from "../../../shared/Models/OfflineCampaignModel";
+import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { DiscountManager } from "./DiscountManager";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";

@@ -7,34 +7,34 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
-import { AppSettings } from "../AppSettings";
-import { AddLoyaltyPointsPaymentRequest } from "../Models/AddLoyaltyPointsPaymentRequest";
-import type { ApplyLoyaltyResponseModel } from "../Models/AddLoyaltyPointsPaymentRequest";
-import type { InvoiceDetailsResponseModel } from "../Models/AddInvoiceRequestModel";
+import { AppSettings } from "../../../platform/AppSettings";
+import { AddLoyaltyPointsPaymentRequest } from "../../../shared/Models/AddLoyaltyPointsPaymentRequest";
+import type { ApplyLoyaltyResponseModel } from "../../../shared/Models/AddLoyaltyPointsPaymentRequest";
+import type { InvoiceDetailsResponseModel } from "../../../shared/Models/AddInvoiceRequestModel";
 import {
   ApplyDiscountRequest,
   type ApplyDiscountResponseModel,
   UnapplyCampaignRequest,
   type UnapplyCampaignResponseModel,
-} from "../Models/ApplyDiscountRequest";
-import type { DiscountBenefitResponse } from "../Models/DiscountBenefitResponse";
+} from "../../../shared/Models/ApplyDiscountRequest";
+import type { DiscountBenefitResponse } from "../../../shared/Models/DiscountBenefitResponse";
 import type {
   GetGuestDiscountsResponseModel,
   GetGuestLoyaltyPointsPaybleResponseModel,
   GetGuestLoyaltyProgramsResponseModel,
   GetGuestPackagesResponseModel,
-} from "../Models/GuestDiscountLists";
+} from "../../../shared/Models/GuestDiscountLists";
 import type { GetGuestMembershipsResponseModel } from "@halvex/guest_profile_component/payments";
-import type { InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
-import type { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
-import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
-import { translate } from "../localization/AppLocalizations";
-import { rootNavigatorKey } from "../Navigation/Navigator";
-import { sessionAccess } from "../session/sessionAccess";
-import type { InvoiceSummaryGroupData } from "../SupportingModelExtensions/invoice_summary_groups";
-import { OfflineDiscount } from "../SupportingModelExtensions/offline_discount";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { DiscountRepository, type GuestListQuery } from "./DiscountRepository";
+import type { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
+import type { OfflineCampaignModel } from "../../../shared/Models/OfflineCampaignModel";
+import type { DiscountRowItem } from "../../../shared/ModelEnums/discount_row_items";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import type { InvoiceSummaryGroupData } from "../model/invoice_summary_groups";
+import { OfflineDiscount } from "../model/offline_discount";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
+import { DiscountRepository, type GuestListQuery } from "../data/DiscountRepository";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ErrorMessageBox, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import "../resetForTests";
-import { AppSettings } from "../AppSettings";
-import { InvoiceDonation } from "../Models/EmployeeTip";
-import { invoiceAnswers } from "../../test/invoiceAnswers";
-import { reply, serve } from "../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { InvoiceDonation } from "../../../shared/Models/EmployeeTip";
+import { invoiceAnswers } from "../../../../test/invoiceAnswers";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { DonationsManager } from "./DonationsManager";
 
 const answers = invoiceAnswers("close");

@@ -6,16 +6,16 @@ import {
   requestRecord,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AppSettings } from "../AppSettings";
-import { DonationsSearchResponseModel, type InvoiceDonation } from "../Models/EmployeeTip";
+import { AppSettings } from "../../../platform/AppSettings";
+import { DonationsSearchResponseModel, type InvoiceDonation } from "../../../shared/Models/EmployeeTip";
 import {
   DonationsSearchRequestModel,
   InvoiceDonationsResponse,
   SuccessModel,
   UpdateInvoiceDonationsRequest,
-} from "../Models/InvoiceDonationsResponse";
-import { sessionAccess } from "../session/sessionAccess";
-import { InvoiceItemRules } from "../SupportingModelExtensions/invoice_item_rules";
+} from "../../../shared/Models/InvoiceDonationsResponse";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import { InvoiceItemRules } from "../model/invoice_item_rules";
 
 /** Causes asked for per search: one page, never more. */
 export const DONATION_PAGE_SIZE = 40;

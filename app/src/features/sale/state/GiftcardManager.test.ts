@@ -1,8 +1,8 @@
 import { BraeDecimal, DateTime, Employee, Guest, Item } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test } from "vitest";
-import "../resetForTests";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { GetEmployeeResponse } from "@halvex/models_repository_component";
 import { GiftcardManager } from "./GiftcardManager";
 

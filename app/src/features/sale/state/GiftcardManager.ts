@@ -6,8 +6,8 @@ import {
   type Item,
   Store,
 } from "@halvex/models_repository_component";
-import type { CardExpiry, GiftCardSelector } from "../ModelEnums/CommonEnums";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { CardExpiry, GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
 import { saleLinks } from "./upsell/saleLinks";
 

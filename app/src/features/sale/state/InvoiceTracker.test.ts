@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { stubPlatform } from "../../test/platformStub";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
-import "../resetForTests";
+import { stubPlatform } from "../../../../test/platformStub";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import "../../../shell/resetForTests";
 import { InvoiceAuditActions, InvoiceTracker } from "./InvoiceTracker";
 
 afterEach(() => vi.unstubAllGlobals());

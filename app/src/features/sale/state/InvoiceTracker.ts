@@ -1,7 +1,7 @@
-import { AppSettings } from "../AppSettings";
-import { SaveInvoiceLogRequest } from "../Models/SaveInvoiceLogResponse";
-import { InvoiceLogRepository } from "./InvoiceLogRepository";
-import { sessionAccess } from "../session/sessionAccess";
+import { AppSettings } from "../../../platform/AppSettings";
+import { SaveInvoiceLogRequest } from "../../../shared/Models/SaveInvoiceLogResponse";
+import { InvoiceLogRepository } from "../data/InvoiceLogRepository";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 /**
  * The platform's invoice audit actions that the module sends, by their position in the

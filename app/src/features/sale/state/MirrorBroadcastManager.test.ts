@@ -1,9 +1,9 @@
 import { ModalStack } from "@halvex/models_repository_component";
 import { BraeDecimal, Invoice } from "@halvex/models_repository_component/records";
-import { EmployeeTip } from "../Models/EmployeeTip";
+import { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../resetForTests";
-import { translate } from "../localization/AppLocalizations";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager, type MirrorHubPort } from "./MirrorBroadcastManager";
 
 /** A stand-in pairing: a hub whose connection comes and goes, recording each call. */

@@ -1,14 +1,14 @@
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
 import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../AppSettings";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { AppSettings } from "../../../platform/AppSettings";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
-import { MirrorSignalRHub, type MirrorSuccessReport } from "../signalR/MirrorSignalRHub";
+import { MirrorSignalRHub, type MirrorSuccessReport } from "../../../platform/signalR/MirrorSignalRHub";
 import type {
   HubNotice,
   InitialUpsellScreenEvent,
   InvoiceScreenRelay,
-} from "../Utilities/InvoiceScreenRelays";
+} from "../../../platform/Utilities/InvoiceScreenRelays";
 
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;

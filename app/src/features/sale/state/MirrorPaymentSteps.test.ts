@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { PaymentFlowProgress, PaymentFlowStepType } from "../ModelEnums/CommonEnums";
+import { PaymentFlowProgress, PaymentFlowStepType } from "../../../shared/ModelEnums/CommonEnums";
 import { MirrorPaymentSteps } from "./MirrorPaymentSteps";
 
 test("steps are recorded; turning the display off aborts only the screen that still holds it", () => {

@@ -1,7 +1,7 @@
 // What the card-reader screens tell the guest display while a payment runs: each step's progress
 // and title, and the screen the display asks to abort when it is turned off. Until the display's
 // payment-steps screen exists, the steps are recorded here and nothing is sent.
-import type { PaymentFlowProgress, PaymentFlowStepType } from "../ModelEnums/CommonEnums";
+import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../shared/ModelEnums/CommonEnums";
 
 /** The guest display's step list, as a reader screen opened by the display updates it. */
 export interface GuestStepsDelegate {

@@ -7,12 +7,12 @@ import {
   Service,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
-import { LocalDatabase, type SqlDatabase } from "../repository/SqlDatabase";
+import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase, type SqlDatabase } from "../../../platform/repository/SqlDatabase";
 import { DiscountManager } from "./DiscountManager";
-import { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
+import { OfflineCampaignModel } from "../../../shared/Models/OfflineCampaignModel";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 

@@ -18,11 +18,11 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { v1 as uuidv1 } from "uuid";
-import { deviceNowLocal } from "../AppSettingsHandler";
-import { translate } from "../localization/AppLocalizations";
-import { formatDate } from "../AppSettings/settingsRequest";
-import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
-import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_item_rules";
+import { deviceNowLocal } from "../../../platform/AppSettingsHandler";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { formatDate } from "../../../platform/AppSettings/settingsRequest";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { freshInvoice } from "./upsell/addingItems";
 import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
 import { calucalteItemPrice, getUpdatedInvoicePrice } from "./upsell/offlinePricing";

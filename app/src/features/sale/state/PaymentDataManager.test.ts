@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../scripts/msw";
-import { usePlatform } from "../../test/support/platform";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { usePlatform } from "../../../../test/support/platform";
 import { PaymentDataManager } from "./PaymentDataManager";
 
 const server = usePlatform();

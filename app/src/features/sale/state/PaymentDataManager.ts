@@ -11,19 +11,19 @@ import {
   Store,
 } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
-import type { CardReader } from "../Models/CardReader";
-import type { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
-import type { InvoiceHubNotificationModel } from "../Models/InvoiceHubNotificationModel";
-import { PaymentTypeCode, type PaymentTypeItem } from "../Models/PaymentTypeItem";
-import { AppSettings } from "../AppSettings";
-import { translate } from "../localization/AppLocalizations";
+import type { CardReader } from "../../../shared/Models/CardReader";
+import type { CustomPaymentDataResponseModel } from "../../../shared/Models/AddCashPaymentRequestModel";
+import type { InvoiceHubNotificationModel } from "../../../shared/Models/InvoiceHubNotificationModel";
+import { PaymentTypeCode, type PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import type { UpsellManager } from "./UpsellManager";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_item_rules";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { cardReaders } from "./payment/cardReaders";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
 import type { PaymentDataHolder, PaymentLookupCaches } from "./payment/PaymentDataHolder";
-import { BoundTimers } from "../Utilities/BoundTimers";
+import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 
 /** What the payment screen's views follow. */
 export interface PaymentDataState {

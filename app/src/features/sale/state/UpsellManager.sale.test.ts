@@ -11,7 +11,7 @@ import {
 import { resetNetworkLayerVariables, setNetworkLayerVariables } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../test/support/platform";
+import { API, usePlatform } from "../../../../test/support/platform";
 import {
   created,
   invoiceJson,
@@ -22,17 +22,17 @@ import {
   serviceLine,
   updated,
   type SentInvoiceRequest,
-} from "../../test/msw/invoices";
-import { serverInvoice } from "../../test/invoiceAnswers";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
-import { AppSettings } from "../AppSettings";
-import { InvoiceSignalRHubManager } from "../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { translate } from "../localization/AppLocalizations";
-import { Authorization } from "../Models/AddInvoiceRequestModel";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
-import { LocalDatabase } from "../repository/SqlDatabase";
-import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
+} from "../../../../test/msw/invoices";
+import { serverInvoice } from "../../../../test/invoiceAnswers";
+import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
+import { AppSettings } from "../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { Authorization } from "../../../shared/Models/AddInvoiceRequestModel";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { GiftcardManager } from "./GiftcardManager";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { CategoryListItemsData } from "./upsell/CategoryListItemsData";

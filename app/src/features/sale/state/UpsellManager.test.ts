@@ -8,12 +8,12 @@ import {
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../AppSettings";
-import "../resetForTests";
-import { translate } from "../localization/AppLocalizations";
-import { TaxGroupResponse } from "../Models/TaxGroupResponse";
+import { AppSettings } from "../../../platform/AppSettings";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
 import { UpsellManager } from "./UpsellManager";
-import { reply, serve } from "../../test/fakeNetwork";
+import { reply, serve } from "../../../../test/fakeNetwork";
 
 const manager = () => UpsellManager.getSharedInstance();
 

@@ -15,23 +15,26 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import type { EmployeeTip } from "../Models/EmployeeTip";
-import type { SwapService, SwapServiceDetails } from "../Models/UpdateServiceRequest";
-import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
-import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
-import type { UpdatedServiceResponse, UpdateServiceRequest } from "../Models/UpdateServiceRequest";
+import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
+import type { SwapService, SwapServiceDetails } from "../../../shared/Models/UpdateServiceRequest";
+import type { RemoveInvoiceFromGroupResponse } from "../../../shared/Models/RemoveInvoiceFromGroupResponse";
+import type { AddInvoiceRequestModel } from "../../../shared/Models/AddInvoiceRequestModel";
+import type {
+  UpdatedServiceResponse,
+  UpdateServiceRequest,
+} from "../../../shared/Models/UpdateServiceRequest";
 import type { Membership } from "@halvex/models_repository_component";
-import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums";
-import { AppSettings } from "../AppSettings";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { invoiceEditingPort } from "./invoiceEditingPort";
-import { ScreenRegistry } from "../Navigation/ScreenRegistry";
-import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
+import type { UpsellScreenType, UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { AppSettings } from "../../../platform/AppSettings";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
+import { invoiceEditingPort } from "../../../platform/appNavigation/invoiceEditingPort";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import type { InvoiceDataModel } from "../model/invoice_data_model";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
 import type { OpenInvoiceState, UpsellSale } from "./upsell/UpsellSale";
 import { ValueNotifier } from "./upsell/ValueNotifier";
-import { InvoiceEditingRepository } from "./upsell/InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { showFailure } from "./upsell/upsellTexts";
 import {
   canUpdateScreen,
@@ -73,7 +76,7 @@ import { addScannedProduct } from "./upsell/scannedProducts";
 import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
-} from "../Models/ServiceCategoriesResponse";
+} from "../../../shared/Models/ServiceCategoriesResponse";
 import {
   fetchRoomsForService,
   getAllAppointmentServices,
@@ -97,18 +100,18 @@ import {
   getPrepaidCardNumber,
   isCardNumberAvailable,
 } from "./upsell/saleCards";
-import type { GetGiftCardBonusResponse } from "../Models/GetGiftCardBonusResponse";
-import type { GetPackagesResponseModel } from "../Models/GetPackagesResponseModel";
-import type { GetMembershipsResponseModel } from "../Models/MembershipInvoiceRequestV1";
+import type { GetGiftCardBonusResponse } from "../../../shared/Models/GetGiftCardBonusResponse";
+import type { GetPackagesResponseModel } from "../../../shared/Models/GetPackagesResponseModel";
+import type { GetMembershipsResponseModel } from "../../../shared/Models/MembershipInvoiceRequestV1";
 import type {
   GenerateGiftCardNumberModel,
   GeneratePrepaidCardNumberModel,
   GetPredefinedGiftCardsResponseModel,
   GiftTypesResponseModel,
-} from "../Models/GetPredefinedGiftCardsResponseModel";
+} from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
-import type { GetEmployeeTipsResponse } from "../Models/GetEmployeeTipsResponse";
-import type { GetSplitCommissionResponse } from "../Models/GetSplitCommissionResponse";
+import type { GetEmployeeTipsResponse } from "../../../shared/Models/GetEmployeeTipsResponse";
+import type { GetSplitCommissionResponse } from "../../../shared/Models/GetSplitCommissionResponse";
 import { getEmployeeTips, getInvoiceTips, getItemSplitCommissions } from "./upsell/tipsAndCommissions";
 import { applyEmployeeTips } from "./upsell/employeeTipsApply";
 import {
@@ -124,12 +127,15 @@ import {
   saveVirtualNotes,
   sendAppointmentReminder,
 } from "./upsell/invoiceNotes";
-import { parseHtmlString } from "../Utilities/htmlText";
+import { parseHtmlString } from "../../../platform/Utilities/htmlText";
 import { updateInvoiceItem } from "./upsell/itemEditing";
 import * as stock from "./upsell/productStock";
-import type { InvoiceItemDeleteRequestModel, InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
-import { UpsellTotals } from "../SupportingModelExtensions/upsell_totals";
-import type { InvoiceBillingItems } from "../SupportingModelExtensions/invoice_billing_items";
+import type {
+  InvoiceItemDeleteRequestModel,
+  InvoiceItemEditRequest,
+} from "../../../shared/Models/InvoiceItemEditRequest";
+import { UpsellTotals } from "../model/upsell_totals";
+import type { InvoiceBillingItems } from "../model/invoice_billing_items";
 import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
 import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
 

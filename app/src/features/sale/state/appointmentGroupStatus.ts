@@ -2,8 +2,11 @@
 // change and by the tenders' check-in before a payment.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AppointmentStatusRequest, AppointmentStatusResponse } from "../Models/AppointmentStatusRequest";
-import { sessionAccess } from "../session/sessionAccess";
+import {
+  AppointmentStatusRequest,
+  AppointmentStatusResponse,
+} from "../../../shared/Models/AppointmentStatusRequest";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 /** The answer keeps its error block: the caller reads it as the refusal. */
 export const setStatusToAppointmentGroup = (groupId: string, status: number) =>

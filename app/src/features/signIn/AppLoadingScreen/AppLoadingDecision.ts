@@ -3,12 +3,12 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { ClientApiRenewTokenResponse } from "@halvex/network_component";
 import { HalvexSSOBase, HalvexSSOData } from "@halvex/sso";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { accountCheckError, signOnDescription } from "../../session/signOnDescription";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { accountCheckError, signOnDescription } from "../../../platform/session/signOnDescription";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 
 const settings = () => AppSettings.getSharedInstance();
 const session = () => LoginDataManager.shared;

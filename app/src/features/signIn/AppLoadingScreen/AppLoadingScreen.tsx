@@ -1,9 +1,9 @@
 // The fading logo; with `loadSettings` it also decides whether the stored session resumes.
 import { Clock, kitText } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { showEmployeeTerms } from "../EmployeeTncScreen/EmployeeTncScreen";
 import { decideStartUp, handOverPasswordSession, settingsReady, type Decision } from "./AppLoadingDecision";
 import styles from "./AppLoadingScreen.module.css";

@@ -3,11 +3,11 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { sessions } from "../../../test/msw/sessions";
+import { sessions } from "../../../../test/msw/sessions";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { AuthenticationScreen, type AuthenticationArgs } from "./AuthenticationScreen";
-import { server } from "../../../test/msw/server";
+import { server } from "../../../../test/msw/server";
 
 const API = "https://api.test";
 beforeEach(() => (ChopperNetworkManager.baseUrl = `${API}/`));

@@ -2,9 +2,9 @@
 import { ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { TokenManager } from "@halvex/network_component";
 import { useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { authenticationTexts, verificationStatusOf, verificationToast } from "./AuthenticationTexts";
-import type { AuthenticationArgs } from "../../Navigation/ScreenRegistry";
+import type { AuthenticationArgs } from "../../../platform/Navigation/ScreenRegistry";
 import styles from "./AuthenticationScreen.module.css";
 
 export type { AuthenticationArgs };

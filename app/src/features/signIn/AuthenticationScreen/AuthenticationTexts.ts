@@ -1,5 +1,5 @@
 // The two-factor screen's texts by the reason and the medium of the code, and its verdicts.
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 export type AuthenticationType = "NewBrowserLogin" | "MultiFactorAuthentication" | "UnlockByVerificationCode";
 export type AuthenticationMedium = "SMS" | "Email" | "Both";

@@ -3,10 +3,10 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { showCaptchaScreen } from "./CaptchaScreen";
 import { verifyCaptcha } from "./captchaVerification";
-import { server } from "../../../test/msw/server";
+import { server } from "../../../../test/msw/server";
 
 const VERIFY = "https://verify.test/siteverify";
 

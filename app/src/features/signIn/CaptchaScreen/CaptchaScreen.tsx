@@ -9,7 +9,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useState } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { CAPTCHA_CHANNEL, verifyCaptcha } from "./captchaVerification";
 import { viewableAddress } from "./standInAddress";
 import styles from "./CaptchaScreen.module.css";

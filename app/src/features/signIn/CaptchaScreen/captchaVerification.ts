@@ -1,6 +1,6 @@
 // The captcha provider's site verification. The secret travels only in this one form POST: it is
 // never logged, stored or shown, and the request goes past the REST client and its log.
-import { directFetch } from "../../Utilities/directFetch";
+import { directFetch } from "../../../platform/Utilities/directFetch";
 
 /** The JavaScript channel the captcha page posts the solved token on. */
 export const CAPTCHA_CHANNEL = "Captcha";

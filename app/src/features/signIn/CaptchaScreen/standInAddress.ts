@@ -2,7 +2,7 @@
 // environment's domain suffix (the account's captcha page) are stand-ins served on the module's own
 // origin, so the web view's browser form can load them. Built for production, addresses stay as
 // they are.
-import { LoginDataManager } from "../../LoginDataManager";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 
 export function viewableAddress(url: string, origin = window.location.origin): string {
   const suffix = LoginDataManager.shared.server.suffix;

@@ -1,14 +1,14 @@
 import { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { sessions } from "../../../test/msw/sessions";
+import { sessions } from "../../../../test/msw/sessions";
 import { beforeEach, describe, expect, test } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import "../../resetForTests";
-import "../../session/SessionOperations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import "../../../shell/resetForTests";
+import "../../../platform/session/SessionOperations";
 import { filterCenters, updateCenterToken } from "./CentersList";
-import { server } from "../../../test/msw/server";
+import { server } from "../../../../test/msw/server";
 
 const centers = [
   { Id: "1", Name: "Lumen Downtown", Address: "Riverside Road" },

@@ -1,11 +1,11 @@
 // The organization's centers for the center switch: the search rule and the switch itself.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import type { OrganizationCenterDetails } from "@halvex/models_repository_component";
-import { RefreshTokenRequest } from "../../Models/RefreshTokenRequest";
+import { RefreshTokenRequest } from "../../../shared/Models/RefreshTokenRequest";
 import { CentersRepository } from "./CentersRepository";
 
 /** The centers a search shows: more than two characters filter by name, ignoring case. */

@@ -3,10 +3,10 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { centers } from "../../../test/msw/centers";
-import { server } from "../../../test/msw/server";
-import { AppSettings } from "../../AppSettings";
-import "../../resetForTests";
+import { centers } from "../../../../test/msw/centers";
+import { server } from "../../../../test/msw/server";
+import { AppSettings } from "../../../platform/AppSettings";
+import "../../../shell/resetForTests";
 import { CentersListScreen } from "./CentersListScreen";
 
 const API = "https://api.test";

@@ -5,8 +5,8 @@ import {
   type OrganizationCenterDetails,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { filterCenters, loadCenters, updateCenterToken } from "./CentersList";
 import styles from "./CentersListScreen.module.css";
 

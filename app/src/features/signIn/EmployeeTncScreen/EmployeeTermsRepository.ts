@@ -1,7 +1,7 @@
 // The employee terms' call; it answers the record or the failure, and never rejects.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
-import { sessionAccess } from "../../session/sessionAccess";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 /** Any JSON answer with a body counts as recorded. */
 const Accepted = { fromMap: (map: unknown) => map };

@@ -9,11 +9,11 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { urlLauncher } from "../../session/signOnSetup";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { urlLauncher } from "../../../platform/session/signOnSetup";
 import styles from "./EmployeeTncScreen.module.css";
 import { EmployeeTermsRepository } from "./EmployeeTermsRepository";
 

@@ -1,10 +1,10 @@
 // The notice that blocks the module when the installed app must be upgraded; its one button opens
 // the app's store listing.
 import { PopupPresentation } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { urlLauncher } from "../../session/signOnSetup";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import upgradePicture from "../../assets/images/forceUpgrade.svg";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { urlLauncher } from "../../../platform/session/signOnSetup";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import upgradePicture from "../../../platform/assets/images/forceUpgrade.svg";
 import styles from "./ForceUpgradeScreen.module.css";
 
 /** The app's listing in each store; other systems have none. */

@@ -1,7 +1,7 @@
 // What the login policy of a password login asks for next. The platform names the action by
 // number; anything it does not list, and an answer without an evaluation, counts as `None`.
 import type { LoginTokenResponse } from "@halvex/network_component";
-import type { TextKey } from "../../localization/AppLocalizations";
+import type { TextKey } from "../../../platform/localization/AppLocalizations";
 
 export const PolicyActionType = {
   None: 0,

@@ -3,14 +3,14 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import "../../resetForTests";
-import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
-import "../../session/SessionOperations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import "../../../shell/resetForTests";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import "../../../platform/session/SessionOperations";
 import { LoginScreen } from "./LoginScreen";
 import type { LoginScreenRoutes } from "./LoginScreenManager";
-import { server } from "../../../test/msw/server";
+import { server } from "../../../../test/msw/server";
 
 const REGISTRY = "https://registry.test/";
 

@@ -1,9 +1,9 @@
 // The module's own sign-in: the account step, then user name and password (or single sign-on).
 import { KitIcon, NotificationCenter, useManager } from "@halvex/models_repository_component";
 import { useEffect, useId, useMemo, type FormEvent, type KeyboardEvent } from "react";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { LoginScreenManager, type LoginScreenRoutes } from "./LoginScreenManager";
 import styles from "./LoginScreen.module.css";
 

@@ -10,18 +10,18 @@ import {
 } from "@halvex/models_repository_component";
 import { SocketFailure, TokenManager, type LoginTokenResponse } from "@halvex/network_component";
 import { HalvexSSOBase, HalvexSSOLoginInfo, type HalvexSSOData, type UrlLaunchCallBack } from "@halvex/sso";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import type { AuthenticationArgs } from "../AuthenticationScreen/AuthenticationScreen";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { captchaUrl, evaluatePolicy } from "./LoginPolicy";
 import { initialDataSetup, isTablet, offlineCheck, openOfflineLogin, showOfflineAlert } from "./LoginStartUp";
-import type { Server } from "../../session/Server";
-import { urlLauncher } from "../../session/signOnSetup";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import type { Server } from "../../../platform/session/Server";
+import { urlLauncher } from "../../../platform/session/signOnSetup";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { showServerSelection } from "../ServerSelectionScreen/ServerSelectionScreen";
-import { accountCheckError, signOnDescription } from "../../session/signOnDescription";
+import { accountCheckError, signOnDescription } from "../../../platform/session/signOnDescription";
 import {
   handleTermsAndConditionsFlow,
   HAND_OFF_PAUSE_MS,

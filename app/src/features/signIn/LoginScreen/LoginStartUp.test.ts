@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Server } from "../../session/Server";
-import { Navigator } from "../../Navigation/Navigator";
-import "../../resetForTests";
-import "../../session/SessionOperations";
-import { memoryPreferences } from "../../Utilities/PreferenceStore";
-import { memorySecureStore } from "../../Utilities/SecureStore";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Server } from "../../../platform/session/Server";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import "../../../shell/resetForTests";
+import "../../../platform/session/SessionOperations";
+import { memoryPreferences } from "../../../platform/Utilities/PreferenceStore";
+import { memorySecureStore } from "../../../platform/Utilities/SecureStore";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { addPrefillData, initialDataSetup, processExistingToken } from "./LoginStartUp";
 
 const set = { appId: "a", appSecret: "s", ssoAppId: "sa", ssoSecret: "ss" };

@@ -2,13 +2,13 @@
 // first-install clean-up or the resume of a stored session, and the prefill of the fields.
 import { Clock } from "@halvex/models_repository_component";
 import { bridgeChannel, callHost } from "@halvex/plugins";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Server } from "../../session/Server";
-import { showOfflineModeDialog } from "../MainScreen/OfflineModeDialog";
-import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Server } from "../../../platform/session/Server";
+import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDialog/OfflineModeDialog";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { HAND_OFF_PAUSE_MS } from "./SessionStart";
 
 const FORM_WAIT_MS = 1000;

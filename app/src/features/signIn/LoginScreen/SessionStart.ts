@@ -3,10 +3,10 @@
 import { Clock } from "@halvex/models_repository_component";
 import { LoginTokenResponse } from "@halvex/network_component";
 import { HalvexSSOData } from "@halvex/sso";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { showEmployeeTerms } from "../EmployeeTncScreen/EmployeeTncScreen";
 
 export const HAND_OFF_PAUSE_MS = 300;

@@ -1,9 +1,9 @@
 import { HalvexSSOData } from "@halvex/sso";
 import { afterEach, expect, test, vi } from "vitest";
-import { startWithFakeHost } from "../../../test/sessionHost";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
+import { startWithFakeHost } from "../../../../test/sessionHost";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { ssoLoginSucceeded } from "./SSOLoginScreen";
 
 afterEach(() => vi.restoreAllMocks());

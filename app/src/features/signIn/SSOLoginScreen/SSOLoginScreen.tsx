@@ -4,9 +4,9 @@
 import { CustomScaffoldWidget } from "@halvex/models_repository_component";
 import { callHost, ssoLoginStatusChannel } from "@halvex/plugins";
 import { HalvexSSOData, HalvexSSOLoginInfo, HalvexSSOLoginPage, type LoginStatusReporter } from "@halvex/sso";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 
 /** The page's reports to the host; their answers are not used and a failure is dropped. */
 export const hostLoginStatus: LoginStatusReporter = {

@@ -7,11 +7,11 @@ import {
   LoadingScreen,
   type CashRegister,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { AssignCashRegisterRequest } from "../../Models/AssignCashRegisterResponse";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { AssignCashRegisterRequest } from "../../../shared/Models/AssignCashRegisterResponse";
 import { CashRegisterRepository } from "./CashRegisterRepository";
 
 const settings = () => AppSettings.getSharedInstance();

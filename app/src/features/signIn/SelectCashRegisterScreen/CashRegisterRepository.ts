@@ -4,8 +4,8 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AssignCashRegisterResponse,
   type AssignCashRegisterRequest,
-} from "../../Models/AssignCashRegisterResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../shared/Models/AssignCashRegisterResponse";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export const CashRegisterRepository = {
   /** Assigns the register to the signed-in employee (`force` takes it from another). */

@@ -3,14 +3,14 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { centers } from "../../../test/msw/centers";
-import { employees } from "../../../test/msw/employees";
+import { centers } from "../../../../test/msw/centers";
+import { employees } from "../../../../test/msw/employees";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
-import "../../resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
+import "../../../shell/resetForTests";
 import { SelectCashRegisterScreen } from "./SelectCashRegisterScreen";
-import { server } from "../../../test/msw/server";
+import { server } from "../../../../test/msw/server";
 
 const API = "https://api.test";
 

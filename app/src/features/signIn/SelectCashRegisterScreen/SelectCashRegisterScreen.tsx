@@ -6,8 +6,8 @@ import {
   useModalLayer,
   type CashRegister,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { needsRegisterChoice, selectCashRegister, type RegisterChoice } from "./CashRegisterGate";
 import styles from "./SelectCashRegisterScreen.module.css";
 

@@ -8,11 +8,11 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
-import { Server } from "../../session/Server";
-import { urlLauncher } from "../../session/signOnSetup";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { Server } from "../../../platform/session/Server";
+import { urlLauncher } from "../../../platform/session/signOnSetup";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { isMarked, preselected, rowTitle, serverList } from "./serverList";
 import styles from "./ServerSelectionScreen.module.css";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Server, type EnvironmentName } from "../../session/Server";
+import { Server, type EnvironmentName } from "../../../platform/session/Server";
 import { isMarked, preselected, rowTitle, serverList } from "./serverList";
 
 const set = { appId: "a", appSecret: "s", ssoAppId: "sa", ssoSecret: "ss" };

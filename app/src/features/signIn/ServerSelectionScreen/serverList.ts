@@ -1,6 +1,6 @@
 // The environments the server selection lists, and which one starts selected.
-import type { ApplicationMode } from "../../session/Server";
-import { Server } from "../../session/Server";
+import type { ApplicationMode } from "../../../platform/session/Server";
+import { Server } from "../../../platform/session/Server";
 
 /** The built-in environments, and outside live the Test one and the typed addresses in stored order. */
 export function serverList(mode: ApplicationMode, customUrls: readonly string[]): Server[] {

@@ -2,11 +2,11 @@
 // first screen again (or a logout when either fails). Shows the fading logo meanwhile.
 import { Clock } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { RouteEntry } from "../../Navigation/Navigator";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { RouteEntry } from "../../../platform/Navigation/Navigator";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
 
 const POP_DELAY_MS = 300;

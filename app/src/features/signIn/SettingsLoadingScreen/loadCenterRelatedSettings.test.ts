@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppSettings } from "../../AppSettings";
-import { useSettingsApi } from "../../../test/settingsApi";
-import "../../session/SessionOperations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { useSettingsApi } from "../../../../test/settingsApi";
+import "../../../platform/session/SessionOperations";
 import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
 
 const api = useSettingsApi();

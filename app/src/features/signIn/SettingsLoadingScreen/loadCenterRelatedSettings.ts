@@ -1,8 +1,8 @@
 // After a change of center from the book: everything bound to the center, in two awaited waves,
 // and a third that runs on without counting.
-import { AppSettings } from "../../AppSettings";
-import { neighbourLink } from "../../AppSettings/neighbourLink";
-import { sessionLink } from "../../AppSettings/sessionLink";
+import { AppSettings } from "../../../platform/AppSettings";
+import { neighbourLink } from "../../../platform/AppSettings/neighbourLink";
+import { sessionLink } from "../../../platform/AppSettings/sessionLink";
 
 const settings = () => AppSettings.getSharedInstance();
 const all = (fetches: Promise<boolean>[]) => Promise.all(fetches).then((results) => results.every(Boolean));

@@ -2,8 +2,8 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
-import { startWithFakeHost } from "../../../test/sessionHost";
-import "../../resetForTests";
+import { startWithFakeHost } from "../../../../test/sessionHost";
+import "../../../shell/resetForTests";
 import { UpdateBannerPopup } from "./UpdateBannerScreen";
 
 describe("the update banner", () => {

@@ -9,14 +9,14 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import apptViewPicture from "../../assets/images/bannerApptView.svg";
-import guestProfilePicture from "../../assets/images/bannerGuestProfileView.svg";
-import newLookPicture from "../../assets/images/bannerNewLook.svg";
-import posViewPicture from "../../assets/images/bannerPosView.svg";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import apptViewPicture from "../../../platform/assets/images/bannerApptView.svg";
+import guestProfilePicture from "../../../platform/assets/images/bannerGuestProfileView.svg";
+import newLookPicture from "../../../platform/assets/images/bannerNewLook.svg";
+import posViewPicture from "../../../platform/assets/images/bannerPosView.svg";
 import { BANNER_PAGE_TEXTS, bannerPages, pageAfterSwipe, type BannerPage } from "./bannerPages";
 import styles from "./UpdateBannerScreen.module.css";
 

@@ -2,13 +2,13 @@
 // built, the center offers the new guest profile and the device has not switched to it; 10 s more.
 import { GetCenterSettingsResponse, TimeManager } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { startWithFakeHost } from "../../../test/sessionHost";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { StorageManager } from "../../Utilities/StorageManager";
-import { posJobLinks, runPOSJob } from "../MainScreen/posJobs";
+import { startWithFakeHost } from "../../../../test/sessionHost";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { posJobLinks, runPOSJob } from "../../../platform/appNavigation/posJobs";
 
 interface Case {
   shown?: string;

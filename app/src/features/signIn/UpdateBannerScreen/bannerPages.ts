@@ -1,5 +1,5 @@
 // Which pages the update banner shows, from the center's switches and what is stored.
-import type { TextKey } from "../../localization/AppLocalizations";
+import type { TextKey } from "../../../platform/localization/AppLocalizations";
 
 export type BannerPage = "newLook" | "apptView" | "posView" | "gpView";
 

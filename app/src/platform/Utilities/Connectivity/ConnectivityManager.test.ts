@@ -4,7 +4,7 @@ import {
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { ConnectivityManager, PING_TIMEOUT_MS } from "./ConnectivityManager";
 import type { ConnectivitySource } from "./ConnectivitySource";
 

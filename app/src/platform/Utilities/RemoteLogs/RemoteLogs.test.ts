@@ -1,6 +1,6 @@
 import { AwsS3Config, DateTime } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { AwsS3UploadManager, type RemoteLogSession } from "./AwsS3UploadManager";
 import { MemoryLogFileSystem } from "./LogFileSystem";
 import { RemoteLoggingManager } from "./RemoteLoggingManager";

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { AppText, TextType } from "./AppText";
 import { CancelButton, OKButton } from "./Buttons";
 import { ErrorScreen } from "./ErrorScreen";

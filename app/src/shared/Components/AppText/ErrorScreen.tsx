@@ -1,5 +1,5 @@
 import { CustomScaffoldWidget } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./AppText.module.css";
 
 /** The page shown when something went wrong: the one sentence, centred; back does nothing. */

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from "react";
 import { colorVar, KitIcon, ModalStack, useModalLayer } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./CommonAlert.module.css";
 
 /**

@@ -1,4 +1,4 @@
-import styles from "../../Components/Dialogs/Dialogs.module.css";
+import styles from "./Dialogs.module.css";
 
 /** The bordered four-line comment of the side panels, labelled on its top border. */
 export function CommentField(props: {

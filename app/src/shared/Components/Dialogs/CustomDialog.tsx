@@ -7,7 +7,7 @@ import {
   useModalLayer,
   type PaletteColorName,
 } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./Dialogs.module.css";
 
 /**

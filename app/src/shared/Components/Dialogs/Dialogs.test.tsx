@@ -2,15 +2,15 @@ import { Clock, Invoice, KitOverlayHost, ReasonsModel } from "@halvex/models_rep
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { stubPlatform } from "../../../test/platformStub";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { OfflineAppSettings } from "../../repository/OfflineAppSettings";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { stubPlatform } from "../../../../test/platformStub";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { OfflineAppSettings } from "../../../platform/repository/OfflineAppSettings";
+import { GiftcardManager } from "../../../features/sale/state/GiftcardManager";
+import { UpsellManager } from "../../../features/sale/state/UpsellManager";
 import { AppointmentSettings } from "../../Models/AppointmentSettingsResponse";
-import { CustomDialog } from "../../Components/Dialogs/CustomDialog";
-import { GuestEmailPopup } from "./GuestEmailPopup";
+import { CustomDialog } from "./CustomDialog";
+import { GuestEmailPopup } from "../../../features/sale/UpsellScreens/GiftCards/GuestEmailPopup";
 import { NoShowDialog } from "./NoShowDialog";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
 

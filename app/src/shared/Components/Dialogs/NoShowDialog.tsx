@@ -10,13 +10,13 @@ import {
   useModalLayer,
   type ReasonsModel,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { appointmentLabel } from "../../Components/appointmentLabel";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { appointmentLabel } from "../appointmentLabel";
+import { useSingleFlight } from "../useSingleFlight";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { CommentField } from "./CommentField";
-import styles from "../../Components/Dialogs/Dialogs.module.css";
-import { OfflineAppSettings } from "../../repository/OfflineAppSettings";
+import styles from "./Dialogs.module.css";
+import { OfflineAppSettings } from "../../../platform/repository/OfflineAppSettings";
 
 /** Receives the comment as typed and the chosen reason's id (none when there are no reasons). May return a promise. */
 export type NoShowConfirm = (comment: string, reasonId: number | null) => unknown;

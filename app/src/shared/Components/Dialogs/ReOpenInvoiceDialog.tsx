@@ -8,10 +8,10 @@ import {
   screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate } from "../../localization/AppLocalizations";
+import { useSingleFlight } from "../useSingleFlight";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { CommentField } from "./CommentField";
-import styles from "../../Components/Dialogs/Dialogs.module.css";
+import styles from "./Dialogs.module.css";
 
 /**
  * Receives the trimmed comment, a way to show an error (the panel stays open) and the panel's own

@@ -1,6 +1,6 @@
 import { FilterDropDown } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { CommentField } from "./CommentField";
 
 /** The reason drop-down and the comment under it, as the side panels that ask why share them. */

@@ -1,7 +1,7 @@
 // A guest's indicator flags as the ordered chips the guest views show.
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import type { Indicators } from "../../Models/GuestIndicatorResponse";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
 /** One chip: an image of the application, a translated title, and whether the image keeps its colours. */
 export interface GuestIndicatorDisplayModel {

@@ -1,7 +1,7 @@
 import { Guest } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { GuestIndicatorWidget, guestIndicatorSource, IndicatorChips } from "./GuestIndicatorWidget";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
 

@@ -1,7 +1,7 @@
 import { colorVar, ImageAsset, type Guest } from "@halvex/models_repository_component";
 import { Indicators } from "../../Models/GuestIndicatorResponse";
 import { getIndicatorDisplayList, type GuestIndicatorDisplayModel } from "./GuestIndicatorMethods";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
 import "./indicatorAssets";
 import styles from "./GuestIndicatorWidget.module.css";

@@ -2,7 +2,7 @@
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfilePictureResponse } from "../../Models/GuestProfilePictureResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export const GuestPictureRepository = {
   /** The guest's current profile picture assets. */

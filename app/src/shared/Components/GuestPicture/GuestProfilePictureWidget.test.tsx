@@ -9,10 +9,10 @@ import {
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { stubPlatform, type StubAnswer } from "../../../test/platformStub";
-import { AppSettings } from "../../AppSettings";
-import "../../resetForTests";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
+import { AppSettings } from "../../../platform/AppSettings";
+import "../../../shell/resetForTests";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import {
   GuestProfilePictureWidget,
   genderIconPath,

@@ -10,9 +10,9 @@ import {
   SecurityRoleManager,
   type Guest,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";

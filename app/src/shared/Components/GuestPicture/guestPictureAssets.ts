@@ -1,10 +1,10 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import female from "../../assets/images/defaultFemaleIcon.svg";
-import femaleDisabled from "../../assets/images/defaultFemaleIconDisabled.svg";
-import male from "../../assets/images/defaultMaleIcon.svg";
-import maleDisabled from "../../assets/images/defaultMaleIconDisabled.svg";
-import noGender from "../../assets/images/default_no_gender_icon.svg";
-import noGenderDisabled from "../../assets/images/default_no_gender_icon_disabled.svg";
+import female from "../../../platform/assets/images/defaultFemaleIcon.svg";
+import femaleDisabled from "../../../platform/assets/images/defaultFemaleIconDisabled.svg";
+import male from "../../../platform/assets/images/defaultMaleIcon.svg";
+import maleDisabled from "../../../platform/assets/images/defaultMaleIconDisabled.svg";
+import noGender from "../../../platform/assets/images/default_no_gender_icon.svg";
+import noGenderDisabled from "../../../platform/assets/images/default_no_gender_icon_disabled.svg";
 
 // The gender icons of the guest picture, by the names the screens use.
 registerImageAssets({

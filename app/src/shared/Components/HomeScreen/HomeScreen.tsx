@@ -2,9 +2,9 @@
 // for another route. It starts the connectivity watch and keeps its navigator for the host's flows.
 import { kitText } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import styles from "./HomeScreen.module.css";
 
 /** The logo, shown by the home screen and by screens that wait for their first data. */

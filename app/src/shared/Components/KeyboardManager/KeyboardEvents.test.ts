@@ -1,9 +1,9 @@
 import { KeyboardInsets } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeHost } from "../../../test/support/fakeHost";
-import "../../resetForTests";
+import { fakeHost } from "../../../../test/support/fakeHost";
+import "../../../shell/resetForTests";
 import { listenToKeyboard } from "./KeyboardEvents";
-import { PlatformInfo, type PlatformIdentity } from "../../Utilities/PlatformInfo";
+import { PlatformInfo, type PlatformIdentity } from "../../../platform/Utilities/PlatformInfo";
 
 afterEach(() => vi.useRealTimers());
 

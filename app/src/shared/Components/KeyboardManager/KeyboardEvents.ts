@@ -1,7 +1,7 @@
 import { KeyboardInsets, NotificationCenter } from "@halvex/models_repository_component";
 import { installedLink, Keyboardplugin, type HubLink } from "@halvex/plugins";
 import { KeyboardManager } from "./KeyboardManager";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 const observer = {};
 

@@ -1,8 +1,8 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { afterEach, expect, test, vi } from "vitest";
-import { fakeHost } from "../../../test/support/fakeHost";
-import "../../resetForTests";
-import { PlatformInfo, type PlatformIdentity } from "../../Utilities/PlatformInfo";
+import { fakeHost } from "../../../../test/support/fakeHost";
+import "../../../shell/resetForTests";
+import { PlatformInfo, type PlatformIdentity } from "../../../platform/Utilities/PlatformInfo";
 import { KeyboardManager } from "./KeyboardManager";
 
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@
 // "KEYBOARD_SHOW" (with the height) and "KEYBOARD_HIDE".
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { installedLink, Keyboardplugin, type HubLink } from "@halvex/plugins";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 let plugin: Keyboardplugin | null = null;
 

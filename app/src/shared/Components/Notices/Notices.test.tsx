@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
 import { KitOverlayHost } from "@halvex/models_repository_component";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { InfoTextWidget } from "./InfoTextWidget";
 import { SimpleCashBackToolTip } from "./SimpleCashBackToolTip";
 import { ZipCodeMessageEnum, ZipStatusMessage } from "./ZipStatusMessage";

@@ -1,6 +1,6 @@
 import { colorVar, InfoIcon, palette, TooltipDirection } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./Notices.module.css";
 
 /** The filled "i" beside a payment's cash-back amount; its balloon says what cash back is. */

@@ -1,6 +1,6 @@
 import { argbToCss, palette, type ArgbColor } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { AppLocalizations } from "../../localization/AppLocalizations";
+import { AppLocalizations } from "../../../platform/localization/AppLocalizations";
 import styles from "./Notices.module.css";
 
 /** How serious a notice is, which sets its colours. */

@@ -1,4 +1,4 @@
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./OfflineEnabledTag.module.css";
 
 /** The yellow banner under the invoice bar while the module works offline. */

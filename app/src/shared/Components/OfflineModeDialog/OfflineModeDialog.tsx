@@ -1,9 +1,9 @@
 // The mode dialog of the offline switch: the lost connection (work offline or try again), or the
 // connection found again (switch to online mode). A tap outside does not close it.
 import { colorVar, ModalStack, useModalLayer } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import internetFound from "../../assets/images/internetFound.svg";
-import noInternet from "../../assets/images/noInternet.svg";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import internetFound from "../../../platform/assets/images/internetFound.svg";
+import noInternet from "../../../platform/assets/images/noInternet.svg";
 import styles from "./OfflineModeDialog.module.css";
 
 export type OfflineDialogChoice = "first" | "second";

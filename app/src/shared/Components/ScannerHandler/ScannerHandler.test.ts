@@ -3,8 +3,8 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import * as plugins from "@halvex/plugins";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
+import "../../../shell/resetForTests";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { hostScanner } from "./Scanner";
 import { ScannerHandler } from "./ScannerHandler";
 

@@ -4,7 +4,7 @@
 // or absent code means.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { callHost, PlatformException, scannerChannel } from "@halvex/plugins";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** Receives each code read: the text as the scanner gave it, or null after a refusal or fault. */
 export interface ScannerDelegate {

@@ -1,6 +1,6 @@
 import { ImageAsset } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import { TherapistGender } from "../../ModelEnums/CommonEnums";
 import "./smallPartsAssets";
 import styles from "./SmallParts.module.css";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { createRef } from "react";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../platform/AppSettings";
 import { GetEmployeeDetailsResponse } from "../../Models/GetEmployeeDetailsResponse";
-import "../../resetForTests";
+import "../../../shell/resetForTests";
 import { EmployeeProfilePictureImage, getLoggedInGenderIcon } from "./EmployeeProfilePictureImage";
 import { EnsureVisibleWhenFocused, offsetToReveal } from "./EnsureVisibleWhenFocused";
 import { StackData } from "./StackData";

@@ -1,6 +1,6 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import female from "../../assets/images/defaultFemaleIcon.svg";
-import male from "../../assets/images/defaultMaleIcon.svg";
+import female from "../../../platform/assets/images/defaultFemaleIcon.svg";
+import male from "../../../platform/assets/images/defaultMaleIcon.svg";
 
 // The employee's gender icons share the guests' drawings.
 registerImageAssets({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { colorVar, observeResize, type PaletteColorName } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { dashedSegments, notchedClip, notchedOutline, pathData, scallopedOutline } from "./ticketPaths";
 import styles from "./TicketShapes.module.css";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import { AmountTextField } from "./AmountTextField";
 
 function Harness() {

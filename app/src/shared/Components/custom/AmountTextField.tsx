@@ -1,5 +1,9 @@
 import { type ChangeEvent, useLayoutEffect, useRef } from "react";
-import { applyFormatters, CurrencyManager, type TextEditingValue } from "../../Utilities/CurrencyManager";
+import {
+  applyFormatters,
+  CurrencyManager,
+  type TextEditingValue,
+} from "../../../platform/Utilities/CurrencyManager";
 import styles from "./AmountTextField.module.css";
 
 export interface AmountTextFieldProps {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import answers from "../../../test/fixtures/payment_records/surcharge_fees.json";
+import answers from "../../../../test/fixtures/payment_records/surcharge_fees.json";
 import { CCFee, SurchargeFee, SurchargeFeeRate } from "./CCFee";
 
 describe("surcharge fees", () => {

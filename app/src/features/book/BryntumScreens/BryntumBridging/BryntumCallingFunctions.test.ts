@@ -1,7 +1,7 @@
 import { Appointment } from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
-import { RecordingController } from "../../../../test/bookDriver";
-import { AppSettings } from "../../../AppSettings";
+import { RecordingController } from "../../../../../test/bookDriver";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookPages } from "./bookPages";
 import { BryntumBridgingFunctions, functionName } from "./BryntumBridgingFunctions";

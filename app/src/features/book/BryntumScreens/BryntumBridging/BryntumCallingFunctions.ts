@@ -1,7 +1,7 @@
 // Every call from the module into its pages: one table of calls, one dispatcher. A call names a
 // function its page's declaration offers (`pageProtocol.ts`) and its arguments as values; `scriptText` gives the script the native web view
 // evaluates for it, which is what the pages rely on.
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookPages, type PageTarget } from "./bookPages";
 import type { PageFunction } from "./pageProtocol";

@@ -1,7 +1,7 @@
 // Messages the platform's pages post on their script channel: {"functionName", "params"}, where
 // "params" is a JSON text of its own. Each is decoded and checked once, against the page's
 // declaration in `pageProtocol.ts`.
-import { recordException } from "../../../hostBridge";
+import { recordException } from "../../../../platform/hostBridge";
 import { decodeMessage, type DecodedMessage, type PageName } from "./pageProtocol";
 
 /** The decoded text when it is a JSON object, else null (for pages with messages of their own). */

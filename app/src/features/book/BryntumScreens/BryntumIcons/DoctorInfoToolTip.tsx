@@ -2,7 +2,7 @@
 import { type Attendee, InfoIcon, palette, TooltipDirection } from "@halvex/models_repository_component";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import styles from "./DoctorInfoToolTip.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The icon; a tap shows the e-mail and the mobile number that the attendee has. */
 export function DoctorInfoToolTip({ attendee }: { attendee: Attendee }) {

@@ -2,9 +2,12 @@
 // answer or the failure, and never rejects; an answer's error block is the caller's to read.
 import { plainAnswer, requestRecord, type JsonObject } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AuthorizationsResponse, type AuthorizationsRequest } from "../../../Models/AutoPayAuthorization";
-import { ProcessBasicPricingResponse } from "../../../Models/ProcessBasicPricingResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+import {
+  AuthorizationsResponse,
+  type AuthorizationsRequest,
+} from "../../../../shared/Models/AutoPayAuthorization";
+import { ProcessBasicPricingResponse } from "../../../../shared/Models/ProcessBasicPricingResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

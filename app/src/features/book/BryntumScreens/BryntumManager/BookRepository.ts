@@ -14,19 +14,19 @@ import {
   SetAppointmentProgressResponse,
   UpdateAppointmentGroupResponse,
   canChangeServiceResponseModel,
-} from "../../../Models/AppointmentStatusRequest";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+} from "../../../../shared/Models/AppointmentStatusRequest";
+import { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
 import {
   GetBulkBookingGuestDetailsResponse,
   UpdateBulkBookingResponse,
-} from "../../../Models/GetBulkBookingGuestDetailsResponse";
-import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
-import { InvoiceItemDeleteResponseModel } from "../../../Models/InvoiceItemEditRequest";
-import { VisitHistoryModel } from "../../../Models/VisitHistoryModel";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { setStatusToAppointmentGroup } from "../../../Managers/appointmentGroupStatus";
+} from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
+import { GuestIndicatorResponse } from "../../../../shared/Models/GuestIndicatorResponse";
+import { InvoiceItemDeleteResponseModel } from "../../../../shared/Models/InvoiceItemEditRequest";
+import { VisitHistoryModel } from "../../../../shared/Models/VisitHistoryModel";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { setStatusToAppointmentGroup } from "../../../sale/state/appointmentGroupStatus";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
-import { AppointmentNoShowResponse } from "../../../Managers/pos/cancelRecords";
+import { AppointmentNoShowResponse } from "../../../../shared/Models/cancelRecords";
 import { WaitingRoomAppointmentStatusResponse } from "./waitingRoomRecords";
 
 type Api = ChopperNetworkManager;

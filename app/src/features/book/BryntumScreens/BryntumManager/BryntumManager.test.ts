@@ -13,15 +13,15 @@ import {
   type Sent,
   useBook,
   recording,
-} from "../../../../test/bookDriver";
-import { HubAppointmentModel } from "../../../Models/HubAppointment";
+} from "../../../../../test/bookDriver";
+import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
-import { useMemoryPreferences } from "../../../../test/support/preferences";
+import { useMemoryPreferences } from "../../../../../test/support/preferences";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { handleHubEvent, observeHubEvents } from "./hubEvents";
-import { appointments } from "../../../../test/msw/appointments";
-import { server } from "../../../../test/msw/server";
+import { appointments } from "../../../../../test/msw/appointments";
+import { server } from "../../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];

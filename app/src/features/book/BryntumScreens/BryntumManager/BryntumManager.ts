@@ -9,13 +9,13 @@ import {
   TimeManager,
   type WebViewController,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "./bookLinks";
 import { localDateTimeText, sameDay } from "./dayQuery";
-import { ResetRegistry } from "../../../Utilities/ResetRegistry";
+import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { BookRepository } from "./BookRepository";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */

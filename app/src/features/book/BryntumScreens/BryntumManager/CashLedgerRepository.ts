@@ -10,9 +10,9 @@ import {
   type TransferCashRequestModel,
   TransferCashResponseModel,
   type VoidInvoiceRequestModel,
-} from "../../../Models/RegisterCashModel";
-import { TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/RegisterCashModel";
+import { TipsSummaryResponseModel } from "../../../../shared/Models/TipsSummaryResponseModel";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

@@ -1,6 +1,6 @@
 // The book pages' messages that change appointments, renew the session's token or record usage.
 import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
@@ -11,7 +11,7 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { textParam } from "../BryntumBridging/pageMessages";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const ZERO_ID = "00000000-0000-0000-0000-000000000000";
 

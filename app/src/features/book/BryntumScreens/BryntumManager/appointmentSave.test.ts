@@ -6,9 +6,9 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { demoDay, jsonAnswer, recording, useBook } from "../../../../test/bookDriver";
-import { AppSettings } from "../../../AppSettings";
-import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
+import { demoDay, jsonAnswer, recording, useBook } from "../../../../../test/bookDriver";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { GetTherapistsResponse } from "../../../../shared/Models/GetTherapistsResponse";
 import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
@@ -16,9 +16,9 @@ import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from ".
 import { bookLinks } from "./bookLinks";
 import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
-import { appointments } from "../../../../test/msw/appointments";
-import { employees } from "../../../../test/msw/employees";
-import { server } from "../../../../test/msw/server";
+import { appointments } from "../../../../../test/msw/appointments";
+import { employees } from "../../../../../test/msw/employees";
+import { server } from "../../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });

@@ -13,11 +13,11 @@ import {
   type Appointment,
   type DateTime,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { UpdateAppointmentGroupRequest } from "../../../Models/AppointmentStatusRequest";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { UpdateAppointmentGroupRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
 import type { ManagerAuthorization } from "./managerAuthorization";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
 /** The conflict kinds by the server's "Type", with the message key of each. */

@@ -7,15 +7,15 @@ import {
   errorBlockAsFailure,
   type Appointment,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { SetAppointmentProgressRequest } from "../../../Models/AppointmentStatusRequest";
-import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
+import { autoPaymentStatusCodes } from "../../../../shared/ModelEnums/AutoPaymentStatus";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
-import type { CancelAppointmentResponse } from "../../../Managers/pos/cancelRecords";
-import { POSManager } from "../../../Managers/POSManager";
+import type { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
+import { POSManager } from "../../../pointOfSale/state/POSManager";
 import {
   AFTER_DIALOG_MS,
   deleteAppointment,
@@ -23,8 +23,8 @@ import {
   noShowAppointment,
 } from "./noShowAndDelete";
 import { checkAndSelectCashRegister } from "./takePayment";
-import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);

@@ -1,11 +1,11 @@
 import { DateTime, NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { signIn } from "../../../../test/bookDriver";
-import { server } from "../../../../test/msw/server";
-import { AppSettings } from "../../../AppSettings";
-import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { signIn } from "../../../../../test/bookDriver";
+import { server } from "../../../../../test/msw/server";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { AutopayManager } from "./autopayCapture";
 
 let queries: Record<string, string>[];

@@ -14,15 +14,18 @@ import {
   TimeManager,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { AuthorizationsRequest, type AutoPayAuthorization } from "../../../Models/AutoPayAuthorization";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { ResetRegistry } from "../../../Utilities/ResetRegistry";
-import { AppSettings } from "../../../AppSettings";
+import {
+  AuthorizationsRequest,
+  type AutoPayAuthorization,
+} from "../../../../shared/Models/AutoPayAuthorization";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayRepository } from "./AutopayRepository";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */

@@ -3,7 +3,7 @@ import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/m
 import { createElement } from "react";
 import { isoSeconds } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
 /** The block-out's move as the page reported it. */

@@ -9,11 +9,11 @@ import {
   StateToast,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
-import { employees } from "../../../../test/msw/employees";
-import { AppSettings } from "../../../AppSettings";
-import { BlockOutTimeType } from "../../../Models/BlockOutTimeType";
-import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
+import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
+import { employees } from "../../../../../test/msw/employees";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { BlockOutTimeType } from "../../../../shared/Models/BlockOutTimeType";
+import { CreateBlockOut } from "../../../../shared/Models/AppointmentStatusRequest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { addBlockOut, modifyBlockOut, registerBlockOutRoads } from "./blockOutRoads";
 

@@ -15,9 +15,9 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CreateBlockOut } from "../../../../shared/Models/AppointmentStatusRequest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { isoSeconds } from "./appointmentSave";

@@ -10,13 +10,13 @@ import {
   type DateTime,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { neighbourLink } from "../../../AppSettings/neighbourLink";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { rootNavigatorKey } from "../../../Navigation/Navigator";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
-import { StorageManager } from "../../../Utilities/StorageManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { neighbourLink } from "../../../../platform/AppSettings/neighbourLink";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { authorizeManager } from "./managerAuthorization";
 
 /** The session facts the book sends with its requests and hands its pages. */

@@ -8,17 +8,23 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, RecordingController, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
-import { appointments } from "../../../../test/msw/appointments";
-import { invoices } from "../../../../test/msw/invoices";
-import { payments } from "../../../../test/msw/payments";
-import { AppSettings } from "../../../AppSettings";
-import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
-import { Indicators } from "../../../Models/GuestIndicatorResponse";
-import { LoyaltyTiers } from "../../../Models/LoyaltyTiers";
+import {
+  jsonAnswer,
+  RecordingController,
+  useBook,
+  useRoutes,
+  type Sent,
+} from "../../../../../test/bookDriver";
+import { appointments } from "../../../../../test/msw/appointments";
+import { invoices } from "../../../../../test/msw/invoices";
+import { payments } from "../../../../../test/msw/payments";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterHolidayResponse } from "../../../../shared/Models/CenterHolidayResponse";
+import { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
+import { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
+import { LoyaltyTiers } from "../../../../shared/Models/LoyaltyTiers";
 import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
-import { getIndicatorDisplayList } from "../../../Components/GuestIndicators/GuestIndicatorMethods";
+import { getIndicatorDisplayList } from "../../../../shared/Components/GuestIndicators/GuestIndicatorMethods";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { captureAutoPay } from "./autopayCapture";
@@ -28,7 +34,7 @@ import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
 import { isTotalPaidForService, updateQueueService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { bookPages } from "../BryntumBridging/bookPages";
 import {
   canChangeServiceInQueue,

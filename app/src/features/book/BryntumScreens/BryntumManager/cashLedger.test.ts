@@ -1,10 +1,10 @@
 import { BraeDecimal, DateTime, ErrorMessageBox, ObjectInfo } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
-import { cashRegisters } from "../../../../test/msw/cashRegisters";
-import { employees } from "../../../../test/msw/employees";
-import { invoices } from "../../../../test/msw/invoices";
+import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
+import { cashRegisters } from "../../../../../test/msw/cashRegisters";
+import { employees } from "../../../../../test/msw/employees";
+import { invoices } from "../../../../../test/msw/invoices";
 import { bookLinks } from "./bookLinks";
 import {
   deleteCash,

@@ -16,10 +16,13 @@ import {
   type RegisterCashModel,
   TransferCashRequestModel,
   VoidInvoiceRequestModel,
-} from "../../../Models/RegisterCashModel";
-import type { TipsSummary, TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
+} from "../../../../shared/Models/RegisterCashModel";
+import type {
+  TipsSummary,
+  TipsSummaryResponseModel,
+} from "../../../../shared/Models/TipsSummaryResponseModel";
 import { bookLinks } from "./bookLinks";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { CashLedgerRepository } from "./CashLedgerRepository";
 
 interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> {

@@ -1,10 +1,10 @@
 // The page action that refreshes the center time, and the holiday alert of the selected day.
 import { AlertBox, DateFormatExtension, ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import type { Holiday } from "../../../Models/CenterHolidayResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { Holiday } from "../../../../shared/Models/CenterHolidayResponse";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** Refreshes the center time, then tells the user the book follows the new time. */
 export async function updateCenterTime(): Promise<void> {

@@ -2,17 +2,17 @@
 // loyalty tier's colour, an indicator's printed text, and the guest details of a bulk booking.
 import type { RequestOutcome } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component";
-import type { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import type { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
 import {
   type BulkBookingInvoice,
   type GetBulkBookingGuestDetailsResponse,
   UpdateBulkBookingRequest,
   type UpdateBulkBookingResponse,
-} from "../../../Models/GetBulkBookingGuestDetailsResponse";
-import type { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
+} from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
+import type { GuestIndicatorResponse } from "../../../../shared/Models/GuestIndicatorResponse";
 import { BookRepository } from "./BookRepository";
 import { bookLinks } from "./bookLinks";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 /** Body of the bulk-booking guest details read. */
 export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest", {

@@ -1,6 +1,6 @@
 // Changes from other devices, relayed by the appointment hub: each event's model merged into the
 // day list and handed to the scheduler page as a hub change.
-import { HubAppointmentModel, centerClock } from "../../../Models/HubAppointment";
+import { HubAppointmentModel, centerClock } from "../../../../shared/Models/HubAppointment";
 import { updateQueueService } from "./queueServiceChange";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";

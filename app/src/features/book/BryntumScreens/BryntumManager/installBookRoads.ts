@@ -1,6 +1,6 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import { Appointment } from "@halvex/models_repository_component";
-import { neighbourLink } from "../../../AppSettings/neighbourLink";
+import { neighbourLink } from "../../../../platform/AppSettings/neighbourLink";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";

@@ -2,9 +2,9 @@
 // single sign-on when the session signed in that way, else the manager's user name and password
 // carried by the request itself.
 import { AuthorizationDialogBox, Credential, CustomToast } from "@halvex/models_repository_component";
-import { ManagerAuthorization as ManagerGrants } from "../../../session/ManagerAuthorization";
-import { StorageManager } from "../../../Utilities/StorageManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { ManagerAuthorization as ManagerGrants } from "../../../../platform/session/ManagerAuthorization";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The request carries the manager's credential, or is sent under the manager's authorization. */
 export type ManagerAuthorization = { credential: Credential } | { authorization: string };

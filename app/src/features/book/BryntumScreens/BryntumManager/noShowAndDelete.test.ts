@@ -6,13 +6,13 @@ import {
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
-import { appointments } from "../../../../test/msw/appointments";
-import { guests } from "../../../../test/msw/guests";
-import { invoices } from "../../../../test/msw/invoices";
-import { payments as paymentCalls } from "../../../../test/msw/payments";
-import { AppSettings } from "../../../AppSettings";
-import { NoShowDialog, type NoShowDialogProps } from "../../Dialogs/NoShowDialog";
+import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
+import { appointments } from "../../../../../test/msw/appointments";
+import { guests } from "../../../../../test/msw/guests";
+import { invoices } from "../../../../../test/msw/invoices";
+import { payments as paymentCalls } from "../../../../../test/msw/payments";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";

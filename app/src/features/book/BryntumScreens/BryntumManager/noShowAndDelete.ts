@@ -3,16 +3,16 @@ import { Clock, ErrorMessageBox, ModalStack } from "@halvex/models_repository_co
 import {
   type canChangeServiceResponseModel,
   NoShowRequestModel,
-} from "../../../Models/AppointmentStatusRequest";
+} from "../../../../shared/Models/AppointmentStatusRequest";
 import {
   InvoiceItemDeleteRequestModel,
   type InvoiceItemDeleteResponseModel,
-} from "../../../Models/InvoiceItemEditRequest";
-import { NoShowDialog } from "../../Dialogs/NoShowDialog";
+} from "../../../../shared/Models/InvoiceItemEditRequest";
+import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
 import { BookRepository } from "./BookRepository";
-import { POSManager } from "../../../Managers/POSManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { POSManager } from "../../../pointOfSale/state/POSManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;

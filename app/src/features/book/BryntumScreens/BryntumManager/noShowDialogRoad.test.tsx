@@ -3,9 +3,9 @@ import { KitOverlayHost, ReasonsModel } from "@halvex/models_repository_componen
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { appointments } from "../../../../test/msw/appointments";
-import { AppSettings } from "../../../AppSettings";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { appointments } from "../../../../../test/msw/appointments";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { noShowAppointment } from "./noShowAndDelete";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook

@@ -4,10 +4,10 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { RecordingController, signIn } from "../../../../test/bookDriver";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { StorageManager } from "../../../Utilities/StorageManager";
+import { RecordingController, signIn } from "../../../../../test/bookDriver";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookedEvent, refreshBooked } from "../bookingWizard/bookedRefresh";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";

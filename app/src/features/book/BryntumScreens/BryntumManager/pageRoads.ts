@@ -3,7 +3,7 @@
 // the view layout kept between visits and the no-show list.
 import { AlertBox } from "@halvex/models_repository_component";
 import { launchGuestDetailsScreen } from "../guestDetails";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -11,8 +11,8 @@ import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { openConfirmVirtualGuest } from "../appointmentDetails/detailsRoutes";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
-import { openNoShowList } from "../../POSscreens/openNoShowList";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { openNoShowList } from "../../../pointOfSale/POSscreens/openNoShowList";
 
 /** The usage events of a stored view type. */
 const VIEW_EVENTS: Readonly<Record<string, string>> = {

@@ -3,13 +3,13 @@
 // search's choice comes back as "UPDATE_SWAP_SERVICE": the service is updated, the change
 // announced on the appointment hub and the queue page reloaded.
 import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import { BookRepository } from "./BookRepository";
 import { bookLinks } from "./bookLinks";
 import { canChangeServiceInQueue } from "./serviceFollowUps";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 type Params = Readonly<Record<string, unknown>> | null;
 const record = (value: unknown): Record<string, unknown> =>

@@ -8,12 +8,12 @@ import {
   LoadingScreen,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { InvoiceReOpenRequest } from "../../../Models/AppointmentStatusRequest";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { ReOpenInvoiceDialog } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
 /** The result shows this long after the answer. */

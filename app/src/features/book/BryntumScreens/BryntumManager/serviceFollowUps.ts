@@ -2,9 +2,9 @@
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
 import { AlertBox, type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { canChangeServiceResponseModel } from "../../../Models/AppointmentStatusRequest";
-import type { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { canChangeServiceResponseModel } from "../../../../shared/Models/AppointmentStatusRequest";
+import type { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
 import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import type { FormDisplayModel } from "../FormsContainerModel";
@@ -12,7 +12,7 @@ import { measureLabel } from "../measureLabel";
 import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
 const ofInvoice = (invoiceId: string): Appointment[] =>

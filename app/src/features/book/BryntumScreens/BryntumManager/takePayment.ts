@@ -1,11 +1,11 @@
 // The book's road to the payment screen: the cash register in place, the register's closing
 // state, the basic pricing of the invoice, then the payment route.
 import { AlertBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
-import { POSManager } from "../../../Managers/POSManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { SelectCashRegisterScreen } from "../../../signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { POSManager } from "../../../pointOfSale/state/POSManager";
 import { bookLinks } from "./bookLinks";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayRepository } from "./AutopayRepository";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();

@@ -1,9 +1,9 @@
 import { Appointment, DateTime, ErrorMessageBox, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
-import { appointments } from "../../../../test/msw/appointments";
-import { centers } from "../../../../test/msw/centers";
-import { AppSettings } from "../../../AppSettings";
+import { jsonAnswer, useBook, useRoutes, type Sent } from "../../../../../test/bookDriver";
+import { appointments } from "../../../../../test/msw/appointments";
+import { centers } from "../../../../../test/msw/centers";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import {

@@ -10,7 +10,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import type { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./bookLinks";
@@ -18,7 +18,7 @@ import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { updateCenterTime } from "./centerTime";
 import { type WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
 /** Error codes that mean the appointment has left the waiting room. */

@@ -12,14 +12,14 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { recordException } from "../../../hostBridge";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { recordException } from "../../../../platform/hostBridge";
 import { launchGuestDetailsScreen } from "../guestDetails";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { openPackageInvoice } from "../../MainScreen/packageInvoice";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { openPackageInvoice } from "../../../../platform/appNavigation/packageInvoice";
 import { customPackageStep, customPackageUrl } from "./customPackagePage";
 import styles from "./HMACustomPackage.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The page's title, shown as the platform names it. */
 const PAGE_TITLE = "CUSTOM PACKAGE";

@@ -5,8 +5,8 @@ import {
   AddOnServiceResponse,
   GetAddOnsResponse,
   RemoveAddOnServiceResponse,
-} from "../../../Models/GetSegmetTherapistsResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/GetSegmetTherapistsResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 type Api = ChopperNetworkManager;
 const api = (): Api => ChopperNetworkManager.getInstance();

@@ -1,7 +1,7 @@
 // The add-on panel's state: the offered add-ons of the chosen main service, and the add,
 // quantity and remove calls, each stored at once and followed by a re-read of the group.
 import { ErrorMessageBox, type Service, Store, log } from "@halvex/models_repository_component";
-import { AddOnServiceRequest, GetAddonsRequest } from "../../../Models/GetSegmetTherapistsResponse";
+import { AddOnServiceRequest, GetAddonsRequest } from "../../../../shared/Models/GetSegmetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import {
@@ -12,7 +12,7 @@ import {
   isoLocal,
 } from "./addonModels";
 import { AddonsRepository } from "./AddonsRepository";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const wrong = (): string => translate("somethingWentWrongTitle");
 

@@ -15,7 +15,7 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { AddonsSelectionState } from "./AddonsSelectionState";
 import { type AddonDetails, bookedTotal, parseQuantity } from "./addonModels";
 import styles from "./Addons.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 function QuantityStepper({
   total,

@@ -6,7 +6,7 @@ import { groupServiceLine, guestCountLine, guestServiceLine } from "./Appointmen
 import { customLabels } from "./AppointmentDetailsText";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import styles from "./AppointmentDetailGroupLeftPanel.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 interface Props {
   grouped: ReadonlyMap<string, readonly Appointment[]>;

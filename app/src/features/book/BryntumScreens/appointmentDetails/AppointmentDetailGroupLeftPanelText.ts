@@ -1,6 +1,6 @@
 // The group left panel's figures and lines.
 import type { Appointment } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** "3 GUESTS", "1 GUEST": the count, the guest label, "s" unless exactly one, upper-cased. */
 export const guestCountLine = (members: number, guestLabel: string): string =>

@@ -8,8 +8,8 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AutoPaymentStatusApptDetailsExtension } from "../../../ModelEnums/AutoPaymentStatus";
-import { autopayBannerText } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { AutoPaymentStatusApptDetailsExtension } from "../../../../shared/ModelEnums/AutoPaymentStatus";
+import { autopayBannerText } from "../../../sale/model/invoice_item_rules";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {
@@ -24,7 +24,7 @@ import { customLabels } from "./AppointmentDetailsText";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
 import styles from "./AppointmentDetailsScreen.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The re-open flow: the group question when the setting asks it, then the comment dialog. */
 export function checkAndReopenInvoice(state: AppointmentDetailsState): void {

@@ -4,7 +4,7 @@ import type { AppointmentStatus } from "@halvex/models_repository_component";
 import {
   type AutoPaymentStatusApptDetails,
   autoPaymentStatusCodes,
-} from "../../../ModelEnums/AutoPaymentStatus";
+} from "../../../../shared/ModelEnums/AutoPaymentStatus";
 
 export interface AutopayRule {
   banner: boolean;

@@ -3,8 +3,8 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { appointments } from "../../../../test/msw/appointments";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { appointments } from "../../../../../test/msw/appointments";
 import { detailsLinks, type FormInfoModel } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 

@@ -11,12 +11,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { type ServiceCustomDataHistory } from "../../../Models/GetServiceCustomDataHistoryResponse";
+import { type ServiceCustomDataHistory } from "../../../../shared/Models/GetServiceCustomDataHistoryResponse";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
 import styles from "./AppointmentDetailsFormsHistory.module.css";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 type Loaded =
   | { kind: "loading" }

@@ -2,8 +2,8 @@ import { HttpResponse } from "msw";
 import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { guests } from "../../../../test/msw/guests";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { guests } from "../../../../../test/msw/guests";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook

@@ -10,13 +10,13 @@ import {
   HeadUpLoading,
   NotesRepository,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import type { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AutopayRepository, type AutopayStep } from "../BryntumManager/AutopayRepository";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { browserConnectivity } from "../../../Utilities/Connectivity/ConnectivitySource";
+import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { openCamera, openConfirmVirtualGuest, openPaymentLink, openServiceForms } from "./detailsRoutes";
@@ -183,7 +183,7 @@ export interface NotedGuest {
   lastName: string | null;
 }
 
-export type { FormInfoModel } from "../../../Navigation/ScreenRegistry";
+export type { FormInfoModel } from "../../../../platform/Navigation/ScreenRegistry";
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

@@ -1,10 +1,10 @@
 import { HttpResponse } from "msw";
 import { Appointment, AppointmentCenterDetails, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { RecordingController } from "../../../../test/bookDriver";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { appointments } from "../../../../test/msw/appointments";
-import { AppSettings } from "../../../AppSettings";
+import { RecordingController } from "../../../../../test/bookDriver";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { appointments } from "../../../../../test/msw/appointments";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";

@@ -10,7 +10,7 @@ import {
   type MeetingDetails,
   Therapist,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { type DetailsCore, book } from "./AppointmentDetailsCore";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
@@ -18,7 +18,7 @@ import { customLabels } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** What the meeting updates need of the open details screen. */
 export type MeetingHost = Pick<DetailsCore, "getSnapshot" | "isMounted" | "isWaitingRoomView" | "redraw">;

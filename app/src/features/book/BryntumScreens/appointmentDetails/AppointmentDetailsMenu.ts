@@ -1,7 +1,7 @@
 // The status control's menu: which actions a status, the employee's rights and the guest allow,
 // and the status texts.
 import type { AppointmentStatus } from "@halvex/models_repository_component";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 export type AppointmentMenuItem =
   | "checkIn"

@@ -1,8 +1,8 @@
 // Paying from the details: the guest's autopay answer, the payment screen, the autopay capture
 // and the payment link.
 import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { ScheduleUtils } from "../../../Utilities/ScheduleUtils";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";

@@ -6,7 +6,7 @@ import {
   TimeManager,
   currentSession,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";

@@ -1,14 +1,14 @@
 // Re-opening the closed invoice of the details: whether and how it may, the request, and the
 // notices and re-reads of the invoices it touched.
 import { Clock, CustomToast, errorBlockAsFailure, HeadUpLoading } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { can } from "./AppointmentDetailsLinks";
 import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
-import { InvoiceReOpenRequest } from "../../../Models/AppointmentStatusRequest";
+import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** Announces and re-reads every invoice of the group (group re-open) or the re-opened one. */
 async function announceReopened(

@@ -1,14 +1,14 @@
 // The details screens' own calls (the ones they share with the book are the book's); each answers its record or the failure, and never rejects.
 import { GetInvoiceResponse, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { PackageDetailResponse } from "../../../Models/CreateOrUpdateSchedulePaymentsRequest";
+import { PackageDetailResponse } from "../../../../shared/Models/CreateOrUpdateSchedulePaymentsRequest";
 import {
   AddInvoiceToGroupRequestModel,
   AddInvoiceToGroupResponseModel,
   CreateGroupInvoiceResponse,
-} from "../../../Models/GetBulkBookingGuestDetailsResponse";
-import { GetServiceCustomDataHistoryResponse } from "../../../Models/GetServiceCustomDataHistoryResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
+import { GetServiceCustomDataHistoryResponse } from "../../../../shared/Models/GetServiceCustomDataHistoryResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

@@ -32,7 +32,7 @@ import { measureLabel } from "../measureLabel";
 import { AppointmentOtherDetailsWidget } from "../otherDetails/AppointmentOtherDetailsWidget";
 import { GuestPanelWidget } from "../guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {

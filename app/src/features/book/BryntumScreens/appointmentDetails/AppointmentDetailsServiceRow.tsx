@@ -22,7 +22,7 @@ import {
 } from "../FormsContainerModel";
 import type { FormDetail } from "@halvex/models_repository_component";
 import styles from "./AppointmentDetailsScreen.module.css";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen } from "../guestDetails";
 
 function FormInfoView({

@@ -2,7 +2,7 @@
 // the book, with its parts by concern: the rows and their grouping, the status actions, paying
 // and autopay, the meetings, and the re-open. Nothing here knows React.
 import { Clock, Store } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import {
   type AppointmentDetailsView,
   type DetailsCore,

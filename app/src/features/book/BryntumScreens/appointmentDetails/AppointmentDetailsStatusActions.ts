@@ -7,14 +7,14 @@ import {
   errorBlockAsFailure,
   HeadUpLoading,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },

@@ -1,5 +1,5 @@
 // The organization's custom labels as the details screens use them.
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The organization's custom labels, the English words when it has none. */
 export const customLabels = (

@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { invoices } from "../../../../test/msw/invoices";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { invoices } from "../../../../../test/msw/invoices";
 import {
   addInvoiceToGroup,
   type GroupEntry,

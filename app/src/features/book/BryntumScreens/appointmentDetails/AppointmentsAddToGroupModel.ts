@@ -1,11 +1,11 @@
 // The add-to-group screen's rules and server steps: the group search, the new-group name check
 // and the add, with its hub notice and book refresh.
 import { type Appointment, Clock, HeadUpLoading } from "@halvex/models_repository_component";
-import { AddInvoiceToGroupResponseModel } from "../../../Models/GetBulkBookingGuestDetailsResponse";
+import { AddInvoiceToGroupResponseModel } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 
 /** A listed group; the pending new group has no group invoice id. */

@@ -24,7 +24,7 @@ import {
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import styles from "./AppointmentsAddToGroupScreen.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 interface Props {
   appointments: readonly Appointment[];

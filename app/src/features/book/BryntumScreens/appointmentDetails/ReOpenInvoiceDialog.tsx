@@ -9,7 +9,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** Receives the trimmed comment, the failure reporter and the dialog's own close. */
 export type ReOpenSubmit = (comment: string, fail: (message: string) => void, close: () => void) => void;

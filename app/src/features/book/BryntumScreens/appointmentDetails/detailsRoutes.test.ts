@@ -1,11 +1,11 @@
 import { Appointment, Invoice } from "@halvex/models_repository_component";
 import { beforeEach, expect, test } from "vitest";
-import { signIn } from "../../../../test/bookDriver";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { Navigator } from "../../../Navigation/Navigator";
-import { RouteScreens } from "../../../Navigation/RouteScreens";
+import { signIn } from "../../../../../test/bookDriver";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Navigator } from "../../../../platform/Navigation/Navigator";
+import { RouteScreens } from "../../../../platform/Navigation/RouteScreens";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { type CameraRouteArgs } from "../../../Navigation/ScreenRegistry";
+import { type CameraRouteArgs } from "../../../../platform/Navigation/ScreenRegistry";
 import { registerDetailsRoutes } from "./detailsRoutes";
 
 let navigator: Navigator;

@@ -12,9 +12,13 @@ import {
   HalvexEventTrackerManager,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { type CameraRouteArgs, type FormInfoModel, ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import {
+  type CameraRouteArgs,
+  type FormInfoModel,
+  ScreenRegistry,
+} from "../../../../platform/Navigation/ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
 
 /** Opens the camera for the row's first appointment: its guest, service and appointment. */

@@ -15,7 +15,7 @@ import { installDeviceNotices } from "../deviceNotices";
 import "./AppointmentDetailsAssets";
 import { rowLinks } from "../serviceRows/rowLinks";
 import { registerDetailsRoutes } from "./detailsRoutes";
-import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
 

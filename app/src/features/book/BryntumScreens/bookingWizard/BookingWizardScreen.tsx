@@ -15,7 +15,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
@@ -30,7 +30,7 @@ import { wizardStep } from "./wizardMessages";
 import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen } from "../guestDetails";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */

@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { openBookingWizard } from "./openBookingWizard";
 import styles from "./BookingWizard.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 export function NewAppointmentButton(): ReactElement | null {
   if (!bookLinks.permission("canAddAppointment")) return null;

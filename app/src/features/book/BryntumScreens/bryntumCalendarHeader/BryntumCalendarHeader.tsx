@@ -10,7 +10,7 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -26,7 +26,7 @@ import {
   type QuickEntry,
 } from "./quickMenus";
 import styles from "./BryntumCalendarHeader.module.css";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 const weekday = new Intl.DateTimeFormat(undefined, { weekday: "long", timeZone: "UTC" });
 const longDate = new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeZone: "UTC" });

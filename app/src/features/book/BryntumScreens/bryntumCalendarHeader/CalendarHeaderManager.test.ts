@@ -7,18 +7,18 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook, recording } from "../../../../test/bookDriver";
-import { AppSettings } from "../../../AppSettings";
+import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import * as devices from "../../../Managers/devicePlugins";
-import { DrawerManager } from "../../../PrintSupport/DrawerManager";
-import { PrintManager } from "../../../PrintSupport/PrintManager";
+import * as devices from "../../../sale/state/devicePlugins";
+import { DrawerManager } from "../../../sale/PrintSupport/DrawerManager";
+import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
-import { appointments } from "../../../../test/msw/appointments";
-import { server } from "../../../../test/msw/server";
+import { appointments } from "../../../../../test/msw/appointments";
+import { server } from "../../../../../test/msw/server";
 
 const book = useBook({ clock: "2024-05-02T10:15:00" });
 const { sent, events } = book;

@@ -9,16 +9,16 @@ import {
   type DateTime,
 } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
-import { LocationPermission, Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import { DrawerManager } from "../../../PrintSupport/DrawerManager";
-import { PrintManager } from "../../../PrintSupport/PrintManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { LocationPermission, Wispbluetoothplugin } from "../../../sale/state/devicePlugins";
+import { DrawerManager } from "../../../sale/PrintSupport/DrawerManager";
+import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */
 export const calendarHeaderLinks = {

@@ -1,7 +1,7 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import { expect, test } from "vitest";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { MivloButton } from "./MivloButton";
 
 test.each([

@@ -1,10 +1,10 @@
 // The messaging row of the quick menu: the icon with its unread badge, and the label.
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { HeaderIcon } from "./HeaderIcon";
 import styles from "./BryntumCalendarHeader.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const unread = (): number => AppSettings.getSharedInstance().convoraUnreadCount;
 

@@ -1,14 +1,14 @@
 // The calendar header's two pop-up menus: quick reports and the quick menu. Each entry is offered
 // only when the organization's and center's settings and the employee's rights allow it; the
 // lists are built anew at each header build and each menu opening.
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import type { CalendarHeaderManager } from "./CalendarHeaderManager";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 export type QuickReportItem = "SalesReports" | "TipsReports" | "SalonSummary";
 export type QuickMenuItem =

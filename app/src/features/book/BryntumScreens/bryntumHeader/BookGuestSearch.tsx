@@ -6,17 +6,17 @@ import {
   type NewGuest,
 } from "@halvex/search_component";
 import type { ReactElement } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { launchGuestDetailsScreen } from "../guestDetails";
-import { translate as appText } from "../../../localization/AppLocalizations";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { translate as appText } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { STATUS_SENT } from "../appointmentDetails/AppointmentDetailsMenu";
 import { guestSearchActions } from "./guestSearchActions";
 import { guestSearchSource } from "./guestSearchSource";

@@ -7,7 +7,7 @@ import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { decodeFilterModel } from "../filters/filterModel";
 import { FiltersScreenPresenter } from "../filters/FiltersScreen";
 import styles from "./BookHeaderTools.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const hasFilters = (): boolean => Object.keys(BryntumManager.shared.appliedFilters).length > 0;
 

@@ -10,7 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { CustomTooltip, GuestSearchBarManager, type NewGuest } from "@halvex/search_component";
 import { type ReactElement, useEffect, useMemo } from "react";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { guestSearchSource } from "./guestSearchSource";
 import styles from "./BryntumGuestSearchOverlay.module.css";
 

@@ -3,9 +3,9 @@
 // takes no touch and the button is disabled.
 import { TimeManager } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { openNewGuestProfile } from "../guestDetails";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -13,7 +13,7 @@ import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { BookGuestSearch } from "./BookGuestSearch";
 import styles from "./BryntumHeader.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 

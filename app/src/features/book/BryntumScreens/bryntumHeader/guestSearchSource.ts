@@ -2,7 +2,7 @@
 // book's day and whether guests of every center are searched.
 import { TimeManager } from "@halvex/models_repository_component";
 import type { GuestSearchSource } from "@halvex/search_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 

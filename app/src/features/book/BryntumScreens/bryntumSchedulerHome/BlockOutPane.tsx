@@ -3,8 +3,8 @@
 import { BlockOutDetailView, BlockOutManager, type BlockOutTime } from "@halvex/block_out_component";
 import { ComponentLoadingWidget, screenSize } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { HalvexLogo } from "../../HomeScreen/HomeScreen";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { HalvexLogo } from "../../../../shared/Components/HomeScreen/HomeScreen";
 
 /** The list view's pane lies right of the narrow page and the book's rail. */
 const PANE_OFFSET = 361;

@@ -3,9 +3,9 @@
 import { BlockOutScreen } from "@halvex/block_out_component";
 import { SecurityRoleManager, TimeManager } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";

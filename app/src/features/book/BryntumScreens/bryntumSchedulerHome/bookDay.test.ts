@@ -1,11 +1,11 @@
 import { DateTime } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import { jsonAnswer, useBook, recording } from "../../../../test/bookDriver";
+import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { resumeBook } from "./bookDay";
-import { appointments } from "../../../../test/msw/appointments";
-import { server } from "../../../../test/msw/server";
+import { appointments } from "../../../../../test/msw/appointments";
+import { server } from "../../../../../test/msw/server";
 
 const book = useBook({ clock: "2024-05-02T00:10:00" });
 const { sent } = book;

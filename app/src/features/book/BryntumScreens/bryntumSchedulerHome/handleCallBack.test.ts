@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { signIn } from "../../../../test/bookDriver";
-import type * as hostBridge from "../../../hostBridge";
-import { recordException } from "../../../hostBridge";
+import { signIn } from "../../../../../test/bookDriver";
+import type * as hostBridge from "../../../../platform/hostBridge";
+import { recordException } from "../../../../platform/hostBridge";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { BOOK_NO_EFFECT, BOOK_WAITING, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
@@ -9,7 +9,7 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { installBook } from "../installBook";
 import { handleCallBack } from "./handleCallBack";
 
-vi.mock("../../../hostBridge", async (original) => ({
+vi.mock("../../../../platform/hostBridge", async (original) => ({
   ...(await original<typeof hostBridge>()),
   recordException: vi.fn(),
 }));

@@ -10,7 +10,7 @@ import type { DecodedMessage, PageMessageName, PageParams } from "../BryntumBrid
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
-import { POSBloc } from "../../MainScreen/POSBloc";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 
 const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
   showGuestProfile: "context-menu-appt-guest-profile",

@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from "react";
 import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import { BookWebViews } from "./BookWebViews";
 import styles from "./BookPageViews.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 interface PageViewProps {
   onMessage: (message: DecodedMessage) => void;

@@ -8,7 +8,7 @@ import {
   isShowablePageUrl,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import type { DecodedMessage } from "../BryntumBridging/pageProtocol";

@@ -1,10 +1,10 @@
 // The facts the page contexts take from the session, the roles and the book.
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { AppSettings, type BookContextFacts } from "../../../AppSettings";
-import type { QueueSessionFacts } from "../../../AppSettings/queuePageContext";
+import { AppSettings, type BookContextFacts } from "../../../../platform/AppSettings";
+import type { QueueSessionFacts } from "../../../../platform/AppSettings/queuePageContext";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 export function bookFacts(): BookContextFacts {
   const session = bookLinks.session();

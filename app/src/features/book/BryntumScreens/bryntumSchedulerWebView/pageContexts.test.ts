@@ -5,10 +5,10 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import { signIn } from "../../../../test/bookDriver";
-import { useMemoryPreferences } from "../../../../test/support/preferences";
-import { AppSettings } from "../../../AppSettings";
-import { openingTime } from "../../../AppSettings/queuePageContext";
+import { signIn } from "../../../../../test/bookDriver";
+import { useMemoryPreferences } from "../../../../../test/support/preferences";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { openingTime } from "../../../../platform/AppSettings/queuePageContext";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookFacts } from "./bookFacts";

@@ -5,15 +5,15 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import { signIn } from "../../../../test/bookDriver";
-import { AppSettings, CenterInvoiceSettings } from "../../../index";
-import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
-import { GetCenterDetailsResponse } from "../../../Models/GetCenterDetailsResponse";
+import { signIn } from "../../../../../test/bookDriver";
+import { AppSettings, CenterInvoiceSettings } from "../../../../index";
+import { GetTherapistsResponse } from "../../../../shared/Models/GetTherapistsResponse";
+import { GetCenterDetailsResponse } from "../../../../shared/Models/GetCenterDetailsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts } from "./bookFacts";
 import { bookingWizardGlobalProperties } from "./wizardContext";
-import "../../../session/SessionOperations";
+import "../../../../platform/session/SessionOperations";
 
 type Json = Record<string, unknown>;
 const settings = () => AppSettings.getSharedInstance();

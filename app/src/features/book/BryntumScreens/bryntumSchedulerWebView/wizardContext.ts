@@ -1,6 +1,6 @@
 // The booking wizard's page context for the book's current day.
 import { TimeManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts, queueSessionFacts } from "./bookFacts";
 

@@ -3,12 +3,12 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform as platformServer } from "../../../../test/support/platform";
-import { AppSettings } from "../../../AppSettings";
-import { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
-import { AddressInfo } from "../../../Models/TransactionDetails";
-import { InvoiceSettings } from "../../../Utilities/InvoiceSettings";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform as platformServer } from "../../../../../test/support/platform";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
+import { AddressInfo } from "../../../../shared/Models/TransactionDetails";
+import { InvoiceSettings } from "../../../../platform/Utilities/InvoiceSettings";
 import { AVSScreen } from "./AVSScreen";
 
 const server = platformServer();

@@ -14,15 +14,15 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type FormEvent, type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../Components/Notices/ZipStatusMessage";
-import { loadAvsPolicy } from "../../../Components/SaveCard/avsPolicy";
-import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
-import type { GetBillingDetailsResponseModel } from "../../../Models/GetReceiptResponseModel";
-import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import { InvoiceSettings } from "../../../Utilities/InvoiceSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../../shared/Components/Notices/ZipStatusMessage";
+import { loadAvsPolicy } from "../../../sale/SaveCard/avsPolicy";
+import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
+import type { GetBillingDetailsResponseModel } from "../../../../shared/Models/GetReceiptResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { InvoiceSettings } from "../../../../platform/Utilities/InvoiceSettings";
 import {
   type AVSFieldData,
   avsResultMap,

@@ -1,8 +1,8 @@
 // The card-on-file calls; each answers its record or the failure, and never rejects.
 import { StateModel, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetBillingDetailsResponseModel } from "../../../Models/GetReceiptResponseModel";
-import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
+import { GetBillingDetailsResponseModel } from "../../../../shared/Models/GetReceiptResponseModel";
+import { GetCreditCardsOnFileResponseModel } from "../../../../shared/Models/GetCreditCardsOnFileResponseModel";
 import {
   AddCardCloudResponse,
   InitializeSaveCardResponse,
@@ -10,8 +10,8 @@ import {
   type AddCardCloudRequest,
   type InitializeSaveCardRequest,
   type InitializeSaveCardRequestModel,
-} from "../../../Models/SaveCardOnFileRequest";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/SaveCardOnFileRequest";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 

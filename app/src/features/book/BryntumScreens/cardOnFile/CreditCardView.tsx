@@ -8,12 +8,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { HostedCardPage, hostedPageOrigin } from "../../../Components/payments/HostedCardPage";
-import { hostedSaveCardStart, type BillingMap } from "../../../Components/payments/saveCardRequests";
-import type { CardReader } from "../../../Models/CardReader";
-import type { AddCardBridgeModel } from "../../../Models/TransactionDetails";
-import { translate } from "../../../localization/AppLocalizations";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { HostedCardPage, hostedPageOrigin } from "../../../sale/payments/HostedCardPage";
+import { hostedSaveCardStart, type BillingMap } from "../../../sale/payments/saveCardRequests";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import type { AddCardBridgeModel } from "../../../../shared/Models/TransactionDetails";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { CardOnFileRepository } from "./CardOnFileRepository";
 import { cardIdsOnFile, hasNewCard } from "./savedCardCheck";
 import styles from "./CardOnFile.module.css";

@@ -1,10 +1,10 @@
 // The address screen's rules, apart from its view: which fields it asks, when the skip button
 // and the zip-code notes show, whether a submit is accepted, and the map it hands back.
 import { ZipCodeStatus, type AvsStatus } from "@halvex/models_repository_component";
-import { ZipCodeMessageEnum } from "../../../Components/Notices/ZipStatusMessage";
-import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
-import type { GetBillingDetailsResponseModel } from "../../../Models/GetReceiptResponseModel";
-import type { TextKey } from "../../../localization/AppLocalizations";
+import { ZipCodeMessageEnum } from "../../../../shared/Components/Notices/ZipStatusMessage";
+import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
+import type { GetBillingDetailsResponseModel } from "../../../../shared/Models/GetReceiptResponseModel";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
 
 /** One billing field as the screen holds it, in the platform's order. */
 export interface AVSFieldData {

@@ -1,13 +1,13 @@
 // The dialogs, readers and plug-ins of the card-on-file check.
 import { AlertBox, CustomToast } from "@halvex/models_repository_component";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { CardReader } from "../../../Models/CardReader";
-import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
+import { PaymentDataManager } from "../../../sale/state/PaymentDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { Wispbluetoothplugin } from "../../../sale/state/devicePlugins";
 import type { CardCheckLinks } from "./cardOnFileCheck";
 import { readerSaveCard } from "./readerSaveCard";
-import { AppSettings } from "../../../AppSettings";
-import { trackSaveCardEvent } from "../../../Components/SaveCard/SaveCardWrapper";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { trackSaveCardEvent } from "../../../sale/SaveCard/SaveCardWrapper";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The center's readers, then the save-card readers it does not list itself (by "CardReaderPK"). */
 export function centerReaders(): CardReader[] {
@@ -35,7 +35,7 @@ export const cardCheckLinks: CardCheckLinks = {
   // The pop-up and the address panel load on first use, not with the book.
   chooseReader: async () => {
     const { TerminalSelectionPopup } =
-      await import("../../../Components/TerminalSelectionPopup/TerminalSelectionPopup");
+      await import("../../../sale/TerminalSelectionPopup/TerminalSelectionPopup");
     let chosen: CardReader | null = null;
     await TerminalSelectionPopup.showPopUp({
       readers: centerReaders(),

@@ -1,11 +1,11 @@
 import { HttpResponse } from "msw";
 import { CenterGeneralSettings, ErrorMessageBox } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { guests } from "../../../../test/msw/guests";
-import { AppSettings } from "../../../AppSettings";
-import { CardReader } from "../../../Models/CardReader";
-import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { guests } from "../../../../../test/msw/guests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { type CardCheckLinks, checkCardOnFile, saveRouteOf } from "./cardOnFileCheck";
 
 const { server } = useDetailsDay();

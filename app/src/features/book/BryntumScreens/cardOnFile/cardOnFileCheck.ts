@@ -1,12 +1,12 @@
 // Before the booking wizard books, it asks whether it may go on without a card on file: the
 // center's policy, the guest's saved cards, and otherwise an offer to save a card on a reader.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import type { CardReader } from "../../../Models/CardReader";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { CardReader } from "../../../../shared/Models/CardReader";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardOnFileRepository } from "./CardOnFileRepository";
-import { asksForAddress, saveCardRoadOf } from "../../../Components/SaveCard/saveCardRoad";
+import { asksForAddress, saveCardRoadOf } from "../../../sale/SaveCard/saveCardRoad";
 
 /** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
 export type CardPolicy = "warn" | "block" | "notRequired";

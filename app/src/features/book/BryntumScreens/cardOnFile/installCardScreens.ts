@@ -1,8 +1,8 @@
 // The card screens built beside the card-on-file check serve the shared controls too: the save-card
 // wrapper and the schedule-payments flow open them by name. The reader screens load on first use.
-import { AppSettings } from "../../../AppSettings";
-import { stripeSaveCard } from "../../../Components/payments/stripeTerminalScreen/stripeSaveCard";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { stripeSaveCard } from "../../../sale/payments/stripeTerminalScreen/stripeSaveCard";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { cardCheckLinks } from "./cardCheckLinks";
 import { CreditCardView } from "./CreditCardView";
 
@@ -23,7 +23,7 @@ export function installCardScreens(): void {
   );
   ScreenRegistry.register("TriPOSSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
     const { TriPOSMobileScreen } =
-      await import("../../../Components/payments/TriPOSMobileScreen/TriPOSMobileScreen");
+      await import("../../../sale/payments/TriPOSMobileScreen/TriPOSMobileScreen");
     return new Promise<boolean>((resolve) => {
       TriPOSMobileScreen.showDialogSaveCard(
         address,
@@ -38,7 +38,7 @@ export function installCardScreens(): void {
   });
   ScreenRegistry.register("CloudSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
     const { CloudPaymentScreen } =
-      await import("../../../Components/payments/cloudPaymentScreen/CloudPaymentScreen");
+      await import("../../../sale/payments/cloudPaymentScreen/CloudPaymentScreen");
     return new Promise<boolean>((resolve) => {
       CloudPaymentScreen.showDialogSaveCard(
         address,

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
-import { AppSettings } from "../../../AppSettings";
-import { CardReadersResponse } from "../../../Models/CardReadersResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
 import { centerReaders } from "./cardCheckLinks";
 
 test("the reader list: the center's readers, then the save-card readers it does not list", () => {

@@ -1,8 +1,8 @@
 // The save-card flows of the card readers. Manual entry uses the hosted card page; the Stripe
 // reader, the triPOS reader and the cloud terminal save through their own screens.
-import type { CardReader } from "../../../Models/CardReader";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { stripeSaveCard } from "../../../Components/payments/stripeTerminalScreen/stripeSaveCard";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { stripeSaveCard } from "../../../sale/payments/stripeTerminalScreen/stripeSaveCard";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CreditCardView } from "./CreditCardView";
 

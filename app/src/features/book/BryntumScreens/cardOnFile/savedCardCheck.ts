@@ -1,6 +1,6 @@
 // A card counts as saved only when the guest's cards on file, read again, hold one that was not
 // there before the saving started: a page's or a reader's word alone is a claim.
-import { sessionAccess } from "../../../session/sessionAccess";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { CardOnFileRepository } from "./CardOnFileRepository";
 
 /** The ids of the guest's cards on file, or null when they could not be read. */

@@ -7,12 +7,12 @@ import {
   useOwnedTooltip,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { EmployeeCenter } from "../../../../shared/Models/GetEmployeeCentersResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { centerListView, getCenters, querySearchText, switchToCenter } from "./centerChangeFlow";
 import styles from "./BryntumCenterChange.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The search field and the list; only the answer to the latest query is shown. */
 export function BryntumCenterChangeData({

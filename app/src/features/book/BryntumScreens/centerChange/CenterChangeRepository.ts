@@ -1,9 +1,9 @@
 // The center change's calls; each answers its record or the failure, and never rejects.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetCenterDetailsResponse } from "../../../Models/GetCenterDetailsResponse";
-import { GetEmployeeCentersResponse } from "../../../Models/GetEmployeeCentersResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { GetCenterDetailsResponse } from "../../../../shared/Models/GetCenterDetailsResponse";
+import { GetEmployeeCentersResponse } from "../../../../shared/Models/GetEmployeeCentersResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

@@ -1,11 +1,11 @@
 // The center list of the employee and the switch to a picked center.
 import { LoginTokenResponse } from "@halvex/network_component";
 import { Clock, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { EmployeeCenter } from "../../../../shared/Models/GetEmployeeCentersResponse";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CenterChangeRepository } from "./CenterChangeRepository";
 
 /** The search text a query is sent with: fewer than 3 characters search for everything. */

@@ -14,8 +14,8 @@ import {
   type DateTime,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import type { GetDeclaredTipsResponse } from "../../../Models/GetDeclaredTipsResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { GetDeclaredTipsResponse } from "../../../../shared/Models/GetDeclaredTipsResponse";
 import {
   getEmployeeDeclareTips,
   postEmployeeDeclareTips,
@@ -23,7 +23,7 @@ import {
   todaysDeclaredAmount,
 } from "./declaredTips";
 import styles from "./BryntumDeclareEmployeeTips.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const tipsLabel = (): string =>
   AppSettings.getSharedInstance().orgSettings?.employee?.declaredTipsLabel ||

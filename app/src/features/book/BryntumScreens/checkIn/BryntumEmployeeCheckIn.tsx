@@ -15,10 +15,13 @@ import {
   type DateTime,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import type { GetEmployeeAttendanceResponse, WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
-import { StorageManager } from "../../../Utilities/StorageManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type {
+  GetEmployeeAttendanceResponse,
+  WorkTask,
+} from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
 import { breakState, checkInEnabled } from "./breakState";
@@ -27,7 +30,7 @@ import { employeeNameOf, tellPageOfPunch } from "./punchNotice";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
 import styles from "./BryntumEmployeeCheckIn.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 export interface CheckInPanelProps {
   employeeId: string;

@@ -1,19 +1,19 @@
 // The employee check-in's calls; each answers its record or the failure, and never rejects.
 import { requestRecord, type DateTime } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestClient, type RequestOutcome } from "@halvex/network_component";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { EmployeeWorkTaskResponse } from "../../../Models/GetEmployeeCentersResponse";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { EmployeeWorkTaskResponse } from "../../../../shared/Models/GetEmployeeCentersResponse";
 import {
   EmployeeCheckInResponse,
   EmployeeCheckOutResponse,
   GetEmployeeAttendanceResponse,
-} from "../../../Models/GetEmployeeAttendanceResponse";
+} from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import {
   GetDeclaredTipsResponse,
   PostDeclaredTipResponse,
   type PostDeclaredTipRequest,
-} from "../../../Models/GetDeclaredTipsResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/GetDeclaredTipsResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { dayBounds } from "../sidePanels/dateText";
 
 const api = () => ChopperNetworkManager.getInstance();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DateTime } from "@halvex/models_repository_component";
-import { EmployeeBreakTime } from "../../../Models/GetEmployeeAttendanceResponse";
+import { EmployeeBreakTime } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import { breakState, checkInEnabled } from "./breakState";
 import { checkInDirection, checkInOutBody } from "./checkInOutAction";
 

@@ -1,6 +1,6 @@
 // The meal-break state of a check-in: whether the break has run its minimum length.
 import { DateTime } from "@halvex/models_repository_component";
-import type { EmployeeBreakTime } from "../../../Models/GetEmployeeAttendanceResponse";
+import type { EmployeeBreakTime } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 
 export interface BreakState {
   /** Every break closed, or the open one has lasted its minutes (start + D at or before now). */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recording, signIn, type Sent } from "../../../../test/bookDriver";
-import { employees } from "../../../../test/msw/employees";
-import { AppSettings } from "../../../AppSettings";
+import { jsonAnswer, recording, signIn, type Sent } from "../../../../../test/bookDriver";
+import { employees } from "../../../../../test/msw/employees";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { checkInOutAction } from "./checkInOutAction";
-import { server } from "../../../../test/msw/server";
+import { server } from "../../../../../test/msw/server";
 
 const sent: Sent[] = [];
 let release: () => void = () => undefined;

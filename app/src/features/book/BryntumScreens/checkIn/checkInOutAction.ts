@@ -1,17 +1,17 @@
 // The check-in and check-out of an employee: the request body, its transport and the toasts.
 import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import {
   EmployeeCheckInOutRequest,
   type EmployeeCheckInResponse,
   type EmployeeCheckOutResponse,
   type GetEmployeeAttendanceResponse,
   type WorkTask,
-} from "../../../Models/GetEmployeeAttendanceResponse";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
-import { StorageManager } from "../../../Utilities/StorageManager";
-import { translate } from "../../../localization/AppLocalizations";
+} from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CheckInRepository } from "./CheckInRepository";
 
 export type CheckInCompletion = (success: boolean, isCheckIn: boolean) => void;

@@ -13,17 +13,17 @@ import {
   RecordingController,
   signIn,
   type Sent,
-} from "../../../../test/bookDriver";
-import { employees } from "../../../../test/msw/employees";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { StorageManager } from "../../../Utilities/StorageManager";
+} from "../../../../../test/bookDriver";
+import { employees } from "../../../../../test/msw/employees";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
 import { showCheckInScreen } from "./BryntumEmployeeCheckIn";
-import { server } from "../../../../test/msw/server";
+import { server } from "../../../../../test/msw/server";
 
 vi.mock("./BryntumEmployeeCheckIn", () => ({ showCheckInScreen: vi.fn(async () => undefined) }));
 vi.mock("./BryntumDeclareEmployeeTips", () => ({ showDeclareEmployeeTips: vi.fn(async () => undefined) }));

@@ -8,11 +8,14 @@ import {
   TimeManager,
   type DateTime,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import type { GetEmployeeAttendanceResponse, WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
-import { StorageManager } from "../../../Utilities/StorageManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type {
+  GetEmployeeAttendanceResponse,
+  WorkTask,
+} from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";

@@ -1,7 +1,10 @@
 // The declared tips of an employee: the cached day's answer and the declaration of an amount.
 import { DateTime, type BraeDecimal } from "@halvex/models_repository_component";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { GetDeclaredTipsResponse, PostDeclaredTipRequest } from "../../../Models/GetDeclaredTipsResponse";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import {
+  GetDeclaredTipsResponse,
+  PostDeclaredTipRequest,
+} from "../../../../shared/Models/GetDeclaredTipsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { dateTimeText } from "../sidePanels/dateText";

@@ -1,6 +1,6 @@
 // What a recorded punch is told with: the employee's name, and the scheduler page's status call.
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 
 /** The employee's name from the center's employee list, else the signed-in user's own. */

@@ -4,9 +4,9 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   GetRoomsForServiceResponse,
   GetSegmetTherapistsResponse,
-} from "../../../Models/GetSegmetTherapistsResponse";
-import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/GetSegmetTherapistsResponse";
+import { GetTherapistsResponse } from "../../../../shared/Models/GetTherapistsResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

@@ -7,12 +7,12 @@ import {
   RecordingController,
   signIn,
   type Sent,
-} from "../../../../test/bookDriver";
+} from "../../../../../test/bookDriver";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceState } from "./EditServiceState";
-import { appointments } from "../../../../test/msw/appointments";
-import { server } from "../../../../test/msw/server";
+import { appointments } from "../../../../../test/msw/appointments";
+import { server } from "../../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];

@@ -10,19 +10,19 @@ import {
   Therapist,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import {
   EmployeeExt,
   GetRoomsForServiceRequest,
   GetSegmetTherapistsRequest,
-} from "../../../Models/GetSegmetTherapistsResponse";
-import { GetServiceTherapistsRequest } from "../../../Models/GetTherapistsResponse";
+} from "../../../../shared/Models/GetSegmetTherapistsResponse";
+import { GetServiceTherapistsRequest } from "../../../../shared/Models/GetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { saveAppointment } from "../BryntumManager/appointmentSave";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
 import { dayBoundText, durationsFor } from "./editServiceModel";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { EditServiceRepository } from "./EditServiceRepository";
 
 /** The room that stands for "no particular room". */

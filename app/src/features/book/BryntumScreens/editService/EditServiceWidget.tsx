@@ -15,7 +15,7 @@ import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { ANY_ROOM, EditServiceState, employeeText } from "./EditServiceState";
 import { type Frame, durationText, hmText, placement } from "./editServiceModel";
 import styles from "./EditService.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 function Box({ label, children, tinted }: { label?: string; children: ReactNode; tinted?: boolean }) {
   return (

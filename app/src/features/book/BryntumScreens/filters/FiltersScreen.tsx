@@ -10,7 +10,7 @@ import {
   type Employee,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { appointmentStatusOf, getStatusName } from "../appointmentDetails/AppointmentDetailsMenu";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { CalendarViewEnum } from "../BryntumEnums";
@@ -37,7 +37,7 @@ import {
   type FilterSelection,
 } from "./filterModel";
 import styles from "./FiltersScreen.module.css";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 

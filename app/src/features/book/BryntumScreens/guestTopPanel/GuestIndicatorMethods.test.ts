@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { Indicators } from "../../../Models/GuestIndicatorResponse";
-import { GuestIndicatorMethods } from "../../../Components/GuestIndicators/GuestIndicatorMethods";
+import { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
+import { GuestIndicatorMethods } from "../../../../shared/Components/GuestIndicators/GuestIndicatorMethods";
 
 const images = (map: Record<string, unknown>, autoPayOn = true) =>
   GuestIndicatorMethods.getIndicatorsDisplayList(Indicators.fromMap(map), autoPayOn).map((e) =>

@@ -2,8 +2,8 @@ import { Appointment } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { demoDay, useDetailsDay } from "../../../../test/detailsSupport";
-import { guests } from "../../../../test/msw/guests";
+import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
+import { guests } from "../../../../../test/msw/guests";
 import { GuestPanelWidget } from "./GuestPanelWidget";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook

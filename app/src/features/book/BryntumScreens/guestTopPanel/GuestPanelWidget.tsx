@@ -20,9 +20,9 @@ import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
-import { GuestIndicatorWidget } from "../../../Components/GuestIndicators/GuestIndicatorWidget";
+import { GuestIndicatorWidget } from "../../../../shared/Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen, usesOwnGuestProfile } from "../guestDetails";
 
 interface Props {

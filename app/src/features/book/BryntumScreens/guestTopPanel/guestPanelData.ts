@@ -1,8 +1,8 @@
 // The guest panel's data: the guest's indicators and forms loaded side by side, and the chips the
 // panel shows (appointment indicators, the guest's indicators, the loyalty tier).
 import type { FormDetail } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import type { Indicators } from "../../../Models/GuestIndicatorResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
 import { BookRepository } from "../BryntumManager/BookRepository";
 
 export interface GuestPanelDataModel {

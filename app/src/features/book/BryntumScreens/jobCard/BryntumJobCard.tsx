@@ -16,7 +16,7 @@ import {
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import type { GDProduct } from "@halvex/guest_profile_component/products";
-import { JobCards } from "../../../Models/JobCardModel";
+import { JobCards } from "../../../../shared/Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
@@ -34,7 +34,7 @@ import {
   productHistory,
   type HistoryBlock,
 } from "./jobCardText";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { JobCardRepository } from "./JobCardRepository";
 
 const label = (name: "GuestLabel" | "AppointmentLabel" | "TherapistLabel", fallback: string): string =>

@@ -3,8 +3,8 @@ import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { GetGuestAppointmentRequest, GetGuestAppointmentResponseV1 } from "@halvex/guest_profile_component";
 import { ListGuestProductHistoryResponse } from "@halvex/guest_profile_component/products";
-import { JobCardModel } from "../../../Models/JobCardModel";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { JobCardModel } from "../../../../shared/Models/JobCardModel";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

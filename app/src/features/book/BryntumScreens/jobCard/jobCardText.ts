@@ -4,8 +4,8 @@
 import { DateExtensions, DateTime, StringExtensions, BraeDecimal } from "@halvex/models_repository_component";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import type { GDProduct } from "@halvex/guest_profile_component/products";
-import type { JobCardInvoice, JobCards } from "../../../Models/JobCardModel";
-import { currencyText } from "../../../Utilities/currencyText";
+import type { JobCardInvoice, JobCards } from "../../../../shared/Models/JobCardModel";
+import { currencyText } from "../../../../platform/Utilities/currencyText";
 
 /** A decimal in its shortest plain form with a "." point and at least one fraction digit ("100.0"). */
 export function decimalText(value: BraeDecimal | null | undefined): string {

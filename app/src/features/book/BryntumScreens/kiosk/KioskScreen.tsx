@@ -12,12 +12,12 @@ import {
   isShowablePageUrl,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useMemo, useRef } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import type { CardReader } from "../../../Models/CardReader";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
-import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
-import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { TerminalSelectionPopup } from "../../../sale/TerminalSelectionPopup/TerminalSelectionPopup";
+import { SelectCashRegisterScreen } from "../../../signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -25,8 +25,8 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
-import { translate } from "../../../localization/AppLocalizations";
-import { updateUserPreToServer } from "../../../Managers/payment/preferredReader";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { updateUserPreToServer } from "../../../sale/state/payment/preferredReader";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };

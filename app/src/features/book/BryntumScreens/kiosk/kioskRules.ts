@@ -1,5 +1,5 @@
 // The kiosk page's rules: its address, the card reader kept for it, and the page's messages.
-import { PaymentProcessor, PaymentProcessorExtension } from "../../../Models/PaymentProcessor";
+import { PaymentProcessor, PaymentProcessorExtension } from "../../../../shared/Models/PaymentProcessor";
 import { readPageMessage, textParam } from "../BryntumBridging/pageMessages";
 
 /** The processor of a reader's "ProcessorId". */

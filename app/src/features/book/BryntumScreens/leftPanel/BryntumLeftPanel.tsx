@@ -14,8 +14,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { refreshBookDay } from "../bryntumSchedulerHome/handleCallBack";
@@ -23,13 +23,13 @@ import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { tellPageOfPunch } from "../checkIn/punchNotice";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { isTablet } from "../../LoginScreen/LoginStartUp";
-import { lazyCall } from "../../../Navigation/lazyRoute";
-import { POSBloc } from "../../MainScreen/POSBloc";
+import { isTablet } from "../../../signIn/LoginScreen/LoginStartUp";
+import { lazyCall } from "../../../../platform/Navigation/lazyRoute";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
-import { StorageManager } from "../../../Utilities/StorageManager";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import {
   checkInBtnEnabled,
   getCheckedInTime,
@@ -40,12 +40,12 @@ import {
 } from "./leftPanelItems";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 // The screens these entries open load at their first use: the signature screen with its pad, the
 // tips declaration after a check-out, the employee's profile, preferences and password screens.
 const showTherapistSignature = lazyCall(
-  () => import("../../TherapistSignatureScreen/TherapistSignatureScreen"),
+  () => import("../../../employee/TherapistSignatureScreen/TherapistSignatureScreen"),
   (m) => m.showTherapistSignature,
 );
 
@@ -53,11 +53,11 @@ const showDeclareEmployeeTips = lazyCall(
   () => import("../checkIn/BryntumDeclareEmployeeTips"),
   (m) => m.showDeclareEmployeeTips,
 );
-const employeeScreens = () => import("../../EmployeeProfile/EmployeeProfileScreens");
+const employeeScreens = () => import("../../../employee/EmployeeProfile/EmployeeProfileScreens");
 const showEmployeeProfile = lazyCall(employeeScreens, (m) => () => m.EmployeeProfileScreen.show());
 const showEmployeePreferences = lazyCall(employeeScreens, (m) => () => m.EmployeePreferencesScreen.show());
 const showChangePassword = lazyCall(
-  () => import("../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen"),
+  () => import("../../../employee/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen"),
   (m) => (tablet: boolean) => m.EmployeeChangePasswordPopup.show({ isTablet: tablet }),
 );
 

@@ -1,8 +1,8 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import "../../../resetForTests";
-import { AppSettings } from "../../../AppSettings";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { CollaborateButton, MivloButton } from "./MessagingButtons";
 
 describe("messaging buttons", () => {

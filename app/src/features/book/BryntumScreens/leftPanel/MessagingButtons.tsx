@@ -2,11 +2,11 @@
 // badge, then the label. The menu places them and handles the taps.
 import { ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 interface Twin {
   icon: string;

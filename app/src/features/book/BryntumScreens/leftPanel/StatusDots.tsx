@@ -2,10 +2,10 @@
 // and fades over each 4 s cycle under a core that shrinks from 8 to 6 and back.
 import { Clock } from "@halvex/models_repository_component";
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { OfflineDBManager } from "../../../repository/OfflineDBManager";
-import { OfflineDBSetting } from "../../../repository/OfflineDBSetting";
-import { StorageManager } from "../../../Utilities/StorageManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { OfflineDBManager } from "../../../../platform/repository/OfflineDBManager";
+import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import type { BryntumPanelIcons } from "./leftPanelItems";
 import { OfflineInfo } from "./offlineInfo";

@@ -1,7 +1,7 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import collaborate from "../../../assets/images/collaborate.svg";
-import mivlo from "../../../assets/images/mivlo.svg";
-import moreOptions from "../../../assets/images/moreOptions.svg";
+import collaborate from "../../../../platform/assets/images/collaborate.svg";
+import mivlo from "../../../../platform/assets/images/mivlo.svg";
+import moreOptions from "../../../../platform/assets/images/moreOptions.svg";
 
 // The profile-menu button and the messaging entries' icons.
 registerImageAssets({

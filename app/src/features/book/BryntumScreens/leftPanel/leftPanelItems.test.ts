@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DateTime } from "@halvex/models_repository_component";
-import { GetEmployeeAttendanceResponse } from "../../../Models/GetEmployeeAttendanceResponse";
+import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import {
   checkInBtnEnabled,
   getCheckedInTime,

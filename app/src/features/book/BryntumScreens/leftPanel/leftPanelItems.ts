@@ -1,6 +1,6 @@
 // Which items the left panel lists, and the last check-in time its header shows.
 import type { DateTime } from "@halvex/models_repository_component";
-import type { GetEmployeeAttendanceResponse } from "../../../Models/GetEmployeeAttendanceResponse";
+import type { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 
 export const BryntumPanelIcons = [
   "appointments",

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { OFFLINE_DATA_KINDS, SavedPageData } from "../../../repository/OfflineDBManager";
+import { OFFLINE_DATA_KINDS, SavedPageData } from "../../../../platform/repository/OfflineDBManager";
 import { DOT_AMBER, DOT_GREEN, DOT_RED, DOT_WHITE, OfflineInfo } from "./offlineInfo";
 
 const all = new SavedPageData(Object.fromEntries(OFFLINE_DATA_KINDS.map((k) => [k, true])));

@@ -1,10 +1,10 @@
 // The overlay's profile menu: which entries show, and the deletion of the employee's signature.
 import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { ProfileMenuRepository } from "./ProfileMenuRepository";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 export const ProfileMenuItems = [
   "profile",

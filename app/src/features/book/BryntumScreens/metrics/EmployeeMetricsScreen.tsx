@@ -6,10 +6,10 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import type { EmployeeMetrics } from "../../../Models/EmpMetricTokenModelResponse";
+import type { EmployeeMetrics } from "../../../../shared/Models/EmpMetricTokenModelResponse";
 import { fetchEmployeeMetrics } from "./metricsRequest";
 import styles from "./EmployeeMetricsScreen.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** "09:45 am" of an ISO date-time; null when it does not read as one. */
 export function refreshedAt(text: string | null | undefined): string | null {

@@ -2,12 +2,12 @@
 // request. The token and the bearer value go only into the headers; nothing of them is logged.
 import { RestClient } from "@halvex/network_component";
 import { TimeManager, requestRecord, type DateTime } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { isSafeMetricsBase } from "../../../AppSettings/EmployeeMetrics";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { isSafeMetricsBase } from "../../../../platform/AppSettings/EmployeeMetrics";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { dayText } from "../sidePanels/dateText";
-import { EmployeeMetrics } from "../../../Models/EmpMetricTokenModelResponse";
+import { EmployeeMetrics } from "../../../../shared/Models/EmpMetricTokenModelResponse";
 
 /** The request path; every query value is percent-encoded (the codes keep their trailing comma). */
 export function metricsPath(

@@ -10,7 +10,7 @@ import {
   launchFeedbackScreen,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import type {
   AppointmentDetailsState,
   AppointmentDetailsView,
@@ -25,7 +25,7 @@ import {
   sendAppointmentReminder,
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 function NotesHeader({
   title,

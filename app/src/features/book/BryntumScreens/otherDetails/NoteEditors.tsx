@@ -11,7 +11,7 @@ import {
   type Appointment,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { type Frame } from "../editService/editServiceModel";
 import {
@@ -22,7 +22,7 @@ import {
   virtualWarning,
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** Screen height less the section's bottom, 0 when negative or while the keyboard shows. */
 export const bottomOffset = (frame: Frame, screenHeight: number, keyboard: boolean): number =>

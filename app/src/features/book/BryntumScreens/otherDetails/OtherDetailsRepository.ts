@@ -2,7 +2,7 @@
 // the failure, and never rejects.
 import { plainAnswer, requestRecord, FeedbackResponse } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

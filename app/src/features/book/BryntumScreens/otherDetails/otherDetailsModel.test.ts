@@ -1,9 +1,9 @@
 import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { appointments } from "../../../../test/msw/appointments";
-import { guests } from "../../../../test/msw/guests";
-import { invoices } from "../../../../test/msw/invoices";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { appointments } from "../../../../../test/msw/appointments";
+import { guests } from "../../../../../test/msw/guests";
+import { invoices } from "../../../../../test/msw/invoices";
 import {
   saveInvoiceNotes,
   saveVirtualNotes,

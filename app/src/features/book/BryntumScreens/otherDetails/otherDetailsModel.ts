@@ -1,6 +1,6 @@
 // The notes, meeting links and reminders of an appointment: what their requests answer and the
 // warning asked before the links are saved.
-import { type TextKey } from "../../../localization/AppLocalizations";
+import { type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { OtherDetailsRepository } from "./OtherDetailsRepository";
 
 /** The payload of "NOTES_UPDATED". */

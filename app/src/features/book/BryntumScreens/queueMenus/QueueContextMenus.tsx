@@ -9,8 +9,8 @@ import {
 } from "@halvex/models_repository_component";
 import { BlockOutManager, BlockOutScreen, BlockoutListScreen } from "@halvex/block_out_component";
 import type { ReactElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageMessageName, PageParams } from "../BryntumBridging/pageProtocol";
@@ -18,7 +18,7 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
 import styles from "./QueueContextMenus.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 export interface AppointmentMenuArgs {
   top: number;

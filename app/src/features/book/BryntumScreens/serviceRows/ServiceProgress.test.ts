@@ -7,9 +7,9 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { useDetailsDay } from "../../../../test/detailsSupport";
-import { appointments } from "../../../../test/msw/appointments";
-import { AppSettings } from "../../../AppSettings";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { appointments } from "../../../../../test/msw/appointments";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { rowLinks } from "./rowLinks";
 import { ServiceProgress, ServiceProgressState, takenText, timerSeconds, timerTick } from "./ServiceProgress";
 

@@ -9,15 +9,15 @@ import {
   TimeManager,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { SetAppointmentProgressRequest } from "../../../Models/AppointmentStatusRequest";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { rowLinks } from "./rowLinks";
-import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];

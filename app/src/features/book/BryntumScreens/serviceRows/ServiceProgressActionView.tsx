@@ -17,9 +17,9 @@ import {
   timerTick,
   type TimerInputs,
 } from "./ServiceProgress";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import styles from "./ServiceRows.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const display = (seconds: number): string => DurationExtensions.getDisplayString({ seconds });
 

@@ -39,7 +39,7 @@ import {
 } from "./serviceRowRules";
 import { ServiceProgressActionView } from "./ServiceProgressActionView";
 import styles from "./ServiceRows.module.css";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** What the details screen hands every row. */
 export interface RowInputs {

@@ -10,8 +10,8 @@ import {
   TimeManager,
   currentSession,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** What the row rules read of the session. */
 export interface RowFacts {

@@ -1,15 +1,15 @@
 // Opens the side tools from the book's page actions.
 import { AlertBox, ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { translate } from "../../../localization/AppLocalizations";
-import { AppSettings } from "../../../AppSettings";
-import { WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { WorkTask } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import {
   checkAndLaunchCheckInOrDeclaredTipsScreen,
   checkInOutLoggedInEmployee,
   needsCheckInScreen,
 } from "../checkIn/checkInRoads";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";

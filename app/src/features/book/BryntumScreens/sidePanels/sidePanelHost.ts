@@ -1,7 +1,7 @@
 // The side tools' calls to the host app: the bridge's own, with any failure only logged there and
 // dropped here, since the host's failure changes nothing in these tools.
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 const tell = async (run: () => Promise<unknown>): Promise<void> => {

@@ -2,11 +2,11 @@
 // a page that shows the arguments "/selfCheckout" received.
 // The portal and the kiosk load at their route's first draw.
 import type { ReactNode } from "react";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { lazyPage } from "../../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { lazyPage } from "../../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { sidePanelHost } from "./sidePanelHost";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
   return (

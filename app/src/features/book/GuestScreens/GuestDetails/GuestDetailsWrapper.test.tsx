@@ -2,11 +2,11 @@ import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { DependencyConstants } from "../../../DependencyConstants";
-import { signIn } from "../../../../test/bookDriver";
-import "../../../resetForTests";
-import { guestProfileVisit } from "../../../Shell/guestProfileFlows";
-import { guestDetailsShell } from "../../../Shell/guestDetailsRoute";
+import { DependencyConstants } from "../../../../shell/DependencyConstants";
+import { signIn } from "../../../../../test/bookDriver";
+import "../../../../shell/resetForTests";
+import { guestProfileVisit } from "../../../../shell/Shell/guestProfileFlows";
+import { guestDetailsShell } from "../../../../shell/Shell/guestDetailsRoute";
 import { GuestDetailsWrapper, guestDetailsParams } from "./GuestDetailsWrapper";
 
 describe("the route's argument", () => {

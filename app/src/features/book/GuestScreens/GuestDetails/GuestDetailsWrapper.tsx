@@ -7,8 +7,8 @@ import {
 } from "@halvex/guest_profile_component";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { useEffect, useRef } from "react";
-import { LoginDataManager } from "../../../LoginDataManager";
-import type { RouteEntry } from "../../../Navigation/Navigator";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
 import type { GuestDetailsParams } from "../../BryntumScreens/guestDetails";
 import { BryntumLeftPanel } from "../../BryntumScreens/leftPanel/BryntumLeftPanel";
 

@@ -3,8 +3,8 @@ import { render, screen, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform as withPlatform } from "../../../../test/support/platform";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform as withPlatform } from "../../../../../test/support/platform";
 import { ConfirmVirtualGuestScreen } from "./ConfirmVirtualGuestScreen";
 
 const server = withPlatform();

@@ -15,15 +15,15 @@ import {
 } from "@halvex/models_repository_component";
 import type { CustomTooltip } from "@halvex/search_component";
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import type { BulkBookingInvoice } from "../../../Models/GetBulkBookingGuestDetailsResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { BulkBookingInvoice } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import {
   maxLengthOf,
   newGuestProfileFieldData,
   NewGuestProfileItem,
-} from "../../../Models/NewGuestProfileFieldData";
-import { setGuestSearchToolTip } from "../../BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
+} from "../../../../shared/Models/NewGuestProfileFieldData";
+import { setGuestSearchToolTip } from "../../../book/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
 import {
   ConfirmVirtualGuestState,
   emailError,

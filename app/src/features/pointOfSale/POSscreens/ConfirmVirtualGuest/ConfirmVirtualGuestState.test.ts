@@ -1,10 +1,10 @@
 import { Appointment, Guest, NotificationCenter } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform as withPlatform } from "../../../../test/support/platform";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { BryntumManager } from "../../BryntumScreens/BryntumManager/BryntumManager";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform as withPlatform } from "../../../../../test/support/platform";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { BryntumManager } from "../../../book/BryntumScreens/BryntumManager/BryntumManager";
 import { ConfirmVirtualGuestState } from "./ConfirmVirtualGuestState";
 import { widthUnit } from "./ConfirmVirtualGuestScreen";
 

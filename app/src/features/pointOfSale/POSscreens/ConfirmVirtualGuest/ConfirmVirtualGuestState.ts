@@ -20,20 +20,20 @@ import {
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import isEmail from "validator/lib/isEmail";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import {
   type BulkBookingInvoice,
   type GetBulkBookingGuestDetailsResponse,
   SelectedGuest,
-} from "../../../Models/GetBulkBookingGuestDetailsResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { BryntumManager } from "../../BryntumScreens/BryntumManager/BryntumManager";
+} from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { BryntumManager } from "../../../book/BryntumScreens/BryntumManager/BryntumManager";
 import {
   getBulkBookingGuestDetails,
   updateBulkBookingGuestDetails,
-} from "../../BryntumScreens/BryntumManager/guestIndicators";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
+} from "../../../book/BryntumScreens/BryntumManager/guestIndicators";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 
 export const BALLOON_DELAY_MS = 200;
 export const RECHECK_DELAY_MS = 300;

@@ -2,9 +2,9 @@ import { CountryModel } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { AppSettings } from "../../../AppSettings";
-import { newGuestProfileFieldData } from "../../../Models/NewGuestProfileFieldData";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { newGuestProfileFieldData } from "../../../../shared/Models/NewGuestProfileFieldData";
 import { GuestFieldPhoneField } from "./GuestFieldPhoneField";
 import { callingCodeOf } from "./guestPhoneCheck";
 

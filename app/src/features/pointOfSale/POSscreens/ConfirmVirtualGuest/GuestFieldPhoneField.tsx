@@ -4,9 +4,9 @@
 // check with the number as typed.
 import { type CountryModel, NotificationCenter } from "@halvex/models_repository_component";
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useReducer, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import type { NewGuestProfileFieldData } from "../../../Models/NewGuestProfileFieldData";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { NewGuestProfileFieldData } from "../../../../shared/Models/NewGuestProfileFieldData";
 import { acceptsTyping, checkGuestPhone, countriesByName, countryOfCode } from "./guestPhoneCheck";
 import styles from "./GuestFieldPhoneField.module.css";
 

@@ -1,7 +1,7 @@
 // The rules of the guest phone field, without the view: which change of the number text the
 // field takes, which country a calling code stands for, and the check of a typed number.
 import { checkPhoneNumber, type CountryModel } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 
 export const MAX_PHONE_LENGTH = 20;
 

@@ -1,8 +1,8 @@
 // The card page's calls: a card by its code and a center's service.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { ResponseGiftCard } from "../../../Models/ResponseGiftCard";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { ResponseGiftCard } from "../../../../shared/Models/ResponseGiftCard";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

@@ -5,15 +5,17 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform as withPlatform } from "../../../../test/support/platform";
-import { DependencyConstants } from "../../../DependencyConstants";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform as withPlatform } from "../../../../../test/support/platform";
+import { DependencyConstants } from "../../../../shell/DependencyConstants";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CardDetailRepository } from "./CardDetailRepository";
 import { PpcOrGcCardDetailPage } from "./PpcOrGcCardDetailPage";
 
 const wizard = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
-vi.mock("../../BryntumScreens/bookingWizard/openBookingWizard", () => ({ openBookingWizard: wizard }));
+vi.mock("../../../book/BryntumScreens/bookingWizard/openBookingWizard", () => ({
+  openBookingWizard: wizard,
+}));
 
 const server = withPlatform();
 

@@ -16,11 +16,11 @@ import {
   GuestDetailsLogHistoryScreen,
 } from "@halvex/guest_profile_component";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { translate } from "../../../localization/AppLocalizations";
-import type { Giftcard } from "../../../Models/ResponseGiftCard";
-import { launchGuestDetailsScreen } from "../../BryntumScreens/guestDetails";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
+import { launchGuestDetailsScreen } from "../../../book/BryntumScreens/guestDetails";
 import "./cardPageAssets";
 import {
   balanceOf,

@@ -2,9 +2,9 @@
 // answer to the latest look-up is shown; once the page is gone, answers change nothing.
 import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
-import { translate } from "../../../localization/AppLocalizations";
-import type { Giftcard } from "../../../Models/ResponseGiftCard";
-import { openBookingWizard } from "../../BryntumScreens/bookingWizard/openBookingWizard";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
+import { openBookingWizard } from "../../../book/BryntumScreens/bookingWizard/openBookingWizard";
 import { CardDetailRepository } from "./CardDetailRepository";
 import { purchaserIdOf, saleCenterIdOf, serviceIdsParam, type ServiceViewObject } from "./cardValues";
 

@@ -1,5 +1,5 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import search from "../../BryntumScreens/appointmentDetails/AppointmentDetailsAssets/searchIcon.svg";
+import search from "../../../../platform/assets/images/searchIcon.svg";
 import giftCardFace from "./assets/bg_gc_view.svg";
 import prepaidCardFace from "./assets/bg_ppc_view.svg";
 import edit from "./assets/edit_gc_amount.svg";

@@ -1,7 +1,7 @@
 import { DateTime } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import "../../../resetForTests";
-import { Giftcard } from "../../../Models/ResponseGiftCard";
+import "../../../../shell/resetForTests";
+import { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
 import {
   getExpiryText,
   getNotesString,

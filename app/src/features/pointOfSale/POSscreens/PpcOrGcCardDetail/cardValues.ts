@@ -8,9 +8,9 @@ import {
   DateFormatExtension,
   DateTime,
 } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { GuestDetailsGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component";
-import type { BenefitService, Giftcard } from "../../../Models/ResponseGiftCard";
+import type { BenefitService, Giftcard } from "../../../../shared/Models/ResponseGiftCard";
 
 /** One row of the card's services and packages. */
 export interface ServiceViewObject {

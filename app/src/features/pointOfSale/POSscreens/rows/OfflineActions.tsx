@@ -1,14 +1,14 @@
 // The offline row's actions: a three-dot button whose menu marks the appointment a no-show or
 // cancels it on the local invoice, each through its dialog.
 import { AppointmentCancelDialog, ModalStack, type ReasonsModel } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { OFFLINE_STATUS, storeOfflineStatus } from "../../../Managers/pos/offlineStatusChanges";
-import { OfflineAppSettings } from "../../../repository/OfflineAppSettings";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
-import { topLayerId } from "../../BryntumScreens/BryntumManager/noShowAndDelete";
-import { presentMenuBelow } from "../../BryntumScreens/queueMenus/QueueContextMenus";
-import { NoShowDialog } from "../../Dialogs/NoShowDialog";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { OFFLINE_STATUS, storeOfflineStatus } from "../../state/pos/offlineStatusChanges";
+import { OfflineAppSettings } from "../../../../platform/repository/OfflineAppSettings";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
+import { topLayerId } from "../../../book/BryntumScreens/BryntumManager/noShowAndDelete";
+import { presentMenuBelow } from "../../../book/BryntumScreens/queueMenus/QueueContextMenus";
+import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import styles from "./PosContentItem.module.css";
 
 /** The offline actions, in their menu's order. */

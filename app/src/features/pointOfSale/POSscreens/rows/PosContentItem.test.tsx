@@ -2,7 +2,7 @@ import { BraeDecimal, Guest, KitOverlayHost, SecurityRoleManager } from "@halvex
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 import { PosContentItem, type PosRowCallbacks } from "./PosContentItem";
 
 let calls: string[];

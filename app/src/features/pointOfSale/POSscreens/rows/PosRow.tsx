@@ -1,8 +1,8 @@
 // A list panel's row as the point-of-sale home draws it: the invoice row over the home's selection
 // machine and the continue action.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import { POSManager } from "../../../Managers/POSManager";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import { POSManager } from "../../state/POSManager";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 import { continueAction } from "../continueAction";
 import type { InitialPOSScreenBloc } from "../InitialPOSScreenBloc";
 import { InitialPOSScreenUnSelectedEvent } from "../InitialPOSScreenBloc";

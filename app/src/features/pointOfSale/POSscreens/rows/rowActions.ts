@@ -12,24 +12,24 @@ import {
   SecurityRoleManager,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { InvoiceLogScreen } from "../../../Components/InvoiceSummaryScreen/InvoiceLogScreen";
-import { translate } from "../../../localization/AppLocalizations";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { announceChange, type AnnouncedChange } from "../../../Managers/pos/announceChange";
-import { POSManager } from "../../../Managers/POSManager";
-import { RefundDataManager } from "../../../Managers/RefundDataManager";
-import { InvoiceReOpenRequest } from "../../../Models/AppointmentStatusRequest";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
-import { detailsLinks } from "../../BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
-import { openCancelDialog } from "../../BryntumScreens/BryntumManager/appointmentStatus";
-import { BookRepository } from "../../BryntumScreens/BryntumManager/BookRepository";
-import { topLayerId } from "../../BryntumScreens/BryntumManager/noShowAndDelete";
-import { NoShowDialog } from "../../Dialogs/NoShowDialog";
-import { ReOpenInvoiceDialog } from "../../Dialogs/ReOpenInvoiceDialog";
-import type { InvoiceClosedAction } from "../../MainScreen/AppNavigationState";
-import { POSBloc } from "../../MainScreen/POSBloc";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceLogScreen } from "../../../sale/InvoiceSummaryScreen/InvoiceLogScreen";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { announceChange, type AnnouncedChange } from "../../state/pos/announceChange";
+import { POSManager } from "../../state/POSManager";
+import { RefundDataManager } from "../../../refunds/state/RefundDataManager";
+import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
+import { detailsLinks } from "../../../book/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
+import { openCancelDialog } from "../../../book/BryntumScreens/BryntumManager/appointmentStatus";
+import { BookRepository } from "../../../book/BryntumScreens/BryntumManager/BookRepository";
+import { topLayerId } from "../../../book/BryntumScreens/BryntumManager/noShowAndDelete";
+import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
+import { ReOpenInvoiceDialog } from "../../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
+import type { InvoiceClosedAction } from "../../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { MENU_EVENTS, type InvoiceMenuItem } from "./rowMenus";
 
 /** What an action needs of its row: a redraw after the data changed, and the home's selection. */

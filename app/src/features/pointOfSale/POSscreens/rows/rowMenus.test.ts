@@ -1,6 +1,6 @@
 import { BraeDecimal, Guest, type InvoiceStatus } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 import { rowLayout } from "./rowLayout";
 import { rowMenus, type MenuRights } from "./rowMenus";
 

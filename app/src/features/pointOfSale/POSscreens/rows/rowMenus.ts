@@ -2,8 +2,8 @@
 // its chip shows the arrow, its offline actions, and the contact line of its guest column.
 import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { BraeDecimal, type InvoiceStatus } from "@halvex/models_repository_component";
-import type { TextKey } from "../../../localization/AppLocalizations";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 
 /** The values of the status menu's entries; `selected` names the present status. */
 export type InvoiceMenuItem =

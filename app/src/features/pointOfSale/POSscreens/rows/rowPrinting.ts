@@ -2,17 +2,17 @@
 // between the invoice and its group, then the receipt fetched, the GST details added where the
 // center keeps GST receipts, the print recorded in the invoice's log, and the receipt printed.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
-import { BluetoothCheck } from "../../../PrintSupport/BluetoothCheck";
-import { PrintManager } from "../../../PrintSupport/PrintManager";
-import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../sale/state/InvoiceTracker";
+import { BluetoothCheck } from "../../../sale/PrintSupport/BluetoothCheck";
+import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
+import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 
 /** The receipt's fetch and GST details load with the invoice screens' chunk. */
 const receiptRoads = async () => {
   const [{ InvoiceEditingRepository }, { getGstPaymentSegmentDetails }] = await Promise.all([
-    import("../../../Managers/upsell/InvoiceEditingRepository"),
-    import("../../UpsellScreens/upsellAfterClose"),
+    import("../../../sale/data/InvoiceEditingRepository"),
+    import("../../../sale/UpsellScreens/upsellAfterClose"),
   ]);
   return { InvoiceEditingRepository, getGstPaymentSegmentDetails };
 };

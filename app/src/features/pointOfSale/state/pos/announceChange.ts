@@ -1,9 +1,9 @@
 // Telling the appointment book that a group's status changed: on the appointment hub, or to the
 // host app, whichever shows the book the user sees.
-import { AppSettings } from "../../AppSettings";
-import { offlineState } from "../../session/offlineState";
-import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { offlineState } from "../../../../platform/session/offlineState";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 
 /** The status changes a point-of-sale row or the book announces. */
 export type AnnouncedChange = "checkIn" | "undoCheckIn" | "confirm" | "cancel" | "noShow";

@@ -2,7 +2,7 @@
 // may be charged and whether the group has payments or redemptions. These only talk to the server
 // and keep the loading overlay up while a request runs; the dialogs and messages are the callers'.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import { sessionAccess } from "../../session/sessionAccess";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { announceChange } from "./announceChange";
 import {
   type AppointmentGroupCancelChecksResponse,
@@ -10,8 +10,8 @@ import {
   CancelAndNoShowAppointmentRequest,
   type CancelAppointmentResponse,
   type NoShowAppointmentResponse,
-} from "./cancelRecords";
-import { PosRepository } from "./PosRepository";
+} from "../../../../shared/Models/cancelRecords";
+import { PosRepository } from "../../data/PosRepository";
 
 export interface StatusChangeOptions {
   /**

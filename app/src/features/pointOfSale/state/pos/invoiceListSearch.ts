@@ -9,12 +9,12 @@ import {
   StringExtensions,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import {
   type GetInvoicesResponse,
   InvoiceSearchModelGeneration,
   type PosScreenListData,
-} from "../../SupportingModelExtensions/InvoiceSearchModel";
+} from "../../../sale/model/InvoiceSearchModel";
 
 /** Any of the values contains the text, ignoring case; a missing value matches only an empty text. */
 const anyContains = (text: string, values: readonly (string | null | undefined)[]): boolean =>

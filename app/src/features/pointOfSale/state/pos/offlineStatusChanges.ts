@@ -1,7 +1,7 @@
 // The no-show and cancel of an invoice made or kept offline: the local invoice takes the status
 // and the reason, and the lists are told to read again.
 import { log, NotificationCenter } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 
 /** The local status codes of a no-show and a cancel. */
 export const OFFLINE_STATUS = { noShow: -1, cancelled: -2 } as const;

@@ -1,5 +1,5 @@
 // What the point-of-sale manager needs of the screens above it, filled by the shell at start-up.
-import { definePort } from "../../Utilities/port";
+import { definePort } from "../../../../platform/Utilities/port";
 
 /**
  * Opens the cash-register picker where one must be chosen (at once `onAssigned` otherwise);

@@ -3,9 +3,9 @@
 // moment, so a search keeps the mark at the same position of its results.
 import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { RefundRepository } from "../../../Managers/RefundRepository";
-import type { Bank, BanksListResponse } from "../../../Models/BanksListResponse";
-import { plainMessage } from "../../../Utilities/plainMessage";
+import { RefundRepository } from "../../../sale/data/RefundRepository";
+import type { Bank, BanksListResponse } from "../../../../shared/Models/BanksListResponse";
+import { plainMessage } from "../../../../platform/Utilities/plainMessage";
 
 /** The full list: not asked yet, being fetched, received (maybe empty), or unreadable. */
 export type BankListStatus = "idle" | "loading" | "ready" | "unavailable";

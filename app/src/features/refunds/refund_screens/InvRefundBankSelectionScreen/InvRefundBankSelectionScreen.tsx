@@ -9,8 +9,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import type { Bank } from "../../../Models/BanksListResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { Bank } from "../../../../shared/Models/BanksListResponse";
 import { BankSelectionModel } from "./BankSelectionModel";
 import styles from "./InvRefundBankSelectionScreen.module.css";
 

@@ -2,10 +2,10 @@
 // while ticked one amount input per part and the tender's details, and the row's notices.
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { RefundMode } from "../../../Models/invoice_refund_response";
-import type { InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { RefundMode } from "../../../../shared/Models/invoice_refund_response";
+import type { InvRefundPaymentMethodsItemModel } from "../../../../shared/Models/RefundPaymentsMainModel";
 import type { RefundPaymentsController } from "../InvoiceRefundPayments/RefundPaymentsController";
 import { RefundAmountField } from "../RefundAmountField/RefundAmountField";
 import { ChequeDetails, CustomDetails, OfflineCardDetails } from "./details/RefundTenderDetails";

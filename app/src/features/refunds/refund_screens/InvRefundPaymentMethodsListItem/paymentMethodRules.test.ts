@@ -1,10 +1,13 @@
 import { BraeDecimal, Payment } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { PaymentsRefundInfo, RefundMode } from "../../../Models/invoice_refund_response";
-import { AmountToRefund, InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
-import "../../../resetForTests";
+import { PaymentsRefundInfo, RefundMode } from "../../../../shared/Models/invoice_refund_response";
+import {
+  AmountToRefund,
+  InvRefundPaymentMethodsItemModel,
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import "../../../../shell/resetForTests";
 import { checkAmount, parseTyped, prefillRow, storeAmount, tickRow } from "./paymentMethodRules";
-import { rowFacts } from "../../../../test/support/refundRows";
+import { rowFacts } from "../../../../../test/support/refundRows";
 
 const d = (text: string) => BraeDecimal.parse(text);
 

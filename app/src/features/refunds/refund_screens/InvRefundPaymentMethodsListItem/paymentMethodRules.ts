@@ -2,11 +2,11 @@
 // each, the caps and checks of a typed amount with their messages, and ticking. Pure: the session's
 // settings and texts come in as one value.
 import { BraeDecimal, type Payment } from "@halvex/models_repository_component";
-import { RefundMode, type PaymentsRefundInfo } from "../../../Models/invoice_refund_response";
+import { RefundMode, type PaymentsRefundInfo } from "../../../../shared/Models/invoice_refund_response";
 import type {
   AmountToRefund,
   InvRefundPaymentMethodsItemModel,
-} from "../../../Models/RefundPaymentsMainModel";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
 import { readTypedAmount } from "../RefundAmountField/typedRefundAmount";
 
 /** The refundable parts, in their order on screen. */

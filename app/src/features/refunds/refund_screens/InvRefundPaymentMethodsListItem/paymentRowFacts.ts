@@ -1,8 +1,8 @@
 // The session's settings and texts that the refund-method rows read, as one value.
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import type { PaymentRowFacts } from "./paymentMethodRules";
 
 export function currentPaymentRowFacts(): PaymentRowFacts {

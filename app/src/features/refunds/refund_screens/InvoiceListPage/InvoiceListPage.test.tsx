@@ -2,8 +2,8 @@ import { BraeDecimal, Invoice, KitOverlayHost } from "@halvex/models_repository_
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { RefundItemType } from "../../../ModelEnums/CommonEnums";
-import { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
+import { InvoiceRefundItemDisplayModel } from "../../../../shared/Models/RefundPaymentsMainModel";
 import { MembershipRefundDialog } from "../RefundDialogs/MembershipRefundDialog";
 import { PackageRefundDialog } from "../RefundDialogs/PackageRefundDialog";
 import { UiUpdateBloc } from "../UiUpdateBloc";

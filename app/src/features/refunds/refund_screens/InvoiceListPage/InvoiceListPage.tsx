@@ -3,8 +3,8 @@
 // them unchanged.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, useState } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import type { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { InvoiceRefundItemDisplayModel } from "../../../../shared/Models/RefundPaymentsMainModel";
 import type { UiUpdateBloc } from "../UiUpdateBloc";
 import { InvoiceRefundListItemWidget } from "./InvoiceRefundListItemWidget";
 import { RefundRowsController } from "./RefundRowsController";

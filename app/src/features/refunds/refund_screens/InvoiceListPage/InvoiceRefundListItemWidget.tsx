@@ -3,10 +3,10 @@
 // that may not be refunded shows its values and answers nothing.
 import { BraeDecimal, CustomImageCheckBox, useManager } from "@halvex/models_repository_component";
 import { memo } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { RefundItemType } from "../../../ModelEnums/CommonEnums";
-import type { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
+import type { InvoiceRefundItemDisplayModel } from "../../../../shared/Models/RefundPaymentsMainModel";
 import { RefundAmountField } from "../RefundAmountField/RefundAmountField";
 import type { QuantityKind, RefundRowsController } from "./RefundRowsController";
 import styles from "./InvoiceListPage.module.css";

@@ -1,7 +1,7 @@
 import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import { RefundItemType } from "../../../ModelEnums/CommonEnums";
-import { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
+import { InvoiceRefundItemDisplayModel } from "../../../../shared/Models/RefundPaymentsMainModel";
 import type { RefundAmountUpdate } from "../InvoiceRefundScreen/refundRules";
 import {
   type MembershipDialogRequest,

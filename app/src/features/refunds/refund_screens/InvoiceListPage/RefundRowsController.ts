@@ -3,10 +3,10 @@
 // the views, so a row scrolled out of the list and back finds it unchanged. The rows change their
 // shared display model in place and report every change to the footer.
 import { BraeDecimal, Store } from "@halvex/models_repository_component";
-import type { TextKey } from "../../../localization/AppLocalizations";
-import { RefundItemType } from "../../../ModelEnums/CommonEnums";
-import { ItemsRefundInfo } from "../../../Models/invoice_refund_response";
-import type { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
+import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
+import { ItemsRefundInfo } from "../../../../shared/Models/invoice_refund_response";
+import type { InvoiceRefundItemDisplayModel } from "../../../../shared/Models/RefundPaymentsMainModel";
 import { productRefundAmount, type RefundAmountUpdate } from "../InvoiceRefundScreen/refundRules";
 
 export interface RefundRowState {

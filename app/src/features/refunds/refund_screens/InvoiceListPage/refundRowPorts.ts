@@ -6,8 +6,8 @@ import {
   ModelRepositoryConstants,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { MembershipRefundDialog } from "../RefundDialogs/MembershipRefundDialog";
 import { PackageRefundDialog } from "../RefundDialogs/PackageRefundDialog";
 import { readTypedAmount } from "../RefundAmountField/typedRefundAmount";

@@ -2,11 +2,11 @@
 // to refund beside what the rows refund, and Cancel and Refund.
 import { ComponentLoadingWidget, useManager, type BraeDecimal } from "@halvex/models_repository_component";
 import { useEffect, useState, type CSSProperties } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
-import { RefundPaymentsMainModel } from "../../../Models/RefundPaymentsMainModel";
-import type { AppNavigationState } from "../../MainScreen/AppNavigationState";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
+import { RefundPaymentsMainModel } from "../../../../shared/Models/RefundPaymentsMainModel";
+import type { AppNavigationState } from "../../../../platform/appNavigation/AppNavigationState";
 import { RefundStepBar } from "../InvoiceRefundScreen/RefundFooter";
 import { InvRefundPaymentMethodsListItem } from "../InvRefundPaymentMethodsListItem/InvRefundPaymentMethodsListItem";
 import {

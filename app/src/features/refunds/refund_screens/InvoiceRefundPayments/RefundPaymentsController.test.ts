@@ -1,14 +1,14 @@
 import { BraeDecimal, Clock } from "@halvex/models_repository_component";
 import { expect, test, vi } from "vitest";
-import { RefundDataManager } from "../../../Managers/RefundDataManager";
-import { PaymentsRefundInfo, RefundMode } from "../../../Models/invoice_refund_response";
+import { RefundDataManager } from "../../state/RefundDataManager";
+import { PaymentsRefundInfo, RefundMode } from "../../../../shared/Models/invoice_refund_response";
 import {
   AmountToRefund,
   InvRefundPaymentMethodsItemModel,
   RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import "../../../resetForTests";
-import { rowFacts } from "../../../../test/support/refundRows";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import "../../../../shell/resetForTests";
+import { rowFacts } from "../../../../../test/support/refundRows";
 import { RefundPaymentsController, type RefundPaymentsDeps } from "./RefundPaymentsController";
 
 const d = (text: string) => BraeDecimal.parse(text);

@@ -12,23 +12,23 @@ import {
   Store,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
-import { RefundDataManager } from "../../../Managers/RefundDataManager";
-import { RefundRepository } from "../../../Managers/RefundRepository";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../sale/state/InvoiceTracker";
+import { RefundDataManager } from "../../state/RefundDataManager";
+import { RefundRepository } from "../../../sale/data/RefundRepository";
+import { UpsellManager } from "../../../sale/state/UpsellManager";
+import type { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
 import type {
   AmountToRefund,
   InvRefundPaymentMethodsItemModel,
   RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { ProgressDialog } from "../../ProgressDialog/ProgressDialog";
-import type { Action, AppNavigationEvent } from "../../MainScreen/AppNavigationState";
-import { POSBloc } from "../../MainScreen/POSBloc";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { ProgressDialog } from "../../../../shared/Components/ProgressDialog/ProgressDialog";
+import type { Action, AppNavigationEvent } from "../../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { InvoiceRefundBloc, type InvoiceRefundCalls, type InvoiceRefundState } from "../InvoiceRefundBloc";
 import {
   checkAmount,

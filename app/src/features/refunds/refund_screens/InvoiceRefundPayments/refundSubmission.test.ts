@@ -1,8 +1,8 @@
 import { BraeDecimal, GetInvoiceResponse, Payment } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceCloseResponseModel } from "../../../Models/InvoiceItemEditRequest";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceCloseResponseModel } from "../../../../shared/Models/InvoiceItemEditRequest";
 import {
   InvoiceRefundResponse,
   ItemsRefundInfo,
@@ -10,14 +10,14 @@ import {
   PaymentsRefundInfo,
   RefundInvoiceResponse,
   RefundMode,
-} from "../../../Models/invoice_refund_response";
+} from "../../../../shared/Models/invoice_refund_response";
 import {
   AmountToRefund,
   InvRefundPaymentMethodsItemModel,
   RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import { TransactionDetails } from "../../../Models/TransactionDetailsResponse";
-import "../../../resetForTests";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
+import "../../../../shell/resetForTests";
 import { canEnableRefund, footerOf, prepaidFooterOf } from "./RefundPaymentsController";
 import {
   firstDetailsProblem,

@@ -5,11 +5,11 @@
 // otherwise it needs review. Taps while a submission runs are ignored.
 import { BraeDecimal, Clock, Store } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
-import type { RefundRepository } from "../../../Managers/RefundRepository";
+import type { RefundRepository } from "../../../sale/data/RefundRepository";
 import {
   InvoiceCloseRequestModel,
   type InvoiceCloseResponseModel,
-} from "../../../Models/InvoiceItemEditRequest";
+} from "../../../../shared/Models/InvoiceItemEditRequest";
 import {
   OtherInfo,
   PaymentsRefundInfo,
@@ -17,12 +17,12 @@ import {
   RefundMode,
   type InvoiceRefundResponse,
   type RefundInvoiceResponse,
-} from "../../../Models/invoice_refund_response";
+} from "../../../../shared/Models/invoice_refund_response";
 import type {
   InvRefundPaymentMethodsItemModel,
   RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import { plainMessage } from "../../../Utilities/plainMessage";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import { plainMessage } from "../../../../platform/Utilities/plainMessage";
 import {
   refundModeOf,
   refundOf,

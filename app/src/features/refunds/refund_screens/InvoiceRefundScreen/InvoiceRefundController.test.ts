@@ -1,4 +1,4 @@
-import "../../../resetForTests";
+import "../../../../shell/resetForTests";
 import {
   BraeDecimal,
   DateTime,
@@ -6,14 +6,14 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { RefundDataManager } from "../../../Managers/RefundDataManager";
-import { ItemsRefundInfo, RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
+import { RefundDataManager } from "../../state/RefundDataManager";
+import { ItemsRefundInfo, RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
 import {
   AmountToRefund,
   InvoiceRefundItemDisplayModel,
   RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import type { AppNavigationEvent } from "../../MainScreen/AppNavigationState";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import type { AppNavigationEvent } from "../../../../platform/appNavigation/AppNavigationState";
 import type { InvoiceRefundCalls } from "../InvoiceRefundBloc";
 import { ERROR_LEAVE_MS, InvoiceRefundController, type InvoiceRefundDeps } from "./InvoiceRefundController";
 import type { RefundFacts } from "./refundRules";

@@ -3,18 +3,18 @@
 // the payment step, and leaves to the point of sale (or pops its page over the guest profile).
 // A failed load shows its message and leaves 2 s later.
 import { type Invoice, Store } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { translate } from "../../../localization/AppLocalizations";
-import { RefundDataManager } from "../../../Managers/RefundDataManager";
-import { RefundRepository } from "../../../Managers/RefundRepository";
-import type { RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { RefundDataManager } from "../../state/RefundDataManager";
+import { RefundRepository } from "../../../sale/data/RefundRepository";
+import type { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
 import {
   type InvoiceRefundItemDisplayModel,
   RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import type { Action, AppNavigationEvent } from "../../MainScreen/AppNavigationState";
-import { POSBloc } from "../../MainScreen/POSBloc";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import type { Action, AppNavigationEvent } from "../../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { InvoiceRefundBloc, type InvoiceRefundCalls, type InvoiceRefundState } from "../InvoiceRefundBloc";
 import { currentRefundFacts, currentRefundMethodFacts } from "../refundFacts";
 import { RefundScreenLife } from "../RefundScreenLife";

@@ -3,9 +3,9 @@
 // rows' reports, and hides while the on-screen keyboard is up.
 import { BraeDecimal, ComponentLoadingWidget, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../Components/Notices/ZipStatusMessage";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../../shared/Components/Notices/ZipStatusMessage";
 import { InvoiceListPage } from "../InvoiceListPage/InvoiceListPage";
 import { InvoiceRefundController, type InvoiceRefundScreenProps } from "./InvoiceRefundController";
 import { RefundFooter } from "./RefundFooter";

@@ -2,8 +2,8 @@
 // the total), the step indicator, Cancel and Next.
 import { BraeRaisedButton, useManager } from "@halvex/models_repository_component";
 import { memo, useCallback, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { currentRefundFacts } from "../refundFacts";
 import type { InvoiceRefundController } from "./InvoiceRefundController";
 import { canEnableProceed } from "./refundRules";

@@ -1,9 +1,12 @@
 import { BraeDecimal, DateTime, Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { RefundItemType } from "../../../ModelEnums/CommonEnums";
-import { InvoiceDetails } from "../../../Models/InvoiceDetails";
-import { ItemsRefundInfo } from "../../../Models/invoice_refund_response";
-import { AmountToRefund, InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
+import { InvoiceDetails } from "../../../../shared/Models/InvoiceDetails";
+import { ItemsRefundInfo } from "../../../../shared/Models/invoice_refund_response";
+import {
+  AmountToRefund,
+  InvoiceRefundItemDisplayModel,
+} from "../../../../shared/Models/RefundPaymentsMainModel";
 import {
   applyRefundUpdate,
   canEnableProceed,

@@ -9,19 +9,19 @@ import {
   type Invoice,
   type Payment,
 } from "@halvex/models_repository_component";
-import { RefundItemType } from "../../../ModelEnums/CommonEnums";
+import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
 import type {
   Itemdetail,
   InvoiceDetails,
   RefundInvoiceItemAditionalDetails,
-} from "../../../Models/InvoiceDetails";
-import type { ItemsRefundInfo } from "../../../Models/invoice_refund_response";
+} from "../../../../shared/Models/InvoiceDetails";
+import type { ItemsRefundInfo } from "../../../../shared/Models/invoice_refund_response";
 import {
   AmountToRefund,
   InvoiceRefundItemDisplayModel,
   type RefundPaymentsMainModel,
-} from "../../../Models/RefundPaymentsMainModel";
-import type { TextKey } from "../../../localization/AppLocalizations";
+} from "../../../../shared/Models/RefundPaymentsMainModel";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
 
 export interface RefundRights {
   readonly canRefundService: boolean;

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, test } from "vitest";
-import "../../../resetForTests";
+import "../../../../shell/resetForTests";
 import { RefundAmountField } from "./RefundAmountField";
 
 function Harness({ problem = null }: { problem?: string | null }) {

@@ -3,9 +3,12 @@
 // row's own problem with the amount.
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AmountTextField, type AmountTextFieldProps } from "../../../Components/custom/AmountTextField";
-import { translate } from "../../../localization/AppLocalizations";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import {
+  AmountTextField,
+  type AmountTextFieldProps,
+} from "../../../../shared/Components/custom/AmountTextField";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { readTypedAmount, type AmountRefusal } from "./typedRefundAmount";
 import styles from "./RefundAmountField.module.css";
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import "../../../resetForTests";
-import { rowFacts } from "../../../../test/support/refundRows";
+import "../../../../shell/resetForTests";
+import { rowFacts } from "../../../../../test/support/refundRows";
 import { parseTypedAmount } from "../InvoiceListPage/refundRowPorts";
 import { parseTyped } from "../InvRefundPaymentMethodsListItem/paymentMethodRules";
 import { readTypedAmount } from "./typedRefundAmount";

@@ -2,7 +2,7 @@
 // and, for a recurring one, whether its collections stop. Closing also stops the collections.
 import { useState } from "react";
 import { CustomImageCheckBox } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { RefundDialogFrame, showRefundPopup } from "./RefundDialogFrame";
 
 export type MembershipRefundSave = (

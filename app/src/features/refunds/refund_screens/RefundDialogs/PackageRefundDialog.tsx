@@ -2,9 +2,9 @@
 // closes. Save hands the answers to the row; Cancel hands nothing.
 import { useState } from "react";
 import { CustomImageCheckBox } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { RefundDialogFrame, showRefundPopup } from "./RefundDialogFrame";
-import styles from "../../../Components/Dialogs/Dialogs.module.css";
+import styles from "../../../../shared/Components/Dialogs/Dialogs.module.css";
 
 export type PackageRefundSave = (closePackage: boolean, comments: string) => void;
 

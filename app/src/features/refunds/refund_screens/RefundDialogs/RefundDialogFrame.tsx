@@ -9,9 +9,9 @@ import {
   screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import { CommentField } from "../../Dialogs/CommentField";
-import styles from "../../../Components/Dialogs/Dialogs.module.css";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CommentField } from "../../../../shared/Components/Dialogs/CommentField";
+import styles from "../../../../shared/Components/Dialogs/Dialogs.module.css";
 
 export function RefundDialogFrame(props: {
   title: string;

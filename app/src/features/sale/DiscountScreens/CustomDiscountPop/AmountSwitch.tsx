@@ -1,6 +1,6 @@
 // The two-position switch of a discount entry: on for an amount (the knob shows the currency
 // symbol), off for a percentage (the knob shows "%").
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import styles from "./CustomDiscountPop.module.css";
 
 export interface AmountSwitchProps {

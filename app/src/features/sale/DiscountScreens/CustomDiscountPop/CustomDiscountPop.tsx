@@ -10,9 +10,9 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { DiscountManager } from "../../../Managers/DiscountManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { DiscountManager } from "../../state/DiscountManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { switchedText } from "./customDiscountRules";
 import { AmountSwitch } from "./AmountSwitch";
 import { CustomDiscountState, customDiscountSettings } from "./CustomDiscountState";

@@ -15,22 +15,19 @@ import {
   NotificationCenter,
   Store,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { DiscountManager, DiscountRequestError } from "../../../Managers/DiscountManager";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { InvoiceItemEditRequest } from "../../../Models/InvoiceItemEditRequest";
-import { OfflineCampaignModel } from "../../../Models/OfflineCampaignModel";
-import { translate } from "../../../localization/AppLocalizations";
-import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
-import { ManagerAuthorization } from "../../../session/ManagerAuthorization";
-import type { InvoiceDataModel } from "../../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
-import type { InvoiceSummaryGroupData } from "../../../SupportingModelExtensions/invoice_summary_groups";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { DiscountManager, DiscountRequestError } from "../../state/DiscountManager";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
+import { OfflineCampaignModel } from "../../../../shared/Models/OfflineCampaignModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { failureBodyText } from "../../state/upsell/upsellTexts";
+import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
+import type { InvoiceDataModel } from "../../model/invoice_data_model";
+import { InvoiceFigures } from "../../model/invoice_figures";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import type { InvoiceSummaryGroupData } from "../../model/invoice_summary_groups";
 import {
   boundedOverall,
   entryValue,

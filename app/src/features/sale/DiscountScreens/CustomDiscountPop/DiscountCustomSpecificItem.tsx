@@ -3,9 +3,9 @@
 // view as an amount; a flip of the switch rewrites the entry for the same amount and reports nothing.
 import { BraeDecimal, type Invoice } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import type { InvoiceDataModel } from "../../../SupportingModelExtensions/invoice_data_model";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { InvoiceDataModel } from "../../model/invoice_data_model";
 import { asAmount, entryValue, rowBound, switchedText } from "./customDiscountRules";
 import { AmountSwitch } from "./AmountSwitch";
 import { DiscountCustomTextField } from "./DiscountCustomTextField";

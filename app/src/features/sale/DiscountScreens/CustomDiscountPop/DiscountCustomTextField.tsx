@@ -3,9 +3,9 @@
 // the entry goes past its bound.
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { type ChangeEvent, useState } from "react";
-import { keptPriceEdit } from "../../../Components/custom/AmountTextField";
-import { translate } from "../../../localization/AppLocalizations";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { keptPriceEdit } from "../../../../shared/Components/custom/AmountTextField";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { asAmount, entryValue, warningOf } from "./customDiscountRules";
 import styles from "./CustomDiscountPop.module.css";
 

@@ -15,17 +15,17 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { DiscountManager } from "../../../Managers/DiscountManager";
-import { getLoyaltyFormsDetails } from "../../../Managers/payment/paymentLookups";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { DiscountManager } from "../../state/DiscountManager";
+import { getLoyaltyFormsDetails } from "../../state/payment/paymentLookups";
 import type {
   GetGuestLoyaltyPointsPaybleResponseModel,
   GetGuestLoyaltyProgramsResponseModel,
-} from "../../../Models/GuestDiscountLists";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { InvoiceItemRules } from "../../../SupportingModelExtensions/invoice_item_rules";
-import { keptPriceEdit } from "../../../Components/custom/AmountTextField";
+} from "../../../../shared/Models/GuestDiscountLists";
+import { InvoiceFigures } from "../../model/invoice_figures";
+import { InvoiceItemRules } from "../../model/invoice_item_rules";
+import { keptPriceEdit } from "../../../../shared/Components/custom/AmountTextField";
 import { insideGeofence } from "../discountGuards";
 import { type Pending, usePending } from "../usePending";
 import { DiscountsSendOtpView } from "../DiscountsSendOtpView/DiscountsSendOtpView";

@@ -5,16 +5,16 @@
 import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { useEffect, useMemo, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { DiscountManager } from "../../../Managers/DiscountManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { DiscountManager } from "../../state/DiscountManager";
 import type {
   GetGuestDiscountsResponseModel,
   GetGuestLoyaltyProgramsResponseModel,
   GetGuestPackagesResponseModel,
-} from "../../../Models/GuestDiscountLists";
+} from "../../../../shared/Models/GuestDiscountLists";
 import type { GetGuestMembershipsResponseModel } from "@halvex/guest_profile_component/payments";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceOptionalExtension } from "../../model/invoice_methods";
 import { CustomDiscountPop, discountApplied } from "../CustomDiscountPop/CustomDiscountPop";
 import { DiscountCampaigns } from "../DiscountCampaigns";
 import { DiscountLoyaltyPoints } from "../DiscountLoyaltyPoints/DiscountLoyaltyPoints";

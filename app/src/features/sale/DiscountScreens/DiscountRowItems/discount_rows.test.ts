@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
-import { DiscountRowItemString } from "../../../Managers/DiscountManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { DiscountManager } from "../../../Managers/DiscountManager";
+import { DiscountRowItemString } from "../../state/DiscountManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { DiscountManager } from "../../state/DiscountManager";
 import { DiscountRows } from "./discount_rows";
 
 afterEach(() => {

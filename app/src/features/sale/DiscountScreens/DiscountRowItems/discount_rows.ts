@@ -1,5 +1,5 @@
 import type { Invoice } from "@halvex/models_repository_component";
-import { InvoiceMethods, InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
+import { InvoiceMethods, InvoiceOptionalExtension } from "../../model/invoice_methods";
 
 /** Which benefits are applied: "Membership" and "Package" map ids to their order of first use. */
 export type SelectedItems = {

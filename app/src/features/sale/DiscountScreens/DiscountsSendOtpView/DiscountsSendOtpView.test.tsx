@@ -10,10 +10,10 @@ import {
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
-import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
-import { AppSettings } from "../../../AppSettings";
+import "../../../../shell/resetForTests";
+import { invoiceRoute, type SentInvoiceRequest } from "../../../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../../../test/support/platform";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { DiscountsSendOtpView } from "./DiscountsSendOtpView";
 
 const server = withPlatform();

@@ -12,10 +12,10 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { SendOtpRequest, type SendOtpResponse } from "../../../Models/ApplyDiscountRequest";
-import { PhoneInfo } from "../../../Models/PhoneInfo";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { SendOtpRequest, type SendOtpResponse } from "../../../../shared/Models/ApplyDiscountRequest";
+import { PhoneInfo } from "../../../../shared/Models/PhoneInfo";
 import {
   checkEmailIsValid,
   checkPhoneIsValid,
@@ -24,9 +24,9 @@ import {
   digitsOnly,
   saveEmailOrPhone,
   sortedCountries,
-} from "../../PaymentScreens/PaymentLinkScreens/contactEdit";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../model/contactEdit";
+import { InvoiceFigures } from "../../model/invoice_figures";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { channelsOf, defaultOtpMode, isSendEnabled, numberToSend } from "./sendOtpRules";
 import { SendOtpRepository } from "./sendOtpRepository";
 import styles from "./DiscountsSendOtpView.module.css";

@@ -1,6 +1,6 @@
 import { BraeDecimal, Payment, PaymentModeValue } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { allOn } from "../ViewModels/testFacts";
 import type { PaymentDataSource } from "../ViewModels/PaymentDataSource";
 import {

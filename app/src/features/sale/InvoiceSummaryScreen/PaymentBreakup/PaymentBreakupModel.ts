@@ -8,10 +8,10 @@ import {
   type PaymentMode,
   PaymentModeValue,
 } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
-import { paymentModeCodes } from "../../../ModelEnums/payment_mode";
-import { DisplayUtil } from "../../../SupportingModelExtensions/display_util";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import { paymentModeCodes } from "../../../../shared/ModelEnums/payment_mode";
+import { DisplayUtil } from "../../model/display_util";
 import type { BreakupMenuOption } from "../ViewModels/CCRefundViewModels";
 import { isZipPay, paymentModeName, type PaymentDataSource } from "../ViewModels/PaymentDataSource";
 import type { PaymentSummaryFacts } from "../ViewModels/PaymentSummaryFacts";

@@ -11,8 +11,8 @@ import {
 } from "@halvex/models_repository_component";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import type { BreakupMenuOption } from "../ViewModels/CCRefundViewModels";
 import type { PaymentDataSource } from "../ViewModels/PaymentDataSource";
 import { currentPaymentSummaryFacts } from "../ViewModels/PaymentSummaryFacts";

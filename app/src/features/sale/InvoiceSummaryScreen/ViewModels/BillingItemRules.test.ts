@@ -1,6 +1,6 @@
 import { Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import type { BillingType } from "../../../ModelEnums/CommonEnums";
+import type { BillingType } from "../../../../shared/ModelEnums/CommonEnums";
 import { canEditBillingItem, redemptionLines, totalRowAmount } from "./BillingItemRules";
 import { allOn } from "./testFacts";
 import type { PaymentSummaryFacts } from "./PaymentSummaryFacts";

@@ -6,11 +6,11 @@ import {
   type Invoice,
   PaymentModeValue,
 } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import type { APIRedemptionMode, BillingType } from "../../../ModelEnums/CommonEnums";
-import { GroupInvoiceMethods } from "../../../SupportingModelExtensions/group_invoice_methods";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { APIRedemptionMode, BillingType } from "../../../../shared/ModelEnums/CommonEnums";
+import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
+import { InvoiceFigures } from "../../model/invoice_figures";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import type { PaymentSummaryFacts } from "./PaymentSummaryFacts";
 
 /** The panel's inputs the rules read. */

@@ -1,7 +1,7 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { TransactionDetails } from "../../../Models/TransactionDetailsResponse";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
 import {
   CCRefundDataViewModel,
   CCRefundListItemViewModel,

@@ -7,9 +7,9 @@ import {
   defineEnum,
   type MemberOf,
 } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import type { PaymentInfo } from "../../../Models/PaymentInfo";
-import type { TransactionDetails } from "../../../Models/TransactionDetailsResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { PaymentInfo } from "../../../../shared/Models/PaymentInfo";
+import type { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
 import type { PaymentSummaryFacts } from "./PaymentSummaryFacts";
 
 /** The order in which a refund is taken from the parts of a card payment; sent as "RefundFlag". */

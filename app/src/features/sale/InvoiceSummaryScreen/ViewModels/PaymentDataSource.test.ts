@@ -1,7 +1,7 @@
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { CustomPaymentData } from "../../../Models/CustomPaymentData";
+import { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import {
   canChangePayments,
   isGroupInvoice,

@@ -9,15 +9,12 @@ import {
   PaymentMode,
   PaymentModeValue,
 } from "@halvex/models_repository_component";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
-import { paymentModeCodes } from "../../../ModelEnums/payment_mode";
-import { GroupInvoiceMethods } from "../../../SupportingModelExtensions/group_invoice_methods";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { InvoiceReceiptMethods } from "../../../SupportingModelExtensions/invoice_receipt_items";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import { paymentModeCodes } from "../../../../shared/ModelEnums/payment_mode";
+import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
+import { InvoiceReceiptMethods } from "../../model/invoice_receipt_items";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import type { PaymentSummaryFacts } from "./PaymentSummaryFacts";
 
 /** The payments of one payment mode with the mode's total. */

@@ -1,7 +1,7 @@
 import { BraeDecimal, Payment } from "@halvex/models_repository_component";
 import { expect, test } from "vitest";
-import { CustomPaymentData } from "../../../Models/CustomPaymentData";
-import { TransactionDetails } from "../../../Models/TransactionDetailsResponse";
+import { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
 import { refundRequest, removePaymentRequest, zipRefundRequest } from "./PaymentRequests";
 
 const sender = { centerId: "c-1", employeeId: "e-1", cashRegisterId: "reg-1" };

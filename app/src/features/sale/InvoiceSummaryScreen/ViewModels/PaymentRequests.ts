@@ -2,10 +2,13 @@
 // or void of a card transaction.
 import type { Payment } from "@halvex/models_repository_component";
 import type { BraeDecimal } from "@halvex/models_repository_component";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
-import { RefundPaymentRequest, RemovePaymentRequestModel } from "../../../Models/InvoiceItemEditRequest";
-import type { TransactionDetails } from "../../../Models/TransactionDetailsResponse";
-import { ZipPayPaymentRequest } from "../../../Models/ZipPayPaymentRequest";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import {
+  RefundPaymentRequest,
+  RemovePaymentRequestModel,
+} from "../../../../shared/Models/InvoiceItemEditRequest";
+import type { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
+import { ZipPayPaymentRequest } from "../../../../shared/Models/ZipPayPaymentRequest";
 import { RefundOptions } from "./CCRefundViewModels";
 
 /** Who sends: the signed-in center, employee and register. */

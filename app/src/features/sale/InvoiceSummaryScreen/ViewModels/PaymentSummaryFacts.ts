@@ -1,8 +1,8 @@
 // The settings, labels and rights that the payment summary, its breakup and the card refund read.
 // The view models take them as one value, so they stay pure and are tested without a session.
 import { SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../Utilities/InvoiceSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../../platform/Utilities/InvoiceSettings";
 
 export interface PaymentSummaryFacts {
   /** The center runs its card payments offline ("is_offline_active"): card payments are deleted, not refunded. */

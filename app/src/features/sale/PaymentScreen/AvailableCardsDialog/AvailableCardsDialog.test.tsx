@@ -2,8 +2,8 @@ import { CustomToast } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { reply, serve } from "../../../../test/fakeNetwork";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AvailableCardsDialog } from "./AvailableCardsDialog";
 
 const giftCards = [

@@ -2,11 +2,11 @@
 // chosen card goes back to the gift-card tender and the dialog closes. It only reads the cards.
 import { BraeDecimal, ComponentLoadingWidget, useModalLayer } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { TabRow } from "../../TabRow/TabRow";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { type Cards, getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { TabRow } from "../../../../shared/Components/TabRow/TabRow";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { type Cards, getGiftCardsList, getPrepaidCardsList } from "../../state/payment/paymentLookups";
 import type { GuestGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component/payments";
 import { expiryText, flipNotesExpanded } from "./cardTexts";
 import styles from "./AvailableCardsDialog.module.css";

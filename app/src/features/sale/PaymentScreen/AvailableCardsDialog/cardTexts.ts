@@ -1,6 +1,6 @@
 // How a card of the available cards dialog writes its expiry, and its read-more state.
 import { DateFormatExtension, type DateTime } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The far-future date that stands for a card that never expires (local time: a zoned one is a date like any other). */
 const NEVER_EXPIRES = "2200-12-31 00:00:00.000";

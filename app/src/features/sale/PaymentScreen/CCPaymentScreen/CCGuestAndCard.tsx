@@ -1,12 +1,12 @@
 // Whose card and which: for a group the guest first, then the guest's saved card or a new one,
 // with the zip-code message the Adyen-US address-verification workflow shows under the card.
 import { FilterDropDown, type Invoice, NotificationCenter } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import { ZipCodeMessageEnum, ZipStatusMessage } from "../../Notices/ZipStatusMessage";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../../shared/Components/Notices/ZipStatusMessage";
 import { CardDropdownWidget } from "../card_dropdown_widget/CardDropdownWidget";
 import type { TenderInvoices } from "../tender/tenderFigures";
 import type { CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";

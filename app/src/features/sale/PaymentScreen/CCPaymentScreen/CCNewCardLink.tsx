@@ -1,7 +1,7 @@
 // The new-card link of the card tender's title row: stores a card for the guest without a payment.
 import { NotificationCenter } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import { useSingleFlight } from "../../useSingleFlight";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import { newCardTapped, type TenderSaveCard } from "./ccSaveCard";
 import styles from "./CCPaymentScreen.module.css";
 

@@ -8,11 +8,11 @@ import {
   NotificationCenter,
   type OrgPaymentCardTypes,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import type { Terminal } from "../../../Models/CardReader";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { CardUtils } from "../../../Utilities/CardUtils";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { Terminal } from "../../../../shared/Models/CardReader";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { CardUtils } from "../../../../platform/Utilities/CardUtils";
 import type { CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
 import styles from "./CCPaymentScreen.module.css";
 

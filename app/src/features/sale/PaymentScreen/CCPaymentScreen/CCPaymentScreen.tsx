@@ -12,25 +12,25 @@ import {
 } from "@halvex/models_repository_component";
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
-import { SurchargeFeeDisclaimer } from "../../../Utilities/SurchargeFeeDisclaimer";
-import { ZipCodeMessageEnum, ZipStatusMessage } from "../../Notices/ZipStatusMessage";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { SurchargeFeeDisclaimer } from "../../../../platform/Utilities/SurchargeFeeDisclaimer";
+import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../../shared/Components/Notices/ZipStatusMessage";
 import { PaymentAttemptReview } from "../../payments/PaymentAttemptReview";
 import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { readInvoicePayments } from "../../payments/invoicePaymentsRead";
-import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
+import type { CCFee } from "../../../../shared/Models/SurchargeFee/CCFee";
 import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEntries";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import { type HeldAmount, useHeldText } from "../tender/heldAmount";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { CardUtils } from "../../../Utilities/CardUtils";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { CardUtils } from "../../../../platform/Utilities/CardUtils";
 import {
   heldTenderAmount,
   tenderDonationOf,

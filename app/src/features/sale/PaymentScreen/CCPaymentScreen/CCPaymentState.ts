@@ -11,27 +11,27 @@ import {
   HalvexEventTrackerManager,
   Store,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { LocationPermission } from "../../../Managers/devicePlugins";
-import { updateUserPreToServer } from "../../../Managers/payment/preferredReader";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { LocationPermission } from "../../state/devicePlugins";
+import { updateUserPreToServer } from "../../state/payment/preferredReader";
 import {
   type AvsPolicyStatus,
   type CardReader,
   CardReaderExtension,
   type Terminal,
-} from "../../../Models/CardReader";
-import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
-import { SurchargeFeeCheck } from "../../../Utilities/surcharge_fee_check";
+} from "../../../../shared/Models/CardReader";
+import type { CCFee } from "../../../../shared/Models/SurchargeFee/CCFee";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { SurchargeFeeCheck } from "../../../../platform/Utilities/surcharge_fee_check";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { StripeManager } from "../../payments/StripeManager";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { loadAvsPolicy } from "../../SaveCard/avsPolicy";
-import { RefundRepository } from "../../../Managers/RefundRepository";
+import { RefundRepository } from "../../data/RefundRepository";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import { hostInvoiceOf, newCard, readerKind, saveCardDefault } from "./ccCardRules";
 

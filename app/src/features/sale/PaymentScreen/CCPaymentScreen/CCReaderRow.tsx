@@ -4,11 +4,11 @@
 // the tender asks for a terminal.
 import { FilterDropDown, NotificationCenter } from "@halvex/models_repository_component";
 import { showConnectingScreen } from "../../payments/BluetoothConnectingScreen/showConnectingScreen";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { CardReader } from "../../../Models/CardReader";
-import { translate } from "../../../localization/AppLocalizations";
-import type { BoundTimers } from "../../../Utilities/BoundTimers";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import type { CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
 import { isNewCard } from "./ccCardRules";
 import styles from "./CCPaymentScreen.module.css";

@@ -1,7 +1,7 @@
 import { BraeDecimal, CardsOnFile, Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
-import { CCFee } from "../../../Models/SurchargeFee/CCFee";
+import { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
+import { CCFee } from "../../../../shared/Models/SurchargeFee/CCFee";
 import {
   addPaymentEnabling,
   type EnablingFacts,

@@ -9,11 +9,15 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import type { APICardBrand } from "@halvex/models_repository_component";
-import { apiCardBrandCodes } from "../../../ModelEnums/payment_mode";
-import { SurchargeFeeCardBrand, surchargeCardBrandCodes } from "../../../ModelEnums/CommonEnums";
-import { type CardReader, CardReaderExtension, type AvsPolicyStatus } from "../../../Models/CardReader";
-import { PaymentProcessor } from "../../../Models/PaymentProcessor";
-import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
+import { apiCardBrandCodes } from "../../../../shared/ModelEnums/payment_mode";
+import { SurchargeFeeCardBrand, surchargeCardBrandCodes } from "../../../../shared/ModelEnums/CommonEnums";
+import {
+  type CardReader,
+  CardReaderExtension,
+  type AvsPolicyStatus,
+} from "../../../../shared/Models/CardReader";
+import { PaymentProcessor } from "../../../../shared/Models/PaymentProcessor";
+import type { CCFee } from "../../../../shared/Models/SurchargeFee/CCFee";
 import { amountDueOf, paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 
 /** The "CardType" of the drop-down's new-card entry. */

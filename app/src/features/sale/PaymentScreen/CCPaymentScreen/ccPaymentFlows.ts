@@ -10,14 +10,14 @@ import {
   NotificationCenter,
   type CardsOnFile,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { Wispbluetoothplugin } from "../../state/devicePlugins";
+import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";

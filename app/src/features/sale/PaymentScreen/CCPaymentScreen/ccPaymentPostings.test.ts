@@ -1,10 +1,10 @@
 import { BraeDecimal, CardsOnFile, GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform } from "../../../../test/support/platform";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { UpsellManager } from "../../state/UpsellManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { forgetUnsettledPayments } from "../tender/postTenderPayment";
 import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
 import type { CardAmounts } from "./ccCardRules";

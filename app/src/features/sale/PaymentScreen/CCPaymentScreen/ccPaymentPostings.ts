@@ -11,21 +11,21 @@ import {
   requestRecord,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestFailure } from "@halvex/network_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import {
   AddCreditPaymentRequest,
   AddCreditPaymentResponse,
-} from "../../../Models/AddCashPaymentRequestModel";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+} from "../../../../shared/Models/AddCashPaymentRequestModel";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import {
   AddressInfo,
   IntializeCloudPaymentRequest,
   IntializeCloudPaymentResponse,
   PaymentDetails,
   TransactionDetails,
-} from "../../../Models/TransactionDetails";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/TransactionDetails";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { cardRequestSource, type BillingMap } from "../../payments/saveCardRequests";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 import {
@@ -194,7 +194,7 @@ export async function addCCPayment(
     failureTextOf: cardFailureText,
   });
   if (result === "paid" && scheduleData?.isSchedule === true) {
-    const refresh = await import("../../../Managers/payment/invoiceRefresh");
+    const refresh = await import("../../state/payment/invoiceRefresh");
     await refresh.handleSchedulePaymentProcess(2, transactionId, scheduleData);
   }
   return result;

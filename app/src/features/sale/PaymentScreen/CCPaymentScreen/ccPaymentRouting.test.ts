@@ -1,6 +1,6 @@
 import { BraeDecimal, CardsOnFile } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { CardReader } from "../../../Models/CardReader";
+import { CardReader } from "../../../../shared/Models/CardReader";
 import { newCard } from "./ccCardRules";
 import { acceptCashBack, routeCCPayment, type RoutingFacts } from "./ccPaymentRouting";
 

@@ -5,7 +5,7 @@
 // on the guest display while one is paired; a new card with no reader chosen asks for one. Pure:
 // the screen runs the road it answers.
 import type { BraeDecimal, CardsOnFile } from "@halvex/models_repository_component";
-import type { CardReader } from "../../../Models/CardReader";
+import type { CardReader } from "../../../../shared/Models/CardReader";
 import { isSavedCard, readerKind, zipIsValid } from "./ccCardRules";
 
 export type CCRoad =

@@ -7,13 +7,13 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { AppSettings } from "../../../AppSettings";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { CardReader } from "../../../Models/CardReader";
-import { CardReadersResponse } from "../../../Models/CardReadersResponse";
-import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import type { AddressMap, SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
 import { CCPaymentState, type CCPaymentPorts } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";

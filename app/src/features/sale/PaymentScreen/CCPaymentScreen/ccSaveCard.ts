@@ -10,12 +10,12 @@ import {
   GuestMethods,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { CardReader } from "../../../Models/CardReader";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import type { BoundTimers } from "../../../Utilities/BoundTimers";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import type { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import {
   type AddressMap,
   registeredSaveCardFlows,

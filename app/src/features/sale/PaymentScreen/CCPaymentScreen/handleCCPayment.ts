@@ -4,13 +4,13 @@
 // chosen, an alert that offers the terminal choice.
 import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import type { CCPaymentState } from "./CCPaymentState";
 import { type CardAmounts, isAVSPageRequired, totalAmount, totalDueAmount } from "./ccCardRules";

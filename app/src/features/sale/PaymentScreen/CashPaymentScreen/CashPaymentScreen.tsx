@@ -2,12 +2,12 @@
 // under the add-payment button when more is handed over than the payment records.
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { InfoTextWidget } from "../../Notices/InfoTextWidget";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { InfoTextWidget } from "../../../../shared/Components/Notices/InfoTextWidget";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import { useTender } from "../tender/useTender";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { addCash, cashParts } from "./cashTender";
 
 export function CashPaymentScreen(props: TenderScreenProps) {

@@ -10,16 +10,16 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { v1 as uuidv1 } from "uuid";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { DrawerManager } from "../../../Managers/devicePlugins";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { AddCashPaymentRequestModel } from "../../../Models/AddCashPaymentRequestModel";
-import { PaymentTypeCode } from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { OfflineDBTransactions } from "../../../repository/OfflineDBTransactions";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { DrawerManager } from "../../state/devicePlugins";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { AddCashPaymentRequestModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
+import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { OfflineDBTransactions } from "../../../../platform/repository/OfflineDBTransactions";
+import { InvoiceFigures } from "../../model/invoice_figures";
 import {
   postTenderPayment,
   settleBeforePosting,

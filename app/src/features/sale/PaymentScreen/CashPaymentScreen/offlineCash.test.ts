@@ -1,9 +1,9 @@
 import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { invoiceJson } from "../../../../test/msw/invoices";
-import { useLocalInvoiceTables } from "../../../../test/sqliteDatabase";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { OfflineDBTransactionInvoice } from "../../../repository/OfflineDBTransactionInvoice";
+import { invoiceJson } from "../../../../../test/msw/invoices";
+import { useLocalInvoiceTables } from "../../../../../test/sqliteDatabase";
+import { UpsellManager } from "../../state/UpsellManager";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { addCash } from "./cashTender";
 
 const tables = useLocalInvoiceTables();

@@ -13,9 +13,9 @@ import {
   useTextController,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { PaymentsInputField } from "../PaymentsInputField";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";

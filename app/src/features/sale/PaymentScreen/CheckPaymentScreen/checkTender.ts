@@ -1,11 +1,11 @@
 // The check payment: the amount and tip with the check's number, bank and date, refused before
 // posting above the due plus the tip.
 import { CustomToast, type DateTime, ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { AddCheckPaymentRequestModel } from "../../../Models/AddCashPaymentRequestModel";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { AddCheckPaymentRequestModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 import { overTender, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import type { TenderValues } from "../tender/useTender";

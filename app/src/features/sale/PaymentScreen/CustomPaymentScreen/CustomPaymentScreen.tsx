@@ -7,8 +7,8 @@ import {
   useTextController,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import { CustomPaymentTypeDropdown } from "../../CustomPaymentTypeDropdown/CustomPaymentTypeDropdown";
 import { isZipPay } from "../../InvoiceSummaryScreen/ViewModels/PaymentDataSource";
 import { PaymentsInputField } from "../PaymentsInputField";

@@ -1,12 +1,12 @@
 // The custom payment of a type the center defines: the amount, tip and donation recorded at once
 // with the type's id and, when it asks for them, its additional data.
 import { BraeDecimal, CustomToast, ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { AddCustomPaymentRequestModel } from "../../../Models/AddCashPaymentRequestModel";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { AddCustomPaymentRequestModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { isZipPay } from "../../InvoiceSummaryScreen/ViewModels/PaymentDataSource";
 import { refuseOverTender } from "../CheckPaymentScreen/checkTender";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";

@@ -1,11 +1,11 @@
 import { BraeDecimal, Invoice, ModalStack } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform } from "../../../../test/support/platform";
-import { CustomPaymentData } from "../../../Models/CustomPaymentData";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
 import {
   FIRST_STATUS_AFTER_MS,
   makeZipPayPayment,

@@ -12,19 +12,19 @@ import {
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
 import { createElement } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
-import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { failureBodyText } from "../../state/upsell/upsellTexts";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import {
   ZipPayPaymentRequest,
   ZipPayPaymentStatusRequest,
   type ZipPayPaymentStatusResponse,
-} from "../../../Models/ZipPayPaymentRequest";
-import { AppSettings } from "../../../AppSettings";
-import { sessionLink } from "../../../AppSettings/sessionLink";
+} from "../../../../shared/Models/ZipPayPaymentRequest";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { sessionLink } from "../../../../platform/AppSettings/sessionLink";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import type { TenderValues } from "../tender/useTender";
 import { WaitingIndicator } from "./WaitingIndicator";

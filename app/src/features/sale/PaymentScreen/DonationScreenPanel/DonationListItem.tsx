@@ -10,9 +10,13 @@ import {
   useTextController,
 } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import type { Donation, DonationsSearchResponseModel, InvoiceDonation } from "../../../Models/EmployeeTip";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type {
+  Donation,
+  DonationsSearchResponseModel,
+  InvoiceDonation,
+} from "../../../../shared/Models/EmployeeTip";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { LabelledField } from "../PaymentDisplayEntries/LabelledField";
 import type { DonationPanelState } from "./DonationPanelState";

@@ -7,10 +7,10 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { reply, serve } from "../../../../test/fakeNetwork";
-import { AppSettings } from "../../../AppSettings";
-import { InvoiceDonation } from "../../../Models/EmployeeTip";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceDonation } from "../../../../shared/Models/EmployeeTip";
 import { CLOSE_DELAY_MS, DonationPanelState, LOAD_DELAY_MS, OPTIONS_DELAY_MS } from "./DonationPanelState";
 import { openingInvoice, showsDelete } from "./donationRows";
 

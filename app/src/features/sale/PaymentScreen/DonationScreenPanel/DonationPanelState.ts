@@ -11,14 +11,18 @@ import {
   ObjectInfo,
   Store,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { DonationsManager } from "../../../Managers/DonationsManager";
-import { DiscountManager } from "../../../Managers/DiscountManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { translate } from "../../../localization/AppLocalizations";
-import type { Donation, DonationsSearchResponseModel, InvoiceDonation } from "../../../Models/EmployeeTip";
-import type { InvoiceDonationsResponse } from "../../../Models/InvoiceDonationsResponse";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { DonationsManager } from "../../state/DonationsManager";
+import { DiscountManager } from "../../state/DiscountManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type {
+  Donation,
+  DonationsSearchResponseModel,
+  InvoiceDonation,
+} from "../../../../shared/Models/EmployeeTip";
+import type { InvoiceDonationsResponse } from "../../../../shared/Models/InvoiceDonationsResponse";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import {
   copyRow,
   hasNoGroup,

@@ -17,7 +17,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { DonationListItem } from "./DonationListItem";
 import { DonationPanelState } from "./DonationPanelState";
 import { donationAssetNames } from "./donationAssets";

@@ -1,5 +1,5 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import guestProfileIcon from "../../../assets/images/guestProfileIcon.svg";
+import guestProfileIcon from "../../../../platform/assets/images/guestProfileIcon.svg";
 import { splitTipsAssetNames } from "../../InvoiceSummaryScreen/splitTipsAssets";
 
 /** The pictures of the donations panel, by the names the panel uses. */

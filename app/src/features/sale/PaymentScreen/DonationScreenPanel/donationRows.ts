@@ -1,13 +1,10 @@
 // The money rules of the donations panel, without views or requests: which invoice the panel
 // opens on, when a row may be kept, what the banners say and what a save sends.
 import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
-import { InvoiceDonation } from "../../../Models/EmployeeTip";
-import type { InvoiceDonationsResponse } from "../../../Models/InvoiceDonationsResponse";
-import { getDecimalFromText } from "../../../Managers/payment/paymentMoney";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceDonation } from "../../../../shared/Models/EmployeeTip";
+import type { InvoiceDonationsResponse } from "../../../../shared/Models/InvoiceDonationsResponse";
+import { getDecimalFromText } from "../../state/payment/paymentMoney";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 
 const zero = BraeDecimal.zero;
 const money = (value: BraeDecimal | null | undefined): BraeDecimal => value ?? zero;

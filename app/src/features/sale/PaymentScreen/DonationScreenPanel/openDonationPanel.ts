@@ -1,10 +1,10 @@
 // How the entries panel's donation link opens the donations panel, and what it does once the panel
 // closes: the second screen hears of the change and the invoice screens draw the invoice again.
 import { Invoice } from "@halvex/models_repository_component";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
-import { InvoiceScreenRelays } from "../../../Utilities/InvoiceScreenRelays";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import type { PaidInvoices } from "../PaymentDisplayEntries/entriesFigures";
 import { hasNoGroup } from "./donationRows";
 

@@ -13,15 +13,15 @@ import {
   useTextController,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { getCardsTotalValue } from "../../../Managers/payment/paymentLookups";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { getCardsTotalValue } from "../../state/payment/paymentLookups";
 import type { GuestGiftCard } from "@halvex/guest_profile_component/payments";
-import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { AvailableCardsDialog } from "../AvailableCardsDialog/AvailableCardsDialog";
 import { PaymentsInputField } from "../PaymentsInputField";
-import { hostScanner, type Scanner } from "../../ScannerHandler/Scanner";
+import { hostScanner, type Scanner } from "../../../../shared/Components/ScannerHandler/Scanner";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { amountDueOf } from "../tender/tenderFigures";

@@ -1,11 +1,11 @@
 // The gift-card and prepaid-card payment: the card number typed, scanned or chosen, the amount and
 // tip applied to the card by the server, which tells the two kinds of card apart.
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { ApplyGiftCardRequestModel } from "../../../Models/AddCashPaymentRequestModel";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { ApplyGiftCardRequestModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { refuseOverTender } from "../CheckPaymentScreen/checkTender";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 import type { TenderInvoices } from "../tender/tenderFigures";

@@ -14,11 +14,11 @@ import {
 import { PaymentInputField } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { getGuestPoints } from "../../../Managers/payment/paymentLookups";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { getGuestPoints } from "../../state/payment/paymentLookups";
 import type { GuestPoints } from "@halvex/guest_profile_component/payments";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { InvoiceFigures } from "../../model/invoice_figures";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import { isCodeRequired, type TenderCodeView } from "../tender/TenderCodeView";

@@ -1,10 +1,10 @@
 import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform } from "../../../../test/support/platform";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
 import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
 

@@ -10,26 +10,26 @@ import {
   SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { DiscountRepository } from "../../../Managers/DiscountRepository";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { getDecimalFromText } from "../../../Managers/payment/paymentMoney";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { DiscountRepository } from "../../data/DiscountRepository";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { getDecimalFromText } from "../../state/payment/paymentMoney";
 import {
   getCalculatedLoyaltyPoints,
   getLoyaltyFormsDetails,
   getValueForLoyaltyPoints,
-} from "../../../Managers/payment/paymentLookups";
+} from "../../state/payment/paymentLookups";
 import {
   AddLoyaltyPointsPaymentRequest,
   type ApplyLoyaltyResponseModel,
-} from "../../../Models/AddLoyaltyPointsPaymentRequest";
+} from "../../../../shared/Models/AddLoyaltyPointsPaymentRequest";
 import type { GuestPoints } from "@halvex/guest_profile_component/payments";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { GrpOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
+import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import {
   postTenderPayment,
   reportInstalment,
@@ -139,7 +139,7 @@ export async function redeemLoyaltyPoints(
     invoiceOf: () => null,
     successText: null,
     refresh: async (answer) => {
-      const refresh = await import("../../../Managers/payment/invoiceRefresh");
+      const refresh = await import("../../state/payment/invoiceRefresh");
       if (answer.invoice) refresh.updateRightPanel(answer.invoice, null);
       else {
         data.clearGuestPoints();

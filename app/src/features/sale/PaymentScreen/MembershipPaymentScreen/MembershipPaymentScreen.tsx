@@ -17,12 +17,12 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { getDecimalFromText } from "../../../Managers/payment/paymentMoney";
-import { getMembershipList } from "../../../Managers/payment/paymentLookups";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { getDecimalFromText } from "../../state/payment/paymentMoney";
+import { getMembershipList } from "../../state/payment/paymentLookups";
 import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { InvoiceFigures } from "../../model/invoice_figures";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { LabelledField } from "../PaymentDisplayEntries/LabelledField";
 import { TenderAddPayment } from "../tender/TenderAddPayment";

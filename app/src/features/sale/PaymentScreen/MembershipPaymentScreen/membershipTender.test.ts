@@ -1,6 +1,6 @@
 import { BraeDecimal, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test } from "vitest";
-import "../../../resetForTests";
+import "../../../../shell/resetForTests";
 import { creditError, maxRedeemable, membershipAmounts } from "./membershipTender";
 
 const d = (text: string) => BraeDecimal.parse(text);

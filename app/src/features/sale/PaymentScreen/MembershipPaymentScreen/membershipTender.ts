@@ -10,20 +10,20 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { getDecimalFromText } from "../../../Managers/payment/paymentMoney";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { getDecimalFromText } from "../../state/payment/paymentMoney";
 import {
   AddMembershipPaymentRequest,
   AddMembershipsPaymentResponse,
   MembershipEligibleAmountResponse,
-} from "../../../Models/AddLoyaltyPointsPaymentRequest";
+} from "../../../../shared/Models/AddLoyaltyPointsPaymentRequest";
 import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import { GrpOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
+import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 
 const zero = BraeDecimal.zero;

@@ -12,11 +12,11 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { CardReader } from "../../../Models/CardReader";
-import { LoginDataManager } from "../../../LoginDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { postItemDetails } from "./LabelledField";
 import styles from "./PaymentDisplayEntries.module.css";
 

@@ -1,5 +1,5 @@
 import { NotificationCenter, type TextController } from "@halvex/models_repository_component";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { PaymentInputField } from "../PaymentInputField";
 import styles from "../PaymentEntries.module.css";
 

@@ -23,21 +23,21 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import {
   PaymentTypeCode,
   type PaymentDisplayProperties,
   type PaymentTypeItem,
-} from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import type { CardReader } from "../../../Models/CardReader";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+} from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import type { HeldAmount } from "../tender/heldAmount";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { withinCurrencyDecimals } from "../KeyPadWidget";
-import { SimpleCashBackToolTip } from "../../Notices/SimpleCashBackToolTip";
+import { SimpleCashBackToolTip } from "../../../../shared/Components/Notices/SimpleCashBackToolTip";
 import { openDonationPanel } from "../DonationScreenPanel/openDonationPanel";
 import { offersCollectDonation } from "./donationLookup";
 import {

@@ -6,12 +6,12 @@ import {
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { GroupInvoiceMethods } from "../../../SupportingModelExtensions/group_invoice_methods";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { PaymentTypeCode, type PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
+import { InvoiceFigures } from "../../model/invoice_figures";
 import { PaymentDisplayEntries } from "./PaymentDisplayEntries";
 
 export interface PaymentEntriesForTenderProps {

@@ -12,17 +12,17 @@ import {
   type TextController,
 } from "@halvex/models_repository_component";
 import { memo, useEffect, type ReactElement } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { PaymentTypeCode } from "../../../Models/PaymentTypeItem";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { EditSSG } from "../../InvoiceSummaryScreen/SsgEdit";
 import { CustomTipsKeypad } from "../../Keypads/CustomTipsKeypad";
-import { InfoTextWidget } from "../../Notices/InfoTextWidget";
+import { InfoTextWidget } from "../../../../shared/Components/Notices/InfoTextWidget";
 import { roundKeypadText } from "../../Keypads/roundKeypadText";
 import {
   fieldValue,

@@ -1,8 +1,8 @@
 // The look-up behind the collect-donation button: whether the invoice (or any invoice of the
 // group) has donation allocations. One request per invoice at a time: panels that ask while one
 // is under way share it.
-import type { InvoiceDonationsResponse } from "../../../Models/InvoiceDonationsResponse";
-import { DonationsManager } from "../../../Managers/DonationsManager";
+import type { InvoiceDonationsResponse } from "../../../../shared/Models/InvoiceDonationsResponse";
+import { DonationsManager } from "../../state/DonationsManager";
 import { paysGroup, type PaidInvoices } from "./entriesFigures";
 
 const inFlight = new Map<string, Promise<InvoiceDonationsResponse | null>>();

@@ -1,13 +1,10 @@
 // The figures of the payment entries panel: the services total that percentages are of, the
 // suggested tips, the large-tip warning and the donation shown, from the invoices and settings.
 import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
-import { getDecimalFromText, getPercentValue } from "../../../Managers/payment/paymentMoney";
-import type { SuggestedTip } from "../../../Models/CenterInvoiceGeneralSettings";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
+import { getDecimalFromText, getPercentValue } from "../../state/payment/paymentMoney";
+import type { SuggestedTip } from "../../../../shared/Models/CenterInvoiceGeneralSettings";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 
 /** Reads a field: an empty (or unreadable) text counts as 0. */
 export const fieldValue = getDecimalFromText;

@@ -11,11 +11,11 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { translate } from "../../../localization/AppLocalizations";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { UpsellManager } from "../../state/UpsellManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { isNewCard } from "../CCPaymentScreen/ccCardRules";
 import { brandName, cardEntries, defaultCard, expiryOf, zipBadge } from "./cardDropdownRules";
 import styles from "./CardDropdownWidget.module.css";

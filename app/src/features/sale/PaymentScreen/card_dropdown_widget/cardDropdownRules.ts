@@ -6,8 +6,8 @@ import {
   type CardsOnFile,
   type GetUserPaymentAccountsResponse,
 } from "@halvex/models_repository_component";
-import { apiCardBrandCodes } from "../../../ModelEnums/payment_mode";
-import type { TextKey } from "../../../localization/AppLocalizations";
+import { apiCardBrandCodes } from "../../../../shared/ModelEnums/payment_mode";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
 import { newCard } from "../CCPaymentScreen/ccCardRules";
 
 /** The center's gateway can take a new card: it is set and is not "PaymentExpress". */

@@ -3,7 +3,7 @@
 // is reported, and the tender sends it with its payment.
 import type { Invoice } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 
 export interface TenderCodeViewProps {
   readonly invoice: Invoice | null;

@@ -1,6 +1,6 @@
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import type { PaymentTypeItem } from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import type { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 
 /** What the payment body hands to the tender of the chosen tab. */
 export interface TenderScreenProps {

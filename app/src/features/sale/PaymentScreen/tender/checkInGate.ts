@@ -2,13 +2,13 @@
 // must be checked in first; a single guest may be checked in from the alert, and the payment
 // goes on only when the check-in succeeded.
 import { AlertBox, ErrorMessageBox, errorBlockAsFailure } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { setStatusToAppointmentGroup } from "../../../Managers/appointmentGroupStatus";
-import { DisplayUtil } from "../../../SupportingModelExtensions/display_util";
-import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { setStatusToAppointmentGroup } from "../../state/appointmentGroupStatus";
+import { DisplayUtil } from "../../model/display_util";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import type { TenderInvoices } from "./tenderFigures";
 
 /** The appointment status of a checked-in guest. */

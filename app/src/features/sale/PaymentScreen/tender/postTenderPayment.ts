@@ -13,12 +13,12 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { failureBodyText } from "../../state/upsell/upsellTexts";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import {
   amountDueOf,
   lastTransactionId,
@@ -157,7 +157,7 @@ export async function reportInstalment(
 ): Promise<void> {
   const code = SCHEDULE_PAYMENT_NAME[tender];
   if (scheduleData?.isSchedule !== true || code === undefined) return;
-  const refresh = await import("../../../Managers/payment/invoiceRefresh");
+  const refresh = await import("../../state/payment/invoiceRefresh");
   await refresh.handleSchedulePaymentProcess(code, transactionId, scheduleData);
 }
 

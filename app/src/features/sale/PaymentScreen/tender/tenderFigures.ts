@@ -2,9 +2,9 @@
 // being paid, the amount a tender starts from, where the payment goes, the two ceilings that
 // refuse over-tender, and the cash limit with its change.
 import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { GroupInvoiceMethods } from "../../../SupportingModelExtensions/group_invoice_methods";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
+import { InvoiceFigures } from "../../model/invoice_figures";
 
 /** The invoice or group a tender pays. */
 export interface TenderInvoices {

@@ -4,9 +4,9 @@
 // current tip (else the suggested one); a change of what is due starts the amount again.
 import { BraeDecimal, useManager } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { PaymentDataManager, type PaymentDataState } from "../../../Managers/PaymentDataManager";
-import { suggestedTip } from "../../../Managers/payment/invoiceRefresh";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { PaymentDataManager, type PaymentDataState } from "../../state/PaymentDataManager";
+import { suggestedTip } from "../../state/payment/invoiceRefresh";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import type { HeldAmount } from "./heldAmount";
 import { amountDueOf, payableAmount, remainingDonation, type TenderInvoices } from "./tenderFigures";
 

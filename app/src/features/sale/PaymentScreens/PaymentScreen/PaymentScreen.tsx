@@ -3,11 +3,11 @@
 // `PaymentScreenState`.
 import { useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { UpsellAppBar } from "../../../Components/UpsellAppBar/UpsellAppBar";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../../ModelEnums/CommonEnums";
-import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
-import { translate } from "../../../localization/AppLocalizations";
+import { UpsellAppBar } from "../../UpsellAppBar/UpsellAppBar";
+import { UpsellManager } from "../../state/UpsellManager";
+import { UpsellScreenType } from "../../../../shared/ModelEnums/CommonEnums";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { RelayProvider, useOwnRelay } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { UpsellFooterWidget } from "../../UpsellScreens/UpsellFooterWidget";
 import { paymentsCanContinue } from "../../UpsellScreens/upsellFooterEnabling";

@@ -1,17 +1,17 @@
 import { describe, expect, test, vi } from "vitest";
 import { GuestNotesScreen } from "@halvex/models_repository_component";
-import "../../../resetForTests";
-import "../../../session/SessionOperations";
+import "../../../../shell/resetForTests";
+import "../../../../platform/session/SessionOperations";
 import {
   paymentScreenInputs,
   reply,
   settle,
   useInvoiceScreenWorld,
-} from "../../../../test/support/invoiceScreens";
-import { AppSettings } from "../../../AppSettings";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+} from "../../../../../test/support/invoiceScreens";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { PAYMENT_DELAYS, PaymentScreenState } from "./PaymentScreenState";
 
 const OPEN = {

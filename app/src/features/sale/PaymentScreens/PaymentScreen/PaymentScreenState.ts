@@ -13,27 +13,24 @@ import {
   NotificationCenter,
   Store,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { InvoiceSignalRHubManager } from "../../../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { LoginDataManager } from "../../../LoginDataManager";
-import type { RouteEntry } from "../../../Navigation/Navigator";
-import { DiscountManager } from "../../../Managers/DiscountManager";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { getGiftCards } from "../../../Managers/payment/paymentLookups";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { UpsellScreenType } from "../../../ModelEnums/CommonEnums";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
-import type { Action, InvoiceClosedAction } from "../../MainScreen/AppNavigationState";
-import { POSBloc } from "../../MainScreen/POSBloc";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
+import { DiscountManager } from "../../state/DiscountManager";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { getGiftCards } from "../../state/payment/paymentLookups";
+import { UpsellManager } from "../../state/UpsellManager";
+import { UpsellScreenType } from "../../../../shared/ModelEnums/CommonEnums";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import type { Action, InvoiceClosedAction } from "../../../../platform/appNavigation/AppNavigationState";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellScreenState";
 import { upsellLink } from "../../UpsellScreens/upsellManagerLink";
 import { InvoiceOpenGuard } from "../../UpsellScreens/invoiceOpenGuard";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 
 /** What the main shell or the route hands the screen. */
 export interface PaymentScreenInputs {

@@ -2,12 +2,12 @@
 // with its first use: start-up carries only these registrations.
 import { Invoice } from "@halvex/models_repository_component";
 import { createElement, lazy, Suspense } from "react";
-import { recordException } from "../../../hostBridge";
-import { lazyPage } from "../../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import type { AppNavigationState } from "../../MainScreen/AppNavigationState";
-import { MainScreenBodies, type BodyContext } from "../../MainScreen/MainScreenBodies";
+import { recordException } from "../../../../platform/hostBridge";
+import { lazyPage } from "../../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import type { AppNavigationState } from "../../../../platform/appNavigation/AppNavigationState";
+import { MainScreenBodies, type BodyContext } from "../../../../platform/appNavigation/MainScreenBodies";
 import type { PaymentScreenInputs } from "./PaymentScreenState";
 
 const PaymentScreen = lazy(async () => ({ default: (await import("./PaymentScreen")).PaymentScreen }));
@@ -45,7 +45,8 @@ export function installPaymentScreen(): void {
   ScreenRegistry.registerRoute(
     "PaymentScreen",
     lazyPage(
-      () => Promise.all([import("./PaymentScreen"), import("../../../Components/AppText/ErrorScreen")]),
+      () =>
+        Promise.all([import("./PaymentScreen"), import("../../../../shared/Components/AppText/ErrorScreen")]),
       ([module, errors], args: PaymentRouteArgs | null | undefined) => {
         if (args == null || typeof args !== "object") {
           recordException(new TypeError("The payment route was opened without its payment parameters."));

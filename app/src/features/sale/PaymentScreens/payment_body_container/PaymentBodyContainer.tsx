@@ -4,17 +4,14 @@
 import { type GroupInvoice, type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { InvoicePaymentSummaryScreen } from "../../../Components/InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
-import type { InitialUpSellScreenState } from "../../../Utilities/InvoiceScreenRelays";
-import { POSBloc } from "../../MainScreen/POSBloc";
+import { InvoicePaymentSummaryScreen } from "../../InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { InvoiceFigures } from "../../model/invoice_figures";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import type { InitialUpSellScreenState } from "../../../../platform/Utilities/InvoiceScreenRelays";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { useRelayStates } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentListBodyContainer } from "./PaymentListBodyContainer";
 import styles from "./PaymentBodyContainer.module.css";

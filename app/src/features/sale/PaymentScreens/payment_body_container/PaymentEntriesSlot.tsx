@@ -2,9 +2,9 @@
 // donation fields): the panel's own part of the module mounts it here. Shown only for a payment
 // type whose rows the catalogue defines.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import type { PaymentTypeItem } from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { PaymentEntriesForTender } from "../../../Components/PaymentScreen/PaymentDisplayEntries/PaymentEntriesForTender";
+import type { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { PaymentEntriesForTender } from "../../PaymentScreen/PaymentDisplayEntries/PaymentEntriesForTender";
 
 export interface PaymentEntriesSlotProps {
   readonly paymentTypeItem: PaymentTypeItem;

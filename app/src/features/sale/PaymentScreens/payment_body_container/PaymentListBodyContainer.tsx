@@ -9,17 +9,17 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { PaymentTypeCode, type PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import {
   GrpOptionalExtension,
   InvoiceItemRules,
   InvoiceOptionalExtension,
-} from "../../../SupportingModelExtensions/invoice_item_rules";
-import { translate } from "../../../localization/AppLocalizations";
+} from "../../model/invoice_item_rules";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayBanner } from "../../UpsellScreens/AutopayBanner";
 import { BonusGCBanner } from "../../UpsellScreens/BonusGCBanner";
 import { PaymentManager } from "../PaymentManager";

@@ -3,19 +3,19 @@
 // other types have no tender on this screen yet. Under every tender stands the add-more-items
 // card, unless the screen collects a membership's payment.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
-import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
-import { translate } from "../../../localization/AppLocalizations";
+import { UpsellManager } from "../../state/UpsellManager";
+import { PaymentTypeCode, type PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { amountDue } from "../../UpsellScreens/upsellFooterEnabling";
-import { CashPaymentScreen } from "../../../Components/PaymentScreen/CashPaymentScreen/CashPaymentScreen";
-import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPaymentScreen/CheckPaymentScreen";
-import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
-import { CCPaymentScreen } from "../../../Components/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
-import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
-import { LoyaltyPaymentScreen } from "../../../Components/PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
-import { MembershipPaymentScreen } from "../../../Components/PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
-import { BryntumAddMoreItems } from "../../BryntumScreens/BryntumAddMoreItems";
+import { CashPaymentScreen } from "../../PaymentScreen/CashPaymentScreen/CashPaymentScreen";
+import { CheckPaymentScreen } from "../../PaymentScreen/CheckPaymentScreen/CheckPaymentScreen";
+import { CustomPaymentScreen } from "../../PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
+import { CCPaymentScreen } from "../../PaymentScreen/CCPaymentScreen/CCPaymentScreen";
+import { GiftCardPaymentScreen } from "../../PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
+import { LoyaltyPaymentScreen } from "../../PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
+import { MembershipPaymentScreen } from "../../PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
+import { BryntumAddMoreItems } from "../../../book/BryntumScreens/BryntumAddMoreItems";
 import { tenderCodeView } from "./tenderCodeView";
 import styles from "./TenderArea.module.css";
 

@@ -1,6 +1,6 @@
 // The code view of the points and membership tenders: the discount screens' PIN panel in its
 // payment layout, without an apply action.
-import type { TenderCodeViewProps } from "../../../Components/PaymentScreen/tender/TenderCodeView";
+import type { TenderCodeViewProps } from "../../PaymentScreen/tender/TenderCodeView";
 import { DiscountsSendOtpView } from "../../DiscountScreens/DiscountsSendOtpView/DiscountsSendOtpView";
 
 export function tenderCodeView(props: TenderCodeViewProps) {

@@ -10,8 +10,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { translate } from "../../../localization/AppLocalizations";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import styles from "./NotesDialog.module.css";
 
 /** The longest text the entry takes. */

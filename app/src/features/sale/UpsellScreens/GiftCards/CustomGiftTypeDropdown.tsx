@@ -2,10 +2,10 @@
 // empty while they load or when they cannot be. The hint names the last pick; an owner handing
 // another occasion object makes it forget the pick.
 import { useState } from "react";
-import { useGiftTypes } from "../../../Components/Upsell/GiftCardExpDropdown";
-import type { GiftCardOccasionType } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../../localization/AppLocalizations";
-import saleStyles from "../../../Components/Upsell/SaleField.module.css";
+import { useGiftTypes } from "../../Upsell/GiftCardExpDropdown";
+import type { GiftCardOccasionType } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import saleStyles from "../../Upsell/SaleField.module.css";
 
 export interface CustomGiftTypeDropdownProps {
   label: string;

@@ -5,12 +5,12 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { AppSettings } from "../../../AppSettings";
-import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { ManagerAuthorization } from "../../../session/ManagerAuthorization";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { GcDetail } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { addGiftCardFromForm, type GiftCardForm } from "./GiftCardAddFlow";
 
 const custom = GcDetail.fromMap({ template_id: "CustomAmountGiftCard", template_name: "Custom amount" });

@@ -12,13 +12,13 @@ import {
   QETEventProperties,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { cardNumberFree, followPriceRoad, managerParts } from "../../../Components/Upsell/cardSaleSteps";
-import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
-import type { GcBenefit, GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { cardNumberFree, followPriceRoad, managerParts } from "../../Upsell/cardSaleSteps";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
+import type { GcBenefit, GcDetail } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import {
   benefitItems,
   firstFailure,
@@ -28,7 +28,7 @@ import {
   giftCardPriceRoad,
   type GiftCardSaleFacts,
 } from "./GiftCardFormModel";
-import { readAmount } from "../../../SupportingModelExtensions/cardSaleRules";
+import { readAmount } from "../../model/cardSaleRules";
 
 /** The settings of a gift-card sale as the session holds them now. */
 export function currentGiftCardFacts(): GiftCardSaleFacts {

@@ -1,8 +1,8 @@
 import { BraeDecimal, DateTime, Guest } from "@halvex/models_repository_component/records";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test } from "vitest";
-import { GcBenefit, GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { encodedNotes, validityDays } from "../../../SupportingModelExtensions/cardSaleRules";
+import { GcBenefit, GcDetail } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { encodedNotes, validityDays } from "../../model/cardSaleRules";
 import {
   benefitItems,
   customExpiry,

@@ -13,7 +13,7 @@ import {
   Price,
   StringExtensions,
 } from "@halvex/models_repository_component/records";
-import type { CardExpiry } from "../../../ModelEnums/CardExpiry";
+import type { CardExpiry } from "../../../../shared/ModelEnums/CardExpiry";
 import {
   cardExpiryDateText,
   encodedNotes,
@@ -21,10 +21,10 @@ import {
   type PriceRoad,
   readAmount,
   validityDays,
-} from "../../../SupportingModelExtensions/cardSaleRules";
-import type { GCEventType, GiftCardSelector } from "../../../ModelEnums/CommonEnums";
-import type { GcBenefit, GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import type { TextKey } from "../../../localization/AppLocalizations";
+} from "../../model/cardSaleRules";
+import type { GCEventType, GiftCardSelector } from "../../../../shared/ModelEnums/CommonEnums";
+import type { GcBenefit, GcDetail } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
 
 /** The settings a gift-card sale follows. */
 export interface GiftCardSaleFacts {
@@ -388,4 +388,4 @@ export const displayName = (guest: Guest | null | undefined, canShowLastName: bo
   guest == null ? "" : [guest.firstName, canShowLastName ? guest.lastName : null].filter(Boolean).join(" ");
 
 /** The last day the sale calendars offer: 1 January a hundred years on. */
-export { lastCalendarDay } from "../../../SupportingModelExtensions/cardSaleRules";
+export { lastCalendarDay } from "../../model/cardSaleRules";

@@ -17,20 +17,20 @@ import {
 } from "@halvex/models_repository_component";
 import type { CustomTooltip } from "@halvex/search_component";
 import { useEffect, useId, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { GiftCardSendOn } from "../../../ModelEnums/CommonEnums";
-import type { GiftCardOccasionType } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../../localization/AppLocalizations";
-import { GuestEmailPopup } from "../../Dialogs/GuestEmailPopup";
-import { openNewGuestProfile } from "../../BryntumScreens/guestDetails";
-import { setGuestSearchToolTip } from "../../BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
-import { useGiftTypes } from "../../../Components/Upsell/GiftCardExpDropdown";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { GiftCardSendOn } from "../../../../shared/ModelEnums/CommonEnums";
+import type { GiftCardOccasionType } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { GuestEmailPopup } from "./GuestEmailPopup";
+import { openNewGuestProfile } from "../../../book/BryntumScreens/guestDetails";
+import { setGuestSearchToolTip } from "../../../book/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
+import { useGiftTypes } from "../../Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
 import { clockText, displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
-import { Labelled } from "../../../Components/Upsell/SaleField";
-import saleStyles from "../../../Components/Upsell/SaleField.module.css";
+import { Labelled } from "../../Upsell/SaleField";
+import saleStyles from "../../Upsell/SaleField.module.css";
 import styles from "./GiftCards.module.css";
 
 /** The pause between typing and the guest search. */

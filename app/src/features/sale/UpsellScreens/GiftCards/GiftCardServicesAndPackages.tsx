@@ -13,14 +13,14 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
-import { KeypadFloat } from "../../../Components/Keypads/KeypadFloat";
-import { useSingleFlight } from "../../../Components/useSingleFlight";
-import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { GiftCardItems } from "../../../ModelEnums/CommonEnums";
-import { GcBenefit, type GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { translate } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { KeypadFloat } from "../../Keypads/KeypadFloat";
+import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { GiftCardItems } from "../../../../shared/ModelEnums/CommonEnums";
+import { GcBenefit, type GcDetail } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import {
   type BenefitEntry,
   type BenefitPricing,

@@ -20,17 +20,17 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useSingleFlight } from "../../../Components/useSingleFlight";
-import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { hostScanner, type Scanner } from "../../../Components/ScannerHandler/Scanner";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { CardExpiry } from "../../../ModelEnums/CardExpiry";
-import type { GiftCardSelector } from "../../../ModelEnums/CommonEnums";
-import type { GcBenefit, GcDetail } from "../../../Models/GetPredefinedGiftCardsResponseModel";
-import { AppResumes } from "../../../Utilities/AppResumes";
-import { translate } from "../../../localization/AppLocalizations";
+import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { hostScanner, type Scanner } from "../../../../shared/Components/ScannerHandler/Scanner";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { CardExpiry } from "../../../../shared/ModelEnums/CardExpiry";
+import type { GiftCardSelector } from "../../../../shared/ModelEnums/CommonEnums";
+import type { GcBenefit, GcDetail } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { AppResumes } from "../../../../platform/Utilities/AppResumes";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { addGiftCardFromForm, currentGiftCardFacts } from "./GiftCardAddFlow";
-import { GiftCardExpDropdown } from "../../../Components/Upsell/GiftCardExpDropdown";
+import { GiftCardExpDropdown } from "../../Upsell/GiftCardExpDropdown";
 import {
   benefitCounts,
   cutDays,
@@ -41,11 +41,11 @@ import {
   type GiftCardFields,
   priceTyped,
 } from "./GiftCardFormModel";
-import { readAmount } from "../../../SupportingModelExtensions/cardSaleRules";
+import { readAmount } from "../../model/cardSaleRules";
 import { GiftCardMoreDetailsWidget } from "./GiftCardMoreDetailsWidget";
-import { ExpiryDateOrDays, SaleNotes } from "../../../Components/Upsell/CardSaleFields";
-import { KeypadField, Labelled } from "../../../Components/Upsell/SaleField";
-import saleStyles from "../../../Components/Upsell/SaleField.module.css";
+import { ExpiryDateOrDays, SaleNotes } from "../../Upsell/CardSaleFields";
+import { KeypadField, Labelled } from "../../Upsell/SaleField";
+import saleStyles from "../../Upsell/SaleField.module.css";
 import { GiftCardServicesAndPackages } from "./GiftCardServicesAndPackages";
 import styles from "./GiftCards.module.css";
 

@@ -13,13 +13,13 @@ import {
   useModalLayer,
   type Guest,
 } from "@halvex/models_repository_component";
-import { useSingleFlight } from "../../Components/useSingleFlight";
-import { translate } from "../../localization/AppLocalizations";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { SaveEmailPhoneRequestModel } from "../../Models/SaveEmailPhoneResponseModel";
-import { GuestEmailRepository } from "./GuestEmailRepository";
-import styles from "../../Components/Dialogs/Dialogs.module.css";
+import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { GiftcardManager } from "../../state/GiftcardManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { SaveEmailPhoneRequestModel } from "../../../../shared/Models/SaveEmailPhoneResponseModel";
+import { GuestEmailRepository } from "../../data/GuestEmailRepository";
+import styles from "../../../../shared/Components/Dialogs/Dialogs.module.css";
 
 /** The gift card's recipient when chosen with an id, else the open invoice's guest. */
 function guestConcerned(): Guest | null {

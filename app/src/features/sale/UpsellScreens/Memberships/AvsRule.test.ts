@@ -1,6 +1,6 @@
 import { CardsOnFile } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
 import { captureViewOf, isAVSPageRequired } from "./AvsRule";
 
 const card = (zip: number | null) =>

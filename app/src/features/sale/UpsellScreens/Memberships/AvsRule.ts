@@ -4,8 +4,12 @@
 // good asks for the address, and a center whose grace period ran out asks for it whatever the
 // setting, unless its policy is "status" 1.
 import { ZipCodeStatus, type CardsOnFile } from "@halvex/models_repository_component";
-import { type AvsPolicyStatus, type CardReader, CardReaderExtension } from "../../../Models/CardReader";
-import { PaymentProcessor } from "../../../Models/PaymentProcessor";
+import {
+  type AvsPolicyStatus,
+  type CardReader,
+  CardReaderExtension,
+} from "../../../../shared/Models/CardReader";
+import { PaymentProcessor } from "../../../../shared/Models/PaymentProcessor";
 
 export interface AvsRuleFacts {
   /** The Adyen US address-verification downgrade workflow applies. */

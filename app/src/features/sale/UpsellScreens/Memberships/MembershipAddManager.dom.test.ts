@@ -8,11 +8,11 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { reply, serve } from "../../../../test/fakeNetwork";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { UpsellManager } from "../../../Managers/UpsellManager";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../../state/UpsellManager";
 import { holdsMembership, MembershipAddManager, membershipUsageEvents } from "./MembershipAddManager";
 
 const TODAY = "2024-03-01T10:00:00";

@@ -14,17 +14,17 @@ import {
   Store,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
-import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
-import type { RecurringMembershipDueDateModel } from "../../../Models/ServiceCategoriesResponse";
-import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
-import { SurchargeFeeCheck } from "../../../Utilities/surcharge_fee_check";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { MembershipPaymentType } from "../../../../shared/ModelEnums/CommonEnums";
+import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
+import type { RecurringMembershipDueDateModel } from "../../../../shared/Models/ServiceCategoriesResponse";
+import type { CCFee } from "../../../../shared/Models/SurchargeFee/CCFee";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { SurchargeFeeCheck } from "../../../../platform/Utilities/surcharge_fee_check";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { isAVSPageRequired } from "./AvsRule";
 import { MembershipAddRepository } from "./MembershipAddRepository";
 import { addCardToMembership, canEnableAdd } from "./membershipPayment";

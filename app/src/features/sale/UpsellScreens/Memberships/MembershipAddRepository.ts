@@ -2,9 +2,9 @@
 // address-verification policy.
 import { ModelRepositoryConstants, requestRecord, type DateTime } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AvsPolicyStatus } from "../../../Models/CardReader";
-import { RecurringMembershipDueDateModel } from "../../../Models/ServiceCategoriesResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { AvsPolicyStatus } from "../../../../shared/Models/CardReader";
+import { RecurringMembershipDueDateModel } from "../../../../shared/Models/ServiceCategoriesResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";

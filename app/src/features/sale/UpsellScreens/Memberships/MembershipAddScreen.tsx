@@ -17,12 +17,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useId, useState } from "react";
-import calendar from "../../../assets/images/posCalendar.svg";
-import type { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { SurchargeFeeDisclaimer } from "../../../Utilities/SurchargeFeeDisclaimer";
+import calendar from "../../../../platform/assets/images/posCalendar.svg";
+import type { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import type { MembershipPaymentType } from "../../../../shared/ModelEnums/CommonEnums";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { SurchargeFeeDisclaimer } from "../../../../platform/Utilities/SurchargeFeeDisclaimer";
 import { Choice, LabeledBorder } from "./LabeledFields";
 import { MembershipAddManager, type DueDates } from "./MembershipAddManager";
 import { MembershipCardOnFileSection } from "./MembershipCardOnFileSection";

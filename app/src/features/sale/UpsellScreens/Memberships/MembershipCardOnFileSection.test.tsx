@@ -1,12 +1,12 @@
 import { render, screen, within } from "@testing-library/react";
 import { CustomToast, Membership, TimeManager } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { reply, serve } from "../../../../test/fakeNetwork";
-import type { SaveCardFlows } from "../../../Components/SaveCard/SaveCardWrapper";
-import { translate } from "../../../localization/AppLocalizations";
-import { CardReader } from "../../../Models/CardReader";
-import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import type { SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { MembershipAddManager } from "./MembershipAddManager";
 import { captureNewCard, MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
 

@@ -11,9 +11,9 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { useEffect } from "react";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { registeredSaveCardFlows, type SaveCardFlows } from "../../../Components/SaveCard/SaveCardWrapper";
-import { UpsellManager } from "../../../Managers/UpsellManager";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { registeredSaveCardFlows, type SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
+import { UpsellManager } from "../../state/UpsellManager";
 import { captureViewOf } from "./AvsRule";
 import type { MembershipAddManager } from "./MembershipAddManager";
 import { Choice } from "./LabeledFields";

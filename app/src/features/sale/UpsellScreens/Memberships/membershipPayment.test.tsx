@@ -9,13 +9,13 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { reply, serve } from "../../../../test/fakeNetwork";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../../state/UpsellManager";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { MembershipAddScreen } from "./MembershipAddScreen";
 import { offeredPaymentTypes } from "./membershipPayment";
 

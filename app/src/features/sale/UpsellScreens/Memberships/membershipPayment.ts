@@ -9,13 +9,13 @@ import {
   membershipPaymentTypeKeys,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { failureText } from "../../../Managers/upsell/upsellTexts";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
-import { SaveCardForRecurringMembershipRequest } from "../../../Models/MembershipInvoiceRequestV1";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { failureText } from "../../state/upsell/upsellTexts";
+import { UpsellManager } from "../../state/UpsellManager";
+import type { MembershipPaymentType } from "../../../../shared/ModelEnums/CommonEnums";
+import { SaveCardForRecurringMembershipRequest } from "../../../../shared/Models/MembershipInvoiceRequestV1";
 
 /** The text of a payment type; the cheque types carry the center's cheque label. */
 export function paymentTypeText(type: MembershipPaymentType): string {

@@ -11,9 +11,12 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useId, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { translate } from "../../../localization/AppLocalizations";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { ConstituentService, GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { UpsellManager } from "../../state/UpsellManager";
+import type {
+  ConstituentService,
+  GetPakageDetailsResponse,
+} from "../../../../shared/Models/GetPakageDetailsResponse";
 import { LabeledBorder } from "../Memberships/LabeledFields";
 import { addOfferPackage, canAddOffer, offerPrice, offerText, servicesMatching } from "./offerPackage";
 import { PackageSaleRepository } from "./PackageSaleRepository";

@@ -2,8 +2,8 @@
 import { PackageInvoiceCreateResponse } from "@halvex/guest_profile_component";
 import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { GetPakageDetailsResponse } from "../../../../shared/Models/GetPakageDetailsResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const keepsErrorBlock = { keepsErrorBlock: true } as const;

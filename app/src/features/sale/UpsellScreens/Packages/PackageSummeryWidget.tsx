@@ -12,12 +12,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type Ref, useEffect, useRef, useState } from "react";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
-import { failureText } from "../../../Managers/upsell/upsellTexts";
-import type { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
-import type { GetPackageSummaryResponse } from "../../../Models/GetPackagesResponseModel";
-import { translate } from "../../../localization/AppLocalizations";
+import { UpsellManager } from "../../state/UpsellManager";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { failureText } from "../../state/upsell/upsellTexts";
+import type { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
+import type { GetPackageSummaryResponse } from "../../../../shared/Models/GetPackagesResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { showBundledProducts } from "../../BundledProducts/showBundledProducts";
 import { getItemPrice } from "../upsellItemAdding";
 import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";

@@ -12,12 +12,15 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { translate } from "../../../localization/AppLocalizations";
-import { failureText, messageOr } from "../../../Managers/upsell/upsellTexts";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { ConstituentService, GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { failureText, messageOr } from "../../state/upsell/upsellTexts";
+import { UpsellManager } from "../../state/UpsellManager";
+import type {
+  ConstituentService,
+  GetPakageDetailsResponse,
+} from "../../../../shared/Models/GetPakageDetailsResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { PackageSaleRepository } from "./PackageSaleRepository";
 
 /** "Buy 3, get 1 free": the paid and free quantities, 0 when absent. */

@@ -9,16 +9,16 @@ import {
   Package,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { reply, serve } from "../../../../test/fakeNetwork";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../../Managers/UpsellManager";
-import { GetPackageSummaryResponse } from "../../../Models/GetPackagesResponseModel";
-import { GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
+import { UpsellManager } from "../../state/UpsellManager";
+import { GetPackageSummaryResponse } from "../../../../shared/Models/GetPackagesResponseModel";
+import { GetPakageDetailsResponse } from "../../../../shared/Models/GetPakageDetailsResponse";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
 import { offerPrice, offerText, servicesMatching } from "./offerPackage";
 import { PackageSummeryWidget } from "./PackageSummeryWidget";

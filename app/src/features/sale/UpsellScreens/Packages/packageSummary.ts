@@ -1,11 +1,11 @@
 // What a package summary shows: its sections (services, products, bundled products, discounts),
 // each table's header and rows, and the tab that follows the scroll position.
 import { sprintf } from "sprintf-js";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import type {
   GetPackageSummaryResponse,
   GetPackagesDiscounts,
-} from "../../../Models/GetPackagesResponseModel";
+} from "../../../../shared/Models/GetPackagesResponseModel";
 
 /** The four texts of one header or row, in column order. */
 export type PackageSummaryStringList = readonly [string, string, string, string];

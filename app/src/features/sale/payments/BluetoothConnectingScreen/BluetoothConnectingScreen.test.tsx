@@ -1,10 +1,10 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { CardReadersResponse } from "../../../Models/CardReadersResponse";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
 import type { StripeManager } from "../StripeManager";
 import type { StripePOSManagerDelegate } from "../StripePOSManagerDelegate";
 import { stripeScreenPorts } from "../stripeTerminalScreen/StripeTerminalScreenState";

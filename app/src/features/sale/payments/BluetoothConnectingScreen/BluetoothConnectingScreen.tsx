@@ -3,10 +3,10 @@
 import { BraeRaisedButton, ComponentLoadingWidget, useManager } from "@halvex/models_repository_component";
 import type { StripeCardReader } from "@halvex/plugins";
 import { useEffect, useState, type ReactElement } from "react";
-import { translate } from "../../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BluetoothConnectingState, configuredRecord } from "./BluetoothConnectingState";
 import styles from "./BluetoothConnectingScreen.module.css";
-import { CardReaderExtension } from "../../../Models/CardReader";
+import { CardReaderExtension } from "../../../../shared/Models/CardReader";
 import type { StripeScreenPorts } from "../stripeTerminalScreen/StripeTerminalScreenState";
 
 const same = (a: string | null | undefined, b: string | null | undefined) =>

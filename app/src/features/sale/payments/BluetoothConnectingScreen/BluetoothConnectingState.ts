@@ -3,9 +3,9 @@
 // case; connecting, disconnecting and a software update of the connected reader.
 import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import type { DeviceConnectionFailureType, StripeCardReader } from "@halvex/plugins";
-import { AppSettings } from "../../../AppSettings";
-import { translate } from "../../../localization/AppLocalizations";
-import { CardReaderExtension, type CardReader } from "../../../Models/CardReader";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CardReaderExtension, type CardReader } from "../../../../shared/Models/CardReader";
 import type { StripeManager } from "../StripeManager";
 import type { StripePOSManagerDelegate } from "../StripePOSManagerDelegate";
 import { stripeScreenPorts, type StripeScreenPorts } from "../stripeTerminalScreen/StripeTerminalScreenState";

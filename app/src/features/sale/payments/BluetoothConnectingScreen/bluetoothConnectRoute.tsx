@@ -1,10 +1,10 @@
 // The host's route to the card-reader connecting screen: the screen loads with the route's first
 // draw; closing pops the route and tells the host.
-import type { RouteEntry } from "../../../Navigation/Navigator";
-import { lazyRoute } from "../../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
+import { lazyRoute } from "../../../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 
 function closeRoute(entry: RouteEntry): void {
   const navigator = LoginDataManager.shared.navigatorKey.current;

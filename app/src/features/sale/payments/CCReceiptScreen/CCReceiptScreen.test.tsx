@@ -2,17 +2,17 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
-import { PrintManager } from "../../../PrintSupport/PrintManager";
-import { CcReceipt } from "../../../Models/GetReceiptResponseModel";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import "../../../../shell/resetForTests";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../state/InvoiceTracker";
+import { PrintManager } from "../../PrintSupport/PrintManager";
+import { CcReceipt } from "../../../../shared/Models/GetReceiptResponseModel";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { CCReceiptScreen } from "./CCReceiptScreen";
 import { DUPLICATE_COPY } from "./receiptRows";
 
 const capture = vi.hoisted(() => vi.fn(async () => "UE5H"));
-vi.mock("../../../PrintSupport/receiptImage", () => ({ capturePng: capture }));
+vi.mock("../../PrintSupport/receiptImage", () => ({ capturePng: capture }));
 
 const receipt = CcReceipt.fromMap({
   Transaction_Details: { Card: "VISA ****4242", Total: 20 },

@@ -8,12 +8,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useMemo, useRef, useState } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
-import { PrintManager } from "../../../PrintSupport/PrintManager";
-import type { CcReceipt } from "../../../Models/GetReceiptResponseModel";
-import { capturePng } from "../../../PrintSupport/receiptImage";
-import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../state/InvoiceTracker";
+import { PrintManager } from "../../PrintSupport/PrintManager";
+import type { CcReceipt } from "../../../../shared/Models/GetReceiptResponseModel";
+import { capturePng } from "../../PrintSupport/receiptImage";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { CCReceiptListWidget } from "./CCReceiptListWidget";
 import { generateData } from "./receiptRows";
 import styles from "./CCReceiptScreen.module.css";
@@ -47,7 +47,7 @@ export async function webTransReceipt(
 }
 
 const defaultFetchInvoice: NonNullable<CCReceiptScreenProps["fetchInvoice"]> = async (invoiceId) => {
-  const { InvoiceEditingRepository } = await import("../../../Managers/upsell/InvoiceEditingRepository");
+  const { InvoiceEditingRepository } = await import("../../data/InvoiceEditingRepository");
   return InvoiceEditingRepository.fetchInvoice(invoiceId);
 };
 

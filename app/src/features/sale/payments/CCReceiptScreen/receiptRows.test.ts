@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { CcReceipt } from "../../../Models/GetReceiptResponseModel";
+import { CcReceipt } from "../../../../shared/Models/GetReceiptResponseModel";
 import {
   CUSTOMER_COPY,
   DUPLICATE_COPY,

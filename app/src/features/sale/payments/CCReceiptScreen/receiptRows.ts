@@ -1,7 +1,7 @@
 // The rows of a card receipt as the processor's text pieces lay out on paper: the body (address,
 // date, labelled values, printed lines, the signature), then either one duplicate copy or the
 // seller's and the customer's copies, each closed by the footer and spacing.
-import type { CcReceipt } from "../../../Models/GetReceiptResponseModel";
+import type { CcReceipt } from "../../../../shared/Models/GetReceiptResponseModel";
 
 /** One row of the receipt: a centered text, a label and value, a signature, or a spacer. */
 export interface ReceiptDataSource {

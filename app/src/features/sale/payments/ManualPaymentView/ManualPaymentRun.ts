@@ -10,11 +10,14 @@ import {
   type BraeDecimal,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { CardReader } from "../../../Models/CardReader";
-import { IntializePaymentResponse, type AddCardBridgeModel } from "../../../Models/TransactionDetails";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import {
+  IntializePaymentResponse,
+  type AddCardBridgeModel,
+} from "../../../../shared/Models/TransactionDetails";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { CardRunAttempt } from "../CardRunAttempt";
 import { paymentStart } from "../cardPaymentRequests";
 import { hostedPageOrigin, type HostedPageDialog, type HostedPageDialogAnswer } from "../HostedCardPage";

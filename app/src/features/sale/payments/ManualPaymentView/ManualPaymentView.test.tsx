@@ -2,13 +2,13 @@ import { BraeDecimal, KitOverlayHost } from "@halvex/models_repository_component
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { API, signIn } from "../../../../test/bookDriver";
-import { paymentRow } from "../../../../test/support/invoicePayments";
-import { server } from "../../../../test/msw/server";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { CardReader } from "../../../Models/CardReader";
-import "../../../resetForTests";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { API, signIn } from "../../../../../test/bookDriver";
+import { paymentRow } from "../../../../../test/support/invoicePayments";
+import { server } from "../../../../../test/msw/server";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import "../../../../shell/resetForTests";
 import { ManualPaymentView } from "./ManualPaymentView";
 
 const ORIGIN = "https://pay.example.test";

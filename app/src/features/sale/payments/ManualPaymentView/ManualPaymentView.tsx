@@ -8,9 +8,9 @@ import {
   type BraeDecimal,
 } from "@halvex/models_repository_component";
 import { useLayoutEffect, type ReactElement } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { CardReader } from "../../../Models/CardReader";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
 import { cappedMessage } from "../readerRun/ReaderRunView";
 import { HostedCardPage } from "../HostedCardPage";
 import {

@@ -2,10 +2,10 @@
 // reader and the platform; the screen shows the run, takes the signature, shows the receipt,
 // reports each step to the guest display when the display opened it, and ends once.
 import { HalvexEventTrackerManager, type BraeDecimal } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../../Managers/MirrorPaymentSteps";
-import type { CardReader } from "../../../Models/CardReader";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../state/MirrorPaymentSteps";
+import type { CardReader } from "../../../../shared/Models/CardReader";
 import { ReaderRun, noReceiptSetting, type RunState } from "../readerRun/ReaderRun";
 import { presentReaderRun } from "../readerRun/ReaderRunView";
 import {

@@ -4,13 +4,13 @@ import { BraeDecimal } from "@halvex/models_repository_component";
 import { BridgePort, installHostTransport } from "@halvex/plugins";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { cardReaders, type ReaderOutcome } from "../../../../../harness/host/src/channels/cardReaders";
-import { triposHostChannel, triposReader } from "../../../../../harness/host/src/channels/tripos";
-import { signIn } from "../../../../test/bookDriver";
-import { server } from "../../../../test/msw/server";
-import { joinedTransports } from "../../../../test/support/joinedTransports";
-import { CardReader } from "../../../Models/CardReader";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { cardReaders, type ReaderOutcome } from "../../../../../../harness/host/src/channels/cardReaders";
+import { triposHostChannel, triposReader } from "../../../../../../harness/host/src/channels/tripos";
+import { signIn } from "../../../../../test/bookDriver";
+import { server } from "../../../../../test/msw/server";
+import { joinedTransports } from "../../../../../test/support/joinedTransports";
+import { CardReader } from "../../../../shared/Models/CardReader";
 import { TriPOSMobileScreenState } from "./TriPOSMobileScreen";
 
 const lane = CardReader.fromMap({

@@ -1,7 +1,7 @@
 // The pop-up in which a payment or a card save runs on a cloud terminal. The pop-up has no close
 // control while the terminal works: it closes when the platform's answer has been handled.
 import { BraeDecimal } from "@halvex/models_repository_component";
-import type { CardReader } from "../../../Models/CardReader";
+import type { CardReader } from "../../../../shared/Models/CardReader";
 import { presentReaderRun } from "../readerRun/ReaderRunView";
 import { CloudPaymentScreenStateHolder, type CloudNamedInputs, type Completion } from "./CloudPaymentRun";
 

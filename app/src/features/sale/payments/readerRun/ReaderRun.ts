@@ -13,17 +13,17 @@ import {
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AppSettings } from "../../../AppSettings";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../ModelEnums/CommonEnums";
-import type { GuestStepsDelegate } from "../../../Managers/MirrorPaymentSteps";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
+import type { GuestStepsDelegate } from "../../state/MirrorPaymentSteps";
 import {
   GetReceiptRequest,
   GetReceiptResponseModel,
   SaveSignatureRequest,
   type CcReceipt,
-} from "../../../Models/GetReceiptResponseModel";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/GetReceiptResponseModel";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { PaymentStepReporter } from "../PaymentStepReporter";
 
 /** Where a run stands, as both screens show it. */

@@ -9,7 +9,7 @@ import {
   type BraeDecimal,
 } from "@halvex/models_repository_component";
 import { useLayoutEffect, type ReactElement } from "react";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { CCReceiptScreen } from "../CCReceiptScreen/CCReceiptScreen";
 import { SignaturePad } from "../SignaturePad";
 import type { ReaderRun, RunState } from "./ReaderRun";

@@ -10,24 +10,24 @@ import {
   NetworkLayerVariables,
 } from "@halvex/network_component";
 import { BridgePort, installHostTransport } from "@halvex/plugins";
-import { onEndpoint } from "../../../../../scripts/msw";
-import { deviceChannels, devices } from "../../../../../harness/host/src/channels/devices";
-import { cardReaders, type ReaderOutcome } from "../../../../../harness/host/src/channels/cardReaders";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { deviceChannels, devices } from "../../../../../../harness/host/src/channels/devices";
+import { cardReaders, type ReaderOutcome } from "../../../../../../harness/host/src/channels/cardReaders";
 import {
   resetStripeTerminal,
   stripeTerminal,
   stripeTerminalModules,
-} from "../../../../../harness/host/src/channels/stripeTerminal";
-import { server } from "../../../../test/msw/server";
-import { joinedTransports } from "../../../../test/support/joinedTransports";
-import { usePlatform } from "../../../../test/support/platform";
+} from "../../../../../../harness/host/src/channels/stripeTerminal";
+import { server } from "../../../../../test/msw/server";
+import { joinedTransports } from "../../../../../test/support/joinedTransports";
+import { usePlatform } from "../../../../../test/support/platform";
 import { StripeManager } from "../StripeManager";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { Navigator } from "../../../Navigation/Navigator";
-import { CardReader } from "../../../Models/CardReader";
-import { noraPayment } from "../../../../test/support/stripePayment";
-import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
-import { attemptsAfterRestart, paid } from "../../../../test/support/invoicePayments";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Navigator } from "../../../../platform/Navigation/Navigator";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { noraPayment } from "../../../../../test/support/stripePayment";
+import { PlatformInfo, type PlatformIdentity } from "../../../../platform/Utilities/PlatformInfo";
+import { attemptsAfterRestart, paid } from "../../../../../test/support/invoicePayments";
 import { SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
 import {
   stripeScreenPorts,

@@ -1,16 +1,16 @@
 import { render } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import "../../../resetForTests";
-import fullBattery from "../../../assets/images/Full-battery.svg";
-import lowBattery from "../../../assets/images/low-battery.svg";
-import mediumBattery from "../../../assets/images/medium-battery.svg";
-import paymentFailed from "../../../assets/images/payment_failed.svg";
-import paymentSuccess from "../../../assets/images/payment_success.svg";
-import presentCard from "../../../assets/images/presentCard.svg";
-import processing from "../../../assets/images/processing.svg";
-import processingPayment from "../../../assets/images/processing_payment.svg";
-import { CardReader } from "../../../Models/CardReader";
-import { noraPayment } from "../../../../test/support/stripePayment";
+import "../../../../shell/resetForTests";
+import fullBattery from "../../../../platform/assets/images/Full-battery.svg";
+import lowBattery from "../../../../platform/assets/images/low-battery.svg";
+import mediumBattery from "../../../../platform/assets/images/medium-battery.svg";
+import paymentFailed from "../../../../platform/assets/images/payment_failed.svg";
+import paymentSuccess from "../../../../platform/assets/images/payment_success.svg";
+import presentCard from "../../../../platform/assets/images/presentCard.svg";
+import processing from "../../../../platform/assets/images/processing.svg";
+import processingPayment from "../../../../platform/assets/images/processing_payment.svg";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { noraPayment } from "../../../../../test/support/stripePayment";
 import type { StripeManager } from "../StripeManager";
 import { StripeTerminalView } from "./StripeTerminalScreen";
 import {

@@ -12,9 +12,9 @@ import {
 } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { useEffect, type ReactElement } from "react";
-import { translate } from "../../../localization/AppLocalizations";
-import type { CardReader } from "../../../Models/CardReader";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { CCReceiptScreen } from "../CCReceiptScreen/CCReceiptScreen";
 import { SignaturePad } from "../SignaturePad";
 import { stripeScreenAssets } from "./stripeScreenAssets";

@@ -22,21 +22,21 @@ import type {
   StripePaymentStatus,
 } from "@halvex/plugins";
 import { createActor, type Actor } from "xstate";
-import { AppSettings } from "../../../AppSettings";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { LocationPermission, Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../../Managers/MirrorPaymentSteps";
-import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
-import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
-import type { GetReceiptResponseModel } from "../../../Models/GetReceiptResponseModel";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { LocationPermission, Wispbluetoothplugin } from "../../state/devicePlugins";
+import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../state/MirrorPaymentSteps";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { failureBodyText } from "../../state/upsell/upsellTexts";
+import type { GetReceiptResponseModel } from "../../../../shared/Models/GetReceiptResponseModel";
 import type {
   IntializePaymentResponse,
   ProcessTransactionResponse,
-} from "../../../Models/TransactionDetails";
-import { PaymentFlowProgress, PaymentFlowStepType } from "../../../ModelEnums/CommonEnums";
-import { BoundTimers } from "../../../Utilities/BoundTimers";
-import { LoginDataManager } from "../../../LoginDataManager";
-import { sessionAccess } from "../../../session/sessionAccess";
+} from "../../../../shared/Models/TransactionDetails";
+import { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { readInvoicePayments } from "../invoicePaymentsRead";
 import { PaymentAttempts, type CardAttempt, type InvoiceReRead } from "../PaymentAttempts";
 import { PaymentStepReporter } from "../PaymentStepReporter";

@@ -1,7 +1,7 @@
 // Saving a guest's card on a Stripe reader, for the screens that save cards: the reader screen in
 // its save-card mode, loaded with the first use; true when the card was saved.
-import { AppSettings } from "../../../AppSettings";
-import type { CardReader } from "../../../Models/CardReader";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { CardReader } from "../../../../shared/Models/CardReader";
 
 export async function stripeSaveCard(
   reader: CardReader,

@@ -1,12 +1,12 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
-import fullBattery from "../../../assets/images/Full-battery.svg";
-import lowBattery from "../../../assets/images/low-battery.svg";
-import mediumBattery from "../../../assets/images/medium-battery.svg";
-import paymentFailed from "../../../assets/images/payment_failed.svg";
-import paymentSuccess from "../../../assets/images/payment_success.svg";
-import presentCard from "../../../assets/images/presentCard.svg";
-import processing from "../../../assets/images/processing.svg";
-import processingPayment from "../../../assets/images/processing_payment.svg";
+import fullBattery from "../../../../platform/assets/images/Full-battery.svg";
+import lowBattery from "../../../../platform/assets/images/low-battery.svg";
+import mediumBattery from "../../../../platform/assets/images/medium-battery.svg";
+import paymentFailed from "../../../../platform/assets/images/payment_failed.svg";
+import paymentSuccess from "../../../../platform/assets/images/payment_success.svg";
+import presentCard from "../../../../platform/assets/images/presentCard.svg";
+import processing from "../../../../platform/assets/images/processing.svg";
+import processingPayment from "../../../../platform/assets/images/processing_payment.svg";
 
 /** The Stripe reader screen's pictures, by the names the screen uses. */
 export const stripeScreenAssets = {

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { CardReader } from "../../../Models/CardReader";
+import { CardReader } from "../../../../shared/Models/CardReader";
 import { batteryOf, getDeviceName } from "./stripeScreenTexts";
 
 const readers = [

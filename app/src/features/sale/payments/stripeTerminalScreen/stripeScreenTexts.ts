@@ -1,8 +1,8 @@
 // What the Stripe reader screen writes: each status's message, the reader's name in the footer and
 // its battery.
 import type { StripeCardReader, StripePaymentScreenStatus } from "@halvex/plugins";
-import type { TextKey } from "../../../localization/AppLocalizations";
-import { CardReaderExtension, type CardReader } from "../../../Models/CardReader";
+import type { TextKey } from "../../../../platform/localization/AppLocalizations";
+import { CardReaderExtension, type CardReader } from "../../../../shared/Models/CardReader";
 
 const statusMessageKeys: Readonly<Record<StripePaymentScreenStatus, TextKey | null>> = {
   connectingToDevice: "connectingDeviceTitle",

@@ -6,8 +6,8 @@ import type {
   GetGuestPointsResponseModel,
   GetGuestPrepaidCardsResponseModel,
 } from "@halvex/guest_profile_component/payments";
-import type { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
-import type { PaymentTypeItem } from "../../Models/PaymentTypeItem";
+import type { CustomPaymentDataResponseModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
+import type { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import type { UpsellSale } from "../upsell/UpsellSale";
 
 /** An answer kept for the guest it was read for. */

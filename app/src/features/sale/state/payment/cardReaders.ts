@@ -2,9 +2,9 @@
 // and whether a reader may save a card: answers from the two reader lists the settings load after
 // login (payment readers and save-card readers). Nothing here sends a request or fails.
 import { ModelRepositoryConstants } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../../AppSettings";
-import { type CardReader, CardReaderExtension } from "../../Models/CardReader";
-import { PaymentProcessor } from "../../Models/PaymentProcessor";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { type CardReader, CardReaderExtension } from "../../../../shared/Models/CardReader";
+import { PaymentProcessor } from "../../../../shared/Models/PaymentProcessor";
 
 const MANUAL_ENTRY = 1;
 const PAYMENT_TERMINAL = 2;

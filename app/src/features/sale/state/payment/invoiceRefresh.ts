@@ -11,24 +11,21 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import type { SchedulePaymentData } from "../../Models/SchedulePaymentData";
-import { PaymentTypeCode } from "../../Models/PaymentTypeItem";
-import { UpdateScheduledCollectionStatusReq } from "../../Models/AutoPayAuthorization";
-import { SchedulePackagesRepository } from "../../repository/SchedulePackagesRepository";
-import { GroupInvoiceFigures, InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
-import { RemoteLoggingManager } from "../../Utilities/RemoteLogs/RemoteLoggingManager";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";
+import { UpdateScheduledCollectionStatusReq } from "../../../../shared/Models/AutoPayAuthorization";
+import { SchedulePackagesRepository } from "../../../../platform/repository/SchedulePackagesRepository";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
+import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
+import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
-import { InvoiceEditingRepository } from "../upsell/InvoiceEditingRepository";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { UpsellManager } from "../UpsellManager";
 import type { PaymentDataHolder } from "./PaymentDataHolder";
 import { getPercentValue } from "./paymentMoney";

@@ -2,10 +2,10 @@ import { GroupInvoice, KitOverlayHost } from "@halvex/models_repository_componen
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { passesCheckInGate } from "../../Components/PaymentScreen/tender/checkInGate";
-import { InvoiceSettings } from "../../Utilities/InvoiceSettings";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { passesCheckInGate } from "../../PaymentScreen/tender/checkInGate";
+import { InvoiceSettings } from "../../../../platform/Utilities/InvoiceSettings";
 import { UpsellManager } from "../UpsellManager";
 import { PaymentDataManager } from "../PaymentDataManager";
 

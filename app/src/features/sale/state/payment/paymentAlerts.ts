@@ -1,7 +1,7 @@
 // The payment data manager's alerts, loaded with the payment screen rather than at start-up.
 import { SchedulesCustomAlert } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /**
  * Every guest of the group must be checked in before a payment is taken: one OK that only closes

@@ -7,12 +7,12 @@ import {
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { AppSettings } from "../../AppSettings";
-import { CardReadersResponse } from "../../Models/CardReadersResponse";
-import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
-import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
 import { PaymentDataManager } from "../PaymentDataManager";
 import { UpsellManager } from "../UpsellManager";
 import { cardReaders } from "./cardReaders";

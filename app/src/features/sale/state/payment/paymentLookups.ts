@@ -16,11 +16,11 @@ import {
 import { Clock, CustomToast, requestRecord } from "@halvex/models_repository_component";
 import { BraeDecimal, DateTime } from "@halvex/models_repository_component/records";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
-import { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
-import { GetRegisterClosureModel } from "../../Models/GetRegisterClosureModel";
-import { RegisterClosureRequestModel } from "../../Models/ProcessBasicPricingResponse";
-import { sessionAccess } from "../../session/sessionAccess";
-import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { CustomPaymentDataResponseModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
+import { GetRegisterClosureModel } from "../../../../shared/Models/GetRegisterClosureModel";
+import { RegisterClosureRequestModel } from "../../../../shared/Models/ProcessBasicPricingResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import { failureBodyText } from "../upsell/upsellTexts";
 import { UpsellManager } from "../UpsellManager";
 import type { GuestAnswer, PaymentDataHolder, PaymentLookupCaches } from "./PaymentDataHolder";

@@ -3,11 +3,11 @@
 // tender or kiosk starts on it. A refusal or failure changes nothing and shows nothing.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { CardReader } from "../../Models/CardReader";
-import { CardReadersResponse } from "../../Models/CardReadersResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 /** The preference answer: `success` true once saved. */
 const PreferenceAnswer = { fromMap: (map: unknown) => map as { success?: unknown } | null };

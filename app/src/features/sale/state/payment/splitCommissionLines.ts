@@ -4,14 +4,14 @@
 import type { Employee, Invoice } from "@halvex/models_repository_component";
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AppSettings } from "../../AppSettings";
-import type { MultiEmployeeCommission } from "../../AppSettingsHandler";
-import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { MultiEmployeeCommission } from "../../../../platform/AppSettingsHandler";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import {
   type SplitCommissionDisplayModel,
   SplitCommissionResponse,
-} from "../../Models/SplitCommissionResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../../shared/Models/SplitCommissionResponse";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 interface Benefits {
   readonly appliedDiscount: { readonly action: string | null } | null;

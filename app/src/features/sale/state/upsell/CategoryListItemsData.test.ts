@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { DateTime, Service, TimeManager } from "@halvex/models_repository_component";
-import "../../resetForTests";
+import "../../../../shell/resetForTests";
 import { CategoryListItemsData } from "./CategoryListItemsData";
 
 afterEach(() => TimeManager.resetForTests());

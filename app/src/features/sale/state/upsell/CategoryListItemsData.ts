@@ -19,9 +19,9 @@ import {
   type ServiceRoom,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { slotMinutesOf } from "../../AppSettings/TimeSlots";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { slotMinutesOf } from "../../../../platform/AppSettings/TimeSlots";
+import type { UpsellTabItem } from "../../../../shared/ModelEnums/CommonEnums";
 
 /** Where a line sold from the invoice editor comes from. */
 const EDITOR_SOURCE = 16;

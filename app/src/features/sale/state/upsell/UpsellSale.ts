@@ -1,7 +1,7 @@
 // What the invoice operations need of the invoice-editing manager: the open invoice with its group
 // and guest, the sale's generation, its queue and timers, and the few fields they write.
 import type { Employee, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
-import type { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
+import type { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
 
 /** What the views of the invoice screens follow: the open invoice, its group and guest, the link flag. */
 export interface OpenInvoiceState {

@@ -16,30 +16,33 @@ import {
   type Membership,
   type ServiceRoom,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import {
   AddInvoiceRequestModel,
   type Authorization,
   UpdateInvoiceV2Request,
-} from "../../Models/AddInvoiceRequestModel";
+} from "../../../../shared/Models/AddInvoiceRequestModel";
 import {
   MembershipInvoiceObjectItemInfo,
   MembershipInvoiceRequestV1,
-} from "../../Models/MembershipInvoiceRequestV1";
-import type { UpdatedServiceResponse, UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { sessionAccess } from "../../session/sessionAccess";
+} from "../../../../shared/Models/MembershipInvoiceRequestV1";
+import type {
+  UpdatedServiceResponse,
+  UpdateServiceRequest,
+} from "../../../../shared/Models/UpdateServiceRequest";
+import type { UpsellTabItem } from "../../../../shared/ModelEnums/CommonEnums";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   GrpOptionalExtension,
   InvoiceItemRules,
   InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+} from "../../model/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import {
   sendCreate,
   createInvoice,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { reply, serve } from "../../../test/fakeNetwork";
-import "../../resetForTests";
-import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
-import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import "../../../../shell/resetForTests";
+import { GetPackagesResponseModel } from "../../../../shared/Models/GetPackagesResponseModel";
+import { GetMembershipsResponseModel } from "../../../../shared/Models/MembershipInvoiceRequestV1";
 import { UpsellManager } from "../UpsellManager";
 
 const manager = () => UpsellManager.getSharedInstance();

@@ -1,8 +1,8 @@
 // The packages and memberships of the sale catalogue: each tab's whole list, fetched once and kept
 // on the manager until the next change of the invoice, and the searches over it by name.
-import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
-import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { GetPackagesResponseModel } from "../../../../shared/Models/GetPackagesResponseModel";
+import { GetMembershipsResponseModel } from "../../../../shared/Models/MembershipInvoiceRequestV1";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { fetched, shared, type CatalogueHolder } from "./catalogueLists";
 
 /** What the packages and memberships tabs keep on the manager. */

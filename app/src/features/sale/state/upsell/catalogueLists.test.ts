@@ -6,9 +6,9 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { RestResponse } from "@halvex/network_component";
-import { reply, serve } from "../../../test/fakeNetwork";
-import "../../resetForTests";
-import { GetProductCategoriesResponse } from "../../Models/ServiceCategoriesResponse";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import "../../../../shell/resetForTests";
+import { GetProductCategoriesResponse } from "../../../../shared/Models/ServiceCategoriesResponse";
 import { UpsellManager } from "../UpsellManager";
 
 /** An answer that the test releases itself, so callers can ask while it is on its way. */

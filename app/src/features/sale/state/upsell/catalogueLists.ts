@@ -8,15 +8,15 @@ import {
   type Price,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
-import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
+import type { UpsellTabItem } from "../../../../shared/ModelEnums/CommonEnums";
+import { GetMembershipsResponseModel } from "../../../../shared/Models/MembershipInvoiceRequestV1";
+import { GetPackagesResponseModel } from "../../../../shared/Models/GetPackagesResponseModel";
 import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
-} from "../../Models/ServiceCategoriesResponse";
+} from "../../../../shared/Models/ServiceCategoriesResponse";
 import { CategoryListItemsData } from "./CategoryListItemsData";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 
 /** What the catalogue reads and keeps on the manager. */
 export interface CatalogueHolder {

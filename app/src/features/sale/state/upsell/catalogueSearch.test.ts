@@ -2,17 +2,17 @@ import type { GetProductsResponse, GetServicesResponse } from "@halvex/models_re
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import * as records from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { OfflineDBProduct, OfflineDBService } from "../../repository/OfflineDBCatalogue";
-import { LocalDatabase, type SqlDatabase } from "../../repository/SqlDatabase";
-import type { SaleTabFacts } from "../../SupportingModelExtensions/upsell_tab_items";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { UpsellTabItem } from "../../../../shared/ModelEnums/CommonEnums";
+import { OfflineDBProduct, OfflineDBService } from "../../../../platform/repository/OfflineDBCatalogue";
+import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository/SqlDatabase";
+import type { SaleTabFacts } from "../../model/upsell_tab_items";
 import { UpsellManager } from "../UpsellManager";
 import { getDefaultTab } from "./catalogueSearch";
-import { everySaleTab } from "../../../test/support/saleTabFacts";
+import { everySaleTab } from "../../../../../test/support/saleTabFacts";
 
 const manager = () => UpsellManager.getSharedInstance();
 

@@ -8,14 +8,17 @@ import {
   type Product,
   type Service,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { defaultItemTypeCodes, type DefaultItemTypeInInvoice } from "../../ModelEnums/CommonEnums";
-import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { OfflineDBProduct, OfflineDBService } from "../../repository/OfflineDBCatalogue";
-import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
-import { UpsellTabItemExtension, type SaleTabFacts } from "../../SupportingModelExtensions/upsell_tab_items";
+import { AppSettings } from "../../../../platform/AppSettings";
+import {
+  defaultItemTypeCodes,
+  type DefaultItemTypeInInvoice,
+} from "../../../../shared/ModelEnums/CommonEnums";
+import type { UpsellTabItem } from "../../../../shared/ModelEnums/CommonEnums";
+import { OfflineDBProduct, OfflineDBService } from "../../../../platform/repository/OfflineDBCatalogue";
+import { saleTabFacts } from "../../model/saleTabFacts";
+import { UpsellTabItemExtension, type SaleTabFacts } from "../../model/upsell_tab_items";
 import type { CatalogueHolder } from "./catalogueLists";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 
 /** What the searches read and keep on the manager. */
 export interface SearchHolder extends Pick<CatalogueHolder, "serviceListsByCategory"> {

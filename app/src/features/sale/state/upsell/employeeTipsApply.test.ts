@@ -1,13 +1,16 @@
 import { ErrorMessageBox, Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { NetworkFailure, RestResponse } from "@halvex/network_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { AppSettings } from "../../AppSettings";
-import { EmployeeTip } from "../../Models/EmployeeTip";
-import { CASH_TIPS_TABLE, OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
-import { LocalDatabase, type SqlDatabase } from "../../repository/SqlDatabase";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
+import {
+  CASH_TIPS_TABLE,
+  OfflineDBEmployeeCashTips,
+} from "../../../../platform/repository/OfflineDBEmployeeCashTips";
+import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository/SqlDatabase";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 

@@ -3,15 +3,15 @@
 // replaces the invoice's local cash tips. Every road answers what was applied and whether it
 // worked; none rejects.
 import { BraeDecimal, ErrorMessageBox, log, NotificationCenter } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../../platform/AppSettings";
 import {
   ApplyEmployeeTipsRequest,
   type EmployeeTip,
   GetEmployeeTipsResponse,
-} from "../../Models/GetEmployeeTipsResponse";
-import { OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
+} from "../../../../shared/Models/GetEmployeeTipsResponse";
+import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
 import type { UpsellSale } from "./UpsellSale";
 

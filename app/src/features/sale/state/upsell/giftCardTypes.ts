@@ -1,7 +1,7 @@
 // The organization's gift card types, read once per editing manager and kept while it lives; a
 // failed read keeps nothing, so the next ask reads again.
-import type { GiftTypesResponseModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import type { GiftTypesResponseModel } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 
 const kept = new WeakMap<object, Promise<GiftTypesResponseModel | null>>();
 

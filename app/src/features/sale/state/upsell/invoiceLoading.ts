@@ -1,9 +1,9 @@
 // Reading the open invoice: from the server, or from the local store while the invoice is an
 // offline one. A read writes the manager only while its sale is still the one under way.
 import { type GetInvoiceResponse, type Invoice, GroupInvoice } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { saleLinks } from "./saleLinks";
 import type { UpsellSale } from "./UpsellSale";
 

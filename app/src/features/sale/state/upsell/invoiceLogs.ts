@@ -2,10 +2,10 @@
 // order, or the text the panel shows instead. An error status also shows a toast; an answer's own
 // error block does not.
 import { ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { GetInvoiceLogRequest, type InvoiceLog } from "../../Models/GetInvoiceLogResponse";
-import { translate } from "../../localization/AppLocalizations";
+import { GetInvoiceLogRequest, type InvoiceLog } from "../../../../shared/Models/GetInvoiceLogResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { shared } from "./catalogueLists";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import type { UpsellSale } from "./UpsellSale";
 import { failureText } from "./upsellTexts";
 

@@ -5,10 +5,10 @@ import {
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { translate } from "../../localization/AppLocalizations";
-import { invoiceAnswers } from "../../../test/invoiceAnswers";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../../shell/resetForTests";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { invoiceAnswers } from "../../../../../test/invoiceAnswers";
+import { reply, serve } from "../../../../../test/fakeNetwork";
 import { UpsellManager } from "../UpsellManager";
 
 const answers = invoiceAnswers("close");

@@ -9,15 +9,18 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { AptSendRemainderReq, type SendReminderResponse } from "../../Models/AptSendRemainderReq";
-import type { GetPackagesProductResponseModel } from "../../Models/GetPackagesResponseModel";
+import {
+  AptSendRemainderReq,
+  type SendReminderResponse,
+} from "../../../../shared/Models/AptSendRemainderReq";
+import type { GetPackagesProductResponseModel } from "../../../../shared/Models/GetPackagesResponseModel";
 import {
   SetAppointmentNotesRequest,
   type SetAppointmentNotesResponse,
   SetVirtualNotesRequest,
-} from "../../Models/SetAppointmentNotesRequest";
-import { AvsStatusCheck } from "../../Utilities/avs_status_check";
-import { InvoiceEditingRepository as repository } from "./InvoiceEditingRepository";
+} from "../../../../shared/Models/SetAppointmentNotesRequest";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { InvoiceEditingRepository as repository } from "../../data/InvoiceEditingRepository";
 import type { UpsellSale } from "./UpsellSale";
 import { failureBodyText, messageOr } from "./upsellTexts";
 

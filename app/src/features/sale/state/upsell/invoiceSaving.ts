@@ -9,22 +9,22 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { AppSettings } from "../../AppSettings";
-import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { translate } from "../../localization/AppLocalizations";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { AddInvoiceRequestModel, UpdateInvoiceV2Request } from "../../Models/AddInvoiceRequestModel";
-import type { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type {
+  AddInvoiceRequestModel,
+  UpdateInvoiceV2Request,
+} from "../../../../shared/Models/AddInvoiceRequestModel";
+import type { RemoveInvoiceFromGroupResponse } from "../../../../shared/Models/RemoveInvoiceFromGroupResponse";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { saleLinks } from "./saleLinks";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
 
 /**

@@ -1,17 +1,17 @@
 import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../../test/support/platform";
+import { API, usePlatform } from "../../../../../test/support/platform";
 import {
   invoiceJson,
   invoiceRoute,
   productLine,
   readGroup,
   type SentInvoiceRequest,
-} from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
+} from "../../../../../test/msw/invoices";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 

@@ -6,11 +6,11 @@ import {
   ErrorMessageBox,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import type { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
+import type { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { getInvoiceData } from "./invoiceLoading";
 import { refusesUpdate } from "./invoiceSaving";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { saleLinks } from "./saleLinks";
 import type { UpsellSale } from "./UpsellSale";
 import { failureBodyText } from "./upsellTexts";

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { Invoice, PackageForms } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
 import { UpsellManager } from "../UpsellManager";
 
 const manager = () => UpsellManager.getSharedInstance();

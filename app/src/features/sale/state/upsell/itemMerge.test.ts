@@ -10,10 +10,10 @@ import {
 } from "@halvex/models_repository_component";
 import { AlertBox } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { invoiceJson, productLine, serviceLine } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
+import "../../../../shell/resetForTests";
+import { invoiceJson, productLine, serviceLine } from "../../../../../test/msw/invoices";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../UpsellManager";
 import { CategoryListItemsData } from "./CategoryListItemsData";
 

@@ -1,6 +1,6 @@
 import type { Employee } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { sessionAccess } from "../../session/sessionAccess";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 /** The signed-in employee from the center's list, else the list's first employee. */
 export function loggedInEmployee(): Employee | null {

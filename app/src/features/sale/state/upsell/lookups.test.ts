@@ -7,12 +7,12 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { RestResponse } from "@halvex/network_component";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { translate } from "../../localization/AppLocalizations";
-import "../../resetForTests";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import type { SwapServiceDetails } from "../../Models/UpdateServiceRequest";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { SwapServiceDetails } from "../../../../shared/Models/UpdateServiceRequest";
 import { UpsellManager } from "../UpsellManager";
 
 const manager = () => UpsellManager.getSharedInstance();

@@ -8,18 +8,18 @@ import {
   type ServiceRoom,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { daySlots, slotMinutesOf } from "../../AppSettings/TimeSlots";
-import { formatDate } from "../../AppSettings/settingsRequest";
-import { GetRoomsForServiceRequest } from "../../Models/GetSegmetTherapistsResponse";
-import { GetServiceTherapistsRequest } from "../../Models/GetTherapistsResponse";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { daySlots, slotMinutesOf } from "../../../../platform/AppSettings/TimeSlots";
+import { formatDate } from "../../../../platform/AppSettings/settingsRequest";
+import { GetRoomsForServiceRequest } from "../../../../shared/Models/GetSegmetTherapistsResponse";
+import { GetServiceTherapistsRequest } from "../../../../shared/Models/GetTherapistsResponse";
 import type {
   ServicesForSwapResponse,
   SwapService,
   SwapServiceDetails,
-} from "../../Models/UpdateServiceRequest";
-import { sessionAccess } from "../../session/sessionAccess";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+} from "../../../../shared/Models/UpdateServiceRequest";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText, messageOr } from "./upsellTexts";
 
 /** What the lookups read and keep on the manager. */

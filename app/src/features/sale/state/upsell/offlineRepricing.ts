@@ -2,7 +2,7 @@
 // offline invoices can be replaced as one piece (tests put the in-memory fake in). The one in
 // place takes the new SSG from the price's "UpdatedSSGBalance" and stores the invoice locally.
 import { BraeDecimal, type Invoice, isJsonObject, log } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 
 export interface OfflineRepricing {
   /** Prices `invoice` again (in place) and stores it; false when either failed. */

@@ -1,11 +1,11 @@
 import { AlertBox, ErrorMessageBox, Invoice, Product } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../../test/support/platform";
-import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import { API, usePlatform } from "../../../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../../../test/msw/invoices";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { UpsellManager } from "../UpsellManager";
 import { checkForProductConsumption, getProductType } from "./productStock";
 

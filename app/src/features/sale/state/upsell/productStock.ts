@@ -10,10 +10,10 @@ import {
   type Product,
   type ProductStockResponse,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { ProductSaleOnZeroStockEnum } from "../../ModelEnums/CommonEnums";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { ProductSaleOnZeroStockEnum } from "../../../../shared/ModelEnums/CommonEnums";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureText, genericFailureText } from "./upsellTexts";
 
 /** What the stock rules keep for the sale under way. */

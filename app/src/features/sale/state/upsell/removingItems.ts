@@ -1,17 +1,14 @@
 // Removing items: the minus of a catalogue row (a line lowered by one or taken off, on a copy of
 // the invoice held at its turn) and the server delete of one invoice item.
 import { ErrorMessageBox, HeadUpLoading, type Invoice } from "@halvex/models_repository_component";
-import { InvoiceItemDeleteRequestModel } from "../../Models/InvoiceItemEditRequest";
-import { UpdateInvoiceV2Request } from "../../Models/AddInvoiceRequestModel";
-import {
-  GrpOptionalExtension,
-  InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceItemDeleteRequestModel } from "../../../../shared/Models/InvoiceItemEditRequest";
+import { UpdateInvoiceV2Request } from "../../../../shared/Models/AddInvoiceRequestModel";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { trigerUpdateMirrorEvent, updateInvoice } from "./invoiceSaving";
 import { failureText, genericFailureText, messageOr } from "./upsellTexts";
 

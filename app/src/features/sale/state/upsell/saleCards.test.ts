@@ -5,9 +5,9 @@ import {
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
-import { reply, serve } from "../../../test/fakeNetwork";
-import "../../resetForTests";
-import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import "../../../../shell/resetForTests";
+import { GetGiftCardBonusResponse } from "../../../../shared/Models/GetGiftCardBonusResponse";
 import { UpsellManager } from "../UpsellManager";
 import { bonusBannerTexts } from "./saleCards";
 

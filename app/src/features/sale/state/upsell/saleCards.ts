@@ -2,18 +2,18 @@
 // cards, the gift types, generated card numbers and the check of a typed one, the day packages a
 // gift card may hold, and the bonus gift-card offer of the open invoice with the banner's texts.
 import { BraeDecimal, ErrorMessageBox, type Invoice } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import type { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
-import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { GetGiftCardBonusResponse } from "../../../../shared/Models/GetGiftCardBonusResponse";
+import { GetPackagesResponseModel } from "../../../../shared/Models/GetPackagesResponseModel";
 import type {
   GenerateGiftCardNumberModel,
   GeneratePrepaidCardNumberModel,
   GetPredefinedGiftCardsResponseModel,
   GiftTypesResponseModel,
-} from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+} from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
+import { InvoiceFigures } from "../../model/invoice_figures";
 import { byName } from "./catalogueBenefits";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { fetched, shared, type CatalogueHolder } from "./catalogueLists";
 import { genericFailureText, messageOr } from "./upsellTexts";
 import { sprintf } from "sprintf-js";

@@ -7,7 +7,7 @@ import {
   Product,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../../test/support/platform";
+import { API, usePlatform } from "../../../../../test/support/platform";
 import {
   created,
   invoiceJson,
@@ -15,10 +15,10 @@ import {
   productLine,
   updated,
   type SentInvoiceRequest,
-} from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
-import { translate } from "../../localization/AppLocalizations";
+} from "../../../../../test/msw/invoices";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 import { withScannedProduct } from "./scannedProducts";

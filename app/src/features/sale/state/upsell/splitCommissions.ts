@@ -8,15 +8,15 @@ import {
   HeadUpLoading,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import {
   AddUpdateSplitCommissionRequest,
   DeleteSplitCommissionRequest,
   SplitCommissions,
   SplitEmployeeModel,
-} from "../../Models/GetSplitCommissionResponse";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+} from "../../../../shared/Models/GetSplitCommissionResponse";
+import type { InvoiceDataModel } from "../../model/invoice_data_model";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureText, messageOr } from "./upsellTexts";
 
 /** The item whose split is edited. */

@@ -5,14 +5,18 @@
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import { type Invoice } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { translate } from "../../localization/AppLocalizations";
-import { CredentialType, UpdateSsgRequest, type UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
-import { ManagerAuthorization } from "../../session/ManagerAuthorization";
-import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import {
+  CredentialType,
+  UpdateSsgRequest,
+  type UpdateSsgResponse,
+} from "../../../../shared/Models/UpdateSsgResponse";
+import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
+import { InvoiceFigures } from "../../model/invoice_figures";
+import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
 import { OfflineRepricingPort } from "./offlineRepricing";
 import type { UpsellSale } from "./UpsellSale";

@@ -17,17 +17,17 @@ import {
 import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../../test/support/platform";
-import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
-import { ManagerAuthorization } from "../../session/ManagerAuthorization";
+import { API, usePlatform } from "../../../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../../../test/msw/invoices";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
+import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import {
-  InvoiceItemsDataModel,
-  type InvoiceDataModel,
-} from "../../SupportingModelExtensions/invoice_data_model";
-import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilities/InvoiceScreenRelays";
+  InvoiceScreenRelays,
+  type InitialUpsellScreenEvent,
+} from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";

@@ -18,12 +18,12 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { ManagerAuthorization } from "../../session/ManagerAuthorization";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
-import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
+import type { InvoiceDataModel } from "../../model/invoice_data_model";
+import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { DiscountManager } from "../DiscountManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import type { UpsellSale } from "./UpsellSale";

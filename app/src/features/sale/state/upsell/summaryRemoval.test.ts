@@ -9,20 +9,17 @@ import {
   InvoiceGiftCards,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../../test/support/platform";
+import { API, usePlatform } from "../../../../../test/support/platform";
 import {
   invoiceJson,
   invoiceRoute,
   readSingle,
   type SentInvoiceRequest,
   updated,
-} from "../../../test/msw/invoices";
-import { AppSettings } from "../../AppSettings";
-import {
-  InvoiceItemsDataModel,
-  type InvoiceDataModel,
-} from "../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+} from "../../../../../test/msw/invoices";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
+import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";

@@ -16,27 +16,27 @@ import {
   Service,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { AppSettings } from "../../AppSettings";
-import type { GCEventType } from "../../ModelEnums/CommonEnums";
-import { UpdateInvoiceV2Request } from "../../Models/AddInvoiceRequestModel";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { GCEventType } from "../../../../shared/ModelEnums/CommonEnums";
+import { UpdateInvoiceV2Request } from "../../../../shared/Models/AddInvoiceRequestModel";
 import {
   RemoveItemDiscountRequest,
   UnapplyItemMembershipRequestModel,
-} from "../../Models/ApplyDiscountRequest";
-import { InvoiceItemDeleteRequestModel } from "../../Models/InvoiceItemEditRequest";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import type { InvoiceDataModel, ItemRedemption } from "../../SupportingModelExtensions/invoice_data_model";
-import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+} from "../../../../shared/Models/ApplyDiscountRequest";
+import { InvoiceItemDeleteRequestModel } from "../../../../shared/Models/InvoiceItemEditRequest";
+import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import type { InvoiceDataModel, ItemRedemption } from "../../model/invoice_data_model";
+import { InvoiceFigures } from "../../model/invoice_figures";
 import {
   GrpOptionalExtension,
   InvoiceItemRules,
   InvoiceOptionalExtension,
-} from "../../SupportingModelExtensions/invoice_item_rules";
-import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+} from "../../model/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager, showLockedRemovalWarning } from "../OfflineUpsellManager";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { reloadWithUpdatedInvoiceScreen } from "./summaryChanges";
 import type { UpsellSale } from "./UpsellSale";
 import { failureText, messageOr } from "./upsellTexts";

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { invoiceAnswers } from "../../../test/invoiceAnswers";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { CASH_TIPS_TABLE } from "../../repository/OfflineDBEmployeeCashTips";
-import { LocalDatabase } from "../../repository/SqlDatabase";
+import "../../../../shell/resetForTests";
+import { invoiceAnswers } from "../../../../../test/invoiceAnswers";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
+import { CASH_TIPS_TABLE } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
+import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { UpsellManager } from "../UpsellManager";
 
 const answers = invoiceAnswers("close");

@@ -1,12 +1,12 @@
 // The employee tips of each invoice and the split commissions of each invoice item, as the editing
 // manager keeps them for the screens that read them. Every failure ends in no result.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import type { EmployeeTip } from "../../Models/EmployeeTip";
-import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
-import type { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
-import { OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
-import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import type { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
+import { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
+import type { GetSplitCommissionResponse } from "../../../../shared/Models/GetSplitCommissionResponse";
+import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
+import { GrpOptionalExtension } from "../../model/invoice_item_rules";
+import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 
 /** What the caches need of the manager. */
 export interface TipsHolder {

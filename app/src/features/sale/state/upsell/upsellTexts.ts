@@ -2,7 +2,7 @@
 // generic text; a failure body as plain text, never longer than a toast can hold.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The longest failure body shown. */
 export const MAX_SHOWN_BODY = 200;

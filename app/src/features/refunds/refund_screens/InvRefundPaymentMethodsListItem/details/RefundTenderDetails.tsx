@@ -11,14 +11,14 @@ import {
   type OrgPaymentCardTypes,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
-import { ScreenRegistry } from "../../../../Navigation/ScreenRegistry";
-import { CustomPaymentTypeDropdown } from "../../../../Components/CustomPaymentTypeDropdown/CustomPaymentTypeDropdown";
-import { translate } from "../../../../localization/AppLocalizations";
-import type { Terminal } from "../../../../Models/CardReader";
-import type { CustomPaymentData } from "../../../../Models/CustomPaymentData";
-import { OfflineDetailsModel, OtherInfo } from "../../../../Models/invoice_refund_response";
-import type { InvRefundPaymentMethodsItemModel } from "../../../../Models/RefundPaymentsMainModel";
-import { CardUtils } from "../../../../Utilities/CardUtils";
+import { ScreenRegistry } from "../../../../../platform/Navigation/ScreenRegistry";
+import { CustomPaymentTypeDropdown } from "../../../../sale/CustomPaymentTypeDropdown/CustomPaymentTypeDropdown";
+import { translate } from "../../../../../platform/localization/AppLocalizations";
+import type { Terminal } from "../../../../../shared/Models/CardReader";
+import type { CustomPaymentData } from "../../../../../shared/Models/CustomPaymentData";
+import { OfflineDetailsModel, OtherInfo } from "../../../../../shared/Models/invoice_refund_response";
+import type { InvRefundPaymentMethodsItemModel } from "../../../../../shared/Models/RefundPaymentsMainModel";
+import { CardUtils } from "../../../../../platform/Utilities/CardUtils";
 import { DropDownWidget } from "../../DropDownWidget";
 import styles from "../InvRefundPaymentMethodsListItem.module.css";
 
