@@ -364,7 +364,7 @@ describe("appointment book", () => {
     await openBook();
     const answers = await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const plugins = (await load("/app/src/features/sale/state/devicePlugins.ts")) as {
+      const plugins = (await load("/app/src/features/sale/PrintSupport/devicePlugins.ts")) as {
         LocationPermission: { check(): Promise<string> };
         DrawerManager: { openDrawer(reason: string): Promise<void> };
         Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };

@@ -270,7 +270,7 @@ describe("the Bluetooth status", () => {
       .selectOption({ label: "Off, message only" });
     const heard = await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { Wispbluetoothplugin } = (await load("/app/src/features/sale/state/devicePlugins.ts")) as {
+      const { Wispbluetoothplugin } = (await load("/app/src/features/sale/PrintSupport/devicePlugins.ts")) as {
         Wispbluetoothplugin: { listen(delegate: (error: string, on: boolean) => void): () => void };
       };
       return new Promise<[string, boolean]>((resolve) => {

@@ -334,40 +334,30 @@ export {
   GrpOptionalExtension,
   InvoiceMethods,
   InvoiceOptionalExtension,
-} from "./features/sale/model/invoice_methods";
-export type { AutopayBanner } from "./features/sale/model/invoice_methods";
+} from "./features/sale";
+export type { AutopayBanner } from "./features/sale";
 export {
   AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
   autoPaymentStatusCodes,
 } from "./shared/ModelEnums/AutoPaymentStatus";
-export { GroupInvoiceMethods } from "./features/sale/model/group_invoice_methods";
-export type { InvoiceBillingItems } from "./features/sale/model/invoice_billing_items";
-export { InvoiceBillingMethods } from "./features/sale/model/invoice_billing_items";
-export {
-  paymentDataSources,
-  rowAmount,
-} from "./features/sale/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
-export { InvoiceSummaryContainer } from "./features/sale/InvoiceSummaryScreen/InvoiceSummaryContainer";
-export { PaymentDetailBreakupView } from "./features/sale/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
-export { InvoiceListPage } from "./features/refunds/refund_screens/InvoiceListPage/InvoiceListPage";
-export { InvoiceRefundController } from "./features/refunds/refund_screens/InvoiceRefundScreen/InvoiceRefundController";
-export { RefundFooter } from "./features/refunds/refund_screens/InvoiceRefundScreen/RefundFooter";
+export { GroupInvoiceMethods } from "./features/sale";
+export type { InvoiceBillingItems } from "./features/sale";
+export { InvoiceBillingMethods } from "./features/sale";
+export { paymentDataSources, rowAmount } from "./features/sale";
+export { InvoiceSummaryContainer } from "./features/sale";
+export { PaymentDetailBreakupView } from "./features/sale";
+export { InvoiceListPage } from "./features/refunds";
+export { InvoiceRefundController } from "./features/refunds";
+export { RefundFooter } from "./features/refunds";
 export { InvoiceItemEditRequest } from "./shared/Models/InvoiceItemEditRequest";
-export {
-  InvoiceReceiptMethods,
-  receiptPaidAmount,
-  tenderLine,
-} from "./features/sale/model/invoice_receipt_items";
+export { InvoiceReceiptMethods, receiptPaidAmount, tenderLine } from "./features/sale";
 export type { ReceiptEntry } from "./shared/Models/ReceiptEntry";
 export { ReceiptLines } from "./shared/Models/ReceiptEntry";
-export type { GSTPaymentDetail } from "./features/sale/PrintSupport/PrintManager";
-export { PrintManager } from "./features/sale/PrintSupport/PrintManager";
-export {
-  ReceiptFormatter,
-  ReceiptFormatterConfiguration,
-} from "./features/sale/PrintSupport/ReceiptFormatter";
-export { ReceiptLineBuilders } from "./features/sale/PrintSupport/ReceiptLineBuilders";
+export type { GSTPaymentDetail } from "./features/sale";
+export { PrintManager } from "./features/sale";
+export { ReceiptFormatter, ReceiptFormatterConfiguration } from "./features/sale";
+export { ReceiptLineBuilders } from "./features/sale";
 export type {
   InvoiceLabels,
   InvoiceSettingsFacts,
@@ -461,46 +451,39 @@ export {
 export { CCFee, SurchargeFee, SurchargeFeeRate } from "./shared/Models/SurchargeFee/CCFee";
 export { SurchargeFeeCheck } from "./platform/Utilities/surcharge_fee_check";
 export { AvsStatusCheck } from "./platform/Utilities/avs_status_check";
-export { DisplayUtil } from "./features/sale/model/display_util";
+export { DisplayUtil } from "./features/sale";
 export { CommonUtils, SignaturePadController } from "./platform/Utilities/common_utils";
 export type { PngSource } from "./platform/Utilities/common_utils";
 export { Frame } from "./platform/Utilities/Frame";
 export { QueryString } from "./shared/Components/QueryString";
-export { UpsellManager } from "./features/sale/state/UpsellManager";
+export { UpsellManager } from "./features/sale";
 export { LoginDataManager } from "./platform/LoginDataManager";
-export { RefundRepository } from "./features/sale/data/RefundRepository";
+export { RefundRepository } from "./features/sale";
 export { AmountToRefund, RefundPaymentsMainModel } from "./shared/Models/RefundPaymentsMainModel";
-export { InvoiceRefundBloc } from "./features/refunds/refund_screens/InvoiceRefundBloc";
-export { searchKeptProducts } from "./features/sale/state/upsell/catalogueSearch";
-export { benefitTotals, tipBase } from "./features/sale/UpsellScreens/GiftCards/GiftCardBenefitsModel";
-export { SEARCH_PAUSE_MS, searchAfterPause } from "./features/sale/UpsellScreens/GiftCards/searchAfterPause";
-export type { BenefitEntry } from "./features/sale/UpsellScreens/GiftCards/GiftCardBenefitsModel";
-export { DiscountManager, DiscountRowItemString } from "./features/sale/state/DiscountManager";
-export { DiscountPopScreen } from "./features/sale/DiscountScreens/DiscountPopScreen";
-export { applyItemDiscounts } from "./features/sale/DiscountScreens/CustomDiscountPop/CustomDiscountState";
+export { InvoiceRefundBloc } from "./features/refunds";
+export { searchKeptProducts } from "./features/sale";
+export { benefitTotals, tipBase } from "./features/sale";
+export { SEARCH_PAUSE_MS, searchAfterPause } from "./features/sale";
+export type { BenefitEntry } from "./features/sale";
+export { DiscountManager, DiscountRowItemString } from "./features/sale";
+export { DiscountPopScreen } from "./features/sale";
+export { applyItemDiscounts } from "./features/sale";
 export { DiscountBenefitResponse } from "./shared/Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./shared/ModelEnums/discount_row_items";
-export type {
-  DiscountRowSettings,
-  SelectedItems,
-} from "./features/sale/DiscountScreens/DiscountRowItems/discount_rows";
-export { DiscountRows } from "./features/sale/DiscountScreens/DiscountRowItems/discount_rows";
-export type {
-  InvoiceAppliedItemDiscounts,
-  InvoiceDataModel,
-  ItemRedemption,
-} from "./features/sale/model/invoice_data_model";
-export { InvoiceItemsDataModel } from "./features/sale/model/invoice_data_model";
-export type { PosListCalls, PosListHeader, PosListLabels } from "./features/sale/model/pos_screen_items";
-export { POSScreenWidget } from "./features/sale/model/pos_screen_items";
-export { POSManager } from "./features/pointOfSale/state/POSManager";
-export { GetInvoicesResponse, InvoiceSearchModelGeneration } from "./features/sale/model/InvoiceSearchModel";
-export { InvoiceRows as PosInvoiceRows } from "./features/pointOfSale/POSscreens/PosContentContainer";
-export { getFilteredList as posFilteredList } from "./features/pointOfSale/POSscreens/PosContentState";
-export { InitialPOSScreenBloc } from "./features/pointOfSale/POSscreens/InitialPOSScreenBloc";
-export { installPosHome } from "./features/pointOfSale/POSscreens/installPosHome";
-export type { CatalogueCalls, SaleTabFacts } from "./features/sale/model/upsell_tab_items";
-export { UpsellTabItemExtension } from "./features/sale/model/upsell_tab_items";
+export type { DiscountRowSettings, SelectedItems } from "./features/sale";
+export { DiscountRows } from "./features/sale";
+export type { InvoiceAppliedItemDiscounts, InvoiceDataModel, ItemRedemption } from "./features/sale";
+export { InvoiceItemsDataModel } from "./features/sale";
+export type { PosListCalls, PosListHeader, PosListLabels } from "./features/sale";
+export { POSScreenWidget } from "./features/sale";
+export { POSManager } from "./features/pointOfSale";
+export { GetInvoicesResponse, InvoiceSearchModelGeneration } from "./features/sale";
+export { InvoiceRows as PosInvoiceRows } from "./features/pointOfSale";
+export { getFilteredList as posFilteredList } from "./features/pointOfSale";
+export { InitialPOSScreenBloc } from "./features/pointOfSale";
+export { installPosHome } from "./features/pointOfSale";
+export type { CatalogueCalls, SaleTabFacts } from "./features/sale";
+export { UpsellTabItemExtension } from "./features/sale";
 
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./platform/localization/AppLocalizations";
@@ -547,53 +530,50 @@ export { InvoiceSignalRMobileSupport } from "./platform/InvoiceHubSupport/Invoic
 export { InvoiceHubNotificationModel } from "./shared/Models/InvoiceHubNotificationModel";
 export { CommonAlert } from "./shared/Components/CommonAlert/CommonAlert";
 // --- appointment book ---
-export { BryntumManager } from "./features/book/BryntumScreens/BryntumManager/BryntumManager";
-export { bookLinks } from "./features/book/BryntumScreens/BryntumManager/bookLinks";
-export { handleHubEvent } from "./features/book/BryntumScreens/BryntumManager/hubEvents";
-export { pageCallOf } from "./features/book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
-export type { PageCall } from "./features/book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export { BryntumManager } from "./features/book";
+export { bookLinks } from "./features/book";
+export { handleHubEvent } from "./features/book";
+export { pageCallOf } from "./features/book";
+export type { PageCall } from "./features/book";
 
 // --- appointment details (the benchmarks measure these) ---
-export type { DisplayFacts } from "./features/book/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
-export {
-  processForDisplay,
-  updateDataSource,
-} from "./features/book/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
-export { searchGroups } from "./features/book/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
+export type { DisplayFacts } from "./features/book";
+export { processForDisplay, updateDataSource } from "./features/book";
+export { searchGroups } from "./features/book";
 // --- shared controls and common dialogs ---
 export { controlsLinks } from "./shared/Components/controlsLinks";
-export type { MirrorHubPort } from "./features/sale/state/MirrorBroadcastManager";
+export type { MirrorHubPort } from "./features/sale";
 export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
   genderIconPath,
 } from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
 export type { GuestProfilePictureProps } from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
-export { KeypadFloat, roundKeypadText } from "./features/sale/Keypads/KeypadFloat";
-export { CustomTipsKeypad } from "./features/sale/Keypads/CustomTipsKeypad";
-export type { KeypadFloatProps } from "./features/sale/Keypads/KeypadFloat";
+export { KeypadFloat, roundKeypadText } from "./features/sale";
+export { CustomTipsKeypad } from "./features/sale";
+export type { KeypadFloatProps } from "./features/sale";
 export { CarouselView, TicketView, TicketWidget } from "./shared/Components/TicketShapes/TicketShapes";
-export { MirroringView, toggleMirror } from "./features/sale/UpsellAppBar/MirroringView";
-export { getTitleName, UpsellAppBar } from "./features/sale/UpsellAppBar/UpsellAppBar";
-export type { UpsellAppBarProps } from "./features/sale/UpsellAppBar/UpsellAppBar";
+export { MirroringView, toggleMirror } from "./features/sale";
+export { getTitleName, UpsellAppBar } from "./features/sale";
+export type { UpsellAppBarProps } from "./features/sale";
 export { CustomDialog } from "./shared/Components/Dialogs/CustomDialog";
-export { GuestEmailPopup } from "./features/sale/UpsellScreens/GiftCards/GuestEmailPopup";
+export { GuestEmailPopup } from "./features/sale";
 export { NoShowDialog } from "./shared/Components/Dialogs/NoShowDialog";
 export type { NoShowConfirm, NoShowDialogProps } from "./shared/Components/Dialogs/NoShowDialog";
 export { ReOpenInvoiceDialog } from "./shared/Components/Dialogs/ReOpenInvoiceDialog";
 export type { ReOpenCallback } from "./shared/Components/Dialogs/ReOpenInvoiceDialog";
 export { SCREENS, ScreenRegistry } from "./platform/Navigation/ScreenRegistry";
 export type { ScreenArgs, ScreenName, ScreenResult } from "./platform/Navigation/ScreenRegistry";
-export { GiftcardManager } from "./features/sale/state/GiftcardManager";
-export { MirrorBroadcastManager } from "./features/sale/state/MirrorBroadcastManager";
+export { GiftcardManager } from "./features/sale";
+export { MirrorBroadcastManager } from "./features/sale";
 export { StorageManager } from "./platform/Utilities/StorageManager";
-export type { NotifyMirrorSuccessModel } from "./features/sale/state/MirrorBroadcastManager";
-export { PaymentDataManager } from "./features/sale/state/PaymentDataManager";
-export { InvoiceAuditActions, InvoiceTracker } from "./features/sale/state/InvoiceTracker";
+export type { NotifyMirrorSuccessModel } from "./features/sale";
+export { PaymentDataManager } from "./features/sale";
+export { InvoiceAuditActions, InvoiceTracker } from "./features/sale";
 export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./platform/Utilities/ScheduleUtils";
-export { InvoiceTopBar } from "./features/sale/InvoiceTopBars/InvoiceTopBar";
-export type { InvoiceTopBarProps } from "./features/sale/InvoiceTopBars/InvoiceTopBar";
-export { GuestProfileAndDetailsWidget, getGroupName } from "./features/sale/InvoiceTopBars/groupInvoiceBar";
+export { InvoiceTopBar } from "./features/sale";
+export type { InvoiceTopBarProps } from "./features/sale";
+export { GuestProfileAndDetailsWidget, getGroupName } from "./features/sale";
 export type { TopBarNavigation } from "./shared/Components/controlsLinks";
 export { ProgressDialog } from "./shared/Components/ProgressDialog/ProgressDialog";
 export {
@@ -608,12 +588,12 @@ export {
   ZipCodeMessageEnum,
   ZipStatusMessage,
 } from "./shared/Components/Notices/ZipStatusMessage";
-export { UpsellAddButton } from "./features/sale/UpsellAddButton/UpsellAddButton";
+export { UpsellAddButton } from "./features/sale";
 export { AppText, TextType, textTypeColor } from "./shared/Components/AppText/AppText";
 export { Button, CancelButton, OKButton, ShaderText } from "./shared/Components/AppText/Buttons";
 export { ErrorScreen } from "./shared/Components/AppText/ErrorScreen";
 export { FontConstants, ImageConstants } from "./shared/Components/AppText/FontConstants";
-export { Capturer, CaptureKey, useCaptureKey } from "./features/sale/PrintSupport/Capturer";
+export { Capturer, CaptureKey, useCaptureKey } from "./features/sale";
 export {
   EmployeeProfilePictureImage,
   getLoggedInGenderIcon,
@@ -621,7 +601,7 @@ export {
 export { EnsureVisibleWhenFocused } from "./shared/Components/SmallParts/EnsureVisibleWhenFocused";
 export { GradientCircularProgressIndicator } from "./shared/Components/SmallParts/GradientCircularProgressIndicator";
 export { StackData } from "./shared/Components/SmallParts/StackData";
-export { GetGiftcardTermsAndConditions } from "./features/sale/GiftcardTerms/GetGiftcardTermsAndConditions";
+export { GetGiftcardTermsAndConditions } from "./features/sale";
 export {
   AmountRule,
   BonusGiftcards,
@@ -632,21 +612,17 @@ export {
   showTherapistSignature,
   TherapistSignatureScreen,
   therapistSignatureRouteProps,
-} from "./features/employee/TherapistSignatureScreen/TherapistSignatureScreen";
-export type { TherapistSignatureScreenProps } from "./features/employee/TherapistSignatureScreen/TherapistSignatureScreen";
+} from "./features/employee";
+export type { TherapistSignatureScreenProps } from "./features/employee";
 export {
   registeredSaveCardFlows,
   SaveCardWrapper,
   SaveCardWrapperState,
   saveCardFlowOf,
-} from "./features/sale/SaveCard/SaveCardWrapper";
-export type { AddressMap, SaveCardFlows } from "./features/sale/SaveCard/SaveCardWrapper";
-export {
-  addCardThenSchedule,
-  onScheduleButtonClick,
-  scheduleFlow,
-} from "./features/sale/UpsellAppBar/schedulePaymentsFlow";
-export type { ScheduleFlowScreens } from "./features/sale/UpsellAppBar/schedulePaymentsFlow";
+} from "./features/sale";
+export type { AddressMap, SaveCardFlows } from "./features/sale";
+export { addCardThenSchedule, onScheduleButtonClick, scheduleFlow } from "./features/sale";
+export type { ScheduleFlowScreens } from "./features/sale";
 export type {
   CustomPackageData,
   CustomPackageMessage,
@@ -656,34 +632,25 @@ export type {
   PagePosts,
   PageTrigger,
   TriggerParams,
-} from "./features/book/BryntumScreens/BryntumBridging/pageProtocol";
-export type { PaymentDisplayEntriesProps } from "./features/sale/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
-export { PaymentDisplayEntries } from "./features/sale/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
-export { CCPaymentScreen } from "./features/sale/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
+} from "./features/book";
+export type { PaymentDisplayEntriesProps } from "./features/sale";
+export { PaymentDisplayEntries } from "./features/sale";
+export { CCPaymentScreen } from "./features/sale";
 export type { PaymentDisplayProperties } from "./shared/Models/PaymentTypeItem";
 export { displayPropertiesOf, PaymentTypeItem } from "./shared/Models/PaymentTypeItem";
-export { CCReceiptScreen } from "./features/sale/payments/CCReceiptScreen/CCReceiptScreen";
-export type { CCReceiptScreenProps } from "./features/sale/payments/CCReceiptScreen/CCReceiptScreen";
-export { SignaturePad } from "./features/sale/payments/SignaturePad";
+export { CCReceiptScreen } from "./features/sale";
+export type { CCReceiptScreenProps } from "./features/sale";
+export { SignaturePad } from "./features/sale";
 export { CcReceipt, GetReceiptResponseModel } from "./shared/Models/GetReceiptResponseModel";
-export { MirrorPaymentSteps } from "./features/sale/state/MirrorPaymentSteps";
-export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./features/sale/state/MirrorPaymentSteps";
+export { MirrorPaymentSteps } from "./features/sale";
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./features/sale";
 export { PlatformInfo } from "./platform/Utilities/PlatformInfo";
-export { CCReceiptListWidget } from "./features/sale/payments/CCReceiptScreen/CCReceiptListWidget";
-export { generateData } from "./features/sale/payments/CCReceiptScreen/receiptRows";
-export type { ReceiptDataSource } from "./features/sale/payments/CCReceiptScreen/receiptRows";
-export { capturePng } from "./features/sale/PrintSupport/receiptImage";
-export {
-  SectionList as PackageSummarySections,
-  Summary as PackageSummary,
-} from "./features/sale/UpsellScreens/Packages/PackageSummeryWidget";
-export { summarySections } from "./features/sale/UpsellScreens/Packages/packageSummary";
+export { CCReceiptListWidget } from "./features/sale";
+export { generateData } from "./features/sale";
+export type { ReceiptDataSource } from "./features/sale";
+export { capturePng } from "./features/sale";
+export { SectionList as PackageSummarySections, Summary as PackageSummary } from "./features/sale";
+export { summarySections } from "./features/sale";
 export { GetPackageSummaryResponse } from "./shared/Models/GetPackagesResponseModel";
-export {
-  StripeTerminalView,
-  StripeTerminalScreen,
-} from "./features/sale/payments/stripeTerminalScreen/StripeTerminalScreen";
-export {
-  StripeTerminalScreenState,
-  stripeScreenPorts,
-} from "./features/sale/payments/stripeTerminalScreen/StripeTerminalScreenState";
+export { StripeTerminalView, StripeTerminalScreen } from "./features/sale";
+export { StripeTerminalScreenState, stripeScreenPorts } from "./features/sale";

@@ -31,7 +31,7 @@ import { fillSharedLibraryHolder } from "../platform/session/sharedLibraryHolder
 import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
-import { BryntumManager } from "../features/book/BryntumScreens/BryntumManager/BryntumManager";
+import { BryntumManager } from "../features/book";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
 

@@ -8,10 +8,10 @@ import { LocalDatabase } from "../platform/repository/SqlDatabase";
 import { OfflineDBTransactionInvoice } from "../platform/repository/OfflineDBTransactionInvoice";
 import { SchedulePackagesRepository } from "../platform/repository/SchedulePackagesRepository";
 import { LoginDataManager } from "../platform/LoginDataManager";
-import { detailsLinks } from "../features/book/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
-import { bookLinks } from "../features/book/BryntumScreens/BryntumManager/bookLinks";
-import { pageActions } from "../features/book/BryntumScreens/BryntumBridging/pageActions";
-import { BryntumManager } from "../features/book/BryntumScreens/BryntumManager/BryntumManager";
+import { detailsLinks } from "../features/book";
+import { bookLinks } from "../features/book";
+import { pageActions } from "../features/book";
+import { BryntumManager } from "../features/book";
 import { resetRunTimeConfiguration } from "../platform/session/runTimeConfiguration";
 import { sessionLog } from "../platform/Utilities/sessionLog";
 import { signOn } from "../platform/session/SignOnPort";
@@ -26,39 +26,42 @@ import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSig
 import { ConvoraSignalRManager } from "../platform/signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "../platform/InvoiceHubSupport/InvoiceSignalRMobileSupport";
-import { scheduleFlow } from "../features/sale/UpsellAppBar/schedulePaymentsFlow";
-import { DiscountManager } from "../features/sale/state/DiscountManager";
-import { DonationsManager } from "../features/sale/state/DonationsManager";
+import { scheduleFlow } from "../features/sale";
+import { DiscountManager } from "../features/sale";
+import { DonationsManager } from "../features/sale";
 import { htmlParser } from "../platform/Utilities/htmlText";
-import { GiftcardManager } from "../features/sale/state/GiftcardManager";
-import { MirrorBroadcastManager } from "../features/sale/state/MirrorBroadcastManager";
-import { PaymentDataManager } from "../features/sale/state/PaymentDataManager";
-import { POSManager } from "../features/pointOfSale/state/POSManager";
-import { RefundDataManager } from "../features/refunds/state/RefundDataManager";
-import { BluetoothCheck } from "../features/sale/PrintSupport/BluetoothCheck";
-import { DrawerManager } from "../features/sale/PrintSupport/DrawerManager";
-import { PrintManager } from "../features/sale/PrintSupport/PrintManager";
-import { DrawerSupportManager, PrintSupportManager } from "../features/sale/PrintSupport/PrintMobileSupport";
-import { AutopayManager } from "../features/book/BryntumScreens/BryntumManager/autopayCapture";
-import { PaymentAttempts } from "../features/sale/payments/PaymentAttempts";
-import { StripeManager } from "../features/sale/payments/StripeManager";
-import { MirrorPaymentSteps } from "../features/sale/state/MirrorPaymentSteps";
-import { TriPOSMobileManager } from "../features/sale/payments/TriPOSMobileManager";
-import { UpsellManager } from "../features/sale/state/UpsellManager";
-import { OfflineRepricingPort } from "../features/sale/state/upsell/offlineRepricing";
+import { GiftcardManager } from "../features/sale";
+import { MirrorBroadcastManager } from "../features/sale";
+import { PaymentDataManager } from "../features/sale";
+import { POSManager } from "../features/pointOfSale";
+import { RefundDataManager } from "../features/refunds";
+import { BluetoothCheck } from "../features/sale";
+import { DrawerManager } from "../features/sale";
+import { PrintManager } from "../features/sale";
+import { DrawerSupportManager, PrintSupportManager } from "../features/sale";
+import { AutopayManager } from "../features/book";
+import { PaymentAttempts } from "../features/sale";
+import { StripeManager } from "../features/sale";
+import { MirrorPaymentSteps } from "../features/sale";
+import { TriPOSMobileManager } from "../features/sale";
+import { UpsellManager } from "../features/sale";
+import { OfflineRepricingPort } from "../features/sale";
 import { ProgressDialog } from "../shared/Components/ProgressDialog/ProgressDialog";
 import { ScreenRegistry } from "../platform/Navigation/ScreenRegistry";
 import { RouteScreens } from "../platform/Navigation/RouteScreens";
 import { MainScreenBodies } from "../platform/appNavigation/MainScreenBodies";
 import { POSBloc } from "../platform/appNavigation/POSBloc";
-import { posHome } from "../features/pointOfSale/POSscreens/posHome";
+import { posHome } from "../features/pointOfSale";
 import { InvoiceScreenRelays } from "../platform/Utilities/InvoiceScreenRelays";
 import { AppResumes } from "../platform/Utilities/AppResumes";
 import { offlineState } from "../platform/session/offlineState";
 import { installComponentFills } from "./DependencyConstants";
+import { installFeaturePorts } from "./Shell/installPorts";
 
-// Tests start from the entry's wiring of the session: the component fills are in place.
+// Tests start from the entry's wiring of the session: the component fills and the ports between
+// features are in place.
 installComponentFills();
+installFeaturePorts();
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {

@@ -11,10 +11,7 @@ import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
 import { SCREENS } from "../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../platform/hostBridge";
-import {
-  guestDetailsLaunchOfQuery,
-  launchGuestDetailsScreen,
-} from "../../features/book/BryntumScreens/guestDetails";
+import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../../features/book";
 
 /**
  * The host shows the module on a route: "/home" alone, any other route above it. The guest

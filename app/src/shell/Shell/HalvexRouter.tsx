@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { recordException } from "../../platform/hostBridge";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import { HomeScreen } from "../../shared/Components/HomeScreen/HomeScreen";
-import { MainScreen } from "../../features/mainScreen/MainScreen/MainScreen";
+import { MainScreen } from "../../features/mainScreen";
 import { screenRowOf, ScreenRegistry, type ScreenName } from "../../platform/Navigation/ScreenRegistry";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { ErrorScreen } from "../../shared/Components/AppText/ErrorScreen";

@@ -2,7 +2,7 @@
 // asks the invoice item rows to bring their details up to date and drops the keyboard focus.
 import { NotificationCenter } from "@halvex/models_repository_component";
 import type { MouseEvent, ReactNode } from "react";
-import { navigateFunction } from "../../features/book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+import { navigateFunction } from "../../features/book";
 
 /** Elements that take a tap themselves. */
 const CONTROLS = [

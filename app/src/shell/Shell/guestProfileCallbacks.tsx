@@ -21,19 +21,19 @@ import {
 } from "@halvex/guest_profile_component";
 import { AppSettings } from "../../platform/AppSettings";
 import { GuestProfilePictureWidget } from "../../shared/Components/GuestPicture/GuestProfilePictureWidget";
-import { registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale/SaveCard/SaveCardWrapper";
-import { openNewGuestProfile } from "../../features/book/BryntumScreens/guestDetails";
+import { registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale";
+import { openNewGuestProfile } from "../../features/book";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { Navigator } from "../../platform/Navigation/Navigator";
 import { openPackageInvoice } from "../../platform/appNavigation/packageInvoice";
 import { type EditingManager, invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { sessionLog } from "../../platform/Utilities/sessionLog";
 import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
-import { openBookingWizard } from "../../features/book/BryntumScreens/bookingWizard/openBookingWizard";
-import { checkAndSelectCashRegister } from "../../features/book/BryntumScreens/BryntumManager/takePayment";
+import { openBookingWizard } from "../../features/book";
+import { checkAndSelectCashRegister } from "../../features/book";
 import { type FormInfoModel, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { AutopayRepository } from "../../features/book/BryntumScreens/BryntumManager/AutopayRepository";
+import { AutopayRepository } from "../../features/sale";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();

@@ -11,15 +11,12 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { LoginDataManager } from "../../platform/LoginDataManager";
-import { RefundDataManager } from "../../features/refunds/state/RefundDataManager";
+import { RefundDataManager } from "../../features/refunds";
 import { translate } from "../../platform/localization/AppLocalizations";
 import type { AppNavigationEvent } from "../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import {
-  openCancelDialog,
-  sendCancel,
-} from "../../features/book/BryntumScreens/BryntumManager/appointmentStatus";
+import { openCancelDialog, sendCancel } from "../../features/book";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 /** The library's feedback and notes screens load at their first use. */

@@ -18,10 +18,12 @@ describe("the ports of the lower parts", () => {
     for (const port of declaredPorts()) port.resetForTests();
     installPorts();
     expect(Object.fromEntries(declaredPorts().map((port) => [port.name, port.installed]))).toEqual({
+      "book.pointOfSale": true,
       componentFills: true,
       "controlsLinks.navigation": true,
       "invoiceEditingPort.load": true,
       "posLinks.selectCashRegister": true,
+      "sale.book": true,
     });
     expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
   });

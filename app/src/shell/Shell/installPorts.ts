@@ -5,13 +5,20 @@ import { installComponentFills } from "../DependencyConstants";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
-import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
-import { posLinks } from "../../features/pointOfSale/state/pos/posLinks";
+import { bookPort, PaymentDataManager } from "../../features/sale";
+import { openNoShowList, POSManager, posLinks } from "../../features/pointOfSale";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
-import { launchGuestDetailsScreen } from "../../features/book/BryntumScreens/guestDetails";
-import { SelectCashRegisterScreen } from "../../features/signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
+import {
+  BryntumAddMoreItems,
+  BryntumManager,
+  launchGuestDetailsScreen,
+  openNewGuestProfile,
+  pointOfSalePort,
+  setGuestSearchToolTip,
+} from "../../features/book";
+import { SelectCashRegisterScreen } from "../../features/signIn";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -35,12 +42,44 @@ export const topBarNavigation: TopBarNavigation = {
     }),
 };
 
+/** What the sale asks of the book. */
+const saleBook = {
+  isActive: () => BryntumManager.shared.schedulerController !== null,
+  refreshAppointment: (groupId: string) =>
+    BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false }),
+  openNewGuestProfile: () => void openNewGuestProfile(),
+  guestSearchTip: setGuestSearchToolTip,
+  AddMoreItems: BryntumAddMoreItems,
+};
+
+/** What the book asks of the point of sale. */
+const bookPointOfSale = {
+  checkAndSelectCashRegister: (isLoaderNeeded: boolean) =>
+    POSManager.shared.checkAndSelectCashRegister(isLoaderNeeded),
+  getCancellationFeeStatus: (groupId: string | null | undefined, invoiceId: string | null | undefined) =>
+    POSManager.shared.getCancellationFeeStatus(groupId, invoiceId),
+  getNoShowFeeStatus: (groupId: string | null | undefined, invoiceId: string | null | undefined) =>
+    POSManager.shared.getNoShowFeeStatus(groupId, invoiceId),
+  setCancelAppointmentStatus: (groupId: string | null, comments: string | null, reasonId: unknown) =>
+    POSManager.shared.setCancelAppointmentStatus(groupId, comments, reasonId),
+  setNoShowAppointmentStatus: (groupId: string | null, comments: string | null) =>
+    POSManager.shared.setNoShowAppointmentStatus(groupId, comments),
+  openNoShowList,
+};
+
+/** The ports between features, which tests fill as start-up does. */
+export function installFeaturePorts(): void {
+  bookPort.install(saleBook);
+  pointOfSalePort.install(bookPointOfSale);
+}
+
 export function installPorts(): void {
   installComponentFills();
   controlsLinks.navigation.install(topBarNavigation);
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../../features/sale/state/UpsellManager"));
+  installFeaturePorts();
   posLinks.selectCashRegister.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );

@@ -1,7 +1,7 @@
 // Connects the shell's services to the session: the hubs, the connectivity watch, the language
 // choice and the remote logs read the session and the settings object of the moment through these
 // getters.
-import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../features/sale";
 import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
 import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";

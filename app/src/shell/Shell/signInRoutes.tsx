@@ -3,12 +3,12 @@
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
 import { sessionLink } from "../../platform/AppSettings/sessionLink";
-import { AppLoadingScreen } from "../../features/signIn/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../../features/signIn";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
-import { isTablet } from "../../features/signIn/LoginScreen/LoginStartUp";
-import type { LoginScreenRoutes } from "../../features/signIn/LoginScreen/LoginScreenManager";
-import { PlaceholderScreen } from "../../features/mainScreen/PlaceholderScreen/PlaceholderScreen";
+import { isTablet } from "../../features/signIn";
+import type { LoginScreenRoutes } from "../../features/signIn";
+import { PlaceholderScreen } from "../../features/mainScreen";
 import { posJobLinks } from "../../platform/appNavigation/posJobs";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { lazyCall, lazyPage } from "../../platform/Navigation/lazyRoute";

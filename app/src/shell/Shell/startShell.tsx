@@ -5,15 +5,15 @@ import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "../hostCalls/HostCallHandler";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "../../platform/AppSettings/neighbourLink";
-import { installBook } from "../../features/book/BryntumScreens/installBook";
+import { installBook } from "../../features/book";
 import { CurrencyManager, installCurrencyConstants } from "../../platform/Utilities/CurrencyManager";
 import { AppSettings } from "../../platform/AppSettings";
 import { AppRoot, installRouteLaunch } from "./AppRoot";
 import { installSignOn } from "../../platform/session/signOnSetup";
 import { installSignInScreens } from "./signInRoutes";
 import { installShellRoutes } from "./HalvexRouter";
-import { installTherapistSignatureRoute } from "../../features/employee/TherapistSignatureScreen/therapistSignatureRoute";
-import { installBluetoothConnectRoute } from "../../features/sale/payments/BluetoothConnectingScreen/bluetoothConnectRoute";
+import { installTherapistSignatureRoute } from "../../features/employee";
+import { installBluetoothConnectRoute } from "../../features/sale";
 import { startSession } from "../../platform/session/startSession";
 import { openLocalDatabase } from "../../platform/repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
@@ -23,11 +23,11 @@ import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
 import { textsReady } from "../../platform/localization/AppLocalizations";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 import { installPorts } from "./installPorts";
-import { installInvoiceEditing } from "../../features/sale/UpsellScreens/installInvoiceEditing";
-import { installPaymentScreen } from "../../features/sale/PaymentScreens/PaymentScreen/installPaymentScreen";
-import { installClosedInvoice } from "../../features/closedInvoice/ClosedInvoiceScreens/installClosedInvoice";
-import { installRefundScreens } from "../../features/refunds/refund_screens/installRefundScreens";
-import { installGuestConfirmAndCards } from "../../features/pointOfSale/POSscreens/installGuestConfirmAndCards";
+import { installInvoiceEditing } from "../../features/sale";
+import { installPaymentScreen } from "../../features/sale";
+import { installClosedInvoice } from "../../features/closedInvoice";
+import { installRefundScreens } from "../../features/refunds";
+import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when

@@ -1,7 +1,7 @@
 // The host's keyboard and geofence notices, which the book's pages hear on the notification center.
 import { answerChannel, deviceChannel } from "@halvex/plugins";
 import { AppSettings } from "../../../platform/AppSettings";
-import { answerModuleChannel } from "../../sale/state/devicePlugins";
+import { answerModuleChannel } from "../../sale";
 import { bookLinks } from "./BryntumManager/bookLinks";
 
 /** The host's keyboard and geofence notices become the notification center's channels. */

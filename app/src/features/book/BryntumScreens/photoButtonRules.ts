@@ -2,7 +2,7 @@
 // camera, by the photo settings, the rights and the row's geofence state.
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
-import { DisplayUtil } from "../../sale/model/display_util";
+import { DisplayUtil } from "../../sale";
 import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 

@@ -3,9 +3,9 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
-import { LocationPermission, Wispbluetoothplugin } from "../../sale/state/devicePlugins";
-import { PrintManager } from "../../sale/PrintSupport/PrintManager";
-import { capturePng } from "../../sale/PrintSupport/receiptImage";
+import { LocationPermission, Wispbluetoothplugin } from "../../sale";
+import { PrintManager } from "../../sale";
+import { capturePng } from "../../sale";
 
 const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
 

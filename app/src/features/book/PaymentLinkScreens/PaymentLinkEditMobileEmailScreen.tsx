@@ -22,7 +22,7 @@ import {
   digitsOnly,
   saveEmailOrPhone,
   sortedCountries,
-} from "../../sale/model/contactEdit";
+} from "../../sale";
 import styles from "./PaymentLinkScreen.module.css";
 
 export interface PaymentLinkEditMobileEmailScreenProps {

@@ -23,7 +23,7 @@ import { useEffect, useState, type ReactElement } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import { PaymentLinkEditMobileEmailScreen } from "./PaymentLinkEditMobileEmailScreen";
-import { PaymentLinkRepository } from "./PaymentLinkRepository";
+import { PaymentLinkRepository } from "../../sale";
 import { PaymentLinkState, type PaymentLinkInputs } from "./PaymentLinkState";
 import styles from "./PaymentLinkScreen.module.css";
 

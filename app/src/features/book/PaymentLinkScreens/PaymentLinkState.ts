@@ -14,12 +14,12 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { UpsellManager } from "../../sale/state/UpsellManager";
+import { UpsellManager } from "../../sale";
 import { GeneratePaymentLinkRequest } from "../../../shared/Models/GetReceiptResponseModel";
-import { InvoiceFigures } from "../../sale/model/invoice_figures";
+import { InvoiceFigures } from "../../sale";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
-import { PaymentLinkRepository } from "./PaymentLinkRepository";
+import { PaymentLinkRepository } from "../../sale";
 
 export interface PaymentLinkInputs {
   /** The invoice handed over; none on the host's route, which reads `invoiceId`. */

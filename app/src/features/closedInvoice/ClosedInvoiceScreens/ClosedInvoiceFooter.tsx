@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
-import { usePrinterState } from "../../book/BryntumScreens/printing";
+import { usePrinterState } from "../../book";
 import { email, openLog, print, rebook, refund, reOpen, type FooterInvoices } from "./closedInvoiceActions";
 import { footerButtons, type FooterButton, type FooterFacts } from "./closedInvoiceRules";
 import styles from "./ClosedInvoiceScreen.module.css";

@@ -8,16 +8,16 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { useCallback, useState } from "react";
-import type { BarSubject } from "../../sale/InvoiceTopBars/barSubject";
-import { Bar } from "../../sale/InvoiceTopBars/InvoiceTopBar";
-import { openGuestProfile, useOverlayHiding } from "../../sale/InvoiceTopBars/singleInvoiceBar";
-import { BarPicture, TopBarOverlay } from "../../sale/InvoiceTopBars/TopBarOverlay";
+import type { BarSubject } from "../../sale";
+import { Bar } from "../../sale";
+import { openGuestProfile, useOverlayHiding } from "../../sale";
+import { BarPicture, TopBarOverlay } from "../../sale";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { DiscountManager } from "../../sale/state/DiscountManager";
-import { UpsellManager } from "../../sale/state/UpsellManager";
-import { launchGuestDetailsScreen } from "../../book/BryntumScreens/guestDetails";
-import { useRelay } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
+import { DiscountManager } from "../../sale";
+import { UpsellManager } from "../../sale";
+import { launchGuestDetailsScreen } from "../../book";
+import { useRelay } from "../../sale";
 import { displayMode, isEcommerce } from "./closedInvoiceRules";
 import { navigateToPos, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 import styles from "./ClosedInvoiceScreen.module.css";

@@ -5,7 +5,7 @@ import { ComponentLoadingWidget, useManager } from "@halvex/models_repository_co
 import { useEffect, useState } from "react";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { RelayProvider, useOwnRelay } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
+import { RelayProvider, useOwnRelay } from "../../sale";
 import { ClosedInvoiceBody } from "./ClosedInvoiceBody";
 import { ClosedInvoiceState, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 import styles from "./ClosedInvoiceScreen.module.css";

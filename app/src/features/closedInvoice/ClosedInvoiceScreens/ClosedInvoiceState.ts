@@ -15,14 +15,14 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { DiscountManager } from "../../sale/state/DiscountManager";
-import { UpsellManager } from "../../sale/state/UpsellManager";
-import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
+import { DiscountManager } from "../../sale";
+import { UpsellManager } from "../../sale";
+import { InvoiceEditingRepository } from "../../sale";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
-import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale/model/invoice_item_rules";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import type { Action } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { upsellLink } from "../../sale/UpsellScreens/upsellManagerLink";
+import { upsellLink } from "../../sale";
 
 /** What the screen is opened with; fixed for the screen's life. */
 export interface ClosedInvoiceScreenProps {

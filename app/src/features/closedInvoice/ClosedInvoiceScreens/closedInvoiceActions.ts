@@ -16,22 +16,22 @@ import {
 import { createElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { InvoiceLogScreen } from "../../sale/InvoiceSummaryScreen/InvoiceLogScreen";
+import { InvoiceLogScreen } from "../../sale";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { InvoiceAuditActions, InvoiceTracker } from "../../sale/state/InvoiceTracker";
-import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
+import { InvoiceAuditActions, InvoiceTracker } from "../../sale";
+import { InvoiceEditingRepository } from "../../sale";
 import { InvoiceReOpenRequest } from "../../../shared/Models/AppointmentStatusRequest";
-import { PrintManager } from "../../sale/PrintSupport/PrintManager";
-import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale/model/invoice_item_rules";
+import { PrintManager } from "../../sale";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import { openBookingWizard } from "../../book/BryntumScreens/bookingWizard/openBookingWizard";
-import { BookRepository } from "../../book/BryntumScreens/BryntumManager/BookRepository";
+import { openBookingWizard } from "../../book";
+import { BookRepository } from "../../book";
 import { ReOpenInvoiceDialog } from "../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
 import type { Action } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { RefundDataManager } from "../../refunds/state/RefundDataManager";
-import { EmailRecieptPop } from "../../sale/UpsellScreens/EmailRecieptPop";
-import { printReceipt } from "../../sale/UpsellScreens/upsellAfterClose";
+import { RefundDataManager } from "../../refunds";
+import { EmailRecieptPop } from "../../sale";
+import { printReceipt } from "../../sale";
 import { printRoad, reOpenRoads, type ReOpenRoad } from "./closedInvoiceRules";
 
 /** After a group's re-open, each member's appointments are announced this long after the answer. */

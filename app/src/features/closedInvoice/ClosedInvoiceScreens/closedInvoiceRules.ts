@@ -2,11 +2,7 @@
 // session's facts: the display mode, the item-count wording, the footer's buttons, and the roads
 // of re-open and print.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import {
-  GrpOptionalExtension,
-  InvoiceItemRules,
-  InvoiceOptionalExtension,
-} from "../../sale/model/invoice_item_rules";
+import { GrpOptionalExtension, InvoiceItemRules, InvoiceOptionalExtension } from "../../sale";
 
 /** One guest's invoice, one guest's invoice inside a group, or the whole group. */
 export type ClosedInvoiceMode = "single" | "member" | "group";

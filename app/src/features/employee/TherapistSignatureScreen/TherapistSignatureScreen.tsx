@@ -16,7 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
-import { AppLoadingScreen } from "../../signIn/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../../signIn";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import {
   encodePageData,

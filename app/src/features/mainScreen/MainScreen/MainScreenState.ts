@@ -13,8 +13,8 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { Navigator, RouteEntry } from "../../../platform/Navigation/Navigator";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
-import { navigateFunction } from "../../book/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
-import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
+import { navigateFunction } from "../../book";
+import { BryntumManager } from "../../book";
 import { offlineState } from "../../../platform/session/offlineState";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
@@ -30,7 +30,7 @@ import {
 } from "../../../platform/appNavigation/AppNavigationState";
 import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDialog/OfflineModeDialog";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { reconcileCardAttempts } from "../../sale/payments/invoicePaymentsRead";
+import { reconcileCardAttempts } from "../../sale";
 
 /** What the main screen needs of the autopay list, which the payment schedules bring. */
 export const mainScreenLinks = {

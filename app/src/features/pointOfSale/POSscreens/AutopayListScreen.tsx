@@ -23,7 +23,7 @@ import { TabRow } from "../../../shared/Components/TabRow/TabRow";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import type { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import { AutopayManager } from "../../book/BryntumScreens/BryntumManager/autopayCapture";
+import { AutopayManager } from "../../book";
 import "./posAssets";
 import styles from "./AutopayListScreen.module.css";
 

@@ -22,7 +22,7 @@ import { useEffect, useMemo } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { launchGuestDetailsScreen, openNewGuestProfile } from "../../book/BryntumScreens/guestDetails";
+import { launchGuestDetailsScreen, openNewGuestProfile } from "../../book";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { openClosedInvoiceLater } from "../../../platform/appNavigation/openClosedInvoice";
 import { newInvoiceLinks } from "./newInvoiceLinks";

@@ -1,6 +1,6 @@
 // The no-show list's state: today's invoices asked for once, and the source the list is narrowed to.
 import { type InvoiceSource, Store } from "@halvex/models_repository_component";
-import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
+import type { PosScreenListData } from "../../sale";
 import { noShowRows } from "./noShowList";
 
 export interface NoShowListView {

@@ -1,6 +1,6 @@
 // The point-of-sale home: the top panel with the title, the tab bar and the new-invoice button,
 // and below it the page of the selected tab, which is that tab's invoice list.
-import { AppLoadingScreen } from "../../signIn/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../../signIn";
 import { useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";

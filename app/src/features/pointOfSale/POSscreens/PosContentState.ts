@@ -13,8 +13,8 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
-import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
-import { POSScreenWidget } from "../../sale/model/pos_screen_items";
+import type { PosScreenListData } from "../../sale";
+import { POSScreenWidget } from "../../sale";
 import { InitialPOSScreenUnSelectedEvent, type InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 import { posHome, type PosList } from "./posHome";
 

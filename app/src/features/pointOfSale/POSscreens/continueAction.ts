@@ -14,7 +14,7 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
-import { AutopayRepository } from "../../book/BryntumScreens/BryntumManager/AutopayRepository";
+import { AutopayRepository } from "../../sale";
 import type {
   AppNavigationEvent,
   InvoiceClosedAction,

@@ -1,7 +1,7 @@
 // The point of sale as the main screen's "pos" body and the rail beside it, loaded with the first
 // use of each: start-up carries only this module's registrations, and reaches it by `import()`.
 import { createElement, lazy, Suspense } from "react";
-import { BryntumLeftPanel } from "../../book/BryntumScreens/leftPanel/BryntumLeftPanel";
+import { BryntumLeftPanel } from "../../book";
 import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
 
 // The screen comes with what fills its port: the point-of-sale manager's lists and the rows.

@@ -2,7 +2,7 @@
 // authorizations and the rows.
 import { createElement } from "react";
 import { POSManager } from "../state/POSManager";
-import { AutopayManager } from "../../book/BryntumScreens/BryntumManager/autopayCapture";
+import { AutopayManager } from "../../book";
 import { posHome, type PosAutopay } from "./posHome";
 import { PosRow } from "./rows/PosRow";
 

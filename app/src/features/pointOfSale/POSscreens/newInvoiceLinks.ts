@@ -3,7 +3,7 @@
 import { TimeManager, type Guest } from "@halvex/models_repository_component";
 import type { GuestSearchSource } from "@halvex/search_component";
 import { AppSettings } from "../../../platform/AppSettings";
-import { bookLinks } from "../../book/BryntumScreens/BryntumManager/bookLinks";
+import { bookLinks } from "../../book";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 

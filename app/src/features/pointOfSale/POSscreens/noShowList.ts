@@ -1,6 +1,6 @@
 // The no-show list's rules: which of today's invoices it shows for a source, and its column widths.
 import type { InvoiceSource } from "@halvex/models_repository_component";
-import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
+import type { PosScreenListData } from "../../sale";
 
 /** Today's no-show invoices of `source` (every source for `all`), in the list's order. */
 export function noShowRows(

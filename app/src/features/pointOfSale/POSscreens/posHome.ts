@@ -4,8 +4,8 @@
 import type { DateTime, InvoiceSource, InvoiceStatus } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
-import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
-import type { PosListCalls, PosListHeader } from "../../sale/model/pos_screen_items";
+import type { PosScreenListData } from "../../sale";
+import type { PosListCalls, PosListHeader } from "../../sale";
 import type { ContinueHome } from "./continueAction";
 import type { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 

@@ -2,7 +2,7 @@
 // appointment's cancel and no-show. Each answers its record or the failure, and never rejects.
 import { requestRecord, type JsonObject } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetInvoicesResponse } from "../../sale/model/InvoiceSearchModel";
+import { GetInvoicesResponse } from "../../sale";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import {
   AppointmentGroupCancelChecksResponse,

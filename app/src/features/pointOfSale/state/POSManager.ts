@@ -18,12 +18,8 @@ import { AppSettings } from "../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
-import {
-  type GetInvoicesResponse,
-  InvoiceSearchModelGeneration,
-  type PosScreenListData,
-} from "../../sale/model/InvoiceSearchModel";
-import type { PosListCalls } from "../../sale/model/pos_screen_items";
+import { type GetInvoicesResponse, InvoiceSearchModelGeneration, type PosScreenListData } from "../../sale";
+import type { PosListCalls } from "../../sale";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { appointmentStatusChanges } from "./pos/appointmentStatusChanges";
 import { invoiceListSearch, OfflineSortExtension, sortedBySaleDate } from "./pos/invoiceListSearch";

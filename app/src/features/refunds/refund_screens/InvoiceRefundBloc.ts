@@ -5,7 +5,7 @@
 import type { GetInvoiceResponse } from "@halvex/models_repository_component";
 import { Store } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import type { RefundRepository } from "../../sale/data/RefundRepository";
+import type { RefundRepository } from "../../sale";
 import type { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
 import type { RefundPaymentsMainModel } from "../../../shared/Models/RefundPaymentsMainModel";
 import type { TransactionDetails } from "../../../shared/Models/TransactionDetailsResponse";

@@ -4,7 +4,7 @@
 // nothing stale. A print that waits here does not depend on the row that asked still being shown.
 import { ErrorMessageBox, NotificationCenter } from "@halvex/models_repository_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { Wispbluetoothplugin } from "../state/devicePlugins";
+import { Wispbluetoothplugin } from "./devicePlugins";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 
 type Print = () => void;

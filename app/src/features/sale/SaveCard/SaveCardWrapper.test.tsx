@@ -5,7 +5,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import "../../../shell/resetForTests";
-import { Wispbluetoothplugin } from "../state/devicePlugins";
+import { Wispbluetoothplugin } from "../PrintSupport/devicePlugins";
 import { saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
 
 const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: 9, ...fields });

@@ -10,7 +10,7 @@ import { useState, type ReactNode } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import type { AvsPolicyStatus, CardReader } from "../../../shared/Models/CardReader";
-import { Wispbluetoothplugin } from "../state/devicePlugins";
+import { Wispbluetoothplugin } from "../PrintSupport/devicePlugins";
 import { ScreenRegistry, type AddressMap } from "../../../platform/Navigation/ScreenRegistry";
 import { asksForAddress, saveCardRoadOf } from "./saveCardRoad";
 

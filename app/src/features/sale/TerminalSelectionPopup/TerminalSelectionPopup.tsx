@@ -18,7 +18,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../state/PaymentDataManager";
-import { LocationPermission, Wispbluetoothplugin } from "../state/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin } from "../PrintSupport/devicePlugins";
 import { type CardReader, CardReaderExtension } from "../../../shared/Models/CardReader";
 import { PaymentProcessor } from "../../../shared/Models/PaymentProcessor";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";

@@ -12,7 +12,7 @@ import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { LocationPermission } from "../state/devicePlugins";
+import { LocationPermission } from "../PrintSupport/devicePlugins";
 import { PrintManager } from "../PrintSupport/PrintManager";
 import { InvoiceTracker } from "../state/InvoiceTracker";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";

@@ -16,7 +16,7 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { DiscountManager } from "../state/DiscountManager";
-import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../state/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../PrintSupport/devicePlugins";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";

@@ -30,7 +30,7 @@ import { AppointmentSignalRHubManager } from "../../../platform/signalR/Appointm
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
+import { bookPort } from "../state/bookPort";
 
 /** How a close ends: 0 print and close, 1 e-mail and close, 2 close only; anything else is e-mail. */
 export type CloseAction = number | null;
@@ -137,8 +137,7 @@ export async function closeInvoiceCall(
   return outcome.ok ? outcome.value : null;
 }
 
-/** Whether the module's own appointment book is up (its scheduler page loaded). */
-const ownBookActive = (): boolean => BryntumManager.shared.schedulerController !== null;
+const ownBookActive = (): boolean => bookPort.get().isActive();
 
 /** Tells the book, the appointment hub or the host that the closed appointments changed. */
 export function sendSignalREvent(footer: CloseFooter): void {
@@ -149,8 +148,9 @@ export function sendSignalREvent(footer: CloseFooter): void {
     const groupId = manager().invoice?.appointmentGroupId;
     if (!groupId) return;
     if (ownBookActive()) {
-      void BryntumManager.shared
-        .updateAppointmentToBryntium(groupId, { showLoader: false })
+      void bookPort
+        .get()
+        .refreshAppointment(groupId)
         .then(() => hub.invokeCloseAppointment(groupId));
     } else void WispNativeCallBackHandler.appointmentUpdated(groupId);
     return;
@@ -159,9 +159,7 @@ export function sendSignalREvent(footer: CloseFooter): void {
     const groupId = member?.appointmentGroupId;
     if (!groupId) continue;
     if (ownBookActive()) {
-      void hub
-        .invokeCloseAppointment(groupId)
-        .then(() => BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false }));
+      void hub.invokeCloseAppointment(groupId).then(() => bookPort.get().refreshAppointment(groupId));
     } else void WispNativeCallBackHandler.appointmentUpdated(groupId);
   }
 }

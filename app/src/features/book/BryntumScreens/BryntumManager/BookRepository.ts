@@ -24,7 +24,7 @@ import { GuestIndicatorResponse } from "../../../../shared/Models/GuestIndicator
 import { InvoiceItemDeleteResponseModel } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { VisitHistoryModel } from "../../../../shared/Models/VisitHistoryModel";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { setStatusToAppointmentGroup } from "../../../sale/state/appointmentGroupStatus";
+import { setStatusToAppointmentGroup } from "../../../sale";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { AppointmentNoShowResponse } from "../../../../shared/Models/cancelRecords";
 import { WaitingRoomAppointmentStatusResponse } from "./waitingRoomRecords";

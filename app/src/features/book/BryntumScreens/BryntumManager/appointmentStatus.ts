@@ -15,7 +15,7 @@ import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
 import type { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
-import { POSManager } from "../../../pointOfSale/state/POSManager";
+import { pointOfSalePort } from "../../state/pointOfSalePort";
 import {
   AFTER_DIALOG_MS,
   deleteAppointment,
@@ -172,7 +172,7 @@ export async function openCancelDialog(
   invoiceId: string | null,
   onAnswer: CancelDialogAnswer,
 ): Promise<void> {
-  const checks = await POSManager.shared.getCancellationFeeStatus(groupId, invoiceId);
+  const checks = await pointOfSalePort.get().getCancellationFeeStatus(groupId, invoiceId);
   if (!checks) return;
   if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));
@@ -201,7 +201,7 @@ export async function sendCancel(
   comments: string,
   reasonId: number,
 ): Promise<CancelAppointmentResponse | null | "keepOpen"> {
-  const answer = await POSManager.shared.setCancelAppointmentStatus(groupId, comments, reasonId);
+  const answer = await pointOfSalePort.get().setCancelAppointmentStatus(groupId, comments, reasonId);
   if (!answer) return null;
   if (answer.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");

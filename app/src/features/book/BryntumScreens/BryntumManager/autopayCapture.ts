@@ -26,7 +26,7 @@ import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { AutopayRepository } from "./AutopayRepository";
+import { AutopayRepository } from "../../../sale";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
 export interface CaptureReport {

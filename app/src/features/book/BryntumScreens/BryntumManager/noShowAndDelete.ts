@@ -11,7 +11,7 @@ import {
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
 import { BookRepository } from "./BookRepository";
-import { POSManager } from "../../../pointOfSale/state/POSManager";
+import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
@@ -45,7 +45,8 @@ async function closeThenAnswer(dialogId: number | undefined, answer: () => NoSho
 
 /** Without a reason: the status request, announced on the hub. Undefined keeps the dialog open. */
 async function sendWithoutReason(groupId: string, comments: string, dialogId: number | undefined) {
-  const answer = await POSManager.shared
+  const answer = await pointOfSalePort
+    .get()
     .setNoShowAppointmentStatus(groupId, comments)
     .finally(() => bookLinks.hideLoader());
   if (answer?.error) {
@@ -88,7 +89,7 @@ async function sendWithReason(
 export async function noShowAppointment(groupId: string, invoiceId: string): Promise<NoShowAnswer | null> {
   const centerId = bookLinks.session().centerId;
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
-  const checks = await POSManager.shared.getNoShowFeeStatus(groupId, invoiceId);
+  const checks = await pointOfSalePort.get().getNoShowFeeStatus(groupId, invoiceId);
   if (!checks) return (somethingWentWrong(), null);
   if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));

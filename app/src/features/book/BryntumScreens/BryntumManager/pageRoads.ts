@@ -12,7 +12,7 @@ import { openConfirmVirtualGuest } from "../appointmentDetails/detailsRoutes";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { openNoShowList } from "../../../pointOfSale/POSscreens/openNoShowList";
+import { pointOfSalePort } from "../../state/pointOfSalePort";
 
 /** The usage events of a stored view type. */
 const VIEW_EVENTS: Readonly<Record<string, string>> = {
@@ -96,5 +96,5 @@ export function registerPageRoads(): void {
   );
   pageActions.register("updateWaitingRoomFilters", updateWaitingRoomFilters);
   pageActions.register("saveAppointmentViewData", saveViewData);
-  pageActions.register("noShowList", () => void openNoShowList());
+  pageActions.register("noShowList", () => void pointOfSalePort.get().openNoShowList());
 }

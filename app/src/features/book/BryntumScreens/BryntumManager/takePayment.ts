@@ -2,17 +2,17 @@
 // state, the basic pricing of the invoice, then the payment route.
 import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { SelectCashRegisterScreen } from "../../../signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
-import { POSManager } from "../../../pointOfSale/state/POSManager";
+import { SelectCashRegisterScreen } from "../../../signIn";
+import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { bookLinks } from "./bookLinks";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { AutopayRepository } from "./AutopayRepository";
+import { AutopayRepository } from "../../../sale";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 /** The point of sale's cash-register step, which the book's roads share. */
 export const checkAndSelectCashRegister = (isLoaderNeeded: boolean): Promise<boolean> =>
-  POSManager.shared.checkAndSelectCashRegister(isLoaderNeeded);
+  pointOfSalePort.get().checkAndSelectCashRegister(isLoaderNeeded);
 
 /**
  * Whether the payment screen may open for an invoice: false without the right to check out or

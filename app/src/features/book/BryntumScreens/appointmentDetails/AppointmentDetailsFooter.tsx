@@ -9,7 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { AutoPaymentStatusApptDetailsExtension } from "../../../../shared/ModelEnums/AutoPaymentStatus";
-import { autopayBannerText } from "../../../sale/model/invoice_item_rules";
+import { autopayBannerText } from "../../../sale";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {

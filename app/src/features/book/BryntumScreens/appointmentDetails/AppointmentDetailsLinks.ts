@@ -13,7 +13,7 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
 import { BookRepository } from "../BryntumManager/BookRepository";
-import { AutopayRepository, type AutopayStep } from "../BryntumManager/AutopayRepository";
+import { AutopayRepository, type AutopayStep } from "../../../sale";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";

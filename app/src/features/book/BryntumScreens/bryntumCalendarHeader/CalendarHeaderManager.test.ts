@@ -12,7 +12,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import * as devices from "../../../sale/state/devicePlugins";
+import * as devices from "../../../sale/PrintSupport/devicePlugins";
 import { DrawerManager } from "../../../sale/PrintSupport/DrawerManager";
 import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";

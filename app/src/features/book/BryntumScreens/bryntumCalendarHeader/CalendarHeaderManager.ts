@@ -15,9 +15,9 @@ import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
-import { LocationPermission, Wispbluetoothplugin } from "../../../sale/state/devicePlugins";
-import { DrawerManager } from "../../../sale/PrintSupport/DrawerManager";
-import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
+import { LocationPermission, Wispbluetoothplugin } from "../../../sale";
+import { DrawerManager } from "../../../sale";
+import { PrintManager } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */

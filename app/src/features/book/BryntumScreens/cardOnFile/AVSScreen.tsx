@@ -16,7 +16,7 @@ import {
 import { type FormEvent, type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../../shared/Components/Notices/ZipStatusMessage";
-import { loadAvsPolicy } from "../../../sale/SaveCard/avsPolicy";
+import { loadAvsPolicy } from "../../../sale";
 import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
 import type { GetBillingDetailsResponseModel } from "../../../../shared/Models/GetReceiptResponseModel";
 import { translate } from "../../../../platform/localization/AppLocalizations";

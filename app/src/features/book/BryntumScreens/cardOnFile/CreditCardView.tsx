@@ -8,8 +8,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { HostedCardPage, hostedPageOrigin } from "../../../sale/payments/HostedCardPage";
-import { hostedSaveCardStart, type BillingMap } from "../../../sale/payments/saveCardRequests";
+import { HostedCardPage, hostedPageOrigin } from "../../../sale";
+import { hostedSaveCardStart, type BillingMap } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { AddCardBridgeModel } from "../../../../shared/Models/TransactionDetails";
 import { translate } from "../../../../platform/localization/AppLocalizations";

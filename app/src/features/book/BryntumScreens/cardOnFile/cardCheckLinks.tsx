@@ -1,12 +1,12 @@
 // The dialogs, readers and plug-ins of the card-on-file check.
 import { AlertBox, CustomToast } from "@halvex/models_repository_component";
-import { PaymentDataManager } from "../../../sale/state/PaymentDataManager";
+import { PaymentDataManager } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
-import { Wispbluetoothplugin } from "../../../sale/state/devicePlugins";
+import { Wispbluetoothplugin } from "../../../sale";
 import type { CardCheckLinks } from "./cardOnFileCheck";
 import { readerSaveCard } from "./readerSaveCard";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { trackSaveCardEvent } from "../../../sale/SaveCard/SaveCardWrapper";
+import { trackSaveCardEvent } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The center's readers, then the save-card readers it does not list itself (by "CardReaderPK"). */

@@ -6,7 +6,7 @@ import type { CardReader } from "../../../../shared/Models/CardReader";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardOnFileRepository } from "./CardOnFileRepository";
-import { asksForAddress, saveCardRoadOf } from "../../../sale/SaveCard/saveCardRoad";
+import { asksForAddress, saveCardRoadOf } from "../../../sale";
 
 /** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
 export type CardPolicy = "warn" | "block" | "notRequired";

@@ -1,7 +1,7 @@
 // The card screens built beside the card-on-file check serve the shared controls too: the save-card
 // wrapper and the schedule-payments flow open them by name. The reader screens load on first use.
 import { AppSettings } from "../../../../platform/AppSettings";
-import { stripeSaveCard } from "../../../sale/payments/stripeTerminalScreen/stripeSaveCard";
+import { stripeSaveCard } from "../../../sale";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { cardCheckLinks } from "./cardCheckLinks";
 import { CreditCardView } from "./CreditCardView";

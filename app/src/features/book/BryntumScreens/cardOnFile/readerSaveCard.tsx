@@ -2,7 +2,7 @@
 // reader, the triPOS reader and the cloud terminal save through their own screens.
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
-import { stripeSaveCard } from "../../../sale/payments/stripeTerminalScreen/stripeSaveCard";
+import { stripeSaveCard } from "../../../sale";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CreditCardView } from "./CreditCardView";
 

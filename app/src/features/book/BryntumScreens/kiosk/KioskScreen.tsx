@@ -16,8 +16,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
-import { TerminalSelectionPopup } from "../../../sale/TerminalSelectionPopup/TerminalSelectionPopup";
-import { SelectCashRegisterScreen } from "../../../signIn/SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { TerminalSelectionPopup } from "../../../sale";
+import { SelectCashRegisterScreen } from "../../../signIn";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -26,7 +26,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { updateUserPreToServer } from "../../../sale/state/payment/preferredReader";
+import { updateUserPreToServer } from "../../../sale";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };

@@ -23,7 +23,7 @@ import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { tellPageOfPunch } from "../checkIn/punchNotice";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { isTablet } from "../../../signIn/LoginScreen/LoginStartUp";
+import { isTablet } from "../../../signIn";
 import { lazyCall } from "../../../../platform/Navigation/lazyRoute";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { OfflineStatusDot } from "./StatusDots";

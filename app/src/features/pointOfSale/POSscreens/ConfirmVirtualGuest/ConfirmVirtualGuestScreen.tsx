@@ -23,7 +23,7 @@ import {
   newGuestProfileFieldData,
   NewGuestProfileItem,
 } from "../../../../shared/Models/NewGuestProfileFieldData";
-import { setGuestSearchToolTip } from "../../../book/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
+import { setGuestSearchToolTip } from "../../../book";
 import {
   ConfirmVirtualGuestState,
   emailError,

@@ -28,11 +28,8 @@ import {
   SelectedGuest,
 } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { BryntumManager } from "../../../book/BryntumScreens/BryntumManager/BryntumManager";
-import {
-  getBulkBookingGuestDetails,
-  updateBulkBookingGuestDetails,
-} from "../../../book/BryntumScreens/BryntumManager/guestIndicators";
+import { BryntumManager } from "../../../book";
+import { getBulkBookingGuestDetails, updateBulkBookingGuestDetails } from "../../../book";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 
 export const BALLOON_DELAY_MS = 200;

@@ -20,7 +20,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
-import { launchGuestDetailsScreen } from "../../../book/BryntumScreens/guestDetails";
+import { launchGuestDetailsScreen } from "../../../book";
 import "./cardPageAssets";
 import {
   balanceOf,

@@ -4,7 +4,7 @@ import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
-import { openBookingWizard } from "../../../book/BryntumScreens/bookingWizard/openBookingWizard";
+import { openBookingWizard } from "../../../book";
 import { CardDetailRepository } from "./CardDetailRepository";
 import { purchaserIdOf, saleCenterIdOf, serviceIdsParam, type ServiceViewObject } from "./cardValues";
 

@@ -5,9 +5,9 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { OFFLINE_STATUS, storeOfflineStatus } from "../../state/pos/offlineStatusChanges";
 import { OfflineAppSettings } from "../../../../platform/repository/OfflineAppSettings";
-import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
-import { topLayerId } from "../../../book/BryntumScreens/BryntumManager/noShowAndDelete";
-import { presentMenuBelow } from "../../../book/BryntumScreens/queueMenus/QueueContextMenus";
+import type { PosScreenListData } from "../../../sale";
+import { topLayerId } from "../../../book";
+import { presentMenuBelow } from "../../../book";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import styles from "./PosContentItem.module.css";
 

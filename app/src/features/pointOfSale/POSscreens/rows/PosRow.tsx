@@ -2,7 +2,7 @@
 // machine and the continue action.
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { POSManager } from "../../state/POSManager";
-import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
+import type { PosScreenListData } from "../../../sale";
 import { continueAction } from "../continueAction";
 import type { InitialPOSScreenBloc } from "../InitialPOSScreenBloc";
 import { InitialPOSScreenUnSelectedEvent } from "../InitialPOSScreenBloc";

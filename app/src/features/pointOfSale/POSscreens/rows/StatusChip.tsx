@@ -1,9 +1,9 @@
 // An invoice row's status chip and its menu: the status in capitals with a downward arrow where
 // the status has actions; a tap opens the entries for the status, the present one ticked.
 import { InvoiceStatusExtension, KitIcon, screenSize } from "@halvex/models_repository_component";
-import { ContextMenu, presentMenu } from "../../../book/BryntumScreens/queueMenus/QueueContextMenus";
+import { ContextMenu, presentMenu } from "../../../book";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
+import type { PosScreenListData } from "../../../sale";
 import styles from "./PosContentItem.module.css";
 import { rowMenus, type InvoiceMenuItem, type PopupItemDisplay } from "./rowMenus";
 

@@ -13,18 +13,18 @@ import {
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { InvoiceLogScreen } from "../../../sale/InvoiceSummaryScreen/InvoiceLogScreen";
+import { InvoiceLogScreen } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { announceChange, type AnnouncedChange } from "../../state/pos/announceChange";
 import { POSManager } from "../../state/POSManager";
-import { RefundDataManager } from "../../../refunds/state/RefundDataManager";
+import { RefundDataManager } from "../../../refunds";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
-import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
-import { detailsLinks } from "../../../book/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
-import { openCancelDialog } from "../../../book/BryntumScreens/BryntumManager/appointmentStatus";
-import { BookRepository } from "../../../book/BryntumScreens/BryntumManager/BookRepository";
-import { topLayerId } from "../../../book/BryntumScreens/BryntumManager/noShowAndDelete";
+import type { PosScreenListData } from "../../../sale";
+import { detailsLinks } from "../../../book";
+import { openCancelDialog } from "../../../book";
+import { BookRepository } from "../../../book";
+import { topLayerId } from "../../../book";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { ReOpenInvoiceDialog } from "../../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
 import type { InvoiceClosedAction } from "../../../../platform/appNavigation/AppNavigationState";

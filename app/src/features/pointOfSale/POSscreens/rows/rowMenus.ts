@@ -3,7 +3,7 @@
 import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { BraeDecimal, type InvoiceStatus } from "@halvex/models_repository_component";
 import type { TextKey } from "../../../../platform/localization/AppLocalizations";
-import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
+import type { PosScreenListData } from "../../../sale";
 
 /** The values of the status menu's entries; `selected` names the present status. */
 export type InvoiceMenuItem =

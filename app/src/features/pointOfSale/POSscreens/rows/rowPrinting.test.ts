@@ -12,7 +12,7 @@ import { invoiceJson } from "../../../../../test/msw/invoices";
 import { server } from "../../../../../test/msw/server";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { Wispbluetoothplugin, type BluetoothDelegate } from "../../../sale/state/devicePlugins";
+import { Wispbluetoothplugin, type BluetoothDelegate } from "../../../sale/PrintSupport/devicePlugins";
 import { InvoiceTracker } from "../../../sale/state/InvoiceTracker";
 import { BluetoothCheck } from "../../../sale/PrintSupport/BluetoothCheck";
 import { PrintManager } from "../../../sale/PrintSupport/PrintManager";

@@ -3,10 +3,10 @@
 // center keeps GST receipts, the print recorded in the invoice's log, and the receipt printed.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { InvoiceAuditActions, InvoiceTracker } from "../../../sale/state/InvoiceTracker";
-import { BluetoothCheck } from "../../../sale/PrintSupport/BluetoothCheck";
-import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
-import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../sale";
+import { BluetoothCheck } from "../../../sale";
+import { PrintManager } from "../../../sale";
+import type { PosScreenListData } from "../../../sale";
 
 /** The receipt's fetch and GST details load with the invoice screens' chunk. */
 const receiptRoads = async () => {

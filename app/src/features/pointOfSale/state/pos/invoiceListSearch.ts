@@ -14,7 +14,7 @@ import {
   type GetInvoicesResponse,
   InvoiceSearchModelGeneration,
   type PosScreenListData,
-} from "../../../sale/model/InvoiceSearchModel";
+} from "../../../sale";
 
 /** Any of the values contains the text, ignoring case; a missing value matches only an empty text. */
 const anyContains = (text: string, values: readonly (string | null | undefined)[]): boolean =>

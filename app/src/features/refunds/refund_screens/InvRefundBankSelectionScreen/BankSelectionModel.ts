@@ -3,7 +3,7 @@
 // moment, so a search keeps the mark at the same position of its results.
 import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { RefundRepository } from "../../../sale/data/RefundRepository";
+import { RefundRepository } from "../../../sale";
 import type { Bank, BanksListResponse } from "../../../../shared/Models/BanksListResponse";
 import { plainMessage } from "../../../../platform/Utilities/plainMessage";
 

@@ -15,10 +15,10 @@ import { createElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
-import { InvoiceAuditActions, InvoiceTracker } from "../../../sale/state/InvoiceTracker";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../sale";
 import { RefundDataManager } from "../../state/RefundDataManager";
-import { RefundRepository } from "../../../sale/data/RefundRepository";
-import { UpsellManager } from "../../../sale/state/UpsellManager";
+import { RefundRepository } from "../../../sale";
+import { UpsellManager } from "../../../sale";
 import type { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
 import type {
   AmountToRefund,

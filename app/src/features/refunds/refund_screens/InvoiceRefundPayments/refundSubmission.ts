@@ -5,7 +5,7 @@
 // otherwise it needs review. Taps while a submission runs are ignored.
 import { BraeDecimal, Clock, Store } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
-import type { RefundRepository } from "../../../sale/data/RefundRepository";
+import type { RefundRepository } from "../../../sale";
 import {
   InvoiceCloseRequestModel,
   type InvoiceCloseResponseModel,

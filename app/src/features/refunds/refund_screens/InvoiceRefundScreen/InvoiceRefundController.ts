@@ -7,7 +7,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { RefundDataManager } from "../../state/RefundDataManager";
-import { RefundRepository } from "../../../sale/data/RefundRepository";
+import { RefundRepository } from "../../../sale";
 import type { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
 import {
   type InvoiceRefundItemDisplayModel,

@@ -24,7 +24,7 @@ import {
   digitsOnly,
   saveEmailOrPhone,
   sortedCountries,
-} from "../../model/contactEdit";
+} from "../../GuestContact/contactEdit";
 import { InvoiceFigures } from "../../model/invoice_figures";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { channelsOf, defaultOtpMode, isSendEnabled, numberToSend } from "./sendOtpRules";

@@ -13,7 +13,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { LocationPermission } from "../../state/devicePlugins";
+import { LocationPermission } from "../../PrintSupport/devicePlugins";
 import { updateUserPreToServer } from "../../state/payment/preferredReader";
 import {
   type AvsPolicyStatus,

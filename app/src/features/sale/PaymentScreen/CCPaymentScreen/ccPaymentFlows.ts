@@ -15,7 +15,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
-import { Wispbluetoothplugin } from "../../state/devicePlugins";
+import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import type { BillingMap } from "../../payments/saveCardRequests";

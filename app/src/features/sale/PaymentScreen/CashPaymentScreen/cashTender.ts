@@ -12,7 +12,7 @@ import {
 import { v1 as uuidv1 } from "uuid";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { DrawerManager } from "../../state/devicePlugins";
+import { DrawerManager } from "../../PrintSupport/devicePlugins";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { AddCashPaymentRequestModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
 import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";

@@ -15,7 +15,7 @@ import { CCPaymentScreen } from "../../PaymentScreen/CCPaymentScreen/CCPaymentSc
 import { GiftCardPaymentScreen } from "../../PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import { LoyaltyPaymentScreen } from "../../PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
 import { MembershipPaymentScreen } from "../../PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
-import { BryntumAddMoreItems } from "../../../book/BryntumScreens/BryntumAddMoreItems";
+import { bookPort } from "../../state/bookPort";
 import { tenderCodeView } from "./tenderCodeView";
 import styles from "./TenderArea.module.css";
 
@@ -43,8 +43,9 @@ function DueAmount() {
 /** The card under a tender: the invoice (or group) paid here, offline only on the cash tab. */
 function AddMoreUnderTender(props: TenderAreaProps) {
   if (UpsellManager.getSharedInstance().isFromMembershipCollectpayment) return null;
+  const { AddMoreItems } = bookPort.get();
   return (
-    <BryntumAddMoreItems
+    <AddMoreItems
       invoiceId={props.invoice?.id ?? ""}
       groupInvoiceId={props.invoice ? null : (props.groupInvoice?.id ?? null)}
       appointments={[]}

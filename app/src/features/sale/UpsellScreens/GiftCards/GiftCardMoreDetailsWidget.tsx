@@ -24,8 +24,7 @@ import type { GiftCardSendOn } from "../../../../shared/ModelEnums/CommonEnums";
 import type { GiftCardOccasionType } from "../../../../shared/Models/GetPredefinedGiftCardsResponseModel";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { GuestEmailPopup } from "./GuestEmailPopup";
-import { openNewGuestProfile } from "../../../book/BryntumScreens/guestDetails";
-import { setGuestSearchToolTip } from "../../../book/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
+import { bookPort } from "../../state/bookPort";
 import { useGiftTypes } from "../../Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
 import { clockText, displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
@@ -56,7 +55,7 @@ function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
           close();
           const target = anchor.current;
           if (!target) return;
-          balloon = setGuestSearchToolTip(() => undefined, text, TooltipDirection.down);
+          balloon = bookPort.get().guestSearchTip(() => undefined, text, TooltipDirection.down);
           balloon.show(target);
         }, SEARCH_DELAY_MS);
       },
@@ -349,5 +348,5 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
 
 /** The new-guest form, empty. */
 function openNewGuest(): void {
-  void openNewGuestProfile();
+  bookPort.get().openNewGuestProfile();
 }

@@ -24,7 +24,7 @@ import type {
 import { createActor, type Actor } from "xstate";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
-import { LocationPermission, Wispbluetoothplugin } from "../../state/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../state/MirrorPaymentSteps";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { failureBodyText } from "../../state/upsell/upsellTexts";

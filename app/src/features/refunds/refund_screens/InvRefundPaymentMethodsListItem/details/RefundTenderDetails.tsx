@@ -12,7 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { ScreenRegistry } from "../../../../../platform/Navigation/ScreenRegistry";
-import { CustomPaymentTypeDropdown } from "../../../../sale/CustomPaymentTypeDropdown/CustomPaymentTypeDropdown";
+import { CustomPaymentTypeDropdown } from "../../../../sale";
 import { translate } from "../../../../../platform/localization/AppLocalizations";
 import type { Terminal } from "../../../../../shared/Models/CardReader";
 import type { CustomPaymentData } from "../../../../../shared/Models/CustomPaymentData";

@@ -17,7 +17,7 @@ import { NewGuestManager } from "@halvex/guest_profile_component";
 import { UpsellManager } from "../state/UpsellManager";
 import type { PhoneInfo } from "../../../shared/Models/PhoneInfo";
 import { SaveEmailPhoneRequestModel } from "../../../shared/Models/SaveEmailPhoneResponseModel";
-import { PaymentLinkRepository } from "../../book/PaymentLinkScreens/PaymentLinkRepository";
+import { PaymentLinkRepository } from "../data/PaymentLinkRepository";
 
 /** The countries of the settings, sorted by name (the shared list takes that order). */
 export function sortedCountries(): CountryModel[] {

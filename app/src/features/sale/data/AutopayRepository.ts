@@ -5,9 +5,9 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AuthorizationsResponse,
   type AuthorizationsRequest,
-} from "../../../../shared/Models/AutoPayAuthorization";
-import { ProcessBasicPricingResponse } from "../../../../shared/Models/ProcessBasicPricingResponse";
-import { sessionAccess } from "../../../../platform/session/sessionAccess";
+} from "../../../shared/Models/AutoPayAuthorization";
+import { ProcessBasicPricingResponse } from "../../../shared/Models/ProcessBasicPricingResponse";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();

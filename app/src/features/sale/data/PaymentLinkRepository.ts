@@ -6,10 +6,10 @@ import {
   GeneratePaymentLinkResponse,
   type GeneratePaymentLinkRequest,
 } from "../../../shared/Models/GetReceiptResponseModel";
-import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
-import { AutopayRepository } from "../BryntumScreens/BryntumManager/AutopayRepository";
-import { GuestEmailRepository } from "../../sale/data/GuestEmailRepository";
+import { AutopayRepository } from "./AutopayRepository";
+import { GuestEmailRepository } from "./GuestEmailRepository";
 
 export const PaymentLinkRepository = {
   fetchInvoice: InvoiceEditingRepository.fetchInvoice,

@@ -9,7 +9,7 @@ import {
   MethodChannel,
   type BluetoothDelegate,
 } from "@halvex/plugins";
-import { DrawerManager as Drawer } from "../PrintSupport/DrawerManager";
+import { DrawerManager as Drawer } from "./DrawerManager";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
 export function answerModuleChannel(

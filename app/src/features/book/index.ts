@@ -1,0 +1,48 @@
+// The book feature as the rest of the application sees it: everything another part imports
+// of it comes through here.
+export { navigateFunction, pageCallOf } from "./BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export type { PageCall } from "./BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export { pageActions } from "./BryntumScreens/BryntumBridging/pageActions";
+export type {
+  CustomPackageData,
+  CustomPackageMessage,
+  PageFunction,
+  PageFunctionArgs,
+  PageName,
+  PagePosts,
+  PageTrigger,
+  TriggerParams,
+} from "./BryntumScreens/BryntumBridging/pageProtocol";
+export { BookRepository } from "./BryntumScreens/BryntumManager/BookRepository";
+export { BryntumManager } from "./BryntumScreens/BryntumManager/BryntumManager";
+export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
+export { AutopayManager } from "./BryntumScreens/BryntumManager/autopayCapture";
+export { bookLinks } from "./BryntumScreens/BryntumManager/bookLinks";
+export {
+  getBulkBookingGuestDetails,
+  updateBulkBookingGuestDetails,
+} from "./BryntumScreens/BryntumManager/guestIndicators";
+export { handleHubEvent } from "./BryntumScreens/BryntumManager/hubEvents";
+export { topLayerId } from "./BryntumScreens/BryntumManager/noShowAndDelete";
+export { checkAndSelectCashRegister } from "./BryntumScreens/BryntumManager/takePayment";
+export { detailsLinks } from "./BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
+export {
+  processForDisplay,
+  updateDataSource,
+} from "./BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export type { DisplayFacts } from "./BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export { searchGroups } from "./BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
+export { openBookingWizard } from "./BryntumScreens/bookingWizard/openBookingWizard";
+export { setGuestSearchToolTip } from "./BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
+export { BryntumSchedulerHome } from "./BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
+export {
+  guestDetailsLaunchOfQuery,
+  launchGuestDetailsScreen,
+  openNewGuestProfile,
+} from "./BryntumScreens/guestDetails";
+export { installBook } from "./BryntumScreens/installBook";
+export { BryntumLeftPanel } from "./BryntumScreens/leftPanel/BryntumLeftPanel";
+export { usePrinterState } from "./BryntumScreens/printing";
+export { ContextMenu, presentMenu, presentMenuBelow } from "./BryntumScreens/queueMenus/QueueContextMenus";
+export { BryntumAddMoreItems } from "./BryntumScreens/BryntumAddMoreItems";
+export { pointOfSalePort } from "./state/pointOfSalePort";

@@ -1,0 +1,4 @@
+// The mainScreen feature as the rest of the application sees it: everything another part imports
+// of it comes through here.
+export { MainScreen } from "./MainScreen/MainScreen";
+export { PlaceholderScreen } from "./PlaceholderScreen/PlaceholderScreen";
