@@ -52,6 +52,13 @@ export default defineConfig({
     emptyOutDir: true,
     // The size check reads the start-up path from the manifest.
     manifest: true,
-    rollupOptions: { input: ["app/index.html", "app/sso-callback.html"] },
+    rollupOptions: {
+      input: ["app/index.html", "app/sso-callback.html"],
+      // A feature's index.ts only re-exports: an importer takes what it names, not the whole
+      // feature, so a screen that loads on demand stays out of the first screen.
+      treeshake: {
+        moduleSideEffects: (id) => (/app\/src\/features\/[^/]+\/index\.ts$/.test(id) ? false : undefined),
+      },
+    },
   },
 });
