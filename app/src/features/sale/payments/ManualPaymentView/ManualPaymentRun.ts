@@ -40,7 +40,7 @@ export const ManualPaymentViewStateMessage = {
 /** From the page's result to the close and the caller's result. */
 export const RESULT_CLOSE_DELAY_MS = 1000;
 
-export type OnResult = (success: boolean, message: string | null) => void;
+export type Completion = (success: boolean, message: string | null) => void;
 
 /** A payment on the hosted page: the screen's inputs. */
 export interface ManualPaymentInputs {
@@ -52,7 +52,7 @@ export interface ManualPaymentInputs {
   invoiceId: string | null;
   invoiceNo: string | null;
   isGroupBilling: boolean;
-  onCompletion: OnResult;
+  onCompletion: Completion;
   cardReader: CardReader | null;
   saveCard: boolean;
   tipAmount: BraeDecimal | null;
