@@ -7,6 +7,18 @@ import { StorageManager } from "../../src/platform/Utilities/StorageManager";
 
 export type PaidBy = "card" | "cash";
 
+/** Rita Lopez's $120.00 sale on invoice A-1600 at register r-1, as a card screen is given it. */
+export const cardSale = {
+  amount: BraeDecimal.parse("120"),
+  cashRegisterId: "r-1",
+  guestId: "7001",
+  guestName: "Rita Lopez",
+  invoiceId: "inv-1600",
+  invoiceNo: "A-1600",
+  isGroupBilling: false,
+  saveCard: false,
+};
+
 /** A payment of `total` by `tender`, as the re-read gives it. */
 export const paid = (id: string, tender: PaidBy = "card", total = "25"): InvoicePayment => ({
   id,

@@ -25,30 +25,28 @@ export function installCardScreens(): void {
     const { TriPOSMobileScreen } =
       await import("../../../sale/payments/TriPOSMobileScreen/TriPOSMobileScreen");
     return new Promise<boolean>((resolve) => {
-      TriPOSMobileScreen.showDialogSaveCard(
-        address,
-        selectedRegister(),
-        null,
+      TriPOSMobileScreen.showDialogSaveCard({
+        addressInfo: address,
+        cashRegisterId: selectedRegister(),
         guestId,
         guestName,
-        resolve,
-        reader,
-      );
+        onCompletion: resolve,
+        cardReader: reader,
+      });
     });
   });
   ScreenRegistry.register("CloudSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
     const { CloudPaymentScreen } =
       await import("../../../sale/payments/cloudPaymentScreen/CloudPaymentScreen");
     return new Promise<boolean>((resolve) => {
-      CloudPaymentScreen.showDialogSaveCard(
-        address,
-        selectedRegister(),
-        null,
+      CloudPaymentScreen.showDialogSaveCard({
+        addressInfo: address,
+        cashRegisterId: selectedRegister(),
         guestId,
         guestName,
-        resolve,
-        reader,
-      );
+        onCompletion: resolve,
+        cardReader: reader,
+      });
     });
   });
 }

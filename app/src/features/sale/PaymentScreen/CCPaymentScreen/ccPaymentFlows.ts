@@ -33,20 +33,28 @@ export interface CardFlowInput {
 
 const cashRegisterId = () => AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
 
-/** The guest whose card pays, with the invoice numbers and ids every flow takes. */
-function flowFacts(input: CardFlowInput) {
-  const { open } = input;
+/**
+ * The payment every reader screen takes: its amounts, the guest whose card pays, the invoice
+ * numbers and ids, and the reader.
+ */
+function paymentOf(input: CardFlowInput) {
+  const { open, amounts } = input;
   const guestInvoice = guestInvoiceOf(open, input.selectedInvoice);
   const guest = guestInvoice?.guest ?? null;
   const group = paysGroup(open);
   return {
-    total: totalAmount(input.amounts),
-    invoiceId: paymentTargetId(open) ?? "",
-    invoiceNo: (group ? invoiceNumbersOf(open.groupInvoice) : open.invoice?.invoiceNumber) ?? "",
-    isGroup: group,
+    amount: totalAmount(amounts),
+    tipAmount: amounts.tip,
+    cashBackAmount: amounts.cashBack,
+    donationAmount: amounts.donation,
+    donationInvoiceId: donationInvoiceId(open),
     guestId: guestInvoice?.guestId ?? guest?.id ?? "",
     guestName: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "",
-    donationInvoiceId: donationInvoiceId(open),
+    invoiceId: paymentTargetId(open) ?? "",
+    invoiceNo: (group ? invoiceNumbersOf(open.groupInvoice) : open.invoice?.invoiceNumber) ?? "",
+    isGroupBilling: group,
+    saveCard: input.saveCard,
+    cardReader: input.reader,
   };
 }
 
@@ -109,50 +117,25 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
 }
 
 export async function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
-  const f = flowFacts(input);
+  const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
   const { StripeTerminalScreen } = await import("../../payments/stripeTerminalScreen/StripeTerminalScreen");
   StripeTerminalScreen.showDialog({
-    amount: f.total,
-    tipAmount: input.amounts.tip,
-    cashBackAmount: input.amounts.cashBack,
-    donationAmount: input.amounts.donation,
-    donationInvoiceId: f.donationInvoiceId,
+    ...payment,
     cashRegisterId: cashRegisterId() ?? "",
-    guestId: f.guestId,
-    guestName: f.guestName,
-    invoiceId: f.invoiceId,
-    invoiceNo: f.invoiceNo,
-    isGroupBilling: f.isGroup,
-    saveCard: input.saveCard,
-    cardReader: input.reader,
     onCompletion: completion(input.open, onEnd),
   });
 }
 
 export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
-  const f = flowFacts(input);
+  const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
   const { TriPOSMobileScreen } = await import("../../payments/TriPOSMobileScreen/TriPOSMobileScreen");
-  TriPOSMobileScreen.showDialog(
-    f.total,
-    cashRegisterId(),
-    null,
-    f.guestId,
-    f.guestName,
-    f.invoiceId,
-    f.invoiceNo,
-    f.isGroup,
-    completion(input.open, onEnd),
-    input.reader,
-    input.saveCard,
-    input.amounts.tip,
-    {
-      cashBackAmount: input.amounts.cashBack,
-      donationAmount: input.amounts.donation,
-      donationInvoiceId: f.donationInvoiceId,
-    },
-  );
+  TriPOSMobileScreen.showDialog({
+    ...payment,
+    cashRegisterId: cashRegisterId(),
+    onCompletion: completion(input.open, onEnd),
+  });
 }
 
 /** An invoice of services or day packages: the cloud terminal asks the guest for a tip. */
@@ -168,26 +151,16 @@ export async function openCloudPaymentScreen(
   addressInfo: BillingMap | null,
   onEnd: FlowEnd,
 ): Promise<void> {
-  const f = flowFacts(input);
+  const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
   const { CloudPaymentScreen } = await import("../../payments/cloudPaymentScreen/CloudPaymentScreen");
-  CloudPaymentScreen.showDialog(
-    f.total,
-    cashRegisterId(),
-    null,
-    input.amounts.donation,
-    f.donationInvoiceId,
-    f.guestId,
-    f.guestName,
-    f.invoiceId,
-    f.invoiceNo,
-    f.isGroup,
-    completion(input.open, onEnd),
-    input.reader,
-    input.saveCard,
-    input.amounts.tip,
-    { addressInfo, cashBackAmount: input.amounts.cashBack, isServiceType: isServiceType(input.open) },
-  );
+  CloudPaymentScreen.showDialog({
+    ...payment,
+    cashRegisterId: cashRegisterId(),
+    onCompletion: completion(input.open, onEnd),
+    addressInfo,
+    isServiceType: isServiceType(input.open),
+  });
 }
 
 export async function openManualPaymentScreen(
@@ -195,29 +168,15 @@ export async function openManualPaymentScreen(
   addressInfo: BillingMap | null,
   onEnd: FlowEnd,
 ): Promise<void> {
-  const f = flowFacts(input);
+  const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
   const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
-  ManualPaymentView.showDialog(
-    f.total,
-    cashRegisterId(),
-    null,
-    f.guestId,
-    f.guestName,
+  ManualPaymentView.showDialog({
+    ...payment,
+    cashRegisterId: cashRegisterId(),
+    onCompletion: completion(input.open, onEnd, { tellsDisplay: true }),
     addressInfo,
-    f.invoiceId,
-    f.invoiceNo,
-    f.isGroup,
-    completion(input.open, onEnd, { tellsDisplay: true }),
-    input.reader,
-    input.saveCard,
-    input.amounts.tip,
-    {
-      cashBackAmount: input.amounts.cashBack,
-      donationAmount: input.amounts.donation,
-      donationInvoiceId: f.donationInvoiceId,
-    },
-  );
+  });
 }
 
 /** What the address screen is given. */

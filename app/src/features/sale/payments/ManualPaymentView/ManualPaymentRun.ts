@@ -40,8 +40,9 @@ export const ManualPaymentViewStateMessage = {
 /** From the page's result to the close and the caller's result. */
 export const RESULT_CLOSE_DELAY_MS = 1000;
 
-export type OnResult = (success: boolean, message: string | null) => void;
+export type Completion = (success: boolean, message: string | null) => void;
 
+/** A payment on the hosted page: the screen's inputs. */
 export interface ManualPaymentInputs {
   amount: BraeDecimal;
   cashRegisterId: string | null;
@@ -49,9 +50,9 @@ export interface ManualPaymentInputs {
   guestName: string | null;
   addressInfo: Readonly<Record<string, unknown>> | null;
   invoiceId: string | null;
-  invoiceNumber: string | null;
-  isGroup: boolean;
-  onResult: OnResult;
+  invoiceNo: string | null;
+  isGroupBilling: boolean;
+  onCompletion: Completion;
   cardReader: CardReader | null;
   saveCard: boolean;
   tipAmount: BraeDecimal | null;
@@ -96,7 +97,7 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
     if (!i.cardReader) return this.update({ state: "initalizingFailed" });
     this.attempt = await CardRunAttempt.begin({
       invoiceId: i.invoiceId,
-      isGroupBilling: i.isGroup,
+      isGroupBilling: i.isGroupBilling,
       amount: i.amount.toString(),
       readerKind: "hosted",
     });
@@ -106,8 +107,8 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
       i.cardReader,
       {
         invoiceId: i.invoiceId,
-        invoiceNo: i.invoiceNumber,
-        isGroupBilling: i.isGroup,
+        invoiceNo: i.invoiceNo,
+        isGroupBilling: i.isGroupBilling,
         saveCard: i.saveCard,
         guestId: i.guestId,
         guestName: i.guestName,
@@ -159,7 +160,7 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
         : this.getSnapshot().message;
     this.closed = true;
     this.closeView();
-    this.inputs.onResult(this.isPaymentSuccess, message);
+    this.inputs.onCompletion(this.isPaymentSuccess, message);
   }
 
   /**
@@ -178,7 +179,7 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
     const end = await this.attempt?.confirm(true);
     if (end !== "paid") return;
     this.isPaymentSuccess = true;
-    this.inputs.onResult(true, null);
+    this.inputs.onCompletion(true, null);
   }
 
   /** An alert and a confirm ask the person; a prompt is confirmed at once with the page's value. */
@@ -201,7 +202,7 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
       null,
       "POS_FLOW",
       (reader.settings as Record<string, unknown> | null) ?? null,
-      this.inputs.isGroup,
+      this.inputs.isGroupBilling,
       reader.processorId,
     );
   }

@@ -4,7 +4,7 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { API, signIn } from "../../../../../test/bookDriver";
-import { paymentRow } from "../../../../../test/support/invoicePayments";
+import { cardSale, paymentRow } from "../../../../../test/support/invoicePayments";
 import { server } from "../../../../../test/msw/server";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CardReader } from "../../../../shared/Models/CardReader";
@@ -38,21 +38,13 @@ function platform(start: Record<string, unknown>, paymentsAfter: string[] = ["t-
 
 function open(tip: BraeDecimal | null = BraeDecimal.zero) {
   const onResult = vi.fn();
-  ManualPaymentView.showDialog(
-    BraeDecimal.parse("120"),
-    "r-1",
-    null,
-    "7001",
-    "Rita Lopez",
-    { Zipcode: "02134", address1: "1 Main" },
-    "inv-1600",
-    "A-1600",
-    false,
-    onResult,
-    reader,
-    false,
-    tip,
-  );
+  ManualPaymentView.showDialog({
+    ...cardSale,
+    tipAmount: tip,
+    cardReader: reader,
+    onCompletion: onResult,
+    addressInfo: { Zipcode: "02134", address1: "1 Main" },
+  });
   return onResult;
 }
 

@@ -1,23 +1,16 @@
 // A card payment typed on the payment service's hosted card-entry page: the platform starts the
 // payment and hands out the page, the page takes the card and posts one result. The module sends
 // the page nothing and believes its success only when the invoice, read again, shows the payment.
-import {
-  PopupPresentation,
-  useManager,
-  useModalLayer,
-  type BraeDecimal,
-} from "@halvex/models_repository_component";
+import { PopupPresentation, useManager, useModalLayer } from "@halvex/models_repository_component";
 import { useLayoutEffect, type ReactElement } from "react";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import type { CardReader } from "../../../../shared/Models/CardReader";
 import { cappedMessage } from "../readerRun/ReaderRunView";
 import { HostedCardPage } from "../HostedCardPage";
 import {
   ManualPaymentRun,
   ManualPaymentViewStateMessage,
   type ManualPaymentInputs,
-  type OnResult,
 } from "./ManualPaymentRun";
 import styles from "./ManualPaymentView.module.css";
 
@@ -60,37 +53,9 @@ function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
 }
 
 export const ManualPaymentView = {
-  showDialog(
-    amount: BraeDecimal,
-    cashRegisterId: string | null,
-    _context: unknown,
-    guestId: string | null,
-    guestName: string | null,
-    addressInfo: Readonly<Record<string, unknown>> | null,
-    invoiceId: string | null,
-    invoiceNumber: string | null,
-    isGroup: boolean,
-    onResult: OnResult,
-    cardReader: CardReader | null,
-    saveCard: boolean,
-    tipAmount: BraeDecimal | null,
-    named: Pick<ManualPaymentInputs, "cashBackAmount" | "donationAmount" | "donationInvoiceId"> = {},
-  ): ManualPaymentRun {
-    const run = new ManualPaymentRun({
-      ...named,
-      amount,
-      cashRegisterId,
-      guestId,
-      guestName,
-      addressInfo,
-      invoiceId,
-      invoiceNumber,
-      isGroup,
-      onResult,
-      cardReader,
-      saveCard,
-      tipAmount,
-    });
+  /** The payment on the hosted page; the result comes through `onCompletion`. */
+  showDialog(input: ManualPaymentInputs): ManualPaymentRun {
+    const run = new ManualPaymentRun(input);
     PaymentDataManager.shared.startPaymentProcess();
     // The start leaves once, before the pop-up is drawn.
     void run.intializePayment();

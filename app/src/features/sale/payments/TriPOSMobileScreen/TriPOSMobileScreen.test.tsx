@@ -5,6 +5,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { signIn } from "../../../../../test/bookDriver";
+import { cardSale } from "../../../../../test/support/invoicePayments";
 import { server } from "../../../../../test/msw/server";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { MirrorPaymentSteps } from "../../state/MirrorPaymentSteps";
@@ -18,23 +19,25 @@ const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRE
 
 function open(mirror = false) {
   const onCompletion = vi.fn();
-  const state = TriPOSMobileScreen.showDialog(
-    BraeDecimal.parse("120"),
-    "r-1",
-    null,
-    "7001",
-    "Rita Lopez",
-    "inv-1600",
-    "A-1600",
-    false,
+  const state = TriPOSMobileScreen.showDialog({
+    ...cardSale,
+    tipAmount: BraeDecimal.zero,
+    cardReader: reader,
     onCompletion,
-    reader,
-    false,
-    BraeDecimal.zero,
-    mirror ? { guestStepsDelegate: MirrorPaymentSteps.shared } : {},
-  );
+    guestStepsDelegate: mirror ? MirrorPaymentSteps.shared : null,
+  });
   return { state, onCompletion };
 }
+
+/** A card save for the guest on the reader, ending through `onCompletion`. */
+const saveCardOf = (onCompletion: () => void) => ({
+  addressInfo: null,
+  cashRegisterId: "r-1",
+  guestId: "7001",
+  guestName: "Rita Lopez",
+  onCompletion,
+  cardReader: reader,
+});
 
 function noReceipt(on: boolean) {
   AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
@@ -118,22 +121,14 @@ describe("the triPOS screen", () => {
 
   test("a card save: saved ends true after 2 s, refused shows the general words and ends false", async () => {
     const saved = vi.fn();
-    const one = TriPOSMobileScreen.showDialogSaveCard(null, "r-1", null, "7001", "Rita Lopez", saved, reader);
+    const one = TriPOSMobileScreen.showDialogSaveCard(saveCardOf(saved));
     await screen.findByText("Rita Lopez");
     expect(screen.queryByText("$0.00")).toBeNull();
     act(() => one.saveCardSuccess());
     await advance(2100);
     expect(saved).toHaveBeenCalledWith(true, null);
     const refused = vi.fn();
-    const two = TriPOSMobileScreen.showDialogSaveCard(
-      null,
-      "r-1",
-      null,
-      "7001",
-      "Rita Lopez",
-      refused,
-      reader,
-    );
+    const two = TriPOSMobileScreen.showDialogSaveCard(saveCardOf(refused));
     await screen.findByText("Rita Lopez");
     act(() => two.saveCardFailed("Token not valid"));
     await screen.findByText("Something went wrong");

@@ -38,7 +38,7 @@ export interface TriPOSScreenInputs {
   onCompletion: Completion;
   cardReader: CardReader;
   amount?: BraeDecimal | null;
-  tip?: BraeDecimal | null;
+  tipAmount?: BraeDecimal | null;
   cashBackAmount?: BraeDecimal | null;
   donationAmount?: BraeDecimal | null;
   donationInvoiceId?: string | null;
@@ -46,20 +46,25 @@ export interface TriPOSScreenInputs {
   invoiceNo?: string | null;
   isGroupBilling?: boolean;
   saveCard?: boolean;
-  addInfo?: Readonly<Record<string, unknown>> | null;
+  addressInfo?: Readonly<Record<string, unknown>> | null;
   guestStepsDelegate?: GuestStepsDelegate | null;
   setPaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
   removePaymentDelegate?: (() => void) | null;
 }
 
-export interface TriPOSNamedInputs {
-  cashBackAmount?: BraeDecimal | null;
-  donationAmount?: BraeDecimal | null;
-  donationInvoiceId?: string | null;
-  guestStepsDelegate?: GuestStepsDelegate | null;
-  setPaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
-  removePaymentDelegate?: (() => void) | null;
-}
+/** A payment on the reader: the screen's inputs but the mode and the billing address. */
+export type TriPOSPaymentDialogInput = Omit<
+  TriPOSScreenInputs,
+  "isSaveCardMode" | "addressInfo" | "amount"
+> & {
+  amount: BraeDecimal;
+};
+
+/** A card save on the reader: the guest, the billing address, the reader and the ending. */
+export type TriPOSSaveCardDialogInput = Pick<
+  TriPOSScreenInputs,
+  "addressInfo" | "cashRegisterId" | "guestId" | "guestName" | "onCompletion" | "cardReader"
+>;
 
 /** The screen's state: the manager's delegate and the guest display's payment delegate. */
 export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, MirrorPaymentsDelegate {
@@ -89,14 +94,14 @@ export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, Mir
       guestName: i.guestName,
       guestId: i.guestId,
       amount: i.amount ?? null,
-      tip: i.tip ?? null,
+      tip: i.tipAmount ?? null,
       cashBackAmount: i.cashBackAmount ?? null,
       donationAmount: i.donationAmount ?? null,
     };
     const manager = TriPOSMobileManager.getSharedInstance();
     manager.delegate = this;
     if (i.isSaveCardMode)
-      void manager.initializeSaveCard(details, i.cardReader, i.cashRegisterId, i.addInfo ?? null);
+      void manager.initializeSaveCard(details, i.cardReader, i.cashRegisterId, i.addressInfo ?? null);
     else void manager.initializePayment(details, i.cardReader, i.cashRegisterId, i.donationInvoiceId ?? null);
     i.setPaymentDelegate?.(this);
     PaymentDataManager.shared.startPaymentProcess();
@@ -190,58 +195,16 @@ function present(state: TriPOSMobileScreenState, width: number, height: number):
 }
 
 export const TriPOSMobileScreen = {
-  showDialog(
-    amount: BraeDecimal,
-    cashRegisterId: string | null,
-    _context: unknown,
-    guestId: string | null,
-    guestName: string | null,
-    invoiceId: string | null,
-    invoiceNo: string | null,
-    isGroupBilling: boolean,
-    onCompletion: Completion,
-    cardReader: CardReader,
-    saveCard: boolean,
-    tip: BraeDecimal | null,
-    named: TriPOSNamedInputs = {},
-  ): TriPOSMobileScreenState {
-    const state = new TriPOSMobileScreenState({
-      ...named,
-      amount,
-      cashRegisterId,
-      guestId,
-      guestName,
-      invoiceId,
-      invoiceNo,
-      isGroupBilling,
-      onCompletion,
-      cardReader,
-      saveCard,
-      tip,
-      isSaveCardMode: false,
-    });
+  /** The payment on the reader; the result comes through `onCompletion`. */
+  showDialog(input: TriPOSPaymentDialogInput): TriPOSMobileScreenState {
+    const state = new TriPOSMobileScreenState({ ...input, isSaveCardMode: false });
     present(state, 600, 500);
     return state;
   },
 
-  showDialogSaveCard(
-    addInfo: Readonly<Record<string, unknown>> | null,
-    cashRegisterId: string | null,
-    _context: unknown,
-    guestId: string | null,
-    guestName: string | null,
-    onCompletion: Completion,
-    cardReader: CardReader,
-  ): TriPOSMobileScreenState {
-    const state = new TriPOSMobileScreenState({
-      addInfo,
-      cashRegisterId,
-      guestId,
-      guestName,
-      onCompletion,
-      cardReader,
-      isSaveCardMode: true,
-    });
+  /** Saves the guest's card on the reader, nothing charged. */
+  showDialogSaveCard(input: TriPOSSaveCardDialogInput): TriPOSMobileScreenState {
+    const state = new TriPOSMobileScreenState({ ...input, isSaveCardMode: true });
     present(state, 500, 450);
     return state;
   },

@@ -80,7 +80,7 @@ function open(isSaveCardMode: boolean) {
     onCompletion,
     cardReader: lane,
     amount: BraeDecimal.parse("12.5"),
-    tip: BraeDecimal.zero,
+    tipAmount: BraeDecimal.zero,
     invoiceId: "inv-1600",
   });
   state.start();

@@ -64,14 +64,13 @@ export interface CloudScreenInputs {
   removePaymentDelegate?: (() => void) | null;
 }
 
-export type CloudNamedInputs = Pick<
+/** A payment on the terminal: the screen's inputs but its mode. */
+export type CloudPaymentDialogInput = Omit<CloudScreenInputs, "screenMode">;
+
+/** A card save on the terminal: the guest, the billing address, the terminal and the ending. */
+export type CloudSaveCardDialogInput = Pick<
   CloudScreenInputs,
-  | "addressInfo"
-  | "cashBackAmount"
-  | "guestStepsDelegate"
-  | "isServiceType"
-  | "removePaymentDelegate"
-  | "setPaymentDelegate"
+  "addressInfo" | "cashRegisterId" | "guestId" | "guestName" | "onCompletion" | "cardReader"
 >;
 
 const api = () => ChopperNetworkManager.getInstance();

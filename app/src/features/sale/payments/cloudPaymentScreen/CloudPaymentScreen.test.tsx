@@ -62,22 +62,21 @@ const paid =
 
 function pay(tip = "0") {
   const onCompletion = vi.fn();
-  CloudPaymentScreen.showDialog(
-    BraeDecimal.parse("40"),
-    "r-1",
-    null,
-    null,
-    null,
-    "7001",
-    "Rita Lopez",
-    "inv-1601",
-    "A-1601",
-    false,
+  CloudPaymentScreen.showDialog({
+    amount: BraeDecimal.parse("40"),
+    tipAmount: BraeDecimal.parse(tip),
+    donationAmount: null,
+    donationInvoiceId: null,
+    cashRegisterId: "r-1",
+    guestId: "7001",
+    guestName: "Rita Lopez",
+    invoiceId: "inv-1601",
+    invoiceNo: "A-1601",
+    isGroupBilling: false,
+    saveCard: false,
+    cardReader: terminal,
     onCompletion,
-    terminal,
-    false,
-    BraeDecimal.parse(tip),
-  );
+  });
   return onCompletion;
 }
 
@@ -226,15 +225,14 @@ describe("a card save on the cloud terminal", () => {
   ])("%s", async (_name, answer, result) => {
     const sent = platform(answer);
     const onCompletion = vi.fn();
-    CloudPaymentScreen.showDialogSaveCard(
-      { Zipcode: "10001" },
-      "r-1",
-      null,
-      "7101",
-      "Rita Lopez",
+    CloudPaymentScreen.showDialogSaveCard({
+      addressInfo: { Zipcode: "10001" },
+      cashRegisterId: "r-1",
+      guestId: "7101",
+      guestName: "Rita Lopez",
       onCompletion,
-      terminal,
-    );
+      cardReader: terminal,
+    });
     await advance(300);
     await waitFor(() => expect(sent.save).toHaveLength(1));
     expect(Object.keys(sent.save![0] as object)).toEqual([
@@ -262,8 +260,8 @@ function lastRun() {
 }
 const opened: { run: ReaderRun }[] = [];
 const original = CloudPaymentScreen.showDialog;
-CloudPaymentScreen.showDialog = (...args: Parameters<typeof original>) => {
-  const state = original(...args);
+CloudPaymentScreen.showDialog = (input) => {
+  const state = original(input);
   opened.push(state);
   return state;
 };

@@ -130,7 +130,7 @@ async function triposOnCard() {
     onCompletion,
     cardReader: tripos,
     amount: BraeDecimal.parse("120"),
-    tip: BraeDecimal.zero,
+    tipAmount: BraeDecimal.zero,
     invoiceId: "inv-1600",
   });
   state.start();
@@ -373,9 +373,9 @@ describe("the hosted card page", () => {
       guestName: "Rita Lopez",
       addressInfo: null,
       invoiceId: "inv-1600",
-      invoiceNumber: "A-1600",
-      isGroup: false,
-      onResult,
+      invoiceNo: "A-1600",
+      isGroupBilling: false,
+      onCompletion: onResult,
       cardReader: hosted,
       saveCard: false,
       tipAmount: BraeDecimal.zero,
