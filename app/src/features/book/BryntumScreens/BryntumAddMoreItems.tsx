@@ -3,7 +3,7 @@
 // appointment details and under every tender of the payment screen; there the editing screen
 // comes to the front, whether the payment is the main screen's body or a route of its own.
 import type { Appointment } from "@halvex/models_repository_component";
-import { ImageAsset } from "@halvex/models_repository_component";
+import { ImageAsset, SecurityRoleManager } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { controlsLinks } from "../../../shared/Components/controlsLinks";
@@ -93,7 +93,10 @@ export interface BryntumAddMoreItemsProps {
 export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactElement {
   const { isOffline = false, isFromPayment = false } = props;
   const inside = detailsLinks.insideGeofence();
-  const kinds = UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts())
+  const kinds = UpsellTabItemExtension.getUpsellTabs(
+    isOffline,
+    saleTabFacts(AppSettings.getSharedInstance(), SecurityRoleManager.getSharedInstance()),
+  )
     .map((tab) => UpsellTabItemExtension.getString(tab))
     .filter(Boolean)
     .join("  |  ");

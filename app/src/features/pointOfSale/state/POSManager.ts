@@ -22,7 +22,12 @@ import { type GetInvoicesResponse, InvoiceSearchModelGeneration, type PosScreenL
 import type { PosListCalls } from "../../sale";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { appointmentStatusChanges } from "./pos/appointmentStatusChanges";
-import { invoiceListSearch, OfflineSortExtension, sortedBySaleDate } from "./pos/invoiceListSearch";
+import {
+  invoiceListSearch,
+  OfflineSortExtension,
+  offlineRows,
+  sortedBySaleDate,
+} from "./pos/invoiceListSearch";
 import { PosRepository } from "../data/PosRepository";
 import { posLinks } from "./pos/posLinks";
 
@@ -186,7 +191,7 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
     const invoices = sortedBySaleDate(await invoiceListSearch.readLocal(""));
     if (call !== this.#latest.offline) return null;
     this.offlineInvoiceList = invoices;
-    return OfflineSortExtension.sortBySaleDate(invoices.map(InvoiceSearchModelGeneration.getModelForOffline));
+    return OfflineSortExtension.sortBySaleDate(offlineRows(invoices));
   }
 
   /** The answer of GET "/api/Invoices", or the text of its failure; no request without a center. */

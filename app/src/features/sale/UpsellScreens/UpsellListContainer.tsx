@@ -5,6 +5,7 @@ import {
   CustomSearchBar,
   FocusNode,
   NotificationCenter,
+  SecurityRoleManager,
   useManager,
 } from "@halvex/models_repository_component";
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -173,7 +174,14 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
   useGiftCardForm();
   const insideGeofence = useInsideGeofence();
   const calls = useMemo(() => catalogueCalls(upsell), [upsell]);
-  const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
+  const tabs = useMemo(
+    () =>
+      UpsellTabItemExtension.getUpsellTabs(
+        isOffline,
+        saleTabFacts(AppSettings.getSharedInstance(), SecurityRoleManager.getSharedInstance()),
+      ),
+    [isOffline],
+  );
   const [tab, setTab] = useState<UpsellTabItem | null>(() => openingTab(tabs, isOffline));
   const [chosenCategory, setChosenCategory] = useState<{ tab: UpsellTabItem; id: string } | null>(null);
   const [text, setText] = useState("");

@@ -1,4 +1,4 @@
-import { BraeDecimal, DecodingError, Invoice } from "@halvex/models_repository_component/records";
+import { BraeDecimal, DecodingError, Guest, Invoice } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { invoiceAnswers, serverInvoice } from "../../../../test/invoiceAnswers";
 import {
@@ -90,7 +90,7 @@ describe("list rows", () => {
 
   test("an offline row keeps receipt 0, an empty group id is none, and the lines come kind by kind", () => {
     const invoice = Invoice.fromMap({ ...serverInvoice(), GroupInvoiceId: "" });
-    const row = InvoiceSearchModelGeneration.getModelForOffline(invoice);
+    const row = InvoiceSearchModelGeneration.getModelForOffline(invoice, false);
     expect(row).toMatchObject({
       receiptNumber: "0",
       isGroupInvoice: false,
@@ -117,7 +117,7 @@ describe("list rows", () => {
   });
 
   test("an offline invoice without a guest has an empty guest name and no contacts", () => {
-    const row = InvoiceSearchModelGeneration.getModelForOffline(new Invoice({ id: "inv-1" }));
+    const row = InvoiceSearchModelGeneration.getModelForOffline(new Invoice({ id: "inv-1" }), false);
     expect(row).toMatchObject({
       guestName: "",
       guestPhone: null,
@@ -125,5 +125,15 @@ describe("list rows", () => {
       itemDetails: [],
       saleDate: null,
     });
+  });
+
+  test.each([
+    ["shown", "Lee", true, "Ann Lee"],
+    ["hidden", "Lee", false, "Ann"],
+    ["shown but absent", null, true, "Ann"],
+    ["shown but empty", "", true, "Ann"],
+  ])("an offline row's guest name with its last name %s", (_name, lastName, showLastName, guestName) => {
+    const invoice = new Invoice({ id: "inv-1", guest: new Guest({ firstName: "Ann", lastName }) });
+    expect(InvoiceSearchModelGeneration.getModelForOffline(invoice, showLastName).guestName).toBe(guestName);
   });
 });

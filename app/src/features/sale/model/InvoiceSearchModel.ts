@@ -10,7 +10,6 @@ import {
   Guest,
   invoiceSourceText,
   invoiceStatusCodes,
-  SecurityRoleManager,
 } from "@halvex/models_repository_component/records";
 import type {
   DateTime,
@@ -138,13 +137,6 @@ const contactFields = (guest: Guest | null) => ({
   guestEmail: guest?.email ?? null,
 });
 
-/** The first name, and the last name when there is one and the employee may see it. */
-const guestFullName = (guest: Guest): string => {
-  const first = guest.firstName ?? "";
-  const showLast = SecurityRoleManager.getSharedInstance().canShowGuestLastName();
-  return showLast && guest.lastName ? `${first} ${guest.lastName}` : first;
-};
-
 const isBelowZero = (amount: BraeDecimal | null): boolean => amount !== null && amount.isNegative();
 
 const line = (
@@ -204,6 +196,12 @@ const offlineItemLines = (invoice: Invoice): ItemDetail[] => [
 ];
 
 export const InvoiceSearchModelGeneration = {
+  /** The first name, and the last name when there is one and the employee may see it. */
+  guestFullName: (guest: Guest, showLastName: boolean): string => {
+    const first = guest.firstName ?? "";
+    return showLastName && guest.lastName ? `${first} ${guest.lastName}` : first;
+  },
+
   /** Refunded when any of its amounts is below zero; an absent amount counts as zero. */
   isRefunded: (entry: InvoiceSearchModel): boolean =>
     isBelowZero(entry.amount) ||
@@ -248,8 +246,11 @@ export const InvoiceSearchModelGeneration = {
     };
   },
 
-  /** The row of a whole invoice from the local database. */
-  getModelForOffline: (invoice: Invoice): PosScreenListData => {
+  /**
+   * The row of a whole invoice from the local database; the guest's last name shows only when the
+   * employee may see it (`SecurityRoleManager.canShowGuestLastName`).
+   */
+  getModelForOffline: (invoice: Invoice, showGuestLastName: boolean): PosScreenListData => {
     const groupInvoiceId = invoice.groupInvoiceId === "" ? null : invoice.groupInvoiceId;
     return {
       invoiceNumber: invoice.invoiceNumber,
@@ -258,7 +259,10 @@ export const InvoiceSearchModelGeneration = {
       invoiceId: invoice.id,
       appointmentGroupId: invoice.appointmentGroupId,
       amount: InvoiceFigures.getTotalInvoiceAmountForPos(invoice),
-      guestName: invoice.guest === null ? "" : guestFullName(invoice.guest),
+      guestName:
+        invoice.guest === null
+          ? ""
+          : InvoiceSearchModelGeneration.guestFullName(invoice.guest, showGuestLastName),
       ...codeFields(invoice.status, invoice.invoiceSource),
       ...contactFields(invoice.guest),
       dueAmount: InvoiceFigures.getTotalDueAmountForOffline(invoice),

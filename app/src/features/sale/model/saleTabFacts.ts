@@ -1,12 +1,22 @@
 // The employee's rights and the organization's settings that decide which sale tabs are offered.
-import { OtherMobileSettingsPermissionBit, SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../platform/AppSettings";
+import { OtherMobileSettingsPermissionBit } from "@halvex/models_repository_component";
+import type { AppSettingsBase } from "../../../platform/AppSettings/AppSettingsBase";
 import type { SaleTabFacts } from "./upsell_tab_items";
 
-export function saleTabFacts(): SaleTabFacts {
-  const settings = AppSettings.getSharedInstance();
+/** What the sale tabs read of the settings object. */
+export interface SaleTabSettings extends Pick<AppSettingsBase, "orgSettings" | "appointmentSettings"> {
+  isQueueEnabled(): boolean;
+  isGiftCardSaleEnabled(): boolean;
+  isPrepaidCardSaleEnabled(): boolean;
+}
+
+/** What the sale tabs ask of the employee's roles. */
+export interface SaleTabRoles {
+  canSell(bit: OtherMobileSettingsPermissionBit): boolean;
+}
+
+export function saleTabFacts(settings: SaleTabSettings, roles: SaleTabRoles): SaleTabFacts {
   const org = settings.orgSettings;
-  const roles = SecurityRoleManager.getSharedInstance();
   // Without the employee's roles nothing may be sold.
   const canSell = (bit: OtherMobileSettingsPermissionBit): boolean => {
     try {

@@ -44,12 +44,16 @@ function searchedFields(invoices: Summaries): string[] {
 
 const mobileOf = (guest: Guest | null | undefined) => guest?.mobilePhoneModel?.number ?? guest?.mobileNumber;
 
+const canShowGuestLastName = (): boolean => SecurityRoleManager.getSharedInstance().canShowGuestLastName();
+
 /** The guest's first name, and the last name when there is one and the employee may see it. */
-function fullName(guest: Guest | null | undefined): string | null {
-  if (!guest) return null;
-  const first = guest.firstName ?? "";
-  const showLast = SecurityRoleManager.getSharedInstance().canShowGuestLastName();
-  return showLast && guest.lastName ? `${first} ${guest.lastName}` : first;
+const fullName = (guest: Guest | null | undefined): string | null =>
+  guest ? InvoiceSearchModelGeneration.guestFullName(guest, canShowGuestLastName()) : null;
+
+/** The rows of local invoices, in their order. */
+export function offlineRows(invoices: readonly Invoice[]): PosScreenListData[] {
+  const showLastName = canShowGuestLastName();
+  return invoices.map((invoice) => InvoiceSearchModelGeneration.getModelForOffline(invoice, showLastName));
 }
 
 const now = (): DateTime => TimeManager.shared.getCurrentTime();
@@ -107,16 +111,15 @@ export const invoiceListSearch = {
   /** The local invoices last read that match the text, in their order; null without any. */
   offline(invoices: readonly Invoice[] | null, text: string): PosScreenListData[] | null {
     if (!invoices || invoices.length === 0) return null;
-    return invoices
-      .filter((invoice) =>
-        anyContains(text, [
-          invoice.invoiceNumber,
-          invoice.guest?.email,
-          mobileOf(invoice.guest),
-          fullName(invoice.guest),
-        ]),
-      )
-      .map(InvoiceSearchModelGeneration.getModelForOffline);
+    const found = invoices.filter((invoice) =>
+      anyContains(text, [
+        invoice.invoiceNumber,
+        invoice.guest?.email,
+        mobileOf(invoice.guest),
+        fullName(invoice.guest),
+      ]),
+    );
+    return offlineRows(found);
   },
 
   /** The local invoices whose search text holds the text, bound as a literal pattern. */
@@ -125,6 +128,6 @@ export const invoiceListSearch = {
 
   /** The rows of the local invoices that match, in the order read. */
   async local(text: string): Promise<PosScreenListData[]> {
-    return (await invoiceListSearch.readLocal(text)).map(InvoiceSearchModelGeneration.getModelForOffline);
+    return offlineRows(await invoiceListSearch.readLocal(text));
   },
 };

@@ -5,6 +5,7 @@ import {
   GetProductsResponse,
   GetServicesResponse,
   log,
+  SecurityRoleManager,
   type Product,
   type Service,
 } from "@halvex/models_repository_component";
@@ -209,7 +210,10 @@ const TAB_OF_DEFAULT: Readonly<Record<DefaultItemTypeInInvoice, UpsellTabItem>> 
 export function getDefaultTab(
   holder: Pick<SearchHolder, "selectedTab">,
   isOffline: boolean,
-  facts: SaleTabFacts = saleTabFacts(),
+  facts: SaleTabFacts = saleTabFacts(
+    AppSettings.getSharedInstance(),
+    SecurityRoleManager.getSharedInstance(),
+  ),
 ): UpsellTabItem | null {
   if (holder.selectedTab != null) return holder.selectedTab;
   const code = AppSettings.getSharedInstance().orgSettings?.invoice?.defaultItemTypeInInvoice;
