@@ -1,5 +1,5 @@
 import type { Frame, Page } from "playwright-core";
-import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, describe, expect, test } from "vitest";
 import {
   bookPage,
   bookPageCalls,
@@ -16,7 +16,7 @@ import {
 import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { connectAppointmentHub } from "./support/hubs";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
@@ -28,12 +28,6 @@ const resetBook = async (url: string) => {
 };
 const sim = useSimulator({ source: true, reset: resetBook });
 afterAll(() => resetBook(platformUrl));
-
-let page: Page;
-let module: Frame;
-beforeEach(() => {
-  ({ page, module } = sim);
-});
 
 describe("appointment book", () => {
   test("opens on today: the exact day query, and the scheduler page draws the demo day", async () => {
@@ -480,7 +474,6 @@ describe("appointment book", () => {
     await expect.poll(() => waitingEventNames(module)).toContain("calendar-condensed-V2");
 
     await sim.reload();
-    ({ page, module } = sim);
     const again = await openBook();
     await expect(again.getByRole("combobox", { name: "Layout" }).inputValue()).resolves.toBe("condensed");
     const [context] = (await bookPageCalls(again, "setGlobalProperties")).at(-1) as [Record<string, unknown>];

@@ -1,5 +1,5 @@
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   invoiceRequests,
   moduleShots,
@@ -9,14 +9,9 @@ import {
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 const shot = moduleShots(simulator);
 

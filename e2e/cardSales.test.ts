@@ -1,6 +1,6 @@
 import { centerDate } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   invoiceRequests,
   moduleShots,
@@ -13,14 +13,9 @@ import {
 import { platformUrl } from "./support/servers";
 import { typeOnKeypad } from "./support/keypad";
 import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 const shot = moduleShots(simulator);
 

@@ -1,25 +1,22 @@
 import { centerDate } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { invoiceRequests, openOliviasInvoice } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useSimulator({
+useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "invoices/reset");
     await sandbox(url, "settings", { reset: true });
   },
 });
-let page: Page;
-let module: Frame;
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });

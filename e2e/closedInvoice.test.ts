@@ -1,16 +1,14 @@
 // Closed invoices, read-only: opened from the book, the host and the guest profile, with the
 // guest, items, billing and payments, the group view, and the footer's re-open, print and e-mail.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { hostInvoiceCall, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/closed-${name}.png` });
@@ -30,7 +28,6 @@ async function onIos() {
     state.setIdentity({ ...state.identity, os: "ios" });
   });
   await simulator.reload();
-  ({ page, module } = simulator);
 }
 
 /** The host shows a closed invoice of the sandbox after a fresh hand-over. */
@@ -204,7 +201,6 @@ describe("the footer", () => {
     expect((await requestsTo("api/v2.0/Invoices/inv-108")).length).toBeGreaterThanOrEqual(2);
 
     await simulator.reload();
-    ({ page, module } = simulator);
     await page.getByRole("combobox", { name: "Location permission" }).selectOption("denied");
     const again = await hostClosedInvoice("inv-108");
     await toast("Turn on location services to continue.").waitFor();

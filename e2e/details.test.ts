@@ -1,18 +1,15 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl, bookRequests, scriptNext, type BookRequest } from "./support/book";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
-const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
-let page: Page;
-let module: Frame;
+useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });

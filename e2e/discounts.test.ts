@@ -1,9 +1,10 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { hostCall, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { openOliviasInvoice, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
 interface DiscountRequest {
   method: string;
@@ -11,11 +12,8 @@ interface DiscountRequest {
   body: Record<string, unknown> | null;
 }
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
+useInvoiceSimulator();
 beforeEach(async () => {
-  ({ page, module } = simulator);
   await sandboxControl(platformUrl, "discounts/reset");
 });
 

@@ -1,19 +1,16 @@
 // The screens as a receptionist meets them: the page base, the job card, logging out, closing the
 // details, the wizard's and kiosk's close controls, the login card and the portrait header.
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
-const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
-let page: Page;
-let module: Frame;
+useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 
 beforeEach((context) => {
-  ({ page, module } = sim);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });

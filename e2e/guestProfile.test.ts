@@ -1,18 +1,13 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { bookPage } from "./support/book";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 
 /** The session handed over with the device's guest profile switch on. */
 async function signedInWithProfile(on = true): Promise<void> {

@@ -1,13 +1,11 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, openWizard } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
 import { chooseTerminal } from "./support/cardPopups";
-
-let page: Page;
-let module: Frame;
+import { module, page } from "./support/simulator";
 
 interface Recorded {
   method: string;
@@ -43,10 +41,9 @@ async function cardsOf(guestId: string): Promise<string[]> {
   );
 }
 
-const simulator = useCardSavingSimulator();
+useCardSavingSimulator();
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({
       path: `e2e/screenshots/failed-hostedCard-${context.task.name.slice(0, 30)}.png`,

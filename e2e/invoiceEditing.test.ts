@@ -1,5 +1,4 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { bookPage } from "./support/book";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -14,11 +13,9 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator();
 
 describe("invoice editing", () => {
   test("from an appointment's details, add items opens its invoice; closing the window returns to the book", async () => {

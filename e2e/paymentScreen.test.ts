@@ -16,12 +16,10 @@ import {
 } from "./support/invoices";
 import { inReach, TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
 beforeEach(async () => {
-  ({ page, module } = simulator);
   // A register an earlier file's employee took stays taken: each flow starts with none held, so
   // the book's Take payment asks for one.
   await freeRegisters(platformUrl);

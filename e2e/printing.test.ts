@@ -1,17 +1,14 @@
 // Receipts on paper: the closed invoice printed as text at the connected printer's width, the
 // group and GST layouts, the printer's failures, and the cash drawer from the book.
 import { readFileSync } from "node:fs";
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { waitingEventNames } from "./support/book";
 import { hostInvoiceCall, openBook, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { handOver, mainShows, sandbox } from "./support/session";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 const paper = () => page.getByRole("region", { name: "Printer paper" });
 const receiptPane = () => page.getByRole("region", { name: "Receipt", exact: true });

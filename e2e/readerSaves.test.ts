@@ -1,15 +1,12 @@
 // Saving a guest's card from the booking wizard's card-on-file check on a triPOS reader (the
 // simulator plays an iPad with the reader's plug-in) and on the platform's cloud terminal.
-import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, openWizard } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
-
-let page: Page;
-let module: Frame;
+import { module, page } from "./support/simulator";
 
 interface Recorded {
   method: string;
@@ -33,7 +30,6 @@ const setTerminal = (body: Record<string, unknown>) =>
 const simulator = useCardSavingSimulator();
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({
       path: `e2e/screenshots/failed-readerSaves-${context.task.name.slice(0, 30)}.png`,
@@ -48,7 +44,6 @@ async function onIos(): Promise<void> {
     state.setIdentity({ ...state.identity, os: "ios" });
   });
   await simulator.reload();
-  ({ page, module } = simulator);
 }
 
 async function openBook(): Promise<void> {

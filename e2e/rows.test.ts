@@ -1,13 +1,10 @@
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, openWizard as openBookingWizard, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
-
-let page: Page;
-let module: Frame;
 
 interface RowRequest {
   method: string;
@@ -32,7 +29,7 @@ const switches = (body: Record<string, string>) =>
 const sent = async (method: string, path: RegExp) =>
   (await rowRequests()).filter((r) => r.method === method && path.test(r.path));
 
-const simulator = useSimulator({
+useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "rows/reset");
@@ -42,7 +39,6 @@ const simulator = useSimulator({
 });
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-rows-${context.task.name.slice(0, 30)}.png` });
   });

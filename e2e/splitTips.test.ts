@@ -1,16 +1,14 @@
 // Splitting an invoice's tips among employees through the host simulator: the payment screen's
 // close refused while the tips are unassigned opens the split-tips panel; the split is saved and
 // the close then passes. And the SSG amount changed under a manager's name and password.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator();
 
 const requestsTo = async (path: string) => (await invoiceRequests()).filter((r) => r.path === path);
 

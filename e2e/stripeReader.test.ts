@@ -1,13 +1,9 @@
-import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, openWizard, sandboxControl } from "./support/book";
 import { chooseTerminal } from "./support/cardPopups";
 import { handOver, hostCall, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
-
-let page: Page;
-let module: Frame;
+import { module, page, useSimulator } from "./support/simulator";
 
 interface Recorded {
   path: string;
@@ -24,7 +20,6 @@ const simulator = useSimulator({
 });
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({
       path: `e2e/screenshots/failed-stripeReader-${context.task.name.slice(0, 30)}.png`,

@@ -2,8 +2,8 @@
 // drawer, a gift card refused for its balance and then chosen in the available cards dialog, the
 // automatic close when nothing is left; a double tap, a 500 and a payment booked but never
 // answered; a check with its date.
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
 import {
@@ -15,11 +15,9 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 const shot = moduleShots(simulator, "tenders-");
 const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });

@@ -1,6 +1,6 @@
 // The receptionist's roads through the group booking's placeholder guests, the guest phone field
 // and the gift-card and prepaid-card page.
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import {
   bookPage,
@@ -12,19 +12,16 @@ import {
 } from "./support/book";
 import { handOver, mainShows, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
+useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "cards/reset");
   },
 });
-let page: Page;
-let module: Frame;
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
