@@ -1,17 +1,18 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, test } from "vitest";
 import {
   bookPage,
   bookPageCalls,
-  postFromPage,
-  sandboxControl,
   bookRequests,
-  scriptNext,
   dayFetches,
   localDay,
+  openBook,
   openWizard,
-  waitingEventNames,
+  postFromPage,
+  sandboxControl,
+  scriptNext,
   type BookRequest,
+  waitingEventNames,
 } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -50,17 +51,6 @@ describe("appointment book", () => {
     );
     await page.screenshot({ path: "e2e/screenshots/book-today.png" });
   });
-
-  /** Signs in, opens the book and waits for the demo day on the scheduler page. */
-  async function openBook(on: { page: Page; module: Frame } = { page, module }): Promise<Frame> {
-    await handOver(on.page);
-    await mainShows(on.module, "Lumen Downtown");
-    const scheduler = await bookPage(on.module, "Appointment book");
-    await scheduler
-      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
-      .waitFor({ timeout: 20_000 });
-    return scheduler;
-  }
 
   const pageCalls = (frame: Frame, fn: string) =>
     frame.evaluate(
@@ -437,7 +427,7 @@ describe("appointment book", () => {
 
   test("a booking on one device shows on a second device's book without a reload", async () => {
     const second = await sim.openTab();
-    const secondScheduler = await openBook(second);
+    const secondScheduler = await openBook({ on: second });
     await connectHub(second.module);
     await openBook();
     await connectHub();

@@ -4,12 +4,12 @@ import {
   invoiceRequests,
   moduleShots,
   invoiceRequestsSince,
-  openBook,
   openOliviasInvoice,
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { module, page } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator();
 
@@ -132,7 +132,7 @@ describe("bundled products", () => {
 describe("the no-show list", () => {
   /** The book's scheduler page, its no-show button pressed, and the list that opened. */
   async function openNoShows() {
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await scheduler.getByRole("button", { name: "No-show list" }).click();
     const list = module.getByRole("dialog", { name: "No-show list" });
     const table = list.getByRole("table", { name: "No-show list" });

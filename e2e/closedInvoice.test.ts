@@ -4,9 +4,10 @@ import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
-import { hostInvoiceCall, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { hostInvoiceCall, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
@@ -128,7 +129,7 @@ describe("a closed invoice's figures", () => {
 
 describe("closed invoices from the book", () => {
   test("Take payment on Sofia Lindqvist's closed haircut opens it read-only; back returns to the reloaded book", async () => {
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await takePayment(scheduler, "Sofia Lindqvist — Women's haircut");
     await showsSofiasInvoice("book-single");
     const screen = closedInvoice();
@@ -142,7 +143,7 @@ describe("closed invoices from the book", () => {
 
   test("the closed group: a member leads to the group, whose re-open tells the host of each member and opens editing", async () => {
     await onIos();
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await takePayment(scheduler, "Ruth Adler — Deep tissue massage");
     const screen = closedInvoice();
     await screen.getByRole("heading", { name: "2 Items" }).waitFor();

@@ -1,11 +1,12 @@
-import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { bookPage } from "./support/book";
+import { openBook } from "./support/book";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page } from "./support/simulator";
+
+const NINAS_CLASS = "Nina Park — Yoga class";
 
 useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 
@@ -16,16 +17,10 @@ async function signedInWithProfile(on = true): Promise<void> {
   await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: on });
 }
 
-async function openBook(): Promise<Frame> {
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
-
 /** Olivia Chen's profile opened from her appointment's details in the book, its alert read. */
 async function profileFromDetails(): Promise<void> {
   await signedInWithProfile();
-  const scheduler = await openBook();
+  const scheduler = await openBook({ shows: NINAS_CLASS, signIn: false });
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
   const popup = module.getByRole("region", { name: "Appointment", exact: true });
@@ -58,12 +53,12 @@ describe("the guest profile", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-details.png" });
     await module.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => profileName("Olivia Chen").count()).toBe(0);
-    await openBook();
+    await openBook({ shows: NINAS_CLASS, signIn: false });
   });
 
   test("from the header's guest search: Marcus Webb's profile over the book, then back to the book", async () => {
     await signedInWithProfile();
-    await openBook();
+    await openBook({ shows: NINAS_CLASS, signIn: false });
     await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
     const guest = module
       .getByRole("list", { name: "Client search" })
@@ -75,12 +70,12 @@ describe("the guest profile", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-search.png" });
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
     await module.getByRole("button", { name: "Back", exact: true }).click();
-    await openBook();
+    await openBook({ shows: NINAS_CLASS, signIn: false });
   });
 
   test("from the book's context menu: the appointment's guest's profile", async () => {
     await signedInWithProfile();
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS, signIn: false });
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Guest profile" }).click();
     await profileName("Olivia Chen").waitFor({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { bookPage } from "./support/book";
+import { bookPage, openBook } from "./support/book";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import {
@@ -7,7 +7,6 @@ import {
   hubCalls,
   invoiceReads,
   invoiceRequests,
-  openBook,
   openElsewhere,
   openOliviasInvoice,
   useInvoiceSimulator,
@@ -19,7 +18,7 @@ useInvoiceSimulator();
 
 describe("invoice editing", () => {
   test("from an appointment's details, add items opens its invoice; closing the window returns to the book", async () => {
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
     const popup = module.getByRole("region", { name: "Appointment", exact: true });

@@ -2,8 +2,8 @@
 // group and GST layouts, the printer's failures, and the cash drawer from the book.
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { waitingEventNames } from "./support/book";
-import { hostInvoiceCall, openBook, useInvoiceSimulator } from "./support/invoices";
+import { openBook, waitingEventNames } from "./support/book";
+import { hostInvoiceCall, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { module, page } from "./support/simulator";
@@ -137,7 +137,7 @@ describe("groups and GST sections", () => {
 
 describe("the cash drawer", () => {
   test("the book's quick menu opens the drawer; a failing drawer shows nothing in the module", async () => {
-    await openBook(page, module);
+    await openBook({ shows: "Olivia Chen — Blow-dry" });
     const openFromMenu = async () => {
       await module.getByRole("combobox", { name: "Quick menu" }).click();
       await module.getByRole("option", { name: "Cash drawer" }).click();
@@ -158,7 +158,7 @@ describe("the cash drawer", () => {
   });
 
   test("a host call on the printer channel is answered null", async () => {
-    await openBook(page, module);
+    await openBook({ shows: "Olivia Chen — Blow-dry" });
     const answer = await page.evaluate(() =>
       window.hostSim!.invoke("Halvex_Printer_Plugin", "printer_event", { source: "test" }),
     );

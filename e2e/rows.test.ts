@@ -1,10 +1,11 @@
 import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard as openBookingWizard, sandboxControl } from "./support/book";
-import { handOver, mainShows } from "./support/session";
+import { openBook, openWizard as openBookingWizard, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
+
+const RITAS_MANICURE = "Rita Lopez — Gel manicure";
 
 interface RowRequest {
   method: string;
@@ -44,14 +45,6 @@ beforeEach((context) => {
   });
 });
 
-async function openBook(): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
-
 async function openDetails(scheduler: Frame, block: string): Promise<Locator> {
   await scheduler.getByRole("button", { name: block }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
@@ -64,7 +57,7 @@ const until = (check: () => Promise<boolean>, timeout = 10_000) => expect.poll(c
 
 describe("service rows", () => {
   test("a row shows its service, times, room, provider and add-ons; the segmented row its segments", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     const row = popup.getByRole("article", { name: "Gel manicure" });
     await row.getByText("12:00 PM - 12:50 PM").waitFor();
@@ -76,7 +69,7 @@ describe("service rows", () => {
   });
 
   test("a service of two segments shows its span and a body per segment", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const segmented = await openDetails(scheduler, "Tom Reyes — Color");
     const service = segmented.getByRole("article", { name: "Color and cut" });
     await service.getByText("4:00 PM - 5:15 PM").waitFor();
@@ -85,7 +78,7 @@ describe("service rows", () => {
   });
 
   test("edit provider and duration: saved through the book and shown", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
@@ -107,7 +100,7 @@ describe("service rows", () => {
 
   test("a refused start leaves the start button and shows the server's message", async () => {
     await switches({ progress: "refused" });
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     const row = popup.getByRole("article", { name: "Gel manicure" });
     await row.getByRole("button", { name: "Start" }).click();
@@ -116,7 +109,7 @@ describe("service rows", () => {
   });
 
   test("start, the running clock, complete", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     const row = popup.getByRole("article", { name: "Gel manicure" });
     await row.getByRole("button", { name: "Start" }).click();
@@ -134,7 +127,7 @@ describe("service rows", () => {
   });
 
   test("add-ons: add, plus, minus to removal", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Manage" }).click();
     const panel = popup.getByRole("region", { name: "ADD-ONS" });
@@ -159,7 +152,7 @@ describe("service rows", () => {
   });
 
   test("notes with & % and a line break are saved encoded and shown as typed", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Add Notes" }).click();
     const editor = module.getByRole("dialog", { name: "Notes" });
@@ -179,7 +172,7 @@ const openWizard = () => openBookingWizard(module);
 
 describe("booking wizard", () => {
   test("a booking under the card warning is skipped past without a card", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const blocks = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
     const wizard = await openWizard();
     expect(new URL(wizard.url()).searchParams.get("date")).toMatch(/^\d{4}-\d\d-\d\d$/);
@@ -194,7 +187,7 @@ describe("booking wizard", () => {
   });
 
   test("a foreign origin gets no context and its messages do nothing; a forged message is ignored", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const wizard = await openWizard();
     // Another frame posts as if it were the wizard page.
     await scheduler.evaluate(() =>

@@ -10,12 +10,12 @@ import {
   invoiceRequests,
   moduleShots,
   invoiceRequestsSince,
-  openBook,
   payOliviasFacial,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { module, page } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
@@ -109,7 +109,7 @@ describe("the tenders", () => {
     await expect
       .poll(async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close").length)
       .toBe(1);
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await scheduler
       .getByRole("button", { name: "Olivia Chen — Hydrating facial" })
       .click({ button: "right" });
