@@ -8,7 +8,7 @@ import {
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator();
@@ -31,7 +31,6 @@ const increase = (panel: Locator, name: string) =>
     .click();
 const quantityShown = (panel: Locator, name: string) =>
   row(panel, name).getByRole("group", { name: `Quantity of ${name}` });
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 
 /** The package lines of the invoice's last update, with their chosen products. */
 async function packageLinesSent(from: number) {

@@ -10,7 +10,7 @@ import { moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/in
 import { typeOnKeypad } from "./support/keypad";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 beforeEach(async () => {
@@ -45,7 +45,7 @@ async function cardTender(cash: string | null): Promise<{ payment: Locator; tend
       clear: true,
     });
     await payment.getByRole("button", { name: `Pay $${cash}.00` }).click();
-    await module.getByRole("status").filter({ hasText: "Payment added" }).waitFor();
+    await toast("Payment added").waitFor();
   }
   await payment.getByRole("tab", { name: "Credit/Debit" }).click();
   const tender = payment.getByRole("region", { name: "Credit/Debit" });

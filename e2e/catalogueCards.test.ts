@@ -2,7 +2,7 @@ import { centerDate } from "@halvex/harness";
 import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { module, page, useSimulator } from "./support/simulator";
+import { module, page, toast, useSimulator } from "./support/simulator";
 import { invoiceRequests, openOliviasInvoice } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
@@ -222,7 +222,7 @@ describe("catalogue cards, packages and memberships", () => {
     };
     await enter("PP-200001");
     await form.getByRole("button", { name: "Add", exact: true }).click();
-    await module.getByRole("status").filter({ hasText: "This card number is not available." }).waitFor();
+    await toast("This card number is not available.").waitFor();
     await shot("catalogue-prepaid-taken");
     await enter("PP-555");
     await form.getByRole("button", { name: "Add", exact: true }).click();

@@ -6,14 +6,13 @@ import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { hostInvoiceCall, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/closed-${name}.png` });
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 const closedInvoice = () => module.getByRole("region", { name: "Invoices", exact: true });
 const footer = () => closedInvoice().getByRole("toolbar");
 const requestsTo = async (path: string) => (await invoiceRequests()).filter((r) => r.path === path);

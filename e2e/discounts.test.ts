@@ -4,7 +4,7 @@ import { sandboxControl } from "./support/book";
 import { hostCall, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { openOliviasInvoice, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 interface DiscountRequest {
   method: string;
@@ -78,7 +78,7 @@ describe("invoice discounts", () => {
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     await payment.getByRole("tab", { name: "Cash" }).click();
     await payment.getByRole("button", { name: "Pay $100.80" }).click();
-    await module.getByRole("status").filter({ hasText: "Payment added" }).waitFor();
+    await toast("Payment added").waitFor();
     const print = payment.getByRole("button", { name: "Print and close" });
     await expect.poll(() => print.isEnabled(), { timeout: 10_000 }).toBe(true);
     await print.click();

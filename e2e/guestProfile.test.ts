@@ -4,7 +4,7 @@ import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./su
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 const NINAS_CLASS = "Nina Park — Yoga class";
 
@@ -158,10 +158,7 @@ describe("the guest profile", () => {
     await preset("Virtual user");
     await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     // A virtual user's profile: its warning strip in place of the tab bar, the general form below.
-    await module
-      .getByRole("status")
-      .filter({ hasText: /virtual/i })
-      .waitFor({ timeout: 10_000 });
+    await toast(/virtual/i).waitFor({ timeout: 10_000 });
     expect(await profileTabs().count()).toBe(0);
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: "e2e/screenshots/guest-profile-virtual-user.png" });

@@ -14,7 +14,7 @@ import {
   openOliviasInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ source: true });
 
@@ -51,7 +51,6 @@ async function hostPayment(invoiceId: string) {
 }
 
 const closes = async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close");
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 /** Olivia Chen's payment alert note, shown once as her checkout starts. */
 const closePaymentNotes = () =>
   module

@@ -4,7 +4,7 @@ import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 useInvoiceSimulator({ resetSettings: true });
 
@@ -201,7 +201,7 @@ describe("the point-of-sale home", () => {
     const hit = search.getByRole("listitem").filter({ hasText: "Olivia Chen" }).first();
     await shot("pos-new-invoice-hit");
     await hit.getByRole("button", { name: "New invoice" }).click();
-    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await toast("Something went wrong").waitFor();
     await search.waitFor();
     await shot("pos-new-invoice-read-refused");
 

@@ -5,7 +5,7 @@ import { connectAppointmentHub } from "./support/hubs";
 import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 useInvoiceSimulator({ resetSettings: true, source: true });
 
@@ -100,7 +100,7 @@ describe("an invoice row's status menu", () => {
     await search("107");
     const olivia = row(today, "107");
     await cancelFromMenu(olivia);
-    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await toast("Something went wrong").waitFor();
     await shot("pos-row-cancel-refused");
     await olivia.getByRole("button", { name: "CONFIRMED" }).waitFor();
     expect(await announced("NotifyCancelAppointment", "apptUpdated")).toBe(0);
@@ -175,7 +175,7 @@ describe("printing from a row", () => {
     const closed = row(today, "1101");
     await closed.getByRole("button", { name: "CLOSED" }).click();
     await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
-    await module.getByRole("status").filter({ hasText: "Turn on Bluetooth to continue." }).waitFor();
+    await toast("Turn on Bluetooth to continue.").waitFor();
     await shot("pos-row-print-bluetooth-off");
     expect(await printedCount()).toBe(0);
 

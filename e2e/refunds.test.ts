@@ -8,7 +8,7 @@ import { handOver, mainShows, sandbox } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { chooseShampooUnitAndBlowDry } from "./support/refundItems";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 useInvoiceSimulator({ resetSettings: true });
 
@@ -17,7 +17,6 @@ const shot = (name: string) =>
 const refund = () => module.getByRole("region", { name: "Refund items" });
 const rowOf = (name: string) => refund().getByRole("row", { name, exact: true });
 const footer = () => refund().getByRole("region", { name: "Refundable amount" });
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 
 /** The refund details' next answer, scripted. */
 const nextRefundDetails = (answer: Record<string, unknown>) =>

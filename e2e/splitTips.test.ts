@@ -6,7 +6,7 @@ import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 useInvoiceSimulator();
 
@@ -60,7 +60,7 @@ describe("splitting the tips", () => {
     const body = applies[0]?.body as { InvoiceId: string; EmployeeTips: { TipAmount: number }[] };
     expect([body.InvoiceId, body.EmployeeTips.map((tip) => tip.TipAmount)]).toEqual(["inv-930", [12, 8]]);
     await payment.getByRole("button", { name: "Close invoice" }).click();
-    await module.getByRole("status").filter({ hasText: "Invoice closed successfully" }).waitFor();
+    await toast("Invoice closed successfully").waitFor();
   });
 
   test("with the guest display paired, the saved split is told to the display", async () => {

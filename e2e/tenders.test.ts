@@ -14,13 +14,12 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
 const shot = moduleShots(simulator, "tenders-");
-const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
 const payments = async (from = 0) =>
   (await invoiceRequestsSince(from)).filter(
     (r) => r.method === "POST" && /AddCashPayment|AddCheckPayment|ApplyGiftCard/.test(r.path),
@@ -70,7 +69,7 @@ describe("the tenders", () => {
     await pay45.waitFor();
     await payment.getByRole("textbox", { name: "Card number" }).fill("GC-1000");
     await pay45.click();
-    await module.getByRole("status").filter({ hasText: "$10.00" }).waitFor();
+    await toast("$10.00").waitFor();
     await shot("gift-card-refused");
     expect(await invoiceRequests().then((all) => all.length)).toBeGreaterThan(from);
 
@@ -145,7 +144,7 @@ describe("the tenders", () => {
     });
     const from = (await invoiceRequests()).length;
     await payment.getByRole("button", { name: "Pay $60.00" }).click();
-    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await toast("may not have gone through").waitFor();
     await shot("outcome-unknown");
     await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
     expect(await entries.getByRole("textbox", { name: "Amount to pay" }).inputValue()).toBe("60");
@@ -167,7 +166,7 @@ describe("the tenders", () => {
     await sandbox(platformUrl, "invoices/next", { operation: "payment", bookThenDrop: true });
     const from = (await invoiceRequests()).length;
     await payment.getByRole("button", { name: "Pay $50.00" }).click();
-    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await toast("may not have gone through").waitFor();
     await payment.getByRole("tab", { name: "Cash" }).click();
     await payment.getByRole("group", { name: "Amount due" }).getByText("$45.00").waitFor();
     expect(await payments(from)).toHaveLength(1);

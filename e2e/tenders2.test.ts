@@ -16,13 +16,12 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
-import { module, page } from "./support/simulator";
+import { module, page, toast } from "./support/simulator";
 
 // Every flow starts from the demo invoices, the demo settings and the guests' unspent points.
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
 const shot = moduleShots(simulator, "tenders2-");
-const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
 const dueIs = (payment: ReturnType<Frame["getByRole"]>, amount: string) =>
   payment
     .getByRole("region", { name: "Payment summary" })
