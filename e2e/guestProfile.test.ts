@@ -6,7 +6,8 @@ import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } fro
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page, toast } from "./support/simulator";
 
-const NINAS_CLASS = "Nina Park — Yoga class";
+/** The book as the flows open it: signed in already, drawn once Nina Park's class shows. */
+const SIGNED_IN_BOOK = { shows: "Nina Park — Yoga class", signIn: false } as const;
 
 useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 
@@ -20,7 +21,7 @@ async function signedInWithProfile(on = true): Promise<void> {
 /** Olivia Chen's profile opened from her appointment's details in the book, its alert read. */
 async function profileFromDetails(): Promise<void> {
   await signedInWithProfile();
-  const scheduler = await openBook({ shows: NINAS_CLASS, signIn: false });
+  const scheduler = await openBook(SIGNED_IN_BOOK);
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
   const popup = module.getByRole("region", { name: "Appointment", exact: true });
@@ -53,12 +54,12 @@ describe("the guest profile", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-details.png" });
     await module.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => profileName("Olivia Chen").count()).toBe(0);
-    await openBook({ shows: NINAS_CLASS, signIn: false });
+    await openBook(SIGNED_IN_BOOK);
   });
 
   test("from the header's guest search: Marcus Webb's profile over the book, then back to the book", async () => {
     await signedInWithProfile();
-    await openBook({ shows: NINAS_CLASS, signIn: false });
+    await openBook(SIGNED_IN_BOOK);
     await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
     const guest = module
       .getByRole("list", { name: "Client search" })
@@ -70,12 +71,12 @@ describe("the guest profile", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-search.png" });
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
     await module.getByRole("button", { name: "Back", exact: true }).click();
-    await openBook({ shows: NINAS_CLASS, signIn: false });
+    await openBook(SIGNED_IN_BOOK);
   });
 
   test("from the book's context menu: the appointment's guest's profile", async () => {
     await signedInWithProfile();
-    const scheduler = await openBook({ shows: NINAS_CLASS, signIn: false });
+    const scheduler = await openBook(SIGNED_IN_BOOK);
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Guest profile" }).click();
     await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
