@@ -1,22 +1,23 @@
-import type { Frame, Page } from "playwright-core";
-import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { afterAll, describe, expect, test } from "vitest";
 import {
   bookPage,
   bookPageCalls,
-  postFromPage,
-  sandboxControl,
   bookRequests,
-  scriptNext,
   dayFetches,
   localDay,
+  openBook,
   openWizard,
-  waitingEventNames,
+  postFromPage,
+  sandboxControl,
+  scriptNext,
   type BookRequest,
+  waitingEventNames,
 } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { connectAppointmentHub } from "./support/hubs";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
@@ -28,12 +29,6 @@ const resetBook = async (url: string) => {
 };
 const sim = useSimulator({ source: true, reset: resetBook });
 afterAll(() => resetBook(platformUrl));
-
-let page: Page;
-let module: Frame;
-beforeEach(() => {
-  ({ page, module } = sim);
-});
 
 describe("appointment book", () => {
   test("opens on today: the exact day query, and the scheduler page draws the demo day", async () => {
@@ -56,17 +51,6 @@ describe("appointment book", () => {
     );
     await page.screenshot({ path: "e2e/screenshots/book-today.png" });
   });
-
-  /** Signs in, opens the book and waits for the demo day on the scheduler page. */
-  async function openBook(on: { page: Page; module: Frame } = { page, module }): Promise<Frame> {
-    await handOver(on.page);
-    await mainShows(on.module, "Lumen Downtown");
-    const scheduler = await bookPage(on.module, "Appointment book");
-    await scheduler
-      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
-      .waitFor({ timeout: 20_000 });
-    return scheduler;
-  }
 
   const pageCalls = (frame: Frame, fn: string) =>
     frame.evaluate(
@@ -443,7 +427,7 @@ describe("appointment book", () => {
 
   test("a booking on one device shows on a second device's book without a reload", async () => {
     const second = await sim.openTab();
-    const secondScheduler = await openBook(second);
+    const secondScheduler = await openBook({ on: second });
     await connectHub(second.module);
     await openBook();
     await connectHub();
@@ -480,7 +464,6 @@ describe("appointment book", () => {
     await expect.poll(() => waitingEventNames(module)).toContain("calendar-condensed-V2");
 
     await sim.reload();
-    ({ page, module } = sim);
     const again = await openBook();
     await expect(again.getByRole("combobox", { name: "Layout" }).inputValue()).resolves.toBe("condensed");
     const [context] = (await bookPageCalls(again, "setGlobalProperties")).at(-1) as [Record<string, unknown>];

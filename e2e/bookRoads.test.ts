@@ -1,18 +1,18 @@
 // The book's follow-up roads, driven through the stand-in scheduler page: its messages are posted
 // as the platform's page posts them from a block's menu.
 import type { Frame } from "playwright-core";
-import { describe, expect, onTestFailed, onTestFinished, test } from "vitest";
+import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import {
-  bookPage,
   bookPageCalls,
   bookRequests,
   localDay,
+  openBook,
   postFromPage,
   sandboxControl,
   scriptNext,
   type BookRequest,
 } from "./support/book";
-import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
+import { freeRegisters, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
@@ -24,16 +24,11 @@ const sim = useSimulator({
   },
 });
 
-async function openBook(userName?: string): Promise<Frame> {
+beforeEach(() => {
   onTestFailed(async ({ task }) => {
     await sim.page.screenshot({ path: `e2e/screenshots/failed-roads-${task.name.slice(0, 30)}.png` });
   });
-  await handOver(sim.page, userName ? { userName } : {});
-  await mainShows(sim.module, "Lumen Downtown");
-  const scheduler = await bookPage(sim.module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
+});
 
 const since = async () => (await bookRequests(sim.platformUrl)).length;
 const after = async (from: number) => (await bookRequests(sim.platformUrl)).slice(from);
@@ -221,7 +216,7 @@ describe("the book's follow-up roads", () => {
 
   test("the list view: a provider opens a new block-out from its header, and a tapped block-out shows beside the list", async () => {
     // Jonas is one of the center's providers, so the list's header offers him his block-out time.
-    const scheduler = await openBook("jonas");
+    const scheduler = await openBook({ signIn: { userName: "jonas" } });
     const slot = jonasAtTwo(scheduler);
     await slot.click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Block out: Training" }).click();

@@ -1,22 +1,17 @@
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   invoiceRequests,
   moduleShots,
   invoiceRequestsSince,
-  openBook,
   openOliviasInvoice,
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { module, page, toast } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 const shot = moduleShots(simulator);
 
@@ -36,7 +31,6 @@ const increase = (panel: Locator, name: string) =>
     .click();
 const quantityShown = (panel: Locator, name: string) =>
   row(panel, name).getByRole("group", { name: `Quantity of ${name}` });
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 
 /** The package lines of the invoice's last update, with their chosen products. */
 async function packageLinesSent(from: number) {
@@ -137,7 +131,7 @@ describe("bundled products", () => {
 describe("the no-show list", () => {
   /** The book's scheduler page, its no-show button pressed, and the list that opened. */
   async function openNoShows() {
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await scheduler.getByRole("button", { name: "No-show list" }).click();
     const list = module.getByRole("dialog", { name: "No-show list" });
     const table = list.getByRole("table", { name: "No-show list" });

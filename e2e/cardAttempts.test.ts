@@ -3,19 +3,17 @@
 // part-payment already on it), and the app reloaded while the charge is on its way. Neither ends
 // paid or failed on a guess: after the settling time the tender keeps the attempt for review, no
 // new card payment starts on the invoice, and "Check again" settles it.
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { resetCardRecords } from "./support/cardSaving";
 import { moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
+import { module, page, toast } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
 beforeEach(async () => {
-  ({ page, module } = simulator);
   await resetCardRecords();
 });
 
@@ -47,7 +45,7 @@ async function cardTender(cash: string | null): Promise<{ payment: Locator; tend
       clear: true,
     });
     await payment.getByRole("button", { name: `Pay $${cash}.00` }).click();
-    await module.getByRole("status").filter({ hasText: "Payment added" }).waitFor();
+    await toast("Payment added").waitFor();
   }
   await payment.getByRole("tab", { name: "Credit/Debit" }).click();
   const tender = payment.getByRole("region", { name: "Credit/Debit" });
@@ -139,7 +137,6 @@ describe("a card payment whose answer never came", () => {
     await pay.click();
     await expect.poll(() => processes("inv-302"), { timeout: 20_000 }).toBe(1);
     await simulator.reload();
-    ({ page, module } = simulator);
     const reopened = await cardTender(null);
     await chooseTerminal(reopened.tender, "Front BBPOS");
     await keptForReviewThenChecked(reopened.payment, reopened.tender, "$95.00");

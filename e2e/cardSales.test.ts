@@ -1,6 +1,6 @@
 import { centerDate } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   invoiceRequests,
   moduleShots,
@@ -13,14 +13,9 @@ import {
 import { platformUrl } from "./support/servers";
 import { typeOnKeypad } from "./support/keypad";
 import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
+import { module, page, toast } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 const shot = moduleShots(simulator);
 
@@ -221,10 +216,7 @@ describe("selling gift cards", () => {
     };
 
     await scan("TAKEN1");
-    await module
-      .getByRole("status")
-      .filter({ hasText: "The card number TAKEN1 is not available." })
-      .waitFor();
+    await toast("The card number TAKEN1 is not available.").waitFor();
     await shot("card-sales-scan-taken");
     expect(await number.inputValue()).toBe(generated);
 
@@ -242,10 +234,7 @@ describe("selling gift cards", () => {
     await expect.poll(() => form.getByRole("textbox", { name: "Card number" }).inputValue()).toMatch(/^GC-/);
     await keypad(form.getByRole("textbox", { name: "Price" }), "50");
     await form.getByRole("button", { name: "Add", exact: true }).click();
-    await module
-      .getByRole("status")
-      .filter({ hasText: "This invoice is locked and cannot be changed." })
-      .waitFor();
+    await toast("This invoice is locked and cannot be changed.").waitFor();
     expect(await form.getByRole("textbox", { name: "Price" }).inputValue()).toBe("50");
     expect(await soldCards()).toEqual([]);
   });
@@ -339,7 +328,7 @@ describe("selling gift cards", () => {
       await signOnPage.getByLabel("Password").fill("demo-rafael");
       await panel.getByRole("button", { name: "OK" }).click();
       if (expired) {
-        await module.getByRole("status").filter({ hasText: "Authorization failed" }).waitFor();
+        await toast("Authorization failed").waitFor();
         await shot("card-sales-manager-token-expired");
         expect(await form.getByRole("textbox", { name: "Price" }).inputValue()).toBe("50");
       } else await form.waitFor({ state: "detached" });

@@ -4,7 +4,7 @@
 // cloud terminal and the card page (a decline, the answer lost after the charge, a lost reader,
 // the app reloaded mid-charge, a partial approval), and a double tap on the add-payment control
 // under latency.
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
@@ -18,12 +18,10 @@ import {
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
 import { typeOnKeypad } from "./support/keypad";
 import { resetCardRecords, sandboxRead } from "./support/cardSaving";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
 beforeEach(async () => {
-  ({ page, module } = simulator);
   await resetCardRecords();
 });
 
@@ -363,7 +361,6 @@ const OUTCOMES: {
     async then({ reader }) {
       await expect.poll(() => reader.chargeLeft(), { timeout: 15_000 }).toBe(true);
       await simulator.reload();
-      ({ page, module } = simulator);
       // The held charge lands meanwhile, whatever the module does.
       await expect.poll(async () => (await ledgerOf("inv-302"))?.charges, { timeout: 20_000 }).toBe(1);
       const { tender } = await takeCardPayment();
@@ -420,7 +417,6 @@ describe("the card tender's reader outcomes", () => {
         state.setIdentity({ ...state.identity, os });
       }, reader.os);
       await simulator.reload();
-      ({ page, module } = simulator);
     }
     const { tender } = await takeCardPayment();
     await tender.getByRole("combobox", { name: "Terminal" }).click();
@@ -568,7 +564,6 @@ describe("the card tender's address and saved cards", () => {
       state.setIdentity({ ...state.identity, os: "ios" });
     });
     await simulator.reload();
-    ({ page, module } = simulator);
     const { tender } = await takeCardPayment();
     await chooseCard(tender, "4242");
     await tender.getByRole("button", { name: "Add new card" }).click();

@@ -2,19 +2,17 @@
 // States, with a cloud terminal), the organization running the Adyen-US address workflow and
 // calling cash back "Cash out": Olivia Chen's massage paid on the terminal, and an amount above
 // the due paid out as cash back through the same terminal.
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { hostUpsell, moduleShots, useInvoiceSimulator } from "./support/invoices";
 import { sandboxRead } from "./support/cardSaving";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
 beforeEach(async () => {
-  ({ page, module } = simulator);
   await sandboxControl(platformUrl, "cloudTerminal/reset");
   await sandbox(platformUrl, "settings", {
     invoiceSettings: { enable_avs_downgrade_workflow: true, CashBack_Label: "Cash out" },

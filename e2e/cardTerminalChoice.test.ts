@@ -1,15 +1,10 @@
 // The card tender's Pay before a terminal is chosen: an alert that says to choose one and offers
 // the choice, and that Escape and Cancel close, leaving the tender as it was.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 const shot = moduleShots(simulator, "cardTerminalChoice-");
 

@@ -1,18 +1,12 @@
 // The sale catalogue driven through the host simulator: selling by the camera scanner and by a
 // keyboard scanner on an empty sale, and a catalogue whose categories fail.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hostUpsell, hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useInvoiceSimulator();
 
 const SHAMPOO = "Argan repair shampoo 250 ml";
 const SHAMPOO_BARCODE = "0850012345671";

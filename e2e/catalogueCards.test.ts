@@ -1,25 +1,22 @@
 import { centerDate } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { useSimulator } from "./support/simulator";
+import { module, page, toast, useSimulator } from "./support/simulator";
 import { invoiceRequests, openOliviasInvoice } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
-const simulator = useSimulator({
+useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "invoices/reset");
     await sandbox(url, "settings", { reset: true });
   },
 });
-let page: Page;
-let module: Frame;
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
@@ -225,7 +222,7 @@ describe("catalogue cards, packages and memberships", () => {
     };
     await enter("PP-200001");
     await form.getByRole("button", { name: "Add", exact: true }).click();
-    await module.getByRole("status").filter({ hasText: "This card number is not available." }).waitFor();
+    await toast("This card number is not available.").waitFor();
     await shot("catalogue-prepaid-taken");
     await enter("PP-555");
     await form.getByRole("button", { name: "Add", exact: true }).click();

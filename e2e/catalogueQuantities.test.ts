@@ -1,13 +1,10 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { callsOf, clearCalls, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, openOliviasInvoice, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator();
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });

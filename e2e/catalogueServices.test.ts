@@ -1,17 +1,12 @@
-import type { Frame, Page, Request } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame, Request } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { wallClock } from "@halvex/harness";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, openOliviasInvoice, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useInvoiceSimulator();
 
 interface SentService {
   Service?: { Id?: string };

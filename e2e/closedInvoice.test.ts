@@ -1,20 +1,18 @@
 // Closed invoices, read-only: opened from the book, the host and the guest profile, with the
 // guest, items, billing and payments, the group view, and the footer's re-open, print and e-mail.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
-import { hostInvoiceCall, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
+import { hostInvoiceCall, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page, toast } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/closed-${name}.png` });
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 const closedInvoice = () => module.getByRole("region", { name: "Invoices", exact: true });
 const footer = () => closedInvoice().getByRole("toolbar");
 const requestsTo = async (path: string) => (await invoiceRequests()).filter((r) => r.path === path);
@@ -30,7 +28,6 @@ async function onIos() {
     state.setIdentity({ ...state.identity, os: "ios" });
   });
   await simulator.reload();
-  ({ page, module } = simulator);
 }
 
 /** The host shows a closed invoice of the sandbox after a fresh hand-over. */
@@ -131,7 +128,7 @@ describe("a closed invoice's figures", () => {
 
 describe("closed invoices from the book", () => {
   test("Take payment on Sofia Lindqvist's closed haircut opens it read-only; back returns to the reloaded book", async () => {
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await takePayment(scheduler, "Sofia Lindqvist — Women's haircut");
     await showsSofiasInvoice("book-single");
     const screen = closedInvoice();
@@ -145,7 +142,7 @@ describe("closed invoices from the book", () => {
 
   test("the closed group: a member leads to the group, whose re-open tells the host of each member and opens editing", async () => {
     await onIos();
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await takePayment(scheduler, "Ruth Adler — Deep tissue massage");
     const screen = closedInvoice();
     await screen.getByRole("heading", { name: "2 Items" }).waitFor();
@@ -204,7 +201,6 @@ describe("the footer", () => {
     expect((await requestsTo("api/v2.0/Invoices/inv-108")).length).toBeGreaterThanOrEqual(2);
 
     await simulator.reload();
-    ({ page, module } = simulator);
     await page.getByRole("combobox", { name: "Location permission" }).selectOption("denied");
     const again = await hostClosedInvoice("inv-108");
     await toast("Turn on location services to continue.").waitFor();

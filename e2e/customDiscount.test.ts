@@ -2,12 +2,13 @@
 // Olivia Chen's $112.00 invoice: over the whole bill behind a manager's name and password, the
 // refusals of a wrong password, of a non-manager and of an expired manager token, and item by item.
 import { DEMO_INVOICE_SETTINGS } from "@halvex/harness";
-import type { Frame, Page, Request } from "playwright-core";
+import type { Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hostUpsell, invoiceRequests, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
 interface Sent {
   readonly method: string;
@@ -15,9 +16,7 @@ interface Sent {
   readonly authorization: string | null;
 }
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
+useInvoiceSimulator({ resetSettings: true });
 let sent: Sent[];
 const record = (request: Request) => {
   if (!request.url().startsWith(platformUrl) || request.method() === "OPTIONS") return;
@@ -29,7 +28,6 @@ const record = (request: Request) => {
 };
 
 beforeEach(async () => {
-  ({ page, module } = simulator);
   await sandboxControl(platformUrl, "discounts/reset");
   sent = [];
   page.on("request", record);

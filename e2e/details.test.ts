@@ -1,30 +1,21 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, sandboxControl, bookRequests, scriptNext, type BookRequest } from "./support/book";
-import { handOver, mainShows, sandbox } from "./support/session";
+import { bookRequests, openBook, sandboxControl, scriptNext, type BookRequest } from "./support/book";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
-const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
-let page: Page;
-let module: Frame;
+const NINAS_CLASS = "Nina Park — Yoga class";
+
+useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
 });
-
-async function openBook(): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
 
 /** Taps a block and chooses "Details": the page posts "GetGuestAppointmentDetails". */
 async function openDetails(scheduler: Frame, block: string) {
@@ -42,7 +33,7 @@ const find = (requests: BookRequest[], method: string, path: string) =>
 
 describe("appointment details", () => {
   test("check-in from the popup sends SetStatus 2; the refresh shows checked in", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Olivia Chen — Blow-dry");
     await popup.getByRole("heading", { name: /Olivia/ }).waitFor();
     await motionSettled(module);
@@ -66,7 +57,7 @@ describe("appointment details", () => {
   });
 
   test('an "Error" answer shows the server\'s message and keeps the popup and its status', async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Daniel Okoro — Hot stones");
     await scriptNext(platformUrl, {
       operation: "setStatus",
@@ -79,7 +70,7 @@ describe("appointment details", () => {
   });
 
   test("undo check-in of the authorized autopay releases the hold before the re-read", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Amy Stone — Spa day: facial");
     const from = await since();
     await popup.getByRole("button", { name: "Status: Checked in" }).click();
@@ -97,7 +88,7 @@ describe("appointment details", () => {
   });
 
   test("the group screen lists the bulk booking's members and switches to the virtual guest", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Nina Park — Yoga class");
     const group = popup.getByRole("navigation", { name: "Group" });
     await group.getByText(/^3 (GUESTS|CLIENTS)$/).waitFor();
@@ -107,7 +98,7 @@ describe("appointment details", () => {
   });
 
   test("re-open of the closed grouped invoice detaches it with the trimmed comment", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Ruth Adler — Deep tissue massage");
     const from = await since();
     await popup.getByRole("button", { name: "Status: Closed" }).click();
@@ -127,7 +118,7 @@ describe("appointment details", () => {
   });
 
   test('a re-open "Error" shows inside the dialog, which stays open', async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Ken Ito — Deep tissue massage");
     await scriptNext(platformUrl, {
       operation: "reopen",
@@ -142,7 +133,7 @@ describe("appointment details", () => {
   });
 
   test("print from the page's action: the simulator shows the printed PNG", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     await scheduler.evaluate(() =>
       (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
         "printAppointment",
@@ -159,7 +150,7 @@ describe("appointment details", () => {
   });
 
   test("outside the geofence every control is dimmed and inert", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Sofia Lindqvist — Blow-dry");
     const status = popup.getByRole("button", { name: /^Status: / });
     expect(await status.isDisabled()).toBe(false);
@@ -171,7 +162,7 @@ describe("appointment details", () => {
     await expect.poll(() => status.isDisabled(), { timeout: 10_000 }).toBe(true);
   });
   test("no-show: the dialog, then the popup closes and the block leaves the page", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Virtual Visitor — Hydrating facial");
     const from = await since();
     await popup.getByRole("button", { name: "Status: Confirmed" }).click();
@@ -194,7 +185,7 @@ describe("appointment details", () => {
   });
 
   test("a cancel with a fee: the dialog, the popup closes, the block leaves the page", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Lena Fox — Gel manicure");
     const from = await since();
     await popup.getByRole("button", { name: "Status: Confirmed" }).click();
@@ -213,7 +204,7 @@ describe("appointment details", () => {
   });
 
   test("on the bulk booking, deleting the virtual member sends that member's group", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Nina Park — Yoga class");
     await popup.getByRole("navigation", { name: "Group" }).getByRole("button", { name: "Guest 2" }).click();
     await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
@@ -231,7 +222,7 @@ describe("appointment details", () => {
   });
 
   test("detach from the group, then add to another", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Sofia Lindqvist — Blow-dry");
     await popup.getByRole("navigation", { name: "Group" }).waitFor();
     await popup.getByRole("button", { name: "Detach" }).click();
@@ -250,7 +241,7 @@ describe("appointment details", () => {
   });
 
   test("the list view's pane fills beside the narrow page", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     await scheduler.evaluate(() =>
       (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
         "GetGuestAppointmentDetailsForList",
@@ -265,7 +256,7 @@ describe("appointment details", () => {
   });
 
   test("slow guest indicators: the popup draws from the book's data at once, the indicators fill in later", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     await sandbox(platformUrl, "faults", { latencyMs: 3000, pathPrefix: "v1/guests/" });
     try {
       for (const open of ["first", "second"]) {

@@ -1,9 +1,10 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { hostCall, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { openOliviasInvoice, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
+import { module, page, toast } from "./support/simulator";
 
 interface DiscountRequest {
   method: string;
@@ -11,11 +12,8 @@ interface DiscountRequest {
   body: Record<string, unknown> | null;
 }
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
+useInvoiceSimulator();
 beforeEach(async () => {
-  ({ page, module } = simulator);
   await sandboxControl(platformUrl, "discounts/reset");
 });
 
@@ -80,7 +78,7 @@ describe("invoice discounts", () => {
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     await payment.getByRole("tab", { name: "Cash" }).click();
     await payment.getByRole("button", { name: "Pay $100.80" }).click();
-    await module.getByRole("status").filter({ hasText: "Payment added" }).waitFor();
+    await toast("Payment added").waitFor();
     const print = payment.getByRole("button", { name: "Print and close" });
     await expect.poll(() => print.isEnabled(), { timeout: 10_000 }).toBe(true);
     await print.click();

@@ -1,8 +1,9 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
-import { bookPage } from "./support/book";
-import { freshStart, handOver, mainShows } from "./support/session";
+import { openBook } from "./support/book";
+import { serveModuleFrom } from "./support/host";
+import { freshStart } from "./support/session";
 import { baseUrl, platformUrl } from "./support/servers";
 
 const HOST_LATE_MS = 3000;
@@ -61,6 +62,9 @@ test("a host that answers 3 s late: the splash shows within a second, then the b
   const context = await browser.newContext({ viewport: { width: 1400, height: 820 } });
   await context.addInitScript(lateHost, HOST_LATE_MS);
   const page = await context.newPage();
+  // The book's stand-in pages are served beside this build, whichever server a file before this
+  // one in the worker chose.
+  await serveModuleFrom(baseUrl);
   await page.goto(`${baseUrl}/harness/host/index.html`);
   const module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
   await module.getByRole("img", { name: "Halvex" }).waitFor({ timeout: 1000 });
@@ -73,10 +77,7 @@ test("a host that answers 3 s late: the splash shows within a second, then the b
 
   await module.locator("main").waitFor({ timeout: HOST_LATE_MS + 10_000 });
   await freshStart(page, platformUrl);
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
+  await openBook({ on: { page, module } });
   await page.screenshot({ path: "e2e/screenshots/first-screen-book.png" });
   await context.close();
 });

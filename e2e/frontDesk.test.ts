@@ -1,19 +1,15 @@
 // The screens as a receptionist meets them: the page base, the job card, logging out, closing the
 // details, the wizard's and kiosk's close controls, the login card and the portrait header.
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
-import { handOver, mainShows } from "./support/session";
-import { useSimulator } from "./support/simulator";
+import { openBook, sandboxControl } from "./support/book";
+import { module, page, useSimulator } from "./support/simulator";
 import { TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
-const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
-let page: Page;
-let module: Frame;
+useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 
 beforeEach((context) => {
-  ({ page, module } = sim);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
@@ -23,14 +19,6 @@ const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/frontDes
 
 /** Gives the module's frame a tablet's size: landscape 1280×800 or portrait 800×1280. */
 const tablet = (width: number, height: number) => tabletSize(page, module, width, height);
-
-async function openBook(): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
 
 /** The font family, margin and box sizing an element of the module is drawn with. */
 const drawnWith = (selector: string) =>

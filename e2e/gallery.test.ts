@@ -1,9 +1,9 @@
-import type { FrameLocator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { FrameLocator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { baseUrl, platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall } from "./support/session";
-import { useSharedPage } from "./support/sharedPage";
+import { page, useSharedPage } from "./support/sharedPage";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
@@ -13,10 +13,6 @@ const shared = useSharedPage({
   viewport: { width: 1280, height: 900 },
   // Detaches, e-mails and signatures of an earlier run would change what the flows see.
   before: () => sandboxControl(platformUrl, "controls/reset"),
-});
-let page: Page;
-beforeEach(() => {
-  page = shared.page;
 });
 
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/gallery-${name}.png` });

@@ -1,19 +1,14 @@
 import { centerDate } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(async (url) => {
+useGuestProfileSimulator(async (url) => {
   await sandbox(url, "guestCards", { reset: true });
   await sandbox(url, "settings", { reset: true });
-});
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
 });
 
 interface Recorded {

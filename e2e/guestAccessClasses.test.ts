@@ -1,17 +1,11 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { bookPage } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { handOver, mainShows, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["guestAccess", "cards"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["guestAccess", "cards"]);
 
 interface Recorded {
   path: string;

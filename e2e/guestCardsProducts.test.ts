@@ -1,9 +1,9 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { chooseTerminal } from "./support/cardPopups";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
 const control = (path: string, body: unknown = {}) =>
   fetch(`${platformUrl}/__sandbox/${path}`, {
@@ -12,7 +12,7 @@ const control = (path: string, body: unknown = {}) =>
     body: JSON.stringify(body),
   });
 
-const simulator = useGuestProfileSimulator(async (url) => {
+useGuestProfileSimulator(async (url) => {
   await control("guestCardsProducts/reset");
   await sandbox(url, "settings", { reset: true });
   // The front desk here may add and edit guests, and the organization allows product exchanges.
@@ -21,12 +21,6 @@ const simulator = useGuestProfileSimulator(async (url) => {
     invoiceSettings: { allow_product_exchanges: true },
   });
   await freeRegisters(url);
-});
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
 });
 
 interface Recorded {

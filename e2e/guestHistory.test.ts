@@ -1,21 +1,15 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
 /** The development build calls each render twice (StrictMode), the built module once. */
 const STRICT_MODE_RENDERS = 2;
 
 // "rows" holds the cards on file that other files' flows save: the rebook expects Olivia to have none.
-const simulator = useGuestProfileSimulator(["guestHistory", "guestProfile", "rows"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["guestHistory", "guestProfile", "rows"]);
 
 interface Recorded {
   path: string;

@@ -1,17 +1,11 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { useGuestProfileSimulator } from "./support/guestProfile";
 import { openPackages as openPackagesOf, packageRequests } from "./support/packages";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["packages"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["packages"]);
 
 const listStatuses = async () =>
   (await packageRequests())

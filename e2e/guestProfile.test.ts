@@ -1,18 +1,15 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
-import { bookPage } from "./support/book";
+import { describe, expect, test } from "vitest";
+import { openBook } from "./support/book";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page, toast } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
-let page: Page;
-let module: Frame;
+/** The book as the flows open it: signed in already, drawn once Nina Park's class shows. */
+const SIGNED_IN_BOOK = { shows: "Nina Park — Yoga class", signIn: false } as const;
 
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["book", "guestProfile", "invoices"]);
 
 /** The session handed over with the device's guest profile switch on. */
 async function signedInWithProfile(on = true): Promise<void> {
@@ -21,16 +18,10 @@ async function signedInWithProfile(on = true): Promise<void> {
   await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: on });
 }
 
-async function openBook(): Promise<Frame> {
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
-
 /** Olivia Chen's profile opened from her appointment's details in the book, its alert read. */
 async function profileFromDetails(): Promise<void> {
   await signedInWithProfile();
-  const scheduler = await openBook();
+  const scheduler = await openBook(SIGNED_IN_BOOK);
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
   const popup = module.getByRole("region", { name: "Appointment", exact: true });
@@ -63,12 +54,12 @@ describe("the guest profile", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-details.png" });
     await module.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => profileName("Olivia Chen").count()).toBe(0);
-    await openBook();
+    await openBook(SIGNED_IN_BOOK);
   });
 
   test("from the header's guest search: Marcus Webb's profile over the book, then back to the book", async () => {
     await signedInWithProfile();
-    await openBook();
+    await openBook(SIGNED_IN_BOOK);
     await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
     const guest = module
       .getByRole("list", { name: "Client search" })
@@ -80,12 +71,12 @@ describe("the guest profile", () => {
     await page.screenshot({ path: "e2e/screenshots/guest-profile-from-search.png" });
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
     await module.getByRole("button", { name: "Back", exact: true }).click();
-    await openBook();
+    await openBook(SIGNED_IN_BOOK);
   });
 
   test("from the book's context menu: the appointment's guest's profile", async () => {
     await signedInWithProfile();
-    const scheduler = await openBook();
+    const scheduler = await openBook(SIGNED_IN_BOOK);
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Guest profile" }).click();
     await profileName("Olivia Chen").waitFor({ timeout: 10_000 });
@@ -168,10 +159,7 @@ describe("the guest profile", () => {
     await preset("Virtual user");
     await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     // A virtual user's profile: its warning strip in place of the tab bar, the general form below.
-    await module
-      .getByRole("status")
-      .filter({ hasText: /virtual/i })
-      .waitFor({ timeout: 10_000 });
+    await toast(/virtual/i).waitFor({ timeout: 10_000 });
     expect(await profileTabs().count()).toBe(0);
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: "e2e/screenshots/guest-profile-virtual-user.png" });

@@ -1,17 +1,11 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["guestNotes"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["guestNotes"]);
 
 interface Recorded {
   method: string;

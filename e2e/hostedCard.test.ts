@@ -1,13 +1,12 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard } from "./support/book";
-import { handOver, mainShows } from "./support/session";
+import { openBook, openWizard } from "./support/book";
 import { platformUrl } from "./support/servers";
 import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
 import { chooseTerminal } from "./support/cardPopups";
+import { module, page } from "./support/simulator";
 
-let page: Page;
-let module: Frame;
+const RITAS_MANICURE = "Rita Lopez — Gel manicure";
 
 interface Recorded {
   method: string;
@@ -43,10 +42,9 @@ async function cardsOf(guestId: string): Promise<string[]> {
   );
 }
 
-const simulator = useCardSavingSimulator();
+useCardSavingSimulator();
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({
       path: `e2e/screenshots/failed-hostedCard-${context.task.name.slice(0, 30)}.png`,
@@ -83,19 +81,12 @@ async function addCardOn(reader: string): Promise<Frame | null> {
   return entry;
 }
 
-async function openBook(): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
-}
-
 const cardEntryClosed = () =>
   module.waitForSelector('iframe[title="Card entry"]', { state: "detached", timeout: 10_000 });
 
 describe("saving a card on the hosted card page", () => {
   test("the receptionist's road: the card is saved on the platform's page and the booking goes on", async () => {
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await bookWithoutCard("16:00");
     const entry = (await addCardOn("Manual entry"))!;
     // The page is the sandbox's own, on its own origin, with nothing but the one-time save id.
@@ -135,7 +126,7 @@ describe("saving a card on the hosted card page", () => {
   });
 
   test("a refusal shows its message and books nothing; so does a message without success; the cloud terminal saves", async () => {
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await bookWithoutCard("16:00");
     let entry = (await addCardOn("Manual entry"))!;
     await entry.getByRole("button", { name: "Decline" }).click();
@@ -166,7 +157,7 @@ describe("saving a card on the hosted card page", () => {
   });
 
   test("a success posted from the page under another origin saves on the page but counts for nothing", async () => {
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await bookWithoutCard("16:00");
     const entry = (await addCardOn("Manual entry"))!;
     await entry.getByRole("link", { name: "Continue on the other address" }).click();

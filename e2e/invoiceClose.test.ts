@@ -2,8 +2,7 @@
 // payment, the payment screen's cash tender and its footer's close actions, the receipt, and
 // what stops a close (a refusal, the guest's code, donations, a split question; unassigned tips in
 // splitTips.test.ts).
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { bookPage, waitingEventNames } from "./support/book";
 import { connectAppointmentHub } from "./support/hubs";
 import { platformUrl } from "./support/servers";
@@ -15,11 +14,9 @@ import {
   openOliviasInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { module, page, toast } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ source: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 /** The sale settings of these flows: no split question unless a test asks for one. */
 const invoiceSettings = (settings: Record<string, unknown>) =>
@@ -54,7 +51,6 @@ async function hostPayment(invoiceId: string) {
 }
 
 const closes = async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close");
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 /** Olivia Chen's payment alert note, shown once as her checkout starts. */
 const closePaymentNotes = () =>
   module
@@ -149,7 +145,6 @@ describe("taking payment and closing", () => {
       state.setIdentity({ ...state.identity, os: "ios" });
     });
     await simulator.reload();
-    ({ page, module } = simulator);
     await invoiceSettings({ enable_gst: true, enable_gst_sequences: true, gst_india_receipt: true });
     await page.getByRole("checkbox", { name: "Printer answers 1 s late" }).check();
     const payment = await hostPayment("inv-920");

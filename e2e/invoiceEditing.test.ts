@@ -1,6 +1,5 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
-import { bookPage } from "./support/book";
+import { describe, expect, test } from "vitest";
+import { bookPage, openBook } from "./support/book";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import {
@@ -8,21 +7,18 @@ import {
   hubCalls,
   invoiceReads,
   invoiceRequests,
-  openBook,
   openElsewhere,
   openOliviasInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator();
 
 describe("invoice editing", () => {
   test("from an appointment's details, add items opens its invoice; closing the window returns to the book", async () => {
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
     const popup = module.getByRole("region", { name: "Appointment", exact: true });

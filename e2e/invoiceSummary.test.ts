@@ -1,5 +1,4 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import {
@@ -12,11 +11,9 @@ import {
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 const itemUpdates = (sent: InvoiceRequest[]) =>
   sent.filter((r) => r.method === "PUT" && /invoice_items/.test(r.path));

@@ -1,5 +1,4 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { bookPage } from "./support/book";
 import { platformUrl } from "./support/servers";
@@ -11,11 +10,9 @@ import {
   openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 /** The changes among the requests: what is not a read. */
 const calls = (sent: InvoiceRequest[]) =>

@@ -1,17 +1,13 @@
 // The floating keypads of the fields stay inside the screen in both orientations: the card-sale
 // form's number and price beside the screen's right edge, and the payment tender's amount. The
 // custom gift card's form fits its side panel, whichever field is tapped.
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { moduleShots, openOliviasInvoice, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
 import { inReach, TABLETS, tabletSize } from "./support/tablet";
+import { module, page } from "./support/simulator";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 const shot = moduleShots(simulator, "keypadPlacement-");
 const keypad = () => module.getByRole("group", { name: "Keypad" });

@@ -1,19 +1,15 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
-import { useSharedPage } from "./support/sharedPage";
+
+import { describe, expect, test } from "vitest";
+import { page, useSharedPage } from "./support/sharedPage";
 import { motionSettled } from "./support/motion";
 
 const shots = new URL("./screenshots/", import.meta.url).pathname;
-const shared = useSharedPage({
+useSharedPage({
   path: "harness/kit/index.html",
   ready: "#calendars",
   viewport: { width: 1280, height: 900 },
   before: async () => void mkdirSync(shots, { recursive: true }),
-});
-let page: Page;
-beforeEach(() => {
-  page = shared.page;
 });
 
 const section = (id: string) => page.locator(`section#${id}`);

@@ -1,16 +1,11 @@
-import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
-import { useSharedPage } from "./support/sharedPage";
+import { describe, expect, test } from "vitest";
+import { page, useSharedPage } from "./support/sharedPage";
 import { motionSettled } from "./support/motion";
 
-const shared = useSharedPage({
+useSharedPage({
   path: "harness/kit/index.html",
   ready: "#palette",
   viewport: { width: 1280, height: 800 },
-});
-let page: Page;
-beforeEach(() => {
-  page = shared.page;
 });
 
 /** The toast's text now, or null when none is shown (never waits). */

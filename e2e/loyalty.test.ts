@@ -1,5 +1,4 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import {
@@ -11,6 +10,7 @@ import {
   signInBySingleSignOn,
 } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
 /** The loyalty rights of the "Guests" object: add guests (0), the role's own (6, 7), direct tiers (12), expiry (13), points by hand (15). */
 const GUEST_RIGHTS = {
@@ -19,18 +19,12 @@ const GUEST_RIGHTS = {
   jonas: 1 + 64 + 128,
 };
 
-const simulator = useGuestProfileSimulator(async (url) => {
+useGuestProfileSimulator(async (url) => {
   await sandboxControl(url, "loyalty/reset");
   await sandbox(url, "settings", { reset: true });
   for (const [employee, mask] of Object.entries(GUEST_RIGHTS))
     await sandbox(url, "settings", { roles: { employee, object: "Guests", mask } });
   await freeRegisters(url);
-});
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
 });
 
 interface Recorded {

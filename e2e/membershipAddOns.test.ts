@@ -1,22 +1,16 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openMembershipDetail, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
 const simulator = useGuestProfileSimulator(async (url) => {
   await sandboxControl(url, "memberships/reset");
   await sandbox(url, "settings", { reset: true });
 });
 const shot = moduleShots(simulator, "membership-addons-");
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 interface Recorded {
   method: string;

@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page, Request } from "playwright-core";
+import type { Locator, Request } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { chooseTerminal } from "./support/cardPopups";
@@ -10,6 +10,7 @@ import {
 } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { module, page } from "./support/simulator";
 
 const reset = async (url: string) => {
   await sandboxControl(url, "memberships/reset");
@@ -17,13 +18,8 @@ const reset = async (url: string) => {
   await sandbox(url, "settings", { reset: true });
   await freeRegisters(url);
 };
-const simulator = useGuestProfileSimulator(reset);
-let page: Page;
-let module: Frame;
+useGuestProfileSimulator(reset);
 
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 // The billing demo cards join Olivia's saved cards: later files start from the demo's own.
 afterAll(() => reset(platformUrl));
 

@@ -1,6 +1,5 @@
 import { centerDate } from "@halvex/harness";
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   membershipCard,
   openMembershipDetail,
@@ -10,14 +9,9 @@ import {
 } from "./support/guestProfile";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["memberships"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["memberships"]);
 
 interface Recorded {
   method: string;

@@ -1,16 +1,10 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openMembershipDetail, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
 import { tabletSize } from "./support/tablet";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["memberships"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["memberships"]);
 
 interface Recorded {
   method: string;

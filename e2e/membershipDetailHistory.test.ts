@@ -1,17 +1,12 @@
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { openMembershipDetail, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
 const simulator = useGuestProfileSimulator(["memberships"]);
 const shot = moduleShots(simulator, "membership-detail-");
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
 
 /** Glow Monthly's detail, opened from Olivia Chen's Memberships tab. */
 async function openGlowMonthly(): Promise<void> {

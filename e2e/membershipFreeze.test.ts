@@ -1,18 +1,13 @@
 import { centerDay } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["memberships"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["memberships"]);
 
 interface Recorded {
   method: string;

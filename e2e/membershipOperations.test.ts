@@ -1,16 +1,10 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["memberships", "invoices"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["memberships", "invoices"]);
 
 interface Recorded {
   method: string;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { centerDay } from "@halvex/harness";
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   openMembershipDetail,
   openMembershipMenu,
@@ -10,14 +10,9 @@ import {
 } from "./support/guestProfile";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["memberships"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["memberships"]);
 
 interface Recorded {
   method: string;

@@ -1,5 +1,5 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   membershipCard,
   openMembershipMenu,
@@ -8,14 +8,9 @@ import {
 } from "./support/guestProfile";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
 
-const simulator = useGuestProfileSimulator(["memberships"]);
-let page: Page;
-let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+useGuestProfileSimulator(["memberships"]);
 
 interface Recorded {
   method: string;

@@ -1,16 +1,12 @@
-import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
-let page: Page;
-let module: Frame;
+useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 
 beforeEach(async (context) => {
-  ({ page, module } = simulator);
   // The guest form's demo guests as they were, whatever an earlier test saved.
   await sandbox(platformUrl, "newGuest/reset", {});
   onTestFailed(async () => {

@@ -1,12 +1,11 @@
-import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openPackages, packageCard, packageRequests, type PackageRequest } from "./support/packages";
 import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
+useSimulator({
   source: true,
   reset: async (url) => {
     await sandboxControl(url, "packages/reset");
@@ -14,11 +13,8 @@ const simulator = useSimulator({
     await freeRegisters(url);
   },
 });
-let page: Page;
-let module: Frame;
 
 beforeEach(async (context) => {
-  ({ page, module } = simulator);
   await sandbox(platformUrl, "newGuest/reset", {});
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });

@@ -1,7 +1,6 @@
-import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { bookPage, bookPageCalls, openKioskFromMenu, sandboxControl } from "./support/book";
-import { callsOf, freeRegisters, handOver, mainShows, recordedRequests } from "./support/session";
+import { bookPage, bookPageCalls, openBook, openKioskFromMenu, sandboxControl } from "./support/book";
+import { callsOf, freeRegisters, recordedRequests } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 const sim = useSimulator({
@@ -22,15 +21,6 @@ interface Recorded {
 
 const requestsOf = (module: string) => recordedRequests<Recorded>(platformUrl, module);
 const sideRequests = () => requestsOf("sidePanels");
-
-async function openBook(): Promise<Frame> {
-  const { page, module } = sim;
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
 
 describe("book side tools", () => {
   test("check-in from the overlay through the check-in panel: the body and the page status", async () => {

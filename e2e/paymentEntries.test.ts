@@ -1,16 +1,13 @@
 // The payment entries through the host simulator: the tips and the amount typed under the cash
 // tender, and the payment link the native app opens on its own page, with the guest's contact
 // added on the way.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 interface Recorded {
   method: string;

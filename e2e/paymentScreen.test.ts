@@ -7,21 +7,14 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
-import {
-  hostUpsell,
-  invoiceRequests,
-  openBook,
-  payOliviasFacial,
-  useInvoiceSimulator,
-} from "./support/invoices";
+import { hostUpsell, invoiceRequests, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
 import { inReach, TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
 beforeEach(async () => {
-  ({ page, module } = simulator);
   // A register an earlier file's employee took stays taken: each flow starts with none held, so
   // the book's Take payment asks for one.
   await freeRegisters(platformUrl);
@@ -33,7 +26,7 @@ const shot = (name: string, on: Page = page) =>
 
 /** "Take payment" on Olivia Chen's hydrating facial in the book; her payment alert note is closed. */
 async function takePaymentFromBook(): Promise<ReturnType<typeof paymentOf>> {
-  const scheduler = await openBook(page, module);
+  const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
   await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
   const registers = module.getByRole("dialog", { name: "Select cash register" });

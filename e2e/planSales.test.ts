@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
@@ -11,14 +11,12 @@ import { sandboxControl } from "./support/book";
 import { fillBillingAddress } from "./support/cardPopups";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
+import { module, page } from "./support/simulator";
 
 // The address workflow a flow switches on must not reach the next one.
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
 
 beforeEach(async () => {
-  ({ page, module } = simulator);
   // The cards the card page saved in an earlier flow or file.
   for (const part of ["rows", "cardSaving"]) await sandboxControl(platformUrl, `${part}/reset`);
 });

@@ -1,14 +1,12 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page, toast } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -203,7 +201,7 @@ describe("the point-of-sale home", () => {
     const hit = search.getByRole("listitem").filter({ hasText: "Olivia Chen" }).first();
     await shot("pos-new-invoice-hit");
     await hit.getByRole("button", { name: "New invoice" }).click();
-    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await toast("Something went wrong").waitFor();
     await search.waitFor();
     await shot("pos-new-invoice-read-refused");
 

@@ -1,15 +1,13 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { bookRequests, scriptNext } from "./support/book";
 import { connectAppointmentHub } from "./support/hubs";
 import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
+import { module, page, toast } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true, source: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true, source: true });
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -102,7 +100,7 @@ describe("an invoice row's status menu", () => {
     await search("107");
     const olivia = row(today, "107");
     await cancelFromMenu(olivia);
-    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await toast("Something went wrong").waitFor();
     await shot("pos-row-cancel-refused");
     await olivia.getByRole("button", { name: "CONFIRMED" }).waitFor();
     expect(await announced("NotifyCancelAppointment", "apptUpdated")).toBe(0);
@@ -177,7 +175,7 @@ describe("printing from a row", () => {
     const closed = row(today, "1101");
     await closed.getByRole("button", { name: "CLOSED" }).click();
     await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
-    await module.getByRole("status").filter({ hasText: "Turn on Bluetooth to continue." }).waitFor();
+    await toast("Turn on Bluetooth to continue.").waitFor();
     await shot("pos-row-print-bluetooth-off");
     expect(await printedCount()).toBe(0);
 

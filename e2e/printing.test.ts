@@ -1,17 +1,14 @@
 // Receipts on paper: the closed invoice printed as text at the connected printer's width, the
 // group and GST layouts, the printer's failures, and the cash drawer from the book.
 import { readFileSync } from "node:fs";
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
-import { waitingEventNames } from "./support/book";
-import { hostInvoiceCall, openBook, useInvoiceSimulator } from "./support/invoices";
+import { describe, expect, test } from "vitest";
+import { openBook, waitingEventNames } from "./support/book";
+import { hostInvoiceCall, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
 import { handOver, mainShows, sandbox } from "./support/session";
+import { module, page } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 const paper = () => page.getByRole("region", { name: "Printer paper" });
 const receiptPane = () => page.getByRole("region", { name: "Receipt", exact: true });
@@ -140,7 +137,7 @@ describe("groups and GST sections", () => {
 
 describe("the cash drawer", () => {
   test("the book's quick menu opens the drawer; a failing drawer shows nothing in the module", async () => {
-    await openBook(page, module);
+    await openBook({ shows: "Olivia Chen — Blow-dry" });
     const openFromMenu = async () => {
       await module.getByRole("combobox", { name: "Quick menu" }).click();
       await module.getByRole("option", { name: "Cash drawer" }).click();
@@ -161,7 +158,7 @@ describe("the cash drawer", () => {
   });
 
   test("a host call on the printer channel is answered null", async () => {
-    await openBook(page, module);
+    await openBook({ shows: "Olivia Chen — Blow-dry" });
     const answer = await page.evaluate(() =>
       window.hostSim!.invoke("Halvex_Printer_Plugin", "printer_event", { source: "test" }),
     );

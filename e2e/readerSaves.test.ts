@@ -1,15 +1,13 @@
 // Saving a guest's card from the booking wizard's card-on-file check on a triPOS reader (the
 // simulator plays an iPad with the reader's plug-in) and on the platform's cloud terminal.
-import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard } from "./support/book";
-import { handOver, mainShows } from "./support/session";
+import { openBook, openWizard } from "./support/book";
 import { platformUrl } from "./support/servers";
 import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
+import { module, page } from "./support/simulator";
 
-let page: Page;
-let module: Frame;
+const RITAS_MANICURE = "Rita Lopez — Gel manicure";
 
 interface Recorded {
   method: string;
@@ -33,7 +31,6 @@ const setTerminal = (body: Record<string, unknown>) =>
 const simulator = useCardSavingSimulator();
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({
       path: `e2e/screenshots/failed-readerSaves-${context.task.name.slice(0, 30)}.png`,
@@ -48,14 +45,6 @@ async function onIos(): Promise<void> {
     state.setIdentity({ ...state.identity, os: "ios" });
   });
   await simulator.reload();
-  ({ page, module } = simulator);
-}
-
-async function openBook(): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
 }
 
 /** From the book to the wizard's card alert, "Add card", and the reader. */
@@ -79,7 +68,7 @@ const cloudPopup = () => module.getByRole("dialog", { name: "Cloud terminal paym
 describe("saving a card on the triPOS reader", () => {
   test("approved: the reader starts, reads the card, the platform stores it once and the booking goes on", async () => {
     await onIos();
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await addCardOn("triPOS lane");
     await billingAddress();
     await readerPopup().getByText("The card was saved").waitFor({ timeout: 15_000 });
@@ -104,7 +93,7 @@ describe("saving a card on the triPOS reader", () => {
 
   test("the reader fails the card: the pop-up says so, nothing is stored and nothing is booked", async () => {
     await onIos();
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await simulator.readers.next("tripos", { outcome: "declineOnReader" });
     await addCardOn("triPOS lane");
     await billingAddress();
@@ -120,7 +109,7 @@ describe("saving a card on the triPOS reader", () => {
 
 describe("saving a card on the cloud terminal", () => {
   test("approved: one save on the platform and the booking goes on", async () => {
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await setTerminal({ outcome: "approve", delayS: 1 });
     await addCardOn("Cloud terminal");
     await cloudPopup().getByText("Insert, tap or swipe the card on the terminal").waitFor();
@@ -138,7 +127,7 @@ describe("saving a card on the cloud terminal", () => {
   });
 
   test("the terminal is offline: the pop-up says it in plain words and nothing is booked", async () => {
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await setTerminal({ outcome: "offline" });
     await addCardOn("Cloud terminal");
     await cloudPopup().getByText("Terminal offline").waitFor({ timeout: 15_000 });

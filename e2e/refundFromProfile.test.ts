@@ -1,18 +1,15 @@
 // Refunding a closed invoice from the guest's profile: the products tab's refund icon and the
 // refund entry of a past visit open the item step over the profile, and leaving it pops back to the
 // profile with nothing of that refund kept for the next one.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { chooseShampooUnitAndBlowDry, refundItems } from "./support/refundItems";
+import { module, page } from "./support/simulator";
 
 const HANNAH = { guestId: "7750", name: "Hannah Berg" };
 
 const simulator = useGuestProfileSimulator(["book", "invoices", "guestCardsProducts", "guestProfile"]);
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 const shot = moduleShots(simulator, "refund-profile-");
 const items = () => refundItems(module);

@@ -1,25 +1,22 @@
 // Refunding a closed invoice, the item step: the rows with their balances and rules, the
 // steppers, amounts and pop-ups, the footer's totals, the way to the next step and back, and a
 // failed load.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { chooseShampooUnitAndBlowDry } from "./support/refundItems";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page, toast } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator({ resetSettings: true });
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/refund-${name}.png` });
 const refund = () => module.getByRole("region", { name: "Refund items" });
 const rowOf = (name: string) => refund().getByRole("row", { name, exact: true });
 const footer = () => refund().getByRole("region", { name: "Refundable amount" });
-const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 
 /** The refund details' next answer, scripted. */
 const nextRefundDetails = (answer: Record<string, unknown>) =>

@@ -1,13 +1,11 @@
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard as openBookingWizard, sandboxControl } from "./support/book";
-import { handOver, mainShows } from "./support/session";
+import { openBook, openWizard as openBookingWizard, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
-let page: Page;
-let module: Frame;
+const RITAS_MANICURE = "Rita Lopez — Gel manicure";
 
 interface RowRequest {
   method: string;
@@ -32,7 +30,7 @@ const switches = (body: Record<string, string>) =>
 const sent = async (method: string, path: RegExp) =>
   (await rowRequests()).filter((r) => r.method === method && path.test(r.path));
 
-const simulator = useSimulator({
+useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "rows/reset");
@@ -42,19 +40,10 @@ const simulator = useSimulator({
 });
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-rows-${context.task.name.slice(0, 30)}.png` });
   });
 });
-
-async function openBook(): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
 
 async function openDetails(scheduler: Frame, block: string): Promise<Locator> {
   await scheduler.getByRole("button", { name: block }).click({ button: "right" });
@@ -68,7 +57,7 @@ const until = (check: () => Promise<boolean>, timeout = 10_000) => expect.poll(c
 
 describe("service rows", () => {
   test("a row shows its service, times, room, provider and add-ons; the segmented row its segments", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     const row = popup.getByRole("article", { name: "Gel manicure" });
     await row.getByText("12:00 PM - 12:50 PM").waitFor();
@@ -80,7 +69,7 @@ describe("service rows", () => {
   });
 
   test("a service of two segments shows its span and a body per segment", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const segmented = await openDetails(scheduler, "Tom Reyes — Color");
     const service = segmented.getByRole("article", { name: "Color and cut" });
     await service.getByText("4:00 PM - 5:15 PM").waitFor();
@@ -89,7 +78,7 @@ describe("service rows", () => {
   });
 
   test("edit provider and duration: saved through the book and shown", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
@@ -111,7 +100,7 @@ describe("service rows", () => {
 
   test("a refused start leaves the start button and shows the server's message", async () => {
     await switches({ progress: "refused" });
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     const row = popup.getByRole("article", { name: "Gel manicure" });
     await row.getByRole("button", { name: "Start" }).click();
@@ -120,7 +109,7 @@ describe("service rows", () => {
   });
 
   test("start, the running clock, complete", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     const row = popup.getByRole("article", { name: "Gel manicure" });
     await row.getByRole("button", { name: "Start" }).click();
@@ -138,7 +127,7 @@ describe("service rows", () => {
   });
 
   test("add-ons: add, plus, minus to removal", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Manage" }).click();
     const panel = popup.getByRole("region", { name: "ADD-ONS" });
@@ -163,7 +152,7 @@ describe("service rows", () => {
   });
 
   test("notes with & % and a line break are saved encoded and shown as typed", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Add Notes" }).click();
     const editor = module.getByRole("dialog", { name: "Notes" });
@@ -183,7 +172,7 @@ const openWizard = () => openBookingWizard(module);
 
 describe("booking wizard", () => {
   test("a booking under the card warning is skipped past without a card", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const blocks = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
     const wizard = await openWizard();
     expect(new URL(wizard.url()).searchParams.get("date")).toMatch(/^\d{4}-\d\d-\d\d$/);
@@ -198,7 +187,7 @@ describe("booking wizard", () => {
   });
 
   test("a foreign origin gets no context and its messages do nothing; a forged message is ignored", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: RITAS_MANICURE });
     const wizard = await openWizard();
     // Another frame posts as if it were the wizard page.
     await scheduler.evaluate(() =>

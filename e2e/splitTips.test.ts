@@ -1,16 +1,14 @@
 // Splitting an invoice's tips among employees through the host simulator: the payment screen's
 // close refused while the tips are unassigned opens the split-tips panel; the split is saved and
 // the close then passes. And the SSG amount changed under a manager's name and password.
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { module, page, toast } from "./support/simulator";
 
-const simulator = useInvoiceSimulator();
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+useInvoiceSimulator();
 
 const requestsTo = async (path: string) => (await invoiceRequests()).filter((r) => r.path === path);
 
@@ -62,7 +60,7 @@ describe("splitting the tips", () => {
     const body = applies[0]?.body as { InvoiceId: string; EmployeeTips: { TipAmount: number }[] };
     expect([body.InvoiceId, body.EmployeeTips.map((tip) => tip.TipAmount)]).toEqual(["inv-930", [12, 8]]);
     await payment.getByRole("button", { name: "Close invoice" }).click();
-    await module.getByRole("status").filter({ hasText: "Invoice closed successfully" }).waitFor();
+    await toast("Invoice closed successfully").waitFor();
   });
 
   test("with the guest display paired, the saved split is told to the display", async () => {

@@ -3,21 +3,13 @@
 // change what the book shows. Every tile shows its status, a short one on its name's line.
 import type { Frame } from "playwright-core";
 import { expect, onTestFinished, test } from "vitest";
-import { bookPage, localDay, sandboxControl } from "./support/book";
-import { handOver, mainShows, sandbox } from "./support/session";
+import { localDay, openBook, sandboxControl } from "./support/book";
+import { sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 import { TABLETS, tabletSize } from "./support/tablet";
 
 const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 const OLIVIA = "Olivia Chen — Women's haircut";
-
-async function openBook(): Promise<Frame> {
-  await handOver(sim.page);
-  await mainShows(sim.module, "Lumen Downtown");
-  const scheduler = await bookPage(sim.module, "Appointment book");
-  await scheduler.getByRole("button", { name: OLIVIA }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
 
 const columns = (scheduler: Frame) =>
   scheduler

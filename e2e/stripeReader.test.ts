@@ -1,13 +1,11 @@
-import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard, sandboxControl } from "./support/book";
+import { openBook, openWizard, sandboxControl } from "./support/book";
 import { chooseTerminal } from "./support/cardPopups";
 import { handOver, hostCall, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 
-let page: Page;
-let module: Frame;
+const RITAS_MANICURE = "Rita Lopez — Gel manicure";
 
 interface Recorded {
   path: string;
@@ -24,20 +22,12 @@ const simulator = useSimulator({
 });
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({
       path: `e2e/screenshots/failed-stripeReader-${context.task.name.slice(0, 30)}.png`,
     });
   });
 });
-
-async function openBook(): Promise<void> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
-}
 
 async function bookWithoutCard(start: string): Promise<void> {
   const wizard = await openWizard(module);
@@ -59,7 +49,7 @@ const stripeDialog = () => module.getByRole("dialog", { name: "Card readers" });
 
 describe("the Stripe reader", () => {
   test("the wizard's card check saves the card on Back M2 as the guest follows the reader; a failed read says so", async () => {
-    await openBook();
+    await openBook({ shows: RITAS_MANICURE });
     await bookWithoutCard("16:00");
     await simulator.readers.next("stripe", { outcome: "timeout" });
     await module.getByRole("button", { name: "Add card" }).click();

@@ -2,27 +2,24 @@
 // drawer, a gift card refused for its balance and then chosen in the available cards dialog, the
 // automatic close when nothing is left; a double tap, a 500 and a payment booked but never
 // answered; a check with its date.
-import type { Frame, Locator, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
 import {
   invoiceRequests,
   moduleShots,
   invoiceRequestsSince,
-  openBook,
   payOliviasFacial,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
+import { module, page, toast } from "./support/simulator";
+import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 const shot = moduleShots(simulator, "tenders-");
-const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
 const payments = async (from = 0) =>
   (await invoiceRequestsSince(from)).filter(
     (r) => r.method === "POST" && /AddCashPayment|AddCheckPayment|ApplyGiftCard/.test(r.path),
@@ -72,7 +69,7 @@ describe("the tenders", () => {
     await pay45.waitFor();
     await payment.getByRole("textbox", { name: "Card number" }).fill("GC-1000");
     await pay45.click();
-    await module.getByRole("status").filter({ hasText: "$10.00" }).waitFor();
+    await toast("$10.00").waitFor();
     await shot("gift-card-refused");
     expect(await invoiceRequests().then((all) => all.length)).toBeGreaterThan(from);
 
@@ -111,7 +108,7 @@ describe("the tenders", () => {
     await expect
       .poll(async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close").length)
       .toBe(1);
-    const scheduler = await openBook(page, module);
+    const scheduler = await openBook({ shows: "Olivia Chen — Blow-dry" });
     await scheduler
       .getByRole("button", { name: "Olivia Chen — Hydrating facial" })
       .click({ button: "right" });
@@ -147,7 +144,7 @@ describe("the tenders", () => {
     });
     const from = (await invoiceRequests()).length;
     await payment.getByRole("button", { name: "Pay $60.00" }).click();
-    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await toast("may not have gone through").waitFor();
     await shot("outcome-unknown");
     await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
     expect(await entries.getByRole("textbox", { name: "Amount to pay" }).inputValue()).toBe("60");
@@ -169,7 +166,7 @@ describe("the tenders", () => {
     await sandbox(platformUrl, "invoices/next", { operation: "payment", bookThenDrop: true });
     const from = (await invoiceRequests()).length;
     await payment.getByRole("button", { name: "Pay $50.00" }).click();
-    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await toast("may not have gone through").waitFor();
     await payment.getByRole("tab", { name: "Cash" }).click();
     await payment.getByRole("group", { name: "Amount due" }).getByText("$45.00").waitFor();
     expect(await payments(from)).toHaveLength(1);

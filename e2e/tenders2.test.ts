@@ -3,7 +3,7 @@
 // guest, points redeemed with the guest's code (and refused with a wrong one or an unsigned
 // terms form), membership credit paid within its limit and split over services and products,
 // and the add-more-items card under the tenders leading back to editing.
-import type { Frame, Locator, Page } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
@@ -16,15 +16,12 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
+import { module, page, toast } from "./support/simulator";
 
 // Every flow starts from the demo invoices, the demo settings and the guests' unspent points.
 const simulator = useInvoiceSimulator({ resetSettings: true });
-let page: Page;
-let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
 
 const shot = moduleShots(simulator, "tenders2-");
-const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
 const dueIs = (payment: ReturnType<Frame["getByRole"]>, amount: string) =>
   payment
     .getByRole("region", { name: "Payment summary" })

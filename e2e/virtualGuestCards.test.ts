@@ -1,42 +1,33 @@
 // The receptionist's roads through the group booking's placeholder guests, the guest phone field
 // and the gift-card and prepaid-card page.
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import {
-  bookPage,
   bookRequests,
+  openBook,
   postFromPage,
   sandboxControl,
   scriptNext,
   type BookRequest,
 } from "./support/book";
-import { handOver, mainShows, recordedRequests } from "./support/session";
+import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { module, page, useSimulator } from "./support/simulator";
 
-const simulator = useSimulator({
+const NINAS_CLASS = "Nina Park — Yoga class";
+
+useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "cards/reset");
   },
 });
-let page: Page;
-let module: Frame;
 
 beforeEach((context) => {
-  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
 });
-
-async function openBook(): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
 
 /** "Confirm Client" from the details of the group's placeholder "Guest 2". */
 async function openConfirm(scheduler: Frame) {
@@ -63,7 +54,7 @@ const cardRequests = () => recordedRequests<CardRequest>(platformUrl, "cards");
 
 describe("confirming a group booking's placeholder guests", () => {
   test("a new guest typed in, an existing one picked from the search; Save names both in the book and closes", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const screen = await openConfirm(scheduler);
     await expect
       .poll(() => screen.getByRole("row", { name: "Nina Park" }).getByRole("img", { name: "Locked" }).count())
@@ -101,7 +92,7 @@ describe("confirming a group booking's placeholder guests", () => {
   });
 
   test("a refused save keeps every edit; the screen closes also when the book holds none of the group", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook({ shows: NINAS_CLASS });
     const screen = await openConfirm(scheduler);
     await scriptNext(platformUrl, { operation: "updateBulkBooking", body: { IsUpdated: false } });
     await screen
@@ -130,7 +121,7 @@ describe("confirming a group booking's placeholder guests", () => {
   });
 
   test("the phone field starts with the placeholder's calling code and refuses letters and a 21st digit", async () => {
-    const screen = await openConfirm(await openBook());
+    const screen = await openConfirm(await openBook({ shows: NINAS_CLASS }));
     const two = screen.getByRole("row", { name: "Guest 2" });
     await expect.poll(() => two.getByRole("button", { name: "Code" }).textContent()).toBe("+44");
     const phone = two.getByRole("textbox", { name: "Phone number" });
@@ -148,7 +139,7 @@ describe("confirming a group booking's placeholder guests", () => {
 
 describe("the gift-card and prepaid-card page", () => {
   async function openCards() {
-    await openBook();
+    await openBook({ shows: NINAS_CLASS });
     await module.getByRole("combobox", { name: "Quick menu" }).click();
     await module.getByRole("option", { name: "Prepaid card and gift card" }).click();
     const panel = module.getByRole("region", { name: "Prepaid card and gift card" });

@@ -1,8 +1,11 @@
 // Helpers of the appointment-book flows: the book's pages inside the module frame, and the
 // sandbox's record of the book's requests.
 import { centerDay } from "@halvex/harness";
-import type { Frame } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
+import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { chooseTerminal } from "./cardPopups";
+import { handOver, mainShows } from "./session";
+import { module, page } from "./simulator";
 
 export interface BookRequest {
   method: string;
@@ -34,6 +37,30 @@ export async function bookPage(module: Frame, title: string): Promise<Frame> {
   const frame = await handle.contentFrame();
   if (!frame) throw new Error(`The ${title} page did not load.`);
   return frame;
+}
+
+export interface OpenBookOptions {
+  /** The block of the demo day the book is drawn with once its day has loaded. */
+  shows?: string;
+  /** The host's hand-over first (a user name), or `false` where the flow has signed in already. */
+  signIn?: HandOverOptions | false;
+  /** The simulator to open it in (another tab): the current test's by default. */
+  on?: { page: Page; module: Frame };
+}
+
+/** Signs in through the host and opens the appointment book on the demo day; gives its page. */
+export async function openBook({
+  shows = "Olivia Chen — Women's haircut",
+  signIn = {},
+  on = { page, module },
+}: OpenBookOptions = {}): Promise<Frame> {
+  if (signIn) {
+    await handOver(on.page, signIn);
+    await mainShows(on.module, "Lumen Downtown");
+  }
+  const scheduler = await bookPage(on.module, "Appointment book");
+  await scheduler.getByRole("button", { name: shows }).waitFor({ timeout: 20_000 });
+  return scheduler;
 }
 
 /** "yyyy-MM-dd" of the day at the demo center (the sandbox's "today" and the book's first day). */

@@ -1,5 +1,5 @@
 import type { Frame, Locator, Page } from "playwright-core";
-import { bookPage, sandboxControl } from "./book";
+import { openBook, sandboxControl } from "./book";
 import { freeRegisters, handOver, mainShows, sandbox } from "./session";
 import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { platformUrl } from "./servers";
@@ -86,21 +86,12 @@ export async function hostInvoiceCall(page: Page, invoiceId: string, button: str
   await panel.getByRole("button", { name: button, exact: true }).click();
 }
 
-/** Signs in through the host and opens the appointment book on the demo day. */
-export async function openBook(page: Page, module: Frame): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
-
 /**
  * "Take payment" on Olivia Chen's hydrating facial from the book (inv-302, $95.00 due): a cash
  * register chosen where one is asked for, her payment note closed. Gives the payment screen.
  */
 export async function payOliviasFacial(page: Page, module: Frame): Promise<Locator> {
-  const scheduler = await openBook(page, module);
+  const scheduler = await openBook({ on: { page, module }, shows: "Olivia Chen — Blow-dry" });
   await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
   const registers = module.getByRole("dialog", { name: "Select cash register" });
@@ -127,7 +118,7 @@ export async function openStoredInvoice(
 }
 
 export async function openOliviasInvoice(page: Page, module: Frame) {
-  const scheduler = await openBook(page, module);
+  const scheduler = await openBook({ on: { page, module }, shows: "Olivia Chen — Blow-dry" });
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
   await module

@@ -24,10 +24,15 @@ export interface SharedPageOptions {
   before?: () => Promise<void>;
 }
 
+/**
+ * The page of the current flow, as `useSharedPage` last opened it: a file imports it (a binding
+ * that follows each opening) instead of keeping a copy of its own.
+ */
+export let page: Page;
+
 /** Registers the file's set-up: the page opens once, and again after a flow that failed. */
 export function useSharedPage({ path, ready, viewport, before }: SharedPageOptions): SharedPage {
   let browser: Browser | undefined;
-  let page: Page | undefined;
   let failed = false;
 
   async function open(browser: Browser): Promise<Page> {
@@ -48,7 +53,7 @@ export function useSharedPage({ path, ready, viewport, before }: SharedPageOptio
   beforeEach(async () => {
     if (failed) {
       failed = false;
-      await page?.close();
+      await page.close();
       page = await open(browser!);
     }
     onTestFailed(() => {
@@ -61,7 +66,7 @@ export function useSharedPage({ path, ready, viewport, before }: SharedPageOptio
       return browser!;
     },
     get page() {
-      return page!;
+      return page;
     },
   };
 }

@@ -39,14 +39,23 @@ export interface SimulatorOptions {
 /** The module has finished its start-up: its first screen is drawn. */
 const started = (module: Frame) => module.waitForFunction(() => document.querySelector("main") !== null);
 
+/**
+ * The current test's simulator page and the module's frame in it, as `useSimulator` last opened or
+ * reloaded them: a file imports them (bindings that follow each test's set-up, each reload and each
+ * relaunch) instead of keeping copies of its own.
+ */
+export let page: Page;
+export let module: Frame;
+
+/** The module's toasts that show `text` (the kit's live status region). */
+export const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
+
 /** Registers the file's set-up and gives the current test's simulator. */
 export function useSimulator(options: SimulatorOptions = {}): Simulator {
   const moduleUrl = options.source ? sourceUrl : baseUrl;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let profile: string | undefined;
-  let page: Page | undefined;
-  let module: Frame | undefined;
   const tabs: Page[] = [];
 
   beforeAll(async () => {
@@ -62,7 +71,8 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
   });
   beforeEach(async () => {
     for (const tab of tabs.splice(0)) await tab.close();
-    await page?.close();
+    // The first test of the file finds no page yet.
+    await (page as Page | undefined)?.close();
     ({ page, module } = await openHostSimulator(context ?? browser!, moduleUrl));
     await freshStart(page, platformUrl);
     // Switches an earlier file left on (a path prefix merges with later switches).
@@ -72,8 +82,8 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
   });
 
   async function reload(): Promise<void> {
-    await page!.reload();
-    module = (await (await page!.waitForSelector("iframe#module")).contentFrame())!;
+    await page.reload();
+    module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
     await started(module);
   }
 
@@ -94,17 +104,17 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
 
   return {
     get page() {
-      return page!;
+      return page;
     },
     get module() {
-      return module!;
+      return module;
     },
     platformUrl,
     baseUrl: moduleUrl,
     reload,
     relaunch,
     openTab,
-    readers: simulatedReaders(() => page!),
+    readers: simulatedReaders(() => page),
   };
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, vi } from "vitest";
 import type { SeededInvoice } from "./bridgePanel";
-import { invoicePicker, SCREEN_WIDTHS, screenPanel } from "./panels";
+import { invoicePicker } from "./panels/invoices";
+import { SCREEN_WIDTHS, screenPanel } from "./panels/screen";
 
 const invoices = (...ids: string[]): SeededInvoice[] =>
   ids.map((id) => ({ id, groupInvoiceId: null, label: id }));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { cardReadersPanel } from "../panels";
+import { cardReadersPanel } from "../panels/cardReaders";
 import { cardReaders, readerSteps } from "./cardReaders";
 
 afterEach(() => cardReaders.clear());

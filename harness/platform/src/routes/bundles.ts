@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { PlatformAnswers } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
-import { invoiceOperation as operation } from "./invoices";
+import { invoiceOperation as operation } from "./invoiceStore";
 
 const products = JSON.parse(
   readFileSync(join(FIXTURES_DIR, "invoices", "bundle_answers.json"), "utf8"),

@@ -5,7 +5,8 @@
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
-import { afterInvoicesReset, amount, asRow, asRows, watchInvoiceUpdates } from "./invoices";
+import { watchInvoiceUpdates } from "./invoices";
+import { afterInvoicesReset, amount, asRow, asRows } from "./invoiceStore";
 import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;

@@ -9,7 +9,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal";
-import { invoiceStoreOf } from "./invoices";
+import { invoiceStoreOf } from "./invoiceStore";
 import { ANSWER_LOST, chargeHostedPage, heldCharge, losesAnswerAfterCharge } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { cardOf, stripeSaves } from "./readerSavedCards";

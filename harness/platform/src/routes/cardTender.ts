@@ -16,7 +16,7 @@ import { json, type PlatformRequest } from "../http";
 import { dueOf } from "./cashPayments";
 import { demoSavedCards } from "./controls";
 import { profileSavedCards } from "./guestCardsProducts";
-import { amount, asRow, cents, invoiceOperation as operation } from "./invoices";
+import { amount, asRow, cents, invoiceOperation as operation } from "./invoiceStore";
 import { planSaleCards } from "./planSales";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keptSavedCards } from "./serviceRows";

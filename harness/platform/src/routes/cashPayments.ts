@@ -3,7 +3,7 @@
 // answers the invoice after the payment.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { amount, asRows, cents, collectTip, invoiceOperation as operation } from "./invoices";
+import { amount, asRows, cents, collectTip, invoiceOperation as operation } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { isCardCodeFree } from "./cardSales";
 import { exchangeCatalogue } from "./guestCardsProducts";
-import { invoiceOperation as operation } from "./invoices";
+import { invoiceOperation as operation } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

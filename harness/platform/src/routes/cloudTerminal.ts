@@ -4,7 +4,7 @@
 // the terminal's outcome. Charges go through the payments ledger.
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
-import { asRow, invoiceStoreOf } from "./invoices";
+import { asRow, invoiceStoreOf } from "./invoiceStore";
 import {
   chargeToken,
   countProcess,

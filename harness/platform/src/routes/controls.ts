@@ -6,7 +6,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
 import { packageScheduleAnswer } from "./guestPackages";
-import { storedInvoice } from "./invoices";
+import { storedInvoice } from "./invoiceStore";
 import { contactBody, contactDetailsAnswer } from "./paymentLinks";
 
 type Row = Record<string, unknown>;

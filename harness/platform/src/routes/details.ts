@@ -5,7 +5,7 @@ import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { operation } from "./book";
 import { guestHistoryServiceForms } from "./guestHistory";
-import { reopenStoredInvoice } from "./invoices";
+import { reopenStoredInvoice } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -23,7 +23,7 @@ import {
   priced,
   refusal,
   storedInvoice,
-} from "./invoices";
+} from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 // causes, a page at a time. A donation's amount counts toward the invoice's donation total.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { amount, asRows, invoiceOperation as operation } from "./invoices";
+import { amount, asRows, invoiceOperation as operation } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

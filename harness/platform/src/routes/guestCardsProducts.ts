@@ -9,7 +9,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { centerDay, FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { page } from "./guestProfile";
-import { invoiceStoreOf, priced, salesForQuantities } from "./invoices";
+import { invoiceStoreOf, priced, salesForQuantities } from "./invoiceStore";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keptSavedCards } from "./serviceRows";
 

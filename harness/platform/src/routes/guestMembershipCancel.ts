@@ -7,7 +7,7 @@
 // fee's invoice in the invoice store.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { openBuyOutFeeInvoice } from "./invoices";
+import { openBuyOutFeeInvoice } from "./invoiceStore";
 import {
   asRow,
   membershipOf,

@@ -5,7 +5,7 @@
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
-import { amount, asRows, invoiceOperation as operation } from "./invoices";
+import { amount, asRows, invoiceOperation as operation } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { invoiceOperation as operation, priced } from "./invoices";
+import { invoiceOperation as operation, priced } from "./invoiceStore";
 import { startOnlinePayment } from "./tenders";
 
 type Row = Record<string, unknown>;

@@ -7,7 +7,7 @@ import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext } from "../context";
 import { json } from "../http";
 import { postedInvoiceLogs } from "./controls";
-import { invoiceOperation as operation, linesOf, priced, refusal } from "./invoices";
+import { invoiceOperation as operation, linesOf, priced, refusal } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
 import type { PlatformAnswers, PlatformContext } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
-import { asRow, storedInvoice, storedInvoicesOf } from "./invoices";
+import { asRow, storedInvoice, storedInvoicesOf } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -20,7 +20,7 @@ import {
   invoiceOperation as operation,
   invoiceStoreOf,
   priced,
-} from "./invoices";
+} from "./invoiceStore";
 import { completeStripeSave } from "./readerSavedCards";
 
 type Row = Record<string, unknown>;

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { PlatformAnswers } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
-import { asRow, asRows, created, invoiceOperation as operation, priced, refusal } from "./invoices";
+import { asRow, asRows, created, invoiceOperation as operation, priced, refusal } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
 // rows, which the book's status changes, cancels and no-shows move.
 import type { PlatformAnswers, PlatformContext } from "../context";
 import { json, type PlatformRequest } from "../http";
-import { amount, asRow, asRows, cents, centerInvoices, invoiceOperation } from "./invoices";
+import { amount, asRow, asRows, cents, centerInvoices, invoiceOperation } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

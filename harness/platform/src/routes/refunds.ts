@@ -15,7 +15,7 @@ import {
   linesOf,
   priced,
   storedInvoice,
-} from "./invoices";
+} from "./invoiceStore";
 import { refundOnTransaction } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 

@@ -7,7 +7,7 @@ import { redeemFromPackages, type PackageRedemption } from "./guestPackages";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { bookState } from "./book";
-import { storedInvoice } from "./invoices";
+import { storedInvoice } from "./invoiceStore";
 import { masked } from "./recordedOperations";
 import { settingsTherapists } from "./settings";
 

@@ -4,7 +4,7 @@
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { authState } from "./auth";
-import { invoiceOperation as operation, priced, refusal } from "./invoices";
+import { invoiceOperation as operation, priced, refusal } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

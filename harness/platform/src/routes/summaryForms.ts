@@ -4,7 +4,7 @@
 import type { PlatformContext } from "../context";
 import type { PlatformRequest } from "../http";
 import { addressStandInForm } from "./standInForms";
-import { storedInvoice, storedInvoicesOf } from "./invoices";
+import { storedInvoice, storedInvoicesOf } from "./invoiceStore";
 
 type Row = Record<string, unknown>;
 

@@ -18,7 +18,7 @@ import {
   cents,
   invoiceOperation as operation,
   storedInvoice,
-} from "./invoices";
+} from "./invoiceStore";
 import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
