@@ -115,6 +115,14 @@ export interface ClosedInvoiceParameters {
   readonly isFromBriding?: boolean | null;
 }
 
+/** What "/payment" is given: the invoice or its id, and the instalment being paid. */
+export interface PaymentRouteArgs {
+  readonly invoice?: Invoice | null;
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  readonly schedulePaymentData?: unknown;
+}
+
 /** What "/refund" is given; every field may be absent. */
 export interface RefundParameters {
   readonly invoiceId?: string | null;
@@ -255,12 +263,7 @@ export const SCREENS = {
   BluetoothConnectScreen: named("/bluetoothConnectScreen"),
   RefundScreen: named<RefundParameters | undefined>("/refund", optionalRecord),
   RefundPaymentsScreen: named<RecordArgs>("/refundPayments", requiredRecord),
-  PaymentScreen: named<{
-    invoice?: Invoice | null;
-    invoiceId: string | null;
-    groupInvoiceId: string | null;
-    schedulePaymentData?: RecordArgs | null;
-  }>("/payment", requiredRecord),
+  PaymentScreen: named<PaymentRouteArgs>("/payment", requiredRecord),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
   /** Over its opener, which stays mounted to hear of the forms changed there. */
   PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, {
