@@ -19,6 +19,7 @@ import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { PrefKey, SecureKey, StorageManager, type BundleWrite } from "./Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "./WispNativeCallBackHandler";
+import { ScreenRegistry } from "./Navigation/ScreenRegistry";
 
 type Text = string | undefined;
 
@@ -348,7 +349,7 @@ export class LoginDataManager {
     s.currencyId = user?.currencyId ?? null;
     context?.popUntil("/home");
     if (PlatformInfo.isAndroid && remembered) {
-      void Clock.delay(1000).then(() => void remembered.push("/loading"));
+      void Clock.delay(1000).then(() => void ScreenRegistry.openOn(remembered, "AppLoadingScreen"));
     }
   }
 

@@ -61,5 +61,14 @@ describe("screens of later parts", () => {
 
   test("without a shell navigator nothing opens and nothing comes back", async () => {
     await expect(ScreenRegistry.open("SchedulePaymentWidget", { invoice: null })).resolves.toBeUndefined();
+    await expect(ScreenRegistry.openOn(null, "LoginScreen")).resolves.toBeUndefined();
+  });
+
+  test("a screen opened on a navigator of its caller goes there, not on the shell's", () => {
+    const shell = shellNavigator();
+    const home = new Navigator("/home", undefined, HalvexRouter.resolve);
+    void ScreenRegistry.openOn(home, "ClosedInvoiceScreen", { invoiceId: "inv-1" });
+    expect(home.top).toMatchObject({ name: "/closedInv", args: { invoiceId: "inv-1" } });
+    expect(shell.routes).toHaveLength(1);
   });
 });

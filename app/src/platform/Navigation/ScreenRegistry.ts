@@ -19,7 +19,7 @@ import type { ReactNode } from "react";
 import type { AppInitialScreen } from "../../shared/ModelEnums/CommonEnums";
 import type { AvsPolicyStatus, CardReader } from "../../shared/Models/CardReader";
 import type { PackageFormArgs } from "../../shared/Models/PackageFormArgs";
-import { rootNavigatorKey, type RouteEntry } from "./Navigator";
+import { rootNavigatorKey, type Navigator, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
 
 /** The split of an invoice's tips among employees, as its openers hand it over. */
@@ -105,6 +105,47 @@ export interface AuthenticationArgs {
   userId: string;
   accountName: string;
   onSuccess: () => void;
+}
+
+/** What "/closedInv" is given; every field may be absent. */
+export interface ClosedInvoiceParameters {
+  readonly invoiceId?: string | null;
+  readonly groupInvoiceId?: string | null;
+  readonly onBackClicked?: (() => void) | null;
+  readonly isFromBriding?: boolean | null;
+}
+
+/** What "/payment" is given: the invoice or its id, and the instalment being paid. */
+export interface PaymentRouteArgs {
+  readonly invoice?: Invoice | null;
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  readonly schedulePaymentData?: unknown;
+}
+
+/** What "/refund" is given; every field may be absent. */
+export interface RefundParameters {
+  readonly invoiceId?: string | null;
+  readonly onRefundCompleted?: (() => void) | null;
+}
+
+/** What "/guestDetails" is given. */
+export interface GuestDetailsParams {
+  /** None for a new guest. */
+  readonly guestId: string | null;
+  readonly initialTab: string | null;
+  readonly isVirtualUser: boolean;
+  readonly previousInvoiceId: string | null;
+  /** Opened from the photo buttons: the forms tab, which is told so. */
+  readonly isFromPhotoManagement?: boolean;
+}
+
+/** The kiosk page's request of a self-checkout, with the kiosk's reader in its map form. */
+export interface SelfCheckoutArgs {
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  readonly cardReader: Readonly<Record<string, unknown>>;
+  readonly thankYouFlag: boolean;
 }
 
 type NoArgs = Record<string, never>;
@@ -212,7 +253,7 @@ export const SCREENS = {
   /** The kiosk page; true when opened from the book. */
   KioskScreen: named<boolean | undefined>("/kiosk", optionalBool),
   /** The kiosk's self-checkout, over the kiosk, whose page stays loaded beneath it. */
-  SelfCheckout: named<RecordArgs | undefined>("/selfCheckout", optionalRecord, {
+  SelfCheckout: named<SelfCheckoutArgs | undefined>("/selfCheckout", optionalRecord, {
     page: "/guest",
     keepsBelowMounted: true,
   }),
@@ -220,14 +261,9 @@ export const SCREENS = {
   // Routes whose screens later parts of the module build.
   UpsellScreen: named<RecordArgs>("/upsell", requiredRecord),
   BluetoothConnectScreen: named("/bluetoothConnectScreen"),
-  RefundScreen: named<RecordArgs | undefined>("/refund", optionalRecord),
+  RefundScreen: named<RefundParameters | undefined>("/refund", optionalRecord),
   RefundPaymentsScreen: named<RecordArgs>("/refundPayments", requiredRecord),
-  PaymentScreen: named<{
-    invoice?: Invoice | null;
-    invoiceId: string | null;
-    groupInvoiceId: string | null;
-    schedulePaymentData?: RecordArgs | null;
-  }>("/payment", requiredRecord),
+  PaymentScreen: named<PaymentRouteArgs>("/payment", requiredRecord),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
   /** Over its opener, which stays mounted to hear of the forms changed there. */
   PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, {
@@ -235,7 +271,7 @@ export const SCREENS = {
     keepsBelowMounted: true,
   }),
   ClosedInvoiceEntry: named("/closedInvBridge"),
-  ClosedInvoiceScreen: named<RecordArgs>("/closedInv", requiredRecord),
+  ClosedInvoiceScreen: named<ClosedInvoiceParameters>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),
   ThankYouScreen: named<RecordArgs | undefined>("/thankyouScreen", optionalRecord),
   EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord),
@@ -249,7 +285,7 @@ export const SCREENS = {
   MirrorDonations: named<RecordArgs | undefined>("/mirrorDonations", optionalRecord),
   // The route's one place: everything else opens the profile through its launch.
   // eslint-disable-next-line no-restricted-syntax
-  GuestDetails: named<RecordArgs>("/guestDetails", requiredRecord),
+  GuestDetails: named<GuestDetailsParams>("/guestDetails", requiredRecord),
   LaunchConvora: named("/launchconvora"),
   // Screens opened by name with their arguments.
   ProfilePictureScreen: on<ProfilePictureArgs>("/profilePictureScreen"),
@@ -339,6 +375,9 @@ type Types<K extends ScreenName> = NonNullable<(typeof SCREENS)[K]["opens"]>;
 export type ScreenArgs<K extends ScreenName> = Parameters<Types<K>>[0];
 export type ScreenResult<K extends ScreenName> = ReturnType<Types<K>>;
 
+/** The arguments of `open`: left out for a screen that may be opened without any. */
+type OpenArgs<K extends ScreenName> =
+  undefined extends ScreenArgs<K> ? [args?: ScreenArgs<K>] : [args: ScreenArgs<K>];
 type Opener<K extends ScreenName> = (args: ScreenArgs<K>) => Promise<ScreenResult<K> | undefined> | void;
 type Page<K extends ScreenName> = (args: ScreenArgs<K>, entry: RouteEntry) => ReactNode;
 
@@ -368,10 +407,18 @@ export const ScreenRegistry = {
    * Opens the screen: by its opener, else on its route through the shell's navigator. Resolves with
    * what the screen hands back; nothing when it closes without a result or there is no navigator.
    */
-  async open<K extends ScreenName>(name: K, args: ScreenArgs<K>): Promise<ScreenResult<K> | undefined> {
+  open<K extends ScreenName>(name: K, ...[args]: OpenArgs<K>): Promise<ScreenResult<K> | undefined> {
+    return ScreenRegistry.openOn(rootNavigatorKey.current, name, args as ScreenArgs<K>);
+  },
+  /** Opens the screen as `open` does, but on the navigator given (nothing without one). */
+  async openOn<K extends ScreenName>(
+    navigator: Navigator | null | undefined,
+    name: K,
+    ...[args]: OpenArgs<K>
+  ): Promise<ScreenResult<K> | undefined> {
     const open = openers.get(name) as Opener<K> | undefined;
-    if (open) return (await open(args)) ?? undefined;
-    return rootNavigatorKey.current?.push<ScreenResult<K>>(SCREENS[name].route, args);
+    if (open) return (await open(args as ScreenArgs<K>)) ?? undefined;
+    return navigator?.push<ScreenResult<K>>(SCREENS[name].route, args);
   },
   /** Forgets every opener (tests). */
   resetForTests(): void {

@@ -6,6 +6,7 @@ import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import type { AppInitialScreen } from "../../shared/ModelEnums/CommonEnums";
 import type { Navigator } from "../Navigation/Navigator";
 import { invoiceEditingPort } from "./invoiceEditingPort";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 export type InvoiceClosedAction = (invoiceId: string | null, groupInvoiceId: string | null) => void;
 export type Action = () => void;
@@ -162,7 +163,7 @@ export const hostInvoiceClosedAction: InvoiceClosedAction = (invoiceId, groupInv
   const args = { invoiceId, groupInvoiceId, isFromBriding: true, onBackClicked: hostBackAction };
   void Clock.delay(1000).then(() => {
     const home = AppSettings.getSharedInstance().homeContext as Navigator | null;
-    void home?.push("/closedInv", args);
+    void ScreenRegistry.openOn(home, "ClosedInvoiceScreen", args);
   });
 };
 

@@ -8,6 +8,7 @@ import type { Navigator } from "../Navigation/Navigator";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { sessionLog } from "../Utilities/sessionLog";
 import { StorageManager } from "../Utilities/StorageManager";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 export type POSEvent =
   | { readonly kind: "showBanner" }
@@ -96,7 +97,7 @@ export async function runPOSJob(event: POSEvent): Promise<POSState | null> {
       }
       return "SyncOfflineDataState";
     case "guestMode":
-      void event.context?.push("/guest", {
+      void ScreenRegistry.openOn(event.context, "GuestScreen", {
         invoice: event.invoice,
         paymentInvoice: event.paymentInvoice,
         cardReader: event.cardReader ?? null,
@@ -104,7 +105,7 @@ export async function runPOSJob(event: POSEvent): Promise<POSState | null> {
       await AppSettings.getSharedInstance().setGuestMode(true);
       return null;
     case "closedInvoice":
-      void event.context?.push("/closedInv", {
+      void ScreenRegistry.openOn(event.context, "ClosedInvoiceScreen", {
         invoiceId: event.invoiceId,
         groupInvoiceId: event.groupInvoiceId,
       });

@@ -37,6 +37,7 @@ import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
 import type { HalvexSSOData } from "./ssoTypes";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -411,7 +412,7 @@ async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean)
   const fromHost = settings().isLaunchedFromHost;
   operations.resetStoredInfo();
   settings().authorization = "";
-  if (!fromHost) void s.currentContext?.push("/login");
+  if (!fromHost) void ScreenRegistry.openOn(s.currentContext, "LoginScreen");
   await WispNativeCallBackHandler.userLogout();
 }
 

@@ -11,6 +11,7 @@ import { configuredRunTime, loadRunTimeConfiguration } from "./runTimeConfigurat
 import "./SessionOperations";
 import { Clock, FeedbackRepository } from "@halvex/models_repository_component";
 import { neighbourLink } from "../AppSettings/neighbourLink";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 type BridgeMethod = keyof typeof bridgeChannel.methods & string;
 
@@ -41,7 +42,7 @@ export function linkSessionToSettings(): void {
       const navigator = context as Navigator;
       navigator.popUntil("/home");
       await Clock.delay(300);
-      void navigator.push("/main");
+      void ScreenRegistry.openOn(navigator, "MainScreen");
     },
     // A declared bridge method, checked both ways; an undeclared one fails as not implemented.
     callHost: (method, args) =>

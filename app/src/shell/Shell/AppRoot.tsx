@@ -9,7 +9,7 @@ import { HalvexRouter } from "./HalvexRouter";
 import { RootTapDetector } from "./RootTapDetector";
 import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
-import { SCREENS } from "../../platform/Navigation/ScreenRegistry";
+import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../platform/hostBridge";
 import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../../features/book";
 
@@ -24,7 +24,7 @@ export function launchRoute(navigator: Navigator, route: string): void {
     const launch = guestDetailsLaunchOfQuery(query);
     if (!launch) {
       recordException(new TypeError(`The query of route ${path} has a value of the wrong kind.`));
-      void navigator.push(SCREENS.ErrorScreen.route);
+      void ScreenRegistry.openOn(navigator, "ErrorScreen");
       return;
     }
     void launchGuestDetailsScreen(

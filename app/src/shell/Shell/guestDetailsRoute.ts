@@ -3,7 +3,7 @@
 import { createElement } from "react";
 import { DependencyConstants } from "../DependencyConstants";
 import { lazyPage } from "../../platform/Navigation/lazyRoute";
-import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import { ScreenRegistry, type GuestDetailsParams } from "../../platform/Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
 
 /** What the shell does for the open profile. */
@@ -26,7 +26,7 @@ export function installGuestDetailsRoute(): void {
     "GuestDetails",
     lazyPage(
       () => import("../../features/book/GuestScreens/GuestDetails/GuestDetailsWrapper"),
-      (module, args: Readonly<Record<string, unknown>>, entry) =>
+      (module, args: GuestDetailsParams, entry) =>
         createElement(module.GuestDetailsWrapper, {
           params: module.guestDetailsParams(args),
           entry,

@@ -195,7 +195,7 @@ export function formsListScreen(model: FormsListModel): void {
     own?.();
     guestProfileLinks.clearFormsList();
   };
-  void nav.push("/formsListScreen", model);
+  void ScreenRegistry.openOn(nav, "FormsListScreen", model);
 }
 
 /** The component's form records in the application's form, through their map form. */

@@ -24,9 +24,9 @@ const navigator = () => LoginDataManager.shared.currentContext;
 
 /** The invoice top bars' arrows and links: the routes of the route table and the guest profile. */
 export const topBarNavigation: TopBarNavigation = {
-  toPos: () => void navigator()?.push("/pos"),
-  toUpsell: () => void navigator()?.push("/upsellBridge"),
-  toAppointmentBook: () => void navigator()?.push("/bryntum"),
+  toPos: () => void ScreenRegistry.open("PosEntry"),
+  toUpsell: () => void ScreenRegistry.open("UpsellEntry"),
+  toAppointmentBook: () => void ScreenRegistry.open("BookEntry"),
   closeCurrentPage: () => navigator()?.pop(),
   launchGuestDetails: ({ guestId, isVirtualGuest, previousInvoiceId }) =>
     void launchGuestDetailsScreen(guestId, isVirtualGuest, navigator(), null, {

@@ -36,7 +36,7 @@ function closeEntry(entry: RouteEntry): void {
 }
 
 export const loginScreenRoutes: LoginScreenRoutes = {
-  twoFactor: (args) => void navigator()?.push("/authentication", args),
+  twoFactor: (args) => void ScreenRegistry.open("AuthenticationScreen", args),
   // A full-screen layer, not a route: the captcha secret stays in this closure alone.
   captcha: (args) => void showCaptchaScreen(args),
   changePassword: (userName, message) =>

@@ -6,7 +6,11 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { Navigator } from "../../../platform/Navigation/Navigator";
-import { SCREENS } from "../../../platform/Navigation/ScreenRegistry";
+import {
+  SCREENS,
+  ScreenRegistry,
+  type GuestDetailsParams,
+} from "../../../platform/Navigation/ScreenRegistry";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { NOT_PLATFORM } from "../../../platform/WispNativeCallBackHandler";
@@ -31,17 +35,6 @@ const LAUNCH_EVENTS: Readonly<Record<GuestDetailsLaunchType, string>> = {
   PosClosedInvoice: "open-guest-profile-v2-pos-closed-invoice",
   VisitHistory: "open-guest-profile-v2-visits-history",
 };
-
-/** What "/guestDetails" is given. */
-export interface GuestDetailsParams {
-  /** None for a new guest. */
-  readonly guestId: string | null;
-  readonly initialTab: string | null;
-  readonly isVirtualUser: boolean;
-  readonly previousInvoiceId: string | null;
-  /** Opened from the photo buttons: the forms tab, which is told so. */
-  readonly isFromPhotoManagement?: boolean;
-}
 
 /** The host's guest screen. */
 export const hostGuestScreen = {
@@ -90,7 +83,7 @@ export function openNewGuestProfile(
     isVirtualUser: false,
     previousInvoiceId: null,
   };
-  return context.push(SCREENS.GuestDetails.route, params);
+  return ScreenRegistry.openOn(context, "GuestDetails", params);
 }
 
 /**
@@ -126,7 +119,7 @@ export async function launchGuestDetailsScreen(
       previousInvoiceId,
       ...(isFromPhotoManagement ? { isFromPhotoManagement } : {}),
     };
-    void navigator?.push(SCREENS.GuestDetails.route, params);
+    void ScreenRegistry.openOn(navigator, "GuestDetails", params);
     HalvexEventTrackerManager.shared.trackEventName(LAUNCH_EVENTS[launchType]);
     return;
   }

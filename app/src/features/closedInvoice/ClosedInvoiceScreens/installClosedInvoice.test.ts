@@ -2,11 +2,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { hostBackAction, hostInvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
-import {
-  closedInvoiceInputs,
-  closedInvoiceRouteInputs,
-  type ClosedInvoiceParameters,
-} from "./installClosedInvoice";
+import type { ClosedInvoiceParameters } from "../../../platform/Navigation/ScreenRegistry";
+import { closedInvoiceInputs, closedInvoiceRouteInputs } from "./installClosedInvoice";
 
 afterEach(() => {
   vi.useRealTimers();

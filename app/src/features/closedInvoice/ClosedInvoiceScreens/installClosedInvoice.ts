@@ -4,8 +4,8 @@
 import { createElement, lazy, Suspense } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { lazyPage } from "../../../platform/Navigation/lazyRoute";
-import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
-import type { Action, AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
+import { ScreenRegistry, type ClosedInvoiceParameters } from "../../../platform/Navigation/ScreenRegistry";
+import type { AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
 import { MainScreenBodies, type BodyContext } from "../../../platform/appNavigation/MainScreenBodies";
 import type { ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 
@@ -13,14 +13,6 @@ const ClosedInvoiceScreen = lazy(async () => ({
   default: (await import("./ClosedInvoiceScreen")).ClosedInvoiceScreen,
 }));
 const load = () => import("./ClosedInvoiceScreen");
-
-/** The argument of "/closedInv"; every field may be absent. */
-export interface ClosedInvoiceParameters {
-  readonly invoiceId?: string | null;
-  readonly groupInvoiceId?: string | null;
-  readonly onBackClicked?: Action | null;
-  readonly isFromBriding?: boolean | null;
-}
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 

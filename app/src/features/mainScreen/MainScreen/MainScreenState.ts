@@ -31,6 +31,7 @@ import {
 import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDialog/OfflineModeDialog";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { reconcileCardAttempts } from "../../sale";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 /** What the main screen needs of the autopay list, which the payment schedules bring. */
 export const mainScreenLinks = {
@@ -231,7 +232,7 @@ export class MainScreenState extends Store<MainScreenView> {
     await Clock.delay(300);
     this.navigator?.popUntil("/home");
     await Clock.delay(1000);
-    void this.navigator?.push("/offlineLogin", false);
+    void ScreenRegistry.openOn(this.navigator, "OfflineLogin", false);
   }
 
   async refreshAndSwitchToOnline(): Promise<void> {
@@ -253,6 +254,6 @@ export class MainScreenState extends Store<MainScreenView> {
     fresh.enteredGeofenceRegion = true;
     this.navigator?.popUntil("/home");
     await Clock.delay(DIALOG_DELAY_MS);
-    void this.navigator?.push("/login");
+    void ScreenRegistry.openOn(this.navigator, "LoginScreen");
   }
 }

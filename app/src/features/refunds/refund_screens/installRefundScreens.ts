@@ -4,7 +4,7 @@
 import { createElement, lazy, Suspense } from "react";
 import { lazyPage } from "../../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
-import type { Action, AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
+import type { AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
 import { MainScreenBodies, type BodyContext } from "../../../platform/appNavigation/MainScreenBodies";
 import type { InvoiceRefundScreenProps } from "./InvoiceRefundScreen/InvoiceRefundController";
 
@@ -13,12 +13,6 @@ const InvoiceRefundScreen = lazy(async () => ({ default: (await load()).InvoiceR
 const RefundPaymentsBody = lazy(async () => ({
   default: (await import("./InvoiceRefundPayments/InvoiceRefundPayments1")).RefundPaymentsBody,
 }));
-
-/** The argument of "/refund"; every field may be absent. */
-export interface RefundParameters {
-  readonly invoiceId?: string | null;
-  readonly onRefundCompleted?: Action | null;
-}
 
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
@@ -54,7 +48,7 @@ export function installRefundScreens(): void {
   );
   ScreenRegistry.registerRoute(
     "RefundScreen",
-    lazyPage(load, (module, args: RefundParameters | undefined) =>
+    lazyPage(load, (module, args) =>
       createElement(module.InvoiceRefundScreen, {
         invoiceId: text(args?.invoiceId),
         isFromMainScreen: false,

@@ -10,6 +10,7 @@ import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/Co
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { HAND_OFF_PAUSE_MS } from "./SessionStart";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 const FORM_WAIT_MS = 1000;
 const OFFLINE_ALERT_DELAY_MS = 400;
@@ -39,7 +40,7 @@ export async function openOfflineLogin(): Promise<void> {
   const navigator = session().currentContext;
   navigator?.popUntil("/home");
   await Clock.delay(HAND_OFF_PAUSE_MS);
-  void navigator?.push("/offlineLogin", false);
+  void ScreenRegistry.openOn(navigator, "OfflineLogin", false);
 }
 
 /** Resumes a stored session above the login screen; answers true. */
@@ -67,7 +68,7 @@ export async function processExistingToken(): Promise<boolean> {
       session().currentCenterRefreshToken = refreshToken;
       if (switching) session().refreshToken = refreshToken;
     }
-    void Clock.delay(HAND_OFF_PAUSE_MS).then(() => session().currentContext?.push("/loading"));
+    void Clock.delay(HAND_OFF_PAUSE_MS).then(() => ScreenRegistry.open("AppLoadingScreen"));
   }
   return true;
 }

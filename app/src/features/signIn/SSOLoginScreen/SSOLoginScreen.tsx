@@ -7,6 +7,7 @@ import { HalvexSSOData, HalvexSSOLoginInfo, HalvexSSOLoginPage, type LoginStatus
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 /** The page's reports to the host; their answers are not used and a failure is dropped. */
 export const hostLoginStatus: LoginStatusReporter = {
@@ -29,7 +30,7 @@ export async function ssoLoginSucceeded(data: HalvexSSOData): Promise<void> {
   session.currentCenterRefreshToken = data.renewTokenResponse?.refreshToken ?? data.refreshToken ?? undefined;
   await session.saveLoggedInUserDataFromSSOToKeyChain(data, true);
   void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data));
-  void LoginDataManager.shared.currentContext?.push("/loading");
+  void ScreenRegistry.open("AppLoadingScreen");
 }
 
 export function ssoLoginFailed(message: string): void {

@@ -2,7 +2,6 @@
 // only when the organization's and center's settings and the employee's rights allow it; the
 // lists are built anew at each header build and each menu opening.
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -94,7 +93,7 @@ export function onSelectQuickReportItem(item: QuickReportItem): void {
 export function onSelectQuickMenuItem(item: QuickMenuItem, header: CalendarHeaderManager): void {
   const open: Record<QuickMenuItem, () => void> = {
     Collaborate: () => void WispNativeCallBackHandler.launchCollaborate(),
-    Convora: () => void LoginDataManager.shared.navigatorKey.current?.push("/launchconvora"),
+    Convora: () => void ScreenRegistry.open("LaunchConvora"),
     // The page's view loads on first use, outside the start-up bundle.
     HMACustomPackage: () =>
       void import("../HMACustomPackage/HMACustomPackage").then(({ HMACustomPackage }) =>

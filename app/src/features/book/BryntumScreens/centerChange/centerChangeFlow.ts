@@ -7,6 +7,7 @@ import type { EmployeeCenter } from "../../../../shared/Models/GetEmployeeCenter
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CenterChangeRepository } from "./CenterChangeRepository";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 
 /** The search text a query is sent with: fewer than 3 characters search for everything. */
 export const querySearchText = (typed: string): string => (typed.length < 3 ? "" : typed);
@@ -69,7 +70,7 @@ export async function switchToCenter(center: EmployeeCenter): Promise<void> {
     const navigator = session.currentContext;
     navigator?.popUntil("/home");
     await Clock.delay(300);
-    void (session.currentContext ?? navigator)?.push("/settingsLoading");
+    void ScreenRegistry.openOn(session.currentContext ?? navigator, "SettingsLoadingScreen");
   } finally {
     switching = false;
   }

@@ -27,6 +27,7 @@ import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckout
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { updateUserPreToServer } from "../../../sale";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -72,7 +73,7 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
           const selected = reader.current.selected;
           // The self-checkout opens only once a reader was chosen for an allowed kiosk.
           if (!request || !allowed || !kioskState.isKioskTerminalSelected || !selected) return;
-          void LoginDataManager.shared.currentContext?.push("/selfCheckout", {
+          void ScreenRegistry.open("SelfCheckout", {
             invoiceId: request.invoiceId,
             cardReader: selected.toMap(),
             groupInvoiceId: request.groupInvoiceId,

@@ -41,6 +41,7 @@ import {
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 
 // The screens these entries open load at their first use: the signature screen with its pad, the
 // tips declaration after a check-out, the employee's profile, preferences and password screens.
@@ -327,11 +328,11 @@ export const leftPanelLinks = {
         s.trainingPortalEnvironment = portalEnvironmentName(
           StorageManager.shared.getAppEnvironment(LoginDataManager.shared.server.suffix),
         );
-        void navigator?.push("/halvexUniversity", false);
+        void ScreenRegistry.openOn(navigator, "HalvexUniversity", false);
         return;
       }
       case "kiosk":
-        void navigator?.push("/kiosk", true);
+        void ScreenRegistry.openOn(navigator, "KioskScreen", true);
         return;
       default:
     }

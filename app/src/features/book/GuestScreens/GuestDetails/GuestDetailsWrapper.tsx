@@ -9,7 +9,7 @@ import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { useEffect, useRef } from "react";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
-import type { GuestDetailsParams } from "../../BryntumScreens/guestDetails";
+import type { GuestDetailsParams } from "../../../../platform/Navigation/ScreenRegistry";
 import { BryntumLeftPanel } from "../../BryntumScreens/leftPanel/BryntumLeftPanel";
 
 const TABS = new Set<string>(GUEST_DETAILS_TABS);
@@ -22,9 +22,12 @@ export interface GuestDetailsShell {
   refreshConstants(): Promise<void>;
 }
 
-/** The route's argument as the screen reads it: texts that are not empty, flags that are true. */
+/**
+ * The route's argument as the screen reads it: texts that are not empty, flags that are true (the
+ * host's pushes carry values of any kind).
+ */
 export function guestDetailsParams(
-  args: Readonly<Record<string, unknown>> | null | undefined,
+  args: Readonly<Partial<Record<keyof GuestDetailsParams, unknown>>> | null | undefined,
 ): GuestDetailsParams {
   const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
   const tab = text(args?.initialTab);

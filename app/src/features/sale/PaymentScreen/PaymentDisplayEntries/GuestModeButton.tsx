@@ -16,9 +16,9 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../../state/UpsellManager";
 import type { CardReader } from "../../../../shared/Models/CardReader";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { postItemDetails } from "./LabelledField";
 import styles from "./PaymentDisplayEntries.module.css";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 
 function GuestModeHelpPopup() {
   const { close } = useModalLayer();
@@ -98,7 +98,7 @@ export function GuestModeButton(props: {
     const upsell = UpsellManager.getSharedInstance();
     if (!upsell.invoice?.id && !upsell.groupInvoice?.id) return;
     HalvexEventTrackerManager.shared.trackEventName("guest-mode-clicked");
-    void LoginDataManager.shared.currentContext?.push("/guest", {
+    void ScreenRegistry.open("GuestScreen", {
       invoice: upsell.invoice,
       paymentInvoice: props.invoice,
       cardReader: props.selectedReader,

@@ -4,7 +4,7 @@ import { Invoice } from "@halvex/models_repository_component";
 import { createElement, lazy, Suspense } from "react";
 import { recordException } from "../../../../platform/hostBridge";
 import { lazyPage } from "../../../../platform/Navigation/lazyRoute";
-import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { ScreenRegistry, type PaymentRouteArgs } from "../../../../platform/Navigation/ScreenRegistry";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import type { AppNavigationState } from "../../../../platform/appNavigation/AppNavigationState";
 import { MainScreenBodies, type BodyContext } from "../../../../platform/appNavigation/MainScreenBodies";
@@ -28,14 +28,6 @@ export function paymentInputs(state: AppNavigationState, context: BodyContext): 
     onbackClicked: state.onBackClicked ?? null,
     schedulePaymentData: (state.schedulePaymentData as SchedulePaymentData | undefined) ?? null,
   };
-}
-
-/** What the "/payment" route carries: the invoice or its id, and the instalment being paid. */
-export interface PaymentRouteArgs {
-  readonly invoice?: Invoice | null;
-  readonly invoiceId: string | null;
-  readonly groupInvoiceId: string | null;
-  readonly schedulePaymentData?: unknown;
 }
 
 export function installPaymentScreen(): void {
