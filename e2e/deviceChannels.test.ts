@@ -174,7 +174,9 @@ describe("the triPOS channel", () => {
     await mainShows(module, "Lumen Downtown");
     await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { TriPOSMobileManager } = (await load("/app/src/features/sale/payments/TriPOSMobileManager.ts")) as {
+      const { TriPOSMobileManager } = (await load(
+        "/app/src/features/sale/payments/TriPOSMobileManager.ts",
+      )) as {
         TriPOSMobileManager: {
           getSharedInstance(): { initializePayment(...args: unknown[]): Promise<void> };
         };
@@ -270,7 +272,9 @@ describe("the Bluetooth status", () => {
       .selectOption({ label: "Off, message only" });
     const heard = await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { Wispbluetoothplugin } = (await load("/app/src/features/sale/PrintSupport/devicePlugins.ts")) as {
+      const { Wispbluetoothplugin } = (await load(
+        "/app/src/features/sale/PrintSupport/devicePlugins.ts",
+      )) as {
         Wispbluetoothplugin: { listen(delegate: (error: string, on: boolean) => void): () => void };
       };
       return new Promise<[string, boolean]>((resolve) => {
