@@ -133,7 +133,7 @@ function collectYoungGarbage(): void {
   engineCollection({ type: "minor" });
 }
 
-export function quartiles(values: readonly number[]): [number, number, number] {
+function quartiles(values: readonly number[]): [number, number, number] {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => {
     const i = (sorted.length - 1) * q;
