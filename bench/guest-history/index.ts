@@ -1,9 +1,10 @@
-// The guest history tabs: 2,000 appointments grouped into visits with one Map pass, beside a
-// pairwise grouping that looks each appointment's visit up among those found so far; and one
-// re-render of the payments table after 20 pages (600 rows), its rows memoized, in headless
+// The guest history tabs: 2,000 appointments grouped into visits with one Map pass, beside
+// `JSON.parse` of the answer text they were read from (what every grouping pays before it); and
+// one re-render of the payments table after 20 pages (600 rows), its rows memoized, in headless
 // Chromium on the built page.
 //   npx tsx bench/guest-history/index.ts [rounds]
-// Targets: the Map pass under 2 ms and at least 10× the pairwise one; the re-render under 16 ms.
+// Targets: the Map pass under 2 ms and at most half of `JSON.parse` of the answer; the re-render
+// under 16 ms.
 import type { Page } from "playwright-core";
 import { GetGuestAppointmentModel, visitsOf } from "@halvex/guest_profile_component/records";
 import { withBuiltPage } from "../support/builtPage";
@@ -14,13 +15,14 @@ const COUNT = sized(2000, 200);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** A server-ordered list: mostly a visit per invoice, some of two lines, some without an invoice. */
-const appointments = Array.from({ length: COUNT }, (_, index) =>
-  GetGuestAppointmentModel.fromMap({
-    id: `a-${index}`,
-    status: 1,
-    invoice: index % 50 === 7 ? null : { id: `inv-${index % 3 === 0 ? index - 1 : index}` },
-  }),
-);
+const maps = Array.from({ length: COUNT }, (_, index) => ({
+  id: `a-${index}`,
+  status: 1,
+  invoice: index % 50 === 7 ? null : { id: `inv-${index % 3 === 0 ? index - 1 : index}` },
+}));
+const appointments = maps.map((map) => GetGuestAppointmentModel.fromMap(map));
+/** The answer's text, as the server sends the list. */
+const answerText = JSON.stringify({ appointments: maps });
 
 type Grouped = readonly { key: string; appointments: readonly unknown[] }[];
 const hashOf = (visits: Grouped) => {
@@ -29,33 +31,24 @@ const hashOf = (visits: Grouped) => {
   return hash.value;
 };
 
-/** The grouping that must not ship: each appointment's visit searched for among those so far. */
-function pairwise(list: readonly GetGuestAppointmentModel[]): Grouped {
-  const visits: { key: string; appointments: GetGuestAppointmentModel[] }[] = [];
-  for (const appointment of list) {
-    const key = appointment.invoice?.id ?? "";
-    const visit = visits.find((candidate) => candidate.key === key);
-    if (visit) visit.appointments.push(appointment);
-    else visits.push({ key, appointments: [appointment] });
-  }
-  return visits;
-}
+/** The parsed answer's length: the parse is timed, not a walk over its result. */
+const parsedLength = () => (JSON.parse(answerText) as { appointments: unknown[] }).appointments.length;
 
+const mapPass = "one Map pass";
+const parse = "JSON.parse of the answer";
 const timings = compare(
   `Visits of ${COUNT} appointments`,
   [
     // A new list each round, as each arriving page makes one: the Map pass is not answered from its memo.
-    { name: "one Map pass", run: () => hashOf(visitsOf([...appointments])) },
-    { name: "pairwise (baseline)", run: () => hashOf(pairwise([...appointments])) },
+    { name: mapPass, group: "visits", run: () => hashOf(visitsOf([...appointments])) },
+    { name: parse, group: "parse", run: parsedLength },
   ],
   {
     rounds: ROUNDS,
-    ratios: [
-      { label: "pairwise / Map", slow: "pairwise (baseline)", fast: "one Map pass", target: { min: 10 } },
-    ],
+    ratios: [{ label: "Map pass / JSON.parse", slow: mapPass, fast: parse, target: { max: 0.5 } }],
   },
 );
-const mapMs = median(timings.get("one Map pass")!);
+const mapMs = median(timings.get(mapPass)!);
 console.log(
   `  the Map pass: ${mapMs.toFixed(3)} ms${SMOKE ? "" : mapMs < 2 ? "  met (< 2 ms)" : "  MISSED (< 2 ms)"}`,
 );

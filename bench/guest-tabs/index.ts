@@ -1,16 +1,18 @@
 // The classes tab's join: 500 sessions with their class's first registration (500 registrations),
 // their center's first entry and their instructors (50), through lookups built once per answer,
-// beside the same join with a linear first-match find per lookup. Both give the same rows.
+// beside the same join over lookups built beforehand (the join alone, the floor). Both give the
+// same rows.
 //   npx tsx bench/guest-tabs/index.ts
-// Targets: the join under 5 ms; the maps no slower than the finds.
+// Targets: the join under 5 ms; building the lookups adds at most a fifth to the join (1.2×).
 import { register } from "node:module";
-import type { GuestSession, SessionLookups } from "@halvex/guest_profile_component";
+import type { GuestSession } from "@halvex/guest_profile_component";
 import { compare, ResultHash, sized, SMOKE } from "../support/compare";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
 const { DateTime } = await import("@halvex/models_repository_component");
-const { ClassScheduleResponse, joinSessions } = await import("@halvex/guest_profile_component");
+const { ClassScheduleResponse, answerLookups, joinSessions } =
+  await import("@halvex/guest_profile_component");
 
 const SESSIONS = sized(500, 20);
 const REGISTRATIONS = sized(500, 20);
@@ -41,12 +43,8 @@ const now = DateTime.parse("2026-12-28T10:00:00");
 
 type Session = InstanceType<typeof GuestSession>;
 
-/** The same lookups by a linear first-match find each time a session asks. */
-const linearFinds: SessionLookups = {
-  session: (guid) => answer.sessions?.find((s) => s.sessionGuid === guid),
-  registration: (classId) => answer.registrations?.find((r) => r.classId === classId),
-  center: (id) => answer.centers?.find((c) => c.id === id),
-};
+/** The answer's lookups, built before the timing. */
+const prebuilt = answerLookups(answer);
 
 const hashOf = (rows: readonly Session[]) => {
   const hash = new ResultHash();
@@ -60,25 +58,20 @@ const hashOf = (rows: readonly Session[]) => {
   return hash.value;
 };
 
+const perAnswer = "lookups built per answer";
+const floor = "lookups built beforehand";
 const times = compare(
   `Classes join: ${SESSIONS} sessions × ${REGISTRATIONS} registrations, ${INSTRUCTORS} instructors`,
   [
-    { name: "maps built once per answer", run: () => hashOf(joinSessions(answer, now)) },
-    { name: "linear first-match finds", run: () => hashOf(joinSessions(answer, now, linearFinds)) },
+    { name: perAnswer, run: () => hashOf(joinSessions(answer, now)) },
+    { name: floor, run: () => hashOf(joinSessions(answer, now, prebuilt)) },
   ],
   {
-    ratios: [
-      {
-        label: "finds / maps (maps no slower)",
-        slow: "linear first-match finds",
-        fast: "maps built once per answer",
-        target: { min: 1 },
-      },
-    ],
+    ratios: [{ label: "per answer / beforehand", slow: perAnswer, fast: floor, target: { max: 1.2 } }],
   },
 );
 if (!SMOKE) {
-  const maps = [...times.get("maps built once per answer")!].sort((a, b) => a - b);
-  const median = maps[Math.floor(maps.length / 2)]!;
-  console.log(`  the join with maps under 5 ms: ${median < 5 ? "met" : "MISSED"} (${median.toFixed(2)} ms)`);
+  const sorted = [...times.get(perAnswer)!].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  console.log(`  the join under 5 ms: ${median < 5 ? "met" : "MISSED"} (${median.toFixed(2)} ms)`);
 }

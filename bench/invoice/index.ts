@@ -224,7 +224,10 @@ const plain = "plainNumberFigures";
 const times = compare(
   `one invoice of ${LINES} lines and ${PAYMENTS} payments, ${engineOnce.length} figures, ${REPEAT} per round`,
   [side(engine, () => engineFigures(invoice)), side(plain, () => plainNumberFigures(json))],
-  { rounds: 15, ratios: [{ label: "engine / plain numbers", slow: engine, fast: plain }] },
+  {
+    rounds: 15,
+    ratios: [{ label: "engine / plain numbers", slow: engine, fast: plain, target: { max: 1.5 } }],
+  },
 );
 const medianUs = (name: string) => {
   const sorted = [...times.get(name)!].sort((a, b) => a - b);

@@ -1,12 +1,14 @@
 // Invoice arithmetic: `npx tsx bench/money/index.ts`. Each side reads the amounts of 2,000
 // invoices of 20 lines from JSON text, multiplies quantity by price, takes off the discount, adds
 // the tax (a percentage with up to three decimals, rounded half away from zero to cents), sums
-// the lines and writes the total's display text. BraeDecimal beside decimal.js, big.js and plain
-// integer cents (the floor); then the same arithmetic alone, on values read beforehand.
+// the lines and writes the total's display text. Each type reads the parsed JSON numbers as it
+// reads a JSON number (BraeDecimal as the record codec does, by `fromJson`; the libraries by their
+// constructors, which take a number). BraeDecimal beside decimal.js, big.js and plain integer
+// cents (the floor); then the same arithmetic alone, on values read beforehand.
 import Big from "big.js";
 import Decimal from "decimal.js";
-import { compare, ResultHash } from "../support/compare";
-import type { Side } from "../support/compare";
+import { compare, ResultHash, spreadOf } from "../support/compare";
+import type { Side, Timings } from "../support/compare";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
 
 type Amount = BraeDecimal;
@@ -42,10 +44,10 @@ function makeInvoices(): string[] {
 
 /** One number type's share of the invoice rules. */
 interface Money<T> {
-  /** Reads an amount; quantities and percentages too, unless the type reads them apart. */
-  read(text: string): T;
-  quantity?: (text: string) => T;
-  percent?: (text: string) => T;
+  /** Reads an amount of the parsed JSON; quantities and percentages too, unless the type reads them apart. */
+  read(value: number): T;
+  quantity?: (value: number) => T;
+  percent?: (value: number) => T;
   /** The line's net plus its rounded tax. */
   line(quantity: T, price: T, discount: T, taxPercent: T): T;
   add(a: T, b: T): T;
@@ -55,7 +57,7 @@ interface Money<T> {
 
 const hundredBrae = BraeDecimal.fromInt(100);
 const brae: Money<Amount> = {
-  read: (text) => BraeDecimal.parse(text),
+  read: (value) => BraeDecimal.fromJson(value),
   line(quantity, price, discount, taxPercent) {
     const net = quantity.multiply(price).subtract(discount);
     return net.add(net.multiply(taxPercent).divide(hundredBrae).roundToCenterSpecific());
@@ -68,7 +70,7 @@ const brae: Money<Amount> = {
 const HalfUp = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP });
 const hundredDecimal = new HalfUp(100);
 const decimalJs: Money<Decimal> = {
-  read: (text) => new HalfUp(text),
+  read: (value) => new HalfUp(value),
   line(quantity, price, discount, taxPercent) {
     const net = quantity.times(price).minus(discount);
     return net.plus(net.times(taxPercent).div(hundredDecimal).toDecimalPlaces(2));
@@ -79,7 +81,7 @@ const decimalJs: Money<Decimal> = {
 };
 
 const bigJs: Money<Big> = {
-  read: (text) => new Big(text),
+  read: (value) => new Big(value),
   line(quantity, price, discount, taxPercent) {
     const net = quantity.times(price).minus(discount);
     return net.plus(net.times(taxPercent).div(100).round(2, Big.roundHalfUp));
@@ -89,28 +91,18 @@ const bigJs: Money<Big> = {
   text: (total) => total.round(2, Big.roundHalfUp).toFixed(2),
 };
 
-/** A plain decimal text ("-12.5") as an integer count of 10^-digits; checked, like the others. */
-function scaled(text: string, digits: number): number {
-  let i = text.charCodeAt(0) === 45 ? 1 : 0;
-  let value = 0;
-  let fraction = -1;
-  for (; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 46 && fraction < 0) fraction = 0;
-    else if (c >= 48 && c <= 57 && fraction < digits) {
-      value = value * 10 + c - 48;
-      if (fraction >= 0) fraction++;
-    } else throw new Error(`Not an amount with ${digits} digits: ${text}`);
-  }
-  value *= 10 ** (digits - Math.max(fraction, 0));
-  return text.charCodeAt(0) === 45 ? -value : value;
+/** A JSON number as an integer count of 10^-digits; checked, like the others. */
+function scaled(value: number, digits: number): number {
+  const count = Math.round(value * 10 ** digits);
+  if (count / 10 ** digits !== value) throw new Error(`Not an amount with ${digits} digits: ${value}`);
+  return count;
 }
 
 /** Integers: quantities as they are, amounts in cents, tax percentages in thousandths. */
 const cents: Money<number> = {
-  read: (text) => scaled(text, 2),
-  quantity: Number,
-  percent: (text) => scaled(text, 3),
+  read: (value) => scaled(value, 2),
+  quantity: (value) => value,
+  percent: (value) => scaled(value, 3),
   line(quantity, price, discount, taxThousandths) {
     const net = quantity * price - discount;
     // Tax in cents: net × rate / (100 × 1000), half away from zero.
@@ -130,10 +122,10 @@ function readAll<T>(money: Money<T>, texts: readonly string[]): Parsed<T> {
   const { read, quantity = read, percent = read } = money;
   return texts.map((text) =>
     (JSON.parse(text) as { InvoiceItems: Line[] }).InvoiceItems.map((line) => [
-      quantity(String(line.Quantity)),
-      read(String(line.Price)),
-      read(String(line.Discount)),
-      percent(String(line.TaxPercent)),
+      quantity(line.Quantity),
+      read(line.Price),
+      read(line.Discount),
+      percent(line.TaxPercent),
     ]),
   );
 }
@@ -156,16 +148,15 @@ function invoices<T>(money: Money<T>, texts: readonly string[]): number {
   return hash.value;
 }
 
-/** What every side does before its own reading: decode the JSON, take each number's text. */
+/** What every side does before its own reading: decode the JSON and visit each number. */
 function parseOnly(texts: readonly string[]): number {
-  let length = 0;
+  let sum = 0;
   for (const text of texts) {
     for (const line of (JSON.parse(text) as { InvoiceItems: Line[] }).InvoiceItems) {
-      length += String(line.Quantity).length + String(line.Price).length;
-      length += String(line.Discount).length + String(line.TaxPercent).length;
+      sum += line.Quantity + line.Price + line.Discount + line.TaxPercent;
     }
   }
-  return length;
+  return sum;
 }
 
 /** Arithmetic alone on values read beforehand; the totals are checked after the timing. */
@@ -189,19 +180,24 @@ function arithmetic<T>(name: string, money: Money<T>, texts: readonly string[]):
 
 const texts = makeInvoices();
 const title = `${INVOICES} invoices of ${LINES} lines`;
-compare(
+const textToText = compare(
   `${title}: JSON text to display text`,
   [
     { name: "BraeDecimal", run: () => invoices(brae, texts) },
     { name: "decimal.js", run: () => invoices(decimalJs, texts) },
     { name: "big.js", run: () => invoices(bigJs, texts) },
     { name: "integer cents", run: () => invoices(cents, texts) },
-    { name: "JSON.parse and String() alone (shared by all)", group: "parse", run: () => parseOnly(texts) },
+    { name: "JSON.parse alone (shared by all)", group: "parse", run: () => parseOnly(texts) },
   ],
   {
     ratios: [
       { label: "decimal.js / BraeDecimal", slow: "decimal.js", fast: "BraeDecimal" },
-      { label: "big.js / BraeDecimal", slow: "big.js", fast: "BraeDecimal", target: { min: 3 } },
+      {
+        label: "big.js / BraeDecimal",
+        slow: "big.js",
+        fast: "BraeDecimal",
+        target: { min: 3, quartile: true },
+      },
       {
         label: "BraeDecimal / integer cents",
         slow: "BraeDecimal",
@@ -211,7 +207,7 @@ compare(
     ],
   },
 );
-compare(
+const arithmeticOnly = compare(
   `${title}: arithmetic only (no parsing, no text)`,
   [
     arithmetic("BraeDecimal", brae, texts),
@@ -226,4 +222,14 @@ compare(
       { label: "BraeDecimal / integer cents", slow: "BraeDecimal", fast: "integer cents" },
     ],
   },
+);
+
+/** big.js / BraeDecimal round by round, median [quartiles]. */
+const overBig = (times: Timings) =>
+  spreadOf(
+    times.get("big.js")!.map((ms, i) => ms / times.get("BraeDecimal")![i]!),
+    2,
+  );
+console.log(
+  `\nbig.js / BraeDecimal: text to text ${overBig(textToText)} ×, arithmetic only ${overBig(arithmeticOnly)} ×`,
 );

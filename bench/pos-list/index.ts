@@ -1,8 +1,9 @@
 // The point-of-sale list in headless Chromium, one run.
 //   npx tsx bench/pos-list/index.ts [rounds]
-// Rows: the first commit of 500 virtualized invoice rows with their status chips and menus,
-// beside 500 plain divs of the same texts (target within 2×), and a status filter change of the
-// virtualized rows (target under 16 ms). Search: 100 searches over 1,000 summaries through the
+// Rows: the first commit of 500 virtualized invoice rows with their status chips and menus (it
+// draws the rows that fit and its overscan), beside plain divs of those very rows' texts, cell by
+// cell, which must show the same texts (target within 2×, also printed per drawn row), and a status
+// filter change of the virtualized rows (target under 16 ms). Search: 100 searches over 1,000 summaries through the
 // point-of-sale manager, beside `Array.filter` over the same fields lower-cased once (target within
 // 1.5×, and under 1 ms a search). Prints the median and quartiles of each time and ratio.
 import { build } from "esbuild";
@@ -69,6 +70,8 @@ async function rounds(): Promise<RoundTimes[] | null> {
         SUMMARIES,
       ] as const);
       if (times.checks.rowsDrawn === 0) throw new Error("the virtualized list drew no row");
+      if (!times.checks.textsEqual)
+        throw new Error("the virtualized rows and the plain divs show different texts");
       if (times.checks.searchHash !== times.checks.plainHash)
         throw new Error("the manager's searches and the plain filter found different invoices");
       if (i >= WARM_UP) all.push(times);
@@ -83,15 +86,20 @@ const measured = await rounds();
 if (measured) {
   const pick = (key: keyof Omit<RoundTimes, "checks">) => measured.map((r) => r[key]);
   const rowsRatio = measured.map((r) => r.rows / r.divs);
+  const drawn = measured[0]!.checks.rowsDrawn;
+  const perRow = (key: "rows" | "divs") => measured.map((r) => (r[key] * 1000) / drawn);
   const searchRatio = measured.map((r) => r.search / r.plainSearch);
   const perSearch = measured.map((r) => r.search / 100);
   const judge = (value: number, limit: number) =>
     SMOKE ? "" : `  target under ${limit} ms: ${value < limit ? "met" : "MISSED"}`;
   console.log(`\nChromium, ${measured.length} rounds (ms: median [quartiles])`);
-  console.log(`  ${ROWS} virtualized rows, first commit   ${spreadOf(pick("rows"), 2)}`);
-  console.log(`  ${ROWS} plain divs, first commit         ${spreadOf(pick("divs"), 2)}`);
+  console.log(`  ${ROWS} virtualized rows (${drawn} drawn), first commit ${spreadOf(pick("rows"), 2)}`);
+  console.log(`  the ${drawn} drawn rows as plain divs, first commit ${spreadOf(pick("divs"), 2)}`);
   console.log(
-    `  rows / divs                           ${spreadOf(rowsRatio, 2)}×${verdict(median(rowsRatio), { max: 2 })}`,
+    `  per drawn row, µs: virtualized ${spreadOf(perRow("rows"), 1)}, plain ${spreadOf(perRow("divs"), 1)}`,
+  );
+  console.log(
+    `  rows / divs (same rows, same texts)   ${spreadOf(rowsRatio, 2)}×${verdict(median(rowsRatio), { max: 2 })}`,
   );
   console.log(
     `  status filter change                  ${spreadOf(pick("filter"), 2)}${judge(median(pick("filter")), 16)}`,

@@ -1,5 +1,4 @@
 // The browser side of the point-of-sale list benchmark: one round of each side, timed here.
-import { InvoiceStatusExtension } from "@halvex/models_repository_component";
 import {
   GetInvoicesResponse,
   InitialPOSScreenBloc,
@@ -14,7 +13,10 @@ import { flushSync } from "react-dom";
 import { SEARCHES, summaries } from "./scenario";
 
 export interface RoundTimes {
-  /** First commit of the virtualized rows with their chips and menus, and of the plain divs. */
+  /**
+   * First commit of the virtualized rows with their chips and menus, and of plain divs holding the
+   * texts of the very rows that list drew (the rows that fit and its overscan), cell by cell.
+   */
   rows: number;
   divs: number;
   /** Re-drawing the virtualized rows for a status filter change. */
@@ -23,7 +25,7 @@ export interface RoundTimes {
   search: number;
   plainSearch: number;
   /** What each side found or drew, which must agree. */
-  checks: { rowsDrawn: number; searchHash: number; plainHash: number };
+  checks: { rowsDrawn: number; textsEqual: boolean; searchHash: number; plainHash: number };
 }
 
 declare global {
@@ -57,7 +59,13 @@ const hash = (ids: readonly (string | null | undefined)[]): number => {
   return h >>> 0;
 };
 
-function drawRows(count: number): { ms: number; filterMs: number; drawn: number } {
+/** The texts of each drawn row, cell by cell, in the order drawn. */
+const rowTexts = (inner: HTMLElement): string[][] =>
+  [...inner.querySelectorAll("[role=row]")].map((row) =>
+    [...row.querySelectorAll("[role=cell]")].map((cell) => cell.textContent ?? ""),
+  );
+
+function drawRows(count: number): { ms: number; filterMs: number; texts: string[][] } {
   const { outer, inner } = scroller();
   const rows = GetInvoicesResponse.fromMap({ invoices: summaries(count) }).invoices!.map(
     InvoiceSearchModelGeneration.getModel,
@@ -75,42 +83,40 @@ function drawRows(count: number): { ms: number; filterMs: number; drawn: number 
       />,
     );
   const ms = timed(() => flushSync(() => draw(rows)));
-  const drawn = inner.querySelectorAll("[role=row]").length;
+  const texts = rowTexts(inner);
   const filterMs = timed(() =>
     flushSync(() => draw(posFilteredList("todaysInvoices", rows, "all", "noShow"))),
   );
   root.unmount();
   outer.remove();
-  return { ms, filterMs, drawn };
+  return { ms, filterMs, texts };
 }
 
-function drawDivs(count: number): number {
+/** The rows the virtualized list drew, as plain divs of the same texts; gives what they show. */
+function drawDivs(rows: readonly string[][]): { ms: number; texts: string[][] } {
   const { outer, inner } = scroller();
-  const rows = GetInvoicesResponse.fromMap({ invoices: summaries(count) }).invoices!.map(
-    InvoiceSearchModelGeneration.getModel,
-  );
   const root = createRoot(inner);
   const ms = timed(() =>
     flushSync(() =>
       root.render(
         <div>
-          {rows.map((row) => (
-            <div key={row.invoiceId}>
-              <span>{row.invoiceNumber}</span>
-              <span>{row.guestName}</span>
-              <span>{row.receiptNumber}</span>
-              <span>{row.amount?.toString()}</span>
-              <span>{row.dueAmount?.toString()}</span>
-              <span>{InvoiceStatusExtension.string(row.status ?? "open")}</span>
+          {rows.map((cells, index) => (
+            <div key={index} role="row">
+              {cells.map((text, at) => (
+                <div key={at} role="cell">
+                  <span>{text}</span>
+                </div>
+              ))}
             </div>
           ))}
         </div>,
       ),
     ),
   );
+  const texts = rowTexts(inner);
   root.unmount();
   outer.remove();
-  return ms;
+  return { ms, texts };
 }
 
 async function searches(
@@ -146,24 +152,35 @@ async function searches(
   return { manager: managerMs, plain: plainMs, managerHash: hash(found), plainHash: hash(plainFound) };
 }
 
+/** The texts the virtualized list drew at its first commit, kept from a draw before the rounds. */
+let drawnTexts: string[][] | null = null;
+const same = (a: readonly string[][], b: readonly string[][]) => JSON.stringify(a) === JSON.stringify(b);
+
 window.posListRound = async (index, count, searchCount) => {
+  drawnTexts ??= drawRows(count).texts;
+  const kept = drawnTexts;
   const rowsFirst = index % 2 === 0;
-  let virtual = { ms: 0, filterMs: 0, drawn: 0 };
-  let divs = 0;
+  let virtual = { ms: 0, filterMs: 0, texts: [] as string[][] };
+  let divs = { ms: 0, texts: [] as string[][] };
   if (rowsFirst) {
     virtual = drawRows(count);
-    divs = drawDivs(count);
+    divs = drawDivs(kept);
   } else {
-    divs = drawDivs(count);
+    divs = drawDivs(kept);
     virtual = drawRows(count);
   }
   const search = await searches(searchCount);
   return {
     rows: virtual.ms,
-    divs,
+    divs: divs.ms,
     filter: virtual.filterMs,
     search: search.manager,
     plainSearch: search.plain,
-    checks: { rowsDrawn: virtual.drawn, searchHash: search.managerHash, plainHash: search.plainHash },
+    checks: {
+      rowsDrawn: virtual.texts.length,
+      textsEqual: same(virtual.texts, kept) && same(divs.texts, kept),
+      searchHash: search.managerHash,
+      plainHash: search.plainHash,
+    },
   };
 };

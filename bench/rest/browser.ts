@@ -63,7 +63,9 @@ try {
 
   const plan = { requests: REQUESTS, rounds: ROUNDS, warmUpRounds: WARM_UP_ROUNDS };
   await setup();
-  const failures = await measureAll("Chromium, sandbox in a child process", runner, plan, TARGET);
+  const failures = await measureAll("Chromium, sandbox in a child process", runner, plan, {
+    throughput: TARGET,
+  });
   const answer = await (await fetch(...bareRequest(session, 0))).text();
   await setup(answer);
   await measureAll("Chromium, stub fetch", runner, plan);
@@ -72,7 +74,7 @@ try {
       ? "smoke run: no target judged"
       : failures.length === 0
         ? `Target met: client / its baseline throughput ratio at least ${TARGET} in Chromium against the sandbox.`
-        : `Below the target ${TARGET} in Chromium: ${failures.join("; ")}`,
+        : `Below the target in Chromium: ${failures.join("; ")}`,
   );
 } finally {
   await browser.close();

@@ -19,6 +19,8 @@ const REQUESTS = Number(process.argv[2] ?? sized(2000, 50));
 const ROUNDS = Number(process.argv[3] ?? sized(24, 1));
 const WARM_UP_ROUNDS = sized(2, 0);
 const TARGET = 0.9;
+/** The client's own CPU cost a request over the stub fetch, without the time-out and with it. */
+const OWN_COST_US = { desktop: 8, mobile: 19 };
 
 const sandbox = await startSandboxProcess();
 
@@ -59,14 +61,16 @@ const runner =
   };
 
 const plan = { requests: REQUESTS, rounds: ROUNDS, warmUpRounds: WARM_UP_ROUNDS };
-const failures = await measureAll("Node, sandbox in a child process", runner(sides), plan, TARGET);
+const failures = await measureAll("Node, sandbox in a child process", runner(sides), plan, {
+  throughput: TARGET,
+});
 
 // The client's own cost: the same sides over a fetch that answers at once.
 const answer = await (await fetch(...bareRequest(session, 0))).text();
 const realFetch = globalThis.fetch;
 globalThis.fetch = stubFetch(answer) as typeof fetch;
 try {
-  await measureAll("Node, stub fetch", runner(sides), plan);
+  failures.push(...(await measureAll("Node, stub fetch", runner(sides), plan, { ownCostUs: OWN_COST_US })));
 } finally {
   globalThis.fetch = realFetch;
 }
@@ -75,7 +79,9 @@ console.log(
   SMOKE
     ? "smoke run: no target judged"
     : failures.length === 0
-      ? `Target met: client / its baseline throughput ratio at least ${TARGET} against the sandbox.`
-      : `Below the target ${TARGET}: ${failures.join("; ")}`,
+      ? `Targets met: client / its baseline throughput ratio at least ${TARGET} against the sandbox; ` +
+        `own cost over the stub fetch at most ${OWN_COST_US.desktop} µs a request without the time-out, ` +
+        `${OWN_COST_US.mobile} with it.`
+      : `Targets missed: ${failures.join("; ")}`,
 );
 await sandbox.close();

@@ -46,17 +46,36 @@ const spread = (values: readonly number[], digits = 3) => {
  */
 const baselineOf = (side: Side): Side => (side === "mobile" ? "signal" : "bare");
 
+type ClientSide = "mobile" | "desktop";
+
 export interface Summary {
   /** Median per-round throughput ratio to the side's baseline, by side. */
-  ratio: Record<"mobile" | "desktop", number>;
+  ratio: Record<ClientSide, number>;
+  /** Median per-round own cost (CPU µs a request above bare fetch), by side. */
+  ownCost: Record<ClientSide, number>;
 }
+
+export interface Targets {
+  /** The least median throughput ratio of each client side to its baseline. */
+  throughput?: number;
+  /** The most median own cost of each client side, CPU µs a request. */
+  ownCostUs?: Record<ClientSide, number>;
+}
+
+const ownCostVerdict = (median: number, most: number | undefined) =>
+  most === undefined || SMOKE ? "" : `, target ≤ ${most} µs: ${median <= most ? "met" : "MISSED"}`;
 
 /**
  * Runs the rounds (warm-up rounds discarded), checks that every run of every side hashed the same
  * answers, and prints per-round figures and quartiles: throughput, CPU microseconds per request,
  * and the ratios to each side's baseline taken within each round.
  */
-export async function measure(label: string, run: Runner, plan: Plan): Promise<Summary> {
+export async function measure(
+  label: string,
+  run: Runner,
+  plan: Plan,
+  targets: Targets = {},
+): Promise<Summary> {
   const results = Object.fromEntries(SIDES.map((side) => [side, [] as Measured[]])) as Record<
     Side,
     Measured[]
@@ -94,31 +113,45 @@ export async function measure(label: string, run: Runner, plan: Plan): Promise<S
       side === "bare"
         ? line
         : `${line}; throughput ratio to ${baselineOf(side)} ${spread(ratios(side))}, CPU ratio ${spread(cpuRatios(side))}, ` +
-            `client's own cost ${spread(ownCost(side), 1)} CPU µs/request`,
+            `client's own cost ${spread(ownCost(side), 1)} CPU µs/request` +
+            (side === "signal"
+              ? ""
+              : ownCostVerdict(quantile(ownCost(side), 0.5), targets.ownCostUs?.[side])),
     );
   }
-  return { ratio: { mobile: quantile(ratios("mobile"), 0.5), desktop: quantile(ratios("desktop"), 0.5) } };
+  const median = (values: (side: ClientSide) => number[]) => ({
+    mobile: quantile(values("mobile"), 0.5),
+    desktop: quantile(values("desktop"), 0.5),
+  });
+  return { ratio: median(ratios), ownCost: median(ownCost) };
 }
 
 /** Requests in flight of each scenario. */
 export const CONCURRENCIES = [64, 512] as const;
 
 /**
- * Measures one label at each concurrency; with a target, returns a line for each side whose
- * median throughput ratio falls below it.
+ * Measures one label at each concurrency; returns a line for each side whose median throughput
+ * ratio falls below its target, or whose median own cost passes its own.
  */
 export async function measureAll(
   label: string,
   run: Runner,
   plan: Omit<Plan, "concurrency">,
-  target?: number,
+  targets: Targets = {},
 ): Promise<string[]> {
   const failures: string[] = [];
   for (const concurrency of CONCURRENCIES) {
-    const { ratio } = await measure(label, run, { ...plan, concurrency });
-    for (const [side, value] of Object.entries(ratio))
-      if (target !== undefined && !SMOKE && value < target)
-        failures.push(`${label}, ${concurrency} in flight, ${side}: ${value.toFixed(3)}`);
+    const { ratio, ownCost } = await measure(label, run, { ...plan, concurrency }, targets);
+    if (SMOKE) continue;
+    for (const side of ["mobile", "desktop"] as const) {
+      const where = `${label}, ${concurrency} in flight, ${side}`;
+      const least = targets.throughput;
+      if (least !== undefined && ratio[side] < least)
+        failures.push(`${where}: throughput ratio ${ratio[side].toFixed(3)} below ${least}`);
+      const most = targets.ownCostUs?.[side];
+      if (most !== undefined && ownCost[side] > most)
+        failures.push(`${where}: own cost ${ownCost[side].toFixed(1)} µs above ${most}`);
+    }
   }
   return failures;
 }

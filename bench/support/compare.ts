@@ -14,14 +14,30 @@ export const SMOKE = process.env.BENCH_SMOKE === "1";
 /** The size of a workload: `full` when measuring, `small` in the smoke mode. */
 export const sized = (full: number, small: number): number => (SMOKE ? small : full);
 
-/** The verdict on a median against a target, or none in the smoke mode. */
-export function verdict(median: number, target: { max?: number; min?: number } = {}): string {
+/** A ratio the code aims at: `max` for "within", `min` for "at least". */
+export interface Target {
+  max?: number;
+  min?: number;
+  /**
+   * Judged by the quartile on the far side (the lower one for "at least", the upper one for
+   * "within"), not by the median: the target holds in three rounds of four.
+   */
+  quartile?: boolean;
+}
+
+/** The verdict on a value (the median, or the quartile the target names) against a target; none in the smoke mode. */
+export function verdict(value: number, target: Target = {}): string {
   const { max, min } = target;
   if (SMOKE || (max === undefined && min === undefined)) return "";
+  const by = target.quartile ? (max !== undefined ? " by the upper quartile" : " by the lower quartile") : "";
   return max !== undefined
-    ? `  target ≤ ${max}×: ${median <= max ? "met" : "MISSED"}`
-    : `  target ≥ ${min}×: ${median >= min! ? "met" : "MISSED"}`;
+    ? `  target ≤ ${max}×${by}: ${value <= max ? "met" : "MISSED"}`
+    : `  target ≥ ${min}×${by}: ${value >= min! ? "met" : "MISSED"}`;
 }
+
+/** The value of quartiles `[q1, median, q3]` that a target is judged by. */
+export const judged = ([q1, median, q3]: readonly number[], target: Target = {}): number =>
+  !target.quartile ? median! : target.max !== undefined ? q3! : q1!;
 
 /** Median [quartiles] of `values`, as the benchmarks print their times and ratios. */
 export function spreadOf(values: readonly number[], digits: number): string {
@@ -82,8 +98,7 @@ export interface Ratio {
   slow: string;
   /** … by this side's time, round by round. */
   fast: string;
-  /** The ratio the code aims at: `max` for "within", `min` for "at least". */
-  target?: { max?: number; min?: number };
+  target?: Target;
 }
 
 export interface CompareOptions {
@@ -176,7 +191,9 @@ export function compare(title: string, sides: readonly Side[], options: CompareO
     const slow = times.get(ratio.slow)!;
     const fast = times.get(ratio.fast)!;
     const q = quartiles(slow.map((ms, i) => ms / fast[i]!));
-    console.log(`  ${ratio.label.padEnd(48)} ${spread(q, 2).padStart(24)} ×${verdict(q[1], ratio.target)}`);
+    console.log(
+      `  ${ratio.label.padEnd(48)} ${spread(q, 2).padStart(24)} ×${verdict(judged(q, ratio.target), ratio.target)}`,
+    );
   }
   return times;
 }
