@@ -1,4 +1,5 @@
-import { afterAll, afterEach, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, vi } from "vitest";
+import { NetworkLog } from "../network_component/src/NetworkLog";
 
 // One setup for both unit projects. After each test, rendered trees unmount (jsdom project), then
 // every package the test loaded puts its singletons back to their first state: each package's
@@ -21,6 +22,19 @@ interface MswServer {
 const inDom = typeof document !== "undefined";
 if (inDom) await import("@testing-library/jest-dom/vitest");
 const cleanup = inDom ? (await import("@testing-library/react")).cleanup : null;
+
+// The request log (a command line per request sent) is held for each test and printed only when
+// the test fails; its warnings go to the console as they come. A test that reads the log gives
+// its own sink, and the reset after it brings this one back.
+let requests: string[] = [];
+NetworkLog.useForTests({ info: (line) => void requests.push(line), warning: (line) => console.warn(line) });
+
+beforeEach(({ onTestFailed }) => {
+  requests = [];
+  onTestFailed(() => {
+    if (requests.length > 0) console.info(`The requests of the failed test:\n${requests.join("\n")}`);
+  });
+});
 
 afterEach(() => {
   cleanup?.();

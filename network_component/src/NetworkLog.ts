@@ -16,7 +16,9 @@ const consoleSink: NetworkLogSink = {
   warning: (line) => console.warn(line),
 };
 
-let sink: NetworkLogSink | null = consoleSink;
+/** The sink a reset goes back to: the console, or the one the unit tests' setup gives. */
+let firstSink: NetworkLogSink | null = consoleSink;
+let sink: NetworkLogSink | null = firstSink;
 
 const writes = (level: "info" | "warning"): boolean => {
   const lowest = sink?.level ?? "info";
@@ -29,8 +31,12 @@ export const NetworkLog = {
   use(next: NetworkLogSink | null): void {
     sink = next;
   },
+  /** Makes `next` the sink of now and of every reset (the unit tests' setup: tests only). */
+  useForTests(next: NetworkLogSink | null): void {
+    firstSink = sink = next;
+  },
   resetForTests(): void {
-    sink = consoleSink;
+    sink = firstSink;
   },
   /** Whether information lines are written now: build one only when this is true. */
   get enabled(): boolean {

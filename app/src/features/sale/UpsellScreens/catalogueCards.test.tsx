@@ -10,7 +10,6 @@ import {
   NotificationCenter,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
-import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { NotesDialog } from "../Upsell/notes_dialog/NotesDialog";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -23,6 +22,7 @@ import { GiftCardsTabBody } from "./GiftCardsTabBody";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
 
 afterEach(() => {
+  AppSettings.resetForTests();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();
   ModelRepositoryConstants.resetForTests();
