@@ -7,6 +7,9 @@ import styles from "./HeadUpLoading.module.css";
 
 let shown: number | undefined;
 
+/** A read shorter than this shows no overlay (it still takes the taps meanwhile). */
+export const SHOW_AFTER_MS = 150;
+
 function LoadingPage() {
   return (
     <div className={styles.page}>
@@ -17,7 +20,8 @@ function LoadingPage() {
 
 /**
  * The full-screen loading overlay shown around server calls. At most one exists; hiding removes
- * that overlay itself, never a dialog opened above it, and does nothing when none is shown.
+ * that overlay itself, never a dialog opened above it, and does nothing when none is shown. It
+ * shows only once a read has taken `SHOW_AFTER_MS`: before that it is an unseen barrier.
  */
 export const HeadUpLoading = {
   show(): Promise<void> {
@@ -28,6 +32,7 @@ export const HeadUpLoading = {
       content: <LoadingPage />,
       transition: "fade",
       transitionMs: 200,
+      appearAfterMs: SHOW_AFTER_MS,
       barrier: `color-mix(in srgb, ${colorVar("blackColor")} 60%, transparent)`,
     }).id;
     return Promise.resolve();

@@ -98,6 +98,23 @@ describe("loading overlay", () => {
     expect(overlays()).toBe(0);
   });
 
+  test("the overlay takes taps at once but shows after 150 ms; hidden sooner it leaves unseen", async () => {
+    const frame = () => screen.queryByRole("progressbar")?.parentElement ?? null;
+    await act(() => HeadUpLoading.show());
+    expect(frame()?.dataset.appearsLate).toBe("true");
+    expect(frame()?.style.getPropertyValue("--layer-delay")).toBe("150ms");
+    advance(100);
+    await act(() => HeadUpLoading.hide());
+    expect(overlays()).toBe(0);
+
+    await act(() => HeadUpLoading.show());
+    advance(150);
+    await act(() => HeadUpLoading.hide());
+    expect(frame()?.dataset.closing).toBe("true");
+    advance(200);
+    expect(overlays()).toBe(0);
+  });
+
   test("hide with nothing shown, or twice, does nothing more", async () => {
     await act(() => HeadUpLoading.hide());
     await act(() => HeadUpLoading.show());

@@ -38,9 +38,11 @@ function LayerFrame({ layer }: { layer: Layer }) {
     <div
       className={styles.layer}
       data-closing={closing}
+      data-appears-late={spec.appearAfterMs ? true : undefined}
       style={{
         ["--layer-ms" as string]: `${motionMs(spec.transitionMs)}ms`,
         ["--layer-barrier" as string]: spec.barrier,
+        ["--layer-delay" as string]: `${spec.appearAfterMs ?? 0}ms`,
       }}
     >
       <div className={styles.barrier} />

@@ -17,6 +17,11 @@ export interface LayerSpec {
   transitionMs: number;
   /** A CSS colour value of the barrier, or "none" for a clear one. */
   barrier: string;
+  /**
+   * The layer takes taps at once but shows itself only this long after it opened; closed sooner,
+   * it leaves at once, never seen (the loading overlay: a quick read shows no flash).
+   */
+  appearAfterMs?: number;
   /** Escape closes the layer (with no value) while it is the top one. */
   closeOnEscape?: boolean;
   /** Called once when the layer is shown. */
@@ -29,6 +34,8 @@ export interface Layer {
   readonly id: number;
   readonly spec: LayerSpec;
   readonly closing: boolean;
+  /** When the layer opened, on the kit's clock. */
+  readonly openedAt: number;
 }
 
 interface Pending {
@@ -53,7 +60,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void });
     });
-    this.setState([...this.getSnapshot(), { id, spec, closing: false }]);
+    this.setState([...this.getSnapshot(), { id, spec, closing: false, openedAt: Clock.now() }]);
     spec.onInstall?.();
     return { id, result };
   }
@@ -70,7 +77,9 @@ class ModalStackStore extends Store<readonly Layer[]> {
     this.setState(this.getSnapshot().map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
     this.pending.get(id)?.resolve(value);
     this.pending.delete(id);
-    Clock.current.setTimeout(() => this.remove(id), motionMs(layer.spec.transitionMs));
+    const unseen = Clock.now() - layer.openedAt < (layer.spec.appearAfterMs ?? 0);
+    if (unseen) this.remove(id);
+    else Clock.current.setTimeout(() => this.remove(id), motionMs(layer.spec.transitionMs));
     return true;
   }
 
