@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import "../resetForTests";
 import { controlsLinks } from "../../shared/Components/controlsLinks";
 import { componentFills } from "../../platform/session/componentFills";
-import { declaredPorts } from "../../platform/Utilities/port";
+import { declaredPorts, type Port } from "../../platform/Utilities/port";
 import { installPorts, topBarNavigation } from "./installPorts";
 
 afterEach(() => installPorts());
@@ -14,14 +14,19 @@ describe("the ports of the lower parts", () => {
     expect(() => componentFills.run()).toThrow("componentFills is not installed");
   });
 
-  test("after start-up every declared port is filled", () => {
+  test("after start-up every declared port is filled, or waits for the part that fills it", () => {
     for (const port of declaredPorts()) port.resetForTests();
     installPorts();
-    expect(Object.fromEntries(declaredPorts().map((port) => [port.name, port.installed]))).toEqual({
+    const filled = (port: Port<unknown>) => port.installed || `waiting for ${port.waitingFor ?? "nothing"}`;
+    expect(Object.fromEntries(declaredPorts().map((port) => [port.name, filled(port)]))).toEqual({
       "book.pointOfSale": true,
       componentFills: true,
       "controlsLinks.navigation": true,
       "invoiceEditingPort.load": true,
+      "mainScreen.autopayPollStop": "waiting for payment schedules",
+      "mainScreen.offlineTokenRenewal": "waiting for offline sync",
+      "posJobs.offlineSync": "waiting for offline sync",
+      "posJobs.updateBanner": true,
       "posLinks.selectCashRegister": true,
       "sale.book": true,
     });

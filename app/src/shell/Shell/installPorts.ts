@@ -19,6 +19,8 @@ import {
   setGuestSearchToolTip,
 } from "../../features/book";
 import { SelectCashRegisterScreen } from "../../features/signIn";
+import { updateBannerPort } from "../../platform/appNavigation/posJobs";
+import { showUpdateBanner } from "./signInRoutes";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -83,4 +85,5 @@ export function installPorts(): void {
   posLinks.selectCashRegister.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
+  updateBannerPort.install(showUpdateBanner);
 }

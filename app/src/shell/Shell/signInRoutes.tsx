@@ -9,7 +9,6 @@ import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import { isTablet } from "../../features/signIn";
 import type { LoginScreenRoutes } from "../../features/signIn";
 import { PlaceholderScreen } from "../../features/mainScreen";
-import { posJobLinks } from "../../platform/appNavigation/posJobs";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { lazyCall, lazyPage } from "../../platform/Navigation/lazyRoute";
 
@@ -105,10 +104,11 @@ export function registerSignInRoutes(): void {
   ScreenRegistry.registerRoute("OfflineLogin", () => <PlaceholderScreen route="/offlineLogin" />);
 }
 
+/** The point of sale's once-a-day banner, when its rule finds it due. */
+export const showUpdateBanner = (): void =>
+  void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());
+
 /** Gives the settings object the sign-in screens it opens by itself. */
 export function installSignInScreens(): void {
   sessionLink.showForceUpgrade = () => void showForceUpgradeScreen();
-  // The point of sale's once-a-day banner, when its rule finds it due.
-  posJobLinks.showUpdateBanner = () =>
-    void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());
 }
