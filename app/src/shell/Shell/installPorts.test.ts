@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import "../resetForTests";
-import { controlsLinks } from "../../shared/Components/controlsLinks";
+import { topBarNavigationPort } from "../../shared/Components/topBarNavigationPort";
 import { componentFills } from "../../platform/session/componentFills";
 import { declaredPorts, type Port } from "../../platform/Utilities/port";
 import { installPorts, topBarNavigation } from "./installPorts";
@@ -10,7 +10,7 @@ afterEach(() => installPorts());
 describe("the ports of the lower parts", () => {
   test("an empty port throws on use instead of doing nothing", () => {
     for (const port of declaredPorts()) port.resetForTests();
-    expect(() => controlsLinks.navigation.get()).toThrow("controlsLinks.navigation is not installed");
+    expect(() => topBarNavigationPort.get()).toThrow("controls.topBarNavigation is not installed");
     expect(() => componentFills.run()).toThrow("componentFills is not installed");
   });
 
@@ -21,15 +21,15 @@ describe("the ports of the lower parts", () => {
     expect(Object.fromEntries(declaredPorts().map((port) => [port.name, filled(port)]))).toEqual({
       "book.pointOfSale": true,
       componentFills: true,
-      "controlsLinks.navigation": true,
+      "controls.topBarNavigation": true,
       "invoiceEditingPort.load": true,
       "mainScreen.autopayPollStop": "waiting for payment schedules",
       "mainScreen.offlineTokenRenewal": "waiting for offline sync",
       "posJobs.offlineSync": "waiting for offline sync",
       "posJobs.updateBanner": true,
-      "posLinks.selectCashRegister": true,
+      "pointOfSale.cashRegisterPicker": true,
       "sale.book": true,
     });
-    expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
+    expect(topBarNavigationPort.get()).toBe(topBarNavigation);
   });
 });

@@ -1,12 +1,12 @@
 // Fills the ports that lower parts declare for what lives above them. The entry runs it once at
 // start-up, before the first screen; `declaredPorts()` lists any left empty.
-import { controlsLinks, type TopBarNavigation } from "../../shared/Components/controlsLinks";
+import { topBarNavigationPort, type TopBarNavigation } from "../../shared/Components/topBarNavigationPort";
 import { installComponentFills } from "../DependencyConstants";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { bookPort, PaymentDataManager } from "../../features/sale";
-import { openNoShowList, POSManager, posLinks } from "../../features/pointOfSale";
+import { openNoShowList, POSManager, cashRegisterPickerPort } from "../../features/pointOfSale";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
@@ -77,12 +77,12 @@ export function installFeaturePorts(): void {
 
 export function installPorts(): void {
   installComponentFills();
-  controlsLinks.navigation.install(topBarNavigation);
+  topBarNavigationPort.install(topBarNavigation);
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../../features/sale/state/UpsellManager"));
   installFeaturePorts();
-  posLinks.selectCashRegister.install((onAssigned, onClosed) =>
+  cashRegisterPickerPort.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
   updateBannerPort.install(showUpdateBanner);
