@@ -325,8 +325,8 @@ export { GetCreditCardsOnFileResponseModel } from "./shared/Models/GetCreditCard
 export { FormDetailsResponse, GuestFormDetail } from "./shared/Models/FormDetailsResponse";
 // end of appointment-book records
 export { AppSettings } from "./platform/AppSettings";
-export { sessionLink } from "./platform/AppSettings/sessionLink";
-export type { ServerIdentity } from "./platform/AppSettings/sessionLink";
+export { settingsSession, settingsShell } from "./platform/AppSettings/settingsSession";
+export type { ServerIdentity } from "./platform/AppSettings/settingsSession";
 export { resetForTests } from "./shell/resetForTests";
 // --- invoice figures, lines, enumerations and currency formatting ---
 export {

@@ -5,7 +5,7 @@ import {
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
-import { sessionLink } from "./AppSettings/sessionLink";
+import { settingsSession } from "./AppSettings/settingsSession";
 import { AppointmentSettings } from "../shared/Models/AppointmentSettingsResponse";
 import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
 import { MetricCodes } from "../shared/Models/MetricCodes";
@@ -49,7 +49,10 @@ describe("a fresh settings object", () => {
 
   test("after the full reset a new object takes the then current environment's identity", () => {
     settings().authorization = "bearer old";
-    sessionLink.serverIdentity = () => ({ appId: "stage-app", appSecret: "stage-secret" });
+    vi.spyOn(settingsSession.get(), "serverIdentity").mockReturnValue({
+      appId: "stage-app",
+      appSecret: "stage-secret",
+    });
     AppSettings.dropInstance();
     expect([settings().authorization, settings().appId, settings().appSecret]).toEqual([
       "",

@@ -8,7 +8,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { neighbourLink, type PermissionCheck } from "./AppSettings/neighbourLink";
 import { api, fetchAndStore, generationOf } from "./AppSettings/settingsRequest";
-import { sessionLink } from "./AppSettings/sessionLink";
+import { settingsSession } from "./AppSettings/settingsSession";
 import { employeeMetrics } from "./AppSettings/EmployeeMetrics";
 import { registerClosure } from "./AppSettings/RegisterClosure";
 import { timeSlots } from "./AppSettings/TimeSlots";
@@ -182,10 +182,10 @@ const featureSwitches = {
   /** The cheque card readers; a failure keeps the previous list. */
   getCardReadersForChequePayment(this: Self): Promise<boolean> {
     const query = {
-      EmployeeId: sessionLink.employeeId(),
+      EmployeeId: settingsSession.get().employeeId(),
       Source: CHEQUE_SOURCE,
       Action: 1,
-      CenterId: sessionLink.centerId(),
+      CenterId: settingsSession.get().centerId(),
     };
     return fetchAndStore(
       generationOf(this),

@@ -53,7 +53,10 @@ import type { UniversitySettingsResponse } from "../../shared/Models/UniversityS
 import { neighbourLink } from "./neighbourLink";
 import type { AppInitialScreen, ScreenNames, TransactionSource } from "../../shared/ModelEnums/CommonEnums";
 import { CurrencyManager, type TextInputFormatter } from "../Utilities/CurrencyManager";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
+import { configuredRunTime } from "../session/runTimeConfiguration";
+import { offlineState } from "../session/offlineState";
+import { StorageManager } from "../Utilities/StorageManager";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 
 /** A pre-built page of the appointment book or the queue. */
@@ -224,10 +227,10 @@ export class AppSettingsBase {
   kioskGlobalProperties: string | null = null;
 
   protected constructor() {
-    const server = sessionLink.serverIdentity();
+    const server = settingsSession.get().serverIdentity();
     this.appId = server.appId;
     this.appSecret = server.appSecret;
-    this.eventTrackerUrl = sessionLink.defaultEventTrackerUrl();
+    this.eventTrackerUrl = configuredRunTime().eventTrackerUrl;
     const android = ModelRepositoryConstants.isAndroid();
     const iOS = ModelRepositoryConstants.isiOS();
     this.transactionSource = android || iOS ? "mobilePOS" : "web";
@@ -243,19 +246,19 @@ export class AppSettingsBase {
 
   /** Evaluated anew at each read: false at once while the module is online. */
   get isOfflineModeEnabledForApp(): Promise<boolean> {
-    return sessionLink.isOffline() ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
+    return offlineState.offline ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
   }
 
   get centerId(): string {
-    return sessionLink.centerId();
+    return settingsSession.get().centerId();
   }
 
   get appVersion(): string {
-    return sessionLink.appVersion();
+    return settingsSession.get().appVersion();
   }
 
   get buildNumber(): string {
-    return sessionLink.buildNumber();
+    return settingsSession.get().buildNumber();
   }
 
   get is24HrFormat(): boolean {
@@ -292,7 +295,7 @@ export class AppSettingsBase {
   }
 
   get isTabletMirroringEnabled(): boolean {
-    return sessionLink.isTabletMirroringEnabled();
+    return StorageManager.shared.getMirrorBroadcastValue();
   }
 
   getWebContextValue(): string {

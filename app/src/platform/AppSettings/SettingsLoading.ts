@@ -3,7 +3,8 @@
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { neighbourLink } from "./neighbourLink";
 import { generationOf, isCurrent, type Generation } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession, settingsShell } from "./settingsSession";
+import { offlineState } from "../session/offlineState";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import type { AppSettingsHandlerMethods } from "../AppSettingsHandler";
 import type { AppSettingsOTPMethods } from "../AppSettingsOTP";
@@ -76,7 +77,8 @@ export const settingsLoading = {
     ]);
     const offline = await this.isOfflineModeEnabled;
     const sameSession =
-      (storedOrg ?? "") === sessionLink.organizationId() && (storedCenter ?? "") === sessionLink.centerId();
+      (storedOrg ?? "") === settingsSession.get().organizationId() &&
+      (storedCenter ?? "") === settingsSession.get().centerId();
     if (offline && sameSession && rows.length > 0) {
       await this.setSettingsFromOfflineDB(rows);
       neighbourLink.loadApptScheduler();
@@ -87,7 +89,11 @@ export const settingsLoading = {
     const org = await this.getOrgSettings();
     neighbourLink.loadApptScheduler();
     if (!org) return false;
-    if (!sessionLink.isOffline()) await sessionLink.loadSupportedLanguages().catch(() => undefined);
+    if (!offlineState.offline)
+      await settingsShell
+        .get()
+        .loadSupportedLanguages()
+        .catch(() => undefined);
 
     const phase1 = await all([
       this.getCenterGuestSettings(),
@@ -102,7 +108,7 @@ export const settingsLoading = {
     ]);
     if (!phase1 || !isCurrent(generation)) return false;
 
-    const employeeId = sessionLink.employeeId();
+    const employeeId = settingsSession.get().employeeId();
     const employee =
       employeeId === ""
         ? []
@@ -121,7 +127,7 @@ export const settingsLoading = {
       this.getUniversitySettings(),
     ]);
     if (!phase2 || !isCurrent(generation)) return false;
-    if (sessionLink.navigatorContext()) sessionLink.onInitialLoad();
+    if (settingsSession.get().navigatorContext()) settingsShell.get().onInitialLoad();
     return true;
   },
 
@@ -161,7 +167,9 @@ export const settingsLoading = {
       ...settingsLoading.centerListsWave.call(this),
       this.getServiceMemberPrices(),
     ]);
-    const sameSession = storedOrg === sessionLink.organizationId() && storedCenter === sessionLink.centerId();
+    const sameSession =
+      storedOrg === settingsSession.get().organizationId() &&
+      storedCenter === settingsSession.get().centerId();
     if (neighbourLink.permission("canDoCheckout") && sameSession) {
       await neighbourLink.updateSettingsInOfflineDB().catch(() => undefined);
     }

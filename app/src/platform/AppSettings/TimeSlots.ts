@@ -8,7 +8,7 @@ import { BlockOutTimeTypesResponse } from "../../shared/Models/BlockOutTimeTypes
 import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
 import { neighbourLink } from "./neighbourLink";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 
@@ -65,7 +65,7 @@ export const timeSlots = {
   ): Promise<DateTime[]> {
     const generation = generationOf(this);
     const authorization = options.customAuthorization ?? this.authorization;
-    const centerId = options.customCenterId ?? sessionLink.centerId();
+    const centerId = options.customCenterId ?? settingsSession.get().centerId();
     const outcome = await requestRecord(
       () =>
         api().getCenterWorkingHours(

@@ -20,7 +20,17 @@ import {
 } from "../../features/book";
 import { SelectCashRegisterScreen } from "../../features/signIn";
 import { updateBannerPort } from "../../platform/appNavigation/posJobs";
-import { showUpdateBanner } from "./signInRoutes";
+import { showForceUpgradeScreen, showUpdateBanner } from "./signInRoutes";
+import {
+  settingsSession,
+  settingsShell,
+  type SettingsSession,
+  type SettingsShell,
+} from "../../platform/AppSettings/settingsSession";
+import type { Navigator } from "../../platform/Navigation/Navigator";
+import { Clock } from "@halvex/models_repository_component";
+import { LocalizationManager } from "../../platform/localization/LocalizationManager";
+import { languageSession } from "./shellServices";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -42,6 +52,37 @@ export const topBarNavigation: TopBarNavigation = {
       tipAmount: PaymentDataManager.shared.currentTip,
       isFromBook: false,
     }),
+};
+
+const session = () => LoginDataManager.shared;
+
+/** The signed-in session as the settings object reads it. */
+export const sessionForSettings: SettingsSession = {
+  serverIdentity: () => ({ appId: session().server.appId, appSecret: session().server.appSecret }),
+  centerId: () => session().centerId ?? "",
+  employeeId: () => session().userId ?? "",
+  organizationId: () => session().organizationId ?? "",
+  accessToken: () => session().accessToken ?? "",
+  accountName: () => session().accountName ?? "",
+  userName: () => session().userName ?? "",
+  appVersion: () => session().appVersion,
+  buildNumber: () => session().appBuildNumber,
+  navigatorContext: () => session().currentContext ?? undefined,
+  logoutUser: (context) => AppSettings.logoutUser((context as Navigator | undefined) ?? null),
+};
+
+/** What the settings object asks of the shell: the language table, the main screen, the forced upgrade. */
+const shellForSettings: SettingsShell = {
+  // The initial-load event: one call running the background wave.
+  onInitialLoad: () => void AppSettings.getSharedInstance().loadBackgroundSettings(),
+  loadSupportedLanguages: () => LocalizationManager.shared.getAppSupportedLanguage(languageSession()),
+  openMain: async (context) => {
+    const navigator = context as Navigator;
+    navigator.popUntil("/home");
+    await Clock.delay(300);
+    void navigator.push("/main");
+  },
+  showForceUpgrade: () => void showForceUpgradeScreen(),
 };
 
 /** What the sale asks of the book. */
@@ -77,6 +118,8 @@ export function installFeaturePorts(): void {
 
 export function installPorts(): void {
   installComponentFills();
+  settingsSession.install(sessionForSettings);
+  settingsShell.install(shellForSettings);
   topBarNavigationPort.install(topBarNavigation);
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.

@@ -2,7 +2,6 @@
 // sign-in screens are not used after a host hand-over: each loads at its first draw or use.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
-import { sessionLink } from "../../platform/AppSettings/sessionLink";
 import { AppLoadingScreen } from "../../features/signIn";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
@@ -21,7 +20,7 @@ const showCaptchaScreen = lazyCall(
   () => import("../../features/signIn/CaptchaScreen/CaptchaScreen"),
   (m) => m.showCaptchaScreen,
 );
-const showForceUpgradeScreen = lazyCall(
+export const showForceUpgradeScreen = lazyCall(
   () => import("../../features/signIn/ForceUpgradeScreen/ForceUpgradeScreen"),
   (m) => m.showForceUpgradeScreen,
 );
@@ -107,8 +106,3 @@ export function registerSignInRoutes(): void {
 /** The point of sale's once-a-day banner, when its rule finds it due. */
 export const showUpdateBanner = (): void =>
   void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());
-
-/** Gives the settings object the sign-in screens it opens by itself. */
-export function installSignInScreens(): void {
-  sessionLink.showForceUpgrade = () => void showForceUpgradeScreen();
-}

@@ -10,7 +10,6 @@ import { CurrencyManager, installCurrencyConstants } from "../../platform/Utilit
 import { AppSettings } from "../../platform/AppSettings";
 import { AppRoot, installRouteLaunch } from "./AppRoot";
 import { installSignOn } from "../../platform/session/signOnSetup";
-import { installSignInScreens } from "./signInRoutes";
 import { installShellRoutes } from "./HalvexRouter";
 import { installTherapistSignatureRoute } from "../../features/employee";
 import { installBluetoothConnectRoute } from "../../features/sale";
@@ -40,7 +39,6 @@ export function startShell(): void {
   installHostCallHandler();
   installRouteLaunch();
   installSignOn(window.location.origin);
-  installSignInScreens();
   installShellRoutes();
   installTherapistSignatureRoute();
   installBluetoothConnectRoute();

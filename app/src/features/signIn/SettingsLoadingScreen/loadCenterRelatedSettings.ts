@@ -2,7 +2,7 @@
 // and a third that runs on without counting.
 import { AppSettings } from "../../../platform/AppSettings";
 import { neighbourLink } from "../../../platform/AppSettings/neighbourLink";
-import { sessionLink } from "../../../platform/AppSettings/sessionLink";
+import { settingsSession, settingsShell } from "../../../platform/AppSettings/settingsSession";
 
 const settings = () => AppSettings.getSharedInstance();
 const all = (fetches: Promise<boolean>[]) => Promise.all(fetches).then((results) => results.every(Boolean));
@@ -12,7 +12,10 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
   try {
     const s = settings();
     AppSettings.resetCenterRelatedInfo();
-    await sessionLink.loadSupportedLanguages().catch(() => undefined);
+    await settingsShell
+      .get()
+      .loadSupportedLanguages()
+      .catch(() => undefined);
     neighbourLink.loadApptScheduler();
     const first = await all([
       s.getCenterGuestSettings(),
@@ -24,7 +27,7 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
       s.getCenterTaxGroups(),
     ]);
     if (!first) return false;
-    const attendance = sessionLink.employeeId() === "" ? [] : [s.getTodaysAttendance()];
+    const attendance = settingsSession.get().employeeId() === "" ? [] : [s.getTodaysAttendance()];
     const second = await all([
       s.getCenterAppointmentSettings(),
       s.getAllEmployees(),
