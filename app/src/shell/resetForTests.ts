@@ -1,7 +1,7 @@
 import { KeyboardManager } from "../shared/Components/KeyboardManager/KeyboardManager";
 import { AppSettings } from "../platform/AppSettings";
 import { resetUrlLauncherForTests } from "../platform/session/signOnSetup";
-import { neighbourLink } from "../platform/AppSettings/neighbourLink";
+import { bookPagesPort, type BookPages } from "../platform/AppSettings/bookPages";
 import {
   settingsSession,
   settingsShell,
@@ -91,9 +91,17 @@ export const quietShell = (): SettingsShell => ({
   showForceUpgrade: () => undefined,
 });
 
+/** Book pages that prepare nothing, for tests of the settings object without the book. */
+export const quietBookPages = (): BookPages => ({
+  loadApptScheduler: () => undefined,
+  loadQueueView: () => undefined,
+  waitingRoomsEnabled: () => false,
+});
+
 function installQuietSettingsPorts(): void {
   settingsSession.install(noSession());
   settingsShell.install(quietShell());
+  bookPagesPort.install(quietBookPages());
 }
 installQuietSettingsPorts();
 
@@ -102,7 +110,6 @@ export function resetForTests(): void {
   AppSettings.resetForTests();
   resetUrlLauncherForTests();
   installQuietSettingsPorts();
-  neighbourLink.resetForTests();
   OfflineAppSettings.resetForTests();
   LocalDatabase.resetForTests();
   OfflineDBTransactionInvoice.resetForTests();

@@ -50,7 +50,8 @@ import type { MetricCodes } from "../../shared/Models/MetricCodes";
 import type { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
 import type { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
 import type { UniversitySettingsResponse } from "../../shared/Models/UniversitySettingsResponse";
-import { neighbourLink } from "./neighbourLink";
+import { bookPagesPort } from "./bookPages";
+import { permission } from "./permissions";
 import type { AppInitialScreen, ScreenNames, TransactionSource } from "../../shared/ModelEnums/CommonEnums";
 import { CurrencyManager, type TextInputFormatter } from "../Utilities/CurrencyManager";
 import { settingsSession } from "./settingsSession";
@@ -270,7 +271,7 @@ export class AppSettingsBase {
   }
 
   get isRsl(): boolean {
-    return neighbourLink.currencyOnRight();
+    return CurrencyManager.getSharedInstance().isRsl();
   }
 
   /** The empty amount in the currency's separator. */
@@ -289,8 +290,8 @@ export class AppSettingsBase {
 
   /** Placeholder of empty amount fields, e.g. "$0.00 " or " 0,00kr". */
   get defaultHint(): string {
-    const zero = "0.00".replace(".", neighbourLink.currencySeparator());
-    const symbol = neighbourLink.currencySymbol(false);
+    const zero = "0.00".replace(".", CurrencyManager.getSharedInstance().currencySeperator());
+    const symbol = CurrencyManager.getSharedInstance().getCurrecySymbol(false);
     return this.isRsl ? ` ${zero}${symbol}` : `${symbol}${zero} `;
   }
 
@@ -318,7 +319,7 @@ export class AppSettingsBase {
 
   // --- derived checks ---
   isQueueEnabled(): boolean {
-    if (!neighbourLink.permission("canAccessAppointmentBook")) return false;
+    if (!permission("canAccessAppointmentBook")) return false;
     if (this.appointmentSettings?.queueSettings?.enableAdminQueue !== true) return false;
     return this.orgSettings?.queue?.enableAdminQueue === true;
   }
@@ -330,7 +331,7 @@ export class AppSettingsBase {
   }
 
   isKioskEnabled(): boolean {
-    if (!neighbourLink.permission("hasPermissionsForCheckout")) return false;
+    if (!permission("hasPermissionsForCheckout")) return false;
     if (this.centerGeneralSettings?.guestKioskEnabled !== true) return false;
     return this.orgSettings?.general?.guestKioskEnabled === true;
   }
@@ -349,7 +350,7 @@ export class AppSettingsBase {
       Clock.current.setTimeout(() => this.setQueueView(), QUEUE_VIEW_RETRY_MS);
       return;
     }
-    if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+    if (this.isQueueEnabled()) bookPagesPort.get().loadQueueView();
   }
 
   /** Clears what belongs to the old center when a change of center is applied. */

@@ -6,7 +6,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
-import { neighbourLink } from "./neighbourLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { settingsSession, settingsShell } from "./settingsSession";
 import type * as hostBridge from "../hostBridge";
 import { callBridge } from "../hostBridge";
@@ -177,7 +177,7 @@ describe("the compatibility check", () => {
   ])("%s shows %s and changes nothing", async (_, answer, text) => {
     api.server.use(http.get(`${BASE}/api/ClientApi/GetAppSettings`, answer));
     const shown: string[] = [];
-    neighbourLink.showErrorMessage = (m) => shown.push(m);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((m) => void shown.push(m));
     stubTexts((key) => key);
     await expect(settings().fetchAppCompatibilitySettings(BASE)).resolves.toBe(false);
     expect([shown, settings().isForceUpdateRequired, settings().appCompatibilitySettings]).toEqual([

@@ -4,7 +4,7 @@ import { requestRecord } from "@halvex/models_repository_component";
 import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { RestClient } from "@halvex/network_component";
 import { AppCompatibilitySettings } from "../../shared/Models/AppCompatibilitySettings";
-import { neighbourLink } from "./neighbourLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 
 import { settingsSession, settingsShell, type NavigatorContext } from "./settingsSession";
 import { callBridge } from "../hostBridge";
@@ -50,7 +50,7 @@ export const launchAfterLogin = {
     if (!outcome.ok) {
       if (settingsSession.get().navigatorContext()) {
         const lost = outcome.failure.kind === "network" && outcome.failure.reason === "socket";
-        neighbourLink.showErrorMessage(translate(lost ? "internetIssue" : "somethingWentWrongTitle"));
+        ErrorMessageBox.showMessage(translate(lost ? "internetIssue" : "somethingWentWrongTitle"));
       }
       return false;
     }

@@ -30,7 +30,8 @@ import {
 } from "../../shared/Models/GetTherapistsResponse";
 import { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
 import { UniversitySettingsResponse } from "../../shared/Models/UniversitySettingsResponse";
-import { neighbourLink } from "./neighbourLink";
+import { bookPagesPort } from "./bookPages";
+import { permission } from "./permissions";
 import {
   api,
   centerFetch,
@@ -210,7 +211,7 @@ export const settingsFetchers = {
       (value) => {
         this.appointmentSettings = AppointmentSettingsResponse.fromMap(value.toMap()).settings;
         this.centerAppointmentSettings = value;
-        if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+        if (this.isQueueEnabled()) bookPagesPort.get().loadQueueView();
       },
     );
   },
@@ -366,7 +367,7 @@ export const settingsFetchers = {
     this: Self,
     options: CenterOptions<EnvironmentFeeSetup> & { shouldBypass?: boolean } = {},
   ): Promise<boolean> {
-    if (!options.shouldBypass && !neighbourLink.permission("canAddOrEditOrDeleteEnvironmentalFee")) {
+    if (!options.shouldBypass && !permission("canAddOrEditOrDeleteEnvironmentalFee")) {
       return Promise.resolve(false);
     }
     return centerFetch(

@@ -6,7 +6,16 @@ import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../../test/settingsApi";
 import { organizations } from "../../../test/msw/organizations";
 import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { neighbourLink } from "./neighbourLink";
+import type * as permissions from "./permissions";
+import { permission } from "./permissions";
+
+vi.mock("./permissions", async (original) => {
+  const actual = await original<typeof permissions>();
+  return { ...actual, permission: vi.fn(actual.permission) };
+});
+afterEach(() => vi.mocked(permission).mockReset());
+import { bookPagesPort } from "./bookPages";
+import { FeedbackRepository } from "@halvex/models_repository_component";
 import { settingsSession, settingsShell } from "./settingsSession";
 import { offlineState } from "../session/offlineState";
 
@@ -94,7 +103,7 @@ describe("the online load", () => {
 
   test("a failed organization request answers false after one request and still prepares the book page", async () => {
     const loadApptScheduler = vi.fn();
-    neighbourLink.loadApptScheduler = loadApptScheduler;
+    bookPagesPort.get().loadApptScheduler = loadApptScheduler;
     api.override("v1/organizations", { status: 500 });
     await expect(settings().loadAllSettings()).resolves.toBe(false);
     expect(api.seen).toHaveLength(1);
@@ -182,9 +191,8 @@ describe("another center's settings and the background wave", () => {
   });
 
   test("the background wave asks its fourteen lists once each and its failures fail nothing", async () => {
-    neighbourLink.permission = () => true;
-    const feedback = vi.fn(() => Promise.resolve());
-    neighbourLink.loadFeedbackSettings = feedback;
+    vi.mocked(permission).mockReturnValue(true);
+    const feedback = vi.spyOn(FeedbackRepository, "getFeedbackSettings").mockResolvedValue(null);
     api.override("api/Organizations/ReferralSources", { status: 500 });
     await settings().loadBackgroundSettings();
     const paths = api.seen.map(

@@ -6,7 +6,7 @@ import type { RestResponse } from "@halvex/network_component";
 import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
 import { BlockOutTimeTypesResponse } from "../../shared/Models/BlockOutTimeTypesResponse";
 import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
-import { neighbourLink } from "./neighbourLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
 import { settingsSession } from "./settingsSession";
 import type { AppSettingsBase } from "./AppSettingsBase";
@@ -141,6 +141,6 @@ export const timeSlots = {
         if (serverFault) message = t("internalServerErrorTitle");
       }
     }
-    neighbourLink.showErrorMessage(message);
+    ErrorMessageBox.showMessage(message);
   },
 };

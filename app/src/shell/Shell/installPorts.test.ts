@@ -31,6 +31,8 @@ describe("the ports of the lower parts", () => {
       "posJobs.updateBanner": true,
       "pointOfSale.cashRegisterPicker": true,
       "sale.book": true,
+      "settings.bookPages": true,
+      "settings.offlineCopy": "waiting for offline sync",
       "settings.session": true,
       "settings.shell": true,
     });

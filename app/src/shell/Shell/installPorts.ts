@@ -11,6 +11,7 @@ import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
 import {
+  BookWebViews,
   BryntumAddMoreItems,
   BryntumManager,
   launchGuestDetailsScreen,
@@ -21,6 +22,7 @@ import {
 import { SelectCashRegisterScreen } from "../../features/signIn";
 import { updateBannerPort } from "../../platform/appNavigation/posJobs";
 import { showForceUpgradeScreen, showUpdateBanner } from "./signInRoutes";
+import { bookPagesPort, type BookPages } from "../../platform/AppSettings/bookPages";
 import {
   settingsSession,
   settingsShell,
@@ -85,6 +87,13 @@ const shellForSettings: SettingsShell = {
   showForceUpgrade: () => void showForceUpgradeScreen(),
 };
 
+/** What the settings object asks of the book's pages. */
+const bookPages: BookPages = {
+  loadApptScheduler: () => BookWebViews.loadApptScheduler(),
+  loadQueueView: () => BookWebViews.loadQueueView(),
+  waitingRoomsEnabled: () => BryntumManager.shared.waitingRoomsEnabled(),
+};
+
 /** What the sale asks of the book. */
 const saleBook = {
   isActive: () => BryntumManager.shared.schedulerController !== null,
@@ -120,6 +129,7 @@ export function installPorts(): void {
   installComponentFills();
   settingsSession.install(sessionForSettings);
   settingsShell.install(shellForSettings);
+  bookPagesPort.install(bookPages);
   topBarNavigationPort.install(topBarNavigation);
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.

@@ -3,8 +3,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "../hostCalls/HostCallHandler";
-import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { neighbourLink } from "../../platform/AppSettings/neighbourLink";
 import { installBook } from "../../features/book";
 import { CurrencyManager, installCurrencyConstants } from "../../platform/Utilities/CurrencyManager";
 import { AppSettings } from "../../platform/AppSettings";
@@ -34,7 +32,6 @@ import { installGuestConfirmAndCards } from "../../features/pointOfSale";
  */
 export function startShell(): void {
   installPorts();
-  neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
   installBook();
   installHostCallHandler();
   installRouteLaunch();

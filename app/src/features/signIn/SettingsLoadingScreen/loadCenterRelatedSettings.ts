@@ -1,7 +1,7 @@
 // After a change of center from the book: everything bound to the center, in two awaited waves,
 // and a third that runs on without counting.
 import { AppSettings } from "../../../platform/AppSettings";
-import { neighbourLink } from "../../../platform/AppSettings/neighbourLink";
+import { bookPagesPort } from "../../../platform/AppSettings/bookPages";
 import { settingsSession, settingsShell } from "../../../platform/AppSettings/settingsSession";
 
 const settings = () => AppSettings.getSharedInstance();
@@ -16,7 +16,7 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
       .get()
       .loadSupportedLanguages()
       .catch(() => undefined);
-    neighbourLink.loadApptScheduler();
+    bookPagesPort.get().loadApptScheduler();
     const first = await all([
       s.getCenterGuestSettings(),
       s.getCenterGeneralSettings(),
