@@ -228,7 +228,11 @@ export class AppSettingsBase {
   kioskGlobalProperties: string | null = null;
 
   protected constructor() {
-    const server = settingsSession.get().serverIdentity();
+    // A settings object made before start-up installs the session has no server identity yet: the
+    // session hands it over as it resets for a server (`LoginDataManager.resetAppData`).
+    const server = settingsSession.installed
+      ? settingsSession.get().serverIdentity()
+      : { appId: "", appSecret: "" };
     this.appId = server.appId;
     this.appSecret = server.appSecret;
     this.eventTrackerUrl = configuredRunTime().eventTrackerUrl;
