@@ -325,8 +325,8 @@ export { GetCreditCardsOnFileResponseModel } from "./shared/Models/GetCreditCard
 export { FormDetailsResponse, GuestFormDetail } from "./shared/Models/FormDetailsResponse";
 // end of appointment-book records
 export { AppSettings } from "./platform/AppSettings";
-export { sessionLink } from "./platform/AppSettings/sessionLink";
-export type { ServerIdentity } from "./platform/AppSettings/sessionLink";
+export { settingsSession, settingsShell } from "./platform/AppSettings/settingsSession";
+export type { ServerIdentity } from "./platform/AppSettings/settingsSession";
 export { resetForTests } from "./shell/resetForTests";
 // --- invoice figures, lines, enumerations and currency formatting ---
 export {
@@ -541,7 +541,7 @@ export type { DisplayFacts } from "./features/book";
 export { processForDisplay, updateDataSource } from "./features/book";
 export { searchGroups } from "./features/book";
 // --- shared controls and common dialogs ---
-export { controlsLinks } from "./shared/Components/controlsLinks";
+export { topBarNavigationPort } from "./shared/Components/topBarNavigationPort";
 export type { MirrorHubPort } from "./features/sale";
 export {
   GuestProfilePictureWidget,
@@ -574,7 +574,7 @@ export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./platfor
 export { InvoiceTopBar } from "./features/sale";
 export type { InvoiceTopBarProps } from "./features/sale";
 export { GuestProfileAndDetailsWidget, getGroupName } from "./features/sale";
-export type { TopBarNavigation } from "./shared/Components/controlsLinks";
+export type { TopBarNavigation } from "./shared/Components/topBarNavigationPort";
 export { ProgressDialog } from "./shared/Components/ProgressDialog/ProgressDialog";
 export {
   GuestIndicatorWidget,

@@ -14,6 +14,8 @@ import {
 import { installHostCallHandler } from "../src/shell/hostCalls/HostCallHandler";
 import { joinedTransports } from "./support/joinedTransports";
 import { startSession } from "../src/platform/session/startSession";
+import { settingsSession } from "../src/platform/AppSettings/settingsSession";
+import { sessionForSettings } from "../src/shell/Shell/installPorts";
 import "../src/shell/resetForTests";
 import { vi } from "vitest";
 
@@ -195,6 +197,8 @@ export async function startWithFakeHost(
   );
   installHostCallHandler();
   await startSession();
+  // The settings object reads the session as start-up wires it.
+  settingsSession.install(sessionForSettings);
   return host;
 }
 

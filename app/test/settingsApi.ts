@@ -11,7 +11,7 @@ import cardReaders from "./fixtures/service_records/card_readers.json";
 import centerInvoiceSettings from "./fixtures/service_records/center_invoice_settings.json";
 import employeeDetails from "./fixtures/service_records/employee_details.json";
 import registerClosure from "./fixtures/service_records/register_closure.json";
-import { sessionLink } from "../src/platform/AppSettings/sessionLink";
+import { settingsSession } from "../src/platform/AppSettings/settingsSession";
 // Enters the application package's reset in the unit setup's registry.
 import "../src/shell/resetForTests";
 
@@ -128,7 +128,7 @@ export function useSettingsApi() {
     server.use(...answers);
     NetworkLog.use(null);
     ChopperNetworkManager.baseUrl = `${API}/`;
-    Object.assign(sessionLink, {
+    Object.assign(settingsSession.get(), {
       centerId: () => CENTER,
       employeeId: () => EMPLOYEE,
       organizationId: () => ORGANIZATION,

@@ -13,7 +13,7 @@ import { signIn } from "../rest/session";
 
 // The application's index also reaches the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
-const { AppSettings, sessionLink } = await import("@halvex/app");
+const { AppSettings, settingsSession, settingsShell } = await import("@halvex/app");
 
 const ROUNDS = Number(process.argv[2] ?? sized(7, 1));
 const TARGET = 1.15;
@@ -36,11 +36,25 @@ await fetch(`${base}/__sandbox/settings`, {
   }),
 });
 
-Object.assign(sessionLink, {
+// A signed-in session on a screen, with a shell that loads nothing beside the settings.
+settingsSession.install({
+  serverIdentity: () => ({ appId: "", appSecret: "" }),
   centerId: () => CENTER,
   employeeId: () => EMPLOYEE,
   organizationId: () => ORGANIZATION,
+  accessToken: () => "",
+  accountName: () => "",
+  userName: () => "",
+  appVersion: () => "",
+  buildNumber: () => "",
   navigatorContext: () => ({}),
+  logoutUser: () => Promise.resolve(),
+});
+settingsShell.install({
+  onInitialLoad: () => undefined,
+  loadSupportedLanguages: () => Promise.resolve(),
+  openMain: () => Promise.resolve(),
+  showForceUpgrade: () => undefined,
 });
 
 async function loadSide(): Promise<void> {

@@ -4,8 +4,17 @@ import {
 } from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
-import { neighbourLink } from "./AppSettings/neighbourLink";
-import { sessionLink } from "./AppSettings/sessionLink";
+import type * as permissions from "./AppSettings/permissions";
+import { permission } from "./AppSettings/permissions";
+
+vi.mock("./AppSettings/permissions", async (original) => {
+  const actual = await original<typeof permissions>();
+  return { ...actual, permission: vi.fn(actual.permission) };
+});
+afterEach(() => vi.mocked(permission).mockReset());
+import { bookPagesPort } from "./AppSettings/bookPages";
+import { CurrencyManager } from "./Utilities/CurrencyManager";
+import { settingsSession } from "./AppSettings/settingsSession";
 import { AppointmentSettings } from "../shared/Models/AppointmentSettingsResponse";
 import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
 import { MetricCodes } from "../shared/Models/MetricCodes";
@@ -49,7 +58,10 @@ describe("a fresh settings object", () => {
 
   test("after the full reset a new object takes the then current environment's identity", () => {
     settings().authorization = "bearer old";
-    sessionLink.serverIdentity = () => ({ appId: "stage-app", appSecret: "stage-secret" });
+    vi.spyOn(settingsSession.get(), "serverIdentity").mockReturnValue({
+      appId: "stage-app",
+      appSecret: "stage-secret",
+    });
     AppSettings.dropInstance();
     expect([settings().authorization, settings().appId, settings().appSecret]).toEqual([
       "",
@@ -84,11 +96,10 @@ describe("getters", () => {
     ["$", ".", false, "$0.00 "],
     ["kr", ",", true, " 0,00kr"],
   ])("defaultHint with %s, separator %s, symbol on the right %s", (symbol, separator, right, hint) => {
-    Object.assign(neighbourLink, {
-      currencySymbol: () => symbol,
-      currencySeparator: () => separator,
-      currencyOnRight: () => right,
-    });
+    const currency = CurrencyManager.getSharedInstance();
+    vi.spyOn(currency, "getCurrecySymbol").mockReturnValue(symbol);
+    vi.spyOn(currency, "currencySeperator").mockReturnValue(separator);
+    vi.spyOn(currency, "isRsl").mockReturnValue(right);
     expect(settings().defaultHint).toBe(hint);
   });
 });
@@ -96,20 +107,20 @@ describe("getters", () => {
 describe("derived checks", () => {
   test("the queue needs the role, the center's queue switch and the organization's", () => {
     const s = settings();
-    neighbourLink.permission = (check) => check === "canAccessAppointmentBook";
+    vi.mocked(permission).mockImplementation((check) => check === "canAccessAppointmentBook");
     s.appointmentSettings = AppointmentSettings.fromMap({
       queue_settings: { enable_admin_queue: true, appointment_and_queue_view_setup: true },
     });
     expect(s.isQueueEnabled()).toBe(false);
     s.orgSettings = org({ queue: { enable_admin_queue: true } });
     expect([s.isQueueEnabled(), s.showQueueSlide()]).toEqual([true, true]);
-    neighbourLink.permission = () => false;
+    vi.mocked(permission).mockReturnValue(false);
     expect(s.isQueueEnabled()).toBe(false);
   });
 
   test("the kiosk needs the checkout permissions and both kiosk switches", () => {
     const s = settings();
-    neighbourLink.permission = (check) => check === "hasPermissionsForCheckout";
+    vi.mocked(permission).mockImplementation((check) => check === "hasPermissionsForCheckout");
     s.centerGeneralSettings = CenterGeneralSettings.fromMap({ GuestKioskEnabled: true });
     s.orgSettings = org({ general: { Guest_Kiosk_Enabled: true } });
     expect(s.isKioskEnabled()).toBe(true);
@@ -118,7 +129,8 @@ describe("derived checks", () => {
   test("setQueueView prepares the queue page within 500 ms of the settings' arrival", () => {
     vi.useFakeTimers();
     const loadQueueView = vi.fn();
-    Object.assign(neighbourLink, { loadQueueView, permission: () => true });
+    bookPagesPort.get().loadQueueView = loadQueueView;
+    vi.mocked(permission).mockReturnValue(true);
     const s = settings();
     s.setQueueView();
     vi.advanceTimersByTime(1200);

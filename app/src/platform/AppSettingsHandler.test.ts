@@ -4,9 +4,9 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
-import { neighbourLink } from "./AppSettings/neighbourLink";
+import { CurrencyManager } from "./Utilities/CurrencyManager";
 import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
 import { CultureModel } from "../shared/Models/CultureModel";
 import { EmployeeDetails } from "../shared/Models/EmployeeDetails";
@@ -36,7 +36,9 @@ describe("culture and currency", () => {
 
   test("the currency code looks up 148 while no currency is set, USD when unknown", () => {
     const asked: string[] = [];
-    neighbourLink.currencyCode = (id) => (asked.push(id), id === "148" ? "ZAR" : undefined);
+    vi.spyOn(CurrencyManager.getSharedInstance(), "getCurrencyCountryCodeFrom").mockImplementation(
+      (id) => (asked.push(id), id === "148" ? "ZAR" : undefined),
+    );
     settings().currencyId = null;
     expect(settings().getCurrencyCode()).toBe("ZAR");
     settings().currencyId = 5;

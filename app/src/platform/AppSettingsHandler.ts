@@ -7,7 +7,7 @@ import {
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component/records";
-import { neighbourLink } from "./AppSettings/neighbourLink";
+import { CurrencyManager } from "./Utilities/CurrencyManager";
 import { api, formatDate, generationOf, isCurrent } from "./AppSettings/settingsRequest";
 import { GetCurrentTimeResponse } from "../shared/Models/GetCurrentTimeResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
@@ -94,12 +94,16 @@ export const AppSettingsHandler = {
   },
 
   getCurrencySymbol(this: Self, isReceipt = false): string {
-    return neighbourLink.currencySymbol(isReceipt);
+    return CurrencyManager.getSharedInstance().getCurrecySymbol(isReceipt);
   },
 
   /** The ISO code of the settings' currency (148 while none is set); "USD" when unknown. */
   getCurrencyCode(this: Self): string {
-    return neighbourLink.currencyCode(String(this.currencyId ?? DEFAULT_CURRENCY_ID)) ?? "USD";
+    return (
+      CurrencyManager.getSharedInstance().getCurrencyCountryCodeFrom(
+        String(this.currencyId ?? DEFAULT_CURRENCY_ID),
+      ) ?? "USD"
+    );
   },
 
   isEnvironmentalFeeEnabled(this: Self): boolean {

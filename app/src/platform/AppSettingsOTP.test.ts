@@ -4,9 +4,16 @@ import {
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
-import { neighbourLink } from "./AppSettings/neighbourLink";
+import type * as permissions from "./AppSettings/permissions";
+import { permission } from "./AppSettings/permissions";
+
+vi.mock("./AppSettings/permissions", async (original) => {
+  const actual = await original<typeof permissions>();
+  return { ...actual, permission: vi.fn(actual.permission) };
+});
+afterEach(() => vi.mocked(permission).mockReset());
 import { CardReadersResponse } from "../shared/Models/CardReadersResponse";
 import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
 import { useSettingsApi } from "../../test/settingsApi";
@@ -92,7 +99,7 @@ describe("feature switches", () => {
   });
 
   test("mirroring needs a register with the display terminal on", () => {
-    neighbourLink.permission = () => true;
+    vi.mocked(permission).mockReturnValue(true);
     const register = (on: boolean) => ({
       Settings: { EnableDisplayTerminal: true, CashRegisters: [{ Id: "r", IsDisplayTerminalEnabled: on }] },
     });

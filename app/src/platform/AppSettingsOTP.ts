@@ -6,9 +6,10 @@ import {
   SecurityRoleManager,
   type CountryModel,
 } from "@halvex/models_repository_component/records";
-import { neighbourLink, type PermissionCheck } from "./AppSettings/neighbourLink";
+import { bookPagesPort } from "./AppSettings/bookPages";
+import { permission, type PermissionCheck } from "./AppSettings/permissions";
 import { api, fetchAndStore, generationOf } from "./AppSettings/settingsRequest";
-import { sessionLink } from "./AppSettings/sessionLink";
+import { settingsSession } from "./AppSettings/settingsSession";
 import { employeeMetrics } from "./AppSettings/EmployeeMetrics";
 import { registerClosure } from "./AppSettings/RegisterClosure";
 import { timeSlots } from "./AppSettings/TimeSlots";
@@ -16,6 +17,8 @@ import { hasCommissionBit, type MultiEmployeeCommission } from "./AppSettingsHan
 import { CardReadersResponse } from "../shared/Models/CardReadersResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import type { SettingsFetchers } from "./AppSettings/SettingsFetchers";
+
+const can = (check: PermissionCheck): boolean => permission(check);
 
 /** What these operations run on. */
 type Self = AppSettingsBase;
@@ -27,8 +30,6 @@ export type EditServiceDuration = keyof typeof EditServiceDuration;
 const RESIZING: Readonly<Record<number, EditServiceDuration>> = { 0: "block", 1: "allow", 2: "warn" };
 /** The source code the cheque card readers are asked for. */
 const CHEQUE_SOURCE = 2;
-
-const can = (check: PermissionCheck): boolean => neighbourLink.permission(check);
 
 const featureSwitches = {
   isOTPEnabledInOrg(this: Self): boolean {
@@ -120,7 +121,9 @@ const featureSwitches = {
   },
 
   canShowWaitingRoom(this: Self): boolean {
-    return (can("canViewWaitingRooms") || can("canEditWaitingRooms")) && neighbourLink.waitingRoomsEnabled();
+    return (
+      (can("canViewWaitingRooms") || can("canEditWaitingRooms")) && bookPagesPort.get().waitingRoomsEnabled()
+    );
   },
 
   canEditAppointmentDuration(this: Self): EditServiceDuration {
@@ -182,10 +185,10 @@ const featureSwitches = {
   /** The cheque card readers; a failure keeps the previous list. */
   getCardReadersForChequePayment(this: Self): Promise<boolean> {
     const query = {
-      EmployeeId: sessionLink.employeeId(),
+      EmployeeId: settingsSession.get().employeeId(),
       Source: CHEQUE_SOURCE,
       Action: 1,
-      CenterId: sessionLink.centerId(),
+      CenterId: settingsSession.get().centerId(),
     };
     return fetchAndStore(
       generationOf(this),

@@ -1,4 +1,11 @@
-import { bridgeChannel, callHost, createModuleTransport, installHostTransport } from "@halvex/plugins";
+import {
+  bridgeChannel,
+  callChannel,
+  callHost,
+  createModuleTransport,
+  installHostTransport,
+  invokeInstalled,
+} from "@halvex/plugins";
 import { redactText } from "./Utilities/redactText";
 
 /**
@@ -16,6 +23,13 @@ export function recordException(error: unknown): void {
   callHost(bridgeChannel, "recordException", report).catch(() => {
     // The host could not take the report; there is nowhere else to send it.
   });
+}
+
+type BridgeMethod = keyof typeof bridgeChannel.methods & string;
+
+/** Calls a bridge method on the host, checked both ways; an undeclared one fails as not implemented. */
+export function callBridge(method: string, args?: unknown): Promise<unknown> {
+  return callChannel(invokeInstalled, bridgeChannel, method as BridgeMethod, args as never);
 }
 
 /**

@@ -196,7 +196,7 @@ export const DependencyConstants = {
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
       updateGuestMode: (on) => s().setGuestMode(on),
-      setLpController: (controller) => callbacks.guestProfileLinks.setLpController(controller),
+      setLpController: (controller) => callbacks.loyaltyControllerPort.get()(controller),
       resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
       getDefaultProfilePicture: callbacks.getDefaultProfilePicture,
       getGuestProfilePictureWidget: callbacks.getGuestProfilePictureWidget,
@@ -222,7 +222,7 @@ export const DependencyConstants = {
         }),
       uploadGuestProfilePicture: (guestId, _a, picture) =>
         session().currentContext
-          ? callbacks.guestProfileLinks.uploadGuestProfilePicture(guestId, picture)
+          ? callbacks.guestPictureUploadPort.get()(guestId, picture)
           : Promise.resolve(null),
       createInvoiceAndLaunch: (selection) => callbacks.createInvoiceAndLaunch(selection as Invoice | null),
       launchUpsellScreen: guestProfile.launchUpsellScreen,

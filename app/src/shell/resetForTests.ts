@@ -1,8 +1,13 @@
 import { KeyboardManager } from "../shared/Components/KeyboardManager/KeyboardManager";
 import { AppSettings } from "../platform/AppSettings";
 import { resetUrlLauncherForTests } from "../platform/session/signOnSetup";
-import { neighbourLink } from "../platform/AppSettings/neighbourLink";
-import { sessionLink } from "../platform/AppSettings/sessionLink";
+import { bookPagesPort, type BookPages } from "../platform/AppSettings/bookPages";
+import {
+  settingsSession,
+  settingsShell,
+  type SettingsSession,
+  type SettingsShell,
+} from "../platform/AppSettings/settingsSession";
 import { OfflineAppSettings } from "../platform/repository/OfflineAppSettings";
 import { LocalDatabase } from "../platform/repository/SqlDatabase";
 import { OfflineDBTransactionInvoice } from "../platform/repository/OfflineDBTransactionInvoice";
@@ -63,12 +68,48 @@ import { installFeaturePorts } from "./Shell/installPorts";
 installComponentFills();
 installFeaturePorts();
 
+/** A settings object's session before sign-in, for tests that start without one. */
+export const noSession = (): SettingsSession => ({
+  serverIdentity: () => ({ appId: "", appSecret: "" }),
+  centerId: () => "",
+  employeeId: () => "",
+  organizationId: () => "",
+  accessToken: () => "",
+  accountName: () => "",
+  userName: () => "",
+  appVersion: () => "",
+  buildNumber: () => "",
+  navigatorContext: () => undefined,
+  logoutUser: () => Promise.resolve(),
+});
+
+/** A shell that opens no screen and loads no language table, for tests of the settings object. */
+export const quietShell = (): SettingsShell => ({
+  onInitialLoad: () => undefined,
+  loadSupportedLanguages: () => Promise.resolve(),
+  openMain: () => Promise.resolve(),
+  showForceUpgrade: () => undefined,
+});
+
+/** Book pages that prepare nothing, for tests of the settings object without the book. */
+export const quietBookPages = (): BookPages => ({
+  loadApptScheduler: () => undefined,
+  loadQueueView: () => undefined,
+  waitingRoomsEnabled: () => false,
+});
+
+function installQuietSettingsPorts(): void {
+  settingsSession.install(noSession());
+  settingsShell.install(quietShell());
+  bookPagesPort.install(quietBookPages());
+}
+installQuietSettingsPorts();
+
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
   AppSettings.resetForTests();
   resetUrlLauncherForTests();
-  sessionLink.resetForTests();
-  neighbourLink.resetForTests();
+  installQuietSettingsPorts();
   OfflineAppSettings.resetForTests();
   LocalDatabase.resetForTests();
   OfflineDBTransactionInvoice.resetForTests();

@@ -3,7 +3,7 @@ import {
   AppSettings,
   CarouselView,
   CommonAlert,
-  controlsLinks,
+  topBarNavigationPort,
   CustomDialog,
   CustomTipsKeypad,
   GuestEmailPopup,
@@ -79,7 +79,7 @@ UpsellManager.getSharedInstance().update({
 // The gallery plays a tablet of a center with several registers whose employee may send payment links.
 settings.isMirroringBroadcastEnabled = () => true;
 settings.canShowPaymentLink = () => true;
-controlsLinks.navigation.install({
+topBarNavigationPort.install({
   toPos: () => say("Back to the point of sale"),
   toUpsell: () => say("Back to invoice editing"),
   toAppointmentBook: () => say("Back to the appointment book"),

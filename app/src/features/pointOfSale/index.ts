@@ -7,5 +7,5 @@ export { installGuestConfirmAndCards } from "./POSscreens/installGuestConfirmAnd
 export { installPosHome } from "./POSscreens/installPosHome";
 export { posHome } from "./POSscreens/posHome";
 export { POSManager } from "./state/POSManager";
-export { posLinks } from "./state/pos/posLinks";
+export { cashRegisterPickerPort } from "./state/pos/cashRegisterPickerPort";
 export { openNoShowList } from "./POSscreens/openNoShowList";

@@ -50,10 +50,14 @@ import type { MetricCodes } from "../../shared/Models/MetricCodes";
 import type { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
 import type { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
 import type { UniversitySettingsResponse } from "../../shared/Models/UniversitySettingsResponse";
-import { neighbourLink } from "./neighbourLink";
+import { bookPagesPort } from "./bookPages";
+import { permission } from "./permissions";
 import type { AppInitialScreen, ScreenNames, TransactionSource } from "../../shared/ModelEnums/CommonEnums";
 import { CurrencyManager, type TextInputFormatter } from "../Utilities/CurrencyManager";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
+import { configuredRunTime } from "../session/runTimeConfiguration";
+import { offlineState } from "../session/offlineState";
+import { StorageManager } from "../Utilities/StorageManager";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 
 /** A pre-built page of the appointment book or the queue. */
@@ -224,10 +228,14 @@ export class AppSettingsBase {
   kioskGlobalProperties: string | null = null;
 
   protected constructor() {
-    const server = sessionLink.serverIdentity();
+    // A settings object made before start-up installs the session has no server identity yet: the
+    // session hands it over as it resets for a server (`LoginDataManager.resetAppData`).
+    const server = settingsSession.installed
+      ? settingsSession.get().serverIdentity()
+      : { appId: "", appSecret: "" };
     this.appId = server.appId;
     this.appSecret = server.appSecret;
-    this.eventTrackerUrl = sessionLink.defaultEventTrackerUrl();
+    this.eventTrackerUrl = configuredRunTime().eventTrackerUrl;
     const android = ModelRepositoryConstants.isAndroid();
     const iOS = ModelRepositoryConstants.isiOS();
     this.transactionSource = android || iOS ? "mobilePOS" : "web";
@@ -243,19 +251,19 @@ export class AppSettingsBase {
 
   /** Evaluated anew at each read: false at once while the module is online. */
   get isOfflineModeEnabledForApp(): Promise<boolean> {
-    return sessionLink.isOffline() ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
+    return offlineState.offline ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
   }
 
   get centerId(): string {
-    return sessionLink.centerId();
+    return settingsSession.get().centerId();
   }
 
   get appVersion(): string {
-    return sessionLink.appVersion();
+    return settingsSession.get().appVersion();
   }
 
   get buildNumber(): string {
-    return sessionLink.buildNumber();
+    return settingsSession.get().buildNumber();
   }
 
   get is24HrFormat(): boolean {
@@ -267,7 +275,7 @@ export class AppSettingsBase {
   }
 
   get isRsl(): boolean {
-    return neighbourLink.currencyOnRight();
+    return CurrencyManager.getSharedInstance().isRsl();
   }
 
   /** The empty amount in the currency's separator. */
@@ -286,13 +294,13 @@ export class AppSettingsBase {
 
   /** Placeholder of empty amount fields, e.g. "$0.00 " or " 0,00kr". */
   get defaultHint(): string {
-    const zero = "0.00".replace(".", neighbourLink.currencySeparator());
-    const symbol = neighbourLink.currencySymbol(false);
+    const zero = "0.00".replace(".", CurrencyManager.getSharedInstance().currencySeperator());
+    const symbol = CurrencyManager.getSharedInstance().getCurrecySymbol(false);
     return this.isRsl ? ` ${zero}${symbol}` : `${symbol}${zero} `;
   }
 
   get isTabletMirroringEnabled(): boolean {
-    return sessionLink.isTabletMirroringEnabled();
+    return StorageManager.shared.getMirrorBroadcastValue();
   }
 
   getWebContextValue(): string {
@@ -315,7 +323,7 @@ export class AppSettingsBase {
 
   // --- derived checks ---
   isQueueEnabled(): boolean {
-    if (!neighbourLink.permission("canAccessAppointmentBook")) return false;
+    if (!permission("canAccessAppointmentBook")) return false;
     if (this.appointmentSettings?.queueSettings?.enableAdminQueue !== true) return false;
     return this.orgSettings?.queue?.enableAdminQueue === true;
   }
@@ -327,7 +335,7 @@ export class AppSettingsBase {
   }
 
   isKioskEnabled(): boolean {
-    if (!neighbourLink.permission("hasPermissionsForCheckout")) return false;
+    if (!permission("hasPermissionsForCheckout")) return false;
     if (this.centerGeneralSettings?.guestKioskEnabled !== true) return false;
     return this.orgSettings?.general?.guestKioskEnabled === true;
   }
@@ -346,7 +354,7 @@ export class AppSettingsBase {
       Clock.current.setTimeout(() => this.setQueueView(), QUEUE_VIEW_RETRY_MS);
       return;
     }
-    if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+    if (this.isQueueEnabled()) bookPagesPort.get().loadQueueView();
   }
 
   /** Clears what belongs to the old center when a change of center is applied. */

@@ -1,10 +1,12 @@
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import { http, HttpResponse } from "msw";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
 import { isSafeMetricsBase } from "./EmployeeMetrics";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
+import { applyRunTimeConfiguration } from "../session/runTimeConfiguration";
+import { StorageManager } from "../Utilities/StorageManager";
 
 const api = useSettingsApi();
 const METRICS = "https://metrics.test/";
@@ -54,13 +56,13 @@ describe("employee metrics", () => {
   test("the token form, then the codes with the token's headers; a second call asks nothing", async () => {
     const seen = metricsService();
     metricsOrg({ employee_metric_visibility: 1, show_employee_metrics: true });
-    Object.assign(sessionLink, {
+    Object.assign(settingsSession.get(), {
       accessToken: () => "at-secret",
       accountName: () => "lumen",
       userName: () => "maya",
-      deviceId: () => "tablet-7",
-      metricsAuthorization: () => ({ prefix: "Scheme+", separator: "|" }),
     });
+    vi.spyOn(StorageManager, "getUniqueDeviceIdentifier").mockReturnValue("tablet-7");
+    applyRunTimeConfiguration({ metricsPrefix: "Scheme+", metricsSeparator: "|" });
     settings().authorization = "bearer at-secret";
     await expect(settings().fetchEmployeeMetricToken()).resolves.toBe(true);
     expect(seen.map((r) => r.path)).toEqual(["token", "codes"]);

@@ -7,7 +7,9 @@ import { EmpMetricTokenResponse } from "../../shared/Models/EmpMetricTokenModelR
 import { MetricCodes } from "../../shared/Models/MetricCodes";
 import { PoliciesResponse, Policy } from "../../shared/Models/PoliciesResponse";
 import { api, generationOf, isCurrent } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
+import { configuredRunTime } from "../session/runTimeConfiguration";
+import { StorageManager } from "../Utilities/StorageManager";
 import type { AppSettingsBase } from "./AppSettingsBase";
 
 /** What these operations run on. */
@@ -57,7 +59,7 @@ const metricsBase = (settings: Self): string => settings.orgSettings?.general?.q
 export const employeeMetrics = {
   /** The organization's policies; nothing on failure. */
   async getPolicies(this: Self): Promise<Policy[] | undefined> {
-    const query = { org_id: sessionLink.organizationId(), view_type: 1 };
+    const query = { org_id: settingsSession.get().organizationId(), view_type: 1 };
     const outcome = await requestRecord(() => api().getPolicies(this.authorization, query), PoliciesResponse);
     return outcome.ok ? (outcome.value.policies ?? undefined) : undefined;
   },
@@ -87,11 +89,11 @@ export const employeeMetrics = {
     const generation = generationOf(this);
     const form = new URLSearchParams({
       Authorization: this.authorization,
-      deviceId: sessionLink.deviceId(),
+      deviceId: StorageManager.getUniqueDeviceIdentifier(),
       appId: "HalvexMobile",
-      webapitoken: sessionLink.accessToken(),
-      clientid: sessionLink.accountName(),
-      userName: sessionLink.userName(),
+      webapitoken: settingsSession.get().accessToken(),
+      clientid: settingsSession.get().accountName(),
+      userName: settingsSession.get().userName(),
     }).toString();
     const outcome = await requestRecord(
       () => sendToMetrics(base, "POST", "token", {}, form),
@@ -122,8 +124,8 @@ export const employeeMetrics = {
   /** Read as the settings object's property `quorvelBearer`. */
   metricsBearer(this: Self): string {
     try {
-      const { prefix, separator } = sessionLink.metricsAuthorization();
-      return `${prefix}${sessionLink.accountName()}${separator}${this.employeeMetricToken?.token ?? ""}`;
+      const { metricsPrefix: prefix, metricsSeparator: separator } = configuredRunTime();
+      return `${prefix}${settingsSession.get().accountName()}${separator}${this.employeeMetricToken?.token ?? ""}`;
     } catch {
       return "";
     }

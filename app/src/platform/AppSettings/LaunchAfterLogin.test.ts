@@ -6,8 +6,16 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
-import { neighbourLink } from "./neighbourLink";
-import { sessionLink } from "./sessionLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { settingsSession, settingsShell } from "./settingsSession";
+import type * as hostBridge from "../hostBridge";
+import { callBridge } from "../hostBridge";
+import { StorageManager } from "../Utilities/StorageManager";
+
+vi.mock("../hostBridge", async (original) => ({
+  ...(await original<typeof hostBridge>()),
+  callBridge: vi.fn(),
+}));
 import { stubTexts } from "../../../test/textStub";
 
 const api = useSettingsApi();
@@ -35,16 +43,17 @@ async function launch(c: Case) {
   const hostCalls: string[] = [];
   const stored: boolean[] = [];
   const openMain = vi.fn(() => Promise.resolve());
-  Object.assign(sessionLink, {
-    callHost: (method: string) => {
-      hostCalls.push(method);
-      if (method === "get_is_tablet" && c.tablet === "fails") return Promise.reject(new Error("no answer"));
-      return Promise.resolve(method === "get_is_tablet" ? (c.tablet ? 1 : 0) : null);
-    },
-    getApptV2Enabled: () => c.stored,
-    setApptV2Value: (value: boolean) => stored.push(value),
-    openMain,
+  vi.mocked(callBridge).mockImplementation((method: string) => {
+    hostCalls.push(method);
+    if (method === "get_is_tablet" && c.tablet === "fails") return Promise.reject(new Error("no answer"));
+    return Promise.resolve(method === "get_is_tablet" ? (c.tablet ? 1 : 0) : null);
   });
+  vi.spyOn(StorageManager.shared, "getApptV2Enabled").mockReturnValue(c.stored ?? undefined);
+  vi.spyOn(StorageManager.shared, "setApptV2Value").mockImplementation((value: boolean) => {
+    stored.push(value);
+    return Promise.resolve(true);
+  });
+  settingsShell.get().openMain = openMain;
   await s.fetchAndLaunchScreen({}, { isFromSettingsLoading: c.fromLoading ?? false });
   const book =
     openMain.mock.calls.length > 0 ? "web" : hostCalls.includes("launch_appt_v1") ? "host" : "none";
@@ -110,9 +119,9 @@ describe("the launch after login", () => {
   test("a module launched from the older book asks the host to reload it instead of navigating", async () => {
     settings().logInLaunchFromV1 = true;
     const calls: string[] = [];
-    Object.assign(sessionLink, { callHost: (m: string) => (calls.push(m), Promise.resolve(1)) });
+    vi.mocked(callBridge).mockImplementation((m: string) => (calls.push(m), Promise.resolve(1)));
     const openMain = vi.fn();
-    sessionLink.openMain = openMain;
+    settingsShell.get().openMain = openMain;
     vi.spyOn(settings(), "hasFetchedAllSettings").mockResolvedValue(true);
     await settings().fetchAndLaunchScreen({});
     expect(calls).toEqual(["get_is_tablet", "load_v2appts_fromv1"]);
@@ -121,7 +130,7 @@ describe("the launch after login", () => {
 
   test("a failed settings load logs out", async () => {
     const logoutUser = vi.fn(() => Promise.resolve());
-    sessionLink.logoutUser = logoutUser;
+    settingsSession.get().logoutUser = logoutUser;
     api.override("v1/organizations", { status: 500 });
     await settings().fetchAndLaunchScreen({});
     expect(logoutUser).toHaveBeenCalledOnce();
@@ -142,7 +151,7 @@ describe("the compatibility check", () => {
       }),
     );
     ModelRepositoryConstants.isAndroid = () => true;
-    sessionLink.appVersion = () => "5.2.0";
+    settingsSession.get().appVersion = () => "5.2.0";
     settings().appId = "front-desk";
     await expect(settings().fetchAppCompatibilitySettings(BASE)).resolves.toBe(true);
     expect(headers?.get("authorization")).toBeNull();
@@ -168,7 +177,7 @@ describe("the compatibility check", () => {
   ])("%s shows %s and changes nothing", async (_, answer, text) => {
     api.server.use(http.get(`${BASE}/api/ClientApi/GetAppSettings`, answer));
     const shown: string[] = [];
-    neighbourLink.showErrorMessage = (m) => shown.push(m);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((m) => void shown.push(m));
     stubTexts((key) => key);
     await expect(settings().fetchAppCompatibilitySettings(BASE)).resolves.toBe(false);
     expect([shown, settings().isForceUpdateRequired, settings().appCompatibilitySettings]).toEqual([
@@ -181,7 +190,7 @@ describe("the compatibility check", () => {
   test("a forced upgrade is shown 300 ms after it is decided", () => {
     vi.useFakeTimers();
     const show = vi.fn();
-    sessionLink.showForceUpgrade = show;
+    settingsShell.get().showForceUpgrade = show;
     settings().isForceUpdateRequired = true;
     settings().showUpgradeScreen({});
     vi.advanceTimersByTime(299);

@@ -4,9 +4,12 @@ import { requestRecord } from "@halvex/models_repository_component";
 import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { RestClient } from "@halvex/network_component";
 import { AppCompatibilitySettings } from "../../shared/Models/AppCompatibilitySettings";
-import { neighbourLink } from "./neighbourLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 
-import { sessionLink, type NavigatorContext } from "./sessionLink";
+import { settingsSession, settingsShell, type NavigatorContext } from "./settingsSession";
+import { callBridge } from "../hostBridge";
+import { PlatformInfo } from "../Utilities/PlatformInfo";
+import { StorageManager } from "../Utilities/StorageManager";
 import type { SettingsLoading, SettingsLoadingHost } from "./SettingsLoading";
 import { translate } from "../localization/AppLocalizations";
 
@@ -22,8 +25,8 @@ export const launchAfterLogin = {
     const client = new RestClient({ baseUrl });
     const query = {
       deviceType: 3,
-      appVersion: sessionLink.appVersion(),
-      oSVersion: sessionLink.osVersion(),
+      appVersion: settingsSession.get().appVersion(),
+      oSVersion: PlatformInfo.identity?.osVersion ?? "",
       osType: ModelRepositoryConstants.isAndroid() ? "2" : "1",
       include_captcha: true,
     };
@@ -37,7 +40,7 @@ export const launchAfterLogin = {
           headers: {
             "Cache-Control": "no-cache",
             application_name: this.appId,
-            application_version: sessionLink.appVersion(),
+            application_version: settingsSession.get().appVersion(),
           },
           multipart: false,
           parts: [],
@@ -45,9 +48,9 @@ export const launchAfterLogin = {
       AppCompatibilitySettings,
     );
     if (!outcome.ok) {
-      if (sessionLink.navigatorContext()) {
+      if (settingsSession.get().navigatorContext()) {
         const lost = outcome.failure.kind === "network" && outcome.failure.reason === "socket";
-        neighbourLink.showErrorMessage(translate(lost ? "internetIssue" : "somethingWentWrongTitle"));
+        ErrorMessageBox.showMessage(translate(lost ? "internetIssue" : "somethingWentWrongTitle"));
       }
       return false;
     }
@@ -60,7 +63,7 @@ export const launchAfterLogin = {
   /** Shows the forced-upgrade screen 300 ms later when an upgrade is forced. */
   showUpgradeScreen(this: Self, context: NavigatorContext): void {
     if (!this.isForceUpdateRequired) return;
-    void Clock.delay(UPGRADE_DELAY_MS).then(() => sessionLink.showForceUpgrade(context));
+    void Clock.delay(UPGRADE_DELAY_MS).then(() => settingsShell.get().showForceUpgrade(context));
   },
 
   /** After the settings load: the module's own book, the host's, or a logout when the load failed. */
@@ -70,36 +73,36 @@ export const launchAfterLogin = {
     { isFromSettingsLoading = false }: { isFromSettingsLoading?: boolean } = {},
   ): Promise<void> {
     const ok = await this.hasFetchedAllSettings();
-    await sessionLink.refreshPreferences().catch(() => undefined);
-    this.isGuestProfileV2 = sessionLink.getGuestProfileV2Version() === "1";
-    if (!ok) return sessionLink.logoutUser(sessionLink.navigatorContext() ?? context);
+    await StorageManager.shared.refreshPreferences().catch(() => undefined);
+    this.isGuestProfileV2 = StorageManager.shared.getGuestProfileV2Version();
+    if (!ok) return settingsSession.get().logoutUser(settingsSession.get().navigatorContext() ?? context);
 
-    const tablet = await sessionLink.callHost("get_is_tablet").then(
+    const tablet = await callBridge("get_is_tablet").then(
       (answer) => answer === 1 || answer === "1" || answer === true,
       () => true,
     );
     const center = this.centerSettings?.settings;
     const allowed = (center?.enableHalvexMobileV2Appointment === true || !this.isLaunchedFromHost) && tablet;
     if (allowed) {
-      const stored = sessionLink.getApptV2Enabled();
+      const stored = StorageManager.shared.getApptV2Enabled() ?? null;
       if (stored == null || stored === "") {
         this.isApptV2Enabled = center?.enableHalvexMobileV2InDevice === true || !this.isLaunchedFromHost;
       }
       if (this.isApptV2Enabled) {
         this.isApptV2Active = true;
         if (this.logInLaunchFromV1) {
-          await sessionLink.callHost("load_v2appts_fromv1", []).catch(() => undefined);
+          await callBridge("load_v2appts_fromv1", []).catch(() => undefined);
         } else {
-          const current = sessionLink.navigatorContext();
-          if (current) await sessionLink.openMain(current);
+          const current = settingsSession.get().navigatorContext();
+          if (current) await settingsShell.get().openMain(current);
         }
         return;
       }
     }
     if (!isFromSettingsLoading) {
       this.isApptV2Active = false;
-      sessionLink.setApptV2Value(false);
+      void StorageManager.shared.setApptV2Value(false);
     }
-    await sessionLink.callHost("launch_appt_v1").catch(() => undefined);
+    await callBridge("launch_appt_v1").catch(() => undefined);
   },
 };

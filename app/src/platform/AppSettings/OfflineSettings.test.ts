@@ -1,8 +1,16 @@
 import { Clock, DateTime, TimeManager, type ClockSource } from "@halvex/models_repository_component/records";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
-import { neighbourLink } from "./neighbourLink";
+import type * as permissions from "./permissions";
+import { permission } from "./permissions";
+
+vi.mock("./permissions", async (original) => {
+  const actual = await original<typeof permissions>();
+  return { ...actual, permission: vi.fn(actual.permission) };
+});
+afterEach(() => vi.mocked(permission).mockReset());
+import { bookPagesPort } from "./bookPages";
 import "../../shell/resetForTests";
 
 const settings = () => AppSettings.getSharedInstance();
@@ -58,7 +66,8 @@ describe("settings from the offline database", () => {
   test("the appointment settings row fills both forms, keeps them for the offline holder and prepares the queue", async () => {
     vi.useFakeTimers();
     const loadQueueView = vi.fn();
-    Object.assign(neighbourLink, { loadQueueView, permission: () => true });
+    bookPagesPort.get().loadQueueView = loadQueueView;
+    vi.mocked(permission).mockReturnValue(true);
     await restore([["getCenterAppointmentSettings", { queue_settings: { enable_admin_queue: true } }]]);
     expect(settings().centerAppointmentSettings?.settings).toBe(settings().appointmentSettings);
     expect(OfflineAppSettings.shared.records.has("getCenterAppointmentSettings")).toBe(true);

@@ -7,7 +7,13 @@ import {
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
-import { sessionLink } from "./sessionLink";
+import type * as hostBridge from "../hostBridge";
+import { callBridge } from "../hostBridge";
+
+vi.mock("../hostBridge", async (original) => ({
+  ...(await original<typeof hostBridge>()),
+  callBridge: vi.fn(),
+}));
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();
@@ -87,7 +93,9 @@ describe("reference lists", () => {
 
   test("a register the fresh settings no longer list leaves none selected, and the host still hears the given one", async () => {
     const told: unknown[] = [];
-    sessionLink.callHost = (method, args) => (told.push([method, args]), Promise.resolve(null));
+    vi.mocked(callBridge).mockImplementation(
+      (method, args) => (told.push([method, args]), Promise.resolve(null)),
+    );
     await settings().updateCashRegister(
       new CashRegister({ id: "gone", name: "Old desk", isDisplayTerminalEnabled: true }),
     );

@@ -13,7 +13,8 @@ import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { api, fetchAndStore, generationOf, listOf } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
+import { callBridge } from "../hostBridge";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import type { SettingsFetchers } from "./SettingsFetchers";
 
@@ -39,11 +40,11 @@ const renamed = (name: string | null, label: string | null | undefined): string 
 
 function cardReaderQuery(settings: Self, action: number) {
   return {
-    EmployeeId: sessionLink.employeeId(),
+    EmployeeId: settingsSession.get().employeeId(),
     // sent as its position in the enumeration
     Source: TransactionSource.values.indexOf(settings.transactionSource),
     Action: action,
-    CenterId: sessionLink.centerId(),
+    CenterId: settingsSession.get().centerId(),
   };
 }
 
@@ -73,7 +74,7 @@ export const referenceLists = {
   },
 
   getCenterReferralSources(this: Self): Promise<boolean> {
-    const centerId = sessionLink.centerId();
+    const centerId = settingsSession.get().centerId();
     if (centerId === "") return Promise.resolve(false);
     return fetchAndStore(
       generationOf(this),
@@ -123,7 +124,7 @@ export const referenceLists = {
     const query = { page: -1, size: 1000, service_id: null };
     return fetchAndStore(
       generationOf(this),
-      () => api().getMemberServicePriceDetails(this.authorization, sessionLink.centerId(), query),
+      () => api().getMemberServicePriceDetails(this.authorization, settingsSession.get().centerId(), query),
       ServiceMemberPricingResponse,
       (value) => void (this.serviceMemberPrices = value),
     );
@@ -141,7 +142,7 @@ export const referenceLists = {
   async getLoggedInEmployee(this: Self): Promise<Employee | null> {
     try {
       if (await this.isOfflineModeEnabled) return await OfflineDBSetting.fetchLoggedInEmployee();
-      const id = sessionLink.employeeId();
+      const id = settingsSession.get().employeeId();
       return this.allEmployees?.employees?.find((employee) => employee.id === id) ?? null;
     } catch {
       return null;
@@ -157,14 +158,12 @@ export const referenceLists = {
     } else {
       this.selectedCashRegister = register;
     }
-    await sessionLink
-      .callHost("infoUpdates", {
-        cashRegisterId: register.id,
-        cashRegisterName: register.name,
-        enableInvoiceMirroring: register.isDisplayTerminalEnabled,
-        LastClosureDate: register.lastClosureDate,
-      })
-      .catch(() => undefined);
+    await callBridge("infoUpdates", {
+      cashRegisterId: register.id,
+      cashRegisterName: register.name,
+      enableInvoiceMirroring: register.isDisplayTerminalEnabled,
+      LastClosureDate: register.lastClosureDate,
+    }).catch(() => undefined);
   },
 };
 

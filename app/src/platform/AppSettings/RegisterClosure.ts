@@ -6,7 +6,7 @@ import { DateTime, TimeManager } from "@halvex/models_repository_component/recor
 import { GetRegisterClosureModel } from "../../shared/Models/GetRegisterClosureModel";
 import { RegisterClosureRequestModel } from "../../shared/Models/ProcessBasicPricingResponse";
 import { api, generationOf, isCurrent } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
 import type { AppSettingsBase } from "./AppSettingsBase";
 
 /** What these operations run on. */
@@ -73,7 +73,7 @@ export const registerClosure = {
     const generation = generationOf(this);
     const today = TimeManager.shared.getCurrentTime();
     const query = new RegisterClosureRequestModel({
-      centerId: sessionLink.centerId(),
+      centerId: settingsSession.get().centerId(),
       closureDate: TimeManager.getEndOfDay(today),
     }).toMap();
     const outcome = await requestRecord(

@@ -30,7 +30,8 @@ import {
 } from "../../shared/Models/GetTherapistsResponse";
 import { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
 import { UniversitySettingsResponse } from "../../shared/Models/UniversitySettingsResponse";
-import { neighbourLink } from "./neighbourLink";
+import { bookPagesPort } from "./bookPages";
+import { permission } from "./permissions";
 import {
   api,
   centerFetch,
@@ -41,7 +42,8 @@ import {
   listOf,
   type CenterOptions,
 } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
+import { AwsS3UploadManager } from "../Utilities/RemoteLogs/AwsS3UploadManager";
 import type { AppSettingsBase } from "./AppSettingsBase";
 
 /** What these operations run on. */
@@ -59,7 +61,7 @@ export const settingsFetchers = {
       OrganizationSettingsViewModel,
       (value) => {
         this.orgSettings = value;
-        sessionLink.setAwsConstants(value.general?.awsS3Config ?? null);
+        AwsS3UploadManager.shared.setAwsConstants(value.general?.awsS3Config ?? null);
       },
     );
   },
@@ -141,8 +143,8 @@ export const settingsFetchers = {
       userId?: string;
     } = {},
   ): Promise<boolean> {
-    const employeeId = options.userId ?? sessionLink.employeeId();
-    const centerId = options.customCenterId ?? sessionLink.centerId();
+    const employeeId = options.userId ?? settingsSession.get().employeeId();
+    const centerId = options.customCenterId ?? settingsSession.get().centerId();
     if (employeeId === "" || centerId === "") return false;
     const generation = generationOf(this);
     const query = { ReturnPermissions: "true", CenterId: centerId, EmployeeId: employeeId };
@@ -209,7 +211,7 @@ export const settingsFetchers = {
       (value) => {
         this.appointmentSettings = AppointmentSettingsResponse.fromMap(value.toMap()).settings;
         this.centerAppointmentSettings = value;
-        if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+        if (this.isQueueEnabled()) bookPagesPort.get().loadQueueView();
       },
     );
   },
@@ -278,19 +280,19 @@ export const settingsFetchers = {
   fetchEmployeeDetails(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
-      () => api().fetchEmployeeDetails(this.authorization, sessionLink.employeeId()),
+      () => api().fetchEmployeeDetails(this.authorization, settingsSession.get().employeeId()),
       EmployeeDetails,
       (value) => void (this.loggedInEmployeeDetails = value),
     );
   },
 
   getTodaysAttendance(this: Self): Promise<boolean> {
-    const employeeId = sessionLink.employeeId();
+    const employeeId = settingsSession.get().employeeId();
     if (employeeId === "") return Promise.resolve(false);
     const now = today();
     const query = {
       EmployeeId: employeeId,
-      center_id: sessionLink.centerId(),
+      center_id: settingsSession.get().centerId(),
       start_date: formatDate(TimeManager.getStartOfDay(now), T_FORMAT),
       end_date: formatDate(TimeManager.getEndOfDay(now), T_FORMAT),
       time_period: 0,
@@ -332,7 +334,10 @@ export const settingsFetchers = {
   async getUniversitySettings(this: Self): Promise<boolean> {
     await fetchAndStore(
       generationOf(this),
-      () => api().getUniversitySettings(this.authorization, { SubscriberId: sessionLink.organizationId() }),
+      () =>
+        api().getUniversitySettings(this.authorization, {
+          SubscriberId: settingsSession.get().organizationId(),
+        }),
       UniversitySettingsResponse,
       (value) => {
         this.trainingPortalSettings = value;
@@ -344,7 +349,10 @@ export const settingsFetchers = {
 
   /** Selects the employee's current register among the center's; answers nothing. */
   async getEmployeeCashRegister(this: Self): Promise<void> {
-    const query = { CenterId: sessionLink.centerId(), EmployeeId: sessionLink.employeeId() };
+    const query = {
+      CenterId: settingsSession.get().centerId(),
+      EmployeeId: settingsSession.get().employeeId(),
+    };
     await fetchAndStore(
       generationOf(this),
       () => api().getEmployeeCashRegister(this.authorization, query),
@@ -359,7 +367,7 @@ export const settingsFetchers = {
     this: Self,
     options: CenterOptions<EnvironmentFeeSetup> & { shouldBypass?: boolean } = {},
   ): Promise<boolean> {
-    if (!options.shouldBypass && !neighbourLink.permission("canAddOrEditOrDeleteEnvironmentalFee")) {
+    if (!options.shouldBypass && !permission("canAddOrEditOrDeleteEnvironmentalFee")) {
       return Promise.resolve(false);
     }
     return centerFetch(

@@ -6,8 +6,18 @@ import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../../test/settingsApi";
 import { organizations } from "../../../test/msw/organizations";
 import { openMemoryDatabase } from "../../../test/sqliteDatabase";
-import { neighbourLink } from "./neighbourLink";
-import { sessionLink } from "./sessionLink";
+import type * as permissions from "./permissions";
+import { permission } from "./permissions";
+
+vi.mock("./permissions", async (original) => {
+  const actual = await original<typeof permissions>();
+  return { ...actual, permission: vi.fn(actual.permission) };
+});
+afterEach(() => vi.mocked(permission).mockReset());
+import { bookPagesPort } from "./bookPages";
+import { FeedbackRepository } from "@halvex/models_repository_component";
+import { settingsSession, settingsShell } from "./settingsSession";
+import { offlineState } from "../session/offlineState";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();
@@ -52,9 +62,9 @@ describe("the online load", () => {
   ])(
     "%s: one organization request, nine in phase 1, then phase 2, then the initial-load event",
     async (_, employee, withEmployee) => {
-      sessionLink.employeeId = () => employee;
+      settingsSession.get().employeeId = () => employee;
       const onInitialLoad = vi.fn();
-      sessionLink.onInitialLoad = onInitialLoad;
+      settingsShell.get().onInitialLoad = onInitialLoad;
       await expect(settings().loadAllSettings()).resolves.toBe(withEmployee);
       if (!withEmployee) return; // the roles need an employee: phase 1 fails without one
       const paths = api.seen.map((r) => r.path);
@@ -69,11 +79,11 @@ describe("the online load", () => {
   );
 
   test("phase 2 has ten requests when the roles come for a given user but the session has no employee", async () => {
-    sessionLink.employeeId = () => "";
+    settingsSession.get().employeeId = () => "";
     await settings().getOrgSettings();
     await settings().getEmployeeRoleSettings({ userId: "3001" });
     api.seen.length = 0;
-    sessionLink.employeeId = () => "";
+    settingsSession.get().employeeId = () => "";
     const s = settings();
     const results = await Promise.all([
       s.getCenterAppointmentSettings(),
@@ -93,7 +103,7 @@ describe("the online load", () => {
 
   test("a failed organization request answers false after one request and still prepares the book page", async () => {
     const loadApptScheduler = vi.fn();
-    neighbourLink.loadApptScheduler = loadApptScheduler;
+    bookPagesPort.get().loadApptScheduler = loadApptScheduler;
     api.override("v1/organizations", { status: 500 });
     await expect(settings().loadAllSettings()).resolves.toBe(false);
     expect(api.seen).toHaveLength(1);
@@ -135,7 +145,7 @@ describe("the online load", () => {
 
   test("completions for a center the session has left are dropped and the load answers false", async () => {
     let center = CENTER;
-    sessionLink.centerId = () => center;
+    settingsSession.get().centerId = () => center;
     // the center changes while the organization's settings are on their way
     api.server.use(
       organizations.settings(() => {
@@ -175,15 +185,14 @@ describe("another center's settings and the background wave", () => {
   });
 
   test("a center fetcher without any center sends nothing", async () => {
-    sessionLink.centerId = () => "";
+    settingsSession.get().centerId = () => "";
     await expect(settings().getCenterDetails()).resolves.toBe(false);
     expect(api.seen).toHaveLength(0);
   });
 
   test("the background wave asks its fourteen lists once each and its failures fail nothing", async () => {
-    neighbourLink.permission = () => true;
-    const feedback = vi.fn(() => Promise.resolve());
-    neighbourLink.loadFeedbackSettings = feedback;
+    vi.mocked(permission).mockReturnValue(true);
+    const feedback = vi.spyOn(FeedbackRepository, "getFeedbackSettings").mockResolvedValue(null);
     api.override("api/Organizations/ReferralSources", { status: 500 });
     await settings().loadBackgroundSettings();
     const paths = api.seen.map(
@@ -233,7 +242,7 @@ describe("the offline path", () => {
     ["the same center: restored from the rows, nothing asked", CENTER, 0],
     ["another center: loaded from the server", "2002", 1],
   ])("%s", async (_, center, orgRequests) => {
-    sessionLink.isOffline = () => true;
+    offlineState.offline = true;
     await seedDatabase(center, [["getCultureList", '[{"Id":54,"Code":"en-US"}]']]);
     await expect(settings().loadAllSettings()).resolves.toBe(true);
     expect(api.count("v1/organizations/settings")).toBe(orgRequests);

@@ -1,9 +1,13 @@
 // The settings load: the gate screens wait on, the load itself (offline rows, or the server in two
 // phases) and the background wave the initial-load event runs after a successful online load.
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { neighbourLink } from "./neighbourLink";
+import { FeedbackRepository } from "@halvex/models_repository_component";
+import { bookPagesPort } from "./bookPages";
+import { permission } from "./permissions";
+import { definePort } from "../Utilities/port";
 import { generationOf, isCurrent, type Generation } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession, settingsShell } from "./settingsSession";
+import { offlineState } from "../session/offlineState";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import type { AppSettingsHandlerMethods } from "../AppSettingsHandler";
 import type { AppSettingsOTPMethods } from "../AppSettingsOTP";
@@ -24,6 +28,18 @@ const all = async (loads: Promise<boolean>[]): Promise<boolean> =>
 
 /** The load a gate call may share: the pending load of the same settings object and center. */
 const pendingLoads = new WeakMap<AppSettingsBase, { generation: Generation; load: Promise<boolean> }>();
+
+/** Writes the current settings into the local database; the offline sync fills it. */
+export const offlineSettingsCopy = definePort<() => Promise<void>>("settings.offlineCopy", {
+  for: "offline sync",
+  standIn: () => Promise.resolve(),
+});
+
+/** Guest mode's feedback configuration; a failed read keeps the one held. */
+async function loadFeedbackSettings(settings: Self): Promise<void> {
+  const config = await FeedbackRepository.getFeedbackSettings();
+  if (config) settings.feedbackSettings = config.toMap();
+}
 
 export const settingsLoading = {
   /** Every record the first screens need is there. `orgSettings` is not part of the test. */
@@ -76,18 +92,23 @@ export const settingsLoading = {
     ]);
     const offline = await this.isOfflineModeEnabled;
     const sameSession =
-      (storedOrg ?? "") === sessionLink.organizationId() && (storedCenter ?? "") === sessionLink.centerId();
+      (storedOrg ?? "") === settingsSession.get().organizationId() &&
+      (storedCenter ?? "") === settingsSession.get().centerId();
     if (offline && sameSession && rows.length > 0) {
       await this.setSettingsFromOfflineDB(rows);
-      neighbourLink.loadApptScheduler();
-      neighbourLink.loadQueueView();
+      bookPagesPort.get().loadApptScheduler();
+      bookPagesPort.get().loadQueueView();
       return isCurrent(generation);
     }
 
     const org = await this.getOrgSettings();
-    neighbourLink.loadApptScheduler();
+    bookPagesPort.get().loadApptScheduler();
     if (!org) return false;
-    if (!sessionLink.isOffline()) await sessionLink.loadSupportedLanguages().catch(() => undefined);
+    if (!offlineState.offline)
+      await settingsShell
+        .get()
+        .loadSupportedLanguages()
+        .catch(() => undefined);
 
     const phase1 = await all([
       this.getCenterGuestSettings(),
@@ -102,7 +123,7 @@ export const settingsLoading = {
     ]);
     if (!phase1 || !isCurrent(generation)) return false;
 
-    const employeeId = sessionLink.employeeId();
+    const employeeId = settingsSession.get().employeeId();
     const employee =
       employeeId === ""
         ? []
@@ -121,7 +142,7 @@ export const settingsLoading = {
       this.getUniversitySettings(),
     ]);
     if (!phase2 || !isCurrent(generation)) return false;
-    if (sessionLink.navigatorContext()) sessionLink.onInitialLoad();
+    if (settingsSession.get().navigatorContext()) settingsShell.get().onInitialLoad();
     return true;
   },
 
@@ -152,7 +173,7 @@ export const settingsLoading = {
       OfflineDBSetting.fetchCenterId(),
     ]);
     await Promise.all([
-      neighbourLink.loadFeedbackSettings().catch(() => undefined),
+      loadFeedbackSettings(this).catch(() => undefined),
       this.getOrgReferralSources(),
       this.getDeletionReasons(),
       this.getCancellationReasons(),
@@ -161,9 +182,13 @@ export const settingsLoading = {
       ...settingsLoading.centerListsWave.call(this),
       this.getServiceMemberPrices(),
     ]);
-    const sameSession = storedOrg === sessionLink.organizationId() && storedCenter === sessionLink.centerId();
-    if (neighbourLink.permission("canDoCheckout") && sameSession) {
-      await neighbourLink.updateSettingsInOfflineDB().catch(() => undefined);
+    const sameSession =
+      storedOrg === settingsSession.get().organizationId() &&
+      storedCenter === settingsSession.get().centerId();
+    if (permission("canDoCheckout") && sameSession) {
+      await offlineSettingsCopy
+        .get()()
+        .catch(() => undefined);
     }
   },
 };

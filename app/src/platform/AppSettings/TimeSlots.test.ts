@@ -5,7 +5,7 @@ import { AppSettings } from "../AppSettings";
 import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
 import { LoyaltyTiers } from "../../shared/Models/LoyaltyTiers";
 import { useSettingsApi } from "../../../test/settingsApi";
-import { neighbourLink } from "./neighbourLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { stubTexts } from "../../../test/textStub";
 
 const api = useSettingsApi();
@@ -102,7 +102,7 @@ describe("block-out types and helpers", () => {
     [400, "{}", "somethingWentWrongTitle"],
   ])("a failed answer %s %s shows %s", (status, body, message) => {
     const shown: string[] = [];
-    neighbourLink.showErrorMessage = (text) => shown.push(text);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void shown.push(text));
     stubTexts((key) => key);
     settings().handleInvalidBodyResponse(null, RestResponse.decode(status, new Headers(), body));
     expect(shown).toEqual([message]);

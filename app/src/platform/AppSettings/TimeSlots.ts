@@ -6,9 +6,9 @@ import type { RestResponse } from "@halvex/network_component";
 import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
 import { BlockOutTimeTypesResponse } from "../../shared/Models/BlockOutTimeTypesResponse";
 import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
-import { neighbourLink } from "./neighbourLink";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 
@@ -65,7 +65,7 @@ export const timeSlots = {
   ): Promise<DateTime[]> {
     const generation = generationOf(this);
     const authorization = options.customAuthorization ?? this.authorization;
-    const centerId = options.customCenterId ?? sessionLink.centerId();
+    const centerId = options.customCenterId ?? settingsSession.get().centerId();
     const outcome = await requestRecord(
       () =>
         api().getCenterWorkingHours(
@@ -141,6 +141,6 @@ export const timeSlots = {
         if (serverFault) message = t("internalServerErrorTitle");
       }
     }
-    neighbourLink.showErrorMessage(message);
+    ErrorMessageBox.showMessage(message);
   },
 };

@@ -10,7 +10,7 @@ import {
   type RecordDecoder,
 } from "@halvex/models_repository_component/records";
 import type { AppSettingsBase } from "./AppSettingsBase";
-import { sessionLink } from "./sessionLink";
+import { settingsSession } from "./settingsSession";
 
 export const api = (): ChopperNetworkManager => ChopperNetworkManager.getInstance();
 
@@ -29,12 +29,12 @@ export interface Generation {
 
 export const generationOf = (settings: AppSettingsBase): Generation => ({
   settings,
-  centerId: sessionLink.centerId(),
+  centerId: settingsSession.get().centerId(),
 });
 
 /** A completion still belongs to the live settings object and the session's current center. */
 export const isCurrent = (generation: Generation): boolean =>
-  !generation.settings.isDropped && sessionLink.centerId() === generation.centerId;
+  !generation.settings.isDropped && settingsSession.get().centerId() === generation.centerId;
 
 /** A record class of the codec: its instances are what `fromMap` reads. */
 export type RecordClass<T> = AnswerRecordClass<T>;
@@ -105,7 +105,7 @@ export function centerFetch<T>(
   centerTest = true,
 ): Promise<boolean> {
   const authorization = options.customAuthorization ?? settings.authorization;
-  const centerId = options.customCenterId ?? sessionLink.centerId();
+  const centerId = options.customCenterId ?? settingsSession.get().centerId();
   if (centerTest && centerId === "") return Promise.resolve(false);
   const onresp = options.onresp;
   if (onresp) {

@@ -6,7 +6,7 @@ import { Navigator } from "../Navigation/Navigator";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { StorageManager } from "../Utilities/StorageManager";
 import { POSBloc } from "./POSBloc";
-import { posJobLinks } from "./posJobs";
+import { offlineSyncPort } from "./posJobs";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,7 +14,9 @@ describe("offline data jobs", () => {
   let uploads: number;
   beforeEach(() => {
     uploads = 0;
-    vi.spyOn(posJobLinks, "updateDataToWeb").mockImplementation(() => Promise.resolve(void uploads++));
+    vi.spyOn(offlineSyncPort.get(), "updateDataToWeb").mockImplementation(() =>
+      Promise.resolve(void uploads++),
+    );
   });
   const setUp = (workingOffline: boolean, offlineSetUp: boolean) => {
     vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
@@ -31,7 +33,7 @@ describe("offline data jobs", () => {
   ])("%s", async (_name, renewed, waiting, uploaded, flagAfter, validAfter) => {
     vi.useFakeTimers();
     setUp(false, true);
-    vi.spyOn(posJobLinks, "refreshOfflineToken").mockResolvedValue(renewed);
+    vi.spyOn(offlineSyncPort.get(), "refreshOfflineToken").mockResolvedValue(renewed);
     await StorageManager.shared.setShouldSyncData(waiting);
     await POSBloc.shared.add({ kind: "syncOfflineData", context: null, renewTokenFirst: true });
     await settle();
@@ -49,7 +51,7 @@ describe("offline data jobs", () => {
     ["online with offline mode set up", false, true, 1],
   ])("a download %s", async (_name, workingOffline, offlineSetUp, downloads) => {
     setUp(workingOffline, offlineSetUp);
-    const download = vi.spyOn(posJobLinks, "updateDataInLocal").mockResolvedValue();
+    const download = vi.spyOn(offlineSyncPort.get(), "updateDataInLocal").mockResolvedValue();
     await POSBloc.shared.add({ kind: "fetchOfflineData", context: null });
     expect([download.mock.calls.length, POSBloc.shared.state]).toEqual([downloads, "FetchOfflineDataState"]);
   });

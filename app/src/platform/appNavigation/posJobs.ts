@@ -6,6 +6,7 @@ import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { definePort } from "../Utilities/port";
 import { sessionLog } from "../Utilities/sessionLog";
 import { StorageManager } from "../Utilities/StorageManager";
 import { ScreenRegistry } from "../Navigation/ScreenRegistry";
@@ -35,24 +36,34 @@ export type POSEvent =
 
 export type POSState = "POSInitial" | "ShowBannerState" | "FetchOfflineDataState" | "SyncOfflineDataState";
 
+/** Shows the guest-profile upgrade banner (the sign-in's banner screen). */
+export const updateBannerPort = definePort<(context: Navigator) => void>("posJobs.updateBanner");
+
+/** The offline database's download, upload and token renewal. */
+export interface OfflineSync {
+  updateDataInLocal(syncType: unknown): Promise<void>;
+  updateDataToWeb(context: Navigator | null): Promise<void>;
+  /** True when the offline token was renewed. */
+  refreshOfflineToken(): Promise<boolean>;
+  fetchOfflineData(): Promise<void>;
+}
+
 /** Until the offline sync is installed, a job that moves offline data says so and moves nothing. */
 const noOfflineSync = (what: string) => (): Promise<void> => {
   sessionLog.warning(`Offline ${what} skipped: the offline sync is not installed.`);
   return Promise.resolve();
 };
 
-/**
- * What the jobs need of parts built elsewhere: the upgrade banner (the sign-in's banner screen
- * fills it) and the offline database's download, upload and token renewal (the offline sync fills
- * them; until then nothing moves and the token counts as not renewed).
- */
-export const posJobLinks = {
-  showUpdateBanner: (_context: Navigator): void => undefined,
-  updateDataInLocal: (_syncType: unknown): Promise<void> => noOfflineSync("download")(),
-  updateDataToWeb: (_context: Navigator | null): Promise<void> => noOfflineSync("upload")(),
-  refreshOfflineToken: (): Promise<boolean> => Promise.resolve(false),
-  fetchOfflineData: noOfflineSync("refresh"),
-};
+/** The offline sync fills it; until then nothing moves and the token counts as not renewed. */
+export const offlineSyncPort = definePort<OfflineSync>("posJobs.offlineSync", {
+  for: "offline sync",
+  standIn: {
+    updateDataInLocal: noOfflineSync("download"),
+    updateDataToWeb: noOfflineSync("upload"),
+    refreshOfflineToken: () => Promise.resolve(false),
+    fetchOfflineData: noOfflineSync("refresh"),
+  },
+});
 
 const BANNER_WAIT_MS = 5000;
 const BANNER_SHOW_MS = 10_000;
@@ -84,16 +95,16 @@ export async function runPOSJob(event: POSEvent): Promise<POSState | null> {
       await Clock.delay(BANNER_WAIT_MS);
       const context = LoginDataManager.shared.currentContext;
       if (context && (await bannerDue(context)))
-        void Clock.delay(BANNER_SHOW_MS).then(() => posJobLinks.showUpdateBanner(context));
+        void Clock.delay(BANNER_SHOW_MS).then(() => updateBannerPort.get()(context));
       return "ShowBannerState";
     }
     case "fetchOfflineData":
-      if (await mayMoveOfflineData()) await posJobLinks.updateDataInLocal(event.syncType);
+      if (await mayMoveOfflineData()) await offlineSyncPort.get().updateDataInLocal(event.syncType);
       return "FetchOfflineDataState";
     case "syncOfflineData":
       if (await mayMoveOfflineData()) {
         if (event.renewTokenFirst) void renewThenUpload(event.context);
-        else void posJobLinks.updateDataToWeb(event.context);
+        else void offlineSyncPort.get().updateDataToWeb(event.context);
       }
       return "SyncOfflineDataState";
     case "guestMode":
@@ -119,10 +130,13 @@ export async function runPOSJob(event: POSEvent): Promise<POSState | null> {
 /** Renews the offline token; with a valid one, uploads the waiting offline sales once. */
 async function renewThenUpload(context: Navigator | null): Promise<void> {
   const storage = StorageManager.shared;
-  const valid = await posJobLinks.refreshOfflineToken().catch(() => false);
+  const valid = await offlineSyncPort
+    .get()
+    .refreshOfflineToken()
+    .catch(() => false);
   await storage.setIsValidToken(valid);
   if (!valid || !(await storage.getShouldSyncData())) return;
   await storage.setShouldSyncData(false);
-  await posJobLinks.updateDataToWeb(context);
-  await posJobLinks.fetchOfflineData();
+  await offlineSyncPort.get().updateDataToWeb(context);
+  await offlineSyncPort.get().fetchOfflineData();
 }

@@ -13,7 +13,6 @@ import { UpsellManager } from "../../features/sale/state/UpsellManager";
 import {
   createInvoiceAndLaunch,
   formsListScreen,
-  guestProfileLinks,
   launchBookingWizard,
   launchGuestFormsScreen,
   launchNewGuestScreen,
@@ -167,13 +166,13 @@ describe("the invoice of a redemption cart", () => {
     ["no invoice back from the server", null, () => undefined],
   ])("fails with %s", async (_, created, prepare) => {
     prepare();
-    vi.spyOn(guestProfileLinks, "addPackageItemsToInvoice").mockResolvedValue(created);
+    vi.spyOn(UpsellManager.getSharedInstance(), "addPackageItemsToInvoice").mockResolvedValue(created);
     await expect(createInvoiceAndLaunch(cart)).rejects.toThrow("Failed to create invoice");
     expect(alerts).toBe(0);
   });
 
   test("prices the new invoice, asks, then opens it as the active main screen's body", async () => {
-    vi.spyOn(guestProfileLinks, "addPackageItemsToInvoice").mockResolvedValue(
+    vi.spyOn(UpsellManager.getSharedInstance(), "addPackageItemsToInvoice").mockResolvedValue(
       Invoice.fromMap({ Id: "inv-9" }),
     );
     const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
@@ -192,7 +191,7 @@ describe("the invoice of a redemption cart", () => {
   test("a second tap while the first runs starts nothing", async () => {
     let finish: (invoice: Invoice | null) => void = () => undefined;
     const create = vi
-      .spyOn(guestProfileLinks, "addPackageItemsToInvoice")
+      .spyOn(UpsellManager.getSharedInstance(), "addPackageItemsToInvoice")
       .mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const first = createInvoiceAndLaunch(cart);
     await createInvoiceAndLaunch(cart);

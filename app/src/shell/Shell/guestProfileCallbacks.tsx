@@ -29,6 +29,7 @@ import { openPackageInvoice } from "../../platform/appNavigation/packageInvoice"
 import { type EditingManager, invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { sessionLog } from "../../platform/Utilities/sessionLog";
 import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
+import { definePort } from "../../platform/Utilities/port";
 import { openBookingWizard } from "../../features/book";
 import { checkAndSelectCashRegister } from "../../features/book";
 import { type FormInfoModel, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
@@ -38,32 +39,44 @@ import { AutopayRepository } from "../../features/sale";
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
 
-/** What these callbacks need of managers that invoice editing, payment and photos bring. */
-export const guestProfileLinks = {
-  /** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
-  addPackageItemsToInvoice: (guestId: string, invoice: Invoice): Promise<Invoice | null> =>
-    invoiceEditingPort.whenLoaded((upsell) => upsell.addPackageItemsToInvoice(guestId, invoice)),
-  /** Clears the forms list kept for invoice editing. */
-  clearFormsList: (): void => invoiceEditingPort.ifLoaded((upsell) => upsell.clearFormsList()),
-  /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
-  keepUpsellContent: (keep: boolean): void => {
-    const set = (upsell: EditingManager) => {
-      upsell.returnedFromGuestProfile = keep;
-    };
-    // A manager that has not loaded yet starts with the flag down: only raising it loads one.
-    if (keep)
-      invoiceEditingPort
-        .whenLoaded(set)
-        .catch(() => sessionLog.warning("The invoice-editing manager did not load."));
-    else invoiceEditingPort.ifLoaded(set);
+// ---- the invoice-editing manager ----
+
+/** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
+const addPackageItemsToInvoice = (guestId: string, invoice: Invoice): Promise<Invoice | null> =>
+  invoiceEditingPort.whenLoaded((upsell) => upsell.addPackageItemsToInvoice(guestId, invoice));
+
+/** Clears the forms list kept for invoice editing. */
+const clearFormsList = (): void => invoiceEditingPort.ifLoaded((upsell) => upsell.clearFormsList());
+
+/** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
+function keepUpsellContent(keep: boolean): void {
+  const set = (upsell: EditingManager) => {
+    upsell.returnedFromGuestProfile = keep;
+  };
+  // A manager that has not loaded yet starts with the flag down: only raising it loads one.
+  if (keep)
+    invoiceEditingPort
+      .whenLoaded(set)
+      .catch(() => sessionLog.warning("The invoice-editing manager did not load."));
+  else invoiceEditingPort.ifLoaded(set);
+}
+
+// ---- what later parts bring ----
+
+/** Hands the loyalty-points controller to the payment data; until its part fills it, nothing is handed. */
+export const loyaltyControllerPort = definePort<(controller: unknown) => void>(
+  "guestProfile.loyaltyController",
+  {
+    for: "guest profile loyalty points",
+    standIn: () => undefined,
   },
-  /** Hands the loyalty-points controller to the payment data. */
-  setLpController: (_controller: unknown): void => undefined,
-  /** The card-on-file road's flows of saving a card: terminal, address check, then the reader's own flow. */
-  saveCardFlows: registeredSaveCardFlows,
-  /** Uploads a guest's profile picture; its upload answer, or null. */
-  uploadGuestProfilePicture: (_guestId: string, _picture: unknown): Promise<unknown> => Promise.resolve(null),
-};
+);
+
+/** Uploads a guest's profile picture; its upload answer, or null (the stand-in uploads nothing). */
+export const guestPictureUploadPort = definePort<(guestId: string, picture: unknown) => Promise<unknown>>(
+  "guestProfile.pictureUpload",
+  { for: "guest pictures", standIn: () => Promise.resolve(null) },
+);
 
 // ---- screen parts ----
 
@@ -99,7 +112,7 @@ export const getSaveCardScreen = (
     guestId={guestId}
     guestName={guestName}
     onCardSaved={onCardSaved}
-    flows={guestProfileLinks.saveCardFlows}
+    flows={registeredSaveCardFlows}
     builder={(state) => builder({ addCard: () => void state.terminalSelectionScreen() })}
   />
 );
@@ -193,7 +206,7 @@ export function formsListScreen(model: FormsListModel): void {
   const own = model.onClose;
   model.onClose = () => {
     own?.();
-    guestProfileLinks.clearFormsList();
+    clearFormsList();
   };
   void ScreenRegistry.openOn(nav, "FormsListScreen", model);
 }
@@ -264,7 +277,7 @@ export function selectCashRegister(isLoaderNeeded: boolean, onChosen: (chosen: b
 }
 
 export function resetUpsellScreenContentAndUpdateFlag(keep: boolean): void {
-  guestProfileLinks.keepUpsellContent(keep);
+  keepUpsellContent(keep);
   settings().resetUpsellScreensContent();
 }
 
@@ -283,9 +296,9 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
   creating = true;
   try {
     void LoadingScreen.showLoadingDialog();
-    const created = await guestProfileLinks
-      .addPackageItemsToInvoice(guestProfileVisit.guestId ?? "", invoice)
-      .finally(() => HeadUpLoading.hide());
+    const created = await addPackageItemsToInvoice(guestProfileVisit.guestId ?? "", invoice).finally(() =>
+      HeadUpLoading.hide(),
+    );
     if (!created) throw new Error("Failed to create invoice");
     if (!(await checkAndSelectCashRegister(true))) {
       HeadUpLoading.hide();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import "../resetForTests";
-import { controlsLinks } from "../../shared/Components/controlsLinks";
+import { topBarNavigationPort } from "../../shared/Components/topBarNavigationPort";
 import { componentFills } from "../../platform/session/componentFills";
-import { declaredPorts } from "../../platform/Utilities/port";
+import { declaredPorts, type Port } from "../../platform/Utilities/port";
 import { installPorts, topBarNavigation } from "./installPorts";
 
 afterEach(() => installPorts());
@@ -10,21 +10,32 @@ afterEach(() => installPorts());
 describe("the ports of the lower parts", () => {
   test("an empty port throws on use instead of doing nothing", () => {
     for (const port of declaredPorts()) port.resetForTests();
-    expect(() => controlsLinks.navigation.get()).toThrow("controlsLinks.navigation is not installed");
+    expect(() => topBarNavigationPort.get()).toThrow("controls.topBarNavigation is not installed");
     expect(() => componentFills.run()).toThrow("componentFills is not installed");
   });
 
-  test("after start-up every declared port is filled", () => {
+  test("after start-up every declared port is filled, or waits for the part that fills it", () => {
     for (const port of declaredPorts()) port.resetForTests();
     installPorts();
-    expect(Object.fromEntries(declaredPorts().map((port) => [port.name, port.installed]))).toEqual({
+    const filled = (port: Port<unknown>) => port.installed || `waiting for ${port.waitingFor ?? "nothing"}`;
+    expect(Object.fromEntries(declaredPorts().map((port) => [port.name, filled(port)]))).toEqual({
       "book.pointOfSale": true,
       componentFills: true,
-      "controlsLinks.navigation": true,
+      "controls.topBarNavigation": true,
+      "guestProfile.loyaltyController": "waiting for guest profile loyalty points",
+      "guestProfile.pictureUpload": "waiting for guest pictures",
       "invoiceEditingPort.load": true,
-      "posLinks.selectCashRegister": true,
+      "mainScreen.autopayPollStop": "waiting for payment schedules",
+      "mainScreen.offlineTokenRenewal": "waiting for offline sync",
+      "posJobs.offlineSync": "waiting for offline sync",
+      "posJobs.updateBanner": true,
+      "pointOfSale.cashRegisterPicker": true,
       "sale.book": true,
+      "settings.bookPages": true,
+      "settings.offlineCopy": "waiting for offline sync",
+      "settings.session": true,
+      "settings.shell": true,
     });
-    expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
+    expect(topBarNavigationPort.get()).toBe(topBarNavigation);
   });
 });

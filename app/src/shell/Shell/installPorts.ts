@@ -1,16 +1,17 @@
 // Fills the ports that lower parts declare for what lives above them. The entry runs it once at
 // start-up, before the first screen; `declaredPorts()` lists any left empty.
-import { controlsLinks, type TopBarNavigation } from "../../shared/Components/controlsLinks";
+import { topBarNavigationPort, type TopBarNavigation } from "../../shared/Components/topBarNavigationPort";
 import { installComponentFills } from "../DependencyConstants";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { bookPort, PaymentDataManager } from "../../features/sale";
-import { openNoShowList, POSManager, posLinks } from "../../features/pointOfSale";
+import { openNoShowList, POSManager, cashRegisterPickerPort } from "../../features/pointOfSale";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
 import {
+  BookWebViews,
   BryntumAddMoreItems,
   BryntumManager,
   launchGuestDetailsScreen,
@@ -19,6 +20,19 @@ import {
   setGuestSearchToolTip,
 } from "../../features/book";
 import { SelectCashRegisterScreen } from "../../features/signIn";
+import { updateBannerPort } from "../../platform/appNavigation/posJobs";
+import { showForceUpgradeScreen, showUpdateBanner } from "./signInRoutes";
+import { bookPagesPort, type BookPages } from "../../platform/AppSettings/bookPages";
+import {
+  settingsSession,
+  settingsShell,
+  type SettingsSession,
+  type SettingsShell,
+} from "../../platform/AppSettings/settingsSession";
+import type { Navigator } from "../../platform/Navigation/Navigator";
+import { Clock } from "@halvex/models_repository_component";
+import { LocalizationManager } from "../../platform/localization/LocalizationManager";
+import { languageSession } from "./shellServices";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -40,6 +54,44 @@ export const topBarNavigation: TopBarNavigation = {
       tipAmount: PaymentDataManager.shared.currentTip,
       isFromBook: false,
     }),
+};
+
+const session = () => LoginDataManager.shared;
+
+/** The signed-in session as the settings object reads it. */
+export const sessionForSettings: SettingsSession = {
+  serverIdentity: () => ({ appId: session().server.appId, appSecret: session().server.appSecret }),
+  centerId: () => session().centerId ?? "",
+  employeeId: () => session().userId ?? "",
+  organizationId: () => session().organizationId ?? "",
+  accessToken: () => session().accessToken ?? "",
+  accountName: () => session().accountName ?? "",
+  userName: () => session().userName ?? "",
+  appVersion: () => session().appVersion,
+  buildNumber: () => session().appBuildNumber,
+  navigatorContext: () => session().currentContext ?? undefined,
+  logoutUser: (context) => AppSettings.logoutUser((context as Navigator | undefined) ?? null),
+};
+
+/** What the settings object asks of the shell: the language table, the main screen, the forced upgrade. */
+const shellForSettings: SettingsShell = {
+  // The initial-load event: one call running the background wave.
+  onInitialLoad: () => void AppSettings.getSharedInstance().loadBackgroundSettings(),
+  loadSupportedLanguages: () => LocalizationManager.shared.getAppSupportedLanguage(languageSession()),
+  openMain: async (context) => {
+    const navigator = context as Navigator;
+    navigator.popUntil("/home");
+    await Clock.delay(300);
+    void ScreenRegistry.openOn(navigator, "MainScreen");
+  },
+  showForceUpgrade: () => void showForceUpgradeScreen(),
+};
+
+/** What the settings object asks of the book's pages. */
+const bookPages: BookPages = {
+  loadApptScheduler: () => BookWebViews.loadApptScheduler(),
+  loadQueueView: () => BookWebViews.loadQueueView(),
+  waitingRoomsEnabled: () => BryntumManager.shared.waitingRoomsEnabled(),
 };
 
 /** What the sale asks of the book. */
@@ -75,12 +127,16 @@ export function installFeaturePorts(): void {
 
 export function installPorts(): void {
   installComponentFills();
-  controlsLinks.navigation.install(topBarNavigation);
+  settingsSession.install(sessionForSettings);
+  settingsShell.install(shellForSettings);
+  bookPagesPort.install(bookPages);
+  topBarNavigationPort.install(topBarNavigation);
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../../features/sale/state/UpsellManager"));
   installFeaturePorts();
-  posLinks.selectCashRegister.install((onAssigned, onClosed) =>
+  cashRegisterPickerPort.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
+  updateBannerPort.install(showUpdateBanner);
 }

@@ -5,7 +5,6 @@ import { MirrorBroadcastManager } from "../../features/sale";
 import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
 import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
-import { sessionLink } from "../../platform/AppSettings/sessionLink";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { OfflineDBSetting } from "../../platform/repository/OfflineDBSetting";
 import { offlineState } from "../../platform/session/offlineState";
@@ -23,7 +22,7 @@ import {
   type RemoteLogSession,
 } from "../../platform/Utilities/RemoteLogs/AwsS3UploadManager";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
-import { LocalizationManager, type LanguageSession } from "../../platform/localization/LocalizationManager";
+import type { LanguageSession } from "../../platform/localization/LocalizationManager";
 import { sessionAccess } from "../../platform/session/sessionAccess";
 
 const session = () => LoginDataManager.shared;
@@ -101,12 +100,4 @@ export function installShellServices(): void {
   });
   ConnectivityManager.configure({ environment: connectivityEnvironment });
   AwsS3UploadManager.configure({ session: remoteLogSession });
-  Object.assign(sessionLink, {
-    isOffline: () => offlineState.offline,
-    loadSupportedLanguages: () => LocalizationManager.shared.getAppSupportedLanguage(languageSession()),
-    setAwsConstants: (config: unknown) =>
-      AwsS3UploadManager.shared.setAwsConstants(
-        config as Parameters<AwsS3UploadManager["setAwsConstants"]>[0],
-      ),
-  } satisfies Partial<typeof sessionLink>);
 }

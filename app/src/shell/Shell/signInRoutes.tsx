@@ -2,14 +2,12 @@
 // sign-in screens are not used after a host hand-over: each loads at its first draw or use.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
-import { sessionLink } from "../../platform/AppSettings/sessionLink";
 import { AppLoadingScreen } from "../../features/signIn";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import { isTablet } from "../../features/signIn";
 import type { LoginScreenRoutes } from "../../features/signIn";
 import { PlaceholderScreen } from "../../features/mainScreen";
-import { posJobLinks } from "../../platform/appNavigation/posJobs";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { lazyCall, lazyPage } from "../../platform/Navigation/lazyRoute";
 
@@ -22,7 +20,7 @@ const showCaptchaScreen = lazyCall(
   () => import("../../features/signIn/CaptchaScreen/CaptchaScreen"),
   (m) => m.showCaptchaScreen,
 );
-const showForceUpgradeScreen = lazyCall(
+export const showForceUpgradeScreen = lazyCall(
   () => import("../../features/signIn/ForceUpgradeScreen/ForceUpgradeScreen"),
   (m) => m.showForceUpgradeScreen,
 );
@@ -105,10 +103,6 @@ export function registerSignInRoutes(): void {
   ScreenRegistry.registerRoute("OfflineLogin", () => <PlaceholderScreen route="/offlineLogin" />);
 }
 
-/** Gives the settings object the sign-in screens it opens by itself. */
-export function installSignInScreens(): void {
-  sessionLink.showForceUpgrade = () => void showForceUpgradeScreen();
-  // The point of sale's once-a-day banner, when its rule finds it due.
-  posJobLinks.showUpdateBanner = () =>
-    void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());
-}
+/** The point of sale's once-a-day banner, when its rule finds it due. */
+export const showUpdateBanner = (): void =>
+  void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());

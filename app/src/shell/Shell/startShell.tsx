@@ -3,14 +3,11 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "../hostCalls/HostCallHandler";
-import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { neighbourLink } from "../../platform/AppSettings/neighbourLink";
 import { installBook } from "../../features/book";
 import { CurrencyManager, installCurrencyConstants } from "../../platform/Utilities/CurrencyManager";
 import { AppSettings } from "../../platform/AppSettings";
 import { AppRoot, installRouteLaunch } from "./AppRoot";
 import { installSignOn } from "../../platform/session/signOnSetup";
-import { installSignInScreens } from "./signInRoutes";
 import { installShellRoutes } from "./HalvexRouter";
 import { installTherapistSignatureRoute } from "../../features/employee";
 import { installBluetoothConnectRoute } from "../../features/sale";
@@ -35,12 +32,10 @@ import { installGuestConfirmAndCards } from "../../features/pointOfSale";
  */
 export function startShell(): void {
   installPorts();
-  neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
   installBook();
   installHostCallHandler();
   installRouteLaunch();
   installSignOn(window.location.origin);
-  installSignInScreens();
   installShellRoutes();
   installTherapistSignatureRoute();
   installBluetoothConnectRoute();

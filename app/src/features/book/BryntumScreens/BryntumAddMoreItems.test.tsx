@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
-import { controlsLinks, type TopBarNavigation } from "../../../shared/Components/controlsLinks";
+import { topBarNavigationPort, type TopBarNavigation } from "../../../shared/Components/topBarNavigationPort";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { SCREENS } from "../../../platform/Navigation/ScreenRegistry";
@@ -152,7 +152,7 @@ describe("the card under a tender", () => {
     void navigator.push(SCREENS.PaymentScreen.route, { invoiceId: "inv-1", groupInvoiceId: null });
     LoginDataManager.shared.navigatorKey.current = navigator;
     const toUpsell = vi.fn();
-    controlsLinks.navigation.install({ toUpsell } as unknown as TopBarNavigation);
+    topBarNavigationPort.install({ toUpsell } as unknown as TopBarNavigation);
     try {
       render(<BryntumAddMoreItems invoiceId="inv-1" appointments={[]} isInlineView isFromPayment />);
       await userEvent.click(screen.getByRole("button", { name: "Add" }));
@@ -161,7 +161,7 @@ describe("the card under a tender", () => {
         [expect.objectContaining({ invoiceId: "inv-1", groupInvoiceId: null, isOffline: false })],
       ]);
     } finally {
-      controlsLinks.navigation.resetForTests();
+      topBarNavigationPort.resetForTests();
     }
   });
 

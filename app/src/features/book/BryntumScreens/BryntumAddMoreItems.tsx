@@ -6,7 +6,7 @@ import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset, SecurityRoleManager } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
-import { controlsLinks } from "../../../shared/Components/controlsLinks";
+import { topBarNavigationPort } from "../../../shared/Components/topBarNavigationPort";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { SCREENS } from "../../../platform/Navigation/ScreenRegistry";
 import { UpsellTabItemExtension } from "../../sale";
@@ -119,7 +119,7 @@ export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactEleme
     if (isFromPayment && paymentOnItsRoute()) {
       // The main screen beneath the payment's route is not drawn: a change of its body would show
       // nothing. Editing opens over the payment, as the payment's back arrow opens it.
-      controlsLinks.navigation.get().toUpsell({
+      topBarNavigationPort.get().toUpsell({
         invoiceId: values.invoiceId || null,
         groupInvoiceId: values.groupInvoiceId ?? null,
         isFromPos: values.isFromPos,

@@ -1,13 +1,11 @@
 // Connects the book's parts to one another and to the settings load at start.
 import { AppSettings } from "../../../platform/AppSettings";
-import { neighbourLink } from "../../../platform/AppSettings/neighbourLink";
 import { ConvoraSignalRManager } from "../../../platform/signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";
-import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
@@ -37,8 +35,6 @@ export function installBook(): void {
     void StorageManager.shared.get(stored).then((value) => {
       if (value !== undefined && !layout.has(stored)) layout.set(stored, value);
     });
-  neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
-  neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
   // Each part of the book handles its page actions.
   registerHomeActions();
   installAppointmentDetails();

@@ -4,7 +4,7 @@ import {
   NotificationCenter,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import { startWithFakeHost, type FakeHost } from "../../../../test/sessionHost";
@@ -19,7 +19,7 @@ import { offlineState } from "../../../platform/session/offlineState";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
-import { MainScreenState, mainScreenLinks } from "./MainScreenState";
+import { autopayPollStop, MainScreenState } from "./MainScreenState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 let host: FakeHost;
@@ -184,7 +184,9 @@ describe("the main screen's header and end", () => {
     await openMain("4321");
     const hidden = vi.fn();
     NotificationCenter.instance.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", hidden, hidden);
-    const cancel = vi.spyOn(mainScreenLinks, "cancelAutopayPoll");
+    const cancel = vi.fn();
+    autopayPollStop.install(cancel);
+    onTestFinished(() => autopayPollStop.resetForTests());
     screen.headerFocusChanged(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(hidden).not.toHaveBeenCalled();

@@ -32,12 +32,13 @@ import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDia
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { reconcileCardAttempts } from "../../sale";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { definePort } from "../../../platform/Utilities/port";
 
-/** What the main screen needs of the autopay list, which the payment schedules bring. */
-export const mainScreenLinks = {
-  /** Stops the autopay list's poll (the main screen that ends stops it). */
-  cancelAutopayPoll: (): void => undefined,
-};
+/** Stops the autopay list's poll (the main screen that ends stops it); the payment schedules fill it. */
+export const autopayPollStop = definePort<() => void>("mainScreen.autopayPollStop", {
+  for: "payment schedules",
+  standIn: () => undefined,
+});
 
 export interface MainScreenView {
   /** False until the settings load has answered once. */
@@ -48,13 +49,22 @@ export interface MainScreenView {
   readonly offlineSwitch: boolean;
 }
 
-/** What the switch to online needs of the offline sign-in; the offline database fills it. */
-export const offlineTokenLinks = {
+/** What the switch to online needs of the offline sign-in. */
+export interface OfflineTokenRenewal {
   /** Renews the tokens with the offline refresh token; true on success. */
-  refreshOfflineToken: (): Promise<boolean> => Promise.resolve(false),
+  refreshOfflineToken(): Promise<boolean>;
   /** Asks for a new sign-in on a screen; true on success. */
-  refreshWithAuthorization: (_context: Navigator | null): Promise<boolean> => Promise.resolve(false),
-};
+  refreshWithAuthorization(context: Navigator | null): Promise<boolean>;
+}
+
+/** The offline sync fills it; until then no token is renewed. */
+export const offlineTokenRenewal = definePort<OfflineTokenRenewal>("mainScreen.offlineTokenRenewal", {
+  for: "offline sync",
+  standIn: {
+    refreshOfflineToken: () => Promise.resolve(false),
+    refreshWithAuthorization: () => Promise.resolve(false),
+  },
+});
 
 /** The usage event recorded each time a body is shown. */
 const LAUNCH_EVENTS: Readonly<Record<AppNavigationState["kind"], string>> = {
@@ -139,7 +149,7 @@ export class MainScreenState extends Store<MainScreenView> {
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
     for (const timer of this.timers.splice(0)) Clock.current.clearTimeout(timer);
-    mainScreenLinks.cancelAutopayPoll();
+    autopayPollStop.get()();
   }
 
   /**
@@ -237,9 +247,16 @@ export class MainScreenState extends Store<MainScreenView> {
 
   async refreshAndSwitchToOnline(): Promise<void> {
     void HeadUpLoading.show();
-    const renewed = await offlineTokenLinks.refreshOfflineToken().catch(() => false);
+    const renewed = await offlineTokenRenewal
+      .get()
+      .refreshOfflineToken()
+      .catch(() => false);
     void HeadUpLoading.hide();
-    if (!renewed) await offlineTokenLinks.refreshWithAuthorization(this.navigator).catch(() => false);
+    if (!renewed)
+      await offlineTokenRenewal
+        .get()
+        .refreshWithAuthorization(this.navigator)
+        .catch(() => false);
     // Offline sales wait for the upload whichever way the sign-in went; it runs with a valid token.
     await StorageManager.shared.setShouldSyncData(true);
     await this.switchToOnline();

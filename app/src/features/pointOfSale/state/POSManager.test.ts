@@ -18,7 +18,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import { OfflineSortExtension } from "./pos/invoiceListSearch";
-import { posLinks } from "./pos/posLinks";
+import { cashRegisterPickerPort } from "./pos/cashRegisterPickerPort";
 import { POSManager, REGISTER_SETTINGS_WAIT_MS } from "./POSManager";
 
 const manager = () => POSManager.shared;
@@ -265,7 +265,7 @@ describe("the cash register before an invoice opens", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     picked = 0;
-    posLinks.selectCashRegister.install((onAssigned) => {
+    cashRegisterPickerPort.install((onAssigned) => {
       picked += 1;
       onAssigned();
     });

@@ -29,7 +29,7 @@ import {
   sortedBySaleDate,
 } from "./pos/invoiceListSearch";
 import { PosRepository } from "../data/PosRepository";
-import { posLinks } from "./pos/posLinks";
+import { cashRegisterPickerPort } from "./pos/cashRegisterPickerPort";
 
 /** The rows of a list, or null after a handled failure (or for an answer a newer call replaced). */
 export type PosRows = PosScreenListData[] | null;
@@ -254,7 +254,7 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
         if (isLoaderNeeded) void HeadUpLoading.show();
         resolve(chosen);
       };
-      posLinks.selectCashRegister.get()(
+      cashRegisterPickerPort.get()(
         () => settle(true),
         (assigned) => settle(assigned),
       );

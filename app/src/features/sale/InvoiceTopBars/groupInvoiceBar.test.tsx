@@ -8,7 +8,7 @@ import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
 import "../../../shell/resetForTests";
 import { stubRights } from "../../../../test/support/roles";
-import { controlsLinks, type TopBarNavigation } from "../../../shared/Components/controlsLinks";
+import { topBarNavigationPort, type TopBarNavigation } from "../../../shared/Components/topBarNavigationPort";
 import { InvoiceTopBar } from "./InvoiceTopBar";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 
@@ -46,7 +46,7 @@ beforeEach(() => {
   stubRights();
 });
 afterEach(() => {
-  controlsLinks.navigation.resetForTests();
+  topBarNavigationPort.resetForTests();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -102,7 +102,7 @@ describe("the group top bar", () => {
     [false, 0],
   ])("inside the geofence %s: the member's profile opens %d times", async (inside, opens) => {
     const launchGuestDetails = vi.fn();
-    controlsLinks.navigation.install({ ...noNavigation, launchGuestDetails });
+    topBarNavigationPort.install({ ...noNavigation, launchGuestDetails });
     AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
     draw();
     await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));

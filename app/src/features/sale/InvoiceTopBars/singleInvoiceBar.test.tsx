@@ -12,7 +12,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
 import "../../../shell/resetForTests";
 import { stubRights } from "../../../../test/support/roles";
-import { controlsLinks, type TopBarNavigation } from "../../../shared/Components/controlsLinks";
+import { topBarNavigationPort, type TopBarNavigation } from "../../../shared/Components/topBarNavigationPort";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
 import { InvoiceTopBar, type InvoiceTopBarProps } from "./InvoiceTopBar";
@@ -36,14 +36,14 @@ beforeEach(() => {
     resetUpsellScreensContent: vi.fn(),
     showPaymentLink: vi.fn(),
   };
-  controlsLinks.navigation.install(nav as unknown as TopBarNavigation);
+  topBarNavigationPort.install(nav as unknown as TopBarNavigation);
   vi.spyOn(AppSettings.getSharedInstance(), "canShowPaymentLink").mockReturnValue(true);
   vi.spyOn(AppSettings.getSharedInstance(), "isMirroringBroadcastEnabled").mockReturnValue(true);
   canCheckout = true;
   stubRights({ canDoCheckout: () => canCheckout });
 });
 afterEach(() => {
-  controlsLinks.navigation.resetForTests();
+  topBarNavigationPort.resetForTests();
   vi.restoreAllMocks();
 });
 

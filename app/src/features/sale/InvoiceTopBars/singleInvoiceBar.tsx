@@ -22,7 +22,7 @@ import {
   isInvoiceEmpty,
   ScheduleUtils,
 } from "../../../platform/Utilities/ScheduleUtils";
-import { controlsLinks } from "../../../shared/Components/controlsLinks";
+import { topBarNavigationPort } from "../../../shared/Components/topBarNavigationPort";
 import type { BarSubject, OpenInvoice } from "./barSubject";
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
@@ -58,7 +58,7 @@ export function useOverlayHiding(close: () => void): void {
 export function goBack(
   props: Omit<InvoiceTopBarProps, "title" | "guest" | "mirroringView" | "onSchedulePayments">,
 ): void {
-  const nav = controlsLinks.navigation.get();
+  const nav = topBarNavigationPort.get();
   const upsell = UpsellManager.getSharedInstance();
   const type = props.isFromMembershipCollectpayment ? UpsellScreenType.upsell : props.screenType;
   if (type === UpsellScreenType.upsell) {
@@ -121,7 +121,7 @@ export function openGuestProfile({
   if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
     return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
   close();
-  const nav = controlsLinks.navigation.get();
+  const nav = topBarNavigationPort.get();
   if (isFromGuestProfile) {
     nav.closeCurrentPage();
     void Clock.delay(1000).then(() => post("UPDATE_GUEST_DETAILS_SCREEN", guest?.id ?? null));
@@ -148,7 +148,7 @@ export function singleSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, cl
     !(invoice && InvoiceItemRules.canShowAutoPayBanner(invoice));
   const sendLink = () => {
     post("UPDATE_INVOICE_ITEM_DETAILS");
-    controlsLinks.navigation.get().showPaymentLink(invoice);
+    topBarNavigationPort.get().showPaymentLink(invoice);
   };
   const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
   return {

@@ -1,8 +1,8 @@
 // After a change of center from the book: everything bound to the center, in two awaited waves,
 // and a third that runs on without counting.
 import { AppSettings } from "../../../platform/AppSettings";
-import { neighbourLink } from "../../../platform/AppSettings/neighbourLink";
-import { sessionLink } from "../../../platform/AppSettings/sessionLink";
+import { bookPagesPort } from "../../../platform/AppSettings/bookPages";
+import { settingsSession, settingsShell } from "../../../platform/AppSettings/settingsSession";
 
 const settings = () => AppSettings.getSharedInstance();
 const all = (fetches: Promise<boolean>[]) => Promise.all(fetches).then((results) => results.every(Boolean));
@@ -12,8 +12,11 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
   try {
     const s = settings();
     AppSettings.resetCenterRelatedInfo();
-    await sessionLink.loadSupportedLanguages().catch(() => undefined);
-    neighbourLink.loadApptScheduler();
+    await settingsShell
+      .get()
+      .loadSupportedLanguages()
+      .catch(() => undefined);
+    bookPagesPort.get().loadApptScheduler();
     const first = await all([
       s.getCenterGuestSettings(),
       s.getCenterGeneralSettings(),
@@ -24,7 +27,7 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
       s.getCenterTaxGroups(),
     ]);
     if (!first) return false;
-    const attendance = sessionLink.employeeId() === "" ? [] : [s.getTodaysAttendance()];
+    const attendance = settingsSession.get().employeeId() === "" ? [] : [s.getTodaysAttendance()];
     const second = await all([
       s.getCenterAppointmentSettings(),
       s.getAllEmployees(),

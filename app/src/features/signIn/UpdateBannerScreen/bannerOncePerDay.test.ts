@@ -8,7 +8,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
-import { posJobLinks, runPOSJob } from "../../../platform/appNavigation/posJobs";
+import { runPOSJob, updateBannerPort } from "../../../platform/appNavigation/posJobs";
 
 interface Case {
   shown?: string;
@@ -25,12 +25,14 @@ beforeEach(async () => {
   TimeManager.shared.setCurrentCenterTime(NOW);
 });
 afterEach(() => {
+  updateBannerPort.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 async function run({ shown, offered = true, switched = false, navigator = true }: Case) {
-  const show = vi.spyOn(posJobLinks, "showUpdateBanner").mockImplementation(() => undefined);
+  const show = vi.fn();
+  updateBannerPort.install(show);
   AppSettings.getSharedInstance().centerSettings = GetCenterSettingsResponse.fromMap({
     Settings: { enable_halvex_mobile_v2_guest_profile: offered },
   });

@@ -11,7 +11,7 @@ import {
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { neighbourLink } from "../../../../platform/AppSettings/neighbourLink";
+import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
@@ -114,8 +114,7 @@ const defaults = {
   writePreference: (key: string, value: string): void =>
     void StorageManager.shared.prefs.set(key, value).catch(() => undefined),
   /** A permission check of the employee's security roles, by the check's name. */
-  permission: (name: string): boolean =>
-    neighbourLink.permission(name as Parameters<typeof neighbourLink.permission>[0]),
+  permission: (name: string): boolean => permission(name as PermissionCheck),
   /** The center's custom label of a word ("TherapistLabel", "GuestLabel", "AppointmentLabel"), or "". */
   customLabel: (name: string): string => {
     const labels = settings().centerGeneralSettings?.labels as Record<string, unknown> | null | undefined;

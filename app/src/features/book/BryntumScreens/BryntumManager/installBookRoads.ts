@@ -1,6 +1,5 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import { Appointment } from "@halvex/models_repository_component";
-import { neighbourLink } from "../../../../platform/AppSettings/neighbourLink";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -93,7 +92,6 @@ export function installBookRoads(): void {
     );
   detailsLinks.updateWrAppointmentList = (list) => updateWrAppointmentList([...list]);
   detailsLinks.getMeetingDetails = getMeetingDetails;
-  neighbourLink.waitingRoomsEnabled = () => BryntumManager.shared.waitingRoomsEnabled();
   // The calendar header's day changes read the day's waiting room and raise the holiday alert.
   calendarHeaderLinks.fetchWaitingList = (date) => void getWaitingAppointmentDetails(date);
   calendarHeaderLinks.checkHoliday = IsHoliday;

@@ -24,7 +24,7 @@ import {
   type ZipPayPaymentStatusResponse,
 } from "../../../../shared/Models/ZipPayPaymentRequest";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { sessionLink } from "../../../../platform/AppSettings/sessionLink";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import type { TenderValues } from "../tender/useTender";
 import { WaitingIndicator } from "./WaitingIndicator";
@@ -94,14 +94,14 @@ export async function makeZipPayPayment(
   const start = new ZipPayPaymentRequest({
     userId: payment.guestId,
     removePayment: false,
-    employeeId: sessionLink.employeeId(),
+    employeeId: sessionAccess.employeeId(),
     customPaymentId: type.id,
     transactionAuthCode: code,
     paymentModeData: type.name,
     tipAmount: values.tip,
     amount: values.amount.add(values.tip),
     invoiceTransactionId: null,
-    centerId: sessionLink.centerId(),
+    centerId: sessionAccess.centerId(),
     cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
   });
   const data = PaymentDataManager.shared;

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { OtherMobileSettingsPermissionBit, SecurityRoleManager } from "@halvex/models_repository_component";
-import { neighbourLink } from "./neighbourLink";
+import { permission } from "./permissions";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,12 +30,12 @@ test.each([
   ],
 ] as const)("the sell rights are read from the roles: %s", (_name, check, granted, expected) => {
   roles((bit) => (granted as readonly number[]).includes(bit));
-  expect(neighbourLink.permission(check)).toBe(expected);
+  expect(permission(check)).toBe(expected);
 });
 
 test("roles not loaded yet deny the sale", () => {
   roles(() => {
     throw new Error("no roles");
   });
-  expect(neighbourLink.permission("canSellGiftCards")).toBe(false);
+  expect(permission("canSellGiftCards")).toBe(false);
 });

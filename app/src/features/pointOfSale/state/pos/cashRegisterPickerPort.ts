@@ -7,6 +7,4 @@ import { definePort } from "../../../../platform/Utilities/port";
  */
 export type CashRegisterPicker = (onAssigned: () => void, onClosed: (assigned: boolean) => void) => void;
 
-export const posLinks = {
-  selectCashRegister: definePort<CashRegisterPicker>("posLinks.selectCashRegister"),
-};
+export const cashRegisterPickerPort = definePort<CashRegisterPicker>("pointOfSale.cashRegisterPicker");

@@ -33,6 +33,4 @@ export interface TopBarNavigation {
   showPaymentLink(invoice: Invoice | null): void;
 }
 
-export const controlsLinks = {
-  navigation: definePort<TopBarNavigation>("controlsLinks.navigation"),
-};
+export const topBarNavigationPort = definePort<TopBarNavigation>("controls.topBarNavigation");
