@@ -140,6 +140,8 @@ export { MirrorPaymentSteps } from "./state/MirrorPaymentSteps";
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorPaymentSteps";
 export { PaymentDataManager } from "./state/PaymentDataManager";
 export { UpsellManager } from "./state/UpsellManager";
+export { SaleStore, saleNow, type SaleSnapshot } from "./state/SaleStore";
+export type { SaleBilling } from "./model/saleBilling";
 export { setStatusToAppointmentGroup } from "./state/appointmentGroupStatus";
 export {
   checkEmailIsValid,

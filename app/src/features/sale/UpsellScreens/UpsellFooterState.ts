@@ -51,6 +51,7 @@ import { closeUpsellScreen } from "./UpsellScreenState";
 import { upsellLink } from "./upsellManagerLink";
 import { showRecurringAlert } from "./RecurringBillAlert";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { SaleStore } from "../state/SaleStore";
 
 /** What the holding screen gives the footer. */
 export interface UpsellFooterInputs {
@@ -314,8 +315,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
   navigateToPayment(): void {
     const { invoice, groupInvoice } = manager();
     if (!(invoice?.id || groupInvoice) || !this.getSnapshot().canCheckout) return;
-    discounts().invoice = invoice;
-    discounts().groupInvoice = groupInvoice;
+    SaleStore.shared.discountChosen({ invoice, groupInvoice });
     PaymentDataManager.shared.setItemsExpanded(false);
     upsellLink.handOver();
     POSBloc.shared.navigate({
@@ -363,8 +363,8 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
       return;
     }
     if (invoice) {
-      m.invoice = invoice;
-      discounts().invoice = invoice;
+      SaleStore.shared.linesChanged(invoice);
+      SaleStore.shared.discountChosen({ invoice });
     }
     NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
   }
@@ -433,8 +433,7 @@ export interface EditingReturn {
 export function openEditing(from: EditingReturn): void {
   const { invoice, groupInvoice } = manager();
   if (!(invoice?.id || groupInvoice)) return;
-  discounts().invoice = invoice;
-  discounts().groupInvoice = groupInvoice;
+  SaleStore.shared.discountChosen({ invoice, groupInvoice });
   PaymentDataManager.shared.setItemsExpanded(false);
   POSBloc.shared.navigate({
     kind: "upsell",

@@ -25,6 +25,7 @@ import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { upsellLink } from "./upsellManagerLink";
 import { InvoiceOpenGuard } from "./invoiceOpenGuard";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { SaleStore } from "../state/SaleStore";
 
 /**
  * The soft keyboard's heights as the host reports them, the largest kept per orientation: the
@@ -310,7 +311,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     const manager = upsellLink.manager;
     const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
     const guest = invoice?.guest ?? this.getSnapshot().guest ?? manager.guest;
-    if (guest && guest !== manager.guest) manager.guest = guest;
+    if (guest && guest !== manager.guest) SaleStore.shared.guestChosen(guest);
     if (guest !== this.getSnapshot().guest) this.update({ guest });
     if (invoice || guest || manager.groupInvoice) return;
     this.timers.later(UPSELL_DELAYS.leaveEmpty, () => {
@@ -336,14 +337,14 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     if (payload instanceof Guest) {
       upsellLink.reset();
       manager.initialiseUpsellVariables();
-      manager.screenType = UpsellScreenType.upsell;
-      manager.guest = payload;
+      SaleStore.shared.modeEntered({ screenType: UpsellScreenType.upsell });
+      SaleStore.shared.guestChosen(payload);
       this.update({ invoiceId: null, groupInvoiceId: null, guest: payload, phase: "shown" });
       return;
     }
     if (typeof payload !== "string" && payload != null) return;
-    manager.guest = this.inputs.guestDetails ?? null;
-    manager.screenType = UpsellScreenType.upsell;
+    SaleStore.shared.guestChosen(this.inputs.guestDetails ?? null);
+    SaleStore.shared.modeEntered({ screenType: UpsellScreenType.upsell });
     this.update({ invoiceId: payload ?? null, groupInvoiceId: null });
     void this.load();
   }

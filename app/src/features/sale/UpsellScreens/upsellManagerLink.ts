@@ -8,6 +8,7 @@ import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellScreenType, UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
+import { SaleStore } from "../state/SaleStore";
 
 /** A re-read of the open invoice: closed, held again, or failed. */
 export type Recheck = "closed" | "open" | "failed";
@@ -40,11 +41,11 @@ export const upsellLink = {
   }): void {
     const manager = UpsellManager.getSharedInstance();
     PaymentDataManager.shared.setItemsExpanded(false);
-    manager.isOffline = isOffline;
+    SaleStore.shared.modeEntered({ isOffline: isOffline });
     manager.initialiseUpsellVariables();
     if (isFromPackages) manager.selectedTab = UpsellTabItem.packages;
-    if (guest) manager.guest = guest;
-    manager.screenType = UpsellScreenType.upsell;
+    if (guest) SaleStore.shared.guestChosen(guest);
+    SaleStore.shared.modeEntered({ screenType: UpsellScreenType.upsell });
   },
 
   /** Whether the manager holds an invoice with items or a group with members. */
