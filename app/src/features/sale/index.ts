@@ -74,7 +74,7 @@ export { SectionList, Summary } from "./UpsellScreens/Packages/PackageSummeryWid
 export { summarySections } from "./UpsellScreens/Packages/packageSummary";
 export { installInvoiceEditing } from "./UpsellScreens/installInvoiceEditing";
 export { printReceipt } from "./UpsellScreens/upsellAfterClose";
-export { upsellLink } from "./UpsellScreens/upsellManagerLink";
+export { resetSale } from "./state/upsellVisit";
 export { AutopayRepository } from "./data/AutopayRepository";
 export type { AutopayStep } from "./data/AutopayRepository";
 export { InvoiceEditingRepository } from "./data/InvoiceEditingRepository";

@@ -22,7 +22,7 @@ import { OfflineDBTransactionInvoice } from "../../../platform/repository/Offlin
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import type { Action } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { upsellLink } from "../../sale";
+import { resetSale } from "../../sale";
 import { SaleStore } from "../../sale";
 
 /** What the screen is opened with; fixed for the screen's life. */
@@ -82,7 +82,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     const generation = ++this.#generation;
     this.#routeId = navigator()?.top?.id ?? null;
     SaleStore.shared.modeEntered({ isOffline: this.props.isOffline });
-    upsellLink.reset();
+    resetSale();
     const center = NotificationCenter.instance;
     center.subscribe(NotificationChannels.NEW_INVOICE_UPDATED, this.#observer, () => this.redraw());
     center.subscribe(NotificationChannels.GUEST_PROFILE_UPDATED, this.#observer, () => void this.reload());
@@ -102,7 +102,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     this.#generation += 1;
     this.#load += 1;
     NotificationCenter.instance.unsubscribe(this.#observer);
-    upsellLink.reset();
+    resetSale();
     // The guest came with the closed invoice: the next sale must not start with it.
     SaleStore.shared.saleHeld({ guest: null });
   }

@@ -15,11 +15,10 @@ import { UpsellManager } from "../state/UpsellManager";
 import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
 import { UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import type { InvoiceDataModel } from "../model/invoice_data_model";
 import { type InvoiceSummaryGroupData, isGroupLayout, summaryGroups } from "../model/invoice_summary_groups";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { type CellRules, type InvoiceItemCellProps, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
-import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
+import { removeSummaryItem, removeSummaryRedemption } from "../UpsellScreens/summaryTools";
 import {
   canDeleteItem,
   canEditItem,
@@ -27,12 +26,6 @@ import {
   currentRowSettings,
 } from "./InvoiceSummaryItemRules";
 import styles from "./InvoiceSummaryItems.module.css";
-
-/** Where a removal goes: the item removal and the discount or redemption removal roads fill these. */
-export const summaryRemovalLinks = {
-  didClickOnRemove: (_item: InvoiceDataModel): void => undefined,
-  didClickOnRemoveRedemption: (_item: InvoiceDataModel, _entry: RemovedEntry): void => undefined,
-};
 
 export interface InvoiceSummaryItemsProps {
   readonly invoice: Invoice | null;
@@ -189,8 +182,8 @@ const GroupRows = memo(function GroupRows({
                 invoiceId={props.invoice?.id ?? null}
                 invoice={props.invoice}
                 rules={rules}
-                onRemove={summaryRemovalLinks.didClickOnRemove}
-                didClickOnRemoveRedemption={summaryRemovalLinks.didClickOnRemoveRedemption}
+                onRemove={removeSummaryItem}
+                didClickOnRemoveRedemption={removeSummaryRedemption}
                 backgroundColor={showHeader ? "var(--whiteColor)" : undefined}
                 inGeofence={inGeofence}
               />

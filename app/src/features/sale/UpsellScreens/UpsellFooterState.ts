@@ -48,7 +48,7 @@ import {
   updatedCanContinue,
 } from "./upsellFooterEnabling";
 import { closeUpsellScreen } from "./UpsellScreenState";
-import { upsellLink } from "./upsellManagerLink";
+import { handOverSale } from "../state/upsellVisit";
 import { showRecurringAlert } from "./RecurringBillAlert";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { SaleStore } from "../state/SaleStore";
@@ -317,7 +317,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     if (!(invoice?.id || groupInvoice) || !this.getSnapshot().canCheckout) return;
     SaleStore.shared.discountChosen({ invoice, groupInvoice });
     PaymentDataManager.shared.setItemsExpanded(false);
-    upsellLink.handOver();
+    handOverSale();
     POSBloc.shared.navigate({
       kind: "payment",
       // A sale started on this screen has its id only once it was created.

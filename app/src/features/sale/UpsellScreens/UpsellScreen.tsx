@@ -14,7 +14,6 @@ import { UpsellFooterWidget } from "./UpsellFooterWidget";
 import { mayCheckout } from "./UpsellFooterState";
 import { AppSettings } from "../../../platform/AppSettings";
 import { editingCanContinue } from "./upsellFooterEnabling";
-import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import { useMirrorScreenContext, useScreenSize } from "./invoiceScreenHooks";

@@ -28,7 +28,7 @@ import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBa
 import type { Action, InvoiceClosedAction } from "../../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellScreenState";
-import { upsellLink } from "../../UpsellScreens/upsellManagerLink";
+import { holdsInvoice, loadInvoice } from "../../state/upsellVisit";
 import { InvoiceOpenGuard } from "../../UpsellScreens/invoiceOpenGuard";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { SaleStore } from "../../state/SaleStore";
@@ -133,7 +133,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     DiscountManager.getSharedInstance().isCancelledOrNoshow = inputs.isCancelledOrNoshow;
     manager.initialiseUpsellVariables();
     if (inputs.invoice) {
-      if (!upsellLink.holdsInvoice() && !inputs.groupInvoiceId)
+      if (!holdsInvoice() && !inputs.groupInvoiceId)
         SaleStore.shared.saleHeld({ invoice: inputs.invoice, guest: inputs.invoice.guest ?? manager.guest });
       void getGiftCards(PaymentDataManager.shared, inputs.invoice.guest?.id);
     }
@@ -221,13 +221,13 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
    */
   async load(): Promise<void> {
     const { invoiceId, groupInvoiceId } = this.getSnapshot();
-    if ((!invoiceId && !groupInvoiceId) || upsellLink.holdsInvoice()) {
+    if ((!invoiceId && !groupInvoiceId) || holdsInvoice()) {
       this.checkForContent();
       return;
     }
     const generation = ++this.loadGeneration;
     this.update({ phase: "loading" });
-    const loaded = await upsellLink.load(invoiceId, groupInvoiceId);
+    const loaded = await loadInvoice(invoiceId, groupInvoiceId);
     if (generation !== this.loadGeneration || this.disposed) return;
     const manager = upsell();
     if (loaded && !manager.paymentNotesShown && manager.isMembershipFormsFilled() && !this.inputs.isOffline)
