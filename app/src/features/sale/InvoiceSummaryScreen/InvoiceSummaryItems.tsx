@@ -7,8 +7,9 @@ import {
   type Invoice,
   NotificationCenter,
   Store,
+  useManagerValue,
 } from "@halvex/models_repository_component";
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
@@ -111,10 +112,7 @@ type SelectableCellProps = Omit<InvoiceItemCellProps, "isSelected" | "onSelect">
 /** A row's cell, open while the panel's selection names its item and an invoice is open. */
 const SelectableCell = memo(function SelectableCell({ selection, ...cell }: SelectableCellProps) {
   const id = cell.item.invoiceItemId ?? null;
-  const selected = useSyncExternalStore(
-    selection.subscribe,
-    () => id != null && selection.getSnapshot() === id,
-  );
+  const selected = useManagerValue(selection, (chosen) => id != null && chosen === id);
   const hasOpenInvoice = UpsellManager.getSharedInstance().invoice != null;
   return (
     <InvoiceItemCellWidget {...cell} isSelected={hasOpenInvoice && selected} onSelect={selection.select} />
