@@ -33,8 +33,8 @@ const leaveMayasInvoice = (module: Frame) =>
     module,
     `const guest = kit.Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
     const invoice = kit.Invoice.fromMap({ Id: "inv-maya", GuestId: "7001" });
-    app.UpsellManager.getSharedInstance().update({ invoice, guest });
-    app.DiscountManager.getSharedInstance().invoice = invoice;
+    app.SaleStore.shared.saleHeld({ invoice, guest });
+    app.SaleStore.shared.discountChosen({ invoice });
     app.PaymentDataManager.shared.setItemsExpanded(true);
     app.MirrorBroadcastManager.shared.setMirrorMode(true);
     app.MirrorBroadcastManager.shared.displayConfirmed({

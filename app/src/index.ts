@@ -456,7 +456,7 @@ export { CommonUtils, SignaturePadController } from "./platform/Utilities/common
 export type { PngSource } from "./platform/Utilities/common_utils";
 export { Frame } from "./platform/Utilities/Frame";
 export { QueryString } from "./shared/Components/QueryString";
-export { UpsellManager } from "./features/sale";
+export { SaleStore, UpsellManager } from "./features/sale";
 export { LoginDataManager } from "./platform/LoginDataManager";
 export { RefundRepository } from "./features/sale";
 export { AmountToRefund, RefundPaymentsMainModel } from "./shared/Models/RefundPaymentsMainModel";

@@ -8,6 +8,7 @@ import {
   CenterInvoiceSettings,
   PaymentTypeItem,
   UpsellManager,
+  SaleStore,
 } from "@halvex/app";
 import {
   GetUserPaymentAccountsResponse,
@@ -56,7 +57,7 @@ const cards = GetUserPaymentAccountsResponse.fromMap({
 });
 let cardReads = 0;
 const upsell = UpsellManager.getSharedInstance();
-upsell.update({ invoice, groupInvoice: null });
+SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
 upsell.getUserSavedCards = () => {
   cardReads++;
   return Promise.resolve(cards);

@@ -9,7 +9,7 @@ import { compare, ResultHash, sized } from "../support/compare";
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
 const { GetProductsResponse, Invoice } = await import("@halvex/models_repository_component");
-const { searchKeptProducts, UpsellManager } = await import("@halvex/app");
+const { searchKeptProducts, UpsellManager, SaleStore } = await import("@halvex/app");
 
 const ROWS = sized(500, 50);
 const LINES = sized(50, 5);
@@ -40,7 +40,7 @@ const invoice = Invoice.fromMap({
 });
 
 const rowsHash = (invoiceHeld: InstanceType<typeof Invoice> | null) => () => {
-  upsell.invoice = invoiceHeld;
+  SaleStore.shared.linesChanged(invoiceHeld);
   const hash = new ResultHash();
   for (let round = 0; round < ROUNDS_OF_ROWS; round++)
     for (const row of upsell.getCategoryItemsData(answer, "products") ?? [])
@@ -66,7 +66,7 @@ compare(
   },
 );
 
-upsell.invoice = null;
+SaleStore.shared.linesChanged(null);
 upsell.offlineProducts = GetProductsResponse.fromMap({
   Products: Array.from({ length: KEPT }, (_, i) => product(i)),
   ProductsCount: KEPT,

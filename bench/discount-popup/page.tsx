@@ -2,13 +2,7 @@
 // sandbox, timed until its four section reads have settled and their sections are drawn (the
 // next frame after them), beside the slowest of the four GETs alone with a bare `fetch` and the
 // same frame. `open` also reports the requests the pop-up sent.
-import {
-  AppSettings,
-  DiscountManager,
-  DiscountPopScreen,
-  LoginDataManager,
-  UpsellManager,
-} from "@halvex/app";
+import { AppSettings, DiscountManager, DiscountPopScreen, LoginDataManager, SaleStore } from "@halvex/app";
 import {
   Invoice,
   KitOverlayHost,
@@ -99,7 +93,7 @@ window.discountPopupBench = {
     LoginDataManager.shared.centerId = values.centerId;
   },
   async open() {
-    UpsellManager.getSharedInstance().invoice = Invoice.fromMap(settings!.invoice);
+    SaleStore.shared.linesChanged(Invoice.fromMap(settings!.invoice));
     // Nothing kept from the round before: the pop-up reads its four sections afresh.
     DiscountManager.getSharedInstance().reset();
     sent.length = 0;

@@ -14,7 +14,7 @@ import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
 
 register("../support/assetStubs.mjs", import.meta.url);
-const { AppSettings, DiscountManager, LoginDataManager, UpsellManager, applyItemDiscounts } =
+const { AppSettings, DiscountManager, LoginDataManager, SaleStore, UpsellManager, applyItemDiscounts } =
   await import("@halvex/app");
 const { BraeDecimal, Invoice, ModelRepositoryConstants } =
   await import("@halvex/models_repository_component/records");
@@ -48,7 +48,7 @@ const GETS = [
 async function managerSide(): Promise<void> {
   const manager = DiscountManager.getSharedInstance();
   manager.reset();
-  manager.invoice = Invoice.fromMap({ Id: INVOICE, Guest: { Id: GUEST } });
+  SaleStore.shared.discountChosen({ invoice: Invoice.fromMap({ Id: INVOICE, Guest: { Id: GUEST } }) });
   const answers = await Promise.all([
     manager.getGuestDiscountsList(),
     manager.getGuestPackagesList(),
@@ -136,8 +136,7 @@ AppSettings.getSharedInstance().authorization = session.authorization;
 const entries = new Map(ITEMS.map((id) => [id, BraeDecimal.parse("1.5")]));
 
 async function saveSide(): Promise<void> {
-  const manager = DiscountManager.getSharedInstance();
-  manager.invoice = Invoice.fromMap({ Id: ITEMS_INVOICE, Guest: { Id: GUEST } });
+  SaleStore.shared.discountChosen({ invoice: Invoice.fromMap({ Id: ITEMS_INVOICE, Guest: { Id: GUEST } }) });
   const outcome = await applyItemDiscounts(entries, null);
   if (!outcome.applied) throw new Error(`The per-item save failed: ${outcome.message}`);
   if (!(await UpsellManager.getSharedInstance().getInvoiceData(ITEMS_INVOICE, undefined)))

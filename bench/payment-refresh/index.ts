@@ -16,7 +16,7 @@ import { signIn } from "../rest/session";
 
 // The application's index also reaches the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
-const { AppSettings, PaymentDataManager, UpsellManager } = await import("@halvex/app");
+const { AppSettings, PaymentDataManager, SaleStore } = await import("@halvex/app");
 
 const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
 const TARGET = 1.15;
@@ -57,7 +57,7 @@ async function drain(): Promise<void> {
 }
 
 async function refreshSide(): Promise<void> {
-  UpsellManager.getSharedInstance().isOffline = false;
+  SaleStore.shared.modeEntered({ isOffline: false });
   await PaymentDataManager.shared.updateInvoice(MEMBER, GROUP);
 }
 

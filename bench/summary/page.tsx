@@ -8,6 +8,7 @@ import {
   InvoiceSettings,
   InvoiceSummaryContainer,
   UpsellManager,
+  SaleStore,
 } from "@halvex/app";
 import {
   GroupInvoice,
@@ -194,7 +195,7 @@ function summaryOf(layout: Layout) {
   const invoice = layout === "single" ? Invoice.fromMap(fifty) : null;
   const group = layout === "group" ? GroupInvoice.fromMap(groupJson()) : null;
   // The editing screen holds what its summary shows: only the open invoice's items open for editing.
-  UpsellManager.getSharedInstance().update({ invoice, groupInvoice: group });
+  SaleStore.shared.saleHeld({ invoice, groupInvoice: group });
   return (
     <InvoiceSummaryContainer
       width={420}
@@ -289,7 +290,7 @@ async function counts(): Promise<Record<string, Counts>> {
         />,
       ),
     );
-  manager.update({ invoice: Invoice.fromMap(twenty) });
+  SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(twenty) });
   render(twenty);
   await settle();
   out["first draw of 20 items (10 services, 5 memberships, 5 packages)"] = since(before);
@@ -305,7 +306,10 @@ async function counts(): Promise<Record<string, Counts>> {
   unmount();
   const member = (groupAnswer.Invoices as Json[])[0]!;
   singleAnswer = member;
-  manager.update({ invoice: Invoice.fromMap(member), groupInvoice: GroupInvoice.fromMap(groupAnswer) });
+  SaleStore.shared.saleHeld({
+    invoice: Invoice.fromMap(member),
+    groupInvoice: GroupInvoice.fromMap(groupAnswer),
+  });
   before = snapshot();
   await manager.updateInvoiceItem(
     String(member.Id),

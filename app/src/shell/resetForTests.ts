@@ -49,7 +49,7 @@ import { PaymentAttempts } from "../features/sale";
 import { StripeManager } from "../features/sale";
 import { MirrorPaymentSteps } from "../features/sale";
 import { TriPOSMobileManager } from "../features/sale";
-import { UpsellManager } from "../features/sale";
+import { SaleStore, UpsellManager } from "../features/sale";
 import { OfflineRepricingPort } from "../features/sale";
 import { ProgressDialog } from "../shared/Components/ProgressDialog/ProgressDialog";
 import { ScreenRegistry } from "../platform/Navigation/ScreenRegistry";
@@ -136,6 +136,7 @@ export function resetForTests(): void {
   detailsLinks.resetForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
+  SaleStore.resetForTests();
   OfflineRepricingPort.resetForTests();
   GiftcardManager.resetForTests();
   DonationsManager.resetForTests();

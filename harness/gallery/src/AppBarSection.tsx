@@ -6,6 +6,7 @@ import {
   UpsellAppBar,
   UpsellManager,
   UpsellScreenType,
+  SaleStore,
 } from "@halvex/app";
 import { Guest, Invoice } from "@halvex/models_repository_component";
 import { galleryDemo } from "./galleryDemo";
@@ -39,7 +40,7 @@ const openInstallments = () => {
   AppSettings.getSharedInstance().saveCardReaders = CardReadersResponse.fromMap({
     CardReaders: galleryDemo.readers,
   });
-  upsell.update({ invoice: installments, guest: marcus });
+  SaleStore.shared.saleHeld({ invoice: installments, guest: marcus });
 };
 
 export function AppBarSection() {
@@ -52,7 +53,7 @@ export function AppBarSection() {
         <button type="button" onClick={() => (scheduleFlow.isAddCardSkipped = false)}>
           Forget the skipped card
         </button>
-        <button type="button" onClick={() => UpsellManager.getSharedInstance().update(firstInvoice)}>
+        <button type="button" onClick={() => SaleStore.shared.saleHeld(firstInvoice)}>
           Back to the first invoice
         </button>
       </Row>

@@ -17,8 +17,8 @@ import {
   TicketView,
   TicketWidget,
   UpsellAppBar,
-  UpsellManager,
   UpsellScreenType,
+  SaleStore,
 } from "@halvex/app";
 import {
   AuthorizationDialogBox,
@@ -68,7 +68,7 @@ settings.selectedCashRegister = CashRegister.fromMap({
   Name: "Front desk",
   IsDisplayTerminalEnabled: true,
 });
-UpsellManager.getSharedInstance().update({
+SaleStore.shared.saleHeld({
   invoice: Invoice.fromMap({
     Id: "inv-101",
     GuestId: "7001",
@@ -87,7 +87,7 @@ topBarNavigationPort.install({
   launchGuestDetails: ({ guestId }) => say(`Guest profile ${guestId}`),
   resetUpsellScreensContent: () => undefined,
   showPaymentLink: () => {
-    UpsellManager.getSharedInstance().update({ isPaymentLinkSent: true });
+    SaleStore.shared.saleHeld({ isPaymentLinkSent: true });
     say("Payment link sent");
   },
 });

@@ -1,17 +1,11 @@
-import {
-  InvoiceTopBar,
-  GuestIndicatorWidget,
-  MirroringView,
-  UpsellManager,
-  UpsellScreenType,
-} from "@halvex/app";
+import { InvoiceTopBar, GuestIndicatorWidget, MirroringView, UpsellScreenType, SaleStore } from "@halvex/app";
 import { galleryDemo } from "./galleryDemo";
 import { Row, Section } from "./galleryParts";
 import styles from "./GalleryPage.module.css";
 
 const openGroup = (index: number) => {
   const group = galleryDemo.groups[index] ?? null;
-  UpsellManager.getSharedInstance().update({ groupInvoice: group, invoice: null, guest: null });
+  SaleStore.shared.saleHeld({ groupInvoice: group, invoice: null, guest: null });
 };
 
 /** Chips with and without labels, and the group bar whose overlay holds the guest cards. */

@@ -74,7 +74,7 @@ export { SectionList, Summary } from "./UpsellScreens/Packages/PackageSummeryWid
 export { summarySections } from "./UpsellScreens/Packages/packageSummary";
 export { installInvoiceEditing } from "./UpsellScreens/installInvoiceEditing";
 export { printReceipt } from "./UpsellScreens/upsellAfterClose";
-export { upsellLink } from "./UpsellScreens/upsellManagerLink";
+export { resetSale } from "./state/upsellVisit";
 export { AutopayRepository } from "./data/AutopayRepository";
 export type { AutopayStep } from "./data/AutopayRepository";
 export { InvoiceEditingRepository } from "./data/InvoiceEditingRepository";
@@ -140,6 +140,8 @@ export { MirrorPaymentSteps } from "./state/MirrorPaymentSteps";
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorPaymentSteps";
 export { PaymentDataManager } from "./state/PaymentDataManager";
 export { UpsellManager } from "./state/UpsellManager";
+export { SaleStore, saleNow, type SaleSnapshot } from "./state/SaleStore";
+export type { SaleBilling } from "./model/saleBilling";
 export { setStatusToAppointmentGroup } from "./state/appointmentGroupStatus";
 export {
   checkEmailIsValid,

@@ -154,7 +154,7 @@ export function hostBackAction(): void {
   const settings = AppSettings.getSharedInstance();
   settings.invoiceId = null;
   settings.groupInvoiceId = null;
-  invoiceEditingPort.ifLoaded((upsell) => upsell.update({ guest: null }));
+  invoiceEditingPort.ifLoaded((upsell) => upsell.clearGuest());
   void WispNativeCallBackHandler.dismissNativeUpsellCall();
 }
 

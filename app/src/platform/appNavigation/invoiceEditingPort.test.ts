@@ -17,7 +17,7 @@ function recordingManager(calls: string[]): EditingManager {
       kept = keep;
     },
     reset: () => calls.push("reset"),
-    update: () => calls.push("update"),
+    clearGuest: () => calls.push("clearGuest"),
     clearFormsList: () => calls.push("clearFormsList"),
     addPackageItemsToInvoice: (guestId) => {
       calls.push(`add for ${guestId}`);
@@ -79,8 +79,8 @@ describe("the invoice-editing manager behind its lazy port", () => {
     expect(load).toHaveBeenCalledTimes(1);
     // Loaded, with nothing waiting: both kinds run at once.
     port.ifLoaded((m) => m.clearFormsList());
-    void port.whenLoaded((m) => m.update({ guest: null }));
-    expect(calls.slice(-2)).toEqual(["clearFormsList", "update"]);
+    void port.whenLoaded((m) => m.clearGuest());
+    expect(calls.slice(-2)).toEqual(["clearFormsList", "clearGuest"]);
   });
 
   test("a reset of a manager that never loaded does nothing and fetches nothing", () => {

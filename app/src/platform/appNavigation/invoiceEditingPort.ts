@@ -14,11 +14,12 @@ import { sessionLog } from "../Utilities/sessionLog";
 
 /** What start-up code asks of the open-invoice manager. */
 export interface EditingManager {
-  guest: Guest | null;
+  readonly guest: Guest | null;
   /** While true, the editing screen keeps its own invoice and guest on its next build. */
   returnedFromGuestProfile: boolean;
   reset(): void;
-  update(patch: { guest: Guest | null }): void;
+  /** The invoice screens work for no guest. */
+  clearGuest(): void;
   clearFormsList(): void;
   addPackageItemsToInvoice(guestId: string, invoice: Invoice): Promise<Invoice | null>;
 }

@@ -25,6 +25,7 @@ import { UpsellManager } from "../../features/sale/state/UpsellManager";
 import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";
 import "./SessionOperations";
 import { sessionLog } from "../Utilities/sessionLog";
+import { SaleStore } from "../../features/sale";
 
 const maya = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
 const mayasInvoice = () => Invoice.fromMap({ Id: "inv-101", GuestId: "7001" });
@@ -56,7 +57,7 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
   [
     "the open invoice and its guest",
     "invoice",
-    () => upsell().update({ invoice: mayasInvoice(), guest: maya() }),
+    () => SaleStore.shared.saleHeld({ invoice: mayasInvoice(), guest: maya() }),
     () => [upsell().invoice, upsell().guest],
     [null, null],
   ],
@@ -83,8 +84,7 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     "the discount pop-up's invoice",
     "invoice",
     () => {
-      DiscountManager.getSharedInstance().invoice = mayasInvoice();
-      DiscountManager.getSharedInstance().cachedInvoiceId = "inv-100";
+      SaleStore.shared.discountChosen({ invoice: mayasInvoice(), cachedInvoiceId: "inv-100" });
     },
     () => [DiscountManager.getSharedInstance().invoice, DiscountManager.getSharedInstance().cachedInvoiceId],
     [null, null],

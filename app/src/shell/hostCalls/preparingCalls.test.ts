@@ -5,6 +5,7 @@ import { AppSettings } from "../../platform/AppSettings";
 import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
 import { DiscountManager } from "../../features/sale/state/DiscountManager";
 import { UpsellManager } from "../../features/sale/state/UpsellManager";
+import { SaleStore } from "../../features/sale";
 
 const settings = () => AppSettings.getSharedInstance();
 const acks = (host: { callsOf(m: string): unknown[] }) =>
@@ -124,9 +125,13 @@ describe("a new invoice visit of the host", () => {
   ] as const)("%s leaves no invoice, discount or payment of the visit before", async (method, args) => {
     const host = await startWithFakeHost("android");
     const discount = DiscountManager.getSharedInstance();
-    Object.assign(discount, { invoice: {}, groupInvoice: {}, cachedInvoiceId: "i1" });
+    SaleStore.shared.discountChosen({
+      invoice: {} as never,
+      groupInvoice: {} as never,
+      cachedInvoiceId: "i1",
+    });
     PaymentDataManager.shared.setItemsExpanded(true);
-    UpsellManager.getSharedInstance().update({ guest: {} as never });
+    SaleStore.shared.saleHeld({ guest: {} as never });
     await host.send(method, args);
     await settle();
     expect([discount.invoice, discount.groupInvoice, discount.cachedInvoiceId]).toEqual([null, null, null]);

@@ -62,7 +62,7 @@ function resetInvoiceManagers(): void {
   // The manager's reset keeps the guest (a screen reopened for the same guest wants it); a visit of
   // the host is a new sale, for the guest the host names or none.
   invoiceEditingPort.ifLoaded((upsell) => {
-    upsell.guest = null;
+    upsell.clearGuest();
     upsell.reset();
   });
   ResetRegistry.runStep("DiscountManager.reset");

@@ -14,12 +14,12 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { UpsellManager } from "../../sale";
 import { GeneratePaymentLinkRequest } from "../../../shared/Models/GetReceiptResponseModel";
 import { InvoiceFigures } from "../../sale";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
 import { PaymentLinkRepository } from "../../sale";
+import { SaleStore } from "../../sale";
 
 export interface PaymentLinkInputs {
   /** The invoice handed over; none on the host's route, which reads `invoiceId`. */
@@ -167,7 +167,6 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
       return ErrorMessageBox.showMessage(translate("pleaseSelectAOptionText"));
     if (this.#sending) return;
     this.#sending = true;
-    const upsell = UpsellManager.getSharedInstance();
     const id = this.invoiceId;
     const body = new GeneratePaymentLinkRequest({
       notificationChannel: GeneratePaymentLinkRequest.channelOf(isSmsSelected, isEmailSelected),
@@ -180,7 +179,7 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
     if (!outcome?.ok || outcome.value.error) {
       const refusal = outcome?.ok ? outcome.value.error?.message : null;
       ErrorMessageBox.showMessage(refusal || translate("unabletoSendPaymentLinkText"));
-      upsell.paymentLinkSent = false;
+      SaleStore.shared.paymentLinkSent(false);
       return;
     }
     HalvexEventTrackerManager.shared.trackPaymentLinkEvent(
@@ -188,7 +187,7 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
       this.inputs.invoice ? "" : this.#readGuestId,
     );
     CustomToast.showMessage(translate("paymentLinkSuccessText"), "toastSuccess");
-    upsell.paymentLinkSent = true;
+    SaleStore.shared.paymentLinkSent(true);
     this.#sending = true;
     this.later(LINK_TIMERS.afterSend, () => this.closeScreen());
   }

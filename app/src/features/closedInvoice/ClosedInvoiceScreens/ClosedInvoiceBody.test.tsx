@@ -24,6 +24,7 @@ import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialUpSellScreenBloc } from "../../sale/UpsellScreens/InitialUpSellScreenBloc";
 import { RelayProvider } from "../../sale/UpsellScreens/InitialUpSellScreenBlocProvider";
 import { ClosedInvoiceBody, type ClosedInvoiceBodyProps } from "./ClosedInvoiceBody";
+import { SaleStore } from "../../sale";
 
 const server = withPlatform();
 const unseen: SentInvoiceRequest[] = [];
@@ -87,9 +88,8 @@ function draw(
   groupInvoice: GroupInvoice | null,
   over: Partial<ClosedInvoiceBodyProps> = {},
 ) {
-  DiscountManager.getSharedInstance().invoice = invoice;
-  DiscountManager.getSharedInstance().groupInvoice = groupInvoice;
-  UpsellManager.getSharedInstance().update({ invoice, groupInvoice, guest: invoice?.guest ?? null });
+  SaleStore.shared.discountChosen({ invoice, groupInvoice });
+  SaleStore.shared.saleHeld({ invoice, groupInvoice, guest: invoice?.guest ?? null });
   const relay = new InitialUpSellScreenBloc(POSBloc.shared);
   // A new element each time, as the screen gives its body new props on every render of its own.
   const body = () => (
@@ -195,7 +195,7 @@ describe("a group", () => {
     const pop = vi.fn();
     vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue({ pop } as never);
     const { relay } = draw(null, family());
-    DiscountManager.getSharedInstance().groupInvoice = null;
+    SaleStore.shared.discountChosen({ groupInvoice: null });
     act(() => relay.add({ kind: "InitialPOSUpsellEvent" }));
     await vi.waitFor(() => expect(pop).toHaveBeenCalledOnce());
   });

@@ -14,13 +14,13 @@ import { openGuestProfile, useOverlayHiding } from "../../sale";
 import { BarPicture, TopBarOverlay } from "../../sale";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { DiscountManager } from "../../sale";
 import { UpsellManager } from "../../sale";
 import { launchGuestDetailsScreen } from "../../book";
 import { useRelay } from "../../sale";
 import { displayMode, isEcommerce } from "./closedInvoiceRules";
 import { navigateToPos, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 import styles from "./ClosedInvoiceScreen.module.css";
+import { SaleStore } from "../../sale";
 
 export interface ClosedInvoiceHeaderProps extends Pick<
   ClosedInvoiceScreenProps,
@@ -45,8 +45,8 @@ export function ClosedInvoiceHeader(props: ClosedInvoiceHeaderProps) {
 
   const toGroup = () => {
     close();
-    UpsellManager.getSharedInstance().update({ invoice: null, guest: null });
-    DiscountManager.getSharedInstance().invoice = null;
+    SaleStore.shared.saleHeld({ invoice: null, guest: null });
+    SaleStore.shared.discountChosen({ invoice: null });
     setLeftMember(invoice);
     relay?.add({
       kind: "InitialPOSUpsellEvent",

@@ -22,7 +22,8 @@ import { OfflineDBTransactionInvoice } from "../../../platform/repository/Offlin
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import type { Action } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { upsellLink } from "../../sale";
+import { resetSale } from "../../sale";
+import { SaleStore } from "../../sale";
 
 /** What the screen is opened with; fixed for the screen's life. */
 export interface ClosedInvoiceScreenProps {
@@ -80,8 +81,8 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     this.#running = true;
     const generation = ++this.#generation;
     this.#routeId = navigator()?.top?.id ?? null;
-    upsell().isOffline = this.props.isOffline;
-    upsellLink.reset();
+    SaleStore.shared.modeEntered({ isOffline: this.props.isOffline });
+    resetSale();
     const center = NotificationCenter.instance;
     center.subscribe(NotificationChannels.NEW_INVOICE_UPDATED, this.#observer, () => this.redraw());
     center.subscribe(NotificationChannels.GUEST_PROFILE_UPDATED, this.#observer, () => void this.reload());
@@ -101,9 +102,9 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     this.#generation += 1;
     this.#load += 1;
     NotificationCenter.instance.unsubscribe(this.#observer);
-    upsellLink.reset();
+    resetSale();
     // The guest came with the closed invoice: the next sale must not start with it.
-    upsell().update({ guest: null });
+    SaleStore.shared.saleHeld({ guest: null });
   }
 
   /** Reads the managers again (an invoice changed elsewhere). */
@@ -122,8 +123,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
   async reload(): Promise<void> {
     if (!this.#running) return;
     const remembered = discounts().invoice;
-    discounts().invoice = null;
-    discounts().groupInvoice = null;
+    SaleStore.shared.discountChosen({ invoice: null, groupInvoice: null });
     const invoiceId = this.props.invoiceId ?? remembered?.id ?? null;
     await this.show(invoiceId, invoiceId ? null : this.props.groupInvoiceId);
   }
@@ -141,9 +141,8 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     }
     const { invoice, groupInvoice } = discounts();
     const shown = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
-    discounts().invoice = shown;
-    discounts().cachedInvoiceId = shown?.id ?? null;
-    upsell().update({ invoice: shown });
+    SaleStore.shared.discountChosen({ invoice: shown, cachedInvoiceId: shown?.id ?? null });
+    SaleStore.shared.saleHeld({ invoice: shown });
     const empty = shown === null && GrpOptionalExtension.isInvoiceEmpty(groupInvoice);
     if (empty && this.props.onBackClicked) {
       this.update({ phase: "closing", invoice: null, groupInvoice });

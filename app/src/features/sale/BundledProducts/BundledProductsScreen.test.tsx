@@ -18,6 +18,7 @@ import { UpsellManager } from "../state/UpsellManager";
 import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { PackageSummeryWidget } from "../UpsellScreens/Packages/PackageSummeryWidget";
 import { BundledProductsScreen } from "./BundledProductsScreen";
+import { SaleStore } from "../state/SaleStore";
 
 const PACKAGES = {
   spaDay: { Id: "pkg-1", Name: "Spa day", Type: 2, Price: { Final: 180 } },
@@ -45,10 +46,12 @@ beforeEach(() => {
   refused = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   later = [];
   vi.spyOn(upsell(), "later").mockImplementation((ms, callback) => void later.push([ms, callback]));
-  upsell().invoice = Invoice.fromMap({
-    Id: "inv-1",
-    InvoiceServices: [{ AppointmentService: { InvoiceItemId: "ii-1", Service: { Id: "5001" } } }],
-  });
+  SaleStore.shared.linesChanged(
+    Invoice.fromMap({
+      Id: "inv-1",
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "ii-1", Service: { Id: "5001" } } }],
+    }),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -134,11 +137,13 @@ describe("the bundled-product panel", () => {
   });
 
   test("a refused add keeps the panel and its choice, and shows no success", async () => {
-    upsell().invoice = Invoice.fromMap({
-      Id: "inv-1290",
-      Lock: true,
-      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "ii-1" } }],
-    });
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        Id: "inv-1290",
+        Lock: true,
+        InvoiceServices: [{ AppointmentService: { InvoiceItemId: "ii-1" } }],
+      }),
+    );
     const fakes = serveBundles();
     const { panel, onComplete } = await open("glow");
     await userEvent.click(await addButton(panel));

@@ -20,6 +20,7 @@ import {
   isValidChoice,
   seriesPackageOf,
 } from "./bundleGroups";
+import { SaleStore } from "../state/SaleStore";
 
 /** The caller hears of the added package, and the success shows, this long after the panel closed. */
 export const COMPLETE_DELAY_MS = 300;
@@ -95,7 +96,7 @@ export class BundledProductsState extends Store<BundledProductsView> {
     }
     if (invoice === null) return;
     const added = invoice;
-    upsell().invoice = added;
+    SaleStore.shared.linesChanged(added);
     close();
     upsell().later(COMPLETE_DELAY_MS, () => {
       onComplete(added);

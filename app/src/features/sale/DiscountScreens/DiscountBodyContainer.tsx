@@ -14,6 +14,7 @@ import { UpsellManager } from "../state/UpsellManager";
 import { GroupInvoiceFigures, InvoiceFigures } from "../model/invoice_figures";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_methods";
 import { DiscountRowItems, type DiscountReads } from "./DiscountRowItems/DiscountRowItems";
+import { SaleStore } from "../state/SaleStore";
 
 export interface DiscountBodyContainerProps {
   readonly invoice: Invoice;
@@ -58,7 +59,8 @@ export class DiscountReadsLoader extends Store<DiscountReads> {
 
   load(invoiceId: string | null, isOffline: boolean): void {
     const manager = DiscountManager.getSharedInstance();
-    if (this.previousInvoiceId !== undefined) manager.cachedInvoiceId = this.previousInvoiceId;
+    if (this.previousInvoiceId !== undefined)
+      SaleStore.shared.discountChosen({ cachedInvoiceId: this.previousInvoiceId });
     this.previousInvoiceId = invoiceId;
     if (isOffline) return this.setState(noReads);
     const hasInvoice = manager.invoice != null;

@@ -16,6 +16,7 @@ import { relayCarouselTap } from "./DiscountCampaigns";
 import { campaignSuggestions, DiscountCampaignsState, spendLimitMessage } from "./DiscountCampaignsState";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";
 import { applyBenefit } from "./DiscountSlideActions";
+import { SaleStore } from "../state/SaleStore";
 
 const invoiceOf = (map: Record<string, unknown> = {}) =>
   Invoice.fromMap({
@@ -78,7 +79,7 @@ describe("the campaigns section's checks, in their order", () => {
     ],
   ])("%s", async (name, invoiceMap, campaignMap, inside, message) => {
     const invoice = invoiceOf(invoiceMap);
-    manager().invoice = invoice;
+    SaleStore.shared.discountChosen({ invoice });
     AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
     const apply = vi.spyOn(manager(), "applyCampaigns");
     const state = new DiscountCampaignsState(invoice);
@@ -90,14 +91,14 @@ describe("the campaigns section's checks, in their order", () => {
 
   test("a removal answered with success and an error forgets the choice but keeps the section's invoice", async () => {
     const invoice = invoiceOf();
-    manager().invoice = invoice;
+    SaleStore.shared.discountChosen({ invoice });
     const state = new DiscountCampaignsState(invoice);
     state.choose(campaign({ voucher: 0 }));
     vi.spyOn(manager(), "unapplyCampaigns").mockResolvedValue({
       isCampaignUnapplied: true,
       error: { message: "Re-read failed" },
     } as never);
-    manager().invoice = invoiceOf({ Id: "inv-2" });
+    SaleStore.shared.discountChosen({ invoice: invoiceOf({ Id: "inv-2" }) });
     await state.unapply();
     expect(state.getSnapshot()).toMatchObject({ selectedCampaignId: null, searchText: "" });
     expect(state.sectionInvoice).toBe(invoice);
@@ -159,7 +160,7 @@ describe("the carousel's redemptions", () => {
     ["packages", "discount_package_applied"],
     ["membership", null],
   ] as const)("a failed %s redemption records %s and enters nothing", async (kind, event) => {
-    manager().invoice = invoiceOf();
+    SaleStore.shared.discountChosen({ invoice: invoiceOf() });
     vi.spyOn(DiscountRowItemString, "applyDiscountCall").mockResolvedValue(undefined);
     const track = vi
       .spyOn(HalvexEventTrackerManager.shared, "trackEventName")
@@ -172,7 +173,7 @@ describe("the carousel's redemptions", () => {
   });
 
   test("with points redeemed, a package is refused before sending; a membership is sent, then left out", async () => {
-    manager().invoice = invoiceOf({ Redemptions: [{ Amount: 5 }] });
+    SaleStore.shared.discountChosen({ invoice: invoiceOf({ Redemptions: [{ Amount: 5 }] }) });
     const call = vi
       .spyOn(DiscountRowItemString, "applyDiscountCall")
       .mockResolvedValue(DiscountBenefitResponse.fromMap({ IsMembershipApplied: true }));

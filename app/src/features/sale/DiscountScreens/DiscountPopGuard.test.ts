@@ -2,11 +2,11 @@ import { describe, expect, test, vi } from "vitest";
 import { AlertBox, Invoice } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { notice, OPEN_INVOICE, settle, useInvoiceScreenWorld } from "../../../../test/support/invoiceScreens";
-import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { DISCOUNT_GUARD_DELAYS, DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
+import { SaleStore } from "../state/SaleStore";
 
 const CLOSED = { Invoice: { ...OPEN_INVOICE.Invoice, Status: 4 } };
 
@@ -14,9 +14,9 @@ describe("the discount pop-up's invoice-open guard", () => {
   const world = useInvoiceScreenWorld({ blocks: true });
   const opened = () => {
     const invoice = new Invoice({ id: "inv-107" });
-    UpsellManager.getSharedInstance().invoice = invoice;
-    UpsellManager.getSharedInstance().screenType = "upsell";
-    DiscountManager.getSharedInstance().invoice = invoice;
+    SaleStore.shared.linesChanged(invoice);
+    SaleStore.shared.modeEntered({ screenType: "upsell" });
+    SaleStore.shared.discountChosen({ invoice });
     const close = vi.fn();
     const leave = vi.fn();
     return { guard: new DiscountPopGuard(false, close, leave), close, leave };

@@ -12,6 +12,7 @@ import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { InvoiceOpenGuard } from "../UpsellScreens/invoiceOpenGuard";
+import { SaleStore } from "../state/SaleStore";
 
 export const DISCOUNT_GUARD_DELAYS = {
   /** From the pop-up's opening to the announcement on the invoice hub. */
@@ -66,7 +67,7 @@ export class DiscountPopGuard {
     this.guard.listen(this);
     this.timers.later(DISCOUNT_GUARD_DELAYS.announce, () => {
       this.heldMode = upsell().screenType;
-      upsell().screenType = "discounts";
+      SaleStore.shared.modeEntered({ screenType: "discounts" });
       this.guard.notifyInvoiceOpen();
     });
   }
@@ -76,7 +77,7 @@ export class DiscountPopGuard {
     this.timers.clear();
     NotificationCenter.instance.unsubscribe(this);
     if (this.heldMode !== undefined && upsell().screenType === "discounts")
-      upsell().screenType = this.heldMode;
+      SaleStore.shared.modeEntered({ screenType: this.heldMode });
     this.heldMode = undefined;
   }
 }

@@ -25,6 +25,7 @@ import { InitialUpSellScreenBloc } from "../UpsellScreens/InitialUpSellScreenBlo
 import { RelayProvider } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { leaveCheckout, navigateToUpsell } from "./discountNavigation";
 import styles from "./DiscountScreens.module.css";
+import { SaleStore } from "../state/SaleStore";
 
 /** The share of the module's width the panel covers. */
 export const PANEL_SHARE = 0.65;
@@ -41,12 +42,13 @@ const shownInvoice = (invoice: Invoice | null): Invoice | null =>
 /** Hands the shown invoice to both managers, as every opening and redraw of the pop-up does. */
 function adoptShown(kept: Invoice | null): void {
   const upsell = UpsellManager.getSharedInstance();
-  const discounts = DiscountManager.getSharedInstance();
-  discounts.invoice = kept;
-  if (upsell.invoice !== kept) upsell.invoice = kept;
-  discounts.groupInvoice = upsell.groupInvoice;
-  discounts.cachedInvoiceId = upsell.invoice?.id ?? null;
-  if (kept?.guest && upsell.guest !== kept.guest) upsell.guest = kept.guest;
+  SaleStore.shared.discountChosen({ invoice: kept });
+  if (upsell.invoice !== kept) SaleStore.shared.linesChanged(kept);
+  SaleStore.shared.discountChosen({
+    groupInvoice: upsell.groupInvoice,
+    cachedInvoiceId: upsell.invoice?.id ?? null,
+  });
+  if (kept?.guest && upsell.guest !== kept.guest) SaleStore.shared.guestChosen(kept.guest);
 }
 
 function DiscountFooter({ isOffline }: { isOffline: boolean }) {
@@ -91,8 +93,7 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
   useLayoutEffect(() => {
     const discounts = DiscountManager.getSharedInstance();
     discounts.reset();
-    discounts.groupInvoice = upsell.groupInvoice;
-    discounts.invoice = upsell.invoice;
+    SaleStore.shared.discountChosen({ groupInvoice: upsell.groupInvoice, invoice: upsell.invoice });
     discounts.isCancelledOrNoshow = false;
     const observer = {};
     const center = NotificationCenter.instance;

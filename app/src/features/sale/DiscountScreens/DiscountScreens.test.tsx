@@ -13,6 +13,7 @@ import { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { DiscountPopScreen } from "./DiscountPopScreen";
 import { cardWidthOf, DiscountSlide } from "./DiscountSlide";
+import { SaleStore } from "../state/SaleStore";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,7 +51,7 @@ describe("the pop-up", () => {
   ])("an invoice without items leaves for invoice editing (the editing right: %s)", async (right, kind) => {
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoUpsell").mockReturnValue(right);
     const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
-    UpsellManager.getSharedInstance().invoice = new Invoice({ id: "inv-1" });
+    SaleStore.shared.linesChanged(new Invoice({ id: "inv-1" }));
     render(
       <StrictMode>
         <DiscountPopScreen isOffline={false} />
@@ -67,12 +68,14 @@ describe("offline", () => {
       invoice: { enableDiscountOnInvoice: true, isAuthenticationNeededForDiscount: true },
     } as never);
     const upsell = UpsellManager.getSharedInstance();
-    upsell.invoice = Invoice.fromMap({
-      Id: "off-1",
-      Price: { Sales: 64 },
-      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 40 } } }],
-      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "b", Quantity: 1, Price: { Sales: 24 } } }],
-    });
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        Id: "off-1",
+        Price: { Sales: 64 },
+        InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 40 } } }],
+        InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "b", Quantity: 1, Price: { Sales: 24 } } }],
+      }),
+    );
     vi.spyOn(upsell, "getInvoiceData").mockResolvedValue(upsell.invoice);
     const stored = vi.spyOn(DiscountManager.prototype, "applyOfflineDiscount").mockResolvedValue(true);
     render(<DiscountPopScreen isOffline />);
@@ -106,13 +109,13 @@ describe("back in focus", () => {
     const navigator = new Navigator("/main", LoginDataManager.shared.routeObserver);
     LoginDataManager.shared.navigatorKey.current = navigator;
     const upsell = UpsellManager.getSharedInstance();
-    upsell.invoice = invoiceWith(0);
+    SaleStore.shared.linesChanged(invoiceWith(0));
     render(<DiscountPopScreen isOffline />);
     await screen.findByRole("region", { name: "Add discount" });
     expect(screen.queryByLabelText("Discounts")).toBeNull();
 
     void navigator.push("/guestDetails");
-    DiscountManager.getSharedInstance().invoice = invoiceWith(5);
+    SaleStore.shared.discountChosen({ invoice: invoiceWith(5) });
     upsell.invoiceClosed = closed;
     act(() => navigator.pop());
     if (shown) expect((await screen.findByLabelText("Discounts")).textContent).toBe(shown);

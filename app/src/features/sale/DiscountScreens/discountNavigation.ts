@@ -7,11 +7,11 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
-import { DiscountManager } from "../state/DiscountManager";
 import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { initialScreenKind } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { SaleStore } from "../state/SaleStore";
 
 /** The time between closing the checkout's routes and asking the host to dismiss its screen. */
 export const DISMISS_HOST_MS = 500;
@@ -37,11 +37,9 @@ export function leaveCheckout({ clearFirst }: { clearFirst: boolean }): void {
 export function navigateToUpsell(): void {
   if (!SecurityRoleManager.getSharedInstance().canDoUpsell()) return leaveCheckout({ clearFirst: false });
   const upsell = UpsellManager.getSharedInstance();
-  const discounts = DiscountManager.getSharedInstance();
   const invoice: Invoice | null = upsell.invoice;
   const groupInvoice: GroupInvoice | null = upsell.groupInvoice;
-  discounts.invoice = invoice;
-  discounts.groupInvoice = groupInvoice;
+  SaleStore.shared.discountChosen({ invoice, groupInvoice });
   POSBloc.shared.navigate({
     kind: "upsell",
     invoice,

@@ -6,9 +6,9 @@ import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { stubRights } from "../../../../test/support/roles";
 import { AppSettings } from "../../../platform/AppSettings";
-import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceSummaryContainer } from "./InvoiceSummaryContainer";
 import type * as CellModule from "./InvoiceItemCellWidget";
+import { SaleStore } from "../state/SaleStore";
 
 // Each draw of a row's cell, by item id: a row the panel asks to draw again is counted even
 // where the cell's own memoisation then skips it.
@@ -156,7 +156,7 @@ test("opening and closing items draws only the rows whose item opens or closes",
     InvoiceServices: [service("Cut", 40), service("Colour", 60)],
     InvoiceProducts: [product("Shampoo", 24)],
   });
-  UpsellManager.getSharedInstance().update({ invoice });
+  SaleStore.shared.saleHeld({ invoice });
   draw(invoice, null);
   const user = userEvent.setup();
   const open = () => screen.queryByRole("button", { name: "Done" })?.closest("li");

@@ -7,19 +7,19 @@ import {
   type Invoice,
   NotificationCenter,
   Store,
+  useManagerValue,
 } from "@halvex/models_repository_component";
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
 import { UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import type { InvoiceDataModel } from "../model/invoice_data_model";
 import { type InvoiceSummaryGroupData, isGroupLayout, summaryGroups } from "../model/invoice_summary_groups";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { type CellRules, type InvoiceItemCellProps, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
-import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
+import { removeSummaryItem, removeSummaryRedemption } from "../UpsellScreens/summaryTools";
 import {
   canDeleteItem,
   canEditItem,
@@ -27,12 +27,6 @@ import {
   currentRowSettings,
 } from "./InvoiceSummaryItemRules";
 import styles from "./InvoiceSummaryItems.module.css";
-
-/** Where a removal goes: the item removal and the discount or redemption removal roads fill these. */
-export const summaryRemovalLinks = {
-  didClickOnRemove: (_item: InvoiceDataModel): void => undefined,
-  didClickOnRemoveRedemption: (_item: InvoiceDataModel, _entry: RemovedEntry): void => undefined,
-};
 
 export interface InvoiceSummaryItemsProps {
   readonly invoice: Invoice | null;
@@ -118,10 +112,7 @@ type SelectableCellProps = Omit<InvoiceItemCellProps, "isSelected" | "onSelect">
 /** A row's cell, open while the panel's selection names its item and an invoice is open. */
 const SelectableCell = memo(function SelectableCell({ selection, ...cell }: SelectableCellProps) {
   const id = cell.item.invoiceItemId ?? null;
-  const selected = useSyncExternalStore(
-    selection.subscribe,
-    () => id != null && selection.getSnapshot() === id,
-  );
+  const selected = useManagerValue(selection, (chosen) => id != null && chosen === id);
   const hasOpenInvoice = UpsellManager.getSharedInstance().invoice != null;
   return (
     <InvoiceItemCellWidget {...cell} isSelected={hasOpenInvoice && selected} onSelect={selection.select} />
@@ -189,8 +180,8 @@ const GroupRows = memo(function GroupRows({
                 invoiceId={props.invoice?.id ?? null}
                 invoice={props.invoice}
                 rules={rules}
-                onRemove={summaryRemovalLinks.didClickOnRemove}
-                didClickOnRemoveRedemption={summaryRemovalLinks.didClickOnRemoveRedemption}
+                onRemove={removeSummaryItem}
+                didClickOnRemoveRedemption={removeSummaryRedemption}
                 backgroundColor={showHeader ? "var(--whiteColor)" : undefined}
                 inGeofence={inGeofence}
               />

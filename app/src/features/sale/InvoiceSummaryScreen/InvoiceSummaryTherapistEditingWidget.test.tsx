@@ -13,13 +13,13 @@ import { reply, serve } from "../../../../test/fakeNetwork";
 import { AppSettings } from "../../../platform/AppSettings";
 
 import { GetTherapistsResponse } from "../../../shared/Models/GetTherapistsResponse";
-import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceItemsDataModel } from "../model/invoice_data_model";
 import { InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
 import {
   InvoiceSummaryTherapistEditingWidget,
   storedStartTime,
 } from "./InvoiceSummaryTherapistEditingWidget";
+import { SaleStore } from "../state/SaleStore";
 
 const ana = new Employee({ id: "emp-1", firstName: "Ana" });
 const mia = new Employee({ id: "emp-2", firstName: "Mia" });
@@ -160,7 +160,7 @@ describe("a collapsed cell", () => {
   test("offline a service also names its therapist, and no count is read", () => {
     settingsWith({ changeSaleBy: false });
     const fakes = serve({ getItemLevelSplitCommissions: () => reply(200, { split_commissions: [] }) });
-    UpsellManager.getSharedInstance().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     drawCell(true);
     expect(screen.getByText(/^Therapist:/).closest("p")).toHaveTextContent("Therapist: Mia");
     expect(fakes.getItemLevelSplitCommissions).not.toHaveBeenCalled();

@@ -14,7 +14,7 @@ import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
-import { saleLinks } from "../state/upsell/saleLinks";
+import { SaleStore } from "../state/SaleStore";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { OfflineRepricingPort } from "../state/upsell/offlineRepricing";
 import type { RedemptionsDataSource } from "./ViewModels/BillingItemRules";
@@ -24,8 +24,7 @@ const upsell = () => UpsellManager.getSharedInstance();
 /** Makes `invoice` the open one of both managers and redraws the editing screen with it. */
 function open(invoice: Invoice): void {
   const m = upsell();
-  m.invoice = invoice;
-  saleLinks.followOpenInvoice(m.invoice, m.groupInvoice);
+  SaleStore.shared.invoiceLoaded({ invoice });
   reloadWithUpdatedInvoiceScreen(m, invoice);
 }
 

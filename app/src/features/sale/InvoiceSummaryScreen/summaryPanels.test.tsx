@@ -21,6 +21,7 @@ import { InvoiceLogScreen } from "./InvoiceLogScreen";
 import { InvoiceNotesScreen } from "./InvoiceNotesScreen";
 import { InvoiceSummarySplitCommissionsWidget } from "./InvoiceSummarySplitCommissionsWidget";
 import { ServiceSearch } from "./ServiceSearch";
+import { SaleStore } from "../state/SaleStore";
 
 const server = withPlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -40,7 +41,7 @@ afterEach(() => {
 describe("the notes panel", () => {
   test("saving sends the notes percent-encoded, keeps them on the open invoice as typed and hands them back once", async () => {
     server.use(invoiceRoute(API, "saveInvoiceNotes", sent, () => ({ Error: null, IsNotesAdded: true })));
-    UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-9" })) });
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-9" })) });
     const saved = vi.fn();
     render(<InvoiceNotesScreen invoiceId="inv-9" notes="" onNotesSaved={saved} />);
     fireEvent.change(screen.getByRole("textbox", { name: "Notes" }), { target: { value: "a b\n&c" } });

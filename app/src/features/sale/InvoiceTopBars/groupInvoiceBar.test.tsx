@@ -11,6 +11,7 @@ import { stubRights } from "../../../../test/support/roles";
 import { topBarNavigationPort, type TopBarNavigation } from "../../../shared/Components/topBarNavigationPort";
 import { InvoiceTopBar } from "./InvoiceTopBar";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { SaleStore } from "../state/SaleStore";
 
 // Many taps through user-event: a busy machine needs more than the default 5 s.
 const SLOW = { timeout: 15_000 };
@@ -53,7 +54,7 @@ afterEach(() => {
 
 function draw(answer: StubAnswer = { status: 200, json: { is_invoice_removed: true } }) {
   const seen = stubPlatform(() => answer);
-  UpsellManager.getSharedInstance().update({ groupInvoice: group, invoice: null });
+  SaleStore.shared.saleHeld({ groupInvoice: group, invoice: null });
   render(
     <>
       <InvoiceTopBar

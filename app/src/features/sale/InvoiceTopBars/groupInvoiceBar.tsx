@@ -12,7 +12,6 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { DiscountManager } from "../state/DiscountManager";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
@@ -25,6 +24,7 @@ import { goBack, openGuestProfile, PhoneAndEmail, type InvoiceTopBarProps } from
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 import { AppSettings } from "../../../platform/AppSettings";
+import { SaleStore } from "../state/SaleStore";
 
 /** The group's "name", else "hostGroupTitle" with the host guest's name. */
 export function getGroupName(group: GroupInvoice | null): string {
@@ -43,9 +43,11 @@ function remirror(send: () => Promise<void>): void {
 
 /** The discount screens follow the chosen invoice, remembering the one before. */
 function setDiscountInvoice(invoice: Invoice | null): void {
-  const discounts = DiscountManager.getSharedInstance();
-  if (invoice) discounts.cachedInvoiceId = UpsellManager.getSharedInstance().invoice?.id ?? null;
-  discounts.invoice = invoice;
+  if (invoice)
+    SaleStore.shared.discountChosen({
+      cachedInvoiceId: UpsellManager.getSharedInstance().invoice?.id ?? null,
+    });
+  SaleStore.shared.discountChosen({ invoice });
 }
 
 /** Takes a member invoice out of the group, with the loading overlay and a toast of the outcome. */
@@ -118,14 +120,14 @@ export function groupSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, clo
   const headerGuest = selected?.guest ?? upsell.guest;
 
   const selectGroup = () => {
-    UpsellManager.getSharedInstance().update({ invoice: null, guest: null });
+    SaleStore.shared.saleHeld({ invoice: null, guest: null });
     setDiscountInvoice(null);
     close();
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorGrpInvoice(group?.id ?? "", group));
   };
   const selectInvoice = (invoice: Invoice) => {
     setDiscountInvoice(invoice);
-    UpsellManager.getSharedInstance().update({ invoice, guest: invoice.guest });
+    SaleStore.shared.saleHeld({ invoice, guest: invoice.guest });
     close();
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
   };

@@ -9,13 +9,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
-import { UpsellManager } from "../state/UpsellManager";
 import "../../../shell/resetForTests";
 import { stubRights } from "../../../../test/support/roles";
 import { topBarNavigationPort, type TopBarNavigation } from "../../../shared/Components/topBarNavigationPort";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
 import { InvoiceTopBar, type InvoiceTopBarProps } from "./InvoiceTopBar";
+import { SaleStore } from "../state/SaleStore";
 
 const guest = Guest.fromMap({ Id: "g1", FirstName: "Olivia", LastName: "Hart", Email: "olivia@example.com" });
 const service = { InvoiceServices: [{ Id: "s1" }] };
@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 function draw(props: Partial<InvoiceTopBarProps> = {}, invoice: Record<string, unknown> | null = service) {
-  UpsellManager.getSharedInstance().update({
+  SaleStore.shared.saleHeld({
     invoice: invoice ? Invoice.fromMap({ Id: "inv1", GuestId: "g1", ...invoice }) : null,
   });
   const onSchedulePayments = vi.fn();
@@ -115,10 +115,10 @@ describe("the right-side entries", () => {
 
   test("a sent link reads as sent, with Send again; a reset shows the button again", () => {
     draw();
-    act(() => UpsellManager.getSharedInstance().update({ isPaymentLinkSent: true }));
+    act(() => SaleStore.shared.saleHeld({ isPaymentLinkSent: true }));
     expect(screen.getByText("Payment link successfully sent!")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Send again" })).toBeInTheDocument();
-    act(() => UpsellManager.getSharedInstance().update({ isPaymentLinkSent: false }));
+    act(() => SaleStore.shared.saleHeld({ isPaymentLinkSent: false }));
     expect(shown().link).toBe(true);
   });
 });

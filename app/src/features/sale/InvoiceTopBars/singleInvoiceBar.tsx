@@ -14,7 +14,6 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
-import { DiscountManager } from "../state/DiscountManager";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import {
@@ -27,6 +26,7 @@ import type { BarSubject, OpenInvoice } from "./barSubject";
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
+import { SaleStore } from "../state/SaleStore";
 
 export interface InvoiceTopBarProps {
   title: string;
@@ -72,8 +72,7 @@ export function goBack(
   if (type !== UpsellScreenType.payments) return;
   const { invoice, groupInvoice } = upsell;
   if (!invoice?.id && !groupInvoice) return;
-  DiscountManager.getSharedInstance().invoice = invoice;
-  DiscountManager.getSharedInstance().groupInvoice = groupInvoice;
+  SaleStore.shared.discountChosen({ invoice, groupInvoice });
   PaymentDataManager.shared.setItemsExpanded(false);
   nav.toUpsell({
     invoiceId: invoice?.id ?? null,

@@ -6,11 +6,11 @@ import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { openItemForm } from "../InvoiceSummaryScreen/openItemForms";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { UpsellManager } from "../state/UpsellManager";
 import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { InvoiceItemsDataModel } from "../model/invoice_data_model";
 import { PackageFormListScreen } from "./PackageFormListScreen";
+import { SaleStore } from "../state/SaleStore";
 
 const invoice = Invoice.fromMap({
   Id: "inv-941",
@@ -51,7 +51,7 @@ describe("opening an item's forms", () => {
     const session = LoginDataManager.shared;
     session.userName = "ana";
     session.password = "Tr0ub4dor&3";
-    UpsellManager.getSharedInstance().update({ invoice });
+    SaleStore.shared.saleHeld({ invoice });
     const calls = opened();
     const row = InvoiceItemsDataModel.getPackages(invoice)[0]!;
     openItemForm(row, "ii-941a", "pf-2", false, invoice);

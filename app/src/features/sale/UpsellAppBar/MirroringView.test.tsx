@@ -3,10 +3,10 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
-import { UpsellManager } from "../state/UpsellManager";
 import "../../../shell/resetForTests";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { MirroringView } from "./MirroringView";
+import { SaleStore } from "../state/SaleStore";
 
 const calls: string[] = [];
 
@@ -27,7 +27,7 @@ function setUp(options: { terminal?: boolean; preference?: string | null; connec
       },
     }),
   });
-  UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap({ Id: "inv1" }) });
+  SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv1" }) });
 }
 
 beforeEach(() => {

@@ -10,12 +10,12 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
-import { UpsellManager } from "../state/UpsellManager";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import "../../../shell/resetForTests";
 import { stubRights } from "../../../../test/support/roles";
 import { scheduleFlow } from "./schedulePaymentsFlow";
 import { UpsellAppBar, type UpsellAppBarProps } from "./UpsellAppBar";
+import { SaleStore } from "../state/SaleStore";
 
 const guest = Guest.fromMap({ Id: "g1", FirstName: "Olivia", LastName: "Hart" });
 const installment = Invoice.fromMap({
@@ -36,7 +36,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function draw(props: Partial<UpsellAppBarProps> = {}, groupInvoice: GroupInvoice | null = null) {
-  UpsellManager.getSharedInstance().update({ invoice: installment, groupInvoice });
+  SaleStore.shared.saleHeld({ invoice: installment, groupInvoice });
   render(
     <>
       <UpsellAppBar

@@ -6,8 +6,8 @@ import { stubPlatform } from "../../../../test/platformStub";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import "../../../shell/resetForTests";
-import { UpsellManager } from "../state/UpsellManager";
 import { onScheduleButtonClick, scheduleFlow, type ScheduleFlowScreens } from "./schedulePaymentsFlow";
+import { SaleStore } from "../state/SaleStore";
 
 let screens: { [K in keyof ScheduleFlowScreens]: ReturnType<typeof vi.fn> };
 let cards: number;
@@ -37,7 +37,7 @@ beforeEach(() => {
       json: { schedule_collections: { collections: Array.from({ length: collections }, () => ({})) } },
     };
   });
-  UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap({ Id: "inv-1", GuestId: "g1" }) });
+  SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-1", GuestId: "g1" }) });
   render(<KitOverlayHost />);
 });
 afterEach(() => vi.unstubAllGlobals());

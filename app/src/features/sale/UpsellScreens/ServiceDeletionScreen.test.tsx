@@ -9,6 +9,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
 import { AppointmentSettings } from "../../../shared/Models/AppointmentSettingsResponse";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
+import { SaleStore } from "../state/SaleStore";
 
 const REASONS = ReasonsModel.fromMap({
   Reasons: [
@@ -33,7 +34,7 @@ function setUp(reasons: ReasonsModel | null, mandatory: boolean) {
 }
 
 function open(invoice: Invoice | null = Invoice.fromMap(withLines())) {
-  UpsellManager.getSharedInstance().invoice = Invoice.fromMap(withLines());
+  SaleStore.shared.linesChanged(Invoice.fromMap(withLines()));
   const deleted = vi.fn();
   act(() =>
     ServiceDeletionScreen.show({

@@ -20,6 +20,7 @@ import { UpsellManager } from "../state/UpsellManager";
 import { UpsellAddServiceWithStartTime } from "./UpsellAddServiceWithStartTime";
 import { UpsellAddServices } from "./UpsellAddServices";
 import { openAddServiceDialog } from "./upsellServiceAdding";
+import { SaleStore } from "../state/SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const therapist = (id: string, first: string) => ({ Id: id, FirstName: first, LastName: "Stylist" });
@@ -141,18 +142,20 @@ describe("the add-service dialog with start time and room", () => {
       getCenterWorkingHours: () => reply(200, HOURS),
       getRoomsForServices: () => reply(200, rooms),
     });
-    manager().invoice = Invoice.fromMap({
-      Id: "inv-1",
-      InvoiceServices: [
-        {
-          AppointmentService: {
-            RequestedTherapist: therapist("3003", "Chloe"),
-            StartTimeInCenter: "2024-05-01T10:00:00",
-            EndTimeInCenter: "2024-05-01T10:30:00",
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        Id: "inv-1",
+        InvoiceServices: [
+          {
+            AppointmentService: {
+              RequestedTherapist: therapist("3003", "Chloe"),
+              StartTimeInCenter: "2024-05-01T10:00:00",
+              EndTimeInCenter: "2024-05-01T10:30:00",
+            },
           },
-        },
-      ],
-    });
+        ],
+      }),
+    );
     const add = vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue({ updated: true, invoice: added });
     open();
     const panel = await dialog();

@@ -29,6 +29,7 @@ import {
   type FooterScreens,
   type UpsellFooterInputs,
 } from "./UpsellFooterState";
+import { SaleStore } from "../state/SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const paid = (extra: Record<string, unknown> = {}) =>
@@ -91,7 +92,7 @@ beforeEach(() => {
   AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
     invoice: { default_action_on_invoice_Close: 2 },
   });
-  manager().invoice = paid();
+  SaleStore.shared.linesChanged(paid());
 });
 
 afterEach(() => {
@@ -165,7 +166,7 @@ describe("leaving after an e-mailed receipt", () => {
 describe("the payments footer's start", () => {
   test("the forms alert shows once per sale, however often the payment screen opens", async () => {
     const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
-    manager().invoice = paid(unfilledForms);
+    SaleStore.shared.linesChanged(paid(unfilledForms));
     footer().stop();
     await vi.advanceTimersByTimeAsync(FORMS_ALERT_DELAY_MS);
     footer();
@@ -173,7 +174,7 @@ describe("the payments footer's start", () => {
     await vi.advanceTimersByTimeAsync(FORMS_ALERT_DELAY_MS);
     expect(alert).toHaveBeenCalledTimes(1);
     manager().reset();
-    manager().invoice = paid(unfilledForms);
+    SaleStore.shared.linesChanged(paid(unfilledForms));
     footer();
     await vi.advanceTimersByTimeAsync(FORMS_ALERT_DELAY_MS);
     expect(alert).toHaveBeenCalledTimes(2);
@@ -203,7 +204,7 @@ describe("the payments footer's start", () => {
 describe("the footer's actions", () => {
   test("a future recurring bill shows its details and closes nothing", async () => {
     const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
-    manager().invoice = paid({ FutureRecurringBillDate: "2027-01-27T00:00:00" });
+    SaleStore.shared.linesChanged(paid({ FutureRecurringBillDate: "2027-01-27T00:00:00" }));
     const made = footer();
     for (const which of ["print", "email", "main"] as const) made.press(which);
     await vi.advanceTimersByTimeAsync(1000);

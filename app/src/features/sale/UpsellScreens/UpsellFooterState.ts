@@ -48,9 +48,10 @@ import {
   updatedCanContinue,
 } from "./upsellFooterEnabling";
 import { closeUpsellScreen } from "./UpsellScreenState";
-import { upsellLink } from "./upsellManagerLink";
+import { handOverSale } from "../state/upsellVisit";
 import { showRecurringAlert } from "./RecurringBillAlert";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { SaleStore } from "../state/SaleStore";
 
 /** What the holding screen gives the footer. */
 export interface UpsellFooterInputs {
@@ -314,10 +315,9 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
   navigateToPayment(): void {
     const { invoice, groupInvoice } = manager();
     if (!(invoice?.id || groupInvoice) || !this.getSnapshot().canCheckout) return;
-    discounts().invoice = invoice;
-    discounts().groupInvoice = groupInvoice;
+    SaleStore.shared.discountChosen({ invoice, groupInvoice });
     PaymentDataManager.shared.setItemsExpanded(false);
-    upsellLink.handOver();
+    handOverSale();
     POSBloc.shared.navigate({
       kind: "payment",
       // A sale started on this screen has its id only once it was created.
@@ -363,8 +363,8 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
       return;
     }
     if (invoice) {
-      m.invoice = invoice;
-      discounts().invoice = invoice;
+      SaleStore.shared.linesChanged(invoice);
+      SaleStore.shared.discountChosen({ invoice });
     }
     NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
   }
@@ -433,8 +433,7 @@ export interface EditingReturn {
 export function openEditing(from: EditingReturn): void {
   const { invoice, groupInvoice } = manager();
   if (!(invoice?.id || groupInvoice)) return;
-  discounts().invoice = invoice;
-  discounts().groupInvoice = groupInvoice;
+  SaleStore.shared.discountChosen({ invoice, groupInvoice });
   PaymentDataManager.shared.setItemsExpanded(false);
   POSBloc.shared.navigate({
     kind: "upsell",

@@ -9,10 +9,10 @@ import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PrintManager } from "../PrintSupport/PrintManager";
-import { UpsellManager } from "../state/UpsellManager";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { UpsellFooterWidget } from "./UpsellFooterWidget";
+import { SaleStore } from "../state/SaleStore";
 
 const inputs = {
   invoiceId: "inv-920",
@@ -30,12 +30,14 @@ const button = (key: Parameters<typeof translate>[0]) =>
 beforeEach(() => {
   PlatformInfo.use({ os: "web" } as never);
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
-  UpsellManager.getSharedInstance().invoice = Invoice.fromMap({
-    Id: "inv-920",
-    InvoiceServices: [{ AppointmentService: { Service: { Name: "Haircut" } } }],
-    Price: { Final: 60 },
-    Payments: [{ AmountPaid: 60, TotalAmountPaid: 60 }],
-  });
+  SaleStore.shared.linesChanged(
+    Invoice.fromMap({
+      Id: "inv-920",
+      InvoiceServices: [{ AppointmentService: { Service: { Name: "Haircut" } } }],
+      Price: { Final: 60 },
+      Payments: [{ AmountPaid: 60, TotalAmountPaid: 60 }],
+    }),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -16,6 +16,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { UpsellListContainer } from "./UpsellListContainer";
+import { SaleStore } from "../state/SaleStore";
 
 const SHAMPOO = "Argan repair shampoo 250 ml";
 const CURL = "Curl defining cream 150 ml";
@@ -60,8 +61,7 @@ afterEach(() => {
 });
 
 function draw(shampooQuantity: number | null) {
-  if (shampooQuantity !== null)
-    UpsellManager.getSharedInstance().invoice = Invoice.fromMap(withShampoo(shampooQuantity));
+  if (shampooQuantity !== null) SaleStore.shared.linesChanged(Invoice.fromMap(withShampoo(shampooQuantity)));
   render(
     <StrictMode>
       <UpsellListContainer isOffline={false} />

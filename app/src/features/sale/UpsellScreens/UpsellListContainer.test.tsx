@@ -13,6 +13,7 @@ import { stubRights } from "../../../../test/support/roles";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { UpsellManager } from "../state/UpsellManager";
 import { UpsellListContainer } from "./UpsellListContainer";
+import { SaleStore } from "../state/SaleStore";
 
 const CATEGORIES = {
   Categories: [
@@ -83,7 +84,7 @@ describe("the sale catalogue", () => {
       InvoiceProducts: [{ AppointmentProduct: { Product: { Id: "6001" }, Quantity: 1 } }],
     });
     const add = vi.spyOn(upsell, "addItemToInvoice").mockImplementation(() => {
-      upsell.update({ invoice: added });
+      SaleStore.shared.saleHeld({ invoice: added });
       upsell.resetCategoryData();
       return Promise.resolve({ updated: true, invoice: added });
     });

@@ -17,6 +17,7 @@ import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { BAR_AND_FOOTER_HEIGHT, UpsellScreen } from "./UpsellScreen";
 import { useRelay } from "./InitialUpSellScreenBlocProvider";
 import type { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
+import { SaleStore } from "../state/SaleStore";
 
 const OPEN = {
   Invoice: {
@@ -130,7 +131,7 @@ describe("the invoice-editing screen", () => {
       ],
     });
     await act(async () => {
-      UpsellManager.getSharedInstance().invoice = changed;
+      SaleStore.shared.linesChanged(changed);
       InvoiceScreenRelays.current!.add({ kind: "InitialPOSUpsellEvent", invoice: changed });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

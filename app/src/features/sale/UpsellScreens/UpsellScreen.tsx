@@ -14,11 +14,11 @@ import { UpsellFooterWidget } from "./UpsellFooterWidget";
 import { mayCheckout } from "./UpsellFooterState";
 import { AppSettings } from "../../../platform/AppSettings";
 import { editingCanContinue } from "./upsellFooterEnabling";
-import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import { useMirrorScreenContext, useScreenSize } from "./invoiceScreenHooks";
 import styles from "./UpsellScreen.module.css";
+import { SaleStore } from "../state/SaleStore";
 
 /** What the bar and the footer take away from the body's height while the keyboard is hidden. */
 export const BAR_AND_FOOTER_HEIGHT = 155;
@@ -44,7 +44,7 @@ function clearOpenedInvoice(): void {
   const settings = AppSettings.getSharedInstance();
   settings.invoiceId = null;
   settings.groupInvoiceId = null;
-  UpsellManager.getSharedInstance().update({ guest: null });
+  SaleStore.shared.saleHeld({ guest: null });
 }
 
 /** The editing footer may continue with items, offline or with the right to check out. */

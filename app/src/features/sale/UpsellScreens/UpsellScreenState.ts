@@ -22,9 +22,11 @@ import {
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
-import { upsellLink } from "./upsellManagerLink";
+import { enterUpsell, holdsInvoice, leaveUpsell, loadInvoice, resetSale } from "../state/upsellVisit";
+import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceOpenGuard } from "./invoiceOpenGuard";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { SaleStore } from "../state/SaleStore";
 
 /**
  * The soft keyboard's heights as the host reports them, the largest kept per orientation: the
@@ -117,7 +119,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     timers: this.timers,
     delays: UPSELL_DELAYS,
     // While the discount pop-up holds the screen mode, its own guard answers the notices.
-    blocks: () => this.blockMultipleInvoices && upsellLink.manager.screenType !== "discounts",
+    blocks: () => this.blockMultipleInvoices && UpsellManager.getSharedInstance().screenType !== "discounts",
     claimedId: () => this.claimedId(),
     recheckIds: () => this.recheckIds(),
     startRead: () => this.startRead(),
@@ -154,7 +156,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     this.listenToChannels();
     if (this.started) return;
     this.started = true;
-    upsellLink.enter({
+    enterUpsell({
       isOffline: this.isOffline,
       isFromPackages: this.inputs.isFromPackages === true,
       guest: this.inputs.guestDetails ?? null,
@@ -214,7 +216,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       this.hasLostFocus = true;
       return;
     }
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     if (!manager.invoiceClosed && !manager.returnedFromGuestProfile && this.hasLostFocus) {
       this.hasLostFocus = false;
       this.update({
@@ -236,7 +238,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     this.guard.leaveInvoice();
     this.timers.clear();
     this.loadGeneration += 1;
-    upsellLink.leave();
+    leaveUpsell();
   }
 
   get timerCount(): number {
@@ -250,14 +252,14 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   /** The ids the hub and the re-check go by: the screen's, else the manager's. */
   private claimedId(): string | null {
     const { groupInvoiceId, invoiceId } = this.getSnapshot();
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     return groupInvoiceId || invoiceId || manager.groupInvoice?.id || manager.invoice?.id || null;
   }
 
   /** The ids a re-read after taking control goes by: the screen's, else the manager's. */
   recheckIds(): [string | null, string | null] {
     const { groupInvoiceId, invoiceId } = this.getSnapshot();
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     return [invoiceId || manager.invoice?.id || null, groupInvoiceId || manager.groupInvoice?.id || null];
   }
 
@@ -270,14 +272,14 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   /** Reads the shown invoice when the manager holds none; a failure toasts and shows no invoice. */
   async load(): Promise<void> {
     const { invoiceId, groupInvoiceId } = this.getSnapshot();
-    if ((!invoiceId && !groupInvoiceId) || upsellLink.holdsInvoice()) {
+    if ((!invoiceId && !groupInvoiceId) || holdsInvoice()) {
       this.update({ phase: "shown" });
       this.checkForContent();
       return;
     }
     const generation = ++this.loadGeneration;
     this.update({ phase: "loading" });
-    const loaded = await upsellLink.load(invoiceId, groupInvoiceId);
+    const loaded = await loadInvoice(invoiceId, groupInvoiceId);
     if (generation !== this.loadGeneration || this.disposed) return;
     if (!loaded) ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     else this.sendReopenSignals();
@@ -289,7 +291,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   private sendReopenSignals(): void {
     if (!this.inputs.isReopened || this.reopenSignalled) return;
     this.reopenSignalled = true;
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     if (!this.getSnapshot().groupInvoiceId) {
       const groupId = manager.invoice?.appointmentGroupId;
       if (groupId) void WispNativeCallBackHandler.appointmentUpdated(groupId);
@@ -307,10 +309,10 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
 
   /** With neither invoice nor guest nor group, the screen leaves 1 s later with a notice. */
   private checkForContent(): void {
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
     const guest = invoice?.guest ?? this.getSnapshot().guest ?? manager.guest;
-    if (guest && guest !== manager.guest) manager.guest = guest;
+    if (guest && guest !== manager.guest) SaleStore.shared.guestChosen(guest);
     if (guest !== this.getSnapshot().guest) this.update({ guest });
     if (invoice || guest || manager.groupInvoice) return;
     this.timers.later(UPSELL_DELAYS.leaveEmpty, () => {
@@ -320,7 +322,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   }
 
   private invoiceUpdated(): void {
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     if (this.getSnapshot().invoiceId !== (manager.invoice?.id ?? null)) manager.resetCategoryData();
     this.update({
       invoiceId: manager.invoice?.id ?? null,
@@ -332,18 +334,18 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   /** The guest profile asks for an empty sale for a guest, or for another invoice. */
   private resetWith(payload: unknown): void {
     this.loadGeneration += 1;
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     if (payload instanceof Guest) {
-      upsellLink.reset();
+      resetSale();
       manager.initialiseUpsellVariables();
-      manager.screenType = UpsellScreenType.upsell;
-      manager.guest = payload;
+      SaleStore.shared.modeEntered({ screenType: UpsellScreenType.upsell });
+      SaleStore.shared.guestChosen(payload);
       this.update({ invoiceId: null, groupInvoiceId: null, guest: payload, phase: "shown" });
       return;
     }
     if (typeof payload !== "string" && payload != null) return;
-    manager.guest = this.inputs.guestDetails ?? null;
-    manager.screenType = UpsellScreenType.upsell;
+    SaleStore.shared.guestChosen(this.inputs.guestDetails ?? null);
+    SaleStore.shared.modeEntered({ screenType: UpsellScreenType.upsell });
     this.update({ invoiceId: payload ?? null, groupInvoiceId: null });
     void this.load();
   }
@@ -381,7 +383,7 @@ export function navigateToPos(inputs: LeaveInputs): void {
  * goes back to "/home" and asks the host, 500 ms later, to take its screen back.
  */
 export function closeUpsellScreen(inputs: LeaveInputs): void {
-  upsellLink.reset();
+  resetSale();
   PaymentDataManager.shared.reset();
   const initial = initialScreenKind(inputs.isOffline);
   if (initial !== "payments" && initial !== "upsell") {

@@ -34,6 +34,7 @@ import {
   slotText,
   toMinute,
 } from "./addServiceData";
+import { SaleStore } from "../state/SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const settings = () => AppSettings.getSharedInstance();
@@ -157,11 +158,14 @@ describe("loading online", () => {
 
 describe("the start time proposed", () => {
   const first = DateTime.local(2024, 5, 1, 9);
-  const withServices = (...lines: [string, string][]) =>
-    (manager().invoice = Invoice.fromMap({
+  const withServices = (...lines: [string, string][]) => {
+    const invoice = Invoice.fromMap({
       Id: "inv-1",
       InvoiceServices: lines.map(([s, e]) => serviceLine(ANA, s, e)),
-    }));
+    });
+    SaleStore.shared.linesChanged(invoice);
+    return invoice;
+  };
 
   test.each([
     ["an invoice without services: the first slot", [], false, false, "09:00"],
@@ -185,7 +189,7 @@ describe("the start time proposed", () => {
     ],
   ] as const)("%s", (_, lines, picked, offline, shown) => {
     withServices(...(lines as unknown as [string, string][]));
-    manager().isOffline = offline;
+    SaleStore.shared.modeEntered({ isOffline: offline });
     const start = getSelectedStartedTime(first, picked);
     expect(start && slotText(start)).toBe(shown);
   });
@@ -274,7 +278,7 @@ describe("offline", () => {
   });
 
   test("an add on the open offline invoice stores it and hands it on; a row without a service adds nothing", async () => {
-    manager().invoice = Invoice.fromMap({ Id: "off-1" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "off-1" }));
     const onInvoiceUpdated = vi.fn();
     const input = { item: row(null), refreshList: vi.fn(), onInvoiceUpdated };
     await expect(addServiceToInvoice(input, { employee: ANA, startTime: null })).resolves.toBe(false);

@@ -16,6 +16,7 @@ import { PackageSummeryWidget } from "./Packages/PackageSummeryWidget";
 import { PrepaidCardsBodyComponent } from "../Upsell/PrepaidCardsBodyComponent";
 import { showBundledProducts } from "../BundledProducts/showBundledProducts";
 import { type BenefitPanels, didClickOnAdd } from "./upsellBenefitAdding";
+import { SaleStore } from "../state/SaleStore";
 
 /** Tabs that show their own body in place of the item list. */
 export const CARD_TABS: ReadonlySet<UpsellTabItem> = new Set(["giftCards", "prepaidCards"]);
@@ -36,7 +37,7 @@ export function useGiftCardEvent(relay: InvoiceScreenRelay | null): void {
       const upsell = UpsellManager.getSharedInstance();
       const invoice = payload as Invoice | null;
       if (invoice == null) return;
-      upsell.invoice = invoice;
+      SaleStore.shared.linesChanged(invoice);
       relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
     });
     return () => NotificationCenter.instance.unsubscribe(observer);

@@ -20,6 +20,7 @@ import { GetMembershipsResponseModel } from "../../../shared/Models/MembershipIn
 import { BonusGCBanner } from "./BonusGCBanner";
 import { GiftCardsTabBody } from "./GiftCardsTabBody";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
+import { SaleStore } from "../state/SaleStore";
 
 afterEach(() => {
   AppSettings.resetForTests();
@@ -227,14 +228,14 @@ describe("bonus banner", () => {
   test("shows with a gift-card line; once closed it stays away, also for the next invoice", async () => {
     ModelRepositoryConstants.getCenterId = () => "2001";
     const fakes = serve({ getBonusGiftCardData: () => reply(200, offer) });
-    UpsellManager.getSharedInstance().update({ invoice: withCard });
+    SaleStore.shared.saleHeld({ invoice: withCard });
     render(<BonusGCBanner />);
     const banner = await screen.findByRole("status");
     expect(banner.textContent).toContain("Buy gift cards today and earn a bonus gift card");
     await userEvent.click(within(banner).getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("status")).toBeNull();
     act(() =>
-      UpsellManager.getSharedInstance().update({
+      SaleStore.shared.saleHeld({
         invoice: Invoice.fromMap({ ...withCard.toMap(), Id: "inv-107" }),
       }),
     );
@@ -245,7 +246,7 @@ describe("bonus banner", () => {
 
   test("an invoice without gift cards shows no banner", async () => {
     const fakes = serve({ getBonusGiftCardData: () => reply(200, offer) });
-    UpsellManager.getSharedInstance().update({
+    SaleStore.shared.saleHeld({
       invoice: Invoice.fromMap({ Id: "inv-107", InvoiceProducts: [{ AppointmentProduct: { Quantity: 1 } }] }),
     });
     render(<BonusGCBanner />);

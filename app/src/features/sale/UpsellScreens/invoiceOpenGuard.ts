@@ -15,7 +15,8 @@ import { PaymentDataManager } from "../state/PaymentDataManager";
 import { InvoiceHubNotificationModel } from "../../../shared/Models/InvoiceHubNotificationModel";
 import type { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { upsellLink } from "./upsellManagerLink";
+import { recheckInvoice } from "../state/upsellVisit";
+import { UpsellManager } from "../state/UpsellManager";
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -132,7 +133,7 @@ export class InvoiceOpenGuard {
   handleInvoiceOpen(notice: InvoiceHubNotificationModel): void {
     if (!notice.invoiceId) return;
     if (settings().isGuestMode) {
-      upsellLink.manager.pendingInvoiceOpenNotice = true;
+      UpsellManager.getSharedInstance().pendingInvoiceOpenNotice = true;
       return;
     }
     if (PaymentDataManager.shared.isPaymentInProgress) {
@@ -157,7 +158,7 @@ export class InvoiceOpenGuard {
 
   /** Guest mode ended: a notice that came during it re-reads the invoice. */
   guestModeExited(): void {
-    const manager = upsellLink.manager;
+    const manager = UpsellManager.getSharedInstance();
     if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
     manager.pendingInvoiceOpenNotice = false;
     this.recheckLater(this.screen.delays.guestModeExit);
@@ -175,7 +176,7 @@ export class InvoiceOpenGuard {
     if (!invoiceId && !groupInvoiceId) return;
     const current = this.screen.startRead();
     void HeadUpLoading.show();
-    const outcome = await upsellLink.recheck(invoiceId, groupInvoiceId);
+    const outcome = await recheckInvoice(invoiceId, groupInvoiceId);
     void HeadUpLoading.hide();
     if (!current()) return;
     if (outcome === "closed") {

@@ -1,7 +1,7 @@
-// The invoice summary's removal links, filled when the editing screen's chunk loads: the summary
-// removes through the editing manager, and a service's deletion asks for its reason in the
-// editing screen's reason panel.
-import { summaryRemovalLinks } from "../InvoiceSummaryScreen/InvoiceSummaryItems";
+// The invoice summary's removals: the summary removes through the editing manager, and a
+// service's deletion asks for its reason in the editing screen's reason panel.
+import type { InvoiceDataModel } from "../model/invoice_data_model";
+import type { RemovedEntry } from "../InvoiceSummaryScreen/InvoiceSummaryItemDiscountsView";
 import { UpsellManager } from "../state/UpsellManager";
 import {
   didClickOnRemove,
@@ -22,7 +22,8 @@ function editingSummary(): RemovalPanel {
   };
 }
 
-summaryRemovalLinks.didClickOnRemove = (item) =>
+export const removeSummaryItem = (item: InvoiceDataModel): void =>
   didClickOnRemove(UpsellManager.getSharedInstance(), editingSummary(), item);
-summaryRemovalLinks.didClickOnRemoveRedemption = (item, entry) =>
+
+export const removeSummaryRedemption = (item: InvoiceDataModel, entry: RemovedEntry): void =>
   void didClickOnRemoveRedemption(UpsellManager.getSharedInstance(), editingSummary(), item, entry);

@@ -9,11 +9,11 @@ import {
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { invoiceAnswers } from "../../../../test/invoiceAnswers";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { AfterClose, type AfterCloseFooter, getGstPaymentSegmentDetails } from "./upsellAfterClose";
+import { SaleStore } from "../state/SaleStore";
 
 const answers = invoiceAnswers("close");
 const manager = () => UpsellManager.getSharedInstance();
@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   toast = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   success = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
-  manager().invoice = withService("inv-210");
+  SaleStore.shared.linesChanged(withService("inv-210"));
 });
 
 afterEach(() => {
@@ -137,9 +137,11 @@ describe("the printed receipt", () => {
 
   test("an open group with items asks which to print", () => {
     const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
-    DiscountManager.getSharedInstance().groupInvoice = GroupInvoice.fromMap({
-      Id: "grp-1",
-      Invoices: [{ Id: "inv-210" }],
+    SaleStore.shared.discountChosen({
+      groupInvoice: GroupInvoice.fromMap({
+        Id: "grp-1",
+        Invoices: [{ Id: "inv-210" }],
+      }),
     });
     new AfterClose(footer()).print();
     expect(alert).toHaveBeenCalledWith(

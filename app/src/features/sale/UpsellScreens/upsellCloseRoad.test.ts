@@ -28,6 +28,7 @@ import {
   displaySplitCommissionAndClose,
   offlineReceiptNumber,
 } from "./upsellCloseRoad";
+import { SaleStore } from "../state/SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 
@@ -74,7 +75,7 @@ beforeEach(() => {
       .spyOn(AppSettings.getSharedInstance(), "resetUpSellVersion2")
       .mockImplementation(() => undefined),
   };
-  manager().invoice = openInvoice();
+  SaleStore.shared.linesChanged(openInvoice());
 });
 
 afterEach(() => {
@@ -111,7 +112,7 @@ describe("the result of an online close", () => {
   });
 
   test("a close of a group sends the group's id and the second screen hears the same", async () => {
-    manager().groupInvoice = GroupInvoice.fromMap({ Id: "grp-inv-9", Invoices: [{ Id: "inv-107" }] });
+    SaleStore.shared.groupChanged(GroupInvoice.fromMap({ Id: "grp-inv-9", Invoices: [{ Id: "inv-107" }] }));
     const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
     await closeInvoice(footer(), 2);
     expect(fakes.closeInvoice).toHaveBeenCalledWith(expect.anything(), {
@@ -136,7 +137,7 @@ describe("the result of an online close", () => {
   });
 
   test("the split-tips screen reloads on close and, with tips left, recomputes them 300 ms after it goes", async () => {
-    manager().invoice = openInvoice({ Price: { Tip: 6 } });
+    SaleStore.shared.linesChanged(openInvoice({ Price: { Tip: 6 } }));
     serve({ closeInvoice: () => reply(200, { Error: { StatusCode: 1112 } }) });
     const recompute = vi.spyOn(PaymentDataManager.shared, "updateTipAmt").mockImplementation(() => undefined);
     const road = footer();
@@ -155,7 +156,7 @@ describe("the result of an online close", () => {
   });
 
   test("donations not fully collected stop the close with an alert and send nothing", async () => {
-    manager().invoice = openInvoice({ donation_amount: 5, donation_collected: 0 });
+    SaleStore.shared.linesChanged(openInvoice({ donation_amount: 5, donation_collected: 0 }));
     const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true }) });
     await closeInvoice(footer(), 1);
     expect(told.alert).toHaveBeenCalledWith(translate("donationsUnassignedTipsText"), undefined, null);
@@ -196,7 +197,7 @@ describe("after a good close", () => {
   });
 
   test("e-mail and close for a guest without an address opens the pop-up a second later", async () => {
-    manager().invoice = openInvoice({ Guest: { Id: "g-2" } });
+    SaleStore.shared.linesChanged(openInvoice({ Guest: { Id: "g-2" } }));
     const road = footer();
     await closeInvoice(road, 1);
     await vi.advanceTimersByTimeAsync(999);
@@ -266,7 +267,7 @@ describe("an offline close", () => {
   test("all tips assigned: stored closed with its receipt number", async () => {
     vi.setSystemTime(new Date(2026, 11, 27, 9, 5, 7));
     const db = await localDatabase();
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     const road = footer(true);
     await closeInvoice(road, 2);
     const [stored] = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices("inv-107");
@@ -287,8 +288,8 @@ describe("an offline close", () => {
     "%s; the invoice stays open",
     async (_name, invoice, screen, toast) => {
       const db = await localDatabase();
-      manager().isOffline = true;
-      manager().invoice = invoice;
+      SaleStore.shared.modeEntered({ isOffline: true });
+      SaleStore.shared.linesChanged(invoice);
       const road = footer(true);
       await closeInvoice(road, 2);
       if (screen) expect(road[screen]).toHaveBeenCalledTimes(1);

@@ -19,6 +19,7 @@ import {
   keypadDone,
   type RowContext,
 } from "./upsellItemQuantities";
+import { SaleStore } from "../state/SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const context = (tab: UpsellTabItem): RowContext => ({
@@ -30,7 +31,8 @@ const context = (tab: UpsellTabItem): RowContext => ({
 const membershipLine = (id: string, itemId: string, keys: Record<string, unknown> = {}) => ({
   AppointmentMembership: { InvoiceItemId: itemId, Membership: { Id: id, ...keys } },
 });
-const open = (keys: Record<string, unknown>) => (manager().invoice = Invoice.fromMap(invoiceJson(keys)));
+const open = (keys: Record<string, unknown>) =>
+  SaleStore.shared.linesChanged(Invoice.fromMap(invoiceJson(keys)));
 
 let shown: ReturnType<typeof vi.spyOn>;
 let deleted: MockInstance<UpsellManager["deleteInvoiceItem"]>;
@@ -166,7 +168,7 @@ describe("a row's controls offline", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockReturnValue(
       Promise.resolve(true),
     );
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
   });
   afterEach(() => {
     LocalDatabase.resetForTests();

@@ -21,6 +21,7 @@ import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackH
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
 import { isOfflineMode, removeOfflineRow, setOfflineQuantity } from "./upsellOfflineRows";
+import { SaleStore } from "../state/SaleStore";
 
 /** The entry of the quantity drop-down that turns the control into a keypad field. */
 export const MORE = "More";
@@ -226,7 +227,7 @@ export async function decreaseQuantity(row: CategoryListItemsData, ctx: RowConte
 
 /** A deleted package or membership line: the invoice afterwards is the open one. */
 function takeInvoiceAfterDelete(invoice: Invoice | null): void {
-  upsell().invoice = invoice;
+  SaleStore.shared.linesChanged(invoice);
   post("INVOICE_UPDATED");
 }
 
@@ -313,7 +314,7 @@ export function showServiceDeletionScreen(row: CategoryListItemsData): void {
     onServiceDeleted: (after) => {
       if (groupId) void WispNativeCallBackHandler.appointmentUpdated(groupId);
       upsell().resetCategoryData();
-      upsell().invoice = after;
+      SaleStore.shared.linesChanged(after);
       track("item_service_delete");
       post("INVOICE_UPDATED");
     },

@@ -1,8 +1,16 @@
 // One card payment run as the attempts ledger keeps it: begun before the card is asked for,
 // marked before the charging request leaves, and settled by the answer, or, when no answer
 // comes, by reading the invoice again before anything is retried.
+import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { RequestOutcome } from "@halvex/network_component";
-import { PaymentAttempts, type AttemptEnd, type ReaderKind } from "./PaymentAttempts";
+import { type SaleBilling, billingIds } from "../model/saleBilling";
+import {
+  PaymentAttempts,
+  type AttemptEnd,
+  type AttemptPhase,
+  type InvoiceReRead,
+  type ReaderKind,
+} from "./PaymentAttempts";
 import { readInvoicePayments } from "./invoicePaymentsRead";
 
 /** No answer to a charge: a lost connection, a time-out or a server fault. */
@@ -13,35 +21,56 @@ export function outcomeIsUnknown(outcome: RequestOutcome<unknown>): boolean {
 }
 
 export interface CardRunStart {
-  invoiceId: string | null;
-  isGroupBilling: boolean;
-  amount: string;
-  readerKind: Exclude<ReaderKind, "stripe">;
+  billing: SaleBilling | null;
+  /** The amount asked for; the ledger keeps its plain text. */
+  amount: BraeDecimal | null;
+  readerKind: ReaderKind;
 }
 
 export class CardRunAttempt {
   private constructor(
     readonly id: string,
     readonly start: CardRunStart,
+    private readonly reread: InvoiceReRead,
   ) {}
 
-  private static ids(start: CardRunStart): [string | null, string | null] {
-    return start.isGroupBilling ? [null, start.invoiceId] : [start.invoiceId, null];
-  }
-
-  /** Null while an earlier attempt on the invoice waits to be settled: nothing is charged then. */
-  static async begin(start: CardRunStart): Promise<CardRunAttempt | null> {
-    const [invoiceId, groupInvoiceId] = CardRunAttempt.ids(start);
+  /**
+   * Null while an earlier attempt on the invoice waits to be settled: nothing is charged then.
+   * `reread` reads the invoice's payments when an outcome is unknown (the screen's own, if it has one).
+   */
+  static async begin(
+    start: CardRunStart,
+    reread: InvoiceReRead = readInvoicePayments,
+  ): Promise<CardRunAttempt | null> {
     const attempt = await PaymentAttempts.shared.begin(
-      { invoiceId, groupInvoiceId, amount: start.amount, readerKind: start.readerKind },
-      readInvoicePayments,
+      {
+        ...billingIds(start.billing),
+        amount: start.amount?.toPlainText() ?? "",
+        readerKind: start.readerKind,
+      },
+      reread,
     );
-    return attempt ? new CardRunAttempt(attempt.id, start) : null;
+    return attempt ? new CardRunAttempt(attempt.id, start, reread) : null;
   }
 
   /** Kept as sent before the charging request leaves. */
   charging(): Promise<void> {
-    return PaymentAttempts.shared.reached(this.id, "charging");
+    return this.reached("charging");
+  }
+
+  /** Kept as having got as far as `step`. */
+  reached(step: AttemptPhase): Promise<void> {
+    return PaymentAttempts.shared.reached(this.id, step);
+  }
+
+  /** The charge's answer said paid. */
+  paid(): Promise<AttemptEnd> {
+    return PaymentAttempts.shared.paid(this.id);
+  }
+
+  /** No answer came: what the invoice read again shows. */
+  outcomeUnknown(): Promise<AttemptEnd> {
+    return PaymentAttempts.shared.outcomeUnknown(this.id, this.reread);
   }
 
   /** A definite refusal before or without a charge (the reader declined, the start was refused). */
@@ -55,7 +84,7 @@ export class CardRunAttempt {
    */
   settle(outcome: RequestOutcome<unknown>, approved: boolean): Promise<AttemptEnd> {
     const attempts = PaymentAttempts.shared;
-    if (outcomeIsUnknown(outcome)) return attempts.outcomeUnknown(this.id, readInvoicePayments);
+    if (outcomeIsUnknown(outcome)) return this.outcomeUnknown();
     return approved ? attempts.paid(this.id) : attempts.failed(this.id);
   }
 
@@ -65,12 +94,12 @@ export class CardRunAttempt {
    */
   confirm(claimed: boolean): Promise<AttemptEnd> {
     const attempts = PaymentAttempts.shared;
-    return claimed ? attempts.outcomeUnknown(this.id, readInvoicePayments) : attempts.failed(this.id);
+    return claimed ? this.outcomeUnknown() : attempts.failed(this.id);
   }
 
   /** A reader's outcome with no run of this module open: nothing is sent; the invoice is read again. */
-  static lateOutcome(start: Pick<CardRunStart, "invoiceId" | "isGroupBilling">): Promise<boolean> {
-    const [invoiceId, groupInvoiceId] = CardRunAttempt.ids({ ...start, amount: "", readerKind: "tripos" });
+  static lateOutcome(billing: SaleBilling | null): Promise<boolean> {
+    const { invoiceId, groupInvoiceId } = billingIds(billing);
     return PaymentAttempts.shared.lateReaderOutcome(invoiceId, groupInvoiceId, readInvoicePayments);
   }
 }

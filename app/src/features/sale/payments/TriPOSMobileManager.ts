@@ -26,6 +26,7 @@ import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { CardRunAttempt } from "./CardRunAttempt";
 import { paymentStart, type PaymentDetailsForCC } from "./cardPaymentRequests";
 import { cardRequestSource, triposSaveCardStart } from "./saveCardRequests";
+import { billingFor } from "../model/saleBilling";
 
 export type { PaymentDetailsForCC };
 
@@ -99,9 +100,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     this.beginRun("sale", details, cardReader, cashRegisterId);
     this.donationInvoiceId = donationInvoiceId;
     const attempt = await CardRunAttempt.begin({
-      invoiceId: details.invoiceId ?? null,
-      isGroupBilling: details.isGroupBilling === true,
-      amount: details.amount?.toString() ?? "",
+      billing: billingFor(details.invoiceId ?? null, details.isGroupBilling === true),
+      amount: details.amount ?? null,
       readerKind: "tripos",
     });
     if (!attempt) {
@@ -292,10 +292,12 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     if (this.charging) return;
     if (!this.delegate || !attempt) {
       // The screen has closed: nothing is charged; the invoice is read again.
-      void CardRunAttempt.lateOutcome({
-        invoiceId: this.currentPaymentDetails.invoiceId ?? null,
-        isGroupBilling: this.currentPaymentDetails.isGroupBilling === true,
-      });
+      void CardRunAttempt.lateOutcome(
+        billingFor(
+          this.currentPaymentDetails.invoiceId ?? null,
+          this.currentPaymentDetails.isGroupBilling === true,
+        ),
+      );
       return;
     }
     // Marked as charging before anything is awaited: the attempt takes one charge.

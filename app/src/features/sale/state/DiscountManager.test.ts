@@ -16,6 +16,7 @@ import { DiscountManager } from "./DiscountManager";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
+import { SaleStore } from "./SaleStore";
 
 const manager = () => DiscountManager.getSharedInstance();
 const upsell = () => UpsellManager.getSharedInstance();
@@ -40,7 +41,7 @@ const posted = () => {
 
 beforeEach(() => {
   LoginDataManager.shared.centerId = "2001";
-  manager().invoice = invoiceOf();
+  SaleStore.shared.discountChosen({ invoice: invoiceOf() });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -78,10 +79,10 @@ describe("reading what the guest can redeem", () => {
         manager().getGuestMembershipsList(),
         manager().getGuestLoyaltyProgramsList(),
       ]);
-    manager().cachedInvoiceId = "inv-1";
+    SaleStore.shared.discountChosen({ cachedInvoiceId: "inv-1" });
     await readAll();
     await readAll();
-    manager().invoice = invoiceOf({ Id: "inv-2" });
+    SaleStore.shared.discountChosen({ invoice: invoiceOf({ Id: "inv-2" }) });
     await readAll();
     expect(fakes.getGuestDiscountsList).toHaveBeenCalledTimes(2);
     expect(fakes.getGuestPackagesList).toHaveBeenCalledTimes(2);
@@ -207,7 +208,7 @@ describe("changes on the server", () => {
 
   test("a dropped re-read keeps the invoice shown and says so; updateInvoice then keeps the editor's", async () => {
     const before = manager().invoice;
-    upsell().invoice = before;
+    SaleStore.shared.linesChanged(before);
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     serve({ applyPackage: () => reply(200, { IsPackageApplied: true }), fetchInvoice: () => reply(500, "") });
@@ -216,7 +217,7 @@ describe("changes on the server", () => {
     expect(shown).toHaveBeenCalledWith("Something went wrong");
 
     const seen = posted();
-    manager().invoice = null;
+    SaleStore.shared.discountChosen({ invoice: null });
     manager().updateInvoice();
     expect(upsell().invoice).toBe(before);
     expect(seen).toEqual(["NEW_INVOICE_UPDATED"]);

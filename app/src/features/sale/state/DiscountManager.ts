@@ -38,7 +38,7 @@ import { DiscountRepository, type GuestListQuery } from "../data/DiscountReposit
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
-import { saleLinks } from "./upsell/saleLinks";
+import { SaleStore, saleNow } from "./SaleStore";
 import { failureText } from "./upsell/upsellTexts";
 
 type BenefitOperation = "applyMembership" | "unapplyMembership" | "applyPackage" | "unapplyPackage";
@@ -84,11 +84,20 @@ export class DiscountManager {
   guestLoyaltyPrograms: GetGuestLoyaltyProgramsResponseModel | null = null;
   discounts: GetGuestDiscountsResponseModel | null = null;
   payableLoyalty: GetGuestLoyaltyPointsPaybleResponseModel | null = null;
-  invoice: Invoice | null = null;
+  /** The invoice the discount screens work on (the sale store's discount subject). */
+  get invoice(): Invoice | null {
+    return saleNow().discount.invoice;
+  }
+
   /** The invoice the kept lists belong to. */
-  cachedInvoiceId: string | null = null;
+  get cachedInvoiceId(): string | null {
+    return saleNow().discount.cachedInvoiceId;
+  }
+
   /** The group invoice of the discount screens, which the invoice top bars keep in step. */
-  groupInvoice: GroupInvoice | null = null;
+  get groupInvoice(): GroupInvoice | null {
+    return saleNow().discount.groupInvoice;
+  }
   /** The payment is for a cancelled or no-show appointment. */
   isCancelledOrNoshow = false;
   /** The item groups the invoice summary drew last; the custom discount offers their items. */
@@ -101,9 +110,7 @@ export class DiscountManager {
     this.guestLoyaltyPrograms = null;
     this.discounts = null;
     this.payableLoyalty = null;
-    this.invoice = null;
-    this.cachedInvoiceId = null;
-    this.groupInvoice = null;
+    SaleStore.shared.discountCleared();
     this.isCancelledOrNoshow = false;
   }
 
@@ -113,7 +120,7 @@ export class DiscountManager {
    */
   updateInvoice(invoice?: Invoice | null): void {
     const next = invoice ?? this.invoice;
-    if (next) UpsellManager.getSharedInstance().invoice = next;
+    if (next) SaleStore.shared.linesChanged(next);
     NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
   }
 
@@ -223,10 +230,10 @@ export class DiscountManager {
       this.groupInvoice?.id,
     );
     if (read) {
-      this.invoice = read;
+      SaleStore.shared.discountChosen({ invoice: read });
       return;
     }
-    this.invoice = previous;
+    SaleStore.shared.discountChosen({ invoice: previous });
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
   }
 
@@ -314,9 +321,9 @@ export class DiscountManager {
     if (!reread) return answer;
     if (answer.error == null) {
       const read = await UpsellManager.getSharedInstance().getInvoiceData(invoiceId, this.groupInvoice?.id);
-      if (read) this.invoice = read;
+      if (read) SaleStore.shared.discountChosen({ invoice: read });
     }
-    if (this.invoice) UpsellManager.getSharedInstance().invoice = this.invoice;
+    if (this.invoice) SaleStore.shared.linesChanged(this.invoice);
     NotificationCenter.instance.post("INVOICE_UPDATED");
     return answer;
   }
@@ -411,10 +418,4 @@ export const DiscountRowItemString = {
   },
 };
 
-// The discount screens follow every invoice the editing manager loads.
-saleLinks.followOpenInvoice = (invoice, group) => {
-  const discounts = DiscountManager.getSharedInstance();
-  discounts.groupInvoice = group;
-  discounts.invoice = invoice;
-};
 ResetRegistry.register("DiscountManager.reset", () => DiscountManager.getSharedInstance().reset());

@@ -9,7 +9,6 @@ import {
 import type { CardExpiry, GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
-import { saleLinks } from "./upsell/saleLinks";
 
 /** A predefined card of the gift-card list; its record comes with the gift-card catalogue. */
 export type SelectedGiftCard = object;
@@ -144,7 +143,5 @@ export class GiftcardManager extends Store<GiftcardSaleState> {
   }
 }
 
-// A failed create or update of the invoice: the form keeps its fields.
-saleLinks.saveFailed = () => GiftcardManager.getSharedInstance().set({ giftCardSaveSucceeded: false });
 // The sale form goes with the invoice screens' content.
 ResetRegistry.register("GiftcardManager.reset", () => GiftcardManager.disposeSharedInstance());

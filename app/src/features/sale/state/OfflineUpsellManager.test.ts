@@ -15,6 +15,7 @@ import { DiscountManager } from "./DiscountManager";
 import { OfflineCampaignModel } from "../../../shared/Models/OfflineCampaignModel";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
+import { SaleStore } from "./SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const table = () => OfflineDBTransactionInvoice.getSharedInstance();
@@ -40,8 +41,8 @@ beforeEach(async () => {
   LocalDatabase.use(db);
   await OfflineDBSetting.createTables(db);
   await table().createTables(db);
-  manager().isOffline = true;
-  manager().update({ guest: Guest.fromMap({ Id: "g-7", FirstName: "Daniel", LastName: "Okoro" }) });
+  SaleStore.shared.modeEntered({ isOffline: true });
+  SaleStore.shared.saleHeld({ guest: Guest.fromMap({ Id: "g-7", FirstName: "Daniel", LastName: "Okoro" }) });
   posted = [];
   vi.spyOn(NotificationCenter.instance, "post").mockImplementation((channel: string) => {
     posted.push(channel);
@@ -55,7 +56,7 @@ afterEach(() => {
 
 describe("an empty offline sale", () => {
   test("a service makes a new local invoice of the guest, numbered and priced on the device", async () => {
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     await expect(
       OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY, { qty: 2 }),
     ).resolves.toBe(true);
@@ -87,7 +88,7 @@ describe("an empty offline sale", () => {
     ["a service", () => OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY)],
   ])("%s that the local store refuses leaves the sale as it was", async (_name, add) => {
     await db.execute("DROP TABLE tblInvoice");
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     await expect(add()).resolves.toBe(false);
     expect([manager().invoice, posted]).toEqual([null, []]);
   });
@@ -95,7 +96,7 @@ describe("an empty offline sale", () => {
 
 describe("products on an offline invoice", () => {
   beforeEach(async () => {
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
   });
 
@@ -157,7 +158,7 @@ describe("removing offline lines", () => {
     (manager().invoice?.invoiceServices ?? []).map((line) => line.appointmentService?.invoiceItemId);
 
   beforeEach(async () => {
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY, { invItemId: "new" });
   });
@@ -202,7 +203,7 @@ describe("discounts on an offline invoice", () => {
   const amount = (text: string) => BraeDecimal.parse(text);
   let lineIds: string[];
   beforeEach(async () => {
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
     await OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
     const invoice = manager().invoice;

@@ -27,6 +27,7 @@ import { freshInvoice } from "./upsell/addingItems";
 import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
 import { calucalteItemPrice, getUpdatedInvoicePrice } from "./upsell/offlinePricing";
 import type { UpsellSale } from "./upsell/UpsellSale";
+import { SaleStore } from "./SaleStore";
 
 export interface OfflineServiceOptions {
   /** The line to change; without a line of that id a new line is added. */
@@ -83,7 +84,7 @@ function discountLines(invoice: Invoice, before: Invoice | null | undefined): vo
 async function adopt(m: UpsellSale, copy: Invoice, failure: string): Promise<void> {
   const stored = await OfflineUpsellManager.syncInvOfflineDB(m, copy);
   if (!stored) throw new Error(failure);
-  m.invoice = stored;
+  SaleStore.shared.linesChanged(stored);
   OfflineUpsellManager.notifyInvoiceUpdate();
 }
 
@@ -366,7 +367,7 @@ async function removeLine(
       // The last item gone: the stored invoice loses it too, and the sale starts again empty.
       if (priced.id && !(await store().CreateOfflineInvoice([priced], priced.isOfflineRecord ?? true)))
         throw new Error(`offline remove ${kind} sync failed`);
-      m.invoice = freshInvoice(m);
+      SaleStore.shared.linesChanged(freshInvoice(m));
       OfflineUpsellManager.notifyInvoiceUpdate();
       return true;
     }

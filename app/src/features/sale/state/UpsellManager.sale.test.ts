@@ -37,6 +37,7 @@ import { GiftcardManager } from "./GiftcardManager";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { CategoryListItemsData } from "./upsell/CategoryListItemsData";
 import { UpsellManager } from "./UpsellManager";
+import { SaleStore } from "./SaleStore";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -96,7 +97,10 @@ describe("loading", () => {
         readGroup("grp-1", [member("inv-1", "g-1"), member("inv-2", "g-2")]),
       ),
     );
-    manager().update({ invoice: invoice({ Id: "inv-0" }), guest: invoice({ Guest: { Id: "g-0" } }).guest });
+    SaleStore.shared.saleHeld({
+      invoice: invoice({ Id: "inv-0" }),
+      guest: invoice({ Guest: { Id: "g-0" } }).guest,
+    });
     await manager().getInvoiceData(invoiceId, groupId);
     expect(sent.map((r) => r.path)).toEqual(["api/v2.0/Invoices/grp-1"]);
     expect([manager().invoice?.id, manager().guest?.id, manager().groupInvoice?.id]).toEqual([
@@ -110,7 +114,7 @@ describe("loading", () => {
     server.use(
       invoiceRoute(API, "fetchInvoice", sent, () => readSingle(invoiceJson({ Guest: null, GuestId: null }))),
     );
-    manager().update({ guest: invoice().guest, groupInvoice: null });
+    SaleStore.shared.saleHeld({ guest: invoice().guest, groupInvoice: null });
     const read = await manager().getInvoiceData("inv-1");
     expect([read?.id, manager().guest?.id, manager().groupInvoice]).toEqual(["inv-1", "g-1", null]);
   });
@@ -120,7 +124,7 @@ describe("loading", () => {
     ["a failed read", "inv-1", null, 1],
   ])("%s gives none and shows nothing", async (_name, invoiceId, groupId, requests) => {
     server.use(invoiceRoute(API, "fetchInvoice", sent, () => new HttpResponse("down", { status: 500 })));
-    manager().invoice = invoice({ Id: "inv-9" });
+    SaleStore.shared.linesChanged(invoice({ Id: "inv-9" }));
     await expect(manager().getInvoiceData(invoiceId, groupId)).resolves.toBeNull();
     expect([sent.length, manager().invoice?.id]).toEqual([requests, "inv-9"]);
     expect(shown).not.toHaveBeenCalled();
@@ -136,7 +140,7 @@ describe("loading", () => {
         [member("inv-1", "g-1"), member("inv-2", "g-2")].map((m) => Invoice.fromMap(m)),
         true,
       );
-      manager().isOffline = true;
+      SaleStore.shared.modeEntered({ isOffline: true });
     });
 
     test.each([
@@ -240,7 +244,7 @@ describe("updating", () => {
     ["locked", { Lock: true }, "invoiceLockMessageText"],
     ["refunded", { Refunded: true }, "refundInvoiceMessageTitle"],
   ] as const)("a %s invoice is never sent, and the add says it was not made", async (_name, keys, key) => {
-    manager().invoice = invoice({ ...keys, InvoiceProducts: [productLine("p-1", 1)] });
+    SaleStore.shared.linesChanged(invoice({ ...keys, InvoiceProducts: [productLine("p-1", 1)] }));
     const before = manager().invoice;
     const change = await manager().addItemToInvoice(productRow("p-2"));
     expect(change.updated).toBe(false);
@@ -253,7 +257,7 @@ describe("updating", () => {
     server.use(
       invoiceRoute(API, "updateInvoice", sent, () => ({ CheckoutList: [], IsUpdated: true, Error: null })),
     );
-    manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1)] });
+    SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1)] }));
     const before = manager().invoice;
     await expect(manager().addItemToInvoice(productRow("p-2"))).resolves.toEqual({
       updated: false,
@@ -273,7 +277,7 @@ describe("updating", () => {
       invoiceRoute(API, "updateInvoice", sent, () => updated(answer)),
       invoiceRoute(API, "fetchInvoice", sent, () => readGroup("grp-1", [invoiceJson(), answer])),
     );
-    manager().update({
+    SaleStore.shared.saleHeld({
       invoice: invoice({ Id: "inv-2", InvoiceProducts: [productLine("p-1", 1)] }),
       groupInvoice: GroupInvoice.fromMap({
         Id: "grp-1",
@@ -289,7 +293,7 @@ describe("updating", () => {
   test("a class line of the held invoice goes with the update, which replaces the line set", async () => {
     const withClass = serverInvoice();
     server.use(invoiceRoute(API, "updateInvoice", sent, () => updated(withClass)));
-    manager().invoice = Invoice.fromMap(withClass);
+    SaleStore.shared.linesChanged(Invoice.fromMap(withClass));
     await manager().addItemToInvoice(productRow("p-1"));
     const sentInvoice = (requestsOf("updateInvoice")[0]?.body as { Invoices: Record<string, unknown>[] })
       .Invoices[0];
@@ -328,7 +332,7 @@ describe("selling a membership", () => {
     async (_name, answer, lineId, stored) => {
       const invoke = paired();
       server.use(invoiceRoute(API, "updateInvoiceWithMembership", sent, () => answer));
-      manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1)] });
+      SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1)] }));
       await manager().addMembershipToInvoice(sold(), null, "e-1");
       expect(sent.map((r) => r.path)).toEqual(["v1/invoices/inv-1/memberships"]);
       expect(sent[0]?.body).toMatchObject({
@@ -352,7 +356,7 @@ describe("selling a membership", () => {
         invoice: invoiceJson({ Id: "inv-5" }),
       })),
     );
-    manager().update({ invoice: null, guest: invoice().guest });
+    SaleStore.shared.saleHeld({ invoice: null, guest: invoice().guest });
     await expect(manager().addMembershipToInvoice(sold(), null, "e-1")).resolves.toMatchObject({
       id: "inv-5",
     });
@@ -392,7 +396,7 @@ describe("one queue of changes", () => {
         return updated(sentInvoice ?? {});
       }),
     );
-    manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] });
+    SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] }));
     await Promise.all([
       manager().addItemToInvoice(productRow("p-2")),
       manager().addItemToInvoice(productRow("p-3")),
@@ -451,7 +455,7 @@ describe("deleting an item", () => {
       invoiceRoute(API, "deleteService", sent, () => ({ error: null })),
       invoiceRoute(API, "fetchInvoice", sent, reread),
     );
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const before = manager().invoice;
     const done = vi.fn();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -466,7 +470,7 @@ describe("deleting an item", () => {
   });
 
   test("without an item id nothing is sent", async () => {
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const done = vi.fn();
     await manager().deleteInvoiceItem(null, "inv-1", manager().invoice, done);
     expect([sent, done.mock.calls]).toEqual([[], []]);
@@ -480,7 +484,7 @@ describe("deleting an item", () => {
         error: { Message: "Item is paid" },
       })),
     );
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const done = vi.fn();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await manager().deleteInvoiceItem("ii-2", "inv-1", manager().invoice, done);
@@ -494,7 +498,7 @@ describe("deleting an item", () => {
       invoiceRoute(API, "deleteService", sent, () => ({ error: null })),
       invoiceRoute(API, "fetchInvoice", sent, () => readSingle(invoiceJson())),
     );
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const done = vi.fn();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await manager().deleteInvoiceItem("ii-2", "inv-1", manager().invoice, done);
@@ -524,7 +528,7 @@ describe("detaching from a group", () => {
         readGroup("grp-1", group.toMap().Invoices as Record<string, unknown>[]),
       ),
     );
-    manager().update({ groupInvoice: group, invoice: group.invoices?.[1] ?? null });
+    SaleStore.shared.saleHeld({ groupInvoice: group, invoice: group.invoices?.[1] ?? null });
     await manager().detachInvoice(detached);
     expect(sent.map((r) => r.path)).toEqual([
       `v1/invoices/grp-1/item/${detached}`,
@@ -539,7 +543,7 @@ describe("a manager's approval", () => {
   test("rides only inside its request: no field of the manager holds the password afterwards", async () => {
     const answer = held<unknown>();
     server.use(invoiceRoute(API, "updateInvoice", sent, () => answer.promise));
-    manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1)] });
+    SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1)] }));
     const approval = new Authorization({ userName: "boss", password: "s3cret-pass" });
     const adding = manager().addItemToInvoice(productRow("p-2"), {
       authorization: approval,
@@ -577,7 +581,7 @@ describe("a request sent with a manager's token", () => {
       invoiceRoute(API, "updateInvoice", sent, () => new HttpResponse("expired", { status: 401 })),
       invoiceRoute(API, "renewToken", sent, () => new HttpResponse("no", { status: 400 })),
     );
-    manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1)] });
+    SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1)] }));
     try {
       await manager().addItemToInvoice(productRow("p-2"), { authToken });
     } finally {
@@ -614,7 +618,7 @@ describe("the second screen", () => {
     const invoke = vi.fn(() => Promise.resolve());
     MirrorBroadcastManager.shared.configure({ hub: () => ({ connectionId: () => "c-1", invoke }) });
     MirrorBroadcastManager.shared.setMirrorMode(true);
-    manager().invoice = invoice();
+    SaleStore.shared.linesChanged(invoice());
     const changed = invoice({
       InvoiceServices: [serviceLine("x-1", 1, "ii-s")],
       InvoiceProducts: [productLine("x-1", 1, "ii-p")],

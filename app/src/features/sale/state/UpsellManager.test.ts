@@ -14,6 +14,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
 import { UpsellManager } from "./UpsellManager";
 import { reply, serve } from "../../../../test/fakeNetwork";
+import { SaleStore } from "./SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 
@@ -87,13 +88,13 @@ describe("membership forms", () => {
 describe("the sale's lifecycle", () => {
   test("a reset empties the sale but keeps the guest, the swap lists, the offline lists and a failed save", () => {
     const m = manager();
-    m.update({
+    SaleStore.shared.saleHeld({
       invoice: Invoice.fromMap({ Id: "inv-1" }),
       groupInvoice: GroupInvoice.fromMap({ Id: "grp-1" }),
     });
-    m.guest = Invoice.fromMap({ Guest: { Id: "g-1" } }).guest;
+    SaleStore.shared.guestChosen(Invoice.fromMap({ Guest: { Id: "g-1" } }).guest);
+    SaleStore.shared.modeEntered({ screenType: "upsell" });
     Object.assign(m, {
-      screenType: "upsell",
       selectedTab: "products",
       invoiceClosed: true,
       showBonusGiftCardBanner: false,
@@ -101,7 +102,7 @@ describe("the sale's lifecycle", () => {
     m.swapServicesMap.set("e-1", []);
     m.offlineProducts = new GetProductsResponse();
     m.invoiceSaveSucceeded = false;
-    m.paymentLinkSent = true;
+    SaleStore.shared.paymentLinkSent(true);
     const generation = m.generation;
     m.reset();
     expect([
@@ -147,15 +148,17 @@ describe("totals of the held sale", () => {
       Price: { Final: 300, Sales: 250 },
       Invoices: [{ InvoiceProducts: [{}] }, { InvoiceProducts: [{}] }],
     });
-    manager().groupInvoice = group;
+    SaleStore.shared.groupChanged(group);
     expect([manager().getTotalInvoiceAmount().toString(), manager().getInvoiceTotalItems()]).toEqual([
       "300",
       "(2 Products)",
     ]);
-    manager().invoice = Invoice.fromMap({
-      Price: { Final: 40, Sales: 50, Discount: 10 },
-      InvoiceServices: [{}],
-    });
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        Price: { Final: 40, Sales: 50, Discount: 10 },
+        InvoiceServices: [{}],
+      }),
+    );
     expect([
       manager().getTotalInvoiceAmount().toString(),
       manager().getTotalDiscountedAmount().toString(),

@@ -12,7 +12,7 @@ import {
   type PackageForms,
   type Product,
   type ProductStockResponse,
-  Store,
+  type Readable,
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
@@ -32,7 +32,8 @@ import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import type { InvoiceDataModel } from "../model/invoice_data_model";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
-import type { OpenInvoiceState, UpsellSale } from "./upsell/UpsellSale";
+import type { UpsellSale } from "./upsell/UpsellSale";
+import { SaleStore, type SaleSnapshot } from "./SaleStore";
 import { ValueNotifier } from "./upsell/ValueNotifier";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { showFailure } from "./upsell/upsellTexts";
@@ -139,10 +140,6 @@ import type { InvoiceBillingItems } from "../model/invoice_billing_items";
 import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
 import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
 
-const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
-
-export type { OpenInvoiceState } from "./upsell/UpsellSale";
-
 /**
  * The invoice-editing manager: the open invoice, its group and guest, the mode of the screen that
  * shows it, the catalogue and item caches, and the one-shot flags of the invoice screens. Every
@@ -150,7 +147,7 @@ export type { OpenInvoiceState } from "./upsell/UpsellSale";
  * turn; `reset` and `flushManager` start a new sale, and whatever answers, timers or queued changes
  * of the old one are still under way then write nothing.
  */
-export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale {
+export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
   static #instance: UpsellManager | undefined;
 
   static getSharedInstance(): UpsellManager {
@@ -165,6 +162,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     current.offlineServices = null;
     current.endSale();
     UpsellManager.#instance = undefined;
+    SaleStore.shared.saleFlushed();
   }
 
   static resetForTests(): void {
@@ -172,34 +170,29 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   }
 
   private constructor() {
-    super(empty);
     this.initialiseUpsellVariables();
   }
 
-  // --- the open invoice (views follow these) ---
+  // --- the open sale, read from its store (views follow it through this manager too) ---
+
+  readonly getSnapshot = (): SaleSnapshot => SaleStore.shared.getSnapshot();
+  readonly subscribe = (listener: () => void): (() => void) => SaleStore.shared.subscribe(listener);
 
   get invoice(): Invoice | null {
     return this.getSnapshot().invoice;
-  }
-
-  set invoice(invoice: Invoice | null | undefined) {
-    this.update({ invoice: invoice ?? null });
   }
 
   get groupInvoice(): GroupInvoice | null {
     return this.getSnapshot().groupInvoice;
   }
 
-  set groupInvoice(groupInvoice: GroupInvoice | null | undefined) {
-    this.update({ groupInvoice: groupInvoice ?? null });
-  }
-
   get guest(): Guest | null {
     return this.getSnapshot().guest;
   }
 
-  set guest(guest: Guest | null | undefined) {
-    this.update({ guest: guest ?? null });
+  /** The invoice screens work for no guest. */
+  clearGuest(): void {
+    SaleStore.shared.guestChosen(null);
   }
 
   /** A payment link was sent for the open invoice (false after a failed send). */
@@ -207,19 +200,17 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     return this.getSnapshot().isPaymentLinkSent;
   }
 
-  set paymentLinkSent(sent: boolean) {
-    this.update({ isPaymentLinkSent: sent });
-  }
-
-  override update(change: Partial<OpenInvoiceState>): void {
-    super.update(change);
-  }
-
   // --- mode of the screen that shows it ---
 
-  screenType: UpsellScreenType | null = null;
+  get screenType(): UpsellScreenType | null {
+    return this.getSnapshot().mode.screenType;
+  }
+
+  get isOffline(): boolean {
+    return this.getSnapshot().mode.isOffline;
+  }
+
   selectedTab: UpsellTabItem | null = null;
-  isOffline = false;
   isFromMembershipCollectpayment = false;
   environmentFeeSetup: EnvironmentFeeSetup =
     AppSettings.getSharedInstance().environmentalFeeSetup ?? new EnvironmentFeeSetup();
@@ -340,7 +331,6 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     this.paymentNotesShown = false;
     this.showBonusGiftCardBanner = true;
     this.bonusGiftCardData = null;
-    this.screenType = null;
     this.membershipFormsAlertShown = false;
     this.clearGiftCardNumber();
     this.clearSplitCommissions();
@@ -348,7 +338,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     this.pendingInvoiceOpenNotice = false;
     this.clearPrepaidCardNumber();
     this.skipPaymentBlock = false;
-    this.update({ invoice: null, groupInvoice: null, isPaymentLinkSent: false });
+    SaleStore.shared.saleCleared();
   }
 
   initialiseUpsellVariables(): void {
@@ -718,7 +708,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
 // goes with the center.
 ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
   const upsell = UpsellManager.getSharedInstance();
-  upsell.update({ guest: null });
+  SaleStore.shared.guestChosen(null);
   upsell.offlineProducts = null;
   upsell.offlineServices = null;
   upsell.resetSwapServicesMap();

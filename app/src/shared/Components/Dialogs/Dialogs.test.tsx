@@ -13,6 +13,7 @@ import { CustomDialog } from "./CustomDialog";
 import { GuestEmailPopup } from "../../../features/sale/UpsellScreens/GiftCards/GuestEmailPopup";
 import { NoShowDialog } from "./NoShowDialog";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
+import { SaleStore } from "../../../features/sale";
 
 beforeEach(() => {
   render(<KitOverlayHost />);
@@ -169,7 +170,7 @@ describe("the custom dialog", () => {
 
 describe("the guest e-mail popup", () => {
   function open() {
-    UpsellManager.getSharedInstance().update({
+    SaleStore.shared.saleHeld({
       invoice: Invoice.fromMap({ Id: "inv1", Guest: { Id: "g7", FirstName: "Ana" } }),
     });
     GiftcardManager.getSharedInstance().set({ sendByEmail: false });

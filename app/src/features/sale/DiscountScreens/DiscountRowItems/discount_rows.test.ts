@@ -5,6 +5,7 @@ import { DiscountRowItemString } from "../../state/DiscountManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { DiscountManager } from "../../state/DiscountManager";
 import { DiscountRows } from "./discount_rows";
+import { SaleStore } from "../../state/SaleStore";
 
 afterEach(() => {
   DiscountManager.resetForTests();
@@ -103,7 +104,7 @@ describe("benefit calls", () => {
     ["packages", "unapply", "unapplyPackage", { PackageUserId: "mu-1" }, "IsPackageUnapplied"],
   ] as const)("%s %s", async (kind, way, operation, ids, flag) => {
     ModelRepositoryConstants.getAuthorizationToken = () => "bearer t";
-    DiscountManager.getSharedInstance().invoice = new Invoice({ id: "inv-1" });
+    SaleStore.shared.discountChosen({ invoice: new Invoice({ id: "inv-1" }) });
     // The answer's invoice is not kept: the invoice is read again after the change.
     const calls = serve({ Error: null, Invoice: { Id: "inv-1", Notes: "answered" }, [flag]: true });
     const call =
@@ -116,7 +117,7 @@ describe("benefit calls", () => {
   });
 
   test("a refused call keeps the invoice; other kinds call nothing", async () => {
-    DiscountManager.getSharedInstance().invoice = new Invoice({ id: "inv-1", notes: "before" });
+    SaleStore.shared.discountChosen({ invoice: new Invoice({ id: "inv-1", notes: "before" }) });
     const calls = serve({
       Error: { Message: "Not applied." },
       Invoice: { Id: "inv-1" },

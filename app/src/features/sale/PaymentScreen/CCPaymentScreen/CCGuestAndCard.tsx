@@ -2,7 +2,6 @@
 // with the zip-code message the Adyen-US address-verification workflow shows under the card.
 import { FilterDropDown, type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { UpsellManager } from "../../state/UpsellManager";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
@@ -11,6 +10,7 @@ import { CardDropdownWidget } from "../card_dropdown_widget/CardDropdownWidget";
 import type { TenderInvoices } from "../tender/tenderFigures";
 import type { CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
 import { isNewCard, zipIsValid } from "./ccCardRules";
+import { SaleStore } from "../../state/SaleStore";
 
 /** The message under the card: asked for a new card, or for a saved card whose zip is not verified. */
 export function zipCodeMessageKey(
@@ -43,7 +43,7 @@ export function CCGuestAndCard({
   const messageKey = zipCodeMessageKey(view, isGroup, workflowOn);
   const chooseGuest = (invoice: Invoice | null) => {
     if (!invoice) return;
-    UpsellManager.getSharedInstance().guest = invoice.guest ?? null;
+    SaleStore.shared.guestChosen(invoice.guest ?? null);
     state.chooseGuest(invoice);
   };
   return (

@@ -3,11 +3,11 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
-import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { forgetUnsettledPayments } from "../tender/postTenderPayment";
 import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
 import type { CardAmounts } from "./ccCardRules";
+import { SaleStore } from "../../state/SaleStore";
 
 const server = usePlatform();
 const d = (text: string) => BraeDecimal.parse(text);
@@ -157,7 +157,7 @@ describe("a saved-card charge", () => {
 
   beforeEach(() => {
     forgetUnsettledPayments();
-    UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
   });
 
   test("a 500 leaves the outcome unknown: the invoice is read before any retry, never charged twice", async () => {

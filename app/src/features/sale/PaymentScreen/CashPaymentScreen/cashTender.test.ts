@@ -7,6 +7,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { forgetUnsettledPayments } from "../tender/postTenderPayment";
 import { addCash } from "./cashTender";
+import { SaleStore } from "../../state/SaleStore";
 
 const server = usePlatform();
 
@@ -34,7 +35,7 @@ const booked = () => HttpResponse.json({ IsCashPaymentAdded: true, Error: null, 
 
 beforeEach(() => {
   forgetUnsettledPayments();
-  UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+  SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
 });
 
 const open = () => ({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });

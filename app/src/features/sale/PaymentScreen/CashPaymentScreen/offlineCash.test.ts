@@ -2,9 +2,9 @@ import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { invoiceJson } from "../../../../../test/msw/invoices";
 import { useLocalInvoiceTables } from "../../../../../test/sqliteDatabase";
-import { UpsellManager } from "../../state/UpsellManager";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { addCash } from "./cashTender";
+import { SaleStore } from "../../state/SaleStore";
 
 const tables = useLocalInvoiceTables();
 const stored = (id: string) => OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id);
@@ -25,11 +25,11 @@ beforeEach(async () => {
     }),
   );
   await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([invoice], true);
-  UpsellManager.getSharedInstance().isOffline = true;
-  UpsellManager.getSharedInstance().update({ invoice, groupInvoice: null });
+  SaleStore.shared.modeEntered({ isOffline: true });
+  SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
 });
 afterEach(() => {
-  UpsellManager.getSharedInstance().isOffline = false;
+  SaleStore.shared.modeEntered({ isOffline: false });
 });
 
 test("offline cash is stored with its shares, and only then detaches, locks and raises the tip", async () => {

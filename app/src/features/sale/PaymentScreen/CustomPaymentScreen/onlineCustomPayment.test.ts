@@ -5,7 +5,6 @@ import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { UpsellManager } from "../../state/UpsellManager";
 import {
   FIRST_STATUS_AFTER_MS,
   makeZipPayPayment,
@@ -13,6 +12,7 @@ import {
   NEXT_STATUS_AFTER_MS,
   storeCodeValue,
 } from "./onlineCustomPayment";
+import { SaleStore } from "../../state/SaleStore";
 
 const server = usePlatform();
 const invoice = Invoice.fromMap({ Id: "inv-9", Price: { Final: 50 }, Payments: [] });
@@ -64,7 +64,7 @@ const run = (storeCode = "00123") =>
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
-  UpsellManager.getSharedInstance().update({ invoice, groupInvoice: null });
+  SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -13,7 +13,6 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { DonationsManager } from "../../state/DonationsManager";
-import { DiscountManager } from "../../state/DiscountManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type {
@@ -33,6 +32,7 @@ import {
   rowsOfAnswer,
   rowsValid,
 } from "./donationRows";
+import { SaleStore } from "../../state/SaleStore";
 
 /** The causes asked for when the panel opens. */
 export const PANEL_CAUSES_PAGE_SIZE = 80;
@@ -233,8 +233,8 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     );
     await HeadUpLoading.hide();
     const shown = this.isSingleMode ? read : null;
-    upsell.update({ invoice: shown });
-    DiscountManager.getSharedInstance().invoice = shown;
+    SaleStore.shared.saleHeld({ invoice: shown });
+    SaleStore.shared.discountChosen({ invoice: shown });
     if (withToast) CustomToast.showMessage(translate("updatedSuccessfullyText"), "toastSuccess");
     this.close();
   }

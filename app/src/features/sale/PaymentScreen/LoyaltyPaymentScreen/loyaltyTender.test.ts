@@ -4,9 +4,9 @@ import { describe, expect, test } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { UpsellManager } from "../../state/UpsellManager";
 import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
+import { SaleStore } from "../../state/SaleStore";
 
 const server = usePlatform();
 const points = GuestPoints.fromMap({ balance_points: 500, exchange_rate: 0.1 });
@@ -50,7 +50,7 @@ describe("the redemption", () => {
     ["without it", false],
   ])("an instalment paid by points is reported with its transaction %s", async (_, withInvoice) => {
     const invoice = invoiceOf(20);
-    UpsellManager.getSharedInstance().update({ invoice, groupInvoice: null });
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
     PaymentDataManager.shared.setLpController("50");
     const reports: unknown[] = [];
     const redeemed: unknown[] = [];

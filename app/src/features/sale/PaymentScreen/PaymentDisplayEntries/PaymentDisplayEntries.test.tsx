@@ -16,13 +16,13 @@ import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { UpsellManager } from "../../state/UpsellManager";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { PaymentTypeItem, displayPropertiesOf } from "../../../../shared/Models/PaymentTypeItem";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { isLargeTip, servicesTotal, suggestions } from "./entriesFigures";
 import { heldTenderAmount } from "../tender/useTender";
 import { PaymentDisplayEntries, type PaymentDisplayEntriesProps } from "./PaymentDisplayEntries";
+import { SaleStore } from "../../state/SaleStore";
 
 const invoiceOf = (sales: number) =>
   Invoice.fromMap({
@@ -227,7 +227,7 @@ describe("the guest-mode button of the card tender", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockResolvedValue(false);
     const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
     const guestMode = vi.spyOn(AppSettings.getSharedInstance(), "setGuestMode").mockResolvedValue();
-    UpsellManager.getSharedInstance().update({ invoice: invoiceOf(95) });
+    SaleStore.shared.saleHeld({ invoice: invoiceOf(95) });
     render(
       <Tender
         code="CC"

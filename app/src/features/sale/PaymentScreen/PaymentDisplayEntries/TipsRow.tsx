@@ -36,6 +36,7 @@ import {
 } from "./entriesFigures";
 import { LabelledField, postItemDetails } from "./LabelledField";
 import styles from "./PaymentDisplayEntries.module.css";
+import { SaleStore } from "../../state/SaleStore";
 
 /** The delay before the tips field takes the payment data's tip after a split or a tips load. */
 export const TIPS_REFRESH_MS = 300;
@@ -183,7 +184,7 @@ export function SupportGratuityField({ paid }: { paid: PaidInvoices }): ReactEle
       invoice,
       onUpdate: (updated) => {
         const upsell = UpsellManager.getSharedInstance();
-        upsell.update({ invoice: updated });
+        SaleStore.shared.saleHeld({ invoice: updated });
         MirrorBroadcastManager.shared.screenContext?.add({
           kind: "InitialPOSUpsellEvent",
           invoice: updated,

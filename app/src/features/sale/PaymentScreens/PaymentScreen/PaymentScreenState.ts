@@ -28,9 +28,10 @@ import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBa
 import type { Action, InvoiceClosedAction } from "../../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellScreenState";
-import { upsellLink } from "../../UpsellScreens/upsellManagerLink";
+import { holdsInvoice, loadInvoice } from "../../state/upsellVisit";
 import { InvoiceOpenGuard } from "../../UpsellScreens/invoiceOpenGuard";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
+import { SaleStore } from "../../state/SaleStore";
 
 /** What the main shell or the route hands the screen. */
 export interface PaymentScreenInputs {
@@ -127,16 +128,16 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     this.page = navigator()?.top ?? null;
     const { inputs } = this;
     const manager = upsell();
-    manager.isOffline = inputs.isOffline;
+    SaleStore.shared.modeEntered({ isOffline: inputs.isOffline });
     manager.isFromMembershipCollectpayment = inputs.isFromMembershipCollectpayment;
     DiscountManager.getSharedInstance().isCancelledOrNoshow = inputs.isCancelledOrNoshow;
     manager.initialiseUpsellVariables();
     if (inputs.invoice) {
-      if (!upsellLink.holdsInvoice() && !inputs.groupInvoiceId)
-        manager.update({ invoice: inputs.invoice, guest: inputs.invoice.guest ?? manager.guest });
+      if (!holdsInvoice() && !inputs.groupInvoiceId)
+        SaleStore.shared.saleHeld({ invoice: inputs.invoice, guest: inputs.invoice.guest ?? manager.guest });
       void getGiftCards(PaymentDataManager.shared, inputs.invoice.guest?.id);
     }
-    manager.screenType = UpsellScreenType.payments;
+    SaleStore.shared.modeEntered({ screenType: UpsellScreenType.payments });
     if (inputs.invoice && !InvoiceOptionalExtension.isInvoiceEmpty(inputs.invoice))
       this.timers.later(0, () => {
         if (!upsell().paymentNotesShown) void this.handlePaymentNotesIfAny(inputs.invoice, null);
@@ -174,7 +175,8 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     payments.reset();
     payments.flushTipandPamentType(upsell());
     // A screen that took the manager meanwhile (the editing screen) keeps its own mode.
-    if (upsell().screenType === UpsellScreenType.payments) upsell().screenType = UpsellScreenType.discounts;
+    if (upsell().screenType === UpsellScreenType.payments)
+      SaleStore.shared.modeEntered({ screenType: UpsellScreenType.discounts });
   }
 
   get timerCount(): number {
@@ -219,13 +221,13 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
    */
   async load(): Promise<void> {
     const { invoiceId, groupInvoiceId } = this.getSnapshot();
-    if ((!invoiceId && !groupInvoiceId) || upsellLink.holdsInvoice()) {
+    if ((!invoiceId && !groupInvoiceId) || holdsInvoice()) {
       this.checkForContent();
       return;
     }
     const generation = ++this.loadGeneration;
     this.update({ phase: "loading" });
-    const loaded = await upsellLink.load(invoiceId, groupInvoiceId);
+    const loaded = await loadInvoice(invoiceId, groupInvoiceId);
     if (generation !== this.loadGeneration || this.disposed) return;
     const manager = upsell();
     if (loaded && !manager.paymentNotesShown && manager.isMembershipFormsFilled() && !this.inputs.isOffline)

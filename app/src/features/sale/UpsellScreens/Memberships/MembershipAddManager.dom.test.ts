@@ -14,6 +14,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../../state/UpsellManager";
 import { holdsMembership, MembershipAddManager, membershipUsageEvents } from "./MembershipAddManager";
+import { SaleStore } from "../../state/SaleStore";
 
 const TODAY = "2024-03-01T10:00:00";
 const LATER = DateTime.local(2024, 3, 5);
@@ -81,7 +82,7 @@ describe("the requests of a membership sale", () => {
       saveCardForRecurringMembership: () =>
         reply(200, { Error: null, IsSaved: true, Invoice: invoiceWith("v-gold") }),
     });
-    UpsellManager.getSharedInstance().guest = { id: "7001" } as never;
+    SaleStore.shared.guestChosen({ id: "7001" } as never);
     const { manager, events } = open(gold({ MembershipType: type }));
     manager.pickDate(LATER);
     expect(fakes.getRecurringMembershipDueDate).toHaveBeenLastCalledWith(
@@ -192,12 +193,13 @@ describe("an add is done only when the invoice holds the sold membership", () =>
 
   test("a refused invoice keeps only the manager's own message", async () => {
     serve({ getRecurringMembershipDueDate: () => reply(200, {}) });
-    const upsell = UpsellManager.getSharedInstance();
-    upsell.invoice = Invoice.fromMap({
-      ...invoiceWith(null),
-      Refunded: true,
-      InvoiceProducts: [{ Id: "p" }],
-    });
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        ...invoiceWith(null),
+        Refunded: true,
+        InvoiceProducts: [{ Id: "p" }],
+      }),
+    );
     const { manager } = open();
     await manager.add();
     expect(shown.mock.calls).toEqual([[translate("refundInvoiceMessageTitle")]]);

@@ -28,6 +28,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { isAVSPageRequired } from "./AvsRule";
 import { MembershipAddRepository } from "./MembershipAddRepository";
 import { addCardToMembership, canEnableAdd } from "./membershipPayment";
+import { SaleStore } from "../../state/SaleStore";
 
 export type DueDates =
   | { readonly state: "off" }
@@ -257,7 +258,7 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     }
     for (const name of membershipUsageEvents(this.membership, billStartDate))
       HalvexEventTrackerManager.shared.trackEventName(name);
-    upsell.invoice = result;
+    SaleStore.shared.linesChanged(result);
     this.update({ addedInvoice: result });
     if (this.billsToday) {
       await HeadUpLoading.hide();

@@ -18,6 +18,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { MembershipAddScreen } from "./MembershipAddScreen";
 import { offeredPaymentTypes } from "./membershipPayment";
+import { SaleStore } from "../../state/SaleStore";
 
 const settings = () => AppSettings.getSharedInstance();
 const options = (...types: readonly (readonly [string, number])[]) =>
@@ -125,7 +126,7 @@ describe("a recurring membership billed from a later day", () => {
   test("needs a payment type, links it after the add, and after a refused link Add links again only", async () => {
     const manager = UpsellManager.getSharedInstance();
     const addMembership = vi.spyOn(manager, "addMembershipToInvoice").mockImplementation(() => {
-      manager.invoice = addedInvoice;
+      SaleStore.shared.linesChanged(addedInvoice);
       return Promise.resolve(addedInvoice);
     });
     const fakes = serve({

@@ -16,6 +16,7 @@ import { failureText } from "../../state/upsell/upsellTexts";
 import { UpsellManager } from "../../state/UpsellManager";
 import type { MembershipPaymentType } from "../../../../shared/ModelEnums/CommonEnums";
 import { SaveCardForRecurringMembershipRequest } from "../../../../shared/Models/MembershipInvoiceRequestV1";
+import { SaleStore } from "../../state/SaleStore";
 
 /** The text of a payment type; the cheque types carry the center's cheque label. */
 export function paymentTypeText(type: MembershipPaymentType): string {
@@ -90,6 +91,6 @@ export async function addCardToMembership(
     return { linked: false, invoice: added };
   }
   const manager = UpsellManager.getSharedInstance();
-  if (invoiceId !== added.linkedInvoiceId && answer.invoice) manager.invoice = answer.invoice;
+  if (invoiceId !== added.linkedInvoiceId && answer.invoice) SaleStore.shared.linesChanged(answer.invoice);
   return { linked: true, invoice: manager.invoice };
 }

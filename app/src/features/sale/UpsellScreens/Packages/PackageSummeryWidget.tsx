@@ -23,6 +23,7 @@ import { getItemPrice } from "../upsellItemAdding";
 import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
 import { summarySections, topSection, type SummarySection } from "./packageSummary";
 import styles from "./Packages.module.css";
+import { SaleStore } from "../../state/SaleStore";
 
 /** The next panel opens, or the invoice goes on, this long after the summary closed. */
 const HAND_OFF_MS = 300;
@@ -86,7 +87,7 @@ export function PackageSummeryWidget({ item, onAdded }: PackageSummeryWidgetProp
       // Only an add the server took counts: a refusal keeps the panel open and records nothing.
       const { updated, invoice } = await upsell.addItemToInvoice(item);
       if (!updated || invoice == null) return;
-      upsell.invoice = invoice;
+      SaleStore.shared.linesChanged(invoice);
       close();
       upsell.later(HAND_OFF_MS, () => onAdded(invoice));
     } finally {

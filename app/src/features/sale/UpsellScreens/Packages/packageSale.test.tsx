@@ -23,6 +23,7 @@ import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
 import { offerPrice, offerText, servicesMatching } from "./offerPackage";
 import { PackageSummeryWidget } from "./PackageSummeryWidget";
 import { getTypeName, summarySections, topSection } from "./packageSummary";
+import { SaleStore } from "../../state/SaleStore";
 
 const facials = {
   package: {
@@ -53,7 +54,7 @@ beforeEach(() => {
   AppSettings.getSharedInstance().authorization = "token";
   LoginDataManager.shared.centerId = "2001";
   LoginDataManager.shared.userId = "3001";
-  upsell().guest = { id: "7001" } as never;
+  SaleStore.shared.guestChosen({ id: "7001" } as never);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -215,7 +216,7 @@ describe("adding an offer package", () => {
     ["an open invoice is updated", "inv-2150", "updateInvoiceWithPackage"],
     ["a new sale makes an invoice", null, "createInvoiceWithPackage"],
   ])("%s; the body names the one package and service", async (_name, invoiceId, operation) => {
-    upsell().invoice = invoiceId ? Invoice.fromMap({ Id: invoiceId }) : null;
+    SaleStore.shared.linesChanged(invoiceId ? Invoice.fromMap({ Id: invoiceId }) : null);
     const fakes = serve({
       getPackageDetails: () => reply(200, facials),
       updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
@@ -255,7 +256,7 @@ describe("adding an offer package", () => {
       getPackageDetails: () => reply(200, facials),
       updateInvoiceWithPackage: () => reply(200, { error: { code: 409, message: "The invoice is closed." } }),
     });
-    upsell().invoice = Invoice.fromMap({ Id: "inv-2150" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-2150" }));
     open();
     const panel = await pick("Hydrating facial");
     await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
@@ -274,7 +275,7 @@ describe("adding an offer package", () => {
       createInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2151" }),
       fetchInvoice,
     });
-    upsell().invoice = null;
+    SaleStore.shared.linesChanged(null);
     const onAdded = open();
     const panel = await pick("Hydrating facial");
     await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));

@@ -21,6 +21,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { CardRunAttempt } from "../CardRunAttempt";
 import { paymentStart } from "../cardPaymentRequests";
 import { hostedPageOrigin, type HostedPageDialog, type HostedPageDialogAnswer } from "../HostedCardPage";
+import { billingFor } from "../../model/saleBilling";
 
 export type ManualPaymentViewState =
   "initalizingPayment" | "initalizingFailed" | "showingWebView" | "paymentSuccess" | "paymentFailed";
@@ -96,9 +97,8 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
     const i = this.inputs;
     if (!i.cardReader) return this.update({ state: "initalizingFailed" });
     this.attempt = await CardRunAttempt.begin({
-      invoiceId: i.invoiceId,
-      isGroupBilling: i.isGroupBilling,
-      amount: i.amount.toString(),
+      billing: billingFor(i.invoiceId, i.isGroupBilling),
+      amount: i.amount,
       readerKind: "hosted",
     });
     // Another attempt on the invoice is unsettled: nothing is started.

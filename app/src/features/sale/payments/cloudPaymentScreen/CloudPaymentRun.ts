@@ -16,6 +16,7 @@ import { CardRunAttempt } from "../CardRunAttempt";
 import { cloudNoTip, cloudPayment } from "../cardPaymentRequests";
 import { ReaderRun, noReceiptSetting, type RunState } from "../readerRun/ReaderRun";
 import { cloudSaveCard } from "../saveCardRequests";
+import { billingFor } from "../../model/saleBilling";
 
 export type CloudScreenMode = "saveCard" | "payment";
 
@@ -159,9 +160,8 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
       i.addressInfo ?? null,
     );
     const attempt = await CardRunAttempt.begin({
-      invoiceId: i.invoiceId,
-      isGroupBilling: i.isGroupBilling,
-      amount: i.amount.toString(),
+      billing: billingFor(i.invoiceId, i.isGroupBilling),
+      amount: i.amount,
       readerKind: "cloud",
     });
     if (!attempt) return this.failed(translate("cardPaymentUnconfirmedText"), null);

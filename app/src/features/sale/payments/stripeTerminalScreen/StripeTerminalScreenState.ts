@@ -38,7 +38,9 @@ import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { readInvoicePayments } from "../invoicePaymentsRead";
-import { PaymentAttempts, type CardAttempt, type InvoiceReRead } from "../PaymentAttempts";
+import type { InvoiceReRead } from "../PaymentAttempts";
+import { CardRunAttempt } from "../CardRunAttempt";
+import { billingFor } from "../../model/saleBilling";
 import { PaymentStepReporter } from "../PaymentStepReporter";
 import { StripeManager } from "../StripeManager";
 import type { StripePOSManagerDelegate } from "../StripePOSManagerDelegate";
@@ -158,7 +160,7 @@ export class StripeTerminalScreenState
   private initReply: IntializePaymentResponse | null = null;
   /** The save-card initialise answer's token, passed on as it came (absent too). */
   private saveTokenFK: string | null = null;
-  private attempt: CardAttempt | null = null;
+  private attempt: CardRunAttempt | null = null;
   /** The charge went to the platform: from then on the charge's own answer settles the attempt. */
   private chargeSent = false;
   private processInFlight = false;
@@ -232,7 +234,7 @@ export class StripeTerminalScreenState
     this.initReply = null;
     // A run that ends before its charge was sent (declined or timed out on the reader, aborted,
     // closed) charged nothing: its attempt is settled, so the invoice can be paid again.
-    if (this.attempt && !this.chargeSent) void PaymentAttempts.shared.failed(this.attempt.id);
+    if (this.attempt && !this.chargeSent) void this.attempt.failed();
     this.actor.stop();
     this.ports.manager().clearDelegate(this);
     this.input.removePaymentDelegate?.(this);
@@ -547,13 +549,8 @@ export class StripeTerminalScreenState
     this.update({ status: "initializingPayment" });
     this.steps.updateStep(P.inProgress, true, payment, this.text("waitingForCardTitle"));
     const { invoiceId, isGroupBilling, amount } = this.input;
-    this.attempt = await PaymentAttempts.shared.begin(
-      {
-        invoiceId: isGroupBilling ? null : invoiceId,
-        groupInvoiceId: isGroupBilling ? invoiceId : null,
-        amount: amount.toPlainText(),
-        readerKind: "stripe",
-      },
+    this.attempt = await CardRunAttempt.begin(
+      { billing: billingFor(invoiceId, isGroupBilling), amount, readerKind: "stripe" },
       this.ports.reread,
     );
     if (!this.attempt) return this.initialiseFailed(this.text("cardPaymentUnconfirmedText"));
@@ -570,12 +567,12 @@ export class StripeTerminalScreenState
         this.initialiseFailed(this.text("initializePaymentFailedErrorTitle"));
       } else {
         kind = "token";
-        await PaymentAttempts.shared.reached(this.attempt.id, "initialised");
+        await this.attempt.reached("initialised");
       }
     } else {
       this.initialiseFailed(this.text("initializePaymentFailedErrorTitle"));
     }
-    if (kind !== "token") void PaymentAttempts.shared.failed(this.attempt.id);
+    if (kind !== "token") void this.attempt.failed();
     this.send({ type: "INIT_ANSWER", outcome: { kind } });
   }
 
@@ -602,7 +599,7 @@ export class StripeTerminalScreenState
     this.update({ status: "processingPayment" });
     this.steps.updateStep(P.inProgress, true, payment, this.text("processingPaymentTitle"));
     this.chargeSent = true;
-    if (attempt) await PaymentAttempts.shared.reached(attempt.id, "charging");
+    if (attempt) await attempt.charging();
     this.processInFlight = true;
     const outcome = await StripePaymentRequests.process(
       stripeProcessRequest(this.input.cardReader, reply?.tokenFK ?? null, data),
@@ -610,12 +607,12 @@ export class StripeTerminalScreenState
     this.processInFlight = false;
     if (outcome.ok && outcome.value.success === true) return this.paid(outcome.value);
     if (!outcome.ok && answerless(outcome.failure) && attempt) {
-      const end = await PaymentAttempts.shared.outcomeUnknown(attempt.id, this.ports.reread);
+      const end = await attempt.outcomeUnknown();
       if (end === "paid") return this.paid(null);
       this.processFailed(end === "needsReview" ? this.text("cardPaymentUnconfirmedText") : null, null);
       return;
     }
-    if (attempt) void PaymentAttempts.shared.failed(attempt.id);
+    if (attempt) void attempt.failed();
     this.processFailed(null, outcome.ok ? outcome.value : null, outcome.ok ? null : outcome.failure);
   }
 
@@ -646,7 +643,7 @@ export class StripeTerminalScreenState
   }
 
   private paid(answer: ProcessTransactionResponse | null): void {
-    if (this.attempt) void PaymentAttempts.shared.paid(this.attempt.id);
+    if (this.attempt) void this.attempt.paid();
     const signatureWanted = answer?.signatureRequired === true;
     // Without the platform's answer there is no transaction to fetch a receipt for.
     const receiptWanted = !this.noReceipt && answer !== null;

@@ -22,13 +22,13 @@ import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
-import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { UpsellManager } from "../UpsellManager";
 import type { PaymentDataHolder } from "./PaymentDataHolder";
 import { getPercentValue } from "./paymentMoney";
+import { SaleStore } from "../SaleStore";
 
 const upsell = () => UpsellManager.getSharedInstance();
 const hasMembers = (group: GroupInvoice | null | undefined): group is GroupInvoice =>
@@ -36,10 +36,8 @@ const hasMembers = (group: GroupInvoice | null | undefined): group is GroupInvoi
 
 /** The managers take the invoice and group found (none included). */
 function holdEverywhere(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
-  const discounts = DiscountManager.getSharedInstance();
-  discounts.invoice = invoice;
-  discounts.groupInvoice = groupInvoice;
-  upsell().update({ invoice, groupInvoice });
+  SaleStore.shared.discountChosen({ invoice, groupInvoice });
+  SaleStore.shared.saleHeld({ invoice, groupInvoice });
 }
 
 /** Thrown when the invoice read failed; `updateInvoice` shows it, other callers decide. */
@@ -66,7 +64,7 @@ export async function getInvoiceData(
     const invoice = list[0] ?? null;
     await manager.getEmployeeTips(invoice, null);
     if (!latest()) return null;
-    if (invoice?.guest) manager.guest = invoice.guest;
+    if (invoice?.guest) SaleStore.shared.guestChosen(invoice.guest);
     holdEverywhere(invoice, null);
     return invoice;
   }
@@ -81,7 +79,7 @@ export async function getInvoiceData(
     invoice = answer.invoice;
     await manager.getEmployeeTips(invoice, answer.groupInvoice);
     if (!latest()) return null;
-    if (invoice?.guest) manager.guest = invoice.guest;
+    if (invoice?.guest) SaleStore.shared.guestChosen(invoice.guest);
   } else if (!invoiceId) {
     group = answer.groupInvoice;
     invoice = hasMembers(group) ? null : answer.invoice;

@@ -6,8 +6,8 @@ import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { passesCheckInGate } from "../../PaymentScreen/tender/checkInGate";
 import { InvoiceSettings } from "../../../../platform/Utilities/InvoiceSettings";
-import { UpsellManager } from "../UpsellManager";
 import { PaymentDataManager } from "../PaymentDataManager";
+import { SaleStore } from "../SaleStore";
 
 test("a group with guests not checked in: the alert names the center's guests, and OK only closes it", async () => {
   const user = userEvent.setup();
@@ -33,7 +33,7 @@ test("a tender's check-in gate on a group with a guest not checked in shows that
     Id: "ginv-1",
     Invoices: [{ Id: "inv-1", InvoiceServices: [{ AppointmentService: { Status: 0 } }] }],
   });
-  UpsellManager.getSharedInstance().update({ invoice: null, groupInvoice });
+  SaleStore.shared.saleHeld({ invoice: null, groupInvoice });
   expect(await passesCheckInGate({ invoice: null, groupInvoice }, false)).toBe(false);
   await screen.findByRole("alertdialog", { name: "Check in to take payment" });
 });

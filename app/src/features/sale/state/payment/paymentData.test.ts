@@ -25,6 +25,7 @@ import {
   getValueForLoyaltyPoints,
 } from "./paymentLookups";
 import { getFilteredSplitCommissionData } from "./splitCommissionLines";
+import { SaleStore } from "../SaleStore";
 
 const d = (text: string) => BraeDecimal.parse(text);
 const manager = () => PaymentDataManager.shared;
@@ -71,7 +72,7 @@ describe("the tip to collect and the suggested tip", () => {
     ["assigned 30, paid 30: the tip stays", [30], 30, "7", "7"],
     ["assigned 30, paid 40: the tip stays", [30], 40, null, null],
   ])("%s", (_name, assigned, paid, before, after) => {
-    UpsellManager.getSharedInstance().invoice = invoice(paid);
+    SaleStore.shared.linesChanged(invoice(paid));
     assign(...assigned);
     manager().setCurrentTip(before === null ? null : d(before));
     manager().updateTipAmt(UpsellManager.getSharedInstance());
@@ -92,7 +93,7 @@ describe("the tip to collect and the suggested tip", () => {
     ["something paid: the current tip, else 0", true, true, 15, 1, "0"],
     ["tips off", false, true, 15, 0, "0"],
   ])("suggested: %s", (_name, enable, isPercent, amount, payments, expected) => {
-    UpsellManager.getSharedInstance().invoice = invoice(0, payments);
+    SaleStore.shared.linesChanged(invoice(0, payments));
     assign();
     tipSettings(enable, isPercent, amount);
     expect(suggestedTip(manager()).toString()).toBe(expected);
@@ -194,10 +195,10 @@ describe("the look-ups", () => {
       getGuestGiftCards: () => reply(200, { guest_gift_cards: [] }),
       getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [{ balance: 10 }, { balance: 5.5 }] }),
     });
-    UpsellManager.getSharedInstance().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     expect(await getGiftCards(manager(), "7001")).toBeNull();
     expect(fakes.getGuestGiftCards).not.toHaveBeenCalled();
-    UpsellManager.getSharedInstance().isOffline = false;
+    SaleStore.shared.modeEntered({ isOffline: false });
     expect((await getCardsTotalValue(manager(), "7001")).toString()).toBe("15.5");
   });
 

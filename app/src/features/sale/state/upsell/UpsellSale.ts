@@ -3,21 +3,10 @@
 import type { Employee, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
 import type { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
 
-/** What the views of the invoice screens follow: the open invoice, its group and guest, the link flag. */
-export interface OpenInvoiceState {
-  invoice: Invoice | null;
-  groupInvoice: GroupInvoice | null;
-  /** The guest the invoice screens work for. */
-  guest: Guest | null;
-  /** A payment link for the open invoice was sent. */
-  isPaymentLinkSent: boolean;
-}
-
 export interface UpsellSale {
-  invoice: Invoice | null;
-  groupInvoice: GroupInvoice | null;
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
   readonly guest: Guest | null;
-  update(change: Partial<OpenInvoiceState>): void;
   /** The sale under way; answers of an older one write nothing. */
   readonly generation: number;
   isCurrent(generation: number): boolean;
@@ -25,7 +14,7 @@ export interface UpsellSale {
   mutate<T>(change: () => Promise<T | null>): Promise<T | null>;
   /** Runs `callback` after `ms`, unless the sale is reset first. */
   later(ms: number, callback: () => void): void;
-  isOffline: boolean;
+  readonly isOffline: boolean;
   invoiceSaveSucceeded: boolean;
   bonusGiftCardData: unknown;
   readonly employeeTipsMap: Map<string, GetEmployeeTipsResponse>;

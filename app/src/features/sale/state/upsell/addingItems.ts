@@ -53,6 +53,7 @@ import {
   trigerUpdateMirrorEvent,
 } from "./invoiceSaving";
 import { failureText, messageOr } from "./upsellTexts";
+import { SaleStore } from "../SaleStore";
 
 export interface AddItemOptions {
   appointmentGiftCard?: AppointmentGiftCard | null;
@@ -272,7 +273,7 @@ export async function sendMerged(
       trigerUpdateMirrorEvent(m, giftCardLine, prepaidCardLine, result.invoice, itemId);
     return result;
   }
-  m.invoice = null;
+  SaleStore.shared.linesChanged(null);
   const fresh = merge();
   if (fresh) {
     fresh.status = -1;
@@ -359,7 +360,7 @@ export function addMembershipToInvoice(
   if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
     return updateInvoiceWithMembership(m, membership, date, saleById);
   }
-  m.invoice = null;
+  SaleStore.shared.linesChanged(null);
   return createInvoiceWithMembership(m, membership, date, saleById);
 }
 
@@ -388,7 +389,7 @@ export async function updateInvoiceWithMembership(
   } else {
     m.resetCategoryData();
     if (GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice)) {
-      m.invoice = outcome.value.invoice;
+      SaleStore.shared.linesChanged(outcome.value.invoice);
       result = m.invoice;
     } else {
       result = await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);

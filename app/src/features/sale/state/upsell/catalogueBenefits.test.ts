@@ -5,6 +5,7 @@ import "../../../../shell/resetForTests";
 import { GetPackagesResponseModel } from "../../../../shared/Models/GetPackagesResponseModel";
 import { GetMembershipsResponseModel } from "../../../../shared/Models/MembershipInvoiceRequestV1";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 
@@ -57,7 +58,7 @@ describe("rows of the packages and memberships tabs", () => {
       [0, 0, 0],
     ],
   ])("memberships, %s", (_name, invoice, quantities) => {
-    manager().update({ invoice: invoice == null ? null : Invoice.fromMap(invoice) });
+    SaleStore.shared.saleHeld({ invoice: invoice == null ? null : Invoice.fromMap(invoice) });
     const rows = manager().getCategoryItemsData(
       GetMembershipsResponseModel.fromMap(memberships),
       "membership",
@@ -78,7 +79,7 @@ describe("rows of the packages and memberships tabs", () => {
       ],
     };
     const line = membershipLine("mv-1", "mv-1", 1, lineName);
-    manager().update({ invoice: Invoice.fromMap({ InvoiceMemberships: [line] }) });
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ InvoiceMemberships: [line] }) });
     const rows = manager().getCategoryItemsData(
       GetMembershipsResponseModel.fromMap(sameVersion),
       "membership",
@@ -89,7 +90,7 @@ describe("rows of the packages and memberships tabs", () => {
   });
 
   test("packages: the last line of a package gives its quantity, every row carries its package", () => {
-    manager().update({
+    SaleStore.shared.saleHeld({
       invoice: Invoice.fromMap({ InvoiceSeriesPackages: [packageLine("pkg-2", 1), packageLine("pkg-2", 2)] }),
     });
     const rows = manager().getCategoryItemsData(GetPackagesResponseModel.fromMap(packages), "packages");

@@ -10,6 +10,7 @@ import { reply, serve } from "../../../../../test/fakeNetwork";
 import "../../../../shell/resetForTests";
 import { GetProductCategoriesResponse } from "../../../../shared/Models/ServiceCategoriesResponse";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 /** An answer that the test releases itself, so callers can ask while it is on its way. */
 function held(body: unknown) {
@@ -61,7 +62,7 @@ describe("catalogue rows", () => {
       [false, false],
     ],
   ])("products, %s", (_name, invoice, quantities, added) => {
-    manager().update({ invoice: invoice == null ? null : Invoice.fromMap(invoice) });
+    SaleStore.shared.saleHeld({ invoice: invoice == null ? null : Invoice.fromMap(invoice) });
     const rows = manager().getCategoryItemsData(products, "products") ?? [];
     expect(rows.map((row) => [row.type, row.itemId, row.itemName, row.price?.sales?.toString()])).toEqual([
       ["products", "6001", "Argan repair shampoo 250 ml", "24"],
@@ -74,7 +75,7 @@ describe("catalogue rows", () => {
   });
 
   test("a service row carries its service and the invoice's quantity", () => {
-    manager().update({ invoice: Invoice.fromMap({ InvoiceServices: [serviceLine("s1", 1)] }) });
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ InvoiceServices: [serviceLine("s1", 1)] }) });
     const [row] = manager().getCategoryItemsData(services, "services") ?? [];
     expect([row?.type, row?.itemName, row?.quantity, row?.isItemAdded, row?.service?.id]).toEqual([
       "services",

@@ -13,6 +13,7 @@ import {
 import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository/SqlDatabase";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const tip = (id: string, amount: number) => EmployeeTip.fromMap({ Employee: { Id: id }, TipAmount: amount });
@@ -36,7 +37,7 @@ describe("applying a split of tips online", () => {
     });
     const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
     AppSettings.getSharedInstance().currencyId = 4;
-    manager().invoice = Invoice.fromMap({ Id: "inv-1" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-1" }));
 
     const result = await manager().applyEmployeeTips("inv-1", [tip("e-1", 12), tip("e-2", 8)], false);
 

@@ -4,11 +4,8 @@ import { type GetInvoiceResponse, type Invoice, GroupInvoice } from "@halvex/mod
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
-import { saleLinks } from "./saleLinks";
+import { SaleStore } from "../SaleStore";
 import type { UpsellSale } from "./UpsellSale";
-
-/** The discount screens act on the invoice and group the editing manager holds. */
-const shareWithDiscounts = (m: UpsellSale): void => saleLinks.followOpenInvoice(m.invoice, m.groupInvoice);
 
 /**
  * Reads the group when a group id is given, else the invoice. Answers the open invoice after the
@@ -48,15 +45,14 @@ export function processInvoiceDataResponse(
     const group = answer.groupInvoice;
     if (invoiceId) {
       const member = group?.invoices?.find((invoice) => invoice.id === invoiceId) ?? null;
-      m.update({ invoice: member, guest: member?.guest ?? null, groupInvoice: group });
+      SaleStore.shared.invoiceLoaded({ invoice: member, guest: member?.guest ?? null, groupInvoice: group });
     } else {
-      m.update({ groupInvoice: group });
+      SaleStore.shared.invoiceLoaded({ groupInvoice: group });
     }
   } else {
     const invoice = answer.invoice;
-    m.update({ invoice, guest: invoice?.guest ?? m.guest, groupInvoice: null });
+    SaleStore.shared.invoiceLoaded({ invoice, guest: invoice?.guest ?? m.guest, groupInvoice: null });
   }
-  shareWithDiscounts(m);
   return m.invoice;
 }
 
@@ -71,16 +67,15 @@ export function processInvoiceDataForOfflineResponse(
   invoiceId: string,
 ): Invoice | null {
   const chosen = (invoiceId ? list.find((invoice) => invoice.id === invoiceId) : undefined) ?? null;
-  if (isGroup) {
-    m.groupInvoice = new GroupInvoice({
-      id: list[0]?.groupInvoiceId ?? null,
-      hostId: chosen?.guest?.id ?? null,
-      invoices: [...list],
-    });
-  }
+  const groupInvoice = isGroup
+    ? new GroupInvoice({
+        id: list[0]?.groupInvoiceId ?? null,
+        hostId: chosen?.guest?.id ?? null,
+        invoices: [...list],
+      })
+    : undefined;
   const invoice = (isGroup ? chosen : null) ?? list[0] ?? null;
-  m.update({ invoice, guest: invoice?.guest ?? null });
-  shareWithDiscounts(m);
+  SaleStore.shared.invoiceLoaded({ groupInvoice, invoice, guest: invoice?.guest ?? null });
   return invoice;
 }
 

@@ -10,6 +10,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { invoiceAnswers } from "../../../../../test/invoiceAnswers";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const answers = invoiceAnswers("close");
 const manager = () => UpsellManager.getSharedInstance();
@@ -22,7 +23,7 @@ const toasts = () => vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation
 
 describe("invoice notes", () => {
   test("notes travel percent-encoded and the open invoice holds them as typed", async () => {
-    manager().invoice = Invoice.fromMap({ Id: "inv-1", Notes: "old" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-1", Notes: "old" }));
     const fakes = serve({ saveInvoiceNotes: () => reply(200, answers["notesSaved"]) });
     const notes = "Tea & biscuits\nno perfume: 100%";
     await manager().saveInvoiceNotes(notes, "inv-1");
@@ -37,7 +38,7 @@ describe("invoice notes", () => {
     ["another invoice's id", "inv-2"],
     ["no id", null],
   ])("a save for %s leaves the open invoice's notes", async (_name, invoiceId) => {
-    manager().invoice = Invoice.fromMap({ Id: "inv-1", Notes: "old" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-1", Notes: "old" }));
     serve({ saveInvoiceNotes: () => reply(200, answers["notesSaved"]) });
     await manager().saveInvoiceNotes("other", invoiceId);
     expect(manager().invoice?.notes).toBe("old");
@@ -51,7 +52,7 @@ describe("invoice notes", () => {
       translate("somethingWentWrongTitle"),
     ],
   ])("a refusal shows and throws %s; the notes stay", async (_name, body, text) => {
-    manager().invoice = Invoice.fromMap({ Id: "inv-1", Notes: "old" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-1", Notes: "old" }));
     const shown = toasts();
     serve({ saveInvoiceNotes: () => reply(200, body) });
     await expect(manager().saveInvoiceNotes("new", "inv-1")).rejects.toThrow(text);
@@ -94,7 +95,7 @@ describe("saved cards", () => {
     ["no guest at all", null, null, null],
   ])("asks for %s", async (_name, guest, invoice, guestId) => {
     ModelRepositoryConstants.getCenterId = () => "2001";
-    manager().guest = guest;
+    SaleStore.shared.guestChosen(guest);
     const fakes = serve({ getUserSavedCards: () => reply(200, cards) });
     await expect(manager().getUserSavedCards(invoice)).resolves.toBeDefined();
     expect(fakes.getUserSavedCards).toHaveBeenCalledWith(

@@ -23,6 +23,7 @@ import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check"
 import { InvoiceEditingRepository as repository } from "../../data/InvoiceEditingRepository";
 import type { UpsellSale } from "./UpsellSale";
 import { failureBodyText, messageOr } from "./upsellTexts";
+import { SaleStore } from "../SaleStore";
 
 /** A refusal: its message (or the generic text) shown in the error toast when `shown`, then thrown. */
 function refuse(error: { readonly message?: string | null }, shown: boolean): never {
@@ -54,7 +55,7 @@ export async function saveInvoiceNotes(
   if (open && invoiceId && open.id === invoiceId) {
     const changed = open.clone();
     changed.notes = notes;
-    m.update({ invoice: changed });
+    SaleStore.shared.saleHeld({ invoice: changed });
   }
   return answer;
 }

@@ -20,7 +20,8 @@ import type {
 import type { RemoveInvoiceFromGroupResponse } from "../../../../shared/Models/RemoveInvoiceFromGroupResponse";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
-import { saleLinks } from "./saleLinks";
+import { GiftcardManager } from "../GiftcardManager";
+import { SaleStore } from "../SaleStore";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
@@ -38,7 +39,8 @@ export type InvoiceUpdate =
 export function saveFailed(m: UpsellSale, message: string): void {
   ErrorMessageBox.showMessage(message);
   m.invoiceSaveSucceeded = false;
-  saleLinks.saveFailed();
+  // The gift-card form keeps its fields.
+  GiftcardManager.getSharedInstance().set({ giftCardSaveSucceeded: false });
 }
 
 /**
@@ -86,7 +88,7 @@ export async function sendCreate<A extends { readonly error?: { readonly message
     return null;
   }
   m.resetCategoryData();
-  m.invoice = made.invoice;
+  SaleStore.shared.linesChanged(made.invoice);
   announceCreated(made.invoice);
   return made.invoice;
 }
@@ -161,7 +163,7 @@ export async function changeInvoice(
     const group = m.groupInvoice;
     let invoice: Invoice | null;
     if (GrpOptionalExtension.isInvoiceEmpty(group)) {
-      m.invoice = stored;
+      SaleStore.shared.linesChanged(stored);
       invoice = stored;
     } else {
       invoice = await getInvoiceData(m, m.invoice?.id, group?.id);
@@ -279,8 +281,7 @@ export async function detachInvoice(
     answer.groupInvoice ?? group,
   );
   if (answer.groupInvoice) {
-    const first = answer.groupInvoice.invoices?.[0] ?? null;
-    m.update({ groupInvoice: answer.groupInvoice, invoice: first, guest: first?.guest ?? null });
+    SaleStore.shared.groupChanged(answer.groupInvoice, answer.groupInvoice.invoices?.[0] ?? null);
     return answer;
   }
   const members = group?.invoices ?? [];
@@ -288,6 +289,6 @@ export async function detachInvoice(
   const readId = openId === invoiceId && members.length !== 1 ? null : (openId ?? members[0]?.id ?? null);
   const readGroupId = members.length >= 2 ? groupId : null;
   const invoice = await getInvoiceData(m, readId, readGroupId);
-  if (m.isCurrent(generation)) m.invoice = invoice;
+  if (m.isCurrent(generation)) SaleStore.shared.linesChanged(invoice);
   return answer;
 }

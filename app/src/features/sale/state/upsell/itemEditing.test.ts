@@ -14,6 +14,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -50,7 +51,7 @@ describe("an item edit", () => {
   ])("of %s sends one PUT with every key and takes the answer", async (_name, edit, body) => {
     server.use(invoiceRoute(API, "updateInvoiceItems", sent, () => edited(3)));
     const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem");
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const answer = await manager().updateInvoiceItem("inv-1", "ii-1", edit);
     expect(sent.map((r) => [r.method, r.path, r.authorization])).toEqual([
       ["PUT", "v1/invoices/inv-1/invoice_items/ii-1", "bearer emp"],
@@ -65,7 +66,7 @@ describe("an item edit", () => {
     ["a refunded invoice", { Refunded: true }, "ii-1", translate("refundInvoiceMessageTitle")],
     ["an item without its id", {}, null, null],
   ])("%s is never sent", async (_name, keys, itemId, message) => {
-    manager().invoice = open(keys);
+    SaleStore.shared.linesChanged(open(keys));
     const before = manager().invoice;
     await expect(
       manager().updateInvoiceItem("inv-1", itemId, new InvoiceItemEditRequest({ quantity: 2 })),
@@ -87,7 +88,7 @@ describe("an item edit", () => {
     ],
   ])("%s and keeps the held invoice", async (_name, answer, message) => {
     server.use(invoiceRoute(API, "updateInvoiceItems", sent, answer));
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const before = manager().invoice;
     await expect(
       manager().updateInvoiceItem("inv-1", "ii-1", new InvoiceItemEditRequest({ quantity: 4 })),
@@ -110,7 +111,7 @@ describe("an item edit", () => {
         invoiceRoute(API, "updateInvoiceItems", sent, () => edited(5, { GroupInvoiceId: "grp-1" })),
         invoiceRoute(API, "fetchInvoice", sent, reread),
       );
-      manager().invoice = open({ GroupInvoiceId: "grp-1" });
+      SaleStore.shared.linesChanged(open({ GroupInvoiceId: "grp-1" }));
       const answer = await manager().updateInvoiceItem(
         "inv-1",
         "ii-1",
@@ -137,7 +138,7 @@ describe("an item edit", () => {
         Error: null,
       })),
     );
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const answer = await manager().updateInvoiceItem(
       "inv-1",
       "ii-1",
@@ -151,10 +152,10 @@ describe("an item edit", () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(invoiceRoute(API, "updateInvoiceItems", sent, () => edited(3)));
-    manager().invoice = open();
+    SaleStore.shared.linesChanged(open());
     const earlier = manager().mutate(async () => {
       await gate;
-      manager().invoice = open({ Id: "inv-1", Lock: true });
+      SaleStore.shared.linesChanged(open({ Id: "inv-1", Lock: true }));
       return null;
     });
     const edit = manager().updateInvoiceItem("inv-1", "ii-1", new InvoiceItemEditRequest({ quantity: 3 }));

@@ -11,7 +11,7 @@ import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { getInvoiceData } from "./invoiceLoading";
 import { refusesUpdate } from "./invoiceSaving";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
-import { saleLinks } from "./saleLinks";
+import { SaleStore } from "../SaleStore";
 import type { UpsellSale } from "./UpsellSale";
 import { failureBodyText } from "./upsellTexts";
 
@@ -48,8 +48,7 @@ export async function updateInvoiceItem(
     m.resetCategoryData();
     const stored = outcome.value.invoice;
     if (stored) {
-      m.invoice = stored;
-      saleLinks.followOpenInvoice(m.invoice, m.groupInvoice);
+      SaleStore.shared.invoiceLoaded({ invoice: stored });
     }
     if (stored === null || stored.groupInvoiceId) {
       NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");

@@ -3,6 +3,7 @@ import { Invoice, PackageForms } from "@halvex/models_repository_component";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const forms = (itemId: string | null, formId: string) =>
@@ -54,7 +55,7 @@ describe("package forms list", () => {
     ],
   ])("a refresh: %s", async (_name, status, expected) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    manager().invoice = Invoice.fromMap({ Id: "inv-1" });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-1" }));
     manager().addPackageForm(forms("ii-1", "a"));
     manager().addPackageForm(forms("ii-2", "c"));
     const fakes = serve({
@@ -95,7 +96,7 @@ describe("membership forms check", () => {
     ["terms signed", withMemberships({ ...terms, Signature: "data:image/png;base64,AA" }), true],
     ["no terms and no signature", withMemberships({ Membership: { TermsandConditions: "" } }), true],
   ])("%s", (_name, invoice, filled) => {
-    manager().invoice = invoice;
+    SaleStore.shared.linesChanged(invoice);
     expect(manager().isMembershipFormsFilled()).toBe(filled);
   });
 });

@@ -16,6 +16,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../UpsellManager";
 import { CategoryListItemsData } from "./CategoryListItemsData";
+import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 afterEach(() => {
@@ -23,7 +24,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const hold = (keys: Record<string, unknown>) => (manager().invoice = Invoice.fromMap(invoiceJson(keys)));
+const hold = (keys: Record<string, unknown>) =>
+  SaleStore.shared.linesChanged(Invoice.fromMap(invoiceJson(keys)));
 const row = (type: CategoryListItemsData["type"], itemId: string, quantity: number | null, extra = {}) =>
   new CategoryListItemsData(quantity, { type, itemId, ...extra });
 const product = (id: string) => ({ product: Product.fromMap({ Id: id, Price: { Final: 10 } }) });
@@ -104,13 +106,13 @@ describe("merging a row", () => {
   });
 
   test("without an open invoice a new one of the manager's guest is started", () => {
-    manager().update({ invoice: null, guest: Invoice.fromMap(invoiceJson()).guest });
+    SaleStore.shared.saleHeld({ invoice: null, guest: Invoice.fromMap(invoiceJson()).guest });
     const merged = manager().getUpdatedInvoice(row("products", "p-1", 1, product("p-1")));
     expect([merged?.guestId, merged?.refunded, lines(merged, "products")]).toEqual(["g-1", false, ["p-1×1"]]);
   });
 
   test("a membership is sold without its setup fee", () => {
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     const sold = membership({ Id: "m-1", SetupMembershipId: "m-setup", SetupPrice: { Final: 25 } });
     const merged = manager().getUpdatedInvoice(row("membership", "m-1", 1, sold));
     const line = merged?.invoiceMemberships?.[0]?.appointmentMembership;
@@ -138,7 +140,7 @@ describe("a service's duration", () => {
     ["a negative slot counts as 5 minutes", 40, false, -15, 40],
   ])("%s", (_name, duration, isAddOn, slot, expected) => {
     slotOf(slot);
-    manager().invoice = null;
+    SaleStore.shared.linesChanged(null);
     const service = Service.fromMap({
       Id: "s-1",
       Duration: duration,

@@ -14,6 +14,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { SwapServiceDetails } from "../../../../shared/Models/UpdateServiceRequest";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 const hm = new DateFormatExtension("HH:mm");
@@ -196,7 +197,7 @@ describe("appointment services of the open invoice", () => {
       [undefined, "2024-05-01T09:00:00"],
     ],
   ])("%s", (_, invoice, starts) => {
-    manager().invoice = invoice == null ? null : Invoice.fromMap({ Id: "inv-1", ...invoice });
+    SaleStore.shared.linesChanged(invoice == null ? null : Invoice.fromMap({ Id: "inv-1", ...invoice }));
     expect(
       manager()
         .getAllAppointmentServices()

@@ -11,6 +11,7 @@ import { getInvoiceData } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { trigerUpdateMirrorEvent, updateInvoice } from "./invoiceSaving";
 import { failureText, genericFailureText, messageOr } from "./upsellTexts";
+import { SaleStore } from "../SaleStore";
 
 /** The pause between a deleted item and its caller's completion. */
 export const DELETE_COMPLETION_DELAY_MS = 600;
@@ -171,7 +172,7 @@ export async function deleteInvoiceItem(
   if (!m.isCurrent(generation)) return true;
   if (reread === null) {
     const kept = held ? withoutItem(held, invoiceItemId) : null;
-    m.invoice = kept;
+    SaleStore.shared.linesChanged(kept);
     ErrorMessageBox.showMessage(genericFailureText());
     m.later(DELETE_COMPLETION_DELAY_MS, () => onDone(kept));
     return true;

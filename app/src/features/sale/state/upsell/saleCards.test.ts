@@ -10,6 +10,7 @@ import "../../../../shell/resetForTests";
 import { GetGiftCardBonusResponse } from "../../../../shared/Models/GetGiftCardBonusResponse";
 import { UpsellManager } from "../UpsellManager";
 import { bonusBannerTexts } from "./saleCards";
+import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
 let shown: { mock: { calls: unknown[][] } };
@@ -100,7 +101,7 @@ describe("bonus offer of the open invoice", () => {
     ["paid in full: asked on every call", 0, 3],
   ])("%s", async (_name, due, requests) => {
     const fakes = serve({ getBonusGiftCardData: () => reply(200, offer) });
-    manager().update({ invoice: invoice(due) });
+    SaleStore.shared.saleHeld({ invoice: invoice(due) });
     for (let call = 0; call < 3; call += 1) await manager().getGcBannerContent();
     expect(fakes.getBonusGiftCardData).toHaveBeenCalledTimes(requests);
     expect(fakes.getBonusGiftCardData!.mock.calls[0]!.slice(1)).toEqual(["2001", "inv-107"]);
@@ -118,7 +119,7 @@ describe("bonus offer of the open invoice", () => {
     ["a failed request", invoice(40), null, []],
   ])("%s gives nothing", async (_name, open, body, messages) => {
     serve({ getBonusGiftCardData: () => (body == null ? reply(500, {}) : reply(200, body)) });
-    manager().update({ invoice: open });
+    SaleStore.shared.saleHeld({ invoice: open });
     expect(await manager().getGcBannerContent()).toBeNull();
     expect(manager().bonusGiftCardData).toBeNull();
     expect(shown.mock.calls.map((call) => call[0])).toEqual(messages);
@@ -126,8 +127,8 @@ describe("bonus offer of the open invoice", () => {
 
   test("offline asks nothing", async () => {
     const fakes = serve({ getBonusGiftCardData: () => reply(200, offer) });
-    manager().update({ invoice: invoice(40) });
-    manager().isOffline = true;
+    SaleStore.shared.saleHeld({ invoice: invoice(40) });
+    SaleStore.shared.modeEntered({ isOffline: true });
     expect(await manager().getGcBannerContent()).toBeNull();
     expect(fakes.getBonusGiftCardData).not.toHaveBeenCalled();
   });

@@ -22,6 +22,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 import { withScannedProduct } from "./scannedProducts";
+import { SaleStore } from "../SaleStore";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -51,7 +52,7 @@ describe("merging a scanned product", () => {
     ["every line of it is raised", [productLine("p-1", 1), productLine("p-1", 4)], ["p-1×2", "p-1×5"]],
     ["another product's lines stay, a new line follows", [productLine("p-2", 1)], ["p-2×1", "p-1×1"]],
   ])("%s", (_name, lines, expected) => {
-    manager().invoice = Invoice.fromMap(invoiceJson({ InvoiceProducts: lines }));
+    SaleStore.shared.linesChanged(Invoice.fromMap(invoiceJson({ InvoiceProducts: lines })));
     const before = manager().invoice?.toJson();
     const merged = withScannedProduct(manager(), scanned("p-1"));
     expect(
@@ -114,8 +115,8 @@ describe("adding scanned products", () => {
   });
 
   test("a locked invoice is not sent: the scan answers the invoice unchanged and says why", async () => {
-    manager().invoice = Invoice.fromMap(
-      invoiceJson({ Lock: true, InvoiceProducts: [productLine("p-1", 1)] }),
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap(invoiceJson({ Lock: true, InvoiceProducts: [productLine("p-1", 1)] })),
     );
     const before = manager().invoice;
     await expect(manager().addScannedProduct(scanned("p-1"))).resolves.toBe(before);

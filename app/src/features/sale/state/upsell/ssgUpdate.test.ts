@@ -12,6 +12,7 @@ import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 import { InMemoryRepricing, OfflineRepricingPort } from "./offlineRepricing";
 import { ssgItemIds, updateSSG } from "./ssgUpdate";
+import { SaleStore } from "../SaleStore";
 
 const server = usePlatform();
 const manager = () => UpsellManager.getSharedInstance();
@@ -109,7 +110,7 @@ describe("the SSG change offline", () => {
     });
 
   beforeEach(() => {
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
   });
 
   test.each([

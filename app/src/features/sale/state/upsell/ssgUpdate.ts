@@ -14,12 +14,12 @@ import {
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
-import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
 import { OfflineRepricingPort } from "./offlineRepricing";
 import type { UpsellSale } from "./UpsellSale";
+import { SaleStore } from "../SaleStore";
 
 export type SsgOutcome =
   { readonly ok: true; readonly invoice: Invoice } | { readonly ok: false; readonly message: string };
@@ -94,8 +94,8 @@ export async function updateSSG(
       updated = await getInvoiceData(m, invoiceId, m.groupInvoice?.id).catch(() => null);
   }
   if (!updated) return refused(translate("somethingWentWrongTitle"));
-  m.update({ invoice: updated });
-  DiscountManager.getSharedInstance().invoice = updated;
+  SaleStore.shared.saleHeld({ invoice: updated });
+  SaleStore.shared.discountChosen({ invoice: updated });
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(updated.id ?? "");
   return { ok: true, invoice: updated };
 }

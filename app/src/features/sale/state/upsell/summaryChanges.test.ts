@@ -38,6 +38,7 @@ import {
   quantityReported,
   saleByChosen,
 } from "./summaryChanges";
+import { SaleStore } from "../SaleStore";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -75,7 +76,7 @@ function openInvoice(keys: Record<string, unknown> = {}) {
       ...keys,
     }),
   );
-  manager().update({ invoice });
+  SaleStore.shared.saleHeld({ invoice });
   return invoice;
 }
 const rowOf = (invoice: Invoice, id: string): InvoiceDataModel =>
@@ -309,7 +310,7 @@ describe("offline", () => {
   test("a service's quantity changes the tapped line of two lines of one service, then the invoice is read and the screen reloaded", async () => {
     settings({});
     const invoice = openInvoice();
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     const store = OfflineDBTransactionInvoice.getSharedInstance();
     const saved: Invoice[] = [];
     vi.spyOn(store, "CreateOfflineInvoice").mockImplementation((list) => {
@@ -355,7 +356,7 @@ describe("offline", () => {
           },
         ],
       });
-      manager().isOffline = true;
+      SaleStore.shared.modeEntered({ isOffline: true });
       const saved: Invoice[] = [];
       const store = OfflineDBTransactionInvoice.getSharedInstance();
       vi.spyOn(store, "CreateOfflineInvoice").mockImplementation((list) => {
@@ -385,7 +386,7 @@ describe("offline", () => {
   test("an offline product goes to the offline product writer with its catalogue id and the tapped line; another kind's sale-by is not stored but reloads", async () => {
     settings({});
     const invoice = openInvoice();
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     const writes: unknown[] = [];
     vi.spyOn(OfflineUpsellManager, "addProductOfflineInvoice").mockImplementation(
       (_m, product, quantity, named) => {
@@ -413,7 +414,7 @@ describe("offline", () => {
   test("a store that answers false changes nothing and reloads nothing", async () => {
     settings({});
     const invoice = openInvoice();
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "CreateOfflineInvoice").mockResolvedValue(
       false,
     );

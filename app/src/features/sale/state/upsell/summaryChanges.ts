@@ -24,7 +24,6 @@ import { translate, type TextKey } from "../../../../platform/localization/AppLo
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import type { InvoiceDataModel } from "../../model/invoice_data_model";
 import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
-import { DiscountManager } from "../DiscountManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
@@ -38,6 +37,7 @@ import {
   showStockBlockAlert,
   type StockMarks,
 } from "./productStock";
+import { SaleStore } from "../SaleStore";
 
 /** The cell a change comes from: its item, invoice and whether it shows the loading overlay itself. */
 export interface ItemChangeCell {
@@ -337,7 +337,7 @@ export async function updateDetails(
   )
     CustomToast.showMessage(t("itemPriceErrorTitle"), "toastError");
   tracker.trackEventName(itemEventName(cell.item, { saleById: saleBy?.id, price, quantity }));
-  DiscountManager.getSharedInstance().invoice = updated;
+  SaleStore.shared.discountChosen({ invoice: updated });
   reloadWithUpdatedInvoiceScreen(m, updated);
 }
 

@@ -30,6 +30,7 @@ import {
   giftCardEventName,
   type RemovalPanel,
 } from "./summaryRemoval";
+import { SaleStore } from "../SaleStore";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -85,7 +86,7 @@ let toasts: string[];
 
 function open(keys: Record<string, unknown> = {}): Invoice {
   const invoice = Invoice.fromMap(invoiceJson({ ...lines, ...keys }));
-  manager().update({ invoice });
+  SaleStore.shared.saleHeld({ invoice });
   panel = {
     invoice,
     isOffline: false,

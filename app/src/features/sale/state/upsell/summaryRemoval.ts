@@ -33,13 +33,13 @@ import {
   InvoiceOptionalExtension,
 } from "../../model/invoice_item_rules";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
-import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager, showLockedRemovalWarning } from "../OfflineUpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { reloadWithUpdatedInvoiceScreen } from "./summaryChanges";
 import type { UpsellSale } from "./UpsellSale";
 import { failureText, messageOr } from "./upsellTexts";
+import { SaleStore } from "../SaleStore";
 
 /** What the removals need of the invoice-editing manager. */
 export type RemovalSale = UpsellSale & {
@@ -75,8 +75,8 @@ const show = (key: TextKey) => ErrorMessageBox.showMessage(translate(key));
 
 /** The new invoice becomes the open one and the discount screen's. */
 function adopt(m: UpsellSale, invoice: Invoice | null): void {
-  m.invoice = invoice;
-  DiscountManager.getSharedInstance().invoice = invoice;
+  SaleStore.shared.linesChanged(invoice);
+  SaleStore.shared.discountChosen({ invoice });
 }
 
 /** True, after showing the key's text, while the open invoice holds invoice-level redemptions. */

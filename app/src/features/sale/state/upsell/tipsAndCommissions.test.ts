@@ -7,6 +7,7 @@ import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
 import { CASH_TIPS_TABLE } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { UpsellManager } from "../UpsellManager";
+import { SaleStore } from "../SaleStore";
 
 const answers = invoiceAnswers("close");
 const manager = () => UpsellManager.getSharedInstance();
@@ -50,7 +51,7 @@ describe("employee tips", () => {
 
   test("an open invoice in a group always asks; a group asks for each member at once and gives nothing", async () => {
     const fakes = serve({ getEmployeeTips: () => reply(200, answers["employeeTips"]) });
-    manager().groupInvoice = group("inv-1");
+    SaleStore.shared.groupChanged(group("inv-1"));
     await manager()._getInvTips(invoice("inv-1"));
     await manager()._getInvTips(invoice("inv-1"));
     expect(fakes.getEmployeeTips).toHaveBeenCalledTimes(2);
@@ -74,7 +75,7 @@ describe("employee tips", () => {
     await db.execute(row, ["off-1", '{"Id":"emp-2"}', "9.00", 1]);
     await db.execute(row, ["off-2", '{"Id":"emp-3"}', "1.00", 0]);
     const fakes = serve({});
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     expect(amounts(await manager().getEmployeeTips(invoice("off-1"), null))).toEqual(["4"]);
     expect(manager().employeeTipsMap.get("off-1")?.employeeTips).toHaveLength(1);
     expect(fakes).toEqual({});
@@ -112,7 +113,7 @@ describe("split commissions", () => {
 
   test("offline there are none and nothing is sent", async () => {
     const fakes = serve({ getItemLevelSplitCommissions: () => reply(200, answers["itemSplitCommissions"]) });
-    manager().isOffline = true;
+    SaleStore.shared.modeEntered({ isOffline: true });
     await expect(manager().getItemSplitCommissions("inv-1", "ii-1")).resolves.toBeUndefined();
     expect(fakes.getItemLevelSplitCommissions).not.toHaveBeenCalled();
   });

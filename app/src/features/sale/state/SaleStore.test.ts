@@ -1,0 +1,183 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, test } from "vitest";
+import { GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
+import "../../../shell/resetForTests";
+import { SaleStore, type SaleSnapshot } from "./SaleStore";
+
+const guest = Guest.fromMap({ Id: "g-1" });
+const other = Guest.fromMap({ Id: "g-2" });
+const invoice = Invoice.fromMap({ Id: "inv-1", Guest: { Id: "g-1" } });
+const member = Invoice.fromMap({ Id: "inv-2", Guest: { Id: "g-2" } });
+const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-2", Guest: { Id: "g-2" } }] });
+
+/** The parts of a snapshot a row checks, with the records by id. */
+function seen(s: SaleSnapshot) {
+  return {
+    invoice: s.invoice?.id ?? null,
+    group: s.groupInvoice?.id ?? null,
+    guest: s.guest?.id ?? null,
+    link: s.isPaymentLinkSent,
+    billing: s.billing,
+    mode: s.mode,
+    discount: [
+      s.discount.invoice?.id ?? null,
+      s.discount.groupInvoice?.id ?? null,
+      s.discount.cachedInvoiceId,
+    ],
+  };
+}
+
+const opened = (store: SaleStore) => {
+  store.modeEntered({ screenType: "upsell", isOffline: true });
+  store.invoiceLoaded({ invoice, guest });
+  store.paymentLinkSent(true);
+};
+
+describe("the sale store's operations, one snapshot after each", () => {
+  test.each<[string, (store: SaleStore) => void, Partial<ReturnType<typeof seen>>]>([
+    [
+      "a read of one invoice: the discount screens follow it; a single billing",
+      (s) => s.invoiceLoaded({ invoice, guest }),
+      {
+        invoice: "inv-1",
+        guest: "g-1",
+        billing: { kind: "single", invoiceId: "inv-1" },
+        discount: ["inv-1", null, null],
+      },
+    ],
+    [
+      "a read of a group with a member: a group billing, the member and its guest open",
+      (s) => s.invoiceLoaded({ invoice: member, groupInvoice: group, guest: member.guest }),
+      { invoice: "inv-2", group: "grp-1", guest: "g-2", billing: { kind: "group", groupInvoiceId: "grp-1" } },
+    ],
+    [
+      "changed lines replace the invoice only; the discount screens keep theirs",
+      (s) => {
+        opened(s);
+        s.linesChanged(member);
+      },
+      { invoice: "inv-2", guest: "g-1", link: true, discount: ["inv-1", null, null] },
+    ],
+    [
+      "a group change with a member opens the member and its guest",
+      (s) => {
+        opened(s);
+        s.groupChanged(group, member);
+      },
+      { invoice: "inv-2", group: "grp-1", guest: "g-2", billing: { kind: "group", groupInvoiceId: "grp-1" } },
+    ],
+    [
+      "a held guest replaces the guest only",
+      (s) => {
+        opened(s);
+        s.saleHeld({ guest: other });
+      },
+      { invoice: "inv-1", guest: "g-2", link: true },
+    ],
+    [
+      "a cleared sale keeps the guest and the offline flag, not the screen",
+      (s) => {
+        opened(s);
+        s.saleCleared();
+      },
+      {
+        invoice: null,
+        group: null,
+        guest: "g-1",
+        link: false,
+        billing: null,
+        mode: { screenType: null, isOffline: true },
+        discount: ["inv-1", null, null],
+      },
+    ],
+    [
+      "a flushed sale keeps only the discount screens' invoice",
+      (s) => {
+        opened(s);
+        s.saleFlushed();
+      },
+      {
+        invoice: null,
+        guest: null,
+        link: false,
+        mode: { screenType: null, isOffline: false },
+        discount: ["inv-1", null, null],
+      },
+    ],
+    [
+      "the group bar's choice moves the discount screens only",
+      (s) => {
+        opened(s);
+        s.discountChosen({ invoice: member, cachedInvoiceId: "inv-1" });
+      },
+      { invoice: "inv-1", discount: ["inv-2", null, "inv-1"] },
+    ],
+    [
+      "the discount screens cleared",
+      (s) => {
+        opened(s);
+        s.discountChosen({ cachedInvoiceId: "inv-1" });
+        s.discountCleared();
+      },
+      { invoice: "inv-1", discount: [null, null, null] },
+    ],
+  ])("%s", (_name, run, expected) => {
+    const store = SaleStore.shared;
+    run(store);
+    expect(seen(store.getSnapshot())).toMatchObject(expected);
+  });
+
+  test("every change gives a new frozen snapshot and tells the subscribers; the one before stays as it was", () => {
+    const store = SaleStore.shared;
+    const before = store.getSnapshot();
+    let told = 0;
+    const stop = store.subscribe(() => (told += 1));
+    opened(store);
+    stop();
+    expect(told).toBe(3);
+    expect(before.invoice).toBeNull();
+    expect(Object.isFrozen(store.getSnapshot())).toBe(true);
+    expect(Object.isFrozen(store.getSnapshot().mode)).toBe(true);
+  });
+});
+
+// The sale's fields change only through the store's operations, called from the sale's state
+// tier; a module elsewhere that assigns one of them (or patches a manager with Object.assign)
+// would keep a copy out of step with the snapshot.
+describe("writes of the sale", () => {
+  const APP = join(import.meta.dirname, "../../..");
+  const STATE = join(APP, "features/sale/state");
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  const SALE_OBJECT = String.raw`(?:upsell|discounts?|UpsellManager\.getSharedInstance\(\)|DiscountManager\.getSharedInstance\(\))(?:\(\))?`;
+  const FIELD =
+    "invoice|groupInvoice|guest|cachedInvoiceId|isOffline|screenType|paymentLinkSent|isPaymentLinkSent";
+  const WRITE = new RegExp(
+    String.raw`\b${SALE_OBJECT}\.(?:${FIELD})\s*=(?!=)|Object\.assign\(\s*${SALE_OBJECT}\s*,|\b${SALE_OBJECT}\.update\(`,
+  );
+
+  test("no module outside the sale's state tier writes a sale field", () => {
+    const offending = sources(APP)
+      .filter((path) => !path.startsWith(STATE))
+      .flatMap((path) =>
+        readFileSync(path, "utf8")
+          .split("\n")
+          .flatMap((line, at) => (WRITE.test(line) ? [`${relative(APP, path)}:${at + 1}`] : [])),
+      );
+    expect(offending).toEqual([]);
+  });
+
+  test("the check sees a write", () => {
+    expect(
+      ["upsell().invoice = next;", "discounts.groupInvoice = g;", "upsell.update({ guest })"].map((l) =>
+        WRITE.test(l),
+      ),
+    ).toEqual([true, true, true]);
+    expect(WRITE.test("if (upsell().invoice === next) return;")).toBe(false);
+  });
+});

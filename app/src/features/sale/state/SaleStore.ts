@@ -1,0 +1,160 @@
+import { type GroupInvoice, type Guest, type Invoice, Store } from "@halvex/models_repository_component";
+import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { type SaleBilling, billingOf } from "../model/saleBilling";
+
+/** The screen that shows the open sale, and whether the sale is an offline one. */
+export interface SaleMode {
+  readonly screenType: UpsellScreenType | null;
+  readonly isOffline: boolean;
+}
+
+/**
+ * The invoice the discount screens work on: the open invoice, or the member of the open group the
+ * group bar chose, or the invoice a closed-invoice screen shows; `cachedInvoiceId` is the invoice
+ * whose redeemable lists the discount manager keeps.
+ */
+export interface DiscountSubject {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly cachedInvoiceId: string | null;
+}
+
+/** One moment of the open sale. */
+export interface SaleSnapshot {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  /** The guest the invoice screens work for. */
+  readonly guest: Guest | null;
+  /** A payment link for the open invoice was sent. */
+  readonly isPaymentLinkSent: boolean;
+  /** What a payment is taken for: the group when one is open, else the invoice. */
+  readonly billing: SaleBilling | null;
+  readonly mode: SaleMode;
+  readonly discount: DiscountSubject;
+}
+
+const noMode: SaleMode = Object.freeze({ screenType: null, isOffline: false });
+const noDiscount: DiscountSubject = Object.freeze({
+  invoice: null,
+  groupInvoice: null,
+  cachedInvoiceId: null,
+});
+
+const opened = (
+  invoice: Invoice | null,
+  groupInvoice: GroupInvoice | null,
+  rest: Omit<SaleSnapshot, "invoice" | "groupInvoice" | "billing">,
+): SaleSnapshot =>
+  Object.freeze({ ...rest, invoice, groupInvoice, billing: billingOf(invoice, groupInvoice) });
+
+const empty: SaleSnapshot = opened(null, null, {
+  guest: null,
+  isPaymentLinkSent: false,
+  mode: noMode,
+  discount: noDiscount,
+});
+
+/** What a read of the open invoice brings: each field given replaces the held one. */
+export interface SaleRead {
+  invoice?: Invoice | null;
+  groupInvoice?: GroupInvoice | null;
+  guest?: Guest | null;
+}
+
+/**
+ * The open sale: one frozen snapshot of the invoice, its group and guest, the screen's mode and
+ * the discount screens' invoice. Each change is a named operation here; every manager and view of
+ * the sale reads the snapshot (`getSnapshot`, `useManager`, `useManagerValue`).
+ */
+export class SaleStore extends Store<SaleSnapshot> {
+  static #instance: SaleStore | undefined;
+
+  static get shared(): SaleStore {
+    return (SaleStore.#instance ??= new SaleStore());
+  }
+
+  static resetForTests(): void {
+    SaleStore.#instance = undefined;
+  }
+
+  private constructor() {
+    super(empty);
+  }
+
+  private change(changes: Partial<Omit<SaleSnapshot, "billing">>): void {
+    const now = this.getSnapshot();
+    const { invoice = now.invoice, groupInvoice = now.groupInvoice, ...rest } = changes;
+    this.setState(opened(invoice, groupInvoice, { ...now, ...rest }));
+  }
+
+  /** A read of the invoice or group answered; the discount screens follow what is then open. */
+  invoiceLoaded(read: SaleRead): void {
+    const now = this.getSnapshot();
+    const { invoice = now.invoice, groupInvoice = now.groupInvoice, guest = now.guest } = read;
+    this.change({
+      invoice,
+      groupInvoice,
+      guest,
+      discount: Object.freeze({ ...now.discount, invoice, groupInvoice }),
+    });
+  }
+
+  /** The open invoice after a change of its lines (or none, as a failed create leaves it). */
+  linesChanged(invoice: Invoice | null): void {
+    this.change({ invoice });
+  }
+
+  /**
+   * The invoice, group or guest a screen opens with in hand (an invoice handed over, the member
+   * the group bar chose); the discount screens keep their own.
+   */
+  saleHeld(held: SaleRead & { isPaymentLinkSent?: boolean }): void {
+    this.change(held);
+  }
+
+  /** The group after a change on the server; with a member, that member and its guest are open. */
+  groupChanged(groupInvoice: GroupInvoice | null, member?: Invoice | null): void {
+    if (member === undefined) this.change({ groupInvoice });
+    else this.change({ groupInvoice, invoice: member, guest: member?.guest ?? null });
+  }
+
+  guestChosen(guest: Guest | null): void {
+    this.change({ guest });
+  }
+
+  paymentLinkSent(sent: boolean): void {
+    this.change({ isPaymentLinkSent: sent });
+  }
+
+  modeEntered(mode: Partial<SaleMode>): void {
+    this.change({ mode: Object.freeze({ ...this.getSnapshot().mode, ...mode }) });
+  }
+
+  /** No open invoice any more; the guest and the offline flag stay. */
+  saleCleared(): void {
+    const { mode } = this.getSnapshot();
+    this.change({
+      invoice: null,
+      groupInvoice: null,
+      isPaymentLinkSent: false,
+      mode: Object.freeze({ ...mode, screenType: null }),
+    });
+  }
+
+  /** A new center: nothing of the sale stays but the discount screens' invoice. */
+  saleFlushed(): void {
+    this.setState(Object.freeze({ ...empty, discount: this.getSnapshot().discount }));
+  }
+
+  /** The discount screens work on `subject` (fields not given stay). */
+  discountChosen(subject: Partial<DiscountSubject>): void {
+    this.change({ discount: Object.freeze({ ...this.getSnapshot().discount, ...subject }) });
+  }
+
+  discountCleared(): void {
+    this.change({ discount: noDiscount });
+  }
+}
+
+/** The open sale's snapshot of this moment. */
+export const saleNow = (): SaleSnapshot => SaleStore.shared.getSnapshot();
