@@ -41,10 +41,9 @@ export function useDetailsDay(rights: readonly string[] = []) {
       seen.requests.push(`${request.method} ${new URL(request.url).pathname}`);
     });
     // The point-of-sale operations the book shares read the session's center.
-    LoginDataManager.shared.centerId = "c-1";
-    bookLinks.session = () => ({
+    Object.assign(LoginDataManager.shared, {
       centerId: "c-1",
-      employeeId: "e-1",
+      userId: "e-1",
       organizationId: "o-1",
       apiBaseUrl: API,
       accessToken: "t",

@@ -8,4 +8,5 @@ export { installPosHome } from "./POSscreens/installPosHome";
 export { posHome } from "./POSscreens/posHome";
 export { POSManager } from "./state/POSManager";
 export { posLinks } from "./state/pos/posLinks";
+export { offlineGuestFormPort } from "./state/offlineGuestFormPort";
 export { openNoShowList } from "./POSscreens/openNoShowList";

@@ -3,7 +3,7 @@ import "../resetForTests";
 import { controlsLinks } from "../../shared/Components/controlsLinks";
 import { componentFills } from "../../platform/session/componentFills";
 import { declaredPorts } from "../../platform/Utilities/port";
-import { installPorts, topBarNavigation } from "./installPorts";
+import { installPorts, topBarNavigation, WAITING_PORTS } from "./installPorts";
 
 afterEach(() => installPorts());
 
@@ -22,9 +22,17 @@ describe("the ports of the lower parts", () => {
       componentFills: true,
       "controlsLinks.navigation": true,
       "invoiceEditingPort.load": true,
+      "pointOfSale.offlineGuestForm": false,
       "posLinks.selectCashRegister": true,
       "sale.book": true,
     });
     expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
+  });
+
+  test("the ports left empty are those a later part fills", () => {
+    for (const port of declaredPorts()) port.resetForTests();
+    installPorts();
+    const empty = declaredPorts().filter((port) => !port.installed);
+    expect(empty.map((port) => port.name).sort()).toEqual(Object.keys(WAITING_PORTS).sort());
   });
 });

@@ -67,6 +67,14 @@ const bookPointOfSale = {
   openNoShowList,
 };
 
+/**
+ * The ports whose implementation a later part of the module builds, each with that part; until it
+ * is built a use throws "… is not installed".
+ */
+export const WAITING_PORTS: Readonly<Record<string, string>> = {
+  "pointOfSale.offlineGuestForm": "the offline new-guest road",
+};
+
 /** The ports between features, which tests fill as start-up does. */
 export function installFeaturePorts(): void {
   bookPort.install(saleBook);

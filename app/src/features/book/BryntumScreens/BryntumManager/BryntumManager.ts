@@ -1,6 +1,7 @@
 // The appointment book's state: the selected day's appointments, the views and filters, the page
 // controllers, and the day fetch, the group fetch and the merges that keep the day list and the
 // scheduler page in step.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type Appointment,
   DateTime,
@@ -211,7 +212,7 @@ export class BryntumManager {
   requestDay(start: DateTime, meetingDetails: string | null) {
     const roles = SecurityRoleManager.getSharedInstance();
     return BookRepository.getAppointments(
-      bookLinks.session().centerId,
+      sessionAccess.centerId(),
       localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
       "false",
       localDateTimeText(start),
@@ -233,7 +234,7 @@ export class BryntumManager {
     { centerId, meetingDetails }: { centerId?: string | null; meetingDetails?: string | null } = {},
   ): Promise<Appointment[]> {
     const outcome = await BookRepository.getAppointments(
-      centerId || bookLinks.session().centerId,
+      centerId || sessionAccess.centerId(),
       null,
       "true",
       null,

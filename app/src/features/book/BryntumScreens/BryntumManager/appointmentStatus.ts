@@ -96,7 +96,7 @@ export async function updateAppointmentStatus(
   if (follow) {
     bookLinks.trackEvent(follow.event);
     if (status === 2) void detailsLinks.showCheckinNotes(first?.guest ?? null);
-    await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
+    await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
   }
   // An authorization held for the guest's card is released when the status moves elsewhere.
   const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
@@ -139,7 +139,7 @@ export async function cancelAppointment(
   /** Takes over after the hub notice (the details screen closes, then removes and charges). */
   onCancelled?: (isCancelChargeApplied: boolean) => void,
 ): Promise<void> {
-  const centerId = bookLinks.session().centerId;
+  const centerId = sessionAccess.centerId();
   if (!centerId) return;
   await openCancelDialog(
     groupId,
@@ -220,7 +220,7 @@ async function onCancelledRoad(
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return;
   }
-  await bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+  await bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
   if (handOver) {
     handOver(answer.isCancelChargeApplied === true);
     return;
@@ -244,7 +244,7 @@ function deleteFromBook(groupId: string, first: Appointment): void {
   if (reasons.length === 0) return;
   const invoiceId = first.invoiceId ?? "";
   const removed = (): void => {
-    void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
   };
   AppointmentCancelDialog.show(
@@ -330,5 +330,5 @@ export async function updateAppointmentProgress(
   if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
   const follow = progressFollowUps[action] ?? undoStart;
   bookLinks.trackEvent(follow.event);
-  await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
+  await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
 }

@@ -14,27 +14,9 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { neighbourLink } from "../../../../platform/AppSettings/neighbourLink";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
-import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { authorizeManager } from "./managerAuthorization";
-
-/** The session facts the book sends with its requests and hands its pages. */
-export interface BookSession {
-  centerId: string;
-  employeeId: string;
-  organizationId: string;
-  /** The REST API's base address, e.g. "https://api.example.com/". */
-  apiBaseUrl: string;
-  /** The access token alone; the Authorization header is "bearer " and the token. */
-  accessToken: string;
-  /** The name the user signed in with. */
-  userName?: string;
-  /** The hub token the host handed over with the session. */
-  hubToken?: string;
-  /** The center of the user's first sign-in on the device. */
-  baseCenterId?: string;
-}
 
 /** Hub methods the book invokes, each with the center and the appointment group. */
 export type HubNotice =
@@ -58,23 +40,7 @@ export interface UndoStartReason {
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/** The session of this moment, as the book's requests and pages use it. */
-function bookSession(): BookSession {
-  const session = LoginDataManager.shared;
-  return {
-    centerId: sessionAccess.centerId(),
-    employeeId: sessionAccess.employeeId(),
-    organizationId: sessionAccess.organizationId(),
-    apiBaseUrl: session.apiBaseUrl ?? "",
-    accessToken: session.accessToken ?? "",
-    userName: session.userName ?? "",
-    hubToken: session.hubToken ?? "",
-    baseCenterId: session.baseCenterId ?? "",
-  };
-}
-
 const defaults = {
-  session: bookSession,
   // The book's changes go to the center's other devices through the appointment hub; the hub's
   // events come back on the notification center, where the book observes them.
   /** Sends a hub notice for a group; resolves when sent (failures are the hub's to log). */

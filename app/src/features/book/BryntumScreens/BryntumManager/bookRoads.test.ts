@@ -19,6 +19,7 @@ import { appointments } from "../../../../../test/msw/appointments";
 import { invoices } from "../../../../../test/msw/invoices";
 import { payments } from "../../../../../test/msw/payments";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CenterHolidayResponse } from "../../../../shared/Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
 import { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
@@ -288,8 +289,7 @@ describe("the providers check before a payment", () => {
     ],
   ])("%s", (_case, rights, view, groupId, invoiceId, alert) => {
     bookLinks.permission = (name) => rights.includes(name);
-    const session = bookLinks.session();
-    bookLinks.session = () => ({ ...session, employeeId: "3003" });
+    LoginDataManager.shared.userId = "3003";
     BryntumManager.shared.apptView = view;
     const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
     const go = vi.fn();

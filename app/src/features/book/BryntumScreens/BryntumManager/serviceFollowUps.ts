@@ -1,6 +1,7 @@
 // Follow-ups of an appointment's services from the book: its service forms, its consumables,
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { AlertBox, type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { canChangeServiceResponseModel } from "../../../../shared/Models/AppointmentStatusRequest";
@@ -104,7 +105,7 @@ export async function sendRemainder(guestId: string, invoiceId: string): Promise
  */
 export function hasMultipleProviders(groupId: string | null, invoiceId: string | null): boolean {
   if (groupId !== null) return true;
-  const me = bookLinks.session().employeeId;
+  const me = sessionAccess.employeeId();
   return ofInvoice(invoiceId ?? "").some((a) => (a.therapist?.id ?? null) !== me);
 }
 

@@ -1,6 +1,7 @@
 // The virtual meetings of the details: meeting details kept current from the waiting room (from
 // the payload of a local change or of the hub, else from the server), the waiting-room notices,
 // and the meeting links changed by the virtual-details editor.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type Appointment,
   type AppointmentCenterDetails as CenterDetails,
@@ -88,7 +89,7 @@ export function notifyWaitingRoom(appointment: Appointment | undefined, centerId
     appointment?.appointmentGroupId ?? "",
     appointment?.appointmentId ?? "",
     appointment?.appointmentSegmentId ?? "",
-    centerId || appointment?.center_details?.id || bookLinks.session().centerId,
+    centerId || appointment?.center_details?.id || sessionAccess.centerId(),
   );
 }
 
@@ -186,7 +187,7 @@ export function meetingUpdateOf(payload: unknown): MeetingUpdate | null {
 export function invokeWRApptSignalr(first: Appointment | undefined): void {
   void bookLinks.notifyHub(
     "NotifyUpdateAppointment",
-    bookLinks.session().centerId,
+    sessionAccess.centerId(),
     first?.appointmentGroupId ?? "",
   );
   if (AppSettings.getSharedInstance().canShowWaitingRoom()) notifyWaitingRoom(first);

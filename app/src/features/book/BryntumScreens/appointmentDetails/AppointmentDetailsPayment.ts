@@ -1,5 +1,6 @@
 // Paying from the details: the guest's autopay answer, the payment screen, the autopay capture
 // and the payment link.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
@@ -82,7 +83,7 @@ export class DetailsPayment {
     this.core.change({ appointments });
     const groupId = appointments[0]?.appointmentGroupId ?? "";
     void refreshGroup(groupId);
-    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     if (!this.core.input.isListView) this.core.input.close?.();
   }
 

@@ -1,5 +1,6 @@
 // The status actions of the details' menu: check in (after a card hold where autopay asks one),
 // undo check-in, confirm, no-show, cancel, rebook and the virtual guest's confirm and delete.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   AppointmentCancelDialog,
   Clock,
@@ -101,7 +102,7 @@ export class DetailsStatusActions {
       return false;
     }
     const hub = HUB[item];
-    void bookLinks.notifyHub(hub.notice, bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub(hub.notice, sessionAccess.centerId(), groupId);
     bookLinks.trackEvent(hub.event);
     const { first, shownInvoiceId } = this.view;
     if (item === "checkIn") void detailsLinks.showCheckinNotes(first?.guest ?? null);
@@ -165,7 +166,7 @@ export class DetailsStatusActions {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
-    void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     book().deleteAppointmentInBryntum(groupId, false);
   }
 }

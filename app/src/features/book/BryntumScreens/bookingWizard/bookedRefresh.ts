@@ -1,4 +1,5 @@
 // Brings the book up to date with what the booking wizard booked.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -54,7 +55,7 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
       await bookLinks
         .notifyHub(
           modified ? "NotifyUpdateAppointment" : "NotifyAddAppointment",
-          bookLinks.session().centerId,
+          sessionAccess.centerId(),
           id,
         )
         .catch(() => undefined);

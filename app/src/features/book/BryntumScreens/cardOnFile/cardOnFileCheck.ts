@@ -1,5 +1,6 @@
 // Before the booking wizard books, it asks whether it may go on without a card on file: the
 // center's policy, the guest's saved cards, and otherwise an offer to save a card on a reader.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { CardReader } from "../../../../shared/Models/CardReader";
@@ -58,7 +59,7 @@ export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): 
   if (!settings.centerInvoiceSettings?.paymentGateway) return true;
   const policy = cardPolicyOf(settings.centerGeneralSettings?.creditCardEntryForAppointment);
   if (policy === "notRequired") return true;
-  const outcome = await CardOnFileRepository.guestCardsOnFile(bookLinks.session().centerId, guest.id);
+  const outcome = await CardOnFileRepository.guestCardsOnFile(sessionAccess.centerId(), guest.id);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(translate("conformationErrorText"));
     return null;

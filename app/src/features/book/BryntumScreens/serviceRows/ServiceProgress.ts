@@ -114,7 +114,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       this.update({ isBusy: false });
       return;
     }
-    void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub(FOLLOW[target].notice, sessionAccess.centerId(), groupId);
     // The book draws the group's progress as the server now holds it.
     if (groupId) void BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false });
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
