@@ -6,7 +6,6 @@ import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
-import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
@@ -50,5 +49,4 @@ export function installBook(): void {
   registerPageRoads();
   registerBlockOutRoads();
   ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
-  calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

@@ -4,6 +4,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
+import { askUndoStartReason } from "../bookDialogs";
 import { BryntumEventTrackerEnumsExtension } from "./BryntumEventTrackerEnums";
 import { BryntumManager } from "./BryntumManager";
 import { AppointmentViewEnum } from "../BryntumEnums";
@@ -109,7 +110,7 @@ export async function progressFromPage(params: PageParams<"updateAppointmentProg
   let undoStart = null;
   if (params.status === 0 && queue?.enforceReasonToUndoStart === true && settings.isQueueEnabled()) {
     const authorize = params.shouldAuthorize === true && queue.authorizeUndoStart === true;
-    undoStart = await bookLinks.askUndoStartReason(appointmentId ?? "", authorize);
+    undoStart = await askUndoStartReason(appointmentId ?? "", authorize);
     if (!undoStart) return;
   }
   await updateAppointmentProgress(

@@ -31,13 +31,6 @@ export type HubNotice =
   | "NotifyCompleteAppointment"
   | "NotifyUndoStartAppointment";
 
-/** What the undo-start dialog gives: the comment, the reason, a manager's authorization or null. */
-export interface UndoStartReason {
-  comments: string;
-  reasonId: number;
-  authorization: string | null;
-}
-
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 const defaults = {
@@ -88,12 +81,6 @@ const defaults = {
     const value = labels?.[name.charAt(0).toLowerCase() + name.slice(1)];
     return typeof value === "string" ? value : "";
   },
-  /**
-   * Asks for the reason of an undo start (and a manager's authorization when `authorize`);
-   * null when the user closed the dialog.
-   */
-  askUndoStartReason: (_appointmentId: string, _authorize: boolean): Promise<UndoStartReason | null> =>
-    Promise.resolve(null),
   /** Asks a manager to authorize a change; null when none did. */
   authorizeManager,
   showLoader: (): void => void HeadUpLoading.show(),

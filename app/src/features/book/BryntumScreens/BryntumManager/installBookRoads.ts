@@ -9,8 +9,7 @@ import { registerAppointmentActions } from "./appointmentActions";
 import { captureAutoPay } from "./autopayCapture";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { calendarHeaderLinks } from "../bryntumCalendarHeader/CalendarHeaderManager";
-import { IsHoliday, holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
+import { holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
 import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
 import {
@@ -21,7 +20,6 @@ import {
 } from "./serviceFollowUps";
 import {
   getMeetingDetails,
-  getWaitingAppointmentDetails,
   updateAppointmentsToWrApptList,
   updateWrAppointmentList,
   updateWrAppointmentListToBryntum,
@@ -94,7 +92,4 @@ export function installBookRoads(): void {
   detailsLinks.updateWrAppointmentList = (list) => updateWrAppointmentList([...list]);
   detailsLinks.getMeetingDetails = getMeetingDetails;
   neighbourLink.waitingRoomsEnabled = () => BryntumManager.shared.waitingRoomsEnabled();
-  // The calendar header's day changes read the day's waiting room and raise the holiday alert.
-  calendarHeaderLinks.fetchWaitingList = (date) => void getWaitingAppointmentDetails(date);
-  calendarHeaderLinks.checkHoliday = IsHoliday;
 }

@@ -15,7 +15,7 @@ import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { rowLinks } from "./rowLinks";
+import { askUndoStartReason } from "../bookDialogs";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
@@ -83,7 +83,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
     if (target === ServiceProgress.notStarted) {
       const rule = undoNeedsReason();
       if (rule.ask) {
-        const answer = await rowLinks.undoStartDialog(a.appointmentId, rule.authorize);
+        const answer = await askUndoStartReason(a.appointmentId, rule.authorize);
         if (!answer) return;
         extra = { reasonFk: answer.reasonId, comments: answer.comments, authorization: answer.authorization };
       }
