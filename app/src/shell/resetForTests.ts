@@ -8,7 +8,7 @@ import { LocalDatabase } from "../platform/repository/SqlDatabase";
 import { OfflineDBTransactionInvoice } from "../platform/repository/OfflineDBTransactionInvoice";
 import { SchedulePackagesRepository } from "../platform/repository/SchedulePackagesRepository";
 import { LoginDataManager } from "../platform/LoginDataManager";
-import { detailsLinks } from "../features/book";
+import { groupRefresh } from "../features/book";
 import { bookLinks } from "../features/book";
 import { pageActions } from "../features/book";
 import { BryntumManager } from "../features/book";
@@ -92,7 +92,7 @@ export function resetForTests(): void {
   BryntumManager.resetForTests();
   bookLinks.resetForTests();
   pageActions.resetForTests();
-  detailsLinks.resetForTests();
+  groupRefresh.resetForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   OfflineRepricingPort.resetForTests();

@@ -25,7 +25,10 @@ export {
 export { handleHubEvent } from "./BryntumScreens/BryntumManager/hubEvents";
 export { topLayerId } from "./BryntumScreens/BryntumManager/noShowAndDelete";
 export { checkAndSelectCashRegister } from "./BryntumScreens/BryntumManager/takePayment";
-export { detailsLinks } from "./BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
+export {
+  groupRefresh,
+  showCheckinNotes,
+} from "./BryntumScreens/appointmentDetails/AppointmentDetailsSupport";
 export {
   processForDisplay,
   updateDataSource,

@@ -10,7 +10,13 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { autoPaymentStatusCodes } from "../../../../shared/ModelEnums/AutoPaymentStatus";
-import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
+import {
+  getAutoPayEnabledForGuest,
+  isAutoPayEnabled,
+  processAndAuthorizeAutoPay,
+  releaseAuthorisation,
+  showCheckinNotes,
+} from "../appointmentDetails/AppointmentDetailsSupport";
 import { bookLinks, type HubNotice } from "./bookLinks";
 import type { UndoStartReason } from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
@@ -96,13 +102,13 @@ export async function updateAppointmentStatus(
   const follow = followUps[status];
   if (follow) {
     bookLinks.trackEvent(follow.event);
-    if (status === 2) void detailsLinks.showCheckinNotes(first?.guest ?? null);
+    if (status === 2) void showCheckinNotes(first?.guest ?? null);
     await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
   }
   // An authorization held for the guest's card is released when the status moves elsewhere.
   const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
   const held = autopay === "authorizationSucceeded" || autopay === "zeroBalAuthorization";
-  if (status !== 2 && held) await detailsLinks.releaseAuthorisation(first?.invoiceId ?? "");
+  if (status !== 2 && held) await releaseAuthorisation(first?.invoiceId ?? "");
   await manager.updateAppointmentToBryntium(groupId);
 }
 
@@ -113,12 +119,8 @@ export async function updateAppointmentStatus(
 async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boolean> {
   const first = group[0];
   const groupInvoiceId = first?.groupInvoiceId ?? null;
-  const guestAutoPay = await detailsLinks.getAutoPayEnabledForGuest(
-    groupInvoiceId,
-    first?.guest?.id ?? "",
-    false,
-  );
-  const applies = detailsLinks.isAutoPayEnabled(
+  const guestAutoPay = await getAutoPayEnabledForGuest(groupInvoiceId, first?.guest?.id ?? "", false);
+  const applies = isAutoPayEnabled(
     groupInvoiceId,
     first?.hasActiveMembershipForAutoPay === true,
     guestAutoPay,
@@ -127,7 +129,7 @@ async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boole
   if (!applies || bookLinks.permission("isReadOnly") || general?.disablePreAuthorization === true)
     return false;
   if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return false;
-  return detailsLinks.processAndAuthorizeAutoPay(first.invoiceId);
+  return processAndAuthorizeAutoPay(first.invoiceId);
 }
 
 /**

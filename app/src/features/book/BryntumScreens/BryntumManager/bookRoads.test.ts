@@ -24,7 +24,8 @@ import { CenterHolidayResponse } from "../../../../shared/Models/CenterHolidayRe
 import { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
 import { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
 import { LoyaltyTiers } from "../../../../shared/Models/LoyaltyTiers";
-import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
+import type { FormInfoModel } from "../appointmentDetails/AppointmentDetailsSupport";
+import * as detailsRoutes from "../appointmentDetails/detailsRoutes";
 import { getIndicatorDisplayList } from "../../../../shared/Components/GuestIndicators/GuestIndicatorMethods";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
@@ -308,7 +309,7 @@ describe("service forms", () => {
   test("only named forms are shown, the first selected with any of its id in other letter case", () => {
     bookLinks.permission = (name) => name === "canViewOrEditServiceCustomData";
     const opened: FormInfoModel[][] = [];
-    detailsLinks.openServiceForms = (forms) => void opened.push([...forms]);
+    vi.spyOn(detailsRoutes, "openServiceForms").mockImplementation((forms) => void opened.push([...forms]));
     const form = (id: string, name: string) => ({ FormId: id, Name: name, ServiceId: "s-1" });
     processFormsResponse(
       "g-101",

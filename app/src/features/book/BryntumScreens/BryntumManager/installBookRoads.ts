@@ -1,7 +1,6 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import { Appointment } from "@halvex/models_repository_component";
 import { neighbourLink } from "../../../../platform/AppSettings/neighbourLink";
-import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -18,12 +17,7 @@ import {
   sendRemainder,
   trackApptConsumables,
 } from "./serviceFollowUps";
-import {
-  getMeetingDetails,
-  updateAppointmentsToWrApptList,
-  updateWrAppointmentList,
-  updateWrAppointmentListToBryntum,
-} from "./waitingRoom";
+import { updateAppointmentsToWrApptList, updateWrAppointmentListToBryntum } from "./waitingRoom";
 
 /** The ids of a list given as its JSON text (or as the list itself); anything else is none. */
 function idList(value: unknown): string[] {
@@ -89,7 +83,5 @@ export function installBookRoads(): void {
       [...appointments],
       (model as { appointmentId?: string | null } | null) ?? null,
     );
-  detailsLinks.updateWrAppointmentList = (list) => updateWrAppointmentList([...list]);
-  detailsLinks.getMeetingDetails = getMeetingDetails;
   neighbourLink.waitingRoomsEnabled = () => BryntumManager.shared.waitingRoomsEnabled();
 }

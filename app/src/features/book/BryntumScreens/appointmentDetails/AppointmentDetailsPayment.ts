@@ -4,7 +4,11 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
-import { detailsLinks } from "./AppointmentDetailsLinks";
+import {
+  getAutoPayEnabledForGuest,
+  isAutoPayEnabled,
+  processAndCaptureAutoPay,
+} from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { isInvoiceClosed } from "./AppointmentDetailsProcessing";
@@ -30,22 +34,22 @@ export class DetailsPayment {
     this.autoPayKey = key;
     const ask = ++this.autoPayAsk;
     this.core.change({ guestAutoPay: null });
-    void detailsLinks
-      .getAutoPayEnabledForGuest(first?.groupInvoiceId ?? null, first?.guest?.id ?? "", closed)
-      .then((value) => {
+    void getAutoPayEnabledForGuest(first?.groupInvoiceId ?? null, first?.guest?.id ?? "", closed).then(
+      (value) => {
         if (ask !== this.autoPayAsk) return;
         const now = this.view;
         this.core.change({
           guestAutoPay: value,
           isAutoPayEnabled:
             !now.isInvoiceClosed &&
-            detailsLinks.isAutoPayEnabled(
+            isAutoPayEnabled(
               now.first?.groupInvoiceId ?? null,
               now.first?.hasActiveMembershipForAutoPay ?? false,
               value,
             ),
         });
-      });
+      },
+    );
   }
 
   /** Leaves for the payment screen: the group invoice on a group screen, else the invoice. */
@@ -75,7 +79,7 @@ export class DetailsPayment {
   async captureAutoPayment(): Promise<void> {
     void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
-    const captured = await detailsLinks.processAndCaptureAutoPay(shownInvoiceId);
+    const captured = await processAndCaptureAutoPay(shownInvoiceId);
     bookLinks.trackEvent(captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2");
     const day = (await book().getAppointment(first?.startTime ?? null)) ?? [];
     void HeadUpLoading.hide();

@@ -3,7 +3,7 @@
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { Clock, CustomToast, errorBlockAsFailure, HeadUpLoading } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { can } from "./AppointmentDetailsLinks";
+import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../BryntumManager/BookRepository";

@@ -1,9 +1,10 @@
 // The rows of the details and what they are grouped by: the invoice's appointments read again
 // from the book, the member picked on a group screen, and the side data drawn beside the rows
 // (service forms once per invoice shown, day packages once each).
+import { updateWrAppointmentList } from "../BryntumManager/waitingRoom";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { type Appointment, Clock, errorBlockAsFailure } from "@halvex/models_repository_component";
-import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, type DetailsFields, book } from "./AppointmentDetailsCore";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
@@ -122,7 +123,7 @@ export class DetailsRows {
       book().updateAppointmentListToBryntum([...appointments], {
         isAppointmentOnly: this.core.isWaitingRoomView,
       });
-    detailsLinks.updateWrAppointmentList([...appointments]);
+    updateWrAppointmentList([...appointments]);
   }
 
   /** The service forms and the day packages the rows show beside them. */

@@ -3,17 +3,13 @@ import { type ReactElement, useEffect } from "react";
 import { Appointment, PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { BlockOutPane } from "../bryntumSchedulerHome/BlockOutPane";
 import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
-import { detailsLinks } from "./AppointmentDetailsLinks";
-import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
-import { cancelAppointment } from "../BryntumManager/appointmentStatus";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { installDeviceNotices } from "../deviceNotices";
 import "./AppointmentDetailsAssets";
 import { registerDetailsRoutes } from "./detailsRoutes";
-import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
 
@@ -31,7 +27,6 @@ const detailsScreens = () => import("./AppointmentDetailsScreen");
 // So do the screens the details and the book's page open, each at its first use.
 const printScreen = () => import("../BryntumPrintAppointment");
 const addToGroupScreen = () => import("./AppointmentsAddToGroupScreen");
-const formsHistory = () => import("./AppointmentDetailsFormsHistory");
 
 /** Closes the list view's pane, when one is up. */
 let closeListPane: (() => void) | null = null;
@@ -146,23 +141,6 @@ export function installAppointmentDetails(): void {
       ),
     );
   });
-  detailsLinks.cancelAppointment = (groupId, invoiceId) =>
-    new Promise((resolve) => {
-      void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
-    });
-  detailsLinks.noShowAppointment = noShowAppointment;
-  // The waiting room's changes reach the center's other devices on the appointment hub.
-  detailsLinks.notifyWaitingRoom = (groupId, appointmentId, segmentId, centerId) =>
-    AppointmentSignalRHubManager.shared.invokeUpdateAppointmentInWaitingRoom(
-      groupId,
-      appointmentId,
-      segmentId,
-      centerId,
-    );
-  detailsLinks.openFormsHistory = (appointmentId, guestId) =>
-    void formsHistory().then(({ AppointmentFormsHistory }) =>
-      AppointmentFormsHistory.showPopup(appointmentId, guestId),
-    );
   registerDetailsRoutes();
   installDeviceNotices();
 }

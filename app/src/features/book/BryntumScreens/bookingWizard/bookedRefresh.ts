@@ -1,6 +1,6 @@
 // Brings the book up to date with what the booking wizard booked.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
+import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
