@@ -7,8 +7,6 @@ import { installAppointmentDetails } from "./appointmentDetails/installAppointme
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
-import { takePayment } from "./BryntumManager/takePayment";
-import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
 import { installPaymentLink } from "../PaymentLinkScreens/installPaymentLink";
@@ -16,14 +14,9 @@ import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
 import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
-import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
-  bookLinks.takePayment = (params) => void takePayment(params);
-  bookLinks.updateBlockOut = updateBlockOut;
-  bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
-    void ScreenRegistry.open("PaymentScreen", { invoiceId, groupInvoiceId });
   // The page's view layout (column width, row height, view type) is kept in the device's store, so
   // it survives a reload; the page reads it from this copy when it gets its context.
   const layout = new Map<string, string>();

@@ -1,4 +1,5 @@
 // The book pages' messages that change appointments, renew the session's token or record usage.
+import { updateBlockOut } from "./blockOutMove";
 import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
@@ -46,7 +47,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
       : list.find((a) => a.appointmentId === appointmentId);
   if (params.isBlockOut === true) {
     if (!appointmentId || !therapistId) return;
-    const moved = await bookLinks.updateBlockOut({
+    const moved = await updateBlockOut({
       blockOut: found ?? null,
       appointmentId,
       therapistId,

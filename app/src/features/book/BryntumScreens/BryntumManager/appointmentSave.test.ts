@@ -15,7 +15,6 @@ import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmen
 import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
 import * as bookDialogs from "../bookDialogs";
-import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
 import { appointments } from "../../../../../test/msw/appointments";
 import { employees } from "../../../../../test/msw/employees";
@@ -256,7 +255,6 @@ describe("a dragged block-out", () => {
       isBlockOut: true,
     });
   beforeEach(() => {
-    bookLinks.updateBlockOut = updateBlockOut;
     answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
   });
 

@@ -29,7 +29,7 @@ import {
   deleteAppointmentGroup,
   noShowAppointment,
 } from "./noShowAndDelete";
-import { checkAndSelectCashRegister } from "./takePayment";
+import { checkAndSelectCashRegister, takePayment } from "./takePayment";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
@@ -83,7 +83,7 @@ export async function updateAppointmentStatus(
     void noShowAppointment(groupId, invoiceId).then((answer) => {
       if (!answer) return;
       manager.deleteAppointmentInBryntum(groupId, false);
-      if (answer.isChargeApplied && mayTakePayment()) bookLinks.takePayment({ invoiceid: invoiceId });
+      if (answer.isChargeApplied && mayTakePayment()) takePayment({ invoiceid: invoiceId });
     });
     return;
   }
@@ -229,8 +229,7 @@ async function onCancelledRoad(
     return;
   }
   BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
-  if (answer.isCancelChargeApplied === true && mayTakePayment())
-    bookLinks.takePayment({ invoiceid: invoiceId });
+  if (answer.isCancelChargeApplied === true && mayTakePayment()) takePayment({ invoiceid: invoiceId });
 }
 
 const mayTakePayment = (): boolean =>

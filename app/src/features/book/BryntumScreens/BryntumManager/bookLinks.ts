@@ -6,8 +6,6 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
-  type Appointment,
-  type DateTime,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -87,23 +85,6 @@ const defaults = {
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
   trackEvent: (name: string): void => HalvexEventTrackerManager.shared.trackEventName(name),
-  /**
-   * Takes the user to the payment of an invoice or a group invoice ({"invoiceid", "groupid"});
-   * the book's own road (`takePayment.ts`) is put here at start.
-   */
-  takePayment: (_params: { invoiceid?: string | null; groupid?: string | null }): void => undefined,
-  /** Shows the payment screen of an invoice, or of a group invoice. */
-  openPayment: (_invoiceId: string | null, _groupInvoiceId: string | null): void => undefined,
-  /** Moves a block-out on the server; true when it moved. */
-  updateBlockOut: (_move: {
-    blockOut: Appointment | null;
-    appointmentId: string;
-    therapistId: string;
-    start: DateTime | null;
-    end: DateTime | null;
-  }): Promise<boolean> => Promise.resolve(false),
-  /** The waiting room's update from a hub event (its own screen merges it). */
-  updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
   isQueueEnabled: (): boolean => settings().isQueueEnabled(),
   showQueueSlide: (): boolean => settings().showQueueSlide(),
   isOfflineModeEnabled: (): Promise<boolean> => settings().isOfflineModeEnabled,

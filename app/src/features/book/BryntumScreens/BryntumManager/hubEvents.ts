@@ -1,5 +1,6 @@
 // Changes from other devices, relayed by the appointment hub: each event's model merged into the
 // day list and handed to the scheduler page as a hub change.
+import { updateWrAppointmentListToBryntum } from "./waitingRoom";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HubAppointmentModel, centerClock } from "../../../../shared/Models/HubAppointment";
 import { updateQueueService } from "./queueServiceChange";
@@ -65,7 +66,7 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
     manager()
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
       .then((answer) => {
-        bookLinks.updateWaitingRoom(model, answer);
+        updateWrAppointmentListToBryntum(answer, model);
         bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
       }),
     sameCenter

@@ -11,13 +11,8 @@ import { BryntumManager } from "./BryntumManager";
 import { holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
 import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
-import {
-  checkAndShowMultipleProviderAlert,
-  getFormsDetails,
-  sendRemainder,
-  trackApptConsumables,
-} from "./serviceFollowUps";
-import { updateAppointmentsToWrApptList, updateWrAppointmentListToBryntum } from "./waitingRoom";
+import { getFormsDetails, sendRemainder, trackApptConsumables } from "./serviceFollowUps";
+import { updateAppointmentsToWrApptList } from "./waitingRoom";
 
 /** The ids of a list given as its JSON text (or as the list itself); anything else is none. */
 function idList(value: unknown): string[] {
@@ -70,18 +65,5 @@ export function installBookRoads(): void {
   });
   // The page's own message names no holiday: the selected day's is shown, when there is one.
   pageActions.register("showCenterHolidayAlert", () => showCenterHolidayAlert(holidayOfSelectedDay()));
-  // Payments of other providers' services ask first where the user may not check out.
-  const takePayment = bookLinks.takePayment;
-  bookLinks.takePayment = (params) =>
-    checkAndShowMultipleProviderAlert(
-      () => takePayment(params),
-      params.groupid ?? null,
-      params.invoiceid ?? null,
-    );
-  bookLinks.updateWaitingRoom = (model, appointments) =>
-    updateWrAppointmentListToBryntum(
-      [...appointments],
-      (model as { appointmentId?: string | null } | null) ?? null,
-    );
   neighbourLink.waitingRoomsEnabled = () => BryntumManager.shared.waitingRoomsEnabled();
 }

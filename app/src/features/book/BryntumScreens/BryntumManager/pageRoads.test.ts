@@ -14,6 +14,7 @@ import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
 import { activeServiceRefusal } from "../sidePanels/installSidePanels";
 import { bookLinks } from "./bookLinks";
+import * as payment from "./takePayment";
 import { BryntumManager } from "./BryntumManager";
 import { updateWaitingRoomFilters } from "./pageRoads";
 
@@ -71,12 +72,13 @@ describe("what the wizard saved is announced and refreshed", () => {
   beforeEach(() => {
     hub.length = payments.length = 0;
     bookLinks.notifyHub = (method, _center, groupId) => (hub.push(`${method} ${groupId}`), Promise.resolve());
-    bookLinks.takePayment = (params) => void payments.push(params);
+    vi.spyOn(payment, "takePayment").mockImplementation((params) => void payments.push(params));
     BryntumManager.shared.appointments = [new Appointment({ appointmentGroupId: "g1", invoiceId: "inv-1" })];
     vi.spyOn(BryntumManager.shared, "updateAppointmentToBryntium").mockImplementation((id) => {
       hub.push(`read ${String(id)}`);
       return Promise.resolve();
     });
+    return () => vi.restoreAllMocks();
   });
 
   test.each([

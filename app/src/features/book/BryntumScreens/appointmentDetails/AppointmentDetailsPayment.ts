@@ -1,5 +1,6 @@
 // Paying from the details: the guest's autopay answer, the payment screen, the autopay capture
 // and the payment link.
+import { takePayment } from "../BryntumManager/takePayment";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -61,7 +62,7 @@ export class DetailsPayment {
       groupid: first?.groupInvoiceId ?? null,
     };
     if (!input.isListView) input.close?.();
-    bookLinks.takePayment(params);
+    takePayment(params);
     pageActions.run("hideListView", {});
   }
 

@@ -1,5 +1,6 @@
 // The status actions of the details' menu: check in (after a card hold where autopay asks one),
 // undo check-in, confirm, no-show, cancel, rebook and the virtual guest's confirm and delete.
+import { takePayment } from "../BryntumManager/takePayment";
 import { openConfirmVirtualGuest } from "./detailsRoutes";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
@@ -130,7 +131,7 @@ export class DetailsStatusActions {
     else input.close?.();
     const mayTakePayment = can("canDoCheckout") || can("canTakePayment");
     book().deleteAppointmentInBryntum(groupId, false);
-    if (isChargeApplied && mayTakePayment) bookLinks.takePayment({ invoiceid: this.view.shownInvoiceId });
+    if (isChargeApplied && mayTakePayment) takePayment({ invoiceid: this.view.shownInvoiceId });
   }
 
   /** Deletes the booking of a virtual guest: the member shown. */

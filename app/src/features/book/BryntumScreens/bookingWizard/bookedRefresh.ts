@@ -1,4 +1,5 @@
 // Brings the book up to date with what the booking wizard booked.
+import { takePayment } from "../BryntumManager/takePayment";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -64,7 +65,7 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
       .then(() => true)
       .catch(() => false);
     const invoiceId = BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === id)?.invoiceId;
-    if (pays && read) bookLinks.takePayment({ invoiceid: invoiceId ?? null, groupid: null });
+    if (pays && read) takePayment({ invoiceid: invoiceId ?? null, groupid: null });
   }
   groupRefresh.set(true);
 }

@@ -1,5 +1,6 @@
 // The home screen's handling of the book pages' messages: the usage events some record first,
 // and the handlers of the messages the home screen itself answers.
+import { takePayment as takeBookPayment } from "../BryntumManager/takePayment";
 import { CustomToast, KitIcon } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppointmentViewEnum } from "../BryntumEnums";
@@ -47,7 +48,7 @@ function takePayment(params: PageParams<"TakePayment">): void {
   }
   if (groupInvoiceId) bookLinks.trackEvent("context-menu-appt-take-group-payment");
   if (invoiceId) bookLinks.trackEvent("context-menu-appt-take-payment");
-  bookLinks.takePayment({ invoiceid: invoiceId, groupid: groupInvoiceId });
+  takeBookPayment({ invoiceid: invoiceId, groupid: groupInvoiceId });
 }
 
 function showToastMessages(params: PageParams<"showToastMessages">): void {
