@@ -8,7 +8,7 @@ import { LocalDatabase } from "../platform/repository/SqlDatabase";
 import { OfflineDBTransactionInvoice } from "../platform/repository/OfflineDBTransactionInvoice";
 import { SchedulePackagesRepository } from "../platform/repository/SchedulePackagesRepository";
 import { LoginDataManager } from "../platform/LoginDataManager";
-import { groupRefresh } from "../features/book";
+import { groupRefresh, resetPreferencesForTests } from "../features/book";
 import { bookLinks } from "../features/book";
 import { pageActions } from "../features/book";
 import { BryntumManager } from "../features/book";
@@ -93,6 +93,7 @@ export function resetForTests(): void {
   bookLinks.resetForTests();
   pageActions.resetForTests();
   groupRefresh.resetForTests();
+  resetPreferencesForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   OfflineRepricingPort.resetForTests();

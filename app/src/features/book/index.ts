@@ -18,6 +18,7 @@ export { BryntumManager } from "./BryntumScreens/BryntumManager/BryntumManager";
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
 export { AutopayManager } from "./BryntumScreens/BryntumManager/autopayCapture";
 export { bookLinks } from "./BryntumScreens/BryntumManager/bookLinks";
+export { resetPreferencesForTests } from "./BryntumScreens/BryntumManager/bookPreferences";
 export {
   getBulkBookingGuestDetails,
   updateBulkBookingGuestDetails,

@@ -1,7 +1,6 @@
-// What the book takes from its neighbours: the session, the settings, the appointment hub, the
-// navigator, the stored preferences and the usage events read their owners directly; the entries
-// whose owners are other parts of the book (payment, block-out moves, dialogs, page actions) are
-// put here when those parts are installed. Tests replace single entries; `resetForTests` puts all back.
+// What the book still reaches through one object: wrappers over owners in lower tiers (the
+// settings labels and rights, the appointment hub, the navigator, the loader, the usage events,
+// the notification center). Tests replace single entries; `resetForTests` puts all back.
 import {
   HalvexEventTrackerManager,
   HeadUpLoading,
@@ -46,7 +45,6 @@ const defaults = {
   closeTopRoute: (): void => rootNavigatorKey.current?.pop(),
   /** The name of the shown route, or null. */
   currentRoute: (): string | null => rootNavigatorKey.current?.top?.name ?? null,
-  isGuestMode: (): boolean => settings().isGuestMode,
   /**
    * Calls `listener` each time the app comes back to the foreground (the web view's page becomes
    * visible again); returns the unsubscribe.
@@ -65,11 +63,6 @@ const defaults = {
    * (a failed renewal signs the user out, as the host's renewal does).
    */
   renewToken: renewSessionToken,
-  /** A stored preference text, or null when none is stored. */
-  readPreference: (key: string): string | null => StorageManager.shared.prefs.getString(key) ?? null,
-  /** Stores a preference; a failing write is ignored. */
-  writePreference: (key: string, value: string): void =>
-    void StorageManager.shared.prefs.set(key, value).catch(() => undefined),
   /** A permission check of the employee's security roles, by the check's name. */
   permission: (name: string): boolean =>
     neighbourLink.permission(name as Parameters<typeof neighbourLink.permission>[0]),
@@ -85,9 +78,6 @@ const defaults = {
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
   trackEvent: (name: string): void => HalvexEventTrackerManager.shared.trackEventName(name),
-  isQueueEnabled: (): boolean => settings().isQueueEnabled(),
-  showQueueSlide: (): boolean => settings().showQueueSlide(),
-  isOfflineModeEnabled: (): Promise<boolean> => settings().isOfflineModeEnabled,
   /** Posts on the notification center: every observer gets it in a task of its own. */
   post: (channel: string, payload?: unknown): void =>
     NotificationCenter.instance.post(channel as NotificationChannel, payload),

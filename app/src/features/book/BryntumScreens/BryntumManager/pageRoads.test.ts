@@ -3,6 +3,7 @@ import {
   HalvexEventTrackerManager,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
+import { readPreference } from "./bookPreferences";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { RecordingController, signIn } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -140,7 +141,7 @@ describe("the view layout", () => {
     installBook();
     post("saveAppointmentViewData", { viewType, columnWidth: 140, rowHeight: "32" });
     expect(recorded).toEqual(events);
-    expect(["APPT_COLUMN_WIDTH", "APPT_ROW_HEIGHT", "APPT_VIEW_TYPE"].map(bookLinks.readPreference)).toEqual([
+    expect(["APPT_COLUMN_WIDTH", "APPT_ROW_HEIGHT", "APPT_VIEW_TYPE"].map(readPreference)).toEqual([
       "140",
       "32",
       viewType,

@@ -1,5 +1,6 @@
 // The home screen's handling of the book pages' messages: the usage events some record first,
 // and the handlers of the messages the home screen itself answers.
+import { AppSettings } from "../../../../platform/AppSettings";
 import { takePayment as takeBookPayment } from "../BryntumManager/takePayment";
 import { CustomToast, KitIcon } from "@halvex/models_repository_component";
 import { createElement } from "react";
@@ -23,7 +24,7 @@ const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
 export function refreshBookDay(): void {
   void BryntumManager.shared.getAppointment(BryntumManager.shared.selectedDate);
   callPage("notifyApptBook", JSON.stringify("refreshApptBook"));
-  if (bookLinks.isQueueEnabled()) callPage("reloadAppts");
+  if (AppSettings.getSharedInstance().isQueueEnabled()) callPage("reloadAppts");
 }
 
 /** Before a payment: a closed invoice opens the closed invoice instead. */

@@ -1,4 +1,5 @@
 // The facts the page contexts take from the session, the roles and the book.
+import { readPreference } from "../BryntumManager/bookPreferences";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings, type BookContextFacts } from "../../../../platform/AppSettings";
 import type { QueueSessionFacts } from "../../../../platform/AppSettings/queuePageContext";
@@ -16,7 +17,7 @@ export function bookFacts(): BookContextFacts {
     centerId: sessionAccess.centerId(),
     apiBaseUrl: session.apiBaseUrl ?? "",
     accessToken: session.accessToken ?? "",
-    isSsoLogin: bookLinks.readPreference("SSO_STATUS") === "true",
+    isSsoLogin: readPreference("SSO_STATUS") === "true",
     isAndroid: ModelRepositoryConstants.isAndroid(),
     isIos: ModelRepositoryConstants.isiOS(),
     languageCode: ModelRepositoryConstants.appLanguageCode() ?? "en-US",
