@@ -117,10 +117,9 @@ export function signIn(): void {
   ChopperNetworkManager.baseUrl = API;
   AppSettings.getSharedInstance().authorization = "bearer at-1";
   // The point-of-sale operations the book shares read the session's center.
-  LoginDataManager.shared.centerId = "2001";
-  bookLinks.session = () => ({
+  Object.assign(LoginDataManager.shared, {
     centerId: "2001",
-    employeeId: "3001",
+    userId: "3001",
     organizationId: "1001",
     apiBaseUrl: API,
     accessToken: "at-1",

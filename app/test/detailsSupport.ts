@@ -1,6 +1,6 @@
 // A details screen over the demo day: the book's list seeded, the REST client pointed at MSW,
 // hub notices and page actions recorded.
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { server } from "./msw/server";
 import {
   ChopperNetworkManager,
@@ -11,6 +11,7 @@ import { Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../src/platform/AppSettings";
 import { LoginDataManager } from "../src/platform/LoginDataManager";
 import { bookLinks } from "../src/features/book/BryntumScreens/BryntumManager/bookLinks";
+import * as payment from "../src/features/book/BryntumScreens/BryntumManager/takePayment";
 import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
 import day from "./fixtures/details/details_day.json";
 import "../src/shell/resetForTests";
@@ -41,10 +42,9 @@ export function useDetailsDay(rights: readonly string[] = []) {
       seen.requests.push(`${request.method} ${new URL(request.url).pathname}`);
     });
     // The point-of-sale operations the book shares read the session's center.
-    LoginDataManager.shared.centerId = "c-1";
-    bookLinks.session = () => ({
+    Object.assign(LoginDataManager.shared, {
       centerId: "c-1",
-      employeeId: "e-1",
+      userId: "e-1",
       organizationId: "o-1",
       apiBaseUrl: API,
       accessToken: "t",
@@ -54,7 +54,7 @@ export function useDetailsDay(rights: readonly string[] = []) {
       return Promise.resolve();
     };
     bookLinks.trackEvent = (name) => void seen.events.push(name);
-    bookLinks.takePayment = (params) => void seen.payments.push(params);
+    vi.spyOn(payment, "takePayment").mockImplementation((params) => void seen.payments.push(params));
     pageActions.register("hideListView", () => void seen.actions.push("hideListView"));
     bookLinks.permission = (name) => rights.includes(name);
   });
@@ -63,6 +63,7 @@ export function useDetailsDay(rights: readonly string[] = []) {
     resetNetworkLayerVariables();
     BryntumManager.resetForTests();
     bookLinks.resetForTests();
+    vi.restoreAllMocks();
   });
   return { server, seen };
 }

@@ -13,7 +13,7 @@ import { LocalDatabase } from "../platform/repository/SqlDatabase";
 import { OfflineDBTransactionInvoice } from "../platform/repository/OfflineDBTransactionInvoice";
 import { SchedulePackagesRepository } from "../platform/repository/SchedulePackagesRepository";
 import { LoginDataManager } from "../platform/LoginDataManager";
-import { detailsLinks } from "../features/book";
+import { groupRefresh, resetPreferencesForTests } from "../features/book";
 import { bookLinks } from "../features/book";
 import { pageActions } from "../features/book";
 import { BryntumManager } from "../features/book";
@@ -133,7 +133,8 @@ export function resetForTests(): void {
   BryntumManager.resetForTests();
   bookLinks.resetForTests();
   pageActions.resetForTests();
-  detailsLinks.resetForTests();
+  groupRefresh.resetForTests();
+  resetPreferencesForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   SaleStore.resetForTests();

@@ -19,6 +19,7 @@ export { BookWebViews } from "./BryntumScreens/bryntumSchedulerWebView/BookWebVi
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
 export { AutopayManager } from "./BryntumScreens/BryntumManager/autopayCapture";
 export { bookLinks } from "./BryntumScreens/BryntumManager/bookLinks";
+export { resetPreferencesForTests } from "./BryntumScreens/BryntumManager/bookPreferences";
 export {
   getBulkBookingGuestDetails,
   updateBulkBookingGuestDetails,
@@ -26,7 +27,10 @@ export {
 export { handleHubEvent } from "./BryntumScreens/BryntumManager/hubEvents";
 export { topLayerId } from "./BryntumScreens/BryntumManager/noShowAndDelete";
 export { checkAndSelectCashRegister } from "./BryntumScreens/BryntumManager/takePayment";
-export { detailsLinks } from "./BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
+export {
+  groupRefresh,
+  showCheckinNotes,
+} from "./BryntumScreens/appointmentDetails/AppointmentDetailsSupport";
 export {
   processForDisplay,
   updateDataSource,
@@ -35,6 +39,7 @@ export type { DisplayFacts } from "./BryntumScreens/appointmentDetails/Appointme
 export { searchGroups } from "./BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 export { openBookingWizard } from "./BryntumScreens/bookingWizard/openBookingWizard";
 export { setGuestSearchToolTip } from "./BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
+export { guestSearchSource } from "./BryntumScreens/bryntumHeader/guestSearchSource";
 export { BryntumSchedulerHome } from "./BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
 export {
   guestDetailsLaunchOfQuery,

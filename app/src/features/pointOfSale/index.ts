@@ -8,4 +8,5 @@ export { installPosHome } from "./POSscreens/installPosHome";
 export { posHome } from "./POSscreens/posHome";
 export { POSManager } from "./state/POSManager";
 export { cashRegisterPickerPort } from "./state/pos/cashRegisterPickerPort";
+export { offlineGuestFormPort } from "./state/offlineGuestFormPort";
 export { openNoShowList } from "./POSscreens/openNoShowList";

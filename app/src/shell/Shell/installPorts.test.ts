@@ -26,6 +26,7 @@ describe("the ports of the lower parts", () => {
       "guestProfile.pictureUpload": "waiting for guest pictures",
       "invoiceEditingPort.load": true,
       "mainScreen.autopayPollStop": "waiting for payment schedules",
+      "pointOfSale.offlineGuestForm": "waiting for the offline new-guest road",
       "mainScreen.offlineTokenRenewal": "waiting for offline sync",
       "posJobs.offlineSync": "waiting for offline sync",
       "posJobs.updateBanner": true,

@@ -11,7 +11,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { SCREENS } from "../../../platform/Navigation/ScreenRegistry";
 import { UpsellTabItemExtension } from "../../sale";
 import { saleTabFacts } from "../../sale";
-import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
+import { type AddMoreEvent, can, insideGeofence } from "./appointmentDetails/AppointmentDetailsSupport";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { openClosedInvoiceLater } from "../../../platform/appNavigation/openClosedInvoice";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -92,7 +92,7 @@ export interface BryntumAddMoreItemsProps {
 
 export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactElement {
   const { isOffline = false, isFromPayment = false } = props;
-  const inside = detailsLinks.insideGeofence();
+  const inside = insideGeofence();
   const kinds = UpsellTabItemExtension.getUpsellTabs(
     isOffline,
     saleTabFacts(AppSettings.getSharedInstance(), SecurityRoleManager.getSharedInstance()),
@@ -102,7 +102,7 @@ export function BryntumAddMoreItems(props: BryntumAddMoreItemsProps): ReactEleme
     .join("  |  ");
   const title = translate(isFromPayment ? "addItemsUpsellTitle" : "UpsellOtherItemsTitle");
   const addMore = (): void => {
-    if (!detailsLinks.insideGeofence()) return;
+    if (!insideGeofence()) return;
     if (!isFromPayment) AppSettings.getSharedInstance().resetUpsellScreensContent();
     if (!props.isInlineView) props.close?.();
     if (!LoginDataManager.shared.currentContext) return;

@@ -4,37 +4,19 @@ import { ConvoraSignalRManager } from "../../../platform/signalR/ConvoraSignalRM
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";
-import { takePayment } from "./BryntumManager/takePayment";
-import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
 import { installPaymentLink } from "../PaymentLinkScreens/installPaymentLink";
 import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
 import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
-import { StorageManager } from "../../../platform/Utilities/StorageManager";
-import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { loadPreferences } from "./BryntumManager/bookPreferences";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
-  bookLinks.takePayment = (params) => void takePayment(params);
-  bookLinks.updateBlockOut = updateBlockOut;
-  bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
-    void ScreenRegistry.open("PaymentScreen", { invoiceId, groupInvoiceId });
-  // The page's view layout (column width, row height, view type) is kept in the device's store, so
-  // it survives a reload; the page reads it from this copy when it gets its context.
-  const layout = new Map<string, string>();
-  bookLinks.readPreference = (key) => layout.get(key) ?? null;
-  bookLinks.writePreference = (key, value) => {
-    layout.set(key, value);
-    void StorageManager.shared.write(key, value);
-  };
-  for (const [, stored] of VIEW_KEYS)
-    void StorageManager.shared.get(stored).then((value) => {
-      if (value !== undefined && !layout.has(stored)) layout.set(stored, value);
-    });
+  // The page's view layout (column width, row height, view type) survives a reload; the page
+  // reads it when it gets its context.
+  loadPreferences(VIEW_KEYS.map(([, stored]) => stored));
   // Each part of the book handles its page actions.
   registerHomeActions();
   installAppointmentDetails();
@@ -46,5 +28,4 @@ export function installBook(): void {
   registerPageRoads();
   registerBlockOutRoads();
   ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
-  calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

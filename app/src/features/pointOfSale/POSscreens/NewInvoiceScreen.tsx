@@ -22,10 +22,10 @@ import { useEffect, useMemo } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { launchGuestDetailsScreen, openNewGuestProfile } from "../../book";
+import { guestSearchSource, launchGuestDetailsScreen, openNewGuestProfile } from "../../book";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { openClosedInvoiceLater } from "../../../platform/appNavigation/openClosedInvoice";
-import { newInvoiceLinks } from "./newInvoiceLinks";
+import { offlineGuestFormPort } from "../state/offlineGuestFormPort";
 import styles from "./NewInvoiceScreen.module.css";
 
 export interface NewInvoiceOptions {
@@ -139,7 +139,11 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
   useEffect(() => listenForNewGuest(closeScreen), [closeScreen]);
 
   const roles = SecurityRoleManager.getSharedInstance();
-  const source = useMemo(() => () => newInvoiceLinks.searchSource(offlineCenterId), [offlineCenterId]);
+  // Today's guests in the signed-in center (or the offline data's center).
+  const source = useMemo(
+    () => () => guestSearchSource({ centerId: offlineCenterId, day: null, onCleared: () => undefined }),
+    [offlineCenterId],
+  );
   const actions = (): GuestSearchAction[] => [
     ...(roles.hasPermissionForUpsell() ? (["CreateInvoice"] as const) : []),
     "viewProfile",
@@ -158,7 +162,7 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
   };
   const addGuest = (): void => {
     if (isOffline) {
-      newInvoiceLinks.showOfflineGuestForm((guest) => {
+      offlineGuestFormPort.get()((guest) => {
         closeScreen();
         openInvoiceFor(guest, true);
       });

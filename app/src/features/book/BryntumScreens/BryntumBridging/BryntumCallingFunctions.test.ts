@@ -117,7 +117,7 @@ describe("navigateFunction", () => {
 
   test("a local update also makes the queue re-read; a hub update does not", () => {
     const { scheduler, queue } = pages();
-    bookLinks.isQueueEnabled = () => true;
+    vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(true);
     navigateFunction("updateAppointments", two);
     navigateFunction("updateAppointments", two, { isFromSignalR: true });
     expect(scheduler.paths()).toEqual(["Bridge.updateAppointments", "Bridge.updateAppointments"]);
@@ -133,10 +133,10 @@ describe("navigateFunction", () => {
 
   test("hideContextMenu sends nothing while the queue is on without its slide", () => {
     const { scheduler } = pages();
-    bookLinks.isQueueEnabled = () => true;
-    bookLinks.showQueueSlide = () => false;
+    vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(true);
+    vi.spyOn(AppSettings.getSharedInstance(), "showQueueSlide").mockReturnValue(false);
     navigateFunction("hideContextMenu");
-    bookLinks.showQueueSlide = () => true;
+    vi.spyOn(AppSettings.getSharedInstance(), "showQueueSlide").mockReturnValue(true);
     navigateFunction("hideContextMenu");
     expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu"]);
   });
@@ -144,7 +144,7 @@ describe("navigateFunction", () => {
   test("a check-in status without a scheduler page still reloads the queue's stylists", () => {
     const { queue } = pages();
     bookPages.scheduler = null;
-    bookLinks.isQueueEnabled = () => true;
+    vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(true);
     navigateFunction("updateEmployeeCheckInOutStatus", { employee_id: "3002", status: 0 });
     expect(queue.paths()).toEqual(["Bridge.updateEmpCheckInOutStatus"]);
   });

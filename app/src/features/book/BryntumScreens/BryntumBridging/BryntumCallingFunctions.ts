@@ -220,12 +220,17 @@ export function navigateFunction(
   if (dayMoving.has(call)) bookLinks.post("DATE_CHANGED");
   if (call === "hideContextMenu") {
     if (removeFocus) blurFocus();
-    if (bookLinks.isQueueEnabled() && !bookLinks.showQueueSlide()) return;
+    if (AppSettings.getSharedInstance().isQueueEnabled() && !AppSettings.getSharedInstance().showQueueSlide())
+      return;
   }
   send(pageCallOf(call, argument, flags));
-  if (call === "updateEmployeeCheckInOutStatus" && bookLinks.isQueueEnabled())
+  if (call === "updateEmployeeCheckInOutStatus" && AppSettings.getSharedInstance().isQueueEnabled())
     navigateFunction("reloadStylists");
-  if (call === "updateAppointments" && !flags.isFromSignalR && bookLinks.isQueueEnabled())
+  if (
+    call === "updateAppointments" &&
+    !flags.isFromSignalR &&
+    AppSettings.getSharedInstance().isQueueEnabled()
+  )
     navigateFunction("reloadAppts");
 }
 

@@ -5,6 +5,8 @@ import {
   NotificationCenter,
   TimeManager,
 } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { readPreference, writePreference } from "./bookPreferences";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
@@ -17,7 +19,6 @@ import {
 import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { useMemoryPreferences } from "../../../../../test/support/preferences";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { handleHubEvent, observeHubEvents } from "./hubEvents";
 import { appointments } from "../../../../../test/msw/appointments";
@@ -80,7 +81,7 @@ describe("day fetch", () => {
   });
 
   test("in offline mode nothing is asked and the answer is null", async () => {
-    bookLinks.isOfflineModeEnabled = () => Promise.resolve(true);
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockResolvedValue(true);
     expect(await manager().getAppointment(may1)).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -227,7 +228,7 @@ describe("hub events", () => {
   test("a change on the shown day reaches the page as a hub update, without the queue", async () => {
     const queue = new RecordingController();
     manager().queueController = queue;
-    bookLinks.isQueueEnabled = () => true;
+    vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(true);
     handleHubEvent("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
     expect(book.scheduler.calls.map((c) => [c.path, (c.args[0] as unknown[]).length, c.args[1]])).toEqual([
       ["Bridge.updateAppointments", 1, false],
@@ -289,9 +290,9 @@ describe("stored views", () => {
     ["true", false, CalendarViewEnum.calendar, "0"],
     ["false", false, CalendarViewEnum.list, "1"],
   ])("stored %s gives view %s", (stored, _rooms, view, after) => {
-    if (stored !== null) bookLinks.writePreference("APPT_SCHEDULE_VIEW_V2", stored);
+    if (stored !== null) writePreference("APPT_SCHEDULE_VIEW_V2", stored);
     expect(manager().selectedView).toBe(view);
-    expect(bookLinks.readPreference("APPT_SCHEDULE_VIEW_V2")).toBe(after);
+    expect(readPreference("APPT_SCHEDULE_VIEW_V2")).toBe(after);
   });
 
   test.each([
@@ -299,7 +300,7 @@ describe("stored views", () => {
     ["", -1],
     ["3", 3],
   ])("sort order stored %j reads %d", (stored, order) => {
-    if (stored !== null) bookLinks.writePreference("THERAPIST_SORT_ORDER", stored);
+    if (stored !== null) writePreference("THERAPIST_SORT_ORDER", stored);
     expect(manager().therapistSortOrder).toBe(order);
   });
 

@@ -1,6 +1,8 @@
 // The appointment book's state: the selected day's appointments, the views and filters, the page
 // controllers, and the day fetch, the group fetch and the merges that keep the day list and the
 // scheduler page in step.
+import { readPreference, writePreference } from "./bookPreferences";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type Appointment,
   DateTime,
@@ -112,11 +114,11 @@ export class BryntumManager {
   /** The calendar view, read once from the store ("true"/"false" are the old forms of 0/1). */
   get selectedView(): CalendarViewEnum {
     if (this.view !== null) return this.view;
-    const stored = bookLinks.readPreference(VIEW_KEY);
+    const stored = readPreference(VIEW_KEY);
     let value = stored === null ? 0 : Number.parseInt(stored, 10);
     if (stored === "true" || stored === "false") {
       value = stored === "true" ? 0 : 1;
-      bookLinks.writePreference(VIEW_KEY, String(value));
+      writePreference(VIEW_KEY, String(value));
     }
     if (value === 0 || (value === 2 && !this.waitingRoomsEnabled())) this.view = CalendarViewEnum.calendar;
     else if (value === 1) this.view = CalendarViewEnum.list;
@@ -125,19 +127,19 @@ export class BryntumManager {
   }
 
   set selectedView(view: CalendarViewEnum) {
-    bookLinks.writePreference(VIEW_KEY, String(view));
+    writePreference(VIEW_KEY, String(view));
     this.view = view;
   }
 
   get selectedApptView(): AppointmentViewEnum {
-    return (this.apptView ??= bookLinks.isQueueEnabled()
+    return (this.apptView ??= AppSettings.getSharedInstance().isQueueEnabled()
       ? AppointmentViewEnum.queue
       : AppointmentViewEnum.calendar);
   }
 
   get therapistSortOrder(): number {
     if (this.sortOrder !== null) return this.sortOrder;
-    const stored = bookLinks.readPreference(SORT_KEY);
+    const stored = readPreference(SORT_KEY);
     this.sortOrder = stored === null ? 1 : stored === "" ? -1 : Number.parseInt(stored, 10);
     return this.sortOrder;
   }
@@ -188,7 +190,7 @@ export class BryntumManager {
     this.isAppointmentsLoaded = false;
     const fetch = ++this.dayFetch;
     this.mergedDuringFetch = [];
-    if (await bookLinks.isOfflineModeEnabled()) {
+    if (await AppSettings.getSharedInstance().isOfflineModeEnabled) {
       if (fetch === this.dayFetch) this.mergedDuringFetch = null;
       return null;
     }
@@ -211,7 +213,7 @@ export class BryntumManager {
   requestDay(start: DateTime, meetingDetails: string | null) {
     const roles = SecurityRoleManager.getSharedInstance();
     return BookRepository.getAppointments(
-      bookLinks.session().centerId,
+      sessionAccess.centerId(),
       localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
       "false",
       localDateTimeText(start),
@@ -233,7 +235,7 @@ export class BryntumManager {
     { centerId, meetingDetails }: { centerId?: string | null; meetingDetails?: string | null } = {},
   ): Promise<Appointment[]> {
     const outcome = await BookRepository.getAppointments(
-      centerId || bookLinks.session().centerId,
+      centerId || sessionAccess.centerId(),
       null,
       "true",
       null,
@@ -327,7 +329,7 @@ export class BryntumManager {
         isAppointmentOnly ? !sameId(a.appointmentId, id) : !sameId(a.appointmentGroupId, id),
       );
     navigateFunction("deleteAppointment", { appt_grp_id: id, is_appointment_only: isAppointmentOnly });
-    if (bookLinks.isQueueEnabled()) navigateFunction("reloadAppts");
+    if (AppSettings.getSharedInstance().isQueueEnabled()) navigateFunction("reloadAppts");
   }
 
   /** Reloads the group the guest profile changed, if one waits. */

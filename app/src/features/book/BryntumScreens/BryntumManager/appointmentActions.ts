@@ -1,9 +1,11 @@
 // The book pages' messages that change appointments, renew the session's token or record usage.
+import { updateBlockOut } from "./blockOutMove";
 import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
+import { askUndoStartReason } from "../bookDialogs";
 import { BryntumEventTrackerEnumsExtension } from "./BryntumEventTrackerEnums";
 import { BryntumManager } from "./BryntumManager";
 import { AppointmentViewEnum } from "../BryntumEnums";
@@ -45,7 +47,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
       : list.find((a) => a.appointmentId === appointmentId);
   if (params.isBlockOut === true) {
     if (!appointmentId || !therapistId) return;
-    const moved = await bookLinks.updateBlockOut({
+    const moved = await updateBlockOut({
       blockOut: found ?? null,
       appointmentId,
       therapistId,
@@ -109,7 +111,7 @@ export async function progressFromPage(params: PageParams<"updateAppointmentProg
   let undoStart = null;
   if (params.status === 0 && queue?.enforceReasonToUndoStart === true && settings.isQueueEnabled()) {
     const authorize = params.shouldAuthorize === true && queue.authorizeUndoStart === true;
-    undoStart = await bookLinks.askUndoStartReason(appointmentId ?? "", authorize);
+    undoStart = await askUndoStartReason(appointmentId ?? "", authorize);
     if (!undoStart) return;
   }
   await updateAppointmentProgress(

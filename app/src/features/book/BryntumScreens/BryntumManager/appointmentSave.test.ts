@@ -14,7 +14,7 @@ import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
-import { updateBlockOut } from "./blockOutMove";
+import * as bookDialogs from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { appointments } from "../../../../../test/msw/appointments";
 import { employees } from "../../../../../test/msw/employees";
@@ -255,7 +255,6 @@ describe("a dragged block-out", () => {
       isBlockOut: true,
     });
   beforeEach(() => {
-    bookLinks.updateBlockOut = updateBlockOut;
     answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
   });
 
@@ -354,6 +353,7 @@ describe("an undo start from the page", () => {
     authorizations.length = 0;
     BryntumManager.shared.apptView = null;
     bookLinks.resetForTests();
+    vi.restoreAllMocks();
   });
 
   const queueWith = (queue: Record<string, unknown>, queueOn: boolean) => {
@@ -376,7 +376,9 @@ describe("an undo start from the page", () => {
     queueWith(queue, queueOn);
     BryntumManager.shared.apptView = AppointmentViewEnum.queue;
     const asked: unknown[] = [];
-    bookLinks.askUndoStartReason = (id, manager) => (asked.push([id, manager]), Promise.resolve(given));
+    vi.spyOn(bookDialogs, "askUndoStartReason").mockImplementation(
+      (id, manager) => (asked.push([id, manager]), Promise.resolve(given)),
+    );
     progressMessage({ ...params, segmentId: "NULL" });
     await settled();
     expect(asked).toEqual(authorize === null ? [] : [["a-101", authorize]]);
@@ -395,7 +397,9 @@ describe("an undo start from the page", () => {
     vi.useFakeTimers();
     queueWith(both, true);
     let closed = false;
-    bookLinks.askUndoStartReason = () => ((closed = true), Promise.resolve(null));
+    vi.spyOn(bookDialogs, "askUndoStartReason").mockImplementation(
+      () => ((closed = true), Promise.resolve(null)),
+    );
     progressMessage({ status: 0 });
     await vi.waitFor(() => expect(closed).toBe(true));
     await vi.advanceTimersByTimeAsync(20);

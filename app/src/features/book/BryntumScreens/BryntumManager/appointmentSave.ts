@@ -1,5 +1,6 @@
 // Saving a moved or resized appointment: the server's conflict check read through the
 // organization's rules, then the update and its hub notice.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   AlertBox,
   AppointmentService,
@@ -139,7 +140,7 @@ export async function validateAppointmentChanges(
     therapistId: change.therapist?.id ?? "",
     appointmentEndTime: change.end ? utcText(change.end) : "",
     serviceId: appointment.service?.id ?? "",
-    centerId: bookLinks.session().centerId,
+    centerId: sessionAccess.centerId(),
     roomId: change.room?.id ?? "",
     guestId: appointment.guest?.id ?? "",
     segmentResizeOrDrag: appointment.appointmentSegmentId ? "true" : "false",
@@ -282,7 +283,7 @@ async function saveAppointmentChanges(
   if (appointment.appointmentGroupId)
     await bookLinks.notifyHub(
       "NotifyUpdateAppointment",
-      bookLinks.session().centerId,
+      sessionAccess.centerId(),
       appointment.appointmentGroupId,
     );
   return { ok: true };

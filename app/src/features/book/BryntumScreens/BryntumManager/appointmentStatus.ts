@@ -10,8 +10,15 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { autoPaymentStatusCodes } from "../../../../shared/ModelEnums/AutoPaymentStatus";
-import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
-import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
+import {
+  getAutoPayEnabledForGuest,
+  isAutoPayEnabled,
+  processAndAuthorizeAutoPay,
+  releaseAuthorisation,
+  showCheckinNotes,
+} from "../appointmentDetails/AppointmentDetailsSupport";
+import { bookLinks, type HubNotice } from "./bookLinks";
+import type { UndoStartReason } from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
 import type { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
@@ -22,7 +29,7 @@ import {
   deleteAppointmentGroup,
   noShowAppointment,
 } from "./noShowAndDelete";
-import { checkAndSelectCashRegister } from "./takePayment";
+import { checkAndSelectCashRegister, takePayment } from "./takePayment";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
@@ -76,7 +83,7 @@ export async function updateAppointmentStatus(
     void noShowAppointment(groupId, invoiceId).then((answer) => {
       if (!answer) return;
       manager.deleteAppointmentInBryntum(groupId, false);
-      if (answer.isChargeApplied && mayTakePayment()) bookLinks.takePayment({ invoiceid: invoiceId });
+      if (answer.isChargeApplied && mayTakePayment()) takePayment({ invoiceid: invoiceId });
     });
     return;
   }
@@ -95,13 +102,13 @@ export async function updateAppointmentStatus(
   const follow = followUps[status];
   if (follow) {
     bookLinks.trackEvent(follow.event);
-    if (status === 2) void detailsLinks.showCheckinNotes(first?.guest ?? null);
-    await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
+    if (status === 2) void showCheckinNotes(first?.guest ?? null);
+    await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
   }
   // An authorization held for the guest's card is released when the status moves elsewhere.
   const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
   const held = autopay === "authorizationSucceeded" || autopay === "zeroBalAuthorization";
-  if (status !== 2 && held) await detailsLinks.releaseAuthorisation(first?.invoiceId ?? "");
+  if (status !== 2 && held) await releaseAuthorisation(first?.invoiceId ?? "");
   await manager.updateAppointmentToBryntium(groupId);
 }
 
@@ -112,12 +119,8 @@ export async function updateAppointmentStatus(
 async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boolean> {
   const first = group[0];
   const groupInvoiceId = first?.groupInvoiceId ?? null;
-  const guestAutoPay = await detailsLinks.getAutoPayEnabledForGuest(
-    groupInvoiceId,
-    first?.guest?.id ?? "",
-    false,
-  );
-  const applies = detailsLinks.isAutoPayEnabled(
+  const guestAutoPay = await getAutoPayEnabledForGuest(groupInvoiceId, first?.guest?.id ?? "", false);
+  const applies = isAutoPayEnabled(
     groupInvoiceId,
     first?.hasActiveMembershipForAutoPay === true,
     guestAutoPay,
@@ -126,7 +129,7 @@ async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boole
   if (!applies || bookLinks.permission("isReadOnly") || general?.disablePreAuthorization === true)
     return false;
   if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return false;
-  return detailsLinks.processAndAuthorizeAutoPay(first.invoiceId);
+  return processAndAuthorizeAutoPay(first.invoiceId);
 }
 
 /**
@@ -139,7 +142,7 @@ export async function cancelAppointment(
   /** Takes over after the hub notice (the details screen closes, then removes and charges). */
   onCancelled?: (isCancelChargeApplied: boolean) => void,
 ): Promise<void> {
-  const centerId = bookLinks.session().centerId;
+  const centerId = sessionAccess.centerId();
   if (!centerId) return;
   await openCancelDialog(
     groupId,
@@ -220,14 +223,13 @@ async function onCancelledRoad(
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return;
   }
-  await bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+  await bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
   if (handOver) {
     handOver(answer.isCancelChargeApplied === true);
     return;
   }
   BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
-  if (answer.isCancelChargeApplied === true && mayTakePayment())
-    bookLinks.takePayment({ invoiceid: invoiceId });
+  if (answer.isCancelChargeApplied === true && mayTakePayment()) takePayment({ invoiceid: invoiceId });
 }
 
 const mayTakePayment = (): boolean =>
@@ -244,7 +246,7 @@ function deleteFromBook(groupId: string, first: Appointment): void {
   if (reasons.length === 0) return;
   const invoiceId = first.invoiceId ?? "";
   const removed = (): void => {
-    void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
   };
   AppointmentCancelDialog.show(
@@ -330,5 +332,5 @@ export async function updateAppointmentProgress(
   if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
   const follow = progressFollowUps[action] ?? undoStart;
   bookLinks.trackEvent(follow.event);
-  await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
+  await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
 }

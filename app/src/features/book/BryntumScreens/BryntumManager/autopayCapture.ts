@@ -230,7 +230,7 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
     (BryntumManager.shared.appointments ?? []).find((a) => a.invoiceId === firstInvoice)
       ?.appointmentGroupId ?? "";
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
-  await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+  await bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
 }
 
 ResetRegistry.register("AutopayManager.clearAuthorizationsRecords", () =>

@@ -1,4 +1,5 @@
 // A block-out dragged or resized on the scheduler page: its new time saved on the server.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { isoSeconds } from "./appointmentSave";
@@ -29,7 +30,7 @@ export async function updateBlockOut({
   const type = blockOut?.blockout;
   const body = {
     block_out_time_type_id: type?.id ?? null,
-    center_id: bookLinks.session().centerId,
+    center_id: sessionAccess.centerId(),
     start_time: start ? isoSeconds(start) : null,
     end_time: end ? isoSeconds(end) : null,
     mode: 1,

@@ -1,6 +1,7 @@
 // Block-outs asked for by the scheduler page: a new one on an employee's free time (made at once
 // with its type's length, or opened in the block-out screen), an existing one opened for editing,
 // and one deleted. Each first checks the user's block-out rights.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   BlockOutManager,
   BlockOutScreen,
@@ -21,7 +22,6 @@ import { CreateBlockOut } from "../../../../shared/Models/AppointmentStatusReque
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { isoSeconds } from "./appointmentSave";
-import { bookLinks } from "./bookLinks";
 
 /** The type's length in minutes: an unknown type takes the first type's, no types none. */
 export function blockOutDuration(typeId: number | null): number {
@@ -39,7 +39,7 @@ export function blockOutTimeRequest(
 ): BlockOutTimeRequest {
   return BlockOutTimeRequest.fromMap({
     block_out_time_type_id: typeId,
-    center_id: bookLinks.session().centerId,
+    center_id: sessionAccess.centerId(),
     start_time: `${isoSeconds(start)}.000`,
     end_time: `${isoSeconds(end)}.000`,
     mode: null,

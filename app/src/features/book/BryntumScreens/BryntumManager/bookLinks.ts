@@ -1,40 +1,19 @@
-// What the book takes from its neighbours: the session, the settings, the appointment hub, the
-// navigator, the stored preferences and the usage events read their owners directly; the entries
-// whose owners are other parts of the book (payment, block-out moves, dialogs, page actions) are
-// put here when those parts are installed. Tests replace single entries; `resetForTests` puts all back.
+// What the book still reaches through one object: wrappers over owners in lower tiers (the
+// settings labels and rights, the appointment hub, the navigator, the loader, the usage events,
+// the notification center). Tests replace single entries; `resetForTests` puts all back.
 import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
-  type Appointment,
-  type DateTime,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
-import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { authorizeManager } from "./managerAuthorization";
-
-/** The session facts the book sends with its requests and hands its pages. */
-export interface BookSession {
-  centerId: string;
-  employeeId: string;
-  organizationId: string;
-  /** The REST API's base address, e.g. "https://api.example.com/". */
-  apiBaseUrl: string;
-  /** The access token alone; the Authorization header is "bearer " and the token. */
-  accessToken: string;
-  /** The name the user signed in with. */
-  userName?: string;
-  /** The hub token the host handed over with the session. */
-  hubToken?: string;
-  /** The center of the user's first sign-in on the device. */
-  baseCenterId?: string;
-}
 
 /** Hub methods the book invokes, each with the center and the appointment group. */
 export type HubNotice =
@@ -49,32 +28,9 @@ export type HubNotice =
   | "NotifyCompleteAppointment"
   | "NotifyUndoStartAppointment";
 
-/** What the undo-start dialog gives: the comment, the reason, a manager's authorization or null. */
-export interface UndoStartReason {
-  comments: string;
-  reasonId: number;
-  authorization: string | null;
-}
-
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/** The session of this moment, as the book's requests and pages use it. */
-function bookSession(): BookSession {
-  const session = LoginDataManager.shared;
-  return {
-    centerId: sessionAccess.centerId(),
-    employeeId: sessionAccess.employeeId(),
-    organizationId: sessionAccess.organizationId(),
-    apiBaseUrl: session.apiBaseUrl ?? "",
-    accessToken: session.accessToken ?? "",
-    userName: session.userName ?? "",
-    hubToken: session.hubToken ?? "",
-    baseCenterId: session.baseCenterId ?? "",
-  };
-}
-
 const defaults = {
-  session: bookSession,
   // The book's changes go to the center's other devices through the appointment hub; the hub's
   // events come back on the notification center, where the book observes them.
   /** Sends a hub notice for a group; resolves when sent (failures are the hub's to log). */
@@ -89,7 +45,6 @@ const defaults = {
   closeTopRoute: (): void => rootNavigatorKey.current?.pop(),
   /** The name of the shown route, or null. */
   currentRoute: (): string | null => rootNavigatorKey.current?.top?.name ?? null,
-  isGuestMode: (): boolean => settings().isGuestMode,
   /**
    * Calls `listener` each time the app comes back to the foreground (the web view's page becomes
    * visible again); returns the unsubscribe.
@@ -108,11 +63,6 @@ const defaults = {
    * (a failed renewal signs the user out, as the host's renewal does).
    */
   renewToken: renewSessionToken,
-  /** A stored preference text, or null when none is stored. */
-  readPreference: (key: string): string | null => StorageManager.shared.prefs.getString(key) ?? null,
-  /** Stores a preference; a failing write is ignored. */
-  writePreference: (key: string, value: string): void =>
-    void StorageManager.shared.prefs.set(key, value).catch(() => undefined),
   /** A permission check of the employee's security roles, by the check's name. */
   permission: (name: string): boolean => permission(name as PermissionCheck),
   /** The center's custom label of a word ("TherapistLabel", "GuestLabel", "AppointmentLabel"), or "". */
@@ -121,38 +71,12 @@ const defaults = {
     const value = labels?.[name.charAt(0).toLowerCase() + name.slice(1)];
     return typeof value === "string" ? value : "";
   },
-  /**
-   * Asks for the reason of an undo start (and a manager's authorization when `authorize`);
-   * null when the user closed the dialog.
-   */
-  askUndoStartReason: (_appointmentId: string, _authorize: boolean): Promise<UndoStartReason | null> =>
-    Promise.resolve(null),
   /** Asks a manager to authorize a change; null when none did. */
   authorizeManager,
   showLoader: (): void => void HeadUpLoading.show(),
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
   trackEvent: (name: string): void => HalvexEventTrackerManager.shared.trackEventName(name),
-  /**
-   * Takes the user to the payment of an invoice or a group invoice ({"invoiceid", "groupid"});
-   * the book's own road (`takePayment.ts`) is put here at start.
-   */
-  takePayment: (_params: { invoiceid?: string | null; groupid?: string | null }): void => undefined,
-  /** Shows the payment screen of an invoice, or of a group invoice. */
-  openPayment: (_invoiceId: string | null, _groupInvoiceId: string | null): void => undefined,
-  /** Moves a block-out on the server; true when it moved. */
-  updateBlockOut: (_move: {
-    blockOut: Appointment | null;
-    appointmentId: string;
-    therapistId: string;
-    start: DateTime | null;
-    end: DateTime | null;
-  }): Promise<boolean> => Promise.resolve(false),
-  /** The waiting room's update from a hub event (its own screen merges it). */
-  updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
-  isQueueEnabled: (): boolean => settings().isQueueEnabled(),
-  showQueueSlide: (): boolean => settings().showQueueSlide(),
-  isOfflineModeEnabled: (): Promise<boolean> => settings().isOfflineModeEnabled,
   /** Posts on the notification center: every observer gets it in a task of its own. */
   post: (channel: string, payload?: unknown): void =>
     NotificationCenter.instance.post(channel as NotificationChannel, payload),

@@ -19,11 +19,13 @@ import { appointments } from "../../../../../test/msw/appointments";
 import { invoices } from "../../../../../test/msw/invoices";
 import { payments } from "../../../../../test/msw/payments";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CenterHolidayResponse } from "../../../../shared/Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
 import { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
 import { LoyaltyTiers } from "../../../../shared/Models/LoyaltyTiers";
-import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
+import type { FormInfoModel } from "../appointmentDetails/AppointmentDetailsSupport";
+import * as detailsRoutes from "../appointmentDetails/detailsRoutes";
 import { getIndicatorDisplayList } from "../../../../shared/Components/GuestIndicators/GuestIndicatorMethods";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
@@ -288,8 +290,7 @@ describe("the providers check before a payment", () => {
     ],
   ])("%s", (_case, rights, view, groupId, invoiceId, alert) => {
     bookLinks.permission = (name) => rights.includes(name);
-    const session = bookLinks.session();
-    bookLinks.session = () => ({ ...session, employeeId: "3003" });
+    LoginDataManager.shared.userId = "3003";
     BryntumManager.shared.apptView = view;
     const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
     const go = vi.fn();
@@ -308,7 +309,7 @@ describe("service forms", () => {
   test("only named forms are shown, the first selected with any of its id in other letter case", () => {
     bookLinks.permission = (name) => name === "canViewOrEditServiceCustomData";
     const opened: FormInfoModel[][] = [];
-    detailsLinks.openServiceForms = (forms) => void opened.push([...forms]);
+    vi.spyOn(detailsRoutes, "openServiceForms").mockImplementation((forms) => void opened.push([...forms]));
     const form = (id: string, name: string) => ({ FormId: id, Name: name, ServiceId: "s-1" });
     processFormsResponse(
       "g-101",

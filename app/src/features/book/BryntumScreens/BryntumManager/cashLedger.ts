@@ -1,6 +1,7 @@
 // The cash register's ledger (cash in, payouts, transfers, removing an entry, a day's ledger and
 // tips) and the void and delete of an invoice, as the point of sale's register screens call them.
 // Each answers its result, or null once the failure has been shown.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import type { RequestOutcome } from "@halvex/network_component";
 import {
   type ApiResponseError,
@@ -56,7 +57,7 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
   return null;
 }
 
-const centerId = (): string => bookLinks.session().centerId;
+const centerId = (): string => sessionAccess.centerId();
 
 /** What a cash movement is: cash added to the register, a payout to an employee, a transfer. */
 export const LedgerEntryType = { cashIn: 0, payout: 1, transfer: 2 } as const;
@@ -97,7 +98,7 @@ export function transferCash(movement: CashMovement): Promise<true | null> {
 
 /** Removes an entry from the register's ledger in the signed-in employee's name. */
 export function deleteCash(ledgerEntryId: string): Promise<true | null> {
-  const body = new DeleteCashRequestModel({ doneById: bookLinks.session().employeeId });
+  const body = new DeleteCashRequestModel({ doneById: sessionAccess.employeeId() });
   return ledgerCall({
     send: () => CashLedgerRepository.removeCash(centerId(), ledgerEntryId, body),
     result: () => true as const,

@@ -1,5 +1,6 @@
 // Read-side services of the book's guest panels: the guest's indicators, the group's forms, the
 // loyalty tier's colour, an indicator's printed text, and the guest details of a bulk booking.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import type { RequestOutcome } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component";
 import type { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
@@ -11,7 +12,6 @@ import {
 } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import type { GuestIndicatorResponse } from "../../../../shared/Models/GuestIndicatorResponse";
 import { BookRepository } from "./BookRepository";
-import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
 /** Body of the bulk-booking guest details read. */
@@ -35,7 +35,7 @@ export const fetchFormDetails = (groupId: string, guestId: string): Promise<Form
 export const getBulkBookingGuestDetails = (
   groupInvoiceId: string | null,
 ): Promise<GetBulkBookingGuestDetailsResponse | null> => {
-  const body = new GetBulkBookingRequest({ centerId: bookLinks.session().centerId || null, groupInvoiceId });
+  const body = new GetBulkBookingRequest({ centerId: sessionAccess.centerId() || null, groupInvoiceId });
   return readOk(BookRepository.getBulkBookingGuestDetails(body.toMap()));
 };
 
@@ -45,7 +45,7 @@ export const updateBulkBookingGuestDetails = (
 ): Promise<UpdateBulkBookingResponse | null> => {
   const body = new UpdateBulkBookingRequest({
     groupInvoiceId,
-    centerId: bookLinks.session().centerId || null,
+    centerId: sessionAccess.centerId() || null,
     invoices: [...invoices],
   });
   return readOk(BookRepository.updateBulkBooking(body.toMap()));

@@ -1,5 +1,7 @@
 // Changes from other devices, relayed by the appointment hub: each event's model merged into the
 // day list and handed to the scheduler page as a hub change.
+import { updateWrAppointmentListToBryntum } from "./waitingRoom";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HubAppointmentModel, centerClock } from "../../../../shared/Models/HubAppointment";
 import { updateQueueService } from "./queueServiceChange";
 import { bookLinks } from "./bookLinks";
@@ -59,12 +61,12 @@ function onBreakDelete(model: HubAppointmentModel): void {
 async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
   const groupId = model.appointmentGroupId;
   const centerId = model.centerId;
-  const sameCenter = centerId === bookLinks.session().centerId;
+  const sameCenter = centerId === sessionAccess.centerId();
   await Promise.all([
     manager()
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
       .then((answer) => {
-        bookLinks.updateWaitingRoom(model, answer);
+        updateWrAppointmentListToBryntum(answer, model);
         bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
       }),
     sameCenter

@@ -1,6 +1,5 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import { Appointment } from "@halvex/models_repository_component";
-import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -8,23 +7,11 @@ import { registerAppointmentActions } from "./appointmentActions";
 import { captureAutoPay } from "./autopayCapture";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { calendarHeaderLinks } from "../bryntumCalendarHeader/CalendarHeaderManager";
-import { IsHoliday, holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
+import { holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
 import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
-import {
-  checkAndShowMultipleProviderAlert,
-  getFormsDetails,
-  sendRemainder,
-  trackApptConsumables,
-} from "./serviceFollowUps";
-import {
-  getMeetingDetails,
-  getWaitingAppointmentDetails,
-  updateAppointmentsToWrApptList,
-  updateWrAppointmentList,
-  updateWrAppointmentListToBryntum,
-} from "./waitingRoom";
+import { getFormsDetails, sendRemainder, trackApptConsumables } from "./serviceFollowUps";
+import { updateAppointmentsToWrApptList } from "./waitingRoom";
 
 /** The ids of a list given as its JSON text (or as the list itself); anything else is none. */
 function idList(value: unknown): string[] {
@@ -77,22 +64,4 @@ export function installBookRoads(): void {
   });
   // The page's own message names no holiday: the selected day's is shown, when there is one.
   pageActions.register("showCenterHolidayAlert", () => showCenterHolidayAlert(holidayOfSelectedDay()));
-  // Payments of other providers' services ask first where the user may not check out.
-  const takePayment = bookLinks.takePayment;
-  bookLinks.takePayment = (params) =>
-    checkAndShowMultipleProviderAlert(
-      () => takePayment(params),
-      params.groupid ?? null,
-      params.invoiceid ?? null,
-    );
-  bookLinks.updateWaitingRoom = (model, appointments) =>
-    updateWrAppointmentListToBryntum(
-      [...appointments],
-      (model as { appointmentId?: string | null } | null) ?? null,
-    );
-  detailsLinks.updateWrAppointmentList = (list) => updateWrAppointmentList([...list]);
-  detailsLinks.getMeetingDetails = getMeetingDetails;
-  // The calendar header's day changes read the day's waiting room and raise the holiday alert.
-  calendarHeaderLinks.fetchWaitingList = (date) => void getWaitingAppointmentDetails(date);
-  calendarHeaderLinks.checkHoliday = IsHoliday;
 }

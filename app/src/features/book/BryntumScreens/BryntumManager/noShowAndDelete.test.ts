@@ -16,7 +16,8 @@ import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Compone
 import { updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { takePayment } from "./takePayment";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { openPaymentOf } from "./takePayment";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -49,8 +50,11 @@ const payments: unknown[] = [];
 beforeEach(() => {
   payments.length = 0;
   bookLinks.permission = (name) => name === "canTakePayment";
-  bookLinks.takePayment = (params) => void takePayment(params);
-  bookLinks.openPayment = (invoiceId, groupId) => void payments.push([invoiceId, groupId]);
+  vi.spyOn(ScreenRegistry, "open").mockImplementation((_name, args) => {
+    const { invoiceId, groupInvoiceId } = args as { invoiceId: string | null; groupInvoiceId: string | null };
+    payments.push([invoiceId, groupInvoiceId]);
+    return Promise.resolve(undefined);
+  });
   const settings = AppSettings.getSharedInstance();
   settings.cancellationReasons = ReasonsModel.fromMap({ Reasons: [{ Id: 7, Name: "Guest ill" }] });
   settings.selectedCashRegister = CashRegister.fromMap({ id: "cr-1", name: "Front" });
@@ -239,7 +243,7 @@ describe("check-in and autopay", () => {
 
 describe("take payment", () => {
   test("a group goes to the group's payment without the payment-entry check", async () => {
-    await takePayment({ invoiceid: "inv-101", groupid: "gi-1" });
+    await openPaymentOf({ invoiceid: "inv-101", groupid: "gi-1" });
     expect(payments).toEqual([[null, "gi-1"]]);
     expect(sent).toEqual([]);
   });

@@ -1,4 +1,5 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { Clock, ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
 import {
   type canChangeServiceResponseModel,
@@ -55,7 +56,7 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
   }
   return closeThenAnswer(dialogId, () => {
     if (answer?.isAppointmentStatusSet !== true) return null;
-    void bookLinks.notifyHub("NotifyNoShowAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyNoShowAppointment", sessionAccess.centerId(), groupId);
     return { isChargeApplied: answer.isNoShowChargeApplied === true };
   });
 }
@@ -87,7 +88,7 @@ async function sendWithReason(
  * on an answer with an error, and one closed without OK never resolves.
  */
 export async function noShowAppointment(groupId: string, invoiceId: string): Promise<NoShowAnswer | null> {
-  const centerId = bookLinks.session().centerId;
+  const centerId = sessionAccess.centerId();
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
   const checks = await pointOfSalePort.get().getNoShowFeeStatus(groupId, invoiceId);
   if (!checks) return (somethingWentWrong(), null);

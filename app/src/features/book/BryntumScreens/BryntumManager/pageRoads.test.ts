@@ -3,6 +3,7 @@ import {
   HalvexEventTrackerManager,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
+import { readPreference } from "./bookPreferences";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { RecordingController, signIn } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -14,6 +15,7 @@ import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
 import { activeServiceRefusal } from "../sidePanels/installSidePanels";
 import { bookLinks } from "./bookLinks";
+import * as payment from "./takePayment";
 import { BryntumManager } from "./BryntumManager";
 import { updateWaitingRoomFilters } from "./pageRoads";
 
@@ -71,12 +73,13 @@ describe("what the wizard saved is announced and refreshed", () => {
   beforeEach(() => {
     hub.length = payments.length = 0;
     bookLinks.notifyHub = (method, _center, groupId) => (hub.push(`${method} ${groupId}`), Promise.resolve());
-    bookLinks.takePayment = (params) => void payments.push(params);
+    vi.spyOn(payment, "takePayment").mockImplementation((params) => void payments.push(params));
     BryntumManager.shared.appointments = [new Appointment({ appointmentGroupId: "g1", invoiceId: "inv-1" })];
     vi.spyOn(BryntumManager.shared, "updateAppointmentToBryntium").mockImplementation((id) => {
       hub.push(`read ${String(id)}`);
       return Promise.resolve();
     });
+    return () => vi.restoreAllMocks();
   });
 
   test.each([
@@ -138,7 +141,7 @@ describe("the view layout", () => {
     installBook();
     post("saveAppointmentViewData", { viewType, columnWidth: 140, rowHeight: "32" });
     expect(recorded).toEqual(events);
-    expect(["APPT_COLUMN_WIDTH", "APPT_ROW_HEIGHT", "APPT_VIEW_TYPE"].map(bookLinks.readPreference)).toEqual([
+    expect(["APPT_COLUMN_WIDTH", "APPT_ROW_HEIGHT", "APPT_VIEW_TYPE"].map(readPreference)).toEqual([
       "140",
       "32",
       viewType,

@@ -1,6 +1,7 @@
 // The book pages' messages about the view, the waiting room and the guest: the no-schedules alert,
 // the guest profile, the virtual guest's confirmation, meeting details, the waiting-room filters,
 // the view layout kept between visits and the no-show list.
+import { writePreference } from "./bookPreferences";
 import { AlertBox } from "@halvex/models_repository_component";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
@@ -40,7 +41,7 @@ function saveViewData(p: PageParams<"saveAppointmentViewData">): void {
   for (const [key, stored] of VIEW_KEYS) {
     const value = p[key];
     try {
-      bookLinks.writePreference(stored, typeof value === "string" ? value : JSON.stringify(value ?? null));
+      writePreference(stored, typeof value === "string" ? value : JSON.stringify(value ?? null));
     } catch {
       // a layout that cannot be kept is drawn as it is
     }

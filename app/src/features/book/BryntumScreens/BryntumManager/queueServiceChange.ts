@@ -2,6 +2,7 @@
 // change; then the service search opens for the appointment's entry and the page is told. The
 // search's choice comes back as "UPDATE_SWAP_SERVICE": the service is updated, the change
 // announced on the appointment hub and the queue page reloaded.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -82,7 +83,7 @@ export async function updateQueueService(payload: unknown): Promise<void> {
   const groupId = text(request.AppointmentGroupId);
   if (groupId)
     await bookLinks
-      .notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId)
+      .notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId)
       .catch(() => undefined);
   callPage("reloadAppts");
 }

@@ -1,5 +1,6 @@
 // Re-opening a closed invoice from the book: the geofence and right, the choice between
 // re-opening inside the group and detaching, the comment dialog, the request and the refresh.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   AlertBoxWithCustomActions,
   Clock,
@@ -108,7 +109,7 @@ export async function sendSignalRForAppt(
     ...new Set(chosen.map((a) => a.appointmentGroupId).filter((id): id is string => Boolean(id))),
   ];
   for (const groupId of groups) {
-    await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    await bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   }
 }

@@ -1,11 +1,13 @@
 // Follow-ups of an appointment's services from the book: its service forms, its consumables,
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
+import { openServiceForms } from "../appointmentDetails/detailsRoutes";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { AlertBox, type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { canChangeServiceResponseModel } from "../../../../shared/Models/AppointmentStatusRequest";
 import type { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
-import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
+import { type FormInfoModel } from "../appointmentDetails/AppointmentDetailsSupport";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { measureLabel } from "../measureLabel";
@@ -46,7 +48,7 @@ export function processFormsResponse(groupId: string, guestId: string, answer: F
     guestId,
     appointmentGroupId: groupId,
   }));
-  detailsLinks.openServiceForms(forms);
+  openServiceForms(forms);
 }
 
 /**
@@ -104,7 +106,7 @@ export async function sendRemainder(guestId: string, invoiceId: string): Promise
  */
 export function hasMultipleProviders(groupId: string | null, invoiceId: string | null): boolean {
   if (groupId !== null) return true;
-  const me = bookLinks.session().employeeId;
+  const me = sessionAccess.employeeId();
   return ofInvoice(invoiceId ?? "").some((a) => (a.therapist?.id ?? null) !== me);
 }
 

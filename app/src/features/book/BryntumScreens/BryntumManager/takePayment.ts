@@ -5,6 +5,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { SelectCashRegisterScreen } from "../../../signIn";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { bookLinks } from "./bookLinks";
+import { checkAndShowMultipleProviderAlert } from "./serviceFollowUps";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayRepository } from "../../../sale";
 
@@ -32,10 +34,22 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
 }
 
 /**
- * Takes the user to the payment of an invoice or, with a group id, of the group invoice. The
- * group road only needs a cash register; one invoice passes the payment-entry check first.
+ * Takes the user to the payment of an invoice or, with a group id, of the group invoice. Payments
+ * of other providers' services ask first where the user may not check out.
  */
-export async function takePayment({
+export function takePayment(params: { invoiceid?: string | null; groupid?: string | null }): void {
+  checkAndShowMultipleProviderAlert(
+    () => void openPaymentOf(params),
+    params.groupid ?? null,
+    params.invoiceid ?? null,
+  );
+}
+
+/**
+ * The payment screen of an invoice or of a group invoice. The group road only needs a cash
+ * register; one invoice passes the payment-entry check first.
+ */
+export async function openPaymentOf({
   invoiceid,
   groupid,
 }: {
@@ -43,7 +57,11 @@ export async function takePayment({
   groupid?: string | null;
 }): Promise<void> {
   const group = groupid || null;
-  const go = (): void => bookLinks.openPayment(group ? null : (invoiceid ?? null), group);
+  const go = (): void =>
+    void ScreenRegistry.open("PaymentScreen", {
+      invoiceId: group ? null : (invoiceid ?? null),
+      groupInvoiceId: group,
+    });
   bookLinks.hideLoader();
   if (!invoiceid || group) {
     SelectCashRegisterScreen.getScreen(go);

@@ -1,5 +1,6 @@
 // The add-on panel's state: the offered add-ons of the chosen main service, and the add,
 // quantity and remove calls, each stored at once and followed by a re-read of the group.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox, type Service, Store, log } from "@halvex/models_repository_component";
 import { AddOnServiceRequest, GetAddonsRequest } from "../../../../shared/Models/GetSegmetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -91,7 +92,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     this.set({ isLoading: true });
     const query = new GetAddonsRequest({
       therapistId: s.therapistId,
-      centerId: bookLinks.session().centerId,
+      centerId: sessionAccess.centerId(),
       userId: s.guestId,
       appointmentDate: isoLocal(s.startTime),
       roomId: s.selectedRoomId,
@@ -121,7 +122,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
 
   private async afterChange(event: string): Promise<void> {
     const groupId = this.details[0]?.appointmentGroupId ?? "";
-    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     bookLinks.trackEvent(event);
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   }

@@ -1,5 +1,6 @@
 // The details footer: the status control with its actions menu on the left; on the right the
 // payment buttons, or the autopay buttons under the autopay banner.
+import { openPaymentLink } from "./detailsRoutes";
 import {
   AlertBox,
   AlertBoxWithCustomActions,
@@ -11,7 +12,7 @@ import { type ReactElement, useState } from "react";
 import { AutoPaymentStatusApptDetailsExtension } from "../../../../shared/ModelEnums/AutoPaymentStatus";
 import { autopayBannerText } from "../../../sale";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
-import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import { can } from "./AppointmentDetailsSupport";
 import {
   type AppointmentMenuItem,
   appointmentStatusOf,
@@ -156,7 +157,7 @@ function PaymentButtons({ state, view }: Parts): ReactElement | null {
           type="button"
           className={styles.outlined}
           disabled={view.isOutsideGeofence}
-          onClick={() => detailsLinks.showPaymentLink(state.payment.paymentLinkInvoice())}
+          onClick={() => openPaymentLink(state.payment.paymentLinkInvoice())}
         >
           {translate("sendPaymentLinktext")}
         </button>

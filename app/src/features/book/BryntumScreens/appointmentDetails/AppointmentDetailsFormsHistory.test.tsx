@@ -2,10 +2,11 @@ import { HttpResponse } from "msw";
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { appointments } from "../../../../../test/msw/appointments";
-import { detailsLinks, type FormInfoModel } from "./AppointmentDetailsLinks";
+import type { FormInfoModel } from "./AppointmentDetailsSupport";
+import * as detailsRoutes from "./detailsRoutes";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
@@ -15,8 +16,9 @@ const opened: FormInfoModel[][] = [];
 beforeEach(() => {
   render(<KitOverlayHost />);
   opened.length = 0;
-  detailsLinks.openServiceForms = (forms) => void opened.push([...forms]);
+  vi.spyOn(detailsRoutes, "openServiceForms").mockImplementation((forms) => void opened.push([...forms]));
 });
+afterEach(() => vi.restoreAllMocks());
 
 const viewable = { Permissions: { CanView: true } };
 const history = {

@@ -1,5 +1,6 @@
 // The forms history of an appointment: the service forms the server keeps for it and the guest's
 // earlier appointments, under each appointment's date; a tap opens a form in the forms screen.
+import { openServiceForms } from "./detailsRoutes";
 import {
   ComponentLoadingWidget,
   DialogButton,
@@ -12,7 +13,6 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import { type ServiceCustomDataHistory } from "../../../../shared/Models/GetServiceCustomDataHistoryResponse";
-import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
 import styles from "./AppointmentDetailsFormsHistory.module.css";
@@ -35,9 +35,7 @@ async function loadHistory(appointmentId: string): Promise<Loaded> {
 /** Opens a form of an older entry with that entry's appointment and group. */
 function openForm(entry: ServiceCustomDataHistory, form: FormDetail, guestId: string): void {
   const formDetails = FormDetail.fromMap({ ...(form.toMap() as object), AppointmentId: entry.appointmentId });
-  detailsLinks.openServiceForms([
-    { formDetails, isSelected: true, guestId, appointmentGroupId: entry.apptGroupId ?? "" },
-  ]);
+  openServiceForms([{ formDetails, isSelected: true, guestId, appointmentGroupId: entry.apptGroupId ?? "" }]);
 }
 
 function FormRow({ form, onOpen }: { form: FormDetail; onOpen: () => void }): ReactElement {

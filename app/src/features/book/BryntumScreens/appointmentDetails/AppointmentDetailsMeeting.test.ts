@@ -5,7 +5,9 @@ import { RecordingController } from "../../../../../test/bookDriver";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { appointments } from "../../../../../test/msw/appointments";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
+import { groupRefresh } from "./AppointmentDetailsSupport";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { bookPages } from "../BryntumBridging/bookPages";
@@ -90,10 +92,12 @@ function open() {
 const hubNotices: string[] = [];
 beforeEach(() => {
   hubNotices.length = 0;
-  detailsLinks.notifyWaitingRoom = (groupId, appointmentId, segmentId, centerId) => {
-    hubNotices.push([groupId, appointmentId, segmentId, centerId].join(" "));
-    return Promise.resolve();
-  };
+  vi.spyOn(AppointmentSignalRHubManager.shared, "invokeUpdateAppointmentInWaitingRoom").mockImplementation(
+    (groupId, appointmentId, segmentId, centerId) => {
+      hubNotices.push([groupId, appointmentId, segmentId, centerId].join(" "));
+      return Promise.resolve();
+    },
+  );
 });
 
 describe("meeting details", () => {
@@ -237,8 +241,10 @@ describe("refreshes from the book's flag and the foreground", () => {
     async (_name, offline, native, reads) => {
       vi.useFakeTimers();
       let resume = () => undefined as void;
-      detailsLinks.onResume = (listener) => ((resume = listener), () => undefined);
-      detailsLinks.isNativeScreenOpen = () => native;
+      vi.spyOn(browserConnectivity, "onResume").mockImplementation(
+        (listener) => ((resume = listener), () => undefined),
+      );
+      BryntumManager.shared.isNativeScreenOpen = native;
       vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
         Promise.resolve(offline),
       );

@@ -1,6 +1,8 @@
 // The virtual meetings of the details: meeting details kept current from the waiting room (from
 // the payload of a local change or of the hub, else from the server), the waiting-room notices,
 // and the meeting links changed by the virtual-details editor.
+import { getMeetingDetails } from "../BryntumManager/waitingRoom";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type Appointment,
   type AppointmentCenterDetails as CenterDetails,
@@ -12,7 +14,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { type DetailsCore, book } from "./AppointmentDetailsCore";
-import { detailsLinks } from "./AppointmentDetailsLinks";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
 import { customLabels } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "../BryntumEnums";
@@ -84,11 +86,11 @@ function fromPayload(appointment: Appointment, update: MeetingUpdate) {
 
 /** Tells the hub that an appointment's waiting-room state changed (the session's center when none). */
 export function notifyWaitingRoom(appointment: Appointment | undefined, centerId?: string | null): void {
-  void detailsLinks.notifyWaitingRoom(
+  void AppointmentSignalRHubManager.shared.invokeUpdateAppointmentInWaitingRoom(
     appointment?.appointmentGroupId ?? "",
     appointment?.appointmentId ?? "",
     appointment?.appointmentSegmentId ?? "",
-    centerId || appointment?.center_details?.id || bookLinks.session().centerId,
+    centerId || appointment?.center_details?.id || sessionAccess.centerId(),
   );
 }
 
@@ -129,10 +131,7 @@ async function refreshOne(host: MeetingHost, appointment: Appointment, update: M
     return;
   }
   const segment = appointment.appointmentSegmentId;
-  const answer = await detailsLinks.getMeetingDetails(
-    segment || (appointment.appointmentId ?? ""),
-    segment ? 0 : 1,
-  );
+  const answer = await getMeetingDetails(segment || (appointment.appointmentId ?? ""), segment ? 0 : 1);
   if (answer) {
     const first = answer.appointments?.[0];
     takeMeeting(appointment, first?.meetingDetails ?? null, first?.center ?? null);
@@ -186,7 +185,7 @@ export function meetingUpdateOf(payload: unknown): MeetingUpdate | null {
 export function invokeWRApptSignalr(first: Appointment | undefined): void {
   void bookLinks.notifyHub(
     "NotifyUpdateAppointment",
-    bookLinks.session().centerId,
+    sessionAccess.centerId(),
     first?.appointmentGroupId ?? "",
   );
   if (AppSettings.getSharedInstance().canShowWaitingRoom()) notifyWaitingRoom(first);

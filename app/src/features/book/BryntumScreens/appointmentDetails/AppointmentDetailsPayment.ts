@@ -1,9 +1,15 @@
 // Paying from the details: the guest's autopay answer, the payment screen, the autopay capture
 // and the payment link.
+import { takePayment } from "../BryntumManager/takePayment";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
-import { detailsLinks } from "./AppointmentDetailsLinks";
+import {
+  getAutoPayEnabledForGuest,
+  isAutoPayEnabled,
+  processAndCaptureAutoPay,
+} from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { isInvoiceClosed } from "./AppointmentDetailsProcessing";
@@ -29,22 +35,22 @@ export class DetailsPayment {
     this.autoPayKey = key;
     const ask = ++this.autoPayAsk;
     this.core.change({ guestAutoPay: null });
-    void detailsLinks
-      .getAutoPayEnabledForGuest(first?.groupInvoiceId ?? null, first?.guest?.id ?? "", closed)
-      .then((value) => {
+    void getAutoPayEnabledForGuest(first?.groupInvoiceId ?? null, first?.guest?.id ?? "", closed).then(
+      (value) => {
         if (ask !== this.autoPayAsk) return;
         const now = this.view;
         this.core.change({
           guestAutoPay: value,
           isAutoPayEnabled:
             !now.isInvoiceClosed &&
-            detailsLinks.isAutoPayEnabled(
+            isAutoPayEnabled(
               now.first?.groupInvoiceId ?? null,
               now.first?.hasActiveMembershipForAutoPay ?? false,
               value,
             ),
         });
-      });
+      },
+    );
   }
 
   /** Leaves for the payment screen: the group invoice on a group screen, else the invoice. */
@@ -56,7 +62,7 @@ export class DetailsPayment {
       groupid: first?.groupInvoiceId ?? null,
     };
     if (!input.isListView) input.close?.();
-    bookLinks.takePayment(params);
+    takePayment(params);
     pageActions.run("hideListView", {});
   }
 
@@ -74,7 +80,7 @@ export class DetailsPayment {
   async captureAutoPayment(): Promise<void> {
     void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
-    const captured = await detailsLinks.processAndCaptureAutoPay(shownInvoiceId);
+    const captured = await processAndCaptureAutoPay(shownInvoiceId);
     bookLinks.trackEvent(captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2");
     const day = (await book().getAppointment(first?.startTime ?? null)) ?? [];
     void HeadUpLoading.hide();
@@ -82,7 +88,7 @@ export class DetailsPayment {
     this.core.change({ appointments });
     const groupId = appointments[0]?.appointmentGroupId ?? "";
     void refreshGroup(groupId);
-    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     if (!this.core.input.isListView) this.core.input.close?.();
   }
 

@@ -1,8 +1,9 @@
 // Re-opening the closed invoice of the details: whether and how it may, the request, and the
 // notices and re-reads of the invoices it touched.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { Clock, CustomToast, errorBlockAsFailure, HeadUpLoading } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { can } from "./AppointmentDetailsLinks";
+import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../BryntumManager/BookRepository";
@@ -23,7 +24,7 @@ async function announceReopened(
       : [list.filter((a) => a.invoiceId === invoiceId)];
   const ids = groups.map((g) => g[0]?.appointmentGroupId).filter((id): id is string => Boolean(id));
   for (const [index, groupId] of ids.entries()) {
-    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     await book().updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: index === ids.length - 1 });
   }
 }

@@ -1,8 +1,10 @@
 // The rows of the details and what they are grouped by: the invoice's appointments read again
 // from the book, the member picked on a group screen, and the side data drawn beside the rows
 // (service forms once per invoice shown, day packages once each).
+import { updateWrAppointmentList } from "../BryntumManager/waitingRoom";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { type Appointment, Clock, errorBlockAsFailure } from "@halvex/models_repository_component";
-import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, type DetailsFields, book } from "./AppointmentDetailsCore";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
@@ -111,17 +113,17 @@ export class DetailsRows {
     const first = appointments[0];
     void bookLinks.notifyHub(
       "NotifyUpdateAppointment",
-      bookLinks.session().centerId,
+      sessionAccess.centerId(),
       first?.appointmentGroupId ?? "",
     );
     invokeWRApptSignalr(first);
     this.core.redraw();
     const centerId = first?.center_details?.id;
-    if (!centerId || centerId === bookLinks.session().centerId)
+    if (!centerId || centerId === sessionAccess.centerId())
       book().updateAppointmentListToBryntum([...appointments], {
         isAppointmentOnly: this.core.isWaitingRoomView,
       });
-    detailsLinks.updateWrAppointmentList([...appointments]);
+    updateWrAppointmentList([...appointments]);
   }
 
   /** The service forms and the day packages the rows show beside them. */
@@ -172,7 +174,7 @@ export class DetailsRows {
     for (const packageId of missing.reverse()) {
       this.setPackage(packageId, { asked: true });
       const outcome = await AppointmentDetailsRepository.dayPackageDetails(
-        bookLinks.session().centerId,
+        sessionAccess.centerId(),
         packageId,
       );
       if (outcome.ok) this.setPackage(packageId, { package: outcome.value.package ?? undefined });

@@ -13,7 +13,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import { AppointmentDetailGroupLeftPanel } from "./AppointmentDetailGroupLeftPanel";
-import { detailsLinks } from "./AppointmentDetailsLinks";
+import { getRequiredAppointments } from "./AppointmentDetailsSupport";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsFooter } from "./AppointmentDetailsFooter";
 import { AppointmentDetailsServiceRow } from "./AppointmentDetailsServiceRow";
@@ -187,7 +187,7 @@ export const AppointmentDetailsScreen = {
   /** Opens the popup over the masked scheduler page; completes once it is shown. */
   async show(groupId: string, groupInvoiceId: string | null, invoiceId: string): Promise<void> {
     void HeadUpLoading.show();
-    const answer = await detailsLinks.getRequiredAppointments(groupId, groupInvoiceId);
+    const answer = await getRequiredAppointments(groupId, groupInvoiceId);
     void HeadUpLoading.hide();
     const input = { ...inputOf(answer, groupId, groupInvoiceId, invoiceId), isListView: false };
     void PopupPresentation.showPopupWithPositions(
@@ -237,7 +237,7 @@ export function AppointmentDetailsListView({
   useEffect(() => {
     let live = true;
     const waitingRoom = BryntumManager.shared.selectedView === CalendarViewEnum.waitingRoom;
-    detailsLinks.getRequiredAppointments(groupId, groupInvoiceId, appointmentId).then(
+    getRequiredAppointments(groupId, groupInvoiceId, appointmentId).then(
       (answer) => {
         if (!live) return;
         const keep = (a: Appointment) =>

@@ -1,7 +1,8 @@
 // One service row of the details, with the row's forms and photo buttons.
+import { openCamera } from "./detailsRoutes";
 import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { detailsLinks } from "./AppointmentDetailsLinks";
+import { openFormsHistory } from "./AppointmentDetailsSupport";
 import type { AppointmentDetailsState, AppointmentDetailsView } from "./AppointmentDetailsState";
 import { addonDetailsOf } from "../addOns/addonModels";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -96,7 +97,7 @@ export function FormsContainerView({
         type="button"
         className={styles.iconButton}
         aria-label={translate("formHistoryTitle")}
-        onClick={() => detailsLinks.openFormsHistory(appointmentId, guestId)}
+        onClick={() => openFormsHistory(appointmentId, guestId)}
       >
         <ImageAsset name="assets/images/history.png" width={24} height={24} />
       </button>
@@ -138,7 +139,7 @@ function PhotoButtons({
           style={{ opacity: dimmed ? 0.4 : 1 }}
           aria-label={translate("photoCameraTitle")}
           disabled={dimmed}
-          onClick={() => detailsLinks.openCamera(first)}
+          onClick={() => openCamera(first)}
         >
           <ImageAsset name="assets/images/camera.png" width={20} height={20} />
         </button>

@@ -11,7 +11,8 @@ import {
   book,
   snapshotOf,
 } from "./AppointmentDetailsCore";
-import { detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
+import { groupRefresh, insideGeofence } from "./AppointmentDetailsSupport";
+import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";
 import { updateMeetingDetailsInit, watchMeetings } from "./AppointmentDetailsMeeting";
 import { DetailsPayment } from "./AppointmentDetailsPayment";
 import type { DisplayFacts } from "./AppointmentDetailsProcessing";
@@ -20,14 +21,13 @@ import { DetailsRows, rowsOf } from "./AppointmentDetailsRows";
 import { DetailsStatusActions } from "./AppointmentDetailsStatusActions";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 export type { AppointmentDetailsView, DetailsInput } from "./AppointmentDetailsCore";
 
 const GROUP_REFRESH_MS = 400;
 const RESUME_REFRESH_MS = 1000;
 const MEETING_REFRESH_MS = 300;
-
-const insideGeofence = (): boolean => detailsLinks.insideGeofence();
 
 export class AppointmentDetailsState extends Store<AppointmentDetailsView> implements DetailsCore {
   readonly isWaitingRoomView: boolean;
@@ -106,7 +106,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     this.mounted = true;
     watchMeetings(this, on);
     this.followGroupRefresh();
-    this.stops.push(detailsLinks.onResume(() => void this.appResumed()));
+    this.stops.push(browserConnectivity.onResume(() => void this.appResumed()));
     this.payment.askGuestAutoPay(false);
     this.rows.loadSideData();
     return () => {
@@ -129,7 +129,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
 
   /** Back in the foreground: online, a refresh 1 s later; offline, or over a host screen, nothing. */
   async appResumed(): Promise<void> {
-    if (detailsLinks.isNativeScreenOpen()) return;
+    if (BryntumManager.shared.isNativeScreenOpen) return;
     if (await AppSettings.getSharedInstance().isOfflineModeEnabled) return;
     await Clock.delay(RESUME_REFRESH_MS);
     this.updateAppointments();

@@ -1,5 +1,8 @@
 // The status actions of the details' menu: check in (after a card hold where autopay asks one),
 // undo check-in, confirm, no-show, cancel, rebook and the virtual guest's confirm and delete.
+import { takePayment } from "../BryntumManager/takePayment";
+import { openConfirmVirtualGuest } from "./detailsRoutes";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   AppointmentCancelDialog,
   Clock,
@@ -9,11 +12,19 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
-import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import {
+  can,
+  processAndAuthorizeAutoPay,
+  releaseAuthorisation,
+  showCheckinNotes,
+} from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { cancelAppointment } from "../BryntumManager/appointmentStatus";
+import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
+import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
@@ -48,28 +59,25 @@ export class DetailsStatusActions {
         void this.setInvoiceStatus(item, groupId);
         return;
       case "noShow":
-        void detailsLinks
-          .noShowAppointment(groupId, invoiceId)
-          .then((answer) => answer && this.handleCancelNoshowResponse(groupId, answer.isChargeApplied));
+        void noShowAppointment(groupId, invoiceId).then(
+          (answer) => answer && this.handleCancelNoshowResponse(groupId, answer.isChargeApplied),
+        );
         return;
       case "cancel":
-        void detailsLinks
-          .cancelAppointment(groupId, shownInvoiceId)
-          .then((answer) => answer && this.handleCancelNoshowResponse(groupId, answer.isChargeApplied));
+        void cancelAppointment(groupId, shownInvoiceId, (isChargeApplied) =>
+          this.handleCancelNoshowResponse(groupId, isChargeApplied),
+        );
         return;
       case "reOpen":
         return;
       case "reBook":
         bookLinks.trackEvent("appt-details-rebook-V2");
-        detailsLinks.rebook(first?.invoiceId ?? null);
+        openBookingWizard({ invoiceId: first?.invoiceId ?? null, isRebook: true });
         return;
       case "confirmVirtualGuest": {
         // The member shown, not the one the screen opened with.
         const shown = first ?? this.core.input.appointments[0];
-        detailsLinks.confirmVirtualGuest(
-          shown?.groupInvoiceId || shownInvoiceId,
-          shown?.appointmentGroupId ?? "",
-        );
+        openConfirmVirtualGuest(shown?.groupInvoiceId || shownInvoiceId, shown?.appointmentGroupId ?? "");
         return;
       }
       case "deleteVirtualAppointment":
@@ -81,7 +89,7 @@ export class DetailsStatusActions {
   /** Pre-authorizes the card of the invoice shown, then checks in. */
   async authorizeAutoPayment(groupId: string): Promise<void> {
     void HeadUpLoading.show();
-    const authorized = await detailsLinks.processAndAuthorizeAutoPay(this.view.shownInvoiceId);
+    const authorized = await processAndAuthorizeAutoPay(this.view.shownInvoiceId);
     void HeadUpLoading.hide();
     if (!authorized) return;
     void this.setInvoiceStatus("checkIn", groupId);
@@ -101,17 +109,17 @@ export class DetailsStatusActions {
       return false;
     }
     const hub = HUB[item];
-    void bookLinks.notifyHub(hub.notice, bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub(hub.notice, sessionAccess.centerId(), groupId);
     bookLinks.trackEvent(hub.event);
     const { first, shownInvoiceId } = this.view;
-    if (item === "checkIn") void detailsLinks.showCheckinNotes(first?.guest ?? null);
+    if (item === "checkIn") void showCheckinNotes(first?.guest ?? null);
     const authorizationHeld = holdsAuthorization(first?.autoPayAuthorizeStatus);
     if (outcome.value.status === 2 || !authorizationHeld) {
       await refreshGroup(groupId);
       return true;
     }
     // No longer checked in while a card hold stands: release it first (the invoice shown).
-    await detailsLinks.releaseAuthorisation(shownInvoiceId);
+    await releaseAuthorisation(shownInvoiceId);
     await refreshGroup(groupId);
     return true;
   }
@@ -123,7 +131,7 @@ export class DetailsStatusActions {
     else input.close?.();
     const mayTakePayment = can("canDoCheckout") || can("canTakePayment");
     book().deleteAppointmentInBryntum(groupId, false);
-    if (isChargeApplied && mayTakePayment) bookLinks.takePayment({ invoiceid: this.view.shownInvoiceId });
+    if (isChargeApplied && mayTakePayment) takePayment({ invoiceid: this.view.shownInvoiceId });
   }
 
   /** Deletes the booking of a virtual guest: the member shown. */
@@ -165,7 +173,7 @@ export class DetailsStatusActions {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
-    void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     book().deleteAppointmentInBryntum(groupId, false);
   }
 }

@@ -1,5 +1,6 @@
 // The add-to-group screen's rules and server steps: the group search, the new-group name check
 // and the add, with its hub notice and book refresh.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { type Appointment, Clock, HeadUpLoading } from "@halvex/models_repository_component";
 import { AddInvoiceToGroupResponseModel } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -71,7 +72,7 @@ export async function refreshAfterGroupChange(
   appointmentGroupId: string,
   pageCall: "updateAppointments" | "updateAddToGroup",
 ): Promise<Appointment[]> {
-  void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, appointmentGroupId);
+  void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), appointmentGroupId);
   const list = await BryntumManager.shared.getUpdatedAppointment(appointmentGroupId, null);
   BryntumManager.shared.updateAppointmentsToApptList(list);
   if (pageCall === "updateAddToGroup") callPage("updateAddToGroup", list);

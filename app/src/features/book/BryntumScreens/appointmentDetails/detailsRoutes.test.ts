@@ -4,9 +4,14 @@ import { signIn } from "../../../../../test/bookDriver";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Navigator } from "../../../../platform/Navigation/Navigator";
 import { RouteScreens } from "../../../../platform/Navigation/RouteScreens";
-import { detailsLinks } from "./AppointmentDetailsLinks";
 import { type CameraRouteArgs } from "../../../../platform/Navigation/ScreenRegistry";
-import { registerDetailsRoutes } from "./detailsRoutes";
+import {
+  openCamera,
+  openConfirmVirtualGuest,
+  openPaymentLink,
+  openServiceForms,
+  registerDetailsRoutes,
+} from "./detailsRoutes";
 
 let navigator: Navigator;
 beforeEach(() => {
@@ -20,19 +25,19 @@ const invoice = Invoice.fromMap({ Id: "9101" });
 test.each([
   [
     "confirm virtual guest",
-    () => detailsLinks.confirmVirtualGuest("gi-1", "g-1"),
+    () => openConfirmVirtualGuest("gi-1", "g-1"),
     "/confirmVirtualGuest",
     { groupInvoiceId: "gi-1", appointmentGroupId: "g-1" },
   ],
   [
     "service forms",
-    () => detailsLinks.openServiceForms([]),
+    () => openServiceForms([]),
     "/serviceFormParentScreen",
     { forms: [], isFromGuestProfile: false, onCompletion: expect.any(Function) },
   ],
   [
     "payment link",
-    () => detailsLinks.showPaymentLink(invoice),
+    () => openPaymentLink(invoice),
     "/paymentLinkScreen",
     { invoice, tipAmount: null, isFromBook: true },
   ],
@@ -43,7 +48,7 @@ test.each([
 
 test("the camera gets the row's guest, service and appointment on its own page", () => {
   registerDetailsRoutes();
-  detailsLinks.openCamera(
+  openCamera(
     Appointment.fromMap({
       appointment_id: "a-1",
       service: { id: "5001", name: "Haircut" },

@@ -14,12 +14,12 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type CameraRouteArgs,
   type FormInfoModel,
   ScreenRegistry,
 } from "../../../../platform/Navigation/ScreenRegistry";
-import { bookLinks } from "../BryntumManager/bookLinks";
 
 /** Opens the camera for the row's first appointment: its guest, service and appointment. */
 export function openCamera(first: Appointment): void {
@@ -29,17 +29,16 @@ export function openCamera(first: Appointment): void {
     tracker.getDefaultEventProperties(),
   );
   const settings = AppSettings.getSharedInstance();
-  const session = bookLinks.session();
   const args: CameraRouteArgs = {
     data: new CameraDataModel({
       authorization: settings.authorization,
-      apiBaseUrl: session.apiBaseUrl,
+      apiBaseUrl: LoginDataManager.shared.apiBaseUrl ?? "",
       serviceId: first.service?.id ?? null,
       serviceName: first.service?.name ?? null,
       guestId: first.guest?.id ?? null,
       appointmentId: first.appointmentId ?? null,
-      organizationId: session.organizationId,
-      centerId: session.centerId,
+      organizationId: sessionAccess.organizationId(),
+      centerId: sessionAccess.centerId(),
     }),
     event: CamEvent.fromMap(event.toMap()),
     tracker: CamTrackerModel.fromMap(settings.orgSettings?.general?.halvexEventTracker?.toMap() ?? {}),

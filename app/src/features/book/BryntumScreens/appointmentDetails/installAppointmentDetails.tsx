@@ -3,19 +3,13 @@ import { type ReactElement, useEffect } from "react";
 import { Appointment, PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { BlockOutPane } from "../bryntumSchedulerHome/BlockOutPane";
 import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
-import { detailsLinks } from "./AppointmentDetailsLinks";
-import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
-import { cancelAppointment } from "../BryntumManager/appointmentStatus";
-import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { installDeviceNotices } from "../deviceNotices";
 import "./AppointmentDetailsAssets";
-import { rowLinks } from "../serviceRows/rowLinks";
 import { registerDetailsRoutes } from "./detailsRoutes";
-import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
 
@@ -33,9 +27,6 @@ const detailsScreens = () => import("./AppointmentDetailsScreen");
 // So do the screens the details and the book's page open, each at its first use.
 const printScreen = () => import("../BryntumPrintAppointment");
 const addToGroupScreen = () => import("./AppointmentsAddToGroupScreen");
-const undoStartDialog = () => import("../BryntumUndoStartDialog");
-const formsHistory = () => import("./AppointmentDetailsFormsHistory");
-const consumablesDialogs = () => import("@halvex/models_repository_component/screens");
 
 /** Closes the list view's pane, when one is up. */
 let closeListPane: (() => void) | null = null;
@@ -150,66 +141,6 @@ export function installAppointmentDetails(): void {
       ),
     );
   });
-  detailsLinks.cancelAppointment = (groupId, invoiceId) =>
-    new Promise((resolve) => {
-      void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
-    });
-  detailsLinks.noShowAppointment = noShowAppointment;
-  // Undoing a start, from the book's page or a service row, asks its reason through the book's
-  // undo-start panel; a panel closed without OK leaves the service as it was.
-  const askUndoStart = (appointmentId: string | null, authorize: boolean) =>
-    new Promise<UndoStartReason>(
-      (resolve) =>
-        void undoStartDialog().then(({ BryntumUndoStartDialog }) =>
-          BryntumUndoStartDialog.showScreen({
-            appointmentId: appointmentId ?? undefined,
-            authorizeUndoStart: authorize,
-            onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
-          }),
-        ),
-    );
-  bookLinks.askUndoStartReason = askUndoStart;
-  rowLinks.undoStartDialog = askUndoStart;
-  // A row's consumables: the one-service dialog, or the chooser over the group's services.
-  rowLinks.showConsumables = async (rows, isInvoiceClosed) => {
-    const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } = await consumablesDialogs();
-    return new Promise<void>((resolve) => {
-      const first = rows[0];
-      if (!first) return resolve();
-      const guestName = [first.guest?.firstName, first.guest?.lastName].filter(Boolean).join(" ");
-      if (rows.length > 1) {
-        void MultipleTrackConsumablesDialog.show({ guestName, appointments: rows, isInvoiceClosed }, resolve);
-        return;
-      }
-      const therapist = first.therapist;
-      void TrackConsumablesDialog.show(
-        {
-          appointmentId: first.appointmentId ?? "",
-          appointmentGroupId: first.appointmentGroupId,
-          guestName,
-          isInvoiceClosed,
-          overrideDefaultProductConsumption: first.service?.overrideDefaultProductConsumption,
-          serviceId: first.service?.id ?? "",
-          serviceName: first.service?.name ?? "",
-          therapistName:
-            therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" "),
-        },
-        resolve,
-      );
-    });
-  };
-  // The waiting room's changes reach the center's other devices on the appointment hub.
-  detailsLinks.notifyWaitingRoom = (groupId, appointmentId, segmentId, centerId) =>
-    AppointmentSignalRHubManager.shared.invokeUpdateAppointmentInWaitingRoom(
-      groupId,
-      appointmentId,
-      segmentId,
-      centerId,
-    );
-  detailsLinks.openFormsHistory = (appointmentId, guestId) =>
-    void formsHistory().then(({ AppointmentFormsHistory }) =>
-      AppointmentFormsHistory.showPopup(appointmentId, guestId),
-    );
   registerDetailsRoutes();
   installDeviceNotices();
 }

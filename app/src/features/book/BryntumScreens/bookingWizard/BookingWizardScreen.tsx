@@ -23,7 +23,7 @@ import { bookPages } from "../BryntumBridging/bookPages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
-import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
+import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { refreshBooked } from "./bookedRefresh";
 import { wizardStep } from "./wizardMessages";
@@ -144,7 +144,7 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
           launchType: "BookingWizard",
         });
       case "cardCheck":
-        void checkCardOnFile({ id: step.guestId, name: step.guestName }, cardCheckLinks).then((answer) => {
+        void checkCardOnFile({ id: step.guestId, name: step.guestName }, cardCheckDevices).then((answer) => {
           if (answer !== null) callPage("continueAfterCreditCardEntry", { canContinue: answer });
         });
         return;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
+import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshBooked } from "./bookedRefresh";
 

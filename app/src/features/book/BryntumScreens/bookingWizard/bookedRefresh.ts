@@ -1,5 +1,7 @@
 // Brings the book up to date with what the booking wizard booked.
-import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
+import { takePayment } from "../BryntumManager/takePayment";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -54,7 +56,7 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
       await bookLinks
         .notifyHub(
           modified ? "NotifyUpdateAppointment" : "NotifyAddAppointment",
-          bookLinks.session().centerId,
+          sessionAccess.centerId(),
           id,
         )
         .catch(() => undefined);
@@ -63,7 +65,7 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
       .then(() => true)
       .catch(() => false);
     const invoiceId = BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === id)?.invoiceId;
-    if (pays && read) bookLinks.takePayment({ invoiceid: invoiceId ?? null, groupid: null });
+    if (pays && read) takePayment({ invoiceid: invoiceId ?? null, groupid: null });
   }
   groupRefresh.set(true);
 }

@@ -1,5 +1,4 @@
 // Opens the booking wizard from the book's page actions and the details.
-import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -37,5 +36,4 @@ export function installBookingWizard(): void {
       }),
   );
   pageActions.register("UpdateAppointments", (p) => void refreshBooked(p, true));
-  detailsLinks.rebook = (invoiceId) => void openBookingWizard({ invoiceId, isRebook: true });
 }

@@ -12,7 +12,6 @@ import {
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BookFilterButton } from "../bryntumHeader/BookHeaderTools";
 import { CalendarHeaderManager } from "./CalendarHeaderManager";
@@ -219,7 +218,7 @@ export function BryntumCalendarHeader({
           </CustomDateToolTipPicker>
         )}
         <Arrow label="nextDayTitle" icon="chevronRight" inert={queue} onClick={() => header.step(1)} />
-        {bookLinks.showQueueSlide() ? <ApptViewDropDown header={header} /> : null}
+        {AppSettings.getSharedInstance().showQueueSlide() ? <ApptViewDropDown header={header} /> : null}
       </div>
       <div className={styles.row}>
         {queue ? null : (

@@ -15,7 +15,8 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../sale/PrintSupport/devicePlugins";
 import { DrawerManager } from "../../../sale/PrintSupport/DrawerManager";
 import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
-import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
+import { CalendarHeaderManager } from "./CalendarHeaderManager";
+import * as centerTime from "../BryntumManager/centerTime";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
@@ -25,7 +26,7 @@ const { sent, events } = book;
 beforeEach(() => server.use(appointments.day(recording(sent, () => jsonAnswer([])))));
 
 let posts: [string, unknown][];
-let holidays: number;
+let holidays: ReturnType<typeof vi.spyOn>;
 let stops: (() => void)[] = [];
 afterEach(() => {
   stops.forEach((stop) => stop());
@@ -33,8 +34,7 @@ afterEach(() => {
 });
 beforeEach(() => {
   posts = [];
-  holidays = 0;
-  calendarHeaderLinks.checkHoliday = () => void holidays++;
+  holidays = vi.spyOn(centerTime, "IsHoliday").mockReturnValue();
   stops = ["UPDATE_LIST_VIEW", "UPDATE_APPT_VIEW"].map((channel) =>
     bookLinks.observe(channel, (payload) => void posts.push([channel, payload])),
   );
@@ -78,7 +78,7 @@ describe("day controls", () => {
       expect(sent[0]!.query).toContain(`start_date=${day}%2000:00:00.000`);
       await delivered();
       expect(posts).toEqual([["UPDATE_LIST_VIEW", CalendarViewEnum.calendar]]);
-      expect(holidays).toBe(1);
+      expect(holidays).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -14,18 +14,14 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { IsHoliday } from "../BryntumManager/centerTime";
+import { getWaitingAppointmentDetails } from "../BryntumManager/waitingRoom";
+import { ConvoraSignalRManager } from "../../../../platform/signalR/ConvoraSignalRManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
 import { LocationPermission, Wispbluetoothplugin } from "../../../sale";
 import { DrawerManager } from "../../../sale";
 import { PrintManager } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-
-/** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */
-export const calendarHeaderLinks = {
-  fetchWaitingList: (_date: DateTime): void => undefined,
-  checkHoliday: (): void => undefined,
-  startMessagingCount: (): void => undefined,
-};
 
 export interface CalendarHeaderState {
   selectedDate: DateTime | null;
@@ -67,11 +63,11 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
   start(): () => void {
     this.listenBluetooth();
     const date = this.getSnapshot().selectedDate;
-    if (canShowWaitingRoom() && date) calendarHeaderLinks.fetchWaitingList(date);
+    if (canShowWaitingRoom() && date) void getWaitingAppointmentDetails(date);
     const stopFilters = bookLinks.observe("UPDATE_FILTERS", () =>
       this.update({ filtersVersion: this.getSnapshot().filtersVersion + 1 }),
     );
-    calendarHeaderLinks.startMessagingCount();
+    ConvoraSignalRManager.shared.initialiseConnectHub();
     // A day moved elsewhere (the return to the book) shows here too.
     const stopDay = bookLinks.observe("DATE_CHANGED", () =>
       this.follow(this.getSnapshot().selectedDate, this.manager.selectedDate, false),
@@ -119,10 +115,10 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     callPage("hideContextMenu");
     const date = now();
     this.moveTo(date);
-    if (canShowWaitingRoom()) calendarHeaderLinks.fetchWaitingList(date);
+    if (canShowWaitingRoom()) void getWaitingAppointmentDetails(date);
     this.notifyUpdateListView();
     callPage("todayButtonClick", { shouldDeselect: true, isFromResume: false });
-    calendarHeaderLinks.checkHoliday();
+    IsHoliday();
   }
 
   /** A day arrow; inert in the queue view. */
@@ -132,7 +128,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     this.moveTo(stepDay(this.manager.shownDay(), days));
     this.notifyUpdateListView();
     callPage(days === 1 ? "nextDayClick" : "previousDayClick");
-    calendarHeaderLinks.checkHoliday();
+    IsHoliday();
   }
 
   /** The date picker's answer; ignored in the queue view, only closes the menu without a date. */
@@ -143,7 +139,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     this.moveTo(date);
     this.notifyUpdateListView();
     callPage("calendarDateChange", { date: pageDate(date) });
-    calendarHeaderLinks.checkHoliday();
+    IsHoliday();
   }
 
   /** The appointment view drop-down: the calendar (scheduler page) or the queue. */
@@ -161,7 +157,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
       this.manager.selectedDate = date;
       void this.manager.getAppointment(date);
       this.notifyUpdateListView();
-      calendarHeaderLinks.checkHoliday();
+      IsHoliday();
     }
     callPage("todayButtonClick", { shouldDeselect: true, isFromResume: false });
     this.notifyUpdateApptView();

@@ -1,4 +1,5 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { takePayment } from "../BryntumManager/takePayment";
 import {
   FloatingGuestSearchBar,
   type GuestSearchAction,
@@ -47,7 +48,7 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       return;
     case "takePayment":
       bookLinks.trackEvent("guest-search-take-payment");
-      bookLinks.takePayment({
+      takePayment({
         invoiceid: appointment?.invoiceId ?? null,
         groupid: appointment?.groupInvoiceId ?? null,
       });

@@ -1,22 +1,36 @@
-// What the book's guest searches take from the book, read at each search: the session, the
-// book's day and whether guests of every center are searched.
-import { TimeManager } from "@halvex/models_repository_component";
+// What the guest searches take, read at each search: the session, the day and whether guests of
+// every center are searched.
+import { TimeManager, type DateTime } from "@halvex/models_repository_component";
 import type { GuestSearchSource } from "@halvex/search_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-export function guestSearchSource(): GuestSearchSource {
-  const session = bookLinks.session();
-  const day = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
+export interface GuestSearchOptions {
+  /** The center searched; the signed-in center when empty. */
+  centerId?: string | null;
+  /** The day searched; today when not given. */
+  day?: DateTime | null;
+  onCleared?: () => void;
+}
+
+/** A guest search of the session; by default the book's: its day, and clearing drops the highlight. */
+export function guestSearchSource({
+  centerId,
+  day = BryntumManager.shared.selectedDate,
+  onCleared = () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
+}: GuestSearchOptions = {}): GuestSearchSource {
+  const date = day ?? TimeManager.shared.getCurrentTime();
   return {
-    apiBaseUrl: session.apiBaseUrl,
-    accessToken: session.accessToken,
-    centerId: session.centerId,
-    date: `${day.year}-${pad(day.month)}-${pad(day.day)}`,
+    apiBaseUrl: LoginDataManager.shared.apiBaseUrl ?? "",
+    accessToken: LoginDataManager.shared.accessToken ?? "",
+    centerId: centerId || sessionAccess.centerId(),
+    date: `${date.year}-${pad(date.month)}-${pad(date.day)}`,
     acrossCenters: AppSettings.getSharedInstance().acrossCentresIsEnabled(),
-    onCleared: () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
+    onCleared,
   };
 }

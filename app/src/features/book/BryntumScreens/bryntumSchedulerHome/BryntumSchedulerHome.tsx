@@ -1,4 +1,5 @@
 import { Clock } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { useEffect, useState, type ReactElement } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -22,8 +23,8 @@ const HUB_START_DELAY_MS = 4000;
  * so switching does not reload either page.
  */
 export function BryntumSchedulerHome(): ReactElement {
-  const queueEnabled = bookLinks.isQueueEnabled();
-  const schedulerShown = !(queueEnabled && !bookLinks.showQueueSlide());
+  const queueEnabled = AppSettings.getSharedInstance().isQueueEnabled();
+  const schedulerShown = !(queueEnabled && !AppSettings.getSharedInstance().showQueueSlide());
   const [showsCalendar, setShowsCalendar] = useState(() => {
     void BryntumManager.shared.selectedApptView;
     return !queueEnabled;

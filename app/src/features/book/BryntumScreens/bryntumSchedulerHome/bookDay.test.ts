@@ -1,4 +1,5 @@
 import { DateTime } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { beforeEach, describe, expect, test } from "vitest";
 import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -36,7 +37,7 @@ describe("back from the background", () => {
 
   test.each<[string, () => void]>([
     ["from a host screen it only clears the flag", () => (BryntumManager.shared.isNativeScreenOpen = true)],
-    ["in guest mode nothing happens", () => (bookLinks.isGuestMode = () => true)],
+    ["in guest mode nothing happens", () => void (AppSettings.getSharedInstance().isGuestMode = true)],
   ])("%s", async (_name, arrange) => {
     arrange();
     await resumeBook();

@@ -1,5 +1,6 @@
 // Moving the book's day: the selected date steps on the center's wall clock, the page moves
 // itself, and the day is fetched again (only the latest fetch's answer is kept).
+import { AppSettings } from "../../../../platform/AppSettings";
 import { TimeManager, type DateTime } from "@halvex/models_repository_component";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -19,7 +20,7 @@ export function stepDay(day: DateTime, days: 1 | -1): DateTime {
  */
 export function resumeBook(): Promise<unknown> {
   const manager = BryntumManager.shared;
-  if (bookLinks.isGuestMode()) return Promise.resolve();
+  if (AppSettings.getSharedInstance().isGuestMode) return Promise.resolve();
   if (manager.isNativeScreenOpen) {
     manager.isNativeScreenOpen = false;
     return Promise.resolve();

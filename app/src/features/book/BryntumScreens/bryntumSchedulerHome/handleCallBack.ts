@@ -1,5 +1,7 @@
 // The home screen's handling of the book pages' messages: the usage events some record first,
 // and the handlers of the messages the home screen itself answers.
+import { AppSettings } from "../../../../platform/AppSettings";
+import { takePayment as takeBookPayment } from "../BryntumManager/takePayment";
 import { CustomToast, KitIcon } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppointmentViewEnum } from "../BryntumEnums";
@@ -22,7 +24,7 @@ const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
 export function refreshBookDay(): void {
   void BryntumManager.shared.getAppointment(BryntumManager.shared.selectedDate);
   callPage("notifyApptBook", JSON.stringify("refreshApptBook"));
-  if (bookLinks.isQueueEnabled()) callPage("reloadAppts");
+  if (AppSettings.getSharedInstance().isQueueEnabled()) callPage("reloadAppts");
 }
 
 /** Before a payment: a closed invoice opens the closed invoice instead. */
@@ -47,7 +49,7 @@ function takePayment(params: PageParams<"TakePayment">): void {
   }
   if (groupInvoiceId) bookLinks.trackEvent("context-menu-appt-take-group-payment");
   if (invoiceId) bookLinks.trackEvent("context-menu-appt-take-payment");
-  bookLinks.takePayment({ invoiceid: invoiceId, groupid: groupInvoiceId });
+  takeBookPayment({ invoiceid: invoiceId, groupid: groupInvoiceId });
 }
 
 function showToastMessages(params: PageParams<"showToastMessages">): void {

@@ -1,5 +1,6 @@
 // The web views of the scheduler and queue pages: made with their addresses while the settings
 // load, kept beyond the book screen, and given their context once their page is ready.
+import { readPreference } from "../BryntumManager/bookPreferences";
 import {
   Clock,
   IframeWebViewController,
@@ -161,7 +162,7 @@ export const BookWebViews = {
   /** The stored view preferences {"rowHeight", "viewType", "columnWidth"}, or null. */
   viewData(): Record<string, string> | null {
     const entries = VIEW_KEYS.flatMap(([key, stored]) => {
-      const value = bookLinks.readPreference(stored);
+      const value = readPreference(stored);
       return value === null ? [] : [[key, value] as const];
     });
     return entries.length ? Object.fromEntries(entries) : null;

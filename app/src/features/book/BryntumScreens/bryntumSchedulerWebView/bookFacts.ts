@@ -1,20 +1,23 @@
 // The facts the page contexts take from the session, the roles and the book.
+import { readPreference } from "../BryntumManager/bookPreferences";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings, type BookContextFacts } from "../../../../platform/AppSettings";
 import type { QueueSessionFacts } from "../../../../platform/AppSettings/queuePageContext";
 import { bookLinks } from "../BryntumManager/bookLinks";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 export function bookFacts(): BookContextFacts {
-  const session = bookLinks.session();
+  const session = LoginDataManager.shared;
   return {
-    employeeId: session.employeeId,
-    organizationId: session.organizationId,
-    centerId: session.centerId,
-    apiBaseUrl: session.apiBaseUrl,
-    accessToken: session.accessToken,
-    isSsoLogin: bookLinks.readPreference("SSO_STATUS") === "true",
+    employeeId: sessionAccess.employeeId(),
+    organizationId: sessionAccess.organizationId(),
+    centerId: sessionAccess.centerId(),
+    apiBaseUrl: session.apiBaseUrl ?? "",
+    accessToken: session.accessToken ?? "",
+    isSsoLogin: readPreference("SSO_STATUS") === "true",
     isAndroid: ModelRepositoryConstants.isAndroid(),
     isIos: ModelRepositoryConstants.isiOS(),
     languageCode: ModelRepositoryConstants.appLanguageCode() ?? "en-US",
@@ -37,7 +40,7 @@ export function bookFacts(): BookContextFacts {
 
 /** The session facts of the queue page's context beyond the book's. */
 export function queueSessionFacts(): QueueSessionFacts {
-  const { userName = "", hubToken = "", baseCenterId = "" } = bookLinks.session();
+  const { userName = "", hubToken = "", baseCenterId = "" } = LoginDataManager.shared;
   const sso = AppSettings.getSharedInstance().ssoLoginInfo as { clientId?: unknown } | null;
   const ssoClientId = typeof sso?.clientId === "string" ? sso.clientId : "";
   return { userName, hubToken, baseCenterId, ssoClientId };

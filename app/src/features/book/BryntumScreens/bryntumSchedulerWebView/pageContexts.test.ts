@@ -4,6 +4,7 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
+import { writePreference } from "../BryntumManager/bookPreferences";
 import { beforeEach, describe, expect, test } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { useMemoryPreferences } from "../../../../../test/support/preferences";
@@ -59,7 +60,7 @@ describe("scheduler page context", () => {
   ])("%s", (_name, org, rights, expected) => {
     settings().orgSettings = OrganizationSettingsViewModel.fromMap(org);
     bookLinks.permission = (name) => rights[name] === true;
-    bookLinks.writePreference("THERAPIST_SORT_ORDER", "4");
+    writePreference("THERAPIST_SORT_ORDER", "4");
     const viewData =
       _name === "stored view preferences"
         ? { columnWidth: "300", rowHeight: "60", viewType: "compact" }

@@ -6,7 +6,7 @@ import { guests } from "../../../../../test/msw/guests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
-import { type CardCheckLinks, checkCardOnFile, saveRouteOf } from "./cardOnFileCheck";
+import { type CardCheckDevices, checkCardOnFile, saveRouteOf } from "./cardOnFileCheck";
 
 const { server } = useDetailsDay();
 const guest = { id: "u-1", name: "Ana" };
@@ -40,9 +40,9 @@ const reader = (over: Record<string, unknown>) =>
     ...over,
   });
 
-function links(over: Partial<CardCheckLinks> = {}) {
+function links(over: Partial<CardCheckDevices> = {}) {
   const calls: string[] = [];
-  const l: CardCheckLinks = {
+  const l: CardCheckDevices = {
     alert: vi.fn(() => Promise.resolve("ok" as const)),
     chooseReader: () => Promise.resolve(reader({ ReaderSource: 1 })),
     canSaveCard: () => true,

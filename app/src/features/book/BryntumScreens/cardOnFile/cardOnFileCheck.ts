@@ -1,5 +1,6 @@
 // Before the booking wizard books, it asks whether it may go on without a card on file: the
 // center's policy, the guest's saved cards, and otherwise an offer to save a card on a reader.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { CardReader } from "../../../../shared/Models/CardReader";
@@ -22,7 +23,7 @@ export function saveRouteOf(reader: CardReader, canSave: boolean): SaveRoute {
 }
 
 /** What the check uses of the dialogs, readers and plug-ins around it. */
-export interface CardCheckLinks {
+export interface CardCheckDevices {
   /** The no-card alert: OK ("add a card"), cancel, and skip only when offered. */
   alert(message: string, withSkip: boolean): Promise<"ok" | "cancel" | "skip">;
   chooseReader(): Promise<CardReader | null>;
@@ -53,12 +54,12 @@ export interface CardGuest {
  * Runs the check for the guest; resolves with the answer for the page, or null when the page
  * gets none (a failed request, a cancelled dialog, a flow that did not save).
  */
-export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): Promise<boolean | null> {
+export async function checkCardOnFile(guest: CardGuest, devices: CardCheckDevices): Promise<boolean | null> {
   const settings = AppSettings.getSharedInstance();
   if (!settings.centerInvoiceSettings?.paymentGateway) return true;
   const policy = cardPolicyOf(settings.centerGeneralSettings?.creditCardEntryForAppointment);
   if (policy === "notRequired") return true;
-  const outcome = await CardOnFileRepository.guestCardsOnFile(bookLinks.session().centerId, guest.id);
+  const outcome = await CardOnFileRepository.guestCardsOnFile(sessionAccess.centerId(), guest.id);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(translate("conformationErrorText"));
     return null;
@@ -66,54 +67,54 @@ export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): 
   if ((outcome.value.creditCardsOnFile ?? []).length > 0) return true;
   const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const warn = policy === "warn";
-  const choice = await links.alert(
+  const choice = await devices.alert(
     translate(warn ? "creditCardWarnText" : "creditCardBlockText", [label]),
     warn,
   );
   if (choice === "skip") return true;
   if (choice === "cancel") return null;
-  const reader = await links.chooseReader();
+  const reader = await devices.chooseReader();
   if (!reader) return null;
-  return saveCard(reader, guest, links);
+  return saveCard(reader, guest, devices);
 }
 
 async function saveCard(
   reader: CardReader,
   guest: CardGuest,
-  links: CardCheckLinks,
+  devices: CardCheckDevices,
 ): Promise<boolean | null> {
-  const route = saveRouteOf(reader, links.canSaveCard(reader));
+  const route = saveRouteOf(reader, devices.canSaveCard(reader));
   if (route === "unsupported") {
     ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
     return null;
   }
   let address: Record<string, unknown> | null = null;
   if (asksForAddress(reader)) {
-    const entered = await links.addressFor(reader);
+    const entered = await devices.addressFor(reader);
     if (entered === undefined) return null;
     address = entered;
   }
   if (route === "none") return null;
   if (route === "manual") {
-    const saved = await links.save("manual", reader, guest, address);
-    links.trackSaveCard(reader);
+    const saved = await devices.save("manual", reader, guest, address);
+    devices.trackSaveCard(reader);
     return saved;
   }
   if (route === "stripe" || route === "tripos") {
-    const status = await links.bluetooth();
+    const status = await devices.bluetooth();
     if (status.message) {
-      links.showAlert(status.message);
+      devices.showAlert(status.message);
       return null;
     }
     if (!status.on) {
-      links.showAlert(translate("enableBluetoothToContinue"));
+      devices.showAlert(translate("enableBluetoothToContinue"));
       return null;
     }
   }
-  const saved = await links.save(route, reader, guest, address);
+  const saved = await devices.save(route, reader, guest, address);
   if (route === "tripos") {
-    if (saved) links.showSuccess(translate("cardSaveSuccessTitle"));
-    links.trackSaveCard(reader);
-  } else if (saved) links.trackSaveCard(reader);
+    if (saved) devices.showSuccess(translate("cardSaveSuccessTitle"));
+    devices.trackSaveCard(reader);
+  } else if (saved) devices.trackSaveCard(reader);
   return saved ? true : null;
 }

@@ -3,7 +3,7 @@
 import { AppSettings } from "../../../../platform/AppSettings";
 import { stripeSaveCard } from "../../../sale";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
-import { cardCheckLinks } from "./cardCheckLinks";
+import { cardCheckDevices } from "./cardCheckDevices";
 import { CreditCardView } from "./CreditCardView";
 
 const selectedRegister = (): string | null =>
@@ -17,7 +17,7 @@ export function installCardScreens(): void {
   ScreenRegistry.register("CreditCardView", ({ reader, guestId, address }) =>
     CreditCardView.show(reader, guestId, address),
   );
-  ScreenRegistry.register("TerminalSelectionScreen", () => cardCheckLinks.chooseReader());
+  ScreenRegistry.register("TerminalSelectionScreen", () => cardCheckDevices.chooseReader());
   ScreenRegistry.register("StripeSaveCardScreen", ({ reader, guestId, guestName }) =>
     stripeSaveCard(reader, guestId ?? "", guestName ?? ""),
   );

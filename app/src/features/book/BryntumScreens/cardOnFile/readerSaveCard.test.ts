@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
-import { centerReaders } from "./cardCheckLinks";
+import { centerReaders } from "./cardCheckDevices";
 
 test("the reader list: the center's readers, then the save-card readers it does not list", () => {
   const settings = AppSettings.getSharedInstance();

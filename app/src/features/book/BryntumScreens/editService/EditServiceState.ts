@@ -1,5 +1,6 @@
 // The edit-service overlay's state: the providers and rooms the server offers for the service
 // on its day, the choices made, and the save through the book's editing road.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   AlertBox,
   type Appointment,
@@ -17,7 +18,6 @@ import {
   GetSegmetTherapistsRequest,
 } from "../../../../shared/Models/GetSegmetTherapistsResponse";
 import { GetServiceTherapistsRequest } from "../../../../shared/Models/GetTherapistsResponse";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { saveAppointment } from "../BryntumManager/appointmentSave";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
@@ -186,7 +186,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
     const a = this.appointment;
     const serviceId = a.service?.id ?? "";
     const bounds = this.dayBounds();
-    const center = bookLinks.session().centerId;
+    const center = sessionAccess.centerId();
     this.set({ isLoadingTherapists: true });
     try {
       if (this.isSegment) {
@@ -243,7 +243,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
     try {
       const query = new GetRoomsForServiceRequest({
         serviceId,
-        centerId: bookLinks.session().centerId,
+        centerId: sessionAccess.centerId(),
         startTime: this.dayBounds().start,
       });
       const outcome = await EditServiceRepository.getRoomsForServices(query.toMap(), serviceId);

@@ -1,5 +1,6 @@
 // The book's filters: a panel at the right edge. Every change stays in the screen until Apply or
 // Reset; the close icon discards it.
+import { writePreference } from "../BryntumManager/bookPreferences";
 import {
   DialogButton,
   DialogFrame,
@@ -176,7 +177,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
   const apply = (): void => {
     if (count === 0 || done.current) return;
     done.current = true;
-    bookLinks.writePreference(SORT_KEY, String(encodeSort(selection.sort)));
+    writePreference(SORT_KEY, String(encodeSort(selection.sort)));
     const model = buildFilterModel(selection);
     replaceAppliedModel(model);
     callPage("applyFilters", model);
@@ -188,7 +189,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
     done.current = true;
     replaceAppliedModel({});
     callPage("resetFilter");
-    bookLinks.writePreference(SORT_KEY, "-1");
+    writePreference(SORT_KEY, "-1");
     close();
   };
 

@@ -10,7 +10,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { can, detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
+import { can, insideGeofence } from "../appointmentDetails/AppointmentDetailsSupport";
 import { AppointmentsAddToGroupScreen } from "../appointmentDetails/AppointmentsAddToGroupScreen";
 import {
   refreshAfterGroupChange,
@@ -62,7 +62,7 @@ export function GuestPanelWidget({
   const groupId = first?.appointmentGroupId ?? "";
   const data = usePanelData(groupId, guestId);
   const layer = useModalLayer();
-  const outside = !detailsLinks.insideGeofence();
+  const outside = !insideGeofence();
   const look = isListView ? styles.light : styles.dark;
   if (!first) return <p className={`${styles.panel} ${look}`}>{translate("nodataTitle")}</p>;
   if (!guest) return <p className={`${styles.panel} ${look}`}>{translate("noGuestMsg")}</p>;
@@ -105,7 +105,7 @@ export function GuestPanelWidget({
   };
 
   const detach = async (): Promise<void> => {
-    if (!detailsLinks.insideGeofence()) return;
+    if (!insideGeofence()) return;
     const failure = await removeInvoiceFromGroup(first.groupInvoiceId ?? "", first.invoiceId ?? "");
     if (failure !== null) {
       CustomToast.showMessage(failure, "toastError");

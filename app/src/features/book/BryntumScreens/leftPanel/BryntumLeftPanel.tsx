@@ -288,56 +288,54 @@ async function handleIconActions(
     await Clock.delay(300);
   }
   callPage("hideContextMenu");
-  leftPanelLinks.openItem(item, values, select);
+  openItem(item, values, select);
 }
 
 /** The wait between returning to the main screen and showing the point of sale there. */
 const POS_SWITCH_DELAY_MS = 400;
 
-/** Item actions that open screens of other parts of the module; each is set where it is built. */
-export const leftPanelLinks = {
-  openItem: (
-    item: BryntumPanelIcons,
-    values: LeftPanelValues,
-    select: (item: BryntumPanelIcons) => void,
-  ): void => {
-    const navigator = LoginDataManager.shared.currentContext;
-    switch (item) {
-      case "appointments":
-        // Outside the book (the rail beside the point of sale), the main screen shows the book again.
-        if (values.isOutsideBook) POSBloc.shared.navigate({ kind: "appointments" });
+/** Opens the screen of a tapped item; the book's own items select themselves. */
+function openItem(
+  item: BryntumPanelIcons,
+  values: LeftPanelValues,
+  select: (item: BryntumPanelIcons) => void,
+): void {
+  const navigator = LoginDataManager.shared.currentContext;
+  switch (item) {
+    case "appointments":
+      // Outside the book (the rail beside the point of sale), the main screen shows the book again.
+      if (values.isOutsideBook) POSBloc.shared.navigate({ kind: "appointments" });
+      select(item);
+      return;
+    case "pos":
+      // Back to the main screen first; the point of sale shows there once it is on top.
+      navigator?.popUntil("/main");
+      void Clock.delay(POS_SWITCH_DELAY_MS).then(() => {
         select(item);
-        return;
-      case "pos":
-        // Back to the main screen first; the point of sale shows there once it is on top.
-        navigator?.popUntil("/main");
-        void Clock.delay(POS_SWITCH_DELAY_MS).then(() => {
-          select(item);
-          POSBloc.shared.navigate({ kind: "pos" });
-        });
-        return;
-      case "dashboard":
-        void sidePanelHost.launchDashBoardScreen();
-        return;
-      case "settings":
-        void sidePanelHost.launchSettingsScreen();
-        return;
-      case "university": {
-        const s = settings();
-        s.trainingPortalUrl = s.trainingPortalSettings?.credentials?.universityUrl ?? null;
-        s.trainingPortalEnvironment = portalEnvironmentName(
-          StorageManager.shared.getAppEnvironment(LoginDataManager.shared.server.suffix),
-        );
-        void ScreenRegistry.openOn(navigator, "HalvexUniversity", false);
-        return;
-      }
-      case "kiosk":
-        void ScreenRegistry.openOn(navigator, "KioskScreen", true);
-        return;
-      default:
+        POSBloc.shared.navigate({ kind: "pos" });
+      });
+      return;
+    case "dashboard":
+      void sidePanelHost.launchDashBoardScreen();
+      return;
+    case "settings":
+      void sidePanelHost.launchSettingsScreen();
+      return;
+    case "university": {
+      const s = settings();
+      s.trainingPortalUrl = s.trainingPortalSettings?.credentials?.universityUrl ?? null;
+      s.trainingPortalEnvironment = portalEnvironmentName(
+        StorageManager.shared.getAppEnvironment(LoginDataManager.shared.server.suffix),
+      );
+      void ScreenRegistry.openOn(navigator, "HalvexUniversity", false);
+      return;
     }
-  },
-};
+    case "kiosk":
+      void ScreenRegistry.openOn(navigator, "KioskScreen", true);
+      return;
+    default:
+  }
+}
 
 function Panel({
   values,

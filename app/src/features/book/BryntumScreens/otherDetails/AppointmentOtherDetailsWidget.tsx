@@ -1,5 +1,6 @@
 // The other-details card of the details: notes, the virtual meeting's links with the reminder,
 // and the guest's feedback.
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type Appointment,
   ErrorMessageBox,
@@ -169,11 +170,7 @@ export function AppointmentOtherDetailsWidget({
       return;
     }
     bookLinks.trackEvent(notes ? "appt-details-appt-notes-edited-V2" : "appt-details-appt-notes-added-V2");
-    void bookLinks.notifyHub(
-      "NotifyUpdateAppointment",
-      bookLinks.session().centerId,
-      a.appointmentGroupId ?? "",
-    );
+    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), a.appointmentGroupId ?? "");
     bookLinks.post("NOTES_UPDATED", { notes: "", appointmentId: a.appointmentId ?? "" });
   };
   const remind = async (): Promise<void> => {

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { appointments } from "../../../../../test/msw/appointments";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { rowLinks } from "./rowLinks";
+import * as bookDialogs from "../bookDialogs";
 import { ServiceProgress, ServiceProgressState, takenText, timerSeconds, timerTick } from "./ServiceProgress";
 
 const { server, seen } = useDetailsDay();
@@ -46,7 +46,6 @@ function answer(body: object, status = 200) {
 beforeEach(() => TimeManager.shared.setCurrentCenterTime("2026-12-26T10:00:00"));
 afterEach(() => {
   vi.restoreAllMocks();
-  rowLinks.resetForTests();
 });
 
 describe("progress changes", () => {
@@ -143,7 +142,7 @@ describe("undo start where the queue demands a reason", () => {
     const asked = vi.fn(() =>
       Promise.resolve({ comments: "wrong guest", reasonId: 4, authorization: "bearer mgr" }),
     );
-    rowLinks.undoStartDialog = asked;
+    vi.spyOn(bookDialogs, "askUndoStartReason").mockImplementation(asked);
     let header = "";
     const sent: unknown[] = [];
     answer({});
@@ -171,7 +170,7 @@ describe("undo start where the queue demands a reason", () => {
 
   test("a cancelled dialog sends nothing", async () => {
     enforce();
-    rowLinks.undoStartDialog = () => Promise.resolve(null);
+    vi.spyOn(bookDialogs, "askUndoStartReason").mockResolvedValue(null);
     const sent = answer({ IsAppointmentProgressSet: true });
     const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
     await state.updateStatusTo(ServiceProgress.notStarted);

@@ -15,7 +15,7 @@ import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { rowLinks } from "./rowLinks";
+import { askUndoStartReason } from "../bookDialogs";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
@@ -83,7 +83,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
     if (target === ServiceProgress.notStarted) {
       const rule = undoNeedsReason();
       if (rule.ask) {
-        const answer = await rowLinks.undoStartDialog(a.appointmentId, rule.authorize);
+        const answer = await askUndoStartReason(a.appointmentId, rule.authorize);
         if (!answer) return;
         extra = { reasonFk: answer.reasonId, comments: answer.comments, authorization: answer.authorization };
       }
@@ -114,7 +114,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       this.update({ isBusy: false });
       return;
     }
-    void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
+    void bookLinks.notifyHub(FOLLOW[target].notice, sessionAccess.centerId(), groupId);
     // The book draws the group's progress as the server now holds it.
     if (groupId) void BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false });
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {

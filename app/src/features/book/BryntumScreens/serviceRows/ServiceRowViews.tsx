@@ -17,7 +17,8 @@ import { CalendarViewEnum } from "../BryntumEnums";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { AddonsSelectionWidget } from "../addOns/AddonsSelectionWidget";
 import type { AddonDetails } from "../addOns/addonModels";
-import { rowLinks } from "./rowLinks";
+import { updateMeetingStatus } from "./meetingStatus";
+import { showConsumables } from "../bookDialogs";
 import {
   type RowFacts,
   addonCountText,
@@ -145,7 +146,7 @@ function ServiceBody({
   const tapRoom = (): void => {
     if (segment && w === 8) return;
     if (!room.inRoom && isOtherDay()) return;
-    void rowLinks.updateMeetingStatus(
+    void updateMeetingStatus(
       a.appointmentSegmentId || null,
       a.appointmentId || null,
       room.inRoom ? 16 : 1,
@@ -203,7 +204,7 @@ function ServiceBody({
             style={{ opacity }}
             aria-label={translate("consumablesTitle")}
             disabled={dimmed}
-            onClick={() => void rowLinks.showConsumables(rows, inputs.isInvoiceClosed)}
+            onClick={() => void showConsumables(rows, inputs.isInvoiceClosed)}
           >
             <ImageAsset name="assets/images/consumables_icon.png" width={24} height={24} />
           </button>

@@ -22,7 +22,7 @@ import { offlineState } from "../../../../platform/session/offlineState";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
-import { detailsLinks } from "../../../book/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
+import * as book from "../../../book";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { ReOpenInvoiceDialog } from "../../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
@@ -88,7 +88,7 @@ beforeEach(() => {
     (groupId, status) => (notices.push(`host status ${groupId} ${status}`), Promise.resolve()),
   );
   vi.spyOn(POSBloc.shared, "navigate").mockImplementation((event) => void opened.push(event));
-  vi.spyOn(detailsLinks, "showCheckinNotes").mockResolvedValue();
+  vi.spyOn(book, "showCheckinNotes").mockResolvedValue();
   const roles = SecurityRoleManager.getSharedInstance();
   vi.spyOn(roles, "canDoCheckout").mockReturnValue(true);
   vi.spyOn(roles, "hasPermissionForUpsell").mockReturnValue(true);
@@ -180,7 +180,7 @@ describe("status changes", () => {
       expect(sent).toEqual([{ operation: "setStatus", body: { AppointmentGroupId: "g-105", Status: code } }]);
       expect([row.status, row.statusText, changes]).toEqual([next, InvoiceStatusExtension.string(next), 1]);
       expect(notices).toEqual([notice]);
-      expect(vi.mocked(detailsLinks.showCheckinNotes).mock.calls.length).toBe(action === "checkIn" ? 1 : 0);
+      expect(vi.mocked(book.showCheckinNotes).mock.calls.length).toBe(action === "checkIn" ? 1 : 0);
     },
   );
 

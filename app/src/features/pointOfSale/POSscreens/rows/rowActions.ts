@@ -21,10 +21,10 @@ import { POSManager } from "../../state/POSManager";
 import { RefundDataManager } from "../../../refunds";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import type { PosScreenListData } from "../../../sale";
-import { detailsLinks } from "../../../book";
 import { openCancelDialog } from "../../../book";
 import { BookRepository } from "../../../book";
 import { topLayerId } from "../../../book";
+import { showCheckinNotes } from "../../../book";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { ReOpenInvoiceDialog } from "../../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
 import type { InvoiceClosedAction } from "../../../../platform/appNavigation/AppNavigationState";
@@ -113,7 +113,7 @@ async function setInvoiceStatus(
     return;
   }
   announceChange(change, row.appointmentGroupId, outcome.value.status ?? code);
-  if (action === "checkIn") await detailsLinks.showCheckinNotes(row.guest ?? null).catch(() => undefined);
+  if (action === "checkIn") await showCheckinNotes(row.guest ?? null).catch(() => undefined);
   updateInvoiceStatus(row, next, context);
 }
 

@@ -3,7 +3,7 @@ import { AlertBox, CustomToast } from "@halvex/models_repository_component";
 import { PaymentDataManager } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { Wispbluetoothplugin } from "../../../sale";
-import type { CardCheckLinks } from "./cardOnFileCheck";
+import type { CardCheckDevices } from "./cardOnFileCheck";
 import { readerSaveCard } from "./readerSaveCard";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { trackSaveCardEvent } from "../../../sale";
@@ -20,7 +20,7 @@ export function centerReaders(): CardReader[] {
 /** The listener of the Bluetooth status now in place; a new flow removes it first. */
 let stopBluetooth: (() => void) | null = null;
 
-export const cardCheckLinks: CardCheckLinks = {
+export const cardCheckDevices: CardCheckDevices = {
   alert: (message, withSkip) =>
     new Promise((resolve) => {
       void AlertBox.showAlert(message, () => resolve("ok"), null, {

@@ -4,7 +4,7 @@ import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { guests } from "../../../../../test/msw/guests";
-import { detailsLinks } from "./AppointmentDetailsLinks";
+import { showCheckinNotes } from "./AppointmentDetailsSupport";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
 const { server, seen } = useDetailsDay();
@@ -27,7 +27,7 @@ describe("the check-in notes", () => {
     vi.useFakeTimers();
     server.use(guests.notes(() => HttpResponse.json({ notes })));
     // It completes when the popup closes, so look without waiting for it.
-    void detailsLinks.showCheckinNotes(guest);
+    void showCheckinNotes(guest);
     await vi.waitFor(() => expect(seen.requests).toEqual(["GET /v1/guests/g-ana/notes"]));
     await vi.advanceTimersByTimeAsync(20);
     for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();

@@ -1,0 +1,28 @@
+// The book's stored preferences (the page's view layout, the calendar view, the provider sort):
+// kept for the session and written to the device's store, so they survive a reload; the start
+// reads the stored layout back.
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+
+const preferences = new Map<string, string>();
+
+/** A stored preference text, or null when none is stored. */
+export const readPreference = (key: string): string | null => preferences.get(key) ?? null;
+
+/** Stores a preference for the session and in the device's store. */
+export function writePreference(key: string, value: string): void {
+  preferences.set(key, value);
+  void StorageManager.shared.write(key, value);
+}
+
+/** Reads the stored values of `keys` back; a value written meanwhile wins. */
+export function loadPreferences(keys: readonly string[]): void {
+  for (const key of keys)
+    void StorageManager.shared.get(key).then((value) => {
+      if (value !== undefined && !preferences.has(key)) preferences.set(key, value);
+    });
+}
+
+/** Forgets every preference (tests). */
+export function resetPreferencesForTests(): void {
+  preferences.clear();
+}

@@ -1,0 +1,152 @@
+// What the details screens read of the book's list and its repositories: the group's appointments,
+// the autopay steps, the check-in alerts, the forms history and the geofence.
+import {
+  type Appointment,
+  errorBlockAsFailure,
+  GuestNotesScreen,
+  GuestNoteType,
+  HeadUpLoading,
+  NotesRepository,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { BookRepository } from "../BryntumManager/BookRepository";
+import { AutopayRepository, type AutopayStep } from "../../../sale";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { CalendarViewEnum } from "../BryntumEnums";
+
+/** Posts an autopay step for an invoice; true when the server answered without an error. */
+async function autopayStep(step: AutopayStep, invoiceId: string): Promise<boolean> {
+  if (!invoiceId) return false;
+  const outcome = await AutopayRepository.step(step, invoiceId, {});
+  return outcome.ok && !(outcome.value as { error?: unknown } | null)?.error;
+}
+
+function centerAutopayOn(): boolean {
+  return AppSettings.getSharedInstance().orgSettings?.general?.enableAutoPay === true;
+}
+
+/** The group's appointments and the other appointments of its group invoice. */
+export async function getRequiredAppointments(
+  groupId: string,
+  groupInvoiceId: string | null,
+  _appointmentId?: string | null,
+): Promise<Appointment[]> {
+  const book = BryntumManager.shared;
+  const source =
+    (book.selectedView === CalendarViewEnum.waitingRoom ? book.waitingRoomAppointments : book.appointments) ??
+    [];
+  const found = source.filter(
+    (a) =>
+      (groupId !== "" && a.appointmentGroupId === groupId) ||
+      (!!groupInvoiceId && a.groupInvoiceId === groupInvoiceId),
+  );
+  if (found.length > 0) return found;
+  return groupId ? book.getUpdatedAppointment(groupId, null) : [];
+}
+
+/** Whether the guest pays by autopay: false for a group invoice, a closed invoice or autopay off. */
+export async function getAutoPayEnabledForGuest(
+  groupInvoiceId: string | null,
+  guestId: string,
+  isInvoiceClosed: boolean,
+): Promise<boolean> {
+  if (groupInvoiceId || isInvoiceClosed || !centerAutopayOn() || !guestId) return false;
+  const outcome = errorBlockAsFailure(await BookRepository.getGuestIndicators(guestId));
+  return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
+}
+
+/** Autopay applies: autopay on, the guest's flag, and not on a group invoice. */
+export const isAutoPayEnabled = (
+  groupInvoiceId: string | null,
+  _hasMembership: boolean,
+  guestAutoPay: boolean,
+): boolean => centerAutopayOn() && guestAutoPay && !groupInvoiceId;
+
+/** Processes the invoice and authorizes the guest's card; true when authorized. */
+export const processAndAuthorizeAutoPay = async (invoiceId: string): Promise<boolean> =>
+  (await autopayStep("processInvoiceForAutoPay", invoiceId)) && autopayStep("authorizePayment", invoiceId);
+
+/** Captures the authorized payment; true when captured. */
+export const processAndCaptureAutoPay = async (invoiceId: string): Promise<boolean> =>
+  (await autopayStep("processInvoiceForAutoPay", invoiceId)) && autopayStep("capturePayment", invoiceId);
+
+/** Releases a held card authorization; true when released. */
+export const releaseAuthorisation = (invoiceId: string): Promise<boolean> =>
+  autopayStep("releaseAutoPayment", invoiceId);
+
+/** Shows the guest's check-in alerts when there are any; a failed load shows nothing. */
+export async function showCheckinNotes(guest: NotedGuest | null): Promise<void> {
+  const answer = await NotesRepository.getGuestNotes(guest?.id ?? "", GuestNoteType.Checkin);
+  void HeadUpLoading.hide();
+  const alerts = (answer?.notes ?? []).filter((note) => note.alert === true);
+  if (alerts.length > 0) await GuestNotesScreen.show(guest, GuestNoteType.Checkin, alerts);
+}
+
+const formsHistory = () => import("./AppointmentDetailsFormsHistory");
+
+/** The forms history of an appointment (the forms container's history button). */
+export const openFormsHistory = (appointmentId: string, guestId: string): void =>
+  void formsHistory().then(({ AppointmentFormsHistory }) =>
+    AppointmentFormsHistory.showPopup(appointmentId, guestId),
+  );
+
+/** The device is inside the center's geofence (reported by the host). */
+export const insideGeofence = (): boolean => AppSettings.getSharedInstance().enteredGeofenceRegion;
+
+/**
+ * The book's group-refresh flag: false from the booking wizard's report of saved groups until the
+ * book has re-read all of them.
+ */
+export class GroupRefreshFlag {
+  done = true;
+  groups: readonly string[] = [];
+  private readonly listeners = new Set<(done: boolean) => void>();
+
+  /** The book sets it; listeners hear every change. */
+  set(done: boolean, groups: readonly string[] = this.groups): void {
+    this.groups = groups;
+    if (done === this.done) return;
+    this.done = done;
+    for (const listener of [...this.listeners]) listener(done);
+  }
+
+  observe(listener: (done: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Back to done, with no groups (tests). */
+  resetForTests(): void {
+    this.set(true, []);
+  }
+
+  /** Whether a group is among those being refreshed. */
+  covers(groupId: string | null | undefined): boolean {
+    return Boolean(groupId) && this.groups.includes(groupId!);
+  }
+}
+
+export const groupRefresh = new GroupRefreshFlag();
+
+/** The guest whose notes are shown. */
+export interface NotedGuest {
+  id: string | null;
+  firstName: string | null;
+  lastName: string | null;
+}
+
+export type { FormInfoModel } from "../../../../platform/Navigation/ScreenRegistry";
+
+/** The navigation the add-more card asks for. */
+export interface AddMoreEvent {
+  screen: "upsell" | "payment";
+  invoiceId: string;
+  groupInvoiceId?: string;
+  isOffline: boolean;
+  isFromPos: boolean;
+  isCancelledOrNoshow?: boolean;
+}
+
+/** The rights of the employee by check name. */
+export const can = (name: string): boolean => bookLinks.permission(name);

@@ -1,0 +1,62 @@
+// The book's dialogs that several of its screens open: the undo-start reason and the consumables
+// of a row. Each loads its screen at its first use.
+import type { Appointment } from "@halvex/models_repository_component";
+
+/** What the undo-start dialog gives: the comment, the reason, a manager's authorization or null. */
+export interface UndoStartReason {
+  comments: string;
+  reasonId: number;
+  authorization: string | null;
+}
+
+const undoStartDialog = () => import("./BryntumUndoStartDialog");
+const consumablesDialogs = () => import("@halvex/models_repository_component/screens");
+
+/**
+ * Asks the reason and comments of an undo start (and a manager's authorization when `authorize`)
+ * through the book's undo-start panel; a panel closed without OK leaves the service as it was
+ * (null: nothing to undo).
+ */
+export const askUndoStartReason = (
+  appointmentId: string | null,
+  authorize: boolean,
+): Promise<UndoStartReason | null> =>
+  new Promise<UndoStartReason>(
+    (resolve) =>
+      void undoStartDialog().then(({ BryntumUndoStartDialog }) =>
+        BryntumUndoStartDialog.showScreen({
+          appointmentId: appointmentId ?? undefined,
+          authorizeUndoStart: authorize,
+          onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
+        }),
+      ),
+  );
+
+/** A row's consumables: the one-service dialog, or the chooser over the group's services; resolves when it closes. */
+export async function showConsumables(rows: readonly Appointment[], isInvoiceClosed: boolean): Promise<void> {
+  const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } = await consumablesDialogs();
+  return new Promise<void>((resolve) => {
+    const first = rows[0];
+    if (!first) return resolve();
+    const guestName = [first.guest?.firstName, first.guest?.lastName].filter(Boolean).join(" ");
+    if (rows.length > 1) {
+      void MultipleTrackConsumablesDialog.show({ guestName, appointments: rows, isInvoiceClosed }, resolve);
+      return;
+    }
+    const therapist = first.therapist;
+    void TrackConsumablesDialog.show(
+      {
+        appointmentId: first.appointmentId ?? "",
+        appointmentGroupId: first.appointmentGroupId,
+        guestName,
+        isInvoiceClosed,
+        overrideDefaultProductConsumption: first.service?.overrideDefaultProductConsumption,
+        serviceId: first.service?.id ?? "",
+        serviceName: first.service?.name ?? "",
+        therapistName:
+          therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" "),
+      },
+      resolve,
+    );
+  });
+}
