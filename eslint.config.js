@@ -7,6 +7,35 @@ import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+// No holder of replaceable entries: a module never writes a member of an object it imported (the
+// shell wires ports; tests use their own doubles).
+const noAssignToImport = {
+  meta: { type: "problem", messages: { holder: "Do not write a member of the imported '{{name}}': import the owner, or declare a port the shell fills." } },
+  create(context) {
+    const imported = (node) => {
+      if (node.type !== "MemberExpression" || node.object.type !== "Identifier") return null;
+      const scope = context.sourceCode.getScope(node);
+      for (let s = scope; s; s = s.upper) {
+        const variable = s.set.get(node.object.name);
+        if (variable) return variable.defs.some((d) => d.type === "ImportBinding") ? node.object.name : null;
+      }
+      return null;
+    };
+    const check = (node, target) => {
+      const name = imported(target);
+      if (name) context.report({ node, messageId: "holder", data: { name } });
+    };
+    return {
+      AssignmentExpression: (node) => check(node, node.left),
+      UpdateExpression: (node) => check(node, node.argument),
+      "CallExpression[callee.object.name='Object'][callee.property.name='assign']": (node) => {
+        const first = node.arguments[0];
+        if (first?.type === "Identifier") check(node, { type: "MemberExpression", object: first });
+      },
+    };
+  },
+};
+
 // The guest profile opens through its one road (launchGuestDetailsScreen), never by its route's text.
 const oneRoadToTheProfile = {
   selector: "Literal[value='/guestDetails']",
@@ -205,6 +234,12 @@ export default tseslint.config(
       "no-restricted-properties": "off",
       "no-restricted-syntax": "off",
     },
+  },
+  {
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "app/src/shell/**"],
+    plugins: { halvex: { rules: { "no-assign-to-import": noAssignToImport } } },
+    rules: { "halvex/no-assign-to-import": "error" },
   },
   prettier,
 );
