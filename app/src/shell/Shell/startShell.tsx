@@ -28,6 +28,25 @@ import { installPaymentScreen } from "../../features/sale";
 import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { afterFirstPaint } from "./afterFirstPaint";
+
+/**
+ * Runs `work` once the root navigator has shown its first screen beyond the start-up route (the
+ * sign-in form, or the main screen after a hand-over) and a frame has painted since; a device that
+ * starts offline runs it at once.
+ */
+function afterFirstScreen(work: () => void): void {
+  if (!navigator.onLine) {
+    work();
+    return;
+  }
+  const stop = LoginDataManager.shared.routeObserver.subscribe((_event, top) => {
+    if (!top || top.route === "/home") return;
+    stop();
+    afterFirstPaint(window, work);
+  });
+}
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -59,8 +78,10 @@ export function startShell(): void {
   };
   installCurrencyConstants();
 
-  // The local database opens beside the first screen: until it is open, offline mode stays off.
-  void openLocalDatabase();
+  // The local database (its worker and the SQLite build, heavier than the first screen) is fetched
+  // once the first screen is drawn, at once on a device that starts offline, where offline mode
+  // needs it: until it is open, offline mode stays off.
+  afterFirstScreen(() => void openLocalDatabase());
   // The splash shows at once; the session starts behind it, however long the host takes to answer.
   const container = document.getElementById("root");
   const root = container ? createRoot(container) : null;
