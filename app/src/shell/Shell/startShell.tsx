@@ -28,25 +28,7 @@ import { installPaymentScreen } from "../../features/sale";
 import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
-import { LoginDataManager } from "../../platform/LoginDataManager";
 import { afterFirstPaint } from "./afterFirstPaint";
-
-/**
- * Runs `work` once the root navigator has shown its first screen beyond the start-up route (the
- * sign-in form, or the main screen after a hand-over) and a frame has painted since; a device that
- * starts offline runs it at once.
- */
-function afterFirstScreen(work: () => void): void {
-  if (!navigator.onLine) {
-    work();
-    return;
-  }
-  const stop = LoginDataManager.shared.routeObserver.subscribe((_event, top) => {
-    if (!top || top.route === "/home") return;
-    stop();
-    afterFirstPaint(window, work);
-  });
-}
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -79,9 +61,10 @@ export function startShell(): void {
   installCurrencyConstants();
 
   // The local database (its worker and the SQLite build, heavier than the first screen) is fetched
-  // once the first screen is drawn, at once on a device that starts offline, where offline mode
-  // needs it: until it is open, offline mode stays off.
-  afterFirstScreen(() => void openLocalDatabase());
+  // once the root has drawn its first screen; a device that starts offline, where offline mode
+  // needs it, fetches it at once. Until it is open, offline mode stays off.
+  const openDatabase = () => void openLocalDatabase();
+  if (!navigator.onLine) openDatabase();
   // The splash shows at once; the session starts behind it, however long the host takes to answer.
   const container = document.getElementById("root");
   const root = container ? createRoot(container) : null;
@@ -97,5 +80,6 @@ export function startShell(): void {
         <AppRoot />
       </StrictMode>,
     );
+    if (navigator.onLine) afterFirstPaint(window, openDatabase);
   });
 }
