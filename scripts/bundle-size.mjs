@@ -1,10 +1,10 @@
 // The size check of `npm test`, brotli-compressed as a web view would receive the files:
 // - the first screen: the entry chunk of app/index.html, the shell it loads once the splash has
 //   painted, every chunk these import statically and their style sheets must stay under a budget;
-// - the local database, which start-up opens beside the first screen: its worker, the worker's own
-//   scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone weighs more
-//   than the first screen's whole budget);
-// - the English text table, which start-up fetches beside the session (it grows with every screen,
+// - the local database, which start-up opens once the first screen is drawn: its worker, the
+//   worker's own scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone
+//   weighs more than the first screen's whole budget);
+// - the English text table, which the entry fetches beside the shell (it grows with every screen,
 //   so it is data outside the first screen's scripts), under a budget of its own;
 // the five largest modules of the entry are named, so a change that makes it grow shows what grew;
 // and no screen of the invoice, payment, point-of-sale or guest folders, nor the invoice-editing

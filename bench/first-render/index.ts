@@ -1,22 +1,26 @@
 // First screen: how long the module's production build takes, from the moment a bare host page
-// points a frame at it, to the first useful screen in the module's root (the logo of the start-up
-// route or the sign-in form); beside the same frame loading an empty page (the floor: a document
-// in a frame with one line of text, no script, no style sheet), the first paint of each measured
-// alike. Headless Chromium.
+// points a frame at it, to the first screen the module itself draws in its root (its first React
+// commit that holds the sign-in form or the signed-in main heading); beside the same frame loading
+// an empty page (the floor: a document in a frame with one line of text, no script, no style
+// sheet, its first contentful paint). The splash that app/index.html draws before any script (the
+// module frame's first contentful paint: nothing else is on the page then) is a row of its own,
+// against the same floor.
+// Headless Chromium.
 //   npx tsx bench/first-render/index.ts [rounds] [build folder]
 //
 // Unless a folder of an earlier build is given (to set two builds side by side), the build is made
 // fresh into a temporary folder and served from loopback with a small static
-// server. The bare host answers every bridge call of the module at once with "notImplemented", as
+// server. The bare host launches the module's sign-in ("/login", as a host with nobody signed in)
+// once the module says it is ready, and answers every bridge call of the module at once with
+// "notImplemented", as
 // a host without that handler does. Each round opens a new browser context (an empty cache) and
 // loads both sides in it, in alternating order: first "cold" (nothing cached), then "warm" (the
 // same frame again, the browser's cache filled, as when the host reopens the module). React
 // reports its commits to a stand-in of the developer-tools hook that each frame gets before its
-// scripts run, so the production build is measured unchanged; the first commit that leaves a
-// useful screen in #root is the one reported. Every run of the module side must report it, and
-// every run of the floor its load; warm-up rounds are discarded and each ratio is taken within
-// its round. The empty frame's load event (the floor this bench used to take, which comes before
-// any paint, so no page could paint within 1.5× of it) is printed beside it.
+// scripts run, so the production build is measured unchanged. Every run of the module side must
+// report its splash and its first screen, and every run of the floor its paint and its load;
+// warm-up rounds are discarded and each ratio is taken within its round. The empty frame's load
+// event (which comes before any paint, so no page could paint within 1.5× of it) is printed beside.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,22 +36,32 @@ const TARGETS = { cold: 2.5, warm: 1.5 };
 const HOST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>bare host</title></head>
 <body style="margin:0"><script>
 window.openFrame = (src, withLoad) => new Promise((resolve, reject) => {
+  // What the module kept of an earlier start goes: each start is a first start (a reopened
+  // installation resumes its stored session and shows the sign-in form only after a pause).
+  localStorage.clear();
   const frame = document.createElement("iframe");
   frame.style.cssText = "width:1024px;height:700px;border:0";
   const timer = setTimeout(() => reject(new Error("no answer from " + src)), 20000);
   const started = performance.now();
   let screen = null;
+  let splash = null;
   let loaded = withLoad ? null : NaN;
   const done = () => {
-    if (!screen || loaded === null) return;
+    if (!screen || !splash || loaded === null) return;
     removeEventListener("message", answer);
     clearTimeout(timer);
     frame.remove();
-    resolve({ ...screen, loadMs: loaded });
+    resolve({ ...screen, splashMs: splash.ms, splash: splash.what, loadMs: loaded });
   };
   const sinceStart = (at) => at - (performance.timeOrigin + started);
   const answer = (event) => {
     if (event.source !== frame.contentWindow || !event.data) return;
+    // A host with no signed-in user: once the module is ready, it launches the module's sign-in.
+    if (event.data.type === "ready") {
+      const launch = { route: "/login" };
+      event.source.postMessage({ type: "call", id: "launch", channel: "com.halvex.zova/navigation", method: "pushRoute", args: launch }, event.origin);
+      return;
+    }
     // A host without handlers: every call of the module is answered at once, "notImplemented".
     if (event.data.type === "call") {
       const error = { code: "notImplemented", message: "No handler for channel " + event.data.channel + "." };
@@ -55,8 +69,11 @@ window.openFrame = (src, withLoad) => new Promise((resolve, reject) => {
       return;
     }
     if (event.data.loaded) loaded = sinceStart(event.data.at);
+    else if (event.data.splash && !splash) splash = { ms: sinceStart(event.data.at), what: event.data.splash };
     else if (event.data.firstRender && !screen)
       screen = { ms: sinceStart(event.data.at), what: event.data.firstRender, phases: event.data.phases };
+    // The floor draws no screen of its own: its paint is its screen.
+    if (withLoad && splash && !screen) screen = { ms: splash.ms, what: splash.what, phases: null };
     done();
   };
   addEventListener("message", answer);
@@ -66,40 +83,44 @@ window.openFrame = (src, withLoad) => new Promise((resolve, reject) => {
 </script></body></html>`;
 
 const EMPTY_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head>
-<body><div id="root"><div elementtiming="first-screen">Halvex</div></div><script>
+<body><div id="root"><div>Halvex</div></div><script>
 addEventListener("load", () => parent.postMessage({ loaded: true, at: performance.timeOrigin + performance.now() }, "*"));
 </script></body></html>`;
 
 // Given to every frame before its own scripts (as text: a compiled function may call helpers of
-// the compiler). The first useful screen is whichever comes first: the paint of the element the
-// page marks elementtiming="first-screen" (a splash drawn before any script runs), or the first
-// React commit that leaves the logo or a password field in its container (React's production
-// build calls this hook on each commit). It is reported to the host page with the id of the
-// element it is in and its time on the shared clock (time origin plus the frame's own time).
+// the compiler). Two moments are reported to the host page, each with the id of the element it is
+// in and its time on the shared clock (time origin plus the frame's own time): the document's
+// first contentful paint (the splash, drawn before any script runs; an element's own timing is not
+// reported when the shell replaces it within the frame, as it may with a filled cache), and the first React commit that leaves the sign-in form (its heading inside the form) or the
+// signed-in main heading (the heading in the main screen's header) in its container (React's
+// production build calls this hook on each commit). A splash that React draws is neither.
 const COMMIT_PROBE = `if (window !== window.top) {
-  let reported = false;
   const ignore = () => undefined;
-  const USEFUL = '[role="img"], input[type="password"]';
-  const report = (how, element, at) => {
-    if (reported) return;
-    reported = true;
+  const SCREENS = [["sign-in form", "form h1"], ["main heading", "header > h1"]];
+  const sent = {};
+  const report = (kind, what, element, at) => {
+    if (sent[kind]) return;
+    sent[kind] = true;
     const where = (element && element.id) || "?";
     // Where the frame's time went, from its own navigation start: the script received, the screen.
     const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
     const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: at };
-    parent.postMessage({ firstRender: how + " in #" + where, at: performance.timeOrigin + at, phases }, "*");
+    parent.postMessage({ [kind]: what + " in #" + where, at: performance.timeOrigin + at, phases }, "*");
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.identifier === "first-screen")
-        report("screen", entry.element && entry.element.closest("[id]"), entry.renderTime || entry.loadTime);
-  }).observe({ type: "element", buffered: true });
+      if (entry.name === "first-contentful-paint") report("splash", "paint", document.getElementById("root"), entry.startTime);
+  }).observe({ type: "paint", buffered: true });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     inject: () => 1,
     onCommitFiberRoot(id, root) {
       const container = root && root.containerInfo;
-      if (container && container.querySelector(USEFUL)) report("screen", container, performance.now());
+      if (!container) return;
+      for (const [what, selector] of SCREENS) {
+        const heading = container.querySelector(selector);
+        if (heading && heading.textContent.trim()) return report("firstRender", what, container, performance.now());
+      }
     },
     onPostCommitFiberRoot: ignore,
     onCommitFiberUnmount: ignore,
@@ -108,8 +129,8 @@ const COMMIT_PROBE = `if (window !== window.top) {
 }`;
 
 const sides = {
-  module: { src: "/app/index.html", expect: "screen in #root" },
-  empty: { src: "/bench/empty.html", expect: "screen in #root" },
+  module: { src: "/app/index.html", expect: ["sign-in form in #root", "main heading in #root"] },
+  empty: { src: "/bench/empty.html", expect: ["paint in #root"] },
 };
 type Side = keyof typeof sides;
 const given = process.argv[3];
@@ -128,11 +149,15 @@ interface Phases {
   commit: number;
 }
 interface Run {
+  /** The first screen: the module's own, the floor's paint. */
   ms: number;
+  /** The first contentful paint: the splash of app/index.html, the floor's line. */
+  splashMs: number;
+  splash: string;
   /** The empty frame's load event (NaN on the module side). */
   loadMs: number;
   what: string;
-  phases?: Phases;
+  phases: Phases | null;
 }
 const caches = ["cold", "warm"] as const;
 type Cache = (typeof caches)[number];
@@ -153,8 +178,10 @@ async function measure(context: BrowserContext, side: Side): Promise<Record<Cach
         ),
       [sides[side].src, side === "empty"] as const,
     );
-    if (run.what !== sides[side].expect) {
-      throw new Error(`${side}: reported "${run.what}", not "${sides[side].expect}"`);
+    if (!sides[side].expect.includes(run.what) || run.splash !== "paint in #root") {
+      throw new Error(
+        `${side}: reported "${run.what}" (splash "${run.splash}"), not "${sides[side].expect.join('" or "')}"`,
+      );
     }
     runs.push(run);
   }
@@ -193,28 +220,40 @@ const spread = (values: readonly number[], digits: number) => {
 };
 console.log(`first screen in a bare host frame, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds:`);
 for (const cache of caches) {
-  const module = results[cache].module.map((run) => run.ms);
   const empty = results[cache].empty.map((run) => run.ms);
-  const ratios = module.map((ms, i) => ms / empty[i]!);
   const target = TARGETS[cache];
-  const verdict = SMOKE ? "smoke run" : quantile(ratios, 0.5) <= target ? "met" : "MISSED";
+  const row = (name: string, module: readonly number[], judged: boolean) => {
+    const ratios = module.map((ms, i) => ms / empty[i]!);
+    const verdict = !judged
+      ? "no target"
+      : `target ≤ ${target}×: ${SMOKE ? "smoke run" : quantile(ratios, 0.5) <= target ? "met" : "MISSED"}`;
+    console.log(
+      `  ${cache} cache: ${name} ${spread(module, 1)} ms, empty frame ${spread(empty, 1)} ms; ` +
+        `ratio ${spread(ratios, 2)}, ${verdict}`,
+    );
+    return ratios;
+  };
+  const module = results[cache].module.map((run) => run.ms);
+  row("module's first screen (its first commit with the sign-in form or main heading)", module, true);
+  const drawn = [...new Set(results[cache].module.map((run) => run.what))].join(", ");
   const phase = (key: keyof Phases) =>
     spread(
       results[cache].module.map((run) => run.phases![key]),
       1,
     );
   console.log(
-    `  ${cache} cache: module first screen ${spread(module, 1)} ms, empty frame ${spread(empty, 1)} ms; ` +
-      `ratio ${spread(ratios, 2)}, target ≤ ${target}×: ${verdict}`,
-  );
-  console.log(
     `    in the module frame: script received ${phase("scriptReceived")} ms, ` +
-      `first screen ${phase("commit")} ms after its navigation start`,
+      `first screen (${drawn}) ${phase("commit")} ms after its navigation start`,
+  );
+  row(
+    "splash of app/index.html (static, before any script)",
+    results[cache].module.map((run) => run.splashMs),
+    false,
   );
   const loads = results[cache].empty.map((run) => run.loadMs);
   console.log(
     `    beside the empty frame's load event (before its paint) ${spread(loads, 1)} ms: ` +
-      `ratio ${spread(
+      `first screen ratio ${spread(
         module.map((ms, i) => ms / loads[i]!),
         2,
       )} (no target)`,

@@ -1,5 +1,9 @@
-import { isValidPhoneNumber, parsePhoneNumberWithError, type CountryCode } from "libphonenumber-js";
+import type { CountryCode } from "libphonenumber-js/max";
 import type { HostCountry } from "../ModelRepositoryConstants";
+
+// One build of the phone metadata ships: the complete one, which `checkPhoneNumber` needs for each
+// region's number patterns. The check here waits anyway, so the build loads at its first use.
+const phoneNumbers = () => import("libphonenumber-js/max");
 
 /** A checked phone number, formatted for its country. */
 export class PhoneNumberValidationModel {
@@ -20,6 +24,7 @@ export class PhoneNumberMobileValidation implements PhoneNumberValidation {
     number: string,
   ): Promise<PhoneNumberValidationModel> {
     const region = regionOf(country);
+    const { isValidPhoneNumber, parsePhoneNumberWithError } = await phoneNumbers();
     let valid = false;
     try {
       valid = isValidPhoneNumber(number, region);

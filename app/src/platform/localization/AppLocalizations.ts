@@ -1,5 +1,6 @@
 import { kitEnglish } from "@halvex/models_repository_component";
 import type englishTable from "../assets/lang/en_US.json";
+import { loadEnglishTable } from "./englishTable";
 import { LocalizationManager } from "./LocalizationManager";
 import { fillTemplate } from "./templates";
 
@@ -12,7 +13,7 @@ export type TextTable = Readonly<Record<string, string>>;
 export const SUPPORTED_LOCALES = ["en-US", "en-GB", "de-DE", "ja-JP"] as const;
 
 // The English table is the first lookup. It is data that grows with every screen, so it stays out
-// of the first screen's scripts: its fetch starts as this module loads, beside the session's start,
+// of the first screen's scripts: the entry starts its fetch beside the shell's (`englishTable.ts`),
 // and the shell draws its root once it is in (`textsReady`). Unit tests have it at once.
 const bundledEnglish =
   import.meta.env?.MODE === "test"
@@ -26,8 +27,8 @@ const bundledEnglish =
 let english: Record<string, string> | null = bundledEnglish ? asTextTable(bundledEnglish) : null;
 const englishLoad: Promise<void> = english
   ? Promise.resolve()
-  : import("../assets/lang/en_US.json").then((table) => {
-      english = asTextTable(table.default);
+  : loadEnglishTable().then((table) => {
+      english = asTextTable(table);
     });
 
 /** Settles once the English table is in; the shell waits for it before drawing its root. */

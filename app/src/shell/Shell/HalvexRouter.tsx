@@ -5,15 +5,26 @@ import type { ReactNode } from "react";
 import { recordException } from "../../platform/hostBridge";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import { HomeScreen } from "../../shared/Components/HomeScreen/HomeScreen";
-import { MainScreen } from "../../features/mainScreen";
 import { screenRowOf, ScreenRegistry, type ScreenName } from "../../platform/Navigation/ScreenRegistry";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { ErrorScreen } from "../../shared/Components/AppText/ErrorScreen";
 import { UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, splitRoute, writeHostEntry } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "../../platform/Navigation/RouteScreens";
 import { registerSharedScreenRoutes } from "../../platform/appNavigation/sharedScreenRoutes";
 import { registerSignInRoutes } from "./signInRoutes";
+import { lazyPage, lazyRoute } from "../../platform/Navigation/lazyRoute";
+
+// The main screen (the book and its frame) is drawn only after sign-in, the error page only on a
+// fault: each loads at its first draw.
+const mainScreen = () => import("../../features/mainScreen/MainScreen/MainScreen");
+const errorScreen = lazyPage(
+  () => import("../../shared/Components/AppText/ErrorScreen"),
+  ({ ErrorScreen }) => <ErrorScreen />,
+);
+const mainScreenPage = lazyPage(mainScreen, ({ MainScreen }, _args, entry) => <MainScreen entry={entry} />);
+const mainOverGuestProfile = lazyRoute(mainScreen, ({ MainScreen }, entry) => (
+  <MainScreen isFromGuestProfile initialEvent={(entry.args as GuestProfileMainPage).event} />
+));
 
 /** The routes that draw the main screen: its own and the host's entries to it. */
 const MAIN_ROUTES: readonly ScreenName[] = [
@@ -31,9 +42,8 @@ export function installShellRoutes(): void {
   registerSharedScreenRoutes();
   ScreenRegistry.registerRoute("HomeScreen", () => <HomeScreen />);
   ScreenRegistry.registerRoute("BackToHome", () => <HomeScreen />);
-  for (const name of MAIN_ROUTES)
-    ScreenRegistry.registerRoute(name, (_args, entry) => <MainScreen entry={entry} />);
-  ScreenRegistry.registerRoute("ErrorScreen", () => <ErrorScreen />);
+  for (const name of MAIN_ROUTES) ScreenRegistry.registerRoute(name, mainScreenPage);
+  ScreenRegistry.registerRoute("ErrorScreen", errorScreen);
 }
 
 export const HalvexRouter = {
@@ -59,8 +69,7 @@ export const HalvexRouter = {
    * opened over the guest profile draws its first body under the route's page name.
    */
   generateRoute(entry: RouteEntry): ReactNode {
-    if (entry.args instanceof GuestProfileMainPage)
-      return <MainScreen isFromGuestProfile initialEvent={entry.args.event} />;
+    if (entry.args instanceof GuestProfileMainPage) return mainOverGuestProfile(entry);
     const screen = HalvexRouter.screenOf(splitRoute(entry.route).path);
     return screen ? screen(entry) : <UnknownRouteScreen route={entry.route} />;
   },

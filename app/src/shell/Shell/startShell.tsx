@@ -25,6 +25,7 @@ import { installPaymentScreen } from "../../features/sale";
 import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
+import { afterFirstPaint } from "./afterFirstPaint";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -54,8 +55,11 @@ export function startShell(): void {
   };
   installCurrencyConstants();
 
-  // The local database opens beside the first screen: until it is open, offline mode stays off.
-  void openLocalDatabase();
+  // The local database (its worker and the SQLite build, heavier than the first screen) is fetched
+  // once the root has drawn its first screen; a device that starts offline, where offline mode
+  // needs it, fetches it at once. Until it is open, offline mode stays off.
+  const openDatabase = () => void openLocalDatabase();
+  if (!navigator.onLine) openDatabase();
   // The splash shows at once; the session starts behind it, however long the host takes to answer.
   const container = document.getElementById("root");
   const root = container ? createRoot(container) : null;
@@ -71,5 +75,6 @@ export function startShell(): void {
         <AppRoot />
       </StrictMode>,
     );
+    if (navigator.onLine) afterFirstPaint(window, openDatabase);
   });
 }

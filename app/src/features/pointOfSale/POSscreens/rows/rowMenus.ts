@@ -1,6 +1,6 @@
 // What an invoice row of the point-of-sale lists offers: the entries of its status menu, whether
 // its chip shows the arrow, its offline actions, and the contact line of its guest column.
-import { parsePhoneNumberFromString } from "libphonenumber-js";
+import { parsePhoneNumberFromString } from "libphonenumber-js/max";
 import { BraeDecimal, type InvoiceStatus } from "@halvex/models_repository_component";
 import type { TextKey } from "../../../../platform/localization/AppLocalizations";
 import type { PosScreenListData } from "../../../sale";
