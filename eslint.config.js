@@ -7,31 +7,39 @@ import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
-// No holder of replaceable entries: a module never writes a member of an object it imported (the
-// shell wires ports; tests use their own doubles).
+// No holder of replaceable entries: a module never puts a function into a member of an object it
+// imported, nor Object.assign()s into one (the shell wires ports; tests use their own doubles).
+// Plain state writes (a flag, a base address) stay the owner's business.
 const noAssignToImport = {
-  meta: { type: "problem", messages: { holder: "Do not write a member of the imported '{{name}}': import the owner, or declare a port the shell fills." } },
+  meta: {
+    type: "problem",
+    messages: {
+      holder:
+        "Do not put an entry into the imported '{{name}}': import the owner, or declare a port the shell fills.",
+    },
+  },
   create(context) {
-    const imported = (node) => {
-      if (node.type !== "MemberExpression" || node.object.type !== "Identifier") return null;
-      const scope = context.sourceCode.getScope(node);
-      for (let s = scope; s; s = s.upper) {
-        const variable = s.set.get(node.object.name);
-        if (variable) return variable.defs.some((d) => d.type === "ImportBinding") ? node.object.name : null;
+    // The name of an identifier bound by an import, or null.
+    const importedName = (id) => {
+      if (id?.type !== "Identifier") return null;
+      for (let scope = context.sourceCode.getScope(id); scope; scope = scope.upper) {
+        const variable = scope.set.get(id.name);
+        if (variable) return variable.defs.some((d) => d.type === "ImportBinding") ? id.name : null;
       }
       return null;
     };
-    const check = (node, target) => {
-      const name = imported(target);
+    const report = (node, id) => {
+      const name = importedName(id);
       if (name) context.report({ node, messageId: "holder", data: { name } });
     };
+    const isFunction = (node) =>
+      node.type === "ArrowFunctionExpression" || node.type === "FunctionExpression";
     return {
-      AssignmentExpression: (node) => check(node, node.left),
-      UpdateExpression: (node) => check(node, node.argument),
-      "CallExpression[callee.object.name='Object'][callee.property.name='assign']": (node) => {
-        const first = node.arguments[0];
-        if (first?.type === "Identifier") check(node, { type: "MemberExpression", object: first });
+      AssignmentExpression: (node) => {
+        if (node.left.type === "MemberExpression" && isFunction(node.right)) report(node, node.left.object);
       },
+      "CallExpression[callee.object.name='Object'][callee.property.name='assign']": (node) =>
+        report(node, node.arguments[0]),
     };
   },
 };

@@ -375,8 +375,8 @@ export {
   CurrencyManager,
   decimalTextInputFormatter,
   DEFAULT_CURRENCY_ID,
-  installCurrencyConstants,
 } from "./platform/Utilities/CurrencyManager";
+export { installCurrencyConstants } from "./shell/DependencyConstants";
 export { currencyText } from "./platform/Utilities/currencyText";
 export { NumberToText, numberConverter } from "./platform/Utilities/NumberToText";
 export { apiCardBrandCodes, paymentModeCodes } from "./shared/ModelEnums/payment_mode";

@@ -27,8 +27,9 @@ import { componentFills } from "../platform/session/componentFills";
 import { sessionAccess } from "../platform/session/sessionAccess";
 import { configuredRunTime } from "../platform/session/runTimeConfiguration";
 import { reportManagerSignOn } from "../platform/session/managerSignOn";
-import { fillSharedLibraryHolder } from "../platform/session/sharedLibraryHolder";
+import { sharedLibraryFill } from "../platform/session/sharedLibraryHolder";
 import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
+import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
@@ -105,7 +106,7 @@ export const DependencyConstants = {
       getEmpRolesResp: () => employeeRolesMap(),
       translate: hostText,
     } satisfies Partial<typeof ModelRepositoryConstants>);
-    fillSharedLibraryHolder();
+    Object.assign(ModelRepositoryConstants, sharedLibraryFill());
   },
 
   /** The block-out holder, with the callbacks that keep the book in step with its changes. */
@@ -305,4 +306,11 @@ export function installComponentFills(): void {
     () => DependencyConstants.updateSearchComponentConstants(),
     () => void DependencyConstants.updateGuestProfileConstants(),
   ]);
+}
+
+/** Lets the money type and the components read the symbol and separator from the currency table. */
+export function installCurrencyConstants(): void {
+  const manager = (): CurrencyManager => CurrencyManager.getSharedInstance();
+  ModelRepositoryConstants.getCurrencySymbol = (isReceipt) => manager().getCurrecySymbol(isReceipt);
+  ModelRepositoryConstants.getCurrencySeperator = () => manager().currencySeperator();
 }

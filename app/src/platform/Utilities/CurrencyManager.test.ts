@@ -1,11 +1,7 @@
+import { installCurrencyConstants } from "../../shell/DependencyConstants";
 import { afterEach, describe, expect, test } from "vitest";
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import {
-  applyFormatters,
-  CurrencyManager,
-  installCurrencyConstants,
-  type TextEditingValue,
-} from "./CurrencyManager";
+import { applyFormatters, CurrencyManager, type TextEditingValue } from "./CurrencyManager";
 import { currencyText } from "./currencyText";
 
 const manager = () => CurrencyManager.getSharedInstance();

@@ -295,10 +295,3 @@ export function applyFormatters(
 ): TextEditingValue {
   return formatters.reduce((value, format) => format(oldValue, value), newValue);
 }
-
-/** Lets the money type and the components read the symbol and separator from the currency table. */
-export function installCurrencyConstants(): void {
-  const manager = (): CurrencyManager => CurrencyManager.getSharedInstance();
-  hostSetConstants.getCurrencySymbol = (isReceipt) => manager().getCurrecySymbol(isReceipt);
-  hostSetConstants.getCurrencySeperator = () => manager().currencySeperator();
-}

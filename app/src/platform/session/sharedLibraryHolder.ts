@@ -2,8 +2,8 @@
 // the settings object and the host: the organization's settings and feedback configuration, guest
 // mode, the labels, outside links, notifications and the event upload's base address.
 import {
-  ModelRepositoryConstants,
   NotificationCenter,
+  type ModelRepositoryConstants,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
@@ -30,8 +30,9 @@ export function eventTrackerBase(): string {
   return url !== "" ? url : settings().eventTrackerUrl;
 }
 
-export function fillSharedLibraryHolder(): void {
-  Object.assign(ModelRepositoryConstants, {
+/** The record library's holder values this part knows; the shell puts them into the holder. */
+export function sharedLibraryFill() {
+  return {
     translate: hostText,
     getOrgResp: organizationSettingsMap,
     getOrgFeedbackConfig: () => settings().feedbackSettings ?? undefined,
@@ -44,5 +45,5 @@ export function fillSharedLibraryHolder(): void {
     getEmployeeCulture: () => settings().getEmployeeCulture(),
     launchUrl: async (url: string) => void (await urlLauncher().launch(url)),
     postNotification: (name: string) => NotificationCenter.instance.post(name as NotificationChannel),
-  } satisfies Partial<typeof ModelRepositoryConstants>);
+  } satisfies Partial<typeof ModelRepositoryConstants>;
 }

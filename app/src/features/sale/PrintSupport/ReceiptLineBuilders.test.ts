@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import "../../../shell/resetForTests";
 import { GSTPaymentDetail } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
 import { type ReceiptEntry, ReceiptLines } from "../../../shared/Models/ReceiptEntry";
-import { CurrencyManager, installCurrencyConstants } from "../../../platform/Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
+import { installCurrencyConstants } from "../../../shell/DependencyConstants";
 import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { ReceiptLineBuilders } from "./ReceiptLineBuilders";
 

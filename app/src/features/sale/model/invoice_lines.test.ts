@@ -1,9 +1,10 @@
+import { installCurrencyConstants } from "../../../shell/DependencyConstants";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { loadGroup, loadInvoice } from "../../../../test/fixtures/invoices";
 import { ReceiptLineBuilders } from "../PrintSupport/ReceiptLineBuilders";
 import { type ReceiptEntry, ReceiptLines } from "../../../shared/Models/ReceiptEntry";
-import { CurrencyManager, installCurrencyConstants } from "../../../platform/Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Utilities/InvoiceSettings";
 import { InvoiceBillingMethods } from "./invoice_billing_items";
 import { InvoiceReceiptMethods } from "./invoice_receipt_items";

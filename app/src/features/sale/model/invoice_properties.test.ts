@@ -1,3 +1,4 @@
+import { installCurrencyConstants } from "../../../shell/DependencyConstants";
 import { afterEach, describe, expect, test } from "vitest";
 import { ReceiptLineBuilders } from "../PrintSupport/ReceiptLineBuilders";
 import fc from "fast-check";
@@ -10,11 +11,7 @@ import {
   type Payment,
   PaymentMode,
 } from "@halvex/models_repository_component";
-import {
-  CurrencyManager,
-  applyFormatters,
-  installCurrencyConstants,
-} from "../../../platform/Utilities/CurrencyManager";
+import { CurrencyManager, applyFormatters } from "../../../platform/Utilities/CurrencyManager";
 import { currencyText } from "../../../platform/Utilities/currencyText";
 import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";

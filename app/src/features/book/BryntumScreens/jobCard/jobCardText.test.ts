@@ -1,6 +1,7 @@
+import { installCurrencyConstants } from "../../../../shell/DependencyConstants";
 import { describe, expect, test } from "vitest";
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { CurrencyManager, installCurrencyConstants } from "../../../../platform/Utilities/CurrencyManager";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import { GDProduct } from "@halvex/guest_profile_component/products";
 import { JobCardInvoice, JobCardModel } from "../../../../shared/Models/JobCardModel";
