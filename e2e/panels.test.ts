@@ -228,13 +228,12 @@ describe("book side tools", () => {
       thankYouFlag: false,
       cardReader: { CardReaderName: "Cloud terminal" },
     });
+    // The sandbox is shared by the files running beside this one: its choice is among those recorded.
     expect(
-      (await requestsOf("cardReaders")).find((r) => r.path === "api/Payments/UserPreference")?.body,
-    ).toMatchObject({
-      EmployeeId: "3001",
-      CardReaderId: 12,
-      CenterId: "2001",
-    });
+      (await requestsOf("cardReaders"))
+        .filter((r) => r.path === "api/Payments/UserPreference")
+        .map((r) => r.body),
+    ).toContainEqual(expect.objectContaining({ EmployeeId: "3001", CardReaderId: 12, CenterId: "2001" }));
     await page.screenshot({ path: "e2e/screenshots/panels-self-checkout.png" });
 
     // The kiosk stayed loaded beneath: back on it, its page and reader are as they were, and a
