@@ -4,6 +4,7 @@
  * once.
  */
 import type { DateTime } from "@halvex/models_repository_component";
+import type { BlockOutTextKey } from "./blockOutTexts";
 
 /** A block-out time as the component holds it; only its id is read outside the component. */
 export interface BlockOutTimeRef {
@@ -32,7 +33,7 @@ export interface BlockOutUpdated {
 
 function defaults() {
   return {
-    translate: (key: string): string => key,
+    translate: (key: BlockOutTextKey): string => key,
     authorization: (): string => "",
     centerId: (): string | null => null,
     getCenterId: (): string | null => null,

@@ -5,8 +5,9 @@ import type { ReactElement } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
 import type { BlockOutTime } from "./BlockOutRecords";
 import styles from "./BlockOutScreens.module.css";
+import type { BlockOutTextKey } from "./blockOutTexts";
 
-const ENGLISH: Record<string, string> = {
+const ENGLISH: Partial<Record<BlockOutTextKey, string>> = {
   blockOutTimes: "Block-out times",
   newBlockOut: "New block-out",
   editBlockOut: "Edit block-out",
@@ -21,7 +22,7 @@ const ENGLISH: Record<string, string> = {
 };
 
 /** The holder's text of a key, or the English one where the holder knows none. */
-function text(key: string): string {
+function text(key: BlockOutTextKey): string {
   const translated = constants.translate(key);
   return translated && translated !== key ? translated : (ENGLISH[key] ?? key);
 }

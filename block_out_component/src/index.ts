@@ -6,6 +6,7 @@ export type {
 } from "./BlockOutComponentConstants";
 export { BlockOutComponentConstants, setBlockOutComponentConstants } from "./BlockOutComponentConstants";
 export { resetForTests } from "./resetForTests";
+export { BLOCK_OUT_TEXT_KEYS, type BlockOutTextKey } from "./blockOutTexts";
 export {
   BlockOutListResponse,
   BlockOutTime,

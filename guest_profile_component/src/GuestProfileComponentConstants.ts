@@ -27,6 +27,16 @@ import {
 
 /** A screen part the application builds for the component to place (a React node). */
 export type ScreenPart = unknown;
+
+/**
+ * The profile's text key lists by name: the module of each list adds its own entry
+ * (`declare module`), so `translate` takes a key some list declares and nothing else.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the key lists
+export interface GuestProfileTextKeys {}
+
+/** A text key one of the profile's key lists declares. */
+export type GuestProfileTextKey = GuestProfileTextKeys[keyof GuestProfileTextKeys];
 /** The host's card-saving road as a screen part sees it: `addCard` starts saving a new card. */
 export interface SaveCardWrapper {
   addCard(): void;
@@ -123,7 +133,7 @@ function defaults() {
     getCalendarDate: absent as () => DateTime | null | undefined,
 
     // --- formatting, labels and switches ---
-    translate: (key: string): string => key,
+    translate: (key: GuestProfileTextKey): string => key,
     getMaterialKeyLoader: absent as () => HostNavigatorKey | null | undefined,
     getnumRoundingDigits: (): number => 2,
     getCurrencySymbol: (_isReceipt: boolean): string => "",

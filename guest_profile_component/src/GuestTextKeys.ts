@@ -190,6 +190,12 @@ export const GUEST_TEXT_KEYS = [
 
 export type GuestTextKey = (typeof GUEST_TEXT_KEYS)[number];
 
+declare module "./GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    guest: GuestTextKey;
+  }
+}
+
 /** The localized text of a key, through the host's translate callback. */
 export function toLocalized(key: GuestTextKey): string {
   return GuestProfileComponentConstants.translate(key);

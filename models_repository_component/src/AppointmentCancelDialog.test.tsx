@@ -76,7 +76,7 @@ describe("AppointmentCancelDialog", () => {
     await userEvent.type(field, "   ");
     await ok();
     expect(onAnswer).not.toHaveBeenCalled();
-    expect(screen.getByRole("status")).toHaveTextContent("Please enter comments");
+    expect(screen.getByRole("status")).toHaveTextContent("Please enter a comment");
     await userEvent.type(field, "late ");
     await ok();
     expect(answers(onAnswer)).toEqual([["   late ", 7]]);

@@ -30,7 +30,8 @@ describe("the component holders' texts", () => {
     await DependencyConstants.updateGuestProfileConstants();
     // The host's lookup answers any key a component asks for, not only the kit's own.
     const libraryText = ModelRepositoryConstants.translate as (key: string) => string;
-    expect([libraryText(key), GuestProfileComponentConstants.translate(key)]).toEqual([text, text]);
+    const profileText = GuestProfileComponentConstants.translate as (key: string) => string;
+    expect([libraryText(key), profileText(key)]).toEqual([text, text]);
   });
 });
 

@@ -44,4 +44,10 @@ export const ACCESS_CLASSES_TEXT_KEYS = [
 
 export type AccessClassesTextKey = (typeof ACCESS_CLASSES_TEXT_KEYS)[number];
 
+declare module "../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    accessClasses: AccessClassesTextKey;
+  }
+}
+
 export const tabText = (key: AccessClassesTextKey): string => GuestProfileComponentConstants.translate(key);

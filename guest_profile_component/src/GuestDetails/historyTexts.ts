@@ -101,6 +101,12 @@ export const HISTORY_TEXT_KEYS = [
 
 export type HistoryTextKey = (typeof HISTORY_TEXT_KEYS)[number];
 
+declare module "../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    history: HistoryTextKey;
+  }
+}
+
 /** The localized text of a key of the history tabs. */
 export function historyText(key: HistoryTextKey): string {
   return GuestProfileComponentConstants.translate(key);

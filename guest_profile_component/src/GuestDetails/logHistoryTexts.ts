@@ -31,4 +31,10 @@ export const LOG_HISTORY_TEXT_KEYS = [
 
 export type LogHistoryTextKey = (typeof LOG_HISTORY_TEXT_KEYS)[number];
 
+declare module "../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    logHistory: LogHistoryTextKey;
+  }
+}
+
 export const logText = (key: LogHistoryTextKey): string => GuestProfileComponentConstants.translate(key);

@@ -118,7 +118,8 @@ describe("an appointment group's actions", () => {
   });
 
   test("titles take the appointment label; only the cancellation has its own colour", () => {
-    g.translate = (key) => ({ cancelAppointment: "Cancel %s", editAppointmentTitle: "Edit %s" })[key] ?? key;
+    g.translate = (key: string) =>
+      ({ cancelAppointment: "Cancel %s", editAppointmentTitle: "Edit %s" })[key] ?? key;
     g.getAppointmentLabel = () => "Visit";
     const actions = AppointmentGroupActions.values;
     expect(actions.map((a) => AppointmentGroupActionsExtension.getString(a))).toEqual([
@@ -175,7 +176,7 @@ describe("codes and their texts", () => {
     ["no custom label", null, "Offline Cheque"],
     ["the center's label", { Labels: { CheckPaymentLabel: "Check" } }, "Offline Check"],
   ])("offline check: %s", (_name, general, text) => {
-    g.translate = (key) => ({ offlineCheckText: "Offline %s", chequeTitle: "Cheque" })[key] ?? key;
+    g.translate = (key: string) => ({ offlineCheckText: "Offline %s", chequeTitle: "Cheque" })[key] ?? key;
     g.getCenterGeneralSettingsRespMap = () => general;
     expect(MembershipPaymentTypeExtension.getDisplayName("offlineCheck")).toBe(text);
   });

@@ -89,6 +89,12 @@ export const NEW_GUEST_TEXT_KEYS = [
 
 export type NewGuestTextKey = (typeof NEW_GUEST_TEXT_KEYS)[number];
 
+declare module "../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    newGuest: NewGuestTextKey;
+  }
+}
+
 /** The localized text of a key of the guest form. */
 export function newGuestText(key: NewGuestTextKey): string {
   return GuestProfileComponentConstants.translate(key);

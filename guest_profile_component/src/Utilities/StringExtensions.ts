@@ -1,8 +1,8 @@
-import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
+import { GuestProfileComponentConstants, type GuestProfileTextKey } from "../GuestProfileComponentConstants";
 
 export const StringExtensions = {
   /** The text for a localization key, through the host's translate callback. */
-  toLocalized(key: string): string {
+  toLocalized(key: GuestProfileTextKey): string {
     return GuestProfileComponentConstants.translate(key);
   },
 };

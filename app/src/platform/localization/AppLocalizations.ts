@@ -1,11 +1,14 @@
-import { kitEnglish } from "@halvex/models_repository_component";
+import { kitEnglish, type KitTextKey } from "@halvex/models_repository_component";
 import type englishTable from "../assets/lang/en_US.json";
 import { loadEnglishTable } from "./englishTable";
 import { LocalizationManager } from "./LocalizationManager";
 import { fillTemplate } from "./templates";
 
-/** A text key of the application; an unknown key fails the type-check. */
-export type TextKey = keyof typeof englishTable;
+/**
+ * A text key of the application's table or of the kit's (each key stands in one of the two); an
+ * unknown key fails the type-check.
+ */
+export type TextKey = keyof typeof englishTable | KitTextKey;
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -49,8 +52,11 @@ export function assetFileName(locale: string): string {
   return region ? `${language}_${region}` : language;
 }
 
+// Every locale's table is read over the kit's English texts: a kit key the locale's table gives
+// a text of its own shows that text, the others the kit's English, and a downloaded text overrides
+// either (the kit's keys are asset keys like the application's).
 function asTextTable(json: Record<string, unknown>): Record<string, string> {
-  const table: Record<string, string> = {};
+  const table: Record<string, string> = { ...kitEnglish };
   for (const [key, value] of Object.entries(json)) {
     if (value !== null) table[key] = typeof value === "string" ? value : JSON.stringify(value);
   }
@@ -68,8 +74,9 @@ export class AppLocalizations {
   /** The lookup of the locale loaded last (English until one is loaded). */
   static get current(): AppLocalizations {
     if (AppLocalizations.#current) return AppLocalizations.#current;
-    // Before the English table is in (nothing is drawn then but the splash), keys stand for texts.
-    if (!english) return new AppLocalizations("en-US", {});
+    // Before the English table is in (nothing is drawn then but the splash), the kit's English texts
+    // are all there is: the application's keys stand for their texts.
+    if (!english) return new AppLocalizations("en-US", kitEnglish);
     return (AppLocalizations.#current = new AppLocalizations("en-US", english));
   }
 
@@ -147,10 +154,9 @@ export function translate(key: TextKey, args: readonly (string | number)[] = [])
 }
 
 /**
- * The text the components' translate callbacks give for a key they ask by name: the
- * application's text where it has one, else the kit's English text, else the key itself.
+ * The text the components' translate callbacks give for a key they declare: the current locale's
+ * text (the application's or the kit's), else the key itself.
  */
 export function hostText(key: string): string {
-  const text = AppLocalizations.current.translateText(key);
-  return text !== key ? text : ((kitEnglish as Readonly<Record<string, string>>)[key] ?? key);
+  return AppLocalizations.current.translateText(key);
 }

@@ -143,8 +143,13 @@ describe("looking a text up", () => {
     ["a key the asset table lacks shows the key, even when downloaded", "onlyDownloaded", "onlyDownloaded"],
     ["the downloaded text wins", "errorTitle", "Erreur"],
     ["the asset text otherwise", "okTitle", "OK"],
+    ["a key of the kit's table takes its downloaded text too", "decrementTitle", "Moins"],
   ])("%s", async (_name, key, expected) => {
-    const texts = await withDownloaded({ errorTitle: "Erreur", onlyDownloaded: "Nur geladen" });
+    const texts = await withDownloaded({
+      errorTitle: "Erreur",
+      onlyDownloaded: "Nur geladen",
+      decrementTitle: "Moins",
+    });
     expect(texts.translateText(key)).toBe(expected);
   });
 

@@ -21,7 +21,6 @@ import { openCancelDialog, sendCancel } from "../../features/book";
 const navigator = () => LoginDataManager.shared.currentContext;
 /** The library's feedback and notes screens load at their first use. */
 const sharedScreens = () => import("@halvex/models_repository_component/screens");
-const text = (key: string) => GuestProfileComponentConstants.translate(key);
 /** The shell's state kept between the profile's callbacks, reset when the profile opens. */
 export const guestProfileVisit = {
   guestId: null as string | null,
@@ -175,7 +174,7 @@ async function sendCancellation(
   guestProfileVisit.cancelling = true;
   try {
     const answer = await sendCancel(groupId ?? "", comments, reasonId);
-    if (answer === null) ErrorMessageBox.showMessage(text("somethingWentWrongTitle"));
+    if (answer === null) ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return answer !== null && answer !== "keepOpen";
   } finally {
     guestProfileVisit.cancelling = false;

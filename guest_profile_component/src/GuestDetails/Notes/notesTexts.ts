@@ -46,4 +46,10 @@ export const NOTES_TEXT_KEYS = [
 
 export type NotesTextKey = (typeof NOTES_TEXT_KEYS)[number];
 
+declare module "../../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    notes: NotesTextKey;
+  }
+}
+
 export const notesText = (key: NotesTextKey): string => GuestProfileComponentConstants.translate(key);

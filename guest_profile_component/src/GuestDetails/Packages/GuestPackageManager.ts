@@ -34,7 +34,8 @@ import {
 } from "../../GuestModels/PackageActions";
 import { PackageUpsellCart } from "./PackageUpsellCart";
 
-const filter = (name: string, status: number): PackageFilter => Object.freeze({ name, status });
+const filter = (name: PackageFilter["name"], status: number): PackageFilter =>
+  Object.freeze({ name, status });
 
 /** A request a view waits on: running, done, or failed with the text to show. */
 export interface TrackedRequest {

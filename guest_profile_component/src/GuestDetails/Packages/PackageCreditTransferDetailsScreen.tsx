@@ -3,7 +3,6 @@
 import { ErrorMessageBox, HeadUpLoading, log, useModalLayer } from "@halvex/models_repository_component";
 import { useRef } from "react";
 import type { TransferDetail } from "../../GuestModels/GuestPackageDetails";
-import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import { formatDateString, GuestPackageManager } from "./GuestPackageManager";
 import { PackagePanel, PanelTable } from "./PackagePanel";
 import { packageText, type PackageTextKey } from "./packageTexts";
@@ -54,8 +53,8 @@ export async function undoTransfer(transferId: string): Promise<string | null> {
   return null;
 }
 
-/** A cell passes the translate callback (a key shows translated), then shows in upper case. */
-const shown = (text: string) => GuestProfileComponentConstants.translate(text).toUpperCase();
+/** A cell is the server's text (a date, a name, a count), shown as it is in upper case. */
+const shown = (text: string) => text.toUpperCase();
 
 function TransferDetailsPanel({ transfers }: { transfers: readonly TransferDetail[] }) {
   const manager = GuestPackageManager.instance;

@@ -124,9 +124,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
 
   const fail = async (error: string | null) => {
     await HeadUpLoading.hide();
-    ErrorMessageBox.showMessage(
-      error ? GuestProfileComponentConstants.translate(error) : packageText("somethingWentWrongTitle"),
-    );
+    ErrorMessageBox.showMessage(error ? error : packageText("somethingWentWrongTitle"));
   };
 
   const onPressTransfer = async () => {

@@ -163,6 +163,12 @@ export const PACKAGE_TEXT_KEYS = [
 
 export type PackageTextKey = (typeof PACKAGE_TEXT_KEYS)[number];
 
+declare module "../../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    packages: PackageTextKey;
+  }
+}
+
 /** The localized text of a key of the package screens. */
 export function packageText(key: PackageTextKey): string {
   return GuestProfileComponentConstants.translate(key);

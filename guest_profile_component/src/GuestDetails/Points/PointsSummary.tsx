@@ -7,7 +7,6 @@ import {
   ImageAsset,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { Tier } from "../../GuestModels/GuestLoyaltyTiers";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPointsBalanceDetailsScreen } from "./PointsPanels";
@@ -132,7 +131,7 @@ function TierHeader({ state, tiers }: { state: PointsTabState; tiers: readonly T
             ) : (
               <span className={styles.avatar} />
             )}
-            <span>{tier?.name ? host.translate(tier.name) : ""}</span>
+            <span>{tier?.name ?? ""}</span>
           </div>
         ))}
       </div>

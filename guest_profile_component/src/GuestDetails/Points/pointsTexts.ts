@@ -107,6 +107,12 @@ export const POINTS_TEXT_KEYS = [
 
 export type PointsTextKey = (typeof POINTS_TEXT_KEYS)[number];
 
+declare module "../../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    points: PointsTextKey;
+  }
+}
+
 /** The localized text of a key of the points screens, its printf placeholders filled with `args`. */
 export function pointsText(key: PointsTextKey, ...args: string[]): string {
   const text = GuestProfileComponentConstants.translate(key);

@@ -78,6 +78,12 @@ export const CARD_TEXT_KEYS = [
 
 export type CardTextKey = (typeof CARD_TEXT_KEYS)[number];
 
+declare module "../../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    cards: CardTextKey;
+  }
+}
+
 /** The localized text of a card screen's key. */
 export function cardText(key: CardTextKey): string {
   return GuestProfileComponentConstants.translate(key);

@@ -28,7 +28,7 @@ const detail = (top: Row = {}, recurring: Row = {}, payment: Row = {}) =>
 const NEXT = "next(Nov 30, 2026|Apr 1, 2026 09:30)";
 
 beforeEach(() => {
-  g.translate = (key) =>
+  g.translate = (key: string) =>
     ({
       unfreezeMembershipScheduleNextCollectionDateMsg: "next(%s|%s)",
       unfreezeMembershipScheduleDateMsg: "scheduled(%s)",

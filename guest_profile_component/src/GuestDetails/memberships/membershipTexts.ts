@@ -441,6 +441,12 @@ export const MEMBERSHIP_TEXT_KEYS = [
 
 export type MembershipTextKey = (typeof MEMBERSHIP_TEXT_KEYS)[number];
 
+declare module "../../GuestProfileComponentConstants" {
+  interface GuestProfileTextKeys {
+    memberships: MembershipTextKey;
+  }
+}
+
 /** The localized text of a key of the membership screens. */
 export function membershipText(key: MembershipTextKey): string {
   return GuestProfileComponentConstants.translate(key);
