@@ -88,11 +88,13 @@ export function SignatureSection() {
         <button
           type="button"
           onClick={() =>
-            void (cardDemo.transactionId ? Promise.resolve() : chargeDemoInvoice()).then(() =>
-              PopupPresentation.showPopupOfSize(700, 600, <PaymentSignature />, {
-                settings: { name: "Payment signature" },
-              }),
-            )
+            void (cardDemo.transactionId ? Promise.resolve() : chargeDemoInvoice())
+              .catch(() => say("The charge failed"))
+              .then(() =>
+                PopupPresentation.showPopupOfSize(700, 600, <PaymentSignature />, {
+                  settings: { name: "Payment signature" },
+                }),
+              )
           }
         >
           Sign for the payment

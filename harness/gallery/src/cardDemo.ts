@@ -21,16 +21,42 @@ const handlers: Record<string, MethodCallHandler> = {
 installHostTransport(new LoopbackHost(handlers));
 PlatformInfo.use(defaultIdentity("android"));
 
-const post = async (path: string, body: unknown) => {
-  const answer = await window.fetch(`${gallerySandbox}/${path}`, {
+/** A new session of the sandbox for the gallery (one the browser tests beside it have not expired). */
+async function renewSession(): Promise<void> {
+  const answer = await window.fetch(`${gallerySandbox}/__sandbox/controls/session`, {
     method: "POST",
-    headers: {
-      authorization: AppSettings.getSharedInstance().authorization,
-      "content-type": "application/json",
-    },
-    body: JSON.stringify(body),
+    headers: { "content-type": "application/json" },
+    body: "{}",
   });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+  const { access_token: token } = (await answer.json()) as { access_token: string };
+  AppSettings.getSharedInstance().authorization = `bearer ${token}`;
+}
+
+// The sandbox is shared: a browser test beside the gallery may expire every token, so a refused
+// call signs in again and goes once more. An answer that is no JSON reads as an empty one.
+const post = async (path: string, body: unknown) => {
+  const send = () =>
+    window.fetch(`${gallerySandbox}/${path}`, {
+      method: "POST",
+      headers: {
+        authorization: AppSettings.getSharedInstance().authorization,
+        "content-type": "application/json",
+      },
+      body: JSON.stringify(body),
+    });
+  let answer = await send();
+  if (answer.status === 401) {
+    await renewSession();
+    answer = await send();
+  }
+  const text = await answer.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  } catch {
+    say(`The sandbox answered ${answer.status}: ${text.slice(0, 80)}`);
+  }
+  return { status: answer.status, json };
 };
 
 /** The transaction of the last charge, signed and printed by the sections. */
