@@ -5,7 +5,7 @@ import type {
   InitialUpSellScreenState,
   InitialUpsellScreenEvent,
   InvoiceScreenRelay,
-} from "../../../platform/Utilities/InvoiceScreenRelays";
+} from "../model/invoiceScreenEvents";
 import type { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 type Listener = (state: InitialUpSellScreenState) => void;
