@@ -57,7 +57,6 @@ import { RouteScreens } from "../platform/Navigation/RouteScreens";
 import { MainScreenBodies } from "../platform/appNavigation/MainScreenBodies";
 import { POSBloc } from "../platform/appNavigation/POSBloc";
 import { posHome } from "../features/pointOfSale";
-import { InvoiceScreenRelays } from "../platform/Utilities/InvoiceScreenRelays";
 import { AppResumes } from "../platform/Utilities/AppResumes";
 import { offlineState } from "../platform/session/offlineState";
 import { installComponentFills } from "./DependencyConstants";
@@ -163,7 +162,6 @@ export function resetForTests(): void {
   MainScreenBodies.resetForTests();
   POSBloc.resetForTests();
   posHome.resetForTests();
-  InvoiceScreenRelays.resetForTests();
   AppResumes.resetForTests();
   offlineState.offline = false;
 }

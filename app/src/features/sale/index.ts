@@ -70,6 +70,7 @@ export {
   useRelay,
   useRelayStates,
 } from "./UpsellScreens/InitialUpSellScreenBlocProvider";
+export type { InitialUpSellScreenState } from "./model/invoiceScreenEvents";
 export { SectionList, Summary } from "./UpsellScreens/Packages/PackageSummeryWidget";
 export { summarySections } from "./UpsellScreens/Packages/packageSummary";
 export { installInvoiceEditing } from "./UpsellScreens/installInvoiceEditing";

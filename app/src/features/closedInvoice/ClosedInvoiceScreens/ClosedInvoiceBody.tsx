@@ -23,7 +23,7 @@ import { GroupInvoiceMethods } from "../../sale";
 import { InvoiceBillingMethods } from "../../sale";
 import { InvoiceFigures } from "../../sale";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
-import type { InitialUpSellScreenState } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InitialUpSellScreenState } from "../../sale";
 import { useRelayStates } from "../../sale";
 import { itemsHeaderTitle } from "./closedInvoiceRules";
 import { ClosedInvoiceFooter } from "./ClosedInvoiceFooter";

@@ -4,7 +4,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { holdMirrorContext, watchDiscountFocus } from "./discountFocus";
 
 let navigator: Navigator;

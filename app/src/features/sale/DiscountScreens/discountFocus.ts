@@ -4,7 +4,7 @@
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 
 /** Watches the pop-up's focus from now on; `onRegain` runs at each regain after a loss. */
 export function watchDiscountFocus(onRegain: () => void): () => void {

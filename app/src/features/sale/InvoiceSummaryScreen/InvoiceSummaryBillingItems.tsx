@@ -123,7 +123,7 @@ export function InvoiceSummaryBillingItems(props: InvoiceSummaryBillingItemsProp
     } else if (line.type === "ssg" && invoice && canEditBillingItem("ssg", panel, facts)) {
       EditSSG.show({
         invoice,
-        onUpdate: (updated) => reloadWithUpdatedInvoiceScreen(UpsellManager.getSharedInstance(), updated),
+        onUpdate: (updated) => reloadWithUpdatedInvoiceScreen(updated),
       });
     }
   };

@@ -82,7 +82,7 @@ async function updateService(request: UpdateServiceRequest, alive: () => boolean
   );
   void HeadUpLoading.hide();
   if (!alive()) return;
-  reloadWithUpdatedInvoiceScreen(manager, invoice);
+  reloadWithUpdatedInvoiceScreen(invoice);
   void WispNativeCallBackHandler.appointmentUpdated(manager.invoice?.appointmentGroupId ?? "");
   CustomToast.showMessage(translate("updateSuccessful"), "toastSuccess");
 }

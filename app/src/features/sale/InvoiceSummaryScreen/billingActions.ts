@@ -23,9 +23,8 @@ const upsell = () => UpsellManager.getSharedInstance();
 
 /** Makes `invoice` the open one of both managers and redraws the editing screen with it. */
 function open(invoice: Invoice): void {
-  const m = upsell();
   SaleStore.shared.invoiceLoaded({ invoice });
-  reloadWithUpdatedInvoiceScreen(m, invoice);
+  reloadWithUpdatedInvoiceScreen(invoice);
 }
 
 /** Reads the invoice again by `invoiceId` and redraws; a failed read keeps the old invoice. */
@@ -38,7 +37,7 @@ async function reread(invoiceId: string): Promise<void> {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
     return;
   }
-  reloadWithUpdatedInvoiceScreen(m, m.invoice);
+  reloadWithUpdatedInvoiceScreen(m.invoice);
 }
 
 /** After a change the server accepted: its invoice when it sent one, else a fresh read. */

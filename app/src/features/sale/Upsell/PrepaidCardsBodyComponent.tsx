@@ -18,7 +18,7 @@ import { UpsellManager } from "../state/UpsellManager";
 import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import type { CardExpiry } from "../../../shared/ModelEnums/CardExpiry";
 import { readAmount } from "../model/cardSaleRules";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { GiftCardExpDropdown } from "./GiftCardExpDropdown";

@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Invoice } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
-import {
-  InvoiceScreenRelays,
-  type InitialUpSellScreenState,
-  type InitialUpsellScreenEvent,
-} from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InitialUpSellScreenState, InitialUpsellScreenEvent } from "../model/invoiceScreenEvents";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialUpSellScreenBloc, mapEventToState } from "./InitialUpSellScreenBloc";
 
@@ -55,18 +51,5 @@ describe("the invoice screen's relay", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toHaveLength(4);
     expect(relay.listenerCount).toBe(0);
-  });
-
-  test("the last registered relay is current; unregistering one gives the earlier back", () => {
-    const first = new InitialUpSellScreenBloc(POSBloc.shared);
-    const second = new InitialUpSellScreenBloc(POSBloc.shared);
-    const dropFirst = InvoiceScreenRelays.register(first);
-    const dropSecond = InvoiceScreenRelays.register(second);
-    expect(InvoiceScreenRelays.current).toBe(second);
-    dropSecond();
-    expect(InvoiceScreenRelays.current).toBe(first);
-    dropSecond();
-    dropFirst();
-    expect(InvoiceScreenRelays.current).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import type {
   InitialUpSellScreenState,
   InitialUpsellScreenEvent,
   InvoiceScreenRelay,
-} from "../../../platform/Utilities/InvoiceScreenRelays";
+} from "../model/invoiceScreenEvents";
 import type { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 type Listener = (state: InitialUpSellScreenState) => void;
@@ -37,12 +37,6 @@ export function mapEventToState(event: InitialUpsellScreenEvent): InitialUpSellS
 }
 
 export class InitialUpSellScreenBloc implements InvoiceScreenRelay {
-  /** The last state delivered; an opening screen starts from an empty invoice state. */
-  state: InitialUpSellScreenState = {
-    kind: "InitialUpsellState",
-    invoice: new Invoice({}),
-    groupInvoice: new GroupInvoice({}),
-  };
   private readonly listeners = new Set<Listener>();
   /** Raised by `close`: deliveries of an earlier generation are dropped. */
   private generation = 0;
@@ -57,7 +51,6 @@ export class InitialUpSellScreenBloc implements InvoiceScreenRelay {
     // Every state is delivered, also one equal to the last: listeners re-read on each.
     Clock.nextTurn(() => {
       if (generation !== this.generation) return;
-      this.state = next;
       for (const listener of [...this.listeners]) listener(next);
     });
   }

@@ -1,25 +1,42 @@
-// Each invoice screen makes its own relay, gives it to the views below it, and registers it
-// process-wide while it is mounted (the last mounted screen's relay is the current one).
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
-import {
-  InvoiceScreenRelays,
-  type InitialUpSellScreenState,
-} from "../../../platform/Utilities/InvoiceScreenRelays";
+// Each invoice screen makes its own relay and gives it to the views below it. While mounted, the
+// screen mounted last hands the invoices the sale asks to show (`SaleStore.invoiceShown`) to its
+// relay.
+import { useManagerValue } from "@halvex/models_repository_component";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import type { InitialUpSellScreenState } from "../model/invoiceScreenEvents";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { SaleStore } from "../state/SaleStore";
 import { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
 
 const RelayContext = createContext<InitialUpSellScreenBloc | null>(null);
 
-/** The screen's own relay, registered from mount to unmount. */
+/** The relays of the mounted invoice screens, in mount order. */
+const mounted: InitialUpSellScreenBloc[] = [];
+
+/** Whether an invoice screen is mounted. */
+export const invoiceScreenMounted = (): boolean => mounted.length > 0;
+
+/**
+ * The screen's own relay, from mount to unmount. An invoice the sale asks to show after the mount
+ * goes to it while its screen is the one mounted last.
+ */
 export function useOwnRelay(): InitialUpSellScreenBloc {
   const [relay] = useState(() => new InitialUpSellScreenBloc(POSBloc.shared));
+  const shown = useManagerValue(SaleStore.shared, (sale) => sale.shown);
+  const handled = useRef(shown);
   useEffect(() => {
-    const unregister = InvoiceScreenRelays.register(relay);
+    mounted.push(relay);
     return () => {
-      unregister();
+      const at = mounted.lastIndexOf(relay);
+      if (at >= 0) mounted.splice(at, 1);
       relay.close();
     };
   }, [relay]);
+  useEffect(() => {
+    if (shown === handled.current) return;
+    handled.current = shown;
+    if (shown && mounted.at(-1) === relay) relay.add({ kind: "InitialPOSUpsellEvent", ...shown });
+  }, [relay, shown]);
   return relay;
 }
 

@@ -13,7 +13,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { UpsellManager } from "../state/UpsellManager";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { withinLineQuantity } from "../model/lineQuantity";
 import {
   addProducts,

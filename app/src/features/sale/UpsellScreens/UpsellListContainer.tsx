@@ -17,7 +17,7 @@ import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsDat
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { UpsellTabItemExtension } from "../model/upsell_tab_items";
 import { saleTabFacts } from "../model/saleTabFacts";
-import type { InitialUpSellScreenState } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InitialUpSellScreenState } from "../model/invoiceScreenEvents";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { AppSettings } from "../../../platform/AppSettings";

@@ -11,11 +11,10 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { UpsellManager } from "../state/UpsellManager";
 import type { Navigator } from "../../../platform/Navigation/Navigator";
-import { InvoiceScreenRelays } from "../../../platform/Utilities/InvoiceScreenRelays";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { BAR_AND_FOOTER_HEIGHT, UpsellScreen } from "./UpsellScreen";
-import { useRelay } from "./InitialUpSellScreenBlocProvider";
+import { invoiceScreenMounted, useRelay } from "./InitialUpSellScreenBlocProvider";
 import type { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
 import { SaleStore } from "../state/SaleStore";
 
@@ -108,7 +107,7 @@ describe("the invoice-editing screen", () => {
     expect(navigate).toHaveBeenCalledWith({ kind: "appointments" });
   });
 
-  test("gives its views its relay, registered while mounted; a changed invoice reaches the summary", async () => {
+  test("gives its views its relay while mounted; an invoice the sale shows reaches the summary", async () => {
     let seen: ReturnType<typeof useRelay> = null;
     function Probe() {
       seen = useRelay();
@@ -121,7 +120,7 @@ describe("the invoice-editing screen", () => {
       />,
     );
     await screen.findByRole("listitem");
-    expect(InvoiceScreenRelays.current).not.toBeNull();
+    expect(invoiceScreenMounted()).toBe(true);
     render(<Probe />);
     expect(seen).toBeNull();
     const changed = Invoice.fromMap({
@@ -132,12 +131,12 @@ describe("the invoice-editing screen", () => {
     });
     await act(async () => {
       SaleStore.shared.linesChanged(changed);
-      InvoiceScreenRelays.current!.add({ kind: "InitialPOSUpsellEvent", invoice: changed });
+      SaleStore.shared.invoiceShown(changed);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByRole("listitem")).toHaveTextContent(/^Cut1\D*0\.00\D*25\.00Sale by/);
     view.unmount();
-    expect(InvoiceScreenRelays.count).toBe(0);
+    expect(invoiceScreenMounted()).toBe(false);
   });
 
   test("the second screen's notices reach its relay while it is on display, and none after", async () => {
@@ -150,7 +149,6 @@ describe("the invoice-editing screen", () => {
     );
     await screen.findByRole("listitem");
     const relay = mirror.screenContext as InitialUpSellScreenBloc;
-    expect(relay).toBe(InvoiceScreenRelays.current);
     const heard: string[] = [];
     relay.listen((state) => heard.push(state.kind));
     await act(async () => {
@@ -162,7 +160,7 @@ describe("the invoice-editing screen", () => {
     expect(mirror.screenContext).toBeNull();
   });
 
-  test("50 mounts and unmounts leave the relay registry, subscriptions and resume listeners as they were", async () => {
+  test("50 mounts and unmounts leave the mounted screens, subscriptions and resume listeners as they were", async () => {
     const center = NotificationCenter.instance as unknown as { observers: Map<string, Map<object, unknown>> };
     const subscriptions = () =>
       [...center.observers.values()].reduce((sum, byObserver) => sum + byObserver.size, 0);
@@ -173,7 +171,7 @@ describe("the invoice-editing screen", () => {
       view.unmount();
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
-    expect(InvoiceScreenRelays.count).toBe(0);
+    expect(invoiceScreenMounted()).toBe(false);
     expect(subscriptions()).toBe(before);
     expect(AppResumes.listenerCount).toBe(0);
     expect(UpsellManager.getSharedInstance().invoice).toBeNull();

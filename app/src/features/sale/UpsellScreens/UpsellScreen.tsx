@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from "react";
 import { UpsellAppBar } from "../UpsellAppBar/UpsellAppBar";
 import { UpsellManager } from "../state/UpsellManager";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
-import type { InitialUpSellScreenState } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InitialUpSellScreenState } from "../model/invoiceScreenEvents";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
 import type { BodyContext } from "../../../platform/appNavigation/MainScreenBodies";

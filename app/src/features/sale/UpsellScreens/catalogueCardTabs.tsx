@@ -7,7 +7,7 @@ import { GiftcardManager } from "../state/GiftcardManager";
 import { UpsellManager } from "../state/UpsellManager";
 import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { GiftCardsTabBody } from "./GiftCardsTabBody";
 import { MembershipAddScreen } from "./Memberships/MembershipAddScreen";

@@ -4,7 +4,7 @@ import { screenSize } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 
 export function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(screenSize);

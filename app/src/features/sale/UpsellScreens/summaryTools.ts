@@ -8,7 +8,7 @@ import {
   didClickOnRemoveRedemption,
   type RemovalPanel,
 } from "../state/upsell/summaryRemoval";
-import { InvoiceScreenRelays } from "../../../platform/Utilities/InvoiceScreenRelays";
+import { invoiceScreenMounted } from "./InitialUpSellScreenBlocProvider";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 
 /** The summary of the editing screen: the open invoice, shown while the editing screen is. */
@@ -17,7 +17,7 @@ function editingSummary(): RemovalPanel {
   return {
     invoice: manager.invoice,
     isOffline: manager.isOffline,
-    alive: () => InvoiceScreenRelays.current != null,
+    alive: invoiceScreenMounted,
     showServiceDeletionScreen: (args) => ServiceDeletionScreen.show(args),
   };
 }

@@ -17,7 +17,7 @@ import {
 } from "../../../shared/ModelEnums/CommonEnums";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
 
 /** How a membership is sold to a guest who already has an active one. */

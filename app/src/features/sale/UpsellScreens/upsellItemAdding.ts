@@ -8,7 +8,7 @@ import {
 import { UpsellManager } from "../state/UpsellManager";
 import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 const ADD_EVENTS: Readonly<Record<UpsellTabItem, string>> = {

@@ -16,7 +16,7 @@ import { UpsellManager } from "../state/UpsellManager";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";

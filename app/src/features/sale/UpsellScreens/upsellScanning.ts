@@ -7,7 +7,7 @@ import {
   type ScannerHandler,
 } from "../../../shared/Components/ScannerHandler/ScannerHandler";
 import { UpsellManager } from "../state/UpsellManager";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The pause between a scan's outcome and reading the next code. */

@@ -4,7 +4,7 @@ import { HalvexEventTrackerManager, type Invoice } from "@halvex/models_reposito
 import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
 import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
-import type { InvoiceScreenRelay } from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { UpsellAddServiceWithStartTime } from "./UpsellAddServiceWithStartTime";
 import { UpsellAddServices } from "./UpsellAddServices";
 

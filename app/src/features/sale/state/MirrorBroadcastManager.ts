@@ -4,11 +4,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../../../platform/signalR/MirrorSignalRHub";
-import type {
-  HubNotice,
-  InitialUpsellScreenEvent,
-  InvoiceScreenRelay,
-} from "../../../platform/Utilities/InvoiceScreenRelays";
+import type { HubNotice, InitialUpsellScreenEvent, InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;

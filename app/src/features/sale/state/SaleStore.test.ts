@@ -25,6 +25,7 @@ function seen(s: SaleSnapshot) {
       s.discount.groupInvoice?.id ?? null,
       s.discount.cachedInvoiceId,
     ],
+    shown: s.shown && [s.shown.invoice?.id ?? null, s.shown.groupInvoice?.id ?? null],
   };
 }
 
@@ -122,6 +123,29 @@ describe("the sale store's operations, one snapshot after each", () => {
       },
       { invoice: "inv-1", discount: [null, null, null] },
     ],
+    [
+      "a payment posted to a member: held like a read, the guest kept, and handed to the screens",
+      (s) => {
+        opened(s);
+        s.paymentPosted(member, group);
+      },
+      {
+        invoice: "inv-2",
+        group: "grp-1",
+        guest: "g-1",
+        billing: { kind: "group", groupInvoiceId: "grp-1" },
+        discount: ["inv-2", "grp-1", null],
+        shown: ["inv-2", "grp-1"],
+      },
+    ],
+    [
+      "an invoice shown is drawn with the open group and holds nothing",
+      (s) => {
+        s.groupChanged(group);
+        s.invoiceShown(member);
+      },
+      { invoice: null, group: "grp-1", discount: [null, null, null], shown: ["inv-2", "grp-1"] },
+    ],
   ])("%s", (_name, run, expected) => {
     const store = SaleStore.shared;
     run(store);
@@ -139,6 +163,15 @@ describe("the sale store's operations, one snapshot after each", () => {
     expect(before.invoice).toBeNull();
     expect(Object.isFrozen(store.getSnapshot())).toBe(true);
     expect(Object.isFrozen(store.getSnapshot().mode)).toBe(true);
+  });
+
+  test("each invoice shown is a new request, also the same invoice again", () => {
+    const store = SaleStore.shared;
+    store.invoiceShown(invoice);
+    const first = store.getSnapshot().shown;
+    store.invoiceShown(invoice);
+    expect(store.getSnapshot().shown).not.toBe(first);
+    expect(store.getSnapshot().shown).toEqual(first);
   });
 });
 

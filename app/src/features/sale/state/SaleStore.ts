@@ -19,6 +19,15 @@ export interface DiscountSubject {
   readonly cachedInvoiceId: string | null;
 }
 
+/**
+ * What the invoice screen on display is to draw: each request is a new object, so the screen draws
+ * again also when the invoice is the one it shows.
+ */
+export interface SaleShown {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+}
+
 /** One moment of the open sale. */
 export interface SaleSnapshot {
   readonly invoice: Invoice | null;
@@ -31,6 +40,8 @@ export interface SaleSnapshot {
   readonly billing: SaleBilling | null;
   readonly mode: SaleMode;
   readonly discount: DiscountSubject;
+  /** The last invoice handed to the invoice screens (none before the first). */
+  readonly shown: SaleShown | null;
 }
 
 const noMode: SaleMode = Object.freeze({ screenType: null, isOffline: false });
@@ -52,6 +63,7 @@ const empty: SaleSnapshot = opened(null, null, {
   isPaymentLinkSent: false,
   mode: noMode,
   discount: noDiscount,
+  shown: null,
 });
 
 /** What a read of the open invoice brings: each field given replaces the held one. */
@@ -97,6 +109,20 @@ export class SaleStore extends Store<SaleSnapshot> {
       guest,
       discount: Object.freeze({ ...now.discount, invoice, groupInvoice }),
     });
+  }
+
+  /**
+   * The invoice and group read again after a payment (or a change of its tenders): held like a
+   * read, and handed to the invoice screen on display.
+   */
+  paymentPosted(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
+    this.invoiceLoaded({ invoice, groupInvoice });
+    this.invoiceShown(invoice);
+  }
+
+  /** The invoice screen on display draws `invoice` with the open group. */
+  invoiceShown(invoice: Invoice | null): void {
+    this.change({ shown: Object.freeze({ invoice, groupInvoice: this.getSnapshot().groupInvoice }) });
   }
 
   /** The open invoice after a change of its lines (or none, as a failed create leaves it). */

@@ -205,22 +205,22 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   const heldAmount = useMemo(() => heldTenderAmount(open, props.scheduleData), [open, props.scheduleData]);
   // What the card is charged, and with the surcharge what the button shows, read as they change.
   const readAmounts = (): CardAmounts => ({
-    payable: heldAmount.read(),
+    payable: heldAmount.getSnapshot(),
     tip: tenderTipOf(data.getSnapshot()),
     cashBack,
     donation: tenderDonationOf(data.getSnapshot(), options),
   });
-  const charged: HeldAmount = { read: () => totalAmount(readAmounts()), subscribe: data.subscribe };
+  const charged: HeldAmount = { getSnapshot: () => totalAmount(readAmounts()), subscribe: data.subscribe };
   const fee = view.ccFee;
   const card = view.selectedCard;
   const shownTotal: HeldAmount = {
-    read: () => {
-      const total = charged.read();
+    getSnapshot: () => {
+      const total = charged.getSnapshot();
       return total.add(surchargeOf(fee, card, total)?.amount ?? BraeDecimal.zero);
     },
     subscribe: data.subscribe,
   };
-  const hasTotal = useManagerValue(data, () => charged.read().gt(BraeDecimal.zero));
+  const hasTotal = useManagerValue(data, () => charged.getSnapshot().gt(BraeDecimal.zero));
   const isGroup = paysGroup(open);
   const guestChosen = !isGroup || view.selectedInvoice !== null;
   const enabling = addPaymentEnabling({

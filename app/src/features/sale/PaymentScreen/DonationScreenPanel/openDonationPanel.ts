@@ -1,10 +1,10 @@
 // How the entries panel's donation link opens the donations panel, and what it does once the panel
 // closes: the second screen hears of the change and the invoice screens draw the invoice again.
-import { Invoice } from "@halvex/models_repository_component";
+import type { Invoice } from "@halvex/models_repository_component";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
-import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
+import { SaleStore } from "../../state/SaleStore";
 import type { PaidInvoices } from "../PaymentDisplayEntries/entriesFigures";
 import { hasNoGroup } from "./donationRows";
 
@@ -14,11 +14,7 @@ export function donationPanelClosed(invoice: Invoice | null): void {
   if (InvoiceOptionalExtension.isInvoiceEmpty(invoice))
     void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(groupInvoice?.id ?? "");
   else void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoice?.id ?? "");
-  InvoiceScreenRelays.current?.add({
-    kind: "InitialPOSUpsellEvent",
-    invoice: invoice ?? new Invoice({}),
-    groupInvoice,
-  });
+  SaleStore.shared.invoiceShown(invoice);
 }
 
 /** Opens the donations panel for the invoices paid: the invoice only when it has no group. */

@@ -141,7 +141,7 @@ function useFollows(
 function useFollowsHeld(controller: TextController, held: HeldAmount | undefined) {
   useLayoutEffect(() => {
     if (!held) return;
-    const followHeld = () => follow(controller, held.read());
+    const followHeld = () => follow(controller, held.getSnapshot());
     followHeld();
     return held.subscribe(followHeld);
   }, [controller, held]);
@@ -244,7 +244,7 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
     [props.invoice, props.groupInvoice],
   );
   const held = props.heldAmount;
-  const amountController = useTextController(() => amountText(held ? held.read() : props.amount));
+  const amountController = useTextController(() => amountText(held ? held.getSnapshot() : props.amount));
   const tipsController = useTextController(() => textOf(props.tipAmount));
   const cashBackController = useTextController(() => textOf(props.cashBackAmt));
   const donationController = useTextController(() =>
@@ -278,7 +278,7 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
     latestTotal.current = props.enterTotalAmt;
   });
   const enteredTotal = useCallback(
-    () => (held ? held.read() : (latestTotal.current ?? BraeDecimal.zero)),
+    () => (held ? held.getSnapshot() : (latestTotal.current ?? BraeDecimal.zero)),
     [held],
   );
   return (

@@ -36,7 +36,7 @@ export const tenderDonationOf = (state: PaymentDataState, { takesDonation }: Ten
 export function heldTenderAmount(open: TenderInvoices, scheduleData: SchedulePaymentData | null): HeldAmount {
   const data = PaymentDataManager.shared;
   return {
-    read: () => tenderAmountOf(data.getSnapshot(), open, scheduleData),
+    getSnapshot: () => tenderAmountOf(data.getSnapshot(), open, scheduleData),
     subscribe: data.subscribe,
   };
 }

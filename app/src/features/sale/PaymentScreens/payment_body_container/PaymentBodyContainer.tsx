@@ -10,7 +10,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
-import type { InitialUpSellScreenState } from "../../../../platform/Utilities/InvoiceScreenRelays";
+import type { InitialUpSellScreenState } from "../../model/invoiceScreenEvents";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { useRelayStates } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentListBodyContainer } from "./PaymentListBodyContainer";

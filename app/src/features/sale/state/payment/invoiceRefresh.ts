@@ -1,6 +1,6 @@
 // The payment data manager's invoice work: reading the invoice or group into the invoice-editing
 // and discount managers, the refresh after a payment with the automatic close, the hand-over to
-// the open invoice screen's relay, the report of a paid instalment, and the suggested tip. Loads
+// the open invoice screen, the report of a paid instalment, and the suggested tip. Loads
 // with the payment screen's chunk.
 import {
   ErrorMessageBox,
@@ -20,7 +20,6 @@ import { SchedulePackagesRepository } from "../../../../platform/repository/Sche
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
-import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
@@ -33,12 +32,6 @@ import { SaleStore } from "../SaleStore";
 const upsell = () => UpsellManager.getSharedInstance();
 const hasMembers = (group: GroupInvoice | null | undefined): group is GroupInvoice =>
   !GrpOptionalExtension.isInvoiceEmpty(group);
-
-/** The managers take the invoice and group found (none included). */
-function holdEverywhere(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
-  SaleStore.shared.discountChosen({ invoice, groupInvoice });
-  SaleStore.shared.saleHeld({ invoice, groupInvoice });
-}
 
 /** Thrown when the invoice read failed; `updateInvoice` shows it, other callers decide. */
 export class InvoiceReadFailure extends Error {}
@@ -65,7 +58,7 @@ export async function getInvoiceData(
     await manager.getEmployeeTips(invoice, null);
     if (!latest()) return null;
     if (invoice?.guest) SaleStore.shared.guestChosen(invoice.guest);
-    holdEverywhere(invoice, null);
+    SaleStore.shared.invoiceLoaded({ invoice, groupInvoice: null });
     return invoice;
   }
   if (!id) return null;
@@ -89,22 +82,17 @@ export async function getInvoiceData(
     await manager.getEmployeeTips(null, group);
     if (!latest()) return null;
   }
-  holdEverywhere(invoice, group);
+  SaleStore.shared.invoiceLoaded({ invoice, groupInvoice: group });
   return group ?? invoice;
 }
 
 /**
- * Hands an invoice and group to the invoice-editing and discount managers and to the relay of the
- * invoice screen mounted last, which redraws the invoice panels. Without a mounted invoice screen
- * (guest mode, the kiosk) nothing is sent.
+ * Hands an invoice and group to the sale, and to the invoice screen mounted last, which redraws
+ * the invoice panels (without a mounted invoice screen, as in guest mode or the kiosk, no screen
+ * draws it).
  */
 export function updateRightPanel(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
-  holdEverywhere(invoice, groupInvoice);
-  InvoiceScreenRelays.current?.add({
-    kind: "InitialPOSUpsellEvent",
-    invoice: invoice ?? new Invoice({}),
-    groupInvoice: upsell().groupInvoice,
-  });
+  SaleStore.shared.paymentPosted(invoice, groupInvoice);
 }
 
 const isGroupInvoice = (value: Invoice | GroupInvoice | null): value is GroupInvoice =>

@@ -24,10 +24,6 @@ import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSe
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
-import {
-  InvoiceScreenRelays,
-  type InitialUpsellScreenEvent,
-} from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";
@@ -38,11 +34,12 @@ import {
   quantityReported,
   saleByChosen,
 } from "./summaryChanges";
-import { SaleStore } from "../SaleStore";
+import { SaleStore, type SaleShown } from "../SaleStore";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
-const relayed: InitialUpsellScreenEvent[] = [];
+/** The invoices handed to the invoice screens. */
+const relayed: SaleShown[] = [];
 const manager = () => UpsellManager.getSharedInstance();
 
 const productLine = {
@@ -110,7 +107,10 @@ beforeEach(() => {
   sent.length = 0;
   relayed.length = 0;
   AppSettings.getSharedInstance().authorization = "bearer emp";
-  InvoiceScreenRelays.register({ add: (event) => relayed.push(event) });
+  SaleStore.shared.subscribe(() => {
+    const { shown } = SaleStore.shared.getSnapshot();
+    if (shown && shown !== relayed.at(-1)) relayed.push(shown);
+  });
   events = [];
   toasts = [];
   errors = [];
@@ -174,7 +174,7 @@ describe("the item update", () => {
     expect(events).toEqual(tracked);
     expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).toHaveBeenCalledWith(invoice.id, id, null);
     // The answer is the open invoice and the screen is reloaded with it, without a read.
-    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+    expect(relayed).toHaveLength(1);
     expect(sent.filter((r) => r.method === "GET")).toEqual([]);
   });
 
@@ -327,7 +327,7 @@ describe("offline", () => {
       ["ii-s1", 3],
       ["ii-s2", 5],
     ]);
-    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+    expect(relayed).toHaveLength(1);
     expect(sent).toEqual([]);
     // A price reported offline is not passed on (it would set the line's quantity to 1).
     await priceReported(manager(), cellOf(invoice, "ii-s2", true), BraeDecimal.parse("10"));
@@ -378,7 +378,7 @@ describe("offline", () => {
         2,
       ]);
       expect(saved[0]!.invoiceServices![0]!.appointmentService!.quantity).toBe(3);
-      expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+      expect(relayed).toHaveLength(1);
       expect(sent).toEqual([]);
     },
   );
@@ -408,7 +408,7 @@ describe("offline", () => {
       .mockResolvedValue([]);
     await saleByChosen(manager(), cellOf(invoice, "ii-g", true), employee);
     expect(read).toHaveBeenCalledTimes(1);
-    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+    expect(relayed).toHaveLength(1);
   });
 
   test("a store that answers false changes nothing and reloads nothing", async () => {

@@ -12,7 +12,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
-  Invoice,
+  type Invoice,
   NotificationCenter,
   Product,
 } from "@halvex/models_repository_component";
@@ -23,7 +23,6 @@ import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthor
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import type { InvoiceDataModel } from "../../model/invoice_data_model";
-import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
@@ -65,12 +64,8 @@ async function confirmed(message: string, title?: string): Promise<boolean> {
 }
 
 /** The editing screen shows the invoice (a no-op while no editing screen is open). */
-export function reloadWithUpdatedInvoiceScreen(m: UpsellSale, invoice: Invoice | null): void {
-  InvoiceScreenRelays.current?.add({
-    kind: "InitialPOSUpsellEvent",
-    invoice: invoice ?? new Invoice({}),
-    groupInvoice: m.groupInvoice,
-  });
+export function reloadWithUpdatedInvoiceScreen(invoice: Invoice | null): void {
+  SaleStore.shared.invoiceShown(invoice);
 }
 
 /** The invoice's product line of an item. */
@@ -196,7 +191,7 @@ export async function changeOffline(
   }
   if (!stored) return;
   await getInvoiceData(m, cell.invoiceId, null);
-  reloadWithUpdatedInvoiceScreen(m, m.invoice);
+  reloadWithUpdatedInvoiceScreen(m.invoice);
 }
 
 const needsAuthorization = (item: InvoiceDataModel): boolean => {
@@ -338,7 +333,7 @@ export async function updateDetails(
     CustomToast.showMessage(t("itemPriceErrorTitle"), "toastError");
   tracker.trackEventName(itemEventName(cell.item, { saleById: saleBy?.id, price, quantity }));
   SaleStore.shared.discountChosen({ invoice: updated });
-  reloadWithUpdatedInvoiceScreen(m, updated);
+  reloadWithUpdatedInvoiceScreen(updated);
 }
 
 /** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */

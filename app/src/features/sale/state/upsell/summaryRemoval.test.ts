@@ -19,7 +19,6 @@ import {
 } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
-import { InvoiceScreenRelays } from "../../../../platform/Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";
@@ -113,7 +112,6 @@ beforeEach(() => {
   errors = [];
   toasts = [];
   AppSettings.getSharedInstance().authorization = "bearer emp";
-  InvoiceScreenRelays.register({ add: () => undefined });
   vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((name) => {
     events.push([name, null]);
   });

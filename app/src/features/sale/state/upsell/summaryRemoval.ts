@@ -186,7 +186,7 @@ export function showServiceDeletionScreen(m: RemovalSale, panel: RemovalPanel, i
       m.resetCategoryData();
       track("item_service_delete");
       adopt(m, after);
-      if (panel.alive()) reloadWithUpdatedInvoiceScreen(m, after);
+      if (panel.alive()) reloadWithUpdatedInvoiceScreen(after);
       post("NEW_INVOICE_UPDATED");
     },
   });
@@ -213,7 +213,7 @@ async function removeOfflineItem(
     removed = await OfflineUpsellManager.removeOfflineProduct(m, Product.fromMap({}), itemId);
   else return;
   if (removed) {
-    if (panel.alive()) reloadWithUpdatedInvoiceScreen(m, m.invoice ?? Invoice.fromMap({}));
+    if (panel.alive()) reloadWithUpdatedInvoiceScreen(m.invoice ?? Invoice.fromMap({}));
   } else if (panel.invoice?.lock === true) showLockedRemovalWarning();
 }
 
@@ -257,7 +257,7 @@ export async function removeInvoiceItem(
     AppSettings.getSharedInstance().resetUpSellVersion2();
   adopt(m, reread);
   trackDeletion(item, giftCard);
-  if (panel.alive()) reloadWithUpdatedInvoiceScreen(m, reread);
+  if (panel.alive()) reloadWithUpdatedInvoiceScreen(reread);
 }
 
 /** A product or series package: the invoice sent without it through the manager's update. */
@@ -279,7 +279,7 @@ export async function removeByUpdate(
   adopt(m, result);
   post("INVOICE_ITEM_UPDATED");
   trackDeletion(item);
-  if (panel.alive()) reloadWithUpdatedInvoiceScreen(m, result);
+  if (panel.alive()) reloadWithUpdatedInvoiceScreen(result);
   if (item.itemType === "seriesPackage") m.deletePackageForm(item.invoiceItemId ?? "");
 }
 
@@ -408,7 +408,7 @@ export async function removeMembershipCredits(
   await HeadUpLoading.hide();
   if (!panel.alive()) return;
   if (reread == null) return show("fetchingInvoiceFailure");
-  reloadWithUpdatedInvoiceScreen(m, reread);
+  reloadWithUpdatedInvoiceScreen(reread);
 }
 
 /** Reads the invoice again and shows it; a failed read keeps the invoice shown as it was. */
@@ -423,5 +423,5 @@ export async function getInvoice(m: RemovalSale, panel: RemovalPanel, invoiceId:
     return;
   }
   adopt(m, reread);
-  if (panel.alive()) reloadWithUpdatedInvoiceScreen(m, reread);
+  if (panel.alive()) reloadWithUpdatedInvoiceScreen(reread);
 }

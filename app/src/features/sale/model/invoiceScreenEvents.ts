@@ -1,5 +1,4 @@
-// The events an invoice screen's relay carries to its views, and the process-wide registration
-// of the relay of the invoice screen mounted last: managers reach the invoice screens only so.
+// The events an invoice screen's relay carries to its views, and the states the views hear.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 
 /** A second-screen notice as its hub delivered it. */
@@ -35,30 +34,3 @@ export type InitialUpSellScreenState =
 export interface InvoiceScreenRelay {
   add(event: InitialUpsellScreenEvent): void;
 }
-
-const registered: InvoiceScreenRelay[] = [];
-
-export const InvoiceScreenRelays = {
-  /**
-   * Registers a mounted screen's relay; the last registered is the current one. The returned
-   * undoing removes this registration only, so an earlier screen's relay is current again.
-   */
-  register(relay: InvoiceScreenRelay): () => void {
-    registered.push(relay);
-    return () => {
-      const at = registered.lastIndexOf(relay);
-      if (at >= 0) registered.splice(at, 1);
-    };
-  },
-  /** The relay of the invoice screen registered last, or null while none is mounted. */
-  get current(): InvoiceScreenRelay | null {
-    return registered.at(-1) ?? null;
-  },
-  /** How many registrations stand (tests check that screens leave none behind). */
-  get count(): number {
-    return registered.length;
-  },
-  resetForTests(): void {
-    registered.length = 0;
-  },
-};
