@@ -1,4 +1,5 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+import { FormsManager } from "./Forms/FormsManager";
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestMembershipManager } from "./GuestDetails/memberships/GuestMembershipManager";
@@ -20,6 +21,7 @@ export function resetForTests(): void {
   resetHeaderActionsForTests();
   GuestTabLayout.resetForTests();
   NewGuestManager.resetForTests();
+  FormsManager.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }
 

@@ -720,9 +720,18 @@ export {
   MultipleTrackConsumablesDialog,
   TrackConsumablesDialog,
 } from "./TrackConsumableScreens/TrackConsumablesDialog";
-export type { HtmlFormInfo, PreparedForm } from "./InvoiceItemsFormsView/MembershipHtmlForm";
+export type { HtmlFormInfo } from "./InvoiceItemsFormsView/MembershipHtmlForm";
+export type { PageAddress, PreparedForm } from "./InvoiceItemsFormsView/FormPageFetcher";
 export {
   escapeHtml,
+  fetchFormPage,
+  fillMacros,
+  FormPageFetcher,
+  LOAD_FAILED,
+  platformRoot,
+  segment,
+} from "./InvoiceItemsFormsView/FormPageFetcher";
+export {
   fetchMembershipForm,
   FormIntegratedType,
   FormsBridgeData,

@@ -1,0 +1,99 @@
+import { RestClient, type RequestOutcome } from "@halvex/network_component";
+import { isJsonObject } from "../codec/kinds";
+import { requestRecord, requestText } from "../Models/requestRecord";
+
+export const LOAD_FAILED = "Failed to load form";
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** The text with &, <, >, " and ' written as character references, so it stands as text in a page. */
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+
+export interface PreparedForm {
+  readonly html: string;
+  /** The macro values as the platform gave them (handed to the page in its context, unescaped). */
+  readonly macros: Readonly<Record<string, string>>;
+}
+
+/** One direct GET of a form's document or of its macro values. */
+export interface PageAddress {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The macro answer: a JSON object (its values are checked when it is filled in). */
+const MacroAnswer = {
+  fromMap: (body: unknown): Record<string, unknown> => {
+    if (!isJsonObject(body)) throw new TypeError("the macros are no JSON object");
+    return body;
+  },
+};
+
+const get = (address: PageAddress) => () =>
+  new RestClient({ baseUrl: "" }).send({
+    method: "GET",
+    baseUrl: "",
+    path: address.url,
+    headers: { ...address.headers },
+    multipart: false,
+    parts: [],
+  });
+
+/** The value of an outcome; any failure is LOAD_FAILED. */
+function loaded<T>(outcome: RequestOutcome<T>): T {
+  if (!outcome.ok) throw new Error(LOAD_FAILED);
+  return outcome.value;
+}
+
+/** "[name]" of a macro; a name holds no brackets and no line break. */
+const MACRO = /\[([^[\]\r\n]+)\]/g;
+
+/**
+ * The document with its line breaks removed and every "[name]" of a macro the answer names filled
+ * with its value, HTML-escaped, in one pass: a value is never read again for macros. The key
+ * "Error" is no macro; a null value fills as empty text; any value other than a text or null (the
+ * one of "Error" too) fails the form.
+ */
+export function fillMacros(page: string, answer: Readonly<Record<string, unknown>>): PreparedForm {
+  const macros: Record<string, string> = {};
+  const escaped = new Map<string, string>();
+  for (const [name, value] of Object.entries(answer)) {
+    if (value !== null && typeof value !== "string") throw new Error(LOAD_FAILED);
+    if (name === "Error") continue;
+    macros[name] = value ?? "";
+    escaped.set(name, escapeHtml(value ?? ""));
+  }
+  const html = page
+    .replace(/[\r\n]/g, "")
+    .replace(MACRO, (whole, name: string) => escaped.get(name) ?? whole);
+  return { html, macros };
+}
+
+/** The platform's address root of a base URL: its scheme, host and port, and its path without a trailing "/". */
+export function platformRoot(baseUrl: string): string {
+  const base = new URL(baseUrl);
+  return `${base.protocol}//${base.host}${base.pathname.replace(/\/+$/, "")}`;
+}
+
+/** Path segments of ids, each encoded. */
+export const segment = (id: string): string => encodeURIComponent(id);
+
+/**
+ * Fetches a form's document and its macro values together and fills the one with the other.
+ * Rejects with LOAD_FAILED when either answer is not 200 or the macros are no object of texts.
+ */
+export async function fetchFormPage(page: PageAddress, macroAddress: PageAddress): Promise<PreparedForm> {
+  const [document, answer] = await Promise.all([
+    requestText(get(page)),
+    requestRecord(get(macroAddress), MacroAnswer, { keepsErrorBlock: true }),
+  ]);
+  return fillMacros(loaded(document), loaded(answer));
+}
+
+export const FormPageFetcher = { fetchFormPage, fillMacros, platformRoot, segment };
