@@ -1,5 +1,6 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { FormsManager } from "./Forms/FormsManager";
+import { resetFormPageProtocolForTests } from "./Forms/FormPageProtocol";
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestMembershipManager } from "./GuestDetails/memberships/GuestMembershipManager";
@@ -22,6 +23,7 @@ export function resetForTests(): void {
   GuestTabLayout.resetForTests();
   NewGuestManager.resetForTests();
   FormsManager.resetForTests();
+  resetFormPageProtocolForTests();
   GuestProfileComponentConstants.resetForTests();
 }
 

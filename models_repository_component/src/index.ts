@@ -726,12 +726,15 @@ export {
   escapeHtml,
   fetchFormPage,
   fillMacros,
+  FormLoadError,
   FormPageFetcher,
   LOAD_FAILED,
   platformRoot,
   segment,
 } from "./InvoiceItemsFormsView/FormPageFetcher";
 export {
+  channelName,
+  encodeContext,
   fetchMembershipForm,
   FormIntegratedType,
   FormsBridgeData,

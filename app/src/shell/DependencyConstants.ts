@@ -29,6 +29,8 @@ import { configuredRunTime } from "../platform/session/runTimeConfiguration";
 import { reportManagerSignOn } from "../platform/session/managerSignOn";
 import { fillSharedLibraryHolder } from "../platform/session/sharedLibraryHolder";
 import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
+import { recordException } from "../platform/hostBridge";
+import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
@@ -196,6 +198,8 @@ export const DependencyConstants = {
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
       updateGuestMode: (on) => s().setGuestMode(on),
+      recordException: (name) => recordException(new Error(name)),
+      managerLogin: (userName, password) => ManagerAuthorization.tryLogin(userName, password),
       setLpController: (controller) => callbacks.guestProfileLinks.setLpController(controller),
       resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
       getDefaultProfilePicture: callbacks.getDefaultProfilePicture,

@@ -45,9 +45,17 @@ const get = (address: PageAddress) => () =>
     parts: [],
   });
 
-/** The value of an outcome; any failure is LOAD_FAILED. */
+/** A form that could not be loaded; `status` is the refusing answer's, when there was one. */
+export class FormLoadError extends Error {
+  constructor(readonly status: number | null = null) {
+    super(LOAD_FAILED);
+    this.name = "FormLoadError";
+  }
+}
+
+/** The value of an outcome; any failure is a `FormLoadError`. */
 function loaded<T>(outcome: RequestOutcome<T>): T {
-  if (!outcome.ok) throw new Error(LOAD_FAILED);
+  if (!outcome.ok) throw new FormLoadError(outcome.failure.kind === "status" ? outcome.failure.status : null);
   return outcome.value;
 }
 
@@ -64,7 +72,7 @@ export function fillMacros(page: string, answer: Readonly<Record<string, unknown
   const macros: Record<string, string> = {};
   const escaped = new Map<string, string>();
   for (const [name, value] of Object.entries(answer)) {
-    if (value !== null && typeof value !== "string") throw new Error(LOAD_FAILED);
+    if (value !== null && typeof value !== "string") throw new FormLoadError();
     if (name === "Error") continue;
     macros[name] = value ?? "";
     escaped.set(name, escapeHtml(value ?? ""));
@@ -86,7 +94,7 @@ export const segment = (id: string): string => encodeURIComponent(id);
 
 /**
  * Fetches a form's document and its macro values together and fills the one with the other.
- * Rejects with LOAD_FAILED when either answer is not 200 or the macros are no object of texts.
+ * Rejects with a `FormLoadError` when either answer is not 200 or the macros are no object of texts.
  */
 export async function fetchFormPage(page: PageAddress, macroAddress: PageAddress): Promise<PreparedForm> {
   const [document, answer] = await Promise.all([
