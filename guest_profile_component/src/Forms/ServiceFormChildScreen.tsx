@@ -267,7 +267,11 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
     body = (
       <div className={styles.center}>
         <p>{t("unableToLoadForm")}</p>
-        <BraeRaisedButton onPressed={refetch} backgroundColor="buttonEnableBlueColor">
+        <BraeRaisedButton
+          onPressed={refetch}
+          backgroundColor="buttonEnableBlueColor"
+          className={styles.primary}
+        >
           {t("refreshTitle")}
         </BraeRaisedButton>
       </div>
@@ -382,14 +386,23 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
           <BraeRaisedButton
             onPressed={() => FormUtil.onSaveClicked(controller.current)}
             backgroundColor="buttonEnableBlueColor"
+            className={styles.primary}
           >
             {t("saveTitle")}
           </BraeRaisedButton>
-          <BraeRaisedButton onPressed={submit} backgroundColor="buttonEnableBlueColor">
+          <BraeRaisedButton
+            onPressed={submit}
+            backgroundColor="buttonEnableBlueColor"
+            className={styles.primary}
+          >
             {t("submitAndCloseTitle")}
           </BraeRaisedButton>
           {props.hasFillNext && (
-            <BraeRaisedButton onPressed={submitAndFillNext} backgroundColor="buttonEnableBlueColor">
+            <BraeRaisedButton
+              onPressed={submitAndFillNext}
+              backgroundColor="buttonEnableBlueColor"
+              className={styles.primary}
+            >
               {t("submitAndFillNext")}
             </BraeRaisedButton>
           )}

@@ -1,12 +1,16 @@
 // The service forms of an appointment on "/serviceFormParentScreen": the container of the guest
 // profile component, with the signed-in employee's name and a check of their password (never the
-// password itself), and a close that takes only its own route off the stack.
+// password itself), and a close that takes only its own route off the stack. Its openers are often
+// pop-ups (the appointment details), so the container stands in a full-screen layer above them
+// for as long as its route is on the stack.
 import { FormInfoModel, ServiceFormParentScreen } from "@halvex/guest_profile_component";
-import { PasswordVerifier } from "@halvex/models_repository_component";
-import { useMemo } from "react";
+import { ModalStack, PasswordVerifier } from "@halvex/models_repository_component";
+import { useEffect, useMemo } from "react";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
 import type { ScreenArgs } from "../../../platform/Navigation/ScreenRegistry";
+import styles from "./ServiceFormsPage.module.css";
 
 export type ServiceFormsArgs = ScreenArgs<"ServiceFormParentScreen">;
 
@@ -29,13 +33,29 @@ export function ServiceFormsPage({ args, entry }: { args: ServiceFormsArgs; entr
       ),
     [args.forms],
   );
-  return (
-    <ServiceFormParentScreen
-      forms={forms}
-      isFromGuestProfile={args.isFromGuestProfile}
-      onUpdate={args.onCompletion}
-      staff={staff}
-      closeRoute={() => session.currentContext?.remove(entry.id)}
-    />
-  );
+  useEffect(() => {
+    const closeRoute = () => session.currentContext?.remove(entry.id);
+    const layer = ModalStack.push({
+      kind: "dialog",
+      label: translate("forms"),
+      content: (
+        <div className={styles.layer}>
+          <ServiceFormParentScreen
+            forms={forms}
+            isFromGuestProfile={args.isFromGuestProfile}
+            onUpdate={args.onCompletion}
+            staff={staff}
+            closeRoute={closeRoute}
+          />
+        </div>
+      ),
+      transition: "fade",
+      transitionMs: 150,
+      barrier: "none",
+    });
+    // A layer closed from elsewhere (a sign-out closes them all) takes its route along.
+    void layer.result.then(closeRoute);
+    return () => void ModalStack.close(layer.id);
+  }, [args, entry.id, forms, session, staff]);
+  return null;
 }
