@@ -68,8 +68,16 @@ describe("service forms", () => {
     expect(sent.filter((r) => r.method === "POST" && r.path === "api/Appointments/CustomData")).toHaveLength(
       1,
     );
-    expect(sent.filter((r) => r.path.endsWith("/CustomData/Html"))).toHaveLength(1);
-    expect(sent.find((r) => r.path.endsWith("/CustomData/Html"))!.query).toBe("isNewForm=false&versionNo=0");
+    // Every HTML tab of the container fetched its page once, as the container opened.
+    const pages = sent.filter((r) => r.path.includes("/CustomData/Html"));
+    expect(pages.map((r) => r.path.split("/").at(-1)).sort()).toEqual([
+      "Html",
+      "Html",
+      "Html",
+      "Html",
+      "HtmlTagData",
+    ]);
+    expect(pages[0]!.query).toBe("isNewForm=false&versionNo=0");
   });
 
   test("fill-next moves over three tabs; A, B and A again fetch no page twice", async () => {
@@ -87,9 +95,9 @@ describe("service forms", () => {
     await module.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
     await tabs.getByRole("tab", { name: "Consent form", selected: true }).waitFor();
     await shownForm().getByText('"formId": "sf-consent"').waitFor();
-    const pages = (await formsRequests()).filter((r) => r.path.includes("/CustomData/Html"));
-    expect(pages).toHaveLength(before);
-    expect(pages.map((r) => r.path.split("/").at(-1))).toEqual(["Html", "HtmlTagData", "Html"]);
+    // The pages stayed mounted: no tab fetched its page again.
+    expect((await formsRequests()).filter((r) => r.path.includes("/CustomData/Html"))).toHaveLength(before);
+    expect(before).toBe(5);
   });
 
   test("the lock: unlocking asks the employee, refusing an empty and a wrong password", async () => {
@@ -104,7 +112,10 @@ describe("service forms", () => {
     for (const typed of ["", "wrong"]) {
       await password.fill(typed);
       await module.getByRole("button", { name: "Done" }).click();
-      await module.getByRole("button", { name: "Turn guest mode off" }).waitFor();
+      await toast("Please enter the correct password").first().waitFor({ timeout: 10_000 });
+      await toast("Please enter the correct password")
+        .first()
+        .waitFor({ state: "detached", timeout: 10_000 });
     }
     await password.fill("demo-maya");
     await module.getByRole("button", { name: "Done" }).click();

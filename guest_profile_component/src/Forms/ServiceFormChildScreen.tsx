@@ -8,6 +8,7 @@ import {
   NotificationCenter,
   NotificationChannels,
   SecurityRoleManager,
+  sharedScreenAssets,
   BraeRaisedButton,
   ImageAsset,
   KitIcon,
@@ -335,7 +336,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
       <div className={styles.page}>
         <header className={styles.header}>
           <button type="button" className={styles.iconButton} aria-label={t("backTitle")} onClick={closeOnce}>
-            <ImageAsset name="assets/images/back_arrow.png" width={24} height={24} />
+            <ImageAsset name={sharedScreenAssets.back} width={24} height={24} />
           </button>
           <h2 className={styles.title}>{detail?.name ?? t("forms")}</h2>
         </header>

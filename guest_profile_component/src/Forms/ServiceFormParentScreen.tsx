@@ -199,7 +199,7 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
           aria-label={t("backTitle")}
           onClick={checkAndCloseScreen}
         >
-          <ImageAsset name="assets/images/back_arrow.png" width={24} height={24} />
+          <ImageAsset name={sharedScreenAssets.back} width={24} height={24} />
         </button>
         <h1 className={styles.title}>{t("forms")}</h1>
         <button
