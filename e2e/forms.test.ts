@@ -134,4 +134,16 @@ describe("service forms", () => {
     const unlock = (await formsRequests()).filter((r) => r.method === "PUT");
     expect(unlock.map((r) => r.path)).toEqual(["v1/appointments/d-405/forms/sf-locked/unlock"]);
   });
+
+  test("a page reached by a script redirect gets no context, and its forged Submit is dropped", async () => {
+    await openForms("Consent form");
+    const form = shownForm();
+    await form.getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
+    await form.getByRole("button", { name: "Go elsewhere" }).click();
+    // The built document comes back, with its context again.
+    await form.getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
+    await shownPanel().getByRole("button", { name: "Save" }).waitFor();
+    expect(await toast("The form was submitted.").count()).toBe(0);
+    expect((await formsRequests()).filter((r) => r.method === "POST")).toEqual([]);
+  });
 });
