@@ -106,6 +106,7 @@ const featureMayImport = {
   closedInvoice: ["sale", "book", "refunds"],
   pointOfSale: ["sale", "book", "refunds", "signIn"],
   mainScreen: ["sale", "book", "signIn"],
+  forms: [],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

@@ -43,6 +43,7 @@ const benches = [
   "packages/index.ts",
   "memberships/index.ts",
   "guest-form/index.ts",
+  "forms-open/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",
   "stripe-run/index.ts",

@@ -41,6 +41,9 @@ export type GuestProfileTextKey = GuestProfileTextKeys[keyof GuestProfileTextKey
 export interface SaveCardWrapper {
   addCard(): void;
 }
+/** A second employee's token as one request's header value, or the message telling why there is none. */
+export type ManagerGrant = { readonly authorization: string } | { readonly message: string };
+
 /** A form record of the component, handed over through its JSON map. */
 export interface FormInfoRecord {
   toMap(): JsonMap;
@@ -105,6 +108,14 @@ function defaults() {
     setGuestMode: (_on: boolean): void => undefined,
     updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
     isGuestModeEnabled: (): boolean => false,
+    /**
+     * Signs a second employee in once for one request: "bearer <token>", or why not. The name and
+     * password go to that sign-in only; the token is the caller's for one request, never kept.
+     */
+    managerLogin: (_userName: string, _password: string): Promise<ManagerGrant> =>
+      Promise.resolve({ message: "" }),
+    /** Reports an error to the host by its name only ("recordException"). */
+    recordException: (_name: string): void => undefined,
 
     // --- user, organization and center ---
     getLoggedInId: absent as () => string | null | undefined,

@@ -423,3 +423,7 @@ export {
   listGuestMembershipsHistoryResponseFromJson,
 } from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 export { Message, PackageEditDateResponse, Warning } from "./GuestModels/PackageEditDate";
+export { FORMS_TEXT_KEYS } from "./Forms/formTexts";
+export { FormsManager, type FormsState } from "./Forms/FormsManager";
+export type { StaffAuthorization } from "./Forms/FormUtil";
+export { ServiceFormParentScreen, type ServiceFormParentScreenProps } from "./Forms/ServiceFormParentScreen";

@@ -29,3 +29,16 @@ export {
   listGuestMembershipsHistoryResponseFromJson,
 } from "./GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 export { visitsOf } from "./GuestDetails/Appointments/appointmentVisits";
+export {
+  Annotation,
+  ConsentType,
+  CustomData,
+  CustomDataImageResponse,
+  CustomDataResponseModel,
+  CustomFormExpiry,
+  FieldValue,
+  FormSubmissionStauts,
+  ImageAnnotationsResponse,
+  SaveCustomDataRequest,
+  UnLockFormResponse,
+} from "./Forms/FormsRecords";

@@ -1,4 +1,6 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+import { FormsManager } from "./Forms/FormsManager";
+import { resetFormPageProtocolForTests } from "./Forms/FormPageProtocol";
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestMembershipManager } from "./GuestDetails/memberships/GuestMembershipManager";
@@ -20,6 +22,8 @@ export function resetForTests(): void {
   resetHeaderActionsForTests();
   GuestTabLayout.resetForTests();
   NewGuestManager.resetForTests();
+  FormsManager.resetForTests();
+  resetFormPageProtocolForTests();
   GuestProfileComponentConstants.resetForTests();
 }
 

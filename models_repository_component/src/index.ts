@@ -720,9 +720,21 @@ export {
   MultipleTrackConsumablesDialog,
   TrackConsumablesDialog,
 } from "./TrackConsumableScreens/TrackConsumablesDialog";
-export type { HtmlFormInfo, PreparedForm } from "./InvoiceItemsFormsView/MembershipHtmlForm";
+export type { HtmlFormInfo } from "./InvoiceItemsFormsView/MembershipHtmlForm";
+export type { PageAddress, PreparedForm } from "./InvoiceItemsFormsView/FormPageFetcher";
 export {
   escapeHtml,
+  fetchFormPage,
+  fillMacros,
+  FormLoadError,
+  FormPageFetcher,
+  LOAD_FAILED,
+  platformRoot,
+  segment,
+} from "./InvoiceItemsFormsView/FormPageFetcher";
+export {
+  channelName,
+  encodeContext,
   fetchMembershipForm,
   FormIntegratedType,
   FormsBridgeData,

@@ -465,3 +465,5 @@ export {
   screenText,
   utcOffsetText,
 } from "./EventTracker/QETEvent";
+export type { PreparedForm } from "./Utilities/formMacros";
+export { escapeHtml, fillMacros, FormLoadError, LOAD_FAILED, platformRoot } from "./Utilities/formMacros";

@@ -30,6 +30,8 @@ import { reportManagerSignOn } from "../platform/session/managerSignOn";
 import { sharedLibraryFill } from "../platform/session/sharedLibraryHolder";
 import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
 import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
+import { recordException } from "../platform/hostBridge";
+import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
@@ -197,6 +199,8 @@ export const DependencyConstants = {
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
       updateGuestMode: (on) => s().setGuestMode(on),
+      recordException: (name) => recordException(new Error(name)),
+      managerLogin: (userName, password) => ManagerAuthorization.tryLogin(userName, password),
       setLpController: (controller) => callbacks.loyaltyControllerPort.get()(controller),
       resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
       getDefaultProfilePicture: callbacks.getDefaultProfilePicture,

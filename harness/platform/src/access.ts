@@ -18,12 +18,14 @@ const isJsonType = (type: string | undefined): boolean =>
 /**
  * Paths that pages of an opaque origin may call ("Origin: null"): the platform's signature page
  * runs in a sandboxed frame of the module and stores the signature itself, with the session's token;
- * the stand-in package form page reports its submit.
+ * the stand-in package form page reports its submit; the service form page saves its answers.
  */
 const OPAQUE_ORIGIN_PATHS = [
   /^api\/Employees\/[^/]+\/Signature$/,
   /^pages\/signature\/[\w.-]+$/,
   /^pages\/package-forms\/[\w.-]+\/[\w.-]+$/,
+  // The service form page saves its own answers, from the module's sandboxed frame.
+  /^api\/Appointments\/CustomData$/,
 ];
 
 const refuse = (status: number, message: string): PlatformReply => ({ status, body: { Message: message } });

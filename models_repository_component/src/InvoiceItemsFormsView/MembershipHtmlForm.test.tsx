@@ -5,7 +5,8 @@ import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { withBridge } from "../WebViewController/SandboxedFrameWebViewController";
-import { escapeHtml, fetchMembershipForm, formContext, type HtmlFormInfo } from "./MembershipHtmlForm";
+import { escapeHtml } from "./FormPageFetcher";
+import { fetchMembershipForm, formContext, type HtmlFormInfo } from "./MembershipHtmlForm";
 import { MembershipHtmlFormScreen } from "./MembershipHtmlFormScreen";
 
 // Flows that type and wait on dialogs take longer than the default on a loaded machine.
@@ -90,18 +91,29 @@ describe("preparing the form", () => {
   });
 
   test.each([
-    ["<html><head><title>t</title></head></html>", /^<html><head><script data-channel="Android">/],
-    ["<!DOCTYPE html><p>x</p>", /^<!DOCTYPE html><script data-channel="Android">/],
-    ["<p>x</p>", /^<script data-channel="Android">/],
+    [
+      "<html><head><title>t</title></head></html>",
+      /^<html><head><script data-channel="Android" data-nonce="n1">/,
+    ],
+    ["<!DOCTYPE html><p>x</p>", /^<!DOCTYPE html><script data-channel="Android" data-nonce="n1">/],
+    ["<p>x</p>", /^<script data-channel="Android" data-nonce="n1">/],
   ])("the bridge goes first into %s", (html, start) => {
-    expect(withBridge(html, "Android")).toMatch(start);
+    expect(withBridge(html, "Android", "n1")).toMatch(start);
+  });
+
+  test("a nonce or channel name that would leave its attribute is refused", () => {
+    expect(() => withBridge("<p></p>", "Android", 'n" onload="x')).toThrow("Bad nonce");
+    expect(() => withBridge("<p></p>", "a b", "n1")).toThrow("Bad channel name");
   });
 });
 
 describe("form page", () => {
   const frame = () => document.querySelector("iframe")!;
-  const fromPage = (data: unknown, source: Window | null = frame().contentWindow) =>
-    act(() => window.dispatchEvent(new MessageEvent("message", { data, source })));
+  const nonce = () => /data-nonce="([^"]+)"/.exec(frame().srcdoc)![1]!;
+  const fromPage = (data: object, source: Window | null = frame().contentWindow) =>
+    act(() =>
+      window.dispatchEvent(new MessageEvent("message", { data: { nonce: nonce(), ...data }, source })),
+    );
   const channel = (text: object) =>
     fromPage({ halvexBridge: 1, kind: "channel", channel: "Android", text: JSON.stringify(text) });
 
@@ -119,8 +131,10 @@ describe("form page", () => {
 
   test("the loaded page gets its context; Submit calls the page and a submission is reported", async () => {
     const { onSubmitted, post } = await loaded();
-    const [[setData]] = post.mock.calls as unknown as [[{ halvexCall: string; args: string[] }]];
-    expect(setData.halvexCall).toBe("setData");
+    const [[setData]] = post.mock.calls as unknown as [
+      [{ halvexCall: string; args: string[]; nonce: string }],
+    ];
+    expect(setData).toMatchObject({ halvexCall: "setData", nonce: nonce() });
     const context = JSON.parse(
       new TextDecoder().decode(Uint8Array.from(atob(setData.args[0]!), (c) => c.charCodeAt(0))),
     );
@@ -131,7 +145,7 @@ describe("form page", () => {
       IsMembershipForm: true,
     });
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
-    expect(post).toHaveBeenLastCalledWith({ halvexCall: "onSaveClicked", args: [1] }, "*");
+    expect(post).toHaveBeenLastCalledWith({ halvexCall: "onSaveClicked", args: [1], nonce: nonce() }, "*");
     channel({ Type: "Submit", Error: { Message: "Signature missing" } });
     expect(await screen.findByText("Signature missing")).toBeInTheDocument();
     expect(onSubmitted).not.toHaveBeenCalled();
@@ -142,6 +156,13 @@ describe("form page", () => {
   test("messages from another window and pages reached by navigation get nothing", async () => {
     const { onSubmitted, post } = await loaded();
     fromPage({ halvexBridge: 1, kind: "channel", channel: "Android", text: '{"Type":"Submit"}' }, window);
+    fromPage({
+      halvexBridge: 1,
+      kind: "channel",
+      channel: "Android",
+      text: '{"Type":"Submit"}',
+      nonce: "old",
+    });
     expect(onSubmitted).not.toHaveBeenCalled();
     fromPage({ halvexBridge: 1, kind: "leaving" });
     post.mockClear();

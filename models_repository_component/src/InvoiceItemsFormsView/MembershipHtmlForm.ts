@@ -1,11 +1,9 @@
-import { RestClient, type RequestOutcome } from "@halvex/network_component";
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
-import { isJsonObject } from "../codec/kinds";
 import { getPlatformSource } from "../EventTracker/QETEvent";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { requestRecord, requestText } from "../Models/requestRecord";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
+import { fetchFormPage, platformRoot, segment, type PreparedForm } from "./FormPageFetcher";
 
 export const FormIntegratedType = { membership: "membership", service: "service" } as const;
 export type FormIntegratedType = (typeof FormIntegratedType)[keyof typeof FormIntegratedType];
@@ -31,45 +29,6 @@ export class FormsBridgeModel extends defineRecord("FormsBridgeModel", {
   data: f.record("Data", FormsBridgeData),
 }) {}
 
-export const LOAD_FAILED = "Failed to load form";
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/** The text with &, <, >, " and ' written as character references, so it stands as text in a page. */
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-
-export interface PreparedForm {
-  readonly html: string;
-  /** The macro values as the platform gave them (handed to the page in its context). */
-  readonly macros: Readonly<Record<string, string>>;
-}
-
-const direct = () => new RestClient({ baseUrl: "" });
-
-/** The form's macro values: a JSON object. */
-const FormMacros = {
-  fromMap: (body: unknown): Record<string, unknown> => {
-    if (!isJsonObject(body)) throw new TypeError("the macros are no JSON object");
-    return body;
-  },
-};
-
-/** A GET of an address of the platform that no operation row names. */
-const getAddress = (url: string, headers: Record<string, string>) => () =>
-  direct().send({ method: "GET", baseUrl: "", path: url, headers, multipart: false, parts: [] });
-
-/** The value of an outcome; any failure is LOAD_FAILED. */
-function loaded<T>(outcome: RequestOutcome<T>): T {
-  if (!outcome.ok) throw new Error(LOAD_FAILED);
-  return outcome.value;
-}
-
 /**
  * Fetches the form's document and its macro values, and fills every "[name]" of the document
  * with its value, HTML-escaped. A service form has no document and makes no requests.
@@ -77,37 +36,22 @@ function loaded<T>(outcome: RequestOutcome<T>): T {
 export async function fetchMembershipForm(info: HtmlFormInfo): Promise<PreparedForm> {
   if (info.formType === FormIntegratedType.service) return { html: "", macros: {} };
   const c = ModelRepositoryConstants;
-  const base = c.getBaseUrl();
+  const root = platformRoot(c.getBaseUrl());
   const authorization = c.token() ?? "";
-  const page = loaded(
-    await requestText(
-      getAddress(`${base}/api/Organizations/MembershipCustomForms/${encodeURIComponent(info.formId)}/Html`, {
+  return fetchFormPage(
+    {
+      url: `${root}/api/Organizations/MembershipCustomForms/${segment(info.formId)}/Html`,
+      headers: {
         Authorization: authorization,
         application_version: c.globalappVersion() ?? "",
         application_name: getPlatformSource(),
-      }),
-    ),
+      },
+    },
+    {
+      url: `${root}/api/Appointments/${segment(info.invoiceItemId)}/GetMacrosForMembershipHTMLForm/${segment(info.formId)}`,
+      headers: { Authorization: authorization },
+    },
   );
-  let html = page.replace(/[\r\n]/g, "");
-  const body = loaded(
-    await requestRecord(
-      getAddress(
-        `${base}/api/Appointments/${encodeURIComponent(info.invoiceItemId)}/GetMacrosForMembershipHTMLForm/${encodeURIComponent(info.formId)}`,
-        { Authorization: authorization },
-      ),
-      FormMacros,
-      { keepsErrorBlock: true },
-    ),
-  );
-  const macros: Record<string, string> = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (key === "Error") continue;
-    if (value !== null && value !== undefined && typeof value !== "string") throw new Error(LOAD_FAILED);
-    const filled = value ?? "";
-    html = html.split(`[${key}]`).join(escapeHtml(filled));
-    macros[key] = filled;
-  }
-  return { html, macros };
 }
 
 /** The page's context, in the order the page reads it. */

@@ -15,8 +15,8 @@ import {
   formContext,
   FormsBridgeModel,
   type HtmlFormInfo,
-  type PreparedForm,
 } from "./MembershipHtmlForm";
+import type { PreparedForm } from "./FormPageFetcher";
 import styles from "./FormsView.module.css";
 
 type Fetch = { formId: string; form?: PreparedForm; failed?: boolean };

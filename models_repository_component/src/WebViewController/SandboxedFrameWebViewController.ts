@@ -5,15 +5,23 @@ import type { JavaScriptChannel, WebViewController, WebViewListeners } from "./W
 
 /**
  * The page side of the bridge, the same text for every page: the channel object named by the
- * script's own data-channel attribute, page calls taken only from the parent, links and new
- * windows handed to the parent to open outside, prompts answered with their default value.
+ * script's own data-channel attribute (also as `webkit.messageHandlers[name]`), page calls taken
+ * only from the parent with this load's nonce, links and new windows handed to the parent to open
+ * outside, prompts answered with their default value, failed resources reported. The nonce is
+ * read once and its attribute removed, and every message up carries it.
  */
 const BRIDGE_SCRIPT = `(function () {
   var script = document.currentScript;
   var name = (script && script.getAttribute("data-channel")) || "Android";
+  var nonce = script ? script.getAttribute("data-nonce") : "";
+  if (script) script.removeAttribute("data-nonce");
   var up = window.parent;
-  function post(message) { message.halvexBridge = 1; up.postMessage(message, "*"); }
-  window[name] = { postMessage: function (text) { post({ kind: "channel", channel: name, text: String(text) }); } };
+  function post(message) { message.halvexBridge = 1; message.nonce = nonce; up.postMessage(message, "*"); }
+  var channel = { postMessage: function (text) { post({ kind: "channel", channel: name, text: String(text) }); } };
+  window[name] = channel;
+  var handlers = {};
+  handlers[name] = channel;
+  window.webkit = { messageHandlers: handlers };
   var nativeAlert = window.alert;
   window.alert = function (message) { post({ kind: "alert" }); return nativeAlert.call(window, message); };
   window.prompt = function (_message, value) { post({ kind: "prompt" }); return value === undefined ? null : String(value); };
@@ -24,25 +32,45 @@ const BRIDGE_SCRIPT = `(function () {
     event.preventDefault();
     post({ kind: "open", url: link.href });
   }, true);
+  window.addEventListener("error", function (event) {
+    var target = event.target;
+    if (target && target !== window && (target.src || target.href))
+      post({ kind: "resourceError", url: String(target.src || target.href) });
+  }, true);
   window.addEventListener("pagehide", function () { post({ kind: "leaving" }); });
   window.addEventListener("message", function (event) {
-    if (event.source !== up || !event.data || typeof event.data.halvexCall !== "string") return;
-    var path = event.data.halvexCall.split("."), owner = window;
+    var data = event.data;
+    if (event.source !== up || !data || data.nonce !== nonce || typeof data.halvexCall !== "string") return;
+    var path = data.halvexCall.split("."), owner = window;
     for (var i = 0; i < path.length - 1 && owner; i++) owner = owner[path[i]];
     var fn = owner && owner[path[path.length - 1]];
     if (typeof fn === "function") {
-      try { fn.apply(owner, event.data.args || []); } catch (error) { post({ kind: "error", message: String(error) }); }
+      try { fn.apply(owner, data.args || []); } catch (error) { post({ kind: "error", message: String(error) }); }
     }
   });
+  post({ kind: "started" });
 })();`;
 
 /** The channel names the bridge script may be given. */
 const CHANNEL_NAME = /^[A-Za-z_$][\w$]*$/;
 
-/** The built document with the bridge script first in its head (or in front of it when it has none). */
-export function withBridge(html: string, channelName: string): string {
+/** A nonce holds only these characters, so it stands in an attribute as it is. */
+const NONCE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A fresh nonce for one load of the built document. */
+export function newNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * The built document with the bridge script first in its head (or in front of it when it has
+ * none), given the channel name and this load's nonce.
+ */
+export function withBridge(html: string, channelName: string, nonce: string = newNonce()): string {
   if (!CHANNEL_NAME.test(channelName)) throw new Error(`Bad channel name ${channelName}`);
-  const bridge = `<script data-channel="${channelName}">${BRIDGE_SCRIPT}</script>`;
+  if (!NONCE.test(nonce)) throw new Error("Bad nonce");
+  const bridge = `<script data-channel="${channelName}" data-nonce="${nonce}">${BRIDGE_SCRIPT}</script>`;
   const head = /<head\b[^>]*>/i.exec(html);
   if (head)
     return html.slice(0, head.index + head[0].length) + bridge + html.slice(head.index + head[0].length);
@@ -52,7 +80,8 @@ export function withBridge(html: string, channelName: string): string {
 
 interface BridgeMessage {
   halvexBridge: 1;
-  kind: "channel" | "alert" | "prompt" | "open" | "leaving" | "error";
+  kind: "channel" | "alert" | "prompt" | "open" | "leaving" | "error" | "started" | "resourceError";
+  nonce?: string;
   channel?: string;
   text?: string;
   url?: string;
@@ -71,7 +100,9 @@ export const SRCDOC_URL = "about:srcdoc";
  * channel and runs the page functions posted to it. Messages are taken only from that frame's
  * window while it shows the built document; calls reach only that document. Once the page
  * navigates away (a script changing its location), it gets nothing more and the built document is
- * loaded again; links and new windows open outside through the host.
+ * loaded again; links and new windows open outside through the host. Each load has its own nonce,
+ * which every message up and every call down must carry. Cookie and cache clearing have nothing
+ * to do here: the frame has no origin of its own.
  */
 export class SandboxedFrameWebViewController implements WebViewController {
   readonly initialUrl = SRCDOC_URL;
@@ -81,6 +112,8 @@ export class SandboxedFrameWebViewController implements WebViewController {
   /** True from the built document's load until it starts to leave. */
   private onBuiltDocument = false;
   private loads = 0;
+  /** The nonce of the load in progress; messages and calls without it are dropped. */
+  private nonce = "";
   private onAlert: () => void = () => undefined;
   private onCallError: (message: string) => void = () => undefined;
 
@@ -93,7 +126,6 @@ export class SandboxedFrameWebViewController implements WebViewController {
     this.loads++;
     if (this.loads === 1) {
       this.onBuiltDocument = true;
-      this.listeners.onPageStarted?.(SRCDOC_URL);
       this.listeners.onPageFinished?.(SRCDOC_URL);
       return;
     }
@@ -106,8 +138,17 @@ export class SandboxedFrameWebViewController implements WebViewController {
   private readonly onMessage = (event: MessageEvent): void => {
     if (!this.frame || event.source !== this.frame.contentWindow || !isBridgeMessage(event.data)) return;
     const message = event.data;
+    if (message.nonce !== this.nonce) return;
     if (message.kind === "leaving") {
       this.onBuiltDocument = false;
+      return;
+    }
+    if (message.kind === "started") {
+      if (this.loads === 0) this.listeners.onPageStarted?.(SRCDOC_URL);
+      return;
+    }
+    if (message.kind === "resourceError") {
+      this.listeners.onResourceError?.(message.url ?? "");
       return;
     }
     if (!this.onBuiltDocument) return;
@@ -146,7 +187,8 @@ export class SandboxedFrameWebViewController implements WebViewController {
   private load(frame: HTMLIFrameElement): void {
     this.loads = 0;
     this.onBuiltDocument = false;
-    frame.srcdoc = withBridge(this.html, this.channelName);
+    this.nonce = newNonce();
+    frame.srcdoc = withBridge(this.html, this.channelName, this.nonce);
   }
 
   addJavaScriptChannel(channel: JavaScriptChannel): void {
@@ -184,7 +226,10 @@ export class SandboxedFrameWebViewController implements WebViewController {
     if (!view || !this.onBuiltDocument) return;
     // A sandboxed frame's origin is "null": only "*" reaches it. The built document is the only
     // one that can be there while `onBuiltDocument` holds.
-    view.postMessage({ halvexCall: path, args: JSON.parse(JSON.stringify(args)) as unknown[] }, "*");
+    view.postMessage(
+      { halvexCall: path, args: JSON.parse(JSON.stringify(args)) as unknown[], nonce: this.nonce },
+      "*",
+    );
   }
 
   reload(): void {

@@ -20,6 +20,7 @@ import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
 import { textsReady } from "../../platform/localization/AppLocalizations";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
+import { installForms } from "../../features/forms";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../../features/sale";
 import { installPaymentScreen } from "../../features/sale";
@@ -46,6 +47,7 @@ export function startShell(): void {
   installClosedInvoice();
   installRefundScreens();
   installGuestDetailsRoute();
+  installForms();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../../features/pointOfSale/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   installGuestConfirmAndCards();

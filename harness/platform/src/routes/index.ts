@@ -14,6 +14,7 @@ import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
+import { formsAnswers, formsRoutes } from "./forms";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
@@ -71,6 +72,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    forms: formsAnswers,
     guestAccess: guestAccessAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
@@ -112,6 +114,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...formsRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,

@@ -1,5 +1,5 @@
 // One service row of the details, with the row's forms and photo buttons.
-import { openCamera } from "./detailsRoutes";
+import { openCamera, openServiceForms } from "./detailsRoutes";
 import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { openFormsHistory } from "./AppointmentDetailsSupport";
@@ -73,22 +73,34 @@ export function FormsContainerView({
   forms,
   appointmentId,
   guestId = "",
+  groupId = "",
   width,
 }: {
   forms: readonly FormDisplayModel[];
   appointmentId: string;
   guestId?: string;
+  groupId?: string;
   width: number;
 }): ReactElement | null {
   const mine = formsOfAppointment(forms, appointmentId);
   if (!appointmentId || mine.length === 0) return null;
+  // The listed forms open together, on the tapped one.
+  const open = (tapped: FormDetail) =>
+    openServiceForms(
+      mine.map(({ formDetail }) => ({
+        formDetails: formDetail.clone(),
+        isSelected: (formDetail.formId ?? "").toLowerCase() === (tapped.formId ?? "").toLowerCase(),
+        guestId,
+        appointmentGroupId: groupId,
+      })),
+    );
   return (
     <div className={styles.formsRow}>
       <div className={styles.formLines}>
         {layoutFormRows(mine, width).map((row, index) => (
           <div key={index} className={styles.formLine}>
             {row.map((form) => (
-              <FormInfoView key={form.formId ?? form.name ?? ""} form={form} onOpenForm={() => undefined} />
+              <FormInfoView key={form.formId ?? form.name ?? ""} form={form} onOpenForm={() => open(form)} />
             ))}
           </div>
         ))}
@@ -192,6 +204,7 @@ export function AppointmentDetailsServiceRow({
         forms={forms}
         appointmentId={a.appointmentId ?? ""}
         guestId={a.guest?.id ?? ""}
+        groupId={a.appointmentGroupId ?? ""}
         width={width}
       />
     ),

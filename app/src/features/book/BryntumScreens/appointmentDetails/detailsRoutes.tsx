@@ -13,6 +13,7 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { bookLinks } from "../BryntumManager/bookLinks";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
@@ -53,7 +54,8 @@ export const openServiceForms = (forms: readonly FormInfoModel[]): void =>
   void ScreenRegistry.open("ServiceFormParentScreen", {
     forms,
     isFromGuestProfile: false,
-    onCompletion: () => undefined,
+    // The details re-read their appointments on this notice.
+    onCompletion: () => bookLinks.post("UPDATE_MODIFIED_APPOINTMENT"),
   });
 
 /** The payment link of the invoice from the book: no tip. */

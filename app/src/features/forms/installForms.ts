@@ -1,0 +1,15 @@
+import { createElement } from "react";
+import { lazyPage } from "../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import type { ServiceFormsArgs } from "./ServiceForms/ServiceFormsPage";
+
+/** The forms' routes, each screen in a chunk of its own. */
+export function installForms(): void {
+  ScreenRegistry.registerRoute(
+    "ServiceFormParentScreen",
+    lazyPage(
+      () => import("./ServiceForms/ServiceFormsPage"),
+      (module, args: ServiceFormsArgs, entry) => createElement(module.ServiceFormsPage, { args, entry }),
+    ),
+  );
+}

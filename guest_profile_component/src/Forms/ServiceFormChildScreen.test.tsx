@@ -1,0 +1,159 @@
+import {
+  FormDetail,
+  HeadUpLoading,
+  KitOverlayHost,
+  PasswordVerifier,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import { FormInfoModel } from "../GuestModels/FormInfoModel";
+import { formOverlay, OVERLAY_LIMIT_MS } from "./FormUtil";
+import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
+import "../resetForTests";
+
+const BASE = "https://api.forms.test";
+const sent: string[] = [];
+
+beforeEach(() => {
+  sent.length = 0;
+  g.getBaseUrl = () => BASE;
+  ChopperNetworkManager.baseUrl = BASE;
+  g.getAuthorizationToken = () => "bearer t-1";
+  g.isiOS = () => false;
+  g.translate = (key) => key;
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditServiceCustomData").mockReturnValue(true);
+  server.use(
+    http.all(`${BASE}/*`, ({ request }) => {
+      const url = new URL(request.url);
+      sent.push(`${request.method} ${url.pathname}`);
+      if (url.pathname.endsWith("/GetMacrosForHTMLForm")) return HttpResponse.json({ Name: "Ann" });
+      if (url.pathname.includes("/CustomData/Html")) return new HttpResponse("<p>[Name]</p>");
+      return HttpResponse.json({ success: true });
+    }),
+  );
+});
+afterEach(() => vi.useRealTimers());
+
+function shown(detail: Record<string, unknown>) {
+  const closeRoute = vi.fn();
+  render(
+    <>
+      <ServiceFormChildScreen
+        formInfo={
+          new FormInfoModel({
+            formDetails: FormDetail.fromMap({
+              AppointmentId: "a-1",
+              FormId: "f-1",
+              Name: "Consent",
+              Permissions: { CanEdit: true },
+              ...detail,
+            }),
+            guestId: "g-1",
+          })
+        }
+        hasFillNext={false}
+        staff={{ userName: "maya", passwordVerifier: PasswordVerifier.of("demo-maya") }}
+        closeRoute={closeRoute}
+        onFillNext={vi.fn()}
+        onFormLoaded={vi.fn()}
+        onGuestModeChanged={vi.fn()}
+        onSubmitted={vi.fn()}
+      />
+      <KitOverlayHost />
+    </>,
+  );
+  return { closeRoute };
+}
+
+/** The frame's page reports that its data loaded, with this load's nonce. */
+async function pageLoaded() {
+  const frame = await screen.findByTitle("Consent");
+  await waitFor(() => expect((frame as HTMLIFrameElement).srcdoc).toContain("data-nonce"));
+  const nonce = /data-nonce="([^"]+)"/.exec((frame as HTMLIFrameElement).srcdoc)![1];
+  const post = (data: object) =>
+    act(() =>
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data: { halvexBridge: 1, nonce, ...data },
+          source: (frame as HTMLIFrameElement).contentWindow,
+        }),
+      ),
+    );
+  act(() => void frame.dispatchEvent(new Event("load")));
+  await post({ kind: "channel", channel: "Android", text: '{"Type":"DataLoad"}' });
+  return post;
+}
+
+describe("the banners of a service form", () => {
+  test.each([
+    [
+      "a locked form: the unlock banner, no buttons",
+      { IsFormLocked: true, IsEditable: true },
+      "unLockForm",
+      false,
+    ],
+    ["an expired form: the override banner, no buttons", { IsEditable: false }, "override", false],
+    ["a changed form: the new-version link", { IsEditable: true, IsHtmlChanged: true }, "clickHere", true],
+  ])("%s", async (_, detail, banner, buttons) => {
+    shown(detail);
+    await pageLoaded();
+    expect(screen.getByRole("button", { name: banner })).toBeEnabled();
+    expect(!!screen.queryByRole("button", { name: "submitAndCloseTitle" })).toBe(buttons);
+  });
+
+  test("an abandoned single sign-on stops with a message and sends no unlock", async () => {
+    g.isSSOEnabled = () => true;
+    g.getSSOAccessToken = (report) => report(undefined);
+    shown({ IsFormLocked: true, IsEditable: true });
+    await pageLoaded();
+    await userEvent.click(screen.getByRole("button", { name: "unLockForm" }));
+    expect(await screen.findByText("somethingWentWrongTitle")).toBeInTheDocument();
+    expect(sent.filter((line) => line.startsWith("PUT"))).toEqual([]);
+  });
+
+  test("a manager's token unlocks once; the form is fetched again 300 ms later", async () => {
+    g.isSSOEnabled = () => true;
+    g.getSSOAccessToken = (report) => report("bearer manager-token");
+    shown({ IsFormLocked: true, IsEditable: true });
+    await pageLoaded();
+    await userEvent.click(screen.getByRole("button", { name: "unLockForm" }));
+    expect(await screen.findByText("formUnlockSuccess")).toBeInTheDocument();
+    expect(sent.filter((line) => line.startsWith("PUT"))).toEqual([
+      "PUT /v1/appointments/a-1/forms/f-1/unlock",
+    ]);
+    await waitFor(() => expect(sent.filter((line) => line.endsWith("/CustomData/Html"))).toHaveLength(2));
+  });
+
+  test("a double submit sends one save and closes the route once", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { closeRoute } = shown({ IsEditable: true });
+    const post = await pageLoaded();
+    const submit = screen.getByRole("button", { name: "submitAndCloseTitle" });
+    await userEvent.click(submit);
+    await userEvent.click(submit);
+    await post({ kind: "channel", channel: "Android", text: '{"Type":"Submit"}' });
+    await post({ kind: "channel", channel: "Android", text: '{"Type":"Submit"}' });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the loading overlay of a form page", () => {
+  test("a page that never answers loses the overlay at the limit, with a message", async () => {
+    vi.useFakeTimers();
+    render(<KitOverlayHost />);
+    act(() => formOverlay.show());
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS - 1));
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(HeadUpLoading.isShown).toBe(false);
+    expect(screen.getByText("somethingWentWrongTitle")).toBeInTheDocument();
+  });
+});

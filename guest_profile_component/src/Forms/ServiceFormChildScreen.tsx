@@ -1,0 +1,414 @@
+import {
+  AlertBox,
+  AuthorizationDialogBox,
+  Clock,
+  ComponentLoadingWidget,
+  CustomToast,
+  ErrorMessageBox,
+  NotificationCenter,
+  NotificationChannels,
+  SecurityRoleManager,
+  sharedScreenAssets,
+  BraeRaisedButton,
+  ImageAsset,
+  KitIcon,
+  type PreparedForm,
+  type SandboxedFrameWebViewController,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
+import type { FormInfoModel } from "../GuestModels/FormInfoModel";
+import { formsText as t } from "./formTexts";
+import { FormsRepository } from "./FormsRepository";
+import { FormUtil, formOverlay, type StaffAuthorization } from "./FormUtil";
+import { FormWebViewWidget } from "./FormWebViewWidget";
+import { fetchServicePage, isExpiredSession } from "./ServiceFormPage";
+import styles from "./Forms.module.css";
+
+/** A plain submit closes the screen's route this long after the toast. */
+export const SUBMIT_CLOSE_MS = 2000;
+/** A successful unlock fetches the page again this long after the toast. */
+export const UNLOCK_RELOAD_MS = 300;
+
+export interface ServiceFormChildScreenProps {
+  readonly formInfo: FormInfoModel;
+  readonly hasFillNext: boolean;
+  /** A past version: shown without banners and buttons. */
+  readonly versionNo?: string | null;
+  readonly staff: StaffAuthorization;
+  /** Takes this screen's own route off the stack; runs at most once. */
+  readonly closeRoute: () => void;
+  readonly onFillNext: () => void;
+  readonly onFormLoaded: (loaded: boolean) => void;
+  readonly onGuestModeChanged: (on: boolean) => void;
+  readonly onSubmitted: () => void;
+}
+
+type Fetch =
+  | { readonly state: "loading" }
+  | { readonly state: "failed" }
+  | { readonly state: "empty" }
+  | { readonly state: "ready"; readonly form: PreparedForm };
+
+const c = GuestProfileComponentConstants;
+const check = <KitIcon name="check" size={18} />;
+const success = (text: string) => CustomToast.showMessage(text, "toastSuccess", check);
+const failure = (text: string) => CustomToast.showMessage(text, "toastError");
+
+/** The token of a second employee for one unlock: by single sign-on, or by a name and password. */
+async function unlockAuthorization(): Promise<string | null> {
+  if (c.isSSOEnabled()) {
+    const token = await new Promise<string | undefined>((resolve) => c.getSSOAccessToken(resolve));
+    // An abandoned sign-on reports nothing (or only its token type): no request goes out.
+    if (!token?.trim()) {
+      failure(t("somethingWentWrongTitle"));
+      return null;
+    }
+    return token;
+  }
+  const typed = await new Promise<{ userName: string; password: string } | null>((resolve) =>
+    AuthorizationDialogBox.showDialog((userName, password) => resolve({ userName, password }), {
+      onClose: () => resolve(null),
+    }),
+  );
+  if (!typed) return null;
+  const grant = await c.managerLogin(typed.userName, typed.password);
+  if ("message" in grant) {
+    ErrorMessageBox.showMessage(grant.message);
+    return null;
+  }
+  return grant.authorization;
+}
+
+/**
+ * One service form of the HTML kind: the page and its macros fetched together, shown in the form
+ * frame, with Save, Submit and, inside a series, Submit-and-fill-next; above it the new-version,
+ * locked and expired banners.
+ */
+export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
+  const detail = props.formInfo.formDetails;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [fetchRound, setFetchRound] = useState(0);
+  const [fetch, setFetch] = useState<Fetch>({ state: "loading" });
+  const [isNewForm, setIsNewForm] = useState(false);
+  const [isOverridden, setIsOverridden] = useState(false);
+  const [unlocked, setUnlocked] = useState(false);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isDeleted, setIsDeleted] = useState(false);
+  const controller = useRef<SandboxedFrameWebViewController | null>(null);
+  const fillNextRequested = useRef(false);
+  /** A submit is under way or done: the buttons do nothing more. */
+  const submitting = useRef(false);
+  const closed = useRef(false);
+  const pendingGuestMode = useRef<boolean | null>(null);
+  const loadedRef = useRef(false);
+
+  const refetch = () => {
+    loadedRef.current = false;
+    setIsLoaded(false);
+    setFetch({ state: "loading" });
+    setFetchRound((round) => round + 1);
+  };
+
+  useEffect(() => {
+    if (!detail) return;
+    let current = true;
+    fetchServicePage({ detail, isNewForm, versionNo: props.versionNo }).then(
+      (form) => {
+        if (!current) return;
+        const text = form.html.trim();
+        setFetch(text === "" || text === "<html></html>" ? { state: "empty" } : { state: "ready", form });
+      },
+      (error: unknown) => current && setFetch({ state: isExpiredSession(error) ? "failed" : "empty" }),
+    );
+    return () => {
+      current = false;
+    };
+    // The fetch runs at the first draw and again after each drop of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fetchRound]);
+
+  const applyGuestMode = () => {
+    const on = pendingGuestMode.current;
+    if (on === null || !controller.current) return;
+    pendingGuestMode.current = null;
+    controller.current.callFunction("ChangeGuestMode", ["0", on ? "2" : "1"]);
+  };
+
+  useEffect(() => {
+    const observer = {};
+    const center = NotificationCenter.instance;
+    center.subscribe(NotificationChannels.FORMS_UPDATE_GUEST_MODE, observer, (payload) => {
+      pendingGuestMode.current = payload === true;
+      if (loadedRef.current) applyGuestMode();
+    });
+    const online = () => {
+      if (!loadedRef.current) refetch();
+    };
+    window.addEventListener("online", online);
+    return () => {
+      center.unsubscribe(observer);
+      window.removeEventListener("online", online);
+    };
+  }, []);
+
+  /** The route goes once, whatever asks for it. */
+  const closeOnce = () => {
+    if (closed.current) return;
+    closed.current = true;
+    latest.current.closeRoute();
+  };
+
+  const onSubmit = () => {
+    formOverlay.hide();
+    success(t("formSubmitSuccessMessage"));
+    const center = NotificationCenter.instance;
+    if (fillNextRequested.current) {
+      fillNextRequested.current = false;
+      submitting.current = false;
+      latest.current.onFillNext();
+      center.post(NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR);
+      return;
+    }
+    center.post(NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR);
+    if (closed.current) return;
+    void Clock.delay(SUBMIT_CLOSE_MS).then(() => {
+      if (closed.current) return;
+      closeOnce();
+      latest.current.onSubmitted();
+      center.post(NotificationChannels.UPDATE_MODIFIED_APPOINTMENT);
+    });
+  };
+
+  const guestModeFirst = (then: () => void) => {
+    if (!c.isGuestModeEnabled()) return then();
+    void FormUtil.showAuthorizationDialog(latest.current.staff, () => {
+      c.setGuestMode(false);
+      success(t("guestModeUnlockedMsg"));
+      latest.current.onGuestModeChanged(false);
+    });
+  };
+
+  const submit = () =>
+    guestModeFirst(() => {
+      if (submitting.current) return;
+      submitting.current = true;
+      fillNextRequested.current = false;
+      FormUtil.onSubmitClicked(controller.current);
+    });
+
+  const submitAndFillNext = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    fillNextRequested.current = true;
+    FormUtil.onSubmitClicked(controller.current);
+  };
+
+  const override = () =>
+    guestModeFirst(() => {
+      formOverlay.show();
+      void FormsRepository.overrideExpiredForm(detail?.appointmentId ?? "", detail?.formId ?? "").then(
+        (outcome) => {
+          formOverlay.hide();
+          if (!outcome.ok || outcome.value.success !== true) return;
+          setIsOverridden(true);
+          refetch();
+        },
+      );
+    });
+
+  const unlock = async () => {
+    const authorization = await unlockAuthorization();
+    if (authorization === null) return;
+    formOverlay.show();
+    const outcome = await FormsRepository.unLockForm(
+      detail?.appointmentId ?? "",
+      detail?.formId ?? "",
+      authorization,
+    );
+    formOverlay.hide();
+    if (!outcome.ok) return ErrorMessageBox.showMessage(outcome.failure.message);
+    if (outcome.value.success !== true) return;
+    setUnlocked(true);
+    success(t("formUnlockSuccess"));
+    void Clock.delay(UNLOCK_RELOAD_MS).then(refetch);
+  };
+
+  const newVersion = () => {
+    const update = () => {
+      setIsNewForm(true);
+      refetch();
+    };
+    if (detail?.filled === true) update();
+    else FormUtil.showGuestVersionAlert(update);
+  };
+
+  const page = {
+    formInfo: props.formInfo,
+    customFieldType: 0 as const,
+    versionNo: props.versionNo,
+    isNewForm,
+    htmlMacros: fetch.state === "ready" ? fetch.form.macros : {},
+  };
+
+  let body;
+  if (!detail) body = <div className={styles.center}>{t("nodataTitle")}</div>;
+  else if (fetch.state === "loading")
+    body = (
+      <div className={styles.center}>
+        <ComponentLoadingWidget />
+      </div>
+    );
+  else if (fetch.state === "failed")
+    body = <div className={styles.center}>{t("somethingWentWrongTitle")}</div>;
+  else if (fetch.state === "empty")
+    body = (
+      <div className={styles.center}>
+        <p>{t("unableToLoadForm")}</p>
+        <BraeRaisedButton
+          onPressed={refetch}
+          backgroundColor="buttonEnableBlueColor"
+          className={styles.primary}
+        >
+          {t("refreshTitle")}
+        </BraeRaisedButton>
+      </div>
+    );
+  else
+    body = (
+      <FormWebViewWidget
+        html={fetch.form.html}
+        page={page}
+        title={detail.name ?? t("forms")}
+        onDataLoad={(view) => {
+          controller.current = view;
+          formOverlay.hide();
+          loadedRef.current = true;
+          setIsLoaded(true);
+          applyGuestMode();
+          latest.current.onFormLoaded(true);
+        }}
+        onSave={() => {
+          formOverlay.hide();
+          success(t("formSaveSuccessMessage"));
+        }}
+        onSubmit={onSubmit}
+        errorFallback={t("formSubmitFailedMessage")}
+        onError={() => {
+          // A refused save or submit: the form stays, and may be sent again.
+          fillNextRequested.current = false;
+          submitting.current = false;
+        }}
+        onReload={(message) =>
+          void AlertBox.showAlert(
+            message,
+            () => {
+              formOverlay.hide();
+              refetch();
+            },
+            t("alertTitle"),
+            {
+              okTitle: t("reloadTitle"),
+              cancelTitle: t("cancelTitle"),
+              cancelAction: () => formOverlay.hide(),
+            },
+          )
+        }
+        onDelete={(message) =>
+          void AlertBox.showAlert(
+            message,
+            () => {
+              formOverlay.hide();
+              setIsDeleted(true);
+            },
+            t("alertTitle"),
+            { okTitle: t("okTitle") },
+          )
+        }
+      />
+    );
+
+  if (props.versionNo) {
+    return (
+      <div className={styles.page}>
+        <header className={styles.header}>
+          <button type="button" className={styles.iconButton} aria-label={t("backTitle")} onClick={closeOnce}>
+            <ImageAsset name={sharedScreenAssets.back} width={24} height={24} />
+          </button>
+          <h2 className={styles.title}>{detail?.name ?? t("forms")}</h2>
+        </header>
+        <div className={styles.body}>{body}</div>
+      </div>
+    );
+  }
+
+  const canEdit =
+    SecurityRoleManager.getSharedInstance().canEditServiceCustomData() &&
+    detail?.permissions?.canEdit === true;
+  const locked = detail?.isFormLocked === true && !unlocked;
+  const editable = detail?.isEditable === true || isOverridden;
+  const showNewVersion =
+    (detail?.isHtmlChanged === true || detail?.isReplaced === true) &&
+    editable &&
+    !isNewForm &&
+    !locked &&
+    detail?.permissions?.canEdit === true;
+
+  return (
+    <div className={styles.page}>
+      {showNewVersion && (
+        <div className={styles.banner} role="status">
+          <span>{t("newVersionTitle")}</span>
+          <button type="button" className={styles.link} disabled={!isLoaded} onClick={newVersion}>
+            {t("clickHere")}
+          </button>
+        </div>
+      )}
+      {canEdit && locked && (
+        <div className={styles.banner} role="status">
+          <button type="button" className={styles.link} disabled={!isLoaded} onClick={() => void unlock()}>
+            {t("unLockForm")}
+          </button>
+        </div>
+      )}
+      {canEdit && !locked && !editable && (
+        <div className={styles.banner} role="status">
+          <button type="button" className={styles.link} onClick={override}>
+            {t("override")}
+          </button>
+        </div>
+      )}
+      <div className={styles.body}>{body}</div>
+      {isLoaded && !isDeleted && canEdit && !locked && editable && (
+        <footer className={styles.footer}>
+          <BraeRaisedButton
+            onPressed={() => FormUtil.onSaveClicked(controller.current)}
+            backgroundColor="buttonEnableBlueColor"
+            className={styles.primary}
+          >
+            {t("saveTitle")}
+          </BraeRaisedButton>
+          <BraeRaisedButton
+            onPressed={submit}
+            backgroundColor="buttonEnableBlueColor"
+            className={styles.primary}
+          >
+            {t("submitAndCloseTitle")}
+          </BraeRaisedButton>
+          {props.hasFillNext && (
+            <BraeRaisedButton
+              onPressed={submitAndFillNext}
+              backgroundColor="buttonEnableBlueColor"
+              className={styles.primary}
+            >
+              {t("submitAndFillNext")}
+            </BraeRaisedButton>
+          )}
+        </footer>
+      )}
+    </div>
+  );
+}
