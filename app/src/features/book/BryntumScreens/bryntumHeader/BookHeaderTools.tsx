@@ -1,13 +1,13 @@
 // The header's center chip and filter button; the button shows a dot while filters are applied.
 import { type ReactElement, useEffect, useState } from "react";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { decodeFilterModel } from "../filters/filterModel";
 import { FiltersScreenPresenter } from "../filters/FiltersScreen";
 import styles from "./BookHeaderTools.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 const hasFilters = (): boolean => Object.keys(BryntumManager.shared.appliedFilters).length > 0;
 
@@ -18,7 +18,7 @@ export function openFilters(model: unknown = BryntumManager.shared.appliedFilter
 
 export function BookFilterButton(): ReactElement {
   const [applied, setApplied] = useState(hasFilters);
-  useEffect(() => bookLinks.observe("UPDATE_FILTERS", () => setApplied(hasFilters())), []);
+  useEffect(() => observeNotice("UPDATE_FILTERS", () => setApplied(hasFilters())), []);
   return (
     <button
       type="button"
