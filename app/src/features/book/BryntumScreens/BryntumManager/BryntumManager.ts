@@ -21,6 +21,7 @@ import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { BookRepository } from "./BookRepository";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { postNotice } from "./bookNotices";
+import { BookFilters, type FilterModel } from "./bookFilters";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
 export interface AppointmentGroupsModel {
@@ -82,7 +83,16 @@ export class BryntumManager {
   /** The group the payment link screen was opened for from the book; cleared when it closes. */
   appointmentGroupId: string | null = null;
   updatedAppointmentGroupIds: string[] = [];
-  appliedFilters: Record<string, unknown> = {};
+  /** The filters applied to the page. */
+  readonly filters = new BookFilters();
+
+  get appliedFilters(): FilterModel {
+    return this.filters.getSnapshot();
+  }
+
+  set appliedFilters(model: Record<string, unknown>) {
+    this.filters.apply(model);
+  }
   private view: CalendarViewEnum | null = null;
   apptView: AppointmentViewEnum | null = null;
   private sortOrder: number | null = null;

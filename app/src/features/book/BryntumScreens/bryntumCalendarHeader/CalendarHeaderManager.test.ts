@@ -3,7 +3,6 @@ import {
   DateTime,
   GetCenterSettingsResponse,
   ModelRepositoryConstants,
-  NotificationCenter,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -135,15 +134,6 @@ describe("views", () => {
     expect(book.scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
     await vi.waitFor(() => expect(posts).toEqual([["UPDATE_APPT_VIEW", true]]), { timeout: 1000 });
     expect(sent).toEqual([]);
-  });
-
-  test("UPDATE_FILTERS rebuilds the header", async () => {
-    const h = header();
-    const stop = h.start();
-    NotificationCenter.instance.post("UPDATE_FILTERS");
-    await delivered();
-    expect(h.getSnapshot().filtersVersion).toBe(1);
-    stop();
   });
 });
 

@@ -27,8 +27,6 @@ import { postNotice, observeNotice } from "../BryntumManager/bookNotices";
 export interface CalendarHeaderState {
   selectedDate: DateTime | null;
   isQueueView: boolean;
-  /** Bumped on "UPDATE_FILTERS", so the filter mark follows. */
-  filtersVersion: number;
 }
 
 const VIEW_NAMES: Record<CalendarViewEnum, string> = {
@@ -57,7 +55,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     manager.apptView = isQueueView ? AppointmentViewEnum.queue : AppointmentViewEnum.calendar;
     const date = selectedDate ?? manager.selectedDate ?? now();
     manager.selectedDate = date;
-    super({ selectedDate: date, isQueueView, filtersVersion: 0 });
+    super({ selectedDate: date, isQueueView });
   }
 
   /** The header's life while shown: the Bluetooth reports, the waiting list, filters and messages. */
@@ -65,16 +63,12 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     this.listenBluetooth();
     const date = this.getSnapshot().selectedDate;
     if (canShowWaitingRoom() && date) void getWaitingAppointmentDetails(date);
-    const stopFilters = observeNotice("UPDATE_FILTERS", () =>
-      this.update({ filtersVersion: this.getSnapshot().filtersVersion + 1 }),
-    );
     ConvoraSignalRManager.shared.initialiseConnectHub();
     // A day moved elsewhere (the return to the book) shows here too.
     const stopDay = observeNotice("DATE_CHANGED", () =>
       this.follow(this.getSnapshot().selectedDate, this.manager.selectedDate, false),
     );
     return () => {
-      stopFilters();
       stopDay();
       this.stopBluetooth?.();
       this.stopBluetooth = null;

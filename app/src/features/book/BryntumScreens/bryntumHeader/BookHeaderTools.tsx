@@ -1,5 +1,6 @@
 // The header's center chip and filter button; the button shows a dot while filters are applied.
-import { type ReactElement, useEffect, useState } from "react";
+import type { ReactElement } from "react";
+import { useManagerValue } from "@halvex/models_repository_component";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
@@ -7,9 +8,6 @@ import { decodeFilterModel } from "../filters/filterModel";
 import { FiltersScreenPresenter } from "../filters/FiltersScreen";
 import styles from "./BookHeaderTools.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { observeNotice } from "../BryntumManager/bookNotices";
-
-const hasFilters = (): boolean => Object.keys(BryntumManager.shared.appliedFilters).length > 0;
 
 /** Opens the filters with the book's applied model, as the page's "showFiltersScreen" does. */
 export function openFilters(model: unknown = BryntumManager.shared.appliedFilters): void {
@@ -17,8 +15,7 @@ export function openFilters(model: unknown = BryntumManager.shared.appliedFilter
 }
 
 export function BookFilterButton(): ReactElement {
-  const [applied, setApplied] = useState(hasFilters);
-  useEffect(() => observeNotice("UPDATE_FILTERS", () => setApplied(hasFilters())), []);
+  const applied = useManagerValue(BryntumManager.shared.filters, (model) => Object.keys(model).length > 0);
   return (
     <button
       type="button"

@@ -17,7 +17,6 @@ import type { DecodedMessage, PageMessageName, PageParams } from "../BryntumBrid
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
-import { postNotice } from "../BryntumManager/bookNotices";
 
 const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
   showGuestProfile: "context-menu-appt-guest-profile",
@@ -74,8 +73,7 @@ export function registerHomeActions(): void {
   pageActions.register("hideLoader", () => void HeadUpLoading.hide());
   pageActions.register("showToastMessages", showToastMessages);
   pageActions.register("resetWaitRoomFilters", () => {
-    BryntumManager.shared.appliedFilters = {};
-    postNotice("UPDATE_FILTERS");
+    BryntumManager.shared.filters.apply({});
   });
 }
 

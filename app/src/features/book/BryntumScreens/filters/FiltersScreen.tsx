@@ -40,7 +40,6 @@ import {
 import styles from "./FiltersScreen.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { customLabel } from "../BryntumManager/bookLabels";
-import { postNotice } from "../BryntumManager/bookNotices";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
@@ -55,10 +54,9 @@ interface Candidate {
   name: string;
 }
 
-/** The book's applied model becomes `model`; the header redraws its dot. */
+/** The book's applied model becomes `model`; the header's dot follows it. */
 function replaceAppliedModel(model: Record<string, unknown>): void {
-  BryntumManager.shared.appliedFilters = model;
-  postNotice("UPDATE_FILTERS");
+  BryntumManager.shared.filters.apply(model);
 }
 
 function sortSettings(): { sortingAllowed: boolean; centerDefault: number | null } {
