@@ -531,7 +531,6 @@ export { InvoiceHubNotificationModel } from "./shared/Models/InvoiceHubNotificat
 export { CommonAlert } from "./shared/Components/CommonAlert/CommonAlert";
 // --- appointment book ---
 export { BryntumManager } from "./features/book";
-export { bookLinks } from "./features/book";
 export { handleHubEvent } from "./features/book";
 export { pageCallOf } from "./features/book";
 export type { PageCall } from "./features/book";

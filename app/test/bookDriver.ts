@@ -10,16 +10,17 @@ import {
   TimeManager,
   type WebViewController,
   type WebViewListeners,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { HttpResponse, type HttpHandler } from "msw";
-import { beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { server } from "./msw/server";
 import { AppSettings } from "../src/platform/AppSettings";
 import { LoginDataManager } from "../src/platform/LoginDataManager";
 // The application package enters its reset for the unit setup when this loads.
 import "../src/shell/resetForTests";
-import { bookLinks } from "../src/features/book/BryntumScreens/BryntumManager/bookLinks";
 import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
+import { AppointmentSignalRHubManager } from "../src/platform/signalR/AppointmentSignalRHubManager";
 
 export const API = "https://api.book.test";
 
@@ -154,16 +155,18 @@ export function useBook({ day, clock, withDemoDay = false }: BookOptions = {}) {
     book.sent.length = 0;
     book.notices.length = 0;
     book.events.length = 0;
-    bookLinks.notifyHub = (method, _center, group) => (
-      book.notices.push(`${method} ${group}`),
-      Promise.resolve()
+    vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+      (method, group) => (book.notices.push(`${method} ${group}`), Promise.resolve()),
     );
-    bookLinks.trackEvent = (name) => void book.events.push(name);
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void book.events.push(name),
+    );
     book.scheduler = new RecordingController();
     BryntumManager.shared.schedulerController = book.scheduler;
     if (day) BryntumManager.shared.selectedDate = DateTime.parse(`${day}T00:00:00`);
     if (day && withDemoDay) BryntumManager.shared.appointments = appointmentsOf(demoDay(day));
     if (clock) TimeManager.shared.setCurrentCenterTime(clock);
   });
+  afterEach(() => vi.restoreAllMocks());
   return book;
 }

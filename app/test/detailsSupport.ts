@@ -7,15 +7,16 @@ import {
   resetNetworkLayerVariables,
   setNetworkLayerVariables,
 } from "@halvex/network_component";
-import { Appointment } from "@halvex/models_repository_component";
+import { Appointment, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../src/platform/AppSettings";
 import { LoginDataManager } from "../src/platform/LoginDataManager";
-import { bookLinks } from "../src/features/book/BryntumScreens/BryntumManager/bookLinks";
 import * as payment from "../src/features/book/BryntumScreens/BryntumManager/takePayment";
 import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
 import day from "./fixtures/details/details_day.json";
 import "../src/shell/resetForTests";
 import { pageActions } from "../src/features/book/BryntumScreens/BryntumBridging/pageActions";
+import * as permissions from "../src/platform/AppSettings/permissions";
+import { AppointmentSignalRHubManager } from "../src/platform/signalR/AppointmentSignalRHubManager";
 
 export const API = "https://api.test";
 
@@ -49,20 +50,23 @@ export function useDetailsDay(rights: readonly string[] = []) {
       apiBaseUrl: API,
       accessToken: "t",
     });
-    bookLinks.notifyHub = (method, _center, groupId) => {
-      seen.hub.push(`${method} ${groupId}`);
-      return Promise.resolve();
-    };
-    bookLinks.trackEvent = (name) => void seen.events.push(name);
+    vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+      (method, groupId) => {
+        seen.hub.push(`${method} ${groupId}`);
+        return Promise.resolve();
+      },
+    );
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void seen.events.push(name),
+    );
     vi.spyOn(payment, "takePayment").mockImplementation((params) => void seen.payments.push(params));
     pageActions.register("hideListView", () => void seen.actions.push("hideListView"));
-    bookLinks.permission = (name) => rights.includes(name);
+    vi.spyOn(permissions, "permission").mockImplementation((name) => rights.includes(name));
   });
   afterEach(() => {
     server.events.removeAllListeners();
     resetNetworkLayerVariables();
     BryntumManager.resetForTests();
-    bookLinks.resetForTests();
     vi.restoreAllMocks();
   });
   return { server, seen };

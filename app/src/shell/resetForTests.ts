@@ -14,7 +14,6 @@ import { OfflineDBTransactionInvoice } from "../platform/repository/OfflineDBTra
 import { SchedulePackagesRepository } from "../platform/repository/SchedulePackagesRepository";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { groupRefresh, resetPreferencesForTests } from "../features/book";
-import { bookLinks } from "../features/book";
 import { pageActions } from "../features/book";
 import { BryntumManager } from "../features/book";
 import { resetRunTimeConfiguration } from "../platform/session/runTimeConfiguration";
@@ -130,7 +129,6 @@ export function resetForTests(): void {
   signOn.resetForTests();
   sessionLog.resetForTests();
   BryntumManager.resetForTests();
-  bookLinks.resetForTests();
   pageActions.resetForTests();
   groupRefresh.resetForTests();
   resetPreferencesForTests();

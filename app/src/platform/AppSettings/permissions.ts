@@ -20,7 +20,22 @@ export type PermissionCheck =
   | "canEditAppointment"
   | "canAccessConnect"
   | "canViewContextMenuSalesToday"
-  | "canViewContextMenuCollectionsToday";
+  | "canViewContextMenuCollectionsToday"
+  | "canTakePayment"
+  | "canViewOrEditServiceCustomData"
+  | "canViewAllGuestServicesInaDay"
+  | "isReadOnly"
+  | "isAutoPayEnabledForCenterOrg"
+  | "hasPermissionForUpsell"
+  | "canShowPaymentLink"
+  | "canReopen"
+  | "canEditScheduleCurrentDay"
+  | "canAddBreakOut"
+  | "canEditBreakOut"
+  | "canDeleteBreakOut"
+  | "canDoUpsell"
+  | "canAddGuest"
+  | "canViewContextMenu";
 
 /** Checks the role manager answers through its sell right rather than by a method of that name. */
 const SELL_RIGHTS: Partial<Record<PermissionCheck, OtherMobileSettingsPermissionBit>> = {

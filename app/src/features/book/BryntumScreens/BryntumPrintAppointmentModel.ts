@@ -10,8 +10,8 @@ import {
 import type { VisitHistoryModel } from "../../../shared/Models/VisitHistoryModel";
 import { customLabels } from "./appointmentDetails/AppointmentDetailsText";
 import { BookRepository } from "./BryntumManager/BookRepository";
-import { bookLinks } from "./BryntumManager/bookLinks";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { customLabel } from "./BryntumManager/bookLabels";
 
 /**
  * Reads the guest's visit history for the print view. A failed or undecodable answer counts as
@@ -52,7 +52,7 @@ export function printPage(
 ): PrintPage {
   const now = TimeManager.shared.getCurrentTime();
   const day = new DateFormatExtension("yyyy-MM-dd");
-  const labels = customLabels(bookLinks.customLabel);
+  const labels = customLabels(customLabel);
   const visits = history?.visitHistory;
   const total = visits?.visits?.total;
   const last = visits?.visits?.lastVisitOn;

@@ -2,17 +2,17 @@
 import { answerChannel, deviceChannel } from "@halvex/plugins";
 import { AppSettings } from "../../../platform/AppSettings";
 import { answerModuleChannel } from "../../sale";
-import { bookLinks } from "./BryntumManager/bookLinks";
+import { postNotice } from "./BryntumManager/bookNotices";
 
 /** The host's keyboard and geofence notices become the notification center's channels. */
 export function installDeviceNotices(): void {
   answerModuleChannel(
     deviceChannel.name,
     answerChannel(deviceChannel, "module", {
-      keyboardChanged: ({ visible }) => bookLinks.post(visible ? "KEYBOARD_SHOW" : "KEYBOARD_HIDE"),
+      keyboardChanged: ({ visible }) => postNotice(visible ? "KEYBOARD_SHOW" : "KEYBOARD_HIDE"),
       geofenceChanged: ({ inside }) => {
         AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
-        bookLinks.post("GEOFENCE_UPDATED");
+        postNotice("GEOFENCE_UPDATED");
       },
     }),
   );

@@ -1,8 +1,7 @@
-import { Appointment } from "@halvex/models_repository_component";
+import { Appointment, NotificationCenter } from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
 import { RecordingController } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookPages } from "./bookPages";
 import { BryntumBridgingFunctions, functionName } from "./BryntumBridgingFunctions";
 import { navigateFunction, pageCallOf, type BryntumCallingFunctions } from "./BryntumCallingFunctions";
@@ -126,9 +125,9 @@ describe("navigateFunction", () => {
 
   test("day moves post DATE_CHANGED first, also without a scheduler page", () => {
     const posted = vi.fn();
-    bookLinks.post = posted;
+    vi.spyOn(NotificationCenter.instance, "post").mockImplementation(posted);
     navigateFunction("todayButtonClick", { shouldDeselect: false, isFromResume: false });
-    expect(posted).toHaveBeenCalledWith("DATE_CHANGED");
+    expect(posted).toHaveBeenCalledWith("DATE_CHANGED", undefined);
   });
 
   test("hideContextMenu sends nothing while the queue is on without its slide", () => {

@@ -2,9 +2,9 @@
 // function its page's declaration offers (`pageProtocol.ts`) and its arguments as values; `scriptText` gives the script the native web view
 // evaluates for it, which is what the pages rely on.
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookPages, type PageTarget } from "./bookPages";
 import type { PageFunction } from "./pageProtocol";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 /** A record that travels as its own JSON text (an `Appointment`). */
 interface JsonRecord {
@@ -217,7 +217,7 @@ export function navigateFunction(
   flags: Partial<CallFlags> = {},
 ): void {
   const removeFocus = flags.removeFocus ?? true;
-  if (dayMoving.has(call)) bookLinks.post("DATE_CHANGED");
+  if (dayMoving.has(call)) postNotice("DATE_CHANGED");
   if (call === "hideContextMenu") {
     if (removeFocus) blurFocus();
     if (AppSettings.getSharedInstance().isQueueEnabled() && !AppSettings.getSharedInstance().showQueueSlide())

@@ -1,9 +1,10 @@
-import { Attendee, KitOverlayHost } from "@halvex/models_repository_component";
+import { Attendee, KitOverlayHost, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { expect, test } from "vitest";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import { afterEach, expect, test, vi } from "vitest";
 import { DoctorInfoToolTip } from "./DoctorInfoToolTip";
+
+afterEach(() => void vi.restoreAllMocks());
 
 test.each<[string, Record<string, string>, string[], number]>([
   ["e-mail only: gap, e-mail, gap", { email: "omar@spa.test" }, ["E-mail: omar@spa.test"], 2],
@@ -16,7 +17,9 @@ test.each<[string, Record<string, string>, string[], number]>([
   ["neither: two gaps and no text", {}, [], 2],
 ])("%s; a tap records the usage event", async (_case, details, lines, gaps) => {
   const events: string[] = [];
-  bookLinks.trackEvent = (name) => void events.push(name);
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+    (name) => void events.push(name),
+  );
   render(
     <>
       <KitOverlayHost />

@@ -1,6 +1,11 @@
 // The provider's contact behind an info icon, in the service details of a virtual appointment.
-import { type Attendee, InfoIcon, palette, TooltipDirection } from "@halvex/models_repository_component";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import {
+  type Attendee,
+  InfoIcon,
+  palette,
+  TooltipDirection,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import styles from "./DoctorInfoToolTip.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
@@ -29,7 +34,7 @@ export function DoctorInfoToolTip({ attendee }: { attendee: Attendee }) {
       tooltipColor={palette.white100}
       direction={TooltipDirection.right}
       canShowCloseBtn={false}
-      onTap={() => bookLinks.trackEvent("view-doctor-info")}
+      onTap={() => HalvexEventTrackerManager.shared.trackEventName("view-doctor-info")}
       label={attendee.getEmployeeName()}
     />
   );

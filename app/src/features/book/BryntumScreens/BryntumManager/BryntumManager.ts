@@ -10,15 +10,18 @@ import {
   SecurityRoleManager,
   TimeManager,
   type WebViewController,
+  HeadUpLoading,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "./bookLinks";
 import { localDateTimeText, sameDay } from "./dayQuery";
 import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { BookRepository } from "./BookRepository";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { postNotice } from "./bookNotices";
+import { BookFilters, type FilterModel } from "./bookFilters";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
 export interface AppointmentGroupsModel {
@@ -80,7 +83,16 @@ export class BryntumManager {
   /** The group the payment link screen was opened for from the book; cleared when it closes. */
   appointmentGroupId: string | null = null;
   updatedAppointmentGroupIds: string[] = [];
-  appliedFilters: Record<string, unknown> = {};
+  /** The filters applied to the page. */
+  readonly filters = new BookFilters();
+
+  get appliedFilters(): FilterModel {
+    return this.filters.getSnapshot();
+  }
+
+  set appliedFilters(model: Record<string, unknown>) {
+    this.filters.apply(model);
+  }
   private view: CalendarViewEnum | null = null;
   apptView: AppointmentViewEnum | null = null;
   private sortOrder: number | null = null;
@@ -221,7 +233,7 @@ export class BryntumManager {
         byPermissions: "true",
         viewAllGuestServices: roles.canAccessAppointmentBook()
           ? null
-          : String(bookLinks.permission("canViewAllGuestServicesInaDay")),
+          : String(permission("canViewAllGuestServicesInaDay")),
         apptGrpId: null,
         meeting_details: meetingDetails,
       },
@@ -281,7 +293,7 @@ export class BryntumManager {
     { isAppointmentOnly = false, isFromSignalR = false } = {},
   ): void {
     this.updateAppointmentsToApptList(list, { isAppointmentOnly });
-    bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    postNotice("UPDATE_MODIFIED_APPOINTMENT");
     navigateFunction("updateAppointments", list, { isFromSignalR });
     if (!isFromSignalR) navigateFunction("reloadAppts");
   }
@@ -304,9 +316,9 @@ export class BryntumManager {
       showLoader?: boolean;
     } = {},
   ): Promise<void> {
-    if (showLoader) bookLinks.showLoader();
+    if (showLoader) void HeadUpLoading.show();
     const answer = await this.getUpdatedAppointment(groupId, appointmentId);
-    if (showLoader) bookLinks.hideLoader();
+    if (showLoader) void HeadUpLoading.hide();
     if (answer.length > 0) {
       const first = answer[0]!.startTime ?? DateTime.local(1900);
       if (!sameDay(first, this.shownDay())) {
@@ -318,7 +330,7 @@ export class BryntumManager {
     this.updateAppointmentsToApptList(answer, { isAppointmentOnly: Boolean(appointmentId) });
     navigateFunction("updateAppointments", answer);
     navigateFunction("reloadAppts");
-    if (shouldNotifyToDetails) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    if (shouldNotifyToDetails) postNotice("UPDATE_MODIFIED_APPOINTMENT");
     completion?.();
   }
 
@@ -338,7 +350,7 @@ export class BryntumManager {
     if (id === null) return;
     this.groupIdToRefresh = null;
     void this.getUpdatedAppointment(id, null).then((answer) => {
-      bookLinks.hideLoader();
+      void HeadUpLoading.hide();
       this.updateAppointmentListToBryntum(answer);
     });
   }

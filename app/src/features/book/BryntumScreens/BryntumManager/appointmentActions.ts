@@ -1,10 +1,14 @@
 // The book pages' messages that change appointments, renew the session's token or record usage.
 import { updateBlockOut } from "./blockOutMove";
-import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
+import {
+  DateTime,
+  ErrorMessageBox,
+  type Appointment,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
-import { bookLinks } from "./bookLinks";
 import { askUndoStartReason } from "../bookDialogs";
 import { BryntumEventTrackerEnumsExtension } from "./BryntumEventTrackerEnums";
 import { BryntumManager } from "./BryntumManager";
@@ -14,6 +18,10 @@ import { textParam } from "../BryntumBridging/pageMessages";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "./bookLabels";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 
 const ZERO_ID = "00000000-0000-0000-0000-000000000000";
 
@@ -75,7 +83,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
     return;
   }
   if (outcome.error) {
-    const label = bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
+    const label = customLabel("TherapistLabel") || translate("therapistTitle");
     ErrorMessageBox.showMessage(
       outcome.error.statusCode === 447
         ? translate("therapistBustText", [label])
@@ -123,14 +131,30 @@ export async function progressFromPage(params: PageParams<"updateAppointmentProg
   );
 }
 
+/**
+ * The book page's token renewal: the single sign-on renewal of a session signed in that way, else
+ * the refresh-token renewal; the new access token, or the empty text (a failed renewal signs the
+ * user out, as the host's renewal does).
+ */
+async function renewSessionToken(): Promise<string> {
+  const session = LoginDataManager.shared;
+  if (StorageManager.shared.getSSOStatus())
+    return (await session.renewSSOToken(rootNavigatorKey.current))?.userAccessToken ?? "";
+  let renewed = false;
+  await AppSettings.handleRenewToken({
+    onRenewSuccess: (_sso, response) => (renewed = response !== undefined),
+  });
+  return renewed ? (session.accessToken ?? "") : "";
+}
+
 /** Renews the session's token and hands the scheduler page the new one (or the empty text). */
 async function renewToken(): Promise<void> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   try {
-    const token = await bookLinks.renewToken();
+    const token = await renewSessionToken();
     callPage("updateToken", JSON.stringify({ token }));
   } finally {
-    bookLinks.hideLoader();
+    void HeadUpLoading.hide();
   }
 }
 

@@ -4,6 +4,7 @@ import {
   ModalStack,
   OrganizationSettingsViewModel,
   TimeManager,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { demoDay, jsonAnswer, recording, useBook } from "../../../../../test/bookDriver";
@@ -13,12 +14,13 @@ import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
-import { bookLinks } from "./bookLinks";
 import * as bookDialogs from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { appointments } from "../../../../../test/msw/appointments";
 import { employees } from "../../../../../test/msw/employees";
 import { server } from "../../../../../test/msw/server";
+import * as managerAuthorization from "./managerAuthorization";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -49,9 +51,11 @@ beforeEach(() => {
 const notices: string[] = [];
 beforeEach(() => {
   notices.length = 0;
-  bookLinks.notifyHub = (method, center, group) => (
-    notices.push(`${method} ${center} ${group}`),
-    Promise.resolve()
+  vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+    (method, group, values) => (
+      notices.push(`${method} ${values?.centerId ?? ""} ${group}`),
+      Promise.resolve()
+    ),
   );
 });
 
@@ -160,7 +164,7 @@ describe("a dragged appointment", () => {
     async (_, grant, header, authorize) => {
       settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
       answers.conflict({ IsConflict: true, Type: -5 });
-      bookLinks.authorizeManager = () => Promise.resolve(grant);
+      vi.spyOn(managerAuthorization, "authorizeManager").mockImplementation(() => Promise.resolve(grant));
       const headers: (string | null)[] = [];
       answers.update(
         (request) => (
@@ -178,7 +182,7 @@ describe("a dragged appointment", () => {
   test("outside the provider's hours, with no manager's authorization, nothing is saved", async () => {
     settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
     answers.conflict({ IsConflict: true, Type: -5 });
-    bookLinks.authorizeManager = () => Promise.resolve(null);
+    vi.spyOn(managerAuthorization, "authorizeManager").mockImplementation(() => Promise.resolve(null));
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
   });
@@ -325,7 +329,9 @@ describe("progress from the page", () => {
   ])("%s, and the group is refreshed so the page shows it as it is", async (_name, answer, expected) => {
     answers.progress(answer);
     const events: string[] = [];
-    bookLinks.trackEvent = (name) => void events.push(name);
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void events.push(name),
+    );
     await updateAppointmentProgress("g-101", "a-101", null, 1);
     expect(sent[0]).toMatchObject({
       path: "api/Appointments/g-101/SetProgress",
@@ -352,7 +358,6 @@ describe("an undo start from the page", () => {
   afterEach(() => {
     authorizations.length = 0;
     BryntumManager.shared.apptView = null;
-    bookLinks.resetForTests();
     vi.restoreAllMocks();
   });
 

@@ -13,13 +13,16 @@ import {
   type ApiResponseError,
   type Appointment,
   type DateTime,
+  HeadUpLoading,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { UpdateAppointmentGroupRequest } from "../../../../shared/Models/AppointmentStatusRequest";
-import { bookLinks } from "./bookLinks";
 import type { ManagerAuthorization } from "./managerAuthorization";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
+import { customLabel } from "./bookLabels";
+import { notifyHub } from "./bookNotices";
+import { authorizeManager } from "./managerAuthorization";
 
 /** The conflict kinds by the server's "Type", with the message key of each. */
 const conflictKinds = new Map<number, { kind: string; key: TextKey | null }>([
@@ -106,8 +109,8 @@ export interface SegmentChange {
 export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null };
 
 const labels = (): { therapist: string; appointment: string } => ({
-  therapist: bookLinks.customLabel("TherapistLabel") || translate("therapistTitle"),
-  appointment: bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
+  therapist: customLabel("TherapistLabel") || translate("therapistTitle"),
+  appointment: customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
 });
 
 /** The warning dialog: a yes answer resolves true; a single-button form only closes. */
@@ -182,7 +185,7 @@ export async function validateAppointmentChanges(
             appointmentLabel,
           ]),
         );
-      if (rule === "allowWithAuthorization") return (await bookLinks.authorizeManager()) ?? false;
+      if (rule === "allowWithAuthorization") return (await authorizeManager()) ?? false;
       return block();
     }
     default:
@@ -232,12 +235,12 @@ export async function saveAppointment(
   if (resizeRule(book?.allowResizingOfApptBlocks) === "warn" && change.durationChanged) {
     if (!(await showWarning(translate("durationConfirmText")))) return { ok: false, error: null };
   }
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   let valid: boolean | ManagerAuthorization;
   try {
     valid = await validateAppointmentChanges(appointment, change);
   } finally {
-    bookLinks.hideLoader();
+    void HeadUpLoading.hide();
   }
   if (valid === false) return { ok: false, error: null };
   const grant = valid === true ? null : valid;
@@ -271,21 +274,17 @@ async function saveAppointmentChanges(
   // A manager's password authorization travels in the request; a single sign-on one replaces ours.
   if (grant && "credential" in grant) request.authorize = grant.credential;
   const authorization = grant && "authorization" in grant ? grant.authorization : undefined;
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   // A refused update carries its reason in "Error"; the caller reads its status code.
-  const outcome = await BookRepository.updateAppointments(request.toMap(), authorization).finally(() =>
-    bookLinks.hideLoader(),
+  const outcome = await BookRepository.updateAppointments(request.toMap(), authorization).finally(
+    () => void HeadUpLoading.hide(),
   );
   if (!outcome.ok) return { ok: false, error: null };
   if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };
   appointment.endTime = end;
   appointment.endTimeUtc = end ? TimeManager.shared.convertToUTCTime(end) : null;
   if (appointment.appointmentGroupId)
-    await bookLinks.notifyHub(
-      "NotifyUpdateAppointment",
-      sessionAccess.centerId(),
-      appointment.appointmentGroupId,
-    );
+    await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), appointment.appointmentGroupId);
   return { ok: true };
 }
 

@@ -6,6 +6,8 @@ import {
   ErrorMessageBox,
   errorBlockAsFailure,
   type Appointment,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
@@ -17,7 +19,6 @@ import {
   releaseAuthorisation,
   showCheckinNotes,
 } from "../appointmentDetails/AppointmentDetailsSupport";
-import { bookLinks, type HubNotice } from "./bookLinks";
 import type { UndoStartReason } from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
@@ -32,6 +33,8 @@ import {
 import { checkAndSelectCashRegister, takePayment } from "./takePayment";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { notifyHub, type HubNotice } from "./bookNotices";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -47,9 +50,11 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
 
 /** Sets a group's status on the server; false (with the reason shown) when it was not set. */
 export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const outcome = errorBlockAsFailure(
-    await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(() => bookLinks.hideLoader()),
+    await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(
+      () => void HeadUpLoading.hide(),
+    ),
   );
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(
@@ -71,12 +76,12 @@ export async function updateAppointmentStatus(
   const group = (manager.appointments ?? []).filter((a) => a.appointmentGroupId === groupId);
   const first: Appointment | undefined = group[0];
   if (status === -1) {
-    bookLinks.trackEvent("context-menu-appt-cancel");
+    HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-cancel");
     if (first?.invoiceId) await cancelAppointment(groupId, first.invoiceId);
     return;
   }
   if (status === -2) {
-    bookLinks.trackEvent("context-menu-appt-no-show");
+    HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-no-show");
     const invoiceId = first?.invoiceId;
     if (!invoiceId) return;
     // A dialog closed without OK never answers: the road is not awaited.
@@ -88,22 +93,22 @@ export async function updateAppointmentStatus(
     return;
   }
   if (status === 22) {
-    bookLinks.trackEvent("context-menu-appt-cancel");
+    HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-cancel");
     if (first?.invoiceId) deleteFromBook(groupId, first);
     return;
   }
   if (status === 2) {
     // The guest's autopay card is authorized first where autopay applies; the check-in goes on
     // whatever the answer.
-    bookLinks.showLoader();
-    await authorizeAndCheckIn(group).finally(() => bookLinks.hideLoader());
+    void HeadUpLoading.show();
+    await authorizeAndCheckIn(group).finally(() => void HeadUpLoading.hide());
   }
   if (!(await setInvoiceStatus(groupId, status))) return;
   const follow = followUps[status];
   if (follow) {
-    bookLinks.trackEvent(follow.event);
+    HalvexEventTrackerManager.shared.trackEventName(follow.event);
     if (status === 2) void showCheckinNotes(first?.guest ?? null);
-    await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
+    await notifyHub(follow.notice, sessionAccess.centerId(), groupId);
   }
   // An authorization held for the guest's card is released when the status moves elsewhere.
   const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
@@ -126,8 +131,7 @@ async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boole
     guestAutoPay,
   );
   const general = AppSettings.getSharedInstance().orgSettings?.general;
-  if (!applies || bookLinks.permission("isReadOnly") || general?.disablePreAuthorization === true)
-    return false;
+  if (!applies || permission("isReadOnly") || general?.disablePreAuthorization === true) return false;
   if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return false;
   return processAndAuthorizeAutoPay(first.invoiceId);
 }
@@ -223,7 +227,7 @@ async function onCancelledRoad(
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return;
   }
-  await bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
+  await notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
   if (handOver) {
     handOver(answer.isCancelChargeApplied === true);
     return;
@@ -232,8 +236,7 @@ async function onCancelledRoad(
   if (answer.isCancelChargeApplied === true && mayTakePayment()) takePayment({ invoiceid: invoiceId });
 }
 
-const mayTakePayment = (): boolean =>
-  bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
+const mayTakePayment = (): boolean => permission("canDoCheckout") || permission("canTakePayment");
 
 /**
  * The page's delete of a group: the cancel dialog in its delete form, then the delete of the
@@ -246,7 +249,7 @@ function deleteFromBook(groupId: string, first: Appointment): void {
   if (reasons.length === 0) return;
   const invoiceId = first.invoiceId ?? "";
   const removed = (): void => {
-    void bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
+    void notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
   };
   AppointmentCancelDialog.show(
@@ -258,7 +261,7 @@ function deleteFromBook(groupId: string, first: Appointment): void {
       void (async () => {
         if (first.guest?.isVirtualUser === true) {
           const answer = await deleteAppointmentGroup(groupId, comments, reasonId);
-          bookLinks.hideLoader();
+          void HeadUpLoading.hide();
           if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
           if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
           close();
@@ -266,7 +269,7 @@ function deleteFromBook(groupId: string, first: Appointment): void {
           return;
         }
         const answer = await deleteAppointment(comments, invoiceId, first.invoiceItemId ?? "", reasonId);
-        bookLinks.hideLoader();
+        void HeadUpLoading.hide();
         if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
         close();
@@ -323,14 +326,14 @@ export async function updateAppointmentProgress(
   });
   // A manager who authorized the undo start sends it in their own name.
   const sentAs = reason?.authorization || sessionAccess.authorization();
-  bookLinks.showLoader();
-  const outcome = await BookRepository.setAppointmentProgress(groupId, sentAs, request.toMap()).finally(() =>
-    bookLinks.hideLoader(),
+  void HeadUpLoading.show();
+  const outcome = await BookRepository.setAppointmentProgress(groupId, sentAs, request.toMap()).finally(
+    () => void HeadUpLoading.hide(),
   );
   if (!outcome.ok && outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
   await BryntumManager.shared.updateAppointmentToBryntium(groupId);
   if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
   const follow = progressFollowUps[action] ?? undoStart;
-  bookLinks.trackEvent(follow.event);
-  await bookLinks.notifyHub(follow.notice, sessionAccess.centerId(), groupId);
+  HalvexEventTrackerManager.shared.trackEventName(follow.event);
+  await notifyHub(follow.notice, sessionAccess.centerId(), groupId);
 }

@@ -13,6 +13,8 @@ import {
   SecurityRoleManager,
   TimeManager,
   type TimerHandle,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import {
   AuthorizationsRequest,
@@ -21,12 +23,13 @@ import {
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayRepository } from "../../../sale";
+import { customLabel } from "./bookLabels";
+import { notifyHub } from "./bookNotices";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
 export interface CaptureReport {
@@ -180,7 +183,7 @@ export function captureAutoPay(invoiceId: string | null): void {
   const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
   const now = TimeManager.shared.getCurrentTime();
   const start = list[0]?.startTime ?? now;
-  const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
+  const label = customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
   const capture = () => void captureAutoPayment(list, invoiceId);
   if (!sameDay(start, now) && start.difference(now) > 0) {
     void AlertBox.showAlert(
@@ -209,9 +212,9 @@ export function captureAutoPay(invoiceId: string | null): void {
  * page and announced on the hub. Without a cash register nothing happens.
  */
 export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   if (!(await checkAndSelectCashRegister(true))) {
-    bookLinks.hideLoader();
+    void HeadUpLoading.hide();
     return;
   }
   await AutopayManager.processAppointmentForAutoPay(invoiceId);
@@ -223,14 +226,16 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
         ? translate("autopaySuccessandCloseFail")
         : report.message || translate("autoPayFailmsg"),
     );
-  bookLinks.trackEvent(report.closed ? "context-menu-autopay-success" : "context-menu-autopay-failure");
-  bookLinks.hideLoader();
+  HalvexEventTrackerManager.shared.trackEventName(
+    report.closed ? "context-menu-autopay-success" : "context-menu-autopay-failure",
+  );
+  void HeadUpLoading.hide();
   const firstInvoice = list[0]?.invoiceId;
   const groupId =
     (BryntumManager.shared.appointments ?? []).find((a) => a.invoiceId === firstInvoice)
       ?.appointmentGroupId ?? "";
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
-  await bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
+  await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
 }
 
 ResetRegistry.register("AutopayManager.clearAuthorizationsRecords", () =>

@@ -1,9 +1,14 @@
 // A block-out dragged or resized on the scheduler page: its new time saved on the server.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  KitIcon,
+  type Appointment,
+  type DateTime,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { isoSeconds } from "./appointmentSave";
-import { bookLinks } from "./bookLinks";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
@@ -37,9 +42,9 @@ export async function updateBlockOut({
     notes: type?.description ?? null,
     recurring_block_out_time: null,
   };
-  bookLinks.showLoader();
-  const outcome = await BookRepository.updateBlockOutTime(appointmentId, therapistId, body).finally(() =>
-    bookLinks.hideLoader(),
+  void HeadUpLoading.show();
+  const outcome = await BookRepository.updateBlockOutTime(appointmentId, therapistId, body).finally(
+    () => void HeadUpLoading.hide(),
   );
   if (!outcome.ok) return false;
   CustomToast.showMessage(

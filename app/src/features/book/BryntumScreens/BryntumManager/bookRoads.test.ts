@@ -30,7 +30,6 @@ import { getIndicatorDisplayList } from "../../../../shared/Components/GuestIndi
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { captureAutoPay } from "./autopayCapture";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
@@ -43,6 +42,7 @@ import {
   checkAndShowMultipleProviderAlert,
   processFormsResponse,
 } from "./serviceFollowUps";
+import * as permissions from "../../../../platform/AppSettings/permissions";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
@@ -65,7 +65,7 @@ afterEach(() => {
 const { notices, events } = useBook({ day: DAY, clock: `${DAY}T12:00:00`, withDemoDay: true });
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 beforeEach(() => {
-  bookLinks.permission = (name) => name === "canReopen";
+  vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canReopen");
   settings().enteredGeofenceRegion = true;
   settings().selectedCashRegister = CashRegister.fromMap({ Id: "cr-1", Name: "Front" });
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
@@ -145,7 +145,7 @@ describe("re-open from the book", () => {
 
   test.each([
     ["outside the geofence", () => (settings().enteredGeofenceRegion = false)],
-    ["without the right", () => (bookLinks.permission = () => false)],
+    ["without the right", () => void vi.spyOn(permissions, "permission").mockImplementation(() => false)],
   ])("%s nothing happens", (_case, arrange) => {
     arrange();
     const dialog = vi.spyOn(ReOpenInvoiceDialog, "show");
@@ -289,7 +289,7 @@ describe("the providers check before a payment", () => {
       "You do not have permission to check out other providers' services.",
     ],
   ])("%s", (_case, rights, view, groupId, invoiceId, alert) => {
-    bookLinks.permission = (name) => rights.includes(name);
+    vi.spyOn(permissions, "permission").mockImplementation((name) => rights.includes(name));
     LoginDataManager.shared.userId = "3003";
     BryntumManager.shared.apptView = view;
     const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
@@ -307,7 +307,9 @@ describe("the providers check before a payment", () => {
 
 describe("service forms", () => {
   test("only named forms are shown, the first selected with any of its id in other letter case", () => {
-    bookLinks.permission = (name) => name === "canViewOrEditServiceCustomData";
+    vi.spyOn(permissions, "permission").mockImplementation(
+      (name) => name === "canViewOrEditServiceCustomData",
+    );
     const opened: FormInfoModel[][] = [];
     vi.spyOn(detailsRoutes, "openServiceForms").mockImplementation((forms) => void opened.push([...forms]));
     const form = (id: string, name: string) => ({ FormId: id, Name: name, ServiceId: "s-1" });

@@ -1,11 +1,16 @@
-import { BraeDecimal, DateTime, ErrorMessageBox, ObjectInfo } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  DateTime,
+  ErrorMessageBox,
+  HeadUpLoading,
+  ObjectInfo,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
 import { cashRegisters } from "../../../../../test/msw/cashRegisters";
 import { employees } from "../../../../../test/msw/employees";
 import { invoices } from "../../../../../test/msw/invoices";
-import { bookLinks } from "./bookLinks";
 import {
   deleteCash,
   deleteInvoices,
@@ -15,6 +20,7 @@ import {
   transferCash,
   voidInvoices,
 } from "./cashLedger";
+import { Navigator, rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
 
 type Op = "transfer" | "deleteCash" | "ledger" | "tips" | "void" | "deleteInvoice";
 const { sent } = useBook();
@@ -34,14 +40,15 @@ beforeEach(() => {
   overlay = [];
   routes = 0;
   toasts = [];
-  bookLinks.showLoader = () => void overlay.push("show");
-  bookLinks.hideLoader = () => void overlay.push("hide");
-  bookLinks.closeTopRoute = () => void (routes += 1);
+  vi.spyOn(HeadUpLoading, "show").mockImplementation(async () => void overlay.push("show"));
+  vi.spyOn(HeadUpLoading, "hide").mockImplementation(async () => void overlay.push("hide"));
+  rootNavigatorKey.current = new Navigator("/main");
+  vi.spyOn(rootNavigatorKey.current, "pop").mockImplementation(() => void (routes += 1));
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void toasts.push(String(text)));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  bookLinks.resetForTests();
+  rootNavigatorKey.current = null;
 });
 
 const calls: Record<Op, () => Promise<unknown>> = {

@@ -9,6 +9,7 @@ import {
   type DateTime,
   ErrorMessageBox,
   type ObjectInfo,
+  HeadUpLoading,
 } from "@halvex/models_repository_component";
 import {
   DeleteCashRequestModel,
@@ -22,9 +23,9 @@ import type {
   TipsSummary,
   TipsSummaryResponseModel,
 } from "../../../../shared/Models/TipsSummaryResponseModel";
-import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { CashLedgerRepository } from "./CashLedgerRepository";
+import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
 
 interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> {
   send: () => Promise<RequestOutcome<A>>;
@@ -44,15 +45,15 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
     if (call.toastFailure) ErrorMessageBox.showMessage(translate(call.message));
     return null;
   };
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const outcome = await call.send();
   // A refused request leaves the overlay to the caller, who closes its own screen with it.
   if (!outcome.ok && outcome.failure.kind === "status") return failed();
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   if (!outcome.ok) return failed();
   const error = outcome.value.error;
   if (!error) return call.result(outcome.value);
-  if (call.closesRoute) bookLinks.closeTopRoute();
+  if (call.closesRoute) rootNavigatorKey.current?.pop();
   ErrorMessageBox.showMessage(error.message || translate(call.message));
   return null;
 }

@@ -1,19 +1,24 @@
 // The page action that refreshes the center time, and the holiday alert of the selected day.
-import { AlertBox, DateFormatExtension, ErrorMessageBox } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  DateFormatExtension,
+  ErrorMessageBox,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { Holiday } from "../../../../shared/Models/CenterHolidayResponse";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "./bookLabels";
 
 /** Refreshes the center time, then tells the user the book follows the new time. */
 export async function updateCenterTime(): Promise<void> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   await AppSettings.getSharedInstance()
     .getUpdatedCenterTime()
     .catch(() => false);
-  bookLinks.hideLoader();
-  const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
+  void HeadUpLoading.hide();
+  const label = customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
   ErrorMessageBox.showMessage(translate("centerTimeChangesText", [label]));
 }
 

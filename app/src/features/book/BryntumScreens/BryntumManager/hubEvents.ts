@@ -4,8 +4,8 @@ import { updateWrAppointmentListToBryntum } from "./waitingRoom";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { HubAppointmentModel, centerClock } from "../../../../shared/Models/HubAppointment";
 import { updateQueueService } from "./queueServiceChange";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
+import { postNotice, observeNotice } from "./bookNotices";
 
 const CHANGE_EVENTS = [
   "AddAppointment",
@@ -33,12 +33,12 @@ export function onAppointmentChange(model: HubAppointmentModel): void {
   } else {
     manager().updateAppointmentListToBryntum(list, { isFromSignalR: true });
   }
-  bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+  postNotice("UPDATE_MODIFIED_APPOINTMENT");
 }
 
 function onGroupRemoval(model: HubAppointmentModel): void {
   manager().deleteAppointmentInBryntum(model.appointmentGroupId, false);
-  bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+  postNotice("UPDATE_MODIFIED_APPOINTMENT");
 }
 
 function onDeleteAppointment(model: HubAppointmentModel): void {
@@ -51,7 +51,7 @@ function onBreakChange(model: HubAppointmentModel): void {
   manager().updateAppointmentListToBryntum(model.getEmployeeBreak(centerClock(manager().selectedDate)), {
     isFromSignalR: true,
   });
-  bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+  postNotice("UPDATE_MODIFIED_APPOINTMENT");
 }
 
 function onBreakDelete(model: HubAppointmentModel): void {
@@ -67,14 +67,14 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
       .then((answer) => {
         updateWrAppointmentListToBryntum(answer, model);
-        bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+        postNotice("UPDATE_MODIFIED_APPOINTMENT");
       }),
     sameCenter
       ? manager()
           .getUpdatedAppointment(groupId, null, { centerId })
           .then((answer) => {
             manager().updateAppointmentsToApptList(answer);
-            bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+            postNotice("UPDATE_MODIFIED_APPOINTMENT");
           })
       : Promise.resolve(),
   ]);
@@ -110,8 +110,8 @@ export function handleHubEvent(name: string, payload: unknown): void {
 
 /** Observes every hub event on the notification center; returns the unsubscribe. */
 export function observeHubEvents(): () => void {
-  const stops = HUB_EVENTS.map((name) => bookLinks.observe(name, (payload) => handleHubEvent(name, payload)));
+  const stops = HUB_EVENTS.map((name) => observeNotice(name, (payload) => handleHubEvent(name, payload)));
   // A local notice of the same screen that ends in a hub notice: the queue's service swap.
-  stops.push(bookLinks.observe("UPDATE_SWAP_SERVICE", (payload) => void updateQueueService(payload)));
+  stops.push(observeNotice("UPDATE_SWAP_SERVICE", (payload) => void updateQueueService(payload)));
   return () => stops.forEach((stop) => stop());
 }

@@ -1,11 +1,10 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
-import { Appointment } from "@halvex/models_repository_component";
+import { Appointment, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { registerAppointmentActions } from "./appointmentActions";
 import { captureAutoPay } from "./autopayCapture";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
 import { isTotalPaidForService } from "./queueServiceChange";
@@ -51,7 +50,7 @@ export function installBookRoads(): void {
     "sendApptReminder",
     (p) =>
       void sendRemainder(textParam(p, "guestId") ?? "", textParam(p, "invoiceId") ?? "").then(() =>
-        bookLinks.trackEvent("context-menu-appt-reminder"),
+        HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-reminder"),
       ),
   );
   pageActions.register("trackApptConsumables", (p) => void trackApptConsumables(idList(p.appointmentIds)));

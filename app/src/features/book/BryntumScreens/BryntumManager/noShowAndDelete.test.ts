@@ -14,10 +14,10 @@ import { payments as paymentCalls } from "../../../../../test/msw/payments";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { openPaymentOf } from "./takePayment";
+import * as permissions from "../../../../platform/AppSettings/permissions";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -49,7 +49,7 @@ afterEach(() => {
 const payments: unknown[] = [];
 beforeEach(() => {
   payments.length = 0;
-  bookLinks.permission = (name) => name === "canTakePayment";
+  vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canTakePayment");
   vi.spyOn(ScreenRegistry, "open").mockImplementation((_name, args) => {
     const { invoiceId, groupInvoiceId } = args as { invoiceId: string | null; groupInvoiceId: string | null };
     payments.push([invoiceId, groupInvoiceId]);
@@ -160,7 +160,7 @@ describe("a charged cancel", () => {
   });
 
   test("without either payment right the payment does not open", async () => {
-    bookLinks.permission = () => false;
+    vi.spyOn(permissions, "permission").mockImplementation(() => false);
     answerCancel();
     await updateAppointmentStatus("g-101", -1);
     await vi.waitFor(() => expect(removals()).toHaveLength(1));

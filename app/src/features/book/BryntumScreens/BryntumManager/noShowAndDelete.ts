@@ -1,6 +1,6 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { Clock, ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
+import { Clock, ErrorMessageBox, ModalStack, HeadUpLoading } from "@halvex/models_repository_component";
 import {
   type canChangeServiceResponseModel,
   NoShowRequestModel,
@@ -10,10 +10,10 @@ import {
   type InvoiceItemDeleteResponseModel,
 } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
-import { bookLinks } from "./bookLinks";
 import { BookRepository } from "./BookRepository";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { notifyHub } from "./bookNotices";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
@@ -49,14 +49,14 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
   const answer = await pointOfSalePort
     .get()
     .setNoShowAppointmentStatus(groupId, comments)
-    .finally(() => bookLinks.hideLoader());
+    .finally(() => void HeadUpLoading.hide());
   if (answer?.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");
     return undefined;
   }
   return closeThenAnswer(dialogId, () => {
     if (answer?.isAppointmentStatusSet !== true) return null;
-    void bookLinks.notifyHub("NotifyNoShowAppointment", sessionAccess.centerId(), groupId);
+    void notifyHub("NotifyNoShowAppointment", sessionAccess.centerId(), groupId);
     return { isChargeApplied: answer.isNoShowChargeApplied === true };
   });
 }
@@ -69,7 +69,9 @@ async function sendWithReason(
   dialogId: number | undefined,
 ) {
   const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
-  const outcome = await BookRepository.noShowAppointment(groupId, body).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.noShowAppointment(groupId, body).finally(
+    () => void HeadUpLoading.hide(),
+  );
   if (!outcome.ok) {
     // A refused request shows the message of its error body.
     const refused = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
@@ -103,7 +105,7 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
       isFeeApplicable: checks.canApplyNoshowFee === true,
       onConfirm: async (comments, reasonId) => {
         const dialogId = topLayerId();
-        bookLinks.showLoader();
+        void HeadUpLoading.show();
         const answer =
           reasonId === null
             ? await sendWithoutReason(groupId, comments, dialogId)
@@ -124,10 +126,10 @@ export async function deleteAppointment(
   invoiceItemId: string,
   reasonId: number,
 ): Promise<InvoiceItemDeleteResponseModel | null> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const body = new InvoiceItemDeleteRequestModel({ reasonId, comments }).toMap();
   const outcome = await BookRepository.deleteService(invoiceId, invoiceItemId, body);
-  if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
+  if (outcome.ok || outcome.failure.kind === "network") void HeadUpLoading.hide();
   return outcome.ok ? outcome.value : null;
 }
 
@@ -137,8 +139,8 @@ export async function deleteAppointmentGroup(
   comments: string,
   reasonId: number,
 ): Promise<canChangeServiceResponseModel | null> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const outcome = await BookRepository.deleteAppointmentGroup(groupId, comments, reasonId);
-  if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
+  if (outcome.ok || outcome.failure.kind === "network") void HeadUpLoading.hide();
   return outcome.ok ? outcome.value : null;
 }

@@ -14,10 +14,11 @@ import { bookedEvent, refreshBooked } from "../bookingWizard/bookedRefresh";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
 import { activeServiceRefusal } from "../sidePanels/installSidePanels";
-import { bookLinks } from "./bookLinks";
 import * as payment from "./takePayment";
 import { BryntumManager } from "./BryntumManager";
 import { updateWaitingRoomFilters } from "./pageRoads";
+import * as permissions from "../../../../platform/AppSettings/permissions";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 /** Posts one message on the scheduler page's channel, with the book's handlers installed. */
 const post = (functionName: string, params: unknown) =>
@@ -72,7 +73,9 @@ describe("what the wizard saved is announced and refreshed", () => {
   const payments: unknown[] = [];
   beforeEach(() => {
     hub.length = payments.length = 0;
-    bookLinks.notifyHub = (method, _center, groupId) => (hub.push(`${method} ${groupId}`), Promise.resolve());
+    vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+      (method, groupId) => (hub.push(`${method} ${groupId}`), Promise.resolve()),
+    );
     vi.spyOn(payment, "takePayment").mockImplementation((params) => void payments.push(params));
     BryntumManager.shared.appointments = [new Appointment({ appointmentGroupId: "g1", invoiceId: "inv-1" })];
     vi.spyOn(BryntumManager.shared, "updateAppointmentToBryntium").mockImplementation((id) => {
@@ -103,7 +106,7 @@ describe("what the wizard saved is announced and refreshed", () => {
     ["may check out", ["canDoCheckout"], [{ invoiceid: "inv-1", groupid: null }]],
     ["may do neither", [], []],
   ])("book and pay by a user who %s", async (_name, rights, expected) => {
-    bookLinks.permission = (name) => rights.includes(name);
+    vi.spyOn(permissions, "permission").mockImplementation((name) => rights.includes(name));
     await refreshBooked({ appointmentGroupIds: '["g1"]', isBookAndPaymentSelected: true }, true);
     expect(payments).toEqual(expected);
   });

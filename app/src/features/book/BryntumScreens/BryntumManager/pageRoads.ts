@@ -2,7 +2,7 @@
 // the guest profile, the virtual guest's confirmation, meeting details, the waiting-room filters,
 // the view layout kept between visits and the no-show list.
 import { writePreference } from "./bookPreferences";
-import { AlertBox } from "@halvex/models_repository_component";
+import { AlertBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
@@ -10,10 +10,11 @@ import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { openConfirmVirtualGuest } from "../appointmentDetails/detailsRoutes";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
+import { customLabel } from "./bookLabels";
+import { postNotice } from "./bookNotices";
 
 /** The usage events of a stored view type. */
 const VIEW_EVENTS: Readonly<Record<string, string>> = {
@@ -31,13 +32,15 @@ export const VIEW_KEYS = [
 
 /** The modify event of a group's or an invoice's change. */
 export function trackModify(p: PageParams<"ModifyAppointment">): void {
-  if (textParam(p, "groupInvoiceId")) bookLinks.trackEvent("context-menu-appt-modify-group-appointment");
-  else if (textParam(p, "invoiceId")) bookLinks.trackEvent("context-menu-appt-modify-appointment");
+  if (textParam(p, "groupInvoiceId"))
+    HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-modify-group-appointment");
+  else if (textParam(p, "invoiceId"))
+    HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-modify-appointment");
 }
 
 function saveViewData(p: PageParams<"saveAppointmentViewData">): void {
   const event = VIEW_EVENTS[p.viewType ?? ""];
-  if (event) bookLinks.trackEvent(event);
+  if (event) HalvexEventTrackerManager.shared.trackEventName(event);
   for (const [key, stored] of VIEW_KEYS) {
     const value = p[key];
     try {
@@ -67,7 +70,7 @@ export function updateWaitingRoomFilters(p: PageParams<"updateWaitingRoomFilters
 
 export function registerPageRoads(): void {
   pageActions.register("showNoSchedulesAlert", () => {
-    const label = bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
+    const label = customLabel("TherapistLabel") || translate("therapistTitle");
     void AlertBox.showAlert(translate("NoschedulesAlert", [label, label]), () => undefined, "");
   });
   pageActions.register("showGuestProfile", (p) => {
@@ -87,7 +90,7 @@ export function registerPageRoads(): void {
     );
   });
   pageActions.register("updateMeetingDetails", (p) =>
-    bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
+    postNotice("UPDATE_MODIFIED_WR_APPOINTMENT", {
       appointmentId: p.appointmentId ?? null,
       appointmentSegmentId: p.appointmentSegmentId ?? null,
       updateBryntum: p.updateBryntum,

@@ -8,9 +8,9 @@ import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import { BookRepository } from "./BookRepository";
-import { bookLinks } from "./bookLinks";
 import { canChangeServiceInQueue } from "./serviceFollowUps";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { notifyHub } from "./bookNotices";
 
 type Params = Readonly<Record<string, unknown>> | null;
 const record = (value: unknown): Record<string, unknown> =>
@@ -19,18 +19,18 @@ const text = (value: unknown): string | null => (typeof value === "string" ? val
 
 export async function isTotalPaidForService(p: Params): Promise<void> {
   const appointmentId = textParam(p, "appointmentId");
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const answer = await canChangeServiceInQueue(appointmentId);
   if (answer.error) {
     ErrorMessageBox.showMessage(answer.error.message || translate("somethingWentWrong"));
-    bookLinks.hideLoader();
+    void HeadUpLoading.hide();
     return;
   }
   const invoice = record(p?.invoice);
   const services = Array.isArray(invoice.ServicesList) ? invoice.ServicesList.map(record) : [];
   // The last entry of the appointment counts when several match.
   const entry = services.filter((s) => s.AppointmentId === appointmentId).pop() ?? {};
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   await ScreenRegistry.open("ServiceSearch", {
     isFromQueue: true,
     appointmentId: text(entry.AppointmentId),
@@ -82,8 +82,6 @@ export async function updateQueueService(payload: unknown): Promise<void> {
   if (!(await updateService(request))) return;
   const groupId = text(request.AppointmentGroupId);
   if (groupId)
-    await bookLinks
-      .notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId)
-      .catch(() => undefined);
+    await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId).catch(() => undefined);
   callPage("reloadAppts");
 }

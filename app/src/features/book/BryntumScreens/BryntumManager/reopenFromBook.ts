@@ -7,15 +7,17 @@ import {
   CustomToast,
   KitIcon,
   LoadingScreen,
+  HeadUpLoading,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { ReOpenInvoiceDialog } from "../appointmentDetails/ReOpenInvoiceDialog";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { notifyHub } from "./bookNotices";
 
 /** The result shows this long after the answer. */
 const RESULT_DELAY_MS = 500;
@@ -23,7 +25,7 @@ const RESULT_DELAY_MS = 500;
 /** The page's re-open of an invoice; outside the geofence or without the right nothing happens. */
 export function checkAndReopenInvoice(groupInvoiceId: string | null, invoiceId: string | null): void {
   const settings = AppSettings.getSharedInstance();
-  if (!settings.enteredGeofenceRegion || !bookLinks.permission("canReopen")) return;
+  if (!settings.enteredGeofenceRegion || !permission("canReopen")) return;
   const inGroup = Boolean(groupInvoiceId);
   if (settings.orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true && inGroup) {
     AlertBoxWithCustomActions.show(
@@ -74,7 +76,7 @@ export async function reOpenInvoice(
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
   const outcome = await BookRepository.reOpenInvoice(body);
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   const refusal = outcome.ok ? outcome.value.error : null;
   if (!outcome.ok || refusal) {
     await Clock.delay(RESULT_DELAY_MS);
@@ -109,7 +111,7 @@ export async function sendSignalRForAppt(
     ...new Set(chosen.map((a) => a.appointmentGroupId).filter((id): id is string => Boolean(id))),
   ];
   for (const groupId of groups) {
-    await bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
+    await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   }
 }

@@ -3,7 +3,12 @@
 // queue's check before a service is changed.
 import { openServiceForms } from "../appointmentDetails/detailsRoutes";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { AlertBox, type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  type Appointment,
+  ErrorMessageBox,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { canChangeServiceResponseModel } from "../../../../shared/Models/AppointmentStatusRequest";
 import type { FormDetailsResponse } from "../../../../shared/Models/FormDetailsResponse";
@@ -12,24 +17,24 @@ import { AppointmentViewEnum } from "../BryntumEnums";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { measureLabel } from "../measureLabel";
 import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
+import { permission } from "../../../../platform/AppSettings/permissions";
 
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
 
 /** Opens the service forms of an invoice's appointments; anything missing ends it silently. */
 export async function getFormsDetails(appointments: readonly Appointment[]): Promise<void> {
-  if (!bookLinks.permission("canViewOrEditServiceCustomData")) return;
+  if (!permission("canViewOrEditServiceCustomData")) return;
   const first = appointments[0];
   const groupId = first?.appointmentGroupId;
   const guestId = first?.guest?.id;
   if (!groupId || !guestId) return;
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const outcome = await BookRepository.getFormDetails(groupId, guestId);
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   if (outcome.ok) processFormsResponse(groupId, guestId, outcome.value);
 }
 
@@ -40,7 +45,7 @@ export function processFormsResponse(groupId: string, guestId: string, answer: F
     .map((entry) => entry.form)
     .filter((form) => Boolean(form.name))
     .map((form) => ({ formDetail: form, textWidth: Math.ceil(measureLabel(form.name ?? "")) }));
-  if (models.length === 0 || !bookLinks.permission("canViewOrEditServiceCustomData")) return;
+  if (models.length === 0 || !permission("canViewOrEditServiceCustomData")) return;
   const selected = (models[0]!.formDetail.formId ?? "").toLowerCase();
   const forms: FormInfoModel[] = models.map(({ formDetail }) => ({
     formDetails: formDetail.clone(),
@@ -94,9 +99,9 @@ const therapistName = ({ therapist: t }: Appointment): string =>
 
 /** Sends the guest the appointment's reminder; a refusal shows the server's message. */
 export async function sendRemainder(guestId: string, invoiceId: string): Promise<void> {
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const answer = await sendAppointmentReminder(invoiceId, guestId);
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrong"));
 }
 
@@ -119,7 +124,7 @@ export function checkAndShowMultipleProviderAlert(
   groupId: string | null,
   invoiceId: string | null,
 ): void {
-  if (bookLinks.permission("canDoCheckout") || !hasMultipleProviders(groupId, invoiceId)) {
+  if (permission("canDoCheckout") || !hasMultipleProviders(groupId, invoiceId)) {
     onContinue();
     return;
   }
@@ -157,7 +162,7 @@ export async function canChangeServiceInQueue(
       // not a readable refusal: reported as a failure below
     }
   }
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   const body = failure.kind === "status" ? failure.body : failure.message;
   return canChangeServiceResponseModel.fromMap({ error: { message: body } });
 }

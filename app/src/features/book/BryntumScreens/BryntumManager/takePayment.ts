@@ -1,14 +1,15 @@
 // The book's road to the payment screen: the cash register in place, the register's closing
 // state, the basic pricing of the invoice, then the payment route.
-import { AlertBox } from "@halvex/models_repository_component";
+import { AlertBox, HeadUpLoading } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { SelectCashRegisterScreen } from "../../../signIn";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
-import { bookLinks } from "./bookLinks";
 import { checkAndShowMultipleProviderAlert } from "./serviceFollowUps";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayRepository } from "../../../sale";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { customLabel } from "./bookLabels";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -21,11 +22,11 @@ export const checkAndSelectCashRegister = (isLoaderNeeded: boolean): Promise<boo
  * take payments (the caller then only hides its overlay). A failed basic pricing does not stop it.
  */
 export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boolean> {
-  if (!bookLinks.permission("canDoCheckout") && !bookLinks.permission("canTakePayment")) return false;
+  if (!permission("canDoCheckout") && !permission("canTakePayment")) return false;
   if (!(await checkAndSelectCashRegister(true))) return false;
   const canProceed = await new Promise<boolean>((resolve) => settings().canProceedForPayment(resolve));
   if (!canProceed) {
-    const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
+    const label = customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
     void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, "");
     return false;
   }
@@ -62,12 +63,12 @@ export async function openPaymentOf({
       invoiceId: group ? null : (invoiceid ?? null),
       groupInvoiceId: group,
     });
-  bookLinks.hideLoader();
+  void HeadUpLoading.hide();
   if (!invoiceid || group) {
     SelectCashRegisterScreen.getScreen(go);
     return;
   }
-  bookLinks.showLoader();
-  const may = await canTakeUserToPaymentScreen(invoiceid).finally(() => bookLinks.hideLoader());
+  void HeadUpLoading.show();
+  const may = await canTakeUserToPaymentScreen(invoiceid).finally(() => void HeadUpLoading.hide());
   if (may) go();
 }

@@ -1,10 +1,15 @@
-import { Appointment, DateTime, ErrorMessageBox, CustomToast } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  DateTime,
+  ErrorMessageBox,
+  CustomToast,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, useRoutes, type Sent } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
 import { centers } from "../../../../../test/msw/centers";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import {
   foundDuplicateDoctorAppointment,
@@ -13,6 +18,7 @@ import {
   updateMeetingStatus,
   updateWrAppointmentListToBryntum,
 } from "./waitingRoom";
+import * as permissions from "../../../../platform/AppSettings/permissions";
 
 const DAY = "2024-05-01";
 
@@ -59,7 +65,9 @@ const { events } = book;
 const posts: [string, unknown][] = [];
 beforeEach(() => {
   posts.length = 0;
-  bookLinks.post = (channel, payload) => void posts.push([channel, payload]);
+  vi.spyOn(NotificationCenter.instance, "post").mockImplementation(
+    (channel, payload) => void posts.push([channel, payload]),
+  );
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
 });
@@ -140,7 +148,7 @@ describe("the waiting-room list", () => {
 
 describe("the hub's waiting-room change", () => {
   beforeEach(() => {
-    bookLinks.permission = (name) => name === "canViewWaitingRooms";
+    vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canViewWaitingRooms");
   });
 
   // The page's second argument says "not from the hub": false here.

@@ -8,18 +8,21 @@ import {
   KitIcon,
   LoadingScreen,
   TimeManager,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { updateCenterTime } from "./centerTime";
 import { type WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
+import { customLabel } from "./bookLabels";
+import { postNotice } from "./bookNotices";
 
 /** Error codes that mean the appointment has left the waiting room. */
 const GONE_CODES = new Set(["AP007", "AP003", "AP004", "GE002"]);
@@ -109,7 +112,7 @@ export function updateWrAppointmentListToBryntum(
   const duplicate = list.length > 0 && foundDuplicateDoctorAppointment(list);
   if (duplicate && AppSettings.getSharedInstance().canShowWaitingRoom())
     void getWaitingAppointmentDetails(book().selectedDate);
-  bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
+  postNotice("UPDATE_MODIFIED_WR_APPOINTMENT", {
     appointmentId: hubPayload?.appointmentId ?? null,
     appointmentSegmentId: null,
     response: list,
@@ -185,8 +188,8 @@ export async function getUpdatedMeetingDetails(
     const response = await getMeetingDetails(id, mode);
     if (!response?.appointments && GONE_CODES.has(error?.code ?? "")) {
       callPage("deleteWrAppointment", { appt_grp_id: id, is_appointment_only: Boolean(segmentId) });
-      bookLinks.post("UPDATE_LIST_VIEW", 2);
-      const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
+      postNotice("UPDATE_LIST_VIEW", 2);
+      const label = customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
       CustomToast.showMessage(
         translate("removedFromWaitingroomText", [label]),
         "toastError",
@@ -194,11 +197,11 @@ export async function getUpdatedMeetingDetails(
         { duration: REMOVED_TOAST_MS },
       );
     }
-    bookLinks.hideLoader();
+    void HeadUpLoading.hide();
     if (response) {
       // No loading dialog again here: with no details screen open to take the notice, nothing
       // would ever hide it.
-      bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
+      postNotice("UPDATE_MODIFIED_WR_APPOINTMENT", {
         appointmentId,
         appointmentSegmentId: segmentId,
         response,
@@ -246,15 +249,17 @@ export async function updateMeetingStatus(
   try {
     const today = TimeManager.shared.getCurrentTime();
     if (status === 1 && !sameDay(book().selectedDate ?? today, today)) {
-      bookLinks.hideLoader();
+      void HeadUpLoading.hide();
       void updateCenterTime();
       return;
     }
     const { id, mode } = target(appointmentId, segmentId);
     const answer = await setWaitRoomApptStatus(id, mode, status);
     if (!answer) return;
-    bookLinks.hideLoader();
-    bookLinks.trackEvent(status === 1 ? "enter-waiting-room" : "leave-waiting-room");
+    void HeadUpLoading.hide();
+    HalvexEventTrackerManager.shared.trackEventName(
+      status === 1 ? "enter-waiting-room" : "leave-waiting-room",
+    );
     await getUpdatedMeetingDetails(appointmentId, segmentId, answer.error ?? null);
   } catch {
     // a failed status change leaves the room as it was

@@ -1,9 +1,15 @@
 // The add-on panel's state: the offered add-ons of the chosen main service, and the add,
 // quantity and remove calls, each stored at once and followed by a re-read of the group.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { ErrorMessageBox, type Service, Store, log } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  type Service,
+  Store,
+  log,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import { AddOnServiceRequest, GetAddonsRequest } from "../../../../shared/Models/GetSegmetTherapistsResponse";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import {
   type AddonChange,
@@ -14,6 +20,7 @@ import {
 } from "./addonModels";
 import { AddonsRepository } from "./AddonsRepository";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 const wrong = (): string => translate("somethingWentWrongTitle");
 
@@ -122,8 +129,8 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
 
   private async afterChange(event: string): Promise<void> {
     const groupId = this.details[0]?.appointmentGroupId ?? "";
-    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
-    bookLinks.trackEvent(event);
+    void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
+    HalvexEventTrackerManager.shared.trackEventName(event);
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   }
 
@@ -154,7 +161,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
 
   private async updateQuantity(invoiceItemId: string, quantity: number): Promise<void> {
     const invoiceId = this.selected?.invoiceId ?? "";
-    bookLinks.showLoader();
+    void HeadUpLoading.show();
     const body = {
       sale_price: null,
       sale_by_id: null,
@@ -163,8 +170,8 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
       authorization: null,
       appliedDiscounts: null,
     };
-    const outcome = await AddonsRepository.updateInvoiceItems(invoiceId, invoiceItemId, body).finally(() =>
-      bookLinks.hideLoader(),
+    const outcome = await AddonsRepository.updateInvoiceItems(invoiceId, invoiceItemId, body).finally(
+      () => void HeadUpLoading.hide(),
     );
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());

@@ -11,11 +11,11 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { Clock } from "@halvex/models_repository_component";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { AddonsSelectionState } from "./AddonsSelectionState";
 import { type AddonDetails, bookedTotal, parseQuantity } from "./addonModels";
 import styles from "./Addons.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 function QuantityStepper({
   total,
@@ -109,9 +109,7 @@ export function AddonsSelectionWidget({
   useEffect(() => {
     void state.fetchAddons();
     // A typed quantity commits when the keyboard goes away.
-    const stop = bookLinks.observe("KEYBOARD_HIDE", () =>
-      (document.activeElement as HTMLElement | null)?.blur(),
-    );
+    const stop = observeNotice("KEYBOARD_HIDE", () => (document.activeElement as HTMLElement | null)?.blur());
     return () => {
       stop();
     };

@@ -4,9 +4,9 @@ import { type Appointment, ImageAsset } from "@halvex/models_repository_componen
 import { type ReactElement, useState } from "react";
 import { groupServiceLine, guestCountLine, guestServiceLine } from "./AppointmentDetailGroupLeftPanelText";
 import { customLabels } from "./AppointmentDetailsText";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import styles from "./AppointmentDetailGroupLeftPanel.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 interface Props {
   grouped: ReadonlyMap<string, readonly Appointment[]>;
@@ -63,7 +63,7 @@ export function AppointmentDetailGroupLeftPanel({
   onSelect,
 }: Props): ReactElement {
   const [expanded, setExpanded] = useState(false);
-  const guests = guestCountLine(grouped.size, customLabels(bookLinks.customLabel).guest);
+  const guests = guestCountLine(grouped.size, customLabels(customLabel).guest);
   const entries = [...grouped].map(([invoiceId, appointments]) => (
     <ListItem
       key={invoiceId}

@@ -22,10 +22,10 @@ import {
 } from "./AppointmentDetailsMenu";
 import type { AppointmentDetailsState, AppointmentDetailsView } from "./AppointmentDetailsState";
 import { customLabels } from "./AppointmentDetailsText";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
 import styles from "./AppointmentDetailsScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 /** The re-open flow: the group question when the setting asks it, then the comment dialog. */
 export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
@@ -67,7 +67,7 @@ function StatusControl({ state, view }: Parts): ReactElement {
     canRebookAppointments: can("canRebookAppointments"),
   };
   const entries = open ? menuEntries(status, rights, view.first?.guest?.isVirtualUser === true) : [];
-  const labels = customLabels(bookLinks.customLabel);
+  const labels = customLabels(customLabel);
   const choose = (item: AppointmentMenuItem): void => {
     setOpen(false);
     if (item === "reOpen") checkAndReopenInvoice(state);
@@ -109,7 +109,7 @@ function AutopayButtons({ state, view }: Parts): ReactElement | null {
   const offersAutopay = autopayRuleOf(autopayStateOf(first?.autoPayAuthorizeStatus)).autopayButton;
   const inert = view.isOutsideGeofence;
   const capture = (): void => {
-    const appointmentLabel = customLabels(bookLinks.customLabel).appointment;
+    const appointmentLabel = customLabels(customLabel).appointment;
     const timing = state.payment.autopayTiming();
     if (timing === "now") void state.payment.captureAutoPayment();
     else if (timing === "future")

@@ -11,8 +11,8 @@ import { browserConnectivity } from "../../../../platform/Utilities/Connectivity
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { bookPages } from "../BryntumBridging/bookPages";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 const { server, seen } = useDetailsDay();
 /** The notification center delivers in a task of its own. */
@@ -139,7 +139,7 @@ describe("meeting details", () => {
     const { state } = open();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     asked.length = 0;
-    bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", { ...payload, updateBryntum: true, fromSignalr: false });
+    postNotice("UPDATE_MODIFIED_WR_APPOINTMENT", { ...payload, updateBryntum: true, fromSignalr: false });
     await delivered();
     expect(state.getSnapshot().appointments[0]!.meeting_details?.waitingRoomStatus).toBe(expected.status);
     expect(page.paths()).toContain(expected.page);
@@ -156,7 +156,7 @@ describe("meeting details", () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     asked.length = 0;
     const other = Appointment.fromMap({ appointment_id: "elsewhere" });
-    bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
+    postNotice("UPDATE_MODIFIED_WR_APPOINTMENT", {
       appointmentId: "elsewhere",
       response: [other],
       fromSignalr: true,
@@ -187,7 +187,7 @@ describe("notes and meeting links from the editors", () => {
     const { state } = open();
     state.getSnapshot().appointments[0]!.center_details = AppointmentCenterDetails.fromMap({ id: centerId });
     page.calls.length = 0;
-    bookLinks.post("NOTES_UPDATED", { appointmentId: "v-2", notes: "Bring the consent form" });
+    postNotice("NOTES_UPDATED", { appointmentId: "v-2", notes: "Bring the consent form" });
     await delivered();
     expect(state.getSnapshot().appointments[1]!.notes).toBe("Bring the consent form");
     expect(seen.hub).toEqual(["NotifyUpdateAppointment grp-v", "NotifyUpdateAppointment grp-v"]);
@@ -204,7 +204,7 @@ describe("notes and meeting links from the editors", () => {
     page.calls.length = 0;
     const payload =
       typeof ids === "string" ? ids : { ...ids, emailText: "https://meet/e", smsText: "https://meet/s" };
-    bookLinks.post("VIRTUAL_APPOINTMENT_UPDATED", payload);
+    postNotice("VIRTUAL_APPOINTMENT_UPDATED", payload);
     await delivered();
     expect(state.getSnapshot().appointments[0]!.emailLink ?? null).toBe(expected);
     expect(page.paths().includes("Bridge.updateAppointments")).toBe(expected !== null);

@@ -19,8 +19,9 @@ import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecor
 import { customLabels } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 /** What the meeting updates need of the open details screen. */
 export type MeetingHost = Pick<DetailsCore, "getSnapshot" | "isMounted" | "isWaitingRoomView" | "redraw">;
@@ -162,7 +163,7 @@ export function updateMeetingDetails(host: MeetingHost, update: MeetingUpdate): 
       );
   updateMeetingDetailsInit(host, { ...update, notForThisScreen });
   if (update.fromSignalr !== true) {
-    const label = customLabels(bookLinks.customLabel).appointment;
+    const label = customLabels(customLabel).appointment;
     CustomToast.showMessage(translate("waitRoomStatusSuccessTitle", [label]), "toastSuccess");
   }
 }
@@ -183,11 +184,7 @@ export function meetingUpdateOf(payload: unknown): MeetingUpdate | null {
 
 /** "NotifyUpdateAppointment", then the waiting-room notice when waiting rooms show. */
 export function invokeWRApptSignalr(first: Appointment | undefined): void {
-  void bookLinks.notifyHub(
-    "NotifyUpdateAppointment",
-    sessionAccess.centerId(),
-    first?.appointmentGroupId ?? "",
-  );
+  void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), first?.appointmentGroupId ?? "");
   if (AppSettings.getSharedInstance().canShowWaitingRoom()) notifyWaitingRoom(first);
 }
 

@@ -2,7 +2,12 @@
 // and the payment link.
 import { takePayment } from "../BryntumManager/takePayment";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
+import {
+  HeadUpLoading,
+  type Invoice,
+  TimeManager,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
 import {
@@ -13,8 +18,8 @@ import {
 import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { isInvoiceClosed } from "./AppointmentDetailsProcessing";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 export class DetailsPayment {
   private autoPayAsk = 0;
@@ -81,14 +86,16 @@ export class DetailsPayment {
     void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
     const captured = await processAndCaptureAutoPay(shownInvoiceId);
-    bookLinks.trackEvent(captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2");
+    HalvexEventTrackerManager.shared.trackEventName(
+      captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2",
+    );
     const day = (await book().getAppointment(first?.startTime ?? null)) ?? [];
     void HeadUpLoading.hide();
     const appointments = day.filter((a) => a.invoiceId === first?.invoiceId);
     this.core.change({ appointments });
     const groupId = appointments[0]?.appointmentGroupId ?? "";
     void refreshGroup(groupId);
-    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
+    void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     if (!this.core.input.isListView) this.core.input.close?.();
   }
 

@@ -7,9 +7,9 @@ import {
   currentSession,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { permission } from "../../../../platform/AppSettings/permissions";
 
 /** What the display filter reads of the session, once per call. */
 export interface DisplayFacts {
@@ -27,7 +27,7 @@ export function currentDisplayFacts(): DisplayFacts {
   return {
     isWaitingRoomView: BryntumManager.shared.selectedView === CalendarViewEnum.waitingRoom,
     canAccessAppointmentBook: SecurityRoleManager.getSharedInstance().canAccessAppointmentBook(),
-    canViewAllGuestServicesInaDay: bookLinks.permission("canViewAllGuestServicesInaDay"),
+    canViewAllGuestServicesInaDay: permission("canViewAllGuestServicesInaDay"),
     employeeId: currentSession.loggedEmpId() ?? "",
     serviceDurationInMinutes:
       AppSettings.getSharedInstance().orgSettings?.appointmentBook?.serviceDurationInMinutes === true,

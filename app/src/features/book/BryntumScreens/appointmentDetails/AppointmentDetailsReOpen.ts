@@ -1,15 +1,21 @@
 // Re-opening the closed invoice of the details: whether and how it may, the request, and the
 // notices and re-reads of the invoices it touched.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { Clock, CustomToast, errorBlockAsFailure, HeadUpLoading } from "@halvex/models_repository_component";
+import {
+  Clock,
+  CustomToast,
+  errorBlockAsFailure,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 /** Announces and re-reads every invoice of the group (group re-open) or the re-opened one. */
 async function announceReopened(
@@ -24,7 +30,7 @@ async function announceReopened(
       : [list.filter((a) => a.invoiceId === invoiceId)];
   const ids = groups.map((g) => g[0]?.appointmentGroupId).filter((id): id is string => Boolean(id));
   for (const [index, groupId] of ids.entries()) {
-    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
+    void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     await book().updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: index === ids.length - 1 });
   }
 }
@@ -64,7 +70,9 @@ export class DetailsReOpen {
       onFailure(message || fallback);
       return;
     }
-    bookLinks.trackEvent(isGroupReopen ? "appt-details-group-reopen-V2" : "appt-details-reopen-V2");
+    HalvexEventTrackerManager.shared.trackEventName(
+      isGroupReopen ? "appt-details-group-reopen-V2" : "appt-details-reopen-V2",
+    );
     closeDialog();
     void announceReopened(groupInvoiceId, invoiceId, isGroupReopen);
     await Clock.delay(500);

@@ -15,7 +15,7 @@ import {
   groupByInvoice,
   updateDataSource,
 } from "./AppointmentDetailsProcessing";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 type RowFields = Pick<
   DetailsFields,
@@ -111,11 +111,7 @@ export class DetailsRows {
     const target = appointments.find((a) => a.appointmentId === appointmentId);
     if (target) target.notes = typeof notes === "string" ? notes : null;
     const first = appointments[0];
-    void bookLinks.notifyHub(
-      "NotifyUpdateAppointment",
-      sessionAccess.centerId(),
-      first?.appointmentGroupId ?? "",
-    );
+    void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), first?.appointmentGroupId ?? "");
     invokeWRApptSignalr(first);
     this.core.redraw();
     const centerId = first?.center_details?.id;

@@ -24,7 +24,6 @@ import {
 } from "./AppointmentDetailsState";
 import { BryntumAddMoreItems } from "../BryntumAddMoreItems";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
@@ -33,6 +32,7 @@ import { AppointmentOtherDetailsWidget } from "../otherDetails/AppointmentOtherD
 import { GuestPanelWidget } from "../guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { permission } from "../../../../platform/AppSettings/permissions";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
@@ -61,7 +61,7 @@ function DetailsColumn({
 }): ReactElement {
   const closed = view.isInvoiceClosed;
   const dim = view.isOutsideGeofence ? styles.dimmed : undefined;
-  const showAddMore = !state.isWaitingRoomView && !closed && bookLinks.permission("canDoUpsell");
+  const showAddMore = !state.isWaitingRoomView && !closed && permission("canDoUpsell");
   const showFooter =
     BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom && !view.keyboardVisible;
   return (

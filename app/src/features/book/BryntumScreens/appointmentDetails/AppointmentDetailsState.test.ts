@@ -11,8 +11,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 const { server, seen } = useDetailsDay(["canReopen", "canViewContextMenu", "canDoCheckout"]);
 
@@ -225,7 +225,7 @@ describe("keeping current from the book", () => {
     let redraws = 0;
     state.subscribe(() => redraws++);
     state.updateAppointments();
-    for (let i = 0; i < 50; i++) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    for (let i = 0; i < 50; i++) postNotice("UPDATE_MODIFIED_APPOINTMENT");
     await vi.runAllTimersAsync();
     expect(seen.requests).toEqual([]);
     expect(redraws).toBeGreaterThanOrEqual(50);
@@ -256,7 +256,7 @@ describe("keeping current from the book", () => {
     const { state, stop } = open("inv-ana");
     stop();
     const version = state.getSnapshot();
-    bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    postNotice("UPDATE_MODIFIED_APPOINTMENT");
     await vi.runAllTimersAsync();
     expect(state.getSnapshot()).toBe(version);
   });

@@ -20,8 +20,8 @@ import { DetailsReOpen } from "./AppointmentDetailsReOpen";
 import { DetailsRows, rowsOf } from "./AppointmentDetailsRows";
 import { DetailsStatusActions } from "./AppointmentDetailsStatusActions";
 import { CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 export type { AppointmentDetailsView, DetailsInput } from "./AppointmentDetailsCore";
 
@@ -92,7 +92,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
   /** Observes the book's channels; the returned stop drops them and marks the screen closed. */
   start(): () => void {
     const on = (channel: string, handler: (payload: unknown) => void): void => {
-      this.stops.push(bookLinks.observe(channel, handler));
+      this.stops.push(observeNotice(channel, handler));
     };
     on("UPDATE_MODIFIED_APPOINTMENT", () => this.updateAppointments());
     on("NOTES_UPDATED", (payload) => this.rows.notesChanged(payload));

@@ -9,6 +9,7 @@ import {
   ErrorMessageBox,
   errorBlockAsFailure,
   HeadUpLoading,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
@@ -21,11 +22,11 @@ import {
 import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import { BookRepository } from "../BryntumManager/BookRepository";
-import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { cancelAppointment } from "../BryntumManager/appointmentStatus";
 import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },
@@ -71,7 +72,7 @@ export class DetailsStatusActions {
       case "reOpen":
         return;
       case "reBook":
-        bookLinks.trackEvent("appt-details-rebook-V2");
+        HalvexEventTrackerManager.shared.trackEventName("appt-details-rebook-V2");
         openBookingWizard({ invoiceId: first?.invoiceId ?? null, isRebook: true });
         return;
       case "confirmVirtualGuest": {
@@ -109,8 +110,8 @@ export class DetailsStatusActions {
       return false;
     }
     const hub = HUB[item];
-    void bookLinks.notifyHub(hub.notice, sessionAccess.centerId(), groupId);
-    bookLinks.trackEvent(hub.event);
+    void notifyHub(hub.notice, sessionAccess.centerId(), groupId);
+    HalvexEventTrackerManager.shared.trackEventName(hub.event);
     const { first, shownInvoiceId } = this.view;
     if (item === "checkIn") void showCheckinNotes(first?.guest ?? null);
     const authorizationHeld = holdsAuthorization(first?.autoPayAuthorizeStatus);
@@ -173,7 +174,7 @@ export class DetailsStatusActions {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
-    void bookLinks.notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
+    void notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     book().deleteAppointmentInBryntum(groupId, false);
   }
 }

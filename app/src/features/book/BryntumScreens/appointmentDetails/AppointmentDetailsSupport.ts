@@ -11,9 +11,9 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AutopayRepository, type AutopayStep } from "../../../sale";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 
 /** Posts an autopay step for an invoice; true when the server answered without an error. */
 async function autopayStep(step: AutopayStep, invoiceId: string): Promise<boolean> {
@@ -149,4 +149,4 @@ export interface AddMoreEvent {
 }
 
 /** The rights of the employee by check name. */
-export const can = (name: string): boolean => bookLinks.permission(name);
+export const can = (name: string): boolean => permission(name as PermissionCheck);

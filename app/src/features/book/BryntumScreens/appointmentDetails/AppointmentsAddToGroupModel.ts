@@ -4,10 +4,10 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { type Appointment, Clock, HeadUpLoading } from "@halvex/models_repository_component";
 import { AddInvoiceToGroupResponseModel } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 /** A listed group; the pending new group has no group invoice id. */
 export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };
@@ -72,7 +72,7 @@ export async function refreshAfterGroupChange(
   appointmentGroupId: string,
   pageCall: "updateAppointments" | "updateAddToGroup",
 ): Promise<Appointment[]> {
-  void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), appointmentGroupId);
+  void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), appointmentGroupId);
   const list = await BryntumManager.shared.getUpdatedAppointment(appointmentGroupId, null);
   BryntumManager.shared.updateAppointmentsToApptList(list);
   if (pageCall === "updateAddToGroup") callPage("updateAddToGroup", list);

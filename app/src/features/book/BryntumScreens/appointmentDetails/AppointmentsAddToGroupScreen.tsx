@@ -21,10 +21,10 @@ import {
   refreshAfterGroupChange,
   searchGroups,
 } from "./AppointmentsAddToGroupModel";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import styles from "./AppointmentsAddToGroupScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -52,7 +52,7 @@ export function AppointmentsAddToGroupScreen({
 
   useEffect(() => {
     const stops = ["KEYBOARD_SHOW", "KEYBOARD_HIDE"].map((channel) =>
-      bookLinks.observe(channel, () => redraw((n) => n + 1)),
+      observeNotice(channel, () => redraw((n) => n + 1)),
     );
     return () => stops.forEach((stop) => stop());
   }, []);

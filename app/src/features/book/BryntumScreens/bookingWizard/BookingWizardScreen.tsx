@@ -20,7 +20,6 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
@@ -32,6 +31,7 @@ import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen } from "../guestDetails";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
 export const LOADER_LIMIT_MS = 30_000;
@@ -97,8 +97,8 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
     bookPages.bookingWizard = this.controller;
     this.setLoading(true);
     this.stops.push(
-      bookLinks.observe("KEYBOARD_SHOW", () => callPage("showFooterInBW")),
-      bookLinks.observe("KEYBOARD_HIDE", () => callPage("hideFooterInBW")),
+      observeNotice("KEYBOARD_SHOW", () => callPage("showFooterInBW")),
+      observeNotice("KEYBOARD_HIDE", () => callPage("hideFooterInBW")),
     );
     return () => {
       for (const stop of this.stops.splice(0)) stop();

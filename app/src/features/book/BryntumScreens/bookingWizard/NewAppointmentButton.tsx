@@ -1,13 +1,13 @@
 // The book's new-appointment button: the booking wizard with nothing chosen.
 import { KitIcon } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { openBookingWizard } from "./openBookingWizard";
 import styles from "./BookingWizard.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { permission } from "../../../../platform/AppSettings/permissions";
 
 export function NewAppointmentButton(): ReactElement | null {
-  if (!bookLinks.permission("canAddAppointment")) return null;
+  if (!permission("canAddAppointment")) return null;
   return (
     <button
       type="button"

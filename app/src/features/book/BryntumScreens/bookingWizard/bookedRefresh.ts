@@ -4,8 +4,10 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { notifyHub } from "../BryntumManager/bookNotices";
 
 type Params = PageParams<"appointmentAdded" | "UpdateAppointments">;
 
@@ -46,20 +48,18 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
     saved &&
     "isBookAndPaymentSelected" in p &&
     isTrue(p.isBookAndPaymentSelected) &&
-    (bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment"));
-  if (saved) bookLinks.trackEvent(bookedEvent(modified, groups.length));
+    (permission("canDoCheckout") || permission("canTakePayment"));
+  if (saved) HalvexEventTrackerManager.shared.trackEventName(bookedEvent(modified, groups.length));
   // An open details screen of one of these groups waits behind its loading gate until all are read.
   // A group that cannot be read stays as the book has it; the others are still read.
   groupRefresh.set(false, groups);
   for (const [i, id] of groups.entries()) {
     if (saved)
-      await bookLinks
-        .notifyHub(
-          modified ? "NotifyUpdateAppointment" : "NotifyAddAppointment",
-          sessionAccess.centerId(),
-          id,
-        )
-        .catch(() => undefined);
+      await notifyHub(
+        modified ? "NotifyUpdateAppointment" : "NotifyAddAppointment",
+        sessionAccess.centerId(),
+        id,
+      ).catch(() => undefined);
     const read = await BryntumManager.shared
       .updateAppointmentToBryntium(id, { shouldNotifyToDetails: i === groups.length - 1 })
       .then(() => true)

@@ -226,7 +226,7 @@ export function BryntumCalendarHeader({
             <span>{`${translate("viewTitle")} : `}</span>
             <CalendarViewDropDown header={header} />
             <span className={styles.divider} />
-            <BookFilterButton key={state.filtersVersion} />
+            <BookFilterButton />
           </>
         )}
         <QuickButton

@@ -3,14 +3,12 @@ import {
   DateTime,
   GetCenterSettingsResponse,
   ModelRepositoryConstants,
-  NotificationCenter,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../sale/PrintSupport/devicePlugins";
 import { DrawerManager } from "../../../sale/PrintSupport/DrawerManager";
@@ -20,6 +18,8 @@ import * as centerTime from "../BryntumManager/centerTime";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
+import { observeNotice } from "../BryntumManager/bookNotices";
+import * as permissions from "../../../../platform/AppSettings/permissions";
 
 const book = useBook({ clock: "2024-05-02T10:15:00" });
 const { sent, events } = book;
@@ -36,7 +36,7 @@ beforeEach(() => {
   posts = [];
   holidays = vi.spyOn(centerTime, "IsHoliday").mockReturnValue();
   stops = ["UPDATE_LIST_VIEW", "UPDATE_APPT_VIEW"].map((channel) =>
-    bookLinks.observe(channel, (payload) => void posts.push([channel, payload])),
+    observeNotice(channel, (payload) => void posts.push([channel, payload])),
   );
   vi.spyOn(devices.Wispbluetoothplugin, "listen").mockReturnValue(() => undefined);
 });
@@ -135,15 +135,6 @@ describe("views", () => {
     await vi.waitFor(() => expect(posts).toEqual([["UPDATE_APPT_VIEW", true]]), { timeout: 1000 });
     expect(sent).toEqual([]);
   });
-
-  test("UPDATE_FILTERS rebuilds the header", async () => {
-    const h = header();
-    const stop = h.start();
-    NotificationCenter.instance.post("UPDATE_FILTERS");
-    await delivered();
-    expect(h.getSnapshot().filtersVersion).toBe(1);
-    stop();
-  });
 });
 
 describe("cash drawer", () => {
@@ -238,7 +229,7 @@ describe("quick menus", () => {
   ])("%s", (_name, general, center, rights, expected) => {
     settings().orgSettings = OrganizationSettingsViewModel.fromMap({ general });
     settings().centerSettings = center ? GetCenterSettingsResponse.fromMap({ Settings: center }) : null;
-    bookLinks.permission = (name) => rights.includes(name);
+    vi.spyOn(permissions, "permission").mockImplementation((name) => rights.includes(name));
     expect(items()).toEqual(expected);
   });
 
@@ -250,8 +241,10 @@ describe("quick menus", () => {
   });
 
   test("quick reports: none without rights or tips; sales with its right", () => {
+    // the old reports keep the salon summary (which the same right opens) out of the list
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({ general: { show_old_reports: true } });
     expect(quickReportItems()).toEqual([]);
-    bookLinks.permission = (name) => name === "canViewContextMenuSalesToday";
+    vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canViewContextMenuSalesToday");
     expect(quickReportItems().map((e) => e.item)).toEqual(["SalesReports"]);
   });
 });

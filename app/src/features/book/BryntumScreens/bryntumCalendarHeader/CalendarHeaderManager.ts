@@ -7,12 +7,12 @@ import {
   Store,
   TimeManager,
   type DateTime,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { IsHoliday } from "../BryntumManager/centerTime";
 import { getWaitingAppointmentDetails } from "../BryntumManager/waitingRoom";
@@ -22,12 +22,11 @@ import { LocationPermission, Wispbluetoothplugin } from "../../../sale";
 import { DrawerManager } from "../../../sale";
 import { PrintManager } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { postNotice, observeNotice } from "../BryntumManager/bookNotices";
 
 export interface CalendarHeaderState {
   selectedDate: DateTime | null;
   isQueueView: boolean;
-  /** Bumped on "UPDATE_FILTERS", so the filter mark follows. */
-  filtersVersion: number;
 }
 
 const VIEW_NAMES: Record<CalendarViewEnum, string> = {
@@ -56,7 +55,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     manager.apptView = isQueueView ? AppointmentViewEnum.queue : AppointmentViewEnum.calendar;
     const date = selectedDate ?? manager.selectedDate ?? now();
     manager.selectedDate = date;
-    super({ selectedDate: date, isQueueView, filtersVersion: 0 });
+    super({ selectedDate: date, isQueueView });
   }
 
   /** The header's life while shown: the Bluetooth reports, the waiting list, filters and messages. */
@@ -64,16 +63,12 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     this.listenBluetooth();
     const date = this.getSnapshot().selectedDate;
     if (canShowWaitingRoom() && date) void getWaitingAppointmentDetails(date);
-    const stopFilters = bookLinks.observe("UPDATE_FILTERS", () =>
-      this.update({ filtersVersion: this.getSnapshot().filtersVersion + 1 }),
-    );
     ConvoraSignalRManager.shared.initialiseConnectHub();
     // A day moved elsewhere (the return to the book) shows here too.
-    const stopDay = bookLinks.observe("DATE_CHANGED", () =>
+    const stopDay = observeNotice("DATE_CHANGED", () =>
       this.follow(this.getSnapshot().selectedDate, this.manager.selectedDate, false),
     );
     return () => {
-      stopFilters();
       stopDay();
       this.stopBluetooth?.();
       this.stopBluetooth = null;
@@ -103,12 +98,12 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
   }
 
   notifyUpdateListView(): void {
-    bookLinks.post("UPDATE_LIST_VIEW", this.manager.selectedView);
+    postNotice("UPDATE_LIST_VIEW", this.manager.selectedView);
   }
 
   notifyUpdateApptView(): void {
     const payload = !this.getSnapshot().isQueueView;
-    Clock.current.setTimeout(() => bookLinks.post("UPDATE_APPT_VIEW", payload), APPT_VIEW_DELAY_MS);
+    Clock.current.setTimeout(() => postNotice("UPDATE_APPT_VIEW", payload), APPT_VIEW_DELAY_MS);
   }
 
   today(): void {
@@ -144,7 +139,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
 
   /** The appointment view drop-down: the calendar (scheduler page) or the queue. */
   chooseApptView(view: AppointmentViewEnum): void {
-    bookLinks.trackEvent(
+    HalvexEventTrackerManager.shared.trackEventName(
       view === AppointmentViewEnum.calendar ? "emp-open-calendar-view-V2" : "emp-open-list-view-V2",
     );
     callPage("hideContextMenu");
@@ -165,8 +160,10 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
 
   /** The calendar view drop-down: calendar, list or waiting room. */
   chooseCalendarView(view: CalendarViewEnum): void {
-    if (view === CalendarViewEnum.calendar) bookLinks.trackEvent("emp-open-calendar-view-V2");
-    if (view === CalendarViewEnum.list) bookLinks.trackEvent("emp-open-list-view-V2");
+    if (view === CalendarViewEnum.calendar)
+      HalvexEventTrackerManager.shared.trackEventName("emp-open-calendar-view-V2");
+    if (view === CalendarViewEnum.list)
+      HalvexEventTrackerManager.shared.trackEventName("emp-open-list-view-V2");
     this.manager.selectedView = view;
     callPage("switchCalendarView", { view: VIEW_NAMES[view] });
     callPage("hideContextMenu");

@@ -1,16 +1,16 @@
 // The messaging row of the quick menu: the icon with its unread badge, and the label.
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { HeaderIcon } from "./HeaderIcon";
 import styles from "./BryntumCalendarHeader.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 const unread = (): number => AppSettings.getSharedInstance().convoraUnreadCount;
 
 export function MivloButton(): ReactElement {
   const [count, setCount] = useState(unread);
-  useEffect(() => bookLinks.observe("UPDATED_CONNECT_COLLABORATE_COUNT", () => setCount(unread())), []);
+  useEffect(() => observeNotice("UPDATED_CONNECT_COLLABORATE_COUNT", () => setCount(unread())), []);
   return (
     <span className={styles.entry}>
       <span className={styles.badged}>

@@ -4,10 +4,11 @@
 import { AppSettings } from "../../../../platform/AppSettings";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import type { CalendarHeaderManager } from "./CalendarHeaderManager";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 
 export type QuickReportItem = "SalesReports" | "TipsReports" | "SalonSummary";
 export type QuickMenuItem =
@@ -20,7 +21,7 @@ export interface QuickEntry<T> {
 }
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
-const can = (name: string): boolean => bookLinks.permission(name);
+const can = (name: string): boolean => permission(name as PermissionCheck);
 
 export function quickReportItems(): QuickEntry<QuickReportItem>[] {
   const entries: [QuickReportItem, boolean, string, () => string][] = [
@@ -75,15 +76,15 @@ export function quickMenuItems(): QuickEntry<QuickMenuItem>[] {
 export function onSelectQuickReportItem(item: QuickReportItem): void {
   const open: Record<QuickReportItem, () => void> = {
     SalesReports: () => {
-      bookLinks.trackEvent("Sales_Report_Opened");
+      HalvexEventTrackerManager.shared.trackEventName("Sales_Report_Opened");
       ScreenRegistry.open("SalesReportsScreen", {});
     },
     TipsReports: () => {
-      bookLinks.trackEvent("Tips_Report_Opened");
+      HalvexEventTrackerManager.shared.trackEventName("Tips_Report_Opened");
       ScreenRegistry.open("TipsReportsScreen", {});
     },
     SalonSummary: () => {
-      bookLinks.trackEvent("Salon_Report_Opened");
+      HalvexEventTrackerManager.shared.trackEventName("Salon_Report_Opened");
       ScreenRegistry.open("SalonSummaryView", {});
     },
   };
@@ -101,7 +102,7 @@ export function onSelectQuickMenuItem(item: QuickMenuItem, header: CalendarHeade
       ),
     CashDrawer: () => header.openCashDrawer(),
     ManageCash: () => {
-      bookLinks.trackEvent("Manage_Cash_Accessed");
+      HalvexEventTrackerManager.shared.trackEventName("Manage_Cash_Accessed");
       const day = BryntumManager.shared.selectedDate;
       ScreenRegistry.open("ManageCash", { selectedDate: day ? day.toString() : null });
     },

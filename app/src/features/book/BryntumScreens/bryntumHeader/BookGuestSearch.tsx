@@ -1,4 +1,4 @@
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { takePayment } from "../BryntumManager/takePayment";
 import {
   FloatingGuestSearchBar,
@@ -14,13 +14,14 @@ import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { STATUS_SENT } from "../appointmentDetails/AppointmentDetailsMenu";
 import { guestSearchActions } from "./guestSearchActions";
 import { guestSearchSource } from "./guestSearchSource";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 /** The guest's appointment in the day list: the one the search named, else the guest's first. */
 function appointmentOf(guest: NewGuest) {
@@ -35,26 +36,26 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
   const appointment = appointmentOf(guest);
   switch (action) {
     case "locateAll":
-      bookLinks.trackEvent("guest-search-locate-all-services");
+      HalvexEventTrackerManager.shared.trackEventName("guest-search-locate-all-services");
       callPage("appointmentLocate", JSON.stringify({ userId: guest.id }));
       return;
     case "checkIn":
     case "undoCheckIn":
-      bookLinks.trackEvent("guest-search-checkin");
+      HalvexEventTrackerManager.shared.trackEventName("guest-search-checkin");
       pageActions.run("updateAppointmentStatus", {
         appointmentGroupId: appointment?.appointmentGroupId ?? null,
         status: STATUS_SENT[action],
       });
       return;
     case "takePayment":
-      bookLinks.trackEvent("guest-search-take-payment");
+      HalvexEventTrackerManager.shared.trackEventName("guest-search-take-payment");
       takePayment({
         invoiceid: appointment?.invoiceId ?? null,
         groupid: appointment?.groupInvoiceId ?? null,
       });
       return;
     case "viewProfile":
-      bookLinks.trackEvent("guest-search-view-profile");
+      HalvexEventTrackerManager.shared.trackEventName("guest-search-view-profile");
       if (!AppSettings.getSharedInstance().enteredGeofenceRegion) {
         ErrorMessageBox.showMessage(appText("geofenceOutsideAlertMessage"));
         return;
@@ -66,11 +67,11 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
     case "bookAppointment":
     case "CreateInvoice":
       // From the book, an invoice for the guest starts as a booking in the wizard.
-      bookLinks.trackEvent("guest-search-book-appointment");
+      HalvexEventTrackerManager.shared.trackEventName("guest-search-book-appointment");
       void openBookingWizard({ guestId: guest.id ?? null });
       return;
     case "ModifyAppointment":
-      bookLinks.trackEvent("guest-search-modify-appointment");
+      HalvexEventTrackerManager.shared.trackEventName("guest-search-modify-appointment");
       void openBookingWizard({ invoiceId: appointment?.invoiceId ?? null });
       return;
   }
@@ -79,16 +80,16 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
 /** The bar's texts: the search names the center's own word for its guests ("Client search"). */
 function searchText(key: GuestSearchTextKey): string {
   if (key !== "searchGuestsTitle") return translate(key);
-  return translate(key, [bookLinks.customLabel("GuestLabel") || translate("GuestTitle")]);
+  return translate(key, [customLabel("GuestLabel") || translate("GuestTitle")]);
 }
 
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {
   const locate = BryntumManager.shared.selectedView === CalendarViewEnum.calendar;
   const rights = {
-    canBook: bookLinks.permission("canAddAppointment"),
-    canSell: bookLinks.permission("hasPermissionForUpsell"),
-    canEdit: bookLinks.permission("canEditAppointment"),
+    canBook: permission("canAddAppointment"),
+    canSell: permission("hasPermissionForUpsell"),
+    canEdit: permission("canEditAppointment"),
   };
   const actions = (guest: NewGuest): GuestSearchAction[] => {
     const appointment = appointmentOf(guest);

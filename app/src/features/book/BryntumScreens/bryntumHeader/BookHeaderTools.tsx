@@ -1,7 +1,7 @@
 // The header's center chip and filter button; the button shows a dot while filters are applied.
-import { type ReactElement, useEffect, useState } from "react";
+import type { ReactElement } from "react";
+import { useManagerValue } from "@halvex/models_repository_component";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { decodeFilterModel } from "../filters/filterModel";
@@ -9,16 +9,13 @@ import { FiltersScreenPresenter } from "../filters/FiltersScreen";
 import styles from "./BookHeaderTools.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
-const hasFilters = (): boolean => Object.keys(BryntumManager.shared.appliedFilters).length > 0;
-
 /** Opens the filters with the book's applied model, as the page's "showFiltersScreen" does. */
 export function openFilters(model: unknown = BryntumManager.shared.appliedFilters): void {
   FiltersScreenPresenter.show(decodeFilterModel(model));
 }
 
 export function BookFilterButton(): ReactElement {
-  const [applied, setApplied] = useState(hasFilters);
-  useEffect(() => bookLinks.observe("UPDATE_FILTERS", () => setApplied(hasFilters())), []);
+  const applied = useManagerValue(BryntumManager.shared.filters, (model) => Object.keys(model).length > 0);
   return (
     <button
       type="button"

@@ -7,13 +7,14 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { openNewGuestProfile } from "../guestDetails";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { BookGuestSearch } from "./BookGuestSearch";
 import styles from "./BryntumHeader.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -31,7 +32,7 @@ export function allowBookingNewAppt(): boolean {
   );
   const inPast = settings().orgSettings?.appointmentBook?.alowBookingVoidingAppointmentsInPast === true;
   if (!inPast && selected.isBefore(today)) return false;
-  return bookLinks.permission("canAddAppointment");
+  return permission("canAddAppointment");
 }
 
 function showAddGuestScreen(): void {
@@ -43,9 +44,9 @@ export function BryntumHeader(): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const stops = [
-      bookLinks.observe("DATE_CHANGED", rebuild),
-      bookLinks.observe("REMOVE_APPT_HIGHLIGHT", () => callPage("removeAppointmentLocate")),
-      bookLinks.observe("GEOFENCE_UPDATED", rebuild),
+      observeNotice("DATE_CHANGED", rebuild),
+      observeNotice("REMOVE_APPT_HIGHLIGHT", () => callPage("removeAppointmentLocate")),
+      observeNotice("GEOFENCE_UPDATED", rebuild),
     ];
     return () => stops.forEach((stop) => stop());
   }, []);
@@ -65,7 +66,7 @@ export function BryntumHeader(): ReactElement {
           onFocusCapture={() => callPage("hideContextMenu", undefined, { removeFocus: false })}
         >
           <BookGuestSearch />
-          {bookLinks.permission("canAddGuest") ? (
+          {permission("canAddGuest") ? (
             <button
               type="button"
               className={styles.addGuest}

@@ -5,8 +5,8 @@ import type { GuestSearchSource } from "@halvex/search_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -22,7 +22,7 @@ export interface GuestSearchOptions {
 export function guestSearchSource({
   centerId,
   day = BryntumManager.shared.selectedDate,
-  onCleared = () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
+  onCleared = () => postNotice("REMOVE_APPT_HIGHLIGHT"),
 }: GuestSearchOptions = {}): GuestSearchSource {
   const date = day ?? TimeManager.shared.getCurrentTime();
   return {

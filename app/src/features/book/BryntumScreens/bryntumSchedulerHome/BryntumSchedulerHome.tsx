@@ -1,7 +1,6 @@
 import { Clock } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { useEffect, useState, type ReactElement } from "react";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumCalendarHeader } from "../bryntumCalendarHeader/BryntumCalendarHeader";
@@ -13,6 +12,8 @@ import { resumeBook } from "./bookDay";
 import { ListViewHeader } from "./ListViewHeader";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
+import { observeNotice, onResume } from "../BryntumManager/bookNotices";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 /** The hub starts this long after the book opens. */
 const HUB_START_DELAY_MS = 4000;
@@ -35,15 +36,18 @@ export function BryntumSchedulerHome(): ReactElement {
   useEffect(() => {
     const manager = BryntumManager.shared;
     void manager.getAppointment(manager.selectedDate);
-    const hub = Clock.current.setTimeout(() => bookLinks.startHub(), HUB_START_DELAY_MS);
+    const hub = Clock.current.setTimeout(
+      () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined),
+      HUB_START_DELAY_MS,
+    );
     const stopHub = observeHubEvents();
-    const stopView = bookLinks.observe("UPDATE_APPT_VIEW", (payload) => {
+    const stopView = observeNotice("UPDATE_APPT_VIEW", (payload) => {
       if (typeof payload === "boolean") setShowsCalendar(payload);
     });
-    const stopList = bookLinks.observe("UPDATE_LIST_VIEW", (payload) => {
+    const stopList = observeNotice("UPDATE_LIST_VIEW", (payload) => {
       if (typeof payload === "number") setView(payload as CalendarViewEnum);
     });
-    const stopResume = bookLinks.onResume(() => void resumeBook());
+    const stopResume = onResume(() => void resumeBook());
     return () => {
       Clock.current.clearTimeout(hub);
       stopHub();

@@ -6,11 +6,11 @@ import type { ReactElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { dateTimeText } from "../sidePanels/dateText";
 import styles from "./BryntumSchedulerHome.module.css";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 /** A provider of the center, inside its geofence, with the right to add block-outs. */
 export function canShowBlockOut(): boolean {
@@ -46,7 +46,7 @@ function openMenu(anchor: HTMLElement): void {
 }
 
 export function ListViewHeader(): ReactElement {
-  const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentsTitle");
+  const label = customLabel("AppointmentLabel") || translate("appointmentsTitle");
   return (
     <div className={styles.listHeader} role="toolbar" aria-label={label}>
       <strong>{label}</strong>

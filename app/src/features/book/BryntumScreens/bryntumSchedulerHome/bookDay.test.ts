@@ -1,12 +1,13 @@
 import { DateTime } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { resumeBook } from "./bookDay";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { Navigator, rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
 
 const book = useBook({ clock: "2024-05-02T00:10:00" });
 const { sent } = book;
@@ -15,8 +16,15 @@ beforeEach(() => server.use(appointments.day(recording(sent, () => jsonAnswer([]
 let reconnects = 0;
 beforeEach(() => {
   reconnects = 0;
-  bookLinks.reconnectHub = () => void reconnects++;
-  bookLinks.currentRoute = () => "/main";
+  vi.spyOn(AppointmentSignalRHubManager.shared, "reconnectSignalR").mockImplementation(
+    async () => void reconnects++,
+  );
+  rootNavigatorKey.current = new Navigator("/main");
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  rootNavigatorKey.current = null;
 });
 
 describe("back from the background", () => {
@@ -47,7 +55,7 @@ describe("back from the background", () => {
   });
 
   test("another screen over the book: the hub is left alone", async () => {
-    bookLinks.currentRoute = () => "/payment";
+    void rootNavigatorKey.current!.push("/payment");
     await resumeBook();
     expect(reconnects).toBe(0);
   });

@@ -3,9 +3,10 @@
 import { AppSettings } from "../../../../platform/AppSettings";
 import { TimeManager, type DateTime } from "@halvex/models_repository_component";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { sameDay } from "../BryntumManager/dayQuery";
+import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 /** One day before or after, on the wall clock: a DST night neither sticks nor skips a day. */
 export function stepDay(day: DateTime, days: 1 | -1): DateTime {
@@ -30,7 +31,8 @@ export function resumeBook(): Promise<unknown> {
   const dayChanged = !sameDay(manager.shownDay(), now);
   manager.selectedDate = now;
   const fetched = manager.getAppointment(now);
-  if (bookLinks.currentRoute() === "/main") bookLinks.reconnectHub();
+  if (rootNavigatorKey.current?.top?.name === "/main")
+    void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
   navigateFunction("todayButtonClick", { shouldDeselect: dayChanged, isFromResume: true });
   return fetched;
 }

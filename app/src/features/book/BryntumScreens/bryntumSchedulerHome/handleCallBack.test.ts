@@ -5,9 +5,9 @@ import { recordException } from "../../../../platform/hostBridge";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { BOOK_NO_EFFECT, BOOK_WAITING, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { installBook } from "../installBook";
 import { handleCallBack } from "./handleCallBack";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 
 vi.mock("../../../../platform/hostBridge", async (original) => ({
   ...(await original<typeof hostBridge>()),
@@ -121,7 +121,9 @@ describe("page messages reach their handler with checked params", () => {
     ["RebookVisit", "context-menu-appt-rebook"],
   ])("%s records %s before its handler runs", (trigger, event) => {
     const events: string[] = [];
-    bookLinks.trackEvent = (name) => void events.push(name);
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void events.push(name),
+    );
     post(trigger, {});
     expect(events).toEqual([event]);
   });

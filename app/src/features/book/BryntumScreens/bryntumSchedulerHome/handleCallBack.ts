@@ -2,14 +2,18 @@
 // and the handlers of the messages the home screen itself answers.
 import { AppSettings } from "../../../../platform/AppSettings";
 import { takePayment as takeBookPayment } from "../BryntumManager/takePayment";
-import { CustomToast, KitIcon } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  KitIcon,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { DecodedMessage, PageMessageName, PageParams } from "../BryntumBridging/pageProtocol";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
@@ -47,8 +51,8 @@ function takePayment(params: PageParams<"TakePayment">): void {
     });
     return;
   }
-  if (groupInvoiceId) bookLinks.trackEvent("context-menu-appt-take-group-payment");
-  if (invoiceId) bookLinks.trackEvent("context-menu-appt-take-payment");
+  if (groupInvoiceId) HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-take-group-payment");
+  if (invoiceId) HalvexEventTrackerManager.shared.trackEventName("context-menu-appt-take-payment");
   takeBookPayment({ invoiceid: invoiceId, groupid: groupInvoiceId });
 }
 
@@ -64,19 +68,18 @@ export function registerHomeActions(): void {
   pageActions.register("TakePayment", takePayment);
   pageActions.register("showLoader", (p) => {
     if (p.isFromQueue !== true || BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue)
-      bookLinks.showLoader();
+      void HeadUpLoading.show();
   });
-  pageActions.register("hideLoader", () => bookLinks.hideLoader());
+  pageActions.register("hideLoader", () => void HeadUpLoading.hide());
   pageActions.register("showToastMessages", showToastMessages);
   pageActions.register("resetWaitRoomFilters", () => {
-    BryntumManager.shared.appliedFilters = {};
-    bookLinks.post("UPDATE_FILTERS");
+    BryntumManager.shared.filters.apply({});
   });
 }
 
 /** Handles one decoded message of the scheduler or queue page. */
 export function handleCallBack(message: DecodedMessage): void {
   const event = USAGE_EVENTS[message.name];
-  if (event) bookLinks.trackEvent(event);
+  if (event) HalvexEventTrackerManager.shared.trackEventName(event);
   pageActions.dispatch(message);
 }

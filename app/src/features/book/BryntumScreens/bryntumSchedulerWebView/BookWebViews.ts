@@ -8,15 +8,16 @@ import {
   TimeManager,
   isShowablePageUrl,
   type TimerHandle,
+  HeadUpLoading,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts, queueSessionFacts } from "./bookFacts";
 import { VIEW_KEYS } from "../BryntumManager/pageRoads";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 /** The scheduler page gets its context this long after each build when it has not asked. */
 const SCHEDULER_CONTEXT_DELAY_MS = 3000;
@@ -77,11 +78,11 @@ export const BookWebViews = {
       ),
     );
     view.setListeners({
-      onPageFinished: () => bookLinks.hideLoader(),
-      onResourceError: () => bookLinks.hideLoader(),
+      onPageFinished: () => void HeadUpLoading.hide(),
+      onResourceError: () => void HeadUpLoading.hide(),
     });
     BryntumManager.shared.schedulerController = view;
-    const stopGeofence = bookLinks.observe("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
+    const stopGeofence = observeNotice("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
     return () => {
       stopGeofence();
       if (BryntumManager.shared.schedulerController === view)
@@ -142,16 +143,16 @@ export const BookWebViews = {
     };
     view.setListeners({
       onPageFinished: () => {
-        bookLinks.hideLoader();
+        void HeadUpLoading.hide();
         settings().isQueueWebViewLoaded = true;
         Clock.current.clearTimeout(poll);
         tryContext();
       },
-      onResourceError: () => bookLinks.hideLoader(),
+      onResourceError: () => void HeadUpLoading.hide(),
     });
     BryntumManager.shared.queueController = view;
     tryContext();
-    const stopGeofence = bookLinks.observe("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
+    const stopGeofence = observeNotice("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
     return () => {
       Clock.current.clearTimeout(poll);
       stopGeofence();

@@ -3,11 +3,11 @@ import { readPreference } from "../BryntumManager/bookPreferences";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings, type BookContextFacts } from "../../../../platform/AppSettings";
 import type { QueueSessionFacts } from "../../../../platform/AppSettings/queuePageContext";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 
 export function bookFacts(): BookContextFacts {
   const session = LoginDataManager.shared;
@@ -25,11 +25,11 @@ export function bookFacts(): BookContextFacts {
     therapistSortOrder: BryntumManager.shared.therapistSortOrder,
     currencySymbol: ModelRepositoryConstants.getCurrencySymbol(false),
     currencyCode: "USD",
-    autoPayEnabled: bookLinks.permission("isAutoPayEnabledForCenterOrg"),
-    canShowPaymentLink: bookLinks.permission("canShowPaymentLink"),
+    autoPayEnabled: permission("isAutoPayEnabledForCenterOrg"),
+    canShowPaymentLink: permission("canShowPaymentLink"),
     isVirtualEmployee: null,
     isEducator: null,
-    permission: (name) => bookLinks.permission(name),
+    permission: (name) => permission(name as PermissionCheck),
     text: {
       therapist: translate("therapistTitle"),
       guest: translate("GuestTitle"),

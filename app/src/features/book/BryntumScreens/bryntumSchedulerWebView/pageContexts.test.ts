@@ -5,14 +5,16 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { writePreference } from "../BryntumManager/bookPreferences";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { useMemoryPreferences } from "../../../../../test/support/preferences";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { openingTime } from "../../../../platform/AppSettings/queuePageContext";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookFacts } from "./bookFacts";
+import * as permissions from "../../../../platform/AppSettings/permissions";
+
+afterEach(() => void vi.restoreAllMocks());
 
 const settings = () => AppSettings.getSharedInstance();
 const context = (viewData: Record<string, string> | null = null) =>
@@ -59,7 +61,7 @@ describe("scheduler page context", () => {
     ["no rights", {}, {}, { deleteBreakPerm: false, canAccessApptBook: false }],
   ])("%s", (_name, org, rights, expected) => {
     settings().orgSettings = OrganizationSettingsViewModel.fromMap(org);
-    bookLinks.permission = (name) => rights[name] === true;
+    vi.spyOn(permissions, "permission").mockImplementation((name) => rights[name] === true);
     writePreference("THERAPIST_SORT_ORDER", "4");
     const viewData =
       _name === "stored view preferences"
@@ -99,7 +101,7 @@ describe("queue page context", () => {
 
   test("carries the session, the switches and, without settings, the defaults", async () => {
     signIn();
-    bookLinks.permission = (name) => name === "canViewContextMenu";
+    vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canViewContextMenu");
     const map = await queueContext();
     expect(Object.keys(map)).toHaveLength(71);
     expect(map).toMatchObject({
@@ -129,7 +131,7 @@ describe("queue page context", () => {
   test("is built once per center: a later call returns the first text", async () => {
     signIn();
     const first = await settings().getGlobalPropertiesForQueue(bookFacts(), queueSession);
-    bookLinks.permission = () => true;
+    vi.spyOn(permissions, "permission").mockImplementation(() => true);
     expect(await settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)).toBe(first);
   });
 

@@ -4,16 +4,18 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { AppSettings, CenterInvoiceSettings } from "../../../../index";
 import { GetTherapistsResponse } from "../../../../shared/Models/GetTherapistsResponse";
 import { GetCenterDetailsResponse } from "../../../../shared/Models/GetCenterDetailsResponse";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts } from "./bookFacts";
 import { bookingWizardGlobalProperties } from "./wizardContext";
 import "../../../../platform/session/SessionOperations";
+import * as permissions from "../../../../platform/AppSettings/permissions";
+
+afterEach(() => void vi.restoreAllMocks());
 
 type Json = Record<string, unknown>;
 const settings = () => AppSettings.getSharedInstance();
@@ -95,7 +97,7 @@ describe("center and organization blocks", () => {
   });
 
   test("rights and the payment gateway", async () => {
-    bookLinks.permission = (name) => name === "canEditAppointment";
+    vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canEditAppointment");
     settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
       PaymentGateway: { ProcessorId: "ADYEN" },
     });
@@ -146,7 +148,7 @@ describe("booking-wizard context", () => {
   test("a later request keeps the first build and moves only the day and the guest", async () => {
     BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 9);
     const first = await wizard("g-1");
-    bookLinks.permission = () => true;
+    vi.spyOn(permissions, "permission").mockImplementation(() => true);
     TimeManager.shared.setCurrentCenterTime("2024-05-03T10:00:00");
     BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 10);
     expect(await wizard("g-2")).toEqual({ ...first, appointmentDate: "2024-05-10", guestId: "g-2" });

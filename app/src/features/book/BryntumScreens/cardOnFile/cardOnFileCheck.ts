@@ -4,10 +4,10 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { CardReader } from "../../../../shared/Models/CardReader";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardOnFileRepository } from "./CardOnFileRepository";
 import { asksForAddress, saveCardRoadOf } from "../../../sale";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 /** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
 export type CardPolicy = "warn" | "block" | "notRequired";
@@ -65,7 +65,7 @@ export async function checkCardOnFile(guest: CardGuest, devices: CardCheckDevice
     return null;
   }
   if ((outcome.value.creditCardsOnFile ?? []).length > 0) return true;
-  const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
+  const label = customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const warn = policy === "warn";
   const choice = await devices.alert(
     translate(warn ? "creditCardWarnText" : "creditCardBlockText", [label]),

@@ -7,6 +7,7 @@ import {
   LoadingScreen,
   TimeManager,
   type DateTime,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
@@ -16,7 +17,6 @@ import type {
 } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
@@ -37,7 +37,7 @@ const settings = (): AppSettings => AppSettings.getSharedInstance();
 const signedInId = (): string => LoginDataManager.shared.userId ?? "";
 
 const trackPunch = (checkedIn: boolean): void =>
-  bookLinks.trackEvent(
+  HalvexEventTrackerManager.shared.trackEventName(
     checkedIn ? "appointment-employee-checkin-calendar-V2" : "appointment-employee-checkout-calendar-V2",
   );
 

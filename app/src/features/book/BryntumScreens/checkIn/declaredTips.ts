@@ -1,11 +1,10 @@
 // The declared tips of an employee: the cached day's answer and the declaration of an amount.
-import { DateTime, type BraeDecimal } from "@halvex/models_repository_component";
+import { DateTime, type BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import {
   GetDeclaredTipsResponse,
   PostDeclaredTipRequest,
 } from "../../../../shared/Models/GetDeclaredTipsResponse";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { dateTimeText } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
@@ -25,7 +24,7 @@ export async function getEmployeeDeclareTips(
     date,
   );
   if (!outcome.ok) throw new Error(outcome.failure.message);
-  bookLinks.trackEvent("employee-declare-tips-V2");
+  HalvexEventTrackerManager.shared.trackEventName("employee-declare-tips-V2");
   cache().set(employeeId, outcome.value);
   return outcome.value;
 }

@@ -8,11 +8,11 @@ import {
   signIn,
   type Sent,
 } from "../../../../../test/bookDriver";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceState } from "./EditServiceState";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
@@ -26,7 +26,7 @@ afterEach(() => void (sent.length = 0));
 
 beforeEach(() => {
   signIn();
-  bookLinks.notifyHub = () => Promise.resolve();
+  vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockResolvedValue();
   BryntumManager.shared.schedulerController = new RecordingController();
   BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
   BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);

@@ -10,12 +10,12 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect } from "react";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { ANY_ROOM, EditServiceState, employeeText } from "./EditServiceState";
 import { type Frame, durationText, hmText, placement } from "./editServiceModel";
 import styles from "./EditService.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 function Box({ label, children, tinted }: { label?: string; children: ReactNode; tinted?: boolean }) {
   return (
@@ -83,7 +83,7 @@ function EditServicePanel({
   }, [state]);
   const a = state.appointment;
   const place = placement(frame, screenSize().height);
-  const therapistLabel = bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
+  const therapistLabel = customLabel("TherapistLabel") || translate("therapistTitle");
   const end = a.startTime ? a.startTime.add({ minutes: state.selectedDuration }) : null;
   const save = async (): Promise<void> => {
     if (!(await state.save())) return;

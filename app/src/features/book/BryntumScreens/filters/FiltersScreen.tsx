@@ -9,13 +9,13 @@ import {
   dialogClasses,
   useModalLayer,
   type Employee,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { appointmentStatusOf, getStatusName } from "../appointmentDetails/AppointmentDetailsMenu";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import {
   APPOINTMENT_STATUS_OPTIONS,
@@ -39,6 +39,7 @@ import {
 } from "./filterModel";
 import styles from "./FiltersScreen.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
@@ -53,10 +54,9 @@ interface Candidate {
   name: string;
 }
 
-/** The book's applied model becomes `model`; the header redraws its dot. */
+/** The book's applied model becomes `model`; the header's dot follows it. */
 function replaceAppliedModel(model: Record<string, unknown>): void {
-  BryntumManager.shared.appliedFilters = model;
-  bookLinks.post("UPDATE_FILTERS");
+  BryntumManager.shared.filters.apply(model);
 }
 
 function sortSettings(): { sortingAllowed: boolean; centerDefault: number | null } {
@@ -120,7 +120,7 @@ function SortSection({
   onChoose: (option: number) => void;
 }): ReactElement {
   const sort = selection.sort;
-  const label = translate("sortby", [bookLinks.customLabel("TherapistLabel") || translate("therapistTitle")]);
+  const label = translate("sortby", [customLabel("TherapistLabel") || translate("therapistTitle")]);
   return (
     <Section title={translate("sortby", [""]).trim()}>
       <label className={dialogClasses.field}>
@@ -181,7 +181,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
     const model = buildFilterModel(selection);
     replaceAppliedModel(model);
     callPage("applyFilters", model);
-    bookLinks.trackEvent("appointment-filters-applied-V2");
+    HalvexEventTrackerManager.shared.trackEventName("appointment-filters-applied-V2");
     close();
   };
   const reset = (): void => {
@@ -195,7 +195,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
 
   const therapistHeading = isWaitingRoomMode
     ? translate("EmployeeTitle")
-    : bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
+    : customLabel("TherapistLabel") || translate("therapistTitle");
   const statuses = waitingRoomView
     ? WAITING_ROOM_STATUS_OPTIONS.map((o) => ({ id: String(o.value), name: translate(o.label) }))
     : // Each status as the status control spells it ("Confirmed", "Checked in").
@@ -270,9 +270,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
         </Section>
       ) : null}
       {!waitingRoomView && settings.orgSettings?.appointmentBook?.enableVirtualAppointment === true ? (
-        <Section
-          title={translate("virtualMeeting", [bookLinks.customLabel("AppointmentLabel") || "Appointment"])}
-        >
+        <Section title={translate("virtualMeeting", [customLabel("AppointmentLabel") || "Appointment"])}>
           <div role="radiogroup" className={styles.capsules}>
             {VirtualDetailsSelection.map((member) => (
               <label key={member} className={styles.row}>
@@ -300,9 +298,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
             {translate("blockOutTimes")}
             <br />
             <small>
-              {translate("blockOutTimesSubs", [
-                bookLinks.customLabel("TherapistLabel") || translate("therapistTitle"),
-              ])}
+              {translate("blockOutTimesSubs", [customLabel("TherapistLabel") || translate("therapistTitle")])}
             </small>
           </span>
         </label>

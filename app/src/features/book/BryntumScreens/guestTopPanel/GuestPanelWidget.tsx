@@ -8,6 +8,7 @@ import {
   ImageAsset,
   currentSession,
   useModalLayer,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import { can, insideGeofence } from "../appointmentDetails/AppointmentDetailsSupport";
@@ -17,13 +18,14 @@ import {
   removeInvoiceFromGroup,
 } from "../appointmentDetails/AppointmentsAddToGroupModel";
 import { CalendarViewEnum } from "../BryntumEnums";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
 import { GuestIndicatorWidget } from "../../../../shared/Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen, usesOwnGuestProfile } from "../guestDetails";
+import { customLabel } from "../BryntumManager/bookLabels";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -96,7 +98,7 @@ export function GuestPanelWidget({
 
   const openProfile = (): void => {
     if (outside) return;
-    bookLinks.trackEvent("appt-details-guest-profile-navigate-V2");
+    HalvexEventTrackerManager.shared.trackEventName("appt-details-guest-profile-navigate-V2");
     // The module's own profile is a screen under the popups: the details popup makes way for it.
     if (usesOwnGuestProfile()) layer.close();
     void launchGuestDetailsScreen(guestId, guest.isVirtualUser === true, null, null, {
@@ -113,7 +115,7 @@ export function GuestPanelWidget({
     }
     CustomToast.showMessage(translate("invoiceRemovedSuccesfullMessage"), "toastSuccess");
     await refreshAfterGroupChange(groupId, "updateAddToGroup");
-    bookLinks.trackEvent("details-detach-from-group-V2");
+    HalvexEventTrackerManager.shared.trackEventName("details-detach-from-group-V2");
     onGroupChanged(null);
   };
 
@@ -130,8 +132,8 @@ export function GuestPanelWidget({
     }
     if (!first.invoiceId) return;
     AppointmentsAddToGroupScreen.show([...appointments], name, first.invoiceId, (groupInvoiceId) => {
-      bookLinks.trackEvent("details-attach-to-group-V2");
-      if (isListView) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+      HalvexEventTrackerManager.shared.trackEventName("details-attach-to-group-V2");
+      if (isListView) postNotice("UPDATE_MODIFIED_APPOINTMENT");
       else void Clock.delay(400).then(() => onGroupChanged(groupInvoiceId));
     });
   };
@@ -197,7 +199,7 @@ export function GuestPanelWidget({
       {waiting ? (
         <p className={styles.waiting}>
           {translate("doctorWaitingTitle", [
-            bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
+            customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
           ])}
         </p>
       ) : null}

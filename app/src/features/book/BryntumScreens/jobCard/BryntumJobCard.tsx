@@ -17,7 +17,6 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import type { GDProduct } from "@halvex/guest_profile_component/products";
 import { JobCards } from "../../../../shared/Models/JobCardModel";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
 import { BesidePanel } from "../BesidePanel";
@@ -36,9 +35,10 @@ import {
 } from "./jobCardText";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { JobCardRepository } from "./JobCardRepository";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 const label = (name: "GuestLabel" | "AppointmentLabel" | "TherapistLabel", fallback: string): string =>
-  bookLinks.customLabel(name) || fallback;
+  customLabel(name) || fallback;
 
 /** One page of the guest's appointments of `type` (0 past, 1 future); null when it did not load. */
 async function getGuestAppointments(

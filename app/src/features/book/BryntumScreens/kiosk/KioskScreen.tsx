@@ -10,6 +10,7 @@ import {
   PlatformWebView,
   SecurityRoleManager,
   isShowablePageUrl,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useMemo, useRef } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -21,13 +22,13 @@ import { SelectCashRegisterScreen } from "../../../signIn";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { updateUserPreToServer } from "../../../sale";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -97,7 +98,7 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         selectedReader: reader.current.selected,
         onClose: () => close(translate("selectTerminalToContinue")),
         onReaderSelected: (chosen) => {
-          bookLinks.trackEvent("invoice-payment-terminal-change");
+          HalvexEventTrackerManager.shared.trackEventName("invoice-payment-terminal-change");
           reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
           void updateUserPreToServer(chosen);
           kioskState.isKioskTerminalSelected = true;
@@ -109,7 +110,7 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
           settings().canProceedForPayment((ok) => {
             if (ok) return void terminal();
             const message = translate("registerNotClosed", [
-              bookLinks.customLabel("AppointmentLabel") || "Appointment",
+              customLabel("AppointmentLabel") || "Appointment",
             ]);
             void AlertBox.showAlert(message, () => close(message));
           }),

@@ -12,12 +12,12 @@ import {
   StateToast,
   TimeManager,
   useModalLayer,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { refreshBookDay } from "../bryntumSchedulerHome/handleCallBack";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { tellPageOfPunch } from "../checkIn/punchNotice";
@@ -42,6 +42,8 @@ import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { customLabel } from "../BryntumManager/bookLabels";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 // The screens these entries open load at their first use: the signature screen with its pad, the
 // tips declaration after a check-out, the employee's profile, preferences and password screens.
@@ -93,9 +95,8 @@ const ICONS: Record<BryntumPanelIcons, string> = {
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 function title(item: BryntumPanelIcons): string {
-  if (item === "appointments")
-    return bookLinks.customLabel("AppointmentLabel") || translate("appointmentsTitle");
-  if (item === "kiosk") return `${bookLinks.customLabel("GuestLabel") || "Guest"} ${translate("kioskTitle")}`;
+  if (item === "appointments") return customLabel("AppointmentLabel") || translate("appointmentsTitle");
+  if (item === "kiosk") return `${customLabel("GuestLabel") || "Guest"} ${translate("kioskTitle")}`;
   return translate(TITLES[item]);
 }
 
@@ -122,7 +123,9 @@ function onCheckInOutCompletion(success: boolean, checkedIn: boolean): void {
   if (!success) return;
   tellPageOfPunch(LoginDataManager.shared.userId ?? "", checkedIn);
   void Clock.delay(300).then(() =>
-    bookLinks.trackEvent(checkedIn ? "user-check-in-nav-panel" : "user-check-out-nav-panel"),
+    HalvexEventTrackerManager.shared.trackEventName(
+      checkedIn ? "user-check-in-nav-panel" : "user-check-out-nav-panel",
+    ),
   );
 }
 
@@ -355,13 +358,13 @@ function Panel({
   const setSelection = (item: BryntumPanelIcons): void => setPicked({ from: values.selectedItem, item });
   const items = itemsOf(values);
   const tap = (item: BryntumPanelIcons): void => {
-    if (item !== "settings") bookLinks.post("HIDE_UPSELL_APP_BAR_OVERLAY");
+    if (item !== "settings") postNotice("HIDE_UPSELL_APP_BAR_OVERLAY");
     void handleIconActions(item, values, onClose ?? null, setSelection);
   };
   const menu = (): void => {
-    bookLinks.post("HIDE_UPSELL_APP_BAR_OVERLAY");
+    postNotice("HIDE_UPSELL_APP_BAR_OVERLAY");
     callPage("hideContextMenu");
-    bookLinks.post("HIDE_GROUP_INVOICE_DROPDOWN");
+    postNotice("HIDE_GROUP_INVOICE_DROPDOWN");
     if (onClose) onClose();
     else LeftPanelOverlay.show({ ...values, selectedItem: selection });
   };

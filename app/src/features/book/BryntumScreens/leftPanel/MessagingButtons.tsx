@@ -3,10 +3,10 @@
 import { ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 interface Twin {
   icon: string;
@@ -19,7 +19,7 @@ interface Twin {
 
 function MessagingButton({ icon, count, badgeClass, clipped, label }: Twin): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => bookLinks.observe("UPDATED_CONNECT_COLLABORATE_COUNT", redraw), []);
+  useEffect(() => observeNotice("UPDATED_CONNECT_COLLABORATE_COUNT", redraw), []);
   const unread = count(AppSettings.getSharedInstance());
   return (
     <span className={styles.messaging}>

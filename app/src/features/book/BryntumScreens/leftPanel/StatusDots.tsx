@@ -6,10 +6,10 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { OfflineDBManager } from "../../../../platform/repository/OfflineDBManager";
 import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import type { BryntumPanelIcons } from "./leftPanelItems";
 import { OfflineInfo } from "./offlineInfo";
 import styles from "./BryntumLeftPanel.module.css";
+import { observeNotice } from "../BryntumManager/bookNotices";
 
 export function RippleDot({ color, size }: { color: string; size: number }): ReactElement {
   return (
@@ -50,7 +50,7 @@ export function useOfflineInfo(item: BryntumPanelIcons): OfflineInfo {
     update();
     const channels = ["switchToOnline", "switchToOffline", "refresh_offline_status"];
     if (item === "offline") channels.push("offline_status_token_update");
-    const stops = channels.map((channel) => bookLinks.observe(channel, later));
+    const stops = channels.map((channel) => observeNotice(channel, later));
     return () => {
       live = false;
       for (const stop of stops) stop();

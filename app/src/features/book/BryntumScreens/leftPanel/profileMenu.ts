@@ -1,8 +1,13 @@
 // The overlay's profile menu: which entries show, and the deletion of the employee's signature.
-import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  HeadUpLoading,
+  LoadingScreen,
+  StateToast,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { ProfileMenuRepository } from "./ProfileMenuRepository";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
@@ -41,7 +46,7 @@ export async function deleteSignature(): Promise<void> {
     await settings.getEmployeeDetails(employeeId);
     void HeadUpLoading.hide();
     CustomToast.showMessage(translate("signatureSaveSuccessMsg"), "toastSuccess");
-    bookLinks.trackEvent("user-profile-signature-delete-success");
+    HalvexEventTrackerManager.shared.trackEventName("user-profile-signature-delete-success");
     return;
   }
   void HeadUpLoading.hide();

@@ -9,6 +9,7 @@ import {
   ImageAsset,
   SecurityRoleManager,
   launchFeedbackScreen,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -16,7 +17,6 @@ import type {
   AppointmentDetailsState,
   AppointmentDetailsView,
 } from "../appointmentDetails/AppointmentDetailsState";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";
 import { OtherDetailsRepository } from "./OtherDetailsRepository";
@@ -27,6 +27,8 @@ import {
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
+import { postNotice, observeNotice, notifyHub } from "../BryntumManager/bookNotices";
 
 function NotesHeader({
   title,
@@ -130,7 +132,7 @@ export function AppointmentOtherDetailsWidget({
   const blocked = !settings.enteredGeofenceRegion;
   const closedStatus = a?.status === 1;
   const closed = view.isInvoiceClosed;
-  const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
+  const label = customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const roles = SecurityRoleManager.getSharedInstance();
   const feedbackShown =
     org?.feedbackSettings?.feedbackVersion === 2 &&
@@ -144,7 +146,7 @@ export function AppointmentOtherDetailsWidget({
 
   useEffect(
     () =>
-      bookLinks.observe("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
+      observeNotice("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
         const p = payload as VirtualAppointmentNotificationModel | null;
         const target = state
           .getSnapshot()
@@ -169,9 +171,11 @@ export function AppointmentOtherDetailsWidget({
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
-    bookLinks.trackEvent(notes ? "appt-details-appt-notes-edited-V2" : "appt-details-appt-notes-added-V2");
-    void bookLinks.notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), a.appointmentGroupId ?? "");
-    bookLinks.post("NOTES_UPDATED", { notes: "", appointmentId: a.appointmentId ?? "" });
+    HalvexEventTrackerManager.shared.trackEventName(
+      notes ? "appt-details-appt-notes-edited-V2" : "appt-details-appt-notes-added-V2",
+    );
+    void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), a.appointmentGroupId ?? "");
+    postNotice("NOTES_UPDATED", { notes: "", appointmentId: a.appointmentId ?? "" });
   };
   const remind = async (): Promise<void> => {
     if (blocked || !a) return;
@@ -180,7 +184,7 @@ export function AppointmentOtherDetailsWidget({
     void HeadUpLoading.hide();
     if (!answer.ok)
       return void ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
-    bookLinks.trackEvent("appt-details-virtual-send-reminder-V2");
+    HalvexEventTrackerManager.shared.trackEventName("appt-details-virtual-send-reminder-V2");
   };
   const openFeedback = async (): Promise<void> => {
     if (!a?.appointmentGroupId) return;

@@ -12,7 +12,6 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { type Frame } from "../editService/editServiceModel";
 import {
   type AppointmentNotesNotificationModel,
@@ -23,6 +22,8 @@ import {
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { customLabel } from "../BryntumManager/bookLabels";
+import { postNotice, observeNotice } from "../BryntumManager/bookNotices";
 
 /** Screen height less the section's bottom, 0 when negative or while the keyboard shows. */
 export const bottomOffset = (frame: Frame, screenHeight: number, keyboard: boolean): number =>
@@ -32,8 +33,8 @@ function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     const stops = [
-      bookLinks.observe("KEYBOARD_SHOW", () => setVisible(true)),
-      bookLinks.observe("KEYBOARD_HIDE", () => setVisible(false)),
+      observeNotice("KEYBOARD_SHOW", () => setVisible(true)),
+      observeNotice("KEYBOARD_HIDE", () => setVisible(false)),
     ];
     return () => stops.forEach((stop) => stop());
   }, []);
@@ -105,7 +106,7 @@ function NotesEditor({
       return;
     }
     const notice: AppointmentNotesNotificationModel = { notes: text, appointmentId };
-    bookLinks.post("NOTES_UPDATED", notice);
+    postNotice("NOTES_UPDATED", notice);
     close();
   };
   return (
@@ -136,7 +137,7 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
   const [blocked] = useState(() => !AppSettings.getSharedInstance().enteredGeofenceRegion);
   const smsId = useId();
   const emailId = useId();
-  const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
+  const label = customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const store = async (): Promise<void> => {
     void HeadUpLoading.show();
     const groupId = appointment.appointmentGroupId ?? "";
@@ -149,7 +150,7 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
       appointmentId: appointment.appointmentId ?? "",
       appointmentGroupId: groupId,
     };
-    bookLinks.post("VIRTUAL_APPOINTMENT_UPDATED", notice);
+    postNotice("VIRTUAL_APPOINTMENT_UPDATED", notice);
     close();
   };
   const save = (): void => {
@@ -163,7 +164,7 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
       Boolean(guest?.mobile?.displayNumber),
     );
     if (!key) return void store();
-    const guestLabel = bookLinks.customLabel("GuestLabel") || translate("GuestTitle");
+    const guestLabel = customLabel("GuestLabel") || translate("GuestTitle");
     void AlertBox.showAlert(`${guestLabel}${translate(key)}`, () => void store(), translate("alertTitle"));
   };
   const hint = translate("virtualAppointmentHint", [label, label]);

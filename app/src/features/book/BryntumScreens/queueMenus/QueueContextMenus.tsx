@@ -14,11 +14,12 @@ import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageMessageName, PageParams } from "../BryntumBridging/pageProtocol";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
 import styles from "./QueueContextMenus.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { permission } from "../../../../platform/AppSettings/permissions";
+import { customLabel } from "../BryntumManager/bookLabels";
 
 export interface AppointmentMenuArgs {
   top: number;
@@ -40,7 +41,7 @@ export interface TherapistMenuArgs {
 }
 
 const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): string =>
-  bookLinks.customLabel(name) || fallback;
+  customLabel(name) || fallback;
 
 /** A book action as if the page had sent it, 350 ms later. */
 const later = <N extends PageMessageName>(action: N, params: PageParams<N>): void =>
@@ -175,14 +176,12 @@ export const queueTherapistContextMenuPopUp = {
     const today = TimeManager.shared.getCurrentTime();
     const entries = therapistMenuEntries(args.isCheckIn, {
       anyBreakRight:
-        bookLinks.permission("canAddBreakOut") ||
-        bookLinks.permission("canEditBreakOut") ||
-        bookLinks.permission("canDeleteBreakOut"),
+        permission("canAddBreakOut") || permission("canEditBreakOut") || permission("canDeleteBreakOut"),
       hasMetricsPermission: settings.hasMetricsPermission,
       scheduleInBookByOrg: settings.orgSettings?.employee?.enableEmployeeScheduleInApptointmentBook === true,
       scheduleInBookByCenter: settings.appointmentSettings?.enableEmployeeScheduleInApptointmentBook === true,
       canEditScheduleAnyDay: roles.canEditScheduleAnyDay(),
-      canEditScheduleCurrentDay: bookLinks.permission("canEditScheduleCurrentDay"),
+      canEditScheduleCurrentDay: permission("canEditScheduleCurrentDay"),
       showsRecordedDay: shown.year === today.year && shown.month === today.month && shown.day === today.day,
       canEditAnyEmployeeSchedule: roles.canEditAnyEmployeeSchedule(),
       canEditSchedule: roles.canEditSchedule(),

@@ -8,16 +8,17 @@ import {
   Store,
   TimeManager,
   type TimerHandle,
+  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
-import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { askUndoStartReason } from "../bookDialogs";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
@@ -114,7 +115,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       this.update({ isBusy: false });
       return;
     }
-    void bookLinks.notifyHub(FOLLOW[target].notice, sessionAccess.centerId(), groupId);
+    void notifyHub(FOLLOW[target].notice, sessionAccess.centerId(), groupId);
     // The book draws the group's progress as the server now holds it.
     if (groupId) void BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false });
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
@@ -125,7 +126,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
         a.actualStartTime = null;
         a.actualCompletedTime = null;
       }
-      bookLinks.trackEvent(FOLLOW[target].event);
+      HalvexEventTrackerManager.shared.trackEventName(FOLLOW[target].event);
       this.onUpdated(mapCopy(a));
     }
     this.update({ progress: target, isBusy: false });

@@ -1,6 +1,9 @@
 // A service row's waiting-room button: enters or leaves the waiting room.
-import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import {
+  ErrorMessageBox,
+  HeadUpLoading,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 
@@ -16,16 +19,16 @@ export async function updateMeetingStatus(
 ): Promise<void> {
   const id = segmentId || appointmentId;
   if (!id) return;
-  bookLinks.showLoader();
+  void HeadUpLoading.show();
   const outcome = await BookRepository.setMeetingAppointmentStatus(id, {
     employee_id: null,
     status,
     mode: segmentId ? 0 : 1,
-  }).finally(() => bookLinks.hideLoader());
+  }).finally(() => void HeadUpLoading.hide());
   if (!outcome.ok) {
     if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
     return;
   }
-  bookLinks.trackEvent(status === 1 ? "enter-waiting-room" : "leave-waiting-room");
+  HalvexEventTrackerManager.shared.trackEventName(status === 1 ? "enter-waiting-room" : "leave-waiting-room");
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
 }
