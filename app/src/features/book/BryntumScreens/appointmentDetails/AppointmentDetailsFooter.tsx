@@ -1,6 +1,6 @@
 // The details footer: the status control with its actions menu on the left; on the right the
 // payment buttons, or the autopay buttons under the autopay banner.
-import { openPaymentLink } from "./detailsRoutes";
+import { openPaymentLinkScreen } from "./detailsRoutes";
 import {
   AlertBox,
   AlertBoxWithCustomActions,
@@ -157,7 +157,7 @@ function PaymentButtons({ state, view }: Parts): ReactElement | null {
           type="button"
           className={styles.outlined}
           disabled={view.isOutsideGeofence}
-          onClick={() => openPaymentLink(state.payment.paymentLinkInvoice())}
+          onClick={() => openPaymentLinkScreen(state.payment.paymentLinkInvoice())}
         >
           {translate("sendPaymentLinktext")}
         </button>

@@ -8,7 +8,7 @@ import { type CameraRouteArgs } from "../../../../platform/Navigation/ScreenRegi
 import {
   openCamera,
   openConfirmVirtualGuest,
-  openPaymentLink,
+  openPaymentLinkScreen,
   openServiceForms,
   registerDetailsRoutes,
 } from "./detailsRoutes";
@@ -37,7 +37,7 @@ test.each([
   ],
   [
     "payment link",
-    () => openPaymentLink(invoice),
+    () => openPaymentLinkScreen(invoice),
     "/paymentLinkScreen",
     { invoice, tipAmount: null, isFromBook: true },
   ],

@@ -13,7 +13,7 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import { postNotice } from "../BryntumManager/bookNotices";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
@@ -55,11 +55,11 @@ export const openServiceForms = (forms: readonly FormInfoModel[]): void =>
     forms,
     isFromGuestProfile: false,
     // The details re-read their appointments on this notice.
-    onCompletion: () => bookLinks.post("UPDATE_MODIFIED_APPOINTMENT"),
+    onCompletion: () => postNotice("UPDATE_MODIFIED_APPOINTMENT"),
   });
 
 /** The payment link of the invoice from the book: no tip. */
-export const openPaymentLink = (invoice: Invoice | null): void =>
+export const openPaymentLinkScreen = (invoice: Invoice | null): void =>
   void ScreenRegistry.open("PaymentLinkScreen", { invoice, tipAmount: null, isFromBook: true });
 
 export function registerDetailsRoutes(): void {
