@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { FIXTURES_DIR } from "../demoData";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
 const sandbox = sandboxUnderTest();
@@ -98,6 +101,9 @@ describe("the history appointments", () => {
     const forms = (await get("api/Appointments/ag-v1/GetServiceFormdetails?UserId=7001&reqdForms=-1")).body;
     expect((forms.serviceFormDetails as unknown[]).length).toBe(2);
     const other = (await get("api/Appointments/ag-x/GetServiceFormdetails?UserId=7001&reqdForms=-1")).body;
-    expect((other.serviceFormDetails as unknown[]).length).toBe(3);
+    const shared = JSON.parse(readFileSync(join(FIXTURES_DIR, "details_forms.json"), "utf8")) as {
+      serviceFormDetails: unknown[];
+    };
+    expect(other.serviceFormDetails).toEqual(shared.serviceFormDetails);
   });
 });
