@@ -25,6 +25,7 @@ export { GuestDetailsCardsExpiryUpdateScreen } from "./GuestDetails/cards/GuestD
 export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
 export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
 export { POINTS_TEXT_KEYS } from "./GuestDetails/Points/pointsTexts";
+export { GuestDetailsTermsAndConditionsBody } from "./GuestDetails/Points/TermsScreens";
 export { MEMBERSHIP_TEXT_KEYS } from "./GuestDetails/memberships/membershipTexts";
 export {
   appointmentStatusOf,
