@@ -36,6 +36,7 @@ export const GuestDetailsFormsFilterScreen = {
   show(onApply: (filter: FormsFilter) => void, filter: FormsFilter): void {
     PopupLayoutWidget.show(<FormsFilterPanel filter={filter} onApply={onApply} />, 0.45, {
       shouldCloseWhenClickOnGreySpace: false,
+      settings: { name: unifiedText("filtersText") },
     });
   },
 };
@@ -147,7 +148,8 @@ function DateField({
           onPicked(date.toDateWithFullT());
         }}
       >
-        <span className={styles.dateBox} role="button" tabIndex={0} aria-label={`${label}: ${text}`}>
+        <span className={styles.dateBox}>
+          <span className={styles.hidden}>{`${label}: `}</span>
           {text || <span className={styles.hint}>{unifiedText("enterHereText")}</span>}
         </span>
       </CustomDateToolTipPicker>
@@ -185,8 +187,7 @@ export function GuestDetailsFormsFilterStatusPickerView({
         type="button"
         className={styles.statusBox}
         aria-expanded={open}
-        aria-labelledby={`${id}-label`}
-        aria-describedby={`${id}-text`}
+        aria-labelledby={`${id}-label ${id}-text`}
         onClick={() => setOpen(!open)}
       >
         <span id={`${id}-text`}>{selectionText(selection)}</span>

@@ -50,7 +50,7 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
   };
   const toggles = <ViewToggles isImageView={isImageView} onShow={showView} />;
   return (
-    <div className={styles.tab}>
+    <section className={styles.tab} aria-label={host.getUnifiedViewFormLabel()}>
       <div className={styles.formView} hidden={isImageView}>
         <div className={styles.header}>
           <SearchControl list={list} open={state.isSearchOpen} />
@@ -60,7 +60,7 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
         <FormsBody list={list} state={state} guestId={guestId} />
       </div>
       {isImageView ? <GuestFormsGalleryStandIn guestId={guestId} header={toggles} /> : null}
-    </div>
+    </section>
   );
 }
 

@@ -115,7 +115,7 @@ function FormBlock({
           ]}
         />
       </div>
-      <StatusLine openable={openable} onOpen={open} label={name}>
+      <StatusLine openable={openable} onOpen={open} name={name}>
         <ImageAsset name={status.picture} width={20} height={20} />
         <span>{unifiedText(status.text)}</span>
         {detail.filled === true ? <FilledBy date={detail.lastFilledDate} by={detail.lastFilledBy} /> : null}
@@ -125,7 +125,7 @@ function FormBlock({
           <StatusLine
             openable={openable}
             onOpen={() => showServiceCustomData(detail, version, appointmentId, guestId)}
-            label={`${name} ${rowDate(version.versionDate)}`}
+            name={name}
           >
             <ImageAsset name={historyAssets.formFiled} width={20} height={20} />
             <span>{unifiedText("formFilled")}</span>
@@ -149,21 +149,25 @@ function FilledBy({ date, by }: { date: string | null | undefined; by: string | 
   );
 }
 
-/** A status line: a button with a chevron when the form may be opened, plain text otherwise. */
+/**
+ * A status line: a button with a chevron when the form may be opened, plain text otherwise. Its
+ * name starts with the form's name, which only a reader of the screen hears.
+ */
 function StatusLine({
   openable,
   onOpen,
-  label,
+  name,
   children,
 }: {
   openable: boolean;
   onOpen: () => void;
-  label: string;
+  name: string;
   children: ReactNode;
 }) {
   if (!openable) return <div className={styles.statusLine}>{children}</div>;
   return (
-    <button type="button" className={styles.statusLine} onClick={onOpen} aria-label={label}>
+    <button type="button" className={styles.statusLine} onClick={onOpen}>
+      <span className={styles.hidden}>{`${name}: `}</span>
       {children}
       <span className={styles.spacer} />
       <ImageAsset name={historyAssets.chevronRight} width={16} height={16} />
@@ -201,5 +205,7 @@ export function showServiceCustomData(
       onSubmitted={nothing}
     />
   );
-  PopupLayoutWidget.show(<div className={styles.versionPage}>{page}</div>, 0.8);
+  PopupLayoutWidget.show(<div className={styles.versionPage}>{page}</div>, 0.8, {
+    settings: { name: `${detail.name ?? ""} ${rowDate(version.versionDate)}` },
+  });
 }

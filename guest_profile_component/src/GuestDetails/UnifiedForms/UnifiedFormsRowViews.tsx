@@ -153,12 +153,16 @@ export function GuestDetailsUnifiedPastFormsListItem({
         </span>
       </div>
       {isExpanded ? (
-        <GuestDetailsUnifiedFormsView
-          guestId={guestId}
-          form={form}
-          appointmentId={form.appointmentId ?? ""}
-          onRefresh={onRefresh}
-        />
+        <div role="row">
+          <div role="cell">
+            <GuestDetailsUnifiedFormsView
+              guestId={guestId}
+              form={form}
+              appointmentId={form.appointmentId ?? ""}
+              onRefresh={onRefresh}
+            />
+          </div>
+        </div>
       ) : null}
     </div>
   );

@@ -62,16 +62,14 @@ describe("the rows", () => {
     const line = screen.getByRole("row", { name: "Signature facial" });
     expect(line).toHaveTextContent("1 / 3");
     await user.click(within(line).getByRole("button", { name: "Signature facial" }));
-    const consent = screen.getByRole("button", { name: "Consent" });
+    const consent = screen.getAllByRole("button", { name: /^Consent:/ })[0]!;
     expect(consent).toHaveTextContent(/formFilled.*On: .*By: Maya R\./);
     // Sorted by display order: Consent (1), Intake (2), then the form without one.
-    expect(
-      screen
-        .getAllByRole("button", { name: /^(Consent|Intake|Photo release)(?! logsTitle$)/ })
-        .map((b) => b.getAttribute("aria-label")),
-    ).toEqual(["Consent", expect.stringMatching(/^Consent /), "Intake"]);
+    const lines = screen.getAllByRole("button", { name: /^(Consent|Intake|Photo release):/ });
+    expect(lines.map((line) => line.textContent?.split(":")[0])).toEqual(["Consent", "Consent", "Intake"]);
+    expect(lines[1]).toHaveTextContent(/formFilled.*By: Jonas B\./);
     // No view or edit right on the form: no way in, though its menu still opens.
-    expect(screen.queryByRole("button", { name: "Photo release" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Photo release:/ })).toBeNull();
     expect(screen.getByText("Photo release")).toBeInTheDocument();
     await user.click(consent);
     expect(launch).toHaveBeenCalledTimes(1);
@@ -101,7 +99,7 @@ describe("the rows", () => {
     const item = screen.getByRole("listitem", { name: "Signature facial" });
     expect(within(item).getByText("Consent")).toBeInTheDocument();
     await user.click(within(item).getByRole("button", { name: "Signature facial" }));
-    expect(screen.queryByRole("button", { name: "Consent" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Consent:/ })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Consent logsTitle" }));
     expect(screen.getByRole("menuitem", { name: "emailTitle" })).toBeInTheDocument();
     expect(screen.getByRole("menuitem", { name: "logsTitle" })).toBeInTheDocument();
@@ -121,7 +119,7 @@ describe("the forms filter", () => {
     const onApply = open();
     const panel = await screen.findByRole("region", { name: "filtersText" });
     expect(within(panel).getByRole("combobox", { name: "formStatusText" })).toHaveValue("all");
-    const box = within(panel).getByRole("button", { name: "appointmnetStatusTitle" });
+    const box = within(panel).getByRole("button", { name: /^appointmnetStatusTitle/ });
     expect(box).toHaveTextContent("Open, Closed");
     await user.click(box);
     const ticked = () =>

@@ -14,7 +14,14 @@ import {
   type UnifiedFormsAppointmentStatus as Status,
 } from "./unifiedFormsFilter";
 import { unifiedFormsRequest } from "./UnifiedFormsList";
-import { byDisplayOrder, chipLines, filledCount, formStatus, splitByStart } from "./unifiedFormsRows";
+import {
+  byDisplayOrder,
+  chipLines,
+  filledCount,
+  formStatus,
+  rowDate,
+  splitByStart,
+} from "./unifiedFormsRows";
 
 const detail = (map: Record<string, unknown>) => GuestFormDetail.fromMap(map);
 
@@ -139,5 +146,15 @@ describe("the rows", () => {
     [[], 200, []],
   ])("chips %j in %d: lines %j", (widths, available, lines) => {
     expect(chipLines(widths, (width) => width, available)).toEqual(lines);
+  });
+});
+
+describe("the rows' date", () => {
+  test.each([
+    ["2024-05-01T10:05:00", "5/1/2024 10:05 AM"],
+    [null, ""],
+    ["not a date", ""],
+  ])("%s reads %j", (text, shown) => {
+    expect(rowDate(text)).toBe(shown);
   });
 });

@@ -45,7 +45,10 @@ export const byDisplayOrder = (forms: readonly GuestFormDetail[]): GuestFormDeta
   [...forms].sort((a, b) => (a.displayOrder ?? 99) - (b.displayOrder ?? 99));
 
 /** The rows' date: the numeric date and hours and minutes in the employee's culture. */
-export const rowDate = (text: string | null | undefined): string => isoDateText(text, "yMd Hm");
+export const rowDate = (text: string | null | undefined): string => {
+  const day = isoDateText(text, "yMd");
+  return day ? `${day} ${isoDateText(text, "Hm")}` : "";
+};
 
 /** A chip is its name's width and this much for its picture and gaps. */
 export const CHIP_PADDING = 48;

@@ -17,9 +17,16 @@ type Operation = (typeof OPERATIONS)[number];
 const GUEST_WITH_FORMS = "7001";
 const PAST_VISITS = 90;
 const NO_BOUND = "1900-01-01";
-/** The statuses the past visits go through, in turn. */
-const STATUSES = [1, 0, 7, -2, -1, -3];
-const SERVICES = ["Signature facial", "Haircut", "Gel manicure", "Deep tissue massage"];
+/** The past visits are closed and open in turn, but for a few deleted, no-show, cancelled and voided ones. */
+const OTHER_STATUSES = new Map([
+  [9, 7],
+  [19, -2],
+  [29, -1],
+  [39, -3],
+  [49, 7],
+]);
+const pastStatus = (index: number) => OTHER_STATUSES.get(index) ?? (index % 2 === 0 ? 1 : 0);
+const SERVICES = ["Signature facial", "Haircut", "Gel manicure", "Deep tissue massage", "Face mapping"];
 
 class UnifiedFormsState extends RecordedState<Operation> {
   /** Delays, in ms, of the answers to one search text. */
@@ -103,7 +110,7 @@ function visitsOf(guestId: string): Row[] {
       `uf-past-${index + 1}`,
       service,
       `${day}T10:00:00`,
-      STATUSES[index % STATUSES.length]!,
+      pastStatus(index),
       visitForms(index, day, index % 4 !== 1),
     );
   });
