@@ -6,13 +6,11 @@ import { useState } from "react";
 import type { GuestFormDetail } from "../../GuestModels/GuestFormDetail";
 import type { GuestServiceForm } from "../../GuestModels/GuestServiceForm";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import { historyAssets } from "../historyAssets";
 import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { GuestDetailsUnifiedFormsView } from "./GuestDetailsUnifiedFormsView";
 import { chipLines, filledCount, formStatus, rowDate } from "./unifiedFormsRows";
 import { unifiedText } from "./unifiedFormsTexts";
 import { chipTextWidth } from "./chipTextWidth";
-import { unifiedFormsAssets } from "./unifiedFormsAssets";
 import styles from "./UnifiedForms.module.css";
 
 /** The part of the screen's width the chips may not use. */
@@ -22,6 +20,8 @@ const FULLY_IN_VIEW = 0.99;
 
 export interface UnifiedRowProps {
   readonly form: GuestServiceForm;
+  /** The width of a chip's name; the canvas measure with its cache unless given. */
+  readonly measure?: (detail: GuestFormDetail) => number;
   readonly guestId: string;
   readonly isLast: boolean;
   readonly onReachedEnd: () => void;
@@ -40,17 +40,11 @@ function ExpandControl({
   return (
     <button
       type="button"
-      className={styles.expand}
+      className={`${styles.expand} ${expanded ? styles.chevronTop : styles.chevronBottom}`}
       aria-expanded={expanded}
       aria-label={name}
       onClick={onToggle}
-    >
-      <ImageAsset
-        name={expanded ? unifiedFormsAssets.chevronTop : historyAssets.chevronBottom}
-        width={16}
-        height={16}
-      />
-    </button>
+    />
   );
 }
 
@@ -60,17 +54,18 @@ export function GuestDetailsFormsUpcomingFormsListItem({
   isLast,
   onReachedEnd,
   onRefresh,
+  measure = chipTextWidth,
 }: UnifiedRowProps) {
   const [isExpanded, setExpanded] = useState(false);
   const watch = useRowArrivalWatch<HTMLLIElement>(isLast, onReachedEnd, FULLY_IN_VIEW);
   const name = form.serviceName ?? "";
-  const lines = chipLines(form.formDetails ?? [], chipTextWidth, globalThis.innerWidth - CHIP_MARGIN);
+  const lines = chipLines(form.formDetails ?? [], measure, globalThis.innerWidth - CHIP_MARGIN);
   return (
     <li ref={watch} className={styles.upcomingRow} aria-label={name}>
       <div className={styles.upcomingLine}>
         <span className={styles.serviceName}>{name}</span>
         <span className={styles.start}>
-          <ImageAsset name={historyAssets.clock} width={16} height={16} />
+          <span className={styles.clock} aria-hidden="true" />
           {rowDate(form.startTimeInCenter)}
         </span>
         <span>{AppointmentStatusExtension.getWidgetForStatus(form.appointmentStatus ?? 1)}</span>
@@ -95,11 +90,19 @@ export function GuestDetailsFormsUpcomingFormsListItem({
   );
 }
 
+/**
+ * One form as a chip: its status picture and its name. The picture is the style sheet's, not an
+ * image element: a page of chips draws hundreds, and each image element loads on its own.
+ */
 function FormChip({ detail }: { detail: GuestFormDetail }) {
   const status = formStatus(detail);
   return (
     <span className={styles.chip}>
-      <ImageAsset name={status.picture} width={24} height={24} alt={unifiedText(status.text)} />
+      <span
+        className={`${styles.chipIcon} ${styles[status.kind]}`}
+        role="img"
+        aria-label={unifiedText(status.text)}
+      />
       <span>{detail.name ?? ""}</span>
     </span>
   );

@@ -30,3 +30,9 @@ export function measureChipText(text: string, scale = 1): number {
 }
 
 export const chipTextWidth = (detail: GuestFormDetail): number => measureChipText(detail.name ?? "");
+
+/** Forgets every width measured. */
+export function clearChipWidths(): void {
+  widths.clear();
+  family = null;
+}

@@ -23,12 +23,19 @@ export function splitByStart(
   return { upcoming, past };
 }
 
+export type FormStatusKind = "filled" | "expired" | "notFilled";
+
 /** A form's status: filled (with a date), expired, or not filled. */
-export function formStatus(form: GuestFormDetail): { picture: string; text: UnifiedFormsTextKey } {
+export function formStatus(form: GuestFormDetail): {
+  kind: FormStatusKind;
+  picture: string;
+  text: UnifiedFormsTextKey;
+} {
   if (form.lastFilledDate != null && form.filled === true)
-    return { picture: historyAssets.formFiled, text: "formFilled" };
-  if (form.isExpired === true) return { picture: historyAssets.formAlert, text: "expiredText" };
-  return { picture: historyAssets.formNotFiled, text: "formNotFilled" };
+    return { kind: "filled", picture: historyAssets.formFiled, text: "formFilled" };
+  if (form.isExpired === true)
+    return { kind: "expired", picture: historyAssets.formAlert, text: "expiredText" };
+  return { kind: "notFilled", picture: historyAssets.formNotFiled, text: "formNotFilled" };
 }
 
 /** "2 / 3": the forms filled of all; every form filled (an absent flag is not) picks the picture. */
