@@ -15,7 +15,6 @@ import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
-import type { GuestTabScreenProps } from "../guestTabScreens";
 import { useTabStore } from "../useTabStore";
 import { GuestDetailsFormsFilterScreen } from "./GuestDetailsFormsFilterScreen";
 import { GuestFormsGalleryStandIn } from "./GuestFormsGalleryStandIn";
