@@ -31,10 +31,17 @@ import styles from "./UnifiedForms.module.css";
 
 const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName(event);
 
+/** What the profile's body hands to the tab (the tab table's props, by shape). */
+export interface UnifiedFormsTabProps {
+  readonly guestId: string | null;
+  /** The profile was opened on this tab from the photo buttons: the tab starts in its image view. */
+  readonly isFromPhotoManagement?: boolean;
+}
+
 export default function GuestDetailsUnifiedFormsScreen({
   guestId,
   isFromPhotoManagement,
-}: GuestTabScreenProps) {
+}: UnifiedFormsTabProps) {
   if (!guestId) return null;
   return <UnifiedFormsTab guestId={guestId} openInImageView={isFromPhotoManagement === true} />;
 }
