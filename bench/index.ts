@@ -46,6 +46,7 @@ const benches = [
   "forms-open/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",
+  "unified-forms/index.ts",
   "stripe-run/index.ts",
 ];
 

@@ -60,6 +60,8 @@ export { PackageDetails } from "./GuestModels/PackageDetails";
 export { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 export { ActivePackageListItem } from "./GuestDetails/Packages/ActivePackageListItem";
 export { GuestDetailsPaymentsListItem } from "./GuestDetails/Payments/paymentRows";
+export { GuestDetailsFormsUpcomingFormsListItem } from "./GuestDetails/UnifiedForms/UnifiedFormsRowViews";
+export { chipTextWidth, clearChipWidths } from "./GuestDetails/UnifiedForms/chipTextWidth";
 export { ActiveMembershipCard } from "./GuestDetails/memberships/ActiveMemberships/ActiveMembershipCard";
 export { MembershipRedemptionManager } from "./GuestDetails/memberships/MembershipRedemptionManager";
 export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";
