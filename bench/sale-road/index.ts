@@ -50,6 +50,8 @@ interface Measure {
   ms: number;
   commits: number;
   requests: string[];
+  /** The module's script files fetched in the step. */
+  chunks: number;
 }
 
 declare global {
@@ -121,11 +123,14 @@ const watchEnd = (module: Frame, end: EndOf) =>
     });
   }, end);
 
+/** The mark of a script file of the module's in the requests kept. */
+const CHUNK = "chunk ";
+
 /**
- * The module's requests to the platform, as "METHOD path", kept from the page's start (the host
- * simulator's own calls to the sandbox's controls are left out).
+ * The module's requests to the platform, as "METHOD path", and the script files it fetches, kept
+ * from the page's start (the host simulator's own calls to the sandbox's controls are left out).
  */
-function recordRequests(page: Page, platformUrl: string) {
+function recordRequests(page: Page, platformUrl: string, baseUrl: string) {
   const sent: { line: string; at: number }[] = [];
   let inFlight = 0;
   const platformCall = (request: Request) =>
@@ -133,6 +138,8 @@ function recordRequests(page: Page, platformUrl: string) {
     !request.url().startsWith(`${platformUrl}/__sandbox/`) &&
     request.method() !== "OPTIONS";
   page.on("request", (request) => {
+    if (request.resourceType() === "script" && request.url().startsWith(`${baseUrl}/assets/`))
+      sent.push({ line: `${CHUNK}${request.url()}`, at: Date.now() });
     if (!platformCall(request)) return;
     inFlight++;
     sent.push({ line: `${request.method()} ${new URL(request.url()).pathname.slice(1)}`, at: Date.now() });
@@ -185,7 +192,7 @@ async function openSimulator(browser: Browser, baseUrl: string, platformUrl: str
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`page: ${error.message}`));
-  const requests = recordRequests(page, platformUrl);
+  const requests = recordRequests(page, platformUrl, baseUrl);
   await page.goto(`${baseUrl}/harness/host/index.html`);
   await page.waitForFunction(() => window.hostSim !== undefined);
   const module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
@@ -213,7 +220,12 @@ async function step(
   const tappedAt = await tapped.evaluate(() => window.roadTappedAt ?? Number.NaN);
   const sent = await requests.since(mark);
   const commits = (await module.evaluate(() => window.roadCommits ?? 0)) - commitsBefore;
-  return { ms: drawn - tappedAt, commits, requests: sent };
+  return {
+    ms: drawn - tappedAt,
+    commits,
+    requests: sent.filter((line) => !line.startsWith(CHUNK)),
+    chunks: sent.filter((line) => line.startsWith(CHUNK)).length,
+  };
 }
 
 /** The whole road once; the invoice is closed at its end. */
@@ -296,9 +308,10 @@ function report(title: string, cold: Rounds, warm: Rounds): boolean {
       if (!SMOKE && target !== undefined && median > target) missed = true;
       const commits = measures.map((m) => m.commits);
       const requests = measures.map((m) => m.requests.length);
+      const chunks = measures.map((m) => m.chunks);
       console.log(
         `    ${side}, ${measures.length} road(s): ${spreadOf(ms, 1)} ms${timeVerdict}; ` +
-          `${spreadOf(requests, 0)} requests; ${spreadOf(commits, 0)} commits`,
+          `${spreadOf(requests, 0)} requests; ${spreadOf(commits, 0)} commits; ${spreadOf(chunks, 0)} script files`,
       );
     }
     const all = [...cold[name], ...warm[name]];
