@@ -315,20 +315,22 @@ function report(title: string, cold: Rounds, warm: Rounds): boolean {
       );
     }
     const all = [...cold[name], ...warm[name]];
+    // A limit's verdict; none in the smoke mode.
+    const judge = (held: boolean) => {
+      if (SMOKE) return "";
+      if (!held) missed = true;
+      return held ? "met " : "MISSED ";
+    };
     const limit = COMMIT_LIMITS[name];
     if (limit !== undefined) {
       const most = Math.max(...all.map((m) => m.commits));
-      if (most > limit) missed = true;
-      console.log(`    commits at most ${limit}: ${most <= limit ? "met" : "MISSED"} (most ${most})`);
+      console.log(`    commits at most ${limit}: ${judge(most <= limit)}(most ${most})`);
     }
     if (name === "open") {
       const perLine = Math.max(
         ...all.map((m) => m.requests.filter((r) => r.endsWith("/split_commissions")).length),
       );
-      if (perLine > 0) missed = true;
-      console.log(
-        `    no per-line read on open: ${perLine === 0 ? "met" : `MISSED (${perLine} split-commission reads)`}`,
-      );
+      console.log(`    no per-line read on open: ${judge(perLine === 0)}(${perLine} split-commission reads)`);
     }
     console.log(`    requests: ${requestKinds(all)}`);
   }
