@@ -31,6 +31,7 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "sale-road/index.ts",
   "summary/index.ts",
   "breakup/index.ts",
   "pos-list/index.ts",
