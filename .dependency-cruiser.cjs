@@ -107,6 +107,7 @@ const featureMayImport = {
   pointOfSale: ["sale", "book", "refunds", "signIn"],
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
+  gallery: ["book"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

@@ -435,6 +435,7 @@ export {
 export type { Readable } from "./kit/Store";
 export { Store } from "./kit/Store";
 export { useManager, useManagerValue } from "./kit/useManager";
+export { useVisibilityWatch } from "./kit/VisibilityWatch";
 export { TextController, useControllerText, useTextController } from "./kit/TextController";
 export type { KeypadPanelProps } from "./kit/keypad/KeypadPanel";
 export { KeypadPanel } from "./kit/keypad/KeypadPanel";

@@ -75,6 +75,7 @@ export {
   requestText,
 } from "./Models/requestRecord";
 export type { AnswerRecordClass, RecordDecoder, RequestOptions } from "./Models/requestRecord";
+export { directRequest } from "./Models/directRequest";
 export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
 export { reportingErrors } from "./Models/ErrorReporting";
 export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";

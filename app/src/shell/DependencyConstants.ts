@@ -35,6 +35,7 @@ import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
+import { formsImagesGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
 
@@ -46,6 +47,8 @@ for (const step of [
   "GuestMembershipManager.dispose",
 ] as const)
   ResetRegistry.register(step, () => SessionResets.run(step));
+// The gallery holds the files of a guest of this center.
+ResetRegistry.register("GuestFormsManager.reset", resetGallerySession);
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -213,6 +216,7 @@ export const DependencyConstants = {
           (wrapper) => builder(wrapper) as ReactNode,
         ),
       showTrackConsumables: callbacks.showTrackConsumables,
+      getFormsImagesGallery: (guestId, header) => formsImagesGallery(guestId, header as ReactNode),
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
       setGuestSearchToolTip: callbacks.guestSearchBalloon,

@@ -51,3 +51,4 @@ export { usePrinterState } from "./BryntumScreens/printing";
 export { ContextMenu, presentMenu, presentMenuBelow } from "./BryntumScreens/queueMenus/QueueContextMenus";
 export { BryntumAddMoreItems } from "./BryntumScreens/BryntumAddMoreItems";
 export { pointOfSalePort } from "./state/pointOfSalePort";
+export { currentPhotoFacts } from "./BryntumScreens/photoButtonRules";

@@ -38,6 +38,7 @@ const centerSteps = [
   "NewGuestManager.resetData",
   "GuestPackageManager.dispose",
   "GuestMembershipManager.dispose",
+  "GuestFormsManager.reset",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

@@ -10,7 +10,7 @@ import {
   TimeManager,
   useManager,
 } from "@halvex/models_repository_component";
-import { useCallback, useState } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
@@ -65,9 +65,15 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
         </div>
         <FormsBody list={list} state={state} guestId={guestId} />
       </div>
-      {isImageView ? <GuestFormsGalleryStandIn guestId={guestId} header={toggles} /> : null}
+      {isImageView ? <ImageView guestId={guestId} header={toggles} /> : null}
     </section>
   );
+}
+
+/** The gallery the application installed, or the stand-in while it has none. */
+function ImageView({ guestId, header }: { guestId: string; header: ReactNode }) {
+  const gallery = host.getFormsImagesGallery(guestId, header) as ReactNode;
+  return gallery ?? <GuestFormsGalleryStandIn guestId={guestId} header={header} />;
 }
 
 function SearchControl({ list, open }: { list: UnifiedFormsList; open: boolean }) {

@@ -15,6 +15,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
+import { galleryAnswers, galleryRoutes } from "./gallery";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
@@ -74,6 +75,7 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     forms: formsAnswers,
+    gallery: galleryAnswers,
     guestAccess: guestAccessAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
@@ -117,6 +119,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...formsRoutes,
+  ...galleryRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,

@@ -1,0 +1,81 @@
+// The application's side of the forms-and-images gallery: the gallery view the guest profile
+// places, and the comparison page of the photo feature, which names itself and lists the pictures
+// it was given until the photo feature is part of the module.
+import {
+  GuestDetailsFormsImages,
+  GuestFormsManager,
+  GuestImagesRepositoryConstants,
+  setGuestImagesRepositoryConstants,
+  type ImageCompDataModel,
+} from "@halvex/form_images_component";
+import {
+  ModelRepositoryConstants,
+  PopupPresentation,
+  isLaunchableUrl,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import type { ReactNode } from "react";
+import { hostText } from "../../platform/localization/AppLocalizations";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
+import { sessionAccess } from "../../platform/session/sessionAccess";
+import { currentPhotoFacts } from "../book";
+import { enterGalleryReset } from "./galleryReset";
+import styles from "./GalleryHost.module.css";
+
+/** Fills the gallery's holder with getters over the session, so every use reads that moment's. */
+function fillGallery(): void {
+  setGuestImagesRepositoryConstants({
+    baseUrl: () => LoginDataManager.shared.apiBaseUrl ?? "",
+    authorizationToken: sessionAccess.authorization,
+    translate: hostText,
+    isHalvexPhotosAllowed: () => currentPhotoFacts().photosAllowed,
+    isAndroid: () => PlatformInfo.isAndroid,
+    getOrgResp: () => AppSettings.getSharedInstance().orgSettings?.toMap() ?? null,
+    showCompareImages,
+    // Only web, mail and phone addresses open: a server's text never starts another scheme.
+    launchUrl: (url) => (isLaunchableUrl(url) ? ModelRepositoryConstants.launchUrl(url) : Promise.resolve()),
+  });
+}
+
+fillGallery();
+enterGalleryReset(() => {
+  GuestFormsManager.reset();
+  GuestImagesRepositoryConstants.reset();
+  // The next gallery shown reads the new session's values.
+  fillGallery();
+});
+
+/** The gallery's image section of one guest, on the paged file list, with the host's header controls. */
+export default function GalleryHost({ guestId, header }: { guestId: string; header: ReactNode }) {
+  return (
+    <GuestDetailsFormsImages guestId={guestId} showGuestForms={false} isGalleryV2 headerAccessory={header} />
+  );
+}
+
+function CompareImagesPage({ images }: { images: readonly ImageCompDataModel[] }) {
+  const layer = useModalLayer();
+  return (
+    <section className={styles.page} aria-label={hostText("galleryComparePage")}>
+      <div className={styles.header}>
+        <h2>{hostText("galleryComparePage")}</h2>
+        <button type="button" className={styles.close} onClick={() => layer.close()}>
+          {hostText("cancelTitle")}
+        </button>
+      </div>
+      <ul className={styles.list}>
+        {images.map((image, index) => (
+          <li key={index}>
+            <strong>{image.title}</strong> <span>{image.dateText}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** Opens the comparison page of the photo feature; settles when it closes. */
+async function showCompareImages(images: readonly ImageCompDataModel[]): Promise<void> {
+  await PopupPresentation.showPopupWithFuture(0, 0, <CompareImagesPage images={images} />);
+}

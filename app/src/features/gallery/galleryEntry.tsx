@@ -1,0 +1,15 @@
+// The gallery enters the guest profile through a factory; its code loads with the first gallery
+// shown.
+import { ComponentLoadingWidget } from "@halvex/models_repository_component";
+import { lazy, Suspense, type ReactNode } from "react";
+
+const GalleryView = lazy(() => import("./GalleryHost"));
+
+/** The gallery's image section of one guest, with the host's header controls. */
+export function formsImagesGallery(guestId: string, header: ReactNode): ReactNode {
+  return (
+    <Suspense fallback={<ComponentLoadingWidget />}>
+      <GalleryView guestId={guestId} header={header} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,86 @@
+import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
+import { platformUrl } from "./support/servers";
+import { recordedRequests } from "./support/session";
+import { module, page } from "./support/simulator";
+
+useGuestProfileSimulator(["gallery", "unifiedForms", "guestProfile"]);
+
+interface Sent {
+  path: string;
+  query: string;
+  body: Record<string, unknown> | null;
+}
+/** "page/size" of each file-list request sent. */
+const filePages = async () =>
+  (await recordedRequests<Sent>(platformUrl, "gallery"))
+    .filter(({ path }) => path.endsWith("/files/filter"))
+    .map(({ query }) => {
+      const params = new URLSearchParams(query);
+      return `${params.get("page")}/${params.get("size")}`;
+    });
+
+const gallery = () => module.getByRole("region", { name: "Forms and images gallery" });
+const cards = () => gallery().getByRole("article");
+
+async function openGallery(): Promise<void> {
+  await openGuestProfile(page, module);
+  await openProfileTab(module, "FORMS");
+  const tab = module.getByRole("region", { name: "Forms", exact: true });
+  await tab.getByRole("button", { name: "Photos" }).click();
+  await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(15);
+}
+
+describe("the guest's forms-and-images gallery", () => {
+  test("pages on as the last card comes wholly into view, one request a page", async () => {
+    await openGallery();
+    await expect
+      .poll(() => cards().first().locator("button img").getAttribute("src"))
+      .toContain("/__store/gallery/9001/PhotoGalleryFilter");
+    await page.screenshot({ path: "e2e/screenshots/gallery2-list.png" });
+    await expectNoSeriousA11yFindings(module, "the gallery");
+    expect(await filePages()).toEqual(["1/15"]);
+    await cards().last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards().count()).toBe(30);
+    await cards().last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards().count()).toBe(45);
+    expect(await filePages()).toEqual(["1/15", "2/15", "3/15"]);
+  });
+
+  test("two ticked photos open the comparison; its cancel clears the picks", async () => {
+    await openGallery();
+    await gallery().getByRole("button", { name: "Compare", exact: true }).click();
+    const ticks = gallery().getByRole("button", { name: "Add to compare" });
+    await ticks.nth(0).click();
+    await ticks.nth(2).click();
+    await expect.poll(() => ticks.nth(3).getAttribute("aria-disabled")).toBe("true");
+    await gallery().getByRole("button", { name: "Compare", exact: true }).last().click();
+    const panel = module.getByRole("region", { name: "Compare Images" });
+    await panel.getByRole("figure").first().waitFor();
+    await expect.poll(() => panel.getByRole("figure").count()).toBe(2);
+    await page.screenshot({ path: "e2e/screenshots/gallery2-compare.png" });
+    await expectNoSeriousA11yFindings(module, "the comparison");
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await panel.waitFor({ state: "detached" });
+    await expect.poll(() => ticks.nth(0).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  test("the single view pages through the entries and shows a document's link", async () => {
+    await openGallery();
+    await cards().nth(2).getByRole("button").first().click();
+    const view = module.getByRole("dialog", { name: "Image" });
+    await view.getByRole("heading", { name: "Image 3/15" }).waitFor();
+    await view.getByRole("img", { name: /photo 3$/i }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/gallery2-single.png" });
+    await expectNoSeriousA11yFindings(module, "the single view");
+    await view.getByRole("button", { name: "Next image" }).click();
+    // The fifth file is a document: the view offers to open it outside.
+    await view.getByRole("heading", { name: "Image 4/15" }).waitFor();
+    await view.getByRole("button", { name: "Next image" }).click();
+    await view.getByRole("heading", { name: "Image 5/15" }).waitFor();
+    await view.getByRole("button", { name: "Open document" }).waitFor();
+    await view.getByRole("button", { name: "Close" }).click();
+    await view.waitFor({ state: "detached" });
+  });
+});

@@ -1,0 +1,14 @@
+import { GuestFormsManager } from "./Components/GuestFormsManager";
+import { GuestImagesRepositoryConstants } from "./GuestImagesRepositoryConstants";
+
+/** Puts every singleton of the gallery back to its first state (tests only). */
+export function resetForTests(): void {
+  GuestFormsManager.resetForTests();
+  GuestImagesRepositoryConstants.reset();
+}
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("form_images_component", resetForTests);
