@@ -1,6 +1,7 @@
-// The gallery's holder of host-set values and callbacks. The application fills it once through
-// `setGuestImagesRepositoryConstants`; every reader calls the member when it needs the value, so the
-// authorization is always the session's of that moment and nothing outlives a sign-out.
+// The gallery's holder of host-set values and callbacks. The application fills it through
+// `setGuestImagesRepositoryConstants`, over the values already set; every reader calls the member
+// when it needs the value, so the authorization is always the session's of that moment and
+// nothing outlives a sign-out.
 import { OrganizationSettingsViewModel, type JsonMap } from "@halvex/models_repository_component/records";
 import type { GalleryTextKey } from "./galleryTexts";
 
@@ -52,7 +53,7 @@ export const GuestImagesRepositoryConstants = {
 };
 
 export function setGuestImagesRepositoryConstants(next: Partial<GuestImagesRepositoryValues>): void {
-  values = { ...defaults(), ...next };
+  values = { ...values, ...next };
 }
 
 /** A text of the gallery by key. */
