@@ -83,4 +83,40 @@ describe("the guest's forms-and-images gallery", () => {
     await view.getByRole("button", { name: "Close" }).click();
     await view.waitFor({ state: "detached" });
   });
+
+  test("the filter round trip: Apply with its count sends page 1 of 50 with the choices; Reset drops it", async () => {
+    await openGallery();
+    await gallery().getByRole("button", { name: "Filters" }).click();
+    const panel = module.getByRole("region", { name: "Filter" });
+    const services = panel.getByRole("group", { name: "Services" });
+    await services.getByRole("button", { name: "Signature facial" }).click();
+    await services.getByRole("button", { name: "Chemical peel" }).click();
+    await panel.getByRole("group", { name: "Tags" }).getByRole("button", { name: "Before" }).click();
+    const tiles = panel.getByRole("group", { name: "Photos view" });
+    await tiles.getByRole("button", { name: "rightFace" }).click();
+    await tiles.getByRole("button", { name: "45degLeft" }).click();
+    await panel.getByRole("radio", { name: "Last 7 days" }).check();
+    await page.screenshot({ path: "e2e/screenshots/gallery2-filter.png" });
+    await expectNoSeriousA11yFindings(module, "the filter panel");
+    await panel.getByRole("button", { name: "Apply (6)" }).click();
+    await panel.waitFor({ state: "detached" });
+    await expect.poll(filePages).toContain("1/50");
+    const filtered = (await recordedRequests<Sent>(platformUrl, "gallery")).find(({ query }) =>
+      query.includes("size=50"),
+    );
+    expect(filtered?.body).toMatchObject({
+      services: { ids: ["svc-facial", "svc-peel"], is_all: false },
+      tag_ids: { ids: ["tag-1"], is_all: false },
+      image_guide_line_type: { types: [4, 2], is_all: false },
+    });
+    await expect
+      .poll(() => gallery().getByRole("button", { name: "Filters" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await gallery().getByRole("button", { name: "Filters" }).click();
+    await module.getByRole("region", { name: "Filter" }).getByRole("button", { name: "Reset" }).click();
+    await expect
+      .poll(() => gallery().getByRole("button", { name: "Filters" }).getAttribute("aria-pressed"))
+      .toBe("false");
+    await expect.poll(() => cards().count()).toBe(15);
+  });
 });

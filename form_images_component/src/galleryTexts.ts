@@ -15,6 +15,23 @@ export const GALLERY_TEXT_KEYS = [
   "galleryTitle",
   "galleryTagsTitle",
   "galleryOpenDocument",
+  "igfFilterHeading",
+  "resetTitle",
+  "applyTitle",
+  "serviceTitle",
+  "Photos view",
+  "igfTags",
+  "igfDateRange",
+  "allTitle",
+  "timeTitle",
+  "lastPrefix",
+  "daySuffixPlural",
+  "monthSuffixPlural",
+  "yearSuffix",
+  "customTitle",
+  "igfDateFromText",
+  "igfDateToText",
+  "filtersText",
 ] as const;
 
 export type GalleryTextKey = (typeof GALLERY_TEXT_KEYS)[number];

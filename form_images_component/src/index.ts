@@ -27,4 +27,9 @@ export {
   GuestDetailsFormsImages,
   type GuestDetailsFormsImagesProps,
 } from "./GuestDetailsFormsImages/GuestDetailsFormsImages";
+export {
+  ImageGalleryFilterScreen,
+  type FilterInputs,
+} from "./ImageGalleryFilterScreen/ImageGalleryFilterScreen";
+export type { FilterOutcome } from "./ImageGalleryFilterScreen/galleryFilter";
 export { resetForTests } from "./resetForTests";

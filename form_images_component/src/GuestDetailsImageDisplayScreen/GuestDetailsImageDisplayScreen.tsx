@@ -1,23 +1,17 @@
 // One entry large over the profile: a photo, or a document in the document viewer, with the
 // position among the entries and arrows to page through them. Closed only by its close button.
-import {
-  ComponentLoadingWidget,
-  ImageAsset,
-  PopupLayoutWidget,
-  useModalLayer,
-} from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, ImageAsset, PopupLayoutWidget } from "@halvex/models_repository_component";
 import { useMemo, useState } from "react";
 import { entryPicture } from "../Components/pictureLoad";
 import { usePicture } from "../Components/usePicture";
 import { isDocument } from "../Enums/FileTypeList";
 import { galleryAssets } from "../galleryAssets";
+import { CloseButton } from "../Components/CloseButton";
 import { galleryText } from "../GuestImagesRepositoryConstants";
 import { pagerOf, positionOf } from "../GuestDetailsFormsImages/galleryFigures";
 import type { UnifiedFormsDisplayModel } from "../Models/UnifiedFormsDisplayModel";
 import { DocumentViewer } from "./DocumentViewer";
 import styles from "./DisplayScreen.module.css";
-
-const CLOSE_MARK = "\u00d7";
 
 interface DisplayProps {
   readonly isGalleryV2: boolean;
@@ -26,7 +20,6 @@ interface DisplayProps {
 }
 
 export function GuestDetailsImageDisplayView({ isGalleryV2, list, model }: DisplayProps) {
-  const layer = useModalLayer();
   const [current, setCurrent] = useState(model);
   const position = positionOf(list, current);
   const pager = pagerOf(position, list.length);
@@ -38,14 +31,7 @@ export function GuestDetailsImageDisplayView({ isGalleryV2, list, model }: Displ
   return (
     <div className={styles.screen}>
       <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={galleryText("galleryCloseTitle")}
-          onClick={() => layer.close()}
-        >
-          {CLOSE_MARK}
-        </button>
+        <CloseButton className={styles.close} />
         <h2 className={styles.title}>{title}</h2>
         <span className={styles.balance} />
       </div>

@@ -5,8 +5,11 @@ import {
   GuestDetailsFormsImages,
   GuestFormsManager,
   GuestImagesRepositoryConstants,
+  ImageGalleryFilterScreen,
   setGuestImagesRepositoryConstants,
+  type FilterOutcome,
   type ImageCompDataModel,
+  type UnifiedFormsDisplayModel,
 } from "@halvex/form_images_component";
 import {
   ModelRepositoryConstants,
@@ -14,7 +17,7 @@ import {
   isLaunchableUrl,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { hostText } from "../../platform/localization/AppLocalizations";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
@@ -47,10 +50,65 @@ enterGalleryReset(() => {
   fillGallery();
 });
 
-/** The gallery's image section of one guest, on the paged file list, with the host's header controls. */
+interface AppliedFilter {
+  readonly outcome: FilterOutcome;
+  readonly files: Promise<UnifiedFormsDisplayModel[]>;
+}
+
+/**
+ * The gallery's image section of one guest, on the paged file list, with its filter button before
+ * the host's header controls. An applied filter shows its first 50 files on a fresh manager.
+ */
 export default function GalleryHost({ guestId, header }: { guestId: string; header: ReactNode }) {
+  const [filter, setFilter] = useState<AppliedFilter | null>(null);
+  const onApply = (...outcome: FilterOutcome) => {
+    const [isApplied, displayView, fromDate, toDate, guest, services, tags, guidelinetypes] = outcome;
+    GuestFormsManager.reset();
+    if (!isApplied) {
+      setFilter(null);
+      return;
+    }
+    const files = GuestFormsManager.shared.getFormUploadsV2(guest ?? "", 1, 50, {
+      displayView,
+      fromDate,
+      toDate,
+      services,
+      tags,
+      guidelinetypes,
+      isFromFiltter: true,
+    });
+    setFilter({ outcome, files });
+  };
+  const openFilter = () => {
+    const held = filter?.outcome;
+    ImageGalleryFilterScreen.show({
+      onApply,
+      isFiltered: held !== undefined,
+      fromDate: held?.[2],
+      toDate: held?.[3],
+      services: held?.[5],
+      tags: held?.[6],
+      guideLineTypes: held?.[7],
+      dateRangeIndex: held?.[8] ?? 0,
+      guestId,
+    });
+  };
+  const accessory = (
+    <>
+      <button type="button" className={styles.filter} aria-pressed={filter !== null} onClick={openFilter}>
+        {hostText("filtersText")}
+      </button>
+      {header}
+    </>
+  );
   return (
-    <GuestDetailsFormsImages guestId={guestId} showGuestForms={false} isGalleryV2 headerAccessory={header} />
+    <GuestDetailsFormsImages
+      guestId={guestId}
+      showGuestForms={false}
+      isGalleryV2
+      filteredFiles={filter?.files ?? null}
+      headerAccessory={accessory}
+    />
   );
 }
 
