@@ -189,6 +189,8 @@ function defaults() {
     showTrackConsumables: (_isInvoiceOpen: boolean, _appointment: JsonMap | null): ScreenPart => null,
     /** The guest's forms-and-images gallery under the forms tab's header; nothing before it is installed. */
     getFormsImagesGallery: (_guestId: string, _header: ScreenPart): ScreenPart => null,
+    /** The guest's signed-form documents of the upload list, for the guest forms' gallery switch. */
+    getGuestFormsUploadsGallery: (_guestId: string): ScreenPart => null,
     /** The web form screen; when the application gives none the record library gets an empty view. */
     getV3FormScreen: undefined as FormScreenFactory | undefined,
 

@@ -35,7 +35,7 @@ import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
 import * as guestProfile from "./Shell/guestProfileFlows";
 import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
-import { formsImagesGallery, resetGallerySession } from "../features/gallery";
+import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
 
@@ -217,6 +217,7 @@ export const DependencyConstants = {
         ),
       showTrackConsumables: callbacks.showTrackConsumables,
       getFormsImagesGallery: (guestId, header) => formsImagesGallery(guestId, header as ReactNode),
+      getGuestFormsUploadsGallery: guestFormsUploadsGallery,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
       setGuestSearchToolTip: callbacks.guestSearchBalloon,

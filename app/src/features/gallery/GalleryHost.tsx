@@ -50,6 +50,11 @@ enterGalleryReset(() => {
   fillGallery();
 });
 
+/** The guest's signed-form documents of the upload list. */
+export function GuestFormsUploads({ guestId }: { guestId: string }) {
+  return <GuestDetailsFormsImages guestId={guestId} showGuestForms isGalleryV2={false} />;
+}
+
 interface AppliedFilter {
   readonly outcome: FilterOutcome;
   readonly files: Promise<UnifiedFormsDisplayModel[]>;

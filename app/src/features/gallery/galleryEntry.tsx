@@ -4,12 +4,22 @@ import { ComponentLoadingWidget } from "@halvex/models_repository_component";
 import { lazy, Suspense, type ReactNode } from "react";
 
 const GalleryView = lazy(() => import("./GalleryHost"));
+const UploadsView = lazy(() => import("./GalleryHost").then((host) => ({ default: host.GuestFormsUploads })));
 
 /** The gallery's image section of one guest, with the host's header controls. */
 export function formsImagesGallery(guestId: string, header: ReactNode): ReactNode {
   return (
     <Suspense fallback={<ComponentLoadingWidget />}>
       <GalleryView guestId={guestId} header={header} />
+    </Suspense>
+  );
+}
+
+/** The guest's signed-form documents of the upload list. */
+export function guestFormsUploadsGallery(guestId: string): ReactNode {
+  return (
+    <Suspense fallback={<ComponentLoadingWidget />}>
+      <UploadsView guestId={guestId} />
     </Suspense>
   );
 }

@@ -1,3 +1,3 @@
 // The gallery feature as the rest of the application sees it.
-export { formsImagesGallery } from "./galleryEntry";
+export { formsImagesGallery, guestFormsUploadsGallery } from "./galleryEntry";
 export { resetGallerySession } from "./galleryReset";
