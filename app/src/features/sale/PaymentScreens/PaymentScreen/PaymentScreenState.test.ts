@@ -11,6 +11,8 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
+import { SaleStore } from "../../state/SaleStore";
+import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { PAYMENT_DELAYS, PaymentScreenState } from "./PaymentScreenState";
 
@@ -69,11 +71,10 @@ describe("opening and leaving", () => {
     s.start();
     await settle();
     PaymentDataManager.shared.startPaymentProcess();
+    SaleStore.shared.tenderChosen(Object.assign(new PaymentTypeItem(), { paymentType: "CC" }));
     s.stop();
     await settle();
-    expect(PaymentDataManager.shared.getSnapshot()).toMatchObject({
-      isPaymentInProgress: false,
-      selectedPaymentType: null,
-    });
+    expect(PaymentDataManager.shared.getSnapshot()).toMatchObject({ isPaymentInProgress: false });
+    expect(PaymentDataManager.shared.selectedPaymentType).toBeNull();
   });
 });
