@@ -99,8 +99,8 @@ export interface SaleRead {
 }
 
 /**
- * The open sale: one frozen snapshot of the invoice, its group and guest, the screen's mode and
- * the discount screens' invoice. Each change is a named operation here; every manager and view of
+ * The open sale: one frozen snapshot of the invoice, its group and guest, the screen's mode, the
+ * discount screens' invoice, the payment screen's tender and the card run under way. Each change is a named operation here; every manager and view of
  * the sale reads the snapshot (`getSnapshot`, `useManager`, `useManagerValue`).
  */
 export class SaleStore extends Store<SaleSnapshot> {
@@ -237,7 +237,7 @@ export class SaleStore extends Store<SaleSnapshot> {
 
   /** The ledger began a card run. */
   attemptOpened(attempt: SaleAttempt): void {
-    this.change({ attempt: Object.freeze(attempt) });
+    this.change({ attempt: Object.freeze({ ...attempt }) });
   }
 
   /** The run `id` ended (paid, failed or left for review); a later run stays open. */
