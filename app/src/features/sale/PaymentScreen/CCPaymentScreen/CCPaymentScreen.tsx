@@ -92,7 +92,6 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
   mirrorOn: boolean;
   timers: BoundTimers;
   scheduleData: SchedulePaymentData | null;
-  reloadKey: string;
   recurring: boolean;
   skipTipsShown: boolean;
 }) {
@@ -106,7 +105,6 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
         open={p.open}
         isGroup={p.isGroup}
         scheduleData={p.scheduleData}
-        reloadKey={p.reloadKey}
       />
       {isNewCard(view.selectedCard) ? (
         <CCReaderRow
@@ -279,7 +277,6 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   const blocked =
     PaymentAttempts.shared.unsettled(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)?.needsReview ===
     true;
-  const reloadKey = `${view.cardsVersion}/${amountDueOf(open).toString()}`;
   const tipsOn = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
   const reader = view.selectedReader;
   const displayProperties = props.paymentTypeItem.displayProperties;
@@ -351,7 +348,6 @@ export function CCPaymentScreen(props: TenderScreenProps) {
             mirrorOn={isMirrorMode}
             timers={timers}
             scheduleData={props.scheduleData}
-            reloadKey={reloadKey}
             recurring={isRecurringMembership(props.invoice)}
             skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
           />
