@@ -1,6 +1,6 @@
 // Screens that start-up does not draw load with import() at their first use, each in a chunk of
 // its own (its records and endpoints come with it): a route's screen, or a function that opens one.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import type { RouteEntry } from "./Navigator";
 
 /** A route's screen, drawn from its entry. */
@@ -52,4 +52,47 @@ export function lazyPage<M, A>(
   // The table checked the argument when the route was pushed; the entry carries it on.
   const screen = lazyRoute(load, (module, entry) => draw(module, entry.args as A, entry));
   return (_args, entry) => screen(entry);
+}
+
+/**
+ * A component of a module loaded at its first draw, drawn at once when the module is already in
+ * (fetched ahead with `fetch`, or drawn before). Unlike `lazy`, no Suspense boundary holds a
+ * module that arrives later back for its reveal pause: it draws as it arrives. Until then it draws
+ * nothing; a module that cannot load throws to the nearest error boundary, and the next draw tries
+ * again. `isLoaded` tells whether the next draw shows the component at once.
+ */
+export function onDemand<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): { Component: ComponentType<P>; fetch: () => Promise<ComponentType<P>>; isLoaded: () => boolean } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetch = () =>
+    (loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function OnDemand(props: P) {
+    const [shown, setShown] = useState<{ Screen: ComponentType<P> } | { failure: unknown } | null>(() =>
+      loaded ? { Screen: loaded } : null,
+    );
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      fetch().then(
+        (Screen) => live && setShown({ Screen }),
+        (failure: unknown) => live && setShown({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (!shown) return null;
+    if ("failure" in shown) throw shown.failure;
+    return <shown.Screen {...props} />;
+  }
+  return { Component: OnDemand, fetch, isLoaded: () => loaded !== null };
 }
