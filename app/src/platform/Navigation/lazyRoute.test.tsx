@@ -18,14 +18,16 @@ class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
 
 describe("a route screen that loads at its first draw", () => {
   test("is drawn once its module is in, without the hold of a suspended reveal, and at once on every later draw", async () => {
-    const load = vi.fn(() => Promise.resolve({ title: "Sign in" }));
+    let arrive: (module: { title: string }) => void = () => undefined;
+    const load = vi.fn(() => new Promise<{ title: string }>((resolve) => (arrive = resolve)));
     const draw = lazyRoute(load, (module, shown) => <h1>{`${module.title} on ${shown.route}`}</h1>);
-    const drawn = performance.now();
     const first = render(<>{draw(entry("/login"))}</>);
     expect(first.container).toBeEmptyDOMElement();
+    const arrived = performance.now();
+    arrive({ title: "Sign in" });
     expect(await screen.findByRole("heading")).toHaveTextContent("Sign in on /login");
-    // React reveals a suspended screen no sooner than 300 ms after the fallback it drew.
-    expect(performance.now() - drawn).toBeLessThan(250);
+    // React reveals a suspended screen no sooner than 300 ms after the empty frame it drew first.
+    expect(performance.now() - arrived).toBeLessThan(200);
     first.unmount();
 
     render(<>{draw(entry("/login?again"))}</>);
