@@ -31,6 +31,7 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "sale-road/index.ts",
   "summary/index.ts",
   "breakup/index.ts",
   "pos-list/index.ts",
@@ -46,6 +47,7 @@ const benches = [
   "forms-open/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",
+  "unified-forms/index.ts",
   "stripe-run/index.ts",
 ];
 

@@ -24,30 +24,148 @@ const hubCalls = () => page.locator("output[aria-label='Hub calls']").textConten
 const toastShown = (text: string) => page.getByRole("status").getByText(text).isVisible();
 const settle = () => motionSettled(page);
 
-async function section(id: string) {
+/** A section as it stands now, scrolled into view and pictured. */
+async function picture(id: string) {
   await page.locator(`#${id}`).scrollIntoViewIfNeeded();
   await page.locator(`#${id}`).screenshot({ path: `e2e/screenshots/gallery-${id}.png` });
 }
 
+type Role = Parameters<typeof page.getByRole>[0];
+
+/** A section in its first state: its heading names it, and it shows the controls listed, by role. */
+async function section(id: string, title: string, controls: readonly [Role, string][]) {
+  const region = page.getByRole("region", { name: title, exact: true });
+  await region.scrollIntoViewIfNeeded();
+  expect(await region.getAttribute("id")).toBe(id);
+  for (const [role, name] of controls) await region.getByRole(role, { name, exact: true }).first().waitFor();
+  await region.screenshot({ path: `e2e/screenshots/gallery-${id}.png` });
+}
+
 describe("gallery sections", () => {
-  test("every section in its first state", async () => {
-    await page.waitForFunction(() => document.querySelector("#pictures img[src^='data:image/svg']") !== null);
-    for (const id of [
+  test.each<[string, string, [Role, string][]]>([
+    [
       "topbars",
+      "Invoice top bar",
+      [
+        ["button", "Details"],
+        ["button", "Send payment link"],
+        ["button", "Open guest profile"],
+        ["switch", "Guest display switch"],
+      ],
+    ],
+    [
       "appbar",
+      "Invoice-editing bar: schedule payments",
+      [
+        ["button", "Open the installment invoice"],
+        ["button", "Forget the skipped card"],
+        ["button", "Back to the first invoice"],
+      ],
+    ],
+    [
       "mirror",
+      "Guest display switch",
+      [
+        ["switch", "Guest display switch"],
+        ["button", "Display confirms"],
+        ["button", "Disconnect hub"],
+        ["status", "Hub calls"],
+      ],
+    ],
+    [
       "pictures",
+      "Guest pictures",
+      [
+        ["button", "Picture of Daniel Okoro"],
+        ["button", "Picture of Sofia Lindqvist"],
+        ["img", "Olivia Chen"],
+      ],
+    ],
+    [
       "keypads",
+      "Keypads",
+      [
+        ["textbox", "Amount"],
+        ["textbox", "Tip"],
+      ],
+    ],
+    [
       "dialogs",
+      "Dialogs",
+      [
+        ["button", "Open authorization"],
+        ["button", "No-show with reasons"],
+        ["button", "Open e-mail popup"],
+        ["button", "Open common alert"],
+        ["status", "Last result"],
+      ],
+    ],
+    [
       "shapes",
+      "Ticket shapes",
+      [
+        ["tab", "Page 1"],
+        ["tab", "Page 2"],
+        ["tab", "Page 3"],
+      ],
+    ],
+    [
       "chips",
+      "Indicator chips, guest cards and the group bar",
+      [
+        ["list", "Guest indicators"],
+        ["button", "Open the wedding group"],
+        ["button", "Open the locked group"],
+      ],
+    ],
+    [
       "addbuttons",
+      "Add button and quantity stepper",
+      [
+        ["button", "Add Hair mask"],
+        ["button", "Add Gift card"],
+        ["status", "Hair mask quantity"],
+      ],
+    ],
+    [
       "notices",
+      "Terms, info icons and notices",
+      [
+        ["button", "Terms and conditions"],
+        ["button", "About tips"],
+        ["table", "Eligibility criteria"],
+      ],
+    ],
+    [
       "texts",
+      "Text types, buttons and small parts",
+      [
+        ["button", "Apply"],
+        ["button", "Dismiss"],
+        ["progressbar", "Downloading"],
+      ],
+    ],
+    [
       "signature",
+      "Therapist signature",
+      [
+        ["button", "Add signature"],
+        ["button", "Sign for the payment"],
+        ["button", "Open signature page"],
+      ],
+    ],
+    [
       "cardReceipt",
-    ])
-      await section(id);
+      "Card receipt",
+      [
+        ["button", "Take card payment"],
+        ["button", "Show card receipt"],
+        ["button", "Show duplicate receipt"],
+      ],
+    ],
+  ])("the %s section in its first state", async (id, title, controls) => {
+    await page.waitForFunction(() => document.querySelector("#pictures img[src^='data:image/svg']") !== null);
+    await section(id, title, controls);
   });
 
   test("the top bar: details overlay open, then the link sent", async () => {
@@ -63,7 +181,7 @@ describe("gallery sections", () => {
     await expect
       .poll(() => page.locator("#topbars").textContent())
       .toContain("Payment link successfully sent!");
-    await section("topbars");
+    await picture("topbars");
   });
 
   test("the floating keypad rounds on done", async () => {
@@ -98,7 +216,7 @@ describe("the invoice-editing bar: schedule payments", () => {
       .filter({ hasText: "Add a card on file for the scheduled payments?" });
     await expect.poll(() => question.isVisible(), { timeout: 8000 }).toBe(true);
     await settle();
-    await section("appbar");
+    await picture("appbar");
     await shot("appbar-add-card");
     await question.getByRole("button", { name: "Skip", exact: true }).click();
     await expect.poll(scheduled).toBe(1);
@@ -130,7 +248,7 @@ describe("the guest display switch", () => {
     await expect.poll(hubCalls, { timeout: 4000 }).toBe("notifyTurnOnMirrorDisplay, notifyMirrorInvoice");
     await button("Display confirms").click();
     await expect.poll(() => page.locator("#mirror").textContent()).toContain("Connected to Lobby display");
-    await section("mirror");
+    await picture("mirror");
   });
 
   test("on then off within 2 s: turned off, never on", async () => {
@@ -179,11 +297,10 @@ describe("dialogs", () => {
     await button(open).click();
     await settle();
     await shot(name);
-    await dialog()
-      .or(page.getByRole("alertdialog"))
-      .getByRole("button", { name: close, exact: true })
-      .click();
+    const shown = dialog().or(page.getByRole("alertdialog"));
+    await shown.getByRole("button", { name: close, exact: true }).click();
     await settle();
+    await expect.poll(() => shown.count()).toBe(0);
   });
 
   test("the progress dialog shows and goes", async () => {
@@ -268,7 +385,7 @@ describe("small controls", () => {
     await button("Increase Hair mask").click();
     await button("Remove Hair mask").click();
     await expect.poll(() => page.locator("output[aria-label='Hair mask quantity']").textContent()).toBe("2");
-    await section("addbuttons");
+    await picture("addbuttons");
     await page.locator("#notices").evaluate((element) => element.scrollIntoView());
     await button("Terms and conditions").click();
     await settle();

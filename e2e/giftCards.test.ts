@@ -133,11 +133,14 @@ describe("the gift-card tab", () => {
       .filter({ hasText: /, \d{4}/ })
       .click();
     await page.screenshot({ path: "e2e/screenshots/gift-card-expiry.png" });
-    // Only the center's today and later days can be picked: the days before are no buttons.
+    // Only the center's today and later days can be picked: the calendar opens on today's month and
+    // goes back to no earlier one, and that month's days before today are no buttons.
     const today = centerDate().getDate();
     const day = (n: number) => module.getByRole("button", { name: new RegExp(`^${n}, `) });
     await day(today).waitFor();
-    if (today > 1) expect(await day(today - 1).count()).toBe(0);
+    expect(await module.getByRole("button", { name: "Previous month" }).isDisabled()).toBe(true);
+    const before = Array.from({ length: today - 1 }, (_, n) => day(n + 1).count());
+    expect(await Promise.all(before)).toEqual(Array(today - 1).fill(0));
     while ((await module.getByRole("grid", { name: /December/ }).count()) === 0)
       await module.getByRole("button", { name: "Next month" }).click();
     await day(31).click();

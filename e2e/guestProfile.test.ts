@@ -151,10 +151,11 @@ describe("the guest profile", () => {
     await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: "e2e/screenshots/guest-profile-photo-management.png" });
-    // The forms tab stands behind the bar's overflow menu, chosen there.
+    // The forms tab stands behind the bar's overflow menu, chosen there, and opens in its image view.
+    await module.getByRole("region", { name: "Forms and images gallery" }).waitFor();
     expect(await module.getByRole("tab", { selected: true }).count()).toBe(0);
     await module.getByRole("tablist").getByLabel(/MORE$/).click();
-    expect(await module.getByRole("option", { selected: true }).allTextContents()).toEqual(["UNIFIED FORMS"]);
+    expect(await module.getByRole("option", { selected: true }).allTextContents()).toEqual(["FORMS"]);
     await page.keyboard.press("Escape");
     await preset("Virtual user");
     await module.getByRole("dialog").getByRole("button", { name: "OK" }).click();

@@ -222,24 +222,27 @@ describe("invoice summary", () => {
     await summary.getByRole("listitem").filter({ hasText: "Six blow-dries" }).first().waitFor();
   });
 
-  test("with split commissions on, a collapsed service counts its entries, asked once however often it is drawn", async () => {
+  test("with split commissions on, opening an invoice reads no line's split; a line's editor reads it once and the closed line counts it", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { multiple_emp_commission_mask: 1 } });
     const { summary } = await openInvoice("inv-960");
+    const splitReads = async (item: string) =>
+      (await invoiceRequestsSince(0)).filter((r) =>
+        r.path.includes(`invoice_item/${item}/split_commissions`),
+      );
     const line = summary.getByRole("listitem").filter({ hasText: "Swedish massage 60 min" });
-    await line.getByText("Commissions: 1").waitFor();
-    await summary
-      .getByRole("listitem")
-      .filter({ hasText: "Hydrating facial" })
-      .getByText("Commissions: 1")
-      .waitFor();
-    await shot("invoice-summary-commission-count");
+    const other = summary.getByRole("listitem").filter({ hasText: "Hydrating facial" });
+    await other.getByText(/^Sale by:/).waitFor();
+    expect(await other.getByText(/Commissions:/).count()).toBe(0);
+    expect((await invoiceRequestsSince(0)).filter((r) => r.path.endsWith("/split_commissions"))).toHaveLength(
+      0,
+    );
     await line.getByRole("button", { name: "Swedish massage 60 min", exact: true }).click();
+    await line.getByText("1 employee(s)").waitFor();
     await line.getByRole("button", { name: "Done" }).click();
     await line.getByText("Commissions: 1").waitFor();
-    const reads = (await invoiceRequestsSince(0)).filter((r) =>
-      /invoice_item\/ii-960a\/split_commissions/.test(r.path),
-    );
-    expect(reads).toHaveLength(1);
+    await shot("invoice-summary-commission-count");
+    expect(await splitReads("ii-960a")).toHaveLength(1);
+    expect(await other.getByText(/Commissions:/).count()).toBe(0);
   });
   test("the guest display: switched on, the display confirms through the hub, and a quantity change is told to it", async () => {
     await handOver(page);

@@ -14,18 +14,64 @@ const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/kit-${na
 const press = (name: string) => page.getByRole("button", { name, exact: true }).first().click();
 const settle = () => motionSettled(page);
 
-async function section(id: string, name: string) {
-  await page.locator(`#${id}`).scrollIntoViewIfNeeded();
-  await page.locator(`#${id}`).screenshot({ path: `e2e/screenshots/kit-${name}.png` });
+/** A section by its heading, scrolled into view and pictured. */
+async function section(id: string, title: string) {
+  const region = page.getByRole("region", { name: title, exact: true });
+  await region.scrollIntoViewIfNeeded();
+  expect(await region.getAttribute("id")).toBe(id);
+  await region.screenshot({ path: `e2e/screenshots/kit-${id}.png` });
+  return region;
 }
+const texts = (region: Awaited<ReturnType<typeof section>>, names: string[]) =>
+  Promise.all(names.map((name) => region.getByText(name, { exact: true }).first().isVisible()));
 
 describe("kit page, first half", () => {
   test("static controls", async () => {
-    await section("palette", "palette");
-    await section("buttons", "buttons");
-    await section("labels", "labels");
-    await section("badges", "badges");
-    await section("services", "services");
+    const palette = await section("palette", "Palette");
+    expect(await texts(palette, ["addonView", "authBgColor", "backgroundGreyColor"])).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    // Every button of the section, and which of them take no press.
+    const buttons = await section("buttons", "Buttons and info icons");
+    const states = await buttons
+      .getByRole("button")
+      .evaluateAll((all) =>
+        all.map((b) => [b.getAttribute("aria-label") ?? b.textContent, (b as HTMLButtonElement).disabled]),
+      );
+    expect(states).toEqual([
+      ["Flat", false],
+      ["Filled", false],
+      ["Outlined", false],
+      ["Disabled, keeps colour", true],
+      ["Disabled colour", true],
+      ["Raised", false],
+      ["Primary", false],
+      ["Disabled, elevation 5", true],
+      ["Disabled, flat", true],
+      ["Print receipt", false],
+      ["Disabled", true],
+      ["Info", false],
+    ]);
+
+    const labels = await section("labels", "Labels, text and pictures");
+    await labels.getByRole("textbox", { name: "Default input" }).waitFor();
+    for (const name of ["Ann Marie Lee", "Guest", "émile zola"])
+      await labels.getByRole("img", { name }).waitFor();
+
+    const badges = await section("badges", "Status badges");
+    expect(await texts(badges, ["CAMPAIGN APPLIED", "Invoice made offline", "REFUNDED", "Frozen"])).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+
+    const services = await section("services", "Web view and phone numbers");
+    await services.getByRole("textbox", { name: "Phone number" }).waitFor();
+    await services.getByRole("button", { name: "Check" }).waitFor();
   });
 
   test("toasts queue one after another", async () => {

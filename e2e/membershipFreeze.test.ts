@@ -213,7 +213,12 @@ describe("freezing and unfreezing a membership", () => {
     ];
     await panel.getByRole("button", { name: /^Schedule date: / }).click();
     await (await showDay(allowed)).waitFor();
-    if (between.slice(0, 7) === allowed.slice(0, 7)) expect(await dayButtonOf(between).count()).toBe(0);
+    // The day between is looked for in its own month, which may be the next one.
+    const month = MONTH_NAMES[Number(between.slice(5, 7)) - 1]!;
+    if (between.slice(0, 7) !== allowed.slice(0, 7))
+      await module.getByRole("button", { name: "Next month" }).click();
+    await module.getByRole("grid", { name: new RegExp(month) }).waitFor();
+    expect(await dayButtonOf(between).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/membership-change-unfreeze-calendar.png" });
     const day = await showDay(end);
     await day.click();

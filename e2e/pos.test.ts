@@ -1,3 +1,4 @@
+import { centerDate, centerDay } from "@halvex/harness";
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
@@ -107,15 +108,25 @@ describe("the point-of-sale home", () => {
     // The list was dropped while the point of sale was out of sight: shown again, it asks once more.
     await expect.poll(async () => (await listRequests()).length).toBe(2);
 
-    // All invoices: the hint and no request; a date asks once.
+    // All invoices: the hint and no request; a date asks once, and its answer shows whole: the
+    // status filter left on "Checked in" narrows only today's tab.
     const before = (await listRequests()).length;
     await home.getByRole("tab", { name: "All invoices" }).click();
     await home.getByText("There are no past invoices").waitFor();
     expect(await listRequests()).toHaveLength(before);
     await home.getByRole("button", { name: "Select date" }).first().click();
-    await module.getByRole("grid").getByRole("button", { name: /^1, / }).click();
+    await module
+      .getByRole("grid")
+      .getByRole("button", { name: new RegExp(`^${centerDate().getDate()}, `) })
+      .click();
     await expect.poll(async () => (await listRequests()).length).toBe(before + 1);
-    expect((await listRequests()).at(-1)).toMatch(/center_date=\d{4}-\d{2}-01T00%3A00%3A00/);
+    expect((await listRequests()).at(-1)).toContain(`center_date=${centerDay()}T00%3A00%3A00`);
+    const allRows = home.getByRole("rowgroup", { name: "All invoices" }).getByRole("row");
+    const kinds = async () => {
+      const texts = await allRows.allInnerTexts();
+      return [texts.some((t) => /checked in/i.test(t)), texts.some((t) => !/checked in/i.test(t))];
+    };
+    await expect.poll(kinds).toEqual([true, true]);
     await shot("pos-all-by-date");
   });
 

@@ -1,5 +1,6 @@
 // One balance change in a card table of 300 gift cards (10 pages of 30), in headless Chromium,
-// beside the changed card's row alone drawn again. Prints the time of each and their ratio.
+// beside the changed card's row alone drawn again. Prints the time of each and their ratio, and
+// fails when a change commits nothing or its row reads otherwise than the row drawn alone after it.
 //   npx tsx bench/cards/index.ts [rounds]
 // Targets: ratio at most 1.5, at most 16 ms.
 import type { Page } from "playwright-core";
@@ -27,6 +28,13 @@ async function measure(page: Page): Promise<void> {
     changes.push(pair[0]!);
     alone.push(pair[1]!);
   }
+  const idle = changes.filter((run) => run.committed === 0).length;
+  if (idle > 0) throw new Error(`${idle} of ${changes.length} balance changes committed nothing`);
+  // The changed row as the table draws it is the row drawn alone from the same card.
+  const after = (side: "change" | "redrawOne") => page.evaluate((s) => window.cardTableBench[s](11), side);
+  const [changed, drawnAlone] = [await after("change"), await after("redrawOne")];
+  if (changed.text === "" || changed.text !== drawnAlone.text)
+    throw new Error(`The changed row reads "${changed.text}", drawn alone "${drawnAlone.text}"`);
   const ratios = changes.map((run, at) => run.ms / alone[at]!.ms);
   const changeMs = median(changes.map((run) => run.ms));
   console.log(`\nCard table: one balance change among 300 cards, ${ROUNDS} rounds`);

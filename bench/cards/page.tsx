@@ -1,6 +1,6 @@
 // The browser side of the card table benchmark: 300 gift cards (10 pages of 30) in the profile's
 // card table, one card's balance changed through the card pages, beside that card's row alone
-// drawn again. The profiler counts which rows committed.
+// drawn again. A mutation observer on each side's box counts what the run changed in the page.
 import {
   CardTable,
   GuestCardOperations,
@@ -11,14 +11,15 @@ import {
   type CardRowHandlers,
 } from "@halvex/guest_profile_component";
 import { BraeDecimal, useManager } from "@halvex/models_repository_component";
-import { Profiler } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 
 export interface ChangeRun {
   ms: number;
-  /** The profiler's commits of the table during the run. */
+  /** The changes to the page under the side's box during the run (a production build has no profiler). */
   committed: number;
+  /** The text of the card's row as drawn after the run, read after the timing. */
+  text: string;
 }
 export interface CardTableBench {
   change(at: number): ChangeRun;
@@ -66,9 +67,6 @@ const handlers: CardRowHandlers<GuestDetailsGiftCard> = {
   updateExpiry: noop,
   loadMore: noop,
 };
-let committed = 0;
-const onRender = () => void committed++;
-
 function Table() {
   useManager(operations);
   return (
@@ -82,34 +80,43 @@ function Table() {
   );
 }
 
-flushSync(() =>
-  createRoot(document.body.appendChild(document.createElement("div"))).render(
-    <Profiler id="table" onRender={onRender}>
-      <Table />
-    </Profiler>,
-  ),
-);
-const single = createRoot(document.body.appendChild(document.createElement("div")));
+const tableBox = document.body.appendChild(document.createElement("div"));
+const singleBox = document.body.appendChild(document.createElement("div"));
+flushSync(() => createRoot(tableBox).render(<Table />));
+const single = createRoot(singleBox);
 let drawn = 0;
 let value = 100;
 
-const measured = (work: () => void): ChangeRun => {
-  committed = 0;
+const rowText = (box: HTMLElement, code: string) =>
+  box.querySelector(`[role="row"][aria-label="${code}"]`)?.textContent ?? "";
+
+const observers = new Map<HTMLElement, MutationObserver>();
+for (const box of [tableBox, singleBox]) {
+  const observer = new MutationObserver(() => undefined);
+  observer.observe(box, { subtree: true, childList: true, characterData: true, attributes: true });
+  observers.set(box, observer);
+}
+
+const measured = (box: HTMLElement, at: number, work: () => void): ChangeRun => {
+  const observer = observers.get(box)!;
+  observer.takeRecords();
   const start = performance.now();
   work();
-  return { ms: performance.now() - start, committed };
+  const ms = performance.now() - start;
+  const committed = observer.takeRecords().length;
+  return { ms, committed, text: rowText(box, operations.purchasedGiftCardPages.records[at]!.code ?? "") };
 };
 
 window.cardTableBench = {
   change: (at) =>
-    measured(() => {
+    measured(tableBox, at, () => {
       const card = operations.purchasedGiftCardPages.records[at]!;
       value += 1;
       flushSync(() => operations.replaceGiftCard(card, giftCardWithValue(card, BraeDecimal.fromInt(value))));
     }),
   // The changed card's row on its own, mounted afresh: the floor a change can reach.
   redrawOne: (at) =>
-    measured(() => {
+    measured(singleBox, at, () => {
       drawn++;
       const card = operations.purchasedGiftCardPages.records[at]!;
       flushSync(() =>

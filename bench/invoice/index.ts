@@ -2,10 +2,10 @@
 // amounts (the tip base of every provider, the total of every payment mode), the billing lines
 // and the GST sums, computed by the engine (BraeDecimal) and by `plainNumberFigures`, the same
 // rules written the obvious way over JavaScript numbers, side by side through `compare()`. Prints
-// the time per invoice of each, their ratio and how many of the baseline's figure texts differ
-// from the exact ones; every other figure text both sides must give alike, in every round.
+// the time per invoice of each and their ratio. Every figure text both sides must give alike, in
+// every round: the plain side rounds its numbers as the engine rounds its decimals.
 import { register } from "node:module";
-import { compare, ResultHash, sized, SMOKE } from "../support/compare";
+import { compare, ResultHash, sized } from "../support/compare";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
@@ -124,10 +124,23 @@ function engineFigures(invoice: InvoiceRecord): string[] {
   return figures.map((value) => value?.toStringAsFixed(DIGITS) ?? "");
 }
 
-/** The same rules over JavaScript numbers: `Number()` reads, `Math.round` rounding, `toFixed` texts. */
+/**
+ * A plain number's text at `DIGITS` decimals, rounded as the engine rounds (half away from zero):
+ * first to millionths, which drops the binary noise of sums of amounts of up to three decimals.
+ */
+function engineRounded(x: number): string {
+  const millionths = Math.round(Math.abs(x) * 1e6);
+  const step = 10 ** (6 - DIGITS);
+  const units = Math.floor((millionths + step / 2) / step);
+  const whole = Math.floor(units / 10 ** DIGITS);
+  const fraction = String(units % 10 ** DIGITS).padStart(DIGITS, "0");
+  return `${x < 0 && millionths > 0 ? "-" : ""}${whole}.${fraction}`;
+}
+
+/** The same rules over JavaScript numbers: `Number()` reads, rounding and texts as the engine rounds. */
 function plainNumberFigures(invoice: Json): string[] {
   const n = (value: unknown) => Number(value ?? 0);
-  const round = (x: number) => Math.round(x * 10 ** DIGITS) / 10 ** DIGITS;
+  const round = (x: number) => Number(engineRounded(x));
   const payments = invoice.Payments as Json[];
   const price = invoice.Price as Json;
   const sum = (fields: string[], only: (p: Json) => boolean = () => true) => {
@@ -188,7 +201,7 @@ function plainNumberFigures(invoice: Json): string[] {
     n(price.Final) + n(price.Tip) + n(invoice.donation_amount) + surcharge,
     ...GROUPS.flatMap((id) => [gstSum(id, "Final"), gstSum(id, "Final1"), gstSum(id, "Discount")]),
   ];
-  return figures.map((x) => x.toFixed(DIGITS));
+  return figures.map(engineRounded);
 }
 
 ModelRepositoryConstants.getnumRoundingDigits = () => DIGITS;
@@ -203,19 +216,18 @@ const invoice = Invoice.fromMap(json);
 const engineOnce = engineFigures(invoice);
 const plainOnce = plainNumberFigures(json);
 if (engineOnce.length !== plainOnce.length) throw new Error("The two sides compute different figures");
-// The figures where plain numbers drift from the exact texts; all the others must agree.
-const drifting = new Set(engineOnce.flatMap((text, i) => (text === plainOnce[i] ? [] : [i])));
+const differing = engineOnce.flatMap((text, i) => (text === plainOnce[i] ? [] : [i]));
+if (differing.length > 0) {
+  for (const i of differing) console.log(`  figure ${i}: engine ${engineOnce[i]}, plain ${plainOnce[i]}`);
+  throw new Error(`${differing.length} of ${engineOnce.length} figures differ between the two sides`);
+}
 
-/** One side: `REPEAT` invoices' figures, hashed but for those where plain numbers drift. */
+/** One side: `REPEAT` invoices' figures, every one hashed. */
 const side = (name: string, figures: () => string[]) => ({
   name,
   run: () => {
     const hash = new ResultHash();
-    for (let r = 0; r < REPEAT; r++) {
-      const texts = figures();
-      hash.add(texts.length);
-      texts.forEach((text, i) => (drifting.has(i) ? undefined : hash.add(text)));
-    }
+    for (let r = 0; r < REPEAT; r++) for (const text of figures()) hash.add(text);
     return hash.value;
   },
 });
@@ -237,9 +249,3 @@ console.log(
   `  per invoice: engine ${medianUs(engine).toFixed(1)} µs (${(medianUs(engine) / LINES).toFixed(2)} µs per line), ` +
     `plain ${medianUs(plain).toFixed(1)} µs`,
 );
-console.log(
-  `  baseline figure texts that differ from the exact ones: ${drifting.size} of ${plainOnce.length}`,
-);
-if (process.env.BENCH_DETAIL && !SMOKE) {
-  for (const i of drifting) console.log(`  figure ${i}: exact ${engineOnce[i]}, plain ${plainOnce[i]}`);
-}

@@ -2,7 +2,7 @@
 // invoice of 200 lines with its refund details decoded, mapped to rows and first drawn (list and
 // footer), beside `JSON.parse` of both answers and a plain list of 200 rows (target within 4×);
 // then a keystroke in a service's amount with 50 rows chosen: its time (target under 4 ms) and the
-// rows and footer whose drawing it changed (only the typed row and the footer should).
+// rows and footer whose drawing it changed: only the typed row and the footer may, or the bench fails.
 //   npx tsx bench/refund-step1/index.ts [rounds]
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
@@ -51,6 +51,11 @@ async function measure(page: Page): Promise<void> {
     `  drawn again by that keystroke: ${key.rowsChanged} row(s), footer ${key.footerChanged ? "yes" : "no"}; ` +
       `footer total ${key.footerTotal}`,
   );
+  const strays = keys.filter((k) => k.rowsChanged !== 1 || !k.typedRowChanged || !k.footerChanged);
+  if (strays.length > 0)
+    throw new Error(
+      `${strays.length} of ${keys.length} keystrokes drew other than only the typed row and the footer`,
+    );
 }
 
 await withBuiltPage("bench/refund-step1/page.html", "refundBench", measure);

@@ -28,6 +28,8 @@ export interface Keystroke {
   ms: number;
   /** The rows whose drawing changed with the keystroke, and whether the footer's did. */
   rowsChanged: number;
+  /** Whether the typed row is among the rows whose drawing changed. */
+  typedRowChanged: boolean;
   footerChanged: boolean;
   footerTotal: string;
 }
@@ -234,10 +236,12 @@ async function keystroke(): Promise<Keystroke> {
   await nextFrame();
   observer.disconnect();
   const parts = [...changed];
+  const typedRow = input.closest("[data-index]");
   const footerTotal = screen.footer.getSnapshot().choice.totals.total.toString();
   return {
     ms,
     rowsChanged: parts.filter((part) => part.tagName !== "FOOTER").length,
+    typedRowChanged: typedRow !== null && changed.has(typedRow),
     footerChanged: parts.some((part) => part.tagName === "FOOTER"),
     footerTotal,
   };

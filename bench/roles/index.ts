@@ -4,7 +4,8 @@
 //   npx tsx bench/roles/index.ts [rounds]
 // Two forms of the host's roles callback are measured: one that hands the same map for the same
 // roles answer (the settings object keeps the map of the answer it holds), and one that builds a
-// new map at every call (every check then decodes the whole answer again).
+// new map at every call (every check then decodes the whole answer again). Both forms must give
+// the same answers to every check, or the bench fails.
 import { sized } from "../support/compare";
 import { performance } from "node:perf_hooks";
 import {
@@ -48,30 +49,34 @@ const checks: (() => boolean)[] = [
   () => manager.canViewPrivateNotes(2),
 ];
 
-let sink = 0;
-const runChecks = () => {
-  for (let i = 0; i < CHECKS; i++) if (checks[i % checks.length]!()) sink++;
+/** Every check's answer in order, folded into one number that any changed answer changes. */
+const runChecks = (): number => {
+  let answers = 0;
+  for (let i = 0; i < CHECKS; i++) answers = (answers * 31 + (checks[i % checks.length]!() ? 1 : 2)) | 0;
+  return answers;
 };
-const runParse = () => {
+const runParse = (): number => {
+  let read = 0;
   for (let i = 0; i < CHECKS; i++)
-    sink += (JSON.parse(text) as { SecurityRoles: unknown[] }).SecurityRoles.length;
+    read += (JSON.parse(text) as { SecurityRoles: unknown[] }).SecurityRoles.length;
+  return read;
 };
 
-function time(work: () => void): number {
+function time(work: () => number): { ms: number; result: number } {
   const start = performance.now();
-  work();
-  return performance.now() - start;
+  const result = work();
+  return { ms: performance.now() - start, result };
 }
 
 const sides = {
   parse: runParse,
   sameMap: () => {
     ModelRepositoryConstants.getEmpRolesResp = () => map;
-    runChecks();
+    return runChecks();
   },
   newMap: () => {
     ModelRepositoryConstants.getEmpRolesResp = () => record.toMap();
-    runChecks();
+    return runChecks();
   },
 };
 type Side = keyof typeof sides;
@@ -80,10 +85,16 @@ const order: Side[] = ["parse", "sameMap", "newMap"];
 for (let round = 0; round < ROUNDS + 3; round++) {
   // Each round starts with another side, so none always runs after the same one.
   const rotated = [...order.slice(round % 3), ...order.slice(0, round % 3)];
+  const results = {} as Record<Side, number>;
   for (const side of rotated) {
-    const ms = time(sides[side]);
+    const { ms, result } = time(sides[side]);
+    results[side] = result;
     if (round >= 3) times[side].push(ms);
   }
+  if (results.sameMap !== results.newMap)
+    throw new Error(`Round ${round}: the two forms of the roles callback answer the checks differently`);
+  if (results.parse !== CHECKS * roles.length)
+    throw new Error(`Round ${round}: the parse side read ${results.parse} roles`);
 }
 
 const quartiles = (values: number[]) => {
@@ -102,4 +113,3 @@ for (const side of order) {
     `${side.padEnd(10)} ${median.toFixed(2).padStart(8)} ms  [${q1.toFixed(2)} – ${q3.toFixed(2)}]  ${ratio.toFixed(2)}x${verdict}`,
   );
 }
-if (sink < 0) console.log(sink);

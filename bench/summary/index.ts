@@ -9,7 +9,7 @@
 // 20 items, its redraw with the reloaded invoice, an item change alone and in a group.
 //   npx tsx bench/summary/index.ts [rounds]
 // Targets: each draw within 2.5× its kept elements; select plus deselect within 0.15× of the draw;
-// at most one split-commission read per item and one forms read per membership or package on the
+// no per-line split-commission read and at most one forms read per membership or package on the
 // first draw, none on the redraw; an item change one PUT and no invoice read (in a group, one).
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
@@ -73,7 +73,7 @@ async function measure(page: Page): Promise<void> {
   // What each scenario may ask at most (the first draw: 10 services, 5 memberships, 5 packages).
   const allowed: Record<string, Counts> = {
     "first draw of 20 items (10 services, 5 memberships, 5 packages)": {
-      splitCommissions: 20,
+      splitCommissions: 0,
       membershipForms: 5,
       packageForms: 5,
       itemUpdates: 0,

@@ -25,6 +25,7 @@ export { GuestDetailsCardsExpiryUpdateScreen } from "./GuestDetails/cards/GuestD
 export { LOG_HISTORY_TEXT_KEYS } from "./GuestDetails/logHistoryTexts";
 export { ACCESS_CLASSES_TEXT_KEYS } from "./GuestDetails/accessClassesTexts";
 export { POINTS_TEXT_KEYS } from "./GuestDetails/Points/pointsTexts";
+export { GuestDetailsTermsAndConditionsBody } from "./GuestDetails/Points/TermsScreens";
 export { MEMBERSHIP_TEXT_KEYS } from "./GuestDetails/memberships/membershipTexts";
 export {
   appointmentStatusOf,
@@ -59,6 +60,8 @@ export { PackageDetails } from "./GuestModels/PackageDetails";
 export { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 export { ActivePackageListItem } from "./GuestDetails/Packages/ActivePackageListItem";
 export { GuestDetailsPaymentsListItem } from "./GuestDetails/Payments/paymentRows";
+export { GuestDetailsFormsUpcomingFormsListItem } from "./GuestDetails/UnifiedForms/UnifiedFormsRowViews";
+export { chipTextWidth, clearChipWidths } from "./GuestDetails/UnifiedForms/chipTextWidth";
 export { ActiveMembershipCard } from "./GuestDetails/memberships/ActiveMemberships/ActiveMembershipCard";
 export { MembershipRedemptionManager } from "./GuestDetails/memberships/MembershipRedemptionManager";
 export { FilterDropdown } from "./GuestDetails/Packages/FilterDropdown";

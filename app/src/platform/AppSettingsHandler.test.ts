@@ -1,5 +1,8 @@
 import {
   CenterGuestSettings,
+  Clock,
+  type ClockSource,
+  DateTime,
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   TimeManager,
@@ -11,6 +14,7 @@ import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
 import { CultureModel } from "../shared/Models/CultureModel";
 import { EmployeeDetails } from "../shared/Models/EmployeeDetails";
 import { GetCenterDetailsResponse } from "../shared/Models/GetCenterDetailsResponse";
+import type { GetCurrentTimeResponse } from "../shared/Models/GetCurrentTimeResponse";
 import { useSettingsApi } from "../../test/settingsApi";
 
 const api = useSettingsApi();
@@ -94,11 +98,16 @@ describe("clocks and registers", () => {
     api.override("api/Client/CurrentCenterTime", { error: true });
     await expect(settings().getUtcCurrentTime()).resolves.toBe(false);
     api.override("api/Client/CurrentCenterTime", { body: { current_center_time: "2024-03-05T10:00:00" } });
-    let handed: unknown;
+    Clock.use({ ...Clock.current, now: () => Date.UTC(2024, 2, 5, 9, 58, 30) } satisfies ClockSource);
+    DateTime.useLocalZone(() => 0);
+    let handed: GetCurrentTimeResponse | undefined;
     await expect(settings().getUtcCurrentTime((r) => (handed = r))).resolves.toBe(true);
     expect(api.seen[1]?.query.get("TimeZoneFK")).toBe("35");
     expect([settings().utcCurrentTime, settings().centerTimeOffset]).toEqual([null, null]);
-    expect(handed).toBeDefined();
+    expect([handed?.currentCenterTime, handed?.currentDeviceTime]).toEqual([
+      "2024-03-05T10:00:00",
+      "2024-03-05T09:58:30",
+    ]);
   });
 
   test("setOrUpdateCurrentCashRegisterId selects among the center's registers, none for an unknown id", () => {

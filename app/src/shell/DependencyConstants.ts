@@ -204,7 +204,7 @@ export const DependencyConstants = {
       updateGuestMode: (on) => s().setGuestMode(on),
       recordException: (name) => recordException(new Error(name)),
       managerLogin: (userName, password) => ManagerAuthorization.tryLogin(userName, password),
-      setLpController: (controller) => callbacks.loyaltyControllerPort.get()(controller),
+      setLpController: callbacks.setLpController,
       resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
       getDefaultProfilePicture: callbacks.getDefaultProfilePicture,
       getGuestProfilePictureWidget: callbacks.getGuestProfilePictureWidget,

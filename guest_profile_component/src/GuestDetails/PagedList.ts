@@ -22,6 +22,7 @@ export class PagedList<T> {
   #inFlight: Promise<PageLoad<T>> | null = null;
   readonly #pageSize: number | null;
   #pending = new Map<number, Promise<readonly T[] | null>>();
+  #stale = new Set<number>();
   /** More pages may exist. */
   hasMore = true;
   /** The last answer of this generation was unusable; its page is asked for again next time. */
@@ -55,7 +56,8 @@ export class PagedList<T> {
 
   /** As `load`, telling whether the page came (a kept page counts as come). */
   tryLoad(page: number, fetch: () => Promise<Page<T> | null>): Promise<PageLoad<T>> {
-    if (this.#pages.has(page)) return Promise.resolve({ records: this.records, ok: true });
+    if (this.#pages.has(page) && !this.#stale.has(page))
+      return Promise.resolve({ records: this.records, ok: true });
     if (this.#inFlight) return this.#inFlight;
     const running = this.#fetch(page, fetch).finally(() => {
       if (this.#inFlight === running) this.#inFlight = null;
@@ -70,6 +72,7 @@ export class PagedList<T> {
     this.failed = !answer;
     if (!answer) return { records: this.records, ok: false };
     this.#pages.set(page, answer.records);
+    this.#stale.delete(page);
     const records = this.records;
     const shortPage = this.#pageSize !== null && answer.records.length < this.#pageSize;
     this.hasMore = !shortPage && answer.total !== records.length;
@@ -111,10 +114,19 @@ export class PagedList<T> {
     return run;
   }
 
+  /**
+   * Marks one kept page stale: its next load asks for it again and the answer takes its place in
+   * the order; until then the page stays shown, and the other pages stay.
+   */
+  forget(page: number): void {
+    if (this.#pages.has(page)) this.#stale.add(page);
+  }
+
   /** Empties the list: its next load asks again; answers under way store nothing. */
   clear(): void {
     this.#pages = new Map();
     this.#pending = new Map();
+    this.#stale = new Set();
     this.#generation += 1;
     this.#inFlight = null;
     this.hasMore = true;

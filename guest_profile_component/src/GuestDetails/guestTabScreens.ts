@@ -54,6 +54,7 @@ export const GUEST_TAB_SCREENS: Partial<Record<GuestDetailsEnum, Loader<GuestTab
   payments: () => import("./Payments/GuestDetailsPaymentsScreen"),
   products: () => import("./products/GuestDetailsProductsScreen"),
   memberships: () => import("./memberships/GuestDetailsMembershipsScreen"),
+  unifiedForms: () => import("./UnifiedForms/GuestDetailsUnifiedFormsScreen"),
 };
 
 /** The drill-downs' screens, by drill-down name ("PackagesDrillDown", ...). */

@@ -16,4 +16,5 @@ export const guestProfile = resourceHandlers({
   invoice: "fetchInvoice",
   savedCards: "getUserSavedCards",
   customDataLink: "sendCustomFormMail",
+  unifiedForms: "getGuestDetailsUnifiedForms",
 });

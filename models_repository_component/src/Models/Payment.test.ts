@@ -180,9 +180,7 @@ describe("offline forms", () => {
     });
   });
 
-  test("a cash amount given as text reads like the number", () => {
-    expect(CashPaymentsAdd.fromMap({ amount: "12.50" }).amount).toEqual(
-      CashPaymentsAdd.fromMap({ amount: 12.5 }).amount,
-    );
+  test.each(["12.50", 12.5])("a cash amount given as %j reads 12.5", (amount) => {
+    expect(CashPaymentsAdd.fromMap({ amount }).amount?.toJSON()).toBe(12.5);
   });
 });

@@ -27,7 +27,10 @@ export type { KeypadFloatProps } from "./Keypads/KeypadFloat";
 export { CCPaymentScreen } from "./PaymentScreen/CCPaymentScreen/CCPaymentScreen";
 export { PaymentDisplayEntries } from "./PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
 export type { PaymentDisplayEntriesProps } from "./PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
-export { installPaymentScreen } from "./PaymentScreens/PaymentScreen/installPaymentScreen";
+export {
+  installPaymentScreen,
+  prefetchPaymentScreen,
+} from "./PaymentScreens/PaymentScreen/installPaymentScreen";
 export { BluetoothCheck } from "./PrintSupport/BluetoothCheck";
 export { CaptureKey, Capturer, useCaptureKey } from "./PrintSupport/Capturer";
 export { DrawerManager } from "./PrintSupport/DrawerManager";

@@ -88,15 +88,6 @@ interface GuestFormsArgs {
   onClose: () => void;
 }
 
-interface CardTermsArgs {
-  title: string;
-  subtitle: string;
-  cardNumber: string;
-  terms: unknown;
-  formStatus: unknown;
-  onDone: () => void;
-}
-
 /** The two-factor or unlock code check the sign-in opens. */
 export interface AuthenticationArgs {
   usedFor: string;
@@ -356,8 +347,6 @@ export const SCREENS = {
     onCompletion: () => void;
   }>("/serviceFormParentScreen"),
   GuestFormParentScreen: on<GuestFormsArgs>("/guestFormParent"),
-  /** The terms of a loyalty card, over the guest profile. */
-  GuestDetailsTermsAndConditionsBody: on<CardTermsArgs>("/guestDetailsTermsAndConditions"),
 } as const;
 
 export type ScreenName = keyof typeof SCREENS;

@@ -93,9 +93,25 @@ export const OfflineDBSetting = {
     return settingText(name);
   },
 
-  /** The server address stored with the offline settings ("baseUrl"); empty when none. */
-  fetchBaseUrl(): Promise<string> {
-    return settingText("baseUrl");
+  /**
+   * The server address stored with the offline settings: the "baseUrl" row, an object whose
+   * "baseUrl" holds the address, or the address itself; empty when none.
+   */
+  async fetchBaseUrl(): Promise<string> {
+    const stored = await settingText("baseUrl");
+    let value: unknown = stored;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return stored;
+    }
+    if (typeof value === "string") return value;
+    return typeof value === "object" && value !== null ? text((value as { baseUrl?: unknown }).baseUrl) : "";
+  },
+
+  /** The identity server's address saved with the initial settings ("idsUrl"); empty when none. */
+  fetchIdsUrl(): Promise<string> {
+    return read("", async (db) => text((await initSettings(db))?.idsUrl));
   },
 
   /** The offline PIN ("mpin"); empty when none is set, null when it cannot be read. */

@@ -14,6 +14,8 @@ import { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
 import { server } from "../../../test/msw/server";
+import { useLocalInvoiceTables } from "../../../test/sqliteDatabase";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 
 const POD = "https://pod.test";
 const requests: string[] = [];
@@ -215,6 +217,44 @@ describe("on-demand renewal", () => {
       expect([...host.secure.values()]).not.toContain("sso-x");
       expect(host.callsOf("sso_refresh_native")).toEqual([]);
       expect(host.callsOf("logoutUser")).toHaveLength(1);
+    },
+  );
+});
+
+describe("a single-sign-on renewal after the stores were cleared", () => {
+  useLocalInvoiceTables();
+  const IDS = "https://ids.offline.test";
+  const OFFLINE_POD = "https://pod.offline.test/";
+
+  test.each([
+    ["an address object", JSON.stringify({ baseUrl: OFFLINE_POD }), null, [IDS, OFFLINE_POD]],
+    ["a plain address", OFFLINE_POD, null, [IDS, OFFLINE_POD]],
+    [
+      "an address object, under a stored identity server",
+      JSON.stringify({ baseUrl: OFFLINE_POD }),
+      "https://ids.stored.test",
+      ["https://ids.stored.test", OFFLINE_POD],
+    ],
+  ])(
+    "takes the offline settings' addresses where the stores hold none (%s)",
+    async (_name, baseUrlRow, storedIds, [authority, baseUrl]) => {
+      await handedOver();
+      await StorageManager.shared.removeLoggedInUserData();
+      await StorageManager.shared.saveSSOStatus(true);
+      if (storedIds) StorageManager.shared.saveIdsUrl(storedIds);
+      await OfflineDBSetting.syncSettings([
+        { SettingName: "InitSettings", SettingJson: JSON.stringify({ idsUrl: IDS, centerId: "2001" }) },
+        { SettingName: "baseUrl", SettingJson: baseUrlRow },
+      ]);
+      const refresh = vi.fn(async () => ({
+        isInitialAuthorization: false,
+        expiresIn: 0,
+        isTokenSuccess: false,
+      }));
+      signOn.use({ ...signOn.port, refreshSSOToken: refresh });
+      await AppSettings.handleRenewToken({ isActionsNeeded: false });
+      expect(refresh.mock.calls[0]?.slice(0, 2)).toEqual([authority, baseUrl]);
+      expect(session().idsAuthority).toBe(authority);
     },
   );
 });

@@ -33,6 +33,7 @@ import { RefreshTokenRequest } from "../../shared/Models/RefreshTokenRequest";
 import { RevokeSessionsResponse } from "../../shared/Models/RevokeSessionsResponse";
 import type { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
@@ -149,9 +150,10 @@ const operations: SessionOperations = {
   async handleRenewToken({ centerRefreshToken, isActionsNeeded = true, onRenewSuccess } = {}) {
     const s = session();
     if (storage().getSSOStatus()) {
-      const authority = storage().getIdsUrl() || "";
+      // Cleared stores fall back to the addresses kept with the offline settings.
+      const authority = storage().getIdsUrl() || (await OfflineDBSetting.fetchIdsUrl());
       s.idsAuthority = authority;
-      const baseUrl = (await storage().getBaseUrl()) || "";
+      const baseUrl = (await storage().getBaseUrl()) || (await OfflineDBSetting.fetchBaseUrl());
       let data: HalvexSSOData | undefined;
       try {
         data = await signOn.port.refreshSSOToken(

@@ -119,9 +119,25 @@ describe("requests refuse to be written without what they must carry", () => {
     expect(() => build().toMap()).toThrow(`${path}: a value is required`);
   });
 
-  test("with them set, each writes", () => {
-    expect(() => new AddCardCloudRequest({ transactionDetails: details }).toMap()).not.toThrow();
-    expect(() => new InitializeSaveCardRequestModel({ transactionDetails: hosted }).toMap()).not.toThrow();
+  test("with them set, each writes them", () => {
+    const sent = expect.objectContaining({
+      EmployeeId: "3001",
+      CenterId: "2001",
+      UserId: "7001",
+      CashRegisterId: "reg-1",
+      ApplicationSource: "POS_V2_Web",
+    });
+    expect(new AddCardCloudRequest({ transactionDetails: details }).toMap()).toEqual({
+      transactionDetails: sent,
+      billingInfo: null,
+      ReplaceAccount: null,
+    });
+    expect(new InitializeSaveCardRequestModel({ transactionDetails: hosted }).toMap()).toEqual({
+      transactionDetails: sent,
+      billingInfo: null,
+      ReplaceAccount: null,
+      AvsSource: null,
+    });
   });
 });
 

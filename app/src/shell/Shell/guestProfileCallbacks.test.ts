@@ -1,5 +1,12 @@
-import { NewGuestManager } from "@halvex/guest_profile_component";
-import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_repository_component";
+import { GuestDetailsTermsAndConditionsBody, NewGuestManager } from "@halvex/guest_profile_component";
+import {
+  AlertBox,
+  Clock,
+  FormsListModel,
+  GuestDetailsTermsAndConditionsModel,
+  GuestFormStatusModel,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../test/bookDriver";
 import { invoices } from "../../../test/msw/invoices";
@@ -10,6 +17,7 @@ import { LoginDataManager } from "../../platform/LoginDataManager";
 import { Navigator } from "../../platform/Navigation/Navigator";
 import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import { UpsellManager } from "../../features/sale/state/UpsellManager";
+import { PaymentDataManager } from "../../features/sale";
 import {
   createInvoiceAndLaunch,
   formsListScreen,
@@ -18,6 +26,7 @@ import {
   launchNewGuestScreen,
   launchServiceFormsScreen,
   resetUpsellScreenContentAndUpdateFlag,
+  setLpController,
   showTermsAndConditions,
   showTrackConsumables,
 } from "./guestProfileCallbacks";
@@ -103,19 +112,6 @@ describe("screens opened from the guest profile", () => {
         onClose: done,
       },
     ],
-    [
-      "card terms",
-      () => showTermsAndConditions("4111", "Gold", null, { html: "" }, null, done),
-      "/guestDetailsTermsAndConditions",
-      {
-        title: "",
-        subtitle: "Gold",
-        cardNumber: "4111",
-        terms: { html: "" },
-        formStatus: null,
-        onDone: done,
-      },
-    ],
   ])("the %s open on their route with the application's forms", (_, open, route, args) => {
     open();
     expect(navigator.top).toMatchObject({ route, args });
@@ -123,7 +119,42 @@ describe("screens opened from the guest profile", () => {
     if (forms) expect(forms[0]!.formDetails.formId).toBe("f-1");
   });
 
+  test.each([
+    [
+      "its page and status",
+      new GuestDetailsTermsAndConditionsModel({ html: "<p>T</p>" }),
+      new GuestFormStatusModel({ formFilledStatus: 1 }),
+    ],
+    ["no page or status it can read", { html: "" }, null],
+  ])("the loyalty terms open the points tab's form panel, with %s", (_, terms, status) => {
+    const shown = vi.spyOn(GuestDetailsTermsAndConditionsBody, "show").mockImplementation(() => undefined);
+    showTermsAndConditions("Loyalty terms", "7001", null, terms, status, done);
+    expect(shown.mock.calls).toEqual([
+      [
+        {
+          formId: "",
+          page: terms instanceof GuestDetailsTermsAndConditionsModel ? terms : null,
+          status,
+          guestId: "7001",
+          formName: "Loyalty terms",
+          onSubmitted: done,
+        },
+      ],
+    ]);
+  });
+
+  test.each([
+    ["the typed text", "250", "250"],
+    ["a control's text", { text: "40" }, "40"],
+    ["nothing readable", 7, "12"],
+  ])("the guest profile's points control hands over %s", (_, controller, held) => {
+    PaymentDataManager.shared.setLpController("12");
+    setLpController(controller);
+    expect(PaymentDataManager.shared.getSnapshot().lpController).toBe(held);
+  });
+
   test("without a navigator nothing opens, and the booking wizard reports false", async () => {
+    const terms = vi.spyOn(GuestDetailsTermsAndConditionsBody, "show");
     withoutNavigator();
     launchNewGuestScreen();
     launchServiceFormsScreen([], done);
@@ -132,6 +163,7 @@ describe("screens opened from the guest profile", () => {
     expect(await launchBookingWizard(null, "g-1", false)).toBe(false);
     expect(showTrackConsumables(true, { appointment_id: "a-1" })).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+    expect(terms).not.toHaveBeenCalled();
   });
 
   test("keeping the invoice screen's content sets the flag and clears the checkout screens", () => {

@@ -6,6 +6,8 @@ import {
   AlertBox,
   DefaultProfilePicture,
   FormDetail,
+  GuestDetailsTermsAndConditionsModel,
+  GuestFormStatusModel,
   HeadUpLoading,
   LoadingScreen,
   TooltipDirection,
@@ -15,13 +17,14 @@ import {
 } from "@halvex/models_repository_component";
 import { lazy, Suspense, type ReactNode } from "react";
 import {
+  GuestDetailsTermsAndConditionsBody,
   GuestProfileComponentConstants,
   type PackageFormListRequest,
   type SaveCardWrapper as GuestSaveCardWrapper,
 } from "@halvex/guest_profile_component";
 import { AppSettings } from "../../platform/AppSettings";
 import { GuestProfilePictureWidget } from "../../shared/Components/GuestPicture/GuestProfilePictureWidget";
-import { registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale";
+import { PaymentDataManager, registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale";
 import { openNewGuestProfile } from "../../features/book";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { Navigator } from "../../platform/Navigation/Navigator";
@@ -62,15 +65,6 @@ function keepUpsellContent(keep: boolean): void {
 }
 
 // ---- what later parts bring ----
-
-/** Hands the loyalty-points controller to the payment data; until its part fills it, nothing is handed. */
-export const loyaltyControllerPort = definePort<(controller: unknown) => void>(
-  "guestProfile.loyaltyController",
-  {
-    for: "guest profile loyalty points",
-    standIn: () => undefined,
-  },
-);
 
 /** Uploads a guest's profile picture; its upload answer, or null (the stand-in uploads nothing). */
 export const guestPictureUploadPort = definePort<(guestId: string, picture: unknown) => Promise<unknown>>(
@@ -252,23 +246,33 @@ export function launchGuestFormsScreen(
   });
 }
 
+/**
+ * Opens the loyalty terms form that the points tab opens: the form's name, the guest, the form's id,
+ * the form page and its status as read, and the action told once the form is submitted.
+ */
 export function showTermsAndConditions(
-  first: string | null,
-  second: string | null,
-  third: string | null,
+  formName: string | null,
+  guestId: string | null,
+  formId: string | null,
   terms: unknown,
   formStatus: unknown,
   onDone: () => void,
 ) {
   if (!navigator()) return;
-  void ScreenRegistry.open("GuestDetailsTermsAndConditionsBody", {
-    title: third ?? "",
-    terms,
-    formStatus,
-    subtitle: second ?? "",
-    onDone,
-    cardNumber: first ?? "",
+  GuestDetailsTermsAndConditionsBody.show({
+    formId: formId ?? "",
+    page: terms instanceof GuestDetailsTermsAndConditionsModel ? terms : null,
+    status: formStatus instanceof GuestFormStatusModel ? formStatus : null,
+    guestId: guestId ?? "",
+    formName: formName ?? "",
+    onSubmitted: onDone,
   });
+}
+
+/** Hands the loyalty points typed in the guest profile to the open invoice's payment data. */
+export function setLpController(controller: unknown): void {
+  const text = typeof controller === "string" ? controller : (controller as { text?: unknown } | null)?.text;
+  if (typeof text === "string") PaymentDataManager.shared.setLpController(text);
 }
 
 export function selectCashRegister(isLoaderNeeded: boolean, onChosen: (chosen: boolean) => void): void {

@@ -24,7 +24,6 @@ describe("the ports of the lower parts", () => {
       "book.pointOfSale": true,
       componentFills: true,
       "controls.topBarNavigation": true,
-      "guestProfile.loyaltyController": "waiting for guest profile loyalty points",
       "guestProfile.pictureUpload": "waiting for guest pictures",
       "invoiceEditingPort.load": true,
       "mainScreen.autopayPollStop": "waiting for payment schedules",

@@ -82,8 +82,8 @@ describe("rules the screens read", () => {
     expect(GradeOption.find(null, "p1").id).toBeNull();
   });
 
-  test('a freeze reason priced 25 or "25" costs the same', () => {
-    expect(FreezeReason.fromMap({ price: "25" }).price).toEqual(FreezeReason.fromMap({ price: 25 }).price);
+  test.each(["25", 25])("a freeze reason priced %j costs 25", (price) => {
+    expect(FreezeReason.fromMap({ price }).price?.toJSON()).toBe(25);
   });
 
   test.each([

@@ -364,9 +364,8 @@ describe("what the screens read from the answers", () => {
     expect(MembershipLog.fromMap({ action }).actionValue).toBe(member);
   });
 
-  test('a charge of 12.5 or "12.5" is the same amount', () => {
-    const charge = (value: unknown) => MembershipCancellationRuleResponse.fromMap({ charge: value }).charge;
-    expect(charge("12.5")).toEqual(charge(12.5));
+  test.each(["12.5", 12.5])("a charge of %j is 12.5", (charge) => {
+    expect(MembershipCancellationRuleResponse.fromMap({ charge }).charge?.toJSON()).toBe(12.5);
   });
 
   test.each<[unknown, boolean]>([

@@ -19,6 +19,7 @@ import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
+import { unifiedFormsAnswers, unifiedFormsRoutes } from "./unifiedForms";
 import { guestLoyaltyAnswers, guestLoyaltyRoutes } from "./guestLoyalty";
 import { guestCardsAnswers, guestCardsRoutes } from "./guestCards";
 import { guestMembershipAnswers, guestMembershipRoutes } from "./guestMemberships";
@@ -76,6 +77,7 @@ export const allRoutes: PlatformRoute[] = [
     guestAccess: guestAccessAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
+    unifiedForms: unifiedFormsAnswers,
     guestLoyalty: guestLoyaltyAnswers,
     guestCards: guestCardsAnswers,
     guestMemberships: guestMembershipAnswers,
@@ -118,6 +120,7 @@ export const allRoutes: PlatformRoute[] = [
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,
+  ...unifiedFormsRoutes,
   ...guestLoyaltyRoutes,
   ...guestCardsRoutes,
   ...guestMembershipRoutes,

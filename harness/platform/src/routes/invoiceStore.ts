@@ -102,7 +102,8 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
  * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice;
  * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight;
- * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses.
+ * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses; the
+ * sale road benchmark's invoice of 30 lines.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -129,6 +130,7 @@ const DEMO_FILES = [
   "membership_fee_invoices.json",
   "guest_profile_invoices.json",
   "harbor_invoices.json",
+  "road_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

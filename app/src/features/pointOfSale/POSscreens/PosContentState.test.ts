@@ -138,6 +138,17 @@ describe("the list panel's lists", () => {
     expect(names(state)).toBe("hint");
   });
 
+  test("the All tab shows its answer whole, whatever the shared filters hold", async () => {
+    fake.manager.selectedInvoiceSource = "mobile";
+    fake.manager.selectedInvoiceStatus = "open";
+    fake.byNumber = () => DAY;
+    const state = panel("allInvoices");
+    state.datePicked(DateTime.local(2026, 12, 20));
+    await settle();
+    expect(state.getSnapshot()).toMatchObject({ source: "mobile", status: "open" });
+    expect(names(state)).toEqual(["Olivia Chen", "Marcus Webb", "Ann Lee"]);
+  });
+
   test("three letters on the All tab search by number and clear the date", async () => {
     const state = panel("allInvoices");
     state.datePicked(DateTime.local(2026, 12, 20));

@@ -7,7 +7,7 @@ import {
   InvoiceItemTypeExtension,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
@@ -87,20 +87,13 @@ function annualFeeNote(item: InvoiceDataModel): string | null {
   return sprintf(translate(key), item.annualFee?.toCurrencyString() ?? "", item.annualFeeCycle ?? "");
 }
 
-/** The number of split-commission entries of an item, once the manager has them; nothing until then. */
-function SplitCommissionsCount({ invoiceId, invoiceItemId }: { invoiceId: string; invoiceItemId: string }) {
-  const [count, setCount] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    void UpsellManager.getSharedInstance()
-      .getItemSplitCommissions(invoiceId, invoiceItemId)
-      .then((answer) => {
-        if (live) setCount(answer ? (answer.splitCommissions ?? []).length : null);
-      });
-    return () => {
-      live = false;
-    };
-  }, [invoiceId, invoiceItemId]);
+/**
+ * The number of split-commission entries of an item, once its editor has read them; nothing until
+ * then. The summary asks no server for it: a line's split is read when its editor opens.
+ */
+function SplitCommissionsCount({ invoiceItemId }: { invoiceItemId: string }) {
+  const kept = UpsellManager.getSharedInstance().itemSplitCommissions.get(invoiceItemId);
+  const count = kept ? (kept.splitCommissions ?? []).length : null;
   if (count == null) return null;
   return (
     <span className={styles.commissionCount}>
@@ -231,10 +224,7 @@ export const InvoiceItemCellWidget = memo(function InvoiceItemCellWidget(props: 
             <span className={styles.muted}>{`${translate("saleByTitle")}: `}</span>
             {employeeName(item.saleBy)}
             {item.isMultiCommissionAllowed && !onlySalePrice && (
-              <SplitCommissionsCount
-                invoiceId={props.invoiceId ?? ""}
-                invoiceItemId={item.invoiceItemId ?? ""}
-              />
+              <SplitCommissionsCount invoiceItemId={item.invoiceItemId ?? ""} />
             )}
           </p>
           {isOffline && item.itemType === "service" && (

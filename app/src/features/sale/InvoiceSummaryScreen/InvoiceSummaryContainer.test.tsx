@@ -105,7 +105,7 @@ test("nothing open: the empty cart with a zero total and no breakdown", () => {
   expect(within(summary()).queryByRole("button", { name: "Total breakdown" })).toBeNull();
 });
 
-test("a first draw of 20 items reads each item's split commissions and forms once; a redraw with the reloaded invoice reads nothing", async () => {
+test("a first draw of 20 items reads no split commissions and each item's forms once; a redraw with the reloaded invoice reads nothing", async () => {
   AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
     invoice: { multiple_emp_commission_mask: 1 },
   });
@@ -132,7 +132,7 @@ test("a first draw of 20 items reads each item's split commissions and forms onc
       (fake) => fake!.mock.calls.length,
     );
   // The forms header above the summary and the items share one read per membership and package.
-  await vi.waitFor(() => expect(counts()).toEqual([10, 5, 5]));
+  await vi.waitFor(() => expect(counts()).toEqual([0, 5, 5]));
   view.rerender(
     <InvoiceSummaryContainer
       width={400}
@@ -144,7 +144,7 @@ test("a first draw of 20 items reads each item's split commissions and forms onc
   );
   // Effects run inside act: a read the redraw started would be counted by now.
   await act(async () => undefined);
-  expect(counts()).toEqual([10, 5, 5]);
+  expect(counts()).toEqual([0, 5, 5]);
 });
 
 test("opening and closing items draws only the rows whose item opens or closes", async () => {

@@ -20,6 +20,7 @@ import {
   storedStartTime,
 } from "./InvoiceSummaryTherapistEditingWidget";
 import { SaleStore } from "../state/SaleStore";
+import { UpsellManager } from "../state/UpsellManager";
 
 const ana = new Employee({ id: "emp-1", firstName: "Ana" });
 const mia = new Employee({ id: "emp-2", firstName: "Mia" });
@@ -140,20 +141,20 @@ describe("a collapsed cell", () => {
       />,
     );
 
-  test("with split commissions allowed it counts the item's entries once they arrive, read once", async () => {
+  test("with split commissions allowed the collapsed line reads nothing and counts what its editor read", async () => {
     settingsWith({ changeSaleBy: false });
     const fakes = serve({
       getItemLevelSplitCommissions: () =>
         reply(200, { split_commissions: [{ employee_id: "emp-1" }, { employee_id: "emp-2" }] }),
     });
     const { rerender } = drawCell(false);
-    const line = screen.getByText(/^Sale by:/).closest("p")!;
-    await vi.waitFor(() => expect(line).toHaveTextContent("Sale by: AnaCommissions: 2"));
+    expect(screen.getByText(/^Sale by:/).closest("p")).toHaveTextContent(/^Sale by: Ana$/);
+    expect(fakes.getItemLevelSplitCommissions).not.toHaveBeenCalled();
+    // The line's editor reads its split; the collapsed line then counts the kept answer.
+    await UpsellManager.getSharedInstance().getItemSplitCommissions("inv-1", "ii-1");
     rerender(<></>);
     drawCell(false);
-    await vi.waitFor(() =>
-      expect(screen.getByText(/^Sale by:/).closest("p")).toHaveTextContent("Commissions: 2"),
-    );
+    expect(screen.getByText(/^Sale by:/).closest("p")).toHaveTextContent("Sale by: AnaCommissions: 2");
     expect(fakes.getItemLevelSplitCommissions).toHaveBeenCalledTimes(1);
   });
 

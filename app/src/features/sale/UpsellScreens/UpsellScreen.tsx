@@ -19,6 +19,7 @@ import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState"
 import { useMirrorScreenContext, useScreenSize } from "./invoiceScreenHooks";
 import styles from "./UpsellScreen.module.css";
 import { SaleStore } from "../state/SaleStore";
+import { prefetchPaymentScreen } from "../PaymentScreens/PaymentScreen/installPaymentScreen";
 
 /** What the bar and the footer take away from the body's height while the keyboard is hidden. */
 export const BAR_AND_FOOTER_HEIGHT = 155;
@@ -70,6 +71,7 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
     screen.start();
     return () => screen.stop();
   }, [screen]);
+  useEffect(prefetchPaymentScreen, []);
 
   useMirrorScreenContext(relay);
 

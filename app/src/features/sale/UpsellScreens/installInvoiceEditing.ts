@@ -1,17 +1,40 @@
 // The invoice-editing body of the main screen, loaded with its first use: start-up carries only
 // this registration.
-import { createElement, lazy, Suspense } from "react";
+import { createElement, Suspense } from "react";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { onDemand } from "../../../platform/Navigation/lazyRoute";
 import { installDiscountScreen } from "../DiscountScreens/installDiscountScreen";
-import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
+import { type BodyContext, MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
+import type { AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
 import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
-const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
+const screen = onDemand(
+  () => import("./UpsellScreen"),
+  (module) => module.UpsellScreen,
+);
+
+const readFor = new WeakSet<AppNavigationState>();
+
+/**
+ * The first draw of an editor's body starts its invoice read beside the load of its chunks (once
+ * they are in, the screen mounts at once and reads it itself).
+ */
+function readAheadFor(state: AppNavigationState, context: BodyContext): void {
+  if (readFor.has(state) || screen.isLoaded()) return;
+  readFor.add(state);
+  const id = state.groupInvoiceId || state.invoiceId;
+  if (!id || state.isOffline === true || context.offline) return;
+  void import("./invoiceReadAhead").then(
+    (module) => module.readInvoiceAhead(id),
+    () => undefined,
+  );
+}
 
 export function installInvoiceEditing(): void {
-  MainScreenBodies.register("upsell", (state, context) =>
-    createElement(Suspense, { fallback: null }, createElement(UpsellScreen, { state, context })),
-  );
+  MainScreenBodies.register("upsell", (state, context) => {
+    readAheadFor(state, context);
+    return createElement(Suspense, { fallback: null }, createElement(screen.Component, { state, context }));
+  });
   // The split of the tips opens as a pop-up over its caller, with the invoice summary's chunk.
   ScreenRegistry.register("SplitTipsScreen", async (args) => {
     const { InvoiceSummarySplitTipsScreen } =

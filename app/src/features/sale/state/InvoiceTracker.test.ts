@@ -1,3 +1,4 @@
+import { ModalStack, ToastQueue } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform } from "../../../../test/platformStub";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -5,7 +6,10 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import "../../../shell/resetForTests";
 import { InvoiceAuditActions, InvoiceTracker } from "./InvoiceTracker";
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe("the invoice log", () => {
   test.each([
@@ -41,10 +45,16 @@ describe("the invoice log", () => {
   test.each([
     ["a refusal", { status: 200, json: { error: { Message: "no" } } }],
     ["a 500", { status: 500 }],
-  ])("%s stays silent", async (_name, answer) => {
-    stubPlatform(() => answer);
+  ])("%s stays silent: no toast, no dialog, no error line", async (_name, answer) => {
+    const seen = stubPlatform(() => answer);
+    const errors = vi.spyOn(console, "error");
     await expect(
       InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.EmailReceipt, "inv5"),
     ).resolves.toBeUndefined();
+    expect(seen.map((r) => r.key)).toEqual(["POST v1/invoices/inv5/logs"]);
+    const { current, waiting } = ToastQueue.getSnapshot();
+    expect([current, waiting]).toEqual([undefined, []]);
+    expect(ModalStack.getSnapshot()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -33,6 +33,7 @@ import { GuestPanelWidget } from "../guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission } from "../../../../platform/AppSettings/permissions";
+import { prefetchPaymentScreen } from "../../../sale";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
@@ -40,6 +41,8 @@ function useDetailsState(input: DetailsInput): [AppointmentDetailsState, Appoint
   const view = useManager(state);
   useEffect(() => {
     const stop = state.start();
+    // "Take payment" leads on from here: the payment screen loads meanwhile.
+    prefetchPaymentScreen();
     return () => {
       stop();
       // A development re-mount starts the state again at once; only a real close hides the list.

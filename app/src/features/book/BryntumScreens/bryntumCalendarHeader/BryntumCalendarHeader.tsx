@@ -9,7 +9,7 @@ import {
   TimeManager,
   useManager,
 } from "@halvex/models_repository_component";
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -40,9 +40,18 @@ function Entry({ icon, label }: { icon: string; label: ReactNode }): ReactElemen
   );
 }
 
-function DateBox({ date, inert }: { date: DateTime | null; inert: boolean }): ReactElement {
+/** Why a control takes no tap: its tooltip, and its accessible description by the id of the reason's text. */
+interface InertReason {
+  readonly title: string;
+  readonly describedBy: string;
+}
+
+const reasonProps = (reason: InertReason | null) =>
+  reason ? { title: reason.title, "aria-describedby": reason.describedBy } : {};
+
+function DateBox({ date, inert }: { date: DateTime | null; inert: InertReason | null }): ReactElement {
   return (
-    <span className={inert ? `${styles.dateBox} ${styles.inert}` : styles.dateBox}>
+    <span className={inert ? `${styles.dateBox} ${styles.inert}` : styles.dateBox} {...reasonProps(inert)}>
       {date ? (
         <>
           <span>{`${weekday.format(utc(date))}, `}</span>
@@ -64,7 +73,7 @@ function Arrow({
 }: {
   label: TextKey;
   icon: "chevronLeft" | "chevronRight";
-  inert: boolean;
+  inert: InertReason | null;
   onClick: () => void;
 }): ReactElement {
   return (
@@ -72,7 +81,8 @@ function Arrow({
       type="button"
       className={styles.arrow}
       aria-label={translate(label)}
-      aria-disabled={inert}
+      aria-disabled={inert !== null}
+      {...reasonProps(inert)}
       onClick={onClick}
     >
       <KitIcon name={icon} />
@@ -193,17 +203,24 @@ export function BryntumCalendarHeader({
     previous.current = selectedDate;
   }, [header, selectedDate, isBookOnScreen]);
   const queue = state.isQueueView;
+  const reasonId = useId();
+  const inert = queue ? { title: translate("queueShowsTodayOnly"), describedBy: reasonId } : null;
   const date = state.selectedDate;
   const nowYear = TimeManager.shared.getCurrentTime().year;
-  const box = <DateBox date={date} inert={queue} />;
+  const box = <DateBox date={date} inert={inert} />;
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
+        {inert ? (
+          <span id={reasonId} hidden>
+            {inert.title}
+          </span>
+        ) : null}
         <button type="button" className={styles.today} onClick={() => header.today()}>
           {translate("todayTitle")}
         </button>
         <span className={styles.divider} />
-        <Arrow label="previousDayTitle" icon="chevronLeft" inert={queue} onClick={() => header.step(-1)} />
+        <Arrow label="previousDayTitle" icon="chevronLeft" inert={inert} onClick={() => header.step(-1)} />
         {queue ? (
           box
         ) : (
@@ -217,7 +234,7 @@ export function BryntumCalendarHeader({
             {box}
           </CustomDateToolTipPicker>
         )}
-        <Arrow label="nextDayTitle" icon="chevronRight" inert={queue} onClick={() => header.step(1)} />
+        <Arrow label="nextDayTitle" icon="chevronRight" inert={inert} onClick={() => header.step(1)} />
         {AppSettings.getSharedInstance().showQueueSlide() ? <ApptViewDropDown header={header} /> : null}
       </div>
       <div className={styles.row}>

@@ -2,12 +2,39 @@
 // wrapper and the schedule-payments flow open them by name. The reader screens load on first use.
 import { AppSettings } from "../../../../platform/AppSettings";
 import { stripeSaveCard } from "../../../sale";
-import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { ScreenRegistry, type ReaderSaveArgs } from "../../../../platform/Navigation/ScreenRegistry";
 import { cardCheckDevices } from "./cardCheckDevices";
 import { CreditCardView } from "./CreditCardView";
 
 const selectedRegister = (): string | null =>
   AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
+
+/** What both reader dialogs that save a card are given; each answers through `onCompletion`. */
+interface SaveOnReaderInput {
+  addressInfo: ReaderSaveArgs["address"];
+  cashRegisterId: string | null;
+  guestId: string;
+  guestName: string;
+  onCompletion: (saved: boolean) => void;
+  cardReader: ReaderSaveArgs["reader"];
+}
+
+/** Opens a reader's save-card dialog, loaded on first use, and answers whether the card was saved. */
+const saveOnReader =
+  (load: () => Promise<(input: SaveOnReaderInput) => unknown>) =>
+  async ({ reader, address, guestId, guestName }: ReaderSaveArgs): Promise<boolean> => {
+    const show = await load();
+    return new Promise<boolean>((resolve) => {
+      show({
+        addressInfo: address,
+        cashRegisterId: selectedRegister(),
+        guestId,
+        guestName,
+        onCompletion: resolve,
+        cardReader: reader,
+      });
+    });
+  };
 
 export function installCardScreens(): void {
   ScreenRegistry.register("AVSScreen", async ({ reader, ...card }) => {
@@ -21,32 +48,20 @@ export function installCardScreens(): void {
   ScreenRegistry.register("StripeSaveCardScreen", ({ reader, guestId, guestName }) =>
     stripeSaveCard(reader, guestId ?? "", guestName ?? ""),
   );
-  ScreenRegistry.register("TriPOSSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
-    const { TriPOSMobileScreen } =
-      await import("../../../sale/payments/TriPOSMobileScreen/TriPOSMobileScreen");
-    return new Promise<boolean>((resolve) => {
-      TriPOSMobileScreen.showDialogSaveCard({
-        addressInfo: address,
-        cashRegisterId: selectedRegister(),
-        guestId,
-        guestName,
-        onCompletion: resolve,
-        cardReader: reader,
-      });
-    });
-  });
-  ScreenRegistry.register("CloudSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
-    const { CloudPaymentScreen } =
-      await import("../../../sale/payments/cloudPaymentScreen/CloudPaymentScreen");
-    return new Promise<boolean>((resolve) => {
-      CloudPaymentScreen.showDialogSaveCard({
-        addressInfo: address,
-        cashRegisterId: selectedRegister(),
-        guestId,
-        guestName,
-        onCompletion: resolve,
-        cardReader: reader,
-      });
-    });
-  });
+  ScreenRegistry.register(
+    "TriPOSSaveCardScreen",
+    saveOnReader(async () => {
+      const { TriPOSMobileScreen } =
+        await import("../../../sale/payments/TriPOSMobileScreen/TriPOSMobileScreen");
+      return (input) => TriPOSMobileScreen.showDialogSaveCard(input);
+    }),
+  );
+  ScreenRegistry.register(
+    "CloudSaveCardScreen",
+    saveOnReader(async () => {
+      const { CloudPaymentScreen } =
+        await import("../../../sale/payments/cloudPaymentScreen/CloudPaymentScreen");
+      return (input) => CloudPaymentScreen.showDialogSaveCard(input);
+    }),
+  );
 }

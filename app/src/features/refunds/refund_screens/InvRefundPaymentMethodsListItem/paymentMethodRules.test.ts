@@ -29,54 +29,80 @@ function rowOf(mode: number, paid: string | null, { zipPay = false, selected = t
 
 describe("the checks of a typed amount", () => {
   const toRefund = new AmountToRefund(d("100"), d("4"));
+  // A capped row's payment (60) is below the amount to refund (100), so that only its own cap
+  // refuses 60.01; a row capped by the refund alone takes up to 100 whatever its payment.
   test.each([
     [
       "a card row is capped by its payment",
       RefundMode.creditCard,
       false,
-      "160",
+      "60",
+      "60.01",
       "Credit card Amount is more than was paid.",
     ],
+    ["a card row takes all of its payment", RefundMode.creditCard, false, "60", "60", null],
     [
       "and passes within it, to the second check",
       RefundMode.creditCard,
       false,
+      "150",
       "120",
       "Amount (100) must not be less than the refunds (120)",
     ],
-    ["a card row within both", RefundMode.creditCard, false, "90", null],
+    ["a card row within both", RefundMode.creditCard, false, "150", "90", null],
     [
       "a gift card is capped by its payment",
       RefundMode.giftCard,
       false,
-      "151",
+      "60",
+      "61",
       "Gift cards Amount is more than was paid.",
     ],
+    ["a gift card takes all of its payment", RefundMode.giftCard, false, "60", "60", null],
     [
       "a ZIPPAY row is capped by its payment",
       RefundMode.custom,
       true,
-      "150.01",
+      "60",
+      "60.01",
       "ZIPPAY Amount is more than was paid.",
     ],
     [
       "a cash row by the amount to refund",
       RefundMode.cash,
       false,
+      "150",
       "120",
       "Amount (100) must not be less than the refunds (120)",
     ],
-    ["a cheque row by the amount to refund", RefundMode.check, false, "100", null],
+    ["a cash row is not capped by its payment", RefundMode.cash, false, "60", "100", null],
+    ["a cheque row by the amount to refund", RefundMode.check, false, "60", "100", null],
+    [
+      "a custom row that is not ZIPPAY is not capped by its payment",
+      RefundMode.custom,
+      false,
+      "60",
+      "100",
+      null,
+    ],
     [
       "a card row never below zero",
       RefundMode.creditCard,
       false,
+      "150",
       "-56.67",
       "A refund amount cannot be below zero.",
     ],
-    ["a cash row never below zero", RefundMode.cash, false, "-0.01", "A refund amount cannot be below zero."],
-  ])("%s", (_case, mode, zipPay, typed, message) => {
-    const row = rowOf(mode, "150", { zipPay });
+    [
+      "a cash row never below zero",
+      RefundMode.cash,
+      false,
+      "150",
+      "-0.01",
+      "A refund amount cannot be below zero.",
+    ],
+  ])("%s", (_case, mode, zipPay, paid, typed, message) => {
+    const row = rowOf(mode, paid, { zipPay });
     const check = checkAmount(row, [row], toRefund, "AMOUNT_PAID", d(typed), rowFacts);
     expect(check).toEqual(message === null ? { ok: true } : { ok: false, message });
   });

@@ -1,4 +1,4 @@
-import { BraeDecimal, DateTime, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, DateTime, Invoice, Payment } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
 import { InvoiceDetails } from "../../../../shared/Models/InvoiceDetails";
@@ -10,6 +10,7 @@ import {
 import {
   applyRefundUpdate,
   canEnableProceed,
+  canRefundByPrepaidCard,
   createRefundItemsData,
   fillQuantityRestockQuantity,
   initialRefundChoice,
@@ -353,5 +354,28 @@ describe("reports applied to the chosen entries and totals", () => {
       [1, 1],
       [0, 0],
     ]);
+  });
+});
+
+describe("the prepaid card as a refund method", () => {
+  const paidBy = (...modes: number[]) =>
+    modes.map((mode) => Payment.fromMap({ PaymentOption: { PaymentMode: mode } }));
+  // Each refusing case breaks one condition only.
+  test.each([
+    [
+      "offered with the right, no prepaid payment and no prepaid line chosen",
+      true,
+      paidBy(0, 5),
+      false,
+      true,
+    ],
+    ["not without the right", false, paidBy(0, 5), false, false],
+    ["not when a payment was made by prepaid card", true, paidBy(0, 9), false, false],
+    ["not when a prepaid-card line is chosen", true, paidBy(0, 5), true, false],
+    ["offered on an invoice without payments", true, null, false, true],
+  ] as const)("%s", (_, right, payments, prepaidChosen, offered) => {
+    expect(
+      canRefundByPrepaidCard(facts({}, { canRefundByPrepaidCard: right }), payments, prepaidChosen),
+    ).toBe(offered);
   });
 });

@@ -1,16 +1,32 @@
 // The payment screen as the main screen's "payment" body and on its route "/payment", loaded
 // with its first use: start-up carries only these registrations.
 import { Invoice } from "@halvex/models_repository_component";
-import { createElement, lazy, Suspense } from "react";
+import { createElement, Suspense } from "react";
 import { recordException } from "../../../../platform/hostBridge";
-import { lazyPage } from "../../../../platform/Navigation/lazyRoute";
+import { lazyPage, onDemand } from "../../../../platform/Navigation/lazyRoute";
 import { ScreenRegistry, type PaymentRouteArgs } from "../../../../platform/Navigation/ScreenRegistry";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import type { AppNavigationState } from "../../../../platform/appNavigation/AppNavigationState";
 import { MainScreenBodies, type BodyContext } from "../../../../platform/appNavigation/MainScreenBodies";
 import type { PaymentScreenInputs } from "./PaymentScreenState";
+import { whenIdle } from "../../../../platform/Utilities/whenIdle";
 
-const PaymentScreen = lazy(async () => ({ default: (await import("./PaymentScreen")).PaymentScreen }));
+const loadScreen = () => import("./PaymentScreen");
+const screen = onDemand(loadScreen, (module) => module.PaymentScreen);
+
+let fetched: Promise<unknown> | null = null;
+
+/**
+ * Fetches the payment screen's chunks in idle time, once (again after a failed fetch), so that
+ * "Take payment" finds them loaded and the screen draws at once: the invoice editor and the
+ * appointment details ask for it as they open.
+ */
+export function prefetchPaymentScreen(): void {
+  if (fetched) return;
+  fetched = new Promise<void>((resolve) => whenIdle(resolve)).then(screen.fetch).catch(() => {
+    fetched = null;
+  });
+}
 
 /** The screen's inputs from the navigation state that shows it. */
 export function paymentInputs(state: AppNavigationState, context: BodyContext): PaymentScreenInputs {
@@ -32,13 +48,16 @@ export function paymentInputs(state: AppNavigationState, context: BodyContext): 
 
 export function installPaymentScreen(): void {
   MainScreenBodies.register("payment", (state, context) =>
-    createElement(Suspense, { fallback: null }, createElement(PaymentScreen, paymentInputs(state, context))),
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(screen.Component, paymentInputs(state, context)),
+    ),
   );
   ScreenRegistry.registerRoute(
     "PaymentScreen",
     lazyPage(
-      () =>
-        Promise.all([import("./PaymentScreen"), import("../../../../shared/Components/AppText/ErrorScreen")]),
+      () => Promise.all([loadScreen(), import("../../../../shared/Components/AppText/ErrorScreen")]),
       ([module, errors], args: PaymentRouteArgs | null | undefined) => {
         if (args == null || typeof args !== "object") {
           recordException(new TypeError("The payment route was opened without its payment parameters."));

@@ -128,6 +128,8 @@ export async function updateInvoice(
   groupInvoiceId: string | null,
 ): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
+  // The tips are read again with the invoice: what was kept before the payment is gone.
+  upsell().employeeTipsMap.clear();
   const read = m.invoiceReads + 1;
   let result: Invoice | GroupInvoice | null;
   try {
@@ -140,14 +142,12 @@ export async function updateInvoice(
   if (read !== m.invoiceReads) return true;
   const mirroring = MirrorBroadcastManager.shared.getSnapshot().isMirrorMode;
   const manager = upsell();
-  manager.employeeTipsMap.clear();
   if (result === null) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     m.updateTipAmt(manager);
     return false;
   }
   const group = isGroupInvoice(result) ? result : null;
-  void manager.getEmployeeTips(group ? null : (result as Invoice), group);
   const due = group
     ? GroupInvoiceMethods.getTotalDueAmount(group)
     : InvoiceFigures.getTotalDueAmount(result as Invoice);

@@ -9,6 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
+import { invoiceJson, readSingle } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
@@ -45,6 +46,25 @@ describe("the automatic close after a payment", () => {
     ["the second screen mirroring", "0", true, "CASH", true, false],
   ])("%s", (_name, due, setting, type, mirroring, closes) => {
     expect(shouldAutoClose(d(due), setting, type, mirroring)).toBe(closes);
+  });
+});
+
+describe("the re-read after a payment", () => {
+  test.each([
+    ["tips kept from before the payment", [{ TipAmount: 5 }]],
+    ["no tips kept", null],
+  ])("%s: the invoice and its tips are each read once, the tips as they are now", async (_name, kept) => {
+    const upsell = UpsellManager.getSharedInstance();
+    if (kept) upsell.employeeTipsMap.set("inv-1", GetEmployeeTipsResponse.fromMap({ EmployeeTips: kept }));
+    const fakes = serve({
+      fetchInvoice: () => reply(200, readSingle(invoiceJson({ Price: { Final: 10, Final1: 10 } }))),
+      getEmployeeTips: () => reply(200, { Error: null, EmployeeTips: [{ TipAmount: 7 }] }),
+    });
+    await expect(manager().updateInvoice("inv-1", null)).resolves.toBe(true);
+    expect(fakes.fetchInvoice).toHaveBeenCalledTimes(1);
+    expect(fakes.getEmployeeTips).toHaveBeenCalledTimes(1);
+    const tips = upsell.employeeTipsMap.get("inv-1")?.employeeTips ?? [];
+    expect(tips.map((tip) => tip.tipAmount?.toString())).toEqual(["7"]);
   });
 });
 

@@ -32,7 +32,7 @@ describe("employee tips", () => {
 
   test.each([
     ["kept tips answer the second read", answers["employeeTips"], 1],
-    ["an answer without tips asks again", { Error: null, EmployeeTips: [] }, 2],
+    ["a kept answer without tips answers the second read", { Error: null, EmployeeTips: [] }, 1],
     ["an answer with an error is kept without tips and asks again", { Error: { Message: "No" } }, 2],
   ])("%s", async (_name, body, requests) => {
     const fakes = serve({ getEmployeeTips: () => reply(200, body) });
@@ -40,6 +40,18 @@ describe("employee tips", () => {
     await manager().getEmployeeTips(invoice("inv-1"), null);
     expect(fakes.getEmployeeTips).toHaveBeenCalledTimes(requests);
     expect(manager().employeeTipsMap.has("inv-1")).toBe(true);
+  });
+
+  test("callers that ask while the read is in flight share it, each with a copy of its own", async () => {
+    const fakes = serve({ getEmployeeTips: () => reply(200, answers["employeeTips"]) });
+    const [first, second] = await Promise.all([
+      manager().getEmployeeTips(invoice("inv-1"), null),
+      manager().getEmployeeTips(invoice("inv-1"), null),
+    ]);
+    expect(fakes.getEmployeeTips).toHaveBeenCalledTimes(1);
+    expect(amounts(first)).toEqual(["5", "2.5"]);
+    expect(second).not.toBe(first);
+    expect(amounts(second)).toEqual(["5", "2.5"]);
   });
 
   test("a list handed out is a copy: changing it leaves the kept answer", async () => {

@@ -24,8 +24,10 @@ const copyOfTips = (kept: GetEmployeeTipsResponse): EmployeeTip[] =>
   GetEmployeeTipsResponse.fromMap(kept.toMap()).employeeTips ?? [];
 
 /**
- * The tips of one invoice: offline from the local table, else the kept answer while it holds tips
- * and the open invoice is in no group, else the server's. The caller may change what it gets.
+ * The tips of one invoice: offline from the local table, else the kept answer while it holds a tips
+ * list (an empty one too: the invoice's tips change only through this module, which keeps what it
+ * applies) and the open invoice is in no group, else the server's, one read shared by the callers
+ * that ask meanwhile. The caller may change what it gets.
  */
 export async function getInvoiceTips(
   m: TipsHolder,
@@ -39,11 +41,15 @@ export async function getInvoiceTips(
     return copyOfTips(m.employeeTipsMap.get(invoiceId)!);
   }
   const kept = m.employeeTipsMap.get(invoiceId);
-  if (kept?.employeeTips?.length && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
-  const outcome = await InvoiceEditingRepository.getEmployeeTips(invoiceId);
-  if (!outcome.ok) return undefined;
-  m.employeeTipsMap.set(invoiceId, outcome.value);
-  return outcome.value.employeeTips === null ? undefined : copyOfTips(outcome.value);
+  if (kept?.employeeTips != null && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
+  const answer = await sharedRead(tipsReads, m.employeeTipsMap, invoiceId, async () => {
+    const outcome = await InvoiceEditingRepository.getEmployeeTips(invoiceId);
+    if (!outcome.ok) return undefined;
+    m.employeeTipsMap.set(invoiceId, outcome.value);
+    return outcome.value;
+  });
+  if (!answer) return undefined;
+  return answer.employeeTips === null ? undefined : copyOfTips(answer);
 }
 
 /**
@@ -60,8 +66,26 @@ export async function getEmployeeTips(
   return undefined;
 }
 
-// The reads in flight per kept-answers map, so cells drawn together ask once per item.
-const reading = new WeakMap<object, Map<string, Promise<GetSplitCommissionResponse | undefined>>>();
+/** The reads in flight, per kept-answers map and key: callers that ask meanwhile share one request. */
+type Flights<T> = WeakMap<object, Map<string, Promise<T | undefined>>>;
+const tipsReads: Flights<GetEmployeeTipsResponse> = new WeakMap();
+const splitReads: Flights<GetSplitCommissionResponse> = new WeakMap();
+
+/** The read of `key` for the map `store`: the one in flight when there is one, else a new one. */
+function sharedRead<T>(
+  flights: Flights<T>,
+  store: object,
+  key: string,
+  read: () => Promise<T | undefined>,
+): Promise<T | undefined> {
+  let reading = flights.get(store);
+  if (!reading) flights.set(store, (reading = new Map()));
+  const known = reading.get(key);
+  if (known) return known;
+  const started = read().finally(() => reading.delete(key));
+  reading.set(key, started);
+  return started;
+}
 
 /**
  * The split commissions of an invoice item, kept per item after a good answer; none offline.
@@ -76,18 +100,10 @@ export function getItemSplitCommissions(
   const kept = m.itemSplitCommissions.get(invoiceItemId);
   if (kept) return Promise.resolve(kept);
   const store = m.itemSplitCommissions;
-  let flights = reading.get(store);
-  if (!flights) reading.set(store, (flights = new Map()));
-  const known = flights.get(invoiceItemId);
-  if (known) return known;
-  const read = InvoiceEditingRepository.getItemLevelSplitCommissions(invoiceId, invoiceItemId).then(
-    (outcome) => {
-      flights.delete(invoiceItemId);
-      if (!outcome.ok) return undefined;
-      store.set(invoiceItemId, outcome.value);
-      return outcome.value;
-    },
-  );
-  flights.set(invoiceItemId, read);
-  return read;
+  return sharedRead(splitReads, store, invoiceItemId, async () => {
+    const outcome = await InvoiceEditingRepository.getItemLevelSplitCommissions(invoiceId, invoiceItemId);
+    if (!outcome.ok) return undefined;
+    store.set(invoiceItemId, outcome.value);
+    return outcome.value;
+  });
 }

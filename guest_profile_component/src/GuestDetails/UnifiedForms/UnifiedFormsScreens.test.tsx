@@ -1,0 +1,159 @@
+import { KitOverlayHost, SecurityRoleManager, TimeManager } from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import { GuestServiceForm } from "../../GuestModels/GuestServiceForm";
+import "../../resetForTests";
+import { GuestDetailsFormsFilterScreen } from "./GuestDetailsFormsFilterScreen";
+import { DEFAULT_FORMS_FILTER, type FormsFilter } from "./unifiedFormsFilter";
+import {
+  GuestDetailsFormsUpcomingFormsListItem,
+  GuestDetailsUnifiedPastFormsListItem,
+} from "./UnifiedFormsRowViews";
+
+beforeEach(() => {
+  TimeManager.shared.setCurrentCenterTime("2024-05-10T15:00:00");
+});
+
+const visit = GuestServiceForm.fromMap({
+  ServiceName: "Signature facial",
+  AppointmentId: "a-1",
+  StartTimeInCenter: "2024-05-01T10:00:00",
+  AppointmentStatus: 1,
+  FormDetails: [
+    { FormId: "f-2", Name: "Intake", DisplayOrder: 2, Filled: false, Permissions: { CanView: true } },
+    {
+      FormId: "f-1",
+      Name: "Consent",
+      DisplayOrder: 1,
+      Filled: true,
+      LastFilledDate: "2024-05-01T10:05:00",
+      LastFilledBy: "Maya R.",
+      Permissions: { CanEdit: true },
+      FormHistory: [
+        { VersionId: "v1", VersionDate: "2024-04-01T09:00:00", CreatedBy: "Jonas B.", FormType: 20 },
+      ],
+    },
+    { FormId: "f-3", Name: "Photo release", Permissions: {} },
+  ],
+});
+
+const row = (props: { isLast?: boolean } = {}) => ({
+  form: visit,
+  guestId: "7001",
+  isLast: props.isLast ?? false,
+  onReachedEnd: vi.fn(),
+  onRefresh: vi.fn(),
+});
+
+describe("the rows", () => {
+  test("a past row counts its filled forms and opens into each form with who filled it and when", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(true);
+    const launch = vi.fn();
+    g.launchServiceFormsScreen = launch;
+    const user = userEvent.setup();
+    const props = row();
+    render(
+      <div role="table">
+        <GuestDetailsUnifiedPastFormsListItem {...props} />
+      </div>,
+    );
+    const line = screen.getByRole("row", { name: "Signature facial" });
+    expect(line).toHaveTextContent("1 / 3");
+    await user.click(within(line).getByRole("button", { name: "Signature facial" }));
+    const consent = screen.getAllByRole("button", { name: /^Consent:/ })[0]!;
+    expect(consent).toHaveTextContent(/formFilled.*On: .*By: Maya R\./);
+    // Sorted by display order: Consent (1), Intake (2), then the form without one.
+    const lines = screen.getAllByRole("button", { name: /^(Consent|Intake|Photo release):/ });
+    expect(lines.map((line) => line.textContent?.split(":")[0])).toEqual(["Consent", "Consent", "Intake"]);
+    expect(lines[1]).toHaveTextContent(/formFilled.*By: Jonas B\./);
+    // No view or edit right on the form: no way in, though its menu still opens.
+    expect(screen.queryByRole("button", { name: /^Photo release:/ })).toBeNull();
+    expect(screen.getByText("Photo release")).toBeInTheDocument();
+    await user.click(consent);
+    expect(launch).toHaveBeenCalledTimes(1);
+    const [entries, onDone] = launch.mock.calls[0] as [{ toMap(): Record<string, unknown> }[], () => void];
+    expect(entries.map((entry) => entry.toMap())).toEqual([
+      expect.objectContaining({
+        FormId: "f-1",
+        AppointmentId: "a-1",
+        IsSelected: true,
+        AppointmentGroupId: "",
+      }),
+    ]);
+    onDone();
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test("without the custom-data right no form opens, and the more menu still offers e-mail and logs", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
+      false,
+    );
+    const user = userEvent.setup();
+    render(
+      <ul>
+        <GuestDetailsFormsUpcomingFormsListItem {...row()} />
+      </ul>,
+    );
+    const item = screen.getByRole("listitem", { name: "Signature facial" });
+    expect(within(item).getByText("Consent")).toBeInTheDocument();
+    await user.click(within(item).getByRole("button", { name: "Signature facial" }));
+    expect(screen.queryByRole("button", { name: /^Consent:/ })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Consent logsTitle" }));
+    expect(screen.getByRole("menuitem", { name: "emailTitle" })).toBeInTheDocument();
+    expect(screen.getByRole("menuitem", { name: "logsTitle" })).toBeInTheDocument();
+  });
+});
+
+describe("the forms filter", () => {
+  const open = (filter: FormsFilter = DEFAULT_FORMS_FILTER) => {
+    const onApply = vi.fn();
+    render(<KitOverlayHost />);
+    GuestDetailsFormsFilterScreen.show(onApply, filter);
+    return onApply;
+  };
+
+  test("the defaults, the picker's toggling, and Update handing back what was picked", async () => {
+    const user = userEvent.setup();
+    const onApply = open();
+    const panel = await screen.findByRole("region", { name: "filtersText" });
+    expect(within(panel).getByRole("combobox", { name: "formStatusText" })).toHaveValue("all");
+    const box = within(panel).getByRole("button", { name: /^appointmnetStatusTitle/ });
+    expect(box).toHaveTextContent("Open, Closed");
+    await user.click(box);
+    const ticked = () =>
+      within(panel)
+        .getAllByRole("checkbox")
+        .filter((c) => (c as HTMLInputElement).checked)
+        .map((c) => c.closest("label")?.textContent);
+    expect(ticked()).toEqual(["Open", "Closed"]);
+    await user.click(within(panel).getByRole("checkbox", { name: "All" }));
+    expect(ticked()).toHaveLength(7);
+    await user.click(within(panel).getByRole("checkbox", { name: "Open" }));
+    expect(ticked()).toHaveLength(7);
+    await user.click(within(panel).getByRole("checkbox", { name: "All" }));
+    expect(ticked()).toEqual(["Open"]);
+    await user.selectOptions(within(panel).getByRole("combobox", { name: "formStatusText" }), "filled");
+    await user.click(within(panel).getByRole("button", { name: "updateTitle" }));
+    expect(onApply).toHaveBeenCalledWith({
+      ...DEFAULT_FORMS_FILTER,
+      appointmentStatuses: ["open"],
+      formStatus: "filled",
+    });
+    await expect.poll(() => screen.queryByRole("region", { name: "filtersText" })).toBeNull();
+  });
+
+  test.each<[string, FormsFilter | undefined]>([
+    ["Cancel hands nothing back", undefined],
+    ["Reset hands back the defaults at once", DEFAULT_FORMS_FILTER],
+  ])("%s", async (_name, handed) => {
+    const user = userEvent.setup();
+    const onApply = open({ ...DEFAULT_FORMS_FILTER, formStatus: "notFilled" });
+    const panel = await screen.findByRole("region", { name: "filtersText" });
+    await user.click(within(panel).getByRole("button", { name: handed ? "resetTitle" : "cancelTitle" }));
+    if (handed) expect(onApply).toHaveBeenCalledWith(handed);
+    else expect(onApply).not.toHaveBeenCalled();
+    await expect.poll(() => screen.queryByRole("region", { name: "filtersText" })).toBeNull();
+  });
+});
