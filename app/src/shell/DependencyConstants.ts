@@ -32,8 +32,6 @@ import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
 import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
 import { recordException } from "../platform/hostBridge";
 import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
-import * as guestProfile from "./Shell/guestProfileFlows";
-import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
@@ -135,9 +133,14 @@ export const DependencyConstants = {
    * The guest profile's holder, after the offline-mode switch is known (read once per fill). The
    * profile passes a share of its values on to the record library's holder and the REST client's:
    * it gets theirs as they stand (filled just before in the fill order), so both stay as they were.
+   * The profile's callbacks (the screens it opens) load with the first fill, not with the shell.
    */
   async updateGuestProfileConstants(): Promise<void> {
-    const offline = await settings().isOfflineModeEnabled;
+    const [offline, guestProfile, callbacks] = await Promise.all([
+      settings().isOfflineModeEnabled,
+      import("./Shell/guestProfileFlows"),
+      import("./Shell/guestProfileCallbacks"),
+    ]);
     const s = settings;
     const invoiceSettings = () => s().centerInvoiceSettings;
     const label = (read: () => string, fallback: string) => () =>
