@@ -1,4 +1,5 @@
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { HeadUpLoading } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, uploadFile } from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { server } from "../../test/msw/server";
@@ -7,6 +8,8 @@ import { FormsManager } from "./FormsManager";
 import { CustomDataResponseModel } from "./FormsRecords";
 import { FormsRepository } from "./FormsRepository";
 import "../resetForTests";
+
+const BASE = "https://api.forms.test";
 
 const answerFor = (appointmentId: string) =>
   CustomDataResponseModel.fromMap({ success: true, servicecustomdata: [{ ServiceFieldId: appointmentId }] });
@@ -65,7 +68,6 @@ describe("the service custom data kept until a reset", () => {
 });
 
 describe("a stored picture with its shapes", () => {
-  const BASE = "https://api.forms.test";
   const image = { AssetId: "asset/3", AssetUrl: "https://cdn.test/p.png" };
   const shapes = { Success: true, Annotations: [{ ImageAnnotationId: "an-1", ShapeX: 10 }] };
   const failed = () => HttpResponse.json({ Message: "m" }, { status: 500 });
@@ -105,4 +107,34 @@ describe("a stored picture with its shapes", () => {
       "/api/Appointments/asset%2F3/CustomDataImage bearer t-1",
     ]);
   });
+});
+
+describe("an image field's upload", () => {
+  test.each([
+    ["answered", 200, "https://cdn.test/new.png"],
+    ["refused with status 500", 500, null],
+  ])(
+    "%s: sent as one file part under the overlay, which goes whatever the answer",
+    async (_, status, url) => {
+      g.getAuthorizationToken = () => "bearer t-1";
+      ChopperNetworkManager.baseUrl = BASE;
+      const parts: string[] = [];
+      server.use(
+        http.post(`${BASE}/api/Appointments/:fieldId/UploadCustomDataImage`, async ({ request, params }) => {
+          expect(HeadUpLoading.isShown).toBe(true);
+          const form = await request.formData();
+          const file = form.get("file") as File;
+          parts.push(`${String(params.fieldId)} ${[...form.keys()].join(",")} ${file.name}`);
+          return status === 200
+            ? HttpResponse.json({ AssetId: "asset-9", AssetUrl: url })
+            : HttpResponse.json({ Message: "m" }, { status });
+        }),
+      );
+      const file = uploadFile(new Blob(["png"], { type: "image/png" }), "/photos/skin.png");
+      const answer = await FormsManager.getSharedInstance().uploadCustomDataImage("sf-9", file);
+      expect(answer?.assetUrl ?? null).toBe(url);
+      expect(parts).toEqual(["sf-9 file skin.png"]);
+      expect(HeadUpLoading.isShown).toBe(false);
+    },
+  );
 });
