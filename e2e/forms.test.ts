@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookRequests, openBook, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
-import { sandbox } from "./support/session";
+import { callsOf, clearCalls, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -31,8 +31,8 @@ const formsRequests = async (): Promise<FormsRequest[]> =>
   (await fetch(`${platformUrl}/__sandbox/forms/requests`)).json() as Promise<FormsRequest[]>;
 
 /** The details of Amy's spa day, then the container on the named form; `beforeOpen` runs just before. */
-async function openForms(form: string, beforeOpen?: () => Promise<void>) {
-  const scheduler = await openBook({ shows: NINAS_CLASS });
+async function openForms(form: string, beforeOpen?: () => Promise<void>, handOver = true) {
+  const scheduler = await openBook({ shows: NINAS_CLASS, ...(handOver ? {} : { signIn: false }) });
   await scheduler.getByRole("button", { name: "Amy Stone — Spa day: facial" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
   const details = module.getByRole("region", { name: "Appointment", exact: true });
@@ -317,5 +317,47 @@ describe("service forms", () => {
     await shownPanel().getByRole("button", { name: "Submit and close" }).click();
     await tabs.waitFor({ state: "detached", timeout: 15_000 });
     expect((await formsRequests()).filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+
+  test("in a single-sign-on session a locked form asks a manager's sign-on: abandoned, not a manager's, a manager's", async () => {
+    await signInBySingleSignOn(page, module);
+    await clearCalls(page);
+    // The demo day is the first center's.
+    await hostCall(page, "center_change", { centerId: "2001" });
+    await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
+    await hostCall(page, "resetCacheData");
+    await page.evaluate(() => window.hostSession!.showRoute("/main"));
+    await mainShows(module, "Lumen Downtown");
+    await openForms("Consent form", undefined, false);
+    const tabs = module.getByRole("tablist");
+    await tabs.getByRole("tab", { name: "Locked consent" }).click();
+    await module.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
+    const unlock = shownPanel().getByRole("button", { name: "This form is locked. Unlock" });
+    const panel = page.getByRole("region", { name: "Manager sign-on" });
+    const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
+    const unlocks = async () => (await formsRequests()).filter((r) => r.method === "PUT");
+
+    await unlock.click({ timeout: 15_000 });
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await toast("Something went wrong").first().waitFor({ timeout: 10_000 });
+    expect(await unlocks()).toEqual([]);
+
+    for (const [user, outcome] of [
+      ["sofia", "Only a manager may unlock this form."],
+      ["rafael", "The form was unlocked."],
+    ] as const) {
+      await unlock.click();
+      await signOnPage.getByLabel("User name").fill(user);
+      await signOnPage.getByLabel("Password").fill(`demo-${user}`);
+      await panel.getByRole("button", { name: "OK" }).click();
+      await module.getByText(outcome).first().waitFor({ timeout: 15_000 });
+      await panel.waitFor({ state: "detached" });
+    }
+    await shownPanel().getByRole("button", { name: "Submit and close" }).waitFor({ timeout: 10_000 });
+    const sent = await unlocks();
+    expect(sent.map((r) => r.path)).toEqual([
+      "v1/appointments/d-405/forms/sf-locked/unlock",
+      "v1/appointments/d-405/forms/sf-locked/unlock",
+    ]);
   });
 });
