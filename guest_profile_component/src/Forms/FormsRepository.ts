@@ -3,9 +3,12 @@
 import { requestRecord } from "@halvex/models_repository_component/records";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
+import type { UploadFile } from "@halvex/network_component";
 import {
+  CustomDataImageResponse,
   CustomDataResponseModel,
   CustomFormExpiry,
+  ImageAnnotationsResponse,
   UnLockFormResponse,
   type SaveCustomDataRequest,
 } from "./FormsRecords";
@@ -38,4 +41,17 @@ export const FormsRepository = {
     requestRecord(() => api().overrideExpiredForm(appointmentId, authorization(), formId), CustomFormExpiry, {
       keepsErrorBlock: true,
     }),
+  getAnnotations: (appointmentId: string, fieldValueId: string) =>
+    requestRecord(
+      () => api().getAnnotations(fieldValueId, appointmentId, authorization()),
+      ImageAnnotationsResponse,
+    ),
+  /** The stored picture of an image field, by its value (the asset id). */
+  getCustomDataImage: (imageId: string) =>
+    requestRecord(() => api().getCustomDataImage(imageId, authorization()), CustomDataImageResponse),
+  uploadCustomDataImage: (serviceFieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadCustomDataImage(serviceFieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
 };
