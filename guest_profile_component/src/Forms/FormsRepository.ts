@@ -1,10 +1,12 @@
 // The forms' calls to the platform, each through `requestRecord`: it answers the record or the
 // failure and never rejects.
 import { requestRecord } from "@halvex/models_repository_component/records";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { ChopperNetworkManager, type UploadFile } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import {
+  CustomDataImageResponse,
   CustomDataResponseModel,
+  ImageAnnotationsResponse,
   CustomFormExpiry,
   UnLockFormResponse,
   type SaveCustomDataRequest,
@@ -38,4 +40,26 @@ export const FormsRepository = {
     requestRecord(() => api().overrideExpiredForm(appointmentId, authorization(), formId), CustomFormExpiry, {
       keepsErrorBlock: true,
     }),
+  uploadGuestCustomDataFile: (fieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadGuestCustomDataFile(fieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
+  uploadServiceCustomDataFile: (serviceFieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadServiceCustomDataFile(serviceFieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
+  uploadCustomDataImage: (serviceFieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadCustomDataImage(serviceFieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
+  getCustomDataImage: (fieldValue: string) =>
+    requestRecord(() => api().getCustomDataImage(fieldValue, authorization()), CustomDataImageResponse),
+  getAnnotations: (appointmentId: string, fieldValueId: string) =>
+    requestRecord(
+      () => api().getAnnotations(fieldValueId, appointmentId, authorization()),
+      ImageAnnotationsResponse,
+    ),
 };
