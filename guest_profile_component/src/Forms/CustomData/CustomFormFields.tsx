@@ -55,7 +55,7 @@ function DateControl({ store, field }: ControlProps) {
   const now = TimeManager.shared.getCurrentTime();
   const text = stored ? DateExtensions.getDateString(stored, "yMd") : t("selectRecEndDate");
   return (
-    <div className={styles.field}>
+    <div className={styles.field} role="group" aria-labelledby={titleId}>
       <FieldTitle field={field} id={titleId} />
       <CustomDateToolTipPicker
         firstDate={DateTime.local(1900, 1, 1)}
@@ -66,7 +66,7 @@ function DateControl({ store, field }: ControlProps) {
           store.setAnswer(field, customDateText(date));
         }}
       >
-        <span className={styles.dateButton} aria-describedby={titleId}>
+        <span className={styles.dateButton}>
           {text}
           <ImageAsset name={CALENDAR} width={20} height={20} />
         </span>

@@ -170,7 +170,7 @@ export function CustomFormPreviewScreen({ detail, store, onEdit, onUnlocked }: C
           <BraeFlatButton onPressed={() => void unlock()}>{t("unLockForm")}</BraeFlatButton>
         </div>
       )}
-      <div className={styles.fields}>
+      <div className={styles.fields} tabIndex={0} role="group" aria-label={detail?.name ?? ""}>
         {state.fields.map((field, index) => (
           <Fragment key={store.keyOf(field) || index}>
             {index > 0 && <hr className={styles.divider} />}

@@ -50,7 +50,7 @@ export function CustomFormScreen({ detail, store, onPreview, onClose }: CustomFo
   const appointmentId = detail?.appointmentId ?? "";
   return (
     <div className={styles.form}>
-      <div className={styles.fields}>
+      <div className={styles.fields} tabIndex={0} role="group" aria-label={detail?.name ?? ""}>
         {sortedFields(state.fields).map((field) => (
           <FieldControl key={store.keyOf(field)} store={store} field={field} appointmentId={appointmentId} />
         ))}
@@ -58,7 +58,11 @@ export function CustomFormScreen({ detail, store, onPreview, onClose }: CustomFo
       {showsEditFooter(detail, editRights(store.owner.isServiceForm)) && (
         <footer className={styles.footer}>
           <BraeFlatButton onPressed={onPreview}>{t("preview")}</BraeFlatButton>
-          <BraeRaisedButton onPressed={() => void submit()} backgroundColor="buttonEnableBlueColor">
+          <BraeRaisedButton
+            onPressed={() => void submit()}
+            backgroundColor="buttonEnableBlueColor"
+            className={styles.primary}
+          >
             {t("submitTitle")}
           </BraeRaisedButton>
         </footer>
