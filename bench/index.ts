@@ -44,6 +44,7 @@ const benches = [
   "memberships/index.ts",
   "guest-form/index.ts",
   "forms-open/index.ts",
+  "custom-data/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",
   "stripe-run/index.ts",

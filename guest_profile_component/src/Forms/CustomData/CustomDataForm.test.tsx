@@ -1,16 +1,14 @@
-import { FormDetail, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { FormDetail, SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { CustomDataForm } from "./CustomDataForm";
+import { renderServiceForm } from "./testForm";
+import { serveCustomData, type SentRequest } from "./testServer";
 import "../../resetForTests";
-
-const BASE = "https://api.custom-data.test";
 
 /** One field of each kind the tests read, out of order. */
 const FIELDS = [
@@ -31,64 +29,28 @@ const FIELDS = [
   { ServiceFieldId: "f-sign", FieldName: "Signed", TypeName: "Signature", FieldOrder: 7, FieldValue: "%%%" },
 ];
 
-interface Sent {
-  method: string;
-  path: string;
-  authorization: string | null;
-  body: unknown;
-}
-const sent: Sent[] = [];
+let sent: SentRequest[] = [];
 const saveAnswers: unknown[] = [];
 let unlockAnswer: () => Response = () => HttpResponse.json({ success: true });
 
 beforeEach(() => {
-  sent.length = 0;
   saveAnswers.length = 0;
   unlockAnswer = () => HttpResponse.json({ success: true });
-  g.getBaseUrl = () => BASE;
-  ChopperNetworkManager.baseUrl = BASE;
-  g.getAuthorizationToken = () => "bearer t-1";
-  g.translate = (key) => key;
-  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditServiceCustomData").mockReturnValue(true);
-  server.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const path = new URL(request.url).pathname;
-      const body = request.method === "GET" || request.method === "PUT" ? null : await request.json();
-      sent.push({ method: request.method, path, authorization: request.headers.get("authorization"), body });
-      if (path === "/api/Appointments/a-1/CustomData")
-        return HttpResponse.json({ success: true, servicecustomdata: FIELDS });
-      if (path.endsWith("/unlock")) return unlockAnswer();
-      return HttpResponse.json(saveAnswers.shift() ?? { success: true });
-    }),
-  );
+  sent = serveCustomData((path) => {
+    if (path === "/api/Appointments/a-1/CustomData")
+      return HttpResponse.json({ success: true, servicecustomdata: FIELDS });
+    if (path === "/api/Guests/g-7/CustomData")
+      return HttpResponse.json({
+        success: true,
+        guestcustomdata: [{ FieldId: "g-name", FieldName: "Preferred name", TypeName: "Textbox" }],
+      });
+    if (path.endsWith("/unlock")) return unlockAnswer();
+    return HttpResponse.json(saveAnswers.shift() ?? { success: true });
+  });
 });
 afterEach(() => vi.useRealTimers());
 
-function shown(detail: Record<string, unknown> = {}) {
-  const onClose = vi.fn();
-  const { unmount } = render(
-    <>
-      <CustomDataForm
-        formInfo={
-          new FormInfoModel({
-            formDetails: FormDetail.fromMap({
-              AppointmentId: "a-1",
-              FormId: "sf-1",
-              Permissions: { CanEdit: true },
-              IsEditable: true,
-              ...detail,
-            }),
-          })
-        }
-        isServiceForm
-        onClose={onClose}
-      />
-      <KitOverlayHost />
-    </>,
-  );
-  return { onClose, unmount };
-}
-
+const shown = renderServiceForm;
 const saves = () => sent.filter((r) => r.method === "POST").map((r) => r.body);
 
 describe("the preview", () => {
@@ -274,5 +236,47 @@ describe("the editor", () => {
     await userEvent.click(screen.getByRole("button", { name: "preview" }));
     await waitFor(() => expect(screen.getByText("Allergies").parentElement).toHaveTextContent("AllergiesNo"));
     expect(sent.filter((r) => r.method === "GET")).toHaveLength(1);
+  });
+});
+
+describe("a guest form", () => {
+  test.each([
+    ["the guest right: saved under the guest's own path and keys", true, true],
+    ["only the service right: no footer", false, false],
+  ])("%s", async (_name, guestRight, footer) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestCustomData").mockReturnValue(guestRight);
+    render(
+      <CustomDataForm
+        formInfo={
+          new FormInfoModel({
+            formDetails: FormDetail.fromMap({
+              FormId: "gf-4",
+              Permissions: { CanEdit: true },
+              IsEditable: true,
+            }),
+          })
+        }
+        isServiceForm={false}
+        guestId="g-7"
+        onClose={vi.fn()}
+      />,
+    );
+    await screen.findByText("Preferred name");
+    expect(!!screen.queryByRole("button", { name: "editTitle" })).toBe(footer);
+    if (!footer) return;
+    await userEvent.click(screen.getByRole("button", { name: "editTitle" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "Preferred name" }), "Liv");
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    await waitFor(() => expect(sent.filter((r) => r.method === "POST")).toHaveLength(1));
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "GET /api/Guests/g-7/CustomData",
+      "POST /api/Guests/CustomData",
+    ]);
+    expect(sent[1]!.body).toEqual(
+      expect.objectContaining({
+        GuestId: "g-7",
+        FieldValues: [expect.objectContaining({ FieldId: "g-name", FieldValue: "Liv" })],
+      }),
+    );
   });
 });
