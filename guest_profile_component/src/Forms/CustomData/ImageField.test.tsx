@@ -1,11 +1,15 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
+import { KitOverlayHost } from "@halvex/models_repository_component";
+import { AnnotationEditScreen } from "./AnnotationScreens";
 import { renderServiceForm } from "./testForm";
 import { serveCustomData, type SentRequest } from "./testServer";
 import "../../resetForTests";
 
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 const FIELDS = [
   {
     ServiceFieldId: "f-a",
@@ -24,6 +28,7 @@ const FIELDS = [
     FieldValueId: "fv-b",
   },
   { ServiceFieldId: "f-n", FieldName: "Notes", TypeName: "Textbox", FieldOrder: 3 },
+  { ServiceFieldId: "f-s", FieldName: "Sign here", TypeName: "Signature", FieldOrder: 4, FieldValue: PNG },
 ];
 const STORED = { ShapeX: 10, ShapeY: 20, ShapeWidth: 30, ShapeHeight: 40, ShapeType: "rect" };
 
@@ -125,5 +130,54 @@ describe("the annotations of an image field", () => {
     await userEvent.click(within(edit).getAllByRole("button", { name: "closeTitle" })[0]!);
     await waitFor(() => expect(field("Face").querySelectorAll("rect")).toHaveLength(2));
     expect(field("Back").querySelectorAll("rect")).toHaveLength(0);
+  });
+});
+
+describe("the annotation editor", () => {
+  test("deleting the selected rectangle asks first, then saves the field's rest", async () => {
+    await editor();
+    await userEvent.click(await screen.findByRole("button", { name: "Face: annotations" }));
+    const edit = await screen.findByRole("dialog", { name: "annotations" });
+    await userEvent.click(within(edit).getByRole("button", { name: "annotations 1" }));
+    await userEvent.click(within(edit).getByRole("button", { name: "deleteTitle annotations 1" }));
+    const ask = await screen.findByRole("alertdialog", { name: "deleteAnnotationTitle" });
+    await userEvent.click(within(ask).getByRole("button", { name: "deleteTitle" }));
+    await waitFor(() => expect(sent.filter((r) => r.method === "POST")).toHaveLength(1));
+    expect(within(edit).queryByRole("button", { name: /^annotations \d$/ })).toBeNull();
+    const [save] = sent
+      .filter((r) => r.method === "POST")
+      .map((r) => r.body as { FieldValues: { Annotations: unknown[] }[] });
+    expect(save!.FieldValues[0]!.Annotations).toEqual([]);
+  });
+
+  test("opened without an argument: no picture, and adding does nothing", async () => {
+    render(
+      <>
+        <AnnotationEditScreen />
+        <KitOverlayHost />
+      </>,
+    );
+    expect(screen.getByText("noImageSelected")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "addTitle" }));
+    expect(screen.queryByRole("button", { name: "saveTitle" })).toBeNull();
+  });
+});
+
+describe("the signature field", () => {
+  test("an empty pad is refused; cancel leaves the signature as it was", async () => {
+    await editor();
+    expect(await screen.findByRole("img", { name: "Sign here" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Sign here: addSignatureTitle" }));
+    const pad = await screen.findByRole("dialog", { name: "signatureTitle" });
+    await userEvent.click(within(pad).getByRole("button", { name: "saveTitle" }));
+    expect(await screen.findByText("SignaturerequiredTitle")).toBeInTheDocument();
+    await userEvent.click(within(pad).getByRole("button", { name: "cancelTitle" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "signatureTitle" })).toBeNull());
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    await waitFor(() => expect(sent.filter((r) => r.method === "POST")).toHaveLength(1));
+    const [save] = sent
+      .filter((r) => r.method === "POST")
+      .map((r) => r.body as { FieldValues: { FieldId: string; FieldValue: unknown }[] });
+    expect(save!.FieldValues.find((f) => f.FieldId === "f-s")?.FieldValue).toBe(PNG);
   });
 });
