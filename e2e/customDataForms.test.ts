@@ -182,6 +182,19 @@ describe("native custom-data forms", () => {
     const editor = module.getByRole("dialog", { name: "Annotations" });
     await editor.getByRole("button", { name: "Add" }).click();
     const adder = module.getByRole("dialog", { name: "Annotations" }).last();
+    await adder.getByRole("button", { name: "Delete" }).waitFor();
+    // The first drag from inside the new rectangle resizes it; the next one moves it.
+    // The drawing surface starts right under the header band.
+    const header = (await adder.locator("header").boundingBox())!;
+    const body = { x: header.x, y: header.y + header.height };
+    const drag = async (fromX: number, fromY: number, dx: number, dy: number) => {
+      await page.mouse.move(body.x + fromX, body.y + fromY);
+      await page.mouse.down();
+      await page.mouse.move(body.x + fromX + dx, body.y + fromY + dy, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(350, 350, 50, 70);
+    await drag(10, 10, 20, -30);
     await adder.getByRole("button", { name: "Save" }).click();
     await adder
       .getByRole("button", { name: "Save" })
@@ -207,7 +220,7 @@ describe("native custom-data forms", () => {
         FieldValueId: "fv-face",
         FieldValue: "asset-face",
         Annotations: [
-          expect.objectContaining({ ShapeX: 300, ShapeY: 300, ShapeWidth: 100, ShapeHeight: 100 }),
+          expect.objectContaining({ ShapeX: 320, ShapeY: 270, ShapeWidth: 150, ShapeHeight: 170 }),
         ],
       }),
     ]);

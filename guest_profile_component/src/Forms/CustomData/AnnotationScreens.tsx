@@ -95,7 +95,15 @@ function Header({ action }: { action: React.ReactNode }) {
 const Picture = memo(function Picture({ imageUrl, failedText }: { imageUrl: string; failedText: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!imageUrl || failed === imageUrl) return <p className={styles.center}>{failedText}</p>;
-  return <img src={imageUrl} alt="" className={styles.pictureImage} onError={() => setFailed(imageUrl)} />;
+  return (
+    <img
+      src={imageUrl}
+      alt=""
+      className={styles.pictureImage}
+      draggable={false}
+      onError={() => setFailed(imageUrl)}
+    />
+  );
 });
 
 /** A rectangle of the editor: a tap selects it; the selected one shows its delete icon. */
