@@ -237,4 +237,19 @@ describe("native custom-data forms", () => {
     const unlock = (await requestsOf("forms")).filter((r) => r.method === "PUT");
     expect(unlock.map((r) => r.path)).toEqual(["v1/appointments/d-405/forms/sf-native-locked/unlock"]);
   });
+
+  test("a submit while the guest mode is on closes the container only after authorization", async () => {
+    await page.getByLabel("Biometric prompt").selectOption("refuse");
+    const panel = await openEditor();
+    await panel.getByRole("textbox", { name: "Notes" }).fill("Seen");
+    await module.getByRole("button", { name: "Turn guest mode on" }).click();
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form was submitted.").first().waitFor({ timeout: 10_000 });
+    const password = module.locator('input[type="password"]').last();
+    await password.waitFor({ timeout: 10_000 });
+    expect(await module.getByRole("tablist").count()).toBe(1);
+    await password.fill("demo-maya");
+    await module.getByRole("button", { name: "Done" }).click();
+    await module.getByRole("tablist").waitFor({ state: "detached", timeout: 10_000 });
+  });
 });
