@@ -78,13 +78,18 @@ export const FormUtil = {
    * current annotations, as the one value of a save. Toasts the outcome; `onSuccess` runs only
    * when the save is answered `success` true.
    */
-  async saveAnnotations(appointmentId: string, field: CustomData, onSuccess: () => void): Promise<void> {
+  async saveAnnotations(
+    appointmentId: string,
+    field: CustomData,
+    onSuccess: () => void,
+    fieldValue: string | null | undefined = field.fieldValue,
+  ): Promise<void> {
     const manager = FormsManager.getSharedInstance();
     const value = new FieldValue({
       type: "Image",
       fieldId: field.serviceFieldId ?? "",
       name: field.serviceFieldId ?? "",
-      fieldValue: field.fieldValue,
+      fieldValue,
       fieldValueId: field.fieldValueId ?? "",
       annotations: [...manager.getSnapshot().annotations],
       requiredField: null,

@@ -1,9 +1,8 @@
 // The forms' calls to the platform, each through `requestRecord`: it answers the record or the
 // failure and never rejects.
 import { requestRecord } from "@halvex/models_repository_component/records";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { ChopperNetworkManager, type UploadFile } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
-import type { UploadFile } from "@halvex/network_component";
 import {
   CustomDataImageResponse,
   CustomDataResponseModel,
@@ -49,6 +48,16 @@ export const FormsRepository = {
   /** The stored picture of an image field, by its value (the asset id). */
   getCustomDataImage: (imageId: string) =>
     requestRecord(() => api().getCustomDataImage(imageId, authorization()), CustomDataImageResponse),
+  uploadGuestCustomDataFile: (fieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadGuestCustomDataFile(fieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
+  uploadServiceCustomDataFile: (serviceFieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadServiceCustomDataFile(serviceFieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
   uploadCustomDataImage: (serviceFieldId: string, file: UploadFile) =>
     requestRecord(
       () => api().uploadCustomDataImage(serviceFieldId, authorization(), file),

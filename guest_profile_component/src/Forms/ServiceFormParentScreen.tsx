@@ -18,6 +18,7 @@ import { formsText as t } from "./formTexts";
 import { FormsManager } from "./FormsManager";
 import { FormUtil, type StaffAuthorization } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
+import { CustomDataForm } from "./CustomData/CustomDataForm";
 import styles from "./Forms.module.css";
 
 /** A confirmed tab switch tells the page now shown the guest mode this long after. */
@@ -153,6 +154,10 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
     const next = hasNextForm(forms, index);
     const detail = form.formDetails;
     switch (formPageKind(form)) {
+      // A native custom-data form closes through the container, which asks for authorization
+      // first while the guest mode is on.
+      case "native":
+        return <CustomDataForm formInfo={form} isServiceForm onClose={checkAndCloseScreen} />;
       case "html":
         return (
           <ServiceFormChildScreen

@@ -15,6 +15,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
+import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
@@ -70,6 +71,7 @@ export const allRoutes: PlatformRoute[] = [
     cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
+    customData: customDataAnswers,
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
@@ -117,6 +119,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...formsRoutes,
+  ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
   ...guestHistoryRoutes,
