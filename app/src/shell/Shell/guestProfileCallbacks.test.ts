@@ -3,7 +3,7 @@ import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_reposit
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../test/bookDriver";
 import { invoices } from "../../../test/msw/invoices";
-import "../resetForTests";
+import "../wiringForTests";
 import { AppSettings } from "../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";

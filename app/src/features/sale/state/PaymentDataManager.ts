@@ -24,6 +24,7 @@ import { cardReaders } from "./payment/cardReaders";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
 import type { PaymentDataHolder, PaymentLookupCaches } from "./payment/PaymentDataHolder";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** What the payment screen's views follow. */
 export interface PaymentDataState {
@@ -349,3 +350,5 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
 ResetRegistry.register("PaymentDataManager.reset", () => PaymentDataManager.shared.reset());
 ResetRegistry.register("PaymentDataManager.drop", () => PaymentDataManager.drop());
+
+registerTestReset("PaymentDataManager", () => PaymentDataManager.resetForTests());

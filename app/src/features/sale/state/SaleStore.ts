@@ -1,6 +1,7 @@
 import { type GroupInvoice, type Guest, type Invoice, Store } from "@halvex/models_repository_component";
 import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { type SaleBilling, billingOf } from "../model/saleBilling";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The screen that shows the open sale, and whether the sale is an offline one. */
 export interface SaleMode {
@@ -184,3 +185,5 @@ export class SaleStore extends Store<SaleSnapshot> {
 
 /** The open sale's snapshot of this moment. */
 export const saleNow = (): SaleSnapshot => SaleStore.shared.getSnapshot();
+
+registerTestReset("SaleStore", () => SaleStore.resetForTests());
