@@ -19,7 +19,12 @@ const processTests = "scripts/process-group.test.ts";
  * passes only on its retry and is not named here fails the run: a flaky flow is a fault to find,
  * and this list stays short. `npm test` prints it.
  */
-export const retriedFlows: Record<string, string> = {};
+export const retriedFlows: Record<string, string> = {
+  "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
+    "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
+  "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
+    "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
+};
 
 // The unit projects: plain Node for managers, records and clients; jsdom for React components
 // (*.test.tsx). Beside them the tests of real processes, and the browser flows.
