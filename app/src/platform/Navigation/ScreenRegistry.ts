@@ -21,6 +21,7 @@ import type { AvsPolicyStatus, CardReader } from "../../shared/Models/CardReader
 import type { PackageFormArgs } from "../../shared/Models/PackageFormArgs";
 import { rootNavigatorKey, type Navigator, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
+import { registerTestReset } from "../Utilities/testResets";
 
 /** The split of an invoice's tips among employees, as its openers hand it over. */
 export interface SplitTipsArgs {
@@ -414,3 +415,5 @@ export const ScreenRegistry = {
     openers.clear();
   },
 };
+
+registerTestReset("ScreenRegistry", () => ScreenRegistry.resetForTests());

@@ -16,6 +16,7 @@ import {
   memorySecureStore,
   type SecureStore,
 } from "./SecureStore";
+import { registerTestReset } from "./testResets";
 
 /** Secure-store keys. */
 export const SecureKey = {
@@ -356,3 +357,5 @@ export class StorageManager {
 }
 
 export type { BundleWrite };
+
+registerTestReset("StorageManager", () => StorageManager.resetForTests());

@@ -5,6 +5,7 @@ import { Invoice, log } from "@halvex/models_repository_component/records";
 import { UpdateInvoiceV2Request } from "../../shared/Models/AddInvoiceRequestModel";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
+import { registerTestReset } from "../Utilities/testResets";
 
 const INVOICE_TABLE = `CREATE TABLE IF NOT EXISTS tblInvoice (
   InvoiceId TEXT PRIMARY KEY NOT NULL,
@@ -129,3 +130,5 @@ export class OfflineDBTransactionInvoice {
     }
   }
 }
+
+registerTestReset("OfflineDBTransactionInvoice", () => OfflineDBTransactionInvoice.resetForTests());

@@ -1,5 +1,6 @@
 // The local database port: one async interface over SQLite, bound parameters only. An adapter runs
 // the same SQL on real SQLite (better-sqlite3 in Node, the WebAssembly build in the browser).
+import { registerTestReset } from "../Utilities/testResets";
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -33,3 +34,5 @@ export async function tableExists(db: SqlDatabase, name: string): Promise<boolea
   const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
   return rows.length > 0;
 }
+
+registerTestReset("LocalDatabase", () => LocalDatabase.resetForTests());

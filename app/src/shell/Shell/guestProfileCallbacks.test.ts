@@ -10,7 +10,7 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../test/bookDriver";
 import { invoices } from "../../../test/msw/invoices";
-import "../resetForTests";
+import "../wiringForTests";
 import { AppSettings } from "../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";

@@ -25,6 +25,7 @@ import { cardReaders } from "./payment/cardReaders";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
 import type { PaymentDataHolder, PaymentLookupCaches } from "./payment/PaymentDataHolder";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** What the payment screen's views follow. */
 export interface PaymentDataState {
@@ -339,3 +340,5 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
 ResetRegistry.register("PaymentDataManager.reset", () => PaymentDataManager.shared.reset());
 ResetRegistry.register("PaymentDataManager.drop", () => PaymentDataManager.drop());
+
+registerTestReset("PaymentDataManager", () => PaymentDataManager.resetForTests());

@@ -3,6 +3,7 @@ import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import type { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
 import { type SaleBilling, billingOf } from "../model/saleBilling";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The screen that shows the open sale, and whether the sale is an offline one. */
 export interface SaleMode {
@@ -252,3 +253,5 @@ export class SaleStore extends Store<SaleSnapshot> {
 
 /** The open sale's snapshot of this moment. */
 export const saleNow = (): SaleSnapshot => SaleStore.shared.getSnapshot();
+
+registerTestReset("SaleStore", () => SaleStore.resetForTests());
