@@ -427,3 +427,8 @@ export { FORMS_TEXT_KEYS } from "./Forms/formTexts";
 export { FormsManager, type FormsState } from "./Forms/FormsManager";
 export type { StaffAuthorization } from "./Forms/FormUtil";
 export { ServiceFormParentScreen, type ServiceFormParentScreenProps } from "./Forms/ServiceFormParentScreen";
+export { GUEST_FORMS_TEXT_KEYS } from "./Forms/Guest/guestFormTexts";
+export { GuestFormParentScreen, type GuestFormParentScreenProps } from "./Forms/Guest/GuestFormParentScreen";
+export { V3FormScreen, type V3FormScreenProps } from "./Forms/Guest/V3FormScreen";
+export { v3FormScreenFactory } from "./Forms/Guest/v3FormScreenFactory";
+export { FormSubmissionStauts } from "./Forms/FormsRecords";

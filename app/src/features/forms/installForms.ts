@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { lazyPage } from "../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import type { GuestFormsArgs } from "./GuestForms/GuestFormsPage";
 import type { ServiceFormsArgs } from "./ServiceForms/ServiceFormsPage";
 
 /** The forms' routes, each screen in a chunk of its own. */
@@ -10,6 +11,13 @@ export function installForms(): void {
     lazyPage(
       () => import("./ServiceForms/ServiceFormsPage"),
       (module, args: ServiceFormsArgs, entry) => createElement(module.ServiceFormsPage, { args, entry }),
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "GuestFormParentScreen",
+    lazyPage(
+      () => import("./GuestForms/GuestFormsPage"),
+      (module, args: GuestFormsArgs, entry) => createElement(module.GuestFormsPage, { args, entry }),
     ),
   );
 }
