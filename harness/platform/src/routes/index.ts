@@ -17,6 +17,7 @@ import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
+import { guestFormsRoutes } from "./guestForms";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { guestLoyaltyAnswers, guestLoyaltyRoutes } from "./guestLoyalty";
@@ -117,6 +118,7 @@ export const allRoutes: PlatformRoute[] = [
   ...formsRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
+  ...guestFormsRoutes,
   ...guestHistoryRoutes,
   ...guestLoyaltyRoutes,
   ...guestCardsRoutes,
