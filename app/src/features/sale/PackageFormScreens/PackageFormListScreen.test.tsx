@@ -234,7 +234,7 @@ describe("the package forms screen", () => {
     const toast = vi.spyOn(CustomToast, "showMessage");
     const { args } = draw();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("No such invoice item.", "toastError"));
-    expect(screen.getByRole("tablist").children).toHaveLength(0);
+    expect((await screen.findByRole("tablist")).children).toHaveLength(0);
     expect(args.onFormAdded).not.toHaveBeenCalled();
   });
 });
