@@ -2,8 +2,6 @@ import {
   Clock,
   CustomToast,
   KitIcon,
-  NotificationCenter,
-  NotificationChannels,
   sharedScreenAssets,
   V3FormInfoModel,
 } from "@halvex/models_repository_component";
@@ -17,6 +15,7 @@ import { NewGuestProfileScreen } from "../../NewGuestScreens/NewGuestProfileScre
 import { FormsLockHeader } from "../FormsLockHeader";
 import { FormSubmissionStauts } from "../FormsRecords";
 import { FormUtil, type StaffAuthorization } from "../FormUtil";
+import { useGuestModeLock } from "../useGuestModeLock";
 import { GuestDetailsFormHistoryScreen } from "./GuestDetailsFormHistoryScreen";
 import { GuestFormChildScreen } from "./GuestFormChildScreen";
 import {
@@ -50,9 +49,6 @@ export interface GuestFormParentScreenProps {
 
 const c = GuestProfileComponentConstants;
 const check = <KitIcon name="check" size={18} />;
-const postGuestMode = (on: boolean) =>
-  NotificationCenter.instance.post(NotificationChannels.FORMS_UPDATE_GUEST_MODE, on);
-
 /**
  * A guest's own forms, a tab each (after the guest's profile when opened from the book), each
  * shown natively, as the organization's HTML form or as a web page by its type and the
@@ -68,11 +64,7 @@ export function GuestFormParentScreen(props: GuestFormParentScreenProps) {
     latest.current = props;
   });
   const [tab, setTab] = useState(withProfile && forms.length > 0 ? 1 : 0);
-  const [isGuestModeOn, setGuestModeOn] = useState(false);
-  const guestMode = useRef(false);
-  useEffect(() => {
-    guestMode.current = isGuestModeOn;
-  });
+  const { isGuestModeOn, setGuestModeOn, current: guestMode, toggleLock } = useGuestModeLock(props.staff);
   const [showPreview, setShowPreview] = useState(false);
   const [showImages, setShowImages] = useState(false);
   const submissionStatus = useRef<FormSubmissionStauts>(FormSubmissionStauts.Submit);
@@ -125,21 +117,6 @@ export function GuestFormParentScreen(props: GuestFormParentScreenProps) {
     if (closed.current) return;
     closed.current = true;
     latest.current.closeRoute();
-  };
-
-  const toggleLock = () => {
-    if (!isGuestModeOn) {
-      setGuestModeOn(true);
-      c.setGuestMode(true);
-      postGuestMode(true);
-      return;
-    }
-    void FormUtil.showAuthorizationDialog(props.staff, () => {
-      setGuestModeOn(false);
-      c.setGuestMode(false);
-      CustomToast.showMessage(t("guestModeUnlockedMsg"), "toastSuccess", check);
-      postGuestMode(false);
-    });
   };
 
   const selectTab = (target: number) => {
