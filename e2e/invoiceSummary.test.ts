@@ -209,7 +209,8 @@ describe("invoice summary", () => {
     await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
     await shot("invoice-summary-package-forms");
     await form.getByRole("button", { name: "Submit" }).click();
-    await form.getByText("Thank you: the form is submitted.").waitFor();
+    // The page was submitted and asked for the next form: the list moved on to it.
+    await forms.getByRole("tab", { name: /^Aftercare advice/, selected: true }).waitFor();
     await forms.getByRole("button", { name: "Close" }).click();
     await forms.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Six blow-dries" }).first().waitFor();

@@ -433,3 +433,8 @@ export { ServiceFormParentScreen, type ServiceFormParentScreenProps } from "./Fo
 export { CUSTOM_DATA_TEXT_KEYS } from "./Forms/CustomData/customDataTexts";
 export { CustomDataForm, type CustomDataFormProps } from "./Forms/CustomData/CustomDataForm";
 export { AnnotationEditScreen, type AnnotationEditParams } from "./Forms/CustomData/AnnotationScreens";
+export { GUEST_FORMS_TEXT_KEYS } from "./Forms/Guest/guestFormTexts";
+export { GuestFormParentScreen, type GuestFormParentScreenProps } from "./Forms/Guest/GuestFormParentScreen";
+export { V3FormScreen, type V3FormScreenProps } from "./Forms/Guest/V3FormScreen";
+export { v3FormScreenFactory } from "./Forms/Guest/v3FormScreenFactory";
+export { FormSubmissionStauts } from "./Forms/FormsRecords";

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import {
   ModelRepositoryConstants,
+  PasswordVerifier,
   isLaunchableUrl,
   type DeviceInfo,
   type Invoice,
@@ -12,6 +13,7 @@ import {
   MODEL_REPOSITORY_FORWARDS,
   SessionResets,
   setGuestProfileComponentConstants,
+  v3FormScreenFactory,
   type GuestProfileComponentValues,
 } from "@halvex/guest_profile_component";
 import {
@@ -105,6 +107,11 @@ export const DependencyConstants = {
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       translate: hostText,
+      // The web form screen, whose close in guest mode asks the signed-in employee's password.
+      getFormScreen: v3FormScreenFactory(() => ({
+        userName: s().userName ?? "",
+        passwordVerifier: PasswordVerifier.of(s().password),
+      })),
     } satisfies Partial<typeof ModelRepositoryConstants>);
     Object.assign(ModelRepositoryConstants, sharedLibraryFill());
   },

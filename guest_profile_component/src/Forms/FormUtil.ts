@@ -144,6 +144,32 @@ export const FormUtil = {
     }).show();
   },
 
+  /** The page's reload question: "reloadTitle" hides the overlay and reloads, "cancelTitle" only hides it. */
+  showReloadAlert(message: string, reload: () => void): void {
+    void AlertBox.showAlert(
+      message,
+      () => {
+        formOverlay.hide();
+        reload();
+      },
+      t("alertTitle"),
+      { okTitle: t("reloadTitle"), cancelTitle: t("cancelTitle"), cancelAction: () => formOverlay.hide() },
+    );
+  },
+
+  /** The page's delete notice: its one button hides the overlay and runs `deleted`. */
+  showDeleteAlert(message: string, deleted: () => void): void {
+    void AlertBox.showAlert(
+      message,
+      () => {
+        formOverlay.hide();
+        deleted();
+      },
+      t("alertTitle"),
+      { okTitle: t("okTitle") },
+    );
+  },
+
   /** A yes/no question; either answer runs its action. */
   changeAlert(message: string, onNo: () => void, onYes: () => void): Promise<void> {
     return AlertBox.showAlert(message, onYes, t("alertTitle"), {

@@ -3,11 +3,10 @@ import {
   CustomToast,
   ImageAsset,
   KitIcon,
-  ModelRepositoryConstants,
+  V3FormInfoModel,
   NotificationCenter,
   NotificationChannels,
   sharedScreenAssets,
-  WebFormPlaceholderScreen,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
@@ -19,6 +18,7 @@ import { FormsManager } from "./FormsManager";
 import { FormUtil, type StaffAuthorization } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
 import { CustomDataForm } from "./CustomData/CustomDataForm";
+import { V3FormScreen } from "./Guest/V3FormScreen";
 import styles from "./Forms.module.css";
 
 /** A confirmed tab switch tells the page now shown the guest mode this long after. */
@@ -173,16 +173,23 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
             }}
           />
         );
+      // A form web page of a series (types 13 and 20) offers to go on to the next tab.
       case "web": {
         const type = detail?.formType ?? 0;
-        const factory = ModelRepositoryConstants.getFormScreen;
-        const fillNext = next && (type === 13 || type === 20);
-        const formId = detail?.formId ?? "";
-        const formUrl = detail?.formUrl ?? "";
-        return factory ? (
-          (factory(formId, formUrl, !fillNext) as ReactNode)
-        ) : (
-          <WebFormPlaceholderScreen formId={formId} formUrl={formUrl} />
+        return (
+          <V3FormScreen
+            formInfo={
+              new V3FormInfoModel({
+                formUrl: detail?.formUrl,
+                formId: detail?.formId,
+                hasFillNext: next && (type === 13 || type === 20),
+              })
+            }
+            showHeader={false}
+            onFillNext={goToNextTab}
+            staff={props.staff}
+            closeRoute={closeRouteOnce}
+          />
         );
       }
       default:

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { lazyPage } from "../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import type { GuestFormsArgs } from "./GuestForms/GuestFormsPage";
 import type { ServiceFormsArgs } from "./ServiceForms/ServiceFormsPage";
 import type { EditAnnotationArgs } from "./Annotations/EditAnnotationPage";
 
@@ -18,6 +19,13 @@ export function installForms(): void {
     lazyPage(
       () => import("./Annotations/EditAnnotationPage"),
       (module, args: EditAnnotationArgs, entry) => createElement(module.EditAnnotationPage, { args, entry }),
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "GuestFormParentScreen",
+    lazyPage(
+      () => import("./GuestForms/GuestFormsPage"),
+      (module, args: GuestFormsArgs, entry) => createElement(module.GuestFormsPage, { args, entry }),
     ),
   );
 }

@@ -84,9 +84,10 @@ interface GuestFormsArgs {
   forms: readonly FormInfoModel[];
   guestId: string | null;
   isFromGuestProfile: boolean;
-  canEdit: boolean;
-  showHeader: boolean;
-  onClose: () => void;
+  showActions: boolean;
+  showViewToggle: boolean;
+  /** Told "Submit" when a web form page finished, "Close" when the container closed. */
+  onStatusChanged: (status: "Submit" | "Close") => void;
 }
 
 /** The two-factor or unlock code check the sign-in opens. */

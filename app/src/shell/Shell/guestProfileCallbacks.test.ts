@@ -107,9 +107,9 @@ describe("screens opened from the guest profile", () => {
         forms: [form],
         guestId: "7001",
         isFromGuestProfile: true,
-        canEdit: true,
-        showHeader: true,
-        onClose: done,
+        showActions: true,
+        showViewToggle: true,
+        onStatusChanged: expect.any(Function),
       },
     ],
   ])("the %s open on their route with the application's forms", (_, open, route, args) => {

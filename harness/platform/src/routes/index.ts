@@ -18,6 +18,7 @@ import { formsAnswers, formsRoutes } from "./forms";
 import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
+import { guestFormsRoutes } from "./guestForms";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { unifiedFormsAnswers, unifiedFormsRoutes } from "./unifiedForms";
@@ -122,6 +123,7 @@ export const allRoutes: PlatformRoute[] = [
   ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
+  ...guestFormsRoutes,
   ...guestHistoryRoutes,
   ...unifiedFormsRoutes,
   ...guestLoyaltyRoutes,
