@@ -189,6 +189,7 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
             onFillNext={goToNextTab}
             staff={props.staff}
             closeRoute={closeRouteOnce}
+            hidden={tab !== index + offset}
           />
         );
       }

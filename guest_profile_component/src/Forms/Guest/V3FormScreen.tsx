@@ -40,6 +40,8 @@ export interface V3FormScreenProps {
   readonly staff: StaffAuthorization;
   /** Takes the screen's route off the stack; absent when the screen is part of its opener's page. */
   readonly closeRoute?: () => void;
+  /** A container's tab not shown: a refused address is reported when the tab is first shown. */
+  readonly hidden?: boolean;
 }
 
 const c = GuestProfileComponentConstants;
@@ -65,9 +67,12 @@ export function V3FormScreen(props: V3FormScreenProps) {
   const closed = useRef(false);
   const asking = useRef(false);
 
+  const reported = useRef(false);
   useEffect(() => {
-    if (!pageUrl) ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
-  }, [pageUrl]);
+    if (pageUrl || props.hidden === true || reported.current) return;
+    reported.current = true;
+    ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
+  }, [pageUrl, props.hidden]);
 
   const closeScreen = () => {
     if (closed.current || asking.current) return;
