@@ -12,6 +12,7 @@ import type { SqlRow } from "./SqlDatabase";
 const LOCK_NAME = "halvex-local-database";
 const POOL_NAME = "halvex-pool";
 const FILE_NAME = "/halvex.sqlite3";
+const MIN_POOL_SLOTS = 8;
 
 let sqlite3: Sqlite3Static | null = null;
 let pool: SAHPoolUtil | null = null;
@@ -54,6 +55,21 @@ function engineOf(open: Database): SqlEngine {
       // eslint-disable-next-line no-restricted-syntax -- a count of changed rows, not an amount
       return Number(open.changes());
     },
+    runMany(sql, rows) {
+      const statement = open.prepare(sql);
+      // eslint-disable-next-line no-restricted-syntax -- counts of changed rows, not amounts
+      const total = () => Number(open.changes(true));
+      const before = total();
+      try {
+        for (const row of rows) {
+          if (row.length) statement.bind([...row]);
+          statement.stepReset();
+        }
+        return total() - before;
+      } finally {
+        statement.finalize();
+      }
+    },
     all: (sql, params) =>
       open.exec({
         sql,
@@ -82,13 +98,21 @@ const browserPool: DatabasePool = {
       // A failed start must not wipe the stored pool.
       pool = pool
         ? await pool.unpauseVfs()
-        : await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
+        : await sqlite3.installOpfsSAHPoolVfs({
+            name: POOL_NAME,
+            preserveOnInitFailure: true,
+            initialCapacity: MIN_POOL_SLOTS,
+          });
+      // The database, its journal and WAL, and the temporary files each take a slot.
+      await pool.reserveMinimumCapacity(MIN_POOL_SLOTS);
       db = new pool.OpfsSAHPoolDb(FILE_NAME);
       // The pool shares no memory between connections: WAL needs exclusive locking, set on every
-      // open before the first read. FULL makes each commit durable.
+      // open before the first read. FULL makes each commit durable; temporary tables stay in
+      // memory, out of the pool.
       db.exec("PRAGMA locking_mode=EXCLUSIVE");
       db.exec("PRAGMA journal_mode=WAL");
       db.exec("PRAGMA synchronous=FULL");
+      db.exec("PRAGMA temp_store=MEMORY");
       return engineOf(db);
     } catch (error) {
       close();
