@@ -72,7 +72,7 @@ const columnsOf = (db: TestDatabase, table: string) =>
     .all(table)
     .map((row) => {
       const { name, type } = row as { name: string; type: string };
-      return [name, type];
+      return [name, type.toUpperCase()];
     });
 
 const indexesOf = (db: TestDatabase, table: string) =>
@@ -120,7 +120,7 @@ describe("the schema at open", () => {
     expect(version(db)).toBe(SCHEMA_VERSION);
     for (const definition of OFFLINE_TABLES) {
       expect(columnsOf(db, definition.name)).toEqual(
-        definition.columns.map(([name, type]) => [name, type.replace(" PRIMARY KEY", "")]),
+        definition.columns.map(([name, type]) => [name, type.replace(" PRIMARY KEY", "").toUpperCase()]),
       );
       expect(uniqueKeyOf(db, definition.name)).toEqual(definition.unique);
       expect(indexesOf(db, definition.name)).toEqual(
