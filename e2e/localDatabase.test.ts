@@ -6,6 +6,7 @@ import { useSimulator } from "./support/simulator";
 // same instances the module loaded at start-up).
 const SETTINGS = "/app/src/platform/repository/OfflineDBSetting.ts";
 const PORT = "/app/src/platform/repository/SqlDatabase.ts";
+const STORAGE = "/app/src/platform/Utilities/StorageManager.ts";
 
 type Row = { SettingName: string; SettingJson: string };
 const ROWS: Row[] = [
@@ -13,6 +14,8 @@ const ROWS: Row[] = [
   { SettingName: "baseUrl", SettingJson: "https://api.example.test/" },
   { SettingName: "mpin", SettingJson: "4321" },
 ];
+// The PIN never reaches the table: the secure store keeps it.
+const TABLE_ROWS = ROWS.filter((row) => row.SettingName !== "mpin");
 
 // The local database lives in the profile: one kept on disk for the file.
 const sim = useSimulator({ persistent: true, source: true });
@@ -25,6 +28,7 @@ const inModule = <T>(page: Frame, body: string): Promise<T> =>
   page.evaluate(`(async () => {
     const { OfflineDBSetting } = await import("${SETTINGS}");
     const { LocalDatabase } = await import("${PORT}");
+    const { StorageManager } = await import("${STORAGE}");
     ${body}
   })()`);
 
@@ -43,11 +47,12 @@ const writeSettings = (page: Frame, rows: Row[]) =>
   );
 
 const readSettings = (page: Frame) =>
-  inModule<{ offline: boolean; rows: Row[] }>(
+  inModule<{ offline: boolean; rows: Row[]; pin: string | null }>(
     page,
     `const rows = await OfflineDBSetting.GetSettings();
     rows.sort((a, b) => a.SettingName.localeCompare(b.SettingName));
-    return { offline: await OfflineDBSetting.fetchOfflineModeEnabled(), rows };`,
+    const pin = (await StorageManager.shared.get("offline.mpin")) ?? null;
+    return { offline: await OfflineDBSetting.fetchOfflineModeEnabled(), rows, pin };`,
   );
 
 const sorted = (rows: Row[]) => [...rows].sort((a, b) => a.SettingName.localeCompare(b.SettingName));
@@ -62,25 +67,35 @@ describe("local database in the browser", () => {
     await inModule(
       sim.module,
       `await OfflineDBSetting.createTables(LocalDatabase.current);
-      await LocalDatabase.current.execute("DELETE FROM tblSetting");`,
+      await LocalDatabase.current.execute("DELETE FROM tblSetting");
+      await StorageManager.shared.write("offline.mpin", null);`,
     );
   }, RELAUNCH_TIMEOUT);
 
   test("settings rows written by the module are kept durably and survive a reload", async () => {
     expect(await writeSettings(sim.module, ROWS)).toBe(true);
-    // A confirmed write is durable: WAL under exclusive locking, full syncs.
+    // A confirmed write is durable: WAL under exclusive locking, full syncs; temporary tables in
+    // memory. The schema is current from the open on.
     const pragmas = await inModule(
       sim.module,
       `const [mode] = await LocalDatabase.current.query("PRAGMA journal_mode");
       const [locking] = await LocalDatabase.current.query("PRAGMA locking_mode");
       const [sync] = await LocalDatabase.current.query("PRAGMA synchronous");
-      return { ...mode, ...locking, ...sync };`,
+      const [temp] = await LocalDatabase.current.query("PRAGMA temp_store");
+      const [version] = await LocalDatabase.current.query("PRAGMA user_version");
+      return { ...mode, ...locking, ...sync, ...temp, ...version };`,
     );
-    expect(pragmas).toEqual({ journal_mode: "wal", locking_mode: "exclusive", synchronous: 2 });
+    expect(pragmas).toEqual({
+      journal_mode: "wal",
+      locking_mode: "exclusive",
+      synchronous: 2,
+      temp_store: 2,
+      user_version: 2,
+    });
 
     await sim.reload();
     await waitForDatabase(sim.module);
-    expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(ROWS) });
+    expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(TABLE_ROWS), pin: "4321" });
   });
 
   test(
@@ -89,7 +104,35 @@ describe("local database in the browser", () => {
       expect(await writeSettings(sim.module, ROWS)).toBe(true);
       await sim.relaunch();
       await waitForDatabase(sim.module);
-      expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(ROWS) });
+      expect(await readSettings(sim.module)).toEqual({
+        offline: true,
+        rows: sorted(TABLE_ROWS),
+        pin: "4321",
+      });
+    },
+    RELAUNCH_TIMEOUT,
+  );
+
+  test(
+    "a resolved batch is kept whole across a browser restart",
+    async () => {
+      const payments = `await LocalDatabase.current.execute("DELETE FROM tblTransactions");
+        const rows = Array.from({ length: 200 }, (_, i) => ["t-" + i, "inv-1", "2026-12-29 10:00:00.000"]);
+        return LocalDatabase.current.bulkInsert(
+          "INSERT INTO tblTransactions (TransactionId, InvoiceId, LastSyncedDateTime) VALUES (?, ?, ?)",
+          rows,
+        );`;
+      expect(await inModule(sim.module, payments)).toBe(200);
+      await sim.relaunch();
+      await waitForDatabase(sim.module);
+      expect(
+        await inModule(
+          sim.module,
+          `const [kept] = await LocalDatabase.current.query("SELECT count(*) AS n FROM tblTransactions");
+          const [check] = await LocalDatabase.current.query("PRAGMA quick_check");
+          return { ...kept, ...check };`,
+        ),
+      ).toEqual({ n: 200, quick_check: "ok" });
     },
     RELAUNCH_TIMEOUT,
   );
@@ -101,14 +144,15 @@ describe("local database in the browser", () => {
     // Start-up finishes in the second tab without the database: offline mode refuses to switch on.
     const second = (await sim.openTab()).module;
     expect(await databaseOpen(second)).toBe(false);
-    expect(await readSettings(second)).toEqual({ offline: false, rows: [] });
+    // Each tab's host simulator keeps a secure store of its own: only the table is shared here.
+    expect(await readSettings(second)).toMatchObject({ offline: false, rows: [] });
 
     // The first tab keeps writing while the second waits, then goes away.
     expect(await writeSettings(first, ROWS.slice(1))).toBe(true);
     await sim.page.close({ runBeforeUnload: true });
 
     await waitForDatabase(second);
-    expect(await readSettings(second)).toEqual({ offline: true, rows: sorted(ROWS) });
+    expect(await readSettings(second)).toMatchObject({ offline: true, rows: sorted(TABLE_ROWS) });
     expect(await inModule(second, 'return LocalDatabase.current.query("PRAGMA integrity_check");')).toEqual([
       { integrity_check: "ok" },
     ]);

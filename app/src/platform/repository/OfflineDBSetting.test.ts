@@ -106,6 +106,13 @@ describe("the credentials live only in the secure store", () => {
   });
 });
 
+test("without a database offline mode cannot be switched on and reads as off", async () => {
+  LocalDatabase.use(null);
+  expect(await OfflineDBSetting.saveMpin("123456")).toBe(false);
+  expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(false);
+  expect(secure.values.size).toBe(0);
+});
+
 describe("the stored rows", () => {
   test("apostrophes are kept as $#$ and read back", async () => {
     expect(await OfflineDBSetting.syncSettings(snapshot())).toBe(true);
