@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { useSimulator } from "./support/simulator";
@@ -56,6 +57,36 @@ const readSettings = (page: Frame) =>
   );
 
 const sorted = (rows: Row[]) => [...rows].sort((a, b) => a.SettingName.localeCompare(b.SettingName));
+
+/**
+ * Kills this file's browser as a crash would (SIGKILL, no shutdown): its own process is the child of
+ * this test process that runs Chromium on a profile, not one of Chromium's helpers ("--type=").
+ */
+function killBrowser(): void {
+  const ids = readdirSync("/proc").filter((entry) => /^\d+$/.test(entry));
+  const browsers = ids.filter((id) => {
+    try {
+      const stat = readFileSync(`/proc/${id}/stat`, "utf8");
+      const parent = stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1];
+      const command = readFileSync(`/proc/${id}/cmdline`, "utf8");
+      return (
+        parent === String(process.pid) && command.includes("--user-data-dir=") && !command.includes("--type=")
+      );
+    } catch {
+      return false;
+    }
+  });
+  expect(browsers).toHaveLength(1);
+  process.kill(Number(browsers[0]), "SIGKILL");
+}
+
+const countPayments = (page: Frame) =>
+  inModule<{ n: number; quick_check: string }>(
+    page,
+    `const [kept] = await LocalDatabase.current.query("SELECT count(*) AS n FROM tblTransactions");
+    const [check] = await LocalDatabase.current.query("PRAGMA quick_check");
+    return { ...kept, ...check };`,
+  );
 
 // A browser start takes long on a loaded machine: the relaunching flows get more than the default.
 const RELAUNCH_TIMEOUT = 120_000;
@@ -125,17 +156,59 @@ describe("local database in the browser", () => {
       expect(await inModule(sim.module, payments)).toBe(200);
       await sim.relaunch();
       await waitForDatabase(sim.module);
-      expect(
-        await inModule(
-          sim.module,
-          `const [kept] = await LocalDatabase.current.query("SELECT count(*) AS n FROM tblTransactions");
-          const [check] = await LocalDatabase.current.query("PRAGMA quick_check");
-          return { ...kept, ...check };`,
-        ),
-      ).toEqual({ n: 200, quick_check: "ok" });
+      expect(await countPayments(sim.module)).toEqual({ n: 200, quick_check: "ok" });
     },
     RELAUNCH_TIMEOUT,
   );
+
+  test(
+    "a browser killed in the middle of a batch keeps the resolved one and none of the cut one",
+    async () => {
+      await inModule(sim.module, `await LocalDatabase.current.execute("DELETE FROM tblTransactions");`);
+      const bulk = (count: number, prefix: string) =>
+        `const rows = Array.from({ length: ${count} }, (_, i) => ["${prefix}" + i, "inv-1", "x".repeat(200)]);
+        return LocalDatabase.current.bulkInsert(
+          "INSERT INTO tblTransactions (TransactionId, InvoiceId, offlineCCTransactionInfo) VALUES (?, ?, ?)",
+          rows,
+        );`;
+      expect(await inModule(sim.module, bulk(100, "kept-"))).toBe(100);
+      // Far too many rows to commit before the kill lands: the worker is inside the batch.
+      await inModule(sim.module, `void (async () => { ${bulk(400_000, "cut-")} })(); return true;`);
+      killBrowser();
+
+      await sim.relaunch();
+      await waitForDatabase(sim.module);
+      expect(await countPayments(sim.module)).toEqual({ n: 100, quick_check: "ok" });
+    },
+    RELAUNCH_TIMEOUT,
+  );
+
+  test("a write past the origin's quota is rolled back and reported as a full storage", async () => {
+    await inModule(sim.module, `await LocalDatabase.current.execute("DELETE FROM tblTransactions");`);
+    const cdp = await sim.page.context().newCDPSession(sim.page);
+    const origin = new URL(sim.module.url()).origin;
+    const { usage } = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 64 * 1024 });
+    try {
+      const failure = await inModule<{ name: string; key: string; message: string } | null>(
+        sim.module,
+        `const rows = Array.from({ length: 2000 }, (_, i) => ["q-" + i, "inv-1", "x".repeat(4000)]);
+        try {
+          await LocalDatabase.current.bulkInsert(
+            "INSERT INTO tblTransactions (TransactionId, InvoiceId, offlineCCTransactionInfo) VALUES (?, ?, ?)",
+            rows,
+          );
+          return null;
+        } catch (error) {
+          return { name: error.name, key: error.key, message: error.message };
+        }`,
+      );
+      expect(failure).toMatchObject({ name: "StorageFullError", key: "storageFull" });
+    } finally {
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+    }
+    expect(await countPayments(sim.module)).toEqual({ n: 0, quick_check: "ok" });
+  });
 
   test("a second tab waits with offline mode off, then takes over when the first one closes", async () => {
     const first = sim.module;

@@ -48,8 +48,45 @@ function takeLock(waiting: () => void): Promise<void> {
   });
 }
 
+// The pool's storage layer reports a write the origin's quota refuses as a plain I/O error and keeps
+// the cause to itself; the access handles are watched here, so that a failed statement after a
+// refused write is reported as the full storage it is.
+let quotaRefused = false;
+function watchQuota(): void {
+  const handle = (globalThis as { FileSystemSyncAccessHandle?: { prototype: Record<string, unknown> } })
+    .FileSystemSyncAccessHandle?.prototype;
+  if (!handle) return;
+  for (const name of ["write", "truncate", "flush"]) {
+    const original = handle[name];
+    if (typeof original !== "function") continue;
+    handle[name] = function (this: unknown, ...args: unknown[]) {
+      try {
+        return (original as (...a: unknown[]) => unknown).apply(this, args);
+      } catch (error) {
+        if ((error as { name?: unknown }).name === "QuotaExceededError") quotaRefused = true;
+        throw error;
+      }
+    };
+  }
+}
+watchQuota();
+
+function namingFullStorage<T>(run: () => T): T {
+  quotaRefused = false;
+  try {
+    return run();
+  } catch (error) {
+    if (!quotaRefused) throw error;
+    const full = new Error(error instanceof Error ? error.message : String(error));
+    full.name = "QuotaExceededError";
+    throw full;
+  } finally {
+    quotaRefused = false;
+  }
+}
+
 function engineOf(open: Database): SqlEngine {
-  return {
+  const engine: SqlEngine = {
     run(sql, params) {
       open.exec({ sql, bind: params.length ? params : undefined });
       // eslint-disable-next-line no-restricted-syntax -- a count of changed rows, not an amount
@@ -77,6 +114,11 @@ function engineOf(open: Database): SqlEngine {
         rowMode: "object",
         returnValue: "resultRows",
       }) as SqlRow[],
+  };
+  return {
+    run: (sql, params) => namingFullStorage(() => engine.run(sql, params)),
+    all: (sql, params) => namingFullStorage(() => engine.all(sql, params)),
+    runMany: (sql, rows) => namingFullStorage(() => engine.runMany(sql, rows)),
   };
 }
 
