@@ -157,6 +157,30 @@ describe("local database in the browser", () => {
       await sim.relaunch();
       await waitForDatabase(sim.module);
       expect(await countPayments(sim.module)).toEqual({ n: 200, quick_check: "ok" });
+      // Every kind of value comes back as it was bound.
+      const values = `await LocalDatabase.current.bulkInsert(
+          "INSERT INTO tblTransactions (TransactionId, InvoiceId, IsOfflineRecord, AmountPaid, SearchText) VALUES (?, ?, ?, ?, ?)",
+          [["v-1", "Zoë's 💇 salon", 1, 12.5, null], ["v-2", "", 9007199254740991n, -3, "x"]],
+        );
+        return LocalDatabase.current.query(
+          "SELECT InvoiceId, typeof(IsOfflineRecord) AS kind, IsOfflineRecord, AmountPaid, SearchText FROM tblTransactions WHERE TransactionId LIKE 'v-%' ORDER BY TransactionId",
+        );`;
+      expect(await inModule(sim.module, values)).toEqual([
+        {
+          InvoiceId: "Zoë's 💇 salon",
+          kind: "integer",
+          IsOfflineRecord: 1,
+          AmountPaid: "12.5",
+          SearchText: null,
+        },
+        {
+          InvoiceId: "",
+          kind: "integer",
+          IsOfflineRecord: 9007199254740991,
+          AmountPaid: "-3",
+          SearchText: "x",
+        },
+      ]);
     },
     RELAUNCH_TIMEOUT,
   );

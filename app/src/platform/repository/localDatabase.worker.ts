@@ -7,7 +7,7 @@ import sqlite3InitModule, {
 } from "@sqlite.org/sqlite-wasm";
 import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
 import type { MessageEndpoint } from "./databaseMessages";
-import type { SqlRow } from "./SqlDatabase";
+import type { SqlRow, SqlValue } from "./SqlDatabase";
 
 const LOCK_NAME = "halvex-local-database";
 const POOL_NAME = "halvex-pool";
@@ -85,6 +85,47 @@ function namingFullStorage<T>(run: () => T): T {
   }
 }
 
+// One scratch buffer in the WebAssembly heap for the texts and blobs of bulk rows: each value is
+// copied in and bound through the raw exports with SQLITE_TRANSIENT (SQLite takes its own copy at
+// once), so a bulk insert allocates nothing per value.
+const encoder = new TextEncoder();
+let scratch = 0;
+let scratchSize = 0;
+
+function scratchOf(engine: Sqlite3Static, size: number): number {
+  if (size > scratchSize) {
+    scratch = engine.wasm.realloc(scratch, size) as number;
+    scratchSize = size;
+  }
+  return scratch;
+}
+
+function bindRow(engine: Sqlite3Static, open: Database, statement: number, row: readonly SqlValue[]): void {
+  const { capi, wasm } = engine;
+  const pointer = statement as unknown as Parameters<typeof capi.sqlite3_bind_null>[0];
+  row.forEach((value, i) => {
+    const index = i + 1;
+    let rc: number;
+    if (value === null) rc = capi.sqlite3_bind_null(pointer, index);
+    else if (typeof value === "bigint") rc = capi.sqlite3_bind_int64(pointer, index, value);
+    else if (typeof value === "number")
+      rc = Number.isSafeInteger(value)
+        ? capi.sqlite3_bind_int64(pointer, index, BigInt(value))
+        : capi.sqlite3_bind_double(pointer, index, value);
+    else if (typeof value === "string") {
+      const room = Math.max(1, value.length * 3);
+      const at = scratchOf(engine, room);
+      const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(at, at + room));
+      rc = capi.sqlite3_bind_text(pointer, index, at as never, written, capi.SQLITE_TRANSIENT);
+    } else {
+      const at = scratchOf(engine, Math.max(1, value.byteLength));
+      wasm.heap8u().set(value, at);
+      rc = capi.sqlite3_bind_blob(pointer, index, at as never, value.byteLength, capi.SQLITE_TRANSIENT);
+    }
+    open.checkRc(rc);
+  });
+}
+
 function engineOf(open: Database): SqlEngine {
   const engine: SqlEngine = {
     run(sql, params) {
@@ -99,7 +140,7 @@ function engineOf(open: Database): SqlEngine {
       const before = total();
       try {
         for (const row of rows) {
-          if (row.length) statement.bind([...row]);
+          bindRow(sqlite3!, open, statement.pointer as unknown as number, row);
           statement.stepReset();
         }
         return total() - before;
