@@ -1,7 +1,6 @@
 import {
   Clock,
   CustomToast,
-  ImageAsset,
   KitIcon,
   V3FormInfoModel,
   NotificationCenter,
@@ -14,6 +13,7 @@ import type { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { NewGuestManager } from "../NewGuestScreens/NewGuestManager";
 import { NewGuestProfileScreen } from "../NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen";
 import { formsText as t } from "./formTexts";
+import { FormsLockHeader } from "./FormsLockHeader";
 import { FormsManager } from "./FormsManager";
 import { FormUtil, type StaffAuthorization } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
@@ -205,30 +205,11 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t("backTitle")}
-          onClick={checkAndCloseScreen}
-        >
-          <ImageAsset name={sharedScreenAssets.back} width={24} height={24} />
-        </button>
-        <h1 className={styles.title}>{t("forms")}</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={isGuestModeOn ? t("unlockGuestModeTitle") : t("lockGuestModeTitle")}
-          aria-pressed={isGuestModeOn}
-          onClick={toggleLock}
-        >
-          <ImageAsset
-            name={isGuestModeOn ? sharedScreenAssets.lock : sharedScreenAssets.unlock}
-            width={24}
-            height={24}
-          />
-        </button>
-      </header>
+      <FormsLockHeader
+        close={{ icon: sharedScreenAssets.back, label: t("backTitle"), onPress: checkAndCloseScreen }}
+        isGuestModeOn={isGuestModeOn}
+        onLock={toggleLock}
+      />
       {(!keyboardUp || openedOnWebForm) && (
         <div role="tablist" className={styles.tabs}>
           {titles.map((title, index) => (
