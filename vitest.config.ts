@@ -10,7 +10,24 @@ const shipped =
 // on state, never on time.
 const unitTimeout = 15_000;
 
-// Two projects: plain Node for managers, records and clients; jsdom for React components (*.test.tsx).
+/** The tests of the process group that `npm start` runs: real child processes, for seconds. */
+const processTests = "scripts/process-group.test.ts";
+
+/**
+ * The browser flows that may pass on their retry without failing `npm test`, by file and full
+ * name, each with why it may ("e2e/x.test.ts > a group > a flow": "the reason"). A flow that
+ * passes only on its retry and is not named here fails the run: a flaky flow is a fault to find,
+ * and this list stays short. `npm test` prints it.
+ */
+export const retriedFlows: Record<string, string> = {
+  "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
+    "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
+  "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
+    "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
+};
+
+// The unit projects: plain Node for managers, records and clients; jsdom for React components
+// (*.test.tsx). Beside them the tests of real processes, and the browser flows.
 export default defineConfig({
   test: {
     projects: [
@@ -19,10 +36,19 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts", "scripts/**/*.test.ts"],
-          exclude: ["**/node_modules/**", "**/*.dom.test.ts"],
+          exclude: ["**/node_modules/**", "**/*.dom.test.ts", processTests],
           setupFiles: ["./scripts/vitest-setup.ts"],
           testTimeout: unitTimeout,
           hookTimeout: unitTimeout,
+        },
+      },
+      {
+        // Real processes that stay up for seconds, apart from the unit tests' workers.
+        test: {
+          name: "processes",
+          environment: "node",
+          include: [processTests],
+          testTimeout: unitTimeout,
         },
       },
       {
@@ -49,8 +75,10 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // A browser flow that fails runs once more, from its own fresh start (the set-up hooks
-          // run again); one that passes only then is named at the end of the run.
+          // run again); one that passes only then is named at the end of the run, and fails the
+          // run unless `retriedFlows` names it.
           retry: 1,
+          provide: { retriedFlows },
         },
       },
     ],

@@ -45,6 +45,7 @@ const benches = [
   "memberships/index.ts",
   "guest-form/index.ts",
   "forms-open/index.ts",
+  "custom-data/index.ts",
   "guest-history/index.ts",
   "guest-tabs/index.ts",
   "unified-forms/index.ts",

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { openBook, sandboxControl } from "./support/book";
+import { bookRequests, openBook, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
+import { callsOf, clearCalls, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const NINAS_CLASS = "Nina Park — Yoga class";
 
-useSimulator({
+const simulator = useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "forms/reset");
@@ -29,13 +30,14 @@ interface FormsRequest {
 const formsRequests = async (): Promise<FormsRequest[]> =>
   (await fetch(`${platformUrl}/__sandbox/forms/requests`)).json() as Promise<FormsRequest[]>;
 
-/** The details of Amy's spa day, then the container on the named form. */
-async function openForms(form: string) {
-  const scheduler = await openBook({ shows: NINAS_CLASS });
+/** The details of Amy's spa day, then the container on the named form; `beforeOpen` runs just before. */
+async function openForms(form: string, beforeOpen?: () => Promise<void>, handOver = true) {
+  const scheduler = await openBook({ shows: NINAS_CLASS, ...(handOver ? {} : { signIn: false }) });
   await scheduler.getByRole("button", { name: "Amy Stone — Spa day: facial" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
   const details = module.getByRole("region", { name: "Appointment", exact: true });
   await details.getByRole("button", { name: form, exact: true }).click({ timeout: 15_000 });
+  await beforeOpen?.();
   await details.getByRole("button", { name: "Open form" }).click();
   const tabs = module.getByRole("tablist");
   await tabs.getByRole("tab", { name: form, selected: true }).waitFor({ timeout: 10_000 });
@@ -47,6 +49,27 @@ const shownPanel = () => module.locator('[role="tabpanel"]:not([hidden])');
 
 /** The frame of the form page shown in the open tab. */
 const shownForm = () => module.frameLocator('[role="tabpanel"]:not([hidden]) iframe');
+
+/** How the stand-in page answers from now on. */
+const pageAnswers = (page: "normal" | "neverAnswer" | "answerTwice") =>
+  fetch(`${platformUrl}/__sandbox/forms/switches`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ page }),
+  });
+
+const pageRequests = async () => (await formsRequests()).filter((r) => r.path.includes("/CustomData/Html"));
+
+/** The details' reads of the appointment's forms. */
+const formDetailReads = async () =>
+  (await bookRequests(platformUrl)).filter((r) => r.path.endsWith("/GetServiceFormdetails")).length;
+
+/** Opens the container on the Consent form and waits for its page to take its context. */
+async function openConsent() {
+  const tabs = await openForms("Consent form");
+  await shownForm().getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
+  return tabs;
+}
 
 describe("service forms", () => {
   test("a type-2 form: its page gets the context, Submit saves, toasts and closes the container once", async () => {
@@ -95,6 +118,8 @@ describe("service forms", () => {
     await module.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
     await tabs.getByRole("tab", { name: "Consent form", selected: true }).waitFor();
     await shownForm().getByText('"formId": "sf-consent"').waitFor();
+    // The frame of A was not loaded again: what was typed into it is still there.
+    expect(await shownForm().getByRole("textbox", { name: "Notes" }).inputValue()).toBe("First");
     // The pages stayed mounted: no tab fetched its page again.
     expect((await formsRequests()).filter((r) => r.path.includes("/CustomData/Html"))).toHaveLength(before);
     expect(before).toBe(5);
@@ -145,5 +170,194 @@ describe("service forms", () => {
     await shownPanel().getByRole("button", { name: "Save" }).waitFor();
     expect(await toast("The form was submitted.").count()).toBe(0);
     expect((await formsRequests()).filter((r) => r.method === "POST")).toEqual([]);
+  });
+
+  test("the details are told of a submit only once the container has closed", async () => {
+    const tabs = await openConsent();
+    const detailReads = await formDetailReads();
+    await shownForm().getByRole("textbox", { name: "Notes" }).fill("Done");
+    await shownPanel().getByRole("button", { name: "Submit and close" }).click();
+    await toast("The form was submitted.").first().waitFor({ timeout: 10_000 });
+    expect(await tabs.count()).toBe(1);
+    expect(await formDetailReads()).toBe(detailReads);
+    await tabs.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(formDetailReads, { timeout: 10_000 }).toBe(detailReads + 1);
+  });
+
+  test("a link to another site opens in the host's web view; the form stays", async () => {
+    await openConsent();
+    await shownForm().getByRole("link", { name: "Terms" }).click();
+    await page.getByText("web view opened: https://elsewhere.halvex.test/terms").waitFor({ timeout: 10_000 });
+    await page.getByRole("region", { name: "In-app web view" }).waitFor();
+    await page.getByRole("button", { name: "Close web view" }).click();
+    await shownForm().getByText('"formId": "sf-consent"').waitFor();
+    expect(await shownForm().getByRole("link", { name: "Terms" }).count()).toBe(1);
+  });
+
+  test("an expired form is overridden once the employee is authorized, then fetched again", async () => {
+    const tabs = await openForms("Consent form");
+    await shownForm().getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
+    await module.getByRole("button", { name: "Turn guest mode on" }).click();
+    await page.getByRole("status", { name: "Guest mode" }).waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/forms-guest-mode.png" });
+    await tabs.getByRole("tab", { name: "Expired intake" }).click();
+    await module.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
+    const override = shownPanel().getByRole("button", { name: "Overridden" });
+    // In guest mode the first press only asks for the employee (the device's check passes).
+    await override.click({ timeout: 15_000 });
+    await toast("Guest mode is off").first().waitFor({ timeout: 10_000 });
+    await page.getByRole("status", { name: "Guest mode" }).waitFor({ state: "hidden", timeout: 10_000 });
+    expect((await formsRequests()).filter((r) => r.path.endsWith("/CustomFormManualExpiry"))).toEqual([]);
+    const before = (await pageRequests()).length;
+    await override.click();
+    await shownPanel().getByRole("button", { name: "Submit and close" }).waitFor({ timeout: 10_000 });
+    expect(await override.count()).toBe(0);
+    const expiry = (await formsRequests()).filter((r) => r.path.endsWith("/CustomFormManualExpiry"));
+    expect(expiry.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual([
+      "POST api/Appointments/d-405/CustomFormManualExpiry?FormId=sf-expired",
+    ]);
+    expect(await pageRequests()).toHaveLength(before + 1);
+  });
+
+  test("the new-version link fetches the new form and the banner goes", async () => {
+    const tabs = await openConsent();
+    await tabs.getByRole("tab", { name: "Updated waiver" }).click();
+    await module.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
+    const banner = shownPanel()
+      .getByRole("status")
+      .filter({ hasText: "A newer version of this form is available." });
+    await banner.getByRole("button", { name: "Click here" }).click({ timeout: 10_000 });
+    await banner.waitFor({ state: "detached", timeout: 10_000 });
+    await shownForm().getByText('"isNewForm": true').waitFor({ timeout: 10_000 });
+    const fresh = (await pageRequests()).filter((r) => r.query.startsWith("isNewForm=true"));
+    expect(fresh.map((r) => r.query)).toEqual(["isNewForm=true&versionNo=0"]);
+  });
+
+  test("the page's Reload and Delete ask first; its alert and confirm are its own, its prompt takes the default", async () => {
+    await openConsent();
+    const form = shownForm();
+    const before = (await pageRequests()).length;
+    await form.getByRole("button", { name: "Reload" }).click();
+    const ask = module
+      .getByRole("alertdialog")
+      .filter({ hasText: "A newer version of the page is waiting." });
+    await ask.getByRole("button", { name: "Cancel" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(await pageRequests()).toHaveLength(before);
+    await form.getByRole("button", { name: "Reload" }).click();
+    await ask.getByRole("button", { name: "Reload" }).click();
+    await expect.poll(async () => (await pageRequests()).length, { timeout: 10_000 }).toBe(before + 1);
+    await form.getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
+
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      void (dialog.type() === "confirm" ? dialog.dismiss() : dialog.accept());
+    });
+    await form.getByRole("button", { name: "Alert" }).click();
+    await form.getByRole("button", { name: "Confirm" }).click();
+    await form.locator('#context[data-confirmed="false"]').waitFor();
+    await form.getByRole("button", { name: "Prompt" }).click();
+    await form.locator('#context[data-prompted="AB"]').waitFor();
+    expect(dialogs).toEqual(["alert: A message from the form.", "confirm: Keep going?"]);
+
+    const save = shownPanel().getByRole("button", { name: "Save" });
+    await save.waitFor();
+    await form.getByRole("button", { name: "Delete" }).click();
+    const deleted = module.getByRole("alertdialog").filter({ hasText: "The form was deleted." });
+    await deleted.getByRole("button", { name: "OK" }).click();
+    await save.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  test("a page that never answers a save loses the overlay after 30 s, with a message", async () => {
+    await page.clock.install();
+    await simulator.reload();
+    await pageAnswers("neverAnswer");
+    await openConsent();
+    await shownPanel().getByRole("button", { name: "Save" }).click();
+    const overlay = module.getByRole("progressbar", { name: "Loading" });
+    await overlay.waitFor({ timeout: 10_000 });
+    await page.clock.fastForward(29_000);
+    expect(await overlay.count()).toBe(1);
+    await page.clock.fastForward(2_000);
+    await overlay.waitFor({ state: "detached", timeout: 10_000 });
+    await toast("Something went wrong").first().waitFor();
+    expect(await toast("The form was saved.").count()).toBe(0);
+  });
+
+  test("a page that answers a submit twice closes the container once; the details stay", async () => {
+    await pageAnswers("answerTwice");
+    const tabs = await openConsent();
+    await shownForm().getByRole("textbox", { name: "Notes" }).fill("Twice");
+    await shownPanel().getByRole("button", { name: "Submit and close" }).click();
+    await tabs.waitFor({ state: "detached", timeout: 15_000 });
+    await module.getByRole("region", { name: "Appointment", exact: true }).waitFor();
+    expect(await toast("The form was submitted.").count()).toBe(1);
+    expect((await formsRequests()).filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+
+  test("a page that failed to load is fetched again when the network comes back", async () => {
+    const pages = "api/Appointments/d-405/CustomData/Html";
+    await sandbox(platformUrl, "faults", { drop: "always", pathPrefix: pages });
+    await openForms("Consent form");
+    await shownPanel().getByText("Unable to load the form.").waitFor({ timeout: 15_000 });
+    await sandbox(platformUrl, "faults", { drop: false, pathPrefix: "" });
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await shownForm().getByText('"formId": "sf-consent"').waitFor({ timeout: 15_000 });
+  });
+
+  test("on iOS the page talks on the callbackHandler channel, and Submit still saves once", async () => {
+    await page.getByLabel("Platform", { exact: true }).selectOption("ios");
+    await page.getByRole("button", { name: "Apply and reload module" }).click();
+    await module.waitForFunction(() => document.querySelector("main") !== null);
+    const tabs = await openConsent();
+    await shownForm().locator('body[data-channel="callbackHandler"]').waitFor();
+    await shownForm().getByRole("textbox", { name: "Notes" }).fill("From iOS");
+    await shownPanel().getByRole("button", { name: "Submit and close" }).click();
+    await tabs.waitFor({ state: "detached", timeout: 15_000 });
+    expect((await formsRequests()).filter((r) => r.method === "POST")).toHaveLength(1);
+  });
+
+  test("in a single-sign-on session a locked form asks a manager's sign-on: abandoned, not a manager's, a manager's", async () => {
+    await signInBySingleSignOn(page, module);
+    await clearCalls(page);
+    // The demo day is the first center's.
+    await hostCall(page, "center_change", { centerId: "2001" });
+    await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
+    await hostCall(page, "resetCacheData");
+    await page.evaluate(() => window.hostSession!.showRoute("/main"));
+    await mainShows(module, "Lumen Downtown");
+    await openForms("Consent form", undefined, false);
+    const tabs = module.getByRole("tablist");
+    await tabs.getByRole("tab", { name: "Locked consent" }).click();
+    await module.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
+    const unlock = shownPanel().getByRole("button", { name: "This form is locked. Unlock" });
+    const panel = page.getByRole("region", { name: "Manager sign-on" });
+    const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
+    const unlocks = async () => (await formsRequests()).filter((r) => r.method === "PUT");
+
+    await unlock.click({ timeout: 15_000 });
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await toast("Something went wrong").first().waitFor({ timeout: 10_000 });
+    expect(await unlocks()).toEqual([]);
+
+    for (const [user, outcome] of [
+      ["sofia", "Only a manager may unlock this form."],
+      ["rafael", "The form was unlocked."],
+    ] as const) {
+      await unlock.click();
+      await signOnPage.getByLabel("User name").fill(user);
+      await signOnPage.getByLabel("Password").fill(`demo-${user}`);
+      await panel.getByRole("button", { name: "OK" }).click();
+      await module.getByText(outcome).first().waitFor({ timeout: 15_000 });
+      await panel.waitFor({ state: "detached" });
+    }
+    await shownPanel().getByRole("button", { name: "Submit and close" }).waitFor({ timeout: 10_000 });
+    const sent = await unlocks();
+    expect(sent.map((r) => r.path)).toEqual([
+      "v1/appointments/d-405/forms/sf-locked/unlock",
+      "v1/appointments/d-405/forms/sf-locked/unlock",
+    ]);
   });
 });

@@ -12,6 +12,7 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { module, page } from "./support/simulator";
+import { displayClients } from "./support/hubs";
 
 useInvoiceSimulator({ resetSettings: true });
 
@@ -21,14 +22,6 @@ const invoiceGets = (sent: InvoiceRequest[]) =>
   sent.filter((r) => r.method === "GET" && /Invoices\//.test(r.path));
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
-
-/** The sandbox hub's connections to the guest display's hub, with the groups each joined. */
-const displayClients = async () =>
-  (
-    (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
-      clients: { hubName: string; groups: string[] }[];
-    }
-  ).clients.filter((client) => client.hubName === "pOSDisplayTerminalHub");
 
 const openInvoice = (invoiceId: string) => openStoredInvoice(page, module, invoiceId);
 
@@ -216,7 +209,8 @@ describe("invoice summary", () => {
     await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
     await shot("invoice-summary-package-forms");
     await form.getByRole("button", { name: "Submit" }).click();
-    await form.getByText("Thank you: the form is submitted.").waitFor();
+    // The page was submitted and asked for the next form: the list moved on to it.
+    await forms.getByRole("tab", { name: /^Aftercare advice/, selected: true }).waitFor();
     await forms.getByRole("button", { name: "Close" }).click();
     await forms.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Six blow-dries" }).first().waitFor();

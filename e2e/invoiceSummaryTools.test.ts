@@ -54,8 +54,11 @@ describe("invoice summary tools", () => {
     await product.waitFor({ state: "detached" });
     const sent = await invoiceRequestsSince(from);
     expect(calls(sent)).toEqual(["POST api/v2.0/Invoices/Update"]);
+    // A read of the opening may still land after `from`: the update is the request that is no read.
     const [update] = (
-      sent[0]!.body as { Invoices: { invoice_classes: unknown[]; InvoiceProducts: unknown[] }[] }
+      sent.find((r) => r.method !== "GET")!.body as {
+        Invoices: { invoice_classes: unknown[]; InvoiceProducts: unknown[] }[];
+      }
     ).Invoices;
     expect(update!.InvoiceProducts).toEqual([]);
     expect(update!.invoice_classes).toHaveLength(1);

@@ -23,9 +23,10 @@ async function typeInReach(field: Locator, keys: string, picture: string): Promi
   await field.click();
   const buttons = keypad().getByRole("button");
   await expect.poll(() => buttons.count()).toBeGreaterThan(11);
-  const reach = await Promise.all((await buttons.all()).map(inReach));
+  // The keypad places itself beside its field once it has been drawn: every key comes in reach.
+  const everyKeyInReach = async () => (await Promise.all((await buttons.all()).map(inReach))).every(Boolean);
+  await expect.poll(everyKeyInReach).toBe(true);
   await shot(picture);
-  expect(reach.every(Boolean)).toBe(true);
   for (const key of keys) await keypad().getByRole("button", { name: key, exact: true }).click();
   await keypad().getByRole("button", { name: "Done" }).click();
   await keypad().waitFor({ state: "detached" });

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { useSimulator } from "./support/simulator";
@@ -6,6 +7,7 @@ import { useSimulator } from "./support/simulator";
 // same instances the module loaded at start-up).
 const SETTINGS = "/app/src/platform/repository/OfflineDBSetting.ts";
 const PORT = "/app/src/platform/repository/SqlDatabase.ts";
+const STORAGE = "/app/src/platform/Utilities/StorageManager.ts";
 
 type Row = { SettingName: string; SettingJson: string };
 const ROWS: Row[] = [
@@ -13,6 +15,8 @@ const ROWS: Row[] = [
   { SettingName: "baseUrl", SettingJson: "https://api.example.test/" },
   { SettingName: "mpin", SettingJson: "4321" },
 ];
+// The PIN never reaches the table: the secure store keeps it.
+const TABLE_ROWS = ROWS.filter((row) => row.SettingName !== "mpin");
 
 // The local database lives in the profile: one kept on disk for the file.
 const sim = useSimulator({ persistent: true, source: true });
@@ -25,6 +29,7 @@ const inModule = <T>(page: Frame, body: string): Promise<T> =>
   page.evaluate(`(async () => {
     const { OfflineDBSetting } = await import("${SETTINGS}");
     const { LocalDatabase } = await import("${PORT}");
+    const { StorageManager } = await import("${STORAGE}");
     ${body}
   })()`);
 
@@ -43,14 +48,45 @@ const writeSettings = (page: Frame, rows: Row[]) =>
   );
 
 const readSettings = (page: Frame) =>
-  inModule<{ offline: boolean; rows: Row[] }>(
+  inModule<{ offline: boolean; rows: Row[]; pin: string | null }>(
     page,
     `const rows = await OfflineDBSetting.GetSettings();
     rows.sort((a, b) => a.SettingName.localeCompare(b.SettingName));
-    return { offline: await OfflineDBSetting.fetchOfflineModeEnabled(), rows };`,
+    const pin = (await StorageManager.shared.get("offline.mpin")) ?? null;
+    return { offline: await OfflineDBSetting.fetchOfflineModeEnabled(), rows, pin };`,
   );
 
 const sorted = (rows: Row[]) => [...rows].sort((a, b) => a.SettingName.localeCompare(b.SettingName));
+
+/**
+ * Kills this file's browser as a crash would (SIGKILL, no shutdown): its own process is the child of
+ * this test process that runs Chromium on a profile, not one of Chromium's helpers ("--type=").
+ */
+function killBrowser(): void {
+  const ids = readdirSync("/proc").filter((entry) => /^\d+$/.test(entry));
+  const browsers = ids.filter((id) => {
+    try {
+      const stat = readFileSync(`/proc/${id}/stat`, "utf8");
+      const parent = stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1];
+      const command = readFileSync(`/proc/${id}/cmdline`, "utf8");
+      return (
+        parent === String(process.pid) && command.includes("--user-data-dir=") && !command.includes("--type=")
+      );
+    } catch {
+      return false;
+    }
+  });
+  expect(browsers).toHaveLength(1);
+  process.kill(Number(browsers[0]), "SIGKILL");
+}
+
+const countPayments = (page: Frame) =>
+  inModule<{ n: number; quick_check: string }>(
+    page,
+    `const [kept] = await LocalDatabase.current.query("SELECT count(*) AS n FROM tblTransactions");
+    const [check] = await LocalDatabase.current.query("PRAGMA quick_check");
+    return { ...kept, ...check };`,
+  );
 
 // A browser start takes long on a loaded machine: the relaunching flows get more than the default.
 const RELAUNCH_TIMEOUT = 120_000;
@@ -62,25 +98,35 @@ describe("local database in the browser", () => {
     await inModule(
       sim.module,
       `await OfflineDBSetting.createTables(LocalDatabase.current);
-      await LocalDatabase.current.execute("DELETE FROM tblSetting");`,
+      await LocalDatabase.current.execute("DELETE FROM tblSetting");
+      await StorageManager.shared.write("offline.mpin", null);`,
     );
   }, RELAUNCH_TIMEOUT);
 
   test("settings rows written by the module are kept durably and survive a reload", async () => {
     expect(await writeSettings(sim.module, ROWS)).toBe(true);
-    // A confirmed write is durable: WAL under exclusive locking, full syncs.
+    // A confirmed write is durable: WAL under exclusive locking, full syncs; temporary tables in
+    // memory. The schema is current from the open on.
     const pragmas = await inModule(
       sim.module,
       `const [mode] = await LocalDatabase.current.query("PRAGMA journal_mode");
       const [locking] = await LocalDatabase.current.query("PRAGMA locking_mode");
       const [sync] = await LocalDatabase.current.query("PRAGMA synchronous");
-      return { ...mode, ...locking, ...sync };`,
+      const [temp] = await LocalDatabase.current.query("PRAGMA temp_store");
+      const [version] = await LocalDatabase.current.query("PRAGMA user_version");
+      return { ...mode, ...locking, ...sync, ...temp, ...version };`,
     );
-    expect(pragmas).toEqual({ journal_mode: "wal", locking_mode: "exclusive", synchronous: 2 });
+    expect(pragmas).toEqual({
+      journal_mode: "wal",
+      locking_mode: "exclusive",
+      synchronous: 2,
+      temp_store: 2,
+      user_version: 2,
+    });
 
     await sim.reload();
     await waitForDatabase(sim.module);
-    expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(ROWS) });
+    expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(TABLE_ROWS), pin: "4321" });
   });
 
   test(
@@ -89,10 +135,104 @@ describe("local database in the browser", () => {
       expect(await writeSettings(sim.module, ROWS)).toBe(true);
       await sim.relaunch();
       await waitForDatabase(sim.module);
-      expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(ROWS) });
+      expect(await readSettings(sim.module)).toEqual({
+        offline: true,
+        rows: sorted(TABLE_ROWS),
+        pin: "4321",
+      });
     },
     RELAUNCH_TIMEOUT,
   );
+
+  test(
+    "a resolved batch is kept whole across a browser restart",
+    async () => {
+      const payments = `await LocalDatabase.current.execute("DELETE FROM tblTransactions");
+        const rows = Array.from({ length: 200 }, (_, i) => ["t-" + i, "inv-1", "2026-12-29 10:00:00.000"]);
+        return LocalDatabase.current.bulkInsert(
+          "INSERT INTO tblTransactions (TransactionId, InvoiceId, LastSyncedDateTime) VALUES (?, ?, ?)",
+          rows,
+        );`;
+      expect(await inModule(sim.module, payments)).toBe(200);
+      await sim.relaunch();
+      await waitForDatabase(sim.module);
+      expect(await countPayments(sim.module)).toEqual({ n: 200, quick_check: "ok" });
+      // Every kind of value comes back as it was bound.
+      const values = `await LocalDatabase.current.bulkInsert(
+          "INSERT INTO tblTransactions (TransactionId, InvoiceId, IsOfflineRecord, AmountPaid, SearchText) VALUES (?, ?, ?, ?, ?)",
+          [["v-1", "Zoë's 💇 salon", 1, 12.5, null], ["v-2", "", 9007199254740991n, -3, "x"]],
+        );
+        return LocalDatabase.current.query(
+          "SELECT InvoiceId, typeof(IsOfflineRecord) AS kind, IsOfflineRecord, AmountPaid, SearchText FROM tblTransactions WHERE TransactionId LIKE 'v-%' ORDER BY TransactionId",
+        );`;
+      expect(await inModule(sim.module, values)).toEqual([
+        {
+          InvoiceId: "Zoë's 💇 salon",
+          kind: "integer",
+          IsOfflineRecord: 1,
+          AmountPaid: "12.5",
+          SearchText: null,
+        },
+        {
+          InvoiceId: "",
+          kind: "integer",
+          IsOfflineRecord: 9007199254740991,
+          AmountPaid: "-3",
+          SearchText: "x",
+        },
+      ]);
+    },
+    RELAUNCH_TIMEOUT,
+  );
+
+  test(
+    "a browser killed in the middle of a batch keeps the resolved one and none of the cut one",
+    async () => {
+      await inModule(sim.module, `await LocalDatabase.current.execute("DELETE FROM tblTransactions");`);
+      const bulk = (count: number, prefix: string) =>
+        `const rows = Array.from({ length: ${count} }, (_, i) => ["${prefix}" + i, "inv-1", "x".repeat(200)]);
+        return LocalDatabase.current.bulkInsert(
+          "INSERT INTO tblTransactions (TransactionId, InvoiceId, offlineCCTransactionInfo) VALUES (?, ?, ?)",
+          rows,
+        );`;
+      expect(await inModule(sim.module, bulk(100, "kept-"))).toBe(100);
+      // Far too many rows to commit before the kill lands: the worker is inside the batch.
+      await inModule(sim.module, `void (async () => { ${bulk(400_000, "cut-")} })(); return true;`);
+      killBrowser();
+
+      await sim.relaunch();
+      await waitForDatabase(sim.module);
+      expect(await countPayments(sim.module)).toEqual({ n: 100, quick_check: "ok" });
+    },
+    RELAUNCH_TIMEOUT,
+  );
+
+  test("a write past the origin's quota is rolled back and reported as a full storage", async () => {
+    await inModule(sim.module, `await LocalDatabase.current.execute("DELETE FROM tblTransactions");`);
+    const cdp = await sim.page.context().newCDPSession(sim.page);
+    const origin = new URL(sim.module.url()).origin;
+    const { usage } = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 64 * 1024 });
+    try {
+      const failure = await inModule<{ name: string; key: string; message: string } | null>(
+        sim.module,
+        `const rows = Array.from({ length: 2000 }, (_, i) => ["q-" + i, "inv-1", "x".repeat(4000)]);
+        try {
+          await LocalDatabase.current.bulkInsert(
+            "INSERT INTO tblTransactions (TransactionId, InvoiceId, offlineCCTransactionInfo) VALUES (?, ?, ?)",
+            rows,
+          );
+          return null;
+        } catch (error) {
+          return { name: error.name, key: error.key, message: error.message };
+        }`,
+      );
+      expect(failure).toMatchObject({ name: "StorageFullError", key: "storageFull" });
+    } finally {
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+    }
+    expect(await countPayments(sim.module)).toEqual({ n: 0, quick_check: "ok" });
+  });
 
   test("a second tab waits with offline mode off, then takes over when the first one closes", async () => {
     const first = sim.module;
@@ -101,14 +241,15 @@ describe("local database in the browser", () => {
     // Start-up finishes in the second tab without the database: offline mode refuses to switch on.
     const second = (await sim.openTab()).module;
     expect(await databaseOpen(second)).toBe(false);
-    expect(await readSettings(second)).toEqual({ offline: false, rows: [] });
+    // Each tab's host simulator keeps a secure store of its own: only the table is shared here.
+    expect(await readSettings(second)).toMatchObject({ offline: false, rows: [] });
 
     // The first tab keeps writing while the second waits, then goes away.
     expect(await writeSettings(first, ROWS.slice(1))).toBe(true);
     await sim.page.close({ runBeforeUnload: true });
 
     await waitForDatabase(second);
-    expect(await readSettings(second)).toEqual({ offline: true, rows: sorted(ROWS) });
+    expect(await readSettings(second)).toMatchObject({ offline: true, rows: sorted(TABLE_ROWS) });
     expect(await inModule(second, 'return LocalDatabase.current.query("PRAGMA integrity_check");')).toEqual([
       { integrity_check: "ok" },
     ]);

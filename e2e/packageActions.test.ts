@@ -306,8 +306,6 @@ describe("schedules and forms", () => {
     await list.getByRole("tab", { name: /Skin questionnaire/, selected: true }).waitFor();
     const form = list.getByRole("tabpanel", { name: "Skin questionnaire" }).frameLocator("iframe");
     await form.getByRole("checkbox", { name: /I have read and agree/ }).check();
-    await form.getByRole("button", { name: "Submit" }).click();
-    await form.getByText("Thank you: the form is submitted.").waitFor();
     await shot("form-list");
     const before = (await requestsTo("GET", "/forms/-1")).length;
     // The list is the guest's until the signed-in employee's password ends guest mode.
@@ -318,7 +316,8 @@ describe("schedules and forms", () => {
         .selectOption("pass")
         .then(() => undefined),
     );
-    await list.getByRole("button", { name: "Close", exact: true }).click();
+    // The last form's page closes the list once it is submitted.
+    await form.getByRole("button", { name: "Submit" }).click();
     const lock = module.getByRole("alertdialog");
     await lock.getByRole("textbox", { name: "Enter the password for maya" }).fill("demo-maya");
     await lock.getByRole("button", { name: "Done" }).click();

@@ -7,6 +7,7 @@ import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { module, page, toast } from "./support/simulator";
+import { displayClients } from "./support/hubs";
 
 useInvoiceSimulator();
 
@@ -48,13 +49,15 @@ describe("splitting the tips", () => {
     await addTip(panel, 0, "Priya Raman", "12");
     const banner = panel.getByRole("status", { name: "Remaining" });
     await banner.getByText(/: \$8\.00$/).waitFor();
-    expect(await banner.getAttribute("data-balanced")).toBe("false");
+    await expect.poll(() => banner.getAttribute("data-balanced")).toBe("false");
     await addTip(panel, 1, "Jonas Berg", "8");
     await banner.getByText(/: \$0\.00$/).waitFor();
-    expect(await banner.getAttribute("data-balanced")).toBe("true");
+    await expect.poll(() => banner.getAttribute("data-balanced")).toBe("true");
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/split-tips.png" });
     await panel.getByRole("button", { name: "Save" }).click();
     await panel.waitFor({ state: "detached" });
+    // The panel goes once the split is saved; the close waits for the screen to say so.
+    await toast(/^Employee .* saved$/).waitFor();
     const applies = await requestsTo("api/Invoices/ApplyTips");
     expect(applies).toHaveLength(1);
     const body = applies[0]?.body as { InvoiceId: string; EmployeeTips: { TipAmount: number }[] };
@@ -71,9 +74,13 @@ describe("splitting the tips", () => {
     await hostCall(page, "infoUpdates", { cashRegisterId: "reg-2001-1", cashRegisterName: "Front desk" });
     await hostUpsell(page, "inv-930");
     const editor = module.getByRole("region", { name: "Add items", exact: true });
-    // The switch shows once the module's display hub is connected: the display pairs there.
+    // The switch shows first and starts the module's display hub; the display can pair only once
+    // that hub has joined the register's group.
     const displaySwitch = module.getByRole("switch", { name: "Guest display switch" });
     await displaySwitch.waitFor();
+    await expect
+      .poll(displayClients, { timeout: 10_000 })
+      .toEqual([{ hubName: "pOSDisplayTerminalHub", groups: ["register:reg-2001-1"] }]);
     const display = page.getByRole("region", { name: "Guest display" });
     await display.getByRole("button", { name: "Pair display", exact: true }).click();
     await display.getByRole("status", { name: "Display status" }).getByText("Paired").waitFor();

@@ -17,7 +17,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants } from "node:zlib";
 
-export const BUDGET_KIB = 300;
+export const BUDGET_KIB = 240;
 export const DATABASE_BUDGET_KIB = 420;
 export const TEXTS_BUDGET_KIB = 40;
 

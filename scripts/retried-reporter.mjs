@@ -1,22 +1,34 @@
 // A Vitest reporter that names every test that failed and then passed on its retry, with what the
 // failed attempt reported, so a flaky browser test stays visible in the log instead of passing in
-// silence. The count goes to `RETRIED_FILE` for the closing summary line of `npm test`.
+// silence. It prints the flows that may pass on their retry (`retriedFlows` of vitest.config.ts,
+// which the browser project provides), and a retried flow that list does not name is "unlisted":
+// `RETRIED_FILE` gets both counts, and `npm test` fails on an unlisted one.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { dirname, relative } from "node:path";
 
 export const RETRIED_FILE = ".tmp/vitest-retried.json";
 
 export default class RetriedReporter {
   retried = [];
+  unlisted = 0;
+  allowed = {};
+
+  onInit(vitest) {
+    this.root = vitest.config.root;
+    for (const project of vitest.projects)
+      Object.assign(this.allowed, project.getProvidedContext().retriedFlows ?? {});
+  }
 
   onTestCaseResult(testCase) {
     const { flaky, retryCount } = testCase.diagnostic() ?? {};
     if (!flaky) return;
-    const file = testCase.module.moduleId.split("/").slice(-2).join("/");
+    const name = `${relative(this.root, testCase.module.moduleId)} > ${testCase.fullName}`;
+    const reason = this.allowed[name];
+    if (reason === undefined) this.unlisted += 1;
     const failure = testCase.result().errors?.[0];
     const where = failure?.stacks?.find((frame) => frame.file.includes("/e2e/"));
     this.retried.push(
-      `${file} > ${testCase.fullName} (${retryCount} retry)` +
+      `${name} (${retryCount} retry${reason === undefined ? ", not listed" : `, listed: ${reason}`})` +
         (failure ? `\n    first attempt: ${failure.message.split("\n")[0]}` : "") +
         (where ? ` (${where.file.split("/").slice(-2).join("/")}:${where.line})` : ""),
     );
@@ -24,7 +36,10 @@ export default class RetriedReporter {
 
   onTestRunEnd() {
     mkdirSync(dirname(RETRIED_FILE), { recursive: true });
-    writeFileSync(RETRIED_FILE, JSON.stringify({ retried: this.retried.length }));
+    writeFileSync(RETRIED_FILE, JSON.stringify({ retried: this.retried.length, unlisted: this.unlisted }));
+    const allowed = Object.entries(this.allowed);
+    console.log(`\nflows that may pass on their retry (vitest.config.ts, ${allowed.length}):`);
+    for (const [name, reason] of allowed) console.log(`  ${name}: ${reason}`);
     if (this.retried.length === 0) return;
     console.log(`\npassed only on a retry (${this.retried.length}):`);
     for (const entry of this.retried) console.log(`  ${entry}`);

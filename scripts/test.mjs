@@ -25,6 +25,7 @@ await runSteps([
     ["package boundaries and tiers", "npm run --silent deps"],
   ],
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
+  ["process tests", `npx vitest run --project processes ${report("processes")}`],
   ["production build", "npx vite build --logLevel warn"],
   ["bundle size", "node scripts/bundle-size.mjs dist/app"],
   ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
@@ -34,11 +35,20 @@ await runSteps([
   ],
 ]);
 
-// One closing line over both runs, in the plain form CI reads; "retried" counts the browser flows
+// One closing line over the three runs, in the plain form CI reads; "retried" counts the browser flows
 // that passed only on their retry (each is named above it).
-const counts = ["unit", "e2e"].map((name) => JSON.parse(readFileSync(`.tmp/vitest-${name}.json`, "utf8")));
+const counts = ["unit", "processes", "e2e"].map((name) =>
+  JSON.parse(readFileSync(`.tmp/vitest-${name}.json`, "utf8")),
+);
 const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
-const { retried } = JSON.parse(readFileSync(RETRIED_FILE, "utf8"));
+const { retried, unlisted } = JSON.parse(readFileSync(RETRIED_FILE, "utf8"));
 console.log(
   `\nsummary: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed, ${sum("numPendingTests") + sum("numTodoTests")} skipped, retried: ${retried}`,
 );
+// A flow that passed only on its retry fails the run unless vitest.config.ts names it with its reason.
+if (unlisted > 0) {
+  console.error(
+    `✖ ${unlisted} browser flow(s) passed only on a retry and are not in retriedFlows (vitest.config.ts).`,
+  );
+  process.exit(1);
+}

@@ -18,7 +18,7 @@ import { server } from "./msw/server";
 import { AppSettings } from "../src/platform/AppSettings";
 import { LoginDataManager } from "../src/platform/LoginDataManager";
 // The application package enters its reset for the unit setup when this loads.
-import "../src/shell/resetForTests";
+import "../src/shell/wiringForTests";
 import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "../src/platform/signalR/AppointmentSignalRHubManager";
 

@@ -13,7 +13,7 @@ import { LoginDataManager } from "../src/platform/LoginDataManager";
 import * as payment from "../src/features/book/BryntumScreens/BryntumManager/takePayment";
 import { BryntumManager } from "../src/features/book/BryntumScreens/BryntumManager/BryntumManager";
 import day from "./fixtures/details/details_day.json";
-import "../src/shell/resetForTests";
+import "../src/shell/wiringForTests";
 import { pageActions } from "../src/features/book/BryntumScreens/BryntumBridging/pageActions";
 import * as permissions from "../src/platform/AppSettings/permissions";
 import { AppointmentSignalRHubManager } from "../src/platform/signalR/AppointmentSignalRHubManager";

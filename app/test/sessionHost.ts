@@ -16,7 +16,7 @@ import { joinedTransports } from "./support/joinedTransports";
 import { startSession } from "../src/platform/session/startSession";
 import { settingsSession } from "../src/platform/AppSettings/settingsSession";
 import { sessionForSettings } from "../src/shell/Shell/installPorts";
-import "../src/shell/resetForTests";
+import "../src/shell/wiringForTests";
 import { vi } from "vitest";
 
 export const API = "https://pod.test/";

@@ -20,6 +20,8 @@ declare module "vitest" {
   export interface ProvidedContext {
     /** One pair per browser-test worker: files running side by side never share a sandbox. */
     servers: ServerPair[];
+    /** The flows that may pass on their retry, each with its reason (`vitest.config.ts`). */
+    retriedFlows: Record<string, string>;
   }
 }
 

@@ -46,3 +46,11 @@ export async function connectAppointmentHub(on: Frame): Promise<void> {
     )
     .toContainEqual({ hubName: "AppointmentHub", groups: ["center:2001"] });
 }
+
+/** The sandbox hub's connections to the guest display's hub, with the groups each joined. */
+export const displayClients = async (): Promise<{ hubName: string; groups: string[] }[]> =>
+  (
+    (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
+      clients: { hubName: string; groups: string[] }[];
+    }
+  ).clients.filter((client) => client.hubName === "pOSDisplayTerminalHub");

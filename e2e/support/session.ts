@@ -18,6 +18,7 @@ declare global {
 
 export type Counts = Record<string, number>;
 
+/** Sends a sandbox control request (GET without a body); a refusal (a bad or unknown key) fails the test. */
 export async function sandbox(
   platformUrl: string,
   path: string,
@@ -28,6 +29,8 @@ export async function sandbox(
     headers: body === undefined ? {} : { "Content-Type": "application/json" },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
+  if (!response.ok)
+    throw new Error(`The sandbox refused ${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as { counts: Counts };
 }
 

@@ -12,7 +12,7 @@ export const GALLERY_TEXT_KEYS = [
   "galleryPreviousImage",
   "galleryNextImage",
   "galleryCloseTitle",
-  "galleryTitle",
+  "formsImagesGalleryTitle",
   "galleryTagsTitle",
   "galleryOpenDocument",
   "igfFilterHeading",

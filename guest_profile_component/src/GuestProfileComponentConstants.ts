@@ -41,6 +41,14 @@ export type GuestProfileTextKey = GuestProfileTextKeys[keyof GuestProfileTextKey
 export interface SaveCardWrapper {
   addCard(): void;
 }
+/** What the camera page is opened with. */
+export interface CameraPageData {
+  readonly authorization: string;
+  readonly apiBaseUrl: string;
+  readonly organizationId: string;
+  readonly centerId: string;
+}
+
 /** A second employee's token as one request's header value, or the message telling why there is none. */
 export type ManagerGrant = { readonly authorization: string } | { readonly message: string };
 
@@ -193,6 +201,11 @@ function defaults() {
     getGuestFormsUploadsGallery: (_guestId: string): ScreenPart => null,
     /** The web form screen; when the application gives none the record library gets an empty view. */
     getV3FormScreen: undefined as FormScreenFactory | undefined,
+    /**
+     * Opens the camera page over the screen with the platform's address and authorization, and
+     * answers the text it returned, or null when it closed without one.
+     */
+    showCameraPage: (_data: CameraPageData): Promise<string | null> => Promise.resolve(null),
 
     // --- screens and flows of the application ---
     formsListScreen: (_model: FormsListModel): void => undefined,

@@ -30,7 +30,7 @@ export type SSOTokenReport = (token: string | undefined) => void;
  * Builds the web form screen (a React node): form id, form address, whether more forms follow.
  * Typed loosely so that the records load without React.
  */
-export type FormScreenFactory = (formId: string, formUrl: string, isLast: boolean) => unknown;
+export type FormScreenFactory = (formId: string, formUrl: string, moreFollow: boolean) => unknown;
 
 const emptyDeviceInfo: DeviceInfo = {
   systemVersion: "",

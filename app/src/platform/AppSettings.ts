@@ -9,6 +9,7 @@ import { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
 import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/OfflineSettings";
 import type { BookContextFacts, QueueSessionFacts } from "./AppSettings/queuePageContext";
+import { registerTestReset } from "./Utilities/testResets";
 
 export type { BookContextFacts } from "./AppSettings/queuePageContext";
 import { platformKeys, scheduleRights } from "./AppSettings/pageContextKeys";
@@ -298,3 +299,5 @@ const pad2 = (n: number): string => String(n).padStart(2, "0");
 const dayText = (t: DateTime): string => `${pad2(t.day)}-${pad2(t.month)}-${String(t.year).padStart(4, "0")}`;
 /** "HH:mm:ss" */
 const timeText = (t: DateTime): string => `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;
+
+registerTestReset("AppSettings", () => AppSettings.resetForTests());

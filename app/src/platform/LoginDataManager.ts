@@ -20,6 +20,7 @@ import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { PrefKey, SecureKey, StorageManager, type BundleWrite } from "./Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "./WispNativeCallBackHandler";
 import { ScreenRegistry } from "./Navigation/ScreenRegistry";
+import { registerTestReset } from "./Utilities/testResets";
 
 type Text = string | undefined;
 
@@ -442,3 +443,5 @@ export class LoginDataManager {
     return WispNativeCallBackHandler.serverSelectionChanged(server.toMap());
   }
 }
+
+registerTestReset("LoginDataManager", () => LoginDataManager.resetForTests());

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import {
   ModelRepositoryConstants,
+  PasswordVerifier,
   isLaunchableUrl,
   type DeviceInfo,
   type Invoice,
@@ -12,6 +13,7 @@ import {
   MODEL_REPOSITORY_FORWARDS,
   SessionResets,
   setGuestProfileComponentConstants,
+  v3FormScreenFactory,
   type GuestProfileComponentValues,
 } from "@halvex/guest_profile_component";
 import {
@@ -32,8 +34,6 @@ import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
 import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
 import { recordException } from "../platform/hostBridge";
 import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
-import * as guestProfile from "./Shell/guestProfileFlows";
-import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "../features/book";
 import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
@@ -110,6 +110,11 @@ export const DependencyConstants = {
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       translate: hostText,
+      // The web form screen, whose close in guest mode asks the signed-in employee's password.
+      getFormScreen: v3FormScreenFactory(() => ({
+        userName: s().userName ?? "",
+        passwordVerifier: PasswordVerifier.of(s().password),
+      })),
     } satisfies Partial<typeof ModelRepositoryConstants>);
     Object.assign(ModelRepositoryConstants, sharedLibraryFill());
   },
@@ -138,9 +143,14 @@ export const DependencyConstants = {
    * The guest profile's holder, after the offline-mode switch is known (read once per fill). The
    * profile passes a share of its values on to the record library's holder and the REST client's:
    * it gets theirs as they stand (filled just before in the fill order), so both stay as they were.
+   * The profile's callbacks (the screens it opens) load with the first fill, not with the shell.
    */
   async updateGuestProfileConstants(): Promise<void> {
-    const offline = await settings().isOfflineModeEnabled;
+    const [offline, guestProfile, callbacks] = await Promise.all([
+      settings().isOfflineModeEnabled,
+      import("./Shell/guestProfileFlows"),
+      import("./Shell/guestProfileCallbacks"),
+    ]);
     const s = settings;
     const invoiceSettings = () => s().centerInvoiceSettings;
     const label = (read: () => string, fallback: string) => () =>

@@ -44,7 +44,7 @@ export function GuestDetailsFormsImages(props: GuestDetailsFormsImagesProps) {
   };
 
   return (
-    <section className={styles.area} aria-label={galleryText("galleryTitle")}>
+    <section className={styles.area} aria-label={galleryText("formsImagesGalleryTitle")}>
       {state.entries === null ? (
         <div className={styles.centre}>
           <ComponentLoadingWidget />

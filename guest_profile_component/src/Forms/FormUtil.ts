@@ -1,5 +1,5 @@
-// The forms screens' shared steps: staff authorization, the save and submit calls into a form
-// page, and the two confirmations.
+// The forms screens' shared steps: saving an image field's annotations, the photo switch, staff
+// authorization, the save and submit calls into a form page, and the two confirmations.
 import type { FormsTextKey } from "./formTexts";
 import {
   AlertBox,
@@ -12,8 +12,16 @@ import {
   SchedulesCustomAlert,
   type PasswordVerifier,
   type WebViewController,
+  KitIcon,
 } from "@halvex/models_repository_component";
+import {
+  GetCenterSettingsResponse,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component/records";
+import { createElement } from "react";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
+import { FormsManager } from "./FormsManager";
+import { FieldValue, SaveCustomDataRequest, type CustomData } from "./FormsRecords";
 
 /** Who may unlock the guest mode: the signed-in employee, by name and a check of their password. */
 export interface StaffAuthorization {
@@ -54,7 +62,68 @@ function saveCommand(controller: WebViewController | null | undefined, submit: 0
   controller?.callFunction("onSaveClicked", [submit]);
 }
 
+/** A host settings map read as its record; a missing or unreadable one is none. */
+function settingsOf<T>(map: unknown, read: (map: never) => T): T | null {
+  if (map == null) return null;
+  try {
+    return read(map as never);
+  } catch {
+    return null;
+  }
+}
+
 export const FormUtil = {
+  /**
+   * Saves the shapes drawn on a service form's image field: the field with the forms manager's
+   * current annotations, as the one value of a save. Toasts the outcome; `onSuccess` runs only
+   * when the save is answered `success` true.
+   */
+  async saveAnnotations(
+    appointmentId: string,
+    field: CustomData,
+    onSuccess: () => void,
+    fieldValue: string | null | undefined = field.fieldValue,
+  ): Promise<void> {
+    const manager = FormsManager.getSharedInstance();
+    const value = new FieldValue({
+      type: "Image",
+      fieldId: field.serviceFieldId ?? "",
+      name: field.serviceFieldId ?? "",
+      fieldValue,
+      fieldValueId: field.fieldValueId ?? "",
+      annotations: [...manager.getSnapshot().annotations],
+      requiredField: null,
+    });
+    const request = new SaveCustomDataRequest({ appointmentId, guestId: null, fieldValues: [value] });
+    const answer = await manager.saveCustomData(request);
+    if (answer?.success === true) {
+      CustomToast.showMessage(
+        t("annotationSaveSuccessMessage"),
+        "toastSuccess",
+        createElement(KitIcon, { name: "check", size: 18 }),
+      );
+      onSuccess();
+    } else
+      CustomToast.showMessage(
+        t("annotationSaveFailedMessage"),
+        "toastError",
+        createElement(KitIcon, { name: "error" }),
+      );
+  },
+
+  /**
+   * Whether the photo features of the web forms may be used: the image gallery is on for the
+   * organization and for the center, and the device is iOS or the organization allows others too.
+   */
+  isHalvexPhotosAllowed(): boolean {
+    const c = GuestProfileComponentConstants;
+    const org = settingsOf(c.getOrgResp(), (map) => OrganizationSettingsViewModel.fromMap(map));
+    if (org?.customData?.enableImageGalleryV2 !== true) return false;
+    const center = settingsOf(c.getCenterSettingsRespMap(), (map) => GetCenterSettingsResponse.fromMap(map));
+    if (center?.settings?.enableImageGalleryV2 !== true) return false;
+    return org.customData.enableImageGalleryV2InNonIosDevices === true || c.isiOS();
+  },
+
   /** Asks for the signed-in employee's authorization; runs `action` once it is given. */
   showAuthorizationDialog(staff: StaffAuthorization, action: () => void): Promise<void> {
     return AuthorizationDialog.checkAndAuthorise(action, staff.passwordVerifier, staff.userName);
@@ -73,6 +142,32 @@ export const FormUtil = {
       cancelButtonTitle: t("cancelTitle"),
       okAction: action,
     }).show();
+  },
+
+  /** The page's reload question: "reloadTitle" hides the overlay and reloads, "cancelTitle" only hides it. */
+  showReloadAlert(message: string, reload: () => void): void {
+    void AlertBox.showAlert(
+      message,
+      () => {
+        formOverlay.hide();
+        reload();
+      },
+      t("alertTitle"),
+      { okTitle: t("reloadTitle"), cancelTitle: t("cancelTitle"), cancelAction: () => formOverlay.hide() },
+    );
+  },
+
+  /** The page's delete notice: its one button hides the overlay and runs `deleted`. */
+  showDeleteAlert(message: string, deleted: () => void): void {
+    void AlertBox.showAlert(
+      message,
+      () => {
+        formOverlay.hide();
+        deleted();
+      },
+      t("alertTitle"),
+      { okTitle: t("okTitle") },
+    );
   },
 
   /** A yes/no question; either answer runs its action. */

@@ -1,8 +1,15 @@
+import { HeadUpLoading } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, uploadFile } from "@halvex/network_component";
+import { http, HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
 import { FormsManager } from "./FormsManager";
 import { CustomDataResponseModel } from "./FormsRecords";
 import { FormsRepository } from "./FormsRepository";
 import "../resetForTests";
+
+const BASE = "https://api.forms.test";
 
 const answerFor = (appointmentId: string) =>
   CustomDataResponseModel.fromMap({ success: true, servicecustomdata: [{ ServiceFieldId: appointmentId }] });
@@ -58,4 +65,76 @@ describe("the service custom data kept until a reset", () => {
     expect(await manager.getServiceCustomData("a-1")).toBeNull();
     expect(manager.getSnapshot().serviceData.size).toBe(0);
   });
+});
+
+describe("a stored picture with its shapes", () => {
+  const image = { AssetId: "asset/3", AssetUrl: "https://cdn.test/p.png" };
+  const shapes = { Success: true, Annotations: [{ ImageAnnotationId: "an-1", ShapeX: 10 }] };
+  const failed = () => HttpResponse.json({ Message: "m" }, { status: 500 });
+
+  test.each([
+    ["both reads answer", image, shapes, "https://cdn.test/p.png", ["an-1"]],
+    ["the picture fails, the shapes answer", null, shapes, "", ["an-1"]],
+    ["the picture answers, the shapes fail", image, null, "https://cdn.test/p.png", []],
+    ["both fail", null, null, "", []],
+    ["the picture has no address, no shapes are listed", { AssetId: "a" }, { Success: true }, "", []],
+  ])("%s", async (_, imageAnswer, shapesAnswer, imageUrl, ids) => {
+    g.getAuthorizationToken = () => "bearer t-1";
+    ChopperNetworkManager.baseUrl = BASE;
+    const seen: string[] = [];
+    let bothAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (bothAsked = resolve));
+    const answer = async (request: Request, body: object | null) => {
+      seen.push(`${new URL(request.url).pathname} ${request.headers.get("Authorization")}`);
+      if (seen.length === 2) bothAsked();
+      // Neither read is answered before the other was sent.
+      await asked;
+      return body ? HttpResponse.json(body) : failed();
+    };
+    server.use(
+      http.get(`${BASE}/api/Appointments/:imageId/CustomDataImage`, ({ request }) =>
+        answer(request, imageAnswer),
+      ),
+      http.get(`${BASE}/api/Appointments/:appointmentId/CustomData/:valueId/Annotations`, ({ request }) =>
+        answer(request, shapesAnswer),
+      ),
+    );
+    const model = await FormsManager.getSharedInstance().getAnnotatedImageModel("a-1", "asset/3", "fv-1");
+    expect(model.imageUrl).toBe(imageUrl);
+    expect(model.annotations.map((shape) => shape.imageAnnotationId)).toEqual(ids);
+    expect(seen.sort()).toEqual([
+      "/api/Appointments/a-1/CustomData/fv-1/Annotations bearer t-1",
+      "/api/Appointments/asset%2F3/CustomDataImage bearer t-1",
+    ]);
+  });
+});
+
+describe("an image field's upload", () => {
+  test.each([
+    ["answered", 200, "https://cdn.test/new.png"],
+    ["refused with status 500", 500, null],
+  ])(
+    "%s: sent as one file part under the overlay, which goes whatever the answer",
+    async (_, status, url) => {
+      g.getAuthorizationToken = () => "bearer t-1";
+      ChopperNetworkManager.baseUrl = BASE;
+      const parts: string[] = [];
+      server.use(
+        http.post(`${BASE}/api/Appointments/:fieldId/UploadCustomDataImage`, async ({ request, params }) => {
+          expect(HeadUpLoading.isShown).toBe(true);
+          const form = await request.formData();
+          const file = form.get("file") as File;
+          parts.push(`${String(params.fieldId)} ${[...form.keys()].join(",")} ${file.name}`);
+          return status === 200
+            ? HttpResponse.json({ AssetId: "asset-9", AssetUrl: url })
+            : HttpResponse.json({ Message: "m" }, { status });
+        }),
+      );
+      const file = uploadFile(new Blob(["png"], { type: "image/png" }), "/photos/skin.png");
+      const answer = await FormsManager.getSharedInstance().uploadCustomDataImage("sf-9", file);
+      expect(answer?.assetUrl ?? null).toBe(url);
+      expect(parts).toEqual(["sf-9 file skin.png"]);
+      expect(HeadUpLoading.isShown).toBe(false);
+    },
+  );
 });

@@ -1,5 +1,14 @@
-import { Store } from "@halvex/models_repository_component";
-import type { Annotation, CustomDataResponseModel, SaveCustomDataRequest } from "./FormsRecords";
+import { HeadUpLoading, LoadingScreen, Store } from "@halvex/models_repository_component";
+import type { RequestOutcome, UploadFile } from "@halvex/network_component";
+import { createElement, type ReactElement } from "react";
+import { FormFieldTitle } from "./FormFieldTitle";
+import type {
+  Annotation,
+  CustomDataImageResponse,
+  CustomDataResponseModel,
+  ImageAnnotationsResponse,
+  SaveCustomDataRequest,
+} from "./FormsRecords";
 import { FormsRepository } from "./FormsRepository";
 
 export interface FormsState {
@@ -9,6 +18,26 @@ export interface FormsState {
   readonly generation: number;
   /** The annotations of the image field being shown or edited. */
   readonly annotations: readonly Annotation[];
+}
+
+/** A stored picture with the shapes drawn on it. */
+export interface AnnotatedImageModel {
+  /** The picture's address; empty when reading it failed. */
+  readonly imageUrl: string;
+  /** Empty when reading them failed. */
+  readonly annotations: readonly Annotation[];
+}
+
+const valueOf = <T>(outcome: RequestOutcome<T>): T | null => (outcome.ok ? outcome.value : null);
+
+/** A save or an upload under the loading overlay, hidden again whatever the answer. */
+async function withOverlay<T>(request: () => Promise<RequestOutcome<T>>): Promise<T | null> {
+  void LoadingScreen.showLoadingDialog();
+  try {
+    return valueOf(await request());
+  } finally {
+    void HeadUpLoading.hide();
+  }
 }
 
 const initial: FormsState = { serviceData: new Map(), generation: 0, annotations: [] };
@@ -56,17 +85,48 @@ export class FormsManager extends Store<FormsState> {
   }
 
   async getGuestCustomData(guestId: string): Promise<CustomDataResponseModel | null> {
-    const outcome = await FormsRepository.getGuestCustomData(guestId);
-    return outcome.ok ? outcome.value : null;
+    return valueOf(await FormsRepository.getGuestCustomData(guestId));
   }
 
-  async saveCustomData(request: SaveCustomDataRequest): Promise<CustomDataResponseModel | null> {
-    const outcome = await FormsRepository.saveCustomData(request);
-    return outcome.ok ? outcome.value : null;
+  saveCustomData(request: SaveCustomDataRequest): Promise<CustomDataResponseModel | null> {
+    return withOverlay(() => FormsRepository.saveCustomData(request));
   }
 
-  async saveGuestCustomData(request: SaveCustomDataRequest): Promise<CustomDataResponseModel | null> {
-    const outcome = await FormsRepository.saveGuestCustomData(request);
-    return outcome.ok ? outcome.value : null;
+  saveGuestCustomData(request: SaveCustomDataRequest): Promise<CustomDataResponseModel | null> {
+    return withOverlay(() => FormsRepository.saveGuestCustomData(request));
+  }
+
+  uploadCustomDataImage(serviceFieldId: string, file: UploadFile): Promise<CustomDataImageResponse | null> {
+    return withOverlay(() => FormsRepository.uploadCustomDataImage(serviceFieldId, file));
+  }
+
+  async fetchAnnotations(
+    appointmentId: string,
+    fieldValueId: string,
+  ): Promise<ImageAnnotationsResponse | null> {
+    return valueOf(await FormsRepository.getAnnotations(appointmentId, fieldValueId));
+  }
+
+  /** The picture of an image field, by the field's value (its asset id). */
+  async fetchCustomDataImage(imageId: string): Promise<CustomDataImageResponse | null> {
+    return valueOf(await FormsRepository.getCustomDataImage(imageId));
+  }
+
+  /** The picture and its shapes, read together; a read that fails leaves its part empty. */
+  async getAnnotatedImageModel(
+    appointmentId: string,
+    imageId: string,
+    fieldValueId: string,
+  ): Promise<AnnotatedImageModel> {
+    const [image, annotations] = await Promise.all([
+      this.fetchCustomDataImage(imageId),
+      this.fetchAnnotations(appointmentId, fieldValueId),
+    ]);
+    return { imageUrl: image?.assetUrl ?? "", annotations: annotations?.annotations ?? [] };
+  }
+
+  /** The title of a field: its label in bold, with a raised red asterisk when it is required. */
+  getTitleWidget(required: boolean, label: string): ReactElement {
+    return createElement(FormFieldTitle, { required, label });
   }
 }

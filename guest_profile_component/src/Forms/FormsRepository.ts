@@ -1,11 +1,13 @@
 // The forms' calls to the platform, each through `requestRecord`: it answers the record or the
 // failure and never rejects.
 import { requestRecord } from "@halvex/models_repository_component/records";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { ChopperNetworkManager, type UploadFile } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import {
+  CustomDataImageResponse,
   CustomDataResponseModel,
   CustomFormExpiry,
+  ImageAnnotationsResponse,
   UnLockFormResponse,
   type SaveCustomDataRequest,
 } from "./FormsRecords";
@@ -38,4 +40,27 @@ export const FormsRepository = {
     requestRecord(() => api().overrideExpiredForm(appointmentId, authorization(), formId), CustomFormExpiry, {
       keepsErrorBlock: true,
     }),
+  getAnnotations: (appointmentId: string, fieldValueId: string) =>
+    requestRecord(
+      () => api().getAnnotations(fieldValueId, appointmentId, authorization()),
+      ImageAnnotationsResponse,
+    ),
+  /** The stored picture of an image field, by its value (the asset id). */
+  getCustomDataImage: (imageId: string) =>
+    requestRecord(() => api().getCustomDataImage(imageId, authorization()), CustomDataImageResponse),
+  uploadGuestCustomDataFile: (fieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadGuestCustomDataFile(fieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
+  uploadServiceCustomDataFile: (serviceFieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadServiceCustomDataFile(serviceFieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
+  uploadCustomDataImage: (serviceFieldId: string, file: UploadFile) =>
+    requestRecord(
+      () => api().uploadCustomDataImage(serviceFieldId, authorization(), file),
+      CustomDataImageResponse,
+    ),
 };

@@ -2,6 +2,8 @@ import {
   FormDetail,
   HeadUpLoading,
   KitOverlayHost,
+  NotificationCenter,
+  NotificationChannels,
   PasswordVerifier,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -40,8 +42,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function shown(detail: Record<string, unknown>) {
+function shown(detail: Record<string, unknown>, hasFillNext = false) {
   const closeRoute = vi.fn();
+  const onFillNext = vi.fn();
   render(
     <>
       <ServiceFormChildScreen
@@ -57,10 +60,10 @@ function shown(detail: Record<string, unknown>) {
             guestId: "g-1",
           })
         }
-        hasFillNext={false}
+        hasFillNext={hasFillNext}
         staff={{ userName: "maya", passwordVerifier: PasswordVerifier.of("demo-maya") }}
         closeRoute={closeRoute}
-        onFillNext={vi.fn()}
+        onFillNext={onFillNext}
         onFormLoaded={vi.fn()}
         onGuestModeChanged={vi.fn()}
         onSubmitted={vi.fn()}
@@ -68,7 +71,7 @@ function shown(detail: Record<string, unknown>) {
       <KitOverlayHost />
     </>,
   );
-  return { closeRoute };
+  return { closeRoute, onFillNext };
 }
 
 /** The frame's page reports that its data loaded, with this load's nonce. */
@@ -141,6 +144,46 @@ describe("the banners of a service form", () => {
     await post({ kind: "channel", channel: "Android", text: '{"Type":"Submit"}' });
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(closeRoute).toHaveBeenCalledTimes(1);
+  });
+
+  test("a submit tells the waiting room at once, and the opener after its route has gone 2 s later", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const events: string[] = [];
+    const observer = {};
+    for (const channel of [
+      NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR,
+      NotificationChannels.UPDATE_MODIFIED_APPOINTMENT,
+    ])
+      NotificationCenter.instance.subscribe(channel, observer, () => events.push(channel));
+    const { closeRoute } = shown({ IsEditable: true });
+    closeRoute.mockImplementation(() => events.push("closed"));
+    const post = await pageLoaded();
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    await post({ kind: "channel", channel: "Android", text: '{"Type":"Submit"}' });
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(events).toEqual([NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await waitFor(() =>
+      expect(events).toEqual([
+        NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR,
+        "closed",
+        NotificationChannels.UPDATE_MODIFIED_APPOINTMENT,
+      ]),
+    );
+    NotificationCenter.instance.unsubscribe(observer);
+  });
+
+  test("a page that answers a fill-next twice moves on once and does not close", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { closeRoute, onFillNext } = shown({ IsEditable: true }, true);
+    const post = await pageLoaded();
+    await userEvent.click(screen.getByRole("button", { name: "submitAndFillNext" }));
+    await post({ kind: "channel", channel: "Android", text: '{"Type":"Submit"}' });
+    await post({ kind: "channel", channel: "Android", text: '{"Type":"Submit"}' });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(onFillNext).toHaveBeenCalledTimes(1);
+    expect(closeRoute).not.toHaveBeenCalled();
+    expect(screen.getAllByText("formSubmitSuccessMessage")).toHaveLength(1);
   });
 });
 

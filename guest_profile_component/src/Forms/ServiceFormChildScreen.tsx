@@ -103,6 +103,8 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   /** A submit is under way or done: the buttons do nothing more. */
   const submitting = useRef(false);
   const closed = useRef(false);
+  /** The page answered the last submit: a repeat of that answer is dropped. */
+  const submitAnswered = useRef(false);
   const pendingGuestMode = useRef<boolean | null>(null);
   const loadedRef = useRef(false);
 
@@ -163,6 +165,8 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   };
 
   const onSubmit = () => {
+    if (submitAnswered.current) return;
+    submitAnswered.current = true;
     formOverlay.hide();
     success(t("formSubmitSuccessMessage"));
     const center = NotificationCenter.instance;
@@ -196,6 +200,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
     guestModeFirst(() => {
       if (submitting.current) return;
       submitting.current = true;
+      submitAnswered.current = false;
       fillNextRequested.current = false;
       FormUtil.onSubmitClicked(controller.current);
     });
@@ -203,6 +208,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   const submitAndFillNext = () => {
     if (submitting.current) return;
     submitting.current = true;
+    submitAnswered.current = false;
     fillNextRequested.current = true;
     FormUtil.onSubmitClicked(controller.current);
   };

@@ -16,8 +16,8 @@ export interface ServicePageRequest {
   readonly versionNo?: string | null;
 }
 
-/** The headers both GETs carry; the language only when there is one. */
-function commonHeaders(): Record<string, string> {
+/** The headers every form page GET carries; the language only when there is one. */
+export function commonHeaders(): Record<string, string> {
   const c = GuestProfileComponentConstants;
   const language = c.appLanguageCode() ?? "";
   return {

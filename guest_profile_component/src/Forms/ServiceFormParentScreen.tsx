@@ -1,13 +1,11 @@
 import {
   Clock,
   CustomToast,
-  ImageAsset,
   KitIcon,
-  ModelRepositoryConstants,
+  V3FormInfoModel,
   NotificationCenter,
   NotificationChannels,
   sharedScreenAssets,
-  WebFormPlaceholderScreen,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
@@ -15,9 +13,12 @@ import type { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { NewGuestManager } from "../NewGuestScreens/NewGuestManager";
 import { NewGuestProfileScreen } from "../NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen";
 import { formsText as t } from "./formTexts";
+import { FormsLockHeader } from "./FormsLockHeader";
 import { FormsManager } from "./FormsManager";
 import { FormUtil, type StaffAuthorization } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
+import { CustomDataForm } from "./CustomData/CustomDataForm";
+import { V3FormScreen } from "./Guest/V3FormScreen";
 import styles from "./Forms.module.css";
 
 /** A confirmed tab switch tells the page now shown the guest mode this long after. */
@@ -153,6 +154,10 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
     const next = hasNextForm(forms, index);
     const detail = form.formDetails;
     switch (formPageKind(form)) {
+      // A native custom-data form closes through the container, which asks for authorization
+      // first while the guest mode is on.
+      case "native":
+        return <CustomDataForm formInfo={form} isServiceForm onClose={checkAndCloseScreen} />;
       case "html":
         return (
           <ServiceFormChildScreen
@@ -168,16 +173,24 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
             }}
           />
         );
+      // A form web page of a series (types 13 and 20) offers to go on to the next tab.
       case "web": {
         const type = detail?.formType ?? 0;
-        const factory = ModelRepositoryConstants.getFormScreen;
-        const fillNext = next && (type === 13 || type === 20);
-        const formId = detail?.formId ?? "";
-        const formUrl = detail?.formUrl ?? "";
-        return factory ? (
-          (factory(formId, formUrl, !fillNext) as ReactNode)
-        ) : (
-          <WebFormPlaceholderScreen formId={formId} formUrl={formUrl} />
+        return (
+          <V3FormScreen
+            formInfo={
+              new V3FormInfoModel({
+                formUrl: detail?.formUrl,
+                formId: detail?.formId,
+                hasFillNext: next && (type === 13 || type === 20),
+              })
+            }
+            showHeader={false}
+            onFillNext={goToNextTab}
+            staff={props.staff}
+            closeRoute={closeRouteOnce}
+            hidden={tab !== index + offset}
+          />
         );
       }
       default:
@@ -192,30 +205,11 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t("backTitle")}
-          onClick={checkAndCloseScreen}
-        >
-          <ImageAsset name={sharedScreenAssets.back} width={24} height={24} />
-        </button>
-        <h1 className={styles.title}>{t("forms")}</h1>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={isGuestModeOn ? t("unlockGuestModeTitle") : t("lockGuestModeTitle")}
-          aria-pressed={isGuestModeOn}
-          onClick={toggleLock}
-        >
-          <ImageAsset
-            name={isGuestModeOn ? sharedScreenAssets.lock : sharedScreenAssets.unlock}
-            width={24}
-            height={24}
-          />
-        </button>
-      </header>
+      <FormsLockHeader
+        close={{ icon: sharedScreenAssets.back, label: t("backTitle"), onPress: checkAndCloseScreen }}
+        isGuestModeOn={isGuestModeOn}
+        onLock={toggleLock}
+      />
       {(!keyboardUp || openedOnWebForm) && (
         <div role="tablist" className={styles.tabs}>
           {titles.map((title, index) => (

@@ -4,6 +4,8 @@ import { GuestProfileComponentConstants } from "../GuestProfileComponentConstant
 // Every text key of the forms screens; the application's English resource holds each.
 export const FORMS_TEXT_KEYS = [
   "alertTitle",
+  "annotationSaveFailedMessage",
+  "annotationSaveSuccessMessage",
   "backTitle",
   "cancelTitle",
   "clickHere",

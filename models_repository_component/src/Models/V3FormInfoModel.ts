@@ -40,6 +40,9 @@ function accountSiteHost(): string | null {
   return typeof site === "string" ? hostOf(site) : null;
 }
 
+/** Plain http is accepted only from this machine (the development harness). */
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
 /** True for an https address on the platform's API host or on the organization's site. */
 export function isPlatformPageAddress(address: string): boolean {
   let url: URL;
@@ -48,7 +51,8 @@ export function isPlatformPageAddress(address: string): boolean {
   } catch {
     return false;
   }
-  if (url.protocol !== "https:") return false;
+  const loopback = url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== "https:" && !loopback) return false;
   return url.host === hostOf(ModelRepositoryConstants.getBaseUrl()) || url.host === accountSiteHost();
 }
 

@@ -40,6 +40,8 @@ export class IframeWebViewController implements WebViewController {
   private readonly channels = new Map<string, JavaScriptChannel>();
   private listeners: WebViewListeners = {};
   private dialogs: PageDialogAnswers = defaultDialogs;
+  /** Which addresses stay in the view; the others open outside. Every trusted one unless set. */
+  private keepsInView: (url: string) => boolean = () => true;
   private frame: HTMLIFrameElement | null = null;
   /** The document the channels were installed in; messages from any other are dropped. */
   private page: Document | null = null;
@@ -94,6 +96,14 @@ export class IframeWebViewController implements WebViewController {
     this.dialogs = { ...defaultDialogs, ...answers };
   }
 
+  /**
+   * Narrows the pages the view shows to those `rule` accepts: a link to any other address opens
+   * outside, and a document that got there by other means gets no channel, call or data.
+   */
+  setNavigationRule(rule: (url: string) => boolean): void {
+    this.keepsInView = rule;
+  }
+
   isOnTrustedOrigin(): boolean {
     const page = this.currentPage();
     return page !== null && page === this.page;
@@ -134,6 +144,7 @@ export class IframeWebViewController implements WebViewController {
     try {
       page = this.frame?.contentDocument ?? null;
       if (!page || page.location.origin !== this.trustedOrigin || page.URL === "about:blank") return null;
+      if (!this.keepsInView(page.URL)) return null;
     } catch {
       return null;
     }
@@ -213,7 +224,8 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     const url = this.resolve(page, link.getAttribute("href") ?? "");
-    if (!url || (url.origin === this.trustedOrigin && (target === "" || target === "_self"))) return;
+    const stays = url && url.origin === this.trustedOrigin && this.keepsInView(url.href);
+    if (!url || (stays && (target === "" || target === "_self"))) return;
     event.preventDefault();
     this.openOutside(page, url.href);
   }

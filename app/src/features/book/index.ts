@@ -46,6 +46,7 @@ export {
   openNewGuestProfile,
 } from "./BryntumScreens/guestDetails";
 export { installBook } from "./BryntumScreens/installBook";
+export { installDeviceNotices } from "./BryntumScreens/deviceNotices";
 export { BryntumLeftPanel } from "./BryntumScreens/leftPanel/BryntumLeftPanel";
 export { usePrinterState } from "./BryntumScreens/printing";
 export { ContextMenu, presentMenu, presentMenuBelow } from "./BryntumScreens/queueMenus/QueueContextMenus";

@@ -1,5 +1,6 @@
 import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { registerTestReset } from "../Utilities/testResets";
 
 /** The screens' facade of the invoice hub; each operation forwards to the mobile support. */
 export class InvoiceSignalRHubManager {
@@ -40,3 +41,5 @@ ResetRegistry.register("InvoiceSignalRHubManager.resetConnection", () =>
   InvoiceSignalRMobileSupport.instance.resetConnection(),
 );
 ResetRegistry.register("InvoiceSignalRHubManager.drop", () => InvoiceSignalRHubManager.drop());
+
+registerTestReset("InvoiceSignalRHubManager", () => InvoiceSignalRHubManager.resetForTests());

@@ -2,6 +2,7 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { installedLink, InvoiceHubSignalR, type HubLink, type InvoiceHubDelegate } from "@halvex/plugins";
 import { InvoiceHubNotificationModel } from "../../shared/Models/InvoiceHubNotificationModel";
 import { noHubSession, type HubSession } from "../signalR/HubSession";
+import { registerTestReset } from "../Utilities/testResets";
 
 export interface InvoiceHubDependencies {
   session: () => HubSession;
@@ -81,3 +82,5 @@ export class InvoiceSignalRMobileSupport implements InvoiceHubDelegate {
     NotificationCenter.instance.post("INVOICE_OPENED_NOTIFICATION", model);
   }
 }
+
+registerTestReset("InvoiceSignalRMobileSupport", () => InvoiceSignalRMobileSupport.resetForTests());

@@ -2,6 +2,7 @@
 // start; a route without a registered screen shows the unknown-route page.
 import type { ReactNode } from "react";
 import type { RouteEntry } from "./Navigator";
+import { registerTestReset } from "../Utilities/testResets";
 
 export type RouteScreen = (entry: RouteEntry) => ReactNode;
 
@@ -30,3 +31,5 @@ export const RouteScreens = {
     overRoutes.clear();
   },
 };
+
+registerTestReset("RouteScreens", () => RouteScreens.resetForTests());

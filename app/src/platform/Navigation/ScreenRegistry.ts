@@ -21,6 +21,7 @@ import type { AvsPolicyStatus, CardReader } from "../../shared/Models/CardReader
 import type { PackageFormArgs } from "../../shared/Models/PackageFormArgs";
 import { rootNavigatorKey, type Navigator, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
+import { registerTestReset } from "../Utilities/testResets";
 
 /** The split of an invoice's tips among employees, as its openers hand it over. */
 export interface SplitTipsArgs {
@@ -83,9 +84,10 @@ interface GuestFormsArgs {
   forms: readonly FormInfoModel[];
   guestId: string | null;
   isFromGuestProfile: boolean;
-  canEdit: boolean;
-  showHeader: boolean;
-  onClose: () => void;
+  showActions: boolean;
+  showViewToggle: boolean;
+  /** Told "Submit" when a web form page finished, "Close" when the container closed. */
+  onStatusChanged: (status: "Submit" | "Close") => void;
 }
 
 /** The two-factor or unlock code check the sign-in opens. */
@@ -414,3 +416,5 @@ export const ScreenRegistry = {
     openers.clear();
   },
 };
+
+registerTestReset("ScreenRegistry", () => ScreenRegistry.resetForTests());

@@ -1,6 +1,6 @@
 // Screens that start-up does not draw load with import() at their first use, each in a chunk of
 // its own (its records and endpoints come with it): a route's screen, or a function that opens one.
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import type { RouteEntry } from "./Navigator";
 
 /** A route's screen, drawn from its entry. */
@@ -8,24 +8,23 @@ type RouteScreen = (entry: RouteEntry) => ReactNode;
 
 /**
  * The screen of a route whose module loads at its first draw: `draw` builds it from the loaded
- * module. Until the module is in, the route draws nothing.
+ * module. Until the module is in, the route draws nothing; once it is in, the screen is drawn in
+ * the next commit, and every later draw has it at once. A module that cannot load is thrown where
+ * the screen is drawn, for the error boundary above it, and the next draw asks again.
+ *
+ * The screen waits in its own state rather than suspending (`onDemand`): React holds back the
+ * reveal of a suspended boundary until 300 ms after the last fallback it showed, which every
+ * screen's first draw would pay however quickly its chunk arrived.
  */
 export function lazyRoute<M>(
   load: () => Promise<M>,
   draw: (module: M, entry: RouteEntry) => ReactNode,
 ): RouteScreen {
-  let Screen: ComponentType<{ entry: RouteEntry }> | null = null;
-  return (entry) => {
-    Screen ??= lazy(async () => {
-      const module = await load();
-      return { default: ({ entry: shown }: { entry: RouteEntry }) => <>{draw(module, shown)}</> };
-    });
-    return (
-      <Suspense fallback={null}>
-        <Screen entry={entry} />
-      </Suspense>
-    );
-  };
+  const { Component: Screen } = onDemand(load, (module) => {
+    const Drawn = ({ entry }: { entry: RouteEntry }) => <>{draw(module, entry)}</>;
+    return Drawn;
+  });
+  return (entry) => <Screen entry={entry} />;
 }
 
 /**

@@ -2,6 +2,7 @@
 // visible again. Both may report one return, so a second report within 300 ms is dropped.
 import { Clock } from "@halvex/models_repository_component";
 import { browserConnectivity } from "./Connectivity/ConnectivitySource";
+import { registerTestReset } from "./testResets";
 
 /** Reports closer together than this count as one return to the foreground. */
 export const RESUME_REPEAT_MS = 300;
@@ -56,3 +57,5 @@ export const AppResumes = {
     lastResume = Number.NEGATIVE_INFINITY;
   },
 };
+
+registerTestReset("AppResumes", () => AppResumes.resetForTests());

@@ -2,6 +2,7 @@
 // browser's own description; until the host answers (or when no host does) the module is "web".
 import type { platformIdentity } from "@halvex/plugins";
 import { callHost, platformChannel, type ShapeType } from "@halvex/plugins";
+import { registerTestReset } from "./testResets";
 
 export type PlatformIdentity = ShapeType<typeof platformIdentity>;
 export type PlatformName = PlatformIdentity["os"] | "web";
@@ -40,3 +41,5 @@ export const PlatformInfo = {
     identity = null;
   },
 };
+
+registerTestReset("PlatformInfo", () => PlatformInfo.resetForTests());

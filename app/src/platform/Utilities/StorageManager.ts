@@ -16,6 +16,7 @@ import {
   memorySecureStore,
   type SecureStore,
 } from "./SecureStore";
+import { registerTestReset } from "./testResets";
 
 /** Secure-store keys. */
 export const SecureKey = {
@@ -38,6 +39,13 @@ export const SecureKey = {
   apptViewType: "APPT_VIEW_TYPE",
   validOfflineToken: "IS_VALID_OFFLINE_TOKEN",
   shouldSyncData: "SHOULD_SYNC_DATA",
+  // The credentials of the offline settings, kept here and never in the local database.
+  offlineMpin: "offline.mpin",
+  offlineLoggedInUserPassword: "offline.loggedInUserPassword",
+  offlineAccessToken: "offline.accessToken",
+  offlineRefreshToken: "offline.refreshToken",
+  offlineToken: "offline.token",
+  offlineAppSecret: "offline.appSecret",
 } as const;
 
 /** Preference keys. */
@@ -63,6 +71,8 @@ export const PrefKey = {
   guestProfileV2: "GUEST_PROFILE_V2_SWITCH_VALUE",
   syncPageInfo: "SYNC_PAGE_INFO",
   bannerShownTime: "BANNER_SHOWN_TIME",
+  /** Set while the offline data is being removed; start-up finishes a removal it finds set. */
+  offlineFlushPending: "OFFLINE_FLUSH_PENDING",
 } as const;
 
 type Secure = (typeof SecureKey)[keyof typeof SecureKey];
@@ -356,3 +366,5 @@ export class StorageManager {
 }
 
 export type { BundleWrite };
+
+registerTestReset("StorageManager", () => StorageManager.resetForTests());

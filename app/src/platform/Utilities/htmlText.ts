@@ -2,6 +2,7 @@
 // nothing shows or runs (the browser's DOMParser, or the parser a test puts in its place); only
 // its text comes back, so markup never reaches the live page. With no parser at all the text
 // stays as it is, still shown as text.
+import { registerTestReset } from "./testResets";
 
 /** Parses HTML into a detached document. */
 export interface HtmlParser {
@@ -39,3 +40,5 @@ export function parseHtmlString(html: string): string {
   const once = parser.parseFromString(html, "text/html").body?.textContent ?? "";
   return parser.parseFromString(once, "text/html").documentElement?.textContent ?? "";
 }
+
+registerTestReset("htmlParser", () => htmlParser.resetForTests());

@@ -1,4 +1,5 @@
 // Lines of the session code: never a token, password, secret or stored value, only names and kinds.
+import { registerTestReset } from "./testResets";
 type Sink = (line: string) => void;
 const consoleSink: Sink = (line) => console.warn(line);
 let sink: Sink = consoleSink;
@@ -14,3 +15,5 @@ export const sessionLog = {
     sink = consoleSink;
   },
 };
+
+registerTestReset("sessionLog", () => sessionLog.resetForTests());

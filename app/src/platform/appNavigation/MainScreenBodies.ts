@@ -2,6 +2,7 @@
 // its side panel: each part registers its own at start; a state without a body shows none.
 import type { ReactNode } from "react";
 import type { AppNavigationState, NavigationKind } from "./AppNavigationState";
+import { registerTestReset } from "../Utilities/testResets";
 
 export interface BodyContext {
   /** The main screen opened from the guest profile. */
@@ -40,3 +41,5 @@ export const MainScreenBodies = {
     sidePanel = null;
   },
 };
+
+registerTestReset("MainScreenBodies", () => MainScreenBodies.resetForTests());

@@ -3,6 +3,7 @@
 import { AppNavigationBloc } from "./AppNavigationBloc";
 import { blocAppInitialScreen, type AppNavigationEvent } from "./AppNavigationState";
 import { runPOSJob, type POSEvent, type POSState } from "./posJobs";
+import { registerTestReset } from "../Utilities/testResets";
 
 export class POSBloc {
   static #instance: POSBloc | undefined;
@@ -43,3 +44,5 @@ export class POSBloc {
     this.activeNavigation.add(event);
   }
 }
+
+registerTestReset("POSBloc", () => POSBloc.resetForTests());

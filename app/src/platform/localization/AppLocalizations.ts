@@ -3,6 +3,7 @@ import type englishTable from "../assets/lang/en_US.json";
 import { loadEnglishTable } from "./englishTable";
 import { LocalizationManager } from "./LocalizationManager";
 import { fillTemplate } from "./templates";
+import { registerTestReset } from "../Utilities/testResets";
 
 /**
  * A text key of the application's table or of the kit's (each key stands in one of the two); an
@@ -160,3 +161,5 @@ export function translate(key: TextKey, args: readonly (string | number)[] = [])
 export function hostText(key: string): string {
   return AppLocalizations.current.translateText(key);
 }
+
+registerTestReset("AppLocalizations", () => AppLocalizations.resetForTests());

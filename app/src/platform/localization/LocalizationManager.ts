@@ -5,6 +5,7 @@ import { ListActiveLanguageResponse, type Language } from "../../shared/Models/L
 import { ResourcesMetaDataResponse } from "../../shared/Models/ResourcesMetaDataResponse";
 import { directFetch } from "../Utilities/directFetch";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { registerTestReset } from "../Utilities/testResets";
 
 /** The resource class of the organization's text table. */
 export const LOCALIZATION_CLASS_KEY = "HMA_WISP_localization_strings";
@@ -125,3 +126,5 @@ export class LocalizationManager {
 }
 
 ResetRegistry.register("LocalizationManager.drop", () => LocalizationManager.drop());
+
+registerTestReset("LocalizationManager", () => LocalizationManager.resetForTests());

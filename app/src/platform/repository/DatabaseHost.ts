@@ -2,12 +2,59 @@
 // closes and hands the pool back on "pause". The pool itself (the lock, the storage, SQLite) is
 // given, so the same host runs over the WebAssembly build in the browser and better-sqlite3 in Node.
 import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
-import type { SqlRow, SqlValue } from "./SqlDatabase";
+import type { SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
+import type { SqlStatements } from "./serialSqlDatabase";
 
 /** An open database: synchronous statements, as both SQLite builds give them. */
 export interface SqlEngine {
   run(sql: string, params: readonly SqlValue[]): number;
   all(sql: string, params: readonly SqlValue[]): SqlRow[];
+  /** One statement prepared once and run for each row of values; the rows changed in all. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): number;
+}
+
+/** Runs `work` between BEGIN IMMEDIATE and COMMIT when `atomic`: a failure rolls all of it back. */
+function atomically<T>(engine: SqlEngine, atomic: boolean, work: () => T): T {
+  if (!atomic) return work();
+  engine.run("BEGIN IMMEDIATE", []);
+  try {
+    const result = work();
+    engine.run("COMMIT", []);
+    return result;
+  } catch (error) {
+    // A failed COMMIT (a full disk) leaves the transaction open: roll it back as well.
+    try {
+      engine.run("ROLLBACK", []);
+    } catch {
+      // Already rolled back by SQLite.
+    }
+    throw error;
+  }
+}
+
+/** A batch or a bulk insert, run whole on the engine in one synchronous step. */
+export function runBatch(engine: SqlEngine, statements: readonly SqlStatement[], atomic: boolean): number[] {
+  return atomically(engine, atomic, () => statements.map(({ sql, params = [] }) => engine.run(sql, params)));
+}
+
+export function runBulk(
+  engine: SqlEngine,
+  sql: string,
+  rows: readonly (readonly SqlValue[])[],
+  atomic: boolean,
+): number {
+  return atomically(engine, atomic, () => engine.runMany(sql, rows));
+}
+
+/** The engine as the serial port's statements, each answered on a later turn (Node tests). */
+export function engineStatements(engine: () => SqlEngine): SqlStatements {
+  const later = <T>(work: () => T) => Promise.resolve().then(work);
+  return {
+    execute: (sql, params) => later(() => engine().run(sql, params)),
+    query: (sql, params) => later(() => engine().all(sql, params)),
+    batch: (statements, atomic) => later(() => runBatch(engine(), statements, atomic)),
+    bulk: (sql, rows, atomic) => later(() => runBulk(engine(), sql, rows, atomic)),
+  };
 }
 
 export interface DatabasePool {
@@ -17,7 +64,29 @@ export interface DatabasePool {
   close(): void;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// The error's name goes with its text, so a full storage (QuotaExceededError) is still known as one.
+const messageOf = (error: unknown) =>
+  error instanceof Error
+    ? error.name === "Error"
+      ? error.message
+      : `${error.name}: ${error.message}`
+    : String(error);
+
+function answer(
+  engine: SqlEngine,
+  request: Extract<DatabaseRequest, { id: number }>,
+): number | number[] | SqlRow[] {
+  switch (request.type) {
+    case "execute":
+      return engine.run(request.sql, request.params);
+    case "query":
+      return engine.all(request.sql, request.params);
+    case "batch":
+      return runBatch(engine, request.statements, request.atomic);
+    case "bulk":
+      return runBulk(engine, request.sql, request.rows, request.atomic);
+  }
+}
 
 export function serveDatabase(endpoint: MessageEndpoint, pool: DatabasePool): void {
   let engine: SqlEngine | null = null;
@@ -61,11 +130,7 @@ export function serveDatabase(endpoint: MessageEndpoint, pool: DatabasePool): vo
       reply({ id: request.id, ok: false, error: "The local database is not open in this window." });
     } else {
       try {
-        const value =
-          request.type === "execute"
-            ? engine.run(request.sql, request.params)
-            : engine.all(request.sql, request.params);
-        reply({ id: request.id, ok: true, value });
+        reply({ id: request.id, ok: true, value: answer(engine, request) });
       } catch (error) {
         reply({ id: request.id, ok: false, error: messageOf(error) });
       }

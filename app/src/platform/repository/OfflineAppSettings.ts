@@ -1,6 +1,7 @@
 // The offline settings holder: its own references to the records the offline loader restored, by
 // row name, which the next save of the settings writes back.
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { registerTestReset } from "../Utilities/testResets";
 
 export class OfflineAppSettings {
   static #instance: OfflineAppSettings | undefined;
@@ -26,3 +27,5 @@ export class OfflineAppSettings {
 }
 
 ResetRegistry.register("OfflineAppSettings.drop", () => OfflineAppSettings.drop());
+
+registerTestReset("OfflineAppSettings", () => OfflineAppSettings.resetForTests());

@@ -3,7 +3,8 @@
 // empty list; a row that does not decode is logged and left out; no database, or a failed query,
 // raises, for the caller to report.
 import { log, Product, Service } from "@halvex/models_repository_component/records";
-import { LocalDatabase, tableExists, type SqlDatabase, type SqlRow } from "./SqlDatabase";
+import { tableExists } from "./OfflineTables";
+import { LocalDatabase, type SqlDatabase, type SqlRow } from "./SqlDatabase";
 
 // The columns the offline readers take: the item's own fields, its price amounts and tax group.
 const ITEM_COLUMNS = `Id TEXT PRIMARY KEY NOT NULL,

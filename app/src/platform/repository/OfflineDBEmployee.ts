@@ -1,29 +1,13 @@
 // The employees of the center kept in the local database ("tblEmployee") for offline sales. Reads
 // answer an empty list when there is no database, the table is missing or the query fails.
 import { Employee, log } from "@halvex/models_repository_component/records";
-import { LocalDatabase, tableExists, type SqlDatabase } from "./SqlDatabase";
-
-const EMPLOYEE_TABLE = `CREATE TABLE IF NOT EXISTS tblEmployee (
-  EmployeePk INTEGER PRIMARY KEY,
-  SearchText TEXT,
-  Id TEXT UNIQUE,
-  FirstName TEXT,
-  LastName TEXT,
-  NickName TEXT,
-  Mobile TEXT,
-  Email TEXT,
-  Gender INT,
-  CreationDate TEXT,
-  LastSyncedDateTime TEXT
-)`;
-const EMPLOYEE_INDEX =
-  "CREATE INDEX IF NOT EXISTS employee_search_string ON tblEmployee (SearchText, LastSyncedDateTime, Id)";
+import { createTables, tableExists } from "./OfflineTables";
+import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
 export const OfflineDBEmployee = {
   /** Creates the employee table and its search index when they are missing. */
-  async createTables(db: SqlDatabase): Promise<void> {
-    await db.execute(EMPLOYEE_TABLE);
-    await db.execute(EMPLOYEE_INDEX);
+  createTables(db: SqlDatabase): Promise<void> {
+    return createTables(db, "tblEmployee");
   },
 
   /** Every stored employee (each has a blank in its search text), first names first. */

@@ -4,6 +4,7 @@
 import { BraeDecimal, isJsonObject, log, typeError } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
 import { containsPattern, detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
+import { hasTable } from "./OfflineTables";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
 export const CASH_TIPS_TABLE = `CREATE TABLE IF NOT EXISTS tblEmployeeCashTips (
@@ -26,10 +27,7 @@ export const OfflineDBEmployeeCashTips = {
     const db = LocalDatabase.current;
     if (!db) return [];
     try {
-      const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
-        "tblEmployeeCashTips",
-      ]);
-      if (tables.length === 0) return [];
+      if (!(await hasTable(db, "tblEmployeeCashTips"))) return [];
       const rows = await db.query(
         "SELECT EmployeeJson, TipAmount FROM tblEmployeeCashTips WHERE IsVoid = 0 AND InvoiceId LIKE ? ESCAPE '\\' ORDER BY rowid",
         [containsPattern(invoiceId)],

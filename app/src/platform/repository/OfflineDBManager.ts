@@ -1,4 +1,16 @@
-// The download state of the offline data, as the offline sync reports it; absent until a download ran.
+// The manager of the offline data: the table operations of the local database under its name, and
+// the download state, as the offline sync reports it (absent until a download ran).
+import {
+  addNewColumns,
+  CreateTable,
+  createColumn,
+  deleteTable,
+  flushDBInfo,
+  insertEntry,
+  newlyAddedColumns,
+  removeSingleQuotes,
+  tableExists,
+} from "./OfflineTables";
 
 export const OFFLINE_DATA_KINDS = [
   "rooms",
@@ -20,6 +32,15 @@ export class SavedPageData {
 }
 
 export const OfflineDBManager = {
+  tableExists,
+  CreateTable,
+  newlyAddedColumns,
+  addNewColumns,
+  createColumn,
+  deleteTable,
+  flushDBInfo,
+  removeSingleQuotes,
+  insertEntry,
   /** The current download state; the offline sync replaces it. */
   savedPageData: null as SavedPageData | null,
   resetForTests(): void {

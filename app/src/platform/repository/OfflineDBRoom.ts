@@ -1,24 +1,13 @@
 // The rooms of the center kept in the local database ("tblRoom") for offline sales. Reads answer
 // an empty list when there is no database, the table is missing or the query fails.
 import { addSingleQuotes, log, ServiceRoom } from "@halvex/models_repository_component/records";
-import { LocalDatabase, tableExists, type SqlDatabase } from "./SqlDatabase";
-
-const ROOM_TABLE = `CREATE TABLE IF NOT EXISTS tblRoom (
-  RoomPk INTEGER PRIMARY KEY,
-  SearchText TEXT,
-  Id TEXT UNIQUE,
-  Name TEXT,
-  CenterId TEXT,
-  LastSyncedDateTime TEXT
-)`;
-const ROOM_INDEX =
-  "CREATE INDEX IF NOT EXISTS room_search_string ON tblRoom (SearchText, LastSyncedDateTime, Id)";
+import { createTables, tableExists } from "./OfflineTables";
+import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
 export const OfflineDBRoom = {
   /** Creates the room table and its search index when they are missing. */
-  async createTables(db: SqlDatabase): Promise<void> {
-    await db.execute(ROOM_TABLE);
-    await db.execute(ROOM_INDEX);
+  createTables(db: SqlDatabase): Promise<void> {
+    return createTables(db, "tblRoom");
   },
 
   /** Every stored room with its id and name (its apostrophes restored), in the order of their search texts. */

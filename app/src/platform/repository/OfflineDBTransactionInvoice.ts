@@ -4,7 +4,9 @@
 import { Invoice, log } from "@halvex/models_repository_component/records";
 import { UpdateInvoiceV2Request } from "../../shared/Models/AddInvoiceRequestModel";
 import { OfflineDBSetting } from "./OfflineDBSetting";
+import { hasTable, tableExists } from "./OfflineTables";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
+import { registerTestReset } from "../Utilities/testResets";
 
 const INVOICE_TABLE = `CREATE TABLE IF NOT EXISTS tblInvoice (
   InvoiceId TEXT PRIMARY KEY NOT NULL,
@@ -17,7 +19,7 @@ const INVOICE_TABLE = `CREATE TABLE IF NOT EXISTS tblInvoice (
 
 /** Takes the invoice's local row out of its group (nothing when the invoice is not stored here). */
 export async function detachInvoiceFromGroup(db: SqlDatabase, invoiceId: string): Promise<void> {
-  if (!(await tableExists(db))) return;
+  if (!(await hasTable(db, "tblInvoice"))) return;
   await db.execute("UPDATE tblInvoice SET GroupInvoiceId = NULL WHERE InvoiceId = ?", [invoiceId]);
 }
 
@@ -48,13 +50,6 @@ function storedJson(invoice: Invoice): string {
   return JSON.stringify(stored);
 }
 
-async function tableExists(db: SqlDatabase): Promise<boolean> {
-  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    "tblInvoice",
-  ]);
-  return rows.length > 0;
-}
-
 export class OfflineDBTransactionInvoice {
   static #instance: OfflineDBTransactionInvoice | undefined;
 
@@ -81,7 +76,7 @@ export class OfflineDBTransactionInvoice {
     const db = LocalDatabase.current;
     if (!db) return [];
     try {
-      if (!(await tableExists(db))) return [];
+      if (!(await tableExists(db, "tblInvoice"))) return [];
       const onlyLocal = !(await OfflineDBSetting.fetchOfflineModeEnabled());
       const rows = await db.query(
         `SELECT InvoiceJson FROM tblInvoice WHERE IsVoid = 0 AND SearchText LIKE ? ESCAPE '\\'${
@@ -104,7 +99,7 @@ export class OfflineDBTransactionInvoice {
     const db = LocalDatabase.current;
     if (!db) return false;
     try {
-      if (!(await tableExists(db))) return false;
+      if (!(await tableExists(db, "tblInvoice"))) return false;
       return await db.transaction(async (tx) => {
         for (const invoice of invoices) {
           if (!invoice.id) throw new Error("An invoice without an id cannot be stored.");
@@ -129,3 +124,5 @@ export class OfflineDBTransactionInvoice {
     }
   }
 }
+
+registerTestReset("OfflineDBTransactionInvoice", () => OfflineDBTransactionInvoice.resetForTests());

@@ -6,6 +6,7 @@ import {
   type UpdateScheduledCollectionStatusReq,
   UpdateScheduledCollectionStatusRes,
 } from "../../shared/Models/AutoPayAuthorization";
+import { registerTestReset } from "../Utilities/testResets";
 
 export class SchedulePackagesRepository {
   static #instance: SchedulePackagesRepository | undefined;
@@ -45,3 +46,5 @@ export class SchedulePackagesRepository {
     return outcome.ok && status === 200 ? outcome.value : null;
   }
 }
+
+registerTestReset("SchedulePackagesRepository", () => SchedulePackagesRepository.resetForTests());

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { sqliteEngine } from "../../../test/sqliteDatabase";
 import { serveDatabase, type DatabasePool } from "./DatabaseHost";
 import type { DatabaseState, MessageEndpoint } from "./databaseMessages";
+import type { SqlDatabase } from "./SqlDatabase";
 import { connectWorkerDatabase } from "./WorkerDatabase";
 
 // Each "window" is a client and a host joined by a message channel, as the window and its worker
@@ -95,6 +96,28 @@ describe("database worker messages", () => {
     await expect(tab.database.query("SELECT 1")).rejects.toThrow(
       "The local database is not open in this window.",
     );
+  });
+
+  test.each([
+    ["a batch", (db: SqlDatabase) => db.batch([{ sql: "SELECT 1" }])],
+    ["a bulk insert", (db: SqlDatabase) => db.bulkInsert("SELECT ?", [[1]])],
+  ])("%s before the database is open is refused at once, as a statement is", async (_, run) => {
+    const tab = window(sharedStorage().pool());
+    await expect(run(tab.database)).rejects.toThrow("The local database is not open in this window.");
+  });
+
+  test("a batch and a bulk insert cross whole: all kept, or none when one statement fails", async () => {
+    const tab = window(sharedStorage().pool());
+    tab.open();
+    await tab.reached("open");
+    const db = tab.database;
+    await db.execute("CREATE TABLE t (n INTEGER PRIMARY KEY)");
+    await expect(db.bulkInsert("INSERT INTO t VALUES (?)", [[1], [2], [3]])).resolves.toBe(3);
+    await expect(
+      db.batch([{ sql: "INSERT INTO t VALUES (4)" }, { sql: "INSERT INTO t VALUES (1)" }]),
+    ).rejects.toThrow("UNIQUE");
+    await expect(db.bulkInsert("INSERT INTO t VALUES (?)", [[5], [2]])).rejects.toThrow("UNIQUE");
+    await expect(db.query("SELECT n FROM t ORDER BY n")).resolves.toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
   });
 
   test("a pool that cannot open makes the database unavailable, with the reason", async () => {

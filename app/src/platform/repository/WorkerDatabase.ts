@@ -1,7 +1,7 @@
 // The window's side of the database worker: the `SqlDatabase` port over its messages, and the
 // calls that open it and hand it back.
 import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
-import type { SqlDatabase, SqlRow, SqlValue } from "./SqlDatabase";
+import type { SqlDatabase, SqlRow } from "./SqlDatabase";
 import { serialSqlDatabase } from "./serialSqlDatabase";
 
 export interface WorkerDatabase {
@@ -32,17 +32,20 @@ export function connectWorkerDatabase(
     else waiter?.reject(new Error(reply.error));
   });
 
-  const request = <T>(type: "execute" | "query", sql: string, params: readonly SqlValue[]) =>
+  type Request = DatabaseRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
+  const request = <T>(message: Request) =>
     new Promise<T>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      send({ id, type, sql, params: [...params] });
+      send({ id, ...message } as DatabaseRequest);
     });
 
   return {
     database: serialSqlDatabase({
-      execute: (sql, params) => request<number>("execute", sql, params),
-      query: (sql, params) => request<SqlRow[]>("query", sql, params),
+      execute: (sql, params) => request<number>({ type: "execute", sql, params: [...params] }),
+      query: (sql, params) => request<SqlRow[]>({ type: "query", sql, params: [...params] }),
+      batch: (statements, atomic) => request<number[]>({ type: "batch", statements, atomic }),
+      bulk: (sql, rows, atomic) => request<number>({ type: "bulk", sql, rows, atomic }),
     }),
     open: () => send({ type: "open" }),
     pause: () => send({ type: "pause" }),

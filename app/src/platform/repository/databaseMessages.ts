@@ -1,14 +1,16 @@
 // The messages between the window and the database worker. Requests carry an id and are answered
 // once each; the worker also announces what became of the database.
-import type { SqlRow, SqlValue } from "./SqlDatabase";
+import type { SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
 
 export type DatabaseRequest =
   | { id: number; type: "execute" | "query"; sql: string; params: readonly SqlValue[] }
+  | { id: number; type: "batch"; statements: readonly SqlStatement[]; atomic: boolean }
+  | { id: number; type: "bulk"; sql: string; rows: readonly (readonly SqlValue[])[]; atomic: boolean }
   | { type: "open" }
   | { type: "pause" };
 
 export type DatabaseReply =
-  | { id: number; ok: true; value: number | SqlRow[] }
+  | { id: number; ok: true; value: number | number[] | SqlRow[] }
   | { id: number; ok: false; error: string }
   | { state: DatabaseState; reason?: string };
 

@@ -1,7 +1,9 @@
 // Start-up: opens the browser's local database in its worker and hands it to `LocalDatabase`.
 // Resolves once it is open, waiting for another window, or unavailable, so start-up never hangs on
-// it. Hidden pages close it and hand it on; a page shown again from the back-forward cache asks again.
+// it. Each open brings the schema up to date before the database is handed out. Hidden pages close
+// it and hand it on; a page shown again from the back-forward cache asks again.
 import { log } from "@halvex/models_repository_component/records";
+import { prepareLocalDatabase } from "./OfflineTables";
 import { connectWorkerDatabase } from "./WorkerDatabase";
 import { LocalDatabase } from "./SqlDatabase";
 
@@ -26,11 +28,23 @@ export function openLocalDatabase(): Promise<void> {
       unavailable(event.message || "the database worker failed to start");
       resolve();
     });
+    // Each state change starts a new turn: a preparation outlived by a pause hands nothing out.
+    let turn = 0;
     const link = connectWorkerDatabase(worker, (state, reason) => {
-      LocalDatabase.use(state === "open" ? link.database : null);
+      const mine = ++turn;
+      LocalDatabase.use(null);
       if (state === "unavailable") unavailable(reason ?? "unknown reason");
       if (state === "waiting") log("Local database open in another window: waiting for it.");
-      if (state !== "paused") resolve();
+      if (state === "open") {
+        prepareLocalDatabase(link.database)
+          .then(
+            () => {
+              if (mine === turn) LocalDatabase.use(link.database);
+            },
+            (error: unknown) => unavailable(error instanceof Error ? error.message : String(error)),
+          )
+          .finally(resolve);
+      } else if (state !== "paused") resolve();
     });
     window.addEventListener("pagehide", () => link.pause());
     window.addEventListener("pageshow", (event) => {

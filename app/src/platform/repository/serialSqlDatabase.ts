@@ -1,15 +1,34 @@
 // The one place that turns single statements into the `SqlDatabase` port: every call from outside
 // waits its turn, so a transaction's statements are never interleaved with anyone else's. Both
 // adapters (the browser worker and better-sqlite3) build their port here.
-import type { SqlDatabase, SqlRow, SqlValue } from "./SqlDatabase";
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
+import { storageFailure } from "./storageFull";
 
-/** What an adapter supplies: one statement at a time, in the order asked. */
+/**
+ * What an adapter supplies: one statement at a time, in the order asked. `batch` and `bulk` are one
+ * request each; `atomic` asks the adapter to wrap them in a transaction of their own (false inside
+ * a transaction that is already open).
+ */
 export interface SqlStatements {
   execute(sql: string, params: readonly SqlValue[]): Promise<number>;
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  batch(statements: readonly SqlStatement[], atomic: boolean): Promise<number[]>;
+  bulk(sql: string, rows: readonly (readonly SqlValue[])[], atomic: boolean): Promise<number>;
 }
 
-export function serialSqlDatabase(statements: SqlStatements): SqlDatabase {
+/** The same statements, each failure reported as the port reports it (a full storage named). */
+function reported(statements: SqlStatements): SqlStatements {
+  const rethrow = (error: unknown) => Promise.reject(storageFailure(error));
+  return {
+    execute: (sql, params) => statements.execute(sql, params).catch(rethrow),
+    query: (sql, params) => statements.query(sql, params).catch(rethrow),
+    batch: (list, atomic) => statements.batch(list, atomic).catch(rethrow),
+    bulk: (sql, rows, atomic) => statements.bulk(sql, rows, atomic).catch(rethrow),
+  };
+}
+
+export function serialSqlDatabase(adapter: SqlStatements): SqlDatabase {
+  const statements = reported(adapter);
   let tail: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const turn = tail.then(work, work);
@@ -28,6 +47,8 @@ export function serialSqlDatabase(statements: SqlStatements): SqlDatabase {
     const tx: SqlDatabase = {
       execute: (sql, params = []) => guard(() => statements.execute(sql, params)),
       query: (sql, params = []) => guard(() => statements.query(sql, params)),
+      batch: (list) => guard(() => statements.batch(list, false)),
+      bulkInsert: (sql, rows) => guard(() => statements.bulk(sql, rows, false)),
       transaction: (work) => guard(() => work(tx)),
     };
     return { tx, end: () => void (open = false) };
@@ -36,6 +57,8 @@ export function serialSqlDatabase(statements: SqlStatements): SqlDatabase {
   return {
     execute: (sql, params = []) => inTurn(() => statements.execute(sql, params)),
     query: (sql, params = []) => inTurn(() => statements.query(sql, params)),
+    batch: (list) => inTurn(() => statements.batch(list, true)),
+    bulkInsert: (sql, rows) => inTurn(() => statements.bulk(sql, rows, true)),
     transaction: (work) =>
       inTurn(async () => {
         const { tx, end } = transactionPort();

@@ -1,6 +1,7 @@
 // What the session needs of the sign-on package. Until that package lands, a stand-in answers
 // every request as failed; tests put their own doubles in.
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "./ssoTypes";
+import { registerTestReset } from "../Utilities/testResets";
 
 export interface SignOnPort {
   refreshSSOToken(
@@ -37,3 +38,5 @@ export const signOn = {
     port = standIn;
   },
 };
+
+registerTestReset("signOn", () => signOn.resetForTests());

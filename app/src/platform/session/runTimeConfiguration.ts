@@ -3,6 +3,7 @@
 // them is written in the module's source or bundle.
 import { callHost, platformChannel } from "@halvex/plugins";
 import { Server, parseServerConfiguration } from "./Server";
+import { registerTestReset } from "../Utilities/testResets";
 
 export interface RunTimeConfiguration {
   responseCheckWord: string;
@@ -51,3 +52,5 @@ export function resetRunTimeConfiguration(): void {
   current = empty;
   Server.resetForTests();
 }
+
+registerTestReset("runTimeConfiguration", () => resetRunTimeConfiguration());

@@ -4,6 +4,7 @@ import { isLaunchableUrl } from "@halvex/models_repository_component";
 import { UrlLauncherPlugin, type UrlLaunchOptions } from "@halvex/plugins";
 import { HalvexSSOBase, HalvexSSOLoginInfo, HalvexSSOMobile, type UrlLauncher } from "@halvex/sso";
 import { signOn } from "./SignOnPort";
+import { registerTestReset } from "../Utilities/testResets";
 
 /** The sign-in callback page, served with the module. */
 export const SIGN_IN_CALLBACK_PATH = "/app/sso-callback.html";
@@ -54,3 +55,5 @@ export function installSignOn(origin: string): void {
       sso().authenticateWithInfo(new HalvexSSOLoginInfo(info), { webViewClosedManually: onClosedByHand }),
   });
 }
+
+registerTestReset("urlLauncher", () => resetUrlLauncherForTests());

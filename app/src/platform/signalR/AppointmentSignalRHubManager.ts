@@ -15,6 +15,7 @@ import {
 import type { ServiceProgress } from "../../shared/ModelEnums/CommonEnums";
 import { hubRetryWaitMs, noHubSession, type HubSession } from "./HubSession";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { registerTestReset } from "../Utilities/testResets";
 
 export const APPOINTMENT_HUB = "AppointmentHub";
 export const DRAIN_INTERVAL_MS = 100;
@@ -418,3 +419,5 @@ ResetRegistry.register("AppointmentSignalRHubManager.resetData", () =>
   AppointmentSignalRHubManager.shared.resetData(),
 );
 ResetRegistry.register("AppointmentSignalRHubManager.reset", () => AppointmentSignalRHubManager.reset());
+
+registerTestReset("AppointmentSignalRHubManager", () => AppointmentSignalRHubManager.resetForTests());

@@ -1,5 +1,6 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { noHubSession, type HubSession } from "./HubSession";
+import { registerTestReset } from "../Utilities/testResets";
 
 /** What the messaging component offers for the unread count (its own session and hub). */
 export interface ConvoraMessaging {
@@ -96,3 +97,5 @@ export class ConvoraSignalRManager {
     NotificationCenter.instance.post("UPDATED_CONNECT_COLLABORATE_COUNT");
   }
 }
+
+registerTestReset("ConvoraSignalRManager", () => ConvoraSignalRManager.resetForTests());

@@ -139,6 +139,7 @@ describe("sale tabs", () => {
   });
 
   test("offline item lists load the other kind first; prepaid cards have none", async () => {
+    stubTexts((key) => key);
     const c = catalogue();
     await expect(UpsellTabItemExtension.getListForCategoryCall("products", true, c.calls)).resolves.toEqual([
       "getOfflineProducts",

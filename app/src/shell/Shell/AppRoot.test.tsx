@@ -1,10 +1,26 @@
 // The host's route launches against the root's start: a launch that comes while the session still
-// starts behind the splash (before the root exists) is held and opened by the root.
-import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+// starts behind the splash (before the root exists) is held and opened by the root; one of a route
+// that comes with the features' registrations waits for them while they are deferred.
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import "../resetForTests";
 import { LoginDataManager } from "../../platform/LoginDataManager";
+import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { AppRoot, launchWhenReady, resetHeldLaunch } from "./AppRoot";
+import { featureInstalls } from "./featureInstalls";
+
+/** The features' registrations of this file: the refund screen, once the test lets them in. */
+const features = vi.hoisted(() => {
+  let letIn: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (letIn = resolve));
+  return { letIn: () => letIn(), arrived };
+});
+vi.mock("./installFeatures", () => ({
+  installFeatures: async () => {
+    await features.arrived;
+    RouteScreens.register("/refund", () => <p>refund screen</p>);
+  },
+}));
 
 const shownRoute = () => document.querySelector("main")?.dataset.route;
 
@@ -32,4 +48,33 @@ test.each([
 test("without a launch the root opens on /home", () => {
   render(<AppRoot />);
   expect(shownRoute()).toBe("/home");
+});
+
+test("while the features' registrations are deferred, their routes wait for them, in the order launched", async () => {
+  RouteScreens.register("/login", () => <p>sign-in form</p>);
+  featureInstalls.defer();
+  render(<AppRoot />);
+  const routes = () => LoginDataManager.shared.navigatorKey.current?.routes.map((r) => r.route);
+  act(() => {
+    launchWhenReady("/refund");
+    // The shell draws this one, but it was launched after the route that waits.
+    launchWhenReady("/login");
+  });
+  await act(async () => undefined);
+  expect(routes()).toEqual(["/home"]);
+
+  // A route nobody has registered yet draws nothing rather than the unknown-route page.
+  act(() => void LoginDataManager.shared.navigatorKey.current?.push("/nowhere"));
+  expect(shownRoute()).toBe("/nowhere");
+  expect(document.querySelector("main")?.textContent).toBe("");
+
+  await act(async () => {
+    features.letIn();
+    await featureInstalls.ready;
+  });
+  expect(routes()).toEqual(["/home", "/login"]);
+  expect(featureInstalls.pending).toBe(false);
+  act(() => void LoginDataManager.shared.navigatorKey.current?.push("/nowhere"));
+  expect(screen.getByText(/\/nowhere/)).toBeInTheDocument();
+  RouteScreens.resetForTests();
 });

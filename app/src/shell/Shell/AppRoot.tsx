@@ -12,6 +12,7 @@ import { splitRoute } from "./routeTable";
 import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../platform/hostBridge";
 import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../../features/book";
+import { featureInstalls } from "./featureInstalls";
 
 /**
  * The host shows the module on a route: "/home" alone, any other route above it. The guest
@@ -41,15 +42,34 @@ export function launchRoute(navigator: Navigator, route: string): void {
 
 /** The last route the host launched before the root navigator existed; the root opens it. */
 let heldLaunch: string | null = null;
+/** A launch that waits for the features' registrations; later launches wait behind it. */
+let waitingLaunch: Promise<void> | null = null;
 
-/**
- * Launches `route` on the root navigator, or, while the session still starts behind the splash
- * (the host's calls are answered before the root exists), holds it for the root to open.
- */
-export function launchWhenReady(route: string): void {
+function launchNow(route: string): void {
   const navigator = LoginDataManager.shared.navigatorKey.current;
   if (navigator) launchRoute(navigator, route);
   else heldLaunch = route;
+}
+
+/**
+ * Launches `route` on the root navigator, or, while the session still starts behind the splash
+ * (the host's calls are answered before the root exists), holds it for the root to open. A route
+ * that the shell does not draw itself waits for the features' registrations, and the launches
+ * after it wait behind it, so they open in the order the host sent them.
+ */
+export function launchWhenReady(route: string): void {
+  const drawn = !featureInstalls.pending || HalvexRouter.screenOf(splitRoute(route).path) !== undefined;
+  if (drawn && !waitingLaunch) {
+    launchNow(route);
+    return;
+  }
+  const launch = (waitingLaunch ?? featureInstalls.load())
+    .then(() => launchNow(route))
+    .catch(recordException)
+    .finally(() => {
+      if (waitingLaunch === launch) waitingLaunch = null;
+    });
+  waitingLaunch = launch;
 }
 
 /** The root, once it stands, opens the launch held for it. */
@@ -62,6 +82,7 @@ function openHeldLaunch(navigator: Navigator): void {
 /** Forgets a held launch (tests). */
 export function resetHeldLaunch(): void {
   heldLaunch = null;
+  waitingLaunch = null;
 }
 
 export function installRouteLaunch(): void {
@@ -82,6 +103,16 @@ export function AppRoot() {
     openHeldLaunch(navigator);
   }, [navigator, session]);
   session.navigatorKey.current ??= navigator;
+  // A route whose screen comes with the features' registrations is drawn again once they are in.
+  const [featuresPending, setFeaturesPending] = useState(featureInstalls.pending);
+  useEffect(() => {
+    if (!featuresPending) return;
+    let mounted = true;
+    void featureInstalls.ready.then(() => mounted && setFeaturesPending(false));
+    return () => {
+      mounted = false;
+    };
+  }, [featuresPending]);
   const routes = useManager(navigator);
   const top = routes.at(-1);
   return (

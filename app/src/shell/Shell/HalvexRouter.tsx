@@ -13,10 +13,14 @@ import { RouteScreens, type RouteScreen } from "../../platform/Navigation/RouteS
 import { registerSharedScreenRoutes } from "../../platform/appNavigation/sharedScreenRoutes";
 import { registerSignInRoutes } from "./signInRoutes";
 import { lazyPage, lazyRoute } from "../../platform/Navigation/lazyRoute";
+import { featureInstalls } from "./featureInstalls";
 
 // The main screen (the book and its frame) is drawn only after sign-in, the error page only on a
-// fault: each loads at its first draw.
-const mainScreen = () => import("../../features/mainScreen/MainScreen/MainScreen");
+// fault: each loads at its first draw. The main screen's bodies are the features' registrations.
+const mainScreen = () =>
+  Promise.all([import("../../features/mainScreen/MainScreen/MainScreen"), featureInstalls.load()]).then(
+    ([module]) => module,
+  );
 const errorScreen = lazyPage(
   () => import("../../shared/Components/AppText/ErrorScreen"),
   ({ ErrorScreen }) => <ErrorScreen />,
@@ -65,13 +69,15 @@ export const HalvexRouter = {
   },
 
   /**
-   * The screen of a route; a route without a screen shows the unknown-route page. A main shell
-   * opened over the guest profile draws its first body under the route's page name.
+   * The screen of a route; a route without a screen shows the unknown-route page, once the
+   * features' registrations are in (while they are pending it draws nothing). A main shell opened over the
+   * guest profile draws its first body under the route's page name.
    */
   generateRoute(entry: RouteEntry): ReactNode {
     if (entry.args instanceof GuestProfileMainPage) return mainOverGuestProfile(entry);
     const screen = HalvexRouter.screenOf(splitRoute(entry.route).path);
-    return screen ? screen(entry) : <UnknownRouteScreen route={entry.route} />;
+    if (screen) return screen(entry);
+    return featureInstalls.pending ? null : <UnknownRouteScreen route={entry.route} />;
   },
 
   screenOf(path: string): RouteScreen | undefined {

@@ -10,7 +10,7 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../test/bookDriver";
 import { invoices } from "../../../test/msw/invoices";
-import "../resetForTests";
+import "../wiringForTests";
 import { AppSettings } from "../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
@@ -107,9 +107,9 @@ describe("screens opened from the guest profile", () => {
         forms: [form],
         guestId: "7001",
         isFromGuestProfile: true,
-        canEdit: true,
-        showHeader: true,
-        onClose: done,
+        showActions: true,
+        showViewToggle: true,
+        onStatusChanged: expect.any(Function),
       },
     ],
   ])("the %s open on their route with the application's forms", (_, open, route, args) => {

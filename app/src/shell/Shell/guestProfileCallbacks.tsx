@@ -185,6 +185,8 @@ export function openPackageFormList(request: PackageFormListRequest): void {
     formsListModel: request.formsListModel,
     invoiceStatus: request.invoiceStatus,
     invoiceId: request.invoiceId,
+    guestId: request.formsListModel.guestId ?? "",
+    packageId: request.userPackageId,
     userName: request.userName,
     passwordVerifier: request.passwordVerifier,
     onFormAdded: () => undefined,
@@ -240,9 +242,10 @@ export function launchGuestFormsScreen(
     forms: formInfos(forms),
     guestId,
     isFromGuestProfile: true,
-    canEdit: true,
-    showHeader: true,
-    onClose,
+    showActions: true,
+    showViewToggle: true,
+    // The profile closes its forms view whatever the status.
+    onStatusChanged: () => onClose(),
   });
 }
 

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../test/bookDriver";
 import { appointments } from "../../../test/msw/appointments";
 import { guests } from "../../../test/msw/guests";
-import "../resetForTests";
+import "../wiringForTests";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { RefundDataManager } from "../../features/refunds/state/RefundDataManager";

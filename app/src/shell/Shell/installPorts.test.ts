@@ -4,6 +4,8 @@ import { topBarNavigationPort } from "../../shared/Components/topBarNavigationPo
 import { componentFills } from "../../platform/session/componentFills";
 import { declaredPorts, type Port } from "../../platform/Utilities/port";
 import { installPorts, topBarNavigation } from "./installPorts";
+// The guest profile's callbacks, with their ports, load with the profile's first fill.
+import "./guestProfileCallbacks";
 
 afterEach(() => installPorts());
 

@@ -1,17 +1,17 @@
 // The module's shell, loaded by the entry once the first frame has painted: every handler of the
-// host's calls, the routes, the sign-on, the services, and the session started behind the splash.
+// host's calls, the shell's own routes, the sign-on, the services, and the session started behind
+// the splash. The features' registrations follow once the first screen has painted.
 import { StrictMode } from "react";
+import { recordException } from "../../platform/hostBridge";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "../hostCalls/HostCallHandler";
-import { installBook } from "../../features/book";
+import { installDeviceNotices } from "../../features/book";
 import { CurrencyManager } from "../../platform/Utilities/CurrencyManager";
 import { installCurrencyConstants } from "../DependencyConstants";
 import { AppSettings } from "../../platform/AppSettings";
 import { AppRoot, installRouteLaunch } from "./AppRoot";
 import { installSignOn } from "../../platform/session/signOnSetup";
 import { installShellRoutes } from "./HalvexRouter";
-import { installTherapistSignatureRoute } from "../../features/employee";
-import { installBluetoothConnectRoute } from "../../features/sale";
 import { startSession } from "../../platform/session/startSession";
 import { openLocalDatabase } from "../../platform/repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
@@ -19,38 +19,23 @@ import { listenToKeyboard } from "../../shared/Components/KeyboardManager/Keyboa
 import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
 import { textsReady } from "../../platform/localization/AppLocalizations";
-import { installGuestDetailsRoute } from "./guestDetailsRoute";
-import { installForms } from "../../features/forms";
 import { installPorts } from "./installPorts";
-import { installInvoiceEditing } from "../../features/sale";
-import { installPaymentScreen } from "../../features/sale";
-import { installClosedInvoice } from "../../features/closedInvoice";
-import { installRefundScreens } from "../../features/refunds";
-import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { afterFirstPaint } from "./afterFirstPaint";
+import { featureInstalls } from "./featureInstalls";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
  * it returns (the entry then lets the calls it held through); the session goes on behind the splash.
  */
 export function startShell(): void {
+  featureInstalls.defer();
   installPorts();
-  installBook();
   installHostCallHandler();
   installRouteLaunch();
   installSignOn(window.location.origin);
   installShellRoutes();
-  installTherapistSignatureRoute();
-  installBluetoothConnectRoute();
-  installInvoiceEditing();
-  installPaymentScreen();
-  installClosedInvoice();
-  installRefundScreens();
-  installGuestDetailsRoute();
-  installForms();
-  // The point of sale's registrations come in a chunk of their own, which loads beside the session.
-  void import("../../features/pointOfSale/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
-  installGuestConfirmAndCards();
+  // The host's notices of the keyboard and the geofence are heard from the start.
+  installDeviceNotices();
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.
   CurrencyManager.getSharedInstance().sources = {
@@ -78,6 +63,10 @@ export function startShell(): void {
         <AppRoot />
       </StrictMode>,
     );
-    if (navigator.onLine) afterFirstPaint(window, openDatabase);
+    // What the first screen does not draw: the features' registrations, and the local database.
+    afterFirstPaint(window, () => {
+      featureInstalls.load().catch(recordException);
+      if (navigator.onLine) openDatabase();
+    });
   });
 }

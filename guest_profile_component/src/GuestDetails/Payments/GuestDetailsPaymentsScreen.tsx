@@ -1,19 +1,15 @@
 // The guest profile's Payments tab: the saved cards, then the guest's payments under a pinned
 // title bar with the search and the filter, 30 a page, in one scroll column. A row opens its
 // invoice or the payment's details.
-import {
-  ComponentLoadingWidget,
-  CustomSearchBar,
-  ImageAsset,
-  useManager,
-} from "@halvex/models_repository_component";
-import { useCallback, useMemo, useState } from "react";
+import { ComponentLoadingWidget, ImageAsset, useManager } from "@halvex/models_repository_component";
+import { useCallback, useMemo } from "react";
 import { sprintf } from "sprintf-js";
 import type { GuestPaymentModel } from "../../GuestModels/GuestPayments";
 import type { HistoryNavigation as GuestNavigation, HistoryTabProps } from "../historyScreenProps";
 import { HistoryColumn, WholeRow, type ColumnItem } from "../HistoryColumn";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
+import { TabSearchControl } from "../TabSearchControl";
 import { useTabStore } from "../useTabStore";
 import { GuestDetailsPaymentsFilterScreen } from "./GuestDetailsPaymentsFilterScreen";
 import { GuestPaymentsList } from "./GuestPaymentsList";
@@ -143,41 +139,17 @@ function TitleBar({
   searchVisible: boolean;
   filterApplied: boolean;
 }) {
-  const [text, setText] = useState("");
   return (
     <div className={styles.titleBar}>
       <h2 className={styles.title}>{historyText("paymentsTitle")}</h2>
       <span className={styles.spacer} />
-      {searchVisible ? (
-        <div className={styles.searchBar}>
-          <CustomSearchBar
-            hintText={historyText("searchHereText")}
-            value={text}
-            showPrefixIcon
-            prefixIcon={<ImageAsset name={historyAssets.search} width={16} height={16} />}
-            onChanged={(next) => {
-              setText(next);
-              list.search(next);
-            }}
-            onClear={() => {
-              setText("");
-              list.closeSearch();
-            }}
-          />
-        </div>
-      ) : (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={historyText("searchHereText")}
-          onClick={() => {
-            setText("");
-            list.openSearch();
-          }}
-        >
-          <ImageAsset name={historyAssets.search} width={20} height={20} />
-        </button>
-      )}
+      <TabSearchControl
+        list={list}
+        open={searchVisible}
+        hint={historyText("searchHereText")}
+        buttonClassName={styles.iconButton}
+        fieldClassName={styles.searchBar}
+      />
       <button
         type="button"
         className={styles.iconButton}

@@ -4,7 +4,6 @@
 // view stays mounted under the image view, so its pages, search and filter survive a switch.
 import {
   ComponentLoadingWidget,
-  CustomSearchBar,
   HalvexEventTrackerManager,
   ImageAsset,
   TimeManager,
@@ -15,6 +14,7 @@ import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
+import { TabSearchControl } from "../TabSearchControl";
 import { useTabStore } from "../useTabStore";
 import { GuestDetailsFormsFilterScreen } from "./GuestDetailsFormsFilterScreen";
 import { GuestFormsGalleryStandIn } from "./GuestFormsGalleryStandIn";
@@ -59,7 +59,13 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
     <section className={styles.tab} aria-label={host.getUnifiedViewFormLabel()}>
       <div className={styles.formView} hidden={isImageView}>
         <div className={styles.header}>
-          <SearchControl list={list} open={state.isSearchOpen} />
+          <TabSearchControl
+            list={list}
+            open={state.isSearchOpen}
+            hint={unifiedText("searchHereText")}
+            buttonClassName={styles.iconButton}
+            fieldClassName={styles.searchBar}
+          />
           <FilterButton list={list} applied={state.isFilterApplied} />
           {toggles}
         </div>
@@ -74,42 +80,6 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
 function ImageView({ guestId, header }: { guestId: string; header: ReactNode }) {
   const gallery = host.getFormsImagesGallery(guestId, header) as ReactNode;
   return gallery ?? <GuestFormsGalleryStandIn guestId={guestId} header={header} />;
-}
-
-function SearchControl({ list, open }: { list: UnifiedFormsList; open: boolean }) {
-  const [text, setText] = useState("");
-  if (!open)
-    return (
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={unifiedText("searchHereText")}
-        onClick={() => {
-          setText("");
-          list.openSearch();
-        }}
-      >
-        <ImageAsset name={historyAssets.search} width={20} height={20} />
-      </button>
-    );
-  return (
-    <div className={styles.searchBar}>
-      <CustomSearchBar
-        hintText={unifiedText("searchHereText")}
-        value={text}
-        showPrefixIcon
-        prefixIcon={<ImageAsset name={historyAssets.search} width={16} height={16} />}
-        onChanged={(next) => {
-          setText(next);
-          list.search(next);
-        }}
-        onClear={() => {
-          setText("");
-          list.closeSearch();
-        }}
-      />
-    </div>
-  );
 }
 
 function FilterButton({ list, applied }: { list: UnifiedFormsList; applied: boolean }) {

@@ -9,33 +9,15 @@ import type {
 } from "./GuestMembershipEnums";
 import { openMembershipActionPanel } from "./MembershipActionPanel";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import { CancelMembershipScreen } from "./CancelMembershipScreen";
-import { openFreezePanel, type FreezePanelOptions } from "./FreezeMembershipScreen";
-import { UnfreezeMembershipScreen } from "./UnfreezeMembershipScreen";
 import type {
   GetPaymentOptionResponse,
   MembershipPaymentAccountUpdation,
 } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
-import {
-  MembershipRedeemGiftCardPrepaidScreen,
-  type LaunchModeType,
-} from "./MembershipRedeemGiftCardPrepaidScreen";
-import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
-import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
-import { AddOnMemberWidget } from "./AddOnMemberWidget";
-import { UpgradeDowngradeMembershipScreen } from "./UpgradeDowngradeMembershipScreen";
 import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import type { DateType } from "./membershipChangeDefaults";
-import { openEditDatePanel } from "./EditDateScreen";
-import { openBenefitExpiryPanel } from "./EditServiceBenefitExpiryDateScreen";
-import { openReinstatePanel } from "./ReinstateMembershipScreen";
-import { openScheduledPaymentPanel } from "./ScheduledPaymentScreen";
-import { openBalanceEditor } from "./UpdateMembershipBalance";
-import { GuestMembershipFormsScreen } from "./GuestMembershipFormsScreen";
-import { MembershipLogsScreen } from "./MembershipLogsScreen";
-import { GuestMembershipTransferScreen } from "./GuestMembershipTransferScreen";
-import { MembershipBenefitTransferScreen } from "./MembershipBenefitTransferScreen";
+import type { FreezePanelOptions } from "./FreezeMembershipScreen";
+import type { LaunchModeType } from "./MembershipRedeemGiftCardPrepaidScreen";
 
 export type { MembershipPanelTarget };
 
@@ -74,45 +56,119 @@ type Openers = {
   [P in MembershipPanel]?: (target: MembershipPanelTarget, args: MembershipPanelArgs[P]) => void;
 };
 
+/**
+ * A panel whose screen loads at its first opening: the membership screens that open panels carry
+ * none of them.
+ */
+const loaded =
+  <M, A>(load: () => Promise<M>, open: (module: M, target: MembershipPanelTarget, args: A) => unknown) =>
+  (target: MembershipPanelTarget, args: A): void =>
+    void load().then((module) => open(module, target, args));
+
 /** The built panels, one row each. */
 export const MEMBERSHIP_PANELS: Openers = {
-  upgradeDowngrade: ({ guestId, listRecord, detail }) =>
-    void UpgradeDowngradeMembershipScreen.show(
-      guestId,
-      listRecord,
-      detail,
-      listRecord.userMembershipId ?? "",
-    ),
-  cancel: (target) =>
-    CancelMembershipScreen.show({
-      cancelReasons: GuestDetailsManager.shared.cancelReasons,
-      guestId: target.guestId,
-      membershipDetails: target.detail,
-      onRefresh: target.refresh,
-    }),
-  freeze: (target, args) => void openFreezePanel(target, args),
-  unfreeze: (target) => void UnfreezeMembershipScreen.show(target),
-  billing: ({ guestId, detail, refresh }, { kind }) =>
-    UpdateMembershipPaymentAccountScreen.show(guestId, detail, kind, refresh),
-  waive: ({ guestId, detail, refresh }) => WaiveCollectionsScreen.show(guestId, detail, refresh),
-  giftCard: ({ guestId, detail, refresh }, options) =>
-    MembershipRedeemGiftCardPrepaidScreen.show(detail.groupUserMembershipId ?? "", guestId, refresh, options),
-  addOnMembers: (target, { onClose }) =>
-    AddOnMemberWidget.show(
-      target.listRecord,
-      target.guestId,
-      target.detail,
-      onClose ?? (() => target.refresh()),
-    ),
-  balance: (target) => openBalanceEditor(target),
-  dates: (target, { dateType }) => openEditDatePanel(target, dateType),
-  benefitExpiry: (target, { benefit }) => openBenefitExpiryPanel(target, benefit),
-  scheduledPayment: (target, { kind }) => openScheduledPaymentPanel(target, kind),
-  reinstate: (target) => openReinstatePanel(target),
-  forms: (target) => GuestMembershipFormsScreen.show(target.detail.invoice?.itemId ?? ""),
-  logs: (target) => MembershipLogsScreen.show(target.guestId, target.detail.userMembershipId ?? ""),
-  transfer: (target) => GuestMembershipTransferScreen.show(target),
-  benefitTransfer: (target, { benefit }) => MembershipBenefitTransferScreen.show(target, benefit),
+  upgradeDowngrade: loaded(
+    () => import("./UpgradeDowngradeMembershipScreen"),
+    ({ UpgradeDowngradeMembershipScreen }, { guestId, listRecord, detail }) =>
+      UpgradeDowngradeMembershipScreen.show(guestId, listRecord, detail, listRecord.userMembershipId ?? ""),
+  ),
+  cancel: loaded(
+    () => import("./CancelMembershipScreen"),
+    ({ CancelMembershipScreen }, target) =>
+      CancelMembershipScreen.show({
+        cancelReasons: GuestDetailsManager.shared.cancelReasons,
+        guestId: target.guestId,
+        membershipDetails: target.detail,
+        onRefresh: target.refresh,
+      }),
+  ),
+  freeze: loaded(
+    () => import("./FreezeMembershipScreen"),
+    ({ openFreezePanel }, target, args: FreezePanelOptions) => openFreezePanel(target, args),
+  ),
+  unfreeze: loaded(
+    () => import("./UnfreezeMembershipScreen"),
+    ({ UnfreezeMembershipScreen }, target) => UnfreezeMembershipScreen.show(target),
+  ),
+  billing: loaded(
+    () => import("./UpdateMembershipPaymentAccountScreen"),
+    (
+      { UpdateMembershipPaymentAccountScreen },
+      { guestId, detail, refresh },
+      { kind }: MembershipPanelArgs["billing"],
+    ) => UpdateMembershipPaymentAccountScreen.show(guestId, detail, kind, refresh),
+  ),
+  waive: loaded(
+    () => import("./WaiveCollectionsScreen"),
+    ({ WaiveCollectionsScreen }, { guestId, detail, refresh }) =>
+      WaiveCollectionsScreen.show(guestId, detail, refresh),
+  ),
+  giftCard: loaded(
+    () => import("./MembershipRedeemGiftCardPrepaidScreen"),
+    (
+      { MembershipRedeemGiftCardPrepaidScreen },
+      { guestId, detail, refresh },
+      options: MembershipPanelArgs["giftCard"],
+    ) =>
+      MembershipRedeemGiftCardPrepaidScreen.show(
+        detail.groupUserMembershipId ?? "",
+        guestId,
+        refresh,
+        options,
+      ),
+  ),
+  addOnMembers: loaded(
+    () => import("./AddOnMemberWidget"),
+    ({ AddOnMemberWidget }, target, { onClose }: MembershipPanelArgs["addOnMembers"]) =>
+      AddOnMemberWidget.show(
+        target.listRecord,
+        target.guestId,
+        target.detail,
+        onClose ?? (() => target.refresh()),
+      ),
+  ),
+  balance: loaded(
+    () => import("./UpdateMembershipBalance"),
+    ({ openBalanceEditor }, target) => openBalanceEditor(target),
+  ),
+  dates: loaded(
+    () => import("./EditDateScreen"),
+    ({ openEditDatePanel }, target, { dateType }: MembershipPanelArgs["dates"]) =>
+      openEditDatePanel(target, dateType),
+  ),
+  benefitExpiry: loaded(
+    () => import("./EditServiceBenefitExpiryDateScreen"),
+    ({ openBenefitExpiryPanel }, target, { benefit }: MembershipPanelArgs["benefitExpiry"]) =>
+      openBenefitExpiryPanel(target, benefit),
+  ),
+  scheduledPayment: loaded(
+    () => import("./ScheduledPaymentScreen"),
+    ({ openScheduledPaymentPanel }, target, { kind }: MembershipPanelArgs["scheduledPayment"]) =>
+      openScheduledPaymentPanel(target, kind),
+  ),
+  reinstate: loaded(
+    () => import("./ReinstateMembershipScreen"),
+    ({ openReinstatePanel }, target) => openReinstatePanel(target),
+  ),
+  forms: loaded(
+    () => import("./GuestMembershipFormsScreen"),
+    ({ GuestMembershipFormsScreen }, target) =>
+      GuestMembershipFormsScreen.show(target.detail.invoice?.itemId ?? ""),
+  ),
+  logs: loaded(
+    () => import("./MembershipLogsScreen"),
+    ({ MembershipLogsScreen }, target) =>
+      MembershipLogsScreen.show(target.guestId, target.detail.userMembershipId ?? ""),
+  ),
+  transfer: loaded(
+    () => import("./GuestMembershipTransferScreen"),
+    ({ GuestMembershipTransferScreen }, target) => GuestMembershipTransferScreen.show(target),
+  ),
+  benefitTransfer: loaded(
+    () => import("./MembershipBenefitTransferScreen"),
+    ({ MembershipBenefitTransferScreen }, target, { benefit }: MembershipPanelArgs["benefitTransfer"]) =>
+      MembershipBenefitTransferScreen.show(target, benefit),
+  ),
 };
 
 /** Opens `panel` on `target`; `title` names the placeholder of a panel not built yet. */

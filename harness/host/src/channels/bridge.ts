@@ -1,4 +1,5 @@
 import { bridgeChannel as declaration } from "@halvex/plugins";
+import { showGuestMode } from "../guestModeBadge";
 import { hostCenter } from "../session/currentHost";
 import { forgetSignOn, keepSignOn } from "../session/hostSignOn";
 import { answering } from "./answering";
@@ -45,8 +46,10 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     ),
     infoUpdates: answering(context, name, "infoUpdates", (update: Record<string, unknown> | undefined) => {
       // The native app locks its own navigation while the module is in guest mode.
-      if (typeof update?.isGuestModeEnabled === "boolean")
+      if (typeof update?.isGuestModeEnabled === "boolean") {
         context.note(`guest mode ${update.isGuestModeEnabled ? "on" : "off"}`);
+        showGuestMode(update.isGuestModeEnabled);
+      }
       return null;
     }),
     dismissUpsell: ok("dismissUpsell"),

@@ -4,6 +4,7 @@ import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { operation } from "./book";
+import { addressGuestForms } from "./guestForms";
 import { guestHistoryServiceForms } from "./guestHistory";
 import { reopenStoredInvoice } from "./invoiceStore";
 
@@ -46,10 +47,10 @@ export const detailsAnswers: PlatformAnswers = {
   }),
   getGuestVisitHistory: operation("visitHistory", () => json(fixture("details_visit_history.json"))),
   getGuestIndicators: operation("indicators", () => json(fixture("details_indicators.json"))),
-  getFormDetails: operation("indicators", (request) =>
+  getFormDetails: operation("indicators", (request, _state, _centerId, context) =>
     json(
       guestHistoryServiceForms(String(request.params.appointmentGroupId ?? "")) ??
-        fixture("details_forms.json"),
+        addressGuestForms(context, fixture("details_forms.json")),
     ),
   ),
   getAppointmentCustomDataHistory: operation("customDataHistory", () =>

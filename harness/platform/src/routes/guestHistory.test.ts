@@ -101,9 +101,13 @@ describe("the history appointments", () => {
     const forms = (await get("api/Appointments/ag-v1/GetServiceFormdetails?UserId=7001&reqdForms=-1")).body;
     expect((forms.serviceFormDetails as unknown[]).length).toBe(2);
     const other = (await get("api/Appointments/ag-x/GetServiceFormdetails?UserId=7001&reqdForms=-1")).body;
-    const shared = JSON.parse(readFileSync(join(FIXTURES_DIR, "details_forms.json"), "utf8")) as {
-      serviceFormDetails: unknown[];
-    };
+    // The stand-in pages' addresses are the sandbox's own, filled in as it answers.
+    const origin = sandbox.platform.url.replace(/\/$/, "");
+    const shared = JSON.parse(
+      readFileSync(join(FIXTURES_DIR, "details_forms.json"), "utf8")
+        .replaceAll("{{module}}", origin)
+        .replaceAll("{{base}}", origin),
+    ) as { serviceFormDetails: unknown[] };
     expect(other.serviceFormDetails).toEqual(shared.serviceFormDetails);
   });
 });

@@ -16,8 +16,10 @@ import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
 import { galleryAnswers, galleryRoutes } from "./gallery";
+import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
+import { guestFormsRoutes } from "./guestForms";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
 import { unifiedFormsAnswers, unifiedFormsRoutes } from "./unifiedForms";
@@ -71,6 +73,7 @@ export const allRoutes: PlatformRoute[] = [
     cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
+    customData: customDataAnswers,
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
@@ -120,8 +123,10 @@ export const allRoutes: PlatformRoute[] = [
   ...discountRoutes,
   ...formsRoutes,
   ...galleryRoutes,
+  ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
+  ...guestFormsRoutes,
   ...guestHistoryRoutes,
   ...unifiedFormsRoutes,
   ...guestLoyaltyRoutes,

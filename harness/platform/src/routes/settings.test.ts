@@ -126,6 +126,34 @@ describe("settings routes", () => {
     expect(await memberships()).toEqual([MAYA_MEMBERSHIPS]);
   });
 
+  test.each([
+    ["a mistyped top-level key", { swiches: { "api/Centers": { status500: true } } }, "swiches"],
+    [
+      "a mistyped switch",
+      { switches: { "api/Centers": { status5OO: true } } },
+      "switches.api/Centers.status5OO",
+    ],
+    ["a mistyped working-hours key", { workingHours: { opened: false } }, "workingHours.opened"],
+    [
+      "a mistyped roles key",
+      { roles: { employee: "maya", objects: "Memberships", mask: 1 } },
+      "roles.objects",
+    ],
+  ])("%s is refused, naming it, and changes nothing", async (_name, settings, named) => {
+    const refused = await fetch(`${platform.url}/__sandbox/settings`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ ...settings, waitingRoom: true }),
+    });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { message: string }).message).toContain(named);
+    const state = (await fetch(`${platform.url}/__sandbox/settings`).then((r) => r.json())) as {
+      switches: Record<string, unknown>;
+    };
+    expect(state.switches).toEqual({});
+    expect((await control({})) as unknown).toMatchObject({ waitingRoom: false });
+  });
+
   test("settings need a session; the compatibility check does not", async () => {
     expect((await get("api/Centers/2001/Settings", false)).status).toBe(401);
     expect((await get("api/ClientApi/GetAppSettings?deviceType=3", false)).status).toBe(200);

@@ -486,6 +486,46 @@ export const settingsAnswers: PlatformAnswers = {
   registerClosure: route((r, c) => registerClosureAnswer(r, c)),
 };
 
+const BODY_KEYS = new Set([
+  "switches",
+  "reset",
+  "waitingRoom",
+  "extraRights",
+  "refundRights",
+  "invoiceSettings",
+  "workingHours",
+  "roles",
+]);
+const SWITCH_KEYS = new Set<string>([
+  "status500",
+  "latencyMs",
+  "errorBody",
+  "empty",
+] satisfies (keyof SettingsSwitch)[]);
+const WORKING_HOURS_KEYS = new Set(["open", "close"]);
+const ROLES_KEYS = new Set(["employee", "object", "mask"]);
+
+const keysOutside = (value: unknown, known: Set<string>, where: string): string[] =>
+  typeof value === "object" && value !== null
+    ? Object.keys(value).flatMap((key) => (known.has(key) ? [] : [`${where}${key}`]))
+    : [];
+
+/**
+ * The keys of a settings control body the sandbox does not know, each with its place
+ * ("switches.v1/x.status5OO"): a mistyped one would run the flow without the switch it names.
+ */
+function unknownSettingsKeys(body: Record<string, unknown>): string[] {
+  const switches = typeof body.switches === "object" && body.switches !== null ? body.switches : {};
+  return [
+    ...keysOutside(body, BODY_KEYS, ""),
+    ...Object.entries(switches).flatMap(([path, value]) =>
+      keysOutside(value, SWITCH_KEYS, `switches.${path}.`),
+    ),
+    ...keysOutside(body.workingHours, WORKING_HOURS_KEYS, "workingHours."),
+    ...keysOutside(body.roles, ROLES_KEYS, "roles."),
+  ];
+}
+
 export const settingsRoutes: PlatformRoute[] = [
   // the compatibility check answers without a session
   {
@@ -527,6 +567,8 @@ export const settingsRoutes: PlatformRoute[] = [
         /** One employee's mask of one object, until a reset. */
         roles?: { employee?: unknown; object?: unknown; mask?: unknown };
       };
+      const unknown = unknownSettingsKeys(body);
+      if (unknown.length > 0) return json({ message: `Unknown settings keys: ${unknown.join(", ")}.` }, 400);
       if (body.reset) {
         state.employeeRights = readEmployeeRights();
         state.switches = {};

@@ -14,6 +14,8 @@ export function addressStandInForm(context: PlatformContext, packageKey: string,
     package: packageKey,
     form: String(form.form_id ?? ""),
     platform: context.baseUrl,
+    // Last: the web form screen appends the session's token to the address as it stands.
+    token: "",
   });
   return { ...form, form_url: `${context.moduleOrigin || context.baseUrl}${url}?${query}` };
 }

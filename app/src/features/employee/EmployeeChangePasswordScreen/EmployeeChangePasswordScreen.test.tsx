@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { PolicyData } from "../../../platform/AppSettings/EmployeeMetrics";
 import { EmployeeChangePasswordScreen } from "./EmployeeChangePasswordScreen";

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { HalvexRouter } from "../../../shell/Shell/HalvexRouter";

@@ -5,7 +5,7 @@ import {
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import { startWithFakeHost, type FakeHost } from "../../../../test/sessionHost";
 import { AppSettings } from "../../../platform/AppSettings";

@@ -8,6 +8,7 @@ import type { PosScreenListData } from "../../sale";
 import type { PosListCalls, PosListHeader } from "../../sale";
 import type { ContinueHome } from "./continueAction";
 import type { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** A fetched list; none when its fetch failed (the fetch has shown why). */
 export type PosList = readonly PosScreenListData[] | null;
@@ -75,3 +76,5 @@ export const posHome = {
     installed = null;
   },
 };
+
+registerTestReset("posHome", () => posHome.resetForTests());

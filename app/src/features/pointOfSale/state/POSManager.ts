@@ -30,6 +30,7 @@ import {
 } from "./pos/invoiceListSearch";
 import { PosRepository } from "../data/PosRepository";
 import { cashRegisterPickerPort } from "./pos/cashRegisterPickerPort";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The rows of a list, or null after a handled failure (or for an answer a newer call replaced). */
 export type PosRows = PosScreenListData[] | null;
@@ -270,3 +271,5 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
 }
 
 ResetRegistry.register("POSManager.drop", () => POSManager.drop());
+
+registerTestReset("POSManager", () => POSManager.resetForTests());

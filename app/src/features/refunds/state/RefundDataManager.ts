@@ -3,6 +3,7 @@
 // server gave. Whoever starts a refund of another invoice, or ends one, clears both.
 import type { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
 import type { RefundPaymentsMainModel } from "../../../shared/Models/RefundPaymentsMainModel";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export class RefundDataManager {
   static #instance: RefundDataManager | undefined;
@@ -27,3 +28,5 @@ export class RefundDataManager {
     this.refundDetails = null;
   }
 }
+
+registerTestReset("RefundDataManager", () => RefundDataManager.resetForTests());

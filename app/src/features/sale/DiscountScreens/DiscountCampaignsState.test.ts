@@ -16,6 +16,7 @@ import { relayCarouselTap } from "./DiscountCampaigns";
 import { campaignSuggestions, DiscountCampaignsState, spendLimitMessage } from "./DiscountCampaignsState";
 import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";
 import { applyBenefit } from "./DiscountSlideActions";
+import { DiscountSelection } from "./DiscountRowItems/DiscountSelection";
 import { SaleStore } from "../state/SaleStore";
 
 const invoiceOf = (map: Record<string, unknown> = {}) =>
@@ -157,6 +158,30 @@ describe("the carousel's redemptions", () => {
   });
 
   test.each([
+    ["packages", "Package", { IsPackageApplied: true }, { IsPackageUnapplied: true }],
+    ["membership", "Membership", { IsMembershipApplied: true }, { IsMembershipUnapplied: true }],
+  ] as const)(
+    "a %s redeemed, then removed: each a new selection, the one before as it was",
+    async (kind, key, applied, unapplied) => {
+      SaleStore.shared.discountChosen({ invoice: invoiceOf() });
+      vi.spyOn(DiscountRowItemString, "applyDiscountCall").mockResolvedValue(
+        DiscountBenefitResponse.fromMap(applied),
+      );
+      vi.spyOn(DiscountRowItemString, "unapplyDiscountCall").mockResolvedValue(
+        DiscountBenefitResponse.fromMap(unapplied),
+      );
+      vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(() => undefined);
+      vi.spyOn(manager(), "updateInvoice").mockImplementation(() => undefined);
+      const selection = new DiscountSelection({});
+      const seen: SelectedItems[] = [];
+      selection.subscribe(() => seen.push(selection.getSnapshot()));
+      await applyBenefit(kind, "p1", selection);
+      await applyBenefit(kind, "p1", selection);
+      expect(seen).toEqual([{ [key]: { p1: "0" } }, { [key]: {} }]);
+    },
+  );
+
+  test.each([
     ["packages", "discount_package_applied"],
     ["membership", null],
   ] as const)("a failed %s redemption records %s and enters nothing", async (kind, event) => {
@@ -166,10 +191,10 @@ describe("the carousel's redemptions", () => {
       .spyOn(HalvexEventTrackerManager.shared, "trackEventName")
       .mockImplementation(() => undefined);
     vi.spyOn(manager(), "updateInvoice").mockImplementation(() => undefined);
-    const selection: SelectedItems = {};
+    const selection = new DiscountSelection({});
     expect(await applyBenefit(kind, "p1", selection)).toBe(true);
     expect(track.mock.calls).toEqual(event ? [[event]] : []);
-    expect(selection).toEqual({});
+    expect(selection.getSnapshot()).toEqual({});
   });
 
   test("with points redeemed, a package is refused before sending; a membership is sent, then left out", async () => {
@@ -177,12 +202,12 @@ describe("the carousel's redemptions", () => {
     const call = vi
       .spyOn(DiscountRowItemString, "applyDiscountCall")
       .mockResolvedValue(DiscountBenefitResponse.fromMap({ IsMembershipApplied: true }));
-    const selection: SelectedItems = {};
+    const selection = new DiscountSelection({});
     expect(await applyBenefit("packages", "p1", selection)).toBe(false);
     expect(call).not.toHaveBeenCalled();
     expect(await applyBenefit("membership", "m1", selection)).toBe(false);
     expect(call).toHaveBeenCalledWith("membership", "m1");
-    expect(selection).toEqual({});
+    expect(selection.getSnapshot()).toEqual({});
     expect(GuestMembershipModel.fromMap({ Id: "m1" }).id).toBe("m1");
   });
 });

@@ -13,6 +13,7 @@ import { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { DiscountPopScreen } from "./DiscountPopScreen";
 import { cardWidthOf, DiscountSlide } from "./DiscountSlide";
+import { DiscountSelection } from "./DiscountRowItems/DiscountSelection";
 import { SaleStore } from "../state/SaleStore";
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,7 +25,7 @@ describe("the package carousel", () => {
     );
     const { container } = render(
       <DiscountSlide
-        selection={{ Package: { p1: "0" } }}
+        selection={new DiscountSelection({ Package: { p1: "0" } })}
         kind="packages"
         items={items}
         width={520}
@@ -39,7 +40,15 @@ describe("the package carousel", () => {
   });
 
   test("without packages it says so", () => {
-    render(<DiscountSlide selection={{}} kind="packages" items={[]} width={520} isInvoiceLocked={false} />);
+    render(
+      <DiscountSlide
+        selection={new DiscountSelection({})}
+        kind="packages"
+        items={[]}
+        width={520}
+        isInvoiceLocked={false}
+      />,
+    );
     screen.getByText("No packages available");
   });
 });

@@ -1,20 +1,26 @@
 // The guest's packages, or memberships, as a carousel of cards three to a page. A tap takes
 // effect a second later, through the campaigns section's relay, on every slide on screen.
-import { Clock, ListOptionalMethods, NotificationCenter } from "@halvex/models_repository_component";
-import { useEffect, useReducer, useRef } from "react";
+import {
+  Clock,
+  ListOptionalMethods,
+  NotificationCenter,
+  useManager,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef } from "react";
 import { CarouselView, TicketWidget } from "../../../shared/Components/TicketShapes/TicketShapes";
 import type { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import type { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { DiscountCategoryItem } from "./DiscountCategoryItem";
-import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";
+import { DiscountRows } from "./DiscountRowItems/discount_rows";
+import type { DiscountSelection } from "./DiscountRowItems/DiscountSelection";
 import { selectedItem } from "./DiscountSlideActions";
 import styles from "./DiscountScreens.module.css";
 
 type SlideItem = GuestPackageModel | GuestMembershipModel;
 
 export interface DiscountSlideProps {
-  readonly selection: SelectedItems;
+  readonly selection: DiscountSelection;
   readonly kind: "membership" | "packages";
   readonly items: readonly SlideItem[];
   readonly width: number;
@@ -37,7 +43,7 @@ function tapped(item: SlideItem): void {
 }
 
 export function DiscountSlide({ selection, kind, items, width, isInvoiceLocked }: DiscountSlideProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const applied = useManager(selection);
   const facts = useRef({ selection, isInvoiceLocked });
   useEffect(() => {
     facts.current = { selection, isInvoiceLocked };
@@ -47,7 +53,7 @@ export function DiscountSlide({ selection, kind, items, width, isInvoiceLocked }
     NotificationCenter.instance.subscribe("APPLY_DISCOUNT_DROPDOWN_HIDDEN", observer, (payload) => {
       if (payload == null) return;
       const { selection, isInvoiceLocked } = facts.current;
-      void selectedItem(kind, payload, isInvoiceLocked, selection, redraw);
+      void selectedItem(kind, payload, isInvoiceLocked, selection);
     });
     return () => NotificationCenter.instance.unsubscribe(observer);
   }, [kind]);
@@ -63,7 +69,7 @@ export function DiscountSlide({ selection, kind, items, width, isInvoiceLocked }
   const pages = ListOptionalMethods.chunk(items, 3).map((page, index) => (
     <div key={index} className={styles.cards}>
       {page.map((item) => {
-        const selected = DiscountRows.isSelected(selection, key, item.id);
+        const selected = DiscountRows.isSelected(applied, key, item.id);
         return (
           <button
             key={item.id}

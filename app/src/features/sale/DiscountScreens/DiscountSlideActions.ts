@@ -14,7 +14,7 @@ import { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import type { DiscountRowItem } from "../../../shared/ModelEnums/discount_row_items";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
-import { DiscountRows, type SelectedItems } from "./DiscountRowItems/discount_rows";
+import type { DiscountSelection } from "./DiscountRowItems/DiscountSelection";
 import { guardStop, stopsWith } from "./discountGuards";
 
 type SlideKind = Extract<DiscountRowItem, "membership" | "packages">;
@@ -66,14 +66,18 @@ const KINDS = {
  * check stopped it. A package is checked before it is sent; a membership after it was redeemed
  * (against the invoice the redemption gave), and then it is neither entered nor refreshed.
  */
-export async function applyBenefit(kind: SlideKind, id: string, selection: SelectedItems): Promise<boolean> {
+export async function applyBenefit(
+  kind: SlideKind,
+  id: string,
+  selection: DiscountSelection,
+): Promise<boolean> {
   const rules = KINDS[kind];
-  if (DiscountRows.isSelected(selection, rules.key, id)) {
+  if (selection.isSelected(rules.key, id)) {
     if (showErrorMessageIfAny(rules.unapplyGuard)) return false;
     const answer = await DiscountRowItemString.unapplyDiscountCall(kind, id);
     if (answer?.[rules.unapplied] !== true) showFailure(answer);
     else {
-      DiscountRows.unmarkSelected(selection, rules.key, id);
+      selection.unmarked(rules.key, id);
       CustomToast.showMessage(translate(rules.removedText), "toastSuccess");
     }
     refresh();
@@ -91,7 +95,7 @@ export async function applyBenefit(kind: SlideKind, id: string, selection: Selec
     if (showErrorMessageIfAny(rules.applyGuard)) return false;
     HalvexEventTrackerManager.shared.trackEventName("discount_membership_applied");
   }
-  DiscountRows.markSelected(selection, rules.key, id);
+  selection.marked(rules.key, id);
   CustomToast.showMessage(translate(rules.appliedText), "toastSuccess");
   refresh();
   return true;
@@ -107,8 +111,7 @@ export async function selectedItem(
   kind: SlideKind,
   payload: unknown,
   isInvoiceLocked: boolean,
-  selection: SelectedItems,
-  redraw: () => void,
+  selection: DiscountSelection,
 ): Promise<void> {
   const invoice = manager().invoice;
   if (stopsWith(guardStop({ locked: isInvoiceLocked, invoice, checksDateLock: true }))) return;
@@ -124,7 +127,6 @@ export async function selectedItem(
   } finally {
     running.delete(kind);
     await HeadUpLoading.hide();
-    redraw();
     post("UPDATE_LOYALTY_POINTS");
   }
 }

@@ -27,6 +27,8 @@ export function packageFormArgs(
     }),
     invoiceStatus: "open",
     invoiceId: manager.invoice?.id ?? "",
+    guestId: invoice?.guest?.id ?? "",
+    packageId: "",
     userName: session.userName ?? "",
     passwordVerifier: PasswordVerifier.of(session.password),
     onFormAdded: (forms, isUpdate) => manager.addPackageForm(forms, isUpdate),

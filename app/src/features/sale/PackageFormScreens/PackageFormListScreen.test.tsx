@@ -1,7 +1,14 @@
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
-import { AuthorizationDialog, Invoice, PasswordVerifier } from "@halvex/models_repository_component";
+import {
+  AuthorizationDialog,
+  CustomToast,
+  Invoice,
+  NotificationCenter,
+  NotificationChannels,
+  PasswordVerifier,
+} from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { openItemForm } from "../InvoiceSummaryScreen/openItemForms";
@@ -9,7 +16,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { InvoiceItemsDataModel } from "../model/invoice_data_model";
-import { PackageFormListScreen } from "./PackageFormListScreen";
+import { PACKAGE_CLOSE_MS, PackageFormListScreen } from "./PackageFormListScreen";
 import { SaleStore } from "../state/SaleStore";
 
 const invoice = Invoice.fromMap({
@@ -92,16 +99,19 @@ describe("opening an item's forms", () => {
 });
 
 describe("the package forms screen", () => {
-  const draw = () => {
+  const draw = (more: Partial<PackageFormArgs> = {}) => {
     const args: PackageFormArgs = {
       formsListModel: { invoiceItemId: "ii-941a", itemName: "Six blow-dries", formId: "pf-2" } as never,
       invoiceStatus: "open",
       invoiceId: "inv-941",
+      guestId: "7003",
+      packageId: "",
       userName: "ana",
       passwordVerifier: PasswordVerifier.of("secret"),
       onFormAdded: vi.fn(),
       onFormUpdated: vi.fn(),
       onGuestModeChanged: vi.fn(),
+      ...more,
     };
     const onPop = vi.fn();
     render(<PackageFormListScreen args={args} onPop={onPop} />);
@@ -109,6 +119,8 @@ describe("the package forms screen", () => {
   };
 
   test("opens in guest mode on the tapped form; closing takes the employee's check, then reports and ends guest mode", async () => {
+    const exits = vi.fn();
+    NotificationCenter.instance.subscribe(NotificationChannels.GUEST_MODE_EXIT, exits, exits);
     const fakes = serve({ fetchPackageForms: () => reply(200, packageForms) });
     const { args, onPop } = draw();
     expect(args.onGuestModeChanged).toHaveBeenCalledWith(true);
@@ -117,7 +129,7 @@ describe("the package forms screen", () => {
       ["ConsentNot filled", "false"],
       ["AftercareFilled", "true"],
     ]);
-    expect(screen.getByRole("tabpanel", { name: "Aftercare" })).toBeTruthy();
+    expect(screen.getByRole("tabpanel", { name: /Aftercare/ })).toBeTruthy();
     expect(fakes.fetchPackageForms).toHaveBeenLastCalledWith(
       expect.anything(),
       "-1",
@@ -128,22 +140,101 @@ describe("the package forms screen", () => {
     expect(args.onFormAdded).toHaveBeenCalledTimes(1);
 
     const check = vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockResolvedValue(undefined);
-    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    const close = screen.getByRole("button", { name: "Close" });
+    vi.useFakeTimers();
+    fireEvent.click(close);
     expect(onPop).not.toHaveBeenCalled();
     const [onSuccess, verifier, userName] = check.mock.calls[0]!;
     expect([verifier, userName]).toEqual([args.passwordVerifier, "ana"]);
     onSuccess();
+    fireEvent.click(close);
+    await act(() => vi.advanceTimersByTimeAsync(PACKAGE_CLOSE_MS - 1));
+    expect(onPop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(args.onGuestModeChanged).toHaveBeenLastCalledWith(false);
     expect(args.onFormUpdated).toHaveBeenCalledWith("ii-941a");
-    expect(onPop).toHaveBeenCalledTimes(1);
+    await act(() => vi.runOnlyPendingTimersAsync());
+    expect(exits).toHaveBeenCalledOnce();
+    // A second press while the close was pending ran no second close.
+    expect([onPop.mock.calls.length, check.mock.calls.length]).toEqual([1, 1]);
+    vi.useRealTimers();
   });
 
-  test("a refused read shows the failure and reports nothing", async () => {
+  test("unlocked, a close asks nothing and runs after its delay", async () => {
+    serve({ fetchPackageForms: () => reply(200, packageForms) });
+    const check = vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockImplementation(async (run) => run());
+    const { args, onPop } = draw();
+    await screen.findAllByRole("tab");
+    await userEvent.click(screen.getByRole("button", { name: "lockTitle" }));
+    expect(args.onGuestModeChanged).toHaveBeenLastCalledWith(false);
+    check.mockClear();
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await act(() => vi.advanceTimersByTimeAsync(PACKAGE_CLOSE_MS));
+    expect([onPop.mock.calls.length, check.mock.calls.length]).toEqual([1, 0]);
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ["an open invoice reads through its item", "open", "gp-9", "fetchPackageForms"],
+    [
+      "a closed invoice reads through the guest's package",
+      "closed",
+      "gp-9",
+      "fetchPackageFormsClosedInvoice",
+    ],
+    ["a closed invoice without a package reads through its item", "closed", "", "fetchPackageForms"],
+  ] as const)("%s", async (_, invoiceStatus, packageId, operation) => {
+    const fakes = serve({
+      fetchPackageForms: () => reply(200, packageForms),
+      fetchPackageFormsClosedInvoice: () => reply(200, packageForms),
+    });
+    draw({ invoiceStatus, packageId });
+    await screen.findAllByRole("tab");
+    const other = operation === "fetchPackageForms" ? "fetchPackageFormsClosedInvoice" : "fetchPackageForms";
+    expect(fakes[other]).not.toHaveBeenCalled();
+    if (operation === "fetchPackageFormsClosedInvoice")
+      expect(fakes.fetchPackageFormsClosedInvoice).toHaveBeenLastCalledWith(
+        expect.anything(),
+        "-1",
+        "7003",
+        expect.anything(),
+        "gp-9",
+      );
+    else expect(fakes.fetchPackageForms).toHaveBeenCalledOnce();
+  });
+
+  test("forms without a page get no tab, and an asked form that is not shown opens the first", async () => {
+    const [consent, aftercare] = packageForms.package_forms;
+    serve({
+      fetchPackageForms: () =>
+        reply(200, {
+          ...packageForms,
+          package_forms: [
+            { ...consent, form_url: "" },
+            aftercare,
+            { ...consent, id: 3, form_id: "pf-3", name: "Intake" },
+          ],
+        }),
+    });
+    draw({
+      formsListModel: { invoiceItemId: "ii-941a", itemName: "Six blow-dries", formId: "pf-1" } as never,
+    });
+    const tabs = await screen.findAllByRole("tab");
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute("aria-selected")])).toEqual([
+      ["AftercareFilled", "true"],
+      ["IntakeNot filled", "false"],
+    ]);
+  });
+
+  test("a refused read shows the server's message with an empty list and reports nothing", async () => {
     serve({
       fetchPackageForms: () => reply(404, { error: { code: 4040, message: "No such invoice item." } }),
     });
+    const toast = vi.spyOn(CustomToast, "showMessage");
     const { args } = draw();
-    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("No such invoice item.", "toastError"));
+    expect((await screen.findByRole("tablist")).children).toHaveLength(0);
     expect(args.onFormAdded).not.toHaveBeenCalled();
   });
 });

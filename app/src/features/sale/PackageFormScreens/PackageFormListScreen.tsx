@@ -1,18 +1,29 @@
 // The forms of one sold package, one tab each, shown to the guest: the screen opens in guest mode,
-// and only the signed-in employee's password (or the device's own check) ends it. What the guest
-// filled is reported to the opener when the screen closes.
+// and only the signed-in employee's password (or the device's own check) ends it. Each form is
+// the platform's web form page; a page may move on to the next form. What the guest filled is
+// reported to the opener when the screen closes.
+import { V3FormScreen } from "@halvex/guest_profile_component";
 import {
   AuthorizationDialog,
+  Clock,
   ComponentLoadingWidget,
+  CustomToast,
+  ImageAsset,
   kitText,
+  NotificationCenter,
+  NotificationChannels,
+  sharedScreenAssets,
+  V3FormInfoModel,
   type PackageForm,
-  WebFormPlaceholderScreen,
 } from "@halvex/models_repository_component";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./PackageFormListScreen.module.css";
+
+/** A decided close runs this long after the decision (the keyboard goes first). */
+export const PACKAGE_CLOSE_MS = 300;
 
 export interface PackageFormListScreenProps {
   readonly args: PackageFormArgs;
@@ -20,7 +31,33 @@ export interface PackageFormListScreenProps {
   readonly onPop: () => void;
 }
 
-type Forms = { status: "loading" } | { status: "failed" } | { status: "shown"; forms: PackageForm[] };
+/** The read of a package's forms: through the guest's package on a closed invoice, else its invoice item. */
+export function readPackageForms(args: PackageFormArgs) {
+  if (args.invoiceStatus === "closed" && args.packageId)
+    return InvoiceEditingRepository.fetchPackageFormsClosedInvoice(args.guestId, args.packageId);
+  return InvoiceEditingRepository.fetchPackageForms(
+    "-1",
+    args.invoiceId,
+    args.formsListModel.invoiceItemId ?? "",
+  );
+}
+
+/** The forms shown (those with a page) and the tab opened first: the asked form's, else the first. */
+export function shownPackageForms(forms: readonly PackageForm[], formId: string | null | undefined) {
+  const shown = forms.filter((form) => !!form.formUrl);
+  return {
+    forms: shown,
+    first: Math.max(
+      0,
+      shown.findIndex((form) => form.formId === formId),
+    ),
+  };
+}
+
+/** Whether the form at `index` is followed by another. */
+const hasNext = (count: number, index: number) => count > 1 && index < count - 1;
+
+type Forms = { status: "loading" } | { status: "shown"; forms: PackageForm[] };
 
 export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProps) {
   const model = args.formsListModel;
@@ -28,64 +65,103 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
   const [state, setState] = useState<Forms>({ status: "loading" });
   const [tab, setTab] = useState(0);
   const [locked, setLocked] = useState(true);
+  const closing = useRef(false);
+  const popped = useRef(false);
+  const latest = useRef({ args, onPop });
+  useEffect(() => {
+    latest.current = { args, onPop };
+  });
 
   useEffect(() => {
     args.onGuestModeChanged(true);
     let live = true;
-    void InvoiceEditingRepository.fetchPackageForms("-1", args.invoiceId, itemId).then((outcome) => {
+    void readPackageForms(args).then((outcome) => {
       if (!live) return;
-      if (!outcome.ok) return setState({ status: "failed" });
+      if (!outcome.ok) {
+        CustomToast.showMessage(
+          outcome.failure.message || translate("somethingWentWrongTitle"),
+          "toastError",
+        );
+        return setState({ status: "shown", forms: [] });
+      }
       args.onFormAdded(outcome.value, false);
-      const forms = outcome.value.packageForms ?? [];
-      const first = forms.findIndex((form) => form.formId === model.formId);
-      setTab(Math.max(first, 0));
+      const { forms, first } = shownPackageForms(outcome.value.packageForms ?? [], model.formId);
+      setTab(first);
       setState({ status: "shown", forms });
     });
     return () => {
       live = false;
     };
-  }, [args, itemId, model.formId]);
+  }, [args, model.formId]);
 
-  const close = () => {
-    args.onFormUpdated(itemId);
-    onPop();
+  /** The route goes once, whoever asks; then the opener hears that the forms may have changed. */
+  const popOnce = () => {
+    if (popped.current) return;
+    popped.current = true;
+    latest.current.onPop();
+    latest.current.args.onFormUpdated(itemId);
   };
-  const unlockThen = (then: () => void) =>
+
+  const closeScreen = () => {
+    if (closing.current) return;
+    const later = (then: () => void) => {
+      closing.current = true;
+      void Clock.delay(PACKAGE_CLOSE_MS).then(then);
+    };
+    if (!locked) return later(popOnce);
     void AuthorizationDialog.checkAndAuthorise(
       () => {
-        args.onGuestModeChanged(false);
-        setLocked(false);
-        then();
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        later(() => {
+          popOnce();
+          NotificationCenter.instance.post(NotificationChannels.GUEST_MODE_EXIT);
+          latest.current.args.onGuestModeChanged(false);
+        });
       },
       args.passwordVerifier,
       args.userName,
     );
-  const onClose = () => (locked ? unlockThen(close) : close());
-  const onLock = () => {
-    if (locked) return unlockThen(() => undefined);
-    args.onGuestModeChanged(true);
-    setLocked(true);
   };
 
+  const onLock = () => {
+    if (!locked) {
+      setLocked(true);
+      return args.onGuestModeChanged(true);
+    }
+    void AuthorizationDialog.checkAndAuthorise(
+      () => {
+        args.onGuestModeChanged(false);
+        setLocked(false);
+      },
+      args.passwordVerifier,
+      args.userName,
+    );
+  };
+
+  const staff = { userName: args.userName, passwordVerifier: args.passwordVerifier };
   let content;
   if (state.status === "loading") content = <ComponentLoadingWidget />;
-  else if (state.status === "failed")
-    content = <p className={styles.note}>{translate("somethingWentWrongTitle")}</p>;
   else {
-    const shown = state.forms[tab];
+    const { forms } = state;
     content = (
       <>
         <div role="tablist" className={styles.tabs}>
-          {state.forms.map((form, index) => (
+          {forms.map((form, index) => (
             <button
               key={form.id ?? index}
               type="button"
               role="tab"
+              id={`package-form-tab-${index}`}
               aria-selected={tab === index}
+              aria-controls={`package-form-page-${index}`}
               className={styles.tab}
               onClick={() => setTab(index)}
             >
-              <span className={form.isFilled ? styles.filled : styles.unfilled} aria-hidden="true" />
+              <ImageAsset
+                name={form.isFilled ? sharedScreenAssets.formFiled : sharedScreenAssets.formNotFiled}
+                width={20}
+                height={20}
+              />
               {form.name ?? ""}
               <span className={styles.state}>
                 {translate(form.isFilled ? "filledTitle" : "notFilledTitle")}
@@ -93,15 +169,30 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
             </button>
           ))}
         </div>
-        {shown && (
-          <div role="tabpanel" aria-label={shown.name ?? ""} className={styles.page}>
-            {shown.formUrl ? (
-              <WebFormPlaceholderScreen formId={shown.formId ?? ""} formUrl={shown.formUrl} />
-            ) : (
-              <p className={styles.note}>{translate("formNotOnlineText")}</p>
-            )}
+        {forms.map((form, index) => (
+          <div
+            key={form.id ?? index}
+            role="tabpanel"
+            id={`package-form-page-${index}`}
+            aria-labelledby={`package-form-tab-${index}`}
+            hidden={tab !== index}
+            className={styles.page}
+          >
+            <V3FormScreen
+              formInfo={
+                new V3FormInfoModel({
+                  formUrl: form.formUrl,
+                  formId: form.formId,
+                  hasFillNext: hasNext(forms.length, index),
+                })
+              }
+              showHeader={false}
+              staff={staff}
+              onFillNext={() => setTab((current) => (hasNext(forms.length, current) ? current + 1 : current))}
+              closeRoute={popOnce}
+            />
           </div>
-        )}
+        ))}
       </>
     );
   }
@@ -109,7 +200,7 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
   return (
     <section className={styles.screen} aria-label={model.itemName ?? ""}>
       <header className={styles.header}>
-        <button type="button" className={styles.action} onClick={onClose}>
+        <button type="button" className={styles.action} onClick={closeScreen}>
           {translate("closeTitle")}
         </button>
         <h1 className={styles.title}>{model.itemName ?? ""}</h1>

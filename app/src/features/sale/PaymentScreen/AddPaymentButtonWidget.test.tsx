@@ -3,14 +3,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
-import { PaymentDataManager } from "../state/PaymentDataManager";
+import { SaleStore } from "../state/SaleStore";
 import { AddPaymentButtonWidget } from "./AddPaymentButtonWidget";
 import { heldTenderAmount } from "./tender/useTender";
 
 test("the text follows a held amount as it changes elsewhere, and a tap adds the payment once", async () => {
   ModelRepositoryConstants.getCurrencySeperator = () => ".";
   ModelRepositoryConstants.getnumRoundingDigits = () => 2;
-  const data = PaymentDataManager.shared;
   const invoice = Invoice.fromMap({ Id: "inv-1", Price: { Final: 95 } });
   const pay = vi.fn();
   render(
@@ -22,7 +21,7 @@ test("the text follows a held amount as it changes elsewhere, and a tap adds the
     />,
   );
   expect(screen.getByRole("button")).toHaveTextContent("Pay 95.00");
-  act(() => data.setAmount(BraeDecimal.parse("12.5")));
+  act(() => SaleStore.shared.amountEntered(BraeDecimal.parse("12.5")));
   expect(screen.getByRole("button")).toHaveTextContent("Pay 12.50");
   await userEvent.click(screen.getByRole("button"));
   expect(pay).toHaveBeenCalledOnce();

@@ -6,6 +6,7 @@ import { ErrorMessageBox, NotificationCenter } from "@halvex/models_repository_c
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { Wispbluetoothplugin } from "./devicePlugins";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 type Print = () => void;
 
@@ -58,3 +59,5 @@ export const BluetoothCheck = {
     stop();
   },
 };
+
+registerTestReset("BluetoothCheck", () => BluetoothCheck.resetForTests());

@@ -1,5 +1,6 @@
 // The cash-drawer façade that screens call.
 import { DrawerSupportManager } from "./PrintMobileSupport";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export class DrawerManager {
   static #instance: DrawerManager | undefined;
@@ -22,3 +23,5 @@ export class DrawerManager {
     return DrawerSupportManager.instance.getConnectionStatus();
   }
 }
+
+registerTestReset("DrawerManager", () => DrawerManager.resetForTests());

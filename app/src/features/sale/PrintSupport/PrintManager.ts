@@ -3,6 +3,7 @@
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { DETAIL_INDENT, type GSTPaymentDetail, TOTALS_INDENT } from "../../../shared/Models/ReceiptEntry";
 import { PrintSupportManager } from "./PrintMobileSupport";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export type { GSTPaymentDetail };
 
@@ -62,3 +63,5 @@ export class PrintManager {
     return PrintSupportManager.instance.printgrpInvoice(group, gstPaymentDetails);
   }
 }
+
+registerTestReset("PrintManager", () => PrintManager.resetForTests());

@@ -4,6 +4,7 @@ import { ErrorMessageBox, type GroupInvoice, type Invoice } from "@halvex/models
 import { Halvexprinter } from "@halvex/plugins";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { GSTPaymentDetail, ReceiptEntry } from "../../../shared/Models/ReceiptEntry";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** Asks the host; false for null, for nothing and for a failure. */
 async function yes(call: () => Promise<boolean | null | undefined>): Promise<boolean> {
@@ -167,3 +168,6 @@ export class DrawerMobileSupport extends DrawerSupportManager {
     return printer ? yes(() => printer.getDrawerConnectionStatus()) : Promise.resolve(false);
   }
 }
+
+registerTestReset("PrintSupportManager", () => PrintSupportManager.resetForTests());
+registerTestReset("DrawerSupportManager", () => DrawerSupportManager.resetForTests());

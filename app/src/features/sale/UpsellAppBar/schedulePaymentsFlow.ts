@@ -19,6 +19,7 @@ import { ScreenRegistry, type AddressMap } from "../../../platform/Navigation/Sc
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { asksForAddress } from "../SaveCard/saveCardRoad";
 import { SchedulePaymentsRepository } from "./SchedulePaymentsRepository";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The screens of other parts the flow opens; each resolves when its screen hands back. */
 export interface ScheduleFlowScreens {
@@ -162,3 +163,5 @@ export function onScheduleButtonClick(invoiceId: string): void {
   }
   checkAndProceedSchedulePayments(invoiceId);
 }
+
+registerTestReset("scheduleFlow", () => scheduleFlow.reset());

@@ -7,7 +7,7 @@ import {
   HalvexEventTrackerManager,
   Invoice,
 } from "@halvex/models_repository_component";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceTracker } from "../state/InvoiceTracker";

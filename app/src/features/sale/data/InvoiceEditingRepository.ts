@@ -231,6 +231,21 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
+  /** The forms of a guest's package sold on a closed invoice (form id "-1" for all). */
+  fetchPackageFormsClosedInvoice: (guestId: string, packageId: string) =>
+    requestRecord(
+      () =>
+        api().fetchPackageFormsClosedInvoice(
+          auth(),
+          "-1",
+          guestId,
+          { center_id: centerId(), expand: "meta_data", filter: 3 },
+          packageId,
+        ),
+      { fromMap: (map: unknown) => PackageForms.fromMap(map) },
+      keepsErrorBlock,
+    ),
+
   getMembershipForms: (invoiceItemId: string) =>
     requestRecord(
       () =>

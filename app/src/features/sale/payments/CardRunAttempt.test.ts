@@ -1,8 +1,10 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
+import "../../../shell/resetForTests";
 import { billingFor } from "../model/saleBilling";
+import { SaleStore } from "../state/SaleStore";
 import { CardRunAttempt } from "./CardRunAttempt";
-import { PaymentAttempts } from "./PaymentAttempts";
+import { type CardAttempt, PaymentAttempts } from "./PaymentAttempts";
 
 describe("a card run enters the ledger by one road, with the amount's plain text", () => {
   test.each([
@@ -22,5 +24,45 @@ describe("a card run enters the ledger by one road, with the amount's plain text
     );
     expect(started).toBeNull();
     expect(begin).toHaveBeenCalledWith({ ...row, readerKind: "stripe" }, reread);
+  });
+});
+
+describe("a card run is the sale's open attempt from its start to its end", () => {
+  const row = (id: string) => ({ id }) as CardAttempt;
+  const ok = { ok: true, value: null } as const;
+  const lost = { ok: false, failure: { kind: "network", reason: "timeout", message: "" } } as const;
+
+  test.each<[string, (run: CardRunAttempt) => Promise<unknown>]>([
+    ["paid", (run) => run.paid()],
+    ["failed", (run) => run.failed()],
+    ["an approved answer", (run) => run.settle(ok, true)],
+    ["no answer", (run) => run.settle(lost, true)],
+    ["a page's refusal", (run) => run.confirm(false)],
+    ["a ledger that fails to keep the end", (run) => run.failed().catch(() => undefined)],
+  ])("%s", async (name, end) => {
+    const attempts = PaymentAttempts.shared;
+    vi.spyOn(attempts, "begin").mockResolvedValue(row("a-1"));
+    const kept = name.startsWith("a ledger")
+      ? Promise.reject(new Error("full"))
+      : Promise.resolve("paid" as const);
+    for (const method of ["paid", "failed", "outcomeUnknown"] as const)
+      vi.spyOn(attempts, method).mockReturnValue(kept);
+    const amount = BraeDecimal.parse("25.5");
+    const billing = billingFor("inv-1", false);
+    const run = await CardRunAttempt.begin({ billing, amount, readerKind: "tripos" });
+    expect(SaleStore.shared.getSnapshot().attempt).toEqual({ id: "a-1", billing, amount });
+    await end(run!);
+    expect(SaleStore.shared.getSnapshot().attempt).toBeNull();
+  });
+
+  test("the end of an earlier run leaves a later one open", async () => {
+    const attempts = PaymentAttempts.shared;
+    vi.spyOn(attempts, "begin").mockResolvedValueOnce(row("a-1")).mockResolvedValueOnce(row("a-2"));
+    vi.spyOn(attempts, "failed").mockResolvedValue("failed");
+    const start = { billing: billingFor("inv-1", false), amount: null, readerKind: "cloud" } as const;
+    const first = await CardRunAttempt.begin(start);
+    await CardRunAttempt.begin(start);
+    await first!.failed();
+    expect(SaleStore.shared.getSnapshot().attempt?.id).toBe("a-2");
   });
 });

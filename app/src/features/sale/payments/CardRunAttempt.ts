@@ -1,6 +1,7 @@
 // One card payment run as the attempts ledger keeps it: begun before the card is asked for,
 // marked before the charging request leaves, and settled by the answer, or, when no answer
-// comes, by reading the invoice again before anything is retried.
+// comes, by reading the invoice again before anything is retried. From its start to its end the
+// run is the sale's open attempt.
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { RequestOutcome } from "@halvex/network_component";
 import { type SaleBilling, billingIds } from "../model/saleBilling";
@@ -12,6 +13,7 @@ import {
   type ReaderKind,
 } from "./PaymentAttempts";
 import { readInvoicePayments } from "./invoicePaymentsRead";
+import { SaleStore } from "../state/SaleStore";
 
 /** No answer to a charge: a lost connection, a time-out or a server fault. */
 export function outcomeIsUnknown(outcome: RequestOutcome<unknown>): boolean {
@@ -50,7 +52,18 @@ export class CardRunAttempt {
       },
       reread,
     );
-    return attempt ? new CardRunAttempt(attempt.id, start, reread) : null;
+    if (!attempt) return null;
+    SaleStore.shared.attemptOpened({ id: attempt.id, billing: start.billing, amount: start.amount });
+    return new CardRunAttempt(attempt.id, start, reread);
+  }
+
+  /** The run ends with `end`, whatever it is: it is the sale's open attempt no more. */
+  private async ended(end: Promise<AttemptEnd>): Promise<AttemptEnd> {
+    try {
+      return await end;
+    } finally {
+      SaleStore.shared.attemptEnded(this.id);
+    }
   }
 
   /** Kept as sent before the charging request leaves. */
@@ -65,17 +78,17 @@ export class CardRunAttempt {
 
   /** The charge's answer said paid. */
   paid(): Promise<AttemptEnd> {
-    return PaymentAttempts.shared.paid(this.id);
+    return this.ended(PaymentAttempts.shared.paid(this.id));
   }
 
   /** No answer came: what the invoice read again shows. */
   outcomeUnknown(): Promise<AttemptEnd> {
-    return PaymentAttempts.shared.outcomeUnknown(this.id, this.reread);
+    return this.ended(PaymentAttempts.shared.outcomeUnknown(this.id, this.reread));
   }
 
   /** A definite refusal before or without a charge (the reader declined, the start was refused). */
   failed(): Promise<AttemptEnd> {
-    return PaymentAttempts.shared.failed(this.id);
+    return this.ended(PaymentAttempts.shared.failed(this.id));
   }
 
   /**
@@ -83,9 +96,8 @@ export class CardRunAttempt {
    * again shows ("needsReview" when it can't tell within the settling time).
    */
   settle(outcome: RequestOutcome<unknown>, approved: boolean): Promise<AttemptEnd> {
-    const attempts = PaymentAttempts.shared;
     if (outcomeIsUnknown(outcome)) return this.outcomeUnknown();
-    return approved ? attempts.paid(this.id) : attempts.failed(this.id);
+    return approved ? this.paid() : this.failed();
   }
 
   /**
@@ -93,8 +105,7 @@ export class CardRunAttempt {
    * invoice, read again, shows the attempt's payment; a refusal ends the attempt as failed.
    */
   confirm(claimed: boolean): Promise<AttemptEnd> {
-    const attempts = PaymentAttempts.shared;
-    return claimed ? this.outcomeUnknown() : attempts.failed(this.id);
+    return claimed ? this.outcomeUnknown() : this.failed();
   }
 
   /** A reader's outcome with no run of this module open: nothing is sent; the invoice is read again. */

@@ -6,6 +6,7 @@ import { BraeDecimal, Clock, Store } from "@halvex/models_repository_component";
 import { MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
 import type { PreferenceStore } from "../../../platform/Utilities/PreferenceStore";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** How far an attempt got: the charging request leaves at "charging". */
 export type AttemptPhase = "started" | "initialised" | "cardRead" | "charging" | "charged";
@@ -310,3 +311,5 @@ export class PaymentAttempts extends Store<AttemptsState> {
     return true;
   }
 }
+
+registerTestReset("PaymentAttempts", () => PaymentAttempts.resetForTests());

@@ -19,6 +19,7 @@ import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import type { StripePOSManagerDelegate } from "./StripePOSManagerDelegate";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The pause between the set-up call and the discovery or connection that follows it. */
 export const STRIPE_SETUP_PAUSE_MS = 1000;
@@ -187,3 +188,5 @@ export class StripeManager {
 }
 
 ResetRegistry.register("StripeManager.checkAndReset", () => StripeManager.checkAndReset());
+
+registerTestReset("StripeManager", () => StripeManager.resetForTests());

@@ -27,6 +27,7 @@ import { CardRunAttempt } from "./CardRunAttempt";
 import { paymentStart, type PaymentDetailsForCC } from "./cardPaymentRequests";
 import { cardRequestSource, triposSaveCardStart } from "./saveCardRequests";
 import { billingFor } from "../model/saleBilling";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export type { PaymentDetailsForCC };
 
@@ -325,3 +326,5 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     else this.failPayment(error);
   }
 }
+
+registerTestReset("TriPOSMobileManager", () => TriPOSMobileManager.resetForTests());

@@ -40,6 +40,7 @@ import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 import { SaleStore, saleNow } from "./SaleStore";
 import { failureText } from "./upsell/upsellTexts";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 type BenefitOperation = "applyMembership" | "unapplyMembership" | "applyPackage" | "unapplyPackage";
 type SuccessFlag =
@@ -419,3 +420,5 @@ export const DiscountRowItemString = {
 };
 
 ResetRegistry.register("DiscountManager.reset", () => DiscountManager.getSharedInstance().reset());
+
+registerTestReset("DiscountManager", () => DiscountManager.resetForTests());

@@ -16,6 +16,7 @@ import {
 } from "../../../shared/Models/InvoiceDonationsResponse";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** Causes asked for per search: one page, never more. */
 export const DONATION_PAGE_SIZE = 40;
@@ -128,3 +129,5 @@ export class DonationsManager {
 
 const offline = (): Promise<boolean> =>
   AppSettings.getSharedInstance().isOfflineModeEnabled.catch(() => false);
+
+registerTestReset("DonationsManager", () => DonationsManager.resetForTests());

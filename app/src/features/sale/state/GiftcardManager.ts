@@ -9,6 +9,7 @@ import {
 import type { CardExpiry, GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** A predefined card of the gift-card list; its record comes with the gift-card catalogue. */
 export type SelectedGiftCard = object;
@@ -145,3 +146,5 @@ export class GiftcardManager extends Store<GiftcardSaleState> {
 
 // The sale form goes with the invoice screens' content.
 ResetRegistry.register("GiftcardManager.reset", () => GiftcardManager.disposeSharedInstance());
+
+registerTestReset("GiftcardManager", () => GiftcardManager.resetForTests());

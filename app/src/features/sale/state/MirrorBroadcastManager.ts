@@ -5,6 +5,7 @@ import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../../../platform/signalR/MirrorSignalRHub";
 import type { HubNotice, InitialUpsellScreenEvent, InvoiceScreenRelay } from "../model/invoiceScreenEvents";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;
@@ -332,3 +333,5 @@ ResetRegistry.register("MirrorBroadcastManager.turnOffMirrorMode", () =>
   MirrorBroadcastManager.shared.turnOffMirrorMode(),
 );
 ResetRegistry.register("MirrorBroadcastManager.reset", () => MirrorBroadcastManager.reset());
+
+registerTestReset("MirrorBroadcastManager", () => MirrorBroadcastManager.resetForTests());

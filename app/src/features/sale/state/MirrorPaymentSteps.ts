@@ -2,6 +2,7 @@
 // and title, and the screen the display asks to abort when it is turned off. Until the display's
 // payment-steps screen exists, the steps are recorded here and nothing is sent.
 import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../shared/ModelEnums/CommonEnums";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The guest display's step list, as a reader screen opened by the display updates it. */
 export interface GuestStepsDelegate {
@@ -64,3 +65,5 @@ export class MirrorPaymentSteps implements GuestStepsDelegate {
     this.paymentDelegate?.abortTransaction();
   }
 }
+
+registerTestReset("MirrorPaymentSteps", () => MirrorPaymentSteps.resetForTests());

@@ -1,5 +1,8 @@
+import { BraeDecimal } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
+import { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
+import { SaleStore } from "./SaleStore";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform } from "../../../../test/support/platform";
 import { PaymentDataManager } from "./PaymentDataManager";
@@ -28,5 +31,28 @@ describe("the custom payment types", () => {
     manager.reset();
     await manager.getCustomPaymentList(false);
     expect(asked).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("the tender the payment data reads from the sale", () => {
+  test.each([
+    ["the end of one invoice's payment keeps the chosen type", () => PaymentDataManager.shared.reset(), "CC"],
+    ["the drop at a new center forgets it too", () => PaymentDataManager.drop(), null],
+  ])("%s", (_name, end, type) => {
+    const sale = SaleStore.shared;
+    sale.tenderChosen(Object.assign(new PaymentTypeItem(), { paymentType: "CC" }));
+    sale.amountEntered(BraeDecimal.parse("40"));
+    sale.donationEntered(BraeDecimal.parse("5"));
+    const data = PaymentDataManager.shared;
+    expect([data.selectedPaymentType?.paymentType, String(data.amount), String(data.donationAmount)]).toEqual(
+      ["CC", "40", "5"],
+    );
+    end();
+    const after = PaymentDataManager.shared;
+    expect([after.selectedPaymentType?.paymentType ?? null, after.amount, after.donationAmount]).toEqual([
+      type,
+      null,
+      null,
+    ]);
   });
 });

@@ -18,26 +18,22 @@ import { PaymentTypeCode, type PaymentTypeItem } from "../../../shared/Models/Pa
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { UpsellManager } from "./UpsellManager";
+import { SaleStore, saleNow } from "./SaleStore";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { cardReaders } from "./payment/cardReaders";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
 import type { PaymentDataHolder, PaymentLookupCaches } from "./payment/PaymentDataHolder";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** What the payment screen's views follow. */
 export interface PaymentDataState {
   /** The invoice the payment body shows (absent for a group paid as a whole). */
   readonly invoice: Invoice | null;
   readonly groupInvoice: GroupInvoice | null;
-  /** The amount the tender will pay, as the cashier entered it. */
-  readonly amount: BraeDecimal | null;
   /** The tip of the payment being entered; none until a tender or the tips row sets one. */
   readonly currentTip: BraeDecimal | null;
-  /** The donation the tender holds. */
-  readonly donationAmount: BraeDecimal | null;
-  /** The payment type tab chosen; kept while the checkout lasts. */
-  readonly selectedPaymentType: PaymentTypeItem | null;
   /** The tender's amount is above zero. */
   readonly hasAmount: boolean;
   /** A tender or card flow is posting a payment. */
@@ -56,10 +52,7 @@ export const HELD_NOTICE_REPLAY_MS = 400;
 const INITIAL: PaymentDataState = {
   invoice: null,
   groupInvoice: null,
-  amount: null,
   currentTip: null,
-  donationAmount: null,
-  selectedPaymentType: null,
   hasAmount: false,
   isPaymentInProgress: false,
   lpController: "",
@@ -82,16 +75,18 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     return (PaymentDataManager.#instance ??= new PaymentDataManager());
   }
 
-  /** Drops the shared instance; the next use makes a new one. */
+  /** Drops the shared instance, and the sale's tender with it; the next use makes a new one. */
   static drop(): void {
+    PaymentDataManager.resetForTests();
+    SaleStore.shared.tenderEnded();
+    SaleStore.shared.tenderChosen(null);
+  }
+
+  /** Drops the shared instance (tests only; the sale store has its own reset). */
+  static resetForTests(): void {
     const instance = PaymentDataManager.#instance;
     if (instance) instance.#dropTimers();
     PaymentDataManager.#instance = undefined;
-  }
-
-  /** Drops the shared instance (tests only). */
-  static resetForTests(): void {
-    PaymentDataManager.drop();
   }
 
   private constructor() {
@@ -125,8 +120,17 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     return this.getSnapshot().currentTip;
   }
 
+  /** The tender's payment type, amount and donation are the sale's (`SaleStore`'s `tender`). */
   get selectedPaymentType(): PaymentTypeItem | null {
-    return this.getSnapshot().selectedPaymentType;
+    return saleNow().tender.type;
+  }
+
+  get amount(): BraeDecimal | null {
+    return saleNow().tender.amount;
+  }
+
+  get donationAmount(): BraeDecimal | null {
+    return saleNow().tender.donation;
   }
 
   get isPaymentInProgress(): boolean {
@@ -135,18 +139,6 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
   setCurrentTip(tip: BraeDecimal | null): void {
     this.update({ currentTip: tip });
-  }
-
-  setAmount(amount: BraeDecimal | null): void {
-    this.update({ amount });
-  }
-
-  setDonationAmount(donationAmount: BraeDecimal | null): void {
-    this.update({ donationAmount });
-  }
-
-  setSelectedPaymentType(selectedPaymentType: PaymentTypeItem | null): void {
-    this.update({ selectedPaymentType });
   }
 
   setHasAmount(hasAmount: boolean): void {
@@ -218,11 +210,10 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     this.caches.guestPoints = null;
     this.clearGiftCardResponse();
     this.autoCloseRequested = false;
+    SaleStore.shared.tenderEnded();
     this.update({
       invoice: null,
       groupInvoice: null,
-      amount: null,
-      donationAmount: null,
       currentTip: null,
       isPaymentInProgress: false,
       lpController: "",
@@ -236,7 +227,7 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     upsell: Pick<UpsellManager, "invoice" | "groupInvoice" | "employeeTipsMap"> | null,
     { shouldFlushPaymentType = true }: { shouldFlushPaymentType?: boolean } = {},
   ): void {
-    if (shouldFlushPaymentType) this.update({ selectedPaymentType: null });
+    if (shouldFlushPaymentType) SaleStore.shared.tenderChosen(null);
     if (upsell) this.updateTipAmt(upsell);
     else this.update({ currentTip: null });
   }
@@ -349,3 +340,5 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
 ResetRegistry.register("PaymentDataManager.reset", () => PaymentDataManager.shared.reset());
 ResetRegistry.register("PaymentDataManager.drop", () => PaymentDataManager.drop());
+
+registerTestReset("PaymentDataManager", () => PaymentDataManager.resetForTests());

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, test } from "vitest";
-import { GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
+import { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
 import { SaleStore, type SaleSnapshot } from "./SaleStore";
 
 const guest = Guest.fromMap({ Id: "g-1" });
@@ -10,6 +11,8 @@ const other = Guest.fromMap({ Id: "g-2" });
 const invoice = Invoice.fromMap({ Id: "inv-1", Guest: { Id: "g-1" } });
 const member = Invoice.fromMap({ Id: "inv-2", Guest: { Id: "g-2" } });
 const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-2", Guest: { Id: "g-2" } }] });
+const card = Object.assign(new PaymentTypeItem(), { paymentType: "CC" });
+const d = (text: string) => BraeDecimal.parse(text);
 
 /** The parts of a snapshot a row checks, with the records by id. */
 function seen(s: SaleSnapshot) {
@@ -26,6 +29,12 @@ function seen(s: SaleSnapshot) {
       s.discount.cachedInvoiceId,
     ],
     shown: s.shown && [s.shown.invoice?.id ?? null, s.shown.groupInvoice?.id ?? null],
+    tender: [
+      s.tender.type?.paymentType ?? null,
+      s.tender.amount?.toPlainText() ?? null,
+      s.tender.donation?.toPlainText() ?? null,
+    ],
+    attempt: s.attempt?.id ?? null,
   };
 }
 
@@ -33,6 +42,15 @@ const opened = (store: SaleStore) => {
   store.modeEntered({ screenType: "upsell", isOffline: true });
   store.invoiceLoaded({ invoice, guest });
   store.paymentLinkSent(true);
+};
+
+/** A card tender of 40 with a donation of 5, and a card run under way. */
+const paying = (store: SaleStore) => {
+  opened(store);
+  store.tenderChosen(card);
+  store.amountEntered(d("40"));
+  store.donationEntered(d("5"));
+  store.attemptOpened({ id: "a-1", billing: store.getSnapshot().billing, amount: d("45") });
 };
 
 describe("the sale store's operations, one snapshot after each", () => {
@@ -146,6 +164,60 @@ describe("the sale store's operations, one snapshot after each", () => {
       },
       { invoice: null, group: "grp-1", discount: [null, null, null], shown: ["inv-2", "grp-1"] },
     ],
+    [
+      "a tender entered: the type, the amount and the donation, the invoice untouched",
+      paying,
+      { invoice: "inv-1", tender: ["CC", "40", "5"], attempt: "a-1" },
+    ],
+    [
+      "the cash back accepted: the card pays what is left of the amount",
+      (s) => {
+        paying(s);
+        s.cashBackAccepted(d("30"));
+      },
+      { tender: ["CC", "30", "5"] },
+    ],
+    [
+      "no amount entered again: the payable amount, the rest kept",
+      (s) => {
+        paying(s);
+        s.amountEntered(null);
+      },
+      { tender: ["CC", null, "5"] },
+    ],
+    [
+      "a tender ended keeps the chosen type only",
+      (s) => {
+        paying(s);
+        s.tenderEnded();
+      },
+      { tender: ["CC", null, null], attempt: "a-1" },
+    ],
+    [
+      "the run's end closes the attempt",
+      (s) => {
+        paying(s);
+        s.attemptEnded("a-1");
+      },
+      { attempt: null, tender: ["CC", "40", "5"] },
+    ],
+    [
+      "the end of another run leaves the open one",
+      (s) => {
+        paying(s);
+        s.attemptEnded("a-0");
+      },
+      { attempt: "a-1" },
+    ],
+    [
+      "a cleared or flushed sale leaves the tender and the run to the payment data",
+      (s) => {
+        paying(s);
+        s.saleCleared();
+        s.saleFlushed();
+      },
+      { invoice: null, tender: ["CC", "40", "5"], attempt: "a-1" },
+    ],
   ])("%s", (_name, run, expected) => {
     const store = SaleStore.shared;
     run(store);
@@ -187,9 +259,9 @@ describe("writes of the sale", () => {
       if (entry.isDirectory()) return sources(path);
       return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
     });
-  const SALE_OBJECT = String.raw`(?:upsell|discounts?|UpsellManager\.getSharedInstance\(\)|DiscountManager\.getSharedInstance\(\))(?:\(\))?`;
+  const SALE_OBJECT = String.raw`(?:upsell|discounts?|UpsellManager\.getSharedInstance\(\)|DiscountManager\.getSharedInstance\(\)|PaymentDataManager\.shared)(?:\(\))?`;
   const FIELD =
-    "invoice|groupInvoice|guest|cachedInvoiceId|isOffline|screenType|paymentLinkSent|isPaymentLinkSent";
+    "invoice|groupInvoice|guest|cachedInvoiceId|isOffline|screenType|paymentLinkSent|isPaymentLinkSent|amount|donationAmount|selectedPaymentType";
   const WRITE = new RegExp(
     String.raw`\b${SALE_OBJECT}\.(?:${FIELD})\s*=(?!=)|Object\.assign\(\s*${SALE_OBJECT}\s*,|\b${SALE_OBJECT}\.update\(`,
   );
@@ -207,10 +279,14 @@ describe("writes of the sale", () => {
 
   test("the check sees a write", () => {
     expect(
-      ["upsell().invoice = next;", "discounts.groupInvoice = g;", "upsell.update({ guest })"].map((l) =>
-        WRITE.test(l),
-      ),
-    ).toEqual([true, true, true]);
+      [
+        "upsell().invoice = next;",
+        "discounts.groupInvoice = g;",
+        "upsell.update({ guest })",
+        "PaymentDataManager.shared.amount = typed;",
+        "Object.assign(PaymentDataManager.shared, { donationAmount })",
+      ].map((l) => WRITE.test(l)),
+    ).toEqual([true, true, true, true, true]);
     expect(WRITE.test("if (upsell().invoice === next) return;")).toBe(false);
   });
 });

@@ -1,6 +1,9 @@
 import { type GroupInvoice, type Guest, type Invoice, Store } from "@halvex/models_repository_component";
+import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import type { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
 import { type SaleBilling, billingOf } from "../model/saleBilling";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The screen that shows the open sale, and whether the sale is an offline one. */
 export interface SaleMode {
@@ -28,6 +31,23 @@ export interface SaleShown {
   readonly groupInvoice: GroupInvoice | null;
 }
 
+/**
+ * The tender of the payment screen: the payment type chosen (kept while the checkout lasts) and
+ * what the cashier entered for it. No amount means the payable amount.
+ */
+export interface SaleTender {
+  readonly type: PaymentTypeItem | null;
+  readonly amount: BraeDecimal | null;
+  readonly donation: BraeDecimal | null;
+}
+
+/** The card run under way, as the attempts ledger keeps it. */
+export interface SaleAttempt {
+  readonly id: string;
+  readonly billing: SaleBilling | null;
+  readonly amount: BraeDecimal | null;
+}
+
 /** One moment of the open sale. */
 export interface SaleSnapshot {
   readonly invoice: Invoice | null;
@@ -42,6 +62,9 @@ export interface SaleSnapshot {
   readonly discount: DiscountSubject;
   /** The last invoice handed to the invoice screens (none before the first). */
   readonly shown: SaleShown | null;
+  readonly tender: SaleTender;
+  /** The card run begun and not yet ended. */
+  readonly attempt: SaleAttempt | null;
 }
 
 const noMode: SaleMode = Object.freeze({ screenType: null, isOffline: false });
@@ -50,6 +73,7 @@ const noDiscount: DiscountSubject = Object.freeze({
   groupInvoice: null,
   cachedInvoiceId: null,
 });
+const noTender: SaleTender = Object.freeze({ type: null, amount: null, donation: null });
 
 const opened = (
   invoice: Invoice | null,
@@ -64,6 +88,8 @@ const empty: SaleSnapshot = opened(null, null, {
   mode: noMode,
   discount: noDiscount,
   shown: null,
+  tender: noTender,
+  attempt: null,
 });
 
 /** What a read of the open invoice brings: each field given replaces the held one. */
@@ -74,8 +100,8 @@ export interface SaleRead {
 }
 
 /**
- * The open sale: one frozen snapshot of the invoice, its group and guest, the screen's mode and
- * the discount screens' invoice. Each change is a named operation here; every manager and view of
+ * The open sale: one frozen snapshot of the invoice, its group and guest, the screen's mode, the
+ * discount screens' invoice, the payment screen's tender and the card run under way. Each change is a named operation here; every manager and view of
  * the sale reads the snapshot (`getSnapshot`, `useManager`, `useManagerValue`).
  */
 export class SaleStore extends Store<SaleSnapshot> {
@@ -167,9 +193,13 @@ export class SaleStore extends Store<SaleSnapshot> {
     });
   }
 
-  /** A new center: nothing of the sale stays but the discount screens' invoice. */
+  /**
+   * A new center: nothing of the sale stays but the discount screens' invoice, the tender and the
+   * card run (the payment data ends those itself, `tenderEnded`).
+   */
   saleFlushed(): void {
-    this.setState(Object.freeze({ ...empty, discount: this.getSnapshot().discount }));
+    const { discount, tender, attempt } = this.getSnapshot();
+    this.setState(Object.freeze({ ...empty, discount, tender, attempt }));
   }
 
   /** The discount screens work on `subject` (fields not given stay). */
@@ -180,7 +210,48 @@ export class SaleStore extends Store<SaleSnapshot> {
   discountCleared(): void {
     this.change({ discount: noDiscount });
   }
+
+  /** The cashier chose a payment type tab (none: the screen picks again). */
+  tenderChosen(type: PaymentTypeItem | null): void {
+    this.changeTender({ type });
+  }
+
+  /** The amount the tender pays, as entered (none: the payable amount again). */
+  amountEntered(amount: BraeDecimal | null): void {
+    this.changeTender({ amount });
+  }
+
+  /** The donation the tender holds. */
+  donationEntered(donation: BraeDecimal | null): void {
+    this.changeTender({ donation });
+  }
+
+  /** The cashier took the excess of the card's amount as cash back: the card pays `payable`. */
+  cashBackAccepted(payable: BraeDecimal): void {
+    this.changeTender({ amount: payable });
+  }
+
+  /** One invoice's payment ended: the amounts go, the chosen payment type stays. */
+  tenderEnded(): void {
+    this.changeTender({ amount: null, donation: null });
+  }
+
+  /** The ledger began a card run. */
+  attemptOpened(attempt: SaleAttempt): void {
+    this.change({ attempt: Object.freeze({ ...attempt }) });
+  }
+
+  /** The run `id` ended (paid, failed or left for review); a later run stays open. */
+  attemptEnded(id: string): void {
+    if (this.getSnapshot().attempt?.id === id) this.change({ attempt: null });
+  }
+
+  private changeTender(changes: Partial<SaleTender>): void {
+    this.change({ tender: Object.freeze({ ...this.getSnapshot().tender, ...changes }) });
+  }
 }
 
 /** The open sale's snapshot of this moment. */
 export const saleNow = (): SaleSnapshot => SaleStore.shared.getSnapshot();
+
+registerTestReset("SaleStore", () => SaleStore.resetForTests());

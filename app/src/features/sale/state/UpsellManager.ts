@@ -139,6 +139,7 @@ import { UpsellTotals } from "../model/upsell_totals";
 import type { InvoiceBillingItems } from "../model/invoice_billing_items";
 import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
 import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /**
  * The invoice-editing manager: the open invoice, its group and guest, the mode of the screen that
@@ -717,3 +718,5 @@ ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
 ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());
 ResetRegistry.register("UpsellManager.flushManager", () => UpsellManager.flushManager());
 invoiceEditingPort.enter(() => UpsellManager.getSharedInstance());
+
+registerTestReset("UpsellManager", () => UpsellManager.resetForTests());

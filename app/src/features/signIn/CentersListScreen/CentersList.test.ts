@@ -5,7 +5,7 @@ import { sessions } from "../../../../test/msw/sessions";
 import { beforeEach, describe, expect, test } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import "../../../platform/session/SessionOperations";
 import { filterCenters, updateCenterToken } from "./CentersList";
 import { server } from "../../../../test/msw/server";

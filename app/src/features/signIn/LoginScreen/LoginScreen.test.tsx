@@ -5,7 +5,7 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import "../../../platform/session/SessionOperations";
 import { LoginScreen } from "./LoginScreen";

@@ -3,7 +3,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Server } from "../../../platform/session/Server";
 import { Navigator } from "../../../platform/Navigation/Navigator";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import "../../../platform/session/SessionOperations";
 import { memoryPreferences } from "../../../platform/Utilities/PreferenceStore";
 import { memorySecureStore } from "../../../platform/Utilities/SecureStore";

@@ -1,7 +1,7 @@
 import { HalvexSSOData } from "@halvex/sso";
 import { afterEach, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { ssoLoginSucceeded } from "./SSOLoginScreen";

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { UpdateBannerPopup } from "./UpdateBannerScreen";
 
 describe("the update banner", () => {

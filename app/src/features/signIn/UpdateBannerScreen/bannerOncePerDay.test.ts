@@ -3,7 +3,7 @@
 import { GetCenterSettingsResponse, TimeManager } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
-import "../../../shell/resetForTests";
+import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";

@@ -3,6 +3,7 @@ import { translate } from "../../localization/AppLocalizations";
 import { directFetch, type DirectFetch } from "../directFetch";
 import { browserConnectivity, type ConnectivitySource } from "./ConnectivitySource";
 import { ResetRegistry } from "../ResetRegistry";
+import { registerTestReset } from "../testResets";
 
 /** How long the probe waits for the server; a probe that times out counts as a socket error. */
 export const PING_TIMEOUT_MS = 10_000;
@@ -153,3 +154,5 @@ export class ConnectivityManager {
 ResetRegistry.register("ConnectivityManager.resetConnectivityInfo", () =>
   ConnectivityManager.resetConnectivityInfo(),
 );
+
+registerTestReset("ConnectivityManager", () => ConnectivityManager.resetForTests());

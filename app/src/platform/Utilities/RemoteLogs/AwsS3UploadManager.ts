@@ -2,6 +2,7 @@ import type { AwsS3Config, DateTime } from "@halvex/models_repository_component"
 import { directFetch, type DirectFetch } from "../directFetch";
 import { defaultLogFileSystem, type LogFileSystem } from "./LogFileSystem";
 import { ResetRegistry } from "../ResetRegistry";
+import { registerTestReset } from "../testResets";
 
 /** The two kinds of log, each with its own folder and current file. */
 export type LogKind = "MirrorLogsV2" | "kioskSelfCheckout";
@@ -239,3 +240,5 @@ export class AwsS3UploadManager {
 }
 
 ResetRegistry.register("AwsS3UploadManager.drop", () => AwsS3UploadManager.drop());
+
+registerTestReset("AwsS3UploadManager", () => AwsS3UploadManager.resetForTests());

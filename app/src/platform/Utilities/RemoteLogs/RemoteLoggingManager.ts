@@ -1,4 +1,5 @@
 import { AwsS3UploadManager, type LogKind } from "./AwsS3UploadManager";
+import { registerTestReset } from "../testResets";
 
 const kindOf = (isFromKiosk: boolean): LogKind => (isFromKiosk ? "kioskSelfCheckout" : "MirrorLogsV2");
 
@@ -26,3 +27,5 @@ export class RemoteLoggingManager {
     return AwsS3UploadManager.shared.uploadFileToS3(kindOf(isFromKiosk));
   }
 }
+
+registerTestReset("RemoteLoggingManager", () => RemoteLoggingManager.resetForTests());

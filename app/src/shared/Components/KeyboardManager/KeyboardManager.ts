@@ -3,6 +3,7 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { installedLink, Keyboardplugin, type HubLink } from "@halvex/plugins";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 let plugin: Keyboardplugin | null = null;
 
@@ -26,3 +27,5 @@ export const KeyboardManager = {
     plugin = null;
   },
 };
+
+registerTestReset("KeyboardManager", () => KeyboardManager.resetForTests());

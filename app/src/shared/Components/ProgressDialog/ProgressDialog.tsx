@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Clock, colorVar, ComponentLoadingWidget, ModalStack } from "@halvex/models_repository_component";
 import { ProgressDialogType } from "../../ModelEnums/CommonEnums";
 import styles from "./ProgressDialog.module.css";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** How long a shown dialog takes to count as showing. */
 export const PROGRESS_DIALOG_OPENING_MS = 200;
@@ -145,3 +146,5 @@ export class ProgressDialog {
     dialog.look = { ...dialog.look, message: "", progress: 0 };
   }
 }
+
+registerTestReset("ProgressDialog", () => ProgressDialog.resetForTests());

@@ -1,6 +1,7 @@
 // The handlers of the book pages' messages, by name. Each part of the book registers the messages
 // it handles at start; the page channel hands every decoded message here.
 import type { DecodedMessage, PageMessageName, PageParams } from "./pageProtocol";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 export type PageActionHandler<N extends PageMessageName> = (params: PageParams<N>) => void;
 
@@ -28,3 +29,5 @@ export const pageActions = {
     handlers.clear();
   },
 };
+
+registerTestReset("pageActions", () => pageActions.resetForTests());

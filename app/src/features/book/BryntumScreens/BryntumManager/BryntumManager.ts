@@ -22,6 +22,7 @@ import { BookRepository } from "./BookRepository";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { postNotice } from "./bookNotices";
 import { BookFilters, type FilterModel } from "./bookFilters";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
 export interface AppointmentGroupsModel {
@@ -357,3 +358,5 @@ export class BryntumManager {
 }
 
 ResetRegistry.register("BryntumManager.drop", () => BryntumManager.drop());
+
+registerTestReset("BryntumManager", () => BryntumManager.resetForTests());

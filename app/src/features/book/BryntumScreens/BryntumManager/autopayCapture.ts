@@ -30,6 +30,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AutopayRepository } from "../../../sale";
 import { customLabel } from "./bookLabels";
 import { notifyHub } from "./bookNotices";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
 export interface CaptureReport {
@@ -241,3 +242,5 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
 ResetRegistry.register("AutopayManager.clearAuthorizationsRecords", () =>
   AutopayManager.clearAuthorizationsRecords(),
 );
+
+registerTestReset("AutopayManager", () => AutopayManager.resetForTests());

@@ -2,6 +2,7 @@
 // kept for the session and written to the device's store, so they survive a reload; the start
 // reads the stored layout back.
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 const preferences = new Map<string, string>();
 
@@ -26,3 +27,5 @@ export function loadPreferences(keys: readonly string[]): void {
 export function resetPreferencesForTests(): void {
   preferences.clear();
 }
+
+registerTestReset("bookPreferences", () => resetPreferencesForTests());

@@ -14,6 +14,7 @@ import { AutopayRepository, type AutopayStep } from "../../../sale";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 /** Posts an autopay step for an invoice; true when the server answered without an error. */
 async function autopayStep(step: AutopayStep, invoiceId: string): Promise<boolean> {
@@ -150,3 +151,5 @@ export interface AddMoreEvent {
 
 /** The rights of the employee by check name. */
 export const can = (name: string): boolean => permission(name as PermissionCheck);
+
+registerTestReset("groupRefresh", () => groupRefresh.resetForTests());

@@ -1,4 +1,4 @@
-// Opens the details screens from the book's page actions, and connects the details to the host.
+// Opens the details screens from the book's page actions.
 import { type ReactElement, useEffect } from "react";
 import { Appointment, PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { BlockOutPane } from "../bryntumSchedulerHome/BlockOutPane";
@@ -7,7 +7,6 @@ import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { installDeviceNotices } from "../deviceNotices";
 import "./AppointmentDetailsAssets";
 import { registerDetailsRoutes } from "./detailsRoutes";
 
@@ -142,5 +141,4 @@ export function installAppointmentDetails(): void {
     );
   });
   registerDetailsRoutes();
-  installDeviceNotices();
 }

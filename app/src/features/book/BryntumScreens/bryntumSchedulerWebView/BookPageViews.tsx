@@ -1,7 +1,7 @@
-import { PlatformWebView } from "@halvex/models_repository_component";
+import { PlatformWebView, useManagerValue } from "@halvex/models_repository_component";
 import { useEffect, type ReactElement } from "react";
 import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
-import { BookWebViews } from "./BookWebViews";
+import { bookViews, BookWebViews } from "./BookWebViews";
 import styles from "./BookPageViews.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
@@ -20,7 +20,7 @@ function Unavailable(): ReactElement {
 
 /** The scheduler page; its context follows "pageLoaded", or 3 s after the view is built. */
 export function BryntumSchedulerWebView({ onMessage, hidden }: PageViewProps): ReactElement {
-  const view = BookWebViews.scheduler();
+  const view = useManagerValue(bookViews, (views) => views.scheduler);
   useEffect(() => {
     const stop = BookWebViews.startScheduler(onMessage);
     const cancel = BookWebViews.scheduleSchedulerContext();
@@ -35,7 +35,7 @@ export function BryntumSchedulerWebView({ onMessage, hidden }: PageViewProps): R
 
 /** The queue page; its context follows each finished load of the page. */
 export function QueueWebView({ onMessage, hidden }: PageViewProps): ReactElement {
-  const view = BookWebViews.queue();
+  const view = useManagerValue(bookViews, (views) => views.queue);
   useEffect(() => BookWebViews.startQueue(onMessage), [view, onMessage]);
   if (!view) return <Unavailable />;
   return <PlatformWebView controller={view} title={translate("queuePageTitle")} hidden={hidden} />;

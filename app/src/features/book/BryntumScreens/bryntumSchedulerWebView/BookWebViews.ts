@@ -9,6 +9,7 @@ import {
   isShowablePageUrl,
   type TimerHandle,
   HeadUpLoading,
+  type Readable,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
@@ -37,15 +38,47 @@ function makeView(url: string): IframeWebViewController | null {
   return isShowablePageUrl(url, ownOrigins()) ? new IframeWebViewController(url) : null;
 }
 
+/** The two page views as the book draws them. */
+export interface BookViews {
+  readonly scheduler: IframeWebViewController | null;
+  readonly queue: IframeWebViewController | null;
+}
+
+const viewListeners = new Set<() => void>();
+let shownViews: BookViews = { scheduler: null, queue: null };
+const viewsChanged = (): void => {
+  for (const listener of [...viewListeners]) listener();
+};
+
+/**
+ * The page views as a snapshot the book's views follow: a view made after the book was drawn (a
+ * settings load that ends late) is drawn when it comes, instead of the book keeping its "not
+ * available" note.
+ */
+export const bookViews: Readable<BookViews> = {
+  getSnapshot() {
+    const scheduler = BookWebViews.scheduler();
+    const queue = BookWebViews.queue();
+    if (scheduler !== shownViews.scheduler || queue !== shownViews.queue) shownViews = { scheduler, queue };
+    return shownViews;
+  },
+  subscribe(listener) {
+    viewListeners.add(listener);
+    return () => viewListeners.delete(listener);
+  },
+};
+
 export const BookWebViews = {
   /** Makes the scheduler page's view (`AppSettings.loadApptScheduler`). */
   loadApptScheduler(): void {
     settings().bookWebView = makeView(settings().schedulerPageUrl(ModelRepositoryConstants.isAndroid()));
+    viewsChanged();
   },
 
   /** Makes the queue page's view (`AppSettings.loadQueueView`). */
   loadQueueView(): void {
     settings().queueWebView = makeView(settings().queuePageUrl(ModelRepositoryConstants.isAndroid()));
+    viewsChanged();
   },
 
   scheduler(): IframeWebViewController | null {

@@ -9,6 +9,7 @@ import {
   currentSession,
   useModalLayer,
   HalvexEventTrackerManager,
+  type FormDetail,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import { can, insideGeofence } from "../appointmentDetails/AppointmentDetailsSupport";
@@ -26,6 +27,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen, usesOwnGuestProfile } from "../guestDetails";
 import { customLabel } from "../BryntumManager/bookLabels";
 import { postNotice } from "../BryntumManager/bookNotices";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -37,6 +39,18 @@ interface Props {
 }
 
 /** The panel's data, loaded once per guest and appointment group; the latest load wins. */
+/** The guest's forms in their container, after the guest's profile; nothing is reported back. */
+function openGuestForms(forms: readonly FormDetail[], guestId: string): void {
+  void ScreenRegistry.open("GuestFormParentScreen", {
+    forms: forms.map((formDetails) => ({ formDetails, isSelected: false, guestId, appointmentGroupId: "" })),
+    guestId: null,
+    isFromGuestProfile: false,
+    showActions: false,
+    showViewToggle: false,
+    onStatusChanged: () => undefined,
+  });
+}
+
 function usePanelData(groupId: string, guestId: string): GuestPanelDataModel | null {
   const [data, setData] = useState<{ key: string; value: GuestPanelDataModel } | null>(null);
   const key = `${groupId}|${guestId}`;
@@ -187,7 +201,7 @@ export function GuestPanelWidget({
               type="button"
               className={form.submitted === true ? styles.formSubmitted : styles.formToFill}
               disabled={outside}
-              onClick={() => undefined}
+              onClick={() => openGuestForms(data?.guestForms ?? [], guestId)}
             >
               {form.name || (form.formType === 3 ? translate("guestForm") : "")}
               {form.submitted === true

@@ -178,7 +178,7 @@ function MainView({ controller }: { controller: RefundPaymentsController }) {
           </label>
           {prepaid ? null : (
             <ul className={styles.rows} aria-label={translate("standardPaymentTypesTitle")}>
-              {controller.rows.map((row, index) => (
+              {view.rows.map((row, index) => (
                 <InvRefundPaymentMethodsListItem
                   key={`${index}:${row.refundInfo.invoiceTransactionId ?? ""}`}
                   row={row}

@@ -87,3 +87,17 @@ test("back hands the model to the item step once, without the completion action"
   stop();
   await new Promise<void>((resolve) => Clock.nextTurn(resolve));
 });
+
+test("each stored change of a row hands the list on anew with the row as the rules left it", async () => {
+  const row = cashRow(false, "10");
+  const { controller } = stepOver([row], new AmountToRefund(d("10")));
+  const stop = await started(controller);
+  const before = controller.getSnapshot().rows;
+  expect(before).toEqual([row]);
+  controller.tick(row, true);
+  const after = controller.getSnapshot().rows;
+  expect(after).not.toBe(before);
+  expect(after[0]?.isSelected).toBe(true);
+  expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("10");
+  stop();
+});

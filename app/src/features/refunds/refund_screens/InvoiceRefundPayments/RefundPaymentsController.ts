@@ -77,8 +77,11 @@ export interface RefundPaymentsView {
   readonly refundType: RefundType;
   readonly footer: FooterDetails;
   readonly isKeyboardVisible: boolean;
-  /** Grows with every stored change, so the rows draw again. */
-  readonly version: number;
+  /**
+   * The refund-method rows the list draws: the refund model's rows, which the refund rules fill
+   * in, handed on as a new list at each stored change.
+   */
+  readonly rows: readonly InvRefundPaymentMethodsItemModel[];
 }
 
 /** The sum over the rows of each part of their refund infos (unticked rows hold zeros). */
@@ -191,7 +194,7 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
       refundType: "paymentMethods",
       footer: ZEROS,
       isKeyboardVisible: false,
-      version: 0,
+      rows: [],
     });
     this.#deps = deps;
     this.facts = deps.rowFacts();
@@ -216,9 +219,7 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
     this.#life = new RefundScreenLife({
       bloc: this.bloc,
       keyboard: (visible) => this.update({ isKeyboardVisible: visible }),
-      listeners: () => [
-        this.submission.subscribe(() => this.update({ version: this.getSnapshot().version + 1 })),
-      ],
+      listeners: () => [],
       // StrictMode's second mount prepares nothing again.
       load: () => {
         const held = RefundDataManager.shared.mainModel;
@@ -272,7 +273,7 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
     }
     if (state.kind !== "FetchPaymentMethodsDataState") return;
     this.#startUpPass();
-    this.update({ phase: "main", footer: footerOf(this.rows) });
+    this.update({ phase: "main", footer: footerOf(this.rows), rows: [...this.rows] });
   }
 
   /**
@@ -296,7 +297,7 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
   #changed(): void {
     const view = this.getSnapshot();
     const footer = view.refundType === "paymentMethods" ? footerOf(this.rows) : view.footer;
-    this.update({ footer, version: view.version + 1 });
+    this.update({ footer, rows: [...this.rows] });
   }
 
   /** A typed amount: stored when it passes both checks; a refusal shows its toast. */

@@ -22,6 +22,7 @@ import { DiscountOthersContainer } from "../DiscountOthersContainer";
 import { DiscountSlide } from "../DiscountSlide";
 import { insideGeofence } from "../discountGuards";
 import { usePending } from "../usePending";
+import { DiscountSelection } from "./DiscountSelection";
 import { DiscountRows } from "./discount_rows";
 import styles from "../DiscountScreens.module.css";
 
@@ -61,11 +62,11 @@ export function DiscountRowItems({
   onClose,
   shouldRefreshLists = false,
 }: DiscountRowItemsProps) {
-  // Built from what the invoice has applied, at first once (the slides keep it up to date in
-  // place), and after the pop-up was uncovered again from each invoice it shows.
-  const [first] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
+  // Built from what the invoice has applied, at first once (the slides' taps bring it up to date),
+  // and after the pop-up was uncovered again from each invoice it shows.
+  const [first] = useState(() => new DiscountSelection(DiscountRows.getSelectedDiscounts(invoice)));
   const fresh = useMemo(
-    () => (shouldRefreshLists ? DiscountRows.getSelectedDiscounts(invoice) : null),
+    () => (shouldRefreshLists ? new DiscountSelection(DiscountRows.getSelectedDiscounts(invoice)) : null),
     [shouldRefreshLists, invoice],
   );
   const selection = fresh ?? first;

@@ -1,13 +1,14 @@
 // Whose card and which: for a group the guest first, then the guest's saved card or a new one,
 // with the zip-code message the Adyen-US address-verification workflow shows under the card.
 import { FilterDropDown, type Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { useCallback } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { ZipCodeMessageEnum, ZipStatusMessage } from "../../../../shared/Components/Notices/ZipStatusMessage";
 import { CardDropdownWidget } from "../card_dropdown_widget/CardDropdownWidget";
-import type { TenderInvoices } from "../tender/tenderFigures";
+import { amountDueOf, type TenderInvoices } from "../tender/tenderFigures";
 import type { CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
 import { isNewCard, zipIsValid } from "./ccCardRules";
 import { SaleStore } from "../../state/SaleStore";
@@ -29,18 +30,17 @@ export function CCGuestAndCard({
   open,
   isGroup,
   scheduleData,
-  reloadKey,
 }: {
   state: CCPaymentState;
   view: CCPaymentSnapshot;
   open: TenderInvoices;
   isGroup: boolean;
   scheduleData: SchedulePaymentData | null;
-  reloadKey: string;
 }) {
   const guestLabel = AppSettings.getSharedInstance().getGuestLabel();
   const workflowOn = AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS();
   const messageKey = zipCodeMessageKey(view, isGroup, workflowOn);
+  const readCards = useCallback(() => state.readCards(), [state]);
   const chooseGuest = (invoice: Invoice | null) => {
     if (!invoice) return;
     SaleStore.shared.guestChosen(invoice.guest ?? null);
@@ -69,7 +69,9 @@ export function CCGuestAndCard({
           isDisabled={isGroup && view.selectedInvoice === null}
           selectedCard={view.selectedCard}
           selectedCardId={view.selectedCard === null ? (scheduleData?.paymentAccount ?? null) : null}
-          reloadKey={reloadKey}
+          cards={view.cards}
+          readCards={readCards}
+          dueKey={amountDueOf(open).toString()}
           onCardSelected={(card) => state.chooseCard(card)}
         />
       )}

@@ -16,6 +16,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { SurchargeFeeDisclaimer } from "../../../../platform/Utilities/SurchargeFeeDisclaimer";
@@ -34,6 +35,7 @@ import { CardUtils } from "../../../../platform/Utilities/CardUtils";
 import {
   heldTenderAmount,
   tenderDonationOf,
+  tenderReading,
   tenderTipOf,
   useTenderStart,
   type TenderOptions,
@@ -61,11 +63,11 @@ import styles from "./CCPaymentScreen.module.css";
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
 
-// The entries panel's reports go to the payment data. One function each for the tender's life, so
-// that the panel's memoized rows are not drawn again at each amount key.
-const amountChanged = (value: BraeDecimal) => PaymentDataManager.shared.setAmount(value);
+// The entries panel's reports go to the sale's tender and the payment data's tip. One function each
+// for the tender's life, so that the panel's memoized rows are not drawn again at each amount key.
+const amountChanged = (value: BraeDecimal) => SaleStore.shared.amountEntered(value);
 const tipChanged = (tip: BraeDecimal) => PaymentDataManager.shared.setCurrentTip(tip);
-const donationChanged = (value: BraeDecimal) => PaymentDataManager.shared.setDonationAmount(value);
+const donationChanged = (value: BraeDecimal) => SaleStore.shared.donationEntered(value);
 
 /** Posts the guest-mode pair once per change of it, never per drawing; none posts nothing. */
 function useGuestModeNotice(pair: GuestModeOptions | null): void {
@@ -90,7 +92,6 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
   mirrorOn: boolean;
   timers: BoundTimers;
   scheduleData: SchedulePaymentData | null;
-  reloadKey: string;
   recurring: boolean;
   skipTipsShown: boolean;
 }) {
@@ -104,7 +105,6 @@ const CCOnlineSections = memo(function CCOnlineSections(p: {
         open={p.open}
         isGroup={p.isGroup}
         scheduleData={p.scheduleData}
-        reloadKey={p.reloadKey}
       />
       {isNewCard(view.selectedCard) ? (
         <CCReaderRow
@@ -201,26 +201,23 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   useTenderStart(open, options);
   const data = PaymentDataManager.shared;
   const tip = useManagerValue(data, tenderTipOf);
-  const donation = useManagerValue(data, (state) => tenderDonationOf(state, options));
+  const donation = useManagerValue(SaleStore.shared, (sale) => tenderDonationOf(sale.tender, options));
   const heldAmount = useMemo(() => heldTenderAmount(open, props.scheduleData), [open, props.scheduleData]);
   // What the card is charged, and with the surcharge what the button shows, read as they change.
   const readAmounts = (): CardAmounts => ({
     payable: heldAmount.getSnapshot(),
     tip: tenderTipOf(data.getSnapshot()),
     cashBack,
-    donation: tenderDonationOf(data.getSnapshot(), options),
+    donation: tenderDonationOf(SaleStore.shared.getSnapshot().tender, options),
   });
-  const charged: HeldAmount = { getSnapshot: () => totalAmount(readAmounts()), subscribe: data.subscribe };
+  const charged: HeldAmount = tenderReading(() => totalAmount(readAmounts()));
   const fee = view.ccFee;
   const card = view.selectedCard;
-  const shownTotal: HeldAmount = {
-    getSnapshot: () => {
-      const total = charged.getSnapshot();
-      return total.add(surchargeOf(fee, card, total)?.amount ?? BraeDecimal.zero);
-    },
-    subscribe: data.subscribe,
-  };
-  const hasTotal = useManagerValue(data, () => charged.getSnapshot().gt(BraeDecimal.zero));
+  const shownTotal: HeldAmount = tenderReading(() => {
+    const total = charged.getSnapshot();
+    return total.add(surchargeOf(fee, card, total)?.amount ?? BraeDecimal.zero);
+  });
+  const hasTotal = useManagerValue(charged, (total) => total.gt(BraeDecimal.zero));
   const isGroup = paysGroup(open);
   const guestChosen = !isGroup || view.selectedInvoice !== null;
   const enabling = addPaymentEnabling({
@@ -280,7 +277,6 @@ export function CCPaymentScreen(props: TenderScreenProps) {
   const blocked =
     PaymentAttempts.shared.unsettled(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)?.needsReview ===
     true;
-  const reloadKey = `${view.cardsVersion}/${amountDueOf(open).toString()}`;
   const tipsOn = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
   const reader = view.selectedReader;
   const displayProperties = props.paymentTypeItem.displayProperties;
@@ -352,7 +348,6 @@ export function CCPaymentScreen(props: TenderScreenProps) {
             mirrorOn={isMirrorMode}
             timers={timers}
             scheduleData={props.scheduleData}
-            reloadKey={reloadKey}
             recurring={isRecurringMembership(props.invoice)}
             skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
           />

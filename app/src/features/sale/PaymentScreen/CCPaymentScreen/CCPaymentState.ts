@@ -1,11 +1,13 @@
-// The card tender's state outside React: the chosen guest (for a group), card and reader, the
-// reader's connection, the save-card and skip-tips boxes, the cash back, and what the tender loads
-// once when it opens (the surcharge fees, the address-verification policy, the offline terminals,
-// the employee's preferred reader). The amount, tip and donation stay in `PaymentDataManager`, so
-// that a change of tab keeps them. The view reads this through one hook.
+// The card tender's state outside React: the chosen guest (for a group), the guest's saved cards,
+// the chosen card and reader, the reader's connection, the save-card and skip-tips boxes, the cash
+// back, and what the tender loads once when it opens (the surcharge fees, the address-verification
+// policy, the offline terminals, the employee's preferred reader). The tip stays in
+// `PaymentDataManager` and the amount and donation in the sale's tender, so that a change of tab
+// keeps them. The view reads this through one hook.
 import {
   BraeDecimal,
   type CardsOnFile,
+  type GetUserPaymentAccountsResponse,
   type OrgPaymentCardTypes,
   type Invoice,
   HalvexEventTrackerManager,
@@ -13,6 +15,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
 import { LocationPermission } from "../../PrintSupport/devicePlugins";
 import { updateUserPreToServer } from "../../state/payment/preferredReader";
 import {
@@ -34,6 +37,12 @@ import { loadAvsPolicy } from "../../SaveCard/avsPolicy";
 import { RefundRepository } from "../../data/RefundRepository";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import { hostInvoiceOf, newCard, readerKind, saveCardDefault } from "./ccCardRules";
+
+/**
+ * The guest's saved cards as last read: none while the first read runs, "failed" when a read
+ * failed with no list read before (a failed read keeps the list read before).
+ */
+export type SavedCards = { readonly answer: GetUserPaymentAccountsResponse } | "failed" | null;
 
 /** The offline card form's fields; the terminal stays on the screen only. */
 export interface OfflineForm {
@@ -81,8 +90,7 @@ export interface CCPaymentSnapshot {
   readonly offlineTerminals: readonly Terminal[] | null;
   /** The offline card form: what the card was charged with on the outside terminal. */
   readonly offline: OfflineForm;
-  /** Raised when the guest's saved cards may have changed (a save, a payment): they are read again. */
-  readonly cardsVersion: number;
+  readonly cards: SavedCards;
   /** The cashier was asked for a terminal: the terminal list opens, and clears this once open. */
   readonly terminalAsked: boolean;
 }
@@ -114,6 +122,8 @@ const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
 export class CCPaymentState extends Store<CCPaymentSnapshot> {
   /** Raised at each connection question: only the latest answer writes. */
   #connectionAsks = 0;
+  /** Raised at each read of the saved cards: only the latest answer writes. */
+  #cardReads = 0;
   #open: TenderInvoices;
 
   constructor(
@@ -133,7 +143,7 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
       ccFee: null,
       avsPolicyStatusDetail: null,
       offlineTerminals: null,
-      cardsVersion: 0,
+      cards: null,
       terminalAsked: false,
       offline: emptyOffline(),
     });
@@ -184,9 +194,29 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
     this.update({ selectedInvoice: invoice, selectedCard: null });
   }
 
-  /** The guest's saved cards are read again. */
+  /**
+   * Reads the saved cards of the chosen guest of a group, else of the sale's guest; the list read
+   * before stays until the answer comes.
+   */
+  readCards(): void {
+    const ask = ++this.#cardReads;
+    const invoice = paysGroup(this.#open) ? this.getSnapshot().selectedInvoice : null;
+    void UpsellManager.getSharedInstance()
+      .getUserSavedCards(invoice)
+      .then((answer) => {
+        if (ask !== this.#cardReads) return;
+        const before = this.getSnapshot().cards;
+        this.update({ cards: answer ? { answer } : before && before !== "failed" ? before : "failed" });
+      });
+  }
+
+  /**
+   * The guest's saved cards may have changed (a save, a payment): they are read again, unless no
+   * guest of the group is chosen yet (the list reads them when it shows).
+   */
   cardsChanged(): void {
-    this.update({ cardsVersion: this.getSnapshot().cardsVersion + 1 });
+    if (paysGroup(this.#open) && this.getSnapshot().selectedInvoice === null) return;
+    this.readCards();
   }
 
   /** Opens the terminal list, on the new-card entry where no card was chosen yet. */

@@ -14,6 +14,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import { UpsellManager } from "../../state/UpsellManager";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
@@ -61,7 +62,7 @@ function paymentOf(input: CardFlowInput) {
 /** After a flow's success: the invoice is read again and the billing items drawn anew. */
 async function afterSuccess(open: TenderInvoices): Promise<void> {
   const data = PaymentDataManager.shared;
-  data.setAmount(null);
+  SaleStore.shared.amountEntered(null);
   await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
   data.updateTipAmt(UpsellManager.getSharedInstance());
   NotificationCenter.instance.post("SHOW_BILLING_ITEMS");

@@ -10,12 +10,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import type { AddressMap, SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
-import { CCPaymentState, type CCPaymentPorts } from "./CCPaymentState";
+import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
+import { CCPaymentState } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";
 import { canSaveCards, newCardTapped, openCCSaveCardView, showsNewCardLink } from "./ccSaveCard";
 
@@ -33,14 +35,6 @@ const invoice = Invoice.fromMap({
   GuestId: "7001",
   Guest: { Id: "7001", FirstName: "Olivia", LastName: "Chen" },
 });
-const ports: CCPaymentPorts = {
-  surchargeFee: () => Promise.resolve(undefined),
-  avsPolicy: () => Promise.resolve(null),
-  offlineTerminals: () => Promise.resolve([]),
-  connectedSerial: () => Promise.resolve(null),
-  locationGranted: () => Promise.resolve(true),
-  savePreferredReader: () => Promise.resolve(),
-};
 
 function flows(saved = true) {
   return {
@@ -58,7 +52,7 @@ function tender(kind: Kind | null, canSave = true) {
   settings.saveCardReaders = CardReadersResponse.fromMap({
     CardReaders: canSave ? Object.values(readers) : [],
   });
-  const state = new CCPaymentState({ invoice, groupInvoice: null }, ports);
+  const state = new CCPaymentState({ invoice, groupInvoice: null }, quietCardPorts);
   state.chooseCard(newCard);
   if (kind) state.updateSelectedReader(reader(kind));
   return state;
@@ -86,6 +80,9 @@ describe("saving a card from the tender", () => {
     async (kind, flow, args) => {
       const state = tender(kind);
       const used = flows();
+      const read = vi
+        .spyOn(UpsellManager.getSharedInstance(), "getUserSavedCards")
+        .mockResolvedValue(undefined);
       const busy: boolean[] = [];
       const stop = PaymentDataManager.shared.subscribe(() =>
         busy.push(PaymentDataManager.shared.getSnapshot().isPaymentInProgress),
@@ -101,7 +98,7 @@ describe("saving a card from the tender", () => {
       expect(used.verifyAddress).not.toHaveBeenCalled();
       // Busy while the flow runs, free again once it ended; the guest's cards are read again.
       expect(busy).toEqual([true, false]);
-      expect(state.getSnapshot().cardsVersion).toBe(1);
+      expect(read).toHaveBeenCalledOnce();
       expect(events).toEqual(["save_card"]);
     },
   );

@@ -8,6 +8,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
@@ -111,7 +112,7 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
       if (!(await offerCashBack(road.excess))) return;
       const accepted = acceptCashBack(amounts.payable, due, amountDueOf(open));
       state.setCashBack(accepted.cashBack);
-      PaymentDataManager.shared.setAmount(accepted.payable);
+      SaleStore.shared.cashBackAccepted(accepted.payable);
       return handleCCPayment({
         ...tap,
         amounts: { ...amounts, payable: accepted.payable, cashBack: accepted.cashBack },

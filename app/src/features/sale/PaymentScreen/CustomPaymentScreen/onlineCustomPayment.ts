@@ -15,6 +15,7 @@ import { createElement } from "react";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
 import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
@@ -138,7 +139,7 @@ export async function makeZipPayPayment(
     } else if (outcome.ok && outcome.value.status === 1) {
       if (!paysGroup(open)) void MirrorBroadcastManager.shared.notifyPaymentAdded(id, null, 4);
       CustomToast.showMessage(translate("paymentaddedSuccessTitle"), "toastSuccess");
-      data.setAmount(null);
+      SaleStore.shared.amountEntered(null);
       await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
       payment.clearStoreCode();
       end = "paid";

@@ -15,7 +15,6 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
-import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { PaymentTypeItem, displayPropertiesOf } from "../../../../shared/Models/PaymentTypeItem";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
@@ -194,14 +193,19 @@ describe("the entries", () => {
   });
 });
 
-describe("an amount the payment data holds", () => {
+describe("an amount the sale's tender holds", () => {
   test("the field starts from it, keeps what the keypad typed, and follows a change made elsewhere", async () => {
     tipSettings({});
-    const data = PaymentDataManager.shared;
+    const sale = SaleStore.shared;
     const invoice = Invoice.fromMap({ Id: "inv-1", Price: { Final: 95 } });
     const held = heldTenderAmount({ invoice, groupInvoice: null }, null);
     render(
-      <Tender code="CC" amount={null} heldAmount={held} onAmountChanged={(value) => data.setAmount(value)} />,
+      <Tender
+        code="CC"
+        amount={null}
+        heldAmount={held}
+        onAmountChanged={(value) => sale.amountEntered(value)}
+      />,
     );
     const field = screen.getByRole("textbox", { name: "Amount to pay" });
     expect(field).toHaveValue("95");
@@ -209,11 +213,11 @@ describe("an amount the payment data holds", () => {
     for (const key of ["Clear", "1", "2", "."])
       await userEvent.click(screen.getByRole("button", { name: key }));
     expect(field).toHaveValue("12.");
-    expect(data.getSnapshot().amount?.toString()).toBe("12");
+    expect(sale.getSnapshot().tender.amount?.toString()).toBe("12");
     // A payment elsewhere starts the amount again from what is due; so does another amount set.
-    act(() => data.setAmount(null));
+    act(() => sale.amountEntered(null));
     expect(field).toHaveValue("95");
-    act(() => data.setAmount(BraeDecimal.parse("40")));
+    act(() => sale.amountEntered(BraeDecimal.parse("40")));
     expect(field).toHaveValue("40");
   });
 });

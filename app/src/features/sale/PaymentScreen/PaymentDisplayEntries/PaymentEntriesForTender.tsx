@@ -1,5 +1,5 @@
-// The entries panel as a tender of the payment screen uses it: the amount, tip and donation held
-// by the payment data, the amount starting from what is due.
+// The entries panel as a tender of the payment screen uses it: the amount and donation held by the
+// sale's tender and the tip held by the payment data, the amount starting from what is due.
 import {
   BraeDecimal,
   useManager,
@@ -7,7 +7,7 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { UpsellManager } from "../../state/UpsellManager";
+import { SaleStore } from "../../state/SaleStore";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
@@ -31,8 +31,8 @@ function due(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDe
 
 export function PaymentEntriesForTender(props: PaymentEntriesForTenderProps) {
   const data = PaymentDataManager.shared;
-  const { amount, currentTip, donationAmount } = useManager(data);
-  const open = useManager(UpsellManager.getSharedInstance());
+  const { currentTip } = useManager(data);
+  const sale = useManager(SaleStore.shared);
   const { displayProperties } = props.paymentTypeItem;
   const code = props.paymentTypeItem.paymentType;
   // The points and membership tenders take no amount, tip or donation here: they have their own.
@@ -44,13 +44,13 @@ export function PaymentEntriesForTender(props: PaymentEntriesForTenderProps) {
       paymentTypeItem={props.paymentTypeItem}
       invoice={props.invoice}
       groupInvoice={props.groupInvoice}
-      amount={amount ?? due(open.invoice, open.groupInvoice)}
+      amount={sale.tender.amount ?? due(sale.invoice, sale.groupInvoice)}
       tipAmount={currentTip ?? BraeDecimal.zero}
-      donationAmt={donationAmount}
-      onAmountChanged={(value) => data.setAmount(value)}
+      donationAmt={sale.tender.donation}
+      onAmountChanged={(value) => SaleStore.shared.amountEntered(value)}
       onTipAmountChanged={(tip) => data.setCurrentTip(tip)}
       onSuggestedTipSelected={(tip) => data.setCurrentTip(tip)}
-      donationAmtUpdated={(value) => data.setDonationAmount(value)}
+      donationAmtUpdated={(value) => SaleStore.shared.donationEntered(value)}
       showGuestMode={false}
       isOffline={props.isOffline}
       scheduleData={props.scheduleData}

@@ -1,18 +1,21 @@
 // The card choice of the card tender: the guest's saved cards with brand, masked number, expiry
-// and (under the Adyen-US workflow) the zip-code badge, then the new card. The cards are read once
-// per guest and center and again when the tender asks (`reloadKey`: after a payment or a save),
-// never per drawing; while they are read again the list stays as it was. The default choice is
-// reported 500 ms after the list first shows.
+// and (under the Adyen-US workflow) the zip-code badge, then the new card. The tender's state holds
+// the cards; the list asks it to read them as it shows and again for another guest, center or due
+// (the tender reads them again itself after a payment or a save), never per drawing; while they are
+// read again the list stays as it was. The default choice is reported 500 ms after the list first
+// shows.
 import {
   type CardsOnFile,
   ComponentLoadingWidget,
   FilterDropDown,
   type GetUserPaymentAccountsResponse,
   type Invoice,
+  useManagerValue,
 } from "@halvex/models_repository_component";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { UpsellManager } from "../../state/UpsellManager";
+import { SaleStore } from "../../state/SaleStore";
+import type { SavedCards } from "../CCPaymentScreen/CCPaymentState";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
@@ -31,38 +34,24 @@ export interface CardDropdownWidgetProps {
   readonly selectedCard: CardsOnFile | null;
   /** A saved card to choose once the list is there (a scheduled collection's account). */
   readonly selectedCardId: string | null;
-  /** A new value reads the cards again. */
-  readonly reloadKey?: string;
+  /** The guest's saved cards as the tender last read them. */
+  readonly cards: SavedCards;
+  /** Asks the tender to read the cards again. */
+  readonly readCards: () => void;
+  /** What is due: a new value reads the cards again. */
+  readonly dueKey: string;
 }
 
 /** One card: the same record, the same saved card, or both the new card. */
 const sameCard = (a: CardsOnFile, b: CardsOnFile | null): boolean =>
   a === b || (b !== null && (isNewCard(a) ? isNewCard(b) : a.id !== null && a.id === b.id));
 
-type Loaded = { readonly answer: GetUserPaymentAccountsResponse } | "failed" | null;
-
-/** The cards of the guest, read once per guest, center and reload; the latest question wins. */
-function useGuestCards(invoice: Invoice | null, reloadKey: string): Loaded {
-  const upsell = UpsellManager.getSharedInstance();
-  const guestId = upsell.guest?.id ?? invoice?.guestId ?? invoice?.guest?.id ?? "";
+/** The cards are read as the list shows, and again for another guest, center or due. */
+function useCardReads(invoice: Invoice | null, read: () => void, dueKey: string): void {
+  const saleGuestId = useManagerValue(SaleStore.shared, (sale) => sale.guest?.id ?? null);
+  const guestId = saleGuestId ?? invoice?.guestId ?? invoice?.guest?.id ?? "";
   const centerId = AppSettings.getSharedInstance().centerId ?? "";
-  const [loaded, setLoaded] = useState<Loaded>(null);
-  const invoiceNow = useRef(invoice);
-  useLayoutEffect(() => {
-    invoiceNow.current = invoice;
-  });
-  useEffect(() => {
-    let latest = true;
-    void upsell.getUserSavedCards(invoiceNow.current).then((answer) => {
-      if (!latest) return;
-      // A failed read keeps the list shown before; the failure was told once, by the read.
-      setLoaded((before) => (answer ? { answer } : before && before !== "failed" ? before : "failed"));
-    });
-    return () => {
-      latest = false;
-    };
-  }, [upsell, guestId, centerId, reloadKey]);
-  return loaded;
+  useEffect(() => read(), [read, guestId, centerId, dueKey]);
 }
 
 function CardLine({ card, showProcessor }: { card: CardsOnFile; showProcessor: boolean }) {
@@ -91,7 +80,8 @@ function faceText(loaded: { answer: GetUserPaymentAccountsResponse }, card: Card
 }
 
 export function CardDropdownWidget(props: CardDropdownWidgetProps) {
-  const loaded = useGuestCards(props.invoice, props.reloadKey ?? "");
+  useCardReads(props.invoice, props.readCards, props.dueKey);
+  const loaded = props.cards;
   const processorId = AppSettings.getSharedInstance().centerInvoiceSettings?.paymentGateway?.processorId;
   const entries = loaded && loaded !== "failed" ? cardEntries(loaded.answer, processorId) : null;
   const choice = entries ? defaultCard(entries, props.selectedCard, props.selectedCardId) : null;

@@ -14,6 +14,7 @@ import {
 } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
@@ -143,7 +144,7 @@ export async function settleBeforePosting(open: TenderInvoices): Promise<boolean
   if (read === null) return false;
   unsettled.delete(key);
   if (amountDueOf(read).toString() !== dueBefore) {
-    PaymentDataManager.shared.setAmount(null);
+    SaleStore.shared.amountEntered(null);
     return false;
   }
   return true;
@@ -181,7 +182,7 @@ export async function tenderPaid(
   NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
   if (successText !== null) CustomToast.showMessage(translate(successText), "toastSuccess");
   trackTenderEvent(tender, open, "pos-add-payment-success");
-  data.setAmount(null);
+  SaleStore.shared.amountEntered(null);
   if (refresh) return refresh();
   await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
   await reportInstalment(tender, lastTransactionId(invoice), scheduleData);
@@ -196,8 +197,7 @@ async function outcomeUnknown(open: TenderInvoices): Promise<void> {
   if (read === null) return;
   unsettled.delete(key);
   // The payment landed: the amount starts again from what is left.
-  if (amountDueOf(read).toString() !== amountDueOf(open).toString())
-    PaymentDataManager.shared.setAmount(null);
+  if (amountDueOf(read).toString() !== amountDueOf(open).toString()) SaleStore.shared.amountEntered(null);
 }
 
 /** Posts a tender's payment and handles its answer; every end reports the payment completed. */

@@ -1,10 +1,11 @@
-// The values a tender screen works with, read from the payment data so that a change of tab keeps
-// the tip: the amount (the payable amount until the cashier changes it), the tip and, where the
-// tender takes one, the donation. A tender that mounts starts from the payable amount and the
+// The values a tender screen works with, read from the payment data (the tip) and the sale's tender
+// (the amount and the donation) so that a change of tab keeps them: the amount (the payable amount
+// until the cashier changes it), the tip and, where the tender takes one, the donation. A tender that mounts starts from the payable amount and the
 // current tip (else the suggested one); a change of what is due starts the amount again.
-import { BraeDecimal, useManager } from "@halvex/models_repository_component";
+import { BraeDecimal, type Readable, useManager } from "@halvex/models_repository_component";
 import { useEffect } from "react";
 import { PaymentDataManager, type PaymentDataState } from "../../state/PaymentDataManager";
+import { SaleStore, type SaleTender } from "../../state/SaleStore";
 import { suggestedTip } from "../../state/payment/invoiceRefresh";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import type { HeldAmount } from "./heldAmount";
@@ -22,28 +23,44 @@ export interface TenderOptions {
 
 /** The amount the tender pays: the payable amount until the cashier changes it. */
 const tenderAmountOf = (
-  state: PaymentDataState,
+  tender: SaleTender,
   open: TenderInvoices,
   scheduleData: SchedulePaymentData | null,
-): BraeDecimal => state.amount ?? payableAmount(open, scheduleData);
+): BraeDecimal => tender.amount ?? payableAmount(open, scheduleData);
 
 export const tenderTipOf = (state: PaymentDataState): BraeDecimal => state.currentTip ?? BraeDecimal.zero;
 
-export const tenderDonationOf = (state: PaymentDataState, { takesDonation }: TenderOptions): BraeDecimal =>
-  takesDonation ? (state.donationAmount ?? BraeDecimal.zero) : BraeDecimal.zero;
+export const tenderDonationOf = (tender: SaleTender, { takesDonation }: TenderOptions): BraeDecimal =>
+  takesDonation ? (tender.donation ?? BraeDecimal.zero) : BraeDecimal.zero;
 
-/** The tender's amount as the payment data holds it, for a field that follows it by itself. */
+/** The tender's amount as the sale holds it, for a field that follows it by itself. */
 export function heldTenderAmount(open: TenderInvoices, scheduleData: SchedulePaymentData | null): HeldAmount {
-  const data = PaymentDataManager.shared;
+  const sale = SaleStore.shared;
   return {
-    getSnapshot: () => tenderAmountOf(data.getSnapshot(), open, scheduleData),
-    subscribe: data.subscribe,
+    getSnapshot: () => tenderAmountOf(sale.getSnapshot().tender, open, scheduleData),
+    subscribe: sale.subscribe,
+  };
+}
+
+/** A value made from the tip and the sale's tender, with a listener of the changes of either. */
+export function tenderReading<V>(read: () => V): Readable<V> {
+  return {
+    getSnapshot: read,
+    subscribe: (listener) => {
+      const stopData = PaymentDataManager.shared.subscribe(listener);
+      const stopSale = SaleStore.shared.subscribe(listener);
+      return () => {
+        stopData();
+        stopSale();
+      };
+    },
   };
 }
 
 /** What a tender does as it mounts and as what is due changes; it reads no value. */
 export function useTenderStart(open: TenderInvoices, { takesDonation }: TenderOptions): void {
   const data = PaymentDataManager.shared;
+  const sale = SaleStore.shared;
   const due = amountDueOf(open).toString();
   const donationLeft = remainingDonation(open).toString();
 
@@ -53,15 +70,15 @@ export function useTenderStart(open: TenderInvoices, { takesDonation }: TenderOp
 
   // A new due (a payment here or elsewhere) starts the amount again from the payable amount.
   useEffect(() => {
-    data.setAmount(null);
-  }, [data, due]);
+    sale.amountEntered(null);
+  }, [sale, due]);
 
   useEffect(() => {
-    data.setDonationAmount(takesDonation ? BraeDecimal.parse(donationLeft) : null);
-  }, [data, takesDonation, donationLeft]);
+    sale.donationEntered(takesDonation ? BraeDecimal.parse(donationLeft) : null);
+  }, [sale, takesDonation, donationLeft]);
 }
 
-/** The tender's start and its values; the view draws again at every change of the payment data. */
+/** The tender's start and its values; the view draws again at every change of the tip or the tender. */
 export function useTender(
   open: TenderInvoices,
   scheduleData: SchedulePaymentData | null,
@@ -69,9 +86,10 @@ export function useTender(
 ): TenderValues {
   useTenderStart(open, options);
   const state = useManager(PaymentDataManager.shared);
+  const { tender } = useManager(SaleStore.shared);
   return {
-    amount: tenderAmountOf(state, open, scheduleData),
+    amount: tenderAmountOf(tender, open, scheduleData),
     tip: tenderTipOf(state),
-    donation: tenderDonationOf(state, options),
+    donation: tenderDonationOf(tender, options),
   };
 }

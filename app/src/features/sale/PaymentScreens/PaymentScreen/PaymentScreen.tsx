@@ -67,7 +67,7 @@ export function PaymentScreen(inputs: PaymentScreenInputs) {
         <div className={styles.body}>
           <PaymentBodyContainer
             invoice={shown}
-            groupInvoice={view.groupInvoice ?? groupInvoice}
+            groupInvoice={groupInvoice}
             isOffline={inputs.isOffline}
             height={paymentBodyHeight(size.height, view.isKeyboardVisible)}
             width={size.width}

@@ -1,5 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
-import { GuestNotesScreen } from "@halvex/models_repository_component";
+import {
+  GroupInvoice,
+  GuestNotesScreen,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
 import "../../../../shell/resetForTests";
 import "../../../../platform/session/SessionOperations";
 import {
@@ -11,6 +17,8 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
+import { SaleStore } from "../../state/SaleStore";
+import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { PAYMENT_DELAYS, PaymentScreenState } from "./PaymentScreenState";
 
@@ -69,11 +77,37 @@ describe("opening and leaving", () => {
     s.start();
     await settle();
     PaymentDataManager.shared.startPaymentProcess();
+    SaleStore.shared.tenderChosen(Object.assign(new PaymentTypeItem(), { paymentType: "CC" }));
     s.stop();
     await settle();
-    expect(PaymentDataManager.shared.getSnapshot()).toMatchObject({
-      isPaymentInProgress: false,
-      selectedPaymentType: null,
-    });
+    expect(PaymentDataManager.shared.getSnapshot()).toMatchObject({ isPaymentInProgress: false });
+    expect(PaymentDataManager.shared.selectedPaymentType).toBeNull();
+  });
+});
+
+describe("the id the screen claims on the invoice hub", () => {
+  const single = Invoice.fromMap({ Id: "inv-1", InvoiceServices: [{}] });
+  const member = Invoice.fromMap({ Id: "inv-2", InvoiceServices: [{}] });
+  const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-2", InvoiceServices: [{}] }] });
+
+  test.each<[string, string | null, GroupInvoice | null, Invoice, string, string]>([
+    ["a member of a group: the member, then the group", "inv-2", group, member, "inv-2", "grp-1"],
+    ["one invoice: the invoice throughout", "inv-1", null, single, "inv-1", "inv-1"],
+    ["opened without an id: the sale's group", null, group, member, "grp-1", "grp-1"],
+  ])("%s", async (_name, invoiceId, groupInvoice, invoice, before, after) => {
+    const join = vi.spyOn(InvoiceSignalRHubManager.shared, "joinInvoice").mockImplementation(() => undefined);
+    vi.spyOn(InvoiceSignalRHubManager.shared, "notifyOpen").mockImplementation(() => undefined);
+    SaleStore.shared.invoiceLoaded({ invoice, groupInvoice });
+    const screen = new PaymentScreenState(inputs({ invoiceId, groupInvoiceId: groupInvoice?.id ?? null }));
+    screen.start();
+    screen.guard.notifyInvoiceOpen();
+    expect(join).toHaveBeenLastCalledWith(before);
+    for (const channel of ["NEW_INVOICE_UPDATED", "INVOICE_UPDATE_AFTER_PAYMENT"] as const) {
+      NotificationCenter.instance.post(channel);
+      await settle();
+      screen.guard.notifyInvoiceOpen();
+      expect(join).toHaveBeenLastCalledWith(after);
+    }
+    screen.stop();
   });
 });

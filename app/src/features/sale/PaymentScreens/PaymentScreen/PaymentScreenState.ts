@@ -31,7 +31,8 @@ import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellSc
 import { holdsInvoice, loadInvoice } from "../../state/upsellVisit";
 import { InvoiceOpenGuard } from "../../UpsellScreens/invoiceOpenGuard";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
-import { SaleStore } from "../../state/SaleStore";
+import { SaleStore, saleNow } from "../../state/SaleStore";
+import { billingIds } from "../../model/saleBilling";
 
 /** What the main shell or the route hands the screen. */
 export interface PaymentScreenInputs {
@@ -53,11 +54,12 @@ export interface PaymentScreenInputs {
 export interface PaymentScreenView {
   /** "loading" while the invoice of the given ids is read. */
   readonly phase: "loading" | "shown";
+  /**
+   * The invoice the screen was opened for (or its body last reported). The screen goes by it
+   * until the sale's invoice is updated, and by the sale's billing from then on.
+   */
   readonly invoiceId: string | null;
   readonly groupInvoiceId: string | null;
-  /** The invoice a handler set for the next build; none means: take the manager's. */
-  readonly invoice: Invoice | null;
-  readonly groupInvoice: GroupInvoice | null;
   readonly isKeyboardVisible: boolean;
   /** Bumped whenever the body must be built again from the managers. */
   readonly refreshes: number;
@@ -107,8 +109,6 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
       phase: "shown",
       invoiceId: inputs.invoiceId,
       groupInvoiceId: inputs.groupInvoiceId,
-      invoice: null,
-      groupInvoice: null,
       isKeyboardVisible: false,
       refreshes: 0,
     });
@@ -187,14 +187,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     const center = NotificationCenter.instance;
     const on = (channel: Parameters<typeof center.subscribe>[0], callback: (payload: unknown) => void) =>
       center.subscribe(channel, this, callback);
-    on("NEW_INVOICE_UPDATED", () => {
-      const discounts = DiscountManager.getSharedInstance();
-      this.rebuild({ invoice: discounts.invoice, groupInvoice: discounts.groupInvoice });
-    });
+    // An update of the sale's invoice: the screen goes by the sale's billing from now on.
+    on("NEW_INVOICE_UPDATED", () => this.rebuild({ invoiceId: null }));
     on("UPDATE_MIRROR_CONTEXT", () => this.rebuild({}));
-    on("INVOICE_UPDATE_AFTER_PAYMENT", () =>
-      this.rebuild({ invoice: upsell().invoice, groupInvoice: upsell().groupInvoice }),
-    );
+    on("INVOICE_UPDATE_AFTER_PAYMENT", () => this.rebuild({ invoiceId: null }));
     on("KEYBOARD_SHOW", (height) => {
       KeyboardHeights.shared.report(height);
       if (!this.disposed) this.update({ isKeyboardVisible: true });
@@ -205,14 +201,14 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     this.guard.listen(this);
   }
 
-  private rebuild(change: Partial<Pick<PaymentScreenView, "invoice" | "groupInvoice">>): void {
+  private rebuild(change: Partial<Pick<PaymentScreenView, "invoiceId">>): void {
     if (this.disposed) return;
     this.update({ ...change, refreshes: this.getSnapshot().refreshes + 1 });
   }
 
-  /** The payment body reports a new invoice: it becomes the screen's and the group goes. */
+  /** The payment body reports a new invoice: the screen goes by it. */
   updateInvoiceFromPaymentBody(invoice: Invoice | null): void {
-    this.update({ invoiceId: invoice?.id ?? null, invoice, groupInvoice: null });
+    this.update({ invoiceId: invoice?.id ?? null });
   }
 
   /**
@@ -259,20 +255,23 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
 
   // --- the invoice-open guard ---
 
-  /** The id the hub and the notices go by: the screen's group, else its invoice, else the manager's. */
+  /**
+   * The id the hub and the notices go by: the invoice the screen was opened for, until the sale's
+   * invoice is updated; then the sale's billing (its group, else its invoice). A screen opened on a
+   * member of a group (from the editing screen, the host or the day list) claims the member first.
+   */
   private claimedId(): string | null {
-    const view = this.getSnapshot();
-    const manager = upsell();
-    return view.groupInvoice?.id || view.invoiceId || manager.groupInvoice?.id || manager.invoice?.id || null;
+    const { invoiceId, groupInvoiceId } = billingIds(saleNow().billing);
+    return this.getSnapshot().invoiceId || groupInvoiceId || invoiceId;
   }
 
   /** The ids a re-read after taking control goes by, in the order the guard uses them. */
   recheckIds(): [string | null, string | null] {
     const view = this.getSnapshot();
-    const manager = upsell();
+    const sale = saleNow();
     return [
-      this.inputs.invoice?.id || view.invoiceId || manager.invoice?.id || null,
-      view.groupInvoice?.id || view.groupInvoiceId || manager.groupInvoice?.id || null,
+      this.inputs.invoice?.id || view.invoiceId || sale.invoice?.id || null,
+      view.groupInvoiceId || sale.groupInvoice?.id || null,
     ];
   }
 

@@ -11,6 +11,7 @@ import {
 import { useEffect, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
@@ -78,7 +79,7 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
 
   // The chosen type is remembered for the rest of the checkout.
   useEffect(() => {
-    PaymentDataManager.shared.setSelectedPaymentType(catalogue.selected);
+    SaleStore.shared.tenderChosen(catalogue.selected);
   }, [catalogue.selected]);
 
   // Leaving the center's area covers the column at once; coming back shows at the next build.
@@ -101,7 +102,7 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
 
   const choose = (item: PaymentTypeItem) => {
     NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
-    PaymentDataManager.shared.setSelectedPaymentType(item);
+    SaleStore.shared.tenderChosen(item);
     setCatalogue((now) => ({ ...now, selected: item }));
   };
 

@@ -3,6 +3,7 @@
 // place takes the new SSG from the price's "UpdatedSSGBalance" and stores the invoice locally.
 import { BraeDecimal, type Invoice, isJsonObject, log } from "@halvex/models_repository_component";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 export interface OfflineRepricing {
   /** Prices `invoice` again (in place) and stores it; false when either failed. */
@@ -47,3 +48,5 @@ export class InMemoryRepricing implements OfflineRepricing {
     return Promise.resolve(this.answer);
   }
 }
+
+registerTestReset("OfflineRepricingPort", () => OfflineRepricingPort.resetForTests());

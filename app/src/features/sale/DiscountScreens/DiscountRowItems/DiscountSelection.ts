@@ -1,0 +1,30 @@
+// The packages and memberships the discount pop-up's slides show as applied: built from what the
+// invoice has applied, then brought up to date by each tap's redemption. Each change is a new
+// snapshot, so the slides that read it draw again.
+import { Store } from "@halvex/models_repository_component";
+import { DiscountRows, type SelectedItems } from "./discount_rows";
+
+type BenefitKind = "Membership" | "Package";
+
+export class DiscountSelection extends Store<SelectedItems> {
+  /** The redemption of `id` went through. */
+  marked(kind: BenefitKind, id: string): void {
+    this.changed(kind, (next) => DiscountRows.markSelected(next, kind, id));
+  }
+
+  /** The redemption of `id` was removed. */
+  unmarked(kind: BenefitKind, id: string): void {
+    this.changed(kind, (next) => DiscountRows.unmarkSelected(next, kind, id));
+  }
+
+  isSelected(kind: BenefitKind, id: string | null): boolean {
+    return DiscountRows.isSelected(this.getSnapshot(), kind, id);
+  }
+
+  private changed(kind: BenefitKind, change: (next: SelectedItems) => void): void {
+    const now = this.getSnapshot();
+    const next: SelectedItems = { ...now, [kind]: now[kind] && { ...now[kind] } };
+    change(next);
+    this.setState(next);
+  }
+}

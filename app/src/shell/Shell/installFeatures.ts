@@ -1,0 +1,31 @@
+// The features' registrations that the first screen does not draw: their routes, the main screen's
+// bodies, the book's page actions and the pop-ups opened by name. They come in a chunk of their
+// own (`featureInstalls`), once the first screen has painted or at the first use of one of them.
+import { installBook } from "../../features/book";
+import { installTherapistSignatureRoute } from "../../features/employee";
+import {
+  installBluetoothConnectRoute,
+  installInvoiceEditing,
+  installPaymentScreen,
+} from "../../features/sale";
+import { installClosedInvoice } from "../../features/closedInvoice";
+import { installRefundScreens } from "../../features/refunds";
+import { installGuestConfirmAndCards } from "../../features/pointOfSale";
+import { installForms } from "../../features/forms";
+import { installGuestDetailsRoute } from "./guestDetailsRoute";
+
+export async function installFeatures(): Promise<void> {
+  installBook();
+  installTherapistSignatureRoute();
+  installBluetoothConnectRoute();
+  installInvoiceEditing();
+  installPaymentScreen();
+  installClosedInvoice();
+  installRefundScreens();
+  installGuestDetailsRoute();
+  installForms();
+  installGuestConfirmAndCards();
+  // The point of sale's registrations come in a chunk of their own.
+  const { installPointOfSale } = await import("../../features/pointOfSale/POSscreens/installPointOfSale");
+  installPointOfSale();
+}

@@ -1,0 +1,282 @@
+import { FormDetail, SecurityRoleManager } from "@halvex/models_repository_component";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import { FormInfoModel } from "../../GuestModels/FormInfoModel";
+import { CustomDataForm } from "./CustomDataForm";
+import { renderServiceForm } from "./testForm";
+import { serveCustomData, type SentRequest } from "./testServer";
+import "../../resetForTests";
+
+/** One field of each kind the tests read, out of order. */
+const FIELDS = [
+  { ServiceFieldId: "f-yes", FieldName: "Allergies", TypeName: "Yes/No", FieldOrder: 3, DefaultValue: "1" },
+  { ServiceFieldId: "f-text", FieldName: "Notes", TypeName: "Textbox", FieldOrder: 1, FieldValue: "Old" },
+  { ServiceFieldId: "f-label", FieldName: "About you", TypeName: "Label", FieldOrder: 2 },
+  { ServiceFieldId: "f-date", FieldName: "Last visit", TypeName: "Date", FieldValue: "2026-01-02 00:00:00" },
+  { ServiceFieldId: "f-check", FieldName: "Consent", TypeName: "Checkbox", FieldOrder: 4, Required: true },
+  {
+    ServiceFieldId: "f-drop",
+    FieldName: "Skin type",
+    TypeName: "Dropdown",
+    FieldOrder: 5,
+    listvalues: "a, b",
+    FieldValue: "a",
+  },
+  { ServiceFieldId: "f-empty", FieldName: "Colour", TypeName: "Dropdown", FieldOrder: 6, listvalues: "" },
+  { ServiceFieldId: "f-sign", FieldName: "Signed", TypeName: "Signature", FieldOrder: 7, FieldValue: "%%%" },
+];
+
+let sent: SentRequest[] = [];
+const saveAnswers: unknown[] = [];
+let unlockAnswer: () => Response = () => HttpResponse.json({ success: true });
+
+beforeEach(() => {
+  saveAnswers.length = 0;
+  unlockAnswer = () => HttpResponse.json({ success: true });
+  sent = serveCustomData((path) => {
+    if (path === "/api/Appointments/a-1/CustomData")
+      return HttpResponse.json({ success: true, servicecustomdata: FIELDS });
+    if (path === "/api/Guests/g-7/CustomData")
+      return HttpResponse.json({
+        success: true,
+        guestcustomdata: [{ FieldId: "g-name", FieldName: "Preferred name", TypeName: "Textbox" }],
+      });
+    if (path.endsWith("/unlock")) return unlockAnswer();
+    return HttpResponse.json(saveAnswers.shift() ?? { success: true });
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+const shown = renderServiceForm;
+const saves = () => sent.filter((r) => r.method === "POST").map((r) => r.body);
+
+describe("the preview", () => {
+  test("entries in the order read: stored texts, a Yes/No's default as yes, a label without room", async () => {
+    shown();
+    await screen.findByText("Notes");
+    const texts = [...document.querySelectorAll("[class*=entry], label")].map((node) => node.textContent);
+    expect(texts).toEqual([
+      "AllergiesyesTitle",
+      "NotesOld",
+      "Last visit2026-01-02 00:00:00",
+      "Consent *",
+      "Skin typea",
+      "ColournodataTitle",
+      "Signed",
+    ]);
+    // An unreadable signature is an empty frame, never a crash.
+    expect(screen.getByRole("img", { name: "Signed" }).tagName).toBe("SPAN");
+    expect(screen.getAllByRole("separator")).toHaveLength(FIELDS.length - 1);
+    expect(screen.getByRole("button", { name: "editTitle" })).toBeEnabled();
+  });
+
+  test.each([
+    ["a locked form: the banner, no edit", { IsFormLocked: true }, true, true, false],
+    ["a locked form for a user without the right: neither", { IsFormLocked: true }, false, false, false],
+    ["an open form: edit, no banner", {}, true, false, true],
+    ["a form that may not be edited: neither", { IsEditable: false }, true, false, false],
+  ])("%s", async (_name, detail, right, banner, edit) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditServiceCustomData").mockReturnValue(right);
+    shown(detail);
+    await screen.findByText("Notes");
+    expect(!!screen.queryByRole("button", { name: "unLockForm" })).toBe(banner);
+    expect(!!screen.queryByRole("button", { name: "editTitle" })).toBe(edit);
+  });
+});
+
+describe("the unlock", () => {
+  test("a manager's name and password sign in once; the bearer token unlocks; edit follows", async () => {
+    const login = vi.fn(() => Promise.resolve({ authorization: "bearer m-1" }));
+    g.managerLogin = login;
+    shown({ IsFormLocked: true });
+    await userEvent.click(await screen.findByRole("button", { name: "unLockForm" }));
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.type(within(dialog).getAllByRole("textbox")[0]!, "lena");
+    await userEvent.type(dialog.querySelector("input[type=password]")!, "secret");
+    await userEvent.click(within(dialog).getByRole("button", { name: /authori[sz]e|ok|submit/i }));
+    expect(await screen.findByRole("button", { name: "editTitle" })).toBeEnabled();
+    expect(screen.queryByRole("button", { name: "unLockForm" })).toBeNull();
+    expect(login).toHaveBeenCalledWith("lena", "secret");
+    expect(sent.filter((r) => r.method === "PUT")).toEqual([
+      {
+        method: "PUT",
+        path: "/v1/appointments/a-1/forms/sf-1/unlock",
+        authorization: "bearer m-1",
+        body: null,
+      },
+    ]);
+  });
+
+  test("with single sign-on the host's token goes as given, and the form redraws 300 ms after", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    g.isSSOEnabled = () => true;
+    g.getSSOAccessToken = (report) => report("sso-token");
+    shown({ IsFormLocked: true });
+    await userEvent.click(await screen.findByRole("button", { name: "unLockForm" }));
+    await screen.findByText("formUnlockSuccess");
+    expect(sent.find((r) => r.method === "PUT")?.authorization).toBe("sso-token");
+    expect(screen.getByRole("button", { name: "unLockForm" })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByRole("button", { name: "editTitle" })).toBeInTheDocument();
+  });
+
+  test.each([
+    [
+      "a 403 shows its Message",
+      403,
+      { Message: "Only a manager may unlock this form." },
+      "Only a manager may unlock this form.",
+    ],
+    ["a 400 shows its error message", 400, { error: { message: "Form is closed" } }, "Form is closed"],
+    ["anything else says something went wrong", 500, { Message: "x" }, "somethingWentWrongTitle"],
+  ])("%s; the form stays locked", async (_name, status, body, message) => {
+    g.isSSOEnabled = () => true;
+    g.getSSOAccessToken = (report) => report("sso-token");
+    unlockAnswer = () => HttpResponse.json(body, { status });
+    shown({ IsFormLocked: true });
+    await userEvent.click(await screen.findByRole("button", { name: "unLockForm" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "unLockForm" })).toBeInTheDocument();
+  });
+});
+
+describe("the editor", () => {
+  async function edit() {
+    await userEvent.click(await screen.findByRole("button", { name: "editTitle" }));
+    return screen.findByRole("button", { name: "submitTitle" });
+  }
+
+  test("fields by FieldOrder, each kind by its role; a drop-down without options takes no room", async () => {
+    shown();
+    await edit();
+    const order = ["Last visit", "Notes", "About you", "Allergies", "Consent"].map((text) =>
+      screen.getByText(text),
+    );
+    order
+      .slice(1)
+      .forEach((node, index) =>
+        expect(order[index]!.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy(),
+      );
+    expect(screen.getByRole("textbox", { name: "Notes" })).toHaveValue("Old");
+    expect(screen.getByText("About you")).toBeInTheDocument();
+    expect(screen.getByRole("radio", { name: "yesTitle" })).toBeChecked();
+    expect(screen.getByRole("combobox", { name: "Skin type" })).toHaveValue("a");
+    expect(
+      within(screen.getByRole("combobox", { name: "Skin type" }))
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Select an Item", "a", " b"]);
+    expect(screen.queryByRole("combobox", { name: "Colour" })).toBeNull();
+    expect(screen.getByRole("checkbox", { name: "Consent" })).not.toBeChecked();
+  });
+
+  test("Submit sends every field once with its answer; a default is shown, not sent; the placeholder clears", async () => {
+    shown();
+    const submit = await edit();
+    await userEvent.clear(screen.getByRole("textbox", { name: "Notes" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "Notes" }), "New");
+    await userEvent.click(screen.getByRole("checkbox", { name: "Consent" }));
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Skin type" }), "Select an Item");
+    saveAnswers.push({ success: false });
+    await userEvent.click(submit);
+    expect(await screen.findByText("formSubmitFailedMessage")).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Notes" })).toHaveValue("New");
+    await userEvent.click(submit);
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    const expected = {
+      AppointmentId: "a-1",
+      FieldValues: [
+        ["f-date", "2026-01-02 00:00:00", undefined],
+        ["f-text", "New", undefined],
+        ["f-label", null, undefined],
+        ["f-yes", null, undefined],
+        ["f-check", "1", true],
+        ["f-drop", null, undefined],
+        ["f-empty", null, undefined],
+        ["f-sign", "%%%", undefined],
+      ].map(([id, value, required]) =>
+        expect.objectContaining({ FieldId: id, FieldValue: value, requiredField: required ?? null }),
+      ),
+    };
+    expect(saves()).toEqual([expect.objectContaining(expected), expect.objectContaining(expected)]);
+  });
+
+  test("a double tap sends once; the form closes once, 2 s after the toast", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { onClose } = shown();
+    const submit = await edit();
+    await userEvent.click(submit);
+    await userEvent.click(submit);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    // The fake clock also runs with real time here: well before 2 s, then past it.
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(saves()).toHaveLength(1);
+  });
+
+  test("a form closed before the pause ends does not close the container", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { onClose, unmount } = shown();
+    await userEvent.click(await edit());
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test("preview and editor show the same answers", async () => {
+    shown();
+    await edit();
+    await userEvent.click(screen.getByRole("radio", { name: "No" }));
+    await userEvent.click(screen.getByRole("button", { name: "preview" }));
+    await waitFor(() => expect(screen.getByText("Allergies").parentElement).toHaveTextContent("AllergiesNo"));
+    expect(sent.filter((r) => r.method === "GET")).toHaveLength(1);
+  });
+});
+
+describe("a guest form", () => {
+  test.each([
+    ["the guest right: saved under the guest's own path and keys", true, true],
+    ["only the service right: no footer", false, false],
+  ])("%s", async (_name, guestRight, footer) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestCustomData").mockReturnValue(guestRight);
+    render(
+      <CustomDataForm
+        formInfo={
+          new FormInfoModel({
+            formDetails: FormDetail.fromMap({
+              FormId: "gf-4",
+              Permissions: { CanEdit: true },
+              IsEditable: true,
+            }),
+          })
+        }
+        isServiceForm={false}
+        guestId="g-7"
+        onClose={vi.fn()}
+      />,
+    );
+    await screen.findByText("Preferred name");
+    expect(!!screen.queryByRole("button", { name: "editTitle" })).toBe(footer);
+    if (!footer) return;
+    await userEvent.click(screen.getByRole("button", { name: "editTitle" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "Preferred name" }), "Liv");
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    await waitFor(() => expect(sent.filter((r) => r.method === "POST")).toHaveLength(1));
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "GET /api/Guests/g-7/CustomData",
+      "POST /api/Guests/CustomData",
+    ]);
+    expect(sent[1]!.body).toEqual(
+      expect.objectContaining({
+        GuestId: "g-7",
+        FieldValues: [expect.objectContaining({ FieldId: "g-name", FieldValue: "Liv" })],
+      }),
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import {
+  Clock,
+  ComponentLoadingWidget,
+  useManager,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, type ReactNode } from "react";
+import type { CustomDataFormState, CustomDataFormStore } from "./CustomDataFormStore";
+import { customDataText as t } from "./customDataTexts";
+import styles from "./CustomData.module.css";
+
+/** The store's state, its fields read once the screen shows. */
+export function useLoadedForm(store: CustomDataFormStore): CustomDataFormState {
+  const state = useManager(store);
+  useEffect(() => void store.load(), [store]);
+  return state;
+}
+
+/**
+ * An action run once, `ms` after `start`, on the clock; the latest `action` given runs, and
+ * leaving the screen cancels it.
+ */
+export function useDelayedAction(action: () => void) {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  useEffect(() => () => Clock.current.clearTimeout(timer.current), []);
+  return {
+    start(ms: number): void {
+      if (timer.current !== undefined) return;
+      timer.current = Clock.current.setTimeout(() => latest.current(), ms);
+    },
+    started: () => timer.current !== undefined,
+  };
+}
+
+/** What a screen shows before it has fields: the loading indicator, or the read's failure. */
+export function withoutFields(state: CustomDataFormState): ReactNode | null {
+  if (state.load === "loading")
+    return (
+      <div className={styles.center}>
+        <ComponentLoadingWidget />
+      </div>
+    );
+  if (state.fields.length === 0) return <div className={styles.center}>{t("somethingWentWrongTitle")}</div>;
+  return null;
+}
