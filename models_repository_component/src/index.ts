@@ -419,6 +419,7 @@ export {
   KeypadType,
   keyValues,
 } from "./records";
+export { directRequest } from "./Models/directRequest";
 
 // --- kit: enumerations, toasts, loading, alerts, popups, buttons, palette ---
 export type { ArgbColor, PaletteColorName, PaletteGradient, PaletteGradientName } from "./color_contants";
