@@ -24,15 +24,27 @@ const filePages = async () =>
 const gallery = () => module.getByRole("region", { name: "Forms and images gallery" });
 const cards = () => gallery().getByRole("article");
 
+/** The paged gallery, as the appointment's photo buttons open it: the forms tab in its image view. */
 async function openGallery(): Promise<void> {
-  await openGuestProfile(page, module);
-  await openProfileTab(module, "FORMS");
-  const tab = module.getByRole("region", { name: "Forms", exact: true });
-  await tab.getByRole("button", { name: "Photos" }).click();
+  await openGuestProfile(page, module, { fromPhotoManagement: true });
   await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(15);
 }
 
 describe("the guest's forms-and-images gallery", () => {
+  test("from the form view the image view shows the first gallery's upload list, without the paged files", async () => {
+    await openGuestProfile(page, module);
+    await openProfileTab(module, "FORMS");
+    await module
+      .getByRole("region", { name: "Forms", exact: true })
+      .getByRole("button", { name: "Photos" })
+      .click();
+    await gallery().waitFor({ timeout: 10_000 });
+    await expect
+      .poll(async () => (await recordedRequests<Sent>(platformUrl, "gallery")).length)
+      .toBeGreaterThan(0);
+    expect(await filePages()).toEqual([]);
+  });
+
   test("pages on as the last card comes wholly into view, one request a page", async () => {
     await openGallery();
     await expect

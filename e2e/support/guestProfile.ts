@@ -37,13 +37,22 @@ export interface GuestProfileOpening {
   name?: string;
   /** The route's `initialTab`, for a tab the tab bar does not list. */
   initialTab?: string;
+  /** Opened as the appointment's photo buttons open it: on the forms tab's image view. */
+  fromPhotoManagement?: boolean;
 }
 
 /** A guest's profile (Olivia Chen's by default) in the module at Lumen Downtown, with the second profile on. */
 export async function openGuestProfile(
   page: Page,
   module: Frame,
-  { userName, startCenter, guestId = OLIVIA.id, name = OLIVIA.name, initialTab }: GuestProfileOpening = {},
+  {
+    userName,
+    startCenter,
+    guestId = OLIVIA.id,
+    name = OLIVIA.name,
+    initialTab,
+    fromPhotoManagement = false,
+  }: GuestProfileOpening = {},
 ): Promise<void> {
   await handOver(page, userName ? { userName } : {});
   if (startCenter) {
@@ -53,7 +62,9 @@ export async function openGuestProfile(
   }
   await mainShows(module, "Lumen Downtown");
   await hostCall(page, "update_guest_profile_v2_switch", { guest_profile_v2: true });
-  const route = `/guestDetails?guestId=${guestId}${initialTab ? `&initialTab=${initialTab}` : ""}`;
+  const route =
+    `/guestDetails?guestId=${guestId}${initialTab ? `&initialTab=${initialTab}` : ""}` +
+    (fromPhotoManagement ? "&isFromPhotoManagement=true" : "");
   await page.evaluate((r) => window.hostSession!.showRoute(r), route);
   await module.getByRole("heading", { name, exact: true }).waitFor({ timeout: 10_000 });
   // Olivia's profile alert greets whoever opens her profile.

@@ -196,7 +196,7 @@ function defaults() {
     ): ScreenPart => null,
     showTrackConsumables: (_isInvoiceOpen: boolean, _appointment: JsonMap | null): ScreenPart => null,
     /** The guest's forms-and-images gallery under the forms tab's header; nothing before it is installed. */
-    getFormsImagesGallery: (_guestId: string, _header: ScreenPart): ScreenPart => null,
+    getFormsImagesGallery: (_guestId: string, _header: ScreenPart, _isGalleryV2: boolean): ScreenPart => null,
     /** The guest's signed-form documents of the upload list, for the guest forms' gallery switch. */
     getGuestFormsUploadsGallery: (_guestId: string): ScreenPart => null,
     /** The web form screen; when the application gives none the record library gets an empty view. */

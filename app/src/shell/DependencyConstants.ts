@@ -226,7 +226,8 @@ export const DependencyConstants = {
           (wrapper) => builder(wrapper) as ReactNode,
         ),
       showTrackConsumables: callbacks.showTrackConsumables,
-      getFormsImagesGallery: (guestId, header) => formsImagesGallery(guestId, header as ReactNode),
+      getFormsImagesGallery: (guestId, header, isGalleryV2) =>
+        formsImagesGallery(guestId, header as ReactNode, isGalleryV2),
       getGuestFormsUploadsGallery: guestFormsUploadsGallery,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,

@@ -64,7 +64,29 @@ interface AppliedFilter {
  * The gallery's image section of one guest, on the paged file list, with its filter button before
  * the host's header controls. An applied filter shows its first 50 files on a fresh manager.
  */
-export default function GalleryHost({ guestId, header }: { guestId: string; header: ReactNode }) {
+export default function GalleryHost({
+  guestId,
+  header,
+  isGalleryV2 = true,
+}: {
+  guestId: string;
+  header: ReactNode;
+  /** False: the upload list of the first gallery, which has no filter. */
+  isGalleryV2?: boolean;
+}) {
+  if (!isGalleryV2)
+    return (
+      <GuestDetailsFormsImages
+        guestId={guestId}
+        showGuestForms={false}
+        isGalleryV2={false}
+        headerAccessory={header}
+      />
+    );
+  return <PagedGallery guestId={guestId} header={header} />;
+}
+
+function PagedGallery({ guestId, header }: { guestId: string; header: ReactNode }) {
   const [filter, setFilter] = useState<AppliedFilter | null>(null);
   const onApply = (...outcome: FilterOutcome) => {
     const [isApplied, displayView, fromDate, toDate, guest, services, tags, guidelinetypes] = outcome;

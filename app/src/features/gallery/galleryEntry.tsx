@@ -6,11 +6,11 @@ import { lazy, Suspense, type ReactNode } from "react";
 const GalleryView = lazy(() => import("./GalleryHost"));
 const UploadsView = lazy(() => import("./GalleryHost").then((host) => ({ default: host.GuestFormsUploads })));
 
-/** The gallery's image section of one guest, with the host's header controls. */
-export function formsImagesGallery(guestId: string, header: ReactNode): ReactNode {
+/** The gallery's image section of one guest (the paged files, or the first gallery's list), with the host's header controls. */
+export function formsImagesGallery(guestId: string, header: ReactNode, isGalleryV2 = true): ReactNode {
   return (
     <Suspense fallback={<ComponentLoadingWidget />}>
-      <GalleryView guestId={guestId} header={header} />
+      <GalleryView guestId={guestId} header={header} isGalleryV2={isGalleryV2} />
     </Suspense>
   );
 }

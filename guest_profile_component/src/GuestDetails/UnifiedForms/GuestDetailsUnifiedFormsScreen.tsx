@@ -5,12 +5,14 @@
 import {
   ComponentLoadingWidget,
   HalvexEventTrackerManager,
+  SecurityRoleManager,
   ImageAsset,
   TimeManager,
   useManager,
 } from "@halvex/models_repository_component";
-import { useCallback, useState, type ReactNode } from "react";
+import { Fragment, useCallback, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
+import { FormUtil } from "../../Forms/FormUtil";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
@@ -50,6 +52,8 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
   const list = useTabStore(() => new UnifiedFormsList(guestId));
   const state = useManager(list);
   const [isImageView, setImageView] = useState(openInImageView);
+  // The second-generation gallery: on when the tab opens from photo management; the switch offers it.
+  const [useGalleryV2, setGalleryV2] = useState(openInImageView);
   const showView = (image: boolean) => {
     track(image ? "guest-profile-v2-imageview-unified-form" : "guest-profile-v2-formview-unified-form");
     setImageView(image);
@@ -71,15 +75,60 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
         </div>
         <FormsBody list={list} state={state} guestId={guestId} />
       </div>
-      {isImageView ? <ImageView guestId={guestId} header={toggles} /> : null}
+      {isImageView ? (
+        <ImageView
+          guestId={guestId}
+          useGalleryV2={useGalleryV2}
+          header={
+            <>
+              <GallerySwitch on={useGalleryV2} onChange={setGalleryV2} />
+              {toggles}
+            </>
+          }
+        />
+      ) : null}
     </section>
   );
 }
 
-/** The gallery the application installed, or the stand-in while it has none. */
-function ImageView({ guestId, header }: { guestId: string; header: ReactNode }) {
-  const gallery = host.getFormsImagesGallery(guestId, header) as ReactNode;
-  return gallery ?? <GuestFormsGalleryStandIn guestId={guestId} header={header} />;
+/**
+ * The gallery the application installed, the paged files or the first gallery's list by the
+ * switch (a new switch position draws a new gallery); the stand-in while it has none.
+ */
+function ImageView({
+  guestId,
+  useGalleryV2,
+  header,
+}: {
+  guestId: string;
+  useGalleryV2: boolean;
+  header: ReactNode;
+}) {
+  const gallery = host.getFormsImagesGallery(guestId, header, useGalleryV2) as ReactNode;
+  return (
+    <Fragment key={String(useGalleryV2)}>
+      {gallery ?? <GuestFormsGalleryStandIn guestId={guestId} header={header} />}
+    </Fragment>
+  );
+}
+
+/** The switch to the second-generation gallery, where the photo features and the role allow it. */
+function GallerySwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  const allowed =
+    FormUtil.isHalvexPhotosAllowed() &&
+    SecurityRoleManager.getSharedInstance().canAccessGalleryViewPhotoManagement();
+  if (!allowed) return null;
+  return (
+    <label className={styles.gallerySwitch}>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={on}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <span>{unifiedText("photoGalleryTitle")}</span>
+    </label>
+  );
 }
 
 function FilterButton({ list, applied }: { list: UnifiedFormsList; applied: boolean }) {
