@@ -243,7 +243,7 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, or the guest profile's records, product records and payment records entries), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, or the guest profile's records, product records, payment records and web form entries), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
@@ -252,7 +252,7 @@ module.exports = {
           "^$1/",
           "^[^/]+/src/index\\.ts$",
           "^models_repository_component/src/(records|screens)\\.ts$",
-          "^guest_profile_component/src/(records|productRecords|paymentRecords)\\.ts$",
+          "^guest_profile_component/src/(records|productRecords|paymentRecords|webForm)\\.ts$",
         ],
       },
     },

@@ -1,6 +1,6 @@
 // Fills the component packages' holders with getters over the session and the settings object, so
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import {
   ModelRepositoryConstants,
   PasswordVerifier,
@@ -13,7 +13,6 @@ import {
   MODEL_REPOSITORY_FORWARDS,
   SessionResets,
   setGuestProfileComponentConstants,
-  v3FormScreenFactory,
   type GuestProfileComponentValues,
 } from "@halvex/guest_profile_component";
 import {
@@ -22,6 +21,7 @@ import {
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
 import { hostText } from "../platform/localization/AppLocalizations";
+import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
 import { AppSettings } from "../platform/AppSettings";
 import { LoginDataManager } from "../platform/LoginDataManager";
@@ -52,6 +52,17 @@ ResetRegistry.register("GuestFormsManager.reset", resetGallerySession);
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
+
+/** The signed-in employee who may end the guest mode of a form page. */
+const sessionStaff = () => ({
+  userName: session().userName ?? "",
+  passwordVerifier: PasswordVerifier.of(session().password),
+});
+/** The form web page of the record library's lists, loaded with the first one shown. */
+const webFormScreen = onDemand(
+  () => import("@halvex/guest_profile_component/webForm"),
+  (module) => module.FactoryWebFormScreen,
+);
 
 /** The device description of usage events, from the host's identity. */
 function deviceInfo(): DeviceInfo {
@@ -110,11 +121,10 @@ export const DependencyConstants = {
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       translate: hostText,
-      // The web form screen, whose close in guest mode asks the signed-in employee's password.
-      getFormScreen: v3FormScreenFactory(() => ({
-        userName: s().userName ?? "",
-        passwordVerifier: PasswordVerifier.of(s().password),
-      })),
+      // The web form screen, whose close in guest mode asks the signed-in employee's password;
+      // its code loads with the first form page shown.
+      getFormScreen: (formId, formUrl, moreFollow) =>
+        createElement(webFormScreen.Component, { formId, formUrl, moreFollow, staff: sessionStaff }),
     } satisfies Partial<typeof ModelRepositoryConstants>);
     Object.assign(ModelRepositoryConstants, sharedLibraryFill());
   },

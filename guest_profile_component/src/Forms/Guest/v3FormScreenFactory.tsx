@@ -4,6 +4,7 @@ import {
   V3FormInfoModel,
   type FormScreenFactory,
 } from "@halvex/models_repository_component";
+import type { ReactNode } from "react";
 import type { StaffAuthorization } from "../FormUtil";
 import { V3FormScreen } from "./V3FormScreen";
 
@@ -12,6 +13,21 @@ import { V3FormScreen } from "./V3FormScreen";
  * id, address and whether more forms follow: no header, and a close that tells the lists that the
  * forms may have changed.
  */
+/** The factory's page as a component, for an application that loads it on demand. */
+export function FactoryWebFormScreen({
+  formId,
+  formUrl,
+  moreFollow,
+  staff,
+}: {
+  formId: string;
+  formUrl: string;
+  moreFollow: boolean;
+  staff: () => StaffAuthorization;
+}) {
+  return v3FormScreenFactory(staff)(formId, formUrl, moreFollow) as ReactNode;
+}
+
 export const v3FormScreenFactory =
   (staff: () => StaffAuthorization): FormScreenFactory =>
   (formId, formUrl, moreFollow) => (
