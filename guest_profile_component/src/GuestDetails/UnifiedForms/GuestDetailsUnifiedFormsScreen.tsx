@@ -59,17 +59,20 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
     setImageView(image);
   };
   const toggles = <ViewToggles isImageView={isImageView} onShow={showView} />;
+  const search = (
+    <TabSearchControl
+      list={list}
+      open={state.isSearchOpen}
+      hint={unifiedText("searchHereText")}
+      buttonClassName={styles.iconButton}
+      fieldClassName={styles.searchBar}
+    />
+  );
   return (
     <section className={styles.tab} aria-label={host.getUnifiedViewFormLabel()}>
       <div className={styles.formView} hidden={isImageView}>
         <div className={styles.header}>
-          <TabSearchControl
-            list={list}
-            open={state.isSearchOpen}
-            hint={unifiedText("searchHereText")}
-            buttonClassName={styles.iconButton}
-            fieldClassName={styles.searchBar}
-          />
+          {isImageView ? null : search}
           <FilterButton list={list} applied={state.isFilterApplied} />
           {toggles}
         </div>
@@ -81,6 +84,8 @@ function UnifiedFormsTab({ guestId, openInImageView }: { guestId: string; openIn
           useGalleryV2={useGalleryV2}
           header={
             <>
+              {/* The forms' search, opened in the form view, stays beside the paged gallery. */}
+              {state.isSearchOpen && useGalleryV2 ? search : null}
               <GallerySwitch on={useGalleryV2} onChange={setGalleryV2} />
               {toggles}
             </>
