@@ -1,7 +1,7 @@
 // The payment screen's refresh after a payment (`PaymentDataManager.updateInvoice`) of a group of
 // eight against the platform sandbox in a child process, with 50 ms of latency on every request,
 // beside a bare `fetch` script that sends the same requests: the group's read, then the eight
-// members' tip reads at once, then the eight tip reads the refresh sends again without waiting.
+// members' tip reads at once (the refresh reads each member's tips once).
 // Prints each side's wall time per round and the per-round ratio, as median [quartiles].
 //   npx tsx bench/payment-refresh/index.ts [rounds]
 //
@@ -68,8 +68,6 @@ const tips = () => MEMBERS.map((id) => read(`api/Invoices/${id}/EmployeeTips`));
 async function bareSide(): Promise<void> {
   await read(`api/v2.0/Invoices/${GROUP}`);
   await Promise.all(tips());
-  // The refresh asks for the tips again once the panels have them, without waiting.
-  void Promise.all(tips());
 }
 
 async function sentBy(side: () => Promise<void>): Promise<string[]> {
@@ -113,7 +111,7 @@ await sandbox.close();
 const ratios = refresh.map((took, at) => took / bare[at]!);
 const medianRatio = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
 console.log(
-  `payment refresh of a group of 8: ${refreshSent.length} requests (1 + 8 + 8), ${LATENCY_MS} ms latency, ${ROUNDS} rounds`,
+  `payment refresh of a group of 8: ${refreshSent.length} requests (1 + 8), ${LATENCY_MS} ms latency, ${ROUNDS} rounds`,
 );
 console.log(`  updateInvoice  ${spreadOf(refresh, 1)} ms`);
 console.log(`  bare fetch     ${spreadOf(bare, 1)} ms`);
