@@ -11,6 +11,8 @@ interface Left {
   invoice: unknown;
   discountInvoice: unknown;
   payment: unknown;
+  tender: unknown;
+  attempt: unknown;
   display: unknown;
   sameBook: boolean;
 }
@@ -52,6 +54,9 @@ const whatIsLeft = (module: Frame) =>
       invoice: upsell.invoice?.id ?? null,
       discountInvoice: app.DiscountManager.getSharedInstance().invoice?.id ?? null,
       payment: app.PaymentDataManager.shared.getSnapshot(),
+      // The amount, donation and payment type being entered live in the sale store's tender.
+      tender: app.SaleStore.shared.getSnapshot().tender,
+      attempt: app.SaleStore.shared.getSnapshot().attempt,
       display: app.MirrorBroadcastManager.shared.getSnapshot(),
       sameBook: window.mayasBook === app.BryntumManager.shared,
     };`,
@@ -83,16 +88,15 @@ describe("one user after another on the same tablet", () => {
       payment: {
         invoice: null,
         groupInvoice: null,
-        amount: null,
         currentTip: null,
-        donationAmount: null,
-        selectedPaymentType: null,
         hasAmount: false,
         isPaymentInProgress: false,
         lpController: "",
         membershipOtpController: "",
         isItemsExpanded: false,
       },
+      tender: { type: null, amount: null, donation: null },
+      attempt: null,
       display: { isMirrorMode: false, connectedDisplay: null, isTimedOut: false },
       sameBook: false,
     });
