@@ -47,7 +47,9 @@ describe("selling by barcode", () => {
       return seen.size;
     };
     const { catalogue, summary } = await openEmptySale();
-    await look();
+    // The screen joins the hub on the sale it opened on half a second after it starts: a scan
+    // before that would find the created invoice claimed instead.
+    await expect.poll(async () => (await look()) >= 1 && seen.has(EMPTY_SALE), { timeout: 5_000 }).toBe(true);
     await catalogue.getByRole("button", { name: "Scan barcode" }).click();
     const camera = page.getByRole("dialog", { name: "Camera" });
     const status = camera.getByRole("status");
