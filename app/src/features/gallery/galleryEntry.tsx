@@ -1,25 +1,23 @@
 // The gallery enters the guest profile through a factory; its code loads with the first gallery
-// shown.
-import { ComponentLoadingWidget } from "@halvex/models_repository_component";
-import { lazy, Suspense, type ReactNode } from "react";
+// shown, drawn as soon as it is in (no Suspense hold on its reveal).
+import { createElement, type ReactNode } from "react";
+import { onDemand } from "../../platform/Navigation/lazyRoute";
 
-const GalleryView = lazy(() => import("./GalleryHost"));
-const UploadsView = lazy(() => import("./GalleryHost").then((host) => ({ default: host.GuestFormsUploads })));
+const galleryView = onDemand(
+  () => import("./GalleryHost"),
+  (host) => host.default,
+);
+const uploadsView = onDemand(
+  () => import("./GalleryHost"),
+  (host) => host.GuestFormsUploads,
+);
 
 /** The gallery's image section of one guest (the paged files, or the first gallery's list), with the host's header controls. */
 export function formsImagesGallery(guestId: string, header: ReactNode, isGalleryV2 = true): ReactNode {
-  return (
-    <Suspense fallback={<ComponentLoadingWidget />}>
-      <GalleryView guestId={guestId} header={header} isGalleryV2={isGalleryV2} />
-    </Suspense>
-  );
+  return createElement(galleryView.Component, { guestId, header, isGalleryV2 });
 }
 
 /** The guest's signed-form documents of the upload list. */
 export function guestFormsUploadsGallery(guestId: string): ReactNode {
-  return (
-    <Suspense fallback={<ComponentLoadingWidget />}>
-      <UploadsView guestId={guestId} />
-    </Suspense>
-  );
+  return createElement(uploadsView.Component, { guestId });
 }
