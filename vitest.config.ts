@@ -74,6 +74,10 @@ export default defineConfig({
           maxWorkers: e2eWorkers(availableParallelism()),
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A polled assertion gets the budget of a locator's wait, not Vitest's 1 s default: it
+          // passes the moment its condition holds, and a loaded machine can take longer than 1 s
+          // to draw what a tap asked for.
+          expect: { poll: { timeout: 10_000 } },
           // A browser flow that fails runs once more, from its own fresh start (the set-up hooks
           // run again); one that passes only then is named at the end of the run, and fails the
           // run unless `retriedFlows` names it.

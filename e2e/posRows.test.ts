@@ -119,6 +119,8 @@ describe("an invoice row's status menu", () => {
 async function menuEntries(chipped: ReturnType<Frame["getByRole"]>, chip: string): Promise<string[]> {
   await chipped.getByRole("button", { name: chip }).click();
   const menu = module.getByRole("menu", { name: chip });
+  // The entries are read once the menu has drawn them: a read before would find none.
+  await menu.getByRole("menuitem").first().waitFor();
   const entries = (await menu.getByRole("menuitem").allInnerTexts()).map((text) => text.trim());
   // A tap beside the entries closes the menu.
   await menu.locator("xpath=..").click({ position: { x: 5, y: 5 } });

@@ -136,7 +136,8 @@ describe("splitting the tips", () => {
       const body = request.body as { InvoiceId: string; EmployeeTips: { TipAmount: number }[] };
       return [body.InvoiceId, body.EmployeeTips.map((tip) => tip.TipAmount)];
     });
-    expect(saved).toEqual([
+    // The members' saves go out side by side, so they may arrive in either order.
+    expect(saved.sort()).toEqual([
       ["inv-935", [10]],
       ["inv-936", [8]],
     ]);
