@@ -1,7 +1,7 @@
 // One active package as a card: its name, installments, price, expiry and next payment, and its
 // services and products with what is left of each after the cart. A "+" puts one in the cart; a
 // tap elsewhere opens the package's drill-down.
-import { useSyncExternalStore } from "react";
+import { useManagerValue } from "@halvex/models_repository_component";
 import type { PackageNavigation } from "./packageScreenProps";
 import type { Product } from "../../GuestModels/GuestPackageProduct";
 import type { PackageDetails, Service } from "../../GuestModels/PackageDetails";
@@ -29,9 +29,7 @@ export function remainingBalance(side: Side, item: Item, userPackageId: string):
 
 /** Draws again only when the cart's lines of this package change, not on every change of the cart. */
 export function usePackageLines(userPackageId: string): string {
-  const cart = PackageUpsellCart.instance;
-  const key = () => packageLinesKey(cart.getSnapshot(), userPackageId);
-  return useSyncExternalStore(cart.subscribe, key, key);
+  return useManagerValue(PackageUpsellCart.instance, (lines) => packageLinesKey(lines, userPackageId));
 }
 
 export function ActivePackageListItem({

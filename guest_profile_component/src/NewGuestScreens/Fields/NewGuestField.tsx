@@ -5,10 +5,11 @@ import {
   NotificationCenter,
   TextController,
   useControllerText,
+  useManager,
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef } from "react";
 import { NewGuestManager } from "../NewGuestManager";
 import { NewGuestProfileItem as I, type NewGuestProfileFieldData } from "../NewGuestProfileSupportingModels";
 import styles from "./Fields.module.css";
@@ -31,8 +32,7 @@ export const maxLengthOf = (item: NewGuestProfileFieldData["item"]): number | un
  * field under `box` takes the focus.
  */
 export function useRefusal(item: NewGuestProfileFieldData["item"], box: React.RefObject<HTMLElement | null>) {
-  const save = NewGuestManager.shared.save;
-  const invalid = useSyncExternalStore(save.subscribe, save.getSnapshot, save.getSnapshot);
+  const invalid = useManager(NewGuestManager.shared.save);
   const message = invalid?.item === item ? invalid.message : null;
   useEffect(() => {
     if (message !== null) box.current?.querySelector<HTMLElement>("input, select, button")?.focus();

@@ -5,9 +5,9 @@ import { ComponentLoadingWidget, useManager } from "@halvex/models_repository_co
 import { useEffect, useState } from "react";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { RelayProvider, useOwnRelay } from "../../sale";
+import { RelayProvider, SaleStore, useOwnRelay } from "../../sale";
 import { ClosedInvoiceBody } from "./ClosedInvoiceBody";
-import { ClosedInvoiceState, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
+import { ClosedInvoiceState, closedInvoiceShown, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 import styles from "./ClosedInvoiceScreen.module.css";
 
 export type { ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
@@ -15,6 +15,7 @@ export type { ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 export function ClosedInvoiceScreen(props: ClosedInvoiceScreenProps) {
   const [screen] = useState(() => new ClosedInvoiceState(props));
   const view = useManager(screen);
+  const { invoice, groupInvoice } = closedInvoiceShown(useManager(SaleStore.shared));
   const relay = useOwnRelay();
   useEffect(() => {
     screen.start();
@@ -38,7 +39,7 @@ export function ClosedInvoiceScreen(props: ClosedInvoiceScreenProps) {
     return <section className={styles.loading} aria-label={translate("invoicesTitle")} />;
   return (
     <RelayProvider relay={relay}>
-      <ClosedInvoiceBody {...props} invoice={view.invoice} groupInvoice={view.groupInvoice} />
+      <ClosedInvoiceBody {...props} invoice={invoice} groupInvoice={groupInvoice} />
     </RelayProvider>
   );
 }

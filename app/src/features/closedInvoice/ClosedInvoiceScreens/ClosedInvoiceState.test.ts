@@ -14,7 +14,8 @@ import { DiscountManager } from "../../sale/state/DiscountManager";
 import { UpsellManager } from "../../sale/state/UpsellManager";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { ClosedInvoiceState, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
+import { SaleStore } from "../../sale/state/SaleStore";
+import { ClosedInvoiceState, closedInvoiceShown, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -126,6 +127,32 @@ describe("what the closed invoice shows", () => {
     screen.didPopNext();
     await vi.waitFor(() => expect(screen.getSnapshot().phase).toBe("shown"));
     expect(sent).toHaveLength(1);
+  });
+
+  test("what the screen shows is the sale's: an empty member is none, a new invoice shows at once", async () => {
+    answering(() => GROUP);
+    await opened({ groupInvoiceId: "grp-1" });
+    const shown = () => closedInvoiceShown(SaleStore.shared.getSnapshot());
+    expect([shown().invoice, shown().groupInvoice?.id]).toEqual([null, "grp-1"]);
+    SaleStore.shared.discountChosen({ invoice: Invoice.fromMap(member("m-2", "Ken")) });
+    expect(shown().invoice?.id).toBe("m-2");
+  });
+
+  test("a guest's change shows the invoice held until the new answer is in", async () => {
+    answering(() => SINGLE);
+    const screen = await opened({ invoiceId: "inv-1" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answering(async () => {
+      await held;
+      return { ...SINGLE, Invoice: { ...SINGLE.Invoice, Guest: { Id: "Sofia", FirstName: "Sofie" } } };
+    });
+    NotificationCenter.instance.post(NotificationChannels.GUEST_PROFILE_UPDATED);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    const shown = () => closedInvoiceShown(SaleStore.shared.getSnapshot()).invoice;
+    expect([screen.getSnapshot().phase, shown()?.guest?.firstName]).toEqual(["shown", "Sofia"]);
+    release();
+    await vi.waitFor(() => expect(shown()?.guest?.firstName).toBe("Sofie"));
   });
 
   test("a guest's change reads again by the invoice's own id, not the group's", async () => {

@@ -1,6 +1,7 @@
 // The closed-invoice screen's state: the settings wait, the load of the invoice or group (from the
 // server, or from the local store offline) into the invoice-editing and discount managers that the
 // screen's parts read, the reload after a guest's change, and the way back after a failed load.
+// The invoice shown is the sale store's discount invoice, which the view reads itself.
 // A load that yields no invoice and no group is a failed load, never an endless wait.
 import {
   Clock,
@@ -23,7 +24,7 @@ import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import type { Action } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { resetSale } from "../../sale";
-import { SaleStore } from "../../sale";
+import { SaleStore, type SaleSnapshot } from "../../sale";
 
 /** What the screen is opened with; fixed for the screen's life. */
 export interface ClosedInvoiceScreenProps {
@@ -47,9 +48,18 @@ export interface ClosedInvoiceScreenProps {
 export interface ClosedInvoiceView {
   /** Waiting for the settings, loading, shown, closing by itself (nothing to show), or left. */
   readonly phase: "settings" | "loading" | "shown" | "closing" | "failed";
-  /** The held invoice (absent in group view) and group, as the managers hold them. */
-  readonly invoice: Invoice | null;
-  readonly groupInvoice: GroupInvoice | null;
+}
+
+/**
+ * What the screen shows of the sale: the discount screens' invoice (none when it is empty, as in
+ * group view) and group.
+ */
+export function closedInvoiceShown(sale: SaleSnapshot): {
+  invoice: Invoice | null;
+  groupInvoice: GroupInvoice | null;
+} {
+  const { invoice, groupInvoice } = sale.discount;
+  return { invoice: InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice, groupInvoice };
 }
 
 /** The closed invoice closes itself this long after it showed that it holds nothing. */
@@ -73,7 +83,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
   readonly #observer = {};
 
   constructor(readonly props: ClosedInvoiceScreenProps) {
-    super({ phase: "settings", invoice: null, groupInvoice: null });
+    super({ phase: "settings" });
   }
 
   /** Takes the managers, follows the notices, waits for the settings and loads. */
@@ -84,7 +94,6 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     SaleStore.shared.modeEntered({ isOffline: this.props.isOffline });
     resetSale();
     const center = NotificationCenter.instance;
-    center.subscribe(NotificationChannels.NEW_INVOICE_UPDATED, this.#observer, () => this.redraw());
     center.subscribe(NotificationChannels.GUEST_PROFILE_UPDATED, this.#observer, () => void this.reload());
     void AppSettings.getSharedInstance()
       .hasFetchedAllSettings()
@@ -107,31 +116,30 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     SaleStore.shared.saleHeld({ guest: null });
   }
 
-  /** Reads the managers again (an invoice changed elsewhere). */
-  redraw(): void {
-    if (!this.#running || this.getSnapshot().phase !== "shown") return;
-    this.update({ invoice: discounts().invoice, groupInvoice: discounts().groupInvoice });
-  }
-
   /** A page above the screen was popped: it loads again while the editing manager holds nothing. */
   didPopNext(): void {
     if (!this.#running || upsell().invoiceClosed || !upsell().canUpdateScreen()) return;
     void this.show(this.props.invoiceId, this.props.groupInvoiceId);
   }
 
-  /** A guest's details changed: the invoice is read again, by its own id when it has one. */
+  /**
+   * A guest's details changed: the invoice is read again, by its own id when it has one; the
+   * screen shows what it held until the answer is in.
+   */
   async reload(): Promise<void> {
     if (!this.#running) return;
-    const remembered = discounts().invoice;
-    SaleStore.shared.discountChosen({ invoice: null, groupInvoice: null });
-    const invoiceId = this.props.invoiceId ?? remembered?.id ?? null;
-    await this.show(invoiceId, invoiceId ? null : this.props.groupInvoiceId);
+    const invoiceId = this.props.invoiceId ?? discounts().invoice?.id ?? null;
+    await this.show(invoiceId, invoiceId ? null : this.props.groupInvoiceId, { reread: true });
   }
 
   /** Loads (or takes what the managers hold) and shows it; a failure leaves the screen. */
-  private async show(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
+  private async show(
+    invoiceId: string | null,
+    groupInvoiceId: string | null,
+    { reread = false } = {},
+  ): Promise<void> {
     const load = ++this.#load;
-    const loaded = await this.getInvoiceData(invoiceId, groupInvoiceId);
+    const loaded = await this.getInvoiceData(invoiceId, groupInvoiceId, reread);
     if (!this.#running || load !== this.#load) return;
     if (!loaded.ok) {
       ErrorMessageBox.showMessage(loaded.message);
@@ -145,19 +153,24 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     SaleStore.shared.saleHeld({ invoice: shown });
     const empty = shown === null && GrpOptionalExtension.isInvoiceEmpty(groupInvoice);
     if (empty && this.props.onBackClicked) {
-      this.update({ phase: "closing", invoice: null, groupInvoice });
+      this.update({ phase: "closing" });
       void Clock.delay(EMPTY_CLOSE_MS).then(() => this.closeIfCurrent());
       return;
     }
-    this.update({ phase: "shown", invoice: shown, groupInvoice });
+    this.update({ phase: "shown" });
   }
 
-  /** Reads the invoice or group into the managers, unless they hold one already. */
-  private async getInvoiceData(invoiceId: string | null, groupInvoiceId: string | null): Promise<Loaded> {
+  /** Reads the invoice or group into the managers, unless they hold one already and `reread` is off. */
+  private async getInvoiceData(
+    invoiceId: string | null,
+    groupInvoiceId: string | null,
+    reread: boolean,
+  ): Promise<Loaded> {
     const held = discounts();
     if (
-      !InvoiceOptionalExtension.isInvoiceEmpty(held.invoice) ||
-      !GrpOptionalExtension.isInvoiceEmpty(held.groupInvoice)
+      !reread &&
+      (!InvoiceOptionalExtension.isInvoiceEmpty(held.invoice) ||
+        !GrpOptionalExtension.isInvoiceEmpty(held.groupInvoice))
     )
       return { ok: true };
     const failed = { ok: false, message: translate("somethingWentWrongTitle") } as const;

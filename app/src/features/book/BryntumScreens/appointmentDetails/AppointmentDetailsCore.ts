@@ -77,11 +77,25 @@ export interface DetailsCore {
   getSnapshot(): AppointmentDetailsView;
   /** A new snapshot with `changes`; the rows are rebuilt with new appointments. Nothing once closed. */
   change(changes: Partial<DetailsFields>): void;
-  /** Rebuilds the rows from the appointments shown (their records changed in place). */
-  redraw(): void;
+  /**
+   * Changes the shown appointments that `pick` picks: each is replaced by a copy that `edit`
+   * changed, on the screen and in the book's lists. Gives the copies (none once closed).
+   */
+  editAppointments(
+    pick: (appointment: Appointment) => boolean,
+    edit: (copy: Appointment) => void,
+  ): Appointment[];
 }
 
 export const book = () => BryntumManager.shared;
+
+/** The book's lists with `copies` in the places of the records they replace, in the same order. */
+export function swapInBook(copies: ReadonlyMap<Appointment, Appointment>): void {
+  const swap = (list: Appointment[] | null) => list && list.map((a) => copies.get(a) ?? a);
+  const manager = book();
+  manager.appointments = swap(manager.appointments);
+  manager.waitingRoomAppointments = swap(manager.waitingRoomAppointments);
+}
 
 /** The server's own message of a refused request; empty for a lost or undecodable answer. */
 export const serverMessage = (failure: { kind: string; message: string }): string =>

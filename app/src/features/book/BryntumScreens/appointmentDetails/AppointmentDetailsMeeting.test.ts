@@ -103,12 +103,16 @@ beforeEach(() => {
 describe("meeting details", () => {
   test("opening asks the server for each virtual appointment only, by segment or appointment id", async () => {
     const { state } = open();
+    const opened = state.getSnapshot().appointments[0]!;
     await vi.waitFor(() => expect(asked.sort()).toEqual(["seg-2 mode 0", "v-1 mode 1"]));
-    const first = state.getSnapshot().appointments[0]!;
-    await vi.waitFor(() => expect(first.meeting_details?.waitingRoomStatus).toBe(2));
-    expect(first.center_details?.id).toBe("c-9");
+    const first = () => state.getSnapshot().appointments[0]!;
+    await vi.waitFor(() => expect(first().meeting_details?.waitingRoomStatus).toBe(2));
+    expect(first().center_details?.id).toBe("c-9");
     // The meeting lost its attendees: the last one stays as the therapist.
-    expect(first.therapist?.firstName).toBe("Ola");
+    expect(first().therapist?.firstName).toBe("Ola");
+    // The answer landed in a copy, which the book holds in the place of the record it opened with.
+    expect([opened.meeting_details?.waitingRoomStatus, opened.center_details?.id]).toEqual([1, "c-1"]);
+    expect(BryntumManager.shared.appointments!.indexOf(first())).toBe(0);
   });
 
   test("waiting rooms off: no meeting request", async () => {
@@ -166,7 +170,7 @@ describe("meeting details", () => {
     expect(hubNotices).toEqual([]);
   });
 
-  test("the redraw comes 600 ms after the answer, and never after the screen closed", async () => {
+  test("an answer after the screen closed changes nothing", async () => {
     vi.useFakeTimers();
     const { state, stop } = open();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
@@ -193,6 +197,22 @@ describe("notes and meeting links from the editors", () => {
     expect(seen.hub).toEqual(["NotifyUpdateAppointment grp-v", "NotifyUpdateAppointment grp-v"]);
     expect(hubNotices).toEqual([`grp-v v-1  ${centerId}`]);
     expect(page.paths().filter((p) => p === "Bridge.updateAppointments")).toEqual(pageCalls);
+  });
+
+  test("new notes land in a copy that the book holds too: the snapshot before keeps the old, a re-read keeps the new", async () => {
+    vi.mocked(BryntumManager.shared.waitingRoomsEnabled).mockReturnValue(false);
+    const { state } = open();
+    const before = state.getSnapshot();
+    state.getSnapshot().appointments[0]!.center_details = AppointmentCenterDetails.fromMap({ id: "c-7" });
+    postNotice("NOTES_UPDATED", { appointmentId: "v-2", notes: "Bring the consent form" });
+    await delivered();
+    expect(before.appointments[1]!.notes ?? null).toBeNull();
+    state.updateAppointments();
+    expect(state.getSnapshot().appointments.map((a) => a.notes ?? null)).toEqual([
+      null,
+      "Bring the consent form",
+      null,
+    ]);
   });
 
   test.each([

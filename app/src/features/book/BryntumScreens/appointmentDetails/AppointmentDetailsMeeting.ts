@@ -1,12 +1,12 @@
 // The virtual meetings of the details: meeting details kept current from the waiting room (from
 // the payload of a local change or of the hub, else from the server), the waiting-room notices,
-// and the meeting links changed by the virtual-details editor.
+// and the meeting links changed by the virtual-details editor. Each change lands in a copy of its
+// appointment, on the screen and in the book.
 import { getMeetingDetails } from "../BryntumManager/waitingRoom";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   type Appointment,
   type AppointmentCenterDetails as CenterDetails,
-  Clock,
   CustomToast,
   HeadUpLoading,
   type MeetingDetails,
@@ -24,7 +24,10 @@ import { customLabel } from "../BryntumManager/bookLabels";
 import { notifyHub } from "../BryntumManager/bookNotices";
 
 /** What the meeting updates need of the open details screen. */
-export type MeetingHost = Pick<DetailsCore, "getSnapshot" | "isMounted" | "isWaitingRoomView" | "redraw">;
+export type MeetingHost = Pick<
+  DetailsCore,
+  "getSnapshot" | "isMounted" | "isWaitingRoomView" | "editAppointments"
+>;
 
 export interface MeetingUpdate {
   appointmentId?: string | null;
@@ -35,8 +38,6 @@ export interface MeetingUpdate {
   fromSignalr?: boolean;
   notForThisScreen?: boolean;
 }
-
-const REDRAW_MS = 600;
 
 /** The provider as the last attendee of the appointment's meeting. */
 export function therapistOfMeeting(appointment: Appointment): Therapist | null {
@@ -51,6 +52,13 @@ export function therapistOfMeeting(appointment: Appointment): Therapist | null {
     email: details.email,
   });
 }
+
+/** The shown appointment with the ids of `appointment` (the record may have been replaced since). */
+const sameAs =
+  (appointment: Appointment) =>
+  (a: Appointment): boolean =>
+    a.appointmentId === appointment.appointmentId &&
+    a.appointmentSegmentId === appointment.appointmentSegmentId;
 
 /** Takes new meeting details; a meeting that lost its attendees keeps its provider as the therapist. */
 function takeMeeting(appointment: Appointment, next: MeetingDetails | null, center: CenterDetails | null) {
@@ -110,34 +118,30 @@ export function updateBryntumWaitingRoom(update: MeetingUpdate, appointment: App
   callPage("updateWrAppointments", [appointment], { isFromSignalR: false });
 }
 
-async function redrawLater(host: MeetingHost): Promise<void> {
-  await Clock.delay(REDRAW_MS);
-  if (host.isMounted) host.redraw();
-}
-
 async function refreshOne(host: MeetingHost, appointment: Appointment, update: MeetingUpdate) {
   const { appointmentId, appointmentSegmentId: segmentId } = update;
   const byId = Boolean(appointmentId) && appointmentId === appointment.appointmentId;
   const bySegment = Boolean(segmentId) && segmentId === appointment.appointmentSegmentId;
   if (update.notForThisScreen !== true && (byId || bySegment)) {
     let centerId: string | null = null;
+    let shown = appointment;
     if ((!segmentId && byId) || bySegment) {
       const { meeting, center } = fromPayload(appointment, update);
       centerId = center?.id || appointment.center_details?.id || null;
-      takeMeeting(appointment, meeting, center);
-      if (!update.fromSignalr) updateBryntumWaitingRoom(update, appointment);
+      const [copy] = host.editAppointments(sameAs(appointment), (a) => takeMeeting(a, meeting, center));
+      shown = copy ?? appointment;
+      if (!update.fromSignalr) updateBryntumWaitingRoom(update, shown);
     }
-    void redrawLater(host);
-    if (!update.fromSignalr) notifyWaitingRoom(appointment, centerId);
+    if (!update.fromSignalr) notifyWaitingRoom(shown, centerId);
     return;
   }
   const segment = appointment.appointmentSegmentId;
   const answer = await getMeetingDetails(segment || (appointment.appointmentId ?? ""), segment ? 0 : 1);
-  if (answer) {
-    const first = answer.appointments?.[0];
-    takeMeeting(appointment, first?.meetingDetails ?? null, first?.center ?? null);
-  }
-  await redrawLater(host);
+  if (!answer) return;
+  const first = answer.appointments?.[0];
+  host.editAppointments(sameAs(appointment), (a) =>
+    takeMeeting(a, first?.meetingDetails ?? null, first?.center ?? null),
+  );
 }
 
 /** Brings the meeting details of the virtual appointments (every one in the waiting-room view) up to date. */
@@ -188,18 +192,20 @@ export function invokeWRApptSignalr(first: Appointment | undefined): void {
   if (AppSettings.getSharedInstance().canShowWaitingRoom()) notifyWaitingRoom(first);
 }
 
-/** The links the virtual-details editor changed; false when the appointment is not on the screen. */
-export function applyVirtualLinks(appointments: readonly Appointment[], payload: unknown): boolean {
-  if (typeof payload !== "object" || payload === null) return false;
+/** The new links the virtual-details editor sent, for the appointment of the screen it names; null for none. */
+export function virtualLinksOf(
+  appointments: readonly Appointment[],
+  payload: unknown,
+): { target: Appointment; emailLink: string | null; smsLink: string | null } | null {
+  if (typeof payload !== "object" || payload === null) return null;
   const p = payload as Record<string, unknown>;
-  if (typeof p.appointmentId !== "string" || typeof p.appointmentGroupId !== "string") return false;
+  if (typeof p.appointmentId !== "string" || typeof p.appointmentGroupId !== "string") return null;
   const target = appointments.find(
     (a) => a.appointmentId === p.appointmentId && a.appointmentGroupId === p.appointmentGroupId,
   );
-  if (!target) return false;
-  target.emailLink = typeof p.emailText === "string" ? p.emailText : null;
-  target.smsLink = typeof p.smsText === "string" ? p.smsText : null;
-  return true;
+  if (!target) return null;
+  const text = (value: unknown) => (typeof value === "string" ? value : null);
+  return { target, emailLink: text(p.emailText), smsLink: text(p.smsText) };
 }
 
 /**
@@ -212,16 +218,21 @@ export function watchMeetings(
 ): void {
   on("UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR", () => invokeWRApptSignalr(host.getSnapshot().first));
   on("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
-    const { appointments } = host.getSnapshot();
-    if (!applyVirtualLinks(appointments, payload)) return;
-    host.redraw();
-    book().updateAppointmentListToBryntum([...appointments]);
+    const links = virtualLinksOf(host.getSnapshot().appointments, payload);
+    if (!links) return;
+    const changed = host.editAppointments(
+      (a) => a === links.target,
+      (copy) => {
+        copy.emailLink = links.emailLink;
+        copy.smsLink = links.smsLink;
+      },
+    );
+    if (changed.length > 0) book().updateAppointmentListToBryntum([...host.getSnapshot().appointments]);
   });
   if (!host.isWaitingRoomView) updateMeetingDetailsInit(host);
   on("UPDATE_MODIFIED_WR_APPOINTMENT", (payload) => {
     void HeadUpLoading.hide();
     const update = meetingUpdateOf(payload);
     if (update) updateMeetingDetails(host, update);
-    else host.redraw();
   });
 }

@@ -106,14 +106,14 @@ export class DetailsRows {
     if (typeof payload !== "object" || payload === null) return;
     const { appointmentId, notes } = payload as { appointmentId?: unknown; notes?: unknown };
     if (typeof appointmentId !== "string") return;
+    this.core.editAppointments(
+      (a) => a.appointmentId === appointmentId,
+      (copy) => (copy.notes = typeof notes === "string" ? notes : null),
+    );
     const { appointments } = this.view;
-    // The records are the book's own; the book reads the new notes from them.
-    const target = appointments.find((a) => a.appointmentId === appointmentId);
-    if (target) target.notes = typeof notes === "string" ? notes : null;
     const first = appointments[0];
     void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), first?.appointmentGroupId ?? "");
     invokeWRApptSignalr(first);
-    this.core.redraw();
     const centerId = first?.center_details?.id;
     if (!centerId || centerId === sessionAccess.centerId())
       book().updateAppointmentListToBryntum([...appointments], {

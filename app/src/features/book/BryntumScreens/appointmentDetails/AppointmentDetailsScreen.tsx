@@ -84,13 +84,12 @@ function DetailsColumn({
               key={`${group[0]?.appointmentId ?? ""}${group[0]?.appointmentSegmentId ?? ""}`}
               group={group}
               forms={view.serviceForms}
-              state={state}
               view={view}
               width={state.input.isListView ? screenSize().width - 361 : screenSize().width * 0.65}
             />
           ))}
         </div>
-        <AppointmentOtherDetailsWidget state={state} view={view} />
+        <AppointmentOtherDetailsWidget view={view} />
         {showAddMore ? (
           <BryntumAddMoreItems
             invoiceId={view.shownInvoiceId}

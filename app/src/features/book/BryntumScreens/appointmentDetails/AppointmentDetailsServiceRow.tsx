@@ -3,7 +3,7 @@ import { openCamera, openServiceForms } from "./detailsRoutes";
 import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { openFormsHistory } from "./AppointmentDetailsSupport";
-import type { AppointmentDetailsState, AppointmentDetailsView } from "./AppointmentDetailsState";
+import type { AppointmentDetailsView } from "./AppointmentDetailsState";
 import { addonDetailsOf } from "../addOns/addonModels";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceWidget } from "../editService/EditServiceWidget";
@@ -168,13 +168,11 @@ export function AppointmentDetailsServiceRow({
   group,
   forms,
   width,
-  state,
   view,
 }: {
   group: readonly Appointment[];
   forms: readonly FormDisplayModel[];
   width: number;
-  state: AppointmentDetailsState;
   view: AppointmentDetailsView;
 }): ReactElement {
   const first = group[0]!;
@@ -198,7 +196,6 @@ export function AppointmentDetailsServiceRow({
             shouldNotifyToDetails: true,
           }),
       ),
-    onRefresh: () => state.changed(),
     forms: (a) => (
       <FormsContainerView
         forms={forms}

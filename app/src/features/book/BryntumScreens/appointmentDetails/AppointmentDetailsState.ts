@@ -1,7 +1,7 @@
 // The state of one open details screen: one frozen snapshot of what it draws, kept current from
 // the book, with its parts by concern: the rows and their grouping, the status actions, paying
 // and autopay, the meetings, and the re-open. Nothing here knows React.
-import { Clock, Store } from "@halvex/models_repository_component";
+import { type Appointment, Clock, Store } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import {
   type AppointmentDetailsView,
@@ -10,6 +10,7 @@ import {
   type DetailsInput,
   book,
   snapshotOf,
+  swapInBook,
 } from "./AppointmentDetailsCore";
 import { groupRefresh, insideGeofence } from "./AppointmentDetailsSupport";
 import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";
@@ -80,13 +81,27 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     this.setState(snapshotOf(next, this.input.invoiceId));
   }
 
-  redraw(): void {
-    this.change({ appointments: this.getSnapshot().appointments });
-  }
-
-  /** The records shown were changed in place (a row's edit, new links): a new snapshot draws them. */
-  changed(): void {
-    this.change({});
+  editAppointments(
+    pick: (appointment: Appointment) => boolean,
+    edit: (copy: Appointment) => void,
+  ): Appointment[] {
+    if (!this.mounted) return [];
+    const { appointments, groupedAppointments } = this.getSnapshot();
+    const copies = new Map<Appointment, Appointment>();
+    for (const appointment of appointments) {
+      if (!pick(appointment)) continue;
+      const copy = appointment.clone();
+      edit(copy);
+      copies.set(appointment, copy);
+    }
+    if (copies.size === 0) return [];
+    swapInBook(copies);
+    const swap = (appointment: Appointment) => copies.get(appointment) ?? appointment;
+    this.change({
+      appointments: appointments.map(swap),
+      groupedAppointments: new Map([...groupedAppointments].map(([id, list]) => [id, list.map(swap)])),
+    });
+    return [...copies.values()];
   }
 
   /** Observes the book's channels; the returned stop drops them and marks the screen closed. */

@@ -13,22 +13,15 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
-import type {
-  AppointmentDetailsState,
-  AppointmentDetailsView,
-} from "../appointmentDetails/AppointmentDetailsState";
+import type { AppointmentDetailsView } from "../appointmentDetails/AppointmentDetailsState";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";
 import { OtherDetailsRepository } from "./OtherDetailsRepository";
-import {
-  type VirtualAppointmentNotificationModel,
-  saveInvoiceNotes,
-  sendAppointmentReminder,
-} from "./otherDetailsModel";
+import { saveInvoiceNotes, sendAppointmentReminder } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { customLabel } from "../BryntumManager/bookLabels";
-import { postNotice, observeNotice, notifyHub } from "../BryntumManager/bookNotices";
+import { postNotice, notifyHub } from "../BryntumManager/bookNotices";
 
 function NotesHeader({
   title,
@@ -117,13 +110,7 @@ function useFeedback(groupId: string | null, shown: boolean): [FeedbackResponse 
   return [answer?.key === key ? answer.value : null, () => setAsk((n) => n + 1)];
 }
 
-export function AppointmentOtherDetailsWidget({
-  state,
-  view,
-}: {
-  state: AppointmentDetailsState;
-  view: AppointmentDetailsView;
-}): ReactElement {
+export function AppointmentOtherDetailsWidget({ view }: { view: AppointmentDetailsView }): ReactElement {
   const notesRef = useRef<HTMLDivElement>(null);
   const virtualRef = useRef<HTMLDivElement>(null);
   const a: Appointment | undefined = view.first;
@@ -143,23 +130,6 @@ export function AppointmentOtherDetailsWidget({
   const remindersOn =
     org?.general?.emailAppointmentRemainderTemplate === true ||
     org?.general?.smsAppointmentRemainderTemplate === true;
-
-  useEffect(
-    () =>
-      observeNotice("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
-        const p = payload as VirtualAppointmentNotificationModel | null;
-        const target = state
-          .getSnapshot()
-          .appointments.find(
-            (x) => x.appointmentId === p?.appointmentId && x.appointmentGroupId === p?.appointmentGroupId,
-          );
-        if (!p || !target) return;
-        target.smsLink = p.smsText;
-        target.emailLink = p.emailText;
-        state.changed();
-      }),
-    [state],
-  );
 
   const removeNotes = async (): Promise<void> => {
     if (blocked || !a) return;

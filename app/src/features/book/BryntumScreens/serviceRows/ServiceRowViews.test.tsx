@@ -41,7 +41,6 @@ test("a row of several appointments reads longest first and leaves the screen's 
           employeeId: "e-1",
         },
         onEditService: vi.fn(),
-        onRefresh: vi.fn(),
         forms: () => null,
         photoButtons: () => null,
       }}

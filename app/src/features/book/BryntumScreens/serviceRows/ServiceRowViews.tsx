@@ -53,7 +53,6 @@ export interface RowInputs {
   facts: RowFacts;
   /** Opens the edit overlay over the element for the appointment (a segment gives its first segment). */
   onEditService: (appointment: Appointment, element: HTMLElement, firstSegment: Appointment | null) => void;
-  onRefresh: () => void;
   /** The forms list of the row (the screen's forms container). */
   forms: (appointment: Appointment) => ReactNode;
   /** The photo buttons of the row. */
@@ -250,7 +249,6 @@ function AddonSection({
   const show = (next: boolean): void => {
     if (!canModifyAddons(status, facts)) return;
     setSelecting(next);
-    inputs.onRefresh();
   };
   const may = canModifyAddons(status, facts);
   let content: ReactNode;

@@ -105,6 +105,29 @@ describe("the confirmation of a group's placeholder guests", () => {
     expect(state.getSnapshot()).toMatchObject({ saveEnabled: true, checks: { emailInvalid: false } });
   });
 
+  test.each<[string, (state: ConfirmVirtualGuestState) => void, (r: Record<string, unknown>) => unknown]>([
+    ["a first name", (s) => s.firstNameChanged("7122", "Lena"), (r) => r.FirstName],
+    ["a last name", (s) => s.lastNameChanged("7122", "Ruiz"), (r) => r.LastName],
+    ["an e-mail", (s) => s.emailChanged("7122", "lena@example.com"), (r) => r.Email],
+    ["a phone number", (s) => s.phoneChanged("7122", 1, "2125550100", false), (r) => r.Mobile],
+  ])(
+    "%s lands in a copy of its row; the snapshot drawn before keeps the loaded row",
+    async (_, edit, field) => {
+      const { sent } = platform();
+      const { state } = await opened();
+      const before = state.getSnapshot().rows;
+      const loaded = before.map((r) => r.toMap());
+      edit(state);
+      const after = state.getSnapshot().rows;
+      expect(before.map((r) => r.toMap())).toEqual(loaded);
+      expect(after.map((r, i) => r === before[i])).toEqual([true, false, true]);
+      expect(field(after[1]!.toMap())).not.toEqual(field(loaded[1]!));
+      await vi.advanceTimersByTimeAsync(350);
+      await state.save();
+      expect(field(sent[0]!.Invoices[1]!)).toEqual(field(after[1]!.toMap()));
+    },
+  );
+
   test("a placeholder drawn without a name disables Save 350 ms after the rows are drawn", async () => {
     platform({ rows: [row("7121", "Nina", "Park", false), row("7122", null, "2", true)] });
     const { state } = await opened();
@@ -154,12 +177,15 @@ describe("the confirmation of a group's placeholder guests", () => {
       "7127",
     ]);
     state.clearGuest("7127");
+    const cleared = state.getSnapshot().rows[2]!;
     expect([
-      picked.assignedUserId,
-      picked.selectedGuest,
-      picked.firstName,
+      cleared.assignedUserId,
+      cleared.selectedGuest,
+      cleared.firstName,
       state.getSnapshot().searchRow,
     ]).toEqual([null, null, "Guest", null]);
+    // The snapshot drawn before the clear still shows the picked guest.
+    expect([picked.assignedUserId, picked.selectedGuest?.firstName]).toEqual(["7001", "Olivia"]);
   });
 
   test.each([0, 2, 3])(

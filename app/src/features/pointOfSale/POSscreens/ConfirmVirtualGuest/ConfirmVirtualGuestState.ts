@@ -2,8 +2,8 @@
 // searching for an existing guest, the guests picked, the four checks that gate Save, and the save
 // that names the placeholders and brings the book's group up to date.
 //
-// The rows are the loaded answer's own records: every edit lands in them, so a failed save loses
-// nothing. The checks are shared by all rows, as the screen has one Save for them all; a
+// Each edit replaces its row with a changed copy in a new snapshot, so a failed save loses nothing
+// and a snapshot once drawn never changes. The checks are shared by all rows, as the screen has one Save for them all; a
 // recomputation of Save runs a moment after the change that asked for it, and timers of a screen
 // that is gone do nothing.
 import {
@@ -89,6 +89,12 @@ export function emailShown(row: BulkBookingInvoice, typed: ReadonlySet<string>):
 export const emailError = (text: string): string | null =>
   text === "" || isEmail(text) ? null : translate("enterValidEmail");
 
+/** A row without its picked guest: it shows its own fields again. */
+const dropGuest = (row: BulkBookingInvoice): void => {
+  row.selectedGuest = null;
+  row.assignedUserId = null;
+};
+
 export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
   private disposed = false;
   private readonly timers = new BoundTimers(() => !this.disposed);
@@ -163,9 +169,15 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     this.update({ saveEnabled: !(c.phoneInvalid || c.emailInvalid || c.firstNameEmpty || c.lastNameEmpty) });
   };
 
-  /** The rows changed as a whole (a new row mode or a picked guest): a new snapshot of the same records. */
-  private changed(): void {
-    this.update({ rows: [...this.getSnapshot().rows] });
+  /** Replaces the row of `key` with a copy that `edit` changed; false when no row has that key. */
+  private editRow(key: string, edit: (row: BulkBookingInvoice) => void): boolean {
+    const { rows } = this.getSnapshot();
+    const index = rows.findIndex((row) => rowKey(row) === key);
+    if (index < 0) return false;
+    const copy = rows[index]!.clone();
+    edit(copy);
+    this.update({ rows: rows.with(index, copy) });
+    return true;
   }
 
   /**
@@ -185,10 +197,6 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     this.timers.later(ROW_DRAWN_DELAY_MS, this.recomputeSave);
   }
 
-  private find(key: string): BulkBookingInvoice | undefined {
-    return this.getSnapshot().rows.find((row) => rowKey(row) === key);
-  }
-
   firstNameChanged(key: string, text: string): void {
     this.nameChanged(key, (row) => (row.firstName = text), { firstNameEmpty: text === "" });
   }
@@ -202,20 +210,14 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     set: (row: BulkBookingInvoice) => void,
     check: Partial<GuestChecks>,
   ): void {
-    const row = this.find(key);
-    if (!row) return;
-    set(row);
-    this.changed();
+    if (!this.editRow(key, set)) return;
     this.setChecks(check);
     this.timers.later(RECHECK_DELAY_MS, this.recomputeSave);
   }
 
   emailChanged(key: string, text: string): void {
-    const row = this.find(key);
-    if (!row) return;
-    row.email = text;
+    if (!this.editRow(key, (row) => (row.email = text))) return;
     this.typedEmails.add(key);
-    this.changed();
     if (text === "") this.setChecks({ emailInvalid: false });
     else this.setChecks({ emailInvalid: emailError(text) !== null });
     this.timers.later(RECHECK_DELAY_MS, this.recomputeSave);
@@ -223,40 +225,33 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
 
   /** The phone field's report: the number lands in the row's mobile record, when it has one. */
   phoneChanged(key: string, phoneCode: number | null, number: string, invalid: boolean): void {
-    const row = this.find(key);
+    const row = this.getSnapshot().rows.find((each) => rowKey(each) === key);
     if (!row) return;
-    if (row.mobile) {
-      row.mobile.countryId = phoneCode ?? 1;
-      row.mobile.number = number;
-      this.changed();
-    }
+    if (row.mobile)
+      this.editRow(key, (copy) => {
+        copy.mobile!.countryId = phoneCode ?? 1;
+        copy.mobile!.number = number;
+      });
     this.setChecks({ phoneInvalid: invalid });
     this.timers.later(RECHECK_DELAY_MS, this.recomputeSave);
   }
 
   /** The clear icon: the picked guest goes, and the row shows its own fields again. */
   clearGuest(key: string): void {
-    const row = this.find(key);
-    if (!row) return;
-    row.selectedGuest = null;
-    row.assignedUserId = null;
+    if (!this.editRow(key, dropGuest)) return;
     this.update({ searchRow: null });
-    this.changed();
     this.rowsDrawn();
   }
 
   /** The "New?" / "Existing?" link of a placeholder. */
   toggleMode(key: string): void {
-    const row = this.find(key);
-    if (!row) return;
+    if (!this.getSnapshot().rows.some((row) => rowKey(row) === key)) return;
     if (this.getSnapshot().searchRow === key) {
-      row.selectedGuest = null;
-      row.assignedUserId = null;
+      this.editRow(key, dropGuest);
       this.update({ searchRow: null });
     } else {
       this.update({ searchRow: key });
     }
-    this.changed();
     this.rowsDrawn();
   }
 
@@ -281,12 +276,12 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
 
   private guestPicked(guest: Guest): void {
     const key = this.getSnapshot().searchRow;
-    const row = key === null ? undefined : this.find(key);
-    if (!row) return;
-    row.assignedUserId = guest.id;
-    row.selectedGuest = SelectedGuest.fromGuest(guest);
+    const picked = (row: BulkBookingInvoice) => {
+      row.assignedUserId = guest.id;
+      row.selectedGuest = SelectedGuest.fromGuest(guest);
+    };
+    if (key === null || !this.editRow(key, picked)) return;
     this.update({ balloon: null });
-    this.changed();
     this.rowsDrawn();
   }
 

@@ -1,9 +1,17 @@
-import { BraeDecimal, Guest, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  BraeDecimal,
+  Guest,
+  InvoiceStatusExtension,
+  KitOverlayHost,
+  SecurityRoleManager,
+  type InvoiceStatus,
+} from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 import { PosContentItem, type PosRowCallbacks } from "./PosContentItem";
+import { RowStatuses } from "./RowStatuses";
 
 let calls: string[];
 let selected: string | null;
@@ -37,6 +45,22 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("an invoice row", () => {
+  test("shows the status its action set, drawn again too, until the list brings a new record", () => {
+    const chip = (status: InvoiceStatus) => (InvoiceStatusExtension.string(status) ?? "").toUpperCase();
+    const listed = invoice();
+    const drawn = (data: PosScreenListData) =>
+      render(<PosContentItem data={data} tab="todaysInvoices" callbacks={callbacks} />);
+    const first = drawn(listed);
+    act(() => RowStatuses.shared.statusSet(listed, "checkedIn"));
+    expect(screen.getByRole("button", { name: chip("checkedIn") })).toBeTruthy();
+    expect(listed.status).toBe("confirmed");
+    first.unmount();
+    const again = drawn(listed);
+    expect(screen.getByRole("button", { name: chip("checkedIn") })).toBeTruthy();
+    again.rerender(<PosContentItem data={invoice()} tab="todaysInvoices" callbacks={callbacks} />);
+    expect(screen.getByRole("button", { name: "CONFIRMED" })).toBeTruthy();
+  });
+
   test("shows the guest's contact line; a tap selects it, and once selected unselects it", async () => {
     const user = userEvent.setup();
     const { rerender } = render(

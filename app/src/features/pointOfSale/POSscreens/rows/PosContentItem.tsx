@@ -7,10 +7,11 @@ import {
   SecurityRoleManager,
   StringExtensions,
   screenSize,
+  useManagerValue,
   type BraeDecimal,
 } from "@halvex/models_repository_component";
 import { DateExtensions, InvoiceStatusExtension } from "@halvex/models_repository_component";
-import { useReducer, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../../shared/ModelEnums/CommonEnums";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -24,6 +25,7 @@ import { handleMenuItemClicks, type RowContext } from "./rowActions";
 import { rowLayout } from "./rowLayout";
 import { isOnlineGuest, rowMenus, type MenuRights } from "./rowMenus";
 import { printRow } from "./rowPrinting";
+import { RowStatuses, rowShown } from "./RowStatuses";
 import { StatusChip } from "./StatusChip";
 
 /** What the home gives its rows: the opening of an invoice and the selection bar. */
@@ -46,8 +48,6 @@ export interface PosContentItemProps {
   readonly callbacks: PosRowCallbacks;
   /** The panel's search field, which a tap on a row takes the focus from. */
   readonly searchField?: { current: HTMLInputElement | null } | null;
-  /** The row's data changed in place (its status), for a panel that keeps its own copy. */
-  readonly onChanged?: (row: PosScreenListData) => void;
 }
 
 const money = (amount: BraeDecimal | null | undefined): string => (amount ? currencyText(amount) : "");
@@ -244,15 +244,13 @@ function SyncErrorBanner({ text }: { text: string }) {
  * a tap opens the invoice (or says why it cannot). While one of its actions runs the row ignores taps.
  */
 export function PosContentItem(props: PosContentItemProps) {
-  const row = props.data as PosScreenListData;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const listed = props.data as PosScreenListData;
+  const statusSet = useManagerValue(RowStatuses.shared, (sets) => sets.get(listed.invoiceId ?? ""));
+  const row = rowShown(listed, statusSet);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const context: RunningContext = {
-    changed: () => {
-      redraw();
-      props.onChanged?.(row);
-    },
+    statusChanged: (status) => RowStatuses.shared.statusSet(listed, status),
     unselect: () => props.callbacks.unselect(),
     print: () => printRow(row),
     run: (action) => {
@@ -269,7 +267,7 @@ export function PosContentItem(props: PosContentItemProps) {
   return (
     <div className={styles.item}>
       {isOffline ? (
-        <OfflineRow {...props} row={row} onChanged={context.changed} />
+        <OfflineRow {...props} row={row} />
       ) : (
         <OnlineRow {...props} row={row} context={context} busy={busy} />
       )}
@@ -281,7 +279,7 @@ export function PosContentItem(props: PosContentItemProps) {
 const OFFLINE_HEADERS = ["", "guest", "time", "item name", "amount due", "status", ""] as const;
 const OFFLINE_SHARES = [1, 5, 4, 10, 4, 5, 2] as const;
 
-function OfflineRow(props: PosContentItemProps & { row: PosScreenListData; onChanged: () => void }) {
+function OfflineRow(props: PosContentItemProps & { row: PosScreenListData }) {
   const { row, isHeader = false } = props;
   const tapCell = () => {
     if (isHeader) return;

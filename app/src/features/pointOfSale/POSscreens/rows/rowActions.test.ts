@@ -4,7 +4,7 @@ import {
   BraeDecimal,
   ErrorMessageBox,
   GetCenterSettingsResponse,
-  InvoiceStatusExtension,
+  type InvoiceStatus,
   ReasonsModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -38,11 +38,14 @@ let opened: {
   groupInvoiceId?: string | null;
   isCancelledOrNoshow?: unknown;
 }[];
-let changes: number;
+/** The statuses the server took, in turn, as the row was told them. */
+let statuses: InvoiceStatus[];
+/** The status the row shows: the last one it was told, else its record's. */
+const shownStatus = (row: PosScreenListData) => statuses.at(-1) ?? row.status;
 let unselected: number;
 
 const context: RowContext = {
-  changed: () => void changes++,
+  statusChanged: (status) => void statuses.push(status),
   unselect: () => void unselected++,
   print: () => undefined,
 };
@@ -75,7 +78,7 @@ beforeEach(() => {
   toasts = [];
   notices = [];
   opened = [];
-  changes = 0;
+  statuses = [];
   unselected = 0;
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void toasts.push(text));
   vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
@@ -178,7 +181,12 @@ describe("status changes", () => {
       const row = booked({ status: action === "undoCheckIn" ? "checkedIn" : "open" });
       await handleMenuItemClicks(action, row, context);
       expect(sent).toEqual([{ operation: "setStatus", body: { AppointmentGroupId: "g-105", Status: code } }]);
-      expect([row.status, row.statusText, changes]).toEqual([next, InvoiceStatusExtension.string(next), 1]);
+      expect(statuses).toEqual([next]);
+      // The list's record stays as the list read it.
+      expect([row.status, row.statusText]).toEqual([
+        action === "undoCheckIn" ? "checkedIn" : "open",
+        "Confirmed",
+      ]);
       expect(notices).toEqual([notice]);
       expect(vi.mocked(book.showCheckinNotes).mock.calls.length).toBe(action === "checkIn" ? 1 : 0);
     },
@@ -196,12 +204,12 @@ describe("status changes", () => {
     serve();
     const row = booked();
     await handleMenuItemClicks("checkIn", row, context);
-    expect([row.status, changes, notices, toasts]).toEqual(["confirmed", 0, [], [shown]]);
+    expect([shownStatus(row), statuses, notices, toasts]).toEqual(["confirmed", [], [], [shown]]);
   });
 
   test("the current entry does nothing and records nothing", async () => {
     await handleMenuItemClicks("selected", booked(), context);
-    expect([sent, notices, changes]).toEqual([[], [], 0]);
+    expect([sent, notices, statuses]).toEqual([[], [], []]);
   });
 });
 
@@ -215,7 +223,7 @@ describe("cancel", () => {
     answerCancel("left early", 3);
     const row = booked();
     await handleMenuItemClicks("cancel", row, context);
-    await vi.waitFor(() => expect(row.status).toBe("cancelled"));
+    await vi.waitFor(() => expect(shownStatus(row)).toBe("cancelled"));
     expect(sent.map((s) => s.body)).toEqual([
       null,
       { AppointmentGroupId: "g-105", validate_rule: null, ReasonId: 3, Comments: "left early" },
@@ -233,7 +241,7 @@ describe("cancel", () => {
     const row = booked();
     await handleMenuItemClicks("cancel", row, context);
     await vi.waitFor(() => expect(toasts).toEqual([translate("somethingWentWrongTitle")]));
-    expect([row.status, notices, opened]).toEqual(["confirmed", [], []]);
+    expect([shownStatus(row), notices, opened]).toEqual(["confirmed", [], []]);
   });
 
   test.each([
@@ -247,8 +255,8 @@ describe("cancel", () => {
     const row = booked();
     await handleMenuItemClicks("cancel", row, context);
     await vi.waitFor(() => expect(notices).toHaveLength(1));
-    await vi.waitFor(() => expect(opened.length + changes).toBe(1));
-    expect([row.status, opened.length]).toEqual([status, payments]);
+    await vi.waitFor(() => expect(opened.length + statuses.length).toBe(1));
+    expect([shownStatus(row), opened.length]).toEqual([status, payments]);
     if (payments)
       expect(opened[0]).toMatchObject({ kind: "payment", invoiceId: "inv-105", isCancelledOrNoshow: true });
   });
@@ -271,7 +279,7 @@ describe("no-show", () => {
     vi.spyOn(NoShowDialog, "show").mockImplementation((props) => void props.onConfirm("late", 6));
     const row = booked();
     await handleMenuItemClicks("noShow", row, context);
-    await vi.waitFor(() => expect(row.status).toBe("noShow"));
+    await vi.waitFor(() => expect(shownStatus(row)).toBe("noShow"));
     expect(sent[1]!.body).toEqual({
       AppointmentGroupId: "g-105",
       validate_rule: null,

@@ -1,12 +1,11 @@
 // The actions of an invoice row's status menu: the appointment's status changes (check in, undo
 // check-in, confirm), its no-show and cancel with their fee checks, and a closed invoice's
-// re-open, refund and log. The row's data changes in place only once the server took a change.
+// re-open, refund and log. The row's status changes only once the server took the change.
 import {
   AlertBoxWithCustomActions,
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
-  InvoiceStatusExtension,
   LoadingScreen,
   ModalStack,
   SecurityRoleManager,
@@ -32,10 +31,10 @@ import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { MENU_EVENTS, type InvoiceMenuItem } from "./rowMenus";
 
-/** What an action needs of its row: a redraw after the data changed, and the home's selection. */
+/** What an action needs of its row: the status the server took, and the home's selection. */
 export interface RowContext {
-  /** The row's data changed in place; the row draws it again. */
-  changed(): void;
+  /** The server took `status` for the row's invoice; the row shows it. */
+  statusChanged(status: InvoiceStatus): void;
   /** Clears the home's selection. */
   unselect(): void;
   /** Runs the row's print (a closed invoice's receipt). */
@@ -57,17 +56,6 @@ const SET_STATUS: Readonly<
 const settings = () => AppSettings.getSharedInstance();
 const roles = () => SecurityRoleManager.getSharedInstance();
 const toast = (text: string): void => ErrorMessageBox.showMessage(text);
-
-/** Sets the row's status and its label; the chip and the menu follow. */
-export function updateInvoiceStatus(
-  row: PosScreenListData,
-  status: InvoiceStatus,
-  context: RowContext,
-): void {
-  row.status = status;
-  row.statusText = InvoiceStatusExtension.string(status);
-  context.changed();
-}
 
 /** The closed-invoice screen for an invoice that the payment or editing screen found closed. */
 const openClosedInvoice: InvoiceClosedAction = (invoiceId, groupInvoiceId) =>
@@ -114,7 +102,7 @@ async function setInvoiceStatus(
   }
   announceChange(change, row.appointmentGroupId, outcome.value.status ?? code);
   if (action === "checkIn") await showCheckinNotes(row.guest ?? null).catch(() => undefined);
-  updateInvoiceStatus(row, next, context);
+  context.statusChanged(next);
 }
 
 /** After a cancel or no-show went through: the fee's payment, or the row's new status. */
@@ -125,7 +113,7 @@ function afterCancelOrNoShow(
   context: RowContext,
 ): void {
   if (feeApplies && roles().canDoCheckout()) navigateToDiscountsScreen(row);
-  else updateInvoiceStatus(row, status, context);
+  else context.statusChanged(status);
 }
 
 /**

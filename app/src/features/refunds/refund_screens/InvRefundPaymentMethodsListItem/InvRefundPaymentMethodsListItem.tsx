@@ -26,21 +26,26 @@ const PAID_CAPTION = "Paid";
 
 interface RowProps {
   readonly row: InvRefundPaymentMethodsItemModel;
+  /** The row's place in the controller's list. */
+  readonly index: number;
   readonly controller: RefundPaymentsController;
   readonly parts: readonly RefundFrom[];
 }
 
 function DetailRow({
   row,
+  index,
   controller,
   name,
 }: {
   row: InvRefundPaymentMethodsItemModel;
+  index: number;
   controller: RefundPaymentsController;
   name: string;
 }) {
   const settings = AppSettings.getSharedInstance();
-  const onUpdate = () => controller.detailsChanged();
+  const onUpdate = (edit: (row: InvRefundPaymentMethodsItemModel) => void) =>
+    void controller.editRow(index, edit);
   switch (refundModeOf(row.refundInfo)) {
     case RefundMode.custom:
       return <CustomDetails row={row} name={name} onUpdate={onUpdate} />;
@@ -69,13 +74,13 @@ function DetailRow({
   }
 }
 
-export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowProps) {
+export function InvRefundPaymentMethodsListItem({ row, index, controller, parts }: RowProps) {
   const { facts } = controller;
   const decimals = AppSettings.getSharedInstance().roundingDecimals ?? 2;
   const name = tenderName(row, facts);
   const disputed = controller.isDisputed(row);
-  const initialText = (part: RefundFrom) => {
-    const value = typedOf(row, part);
+  const initialText = (part: RefundFrom, of = row) => {
+    const value = typedOf(of, part);
     return value && value.gt(BraeDecimal.zero) ? value.toStringAsFixed(decimals) : "";
   };
   // The typed texts stay as typed, also when refused.
@@ -98,10 +103,10 @@ export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowP
               checked={row.isSelected}
               disabled={isLockedTender(row, facts)}
               onChange={(event) => {
-                controller.tick(row, event.target.checked);
+                const ticked = controller.tick(index, event.target.checked);
                 // An empty input shows what the tick filled in.
                 setTexts((now) =>
-                  Object.fromEntries(parts.map((part) => [part, now[part] || initialText(part)])),
+                  Object.fromEntries(parts.map((part) => [part, now[part] || initialText(part, ticked)])),
                 );
               }}
             />
@@ -136,7 +141,7 @@ export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowP
               value={texts[part] ?? ""}
               onChange={(text) => {
                 setTexts((now) => ({ ...now, [part]: text }));
-                controller.typeAmount(row, part, text);
+                controller.typeAmount(index, part, text);
               }}
             />
           ))}
@@ -146,7 +151,7 @@ export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowP
       {disputed ? (
         <p className={styles.warning}>{translate("disputeMessage", [facts.labels.guest])}</p>
       ) : row.isSelected ? (
-        <DetailRow row={row} controller={controller} name={name} />
+        <DetailRow row={row} index={index} controller={controller} name={name} />
       ) : null}
       {cashTipsOff && facts.tipsEnabled && !paidOf(row.paymentInfo, "TIPS").equals(BraeDecimal.zero) ? (
         <p className={styles.notice}>

@@ -182,6 +182,7 @@ function MainView({ controller }: { controller: RefundPaymentsController }) {
                 <InvRefundPaymentMethodsListItem
                   key={`${index}:${row.refundInfo.invoiceTransactionId ?? ""}`}
                   row={row}
+                  index={index}
                   controller={controller}
                   parts={parts}
                 />

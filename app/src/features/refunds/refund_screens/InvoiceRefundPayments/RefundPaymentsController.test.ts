@@ -1,4 +1,4 @@
-import { BraeDecimal, Clock } from "@halvex/models_repository_component";
+import { BraeDecimal, Clock, ErrorMessageBox } from "@halvex/models_repository_component";
 import { expect, test, vi } from "vitest";
 import { RefundDataManager } from "../../state/RefundDataManager";
 import { PaymentsRefundInfo, RefundMode } from "../../../../shared/Models/invoice_refund_response";
@@ -69,7 +69,7 @@ test("the prepaid card takes the amounts to refund; back to the rows the totals 
   expect(controller.canRefund).toBe(true);
   controller.chooseStandard();
   expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("0");
-  controller.typeAmount(row, "AMOUNT_PAID", "10");
+  controller.typeAmount(0, "AMOUNT_PAID", "10");
   expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("10");
   expect(controller.canRefund).toBe(true);
   stop();
@@ -94,10 +94,43 @@ test("each stored change of a row hands the list on anew with the row as the rul
   const stop = await started(controller);
   const before = controller.getSnapshot().rows;
   expect(before).toEqual([row]);
-  controller.tick(row, true);
+  controller.tick(0, true);
   const after = controller.getSnapshot().rows;
   expect(after).not.toBe(before);
   expect(after[0]?.isSelected).toBe(true);
   expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("10");
+  // The list drawn before keeps its row as it was; the refund model holds the new list.
+  expect([before[0]?.isSelected, String(before[0]?.refundInfo.amount)]).toEqual([false, "0"]);
+  expect(controller.model.paymentMethods).toBe(after);
+  stop();
+});
+
+test.each<[string, (c: RefundPaymentsController) => void, string[], string]>([
+  ["a tick takes what the other rows left", (c) => c.tick(1, true), ["6", "4"], "10"],
+  ["an untick sends zeros and keeps the typed amount", (c) => c.tick(0, false), ["0", "0"], "0"],
+  ["a typed amount within what is left", (c) => c.typeAmount(0, "AMOUNT_PAID", "5"), ["5", "0"], "5"],
+  ["a detail of the tender", (c) => c.editRow(0, (r) => (r.refundInfo.otherInfo = null)), ["6", "0"], "6"],
+])("%s: a new list with a copy of the row, the old list unchanged", async (_, edit, sent, total) => {
+  const { controller } = stepOver([cashRow(true, "6"), cashRow(false, "0")], new AmountToRefund(d("10")));
+  const stop = await started(controller);
+  const before = controller.getSnapshot().rows;
+  const drawn = before.map((r) => [r.isSelected, String(r.refundInfo.amount), String(r.amount)]);
+  edit(controller);
+  const after = controller.getSnapshot().rows;
+  expect(before.map((r) => [r.isSelected, String(r.refundInfo.amount), String(r.amount)])).toEqual(drawn);
+  expect(after.map((r) => String(r.refundInfo.amount))).toEqual(sent);
+  expect(after.filter((r, i) => r !== before[i])).toHaveLength(1);
+  expect(String(controller.getSnapshot().footer.itemsTotal)).toBe(total);
+  stop();
+});
+
+test("a refused amount leaves the list as it was", async () => {
+  const { controller } = stepOver([cashRow(true, "6")], new AmountToRefund(d("10")));
+  const stop = await started(controller);
+  const before = controller.getSnapshot();
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  controller.typeAmount(0, "AMOUNT_PAID", "11");
+  expect(shown).toHaveBeenCalledOnce();
+  expect(controller.getSnapshot()).toBe(before);
   stop();
 });

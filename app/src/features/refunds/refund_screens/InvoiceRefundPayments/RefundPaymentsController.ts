@@ -20,10 +20,10 @@ import { RefundDataManager } from "../../state/RefundDataManager";
 import { RefundRepository } from "../../../sale";
 import { UpsellManager } from "../../../sale";
 import type { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
-import type {
-  AmountToRefund,
+import {
+  type AmountToRefund,
   InvRefundPaymentMethodsItemModel,
-  RefundPaymentsMainModel,
+  type RefundPaymentsMainModel,
 } from "../../../../shared/Models/RefundPaymentsMainModel";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ProgressDialog } from "../../../../shared/Components/ProgressDialog/ProgressDialog";
@@ -78,8 +78,8 @@ export interface RefundPaymentsView {
   readonly footer: FooterDetails;
   readonly isKeyboardVisible: boolean;
   /**
-   * The refund-method rows the list draws: the refund model's rows, which the refund rules fill
-   * in, handed on as a new list at each stored change.
+   * The refund-method rows the list draws. A change replaces its row with a changed copy in a new
+   * list, which the refund model then holds; a list once drawn never changes.
    */
   readonly rows: readonly InvRefundPaymentMethodsItemModel[];
 }
@@ -175,6 +175,22 @@ export const defaultRefundPaymentsDeps = (): RefundPaymentsDeps => ({
       void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.RefundInvoice, invoiceId),
   },
 });
+
+/** An independent copy of a refund-method row; the payment it refunds is shared, as nothing edits it. */
+export function copyRow(row: InvRefundPaymentMethodsItemModel): InvRefundPaymentMethodsItemModel {
+  const copy = new InvRefundPaymentMethodsItemModel(
+    row.paymentInfo,
+    row.refundInfo.clone(),
+    row.isOnlineUser,
+  );
+  copy.amount = row.amount;
+  copy.tipAmount = row.tipAmount;
+  copy.ssgAmount = row.ssgAmount;
+  copy.feeAmount = row.feeAmount;
+  copy.isZipPay = row.isZipPay;
+  copy.isSelected = row.isSelected;
+  return copy;
+}
 
 export class RefundPaymentsController extends Store<RefundPaymentsView> {
   readonly bloc: InvoiceRefundBloc;
@@ -294,32 +310,46 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
     }
   }
 
-  #changed(): void {
+  /**
+   * Replaces row `index` with a copy that `edit` changes (handed the new list too, with the copy
+   * in its place, for the rules that weigh the other rows), and draws the new list with its
+   * totals. Gives the new row; none for an index out of the list.
+   */
+  editRow(
+    index: number,
+    edit: (row: InvRefundPaymentMethodsItemModel, rows: readonly InvRefundPaymentMethodsItemModel[]) => void,
+  ): InvRefundPaymentMethodsItemModel | undefined {
+    const row = this.rows[index];
+    if (!row) return undefined;
+    const copy = copyRow(row);
+    const rows = this.rows.with(index, copy);
+    edit(copy, rows);
+    this.model.paymentMethods = rows;
     const view = this.getSnapshot();
-    const footer = view.refundType === "paymentMethods" ? footerOf(this.rows) : view.footer;
-    this.update({ footer, rows: [...this.rows] });
+    const footer = view.refundType === "paymentMethods" ? footerOf(rows) : view.footer;
+    this.update({ footer, rows });
+    return copy;
   }
 
-  /** A typed amount: stored when it passes both checks; a refusal shows its toast. */
-  typeAmount(row: InvRefundPaymentMethodsItemModel, part: RefundFrom, text: string): void {
+  /** A typed amount for row `index`: stored when it passes both checks; a refusal shows its toast. */
+  typeAmount(index: number, part: RefundFrom, text: string): void {
+    const row = this.rows[index];
     const entered = parseTyped(text, this.facts);
-    if (entered === null) return;
+    if (!row || entered === null) return;
     const check = checkAmount(row, this.rows, this.model.amountToRefund, part, entered, this.facts);
     if (!check.ok) return ErrorMessageBox.showMessage(check.message);
-    storeAmount(row, part, entered);
-    this.#changed();
+    this.editRow(index, (copy) => storeAmount(copy, part, entered));
   }
 
-  /** Ticks or unticks a row; a row ticked takes what is left to refund where it holds nothing. */
-  tick(row: InvRefundPaymentMethodsItemModel, value: boolean): void {
-    tickRow(row, value);
-    if (value) prefillRow(row, this.rows, this.model.amountToRefund, this.facts);
-    this.#changed();
-  }
-
-  /** A detail of a row was stored. */
-  detailsChanged(): void {
-    this.#changed();
+  /**
+   * Ticks or unticks row `index`; a row ticked takes what is left to refund where it holds
+   * nothing. Gives the row as it now stands.
+   */
+  tick(index: number, value: boolean): InvRefundPaymentMethodsItemModel | undefined {
+    return this.editRow(index, (copy, rows) => {
+      tickRow(copy, value);
+      if (value) prefillRow(copy, rows, this.model.amountToRefund, this.facts);
+    });
   }
 
   isDisputed(row: InvRefundPaymentMethodsItemModel): boolean {

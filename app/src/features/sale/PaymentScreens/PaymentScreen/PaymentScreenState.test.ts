@@ -110,4 +110,24 @@ describe("the id the screen claims on the invoice hub", () => {
     }
     screen.stop();
   });
+
+  test("an update of the sale turns the screen to the sale once; later ones leave its snapshot as it is", async () => {
+    vi.spyOn(InvoiceSignalRHubManager.shared, "joinInvoice").mockImplementation(() => undefined);
+    vi.spyOn(InvoiceSignalRHubManager.shared, "notifyOpen").mockImplementation(() => undefined);
+    SaleStore.shared.invoiceLoaded({ invoice: single, groupInvoice: null });
+    const screen = new PaymentScreenState(inputs({ invoiceId: "inv-1", groupInvoiceId: null }));
+    screen.start();
+    await settle();
+    const opened = screen.getSnapshot();
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+    await settle();
+    const following = screen.getSnapshot();
+    expect([opened.invoiceId, following.invoiceId]).toEqual(["inv-1", null]);
+    for (const channel of ["NEW_INVOICE_UPDATED", "INVOICE_UPDATE_AFTER_PAYMENT"] as const) {
+      NotificationCenter.instance.post(channel);
+      await settle();
+    }
+    expect(screen.getSnapshot()).toBe(following);
+    screen.stop();
+  });
 });

@@ -61,8 +61,6 @@ export interface PaymentScreenView {
   readonly invoiceId: string | null;
   readonly groupInvoiceId: string | null;
   readonly isKeyboardVisible: boolean;
-  /** Bumped whenever the body must be built again from the managers. */
-  readonly refreshes: number;
 }
 
 /** The screen's timers, by what they wait for. */
@@ -110,7 +108,6 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
       invoiceId: inputs.invoiceId,
       groupInvoiceId: inputs.groupInvoiceId,
       isKeyboardVisible: false,
-      refreshes: 0,
     });
     this.inputs = inputs;
   }
@@ -187,10 +184,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     const center = NotificationCenter.instance;
     const on = (channel: Parameters<typeof center.subscribe>[0], callback: (payload: unknown) => void) =>
       center.subscribe(channel, this, callback);
-    // An update of the sale's invoice: the screen goes by the sale's billing from now on.
-    on("NEW_INVOICE_UPDATED", () => this.rebuild({ invoiceId: null }));
-    on("UPDATE_MIRROR_CONTEXT", () => this.rebuild({}));
-    on("INVOICE_UPDATE_AFTER_PAYMENT", () => this.rebuild({ invoiceId: null }));
+    // An update of the sale's invoice: the screen goes by the sale's billing from now on (the view
+    // draws the sale itself, from the sale store).
+    on("NEW_INVOICE_UPDATED", () => this.followSale());
+    on("INVOICE_UPDATE_AFTER_PAYMENT", () => this.followSale());
     on("KEYBOARD_SHOW", (height) => {
       KeyboardHeights.shared.report(height);
       if (!this.disposed) this.update({ isKeyboardVisible: true });
@@ -201,9 +198,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     this.guard.listen(this);
   }
 
-  private rebuild(change: Partial<Pick<PaymentScreenView, "invoiceId">>): void {
-    if (this.disposed) return;
-    this.update({ ...change, refreshes: this.getSnapshot().refreshes + 1 });
+  /** The screen goes by the sale's billing, no longer by the invoice it was opened for. */
+  private followSale(): void {
+    if (this.disposed || this.getSnapshot().invoiceId === null) return;
+    this.update({ invoiceId: null });
   }
 
   /** The payment body reports a new invoice: the screen goes by it. */

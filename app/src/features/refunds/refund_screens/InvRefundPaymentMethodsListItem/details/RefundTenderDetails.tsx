@@ -1,6 +1,7 @@
 // The details a ticked refund row records with its tender: an offline card's type, last four,
 // expiry, bank, receipt and terminal; a cheque's number, date and bank; the custom tender chosen.
-// The row's "OtherInfo" is the only state: every change is stored there at once.
+// The row's "OtherInfo" is the only state: every change is stored at once, in a changed copy of
+// the row that the list then draws.
 import {
   CardNumberInputFormatter,
   CustomDatePicker,
@@ -28,7 +29,8 @@ const expiryFormatter = new CardNumberInputFormatter();
 interface DetailsProps {
   readonly row: InvRefundPaymentMethodsItemModel;
   readonly name: string;
-  readonly onUpdate: () => void;
+  /** Stores a change: `edit` changes a copy of the row as it now stands. */
+  readonly onUpdate: (edit: (row: InvRefundPaymentMethodsItemModel) => void) => void;
 }
 
 /** The chosen card type: the stored one, else the one of the row's payment (shown, not stored). */
@@ -49,13 +51,12 @@ interface OfflineCardProps extends DetailsProps {
 export function OfflineCardDetails({ row, name, onUpdate, cardTypes, terminals }: OfflineCardProps) {
   const details = OfflineDetailsModel.of(row.refundInfo);
   const [expiryMessage, setExpiryMessage] = useState<string | null>(null);
-  const [, redraw] = useState(0);
-  const save = (change: Partial<OfflineDetailsModel>) => {
-    Object.assign(details, change);
-    details.copyInto(row.refundInfo);
-    onUpdate();
-    redraw((n) => n + 1);
-  };
+  const save = (change: Partial<OfflineDetailsModel>) =>
+    onUpdate((copy) => {
+      const next = OfflineDetailsModel.of(copy.refundInfo);
+      Object.assign(next, change);
+      next.copyInto(copy.refundInfo);
+    });
   const chooseBank = async () => {
     const bank = await ScreenRegistry.open("InvRefundBankSelectionScreen", {
       selectedBankName: details.bankName || null,
@@ -148,15 +149,13 @@ const LAST_DATE = DateTime.local(2099, 1, 1);
 export function ChequeDetails({ row, name, onUpdate, chequeLabel }: ChequeProps) {
   const other = row.refundInfo.otherInfo;
   const [dateText, setDateText] = useState(() => other?.checkDate?.replaceAll("-", "/") ?? "");
-  const [, redraw] = useState(0);
-  const save = (change: { bankName?: string; checkNumber?: string; checkDate?: string }) => {
-    const info = (row.refundInfo.otherInfo ??= new OtherInfo());
-    if (change.bankName !== undefined) info.bankName = change.bankName;
-    if (change.checkNumber !== undefined) info.checkNumber = change.checkNumber;
-    if (change.checkDate !== undefined) info.checkDate = change.checkDate;
-    onUpdate();
-    redraw((n) => n + 1);
-  };
+  const save = (change: { bankName?: string; checkNumber?: string; checkDate?: string }) =>
+    onUpdate((copy) => {
+      const info = (copy.refundInfo.otherInfo ??= new OtherInfo());
+      if (change.bankName !== undefined) info.bankName = change.bankName;
+      if (change.checkNumber !== undefined) info.checkNumber = change.checkNumber;
+      if (change.checkDate !== undefined) info.checkDate = change.checkDate;
+    });
   const pickDate = async () => {
     const today = TimeManager.shared.getCurrentTime();
     const date = await CustomDatePicker.showCustomDatePicker(FIRST_DATE, today, LAST_DATE);
@@ -196,12 +195,12 @@ export function ChequeDetails({ row, name, onUpdate, chequeLabel }: ChequeProps)
 export function CustomDetails({ row, name, onUpdate }: DetailsProps) {
   // A ZIPPAY row's tender is its payment's.
   if (row.isZipPay) return null;
-  const save = (tender: CustomPaymentData | null) => {
-    const info = (row.refundInfo.otherInfo ??= new OtherInfo());
-    info.agentName = tender?.name ?? null;
-    info.agentId = tender?.id ?? null;
-    onUpdate();
-  };
+  const save = (tender: CustomPaymentData | null) =>
+    onUpdate((copy) => {
+      const info = (copy.refundInfo.otherInfo ??= new OtherInfo());
+      info.agentName = tender?.name ?? null;
+      info.agentId = tender?.id ?? null;
+    });
   return (
     <div
       className={styles.details}
