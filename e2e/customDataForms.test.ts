@@ -19,18 +19,10 @@ useSimulator({
   },
 });
 
-beforeEach(async (context) => {
+// The demo appointment's type-1 forms answer one field of every kind (the fixture).
+beforeEach((context) => {
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
-  // The appointment's custom data: one field of every kind.
-  await fetch(`${platformUrl}/__sandbox/forms/next`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      operation: "customData",
-      body: { success: true, servicecustomdata: fixture.serviceCustomData, Error: null },
-    }),
   });
 });
 
@@ -175,7 +167,7 @@ describe("native custom-data forms", () => {
     ]);
   });
 
-  test("a rectangle added to image field A is saved with A and drawn on A only", async () => {
+  test("a rectangle added to image field A is saved with A, drawn on A only, and there again on reopening", async () => {
     const panel = await openEditor();
     const face = panel.getByRole("group", { name: "Face map" });
     await face.getByRole("button", { name: "Face map: Annotations" }).click({ timeout: 10_000 });
@@ -224,6 +216,27 @@ describe("native custom-data forms", () => {
         ],
       }),
     ]);
+    // Closed and opened again, the fields read their annotations from the platform anew.
+    await module.getByRole("button", { name: "Back", exact: true }).first().click();
+    await module.getByRole("tablist").waitFor({ state: "detached", timeout: 10_000 });
+    const reads = (await requestsOf("customData")).filter((r) => r.path.endsWith("/Annotations")).length;
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: "Skin analysis", exact: true }).click();
+    await details.getByRole("button", { name: "Open form" }).click();
+    const reopened = module.locator('[role="tabpanel"]:not([hidden])');
+    await reopened.getByRole("button", { name: "Edit" }).click({ timeout: 10_000 });
+    const faceAgain = reopened.getByRole("group", { name: "Face map" });
+    await expect.poll(() => faceAgain.locator("svg rect").count(), { timeout: 10_000 }).toBe(1);
+    const backAgain = reopened.getByRole("group", { name: "Back map" });
+    await backAgain.getByRole("button", { name: "Back map: Annotations" }).waitFor({ timeout: 10_000 });
+    expect(await backAgain.locator("svg rect").count()).toBe(0);
+    const rect = faceAgain.locator("svg rect");
+    expect([await rect.getAttribute("x"), await rect.getAttribute("width")]).toEqual(["320", "150"]);
+    await expect
+      .poll(
+        async () => (await requestsOf("customData")).filter((r) => r.path.endsWith("/Annotations")).length,
+      )
+      .toBe(reads + 2);
   });
 
   test("a locked form is unlocked by a manager, and then offers Edit", async () => {
