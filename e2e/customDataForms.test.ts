@@ -128,6 +128,29 @@ describe("native custom-data forms", () => {
     expect(fieldValue(body, "cd-signature")).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
   });
 
+  test("a placeholder choice is sent as no answer: the platform refuses the unanswered required field, every value stays", async () => {
+    const panel = await openEditor();
+    const skin = panel.getByRole("combobox", { name: "Skin type" });
+    await skin.selectOption("a");
+    await skin.selectOption("Select an Item");
+    await panel.getByRole("textbox", { name: "Sessions so far" }).fill("4");
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form could not be submitted.").first().waitFor({ timeout: 10_000 });
+    const refused = await saves();
+    expect(refused).toHaveLength(1);
+    expect(fieldValue(refused[0]!.body, "cd-skin")).toBeNull();
+    expect(fieldValue(refused[0]!.body, "cd-notes")).toBeNull();
+    expect(await module.getByRole("tablist").count()).toBe(1);
+    expect(await panel.getByRole("textbox", { name: "Sessions so far" }).inputValue()).toBe("4");
+    await panel.getByRole("textbox", { name: "Notes" }).fill("Answered");
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form was submitted.").first().waitFor({ timeout: 10_000 });
+    const sent = await saves();
+    expect(sent).toHaveLength(2);
+    expect(fieldValue(sent[1]!.body, "cd-notes")).toBe("Answered");
+    expect(fieldValue(sent[1]!.body, "cd-sessions")).toBe("4");
+  });
+
   test("uploads: a .JPG is taken, a .heic refused; a file one byte over the limit is refused", async () => {
     const panel = await openEditor();
     const face = panel.getByRole("group", { name: "Face map" });
