@@ -3,8 +3,10 @@
 // `JSON.parse` and `JSON.stringify` of the same bytes. Then, in headless Chromium on the built
 // page, the add screen's first drag (120 pointer moves) over an image field's editor holding 50
 // rectangles: the longest renderer task in the browser's trace of the drag, and the DOM changes
-// the drag made outside the drawing layer (the new outline and its delete icon).
-// Targets: the codec within 5× parse + stringify; no task over 16 ms; no change outside the layer.
+// and the components React drew inside the drawing layer (the new outline and its delete icon)
+// and outside it.
+// Targets: the codec within 5× parse + stringify; no task over 16 ms; nothing changed or drawn
+// outside the layer.
 import type { Page } from "playwright-core";
 import { CustomDataResponseModel } from "@halvex/guest_profile_component/records";
 import { withBuiltPage } from "../support/builtPage";
@@ -132,6 +134,14 @@ async function measureDrag(page: Page): Promise<void> {
     )}`,
   );
   console.log(`  DOM changes outside the drawing layer: ${outside}${judge(outside === 0)}`);
+  const drawnOutside = runs.reduce((sum, run) => sum + run.changes.drawnOutside, 0);
+  console.log(
+    `  components drawn in the drawing layer per drag: ${spreadOf(
+      runs.map((run) => run.changes.drawnInLayer),
+      0,
+    )}`,
+  );
+  console.log(`  components drawn outside the drawing layer: ${drawnOutside}${judge(drawnOutside === 0)}`);
 }
 
 await withBuiltPage("bench/custom-data/page.html", "customDataBench", measureDrag);

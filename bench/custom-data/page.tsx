@@ -1,6 +1,8 @@
 // The browser side of the annotation drag: an image field's editor showing 50 rectangles, and over
-// it the add screen, as the form opens them. `open` shows both and watches the page's DOM;
-// `changes` tells how many changes fell outside the add screen's drawing layer since `open`.
+// it the add screen, as the form opens them. `open` shows both and then watches the page's DOM
+// and React's commits; `changes` tells how many DOM changes and drawn components fell inside the
+// add screen's drawing layer and how many outside it since `open`.
+import { elementOf, onCommit } from "./renderHook";
 import { AnnotationEditScreen, FormsManager } from "@halvex/guest_profile_component";
 import { Annotation, CustomData } from "@halvex/guest_profile_component/records";
 import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
@@ -9,6 +11,8 @@ import { createRoot } from "react-dom/client";
 export interface DrawingChanges {
   inLayer: number;
   outside: number;
+  drawnInLayer: number;
+  drawnOutside: number;
 }
 export interface CustomDataBench {
   /** Opens the editor on `rectangles` rectangles, then its add screen; resolves with the drawing surface's place. */
@@ -62,7 +66,7 @@ async function until<T>(find: () => T | null | undefined): Promise<T> {
 }
 
 let observer: MutationObserver | null = null;
-const counted: DrawingChanges = { inLayer: 0, outside: 0 };
+const counted: DrawingChanges = { inLayer: 0, outside: 0, drawnInLayer: 0, drawnOutside: 0 };
 
 window.customDataBench = {
   async open(count) {
@@ -86,8 +90,14 @@ window.customDataBench = {
       () => document.querySelector('rect[stroke="var(--red)"]')?.closest("svg")?.parentElement ?? null,
     );
     const surface = layer.getBoundingClientRect();
-    counted.inLayer = 0;
-    counted.outside = 0;
+    Object.assign(counted, { inLayer: 0, outside: 0, drawnInLayer: 0, drawnOutside: 0 });
+    onCommit((drawn) => {
+      for (const fiber of drawn) {
+        const element = elementOf(fiber);
+        if (element && layer.contains(element)) counted.drawnInLayer++;
+        else counted.drawnOutside++;
+      }
+    });
     observer = new MutationObserver((records) => {
       for (const record of records) {
         const target = record.target instanceof Element ? record.target : record.target.parentElement;
@@ -109,6 +119,7 @@ window.customDataBench = {
   close() {
     observer?.disconnect();
     observer = null;
+    onCommit(null);
     ModalStack.closeAll();
   },
 };
