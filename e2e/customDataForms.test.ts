@@ -210,6 +210,9 @@ describe("native custom-data forms", () => {
     };
     await drag(350, 350, 50, 70);
     await drag(10, 10, 20, -30);
+    await motionSettled(module);
+    await page.screenshot({ path: "e2e/screenshots/custom-data-annotation-add.png" });
+    await expectNoSeriousA11yFindings(module, "the annotation add screen");
     await adder.getByRole("button", { name: "Save" }).click();
     await adder
       .getByRole("button", { name: "Save" })

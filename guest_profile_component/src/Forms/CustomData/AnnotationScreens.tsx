@@ -61,7 +61,7 @@ function Header({ action }: { action: React.ReactNode }) {
         aria-label={t("closeTitle")}
         onClick={() => close()}
       >
-        <KitIcon name="close" size={25} />
+        <KitIcon name="clear" size={25} />
       </button>
       <h2 className={styles.annotationTitle}>{t("annotations")}</h2>
       {action}
