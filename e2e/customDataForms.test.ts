@@ -16,6 +16,7 @@ useSimulator({
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "forms/reset");
     await sandboxControl(url, "customData/reset");
+    await sandboxControl(url, "guestForms/reset");
   },
 });
 
@@ -263,6 +264,45 @@ describe("native custom-data forms", () => {
         async () => (await requestsOf("customData")).filter((r) => r.path.endsWith("/Annotations")).length,
       )
       .toBe(reads + 2);
+  });
+
+  test("a guest's type-4 form is the same screen on the guest's path: preview, Edit, Submit", async () => {
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: /^Health questionnaire/ }).click({ timeout: 15_000 });
+    const tabs = module.getByRole("tablist");
+    // From one form to another the container asks nothing.
+    await tabs.getByRole("tab", { name: "Skin profile" }).click({ timeout: 10_000 });
+    await tabs.getByRole("tab", { name: "Skin profile", selected: true }).waitFor({ timeout: 10_000 });
+    const panel = module.locator('[role="tabpanel"]:not([hidden])');
+    await panel.getByText("Liv").waitFor({ timeout: 10_000 });
+    await panel.getByRole("button", { name: "Edit" }).click();
+    await panel.getByRole("textbox", { name: "Preferred name" }).fill("Olly");
+    await panel.getByRole("group", { name: "Newsletter" }).getByRole("radio", { name: "Yes" }).check();
+    await motionSettled(module);
+    await page.screenshot({ path: "e2e/screenshots/custom-data-guest.png" });
+    await expectNoSeriousA11yFindings(module, "the guest's custom-data form");
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form was submitted.").first().waitFor({ timeout: 10_000 });
+    await tabs.waitFor({ state: "detached", timeout: 10_000 });
+    const requests = await requestsOf("customData");
+    expect(requests.filter((r) => r.method === "GET").map((r) => r.path)).toContain(
+      "api/Guests/7001/CustomData",
+    );
+    const sent = requests.filter((r) => r.method === "POST" && r.path === "api/Guests/CustomData");
+    expect(sent).toHaveLength(1);
+    const body = sent[0]!.body as {
+      GuestId: string;
+      FieldValues: { FieldId: string; FieldValue: unknown }[];
+    };
+    expect(body.GuestId).toBe("7001");
+    expect(body.FieldValues.map((f) => [f.FieldId, f.FieldValue])).toEqual([
+      ["gcd-pronouns", "Olly"],
+      ["gcd-news", "1"],
+      ["gcd-id", null],
+    ]);
   });
 
   test("a locked form is unlocked by a manager, and then offers Edit", async () => {
