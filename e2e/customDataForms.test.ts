@@ -16,21 +16,14 @@ useSimulator({
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "forms/reset");
     await sandboxControl(url, "customData/reset");
+    await sandboxControl(url, "guestForms/reset");
   },
 });
 
-beforeEach(async (context) => {
+// The demo appointment's type-1 forms answer one field of every kind (the fixture).
+beforeEach((context) => {
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
-  // The appointment's custom data: one field of every kind.
-  await fetch(`${platformUrl}/__sandbox/forms/next`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      operation: "customData",
-      body: { success: true, servicecustomdata: fixture.serviceCustomData, Error: null },
-    }),
   });
 });
 
@@ -136,6 +129,29 @@ describe("native custom-data forms", () => {
     expect(fieldValue(body, "cd-signature")).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
   });
 
+  test("a placeholder choice is sent as no answer: the platform refuses the unanswered required field, every value stays", async () => {
+    const panel = await openEditor();
+    const skin = panel.getByRole("combobox", { name: "Skin type" });
+    await skin.selectOption("a");
+    await skin.selectOption("Select an Item");
+    await panel.getByRole("textbox", { name: "Sessions so far" }).fill("4");
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form could not be submitted.").first().waitFor({ timeout: 10_000 });
+    const refused = await saves();
+    expect(refused).toHaveLength(1);
+    expect(fieldValue(refused[0]!.body, "cd-skin")).toBeNull();
+    expect(fieldValue(refused[0]!.body, "cd-notes")).toBeNull();
+    expect(await module.getByRole("tablist").count()).toBe(1);
+    expect(await panel.getByRole("textbox", { name: "Sessions so far" }).inputValue()).toBe("4");
+    await panel.getByRole("textbox", { name: "Notes" }).fill("Answered");
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form was submitted.").first().waitFor({ timeout: 10_000 });
+    const sent = await saves();
+    expect(sent).toHaveLength(2);
+    expect(fieldValue(sent[1]!.body, "cd-notes")).toBe("Answered");
+    expect(fieldValue(sent[1]!.body, "cd-sessions")).toBe("4");
+  });
+
   test("uploads: a .JPG is taken, a .heic refused; a file one byte over the limit is refused", async () => {
     const panel = await openEditor();
     const face = panel.getByRole("group", { name: "Face map" });
@@ -175,7 +191,7 @@ describe("native custom-data forms", () => {
     ]);
   });
 
-  test("a rectangle added to image field A is saved with A and drawn on A only", async () => {
+  test("a rectangle added to image field A is saved with A, drawn on A only, and there again on reopening", async () => {
     const panel = await openEditor();
     const face = panel.getByRole("group", { name: "Face map" });
     await face.getByRole("button", { name: "Face map: Annotations" }).click({ timeout: 10_000 });
@@ -195,6 +211,9 @@ describe("native custom-data forms", () => {
     };
     await drag(350, 350, 50, 70);
     await drag(10, 10, 20, -30);
+    await motionSettled(module);
+    await page.screenshot({ path: "e2e/screenshots/custom-data-annotation-add.png" });
+    await expectNoSeriousA11yFindings(module, "the annotation add screen");
     await adder.getByRole("button", { name: "Save" }).click();
     await adder
       .getByRole("button", { name: "Save" })
@@ -223,6 +242,66 @@ describe("native custom-data forms", () => {
           expect.objectContaining({ ShapeX: 320, ShapeY: 270, ShapeWidth: 150, ShapeHeight: 170 }),
         ],
       }),
+    ]);
+    // Closed and opened again, the fields read their annotations from the platform anew.
+    await module.getByRole("button", { name: "Back", exact: true }).first().click();
+    await module.getByRole("tablist").waitFor({ state: "detached", timeout: 10_000 });
+    const reads = (await requestsOf("customData")).filter((r) => r.path.endsWith("/Annotations")).length;
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: "Skin analysis", exact: true }).click();
+    await details.getByRole("button", { name: "Open form" }).click();
+    const reopened = module.locator('[role="tabpanel"]:not([hidden])');
+    await reopened.getByRole("button", { name: "Edit" }).click({ timeout: 10_000 });
+    const faceAgain = reopened.getByRole("group", { name: "Face map" });
+    await expect.poll(() => faceAgain.locator("svg rect").count(), { timeout: 10_000 }).toBe(1);
+    const backAgain = reopened.getByRole("group", { name: "Back map" });
+    await backAgain.getByRole("button", { name: "Back map: Annotations" }).waitFor({ timeout: 10_000 });
+    expect(await backAgain.locator("svg rect").count()).toBe(0);
+    const rect = faceAgain.locator("svg rect");
+    expect([await rect.getAttribute("x"), await rect.getAttribute("width")]).toEqual(["320", "150"]);
+    await expect
+      .poll(
+        async () => (await requestsOf("customData")).filter((r) => r.path.endsWith("/Annotations")).length,
+      )
+      .toBe(reads + 2);
+  });
+
+  test("a guest's type-4 form is the same screen on the guest's path: preview, Edit, Submit", async () => {
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: /^Health questionnaire/ }).click({ timeout: 15_000 });
+    const tabs = module.getByRole("tablist");
+    // From one form to another the container asks nothing.
+    await tabs.getByRole("tab", { name: "Skin profile" }).click({ timeout: 10_000 });
+    await tabs.getByRole("tab", { name: "Skin profile", selected: true }).waitFor({ timeout: 10_000 });
+    const panel = module.locator('[role="tabpanel"]:not([hidden])');
+    await panel.getByText("Liv").waitFor({ timeout: 10_000 });
+    await panel.getByRole("button", { name: "Edit" }).click();
+    await panel.getByRole("textbox", { name: "Preferred name" }).fill("Olly");
+    await panel.getByRole("group", { name: "Newsletter" }).getByRole("radio", { name: "Yes" }).check();
+    await motionSettled(module);
+    await page.screenshot({ path: "e2e/screenshots/custom-data-guest.png" });
+    await expectNoSeriousA11yFindings(module, "the guest's custom-data form");
+    await panel.getByRole("button", { name: "Submit" }).click();
+    await toast("The form was submitted.").first().waitFor({ timeout: 10_000 });
+    await tabs.waitFor({ state: "detached", timeout: 10_000 });
+    const requests = await requestsOf("customData");
+    expect(requests.filter((r) => r.method === "GET").map((r) => r.path)).toContain(
+      "api/Guests/7001/CustomData",
+    );
+    const sent = requests.filter((r) => r.method === "POST" && r.path === "api/Guests/CustomData");
+    expect(sent).toHaveLength(1);
+    const body = sent[0]!.body as {
+      GuestId: string;
+      FieldValues: { FieldId: string; FieldValue: unknown }[];
+    };
+    expect(body.GuestId).toBe("7001");
+    expect(body.FieldValues.map((f) => [f.FieldId, f.FieldValue])).toEqual([
+      ["gcd-pronouns", "Olly"],
+      ["gcd-news", "1"],
+      ["gcd-id", null],
     ]);
   });
 

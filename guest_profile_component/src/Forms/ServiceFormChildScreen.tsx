@@ -2,17 +2,12 @@ import {
   AlertBox,
   AuthorizationDialogBox,
   Clock,
-  ComponentLoadingWidget,
   CustomToast,
   ErrorMessageBox,
   NotificationCenter,
   NotificationChannels,
   SecurityRoleManager,
-  sharedScreenAssets,
   BraeRaisedButton,
-  ImageAsset,
-  KitIcon,
-  type PreparedForm,
   type SandboxedFrameWebViewController,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
@@ -21,6 +16,17 @@ import type { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { formsText as t } from "./formTexts";
 import { FormsRepository } from "./FormsRepository";
 import { FormUtil, formOverlay, type StaffAuthorization } from "./FormUtil";
+import {
+  FormActionRow,
+  FormBanner,
+  formSuccess as success,
+  PageFetchState,
+  PastVersionPage,
+  unlessGuestMode,
+  useCloseOnce,
+  usePageFetch,
+  type PageFetch,
+} from "./FormPageParts";
 import { FormWebViewWidget } from "./FormWebViewWidget";
 import { fetchServicePage, isExpiredSession } from "./ServiceFormPage";
 import styles from "./Forms.module.css";
@@ -44,15 +50,7 @@ export interface ServiceFormChildScreenProps {
   readonly onSubmitted: () => void;
 }
 
-type Fetch =
-  | { readonly state: "loading" }
-  | { readonly state: "failed" }
-  | { readonly state: "empty" }
-  | { readonly state: "ready"; readonly form: PreparedForm };
-
 const c = GuestProfileComponentConstants;
-const check = <KitIcon name="check" size={18} />;
-const success = (text: string) => CustomToast.showMessage(text, "toastSuccess", check);
 const failure = (text: string) => CustomToast.showMessage(text, "toastError");
 
 /** The token of a second employee for one unlock: by single sign-on, or by a name and password. */
@@ -91,8 +89,6 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [fetchRound, setFetchRound] = useState(0);
-  const [fetch, setFetch] = useState<Fetch>({ state: "loading" });
   const [isNewForm, setIsNewForm] = useState(false);
   const [isOverridden, setIsOverridden] = useState(false);
   const [unlocked, setUnlocked] = useState(false);
@@ -102,36 +98,32 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   const fillNextRequested = useRef(false);
   /** A submit is under way or done: the buttons do nothing more. */
   const submitting = useRef(false);
-  const closed = useRef(false);
+  const closing = useCloseOnce(() => latest.current.closeRoute());
   /** The page answered the last submit: a repeat of that answer is dropped. */
   const submitAnswered = useRef(false);
   const pendingGuestMode = useRef<boolean | null>(null);
   const loadedRef = useRef(false);
 
+  const page = usePageFetch(async (): Promise<PageFetch> => {
+    if (!detail) return { state: "empty" };
+    try {
+      const form = await fetchServicePage({ detail, isNewForm, versionNo: props.versionNo });
+      const text = form.html.trim();
+      return text === "" || text === "<html></html>" ? { state: "empty" } : { state: "ready", form };
+    } catch (error) {
+      return { state: isExpiredSession(error) ? "failed" : "empty" };
+    }
+  });
+  const fetch = page.fetch;
   const refetch = () => {
     loadedRef.current = false;
     setIsLoaded(false);
-    setFetch({ state: "loading" });
-    setFetchRound((round) => round + 1);
+    page.refetch();
   };
-
+  const latestRefetch = useRef(refetch);
   useEffect(() => {
-    if (!detail) return;
-    let current = true;
-    fetchServicePage({ detail, isNewForm, versionNo: props.versionNo }).then(
-      (form) => {
-        if (!current) return;
-        const text = form.html.trim();
-        setFetch(text === "" || text === "<html></html>" ? { state: "empty" } : { state: "ready", form });
-      },
-      (error: unknown) => current && setFetch({ state: isExpiredSession(error) ? "failed" : "empty" }),
-    );
-    return () => {
-      current = false;
-    };
-    // The fetch runs at the first draw and again after each drop of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fetchRound]);
+    latestRefetch.current = refetch;
+  });
 
   const applyGuestMode = () => {
     const on = pendingGuestMode.current;
@@ -148,7 +140,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
       if (loadedRef.current) applyGuestMode();
     });
     const online = () => {
-      if (!loadedRef.current) refetch();
+      if (!loadedRef.current) latestRefetch.current();
     };
     window.addEventListener("online", online);
     return () => {
@@ -156,13 +148,6 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
       window.removeEventListener("online", online);
     };
   }, []);
-
-  /** The route goes once, whatever asks for it. */
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    latest.current.closeRoute();
-  };
 
   const onSubmit = () => {
     if (submitAnswered.current) return;
@@ -178,23 +163,17 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
       return;
     }
     center.post(NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR);
-    if (closed.current) return;
+    if (closing.closed()) return;
     void Clock.delay(SUBMIT_CLOSE_MS).then(() => {
-      if (closed.current) return;
-      closeOnce();
+      if (closing.closed()) return;
+      closing.close();
       latest.current.onSubmitted();
       center.post(NotificationChannels.UPDATE_MODIFIED_APPOINTMENT);
     });
   };
 
-  const guestModeFirst = (then: () => void) => {
-    if (!c.isGuestModeEnabled()) return then();
-    void FormUtil.showAuthorizationDialog(latest.current.staff, () => {
-      c.setGuestMode(false);
-      success(t("guestModeUnlockedMsg"));
-      latest.current.onGuestModeChanged(false);
-    });
-  };
+  const guestModeFirst = (then: () => void) =>
+    unlessGuestMode(latest.current.staff, (on) => latest.current.onGuestModeChanged(on), then);
 
   const submit = () =>
     guestModeFirst(() => {
@@ -252,7 +231,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
     else FormUtil.showGuestVersionAlert(update);
   };
 
-  const page = {
+  const pageContext = {
     formInfo: props.formInfo,
     customFieldType: 0 as const,
     versionNo: props.versionNo,
@@ -262,14 +241,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
 
   let body;
   if (!detail) body = <div className={styles.center}>{t("nodataTitle")}</div>;
-  else if (fetch.state === "loading")
-    body = (
-      <div className={styles.center}>
-        <ComponentLoadingWidget />
-      </div>
-    );
-  else if (fetch.state === "failed")
-    body = <div className={styles.center}>{t("somethingWentWrongTitle")}</div>;
+  else if (fetch.state === "loading" || fetch.state === "failed") body = <PageFetchState fetch={fetch} />;
   else if (fetch.state === "empty")
     body = (
       <div className={styles.center}>
@@ -287,7 +259,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
     body = (
       <FormWebViewWidget
         html={fetch.form.html}
-        page={page}
+        page={pageContext}
         title={detail.name ?? t("forms")}
         onDataLoad={(view) => {
           controller.current = view;
@@ -337,19 +309,12 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
       />
     );
 
-  if (props.versionNo) {
+  if (props.versionNo)
     return (
-      <div className={styles.page}>
-        <header className={styles.header}>
-          <button type="button" className={styles.iconButton} aria-label={t("backTitle")} onClick={closeOnce}>
-            <ImageAsset name={sharedScreenAssets.back} width={24} height={24} />
-          </button>
-          <h2 className={styles.title}>{detail?.name ?? t("forms")}</h2>
-        </header>
-        <div className={styles.body}>{body}</div>
-      </div>
+      <PastVersionPage title={detail?.name ?? t("forms")} onBack={closing.close}>
+        {body}
+      </PastVersionPage>
     );
-  }
 
   const canEdit =
     SecurityRoleManager.getSharedInstance().canEditServiceCustomData() &&
@@ -366,54 +331,25 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   return (
     <div className={styles.page}>
       {showNewVersion && (
-        <div className={styles.banner} role="status">
-          <span>{t("newVersionTitle")}</span>
-          <button type="button" className={styles.link} disabled={!isLoaded} onClick={newVersion}>
-            {t("clickHere")}
-          </button>
-        </div>
+        <FormBanner
+          text={t("newVersionTitle")}
+          action={t("clickHere")}
+          disabled={!isLoaded}
+          onPress={newVersion}
+        />
       )}
       {canEdit && locked && (
-        <div className={styles.banner} role="status">
-          <button type="button" className={styles.link} disabled={!isLoaded} onClick={() => void unlock()}>
-            {t("unLockForm")}
-          </button>
-        </div>
+        <FormBanner action={t("unLockForm")} disabled={!isLoaded} onPress={() => void unlock()} />
       )}
-      {canEdit && !locked && !editable && (
-        <div className={styles.banner} role="status">
-          <button type="button" className={styles.link} onClick={override}>
-            {t("override")}
-          </button>
-        </div>
-      )}
+      {canEdit && !locked && !editable && <FormBanner action={t("override")} onPress={override} />}
       <div className={styles.body}>{body}</div>
       {isLoaded && !isDeleted && canEdit && !locked && editable && (
-        <footer className={styles.footer}>
-          <BraeRaisedButton
-            onPressed={() => FormUtil.onSaveClicked(controller.current)}
-            backgroundColor="buttonEnableBlueColor"
-            className={styles.primary}
-          >
-            {t("saveTitle")}
-          </BraeRaisedButton>
-          <BraeRaisedButton
-            onPressed={submit}
-            backgroundColor="buttonEnableBlueColor"
-            className={styles.primary}
-          >
-            {t("submitAndCloseTitle")}
-          </BraeRaisedButton>
-          {props.hasFillNext && (
-            <BraeRaisedButton
-              onPressed={submitAndFillNext}
-              backgroundColor="buttonEnableBlueColor"
-              className={styles.primary}
-            >
-              {t("submitAndFillNext")}
-            </BraeRaisedButton>
-          )}
-        </footer>
+        <FormActionRow
+          submitTitle={t("submitAndCloseTitle")}
+          onSave={() => FormUtil.onSaveClicked(controller.current)}
+          onSubmit={submit}
+          more={props.hasFillNext ? [{ title: t("submitAndFillNext"), onPress: submitAndFillNext }] : []}
+        />
       )}
     </div>
   );

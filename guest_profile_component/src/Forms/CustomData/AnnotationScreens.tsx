@@ -5,7 +5,7 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { memo, useRef, useState, type PointerEvent } from "react";
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { FormsManager } from "../FormsManager";
 import { FormUtil } from "../FormUtil";
 import { Annotation, type CustomData } from "../FormsRecords";
@@ -61,7 +61,7 @@ function Header({ action }: { action: React.ReactNode }) {
         aria-label={t("closeTitle")}
         onClick={() => close()}
       >
-        <KitIcon name="close" size={25} />
+        <KitIcon name="clear" size={25} />
       </button>
       <h2 className={styles.annotationTitle}>{t("annotations")}</h2>
       {action}
@@ -177,18 +177,27 @@ export function dragged(drawing: Drawing, inside: boolean, dx: number, dy: numbe
   return drawing;
 }
 
-/** The add screen: one new rectangle, placed, resized by the first drag from inside, then moved. */
-export function AnnotationAddScreen(params: AnnotationEditParams) {
-  const { close } = useModalLayer();
-  const [drawing, setDrawing] = useState<Drawing>({ box: NEW_BOX, shown: true, placedDragDone: false });
+const PLACED: Drawing = { box: NEW_BOX, shown: true, placedDragDone: false };
+
+/**
+ * The add screen's drawing layer: the new rectangle with its delete icon, over the picture, and
+ * the gestures that place, resize and move it. It alone redraws while a finger moves; `onDrawn`
+ * hears each drawing it shows, for the screen's save.
+ */
+function DrawingLayer({ onDrawn }: { onDrawn: (drawing: Drawing) => void }) {
+  const [drawing, setDrawing] = useState<Drawing>(PLACED);
   const gesture = useRef<{ x: number; y: number; inside: boolean } | null>(null);
-  const body = useRef<HTMLDivElement>(null);
-  /** Where this screen's rectangle stands in the manager's list once appended. */
-  const appendedAt = useRef<number | null>(null);
-  const closing = useDelayedAction(() => close());
+  const surface = useRef<HTMLDivElement>(null);
+  const heard = useRef(onDrawn);
+  useLayoutEffect(() => {
+    heard.current = onDrawn;
+  });
+  useLayoutEffect(() => {
+    heard.current(drawing);
+  }, [drawing]);
 
   const point = (event: PointerEvent) => {
-    const rect = body.current?.getBoundingClientRect();
+    const rect = surface.current?.getBoundingClientRect();
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
   const down = (event: PointerEvent<HTMLDivElement>) => {
@@ -214,9 +223,45 @@ export function AnnotationAddScreen(params: AnnotationEditParams) {
     setDrawing((current) => ({ ...current, placedDragDone: true }));
   };
 
+  const { box, shown } = drawing;
+  return (
+    <div
+      ref={surface}
+      className={styles.drawingLayer}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
+      {shown && (
+        <>
+          <AnnotationLayer boxes={[box]} stroke={5} />
+          <button
+            type="button"
+            className={styles.deleteIcon}
+            style={{ left: box.left + box.width - (box.width > 0 ? 5 : 20), top: box.top - 10 }}
+            aria-label={t("deleteTitle")}
+            onClick={() => setDrawing((current) => ({ ...current, shown: false }))}
+          >
+            <KitIcon name="clear" size={18} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The add screen: one new rectangle, placed, resized by the first drag from inside, then moved. */
+export function AnnotationAddScreen(params: AnnotationEditParams) {
+  const { close } = useModalLayer();
+  const drawing = useRef<Drawing>(PLACED);
+  /** Where this screen's rectangle stands in the manager's list once appended. */
+  const appendedAt = useRef<number | null>(null);
+  const closing = useDelayedAction(() => close());
+
   const save = async () => {
     if (closing.started()) return;
-    const box = uprightBox(drawing.box);
+    const box = uprightBox(drawing.current.box);
     const annotation = new Annotation({
       shapeX: box.left,
       shapeY: box.top,
@@ -234,7 +279,6 @@ export function AnnotationAddScreen(params: AnnotationEditParams) {
     closing.start(ANNOTATION_CLOSE_MS);
   };
 
-  const { box, shown } = drawing;
   return (
     <div className={styles.annotationPage}>
       <Header
@@ -244,29 +288,13 @@ export function AnnotationAddScreen(params: AnnotationEditParams) {
           </button>
         }
       />
-      <div
-        ref={body}
-        className={styles.annotationBody}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-      >
+      <div className={styles.annotationBody}>
         <Picture imageUrl={params.imageUrl ?? ""} failedText={NO_IMAGE} />
-        {shown && (
-          <>
-            <AnnotationLayer boxes={[box]} stroke={5} />
-            <button
-              type="button"
-              className={styles.deleteIcon}
-              style={{ left: box.left + box.width - (box.width > 0 ? 5 : 20), top: box.top - 10 }}
-              aria-label={t("deleteTitle")}
-              onClick={() => setDrawing((current) => ({ ...current, shown: false }))}
-            >
-              <KitIcon name="clear" size={18} />
-            </button>
-          </>
-        )}
+        <DrawingLayer
+          onDrawn={(shown) => {
+            drawing.current = shown;
+          }}
+        />
       </div>
     </div>
   );

@@ -1,14 +1,9 @@
 import {
-  BraeRaisedButton,
   Clock,
-  ComponentLoadingWidget,
-  CustomToast,
-  KitIcon,
   NotificationCenter,
   NotificationChannels,
   SecurityRoleManager,
   type FormDetail,
-  type PreparedForm,
   type SandboxedFrameWebViewController,
 } from "@halvex/models_repository_component";
 import { isJsonObject } from "@halvex/models_repository_component/records";
@@ -17,7 +12,16 @@ import { GuestProfileComponentConstants } from "../../GuestProfileComponentConst
 import type { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { FormUtil, formOverlay, type StaffAuthorization } from "../FormUtil";
 import { FormWebViewWidget } from "../FormWebViewWidget";
-import { FormBackHeader } from "../FormBackHeader";
+import {
+  FormActionRow,
+  FormBanner,
+  formSuccess as success,
+  PageFetchState,
+  PastVersionPage,
+  unlessGuestMode,
+  useCloseOnce,
+  usePageFetch,
+} from "../FormPageParts";
 import { fetchGuestPage } from "./GuestFormPage";
 import { guestFormsText as t } from "./guestFormTexts";
 import styles from "../Forms.module.css";
@@ -36,14 +40,7 @@ export interface GuestFormChildScreenProps {
   readonly closeRoute: () => void;
 }
 
-type Fetch =
-  | { readonly state: "loading" }
-  | { readonly state: "failed" }
-  | { readonly state: "ready"; readonly form: PreparedForm };
-
 const c = GuestProfileComponentConstants;
-const check = <KitIcon name="check" size={18} />;
-const success = (text: string) => CustomToast.showMessage(text, "toastSuccess", check);
 
 /** The organization's rule that a filled form of an old version stays read-only. */
 function oldVersionsReadOnly(): boolean {
@@ -82,39 +79,25 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [fetchRound, setFetchRound] = useState(0);
-  const [fetch, setFetch] = useState<Fetch>({ state: "loading" });
   const [isNewForm, setIsNewForm] = useState(false);
   const [newVersionRequested, setNewVersionRequested] = useState(false);
   const [isLoaded, setIsLoaded] = useState(false);
   const [isDeleted, setIsDeleted] = useState(false);
   const controller = useRef<SandboxedFrameWebViewController | null>(null);
   const submitting = useRef(false);
-  const closed = useRef(false);
+  const closing = useCloseOnce(() => latest.current.closeRoute());
 
+  // A page of no text leaves the screen empty, without buttons.
+  const page = usePageFetch(() =>
+    fetchGuestPage({ ownerId, isNewForm, versionNo: props.versionNo }).then(
+      (form) => (form.html === "" ? { state: "empty" as const } : { state: "ready" as const, form }),
+      () => ({ state: "failed" as const }),
+    ),
+  );
+  const fetch = page.fetch;
   const refetch = () => {
     setIsLoaded(false);
-    setFetch({ state: "loading" });
-    setFetchRound((round) => round + 1);
-  };
-
-  useEffect(() => {
-    let current = true;
-    fetchGuestPage({ ownerId, isNewForm, versionNo: props.versionNo }).then(
-      (form) => current && setFetch({ state: "ready", form }),
-      () => current && setFetch({ state: "failed" }),
-    );
-    return () => {
-      current = false;
-    };
-    // The fetch runs at the first draw and again after each drop of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fetchRound]);
-
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    latest.current.closeRoute();
+    page.refetch();
   };
 
   const onSubmit = () => {
@@ -123,25 +106,22 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
     const center = NotificationCenter.instance;
     center.post(NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR);
     void Clock.delay(GUEST_SUBMIT_CLOSE_MS).then(() => {
-      if (closed.current) return;
-      closeOnce();
+      if (closing.closed()) return;
+      closing.close();
       center.post(NotificationChannels.UPDATE_MODIFIED_APPOINTMENT);
     });
   };
 
-  const submit = () => {
-    if (c.isGuestModeEnabled()) {
-      void FormUtil.showAuthorizationDialog(latest.current.staff, () => {
-        c.setGuestMode(false);
-        success(t("guestModeUnlockedMsg"));
-        latest.current.onGuestModeChanged(false);
-      });
-      return;
-    }
-    if (submitting.current) return;
-    submitting.current = true;
-    FormUtil.onSubmitClicked(controller.current);
-  };
+  const submit = () =>
+    unlessGuestMode(
+      latest.current.staff,
+      (on) => latest.current.onGuestModeChanged(on),
+      () => {
+        if (submitting.current) return;
+        submitting.current = true;
+        FormUtil.onSubmitClicked(controller.current);
+      },
+    );
 
   const reloadNewVersionForm = () => {
     setIsNewForm(true);
@@ -155,15 +135,8 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
   };
 
   let body;
-  if (fetch.state === "loading")
-    body = (
-      <div className={styles.center}>
-        <ComponentLoadingWidget />
-      </div>
-    );
-  else if (fetch.state === "failed")
-    body = <div className={styles.center}>{t("somethingWentWrongTitle")}</div>;
-  else if (fetch.state === "ready" && fetch.form.html === "") body = null;
+  if (fetch.state === "loading" || fetch.state === "failed") body = <PageFetchState fetch={fetch} />;
+  else if (fetch.state === "empty") body = null;
   else
     body = (
       <FormWebViewWidget
@@ -194,47 +167,34 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
       />
     );
 
-  if (props.versionNo) {
+  if (props.versionNo)
     return (
-      <div className={styles.page}>
-        <FormBackHeader title={detail?.name || t("forms")} onBack={closeOnce} />
-        <div className={styles.body}>{body}</div>
-      </div>
+      <PastVersionPage title={detail?.name || t("forms")} onBack={closing.close}>
+        {body}
+      </PastVersionPage>
     );
-  }
 
   const canEdit = SecurityRoleManager.getSharedInstance().canEditGuestCustomData();
-  const empty = fetch.state === "ready" && fetch.form.html === "";
+  const empty = fetch.state === "empty";
   return (
     <div className={styles.page}>
       {canShowNewVersionBanner(detail, canEdit, newVersionRequested) && (
-        <div className={styles.banner} role="status">
-          <span>{t("newVersionTitle")}</span>
-          <button type="button" className={styles.link} disabled={!isLoaded} onClick={onNewVersionClicked}>
-            {t("clickHere")}
-          </button>
-        </div>
+        <FormBanner
+          text={t("newVersionTitle")}
+          action={t("clickHere")}
+          disabled={!isLoaded}
+          onPress={onNewVersionClicked}
+        />
       )}
       <div className={styles.body}>{body}</div>
       {isLoaded &&
         !empty &&
         canShowActionItems(detail, canEdit, isDeleted, newVersionRequested, oldVersionsReadOnly()) && (
-          <footer className={styles.footer}>
-            <BraeRaisedButton
-              onPressed={() => FormUtil.onSaveClicked(controller.current)}
-              backgroundColor="buttonEnableBlueColor"
-              className={styles.primary}
-            >
-              {t("saveTitle")}
-            </BraeRaisedButton>
-            <BraeRaisedButton
-              onPressed={submit}
-              backgroundColor="buttonEnableBlueColor"
-              className={styles.primary}
-            >
-              {t("submitTitle")}
-            </BraeRaisedButton>
-          </footer>
+          <FormActionRow
+            submitTitle={t("submitTitle")}
+            onSave={() => FormUtil.onSaveClicked(controller.current)}
+            onSubmit={submit}
+          />
         )}
     </div>
   );

@@ -1,11 +1,11 @@
 // The native custom-data forms' side of the platform: a guest's custom data (read and save), the
 // three multipart uploads, the stored picture of an image field and its annotations, and the
-// uploaded assets themselves, served to any origin. The demo's appointment fields stand in
-// fixtures/customData.json, for tests to give as the appointment's custom data. Requests are
-// recorded and answers scriptable ("__sandbox/customData/...").
+// uploaded assets themselves, served to any origin. The demo appointment's fields stand in
+// fixtures/customData.json; the forms module answers them and hands over the annotations a save
+// carries. Requests are recorded and answers scriptable ("__sandbox/customData/...").
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformAnswers, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
@@ -34,6 +34,11 @@ class CustomDataState extends RecordedState<(typeof OPERATIONS)[number]> {
 }
 
 const routes = recordedRoutes("customData", OPERATIONS, () => new CustomDataState());
+
+/** An image field's saved annotations, by its field value id: they replace the stored set. */
+export function storeAnnotations(context: PlatformContext, fieldValueId: string, rows: Row[]): void {
+  routes.stateOf(context).annotations.set(fieldValueId, [...rows]);
+}
 
 const ASSETS = "__sandbox/customData/assets";
 const assetUrl = (request: PlatformRequest, id: string) =>

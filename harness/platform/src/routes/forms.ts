@@ -1,5 +1,5 @@
 // The service forms' custom data, pages and their controls: an appointment's custom data (read and
-// save), the HTML form page and its macros (direct GETs, text/html with CR/LF), the unlock (only a
+// save, a save's image annotations kept for the next read), the HTML form page and its macros (direct GETs, text/html with CR/LF), the unlock (only a
 // manager's token unlocks) and the manual expiry. Requests are recorded with their Authorization,
 // which may come with or without its "bearer " type; answers are scriptable ("__sandbox/forms/...").
 import { readFileSync } from "node:fs";
@@ -8,6 +8,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { authState } from "./auth";
+import { customDataFixture, storeAnnotations } from "./customData";
 import { controlRoutes, recordedOperation, RecordedState } from "./recordedOperations";
 
 const OPERATIONS = ["customData", "saveCustomData", "page", "macros", "unlock", "expiry"] as const;
@@ -77,16 +78,30 @@ const macrosOf = (appointmentId: string) => ({
   Error: null,
 });
 
-const fieldsOf = (appointmentId: string) => [
-  {
-    ServiceFieldId: `${appointmentId}-notes`,
-    FieldName: "Notes",
-    TypeName: "Textbox",
-    FieldOrder: 1,
-    FieldValue: null,
-    Required: true,
-  },
-];
+/** The appointment whose type-1 forms hold one field of every kind. */
+const EVERY_KIND = "d-405";
+
+/** An appointment's custom data: the demo appointment's every kind, another's one notes field. */
+const fieldsOf = (appointmentId: string) =>
+  appointmentId === EVERY_KIND
+    ? customDataFixture.serviceCustomData
+    : [
+        {
+          ServiceFieldId: `${appointmentId}-notes`,
+          FieldName: "Notes",
+          TypeName: "Textbox",
+          FieldOrder: 1,
+          FieldValue: null,
+          Required: true,
+        },
+      ];
+
+interface SavedField {
+  FieldValue?: unknown;
+  FieldValueId?: unknown;
+  requiredField?: boolean;
+  Annotations?: unknown;
+}
 
 const isManager = (context: PlatformContext, employeeId: string) =>
   authState(context).settings.logins.some((l) => l.role === "Manager" && String(l.employeeId) === employeeId);
@@ -100,14 +115,17 @@ export const formsAnswers: PlatformAnswers = {
       Error: null,
     }),
   ),
-  // A required field sent without a value is refused as the platform does: success false.
-  saveCustomData: operation("saveCustomData", (request, state) => {
-    const body = (request.json() ?? {}) as {
-      FieldValues?: { FieldValue?: unknown; requiredField?: boolean }[];
-    };
+  // A required field sent without a value is refused as the platform does: success false. The
+  // annotations an image field's save carries in its first value replace that field's stored set.
+  saveCustomData: operation("saveCustomData", (request, state, _employeeId, context) => {
+    const body = (request.json() ?? {}) as { FieldValues?: SavedField[] };
     const missing = (body.FieldValues ?? []).some((f) => f.requiredField === true && f.FieldValue == null);
-    if (!missing) state.saves.push(body);
-    return json({ success: !missing, Error: null });
+    if (missing) return json({ success: false, Error: null });
+    state.saves.push(body);
+    const first = body.FieldValues?.[0];
+    if (Array.isArray(first?.Annotations) && typeof first.FieldValueId === "string" && first.FieldValueId)
+      storeAnnotations(context, first.FieldValueId, first.Annotations as Record<string, unknown>[]);
+    return json({ success: true, Error: null });
   }),
   unLockForm: operation("unlock", (request, state, employeeId, context) => {
     if (!isManager(context, employeeId))
