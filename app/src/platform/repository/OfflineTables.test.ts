@@ -7,7 +7,7 @@ import { openFileDatabase, openMemoryDatabase, type TestDatabase } from "../../.
 import { memoryPreferences } from "../Utilities/PreferenceStore";
 import { memorySecureStore } from "../Utilities/SecureStore";
 import { PrefKey, SecureKey, StorageManager } from "../Utilities/StorageManager";
-import { OFFLINE_TABLE_NAMES, OFFLINE_TABLES, SCHEMA_VERSION } from "./OfflineSchema";
+import { GUEST_SEARCH_TABLE, OFFLINE_TABLE_NAMES, OFFLINE_TABLES, SCHEMA_VERSION } from "./OfflineSchema";
 import {
   flushDBInfo,
   insertEntry,
@@ -159,7 +159,7 @@ describe("the schema at open", () => {
     const reopened = recorded(open());
     await upgradeSchema(reopened.db);
     const again = opened.at(-1)!;
-    expect(version(again)).toBe(2);
+    expect(version(again)).toBe(SCHEMA_VERSION);
     expect(indexesOf(again, "tblTransactions")).toContainEqual({
       name: "transactions_search_string",
       unique: false,
@@ -247,7 +247,10 @@ describe("removing the offline data", () => {
       db.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
         name: string;
       }[]
-    ).map((row) => row.name);
+    )
+      .map((row) => row.name)
+      // The guests' search index and its own tables go and come with the guest table.
+      .filter((name) => !name.startsWith(GUEST_SEARCH_TABLE));
 
   test("the flush drops the ten tables, keeps the scratch table, clears the credentials and its mark", async () => {
     const db = memory();

@@ -1,0 +1,33 @@
+// The discount campaigns kept in the local database ("tblCampaigns") for offline sales, found by
+// their search text. A missing table reads as an empty list; a row that does not read is logged
+// by its id and left out; a failing query raises, for the caller to report.
+import { log } from "@halvex/models_repository_component/records";
+import { OfflineCampaignModel } from "../../shared/Models/OfflineCampaignModel";
+import { containsPattern, createTables, openTable, restoredRow, textOf } from "./OfflineTables";
+import type { SqlDatabase } from "./SqlDatabase";
+
+export const OfflineDBCampaigns = {
+  /** Makes sure the table is there and current. */
+  createTables: (db: SqlDatabase): Promise<void> => createTables(db, "tblCampaigns"),
+
+  /** The active campaigns whose search text contains `search` (literally), in table order. */
+  async GetCampaignss(search: string): Promise<OfflineCampaignModel[]> {
+    const db = await openTable("tblCampaigns");
+    if (!db) return [];
+    const rows = await db.query(
+      "SELECT * FROM tblCampaigns WHERE void = '0' AND SearchText LIKE ? ESCAPE '\\' ORDER BY CampaignPk",
+      [containsPattern(search)],
+    );
+    const campaigns: OfflineCampaignModel[] = [];
+    for (const row of rows) {
+      try {
+        campaigns.push(OfflineCampaignModel.fromMap(restoredRow(row, ["Name"])));
+      } catch (error) {
+        log(
+          `Local campaign ${textOf(row.Id) ?? ""} does not read: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
+    return campaigns;
+  },
+};
