@@ -116,7 +116,7 @@ describe("the payments table", () => {
       true,
     );
     expect(rows("SELECT PaymentName FROM tblTransactions")[0]?.PaymentName).toBe(
-      label.replace("'", "##$$##"),
+      label.split("'").join("##$$##"),
     );
     expect((await table.GetTransactions("inv-1"))[0]?.paymentOption?.paymentName).toBe(label);
   });
