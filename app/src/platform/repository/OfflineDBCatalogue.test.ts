@@ -1,7 +1,7 @@
 import { Employee, Product, Service, ServiceRoom } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { openMemoryDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
-import { LoginDataManager } from "../LoginDataManager";
+import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBCampaigns } from "./OfflineDBCampaigns";
 import { OfflineDBProduct, OfflineDBService } from "./OfflineDBCatalogue";
 import { OfflineDBEmployee } from "./OfflineDBEmployee";
@@ -14,9 +14,10 @@ beforeEach(async () => {
   db = openMemoryDatabase();
   await upgradeSchema(db);
   LocalDatabase.use(db);
-  LoginDataManager.shared.centerId = "center-5";
+  offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "Chèque d'Ann" });
 });
 afterEach(() => {
+  offlineSessionPort.resetForTests();
   LocalDatabase.resetForTests();
   db.close();
 });

@@ -9,7 +9,7 @@ import {
   type BraeDecimal,
   type Price,
 } from "@halvex/models_repository_component/records";
-import { LoginDataManager } from "../LoginDataManager";
+import { offlineSessionPort } from "./offlineSession";
 import {
   createTables,
   insertEntry,
@@ -54,7 +54,7 @@ async function writeAll(table: OfflineTableName, columns: readonly string[], row
 
 const amount = (value: BraeDecimal | null | undefined) => insertEntry(value?.toString());
 const marked = (value: string | null | undefined) => removeSingleQuotes(value ?? "");
-const centerId = () => LoginDataManager.shared.centerId ?? "";
+const centerId = () => offlineSessionPort.get().centerId() ?? "";
 
 /** The nine price amounts both item tables keep, in their column order. */
 const priceAmounts = (price: Price | null) => [

@@ -2,7 +2,7 @@ import { Clock } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openMemoryDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
-import { LoginDataManager } from "../LoginDataManager";
+import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBEmployeeCashTips, openInvoiceIdPort } from "./OfflineDBEmployeeCashTips";
 import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
@@ -32,6 +32,7 @@ beforeEach(async () => {
   LocalDatabase.use(db);
 });
 afterEach(() => {
+  offlineSessionPort.resetForTests();
   LocalDatabase.resetForTests();
   openInvoiceIdPort.resetForTests();
   vi.restoreAllMocks();
@@ -93,7 +94,7 @@ describe("the cash tips table", () => {
 
 describe("the cash tips upload", () => {
   test("one request per waiting invoice, one tip per employee, the center date from the row's time", async () => {
-    LoginDataManager.shared.centerId = "center-5";
+    offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "Chèque d'Ann" });
     // 2026-12-29 10:04:09 local: the row's seconds are written "009".
     vi.spyOn(Clock, "now").mockReturnValue(new Date(2026, 11, 29, 10, 4, 9).getTime());
     invoiceRows("inv-1", 3, 1);

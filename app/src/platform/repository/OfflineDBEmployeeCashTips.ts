@@ -4,18 +4,19 @@
 // was; a failing read raises, for the caller to report.
 import {
   BraeDecimal,
+  Clock,
   DateExtensions,
+  DateFormatExtension,
+  DateTime,
   EmployeeTips,
   log,
   SyncInvoiceTipsRequestTip,
   TipTip,
 } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
-import { deviceNowLocal } from "../AppSettingsHandler";
-import { formatDate } from "../AppSettings/settingsRequest";
-import { LoginDataManager } from "../LoginDataManager";
 import { definePort } from "../Utilities/port";
 import { OfflineDBSetting } from "./OfflineDBSetting";
+import { centerIdOr } from "./offlineSession";
 import { detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
 import { containsPattern, createTables, insertEntry, openTable, textOf, writeTable } from "./OfflineTables";
 import { TEMP_TABLE } from "./OfflineSchema";
@@ -27,8 +28,11 @@ export const openInvoiceIdPort = definePort<() => string | null>("offlineCashTip
   standIn: () => null,
 });
 
+const deviceNow = () => DateTime.fromMillisecondsSinceEpoch(Clock.now());
+const ROW_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
+const CENTER_DATE = new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss");
 /** The rows' time text: "yyyy-MM-dd HH:mm:sss", the seconds in three digits (nine is "009"). */
-const rowTime = () => formatDate(deviceNowLocal(), "yyyy-MM-dd HH:mm:sss");
+const rowTime = () => ROW_TIME.format(deviceNow());
 
 const INSERT = `INSERT OR REPLACE INTO tblEmployeeCashTips
   (SearchText, Id, FirstName, LastName, Mobile, Email, Gender, CreationDate, LastSyncedDateTime,
@@ -140,8 +144,7 @@ export const OfflineDBEmployeeCashTips = {
    * tip per employee, the invoices in the order of their first row.
    */
   async GetEmployeesTipsForSync(): Promise<SyncInvoiceTipsRequestTip[]> {
-    const stored = await OfflineDBSetting.fetchCenterId();
-    const centerId = stored ? stored : (LoginDataManager.shared.centerId ?? null);
+    const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
     const db = await openTable("tblEmployeeCashTips");
     if (!db || !(await openTable("tblInvoice"))) return [];
     const rows = await db.query(
@@ -156,12 +159,12 @@ export const OfflineDBEmployeeCashTips = {
       const employeeId = textOf(row.Id) ?? "";
       let entry = requests.get(invoiceId);
       if (!entry) {
-        const created = DateExtensions.from(textOf(row.CreationDate) ?? "") ?? deviceNowLocal();
+        const created = DateExtensions.from(textOf(row.CreationDate) ?? "") ?? deviceNow();
         entry = {
           request: new SyncInvoiceTipsRequestTip({
             invoiceId,
             centerId,
-            centerDate: formatDate(created, "yyyy-MM-dd'T'HH:mm:ss"),
+            centerDate: CENTER_DATE.format(created),
             tips: [],
           }),
           employees: new Set(),

@@ -1,7 +1,7 @@
 import { Guest } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { openMemoryDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
-import { LoginDataManager } from "../LoginDataManager";
+import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBGuest, searchGuestRows } from "./OfflineDBGuest";
 import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
@@ -26,6 +26,7 @@ beforeEach(async () => {
   LocalDatabase.use(db);
 });
 afterEach(() => {
+  offlineSessionPort.resetForTests();
   LocalDatabase.resetForTests();
   db.close();
 });
@@ -95,7 +96,7 @@ describe("the guest search", () => {
 
 describe("the guests made offline", () => {
   test("a guest made here waits for upload until the server confirms it", async () => {
-    LoginDataManager.shared.centerId = "center-5";
+    offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "Chèque d'Ann" });
     await guests.CreateGuest([guest("g-new", "Nia", "Cole", { Gender: null })], true);
     await guests.CreateGuest([guest("g-server", "Ola", "Berg")], false);
     expect(row("g-new")).toMatchObject({

@@ -14,8 +14,8 @@ import {
   type DateTime,
 } from "@halvex/models_repository_component/records";
 import { NewGuest } from "@halvex/search_component";
-import { LoginDataManager } from "../LoginDataManager";
 import { OfflineDBSetting } from "./OfflineDBSetting";
+import { offlineSessionPort } from "./offlineSession";
 import {
   containsPattern,
   createTables,
@@ -258,7 +258,7 @@ export const OfflineDBGuest = {
         AND (LastSyncedDateTime IS NULL OR LastSyncedDateTime = '' OR LastSyncedDateTime = 'null')
         ORDER BY GuestPk`,
     );
-    const centerId = LoginDataManager.shared.centerId ?? null;
+    const centerId = offlineSessionPort.get().centerId();
     return readable(rows, (row) => {
       const guest = OfflineGuest.fromMap(restoredRow(row, MARKED));
       guest.centerId = centerId;

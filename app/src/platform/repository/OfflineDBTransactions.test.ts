@@ -2,8 +2,7 @@ import { Invoice, ModelRepositoryConstants, Payment } from "@halvex/models_repos
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { invoiceJson } from "../../../test/msw/invoices";
 import { openMemoryDatabase, useLocalInvoiceTables, type TestDatabase } from "../../../test/sqliteDatabase";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
+import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBTransactionInvoice } from "./OfflineDBTransactionInvoice";
 import { OfflineDBTransactions } from "./OfflineDBTransactions";
 import { upgradeSchema } from "./OfflineTables";
@@ -52,6 +51,7 @@ describe("the payments table", () => {
     LocalDatabase.use(db);
   });
   afterEach(() => {
+    offlineSessionPort.resetForTests();
     LocalDatabase.resetForTests();
     db.close();
   });
@@ -110,7 +110,7 @@ describe("the payments table", () => {
     ["no mode", null, "Not specified"],
     ["the center's cheque label, its apostrophe kept", 6, "Chèque d'Ann"],
   ])("a payment's name is the label of its mode: %s", async (_name, mode, label) => {
-    vi.spyOn(AppSettings.getSharedInstance(), "getChequePaymentLabel").mockReturnValue("Chèque d'Ann");
+    offlineSessionPort.install({ centerId: () => null, chequeLabel: () => "Chèque d'Ann" });
     await table.syncTransactions(
       [payment("t-1", "inv-1", "10", { PaymentOption: { PaymentMode: mode } })],
       true,
@@ -130,7 +130,7 @@ describe("the payments table", () => {
   });
 
   test("the upload takes one record per payment waiting, whatever its invoice's item rows", async () => {
-    LoginDataManager.shared.centerId = "center-5";
+    offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "Chèque d'Ann" });
     invoiceRows("inv-1", 3, 1);
     invoiceRows("inv-kept", 1, 0);
     await table.syncTransactions(

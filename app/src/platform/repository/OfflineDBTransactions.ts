@@ -9,10 +9,9 @@ import {
   Payment,
   type BraeDecimal as Decimal,
 } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../AppSettings";
-import { LoginDataManager } from "../LoginDataManager";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 import { OfflineDBSetting } from "./OfflineDBSetting";
+import { centerIdOr, offlineSessionPort } from "./offlineSession";
 import {
   detachInvoiceFromGroup as detachStoredInvoice,
   storesWholeInvoices,
@@ -178,7 +177,7 @@ async function takeFromStoredInvoice(db: SqlDatabase, invoiceId: string, transac
 export const OfflineDBTransactions = {
   /** The label of a payment mode number; "notSpecifiedTitle" for any other mode and for none. */
   getPaymentName(mode: number | null): string {
-    if (mode === CHEQUE_MODE) return AppSettings.getSharedInstance().getChequePaymentLabel();
+    if (mode === CHEQUE_MODE) return offlineSessionPort.get().chequeLabel();
     const key = mode === null ? undefined : MODE_LABELS[mode];
     return translate(key ?? "notSpecifiedTitle");
   },
@@ -230,8 +229,7 @@ export const OfflineDBTransactions = {
    * accepted (no status counts as waiting), of an invoice whose rows are in an upload state.
    */
   async GetTransactionsForSync(): Promise<CashPaymentsAdd[]> {
-    const stored = await OfflineDBSetting.fetchCenterId();
-    const centerId = stored ? stored : (LoginDataManager.shared.centerId ?? null);
+    const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
     const db = await openTable("tblTransactions");
     if (!db || !(await openTable("tblInvoice"))) return [];
     const rows = await db.query(
