@@ -1,9 +1,8 @@
 // The discount campaigns kept in the local database ("tblCampaigns") for offline sales, found by
 // their search text. A missing table reads as an empty list; a row that does not read is logged
 // by its id and left out; a failing query raises, for the caller to report.
-import { log } from "@halvex/models_repository_component/records";
 import { OfflineCampaignModel } from "../../shared/Models/OfflineCampaignModel";
-import { containsPattern, createTables, openTable, restoredRow, textOf } from "./OfflineTables";
+import { containsPattern, createTables, decodedRows, openTable, restoredRow } from "./OfflineTables";
 import type { SqlDatabase } from "./SqlDatabase";
 
 export const OfflineDBCampaigns = {
@@ -18,16 +17,8 @@ export const OfflineDBCampaigns = {
       "SELECT * FROM tblCampaigns WHERE void = '0' AND SearchText LIKE ? ESCAPE '\\' ORDER BY CampaignPk",
       [containsPattern(search)],
     );
-    const campaigns: OfflineCampaignModel[] = [];
-    for (const row of rows) {
-      try {
-        campaigns.push(OfflineCampaignModel.fromMap(restoredRow(row, ["Name"])));
-      } catch (error) {
-        log(
-          `Local campaign ${textOf(row.Id) ?? ""} does not read: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-    }
-    return campaigns;
+    return decodedRows("tblCampaigns", "Id", rows, (row) =>
+      OfflineCampaignModel.fromMap(restoredRow(row, ["Name"])),
+    );
   },
 };

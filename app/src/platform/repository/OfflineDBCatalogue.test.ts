@@ -1,25 +1,18 @@
 import { Employee, Product, Service, ServiceRoom } from "@halvex/models_repository_component/records";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { openMemoryDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
+import { beforeEach, describe, expect, test } from "vitest";
+import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBCampaigns } from "./OfflineDBCampaigns";
 import { OfflineDBProduct, OfflineDBService } from "./OfflineDBCatalogue";
 import { OfflineDBEmployee } from "./OfflineDBEmployee";
 import { OfflineDBRoom } from "./OfflineDBRoom";
-import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
 
+const tables = useOfflineTables();
 let db: TestDatabase;
-beforeEach(async () => {
-  db = openMemoryDatabase();
-  await upgradeSchema(db);
-  LocalDatabase.use(db);
+beforeEach(() => {
+  db = tables.current();
   offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "Chèque d'Ann" });
-});
-afterEach(() => {
-  offlineSessionPort.resetForTests();
-  LocalDatabase.resetForTests();
-  db.close();
 });
 
 const service = (id: string, sales: string) =>

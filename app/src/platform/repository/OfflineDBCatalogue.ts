@@ -2,27 +2,19 @@
 // ("tblProduct"), written page by page from the download, read whole in the order the database
 // returns them. A missing table reads as an empty list and stores nothing; a row that does not
 // decode is logged by its id and left out; a failed query or write raises, for the caller to report.
-import {
-  log,
-  Product,
-  Service,
-  type BraeDecimal,
-  type Price,
-} from "@halvex/models_repository_component/records";
+import { Product, Service, type BraeDecimal, type Price } from "@halvex/models_repository_component/records";
 import { offlineSessionPort } from "./offlineSession";
 import {
   createTables,
+  decodedRows,
   insertEntry,
   localTimestamp,
   openTable,
   removeSingleQuotes,
   restoredRow,
-  textOf,
 } from "./OfflineTables";
-import type { OfflineTableName } from "./OfflineSchema";
+import { PRICE_COLUMN_NAMES, type OfflineTableName } from "./OfflineSchema";
 import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlValue } from "./SqlDatabase";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Every row of `table` read by `decode` after the marked columns are restored; failing rows logged. */
 async function readAll<T>(table: OfflineTableName, marked: readonly string[], decode: (row: SqlRow) => T) {
@@ -30,16 +22,10 @@ async function readAll<T>(table: OfflineTableName, marked: readonly string[], de
   const db = await openTable(table);
   if (!db) return [];
   const rows = await db.query(`SELECT * FROM ${table}`);
-  const items: T[] = [];
-  for (const row of rows) {
-    try {
-      // The price reader takes the amount without tax under its own name.
-      items.push(decode({ ...restoredRow(row, marked), PriceWithOutTax: row.PriceFinalWithoutTax ?? null }));
-    } catch (error) {
-      log(`Local ${table} row ${textOf(row.Id) ?? "without id"} does not read: ${errorText(error)}`);
-    }
-  }
-  return items;
+  // The price reader takes the amount without tax under its own name.
+  return decodedRows(table, "Id", rows, (row) =>
+    decode({ ...restoredRow(row, marked), PriceWithOutTax: row.PriceFinalWithoutTax ?? null }),
+  );
 }
 
 /** Inserts or replaces the rows in one transaction; nothing when the table cannot be used. */
@@ -68,17 +54,6 @@ const priceAmounts = (price: Price | null) => [
   amount(price?.discount),
   amount(price?.discountedPrice),
 ];
-const PRICE_COLUMNS = [
-  "Sales",
-  "Tax",
-  "Final1",
-  "Final2",
-  "PriceFinal",
-  "PriceFinalWithoutTax",
-  "RoundingCorrection",
-  "Discount",
-  "DiscountedPrice",
-];
 
 const SERVICE_COLUMNS = [
   "SearchText",
@@ -88,7 +63,7 @@ const SERVICE_COLUMNS = [
   "Description",
   "tipsEnabled",
   "CenterId",
-  ...PRICE_COLUMNS,
+  ...PRICE_COLUMN_NAMES,
   "SSG",
   "TaxGroupId",
   "IsTaxInclusive",
@@ -130,7 +105,7 @@ const PRODUCT_COLUMNS = [
   "Name",
   "Description",
   "CenterId",
-  ...PRICE_COLUMNS,
+  ...PRICE_COLUMN_NAMES,
   "TaxGroupId",
   "IsTaxInclusive",
   "Category",

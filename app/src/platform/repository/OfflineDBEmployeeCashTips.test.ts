@@ -1,10 +1,9 @@
 import { Clock } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { openMemoryDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
+import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBEmployeeCashTips, openInvoiceIdPort } from "./OfflineDBEmployeeCashTips";
-import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
 
 const tips = OfflineDBEmployeeCashTips;
@@ -16,6 +15,7 @@ const tip = (id: string, amount: string, name = "Ana") =>
 const read = async (invoiceId: string) =>
   (await tips.GetEmployeesTips(invoiceId)).map((t) => [t.employee?.id, t.tipAmount?.toString()]);
 
+const tables = useOfflineTables();
 let db: TestDatabase;
 const rows = () =>
   db.raw.prepare("SELECT Id, InvoiceId, CashTip, Void FROM tblEmployeeCashTips ORDER BY EmployeePk").all();
@@ -26,17 +26,12 @@ const invoiceRows = (id: string, count: number, status: number) => {
       .run(id, `${id}-${item}`, status);
 };
 
-beforeEach(async () => {
-  db = openMemoryDatabase();
-  await upgradeSchema(db);
-  LocalDatabase.use(db);
+beforeEach(() => {
+  db = tables.current();
 });
 afterEach(() => {
-  offlineSessionPort.resetForTests();
-  LocalDatabase.resetForTests();
   openInvoiceIdPort.resetForTests();
   vi.restoreAllMocks();
-  db.close();
 });
 
 describe("the cash tips table", () => {

@@ -18,7 +18,15 @@ import { definePort } from "../Utilities/port";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
 import { detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
-import { containsPattern, createTables, insertEntry, openTable, textOf, writeTable } from "./OfflineTables";
+import {
+  containsPattern,
+  createTables,
+  decodedRows,
+  insertEntry,
+  openTable,
+  textOf,
+  writeTable,
+} from "./OfflineTables";
 import { TEMP_TABLE } from "./OfflineSchema";
 import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlValue } from "./SqlDatabase";
 
@@ -71,17 +79,9 @@ async function writeTips(db: SqlDatabase, tips: readonly EmployeeTip[], invoiceI
   );
 }
 
-/** A stored row as a tip; a row that does not read is logged by its invoice and employee and left out. */
-function tipOf(row: SqlRow): EmployeeTip | null {
-  try {
-    return EmployeeTip.fromOfflineMap({ ...row, MobilePhoneModel: { Number: row.Mobile } });
-  } catch (error) {
-    log(
-      `Local cash tip of invoice ${textOf(row.InvoiceId) ?? ""}, employee ${textOf(row.Id) ?? ""} does not read: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return null;
-  }
-}
+/** A stored row as a tip: the employee's own columns, its phone as the employee record holds it. */
+const tipOf = (row: SqlRow): EmployeeTip =>
+  EmployeeTip.fromOfflineMap({ ...row, MobilePhoneModel: { Number: row.Mobile } });
 
 /** One upload status of an invoice's tips: the status, its error text, the invoice's id. */
 export interface TipsStatus {
@@ -115,7 +115,7 @@ export const OfflineDBEmployeeCashTips = {
       "SELECT * FROM tblEmployeeCashTips WHERE Void = '0' AND InvoiceId LIKE ? ESCAPE '\\' ORDER BY EmployeePk",
       [containsPattern(invoiceId)],
     );
-    return rows.map(tipOf).filter((tip): tip is EmployeeTip => tip !== null);
+    return decodedRows("tblEmployeeCashTips", "Id", rows, tipOf);
   },
 
   /** Voids every tip of the invoice `invoiceId` (exactly that id); true also when it has none. */

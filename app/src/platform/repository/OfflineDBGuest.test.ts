@@ -1,9 +1,8 @@
 import { Guest } from "@halvex/models_repository_component/records";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { openMemoryDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
+import { beforeEach, describe, expect, test } from "vitest";
+import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBGuest, searchGuestRows } from "./OfflineDBGuest";
-import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
 
 const guests = OfflineDBGuest;
@@ -19,16 +18,10 @@ const guest = (id: string, first: string, last: string, keys: Record<string, unk
     ...keys,
   });
 
+const tables = useOfflineTables();
 let db: TestDatabase;
-beforeEach(async () => {
-  db = openMemoryDatabase();
-  await upgradeSchema(db);
-  LocalDatabase.use(db);
-});
-afterEach(() => {
-  offlineSessionPort.resetForTests();
-  LocalDatabase.resetForTests();
-  db.close();
+beforeEach(() => {
+  db = tables.current();
 });
 
 const row = (id: string) =>

@@ -19,6 +19,7 @@ import { offlineSessionPort } from "./offlineSession";
 import {
   containsPattern,
   createTables,
+  decodedRows,
   insertEntry,
   localTimestamp,
   openTable,
@@ -119,21 +120,6 @@ async function guestTable(): Promise<SqlDatabase> {
 
 const guestOf = (row: SqlRow): Guest => Guest.fromMap(restoredRow(row, MARKED));
 
-/** The rows of `rows` that read as guests; one that does not is logged by its id. */
-function readable<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T): T[] {
-  const read_: T[] = [];
-  for (const row of rows) {
-    try {
-      read_.push(read(row));
-    } catch (error) {
-      log(
-        `Local guest ${textOf(row.Id) ?? ""} does not read: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-  }
-  return read_;
-}
-
 /** The trigram index's query for `term` as one phrase. */
 const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`;
 
@@ -232,7 +218,7 @@ export const OfflineDBGuest = {
   async GetGuests(search: string): Promise<Guest[]> {
     const db = await openTable("tblUser");
     if (!db) return [];
-    return readable(await searchGuestRows(db, search), guestOf);
+    return decodedRows("tblUser", "Id", await searchGuestRows(db, search), guestOf);
   },
 
   /** The guest search as the search component lists it; empty on any failure (logged). */
@@ -259,7 +245,7 @@ export const OfflineDBGuest = {
         ORDER BY GuestPk`,
     );
     const centerId = offlineSessionPort.get().centerId();
-    return readable(rows, (row) => {
+    return decodedRows("tblUser", "Id", rows, (row) => {
       const guest = OfflineGuest.fromMap(restoredRow(row, MARKED));
       guest.centerId = centerId;
       return guest;

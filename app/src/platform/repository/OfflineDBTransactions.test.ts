@@ -1,11 +1,10 @@
 import { Invoice, ModelRepositoryConstants, Payment } from "@halvex/models_repository_component/records";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { invoiceJson } from "../../../test/msw/invoices";
-import { openMemoryDatabase, useLocalInvoiceTables, type TestDatabase } from "../../../test/sqliteDatabase";
+import { useLocalInvoiceTables, useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBTransactionInvoice } from "./OfflineDBTransactionInvoice";
 import { OfflineDBTransactions } from "./OfflineDBTransactions";
-import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
 
 /** A payment of `invoiceId` as the cash tender builds it. */
@@ -31,6 +30,7 @@ const payment = (
 };
 
 describe("the payments table", () => {
+  const tables = useOfflineTables();
   let db: TestDatabase;
   const table = OfflineDBTransactions;
   const rows = (sql: string, ...params: string[]) =>
@@ -45,15 +45,8 @@ describe("the payments table", () => {
         .run(id, `${id}-item-${item}`, status);
   };
 
-  beforeEach(async () => {
-    db = openMemoryDatabase();
-    await upgradeSchema(db);
-    LocalDatabase.use(db);
-  });
-  afterEach(() => {
-    offlineSessionPort.resetForTests();
-    LocalDatabase.resetForTests();
-    db.close();
+  beforeEach(() => {
+    db = tables.current();
   });
 
   test("a transaction written twice is one row with the later values, voided or not", async () => {

@@ -5,7 +5,6 @@
 import {
   BraeDecimal,
   CashPaymentsAdd,
-  log,
   Payment,
   type BraeDecimal as Decimal,
 } from "@halvex/models_repository_component/records";
@@ -17,6 +16,7 @@ import {
   storesWholeInvoices,
 } from "./OfflineDBTransactionInvoice";
 import {
+  decodedRows,
   insertEntry,
   localTimestamp,
   openTable,
@@ -119,17 +119,8 @@ function paymentStatements(payments: readonly Payment[], isOfflineRecord: boolea
 
 const DETACH = "UPDATE tblInvoice SET IsDetachedFromGroup = 1 WHERE Id = ?";
 
-/** A stored row as a payment; a row that does not read is logged by its transaction id and left out. */
-function paymentOf(row: SqlRow): Payment | null {
-  try {
-    return Payment.fromOfflineMap(restoredRow(row, ["PaymentName"]));
-  } catch (error) {
-    log(
-      `Local payment ${textOf(row.TransactionId) ?? "without id"} does not read: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return null;
-  }
-}
+/** A stored row as a payment, its name's apostrophes restored. */
+const paymentOf = (row: SqlRow): Payment => Payment.fromOfflineMap(restoredRow(row, ["PaymentName"]));
 
 type Row = Record<string, unknown>;
 
@@ -221,7 +212,7 @@ export const OfflineDBTransactions = {
       "SELECT * FROM tblTransactions WHERE Void = '0' AND InvoiceId = ? ORDER BY TransactionPk",
       [invoiceId],
     );
-    return rows.map(paymentOf).filter((payment): payment is Payment => payment !== null);
+    return decodedRows("tblTransactions", "TransactionId", rows, paymentOf);
   },
 
   /**
@@ -246,7 +237,7 @@ export const OfflineDBTransactions = {
       const transactionId = textOf(row.TransactionId) ?? "";
       if (seen.has(transactionId)) continue;
       seen.add(transactionId);
-      const payment = paymentOf(row);
+      const [payment] = decodedRows("tblTransactions", "TransactionId", [row], paymentOf);
       if (!payment) continue;
       const record = CashPaymentsAdd.fromMap(payment.toMapForOffline());
       record.centerId = centerId;

@@ -53,7 +53,8 @@ const index = (name: string, unique: boolean, ...columns: string[]): IndexDefini
   unique,
 });
 
-const PRICE_COLUMNS = text(
+/** The price amounts the service and product tables both keep, in their column order. */
+export const PRICE_COLUMN_NAMES = [
   "Sales",
   "Tax",
   "Final1",
@@ -63,7 +64,8 @@ const PRICE_COLUMNS = text(
   "RoundingCorrection",
   "Discount",
   "DiscountedPrice",
-);
+] as const;
+const PRICE_COLUMNS = text(...PRICE_COLUMN_NAMES);
 
 /** The trigram index over the guests' search texts, kept by the triggers of `GUEST_SEARCH_STATEMENTS`. */
 export const GUEST_SEARCH_TABLE = "tblUser_search";

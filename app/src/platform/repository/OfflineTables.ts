@@ -330,3 +330,24 @@ export function restoredRow(row: SqlRow, marked: readonly string[]): Record<stri
   }
   return restored;
 }
+
+/**
+ * The rows of `table` read by `decode`; a row that does not read is left out, logged by the table
+ * and the row's `idColumn` (never by its other values).
+ */
+export function decodedRows<T>(
+  table: string,
+  idColumn: string,
+  rows: readonly SqlRow[],
+  decode: (row: SqlRow) => T,
+): T[] {
+  const read: T[] = [];
+  for (const row of rows) {
+    try {
+      read.push(decode(row));
+    } catch (error) {
+      log(`Local ${table} row ${textOf(row[idColumn]) ?? "without id"} does not read: ${errorText(error)}`);
+    }
+  }
+  return read;
+}
