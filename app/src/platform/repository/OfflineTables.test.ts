@@ -179,6 +179,27 @@ describe("the schema at open", () => {
     expect(reopened.statements.filter((sql) => /INDEX|TABLE/.test(sql))).toEqual([]);
   });
 
+  test("version 2 to 3 builds the guests' search index over the guests already stored", async () => {
+    const db = memory();
+    await upgradeSchema(db);
+    // A version-2 file: its guests stored before the index existed.
+    for (const trigger of ["replace", "insert", "delete", "update"])
+      db.raw.exec(`DROP TRIGGER tblUser_search_${trigger}`);
+    db.raw.exec(`DROP TABLE ${GUEST_SEARCH_TABLE}; PRAGMA user_version = 2;`);
+    db.raw.exec(
+      "INSERT INTO tblUser (SearchText, Id) VALUES (' g-1 Marguerite Stone', 'g-1'), (' g-2 Ana Lee', 'g-2')",
+    );
+    await upgradeSchema(db);
+    expect(version(db)).toBe(SCHEMA_VERSION);
+    const matched = db.raw.prepare(
+      `SELECT rowid FROM ${GUEST_SEARCH_TABLE} WHERE ${GUEST_SEARCH_TABLE} MATCH ?`,
+    );
+    expect(matched.all('"guerite"')).toEqual([{ rowid: 1 }]);
+    // Guests written from then on join it through its triggers.
+    db.raw.exec("INSERT INTO tblUser (SearchText, Id) VALUES (' g-3 Margot Ek', 'g-3')");
+    expect(matched.all('"marg"')).toEqual([{ rowid: 1 }, { rowid: 3 }]);
+  });
+
   test("a failed upgrade leaves the old schema, version and rows whole", async () => {
     const db = memory();
     await upgradeSchema(db);
