@@ -1,5 +1,6 @@
+import * as records from "@halvex/models_repository_component/records";
 import { Guest } from "@halvex/models_repository_component/records";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBGuest, searchGuestRows } from "./OfflineDBGuest";
@@ -20,6 +21,7 @@ const guest = (id: string, first: string, last: string, keys: Record<string, unk
 
 const tables = useOfflineTables();
 let db: TestDatabase;
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   db = tables.current();
 });
@@ -63,6 +65,16 @@ describe("the guest search", () => {
     expect(found).toHaveLength(50);
     expect([found[0]?.id, found[0]?.lastName, found[49]?.id]).toEqual(["g-1", "O'Neil", "g-50"]);
     expect(await guests.GetGuestsCount()).toBe(60);
+  });
+
+  test("a row that does not read is left out and logged by its id, never by its values", async () => {
+    await guests.CreateGuest([guest("g-1", "Ana", "Lee"), guest("g-2", "Ana", "Moss")], false);
+    db.raw.exec("UPDATE tblUser SET Gender = 'Ana-secret' WHERE Id = 'g-1'");
+    const logged = vi.spyOn(records, "log");
+    expect((await guests.GetGuests("Ana")).map((g) => g.id)).toEqual(["g-2"]);
+    const lines = logged.mock.calls.map(([line]) => line);
+    expect(lines).toEqual([expect.stringContaining("Local tblUser row g-1 does not read: Guest.Gender")]);
+    expect(lines.join("")).not.toContain("Ana");
   });
 
   test("a replaced guest is found by its new name only", async () => {

@@ -1,7 +1,13 @@
 // The offline database's tables at run time: the check every accessor makes before it reads or
 // writes (a missing table is created, an older one gains its later columns), the schema's version
 // steps run at open, and the removal of all offline data. The statements come from OfflineSchema.
-import { addSingleQuotes, Clock, DateTime, log } from "@halvex/models_repository_component/records";
+import {
+  addSingleQuotes,
+  Clock,
+  DateTime,
+  DecodingError,
+  log,
+} from "@halvex/models_repository_component/records";
 import { PrefKey, SecureKey, StorageManager } from "../Utilities/StorageManager";
 import { OfflineAppSettings } from "./OfflineAppSettings";
 import {
@@ -346,7 +352,10 @@ export function decodedRows<T>(
     try {
       read.push(decode(row));
     } catch (error) {
-      log(`Local ${table} row ${textOf(row[idColumn]) ?? "without id"} does not read: ${errorText(error)}`);
+      // Where the row failed, never the value at fault: a row may hold a guest's data.
+      const where =
+        error instanceof DecodingError ? `${error.record}${error.pathText} (${error.failure})` : "";
+      log(`Local ${table} row ${textOf(row[idColumn]) ?? "without id"} does not read: ${where}`);
     }
   }
   return read;
