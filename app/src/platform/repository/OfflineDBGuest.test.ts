@@ -36,6 +36,7 @@ describe("the guest search", () => {
     guest("g-3", "élodie", "Durand", { Code: "50%off" }),
     guest("g-4", "Ana_Lee", "Moss"),
     guest("g-5", "Anaxlee", "Park"),
+    guest("g-6", "Jay", 'Ray "JJ"'),
   ];
 
   test.each<[string, string, string[]]>([
@@ -50,7 +51,8 @@ describe("the guest search", () => {
     ["a percent sign, literally", "%", ["g-3"]],
     ["an underscore, literally", "a_L", ["g-4"]],
     ["only wildcards, found nowhere", "%_%", []],
-    ["a blank", " ", ["g-1", "g-2", "g-3", "g-4", "g-5"]],
+    ["a double quote, which the index takes as text", '"JJ"', ["g-6"]],
+    ["a blank", " ", ["g-1", "g-2", "g-3", "g-4", "g-5", "g-6"]],
   ])("finds guests by %s, the same rows on both roads", async (_name, search, expected) => {
     expect(await guests.CreateGuest(FIXTURE, false)).toBe(true);
     const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.Id);
