@@ -8,6 +8,11 @@ import { useSimulator } from "./support/simulator";
 const SETTINGS = "/app/src/platform/repository/OfflineDBSetting.ts";
 const PORT = "/app/src/platform/repository/SqlDatabase.ts";
 const STORAGE = "/app/src/platform/Utilities/StorageManager.ts";
+const RECORDS = "/models_repository_component/src/records.ts";
+const TRANSACTIONS = "/app/src/platform/repository/OfflineDBTransactions.ts";
+const GUESTS = "/app/src/platform/repository/OfflineDBGuest.ts";
+const TIPS = "/app/src/platform/repository/OfflineDBEmployeeCashTips.ts";
+const EMPLOYEE_TIP = "/app/src/shared/Models/EmployeeTip.ts";
 
 type Row = { SettingName: string; SettingJson: string };
 const ROWS: Row[] = [
@@ -121,7 +126,7 @@ describe("local database in the browser", () => {
       locking_mode: "exclusive",
       synchronous: 2,
       temp_store: 2,
-      user_version: 2,
+      user_version: 3,
     });
 
     await sim.reload();
@@ -232,6 +237,60 @@ describe("local database in the browser", () => {
       await cdp.send("Storage.overrideQuotaForOrigin", { origin });
     }
     expect(await countPayments(sim.module)).toEqual({ n: 0, quick_check: "ok" });
+  });
+
+  test("payments, guests and tips written by the offline tables read back after a reload", async () => {
+    const tables = `
+      const records = await import("${RECORDS}");
+      const { OfflineDBTransactions } = await import("${TRANSACTIONS}");
+      const { OfflineDBGuest } = await import("${GUESTS}");
+      const { OfflineDBEmployeeCashTips } = await import("${TIPS}");
+      const { EmployeeTip } = await import("${EMPLOYEE_TIP}");`;
+    const written = await inModule(
+      sim.module,
+      `${tables}
+      for (const table of ["tblTransactions", "tblUser", "tblEmployeeCashTips"])
+        await LocalDatabase.current.execute("DELETE FROM " + table);
+      const payment = records.Payment.fromMap({
+        TransactionId: "pay-1", TotalAmountPaid: "12.5", PaymentOption: { Id: "cash", PaymentMode: 0 }, can_change: true,
+      });
+      payment.invoiceId = "inv-9";
+      const guests = ["Siobhan O'Brien", "Émile Zola", "Ana Lee"].map((name, i) => {
+        const [first, last] = name.split(" ");
+        return records.Guest.fromMap({ Id: "g-" + i, FirstName: first, LastName: last, MobileNumber: "55500" + i });
+      });
+      const tip = EmployeeTip.fromMap({ Employee: { Id: "emp-1", FirstName: "Ana" }, TipAmount: "3" });
+      return [
+        await OfflineDBTransactions.syncTransactions([payment], true),
+        await OfflineDBGuest.CreateGuest(guests, false),
+        await OfflineDBEmployeeCashTips.syncEmployeeCashTipss([tip], "inv-9"),
+      ];`,
+    );
+    expect(written).toEqual([true, true, true]);
+
+    await sim.reload();
+    await waitForDatabase(sim.module);
+    const read = await inModule(
+      sim.module,
+      `${tables}
+      const [plan] = await LocalDatabase.current.query(
+        "EXPLAIN QUERY PLAN SELECT rowid FROM tblUser_search WHERE tblUser_search MATCH 'Brien'",
+      );
+      return {
+        payments: (await OfflineDBTransactions.GetTransactions("inv-9")).map((p) => [p.transactionId, String(p.totalAmountPaid)]),
+        byIndex: (await OfflineDBGuest.GetGuests("o'bri")).map((g) => [g.id, g.lastName]),
+        byScan: (await OfflineDBGuest.GetGuests("Em")).map((g) => g.id),
+        tips: (await OfflineDBEmployeeCashTips.GetEmployeesTips("inv-9")).map((t) => [t.employee.id, String(t.tipAmount)]),
+        trigram: plan.detail,
+      };`,
+    );
+    expect(read).toEqual({
+      payments: [["pay-1", "12.5"]],
+      byIndex: [["g-0", "O'Brien"]],
+      byScan: [],
+      tips: [["emp-1", "3"]],
+      trigram: expect.stringContaining("VIRTUAL TABLE INDEX"),
+    });
   });
 
   test("a second tab waits with offline mode off, then takes over when the first one closes", async () => {

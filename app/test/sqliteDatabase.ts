@@ -5,6 +5,8 @@ import { afterEach, beforeEach } from "vitest";
 import { engineStatements, type SqlEngine } from "../src/platform/repository/DatabaseHost";
 import { OfflineDBSetting } from "../src/platform/repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../src/platform/repository/OfflineDBTransactionInvoice";
+import { upgradeSchema } from "../src/platform/repository/OfflineTables";
+import { offlineSessionPort } from "../src/platform/repository/offlineSession";
 import { LocalDatabase } from "../src/platform/repository/SqlDatabase";
 import type { SqlDatabase, SqlRow, SqlValue } from "../src/platform/repository/SqlDatabase";
 import { serialSqlDatabase } from "../src/platform/repository/serialSqlDatabase";
@@ -66,6 +68,26 @@ export function useLocalInvoiceTables(): { current(): TestDatabase } {
   });
   afterEach(() => {
     LocalDatabase.resetForTests();
+    offlineSessionPort.resetForTests();
+    db?.close();
+  });
+  return { current: () => db! };
+}
+
+/**
+ * An in-memory local database at the current schema, fresh for each test of the calling file and
+ * the application's database meanwhile; `current()` is this test's.
+ */
+export function useOfflineTables(): { current(): TestDatabase } {
+  let db: TestDatabase | null = null;
+  beforeEach(async () => {
+    db = openMemoryDatabase();
+    await upgradeSchema(db);
+    LocalDatabase.use(db);
+  });
+  afterEach(() => {
+    LocalDatabase.resetForTests();
+    offlineSessionPort.resetForTests();
     db?.close();
   });
   return { current: () => db! };

@@ -41,6 +41,7 @@ export class Product extends defineRecord("Product", productFields, {
       ...productFields,
       price: f.record("Price", Price).readWith((row) => Price.fromMap(row)),
       centerTaxId: f.anyText("TaxGroupId"),
+      categoryId: f.text("Category").orRead("CategoryId"),
       includesTax: f.of("IsTaxInclusive", trueText),
     },
   },

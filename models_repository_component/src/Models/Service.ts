@@ -114,6 +114,7 @@ export class Service extends defineRecord("Service", serviceFields, {
       overrideDefaultProductConsumption: f.of("override_default_product_consumption", offlineFlag),
       isVoid: f.of("Void", offlineFlag),
       centerTaxId: f.anyText("TaxGroupId"),
+      categoryName: f.text("Category").orRead("CategoryName").restoreApostrophes(),
       isTaxInclusive: f.of("IsTaxInclusive", offlineFlag),
       tipsEnabled: f.of("tipsEnabled", offlineFlag).withDefault(false),
     },

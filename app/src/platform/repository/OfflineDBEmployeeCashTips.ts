@@ -1,85 +1,228 @@
-// The cash tips of offline invoices in the local database: one "tblEmployeeCashTips" row per
-// employee and invoice. Reads answer an empty list when there is no database, the table is
-// missing or the query fails. Every value goes in as a bound parameter.
-import { BraeDecimal, isJsonObject, log, typeError } from "@halvex/models_repository_component/records";
+// The cash tips of invoices in the local database ("tblEmployeeCashTips"): one row per employee and
+// invoice, written from `EmployeeTip` records, read back by invoice, voided, and selected for the
+// upload one request per invoice. Writes answer false on any failure and leave the table as it
+// was; a failing read raises, for the caller to report.
+import {
+  BraeDecimal,
+  Clock,
+  DateExtensions,
+  DateFormatExtension,
+  DateTime,
+  EmployeeTips,
+  log,
+  SyncInvoiceTipsRequestTip,
+  TipTip,
+} from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
-import { containsPattern, detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
-import { hasTable } from "./OfflineTables";
-import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
+import { definePort } from "../Utilities/port";
+import { OfflineDBSetting } from "./OfflineDBSetting";
+import { centerIdOr } from "./offlineSession";
+import { detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
+import {
+  containsPattern,
+  createTables,
+  decodedRows,
+  insertEntry,
+  openTable,
+  textOf,
+  writeTable,
+} from "./OfflineTables";
+import { TEMP_TABLE } from "./OfflineSchema";
+import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlValue } from "./SqlDatabase";
 
-export const CASH_TIPS_TABLE = `CREATE TABLE IF NOT EXISTS tblEmployeeCashTips (
-  InvoiceId TEXT NOT NULL,
-  EmployeeJson TEXT NOT NULL,
-  TipAmount TEXT NOT NULL,
-  IsVoid INTEGER NOT NULL DEFAULT 0
-)`;
+/** The id of the invoice open for editing, for tips stored without an invoice of their own. */
+export const openInvoiceIdPort = definePort<() => string | null>("offlineCashTips.openInvoiceId", {
+  for: "the invoice-editing manager",
+  standIn: () => null,
+});
 
-/** The employee's columns of a row, kept as the JSON of the employee's map. */
-function employeeColumns(json: unknown): Record<string, unknown> {
-  const columns: unknown = JSON.parse(String(json));
-  if (!isJsonObject(columns)) throw typeError("an employee's map", columns);
-  return columns;
+const deviceNow = () => DateTime.fromMillisecondsSinceEpoch(Clock.now());
+const ROW_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
+const CENTER_DATE = new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss");
+/** The rows' time text: "yyyy-MM-dd HH:mm:sss", the seconds in three digits (nine is "009"). */
+const rowTime = () => ROW_TIME.format(deviceNow());
+
+const INSERT = `INSERT OR REPLACE INTO tblEmployeeCashTips
+  (SearchText, Id, FirstName, LastName, Mobile, Email, Gender, CreationDate, LastSyncedDateTime,
+   IsOfflineRecord, InvoiceId, CashTip, Void)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, '0')`;
+
+const VOID = "UPDATE tblEmployeeCashTips SET Void = '1' WHERE InvoiceId = ?";
+
+function rowOf(tip: EmployeeTip, invoiceId: string, now: string): SqlValue[] {
+  const employee = tip.employee;
+  const first = employee?.firstName ?? "";
+  const last = employee?.lastName ?? "";
+  const mobile = employee?.mobilePhoneModel?.number ?? "";
+  const email = employee?.email ?? "";
+  return [
+    [first, last, mobile, email, invoiceId].join(" "),
+    employee?.id ?? "",
+    first,
+    last,
+    mobile,
+    email,
+    insertEntry(employee?.gender),
+    now,
+    now,
+    invoiceId,
+    (tip.tipAmount ?? BraeDecimal.zero).toString(),
+  ];
+}
+
+/** The tips' rows under `invoiceId`, written in the caller's transaction. */
+async function writeTips(db: SqlDatabase, tips: readonly EmployeeTip[], invoiceId: string) {
+  const now = rowTime();
+  await db.bulkInsert(
+    INSERT,
+    tips.map((tip) => rowOf(tip, invoiceId, now)),
+  );
+}
+
+/** A stored row as a tip: the employee's own columns, its phone as the employee record holds it. */
+const tipOf = (row: SqlRow): EmployeeTip =>
+  EmployeeTip.fromOfflineMap({ ...row, MobilePhoneModel: { Number: row.Mobile } });
+
+/** One upload status of an invoice's tips: the status, its error text, the invoice's id. */
+export interface TipsStatus {
+  readonly status: number;
+  readonly error: string | null;
+  readonly invoiceId: string;
 }
 
 export const OfflineDBEmployeeCashTips = {
-  /** The tips of the invoices whose id contains `invoiceId` (literally), voided ones left out. */
+  /** Makes sure the table is there and current. */
+  createTables: (db: SqlDatabase): Promise<void> => createTables(db, "tblEmployeeCashTips"),
+
+  /**
+   * Stores the tips of one invoice in one transaction, each replacing the row of its employee and
+   * invoice: under `invId`, else the invoice open for editing. An empty list stores nothing and
+   * answers false.
+   */
+  syncEmployeeCashTipss(tips: readonly EmployeeTip[], invId = ""): Promise<boolean> {
+    if (tips.length === 0) return Promise.resolve(false);
+    const invoiceId = invId !== "" ? invId : (openInvoiceIdPort.get()() ?? "");
+    return writeTable("tblEmployeeCashTips", "Local cash tips write failed: ", (db) =>
+      db.transaction((tx) => writeTips(tx, tips, invoiceId)),
+    );
+  },
+
+  /** The tips not voided of the invoices whose id contains `invoiceId`, in table order. */
   async GetEmployeesTips(invoiceId: string): Promise<EmployeeTip[]> {
-    const db = LocalDatabase.current;
+    const db = await openTable("tblEmployeeCashTips");
     if (!db) return [];
-    try {
-      if (!(await hasTable(db, "tblEmployeeCashTips"))) return [];
-      const rows = await db.query(
-        "SELECT EmployeeJson, TipAmount FROM tblEmployeeCashTips WHERE IsVoid = 0 AND InvoiceId LIKE ? ESCAPE '\\' ORDER BY rowid",
-        [containsPattern(invoiceId)],
-      );
-      return rows.map((row) =>
-        EmployeeTip.fromOfflineMap({ ...employeeColumns(row.EmployeeJson), CashTip: row.TipAmount }),
-      );
-    } catch (error) {
-      log(`Local cash tips read failed: ${error instanceof Error ? error.message : String(error)}`);
-      return [];
-    }
+    const rows = await db.query(
+      "SELECT * FROM tblEmployeeCashTips WHERE Void = '0' AND InvoiceId LIKE ? ESCAPE '\\' ORDER BY EmployeePk",
+      [containsPattern(invoiceId)],
+    );
+    return decodedRows("tblEmployeeCashTips", "Id", rows, tipOf);
   },
 
-  /** Marks the invoice's cash tips void. */
-  async voidCashTipsForInvoice(db: SqlDatabase, invoiceId: string): Promise<void> {
-    await db.execute("UPDATE tblEmployeeCashTips SET IsVoid = 1 WHERE InvoiceId = ? AND IsVoid = 0", [
-      invoiceId,
-    ]);
-  },
-
-  /** Records the entries as the invoice's new cash tips; an entry without amount records 0. */
-  async syncEmployeeCashTipss(db: SqlDatabase, invoiceId: string, entries: readonly EmployeeTip[]) {
-    for (const entry of entries) {
-      await db.execute(
-        "INSERT INTO tblEmployeeCashTips (InvoiceId, EmployeeJson, TipAmount) VALUES (?, ?, ?)",
-        [
-          invoiceId,
-          JSON.stringify(entry.employee?.toMap() ?? {}),
-          (entry.tipAmount ?? BraeDecimal.zero).toString(),
-        ],
-      );
-    }
+  /** Voids every tip of the invoice `invoiceId` (exactly that id); true also when it has none. */
+  voidCashTipsForInvoice(invoiceId: string): Promise<boolean> {
+    return writeTable("tblEmployeeCashTips", "Local cash tips void failed: ", async (db) => {
+      await db.batch([{ sql: VOID, params: [invoiceId] }]);
+    });
   },
 
   /**
-   * Replaces the invoice's cash tips by `entries` and detaches its local row from its group, all in
-   * one transaction: on any failure nothing changes and the answer is false.
+   * Replaces the invoice's cash tips by `entries` and detaches its local rows from their group, all
+   * in one transaction: on any failure nothing changes and the answer is false.
    */
-  async applyCashTips(invoiceId: string, entries: readonly EmployeeTip[]): Promise<boolean> {
-    const db = LocalDatabase.current;
-    if (!db) return false;
-    try {
-      await db.transaction(async (tx) => {
-        await tx.execute(CASH_TIPS_TABLE);
-        await OfflineDBEmployeeCashTips.voidCashTipsForInvoice(tx, invoiceId);
-        await OfflineDBEmployeeCashTips.syncEmployeeCashTipss(tx, invoiceId, entries);
+  applyCashTips(invoiceId: string, entries: readonly EmployeeTip[]): Promise<boolean> {
+    return writeTable("tblEmployeeCashTips", "Local cash tips write failed: ", (db) =>
+      db.transaction(async (tx) => {
+        await tx.execute(VOID, [invoiceId]);
+        if (entries.length > 0) await writeTips(tx, entries, invoiceId);
         await detachInvoiceFromGroup(tx, invoiceId);
-      });
-      return true;
-    } catch (error) {
-      log(`Local cash tips write failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
+      }),
+    );
+  },
+
+  /**
+   * The tips that wait for upload, one request per invoice whose rows are in an upload state, one
+   * tip per employee, the invoices in the order of their first row.
+   */
+  async GetEmployeesTipsForSync(): Promise<SyncInvoiceTipsRequestTip[]> {
+    const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
+    const db = await openTable("tblEmployeeCashTips");
+    if (!db || !(await openTable("tblInvoice"))) return [];
+    const rows = await db.query(
+      `SELECT t.Id, t.CashTip, t.InvoiceId, t.CreationDate
+        FROM tblEmployeeCashTips t JOIN tblInvoice i ON i.Id = t.InvoiceId
+        WHERE t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)
+        ORDER BY t.EmployeePk, i.InvoicePk`,
+    );
+    const requests = new Map<string, { request: SyncInvoiceTipsRequestTip; employees: Set<string> }>();
+    for (const row of rows) {
+      const invoiceId = textOf(row.InvoiceId) ?? "";
+      const employeeId = textOf(row.Id) ?? "";
+      let entry = requests.get(invoiceId);
+      if (!entry) {
+        const created = DateExtensions.from(textOf(row.CreationDate) ?? "") ?? deviceNow();
+        entry = {
+          request: new SyncInvoiceTipsRequestTip({
+            invoiceId,
+            centerId,
+            centerDate: CENTER_DATE.format(created),
+            tips: [],
+          }),
+          employees: new Set(),
+        };
+        requests.set(invoiceId, entry);
+      }
+      if (entry.employees.has(employeeId)) continue;
+      let tipAmount: BraeDecimal;
+      try {
+        tipAmount = BraeDecimal.parse(textOf(row.CashTip) ?? "");
+      } catch {
+        log(`Local cash tip of invoice ${invoiceId}, employee ${employeeId} has no amount: left out.`);
+        continue;
+      }
+      entry.employees.add(employeeId);
+      entry.request.tips = [
+        ...(entry.request.tips ?? []),
+        new TipTip({ employee: new EmployeeTips({ id: employeeId }), tipAmount }),
+      ];
     }
+    return [...requests.values()].map((entry) => entry.request);
+  },
+
+  /**
+   * Records the upload result of each invoice on its tips through the scratch table. A failing
+   * step is logged and the others still run; the answer is true.
+   */
+  async updateInvoiceStatus(entries: readonly TipsStatus[]): Promise<boolean> {
+    const db = LocalDatabase.current;
+    if (!db) return true;
+    const step = async (name: string, work: () => Promise<unknown>) => {
+      try {
+        await work();
+      } catch (error) {
+        log(
+          `Local cash tips status ${name} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    };
+    await step("drop", () => db.execute(`DROP TABLE IF EXISTS ${TEMP_TABLE}`));
+    await step("create", () =>
+      db.execute(`CREATE TABLE ${TEMP_TABLE} (InvoiceUpdateStaus INTEGER, InvoiceUpdateError TEXT, Id TEXT)`),
+    );
+    await step("insert", () =>
+      db.bulkInsert(
+        `INSERT INTO ${TEMP_TABLE} (InvoiceUpdateStaus, InvoiceUpdateError, Id) VALUES (?, ?, ?)`,
+        entries.map((entry) => [entry.status, entry.error, entry.invoiceId]),
+      ),
+    );
+    await step("update", () =>
+      db.batch([
+        {
+          sql: `UPDATE tblEmployeeCashTips SET IsOfflineRecord =
+            (SELECT s.InvoiceUpdateStaus FROM ${TEMP_TABLE} s WHERE s.Id = tblEmployeeCashTips.InvoiceId)
+            WHERE InvoiceId IN (SELECT Id FROM ${TEMP_TABLE})`,
+        },
+      ]),
+    );
+    return true;
   },
 };

@@ -4,7 +4,7 @@
 import { Invoice, log } from "@halvex/models_repository_component/records";
 import { UpdateInvoiceV2Request } from "../../shared/Models/AddInvoiceRequestModel";
 import { OfflineDBSetting } from "./OfflineDBSetting";
-import { hasTable, tableExists } from "./OfflineTables";
+import { containsPattern, hasTable, tableExists } from "./OfflineTables";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 import { registerTestReset } from "../Utilities/testResets";
 
@@ -17,14 +17,25 @@ const INVOICE_TABLE = `CREATE TABLE IF NOT EXISTS tblInvoice (
   IsOfflineRecord INTEGER NOT NULL DEFAULT 0
 )`;
 
-/** Takes the invoice's local row out of its group (nothing when the invoice is not stored here). */
-export async function detachInvoiceFromGroup(db: SqlDatabase, invoiceId: string): Promise<void> {
-  if (!(await hasTable(db, "tblInvoice"))) return;
-  await db.execute("UPDATE tblInvoice SET GroupInvoiceId = NULL WHERE InvoiceId = ?", [invoiceId]);
+/**
+ * Whether the invoice table holds one JSON row per invoice (the layout this file writes) rather
+ * than the item rows of the offline schema.
+ */
+export async function storesWholeInvoices(db: SqlDatabase): Promise<boolean> {
+  const rows = await db.query("SELECT name FROM pragma_table_info('tblInvoice') WHERE name = 'InvoiceJson'");
+  return rows.length > 0;
 }
 
-/** A search text as a LIKE pattern that matches it literally: `%`, `_` and `\` lose their meaning. */
-export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** Takes the invoice's local rows out of their group (nothing when the invoice is not stored here). */
+export async function detachInvoiceFromGroup(db: SqlDatabase, invoiceId: string): Promise<void> {
+  if (!(await hasTable(db, "tblInvoice"))) return;
+  await db.execute(
+    (await storesWholeInvoices(db))
+      ? "UPDATE tblInvoice SET GroupInvoiceId = NULL WHERE InvoiceId = ?"
+      : "UPDATE tblInvoice SET IsDetachedFromGroup = 1 WHERE Id = ?",
+    [invoiceId],
+  );
+}
 
 /** The texts an invoice is found by: its ids, number and receipt, and its guest's name and contacts. */
 function searchTextOf(invoice: Invoice): string {

@@ -1,100 +1,283 @@
-// The payments of the invoices kept in the local database: a payment taken offline is kept for the
-// next synchronisation and joins its stored invoice; a payment taken back on an offline invoice
-// leaves the stored invoice, so the next read of the invoice no longer counts it.
-import { BraeDecimal, log } from "@halvex/models_repository_component/records";
-import { containsPattern, detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
-import { LocalDatabase } from "./SqlDatabase";
+// The payments kept in the local database ("tblTransactions"), one row per payment transaction:
+// written from `Payment` records, read back by invoice, selected for the upload, voided. Writes
+// answer false on any failure and leave the table as it was; the reads of an invoice's payments
+// and of the upload raise, for the caller to report.
+import {
+  BraeDecimal,
+  CashPaymentsAdd,
+  Payment,
+  type BraeDecimal as Decimal,
+} from "@halvex/models_repository_component/records";
+import { translate, type TextKey } from "../localization/AppLocalizations";
+import { OfflineDBSetting } from "./OfflineDBSetting";
+import { centerIdOr, offlineSessionPort } from "./offlineSession";
+import {
+  detachInvoiceFromGroup as detachStoredInvoice,
+  storesWholeInvoices,
+} from "./OfflineDBTransactionInvoice";
+import {
+  decodedRows,
+  insertEntry,
+  localTimestamp,
+  openTable,
+  removeSingleQuotes,
+  restoredRow,
+  textOf,
+  writeTable,
+} from "./OfflineTables";
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
 
-const TRANSACTIONS_TABLE = `CREATE TABLE IF NOT EXISTS tblTransactions (
-  TransactionId TEXT PRIMARY KEY,
-  InvoiceId TEXT NOT NULL,
-  PaymentJson TEXT NOT NULL,
-  IsOfflineRecord INTEGER NOT NULL DEFAULT 1
-)`;
+/** The upload state of one payment, kept in its row's "SyncStatus". */
+export const SyncStatus = {
+  waiting: 0,
+  sent: 2,
+  accepted: 3,
+  refused: -3,
+} as const;
+
+const COLUMNS = [
+  "SearchText",
+  "InvoiceId",
+  "TotalAmountPaid",
+  "AmountPaid",
+  "TipAmount",
+  "SSGAmount",
+  "FeeAmount",
+  "CashBackAmount",
+  "TransactionId",
+  "PaymentDate",
+  "CashRegisterId",
+  "can_change",
+  "donation_amount",
+  "donation_currency_amount",
+  "LastSyncedDateTime",
+  "Id",
+  "PaymentMode",
+  "PaymentName",
+  "CardNumber",
+  "IsOfflineRecord",
+  "offlineCCTransactionInfo",
+  "Void",
+  "SyncStatus",
+] as const;
+
+const INSERT = `INSERT OR REPLACE INTO tblTransactions (${COLUMNS.join(", ")}) VALUES (${COLUMNS.map(() => "?").join(", ")})`;
+
+/** The label keys of the payment modes; 6 takes the center's own cheque label. */
+const MODE_LABELS: Readonly<Record<number, TextKey>> = {
+  0: "cashTitle",
+  1: "gcTitle",
+  2: "membershipTitle",
+  3: "packagesTitle",
+  4: "customTitle",
+  5: "creditCardTitle",
+  7: "loyaltyPointsTitle",
+  8: "cashBackTitle",
+  9: "prepaidCardsTitle",
+};
+const CHEQUE_MODE = 6;
+
+const amount = (value: Decimal | null) => insertEntry(value?.toString());
+
+/** The row values of one payment, in the order of `COLUMNS`. */
+function rowOf(payment: Payment, isOfflineRecord: boolean, now: string): SqlValue[] {
+  const option = payment.paymentOption;
+  const label = OfflineDBTransactions.getPaymentName(option?.paymentMode ?? null);
+  const offline = payment.canChange ?? isOfflineRecord;
+  return [
+    removeSingleQuotes(`${payment.invoiceId ?? ""} ${payment.paymentDate ?? ""}`),
+    insertEntry(payment.invoiceId),
+    amount(payment.totalAmountPaid),
+    amount(payment.amountPaid),
+    amount(payment.tipAmount),
+    amount(payment.ssgAmount),
+    amount(payment.feeAmount),
+    amount(payment.cashBackAmount),
+    insertEntry(payment.transactionId),
+    insertEntry(payment.paymentDate),
+    insertEntry(payment.cashRegisterId),
+    payment.canChange === true ? "1" : "0",
+    amount(payment.donationAmount),
+    amount(payment.donationCurrencyAmount),
+    now,
+    insertEntry(option?.id),
+    insertEntry(option?.paymentMode),
+    insertEntry(removeSingleQuotes(label ?? option?.paymentName ?? "")),
+    insertEntry(option?.cardNumber),
+    offline ? 1 : 0,
+    null,
+    "0",
+    SyncStatus.waiting,
+  ];
+}
+
+/** The statements that write the payments, one row each. */
+function paymentStatements(payments: readonly Payment[], isOfflineRecord: boolean): SqlStatement[] {
+  const now = localTimestamp();
+  return payments.map((payment) => ({ sql: INSERT, params: rowOf(payment, isOfflineRecord, now) }));
+}
+
+const DETACH = "UPDATE tblInvoice SET IsDetachedFromGroup = 1 WHERE Id = ?";
+
+/** A stored row as a payment, its name's apostrophes restored. */
+const paymentOf = (row: SqlRow): Payment => Payment.fromOfflineMap(restoredRow(row, ["PaymentName"]));
+
+type Row = Record<string, unknown>;
 
 /** An amount of the stored JSON (a number or its text); zero when there is none. */
 const amountOf = (value: unknown): BraeDecimal =>
   typeof value === "number" || typeof value === "string" ? BraeDecimal.fromJson(value) : BraeDecimal.zero;
 
-type Row = Record<string, unknown>;
+/** The stored invoice of the one-row layout takes the payment and its tip, and is locked. */
+async function addToStoredInvoice(db: SqlDatabase, invoiceId: string, payment: Row) {
+  const [row] = await db.query("SELECT InvoiceJson FROM tblInvoice WHERE InvoiceId = ?", [invoiceId]);
+  if (!row) throw new Error(`No stored invoice ${invoiceId}.`);
+  await detachStoredInvoice(db, invoiceId);
+  const invoice = JSON.parse(String(row.InvoiceJson)) as Row;
+  const payments = Array.isArray(invoice.Payments) ? (invoice.Payments as Row[]) : [];
+  const tip = amountOf(payment.TipAmount);
+  const price = typeof invoice.Price === "object" && invoice.Price !== null ? (invoice.Price as Row) : null;
+  const stored = {
+    ...invoice,
+    Lock: true,
+    Payments: [...payments, payment],
+    ...(price && tip.gt(BraeDecimal.zero)
+      ? { Price: { ...price, Tip: amountOf(price.Tip).add(tip).roundToCenterSpecific().toJson() } }
+      : {}),
+  };
+  await db.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
+    JSON.stringify(stored),
+    invoiceId,
+  ]);
+}
+
+/** The stored invoice of the one-row layout lets the payment go. */
+async function takeFromStoredInvoice(db: SqlDatabase, invoiceId: string, transactionId: string) {
+  const [row] = await db.query("SELECT InvoiceJson FROM tblInvoice WHERE InvoiceId = ?", [invoiceId]);
+  if (!row) return;
+  const invoice = JSON.parse(String(row.InvoiceJson)) as Row;
+  const payments = Array.isArray(invoice.Payments) ? (invoice.Payments as Row[]) : [];
+  const kept = payments.filter((payment) => payment?.TransactionId !== transactionId);
+  if (kept.length === payments.length) return;
+  await db.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
+    JSON.stringify({ ...invoice, Payments: kept }),
+    invoiceId,
+  ]);
+}
 
 export const OfflineDBTransactions = {
-  /**
-   * Keeps a payment taken offline on the invoice of `invoiceId`, all in one transaction: the
-   * payment for the synchronisation, the invoice detached from its group, the payment and its tip
-   * on the stored invoice (added to the stored tip as decimals, rounded to the center's digits).
-   * On any failure (an amount that does not read included) nothing changes and the answer is
-   * false, so a retry adds the tip once.
-   */
-  async addOfflinePayment(invoiceId: string, payment: Row): Promise<boolean> {
-    const db = LocalDatabase.current;
-    const transactionId = payment.TransactionId;
-    if (!db || invoiceId === "" || typeof transactionId !== "string" || transactionId === "") return false;
-    try {
-      await db.transaction(async (tx) => {
-        await tx.execute(TRANSACTIONS_TABLE);
-        await tx.execute(
-          "INSERT INTO tblTransactions (TransactionId, InvoiceId, PaymentJson, IsOfflineRecord) VALUES (?, ?, ?, 1)",
-          [transactionId, invoiceId, JSON.stringify(payment)],
-        );
-        const [row] = await tx.query("SELECT InvoiceJson FROM tblInvoice WHERE InvoiceId = ?", [invoiceId]);
-        if (!row) throw new Error(`No stored invoice ${invoiceId}.`);
-        await detachInvoiceFromGroup(tx, invoiceId);
-        const invoice = JSON.parse(String(row.InvoiceJson)) as Row;
-        const payments = Array.isArray(invoice.Payments) ? (invoice.Payments as Row[]) : [];
-        const tip = amountOf(payment.TipAmount);
-        const price =
-          typeof invoice.Price === "object" && invoice.Price !== null ? (invoice.Price as Row) : null;
-        const stored = {
-          ...invoice,
-          Lock: true,
-          Payments: [...payments, payment],
-          ...(price && tip.gt(BraeDecimal.zero)
-            ? { Price: { ...price, Tip: amountOf(price.Tip).add(tip).roundToCenterSpecific().toJson() } }
-            : {}),
-        };
-        await tx.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
-          JSON.stringify(stored),
-          invoiceId,
-        ]);
-      });
-      return true;
-    } catch (error) {
-      log(`Local payment store failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
+  /** The label of a payment mode number; "notSpecifiedTitle" for any other mode and for none. */
+  getPaymentName(mode: number | null): string {
+    if (mode === CHEQUE_MODE) return offlineSessionPort.get().chequeLabel();
+    const key = mode === null ? undefined : MODE_LABELS[mode];
+    return translate(key ?? "notSpecifiedTitle");
   },
 
   /**
-   * Takes the payment with `transactionId` out of every stored invoice that holds it, in one
-   * transaction; false when there is no database, nothing holds it, or the store fails.
+   * Writes the payments in one transaction, each replacing the row of its transaction id (voided
+   * or not). `isOfflineRecord` marks the payments whose own can-change flag is absent.
    */
-  async voidInvoiceTransaction(transactionId: string): Promise<boolean> {
-    const db = LocalDatabase.current;
-    if (!db || transactionId === "") return false;
-    try {
-      return await db.transaction(async (tx) => {
-        const rows = await tx.query(
-          "SELECT InvoiceId, InvoiceJson FROM tblInvoice WHERE IsVoid = 0 AND InvoiceJson LIKE ? ESCAPE '\\'",
-          [containsPattern(transactionId)],
-        );
-        let voided = false;
-        for (const row of rows) {
-          const invoice = JSON.parse(String(row.InvoiceJson)) as Row;
-          const payments = Array.isArray(invoice.Payments) ? (invoice.Payments as Row[]) : [];
-          const kept = payments.filter((payment) => payment?.TransactionId !== transactionId);
-          if (kept.length === payments.length) continue;
-          voided = true;
-          await tx.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
-            JSON.stringify({ ...invoice, Payments: kept }),
-            String(row.InvoiceId),
-          ]);
-        }
-        return voided;
+  syncTransactions(payments: readonly Payment[], isOfflineRecord: boolean): Promise<boolean> {
+    return writeTable("tblTransactions", "Local payments store failed: ", async (db) => {
+      if (payments.length > 0) await db.batch(paymentStatements(payments, isOfflineRecord));
+    });
+  },
+
+  /**
+   * Keeps a payment taken offline on the invoice of `invoiceId`, all in one transaction: the
+   * payment's row, the invoice detached from its group, the payment and its tip on the stored
+   * invoice (added as decimals, rounded to the center's digits). On any failure (an amount that
+   * does not read included) nothing changes and the answer is false, so a retry adds the tip once.
+   */
+  async addOfflinePayment(invoiceId: string, payment: Row): Promise<boolean> {
+    const transactionId = payment.TransactionId;
+    if (invoiceId === "" || typeof transactionId !== "string" || transactionId === "") return false;
+    return writeTable("tblTransactions", "Local payment store failed: ", async (db) => {
+      if (!(await openTable("tblInvoice"))) return false;
+      const record = Payment.fromMap(payment);
+      record.invoiceId = invoiceId;
+      await db.transaction(async (tx) => {
+        await tx.batch(paymentStatements([record], true));
+        if (await storesWholeInvoices(tx)) await addToStoredInvoice(tx, invoiceId, payment);
+        else await tx.execute(DETACH, [invoiceId]);
       });
-    } catch (error) {
-      log(`Local payment void failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
+    });
+  },
+
+  /** The payments of the invoice `invoiceId` that are not voided, in table order. */
+  async GetTransactions(invoiceId: string): Promise<Payment[]> {
+    const db = await openTable("tblTransactions");
+    if (!db) return [];
+    const rows = await db.query(
+      "SELECT * FROM tblTransactions WHERE Void = '0' AND InvoiceId = ? ORDER BY TransactionPk",
+      [invoiceId],
+    );
+    return decodedRows("tblTransactions", "TransactionId", rows, paymentOf);
+  },
+
+  /**
+   * The payments taken offline that wait for upload, one record per payment: not voided, not yet
+   * accepted (no status counts as waiting), of an invoice whose rows are in an upload state.
+   */
+  async GetTransactionsForSync(): Promise<CashPaymentsAdd[]> {
+    const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
+    const db = await openTable("tblTransactions");
+    if (!db || !(await openTable("tblInvoice"))) return [];
+    const rows = await db.query(
+      `SELECT t.*, i.UserId AS InvoiceUserId, i.PriceFinal AS InvoicePriceFinal, i.SaleBy AS InvoiceSaleBy
+        FROM tblTransactions t JOIN tblInvoice i ON i.Id = t.InvoiceId
+        WHERE t.IsOfflineRecord = 1 AND t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 5, 6, -3)
+          AND COALESCE(t.SyncStatus, 0) <> ?
+        ORDER BY t.TransactionPk, i.InvoicePk`,
+      [SyncStatus.accepted],
+    );
+    const seen = new Set<string>();
+    const records: CashPaymentsAdd[] = [];
+    for (const row of rows) {
+      const transactionId = textOf(row.TransactionId) ?? "";
+      if (seen.has(transactionId)) continue;
+      seen.add(transactionId);
+      const [payment] = decodedRows("tblTransactions", "TransactionId", [row], paymentOf);
+      if (!payment) continue;
+      const record = CashPaymentsAdd.fromMap(payment.toMapForOffline());
+      record.centerId = centerId;
+      record.guestId = textOf(row.InvoiceUserId);
+      const balance = textOf(row.InvoicePriceFinal);
+      record.balance = balance === null ? null : BraeDecimal.parse(balance);
+      record.userId = textOf(row.InvoiceSaleBy);
+      records.push(record);
     }
+    return records;
+  },
+
+  /** Voids every payment of the invoice; true also when it has none. */
+  voidTransactionsForInvoice(invoiceId: string): Promise<boolean> {
+    return writeTable("tblTransactions", "Local payments void failed: ", async (db) => {
+      await db.batch([
+        { sql: "UPDATE tblTransactions SET Void = '1' WHERE InvoiceId = ?", params: [invoiceId] },
+      ]);
+    });
+  },
+
+  /** Voids the one payment of `transactionId` (and takes it off an invoice stored whole). */
+  voidInvoiceTransaction(transactionId: string): Promise<boolean> {
+    return writeTable("tblTransactions", "Local payment void failed: ", async (db) => {
+      await db.transaction(async (tx) => {
+        const rows = await tx.query(
+          "SELECT DISTINCT InvoiceId FROM tblTransactions WHERE TransactionId = ?",
+          [transactionId],
+        );
+        await tx.execute("UPDATE tblTransactions SET Void = '1' WHERE TransactionId = ?", [transactionId]);
+        if (!(await storesWholeInvoices(tx))) return;
+        for (const row of rows) await takeFromStoredInvoice(tx, textOf(row.InvoiceId) ?? "", transactionId);
+      });
+    });
+  },
+
+  /** Marks the invoice's rows as detached from their group. */
+  detachInvoiceFromGroup(invoiceId: string): Promise<boolean> {
+    return writeTable("tblInvoice", "Local invoice detach failed: ", async (db) => {
+      await db.batch([{ sql: DETACH, params: [invoiceId] }]);
+    });
   },
 };

@@ -15,6 +15,10 @@ export interface TableDefinition {
   /** The unique constraint's columns. */
   readonly unique: readonly string[];
   readonly indexes: readonly IndexDefinition[];
+  /** Statements that follow the table's own (a search index kept by triggers). */
+  readonly extras?: readonly string[];
+  /** Tables of `extras` that go when the table is dropped. */
+  readonly dropsWith?: readonly string[];
 }
 
 export const OFFLINE_TABLE_NAMES = [
@@ -49,7 +53,8 @@ const index = (name: string, unique: boolean, ...columns: string[]): IndexDefini
   unique,
 });
 
-const PRICE_COLUMNS = text(
+/** The price amounts the service and product tables both keep, in their column order. */
+export const PRICE_COLUMN_NAMES = [
   "Sales",
   "Tax",
   "Final1",
@@ -59,40 +64,69 @@ const PRICE_COLUMNS = text(
   "RoundingCorrection",
   "Discount",
   "DiscountedPrice",
-);
+] as const;
+const PRICE_COLUMNS = text(...PRICE_COLUMN_NAMES);
+
+/** The trigram index over the guests' search texts, kept by the triggers of `GUEST_SEARCH_STATEMENTS`. */
+export const GUEST_SEARCH_TABLE = "tblUser_search";
+
+// The index holds the rows' search texts by row id. A row replaced on its unique key is deleted
+// without its delete trigger (SQLite runs none for a replace), so the insert trigger first takes
+// the old row's text out of the index.
+export const GUEST_SEARCH_STATEMENTS: readonly string[] = [
+  `CREATE VIRTUAL TABLE IF NOT EXISTS ${GUEST_SEARCH_TABLE} USING fts5(SearchText, content='tblUser', content_rowid='GuestPk', tokenize='trigram')`,
+  `CREATE TRIGGER IF NOT EXISTS tblUser_search_replace BEFORE INSERT ON tblUser BEGIN
+    INSERT INTO ${GUEST_SEARCH_TABLE} (${GUEST_SEARCH_TABLE}, rowid, SearchText)
+      SELECT 'delete', GuestPk, SearchText FROM tblUser WHERE Id = new.Id;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS tblUser_search_insert AFTER INSERT ON tblUser BEGIN
+    INSERT INTO ${GUEST_SEARCH_TABLE} (rowid, SearchText) VALUES (new.GuestPk, new.SearchText);
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS tblUser_search_delete AFTER DELETE ON tblUser BEGIN
+    INSERT INTO ${GUEST_SEARCH_TABLE} (${GUEST_SEARCH_TABLE}, rowid, SearchText) VALUES ('delete', old.GuestPk, old.SearchText);
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS tblUser_search_update AFTER UPDATE OF SearchText ON tblUser BEGIN
+    INSERT INTO ${GUEST_SEARCH_TABLE} (${GUEST_SEARCH_TABLE}, rowid, SearchText) VALUES ('delete', old.GuestPk, old.SearchText);
+    INSERT INTO ${GUEST_SEARCH_TABLE} (rowid, SearchText) VALUES (new.GuestPk, new.SearchText);
+  END`,
+];
 
 export const OFFLINE_TABLES: readonly TableDefinition[] = [
-  table(
-    "tblUser",
-    [
-      ["GuestPk", "INTEGER PRIMARY KEY"],
-      ["SearchText", "Text"],
-      ["Code", "Text"],
-      ...text("Id", "FirstName", "LastName", "Mobile", "Email", "CenterId"),
-      ["Gender", "INT"],
-      ...text("MiddleName", "Address1", "City", "ZipCode", "DOB"),
-      ["MobileCountryFk", "INT"],
-      ["StateFk", "INT"],
-      ["CountryFk", "INT"],
-      ["NationalityFK", "INT"],
-      ["RecieveTransactionalSMS", "INT"],
-      ["ReceiveMarketingSMS", "INT"],
-      ["RecieveTransactionalEMAIL", "INT"],
-      ["ReceiveMarketingEMAIL", "INT"],
-      ...text("CreationDate", "LastSyncedDateTime"),
-      ["IsOfflineRecord", "INT"],
-    ],
-    ["Id"],
-    index(
-      "guest_search_string",
-      true,
-      "SearchText",
-      "LastSyncedDateTime",
-      "CreationDate",
-      "id",
-      "IsOfflineRecord",
+  {
+    ...table(
+      "tblUser",
+      [
+        ["GuestPk", "INTEGER PRIMARY KEY"],
+        ["SearchText", "Text"],
+        ["Code", "Text"],
+        ...text("Id", "FirstName", "LastName", "Mobile", "Email", "CenterId"),
+        ["Gender", "INT"],
+        ...text("MiddleName", "Address1", "City", "ZipCode", "DOB"),
+        ["MobileCountryFk", "INT"],
+        ["StateFk", "INT"],
+        ["CountryFk", "INT"],
+        ["NationalityFK", "INT"],
+        ["RecieveTransactionalSMS", "INT"],
+        ["ReceiveMarketingSMS", "INT"],
+        ["RecieveTransactionalEMAIL", "INT"],
+        ["ReceiveMarketingEMAIL", "INT"],
+        ...text("CreationDate", "LastSyncedDateTime"),
+        ["IsOfflineRecord", "INT"],
+      ],
+      ["Id"],
+      index(
+        "guest_search_string",
+        true,
+        "SearchText",
+        "LastSyncedDateTime",
+        "CreationDate",
+        "id",
+        "IsOfflineRecord",
+      ),
     ),
-  ),
+    extras: GUEST_SEARCH_STATEMENTS,
+    dropsWith: [GUEST_SEARCH_TABLE],
+  },
   table(
     "tblEmployee",
     [
@@ -275,4 +309,4 @@ export const COLUMN_UPGRADES: readonly ColumnUpgrade[] = [
 export const UNIQUE_INDEXES_RELAXED = ["transactions_search_string", "Campaigns_search_string"] as const;
 
 /** The schema version kept in `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;

@@ -7,7 +7,7 @@ import { openFileDatabase, openMemoryDatabase, type TestDatabase } from "../../.
 import { memoryPreferences } from "../Utilities/PreferenceStore";
 import { memorySecureStore } from "../Utilities/SecureStore";
 import { PrefKey, SecureKey, StorageManager } from "../Utilities/StorageManager";
-import { OFFLINE_TABLE_NAMES, OFFLINE_TABLES, SCHEMA_VERSION } from "./OfflineSchema";
+import { GUEST_SEARCH_TABLE, OFFLINE_TABLE_NAMES, OFFLINE_TABLES, SCHEMA_VERSION } from "./OfflineSchema";
 import {
   flushDBInfo,
   insertEntry,
@@ -159,7 +159,7 @@ describe("the schema at open", () => {
     const reopened = recorded(open());
     await upgradeSchema(reopened.db);
     const again = opened.at(-1)!;
-    expect(version(again)).toBe(2);
+    expect(version(again)).toBe(SCHEMA_VERSION);
     expect(indexesOf(again, "tblTransactions")).toContainEqual({
       name: "transactions_search_string",
       unique: false,
@@ -177,6 +177,27 @@ describe("the schema at open", () => {
     reopened.statements.length = 0;
     await upgradeSchema(reopened.db);
     expect(reopened.statements.filter((sql) => /INDEX|TABLE/.test(sql))).toEqual([]);
+  });
+
+  test("version 2 to 3 builds the guests' search index over the guests already stored", async () => {
+    const db = memory();
+    await upgradeSchema(db);
+    // A version-2 file: its guests stored before the index existed.
+    for (const trigger of ["replace", "insert", "delete", "update"])
+      db.raw.exec(`DROP TRIGGER tblUser_search_${trigger}`);
+    db.raw.exec(`DROP TABLE ${GUEST_SEARCH_TABLE}; PRAGMA user_version = 2;`);
+    db.raw.exec(
+      "INSERT INTO tblUser (SearchText, Id) VALUES (' g-1 Marguerite Stone', 'g-1'), (' g-2 Ana Lee', 'g-2')",
+    );
+    await upgradeSchema(db);
+    expect(version(db)).toBe(SCHEMA_VERSION);
+    const matched = db.raw.prepare(
+      `SELECT rowid FROM ${GUEST_SEARCH_TABLE} WHERE ${GUEST_SEARCH_TABLE} MATCH ?`,
+    );
+    expect(matched.all('"guerite"')).toEqual([{ rowid: 1 }]);
+    // Guests written from then on join it through its triggers.
+    db.raw.exec("INSERT INTO tblUser (SearchText, Id) VALUES (' g-3 Margot Ek', 'g-3')");
+    expect(matched.all('"marg"')).toEqual([{ rowid: 1 }, { rowid: 3 }]);
   });
 
   test("a failed upgrade leaves the old schema, version and rows whole", async () => {
@@ -247,7 +268,10 @@ describe("removing the offline data", () => {
       db.raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
         name: string;
       }[]
-    ).map((row) => row.name);
+    )
+      .map((row) => row.name)
+      // The guests' search index and its own tables go and come with the guest table.
+      .filter((name) => !name.startsWith(GUEST_SEARCH_TABLE));
 
   test("the flush drops the ten tables, keeps the scratch table, clears the credentials and its mark", async () => {
     const db = memory();

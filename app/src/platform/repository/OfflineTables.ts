@@ -1,11 +1,19 @@
 // The offline database's tables at run time: the check every accessor makes before it reads or
 // writes (a missing table is created, an older one gains its later columns), the schema's version
 // steps run at open, and the removal of all offline data. The statements come from OfflineSchema.
-import { log } from "@halvex/models_repository_component/records";
+import {
+  addSingleQuotes,
+  Clock,
+  DateTime,
+  DecodingError,
+  log,
+} from "@halvex/models_repository_component/records";
 import { PrefKey, SecureKey, StorageManager } from "../Utilities/StorageManager";
 import { OfflineAppSettings } from "./OfflineAppSettings";
 import {
   COLUMN_UPGRADES,
+  GUEST_SEARCH_STATEMENTS,
+  GUEST_SEARCH_TABLE,
   OFFLINE_TABLE_NAMES,
   OFFLINE_TABLES,
   SCHEMA_VERSION,
@@ -14,7 +22,13 @@ import {
   type OfflineTableName,
   type TableDefinition,
 } from "./OfflineSchema";
-import type { SqlDatabase, SqlStatement, SqlValue } from "./SqlDatabase";
+import {
+  LocalDatabase,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./SqlDatabase";
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -29,6 +43,7 @@ function createStatements(definition: TableDefinition): string[] {
       (index) =>
         `CREATE ${index.unique ? "UNIQUE " : ""}INDEX IF NOT EXISTS ${index.name} ON ${definition.name} (${index.columns.join(", ")})`,
     ),
+    ...(definition.extras ?? []),
   ];
 }
 
@@ -122,6 +137,8 @@ export async function deleteTable(db: SqlDatabase, table: string): Promise<void>
   if (!(OFFLINE_TABLE_NAMES as readonly string[]).includes(table) && table !== TEMP_TABLE) return;
   try {
     await db.execute(`DROP TABLE ${table}`);
+    for (const companion of definitionOf(table)?.dropsWith ?? [])
+      await db.execute(`DROP TABLE IF EXISTS ${companion}`);
     forgetChecks(db);
   } catch (error) {
     log(`Local table ${table} not dropped: ${errorText(error)}`);
@@ -191,6 +208,15 @@ function toVersion2(present: ReadonlySet<string>): string[] {
   ];
 }
 
+/** The guests' trigram index joins, filled from the stored guests. */
+const toVersion3 = (present: ReadonlySet<string>): string[] =>
+  present.has("tblUser")
+    ? [
+        ...GUEST_SEARCH_STATEMENTS,
+        `INSERT INTO ${GUEST_SEARCH_TABLE} (${GUEST_SEARCH_TABLE}) VALUES ('rebuild')`,
+      ]
+    : [];
+
 async function versionOf(db: SqlDatabase): Promise<number> {
   const [row] = await db.query("PRAGMA user_version");
   // eslint-disable-next-line no-restricted-syntax -- a schema version, not an amount
@@ -227,7 +253,11 @@ export async function upgradeSchema(db: SqlDatabase): Promise<void> {
   if (version < SCHEMA_VERSION) {
     if (version < 1) await moveStoredPin(db);
     const present = version < 1 ? new Set(OFFLINE_TABLE_NAMES) : await tablesPresent(db);
-    const steps: string[] = [...(version < 1 ? toVersion1() : []), ...toVersion2(present)];
+    const steps: string[] = [
+      ...(version < 1 ? toVersion1() : []),
+      ...(version < 2 ? toVersion2(present) : []),
+      ...(version >= 1 && version < 3 ? toVersion3(present) : []),
+    ];
     const statements: SqlStatement[] = [...steps, `PRAGMA user_version = ${SCHEMA_VERSION}`].map((sql) => ({
       sql,
     }));
@@ -253,4 +283,80 @@ export async function createTables(db: SqlDatabase, ...tables: OfflineTableName[
   for (const table of tables) {
     if (!(await tableExists(db, table))) throw new Error(`The local table ${table} cannot be used.`);
   }
+}
+
+// --- what every table accessor shares ---
+
+/** A search text as a LIKE pattern that matches it literally: `%`, `_` and `\` lose their meaning. */
+export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * The open database with `table` checked (created or upgraded as needed); null when there is no
+ * database or the table cannot be used. A check that fails (a locked database) raises.
+ */
+export async function openTable(table: OfflineTableName): Promise<SqlDatabase | null> {
+  const db = LocalDatabase.current;
+  return db && (await tableExists(db, table)) ? db : null;
+}
+
+/**
+ * A write on `table` that answers true when it committed; false when there is no database, the
+ * table cannot be used or a statement fails (logged after `failure`), which leaves the table as it
+ * was. `work` answers false to report a refusal of its own.
+ */
+export async function writeTable(
+  table: OfflineTableName,
+  failure: string,
+  work: (db: SqlDatabase) => Promise<boolean | void>,
+): Promise<boolean> {
+  try {
+    const db = await openTable(table);
+    return db !== null && (await work(db)) !== false;
+  } catch (error) {
+    log(`${failure}${errorText(error)}`);
+    // The table may have changed under the check (dropped, altered): the next write checks again.
+    if (LocalDatabase.current) forgetChecks(LocalDatabase.current);
+    return false;
+  }
+}
+
+/** The device's local time as the rows keep it: "2024-05-01 09:05:07.250". */
+export const localTimestamp = (): string => DateTime.fromMillisecondsSinceEpoch(Clock.now()).toString();
+
+/** A row value as text, or null when absent. */
+export const textOf = (value: SqlValue | undefined): string | null =>
+  value === null || value === undefined ? null : typeof value === "string" ? value : String(value);
+
+/** The marked text columns of a row with their apostrophes restored. */
+export function restoredRow(row: SqlRow, marked: readonly string[]): Record<string, SqlValue> {
+  const restored: Record<string, SqlValue> = { ...row };
+  for (const column of marked) {
+    const value = row[column];
+    if (typeof value === "string") restored[column] = addSingleQuotes(value);
+  }
+  return restored;
+}
+
+/**
+ * The rows of `table` read by `decode`; a row that does not read is left out, logged by the table
+ * and the row's `idColumn` (never by its other values).
+ */
+export function decodedRows<T>(
+  table: string,
+  idColumn: string,
+  rows: readonly SqlRow[],
+  decode: (row: SqlRow) => T,
+): T[] {
+  const read: T[] = [];
+  for (const row of rows) {
+    try {
+      read.push(decode(row));
+    } catch (error) {
+      // Where the row failed, never the value at fault: a row may hold a guest's data.
+      const where =
+        error instanceof DecodingError ? `${error.record}${error.pathText} (${error.failure})` : "";
+      log(`Local ${table} row ${textOf(row[idColumn]) ?? "without id"} does not read: ${where}`);
+    }
+  }
+  return read;
 }

@@ -5,6 +5,7 @@ import { installComponentFills } from "../DependencyConstants";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
+import { offlineSessionPort } from "../../platform/repository/offlineSession";
 import { bookPort, PaymentDataManager } from "../../features/sale";
 import { openNoShowList, POSManager, cashRegisterPickerPort } from "../../features/pointOfSale";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
@@ -139,4 +140,8 @@ export function installPorts(): void {
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
   updateBannerPort.install(showUpdateBanner);
+  offlineSessionPort.install({
+    centerId: () => LoginDataManager.shared.centerId ?? null,
+    chequeLabel: () => AppSettings.getSharedInstance().getChequePaymentLabel(),
+  });
 }

@@ -11,6 +11,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { AssignCashRegisterRequest } from "../../../shared/Models/AssignCashRegisterResponse";
 import { CashRegisterRepository } from "./CashRegisterRepository";
 
@@ -54,6 +55,8 @@ export async function selectCashRegister(
   // Held at once, so the action sees it; the refresh re-selects it from the center's settings.
   settings().selectedCashRegister = register;
   void settings().updateCashRegister(register);
+  // The offline settings keep every register picked (nothing while offline mode is not set up).
+  void OfflineDBSetting.saveSelectedCashRegister(register);
   choice.close(true);
   choice.onContinue();
 }

@@ -7,6 +7,7 @@ import { centers } from "../../../../test/msw/centers";
 import { employees } from "../../../../test/msw/employees";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import "../../../shell/resetForTests";
 import { SelectCashRegisterScreen } from "./SelectCashRegisterScreen";
@@ -68,6 +69,7 @@ describe("the register gate", () => {
       { Error: { Message: "This register is in use by Jonas" } },
       { IsRegisterAssigned: true, CashRegisterId: "r-2" },
     );
+    const kept = vi.spyOn(OfflineDBSetting, "saveSelectedCashRegister");
     const { onContinue, onCloseScreen } = gate();
     await userEvent.click(await screen.findByRole("button", { name: "Select Spa desk" }));
     const alert = await screen.findByRole("alertdialog");
@@ -79,6 +81,8 @@ describe("the register gate", () => {
       { Force: false, CenterId: "", CashRegisterId: "r-2" },
       { Force: true, CenterId: "", CashRegisterId: "r-2" },
     ]);
+    // Only the register taken is kept for offline work, once.
+    expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-2"]);
   });
 
   test("closing reports false and never runs the action", async () => {

@@ -33,7 +33,7 @@ const PRODUCTS = ["Argan repair shampoo", "Massage oil", "argan hair mask", "Han
 async function storeProducts(names: readonly string[] = PRODUCTS): Promise<void> {
   await OfflineDBProduct.createTables(db);
   for (const [index, name] of names.entries())
-    await db.execute("INSERT INTO tblProduct (Id, Name, Sales, Final) VALUES (?, ?, ?, ?)", [
+    await db.execute("INSERT INTO tblProduct (Id, Name, Sales, PriceFinal) VALUES (?, ?, ?, ?)", [
       `p-${index + 1}`,
       name,
       10 + index,

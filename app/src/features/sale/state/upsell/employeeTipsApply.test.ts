@@ -6,10 +6,7 @@ import { reply, serve } from "../../../../../test/fakeNetwork";
 import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
-import {
-  CASH_TIPS_TABLE,
-  OfflineDBEmployeeCashTips,
-} from "../../../../platform/repository/OfflineDBEmployeeCashTips";
+import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository/SqlDatabase";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
@@ -93,18 +90,19 @@ describe("applying a split of tips online", () => {
 
 describe("applying a split of tips offline", () => {
   const rows = async (db: SqlDatabase) =>
-    (await db.query("SELECT InvoiceId, TipAmount, IsVoid FROM tblEmployeeCashTips ORDER BY rowid")).map(
-      (row) => `${String(row.InvoiceId)} ${String(row.TipAmount)} ${String(row.IsVoid)}`,
+    (await db.query("SELECT InvoiceId, CashTip, Void FROM tblEmployeeCashTips ORDER BY EmployeePk")).map(
+      (row) => `${String(row.InvoiceId)} ${String(row.CashTip)} ${String(row.Void)}`,
     );
 
   async function localDatabase() {
     const db = openMemoryDatabase();
     LocalDatabase.use(db);
-    await db.execute(CASH_TIPS_TABLE);
-    await db.execute(
-      "INSERT INTO tblEmployeeCashTips (InvoiceId, EmployeeJson, TipAmount) VALUES (?, ?, ?)",
-      ["g-1", '{"Id":"e-9"}', "3"],
-    );
+    await OfflineDBEmployeeCashTips.createTables(db);
+    await db.execute("INSERT INTO tblEmployeeCashTips (InvoiceId, Id, CashTip, Void) VALUES (?, ?, ?, '0')", [
+      "g-1",
+      "e-9",
+      "3",
+    ]);
     return db;
   }
 
@@ -136,6 +134,7 @@ describe("applying a split of tips offline", () => {
             ...tx,
             execute: (sql, params) =>
               sql.startsWith("INSERT") ? Promise.reject(new Error("disk full")) : tx.execute(sql, params),
+            bulkInsert: () => Promise.reject(new Error("disk full")),
           }),
         ),
     };

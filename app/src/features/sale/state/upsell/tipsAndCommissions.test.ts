@@ -4,7 +4,7 @@ import "../../../../shell/resetForTests";
 import { invoiceAnswers } from "../../../../../test/invoiceAnswers";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
-import { CASH_TIPS_TABLE } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
+import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { UpsellManager } from "../UpsellManager";
 import { SaleStore } from "../SaleStore";
@@ -80,12 +80,11 @@ describe("employee tips", () => {
   test("offline, tips come from the local table, voided rows left out, and are kept", async () => {
     const db = openMemoryDatabase();
     LocalDatabase.use(db);
-    await db.execute(CASH_TIPS_TABLE);
-    const row =
-      "INSERT INTO tblEmployeeCashTips (InvoiceId, EmployeeJson, TipAmount, IsVoid) VALUES (?, ?, ?, ?)";
-    await db.execute(row, ["off-1", '{"Id":"emp-1"}', "4.00", 0]);
-    await db.execute(row, ["off-1", '{"Id":"emp-2"}', "9.00", 1]);
-    await db.execute(row, ["off-2", '{"Id":"emp-3"}', "1.00", 0]);
+    await OfflineDBEmployeeCashTips.createTables(db);
+    const row = "INSERT INTO tblEmployeeCashTips (InvoiceId, Id, CashTip, Void) VALUES (?, ?, ?, ?)";
+    await db.execute(row, ["off-1", "emp-1", "4.00", "0"]);
+    await db.execute(row, ["off-1", "emp-2", "9.00", "1"]);
+    await db.execute(row, ["off-2", "emp-3", "1.00", "0"]);
     const fakes = serve({});
     SaleStore.shared.modeEntered({ isOffline: true });
     expect(amounts(await manager().getEmployeeTips(invoice("off-1"), null))).toEqual(["4"]);

@@ -1,0 +1,164 @@
+import * as records from "@halvex/models_repository_component/records";
+import { Guest } from "@halvex/models_repository_component/records";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
+import { offlineSessionPort } from "./offlineSession";
+import { OfflineDBGuest, searchGuestRows } from "./OfflineDBGuest";
+import { LocalDatabase } from "./SqlDatabase";
+
+const guests = OfflineDBGuest;
+const guest = (id: string, first: string, last: string, keys: Record<string, unknown> = {}) =>
+  Guest.fromMap({
+    Id: id,
+    FirstName: first,
+    LastName: last,
+    Code: `C-${id}`,
+    MobileNumber: `555${id.replace(/\D/g, "").padStart(4, "0")}`,
+    Email: `${first.toLowerCase()}@spa.test`,
+    CreationDate: "2026-01-05T09:00:00",
+    ...keys,
+  });
+
+const tables = useOfflineTables();
+let db: TestDatabase;
+afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  db = tables.current();
+});
+
+const row = (id: string) =>
+  db.raw.prepare("SELECT * FROM tblUser WHERE Id = ?").get(id) as Record<string, unknown>;
+
+describe("the guest search", () => {
+  const FIXTURE = [
+    guest("g-1", "Siobhan", "O'Brien"),
+    guest("g-2", "Émile", "Zola"),
+    guest("g-3", "élodie", "Durand", { Code: "50%off" }),
+    guest("g-4", "Ana_Lee", "Moss"),
+    guest("g-5", "Anaxlee", "Park"),
+    guest("g-6", "Jay", 'Ray "JJ"'),
+  ];
+
+  test.each<[string, string, string[]]>([
+    ["a letter, apostrophes in their stored form", "O", ["g-1", "g-2", "g-3", "g-4"]],
+    ["the part before an apostrophe", "O'B", ["g-1"]],
+    ["a last name in another case", "brien", ["g-1"]],
+    ["a code", "C-g-2", ["g-2"]],
+    ["an e-mail", "siobhan@spa", ["g-1"]],
+    ["a mobile number", "5550005", ["g-5"]],
+    ["an id", "g-3", ["g-3"]],
+    ["a capital beyond A to Z, matched only as itself", "É", ["g-2"]],
+    ["a percent sign, literally", "%", ["g-3"]],
+    ["an underscore, literally", "a_L", ["g-4"]],
+    ["only wildcards, found nowhere", "%_%", []],
+    ["a double quote, which the index takes as text", '"JJ"', ["g-6"]],
+    ["a blank", " ", ["g-1", "g-2", "g-3", "g-4", "g-5", "g-6"]],
+  ])("finds guests by %s, the same rows on both roads", async (_name, search, expected) => {
+    expect(await guests.CreateGuest(FIXTURE, false)).toBe(true);
+    const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.Id);
+    expect(ids(await searchGuestRows(db, search, true))).toEqual(expected);
+    expect(ids(await searchGuestRows(db, search, false))).toEqual(expected);
+  });
+
+  test("a guest reads back with its apostrophes, and a blank lists at most 50", async () => {
+    const many = Array.from({ length: 60 }, (_, index) => guest(`g-${index + 1}`, `Name${index}`, "O'Neil"));
+    await guests.CreateGuest(many, false);
+    const found = await guests.GetGuests(" ");
+    expect(found).toHaveLength(50);
+    expect([found[0]?.id, found[0]?.lastName, found[49]?.id]).toEqual(["g-1", "O'Neil", "g-50"]);
+    expect(await guests.GetGuestsCount()).toBe(60);
+  });
+
+  test("a row that does not read is left out and logged by its id, never by its values", async () => {
+    await guests.CreateGuest([guest("g-1", "Ana", "Lee"), guest("g-2", "Ana", "Moss")], false);
+    db.raw.exec("UPDATE tblUser SET Gender = 'Ana-secret' WHERE Id = 'g-1'");
+    const logged = vi.spyOn(records, "log");
+    expect((await guests.GetGuests("Ana")).map((g) => g.id)).toEqual(["g-2"]);
+    const lines = logged.mock.calls.map(([line]) => line);
+    expect(lines).toEqual([expect.stringContaining("Local tblUser row g-1 does not read: Guest.Gender")]);
+    expect(lines.join("")).not.toContain("Ana");
+  });
+
+  test("a replaced guest is found by its new name only", async () => {
+    await guests.CreateGuest([guest("g-1", "Marguerite", "Stone")], false);
+    await guests.CreateGuest([guest("g-1", "Josephine", "Stone")], false);
+    expect(await searchGuestRows(db, "Marguerite")).toEqual([]);
+    expect((await searchGuestRows(db, "Josephine")).map((r) => r.Id)).toEqual(["g-1"]);
+    db.raw.exec("DELETE FROM tblUser");
+    expect(await searchGuestRows(db, "Josephine")).toEqual([]);
+  });
+
+  test("the search hit takes the guest's own center, else the stored one", async () => {
+    await guests.CreateGuest(
+      [guest("g-1", "Ana", "Lee", { CenterId: "c-own" }), guest("g-2", "Ana", "Moss")],
+      false,
+    );
+    const hits = await guests.GetGuestsForSearch("Ana");
+    expect(hits.map((hit) => [hit.id, hit.centerId, hit.mobilePhone])).toEqual([
+      ["g-1", "c-own", "5550001"],
+      ["g-2", null, "5550002"],
+    ]);
+  });
+});
+
+describe("the guests made offline", () => {
+  test("a guest made here waits for upload until the server confirms it", async () => {
+    offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "Chèque d'Ann" });
+    await guests.CreateGuest([guest("g-new", "Nia", "Cole", { Gender: null })], true);
+    await guests.CreateGuest([guest("g-server", "Ola", "Berg")], false);
+    expect(row("g-new")).toMatchObject({
+      Code: "",
+      IsOfflineRecord: 1,
+      LastSyncedDateTime: "",
+      Gender: null,
+    });
+    expect((await guests.GetGuests("Nia"))[0]?.gender).toBeNull();
+    const waiting = await guests.GetGuestsForSync();
+    expect(waiting.map((g) => g.toMap())).toEqual([
+      expect.objectContaining({ offline_id: "g-new", center_id: "center-5" }),
+    ]);
+    expect(await guests.updateLastUpdateForGuest(["g-server"])).toBe(true);
+    expect(row("g-server").LastSyncedDateTime).not.toBe("");
+    expect(await guests.GetGuestsForSync()).toHaveLength(1);
+    await guests.updateLastUpdateForGuest(["g-new"]);
+    expect(await guests.GetGuestsForSync()).toEqual([]);
+    expect(row("g-new").IsOfflineRecord).toBe(1);
+  });
+
+  test("an invoice's thin guest never replaces a stored one; a new id is stored, an empty one is not", async () => {
+    const full = guest("g-1", "Ana", "Lee", { Address1: "1 Main St", ReceiveMarketingEmail: true });
+    await guests.CreateGuest([full], false);
+    await guests.CreateGuest([guest("g-off", "Nia", "Cole")], true);
+    const before = [row("g-1"), row("g-off")];
+    const thin = (id: string) =>
+      Guest.fromMap({ Id: id, FirstName: "Ana", LastName: "L", MobileNumber: "1" });
+    expect(
+      await guests.CreateGuest([thin("g-1"), thin("g-off"), thin("g-2"), thin("")], false, "insertOnly"),
+    ).toBe(true);
+    expect([row("g-1"), row("g-off")]).toEqual(before);
+    expect(row("g-2")).toMatchObject({ FirstName: "Ana", Code: "", IsOfflineRecord: 0 });
+    expect(await guests.GetGuestsCount()).toBe(3);
+  });
+
+  test("the last server guest is the one created last; with only offline guests it is an empty guest", async () => {
+    await guests.CreateGuest([guest("g-off", "Nia", "Cole")], true);
+    expect((await guests.getLastSyncedGuets()).toMap()).toEqual(new Guest().toMap());
+    await guests.CreateGuest(
+      [
+        guest("g-1", "Ana", "Lee", { CreationDate: "2026-03-01T08:00:00" }),
+        guest("g-2", "Bo", "Ek", { CreationDate: "2026-11-20T17:30:00" }),
+        guest("g-3", "Cy", "Fo", { CreationDate: "2026-02-11T23:59:59" }),
+      ],
+      false,
+    );
+    expect((await guests.getLastSyncedGuets()).id).toBe("g-2");
+  });
+
+  test("without a database the writers raise that the table is missing; the reads answer none", async () => {
+    LocalDatabase.resetForTests();
+    await expect(guests.CreateGuest([guest("g-1", "Ana", "Lee")], true)).rejects.toThrow("Table not found");
+    await expect(guests.updateLastUpdateForGuest(["g-1"])).rejects.toThrow("Table not found");
+    expect(await guests.GetGuests("Ana")).toEqual([]);
+    expect(await guests.GetGuestsCount()).toBe(0);
+  });
+});
