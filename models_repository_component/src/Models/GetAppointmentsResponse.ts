@@ -7,6 +7,7 @@ import { therapistPreferenceOf } from "../ModelEnums/TherapistPreferenceType";
 import type { TherapistPreferenceType } from "../ModelEnums/TherapistPreferenceType";
 import { TimeManager } from "../TimeManager/TimeManager";
 import { currentSession, type SessionFacts } from "./SessionFacts";
+import type { Employee } from "./employee";
 import { guestFullName, guestInitials } from "./GuestMethods";
 import { GuestIndicatorValue } from "./GuestIndicatorValue";
 import { PriceViewModel } from "./PriceViewModel";
@@ -157,7 +158,28 @@ export class Therapist extends defineRecord("Therapist", {
   email: f.text("email"),
   gender: f.int("gender"),
   vanityImageUrl: f.text("vanity_image_url"),
-}) {}
+}) {
+  /** The provider of an employee record; none without one. */
+  static from(employee: Employee | null | undefined): Therapist | null {
+    if (!employee) return null;
+    return new Therapist({
+      id: employee.id,
+      firstName: employee.firstName,
+      lastName: employee.lastName,
+      nickName: employee.nickName,
+      displayName: employee.displayName,
+      email: employee.email,
+      gender: employee.gender,
+      vanityImageUrl: employee.vanityImageUrl,
+    });
+  }
+
+  /** The nick name when set; else the first name and, when there is one, a blank and the last name (untrimmed). */
+  getEmployeeName(): string {
+    if (this.nickName) return this.nickName;
+    return `${this.firstName ?? ""}${this.lastName != null ? ` ${this.lastName}` : ""}`;
+  }
+}
 
 /** The guest of an appointment. */
 export class AppointmentGuest extends defineRecord(
