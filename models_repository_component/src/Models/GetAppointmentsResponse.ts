@@ -7,7 +7,6 @@ import { therapistPreferenceOf } from "../ModelEnums/TherapistPreferenceType";
 import type { TherapistPreferenceType } from "../ModelEnums/TherapistPreferenceType";
 import { TimeManager } from "../TimeManager/TimeManager";
 import { currentSession, type SessionFacts } from "./SessionFacts";
-import type { Employee } from "./employee";
 import { guestFullName, guestInitials } from "./GuestMethods";
 import { GuestIndicatorValue } from "./GuestIndicatorValue";
 import { PriceViewModel } from "./PriceViewModel";
@@ -148,6 +147,12 @@ export class Mobile extends defineRecord("Mobile", {
   displayNumber: f.text("display_number"),
 }) {}
 
+/** What a provider takes of an employee record. */
+type EmployeeFields = {
+  readonly [K in "id" | "firstName" | "lastName" | "nickName" | "displayName" | "email" | "vanityImageUrl"]:
+    string | null;
+} & { readonly gender: number | null };
+
 /** The provider of an appointment. */
 export class Therapist extends defineRecord("Therapist", {
   id: f.text("id"),
@@ -159,8 +164,8 @@ export class Therapist extends defineRecord("Therapist", {
   gender: f.int("gender"),
   vanityImageUrl: f.text("vanity_image_url"),
 }) {
-  /** The provider of an employee record; none without one. */
-  static from(employee: Employee | null | undefined): Therapist | null {
+  /** The provider of an employee record (`Employee`); none without one. */
+  static from(employee: EmployeeFields | null | undefined): Therapist | null {
     if (!employee) return null;
     return new Therapist({
       id: employee.id,

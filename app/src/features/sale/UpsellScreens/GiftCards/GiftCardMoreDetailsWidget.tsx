@@ -10,12 +10,13 @@ import {
   type Guest,
   NotificationCenter,
   SecurityRoleManager,
+  type SuperTooltip,
+  TextController,
   TimeManager,
   TooltipDirection,
   formatDate,
   useManager,
 } from "@halvex/models_repository_component";
-import type { CustomTooltip } from "@halvex/search_component";
 import { useEffect, useId, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { GiftcardManager } from "../../state/GiftcardManager";
@@ -41,7 +42,7 @@ const canShowLastName = () => SecurityRoleManager.getSharedInstance().canShowGue
 /** The guest search balloon over the recipient field: opened 200 ms after typing, one at a time. */
 function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
   const [search] = useState(() => {
-    let balloon: CustomTooltip | null = null;
+    let balloon: SuperTooltip | null = null;
     let timer: ReturnType<typeof Clock.current.setTimeout> | undefined;
     const close = () => {
       balloon?.close();
@@ -55,7 +56,9 @@ function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
           close();
           const target = anchor.current;
           if (!target) return;
-          balloon = bookPort.get().guestSearchTip(() => undefined, text, TooltipDirection.down);
+          balloon = bookPort
+            .get()
+            .guestSearchTip(() => undefined, new TextController(text), TooltipDirection.down);
           balloon.show(target);
         }, SEARCH_DELAY_MS);
       },
