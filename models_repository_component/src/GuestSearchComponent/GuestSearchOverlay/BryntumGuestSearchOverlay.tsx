@@ -27,18 +27,19 @@ function GuestRow({ guest, onPick }: { guest: Guest; onPick: (guest: Guest) => v
   const contact = contactLine(guest);
   return (
     <li>
-      <button
-        type="button"
-        className={styles.row}
-        aria-label={contact === "" ? name : `${name} ${contact}`}
-        onClick={() => onPick(guest)}
-      >
+      <button type="button" className={styles.row} onClick={() => onPick(guest)}>
         <span className={styles.initials} aria-hidden="true">
           {GuestMethods.getProfileName(guest)}
         </span>
         <span className={styles.text}>
           <span className={styles.name}>{name}</span>
-          {contact === "" ? null : <span className={styles.contact}>{contact}</span>}
+          {/* The blank keeps the name and the contact apart in the row's accessible name. */}
+          {contact === "" ? null : (
+            <>
+              {" "}
+              <span className={styles.contact}>{contact}</span>
+            </>
+          )}
         </span>
       </button>
     </li>
@@ -71,7 +72,7 @@ export function BryntumGuestSearchOverlay({
     if (atEnd(event.currentTarget)) manager.reachedEnd();
   };
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} data-testid="guest-picker">
       {!state.loaded ? (
         <div className={styles.loading}>
           <ComponentLoadingWidget />
@@ -87,7 +88,7 @@ export function BryntumGuestSearchOverlay({
               />
             </div>
           ) : null}
-          <ul className={styles.list} onScroll={onScroll}>
+          <ul key={state.listId} className={styles.list} onScroll={onScroll}>
             {state.hits.length === 0 ? (
               <li className={styles.empty}>{texts.noGuests()}</li>
             ) : (

@@ -32,6 +32,8 @@ export interface GuestSearchOverlayState {
   /** The first search has its result. */
   readonly loaded: boolean;
   readonly hits: readonly Guest[];
+  /** Which first page the list shows: a new one starts again from the top. */
+  readonly listId: number;
   readonly acrossCenters: boolean;
   readonly acrossCentersRowShown: boolean;
 }
@@ -60,6 +62,7 @@ export class GuestSearchOverlayManager extends Store<GuestSearchOverlayState> {
     super({
       loaded: false,
       hits: [],
+      listId: 0,
       acrossCenters: source.acrossCentersByDefault(),
       acrossCentersRowShown: source.acrossCentersRowShown(),
     });
@@ -124,7 +127,7 @@ export class GuestSearchOverlayManager extends Store<GuestSearchOverlayState> {
     if (!this.#open || generation !== this.#generation) return;
     this.#shownGeneration = generation;
     this.#moreRows = found?.moreRows ?? false;
-    this.update(found === null ? { loaded: true } : { loaded: true, hits: found.guests });
+    this.update(found === null ? { loaded: true } : { loaded: true, hits: found.guests, listId: generation });
   }
 
   async #nextPage(): Promise<void> {

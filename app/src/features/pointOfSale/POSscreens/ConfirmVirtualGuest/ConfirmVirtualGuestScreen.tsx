@@ -268,7 +268,7 @@ function useGuestBalloon(state: ConfirmVirtualGuestState) {
     const tooltip = setGuestSearchToolTip(
       () => undefined,
       new TextController(balloon.text),
-      TooltipDirection.right,
+      TooltipDirection.down,
     );
     tooltip.options.onClose = () => {
       if (shown.current === tooltip) state.balloonClosed();
