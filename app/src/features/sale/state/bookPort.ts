@@ -1,12 +1,7 @@
 // What the sale asks of the appointment book, which uses the sale and so sits above it: the shell
 // fills this port at start-up.
 import type { ComponentType } from "react";
-import type {
-  Appointment,
-  SuperTooltip,
-  TextController,
-  TooltipDirection,
-} from "@halvex/models_repository_component";
+import type { Appointment } from "@halvex/models_repository_component";
 import { definePort } from "../../../platform/Utilities/port";
 
 /** The book's "add more items" card, shown under a tender. */
@@ -26,8 +21,6 @@ export interface SaleBook {
   refreshAppointment(groupId: string): Promise<unknown>;
   /** Opens the new-guest profile over the current screen. */
   openNewGuestProfile(): void;
-  /** The application's guest picker in a closed balloon, searching with the field's text. */
-  guestSearchTip(onClose: () => void, controller: TextController, direction: TooltipDirection): SuperTooltip;
   readonly AddMoreItems: ComponentType<AddMoreItemsProps>;
 }
 

@@ -24,7 +24,7 @@ import {
   newGuestProfileFieldData,
   NewGuestProfileItem,
 } from "../../../../shared/Models/NewGuestProfileFieldData";
-import { setGuestSearchToolTip } from "../../../book";
+import { setGuestSearchToolTip } from "../../../../shared/Components/GuestSearchOverlay/BryntumGuestSearchOverlay";
 import {
   ConfirmVirtualGuestState,
   emailError,

@@ -26,6 +26,7 @@ import type { GiftCardOccasionType } from "../../../../shared/Models/GetPredefin
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { GuestEmailPopup } from "./GuestEmailPopup";
 import { bookPort } from "../../state/bookPort";
+import { setGuestSearchToolTip } from "../../../../shared/Components/GuestSearchOverlay/BryntumGuestSearchOverlay";
 import { useGiftTypes } from "../../Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
 import { clockText, displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
@@ -56,9 +57,7 @@ function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
           close();
           const target = anchor.current;
           if (!target) return;
-          balloon = bookPort
-            .get()
-            .guestSearchTip(() => undefined, new TextController(text), TooltipDirection.down);
+          balloon = setGuestSearchToolTip(() => undefined, new TextController(text), TooltipDirection.down);
           balloon.show(target);
         }, SEARCH_DELAY_MS);
       },

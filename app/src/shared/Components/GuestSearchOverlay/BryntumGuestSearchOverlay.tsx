@@ -11,9 +11,9 @@ import {
 } from "@halvex/models_repository_component";
 import { NewGuestManager } from "@halvex/guest_profile_component";
 import type { ReactElement } from "react";
-import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
-import { translate } from "../../../../platform/localization/AppLocalizations";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 const settings = () => AppSettings.getSharedInstance();
 
