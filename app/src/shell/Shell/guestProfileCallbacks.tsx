@@ -154,11 +154,15 @@ export function launchNewGuestScreen(): void {
 }
 
 /** The shared guest picker for a field of the guest profile, searching with the field's text. */
-export function guestSearchBalloon(onClose: () => void, text: string) {
+export function guestSearchBalloon(
+  onClose: () => void,
+  text: string,
+  direction: TooltipDirection = TooltipDirection.down,
+) {
   return GetGuestSearchOverlayManager.shared.setGuestSearchToolTip(
     onClose,
     new TextController(text),
-    TooltipDirection.down,
+    direction,
   );
 }
 
