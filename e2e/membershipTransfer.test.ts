@@ -3,7 +3,7 @@ import { centerDay } from "@halvex/harness";
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import {
-  openMembershipDetail,
+  openBenefitTransfer,
   openMembershipMenu,
   openMemberships,
   useGuestProfileSimulator,
@@ -139,22 +139,6 @@ const facialsOf = async (guestId: string) => {
   return (list[0]!.services ?? []).filter((s) => s.service.name === "Signature Facial").map((s) => s.balance);
 };
 
-/** The benefit transfer of Glow Monthly's Signature Facial, opened from the detail's benefits row. */
-async function openBenefitTransfer(): Promise<Locator> {
-  await openMembershipDetail(page, module, "Glow Monthly");
-  await module.getByRole("button", { name: "Service benefits (3)", exact: true }).click();
-  await module
-    .getByRole("table", { name: "Service benefits (3)", exact: true })
-    .getByRole("row")
-    .filter({ has: module.getByText("Signature Facial", { exact: true }) })
-    .getByRole("combobox", { name: "Details Signature Facial" })
-    .click();
-  await module.getByRole("option", { name: "Transfer" }).click();
-  const panel = module.getByRole("region", { name: "Membership credit transfer" });
-  await panel.waitFor();
-  return panel;
-}
-
 /** Marcus Webb found by "Mar" in the panel's guest search, and the quantity stepped up to the balance and back to one. */
 async function pickMarcusForOne(panel: Locator): Promise<void> {
   const search = panel.getByRole("textbox", { name: /^Search a \w+ to gift$/ });
@@ -179,7 +163,7 @@ async function saveAuthorizedBy(panel: Locator, userName: string): Promise<void>
 
 describe("a benefit given to another guest", () => {
   test("a manager's authorization gives Marcus one use under her token; the history row's undo gives it back", async () => {
-    await openBenefitTransfer().then(async (panel) => {
+    await openBenefitTransfer(page, module).then(async (panel) => {
       await pickMarcusForOne(panel);
       await page.screenshot({ path: "e2e/screenshots/membership-benefit-transfer.png" });
       await saveAuthorizedBy(panel, "ana");
@@ -205,7 +189,7 @@ describe("a benefit given to another guest", () => {
   });
 
   test("the front desk's own credentials get the refusal: one PUT, no refresh grant, the panel stays", async () => {
-    const panel = await openBenefitTransfer();
+    const panel = await openBenefitTransfer(page, module);
     await pickMarcusForOne(panel);
     const before = (await sandbox(platformUrl, "auth")).counts.refreshGrants ?? 0;
     await saveAuthorizedBy(panel, "maya");

@@ -10,6 +10,7 @@ import {
   scriptNext,
   type BookRequest,
 } from "./support/book";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
@@ -71,7 +72,15 @@ describe("confirming a group booking's placeholder guests", () => {
     const three = screen.getByRole("row", { name: "Guest 3" });
     await three.getByRole("button", { name: "Existing?" }).click();
     await three.getByRole("searchbox", { name: "Client search" }).pressSequentially("oli");
-    await module.getByRole("button", { name: /Olivia Chen/ }).click({ timeout: 10_000 });
+    const olivia = module.getByRole("button", { name: /^Olivia Chen\b/ });
+    await olivia.waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/confirm-virtual-guest-picker.png" });
+    await expectNoSeriousA11yFindings(
+      module,
+      "the confirm screen's guest picker",
+      '[data-testid="guest-picker"]',
+    );
+    await olivia.click();
     await expect.poll(() => three.getByRole("textbox", { name: "First name" }).inputValue()).toBe("Olivia");
     await three.getByRole("button", { name: "New?" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/confirm-virtual-guest.png" });

@@ -9,13 +9,18 @@ const failing = new Set(["critical", "serious"]);
 /**
  * Runs axe-core on the module's frame and fails on any critical or serious finding, naming each
  * rule, its impact and the nodes it found. The platform pages the module shows in frames of its own
- * (the scheduler, the forms) are the platform's, and are left out.
+ * (the scheduler, the forms) are the platform's, and are left out. `within` (a selector in the
+ * module's document) checks only that part of it: a balloon over a screen checked elsewhere.
  */
-export async function expectNoSeriousA11yFindings(module: Frame, label: string): Promise<void> {
+export async function expectNoSeriousA11yFindings(
+  module: Frame,
+  label: string,
+  within?: string,
+): Promise<void> {
   const frameId = await (await module.frameElement()).getAttribute("id");
   const frame = `iframe#${frameId}`;
   const { violations } = await new AxeBuilder({ page: module.page() })
-    .include(frame)
+    .include(within === undefined ? frame : [frame, within])
     .exclude({ fromFrames: [frame, "iframe"] })
     // axe in each frame at once: the default gathers the frames' results in a new page of the
     // browser context, which the flows' pages opened straight from the browser do not have.

@@ -122,3 +122,19 @@ export async function openMembershipMenu(
   await menu.getByRole("menuitem", { name: "View logs" }).waitFor({ timeout: 10_000 });
   return menu;
 }
+
+/** The benefit transfer of Glow Monthly's Signature Facial, opened from the detail's benefits row. */
+export async function openBenefitTransfer(page: Page, module: Frame): Promise<Locator> {
+  await openMembershipDetail(page, module, "Glow Monthly");
+  await module.getByRole("button", { name: "Service benefits (3)", exact: true }).click();
+  await module
+    .getByRole("table", { name: "Service benefits (3)", exact: true })
+    .getByRole("row")
+    .filter({ has: module.getByText("Signature Facial", { exact: true }) })
+    .getByRole("combobox", { name: "Details Signature Facial" })
+    .click();
+  await module.getByRole("option", { name: "Transfer" }).click();
+  const panel = module.getByRole("region", { name: "Membership credit transfer" });
+  await panel.waitFor();
+  return panel;
+}

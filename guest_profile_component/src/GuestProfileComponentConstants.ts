@@ -18,6 +18,7 @@ import type {
   JsonMap,
   PasswordVerifier,
   SSOTokenReport,
+  TooltipDirection,
 } from "@halvex/models_repository_component";
 import {
   NetworkLayerVariables,
@@ -230,9 +231,17 @@ function defaults() {
  */
 function optionalFlows() {
   return {
-    /** A closed balloon of the guests found for `text`; a pick is posted on "SEARCH_OVERLAY_GUEST_SELECTED". */
+    /**
+     * A closed balloon of the guests found for `text`, below the field unless `direction` says
+     * otherwise; a pick is posted on "SEARCH_OVERLAY_GUEST_SELECTED".
+     */
     setGuestSearchToolTip: undefined as
-      ((onClose: () => void, text: string) => { show(target: Element): void; close(): void }) | undefined,
+      | ((
+          onClose: () => void,
+          text: string,
+          direction?: TooltipDirection,
+        ) => { show(target: Element): void; close(): void })
+      | undefined,
     /** Opens the package forms list on one form of a guest's package. */
     openPackageFormList: undefined as ((request: PackageFormListRequest) => void) | undefined,
     launchBookingWizard: undefined as

@@ -638,6 +638,17 @@ export type { BalloonHandles, BalloonSpec, OpenBalloon } from "./Balloon";
 export { openBalloon } from "./Balloon";
 export type { SuperTooltipOptions } from "./SuperTooltip";
 export { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
+export type { GuestSearchTexts } from "./GuestSearchComponent/GuestSearchOverlay/BryntumGuestSearchOverlay";
+export { BryntumGuestSearchOverlay } from "./GuestSearchComponent/GuestSearchOverlay/BryntumGuestSearchOverlay";
+export type {
+  GuestSearchOverlayState,
+  GuestSearchSource,
+} from "./GuestSearchComponent/GuestSearchOverlay/GuestSearchOverlayManager";
+export { GuestSearchOverlayManager } from "./GuestSearchComponent/GuestSearchOverlay/GuestSearchOverlayManager";
+export {
+  GetGuestSearchOverlayManager,
+  guestSearchTooltip,
+} from "./GuestSearchComponent/GetGuestSearchOverlayManager";
 export { observeResize } from "./kit/observeResize";
 
 // --- usage events (also in the records entry) ---

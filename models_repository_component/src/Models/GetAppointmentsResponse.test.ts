@@ -12,9 +12,11 @@ import {
   Equipment,
   getWrFilteringStatus,
   MeetingDetails,
+  Therapist,
   WaitingRoomApptStatus,
   WaitingRoomApptStatusMethod,
 } from "./GetAppointmentsResponse";
+import { Employee } from "./employee";
 import { Guest } from "./guest";
 
 describe("Appointment", () => {
@@ -262,5 +264,85 @@ describe("appointment guest display", () => {
     expect([shared.id, shared.firstName, shared.guestIndicator]).toEqual(["gu-1", "Ann", "3@7"]);
     expect(shared.guestIndicatorValue?.toMap()).toEqual(guest.guestIndicatorValue?.toMap());
     expect(shared.mobilePhoneModel?.toMap()).toEqual({ CountryId: null, Number: null, DisplayNumber: null });
+  });
+});
+
+describe("appointment guest and provider records", () => {
+  test("an empty guest map gives ten null keys in the table's order", () => {
+    expect(AppointmentGuest.fromMap({}).toMap()).toEqual({
+      id: null,
+      first_name: null,
+      last_name: null,
+      gender: null,
+      mobile: null,
+      email: null,
+      indicator: null,
+      lp_tier_info: null,
+      is_virtual_user: null,
+      GuestIndicatorValue: null,
+    });
+    expect(Object.keys(AppointmentGuest.fromMap({}).toMap())).toHaveLength(10);
+  });
+
+  test.each([
+    ["a text gender", () => AppointmentGuest.fromMap({ gender: "2" }), "AppointmentGuest.gender"],
+    ["a text mobile", () => AppointmentGuest.fromMap({ mobile: "555" }), "AppointmentGuest.mobile"],
+    ["a provider list of a text", () => Therapist.fromJson("[1]"), "Therapist"],
+    ["a provider text that is no JSON", () => Therapist.fromJson("{"), "Therapist"],
+    ["a provider id as a number", () => Therapist.fromJson('{"id": 3}'), "Therapist.id"],
+  ])("%s fails the reader", (_, read, where) => {
+    expect(read).toThrow(DecodingError);
+    expect(read).toThrow(where);
+  });
+
+  test("a provider read from its JSON text writes the same map back", () => {
+    const map = {
+      id: "e-1",
+      first_name: "Lee",
+      last_name: "Park",
+      nick_name: null,
+      display_name: "Lee P.",
+      email: "lee@example.com",
+      gender: 2,
+      vanity_image_url: "https://img.example/e-1.png",
+    };
+    const provider = Therapist.fromJson(JSON.stringify(map));
+    expect(provider.toMap()).toEqual(map);
+    expect(JSON.parse(provider.toJson())).toEqual(map);
+  });
+
+  test("a provider from an employee takes the employee's names, contact, gender and picture", () => {
+    const employee = Employee.fromMap({
+      Id: "e-7",
+      FirstName: "Maya",
+      LastName: "Reyes",
+      NickName: "May",
+      DisplayName: "Maya R.",
+      Email: "maya@example.com",
+      Gender: "2",
+      VanityImageUrl: "https://img.example/e-7.png",
+      PhoneNumber: "555",
+    });
+    expect(Therapist.from(employee)?.toMap()).toEqual({
+      id: "e-7",
+      first_name: "Maya",
+      last_name: "Reyes",
+      nick_name: "May",
+      display_name: "Maya R.",
+      email: "maya@example.com",
+      gender: 2,
+      vanity_image_url: "https://img.example/e-7.png",
+    });
+    expect(Therapist.from(null)).toBeNull();
+  });
+
+  test.each([
+    [{ nickName: "May", firstName: "Maya", lastName: "Reyes" }, "May"],
+    [{ nickName: "", lastName: "Lee" }, " Lee"],
+    [{ firstName: "Ann", lastName: "" }, "Ann "],
+    [{ firstName: "Ann" }, "Ann"],
+    [{}, ""],
+  ])("provider name of %j is %j", (init, name) => {
+    expect(new Therapist(init).getEmployeeName()).toBe(name);
   });
 });

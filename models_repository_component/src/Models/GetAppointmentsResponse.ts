@@ -147,6 +147,12 @@ export class Mobile extends defineRecord("Mobile", {
   displayNumber: f.text("display_number"),
 }) {}
 
+/** What a provider takes of an employee record. */
+type EmployeeFields = {
+  readonly [K in "id" | "firstName" | "lastName" | "nickName" | "displayName" | "email" | "vanityImageUrl"]:
+    string | null;
+} & { readonly gender: number | null };
+
 /** The provider of an appointment. */
 export class Therapist extends defineRecord("Therapist", {
   id: f.text("id"),
@@ -157,7 +163,28 @@ export class Therapist extends defineRecord("Therapist", {
   email: f.text("email"),
   gender: f.int("gender"),
   vanityImageUrl: f.text("vanity_image_url"),
-}) {}
+}) {
+  /** The provider of an employee record (`Employee`); none without one. */
+  static from(employee: EmployeeFields | null | undefined): Therapist | null {
+    if (!employee) return null;
+    return new Therapist({
+      id: employee.id,
+      firstName: employee.firstName,
+      lastName: employee.lastName,
+      nickName: employee.nickName,
+      displayName: employee.displayName,
+      email: employee.email,
+      gender: employee.gender,
+      vanityImageUrl: employee.vanityImageUrl,
+    });
+  }
+
+  /** The nick name when set; else the first name and, when there is one, a blank and the last name (untrimmed). */
+  getEmployeeName(): string {
+    if (this.nickName) return this.nickName;
+    return `${this.firstName ?? ""}${this.lastName != null ? ` ${this.lastName}` : ""}`;
+  }
+}
 
 /** The guest of an appointment. */
 export class AppointmentGuest extends defineRecord(

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { DecodingError } from "../codec/DecodingError";
 import { fixture } from "../../test/helpers/records";
-import { OpenSlot, Room, Warning } from "./OpenSlot";
+import { OpenSlot, Room, Therapist, Warning } from "./OpenSlot";
 
 const service = fixture<{
   Invoice: { InvoiceServices: { AppointmentService: Record<string, unknown[]> }[] };
@@ -20,6 +20,11 @@ describe("open slots and warnings", () => {
       TherapistId: "e-20",
       Equipments: [],
     });
+  });
+
+  test.each(["2024-05-01T10:30:00.000+02:00", "10:30", ""])("a therapist's end %j stays as sent", (end) => {
+    const read = Therapist.fromMap({ TherapistId: "e-20", EndTime: end });
+    expect([read.endTime, read.toMap().EndTime]).toEqual([end, end]);
   });
 
   test.each([

@@ -37,7 +37,6 @@ export {
 export type { DisplayFacts } from "./BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
 export { searchGroups } from "./BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 export { openBookingWizard } from "./BryntumScreens/bookingWizard/openBookingWizard";
-export { setGuestSearchToolTip } from "./BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
 export { guestSearchSource } from "./BryntumScreens/bryntumHeader/guestSearchSource";
 export { BryntumSchedulerHome } from "./BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
 export {

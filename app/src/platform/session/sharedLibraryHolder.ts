@@ -35,6 +35,7 @@ export function sharedLibraryFill() {
   return {
     translate: hostText,
     getOrgResp: organizationSettingsMap,
+    getCenterGuestSettingsRespMap: () => settings().centerGuestSettings?.toMap(),
     getOrgFeedbackConfig: () => settings().feedbackSettings ?? undefined,
     eventTrackerUrl: eventTrackerBase,
     isGuestModeEnabled: () => settings().isGuestMode,

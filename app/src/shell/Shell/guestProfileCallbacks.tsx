@@ -3,6 +3,7 @@
 // opened by name (`ScreenRegistry`), and those parts register them.
 import type { FormsListModel } from "@halvex/models_repository_component";
 import {
+  GetGuestSearchOverlayManager,
   AlertBox,
   DefaultProfilePicture,
   FormDetail,
@@ -10,6 +11,7 @@ import {
   GuestFormStatusModel,
   HeadUpLoading,
   LoadingScreen,
+  TextController,
   TooltipDirection,
   type Guest,
   type Invoice,
@@ -151,29 +153,17 @@ export function launchNewGuestScreen(): void {
   void openNewGuestProfile(navigator());
 }
 
-/**
- * The guest-search balloon for a field of the guest profile: its list loads with the first show
- * (the search screens' chunk), and a close before that keeps it from showing.
- */
-export function guestSearchBalloon(onClose: () => void, text: string) {
-  let balloon: { close(): void } | null = null;
-  let closed = false;
-  return {
-    show(target: Element): void {
-      void import("../../features/book/BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay").then(
-        (overlay) => {
-          if (closed) return;
-          const shown = overlay.setGuestSearchToolTip(onClose, text, TooltipDirection.right);
-          balloon = shown;
-          shown.show(target);
-        },
-      );
-    },
-    close(): void {
-      closed = true;
-      balloon?.close();
-    },
-  };
+/** The shared guest picker for a field of the guest profile, searching with the field's text. */
+export function guestSearchBalloon(
+  onClose: () => void,
+  text: string,
+  direction: TooltipDirection = TooltipDirection.down,
+) {
+  return GetGuestSearchOverlayManager.shared.setGuestSearchToolTip(
+    onClose,
+    new TextController(text),
+    direction,
+  );
 }
 
 /**

@@ -18,7 +18,6 @@ import {
   launchGuestDetailsScreen,
   openNewGuestProfile,
   pointOfSalePort,
-  setGuestSearchToolTip,
 } from "../../features/book";
 import { SelectCashRegisterScreen } from "../../features/signIn";
 import { updateBannerPort } from "../../platform/appNavigation/posJobs";
@@ -101,7 +100,6 @@ const saleBook = {
   refreshAppointment: (groupId: string) =>
     BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false }),
   openNewGuestProfile: () => void openNewGuestProfile(),
-  guestSearchTip: setGuestSearchToolTip,
   AddMoreItems: BryntumAddMoreItems,
 };
 

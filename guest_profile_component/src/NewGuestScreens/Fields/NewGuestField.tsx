@@ -4,6 +4,7 @@ import {
   NewCustomTextFormField,
   NotificationCenter,
   TextController,
+  TooltipDirection,
   useControllerText,
   useManager,
   type TimerHandle,
@@ -94,7 +95,7 @@ function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | n
       const open = GuestProfileComponentConstants.setGuestSearchToolTip;
       const target = box.current?.querySelector("input");
       if (!open || !target) return;
-      const shown = open(() => undefined, text);
+      const shown = open(() => undefined, text, TooltipDirection.right);
       balloon.current = shown;
       shown.show(target);
     }, SEARCH_DELAY_MS);

@@ -86,3 +86,45 @@ describe("the guest profile's sandbox", () => {
     expect((await post("__sandbox/guestProfile/script", { name: "nope" })).status).toBe(400);
   });
 });
+
+describe("the guest search", () => {
+  const search = async (query: string) => {
+    const answer = await get(`api/Guests/Search?${query}`);
+    const guests = answer.Guests as Guest[];
+    const names = guests.map((g) => `${String(g.FirstName)} ${String(g.LastName)}`);
+    return { ...answer, names } as Guest & { names: string[] };
+  };
+
+  test.each([
+    ["size=10&page=1&SearchValue=ann", 10, 25, true],
+    ["size=10&page=3&SearchValue=ann", 5, 25, false],
+    ["size=10&page=1&SearchValue=ann&CenterId=2001", 10, 13, true],
+    ["size=10&page=2&SearchValue=ann&CenterId=2001", 3, 13, false],
+    ["size=10&page=1&SearchValue=ANN&CenterId=2002", 10, 12, true],
+    ["size=10&page=1&SearchValue=zzz", 0, 0, false],
+  ])("%s: %i guests of %i, more %s", async (query, shown, total, more) => {
+    const answer = await search(query);
+    expect([answer.names.length, answer.Total, answer.HasMoreRows]).toEqual([shown, total, more]);
+  });
+
+  test("no search text lists every guest; the rows are shared guests, Anna Lee with her contact", async () => {
+    const all = await search("size=100&page=1");
+    expect(all.Total).toBe(32);
+    const anna = (all.Guests as Guest[]).find((g) => g.FirstName === "Anna")!;
+    expect(anna).toEqual({
+      Id: "7101",
+      FirstName: "Anna",
+      LastName: "Lee",
+      Email: "anna.lee@example.com",
+      MobilePhoneModel: { CountryId: 1, Number: "2125554567", DisplayNumber: "(212) 555-4567" },
+      CenterId: "2001",
+    });
+  });
+
+  test("the knob leaves out the further-pages flag until a reset", async () => {
+    await post("__sandbox/guestProfile/search", { hasMoreRows: false });
+    expect(await search("size=10&page=1&SearchValue=ann")).not.toHaveProperty("HasMoreRows");
+    await post("__sandbox/guestProfile/reset", {});
+    expect((await search("size=10&page=1&SearchValue=ann")).HasMoreRows).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 // The guests resource of the guest profile: a guest's whole record, their appointments (past and
-// upcoming, by page), and an appointment's change log. Requests are recorded and
+// upcoming, by page), an appointment's change log, and the guest search by page. Requests are recorded and
 // answers scriptable ("__sandbox/guestProfile/..."); latency comes from the fault switches.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -18,6 +18,7 @@ const OPERATIONS = [
   "resetPassword",
   "relationships",
   "formsSend",
+  "search",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -31,6 +32,8 @@ class GuestProfileState extends RecordedState<Operation> {
   readonly history = JSON.parse(readFileSync(join(FIXTURES_DIR, "sidePanels.json"), "utf8")) as History;
   /** Guests the custom-data link went to: a second send asks first. */
   readonly linkSent = new Set<string>();
+  /** The guest search's answers say whether further pages exist (a test may turn it off). */
+  searchHasMoreRows = true;
 }
 
 /** The organization's relationship types. */
@@ -80,7 +83,6 @@ function recordKeys(guests: Row[]): string[] {
   return keys;
 }
 
-/** One page (from 1) of a list, with its paging block. */
 /** One page of rows by the query's "page" and "size", with its paging block. */
 export function page(rows: Row[], query: URLSearchParams): { rows: Row[]; pageInfo: Row } {
   const number = Math.max(1, Number(query.get("page") ?? 1) || 1);
@@ -89,6 +91,43 @@ export function page(rows: Row[], query: URLSearchParams): { rows: Row[]; pageIn
     rows: rows.slice((number - 1) * size, number * size),
     pageInfo: { total: rows.length, page: number, size },
   };
+}
+
+/** The guests only the search knows (fixtures/guestSearch.json), in the shared guest's keys. */
+const SEARCH_GUESTS = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "guestSearch.json"), "utf8")) as { guests: Row[] }
+).guests;
+
+/** A demo guest (or a created one) in the shared guest's keys. */
+function searchGuestOf(row: Row): Row {
+  const profile = (row.Profile ?? {}) as Row;
+  const number = typeof row.MobilePhone === "string" ? row.MobilePhone.replace(/^\+1/, "") : null;
+  return {
+    Id: String(row.Id),
+    FirstName: row.FirstName ?? null,
+    LastName: row.LastName ?? null,
+    Email: row.Email ?? null,
+    MobilePhoneModel:
+      profile.MobilePhoneModel ?? (number ? { CountryId: 1, Number: number, DisplayNumber: number } : null),
+    CenterId: row.CenterId == null ? null : String(row.CenterId),
+  };
+}
+
+/**
+ * The guests whose name holds "SearchValue" (every guest without one), of "CenterId" (of every
+ * center without one), by "page" and "size", in name order.
+ */
+function searchGuests(rows: Row[], query: URLSearchParams, withMoreRows: boolean): Row {
+  const text = (query.get("SearchValue") ?? "").toLowerCase();
+  const centerId = query.get("CenterId");
+  const name = (g: Row) => `${String(g.FirstName ?? "")} ${String(g.LastName ?? "")}`;
+  const found = [...rows.map(searchGuestOf), ...SEARCH_GUESTS]
+    .filter((g) => name(g).toLowerCase().includes(text))
+    .filter((g) => !centerId || g.CenterId === centerId)
+    .sort((a, b) => name(a).localeCompare(name(b)));
+  const { rows: shown, pageInfo } = page(found, query);
+  const more = Number(pageInfo.page) * Number(pageInfo.size) < found.length;
+  return { Guests: shown, Error: null, Total: found.length, ...(withMoreRows ? { HasMoreRows: more } : {}) };
 }
 
 /** An appointment's log: one entry of each kind the demo shows. */
@@ -171,6 +210,10 @@ export const guestProfileAnswers: PlatformAnswers = {
         });
       return json({ sent_to_channel: 1, error: null });
     })(request, context),
+  serchGuests: (request, context) =>
+    operation("search", (_request, s) =>
+      json(searchGuests(context.data.guests, request.url.searchParams, s.searchHasMoreRows)),
+    )(request, context),
   getRelationships: operation("relationships", () => json({ relationships: RELATIONSHIPS, error: null })),
   // The custom-data link: sent once; again only when the request forces it ("GC002" asks first).
   sendCustomFormMail: (request, context) =>
@@ -221,6 +264,16 @@ export const guestProfileRoutes: PlatformRoute[] = [
       return json({ queued: s.next.get(op)!.length });
     },
   },
+  // The guest search's answers leave out "HasMoreRows" (`{ "hasMoreRows": false }`) until a reset.
+  {
+    method: "POST",
+    path: "__sandbox/guestProfile/search",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as { hasMoreRows?: boolean };
+      stateOf(context).searchHasMoreRows = body.hasMoreRows !== false;
+      return json({ hasMoreRows: stateOf(context).searchHasMoreRows });
+    },
+  },
   {
     method: "POST",
     path: "__sandbox/guestProfile/reset",
@@ -228,6 +281,7 @@ export const guestProfileRoutes: PlatformRoute[] = [
       const state = stateOf(context);
       state.clearRecorded();
       state.linkSent.clear();
+      state.searchHasMoreRows = true;
       return json({ reset: true });
     },
   },

@@ -265,6 +265,10 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // Autopay at the center: the answer's own switch and its general setting.
   IsAutopayEnabled: "centerInvoice",
   is_auto_pay_enabled_at_center: "centerInvoiceGeneral",
+  // The guest search's reach: the organization's, the center's and the center's default.
+  Search_Guests_across_centers: "appointmentBook",
+  SearchGuestAcrossCenters: "centerGuest",
+  SearchGuestAcrossCentersByDefault: "centerGuest",
   // The guest form's rules.
   ...GUEST_FORM_SETTING_HOMES,
 };

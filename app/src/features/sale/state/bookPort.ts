@@ -1,8 +1,7 @@
 // What the sale asks of the appointment book, which uses the sale and so sits above it: the shell
 // fills this port at start-up.
 import type { ComponentType } from "react";
-import type { Appointment, TooltipDirection } from "@halvex/models_repository_component";
-import type { CustomTooltip } from "@halvex/search_component";
+import type { Appointment } from "@halvex/models_repository_component";
 import { definePort } from "../../../platform/Utilities/port";
 
 /** The book's "add more items" card, shown under a tender. */
@@ -22,8 +21,6 @@ export interface SaleBook {
   refreshAppointment(groupId: string): Promise<unknown>;
   /** Opens the new-guest profile over the current screen. */
   openNewGuestProfile(): void;
-  /** The balloon that points a new guest at the book's guest search. */
-  guestSearchTip(onClose: () => void, text: string, direction: TooltipDirection): CustomTooltip;
   readonly AddMoreItems: ComponentType<AddMoreItemsProps>;
 }
 

@@ -8,12 +8,13 @@ import {
   KitIcon,
   PopupPresentation,
   SecurityRoleManager,
+  type SuperTooltip,
+  TextController,
   TimeManager,
   TooltipDirection,
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import type { CustomTooltip } from "@halvex/search_component";
 import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -23,7 +24,7 @@ import {
   newGuestProfileFieldData,
   NewGuestProfileItem,
 } from "../../../../shared/Models/NewGuestProfileFieldData";
-import { setGuestSearchToolTip } from "../../../book";
+import { setGuestSearchToolTip } from "../../../../shared/Components/GuestSearchOverlay/BryntumGuestSearchOverlay";
 import {
   ConfirmVirtualGuestState,
   emailError,
@@ -259,12 +260,16 @@ function GuestRow({
 /** Shows the balloon of found guests the state asks for, one at a time, over the search field. */
 function useGuestBalloon(state: ConfirmVirtualGuestState) {
   const { balloon } = useManager(state);
-  const shown = useRef<CustomTooltip | null>(null);
+  const shown = useRef<SuperTooltip | null>(null);
   useEffect(() => {
     if (!balloon) return;
     const anchor = document.getElementById("confirm-guest-search");
     if (!anchor) return;
-    const tooltip = setGuestSearchToolTip(() => undefined, balloon.text, TooltipDirection.right);
+    const tooltip = setGuestSearchToolTip(
+      () => undefined,
+      new TextController(balloon.text),
+      TooltipDirection.down,
+    );
     tooltip.options.onClose = () => {
       if (shown.current === tooltip) state.balloonClosed();
     };

@@ -10,12 +10,13 @@ import {
   type Guest,
   NotificationCenter,
   SecurityRoleManager,
+  type SuperTooltip,
+  TextController,
   TimeManager,
   TooltipDirection,
   formatDate,
   useManager,
 } from "@halvex/models_repository_component";
-import type { CustomTooltip } from "@halvex/search_component";
 import { useEffect, useId, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { GiftcardManager } from "../../state/GiftcardManager";
@@ -25,6 +26,7 @@ import type { GiftCardOccasionType } from "../../../../shared/Models/GetPredefin
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { GuestEmailPopup } from "./GuestEmailPopup";
 import { bookPort } from "../../state/bookPort";
+import { setGuestSearchToolTip } from "../../../../shared/Components/GuestSearchOverlay/BryntumGuestSearchOverlay";
 import { useGiftTypes } from "../../Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
 import { clockText, displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
@@ -41,7 +43,7 @@ const canShowLastName = () => SecurityRoleManager.getSharedInstance().canShowGue
 /** The guest search balloon over the recipient field: opened 200 ms after typing, one at a time. */
 function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
   const [search] = useState(() => {
-    let balloon: CustomTooltip | null = null;
+    let balloon: SuperTooltip | null = null;
     let timer: ReturnType<typeof Clock.current.setTimeout> | undefined;
     const close = () => {
       balloon?.close();
@@ -55,7 +57,7 @@ function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
           close();
           const target = anchor.current;
           if (!target) return;
-          balloon = bookPort.get().guestSearchTip(() => undefined, text, TooltipDirection.down);
+          balloon = setGuestSearchToolTip(() => undefined, new TextController(text), TooltipDirection.down);
           balloon.show(target);
         }, SEARCH_DELAY_MS);
       },
