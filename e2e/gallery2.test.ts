@@ -5,7 +5,7 @@ import { platformUrl } from "./support/servers";
 import { recordedRequests } from "./support/session";
 import { module, page } from "./support/simulator";
 
-useGuestProfileSimulator(["gallery", "unifiedForms", "guestProfile"]);
+useGuestProfileSimulator(["guestFiles", "objectStore", "unifiedForms", "guestProfile"]);
 
 interface Sent {
   path: string;
@@ -14,7 +14,7 @@ interface Sent {
 }
 /** "page/size" of each file-list request sent. */
 const filePages = async () =>
-  (await recordedRequests<Sent>(platformUrl, "gallery"))
+  (await recordedRequests<Sent>(platformUrl, "guestFiles"))
     .filter(({ path }) => path.endsWith("/files/filter"))
     .map(({ query }) => {
       const params = new URLSearchParams(query);
@@ -40,7 +40,7 @@ describe("the guest's forms-and-images gallery", () => {
       .click();
     await gallery().waitFor({ timeout: 10_000 });
     await expect
-      .poll(async () => (await recordedRequests<Sent>(platformUrl, "gallery")).length)
+      .poll(async () => (await recordedRequests<Sent>(platformUrl, "guestFiles")).length)
       .toBeGreaterThan(0);
     expect(await filePages()).toEqual([]);
   });
@@ -49,7 +49,7 @@ describe("the guest's forms-and-images gallery", () => {
     await openGallery();
     await expect
       .poll(() => cards().first().locator("button img").getAttribute("src"))
-      .toContain("/__store/gallery/9001/PhotoGalleryFilter");
+      .toContain("/guest-files/gallery/9001/PhotoGalleryFilter");
     await page.screenshot({ path: "e2e/screenshots/gallery2-list.png" });
     await expectNoSeriousA11yFindings(module, "the gallery");
     expect(await filePages()).toEqual(["1/15"]);
@@ -113,7 +113,7 @@ describe("the guest's forms-and-images gallery", () => {
     await panel.getByRole("button", { name: "Apply (6)" }).click();
     await panel.waitFor({ state: "detached" });
     await expect.poll(filePages).toContain("1/50");
-    const filtered = (await recordedRequests<Sent>(platformUrl, "gallery")).find(({ query }) =>
+    const filtered = (await recordedRequests<Sent>(platformUrl, "guestFiles")).find(({ query }) =>
       query.includes("size=50"),
     );
     expect(filtered?.body).toMatchObject({
