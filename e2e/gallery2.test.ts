@@ -127,8 +127,8 @@ describe("the guest's forms-and-images gallery", () => {
     await services.getByRole("button", { name: "Chemical peel" }).click();
     await panel.getByRole("group", { name: "Tags" }).getByRole("button", { name: "Before" }).click();
     const tiles = panel.getByRole("group", { name: "Photos view" });
-    await tiles.getByRole("button", { name: "rightFace" }).click();
-    await tiles.getByRole("button", { name: "45degLeft" }).click();
+    await tiles.getByRole("button", { name: "Right face" }).click();
+    await tiles.getByRole("button", { name: "Left at 45°" }).click();
     await panel.getByRole("radio", { name: "Last 7 days" }).check();
     await page.screenshot({ path: "e2e/screenshots/gallery2-filter.png" });
     await expectNoSeriousA11yFindings(module, "the filter panel");
@@ -152,6 +152,32 @@ describe("the guest's forms-and-images gallery", () => {
       .poll(() => gallery().getByRole("button", { name: "Filters" }).getAttribute("aria-pressed"))
       .toBe("false");
     await expect.poll(() => cards().count()).toBe(15);
+  });
+
+  test("a custom range: the From field's calendar picks the month's first day, which Apply counts and sends", async () => {
+    await openGallery();
+    await gallery().getByRole("button", { name: "Filters" }).click();
+    const panel = module.getByRole("region", { name: "Filter" });
+    await panel.getByRole("radio", { name: "Custom" }).check();
+    const from = panel.getByRole("button", { name: /^From/ });
+    await expect.poll(() => from.innerText()).toMatch(/Select date/);
+    await from.click();
+    await module.getByRole("grid").first().waitFor();
+    await page.screenshot({ path: "e2e/screenshots/gallery2-filter-calendar.png" });
+    await module.getByRole("button", { name: /^1, / }).click();
+    const today = new Date();
+    const month = new Intl.DateTimeFormat("en-US", { month: "short" }).format(today);
+    await expect.poll(() => from.innerText()).toMatch(new RegExp(`${today.getFullYear()}-${month}-1$`));
+    await expectNoSeriousA11yFindings(module, "the filter's custom range");
+    await panel.getByRole("button", { name: "Apply (1)" }).click();
+    await panel.waitFor({ state: "detached" });
+    await expect
+      .poll(async () =>
+        (await recordedRequests<Sent>(platformUrl, "guestFiles"))
+          .filter(({ query }) => query.includes("size=50"))
+          .map(({ body }) => String(body?.start_date).slice(0, 10)),
+      )
+      .toEqual([`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-01`]);
   });
 
   test("with the store's CORS off the pictures still show and the document tells it could not be downloaded", async () => {

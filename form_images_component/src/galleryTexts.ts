@@ -22,6 +22,11 @@ export const GALLERY_TEXT_KEYS = [
   "applyTitle",
   "serviceTitle",
   "Photos view",
+  "rightFace",
+  "45degLeft",
+  "frontFace",
+  "45degRight",
+  "leftFace",
   "igfTags",
   "igfDateRange",
   "allTitle",
@@ -33,6 +38,7 @@ export const GALLERY_TEXT_KEYS = [
   "customTitle",
   "igfDateFromText",
   "igfDateToText",
+  "igfDateFieldPlacehldr",
   "filtersText",
 ] as const;
 
