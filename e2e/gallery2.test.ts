@@ -180,6 +180,34 @@ describe("the guest's forms-and-images gallery", () => {
       .toEqual([`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-01`]);
   });
 
+  test("the upload list: its pictures with the no-permission box; two picks compare, one picture among them opens nothing", async () => {
+    await openGuestProfile(page, module, { guestId: "7002", name: "Marcus Webb" });
+    await openProfileTab(module, "FORMS");
+    await module
+      .getByRole("region", { name: "Forms", exact: true })
+      .getByRole("button", { name: "Photos" })
+      .click();
+    await gallery().getByRole("article").first().waitFor({ timeout: 10_000 });
+    const card = (name: string) => cards().filter({ hasText: name });
+    await card("private.jpg").getByText("No permission to view").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/gallery2-uploads.png" });
+    await expectNoSeriousA11yFindings(module, "the upload list");
+    const tick = (name: string) => card(name).getByRole("button", { name: "Add to compare" });
+    // The second pick opens the comparison at once; with one picture among the two it opens nothing.
+    await tick("before.jpg").click();
+    await tick("lost.jpg").click();
+    await expect.poll(() => tick("before.jpg").getAttribute("aria-pressed")).toBe("false");
+    expect(await module.getByRole("region", { name: /^Compare images/i }).count()).toBe(0);
+    await tick("before.jpg").click();
+    await tick("after.jpg").click();
+    const comparison = module.getByRole("region", { name: /^Compare images/i });
+    await comparison.waitFor();
+    await page.screenshot({ path: "e2e/screenshots/gallery2-uploads-compare.png" });
+    await comparison.getByRole("button", { name: "Cancel" }).click();
+    await comparison.waitFor({ state: "detached" });
+    await expect.poll(() => tick("after.jpg").getAttribute("aria-pressed")).toBe("false");
+  });
+
   test("with the store's CORS off the pictures still show and the document tells it could not be downloaded", async () => {
     await sandbox(platformUrl, "objectStore", { cors: false });
     await openGallery();
