@@ -2,7 +2,7 @@
 // file of its own. Scripts inside a document never run (no eval, no XFA, no scripting).
 import { getDocument, GlobalWorkerOptions, type PDFPageProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import type { PdfDocument, PdfEngine, PdfLink, PdfPage } from "./pdfDocument";
+import type { PdfDocument, PdfEngine, PdfLink, PdfPage } from "./pdfTypes";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
