@@ -118,6 +118,29 @@ describe("the document viewer", () => {
     expect(engine.renders.map(({ scale }) => scale / (globalThis.devicePixelRatio || 1))).toEqual([1.5, 1.5]);
   });
 
+  test("a pinch opened by a quarter zooms in one step, closed again zooms back out", async () => {
+    const engine = fakeEngine();
+    serve(FORM, "pages:1");
+    render(<PdfDocumentViewer url={FORM} />);
+    const viewer = await screen.findByRole("region", { name: "galleryDocumentTitle" });
+    await screen.findByRole("img");
+    const scale = async () => {
+      await act(() => Promise.resolve());
+      return engine.renders.at(-1)!.scale / (globalThis.devicePixelRatio || 1);
+    };
+    fireEvent.pointerDown(viewer, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(viewer, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 220, clientY: 100 });
+    expect(await scale()).toBe(1);
+    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 230, clientY: 100 });
+    expect(await scale()).toBe(1.5);
+    fireEvent.pointerMove(viewer, { pointerId: 2, clientX: 180, clientY: 100 });
+    expect(await scale()).toBe(1);
+    fireEvent.pointerUp(viewer, { pointerId: 2 });
+    fireEvent.pointerMove(viewer, { pointerId: 1, clientX: 0, clientY: 100 });
+    expect(await scale()).toBe(1);
+  });
+
   test("a new address shows the loading view, then the new document at its first page; the old one is closed", async () => {
     const engine = fakeEngine();
     serve(FORM, "pages:3");

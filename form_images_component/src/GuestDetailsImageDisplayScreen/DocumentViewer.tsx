@@ -1,9 +1,9 @@
 // The document viewer: the pages of a PDF one at a time, each fitted whole into the viewer's area,
-// side by side so a swipe or the arrow keys move one page. "+" and "-" (or a pinch on a trackpad,
-// which arrives as a wheel with Ctrl) zoom the pages. Links open outside the module; the module
+// side by side so a swipe or the arrow keys move one page. A pinch, "+" and "-" (or a pinch on a
+// trackpad, which arrives as a wheel with Ctrl) zoom the pages. Links open outside the module; the module
 // itself never navigates. One viewer serves both platforms' names.
 import { ComponentLoadingWidget, observeResize } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState, type KeyboardEvent, type WheelEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from "react";
 import { GuestImagesRepositoryConstants, galleryText } from "../GuestImagesRepositoryConstants";
 import styles from "./DisplayScreen.module.css";
 import { useDocument, type PdfDocument, type PdfPage } from "./pdfDocument";
@@ -86,6 +86,31 @@ function DocumentPages({ document }: { document: PdfDocument }) {
     event.preventDefault();
     zoomBy(event.deltaY < 0 ? 1 : -1);
   };
+  // A pinch of two fingers: each quarter it opens or closes is one zoom step.
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinchFrom = useRef(0);
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 2) pinchFrom.current = spread();
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!pointers.current.has(event.pointerId)) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size !== 2 || pinchFrom.current <= 0) return;
+    const now = spread();
+    const ratio = now / pinchFrom.current;
+    if (ratio < 1.25 && ratio > 0.8) return;
+    zoomBy(ratio >= 1.25 ? 1 : -1);
+    pinchFrom.current = now;
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    pointers.current.delete(event.pointerId);
+    pinchFrom.current = 0;
+  };
   const onScroll = () => {
     const element = box.current;
     if (element && element.clientWidth > 0)
@@ -102,6 +127,10 @@ function DocumentPages({ document }: { document: PdfDocument }) {
       onKeyDown={onKeyDown}
       onWheel={onWheel}
       onScroll={onScroll}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
     >
       {Array.from({ length: document.pageCount }, (_, i) => (
         <div key={i} className={styles.page} aria-current={i + 1 === current ? "page" : undefined}>
