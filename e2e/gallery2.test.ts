@@ -210,14 +210,19 @@ describe("the guest's forms-and-images gallery", () => {
 
   test("with the store's CORS off the pictures still show and the document tells it could not be downloaded", async () => {
     await sandbox(platformUrl, "objectStore", { cors: false });
-    await openGallery();
-    await expect.poll(() => cards().first().locator("button img").isVisible()).toBe(true);
-    await cards().nth(4).getByRole("button").first().click();
-    const view = module.getByRole("dialog", { name: "Image" });
-    await view.getByRole("heading", { name: "Image 5/15" }).waitFor();
-    await view.getByRole("alert").filter({ hasText: "The document could not be downloaded." }).waitFor();
-    await page.screenshot({ path: "e2e/screenshots/gallery2-document-no-cors.png" });
-    await view.getByRole("button", { name: "Close" }).click();
+    // The sandbox serves the flow files that follow: the switch goes back on whatever happens here.
+    try {
+      await openGallery();
+      await expect.poll(() => cards().first().locator("button img").isVisible()).toBe(true);
+      await cards().nth(4).getByRole("button").first().click();
+      const view = module.getByRole("dialog", { name: "Image" });
+      await view.getByRole("heading", { name: "Image 5/15" }).waitFor();
+      await view.getByRole("alert").filter({ hasText: "The document could not be downloaded." }).waitFor();
+      await page.screenshot({ path: "e2e/screenshots/gallery2-document-no-cors.png" });
+      await view.getByRole("button", { name: "Close" }).click();
+    } finally {
+      await sandbox(platformUrl, "objectStore", { cors: true });
+    }
   });
 
   test("a guest without files: the empty state with the filter control, and no compare toggle", async () => {
