@@ -21,9 +21,11 @@ const mayImport = {
   // The gallery page (harness/gallery) shows the application's shared controls, so the harness may import the application.
   harness: ["plugins", "models_repository_component", "network_component", "app"],
   e2e: ["harness"],
-  // The records benchmark times the guest profile's guest record too.
+  // The records benchmark times the guest profile's guest record too, and the gallery benchmark
+  // mounts the gallery.
   bench: [
     "app",
+    "form_images_component",
     "guest_profile_component",
     "models_repository_component",
     "network_component",

@@ -49,6 +49,7 @@ const benches = [
   "guest-history/index.ts",
   "guest-tabs/index.ts",
   "unified-forms/index.ts",
+  "gallery/index.ts",
   "stripe-run/index.ts",
 ];
 

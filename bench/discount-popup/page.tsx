@@ -3,21 +3,11 @@
 // next frame after them), beside the slowest of the four GETs alone with a bare `fetch` and the
 // same frame. `open` also reports the requests the pop-up sent.
 import { AppSettings, DiscountManager, DiscountPopScreen, LoginDataManager, SaleStore } from "@halvex/app";
-import {
-  Invoice,
-  KitOverlayHost,
-  ModalStack,
-  ModelRepositoryConstants,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager, setNetworkLayerVariables } from "@halvex/network_component";
+import { Invoice, KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { createRoot } from "react-dom/client";
+import { startPageSession, type PageSession } from "../support/pageSession";
 
-export interface BenchSetup {
-  readonly base: string;
-  readonly authorization: string;
-  readonly appId: string;
-  readonly appSecret: string;
-  readonly responseCheckWord: string;
+export interface BenchSetup extends PageSession {
   readonly centerId: string;
   readonly invoice: Record<string, unknown>;
 }
@@ -79,15 +69,7 @@ createRoot(document.body.appendChild(document.createElement("div"))).render(<Kit
 window.discountPopupBench = {
   setup(values) {
     settings = values;
-    setNetworkLayerVariables({
-      appId: () => values.appId,
-      appSecret: () => values.appSecret,
-      responseCheckWord: () => values.responseCheckWord,
-      deviceIdentifier: () => "bench",
-      getBaseUrl: () => values.base,
-    });
-    ChopperNetworkManager.baseUrl = values.base;
-    ModelRepositoryConstants.getAuthorizationToken = () => values.authorization;
+    startPageSession(values);
     AppSettings.getSharedInstance().authorization = values.authorization;
     AppSettings.getSharedInstance().enteredGeofenceRegion = true;
     LoginDataManager.shared.centerId = values.centerId;

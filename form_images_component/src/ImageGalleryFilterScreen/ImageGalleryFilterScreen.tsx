@@ -1,7 +1,16 @@
 // The gallery's filter panel at the right edge: service and tag chips, the guide-line tiles and
 // the date options. Apply and Reset hand the outcome to the opening screen and close the panel;
 // the close mark closes it without an outcome.
-import { DateTime, PopupLayoutWidget, useModalLayer } from "@halvex/models_repository_component";
+import {
+  Clock,
+  CustomDateToolTipPicker,
+  DateFormatExtension,
+  DateTime,
+  PopupLayoutWidget,
+  TimeManager,
+  TooltipDirection,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { useState } from "react";
 import { CloseButton } from "../Components/CloseButton";
 import { galleryText } from "../GuestImagesRepositoryConstants";
@@ -27,6 +36,7 @@ import {
   type FilterChoice,
   type FilterOutcome,
 } from "./galleryFilter";
+import { GuideLineIcon } from "./GuideLineIcon";
 import styles from "./FilterScreen.module.css";
 
 export interface FilterInputs {
@@ -65,8 +75,41 @@ const DATE_LABELS = [
 
 const sameService = (a: ServicesInfo, b: ServicesInfo) => a.serviceId === b.serviceId;
 const sameTag = (a: ImageTags, b: ImageTags) => a.tagId === b.tagId;
-const dayText = (date: DateTime | null) => (date ? date.toString().slice(0, 10) : "");
-const readDay = (text: string) => (text ? DateTime.tryParse(text) : null);
+const FIRST_DAY = DateTime.local(1900, 1, 1);
+const LAST_DAY = DateTime.local(2099, 1, 1);
+
+/**
+ * A custom range's day: a read-only field (the label over the day) that opens the kit's calendar
+ * balloon at the picked day, else at the center's today.
+ */
+function DateField({
+  label,
+  value,
+  lastDate,
+  onPick,
+}: {
+  label: string;
+  value: DateTime | null;
+  lastDate: DateTime;
+  onPick: (day: DateTime) => void;
+}) {
+  return (
+    <CustomDateToolTipPicker
+      firstDate={FIRST_DAY}
+      initialDate={value ?? TimeManager.shared.getCurrentTime()}
+      lastDate={lastDate}
+      onDateChanged={onPick}
+      toolTipDirection={TooltipDirection.left}
+    >
+      <span className={styles.dateField}>
+        <span>{label}</span>
+        <span className={value ? styles.dateText : `${styles.dateText} ${styles.placeholder}`}>
+          {value ? new DateFormatExtension("yyyy-MMM-d").format(value) : galleryText("igfDateFieldPlacehldr")}
+        </span>
+      </span>
+    </CustomDateToolTipPicker>
+  );
+}
 
 export function ImageGalleryFilterView(inputs: FilterInputs) {
   const layer = useModalLayer();
@@ -115,7 +158,7 @@ export function ImageGalleryFilterView(inputs: FilterInputs) {
               key={tile.code}
               type="button"
               className={styles.tile}
-              aria-label={tile.icon}
+              aria-label={galleryText(tile.icon)}
               aria-pressed={choice.guideLineTypes.includes(tile.code)}
               onClick={() =>
                 setChoice({
@@ -123,7 +166,9 @@ export function ImageGalleryFilterView(inputs: FilterInputs) {
                   guideLineTypes: toggled(choice.guideLineTypes, tile.code, (a, b) => a === b),
                 })
               }
-            />
+            >
+              <GuideLineIcon name={tile.icon} />
+            </button>
           ))}
         </div>
         <Chips
@@ -149,31 +194,18 @@ export function ImageGalleryFilterView(inputs: FilterInputs) {
         </div>
         {choice.dateRange === CUSTOM_RANGE ? (
           <div className={styles.customRange}>
-            <label>
-              {galleryText("igfDateFromText")}
-              <input
-                type="date"
-                min="1900-01-01"
-                value={dayText(choice.fromDate)}
-                onChange={(event) => {
-                  const day = readDay(event.target.value);
-                  if (day) setChoice(pickFrom(choice, day));
-                }}
-              />
-            </label>
-            <label>
-              {galleryText("igfDateToText")}
-              <input
-                type="date"
-                min="1900-01-01"
-                max="2099-01-01"
-                value={dayText(choice.toDate)}
-                onChange={(event) => {
-                  const day = readDay(event.target.value);
-                  if (day) setChoice(pickTo(choice, day));
-                }}
-              />
-            </label>
+            <DateField
+              label={galleryText("igfDateFromText")}
+              value={choice.fromDate}
+              lastDate={DateTime.fromMillisecondsSinceEpoch(Clock.now())}
+              onPick={(day) => setChoice(pickFrom(choice, day))}
+            />
+            <DateField
+              label={galleryText("igfDateToText")}
+              value={choice.toDate}
+              lastDate={LAST_DAY}
+              onPick={(day) => setChoice(pickTo(choice, day))}
+            />
           </div>
         ) : null}
       </div>

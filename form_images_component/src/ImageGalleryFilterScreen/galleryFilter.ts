@@ -17,6 +17,8 @@ export const GUIDE_LINE_TILES = [
   { code: 1, icon: "leftFace" },
 ] as const;
 
+export type GuideLineIconName = (typeof GUIDE_LINE_TILES)[number]["icon"];
+
 /** Days back of the date options 1 to 5; months count as 30 days and the year as 360. */
 const DAYS_BACK = [7, 30, 90, 180, 360];
 export const CUSTOM_RANGE = 6;

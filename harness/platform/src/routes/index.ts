@@ -15,10 +15,10 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
-import { galleryAnswers, galleryRoutes } from "./gallery";
 import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
+import { guestFilesAnswers, guestFilesRoutes } from "./guestFiles";
 import { guestFormsRoutes } from "./guestForms";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
@@ -36,6 +36,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
+import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
@@ -78,8 +79,8 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     forms: formsAnswers,
-    gallery: galleryAnswers,
     guestAccess: guestAccessAnswers,
+    guestFiles: guestFilesAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
     unifiedForms: unifiedFormsAnswers,
@@ -122,10 +123,10 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...formsRoutes,
-  ...galleryRoutes,
   ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
+  ...guestFilesRoutes,
   ...guestFormsRoutes,
   ...guestHistoryRoutes,
   ...unifiedFormsRoutes,
@@ -140,6 +141,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...newGuestRoutes,
+  ...objectStoreRoutes,
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,
