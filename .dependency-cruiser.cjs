@@ -29,6 +29,7 @@ const mayImport = {
     "network_component",
     "plugins",
     "harness",
+    "search_component",
   ],
 };
 const all = Object.keys(mayImport);

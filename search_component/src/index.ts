@@ -32,3 +32,12 @@ export type { SearchGuestCallback, SearchGuestCallbacks } from "./SearchGuestCal
 export { Appointment as SearchAppointment } from "./Models/GetAppointmentsResponse";
 export { BraeDecimalOverride } from "./Models/BraeDecimalOverride";
 export { resetForTests } from "./resetForTests";
+
+// --- the result cards' rules (which appointments, which links, the masked contact line) ---
+export {
+  cardLinks,
+  chosenAppointment,
+  contactLine,
+  guestAppointments,
+  SearchGuestMethods,
+} from "./widget/SearchItemOverlay/searchGuestCard";

@@ -75,7 +75,7 @@ function renderBar() {
       onViewProfile: noop,
     }),
   );
-  return { onTakePayment, field: screen.getByRole("textbox", { name: "Guest search" }) };
+  return { onTakePayment, field: screen.getByRole("searchbox", { name: "Guest search" }) };
 }
 
 test("a found guest's card, its more menu, and one payment for a double tap", async () => {

@@ -80,7 +80,7 @@ export function SearchBar(props: SearchBarProps): ReactElement {
       </button>
       <input
         ref={field}
-        type="text"
+        type="search"
         className={styles.field}
         aria-label={hint}
         placeholder={hint}

@@ -9,6 +9,27 @@ import { BryntumSearchGuestPanelIcons as A } from "../MenuItems/BryntumSearchGue
 
 const values = () => SearchComponentConstants.values;
 
+/** The day's appointments by guest id, built once per list the bar is given. */
+const byGuest = new WeakMap<readonly Appointment[], Map<string | null, Appointment[]>>();
+
+function appointmentsOf(
+  appointments: readonly Appointment[],
+  guestId: string | null,
+): readonly Appointment[] {
+  let index = byGuest.get(appointments);
+  if (!index) {
+    index = new Map();
+    for (const a of appointments) {
+      const id = a.guest?.id ?? null;
+      const list = index.get(id);
+      if (list) list.push(a);
+      else index.set(id, [a]);
+    }
+    byGuest.set(appointments, index);
+  }
+  return index.get(guestId) ?? [];
+}
+
 /** The guest's appointments of the day: not cancelled or deleted, no add-ons, by start time. */
 export function guestAppointments(
   appointments: readonly Appointment[],
@@ -16,10 +37,10 @@ export function guestAppointments(
   now: number,
 ): Appointment[] {
   const start = (a: Appointment) => a.startTime?.millisecondsSinceEpoch ?? now;
-  return appointments
+  return appointmentsOf(appointments, guestId)
     .filter((a) => {
       const status = String(a.status ?? 0);
-      return a.guest?.id === guestId && status !== "-1" && status !== "-221" && a.service?.isAddon !== true;
+      return status !== "-1" && status !== "-221" && a.service?.isAddon !== true;
     })
     .sort((a, b) => start(a) - start(b));
 }
