@@ -47,6 +47,9 @@ describe("the header's guest search", () => {
     ]);
     const box = (await balloon().boundingBox())!;
     expect([box.width, box.height]).toEqual([600, 285]);
+    // Hovering selects the card; its links and contact line stay readable on the selection's blue.
+    await olivia.hover();
+    await olivia.and(module.locator("[data-selected]")).waitFor();
     await shot("card");
     await expectNoSeriousA11yFindings(module, "the guest search's balloon");
 
