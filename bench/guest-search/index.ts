@@ -11,7 +11,7 @@ import { compare, ResultHash, sized } from "../support/compare";
 register("../support/assetStubs.mjs", import.meta.url);
 const { Appointment } = await import("@halvex/models_repository_component");
 const search = await import("@halvex/search_component");
-const { getAppAppointmentList } = await import("../../app/src/features/guestSearch/getAppAppointmentList");
+const { getAppAppointmentList } = await import("@halvex/app");
 
 const ROUNDS = Number(process.argv[2] ?? sized(41, 1));
 const GUESTS = sized(100_000, 2_000);

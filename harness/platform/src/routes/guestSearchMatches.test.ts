@@ -50,6 +50,21 @@ describe("the book's guest search", () => {
     expect([olivia?.center_name, olivia?.member_status]).toEqual([null, 1]);
   });
 
+  test("a delay set for one text holds back that search alone, so an older one can answer last", async () => {
+    const set = (body: unknown) =>
+      fetch(`${platform.url}/__sandbox/guestSearch/delays`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await set({ oli: -1 })).status).toBe(400);
+    expect((await set({ OLI: 300 })).status).toBe(200);
+    const order: string[] = [];
+    await Promise.all(["oli", "olivia"].map((text) => search(at2001(text)).then(() => order.push(text))));
+    await set({});
+    expect(order).toEqual(["olivia", "oli"]);
+  });
+
   test("a stale token is refused", async () => {
     expect((await search(at2001("oli"), "stale")).status).toBe(401);
   });
