@@ -31,6 +31,7 @@ const mayImport = {
     "network_component",
     "plugins",
     "harness",
+    "search_component",
   ],
 };
 const all = Object.keys(mayImport);
@@ -104,7 +105,8 @@ const featureMayImport = {
   refunds: ["sale"],
   signIn: [],
   employee: ["signIn"],
-  book: ["sale", "signIn", "employee"],
+  guestSearch: [],
+  book: ["sale", "signIn", "employee", "guestSearch"],
   closedInvoice: ["sale", "book", "refunds"],
   pointOfSale: ["sale", "book", "refunds", "signIn"],
   mainScreen: ["sale", "book", "signIn"],

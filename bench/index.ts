@@ -47,6 +47,7 @@ const benches = [
   "forms-open/index.ts",
   "custom-data/index.ts",
   "guest-history/index.ts",
+  "guest-search/index.ts",
   "guest-tabs/index.ts",
   "unified-forms/index.ts",
   "gallery/index.ts",

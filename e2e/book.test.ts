@@ -379,7 +379,8 @@ describe("appointment book", () => {
     const results = module.getByRole("list", { name: "Client search" });
     await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/book-guest-search.png" });
-    await results.getByRole("button", { name: "Locate" }).click();
+    await results.getByRole("button", { name: "More" }).click();
+    await module.getByRole("menu").getByRole("menuitem", { name: "Locate" }).click();
     await expect
       .poll(async () => (await pageCalls(scheduler, "Bridge.apptHighlight")).map((c) => c.args))
       .toEqual([[JSON.stringify({ userId: "7001" })]]);

@@ -280,7 +280,7 @@ describe("the book's follow-up roads", () => {
     await search.fill("olivia");
     await results.getByText("Olivia Chen").first().waitFor({ timeout: 10_000 });
     await sim.page.screenshot({ path: "e2e/screenshots/roads-search-actions.png" });
-    await results.getByRole("button", { name: "Modify appointment" }).first().click();
+    await results.getByRole("button", { name: "Modify Appointment" }).first().click();
     const wizard = async () => {
       const handle = await sim.module.waitForSelector('iframe[title="Booking wizard"]', {
         state: "attached",
@@ -297,9 +297,9 @@ describe("the book's follow-up roads", () => {
     await sim.module.getByRole("button", { name: "Close" }).first().click();
     await sim.module.locator('iframe[title="Booking wizard"]').waitFor({ state: "detached" });
 
-    await search.fill("");
-    await search.fill("olivia");
-    await results.getByRole("button", { name: "Create invoice" }).first().click();
+    // A guest whose appointments of the day are all closed is booked anew, for the guest.
+    await search.fill("ruth");
+    await results.getByRole("button", { name: "Book appointment" }).first().click();
     const creating = new URL((await wizard()).url()).searchParams;
     expect(creating.get("invoiceId")).toBeNull();
     expect(creating.get("guestId")).not.toBeNull();

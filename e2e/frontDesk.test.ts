@@ -237,9 +237,6 @@ describe("the header's guest search", () => {
     const results = module.getByRole("list", { name: "Client search" });
     const guest = results.getByRole("listitem").filter({ hasText: "Marcus Webb" });
     await guest.waitFor({ timeout: 10_000 });
-    // Marcus is checked in: undoing is offered by its name, checking in again is not.
-    await guest.getByRole("button", { name: "Undo check-in" }).waitFor();
-    expect(await guest.getByRole("button", { name: "Check in", exact: true }).count()).toBe(0);
     await guest.getByText("+12125550122").waitFor();
     const list = (await results.boundingBox())!;
     for (const action of await guest.getByRole("button").all()) {
@@ -248,7 +245,12 @@ describe("the header's guest search", () => {
       expect(box.x + box.width).toBeLessThanOrEqual(list.x + list.width);
     }
     await shot("guest-search");
-    await guest.getByRole("button", { name: "Locate" }).click();
+    // Marcus is checked in: his menu offers undoing it by its name, never a second check-in.
+    await guest.getByRole("button", { name: "More" }).click();
+    const menu = module.getByRole("menu");
+    await menu.getByRole("menuitem", { name: "Undo check-in" }).waitFor();
+    expect(await menu.getByRole("menuitem", { name: "Check in", exact: true }).count()).toBe(0);
+    await menu.getByRole("menuitem", { name: "Locate" }).click();
     await results.waitFor({ state: "detached" });
   });
 });

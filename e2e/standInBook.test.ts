@@ -93,7 +93,8 @@ test("a provider filter, the list view and locate change what the book shows", a
   await module.getByRole("searchbox", { name: "Client search" }).fill("olivia");
   const results = module.getByRole("list", { name: "Client search" });
   await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
-  await results.getByRole("button", { name: "Locate" }).click();
+  await results.getByRole("button", { name: "More" }).click();
+  await module.getByRole("menu").getByRole("menuitem", { name: "Locate" }).click();
   const located = scheduler.locator('.block[aria-current="true"]');
   // A block's own label is its first text; its status line follows it.
   const labels = () => located.evaluateAll((blocks) => blocks.map((b) => b.firstChild?.textContent ?? ""));

@@ -534,6 +534,8 @@ export { BryntumManager } from "./features/book";
 export { handleHubEvent } from "./features/book";
 export { pageCallOf } from "./features/book";
 export type { PageCall } from "./features/book";
+// --- the book's guest search (the benchmark measures its conversion) ---
+export { getAppAppointmentList } from "./features/guestSearch";
 
 // --- appointment details (the benchmarks measure these) ---
 export type { DisplayFacts } from "./features/book";

@@ -20,6 +20,7 @@ import {
   type BlockOutAdded,
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
+import { SearchComponentConstants } from "@halvex/search_component";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
@@ -35,6 +36,7 @@ import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
 import { recordException } from "../platform/hostBridge";
 import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
 import { BryntumManager } from "../features/book";
+import { updateSearchComponentConstants } from "../features/guestSearch";
 import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
@@ -47,6 +49,8 @@ for (const step of [
   "GuestMembershipManager.dispose",
 ] as const)
   ResetRegistry.register(step, () => SessionResets.run(step));
+// The guest search holds the signed-in employee's token.
+ResetRegistry.register("SearchComponentConstants.reset", () => SearchComponentConstants.reset());
 // The gallery holds the files of a guest of this center.
 ResetRegistry.register("GuestFormsManager.reset", resetGallerySession);
 
@@ -147,8 +151,10 @@ export const DependencyConstants = {
     });
   },
 
-  // The guest search holder arrives with its component.
-  updateSearchComponentConstants(): void {},
+  /** The guest search's two offline hooks, as offline mode stands now. */
+  updateSearchComponentConstants(): Promise<void> {
+    return updateSearchComponentConstants();
+  },
   /**
    * The guest profile's holder, after the offline-mode switch is known (read once per fill). The
    * profile passes a share of its values on to the record library's holder and the REST client's:
@@ -333,7 +339,7 @@ export function installComponentFills(): void {
     () => DependencyConstants.updateBlockOutRepositoryVariables(),
     () => DependencyConstants.updateNetworkConstants(),
     () => DependencyConstants.setModelRepositoryVariables(),
-    () => DependencyConstants.updateSearchComponentConstants(),
+    () => void DependencyConstants.updateSearchComponentConstants(),
     () => void DependencyConstants.updateGuestProfileConstants(),
   ]);
 }

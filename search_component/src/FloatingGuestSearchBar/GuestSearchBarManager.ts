@@ -1,9 +1,8 @@
 // The floating guest search of the appointment book: waits 500 ms after the last keystroke,
 // searches from three characters on, and shows only the answer to the latest text.
-import { requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
-import { NewGuest } from "../Models/SearchGuestsResponse";
+import type { NewGuest } from "../Models/SearchGuestsResponse";
+import { apptBookSearch } from "../Models/apptBookSearch";
 
 /** What the bar takes from the book. */
 export interface GuestSearchSource {
@@ -28,14 +27,6 @@ export interface GuestSearchState {
 
 const DELAY_MS = 500;
 const MIN_LENGTH = 3;
-
-const GuestList = {
-  fromMap(json: unknown): NewGuest[] {
-    const guests = (json as { guests?: unknown } | null)?.guests;
-    if (!Array.isArray(guests)) throw new TypeError("the answer has no guest list");
-    return guests.map((guest) => NewGuest.fromMap(guest));
-  },
-};
 
 export class GuestSearchBarManager extends Store<GuestSearchState> {
   private timer: TimerHandle | undefined;
@@ -73,31 +64,14 @@ export class GuestSearchBarManager extends Store<GuestSearchState> {
     const asked = ++this.latest;
     const source = this.source();
     this.setState({ ...this.getSnapshot(), searching: true, failed: false });
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getClient(source.apiBaseUrl).send({
-          method: "GET",
-          baseUrl: source.apiBaseUrl,
-          path: "/v1/guests/appt_book_search",
-          headers: {
-            authorization: `bearer ${source.accessToken}`,
-            "content-type": "application/json",
-            accept: "application/json",
-          },
-          query: {
-            center_id: source.centerId,
-            across_centers: String(source.acrossCenters),
-            search_value: text,
-            date: source.date,
-            include_employees: "false",
-            mode: "1",
-          },
-          multipart: false,
-          parts: [],
-        }),
-      { fromMap: (map: unknown) => GuestList.fromMap(map) },
-      { keepsErrorBlock: true },
-    );
+    const outcome = await apptBookSearch({
+      baseUrl: source.apiBaseUrl,
+      token: source.accessToken,
+      centerId: source.centerId,
+      acrossCenters: source.acrossCenters,
+      text,
+      date: source.date,
+    });
     if (asked !== this.latest) return;
     this.setState({
       ...this.getSnapshot(),

@@ -7,6 +7,7 @@ import {
   PackageForms,
 } from "@halvex/models_repository_component";
 import { GuestPackageManager, PackageDetails, PackageUpsellCart } from "@halvex/guest_profile_component";
+import { SearchComponentConstants } from "@halvex/search_component";
 import { describe, expect, test, vi } from "vitest";
 import "../../index";
 import "../../shell/resetForTests";
@@ -157,6 +158,13 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     },
     () => [GuestPackageManager.instance.guestId, PackageUpsellCart.instance.cartCount],
     [null, 0],
+  ],
+  [
+    "the guest search's token and address",
+    "center",
+    () => SearchComponentConstants.store({ baseUrl: "https://api.test", authToken: () => "at-1" }),
+    () => [SearchComponentConstants.values.baseUrl, SearchComponentConstants.values.authToken()],
+    ["", ""],
   ],
 ];
 

@@ -7,6 +7,7 @@ import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { settingsState } from "./settings";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { apptBookSearch, guestSearchState } from "./guestSearchMatches";
 
 type Row = Record<string, unknown>;
 
@@ -341,28 +342,28 @@ export const bookRoutes: PlatformRoute[] = [
       const session = requireSession(request, context);
       if (!("token" in session)) return session;
       const q = request.url.searchParams;
-      const text = (q.get("search_value") ?? "").toLowerCase();
-      const day = q.get("date") ?? "";
-      const state = bookState(context);
-      const guests = context.data.guests
-        .filter((g) => `${String(g.FirstName)} ${String(g.LastName)}`.toLowerCase().includes(text))
-        .map((g) => {
-          const booked = state.appointments.find(
-            (r) => (r.guest as Row | null)?.id === String(g.Id) && String(r.start_time).startsWith(day),
-          );
-          return {
-            id: String(g.Id),
-            first_name: g.FirstName,
-            last_name: g.LastName,
-            email: g.Email ?? null,
-            mobile_phone: g.MobilePhone ?? g.Phone ?? null,
-            center_id: q.get("center_id"),
-            appointment_group_id: booked?.appointment_group_id ?? null,
-            invoice_id: booked?.invoice_id ?? null,
-            appointment_status: booked?.status ?? null,
-          };
-        });
-      return json({ guests });
+      // The query's "+" and "%20" both read as a blank.
+      const text = (q.get("search_value") ?? "").trim();
+      const delay = guestSearchState(context).delays[text.toLowerCase()] ?? 0;
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      return json({ guests: apptBookSearch(context, q, text, bookState(context).appointments) });
+    },
+  },
+  {
+    // The guest search's latency by search text, so a test can make an older search answer last.
+    method: "POST",
+    path: "__sandbox/guestSearch/delays",
+    handle: (request, context) => {
+      const body = request.json() as Record<string, unknown> | undefined;
+      const delays: Record<string, number> = {};
+      for (const [text, ms] of Object.entries(body ?? {})) {
+        if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0 || ms > 60_000) {
+          return json({ Message: `The delay of "${text}" must be 0 to 60000 ms.` }, 400);
+        }
+        delays[text.toLowerCase()] = ms;
+      }
+      guestSearchState(context).delays = delays;
+      return json({ delays });
     },
   },
   // --- control: the recorded requests, scripted answers, and another device's move ---
