@@ -231,9 +231,6 @@ type OverrideHome =
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
-  // The book's guest search across centers: the organization's scope and the center's default.
-  Search_Guests_across_centers: "appointmentBook",
-  SearchGuestAcrossCentersByDefault: "centerGuest",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   is_offline_active: "centerInvoiceGeneral",
