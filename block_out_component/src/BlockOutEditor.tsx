@@ -16,6 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
+import { blockOutAssetNames } from "./blockOutAssets";
 import { BlockOutEditorState, type BlockOutEditorArgs } from "./BlockOutEditorState";
 import type { BlockOutTimeType } from "./BlockOutRecords";
 import {
@@ -68,11 +69,12 @@ function DateBox({
   keyboardOn: boolean;
   onPicked: (date: DateTime) => void;
 }): ReactElement {
+  const shown = value ? new DateFormatExtension("yMd").format(value) : "";
   const box = (
     <Captioned caption={caption}>
-      <span className={enabled ? styles.dateText : styles.dateOff} aria-label={caption} role="button">
-        {value ? new DateFormatExtension("yMd").format(value) : ""}
-        <ImageAsset name="assets/images/calendar_blockout.png" width={20} />
+      <span className={enabled ? styles.dateText : styles.dateOff}>
+        {shown}
+        <ImageAsset name={blockOutAssetNames.calendar} width={20} />
       </span>
     </Captioned>
   );
@@ -279,7 +281,8 @@ export function BlockOutEditorView({
     if ((await state.save()) === "saved") onSaved();
   };
   return (
-    <section className={styles.editor} role={frame.isPopup ? "dialog" : "region"} aria-label={title}>
+    // The popup's layer carries the name; embedded, the editor is a region of the pane.
+    <section className={styles.editor} {...(frame.isPopup ? {} : { role: "region", "aria-label": title })}>
       <div className={styles.head}>
         <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.plain} onClick={onCancel}>

@@ -89,6 +89,13 @@ export type SaveOutcome = "saved" | "stayed";
 
 const read = (text: string | null | undefined): DateTime | null => (text ? DateTime.tryParse(text) : null);
 
+/** The display name of the center's employee with `id`; the empty text for none. */
+export const employeeNameOf = (id: string): string =>
+  constants
+    .allEmployees()
+    ?.employees?.find((e) => e.id === id)
+    ?.getEmployeeName() ?? "";
+
 export class BlockOutEditorState extends Store<BlockOutEditorSnapshot> {
   readonly args: BlockOutEditorArgs;
   /** Changing a recurring block-out: its pattern is locked and a save asks which instances. */
@@ -103,7 +110,6 @@ export class BlockOutEditorState extends Store<BlockOutEditorSnapshot> {
     const day = read(args.date);
     const isEditMode = args.mode === 2 && (args.recInterval ?? 0) >= 1;
     const types = constants.blockOutTimeTypes() ?? [];
-    const employee = constants.allEmployees()?.employees?.find((e) => e.id === args.employeeId);
     super({
       status: "loading",
       types,
@@ -127,7 +133,7 @@ export class BlockOutEditorState extends Store<BlockOutEditorSnapshot> {
         },
         isEditMode,
       ),
-      employeeName: employee?.getEmployeeName() ?? "",
+      employeeName: employeeNameOf(args.employeeId),
       keyboardOn: false,
     });
     this.args = args;

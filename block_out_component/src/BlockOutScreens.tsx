@@ -18,9 +18,15 @@ import type { DateTime } from "@halvex/models_repository_component/records";
 import { type ReactElement, useState } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
 import { BlockOutEditorPopup, BlockOutEditorView } from "./BlockOutEditor";
-import { changeArgs, type BlockOutEditorArgs, type BlockOutMode } from "./BlockOutEditorState";
+import {
+  changeArgs,
+  employeeNameOf,
+  type BlockOutEditorArgs,
+  type BlockOutMode,
+} from "./BlockOutEditorState";
 import { BlockOutManager } from "./BlockOutManager";
 import type { BlockOutTime } from "./BlockOutRecords";
+import { blockOutAssetNames as pictures } from "./blockOutAssets";
 import { fill } from "./blockOutRules";
 import styles from "./BlockOutScreens.module.css";
 
@@ -69,7 +75,7 @@ export const BlockOutScreen = {
       wide ? width * 0.45 : 0,
       wide ? height * 0.12 : 0,
       <BlockOutEditorPopup args={args} width={width * 0.55} wide={wide} />,
-      { settings: { name: t("blockOutType") } },
+      { settings: { name: fill("blockOutTimeTitle", employeeNameOf(args.employeeId)) } },
     );
   },
 
@@ -158,7 +164,7 @@ function BlockoutList({
       completion: () => void refresh(),
     });
   return (
-    <section className={`${styles.panel} ${motionClass}`} role="dialog" aria-label={title}>
+    <section className={`${styles.panel} ${motionClass}`}>
       <div className={styles.head}>
         <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.plain} onClick={() => close()}>
@@ -187,18 +193,10 @@ function BlockoutList({
                   <span>{entry.notes ?? ""}</span>
                 </div>
                 {rights().canEditBreakOut() ? (
-                  <IconButton
-                    icon="assets/images/edit_icon_new.png"
-                    label={t("editTitle")}
-                    onClick={() => edit(entry)}
-                  />
+                  <IconButton icon={pictures.edit} label={t("editTitle")} onClick={() => edit(entry)} />
                 ) : null}
                 {rights().canDeleteBreakOut() ? (
-                  <IconButton
-                    icon="assets/images/new_delete.png"
-                    label={t("deleteTitle")}
-                    onClick={() => remove(entry)}
-                  />
+                  <IconButton icon={pictures.delete} label={t("deleteTitle")} onClick={() => remove(entry)} />
                 ) : null}
               </div>
               {strip ? <p className={styles.strip}>{strip}</p> : null}
@@ -216,6 +214,7 @@ export const BlockoutListScreen = {
     void PopupPresentation.showFreeLeftPopup(
       { left: screenSize().width * 0.53, top: 0, right: 0, bottom: 0 },
       <BlockoutList initial={list} employeeId={employeeId} employeeName={employeeName} />,
+      { name: fill("blockOutTimeTitle", employeeName) },
     );
   },
 };
@@ -267,19 +266,15 @@ export function BlockOutDetailView({
           <strong className={styles.cardText}>{blockOut.blockOutTimeType?.name ?? ""}</strong>
           {blockOut.recurringBlockOutTime?.id ? (
             <span className={styles.badge}>
-              <ImageAsset name="assets/images/recurring_appointment.png" width={16} />
+              <ImageAsset name={pictures.recurring} width={16} />
               {t("repeated")}
             </span>
           ) : null}
           {rights().canEditBreakOut() ? (
-            <IconButton
-              icon="assets/images/edit_pencil.png"
-              label={t("editTitle")}
-              onClick={() => setEditing(true)}
-            />
+            <IconButton icon={pictures.paneEdit} label={t("editTitle")} onClick={() => setEditing(true)} />
           ) : null}
           {rights().canDeleteBreakOut() ? (
-            <IconButton icon="assets/images/DeleteBinIcon.png" label={t("deleteTitle")} onClick={remove} />
+            <IconButton icon={pictures.paneDelete} label={t("deleteTitle")} onClick={remove} />
           ) : null}
         </div>
         <p>{blockOut.notes ?? ""}</p>

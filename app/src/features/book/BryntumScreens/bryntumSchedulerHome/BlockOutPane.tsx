@@ -5,7 +5,9 @@ import { ComponentLoadingWidget, screenSize } from "@halvex/models_repository_co
 import { type ReactElement, useEffect, useState } from "react";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { onDemand } from "../../../../platform/Navigation/lazyRoute";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { HalvexLogo } from "../../../../shared/Components/HomeScreen/HomeScreen";
+import styles from "./BlockOutPane.module.css";
 
 const detailView = onDemand(loadBlockOutScreens, (screens) => screens.BlockOutDetailView);
 
@@ -38,11 +40,17 @@ export function BlockOutPane({
   }, [blockOutId]);
   if (blockOut === undefined) return <ComponentLoadingWidget />;
   if (blockOut === null) return <HalvexLogo />;
+  // The book's pane frame: its close, then the block-out's own view.
   return (
-    <detailView.Component
-      blockOut={blockOut}
-      width={Math.max(0, screenSize().width - PANE_OFFSET)}
-      onDelete={onClose}
-    />
+    <div className={styles.pane}>
+      <button type="button" className={styles.close} onClick={onClose}>
+        {translate("closeTitle")}
+      </button>
+      <detailView.Component
+        blockOut={blockOut}
+        width={Math.max(0, screenSize().width - PANE_OFFSET)}
+        onDelete={onClose}
+      />
+    </div>
   );
 }
