@@ -1,5 +1,6 @@
 import { AlertBox, CustomToast, HeadUpLoading } from "@halvex/models_repository_component";
-import { DateTime, workingDaySlots } from "@halvex/models_repository_component/records";
+import type { DateTime } from "@halvex/models_repository_component/records";
+import { workingDaySlots } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlockOutComponentConstants } from "./BlockOutComponentConstants";
 import { BlockOutEditorState, changeArgs, type BlockOutEditorArgs } from "./BlockOutEditorState";
