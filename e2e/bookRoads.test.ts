@@ -198,20 +198,26 @@ describe("the book's follow-up roads", () => {
 
     await drawn.click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Open block-out" }).click();
-    const editor = sim.module.getByRole("dialog", { name: "Edit block-out" });
-    await editor.getByText(`${today}T14:00:00 – ${today}T15:00:00`).waitFor({ timeout: 10_000 });
+    // The editor opens on the block-out's own start and length.
+    const editor = sim.module.getByRole("dialog", { name: "Block-out time: Jonas Berg" });
+    const start = editor.getByRole("combobox", { name: "Start", exact: true });
+    await expect.poll(() => start.innerText(), { timeout: 10_000 }).toMatch(/^0?2:00 pm$|^14:00$/);
+    expect(await editor.getByRole("combobox", { name: "Duration" }).innerText()).toBe("1 hour");
     await sim.page.screenshot({ path: "e2e/screenshots/roads-blockout-opened.png" });
-    await editor.getByRole("button", { name: "Close" }).click();
+    await editor.getByRole("button", { name: "Cancel" }).click();
     await editor.waitFor({ state: "detached" });
 
     await drawn.click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Delete block-out" }).click();
-    const confirm = sim.module.getByRole("alertdialog", { name: "Delete this block-out?" });
-    await confirm.waitFor({ timeout: 10_000 });
+    const confirm = sim.module.getByRole("alertdialog", { name: "delete block-out times" });
+    await confirm.getByText("Do you want to delete this block-out time?").waitFor({ timeout: 10_000 });
     await sim.page.screenshot({ path: "e2e/screenshots/roads-blockout-confirm.png" });
-    await confirm.getByRole("button", { name: "Delete", exact: true }).click();
+    await confirm.getByRole("button", { name: "OK", exact: true }).click();
+    await sim.module.getByText("Block-out deleted").waitFor();
     await drawn.waitFor({ state: "detached", timeout: 10_000 });
-    expect(paths(await after(from))).toContain(`DELETE v1/employees/3002/blockouttimes/${blockOutId}`);
+    const deleted = (await after(from)).find((r) => r.method === "DELETE");
+    expect(deleted).toMatchObject({ path: `v1/employees/3002/blockouttimes/${blockOutId}` });
+    expect(new URLSearchParams(deleted!.query).get("mode")).toBe("0");
   });
 
   test("the list view: a provider opens a new block-out from its header, and a tapped block-out shows beside the list", async () => {
@@ -235,17 +241,21 @@ describe("the book's follow-up roads", () => {
       .getByRole("menu", { name: "More options" })
       .getByRole("menuitem", { name: "Add block-out time" })
       .click();
-    const editor = sim.module.getByRole("dialog", { name: "New block-out" });
-    await editor.getByText(`${today}T00:00:00`).waitFor();
-    await expect(editor.getByText("3002", { exact: true }).count()).resolves.toBe(1);
+    // A new block-out of the signed-in provider, from the center's opening on the book's day.
+    const editor = sim.module.getByRole("dialog", { name: "Block-out time: Jonas Berg" });
+    await expect
+      .poll(() => editor.getByRole("combobox", { name: "Start", exact: true }).innerText(), {
+        timeout: 10_000,
+      })
+      .toMatch(/^0?9:00 am$|^09:00$/);
     await sim.page.screenshot({ path: "e2e/screenshots/roads-list-new-blockout.png" });
-    await editor.getByRole("button", { name: "Close" }).click();
+    await editor.getByRole("button", { name: "Cancel" }).click();
     await editor.waitFor({ state: "detached" });
 
     const from = await since();
     await list.getByRole("row", { name: "Training", exact: true }).filter({ hasText: "Jonas Berg" }).click();
-    const pane = sim.module.getByRole("region", { name: "Block out" });
-    await pane.getByText("14:00 – 15:00").waitFor({ timeout: 10_000 });
+    const pane = sim.module.getByRole("region", { name: "Block-out time: Jonas Berg" });
+    await pane.getByText(/^(0?2:00 PM - 0?3:00 PM|14:00 - 15:00)$/).waitFor({ timeout: 10_000 });
     await pane.getByText("Training").waitFor();
     // The pane stands below the calendar header, which stays in sight.
     const header = await sim.module.getByRole("combobox", { name: "Calendar view" }).boundingBox();
@@ -256,7 +266,7 @@ describe("the book's follow-up roads", () => {
       (r) => r.method === "GET" && r.path.startsWith("v1/blockouttimes/"),
     );
     expect(read?.query).toContain("expand=ReccuringDetails");
-    await pane.getByRole("button", { name: "Close" }).click();
+    await sim.module.getByRole("button", { name: "Close", exact: true }).click();
     await pane.waitFor({ state: "detached" });
   });
 

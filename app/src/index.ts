@@ -51,7 +51,7 @@ export {
   ServiceMemberPricingRequest,
   ServiceMemberPricingResponse,
 } from "./shared/Models/ServiceMemberPricingResponse";
-export { BlockOutTimeType } from "./shared/Models/BlockOutTimeType";
+export { BlockOutTimeType } from "@halvex/block_out_component/records";
 export { BlockOutTimeTypesResponse } from "./shared/Models/BlockOutTimeTypesResponse";
 export { TaxGroup, TaxGroupResponse } from "./shared/Models/TaxGroupResponse";
 export {

@@ -3,8 +3,20 @@
  * it at every component fill; readers call the members when they need them, so a change is seen at
  * once.
  */
-import type { DateTime } from "@halvex/models_repository_component";
+import type { DateTime } from "@halvex/models_repository_component/records";
+import type { BlockOutTimeType } from "./BlockOutRecords";
 import type { BlockOutTextKey } from "./blockOutTexts";
+
+/** What the component reads of the organization's settings. */
+export interface BlockOutOrgSettings {
+  readonly appointmentBook?: { readonly appointmentsTimeSlots?: number | null } | null;
+}
+
+/** What the component reads of an employee of the center. */
+export interface BlockOutStaffMember {
+  readonly id?: string | null;
+  getEmployeeName(): string;
+}
 
 /** A block-out time as the component holds it; only its id is read outside the component. */
 export interface BlockOutTimeRef {
@@ -15,8 +27,9 @@ export interface BlockOutTimeRef {
 export interface BlockOutAdded {
   breakId: string;
   employeeId: string | null;
-  breakSt: string | null;
-  breakEnd: string | null;
+  /** "yyyy-MM-dd'T'HH:mm:ss", the empty text without a start. */
+  breakSt: string;
+  breakEnd: string;
   context: unknown;
   blockOutTimes: readonly BlockOutTimeRef[];
 }
@@ -24,10 +37,10 @@ export interface BlockOutAdded {
 /** What the component reports after its server call changed a block-out. */
 export interface BlockOutUpdated {
   blockOutTimeId: string | null;
-  breakId: string | null;
+  breakId: string;
   employeeId: string | null;
-  breakSt: string | null;
-  breakEnd: string | null;
+  breakSt: string;
+  breakEnd: string;
   context: unknown;
 }
 
@@ -37,13 +50,14 @@ function defaults() {
     authorization: (): string => "",
     centerId: (): string | null => null,
     getCenterId: (): string | null => null,
-    blockOutTimeTypes: (): readonly unknown[] | null => null,
-    allEmployees: (): unknown => null,
-    orgSettings: (): unknown => null,
+    blockOutTimeTypes: (): readonly BlockOutTimeType[] | null => null,
+    allEmployees: (): { readonly employees: readonly BlockOutStaffMember[] | null } | null => null,
+    orgSettings: (): BlockOutOrgSettings | null => null,
     currentCalendarDate: (): DateTime | null => null,
-    onBlockOutAdded: (_added: BlockOutAdded): Promise<void> => Promise.resolve(),
-    onBlockOutUpdated: (_updated: BlockOutUpdated): Promise<void> => Promise.resolve(),
-    onBlockOutDeleted: (_id: string | null, _context: unknown): void => undefined,
+    // The host hears of each change; nothing waits for what it does with it.
+    invokeAddBreak: (_added: BlockOutAdded): Promise<void> => Promise.resolve(),
+    invokeUpdateBreak: (_updated: BlockOutUpdated): Promise<void> => Promise.resolve(),
+    invokeDeleteBreak: (_id: string | null, _context: unknown): void => undefined,
   };
 }
 

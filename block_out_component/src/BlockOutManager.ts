@@ -1,24 +1,75 @@
-// The block-out service: a provider's block-out times of the center's current day, and adding,
-// reading and deleting one block-out.
+// The block-out service: a provider's block-out times of the center's current day; adding,
+// changing, reading and deleting one; the time slots of a day and the block-out types. Each server
+// operation shows the loading overlay as it starts; on success the overlay stays for the caller to
+// hide, on a failure the operation hides it. A refusal shows the server's message.
 import {
   AlertBox,
+  CustomToast,
+  DateFormatExtension,
+  ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  isJsonObject,
+  KitIcon,
   LoadingScreen,
-  StateToast,
   TimeManager,
 } from "@halvex/models_repository_component";
-import type { RequestOutcome } from "@halvex/network_component";
+import { slotLength, workingDaySlots, type DateTime } from "@halvex/models_repository_component/records";
+import type { RequestFailure } from "@halvex/network_component";
+import { createElement } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
-import type {
-  BlockOutListResponse,
-  BlockOutTime,
-  BlockOutTimeRequest,
-  BlockOutTimeResponse,
+import {
+  BlockOutTimeType,
+  type BlockoutListResponse,
+  type BlockOutTime,
+  type BlockOutTimeRequest,
+  type BlockOutTimeResponse,
+  type DeleteBlockOutResponse,
 } from "./BlockOutRecords";
 import { BlockOutRepository } from "./BlockOutRepository";
 
-const pad = (n: number) => String(n).padStart(2, "0");
+const somethingWentWrong = () => constants.translate("somethingWentWrongTitle");
+
+/**
+ * The message of a refused call: a JSON object's "message" (or its error block's), else
+ * "somethingWentWrongTitle"; the same for the JSON value null. A lost connection, or an error text
+ * that is no JSON object, shows nothing.
+ */
+export function refusalMessage(failure: RequestFailure): string | null {
+  if (failure.kind === "answer") return failure.message || somethingWentWrong();
+  if (failure.kind !== "status") return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(failure.body);
+  } catch {
+    return null;
+  }
+  if (body === null) return somethingWentWrong();
+  if (!isJsonObject(body)) return null;
+  const block = isJsonObject(body.error) ? body.error : body;
+  const message = body.message ?? block.message;
+  return typeof message === "string" && message !== "" ? message : somethingWentWrong();
+}
+
+/** Hides the overlay and shows a refusal's message, when it has one; the answer, else null. */
+function orRefusal<T>(outcome: { ok: true; value: T } | { ok: false; failure: RequestFailure }): T | null {
+  if (outcome.ok) return outcome.value;
+  void HeadUpLoading.hide();
+  const message = refusalMessage(outcome.failure);
+  if (message !== null) ErrorMessageBox.showMessage(message);
+  return null;
+}
+
+const fullT = (time: DateTime | null): string => time?.toDateWithFullT() ?? "";
+
+/** The length of an appointment: its end less its start, zero without both. */
+export function getServiceDuration(appointment: {
+  readonly startTime?: DateTime | null;
+  readonly endTime?: DateTime | null;
+}): number {
+  const { startTime, endTime } = appointment;
+  return startTime && endTime ? Math.round(endTime.difference(startTime) / 60_000_000) : 0;
+}
 
 export class BlockOutManager {
   static #instance: BlockOutManager | undefined;
@@ -33,44 +84,63 @@ export class BlockOutManager {
   }
 
   /**
-   * The provider's block-out times of today (the center clock's date) with their recurrence; on a
-   * failure the server's message (or "somethingWentWrongTitle") shows and nothing comes back.
+   * The provider's block-out times of today (the center clock's date, whatever day the book
+   * shows) with their recurrence. A failure shows the server's message, or
+   * "somethingWentWrongTitle", and gives null.
    */
-  async fetchBlockoutList(employeeId: string): Promise<BlockOutListResponse | null> {
-    const now = TimeManager.shared.getCurrentTime();
-    const day = `${now.year}-${pad(now.month)}-${pad(now.day)}`;
+  async fetchBlockoutList(_context: unknown, employeeId: string): Promise<BlockoutListResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, day, day);
+    // The day in ASCII digits whatever the culture: it is a query value.
+    const today = new DateFormatExtension("yyyy-MM-dd", "en-US").format(TimeManager.shared.getCurrentTime());
+    const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, today);
     void HeadUpLoading.hide();
-    return valueOrToast(outcome);
+    if (outcome.ok) return outcome.value;
+    ErrorMessageBox.showMessage(refusalMessage(outcome.failure) ?? somethingWentWrong());
+    return null;
   }
 
-  /**
-   * Adds the block-out for the employee under the loading overlay. On success it records the usage
-   * event, hands the new block-out to the application's hook and returns the answer; on a refusal it
-   * shows the server's message and returns null.
-   */
+  /** Adds the block-out; on success the usage event, the host hears of it, and the answer. */
   async addBlockOutCall(
     context: unknown,
     employeeId: string,
     request: BlockOutTimeRequest,
   ): Promise<BlockOutTimeResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    const outcome = await BlockOutRepository.addBlockOutTime(employeeId, request);
-    void HeadUpLoading.hide();
-    const answer = valueOrToast(outcome);
+    const answer = orRefusal(await BlockOutRepository.addBlockOutTime(employeeId, request));
     if (!answer) return null;
     HalvexEventTrackerManager.shared.trackEventName(
       request.recurringBlockOutTime ? "recurring-blockout-added-V2" : "blockout-added-V2",
     );
     const blockOutTimes = answer.blockOutTimes ?? [];
-    await constants.onBlockOutAdded({
+    void constants.invokeAddBreak({
       breakId: blockOutTimes[0]?.blockOutTimeId ?? "",
       employeeId,
-      breakSt: request.startTime,
-      breakEnd: request.endTime,
+      breakSt: fullT(request.startTime),
+      breakEnd: fullT(request.endTime),
       context,
       blockOutTimes,
+    });
+    return answer;
+  }
+
+  /** Changes the block-out; on success the usage event, the host hears of it, and the answer. */
+  async updateBlockOut(
+    context: unknown,
+    employeeId: string,
+    blockOutId: string,
+    request: BlockOutTimeRequest,
+  ): Promise<BlockOutTimeResponse | null> {
+    void LoadingScreen.showLoadingDialog();
+    const answer = orRefusal(await BlockOutRepository.updateBlockOutTime(employeeId, blockOutId, request));
+    if (!answer) return null;
+    HalvexEventTrackerManager.shared.trackEventName("blockout-added-V2");
+    void constants.invokeUpdateBreak({
+      breakId: answer.blockOutTimes?.[0]?.blockOutTimeId ?? "",
+      employeeId,
+      breakSt: fullT(request.startTime),
+      breakEnd: fullT(request.endTime),
+      context,
+      blockOutTimeId: blockOutId,
     });
     return answer;
   }
@@ -83,64 +153,123 @@ export class BlockOutManager {
   ): Promise<BlockOutTime | null> {
     if (showLoading) void LoadingScreen.showLoadingDialog();
     const outcome = await BlockOutRepository.getBlockOutTimeDetails(blockOutId, expand);
-    if (showLoading || !outcome.ok) void HeadUpLoading.hide();
-    return outcome.ok ? outcome.value.blockOut : null;
+    if (outcome.ok) return outcome.value;
+    if (showLoading) void HeadUpLoading.hide();
+    return null;
   }
 
   /**
-   * Reads the block-out with its recurrence, asks to confirm (this occurrence, or the whole series
-   * of a recurring block-out) and deletes it; `onDone` hears whether it was deleted.
+   * Reads the block-out with its recurrence and asks to confirm the delete (this instance or all
+   * of a recurring one); `completion` hears whether it was deleted, and nothing after a cancel.
    */
   async deleteBlockOut(
     blockOutId: string,
     context: unknown,
     employeeId: string,
-    { onDone }: { onDone?: (deleted: boolean) => void } = {},
+    { completion }: { completion?: (deleted: boolean) => void } = {},
   ): Promise<void> {
     const details = await this.getBlockOutDetails(blockOutId, context, { expand: "ReccuringDetails" });
+    void HeadUpLoading.hide();
     if (!details) {
-      StateToast.showErrorToast(constants.translate("somethingWentWrongTitle"));
-      return onDone?.(false);
+      ErrorMessageBox.showMessage(somethingWentWrong());
+      return;
     }
-    const recurring = (details.recurringBlockOutTime?.interval ?? 0) >= 1;
-    // Mode 1 deletes this occurrence, 2 the whole series; a cancel deletes nothing.
-    const mode = recurring
-      ? await new Promise<number | null>((resolve) => {
-          void AlertBox.showRadioAlert(
-            (index) => resolve(index + 1),
-            0,
-            constants.translate("deleteBlockOutConfirm"),
-            [constants.translate("deleteThisOccurrence"), constants.translate("deleteSeries")],
-          ).then(() => resolve(null));
-        })
-      : await AlertBox.showAlertWithFuture(null, () => 1, constants.translate("deleteBlockOutConfirm"), {
-          cancelAction: () => null,
-          okTitle: constants.translate("deleteTitle"),
-        });
-    const deleted = mode ? await this.runDelete(blockOutId, context, employeeId, mode) : false;
-    onDone?.(deleted);
+    const interval = details.recurringBlockOutTime?.interval ?? 0;
+    this.showDeleteBlockOutAlert({ blockOutId, completion, context, employeeId, interval });
   }
 
-  /** Deletes the block-out under the loading overlay; on success the book drops it. */
-  private async runDelete(
-    blockOutId: string,
+  /** The delete's question: this instance or all of a recurring block-out; a plain one otherwise. */
+  showDeleteBlockOutAlert({
+    blockOutId,
+    completion,
+    context,
+    employeeId,
+    interval,
+  }: {
+    blockOutId: string;
+    completion?: ((deleted: boolean) => void) | undefined;
+    context: unknown;
+    employeeId: string;
+    interval: number;
+  }): void {
+    const run = (mode: 0 | 1) =>
+      this.deleteBlockOutFunction(context, employeeId, blockOutId, mode, completion);
+    const title = constants.translate("deleteBlockOutTime");
+    // Neither alert closes on a tap outside; Cancel only closes it (the plain one hides the overlay).
+    if (interval !== 0) {
+      void AlertBox.showRadioAlert((index) => void run(index === 1 ? 1 : 0), 0, title, [
+        constants.translate("onlyThisInstance"),
+        constants.translate("allInstances"),
+      ]);
+      return;
+    }
+    void AlertBox.showAlert(constants.translate("blockOutDeleteAlert"), () => void run(0), title, {
+      cancelAction: () => void HeadUpLoading.hide(),
+      cancelTitle: constants.translate("cancelTitle"),
+    });
+  }
+
+  /** Deletes with the chosen mode; the success toast, then `completion` hears the outcome. */
+  async deleteBlockOutFunction(
     context: unknown,
     employeeId: string,
-    mode: number,
-  ): Promise<boolean> {
-    void LoadingScreen.showLoadingDialog();
-    const outcome = await BlockOutRepository.deleteBlockOutTime(blockOutId, employeeId, mode);
+    blockOutId: string,
+    mode: 0 | 1,
+    completion?: (deleted: boolean) => void,
+  ): Promise<void> {
+    const answer = await this.deleteBlockOutCall(context, employeeId, blockOutId, mode);
     void HeadUpLoading.hide();
-    if (!valueOrToast(outcome)) return false;
-    constants.onBlockOutDeleted(blockOutId, context);
-    return true;
+    if (answer) {
+      CustomToast.showMessage(
+        constants.translate("blockOutDelete"),
+        "toastSuccess",
+        createElement(KitIcon, { name: "check" }),
+      );
+    }
+    completion?.(answer !== null);
   }
-}
 
-/** The answer, or null with the server's message (or "somethingWentWrongTitle") shown. */
-function valueOrToast<T>(outcome: RequestOutcome<T>): T | null {
-  if (outcome.ok) return outcome.value;
-  const known = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
-  StateToast.showErrorToast(known ? outcome.failure.message : constants.translate("somethingWentWrongTitle"));
-  return null;
+  /**
+   * Deletes this instance (mode 0, also a one-off block-out) or all instances (mode 1). Any answer
+   * without an error text counts as deleted, whatever its "success" says.
+   */
+  async deleteBlockOutCall(
+    context: unknown,
+    employeeId: string,
+    blockOutId: string,
+    mode: 0 | 1,
+  ): Promise<DeleteBlockOutResponse | null> {
+    void LoadingScreen.showLoadingDialog();
+    const answer = orRefusal(await BlockOutRepository.deleteBlockOutTime(blockOutId, employeeId, mode));
+    if (!answer) return null;
+    constants.invokeDeleteBreak(blockOutId, context);
+    return answer;
+  }
+
+  /**
+   * The start times of `day`: the center's opening to its closing time, one slot length apart
+   * (8:00 to 20:00 without hours). Rejects without a center; an empty list after any other failure.
+   */
+  async getTimeSlots(day: DateTime): Promise<DateTime[]> {
+    const centerId = constants.centerId();
+    if (!centerId) throw new Error("No center for the working hours.");
+    const outcome = await BlockOutRepository.getCenterWorkingHours(centerId, day);
+    if (!outcome.ok) return [];
+    try {
+      return workingDaySlots(outcome.value, day, this.slotMinutes());
+    } catch {
+      return [];
+    }
+  }
+
+  /** The organization's slot length in minutes; 5 without one (and for 0 or less). */
+  slotMinutes(): number {
+    return slotLength(constants.orgSettings()?.appointmentBook?.appointmentsTimeSlots);
+  }
+
+  /** The type with `typeId`, else the first type; an empty type while there are none. */
+  getBlockOutTimeType(typeId: number | null | undefined): BlockOutTimeType {
+    const types = constants.blockOutTimeTypes() ?? [];
+    return types.find((type) => type.id === typeId) ?? types[0] ?? new BlockOutTimeType({});
+  }
 }

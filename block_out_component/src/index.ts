@@ -1,6 +1,10 @@
+// The block-out component: its holder, its records and its service load with the application;
+// its screens load on demand, as one chunk.
 export type {
   BlockOutAdded,
   BlockOutComponentValues,
+  BlockOutOrgSettings,
+  BlockOutStaffMember,
   BlockOutTimeRef,
   BlockOutUpdated,
 } from "./BlockOutComponentConstants";
@@ -8,11 +12,19 @@ export { BlockOutComponentConstants, setBlockOutComponentConstants } from "./Blo
 export { resetForTests } from "./resetForTests";
 export { BLOCK_OUT_TEXT_KEYS, type BlockOutTextKey } from "./blockOutTexts";
 export {
-  BlockOutListResponse,
+  BlockOutEmployee,
+  BlockoutListRequest,
+  BlockoutListResponse,
   BlockOutTime,
   BlockOutTimeRequest,
   BlockOutTimeResponse,
+  BlockOutTimeType,
+  CenterWorkingHoursResponse,
+  DeleteBlockOutResponse,
+  RecurringBlockOutTime,
 } from "./BlockOutRecords";
-export { BlockOutManager } from "./BlockOutManager";
-export type { BlockOutMode } from "./BlockOutScreens";
-export { BlockOutDetailView, BlockOutScreen, BlockoutListScreen } from "./BlockOutScreens";
+export { BlockOutManager, getServiceDuration } from "./BlockOutManager";
+export type { BlockOutEditorArgs, BlockOutMode } from "./BlockOutEditorState";
+
+/** The editor, the list panel and the detail pane. */
+export const loadBlockOutScreens = () => import("./BlockOutScreens");

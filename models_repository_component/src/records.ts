@@ -28,6 +28,12 @@ export { log } from "./Utilities/log";
 export type { DurationParts, LocalZone } from "./TimeManager/DateTime";
 export { DateTime } from "./TimeManager/DateTime";
 export { DateTimeTrimSeconds, SERVER_DATE_PATTERNS, TimeManager } from "./TimeManager/TimeManager";
+export {
+  DEFAULT_SLOT_MINUTES,
+  slotLength,
+  WORKING_HOURS_PATTERN,
+  workingDaySlots,
+} from "./TimeManager/workingDaySlots";
 export type { DateSymbolNames, DateSymbols } from "./Utilities/DateSymbols";
 export { DateSymbolCopy, skeletonPattern } from "./Utilities/DateSymbols";
 export { DateFormatExtension } from "./Utilities/DateFormatExtension";

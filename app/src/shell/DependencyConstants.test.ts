@@ -74,7 +74,7 @@ describe("the block-out holder's book callbacks", () => {
       "added",
       "invokeAddBreak",
       () =>
-        BlockOutComponentConstants.onBlockOutAdded({
+        BlockOutComponentConstants.invokeAddBreak({
           ...change,
           context: null,
           blockOutTimes: [{ blockOutTimeId: "bo-1" }],
@@ -84,7 +84,7 @@ describe("the block-out holder's book callbacks", () => {
       "updated",
       "invokeUpdateBreak",
       () =>
-        BlockOutComponentConstants.onBlockOutUpdated({ ...change, blockOutTimeId: "bo-1", context: null }),
+        BlockOutComponentConstants.invokeUpdateBreak({ ...change, blockOutTimeId: "bo-1", context: null }),
     ],
   ] as const)(
     "%s: announced on the hub, and only that block-out's entries go to the page",
@@ -98,7 +98,7 @@ describe("the block-out holder's book callbacks", () => {
 
   test("an addition whose answer holds no block-out sends no entry", async () => {
     vi.spyOn(hub(), "invokeAddBreak").mockResolvedValue();
-    await BlockOutComponentConstants.onBlockOutAdded({ ...change, context: null, blockOutTimes: [] });
+    await BlockOutComponentConstants.invokeAddBreak({ ...change, context: null, blockOutTimes: [] });
     expect(sentGroups()).toEqual([[]]);
   });
 
@@ -107,7 +107,7 @@ describe("the block-out holder's book callbacks", () => {
       Appointment.fromMap({ appointment_id: "a1", appointment_group_id: "bo-1" }),
       Appointment.fromMap({ appointment_id: "a2", appointment_group_id: "g-2" }),
     ];
-    BlockOutComponentConstants.onBlockOutDeleted("bo-1", null);
+    BlockOutComponentConstants.invokeDeleteBreak("bo-1", null);
     expect(BryntumManager.shared.appointments.map((a) => a.appointmentId)).toEqual(["a2"]);
     expect(book.scheduler.paths().some((p) => p.endsWith("deleteAppointment"))).toBe(true);
   });

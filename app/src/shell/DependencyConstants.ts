@@ -144,10 +144,10 @@ export const DependencyConstants = {
       allEmployees: () => settings().allEmployees,
       orgSettings: () => settings().orgSettings,
       currentCalendarDate: () => BryntumManager.shared.selectedDate,
-      onBlockOutAdded: (added) =>
+      invokeAddBreak: (added) =>
         blockOutChanged(added, added.blockOutTimes[0]?.blockOutTimeId ?? null, "add"),
-      onBlockOutUpdated: (updated) => blockOutChanged(updated, updated.blockOutTimeId, "update"),
-      onBlockOutDeleted: (id) => BryntumManager.shared.deleteAppointmentInBryntum(id, false),
+      invokeUpdateBreak: (updated) => blockOutChanged(updated, updated.blockOutTimeId, "update"),
+      invokeDeleteBreak: (id) => BryntumManager.shared.deleteAppointmentInBryntum(id, false),
     });
   },
 

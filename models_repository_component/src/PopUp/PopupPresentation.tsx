@@ -75,14 +75,18 @@ export const PopupPresentation = {
     );
   },
 
-  /** A panel that leaves the left part of the screen free, sliding in from the right over 350 ms. */
+  /**
+   * A panel that leaves the left part of the screen free, sliding in from the right over 350 ms;
+   * `name` is the panel's name for assistive technology.
+   */
   showFreeLeftPopup(
     margins: PopupMargins,
     view: ReactNode,
-    { bgColor }: { bgColor?: PaletteColorName } = {},
+    { bgColor, name }: { bgColor?: PaletteColorName; name?: string } = {},
   ): Promise<void> {
     void PopupPresentation.showPopupWithPositions(margins, view, {
       bgColor,
+      settings: { name },
       animationDuration: 350,
       transitionAnimation: "slideIn",
     });

@@ -29,13 +29,13 @@ import {
 } from "@halvex/models_repository_component/records";
 import type { AppCompatibilitySettings } from "../../shared/Models/AppCompatibilitySettings";
 import type { AppointmentSettings } from "../../shared/Models/AppointmentSettingsResponse";
-import type { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import type { BlockOutTimeType } from "@halvex/block_out_component/records";
 import type { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
 import type { CenterAppointmentSettingsModel } from "../../shared/Models/CenterAppointmentSettingsModel";
 import type { CenterHolidayResponse } from "../../shared/Models/CenterHolidayResponse";
 import type { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import type { CenterGeneralSettings } from "@halvex/models_repository_component/records";
-import type { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
+import type { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
 import type { CultureModel } from "../../shared/Models/CultureModel";
 import type { EmpMetricTokenResponse } from "../../shared/Models/EmpMetricTokenModelResponse";
 import type { EmployeeDetails } from "../../shared/Models/EmployeeDetails";

@@ -19,12 +19,12 @@ import {
   type RecordDecoder,
 } from "@halvex/models_repository_component/records";
 import { AppointmentSettings } from "../../shared/Models/AppointmentSettingsResponse";
-import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import { BlockOutTimeType } from "@halvex/block_out_component/records";
 import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
 import { CenterAppointmentSettingsModel } from "../../shared/Models/CenterAppointmentSettingsModel";
 import { CenterHolidayResponse } from "../../shared/Models/CenterHolidayResponse";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
-import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
+import { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
 import { CultureModel } from "../../shared/Models/CultureModel";
 import { EmployeeDetails } from "../../shared/Models/EmployeeDetails";
 import { GetCenterDetailsResponse } from "../../shared/Models/GetCenterDetailsResponse";

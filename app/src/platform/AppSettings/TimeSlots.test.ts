@@ -2,7 +2,7 @@ import { DateTime, OrganizationSettingsViewModel } from "@halvex/models_reposito
 import { RestResponse } from "@halvex/network_component";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
-import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import { BlockOutTimeType } from "@halvex/block_out_component/records";
 import { LoyaltyTiers } from "../../shared/Models/LoyaltyTiers";
 import { useSettingsApi } from "../../../test/settingsApi";
 import { ErrorMessageBox } from "@halvex/models_repository_component";

@@ -1,11 +1,11 @@
 // Time slots of the center's working day, the block-out time types, and three small helpers the
 // screens share: the phone-number clean-up, the loyalty-tier image and the failed-answer message.
-import { DateFormatExtension, DateTime } from "@halvex/models_repository_component/records";
+import { type DateTime, slotLength, workingDaySlots } from "@halvex/models_repository_component/records";
 import { requestRecord } from "@halvex/models_repository_component";
 import type { RestResponse } from "@halvex/network_component";
-import { BlockOutTimeType } from "../../shared/Models/BlockOutTimeType";
+import { BlockOutTimeType } from "@halvex/block_out_component/records";
 import { BlockOutTimeTypesResponse } from "../../shared/Models/BlockOutTimeTypesResponse";
-import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
+import { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
 import { settingsSession } from "./settingsSession";
@@ -15,33 +15,17 @@ import { translate, type TextKey } from "../localization/AppLocalizations";
 /** What these operations run on. */
 type Self = AppSettingsBase;
 
-const HOURS_PATTERN = "MM/dd/yyyy h:mm:ss a";
-/** Minutes between slots when the organization sets none (or a value below one minute). */
-const DEFAULT_INTERVAL = 5;
-
 /**
  * The organization's appointment slot in minutes; absent, 0 or less counts as 5. The one reader of
  * the setting for the slots, the offline slots and the durations of sold services.
  */
 export function slotMinutesOf(org: AppSettingsBase["orgSettings"]): number {
-  const minutes = org?.appointmentBook?.appointmentsTimeSlots;
-  return minutes != null && minutes >= 1 ? minutes : DEFAULT_INTERVAL;
+  return slotLength(org?.appointmentBook?.appointmentsTimeSlots);
 }
 
-const at = (date: DateTime, hour: number): DateTime => DateTime.local(date.year, date.month, date.day, hour);
-
-/**
- * The slots of `date`'s working day, `interval` minutes apart: from the opening time (8:00 when
- * none) up to, not including, the closing time (20:00 when none); none when it closes first.
- */
-export function daySlots(hours: CenterWorkingHoursResponse, date: DateTime, interval: number): DateTime[] {
-  const format = new DateFormatExtension(HOURS_PATTERN);
-  const open = hours.openTime != null ? format.parse(hours.openTime) : at(date, 8);
-  const close = hours.closeTime != null ? format.parse(hours.closeTime) : at(date, 20);
-  const slots: DateTime[] = [];
-  for (let slot = open; slot.isBefore(close); slot = slot.add({ minutes: interval })) slots.push(slot);
-  return slots;
-}
+/** The slots of `date`'s working day, `interval` minutes apart (the foundation's one grid). */
+export const daySlots = (hours: CenterWorkingHoursResponse, date: DateTime, interval: number): DateTime[] =>
+  workingDaySlots(hours, date, interval);
 
 /** The error body of a failed answer. */
 interface ApiFailedResponse {

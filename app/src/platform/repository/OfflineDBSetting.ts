@@ -15,7 +15,7 @@ import {
   NotificationChannels,
   TimeManager,
 } from "@halvex/models_repository_component/records";
-import { CenterWorkingHoursResponse } from "../../shared/Models/CenterWorkingHoursResponse";
+import { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
 import { SecureKey, StorageManager, type BundleWrite } from "../Utilities/StorageManager";
 import { decodedText, tableExists } from "./OfflineTables";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";

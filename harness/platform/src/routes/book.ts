@@ -55,11 +55,19 @@ type Operation = (typeof OPERATIONS)[number];
 
 export class BookState extends RecordedState<Operation> {
   appointments: Row[];
+  /**
+   * Block-outs the providers' lists show that the page does not draw (a one-off, a weekly one on
+   * Monday and Wednesday, one ending after a count, one without an end), as the server sends them.
+   */
+  listed: Row[];
   /** How many block-outs were added, for their ids. */
   blockOutsMade = 0;
 
   constructor(today: string) {
     super();
+    this.listed = JSON.parse(
+      readFileSync(join(FIXTURES_DIR, "blockOuts.json"), "utf8").replaceAll("{{today}}", today),
+    ) as Row[];
     // The day of the book, then the rows other parts of the demo add ("book_day.<part>.json").
     const files = [
       "book_day.json",
@@ -128,6 +136,8 @@ interface BlockOutBody {
   start_time?: string | null;
   end_time?: string | null;
   notes?: string | null;
+  mode?: number | null;
+  recurring_block_out_time?: Row | null;
 }
 
 const blockOutOf = (state: BookState, id: string): Row | undefined =>
@@ -170,6 +180,7 @@ function blockOutRow(
     therapist: { ...(therapist ?? {}), id: employeeId },
     room: null,
     notes: body.notes ?? null,
+    sandbox_recurrence: recurrenceOf(body, `rec-${id}`),
     therapist_preference_type: 0,
     group_invoice_id: null,
     group_name: null,
@@ -186,20 +197,47 @@ function blockOutRow(
   };
 }
 
-/** The block-out as its own record: the row's times are the center's. */
-function blockOutDetails(row: Row): Row {
+/** The stored recurrence of a body: its own id kept, a new one given; none without an interval. */
+function recurrenceOf(body: BlockOutBody, id: string): Row | null {
+  const recurrence = body.recurring_block_out_time;
+  if (!recurrence || !recurrence.interval) return null;
+  return { ...recurrence, id: recurrence.id || id };
+}
+
+/** The block-out as its own record: the row's times are the center's, without a zone. */
+export function blockOutDetails(row: Row): Row {
+  const therapist = row.therapist as Row;
+  const type = row.blockout as Row;
   return {
     block_out_time_id: row.appointment_id,
-    employee: { id: (row.therapist as Row).id },
-    room: row.room,
-    block_out_time_type: { id: (row.blockout as Row).id },
+    employee: {
+      id: therapist.id,
+      name: [therapist.first_name, therapist.last_name].filter(Boolean).join(" "),
+    },
+    room: null,
+    block_out_time_type: { id: type.id, name: type.name, duration: type.duration ?? null },
     start_time: row.start_time,
     end_time: row.end_time,
     start_time_in_center: row.start_time,
     end_time_in_center: row.end_time,
-    notes: row.notes,
-    recurring_block_out_time: null,
+    notes: row.notes ?? null,
+    recurring_block_out_time: row.sandbox_recurrence ?? null,
   };
+}
+
+/** A block-out of the page, else of the lists, as its record. */
+function blockOutRecord(state: BookState, id: string): Row | undefined {
+  const row = blockOutOf(state, id);
+  return row ? blockOutDetails(row) : state.listed.find((b) => b.block_out_time_id === id);
+}
+
+/** A provider's block-outs: those of the lists, then those drawn on the page. */
+export function blockOutsOf(state: BookState, employeeId: string): Row[] {
+  const listed = state.listed.filter((b) => (b.employee as Row | null)?.id === employeeId);
+  const drawn = state.appointments
+    .filter((r) => r.blockout != null && (r.therapist as Row | null)?.id === employeeId)
+    .map(blockOutDetails);
+  return [...listed, ...drawn];
 }
 const inGroup = (row: Row, id: string) => row.appointment_group_id === id || row.appointment_id === id;
 
@@ -280,16 +318,42 @@ export const bookAnswers: PlatformAnswers = {
   setCancelAppointmentStatus: chargedStatus("cancel", -1, "IsCancelChargeApplied"),
   getChecksForNoShowAppointment: feeChecks("noShowChecks", "can_apply_noshow_fee"),
   setNoShowAppointmentStatus: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
-  // A block-out moved on the page: its row takes the new times (center wall clock).
-  updateBlockOutTime: operation("blockOut", (request, state) => {
-    const body = request.json() as { start_time?: string; end_time?: string } | undefined;
-    const row = state.appointments.find((r) => r.appointment_id === request.params.blockOutTimeId);
-    if (!row || !body?.start_time || !body.end_time) return json({ Message: "No such block-out." }, 404);
-    row.start_time = body.start_time;
-    row.end_time = body.end_time;
-    (row.therapist as Row).id = request.params.employeeId;
-    return json({ block_out_times: [served(row)], error: null });
-  }),
+  // A block-out changed, on the page or in its editor: the whole body is taken (times on the center's
+  // wall clock, type, notes and, for all instances, the recurrence); a change is mode 1.
+  updateBlockOutTime: (request, context) =>
+    operation("blockOut", (r, state) => {
+      const body = r.json() as BlockOutBody | undefined;
+      const id = r.params.blockOutTimeId ?? "";
+      if (!body?.start_time || !body.end_time)
+        return json({ message: "A block-out needs its start and end." }, 400);
+      if (body.mode !== 1) return json({ message: "A change is sent with mode 1." }, 400);
+      const types = settingsState(context).fixture.blockOutTimeTypes as Row[];
+      const type = types.find((t) => t.id === body.block_out_time_type_id);
+      const row = state.appointments.find((a) => a.appointment_id === id);
+      const listed = state.listed.find((b) => b.block_out_time_id === id);
+      if (row) {
+        row.start_time = wallClock(body.start_time);
+        row.end_time = wallClock(body.end_time);
+        (row.therapist as Row).id = r.params.employeeId;
+        if (row.blockout && type) row.blockout = { ...(row.blockout as Row), id: type.id, name: type.name };
+        if ("notes" in body) row.notes = body.notes ?? null;
+        if (body.recurring_block_out_time) row.sandbox_recurrence = recurrenceOf(body, `rec-${id}`);
+        return json({ block_out_times: [blockOutDetails(row)], error: null });
+      }
+      if (!listed) return json({ message: "No such block-out." }, 404);
+      Object.assign(listed, {
+        start_time: wallClock(body.start_time),
+        end_time: wallClock(body.end_time),
+        start_time_in_center: wallClock(body.start_time),
+        end_time_in_center: wallClock(body.end_time),
+        notes: body.notes ?? null,
+        ...(type ? { block_out_time_type: type } : {}),
+        ...(body.recurring_block_out_time
+          ? { recurring_block_out_time: recurrenceOf(body, `rec-${id}`) }
+          : {}),
+      });
+      return json({ block_out_times: [listed], error: null });
+    })(request, context),
   // A block-out added on an employee's free time: a row of the day, named by its type.
   addBlockOutTime: (request, context) =>
     operation("blockOutAdd", (r, state, centerId) => {
@@ -312,16 +376,22 @@ export const bookAnswers: PlatformAnswers = {
       return json({ block_out_times: [blockOutDetails(row)], error: null }, 201);
     })(request, context),
   getBlockOutTimeDetails: operation("blockOutDetails", (request, state) => {
-    const row = blockOutOf(state, request.params.blockOutTimeId ?? "");
-    return row ? json(blockOutDetails(row)) : json({ Message: "No such block-out." }, 404);
+    const record = blockOutRecord(state, request.params.blockOutTimeId ?? "");
+    return record ? json(record) : json({ message: "No such block-out." }, 404);
   }),
+  // Mode 0 deletes this instance (a one-off block-out too), 1 all instances: both take the
+  // sandbox's one record away; any other mode is refused.
   deleteBlockOutTime: operation("blockOutDelete", (request, state) => {
-    const row = blockOutOf(state, request.params.blockOutTimeId ?? "");
-    if (!row || (row.therapist as Row | null)?.id !== request.params.employeeId) {
-      return json({ Message: "No such block-out." }, 404);
+    const id = request.params.blockOutTimeId ?? "";
+    const mode = request.url.searchParams.get("mode");
+    if (mode !== "0" && mode !== "1") return json({ message: "mode must be 0 or 1." }, 400);
+    const record = blockOutRecord(state, id);
+    if ((record?.employee as Row | undefined)?.id !== request.params.employeeId) {
+      return json({ message: "No such block-out." }, 404);
     }
-    state.appointments = state.appointments.filter((r) => r !== row);
-    return json({ error: null });
+    state.appointments = state.appointments.filter((r) => r.appointment_id !== id);
+    state.listed = state.listed.filter((b) => b.block_out_time_id !== id);
+    return json({ success: true, error: null });
   }),
   // The basic pricing before a payment.
   processBasicPricing: operation("process", () =>
@@ -372,7 +442,9 @@ export const bookRoutes: PlatformRoute[] = [
     path: "__sandbox/book/reset",
     handle: (_request, context) => {
       const state = bookState(context);
-      state.appointments = new BookState(centerDay()).appointments;
+      const fresh = new BookState(centerDay());
+      state.appointments = fresh.appointments;
+      state.listed = fresh.listed;
       state.clearRecorded();
       return json({ reset: true });
     },

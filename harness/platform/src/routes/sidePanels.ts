@@ -5,7 +5,7 @@ import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { RecordedState, record, recordedRoutes, scripted, type RecordedAnswer } from "./recordedOperations";
-import { bookState } from "./book";
+import { blockOutsOf, bookState } from "./book";
 import { countAsSettings } from "./settings";
 
 type Row = Record<string, unknown>;
@@ -29,7 +29,6 @@ interface Fixture {
   workTasks: Row[];
   mealBreakMinutes: number;
   jobCard: Row;
-  blockOuts: Row[];
 }
 
 /** Attendance per employee, declared tips, the recorded requests and the scripted answers. */
@@ -193,9 +192,9 @@ export const sidePanelAnswers: PlatformAnswers = {
     setSignature(context, String(request.params.employeeId), false);
     return { error: null };
   }),
-  // A provider's block-out times of the day: the fixture's, for the second provider only.
-  getEmployeeBlockoutList: operation("blockOuts", (request, s) => ({
-    blockout_times: s.fixture.blockOuts.filter((b) => b.employee_id === request.params.employeeId),
+  // A provider's block-out times of the day: those of the lists and those drawn on the page.
+  getEmployeeBlockoutList: operation("blockOuts", (request, _s, _center, context) => ({
+    block_out_times: blockOutsOf(bookState(context), request.params.employeeId ?? ""),
     error: null,
   })),
 };

@@ -75,7 +75,7 @@ import {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../../../shared/Models/ServiceCategoriesResponse";
-import { CenterWorkingHoursResponse } from "../../../shared/Models/CenterWorkingHoursResponse";
+import { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
 import { GetRoomsForServiceResponse } from "../../../shared/Models/GetSegmetTherapistsResponse";
 import { GetTherapistsResponse } from "../../../shared/Models/GetTherapistsResponse";
 import {

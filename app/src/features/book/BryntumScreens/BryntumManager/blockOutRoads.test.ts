@@ -1,4 +1,8 @@
-import { BlockOutComponentConstants, BlockOutManager, BlockOutScreen } from "@halvex/block_out_component";
+import {
+  BlockOutComponentConstants,
+  BlockOutManager,
+  loadBlockOutScreens,
+} from "@halvex/block_out_component";
 import {
   AlertBox,
   CustomToast,
@@ -12,7 +16,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
 import { employees } from "../../../../../test/msw/employees";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { BlockOutTimeType } from "../../../../shared/Models/BlockOutTimeType";
+import { hostText } from "../../../../platform/localization/AppLocalizations";
+import { BlockOutTimeType } from "@halvex/block_out_component/records";
 import { CreateBlockOut } from "../../../../shared/Models/AppointmentStatusRequest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { addBlockOut, modifyBlockOut, registerBlockOutRoads } from "./blockOutRoads";
@@ -40,10 +45,11 @@ let toasts: string[];
 let events: string[];
 beforeEach(() => {
   Object.assign(BlockOutComponentConstants, {
+    translate: hostText,
     authorization: () => "bearer at-1",
     centerId: () => "2001",
-    onBlockOutAdded: added,
-    onBlockOutDeleted: deleted,
+    invokeAddBreak: added,
+    invokeDeleteBreak: deleted,
   });
   const settings = AppSettings.getSharedInstance();
   settings.blockOutTimeTypes = [
@@ -109,12 +115,12 @@ describe("a block-out added from the page", () => {
       center_id: "2001",
       start_time: `${DAY}T${start}:00.000`,
       end_time: `${DAY}T${end}:00.000`,
-      mode: null,
+      mode: 0,
       notes: null,
       recurring_block_out_time: null,
     });
     expect(added).toHaveBeenCalledWith(
-      expect.objectContaining({ breakId: "b-9", employeeId: "3002", breakSt: `${DAY}T${start}:00.000` }),
+      expect.objectContaining({ breakId: "b-9", employeeId: "3002", breakSt: `${DAY}T${start}:00` }),
     );
     expect(events).toEqual(["blockout-added-V2"]);
     expect(toasts).toEqual(["Block-out added"]);
@@ -134,6 +140,7 @@ describe("a block-out added from the page", () => {
   );
 
   test("without a type the block-out screen opens for the user and nothing is sent", async () => {
+    const { BlockOutScreen } = await loadBlockOutScreens();
     const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
     await create({ blockOutStartTime: `${DAY}T14:00:00`, blockOutdate: DAY });
     expect(screen).toHaveBeenCalledWith(1, DAY, "3002");
@@ -143,6 +150,7 @@ describe("a block-out added from the page", () => {
 
 describe("a block-out opened from the page", () => {
   test("is read with its recurrence and opens in the block-out screen to edit", async () => {
+    const { BlockOutScreen } = await loadBlockOutScreens();
     const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
     await modifyBlockOut(DAY, "b-9");
     expect(sent[0]).toMatchObject({ method: "GET", path: "v1/blockouttimes/b-9" });
@@ -152,6 +160,7 @@ describe("a block-out opened from the page", () => {
   });
 
   test.each(failures)("%s: the screen does not open", async (_name, reply) => {
+    const { BlockOutScreen } = await loadBlockOutScreens();
     const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
     answer("details", reply);
     await modifyBlockOut(DAY, "b-9");
@@ -161,64 +170,85 @@ describe("a block-out opened from the page", () => {
 });
 
 describe("a block-out deleted", () => {
-  /** Confirms at once: OK on a one-off block-out, the series on a recurring one. */
-  const confirm = () => ({
-    once: vi.spyOn(AlertBox, "showAlertWithFuture").mockImplementation((_m, ok) => Promise.resolve(ok())),
+  /** Confirms at once: OK on a one-off block-out, the given choice on a recurring one. */
+  const confirm = (pick = 1) => ({
+    once: vi.spyOn(AlertBox, "showAlert").mockImplementation((_m, ok) => {
+      ok?.();
+      return Promise.resolve();
+    }),
     choice: vi.spyOn(AlertBox, "showRadioAlert").mockImplementation((onSelected) => {
-      onSelected(1);
+      onSelected(pick);
       return Promise.resolve();
     }),
   });
-
-  test("is confirmed, deleted as this occurrence and dropped from the book", async () => {
-    confirm();
-    const done = new Promise<boolean>(
-      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
+  const deleting = () =>
+    new Promise<boolean>(
+      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { completion: resolve }),
     );
-    expect(await done).toBe(true);
+  const mode = (index: number) => new URLSearchParams(sent[index]!.query).get("mode");
+
+  test("a one-off block-out: the plain question, mode 0, the toast, and the book drops it", async () => {
+    const { once } = confirm();
+    expect(await deleting()).toBe(true);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       "GET v1/blockouttimes/b-9",
       "DELETE v1/employees/3002/blockouttimes/b-9",
     ]);
-    expect(new URLSearchParams(sent[1]!.query).get("mode")).toBe("1");
+    expect(once.mock.calls[0]!.slice(0, 1)).toEqual(["Do you want to delete this block-out time?"]);
+    expect(mode(1)).toBe("0");
+    expect(toasts).toEqual(["Block-out deleted"]);
     expect(deleted).toHaveBeenCalledWith("b-9", null);
   });
 
-  test("is deleted also when no one waits to hear it", async () => {
+  test("an answer of success false still counts as deleted", async () => {
     confirm();
-    await BlockOutManager.shared.deleteBlockOut("b-9", null, "3002");
-    await vi.waitFor(() => expect(deleted).toHaveBeenCalledWith("b-9", null));
+    answer("delete", () => jsonAnswer({ success: false }));
+    expect(await deleting()).toBe(true);
+    expect(deleted).toHaveBeenCalledWith("b-9", null);
   });
 
-  test("a cancel deletes nothing", async () => {
-    vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(undefined);
-    const done = new Promise<boolean>(
-      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
-    );
-    expect(await done).toBe(false);
+  test("a cancel sends nothing more and never calls the completion", async () => {
+    vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const completion = vi.fn();
+    await BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { completion });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent.map((r) => r.method)).toEqual(["GET"]);
+    expect(completion).not.toHaveBeenCalled();
     expect(deleted).not.toHaveBeenCalled();
   });
 
-  test("a recurring block-out offers this occurrence or the series", async () => {
-    answer("details", () => jsonAnswer({ ...DETAILS, recurring_block_out_time: { id: "r-1", interval: 1 } }));
-    const { choice } = confirm();
-    const done = new Promise<boolean>(
-      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
-    );
-    expect(await done).toBe(true);
-    expect(choice.mock.calls[0]![3]).toEqual(["deleteThisOccurrence", "deleteSeries"]);
-    expect(new URLSearchParams(sent[1]!.query).get("mode")).toBe("2");
+  test.each([
+    ["this instance", 0, "0"],
+    ["all instances", 1, "1"],
+  ])(
+    "a recurring block-out offers this or all instances: %s sends mode %s",
+    async (_name, pick, sentMode) => {
+      answer("details", () =>
+        jsonAnswer({ ...DETAILS, recurring_block_out_time: { id: "r-1", interval: 2 } }),
+      );
+      const { choice } = confirm(pick);
+      expect(await deleting()).toBe(true);
+      expect(choice.mock.calls[0]![3]).toEqual(["Only this instance", "All instances"]);
+      expect(mode(1)).toBe(sentMode);
+    },
+  );
+
+  test("a block-out that cannot be read: something went wrong, and no question", async () => {
+    const { once } = confirm();
+    answer("details", () => jsonAnswer({}, 404));
+    const completion = vi.fn();
+    await BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { completion });
+    expect(errors).toEqual(["Something went wrong"]);
+    expect(once).not.toHaveBeenCalled();
+    expect(completion).not.toHaveBeenCalled();
   });
 
   test.each(failures)("%s keeps the block-out in the book", async (_name, reply, message) => {
     confirm();
     answer("delete", reply);
-    const done = new Promise<boolean>(
-      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
-    );
-    expect(await done).toBe(false);
+    expect(await deleting()).toBe(false);
     expect(errors).toEqual([message]);
+    expect(toasts).toEqual([]);
     expect(deleted).not.toHaveBeenCalled();
   });
 });

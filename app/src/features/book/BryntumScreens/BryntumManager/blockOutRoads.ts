@@ -2,16 +2,12 @@
 // with its type's length, or opened in the block-out screen), an existing one opened for editing,
 // and one deleted. Each first checks the user's block-out rights.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import {
-  BlockOutManager,
-  BlockOutScreen,
-  BlockOutTimeRequest,
-  type BlockOutTime,
-} from "@halvex/block_out_component";
+import { BlockOutManager, BlockOutTimeRequest, loadBlockOutScreens } from "@halvex/block_out_component";
 import {
   CustomToast,
   DateTime,
   ErrorMessageBox,
+  HeadUpLoading,
   KitIcon,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -21,7 +17,6 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CreateBlockOut } from "../../../../shared/Models/AppointmentStatusRequest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
-import { isoSeconds } from "./appointmentSave";
 
 /** The type's length in minutes: an unknown type takes the first type's, no types none. */
 export function blockOutDuration(typeId: number | null): number {
@@ -37,14 +32,14 @@ export function blockOutTimeRequest(
   start: DateTime,
   end: DateTime,
 ): BlockOutTimeRequest {
-  return BlockOutTimeRequest.fromMap({
-    block_out_time_type_id: typeId,
-    center_id: sessionAccess.centerId(),
-    start_time: `${isoSeconds(start)}.000`,
-    end_time: `${isoSeconds(end)}.000`,
-    mode: null,
+  return new BlockOutTimeRequest({
+    blockOutTimeTypeId: typeId,
+    centerId: sessionAccess.centerId(),
+    startTime: start,
+    endTime: end,
+    mode: 0,
     notes: null,
-    recurring_block_out_time: null,
+    recurringBlockOutTime: null,
   });
 }
 
@@ -55,19 +50,21 @@ export function blockOutTimeRequest(
 export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = null): Promise<void> {
   const employeeId = blockOut.resourceId ?? "";
   if (blockOut.blockOutTypeId == null) {
-    BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
+    (await loadBlockOutScreens()).BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
     return;
   }
   const given = blockOut.blockOutStartTime ? DateTime.tryParse(blockOut.blockOutStartTime) : null;
   const start = given ?? blockOutDayStart();
   if (!start) {
     // Without the center's day there is no time to put the block-out at: the user picks one.
-    BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
+    (await loadBlockOutScreens()).BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
     return;
   }
   const end = start.add({ minutes: blockOutDuration(blockOut.blockOutTypeId) });
   const request = blockOutTimeRequest(blockOut.blockOutTypeId, start, end);
   const answer = await BlockOutManager.shared.addBlockOutCall(context, employeeId, request);
+  // The service leaves its overlay up after a success, for its caller to take down.
+  void HeadUpLoading.hide();
   if (answer) {
     CustomToast.showMessage(
       translate("blockOutSuccess"),
@@ -83,14 +80,16 @@ export async function modifyBlockOut(
   blockOutId: string,
   context: unknown = null,
 ): Promise<void> {
-  const details: BlockOutTime | null = await BlockOutManager.shared.getBlockOutDetails(blockOutId, context, {
-    expand: "ReccuringDetails",
-  });
+  const [details, screens] = await Promise.all([
+    BlockOutManager.shared.getBlockOutDetails(blockOutId, context, { expand: "ReccuringDetails" }),
+    loadBlockOutScreens(),
+  ]);
+  void HeadUpLoading.hide();
   if (!details) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return;
   }
-  BlockOutScreen.showScreen(2, day ?? "", details.employee?.id ?? "", details);
+  screens.BlockOutScreen.showScreen(2, day ?? "", details.employee?.id ?? "", details);
 }
 
 const refused = (action: "createBlockOut" | "modifyBlockOutTime" | "deleteBlockOutTime") =>

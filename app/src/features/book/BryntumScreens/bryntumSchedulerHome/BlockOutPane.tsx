@@ -1,10 +1,15 @@
 // The list view's pane for a selected block-out: read with its recurrence, without the loading
 // overlay; the logo while nothing can be shown.
-import { BlockOutDetailView, BlockOutManager, type BlockOutTime } from "@halvex/block_out_component";
+import { BlockOutManager, loadBlockOutScreens, type BlockOutTime } from "@halvex/block_out_component";
 import { ComponentLoadingWidget, screenSize } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { onDemand } from "../../../../platform/Navigation/lazyRoute";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { HalvexLogo } from "../../../../shared/Components/HomeScreen/HomeScreen";
+import styles from "./BlockOutPane.module.css";
+
+const detailView = onDemand(loadBlockOutScreens, (screens) => screens.BlockOutDetailView);
 
 /** The list view's pane lies right of the narrow page and the book's rail. */
 const PANE_OFFSET = 361;
@@ -35,11 +40,17 @@ export function BlockOutPane({
   }, [blockOutId]);
   if (blockOut === undefined) return <ComponentLoadingWidget />;
   if (blockOut === null) return <HalvexLogo />;
+  // The book's pane frame: its close, then the block-out's own view.
   return (
-    <BlockOutDetailView
-      blockOut={blockOut}
-      width={Math.max(0, screenSize().width - PANE_OFFSET)}
-      onClose={onClose}
-    />
+    <div className={styles.pane}>
+      <button type="button" className={styles.close} onClick={onClose}>
+        {translate("closeTitle")}
+      </button>
+      <detailView.Component
+        blockOut={blockOut}
+        width={Math.max(0, screenSize().width - PANE_OFFSET)}
+        onDelete={onClose}
+      />
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // The bar over the list view: the center's word for its appointments and, for a provider who may
 // add block-outs here, a menu whose one entry opens a new block-out for the book's day.
-import { BlockOutScreen } from "@halvex/block_out_component";
+import { loadBlockOutScreens } from "@halvex/block_out_component";
 import { SecurityRoleManager, TimeManager } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -25,8 +25,9 @@ export function canShowBlockOut(): boolean {
 }
 
 /** A new block-out from the start of the book's day, for the signed-in provider. */
-function addBlockOutTime(): void {
+async function addBlockOutTime(): Promise<void> {
   const day = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
+  const { BlockOutScreen } = await loadBlockOutScreens();
   BlockOutScreen.showScreen(
     1,
     dateTimeText(TimeManager.getStartOfDay(day)),
@@ -40,7 +41,7 @@ function openMenu(anchor: HTMLElement): void {
     entries: [{ code: 0, text: translate("addBlockOutTime") }],
     onPick: (_code, close) => {
       close();
-      addBlockOutTime();
+      void addBlockOutTime();
     },
   });
 }

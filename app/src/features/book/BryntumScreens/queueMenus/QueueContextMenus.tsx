@@ -7,7 +7,7 @@ import {
   TimeManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { BlockOutManager, BlockOutScreen, BlockoutListScreen } from "@halvex/block_out_component";
+import { BlockOutManager, loadBlockOutScreens } from "@halvex/block_out_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
@@ -156,16 +156,19 @@ export const QueueContextMenuPopUp = {
  * once the list has loaded.
  */
 async function blockOutFlow(args: TherapistMenuArgs, close: () => void): Promise<void> {
-  const loaded = await BlockOutManager.shared.fetchBlockoutList(args.therapistId);
+  const [loaded, screens] = await Promise.all([
+    BlockOutManager.shared.fetchBlockoutList(null, args.therapistId),
+    loadBlockOutScreens(),
+  ]);
   close();
-  const list = loaded?.blockoutTimes ?? [];
+  const list = loaded?.blockOutTimes ?? [];
   if (list.length > 0) {
-    BlockoutListScreen.show(list, args.therapistId, args.therapistName);
+    screens.BlockoutListScreen.show(list, null, args.therapistId, args.therapistName);
     return;
   }
   const start = TimeManager.getStartOfDay(BryntumManager.shared.shownDay());
   await Clock.delay(350);
-  BlockOutScreen.showScreen(1, start.toDateWithFullT(), args.therapistId);
+  screens.BlockOutScreen.showScreen(1, start.toDateWithFullT(), args.therapistId);
 }
 
 export const queueTherapistContextMenuPopUp = {
