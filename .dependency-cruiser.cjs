@@ -247,7 +247,7 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, or the guest profile's records, product records, payment records and web form entries), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, the guest profile's records, product records, payment records and web form entries, or the block-out records), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
@@ -257,6 +257,7 @@ module.exports = {
           "^[^/]+/src/index\\.ts$",
           "^models_repository_component/src/(records|screens)\\.ts$",
           "^guest_profile_component/src/(records|productRecords|paymentRecords|webForm)\\.ts$",
+          "^block_out_component/src/records\\.ts$",
         ],
       },
     },
