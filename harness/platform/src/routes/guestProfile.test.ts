@@ -112,7 +112,7 @@ describe("the guest search", () => {
     expect(all.Total).toBe(32);
     const anna = (all.Guests as Guest[]).find((g) => g.FirstName === "Anna")!;
     expect(anna).toEqual({
-      Id: "7101",
+      Id: "7501",
       FirstName: "Anna",
       LastName: "Lee",
       Email: "anna.lee@example.com",
