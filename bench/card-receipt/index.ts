@@ -8,6 +8,7 @@ import { build } from "esbuild";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import { bundlerUrls } from "../support/bundlerUrls";
 import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
 import type { CaptureResult } from "./page";
 
@@ -52,6 +53,7 @@ const bundle = await build({
     ".png": "dataurl",
     ".json": "json",
   },
+  plugins: [bundlerUrls],
   logLevel: "error",
 });
 const script = bundle.outputFiles.find((file) => file.path.endsWith(".js"))!.text;

@@ -6,6 +6,7 @@
 // filter change of the virtualized rows (target under 16 ms). Search: 100 searches over 1,000 summaries through the
 // point-of-sale manager, beside `Array.filter` over the same fields lower-cased once (target within
 // 1.5×, and under 1 ms a search). Prints the median and quartiles of each time and ratio.
+import { bundlerUrls } from "../support/bundlerUrls";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
@@ -44,6 +45,7 @@ async function rounds(): Promise<RoundTimes[] | null> {
     loader: { ".svg": "empty", ".png": "empty", ".wasm": "empty", ".json": "json" },
     // Style sheets are not measured: a module's class names read as their own names.
     plugins: [
+      bundlerUrls,
       {
         name: "class-names",
         setup(build) {
