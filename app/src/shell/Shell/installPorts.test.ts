@@ -25,7 +25,6 @@ describe("the ports of the lower parts", () => {
       componentFills: true,
       "controls.topBarNavigation": true,
       "guestProfile.pictureUpload": "waiting for guest pictures",
-      "guestSearch.offlineGuests": "waiting for the offline guest tables",
       "invoiceEditingPort.load": true,
       "mainScreen.autopayPollStop": "waiting for payment schedules",
       "pointOfSale.offlineGuestForm": "waiting for the offline new-guest road",
