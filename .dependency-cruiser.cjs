@@ -108,6 +108,7 @@ const featureMayImport = {
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
   gallery: ["book"],
+  camera: [],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below
@@ -243,7 +244,7 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, or the guest profile's records, product records, payment records and web form entries), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, or the guest profile's records, product records, payment records and web form entries, or the camera's session reset), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
@@ -253,6 +254,7 @@ module.exports = {
           "^[^/]+/src/index\\.ts$",
           "^models_repository_component/src/(records|screens)\\.ts$",
           "^guest_profile_component/src/(records|productRecords|paymentRecords|webForm)\\.ts$",
+          "^imgcam/src/sessionResets\\.ts$",
         ],
       },
     },

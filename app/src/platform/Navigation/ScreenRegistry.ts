@@ -54,9 +54,9 @@ export interface FormInfoModel {
 
 /** The camera component's own records, rebuilt from map forms. */
 export interface CameraRouteArgs {
-  data: CameraDataModel;
-  event: QETEvent;
-  tracker: HalvexEventTrackerModel;
+  cameraData: CameraDataModel;
+  baseEvent: QETEvent | null;
+  trackerModel: HalvexEventTrackerModel | null;
 }
 
 interface ProfilePictureArgs {

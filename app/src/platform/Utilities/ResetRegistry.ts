@@ -39,6 +39,7 @@ const centerSteps = [
   "GuestPackageManager.dispose",
   "GuestMembershipManager.dispose",
   "GuestFormsManager.reset",
+  "CameraDataManager.destroy",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

@@ -7,6 +7,7 @@ import {
   PackageForms,
 } from "@halvex/models_repository_component";
 import { GuestPackageManager, PackageDetails, PackageUpsellCart } from "@halvex/guest_profile_component";
+import { CameraDataManager } from "@halvex/imgcam";
 import { describe, expect, test, vi } from "vitest";
 import "../../index";
 import "../../shell/resetForTests";
@@ -157,6 +158,14 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     },
     () => [GuestPackageManager.instance.guestId, PackageUpsellCart.instance.cartCount],
     [null, 0],
+  ],
+  [
+    "the camera's uploads, made with the session's authorization",
+    "center",
+    () =>
+      CameraDataManager.shared.add({ uploadStatus: false, imageBytes: new Blob(), save: async () => false }),
+    () => CameraDataManager.current?.totalUploadsCount() ?? 0,
+    0,
   ],
 ];
 
