@@ -1,11 +1,12 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
-import { recordedRequests } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { module, page } from "./support/simulator";
 
-useGuestProfileSimulator(["gallery", "unifiedForms", "guestProfile"]);
+useGuestProfileSimulator(["guestFiles", "objectStore", "unifiedForms", "guestProfile"]);
 
 interface Sent {
   path: string;
@@ -14,7 +15,7 @@ interface Sent {
 }
 /** "page/size" of each file-list request sent. */
 const filePages = async () =>
-  (await recordedRequests<Sent>(platformUrl, "gallery"))
+  (await recordedRequests<Sent>(platformUrl, "guestFiles"))
     .filter(({ path }) => path.endsWith("/files/filter"))
     .map(({ query }) => {
       const params = new URLSearchParams(query);
@@ -22,6 +23,18 @@ const filePages = async () =>
     });
 
 const gallery = () => module.getByRole("region", { name: "Forms and images gallery" });
+/** True when the element stands wholly inside its scroll box and the window. */
+const inView = (element: Locator) =>
+  element.evaluate(async (node) => {
+    const ratio = await new Promise<number>((resolve) => {
+      const watch = new IntersectionObserver(([entry]) => {
+        watch.disconnect();
+        resolve(entry!.intersectionRatio);
+      });
+      watch.observe(node);
+    });
+    return ratio > 0.99;
+  });
 const cards = () => gallery().getByRole("article");
 
 /** The paged gallery, as the appointment's photo buttons open it: the forms tab in its image view. */
@@ -40,7 +53,7 @@ describe("the guest's forms-and-images gallery", () => {
       .click();
     await gallery().waitFor({ timeout: 10_000 });
     await expect
-      .poll(async () => (await recordedRequests<Sent>(platformUrl, "gallery")).length)
+      .poll(async () => (await recordedRequests<Sent>(platformUrl, "guestFiles")).length)
       .toBeGreaterThan(0);
     expect(await filePages()).toEqual([]);
   });
@@ -49,7 +62,7 @@ describe("the guest's forms-and-images gallery", () => {
     await openGallery();
     await expect
       .poll(() => cards().first().locator("button img").getAttribute("src"))
-      .toContain("/__store/gallery/9001/PhotoGalleryFilter");
+      .toContain("/guest-files/gallery/9001/PhotoGalleryFilter");
     await page.screenshot({ path: "e2e/screenshots/gallery2-list.png" });
     await expectNoSeriousA11yFindings(module, "the gallery");
     expect(await filePages()).toEqual(["1/15"]);
@@ -78,7 +91,7 @@ describe("the guest's forms-and-images gallery", () => {
     await expect.poll(() => ticks.nth(0).getAttribute("aria-pressed")).toBe("false");
   });
 
-  test("the single view pages through the entries and shows a document's link", async () => {
+  test("the single view pages through the entries and shows a document's pages", async () => {
     await openGallery();
     await cards().nth(2).getByRole("button").first().click();
     const view = module.getByRole("dialog", { name: "Image" });
@@ -87,11 +100,20 @@ describe("the guest's forms-and-images gallery", () => {
     await page.screenshot({ path: "e2e/screenshots/gallery2-single.png" });
     await expectNoSeriousA11yFindings(module, "the single view");
     await view.getByRole("button", { name: "Next image" }).click();
-    // The fifth file is a document: the view offers to open it outside.
     await view.getByRole("heading", { name: "Image 4/15" }).waitFor();
     await view.getByRole("button", { name: "Next image" }).click();
+    // The fifth file is the signed three-page form: its pages one at a time, the arrow keys page on.
     await view.getByRole("heading", { name: "Image 5/15" }).waitFor();
-    await view.getByRole("button", { name: "Open document" }).waitFor();
+    const pages = view.getByRole("region", { name: "Document" });
+    await expect.poll(() => pages.getByRole("img", { name: "Page 1/3" }).isVisible()).toBe(true);
+    await page.screenshot({ path: "e2e/screenshots/gallery2-document.png" });
+    await expectNoSeriousA11yFindings(module, "the document viewer");
+    await pages.focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => inView(pages.getByRole("img", { name: "Page 2/3" }))).toBe(true);
+    await page.keyboard.press("End");
+    await expect.poll(() => inView(pages.getByRole("img", { name: "Page 3/3" }))).toBe(true);
+    await page.screenshot({ path: "e2e/screenshots/gallery2-document-page3.png" });
     await view.getByRole("button", { name: "Close" }).click();
     await view.waitFor({ state: "detached" });
   });
@@ -113,7 +135,7 @@ describe("the guest's forms-and-images gallery", () => {
     await panel.getByRole("button", { name: "Apply (6)" }).click();
     await panel.waitFor({ state: "detached" });
     await expect.poll(filePages).toContain("1/50");
-    const filtered = (await recordedRequests<Sent>(platformUrl, "gallery")).find(({ query }) =>
+    const filtered = (await recordedRequests<Sent>(platformUrl, "guestFiles")).find(({ query }) =>
       query.includes("size=50"),
     );
     expect(filtered?.body).toMatchObject({
@@ -130,5 +152,30 @@ describe("the guest's forms-and-images gallery", () => {
       .poll(() => gallery().getByRole("button", { name: "Filters" }).getAttribute("aria-pressed"))
       .toBe("false");
     await expect.poll(() => cards().count()).toBe(15);
+  });
+
+  test("with the store's CORS off the pictures still show and the document tells it could not be downloaded", async () => {
+    await sandbox(platformUrl, "objectStore", { cors: false });
+    await openGallery();
+    await expect.poll(() => cards().first().locator("button img").isVisible()).toBe(true);
+    await cards().nth(4).getByRole("button").first().click();
+    const view = module.getByRole("dialog", { name: "Image" });
+    await view.getByRole("heading", { name: "Image 5/15" }).waitFor();
+    await view.getByRole("alert").filter({ hasText: "The document could not be downloaded." }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/gallery2-document-no-cors.png" });
+    await view.getByRole("button", { name: "Close" }).click();
+  });
+
+  test("a guest without files: the empty state with the filter control, and no compare toggle", async () => {
+    await openGuestProfile(page, module, {
+      guestId: "7003",
+      name: "Sofia Lindqvist",
+      fromPhotoManagement: true,
+    });
+    await gallery().getByText("No Images to show").waitFor({ timeout: 10_000 });
+    await gallery().getByRole("button", { name: "Filters" }).waitFor();
+    expect(await gallery().getByRole("button", { name: "Compare", exact: true }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/gallery2-empty.png" });
+    await expectNoSeriousA11yFindings(module, "the empty gallery");
   });
 });

@@ -1,6 +1,8 @@
 // The gallery's two calls to the platform; each answers the record or the failure and never
-// rejects. The paged list goes through the REST client; the upload list is the one request the
-// gallery sends itself, to the holder's base address.
+// rejects. The paged list goes through the REST client; the upload list is a request the gallery
+// sends itself, to the holder's base address, as is a document's download from its pre-signed
+// address.
+import { Clock } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { directRequest, requestRecord, type JsonObject } from "@halvex/models_repository_component/records";
 import { GuestImagesRepositoryConstants } from "../GuestImagesRepositoryConstants";
@@ -11,6 +13,7 @@ import {
 } from "../Models/GalleryFiles";
 
 const UPLOADS_TIMEOUT_MS = 30_000;
+const DOCUMENT_TIMEOUT_MS = 60_000;
 const host = () => GuestImagesRepositoryConstants.get();
 
 /** The upload list's address: base and path joined by one "/", the guest id as a query value. */
@@ -50,4 +53,21 @@ export const GuestImagesRepository = {
       (map) => FormUploadsResponse.fromMap(map as JsonObject),
       UPLOADS_TIMEOUT_MS,
     ),
+
+  /**
+   * A document's bytes, whatever the status (a refusal's body is read as the document, whose
+   * viewer then tells it is none). The address carries its own authorization: no header is added.
+   * Rejects when the address cannot be reached in time.
+   */
+  async getDocumentBytes(url: string): Promise<Uint8Array> {
+    const abort = new AbortController();
+    const timer = Clock.current.setTimeout(() => abort.abort(), DOCUMENT_TIMEOUT_MS);
+    try {
+      // eslint-disable-next-line no-restricted-globals -- a pre-signed address, past the REST client
+      const response = await fetch(url, { signal: abort.signal });
+      return new Uint8Array(await response.arrayBuffer());
+    } finally {
+      Clock.current.clearTimeout(timer);
+    }
+  },
 };

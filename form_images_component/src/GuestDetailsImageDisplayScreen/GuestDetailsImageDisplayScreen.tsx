@@ -7,10 +7,10 @@ import { usePicture } from "../Components/usePicture";
 import { isDocument } from "../Enums/FileTypeList";
 import { galleryAssets } from "../galleryAssets";
 import { CloseButton } from "../Components/CloseButton";
-import { galleryText } from "../GuestImagesRepositoryConstants";
+import { GuestImagesRepositoryConstants, galleryText } from "../GuestImagesRepositoryConstants";
 import { pagerOf, positionOf } from "../GuestDetailsFormsImages/galleryFigures";
 import type { UnifiedFormsDisplayModel } from "../Models/UnifiedFormsDisplayModel";
-import { DocumentViewer } from "./DocumentViewer";
+import { PdfViewerAndroid, PdfviewerWebview } from "./DocumentViewer";
 import styles from "./DisplayScreen.module.css";
 
 interface DisplayProps {
@@ -82,6 +82,12 @@ function PagerButton({
       <ImageAsset name={asset} width={45} height={45} opacity={enabled ? 1 : 0.5} />
     </button>
   );
+}
+
+/** The platform's document viewer (one pdf.js viewer behind both names). */
+function DocumentViewer({ url }: { url: string }) {
+  const Viewer = GuestImagesRepositoryConstants.get().isAndroid() ? PdfViewerAndroid : PdfviewerWebview;
+  return <Viewer url={url} />;
 }
 
 const documentUrl = (entry: UnifiedFormsDisplayModel): string =>

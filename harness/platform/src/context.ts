@@ -13,6 +13,8 @@ export interface PlatformContext {
   moduleOrigin: string;
   /** The identity server's address (its issuer), started beside the sandbox. */
   identityUrl: string;
+  /** The object store's address, on its own port beside the sandbox. */
+  objectStoreUrl: string;
   /** Per-instance state of a route module, created on first use and dropped by a reset. */
   store<T>(key: string, create: () => T): T;
 }

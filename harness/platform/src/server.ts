@@ -8,6 +8,7 @@ import { attachHubRelay, hubRelay } from "./hubRelay";
 import { Router, type PlatformReply, type PlatformRequest } from "./http";
 import { BodyTooLarge, parseJson, readBody, send } from "./replies";
 import { startIdentityServer } from "./identity/IdentityServer";
+import { startObjectStore } from "./objectStore/ObjectStoreServer";
 import { allRoutes } from "./routes/index";
 
 export interface PlatformOptions {
@@ -25,6 +26,8 @@ export interface PlatformOptions {
   maxBodyBytes?: number;
   /** The identity server's port (0 or absent picks a free one). */
   identityPort?: number;
+  /** The object store's port (0 or absent picks a free one). */
+  objectStorePort?: number;
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -56,6 +59,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     baseUrl: "",
     moduleOrigin: options.allowedOrigins?.[0] ?? "",
     identityUrl: "",
+    objectStoreUrl: "",
     store<T>(key: string, create: () => T): T {
       if (!states.has(key)) states.set(key, create());
       return states.get(key) as T;
@@ -181,6 +185,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     log: options.log,
   });
   context.identityUrl = identity.url;
+  const objectStore = await startObjectStore(context, {
+    port: options.objectStorePort,
+    moduleOrigins: options.allowedOrigins ?? [],
+    log: options.log && ((line) => options.log!(`[store] ${line}`)),
+  });
+  context.objectStoreUrl = objectStore.url;
 
   return {
     url: context.baseUrl,
@@ -191,6 +201,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     close: () =>
       Promise.all([
         identity.close(),
+        objectStore.close(),
         new Promise<void>((resolve) => {
           detachHubs();
           server.closeAllConnections();

@@ -1,26 +1,31 @@
 // The platform's asset upload exchange as the camera sends it: the pre-signed upload address of an
 // object ("v1/assets/upload_urls", its storage path made from the object id, so two uploads of one
 // id land on one path and the overwrite shows) and the registration of a stored object as an asset
-// ("PUT v1/assets"). The camera's other direct calls stand here too: the platform's exception log
+// ("PUT v1/assets"), with the attachment of an asset to a guest's files ("POST v1/guests/{g}/files").
+// The upload address is the object store's pre-signed PUT. The camera's other direct calls stand
+// here too: the platform's exception log
 // ("api/Organizations/LogException", each body kept) and the usage-event tracker ("events/track",
 // the event names kept). Requests are recorded and answers scriptable ("__sandbox/assets/...");
 // "__sandbox/assets/switches" turns on the broken answers: an upload answer without "url", one
-// with an empty "path", one with only an "error", a registration that fails with 500 and one
-// without an asset id.
-import type { PlatformContext, PlatformRoute } from "../context";
+// with an empty "path", one with only an "error", a registration that fails with 500, one without
+// an asset id, and an attachment that fails with 500.
+import type { PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
+import { presignedUrl } from "../objectStore/ObjectStoreServer";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
-const OPERATIONS = ["uploadUrls", "register", "log", "track"] as const;
+const OPERATIONS = ["uploadUrls", "register", "attach", "log", "track"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-const SWITCHES = ["noUrl", "emptyPath", "errorOnly", "register500", "noAssetId"] as const;
+const SWITCHES = ["noUrl", "emptyPath", "errorOnly", "register500", "noAssetId", "attach500"] as const;
 type Switch = (typeof SWITCHES)[number];
 
 class AssetsState extends RecordedState<Operation> {
   readonly switches = new Set<Switch>();
   /** Registered assets by id: the storage path and the object id they were registered with. */
   readonly assets = new Map<string, { path: string; objectId: string }>();
+  /** The photos attached to guests' files, in order. */
+  readonly attached: { guestId: string; body: unknown }[] = [];
   /** The names of the usage events received, in order. */
   readonly events: string[] = [];
 }
@@ -29,9 +34,6 @@ const recorded = recordedRoutes("assets", OPERATIONS, () => new AssetsState());
 
 /** Where the object store stand-in keeps an uploaded object. */
 export const uploadPathOf = (objectId: string): string => `CustomForms/${objectId}`;
-
-const storeAddress = (context: PlatformContext, path: string) =>
-  `${context.baseUrl}/__store/uploads/${path.split("/").map(encodeURIComponent).join("/")}`;
 
 function register(request: PlatformRequest, state: AssetsState) {
   if (state.switches.has("register500")) return json({ error: { code: 500, message: "Not stored" } }, 500);
@@ -53,12 +55,12 @@ export const assetsRoutes: PlatformRoute[] = [
       if (on("errorOnly")) return json({ error: { code: 400, message: "No upload address" } });
       const objectId = request.url.searchParams.get("object_id") ?? "";
       const path = uploadPathOf(objectId);
-      const signed = `${storeAddress(context, path)}?X-Amz-Expires=900&X-Amz-Signature=sandbox-${objectId.length}`;
       const uploadUrls: Record<string, unknown> = {
         path: on("emptyPath") ? "" : path,
-        access_url: storeAddress(context, path),
+        access_url: presignedUrl(context, path),
       };
-      if (!on("noUrl")) uploadUrls.url = signed;
+      if (!on("noUrl"))
+        uploadUrls.url = presignedUrl(context, path, { method: "PUT", expiresInSeconds: 900 });
       return json({ upload_urls: uploadUrls, error: null });
     }),
   },
@@ -67,6 +69,21 @@ export const assetsRoutes: PlatformRoute[] = [
     path,
     handle: recorded.operation("register", (request, state) => register(request, state)),
   })),
+  {
+    method: "POST",
+    path: "v1/guests/:guestId/files",
+    handle: recorded.operation("attach", (request, state) => {
+      if (state.switches.has("attach500"))
+        return json({ error: { code: 500, message: "Not attached" } }, 500);
+      state.attached.push({ guestId: request.params.guestId ?? "", body: request.json() ?? null });
+      return json({ file: { id: 20000 + state.attached.length }, error: null });
+    }),
+  },
+  {
+    method: "GET",
+    path: "__sandbox/assets/attached",
+    handle: (_request, context) => json(recorded.stateOf(context).attached),
+  },
   {
     method: "POST",
     path: "api/Organizations/LogException",
@@ -116,6 +133,7 @@ export const assetsRoutes: PlatformRoute[] = [
       state.clearRecorded();
       state.switches.clear();
       state.assets.clear();
+      state.attached.length = 0;
       state.events.length = 0;
       return json({ reset: true });
     },

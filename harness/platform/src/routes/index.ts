@@ -16,10 +16,10 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
-import { galleryAnswers, galleryRoutes } from "./gallery";
 import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
+import { guestFilesAnswers, guestFilesRoutes } from "./guestFiles";
 import { guestFormsRoutes } from "./guestForms";
 import { guestCardsProductsAnswers, guestCardsProductsRoutes } from "./guestCardsProducts";
 import { guestHistoryAnswers, guestHistoryRoutes } from "./guestHistory";
@@ -37,6 +37,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
+import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
@@ -79,8 +80,8 @@ export const allRoutes: PlatformRoute[] = [
     discounts: discountAnswers,
     donations: donationAnswers,
     forms: formsAnswers,
-    gallery: galleryAnswers,
     guestAccess: guestAccessAnswers,
+    guestFiles: guestFilesAnswers,
     guestCardsProducts: guestCardsProductsAnswers,
     guestHistory: guestHistoryAnswers,
     unifiedForms: unifiedFormsAnswers,
@@ -123,11 +124,11 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...formsRoutes,
-  ...galleryRoutes,
   ...assetsRoutes,
   ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
+  ...guestFilesRoutes,
   ...guestFormsRoutes,
   ...guestHistoryRoutes,
   ...unifiedFormsRoutes,
@@ -142,6 +143,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...newGuestRoutes,
+  ...objectStoreRoutes,
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,

@@ -1,14 +1,16 @@
 // The guest's files of the forms-and-images gallery: the paged filter request of the "v1/" guests
-// resource and the older upload list, with their pictures served by a stand-in object store
-// ("__store/gallery/..."). Olivia Chen (7001) has 80 photos across the face guide-line types 0-5,
-// four services and 12 tags (one id twice), two PDF documents and one photo without a preview;
-// Marcus Webb (7002) has uploads of the older list; Sofia Lindqvist (7003) has no files. Requests are
-// recorded and answers scriptable ("__sandbox/gallery/..."); "__sandbox/gallery/switches" turns on
-// the broken answers: no "results", no "page_info", a total that never matches, a wrong type, and
-// the upload list's refusal without a list.
+// resource and the older upload list, their pictures and forms served by the object store through
+// pre-signed addresses (`objectStore/`). Olivia Chen (7001) has 80 photos across the face guide-line
+// types 0-5, four services and 12 tags (one id twice), two PDF documents (one whose body is no
+// PDF) and one photo without a preview; Marcus Webb (7002) has uploads of the older list; Sofia
+// Lindqvist (7003) has no files. Requests are recorded and answers scriptable
+// ("__sandbox/guestFiles/..."); "__sandbox/guestFiles/switches" turns on the broken answers: no
+// "results", no "page_info", a total that never matches, a wrong type, and the upload list's
+// refusal without a list.
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { centerDay } from "../demoData";
 import { json } from "../http";
+import { presignedRenditions, presignedUrl } from "../objectStore/ObjectStoreServer";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -23,7 +25,7 @@ class GalleryState extends RecordedState<Operation> {
   readonly switches = new Set<Switch>();
 }
 
-const recorded = recordedRoutes("gallery", OPERATIONS, () => new GalleryState());
+const recorded = recordedRoutes("guestFiles", OPERATIONS, () => new GalleryState());
 
 export const PHOTO_GUEST = "7001";
 export const UPLOADS_GUEST = "7002";
@@ -59,18 +61,17 @@ const RENDITIONS = [
   "PreviewFilter",
   "ComparisionFilter",
 ];
-const COLOURS = ["#8c5a3c", "#3c6ab7", "#2e7d5b", "#7b3fa0", "#b5472f", "#5f6676"];
-
-const storeUrl = (context: PlatformContext, path: string) => `${context.baseUrl}/__store/gallery/${path}`;
 
 /** Photo `n` (1-based), newest first, a day apart. */
 function photo(context: PlatformContext, n: number): Row {
   const id = 9000 + n;
   const service = SERVICES[n % SERVICES.length]!;
   const document = n === 5 || n === 40;
-  const urls = Object.fromEntries(RENDITIONS.map((kind) => [kind, storeUrl(context, `${id}/${kind}`)]));
+  const urls = presignedRenditions(context, `gallery/${id}`, RENDITIONS);
   if (n === 7) delete urls.PreviewFilter;
-  if (document) urls.ComparisionFilter = storeUrl(context, `${id}/form.pdf`);
+  // Photo 40's form was cut short: its body is no PDF.
+  if (document)
+    urls.ComparisionFilter = presignedUrl(context, `gallery/${id}/${n === 40 ? "broken" : "form"}.pdf`);
   return {
     id,
     service_name: service.service_name,
@@ -131,7 +132,7 @@ function uploadsOf(context: PlatformContext, guestId: string): Row[] {
     FormType: null,
     Extension: ".jpg",
     AccessURL: `guests/${UPLOADS_GUEST}/uploads/${name}`,
-    PresignedUrl: storeUrl(context, `uploads/${name}`),
+    PresignedUrl: presignedUrl(context, `uploads/${UPLOADS_GUEST}/${name}`),
     ImageName: name,
     ImagePermission: { CanView: true, CanEdit: false },
     appointment_date: `${centerDay(new Date(), -3)}T14:07:00`,
@@ -149,23 +150,7 @@ function uploadsOf(context: PlatformContext, guestId: string): Row[] {
   ];
 }
 
-/** A picture of one rendition: the file's colour and number. */
-function rendition(id: string, kind: string): string {
-  const n = Number(id) % 100 || 0;
-  const colour = COLOURS[n % COLOURS.length]!;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="${colour}"/><text x="200" y="160" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text><text x="200" y="210" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">${kind.replace(/[^A-Za-z.]/g, "")}</text></svg>`;
-}
-
-/** A one-page PDF document. */
-const PDF = `%PDF-1.4
-1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
-2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj
-3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj
-trailer<</Root 1 0 R>>
-%%EOF
-`;
-
-export const galleryAnswers: PlatformAnswers = {
+export const guestFilesAnswers: PlatformAnswers = {
   getImageFilesV2: recorded.operation("filter", (request, state, _centerId, context) => {
     const body = (request.json() ?? {}) as Row;
     const page = Math.max(1, Number(request.url.searchParams.get("page") ?? 1) || 1);
@@ -184,7 +169,7 @@ export const galleryAnswers: PlatformAnswers = {
   }),
 };
 
-export const galleryRoutes: PlatformRoute[] = [
+export const guestFilesRoutes: PlatformRoute[] = [
   ...recorded.controls,
   {
     method: "GET",
@@ -196,22 +181,8 @@ export const galleryRoutes: PlatformRoute[] = [
     }),
   },
   {
-    method: "GET",
-    path: "__store/gallery/:fileId/:kind",
-    handle: (request) => {
-      const kind = request.params.kind ?? "";
-      if (kind.endsWith(".pdf"))
-        return { status: 200, headers: { "content-type": "application/pdf" }, text: PDF };
-      return {
-        status: 200,
-        headers: { "content-type": "image/svg+xml" },
-        text: rendition(request.params.fileId ?? "", kind),
-      };
-    },
-  },
-  {
     method: "POST",
-    path: "__sandbox/gallery/switches",
+    path: "__sandbox/guestFiles/switches",
     handle: (request, context) => {
       const body = (request.json() ?? {}) as Record<string, unknown>;
       const state = recorded.stateOf(context);
@@ -224,7 +195,7 @@ export const galleryRoutes: PlatformRoute[] = [
   },
   {
     method: "POST",
-    path: "__sandbox/gallery/reset",
+    path: "__sandbox/guestFiles/reset",
     handle: (_request, context) => {
       const state = recorded.stateOf(context);
       state.clearRecorded();
