@@ -1,4 +1,5 @@
 // A square thumbnail of a photo taken on the page, drawn from its bytes.
+import { ThumbFrame } from "./ThumbFrame";
 import { useBlobUrl } from "./useBlobUrl";
 import styles from "./widgets.module.css";
 
@@ -10,19 +11,9 @@ export interface BytesThumbnailProps {
   onTap(): void;
 }
 
-export function BytesThumbnail({ bytes, isSelected, size, label, onTap }: BytesThumbnailProps) {
+export function BytesThumbnail({ bytes, ...frame }: BytesThumbnailProps) {
   const url = useBlobUrl(bytes);
   return (
-    <button
-      type="button"
-      className={styles.thumb}
-      style={{ width: size, height: size }}
-      aria-label={label}
-      aria-pressed={isSelected}
-      onClick={onTap}
-    >
-      {url ? <img src={url} alt="" className={styles.thumbImage} /> : null}
-      {isSelected ? <span className={styles.selectedTint} aria-hidden="true" /> : null}
-    </button>
+    <ThumbFrame {...frame}>{url ? <img src={url} alt="" className={styles.thumbImage} /> : null}</ThumbFrame>
   );
 }

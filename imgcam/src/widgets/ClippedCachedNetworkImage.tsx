@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { camAsset } from "../camAssets";
 import { useCamTexts } from "../utils/AppLocalizations";
+import { ThumbFrame } from "./ThumbFrame";
 import styles from "./widgets.module.css";
 
 /** The largest centred square of a w × h picture: its top-left corner and side. */
@@ -46,14 +47,7 @@ export function ClippedCachedNetworkImage({
       </button>
     );
   return (
-    <button
-      type="button"
-      className={styles.thumb}
-      style={{ width: size, height: size }}
-      aria-label={label}
-      aria-pressed={isSelected}
-      onClick={onTap}
-    >
+    <ThumbFrame size={size} label={label} isSelected={isSelected} onTap={onTap}>
       {url ? (
         <img
           key={key}
@@ -67,7 +61,6 @@ export function ClippedCachedNetworkImage({
       {state === "loading" ? (
         <span className={styles.ring} style={{ borderWidth: size / 10 }} aria-hidden="true" />
       ) : null}
-      {isSelected ? <span className={styles.selectedTint} aria-hidden="true" /> : null}
-    </button>
+    </ThumbFrame>
   );
 }

@@ -1,13 +1,14 @@
 // Right after a shot: the photo at the left, its name and tags at the right; Save closes with the
 // save result, Discard (or the back action) without one.
 import { StateToast } from "@halvex/models_repository_component";
-import { useEffect, useReducer, useState } from "react";
+import { useCallback, useReducer, useState } from "react";
 import type { MultiSelectionItemModel } from "../../models/MultiSelectionItemModel";
 import { useCamTexts } from "../../utils/AppLocalizations";
 import { cameraSession } from "../../utils/cameraSession";
 import { blueGrd2 } from "../../utils/camColors";
 import { BraeFlatButton } from "../../widgets/BraeFlatButton";
 import { PaddedGestureDetector } from "../../widgets/PaddedGestureDetector";
+import { useBackAction } from "../../widgets/useBackAction";
 import { useBlobUrl } from "../../widgets/useBlobUrl";
 import { fillTagItems, NAME_LIMIT, saveResultOf } from "./saveResult";
 import styles from "./CamPicSaveDiscardScreen.module.css";
@@ -49,13 +50,7 @@ export function CamPicSaveDiscardScreen({
   const [name, setName] = useState(cameraSession.defaultPhotoName);
   const url = useBlobUrl(imageFile);
   const chips = fillTagItems(tagItems, tagSource);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onDone(null);
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onDone]);
+  useBackAction(useCallback(() => onDone(null), [onDone]));
   const save = () => {
     const result = saveResultOf(name, chips);
     if (result === null) StateToast.showErrorToast(texts.translate("txtInvalidName"));

@@ -33,6 +33,7 @@ import { OpacitySlider } from "../../widgets/OpacitySlider";
 import { PaddedGestureDetector } from "../../widgets/PaddedGestureDetector";
 import { ScrollPicView } from "../../widgets/ScrollPicView";
 import { UploadBanner } from "../../widgets/UploadBanner";
+import { useBackAction } from "../../widgets/useBackAction";
 import { useLandscape } from "../../widgets/useLandscape";
 import { CamPicSaveDiscardScreen } from "../CamPicSaveDiscardScreen/CamPicSaveDiscardScreen";
 import { readSaveResult } from "../CamPicSaveDiscardScreen/saveResult";
@@ -274,18 +275,12 @@ export function Camera(props: CameraProps) {
   useEffect(() => {
     onCloseRef.current = onClose;
   });
+  const backAction = useCallback(() => onCloseRef.current(), []);
   const closePopup = useCallback(() => setIsClosing(false), []);
   const keepOpacity = useCallback((value: number) => setGhostOpacity(value), []);
 
   // The back action closes the page as its close control does, once nothing is open over it.
-  useEffect(() => {
-    if (overlay || isClosing) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onCloseRef.current();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [overlay, isClosing]);
+  useBackAction(backAction, !overlay && !isClosing);
 
   const onPointerDown = (event: PointerEvent) => {
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });

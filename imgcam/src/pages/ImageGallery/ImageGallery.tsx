@@ -1,6 +1,6 @@
 // All photos of the camera page: a large preview beside a grid; the user picks the ghost photo.
 // Proceed returns the previewed index, close the ghost's index as it was.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ImageDataModel } from "../../models/ImageDataModel";
 import { useCamTexts } from "../../utils/AppLocalizations";
 import { cameraSession } from "../../utils/cameraSession";
@@ -9,6 +9,7 @@ import { BytesThumbnail } from "../../widgets/BytesThumbnail";
 import { ClippedCachedNetworkImage } from "../../widgets/ClippedCachedNetworkImage";
 import { PaddedGestureDetector } from "../../widgets/PaddedGestureDetector";
 import { useBlobUrl } from "../../widgets/useBlobUrl";
+import { useBackAction } from "../../widgets/useBackAction";
 import { useLandscape } from "../../widgets/useLandscape";
 import styles from "./ImageGallery.module.css";
 
@@ -88,13 +89,7 @@ export function ImageGallery({ images, selectedIndex: initial, onDone }: ImageGa
   const [rowSize, setRowSize] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
   useEffect(() => OverrideFuncs.installChangeImgUrl(setSelectedIndex), []);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onDone(null);
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onDone]);
+  useBackAction(useCallback(() => onDone(null), [onDone]));
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element) return;
