@@ -19,6 +19,12 @@ import guide45DegLeft from "./assets/custom_gridlining/45_deg_left.svg";
 import guideFrontFace from "./assets/custom_gridlining/front_face.svg";
 import guideRightFace from "./assets/custom_gridlining/right_face.svg";
 import guide45DegRight from "./assets/custom_gridlining/45_deg_right.svg";
+import splitVerticalSelected from "./assets/SplitView/vertical_selected.svg";
+import splitVerticalUnselected from "./assets/SplitView/vertical_unselected.svg";
+import splitHorizontalSelected from "./assets/SplitView/horizontal_selected.svg";
+import splitHorizontalUnselected from "./assets/SplitView/horizontal_unselected.svg";
+import connect from "./assets/connect.svg";
+import selectedConnect from "./assets/selected_connect.svg";
 
 const ASSETS: Readonly<Record<string, string>> = {
   "assets/cam_grids.svg": camGrids,
@@ -41,6 +47,12 @@ const ASSETS: Readonly<Record<string, string>> = {
   "assets/custom_gridlining/front_face.svg": guideFrontFace,
   "assets/custom_gridlining/right_face.svg": guideRightFace,
   "assets/custom_gridlining/45_deg_right.svg": guide45DegRight,
+  "assets/SplitView/vertical_selected.svg": splitVerticalSelected,
+  "assets/SplitView/vertical_unselected.svg": splitVerticalUnselected,
+  "assets/SplitView/horizontal_selected.svg": splitHorizontalSelected,
+  "assets/SplitView/horizontal_unselected.svg": splitHorizontalUnselected,
+  "assets/connect.png": connect,
+  "assets/selected_connect.png": selectedConnect,
 };
 
 /** The address of a picture of the component, or the empty text for a name it lacks. */

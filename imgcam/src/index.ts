@@ -15,3 +15,6 @@ export { AppLocalizations, CamTextsProvider } from "./utils/AppLocalizations";
 export { cameraDevicesPort } from "./utils/cameraDevicesPort";
 export type { CameraController, CameraDescription, CameraDevices } from "./utils/CameraDevices";
 export { resetForTests } from "./resetForTests";
+export { CompareImages, type CompareImagesProps } from "./pages/CompareImages/CompareImages";
+export type { ImageCompDataModel, UriModel } from "./models/ImageCompDataModel";
+export type { SplitViewOrientation } from "./enums/SplitViewOrientation";

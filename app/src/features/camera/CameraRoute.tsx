@@ -1,37 +1,19 @@
-// The camera component's loading page on its route, in the application's locale. The page stands
-// in a modal layer of its own, so it covers whatever opened it (the appointment details' popup)
-// and that comes back when it closes; closing it pops its route.
-import { FetchImagesShowCam } from "@halvex/imgcam";
-import { ModalStack } from "@halvex/models_repository_component";
-import { useEffect } from "react";
+// The camera component's pages on their routes, each in a layer over what opened it: the loading
+// page in the application's locale, and the comparison of photos.
+import { CompareImages, FetchImagesShowCam } from "@halvex/imgcam";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
-import type { CameraRouteArgs } from "../../platform/Navigation/ScreenRegistry";
+import type { CameraRouteArgs, CompareImagesRouteArgs } from "../../platform/Navigation/ScreenRegistry";
 import { AppLocalizations, translate } from "../../platform/localization/AppLocalizations";
-import { LoginDataManager } from "../../platform/LoginDataManager";
+import { useLayerPage } from "./layerPage";
 
 export function CameraRoute({ args }: { args: CameraRouteArgs; entry: RouteEntry }) {
-  useEffect(() => {
-    let open = true;
-    const close = () => {
-      if (!open) return;
-      open = false;
-      ModalStack.close(layer.id);
-      LoginDataManager.shared.currentContext?.pop();
-    };
-    const layer = ModalStack.push({
-      kind: "dialog",
-      label: translate("photoCameraTitle"),
-      transition: "fade",
-      transitionMs: 0,
-      barrier: "none",
-      // The page's own back action closes it, as its close control does.
-      closeOnEscape: false,
-      content: <FetchImagesShowCam {...args} locale={AppLocalizations.current.locale} onClose={close} />,
-    });
-    return () => {
-      open = false;
-      ModalStack.close(layer.id);
-    };
-  }, [args]);
+  useLayerPage(translate("photoCameraTitle"), (close) => (
+    <FetchImagesShowCam {...args} locale={AppLocalizations.current.locale} onClose={close} />
+  ));
+  return null;
+}
+
+export function CompareImagesRoute({ args }: { args: CompareImagesRouteArgs; entry: RouteEntry }) {
+  useLayerPage(translate("photoGalleryTitle"), (close) => <CompareImages {...args} onClose={close} />);
   return null;
 }
