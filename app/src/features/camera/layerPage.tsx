@@ -6,26 +6,32 @@ import { LoginDataManager } from "../../platform/LoginDataManager";
 
 export function useLayerPage(label: string, content: (close: () => void) => ReactNode): void {
   useEffect(() => {
-    let open = true;
+    let layer: number | null = null;
+    let live = true;
     const close = () => {
-      if (!open) return;
-      open = false;
-      ModalStack.close(layer.id);
+      if (!live) return;
+      live = false;
+      if (layer !== null) ModalStack.close(layer);
       LoginDataManager.shared.currentContext?.pop();
     };
-    const layer = ModalStack.push({
-      kind: "dialog",
-      label,
-      transition: "fade",
-      transitionMs: 0,
-      barrier: "none",
-      // The page's own back action closes it, as its close control does.
-      closeOnEscape: false,
-      content: content(close),
+    // The layer opens after the mount has settled: a mount that is undone at once (StrictMode's
+    // second run) opens none, so the page starts once and sends its opening events once.
+    queueMicrotask(() => {
+      if (!live) return;
+      layer = ModalStack.push({
+        kind: "dialog",
+        label,
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+        // The page's own back action closes it, as its close control does.
+        closeOnEscape: false,
+        content: content(close),
+      }).id;
     });
     return () => {
-      open = false;
-      ModalStack.close(layer.id);
+      live = false;
+      if (layer !== null) ModalStack.close(layer);
     };
     // The page is drawn once per route entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
