@@ -21,6 +21,7 @@ import {
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
 import { SearchComponentConstants } from "@halvex/search_component";
+import { CameraSessionResets } from "@halvex/imgcam/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
@@ -53,6 +54,8 @@ for (const step of [
 ResetRegistry.register("SearchComponentConstants.reset", () => SearchComponentConstants.reset());
 // The gallery holds the files of a guest of this center.
 ResetRegistry.register("GuestFormsManager.reset", resetGallerySession);
+// The camera's upload list holds the session's authorization.
+ResetRegistry.register("CameraDataManager.destroy", () => CameraSessionResets.run());
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
