@@ -98,6 +98,39 @@ describe("the sale catalogue", () => {
     );
   });
 
+  test("after an add the rows stay shown while they are read again, and the categories are not read again", async () => {
+    const upsell = UpsellManager.getSharedInstance();
+    const added = Invoice.fromMap({
+      Id: "inv-108",
+      InvoiceProducts: [{ AppointmentProduct: { Product: { Id: "6001" }, Quantity: 1 } }],
+    });
+    vi.spyOn(upsell, "addItemToInvoice").mockImplementation(() => {
+      SaleStore.shared.saleHeld({ invoice: added });
+      upsell.resetCategoryData();
+      return Promise.resolve({ updated: true, invoice: added });
+    });
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-108" }) });
+    draw();
+    const add = await screen.findByRole("button", { name: "Add Argan repair shampoo 250 ml" });
+    let answer = () => {};
+    fakes.fetchProductsByCategories!.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(reply(200, { Products: PRODUCTS["pc-hair"] }));
+        }),
+    );
+    await userEvent.click(add);
+    await vi.waitFor(() => expect(fakes.fetchProductsByCategories).toHaveBeenCalledTimes(2));
+    // Read again: the row is still there, no loading state in its place.
+    expect(screen.getByRole("listitem", { name: "Argan repair shampoo 250 ml" })).toBeInTheDocument();
+    expect(within(catalogue()).queryByRole("status", { name: "Loading" })).toBeNull();
+    answer();
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("button", { name: "Add Argan repair shampoo 250 ml" })).toBeNull(),
+    );
+    expect(fakes.fetchProductCategories).toHaveBeenCalledTimes(1);
+  });
+
   test("a failed list says so; another tab and back asks again", async () => {
     draw();
     await userEvent.click(await within(catalogue()).findByRole("tab", { name: "Services" }));

@@ -139,11 +139,18 @@ export class SaleStore extends Store<SaleSnapshot> {
 
   /**
    * The invoice and group read again after a payment (or a change of its tenders): held like a
-   * read, and handed to the invoice screen on display.
+   * read (with the read's guest, when it brought one), and handed to the invoice screen on display,
+   * in one change.
    */
-  paymentPosted(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
-    this.invoiceLoaded({ invoice, groupInvoice });
-    this.invoiceShown(invoice);
+  paymentPosted(invoice: Invoice | null, groupInvoice: GroupInvoice | null, guest?: Guest | null): void {
+    const now = this.getSnapshot();
+    this.change({
+      invoice,
+      groupInvoice,
+      ...(guest === undefined ? {} : { guest }),
+      discount: Object.freeze({ ...now.discount, invoice, groupInvoice }),
+      shown: Object.freeze({ invoice, groupInvoice }),
+    });
   }
 
   /** The invoice screen on display draws `invoice` with the open group. */
