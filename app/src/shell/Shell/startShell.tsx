@@ -13,7 +13,6 @@ import { AppRoot, installRouteLaunch } from "./AppRoot";
 import { installSignOn } from "../../platform/session/signOnSetup";
 import { installShellRoutes } from "./HalvexRouter";
 import { startSession } from "../../platform/session/startSession";
-import { openLocalDatabase } from "../../platform/repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
 import { listenToKeyboard } from "../../shared/Components/KeyboardManager/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
@@ -46,7 +45,11 @@ export function startShell(): void {
   // The local database (its worker and the SQLite build, heavier than the first screen) is fetched
   // once the root has drawn its first screen; a device that starts offline, where offline mode
   // needs it, fetches it at once. Until it is open, offline mode stays off.
-  const openDatabase = () => void openLocalDatabase();
+  // Its module (with the tables' schema) is fetched with it, off the first screen's path.
+  const openDatabase = () =>
+    void import("../../platform/repository/openLocalDatabase")
+      .then(({ openLocalDatabase }) => openLocalDatabase())
+      .catch(recordException);
   if (!navigator.onLine) openDatabase();
   // The splash shows at once; the session starts behind it, however long the host takes to answer.
   const container = document.getElementById("root");

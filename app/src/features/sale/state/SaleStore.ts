@@ -3,6 +3,7 @@ import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import type { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
 import { type SaleBilling, billingOf } from "../model/saleBilling";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The screen that shows the open sale, and whether the sale is an offline one. */
@@ -260,5 +261,11 @@ export class SaleStore extends Store<SaleSnapshot> {
 
 /** The open sale's snapshot of this moment. */
 export const saleNow = (): SaleSnapshot => SaleStore.shared.getSnapshot();
+
+/** The open sale holds an invoice with lines, or a group with members. */
+export function saleHoldsInvoice(): boolean {
+  const { invoice, groupInvoice } = saleNow();
+  return !InvoiceOptionalExtension.isInvoiceEmpty(invoice) || (groupInvoice?.invoices ?? []).length > 0;
+}
 
 registerTestReset("SaleStore", () => SaleStore.resetForTests());
