@@ -21,6 +21,7 @@ import { textsReady } from "../../platform/localization/AppLocalizations";
 import { installPorts } from "./installPorts";
 import { afterFirstPaint } from "./afterFirstPaint";
 import { featureInstalls } from "./featureInstalls";
+import { firstScreenGate } from "./firstScreenGate";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -28,6 +29,7 @@ import { featureInstalls } from "./featureInstalls";
  */
 export function startShell(): void {
   featureInstalls.defer();
+  firstScreenGate.close();
   installPorts();
   installHostCallHandler();
   installRouteLaunch();
@@ -68,6 +70,7 @@ export function startShell(): void {
     );
     // What the first screen does not draw: the features' registrations, and the local database.
     afterFirstPaint(window, () => {
+      firstScreenGate.open();
       featureInstalls.load().catch(recordException);
       if (navigator.onLine) openDatabase();
     });
