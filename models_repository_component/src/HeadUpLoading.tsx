@@ -116,6 +116,10 @@ export const HeadUpLoading = {
     shown = undefined;
     return Promise.resolve();
   },
+  /** True while the overlay's unseen barrier stands (the first `SHOW_AFTER_MS`, no layer yet). */
+  get isBarring(): boolean {
+    return barrier !== undefined;
+  },
   /** True while the overlay (or its unseen barrier) is shown. */
   get isShown(): boolean {
     return barrier !== undefined || (shown !== undefined && ModalStack.isOpen(shown));

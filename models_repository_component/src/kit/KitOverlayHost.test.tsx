@@ -261,10 +261,12 @@ describe("Escape", () => {
     );
 
   test.each([
-    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false]],
-    ["never closes a layer beneath one that does not allow it", [true, false], [true, true]],
-  ])("%s", (_case, allows, openAfter) => {
+    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false], false],
+    ["never closes a layer beneath one that does not allow it", [true, false], [true, true], false],
+    ["never closes a layer beneath the loading overlay's unseen barrier", [true], [true], true],
+  ])("%s", async (_case, allows, openAfter, loading) => {
     const shown = allows.map((flag) => layer(flag));
+    if (loading) await act(() => HeadUpLoading.show());
     escape();
     expect(shown.map((s) => ModalStack.isOpen(s.id))).toEqual(openAfter);
   });
