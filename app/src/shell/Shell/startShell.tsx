@@ -19,7 +19,7 @@ import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
 import { textsReady } from "../../platform/localization/AppLocalizations";
 import { installPorts } from "./installPorts";
-import { afterFirstPaint } from "./afterFirstPaint";
+import { afterScreenPaint } from "./afterFirstPaint";
 import { featureInstalls } from "./featureInstalls";
 import { firstScreenGate } from "./firstScreenGate";
 
@@ -68,8 +68,9 @@ export function startShell(): void {
         <AppRoot />
       </StrictMode>,
     );
-    // What the first screen does not draw: the features' registrations, and the local database.
-    afterFirstPaint(window, () => {
+    // What the first screen does not draw, once it has painted: the features' registrations, the
+    // guest profile's chunks and the local database.
+    afterScreenPaint(window, container ?? document, () => {
       firstScreenGate.open();
       featureInstalls.load().catch(recordException);
       if (navigator.onLine) openDatabase();
