@@ -32,6 +32,8 @@ interface Barrier {
 /** The overlay's layer, once it is in the modal stack. */
 let shown: number | undefined;
 let barrier: Barrier | undefined;
+/** The overlay hosts mounted: without one, no layer is drawn, so no barrier stands either. */
+let hosts = 0;
 
 const layerSpec = (appearAfterMs: number) => ({
   appearAfterMs,
@@ -89,8 +91,13 @@ function raiseBarrier(): void {
   };
   const timer = Clock.current.setTimeout(() => showLayer(), SHOW_AFTER_MS);
   document.body.append(element);
-  element.focus({ preventScroll: true });
-  barrier = { element, previous, raisedAt: Clock.now(), timer, stopWatch };
+  const raised: Barrier = { element, previous, raisedAt: Clock.now(), timer, stopWatch };
+  barrier = raised;
+  // The focus moves in once the code that raised it has run, as a layer's would at its first
+  // draw: a barrier gone within the same run takes no focus from a field (no blur, no change).
+  queueMicrotask(() => {
+    if (barrier === raised) element.focus({ preventScroll: true });
+  });
 }
 
 /**
@@ -106,7 +113,7 @@ export const HeadUpLoading = {
     if (barrier || (shown !== undefined && top?.id === shown)) return Promise.resolve();
     if (shown !== undefined) ModalStack.close(shown);
     shown = undefined;
-    if (typeof document === "undefined") showLayer(undefined);
+    if (typeof document === "undefined" || hosts === 0) showLayer(undefined);
     else raiseBarrier();
     return Promise.resolve();
   },
@@ -115,6 +122,13 @@ export const HeadUpLoading = {
     if (shown !== undefined) ModalStack.close(shown);
     shown = undefined;
     return Promise.resolve();
+  },
+  /** The overlay host has mounted (until the function it answers is called, at its unmount). */
+  hostMounted(): () => void {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+    };
   },
   /** True while the overlay's unseen barrier stands (the first `SHOW_AFTER_MS`, no layer yet). */
   get isBarring(): boolean {

@@ -68,6 +68,8 @@ function LayerFrame({ layer }: { layer: Layer }) {
  */
 export function KitOverlayHost() {
   useInsertionEffect(() => installPalette(), []);
+  // The loading overlay stands its unseen barrier only where a host draws its layer.
+  useEffect(() => HeadUpLoading.hostMounted(), []);
   const layers = useManager(ModalStack);
   // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
   // leaves it on the page); a layer beneath never closes in its place, nor one beneath the loading
