@@ -41,6 +41,7 @@ import { updateSearchComponentConstants } from "../features/guestSearch";
 import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
+import { firstScreenGate } from "./Shell/firstScreenGate";
 
 // The shared guest form, the guest's packages and memberships and their carts hold a guest of this
 // center: a center change or sign-out empties them.
@@ -162,9 +163,11 @@ export const DependencyConstants = {
    * The guest profile's holder, after the offline-mode switch is known (read once per fill). The
    * profile passes a share of its values on to the record library's holder and the REST client's:
    * it gets theirs as they stand (filled just before in the fill order), so both stay as they were.
-   * The profile's callbacks (the screens it opens) load with the first fill, not with the shell.
+   * The profile's callbacks (the screens it opens) load with the first fill after the first
+   * screen has painted, not with the shell nor beside the first screen's own chunks.
    */
   async updateGuestProfileConstants(): Promise<void> {
+    await firstScreenGate.passed;
     const [offline, guestProfile, callbacks] = await Promise.all([
       settings().isOfflineModeEnabled,
       import("./Shell/guestProfileFlows"),
