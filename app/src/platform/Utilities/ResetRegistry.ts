@@ -40,6 +40,7 @@ const centerSteps = [
   "GuestMembershipManager.dispose",
   "GuestFormsManager.reset",
   "SearchComponentConstants.reset",
+  "CameraDataManager.destroy",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

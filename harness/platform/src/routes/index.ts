@@ -1,4 +1,5 @@
 import type { PlatformRoute } from "../context";
+import { assetsRoutes } from "./assets";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
@@ -123,6 +124,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...discountRoutes,
   ...formsRoutes,
+  ...assetsRoutes,
   ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
