@@ -12,10 +12,12 @@ import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
+import { registerScheduleRoads } from "../../features/workSchedules";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 
 export async function installFeatures(): Promise<void> {
   installBook();
+  registerScheduleRoads();
   installTherapistSignatureRoute();
   installBluetoothConnectRoute();
   installInvoiceEditing();

@@ -484,6 +484,12 @@ export const settingsAnswers: PlatformAnswers = {
       close_time: close ? `${m}/${d}/${y} 7:00:00 PM` : null,
     };
   }),
+  // The center's rooms, as the schedule editor lists them.
+  getRooms: route((r, c) => ({
+    rooms: c.data.rooms
+      .filter((room) => String(room.CenterId) === r.params.centerId)
+      .map((room) => ({ id: String(room.Id), name: room.Name ?? null, capacity: room.Capacity ?? null })),
+  })),
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
