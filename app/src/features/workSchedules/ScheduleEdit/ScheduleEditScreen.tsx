@@ -2,7 +2,6 @@
 // (working, not set or a leave), the room, the start and end and a note. Saving asks the hours
 // check first; its warning opens over the panel.
 import {
-  DateFormatExtension,
   type DateTime,
   DialogButton,
   DialogFrame,
@@ -17,14 +16,13 @@ import type { ReactElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
-import { NOT_SET, timeSlots, WORKING } from "../model/scheduleRules";
+import { NOT_SET, slotText, timeSlots, WORKING } from "../model/scheduleRules";
 import { EditScheduleManager, type ScheduleEditInput } from "../state/EditScheduleManager";
 import { ScheduleEditState } from "../state/ScheduleEditState";
 import { ScheduleHrsAlertScreen } from "./ScheduleHrsAlertScreen";
 import styles from "./ScheduleEdit.module.css";
 
 const manager = () => EditScheduleManager.shared;
-const hm = new DateFormatExtension("Hm");
 
 /** The index of `time` among the slots, as a choice's value; "" when it is none of them. */
 function slotValue(slots: readonly DateTime[], time: DateTime | null): string {
@@ -51,7 +49,7 @@ function TimeChoice(props: {
         </option>
         {props.slots.map((slot, i) => (
           <option key={i} value={i}>
-            {hm.format(slot)}
+            {slotText(slot)}
           </option>
         ))}
       </select>
@@ -99,6 +97,7 @@ function ScheduleEditView({ state }: { state: ScheduleEditState }): ReactElement
     <DialogFrame
       title={translate("scheduleEditTitle")}
       shape="side"
+      role="region"
       headerActions={
         <div className={styles.actions}>
           <DialogButton onClick={() => layer.close()}>{translate("cancelTitle")}</DialogButton>

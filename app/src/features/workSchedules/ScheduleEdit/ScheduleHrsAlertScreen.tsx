@@ -25,6 +25,7 @@ function ScheduleHrsAlertView(props: {
   return (
     <DialogFrame
       title={translate("saveScheduleText")}
+      role="region"
       headerActions={<DialogButton onClick={() => layer.close()}>{translate("cancelTitle")}</DialogButton>}
       actions={
         <>

@@ -66,3 +66,6 @@ export function payrollLine(
 ): string {
   return `${periodText}:${start?.toString() ?? ""}${toText}${end?.toString() ?? ""}`;
 }
+
+/** A slot as the start and end choices show it: 24-hour hours and minutes ("09:05"). */
+export const slotText = (t: DateTime): string => `${pad(t.hour)}:${pad(t.minute)}`;
