@@ -417,6 +417,8 @@ export const settingsAnswers: PlatformAnswers = {
   getAppointmentSettings: route((r, c) => ({
     Settings: {
       EnableBookingWizard: true,
+      // The schedule editor offers a room for each therapist's day.
+      enable_room_assignments_to_therapists: true,
       ...(settingsState(c).waitingRoom ? { enable_waiting_room: true } : {}),
       queue_settings:
         r.params.centerId === "2002"
