@@ -1,25 +1,11 @@
 // Work schedules from the book: a provider's shift changed from the column's menu and redrawn, a
 // leave, the hours warning confirmed, and an end before the start refused.
 import type { Frame, Locator } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { bookPageCalls, localDay, openBook, sandboxControl } from "./support/book";
-import { freeRegisters } from "./support/session";
-import { useSimulator } from "./support/simulator";
+import { bookPageCalls, localDay, openBook, useBookFlows } from "./support/book";
 
-const sim = useSimulator({
-  source: true,
-  reset: async (platformUrl) => {
-    await sandboxControl(platformUrl, "book/reset");
-    await freeRegisters(platformUrl);
-  },
-});
-
-beforeEach(() => {
-  onTestFailed(async ({ task }) => {
-    await sim.page.screenshot({ path: `e2e/screenshots/failed-schedules-${task.name.slice(0, 30)}.png` });
-  });
-});
+const sim = useBookFlows();
 
 interface ScheduleRequest {
   method: string;
