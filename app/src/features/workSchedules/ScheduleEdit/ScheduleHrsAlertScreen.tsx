@@ -4,7 +4,6 @@ import {
   DialogButton,
   DialogFrame,
   PopupPresentation,
-  screenSize,
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
@@ -58,10 +57,9 @@ function ScheduleHrsAlertView(props: {
 export const ScheduleHrsAlertScreen = {
   /** Shows the warning over the editor, 520 by 350 where the screen allows, scaling in over 150 ms. */
   show(_context: unknown, warning: ErrorMetadatum, values: ScheduleUpdateValues): void {
-    const screen = screenSize();
-    void PopupPresentation.showPopup(
-      Math.max(0, screen.width - 520),
-      Math.max(0, screen.height - 350),
+    void PopupPresentation.showPopupOfSize(
+      520,
+      350,
       <ScheduleHrsAlertView warning={warning} values={values} />,
       {
         animationDuration: 150,
