@@ -113,6 +113,7 @@ const featureMayImport = {
   forms: [],
   gallery: ["book"],
   camera: [],
+  workSchedules: ["book"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

@@ -13,10 +13,12 @@ import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
 import { installCamera } from "../../features/camera";
+import { registerScheduleRoads } from "../../features/workSchedules";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 
 export async function installFeatures(): Promise<void> {
   installBook();
+  registerScheduleRoads();
   installTherapistSignatureRoute();
   installBluetoothConnectRoute();
   installInvoiceEditing();

@@ -46,6 +46,7 @@ import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { planSalesAnswers } from "./planSales";
 import { receiptRoutes } from "./receipts";
+import { scheduleAnswers, scheduleRoutes } from "./schedules";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -104,6 +105,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentScreen: paymentScreenAnswers,
     planSales: planSalesAnswers,
     refunds: refundAnswers,
+    schedules: scheduleAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -149,6 +151,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentScreenRoutes,
   ...receiptRoutes,
   ...refundRoutes,
+  ...scheduleRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -417,6 +417,8 @@ export const settingsAnswers: PlatformAnswers = {
   getAppointmentSettings: route((r, c) => ({
     Settings: {
       EnableBookingWizard: true,
+      // The schedule editor offers a room for each therapist's day.
+      enable_room_assignments_to_therapists: true,
       ...(settingsState(c).waitingRoom ? { enable_waiting_room: true } : {}),
       queue_settings:
         r.params.centerId === "2002"
@@ -484,6 +486,12 @@ export const settingsAnswers: PlatformAnswers = {
       close_time: close ? `${m}/${d}/${y} 7:00:00 PM` : null,
     };
   }),
+  // The center's rooms, as the schedule editor lists them.
+  getRooms: route((r, c) => ({
+    rooms: c.data.rooms
+      .filter((room) => String(room.CenterId) === r.params.centerId)
+      .map((room) => ({ id: String(room.Id), name: room.Name ?? null, capacity: room.Capacity ?? null })),
+  })),
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
