@@ -40,6 +40,7 @@ const centerSteps = [
   "GuestMembershipManager.dispose",
   "GuestFormsManager.reset",
   "CameraDataManager.destroy",
+  "GuestProfilePictureManager.reset",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

@@ -31,6 +31,8 @@ import {
 } from "../../platform/AppSettings/settingsSession";
 import type { Navigator } from "../../platform/Navigation/Navigator";
 import { Clock } from "@halvex/models_repository_component";
+import { GuestProfilePictureManager, opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
+import { guestPictureUploadPort } from "./guestProfileCallbacks";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 
@@ -139,4 +141,11 @@ export function installPorts(): void {
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
   updateBannerPort.install(showUpdateBanner);
+  pictureFilesPort.install(opfsPictureFiles);
+  guestPictureUploadPort.install((guestId, picture) =>
+    GuestProfilePictureManager.getSharedInstance().uploadGuestProfilePicture(
+      guestId,
+      picture instanceof Blob ? picture : new Blob([picture as BlobPart], { type: "image/png" }),
+    ),
+  );
 }
