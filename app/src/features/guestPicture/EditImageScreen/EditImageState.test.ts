@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
 import "../../../shell/resetForTests";
 import { memoryPictureFiles, pictureFilesPort } from "../data/PictureFileStore";
-import { ImageUpdateParams, type EditPictureParams } from "../model/pictureParams";
+import type { EditPictureParams, ImageUpdateParams } from "../model/pictureParams";
 import { EditImageState } from "./EditImageState";
 
 const STORE = "https://store.test/guest-files/p/1.png?X-Amz-Signature=s";
