@@ -68,25 +68,28 @@ describe("the profile picture screen", () => {
     await shot("deleted");
 
     await screen.getByRole("button", { name: "Close" }).click();
-    await expect
-      .poll(dismissed)
-      .toEqual([
-        {
-          isUpdated: true,
-          guestId: "7001",
-          assetId: null,
-          imageUrl: null,
-          imageLocalPath: null,
-          guestGender: 0,
-        },
-      ]);
+    await expect.poll(dismissed).toEqual([
+      {
+        isUpdated: true,
+        guestId: "7001",
+        assetId: null,
+        imageUrl: null,
+        imageLocalPath: null,
+        guestGender: 0,
+      },
+    ]);
     await screen.waitFor({ state: "detached" });
   });
 
   test("Add: the camera, Take Picture, the round crop turned, Save uploads, and the close reports the new asset", async () => {
     const screen = await openPictureScreen();
     await screen.getByRole("button", { name: "Add" }).click();
-    await module.getByRole("button", { name: "Take Picture" }).click();
+    const take = module.getByRole("button", { name: "Take Picture" });
+    await module.getByRole("dialog", { name: "Take Picture" }).locator("video").waitFor();
+    await expect.poll(() => take.isEnabled()).toBe(true);
+    await expectNoSeriousA11yFindings(module, "the capture page");
+    await shot("capture");
+    await take.click();
     const edit = module.getByRole("dialog", { name: "Edit picture" });
     await edit.getByRole("img", { name: "Edit picture" }).waitFor();
     await edit.getByRole("button", { name: "Turn a quarter" }).click();

@@ -45,7 +45,7 @@ export function EditImageScreen({ params, environment }: EditImageScreenProps) {
             showGrid={false}
             mediaProps={{ crossOrigin: "anonymous", alt: translate("editPictureTitle") }}
             style={{
-              containerStyle: { background: "var(--black)" },
+              containerStyle: { background: "var(--blackFill)" },
               cropAreaStyle: { color: "rgb(0 0 0 / 80%)" },
             }}
             onCropChange={(crop) => state.moved(crop)}
