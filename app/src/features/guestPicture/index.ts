@@ -5,7 +5,7 @@ export {
   fallbackAssetFor,
   genderIconPath,
   type GuestProfilePictureProps,
-} from "./GuestProfilePictureWidget/GuestProfilePictureWidget";
+} from "./controls/GuestProfilePictureWidget";
 export { GuestProfilePictureManager } from "./state/GuestProfilePictureManager";
 export { installGuestPicture } from "./installGuestPicture";
 export { opfsPictureFiles, pictureFilesPort } from "./data/PictureFileStore";

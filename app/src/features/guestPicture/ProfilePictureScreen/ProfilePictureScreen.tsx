@@ -11,7 +11,7 @@ import {
 import { useEffect, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import "../GuestProfilePictureWidget/guestPictureAssets";
+import "../controls/guestPictureAssets";
 import { defaultPictureAsset, pictureButtons } from "../model/pictureRules";
 import type { ProfilePictureParams } from "../model/pictureParams";
 import { pictureAddress } from "../pictureAddress";
