@@ -120,6 +120,29 @@ describe("the profile picture screen", () => {
       .toMatchObject([{ isUpdated: true, guestId: "7001", assetId: uploaded?.id, guestGender: 0 }]);
   });
 
+  test("a guest without an id: the picture stays on the device, and a failing host report is swallowed", async () => {
+    const screen = await openPictureScreen(false);
+    expect(await screen.getByRole("button", { name: "Edit" }).count()).toBe(0);
+    await page.evaluate(() => window.hostSession!.state.setMethodFailing("dismissProfileScreen", true));
+    await screen.getByRole("button", { name: "Add" }).click();
+    await module.getByRole("button", { name: "Take Picture" }).click();
+    const edit = module.getByRole("dialog", { name: "Edit picture" });
+    await edit.getByRole("img", { name: "Edit picture" }).waitFor();
+    await edit.getByRole("button", { name: "Add" }).click();
+    await edit.waitFor({ state: "detached" });
+    const picture = screen.getByRole("img", { name: "Profile picture" });
+    await expect.poll(() => picture.getAttribute("src")).toMatch(/^blob:/);
+    await screen.getByRole("button", { name: "Close" }).click();
+    await screen.waitFor({ state: "detached" });
+    const [report] = (await dismissed()) as Record<string, unknown>[];
+    expect(report).toMatchObject({ isUpdated: true, guestId: null, assetId: null, imageUrl: null });
+    expect(report?.imageLocalPath).toMatch(/^media\/\d{13}\.png$/);
+    const requests = (await (
+      await fetch(`${platformUrl}/__sandbox/objectStore/requests`)
+    ).json()) as unknown[];
+    expect(requests).toEqual([]);
+  });
+
   test("a refused camera says so and opens nothing", async () => {
     const screen = await openPictureScreen();
     await module.evaluate(() => {
