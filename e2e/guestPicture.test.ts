@@ -120,6 +120,20 @@ describe("the profile picture screen", () => {
       .toMatchObject([{ isUpdated: true, guestId: "7001", assetId: uploaded?.id, guestGender: 0 }]);
   });
 
+  test("Edit: her stored picture is cropped from the store's pixels and saved as a new picture", async () => {
+    const screen = await openPictureScreen();
+    const picture = screen.getByRole("img", { name: "Profile picture" });
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(400);
+    await screen.getByRole("button", { name: "Edit" }).click();
+    const edit = module.getByRole("dialog", { name: "Edit picture" });
+    await edit.getByRole("img", { name: "Edit picture" }).waitFor();
+    await edit.getByRole("button", { name: "Save" }).click();
+    await toast("The picture was uploaded.").waitFor();
+    await edit.waitFor({ state: "detached" });
+    await expect.poll(() => picture.getAttribute("src")).toMatch(/^blob:/);
+    expect((await current())?.id).not.toBe("asset-7001");
+  });
+
   test("a guest without an id: the picture stays on the device, and a failing host report is swallowed", async () => {
     const screen = await openPictureScreen(false);
     expect(await screen.getByRole("button", { name: "Edit" }).count()).toBe(0);
