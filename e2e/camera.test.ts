@@ -1,7 +1,7 @@
 // The camera from the appointment details, on Chromium's fake camera: the road of one photo from
 // the shot to the guest's files, an upload that fails and is retried from the closing popup, the
 // file input when the camera is refused, and the back action as the close control.
-import type { Frame } from "playwright-core";
+import type { Frame, Route } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { openBook, sandboxControl } from "./support/book";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -21,10 +21,29 @@ useSimulator({
   },
 });
 
-beforeEach((context) => {
+/** The photo feature on for this file's flows: the center's and the organization's switches. */
+async function photosOn() {
+  const patch = (edit: (json: Record<string, Record<string, unknown>>) => void) => async (route: Route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as Record<string, Record<string, unknown>>;
+    edit(json);
+    await route.fulfill({ response: answer, json });
+  };
+  await page.route(
+    "**/api/Centers/*/Settings",
+    patch((json) => (json.Settings!.enable_image_gallery_v2 = true)),
+  );
+  await page.route(
+    "**/v1/organizations/settings/All*",
+    patch((json) => (json.CustomData!.enable_image_gallery_v2_in_non_ios_devices = true)),
+  );
+}
+
+beforeEach(async (context) => {
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
+  await photosOn();
 });
 
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/camera-${name}.png` });

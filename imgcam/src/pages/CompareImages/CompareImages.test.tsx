@@ -67,6 +67,13 @@ describe("the comparison page", () => {
     expect(sent).toEqual(["splitview/opened"]);
   });
 
+  test.each([1, 5])("%i photos: the bar with its close control and an empty body", (count) => {
+    open(count);
+    expect(screen.getByRole("button", { name: "Close" })).toBeDefined();
+    expect(screen.queryAllByRole("group", { name: /^pane/ })).toEqual([]);
+    expect(screen.queryByRole("slider")).toBeNull();
+  });
+
   test("four photos: pane one holds photos 1 and 4", () => {
     open(4);
     expect(panes()).toEqual([

@@ -39,7 +39,8 @@ const TABS = [
 
 function ComparePage({ images, baseEvent, trackerModel, onClose }: CompareImagesProps) {
   const texts = useCamTexts();
-  const allowed = getAllowedTabs(images.length);
+  // Outside two to four photos the page shows its bar and an empty body.
+  const allowed = images.length < 2 ? [] : getAllowedTabs(images.length);
   const [activeIndex, setActiveIndex] = useState<number | null>(allowed[0] ?? null);
   const [orientation, setOrientation] = useState<SplitViewOrientation>(() =>
     OverrideFuncs.getSplitViewOrientation(),
