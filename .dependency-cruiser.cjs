@@ -101,7 +101,8 @@ const tierRules = [
 const app = "^app/src/";
 // Which feature may use which: one direction only. A new subject adds a folder and a row here.
 const featureMayImport = {
-  sale: [],
+  guestPicture: [],
+  sale: ["guestPicture"],
   refunds: ["sale"],
   signIn: [],
   employee: ["signIn"],

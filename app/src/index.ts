@@ -548,8 +548,8 @@ export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
   genderIconPath,
-} from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
-export type { GuestProfilePictureProps } from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
+  type GuestProfilePictureProps,
+} from "./features/guestPicture";
 export { KeypadFloat, roundKeypadText } from "./features/sale";
 export { CustomTipsKeypad } from "./features/sale";
 export type { KeypadFloatProps } from "./features/sale";

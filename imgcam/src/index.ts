@@ -18,3 +18,4 @@ export { resetForTests } from "./resetForTests";
 export { CompareImages, type CompareImagesProps } from "./pages/CompareImages/CompareImages";
 export type { ImageCompDataModel, UriModel } from "./models/ImageCompDataModel";
 export type { SplitViewOrientation } from "./enums/SplitViewOrientation";
+export { isAllowedTarget } from "./utils/camHttp";

@@ -4,7 +4,7 @@ import { CompareImages, FetchImagesShowCam } from "@halvex/imgcam";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import type { CameraRouteArgs, CompareImagesRouteArgs } from "../../platform/Navigation/ScreenRegistry";
 import { AppLocalizations, translate } from "../../platform/localization/AppLocalizations";
-import { useLayerPage } from "./layerPage";
+import { useLayerPage } from "../../platform/appNavigation/layerPage";
 
 export function CameraRoute({ args }: { args: CameraRouteArgs; entry: RouteEntry }) {
   useLayerPage(translate("photoCameraTitle"), (close) => (

@@ -274,8 +274,11 @@ export const SCREENS = {
   ClosedInvoiceScreen: named<ClosedInvoiceParameters>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),
   ThankYouScreen: named<RecordArgs | undefined>("/thankyouScreen", optionalRecord),
-  EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord),
-  WispCaptureImageScreen: named<RecordArgs>("/wispCaptureImageScreen", requiredRecord),
+  /** The picture pages, over the picture screen that opened them and waits for their result. */
+  EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord, { keepsBelowMounted: true }),
+  WispCaptureImageScreen: named<RecordArgs>("/wispCaptureImageScreen", requiredRecord, {
+    keepsBelowMounted: true,
+  }),
   EditGuestProfilePictureEntry: named("/editGuestProfilePictureBridge"),
   EditAnnotationScreen: named<RecordArgs | undefined>("/editAnnotationScreen", optionalRecord, {
     page: null,

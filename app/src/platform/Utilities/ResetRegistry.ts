@@ -41,6 +41,7 @@ const centerSteps = [
   "GuestFormsManager.reset",
   "SearchComponentConstants.reset",
   "CameraDataManager.destroy",
+  "GuestProfilePictureManager.reset",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

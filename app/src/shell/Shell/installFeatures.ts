@@ -14,6 +14,7 @@ import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
 import { installCamera } from "../../features/camera";
 import { registerScheduleRoads } from "../../features/workSchedules";
+import { installGuestPicture } from "../../features/guestPicture";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 
 export async function installFeatures(): Promise<void> {
@@ -28,6 +29,7 @@ export async function installFeatures(): Promise<void> {
   installGuestDetailsRoute();
   installForms();
   installCamera();
+  installGuestPicture();
   installGuestConfirmAndCards();
   // The point of sale's registrations come in a chunk of their own.
   const { installPointOfSale } = await import("../../features/pointOfSale/POSscreens/installPointOfSale");

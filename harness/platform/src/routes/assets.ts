@@ -9,9 +9,10 @@
 // "__sandbox/assets/switches" turns on the broken answers: an upload answer without "url", one
 // with an empty "path", one with only an "error", a registration that fails with 500, one without
 // an asset id, and an attachment that fails with 500.
-import type { PlatformRoute } from "../context";
+import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
+import { makeCurrentPicture, pictureAddress } from "./profilePictures";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 const OPERATIONS = ["uploadUrls", "register", "attach", "log", "track"] as const;
@@ -28,6 +29,8 @@ class AssetsState extends RecordedState<Operation> {
   readonly attached: { guestId: string; body: unknown }[] = [];
   /** The names of the usage events received, in order. */
   readonly events: string[] = [];
+  /** How many guest profile pictures were given upload addresses. */
+  pictureUploads = 0;
 }
 
 const recorded = recordedRoutes("assets", OPERATIONS, () => new AssetsState());
@@ -35,14 +38,25 @@ const recorded = recordedRoutes("assets", OPERATIONS, () => new AssetsState());
 /** Where the object store stand-in keeps an uploaded object. */
 export const uploadPathOf = (objectId: string): string => `CustomForms/${objectId}`;
 
-function register(request: PlatformRequest, state: AssetsState) {
+/** Where a guest's new profile picture goes: a new object for each upload. */
+const picturePathOf = (objectId: string, n: number): string =>
+  `profilePictures/UserImage/${objectId}/${n}.png`;
+
+const GUEST_PICTURES = "UserImage";
+
+function register(request: PlatformRequest, state: AssetsState, context: PlatformContext) {
   if (state.switches.has("register500")) return json({ error: { code: 500, message: "Not stored" } }, 500);
   const body = (request.json() ?? {}) as { pool_id?: unknown; object_id?: unknown; path?: unknown };
   if (typeof body.path !== "string" || body.path === "" || typeof body.object_id !== "string")
     return json({ asset: null, error: { code: 400, message: "A path and an object id are required." } }, 400);
   const id = `asset-${state.assets.size + 1}`;
   state.assets.set(id, { path: body.path, objectId: body.object_id });
-  return json({ asset: state.switches.has("noAssetId") ? { url: null } : { id, url: null }, error: null });
+  if (state.switches.has("noAssetId")) return json({ asset: { url: null }, error: null });
+  if (body.pool_id !== GUEST_PICTURES) return json({ asset: { id, url: null }, error: null });
+  // A guest's registered picture becomes the guest's current one.
+  const picture = { id, key: body.path };
+  makeCurrentPicture(context, GUEST_PICTURES, body.object_id, picture);
+  return json({ asset: { id, url: pictureAddress(context, picture) }, error: null });
 }
 
 export const assetsRoutes: PlatformRoute[] = [
@@ -54,7 +68,10 @@ export const assetsRoutes: PlatformRoute[] = [
       const on = (name: Switch) => state.switches.has(name);
       if (on("errorOnly")) return json({ error: { code: 400, message: "No upload address" } });
       const objectId = request.url.searchParams.get("object_id") ?? "";
-      const path = uploadPathOf(objectId);
+      const guestPicture = request.url.searchParams.get("pool_id") === GUEST_PICTURES;
+      if (guestPicture && request.url.searchParams.get("file_extension") !== "png")
+        return json({ error: { code: 400, message: "A profile picture is a png." } }, 400);
+      const path = guestPicture ? picturePathOf(objectId, ++state.pictureUploads) : uploadPathOf(objectId);
       const uploadUrls: Record<string, unknown> = {
         path: on("emptyPath") ? "" : path,
         access_url: presignedUrl(context, path),
@@ -67,7 +84,9 @@ export const assetsRoutes: PlatformRoute[] = [
   ...["v1/assets", "v1/assets/"].map((path): PlatformRoute => ({
     method: "PUT",
     path,
-    handle: recorded.operation("register", (request, state) => register(request, state)),
+    handle: recorded.operation("register", (request, state, _centerId, context) =>
+      register(request, state, context),
+    ),
   })),
   {
     method: "POST",

@@ -12,6 +12,7 @@ import { cashPaymentAnswers } from "./cashPayments";
 import { cloudTerminalAnswers, cloudTerminalRoutes } from "./cloudTerminal";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
+import { profilePictureAnswers, profilePictureRoutes } from "./profilePictures";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
@@ -76,6 +77,7 @@ export const allRoutes: PlatformRoute[] = [
     cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
+    profilePictures: profilePictureAnswers,
     customData: customDataAnswers,
     details: detailsAnswers,
     discounts: discountAnswers,
@@ -146,6 +148,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
+  ...profilePictureRoutes,
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,

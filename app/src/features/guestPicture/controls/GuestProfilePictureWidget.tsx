@@ -16,7 +16,7 @@ import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { GuestPictureRepository } from "./GuestPictureRepository";
+import { GuestProfilePictureManager, PictureOperationError } from "../state/GuestProfilePictureManager";
 
 export interface GuestProfilePictureProps {
   guest: Guest | null;
@@ -47,15 +47,20 @@ export function fallbackAssetFor(guest: Guest | null): string {
   return genderIconPath(gender === null ? 1 : gender, true);
 }
 
-/** The guest's current picture; a failed request shows one toast (a refusal in the answer shows none). */
+/**
+ * The guest's current picture, or none (offline, no picture, a failed read); a failed request shows
+ * one toast (a refusal in the answer shows none).
+ */
 async function requestPicture(guestId: string): Promise<{ url: string | null; assetId: string | null }> {
-  const outcome = await GuestPictureRepository.picture(guestId);
-  if (!outcome.ok) {
-    if (outcome.failure.kind !== "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+  try {
+    const answer = await GuestProfilePictureManager.getSharedInstance().getGuestProfilePicture(guestId);
+    const first = answer.assets?.[0];
+    return first?.url && first.id ? { url: first.url, assetId: first.id } : { url: null, assetId: null };
+  } catch (error) {
+    if (error instanceof PictureOperationError && error.kind === "request")
+      ErrorMessageBox.showMessage(error.message);
     return { url: null, assetId: null };
   }
-  const first = outcome.value.assets?.[0];
-  return first?.url && first.id ? { url: first.url, assetId: first.id } : { url: null, assetId: null };
 }
 
 /**

@@ -2,7 +2,7 @@
 // that comes back when it closes; closing the page pops its route.
 import { ModalStack } from "@halvex/models_repository_component";
 import { useEffect, type ReactNode } from "react";
-import { LoginDataManager } from "../../platform/LoginDataManager";
+import { LoginDataManager } from "../LoginDataManager";
 
 export function useLayerPage(label: string, content: (close: () => void) => ReactNode): void {
   useEffect(() => {
