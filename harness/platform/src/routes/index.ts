@@ -17,6 +17,7 @@ import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
 import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
+import { employeePreferencesAnswers, employeePreferencesRoutes } from "./employeePreferences";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestFilesAnswers, guestFilesRoutes } from "./guestFiles";
 import { guestFormsRoutes } from "./guestForms";
@@ -78,6 +79,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    employeePreferences: employeePreferencesAnswers,
     forms: formsAnswers,
     guestAccess: guestAccessAnswers,
     guestFiles: guestFilesAnswers,
@@ -122,6 +124,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...employeePreferencesRoutes,
   ...formsRoutes,
   ...customDataRoutes,
   ...guestAccessRoutes,
