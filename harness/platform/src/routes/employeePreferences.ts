@@ -143,6 +143,19 @@ export const employeePreferencesRoutes: PlatformRoute[] = [
   },
   {
     method: "POST",
+    path: "__sandbox/employeePreferences/reset",
+    handle: (_request, context) => {
+      const state = recorded.stateOf(context);
+      state.clearRecorded();
+      state.saved.clear();
+      state.syncHeaders.length = 0;
+      state.variant = null;
+      state.nextSyncId = 1;
+      return json({ reset: true });
+    },
+  },
+  {
+    method: "POST",
     path: "__sandbox/employeePreferences/variant",
     handle: (request, context) => {
       const variant = (request.json() as { variant?: unknown } | undefined)?.variant ?? null;
