@@ -7,6 +7,7 @@ import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { PolicyData } from "../../../platform/AppSettings/EmployeeMetrics";
 import { EmployeeChangePasswordScreen } from "./EmployeeChangePasswordScreen";
+import { EmployeePasswordRepository } from "./EmployeePasswordRepository";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,5 +72,26 @@ describe("opened by the host", () => {
     await waitFor(() =>
       expect(host.callsOf("change_password")).toEqual([{ is_closed: true, is_success: null }]),
     );
+  });
+});
+
+describe("the change", () => {
+  test("two quick taps on Change send one request", async () => {
+    await open(true);
+    let answer: (
+      value: Awaited<ReturnType<typeof EmployeePasswordRepository.updatePassword>>,
+    ) => void = () => {};
+    const sent = vi
+      .spyOn(EmployeePasswordRepository, "updatePassword")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(screen.getByLabelText("Current password"), "old");
+    await userEvent.type(screen.getByLabelText("New password"), "abcdefgh");
+    await userEvent.type(screen.getByLabelText("Confirm password"), "abcdefgh");
+    const change = screen.getByRole("button", { name: "Change" });
+    await userEvent.click(change);
+    await userEvent.click(change);
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    answer({ ok: false, failure: { kind: "answer", message: "Old password wrong" } });
+    expect(sent).toHaveBeenCalledOnce();
   });
 });

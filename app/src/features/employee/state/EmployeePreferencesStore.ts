@@ -154,7 +154,8 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
     const details = outcome.ok ? outcome.value : null;
     if (!outcome.ok && outcome.failure.kind === "network")
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-    if (details) await this.detailsArrived(details);
+    // A details record whose countries cannot be read still ends the loading.
+    if (details) await this.detailsArrived(details).catch(() => undefined);
     this.loadedSyncId = syncIdOf(details?.calendarSyncId);
     this.update({
       calendarSyncId: this.loadedSyncId,
