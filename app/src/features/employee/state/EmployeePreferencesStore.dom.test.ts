@@ -5,7 +5,7 @@ import {
   PhoneNumberValidation,
   PhoneNumberValidationModel,
 } from "@halvex/models_repository_component";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -32,8 +32,8 @@ function details(syncId: string | null) {
   });
 }
 
-let save: ReturnType<typeof vi.fn>;
-let sync: ReturnType<typeof vi.fn>;
+let save: MockInstance<typeof repository.updateEmployeePreferences>;
+let sync: MockInstance<typeof repository.subscribeCalendarSync>;
 
 async function loaded(syncId: string | null) {
   vi.spyOn(repository, "getOrgLanguages").mockReturnValue(
@@ -43,10 +43,10 @@ async function loaded(syncId: string | null) {
   vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(
     ok(GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2001", name: "Lumen Downtown" }] })),
   );
-  save = vi.fn(() => ok(EmployeePreferenceResponse.fromMap({ error: null })));
-  vi.spyOn(repository, "updateEmployeePreferences").mockImplementation(save);
-  sync = vi.fn();
-  vi.spyOn(repository, "subscribeCalendarSync").mockImplementation(sync);
+  save = vi
+    .spyOn(repository, "updateEmployeePreferences")
+    .mockImplementation(() => ok(EmployeePreferenceResponse.fromMap({ error: null })));
+  sync = vi.spyOn(repository, "subscribeCalendarSync");
   const close = vi.fn();
   const store = new EmployeePreferencesStore(false, close);
   store.start();
