@@ -21,7 +21,7 @@ const syncs = async () => (await requests()).filter((r) => r.path.startsWith("ap
 const preferencesCalls = async () =>
   (await callsOf(sim.page, "employee_preferences")) as Record<string, unknown>[];
 
-async function openFromMenu(item: "Profile" | "Preferences") {
+async function openFromMenu(item: "Profile" | "Preferences" | "Change password") {
   await openBook();
   const { module } = sim;
   await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
@@ -45,7 +45,11 @@ describe("the employee's own profile and preferences", () => {
     expect(await card.getByText("-", { exact: true }).count()).toBe(2);
     await sim.page.screenshot({ path: "e2e/screenshots/employee-profile.png" });
     // The book's menu stays open beneath the card; the card is checked on its own.
-    await expectNoSeriousA11yFindings(sim.module, "the profile card", '[role="dialog"][aria-label="Profile"]');
+    await expectNoSeriousA11yFindings(
+      sim.module,
+      "the profile card",
+      '[role="dialog"][aria-label="Profile"]',
+    );
     await card.getByRole("button", { name: "Close" }).click();
     await card.waitFor({ state: "detached" });
   });
@@ -117,4 +121,22 @@ describe("the employee's own profile and preferences", () => {
     expect(await panel.locator("output").count()).toBe(0);
     expect(await saves()).toEqual([]);
   });
+});
+
+test("a password change from the profile menu sends one request, then the sign-in ends", async () => {
+  const changes = async () =>
+    ((await sandbox(platformUrl, "signin")) as unknown as { passwordChanges: number[] }).passwordChanges
+      .length;
+  const before = await changes();
+  await openFromMenu("Change password");
+  const screen = sim.module.getByRole("region", { name: "Change password" });
+  await screen.getByLabel("Current password").fill("demo-maya");
+  await screen.getByLabel("New password").fill("Fresh-pass1");
+  await screen.getByLabel("Confirm password").fill("Fresh-pass1");
+  await screen.getByRole("button", { name: "Change" }).click();
+  await screen.waitFor({ state: "detached" });
+  await expect
+    .poll(() => callsOf(sim.page, "change_password"))
+    .toEqual([{ is_closed: false, is_success: true }]);
+  expect(await changes()).toBe(before + 1);
 });

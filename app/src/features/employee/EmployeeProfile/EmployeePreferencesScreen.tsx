@@ -1,10 +1,11 @@
 // The employee's own preferences: e-mail, mobile phone, preferred center, language and the
 // calendar-sync switch with its link; a panel over the book, or the host's route.
-import { ComponentLoadingWidget, useManager } from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, ImageAsset, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { EmployeePreferencesStore, preferenceFlags } from "../state/EmployeePreferencesStore";
 import { EmployeeCenterChangeWidget } from "./EmployeeCenterChangeWidget";
+import "./employeeAssets";
 import styles from "./EmployeePreferencesScreen.module.css";
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -149,7 +150,7 @@ export function EmployeePreferencesScreen({
                       aria-label={translate("copyToClipBoardTitle")}
                       onClick={() => void store.copyLink()}
                     >
-                      {"⧉"}
+                      <ImageAsset name="assets/images/copyToClipBoard.png" />
                     </button>
                   </div>
                 )}

@@ -6,6 +6,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { EmployeeProfilePictureImage } from "../../../shared/Components/SmallParts/EmployeeProfilePictureImage";
 import { EmployeePreferencesScreen as PreferencesView } from "./EmployeePreferencesScreen";
+import "./employeeAssets";
 import styles from "./EmployeeProfileScreens.module.css";
 
 /** The header band with the employee's picture at its lower edge. */
