@@ -123,6 +123,20 @@ describe("the employee's own profile and preferences", () => {
   });
 });
 
+test("the host's route fills the screen; Cancel tells the host to close its activity", async () => {
+  await openBook();
+  await sim.page.evaluate(() => window.hostSession!.showRoute("/employeePreferences"));
+  const page = sim.module.getByRole("region", { name: "Preferences" });
+  await expect.poll(() => page.getByLabel("E-mail").inputValue()).toBe("maya@spa.example");
+  await sim.page.screenshot({ path: "e2e/screenshots/employee-preferences-route.png" });
+  await expectNoSeriousA11yFindings(sim.module, "the preferences under the host's route");
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await page.waitFor({ state: "detached" });
+  await expect
+    .poll(preferencesCalls)
+    .toEqual([{ is_closed: false, is_success: false, close_activity_android: true }]);
+});
+
 test("a password change from the profile menu sends one request, then the sign-in ends", async () => {
   const changes = async () =>
     ((await sandbox(platformUrl, "signin")) as unknown as { passwordChanges: number[] }).passwordChanges

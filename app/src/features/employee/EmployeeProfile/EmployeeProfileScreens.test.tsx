@@ -1,12 +1,17 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test } from "vitest";
+import { StrictMode } from "react";
+import { describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
-import { profileLines } from "./EmployeeProfileScreens";
+import { EmployeeDetails } from "../../../shared/Models/EmployeeDetails";
+import { GetEmployeeCentersResponse } from "../../../shared/Models/GetEmployeeCentersResponse";
+import { ListActiveLanguageResponse } from "../../../shared/Models/ListActiveLanguageResponse";
+import { EmployeePreferencesRepository } from "../data/EmployeePreferencesRepository";
+import { EmployeePreferencesRoute, profileLines } from "./EmployeeProfileScreens";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { HalvexRouter } from "../../../shell/Shell/HalvexRouter";
 import { registerSignInRoutes } from "../../../shell/Shell/signInRoutes";
@@ -78,4 +83,27 @@ describe("the profile card's lines", () => {
     held(null);
     expect(profileLines()).toEqual({ name: "", phone: "-", email: "-" });
   });
+});
+
+test("the preferences load once per showing, also under StrictMode", async () => {
+  await startWithFakeHost();
+  const loads = vi
+    .spyOn(EmployeePreferencesRepository, "fetchEmployeeDetails")
+    .mockResolvedValue({ ok: true, value: EmployeeDetails.fromMap({ id: "3001" }) });
+  vi.spyOn(EmployeePreferencesRepository, "getOrgLanguages").mockResolvedValue({
+    ok: true,
+    value: ListActiveLanguageResponse.fromMap({ languages: [] }),
+  });
+  vi.spyOn(EmployeePreferencesRepository, "getEmployeeCenters").mockResolvedValue({
+    ok: true,
+    value: GetEmployeeCentersResponse.fromMap({ centers: [] }),
+  });
+  render(
+    <StrictMode>
+      <EmployeePreferencesRoute close={() => undefined} />
+    </StrictMode>,
+  );
+  await screen.findByLabelText("E-mail");
+  expect(loads).toHaveBeenCalledOnce();
+  vi.restoreAllMocks();
 });

@@ -1,6 +1,7 @@
 import {
   AlertBox,
   CountryModel,
+  ErrorMessageBox,
   OrganizationSettingsViewModel,
   PhoneNumberValidation,
   PhoneNumberValidationModel,
@@ -19,6 +20,7 @@ import { ListActiveLanguageResponse } from "../../../shared/Models/ListActiveLan
 import { EmployeePreferencesRepository as repository } from "../data/EmployeePreferencesRepository";
 import { EmployeePreferencesStore } from "./EmployeePreferencesStore";
 
+type Json = Record<string, unknown>;
 const ok = <T>(value: T) => Promise.resolve({ ok: true as const, value });
 
 function details(syncId: string | null) {
@@ -35,9 +37,22 @@ function details(syncId: string | null) {
 let save: MockInstance<typeof repository.updateEmployeePreferences>;
 let sync: MockInstance<typeof repository.subscribeCalendarSync>;
 
-async function loaded(syncId: string | null) {
+const language = (languagePk: number, name: string) => ({
+  languagePk,
+  Language: name,
+  web_on: true,
+  org_web_on: true,
+  wst_on: false,
+  org_wst_on: false,
+  cma_on: false,
+  org_cma_on: false,
+  qkiosk_on: false,
+  org_qkiosk_on: false,
+});
+
+async function loaded(syncId: string | null, languages: Json[] = []) {
   vi.spyOn(repository, "getOrgLanguages").mockReturnValue(
-    ok(ListActiveLanguageResponse.fromMap({ languages: [] })),
+    ok(ListActiveLanguageResponse.fromMap({ languages })),
   );
   vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(ok(details(syncId)));
   vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(
@@ -56,8 +71,10 @@ async function loaded(syncId: string | null) {
 
 const answered = (body: Record<string, unknown>) => ok(calendarSyncEnableResponse.fromMap(body));
 
+let host: Awaited<ReturnType<typeof startWithFakeHost>>;
+
 beforeEach(async () => {
-  await startWithFakeHost();
+  host = await startWithFakeHost();
   AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
     general: { is_calendar_sync_enabled: true },
     appSettings: { calendar_sync_url: "https://cal.example.com/" },
@@ -161,4 +178,44 @@ test("a phone check that a newer keystroke replaced leaves the field alone", asy
   answers[0]!(new PhoneNumberValidationModel("20255"));
   await first;
   expect(store.getSnapshot()).toMatchObject({ phoneText: "(202) 555-0143", phoneNumber: "2025550143" });
+});
+
+describe("the language", () => {
+  const localization = (on: boolean) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_localization_web: on },
+    });
+  };
+
+  test("another language than the stored one asks the host to refresh the center", async () => {
+    localization(true);
+    const { store } = await loaded(null, [language(1, "English"), language(2, "Deutsch")]);
+    expect(store.getSnapshot().selectedLanguage?.languagePk).toBe(1);
+    store.setLanguage(store.getSnapshot().languages[1]!);
+    await store.save();
+    expect(host.callsOf("employee_preferences")).toEqual([
+      expect.objectContaining({ is_success: true, refresh_center: true, email: "maya@spa.example" }),
+    ]);
+    expect(save.mock.calls[0]![0]).toMatchObject({ language_id: 2 });
+  });
+
+  test("with localization on, Update waits for a language while one is offered", async () => {
+    localization(true);
+    const { store } = await loaded(null, [language(2, "Deutsch")]);
+    expect(store.getSnapshot().selectedLanguage).toBeNull();
+    expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(false);
+    store.setLanguage(store.getSnapshot().languages[0]!);
+    expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(true);
+  });
+});
+
+test("a refused clipboard says so", async () => {
+  const { store } = await loaded("cal-1");
+  Object.defineProperty(navigator, "clipboard", {
+    configurable: true,
+    value: { writeText: () => Promise.reject(new DOMException("Denied", "NotAllowedError")) },
+  });
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+  await store.copyLink();
+  expect(shown).toHaveBeenCalledWith("The link could not be copied: the browser refused the clipboard.");
 });
