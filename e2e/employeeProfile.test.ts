@@ -123,6 +123,24 @@ describe("the employee's own profile and preferences", () => {
   });
 });
 
+test("the searchable center: three characters before a search, the choice saved", async () => {
+  await sandbox(platformUrl, "settings", { invoiceSettings: { enable_new_center_change: true } });
+  await sim.reload();
+  const panel = await openPreferences();
+  await panel.getByRole("button", { name: "Preferred center Lumen Downtown" }).click();
+  const search = panel.getByRole("combobox", { name: "Search centers" });
+  await search.fill("Lu");
+  await panel.getByRole("option", { name: "No results found" }).waitFor();
+  await search.fill("Lumen R");
+  await panel.getByRole("option", { name: "Lumen Riverside" }).waitFor();
+  await sim.page.screenshot({ path: "e2e/screenshots/employee-preferences-center-search.png" });
+  await expectNoSeriousA11yFindings(sim.module, "the center search");
+  await panel.getByRole("option", { name: "Lumen Riverside" }).click();
+  await panel.getByRole("button", { name: "Update" }).click();
+  await panel.waitFor({ state: "detached" });
+  expect((await saves()).map((r) => r.body?.preferred_center_id)).toEqual(["2002"]);
+});
+
 test("the host's route fills the screen; Cancel tells the host to close its activity", async () => {
   await openBook();
   await sim.page.evaluate(() => window.hostSession!.showRoute("/employeePreferences"));

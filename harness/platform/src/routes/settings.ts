@@ -243,6 +243,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   TipSettings: "centerInvoiceGeneral",
   EnableSSG: "centerInvoiceGeneral",
   enable_donations: "general",
+  // The employee's preferences: the searchable center and the language.
+  enable_new_center_change: "general",
+  enable_localization_web: "general",
   sms_payment_link_for_guest_template: "general",
   email_payment_link_for_guest_template: "general",
   // The card sales' pricing and expiry.

@@ -58,7 +58,7 @@ export function EmployeeCenterChangeWidget({
           <div className={styles.searchField}>
             <span aria-hidden="true">{"⌕"}</span>
             <input
-              type="search"
+              type="text"
               role="combobox"
               aria-expanded
               aria-controls={listId}
