@@ -1,36 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { loadAuthSettings } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 
-let platform: PlatformServer;
-let token = "";
-beforeAll(async () => {
-  platform = await startPlatform();
-  const auth = loadAuthSettings();
-  const answer = await fetch(`${platform.url}/v1/tokens`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      grant_type: "password",
-      user_name: "maya",
-      password: "demo-maya",
-      account_name: "lumen",
-      app_id: auth.appId,
-      app_secret: auth.appSecret,
-    }),
-  });
-  token = ((await answer.json()) as { credentials: { access_token: string } }).credentials.access_token;
-});
-afterAll(() => platform.close());
-beforeEach(() => send("POST", "__sandbox/employeePreferences/reset", {}));
+const sandbox = sandboxUnderTest();
 
 type Json = Record<string, unknown>;
-const send = async (method: string, path: string, body?: unknown, base = platform.url) =>
-  (await fetch(`${base}/${path}`, {
-    method,
-    headers: { Authorization: `bearer ${token}`, "Content-Type": "application/json" },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  }).then((r) => r.json())) as Json;
+const send = async (method: string, path: string, body?: unknown) =>
+  (await sandbox.call(method, path, body)).json;
 const details = () => send("GET", "v1/employees/3001");
 
 describe("the employee's details and preferences", () => {
@@ -75,14 +50,14 @@ describe("the calendar-sync stand-in", () => {
   test("on gives an id, off none; the token is kept only as present", async () => {
     expect(await enable(true)).toEqual({ unique_id: "cal-3001-1" });
     expect(await enable(false)).toEqual({ unique_id: null });
-    const headers = (await fetch(`${platform.url}/__sandbox/employeePreferences/syncHeaders`).then((r) =>
-      r.json(),
+    const headers = (await fetch(`${sandbox.platform.url}/__sandbox/employeePreferences/syncHeaders`).then(
+      (r) => r.json(),
     )) as Json[];
     expect(headers.map((h) => h.authorization)).toEqual([true, true]);
   });
 
   test("the link answers calendar text", async () => {
-    const answer = await fetch(`${platform.url}/api/calendar/sync/cal-3001-1`);
+    const answer = await fetch(`${sandbox.platform.url}/api/calendar/sync/cal-3001-1`);
     expect(answer.headers.get("content-type")).toMatch(/^text\/calendar/);
     expect(await answer.text()).toMatch(/^BEGIN:VCALENDAR\r\n/);
   });
