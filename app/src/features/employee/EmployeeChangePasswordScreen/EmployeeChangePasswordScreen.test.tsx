@@ -1,6 +1,7 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
@@ -94,4 +95,18 @@ describe("the change", () => {
     answer({ ok: false, failure: { kind: "answer", message: "Old password wrong" } });
     expect(sent).toHaveBeenCalledOnce();
   });
+});
+
+test("the policies are asked once per showing, also under StrictMode", async () => {
+  await startWithFakeHost();
+  const asked = vi
+    .spyOn(AppSettings.getSharedInstance(), "getPoliciesData")
+    .mockResolvedValue(PolicyData.fromMap({ policies: [MIN_LENGTH] }));
+  render(
+    <StrictMode>
+      <EmployeeChangePasswordScreen width={500} close={() => undefined} />
+    </StrictMode>,
+  );
+  await screen.findByText("At least 8 characters");
+  expect(asked).toHaveBeenCalledOnce();
 });
