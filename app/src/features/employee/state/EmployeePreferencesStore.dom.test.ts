@@ -2,6 +2,7 @@ import {
   AlertBox,
   CountryModel,
   ErrorMessageBox,
+  HalvexEventTrackerManager,
   OrganizationSettingsViewModel,
   PhoneNumberValidation,
   PhoneNumberValidationModel,
@@ -138,6 +139,21 @@ describe("the calendar-sync switch", () => {
     await store.cancel();
     expect(sync).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledOnce();
+  });
+
+  test("turning on is recorded as a usage event; a declined turning off changes nothing", async () => {
+    const { store } = await loaded(null);
+    const tracked = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName");
+    sync.mockReturnValue(answered({ unique_id: "cal-4" }));
+    await store.toggleSync(true);
+    expect(tracked).toHaveBeenCalledWith("calendar-sync-subscribed-for-employee-from-hma");
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_m, _ok, _t, options) => {
+      options?.cancelAction?.();
+      return Promise.resolve();
+    });
+    await store.toggleSync(false);
+    expect(sync).toHaveBeenCalledOnce();
+    expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: true, calendarSyncId: "cal-4" });
   });
 
   test("two quick taps on the switch send one request", async () => {

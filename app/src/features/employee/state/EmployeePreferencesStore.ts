@@ -6,6 +6,7 @@ import {
   CountryModel,
   CustomToast,
   ErrorMessageBox,
+  HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
   PhoneNumberValidation,
@@ -245,7 +246,10 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
         if (!confirmed) return;
       }
       this.update({ isCalendarSyncOn: on });
-      if (!(await this.sendSync(on))) return;
+      const sent = this.sendSync(on);
+      if (on)
+        HalvexEventTrackerManager.shared.trackEventName("calendar-sync-subscribed-for-employee-from-hma");
+      await sent;
     } finally {
       this.switching = false;
     }
