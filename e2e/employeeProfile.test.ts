@@ -23,6 +23,10 @@ const preferencesCalls = async () =>
 
 async function openFromMenu(item: "Profile" | "Preferences" | "Change password") {
   await openBook();
+  await chooseInMenu(item);
+}
+
+async function chooseInMenu(item: "Profile" | "Preferences" | "Change password") {
   const { module } = sim;
   await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
   await module.getByRole("button", { name: "Profile menu" }).click();
@@ -76,6 +80,9 @@ describe("the employee's own profile and preferences", () => {
       }),
     ]);
     expect((await preferencesCalls())[0]!.phone_number).toMatch(/^\+1 /);
+    // The profile card shows the saved address the next time it opens.
+    await chooseInMenu("Profile");
+    await sim.module.getByRole("dialog", { name: "Profile" }).getByText("maya.okafor@spa.example").waitFor();
   });
 
   test("the switch shows and copies the link; Cancel turns the sync off again", async () => {
