@@ -19,6 +19,7 @@ import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
 import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
+import { employeePreferencesAnswers, employeePreferencesRoutes } from "./employeePreferences";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestFilesAnswers, guestFilesRoutes } from "./guestFiles";
 import { guestFormsRoutes } from "./guestForms";
@@ -82,6 +83,7 @@ export const allRoutes: PlatformRoute[] = [
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    employeePreferences: employeePreferencesAnswers,
     forms: formsAnswers,
     guestAccess: guestAccessAnswers,
     guestFiles: guestFilesAnswers,
@@ -127,6 +129,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...employeePreferencesRoutes,
   ...formsRoutes,
   ...assetsRoutes,
   ...customDataRoutes,
