@@ -655,3 +655,5 @@ export { summarySections } from "./features/sale";
 export { GetPackageSummaryResponse } from "./shared/Models/GetPackagesResponseModel";
 export { StripeTerminalView, StripeTerminalScreen } from "./features/sale";
 export { StripeTerminalScreenState, stripeScreenPorts } from "./features/sale";
+// The photo comparison page, for the harness gallery.
+export { CompareImages, type ImageCompDataModel } from "@halvex/imgcam";

@@ -1,4 +1,4 @@
-import { CompareImages, type ImageCompDataModel } from "@halvex/imgcam";
+import { CompareImages, type ImageCompDataModel } from "@halvex/app";
 import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { Row, say, Section } from "./galleryParts";
 
