@@ -34,7 +34,6 @@ import { openPackageInvoice } from "../../platform/appNavigation/packageInvoice"
 import { type EditingManager, invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { sessionLog } from "../../platform/Utilities/sessionLog";
 import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
-import { definePort } from "../../platform/Utilities/port";
 import { openBookingWizard } from "../../features/book";
 import { checkAndSelectCashRegister } from "../../features/book";
 import { type FormInfoModel, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
@@ -68,11 +67,7 @@ function keepUpsellContent(keep: boolean): void {
 
 // ---- what later parts bring ----
 
-/** Uploads a guest's profile picture; its upload answer, or null (the stand-in uploads nothing). */
-export const guestPictureUploadPort = definePort<(guestId: string, picture: unknown) => Promise<unknown>>(
-  "guestProfile.pictureUpload",
-  { for: "guest pictures", standIn: () => Promise.resolve(null) },
-);
+export { guestPictureUploadPort } from "./guestPictureUploadPort";
 
 // ---- screen parts ----
 

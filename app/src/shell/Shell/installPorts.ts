@@ -32,7 +32,7 @@ import {
 import type { Navigator } from "../../platform/Navigation/Navigator";
 import { Clock } from "@halvex/models_repository_component";
 import { GuestProfilePictureManager, opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
-import { guestPictureUploadPort } from "./guestProfileCallbacks";
+import { guestPictureUploadPort } from "./guestPictureUploadPort";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 
