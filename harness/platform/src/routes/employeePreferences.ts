@@ -3,8 +3,8 @@
 // reaches it as a second origin (CORS), as it would the real service.
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
-import { requireSession } from "./auth";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { route } from "./settings";
 
 type Json = Record<string, unknown>;
 
@@ -74,11 +74,8 @@ function details(context: PlatformContext, id: string): Json {
 }
 
 export const employeePreferencesAnswers: PlatformAnswers = {
-  fetchEmployeeDetails: (request, context) => {
-    const session = requireSession(request, context);
-    if (!("token" in session)) return session;
-    return json(details(context, String(request.params.employeeId)));
-  },
+  // Counted and switched as the other settings reads of the sign-in are.
+  fetchEmployeeDetails: route((request, context) => details(context, String(request.params.employeeId))),
   updateEmployeePreferences: recorded.operation(
     "updateEmployeePreferences",
     (request, state, _c, _x, employee) => {

@@ -57,4 +57,19 @@ describe("the profile's screen", () => {
     expect(events).toEqual(["hma_v2_guest_profile_screen_v2_launch"]);
     expect(guestProfileVisit.guestId).toBe("7001");
   });
+
+  test("the profile draws only once its holder is filled", async () => {
+    let fill: () => void = () => undefined;
+    const shell = {
+      ...guestDetailsShell,
+      refreshConstants: () => new Promise<void>((done) => (fill = done)),
+    };
+    render(
+      <GuestDetailsWrapper params={guestDetailsParams({ guestId: "7001" })} entry={null} shell={shell} />,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    fill();
+    expect(await screen.findByRole("button", { name: "Back" })).toBeTruthy();
+  });
 });

@@ -5,8 +5,8 @@ import {
   GuestDetailsBaseView,
   type GuestDetailsEnum,
 } from "@halvex/guest_profile_component";
-import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { useEffect, useRef } from "react";
+import { ComponentLoadingWidget, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
 import type { GuestDetailsParams } from "../../../../platform/Navigation/ScreenRegistry";
@@ -50,8 +50,19 @@ export function GuestDetailsWrapper({
   shell: GuestDetailsShell;
 }) {
   const own = useRef({});
+  // The profile draws once its holder has the session's settings and rights: drawn before, it
+  // would measure its tabs without the organization's list and show no right to edit.
+  const [filled, setFilled] = useState(false);
   useEffect(() => {
-    void shell.refreshConstants();
+    let live = true;
+    void shell.refreshConstants().then(() => {
+      if (live) setFilled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params.guestId, shell]);
+  useEffect(() => {
     // Once per opened profile, however often it mounts: the guest open, its alerts free to show again, the launch.
     const handle = entry ?? own.current;
     if (opened.has(handle)) return;
@@ -62,6 +73,7 @@ export function GuestDetailsWrapper({
   const closeScreen = () => {
     if (entry) LoginDataManager.shared.currentContext?.remove(entry.id);
   };
+  if (!filled) return <ComponentLoadingWidget />;
   return (
     <GuestDetailsBaseView
       guestId={params.guestId}
