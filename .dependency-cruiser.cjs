@@ -112,6 +112,7 @@ const featureMayImport = {
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
   gallery: ["book"],
+  reports: ["book", "sale"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

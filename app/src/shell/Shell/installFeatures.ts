@@ -12,6 +12,7 @@ import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
+import { installReports } from "../../features/reports";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 
 export async function installFeatures(): Promise<void> {
@@ -24,6 +25,7 @@ export async function installFeatures(): Promise<void> {
   installRefundScreens();
   installGuestDetailsRoute();
   installForms();
+  installReports();
   installGuestConfirmAndCards();
   // The point of sale's registrations come in a chunk of their own.
   const { installPointOfSale } = await import("../../features/pointOfSale/POSscreens/installPointOfSale");
