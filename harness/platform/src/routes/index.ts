@@ -45,6 +45,7 @@ import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { planSalesAnswers } from "./planSales";
 import { receiptRoutes } from "./receipts";
+import { reportsAnswers, reportsRoutes } from "./reports";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -103,6 +104,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentScreen: paymentScreenAnswers,
     planSales: planSalesAnswers,
     refunds: refundAnswers,
+    reports: reportsAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -146,6 +148,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentRoutes,
   ...paymentScreenRoutes,
   ...receiptRoutes,
+  ...reportsRoutes,
   ...refundRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
