@@ -116,6 +116,10 @@ describe("the salon summary", () => {
     expect([...Buffer.from(png!, "base64").subarray(0, 8)]).toEqual([
       0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
     ]);
+    await page
+      .getByRole("figure", { name: "Printer output" })
+      .getByText(/^\d+ × \d+ px$/)
+      .waitFor();
     await expect
       .poll(async () => (await waitingEventNames(module)).includes("Salon_Report_Printer_Pressed"))
       .toBe(true);
