@@ -126,6 +126,13 @@ describe("the salon summary", () => {
     await shot("printed");
   });
 
+  test("Android with the location granted only when asked: the print controls enable", async () => {
+    await page.getByRole("combobox", { name: "Location permission" }).selectOption("askThenGrant");
+    await openSummary();
+    const print = table("DISCOUNTS").getByRole("button", { name: "Print DISCOUNTS" });
+    await expect.poll(() => print.isEnabled(), { timeout: 10_000 }).toBe(true);
+  });
+
   test("Android with the location refused: the message and greyed print controls", async () => {
     await page.getByRole("combobox", { name: "Location permission" }).selectOption("denied");
     await openSummary();

@@ -9,7 +9,8 @@ import { answering } from "./answering";
 import { closeCameraPanel, readCode, setCameraLoading, showCameraMessage } from "./cameraPanel";
 import { hostChannel, type HostChannelContext, type HostChannelModule } from "./HostChannelModule";
 
-type Location = "granted" | "denied" | "limited";
+/** The permission the host reports; "askThenGrant" is denied until asked for, then granted. */
+type Location = "granted" | "denied" | "limited" | "askThenGrant";
 
 /** The printer models the simulator offers, each with the families the plug-in reports. */
 export const PRINTER_MODELS = {
@@ -198,8 +199,12 @@ const deviceModule = hostChannel(deviceChannel, (context) => {
   devices.context = context;
   const name = deviceChannel.name;
   return {
-    checkLocationPermission: answering(context, name, "checkLocationPermission", () => devices.location),
-    requestLocationPermission: answering(context, name, "requestLocationPermission", () => devices.location),
+    checkLocationPermission: answering(context, name, "checkLocationPermission", () =>
+      devices.location === "askThenGrant" ? "denied" : devices.location,
+    ),
+    requestLocationPermission: answering(context, name, "requestLocationPermission", () =>
+      devices.location === "askThenGrant" ? "granted" : devices.location,
+    ),
     // The native app opens its own guest screen here, which the simulator does not draw.
     launchGuestScreen: answering(context, name, "launchGuestScreen", () =>
       context.note(
