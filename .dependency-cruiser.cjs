@@ -101,7 +101,8 @@ const tierRules = [
 const app = "^app/src/";
 // Which feature may use which: one direction only. A new subject adds a folder and a row here.
 const featureMayImport = {
-  sale: [],
+  guestPicture: [],
+  sale: ["guestPicture"],
   refunds: ["sale"],
   signIn: [],
   employee: ["signIn"],
@@ -113,6 +114,8 @@ const featureMayImport = {
   forms: [],
   gallery: ["book"],
   reports: ["book", "sale"],
+  camera: [],
+  workSchedules: ["book"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below
@@ -248,7 +251,7 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, the guest profile's records, product records, payment records and web form entries, or the block-out records), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, the guest profile's records, product records, payment records and web form entries, the block-out records, or the camera's session reset), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
@@ -259,6 +262,7 @@ module.exports = {
           "^models_repository_component/src/(records|screens)\\.ts$",
           "^guest_profile_component/src/(records|productRecords|paymentRecords|webForm)\\.ts$",
           "^block_out_component/src/records\\.ts$",
+          "^imgcam/src/sessionResets\\.ts$",
         ],
       },
     },

@@ -20,6 +20,8 @@ const processTests = "scripts/process-group.test.ts";
  * and this list stays short. `npm test` prints it.
  */
 export const retriedFlows: Record<string, string> = {
+  "e2e/packageActions.test.ts > schedules and forms > the forms control reads filled over all; a changed form reloads that package's forms":
+    "under a machine load of about 20 the profile's PACKAGES tab once did not show within 30 s (support/packages.ts, openPackages); the tab bar is measured once, at the profile's first draw; cause not yet confirmed",
   "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
   "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":

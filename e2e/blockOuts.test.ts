@@ -116,6 +116,8 @@ describe("the block-out editor", () => {
         },
       },
     });
+    const periods = await (await fetch(`${sim.platformUrl}/__sandbox/book/blockOutPeriods`)).json();
+    expect(periods).toEqual({ foreignPeriods: 0 });
     await scheduler
       .getByRole("row", { name: "Lunch", exact: true })
       .filter({ hasText: "Jonas Berg" })

@@ -172,12 +172,12 @@ describe("a custom discount item by item", () => {
     });
     await save.click();
     await module.getByText("The item cannot take a discount now.").waitFor();
-    expect((await itemEdits()).map((r) => (r.body as { discount?: string }).discount)).toEqual([
-      "5",
-      "4",
-      "3",
-    ]);
-    await total.getByText("$104.00").waitFor();
+    // The items' discounts go out side by side, so they may arrive in any order; the second to
+    // arrive is the refused one, and the total drops by the other two.
+    const discounts = (await itemEdits()).map((r) => (r.body as { discount?: string }).discount);
+    expect([...discounts].sort()).toEqual(["3", "4", "5"]);
+    const kept = 5 + 4 + 3 - Number(discounts[1]);
+    await total.getByText(`$${(112 - kept).toFixed(2)}`).waitFor();
     expect(await entry("Blow-dry").inputValue()).toBe("5");
     await shot("custom-discount-item-refused");
   });

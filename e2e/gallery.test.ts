@@ -455,6 +455,23 @@ describe("the signature page", () => {
   });
 });
 
+describe("the photo comparison", () => {
+  test.each([3, 4])("%s photos: the split panes, and the slider refuses", async (count) => {
+    await button(`Compare ${count} photos`).click();
+    const compare = page.getByRole("region", { name: "Compare photos" });
+    await expect.poll(() => compare.locator("img[src*='Photo%20']").count()).toBe(count);
+    const slider = compare.getByRole("tab", { name: "Slider" });
+    expect(await slider.getAttribute("aria-disabled")).toBe("true");
+    // A tap on the refused tab changes nothing.
+    await slider.dispatchEvent("click");
+    expect(await compare.getByRole("tab", { name: "Split" }).getAttribute("aria-selected")).toBe("true");
+    await shot(`photo-comparison-${count}`);
+    await compare.getByRole("button", { name: "Close" }).click();
+    await compare.waitFor({ state: "detached" });
+    await expect.poll(log).toContain(`Comparison of ${count} closed`);
+  });
+});
+
 describe("the card payment's signature and receipt", () => {
   const padDialog = () => page.getByRole("dialog", { name: "Payment signature" });
 

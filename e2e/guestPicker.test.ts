@@ -79,12 +79,14 @@ describe("the guest picker beside the benefit transfer's target-guest field", ()
     const newest = { Guests: [{ Id: "g-n", FirstName: "Newest", LastName: "Answer" }], HasMoreRows: false };
     await next({ delayMs: 2_000, body: stale });
     await next({ body: newest });
-    const staleAnswered = page.waitForResponse(
-      (r: Response) => r.url().includes("api/Guests/Search") && !r.url().includes("CenterId"),
-    );
+    const acrossSearch = (url: string) => url.includes("api/Guests/Search") && !url.includes("CenterId");
+    const staleAnswered = page.waitForResponse((r: Response) => acrossSearch(r.url()));
+    const staleSent = page.waitForRequest((r) => acrossSearch(r.url()));
     const across = module.getByRole("checkbox", { name: "Search across centers" });
     await across.click();
     await expect.poll(() => across.getAttribute("aria-checked")).toBe("true");
+    // The newer search starts once the earlier one has gone out (and taken the slow answer).
+    await staleSent;
     await across.click();
     await rowOf("Newest Answer").waitFor({ timeout: 10_000 });
     await (await staleAnswered).finished();

@@ -549,8 +549,8 @@ export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
   genderIconPath,
-} from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
-export type { GuestProfilePictureProps } from "./shared/Components/GuestPicture/GuestProfilePictureWidget";
+  type GuestProfilePictureProps,
+} from "./features/guestPicture";
 export { KeypadFloat, roundKeypadText } from "./features/sale";
 export { CustomTipsKeypad } from "./features/sale";
 export type { KeypadFloatProps } from "./features/sale";
@@ -656,3 +656,5 @@ export { summarySections } from "./features/sale";
 export { GetPackageSummaryResponse } from "./shared/Models/GetPackagesResponseModel";
 export { StripeTerminalView, StripeTerminalScreen } from "./features/sale";
 export { StripeTerminalScreenState, stripeScreenPorts } from "./features/sale";
+// The photo comparison page, for the harness gallery.
+export { CompareImages, type ImageCompDataModel } from "@halvex/imgcam";

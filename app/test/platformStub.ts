@@ -20,7 +20,7 @@ export function stubPlatform(answer: (key: string, body: unknown) => StubAnswer 
     const body: unknown = text === "" ? undefined : JSON.parse(text);
     seen.push({ key, url: input, body, headers: new Headers(init.headers) });
     const { status, json } = await answer(key, body);
-    return new Response(json === undefined ? "" : JSON.stringify(json), {
+    return new Response(json === undefined ? null : JSON.stringify(json), {
       status,
       headers: { "content-type": "application/json" },
     });

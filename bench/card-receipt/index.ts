@@ -8,7 +8,8 @@ import { build } from "esbuild";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { bundlerUrls } from "../support/bundlerUrls";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { CaptureResult } from "./page";
 
 const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
@@ -52,6 +53,7 @@ const bundle = await build({
     ".png": "dataurl",
     ".json": "json",
   },
+  plugins: [bundlerUrls],
   logLevel: "error",
 });
 const script = bundle.outputFiles.find((file) => file.path.endsWith(".js"))!.text;
@@ -94,7 +96,6 @@ try {
     times.canvas.push(canvas.ms);
     bytes = capture.bytes;
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const ratios = times.capture.map((ms, i) => ms / times.canvas[i]!);
   console.log(
     `\ncard receipt ${size.width} × ${size.height} with a signature, headless Chromium (${ROUNDS} rounds after ${WARM_UP} of warm-up; median [quartiles])`,
@@ -106,12 +107,12 @@ try {
     `  the same rows drawn to a canvas                 ${spreadOf(times.canvas, 2).padStart(24)} ms`,
   );
   console.log(
-    `  capture / canvas                                ${spreadOf(ratios, 2).padStart(24)} ×${verdict(median(ratios), { max: 3 })}`,
+    `  capture / canvas                                ${spreadOf(ratios, 2).padStart(24)} ×${verdict(medianOf(ratios), { max: 3 })}`,
   );
   const under = (value: number, limit: number, unit: string) =>
     SMOKE ? "" : `  target < ${limit} ${unit}: ${value < limit ? "met" : "MISSED"}`;
   console.log(
-    `  capture's own time (median)                     ${median(times.capture).toFixed(1).padStart(24)} ms${under(median(times.capture), 400, "ms")}`,
+    `  capture's own time (median)                     ${medianOf(times.capture).toFixed(1).padStart(24)} ms${under(medianOf(times.capture), 400, "ms")}`,
   );
   console.log(
     `  PNG size                                        ${(bytes / 1024).toFixed(1).padStart(24)} KB${under(bytes / 1024, 300, "KB")}`,

@@ -10,7 +10,7 @@ import { build, type Rollup } from "vite";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 
 const ROUNDS = Number(process.argv[2] ?? sized(9, 1));
 const WARM_UP = sized(2, 0);
@@ -28,9 +28,6 @@ type BenchWindow = {
   cardTenderBenchRound: (keys: number, tenderFirst: boolean) => Promise<TenderRound>;
   cardTenderCardReads: () => number;
 };
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const executablePath = findChromium() as string | null;
 if (!executablePath) {
@@ -95,10 +92,10 @@ console.log(
   `Card tender, ${KEYS} keystrokes on the amount, 5 saved cards, ${ROUNDS} rounds (median [quartiles])`,
 );
 console.log(
-  `  tender per keystroke: ${spreadOf(tenderPerKey, 3)} ms${SMOKE ? "" : `  target < ${TARGETS.perKeyMs} ms: ${median(tenderPerKey) < TARGETS.perKeyMs ? "met" : "MISSED"}`}`,
+  `  tender per keystroke: ${spreadOf(tenderPerKey, 3)} ms${SMOKE ? "" : `  target < ${TARGETS.perKeyMs} ms: ${medianOf(tenderPerKey) < TARGETS.perKeyMs ? "met" : "MISSED"}`}`,
 );
 console.log(`  bare input per keystroke: ${spreadOf(barePerKey, 3)} ms`);
-console.log(`  tender / bare: ${spreadOf(ratios, 2)} ×${verdict(median(ratios), { max: TARGETS.ratio })}`);
+console.log(`  tender / bare: ${spreadOf(ratios, 2)} ×${verdict(medianOf(ratios), { max: TARGETS.ratio })}`);
 console.log(
   `  saved-card requests while typing: ${perKeystroke} (target 0: ${perKeystroke === 0 ? "met" : "MISSED"})`,
 );

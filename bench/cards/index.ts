@@ -5,12 +5,11 @@
 // Targets: ratio at most 1.5, at most 16 ms.
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { ChangeRun } from "./page";
 
 const ROUNDS = Number(process.argv[2] ?? sized(40, 2));
 const WARM_UP = sized(5, 0);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function measure(page: Page): Promise<void> {
   const changes: ChangeRun[] = [];
@@ -36,7 +35,7 @@ async function measure(page: Page): Promise<void> {
   if (changed.text === "" || changed.text !== drawnAlone.text)
     throw new Error(`The changed row reads "${changed.text}", drawn alone "${drawnAlone.text}"`);
   const ratios = changes.map((run, at) => run.ms / alone[at]!.ms);
-  const changeMs = median(changes.map((run) => run.ms));
+  const changeMs = medianOf(changes.map((run) => run.ms));
   console.log(`\nCard table: one balance change among 300 cards, ${ROUNDS} rounds`);
   console.log(
     `  change: ${spreadOf(
@@ -50,7 +49,7 @@ async function measure(page: Page): Promise<void> {
       2,
     )} ms`,
   );
-  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(median(ratios), { max: 1.5 })}`);
+  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(medianOf(ratios), { max: 1.5 })}`);
 }
 
 await withBuiltPage("bench/cards/page.html", "cardTableBench", measure);

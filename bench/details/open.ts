@@ -10,7 +10,7 @@ import type { Frame, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts and the browser tests
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
-import { SMOKE, sized, spreadOf } from "../support/compare";
+import { SMOKE, sized, spreadOf, medianOf } from "../support/compare";
 import { startModuleServers } from "../../scripts/moduleServers";
 
 const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
@@ -109,7 +109,7 @@ try {
     totals.push(total);
     owns.push(own);
   }
-  const median = [...totals].sort((a, b) => a - b)[Math.floor(totals.length / 2)]!;
+  const median = medianOf(totals);
   console.log(`\nAppointment details popup, "${BLOCK}", ${ROUNDS} second opens (median [quartiles])`);
   console.log(`  first open (loads the chunk), tap to drawn            ${first.total.toFixed(1)} ms`);
   console.log(`  second open, tap to drawn                             ${spreadOf(totals, 1)} ms`);

@@ -8,11 +8,10 @@
 import type { Page } from "playwright-core";
 import { GetGuestAppointmentModel, visitsOf } from "@halvex/guest_profile_component/records";
 import { withBuiltPage } from "../support/builtPage";
-import { compare, ResultHash, SMOKE, sized, spreadOf } from "../support/compare";
+import { compare, ResultHash, SMOKE, sized, spreadOf, medianOf } from "../support/compare";
 
 const ROUNDS = Number(process.argv[2] ?? sized(41, 1));
 const COUNT = sized(2000, 200);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** A server-ordered list: mostly a visit per invoice, some of two lines, some without an invoice. */
 const maps = Array.from({ length: COUNT }, (_, index) => ({
@@ -48,7 +47,7 @@ const timings = compare(
     ratios: [{ label: "Map pass / JSON.parse", slow: mapPass, fast: parse, target: { max: 0.5 } }],
   },
 );
-const mapMs = median(timings.get(mapPass)!);
+const mapMs = medianOf(timings.get(mapPass)!);
 console.log(
   `  the Map pass: ${mapMs.toFixed(3)} ms${SMOKE ? "" : mapMs < 2 ? "  met (< 2 ms)" : "  MISSED (< 2 ms)"}`,
 );
@@ -62,7 +61,7 @@ async function measure(page: Page): Promise<void> {
     runs.push(run.ms);
     redrawn.push(run.rowsRendered);
   }
-  const ms = median(runs);
+  const ms = medianOf(runs);
   console.log(`\nPayments table: one re-render after 20 pages (600 rows), ${ROUNDS} rounds`);
   console.log(
     `  re-render: ${spreadOf(runs, 2)} ms${SMOKE ? "" : ms < 16 ? "  met (< 16 ms)" : "  MISSED (< 16 ms)"}`,

@@ -5,12 +5,11 @@
 // Targets: ratio at most 1.5, under 8 ms, no other card committed.
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { AddRun } from "./page";
 
 const ROUNDS = Number(process.argv[2] ?? sized(40, 2));
 const WARM_UP = sized(5, 0);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function measure(page: Page): Promise<void> {
   const adds: AddRun[] = [];
@@ -30,7 +29,7 @@ async function measure(page: Page): Promise<void> {
     alone.push(pair[1]!);
   }
   const ratios = adds.map((run, at) => run.ms / alone[at]!.ms);
-  const addMs = median(adds.map((run) => run.ms));
+  const addMs = medianOf(adds.map((run) => run.ms));
   const others = Math.max(...adds.map((run) => run.otherCards));
   console.log(`\nPackage cards: one add to the cart on one of 60 cards × 10 services, ${ROUNDS} rounds`);
   console.log(
@@ -45,7 +44,7 @@ async function measure(page: Page): Promise<void> {
       2,
     )} ms`,
   );
-  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(median(ratios), { max: 1.5 })}`);
+  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(medianOf(ratios), { max: 1.5 })}`);
   console.log(
     `  other cards committed on an add, at most: ${others}${SMOKE ? "" : others === 0 ? "  met" : "  MISSED"}`,
   );

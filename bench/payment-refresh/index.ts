@@ -10,7 +10,7 @@
 // side leaves running are awaited after its timing, before the next side starts. The order of the
 // sides alternates by round; that first round is a warm-up and is not counted.
 import { register } from "node:module";
-import { sized, spreadOf, SMOKE } from "../support/compare";
+import { sized, spreadOf, SMOKE, medianOf } from "../support/compare";
 import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
 
@@ -109,7 +109,7 @@ globalThis.fetch = original;
 await sandbox.close();
 
 const ratios = refresh.map((took, at) => took / bare[at]!);
-const medianRatio = [...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!;
+const medianRatio = medianOf(ratios);
 console.log(
   `payment refresh of a group of 8: ${refreshSent.length} requests (1 + 8), ${LATENCY_MS} ms latency, ${ROUNDS} rounds`,
 );

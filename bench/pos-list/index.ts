@@ -6,19 +6,18 @@
 // filter change of the virtualized rows (target under 16 ms). Search: 100 searches over 1,000 summaries through the
 // point-of-sale manager, beside `Array.filter` over the same fields lower-cased once (target within
 // 1.5×, and under 1 ms a search). Prints the median and quartiles of each time and ratio.
+import { bundlerUrls } from "../support/bundlerUrls";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { RoundTimes } from "./page";
 
 const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
 const WARM_UP = sized(3, 0);
 const ROWS = sized(500, 20);
 const SUMMARIES = sized(1000, 40);
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function rounds(): Promise<RoundTimes[] | null> {
   const executablePath = findChromium() as string | null;
@@ -44,6 +43,7 @@ async function rounds(): Promise<RoundTimes[] | null> {
     loader: { ".svg": "empty", ".png": "empty", ".wasm": "empty", ".json": "json" },
     // Style sheets are not measured: a module's class names read as their own names.
     plugins: [
+      bundlerUrls,
       {
         name: "class-names",
         setup(build) {
@@ -99,17 +99,17 @@ if (measured) {
     `  per drawn row, µs: virtualized ${spreadOf(perRow("rows"), 1)}, plain ${spreadOf(perRow("divs"), 1)}`,
   );
   console.log(
-    `  rows / divs (same rows, same texts)   ${spreadOf(rowsRatio, 2)}×${verdict(median(rowsRatio), { max: 2 })}`,
+    `  rows / divs (same rows, same texts)   ${spreadOf(rowsRatio, 2)}×${verdict(medianOf(rowsRatio), { max: 2 })}`,
   );
   console.log(
-    `  status filter change                  ${spreadOf(pick("filter"), 2)}${judge(median(pick("filter")), 16)}`,
+    `  status filter change                  ${spreadOf(pick("filter"), 2)}${judge(medianOf(pick("filter")), 16)}`,
   );
   console.log(`  100 searches over ${SUMMARIES}, manager      ${spreadOf(pick("search"), 3)}`);
   console.log(`  100 searches, Array.filter            ${spreadOf(pick("plainSearch"), 3)}`);
   console.log(
-    `  manager / Array.filter                ${spreadOf(searchRatio, 2)}×${verdict(median(searchRatio), { max: 1.5 })}`,
+    `  manager / Array.filter                ${spreadOf(searchRatio, 2)}×${verdict(medianOf(searchRatio), { max: 1.5 })}`,
   );
   console.log(
-    `  one search, manager                   ${spreadOf(perSearch, 4)}${judge(median(perSearch), 1)}`,
+    `  one search, manager                   ${spreadOf(perSearch, 4)}${judge(medianOf(perSearch), 1)}`,
   );
 }

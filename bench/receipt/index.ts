@@ -4,7 +4,7 @@
 // same text. Targets: within 3× the join, and under 5 ms.
 import { register } from "node:module";
 import { Invoice } from "@halvex/models_repository_component/records";
-import { compare, sized, SMOKE, spreadOf, textSide } from "../support/compare";
+import { compare, sized, SMOKE, spreadOf, textSide, medianOf } from "../support/compare";
 
 // The application's index reaches style sheets and images: stubbed for Node.
 register("../support/assetStubs.mjs", import.meta.url);
@@ -56,7 +56,7 @@ const times = compare(
 );
 const own = times.get("ReceiptFormatter")!;
 if (!SMOKE) {
-  const median = [...own].sort((a, b) => a - b)[Math.floor(own.length / 2)]!;
+  const median = medianOf(own);
   console.log(
     `  ReceiptFormatter alone: ${spreadOf(own, 3)} ms  target < 5 ms: ${median < 5 ? "met" : "MISSED"}`,
   );

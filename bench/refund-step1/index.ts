@@ -6,12 +6,11 @@
 //   npx tsx bench/refund-step1/index.ts [rounds]
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { FirstDraw, Keystroke } from "./page";
 
 const ROUNDS = Number(process.argv[2] ?? sized(9, 1));
 const WARM_UP = sized(2, 0);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function measure(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -40,11 +39,11 @@ async function measure(page: Page): Promise<void> {
       1,
     )} ms`,
   );
-  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(median(ratios), { max: 4 })}`);
+  console.log(`  ratio: ${spreadOf(ratios, 2)}×${verdict(medianOf(ratios), { max: 4 })}`);
   const keyMs = keys.map((k) => k.ms);
   console.log(
     `  a keystroke in an amount with 50 rows chosen: ${spreadOf(keyMs, 2)} ms` +
-      (SMOKE ? "" : `  target < 4 ms: ${median(keyMs) < 4 ? "met" : "MISSED"}`),
+      (SMOKE ? "" : `  target < 4 ms: ${medianOf(keyMs) < 4 ? "met" : "MISSED"}`),
   );
   const key = keys[0]!;
   console.log(

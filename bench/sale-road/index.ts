@@ -18,7 +18,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Frame, Page, Request } from "playwright-core";
 import { launchChromium } from "../support/builtPage";
-import { SMOKE, sized, spreadOf } from "../support/compare";
+import { SMOKE, quartiles, sized, spreadOf } from "../support/compare";
 import { buildForBrowserTests, startBrowserTestServers } from "../../scripts/moduleServers";
 
 const WARM_ROUNDS = Number(process.argv[2] ?? sized(8, 1));
@@ -299,7 +299,8 @@ function report(title: string, cold: Rounds, warm: Rounds): boolean {
     ] as const) {
       const measures = rounds[name];
       const ms = measures.map((m) => m.ms);
-      const median = [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)]!;
+      // The median printed is the one judged.
+      const median = quartiles(ms)[1];
       const target = TIME_TARGETS[name]?.[side];
       const timeVerdict =
         SMOKE || target === undefined

@@ -13,15 +13,12 @@
 // first draw, none on the redraw; an item change one PUT and no invoice read (in a group, one).
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
-import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { Counts, Drawn, Layout } from "./page";
 
 const ROUNDS = Number(process.argv[2] ?? sized(30, 1));
 const WARM_UP_ROUNDS = sized(5, 1);
 const TARGETS = { draw: 2.5, select: 0.15 };
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function measure(page: Page): Promise<void> {
   const draw = (layout: Layout, drawn: Drawn, keep = false) =>
@@ -62,12 +59,12 @@ async function measure(page: Page): Promise<void> {
       `  ${labels[layout]}: summary ${spreadOf(summary, 1)} ms, static rows ${spreadOf(floor, 1)} ms`,
     );
     console.log(
-      `    summary / static rows: ${spreadOf(ratios, 2)}×${verdict(median(ratios), { max: TARGETS.draw })}`,
+      `    summary / static rows: ${spreadOf(ratios, 2)}×${verdict(medianOf(ratios), { max: TARGETS.draw })}`,
     );
   }
   console.log(`  select + deselect on the 50-item summary: ${spreadOf(selects, 1)} ms`);
   console.log(
-    `    select + deselect / the summary's draw: ${spreadOf(selectRatios, 3)}×${verdict(median(selectRatios), { max: TARGETS.select })}`,
+    `    select + deselect / the summary's draw: ${spreadOf(selectRatios, 3)}×${verdict(medianOf(selectRatios), { max: TARGETS.select })}`,
   );
 
   // What each scenario may ask at most (the first draw: 10 services, 5 memberships, 5 packages).

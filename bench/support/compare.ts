@@ -39,6 +39,9 @@ export function verdict(value: number, target: Target = {}): string {
 export const judged = ([q1, median, q3]: readonly number[], target: Target = {}): number =>
   !target.quartile ? median! : target.max !== undefined ? q3! : q1!;
 
+/** The median of `values` as `spreadOf` prints it (between the two middle values of an even count). */
+export const medianOf = (values: readonly number[]): number => quartiles(values)[1];
+
 /** Median [quartiles] of `values`, as the benchmarks print their times and ratios. */
 export function spreadOf(values: readonly number[], digits: number): string {
   return spread(quartiles(values), digits);
@@ -133,7 +136,8 @@ function collectYoungGarbage(): void {
   engineCollection({ type: "minor" });
 }
 
-function quartiles(values: readonly number[]): [number, number, number] {
+/** The quartiles `[q1, median, q3]` of `values`, as `spreadOf` prints them. */
+export function quartiles(values: readonly number[]): [number, number, number] {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => {
     const i = (sorted.length - 1) * q;

@@ -4,8 +4,8 @@ import { centerDay } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
 import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { chooseTerminal } from "./cardPopups";
-import { handOver, mainShows } from "./session";
-import { module, page } from "./simulator";
+import { freeRegisters, handOver, mainShows } from "./session";
+import { module, page, shootFailures, type Simulator, useSimulator } from "./simulator";
 
 export interface BookRequest {
   method: string;
@@ -139,4 +139,17 @@ export async function openKioskFromMenu(module: Frame): Promise<Frame> {
   const kiosk = await bookPage(module, "Kiosk");
   await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
   return kiosk;
+}
+
+/** The simulator of a file of book flows on the module's source: the book's sandbox and the registers put back before each test. */
+export function useBookFlows(): Simulator {
+  const sim = useSimulator({
+    source: true,
+    reset: async (platformUrl) => {
+      await sandboxControl(platformUrl, "book/reset");
+      await freeRegisters(platformUrl);
+    },
+  });
+  shootFailures(sim);
+  return sim;
 }

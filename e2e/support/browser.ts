@@ -8,14 +8,17 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chr
  */
 const motion = { reducedMotion: "reduce" } as const;
 
-/** Launches the system Chromium headless, with the flags this closed network needs. */
-export async function launchChromium(): Promise<Browser> {
+/** Chromium's own camera: a moving test picture, granted without asking. */
+export const FAKE_CAMERA_ARGS = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
+
+/** Launches the system Chromium headless, with the flags this closed network needs and `extraArgs`. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: CHROMIUM_ARGS as string[],
+    args: [...(CHROMIUM_ARGS as string[]), ...extraArgs],
   });
   const newContext = browser.newContext.bind(browser);
   const newPage = browser.newPage.bind(browser);

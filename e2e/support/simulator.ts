@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, onTestFailed } from "vitest";
-import { launchChromium, launchPersistentChromium } from "./browser";
+import { FAKE_CAMERA_ARGS, launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
 import { freshStart, sandbox } from "./session";
@@ -34,6 +34,8 @@ export interface SimulatorOptions {
   persistent?: boolean;
   /** The module from the dev server: the file's flows import its source files in the page. */
   source?: boolean;
+  /** Chromium's fake camera stands in for the device's. */
+  camera?: boolean;
 }
 
 /** The module has finished its start-up: its first screen is drawn. */
@@ -62,7 +64,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     if (options.persistent) {
       profile = await mkdtemp(join(tmpdir(), "halvex-e2e-"));
       context = await launchPersistentChromium(profile);
-    } else browser = await launchChromium();
+    } else browser = await launchChromium(options.camera ? FAKE_CAMERA_ARGS : []);
   });
   afterAll(async () => {
     await context?.close();

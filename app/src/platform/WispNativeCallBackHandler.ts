@@ -112,7 +112,7 @@ export const WispNativeCallBackHandler = {
       remind_me_later: remindMeLater,
     }),
   employeePreferencesUpdated: (
-    isSuccess: boolean,
+    isSuccess: boolean | null,
     closeActivityAndroid: boolean,
     extra?: Record<string, unknown>,
   ) =>

@@ -21,6 +21,7 @@ import {
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
 import { SearchComponentConstants } from "@halvex/search_component";
+import { CameraSessionResets } from "@halvex/imgcam/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
@@ -40,6 +41,7 @@ import { updateSearchComponentConstants } from "../features/guestSearch";
 import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
+import { firstScreenGate } from "./Shell/firstScreenGate";
 
 // The shared guest form, the guest's packages and memberships and their carts hold a guest of this
 // center: a center change or sign-out empties them.
@@ -53,6 +55,8 @@ for (const step of [
 ResetRegistry.register("SearchComponentConstants.reset", () => SearchComponentConstants.reset());
 // The gallery holds the files of a guest of this center.
 ResetRegistry.register("GuestFormsManager.reset", resetGallerySession);
+// The camera's upload list holds the session's authorization.
+ResetRegistry.register("CameraDataManager.destroy", () => CameraSessionResets.run());
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -159,9 +163,11 @@ export const DependencyConstants = {
    * The guest profile's holder, after the offline-mode switch is known (read once per fill). The
    * profile passes a share of its values on to the record library's holder and the REST client's:
    * it gets theirs as they stand (filled just before in the fill order), so both stay as they were.
-   * The profile's callbacks (the screens it opens) load with the first fill, not with the shell.
+   * The profile's callbacks (the screens it opens) load with the first fill after the first
+   * screen has painted, not with the shell nor beside the first screen's own chunks.
    */
   async updateGuestProfileConstants(): Promise<void> {
+    await firstScreenGate.passed;
     const [offline, guestProfile, callbacks] = await Promise.all([
       settings().isOfflineModeEnabled,
       import("./Shell/guestProfileFlows"),

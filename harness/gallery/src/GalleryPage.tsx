@@ -39,6 +39,7 @@ import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
 import { SharedScreensSection } from "./SharedScreensSection";
+import { PhotoComparisonSection } from "./PhotoComparisonSection";
 import { SignatureSection } from "./SignatureSection";
 import styles from "./GalleryPage.module.css";
 
@@ -375,6 +376,7 @@ export function GalleryPage() {
       <ControlsSections />
       <SignatureSection />
       <CardReceiptSection />
+      <PhotoComparisonSection />
       <SharedScreensSection />
     </main>
   );

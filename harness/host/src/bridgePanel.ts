@@ -12,6 +12,15 @@ interface HostCallButton {
   /** The route the native app shows once the call is answered. */
   route?: string;
   label?: string;
+  /** Arguments read from the sandbox when the call is sent, over `args`. */
+  current?: () => Promise<Record<string, unknown>>;
+}
+
+/** A guest's current profile picture in the sandbox: its URL and asset id, or empty texts. */
+async function currentPicture(guestId: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${sandboxUrl()}/__sandbox/pictures/current?object_id=${guestId}`);
+  const picture = (await answer.json()) as { id?: string; url?: string } | null;
+  return { profilePictureURL: picture?.url ?? "", assetId: picture?.id ?? "" };
 }
 
 export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
@@ -25,7 +34,16 @@ export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
   },
   {
     method: "GuestProfilePictureDefaults",
-    args: { guestId: "5001", guestGender: "1", guestProfilePictureCallFrom: 0 },
+    args: {
+      guestId: "7001",
+      guestGender: "0",
+      assetId: "",
+      profilePictureURL: "",
+      imageLocalPath: "",
+      isImageLocalPath: false,
+      guestProfilePictureCallFrom: 0,
+    },
+    current: () => currentPicture("7001"),
     route: "/editGuestProfilePictureBridge",
   },
   { method: "BluetoothConnect", route: "/bluetoothConnectScreen" },
@@ -74,7 +92,8 @@ export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
 
 /** Sends one host call, then shows its prepared route. */
 export async function sendHostCall(session: HostSession, call: HostCallButton): Promise<void> {
-  await session.call(call.method as never, call.args);
+  const args = call.current ? { ...call.args, ...(await call.current()) } : call.args;
+  await session.call(call.method as never, args);
   if (call.route) await session.showRoute(call.route);
 }
 

@@ -18,6 +18,8 @@ export const book = {
   filters: {} as AppliedFilters,
   /** The guest whose appointments are highlighted ("locate"). */
   locatedGuest: null as string | null,
+  /** Each provider's shift of the shown day ("10:00–18:00"), read again when a schedule changes. */
+  shifts: {} as Record<string, string>,
 };
 
 let fetchSeq = 0;
@@ -77,6 +79,47 @@ export function blockOutTypes(): Promise<BlockOutType[]> {
     }
   })();
   return blockOutTypesAsked;
+}
+
+let scheduleSeq = 0;
+/** The shown day's shifts of the providers, as the column heads show them; the last one asked wins. */
+export async function fetchShifts(): Promise<void> {
+  if (!book.context) return;
+  const seq = ++scheduleSeq;
+  const base = String(book.context.baseUrl ?? book.context.webApiUrl ?? "");
+  const center = String(book.context.centerId ?? "");
+  const query = new URLSearchParams({
+    start_date: `${book.shownDay}T00:00:00.000`,
+    end_date: `${book.shownDay}T23:59:59.000`,
+    schedule_status: "1",
+  });
+  try {
+    const answer = await fetch(
+      `${base.replace(/\/?$/, "/")}v1/Centers/${center}/employee_schedules?${query}`,
+      {
+        headers: { Authorization: `bearer ${book.token}` },
+      },
+    );
+    const body = answer.ok
+      ? ((await answer.json()) as {
+          employee_schedules?: {
+            employee_id: string;
+            schedules?: { shifts?: { start_time?: string; end_time?: string }[] }[];
+          }[];
+        })
+      : {};
+    if (seq !== scheduleSeq) return;
+    book.shifts = Object.fromEntries(
+      (body.employee_schedules ?? []).flatMap((e) => {
+        const shift = e.schedules?.[0]?.shifts?.[0];
+        if (!shift?.start_time || !shift.end_time) return [];
+        return [[e.employee_id, `${shift.start_time.slice(11, 16)}–${shift.end_time.slice(11, 16)}`]];
+      }),
+    );
+  } catch {
+    return;
+  }
+  changed();
 }
 
 /** Fetches the shown day (with its meetings in the waiting room); the last one asked wins. */

@@ -134,6 +134,13 @@ function menuFor(row: Row, block: HTMLElement): void {
   );
   block.parentElement!.append(menu);
 }
+/** A provider column's menu: the provider's work schedule of the day. */
+function columnMenu(th: HTMLElement, column: { id: string; name: string }): void {
+  const { menu, item } = openMenu(column.name);
+  item("Edit schedule", () => post("EditEmployeeSchedule", { employeeId: column.id }));
+  th.append(menu);
+}
+
 /** A block-out's menu: open it, or delete it. */
 function blockOutMenu(row: Row, block: HTMLElement): void {
   const { menu, item } = openMenu(label(row));
@@ -274,7 +281,12 @@ function drawGrid(root: HTMLElement, visible: Row[]): void {
   for (const column of columns) {
     const th = document.createElement("th");
     th.scope = "col";
-    th.textContent = column.name;
+    const shift = book.shifts[column.id];
+    th.textContent = shift ? `${column.name} ${shift}` : column.name;
+    th.addEventListener("contextmenu", (event) => {
+      event.preventDefault();
+      columnMenu(th, column);
+    });
     head.append(th);
   }
   const body = table.createTBody();

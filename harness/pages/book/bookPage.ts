@@ -7,6 +7,7 @@ import {
   applyFilters,
   book,
   fetchDay,
+  fetchShifts,
   fromDdMmYyyy,
   locate,
   merge,
@@ -122,13 +123,13 @@ page.Bridge = {
   resetFilters: record("Bridge.resetFilters", () => applyFilters({})),
   apptHighlight: record("Bridge.apptHighlight", (value: unknown) => locate(value)),
   removeHighlight: record("Bridge.removeHighlight", () => removeLocate()),
+  scheduleUpdated: record("Bridge.scheduleUpdated", () => void fetchShifts()),
   hideContextMenu: record("Bridge.hideContextMenu", () =>
     document.querySelectorAll(".menu").forEach((m) => m.remove()),
   ),
   ...Object.fromEntries(
     (
       [
-        "scheduleUpdated",
         "maskCalendar",
         "unmaskCalendar",
         "addToGroup",

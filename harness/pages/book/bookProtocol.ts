@@ -96,6 +96,7 @@ export interface PageMessages {
   };
   UpdateBlockOut: { blockOutId: string; blockOutdate: string };
   DeleteBlockOut: { blockOutId: string; employee_id: string };
+  EditEmployeeSchedule: { employeeId: string };
   saveAppointmentViewData: { viewType: string; columnWidth: number; rowHeight: number };
   noShowList: undefined;
 }

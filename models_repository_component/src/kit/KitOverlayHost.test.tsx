@@ -101,18 +101,50 @@ describe("loading overlay", () => {
   test("the overlay takes taps at once but shows after 150 ms; hidden sooner it leaves unseen", async () => {
     const frame = () => screen.queryByRole("progressbar")?.parentElement ?? null;
     await act(() => HeadUpLoading.show());
-    expect(frame()?.dataset.appearsLate).toBe("true");
-    expect(frame()?.style.getPropertyValue("--layer-delay")).toBe("150ms");
+    // At once a clear barrier over the whole page holds the taps and the focus; nothing is drawn.
+    const barrier = screen.getByRole("progressbar");
+    expect(barrier).toHaveFocus();
+    expect(barrier.style).toMatchObject({ position: "fixed", zIndex: "1000", background: "transparent" });
+    expect(ModalStack.getSnapshot()).toEqual([]);
     advance(100);
     await act(() => HeadUpLoading.hide());
     expect(overlays()).toBe(0);
 
     await act(() => HeadUpLoading.show());
     advance(150);
+    expect(ModalStack.getSnapshot().map((layer) => layer.spec.kind)).toEqual(["loading"]);
+    expect(overlays()).toBe(1);
     await act(() => HeadUpLoading.hide());
     expect(frame()?.dataset.closing).toBe("true");
     advance(200);
     expect(overlays()).toBe(0);
+  });
+
+  test.each([
+    [
+      "a dialog opened meanwhile stands above the overlay, which shows 150 ms after the show",
+      () =>
+        ModalStack.push({
+          kind: "alertdialog",
+          label: "question",
+          content: "question",
+          transition: "fade",
+          transitionMs: 0,
+          barrier: "none",
+        }),
+      ["loading", "alertdialog"],
+      true,
+    ],
+    ["every layer closing takes the barrier too", () => ModalStack.closeAll(), [], false],
+  ])("while the barrier stands, %s", async (_case, meanwhile, kinds, stillShown) => {
+    await act(() => HeadUpLoading.show());
+    advance(100);
+    act(() => void meanwhile());
+    const layers = ModalStack.getSnapshot();
+    expect(layers.map((layer) => layer.spec.kind)).toEqual(kinds);
+    expect(layers[0]?.spec.appearAfterMs).toBe(stillShown ? 50 : undefined);
+    expect(HeadUpLoading.isShown).toBe(stillShown);
+    expect(overlays()).toBe(stillShown ? 1 : 0);
   });
 
   test("hide with nothing shown, or twice, does nothing more", async () => {
@@ -123,6 +155,32 @@ describe("loading overlay", () => {
     advance(200);
     expect(overlays()).toBe(0);
     expect(HeadUpLoading.isShown).toBe(false);
+  });
+
+  test.each([
+    ["while it is the top layer keeps it and the layers as they are", false, ["loading"]],
+    ["below a dialog opened since opens it again above that dialog", true, ["alertdialog", "loading"]],
+  ])("a second show %s", async (_case, dialogBetween, kinds) => {
+    await act(() => HeadUpLoading.show());
+    advance(150);
+    if (dialogBetween)
+      act(() => {
+        ModalStack.push({
+          kind: "alertdialog",
+          label: "between",
+          content: "between",
+          transition: "fade",
+          transitionMs: 0,
+          barrier: "none",
+        });
+      });
+    const before = ModalStack.getSnapshot();
+    await act(() => HeadUpLoading.show());
+    expect(ModalStack.getSnapshot() === before).toBe(!dialogBetween);
+    advance(150);
+    const open = ModalStack.getSnapshot().filter((layer) => !layer.closing);
+    expect(open.map((layer) => layer.spec.kind)).toEqual(kinds);
+    expect(HeadUpLoading.isShown).toBe(true);
   });
 
   test("hiding closes the overlay, not a dialog opened after it", async () => {
@@ -203,10 +261,12 @@ describe("Escape", () => {
     );
 
   test.each([
-    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false]],
-    ["never closes a layer beneath one that does not allow it", [true, false], [true, true]],
-  ])("%s", (_case, allows, openAfter) => {
+    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false], false],
+    ["never closes a layer beneath one that does not allow it", [true, false], [true, true], false],
+    ["never closes a layer beneath the loading overlay's unseen barrier", [true], [true], true],
+  ])("%s", async (_case, allows, openAfter, loading) => {
     const shown = allows.map((flag) => layer(flag));
+    if (loading) await act(() => HeadUpLoading.show());
     escape();
     expect(shown.map((s) => ModalStack.isOpen(s.id))).toEqual(openAfter);
   });

@@ -1,5 +1,6 @@
 import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
 import { installPalette } from "../color_contants";
+import { HeadUpLoading } from "../HeadUpLoading";
 import { ModalLayerContext } from "./ModalLayerContext";
 import { ModalStack, type Layer } from "./ModalStack";
 import { motionMs } from "./motion";
@@ -67,12 +68,15 @@ function LayerFrame({ layer }: { layer: Layer }) {
  */
 export function KitOverlayHost() {
   useInsertionEffect(() => installPalette(), []);
+  // The loading overlay stands its unseen barrier only where a host draws its layer.
+  useEffect(() => HeadUpLoading.hostMounted(), []);
   const layers = useManager(ModalStack);
   // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
-  // leaves it on the page); a layer beneath never closes in its place.
+  // leaves it on the page); a layer beneath never closes in its place, nor one beneath the loading
+  // overlay's unseen barrier.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
+      if (event.key !== "Escape" || HeadUpLoading.isBarring) return;
       const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
       if (!top?.spec.closeOnEscape) return;
       event.preventDefault();

@@ -49,18 +49,28 @@ interface Pending {
 class ModalStackStore extends Store<readonly Layer[]> {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly closingAll = new Set<() => void>();
 
   constructor() {
     super([]);
   }
 
-  /** Shows a layer; `result` completes with the value it is closed with. */
-  push<T = unknown>(spec: LayerSpec): { id: number; result: Promise<T | undefined> } {
+  /**
+   * Shows a layer, on top or just beneath the open layer `place.below`; `result` completes with the
+   * value it is closed with.
+   */
+  push<T = unknown>(
+    spec: LayerSpec,
+    place?: { below: number },
+  ): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void });
     });
-    this.setState([...this.getSnapshot(), { id, spec, closing: false, openedAt: Clock.now() }]);
+    const layers = this.getSnapshot();
+    const layer: Layer = { id, spec, closing: false, openedAt: Clock.now() };
+    const at = place ? layers.findIndex((entry) => entry.id === place.below) : -1;
+    this.setState(at < 0 ? [...layers, layer] : [...layers.slice(0, at), layer, ...layers.slice(at)]);
     spec.onInstall?.();
     return { id, result };
   }
@@ -85,7 +95,14 @@ class ModalStackStore extends Store<readonly Layer[]> {
 
   /** Closes every open layer, topmost first, as a sign-out does: nothing of one user stays on screen. */
   closeAll(): void {
+    for (const listener of [...this.closingAll]) listener();
     for (const layer of [...this.getSnapshot()].reverse()) this.close(layer.id);
+  }
+
+  /** Calls `listener` whenever every layer is closed (the loading overlay's barrier goes with them). */
+  onCloseAll(listener: () => void): () => void {
+    this.closingAll.add(listener);
+    return () => this.closingAll.delete(listener);
   }
 
   private remove(id: number): void {

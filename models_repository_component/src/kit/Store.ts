@@ -33,4 +33,14 @@ export class Store<T> implements Readable<T> {
   protected update(changes: Partial<T>): void {
     this.setState({ ...this.state, ...changes });
   }
+
+  /**
+   * `update`, unless every value given is the one held (by `Object.is`): then no new state and no
+   * notice, so no view draws again for nothing.
+   */
+  protected updateChanged(changes: Partial<T>): void {
+    const held = this.state as Record<string, unknown>;
+    const given = changes as Record<string, unknown>;
+    if (Object.keys(given).some((key) => !Object.is(given[key], held[key]))) this.update(changes);
+  }
 }

@@ -15,6 +15,7 @@ export type {
 } from "./BryntumScreens/BryntumBridging/pageProtocol";
 export { BookRepository } from "./BryntumScreens/BryntumManager/BookRepository";
 export { BryntumManager } from "./BryntumScreens/BryntumManager/BryntumManager";
+export { AppointmentViewEnum } from "./BryntumScreens/BryntumEnums";
 export { BookWebViews } from "./BryntumScreens/bryntumSchedulerWebView/BookWebViews";
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
 export { AutopayManager } from "./BryntumScreens/BryntumManager/autopayCapture";

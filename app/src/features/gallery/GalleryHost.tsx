@@ -1,6 +1,5 @@
 // The application's side of the forms-and-images gallery: the gallery view the guest profile
-// places, and the comparison page of the photo feature, which names itself and lists the pictures
-// it was given until the photo feature is part of the module.
+// places, and the photo feature's comparison page it opens.
 import {
   GuestDetailsFormsImages,
   GuestFormsManager,
@@ -11,14 +10,11 @@ import {
   type ImageCompDataModel,
   type UnifiedFormsDisplayModel,
 } from "@halvex/form_images_component";
-import {
-  ModelRepositoryConstants,
-  PopupPresentation,
-  isLaunchableUrl,
-  useModalLayer,
-} from "@halvex/models_repository_component";
+import { HalvexEventTrackerModel, QETEvent } from "@halvex/imgcam";
+import { ModelRepositoryConstants, isLaunchableUrl, type JsonMap } from "@halvex/models_repository_component";
 import { useState, type ReactNode } from "react";
 import { hostText } from "../../platform/localization/AppLocalizations";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
@@ -139,28 +135,15 @@ function PagedGallery({ guestId, header }: { guestId: string; header: ReactNode 
   );
 }
 
-function CompareImagesPage({ images }: { images: readonly ImageCompDataModel[] }) {
-  const layer = useModalLayer();
-  return (
-    <section className={styles.page} aria-label={hostText("galleryComparePage")}>
-      <div className={styles.header}>
-        <h2>{hostText("galleryComparePage")}</h2>
-        <button type="button" className={styles.close} onClick={() => layer.close()}>
-          {hostText("cancelTitle")}
-        </button>
-      </div>
-      <ul className={styles.list}>
-        {images.map((image, index) => (
-          <li key={index}>
-            <strong>{image.title}</strong> <span>{image.dateText}</span>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-/** Opens the comparison page of the photo feature; settles when it closes. */
-async function showCompareImages(images: readonly ImageCompDataModel[]): Promise<void> {
-  await PopupPresentation.showPopupWithFuture(0, 0, <CompareImagesPage images={images} />);
+/** Opens the photo feature's comparison page, with its own copies of the event records; settles when it closes. */
+async function showCompareImages(
+  images: readonly ImageCompDataModel[],
+  eventMap: JsonMap | null,
+  trackerMap: JsonMap | null,
+): Promise<void> {
+  await ScreenRegistry.open("CompareImages", {
+    images,
+    baseEvent: eventMap ? QETEvent.fromMap(eventMap) : null,
+    trackerModel: trackerMap ? HalvexEventTrackerModel.fromMap(trackerMap) : null,
+  });
 }

@@ -2,4 +2,4 @@
 export type { SearchBarPlace } from "./getSearchBar";
 export { getSearchBar } from "./getSearchBar";
 export { getAppAppointmentList } from "./getAppAppointmentList";
-export { offlineGuestSearchPort, updateSearchComponentConstants } from "./offlineGuestSearch";
+export { updateSearchComponentConstants } from "./offlineGuestSearch";

@@ -4,7 +4,7 @@
 // host entry writes. The part that builds a screen draws it on its route (`registerRoute`, through
 // the shell's `RouteScreens`) or, for a pop-up over the caller, opens it its own way (`register`);
 // until then the route shows the shell's unknown-route page.
-import type { CameraDataModel, HalvexEventTrackerModel, QETEvent } from "@halvex/imgcam";
+import type { CameraDataModel, HalvexEventTrackerModel, ImageCompDataModel, QETEvent } from "@halvex/imgcam";
 import type {
   AvsStatus,
   BraeDecimal,
@@ -54,9 +54,16 @@ export interface FormInfoModel {
 
 /** The camera component's own records, rebuilt from map forms. */
 export interface CameraRouteArgs {
-  data: CameraDataModel;
-  event: QETEvent;
-  tracker: HalvexEventTrackerModel;
+  cameraData: CameraDataModel;
+  baseEvent: QETEvent | null;
+  trackerModel: HalvexEventTrackerModel | null;
+}
+
+/** The photos to compare, two to four, with the camera's own copies of the usage-event records. */
+export interface CompareImagesRouteArgs {
+  images: readonly ImageCompDataModel[];
+  baseEvent: QETEvent | null;
+  trackerModel: HalvexEventTrackerModel | null;
 }
 
 interface ProfilePictureArgs {
@@ -267,8 +274,11 @@ export const SCREENS = {
   ClosedInvoiceScreen: named<ClosedInvoiceParameters>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),
   ThankYouScreen: named<RecordArgs | undefined>("/thankyouScreen", optionalRecord),
-  EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord),
-  WispCaptureImageScreen: named<RecordArgs>("/wispCaptureImageScreen", requiredRecord),
+  /** The picture pages, over the picture screen that opened them and waits for their result. */
+  EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord, { keepsBelowMounted: true }),
+  WispCaptureImageScreen: named<RecordArgs>("/wispCaptureImageScreen", requiredRecord, {
+    keepsBelowMounted: true,
+  }),
   EditGuestProfilePictureEntry: named("/editGuestProfilePictureBridge"),
   EditAnnotationScreen: named<RecordArgs | undefined>("/editAnnotationScreen", optionalRecord, {
     page: null,
@@ -339,6 +349,8 @@ export const SCREENS = {
   ServiceSearch: on<ServiceSearchArgs>("/serviceSearch"),
   /** The camera component's entry page, for one appointment's guest and service. */
   FetchImagesShowCam: on<CameraRouteArgs>("/fetchImagesShowCam"),
+  /** The camera component's comparison of guest photos, full screen. */
+  CompareImages: on<CompareImagesRouteArgs>("/compareImages"),
   ConfirmVirtualGuestScreen: on<{ groupInvoiceId: string; appointmentGroupId: string }>(
     "/confirmVirtualGuest",
   ),

@@ -40,6 +40,8 @@ const centerSteps = [
   "GuestMembershipManager.dispose",
   "GuestFormsManager.reset",
   "SearchComponentConstants.reset",
+  "CameraDataManager.destroy",
+  "GuestProfilePictureManager.reset",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

@@ -1,6 +1,7 @@
 /**
  * The few requests the system sends past the REST client, each named where it is used: the
- * connection probe, the download of the language table and the log upload. The global fetch is
+ * connection probe, the download of the language table, the log upload and the employee's
+ * calendar-sync switch. The global fetch is
  * looked up at each call, so request interceptors installed later (tests) see these too.
  */
 export type DirectFetch = (input: string | Request, init?: RequestInit) => Promise<Response>;

@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestPackageManager, PackageDetails, PackageUpsellCart } from "@halvex/guest_profile_component";
 import { SearchComponentConstants } from "@halvex/search_component";
+import { CameraDataManager } from "@halvex/imgcam";
 import { describe, expect, test, vi } from "vitest";
 import "../../index";
 import "../../shell/resetForTests";
@@ -165,6 +166,14 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     () => SearchComponentConstants.store({ baseUrl: "https://api.test", authToken: () => "at-1" }),
     () => [SearchComponentConstants.values.baseUrl, SearchComponentConstants.values.authToken()],
     ["", ""],
+  ],
+  [
+    "the camera's uploads, made with the session's authorization",
+    "center",
+    () =>
+      CameraDataManager.shared.add({ uploadStatus: false, imageBytes: new Blob(), save: async () => false }),
+    () => CameraDataManager.current?.totalUploadsCount() ?? 0,
+    0,
   ],
 ];
 

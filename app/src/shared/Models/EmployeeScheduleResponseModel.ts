@@ -18,11 +18,11 @@ export class EmployeeScheduleRequestModel extends defineRecord("EmployeeSchedule
   employeeId: f.text("employee_id"),
 }) {}
 
-/** One shift of a day; every key is required. */
+/** One shift of a day; a shift not yet given its hours may lack its start or end. */
 export class Shift extends defineRecord("Shift", {
   scheduleId: f.text("schedule_id").required(),
-  startTime: f.text("start_time").required(),
-  endTime: f.text("end_time").required(),
+  startTime: f.text("start_time"),
+  endTime: f.text("end_time"),
   status: f.int("status").required(),
   roomId: f.text("room_id").required(),
 }) {}

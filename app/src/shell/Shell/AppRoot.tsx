@@ -13,6 +13,7 @@ import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistr
 import { recordException } from "../../platform/hostBridge";
 import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../../features/book";
 import { featureInstalls } from "./featureInstalls";
+import { fetchSignInScreen } from "./signInRoutes";
 
 /**
  * The host shows the module on a route: "/home" alone, any other route above it. The guest
@@ -45,10 +46,16 @@ let heldLaunch: string | null = null;
 /** A launch that waits for the features' registrations; later launches wait behind it. */
 let waitingLaunch: Promise<void> | null = null;
 
+/** The screens a held launch draws first whose chunks load while the session still starts. */
+const FETCHED_AHEAD: Readonly<Record<string, () => void>> = { "/login": fetchSignInScreen };
+
 function launchNow(route: string): void {
   const navigator = LoginDataManager.shared.navigatorKey.current;
   if (navigator) launchRoute(navigator, route);
-  else heldLaunch = route;
+  else {
+    heldLaunch = route;
+    FETCHED_AHEAD[splitRoute(route).path]?.();
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { afterFirstPaint } from "./afterFirstPaint";
+import { afterFirstPaint, afterScreenPaint, SCREEN_FRAMES } from "./afterFirstPaint";
 
 /** A window whose frames run when the test says, and whose page can be hidden. */
 function page(visibility: DocumentVisibilityState) {
@@ -61,4 +61,32 @@ describe("afterFirstPaint", () => {
       expect(work).toHaveBeenCalledOnce();
     },
   );
+});
+
+describe("afterScreenPaint", () => {
+  /** Paints `count` frames, each followed by the task after it. */
+  const paintFrames = async (paint: () => void, count: number) => {
+    for (let i = 0; i < count; i++) {
+      paint();
+      await nextTask();
+    }
+  };
+
+  test.each([
+    ["runs after the first frame that shows a screen's heading", 3, 3],
+    ["runs anyway once no screen has come in its frames", null, SCREEN_FRAMES],
+  ])("%s", async (_name, headingAtFrame, runsAtFrame) => {
+    const { self, paint } = page("visible");
+    // A container that holds a heading from the given frame on.
+    let heading = false;
+    const container = { querySelector: (selector: string) => (heading && selector === "h1" ? {} : null) };
+    const work = vi.fn();
+    afterScreenPaint(self, container as unknown as ParentNode, work);
+    for (let frame = 1; frame <= SCREEN_FRAMES + 2; frame++) {
+      if (frame === headingAtFrame) heading = true;
+      await paintFrames(paint, 1);
+      await nextTask();
+      expect(work.mock.calls.length).toBe(frame >= runsAtFrame ? 1 : 0);
+    }
+  });
 });

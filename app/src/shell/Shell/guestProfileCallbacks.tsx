@@ -25,7 +25,7 @@ import {
   type SaveCardWrapper as GuestSaveCardWrapper,
 } from "@halvex/guest_profile_component";
 import { AppSettings } from "../../platform/AppSettings";
-import { GuestProfilePictureWidget } from "../../shared/Components/GuestPicture/GuestProfilePictureWidget";
+import { GuestProfilePictureWidget } from "../../features/guestPicture";
 import { PaymentDataManager, registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale";
 import { openNewGuestProfile } from "../../features/book";
 import { LoginDataManager } from "../../platform/LoginDataManager";

@@ -13,10 +13,14 @@ import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
 import { installReports } from "../../features/reports";
+import { installCamera } from "../../features/camera";
+import { registerScheduleRoads } from "../../features/workSchedules";
+import { installGuestPicture } from "../../features/guestPicture";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
 
 export async function installFeatures(): Promise<void> {
   installBook();
+  registerScheduleRoads();
   installTherapistSignatureRoute();
   installBluetoothConnectRoute();
   installInvoiceEditing();
@@ -26,6 +30,8 @@ export async function installFeatures(): Promise<void> {
   installGuestDetailsRoute();
   installForms();
   installReports();
+  installCamera();
+  installGuestPicture();
   installGuestConfirmAndCards();
   // The point of sale's registrations come in a chunk of their own.
   const { installPointOfSale } = await import("../../features/pointOfSale/POSscreens/installPointOfSale");

@@ -31,6 +31,8 @@ import {
 } from "../../platform/AppSettings/settingsSession";
 import type { Navigator } from "../../platform/Navigation/Navigator";
 import { Clock } from "@halvex/models_repository_component";
+import { GuestProfilePictureManager, opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
+import { guestPictureUploadPort } from "./guestProfileCallbacks";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 
@@ -142,4 +144,11 @@ export function installPorts(): void {
     centerId: () => LoginDataManager.shared.centerId ?? null,
     chequeLabel: () => AppSettings.getSharedInstance().getChequePaymentLabel(),
   });
+  pictureFilesPort.install(opfsPictureFiles);
+  guestPictureUploadPort.install((guestId, picture) =>
+    GuestProfilePictureManager.getSharedInstance().uploadGuestProfilePicture(
+      guestId,
+      picture instanceof Blob ? picture : new Blob([picture as BlobPart], { type: "image/png" }),
+    ),
+  );
 }

@@ -12,6 +12,8 @@ import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { lazyCall, lazyPage } from "../../platform/Navigation/lazyRoute";
 
 const loginScreen = () => import("../../features/signIn/LoginScreen/LoginScreen");
+/** Starts the sign-in screen's load ahead of its first draw (a failure shows at that draw). */
+export const fetchSignInScreen = (): void => void loginScreen().catch(() => undefined);
 const authenticationScreen = () => import("../../features/signIn/AuthenticationScreen/AuthenticationScreen");
 const changePasswordScreen = () =>
   import("../../features/employee/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen");

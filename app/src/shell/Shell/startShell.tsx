@@ -13,15 +13,15 @@ import { AppRoot, installRouteLaunch } from "./AppRoot";
 import { installSignOn } from "../../platform/session/signOnSetup";
 import { installShellRoutes } from "./HalvexRouter";
 import { startSession } from "../../platform/session/startSession";
-import { openLocalDatabase } from "../../platform/repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
 import { listenToKeyboard } from "../../shared/Components/KeyboardManager/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
 import { textsReady } from "../../platform/localization/AppLocalizations";
 import { installPorts } from "./installPorts";
-import { afterFirstPaint } from "./afterFirstPaint";
+import { afterScreenPaint } from "./afterFirstPaint";
 import { featureInstalls } from "./featureInstalls";
+import { firstScreenGate } from "./firstScreenGate";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -29,6 +29,7 @@ import { featureInstalls } from "./featureInstalls";
  */
 export function startShell(): void {
   featureInstalls.defer();
+  firstScreenGate.close();
   installPorts();
   installHostCallHandler();
   installRouteLaunch();
@@ -46,7 +47,11 @@ export function startShell(): void {
   // The local database (its worker and the SQLite build, heavier than the first screen) is fetched
   // once the root has drawn its first screen; a device that starts offline, where offline mode
   // needs it, fetches it at once. Until it is open, offline mode stays off.
-  const openDatabase = () => void openLocalDatabase();
+  // Its module (with the tables' schema) is fetched with it, off the first screen's path.
+  const openDatabase = () =>
+    void import("../../platform/repository/openLocalDatabase")
+      .then(({ openLocalDatabase }) => openLocalDatabase())
+      .catch(recordException);
   if (!navigator.onLine) openDatabase();
   // The splash shows at once; the session starts behind it, however long the host takes to answer.
   const container = document.getElementById("root");
@@ -63,8 +68,10 @@ export function startShell(): void {
         <AppRoot />
       </StrictMode>,
     );
-    // What the first screen does not draw: the features' registrations, and the local database.
-    afterFirstPaint(window, () => {
+    // What the first screen does not draw, once it has painted: the features' registrations, the
+    // guest profile's chunks and the local database.
+    afterScreenPaint(window, container ?? document, () => {
+      firstScreenGate.open();
       featureInstalls.load().catch(recordException);
       if (navigator.onLine) openDatabase();
     });

@@ -17,6 +17,7 @@ import { Server } from "../../platform/session/Server";
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
 import { AppResumes } from "../../platform/Utilities/AppResumes";
+import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
 import { ssoCalls } from "./ssoCalls";
 import {
   ACK_ONLY,
@@ -75,6 +76,7 @@ async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
 }
 
 async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
+  ResetRegistry.runStep("GuestProfilePictureManager.reset");
   const s = session();
   const set = settings();
   if (PlatformInfo.isAndroid) s.organizationId = a.organizationId;

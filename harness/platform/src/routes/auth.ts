@@ -441,6 +441,9 @@ export const authAnswers: PlatformAnswers = {
         // Password rules (category 2), which the change-password screen lists.
         { category: 2, client_evaluator: "ValidatePasswordMinLength", is_active: true, data: "8" },
         { category: 2, client_evaluator: "ValidatePasswordMinimumNumber", is_active: true },
+        // A limit given as text, and a rule that needs none.
+        { category: 2, client_evaluator: "ValidatePasswordMaxLength", is_active: true, data: "12" },
+        { category: 2, client_evaluator: "ValidatePasswordMinimumUppercase", is_active: true },
       ],
     }),
   ),

@@ -62,6 +62,8 @@ export class BookState extends RecordedState<Operation> {
   listed: Row[];
   /** How many block-outs were added, for their ids. */
   blockOutsMade = 0;
+  /** How many recurrences came with a "time_period" that is no frequency code. */
+  foreignPeriods = 0;
 
   constructor(today: string) {
     super();
@@ -140,6 +142,8 @@ interface BlockOutBody {
   recurring_block_out_time?: Row | null;
 }
 
+const PERIOD_CODES = new Set(["Daily", "Weekly", "Monthly", "Yearly"]);
+
 const blockOutOf = (state: BookState, id: string): Row | undefined =>
   state.appointments.find((row) => row.appointment_id === id && row.blockout != null);
 
@@ -180,7 +184,7 @@ function blockOutRow(
     therapist: { ...(therapist ?? {}), id: employeeId },
     room: null,
     notes: body.notes ?? null,
-    sandbox_recurrence: recurrenceOf(body, `rec-${id}`),
+    sandbox_recurrence: recurrenceOf(state, body, `rec-${id}`),
     therapist_preference_type: 0,
     group_invoice_id: null,
     group_name: null,
@@ -198,9 +202,11 @@ function blockOutRow(
 }
 
 /** The stored recurrence of a body: its own id kept, a new one given; none without an interval. */
-function recurrenceOf(body: BlockOutBody, id: string): Row | null {
+function recurrenceOf(state: BookState, body: BlockOutBody, id: string): Row | null {
   const recurrence = body.recurring_block_out_time;
   if (!recurrence || !recurrence.interval) return null;
+  // The platform stores the frequency's English code; anything else is counted.
+  if (!PERIOD_CODES.has(String(recurrence.time_period))) state.foreignPeriods += 1;
   return { ...recurrence, id: recurrence.id || id };
 }
 
@@ -337,7 +343,7 @@ export const bookAnswers: PlatformAnswers = {
         (row.therapist as Row).id = r.params.employeeId;
         if (row.blockout && type) row.blockout = { ...(row.blockout as Row), id: type.id, name: type.name };
         if ("notes" in body) row.notes = body.notes ?? null;
-        if (body.recurring_block_out_time) row.sandbox_recurrence = recurrenceOf(body, `rec-${id}`);
+        if (body.recurring_block_out_time) row.sandbox_recurrence = recurrenceOf(state, body, `rec-${id}`);
         return json({ block_out_times: [blockOutDetails(row)], error: null });
       }
       if (!listed) return json({ message: "No such block-out." }, 404);
@@ -349,7 +355,7 @@ export const bookAnswers: PlatformAnswers = {
         notes: body.notes ?? null,
         ...(type ? { block_out_time_type: type } : {}),
         ...(body.recurring_block_out_time
-          ? { recurring_block_out_time: recurrenceOf(body, `rec-${id}`) }
+          ? { recurring_block_out_time: recurrenceOf(state, body, `rec-${id}`) }
           : {}),
       });
       return json({ block_out_times: [listed], error: null });
@@ -445,11 +451,17 @@ export const bookRoutes: PlatformRoute[] = [
       const fresh = new BookState(centerDay());
       state.appointments = fresh.appointments;
       state.listed = fresh.listed;
+      state.foreignPeriods = 0;
       state.clearRecorded();
       return json({ reset: true });
     },
   },
   ...recorded.controls,
+  {
+    method: "GET",
+    path: "__sandbox/book/blockOutPeriods",
+    handle: (_request, context) => json({ foreignPeriods: bookState(context).foreignPeriods }),
+  },
   {
     // Another device moves an appointment: the row moves, and the hub tells the center's
     // clients (its group's appointments in the event, as the server sends them).

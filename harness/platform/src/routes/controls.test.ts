@@ -36,16 +36,6 @@ describe("the shared controls' sandbox routes", () => {
     expect((await call(method, path, method === "POST" ? {} : undefined, false)).status).toBe(401);
   });
 
-  test("pictures: one asset for a guest with a picture, none for another", async () => {
-    const found = await call("GET", "v1/assets?pool_id=UserImage&object_id=7001&filter_by=1");
-    expect(found.json).toMatchObject({
-      assets: [{ id: "asset-7001", url: expect.stringMatching(/^data:image\/svg/) }],
-    });
-    expect((await call("GET", "v1/assets?pool_id=UserImage&object_id=7003&filter_by=1")).json).toMatchObject({
-      assets: [],
-    });
-  });
-
   test.each([
     ["grp-1", true],
     ["grp-locked", false],

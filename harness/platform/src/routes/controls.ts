@@ -28,7 +28,6 @@ const state = (context: PlatformContext) =>
   }));
 
 interface ControlsFixture {
-  pictures: Record<string, { id: string; color: string; initials: string }>;
   refusedEmail: string;
   failingEmail: string;
   demo: {
@@ -42,7 +41,6 @@ interface ControlsFixture {
 }
 
 const controls = JSON.parse(readFileSync(join(FIXTURES_DIR, "controls.json"), "utf8")) as ControlsFixture;
-const pictures = controls.pictures;
 
 /** The demo guests' saved cards, as the card tender lists them. */
 export const demoSavedCards = (guestId: string): unknown[] => controls.demo.cards[guestId] ?? [];
@@ -54,12 +52,6 @@ const page = (file: string) => ({
   headers: { "content-type": "text/html; charset=utf-8" },
   text: readFileSync(join(PAGES_DIR, file), "utf8"),
 });
-
-/** A small picture of the guest's initials, as the asset store would serve an image. */
-function pictureUrl(picture: { color: string; initials: string }): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="${picture.color}"/><text x="40" y="52" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${picture.initials}</text></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
-}
 
 /** Runs the handler only for a request with a session of the sandbox. */
 const withSession =
@@ -106,13 +98,8 @@ function bonusFor(request: PlatformRequest, context: PlatformContext): unknown {
 export const postedInvoiceLogs = (context: PlatformContext, invoiceId: string): unknown[] =>
   state(context).logs.get(invoiceId) ?? [];
 
-/** The guest pictures, group detach, guest e-mail and invoice audit log of the shared controls. */
+/** The group detach, guest e-mail and invoice audit log of the shared controls. */
 export const controlsAnswers: PlatformAnswers = {
-  getGuestProfilePicture: withSession((request) => {
-    const guestId = request.url.searchParams.get("object_id") ?? "";
-    const picture = request.url.searchParams.get("pool_id") === "UserImage" ? pictures[guestId] : undefined;
-    return json({ assets: picture ? [{ id: picture.id, url: pictureUrl(picture) }] : [], upload_urls: [] });
-  }),
   // The contact save of the payment link's edit too: the route module of the links records it.
   saveEmailPhone: contactDetailsAnswer(
     withSession((request, context) => {

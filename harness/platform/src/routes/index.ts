@@ -1,4 +1,5 @@
 import type { PlatformRoute } from "../context";
+import { assetsRoutes } from "./assets";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
@@ -11,12 +12,14 @@ import { cashPaymentAnswers } from "./cashPayments";
 import { cloudTerminalAnswers, cloudTerminalRoutes } from "./cloudTerminal";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
+import { profilePictureAnswers, profilePictureRoutes } from "./profilePictures";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
 import { customDataAnswers, customDataRoutes } from "./customData";
 import { donationAnswers } from "./donations";
+import { employeePreferencesAnswers, employeePreferencesRoutes } from "./employeePreferences";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestFilesAnswers, guestFilesRoutes } from "./guestFiles";
 import { guestFormsRoutes } from "./guestForms";
@@ -46,6 +49,7 @@ import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { planSalesAnswers } from "./planSales";
 import { receiptRoutes } from "./receipts";
 import { reportsAnswers, reportsRoutes } from "./reports";
+import { scheduleAnswers, scheduleRoutes } from "./schedules";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -75,10 +79,12 @@ export const allRoutes: PlatformRoute[] = [
     cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
+    profilePictures: profilePictureAnswers,
     customData: customDataAnswers,
     details: detailsAnswers,
     discounts: discountAnswers,
     donations: donationAnswers,
+    employeePreferences: employeePreferencesAnswers,
     forms: formsAnswers,
     guestAccess: guestAccessAnswers,
     guestFiles: guestFilesAnswers,
@@ -105,6 +111,7 @@ export const allRoutes: PlatformRoute[] = [
     planSales: planSalesAnswers,
     refunds: refundAnswers,
     reports: reportsAnswers,
+    schedules: scheduleAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -124,7 +131,9 @@ export const allRoutes: PlatformRoute[] = [
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
+  ...employeePreferencesRoutes,
   ...formsRoutes,
+  ...assetsRoutes,
   ...customDataRoutes,
   ...guestAccessRoutes,
   ...guestCardsProductsRoutes,
@@ -144,12 +153,14 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
+  ...profilePictureRoutes,
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,
   ...receiptRoutes,
   ...reportsRoutes,
   ...refundRoutes,
+  ...scheduleRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

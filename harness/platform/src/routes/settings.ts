@@ -1,3 +1,4 @@
+import { withCalendarSync } from "./employeePreferences";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
@@ -242,6 +243,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   TipSettings: "centerInvoiceGeneral",
   EnableSSG: "centerInvoiceGeneral",
   enable_donations: "general",
+  // The employee's preferences: the searchable center and the language.
+  enable_new_center_change: "general",
+  enable_localization_web: "general",
   sms_payment_link_for_guest_template: "general",
   email_payment_link_for_guest_template: "general",
   // The card sales' pricing and expiry.
@@ -342,7 +346,10 @@ export const settingsTherapists = route((r, c) => {
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsAnswers: PlatformAnswers = {
   getOrgSettings: route((_r, c) =>
-    withEventTracker(c, withInvoiceSettings(c, withWaitingRoom(c, fixture(c).organization))),
+    withEventTracker(
+      c,
+      withInvoiceSettings(c, withWaitingRoom(c, withCalendarSync(c, fixture(c).organization))),
+    ),
   ),
   getCenterSettings: route((r, c) => ({
     Settings: center(c, r.params.centerId).settings,
@@ -417,6 +424,8 @@ export const settingsAnswers: PlatformAnswers = {
   getAppointmentSettings: route((r, c) => ({
     Settings: {
       EnableBookingWizard: true,
+      // The schedule editor offers a room for each therapist's day.
+      enable_room_assignments_to_therapists: true,
       ...(settingsState(c).waitingRoom ? { enable_waiting_room: true } : {}),
       queue_settings:
         r.params.centerId === "2002"
@@ -436,15 +445,6 @@ export const settingsAnswers: PlatformAnswers = {
   getEmployeeDetails: route((r, c) => ({
     Employee: employeeOf(c, Number(r.params.employeeId)) ?? null,
   })),
-  fetchEmployeeDetails: route((r, c) => {
-    const row = employeeOf(c, Number(r.params.employeeId));
-    return {
-      id: String(r.params.employeeId),
-      personal_info: { first_name: row?.FirstName ?? null, last_name: row?.LastName ?? null },
-      // The employee's own culture where the demo gives one (the de-DE desk), else en-US.
-      preference_info: { culture_id: typeof row?.CultureId === "number" ? row.CultureId : 54 },
-    };
-  }),
   getCenterCurrentTime: route((r) => centerTime(param(r, "TimeZoneFK"))),
   getBlockOutTimeTypes: route((_r, c) => ({ block_out_time_types: fixture(c).blockOutTimeTypes })),
   getCultures: route((_r, c) => fixture(c).cultures),
@@ -484,6 +484,12 @@ export const settingsAnswers: PlatformAnswers = {
       close_time: close ? `${m}/${d}/${y} 7:00:00 PM` : null,
     };
   }),
+  // The center's rooms, as the schedule editor lists them.
+  getRooms: route((r, c) => ({
+    rooms: c.data.rooms
+      .filter((room) => String(room.CenterId) === r.params.centerId)
+      .map((room) => ({ id: String(room.Id), name: room.Name ?? null, capacity: room.Capacity ?? null })),
+  })),
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),

@@ -49,11 +49,11 @@ function hubAppointment(row: Row): Row {
   };
 }
 
-const language = (code: string, name: string) => ({
-  languagePk: code === "en-US" ? 1 : 2,
+const language = (code: string, name: string, pk: number, webOn = true, orgWebOn = true) => ({
+  languagePk: pk,
   Language: name,
-  web_on: true,
-  org_web_on: true,
+  web_on: webOn,
+  org_web_on: orgWebOn,
   wst_on: false,
   org_wst_on: false,
   cma_on: false,
@@ -132,7 +132,14 @@ export const shellAnswers: PlatformAnswers = {
     });
   }),
   getOrgLanguages: signedIn(() =>
-    json({ languages: [language("en-US", "English"), language("de-DE", "Deutsch")] }),
+    json({
+      // French is the platform's but not switched on for the web by the organization.
+      languages: [
+        language("en-US", "English", 1),
+        language("de-DE", "Deutsch", 2),
+        language("fr-FR", "Français", 3, true, false),
+      ],
+    }),
   ),
   getGuestLanguages: signedIn(() =>
     json({ language_preferences: { guest: null, center: "en-US", organization: "de-DE" } }),

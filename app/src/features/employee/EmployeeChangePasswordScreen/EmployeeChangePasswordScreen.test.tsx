@@ -1,12 +1,14 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { PolicyData } from "../../../platform/AppSettings/EmployeeMetrics";
 import { EmployeeChangePasswordScreen } from "./EmployeeChangePasswordScreen";
+import { EmployeePasswordRepository } from "./EmployeePasswordRepository";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -72,4 +74,39 @@ describe("opened by the host", () => {
       expect(host.callsOf("change_password")).toEqual([{ is_closed: true, is_success: null }]),
     );
   });
+});
+
+describe("the change", () => {
+  test("two quick taps on Change send one request", async () => {
+    await open(true);
+    let answer: (
+      value: Awaited<ReturnType<typeof EmployeePasswordRepository.updatePassword>>,
+    ) => void = () => {};
+    const sent = vi
+      .spyOn(EmployeePasswordRepository, "updatePassword")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(screen.getByLabelText("Current password"), "old");
+    await userEvent.type(screen.getByLabelText("New password"), "abcdefgh");
+    await userEvent.type(screen.getByLabelText("Confirm password"), "abcdefgh");
+    const change = screen.getByRole("button", { name: "Change" });
+    await userEvent.click(change);
+    await userEvent.click(change);
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    answer({ ok: false, failure: { kind: "answer", message: "Old password wrong" } });
+    expect(sent).toHaveBeenCalledOnce();
+  });
+});
+
+test("the policies are asked once per showing, also under StrictMode", async () => {
+  await startWithFakeHost();
+  const asked = vi
+    .spyOn(AppSettings.getSharedInstance(), "getPoliciesData")
+    .mockResolvedValue(PolicyData.fromMap({ policies: [MIN_LENGTH] }));
+  render(
+    <StrictMode>
+      <EmployeeChangePasswordScreen width={500} close={() => undefined} />
+    </StrictMode>,
+  );
+  await screen.findByText("At least 8 characters");
+  expect(asked).toHaveBeenCalledOnce();
 });

@@ -143,11 +143,12 @@ export function EmployeeChangePasswordScreen({
   const tablet = AppSettings.getSharedInstance().isTablet;
   const policiesPage = !tablet && showPolicies;
 
+  // Asked once per showing: a second mount of the same screen (StrictMode) reads the same answer.
+  const policies = useRef<ReturnType<AppSettings["getPoliciesData"]> | null>(null);
   useEffect(() => {
     let live = true;
-    void AppSettings.getSharedInstance()
-      .getPoliciesData()
-      .then((data) => live && setRules(activeRules(data?.policies)));
+    policies.current ??= AppSettings.getSharedInstance().getPoliciesData();
+    void policies.current.then((data) => live && setRules(activeRules(data?.policies)));
     return () => {
       live = false;
     };

@@ -14,6 +14,7 @@ describe("the password rules", () => {
     ["minimum length 8 by default: 8 characters", [rule("ValidatePasswordMinLength")], "abcdefgh", true],
     ["maximum 10: 11 characters", [rule("ValidatePasswordMaxLength", "10")], "abcdefghijk", false],
     ["maximum 10: 10 characters", [rule("ValidatePasswordMaxLength", "10")], "abcdefghij", true],
+    ["maximum 10: the empty text", [rule("ValidatePasswordMaxLength", "10")], "", false],
     ["special: letters, digits and blanks", [rule("ValidatePasswordMinimumSpecialChar")], "ab 12 CD", false],
     ["special: a backslash does not count", [rule("ValidatePasswordMinimumSpecialChar")], "ab\\cd", false],
     ["special: an underscore counts", [rule("ValidatePasswordMinimumSpecialChar")], "ab_cd", true],
@@ -36,6 +37,10 @@ describe("the password rules", () => {
     ["no rule: not the empty text", [], "", false],
   ])("%s", (_, policies, password, satisfied) => {
     expect(isPoliciesSatisfied(password, activeRules(policies))).toBe(satisfied);
+  });
+
+  test("no policies at all (a failed fetch): any text", () => {
+    expect(isPoliciesSatisfied("x", activeRules(null))).toBe(true);
   });
 
   test("rows follow the table's order and show the limit as given", () => {

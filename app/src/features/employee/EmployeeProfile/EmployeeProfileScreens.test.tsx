@@ -1,9 +1,17 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test } from "vitest";
+import { StrictMode } from "react";
+import { describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
+import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
+import { EmployeeDetails } from "../../../shared/Models/EmployeeDetails";
+import { GetEmployeeCentersResponse } from "../../../shared/Models/GetEmployeeCentersResponse";
+import { ListActiveLanguageResponse } from "../../../shared/Models/ListActiveLanguageResponse";
+import { EmployeePreferencesRepository } from "../data/EmployeePreferencesRepository";
+import { EmployeePreferencesRoute, profileLines } from "./EmployeeProfileScreens";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { HalvexRouter } from "../../../shell/Shell/HalvexRouter";
 import { registerSignInRoutes } from "../../../shell/Shell/signInRoutes";
@@ -45,4 +53,57 @@ describe("the host's settings over the book", () => {
       expect(BryntumManager.shared.isNativeScreenOpen).toBe(mark);
     },
   );
+});
+
+describe("the profile card's lines", () => {
+  const held = (employee: Record<string, unknown> | null) => {
+    AppSettings.getSharedInstance().employeeDetails =
+      employee === null ? null : GetEmployeeDetailsResponse.fromMap({ Employee: employee });
+  };
+  const maya = { FirstName: "Maya", LastName: "Okafor" };
+
+  test.each([
+    [
+      "phone and e-mail",
+      { ...maya, Email: "m@spa.example", MobilePhoneModel: { DisplayNumber: "+1 202-555-0143" } },
+      "+1 202-555-0143",
+      "m@spa.example",
+    ],
+    ["no mobile phone", { ...maya, Email: "m@spa.example" }, "-", "m@spa.example"],
+    ["a phone without a display number", { ...maya, MobilePhoneModel: { Number: "2025550143" } }, "-", "-"],
+    ["an empty e-mail", { ...maya, Email: "" }, "-", "-"],
+  ])("%s", async (_, employee, phone, email) => {
+    await startWithFakeHost();
+    held(employee);
+    expect(profileLines()).toEqual({ name: "Maya Okafor", phone, email });
+  });
+
+  test("no employee held: an empty name and two dashes", async () => {
+    await startWithFakeHost();
+    held(null);
+    expect(profileLines()).toEqual({ name: "", phone: "-", email: "-" });
+  });
+});
+
+test("the preferences load once per showing, also under StrictMode", async () => {
+  await startWithFakeHost();
+  const loads = vi
+    .spyOn(EmployeePreferencesRepository, "fetchEmployeeDetails")
+    .mockResolvedValue({ ok: true, value: EmployeeDetails.fromMap({ id: "3001" }) });
+  vi.spyOn(EmployeePreferencesRepository, "getOrgLanguages").mockResolvedValue({
+    ok: true,
+    value: ListActiveLanguageResponse.fromMap({ languages: [] }),
+  });
+  vi.spyOn(EmployeePreferencesRepository, "getEmployeeCenters").mockResolvedValue({
+    ok: true,
+    value: GetEmployeeCentersResponse.fromMap({ centers: [] }),
+  });
+  render(
+    <StrictMode>
+      <EmployeePreferencesRoute close={() => undefined} />
+    </StrictMode>,
+  );
+  await screen.findByLabelText("E-mail");
+  expect(loads).toHaveBeenCalledOnce();
+  vi.restoreAllMocks();
 });

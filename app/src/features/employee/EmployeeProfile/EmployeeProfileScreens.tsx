@@ -1,100 +1,91 @@
-// The signed-in employee's profile and preferences, at their least: the profile as a centred
-// pop-up 480 by 450 with the employee's name and details, the preferences over the whole screen,
-// as a panel from the book or as the host's route "/employeePreferences".
-import {
-  DialogButton,
-  DialogFrame,
-  PopupPresentation,
-  useModalLayer,
-} from "@halvex/models_repository_component";
+// The signed-in employee's profile card, and the ways the preferences open: a panel sliding in
+// over the book, or the host's route "/employeePreferences".
+import { ImageAsset, PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
-import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import styles from "./EmployeeProfileScreens.module.css";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { EmployeeProfilePictureImage } from "../../../shared/Components/SmallParts/EmployeeProfilePictureImage";
+import { EmployeePreferencesScreen as PreferencesView } from "./EmployeePreferencesScreen";
+import "./employeeAssets";
+import styles from "./EmployeeProfileScreens.module.css";
 
-interface SummaryProps {
-  title: string;
-  close: () => void;
-  closeLabel: string;
-  motionClass?: string;
-  /** A panel is a dialog over the book; the route form is the page itself. */
-  role?: "dialog" | "region";
+/** The header band with the employee's picture at its lower edge. */
+export function EmployeePhoto(): ReactElement {
+  return (
+    <div className={styles.band}>
+      <span className={styles.picture}>
+        <EmployeeProfilePictureImage size={96} />
+      </span>
+    </div>
+  );
 }
 
-function EmployeeSummary({
-  title,
-  close,
-  closeLabel,
-  motionClass = "",
-  role = "dialog",
-}: SummaryProps): ReactElement {
+/** What the card shows of the held employee: "-" for a missing phone or e-mail. */
+export function profileLines(): { name: string; phone: string; email: string } {
   const employee = AppSettings.getSharedInstance().employeeDetails?.employee;
-  const lines: [string, string][] = [
-    [translate("nameTitle"), employee?.getEmployeeName() ?? ""],
-    [translate("emailTitle"), employee?.email ?? ""],
-  ];
+  return {
+    name: employee?.getEmployeeName() ?? "",
+    phone: employee?.mobilePhoneModel?.displayNumber || "-",
+    email: employee?.email || "-",
+  };
+}
+
+function ProfileCard(): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const lines = profileLines();
   return (
-    <DialogFrame
-      title={title}
-      className={motionClass}
-      role={role}
-      headerActions={<DialogButton onClick={close}>{closeLabel}</DialogButton>}
-    >
-      <dl className={styles.summary}>
-        {lines.map(([label, value]) => (
-          <div key={label} style={{ display: "contents" }}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
-    </DialogFrame>
+    <div className={`${styles.frame} ${motionClass}`}>
+      <section className={styles.card} aria-label={translate("profileTitle")}>
+        <EmployeePhoto />
+        <h2 className={styles.name}>{lines.name}</h2>
+        <p className={styles.row}>
+          <ImageAsset name="assets/images/employee_phone_icon.png" alt={translate("phoneNumberTitle")} />
+          <span>{lines.phone}</span>
+        </p>
+        <p className={styles.row}>
+          <ImageAsset name="assets/images/employee_mail_icon.png" alt={translate("emailTitle")} />
+          <span className={styles.email}>{lines.email}</span>
+        </p>
+      </section>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("closeTitle")}
+        onClick={() => close()}
+      >
+        {"×"}
+      </button>
+    </div>
   );
 }
 
-/** A summary in the kit's modal stack, closed by its own handle. */
-function SummaryPanel({ title }: { title: string }): ReactElement {
-  const { close, motionClass } = useModalLayer();
-  return (
-    <EmployeeSummary
-      title={title}
-      close={() => close()}
-      closeLabel={translate("closeTitle")}
-      motionClass={motionClass}
-    />
-  );
+function PreferencesPanel(): ReactElement {
+  const { close } = useModalLayer();
+  return <PreferencesView isOpenedByHost={false} close={() => close()} />;
 }
 
 export const EmployeeProfileScreen = {
   show(): void {
-    void PopupPresentation.showPopupOfSize(480, 450, <SummaryPanel title={translate("profileTitle")} />);
+    void PopupPresentation.showPopupOfSize(400, 360, <ProfileCard />, {
+      animationDuration: 150,
+      transitionAnimation: "fadeScale",
+      settings: { name: translate("profileTitle") },
+    });
   },
 };
 
 export const EmployeePreferencesScreen = {
   show(): void {
-    void PopupPresentation.showPopup(0, 0, <SummaryPanel title={translate("EmployeePreferencesTitle")} />, {
+    void PopupPresentation.showPopup(0, 0, <PreferencesPanel />, {
       animationDuration: 350,
+      transitionAnimation: "slideIn",
+      bgColor: "transparent",
+      settings: { name: translate("EmployeePreferencesTitle") },
     });
   },
 };
 
-/**
- * The preferences as the host's route: Cancel pops the route (`close`) and tells the host, which
- * closes its activity on Android.
- */
+/** The preferences as the host's route; `close` pops the route. */
 export function EmployeePreferencesRoute({ close }: { close: () => void }): ReactElement {
-  const cancel = () => {
-    close();
-    void WispNativeCallBackHandler.employeePreferencesUpdated(false, true, { is_success: false });
-  };
-  return (
-    <EmployeeSummary
-      title={translate("EmployeePreferencesTitle")}
-      close={cancel}
-      closeLabel={translate("cancelTitle")}
-      role="region"
-    />
-  );
+  return <PreferencesView isOpenedByHost close={close} />;
 }

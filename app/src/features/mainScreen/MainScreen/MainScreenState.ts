@@ -197,7 +197,7 @@ export class MainScreenState extends Store<MainScreenView> {
   }
 
   private async updateSwitch(): Promise<void> {
-    this.update({ offlineSwitch: await settings().isOfflineModeEnabled.catch(() => false) });
+    this.updateChanged({ offlineSwitch: await settings().isOfflineModeEnabled.catch(() => false) });
   }
 
   private onSwitchToOffline(): void {

@@ -1,9 +1,6 @@
 import type { Guest } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import {
-  fallbackAssetFor,
-  GuestProfilePictureWidget,
-} from "../../../shared/Components/GuestPicture/GuestProfilePictureWidget";
+import { fallbackAssetFor, GuestProfilePictureWidget } from "../../guestPicture";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./InvoiceTopBars.module.css";
 

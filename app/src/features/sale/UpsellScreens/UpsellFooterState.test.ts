@@ -199,6 +199,22 @@ describe("the payments footer's start", () => {
     await made.askPrinter();
     expect(made.getSnapshot()).toMatchObject({ isPrinterReady: true, printerConnected: true });
   });
+
+  test("asked again, the printer keeps its last answer until the new one, which alone is told", async () => {
+    let answer: (connected: boolean) => void = () => {};
+    vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus")
+      .mockResolvedValueOnce(true)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const made = footer();
+    await made.askPrinter();
+    const seen: (boolean | null)[] = [];
+    made.subscribe(() => seen.push(made.getSnapshot().printerConnected));
+    const asked = made.askPrinter();
+    expect(made.getSnapshot().printerConnected).toBe(true);
+    answer(false);
+    await asked;
+    expect(seen).toEqual([false]);
+  });
 });
 
 describe("the footer's actions", () => {

@@ -72,7 +72,7 @@ export interface UpsellFooterView {
   readonly canCheckout: boolean;
   /** Print and close may be offered: no device printer to wait for, or Bluetooth is on. */
   readonly isPrinterReady: boolean;
-  /** The printer's answer to the last connection question; null while it is pending. */
+  /** The printer's answer to the last connection question; null until the first one comes. */
   readonly printerConnected: boolean | null;
 }
 
@@ -206,7 +206,9 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
 
   private recompute(): void {
     const { invoice, groupInvoice } = manager();
-    this.update({ canContinue: updatedCanContinue(this.inputs.screenType, { invoice, groupInvoice }) });
+    this.updateChanged({
+      canContinue: updatedCanContinue(this.inputs.screenType, { invoice, groupInvoice }),
+    });
   }
 
   /** Whether the main, e-mail and print actions are enabled now. */
@@ -248,15 +250,17 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
 
   /** The Bluetooth report: the printer may be used while Bluetooth is on. */
   getBluetoothStatus(bluetoothOn: boolean | null | undefined): void {
-    if (this.#running) this.update({ isPrinterReady: bluetoothOn === true });
+    if (this.#running) this.updateChanged({ isPrinterReady: bluetoothOn === true });
   }
 
-  /** Asks the printer whether it is connected; askers meanwhile share one question. */
+  /**
+   * Asks the printer whether it is connected; askers meanwhile share one question. Until the first
+   * answer the state is pending (null); a later question keeps the last answer until its own.
+   */
   async askPrinter(): Promise<void> {
     if (!this.getSnapshot().isPrinterReady) return;
-    this.update({ printerConnected: null });
     const connected = await PrintManager.getSharedInstance().getConnectionStatus();
-    if (this.#running) this.update({ printerConnected: connected });
+    if (this.#running) this.updateChanged({ printerConnected: connected });
   }
 
   // --- the actions ---

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
@@ -13,6 +13,9 @@ import { stubRights } from "../../../../test/support/roles";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { UpsellManager } from "../state/UpsellManager";
 import { UpsellListContainer } from "./UpsellListContainer";
+import { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
+import { RelayProvider } from "./InitialUpSellScreenBlocProvider";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { SaleStore } from "../state/SaleStore";
 
 const CATEGORIES = {
@@ -50,6 +53,18 @@ const draw = () =>
     </StrictMode>,
   );
 const catalogue = () => screen.getByRole("region", { name: "Sale catalogue" });
+
+/** The next reads of the rows wait until the test answers them (with the first category's). */
+function holdNextRows(): () => void {
+  let answer = () => {};
+  fakes.fetchProductsByCategories!.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve(reply(200, { Products: PRODUCTS["pc-hair"] }));
+      }),
+  );
+  return () => answer();
+}
 
 describe("the sale catalogue", () => {
   test("opens on the first tab with its first category's rows, asked once despite the double mount", async () => {
@@ -96,6 +111,53 @@ describe("the sale catalogue", () => {
     await vi.waitFor(() =>
       expect(screen.queryByRole("button", { name: "Add Argan repair shampoo 250 ml" })).toBeNull(),
     );
+  });
+
+  test("after an add the rows stay shown while they are read again, and the categories are not read again", async () => {
+    const upsell = UpsellManager.getSharedInstance();
+    const added = Invoice.fromMap({
+      Id: "inv-108",
+      InvoiceProducts: [{ AppointmentProduct: { Product: { Id: "6001" }, Quantity: 1 } }],
+    });
+    vi.spyOn(upsell, "addItemToInvoice").mockImplementation(() => {
+      SaleStore.shared.saleHeld({ invoice: added });
+      upsell.resetCategoryData();
+      return Promise.resolve({ updated: true, invoice: added });
+    });
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-108" }) });
+    draw();
+    const add = await screen.findByRole("button", { name: "Add Argan repair shampoo 250 ml" });
+    const answer = holdNextRows();
+    await userEvent.click(add);
+    await vi.waitFor(() => expect(fakes.fetchProductsByCategories).toHaveBeenCalledTimes(2));
+    // Read again: the row is still there, no loading state in its place.
+    expect(screen.getByRole("listitem", { name: "Argan repair shampoo 250 ml" })).toBeInTheDocument();
+    expect(within(catalogue()).queryByRole("status", { name: "Loading" })).toBeNull();
+    answer();
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("button", { name: "Add Argan repair shampoo 250 ml" })).toBeNull(),
+    );
+    expect(fakes.fetchProductCategories).toHaveBeenCalledTimes(1);
+  });
+
+  test("each invoice the screen's relay hands over reads the rows again behind the rows shown", async () => {
+    const relay = new InitialUpSellScreenBloc(POSBloc.shared);
+    const invoice = Invoice.fromMap({ Id: "inv-109" });
+    SaleStore.shared.saleHeld({ invoice });
+    render(
+      <RelayProvider relay={relay}>
+        <UpsellListContainer isOffline={false} />
+      </RelayProvider>,
+    );
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    UpsellManager.getSharedInstance().resetCategoryData();
+    const answer = holdNextRows();
+    act(() => relay.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: null }));
+    await vi.waitFor(() => expect(fakes.fetchProductsByCategories).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole("listitem", { name: "Argan repair shampoo 250 ml" })).toBeInTheDocument();
+    expect(within(catalogue()).queryByRole("status", { name: "Loading" })).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByRole("listitem", { name: "Argan repair shampoo 250 ml" })).toBeInTheDocument();
   });
 
   test("a failed list says so; another tab and back asks again", async () => {

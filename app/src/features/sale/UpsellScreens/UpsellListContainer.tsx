@@ -56,23 +56,42 @@ const SCANNER_KEYBOARD_HEIGHT = 70;
 type Load<T> = { state: "loading" } | { state: "failed" } | { state: "ready"; value: T };
 
 /**
- * What `load` answers for `key`, loaded again whenever the key changes; only the answer to the
- * latest key is kept. An answer of nothing is a failure, shown until the key changes.
+ * What `load` answers for `key`, loaded again whenever the key or its `version` changes, or when
+ * the `reload` it hands back is called; only the answer to the latest load is kept. While the
+ * same key loads again, the last answer stays shown (a list refreshed after an add does not
+ * blink), and a reload draws nothing until its answer. An answer of nothing is a failure, shown
+ * until the next answer.
  */
-function useLoaded<T>(key: string, load: (signal: AbortSignal) => Promise<T | null> | undefined): Load<T> {
+function useLoaded<T>(
+  key: string,
+  version: string,
+  load: (signal: AbortSignal) => Promise<T | null> | undefined,
+): readonly [Load<T>, () => void] {
   const [loaded, setLoaded] = useState<{ key: string; load: Load<T> }>({ key, load: { state: "loading" } });
+  const restart = useRef<(() => void) | null>(null);
   useEffect(() => {
-    // A load superseded by a new key (or left by the screen) is aborted, and its answer dropped.
-    const superseded = new AbortController();
-    void (load(superseded.signal) ?? Promise.resolve(null)).then((value) => {
-      if (!superseded.signal.aborted)
-        setLoaded({ key, load: value == null ? { state: "failed" } : { state: "ready", value } });
-    });
-    return () => superseded.abort();
-    // The key names everything `load` reads.
+    // A load superseded by a new key, version or reload (or left by the screen) is aborted, and
+    // its answer dropped.
+    let superseded = new AbortController();
+    const start = () => {
+      superseded.abort();
+      const current = (superseded = new AbortController());
+      void (load(current.signal) ?? Promise.resolve(null)).then((value) => {
+        if (!current.signal.aborted)
+          setLoaded({ key, load: value == null ? { state: "failed" } : { state: "ready", value } });
+      });
+    };
+    start();
+    restart.current = start;
+    return () => {
+      superseded.abort();
+      if (restart.current === start) restart.current = null;
+    };
+    // The key and version name everything `load` reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return loaded.key === key ? loaded.load : { state: "loading" };
+  }, [key, version]);
+  const reload = useCallback(() => restart.current?.(), []);
+  return [loaded.key === key ? loaded.load : { state: "loading" }, reload];
 }
 
 /** The catalogue opens on the manager's default tab when it is offered, else on the first tab. */
@@ -81,23 +100,28 @@ function openingTab(tabs: readonly UpsellTabItem[], isOffline: boolean): UpsellT
   return preset != null && tabs.includes(preset) ? preset : (tabs[0] ?? null);
 }
 
-/** Counts the returns to the screen from a page above it and the screen's new editing states. */
-function useReloads(): number {
-  const [reloads, setReloads] = useState(0);
-  const reload = useCallback(() => setReloads((count) => count + 1), []);
+/**
+ * Counts the returns to the screen from a page above it; `onEdit` hears each of the screen's new
+ * editing states (each invoice the screen is handed).
+ */
+function useReloads(onEdit: () => void): number {
+  const [returns, setReturns] = useState(0);
   useEffect(
-    () => LoginDataManager.shared.routeObserver.subscribe((event) => event === "pop" && reload()),
-    [reload],
+    () =>
+      LoginDataManager.shared.routeObserver.subscribe(
+        (event) => event === "pop" && setReturns((count) => count + 1),
+      ),
+    [],
   );
   useRelayStates(
     useCallback(
       (state: InitialUpSellScreenState) => {
-        if (state.kind === "InitialUpsellState") reload();
+        if (state.kind === "InitialUpsellState") onEdit();
       },
-      [reload],
+      [onEdit],
     ),
   );
-  return reloads;
+  return returns;
 }
 
 /** Whether the keyboard shown now is a hardware scanner's bar. */
@@ -186,17 +210,20 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
   const [chosenCategory, setChosenCategory] = useState<{ tab: UpsellTabItem; id: string } | null>(null);
   const [text, setText] = useState("");
   const [focusNode] = useState(() => new FocusNode());
-  const reloads = useReloads();
+  // Each editing state reads the rows again: their quantities follow the invoice.
+  const reloadRows = useRef(() => {});
+  const returns = useReloads(useCallback(() => reloadRows.current(), []));
   const scannerKeyboard = useScannerKeyboard();
   const onDevice = PlatformInfo.isiOS || PlatformInfo.isAndroid;
   const withScanner = tab === "products" && onDevice;
   const scanner = useCameraScanner(withScanner);
   // A row's add refreshes the list: its quantities follow the invoice.
   const [refreshes, setRefreshes] = useState(0);
-  const version = `${reloads}|${refreshes}`;
+  // The categories follow the catalogue alone; the rows also the invoice's quantities.
+  const version = `${returns}|${refreshes}`;
   const withCategories = tab != null && WITH_CATEGORIES.has(tab) && !isOffline;
 
-  const categories = useLoaded<CategoryListData[]>(`${tab}|${version}`, () =>
+  const [categories] = useLoaded<CategoryListData[]>(`${tab}`, `${returns}`, () =>
     tab == null || !withCategories
       ? Promise.resolve([])
       : (tab === "products" ? upsell.getCategoriesForProducts() : upsell.getCategoriesForServices()).then(
@@ -208,17 +235,24 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
     chosenCategory?.tab === tab ? chosenCategory.id : (shownCategories[0]?.categoryId ?? null);
 
   const rowsKey = text !== "" ? `search|${tab}|${text}` : `list|${tab}|${categoryId}`;
-  const rows = useLoaded<CategoryListItemsData[]>(`${rowsKey}|${version}|${invoice?.id}`, (signal) => {
-    if (tab == null || CARD_TABS.has(tab)) return Promise.resolve([]);
-    if (withCategories && categoryId == null && text === "") return Promise.resolve([]);
-    const list =
-      text !== ""
-        ? UpsellTabItemExtension.getListForSearchList(tab, isOffline, text, calls, signal)
-        : UpsellTabItemExtension.getListForCategoryCall(tab, isOffline, calls, {
-            ...(categoryId == null ? {} : { categoryId }),
-          });
-    return list?.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
-  });
+  const [rows, reloadShownRows] = useLoaded<CategoryListItemsData[]>(
+    `${rowsKey}|${invoice?.id}`,
+    version,
+    (signal) => {
+      if (tab == null || CARD_TABS.has(tab)) return Promise.resolve([]);
+      if (withCategories && categoryId == null && text === "") return Promise.resolve([]);
+      const list =
+        text !== ""
+          ? UpsellTabItemExtension.getListForSearchList(tab, isOffline, text, calls, signal)
+          : UpsellTabItemExtension.getListForCategoryCall(tab, isOffline, calls, {
+              ...(categoryId == null ? {} : { categoryId }),
+            });
+      return list?.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
+    },
+  );
+  useEffect(() => {
+    reloadRows.current = reloadShownRows;
+  }, [reloadShownRows]);
 
   const refreshList = () => setRefreshes((count) => count + 1);
   const quantities = useQuantityControls(tab, relay, refreshList);

@@ -7,6 +7,7 @@ import { installDiscountScreen } from "../DiscountScreens/installDiscountScreen"
 import { type BodyContext, MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
 import type { AppNavigationState } from "../../../platform/appNavigation/AppNavigationState";
 import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
+import { readInvoiceAhead } from "./invoiceReadAhead";
 
 const screen = onDemand(
   () => import("./UpsellScreen"),
@@ -17,17 +18,15 @@ const readFor = new WeakSet<AppNavigationState>();
 
 /**
  * The first draw of an editor's body starts its invoice read beside the load of its chunks (once
- * they are in, the screen mounts at once and reads it itself).
+ * they are in, the screen mounts at once and reads it itself). The read's own modules are light and
+ * come with this registration, so the request goes at that first draw.
  */
 function readAheadFor(state: AppNavigationState, context: BodyContext): void {
   if (readFor.has(state) || screen.isLoaded()) return;
   readFor.add(state);
   const id = state.groupInvoiceId || state.invoiceId;
   if (!id || state.isOffline === true || context.offline) return;
-  void import("./invoiceReadAhead").then(
-    (module) => module.readInvoiceAhead(id),
-    () => undefined,
-  );
+  readInvoiceAhead(id);
 }
 
 export function installInvoiceEditing(): void {

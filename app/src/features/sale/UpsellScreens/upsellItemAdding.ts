@@ -33,7 +33,7 @@ export function getItemPrice(item: CategoryListItemsData): string {
 
 /**
  * Adds the row through the manager's queue; the invoice it answers goes to the editing screen's
- * relay and the list is refreshed. A failure has been shown by the manager.
+ * relay, which refreshes the list (without a relay, `refreshList` does). A failure has been shown by the manager.
  */
 export async function increaseOrAddItemToInvoice(
   item: CategoryListItemsData,
@@ -53,8 +53,9 @@ export async function increaseOrAddItemToInvoice(
     HeadUpLoading.hide();
   }
   if (invoice == null) return;
-  refreshList();
-  relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
+  // The editing screen's relay reloads the list with its new invoice; without one, the list itself.
+  if (relay) relay.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
+  else refreshList();
   const event = (item.quantity ?? 1) > 1 ? (INCREASE_EVENTS[tab] ?? ADD_EVENTS[tab]) : ADD_EVENTS[tab];
   if (tab !== "membership" || (item.quantity ?? 1) > 1)
     HalvexEventTrackerManager.shared.trackEventName(event);

@@ -2,7 +2,6 @@
 // and never rejects. `keepsErrorBlock` marks the answers whose error block the caller reads itself.
 // A create or update may carry a manager's authorization for that one request, else the session's.
 import {
-  Clock,
   GetInvoiceResponse,
   GetMembershipFormsResponse,
   GetUserPaymentAccountsResponse,
@@ -85,6 +84,7 @@ import {
 } from "../../../shared/Models/UpdateServiceRequest";
 import { UpdateSsgResponse } from "../../../shared/Models/UpdateSsgResponse";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
+import { readAhead, readInvoice, takeReadAhead } from "./invoiceReadsAhead";
 
 type Api = ChopperNetworkManager;
 /** The operations; with a signal, each request is cancelled once it aborts. */
@@ -128,35 +128,17 @@ const servicesOf = (
     { ...keepsErrorBlock, signal },
   );
 
-const readInvoice = (id: string) => requestRecord(() => api().fetchInvoice(id, auth()), GetInvoiceResponse);
-
-/** How long an invoice read ahead waits, after its answer, for the screen that asks for it. */
-export const READ_AHEAD_KEPT_MS = 1000;
-/** The invoice reads started ahead of their screens, by invoice (or group) id. */
-const readsAhead = new Map<string, ReturnType<typeof readInvoice>>();
+export { READ_AHEAD_KEPT_MS } from "./invoiceReadsAhead";
 
 export const InvoiceEditingRepository = {
   /** The invoice, or the whole group when `id` is a group's; a read started ahead serves once. */
-  fetchInvoice: (id: string) => {
-    const ahead = readsAhead.get(id);
-    readsAhead.delete(id);
-    return ahead ?? readInvoice(id);
-  },
+  fetchInvoice: (id: string) => takeReadAhead(id) ?? readInvoice(id),
 
   /**
    * Starts the read of an invoice that a screen still loading will ask for: its `fetchInvoice`
    * takes it, when it asks within `READ_AHEAD_KEPT_MS` of the answer; later asks read anew.
    */
-  readAhead(id: string): void {
-    if (readsAhead.has(id)) return;
-    const read = readInvoice(id);
-    readsAhead.set(id, read);
-    void read.then(() =>
-      Clock.current.setTimeout(() => {
-        if (readsAhead.get(id) === read) readsAhead.delete(id);
-      }, READ_AHEAD_KEPT_MS),
-    );
-  },
+  readAhead,
 
   createInvoice: (body: Body<"createInvoice">[1], authorization?: string | null) =>
     requestRecord(

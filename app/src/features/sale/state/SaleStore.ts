@@ -3,6 +3,7 @@ import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import type { PaymentTypeItem } from "../../../shared/Models/PaymentTypeItem";
 import { type SaleBilling, billingOf } from "../model/saleBilling";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 /** The screen that shows the open sale, and whether the sale is an offline one. */
@@ -139,11 +140,18 @@ export class SaleStore extends Store<SaleSnapshot> {
 
   /**
    * The invoice and group read again after a payment (or a change of its tenders): held like a
-   * read, and handed to the invoice screen on display.
+   * read (with the read's guest, when it brought one), and handed to the invoice screen on display,
+   * in one change.
    */
-  paymentPosted(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
-    this.invoiceLoaded({ invoice, groupInvoice });
-    this.invoiceShown(invoice);
+  paymentPosted(invoice: Invoice | null, groupInvoice: GroupInvoice | null, guest?: Guest | null): void {
+    const now = this.getSnapshot();
+    this.change({
+      invoice,
+      groupInvoice,
+      ...(guest === undefined ? {} : { guest }),
+      discount: Object.freeze({ ...now.discount, invoice, groupInvoice }),
+      shown: Object.freeze({ invoice, groupInvoice }),
+    });
   }
 
   /** The invoice screen on display draws `invoice` with the open group. */
@@ -253,5 +261,11 @@ export class SaleStore extends Store<SaleSnapshot> {
 
 /** The open sale's snapshot of this moment. */
 export const saleNow = (): SaleSnapshot => SaleStore.shared.getSnapshot();
+
+/** The open sale holds an invoice with lines, or a group with members. */
+export function saleHoldsInvoice(): boolean {
+  const { invoice, groupInvoice } = saleNow();
+  return !InvoiceOptionalExtension.isInvoiceEmpty(invoice) || (groupInvoice?.invoices ?? []).length > 0;
+}
 
 registerTestReset("SaleStore", () => SaleStore.resetForTests());

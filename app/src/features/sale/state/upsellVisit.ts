@@ -5,10 +5,9 @@ import { UpsellManager } from "./UpsellManager";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { DiscountManager } from "./DiscountManager";
 import { PaymentDataManager } from "./PaymentDataManager";
-import { SaleStore } from "./SaleStore";
+import { SaleStore, saleHoldsInvoice } from "./SaleStore";
 import { UpsellScreenType, UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
-import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 /** A re-read of the open invoice: closed, held again, or failed. */
 export type Recheck = "closed" | "open" | "failed";
@@ -43,13 +42,7 @@ export function enterUpsell({
 }
 
 /** Whether the manager holds an invoice with items or a group with members. */
-export function holdsInvoice(): boolean {
-  const manager = UpsellManager.getSharedInstance();
-  return (
-    !InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ||
-    (manager.groupInvoice?.invoices ?? []).length > 0
-  );
-}
+export const holdsInvoice = saleHoldsInvoice;
 
 /** Reads the invoice (the whole group with a group id) into the manager; false when it failed. */
 export async function loadInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<boolean> {

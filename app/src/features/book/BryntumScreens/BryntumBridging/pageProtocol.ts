@@ -195,7 +195,7 @@ export const PAGE_MESSAGES = {
   ),
   undoStart: message(noParams),
   showEmployeeMetrics: message(fields({ employeeId: id, employeeName: id })),
-  EditEmployeeSchedule: message(noParams),
+  EditEmployeeSchedule: message(fields({ employeeId: id })),
 } as const satisfies Record<string, MessageRow<Shape<unknown>>>;
 
 export type PageMessageName = keyof typeof PAGE_MESSAGES;
@@ -262,7 +262,6 @@ export const BOOK_NO_EFFECT = [
  */
 export const BOOK_WAITING = {
   TakeFeedback: "guest feedback",
-  EditEmployeeSchedule: "employee schedules",
 } as const satisfies Partial<Record<PageMessageName, string>>;
 
 /** A JSON text of the context, or the value it denotes. */

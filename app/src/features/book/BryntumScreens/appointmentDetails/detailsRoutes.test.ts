@@ -3,14 +3,12 @@ import { beforeEach, expect, test } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Navigator } from "../../../../platform/Navigation/Navigator";
-import { RouteScreens } from "../../../../platform/Navigation/RouteScreens";
 import { type CameraRouteArgs } from "../../../../platform/Navigation/ScreenRegistry";
 import {
   openCamera,
   openConfirmVirtualGuest,
   openPaymentLinkScreen,
   openServiceForms,
-  registerDetailsRoutes,
 } from "./detailsRoutes";
 
 let navigator: Navigator;
@@ -47,7 +45,6 @@ test.each([
 });
 
 test("the camera gets the row's guest, service and appointment on its own page", () => {
-  registerDetailsRoutes();
   openCamera(
     Appointment.fromMap({
       appointment_id: "a-1",
@@ -56,16 +53,16 @@ test("the camera gets the row's guest, service and appointment on its own page",
     }),
   );
   expect(top().route).toBe("/fetchImagesShowCam");
-  expect(RouteScreens.get("/fetchImagesShowCam")).toBeDefined();
-  const { data } = top().args as CameraRouteArgs;
-  expect(data.toMap()).toEqual({
+  const { cameraData, baseEvent } = top().args as CameraRouteArgs;
+  expect(cameraData).toEqual({
     authorization: "bearer at-1",
-    api_base_url: "https://api.book.test",
-    service_id: "5001",
-    service_name: "Haircut",
-    guest_id: "7001",
-    appointment_id: "a-1",
-    organization_id: "1001",
-    center_id: "2001",
+    baseUrl: "https://api.book.test",
+    serviceId: "5001",
+    serviceName: "Haircut",
+    guestId: "7001",
+    appointmentId: "a-1",
+    orgId: "1001",
+    centerId: "2001",
   });
+  expect(baseEvent).not.toBeNull();
 });

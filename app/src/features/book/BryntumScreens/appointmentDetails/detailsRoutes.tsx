@@ -1,12 +1,6 @@
-// The screens the details open by name. The camera's page is the camera component's, drawn here;
-// the others belong to screens built later, whose parts register them (until then the shell shows
-// its unknown-route page).
-import {
-  CameraDataModel,
-  FetchImagesShowCam,
-  HalvexEventTrackerModel as CamTrackerModel,
-  QETEvent as CamEvent,
-} from "@halvex/imgcam";
+// The screens the details open by name; the parts that build them register them (until then the
+// shell shows its unknown-route page).
+import { HalvexEventTrackerModel as CamTrackerModel, QETEvent as CamEvent } from "@halvex/imgcam";
 import {
   type Appointment,
   HalvexEventTrackerManager,
@@ -30,19 +24,20 @@ export function openCamera(first: Appointment): void {
     tracker.getDefaultEventProperties(),
   );
   const settings = AppSettings.getSharedInstance();
+  const trackerSettings = settings.orgSettings?.general?.halvexEventTracker;
   const args: CameraRouteArgs = {
-    data: new CameraDataModel({
+    cameraData: {
       authorization: settings.authorization,
-      apiBaseUrl: LoginDataManager.shared.apiBaseUrl ?? "",
+      baseUrl: LoginDataManager.shared.apiBaseUrl ?? null,
       serviceId: first.service?.id ?? null,
       serviceName: first.service?.name ?? null,
       guestId: first.guest?.id ?? null,
       appointmentId: first.appointmentId ?? null,
-      organizationId: sessionAccess.organizationId(),
+      orgId: sessionAccess.organizationId(),
       centerId: sessionAccess.centerId(),
-    }),
-    event: CamEvent.fromMap(event.toMap()),
-    tracker: CamTrackerModel.fromMap(settings.orgSettings?.general?.halvexEventTracker?.toMap() ?? {}),
+    },
+    baseEvent: CamEvent.fromMap(event.toMap()),
+    trackerModel: trackerSettings ? CamTrackerModel.fromMap(trackerSettings.toMap()) : null,
   };
   void ScreenRegistry.open("FetchImagesShowCam", args);
 }
@@ -61,9 +56,3 @@ export const openServiceForms = (forms: readonly FormInfoModel[]): void =>
 /** The payment link of the invoice from the book: no tip. */
 export const openPaymentLinkScreen = (invoice: Invoice | null): void =>
   void ScreenRegistry.open("PaymentLinkScreen", { invoice, tipAmount: null, isFromBook: true });
-
-export function registerDetailsRoutes(): void {
-  ScreenRegistry.registerRoute("FetchImagesShowCam", (args) => (
-    <FetchImagesShowCam {...args} onClose={() => LoginDataManager.shared.currentContext?.pop()} />
-  ));
-}

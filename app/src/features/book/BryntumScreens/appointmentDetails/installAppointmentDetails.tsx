@@ -8,7 +8,6 @@ import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import "./AppointmentDetailsAssets";
-import { registerDetailsRoutes } from "./detailsRoutes";
 
 type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
 
@@ -140,5 +139,4 @@ export function installAppointmentDetails(): void {
       ),
     );
   });
-  registerDetailsRoutes();
 }

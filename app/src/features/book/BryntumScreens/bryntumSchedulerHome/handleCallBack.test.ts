@@ -6,6 +6,7 @@ import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { BOOK_NO_EFFECT, BOOK_WAITING, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
 import { installBook } from "../installBook";
+import { registerScheduleRoads } from "../../../workSchedules";
 import { handleCallBack } from "./handleCallBack";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 
@@ -30,6 +31,8 @@ describe("the book pages' handlers", () => {
     "%s has a handler, or is declared without one",
     (name) => {
       installBook();
+      // The work schedules register their page message with the book's handlers.
+      registerScheduleRoads();
       expect(pageActions.has(name)).toBe(!withoutHandler.has(name));
     },
   );

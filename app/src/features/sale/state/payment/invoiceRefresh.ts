@@ -27,7 +27,7 @@ import { OfflineDBTransactionInvoice } from "../../../../platform/repository/Off
 import { UpsellManager } from "../UpsellManager";
 import type { PaymentDataHolder } from "./PaymentDataHolder";
 import { getPercentValue } from "./paymentMoney";
-import { SaleStore } from "../SaleStore";
+import { type SaleRead, SaleStore } from "../SaleStore";
 
 const upsell = () => UpsellManager.getSharedInstance();
 const hasMembers = (group: GroupInvoice | null | undefined): group is GroupInvoice =>
@@ -35,6 +35,61 @@ const hasMembers = (group: GroupInvoice | null | undefined): group is GroupInvoi
 
 /** Thrown when the invoice read failed; `updateInvoice` shows it, other callers decide. */
 export class InvoiceReadFailure extends Error {}
+
+/**
+ * What one read of the invoice found: the sale's part of it (none when there was nothing to read),
+ * and the invoice or group it answers.
+ */
+interface InvoiceRead {
+  readonly sale: SaleRead | null;
+  readonly found: Invoice | GroupInvoice | null;
+}
+
+/**
+ * Reads the invoice (the group when a group id is given) with its employee tips, writing nothing
+ * to the sale; none when a later read overtook this one. A failed request rejects with
+ * `InvoiceReadFailure`.
+ */
+async function readInvoice(
+  m: PaymentDataHolder,
+  invoiceId: string | null,
+  groupInvoiceId: string | null,
+): Promise<InvoiceRead | null> {
+  const read = ++m.invoiceReads;
+  const latest = () => read === m.invoiceReads;
+  const manager = upsell();
+  const id = groupInvoiceId || invoiceId;
+  // The read invoice's guest becomes the sale's; an invoice without one keeps the sale's guest.
+  const withGuest = (invoice: Invoice | null) => (invoice?.guest ? { guest: invoice.guest } : {});
+  if (manager.isOffline) {
+    const list = id ? await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id) : [];
+    if (!latest()) return null;
+    const invoice = list[0] ?? null;
+    await manager.getEmployeeTips(invoice, null);
+    if (!latest()) return null;
+    return { sale: { invoice, groupInvoice: null, ...withGuest(invoice) }, found: invoice };
+  }
+  if (!id) return { sale: null, found: null };
+  const outcome = await InvoiceEditingRepository.fetchInvoice(id);
+  if (!latest()) return null;
+  if (!outcome.ok) throw new InvoiceReadFailure(outcome.failure.message);
+  const answer = outcome.value;
+  if (answer.isGroupInvoice !== true) {
+    const invoice = answer.invoice;
+    await manager.getEmployeeTips(invoice, answer.groupInvoice);
+    if (!latest()) return null;
+    return { sale: { invoice, groupInvoice: null, ...withGuest(invoice) }, found: invoice };
+  }
+  const group = answer.groupInvoice;
+  if (!invoiceId) {
+    const invoice = hasMembers(group) ? null : answer.invoice;
+    return { sale: { invoice, groupInvoice: group }, found: group ?? invoice };
+  }
+  const invoice = group?.invoices?.find((member) => member?.id === invoiceId) ?? null;
+  await manager.getEmployeeTips(null, group);
+  if (!latest()) return null;
+  return { sale: { invoice, groupInvoice: group }, found: group ?? invoice };
+}
 
 /**
  * Reads the invoice (the group when a group id is given) and makes it the current one of the
@@ -47,43 +102,9 @@ export async function getInvoiceData(
   invoiceId: string | null,
   groupInvoiceId: string | null,
 ): Promise<Invoice | GroupInvoice | null> {
-  const read = ++m.invoiceReads;
-  const latest = () => read === m.invoiceReads;
-  const manager = upsell();
-  const id = groupInvoiceId || invoiceId;
-  if (manager.isOffline) {
-    const list = id ? await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id) : [];
-    if (!latest()) return null;
-    const invoice = list[0] ?? null;
-    await manager.getEmployeeTips(invoice, null);
-    if (!latest()) return null;
-    if (invoice?.guest) SaleStore.shared.guestChosen(invoice.guest);
-    SaleStore.shared.invoiceLoaded({ invoice, groupInvoice: null });
-    return invoice;
-  }
-  if (!id) return null;
-  const outcome = await InvoiceEditingRepository.fetchInvoice(id);
-  if (!latest()) return null;
-  if (!outcome.ok) throw new InvoiceReadFailure(outcome.failure.message);
-  const answer = outcome.value;
-  let invoice: Invoice | null;
-  let group: GroupInvoice | null = null;
-  if (answer.isGroupInvoice !== true) {
-    invoice = answer.invoice;
-    await manager.getEmployeeTips(invoice, answer.groupInvoice);
-    if (!latest()) return null;
-    if (invoice?.guest) SaleStore.shared.guestChosen(invoice.guest);
-  } else if (!invoiceId) {
-    group = answer.groupInvoice;
-    invoice = hasMembers(group) ? null : answer.invoice;
-  } else {
-    group = answer.groupInvoice;
-    invoice = group?.invoices?.find((member) => member?.id === invoiceId) ?? null;
-    await manager.getEmployeeTips(null, group);
-    if (!latest()) return null;
-  }
-  SaleStore.shared.invoiceLoaded({ invoice, groupInvoice: group });
-  return group ?? invoice;
+  const read = await readInvoice(m, invoiceId, groupInvoiceId);
+  if (read?.sale) SaleStore.shared.invoiceLoaded(read.sale);
+  return read?.found ?? null;
 }
 
 /**
@@ -120,7 +141,8 @@ export function shouldAutoClose(
 
 /**
  * The re-read after a payment: the panels redraw, or the footer closes the invoice. True when the
- * invoice was read (also when a later read took over), false when the read failed.
+ * invoice was read (also when a later read took over), false when the read failed. What the read
+ * brings reaches the sale in one change, with the overlay's end, so the screens draw it once.
  */
 export async function updateInvoice(
   m: PaymentDataHolder,
@@ -130,19 +152,21 @@ export async function updateInvoice(
   await LoadingScreen.showLoadingDialog();
   // The tips are read again with the invoice: what was kept before the payment is gone.
   upsell().employeeTipsMap.clear();
-  const read = m.invoiceReads + 1;
-  let result: Invoice | GroupInvoice | null;
+  const readNumber = m.invoiceReads + 1;
+  let read: InvoiceRead | null;
   try {
-    result = await getInvoiceData(m, invoiceId, groupInvoiceId);
+    read = await readInvoice(m, invoiceId, groupInvoiceId);
   } catch {
-    result = null;
+    read = null;
   }
-  await HeadUpLoading.hide();
+  void HeadUpLoading.hide();
   // A later read took over: it finishes the refresh.
-  if (read !== m.invoiceReads) return true;
+  if (readNumber !== m.invoiceReads) return true;
   const mirroring = MirrorBroadcastManager.shared.getSnapshot().isMirrorMode;
   const manager = upsell();
-  if (result === null) {
+  const result = read?.found ?? null;
+  if (!read?.sale || result === null) {
+    if (read?.sale) SaleStore.shared.invoiceLoaded(read.sale);
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     m.updateTipAmt(manager);
     return false;
@@ -153,6 +177,7 @@ export async function updateInvoice(
     : InvoiceFigures.getTotalDueAmount(result as Invoice);
   const autoClose = AppSettings.getSharedInstance().orgSettings?.invoice?.autoCloseInvoice;
   if (shouldAutoClose(due, autoClose, m.selectedPaymentType?.paymentType, mirroring)) {
+    SaleStore.shared.invoiceLoaded(read.sale);
     m.autoCloseRequested = true;
     NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
     m.updateTipAmt(manager);
@@ -163,9 +188,9 @@ export async function updateInvoice(
     const shown = InvoiceOptionalExtension.isInvoiceEmpty(current)
       ? current
       : (group.invoices?.find((member) => member?.id === current?.id) ?? null);
-    updateRightPanel(shown, group);
+    SaleStore.shared.paymentPosted(shown, group, read.sale.guest);
   } else {
-    updateRightPanel(result as Invoice, null);
+    SaleStore.shared.paymentPosted(result as Invoice, null, read.sale.guest);
   }
   m.updateTipAmt(manager);
   return true;

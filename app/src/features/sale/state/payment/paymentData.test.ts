@@ -9,7 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
-import { invoiceJson, readSingle } from "../../../../../test/msw/invoices";
+import { invoiceJson, readGroup, readSingle } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
@@ -66,6 +66,44 @@ describe("the re-read after a payment", () => {
     const tips = upsell.employeeTipsMap.get("inv-1")?.employeeTips ?? [];
     expect(tips.map((tip) => tip.tipAmount?.toString())).toEqual(["7"]);
   });
+});
+
+describe("the re-read after a payment, as the sale hears it", () => {
+  test.each([
+    ["a single invoice", readSingle(invoiceJson({ Price: { Final: 10, Final1: 10 } })), null, "inv-1", "g-1"],
+    [
+      "a member of a group",
+      readGroup("grp-1", [invoiceJson(), invoiceJson({ Id: "inv-2" })]),
+      "grp-1",
+      "inv-1",
+      "g-0",
+    ],
+  ])(
+    "%s reaches the sale in one notice: held, shown and the discount screens' invoice",
+    async (_name, answer, groupId, shownId, guestId) => {
+      SaleStore.shared.saleHeld({
+        invoice: Invoice.fromMap(invoiceJson({ Guest: { Id: "g-0" }, GuestId: "g-0" })),
+        guest: null,
+      });
+      SaleStore.shared.guestChosen(Invoice.fromMap(invoiceJson({ Guest: { Id: "g-0" } })).guest);
+      serve({
+        fetchInvoice: () => reply(200, answer),
+        getEmployeeTips: () => reply(200, { Error: null, EmployeeTips: [] }),
+      });
+      const notices: ReturnType<typeof SaleStore.shared.getSnapshot>[] = [];
+      const stop = SaleStore.shared.subscribe(() => notices.push(SaleStore.shared.getSnapshot()));
+      await expect(manager().updateInvoice("inv-1", groupId)).resolves.toBe(true);
+      stop();
+      expect(notices).toHaveLength(1);
+      const sale = notices[0]!;
+      expect(sale.invoice?.id).toBe(shownId);
+      expect(sale.shown?.invoice).toBe(sale.invoice);
+      expect(sale.discount.invoice).toBe(sale.invoice);
+      expect(sale.groupInvoice?.id ?? null).toBe(groupId);
+      // A single invoice's read brings its guest; a group's leaves the sale's guest as it was.
+      expect(sale.guest?.id).toBe(guestId);
+    },
+  );
 });
 
 describe("the tip to collect and the suggested tip", () => {

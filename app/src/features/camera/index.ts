@@ -1,0 +1,2 @@
+// The camera feature as the rest of the application sees it.
+export { installCamera } from "./installCamera";

@@ -1,0 +1,237 @@
+import {
+  AlertBox,
+  CountryModel,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  OrganizationSettingsViewModel,
+  PhoneNumberValidation,
+  PhoneNumberValidationModel,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
+import { startWithFakeHost } from "../../../../test/sessionHost";
+import "../../../shell/wiringForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { EmployeeDetails } from "../../../shared/Models/EmployeeDetails";
+import {
+  calendarSyncEnableResponse,
+  EmployeePreferenceResponse,
+  GetEmployeeCentersResponse,
+} from "../../../shared/Models/GetEmployeeCentersResponse";
+import { ListActiveLanguageResponse } from "../../../shared/Models/ListActiveLanguageResponse";
+import { EmployeePreferencesRepository as repository } from "../data/EmployeePreferencesRepository";
+import { EmployeePreferencesStore } from "./EmployeePreferencesStore";
+
+type Json = Record<string, unknown>;
+const ok = <T>(value: T) => Promise.resolve({ ok: true as const, value });
+
+function details(syncId: string | null) {
+  return EmployeeDetails.fromMap({
+    id: "3001",
+    center_id: "2001",
+    personal_info: { first_name: "Maya", last_name: "Okafor", email: "maya@spa.example" },
+    login_info: { username: "maya" },
+    preference_info: { language_code: 1, prefered_center_id: "2001", calendar_sync_id: syncId },
+    calendar_sync_Id: syncId,
+  });
+}
+
+let save: MockInstance<typeof repository.updateEmployeePreferences>;
+let sync: MockInstance<typeof repository.subscribeCalendarSync>;
+
+const language = (languagePk: number, name: string) => ({
+  languagePk,
+  Language: name,
+  web_on: true,
+  org_web_on: true,
+  wst_on: false,
+  org_wst_on: false,
+  cma_on: false,
+  org_cma_on: false,
+  qkiosk_on: false,
+  org_qkiosk_on: false,
+});
+
+async function loaded(syncId: string | null, languages: Json[] = []) {
+  vi.spyOn(repository, "getOrgLanguages").mockReturnValue(
+    ok(ListActiveLanguageResponse.fromMap({ languages })),
+  );
+  vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(ok(details(syncId)));
+  vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(
+    ok(GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2001", name: "Lumen Downtown" }] })),
+  );
+  save = vi
+    .spyOn(repository, "updateEmployeePreferences")
+    .mockImplementation(() => ok(EmployeePreferenceResponse.fromMap({ error: null })));
+  sync = vi.spyOn(repository, "subscribeCalendarSync");
+  const close = vi.fn();
+  const store = new EmployeePreferencesStore(false, close);
+  store.start();
+  await vi.waitFor(() => expect(store.getSnapshot().isLoading).toBe(false));
+  return { store, close };
+}
+
+const answered = (body: Record<string, unknown>) => ok(calendarSyncEnableResponse.fromMap(body));
+
+let host: Awaited<ReturnType<typeof startWithFakeHost>>;
+
+beforeEach(async () => {
+  host = await startWithFakeHost();
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    general: { is_calendar_sync_enabled: true },
+    appSettings: { calendar_sync_url: "https://cal.example.com/" },
+  });
+  AppSettings.getSharedInstance().countries = [CountryModel.fromMap({ Id: 1, Code: "US", PhoneCode: 1 })];
+  Object.defineProperty(navigator, "clipboard", {
+    configurable: true,
+    value: { writeText: () => Promise.resolve() },
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the calendar-sync switch", () => {
+  test("a stored blank loads as no link, the switch off; the save sends a blank", async () => {
+    const { store } = await loaded(" ");
+    expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: false, calendarSyncId: "" });
+    await store.save();
+    expect(save.mock.calls.map(([body]) => (body as Record<string, unknown>).calendar_sync_id)).toEqual([
+      " ",
+    ]);
+  });
+
+  test("a failed turning off puts the switch back, keeps the link and saves nothing", async () => {
+    const { store } = await loaded("cal-1");
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_m, okAction) => {
+      okAction?.();
+      return Promise.resolve();
+    });
+    sync.mockReturnValue(Promise.resolve({ ok: false }));
+    await store.toggleSync(false);
+    expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: true, calendarSyncId: "cal-1" });
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test("an answer with an error puts the switch back", async () => {
+    const { store } = await loaded(null);
+    sync.mockReturnValue(answered({ Error: { Message: "No calendar" } }));
+    await store.toggleSync(true);
+    expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: false, calendarSyncId: "" });
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test("on, then Cancel: the link is saved once, then the sync is turned off again", async () => {
+    const { store, close } = await loaded(null);
+    sync.mockReturnValueOnce(answered({ unique_id: "cal-2" })).mockReturnValueOnce(answered({}));
+    await store.toggleSync(true);
+    expect(store.link()).toBe("https://cal.example.com/api/calendar/sync/cal-2");
+    await store.cancel();
+    expect(sync.mock.calls.map(([, on]) => on)).toEqual([true, false]);
+    expect(save.mock.calls.map(([body]) => (body as Record<string, unknown>).calendar_sync_id)).toEqual([
+      "cal-2",
+    ]);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["a stored blank", " "],
+    ["a link loaded and kept", "cal-1"],
+  ])("Cancel with %s changes nothing", async (_, id) => {
+    const { store, close } = await loaded(id);
+    await store.cancel();
+    expect(sync).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  test("turning on is recorded as a usage event; a declined turning off changes nothing", async () => {
+    const { store } = await loaded(null);
+    const tracked = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName");
+    sync.mockReturnValue(answered({ unique_id: "cal-4" }));
+    await store.toggleSync(true);
+    expect(tracked).toHaveBeenCalledWith("calendar-sync-subscribed-for-employee-from-hma");
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_m, _ok, _t, options) => {
+      options?.cancelAction?.();
+      return Promise.resolve();
+    });
+    await store.toggleSync(false);
+    expect(sync).toHaveBeenCalledOnce();
+    expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: true, calendarSyncId: "cal-4" });
+  });
+
+  test("two quick taps on the switch send one request", async () => {
+    const { store } = await loaded(null);
+    sync.mockReturnValue(answered({ unique_id: "cal-3" }));
+    await Promise.all([store.toggleSync(true), store.toggleSync(true)]);
+    expect(sync).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the save", () => {
+  test("two quick taps on Update send one PUT", async () => {
+    const { store } = await loaded(null);
+    await Promise.all([store.save(), store.save()]);
+    expect(save).toHaveBeenCalledOnce();
+  });
+
+  test("a refused save keeps the screen open", async () => {
+    const { store, close } = await loaded(null);
+    save.mockReturnValue(
+      Promise.resolve({ ok: false, failure: { kind: "answer", message: "E-mail taken" } }),
+    );
+    await store.save();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+test("a phone check that a newer keystroke replaced leaves the field alone", async () => {
+  const { store } = await loaded(null);
+  const answers: Array<(value: PhoneNumberValidationModel) => void> = [];
+  vi.spyOn(PhoneNumberValidation, "instance", "get").mockReturnValue({
+    parseNumber: () => new Promise((resolve) => answers.push(resolve)),
+  });
+  const first = store.checkPhone("20255");
+  const second = store.checkPhone("2025550143");
+  answers[1]!(new PhoneNumberValidationModel("(202) 555-0143"));
+  await second;
+  answers[0]!(new PhoneNumberValidationModel("20255"));
+  await first;
+  expect(store.getSnapshot()).toMatchObject({ phoneText: "(202) 555-0143", phoneNumber: "2025550143" });
+});
+
+describe("the language", () => {
+  const localization = (on: boolean) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_localization_web: on },
+    });
+  };
+
+  test("another language than the stored one asks the host to refresh the center", async () => {
+    localization(true);
+    const { store } = await loaded(null, [language(1, "English"), language(2, "Deutsch")]);
+    expect(store.getSnapshot().selectedLanguage?.languagePk).toBe(1);
+    store.setLanguage(store.getSnapshot().languages[1]!);
+    await store.save();
+    expect(host.callsOf("employee_preferences")).toEqual([
+      expect.objectContaining({ is_success: true, refresh_center: true, email: "maya@spa.example" }),
+    ]);
+    expect(save.mock.calls[0]![0]).toMatchObject({ language_id: 2 });
+  });
+
+  test("with localization on, Update waits for a language while one is offered", async () => {
+    localization(true);
+    const { store } = await loaded(null, [language(2, "Deutsch")]);
+    expect(store.getSnapshot().selectedLanguage).toBeNull();
+    expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(false);
+    store.setLanguage(store.getSnapshot().languages[0]!);
+    expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(true);
+  });
+});
+
+test("a refused clipboard says so", async () => {
+  const { store } = await loaded("cal-1");
+  Object.defineProperty(navigator, "clipboard", {
+    configurable: true,
+    value: { writeText: () => Promise.reject(new DOMException("Denied", "NotAllowedError")) },
+  });
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+  await store.copyLink();
+  expect(shown).toHaveBeenCalledWith("The link could not be copied: the browser refused the clipboard.");
+});

@@ -1,0 +1,85 @@
+import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppSettings } from "../../../platform/AppSettings";
+import "../../../shell/resetForTests";
+import type { ProfilePictureParams } from "../model/pictureParams";
+import { ProfilePictureScreen } from "./ProfilePictureScreen";
+import type { ProfilePictureEnvironment } from "./ProfilePictureState";
+
+const opening: ProfilePictureParams = {
+  pictureUrl: "https://img.test/a1.png",
+  isLocal: false,
+  guestId: "7001",
+  assetId: "a1",
+  gender: 1,
+  localPath: null,
+  screenName: "pos",
+};
+
+beforeEach(() => {
+  vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockResolvedValue(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function draw(params: Partial<ProfilePictureParams>, may = true) {
+  vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
+    canAddGuest: () => may,
+    canEditGuestInfo: () => false,
+  } as unknown as SecurityRoleManager);
+  const environment: ProfilePictureEnvironment = {
+    hasCamera: () => Promise.resolve(true),
+    openCapture: vi.fn(),
+    openEdit: vi.fn(),
+    close: vi.fn(),
+    onClose: vi.fn(),
+  };
+  render(
+    <>
+      <ProfilePictureScreen params={{ ...opening, ...params }} environment={environment} />
+      <KitOverlayHost />
+    </>,
+  );
+  return environment;
+}
+
+const buttons = async () => {
+  await screen.findByRole("region", { name: "Profile picture" });
+  return screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
+};
+
+test.each([
+  ["a stored picture", {}, true, ["Close", "Edit", "Add", "Delete"]],
+  ["a guest without an id", { guestId: null }, true, ["Close", "Add"]],
+  ["no add or edit right", {}, false, ["Close"]],
+])("%s: %j", async (_name, params, may, names) => {
+  draw(params, may);
+  expect(await buttons()).toEqual(names);
+});
+
+test.each([
+  ["a picture URL marked local, without a path", { isLocal: true }],
+  ["no picture", { pictureUrl: null, assetId: null }],
+])("%s: the default picture shows", async (_name, params) => {
+  draw(params);
+  const picture = await screen.findByRole("img", { name: "Profile picture" });
+  expect(picture.getAttribute("src")).not.toBe(opening.pictureUrl);
+});
+
+test("Delete asks first; Cancel leaves the picture", async () => {
+  const environment = draw({});
+  await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
+  const alert = await screen.findByRole("alertdialog", { name: "Delete the picture?" });
+  expect(alert).toHaveTextContent("The guest's profile picture will be deleted.");
+  await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+  await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+  expect(screen.getByRole("button", { name: "Delete" })).toBeInTheDocument();
+  await userEvent.click(screen.getByRole("button", { name: "Close" }));
+  expect(environment.onClose).toHaveBeenCalledWith({
+    changed: false,
+    pathOrUrl: opening.pictureUrl,
+    asset: null,
+    deleted: false,
+  });
+});
