@@ -113,6 +113,7 @@ const featureMayImport = {
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
   gallery: ["book"],
+  reports: ["book", "sale"],
   camera: [],
   workSchedules: ["book"],
 };

@@ -25,6 +25,7 @@ const benches = [
   "first-render/index.ts",
   "settings-load/index.ts",
   "discounts/index.ts",
+  "salon-summary/index.ts",
   "discount-popup/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",

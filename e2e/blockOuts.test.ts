@@ -1,32 +1,18 @@
 // Block-out times from the book: the editor with its recurrence, a recurring block-out changed
 // one instance and then all, and a provider's list emptied row by row until it closes.
 import type { Frame, Locator } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import {
   bookRequests,
   localDay,
   openBook,
   postFromPage,
-  sandboxControl,
+  useBookFlows,
   type BookRequest,
 } from "./support/book";
-import { freeRegisters } from "./support/session";
-import { useSimulator } from "./support/simulator";
 
-const sim = useSimulator({
-  source: true,
-  reset: async (platformUrl) => {
-    await sandboxControl(platformUrl, "book/reset");
-    await freeRegisters(platformUrl);
-  },
-});
-
-beforeEach(() => {
-  onTestFailed(async ({ task }) => {
-    await sim.page.screenshot({ path: `e2e/screenshots/failed-blockouts-${task.name.slice(0, 30)}.png` });
-  });
-});
+const sim = useBookFlows();
 
 const shot = (name: string) => sim.page.screenshot({ path: `e2e/screenshots/${name}.png` });
 const since = async () => (await bookRequests(sim.platformUrl)).length;

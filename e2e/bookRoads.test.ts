@@ -1,34 +1,21 @@
 // The book's follow-up roads, driven through the stand-in scheduler page: its messages are posted
 // as the platform's page posts them from a block's menu.
 import type { Frame } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
+import { describe, expect, onTestFinished, test } from "vitest";
 import {
   bookPageCalls,
   bookRequests,
   localDay,
   openBook,
   postFromPage,
-  sandboxControl,
+  useBookFlows,
   scriptNext,
   type BookRequest,
 } from "./support/book";
-import { freeRegisters, sandbox } from "./support/session";
-import { useSimulator } from "./support/simulator";
+import { sandbox } from "./support/session";
 import { motionSettled } from "./support/motion";
 
-const sim = useSimulator({
-  source: true,
-  reset: async (platformUrl) => {
-    await sandboxControl(platformUrl, "book/reset");
-    await freeRegisters(platformUrl);
-  },
-});
-
-beforeEach(() => {
-  onTestFailed(async ({ task }) => {
-    await sim.page.screenshot({ path: `e2e/screenshots/failed-roads-${task.name.slice(0, 30)}.png` });
-  });
-});
+const sim = useBookFlows();
 
 const since = async () => (await bookRequests(sim.platformUrl)).length;
 const after = async (from: number) => (await bookRequests(sim.platformUrl)).slice(from);

@@ -6,3 +6,5 @@ export { centerDate, centerDay, wallClock } from "../platform/src/demoData";
 export { DEMO_CUSTOM_DISCOUNT, DEMO_INVOICE_SETTINGS } from "../platform/src/demoSwitches";
 export { loadAuthSettings, authState, requireSession } from "../platform/src/routes/auth";
 export type { SandboxAuthSettings, SandboxLogin, AuthFaults } from "../platform/src/routes/auth";
+export { scaledSalonSummary } from "../platform/src/routes/reports";
+export type { SummaryScale } from "../platform/src/routes/reports";

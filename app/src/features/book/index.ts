@@ -40,6 +40,9 @@ export { searchGroups } from "./BryntumScreens/appointmentDetails/AppointmentsAd
 export { openBookingWizard } from "./BryntumScreens/bookingWizard/openBookingWizard";
 export { guestSearchSource } from "./BryntumScreens/bryntumHeader/guestSearchSource";
 export { BryntumSchedulerHome } from "./BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
+export { HeaderIcon, isHeaderIcon } from "./BryntumScreens/bryntumCalendarHeader/HeaderIcon";
+export { quickReportItems } from "./BryntumScreens/bryntumCalendarHeader/quickMenus";
+export type { QuickEntry, QuickReportItem } from "./BryntumScreens/bryntumCalendarHeader/quickMenus";
 export {
   guestDetailsLaunchOfQuery,
   launchGuestDetailsScreen,
@@ -48,7 +51,7 @@ export {
 export { installBook } from "./BryntumScreens/installBook";
 export { installDeviceNotices } from "./BryntumScreens/deviceNotices";
 export { BryntumLeftPanel } from "./BryntumScreens/leftPanel/BryntumLeftPanel";
-export { usePrinterState } from "./BryntumScreens/printing";
+export { printPart, usePrinterState } from "./BryntumScreens/printing";
 export { ContextMenu, presentMenu, presentMenuBelow } from "./BryntumScreens/queueMenus/QueueContextMenus";
 export { BryntumAddMoreItems } from "./BryntumScreens/BryntumAddMoreItems";
 export { pointOfSalePort } from "./state/pointOfSalePort";

@@ -12,6 +12,7 @@ import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
+import { installReports } from "../../features/reports";
 import { installCamera } from "../../features/camera";
 import { registerScheduleRoads } from "../../features/workSchedules";
 import { installGuestPicture } from "../../features/guestPicture";
@@ -28,6 +29,7 @@ export async function installFeatures(): Promise<void> {
   installRefundScreens();
   installGuestDetailsRoute();
   installForms();
+  installReports();
   installCamera();
   installGuestPicture();
   installGuestConfirmAndCards();

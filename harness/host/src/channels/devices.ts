@@ -9,7 +9,8 @@ import { answering } from "./answering";
 import { closeCameraPanel, readCode, setCameraLoading, showCameraMessage } from "./cameraPanel";
 import { hostChannel, type HostChannelContext, type HostChannelModule } from "./HostChannelModule";
 
-type Location = "granted" | "denied" | "limited";
+/** The permission the host reports; "askThenGrant" is denied until asked for, then granted. */
+type Location = "granted" | "denied" | "limited" | "askThenGrant";
 
 /** The printer models the simulator offers, each with the families the plug-in reports. */
 export const PRINTER_MODELS = {
@@ -159,6 +160,21 @@ export function bluetoothReport(): Record<string, unknown> {
 }
 
 /** Shows a printed PNG on the simulator page, as the receipt printer's output. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The width and height of a base64 PNG (its header chunk), or null when the bytes are no PNG. */
+export function pngSize(base64: string): { width: number; height: number } | null {
+  let bytes: Uint8Array;
+  try {
+    bytes = Uint8Array.from(atob(base64.slice(0, 44)), (char) => char.charCodeAt(0));
+  } catch {
+    return null;
+  }
+  if (bytes.length < 24 || PNG_SIGNATURE.some((byte, at) => bytes[at] !== byte)) return null;
+  const view = new DataView(bytes.buffer);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
 function showPrinted(base64: string): void {
   devices.printed.push(base64);
   if (typeof document === "undefined") return;
@@ -173,15 +189,22 @@ function showPrinted(base64: string): void {
   image.alt = "Printed image";
   image.src = `data:image/png;base64,${base64}`;
   image.style.maxWidth = "320px";
-  tray.replaceChildren(image);
+  const size = pngSize(base64);
+  const caption = document.createElement("figcaption");
+  caption.textContent = size ? `${size.width} × ${size.height} px` : "";
+  tray.replaceChildren(image, caption);
 }
 
 const deviceModule = hostChannel(deviceChannel, (context) => {
   devices.context = context;
   const name = deviceChannel.name;
   return {
-    checkLocationPermission: answering(context, name, "checkLocationPermission", () => devices.location),
-    requestLocationPermission: answering(context, name, "requestLocationPermission", () => devices.location),
+    checkLocationPermission: answering(context, name, "checkLocationPermission", () =>
+      devices.location === "askThenGrant" ? "denied" : devices.location,
+    ),
+    requestLocationPermission: answering(context, name, "requestLocationPermission", () =>
+      devices.location === "askThenGrant" ? "granted" : devices.location,
+    ),
     // The native app opens its own guest screen here, which the simulator does not draw.
     launchGuestScreen: answering(context, name, "launchGuestScreen", () =>
       context.note(
@@ -254,6 +277,9 @@ const printerModule = hostChannel(printerChannel, (context) => {
       );
     }),
     print_image: answering(context, name, "print_image", ({ image_source }) => {
+      // The printer decodes PNG alone: other bytes (raw pixels carry no size) are refused.
+      if (pngSize(image_source) === null)
+        throw new PlatformException("printerFailure", "The picture to print is not a PNG (simulated).");
       showPrinted(image_source);
       context.note(`printed a PNG of ${Math.round((image_source.length * 3) / 4)} bytes`);
       return true;

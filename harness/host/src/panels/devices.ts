@@ -60,6 +60,7 @@ export function devicesPanel(): HTMLElement {
       ["granted", "Granted"],
       ["denied", "Denied"],
       ["limited", "Limited"],
+      ["askThenGrant", "Asked, then granted"],
     ],
     devices.location,
     (value) => (devices.location = value),

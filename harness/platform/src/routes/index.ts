@@ -48,6 +48,7 @@ import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { planSalesAnswers } from "./planSales";
 import { receiptRoutes } from "./receipts";
+import { reportsAnswers, reportsRoutes } from "./reports";
 import { scheduleAnswers, scheduleRoutes } from "./schedules";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -109,6 +110,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentScreen: paymentScreenAnswers,
     planSales: planSalesAnswers,
     refunds: refundAnswers,
+    reports: reportsAnswers,
     schedules: scheduleAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
@@ -156,6 +158,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentRoutes,
   ...paymentScreenRoutes,
   ...receiptRoutes,
+  ...reportsRoutes,
   ...refundRoutes,
   ...scheduleRoutes,
   ...serviceRowsRoutes,

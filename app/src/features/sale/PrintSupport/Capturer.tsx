@@ -11,6 +11,11 @@ export class CaptureKey {
     this.#node = node;
   };
 
+  /** The marked part; null while it is not on screen. */
+  get part(): HTMLDivElement | null {
+    return this.#node;
+  }
+
   /** The marked part as PNG bytes; null while it is not on screen. */
   async capture(): Promise<Uint8Array | null> {
     const node = this.#node;

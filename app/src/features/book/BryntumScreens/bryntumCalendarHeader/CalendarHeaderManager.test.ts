@@ -8,6 +8,8 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../sale/PrintSupport/devicePlugins";
@@ -246,5 +248,17 @@ describe("quick menus", () => {
     expect(quickReportItems()).toEqual([]);
     vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canViewContextMenuSalesToday");
     expect(quickReportItems().map((e) => e.item)).toEqual(["SalesReports"]);
+  });
+
+  test("the tips report: the book's menu adds the word for reports, a report screen's gives the tips word alone", () => {
+    settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { TipSettings: { EnableTips: true } },
+    });
+    const tips = (options?: { tipsWordAlone: boolean }) =>
+      quickReportItems(options).find((e) => e.item === "TipsReports")?.label;
+    expect([tips(), tips({ tipsWordAlone: true })]).toEqual([
+      `${settings().centerTipsLabel()} ${translate("reportsTitle").toLowerCase()}`,
+      settings().centerTipsLabel(),
+    ]);
   });
 });

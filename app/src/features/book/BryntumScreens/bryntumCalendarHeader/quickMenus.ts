@@ -23,7 +23,11 @@ export interface QuickEntry<T> {
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 const can = (name: string): boolean => permission(name as PermissionCheck);
 
-export function quickReportItems(): QuickEntry<QuickReportItem>[] {
+/**
+ * The quick-report entries; the book's menu names the tips report with the word for reports after
+ * the tips word, a report screen's menu with the tips word alone.
+ */
+export function quickReportItems({ tipsWordAlone = false } = {}): QuickEntry<QuickReportItem>[] {
   const entries: [QuickReportItem, boolean, string, () => string][] = [
     [
       "SalesReports",
@@ -35,7 +39,10 @@ export function quickReportItems(): QuickEntry<QuickReportItem>[] {
       "TipsReports",
       settings().centerInvoiceSettings?.settings?.tipSettings?.enableTips === true,
       "tipsreport",
-      () => `${settings().centerTipsLabel()} ${translate("reportsTitle").toLowerCase()}`,
+      () =>
+        tipsWordAlone
+          ? settings().centerTipsLabel()
+          : `${settings().centerTipsLabel()} ${translate("reportsTitle").toLowerCase()}`,
     ],
     ["SalonSummary", settings().showNewReports(), "salonreport", () => translate("salonSummaryReportTitle")],
   ];

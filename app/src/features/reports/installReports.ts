@@ -1,0 +1,13 @@
+// The report screens, opened by name from the quick-report menus; each loads at its first use, in
+// a chunk of its own with its records.
+import { lazyCall } from "../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+
+const openSalonSummary = lazyCall(
+  () => import("./SalonSummaryView/SalonSummaryView"),
+  (module) => module.SalonSummaryView.show,
+);
+
+export function installReports(): void {
+  ScreenRegistry.register("SalonSummaryView", () => openSalonSummary());
+}
