@@ -4,7 +4,6 @@
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
-import { route } from "./settings";
 
 type Json = Record<string, unknown>;
 
@@ -43,7 +42,7 @@ export function withCalendarSync(context: PlatformContext, organization: Json): 
 const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
 /** The employee's details as "v1/employees/{id}" answers them, with what was saved since. */
-function details(context: PlatformContext, id: string): Json {
+export function employeeDetails(context: PlatformContext, id: string): Json {
   const state = recorded.stateOf(context);
   const row = context.data.employees.find((e) => String(e.Id) === id);
   const saved = state.saved.get(id) ?? {};
@@ -74,8 +73,6 @@ function details(context: PlatformContext, id: string): Json {
 }
 
 export const employeePreferencesAnswers: PlatformAnswers = {
-  // Counted and switched as the other settings reads of the sign-in are.
-  fetchEmployeeDetails: route((request, context) => details(context, String(request.params.employeeId))),
   updateEmployeePreferences: recorded.operation(
     "updateEmployeePreferences",
     (request, state, _c, _x, employee) => {

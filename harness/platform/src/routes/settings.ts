@@ -1,4 +1,4 @@
-import { withCalendarSync } from "./employeePreferences";
+import { employeeDetails, withCalendarSync } from "./employeePreferences";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
@@ -345,6 +345,8 @@ export const settingsTherapists = route((r, c) => {
 
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsAnswers: PlatformAnswers = {
+  // The employee's details, with the preferences saved since (routes/employeePreferences.ts).
+  fetchEmployeeDetails: route((r, c) => employeeDetails(c, String(r.params.employeeId))),
   getOrgSettings: route((_r, c) =>
     withEventTracker(
       c,
