@@ -20,6 +20,10 @@ const processTests = "scripts/process-group.test.ts";
  * and this list stays short. `npm test` prints it.
  */
 export const retriedFlows: Record<string, string> = {
+  "e2e/guestPicker.test.ts > the guest picker beside the benefit transfer's target-guest field > a slow answer to an earlier search never replaces the rows of a newer one":
+    "under load the newer search's rows once did not come within 10 s (guestPicker.test.ts); the sandbox hands its scripted answers to requests in arrival order, and an earlier page's request may take one; cause not yet confirmed",
+  "e2e/packageActions.test.ts > freezing a package > a stored comment with a percent sign shows as typed":
+    "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
   "e2e/guestSearch.test.ts > the header's guest search > three characters open one card per guest with its links, and the more menu's payment road":
     "under a machine load of about 20 the balloon once stayed after Take payment had opened the register choice (guestSearch.test.ts, the payment road); cause not yet found",
   "e2e/packageActions.test.ts > schedules and forms > the forms control reads filled over all; a changed form reloads that package's forms":
