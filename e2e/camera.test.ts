@@ -49,12 +49,8 @@ beforeEach(async (context) => {
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/camera-${name}.png` });
 const sandboxGet = async <T>(path: string): Promise<T> =>
   (await (await fetch(`${platformUrl}/__sandbox/${path}`)).json()) as T;
-const switches = (body: Record<string, boolean>) =>
-  fetch(`${platformUrl}/__sandbox/assets/switches`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+// A refused (mistyped) switch fails the flow.
+const switches = (body: Record<string, boolean>) => sandbox(platformUrl, "assets/switches", body);
 
 /** Olivia Chen's Blow-dry, "Details", the camera button: the camera page once it has loaded. */
 async function openCamera(): Promise<Frame> {

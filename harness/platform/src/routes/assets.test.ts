@@ -31,6 +31,12 @@ describe("the asset upload exchange", () => {
     expect(read((await uploadUrls("A1.jpg")).json)).toBe(value);
   });
 
+  test("an unknown switch is refused and turns nothing on", async () => {
+    const refused = await switches({ noUrl: true, noURL: true } as Record<string, boolean>);
+    expect(refused.status).toBe(400);
+    expect((await uploadUrls("A1.jpg")).json).toMatchObject({ upload_urls: { url: expect.any(String) } });
+  });
+
   test("a registration gives an asset id and keeps the path and the name as entered; the switches break it", async () => {
     const body = {
       pool_id: "CustomForms",

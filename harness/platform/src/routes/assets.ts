@@ -13,7 +13,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
 import { makeCurrentPicture, pictureAddress } from "./profilePictures";
-import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { RecordedState, recordedRoutes, switchesRoute } from "./recordedOperations";
 
 const OPERATIONS = ["uploadUrls", "register", "attach", "log", "track"] as const;
 type Operation = (typeof OPERATIONS)[number];
@@ -131,19 +131,7 @@ export const assetsRoutes: PlatformRoute[] = [
     path: "__sandbox/assets/registered",
     handle: (_request, context) => json(Object.fromEntries(recorded.stateOf(context).assets)),
   },
-  {
-    method: "POST",
-    path: "__sandbox/assets/switches",
-    handle: (request, context) => {
-      const body = (request.json() ?? {}) as Record<string, unknown>;
-      const state = recorded.stateOf(context);
-      for (const name of SWITCHES) {
-        if (body[name] === true) state.switches.add(name);
-        else if (body[name] === false) state.switches.delete(name);
-      }
-      return json({ switches: [...state.switches] });
-    },
-  },
+  switchesRoute("assets", SWITCHES, (context) => recorded.stateOf(context).switches),
   {
     method: "POST",
     path: "__sandbox/assets/reset",

@@ -11,7 +11,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { centerDay } from "../demoData";
 import { json } from "../http";
 import { presignedRenditions, presignedUrl } from "../objectStore/ObjectStoreServer";
-import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { RecordedState, recordedRoutes, switchesRoute } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
@@ -180,19 +180,7 @@ export const guestFilesRoutes: PlatformRoute[] = [
       return json({ Formuploads: uploadsOf(context, guestId), ErrorMessage: null, ErrorCode: 0 });
     }),
   },
-  {
-    method: "POST",
-    path: "__sandbox/guestFiles/switches",
-    handle: (request, context) => {
-      const body = (request.json() ?? {}) as Record<string, unknown>;
-      const state = recorded.stateOf(context);
-      for (const name of SWITCHES) {
-        if (body[name] === true) state.switches.add(name);
-        else if (body[name] === false) state.switches.delete(name);
-      }
-      return json({ switches: [...state.switches] });
-    },
-  },
+  switchesRoute("guestFiles", SWITCHES, (context) => recorded.stateOf(context).switches),
   {
     method: "POST",
     path: "__sandbox/guestFiles/reset",

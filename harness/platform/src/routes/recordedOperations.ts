@@ -209,3 +209,29 @@ export function controlRoutes<Op extends string>(
     },
   ];
 }
+
+/**
+ * POST "__sandbox/<name>/switches": each named broken answer turns on with true and off with false;
+ * a name the module does not know is refused, so a mistyped switch never runs a flow without it.
+ */
+export function switchesRoute<S extends string>(
+  name: string,
+  names: readonly S[],
+  switchesOf: (context: PlatformContext) => Set<S>,
+): PlatformRoute {
+  return {
+    method: "POST",
+    path: `__sandbox/${name}/switches`,
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Record<string, unknown>;
+      const unknown = Object.keys(body).filter((key) => !names.includes(key as S));
+      if (unknown.length > 0) return json({ Message: `Unknown switches: ${unknown.join(", ")}` }, 400);
+      const switches = switchesOf(context);
+      for (const key of names) {
+        if (body[key] === true) switches.add(key);
+        else if (body[key] === false) switches.delete(key);
+      }
+      return json({ switches: [...switches] });
+    },
+  };
+}
