@@ -104,6 +104,8 @@ export class MembershipAddManager extends Store<MembershipAddState> {
   }
 
   #started = false;
+  /** The policy's request of this opening; settled at once when none was asked. */
+  #policyAsked: Promise<void> = Promise.resolve();
 
   /**
    * The requests of an opening: surcharge settings, the due dates and, under the workflow, the
@@ -115,9 +117,17 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     void SurchargeFeeCheck.ccSurchargeFee().then((surcharge) => this.update({ surcharge }));
     this.#askDueDates(this.getSnapshot().billStartDate);
     if (this.downgradeWorkflow)
-      void MembershipAddRepository.getAvsStatusPolicy().then((policy) => {
+      this.#policyAsked = MembershipAddRepository.getAvsStatusPolicy().then((policy) => {
         if (policy) this.update({ policy });
       });
+  }
+
+  /**
+   * Settles once the opening's policy is known (or could not be read). The address rules read the
+   * policy: a card captured or linked before its answer must not skip an address the center asks.
+   */
+  policySettled(): Promise<void> {
+    return this.#policyAsked;
   }
 
   get downgradeWorkflow(): boolean {
@@ -270,6 +280,7 @@ export class MembershipAddManager extends Store<MembershipAddState> {
   }
 
   async #link(added: Invoice): Promise<void> {
+    await this.policySettled();
     if (this.linkNeedsAddress) {
       await HeadUpLoading.hide();
       await this.events.verifyAddress();

@@ -136,7 +136,7 @@ describe("a new card captured on the chosen terminal", () => {
     );
   });
 
-  test("no terminal opens no view; a center past its grace period still asks the address first", async () => {
+  test("no terminal opens no view; a center past its grace period still asks the address first, also when the capture starts before the policy's answer", async () => {
     serve({
       getUserSavedCards: () => reply(200, { PaymentAccounts: [] }),
       getAvsStatusPolicy: () =>
@@ -146,9 +146,10 @@ describe("a new card captured on the chosen terminal", () => {
     workflow.mockReturnValue(true);
     const manager = laterSale();
     manager.start();
-    await vi.waitFor(() => expect(manager.getSnapshot().policy?.hasGracePeriodExpired).toBe(true));
+    // No wait for the policy: the capture itself waits for it.
     const used = flows();
     await captureNewCard(manager, used as unknown as SaveCardFlows);
+    expect(manager.getSnapshot().policy?.hasGracePeriodExpired).toBe(true);
     // The panel is told the center's policy, which it then does not ask again.
     expect(used.verifyAddress).toHaveBeenCalledWith(
       null,

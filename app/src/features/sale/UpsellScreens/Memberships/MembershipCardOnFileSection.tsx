@@ -44,6 +44,7 @@ export async function captureNewCard(
   manager: MembershipAddManager,
   flows: SaveCardFlows = registeredSaveCardFlows,
 ): Promise<void> {
+  await manager.policySettled();
   const reader = manager.getSnapshot().selectedTerminal;
   const { selectedCard, policy } = manager.getSnapshot();
   const address = manager.newCardNeedsAddress
