@@ -150,6 +150,8 @@ function defaults() {
     getSelectedCashRegister: absent as () => CashRegister | null | undefined,
     /** Makes sure a register is chosen (asking when needed), then runs `onSelected`. */
     checkAndSelectCashRegister: (_showLoader: boolean, _onSelected: () => void): void => undefined,
+    /** Keeps a guest made while offline in the local database; the stored guest, or null. */
+    storeOfflineGuest: async (_guest: Guest): Promise<Guest | null> => null,
     getCalendarDate: absent as () => DateTime | null | undefined,
 
     // --- formatting, labels and switches ---

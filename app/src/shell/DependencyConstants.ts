@@ -227,6 +227,9 @@ export const DependencyConstants = {
       getInvoiceLabel: label(() => s().getInvoiceLabel(), "Invoice"),
       getBryntumHeaderHeight: () => 65.0,
       getSelectedCashRegister: () => s().selectedCashRegister,
+      // The local database loads only when a guest is made offline.
+      storeOfflineGuest: async (guest) =>
+        (await import("../platform/repository/OfflineDBGuest")).OfflineDBGuest.createOfflineGuest(guest),
       getCalendarDate: () => BryntumManager.shared.selectedDate,
       getOrgReferralSourceMap: () => s().orgReferralSources.map((r) => r.toMap()),
       getCenterReferralSourceMap: () => s().centerReferralSources.map((r) => r.toMap()),

@@ -27,8 +27,11 @@ import { newGuestText as t } from "./NewGuestTextKeys";
 
 const I = NewGuestProfileItem;
 
-/** What the save hands back: the saved guest, or none when the duplicate check could not decide. */
-export type OnGuestSaved = (guest: Guest | null) => void;
+/**
+ * What the save hands back: the saved guest, or none when the duplicate check could not decide.
+ * A save offline runs until what the callback returns settles (the caller stores the guest).
+ */
+export type OnGuestSaved = (guest: Guest | null) => unknown;
 
 /** A field the last refusal was about, with the message that refused it (the view marks the field). */
 export interface InvalidField {
@@ -279,7 +282,7 @@ export class NewGuestSave {
       ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
       return;
     }
-    onSaved(guest);
+    await onSaved(guest);
   }
 
   /** The create and update body; a masked e-mail or number is replaced by the stored one. */

@@ -125,6 +125,24 @@ describe("the guests made offline", () => {
     expect(row("g-new").IsOfflineRecord).toBe(1);
   });
 
+  test("a guest made in the form gets an id of its own each time and waits for upload; a failed write keeps nothing", async () => {
+    offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "" });
+    const made = Guest.fromMap({ FirstName: "Nia", LastName: "Cole", MobileNumber: "5550100" });
+    const [first, second] = [await guests.createOfflineGuest(made), await guests.createOfflineGuest(made)];
+    expect(first?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    expect(second?.id).not.toBe(first?.id);
+    expect(made.id).toBeFalsy();
+    expect(row(first!.id!)).toMatchObject({ FirstName: "Nia", IsOfflineRecord: 1, LastSyncedDateTime: "" });
+    expect((await guests.GetGuestsForSync()).map((g) => g.toMap().offline_id)).toEqual(
+      expect.arrayContaining([first!.id, second!.id]),
+    );
+    db.raw.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON tblUser BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    expect(await guests.createOfflineGuest(made)).toBeNull();
+    expect(await guests.GetGuestsForSync()).toHaveLength(2);
+  });
+
   test("an invoice's thin guest never replaces a stored one; a new id is stored, an empty one is not", async () => {
     const full = guest("g-1", "Ana", "Lee", { Address1: "1 Main St", ReceiveMarketingEmail: true });
     await guests.CreateGuest([full], false);

@@ -14,6 +14,7 @@ import {
   type DateTime,
 } from "@halvex/models_repository_component/records";
 import { NewGuest } from "@halvex/search_component";
+import { v1 as uuidv1 } from "uuid";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { offlineSessionPort } from "./offlineSession";
 import {
@@ -190,6 +191,20 @@ export const OfflineDBGuest = {
     } catch (error) {
       log(`**Offline - Failed to create guest: ${error instanceof Error ? error.message : String(error)}`);
       return false;
+    }
+  },
+
+  /**
+   * Keeps a guest made on this device while offline: it gets a new time-based id and is stored as
+   * an offline record, which the next upload sends. The stored guest, or null when it was not kept.
+   */
+  async createOfflineGuest(made: Guest): Promise<Guest | null> {
+    const guest = Guest.fromMap({ ...made.toMap(), Id: uuidv1() });
+    try {
+      return (await OfflineDBGuest.CreateGuest([guest], true)) ? guest : null;
+    } catch (error) {
+      log(`**Offline - Failed to create guest: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
     }
   },
 

@@ -1,5 +1,6 @@
 import {
   CountryModel,
+  Guest,
   HalvexEventTrackerManager,
   KitOverlayHost,
   SecurityRoleManager,
@@ -214,6 +215,41 @@ describe("the guest form", () => {
     await vi.waitFor(() => expect(last.getAttribute("aria-invalid")).toBe("true"));
     expect(document.activeElement).toBe(last);
     expect(screen.getByRole("textbox", { name: "firstNameTitle" })).toHaveProperty("value", "Ann");
+  });
+});
+
+describe("a new guest made offline", () => {
+  test.each([
+    ["kept by the local database: the stored guest is handed on", "g-local"],
+    ["not kept: the form says so and hands nothing on", null],
+  ])("%s; a second Save while storing stores nothing more", async (_name, storedId) => {
+    g.isOfflineEnabled = () => true;
+    let settle: (guest: Guest | null) => void = () => undefined;
+    const store = vi.fn(
+      (made: Guest) =>
+        new Promise<Guest | null>((resolve) => {
+          settle = (stored) => resolve(stored);
+          expect(made.firstName).toBe("Ann");
+        }),
+    );
+    g.storeOfflineGuest = store;
+    const saved = vi.fn();
+    open({ onGuestSaved: saved });
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole("textbox", { name: "firstNameTitle" }), "Ann");
+    await user.type(screen.getByRole("textbox", { name: "lastNameTitle" }), "Lee");
+    const save = screen.getByRole("button", { name: "saveTitle" });
+    await user.click(save);
+    await vi.waitFor(() => expect(store).toHaveBeenCalledTimes(1));
+    await user.click(save);
+    settle(storedId === null ? null : Guest.fromMap({ Id: storedId, FirstName: "Ann", LastName: "Lee" }));
+    if (storedId === null) expect(await screen.findByText("somethingWentWrongTitle")).toBeTruthy();
+    else await vi.waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(saved.mock.calls.map(([guest]) => (guest as Guest).id)).toEqual(
+      storedId === null ? [] : [storedId],
+    );
+    expect(sent.filter((line) => line.includes("/guests") && !line.startsWith("GET"))).toEqual([]);
   });
 });
 

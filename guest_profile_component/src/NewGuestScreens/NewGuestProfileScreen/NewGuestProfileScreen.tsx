@@ -128,13 +128,17 @@ export function NewGuestProfileScreen(props: NewGuestProfileScreenProps) {
   const info = load.state === "loaded" ? load.info : null;
 
   const save = () =>
-    void m.validateAndSave((guest) => {
-      // Offline, a new guest would be kept by the offline store, which this module does not have yet.
-      if (guest === null || (isNewGuest && GuestProfileComponentConstants.isOfflineEnabled())) {
+    void m.validateAndSave(async (guest) => {
+      // Offline, the form hands back the guest it made: it is a guest only once the local database keeps it.
+      const saved =
+        guest !== null && isNewGuest && GuestProfileComponentConstants.isOfflineEnabled()
+          ? await GuestProfileComponentConstants.storeOfflineGuest(guest)
+          : guest;
+      if (saved === null) {
         ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
         return;
       }
-      props.onGuestSaved(guest);
+      props.onGuestSaved(saved);
     }, props.allowResetData);
 
   const roles = SecurityRoleManager.getSharedInstance();
