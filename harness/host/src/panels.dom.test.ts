@@ -1,5 +1,6 @@
 import { expect, test, vi } from "vitest";
 import type { SeededInvoice } from "./bridgePanel";
+import { webViewCamera } from "./panels/identity";
 import { invoicePicker } from "./panels/invoices";
 import { SCREEN_WIDTHS, screenPanel } from "./panels/screen";
 
@@ -36,4 +37,18 @@ test("the screen presets set the module frame's width, and the default gives the
     return frame.style.width;
   });
   expect(widths).toEqual(["390px", "1024px", "1366px", ""]);
+});
+
+test("the web view's camera switch reloads the module frame with and without the camera permission", () => {
+  const frame = document.createElement("iframe");
+  frame.allow = "camera";
+  const reload = vi.fn();
+  const box = webViewCamera(() => frame, reload).querySelector("input")!;
+  expect(box.checked).toBe(true);
+  const allows = [false, true].map((on) => {
+    box.checked = on;
+    box.dispatchEvent(new Event("change"));
+    return frame.allow;
+  });
+  expect([allows, reload.mock.calls.length]).toEqual([["", "camera"], 2]);
 });
