@@ -91,6 +91,26 @@ describe("the guest's forms-and-images gallery", () => {
     await expect.poll(() => ticks.nth(0).getAttribute("aria-pressed")).toBe("false");
   });
 
+  test("with guest photos allowed, two ticked photos open the photo comparison page; its close returns to the gallery", async () => {
+    await sandbox(platformUrl, "settings", { photos: true });
+    await openGallery();
+    await gallery().getByRole("button", { name: "Compare", exact: true }).click();
+    const ticks = gallery().getByRole("button", { name: "Add to compare" });
+    await ticks.nth(0).click();
+    await ticks.nth(2).click();
+    await gallery().getByRole("button", { name: "Compare", exact: true }).last().click();
+    const compare = module.getByRole("region", { name: "Compare photos" });
+    const pane = (n: number) => compare.getByRole("group", { name: `pane ${n}` }).getByRole("img");
+    await expect.poll(() => pane(1).count(), { timeout: 15_000 }).toBe(1);
+    expect(await pane(2).count()).toBe(1);
+    expect(await module.getByRole("region", { name: "Compare Images" }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/gallery2-photo-compare.png" });
+    await expectNoSeriousA11yFindings(module, "the photo comparison");
+    await compare.getByRole("button", { name: "Close" }).click();
+    await compare.waitFor({ state: "detached" });
+    await gallery().waitFor();
+  });
+
   test("the single view pages through the entries and shows a document's pages", async () => {
     await openGallery();
     await cards().nth(2).getByRole("button").first().click();

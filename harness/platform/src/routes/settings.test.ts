@@ -154,6 +154,22 @@ describe("settings routes", () => {
     expect((await control({})) as unknown).toMatchObject({ waitingRoom: false });
   });
 
+  test("the photos switch allows guest photos for the center and the organization until a reset", async () => {
+    const switches = async () => {
+      const center = (await body("api/Centers/2001/Settings")).Settings as Record<string, unknown>;
+      const org = (await body("v1/organizations/settings/All")).CustomData as Record<string, unknown>;
+      return [
+        center.enable_image_gallery_v2 ?? false,
+        org.enable_image_gallery_v2_in_non_ios_devices ?? false,
+      ];
+    };
+    expect(await switches()).toEqual([false, false]);
+    await control({ photos: true });
+    expect(await switches()).toEqual([true, true]);
+    await control({ reset: true });
+    expect(await switches()).toEqual([false, false]);
+  });
+
   test("settings need a session; the compatibility check does not", async () => {
     expect((await get("api/Centers/2001/Settings", false)).status).toBe(401);
     expect((await get("api/ClientApi/GetAppSettings?deviceType=3", false)).status).toBe(200);

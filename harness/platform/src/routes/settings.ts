@@ -67,6 +67,8 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
+  /** Guest photos allowed: the centers' gallery switch and the organization's for other than iOS. */
+  photos = false;
   /** Rights the demo roles gain until a reset (e.g. `{ ObjectName: "Guests", PermissionBitMask: 1 }`). */
   extraRights: Json[] = [];
   /** The demo roles' refund rights until a reset: all of them, none, or all but the excess refunds. */
@@ -182,6 +184,13 @@ export function route(answer: Answer, open = false): RouteHandler<PlatformContex
 }
 
 const fixture = (context: PlatformContext) => settingsState(context).fixture;
+/** The organization settings with its photo switch for other than iOS, when photos are allowed. */
+function withPhotos(context: PlatformContext, organization: Json): Json {
+  if (!settingsState(context).photos) return organization;
+  const custom = (organization.CustomData ?? {}) as Json;
+  return { ...organization, CustomData: { ...custom, enable_image_gallery_v2_in_non_ios_devices: true } };
+}
+
 /** The organization settings with the usage tracker of the shared screens' demo data. */
 function withEventTracker(context: PlatformContext, organization: Json): Json {
   const general = (organization.general ?? {}) as Json;
@@ -350,11 +359,14 @@ export const settingsAnswers: PlatformAnswers = {
   getOrgSettings: route((_r, c) =>
     withEventTracker(
       c,
-      withInvoiceSettings(c, withWaitingRoom(c, withCalendarSync(c, fixture(c).organization))),
+      withInvoiceSettings(c, withWaitingRoom(c, withPhotos(c, withCalendarSync(c, fixture(c).organization)))),
     ),
   ),
   getCenterSettings: route((r, c) => ({
-    Settings: center(c, r.params.centerId).settings,
+    Settings: {
+      ...center(c, r.params.centerId).settings,
+      ...(settingsState(c).photos ? { enable_image_gallery_v2: true } : {}),
+    },
   })),
   getCenterInvoiceSettings: route((r, c) => ({
     // The stock rule stands beside "Settings" in the platform's answer; the overrides also stay in it.
@@ -502,6 +514,7 @@ const BODY_KEYS = new Set([
   "switches",
   "reset",
   "waitingRoom",
+  "photos",
   "extraRights",
   "refundRights",
   "invoiceSettings",
@@ -572,6 +585,8 @@ export const settingsRoutes: PlatformRoute[] = [
         switches?: Record<string, SettingsSwitch>;
         reset?: boolean;
         waitingRoom?: boolean;
+        /** Guest photos allowed, until a reset. */
+        photos?: boolean;
         extraRights?: Json[];
         refundRights?: RefundRightSet;
         invoiceSettings?: Json;
@@ -585,6 +600,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.employeeRights = readEmployeeRights();
         state.switches = {};
         state.waitingRoom = false;
+        state.photos = false;
         state.extraRights = [];
         state.refundRights = "full";
         state.invoiceSettings = {};
@@ -594,6 +610,7 @@ export const settingsRoutes: PlatformRoute[] = [
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
+      if (typeof body.photos === "boolean") state.photos = body.photos;
       if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
       if (body.refundRights === "full" || body.refundRights === "none" || body.refundRights === "noExcess")
         state.refundRights = body.refundRights;
