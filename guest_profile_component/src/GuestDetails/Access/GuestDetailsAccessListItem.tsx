@@ -1,8 +1,7 @@
 // One row of the check-in table: the column titles, or a check-in's date, time, membership,
 // center and owner. The row that asks for the next page watches its own arrival in view.
-import { DateFormatExtension, TimeManager } from "@halvex/models_repository_component";
+import { DateFormatExtension, TimeManager, useVisibilityWatch } from "@halvex/models_repository_component";
 import { tabText } from "../accessClassesTexts";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import type { GuestCheckinHistoryModel } from "./GetGuestCheckinHistoryResponse";
 import styles from "../historyTable.module.css";
 
@@ -37,7 +36,7 @@ export function GuestDetailsAccessListItem({
   triggersNextPage?: boolean;
   onNextPage?: () => void;
 }) {
-  const watch = useRowArrivalWatch<HTMLDivElement>(triggersNextPage, onNextPage, 0.99);
+  const watch = useVisibilityWatch<HTMLDivElement>(triggersNextPage, onNextPage, 0.99);
   if (visit === null)
     return (
       <div role="row" className={styles.titleRow}>

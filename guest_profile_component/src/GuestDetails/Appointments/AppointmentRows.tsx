@@ -1,7 +1,11 @@
 // The rows of the appointments tab: an upcoming visit with its date tile, lines, time, total,
 // status and edit/cancel strip; a past visit in five columns (and the same view as the column
 // titles). Every appointment line carries its own menu; a tap elsewhere on a row opens the visit.
-import { AppointmentStatusExtension, ImageAsset } from "@halvex/models_repository_component";
+import {
+  AppointmentStatusExtension,
+  ImageAsset,
+  useVisibilityWatch,
+} from "@halvex/models_repository_component";
 import { memo, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
@@ -10,7 +14,6 @@ import { ActionPopupMenu } from "../CardListItemActions";
 import { historyAssets } from "../historyAssets";
 import { isoDateText, timeRangeText } from "../historyFormats";
 import { historyText } from "../historyTexts";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { appointmentMenuItems, upcomingStripItems } from "./appointmentItems";
 import {
   isDeleted,
@@ -99,7 +102,7 @@ export const UpcomingVisitRow = memo(function UpcomingVisitRow({
   onOpen,
   updateScreen,
 }: VisitRowProps & { readonly updateScreen: () => void }) {
-  const watch = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
+  const watch = useVisibilityWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const lines = rowOrder(visit.appointments);
   const first = lines[0];
   const { start, end } = visitTimes(lines);
@@ -214,7 +217,7 @@ export const PastVisitRow = memo(function PastVisitRow({
   onLoadMore,
   onOpen,
 }: VisitRowProps) {
-  const watch = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
+  const watch = useVisibilityWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const lines = rowOrder(visit.appointments);
   const open = () => onOpen(visit);
   return (

@@ -5,6 +5,7 @@ import {
   ImageAsset,
   SecurityRoleManager,
   useManager,
+  useVisibilityWatch,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { useEffect, useState } from "react";
@@ -13,7 +14,6 @@ import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNot
 import { notesAssets } from "../Notes/notesAssets";
 import { shortDate } from "../Notes/noteDates";
 import { notesText } from "../Notes/notesTexts";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { AddNotesScreen } from "./AddNotesScreen";
 import { ISSUE_STATUSES, IssueStatusExtension, type IssueStatus } from "./IssueStatus";
 import { IssuesTab } from "./IssuesTab";
@@ -70,7 +70,7 @@ function IssueRow({
   loadMore: () => void;
   onPick: (status: IssueStatus) => void;
 }) {
-  const watch = useRowArrivalWatch<HTMLLIElement>(isLast, loadMore, 0.99);
+  const watch = useVisibilityWatch<HTMLLIElement>(isLast, loadMore, 0.99);
   const look = IssueStatusExtension.look(picked);
   const title = issue.title ?? "";
   return (

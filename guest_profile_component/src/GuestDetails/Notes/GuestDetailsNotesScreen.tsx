@@ -7,11 +7,11 @@ import {
   SecurityRoleManager,
   useManager,
   type Note,
+  useVisibilityWatch,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { useEffect, useState, type ReactNode } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { GuestDetailsAddNotesScreen } from "./GuestDetailsAddNotesScreen";
 import { GuestNotesManager } from "./GuestNotesManager";
 import {
@@ -116,7 +116,7 @@ function GuestDetailsNotesListItem({
   onDelete: () => void;
   onTypeChosen: (type: NonNullable<ReturnType<typeof noteTypeOf>>) => void;
 }) {
-  const watch = useRowArrivalWatch<HTMLLIElement>(isLast, loadMore);
+  const watch = useVisibilityWatch<HTMLLIElement>(isLast, loadMore);
   const selected = selectedValueOf(note);
   const time = dateAndTime(note.createdDate);
   const author = note.addedBy?.name?.trim() ? note.addedBy.name : null;

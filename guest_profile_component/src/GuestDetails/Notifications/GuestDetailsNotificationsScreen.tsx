@@ -5,6 +5,7 @@ import {
   HalvexEventTrackerManager,
   KitIcon,
   useManager,
+  useVisibilityWatch,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { useEffect, useState } from "react";
@@ -14,7 +15,6 @@ import { getGuestNotifications } from "../Issues/issueOperations";
 import { PagedTabManager } from "../Issues/PagedTabManager";
 import { dateAndTime } from "../Notes/noteDates";
 import { notesText, type NotesTextKey } from "../Notes/notesTexts";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { GuestDetailsSendGiftCardMessageBody } from "./GuestDetailsSendGiftCardMessageBody";
 import styles from "./Notifications.module.css";
 
@@ -82,7 +82,7 @@ function NotificationRow({
   isLast: boolean;
   loadMore: () => void;
 }) {
-  const watch = useRowArrivalWatch<HTMLDivElement>(isLast, loadMore, 0.99);
+  const watch = useVisibilityWatch<HTMLDivElement>(isLast, loadMore, 0.99);
   const template = notification.template ?? "";
   const preview = () => {
     HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-preview-notification");

@@ -1,6 +1,6 @@
 // The payments table: its column titles and one row per payment. A tap on a row's invoice picture
 // opens the invoice; a tap elsewhere on the row opens the payment's details.
-import { BraeDecimal, ImageAsset } from "@halvex/models_repository_component";
+import { BraeDecimal, ImageAsset, useVisibilityWatch } from "@halvex/models_repository_component";
 import { memo, type KeyboardEvent } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { TransactionActionStatusExtension } from "../../GuestModelEnums/GuestPayementEnums";
@@ -9,7 +9,6 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
 import { isoDateText } from "../historyFormats";
 import { historyText } from "../historyTexts";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import styles from "./Payments.module.css";
 
 /** Opens a payment's invoice: its editing or payment, or the closed invoice. */
@@ -70,7 +69,7 @@ export const GuestDetailsPaymentsListItem = memo(function GuestDetailsPaymentsLi
   onOpen,
   onOpenInvoice,
 }: PaymentRowProps) {
-  const watch = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
+  const watch = useVisibilityWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const invoice = payment.invoice;
   const open = () => onOpen(payment);
   const onKey = (event: KeyboardEvent) => {

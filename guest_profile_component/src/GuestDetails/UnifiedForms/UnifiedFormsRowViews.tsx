@@ -1,12 +1,15 @@
 // The rows of the unified forms tab: an upcoming appointment with its forms as chips that wrap into
 // lines, and a past appointment in a table with its filled count. Either opens, below itself, the
 // appointment's forms; the last row of a section asks for the next page when it comes into view.
-import { AppointmentStatusExtension, ImageAsset } from "@halvex/models_repository_component";
+import {
+  AppointmentStatusExtension,
+  ImageAsset,
+  useVisibilityWatch,
+} from "@halvex/models_repository_component";
 import { useState } from "react";
 import type { GuestFormDetail } from "../../GuestModels/GuestFormDetail";
 import type { GuestServiceForm } from "../../GuestModels/GuestServiceForm";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { GuestDetailsUnifiedFormsView } from "./GuestDetailsUnifiedFormsView";
 import { chipLines, filledCount, formStatus, rowDate } from "./unifiedFormsRows";
 import { unifiedText } from "./unifiedFormsTexts";
@@ -57,7 +60,7 @@ export function GuestDetailsFormsUpcomingFormsListItem({
   measure = chipTextWidth,
 }: UnifiedRowProps) {
   const [isExpanded, setExpanded] = useState(false);
-  const watch = useRowArrivalWatch<HTMLLIElement>(isLast, onReachedEnd, FULLY_IN_VIEW);
+  const watch = useVisibilityWatch<HTMLLIElement>(isLast, onReachedEnd, FULLY_IN_VIEW);
   const name = form.serviceName ?? "";
   const lines = chipLines(form.formDetails ?? [], measure, globalThis.innerWidth - CHIP_MARGIN);
   return (
@@ -136,7 +139,7 @@ export function GuestDetailsUnifiedPastFormsListItem({
   onRefresh,
 }: UnifiedRowProps) {
   const [isExpanded, setExpanded] = useState(false);
-  const watch = useRowArrivalWatch<HTMLDivElement>(isLast, onReachedEnd, FULLY_IN_VIEW);
+  const watch = useVisibilityWatch<HTMLDivElement>(isLast, onReachedEnd, FULLY_IN_VIEW);
   const name = form.serviceName ?? "";
   return (
     <div ref={watch} role="rowgroup" className={isLast ? undefined : styles.pastDivided}>

@@ -1,10 +1,9 @@
 // One row of a card table: code, balance (with its edit picture), price, value, expiry (with its
 // edit picture) and the menu. The last row asks for the next page when it comes fully into view.
-import { ErrorMessageBox, ImageAsset } from "@halvex/models_repository_component";
+import { ErrorMessageBox, ImageAsset, useVisibilityWatch } from "@halvex/models_repository_component";
 import type { KeyboardEvent } from "react";
 import { ActionPopupMenu } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { cardAssets } from "./cardAssets";
 import { canEditBalance, canEditExpiry, expiryTapOutcome, type CardListData } from "./cardRows";
 import { cardText } from "./cardTexts";
@@ -33,7 +32,7 @@ export function GuestDetailsCardListItem({
   onTap,
 }: CardListItemProps) {
   // The last row asks for the next page when it comes fully into view while the page is shown.
-  const ref = useRowArrivalWatch<HTMLDivElement>(isLastRow && !row.isHeader, onLoadMore, 0.99);
+  const ref = useVisibilityWatch<HTMLDivElement>(isLastRow && !row.isHeader, onLoadMore, 0.99);
   const balanceEditable = canEditBalance(row, canModifyGiftCardValue) && onUpdateBalance !== undefined;
   const expiryEditable = canEditExpiry(row, canModifyGiftCardValue);
   const tapExpiry = () => {

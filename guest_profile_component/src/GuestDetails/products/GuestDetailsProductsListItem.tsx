@@ -1,3 +1,4 @@
+import { useVisibilityWatch } from "@halvex/models_repository_component";
 // One purchase of the products tab, or the column titles: sold on, the products with their
 // quantities, the total, the sellers and the action icons.
 import type { ReactNode } from "react";
@@ -7,7 +8,6 @@ import { ActionIconButton } from "../CardListItemActions";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { historyText } from "../historyTexts";
 import { isoDateText } from "../historyFormats";
-import { useRowArrivalWatch } from "../useRowArrivalWatch";
 import { totalPrice, wholeQuantity } from "./productRules";
 import styles from "./Products.module.css";
 
@@ -26,7 +26,7 @@ export function GuestDetailsProductsListItem({
   onLoadMore?: () => void;
   onOpen?: () => void;
 }) {
-  const row = useRowArrivalWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
+  const row = useVisibilityWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   if (isHeader)
     return (
       <div className={`${styles.row} ${styles.header}`} role="row">
