@@ -9,6 +9,7 @@ function recordingManager(calls: string[]): EditingManager {
   let kept = false;
   return {
     guest: null,
+    invoice: Invoice.fromMap({ Id: "inv-open" }),
     get returnedFromGuestProfile() {
       return kept;
     },
@@ -83,11 +84,14 @@ describe("the invoice-editing manager behind its lazy port", () => {
     expect(calls.slice(-2)).toEqual(["clearFormsList", "clearGuest"]);
   });
 
-  test("a reset of a manager that never loaded does nothing and fetches nothing", () => {
+  test("a reset or the open invoice's id of a manager that never loaded does nothing and fetches nothing", () => {
     const { port, calls, load } = fixture;
     port.ifLoaded((m) => m.reset());
+    expect(port.openInvoiceId()).toBeNull();
     expect(calls).toEqual([]);
     expect(load).not.toHaveBeenCalled();
+    port.enter(() => recordingManager(calls));
+    expect(port.openInvoiceId()).toBe("inv-open");
   });
 
   test("a manager entered by another chunk is reached without loading through the port", () => {

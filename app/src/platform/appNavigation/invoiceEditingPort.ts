@@ -15,6 +15,8 @@ import { sessionLog } from "../Utilities/sessionLog";
 /** What start-up code asks of the open-invoice manager. */
 export interface EditingManager {
   readonly guest: Guest | null;
+  /** The invoice open for editing. */
+  readonly invoice: Invoice | null;
   /** While true, the editing screen keeps its own invoice and guest on its next build. */
   returnedFromGuestProfile: boolean;
   reset(): void;
@@ -99,6 +101,11 @@ export const invoiceEditingPort = {
       await ready;
       return work(current());
     });
+  },
+
+  /** The id of the invoice open for editing; none while the manager's module has not loaded. */
+  openInvoiceId(): string | null {
+    return shared?.().invoice?.id ?? null;
   },
 
   /** Runs `work` when the manager is loaded (after any turn waiting for the chunk); else nothing. */

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
 import { offlineSessionPort } from "./offlineSession";
-import { OfflineDBEmployeeCashTips, openInvoiceIdPort } from "./OfflineDBEmployeeCashTips";
+import { invoiceEditingPort } from "../appNavigation/invoiceEditingPort";
+import { OfflineDBEmployeeCashTips } from "./OfflineDBEmployeeCashTips";
 import { LocalDatabase } from "./SqlDatabase";
 
 const tips = OfflineDBEmployeeCashTips;
@@ -30,7 +31,6 @@ beforeEach(() => {
   db = tables.current();
 });
 afterEach(() => {
-  openInvoiceIdPort.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -47,7 +47,7 @@ describe("the cash tips table", () => {
   });
 
   test("the tips are stored under the given invoice, else the one open for editing", async () => {
-    openInvoiceIdPort.install(() => "inv-open");
+    vi.spyOn(invoiceEditingPort, "openInvoiceId").mockReturnValue("inv-open");
     await tips.syncEmployeeCashTipss([tip("e-1", "5")]);
     await tips.syncEmployeeCashTipss([tip("e-2", "6")], "inv-downloaded");
     expect(rows()).toEqual([

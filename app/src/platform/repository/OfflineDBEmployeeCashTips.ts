@@ -14,7 +14,7 @@ import {
   TipTip,
 } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
-import { definePort } from "../Utilities/port";
+import { invoiceEditingPort } from "../appNavigation/invoiceEditingPort";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
 import { detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
@@ -29,12 +29,6 @@ import {
 } from "./OfflineTables";
 import { TEMP_TABLE } from "./OfflineSchema";
 import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlValue } from "./SqlDatabase";
-
-/** The id of the invoice open for editing, for tips stored without an invoice of their own. */
-export const openInvoiceIdPort = definePort<() => string | null>("offlineCashTips.openInvoiceId", {
-  for: "the invoice-editing manager",
-  standIn: () => null,
-});
 
 const deviceNow = () => DateTime.fromMillisecondsSinceEpoch(Clock.now());
 const ROW_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
@@ -101,7 +95,8 @@ export const OfflineDBEmployeeCashTips = {
    */
   syncEmployeeCashTipss(tips: readonly EmployeeTip[], invId = ""): Promise<boolean> {
     if (tips.length === 0) return Promise.resolve(false);
-    const invoiceId = invId !== "" ? invId : (openInvoiceIdPort.get()() ?? "");
+    // Tips stored without an invoice of their own go on the invoice open for editing.
+    const invoiceId = invId !== "" ? invId : (invoiceEditingPort.openInvoiceId() ?? "");
     return writeTable("tblEmployeeCashTips", "Local cash tips write failed: ", (db) =>
       db.transaction((tx) => writeTips(tx, tips, invoiceId)),
     );

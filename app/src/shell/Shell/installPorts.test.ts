@@ -30,7 +30,6 @@ describe("the ports of the lower parts", () => {
       "mainScreen.autopayPollStop": "waiting for payment schedules",
       "pointOfSale.offlineGuestForm": "waiting for the offline new-guest road",
       "mainScreen.offlineTokenRenewal": "waiting for offline sync",
-      "offlineCashTips.openInvoiceId": "waiting for the invoice-editing manager",
       offlineSession: true,
       "posJobs.offlineSync": "waiting for offline sync",
       "posJobs.updateBanner": true,
