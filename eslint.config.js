@@ -98,6 +98,18 @@ const noRequestOutcome = {
   importNames: ["requestOutcome"],
   message: "Send operations with requestRecord of @halvex/models_repository_component.",
 };
+// Requests past the REST client go through `directHttp`, from these files only: each sends to an
+// address it was given (a pre-signed object-store address, a usage-event tracker).
+const DIRECT_HTTP_CALLERS = [
+  "app/src/features/guestPicture/state/GuestProfilePictureManager.ts",
+  "imgcam/src/utils/camHttp.ts",
+];
+const noDirectHttp = {
+  name: "@halvex/network_component",
+  importNames: ["directHttp"],
+  message:
+    "Send through the REST client; directHttp is for the files of DIRECT_HTTP_CALLERS (eslint.config.js).",
+};
 const noClientInViews = {
   name: "@halvex/network_component",
   importNames: ["ChopperNetworkManager"],
@@ -202,7 +214,7 @@ export default tseslint.config(
       "models_repository_component/src/Models/requestRecord.ts",
     ],
     rules: {
-      "no-restricted-imports": ["error", { paths: [noRequestOutcome] }],
+      "no-restricted-imports": ["error", { paths: [noRequestOutcome, noDirectHttp] }],
       "no-restricted-syntax": [...clockRules["no-restricted-syntax"], ...shippedSyntax],
     },
   },
@@ -217,7 +229,13 @@ export default tseslint.config(
   {
     files: [shipped.replace("*.{ts,tsx}", "*.tsx")],
     ignores: ["**/*.test.tsx"],
-    rules: { "no-restricted-imports": ["error", { paths: [noRequestOutcome, noClientInViews] }] },
+    rules: {
+      "no-restricted-imports": ["error", { paths: [noRequestOutcome, noClientInViews, noDirectHttp] }],
+    },
+  },
+  {
+    files: DIRECT_HTTP_CALLERS,
+    rules: { "no-restricted-imports": ["error", { paths: [noRequestOutcome] }] },
   },
   {
     // The sign-on package may not use the record library: it sends through requestOutcome itself.
