@@ -99,10 +99,13 @@ const noRequestOutcome = {
   message: "Send operations with requestRecord of @halvex/models_repository_component.",
 };
 // Requests past the REST client go through `directHttp`, from these files only: each sends to an
-// address it was given (a pre-signed object-store address, a usage-event tracker).
+// address it was given (a pre-signed object-store address, a usage-event tracker) or is one of the
+// few calls the system sends itself (`directFetch`, `directRequest`).
 const DIRECT_HTTP_CALLERS = [
+  "app/src/platform/Utilities/directFetch.ts",
   "app/src/features/guestPicture/state/GuestProfilePictureManager.ts",
   "imgcam/src/utils/camHttp.ts",
+  "models_repository_component/src/Models/directRequest.ts",
 ];
 const noDirectHttp = {
   name: "@halvex/network_component",

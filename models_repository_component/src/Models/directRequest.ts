@@ -1,21 +1,24 @@
 // A request sent past the REST client, for the few calls the system sends itself: no common
 // headers, no token renewal, no replay. The answer is read whatever its status, as the record; a
 // lost connection, the time limit or an unreadable answer is the failure.
-import { DEFAULT_FAILURE_TEXT, type RequestOutcome } from "@halvex/network_component";
+import {
+  DEFAULT_FAILURE_TEXT,
+  directHttp,
+  type HttpMethod,
+  type RequestOutcome,
+} from "@halvex/network_component";
 import { Clock } from "../clock/Clock";
 
 export async function directRequest<T>(
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: { method: HttpMethod; headers: Record<string, string>; body?: string },
   read: (map: unknown) => T,
   timeoutMs: number,
 ): Promise<RequestOutcome<T>> {
   const abort = new AbortController();
   const timer = Clock.current.setTimeout(() => abort.abort(), timeoutMs);
   try {
-    // eslint-disable-next-line no-restricted-globals -- the calls the system sends past the REST client go out here
-    const response = await fetch(url, { ...init, signal: abort.signal });
-    const text = await response.text();
+    const { text } = await directHttp({ url, ...init, signal: abort.signal });
     try {
       return { ok: true, value: read(JSON.parse(text) as unknown) };
     } catch {

@@ -11,6 +11,10 @@ export interface DirectRequest {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Blob | Uint8Array;
+  /** Cancels the request (the caller's time limit); the request then rejects as unsent. */
+  readonly signal?: AbortSignal;
+  /** "error" refuses a redirect (a request whose headers must reach only its own address). */
+  readonly redirect?: RequestRedirect;
 }
 
 export interface DirectResponse {
@@ -43,6 +47,8 @@ export async function directHttp(request: DirectRequest): Promise<DirectResponse
       method,
       headers: { ...request.headers },
       ...(body === undefined ? {} : { body }),
+      ...(request.signal === undefined ? {} : { signal: request.signal }),
+      ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
       credentials: "omit",
     });
     text = await response.text();
