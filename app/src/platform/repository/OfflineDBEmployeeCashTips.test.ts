@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
 import { offlineSessionPort } from "./offlineSession";
-import { invoiceEditingPort } from "../appNavigation/invoiceEditingPort";
 import { OfflineDBEmployeeCashTips } from "./OfflineDBEmployeeCashTips";
 import { LocalDatabase } from "./SqlDatabase";
 
@@ -47,7 +46,11 @@ describe("the cash tips table", () => {
   });
 
   test("the tips are stored under the given invoice, else the one open for editing", async () => {
-    vi.spyOn(invoiceEditingPort, "openInvoiceId").mockReturnValue("inv-open");
+    offlineSessionPort.install({
+      centerId: () => null,
+      chequeLabel: () => "",
+      openInvoiceId: () => "inv-open",
+    });
     await tips.syncEmployeeCashTipss([tip("e-1", "5")]);
     await tips.syncEmployeeCashTipss([tip("e-2", "6")], "inv-downloaded");
     expect(rows()).toEqual([

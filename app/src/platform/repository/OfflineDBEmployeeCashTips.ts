@@ -14,7 +14,6 @@ import {
   TipTip,
 } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
-import { invoiceEditingPort } from "../appNavigation/invoiceEditingPort";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
 import { detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
@@ -27,6 +26,7 @@ import {
   textOf,
   writeTable,
 } from "./OfflineTables";
+import { offlineSessionPort } from "./offlineSession";
 import { TEMP_TABLE } from "./OfflineSchema";
 import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlValue } from "./SqlDatabase";
 
@@ -96,7 +96,7 @@ export const OfflineDBEmployeeCashTips = {
   syncEmployeeCashTipss(tips: readonly EmployeeTip[], invId = ""): Promise<boolean> {
     if (tips.length === 0) return Promise.resolve(false);
     // Tips stored without an invoice of their own go on the invoice open for editing.
-    const invoiceId = invId !== "" ? invId : (invoiceEditingPort.openInvoiceId() ?? "");
+    const invoiceId = invId !== "" ? invId : (offlineSessionPort.get().openInvoiceId?.() ?? "");
     return writeTable("tblEmployeeCashTips", "Local cash tips write failed: ", (db) =>
       db.transaction((tx) => writeTips(tx, tips, invoiceId)),
     );

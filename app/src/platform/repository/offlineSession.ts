@@ -1,5 +1,6 @@
 // What the offline tables need of the signed-in session, which this tier may not import: the
-// session's center (when the stored settings name none) and the center's label of cheque payments.
+// session's center (when the stored settings name none), the center's label of cheque payments and
+// the invoice open for editing.
 // The shell installs it at start-up; until then there is no center and the cheque label is the
 // application's own.
 import { translate } from "../localization/AppLocalizations";
@@ -8,6 +9,8 @@ import { definePort } from "../Utilities/port";
 export interface OfflineSession {
   centerId(): string | null;
   chequeLabel(): string;
+  /** The id of the invoice open for editing, for tips stored without one; none when absent. */
+  openInvoiceId?(): string | null;
 }
 
 export const offlineSessionPort = definePort<OfflineSession>("offlineSession", {

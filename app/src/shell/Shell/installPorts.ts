@@ -143,6 +143,7 @@ export function installPorts(): void {
   offlineSessionPort.install({
     centerId: () => LoginDataManager.shared.centerId ?? null,
     chequeLabel: () => AppSettings.getSharedInstance().getChequePaymentLabel(),
+    openInvoiceId: () => invoiceEditingPort.openInvoiceId(),
   });
   pictureFilesPort.install(opfsPictureFiles);
   guestPictureUploadPort.install((guestId, picture) =>
