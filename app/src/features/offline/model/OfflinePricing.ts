@@ -14,6 +14,7 @@ import {
   TaxCalculationFlag,
   type TaxGroup,
 } from "@halvex/models_repository_component/records";
+import { readDecimal } from "../../../platform/repository/offlineAmounts";
 
 /** The settings one pricing reads. */
 export interface PricingSettings {
@@ -97,15 +98,6 @@ export function roundPrecise(a: BraeDecimal, s: Pick<PricingSettings, "roundingR
   const next = a.multiply(scale).multiply(BraeDecimal.fromInt(10)).floor();
   if (!next.remainder(FIVE).equals(ZERO)) return a;
   return a.multiply(scale).floor().divide(scale);
-}
-
-/** A decimal text written with "." or ","; null for any other text. */
-export function readDecimal(text: string): BraeDecimal | null {
-  try {
-    return BraeDecimal.parse(text.trim().replace(",", "."));
-  } catch {
-    return null;
-  }
 }
 
 function decimalField(text: string | null | undefined, field: string): BraeDecimal {
