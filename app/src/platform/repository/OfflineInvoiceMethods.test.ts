@@ -662,7 +662,11 @@ test("an invoice stored and read back prices as the invoice itself does", async 
       fc.record({ rounding: fc.boolean(), range: fc.constantFrom(0, 1, 2), inclusive: fc.boolean() }),
       async (services, products, flags) => {
         const id = `inv-${++n}`;
-        const catalogue = (kind: string, i: number, l: fc.RecordValue<typeof catalogueLine> | undefined) => ({
+        const catalogue = (
+          kind: string,
+          i: number,
+          l: (typeof catalogueLine extends fc.Arbitrary<infer T> ? T : never) | undefined,
+        ) => ({
           Id: `${id}-${kind}${i}`,
           Name: `${kind} ${i}`,
           Price: { Sales: l?.sales, Final1: l?.sales },

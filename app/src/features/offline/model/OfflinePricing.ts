@@ -121,7 +121,7 @@ export function computeItemTax(
 ): ItemTaxGroupsRequest[] {
   const group = s.taxGroups.find((g) => g.centerTaxId === centerTaxId);
   if (!group) return [];
-  const components = group.components.map((c) => {
+  const components = (group.components ?? []).map((c) => {
     if (c.percentage == null) throw new PricingError("percentage", "is missing on a tax component");
     if (c.basePriceFlag == null) throw new PricingError("base_price_flag", "is missing on a tax component");
     if (c.taxCalculationFlag == null)
@@ -183,7 +183,7 @@ export function computeSsg(
 
 /** The slab in use: the first with an id. */
 export function activeSlab(setup: EnvironmentFeeSetup | null): ObjectSlab | null {
-  return setup?.slabs?.objectSlabs.find((slab) => slab.id != null) ?? null;
+  return setup?.slabs?.objectSlabs?.find((slab) => slab.id != null) ?? null;
 }
 
 const chargesKind = (types: number | null | undefined, bit: number): boolean => !types || (types & bit) !== 0;

@@ -289,8 +289,8 @@ describe("discounts on an offline invoice", () => {
     expect(manager().invoice).toBe(before);
     expect(figures(before)).toEqual({
       lines: [
-        [null, "40"],
-        [null, "24"],
+        ["0", "40"],
+        ["0", "24"],
       ],
       discount: "0",
       total: "64",
