@@ -1,11 +1,17 @@
 import type { Invoice } from "@halvex/models_repository_component";
 import {
   BraeDecimal,
+  CenterTaxGroupWithComponentsResponse,
   Guest,
   NotificationCenter,
+  OrganizationSettingsViewModel,
   Product,
   Service,
 } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
+import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
+import { OfflineRepricingPort } from "./upsell/offlineRepricing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
@@ -303,5 +309,66 @@ describe("discounts on an offline invoice", () => {
     empty.invoiceServices = [];
     empty.invoiceProducts = [];
     await expect(OfflineUpsellManager.updatePriceAfterDiscount(manager(), empty)).resolves.toBe(false);
+  });
+});
+
+describe("the settings the device prices with", () => {
+  const TAXED = Service.fromMap({ Id: "5002", Name: "Colour", Price: priced(40), center_tax_id: "ct1" });
+  beforeEach(() => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ invoice: { enable_rounding: true } });
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { EnableSSG: true, SSGValue: 10 },
+    });
+    settings.taxGroups = TaxGroupResponse.fromMap({ TaxGroups: [{ Id: "tg1", CenterTaxId: "ct1" }] });
+    settings.taxGroupsWithComponents = CenterTaxGroupWithComponentsResponse.fromMap({
+      tax_groups: [
+        {
+          id: "tg1",
+          components: [
+            {
+              percentage: "8.25",
+              base_price_flag: "Discounted Price",
+              tax_calculation_flag: "Simple",
+              item_percentage: "100%",
+            },
+          ],
+        },
+      ],
+    });
+    SaleStore.shared.linesChanged(null);
+  });
+
+  test("a taxed service carries its tax and service charge, and an SSG set by hand replaces the items'", async () => {
+    await expect(OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED, { qty: 2 })).resolves.toBe(
+      true,
+    );
+    const price = () => manager().invoice?.price;
+    // 80, its tax of 6.6 rounded to whole units, and 10% of 80 as the SSG.
+    expect([price()?.tax?.toString(), price()?.ssg?.toString(), total()]).toEqual(["7", "8", "95"]);
+
+    const copy = (manager().invoice as Invoice).clone();
+    if (copy.price) copy.price.updatedSSGBalance = '{"ssg":5,"itemIds":"[x]"}';
+    await expect(OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, true)).resolves.toBe(
+      true,
+    );
+    expect([copy.price?.ssg?.toString(), copy.price?.priceFinal?.toString()]).toEqual(["5", "92"]);
+    expect((await storedCopy(copy.id))?.price?.priceFinal?.toString()).toBe("92");
+  });
+
+  test.each([
+    ["a quantity of 0", () => OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED, { qty: 0 })],
+    [
+      "a tax component without its percentage",
+      () => {
+        const groups = AppSettings.getSharedInstance().taxGroupsWithComponents?.taxGroups ?? [];
+        for (const component of groups[0]?.components ?? []) component.percentage = null;
+        return OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+      },
+    ],
+  ])("%s is refused and the sale stays as it was", async (_name, add) => {
+    await expect(add()).resolves.toBe(false);
+    expect(manager().invoice).toBeNull();
+    expect(posted).toEqual([]);
   });
 });
