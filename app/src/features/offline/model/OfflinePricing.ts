@@ -5,6 +5,7 @@
 import {
   BasePriceFlag,
   BraeDecimal,
+  type Component,
   type EnvironmentFeeSetup,
   type Invoice,
   isJsonObject,
@@ -60,17 +61,21 @@ export interface RepricingOptions {
 
 const ZERO = BraeDecimal.zero;
 const HUNDRED = BraeDecimal.fromInt(100);
+const CENT = BraeDecimal.parse("0.01");
+/** 10^n, for the few n the rounding settings use. */
+const TENS = Array.from({ length: 12 }, (_, n) => BraeDecimal.fromInt(10).pow(n));
+const tenPow = (n: number): BraeDecimal => TENS[n] ?? BraeDecimal.fromInt(10).pow(n);
 const TWO = BraeDecimal.fromInt(2);
+const HALF = BraeDecimal.parse("0.5");
 const FIVE = BraeDecimal.fromInt(5);
 const SERVICE_BIT = 1;
 const PRODUCT_BIT = 4;
 
 const orZero = (value: BraeDecimal | null | undefined): BraeDecimal => value ?? ZERO;
-const isWhole = (a: BraeDecimal): boolean => a.floor().equals(a);
 
 /** Rounded half away from zero to the center's rounding digits, as display text and back gives. */
 export function displayRounded(a: BraeDecimal, s: Pick<PricingSettings, "displayDigits">): BraeDecimal {
-  const scale = BraeDecimal.fromInt(10).pow(s.displayDigits);
+  const scale = tenPow(s.displayDigits);
   return a.multiply(scale).round().divide(scale);
 }
 
@@ -79,14 +84,16 @@ export function roundBanker(
   a: BraeDecimal,
   s: Pick<PricingSettings, "rounding" | "roundingRange">,
 ): BraeDecimal {
-  if (!s.rounding || isWhole(a)) return a;
-  if (s.roundingRange === 2) {
-    const d = a.ceil().subtract(TWO.multiply(a)).add(a.floor());
-    if (d.gt(ZERO)) return a.floor();
-    if (d.lt(ZERO)) return a.ceil();
-    return a.divide(TWO).round().multiply(TWO);
-  }
-  return s.roundingRange === 0 ? a.floor() : a.ceil();
+  if (!s.rounding) return a;
+  const floor = a.floor();
+  if (floor.equals(a)) return a;
+  const ceil = floor.add(BraeDecimal.one);
+  if (s.roundingRange === 0) return floor;
+  if (s.roundingRange !== 2) return ceil;
+  // ceil − 2a + floor = 1 − 2 × (a − floor): the fraction against one half; a half goes to even.
+  const side = a.subtract(floor).compareTo(HALF);
+  if (side !== 0) return side < 0 ? floor : ceil;
+  return floor.remainder(TWO).equals(ZERO) ? floor : ceil;
 }
 
 /**
@@ -94,8 +101,8 @@ export function roundBanker(
  * infinity, so −1.235 gives −1.24); any other amount is given back unchanged.
  */
 export function roundPrecise(a: BraeDecimal, s: Pick<PricingSettings, "roundingRange">): BraeDecimal {
-  const scale = BraeDecimal.fromInt(10).pow(s.roundingRange);
-  const next = a.multiply(scale).multiply(BraeDecimal.fromInt(10)).floor();
+  const scale = tenPow(s.roundingRange);
+  const next = a.multiply(tenPow(s.roundingRange + 1)).floor();
   if (!next.remainder(FIVE).equals(ZERO)) return a;
   return a.multiply(scale).floor().divide(scale);
 }
@@ -105,6 +112,50 @@ function decimalField(text: string | null | undefined, field: string): BraeDecim
   if (value === null) throw new PricingError(field, `is not a decimal: ${JSON.stringify(text ?? null)}`);
   return value;
 }
+
+interface TaxStep {
+  readonly component: Component;
+  readonly percentage: BraeDecimal;
+  readonly share: BraeDecimal;
+  readonly tax: BraeDecimal;
+  /** The tax of this component and those before it. */
+  readonly cumulative: BraeDecimal;
+}
+
+/** The taxes of one unit priced P with unit discount D under `group`, component by component. */
+function taxSteps(P: BraeDecimal, D: BraeDecimal, includesTax: boolean, group: TaxGroup): TaxStep[] {
+  const components = (group.components ?? []).map((c) => {
+    if (c.percentage == null) throw new PricingError("percentage", "is missing on a tax component");
+    if (c.basePriceFlag == null) throw new PricingError("base_price_flag", "is missing on a tax component");
+    if (c.taxCalculationFlag == null)
+      throw new PricingError("tax_calculation_flag", "is missing on a tax component");
+    const share = decimalField((c.itemPercentage ?? "").split("%")[0], "item_percentage");
+    return { component: c, percentage: c.percentage, share };
+  });
+  let base = P;
+  let discounted = P.subtract(D);
+  if (includesTax) {
+    const sum = components.reduce((total, { percentage }) => total.add(percentage), ZERO);
+    base = P.multiply(HUNDRED).divide(HUNDRED.add(sum));
+    discounted = base.subtract(D);
+  }
+  let cumulative = ZERO;
+  return components.map(({ component: c, percentage, share }) => {
+    const basis = c.basePriceFlag === BasePriceFlag.BASE_PRICE ? base : discounted;
+    const taxable =
+      c.taxCalculationFlag === TaxCalculationFlag.SIMPLE
+        ? basis.multiply(share).multiply(CENT)
+        : c.taxCalculationFlag === TaxCalculationFlag.COMPUND
+          ? basis.multiply(share).multiply(CENT).add(cumulative)
+          : cumulative.multiply(share).multiply(CENT);
+    const tax = taxable.multiply(percentage).multiply(CENT);
+    cumulative = cumulative.add(tax);
+    return { component: c, percentage, share, tax, cumulative };
+  });
+}
+
+const groupOf = (s: Pick<PricingSettings, "taxGroups">, centerTaxId: string): TaxGroup | undefined =>
+  s.taxGroups.find((g) => g.centerTaxId === centerTaxId);
 
 /**
  * The tax entries of one unit priced P with unit discount D, one per component of the item's tax
@@ -119,50 +170,26 @@ export function computeItemTax(
   centerTaxId: string,
   s: Pick<PricingSettings, "taxGroups" | "newId">,
 ): ItemTaxGroupsRequest[] {
-  const group = s.taxGroups.find((g) => g.centerTaxId === centerTaxId);
+  const group = groupOf(s, centerTaxId);
   if (!group) return [];
-  const components = (group.components ?? []).map((c) => {
-    if (c.percentage == null) throw new PricingError("percentage", "is missing on a tax component");
-    if (c.basePriceFlag == null) throw new PricingError("base_price_flag", "is missing on a tax component");
-    if (c.taxCalculationFlag == null)
-      throw new PricingError("tax_calculation_flag", "is missing on a tax component");
-    const share = decimalField((c.itemPercentage ?? "").split("%")[0], "item_percentage");
-    return { c, percentage: c.percentage, share };
-  });
-  let base = P;
-  let discounted = P.subtract(D);
-  if (includesTax) {
-    const sum = components.reduce((total, { percentage }) => total.add(percentage), ZERO);
-    base = P.multiply(HUNDRED).divide(HUNDRED.add(sum));
-    discounted = base.subtract(D);
-  }
-  let cumulative = ZERO;
-  return components.map(({ c, percentage, share }) => {
-    const basis = c.basePriceFlag === BasePriceFlag.BASE_PRICE ? base : discounted;
-    const taxable =
-      c.taxCalculationFlag === TaxCalculationFlag.SIMPLE
-        ? basis.multiply(share).divide(HUNDRED)
-        : c.taxCalculationFlag === TaxCalculationFlag.COMPUND
-          ? basis.multiply(share).divide(HUNDRED).add(cumulative)
-          : cumulative.multiply(share).divide(HUNDRED);
-    const tax = taxable.multiply(percentage).divide(HUNDRED);
-    cumulative = cumulative.add(tax);
-    return new ItemTaxGroupsRequest({
-      invoiceItemTaxId: s.newId(),
-      taxTypeId: c.taxTypeDetailId,
-      taxGroupId: group.id,
-      taxPercentage: percentage,
-      basePriceFlag: c.basePriceFlag,
-      taxCalculationFlag: c.taxCalculationFlag,
-      itemPercentage: share,
-      taxAmount: tax,
-      orderOfApplication: c.orderOfApplication,
-      taxTypeName: c.name,
-      taxTypeCategory: c.taxTypeCategory,
-      destinationCode: "0",
-      totalTax: cumulative.multiply(Q),
-    });
-  });
+  return taxSteps(P, D, includesTax, group).map(
+    ({ component: c, percentage, share, tax, cumulative }) =>
+      new ItemTaxGroupsRequest({
+        invoiceItemTaxId: s.newId(),
+        taxTypeId: c.taxTypeDetailId,
+        taxGroupId: group.id,
+        taxPercentage: percentage,
+        basePriceFlag: c.basePriceFlag,
+        taxCalculationFlag: c.taxCalculationFlag,
+        itemPercentage: share,
+        taxAmount: tax,
+        orderOfApplication: c.orderOfApplication,
+        taxTypeName: c.name,
+        taxTypeCategory: c.taxTypeCategory,
+        destinationCode: "0",
+        totalTax: cumulative.multiply(Q),
+      }),
+  );
 }
 
 /** The SSG of a line: unit base B, line discount D, percentage R (the center's when absent), Q units. */
