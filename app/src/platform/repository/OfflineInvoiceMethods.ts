@@ -181,7 +181,7 @@ function rowDateOf(value: string): string {
 }
 
 /** The item ids of the invoice's services, then its products, as the SSG balance record lists them. */
-function itemIdList(invoice: Invoice): string {
+export function ssgItemIds(invoice: Invoice): string {
   const ids = [
     ...(invoice.invoiceServices ?? []).map((entry) => entry.appointmentService?.invoiceItemId),
     ...(invoice.invoiceProducts ?? []).map((entry) => entry.appointmentProduct?.invoiceItemId),
@@ -191,7 +191,7 @@ function itemIdList(invoice: Invoice): string {
 
 /** The SSG balance record: the invoice's SSG beside the ids of the items it was worked out on. */
 export function ssgBalanceRecord(invoice: Invoice): string {
-  return JSON.stringify({ ssg: invoice.price?.ssg?.toJson() ?? null, itemIds: itemIdList(invoice) });
+  return JSON.stringify({ ssg: invoice.price?.ssg?.toJson() ?? null, itemIds: ssgItemIds(invoice) });
 }
 
 /** The text an invoice is found by: numbers and ids, then its guest. */

@@ -338,6 +338,50 @@ interface Line {
   readonly discountAmount: { discountAmount: BraeDecimal | null } | null;
 }
 
+/** A service or product item as pricing reads it, and its catalogue entry. */
+interface PricedItem {
+  price: Price | null;
+  readonly quantity: number | null;
+  readonly invoiceItemId: string | null;
+}
+interface CatalogueItem {
+  readonly price: Price | null;
+  readonly includesTax: boolean | null;
+  readonly centerTaxId: string | null;
+}
+
+/**
+ * Prices the item again from its own block (its catalogue price when it has none), with the
+ * item's own discount; a service's SSG percentage is its catalogue price's "SSG" when it has one.
+ */
+function repricedLine(
+  item: PricedItem,
+  catalogue: CatalogueItem | null,
+  isService: boolean,
+  applied: { discountAmount: BraeDecimal | null } | null,
+  s: PricingSettings,
+): Line {
+  const from = item.price?.clone() ?? catalogue?.price?.clone() ?? new Price({});
+  from.discount = item.price?.discount ?? null;
+  item.price = calucalteItemPrice(
+    catalogue?.includesTax ?? false,
+    isService,
+    from,
+    BraeDecimal.fromInt(item.quantity ?? 1),
+    catalogue?.centerTaxId ?? "",
+    s,
+    isService ? (catalogue?.price?.ssg ?? null) : null,
+  );
+  return {
+    price: item.price,
+    quantity: BraeDecimal.fromInt(item.quantity ?? 0),
+    includesTax: catalogue?.includesTax === true,
+    catalogueFinal1: orZero(catalogue?.price?.final1),
+    invoiceItemId: item.invoiceItemId,
+    discountAmount: applied,
+  };
+}
+
 /**
  * Prices a clone of the invoice: every service and product item is priced again and summed into a
  * new invoice block, which the returned clone carries as its "Price". Items of other kinds are
@@ -356,50 +400,11 @@ export function getUpdatedInvoicePrice(
 
   for (const entry of V.invoiceServices ?? []) {
     const item = entry.appointmentService;
-    if (!item) continue;
-    const service = item.service;
-    const from = item.price?.clone() ?? service?.price?.clone() ?? new Price({});
-    from.discount = item.price?.discount ?? null;
-    item.price = calucalteItemPrice(
-      service?.includesTax ?? false,
-      true,
-      from,
-      BraeDecimal.fromInt(item.quantity ?? 1),
-      service?.centerTaxId ?? "",
-      s,
-      service?.price?.ssg ?? null,
-    );
-    services.push({
-      price: item.price,
-      quantity: BraeDecimal.fromInt(item.quantity ?? 0),
-      includesTax: service?.includesTax === true,
-      catalogueFinal1: orZero(service?.price?.final1),
-      invoiceItemId: item.invoiceItemId,
-      discountAmount: entry.appliedDiscount,
-    });
+    if (item) services.push(repricedLine(item, item.service, true, entry.appliedDiscount, s));
   }
   for (const entry of V.invoiceProducts ?? []) {
     const item = entry.appointmentProduct;
-    if (!item) continue;
-    const product = item.product;
-    const from = item.price?.clone() ?? product?.price?.clone() ?? new Price({});
-    from.discount = item.price?.discount ?? null;
-    item.price = calucalteItemPrice(
-      product?.includesTax ?? false,
-      false,
-      from,
-      BraeDecimal.fromInt(item.quantity ?? 1),
-      product?.centerTaxId ?? "",
-      s,
-    );
-    products.push({
-      price: item.price,
-      quantity: BraeDecimal.fromInt(item.quantity ?? 0),
-      includesTax: product?.includesTax === true,
-      catalogueFinal1: orZero(product?.price?.final1),
-      invoiceItemId: item.invoiceItemId,
-      discountAmount: entry.appliedDiscount,
-    });
+    if (item) products.push(repricedLine(item, item.product, false, entry.appliedDiscount, s));
   }
 
   const N = new Price({});
