@@ -331,7 +331,6 @@ function itemInputsOf(invoice: Invoice): ItemOwnInputs[] {
         kind: ItemKind.membership,
         itemName: text(line?.membership?.name),
         catalogItemId: text(line?.membership?.id),
-        itemDate: rowDateOf(saleDate),
         appliedDiscount: entry.appliedDiscount,
       };
     }),
