@@ -432,7 +432,28 @@ describe("getUpdatedInvoicePrice", () => {
       block({ sales: "110", tax: "10", final1: "100", final2: "100", priceFinal: "110" }),
     ],
     [
-      "a flat fee slab once over three items",
+      "a tax-inclusive product is taxed as exclusive, its line the catalogue's Final1 less that tax",
+      {},
+      {
+        InvoiceProducts: [
+          {
+            AppointmentProduct: {
+              ...product(110, 1, "simple10").AppointmentProduct,
+              Product: {
+                Id: "prd",
+                Price: { Sales: 110, Final1: 110 },
+                center_tax_id: "simple10",
+                includes_tax: true,
+              },
+            },
+          },
+        ],
+      },
+      {},
+      block({ sales: "110", tax: "11", final1: "99", final2: "99", priceFinal: "110" }),
+    ],
+    [
+      "a flat fee slab once over three items, whether or not the fee is switched on",
       { feeSetup: fees({ value: 2 }) },
       { InvoiceServices: [service(10, 1, ""), service(20, 1, "")], InvoiceProducts: [product(5, 1)] },
       {},
