@@ -2,6 +2,7 @@ import type { Invoice } from "@halvex/models_repository_component";
 import {
   BraeDecimal,
   CenterTaxGroupWithComponentsResponse,
+  EnvironmentFeeSetup,
   Guest,
   NotificationCenter,
   OrganizationSettingsViewModel,
@@ -354,6 +355,31 @@ describe("the settings the device prices with", () => {
     );
     expect([copy.price?.ssg?.toString(), copy.price?.priceFinal?.toString()]).toEqual(["5", "92"]);
     expect((await storedCopy(copy.id))?.price?.priceFinal?.toString()).toBe("92");
+  });
+
+  test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { enable_rounding: true, enable_environmental_fee: true },
+    });
+    settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
+      is_active: true,
+      item_types: 0,
+      slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
+    });
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+    // 40, its tax of 3.3 rounded to 3, an SSG of 4 and the fee of 2.5.
+    expect(total()).toBe("49.5");
+    const feeChanged = async (waived: boolean) => {
+      const copy = (manager().invoice as Invoice).clone();
+      if (copy.price) copy.price.isWaived = waived;
+      await expect(OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, false)).resolves.toBe(
+        true,
+      );
+      return [copy.price?.environmentalFee?.toString(), copy.price?.priceFinal?.toString()];
+    };
+    expect(await feeChanged(true)).toEqual(["0", "47"]);
+    expect(await feeChanged(false)).toEqual(["2.5", "49.5"]);
   });
 
   test.each([
