@@ -53,6 +53,7 @@ const benches = [
   "unified-forms/index.ts",
   "gallery/index.ts",
   "stripe-run/index.ts",
+  "offline-pricing/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

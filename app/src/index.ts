@@ -658,3 +658,5 @@ export { StripeTerminalView, StripeTerminalScreen } from "./features/sale";
 export { StripeTerminalScreenState, stripeScreenPorts } from "./features/sale";
 // The photo comparison page, for the harness gallery.
 export { CompareImages, type ImageCompDataModel } from "@halvex/imgcam";
+// The device's pricing of an offline invoice, for its benchmark.
+export { getUpdatedInvoicePrice, type PricingSettings } from "./features/offline";

@@ -267,4 +267,44 @@ describe("settings routes", () => {
     expect(answer.Therapists[0]?.Id ?? null).toBe(first === null ? null : String(first));
     expect(answer.Total).toBe(answer.Therapists.length);
   });
+
+  test("the device's pricing data: tax groups with their components, the SSG rate and the fee setup the control names", async () => {
+    const groups = (await body("v1/Centers/2001/tax_groups?include_components=true")).tax_groups as {
+      id: string;
+      components: { tax_calculation_flag: string; item_percentage: string }[];
+    }[];
+    expect(
+      groups.map((g) => [g.id, g.components.map((c) => `${c.tax_calculation_flag} ${c.item_percentage}`)]),
+    ).toEqual([
+      ["tg1", ["Simple 100%", "Compound 100%", "Surcharge 50%"]],
+      ["tg2", ["Simple 50%"]],
+    ]);
+    const ids = (
+      (await body("api/Centers/2001/TaxGroups")).TaxGroups as { Id: string; CenterTaxId: string }[]
+    ).map((g) => [g.Id, g.CenterTaxId]);
+    expect(ids).toEqual([
+      ["tg1", "ct1"],
+      ["tg2", "ct2"],
+    ]);
+    expect((await body("api/Centers/2001/InvoiceSettings")).Settings).toMatchObject({
+      SSGValue: 10,
+      ConsiderDiscountedPriceForSSG: false,
+    });
+    const fee = async () =>
+      (await body("v1/centers/2001/environmental_fee")) as { id: number; is_active: boolean };
+    expect(await fee()).toMatchObject({ id: 301, is_active: false });
+    await control({ feeSetup: "percentage" });
+    expect(await fee()).toMatchObject({ id: 302, is_active: true });
+    await control({ reset: true });
+    expect((await fee()).id).toBe(301);
+  });
+
+  test("a fee setup the fixture does not hold is refused", async () => {
+    const answer = await fetch(`${platform.url}/__sandbox/settings`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ feeSetup: "gold" }),
+    });
+    expect(answer.status).toBe(400);
+  });
 });

@@ -59,6 +59,17 @@ interface SettingsFixture {
   metricCodes: Json;
 }
 
+/** What the device's pricing prices against (`fixtures/offlinePricing.json`). */
+interface PricingFixture {
+  taxGroupsWithComponents: Json[];
+  taxGroups: Json[];
+  feeSetups: Record<string, Json>;
+}
+
+const PRICING = JSON.parse(readFileSync(join(FIXTURES_DIR, "offlinePricing.json"), "utf8")) as PricingFixture;
+/** The environmental-fee setup the sandbox serves until a control names another. */
+const DEFAULT_FEE_SETUP = "inactive";
+
 /** The switches and request counts of one sandbox instance. */
 export class SettingsState {
   switches: Record<string, SettingsSwitch> = {};
@@ -81,6 +92,8 @@ export class SettingsState {
   invoiceSettings: Json = {};
   /** The center's working hours leave out their opening or their closing time. */
   workingHours = { open: true, close: true };
+  /** The environmental-fee setup served: a name of the pricing fixture's "feeSetups". */
+  feeSetup = DEFAULT_FEE_SETUP;
   /** The preferred card reader an employee chose at a center ("center/employee"), until a reset. */
   readonly preferredReaders = new Map<string, number>();
   /**
@@ -378,6 +391,9 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
+      // The service charge's rate when it is switched on ("EnableSSG"), on the undiscounted line.
+      SSGValue: 10,
+      ConsiderDiscountedPriceForSSG: false,
       EnableDisplayTerminal: true,
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
@@ -427,11 +443,7 @@ export const settingsAnswers: PlatformAnswers = {
       return { ...role, Permissions: [...own, ...extra] };
     }),
   })),
-  getCenterTaxGroups: route(() => ({
-    TaxGroups: [
-      { Id: "tg1", CenterTaxId: "ct1", Name: "Sales tax", TaxPercentage: 8.875, IsApplicableToGC: false },
-    ],
-  })),
+  getCenterTaxGroups: route(() => ({ TaxGroups: PRICING.taxGroups })),
   getCountries: route((_r, c) => fixture(c).countries),
   getNationalities: route((_r, c) => ({ nationalities: fixture(c).nationalities })),
   // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
@@ -483,10 +495,10 @@ export const settingsAnswers: PlatformAnswers = {
         ? loyaltyReasons()
         : fixture(c).reasons,
   })),
-  getEnvironmentalFeeSetup: route(() => ({ name: "Eco fee", is_active: false })),
+  getEnvironmentalFeeSetup: route((_r, c) => PRICING.feeSetups[settingsState(c).feeSetup] ?? null),
   getCenterTaxGroupsWithComponents: route(() => ({
-    tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],
-    page_info: { total: 1 },
+    tax_groups: PRICING.taxGroupsWithComponents,
+    page_info: { total: PRICING.taxGroupsWithComponents.length },
   })),
   getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),
   // 9 AM to 7 PM every day; the switches leave out either time.
@@ -520,6 +532,7 @@ const BODY_KEYS = new Set([
   "invoiceSettings",
   "workingHours",
   "roles",
+  "feeSetup",
 ]);
 const SWITCH_KEYS = new Set<string>([
   "status500",
@@ -591,6 +604,8 @@ export const settingsRoutes: PlatformRoute[] = [
         refundRights?: RefundRightSet;
         invoiceSettings?: Json;
         workingHours?: { open?: boolean; close?: boolean };
+        /** The environmental-fee setup to serve, by its name in the pricing fixture. */
+        feeSetup?: string;
         /** One employee's mask of one object, until a reset. */
         roles?: { employee?: unknown; object?: unknown; mask?: unknown };
       };
@@ -605,6 +620,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.refundRights = "full";
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
+        state.feeSetup = DEFAULT_FEE_SETUP;
         state.preferredReaders.clear();
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
@@ -616,6 +632,11 @@ export const settingsRoutes: PlatformRoute[] = [
         state.refundRights = body.refundRights;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
       if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
+      if (body.feeSetup !== undefined) {
+        if (typeof body.feeSetup !== "string" || !(body.feeSetup in PRICING.feeSetups))
+          return json({ message: `feeSetup is one of ${Object.keys(PRICING.feeSetups).join(", ")}` }, 400);
+        state.feeSetup = body.feeSetup;
+      }
       if (body.roles !== undefined) {
         const { employee, object, mask } = body.roles;
         if (typeof employee !== "string" || typeof object !== "string" || !Number.isInteger(mask))

@@ -1,11 +1,18 @@
 import type { Invoice } from "@halvex/models_repository_component";
 import {
   BraeDecimal,
+  CenterTaxGroupWithComponentsResponse,
+  EnvironmentFeeSetup,
   Guest,
   NotificationCenter,
+  OrganizationSettingsViewModel,
   Product,
   Service,
 } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
+import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
+import { OfflineRepricingPort } from "./upsell/offlineRepricing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
@@ -289,8 +296,8 @@ describe("discounts on an offline invoice", () => {
     expect(manager().invoice).toBe(before);
     expect(figures(before)).toEqual({
       lines: [
-        [null, "40"],
-        [null, "24"],
+        ["0", "40"],
+        ["0", "24"],
       ],
       discount: "0",
       total: "64",
@@ -303,5 +310,91 @@ describe("discounts on an offline invoice", () => {
     empty.invoiceServices = [];
     empty.invoiceProducts = [];
     await expect(OfflineUpsellManager.updatePriceAfterDiscount(manager(), empty)).resolves.toBe(false);
+  });
+});
+
+describe("the settings the device prices with", () => {
+  const TAXED = Service.fromMap({ Id: "5002", Name: "Colour", Price: priced(40), center_tax_id: "ct1" });
+  beforeEach(() => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ invoice: { enable_rounding: true } });
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { EnableSSG: true, SSGValue: 10 },
+    });
+    settings.taxGroups = TaxGroupResponse.fromMap({ TaxGroups: [{ Id: "tg1", CenterTaxId: "ct1" }] });
+    settings.taxGroupsWithComponents = CenterTaxGroupWithComponentsResponse.fromMap({
+      tax_groups: [
+        {
+          id: "tg1",
+          components: [
+            {
+              percentage: "8.25",
+              base_price_flag: "Discounted Price",
+              tax_calculation_flag: "Simple",
+              item_percentage: "100%",
+            },
+          ],
+        },
+      ],
+    });
+    SaleStore.shared.linesChanged(null);
+  });
+
+  test("a taxed service carries its tax and service charge, and an SSG set by hand replaces the items'", async () => {
+    await expect(OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED, { qty: 2 })).resolves.toBe(
+      true,
+    );
+    const price = () => manager().invoice?.price;
+    // 80, its tax of 6.6 rounded to whole units, and 10% of 80 as the SSG.
+    expect([price()?.tax?.toString(), price()?.ssg?.toString(), total()]).toEqual(["7", "8", "95"]);
+
+    const copy = (manager().invoice as Invoice).clone();
+    if (copy.price) copy.price.updatedSSGBalance = '{"ssg":5,"itemIds":"[x]"}';
+    await expect(OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, true)).resolves.toBe(
+      true,
+    );
+    expect([copy.price?.ssg?.toString(), copy.price?.priceFinal?.toString()]).toEqual(["5", "92"]);
+    expect((await storedCopy(copy.id))?.price?.priceFinal?.toString()).toBe("92");
+  });
+
+  test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { enable_rounding: true, enable_environmental_fee: true },
+    });
+    settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
+      is_active: true,
+      item_types: 0,
+      slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
+    });
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+    // 40, its tax of 3.3 rounded to 3, an SSG of 4 and the fee of 2.5.
+    expect(total()).toBe("49.5");
+    const feeChanged = async (waived: boolean) => {
+      const copy = (manager().invoice as Invoice).clone();
+      if (copy.price) copy.price.isWaived = waived;
+      await expect(OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, false)).resolves.toBe(
+        true,
+      );
+      return [copy.price?.environmentalFee?.toString(), copy.price?.priceFinal?.toString()];
+    };
+    expect(await feeChanged(true)).toEqual(["0", "47"]);
+    expect(await feeChanged(false)).toEqual(["2.5", "49.5"]);
+  });
+
+  test.each([
+    ["a quantity of 0", () => OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED, { qty: 0 })],
+    [
+      "a tax component without its percentage",
+      () => {
+        const groups = AppSettings.getSharedInstance().taxGroupsWithComponents?.taxGroups ?? [];
+        for (const component of groups[0]?.components ?? []) component.percentage = null;
+        return OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+      },
+    ],
+  ])("%s is refused and the sale stays as it was", async (_name, add) => {
+    await expect(add()).resolves.toBe(false);
+    expect(manager().invoice).toBeNull();
+    expect(posted).toEqual([]);
   });
 });

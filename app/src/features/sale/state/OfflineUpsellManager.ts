@@ -1,10 +1,13 @@
 // Sales on the offline invoice: the open invoice is changed on a copy, priced on the device, kept in
 // the local database and read back from it; the invoice read back becomes the open invoice. Nothing
-// is sent. Every operation answers whether it worked and logs why it did not.
+// is sent. Every operation answers whether it worked and logs why it did not. The pricing methods
+// hand the settings, the manager's fee setup and tax groups to the pure pricing of the offline
+// feature.
 import {
   AlertBox,
   AppointmentPr,
   BraeDecimal,
+  Clock,
   type DateTime,
   type Employee,
   type Invoice,
@@ -12,12 +15,26 @@ import {
   type InvoiceServices,
   log,
   NotificationCenter,
-  type Price,
+  type ItemTaxGroupsRequest,
+  Price,
   type Product,
   type Service,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { v1 as uuidv1 } from "uuid";
+import {
+  calucalteItemPrice,
+  computeItemTax,
+  computeSsg,
+  EnvironmentalFee,
+  getUpdatedInvoicePrice,
+  manualSsg,
+  type PricingSettings,
+  type RepricingOptions,
+  roundBanker,
+  roundPrecise,
+} from "../../offline";
+import { AppSettings } from "../../../platform/AppSettings";
 import { deviceNowLocal } from "../../../platform/AppSettingsHandler";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { formatDate } from "../../../platform/AppSettings/settingsRequest";
@@ -25,8 +42,7 @@ import { OfflineDBTransactionInvoice } from "../../../platform/repository/Offlin
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { freshInvoice } from "./upsell/addingItems";
 import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
-import { calucalteItemPrice, getUpdatedInvoicePrice } from "./upsell/offlinePricing";
-import type { UpsellSale } from "./upsell/UpsellSale";
+import type { PricingSource, UpsellSale } from "./upsell/UpsellSale";
 import { SaleStore } from "./SaleStore";
 
 export interface OfflineServiceOptions {
@@ -45,40 +61,52 @@ export interface OfflineProductOptions {
   saleBy?: Employee | null;
 }
 
-const orZero = (value: BraeDecimal | null | undefined): BraeDecimal => value ?? BraeDecimal.zero;
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const store = () => OfflineDBTransactionInvoice.getSharedInstance();
 
-/** The open invoice's copy with its price worked out again, guest and lines as given. */
-function repriced(m: UpsellSale, copy: Invoice): Invoice {
+/** The settings the device's pricing reads, with the manager's fee setup and tax groups. */
+function pricingSettings(m: PricingSource): PricingSettings {
+  const settings = AppSettings.getSharedInstance();
+  const invoiceRules = settings.orgSettings?.invoice;
+  const center = settings.centerInvoiceSettings?.settings;
+  return {
+    rounding: invoiceRules?.enableRounding === true,
+    roundingRange: invoiceRules?.priceRoundingRange ?? 2,
+    taxInclusive: settings.orgSettings?.general?.enableTaxInclusivePricing === true,
+    ssgEnabled: center?.enableSSG === true,
+    ssgValue: center?.ssgValue ?? null,
+    ssgOnDiscountedPrice: center?.considerDiscountedPriceForSSG === true,
+    feeEnabled: settings.isEnvironmentalFeeEnabled(),
+    feeSetup: m.environmentFeeSetup,
+    taxGroups: m.taxGroups,
+    displayDigits: BraeDecimal.zero.numRoundingDigits,
+    newId: () => uuidv1({ msecs: Clock.now() }),
+  };
+}
+
+/** The open invoice's copy priced again, with the sale's guest. */
+function repriced(m: UpsellSale, copy: Invoice, options?: RepricingOptions): Invoice {
   copy.guest = m.guest?.clone() ?? copy.guest;
-  copy.price = getUpdatedInvoicePrice(copy);
-  return copy;
+  return OfflineUpsellManager.getUpdatedInvoicePrice(m, copy, options);
 }
 
-/** The line prices of an invoice's services and products, by invoice item id. */
-function linePrices(invoice: Invoice | null | undefined): Map<string, Price | null> {
-  const lines = [
-    ...(invoice?.invoiceServices ?? []).map((line) => line.appointmentService),
-    ...(invoice?.invoiceProducts ?? []).map((line) => line.appointmentProduct),
-  ];
-  return new Map(lines.flatMap((line) => (line?.invoiceItemId ? [[line.invoiceItemId, line.price]] : [])));
-}
-
-/**
- * Takes each line's new "Discount" off its final amounts: what the discount changed against the
- * same line of `before` (the invoice as stored), so a discount set again is not taken twice.
- */
-function discountLines(invoice: Invoice, before: Invoice | null | undefined): void {
-  const was = linePrices(before);
-  for (const [id, price] of linePrices(invoice)) {
-    if (!price) continue;
-    const change = orZero(price.discount).subtract(orZero(was.get(id)?.discount));
-    if (change.equals(BraeDecimal.zero)) continue;
-    const sales = orZero(price.sales);
-    price.final1 = (price.final1 ?? sales).subtract(change);
-    price.priceFinal = (price.priceFinal ?? sales.add(orZero(price.tax))).subtract(change);
-  }
+/** A catalogue item's line price for `qty` units. */
+function linePrice(
+  m: UpsellSale,
+  item: { price: Price | null; centerTaxId: string | null; includesTax: boolean | null },
+  isService: boolean,
+  qty: number,
+): Price {
+  const unit = item.price ?? new Price({});
+  return OfflineUpsellManager.calucalteItemPrice(
+    m,
+    item.includesTax ?? false,
+    isService,
+    unit,
+    BraeDecimal.fromInt(qty),
+    item.centerTaxId ?? "",
+    isService ? unit.ssg : null,
+  );
 }
 
 async function adopt(m: UpsellSale, copy: Invoice, failure: string): Promise<void> {
@@ -95,10 +123,12 @@ const lineIds = (invoice: Invoice | null | undefined, list: LineList) =>
     ? (invoice?.invoiceServices ?? []).map((line) => ({
         id: line.appointmentService?.service?.id,
         lineId: line.appointmentService?.invoiceItemId,
+        quantity: line.appointmentService?.quantity ?? 0,
       }))
     : (invoice?.invoiceProducts ?? []).map((line) => ({
         id: line.appointmentProduct?.product?.id,
         lineId: line.appointmentProduct?.invoiceItemId,
+        quantity: line.appointmentProduct?.quantity ?? 0,
       }));
 
 type LineOf<K extends LineList> = NonNullable<Invoice[K]>[number];
@@ -140,12 +170,116 @@ async function placeLine<K extends LineList>(
   if (found) update(found);
   else lines.push(make(copy, lines));
   Object.assign(copy, { [list]: lines });
+  // The line placed steers a hand-set SSG: its own SSG is added, or taken off when it shrank.
+  const placed = lineIds(copy, list)[found ? index : lines.length - 1];
+  const options = {
+    invoiceItemId: placed?.lineId ?? "",
+    increment: !found || (placed?.quantity ?? 0) >= (ids[index]?.quantity ?? 0),
+  };
   const texts = PLACING[list];
-  await adopt(m, repriced(m, copy), found ? texts.updateFailed : texts.addFailed);
+  await adopt(m, repriced(m, copy, options), found ? texts.updateFailed : texts.addFailed);
   if (!found) log(texts.added);
 }
 
 export const OfflineUpsellManager = {
+  /** Whole currency units under the organization's rounding. */
+  roundBanker(m: PricingSource, amount: BraeDecimal): BraeDecimal {
+    return roundBanker(amount, pricingSettings(m));
+  },
+
+  /** Cut to the rounding range's decimals when the next digit is 0 or 5. */
+  roundPrecise(m: PricingSource, amount: BraeDecimal): BraeDecimal {
+    return roundPrecise(amount, pricingSettings(m));
+  },
+
+  /** The tax entries of one unit under the manager's tax group of `centerTaxId`. */
+  computeItemTax(
+    m: PricingSource,
+    price: BraeDecimal,
+    discount: BraeDecimal,
+    quantity: BraeDecimal,
+    includesTax: boolean,
+    centerTaxId: string,
+  ): ItemTaxGroupsRequest[] {
+    return computeItemTax(price, discount, quantity, includesTax, centerTaxId, pricingSettings(m));
+  },
+
+  /** The SSG of a line; the center's percentage when `percent` is absent. */
+  computeSsg(
+    m: PricingSource,
+    base: BraeDecimal,
+    discount: BraeDecimal,
+    percent: BraeDecimal | null,
+    quantity: BraeDecimal,
+  ): BraeDecimal {
+    return computeSsg(base, discount, percent, quantity, pricingSettings(m));
+  },
+
+  /** The environmental fee of a line under the manager's fee setup. */
+  EnvironmentalFee(
+    m: PricingSource,
+    price: Price,
+    includesTax: boolean,
+    quantity: BraeDecimal,
+    kind: number,
+  ) {
+    return EnvironmentalFee(price, includesTax, quantity, kind, pricingSettings(m));
+  },
+
+  /** A new item price block from the unit block `price`; fails on data it cannot price with. */
+  calucalteItemPrice(
+    m: PricingSource,
+    includesTax: boolean,
+    isService: boolean,
+    price: Price,
+    quantity: BraeDecimal,
+    centerTaxId: string,
+    ssgPercent: BraeDecimal | null = null,
+  ): Price {
+    return calucalteItemPrice(
+      includesTax,
+      isService,
+      price,
+      quantity,
+      centerTaxId,
+      pricingSettings(m),
+      ssgPercent,
+    );
+  },
+
+  /** A priced copy of the invoice, its new price block set; the invoice given stays as it was. */
+  getUpdatedInvoicePrice(m: PricingSource, invoice: Invoice, options?: RepricingOptions): Invoice {
+    return getUpdatedInvoicePrice(invoice, pricingSettings(m), options);
+  },
+
+  /**
+   * Prices the invoice again in place after its SSG was set by hand (`ssgUpdated`: the amount of
+   * its "UpdatedSSGBalance" becomes its SSG) or its environmental fee waived or applied again (its
+   * "is_waived"), and stores it. False, with the invoice unchanged, when it has no items or pricing
+   * or storing fails.
+   */
+  async updatePriceAfterSSGorOtherFeeUpdate(
+    m: PricingSource,
+    invoice: Invoice,
+    ssgUpdated: boolean,
+  ): Promise<boolean> {
+    try {
+      if (InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return false;
+      const copy = invoice.clone();
+      if (ssgUpdated && copy.price) copy.price.ssg = manualSsg(copy.price.updatedSSGBalance);
+      const priced = OfflineUpsellManager.getUpdatedInvoicePrice(m, copy, { itemAdd: false });
+      if (!(await store().CreateOfflineInvoice([priced], true)))
+        throw new Error("the local store refused the invoice");
+      invoice.price = priced.price;
+      invoice.invoiceServices = priced.invoiceServices;
+      invoice.invoiceProducts = priced.invoiceProducts;
+      return true;
+    } catch (error) {
+      log(`Offline repricing failed: ${reason(error)}`);
+      return false;
+    }
+  },
+
   /** The invoice of that id in the local database; none when there is none or the read fails. */
   async fetchInvoice(id: string | null | undefined): Promise<Invoice | null> {
     if (!id) return null;
@@ -189,15 +323,15 @@ export const OfflineUpsellManager = {
 
   /**
    * Re-prices an offline invoice after discounts were set on its lines ("Discount" of each line's
-   * price), stores it and opens it. Each line's final amounts move by the change of its discount
-   * against the open invoice's same line; taxes stay as they were. No for an invoice without items
-   * or while the open invoice is locked; no, with the open invoice as it was, when storing fails.
+   * price and the applied discounts), stores it and opens it; taxes follow the discounted prices.
+   * No for an invoice without items or while the open invoice is locked; no, with the open invoice
+   * as it was, when pricing or storing fails.
    */
   async updatePriceAfterDiscount(m: UpsellSale, invoice: Invoice): Promise<boolean> {
     if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) || m.invoice?.lock === true) return false;
     try {
-      discountLines(invoice, m.invoice);
-      await adopt(m, repriced(m, invoice), "Failed to update offline invoice");
+      const options = { itemAdd: false, discountApplied: true };
+      await adopt(m, repriced(m, invoice, options), "Failed to update offline invoice");
       return true;
     } catch (error) {
       log(`Failed to update offline invoice: ${reason(error)}`);
@@ -247,7 +381,7 @@ export const OfflineUpsellManager = {
           if (!line) return;
           // A changed quantity starts again from the catalogue price; an unchanged one keeps its own.
           if (line.quantity !== qty)
-            line.price = calucalteItemPrice(line.service?.price ?? service.price, qty);
+            line.price = linePrice(m, line.service?.price ? line.service : service, true, qty);
           line.quantity = qty;
           if (saleBy) line.saleBy = saleBy;
           if (requestedTherapist) line.requestedTherapist = requestedTherapist;
@@ -265,7 +399,7 @@ export const OfflineUpsellManager = {
             added.invoiceItemId = uuidv1();
             added.appointmentId = uuidv1();
             added.disableTips = service.tipsEnabled !== true;
-            added.price = calucalteItemPrice(service.price, qty);
+            added.price = linePrice(m, service, true, qty);
           }
           // The first service of a stored invoice gives it an appointment group.
           if (lines.length === 0 && copy.id) copy.appointmentGroupId = uuidv1();
@@ -301,7 +435,7 @@ export const OfflineUpsellManager = {
           const line = entry.appointmentProduct;
           if (!line) return;
           if (line.quantity !== qty)
-            line.price = calucalteItemPrice(line.product?.price ?? product.price, qty);
+            line.price = linePrice(m, line.product?.price ? line.product : product, false, qty);
           line.quantity = qty;
           if (saleBy) line.employee = saleBy;
         },
@@ -313,7 +447,7 @@ export const OfflineUpsellManager = {
               employee: saleBy ?? m.getLoggedInEmployee(),
               invoiceItemAddedTime: deviceNowLocal(),
               product: product.clone(),
-              price: calucalteItemPrice(product.price, qty),
+              price: linePrice(m, product, false, qty),
             }),
           }),
       );

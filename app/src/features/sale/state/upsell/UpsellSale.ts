@@ -1,9 +1,22 @@
 // What the invoice operations need of the invoice-editing manager: the open invoice with its group
 // and guest, the sale's generation, its queue and timers, and the few fields they write.
-import type { Employee, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
+import type {
+  Employee,
+  EnvironmentFeeSetup,
+  GroupInvoice,
+  Guest,
+  Invoice,
+  TaxGroup,
+} from "@halvex/models_repository_component";
 import type { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
 
-export interface UpsellSale {
+/** What the device's pricing reads of the manager: its fee setup and the center's tax groups. */
+export interface PricingSource {
+  readonly environmentFeeSetup: EnvironmentFeeSetup | null;
+  readonly taxGroups: readonly TaxGroup[];
+}
+
+export interface UpsellSale extends PricingSource {
   readonly invoice: Invoice | null;
   readonly groupInvoice: GroupInvoice | null;
   readonly guest: Guest | null;

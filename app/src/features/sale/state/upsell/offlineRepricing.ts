@@ -1,34 +1,24 @@
 // The offline invoice's price after a change of its SSG or other fee: a port, so the pricing of
 // offline invoices can be replaced as one piece (tests put the in-memory fake in). The one in
-// place takes the new SSG from the price's "UpdatedSSGBalance" and stores the invoice locally.
-import { BraeDecimal, type Invoice, isJsonObject, log } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+// place prices the invoice on the device, with the manual SSG of its "UpdatedSSGBalance" when the
+// SSG was set, and stores it locally.
+import type { Invoice } from "@halvex/models_repository_component";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
+import { UpsellManager } from "../UpsellManager";
 
 export interface OfflineRepricing {
   /** Prices `invoice` again (in place) and stores it; false when either failed. */
   updatePriceAfterSSGorOtherFeeUpdate(invoice: Invoice, ssgUpdated: boolean): Promise<boolean>;
 }
 
-/** The SSG that "UpdatedSSGBalance" carries ({"ssg": 5, "itemIds": "[…]"}), or none. */
-export function updatedSsgOf(invoice: Invoice): BraeDecimal | null {
-  const text = invoice.price?.updatedSSGBalance;
-  if (!text) return null;
-  const json: unknown = JSON.parse(text);
-  return isJsonObject(json) && typeof json.ssg === "number" ? BraeDecimal.parse(String(json.ssg)) : null;
-}
-
 const storedRepricing: OfflineRepricing = {
-  async updatePriceAfterSSGorOtherFeeUpdate(invoice, ssgUpdated) {
-    try {
-      const ssg = ssgUpdated ? updatedSsgOf(invoice) : null;
-      if (ssg != null && invoice.price) invoice.price.ssg = ssg;
-      return await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([invoice], true);
-    } catch (error) {
-      log(`Offline repricing failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
-  },
+  updatePriceAfterSSGorOtherFeeUpdate: (invoice, ssgUpdated) =>
+    OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(
+      UpsellManager.getSharedInstance(),
+      invoice,
+      ssgUpdated,
+    ),
 };
 
 /** The repricing in use; tests put an `InMemoryRepricing` in its place. */

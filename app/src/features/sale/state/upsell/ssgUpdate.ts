@@ -11,6 +11,7 @@ import {
   UpdateSsgRequest,
   type UpdateSsgResponse,
 } from "../../../../shared/Models/UpdateSsgResponse";
+import { ssgItemIds } from "../../../../platform/repository/OfflineInvoiceMethods";
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
@@ -21,19 +22,12 @@ import { OfflineRepricingPort } from "./offlineRepricing";
 import type { UpsellSale } from "./UpsellSale";
 import { SaleStore } from "../SaleStore";
 
+export { ssgItemIds };
+
 export type SsgOutcome =
   { readonly ok: true; readonly invoice: Invoice } | { readonly ok: false; readonly message: string };
 
 const refused = (message: string): SsgOutcome => ({ ok: false, message });
-
-/** The invoice item ids of the services, then of the products, as "[it1, null, it3]". */
-export function ssgItemIds(invoice: Invoice): string {
-  const ids = [
-    ...(invoice.invoiceServices ?? []).map((line) => line?.appointmentService?.invoiceItemId ?? null),
-    ...(invoice.invoiceProducts ?? []).map((line) => line?.appointmentProduct?.invoiceItemId ?? null),
-  ];
-  return `[${ids.map((id) => id ?? "null").join(", ")}]`;
-}
 
 /** Offline: a copy of the invoice with the new SSG, priced again and stored; nothing below the paid SSG. */
 async function updateOffline(invoice: Invoice, ssg: BraeDecimal): Promise<SsgOutcome> {
