@@ -14,7 +14,7 @@ export interface DirectRequest {
   /** Cancels the request (the caller's time limit); the request then rejects as unsent. */
   readonly signal?: AbortSignal;
   /** "error" refuses a redirect (a request whose headers must reach only its own address). */
-  readonly redirect?: RequestRedirect;
+  readonly redirect?: "follow" | "error" | "manual";
 }
 
 export interface DirectResponse {
