@@ -4,11 +4,11 @@
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
-  AcceptAuthorizationRequest,
+  type AcceptAuthorizationRequest,
   AcceptAuthorizationResponse,
   AuthorizationsResponse,
-  AutoPayProcessRequest,
-  CancelAuthorizationRequest,
+  type AutoPayProcessRequest,
+  type CancelAuthorizationRequest,
   CancelAuthorizationResponse,
   IntializeAuthorizationRequest,
   IntializeAuthorizationResponse,

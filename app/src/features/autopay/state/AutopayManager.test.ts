@@ -140,8 +140,9 @@ describe("the failed and pending authorizations", () => {
   });
 
   test("a slow answer to the 9th is dropped once the 10th was asked; loading follows the 10th", async () => {
+    vi.useFakeTimers();
     lists((q) =>
-      q.EndTime.startsWith("2024-03-10")
+      (q.EndTime ?? "").startsWith("2024-03-10")
         ? { body: records("of-9th"), after: 2000 }
         : { body: records("of-10th"), after: 100 },
     );
@@ -152,11 +153,10 @@ describe("the failed and pending authorizations", () => {
     expect(manager().isLoading).toBe(false);
     await manager().startAutoPayUpdates(DateTime.parse("2024-03-10T10:00:00"));
     expect(manager().isLoading).toBe(true);
-    await vi.waitFor(() => expect(ids(manager().pendingAuthorizations)).toEqual(["of-10th"]), {
-      timeout: 1000,
-    });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(ids(manager().pendingAuthorizations)).toEqual(["of-10th"]);
     expect(manager().isLoading).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    await vi.advanceTimersByTimeAsync(2000);
     expect([ids(manager().failedAuthorizations), ids(manager().pendingAuthorizations)]).toEqual([
       ["of-10th"],
       ["of-10th"],
@@ -274,10 +274,11 @@ describe("the autopay steps of an invoice", () => {
   });
 
   test("a capture without an invoice sends nothing and never answers", async () => {
+    vi.useFakeTimers();
     answer({});
     const settled = vi.fn();
     void manager().captureAutoPayAndClose(null).then(settled, settled);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(1000);
     expect([sent, settled.mock.calls]).toEqual([[], []]);
   });
 

@@ -50,7 +50,10 @@ const SECTION_TEXTS: Record<
 };
 
 /** The list the manager holds for a section. */
-const authorizationList = (lists: AutopaySnapshot, segment: AutoPaySegments): readonly AutoPayAuthorization[] =>
+const authorizationList = (
+  lists: AutopaySnapshot,
+  segment: AutoPaySegments,
+): readonly AutoPayAuthorization[] =>
   segment === "autoPayFailures" ? lists.failedAuthorizations : lists.pendingAuthorizations;
 
 const autopay = () => AutopayManager.getSharedInstance();
@@ -84,7 +87,11 @@ export interface AutopayListOptions {
 }
 
 /** Completes a pending autopay: the capture and close, its message, the fresh lists, the book's notice. */
-async function completeAutopay(invoiceId: string, record: AutoPayAuthorization, day: DateTime): Promise<void> {
+async function completeAutopay(
+  invoiceId: string,
+  record: AutoPayAuthorization,
+  day: DateTime,
+): Promise<void> {
   void LoadingScreen.showLoadingDialog();
   const report = await autopay().captureAutoPayAndClose(invoiceId);
   await HeadUpLoading.hide();
