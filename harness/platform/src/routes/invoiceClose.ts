@@ -6,6 +6,7 @@ import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
 import { amount, asRows, invoiceOperation as operation } from "./invoiceStore";
+import { autopayCaptured } from "./bookRoads";
 
 type Row = Record<string, unknown>;
 
@@ -16,16 +17,14 @@ const closeError = (StatusCode: number, Message: string) =>
   json({ IsInvoiceClosed: false, Error: { StatusCode, Message } });
 
 export const invoiceCloseAnswers: PlatformAnswers = {
-  closeInvoice: operation("close", (request, store, centerId) => {
+  closeInvoice: operation("close", (request, store, centerId, context) => {
     const id = String((request.json() as Row | undefined)?.InvoiceId ?? "");
     const single = store.find(centerId, id);
     const invoices = single ? [single] : store.members(centerId, id);
     if (invoices.length === 0) return closeError(404, "No such invoice.");
     for (const invoice of invoices) {
       // An autopay capture pays the whole invoice with the card on file.
-      const captured = store.bookRows.some(
-        (row) => row.invoice_id === invoice.Id && row.auto_pay_authorize_status === 4,
-      );
+      const captured = autopayCaptured(context, String(invoice.Id));
       // A refund takes the payments back with the items: the refunded invoice owes nothing.
       if (!captured && invoice.IsRefunded !== true && Math.abs(dueOf(invoice)) > 0.005)
         return closeError(400, "The invoice has a balance due.");
