@@ -22,11 +22,14 @@ const ofInvoice = (state: BookState, invoiceId: string | undefined) =>
 /** The autopay status code of a captured authorization. */
 const CAPTURE_SUCCEEDED = 2;
 
-/** The invoices whose authorization was captured, by book state (a reset of the book forgets them). */
-const captures = new WeakMap<BookState, Set<string>>();
+/**
+ * The invoices whose authorization was captured, kept with the book's rows of the day: a reset of
+ * the book gives it new rows, and so forgets the captures.
+ */
+const captures = new WeakMap<readonly Row[], Set<string>>();
 const capturedInvoices = (state: BookState): Set<string> => {
-  let captured = captures.get(state);
-  if (!captured) captures.set(state, (captured = new Set()));
+  let captured = captures.get(state.appointments);
+  if (!captured) captures.set(state.appointments, (captured = new Set()));
   return captured;
 };
 

@@ -16,6 +16,15 @@ export const DEMO_CLOSE_CODE = "123456";
 const closeError = (StatusCode: number, Message: string) =>
   json({ IsInvoiceClosed: false, Error: { StatusCode, Message } });
 
+/** The card payment an autopay capture took: the whole balance, by the card on file. */
+const autopayPayment = (invoiceId: string, due: number): Row => ({
+  Id: `autopay-${invoiceId}`,
+  AmountPaid: due,
+  TotalAmountPaid: due,
+  TipAmount: 0,
+  PaymentOption: { PaymentName: "Credit card", PaymentMode: 5 },
+});
+
 export const invoiceCloseAnswers: PlatformAnswers = {
   closeInvoice: operation("close", (request, store, centerId, context) => {
     const id = String((request.json() as Row | undefined)?.InvoiceId ?? "");
@@ -35,6 +44,9 @@ export const invoiceCloseAnswers: PlatformAnswers = {
     }
     const ids = new Set(invoices.map((invoice) => invoice.Id));
     for (const invoice of invoices) {
+      const due = dueOf(invoice);
+      if (due > 0.005 && autopayCaptured(context, String(invoice.Id)))
+        invoice.Payments = [...asRows(invoice.Payments), autopayPayment(String(invoice.Id), due)];
       invoice.Status = 4;
       // The close gives the invoice its receipt's number, as the receipt sequence does.
       invoice.ReceiptNumber ??= `R-${String(invoice.InvoiceNumber ?? invoice.Id)}`;
