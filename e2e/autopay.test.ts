@@ -64,6 +64,14 @@ describe("the autopay list of the point of sale", () => {
     await undated.getByText("Authorization failed").waitFor();
     await shot("autopay-list");
     await expectNoSeriousA11yFindings(module, "the autopay list");
+    // The pending tab scrolls its section up; the highlight follows once the scroll settles.
+    const pendingTab = panel.getByRole("tab", { name: "Pending" });
+    await pendingTab.click();
+    await expect.poll(() => pendingTab.getAttribute("aria-selected")).toBe("true");
+    await pending.getByText("Authorized ahead of the appointment.").first().waitFor();
+    await shot("autopay-list-pending");
+    await expectNoSeriousA11yFindings(module, "the autopay list's pending section");
+    await panel.getByRole("tab", { name: "Failed" }).click();
 
     await failed
       .getByRole("listitem", { name: "1100" })

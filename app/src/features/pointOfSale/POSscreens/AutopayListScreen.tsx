@@ -13,6 +13,7 @@ import {
   PopupPresentation,
   TimeManager,
   type TimerHandle,
+  colorVar,
   formatDate,
   useManager,
   useModalLayer,
@@ -23,6 +24,7 @@ import { TabRow } from "../../../shared/Components/TabRow/TabRow";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import type { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { AutoPaymentStatusApptDetailsExtension as statusLook } from "../../../shared/ModelEnums/AutoPaymentStatus";
 import { AutopayManager, type AutopaySnapshot } from "../../autopay";
 import "./posAssets";
 import styles from "./AutopayListScreen.module.css";
@@ -149,6 +151,13 @@ function AutopayListCell({
   const date = authorization.authorizedDate ? formatDate(authorization.authorizedDate, "MMMd") : "";
   const status = authorization.status ?? "";
   const comments = authorization.comments ?? "";
+  const state = statusLook.getAutoPaymentStatusApptDetailsEnum(authorization.autoPayStatus);
+  // The message box in the colours of the record's autopay status, where it has one.
+  const look = state && {
+    color: colorVar(statusLook.getTextColor(state)),
+    background: colorVar(statusLook.getBgColor(state)),
+    borderColor: colorVar(statusLook.getBorderColor(state)),
+  };
   return (
     <li className={styles.cell} aria-label={authorization.invoiceNumber ?? ""}>
       <div className={styles.cellRow}>
@@ -167,7 +176,7 @@ function AutopayListCell({
         </button>
       </div>
       {status !== "" || comments !== "" ? (
-        <div className={styles.message}>
+        <div className={styles.message} style={look ?? undefined}>
           <ImageAsset name={texts.icon} width={20} height={20} />
           <div>
             {status !== "" ? <p className={styles.clamp}>{status}</p> : null}
