@@ -105,9 +105,13 @@ describe("the book's follow-up roads", () => {
     ]);
     // The close goes to the invoice store, which records it with the invoices.
     const closes = (await invoiceCalls()).slice(closesBefore).filter((r) => r.path === "api/Invoices/Close");
-    expect(closes.map((r) => r.body)).toEqual([{ InvoiceId: "inv-107" }]);
+    expect(closes.map((r) => r.body)).toEqual([{ InvoiceId: "inv-107", can_start_membership: true }]);
     expect(sent.find((r) => r.path.endsWith("/capture"))!.body).toEqual({
+      is_group_invoice: false,
+      token_fk: null,
+      transaction_id: null,
       cash_register_id: expect.any(String),
+      payment_info: null,
     });
     expect(sent.at(-1)!.query).toContain("appointment_group_id=g-107");
   });

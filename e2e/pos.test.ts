@@ -226,40 +226,4 @@ describe("the point-of-sale home", () => {
     expect((await guestReads()) - before).toBeGreaterThanOrEqual(2);
     await shot("pos-new-invoice-picked");
   });
-  test("the autopay list: the failed authorizations, and a payment taken in the store opens that invoice's payment", async () => {
-    await freeRegisters(platformUrl);
-    await sandbox(platformUrl, "settings", {
-      invoiceSettings: { IsAutopayEnabled: true, is_auto_pay_enabled_at_center: true },
-    });
-    const home = await openPointOfSale();
-    const entry = home.getByRole("button", { name: "Autopay", exact: true });
-    await entry.getByLabel("2", { exact: true }).waitFor();
-    await entry.click();
-    const panel = module.getByRole("region", { name: "Autopay notifications" });
-    const failed = panel.getByRole("region", { name: "Failed" });
-    await expect.poll(() => failed.getByRole("listitem").count()).toBe(2);
-    await panel
-      .getByRole("region", { name: "Pending" })
-      .getByText("There are no pending autopay authorizations.")
-      .waitFor();
-    // Newest authorization day first: 1100 was authorized today, 1101 yesterday.
-    await expect
-      .poll(() => failed.getByRole("listitem").evaluateAll((cells) => cells.map((c) => c.ariaLabel)))
-      .toEqual(["1100", "1101"]);
-    await shot("pos-autopay-list");
-
-    await failed
-      .getByRole("listitem", { name: "1100" })
-      .getByRole("button", { name: "Take payment in store" })
-      .click();
-    await panel.waitFor({ state: "detached" });
-    await module
-      .getByRole("dialog", { name: "Select cash register" })
-      .getByRole("button", { name: "Select" })
-      .first()
-      .click();
-    const payment = module.getByRole("region", { name: "Payment", exact: true });
-    await payment.getByText("1100").first().waitFor();
-    await shot("pos-autopay-take-payment");
-  });
 });

@@ -28,8 +28,8 @@ describe("palette", () => {
     expect(palette[name]).toBe(value);
   });
 
-  test("holds the 249 named colours and 6 gradients, no more", () => {
-    expect(Object.keys(palette)).toHaveLength(249);
+  test("holds the 258 named colours and 6 gradients, no more", () => {
+    expect(Object.keys(palette)).toHaveLength(258);
     expect(Object.keys(paletteGradients)).toHaveLength(6);
   });
 

@@ -18,7 +18,6 @@ export { BryntumManager } from "./BryntumScreens/BryntumManager/BryntumManager";
 export { AppointmentViewEnum } from "./BryntumScreens/BryntumEnums";
 export { BookWebViews } from "./BryntumScreens/bryntumSchedulerWebView/BookWebViews";
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
-export { AutopayManager } from "./BryntumScreens/BryntumManager/autopayCapture";
 export { resetPreferencesForTests } from "./BryntumScreens/BryntumManager/bookPreferences";
 export {
   getBulkBookingGuestDetails,

@@ -79,8 +79,6 @@ export { summarySections } from "./UpsellScreens/Packages/packageSummary";
 export { installInvoiceEditing } from "./UpsellScreens/installInvoiceEditing";
 export { printReceipt } from "./UpsellScreens/upsellAfterClose";
 export { resetSale } from "./state/upsellVisit";
-export { AutopayRepository } from "./data/AutopayRepository";
-export type { AutopayStep } from "./data/AutopayRepository";
 export { InvoiceEditingRepository } from "./data/InvoiceEditingRepository";
 export { PaymentLinkRepository } from "./data/PaymentLinkRepository";
 export { RefundRepository } from "./data/RefundRepository";

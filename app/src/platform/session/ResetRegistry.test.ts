@@ -21,7 +21,7 @@ import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager
 import { POSManager } from "../../features/pointOfSale/state/POSManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { BryntumManager } from "../../features/book/BryntumScreens/BryntumManager/BryntumManager";
-import "../../features/book/BryntumScreens/BryntumManager/autopayCapture";
+import "../../features/autopay/state/AutopayManager";
 import { DiscountManager } from "../../features/sale/state/DiscountManager";
 import { UpsellManager } from "../../features/sale/state/UpsellManager";
 import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";

@@ -38,6 +38,62 @@ export const autoPaymentStatusCodes = codeTable<AutoPaymentStatusApptDetails, un
   undefined,
 );
 
+/** The message text keys of the states; "autopayEnabledText" is filled with the guest label. */
+export type AutopayMessageKey =
+  | "autopayEnabledText"
+  | "autopayAuthFailedMsg"
+  | "autoPayAuthSuccessMsg"
+  | "autopaySuccessMsg"
+  | "autopayFailedMsg"
+  | "autopayPartialPayMsg"
+  | "autoPayZeroCapturemsg";
+
+/** How a state shows: its message (none for null) and its text, background and border colours. */
+export interface AutopayStatusLook {
+  readonly message: AutopayMessageKey | null;
+  readonly text: PaletteColorName;
+  readonly background: PaletteColorName;
+  readonly border: PaletteColorName;
+}
+
+const look = (
+  message: AutopayMessageKey | null,
+  text: PaletteColorName,
+  background: PaletteColorName,
+  border: PaletteColorName,
+): AutopayStatusLook => Object.freeze({ message, text, background, border });
+
+const failed = (message: AutopayMessageKey) =>
+  look(message, "autopayFailTextColor", "autopayFailBgColor", "autopayFailBorderColor");
+const succeeded = (message: AutopayMessageKey) =>
+  look(message, "autopaySuccessTextColor", "autopaySuccessBgColor", "autopaySuccessBorderColor");
+const releasedLook = look(
+  null,
+  "autopayNeutralTextColor",
+  "autopayReleasedBgColor",
+  "autopayReleasedBorderColor",
+);
+
+const LOOKS: Readonly<Record<AutoPaymentStatusApptDetails, AutopayStatusLook>> = {
+  disabled: look(null, "blackColor", "transparent", "transparent"),
+  enabled: look("autopayEnabledText", "fillWeekTextColor", "fillWeekCircleColor", "fillWeekCircleColor"),
+  authorizationFailed: failed("autopayAuthFailedMsg"),
+  authorizationSucceeded: succeeded("autoPayAuthSuccessMsg"),
+  captureSucceeded: succeeded("autopaySuccessMsg"),
+  captureFailed: look(
+    "autopayFailedMsg",
+    "failureBannerTextColor",
+    "failureBannerBgColor",
+    "failureBannerBgColor",
+  ),
+  partialPayment: failed("autopayPartialPayMsg"),
+  released: releasedLook,
+  voided: releasedLook,
+  cancelFailed: look(null, "autopayNeutralTextColor", "transparent", "transparent"),
+  zeroBalAuthorization: succeeded("autoPayAuthSuccessMsg"),
+  zeroBalCapture: succeeded("autoPayZeroCapturemsg"),
+};
+
 const FAILED: readonly AutoPaymentStatusApptDetails[] = [
   "disabled",
   "authorizationFailed",
@@ -47,9 +103,13 @@ const FAILED: readonly AutoPaymentStatusApptDetails[] = [
 ];
 
 export const AutoPaymentStatusApptDetailsExtension = {
+  /** The state of a server code; any other code, or a value that is no integer, is no state. */
+  getAutoPaymentStatusApptDetailsEnum: (code: unknown): AutoPaymentStatusApptDetails | undefined =>
+    typeof code === "number" && Number.isInteger(code) ? autoPaymentStatusCodes.of(code) : undefined,
   isFailure: (state: AutoPaymentStatusApptDetails): boolean => FAILED.includes(state),
-  getTextColor: (state: AutoPaymentStatusApptDetails): PaletteColorName =>
-    FAILED.includes(state) ? "failureBannerTextColor" : "infoNoteTextColor",
-  getBgColor: (state: AutoPaymentStatusApptDetails): PaletteColorName =>
-    FAILED.includes(state) ? "failureBannerBgColor" : "infoNoteBgColor",
+  /** The text key of the state's message, or null when it shows none. */
+  getMessageKey: (state: AutoPaymentStatusApptDetails): AutopayMessageKey | null => LOOKS[state].message,
+  getTextColor: (state: AutoPaymentStatusApptDetails): PaletteColorName => LOOKS[state].text,
+  getBgColor: (state: AutoPaymentStatusApptDetails): PaletteColorName => LOOKS[state].background,
+  getBorderColor: (state: AutoPaymentStatusApptDetails): PaletteColorName => LOOKS[state].border,
 };

@@ -38,7 +38,7 @@ import { openBookingWizard } from "../../features/book";
 import { checkAndSelectCashRegister } from "../../features/book";
 import { type FormInfoModel, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { AutopayRepository } from "../../features/sale";
+import { InvoiceEditingRepository } from "../../features/sale";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -298,7 +298,7 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     }
     const invoiceId = created.id;
     if (!invoiceId) return;
-    await AutopayRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
+    await InvoiceEditingRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
     await AlertBox.showAlert(message, () => void openCreatedInvoice(invoiceId, context), "", {

@@ -27,7 +27,7 @@ describe("the ports of the lower parts", () => {
       "guestProfile.pictureUpload": true,
       "guestPicture.files": true,
       "invoiceEditingPort.load": true,
-      "mainScreen.autopayPollStop": "waiting for payment schedules",
+      "mainScreen.autopayPollStop": true,
       "pointOfSale.offlineGuestForm": "waiting for the offline new-guest road",
       "mainScreen.offlineTokenRenewal": "waiting for offline sync",
       offlineSession: true,

@@ -20,6 +20,8 @@ import {
   pointOfSalePort,
 } from "../../features/book";
 import { SelectCashRegisterScreen } from "../../features/signIn";
+import { AutopayManager } from "../../features/autopay";
+import { autopayPollStop } from "../../features/mainScreen";
 import { updateBannerPort } from "../../platform/appNavigation/posJobs";
 import { showForceUpgradeScreen, showUpdateBanner } from "./signInRoutes";
 import { bookPagesPort, type BookPages } from "../../platform/AppSettings/bookPages";
@@ -140,6 +142,7 @@ export function installPorts(): void {
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
   updateBannerPort.install(showUpdateBanner);
+  autopayPollStop.install(() => AutopayManager.getSharedInstance().cancelUpdateTimer());
   offlineSessionPort.install({
     centerId: () => LoginDataManager.shared.centerId ?? null,
     chequeLabel: () => AppSettings.getSharedInstance().getChequePaymentLabel(),

@@ -1,9 +1,10 @@
 // The book's follow-up operations over its demo day: waiting-room meetings and status, the
-// queue's service check, autopay process, capture and the day's failed authorizations, and the bulk booking's
-// guests. Recorded and scripted with the book's own operations (its requests, next and reset).
-import type { PlatformAnswers } from "../context";
+// queue's service check, autopay process, capture and the failed and pending authorizations, and
+// the bulk booking's guests. Recorded and scripted with the book's own operations (its requests,
+// next and reset).
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
-import { type BookState, operation } from "./book";
+import { type BookState, bookState, operation } from "./book";
 import { posDemoDay } from "./posDemoDay";
 
 type Row = Record<string, unknown>;
@@ -17,6 +18,46 @@ function meetingRows(state: BookState, request: PlatformRequest, mode: string | 
 
 const ofInvoice = (state: BookState, invoiceId: string | undefined) =>
   state.appointments.filter((row) => row.invoice_id === invoiceId);
+
+/** The autopay status code of a captured authorization. */
+const CAPTURE_SUCCEEDED = 2;
+
+/**
+ * The invoices whose authorization was captured, kept with the book's rows of the day: a reset of
+ * the book gives it new rows, and so forgets the captures.
+ */
+const captures = new WeakMap<readonly Row[], Set<string>>();
+const capturedInvoices = (state: BookState): Set<string> => {
+  let captured = captures.get(state.appointments);
+  if (!captured) captures.set(state.appointments, (captured = new Set()));
+  return captured;
+};
+
+/** Whether the invoice's autopay was captured (the close takes it as paid). */
+export const autopayCaptured = (context: PlatformContext, invoiceId: string): boolean =>
+  capturedInvoices(bookState(context)).has(invoiceId);
+
+/** The answer delay of the authorization lists by "ReportStatus", in ms. */
+const autopayLatency = (context: PlatformContext): Map<string, number> =>
+  context.store("autopayLatency", () => new Map<string, number>());
+
+/** Sets the answer delay of the authorization lists per status: {"68": ms, "1": ms}; 0 clears it. */
+export const autopayRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "__sandbox/autopay/latency",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Record<string, unknown>;
+      const unknown = Object.keys(body).filter((key) => key !== "68" && key !== "1");
+      if (unknown.length > 0) return json({ Message: `Unknown statuses: ${unknown.join(", ")}` }, 400);
+      const latency = autopayLatency(context);
+      for (const [status, ms] of Object.entries(body))
+        if (typeof ms === "number" && ms > 0) latency.set(status, ms);
+        else latency.delete(status);
+      return json(Object.fromEntries(latency));
+    },
+  },
+];
 
 const minutesOf = (row: Row): number =>
   (Date.parse(String(row.end_time)) - Date.parse(String(row.start_time))) / 60_000;
@@ -105,18 +146,31 @@ export const bookRoadsAnswers: PlatformAnswers = {
   processInvoiceForAutoPay: operation("autopayProcess", () => json({ success: true, error: null })),
   // The rounding answers without a body.
   roundInvoice: operation("round", () => ({ status: 200, text: "" })),
+  // An authorization is captured once: a second capture of the invoice is refused.
   capturePayment: operation("capture", (request, state) => {
-    for (const row of ofInvoice(state, request.params.invoiceId)) row.auto_pay_authorize_status = 4;
-    return json({ is_captured: true, error: null });
+    const invoiceId = request.params.invoiceId ?? "";
+    if (capturedInvoices(state).has(invoiceId))
+      return json({ success: false, Error: { code: 409, message: "The autopay was captured already." } });
+    capturedInvoices(state).add(invoiceId);
+    for (const row of ofInvoice(state, invoiceId)) row.auto_pay_authorize_status = CAPTURE_SUCCEEDED;
+    return json({ success: true, invoice_no: invoiceId, Error: null });
   }),
-  // The day's authorizations: "ReportStatus" 68 the failed ones of the demo day, 1 the pending.
-  fetchAuthorizations: operation("autopayList", (request) => {
+  // The failed ("ReportStatus" 68) or pending (1) authorizations whose authorization, or else sale,
+  // time lies in the span asked; a captured one is pending no more.
+  fetchAuthorizations: operation("autopayList", async (request, state, _centerId, context) => {
     const query = request.url.searchParams;
-    const day = (query.get("StartTime") ?? "").slice(0, 10);
-    const failed = query.get("ReportStatus") === "68";
-    const authorizations = failed
-      ? posDemoDay().failedAuthorizations.filter((a) => String(a.sale_date ?? "").startsWith(day))
-      : [];
+    const status = query.get("ReportStatus");
+    const [from, to] = [query.get("StartTime") ?? "", query.get("EndTime") ?? ""];
+    const day = posDemoDay();
+    const listed =
+      status === "68" ? day.failedAuthorizations : status === "1" ? day.pendingAuthorizations : [];
+    const captured = capturedInvoices(state);
+    const authorizations = listed.filter((a) => {
+      const at = String(a.authorized_date ?? a.sale_date ?? "");
+      return at >= from && at < to && !captured.has(String(a.invoice_id));
+    });
+    const wait = autopayLatency(context).get(status ?? "") ?? 0;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     return json({ Authorizations: authorizations, Error: null });
   }),
   getBulkBookingGuestDetails: operation("bulkBooking", (request, state) => {

@@ -38,12 +38,12 @@ export const detailsAnswers: PlatformAnswers = {
   releaseAutoPayment: operation("release", (request, state) => {
     for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
       row.auto_pay_authorize_status = 8;
-    return json({ is_released: true, error: null });
+    return json({ success: true, Error: null });
   }),
   authorizePayment: operation("authorize", (request, state) => {
     for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
       row.auto_pay_authorize_status = 1;
-    return json({ is_authorized: true, error: null });
+    return json({ success: true, token_fk: null, payment_info: null, Error: null });
   }),
   getGuestVisitHistory: operation("visitHistory", () => json(fixture("details_visit_history.json"))),
   getGuestIndicators: operation("indicators", () => json(fixture("details_indicators.json"))),

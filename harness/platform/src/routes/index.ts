@@ -2,7 +2,7 @@ import type { PlatformRoute } from "../context";
 import { assetsRoutes } from "./assets";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
-import { bookRoadsAnswers } from "./bookRoads";
+import { autopayRoutes, bookRoadsAnswers } from "./bookRoads";
 import { bundleAnswers } from "./bundles";
 import { cardSalesRoutes } from "./cardSales";
 import { cardReaderRoutes, cardTenderAnswers } from "./cardTender";
@@ -123,6 +123,7 @@ export const allRoutes: PlatformRoute[] = [
   }),
   ...coreRoutes,
   ...authRoutes,
+  ...autopayRoutes,
   ...bookRoutes,
   ...cardSalesRoutes,
   ...cardsRoutes,

@@ -6,6 +6,7 @@ import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
 import { amount, asRows, invoiceOperation as operation } from "./invoiceStore";
+import { autopayCaptured } from "./bookRoads";
 
 type Row = Record<string, unknown>;
 
@@ -15,17 +16,24 @@ export const DEMO_CLOSE_CODE = "123456";
 const closeError = (StatusCode: number, Message: string) =>
   json({ IsInvoiceClosed: false, Error: { StatusCode, Message } });
 
+/** The card payment an autopay capture took: the whole balance, by the card on file. */
+const autopayPayment = (invoiceId: string, due: number): Row => ({
+  Id: `autopay-${invoiceId}`,
+  AmountPaid: due,
+  TotalAmountPaid: due,
+  TipAmount: 0,
+  PaymentOption: { PaymentName: "Credit card", PaymentMode: 5 },
+});
+
 export const invoiceCloseAnswers: PlatformAnswers = {
-  closeInvoice: operation("close", (request, store, centerId) => {
+  closeInvoice: operation("close", (request, store, centerId, context) => {
     const id = String((request.json() as Row | undefined)?.InvoiceId ?? "");
     const single = store.find(centerId, id);
     const invoices = single ? [single] : store.members(centerId, id);
     if (invoices.length === 0) return closeError(404, "No such invoice.");
     for (const invoice of invoices) {
       // An autopay capture pays the whole invoice with the card on file.
-      const captured = store.bookRows.some(
-        (row) => row.invoice_id === invoice.Id && row.auto_pay_authorize_status === 4,
-      );
+      const captured = autopayCaptured(context, String(invoice.Id));
       // A refund takes the payments back with the items: the refunded invoice owes nothing.
       if (!captured && invoice.IsRefunded !== true && Math.abs(dueOf(invoice)) > 0.005)
         return closeError(400, "The invoice has a balance due.");
@@ -36,6 +44,9 @@ export const invoiceCloseAnswers: PlatformAnswers = {
     }
     const ids = new Set(invoices.map((invoice) => invoice.Id));
     for (const invoice of invoices) {
+      const due = dueOf(invoice);
+      if (due > 0.005 && autopayCaptured(context, String(invoice.Id)))
+        invoice.Payments = [...asRows(invoice.Payments), autopayPayment(String(invoice.Id), due)];
       invoice.Status = 4;
       // The close gives the invoice its receipt's number, as the receipt sequence does.
       invoice.ReceiptNumber ??= `R-${String(invoice.InvoiceNumber ?? invoice.Id)}`;

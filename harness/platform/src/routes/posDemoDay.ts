@@ -1,4 +1,4 @@
-// The point of sale's demo day: its invoices and failed autopay authorizations, with "{{today}}"
+// The point of sale's demo day: its invoices and failed and pending autopay authorizations, with "{{today}}"
 // and "{{today-N}}" read as the demo center's day and the days before it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -9,6 +9,7 @@ type Row = Record<string, unknown>;
 interface PosDemoDay {
   invoices: Row[];
   failedAuthorizations: Row[];
+  pendingAuthorizations: Row[];
 }
 
 /** The fixture's text with its day marks replaced, read afresh (each store takes its own copy). */

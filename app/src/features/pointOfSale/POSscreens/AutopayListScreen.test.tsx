@@ -2,17 +2,21 @@ import {
   CustomToast,
   ErrorMessageBox,
   KitOverlayHost,
-  NotificationCenter,
+  LoadingScreen,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { HttpResponse } from "msw";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
 import { signIn } from "../../../../test/bookDriver";
+import { server } from "../../../../test/msw/server";
 import "../../../shell/resetForTests";
 import { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import { AutopayManager, type CaptureReport } from "../../book/BryntumScreens/BryntumManager/autopayCapture";
+import { AutopayManager, type CaptureReport } from "../../autopay";
 import {
   AutopayListScreen,
   RELOAD_AFTER_CLOSE_MS,
@@ -29,23 +33,37 @@ const record = (invoice: string, authorized: string | null, extra: Record<string
   });
 
 describe("the order of the list", () => {
-  test("newest day first, a day in the server's order, a record without a date last", () => {
-    const records = [
-      record("1", "2026-03-09T15:00:00"),
-      record("2", null),
-      record("3", "2026-03-10T08:00:00"),
-      record("4", "2026-03-10T17:00:00"),
-    ];
-    expect(autopayListOrder(records).map((r) => r.invoiceNumber)).toEqual(["3", "4", "1", "2"]);
+  test.each([
+    [
+      "newest day first, a day in the server's order",
+      ["9 15:00", "10 08:00", "10 17:00"],
+      ["10 08:00", "10 17:00", "9 15:00"],
+    ],
+    ["a record without a date counts as 1900", ["-", "9 15:00"], ["9 15:00", "-"]],
+    [
+      "the server's order within a day, even against the clock",
+      ["10 17:00", "10 08:00"],
+      ["10 17:00", "10 08:00"],
+    ],
+  ])("%s", (_case, given, shown) => {
+    const at = (mark: string) =>
+      mark === "-" ? null : `2024-03-${mark.padStart(8, "0").replace(" ", "T")}:00`;
+    const records = given.map((mark) => record(mark, at(mark)));
+    expect(autopayListOrder(records).map((r) => r.invoiceNumber)).toEqual(shown);
   });
 });
 
 describe("the autopay list", () => {
-  let failed: AutoPayAuthorization[];
-  let pending: AutoPayAuthorization[];
+  let failed: Record<string, unknown>[];
+  let pending: Record<string, unknown>[];
+  const manager = () => AutopayManager.getSharedInstance();
   let calls: { payment: string[]; paymentAt: number; reload: number };
   const show = async () => {
-    render(<KitOverlayHost />);
+    render(
+      <StrictMode>
+        <KitOverlayHost />
+      </StrictMode>,
+    );
     act(() =>
       AutopayListScreen.showScreen({
         day: TimeManager.shared.getCurrentTime(),
@@ -70,12 +88,29 @@ describe("the autopay list", () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     signIn();
-    failed = [record("1101", "2026-12-27T20:00:00", { status: "Authorization failed" })];
-    pending = [record("1102", "2026-12-28T07:00:00", { appointment_group_id: "g-1102" })];
+    failed = [
+      {
+        invoice_id: "inv-1101",
+        invoice_number: "1101",
+        authorized_date: "2026-12-27T20:00:00",
+        status: "Authorization failed",
+      },
+    ];
+    pending = [
+      {
+        invoice_id: "inv-1102",
+        invoice_number: "1102",
+        authorized_date: "2026-12-28T07:00:00",
+        appointment_group_id: "g-1102",
+      },
+    ];
     calls = { payment: [], paymentAt: NaN, reload: 0 };
-    vi.spyOn(AutopayManager, "failedAuthorizations", "get").mockImplementation(() => failed);
-    vi.spyOn(AutopayManager, "pendingAuthorizations", "get").mockImplementation(() => pending);
-    vi.spyOn(AutopayManager, "startAutoPayUpdates").mockImplementation(() => undefined);
+    server.use(
+      onEndpoint("fetchAuthorizations", ({ request }) => {
+        const status = new URL(request.url).searchParams.get("ReportStatus");
+        return HttpResponse.json({ Authorizations: status === "68" ? failed : pending, Error: null });
+      }),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -86,15 +121,16 @@ describe("the autopay list", () => {
     failed = [];
     pending = [];
     const panel = await show();
-    expect(panel).toHaveTextContent("There are no failed autopay authorizations.");
+    await vi.waitFor(() => expect(panel).toHaveTextContent("There are no failed autopay authorizations."));
     expect(panel).toHaveTextContent("There are no pending autopay authorizations.");
   });
 
   test("a payment taken in the store closes the list and opens the payment 600 ms later; no reload", async () => {
     const panel = await show();
+    const take = await screen.findByRole("button", { name: "Take payment in store" });
     // The fake clock also follows real time here, so the delay is read off the clock itself.
     const tappedAt = Date.now();
-    await userEvent.click(screen.getByRole("button", { name: "Take payment in store" }));
+    await userEvent.dblClick(take);
     await vi.waitFor(() => expect(panel).not.toBeInTheDocument());
     await later(TAKE_PAYMENT_DELAY_MS);
     await vi.waitFor(() => expect(calls.payment).toEqual(["inv-1101"]));
@@ -131,22 +167,22 @@ describe("the autopay list", () => {
   ] as const)(
     "a pending autopay %s: its message, the lists again, the book told; closing then reloads",
     async (_name, report: CaptureReport, kind, text) => {
-      const capture = vi.spyOn(AutopayManager, "captureAutoPayAndClose").mockResolvedValue(report);
+      const capture = vi.spyOn(manager(), "captureAutoPayAndClose").mockResolvedValue(report);
       const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
       const error = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
       const book = vi
         .spyOn(WispNativeCallBackHandler, "appointmentUpdated")
         .mockResolvedValue(undefined as never);
       const panel = await show();
-      const polls = vi.mocked(AutopayManager.startAutoPayUpdates).mock.calls.length;
-      await userEvent.click(screen.getByRole("button", { name: "Complete autopay" }));
-      await vi.waitFor(() => expect(book).toHaveBeenCalledWith("g-1102"));
-      expect(capture).toHaveBeenCalledWith("inv-1102");
-      expect((kind === "toast" ? toast : error).mock.calls[0]?.[0]).toBe(text);
-      expect(vi.mocked(AutopayManager.startAutoPayUpdates).mock.calls.length).toBe(polls + 1);
+      const complete = await screen.findByRole("button", { name: "Complete autopay" });
+      const polls = vi.spyOn(manager(), "startAutoPayUpdates");
       // The refreshed list no longer holds the record.
       pending = [];
-      act(() => NotificationCenter.instance.post("AUTOPAY_AUTHORIZATIONS_UPDATED"));
+      await userEvent.dblClick(complete);
+      await vi.waitFor(() => expect(book).toHaveBeenCalledWith("g-1102"));
+      expect(capture.mock.calls).toEqual([["inv-1102"]]);
+      expect((kind === "toast" ? toast : error).mock.calls[0]?.[0]).toBe(text);
+      expect(polls).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(panel).toHaveTextContent("There are no pending autopay authorizations."));
       await closeByTapBeside(panel);
       const closedAt = Date.now();
@@ -155,4 +191,43 @@ describe("the autopay list", () => {
       expect(Date.now() - closedAt).toBeGreaterThanOrEqual(RELOAD_AFTER_CLOSE_MS);
     },
   );
+
+  test("under StrictMode one showing starts one poll", async () => {
+    const polls = vi.spyOn(manager(), "startAutoPayUpdates");
+    const panel = await show();
+    await vi.waitFor(() => expect(panel).toHaveTextContent("1102"));
+    expect(polls).toHaveBeenCalledTimes(1);
+  });
+
+  test("a record without an invoice says the autopay failed, with no overlay and no capture", async () => {
+    pending = [{ invoice_number: "1103", authorized_date: "2026-12-28T07:00:00" }];
+    const capture = vi.spyOn(manager(), "captureAutoPayAndClose");
+    const overlay = vi.spyOn(LoadingScreen, "showLoadingDialog");
+    const error = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    await show();
+    await userEvent.click(await screen.findByRole("button", { name: "Complete autopay" }));
+    expect(error).toHaveBeenCalledWith("The autopay could not be captured");
+    expect([capture.mock.calls, overlay.mock.calls]).toEqual([[], []]);
+  });
+
+  test("after a failed capture the cell stays disabled until the pending list is read again", async () => {
+    vi.spyOn(manager(), "captureAutoPayAndClose").mockResolvedValue({
+      closed: false,
+      captured: false,
+      message: "Something went wrong",
+    });
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    await show();
+    const complete = await screen.findByRole("button", { name: "Complete autopay" });
+    const start = manager().startAutoPayUpdates.bind(manager());
+    // The re-read after the capture is held back, so the list still is the one read before.
+    vi.spyOn(manager(), "startAutoPayUpdates").mockResolvedValue(undefined);
+    await userEvent.click(complete);
+    await vi.waitFor(() => expect(manager().startAutoPayUpdates).toHaveBeenCalled());
+    await userEvent.click(complete);
+    expect(complete).toBeDisabled();
+    await act(() => start(TimeManager.shared.getCurrentTime()));
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "Complete autopay" })).toBeEnabled());
+    expect(manager().captureAutoPayAndClose).toHaveBeenCalledTimes(1);
+  });
 });

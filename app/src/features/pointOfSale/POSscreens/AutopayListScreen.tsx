@@ -10,20 +10,22 @@ import {
   HeadUpLoading,
   ImageAsset,
   LoadingScreen,
-  NotificationCenter,
   PopupPresentation,
   TimeManager,
   type TimerHandle,
+  colorVar,
   formatDate,
+  useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { TabRow } from "../../../shared/Components/TabRow/TabRow";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import type { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import { AutopayManager } from "../../book";
+import { AutoPaymentStatusApptDetailsExtension as statusLook } from "../../../shared/ModelEnums/AutoPaymentStatus";
+import { AutopayManager, type AutopaySnapshot } from "../../autopay";
 import "./posAssets";
 import styles from "./AutopayListScreen.module.css";
 
@@ -50,8 +52,13 @@ const SECTION_TEXTS: Record<
 };
 
 /** The list the manager holds for a section. */
-const authorizationList = (segment: AutoPaySegments): readonly AutoPayAuthorization[] =>
-  segment === "autoPayFailures" ? AutopayManager.failedAuthorizations : AutopayManager.pendingAuthorizations;
+const authorizationList = (
+  lists: AutopaySnapshot,
+  segment: AutoPaySegments,
+): readonly AutoPayAuthorization[] =>
+  segment === "autoPayFailures" ? lists.failedAuthorizations : lists.pendingAuthorizations;
+
+const autopay = () => AutopayManager.getSharedInstance();
 
 /** A record without an authorization date counts as authorized on 1 January 1900. */
 const NO_DAY = Date.UTC(1900, 0, 1);
@@ -82,30 +89,75 @@ export interface AutopayListOptions {
 }
 
 /** Completes a pending autopay: the capture and close, its message, the fresh lists, the book's notice. */
-async function completeAutopay(record: AutoPayAuthorization, day: DateTime): Promise<void> {
+async function completeAutopay(
+  invoiceId: string,
+  record: AutoPayAuthorization,
+  day: DateTime,
+): Promise<void> {
   void LoadingScreen.showLoadingDialog();
-  const report = await AutopayManager.captureAutoPayAndClose(record.invoiceId ?? "");
+  const report = await autopay().captureAutoPayAndClose(invoiceId);
   await HeadUpLoading.hide();
   if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
   else if (report.captured) ErrorMessageBox.showMessage(translate("autopaySuccessandCloseFail"));
   else ErrorMessageBox.showMessage(report.message || translate("autoPayFailmsg"));
-  AutopayManager.startAutoPayUpdates(day);
+  void autopay().startAutoPayUpdates(day);
   if (record.appointmentGroupId) void WispNativeCallBackHandler.appointmentUpdated(record.appointmentGroupId);
+}
+
+/**
+ * The pending cells whose completion was tapped: each stays disabled from the tap until the
+ * pending list has been read again after the capture ended, so that the list, not a second
+ * capture, tells whether the money was taken.
+ */
+class CompletionGuard {
+  private readonly started = new Set<string>();
+  /** The invoice and the pending list held when its capture ended. */
+  private readonly ended = new Map<string, readonly AutoPayAuthorization[]>();
+
+  /** False when the invoice's completion is already under way or awaits the list. */
+  begin(invoiceId: string): boolean {
+    if (this.started.has(invoiceId)) return false;
+    this.started.add(invoiceId);
+    return true;
+  }
+
+  end(invoiceId: string, pendingNow: readonly AutoPayAuthorization[]): void {
+    this.ended.set(invoiceId, pendingNow);
+  }
+
+  /** Whether the cell is disabled, given the pending list now held; a re-read list frees it. */
+  holds(invoiceId: string, pendingNow: readonly AutoPayAuthorization[]): boolean {
+    const endedWith = this.ended.get(invoiceId);
+    if (endedWith !== undefined && endedWith !== pendingNow) {
+      this.ended.delete(invoiceId);
+      this.started.delete(invoiceId);
+    }
+    return this.started.has(invoiceId);
+  }
 }
 
 function AutopayListCell({
   authorization,
   segment,
   onAction,
+  disabled,
 }: {
   authorization: AutoPayAuthorization;
   segment: AutoPaySegments;
   onAction: () => void;
+  disabled: boolean;
 }) {
   const texts = SECTION_TEXTS[segment];
   const date = authorization.authorizedDate ? formatDate(authorization.authorizedDate, "MMMd") : "";
   const status = authorization.status ?? "";
   const comments = authorization.comments ?? "";
+  const state = statusLook.getAutoPaymentStatusApptDetailsEnum(authorization.autoPayStatus);
+  // The message box in the colours of the record's autopay status, where it has one.
+  const look = state && {
+    color: colorVar(statusLook.getTextColor(state)),
+    background: colorVar(statusLook.getBgColor(state)),
+    borderColor: colorVar(statusLook.getBorderColor(state)),
+  };
   return (
     <li className={styles.cell} aria-label={authorization.invoiceNumber ?? ""}>
       <div className={styles.cellRow}>
@@ -119,12 +171,12 @@ function AutopayListCell({
             <dd>{date}</dd>
           </div>
         </dl>
-        <button type="button" className={styles.action} onClick={onAction}>
+        <button type="button" className={styles.action} onClick={onAction} disabled={disabled}>
           {translate(texts.action)}
         </button>
       </div>
       {status !== "" || comments !== "" ? (
-        <div className={styles.message}>
+        <div className={styles.message} style={look ?? undefined}>
           <ImageAsset name={texts.icon} width={20} height={20} />
           <div>
             {status !== "" ? <p className={styles.clamp}>{status}</p> : null}
@@ -138,22 +190,22 @@ function AutopayListCell({
 
 function AutopayListPanel({ day, openForPayment, reload }: AutopayListOptions) {
   const { close } = useModalLayer();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const lists = useManager(autopay());
   const [index, setIndex] = useState(0);
+  const [completions] = useState(() => new CompletionGuard());
+  const [, setCompleting] = useState(0);
   const shouldReload = useRef(false);
   const closed = useRef(false);
+  const started = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const sections = useRef<(HTMLElement | null)[]>([]);
   const follow = useRef<TimerHandle | undefined>(undefined);
 
   useEffect(() => {
-    const observer = {};
-    NotificationCenter.instance.subscribe("AUTOPAY_AUTHORIZATIONS_UPDATED", observer, () => redraw());
-    AutopayManager.startAutoPayUpdates(day);
-    return () => {
-      NotificationCenter.instance.unsubscribe(observer);
-      Clock.current.clearTimeout(follow.current);
-    };
+    // One poll per showing, also when StrictMode mounts the panel twice.
+    if (!started.current) void autopay().startAutoPayUpdates(day);
+    started.current = true;
+    return () => Clock.current.clearTimeout(follow.current);
   }, [day]);
 
   const closeScreen = (): void => {
@@ -179,13 +231,25 @@ function AutopayListPanel({ day, openForPayment, reload }: AutopayListOptions) {
   };
 
   const act = (segment: AutoPaySegments, record: AutoPayAuthorization): void => {
+    if (closed.current) return;
     if (segment === "autoPayFailures") {
       closeScreen();
       void Clock.delay(TAKE_PAYMENT_DELAY_MS).then(() => openForPayment(record.invoiceId ?? ""));
       return;
     }
+    const invoiceId = record.invoiceId;
+    // The manager never answers a capture without an invoice: say so without an overlay.
+    if (!invoiceId) {
+      ErrorMessageBox.showMessage(translate("autoPayFailmsg"));
+      return;
+    }
+    if (!completions.begin(invoiceId)) return;
+    setCompleting((n) => n + 1);
     shouldReload.current = true;
-    void completeAutopay(record, day);
+    void completeAutopay(invoiceId, record, day).finally(() => {
+      completions.end(invoiceId, autopay().pendingAuthorizations);
+      setCompleting((n) => n + 1);
+    });
   };
 
   return (
@@ -208,12 +272,12 @@ function AutopayListPanel({ day, openForPayment, reload }: AutopayListOptions) {
             })
           }
         />
-        {AutopayManager.isLoading ? (
+        {lists.isLoading ? (
           <ComponentLoadingWidget />
         ) : (
           <div className={styles.content} ref={list} onScroll={onScroll}>
             {SEGMENTS.map((segment, position) => {
-              const records = autopayListOrder(authorizationList(segment));
+              const records = autopayListOrder(authorizationList(lists, segment));
               const title = translate(SECTION_TEXTS[segment].title);
               return (
                 <section
@@ -234,6 +298,11 @@ function AutopayListPanel({ day, openForPayment, reload }: AutopayListOptions) {
                           authorization={record}
                           segment={segment}
                           onAction={() => act(segment, record)}
+                          disabled={
+                            segment === "autoPayPending" &&
+                            !!record.invoiceId &&
+                            completions.holds(record.invoiceId, lists.pendingAuthorizations)
+                          }
                         />
                       ))}
                     </ul>

@@ -254,6 +254,7 @@ function AutopayEntry({ state }: { state: PosContentState }) {
   const view = useManager(state);
   const enabled = state.isAutoPayEnabled();
   const count = view.notificationCount;
+  const badge = enabled && count > 0;
   const open = (): void => {
     const autopay = posHome.autopay;
     autopay.clearAuthorizationsRecords();
@@ -270,12 +271,13 @@ function AutopayEntry({ state }: { state: PosContentState }) {
       className={styles.autopay}
       style={{ opacity: enabled ? 1 : 0.5 }}
       aria-disabled={!enabled}
-      aria-label={translate("autoPayTitle")}
+      // The name holds the badge's count as it shows.
+      aria-label={badge ? `${translate("autoPayTitle")} ${count}` : translate("autoPayTitle")}
       onClick={enabled ? open : undefined}
     >
       <ImageAsset name="assets/images/InvAutopay.png" height={40} width={40} />
-      {enabled && count > 0 ? (
-        <span className={styles.badge} aria-label={String(count)}>
+      {badge ? (
+        <span className={styles.badge} aria-hidden="true">
           {count}
         </span>
       ) : null}

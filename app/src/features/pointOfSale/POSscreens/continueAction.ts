@@ -14,7 +14,7 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
-import { AutopayRepository } from "../../sale";
+import { InvoiceEditingRepository } from "../../sale";
 import type {
   AppNavigationEvent,
   InvoiceClosedAction,
@@ -71,7 +71,7 @@ export async function processBasicPricing(
   if (!invoiceId) return false;
   if (isOfflineInv || (await settings().isOfflineModeEnabled)) return true;
   void LoadingScreen.showLoadingDialog();
-  const outcome = await AutopayRepository.processBasicPricing(invoiceId);
+  const outcome = await InvoiceEditingRepository.processBasicPricing(invoiceId);
   void HeadUpLoading.hide();
   return outcome.ok;
 }

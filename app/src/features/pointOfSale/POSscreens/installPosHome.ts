@@ -2,15 +2,16 @@
 // authorizations and the rows.
 import { createElement } from "react";
 import { POSManager } from "../state/POSManager";
-import { AutopayManager } from "../../book";
+import { AutopayManager } from "../../autopay";
 import { posHome, type PosAutopay } from "./posHome";
 import { PosRow } from "./rows/PosRow";
 
+const manager = () => AutopayManager.getSharedInstance();
 const autopay: PosAutopay = {
-  isAutoPayEnabledInSettings: () => AutopayManager.isAutoPayEnabledInSettings(),
-  clearAuthorizationsRecords: () => AutopayManager.clearAuthorizationsRecords(),
-  startAutoPayUpdates: (day) => AutopayManager.startAutoPayUpdates(day),
-  getFailureAuthorizationsCount: () => AutopayManager.getFailureAuthorizationsCount(),
+  isAutoPayEnabledInSettings: () => manager().isAutoPayEnabledInSettings(),
+  clearAuthorizationsRecords: () => manager().clearAuthorizationsRecords(),
+  startAutoPayUpdates: (day) => void manager().startAutoPayUpdates(day),
+  getFailureAuthorizationsCount: () => manager().getFailureAuthorizationsCount(),
   // The list screen loads with its first opening.
   showList: (options) =>
     void import("./AutopayListScreen").then(({ AutopayListScreen }) => AutopayListScreen.showScreen(options)),

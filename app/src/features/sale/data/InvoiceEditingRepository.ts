@@ -54,6 +54,7 @@ import {
   RemoveItemDiscountResponse,
   UnapplyMembershipResponseModel,
 } from "../../../shared/Models/ApplyDiscountRequest";
+import { ProcessBasicPricingResponse } from "../../../shared/Models/ProcessBasicPricingResponse";
 import { GetInvoiceLogResponse } from "../../../shared/Models/GetInvoiceLogResponse";
 import { GstInvoiceTaxDetailsResponse } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
 import { GuestOtpResponseModel } from "../../../shared/Models/GuestOtpRequestModel";
@@ -131,6 +132,10 @@ const servicesOf = (
 export { READ_AHEAD_KEPT_MS } from "./invoiceReadsAhead";
 
 export const InvoiceEditingRepository = {
+  /** Prices the invoice's items by the center's basic pricing. */
+  processBasicPricing: (invoiceId: string) =>
+    requestRecord(() => api().processBasicPricing(auth(), invoiceId), ProcessBasicPricingResponse),
+
   /** The invoice, or the whole group when `id` is a group's; a read started ahead serves once. */
   fetchInvoice: (id: string) => takeReadAhead(id) ?? readInvoice(id),
 

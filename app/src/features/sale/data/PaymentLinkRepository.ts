@@ -8,13 +8,12 @@ import {
 } from "../../../shared/Models/GetReceiptResponseModel";
 import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
-import { AutopayRepository } from "./AutopayRepository";
 import { GuestEmailRepository } from "./GuestEmailRepository";
 
 export const PaymentLinkRepository = {
   fetchInvoice: InvoiceEditingRepository.fetchInvoice,
   getEmployeeTips: InvoiceEditingRepository.getEmployeeTips,
-  processBasicPricing: AutopayRepository.processBasicPricing,
+  processBasicPricing: InvoiceEditingRepository.processBasicPricing,
   saveEmailPhone: GuestEmailRepository.saveEmailPhone,
   /** Asks the platform to make the link and send it; a refusal is the answer's own error block. */
   generatePaymentLink: (invoiceId: string, body: GeneratePaymentLinkRequest) =>

@@ -28,21 +28,10 @@ import {
 import { InvoiceFigures } from "./invoice_figures";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
-/** The autopay banner's text of each state; the states left out say nothing. */
-const autopayTextKeys: Partial<Record<AutoPaymentStatusApptDetails, TextKey>> = {
-  authorizationFailed: "autopayAuthFailedMsg",
-  authorizationSucceeded: "autoPayAuthSuccessMsg",
-  zeroBalAuthorization: "autoPayAuthSuccessMsg",
-  captureSucceeded: "autopaySuccessMsg",
-  captureFailed: "autopayFailedMsg",
-  partialPayment: "autopayPartialPayMsg",
-  zeroBalCapture: "autoPayZeroCapturemsg",
-};
-
 /** The autopay banner's text of a state (the invoice's and the appointment details' banners). */
 export function autopayBannerText(state: AutoPaymentStatusApptDetails): string {
   if (state === "enabled") return sprintf(t("autopayEnabledText"), ModelRepositoryConstants.getGuestLabel());
-  const key = autopayTextKeys[state];
+  const key = AutoPaymentStatusApptDetailsExtension.getMessageKey(state);
   return key == null ? "" : t(key);
 }
 

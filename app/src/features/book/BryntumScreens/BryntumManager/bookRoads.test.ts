@@ -50,7 +50,7 @@ const { answer } = useRoutes(sent, {
   group: [appointments.day, []],
   reopen: [invoices.reopen, { IsInvoiceReOpen: true }],
   process: [payments.processInvoice, {}],
-  capture: [payments.capture, { is_captured: true }],
+  capture: [payments.capture, { success: true }],
   close: [invoices.close, { IsInvoiceClosed: true }],
   round: [invoices.round, {}],
   validations: [appointments.serviceChangeChecks, {}],
@@ -184,7 +184,14 @@ describe("autopay capture", () => {
       "POST api/Payments/v1/invoices/inv-107/payments/capture",
       "POST api/Invoices/Close",
     ]);
-    expect(sent[1]!.body).toEqual({ cash_register_id: "cr-1" });
+    expect(sent[1]!.body).toEqual({
+      is_group_invoice: false,
+      token_fk: null,
+      transaction_id: null,
+      cash_register_id: "cr-1",
+      payment_info: null,
+    });
+    expect(sent[2]!.body).toEqual({ InvoiceId: "inv-107", can_start_membership: true });
     expect(events).toEqual(["context-menu-autopay-success"]);
   });
 
@@ -221,7 +228,7 @@ describe("autopay capture", () => {
   test.each<[string, Record<string, () => Response>, string]>([
     [
       "a refused capture shows the server's reason",
-      { capture: () => jsonAnswer({ error: { message: "Card declined" } }) },
+      { capture: () => jsonAnswer({ success: false, Error: { code: 402, message: "Card declined" } }) },
       "Card declined",
     ],
     [
@@ -231,7 +238,7 @@ describe("autopay capture", () => {
     ],
     [
       "captured but not closed",
-      { close: () => jsonAnswer({ Error: { Message: "locked" } }) },
+      { close: () => jsonAnswer({ IsInvoiceClosed: false, Error: { Message: "locked" } }) },
       "The payment was captured but the invoice could not be closed",
     ],
   ])("%s, and the group is still refreshed and announced", async (_case, replies, message) => {

@@ -7,7 +7,7 @@ import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { checkAndShowMultipleProviderAlert } from "./serviceFollowUps";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { AutopayRepository } from "../../../sale";
+import { InvoiceEditingRepository } from "../../../sale";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { customLabel } from "./bookLabels";
 
@@ -30,7 +30,7 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
     void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, "");
     return false;
   }
-  await AutopayRepository.processBasicPricing(invoiceId);
+  await InvoiceEditingRepository.processBasicPricing(invoiceId);
   return true;
 }
 

@@ -10,18 +10,11 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { BookRepository } from "../BryntumManager/BookRepository";
-import { AutopayRepository, type AutopayStep } from "../../../sale";
+import { AutopayManager } from "../../../autopay";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
-
-/** Posts an autopay step for an invoice; true when the server answered without an error. */
-async function autopayStep(step: AutopayStep, invoiceId: string): Promise<boolean> {
-  if (!invoiceId) return false;
-  const outcome = await AutopayRepository.step(step, invoiceId, {});
-  return outcome.ok && !(outcome.value as { error?: unknown } | null)?.error;
-}
 
 function centerAutopayOn(): boolean {
   return AppSettings.getSharedInstance().orgSettings?.general?.enableAutoPay === true;
@@ -64,17 +57,25 @@ export const isAutoPayEnabled = (
   guestAutoPay: boolean,
 ): boolean => centerAutopayOn() && guestAutoPay && !groupInvoiceId;
 
-/** Processes the invoice and authorizes the guest's card; true when authorized. */
-export const processAndAuthorizeAutoPay = async (invoiceId: string): Promise<boolean> =>
-  (await autopayStep("processInvoiceForAutoPay", invoiceId)) && autopayStep("authorizePayment", invoiceId);
+const autopay = () => AutopayManager.getSharedInstance();
 
-/** Captures the authorized payment; true when captured. */
-export const processAndCaptureAutoPay = async (invoiceId: string): Promise<boolean> =>
-  (await autopayStep("processInvoiceForAutoPay", invoiceId)) && autopayStep("capturePayment", invoiceId);
+/** Processes the invoice (its failure does not stop the road) and authorizes the guest's card. */
+export async function processAndAuthorizeAutoPay(invoiceId: string): Promise<boolean> {
+  if (!invoiceId) return false;
+  await autopay().processAppointmentForAutoPay(invoiceId);
+  return autopay().authoriseInvoice(invoiceId);
+}
+
+/** Processes the invoice, captures the authorized payment and closes it; true when captured. */
+export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean> {
+  if (!invoiceId) return false;
+  await autopay().processAppointmentForAutoPay(invoiceId);
+  return (await autopay().captureAutoPayAndClose(invoiceId)).captured;
+}
 
 /** Releases a held card authorization; true when released. */
-export const releaseAuthorisation = (invoiceId: string): Promise<boolean> =>
-  autopayStep("releaseAutoPayment", invoiceId);
+export const releaseAuthorisation = async (invoiceId: string): Promise<boolean> =>
+  invoiceId !== "" && autopay().releaseAuthorization(invoiceId);
 
 /** Shows the guest's check-in alerts when there are any; a failed load shows nothing. */
 export async function showCheckinNotes(guest: NotedGuest | null): Promise<void> {
