@@ -21,6 +21,15 @@ export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/ap
 export { AutopayManager } from "./BryntumScreens/BryntumManager/autopayCapture";
 export { resetPreferencesForTests } from "./BryntumScreens/BryntumManager/bookPreferences";
 export {
+  type CashMovement,
+  deleteCash,
+  getRegisterCashDetails,
+  getTipsDetails,
+  type LedgerChange,
+  LedgerEntryType,
+  transferCash,
+} from "./BryntumScreens/BryntumManager/cashLedger";
+export {
   getBulkBookingGuestDetails,
   updateBulkBookingGuestDetails,
 } from "./BryntumScreens/BryntumManager/guestIndicators";
