@@ -15,7 +15,7 @@ import { useEffect, useState, type ReactElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { keptPriceEdit } from "../../../shared/Components/custom/AmountTextField";
-import { COMMENT_LIMIT, type CashPanelKind } from "../model/cashPanels";
+import { CASH_PANELS, COMMENT_LIMIT, type CashPanelKind } from "../model/cashPanels";
 import { tipsBar, transferTargets } from "../model/ledgerRows";
 import { CashPanelState, type CashPanelPorts } from "../state/CashPanelState";
 import styles from "./ManageCash.module.css";
@@ -131,7 +131,7 @@ export function showCashPanel(kind: CashPanelKind, ports: Omit<CashPanelPorts, "
       <CashPanel kind={kind} ports={ports} />
     </CustomScaffoldWidget>,
     0.45,
-    { shouldCloseWhenClickOnGreySpace: false },
+    { shouldCloseWhenClickOnGreySpace: false, settings: { name: CASH_PANELS[kind].title(translate) } },
   );
 }
 

@@ -77,6 +77,8 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     if (this.#closed) return;
     const day = DateExtensions.getDateString(this.ports.date ?? centerNow(), "yyyy-MM-dd") ?? "";
     const tips = await getTipsDetails(day, employeeId);
+    // A refused read leaves the loading overlay to its caller.
+    void HeadUpLoading.hide();
     if (!this.#closed && generation === this.#tipsGeneration) this.update({ tips });
   }
 
@@ -133,6 +135,7 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
   /** After a lost answer: the sent entry found in today's ledger counts as saved; else send again. */
   private async lookForUnconfirmed(sent: CashMovement): Promise<void> {
     const entries = await getRegisterCashDetails(sent.date, sent.fromRegisterId);
+    void HeadUpLoading.hide();
     if (entries === null) return;
     this.#unconfirmed = null;
     this.update({ unconfirmed: false });

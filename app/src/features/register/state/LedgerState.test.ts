@@ -144,3 +144,10 @@ describe("removing an entry", () => {
     expect(removals()).toHaveLength(1);
   });
 });
+
+test("a read the server refuses leaves no loading overlay behind", async () => {
+  answer("ledger", () => new HttpResponse(null, { status: 404 }));
+  await ledgerOf().read();
+  expect(vi.mocked(HeadUpLoading.hide)).toHaveBeenCalled();
+  expect(toasts).toEqual(["error: Unable to fetch the register details"]);
+});

@@ -61,6 +61,8 @@ export class LedgerState extends Store<LedgerSnapshot> {
     const generation = ++this.#generation;
     await Clock.delay(LEDGER_READ_DELAY_MS);
     const entries = await getRegisterCashDetails(this.date ?? centerNow(), currentRegisterId());
+    // A refused read leaves the loading overlay to its caller.
+    void HeadUpLoading.hide();
     if (generation === this.#generation) this.update({ entries });
     return entries;
   }
