@@ -3,7 +3,7 @@
 // employee who may only add.
 import { afterAll, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { openBook } from "./support/book";
+import { localDay, openBook } from "./support/book";
 import { platformUrl } from "./support/servers";
 import { recordedRequests, sandbox } from "./support/session";
 import { module, page, shootFailures, toast, useSimulator } from "./support/simulator";
@@ -32,6 +32,7 @@ const sim = useSimulator({
 });
 
 shootFailures(sim);
+const localDayText = () => `${localDay()} `;
 // The files after this one in the worker find the registers as they start.
 afterAll(() => sandbox(platformUrl, "signin/registers/reset", {}));
 
@@ -48,12 +49,13 @@ const stored = async (): Promise<Entry[]> =>
   );
 const withComment = async (comments: string) => (await stored()).filter((e) => e.comments === comments);
 
-/** The book, then the quick menu's ledger, with the Cash Management mask given. */
-async function openLedger(cashMask = ALL_CASH): Promise<void> {
+/** The book (moved on `daysAhead` days), then the quick menu's ledger, with the Cash Management mask given. */
+async function openLedger(cashMask = ALL_CASH, daysAhead = 0, employee = "maya"): Promise<void> {
   await sandbox(platformUrl, "settings", {
-    roles: { employee: "maya", object: "Cash Management", mask: cashMask },
+    roles: { employee, object: "Cash Management", mask: cashMask },
   });
-  await openBook();
+  await openBook({ signIn: { userName: employee } });
+  for (let day = 0; day < daysAhead; day += 1) await module.getByRole("button", { name: "Next day" }).click();
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: TITLE }).click();
   await ledger().waitFor();
@@ -113,6 +115,23 @@ describe("the cash-register ledger", () => {
       .getByRole("row", { name: new RegExp(comments) })
       .waitFor();
     expect(await withComment(comments)).toEqual([expect.objectContaining({ type: 0, amount: 12.5 })]);
+  });
+
+  test('at a desk working in German, "12,50" adds one entry of 12.5', async () => {
+    const comments = `decimal comma ${Date.now()}`;
+    await sandbox(platformUrl, "signin/registers/reset", { assign: { "reg-2001-1": 3014 } });
+    await sandbox(platformUrl, "settings", {
+      roles: { employee: "lena", object: "Appointments", mask: FINANCIALS },
+    });
+    await openLedger(ALL_CASH, 0, "lena");
+    await fill("Add cash", "Add cash to register", "12,50", comments);
+    await cashPanel("Add cash to register").getByRole("button", { name: "Add cash" }).click();
+    await toast("Cash added").waitFor();
+    expect(await withComment(comments)).toEqual([expect.objectContaining({ type: 0, amount: 12.5 })]);
+    await ledger()
+      .getByRole("row", { name: new RegExp(comments) })
+      .waitFor();
+    await shot("german");
   });
 
   test("an entry stored before its answer was lost is found again: confirmed again, still one entry", async () => {
@@ -184,6 +203,35 @@ describe("the cash-register ledger", () => {
     await toast("Deleted successfully").waitFor();
     await row.waitFor({ state: "detached" });
     expect(await withComment(comments)).toEqual([]);
+  });
+
+  test("on another day the buttons only tell that cash moves today, and nothing can be removed", async () => {
+    await sandbox(platformUrl, "cash/next", {
+      operation: "ledger",
+      body: { ledger: [{ id: "x", type: 0, amount: 4 }] },
+    });
+    await openLedger(ALL_CASH, 1);
+    const [ledgerRead] = (await recordedRequests(platformUrl, "cash"))
+      .filter((r) => r.method === "GET")
+      .slice(-1);
+    expect(ledgerRead!.query).not.toContain(`request.date=${encodeURIComponent(localDayText())}`);
+    await ledger().getByRole("row").nth(1).waitFor();
+    expect(
+      await ledger()
+        .getByRole("button", { name: /^Delete / })
+        .count(),
+    ).toBe(0);
+    for (const [button, title] of [
+      ["Add cash", "Add cash"],
+      ["Payout cash", "Employee payout"],
+      ["Transfer cash", "Cash transfer"],
+    ] as const) {
+      await ledger().getByRole("button", { name: button, exact: true }).click();
+      const alert = module.getByRole("alertdialog", { name: title });
+      await alert.getByRole("button", { name: "OK" }).click();
+      await alert.waitFor({ state: "detached" });
+    }
+    expect(await module.getByRole("region", { name: "Add cash to register" }).count()).toBe(0);
   });
 
   test("an employee who may only add cash sees only the add button", async () => {
