@@ -105,7 +105,11 @@ describe("the cash-register ledger", () => {
   test("a double tap on add cash records one entry; the panel closes and the ledger shows it", async () => {
     const comments = `double tap ${Date.now()}`;
     await openLedger();
-    await fill("Add cash", "Add cash to register", "12.5", comments);
+    await fill("Add cash", "Add cash to register", "12.5", "x".repeat(101));
+    const notes = cashPanel("Add cash to register").getByRole("textbox", { name: "Notes" });
+    expect((await notes.inputValue()).length).toBe(100);
+    await cashPanel("Add cash to register").getByText("0 characters remaining").waitFor();
+    await notes.fill(comments);
     await expectNoSeriousA11yFindings(module, "add cash panel");
     await shot("add");
     await cashPanel("Add cash to register").getByRole("button", { name: "Add cash" }).dblclick();

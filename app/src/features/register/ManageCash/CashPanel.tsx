@@ -54,7 +54,10 @@ function CashPanel({ kind, ports }: { kind: CashPanelKind; ports: Omit<CashPanel
   const [items] = useState(() => choiceItems(kind));
   const { choice, unconfirmed } = useManager(state);
   const comments = useControllerText(state.comments);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
   const facts = state.facts;
   const title = facts.title(translate);
   const amountLabel = translate("amountTitle");

@@ -82,6 +82,11 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     if (!this.#closed && generation === this.#tipsGeneration) this.update({ tips });
   }
 
+  /** The panel is shown (again, after a remount). */
+  attach(): void {
+    this.#closed = false;
+  }
+
   /** The panel has closed: late answers change nothing. */
   dispose(): void {
     this.#closed = true;
