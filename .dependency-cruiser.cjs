@@ -116,6 +116,7 @@ const featureMayImport = {
   forms: [],
   gallery: ["book"],
   reports: ["book", "sale"],
+  register: ["book"],
   camera: [],
   workSchedules: ["book"],
 };

@@ -20,6 +20,15 @@ export { BookWebViews } from "./BryntumScreens/bryntumSchedulerWebView/BookWebVi
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
 export { resetPreferencesForTests } from "./BryntumScreens/BryntumManager/bookPreferences";
 export {
+  type CashMovement,
+  deleteCash,
+  getRegisterCashDetails,
+  getTipsDetails,
+  type LedgerChange,
+  LedgerEntryType,
+  transferCash,
+} from "./BryntumScreens/BryntumManager/cashLedger";
+export {
   getBulkBookingGuestDetails,
   updateBulkBookingGuestDetails,
 } from "./BryntumScreens/BryntumManager/guestIndicators";

@@ -8,6 +8,7 @@ import { cardSalesRoutes } from "./cardSales";
 import { cardReaderRoutes, cardTenderAnswers } from "./cardTender";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
+import { cashLedgerAnswers, cashLedgerRoutes } from "./cashLedger";
 import { cashPaymentAnswers } from "./cashPayments";
 import { cloudTerminalAnswers, cloudTerminalRoutes } from "./cloudTerminal";
 import { catalogueAnswers } from "./catalogue";
@@ -75,6 +76,7 @@ export const allRoutes: PlatformRoute[] = [
     cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
     cardTender: cardTenderAnswers,
+    cashLedger: cashLedgerAnswers,
     cashPayments: cashPaymentAnswers,
     cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
@@ -129,6 +131,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...cardReaderRoutes,
+  ...cashLedgerRoutes,
   ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,

@@ -257,6 +257,7 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   is_offline_active: "centerInvoiceGeneral",
+  CashRegisters: "centerInvoiceGeneral",
   Enable_TaxInclusive_Pricing: "general",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",

@@ -202,13 +202,18 @@ export const signInRoutes: PlatformRoute[] = [
     },
   },
   {
-    // Puts the registers' holders back as they start (a taken register stays taken across tests).
+    // Puts the registers' holders back as they start (a taken register stays taken across tests),
+    // then gives the registers of `assign` (register id → employee id) to their employees.
     method: "POST",
     path: "__sandbox/signin/registers/reset",
-    handle: (_request, context) => {
+    handle: (request, context) => {
       const { registers } = signInState(context);
+      const assign = ((request.json() ?? {}) as { assign?: Record<string, unknown> }).assign ?? {};
+      if (Object.values(assign).some((holder) => !Number.isInteger(holder)))
+        return json({ message: "assign gives each register id an employee id" }, 400);
       registers.clear();
       for (const [register, holder] of STARTING_HOLDERS) registers.set(register, holder);
+      for (const [register, holder] of Object.entries(assign)) registers.set(register, holder as number);
       return json({ registers: registers.size });
     },
   },

@@ -62,7 +62,7 @@ const calls: Record<Op, () => Promise<unknown>> = {
       toEmployeeId: "e-4",
       type: LedgerEntryType.payout,
     }),
-  deleteCash: () => deleteCash("l-1"),
+  deleteCash: () => deleteCash("l-1", () => void (routes += 1)),
   ledger: () => getRegisterCashDetails(DateTime.local(2024, 5, 1, 9, 30), "r 1&x"),
   tips: () => getTipsDetails("2024-05-01", "e-4"),
   void: () => voidInvoices("wrong guest", "e-2", "inv-7"),
@@ -86,9 +86,9 @@ describe("the register's ledger and the invoice removals", () => {
         done_by: { id: "3001", name: "Ana" },
         can_delete: true,
       },
-      true,
+      "done",
     ],
-    ["deleteCash", "DELETE v1/Centers/2001/cash_registers/ledger/l-1", "", { done_by_id: "3001" }, true],
+    ["deleteCash", "DELETE v1/Centers/2001/cash_registers/ledger/l-1", "", { done_by_id: "3001" }, "done"],
     [
       "ledger",
       "GET v1/Centers/2001/ledger",
@@ -134,36 +134,49 @@ describe("the register's ledger and the invoice removals", () => {
     ["transfer", "Unable to transfer cash", 0],
   ])("%s: a server error is shown, its own message first", async (op, key, closed) => {
     const errorKey = op === "deleteCash" || op === "void" || op === "deleteInvoice" ? "error" : "Error";
+    const refused = op === "transfer" || op === "deleteCash" ? "refused" : null;
     answer(op, () => jsonAnswer({ [errorKey]: { message: "Register is closed" } }));
-    expect(await calls[op]()).toBeNull();
+    expect(await calls[op]()).toBe(refused);
     answer(op, () => jsonAnswer({ [errorKey]: { code: 9 } }));
-    expect(await calls[op]()).toBeNull();
+    expect(await calls[op]()).toBe(refused);
     expect(toasts).toEqual(["Register is closed", key]);
     expect(routes).toBe(closed * 2);
     expect(overlay).toEqual(["show", "hide", "show", "hide"]);
   });
 
-  test.each<[Op, string[]]>([
-    ["transfer", []],
-    ["ledger", ["Unable to fetch the register details"]],
-    ["deleteInvoice", ["Unable to delete the invoice"]],
-  ])("%s refused: its message, the overlay left to the caller", async (op, shown) => {
+  test.each<[Op, string[], unknown]>([
+    ["transfer", [], "refused"],
+    ["ledger", ["Unable to fetch the register details"], null],
+    ["deleteInvoice", ["Unable to delete the invoice"], null],
+  ])("%s refused: its message, the overlay left to the caller", async (op, shown, result) => {
     answer(op, () => new HttpResponse(null, { status: 447 }));
-    expect(await calls[op]()).toBeNull();
+    expect(await calls[op]()).toBe(result);
     expect(toasts).toEqual(shown);
     expect(overlay).toEqual(["show"]);
   });
 
-  test.each<[Op, string[]]>([
-    ["transfer", []],
-    ["void", ["Unable to void the invoice"]],
-  ])("%s lost or unreadable: the overlay hidden, its message", async (op, shown) => {
+  test.each<[Op, string[], unknown]>([
+    ["transfer", [], "unsure"],
+    ["void", ["Unable to void the invoice"], null],
+  ])("%s lost or unreadable: the overlay hidden, its message", async (op, shown, result) => {
     answer(op, () => HttpResponse.error());
-    expect(await calls[op]()).toBeNull();
+    expect(await calls[op]()).toBe(result);
     answer(op, () => new HttpResponse("not json", { status: 200 }));
-    expect(await calls[op]()).toBeNull();
+    expect(await calls[op]()).toBe(result);
     expect(toasts).toEqual([...shown, ...shown]);
     expect(overlay).toEqual(["show", "hide", "show", "hide"]);
+    expect(routes).toBe(0);
+  });
+
+  test.each<[number, string]>([
+    [500, "unsure"],
+    [503, "unsure"],
+    [409, "refused"],
+  ])("a change answered %i without a body ends %s", async (status, change) => {
+    answer("transfer", () => new HttpResponse(null, { status }));
+    answer("deleteCash", () => new HttpResponse(null, { status }));
+    expect(await calls.transfer()).toBe(change);
+    expect(await calls.deleteCash()).toBe(change);
     expect(routes).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // tips) and the void and delete of an invoice, as the point of sale's register screens call them.
 // Each answers its result, or null once the failure has been shown.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import type { RequestOutcome } from "@halvex/network_component";
+import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import {
   type ApiResponseError,
   type BraeDecimal,
@@ -34,29 +34,60 @@ interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> 
   message: TextKey;
   /** Shows `message` on a refused or failed request (the server's own error is always shown). */
   toastFailure: boolean;
-  /** Closes the top route before a server error is shown. */
-  closesRoute: boolean;
+  /** Closes the caller's screen before a server error is shown. */
+  closeScreen?: () => void;
+  /** The caller finds out itself whether a change whose answer was lost was made: no message then. */
+  checksLostAnswer?: boolean;
+}
+
+/** How a call ended: its result, or a failure that is either sure or says nothing of what happened. */
+type Ended<R> = { readonly ok: true; readonly value: R } | { readonly ok: false; readonly unsure: boolean };
+
+/**
+ * A failure that leaves open whether the server acted: no answer (a time-out, a cut connection), an
+ * answer that could not be read, or a server error without a body.
+ */
+function leavesOpen(failure: RequestFailure): boolean {
+  if (failure.kind === "status") return failure.status >= 500;
+  return failure.kind !== "answer";
 }
 
 async function ledgerCall<A extends { readonly error?: ApiResponseError | null }, R>(
   call: LedgerCall<A, R>,
-): Promise<R | null> {
-  const failed = (): null => {
-    if (call.toastFailure) ErrorMessageBox.showMessage(translate(call.message));
-    return null;
+): Promise<Ended<R>> {
+  const failed = (unsure: boolean): Ended<R> => {
+    if (call.toastFailure && !(unsure && call.checksLostAnswer))
+      ErrorMessageBox.showMessage(translate(call.message));
+    return { ok: false, unsure };
   };
   void HeadUpLoading.show();
   const outcome = await call.send();
   // A refused request leaves the overlay to the caller, who closes its own screen with it.
-  if (!outcome.ok && outcome.failure.kind === "status") return failed();
+  if (!outcome.ok && outcome.failure.kind === "status") return failed(leavesOpen(outcome.failure));
   void HeadUpLoading.hide();
-  if (!outcome.ok) return failed();
+  if (!outcome.ok) return failed(leavesOpen(outcome.failure));
   const error = outcome.value.error;
-  if (!error) return call.result(outcome.value);
-  if (call.closesRoute) rootNavigatorKey.current?.pop();
+  if (!error) return { ok: true, value: call.result(outcome.value) };
+  call.closeScreen?.();
   ErrorMessageBox.showMessage(error.message || translate(call.message));
-  return null;
+  return { ok: false, unsure: false };
 }
+
+const valueOf = async <R>(ended: Promise<Ended<R>>): Promise<R | null> => {
+  const end = await ended;
+  return end.ok ? end.value : null;
+};
+
+/** How a change to the ledger ended: made, refused, or unknown because its answer was lost. */
+export type LedgerChange = "done" | "refused" | "unsure";
+
+const changeOf = async (ended: Promise<Ended<true>>): Promise<LedgerChange> => {
+  const end = await ended;
+  if (end.ok) return "done";
+  return end.unsure ? "unsure" : "refused";
+};
+
+const closeTopRoute = () => rootNavigatorKey.current?.pop();
 
 const centerId = (): string => sessionAccess.centerId();
 
@@ -75,8 +106,8 @@ export interface CashMovement {
   type: number;
 }
 
-/** Adds cash to a register, pays it out or moves it to another register; true once recorded. */
-export function transferCash(movement: CashMovement): Promise<true | null> {
+/** Adds cash to a register, pays it out or moves it to another register. */
+export function transferCash(movement: CashMovement): Promise<LedgerChange> {
   const body = new TransferCashRequestModel({
     type: movement.type,
     date: movement.date.toIso8601String(),
@@ -88,69 +119,83 @@ export function transferCash(movement: CashMovement): Promise<true | null> {
     doneBy: movement.doneBy,
     canDelete: true,
   });
-  return ledgerCall({
-    send: () => CashLedgerRepository.makeCashTransactions(centerId(), body),
-    result: () => true as const,
-    message: "unableToTransferCash",
-    toastFailure: false,
-    closesRoute: false,
-  });
+  return changeOf(
+    ledgerCall({
+      send: () => CashLedgerRepository.makeCashTransactions(centerId(), body),
+      result: () => true as const,
+      message: "unableToTransferCash",
+      toastFailure: false,
+    }),
+  );
 }
 
-/** Removes an entry from the register's ledger in the signed-in employee's name. */
-export function deleteCash(ledgerEntryId: string): Promise<true | null> {
+/**
+ * Removes an entry from the register's ledger in the signed-in employee's name; a refusal of the
+ * server's closes the screen the entry was removed from (`closeScreen`) before its message shows.
+ * A lost answer shows nothing: the caller reads the ledger to learn whether the entry went.
+ */
+export function deleteCash(ledgerEntryId: string, closeScreen: () => void): Promise<LedgerChange> {
   const body = new DeleteCashRequestModel({ doneById: sessionAccess.employeeId() });
-  return ledgerCall({
-    send: () => CashLedgerRepository.removeCash(centerId(), ledgerEntryId, body),
-    result: () => true as const,
-    message: "unableToDeleteDataFromRegister",
-    toastFailure: true,
-    closesRoute: true,
-  });
+  return changeOf(
+    ledgerCall({
+      send: () => CashLedgerRepository.removeCash(centerId(), ledgerEntryId, body),
+      result: () => true as const,
+      message: "unableToDeleteDataFromRegister",
+      toastFailure: true,
+      closeScreen,
+      checksLostAnswer: true,
+    }),
+  );
 }
 
 /** The ledger of a register on the day of `dateTime`. */
 export function getRegisterCashDetails(dateTime: DateTime, registerId: string): Promise<Ledger[] | null> {
-  return ledgerCall({
-    send: () => CashLedgerRepository.getRegisterDetails(centerId(), dateTime.toString(), registerId),
-    result: (answer: RegisterCashModel) => [...(answer.ledger ?? [])],
-    message: "unableToFetchRegisterDetails",
-    toastFailure: true,
-    closesRoute: false,
-  });
+  return valueOf(
+    ledgerCall({
+      send: () => CashLedgerRepository.getRegisterDetails(centerId(), dateTime.toString(), registerId),
+      result: (answer: RegisterCashModel) => [...(answer.ledger ?? [])],
+      message: "unableToFetchRegisterDetails",
+      toastFailure: true,
+    }),
+  );
 }
 
 /** The tips summary of an employee on a day ("yyyy-MM-dd"), with its details. */
 export function getTipsDetails(date: string, employeeId: string): Promise<TipsSummary[] | null> {
-  return ledgerCall({
-    send: () => CashLedgerRepository.getEmployeesTipsSummary(centerId(), date, employeeId),
-    result: (answer: TipsSummaryResponseModel) => [...(answer.tipsSummary ?? [])],
-    message: "unbleToFetchEmployeeTips",
-    toastFailure: true,
-    closesRoute: false,
-  });
+  return valueOf(
+    ledgerCall({
+      send: () => CashLedgerRepository.getEmployeesTipsSummary(centerId(), date, employeeId),
+      result: (answer: TipsSummaryResponseModel) => [...(answer.tipsSummary ?? [])],
+      message: "unbleToFetchEmployeeTips",
+      toastFailure: true,
+    }),
+  );
 }
 
 /** Voids an invoice in the name of the employee who voids it. */
 export function voidInvoices(comment: string, doneById: string, invoiceId: string): Promise<true | null> {
   const body = new VoidInvoiceRequestModel({ doneById, comment });
-  return ledgerCall({
-    send: () => CashLedgerRepository.voidInvoices(invoiceId, body),
-    result: () => true as const,
-    message: "unableToVoidInvoice",
-    toastFailure: true,
-    closesRoute: true,
-  });
+  return valueOf(
+    ledgerCall({
+      send: () => CashLedgerRepository.voidInvoices(invoiceId, body),
+      result: () => true as const,
+      message: "unableToVoidInvoice",
+      toastFailure: true,
+      closeScreen: closeTopRoute,
+    }),
+  );
 }
 
 /** Deletes an invoice with a reason; the server records who did it. */
 export function deleteInvoices(comments: string, invoiceId: string, reasonId: number): Promise<true | null> {
   const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
-  return ledgerCall({
-    send: () => CashLedgerRepository.deleteInvoices(invoiceId, body),
-    result: () => true as const,
-    message: "unableToDeleteInvoice",
-    toastFailure: true,
-    closesRoute: true,
-  });
+  return valueOf(
+    ledgerCall({
+      send: () => CashLedgerRepository.deleteInvoices(invoiceId, body),
+      result: () => true as const,
+      message: "unableToDeleteInvoice",
+      toastFailure: true,
+      closeScreen: closeTopRoute,
+    }),
+  );
 }
