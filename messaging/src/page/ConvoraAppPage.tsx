@@ -31,7 +31,11 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
   const phone = check_dimensions.isMobile(viewport);
 
   return (
-    <div className={`${styles.page} ${phone ? styles.phone : ""}`} data-layout={phone ? "phone" : "tablet"}>
+    <section
+      className={`${styles.page} ${phone ? styles.phone : ""}`}
+      aria-label={t("messaging_title")}
+      data-layout={phone ? "phone" : "tablet"}
+    >
       <header className={styles.topBar}>
         <button type="button" className={styles.back} aria-label={t("back_button_text")} onClick={onBack}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -49,6 +53,6 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
           <BoundValues roles={roles} />
         </div>
       )}
-    </div>
+    </section>
   );
 }
