@@ -27,7 +27,7 @@ export const MessagingRepository = {
 
   fetchLoggedInUserPermissions: (userId: string | null, centerId: string) =>
     requestRecord(
-      () => api().fetchLoggedInUserPermissions(userId, orNull(centerId)),
+      () => api().fetchLoggedInUserPermissions(userId, orNull(centerId), orNull(userId)),
       SecurityRolePermissions,
       keeps,
     ),

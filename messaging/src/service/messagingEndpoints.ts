@@ -14,8 +14,8 @@ export const messagingEndpoints = {
     { auth: "none" },
   ),
   fetchLoggedInUserPermissions: get(
-    "/api/Employees/{userId}/Roles?CenterId={centerId}&EmployeeId={userId}&ReturnPermissions=true",
-    ["userId", "centerId"],
+    "/api/Employees/{userId}/Roles?CenterId={centerId}&EmployeeId={employeeId}&ReturnPermissions=true",
+    ["userId", "centerId", "employeeId"],
     { auth: "none" },
   ),
   getOrgGeneralSettings: get("/v1/organizations/settings/general", [], { auth: "none" }),
