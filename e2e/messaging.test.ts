@@ -5,23 +5,21 @@ import { callsOf, sandbox, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
 
-const SWITCHES = [
-  "noAdditionalSettings",
-  "isMasked",
-  "nonIntegerSuccess",
-  "noAccess",
-  "nullPermissions",
-  "guestMasks",
-];
-const switches = (on: string[] = []) =>
+const switches = (on: readonly string[] = []) =>
   sandbox(
     platformUrl,
     "messaging/switches",
-    Object.fromEntries(SWITCHES.map((name) => [name, on.includes(name)])),
+    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
   );
 
-const sim = useSimulator({ source: true, reset: () => switches() });
+const sim = useSimulator({
+  source: true,
+  reset: async () => {
+    await switches();
+  },
+});
 
 const messaging = (frame: Frame = module) => frame.getByRole("region", { name: "Messages" });
 

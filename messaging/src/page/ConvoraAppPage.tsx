@@ -1,7 +1,7 @@
 // The messaging home page: the top bar with its back arrow, a loading view while the component
 // binds, then the page body.
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { useManager } from "@halvex/models_repository_component";
+import { LoadingAnimation, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../localization/AppTranslations";
 import type { EntryValues } from "../signalR/bindMainMob";
 import { check_dimensions } from "../util/check_dimensions";
@@ -46,7 +46,9 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
       </header>
       {loading || roles === null ? (
         <div className={styles.loading}>
-          <div className={styles.spinner} role="progressbar" aria-label={t("loading_messaging")} />
+          <div role="progressbar" aria-label={t("loading_messaging")}>
+            <LoadingAnimation width={100} />
+          </div>
         </div>
       ) : (
         <div className={styles.body}>
