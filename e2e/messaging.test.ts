@@ -5,6 +5,7 @@ import { callsOf, sandbox, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { tabletSize } from "./support/tablet";
 import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
 
 const switches = (on: readonly string[] = []) =>
@@ -58,6 +59,22 @@ describe("messaging", () => {
     );
     await expectNoSeriousA11yFindings(module, "the messaging page");
     await page.screenshot({ path: "e2e/screenshots/messaging-open.png" });
+  });
+
+  test.each([
+    [390, 844, "phone"],
+    [844, 390, "tablet"],
+    [1193, 2000, "phone"],
+    [1194, 2000, "tablet"],
+  ])("in a %s×%s frame the page takes the %s layout", async (width, height, layout) => {
+    await openMessages();
+    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+    await tabletSize(page, module, width, height);
+    await expect.poll(() => messaging().getAttribute("data-layout")).toBe(layout);
+    if (width === 390) {
+      await expectNoSeriousA11yFindings(module, "the messaging page on a phone");
+      await page.screenshot({ path: "e2e/screenshots/messaging-phone.png" });
+    }
   });
 
   test("a user without access sees every permission refused", async () => {

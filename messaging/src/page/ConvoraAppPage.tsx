@@ -51,7 +51,8 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
           </div>
         </div>
       ) : (
-        <div className={styles.body}>
+        // The body scrolls: it takes the focus, so the keyboard scrolls it too.
+        <div className={styles.body} role="region" aria-label={t("page_content")} tabIndex={0}>
           <BoundValues roles={roles} />
         </div>
       )}
