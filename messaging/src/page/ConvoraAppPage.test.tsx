@@ -12,6 +12,9 @@ import { viewportStore } from "../util/viewport";
 import { getConvoraApp } from "./ConvoraApp";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
 
+// The device facts are the host's; these tests run without one.
+vi.mock("../signalR/deviceInfo", () => ({ getDeviceInfo: () => Promise.resolve() }));
+
 const BASE = "https://api.example.test/";
 
 /** The platform's three start-up answers, each replaceable; the paths asked, in order. */
