@@ -114,6 +114,9 @@ describe("messaging", () => {
     await sim.reload();
     await openMessages();
     await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => messaging().getByRole("region", { name: "Device" }).locator("dd").allTextContents())
+      .toEqual(["iOS", "17.5", "iPad13,16"]);
     await page.screenshot({ path: "e2e/screenshots/messaging-ios.png" });
     await messaging().getByRole("button", { name: "Back" }).click();
     await expect.poll(() => messaging().count()).toBe(0);

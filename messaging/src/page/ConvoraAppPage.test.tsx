@@ -1,3 +1,5 @@
+// The package's reset runs after each test.
+import "../resetForTests";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";

@@ -1,3 +1,5 @@
+// The package's reset runs after each test.
+import "../resetForTests";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Providers, ReplayStream } from "./Providers";
 

@@ -1,3 +1,5 @@
+// The package's reset runs after each test.
+import "../resetForTests";
 import { http, HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
 import { server } from "../../test/msw/server";

@@ -1,3 +1,5 @@
+// The package's reset runs after each test.
+import "../resetForTests";
 import { describe, expect, test } from "vitest";
 import { AppTranslations } from "../localization/AppTranslations";
 import { check_dimensions } from "./check_dimensions";

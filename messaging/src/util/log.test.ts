@@ -1,3 +1,5 @@
+// The package's reset runs after each test.
+import "../resetForTests";
 import { NetworkLog } from "@halvex/network_component";
 import { expect, test } from "vitest";
 import { logged_user } from "../model/logged_user";

@@ -1,3 +1,5 @@
+// The package's reset runs after each test.
+import "../resetForTests";
 import { describe, expect, test } from "vitest";
 import { shared_component_data } from "../common/shared_component_data";
 import { SecurityRolePermissions } from "../model/SecurityRolePermissions";
