@@ -2,6 +2,7 @@
 import "../resetForTests";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Providers, ReplayStream } from "./Providers";
+import { createStateHolders, disposeStateHolders } from "./StateHolders";
 
 /** Lets the queued deliveries run. */
 const settle = () => vi.runAllTimersAsync();
@@ -79,4 +80,17 @@ describe("the broadcast streams", () => {
     await settle();
     expect(heard).toEqual(["latest", "next"]);
   });
+});
+
+test("a root's state holder tells its listeners of each change, and nobody once the root has ended", () => {
+  const holders = createStateHolders();
+  const told: unknown[] = [];
+  holders.userConv.subscribe(() => told.push(holders.userConv.getSnapshot()));
+  holders.tabBarHeightChange.subscribe(() => told.push("height"));
+  holders.userConv.set({ page: 1 });
+  holders.tabBarHeightChange.notify();
+  disposeStateHolders(holders);
+  holders.userConv.set({ page: 2 });
+  expect(told).toEqual([{ page: 1 }, "height"]);
+  expect(createStateHolders().userConv).not.toBe(holders.userConv);
 });
