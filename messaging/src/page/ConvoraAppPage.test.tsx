@@ -142,7 +142,10 @@ describe("the messaging page's start-up", () => {
     });
     state.start();
     await vi.waitFor(() => expect(state.getSnapshot().loading).toBe(false));
+    shared_component_data.update({ selectedPageIndex: 3 });
     await state.getBindingVariables({ isRefresh: true });
+    // Bound again for the new center, the page goes back to the chat.
+    await vi.waitFor(() => expect(shared_component_data.value.selectedPageIndex).toBe(0));
     await state.getBindingVariables({ isRefresh: true });
     expect(Providers.stream("updatePageRoutFromChatToSavedResponses").listenerCount).toBe(1);
     Providers.stream("updatePageRoutFromChatToSavedResponses").add(4);

@@ -43,8 +43,9 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     this.update({ loading: true, failure: null });
     const { apiToken, centerId, hubToken } = logged_user.value;
     const entry = isRefresh ? { ...this.entry, apiToken, centerId, hubToken } : this.entry;
-    const outcome = await ConvoraStartup.bind(entry);
-    if (isRefresh) Providers.stream("updatePageRoutFromChatToSavedResponses").add(0);
+    // After a center switch the page goes back to the chat once the new values are bound.
+    const backToChat = () => Providers.stream("updatePageRoutFromChatToSavedResponses").add(0);
+    const outcome = await ConvoraStartup.bind(entry, isRefresh ? backToChat : undefined);
     if (!this.#live) return;
     if (!outcome.ok) {
       messagingLog.warning(

@@ -26,9 +26,10 @@ function publishEmployees(): void {
   Providers.closeEmployeesDataNotifier();
 }
 
-async function chain(entry: EntryValues): Promise<StartupOutcome> {
+async function chain(entry: EntryValues, onBound: () => void): Promise<StartupOutcome> {
   const bound = await bindMainMob(entry);
   if (!bound.ok) return bound;
+  onBound();
   const { userId, centerId, isMasked } = logged_user.value;
   const roles = await MessagingRepository.fetchLoggedInUserPermissions(userId, centerId);
   if (!roles.ok) return { ok: false, failure: { step: "roles", message: roles.failure.message } };
@@ -37,9 +38,12 @@ async function chain(entry: EntryValues): Promise<StartupOutcome> {
 }
 
 export const ConvoraStartup = {
-  /** Runs the chain, or joins the one running; the directory follows a chain that succeeded. */
-  bind(entry: EntryValues): Promise<StartupOutcome> {
-    running ??= chain(entry).finally(() => (running = null));
+  /**
+   * Runs the chain, or joins the one running; `onBound` runs once the values are bound, before the
+   * roles (only for the start that began the chain). The directory follows a chain that succeeded.
+   */
+  bind(entry: EntryValues, onBound: () => void = () => undefined): Promise<StartupOutcome> {
+    running ??= chain(entry, onBound).finally(() => (running = null));
     return running.then((outcome) => {
       if (outcome.ok) publishEmployees();
       return outcome;
