@@ -93,12 +93,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // "//v1/..." is a path with an empty first segment, not an address of another host.
     const url = new URL((req.url ?? "/").replace(/^\/+/, "/"), context.baseUrl);
-    // A raw "+" in a query is the plus sign itself ("+12125550101"), not a blank.
-    url.search = url.search.replace(/\+/g, "%2B");
-    // A base address ending in "/" joined to a path starting with one gives "…//v1/…": one slash.
-    const path = decodeURI(url.pathname)
-      .replace(/^\/+/, "")
-      .replace(/\/{2,}/g, "/");
+    const path = decodeURI(url.pathname).replace(/^\/+/, "");
     const method = req.method ?? "GET";
     const origin = req.headers.origin;
     const answer = (reply: PlatformReply) => send(res, reply, origin);

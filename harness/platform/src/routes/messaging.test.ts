@@ -48,16 +48,19 @@ describe("the messaging settings and credits", () => {
     expect((await send("v1/mivlo/centers/2001/settings", `Bearer ${token}`)).status).toBe(401);
   });
 
-  test.each([
-    ["an encoded plus", "%2B12125550101"],
-    ["a raw plus", "+12125550101"],
-  ])("%s in a query reads as the plus sign, not a blank", async (_name, number) => {
+  test("an encoded plus in a query reads as the plus sign; the word null as no value", async () => {
     await sandbox.call(
       "GET",
-      `api/Appointments/CreditsAvailabilityForConnect?centerId=2001&number=${number}`,
+      "api/Appointments/CreditsAvailabilityForConnect?centerId=2001&number=%2B12125550101",
     );
     const [request] = (await sandbox.call("GET", "__sandbox/messaging/requests")).json as unknown as Row[];
     expect(new URLSearchParams(String(request!.query)).get("number")).toBe("+12125550101");
+    // No center named: the session's center answers.
+    const credits = await sandbox.call(
+      "GET",
+      "api/Appointments/CreditsAvailabilityForConnect?centerId=null&CheckWhatsAppCredits=true",
+    );
+    expect(credits.json).toEqual({ Success: 3, Error: null });
   });
 
   test.each([
