@@ -19,3 +19,53 @@ export {
   ReferralSource,
   ReferredBy,
 } from "./model/guest";
+
+// --- entry: the root view the host opens ---
+export { getConvoraApp, useStateHolders } from "./page/ConvoraApp";
+export { StateHolder } from "./provider/StateHolders";
+export type { StateHolders } from "./provider/StateHolders";
+export type { EntryValues } from "./signalR/bindMainMob";
+
+// --- shared state and streams ---
+export { logged_user, clearLoggedUserTokens } from "./model/logged_user";
+export type { LoggedUserValues } from "./model/logged_user";
+export { shared_component_data, convoraPermissionObjectList } from "./common/shared_component_data";
+export type { SharedComponentValues, PermissionMap } from "./common/shared_component_data";
+export { SharedRecord } from "./model/SharedRecord";
+export { Providers, BroadcastStream, ReplayStream } from "./provider/Providers";
+export type { StreamPayloads, StreamName, Subscription } from "./provider/Providers";
+export { ENVIRONMENT_MAP, environment } from "./common/environment";
+
+// --- requests and permissions ---
+export { ServiceUtility } from "./util/ServiceUtility";
+export { hasPermission, getPermissionGroupKey, getLocalizationPrefix } from "./util/permissions";
+export { Failure, ServerException, CacheException } from "./exception/Failure";
+
+// --- texts, layout and common functions ---
+export { AppTranslations } from "./localization/AppTranslations";
+export type { TextKey } from "./localization/AppTranslations";
+export { FIXED_TEXTS } from "./localization/fixedTexts";
+export { check_dimensions } from "./util/check_dimensions";
+export { SizeConfig } from "./util/SizeConfig";
+export { viewportStore } from "./util/viewport";
+export type { Viewport } from "./util/viewport";
+export {
+  getInitialsFromName,
+  getFormattedName,
+  getDisplayNameOrNumber,
+  getRepliedDateWithFormat,
+  StringUtils,
+} from "./util/common_functions";
+export { ListUtils } from "./util/ListUtils";
+
+// --- records: settings, credits, roles ---
+export {
+  GeneralSettingsGetModel,
+  AdditionalSettings,
+  OrganisationGeneralSettings,
+  CreaditAvailabilityModel,
+} from "./model/GeneralSettingsGetModel";
+export { SecurityRolePermissions, SecurityRoles, Permissions } from "./model/SecurityRolePermissions";
+
+// --- tests ---
+export { resetForTests } from "./resetForTests";

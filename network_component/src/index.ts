@@ -47,6 +47,8 @@ export { endpointGroup } from "./endpoints/EndpointGroup";
 export type { EndpointGroup } from "./endpoints/EndpointGroup";
 export type { EndpointName, EndpointOperations } from "./endpoints/EndpointTable";
 export type { Endpoint, EndpointOptions, AuthRule, JsonMap } from "./endpoints/Endpoint";
+// The row builders, for a component whose rows live in its own group.
+export { get, post, put, del, patch } from "./endpoints/Endpoint";
 
 // --- token renewal and replay ---
 export { TokenInterceptor, RENEWAL_TIMEOUT_MS } from "./TokenInterceptor";

@@ -42,6 +42,7 @@ const centerSteps = [
   "SearchComponentConstants.reset",
   "CameraDataManager.destroy",
   "GuestProfilePictureManager.reset",
+  "logged_user.clearTokens",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

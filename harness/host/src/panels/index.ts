@@ -17,6 +17,7 @@ import { keyboardPanel } from "./keyboard";
 import { preferencesPanel } from "./preferences";
 import { screenPanel } from "./screen";
 import { securePanel } from "./secureStore";
+import { viewportPanel } from "./viewports";
 import { sessionPanel } from "./session";
 
 /** Builds every panel into `container`. */
@@ -33,6 +34,7 @@ export function buildPanels(
     upsellPanel(session),
     guestProfilePanel(session),
     screenPanel(() => document.getElementById("module") as HTMLIFrameElement | null),
+    viewportPanel(() => document.getElementById("module") as HTMLIFrameElement | null),
     keyboardPanel(),
     failuresPanel(session),
     securePanel(session),

@@ -39,6 +39,7 @@ import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
+import { messagingRoutes } from "./messaging";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -155,6 +156,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...messagingRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

@@ -11,6 +11,7 @@ import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
+import { withMessagingRights } from "./messaging";
 
 /**
  * Per-path switches of the settings routes: each applies to requests whose path starts with its
@@ -430,19 +431,23 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
   getEmployeeRoleSettings: route((r, c, session) => ({
-    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
-      const state = settingsState(c);
-      const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
-      const own = withRefundRights(
-        withEmployeeRights(
-          (role.Permissions as Json[] | undefined) ?? [],
-          state.employeeRights,
-          userNameOf(c, session.employeeId),
-        ),
-        state.refundRights,
-      );
-      return { ...role, Permissions: [...own, ...extra] };
-    }),
+    SecurityRoles: withMessagingRights(
+      c,
+      param(r, "CenterId"),
+      (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
+        const state = settingsState(c);
+        const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
+        const own = withRefundRights(
+          withEmployeeRights(
+            (role.Permissions as Json[] | undefined) ?? [],
+            state.employeeRights,
+            userNameOf(c, session.employeeId),
+          ),
+          state.refundRights,
+        );
+        return { ...role, Permissions: [...own, ...extra] };
+      }),
+    ),
   })),
   getCenterTaxGroups: route(() => ({ TaxGroups: PRICING.taxGroups })),
   getCountries: route((_r, c) => fixture(c).countries),

@@ -11,6 +11,7 @@ import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
 import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
 import { loadPreferences } from "./BryntumManager/bookPreferences";
+import { registerConvoraRoute } from "../ConvoraScn/convoraRoute";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -27,5 +28,6 @@ export function installBook(): void {
   installBookRoads();
   registerPageRoads();
   registerBlockOutRoads();
+  registerConvoraRoute();
   ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
 }

@@ -1,0 +1,30 @@
+// The messaging route's screen: the messaging component's root, opened with the session's values.
+// Its back arrow closes the route, then tells the host.
+import { Clock } from "@halvex/models_repository_component";
+import { getConvoraApp } from "@halvex/messaging";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { RouteEntry } from "../../../platform/Navigation/Navigator";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+
+/** The host is told the screen closed this long after the route is gone. */
+const HOST_CLOSE_DELAY_MS = 300;
+
+export function ConvoraScn({ entry }: { entry: RouteEntry }) {
+  const session = LoginDataManager.shared;
+  const close = () => {
+    const navigator = session.currentContext;
+    if (navigator?.top?.id === entry.id) navigator.pop();
+    void Clock.delay(HOST_CLOSE_DELAY_MS).then(() => WispNativeCallBackHandler.closeConvoraScreen());
+  };
+  return getConvoraApp(
+    `${session.apiBaseUrl ?? ""}/`,
+    session.accessToken ?? null,
+    session.centerId ?? null,
+    session.idsAuthority || null,
+    close,
+    session.hubToken ?? null,
+    AppSettings.getSharedInstance().orgSettings?.appSettings?.signalrUrl ?? "",
+    "true",
+  );
+}

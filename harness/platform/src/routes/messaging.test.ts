@@ -1,0 +1,116 @@
+import { describe, expect, test } from "vitest";
+import { authState } from "./auth";
+import { messagingUserId } from "./messaging";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+
+const sandbox = sandboxUnderTest();
+const switches = (on: Row) => sandbox.call("POST", "__sandbox/messaging/switches", on);
+
+/** A messaging request with the bearer text given, as the component sends it (doubled slash and all). */
+const send = async (path: string, authorization: string) => {
+  const answer = await fetch(`${sandbox.platform.url}//${path}`, { headers: { authorization } });
+  return { status: answer.status, json: (await answer.json()) as Row };
+};
+
+describe("the messaging settings and credits", () => {
+  test("center 2001 holds its own account with every channel; 2002 the organization's, SMS only", async () => {
+    const own = await sandbox.call("GET", "/v1/mivlo/centers/2001/settings?expand=additional_settings");
+    expect(own.json.additional_settings).toMatchObject({
+      holder_id: "2001",
+      sms_capability: true,
+      whatsapp_capability: true,
+      is_fb_active: true,
+      is_insta_active: true,
+      connect_employee_data: { user_id: messagingUserId(3001), user_name: "Maya Okafor" },
+    });
+    expect(messagingUserId(3001)).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+    const token = authState(sandbox.platform.context).issue(3001, 2002).token;
+    const other = await send("v1/mivlo/centers/2002/settings?expand=additional_settings", `Bearer ${token}`);
+    expect(other.json.additional_settings).toMatchObject({
+      holder_id: "1001",
+      sms_capability: true,
+      whatsapp_capability: false,
+    });
+  });
+
+  test.each([
+    ["no token", "Bearer "],
+    ["an unknown token", "Bearer nope"],
+  ])("%s: a 401 with a JSON error", async (_name, authorization) => {
+    const answer = await send("v1/mivlo/centers/2001/settings", authorization);
+    expect(answer).toMatchObject({ status: 401, json: { error: { message: expect.any(String) } } });
+  });
+
+  test("another center's token: a 401", async () => {
+    const token = authState(sandbox.platform.context).issue(3001, 2002).token;
+    expect((await send("v1/mivlo/centers/2001/settings", `Bearer ${token}`)).status).toBe(401);
+  });
+
+  test("an encoded plus in a query reads as the plus sign; the word null as no value", async () => {
+    await sandbox.call(
+      "GET",
+      "api/Appointments/CreditsAvailabilityForConnect?centerId=2001&number=%2B12125550101",
+    );
+    const [request] = (await sandbox.call("GET", "__sandbox/messaging/requests")).json as unknown as Row[];
+    expect(new URLSearchParams(String(request!.query)).get("number")).toBe("+12125550101");
+    // No center named: the session's center answers.
+    const credits = await sandbox.call(
+      "GET",
+      "api/Appointments/CreditsAvailabilityForConnect?centerId=null&CheckWhatsAppCredits=true",
+    );
+    expect(credits.json).toEqual({ Success: 3, Error: null });
+  });
+
+  test.each([
+    ["true", 3],
+    ["false", 1],
+  ])("credits with WhatsApp asked %s: %s", async (whatsapp, success) => {
+    const answer = await sandbox.call(
+      "GET",
+      `api/Appointments/CreditsAvailabilityForConnect?centerId=2001&CheckWhatsAppCredits=${whatsapp}`,
+    );
+    expect(answer.json).toEqual({ Success: success, Error: null });
+  });
+
+  test("the switches break the answers", async () => {
+    await switches({ noAdditionalSettings: true, nonIntegerSuccess: true });
+    const settings = await sandbox.call("GET", "v1/mivlo/centers/2001/settings?expand=additional_settings");
+    expect(settings.json).not.toHaveProperty("additional_settings");
+    const credits = await sandbox.call("GET", "api/Appointments/CreditsAvailabilityForConnect?centerId=2001");
+    expect(credits.json.Success).toBe("1");
+    expect((await switches({ noSuchSwitch: true })).status).toBe(400);
+  });
+});
+
+describe("the roles read with the messaging objects", () => {
+  const roles = async () =>
+    (
+      await sandbox.call(
+        "GET",
+        "api/Employees/3001/Roles?CenterId=2001&EmployeeId=3001&ReturnPermissions=true",
+      )
+    ).json.SecurityRoles as Row[];
+  const objects = (role: Row) => ((role.Permissions as Row[] | null) ?? []).map((p) => p.ObjectName);
+
+  test.each([
+    [{}, [["Access", "Messages", "Guest"]], 1],
+    [{ noAccess: true }, [["Messages", "Guest"]], 1],
+    [{ guestMasks: true }, [["Access", "Guest"]], 2],
+  ])("switches %j", async (on, includes, count) => {
+    await switches(on);
+    const answer = await roles();
+    expect(answer).toHaveLength(count);
+    expect(objects(answer[0]!)).toEqual(expect.arrayContaining(includes[0]!));
+    if ("noAccess" in on) expect(objects(answer[0]!)).not.toContain("Access");
+    expect(answer[0]).toMatchObject({ OrgOrZoneOrCenterName: "Lumen Downtown" });
+  });
+
+  test("a null permission list beside a role that carries the messaging rights", async () => {
+    await switches({ nullPermissions: true });
+    const answer = await roles();
+    expect(answer[0]!.Permissions).toBeNull();
+    expect(objects(answer[1]!)).toContain("Access");
+  });
+});

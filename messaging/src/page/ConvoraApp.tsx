@@ -1,0 +1,44 @@
+// The component's entry: the host hands over its values and gets the component's root view, which
+// gives the screens below it their state holders and shows the home page.
+import { createContext, useContext, useEffect, useState, type ReactElement } from "react";
+import { createStateHolders, disposeStateHolders, type StateHolders } from "../provider/StateHolders";
+import type { EntryValues } from "../signalR/bindMainMob";
+import { ConvoraAppPage } from "./ConvoraAppPage";
+
+const HoldersContext = createContext<StateHolders | null>(null);
+
+/** The state holders of the root above the calling screen. */
+export function useStateHolders(): StateHolders {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error("A messaging screen is drawn outside the component's root.");
+  return holders;
+}
+
+function ConvoraApp({ entry, onBack }: { entry: EntryValues; onBack: () => void }) {
+  const [holders] = useState(createStateHolders);
+  useEffect(() => () => disposeStateHolders(holders), [holders]);
+  return (
+    <HoldersContext.Provider value={holders}>
+      <ConvoraAppPage entry={entry} onBack={onBack} />
+    </HoldersContext.Provider>
+  );
+}
+
+/**
+ * The root view over the host's values: the API base URL, the access token, the center, the
+ * token-service URL (empty or absent: the platform's own refresh), the back callback, the hub
+ * token and the hub URL. The host's eighth value is accepted and not read.
+ */
+export function getConvoraApp(
+  apiBaseUrl: string,
+  apiToken: string | null,
+  centerId: string | null,
+  tokenServiceUrl: string | null,
+  onBack: () => void,
+  hubToken: string | null,
+  hubUrl: string,
+  ..._options: readonly unknown[]
+): ReactElement {
+  const entry = { apiBaseUrl, apiToken, centerId, tokenServiceUrl, hubToken, hubUrl };
+  return <ConvoraApp entry={entry} onBack={onBack} />;
+}

@@ -1,0 +1,176 @@
+// The package's reset runs after each test.
+import "../resetForTests";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../test/msw/server";
+import roles from "../../test/fixtures/startup/roles.json";
+import settings from "../../test/fixtures/startup/settings.json";
+import { shared_component_data } from "../common/shared_component_data";
+import { logged_user } from "../model/logged_user";
+import { Providers } from "../provider/Providers";
+import { viewportStore } from "../util/viewport";
+import { getConvoraApp } from "./ConvoraApp";
+import { ConvoraAppPageState } from "./ConvoraAppPageState";
+
+// The device facts are the host's; these tests run without one.
+vi.mock("../signalR/deviceInfo", () => ({ getDeviceInfo: () => Promise.resolve() }));
+
+const BASE = "https://api.example.test/";
+
+/** The platform's three start-up answers, each replaceable; the paths asked, in order. */
+function platform(
+  answers: { settings?: () => Response; credits?: () => Response; roles?: () => Response } = {},
+) {
+  const asked: string[] = [];
+  const answer =
+    (name: string, fallback: JsonBodyType, own?: () => Response) =>
+    ({ request }: { request: Request }) => {
+      asked.push(`${name} ${new URL(request.url).pathname}`);
+      return own?.() ?? HttpResponse.json(fallback);
+    };
+  server.use(
+    http.get("*/v1/mivlo/centers/:centerId/settings", answer("settings", settings, answers.settings)),
+    http.get(
+      "*/api/Appointments/CreditsAvailabilityForConnect",
+      answer("credits", { Success: 1, Error: null }, answers.credits),
+    ),
+    http.get("*/api/Employees/:userId/Roles", answer("roles", roles, answers.roles)),
+  );
+  return asked;
+}
+
+const open = (onBack = vi.fn()) =>
+  render(getConvoraApp(BASE, "at-1", "2001", null, onBack, "hub-1", "https://hub.example.test", "true"));
+
+afterEach(() => vi.useRealTimers());
+
+describe("the messaging page's start-up", () => {
+  test("settings, credits and roles in turn, then the center's page; the directory is published once", async () => {
+    const asked = platform();
+    const published: unknown[] = [];
+    Providers.stream("employeesDataNotifier").listen((data) => published.push(data));
+    const first = open();
+    expect(screen.getByRole("progressbar", { name: "Loading messages" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Lumen Downtown" })).toBeInTheDocument();
+    expect(asked).toEqual([
+      "settings //v1/mivlo/centers/2001/settings",
+      "credits //api/Appointments/CreditsAvailabilityForConnect",
+      "roles //api/Employees/00000000-0000-4000-8000-000000003001/Roles",
+    ]);
+    expect(logged_user.value).toMatchObject({
+      apiToken: "at-1",
+      hubToken: "hub-1",
+      isCenterLevelConnect: true,
+      centerTimeZoneMinutes: 330,
+      smsCreditsAvailable: true,
+      whatsappCreditsAvailable: false,
+      isFbConnected: true,
+      isInstaConnected: false,
+      allowSendWhatsAppTemplates: true,
+    });
+    expect(shared_component_data.value).toMatchObject({
+      isOwnerRole: true,
+      loggedUserPermissionMap: { access_enable: true, messages_send: true, guest_mask_contact_info: true },
+    });
+    await vi.waitFor(() => expect(published).toHaveLength(1));
+    const firstDirectory = logged_user.value.employeesData;
+    first.unmount();
+
+    open();
+    await screen.findByRole("heading", { name: "Lumen Downtown" });
+    // The second start stores its directory and publishes nothing.
+    await vi.waitFor(() => expect(logged_user.value.employeesData).not.toBe(firstDirectory));
+    expect(published).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      "the settings fail",
+      { settings: () => HttpResponse.json({ error: { message: "down" } }, { status: 500 }) },
+      1,
+    ],
+    [
+      "another center's token",
+      { settings: () => HttpResponse.json({ error: { message: "no" } }, { status: 401 }) },
+      1,
+    ],
+    ["no additional settings", { settings: () => HttpResponse.json({ settings: {}, error: null }) }, 1],
+    [
+      "a credits answer whose Success is no integer",
+      { credits: () => HttpResponse.json({ Success: 1.5 }) },
+      2,
+    ],
+    ["the roles fail", { roles: () => HttpResponse.json({ Message: "denied" }, { status: 401 }) }, 3],
+  ])(
+    "%s: the page stays loading, nothing is asked again, and the back arrow still works",
+    async (_name, answers, steps) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const asked = platform(answers);
+      const onBack = vi.fn();
+      open(onBack);
+      await vi.waitFor(() => expect(asked).toHaveLength(steps));
+      // A minute on, still nothing asked again.
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(asked).toHaveLength(steps);
+      expect(screen.getByRole("progressbar", { name: "Loading messages" })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(onBack).toHaveBeenCalledOnce();
+    },
+  );
+
+  test("a second launch while one binds starts no second chain", async () => {
+    const asked = platform();
+    open();
+    open();
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole("heading", { name: "Lumen Downtown" })).toHaveLength(2),
+    );
+    expect(asked.filter((step) => step.startsWith("settings"))).toHaveLength(1);
+  });
+
+  test("a binding after a center switch subscribes the page's streams once", async () => {
+    platform();
+    const state = new ConvoraAppPageState({
+      apiBaseUrl: BASE,
+      apiToken: "at-1",
+      centerId: "2001",
+      tokenServiceUrl: null,
+      hubToken: null,
+      hubUrl: "",
+    });
+    state.start();
+    await vi.waitFor(() => expect(state.getSnapshot().loading).toBe(false));
+    shared_component_data.update({ selectedPageIndex: 3 });
+    await state.getBindingVariables({ isRefresh: true });
+    // Bound again for the new center, the page goes back to the chat.
+    await vi.waitFor(() => expect(shared_component_data.value.selectedPageIndex).toBe(0));
+    await state.getBindingVariables({ isRefresh: true });
+    expect(Providers.stream("updatePageRoutFromChatToSavedResponses").listenerCount).toBe(1);
+    Providers.stream("updatePageRoutFromChatToSavedResponses").add(4);
+    await vi.waitFor(() => expect(shared_component_data.value.selectedPageIndex).toBe(4));
+    state.end();
+    expect(Providers.listenerCount()).toBe(0);
+  });
+
+  test("twenty opens leave the listeners and the timers as they found them", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform();
+    const counts = () => [
+      Providers.listenerCount(),
+      viewportStore.listenerCount,
+      logged_user.listenerCount,
+      shared_component_data.listenerCount,
+      vi.getTimerCount(),
+    ];
+    const before = counts();
+    for (let i = 0; i < 20; i++) {
+      const page = open();
+      await screen.findByRole("heading", { name: "Lumen Downtown" });
+      page.unmount();
+    }
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(counts()).toEqual(before);
+  });
+});

@@ -1,0 +1,28 @@
+import { shared_component_data } from "./common/shared_component_data";
+import { AppTranslations } from "./localization/AppTranslations";
+import { logged_user } from "./model/logged_user";
+import { Providers } from "./provider/Providers";
+import { MessagingRoad } from "./service/MessagingRoad";
+import { AnalyticsStart } from "./signalR/analyticsStart";
+import { ConvoraStartup } from "./signalR/ConvoraStartup";
+import { SizeConfig } from "./util/SizeConfig";
+import { viewportStore } from "./util/viewport";
+
+/** Puts the component's globals, streams and road back to their first state (tests only). */
+export function resetForTests(): void {
+  logged_user.resetForTests();
+  shared_component_data.resetForTests();
+  Providers.resetForTests();
+  MessagingRoad.resetForTests();
+  ConvoraStartup.resetForTests();
+  AnalyticsStart.resetForTests();
+  AppTranslations.resetForTests();
+  SizeConfig.resetForTests();
+  viewportStore.resetForTests();
+}
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("messaging", resetForTests);
