@@ -300,6 +300,15 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   // --- the look-ups (see `payment/paymentLookups.ts`) ---
 
   /** The center's custom payment types: none offline; the kept answer once there is one. */
+  /**
+   * The custom payment types as `getCustomPaymentList` would answer them without a request: none
+   * offline, the kept list once read; undefined while a read is still to come.
+   */
+  heldCustomPaymentList(isOffline: boolean): CustomPaymentDataResponseModel | null | undefined {
+    if (isOffline) return null;
+    return this.caches.customPaymentList ?? undefined;
+  }
+
   async getCustomPaymentList(isOffline: boolean): Promise<CustomPaymentDataResponseModel | null> {
     return (await lookups()).getCustomPaymentList(this, isOffline);
   }
