@@ -1,4 +1,4 @@
-import { BraeDecimal, CustomToast, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, CustomToast, Invoice, ModalStack } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -104,5 +104,17 @@ describe("a cash payment draws its end once", () => {
     expect(await paying).toBe("paid");
     stop();
     expect(drawn).toEqual([{ paid: 1, inProgress: false, amount: null, toasts: 1 }]);
+  });
+
+  test("the loading overlay stands once for the post and the read after it", async () => {
+    platform([booked], [read(60)]);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const layers = new Set<number>();
+    const stop = ModalStack.subscribe(() =>
+      ModalStack.getSnapshot().forEach((layer) => layer.spec.kind === "loading" && layers.add(layer.id)),
+    );
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    stop();
+    expect(layers.size).toBe(1);
   });
 });

@@ -224,7 +224,10 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
   let result: TenderResult;
   try {
     const outcome = await post.send();
-    await HeadUpLoading.hide();
+    // A payment taken is read again at once: the overlay stays up through that read, so it shows
+    // (and goes) once for the whole payment.
+    const readAgain = outcome.ok && post.refusalOf(outcome.value) === null && !post.refresh;
+    if (!readAgain) await HeadUpLoading.hide();
     post.onAnswer?.();
     if (outcome.ok) {
       const refusal = post.refusalOf(outcome.value);
