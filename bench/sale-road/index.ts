@@ -9,6 +9,7 @@
 // quiet for a while) and React's commits in the module's frame, which a stand-in of the developer
 // tools' hook counts, so the production build runs unchanged. Split commissions are allowed on
 // every kind of line, so a read per line would show.
+// Each road starts once the toasts of the one before have gone.
 // "cold" is a new browser context (empty cache, the module started anew); "warm" the same page
 // again, its chunks loaded. The whole is run with the sandbox answering at once, and again with its
 // latency switch at 150 ms, so the network's multiplier shows.
@@ -231,6 +232,11 @@ async function step(
 /** The whole road once; the invoice is closed at its end. */
 async function road(sim: Simulator): Promise<Record<Step, Measure>> {
   const { page, module } = sim;
+  // The toasts of the road before (each shown in turn for its time) end first: their timers would
+  // draw inside this road's steps, commits that no step of this road made.
+  await module.waitForFunction(() => document.querySelector('[role="status"]') === null, undefined, {
+    timeout: 60_000,
+  });
   const panel = page.getByRole("region", { name: "Invoice editing" });
   const picker = panel.getByRole("combobox", { name: "Invoice" });
   // The panel lists the sandbox's invoices as it is focused.

@@ -9,7 +9,7 @@ import {
   PopupPresentation,
   screenSize,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { CCRefundScreen, showCardReceipt } from "./CCRefundScreen";
@@ -36,19 +36,32 @@ export interface InvoiceSummaryPaymentsViewProps {
 }
 
 /**
- * The payment modes of the invoice with the custom types attached; each new invoice starts a
- * computation, and only the latest one's list is kept and posted to an open breakup.
+ * The payment modes of the invoice with the custom types attached, posted to an open breakup.
+ * With the custom types already read, they are worked out as the invoice is drawn; else each new
+ * invoice starts a computation, and only the latest one's list is kept.
  */
 export function useDataSource(
   invoice: Invoice | null,
   groupInvoice: GroupInvoice | null,
   isOffline: boolean,
 ) {
+  const held = PaymentDataManager.shared.heldCustomPaymentList(isOffline);
+  const known = useMemo(
+    () =>
+      held === undefined
+        ? null
+        : paymentDataSources({ invoice, groupInvoice }, held?.customPaymentData ?? []),
+    [held, invoice, groupInvoice],
+  );
   // None until the first computation has come back.
   const [sources, setSources] = useState<readonly PaymentDataSource[] | null>(null);
   const latest = useRef(0);
   useEffect(() => {
     const question = ++latest.current;
+    if (known !== null) {
+      NotificationCenter.instance.post("PAYMENT_DETAIL_BREAKUP_LIST", known);
+      return;
+    }
     void (async () => {
       const types = await PaymentDataManager.shared.getCustomPaymentList(isOffline);
       const entries = paymentDataSources({ invoice, groupInvoice }, types?.customPaymentData ?? []);
@@ -56,8 +69,8 @@ export function useDataSource(
       setSources(entries);
       NotificationCenter.instance.post("PAYMENT_DETAIL_BREAKUP_LIST", entries);
     })();
-  }, [invoice, groupInvoice, isOffline]);
-  return sources;
+  }, [known, invoice, groupInvoice, isOffline]);
+  return known ?? sources;
 }
 
 export function InvoiceSummaryPaymentsView({

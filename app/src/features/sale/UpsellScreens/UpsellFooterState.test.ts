@@ -259,3 +259,17 @@ describe("the footer's actions", () => {
     expect(manager().invoice?.id).toBe("inv-920");
   });
 });
+
+describe("the payments footer after a payment", () => {
+  test.each([
+    ["follows the invoice the sale shows, in the same turn", UpsellScreenType.payments, true],
+    ["of the editing screen, waits for its notices", UpsellScreenType.upsell, false],
+  ])("%s", (_name, screenType, followed) => {
+    SaleStore.shared.linesChanged(paid({ Payments: [] }));
+    const made = footer({ canContinue: false, screenType });
+    SaleStore.shared.paymentPosted(paid({ Payments: [] }), null);
+    expect(made.getSnapshot().canContinue).toBe(false);
+    SaleStore.shared.paymentPosted(paid(), null);
+    expect(made.getSnapshot().canContinue).toBe(followed);
+  });
+});

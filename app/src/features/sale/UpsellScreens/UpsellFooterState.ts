@@ -114,6 +114,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
   /** The route the footer was drawn on; the geofence return acts only while it is on top. */
   #route: { id: number; name: string | null } | null = null;
   #stopRoutes: (() => void) | null = null;
+  #stopSale: (() => void) | null = null;
 
   constructor(
     readonly inputs: UpsellFooterInputs,
@@ -178,8 +179,18 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
       if (settings().enteredGeofenceRegion) this.checkAndUpdateUIForGeofence();
     });
     if (!this.isPayments) return;
-    this.observe(C.INVOICE_UPDATE_AFTER_PAYMENT, () => {
+    const afterPayment = () => {
       if (!manager().invoiceClosed) this.recompute();
+    };
+    this.observe(C.INVOICE_UPDATE_AFTER_PAYMENT, afterPayment);
+    // The invoice read after a payment, as the sale hands it to the screens: the footer follows
+    // it in the same draw (the notice after it then finds nothing changed).
+    let shown = SaleStore.shared.getSnapshot().shown;
+    this.#stopSale = SaleStore.shared.subscribe(() => {
+      const now = SaleStore.shared.getSnapshot().shown;
+      if (now === shown) return;
+      shown = now;
+      afterPayment();
     });
     if (!onDevice()) this.update({ isPrinterReady: true });
     else void this.checkLocationPermissions(() => this.startBluetooth());
@@ -202,6 +213,8 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     this.#stopBluetooth = null;
     this.#stopRoutes?.();
     this.#stopRoutes = null;
+    this.#stopSale?.();
+    this.#stopSale = null;
   }
 
   private recompute(): void {

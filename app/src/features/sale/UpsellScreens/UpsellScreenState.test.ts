@@ -14,6 +14,7 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { UpsellManager } from "../state/UpsellManager";
+import { SaleStore } from "../state/SaleStore";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -55,6 +56,21 @@ describe("opening", () => {
       phase: "shown",
       guest: expect.objectContaining({ firstName: "Olivia" }),
     });
+  });
+
+  test("an update of the same invoice gives the screen no new state; another invoice's ids do", async () => {
+    serve(OPEN);
+    const s = screen();
+    s.start();
+    await settle();
+    const shown = s.getSnapshot();
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+    await settle();
+    expect(s.getSnapshot()).toBe(shown);
+    SaleStore.shared.saleCleared();
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+    await settle();
+    expect(s.getSnapshot()).toMatchObject({ invoiceId: null, refreshes: shown.refreshes });
   });
 
   test("a group member opens as itself, by the group's id", async () => {

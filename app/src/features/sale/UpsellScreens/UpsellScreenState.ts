@@ -70,7 +70,7 @@ export interface UpsellScreenView {
   readonly isKeyboardVisible: boolean;
   /** The keyboard's height, the largest reported in this orientation; 0 while it is hidden. */
   readonly keyboardHeight: number;
-  /** Bumped at each re-read of the manager's invoice (a new notice, a resume). */
+  /** Bumped when the screen is to draw again from the manager's invoice (a resume, back on top). */
   readonly refreshes: number;
 }
 
@@ -321,13 +321,16 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     });
   }
 
+  /**
+   * An update of the sale's invoice: the screen takes its ids. The views below draw the invoice
+   * from the sale itself, so the same ids give no new state (no redraw of the whole screen).
+   */
   private invoiceUpdated(): void {
     const manager = UpsellManager.getSharedInstance();
     if (this.getSnapshot().invoiceId !== (manager.invoice?.id ?? null)) manager.resetCategoryData();
-    this.update({
+    this.updateChanged({
       invoiceId: manager.invoice?.id ?? null,
       groupInvoiceId: manager.groupInvoice?.id ?? null,
-      refreshes: this.getSnapshot().refreshes + 1,
     });
   }
 

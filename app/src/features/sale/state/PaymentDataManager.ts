@@ -34,8 +34,6 @@ export interface PaymentDataState {
   readonly groupInvoice: GroupInvoice | null;
   /** The tip of the payment being entered; none until a tender or the tips row sets one. */
   readonly currentTip: BraeDecimal | null;
-  /** The tender's amount is above zero. */
-  readonly hasAmount: boolean;
   /** A tender or card flow is posting a payment. */
   readonly isPaymentInProgress: boolean;
   /** The loyalty points typed for the points tender. */
@@ -53,7 +51,6 @@ const INITIAL: PaymentDataState = {
   invoice: null,
   groupInvoice: null,
   currentTip: null,
-  hasAmount: false,
   isPaymentInProgress: false,
   lpController: "",
   membershipOtpController: "",
@@ -141,8 +138,18 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     this.update({ currentTip: tip });
   }
 
+  /**
+   * The tender's amount is above zero. Each tender draws its own button from its amount, so the
+   * value is kept beside the state: a change redraws no view.
+   */
+  get hasAmount(): boolean {
+    return this.#hasAmount;
+  }
+
+  #hasAmount = false;
+
   setHasAmount(hasAmount: boolean): void {
-    if (hasAmount !== this.getSnapshot().hasAmount) this.update({ hasAmount });
+    this.#hasAmount = hasAmount;
   }
 
   setLpController(text: string): void {
@@ -173,10 +180,10 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   /**
    * Every tender calls this after every answer or failure of its payment request: the flag goes,
    * and a notice held during the payment is posted again 400 ms later, unless the invoice is
-   * being closed automatically.
+   * being closed automatically. A payment ended already stays so, with no new state.
    */
   paymentProcessCompleted(): void {
-    this.update({ isPaymentInProgress: false });
+    this.updateChanged({ isPaymentInProgress: false });
     const held = this.heldInvoiceOpenNotice;
     if (held === null || this.autoCloseRequested) return;
     this.#timers.later(HELD_NOTICE_REPLAY_MS, () => {
@@ -293,6 +300,15 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   // --- the look-ups (see `payment/paymentLookups.ts`) ---
 
   /** The center's custom payment types: none offline; the kept answer once there is one. */
+  /**
+   * The custom payment types as `getCustomPaymentList` would answer them without a request: none
+   * offline, the kept list once read; undefined while a read is still to come.
+   */
+  heldCustomPaymentList(isOffline: boolean): CustomPaymentDataResponseModel | null | undefined {
+    if (isOffline) return null;
+    return this.caches.customPaymentList ?? undefined;
+  }
+
   async getCustomPaymentList(isOffline: boolean): Promise<CustomPaymentDataResponseModel | null> {
     return (await lookups()).getCustomPaymentList(this, isOffline);
   }
@@ -304,8 +320,12 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
    * footer to close the invoice when nothing is left to pay. Shows its own errors; false when the
    * invoice could not be read.
    */
-  async updateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<boolean> {
-    return (await refresh()).updateInvoice(this, invoiceId, groupInvoiceId);
+  async updateInvoice(
+    invoiceId: string | null,
+    groupInvoiceId: string | null,
+    landed?: () => void,
+  ): Promise<boolean> {
+    return (await refresh()).updateInvoice(this, invoiceId, groupInvoiceId, landed);
   }
 
   /**

@@ -237,6 +237,29 @@ describe("the sale store's operations, one snapshot after each", () => {
     expect(Object.isFrozen(store.getSnapshot().mode)).toBe(true);
   });
 
+  // The tender held: the card, 12.5 entered (none in the first row), a donation of 2.00.
+  test.each<[string, BraeDecimal | null, (store: SaleStore) => void, boolean]>([
+    ["no amount again", null, (store) => store.amountEntered(null), false],
+    ["an equal amount in a new number", d("12.5"), (store) => store.amountEntered(d("12.50")), false],
+    ["an equal donation in a new number", d("12.5"), (store) => store.donationEntered(d("2")), false],
+    ["the same payment type", d("12.5"), (store) => store.tenderChosen(card), false],
+    ["another amount", d("12.5"), (store) => store.amountEntered(d("12.51")), true],
+    ["no amount after one", d("12.5"), (store) => store.amountEntered(null), true],
+    ["no donation after one", d("12.5"), (store) => store.donationEntered(null), true],
+    ["another payment type", d("12.5"), (store) => store.tenderChosen(null), true],
+  ])("a tender given %s: a new snapshot %s", (_name, amount, change, renewed) => {
+    const store = SaleStore.shared;
+    store.tenderChosen(card);
+    store.amountEntered(amount);
+    store.donationEntered(d("2.00"));
+    const before = store.getSnapshot();
+    let told = 0;
+    const stop = store.subscribe(() => (told += 1));
+    change(store);
+    stop();
+    expect([store.getSnapshot() !== before, told]).toEqual([renewed, renewed ? 1 : 0]);
+  });
+
   test("each invoice shown is a new request, also the same invoice again", () => {
     const store = SaleStore.shared;
     store.invoiceShown(invoice);

@@ -75,6 +75,8 @@ const noDiscount: DiscountSubject = Object.freeze({
   cachedInvoiceId: null,
 });
 const noTender: SaleTender = Object.freeze({ type: null, amount: null, donation: null });
+const sameAmount = (a: BraeDecimal | null, b: BraeDecimal | null) =>
+  a === null || b === null ? a === b : a.equals(b);
 
 const opened = (
   invoice: Invoice | null,
@@ -254,8 +256,17 @@ export class SaleStore extends Store<SaleSnapshot> {
     if (this.getSnapshot().attempt?.id === id) this.change({ attempt: null });
   }
 
+  /** A tender with every given value the one held (amounts by value) is no change: no new snapshot. */
   private changeTender(changes: Partial<SaleTender>): void {
-    this.change({ tender: Object.freeze({ ...this.getSnapshot().tender, ...changes }) });
+    const held = this.getSnapshot().tender;
+    const next = { ...held, ...changes };
+    if (
+      next.type === held.type &&
+      sameAmount(next.amount, held.amount) &&
+      sameAmount(next.donation, held.donation)
+    )
+      return;
+    this.change({ tender: Object.freeze(next) });
   }
 }
 

@@ -1,6 +1,6 @@
-import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, CustomToast, Invoice, ModalStack } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { UpsellManager } from "../../state/UpsellManager";
@@ -75,5 +75,46 @@ describe("a cash payment whose outcome is unknown", () => {
     expect(await addCash(open(), values, "CASH", null)).toBe("refused");
     expect(sent.reads).toBe(0);
     expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+  });
+});
+
+describe("a cash payment draws its end once", () => {
+  test("the tap starts the payment in its own turn; the re-read invoice, the toast, the amount's reset and the payment's end reach the screens together", async () => {
+    platform([booked], [read(60)]);
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    SaleStore.shared.amountEntered(BraeDecimal.parse("60"));
+    // What a view finds that draws once in the turn after the sale's changes of one turn.
+    const drawn: { paid: number; inProgress: boolean; amount: string | null; toasts: number }[] = [];
+    let drawing = false;
+    const stop = SaleStore.shared.subscribe(() => {
+      if (drawing) return;
+      drawing = true;
+      queueMicrotask(() => {
+        drawing = false;
+        drawn.push({
+          paid: SaleStore.shared.getSnapshot().invoice?.payments?.length ?? 0,
+          inProgress: PaymentDataManager.shared.isPaymentInProgress,
+          amount: SaleStore.shared.getSnapshot().tender.amount?.toString() ?? null,
+          toasts: toasts.mock.calls.length,
+        });
+      });
+    });
+    const paying = addCash(open(), values, "CASH", null);
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(true);
+    expect(await paying).toBe("paid");
+    stop();
+    expect(drawn).toEqual([{ paid: 1, inProgress: false, amount: null, toasts: 1 }]);
+  });
+
+  test("the loading overlay stands once for the post and the read after it", async () => {
+    platform([booked], [read(60)]);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const layers = new Set<number>();
+    const stop = ModalStack.subscribe(() =>
+      ModalStack.getSnapshot().forEach((layer) => layer.spec.kind === "loading" && layers.add(layer.id)),
+    );
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    stop();
+    expect(layers.size).toBe(1);
   });
 });

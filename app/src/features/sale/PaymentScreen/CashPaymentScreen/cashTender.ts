@@ -146,7 +146,8 @@ export async function addCash(
     ErrorMessageBox.showMessage(translate("amountLessThanDonationsText"));
     return null;
   }
-  if (!isOffline && !(await settleBeforePosting(open))) return null;
+  const settled = isOffline || settleBeforePosting(open);
+  if (settled !== true && !(await settled)) return null;
   openDrawer();
   if (isOffline) {
     trackTenderEvent("cash", open, "pos-add-payment");
@@ -161,7 +162,8 @@ export async function addCash(
     donationAmount: donation,
     donationInvoiceId: donation.gt(BraeDecimal.zero) ? donationInvoiceId(open) : null,
   });
-  const result = await postTenderPayment({
+  // Online, the payment body posts the invoice's update once it shows the invoice read again.
+  return postTenderPayment({
     tender: "cash",
     open,
     scheduleData,
@@ -169,6 +171,4 @@ export async function addCash(
     refusalOf: (answer) => (answer.error ? (answer.error.message ?? "") : null),
     invoiceOf: (answer) => answer.invoice,
   });
-  if (result === "paid") NotificationCenter.instance.post("INVOICE_UPDATE_AFTER_PAYMENT");
-  return result;
 }

@@ -255,8 +255,19 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
     onCashBackController?.(cashBackController);
   }, [onCashBackController, cashBackController]);
 
+  // The amount shown when no held amount is followed: the field taking it is no entry of the
+  // cashier's (an amount left to the tender stays none, the payable amount).
+  const followed = useRef(held === undefined ? props.amount : undefined);
+  useLayoutEffect(() => {
+    followed.current = held === undefined ? props.amount : undefined;
+  });
   useEffect(
-    () => amountController.subscribe(() => props.onAmountChanged?.(fieldValue(amountController.text))),
+    () =>
+      amountController.subscribe(() => {
+        const shown = followed.current;
+        if (shown !== undefined && !differs(amountController.text, shown ?? BraeDecimal.zero)) return;
+        props.onAmountChanged?.(fieldValue(amountController.text));
+      }),
     [amountController, props.onAmountChanged], // eslint-disable-line react-hooks/exhaustive-deps
   );
   const { onTipAmountChanged } = props;

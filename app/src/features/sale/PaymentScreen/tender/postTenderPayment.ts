@@ -136,10 +136,15 @@ async function reRead(open: TenderInvoices): Promise<TenderInvoices | null> {
  * the post may go: the read succeeded and the due is what it was before the unknown post. When
  * the due changed, the payment did land, and the tender starts again from the new due.
  */
-export async function settleBeforePosting(open: TenderInvoices): Promise<boolean> {
-  const key = targetKey(open);
-  const dueBefore = unsettled.get(key);
+export function settleBeforePosting(open: TenderInvoices): true | Promise<boolean> {
+  const dueBefore = unsettled.get(targetKey(open));
+  // Nothing to settle answers at once, so a tap starts its payment in the same turn.
   if (dueBefore === undefined) return true;
+  return settleUnknownPost(open, dueBefore);
+}
+
+async function settleUnknownPost(open: TenderInvoices, dueBefore: string): Promise<boolean> {
+  const key = targetKey(open);
   const read = await reRead(open);
   if (read === null) return false;
   unsettled.delete(key);
@@ -179,12 +184,21 @@ export async function tenderPaid(
   const id = paymentTargetId(open) ?? "";
   if (paysGroup(open)) void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(id);
   else void MirrorBroadcastManager.shared.notifyPaymentAdded(id, invoice, MIRROR_PAYMENT_MODE[tender]);
-  NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
-  if (successText !== null) CustomToast.showMessage(translate(successText), "toastSuccess");
   trackTenderEvent(tender, open, "pos-add-payment-success");
-  SaleStore.shared.amountEntered(null);
-  if (refresh) return refresh();
-  await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+  const paid = () => {
+    if (successText !== null) CustomToast.showMessage(translate(successText), "toastSuccess");
+    SaleStore.shared.amountEntered(null);
+  };
+  // Without an instalment to report, the payment ends as its invoice is drawn again.
+  const landed = scheduleData?.isSchedule === true ? paid : () => (paid(), data.paymentProcessCompleted());
+  if (refresh) {
+    NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
+    paid();
+    return refresh();
+  }
+  // The toast and the amount's reset go with the re-read invoice, so the screen draws them once;
+  // the billing items redraw with that invoice.
+  await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null, landed);
   await reportInstalment(tender, lastTransactionId(invoice), scheduleData);
 }
 
@@ -210,7 +224,10 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
   let result: TenderResult;
   try {
     const outcome = await post.send();
-    await HeadUpLoading.hide();
+    // A payment taken is read again at once: the overlay stays up through that read, so it shows
+    // (and goes) once for the whole payment.
+    const readAgain = outcome.ok && post.refusalOf(outcome.value) === null && !post.refresh;
+    if (!readAgain) await HeadUpLoading.hide();
     post.onAnswer?.();
     if (outcome.ok) {
       const refusal = post.refusalOf(outcome.value);

@@ -1,7 +1,7 @@
 // The payment screen of the open invoice or group: the invoice bar, the payment body (tabs and
 // tender beside the payment summary) and the footer in payments mode. Its work outside React is
 // `PaymentScreenState`.
-import { useManager } from "@halvex/models_repository_component";
+import { useManager, useManagerValue } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { UpsellAppBar } from "../../UpsellAppBar/UpsellAppBar";
 import { UpsellManager } from "../../state/UpsellManager";
@@ -12,7 +12,7 @@ import { RelayProvider, useOwnRelay } from "../../UpsellScreens/InitialUpSellScr
 import { UpsellFooterWidget } from "../../UpsellScreens/UpsellFooterWidget";
 import { paymentsCanContinue } from "../../UpsellScreens/upsellFooterEnabling";
 import { PaymentBodyContainer } from "../payment_body_container/PaymentBodyContainer";
-import { PaymentScreenState, type PaymentScreenInputs } from "./PaymentScreenState";
+import { PaymentScreenState, type PaymentScreenInputs, type PaymentScreenView } from "./PaymentScreenState";
 import { useMirrorScreenContext, useScreenSize } from "../../UpsellScreens/invoiceScreenHooks";
 import styles from "./PaymentScreen.module.css";
 
@@ -23,11 +23,16 @@ export const BAR_AND_FOOTER_HEIGHT = 155;
 export const paymentBodyHeight = (screenHeight: number, isKeyboardVisible: boolean): number =>
   screenHeight - (isKeyboardVisible ? 0 : BAR_AND_FOOTER_HEIGHT);
 
+// The screen draws only these of its state: the ids it goes by change no view.
+const phaseOf = (view: PaymentScreenView) => view.phase;
+const keyboardOf = (view: PaymentScreenView) => view.isKeyboardVisible;
+
 export function PaymentScreen(inputs: PaymentScreenInputs) {
   // One screen object per body: its inputs are those of the state that opened it.
   const [screen] = useState(() => new PaymentScreenState(inputs));
   const relay = useOwnRelay();
-  const view = useManager(screen);
+  const phase = useManagerValue(screen, phaseOf);
+  const isKeyboardVisible = useManagerValue(screen, keyboardOf);
   const { invoice, groupInvoice, guest } = useManager(UpsellManager.getSharedInstance());
   const size = useScreenSize();
 
@@ -38,7 +43,7 @@ export function PaymentScreen(inputs: PaymentScreenInputs) {
 
   useMirrorScreenContext(relay);
 
-  if (view.phase === "loading") {
+  if (phase === "loading") {
     return (
       <section className={styles.loading} aria-busy="true" aria-label={translate("loading")}>
         <span className={styles.spinner} />
@@ -49,7 +54,7 @@ export function PaymentScreen(inputs: PaymentScreenInputs) {
   return (
     <RelayProvider relay={relay}>
       <section className={styles.screen} aria-label={translate("PaymentTitle")}>
-        {!view.isKeyboardVisible && (
+        {!isKeyboardVisible && (
           <div className={styles.bar}>
             <UpsellAppBar
               guest={shown?.guest ?? guest}
@@ -69,13 +74,13 @@ export function PaymentScreen(inputs: PaymentScreenInputs) {
             invoice={shown}
             groupInvoice={groupInvoice}
             isOffline={inputs.isOffline}
-            height={paymentBodyHeight(size.height, view.isKeyboardVisible)}
+            height={paymentBodyHeight(size.height, isKeyboardVisible)}
             width={size.width}
             onInvoiceChanged={(next) => screen.updateInvoiceFromPaymentBody(next)}
             schedulePaymentData={inputs.schedulePaymentData}
           />
         </div>
-        {!view.isKeyboardVisible && (
+        {!isKeyboardVisible && (
           <footer className={styles.footer}>
             <UpsellFooterWidget
               invoiceId={shown?.id ?? null}

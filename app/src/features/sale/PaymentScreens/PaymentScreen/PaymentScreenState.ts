@@ -206,7 +206,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
 
   /** The payment body reports a new invoice: the screen goes by it. */
   updateInvoiceFromPaymentBody(invoice: Invoice | null): void {
-    this.update({ invoiceId: invoice?.id ?? null });
+    this.updateChanged({ invoiceId: invoice?.id ?? null });
   }
 
   /**

@@ -44,6 +44,9 @@ const donationsOf = (invoice: Invoice | null): BraeDecimal | null =>
 const same = (a: BraeDecimal | null, b: BraeDecimal | null) =>
   a === null || b === null ? a === b : a.equals(b);
 const isEmpty = (invoice: Invoice | null) => InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+/** The same group, or none on both sides (no group and an empty one alike). */
+const sameGroup = (a: GroupInvoice | null, b: GroupInvoice | null) =>
+  a === b || (GrpOptionalExtension.isInvoiceEmpty(a) && GrpOptionalExtension.isInvoiceEmpty(b));
 
 interface Shown {
   readonly invoice: Invoice | null;
@@ -104,11 +107,14 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
             return;
           }
           onInvoiceChanged(state.invoice);
-          setShown({
-            invoice: state.invoice,
-            currentInvoice: state.invoice,
-            groupInvoice: state.groupInvoice,
-          });
+          // The invoice read after a payment is most often drawn already (its due changed).
+          setShown((now) =>
+            now.invoice === state.invoice &&
+            now.currentInvoice === state.invoice &&
+            sameGroup(now.groupInvoice, state.groupInvoice)
+              ? now
+              : { invoice: state.invoice, currentInvoice: state.invoice, groupInvoice: state.groupInvoice },
+          );
           NotificationCenter.instance.post("INVOICE_UPDATE_AFTER_PAYMENT");
           return;
         case "UpsellStateTipsUpdated": {

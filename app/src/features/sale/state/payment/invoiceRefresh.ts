@@ -142,12 +142,14 @@ export function shouldAutoClose(
 /**
  * The re-read after a payment: the panels redraw, or the footer closes the invoice. True when the
  * invoice was read (also when a later read took over), false when the read failed. What the read
- * brings reaches the sale in one change, with the overlay's end, so the screens draw it once.
+ * brings reaches the sale in one change, with the overlay's end, so the screens draw it once;
+ * `landed` runs in that same turn (on every end), for the caller's own changes to join that draw.
  */
 export async function updateInvoice(
   m: PaymentDataHolder,
   invoiceId: string | null,
   groupInvoiceId: string | null,
+  landed: () => void = () => undefined,
 ): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
   // The tips are read again with the invoice: what was kept before the payment is gone.
@@ -161,12 +163,24 @@ export async function updateInvoice(
   }
   void HeadUpLoading.hide();
   // A later read took over: it finishes the refresh.
-  if (readNumber !== m.invoiceReads) return true;
+  if (readNumber !== m.invoiceReads) {
+    landed();
+    return true;
+  }
+  return applyRead(m, read, landed);
+}
+
+/**
+ * What the re-read after a payment found, to the sale (or the footer's close), `landed` with it;
+ * false when the read failed.
+ */
+function applyRead(m: PaymentDataHolder, read: InvoiceRead | null, landed: () => void): boolean {
   const mirroring = MirrorBroadcastManager.shared.getSnapshot().isMirrorMode;
   const manager = upsell();
   const result = read?.found ?? null;
   if (!read?.sale || result === null) {
     if (read?.sale) SaleStore.shared.invoiceLoaded(read.sale);
+    landed();
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     m.updateTipAmt(manager);
     return false;
@@ -179,6 +193,7 @@ export async function updateInvoice(
   if (shouldAutoClose(due, autoClose, m.selectedPaymentType?.paymentType, mirroring)) {
     SaleStore.shared.invoiceLoaded(read.sale);
     m.autoCloseRequested = true;
+    landed();
     NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
     m.updateTipAmt(manager);
     return true;
@@ -192,6 +207,7 @@ export async function updateInvoice(
   } else {
     SaleStore.shared.paymentPosted(result as Invoice, null, read.sale.guest);
   }
+  landed();
   m.updateTipAmt(manager);
   return true;
 }
