@@ -89,7 +89,6 @@ describe("one user after another on the same tablet", () => {
         invoice: null,
         groupInvoice: null,
         currentTip: null,
-        hasAmount: false,
         isPaymentInProgress: false,
         lpController: "",
         membershipOtpController: "",

@@ -16,7 +16,7 @@ describe("a direct request read as a fetch answer", () => {
     expect([response.status, await response.text()]).toEqual([status, text]);
   });
 
-  test("the method, headers and text body go out as given; a request that cannot be sent rejects", async () => {
+  test("the method, headers and text body go out as given; a request that cannot be sent rejects as fetch does", async () => {
     let sent: unknown[] = [];
     server.use(
       http.put(URL, async ({ request }) => {
@@ -27,6 +27,6 @@ describe("a direct request read as a fetch answer", () => {
     );
     await directFetch(URL, { method: "PUT", headers: { "x-kind": "log" }, body: "line 1" });
     expect(sent).toEqual(["PUT", "log", "line 1"]);
-    await expect(directFetch(URL)).rejects.toThrow("GET https://direct.test/x failed");
+    await expect(directFetch(URL)).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -5,7 +5,7 @@
  * `directHttp` (no common headers, no renewal, the status as it came, the log without queries or
  * bodies) and are read back as a fetch answer; a request that cannot be sent rejects.
  */
-import { directHttp, type HttpMethod } from "@halvex/network_component";
+import { directHttp, DirectHttpError, type HttpMethod } from "@halvex/network_component";
 
 export type DirectFetch = (input: string | Request, init?: RequestInit) => Promise<Response>;
 
@@ -13,7 +13,16 @@ export type DirectFetch = (input: string | Request, init?: RequestInit) => Promi
 const NO_BODY = new Set([101, 204, 205, 304]);
 
 export const directFetch: DirectFetch = async (input, init) => {
-  const request = new Request(input, init);
+  try {
+    return await send(new Request(input, init), init);
+  } catch (error) {
+    // As fetch: a request that could not be sent rejects with the browser's own error (a
+    // TypeError, or the abort of a time limit), which callers tell apart.
+    throw error instanceof DirectHttpError && error.cause instanceof Error ? error.cause : error;
+  }
+};
+
+async function send(request: Request, init: RequestInit | undefined): Promise<Response> {
   // A text body goes as it was given; any other is read from the request as bytes.
   const body =
     typeof init?.body === "string"
@@ -30,4 +39,4 @@ export const directFetch: DirectFetch = async (input, init) => {
     redirect: request.redirect,
   });
   return new Response(NO_BODY.has(answer.status) ? null : answer.text, { status: answer.status });
-};
+}
