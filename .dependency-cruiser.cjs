@@ -102,7 +102,8 @@ const app = "^app/src/";
 // Which feature may use which: one direction only. A new subject adds a folder and a row here.
 const featureMayImport = {
   guestPicture: [],
-  sale: ["guestPicture"],
+  secondScreen: [],
+  sale: ["guestPicture", "secondScreen"],
   refunds: ["sale"],
   signIn: [],
   employee: ["signIn"],
