@@ -12,6 +12,8 @@ export interface PlatformIdentity {
   localizedModel: string;
   locale: string;
   ipAddress: string;
+  /** The name given to the device in its settings. */
+  deviceName: string;
 }
 
 const IDENTITIES: Record<Os, PlatformIdentity> = {
@@ -24,6 +26,7 @@ const IDENTITIES: Record<Os, PlatformIdentity> = {
     localizedModel: "Galaxy Tab S9",
     locale: "en-US",
     ipAddress: "192.168.1.20",
+    deviceName: "Front desk tablet",
   },
   ios: {
     os: "ios",
@@ -34,6 +37,7 @@ const IDENTITIES: Record<Os, PlatformIdentity> = {
     localizedModel: "iPad",
     locale: "en-US",
     ipAddress: "192.168.1.21",
+    deviceName: "Front desk iPad",
   },
 };
 
