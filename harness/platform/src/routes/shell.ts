@@ -208,14 +208,12 @@ export const shellRoutes: PlatformRoute[] = [
     handle: (_request, context) => {
       const relay = hubRelay(context);
       return json({
-        clients: [...relay.clients].map((c) => ({
-          hubName: c.hubName,
-          groups: [...c.groups],
-          ...(c.hubName === "pOSDisplayTerminalHub"
-            ? { register: HubRelay.registerOf(c), device: c.device ?? null }
-            : {}),
-        })),
+        clients: [...relay.clients].map((c) => ({ hubName: c.hubName, groups: [...c.groups] })),
         invocations: relay.invocations,
+        // The guest display's hub: each connection's register and device, its deliveries and drops.
+        displayConnections: [...relay.clients]
+          .filter((c) => c.hubName === "pOSDisplayTerminalHub")
+          .map((c) => ({ id: c.id, register: HubRelay.registerOf(c), device: c.device ?? null })),
         log: relay.log,
       });
     },

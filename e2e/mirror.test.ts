@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
+
+useInvoiceSimulator({ resetSettings: true });
+
+const MIRROR_HUB = "pOSDisplayTerminalHub";
+const REGISTER = "reg-2001-1";
+/** The guest display's switch and status in the invoice's bar. */
+const MIRROR_VIEW = '[role="group"][aria-label="Guest display"]';
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+afterEach(async () => {
+  // Another file's flows meet no display of this one.
+  await sandbox(platformUrl, "hubs/drop", { hubName: MIRROR_HUB, device: "phantom" });
+});
+
+/** The point of sale on the register with a display terminal, mirroring allowed, on invoice inv-940. */
+async function openWithMirroring() {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
+  await hostCall(page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
+  await sandbox(platformUrl, "hubs/forget", {});
+  await hostUpsell(page, "inv-940");
+  return module.getByRole("switch", { name: "Guest display switch" });
+}
+
+describe("the guest display", () => {
+  test("switched on: the display is turned on 2 s later and shown the invoice, the phantom display's answer connects it, and a quantity change sends the ids only", async () => {
+    const started = Date.now();
+    const display = await openWithMirroring();
+    await sandbox(platformUrl, "hubs/phantom", { role: "display", registerId: REGISTER });
+    await display.click();
+    await expect
+      .poll(async () => (await hubCalls("notifyTurnOnMirrorDisplay")).length, { timeout: 5000 })
+      .toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await expect.poll(async () => (await hubCalls("notifyMirrorInvoice")).length, { timeout: 5000 }).toBe(1);
+    const [shown] = await hubCalls("notifyMirrorInvoice");
+    expect(shown!.args).toMatchObject({
+      InvoiceId: "inv-940",
+      CashRegisterId: REGISTER,
+      Invoice: { Id: "inv-940" },
+    });
+    await module.getByText("Connected to Phantom display").waitFor();
+    expect(await display.getAttribute("aria-checked")).toBe("true");
+    await expectNoSeriousA11yFindings(module, "the guest display's switch, connected", MIRROR_VIEW);
+    await shot("mirror-connected");
+
+    const summary = module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("region", { name: "Invoice summary" });
+    const line = summary.getByRole("listitem").filter({ hasText: "Curl defining cream 150 ml" });
+    await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await expect
+      .poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).map((call) => call.args))
+      .toEqual([{ CashRegisterId: REGISTER, InvoiceId: "inv-940" }]);
+  });
+
+  test("switched on with no display on the register: not connected 10 s later, and the switch goes off", async () => {
+    const display = await openWithMirroring();
+    await display.click();
+    await module.getByText("Waiting to connect…").waitFor();
+    await expect
+      .poll(async () => (await hubCalls("notifyTurnOnMirrorDisplay")).length, { timeout: 5000 })
+      .toBe(1);
+    await module.getByText("Not connected").waitFor({ timeout: 15_000 });
+    expect(await display.getAttribute("aria-checked")).toBe("false");
+    await expectNoSeriousA11yFindings(module, "the guest display's switch, not connected", MIRROR_VIEW);
+    await shot("mirror-not-connected");
+  });
+});
