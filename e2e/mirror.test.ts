@@ -75,4 +75,51 @@ describe("the guest display", () => {
     await expectNoSeriousA11yFindings(module, "the guest display's switch, not connected", MIRROR_VIEW);
     await shot("mirror-not-connected");
   });
+
+  test("the display's step reports open the cashier's steps dialog, show each step in order, and a closing report closes it 5 s later", async () => {
+    const display = await openWithMirroring();
+    await sandbox(platformUrl, "hubs/phantom", { role: "display", registerId: REGISTER });
+    await display.click();
+    await module.getByText("Connected to Phantom display").waitFor();
+    const report = (closeDialog: boolean, steps: [number, string, number, number][]) =>
+      sandbox(platformUrl, "hubs/push", {
+        hubName: MIRROR_HUB,
+        group: `register:${REGISTER}`,
+        methodName: "mirrorPaymentFlowstatus",
+        args: {
+          InvoiceId: "inv-940",
+          CashRegisterId: REGISTER,
+          CloseDialog: closeDialog,
+          allSteps: steps.map(([Step, Title, ProgressStatus, StepType]) => ({
+            Step,
+            Title,
+            ProgressStatus,
+            StepType,
+          })),
+        },
+      });
+    await report(false, [[1, "Payment", 1, 2]]);
+    const dialog = module.getByRole("dialog", { name: "Collecting the payment on the guest display" });
+    await dialog.waitFor({ state: "attached" });
+    await report(false, [
+      [3, "Receipt", 0, 4],
+      [1, "Tip", 4, 0],
+      [2, "Payment", 6, 2],
+    ]);
+    const steps = dialog.getByRole("listitem");
+    await expect
+      .poll(() => steps.evaluateAll((items) => items.map((item) => item.getAttribute("aria-label"))))
+      .toEqual(["Tip", "Payment", "Receipt"]);
+    await dialog.getByRole("button", { name: "Try again" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the cashier's steps dialog", '[role="dialog"]');
+    await shot("mirror-steps");
+
+    await report(true, [
+      [1, "Tip", 4, 0],
+      [2, "Payment", 4, 2],
+      [3, "Receipt", 4, 4],
+    ]);
+    await dialog.getByRole("button", { name: "Try again" }).waitFor({ state: "detached" });
+    await dialog.waitFor({ state: "detached", timeout: 10_000 });
+  });
 });

@@ -47,6 +47,12 @@ function StepColumn({ step, onRetry }: { step: PaymentProgress; onRetry: () => v
     <li className={styles.step} aria-label={step.title ?? ""}>
       <span className={styles.icon}>
         <ImageAsset name={stepIcon(step, progress)} width={96} height={96} />
+        <span
+          className={SELECTED.includes(progress) ? styles.numberReached : styles.number}
+          aria-hidden="true"
+        >
+          {step.step ?? 1}
+        </span>
         {badge && progress && (
           <span className={styles.badge}>
             <ImageAsset name={badge} width={30} height={30} alt={progress} />
