@@ -41,7 +41,24 @@ const IDENTITIES: Record<Os, PlatformIdentity> = {
   },
 };
 
-export const defaultIdentity = (os: Os): PlatformIdentity => ({ ...IDENTITIES[os] });
+/** Which device a simulator page is: "?device=display" the guest display, else the point of sale. */
+export type SimulatedDevice = "pos" | "display";
+
+export const simulatedDevice = (search: string): SimulatedDevice =>
+  new URLSearchParams(search).get("device") === "display" ? "display" : "pos";
+
+let pageDevice: SimulatedDevice = "pos";
+
+/** The device this page simulates (set once as the page starts). */
+export const setSimulatedDevice = (device: SimulatedDevice): void => {
+  pageDevice = device;
+};
+export const currentDevice = (): SimulatedDevice => pageDevice;
+
+export const defaultIdentity = (os: Os): PlatformIdentity => ({
+  ...IDENTITIES[os],
+  ...(pageDevice === "display" ? { deviceName: "Guest display A" } : {}),
+});
 
 /** How a failing host method fails: an error of the platform, no handler, or an answer of the wrong type. */
 export type FailureKind = "platformError" | "noHandler" | "wrongAnswer";
