@@ -122,4 +122,35 @@ describe("the guest display", () => {
     await dialog.getByRole("button", { name: "Try again" }).waitFor({ state: "detached" });
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
   });
+
+  test("collecting the tip on the display: the waiting card shows until the phantom display's tip arrives", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { TipSettings: { EnableTips: true } } });
+    const display = await openWithMirroring();
+    // The phantom takes its time, so the waiting card can be seen.
+    await sandbox(platformUrl, "hubs/phantom", {
+      role: "display",
+      registerId: REGISTER,
+      script: { tip: 5, stepMs: 1500 },
+    });
+    await display.click();
+    await module.getByText("Connected to Phantom display").waitFor({ timeout: 10_000 });
+    await module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("button", { name: "Take payment" })
+      .click();
+    const payment = module.getByRole("region", { name: "Payment", exact: true });
+    await payment.getByRole("button", { name: /^Collect / }).click();
+    const waiting = module.getByRole("alertdialog", { name: "Collecting the tip on the guest display" });
+    await waiting.waitFor();
+    await expectNoSeriousA11yFindings(module, "the card waiting for the guest's tip", '[role="alertdialog"]');
+    await shot("mirror-collecting-tips");
+    await expect
+      .poll(async () => (await hubCalls("notifyCollectTips")).map((call) => call.args))
+      .toEqual([{ InvoiceId: "inv-940", CashRegisterId: REGISTER }]);
+    await waiting.waitFor({ state: "detached", timeout: 10_000 });
+    // The guest's tip becomes the payment's.
+    await expect
+      .poll(() => payment.getByRole("textbox", { name: "Tips" }).inputValue())
+      .toMatch(/^5(\.0+)?$/);
+  });
 });
