@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { hostUpsell, hubCalls, invoiceReads, useInvoiceSimulator } from "./support/invoices";
 import { module, page } from "./support/simulator";
 
 useInvoiceSimulator({ resetSettings: true });
@@ -123,7 +123,7 @@ describe("the guest display", () => {
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
   });
 
-  test("collecting the tip on the display: the waiting card shows until the phantom display's tip arrives", async () => {
+  test("collecting the tip on the display: the waiting card shows until the phantom display's tip arrives, and a payment taken on the display is read once", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { TipSettings: { EnableTips: true } } });
     const display = await openWithMirroring();
     // The phantom takes its time, so the waiting card can be seen.
