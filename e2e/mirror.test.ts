@@ -152,5 +152,21 @@ describe("the guest display", () => {
     await expect
       .poll(() => payment.getByRole("textbox", { name: "Tips" }).inputValue())
       .toMatch(/^5(\.0+)?$/);
+
+    // A payment the display took: the payment screen reads the invoice again, once.
+    const reads = (await invoiceReads("inv-940")).length;
+    await sandbox(platformUrl, "hubs/push", {
+      hubName: MIRROR_HUB,
+      group: `register:${REGISTER}`,
+      methodName: "PaymentAdded",
+      args: {
+        InvoiceId: "inv-940",
+        CashRegisterId: REGISTER,
+        MessageLog: "approved",
+        Invoice: null,
+        PaymentMode: 5,
+      },
+    });
+    await expect.poll(async () => (await invoiceReads("inv-940")).length).toBe(reads + 1);
   });
 });
