@@ -3,13 +3,13 @@ import { PlatformInfo, type PlatformIdentity } from "./PlatformInfo";
 
 const host = (change: Partial<PlatformIdentity>): PlatformIdentity => ({
   os: "android",
-  osVersion: "14",
-  device: "gts9",
-  brand: "samsung",
-  model: "SM-X710",
-  localizedModel: "Galaxy Tab S9",
-  locale: "en-US",
-  ipAddress: "192.168.1.20",
+  osVersion: "13",
+  device: "lynx",
+  brand: "google",
+  model: "Pixel Tablet",
+  localizedModel: "Tablet",
+  locale: "de-DE",
+  ipAddress: "10.0.0.7",
   ...change,
 });
 
@@ -20,22 +20,22 @@ test.each<[string, PlatformIdentity | null, Awaited<ReturnType<typeof PlatformIn
     "Android: the given name, the brand as the model",
     host({ deviceName: "Guest display A" }),
     {
-      systemVersion: "14",
+      systemVersion: "13",
       deviceName: "Guest display A",
       platform: "Android",
-      model: "samsung",
-      localizedModel: "SM-X710",
+      model: "google",
+      localizedModel: "Pixel Tablet",
     },
   ],
   [
     "Android without a given name: the product name",
     host({}),
     {
-      systemVersion: "14",
-      deviceName: "gts9",
+      systemVersion: "13",
+      deviceName: "lynx",
       platform: "Android",
-      model: "samsung",
-      localizedModel: "SM-X710",
+      model: "google",
+      localizedModel: "Pixel Tablet",
     },
   ],
   [
