@@ -60,6 +60,35 @@ describe("the phantom display", () => {
   });
 });
 
+describe("the guest display hub's controls", () => {
+  test.each<[string, string, Record<string, unknown>, number]>([
+    ["a delay in whole ms", "hubs/knobs", { deliverDelayMs: 40, echoToSender: true }, 200],
+    ["a delay that is no whole number", "hubs/knobs", { deliverDelayMs: 1.5 }, 400],
+    ["connects to refuse below zero", "hubs/knobs", { refuseConnects: -1 }, 400],
+    ["a join answer of the list", "hubs/joins", { answer: "boolTrue" }, 200],
+    ["a join answer not on the list", "hubs/joins", { answer: "maybe" }, 400],
+  ])("%s", async (_name, path, request, status) => {
+    expect((await sandbox.call("POST", `__sandbox/${path}`, request)).status).toBe(status);
+  });
+
+  test("a device's drop closes its connections only, and the log and the connections list tell of it", async () => {
+    const pos = pointOfSale();
+    await sandbox.call("POST", "__sandbox/hubs/phantom", { role: "display", registerId: "reg-2001-1" });
+    const dropped = await sandbox.call("POST", "__sandbox/hubs/drop", {
+      hubName: "pOSDisplayTerminalHub",
+      device: "phantom",
+    });
+    expect(dropped.json).toEqual({ dropped: 1 });
+    pos.call("notifyMirrorInvoice", { InvoiceId: "inv-1" });
+    const state = await sandbox.call("GET", "__sandbox/hubs");
+    expect(state.json["displayConnections"]).toEqual([
+      expect.objectContaining({ register: "reg-2001-1", device: null }),
+    ]);
+    expect((state.json["log"] as { kind: string }[]).map((line) => line.kind)).toEqual(["dropped"]);
+    expect(pos.events()).toEqual([]);
+  });
+});
+
 describe("the display's invoice look-up", () => {
   test("answers the session's center only", async () => {
     const own = await sandbox.call("GET", "api/Invoices/SignalR/Invoice?CenterId=2001&InvoiceId=inv-940");
