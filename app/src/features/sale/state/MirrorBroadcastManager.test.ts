@@ -176,8 +176,12 @@ describe("turning the display on", () => {
   test("without a connection nothing is sent; turned on twice, the display's answer leaves no timer", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const off = stubPairing(false);
+    const told = { add: vi.fn() };
+    mirror().setScreenContext(told);
     await mirror().turnOnMirrorMode();
     expect(off.invoke).not.toHaveBeenCalled();
+    // The screen hears at once that no display is there.
+    expect(told.add.mock.calls.map(([event]) => event.kind)).toEqual(["UpsellEventMirrorInvoice"]);
 
     const { invoke } = stubPairing(true);
     mirror().setMirrorMode(true);
@@ -196,15 +200,26 @@ describe("turning the display on", () => {
     expect(mirror().getSnapshot().connectedDisplay?.deviceName).toBe("Guest display A");
   });
 
-  test("no answer within 10 s: timed out and switched off", async () => {
+  test("no answer within 10 s: timed out and switched off, and the screen told of no display", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     stubPairing(true);
+    const relay = { add: vi.fn() };
+    mirror().setScreenContext(relay);
     mirror().setMirrorMode(true);
     await mirror().turnOnMirrorMode();
     await vi.advanceTimersByTimeAsync(MIRROR_CONNECTION_TIMEOUT_MS - 1);
     expect(mirror().getSnapshot().isTimedOut).toBe(false);
+    expect(relay.add).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(mirror().getSnapshot()).toMatchObject({ isTimedOut: true, isMirrorMode: false });
+    expect(relay.add.mock.calls).toEqual([
+      [
+        {
+          kind: "UpsellEventMirrorInvoice",
+          notice: { InvoiceId: null, DeviceName: null, CashRegisterId: null },
+        },
+      ],
+    ]);
   });
 });
 

@@ -292,11 +292,12 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
   /** Asks the display to turn on; it has 10 s to confirm. Without a connection nothing is sent. */
   async turnOnMirrorMode(): Promise<void> {
     const hub = this.hub();
-    if (hub.connectionId() === null) return;
+    if (hub.connectionId() === null) return this.noDisplayYet();
     Clock.current.clearTimeout(this.connectionTimer);
     this.connectionTimer = Clock.current.setTimeout(() => {
       this.connectionTimer = undefined;
       this.set({ isTimedOut: true, isMirrorMode: false });
+      this.noDisplayYet();
     }, MIRROR_CONNECTION_TIMEOUT_MS);
     await hub.invoke("notifyTurnOnMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
   }
@@ -305,6 +306,14 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     const hub = this.hub();
     if (hub.connectionId() === null) return;
     await hub.invoke("notifyTurnOffMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
+  }
+
+  /** Tells the screen on display that no display has confirmed: an empty confirmation. */
+  private noDisplayYet(): void {
+    this.#screenContext?.add({
+      kind: "UpsellEventMirrorInvoice",
+      notice: new NotifyMirrorSuccessModelRecord({}).toMap(),
+    });
   }
 
   private stopConnectionTimer(): void {
