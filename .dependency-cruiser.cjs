@@ -103,7 +103,8 @@ const app = "^app/src/";
 const featureMayImport = {
   guestPicture: [],
   offline: [],
-  sale: ["guestPicture", "offline"],
+  secondScreen: [],
+  sale: ["guestPicture", "offline", "secondScreen"],
   refunds: ["sale"],
   signIn: [],
   employee: ["signIn"],

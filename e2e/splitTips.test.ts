@@ -87,7 +87,7 @@ describe("splitting the tips", () => {
     await displaySwitch.click();
     await module.getByText("Connected to Simulator display").waitFor();
     const log = display.getByRole("list", { name: "Display log" });
-    await log.getByText("notifyMirrorInvoice · inv-930").waitFor();
+    await log.getByText("MirrorInvoice · inv-930").waitFor();
 
     await editor.getByRole("button", { name: "Take payment" }).click();
     const payment = module.getByRole("region", { name: "Payment", exact: true });
@@ -98,7 +98,7 @@ describe("splitting the tips", () => {
     await addTip(panel, 0, "Priya Raman", "20");
     await panel.getByRole("button", { name: "Save" }).click();
     await panel.waitFor({ state: "detached" });
-    await log.getByText("notifyTipsAdded · inv-930").waitFor();
+    await log.getByText("TipsAdded · inv-930").waitFor();
     await display.screenshot({ path: "e2e/screenshots/split-tips-guest-display.png" });
   });
 

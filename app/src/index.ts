@@ -112,6 +112,8 @@ export {
 export { UniversityCredentials } from "./shared/Models/UniversityCredentials";
 // end of service records
 
+// --- the guest display's hub records ---
+export { HubMirrorInvoiceModel } from "./features/secondScreen";
 // --- appointment-book records ---
 export type { HubClock } from "./shared/Models/HubAppointment";
 export {

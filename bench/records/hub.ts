@@ -3,11 +3,11 @@
 import { readFileSync } from "node:fs";
 import { register } from "node:module";
 import { DateTime } from "@halvex/models_repository_component/records";
-import { compare, ResultHash, sized } from "../support/compare";
+import { compare, ResultHash, sized, textSide } from "../support/compare";
 
 // The application's index also carries the screens, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
-const { HubAppointmentModel } = await import("@halvex/app");
+const { HubAppointmentModel, HubMirrorInvoiceModel } = await import("@halvex/app");
 
 const EVENTS = sized(500, 20);
 const PER_EVENT = 4;
@@ -124,4 +124,65 @@ function runHubBench(): void {
   );
 }
 
+const MESSAGES = sized(200, 10);
+const invoiceFixture = new URL("../../app/test/fixtures/invoices/full_invoice.json", import.meta.url);
+
+/** The texts of "MirrorInvoice" messages: an invoice of 60 items and 10 payments each, ids of their own. */
+function mirrorMessages(): string[] {
+  const invoice = JSON.parse(readFileSync(invoiceFixture, "utf8")) as Record<string, unknown>;
+  const services = invoice["InvoiceServices"] as Record<string, unknown>[];
+  const products = invoice["InvoiceProducts"] as Record<string, unknown>[];
+  const payments = invoice["Payments"] as Record<string, unknown>[];
+  return Array.from({ length: MESSAGES }, (_, m) =>
+    JSON.stringify({
+      Invoice: {
+        ...invoice,
+        Id: `inv-${m}`,
+        InvoiceServices: Array.from({ length: 40 }, (_, i) => structuredClone(services[i % services.length])),
+        InvoiceProducts: Array.from({ length: 20 }, (_, i) => structuredClone(products[i % products.length])),
+        InvoiceMemberships: [],
+        InvoiceSeriesPackages: [],
+        InvoiceDayPackages: [],
+        InvoiceGiftCards: [],
+        InvoicePrepaidCards: [],
+        Payments: Array.from({ length: 10 }, (_, i) => ({
+          ...payments[i % payments.length],
+          TransactionId: `t-${m}-${i}`,
+        })),
+      },
+      InvoiceId: `inv-${m}`,
+      CashRegisterId: "reg-2001-1",
+    }),
+  );
+}
+
+function runMirrorBench(): void {
+  const texts = mirrorMessages();
+  const kib = texts.reduce((sum, text) => sum + text.length, 0) / 1024;
+  compare(
+    `Guest display invoices: ${MESSAGES} messages of 60 items and 10 payments, ${kib.toFixed(0)} KiB of JSON`,
+    [
+      // The two give different texts (the record writes every key of its tables), so each is its own group.
+      textSide("json", "JSON.parse + JSON.stringify of a message", () =>
+        texts.map((text) => JSON.stringify(JSON.parse(text) as unknown)),
+      ),
+      textSide("codec", "decode + encode of a HubMirrorInvoiceModel", () =>
+        texts.map((text) => HubMirrorInvoiceModel.fromJson(text).toJson()),
+      ),
+    ],
+    {
+      rounds: 15,
+      ratios: [
+        {
+          label: "decode + encode / parse + stringify",
+          slow: "decode + encode of a HubMirrorInvoiceModel",
+          fast: "JSON.parse + JSON.stringify of a message",
+          target: { max: 3 },
+        },
+      ],
+    },
+  );
+}
+
 runHubBench();
+runMirrorBench();

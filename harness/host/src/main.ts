@@ -10,6 +10,7 @@ import { keyboardFollowsFocus } from "./channels/keyboard";
 import { setPlatformUrl } from "./session/hostConfiguration";
 import { HostSession } from "./session/HostSession";
 import { receivedCalls } from "./session/currentHost";
+import { currentDevice } from "./session/HostState";
 
 declare global {
   interface Window {
@@ -49,7 +50,9 @@ buildPanels(
 
 keyboardFollowsFocus(frame);
 fitDevice(document.querySelector<HTMLElement>(".stage")!, document.querySelector<HTMLElement>(".device")!);
+const deviceLabel = currentDevice() === "display" ? "guest display" : "point of sale";
+document.title = `Host simulator · ${deviceLabel}`;
 frame.addEventListener("load", () => {
-  status.textContent = `module loaded · platform sandbox ${platformUrl}`;
+  status.textContent = `${deviceLabel} · module loaded · platform sandbox ${platformUrl}`;
 });
 frame.src = moduleUrl.href;

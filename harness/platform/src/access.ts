@@ -5,6 +5,8 @@ import type { PlatformReply } from "./http";
 export interface AccessPolicy {
   /** Exact origins ("http://127.0.0.1:5173") whose pages may call the sandbox. */
   origins: ReadonlySet<string>;
+  /** The origin of the simulated guest display, one of `origins`; its hub connections count as the display's. */
+  displayOrigin?: string;
 }
 
 const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;

@@ -5,6 +5,8 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { isLoopbackHost, type AccessPolicy } from "./access";
 import type { PlatformContext } from "./context";
 import { authState } from "./routes/auth";
+import { settingsState } from "./routes/settings";
+import { MIRROR_RELAY, redactSecrets } from "./mirrorRelayTable";
 
 /**
  * The hub server of the sandbox, relayed to the host simulator over WebSockets at
@@ -14,14 +16,33 @@ import { authState } from "./routes/auth";
  * - from the client: {type: "invoke", id, method, args}.
  * Joins answer {"status": "true"} ("false" while joins are refused) and keep groups per center,
  * organization and invoice; an appointment notice ("NotifyX") reaches the center's other clients
- * as "X", an invoice announcement the invoice's other clients. On the guest display's hub the point
- * of sale's "notify…" calls and the display's "mirrorSuccess" reach the register's other clients.
+ * as "X", an invoice announcement the invoice's other clients. On the guest display's hub a
+ * connection joins one register of its own center, and each method of `MIRROR_RELAY` reaches the
+ * register's other connections under its event name, in the order received.
  */
 export interface HubClient {
   readonly id: string;
   readonly hubName: string;
   readonly groups: Set<string>;
-  readonly socket: WebSocket;
+  readonly socket: Pick<WebSocket, "send" | "readyState" | "OPEN" | "close" | "terminate">;
+  /** The center of the session the connection signed on with, when known. */
+  readonly centerId?: number;
+  /** "pos" or "display": which simulated device the connection came from. */
+  readonly device?: string;
+}
+
+/** How the guest display's hub answers "Joinregister" ("true" joins; the others refuse). */
+export const JOIN_ANSWERS = ["true", "boolTrue", "false", "timeout"] as const;
+export type JoinAnswer = (typeof JOIN_ANSWERS)[number];
+
+/** A line of the relay's log beside the invocations. */
+export interface RelayLogLine {
+  kind: "delivered" | "dropped" | "unrelayed";
+  method: string;
+  event?: string;
+  from: string;
+  to?: string;
+  reason?: string;
 }
 
 export interface HubPush {
@@ -35,7 +56,10 @@ export interface HubPush {
 /** The hub the point of sale and its guest display share. */
 const MIRROR_HUB = "pOSDisplayTerminalHub";
 
-const send = (socket: WebSocket, message: unknown) => {
+/** The result of a call the relay leaves unanswered. */
+const NO_ANSWER = Symbol("no answer");
+
+const send = (socket: HubClient["socket"], message: unknown) => {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
 };
 
@@ -45,6 +69,16 @@ const text = (value: unknown) =>
 export class HubRelay {
   readonly clients = new Set<HubClient>();
   refuseJoins = false;
+  /** The guest display's hub: how joins are answered, how late deliveries go, whether the sender hears its own. */
+  joinAnswer: JoinAnswer = "true";
+  deliverDelayMs = 0;
+  echoToSender = false;
+  /** Connections still to refuse at the upgrade. */
+  refuseConnects = 0;
+  /** Whether a center owns a register (the settings' registers); any register when not set. */
+  ownsRegister: (centerId: number | undefined, registerId: string) => boolean = () => true;
+  /** Deliveries and drops of the guest display's hub, in order. */
+  readonly log: RelayLogLine[] = [];
   /** Every call the clients made, in order (tests read it). */
   readonly invocations: { hubName: string; method: string; args: unknown }[] = [];
   /**
@@ -65,24 +99,35 @@ export class HubRelay {
     return reached;
   }
 
-  /** Drops the connections of a hub (or all); how many were dropped. */
-  drop(hubName?: string): number {
+  /**
+   * Drops the connections of a hub (or all); with a device, only that device's, closed with 4000
+   * so the simulator reports them "disconnected". How many were dropped.
+   */
+  drop(hubName?: string, device?: string): number {
     let dropped = 0;
     for (const client of [...this.clients]) {
       if (hubName && client.hubName !== hubName) continue;
-      client.socket.terminate();
+      if (device && client.device !== device) continue;
+      if (device) client.socket.close(4000, "dropped");
+      else client.socket.terminate();
       this.clients.delete(client);
+      this.log.push({ kind: "dropped", method: "", from: client.id, ...(device ? { reason: device } : {}) });
       dropped++;
     }
     return dropped;
   }
 
-  accept(socket: WebSocket, hubName: string): void {
-    const client: HubClient = { id: randomUUID(), hubName, groups: new Set(), socket };
+  accept(
+    socket: HubClient["socket"] & Pick<WebSocket, "on">,
+    hubName: string,
+    who: { centerId?: number; device?: string } = {},
+  ): HubClient {
+    const client: HubClient = { id: randomUUID(), hubName, groups: new Set(), socket, ...who };
     this.clients.add(client);
     socket.on("close", () => this.clients.delete(client));
     socket.on("message", (data) => this.receive(client, String(data)));
     send(socket, { type: "status", status: "connected", connectionID: client.id });
+    return client;
   }
 
   private receive(client: HubClient, data: string): void {
@@ -93,12 +138,66 @@ export class HubRelay {
       return;
     }
     if (message.type !== "invoke" || typeof message.method !== "string") return;
-    this.invocations.push({ hubName: client.hubName, method: message.method, args: message.args });
-    send(client.socket, {
-      type: "result",
-      id: message.id,
-      result: this.invoke(client, message.method, message.args),
+    this.invocations.push({
+      hubName: client.hubName,
+      method: message.method,
+      args: redactSecrets(message.args),
     });
+    const result =
+      client.hubName === MIRROR_HUB
+        ? this.invokeMirror(client, message.method, message.args)
+        : this.invoke(client, message.method, message.args);
+    // A join made to time out is never answered.
+    if (result !== NO_ANSWER) send(client.socket, { type: "result", id: message.id, result });
+  }
+
+  /** The register a connection of the guest display's hub has joined, or null. */
+  static registerOf(client: HubClient): string | null {
+    for (const group of client.groups) if (group.startsWith("register:")) return group.slice(9);
+    return null;
+  }
+
+  private invokeMirror(client: HubClient, method: string, args: unknown): unknown {
+    if (method === "Joinregister") return this.joinRegister(client, args);
+    const event = MIRROR_RELAY[method];
+    const register = HubRelay.registerOf(client);
+    if (event === undefined || register === null) {
+      this.log.push({
+        kind: "unrelayed",
+        method,
+        from: client.id,
+        reason: event === undefined ? "no such method" : "not joined",
+      });
+      return null;
+    }
+    const deliveries = [...this.clients].filter(
+      (other) =>
+        (other !== client || this.echoToSender) &&
+        other.hubName === MIRROR_HUB &&
+        other.groups.has(`register:${register}`),
+    );
+    const copy = structuredClone(args);
+    const deliver = () => {
+      for (const other of deliveries) {
+        send(other.socket, { type: "event", methodName: event, args: copy });
+        this.log.push({ kind: "delivered", method, event, from: client.id, to: other.id });
+      }
+    };
+    if (this.deliverDelayMs > 0) setTimeout(deliver, this.deliverDelayMs);
+    else deliver();
+    return null;
+  }
+
+  /** One register of the connection's own center, named by text; {"status": "true"} as a text. */
+  private joinRegister(client: HubClient, args: unknown): unknown {
+    if (this.joinAnswer === "timeout") return NO_ANSWER;
+    if (this.refuseJoins || this.joinAnswer === "false") return { status: "false" };
+    if (this.joinAnswer === "boolTrue") return { status: true };
+    if (typeof args !== "string" || args === "" || !this.ownsRegister(client.centerId, args))
+      return { status: "false" };
+    for (const group of [...client.groups]) if (group.startsWith("register:")) client.groups.delete(group);
+    client.groups.add(`register:${args}`);
+    return { status: "true" };
   }
 
   private invoke(client: HubClient, method: string, args: unknown): unknown {
@@ -123,16 +222,8 @@ export class HubRelay {
       case "NotifyInvoiceOpen":
         this.others(client, `invoice:${text(map.InvoiceId)}`, "NotifyInvoiceOpen", map);
         return true;
-      case "mirrorSuccess":
-        // A guest display's confirmation reaches the point of sale on its register.
-        this.others(client, `register:${text(map.CashRegisterId)}`, method, map);
-        return true;
       default:
-        // The point of sale's notices to its guest display ("notifyMirrorInvoice", …) reach the
-        // register's other clients, the display among them, under their own names.
-        if (client.hubName === MIRROR_HUB && /^notify[A-Z]/.test(method))
-          this.others(client, `register:${text(map.CashRegisterId)}`, method, map);
-        else if (method.startsWith("Notify"))
+        if (method.startsWith("Notify"))
           this.others(client, `center:${text(map.CenterId)}`, method.slice(6), this.fillNotice(map));
         return true;
     }
@@ -146,13 +237,21 @@ export class HubRelay {
 }
 
 export const hubRelay = (context: PlatformContext): HubRelay =>
-  context.store("hubRelay", () => new HubRelay());
+  context.store("hubRelay", () => {
+    const relay = new HubRelay();
+    relay.ownsRegister = (centerId, registerId) =>
+      centerId !== undefined &&
+      (settingsState(context).fixture.centers[String(centerId)]?.registers ?? []).some(
+        (register) => register["Id"] === registerId,
+      );
+    return relay;
+  });
 
-/** A hub token the sandbox handed out with a session that is still valid. */
-function validHubToken(context: PlatformContext, token: string): boolean {
-  if (!token.startsWith("hub-")) return false;
+/** The center of the session a live hub token was handed out with, or null. */
+function hubTokenCenter(context: PlatformContext, token: string): number | null {
+  if (!token.startsWith("hub-")) return null;
   const session = authState(context).sessions.get(`at-${token.slice(4)}`);
-  return session !== undefined && session.expiresAt > Date.now();
+  return session !== undefined && session.expiresAt > Date.now() ? session.centerId : null;
 }
 
 /** Serves the hub relay's WebSocket upgrades on the sandbox's server. */
@@ -168,10 +267,16 @@ export function attachHubRelay(server: Server, context: PlatformContext, access:
     if (!match?.[1]) return refuse(socket, "404 Not Found");
     if (!isLoopbackHost(request.headers.host)) return refuse(socket, "421 Misdirected Request");
     if (origin !== undefined && !access.origins.has(origin)) return refuse(socket, "403 Forbidden");
-    if (!validHubToken(context, url.searchParams.get("access_token") ?? ""))
-      return refuse(socket, "401 Unauthorized");
+    const centerId = hubTokenCenter(context, url.searchParams.get("access_token") ?? "");
+    if (centerId === null) return refuse(socket, "401 Unauthorized");
+    const relay = hubRelay(context);
+    if (relay.refuseConnects > 0) {
+      relay.refuseConnects -= 1;
+      return refuse(socket, "503 Service Unavailable");
+    }
     const hubName = match[1];
-    sockets.handleUpgrade(request, socket, head, (ws) => hubRelay(context).accept(ws, hubName));
+    const device = origin !== undefined && access.displayOrigin === origin ? "display" : "pos";
+    sockets.handleUpgrade(request, socket, head, (ws) => relay.accept(ws, hubName, { centerId, device }));
   });
   return () => {
     for (const ws of sockets.clients) ws.terminate();

@@ -11,6 +11,8 @@ const allowedOrigins = (process.env.PLATFORM_ALLOWED_ORIGINS ?? "")
 const platform = await startPlatform({
   port,
   allowedOrigins,
+  // PLATFORM_DISPLAY_ORIGIN: the origin of the simulated guest display, one of the allowed ones.
+  displayOrigin: process.env.PLATFORM_DISPLAY_ORIGIN || undefined,
   log: (line) => console.log(`[platform] ${line}`),
 });
 console.log(`[platform] sandbox listening on ${platform.url}`);

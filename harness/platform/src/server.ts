@@ -22,6 +22,8 @@ export interface PlatformOptions {
    * the sandbox's own origin always may. Requests that carry no Origin (Node, tests) are served.
    */
   allowedOrigins?: readonly string[];
+  /** The simulated guest display's origin (one of `allowedOrigins`): its hub connections are the display's. */
+  displayOrigin?: string;
   /** The largest request body accepted, in bytes; larger ones are answered 413. */
   maxBodyBytes?: number;
   /** The identity server's port (0 or absent picks a free one). */
@@ -51,7 +53,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   let seedDay = centerDay();
   let seed = options.data ?? loadDemoData(undefined, seedDay);
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-  const access: AccessPolicy = { origins: new Set(options.allowedOrigins) };
+  const access: AccessPolicy = {
+    origins: new Set(options.allowedOrigins),
+    ...(options.displayOrigin ? { displayOrigin: options.displayOrigin } : {}),
+  };
   let states = new Map<string, unknown>();
   const context: PlatformContext = {
     data: structuredClone(seed),

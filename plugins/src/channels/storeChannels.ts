@@ -33,6 +33,8 @@ export const platformIdentity = fields({
   localizedModel: text,
   locale: text,
   ipAddress: text,
+  /** The name the device was given in its settings; hosts before it left it out. */
+  deviceName: optional(text),
 });
 
 /** The device's identity and the run-time configuration the native app was built with. */

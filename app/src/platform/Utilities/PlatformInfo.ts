@@ -9,6 +9,15 @@ export type PlatformName = PlatformIdentity["os"] | "web";
 
 let identity: PlatformIdentity | null = null;
 
+/** The device facts the second screen and the employee check-in use; each text empty unless known. */
+export interface DevicePlatformInfo {
+  systemVersion: string;
+  deviceName: string;
+  platform: "" | "iOS" | "Android";
+  model: string;
+  localizedModel: string;
+}
+
 export const PlatformInfo = {
   get name(): PlatformName {
     return identity?.os ?? "web";
@@ -24,6 +33,31 @@ export const PlatformInfo = {
   },
   get identity(): PlatformIdentity | null {
     return identity;
+  },
+  /**
+   * The device facts as the host told them: on iOS the device's name and model, on Android its
+   * name (the product name when it has none), brand and model; empty texts where no host answered.
+   */
+  async getPlatformInfo(): Promise<DevicePlatformInfo> {
+    const id = identity;
+    if (id === null)
+      return { systemVersion: "", deviceName: "", platform: "", model: "", localizedModel: "" };
+    const deviceName = id.deviceName || id.device;
+    return id.os === "ios"
+      ? {
+          systemVersion: id.osVersion,
+          deviceName,
+          platform: "iOS",
+          model: id.model,
+          localizedModel: id.localizedModel,
+        }
+      : {
+          systemVersion: id.osVersion,
+          deviceName,
+          platform: "Android",
+          model: id.brand,
+          localizedModel: id.model,
+        };
   },
   /** Sets the identity (the host's answer at start; tests). */
   use(next: PlatformIdentity | null): void {

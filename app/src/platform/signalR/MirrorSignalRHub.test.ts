@@ -5,6 +5,7 @@ import "../../shell/resetForTests";
 import { fakeHost, type HostCall } from "../../../test/support/fakeHost";
 import { AppSettings } from "../AppSettings";
 import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcastManager";
+import { MIRROR_HUB_OBSERVERS } from "../../features/secondScreen";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { noHubSession } from "./HubSession";
 import { MIRROR_HUB, MirrorSignalRHub } from "./MirrorSignalRHub";
@@ -30,7 +31,9 @@ function setUp({ os = "android", register = "reg-1", joins = "true" as unknown }
   MirrorSignalRHub.configure({
     session: () => ({ ...noHubSession, hubToken: "hub-1", apiBaseUrl: "https://api.test" }),
     link: host.link,
-    onMirrorSuccess: (model) => MirrorBroadcastManager.shared.displayConfirmed(model),
+    observers: MIRROR_HUB_OBSERVERS,
+    onEvent: (methodName, args) => MirrorBroadcastManager.shared.hear(methodName, args),
+    onJoined: () => MirrorBroadcastManager.shared.joined(),
   });
   const status = (status: string, args: unknown = {}) =>
     host.call(CHANNEL, "connectionStatus", { status, args, hubName: MIRROR_HUB });
@@ -60,7 +63,7 @@ describe("the guest display's hub", () => {
     expect(connects.map((c) => c.args)).toEqual([
       expect.objectContaining({ hubName: MIRROR_HUB, hubToken: "hub-1", signalRURL: "https://api.test" }),
     ]);
-    expect((connects[0]!.args as { hubObservers: string[] }).hubObservers).toContain("mirrorSuccess");
+    expect((connects[0]!.args as { hubObservers: string[] }).hubObservers).toHaveLength(43);
 
     await status("connected", { connectionID: "c-9" });
     expect([hub.isJoined, hub.connectionId()]).toEqual([true, "c-9"]);
@@ -71,8 +74,9 @@ describe("the guest display's hub", () => {
     expect(invoked()).toEqual([
       ["Joinregister", "reg-1"],
       ["notifyTurnOnMirrorDisplay", { CashRegisterId: "reg-1" }],
-      ["notifyUpdateInvoiceItem", { InvoiceId: "inv-1", CashRegisterId: "reg-1" }],
+      ["notifyUpdateInvoiceItem", { CashRegisterId: "reg-1", InvoiceId: "inv-1" }],
     ]);
+    mirror.setScreenContext({ add: () => undefined });
     await event("mirrorSuccess", {
       InvoiceId: "inv-1",
       DeviceName: "Front display",

@@ -12,28 +12,6 @@ import { hubRetryWaitMs, noHubSession } from "./HubSession";
 
 export const MIRROR_HUB = "pOSDisplayTerminalHub";
 
-/** The display's events the point of sale listens for, then the names of its own notices. */
-export const MIRROR_HUB_OBSERVERS = [
-  "TurnOnMirrorDisplay",
-  "TurnOffMirrorDisplay",
-  "MirrorInvoice",
-  "mirrorSuccess",
-  "mirrorPaymentFlowstatus",
-  "AddInvoiceItem",
-  "UpdateInvoiceItem",
-  "RemoveInvoiceItem",
-  "CollectTips",
-  "TipsAdded",
-  "DonationsAdded",
-  "CollectPayment",
-  "PaymentAdded",
-  "InvoiceClosed",
-  "paymentAddedToGroupInvoice",
-  "paymentRemovedFromGroupInvoice",
-  "paymentAborted",
-  "KeepAlive",
-] as const;
-
 /** The display's report that it shows the register's invoice. */
 export interface MirrorSuccessReport {
   invoiceId: string | null;
@@ -44,15 +22,25 @@ export interface MirrorSuccessReport {
 interface MirrorHubDependencies {
   session: () => HubSession;
   link: HubLink;
-  /** The display confirmed that it shows the register's invoice. */
-  onMirrorSuccess: (report: MirrorSuccessReport) => void;
-  /** The display answered a tip request: the guest's tip, or that it is collecting it. */
-  onTipsAnswer: (method: "TipsAdded" | "CollectTips", notice: Record<string, unknown> | null) => void;
+  /** The event names the connection observes. */
+  observers: readonly string[];
+  /** The hub delivered an event. */
+  onEvent: (methodName: unknown, args: unknown) => void;
+  /** The register was joined. */
+  onJoined: () => void;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+const unconfigured = (): MirrorHubDependencies => ({
+  session: () => noHubSession,
+  link: installedLink,
+  observers: [],
+  onEvent: () => undefined,
+  onJoined: () => undefined,
+});
 
 const registerId = (): string => AppSettings.getSharedInstance().selectedCashRegister?.id ?? "";
 
@@ -69,12 +57,7 @@ export function isMirrorBroadcastEnabled(): boolean {
 /** The broadcaster's hub: a connection id while connected, and one hub method call. */
 export class MirrorSignalRHub {
   static #instance: MirrorSignalRHub | undefined;
-  static #dependencies: MirrorHubDependencies = {
-    session: () => noHubSession,
-    link: installedLink,
-    onMirrorSuccess: () => undefined,
-    onTipsAnswer: () => undefined,
-  };
+  static #dependencies: MirrorHubDependencies = unconfigured();
 
   static get shared(): MirrorSignalRHub {
     return (MirrorSignalRHub.#instance ??= new MirrorSignalRHub());
@@ -95,12 +78,7 @@ export class MirrorSignalRHub {
 
   static resetForTests(): void {
     MirrorSignalRHub.reset();
-    MirrorSignalRHub.#dependencies = {
-      session: () => noHubSession,
-      link: installedLink,
-      onMirrorSuccess: () => undefined,
-      onTipsAnswer: () => undefined,
-    };
+    MirrorSignalRHub.#dependencies = unconfigured();
   }
 
   /** The next reconnection attempt after a drop returns to 1 when the pairing starts over. */
@@ -130,7 +108,7 @@ export class MirrorSignalRHub {
         hubToken: session.hubToken,
         signalRURL: session.signalRUrl ? session.signalRUrl : session.apiBaseUrl,
         hubName: MIRROR_HUB,
-        hubObservers: MIRROR_HUB_OBSERVERS,
+        hubObservers: MirrorSignalRHub.#dependencies.observers,
         statusCallback: (status) => void this.status(status),
         eventCallback: (event) => this.event(event),
       },
@@ -194,6 +172,7 @@ export class MirrorSignalRHub {
         if (this.isJoined) {
           this.retryAttempt = 1;
           this.dropped = false;
+          MirrorSignalRHub.#dependencies.onJoined();
         }
         return;
       }
@@ -209,15 +188,6 @@ export class MirrorSignalRHub {
   }
 
   private event(map: HubMap): void {
-    if (map.methodName === "TipsAdded" || map.methodName === "CollectTips") {
-      MirrorSignalRHub.#dependencies.onTipsAnswer(map.methodName, isMap(map.args) ? map.args : null);
-      return;
-    }
-    if (map.methodName !== "mirrorSuccess" || !isMap(map.args)) return;
-    MirrorSignalRHub.#dependencies.onMirrorSuccess({
-      invoiceId: textOf(map.args.InvoiceId),
-      deviceName: textOf(map.args.DeviceName),
-      cashRegisterId: textOf(map.args.CashRegisterId),
-    });
+    MirrorSignalRHub.#dependencies.onEvent(map.methodName, map.args);
   }
 }

@@ -2,6 +2,7 @@
 // choice and the remote logs read the session and the settings object of the moment through these
 // getters.
 import { MirrorBroadcastManager } from "../../features/sale";
+import { MIRROR_HUB_OBSERVERS } from "../../features/secondScreen";
 import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
 import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
@@ -92,8 +93,9 @@ export function installShellServices(): void {
   InvoiceSignalRMobileSupport.configure({ session: hubSession });
   MirrorSignalRHub.configure({
     session: hubSession,
-    onMirrorSuccess: (model) => MirrorBroadcastManager.shared.displayConfirmed(model),
-    onTipsAnswer: (method, notice) => MirrorBroadcastManager.shared.displayAnswered(method, notice),
+    observers: MIRROR_HUB_OBSERVERS,
+    onEvent: (methodName, args) => MirrorBroadcastManager.shared.hear(methodName, args),
+    onJoined: () => MirrorBroadcastManager.shared.joined(),
   });
   ConvoraSignalRManager.configure({
     session: () => ({ ...hubSession(), accessToken: session().accessToken ?? "" }),

@@ -19,8 +19,8 @@ const invoiceOf = (args: unknown): string | null => {
 
 /**
  * The simulator's guest display. Paired with one register over the module's mirror hub, it logs
- * every notice the point of sale sends it, and confirms a turn-on and each invoice it is shown
- * ("mirrorSuccess"), as a display that is switched on does.
+ * every event the point of sale's notices reach it as, and confirms a turn-on and each invoice it
+ * is shown ("notifyMirrorSuccess"), as a display that is switched on does.
  */
 export class GuestDisplay {
   readonly deviceName = "Simulator display";
@@ -98,8 +98,8 @@ export class GuestDisplay {
   #receive(method: string, args: unknown): void {
     const invoiceId = invoiceOf(args);
     this.#log = [...this.#log, { method, invoiceId }];
-    if (method === "notifyTurnOnMirrorDisplay" || method === "notifyMirrorInvoice")
-      void this.#socket?.invoke("mirrorSuccess", {
+    if (method === "TurnOnMirrorDisplay" || method === "MirrorInvoice")
+      void this.#socket?.invoke("notifyMirrorSuccess", {
         InvoiceId: invoiceId,
         DeviceName: this.deviceName,
         CashRegisterId: this.#register,

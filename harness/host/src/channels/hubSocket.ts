@@ -2,7 +2,8 @@
 export interface HubSocketEvents {
   connected(connectionId: string): void;
   event(methodName: string, args: unknown): void;
-  closed(): void;
+  /** The connection closed with `code` (the relay drops one device with 4000; 4500 is a failure). */
+  closed(code: number): void;
 }
 
 interface RelayMessage {
@@ -47,10 +48,10 @@ export class HubSocket {
         this.waiting.delete(data.id);
       }
     });
-    this.socket.addEventListener("close", () => {
+    this.socket.addEventListener("close", (event) => {
       for (const resolve of this.waiting.values()) resolve(null);
       this.waiting.clear();
-      events.closed();
+      events.closed(event.code);
     });
   }
 

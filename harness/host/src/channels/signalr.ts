@@ -45,9 +45,14 @@ export const signalRHostChannel = hostChannel(signalRChannel, ({ note, invoke })
             if (hubs.get(hubName)?.socket === socket && hubObservers.includes(methodName))
               tell("onEvent", { methodName, args, hubName });
           },
-          closed: () => {
+          // A close with 4500 is the hub's failure; any other close a drop.
+          closed: (code) => {
             if (hubs.get(hubName)?.socket === socket)
-              tell("connectionStatus", { status: "disconnected", args: {}, hubName });
+              tell("connectionStatus", {
+                status: code === 4500 ? "error" : "disconnected",
+                args: {},
+                hubName,
+              });
           },
         });
         hubs.set(hubName, { socket, observers: new Set(hubObservers) });

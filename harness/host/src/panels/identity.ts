@@ -27,14 +27,23 @@ export function identityPanel(session: HostSession, reloadModule: () => void): H
     ["android", "Android"],
     ["ios", "iOS"],
   ]);
-  const fields = ["osVersion", "device", "brand", "model", "localizedModel", "locale", "ipAddress"] as const;
+  const fields = [
+    "deviceName",
+    "osVersion",
+    "device",
+    "brand",
+    "model",
+    "localizedModel",
+    "locale",
+    "ipAddress",
+  ] as const;
   const inputs = Object.fromEntries(fields.map((f) => [f, el("input", { ariaLabel: f })])) as Record<
     (typeof fields)[number],
     HTMLInputElement
   >;
   const fill = (identity: PlatformIdentity) => {
     os.value = identity.os;
-    for (const f of fields) inputs[f].value = identity[f];
+    for (const f of fields) inputs[f].value = identity[f] ?? "";
   };
   os.onchange = () => fill(defaultIdentity(os.value as Os));
   fill(session.state.identity);

@@ -12,6 +12,8 @@ export interface PlatformIdentity {
   localizedModel: string;
   locale: string;
   ipAddress: string;
+  /** The name given to the device in its settings. */
+  deviceName: string;
 }
 
 const IDENTITIES: Record<Os, PlatformIdentity> = {
@@ -24,6 +26,7 @@ const IDENTITIES: Record<Os, PlatformIdentity> = {
     localizedModel: "Galaxy Tab S9",
     locale: "en-US",
     ipAddress: "192.168.1.20",
+    deviceName: "Front desk tablet",
   },
   ios: {
     os: "ios",
@@ -34,10 +37,28 @@ const IDENTITIES: Record<Os, PlatformIdentity> = {
     localizedModel: "iPad",
     locale: "en-US",
     ipAddress: "192.168.1.21",
+    deviceName: "Front desk iPad",
   },
 };
 
-export const defaultIdentity = (os: Os): PlatformIdentity => ({ ...IDENTITIES[os] });
+/** Which device a simulator page is: "?device=display" the guest display, else the point of sale. */
+export type SimulatedDevice = "pos" | "display";
+
+export const simulatedDevice = (search: string): SimulatedDevice =>
+  new URLSearchParams(search).get("device") === "display" ? "display" : "pos";
+
+let pageDevice: SimulatedDevice = "pos";
+
+/** The device this page simulates (set once as the page starts). */
+export const setSimulatedDevice = (device: SimulatedDevice): void => {
+  pageDevice = device;
+};
+export const currentDevice = (): SimulatedDevice => pageDevice;
+
+export const defaultIdentity = (os: Os): PlatformIdentity => ({
+  ...IDENTITIES[os],
+  ...(pageDevice === "display" ? { deviceName: "Guest display A" } : {}),
+});
 
 /** How a failing host method fails: an error of the platform, no handler, or an answer of the wrong type. */
 export type FailureKind = "platformError" | "noHandler" | "wrongAnswer";

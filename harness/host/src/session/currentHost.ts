@@ -1,4 +1,8 @@
-import { HostState } from "./HostState";
+import { HostState, setSimulatedDevice, simulatedDevice } from "./HostState";
+
+// The page's device ("?device=display" or "?device=pos") before its stores are read: each device
+// is a page of its own origin, with its own storage.
+if (typeof location !== "undefined") setSimulatedDevice(simulatedDevice(location.search));
 
 /** The simulated device of this page. */
 export const hostState = new HostState(typeof localStorage === "undefined" ? null : localStorage);

@@ -57,6 +57,7 @@ import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
 import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
+import { mirrorHubAnswers, mirrorHubRoutes } from "./mirrorHub";
 import { refundAnswers, refundRoutes } from "./refunds";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
@@ -119,6 +120,7 @@ export const allRoutes: PlatformRoute[] = [
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
     shell: shellAnswers,
+    mirrorHub: mirrorHubAnswers,
     sidePanels: sidePanelAnswers,
     ssgEdit: ssgEditAnswers,
     signIn: signInAnswers,
@@ -171,6 +173,7 @@ export const allRoutes: PlatformRoute[] = [
   ...settingsRoutes,
   ...sharedScreensRoutes,
   ...shellRoutes,
+  ...mirrorHubRoutes,
   ...sidePanelRoutes,
   ...signInRoutes,
   ...tenderRoutes,

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { AwsV4Signer } from "aws4fetch";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
-import { hubRelay, type HubPush } from "../hubRelay";
+import { HubRelay, hubRelay, JOIN_ANSWERS, type HubPush, type JoinAnswer } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 
@@ -166,9 +166,11 @@ export const shellRoutes: PlatformRoute[] = [
   {
     method: "POST",
     path: "__sandbox/hubs/drop",
+    // {"hubName"?, "device"?: "pos" | "display"}: a device's connections close with 4000.
     handle: (request, context) => {
-      const { hubName } = body(request);
-      return json({ dropped: hubRelay(context).drop(typeof hubName === "string" ? hubName : undefined) });
+      const { hubName, device } = body(request);
+      const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+      return json({ dropped: hubRelay(context).drop(text(hubName), text(device)) });
     },
   },
   {
@@ -179,15 +181,25 @@ export const shellRoutes: PlatformRoute[] = [
       const relay = hubRelay(context);
       const forgotten = relay.invocations.length;
       relay.invocations.length = 0;
+      relay.log.length = 0;
       return json({ forgotten });
     },
   },
   {
     method: "POST",
     path: "__sandbox/hubs/joins",
+    // {"refuse": true} refuses every join; {"answer": "true" | "boolTrue" | "false" | "timeout"}
+    // sets how the guest display's hub answers "Joinregister".
     handle: (request, context) => {
-      hubRelay(context).refuseJoins = body(request).refuse === true;
-      return json({ refuse: hubRelay(context).refuseJoins });
+      const relay = hubRelay(context);
+      const { refuse, answer } = body(request);
+      if (answer !== undefined) {
+        if (!JOIN_ANSWERS.includes(answer as JoinAnswer))
+          return json({ Message: `answer is one of ${JOIN_ANSWERS.join(", ")}.` }, 400);
+        relay.joinAnswer = answer as JoinAnswer;
+      }
+      if (refuse !== undefined) relay.refuseJoins = refuse === true;
+      return json({ refuse: relay.refuseJoins, answer: relay.joinAnswer });
     },
   },
   {
@@ -198,6 +210,11 @@ export const shellRoutes: PlatformRoute[] = [
       return json({
         clients: [...relay.clients].map((c) => ({ hubName: c.hubName, groups: [...c.groups] })),
         invocations: relay.invocations,
+        // The guest display's hub: each connection's register and device, its deliveries and drops.
+        displayConnections: [...relay.clients]
+          .filter((c) => c.hubName === "pOSDisplayTerminalHub")
+          .map((c) => ({ id: c.id, register: HubRelay.registerOf(c), device: c.device ?? null })),
+        log: relay.log,
       });
     },
   },

@@ -68,7 +68,7 @@ export function MirroringView({ isOffline }: { isOffline: boolean }) {
       ? { text: translate("mirrorNotConnectedText"), tone: styles.notConnected }
       : { text: translate("mirrorWaitingToConnectTitle"), tone: styles.waiting };
   return (
-    <div className={styles.mirror}>
+    <div className={styles.mirror} role="group" aria-label={translate("mirrorModetitle")}>
       <div className={styles.mirrorTexts}>
         <span className={styles.mirrorTitle}>{translate("mirrorModetitle")}</span>
         {(on || connected || isTimedOut) && (

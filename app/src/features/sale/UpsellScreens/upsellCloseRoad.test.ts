@@ -11,6 +11,7 @@ import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceTracker } from "../state/InvoiceTracker";
+import type { HubInvoiceClosedModel } from "../../secondScreen";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
@@ -60,6 +61,9 @@ function footer(isOffline = false): Mocked<CloseFooter> {
 }
 
 let told: Record<string, ReturnType<typeof vi.fn>>;
+/** What the second screen was told of the closes, as sent. */
+const closedNotices = () =>
+  (told["mirror"]?.mock.calls ?? []).map(([closed]) => (closed as HubInvoiceClosedModel).toMap());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -119,7 +123,7 @@ describe("the result of an online close", () => {
       InvoiceId: "grp-inv-9",
       can_start_membership: false,
     });
-    expect(told.mirror).toHaveBeenCalledWith(expect.objectContaining({ Type: 2, InvoiceId: "grp-inv-9" }));
+    expect(closedNotices()[0]).toMatchObject({ Type: 2, InvoiceId: "grp-inv-9" });
   });
 
   test.each([
@@ -173,7 +177,7 @@ describe("after a good close", () => {
     await closeInvoice(footer(), 2);
     expect(told.host).toHaveBeenCalledWith("grp-107");
     expect(told.hub).not.toHaveBeenCalled();
-    expect(told.mirror).toHaveBeenCalledWith({ Type: 2, InvoiceId: "inv-107", CashRegisterId: null });
+    expect(closedNotices()).toEqual([{ Type: 2, InvoiceId: "inv-107", CashRegisterId: null }]);
     expect(told.mirrorOff).toHaveBeenCalledTimes(1);
     expect(manager().invoiceClosed).toBe(true);
   });

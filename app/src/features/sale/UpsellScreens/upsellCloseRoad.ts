@@ -16,6 +16,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceTracker, InvoiceAuditActions } from "../state/InvoiceTracker";
 import { DiscountManager } from "../state/DiscountManager";
 import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { HubInvoiceClosedModel } from "../../secondScreen";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { ApiResponseError } from "../../../shared/Models/ApiResponseError";
@@ -173,11 +174,13 @@ function closeFailed(message: string | null | undefined): void {
 /** The notices and the receipt step of a good close. */
 function closed(footer: CloseFooter, action: CloseAction, request: InvoiceCloseRequestModel): void {
   sendSignalREvent(footer);
-  void MirrorBroadcastManager.shared.notifyInvoiceClosed({
-    Type: action,
-    InvoiceId: request.invoiceId,
-    CashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
-  });
+  void MirrorBroadcastManager.shared.notifyInvoiceClosed(
+    new HubInvoiceClosedModel({
+      type: action,
+      invoiceId: request.invoiceId,
+      cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+    }),
+  );
   manager().invoiceClosed = true;
   AppSettings.getSharedInstance().resetUpSellVersion2();
   const onDevice = PlatformInfo.isAndroid || PlatformInfo.isiOS;

@@ -1,11 +1,42 @@
-import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
-import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import { Clock, requestRecord, Store, type TimerHandle } from "@halvex/models_repository_component";
+import {
+  type BraeDecimal,
+  GetInvoiceResponse,
+  type GroupInvoice,
+  type Invoice,
+  type JsonObject,
+} from "@halvex/models_repository_component/records";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
+import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { AppSettings } from "../../../platform/AppSettings";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../../../platform/signalR/MirrorSignalRHub";
 import type { HubNotice, InitialUpsellScreenEvent, InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
+import { recordException } from "../../../platform/hostBridge";
+import type { HubCollectPaymentModel, HubInvoiceClosedModel } from "../../secondScreen";
+import {
+  CollectDonationModel,
+  decodeReply,
+  HubCollectTipsModel,
+  HubGroupMirrorInvoiceModel,
+  HubInvoiceItemModel,
+  HubMirrorInvoiceModel,
+  HubPaymentAddedModel,
+  RemoveInvoiceGroupInvoice,
+  RemovePaymentGroupInvoice,
+  TipsAddedNotificationModel,
+  mirrorBroadcastEvent,
+  openMirroringPaymentSteps,
+  mirrorReply,
+  type MirrorBroadcastEvent,
+  type MirrorReplyRecord,
+  NotifyMirrorPaymentFlowStatusModel,
+  NotifyMirrorSuccessModel as NotifyMirrorSuccessModelRecord,
+  type StepsDialogHost,
+} from "../../secondScreen";
 
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;
@@ -18,13 +49,6 @@ interface MirrorState {
 
 const start: MirrorState = { isMirrorMode: false, connectedDisplay: null, isTimedOut: false };
 
-/** The notice that an invoice was closed: how (the close action), which invoice, which register. */
-export interface HubInvoiceClosedModel {
-  Type: number | null;
-  InvoiceId: string | null;
-  CashRegisterId: string | null;
-}
-
 /** The mirror hub as the point of sale uses it: connected or not, and one hub method call. */
 export interface MirrorHubPort {
   /** The hub connection's id, or null while there is no connection. */
@@ -35,15 +59,14 @@ export interface MirrorHubPort {
 const collectTipsCard: CollectTipsCard = { shown: false, card: null };
 const collectTips = () => import("./mirror/collectTipsIndicator");
 
+/** The display's replies are handled one at a time, at most one per this many ms. */
+export const MIRROR_REPLY_INTERVAL_MS = 100;
+
 /** How long a turned-on display has to confirm before the pairing counts as timed out. */
 export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
 
 /** The point-of-sale side of the second screen, over the hub "pOSDisplayTerminalHub". */
-/** The entries whose value is present. */
-const presentKeys = (model: Readonly<Record<string, unknown>>): Record<string, unknown> =>
-  Object.fromEntries(Object.entries(model).filter(([, value]) => value !== undefined && value !== null));
-
-export class MirrorBroadcastManager extends Store<MirrorState> {
+export class MirrorBroadcastManager extends Store<MirrorState> implements StepsDialogHost {
   static #instance: MirrorBroadcastManager | undefined;
 
   static get shared(): MirrorBroadcastManager {
@@ -52,7 +75,9 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
 
   /** Drops the shared instance and its timers; the next use makes a new one. */
   static reset(): void {
-    MirrorBroadcastManager.#instance?.resetData();
+    const instance = MirrorBroadcastManager.#instance;
+    instance?.resetData();
+    if (instance) Clock.current.clearTimeout(instance.#drainTimer);
     MirrorBroadcastManager.#instance = undefined;
     MirrorSignalRHub.reset();
   }
@@ -66,9 +91,25 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   /** The second screen's hub ("pOSDisplayTerminalHub"); nothing is sent until it is connected. */
   private hub: () => MirrorHubPort = () => MirrorSignalRHub.shared;
 
-  /** Sets the hub the notices go through. */
-  configure({ hub }: { hub: () => MirrorHubPort }): void {
+  /** Reads an invoice or a group invoice by its id; null when the read fails. */
+  private readInvoices: (id: string) => Promise<GetInvoiceResponse | null> = async (id) => {
+    const outcome = await requestRecord(
+      () => ChopperNetworkManager.getInstance().fetchInvoice(id, sessionAccess.authorization()),
+      GetInvoiceResponse,
+    );
+    return outcome.ok ? outcome.value : null;
+  };
+
+  /** Sets the hub the notices go through and, in tests, the invoice reads. */
+  configure({
+    hub,
+    readInvoices,
+  }: {
+    hub: () => MirrorHubPort;
+    readInvoices?: (id: string) => Promise<GetInvoiceResponse | null>;
+  }): void {
     this.hub = hub;
+    if (readInvoices) this.readInvoices = readInvoices;
   }
 
   /** The relay of the invoice-editing screen on display, which the display's notices go to. */
@@ -100,6 +141,90 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     this.#screenContext.add({ kind, notice });
   }
 
+  // --- the display's replies, handled in arrival order ---
+
+  /** Replies heard and not yet handled; they wait until the register is joined. */
+  #queue: MirrorBroadcastEvent[] = [];
+  #joined = false;
+  /** Set while the last handled reply is less than the interval old. */
+  #drainTimer: TimerHandle | undefined;
+
+  /** The hub delivered an event. */
+  hear(methodName: unknown, args: unknown): void {
+    this.#queue.push(mirrorBroadcastEvent(methodName, args));
+    if (this.#drainTimer === undefined) this.drain();
+  }
+
+  /** The register was joined: the replies waiting so far are handled from now on. */
+  joined(): void {
+    this.#joined = true;
+    if (this.#drainTimer === undefined) this.drain();
+  }
+
+  /** Handles the oldest ready reply, then waits the interval before the next; no timer while empty. */
+  private drain(): void {
+    const next = this.#queue[0];
+    if (!this.#joined || !next?.isReady) return;
+    this.#queue.shift();
+    this.#drainTimer = Clock.current.setTimeout(() => {
+      this.#drainTimer = undefined;
+      this.drain();
+    }, MIRROR_REPLY_INTERVAL_MS);
+    this.handle(next);
+  }
+
+  private handle({ eventType, args }: MirrorBroadcastEvent): void {
+    const reply = eventType === null ? undefined : mirrorReply(eventType);
+    if (reply === undefined || this.#screenContext === null) return;
+    if (eventType === "TipsAdded") this.hideCollectTipsDialog();
+    if (eventType === "mirrorSuccess") this.stopConnectionTimer();
+    if (eventType === "mirrorPaymentFlowstatus" && !this.isStepsScreenShown) return this.openStepsDialog();
+    if (args === null) return;
+    const decoded = decodeReply<MirrorReplyRecord>(reply.read, args);
+    if (!decoded.ok) return recordException(decoded.error);
+    const record = decoded.value;
+    if (record instanceof NotifyMirrorPaymentFlowStatusModel) {
+      this.#paymentFlowStatus = record;
+      this.#stepsListener?.(this.#paymentFlowStatus);
+      return;
+    }
+    if (record instanceof NotifyMirrorSuccessModelRecord) this.displayConfirmed(record);
+    this.#screenContext.add({ kind: reply.screenEvent, notice: record.toMap() });
+  }
+
+  // --- the cashier's payment-steps dialog ---
+
+  #paymentFlowStatus: NotifyMirrorPaymentFlowStatusModel | null = null;
+  #stepsListener: ((report: NotifyMirrorPaymentFlowStatusModel) => void) | null = null;
+  /** True while the payment-steps dialog is open. */
+  isStepsScreenShown = false;
+  /** Sends the card payment to the display again (the steps dialog's retry). */
+  collectPaymentAction: (() => void) | null = null;
+
+  get paymentFlowStatus(): NotifyMirrorPaymentFlowStatusModel | null {
+    return this.#paymentFlowStatus;
+  }
+
+  /** The open steps dialog hears each later report; the screen's relay stays registered beside it. */
+  listenToSteps(listener: (report: NotifyMirrorPaymentFlowStatusModel) => void): () => void {
+    this.#stepsListener = listener;
+    return () => {
+      if (this.#stepsListener === listener) this.#stepsListener = null;
+    };
+  }
+
+  /** The steps dialog went: its report and flag go, and the payment screen takes the replies again. */
+  stepsDialogClosed(): void {
+    this.#paymentFlowStatus = null;
+    this.isStepsScreenShown = false;
+    this.#stepsListener = null;
+  }
+
+  private openStepsDialog(): void {
+    this.isStepsScreenShown = true;
+    void openMirroringPaymentSteps(this, () => this.isStepsScreenShown);
+  }
+
   // --- the collecting-tips card (its code loads when first asked for) ---
 
   /** True while the card waiting for the guest's tip is shown (or about to be). */
@@ -120,15 +245,6 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     collectTipsCard.shown = false;
     collectTipsCard.card?.close();
     collectTipsCard.card = null;
-  }
-
-  /**
-   * The display's answer to a tip request: the card closes, and the guest's tip ("TipsAdded")
-   * goes to the invoice screen on display.
-   */
-  displayAnswered(method: "TipsAdded" | "CollectTips", notice: HubNotice | null): void {
-    this.hideCollectTipsDialog();
-    if (method === "TipsAdded") this.notifyScreen("UpsellEventTipsUpdated", notice);
   }
 
   private connectionTimer: TimerHandle | undefined;
@@ -176,11 +292,12 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   /** Asks the display to turn on; it has 10 s to confirm. Without a connection nothing is sent. */
   async turnOnMirrorMode(): Promise<void> {
     const hub = this.hub();
-    if (hub.connectionId() === null) return;
+    if (hub.connectionId() === null) return this.noDisplayYet();
     Clock.current.clearTimeout(this.connectionTimer);
     this.connectionTimer = Clock.current.setTimeout(() => {
       this.connectionTimer = undefined;
       this.set({ isTimedOut: true, isMirrorMode: false });
+      this.noDisplayYet();
     }, MIRROR_CONNECTION_TIMEOUT_MS);
     await hub.invoke("notifyTurnOnMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
   }
@@ -191,10 +308,22 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     await hub.invoke("notifyTurnOffMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
   }
 
-  /** The display confirmed an invoice: the connection timer stops and the display is remembered. */
-  displayConfirmed(model: NotifyMirrorSuccessModel): void {
+  /** Tells the screen on display that no display has confirmed: an empty confirmation. */
+  private noDisplayYet(): void {
+    this.#screenContext?.add({
+      kind: "UpsellEventMirrorInvoice",
+      notice: new NotifyMirrorSuccessModelRecord({}).toMap(),
+    });
+  }
+
+  private stopConnectionTimer(): void {
     Clock.current.clearTimeout(this.connectionTimer);
     this.connectionTimer = undefined;
+  }
+
+  /** The display confirmed an invoice: the connection timer stops and the display is remembered. */
+  displayConfirmed(model: NotifyMirrorSuccessModel): void {
+    this.stopConnectionTimer();
     this.set({
       connectedDisplay: model,
       isTimedOut: model.invoiceId ? false : this.getSnapshot().isTimedOut,
@@ -206,21 +335,56 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return this.getSnapshot().isMirrorMode && this.hub().connectionId() !== null;
   }
 
-  /** Sends one hub method with the register's id, only while a display is paired. */
-  private async send(method: string, args: Record<string, unknown>): Promise<void> {
+  /** Sends one hub method, only while a display is paired. */
+  private async send(method: string, args: { toMap(): JsonObject } | JsonObject): Promise<void> {
     if (!this.isPaired) return;
-    await this.hub().invoke(method, { ...args, CashRegisterId: this.cashRegisterId() });
+    await this.hub().invoke(
+      method,
+      "toMap" in args && typeof args.toMap === "function" ? args.toMap() : args,
+    );
   }
 
+  /** The organization asks that no invoice goes with the notices ("skip_db_call_in_signalr"). */
+  private get skipsInvoices(): boolean {
+    return AppSettings.getSharedInstance().orgSettings?.appSettings?.skipDbCallInSignalr === true;
+  }
+
+  /** The invoice to attach: none when skipped, the given one, else read (none when the read fails). */
+  private async attached<T>(given: T | null | undefined, read: () => Promise<T | null>): Promise<T | null> {
+    if (this.skipsInvoices) return null;
+    if (given) return given;
+    return read();
+  }
+
+  private readInvoice = async (id: string): Promise<Invoice | null> =>
+    (await this.readInvoices(id))?.invoice ?? null;
+  private readGroup = async (id: string): Promise<GroupInvoice | null> =>
+    (await this.readInvoices(id))?.groupInvoice ?? null;
+
   notifyMirrorInvoice(invoiceId: string, invoice?: Invoice | null): Promise<void> {
-    return this.send("notifyMirrorInvoice", { InvoiceId: invoiceId, Invoice: invoice?.toMap() ?? null });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyMirrorInvoice",
+        new HubMirrorInvoiceModel({
+          invoice: await this.attached(invoice, () => this.readInvoice(invoiceId)),
+          invoiceId,
+          cashRegisterId: this.cashRegisterId(),
+        }),
+      ),
+    );
   }
 
   notifyMirrorGrpInvoice(groupInvoiceId: string, invoice?: GroupInvoice | null): Promise<void> {
-    return this.send("notifyMirrorGroupInvoice", {
-      GroupInvoiceId: groupInvoiceId,
-      GroupInvoice: invoice?.toMap() ?? null,
-    });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyMirrorGroupInvoice",
+        new HubGroupMirrorInvoiceModel({
+          groupInvoice: await this.attached(invoice, () => this.readGroup(groupInvoiceId)),
+          groupInvoiceId,
+          cashRegisterId: this.cashRegisterId(),
+        }),
+      ),
+    );
   }
 
   notifyRemoveInvoiceFromGroup(
@@ -228,25 +392,37 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     invoiceId: string,
     group?: GroupInvoice | null,
   ): Promise<void> {
-    return this.send("notifyRemoveInvoiceFromGroup", {
-      InvoiceId: invoiceId,
-      GroupInvoiceId: groupInvoiceId,
-      GroupInvoice: group?.toMap() ?? null,
-    });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyRemoveInvoiceFromGroup",
+        new RemoveInvoiceGroupInvoice({
+          invoiceId,
+          cashRegisterId: this.cashRegisterId(),
+          groupInvoiceId,
+          groupInvoice: await this.attached(group, () => this.readGroup(groupInvoiceId)),
+        }),
+      ),
+    );
   }
-  /** A line was added: its invoice item id and the catalogue item id go with the invoice. */
+
+  /** A line was added: its invoice item id and the catalogue item id go with the invoice read anew. */
   notifyAddInvoiceItem(
     invoiceId: string,
     invoiceItemId: string | null,
     itemId: string | null,
-    invoice?: Invoice | null,
   ): Promise<void> {
-    return this.send("notifyAddInvoiceItem", {
-      InvoiceId: invoiceId,
-      InvoiceItemId: invoiceItemId,
-      Invoice: invoice?.toMap() ?? null,
-      ItemId: itemId,
-    });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyAddInvoiceItem",
+        new HubInvoiceItemModel({
+          invoiceId,
+          cashRegisterId: this.cashRegisterId(),
+          invoiceItemId,
+          invoice: await this.attached(null, () => this.readInvoice(invoiceId)),
+          itemId,
+        }),
+      ),
+    );
   }
 
   /** The invoice changed; only its id is sent (the display reads the invoice again). */
@@ -255,76 +431,128 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     _invoiceItemId?: string | null,
     _itemId?: string | null,
   ): Promise<void> {
-    return this.send("notifyUpdateInvoiceItem", { InvoiceId: invoiceId });
+    return this.send("notifyUpdateInvoiceItem", {
+      CashRegisterId: this.cashRegisterId(),
+      InvoiceId: invoiceId,
+    });
   }
 
-  /** A group's invoice changed; the display reads the group again. */
+  /** A group's invoice changed; the group goes with it, read anew. */
   notifyUpdateGroupInvoiceItem(groupInvoiceId: string): Promise<void> {
-    return this.send("notifyUpdateGroupInvoiceItem", { GroupInvoiceId: groupInvoiceId });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyUpdateGroupInvoiceItem",
+        new HubGroupMirrorInvoiceModel({
+          groupInvoice: await this.attached(null, () => this.readGroup(groupInvoiceId)),
+          groupInvoiceId,
+          cashRegisterId: this.cashRegisterId(),
+        }),
+      ),
+    );
   }
 
   /** A tender added a payment to the invoice; `paymentMode` names the tender for the display. */
   notifyPaymentAdded(invoiceId: string, invoice: Invoice | null, paymentMode: number): Promise<void> {
-    return this.send("notifyPaymentAdded", {
-      InvoiceId: invoiceId,
-      Invoice: invoice?.toMap() ?? null,
-      PaymentMode: paymentMode,
-    });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyPaymentAdded",
+        new HubPaymentAddedModel({
+          invoiceId,
+          cashRegisterId: this.registerOrNull(),
+          invoice: await this.attached(invoice, () => this.readInvoice(invoiceId)),
+          paymentMode,
+        }),
+      ),
+    );
   }
 
   /** A payment of the group was taken back. */
   notifyRemovePaymentFromGroupInvoice(groupInvoiceId: string, transactionId: string): Promise<void> {
-    return this.send("notifyRemovePaymentFromGroupInvoice", {
-      GroupInvoiceId: groupInvoiceId,
-      TransactionId: transactionId,
-    });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyRemovePaymentFromGroupInvoice",
+        new RemovePaymentGroupInvoice({
+          transactionId,
+          cashRegisterId: this.registerOrNull(),
+          groupInvoiceId,
+          groupInvoice: await this.attached(null, () => this.readGroup(groupInvoiceId)),
+        }),
+      ),
+    );
   }
 
   notifyRemoveInvoiceItem(invoiceId: string, invoiceItemId: string): Promise<void> {
-    return this.send("notifyRemoveInvoiceItem", { InvoiceId: invoiceId, InvoiceItemId: invoiceItemId });
-  }
-
-  /** Tips were split among employees: their sum and entries, in the center's currency. */
-  notifyTipsAdded(
-    currencyId: number,
-    invoiceId: string,
-    totalTips: BraeDecimal,
-    employeeTips: readonly { toMap(): unknown }[],
-  ): Promise<void> {
-    return this.send("notifyTipsAdded", {
-      CurrencyId: currencyId,
+    return this.send("notifyRemoveInvoiceItem", {
+      CashRegisterId: this.cashRegisterId(),
       InvoiceId: invoiceId,
-      TotalTips: totalTips.toJson(),
-      EmployeeTips: employeeTips.map((tip) => tip.toMap()),
+      InvoiceItemId: invoiceItemId,
     });
   }
 
-  /**
-   * Asks the display to take the card payment of `model` (the collect-payment request; keys whose
-   * value is absent are left out).
-   */
-  notifyCollectPayment(model: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.send("notifyCollectPayment", presentKeys(model));
+  /** Tips were set on the point of sale: the invoice's total tip, split by employee when given. */
+  notifyTipsAdded(
+    currencyId: number | null,
+    invoiceId: string,
+    tip: BraeDecimal,
+    employeeTips: readonly EmployeeTip[] = [],
+  ): Promise<void> {
+    return this.send(
+      "notifyTipsAdded",
+      new TipsAddedNotificationModel({
+        invoiceId,
+        currencyId: currencyId ?? -1,
+        tip,
+        cashRegisterId: this.cashRegisterId(),
+        employeeTips: [...employeeTips],
+      }),
+    );
+  }
+
+  /** Asks the display to take the card payment of `model`. */
+  notifyCollectPayment(model: HubCollectPaymentModel): Promise<void> {
+    return this.send("notifyCollectPayment", model);
   }
 
   /** The same for a group's payment. */
-  notifyCollectGroupPayment(model: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.send("notifyCollectGroupPayment", presentKeys(model));
+  notifyCollectGroupPayment(model: HubCollectPaymentModel): Promise<void> {
+    return this.send("notifyCollectGroupPayment", model);
   }
 
   /** Asks the display to collect the guest's tip for the invoice (or group). */
   notifyCollectTips(invoiceId: string): Promise<void> {
-    return this.send("notifyCollectTips", { InvoiceId: invoiceId });
+    return this.send(
+      "notifyCollectTips",
+      new HubCollectTipsModel({ invoiceId, cashRegisterId: this.cashRegisterId() }),
+    );
   }
 
-  /** Asks the display to collect the guest's donation of `amount` for the invoice (or group). */
+  /** Tells the display the donation of `amount` collected for the invoice (or group). */
   notifyCollectDonation(amount: BraeDecimal, invoiceId: string): Promise<void> {
-    return this.send("notifyCollectDonations", { donationCollected: amount.toJson(), InvoiceId: invoiceId });
+    return this.whenPaired(async () =>
+      this.send(
+        "notifyCollectDonations",
+        new CollectDonationModel({
+          donationCollected: amount,
+          invoice: await this.attached(null, () => this.readInvoice(invoiceId)),
+          invoiceId,
+          cashRegisterId: this.cashRegisterId(),
+        }),
+      ),
+    );
   }
 
   /** The invoice was closed: the display leaves it. */
   notifyInvoiceClosed(model: HubInvoiceClosedModel): Promise<void> {
-    return this.send("notifyInvoiceClosed", { Type: model.Type, InvoiceId: model.InvoiceId });
+    return this.send("notifyInvoiceClosed", model);
+  }
+
+  /** Runs a send that reads first only while paired, so an unpaired send reads nothing. */
+  private async whenPaired(sending: () => Promise<void>): Promise<void> {
+    if (this.isPaired) await sending();
+  }
+
+  private registerOrNull(): string | null {
+    return AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
   }
 }
 

@@ -306,7 +306,10 @@ describe("selling a membership", () => {
   const sold = () => Membership.fromMap({ Id: "m-1", MembershipType: 2 });
   const paired = () => {
     const invoke = vi.fn(() => Promise.resolve());
-    MirrorBroadcastManager.shared.configure({ hub: () => ({ connectionId: () => "c-1", invoke }) });
+    MirrorBroadcastManager.shared.configure({
+      hub: () => ({ connectionId: () => "c-1", invoke }),
+      readInvoices: () => Promise.resolve(null),
+    });
     MirrorBroadcastManager.shared.setMirrorMode(true);
     return invoke;
   };
@@ -341,9 +344,11 @@ describe("selling a membership", () => {
         memberships: [{ id: "m-1" }],
       });
       expect(manager().invoiceSaveSucceeded).toBe(stored);
+      await vi.waitFor(() => expect(invoke).toHaveBeenCalled());
       expect(invoke).toHaveBeenCalledWith(
         "notifyAddInvoiceItem",
-        expect.objectContaining({ ItemId: "m-1", InvoiceItemId: lineId }),
+        // A line id that is not known is left out of the notice.
+        expect.objectContaining({ ItemId: "m-1", ...(lineId ? { InvoiceItemId: lineId } : {}) }),
       );
     },
   );
@@ -614,9 +619,12 @@ describe("the second screen", () => {
   test.each([
     ["an item id of a service and a product: the product line's id", "x-1", "notifyAddInvoiceItem", "ii-p"],
     ["no item id: the update notice", null, "notifyUpdateInvoiceItem", undefined],
-  ])("%s", (_name, itemId, method, lineId) => {
+  ])("%s", async (_name, itemId, method, lineId) => {
     const invoke = vi.fn(() => Promise.resolve());
-    MirrorBroadcastManager.shared.configure({ hub: () => ({ connectionId: () => "c-1", invoke }) });
+    MirrorBroadcastManager.shared.configure({
+      hub: () => ({ connectionId: () => "c-1", invoke }),
+      readInvoices: () => Promise.resolve(null),
+    });
     MirrorBroadcastManager.shared.setMirrorMode(true);
     SaleStore.shared.linesChanged(invoice());
     const changed = invoice({
@@ -624,7 +632,7 @@ describe("the second screen", () => {
       InvoiceProducts: [productLine("x-1", 1, "ii-p")],
     });
     manager().trigerUpdateMirrorEvent(null, null, changed, itemId);
-    expect(invoke).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(invoke).toHaveBeenCalledOnce());
     const [sentMethod, args] = invoke.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect([sentMethod, args.InvoiceItemId]).toEqual([method, lineId]);
   });

@@ -7,6 +7,7 @@ import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { HubCollectPaymentModel } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
@@ -188,7 +189,7 @@ function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
   const settings = AppSettings.getSharedInstance();
   const group = paysGroup(tap.open);
   const guestInvoice = group ? view.selectedInvoice : tap.open.invoice;
-  const model = {
+  const model = HubCollectPaymentModel.fromMap({
     Tip: tap.amounts.tip.toJson(),
     TotalAmount: totalAmount(tap.amounts).toJson(),
     SkipTips: view.skipTips,
@@ -200,7 +201,9 @@ function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
     GuestId: guestInvoice?.guestId ?? guestInvoice?.guest?.id ?? undefined,
     CashBack: tap.amounts.cashBack.toJson(),
     DonationAmount: tap.amounts.donation.toJson(),
-  };
+  });
   const mirror = MirrorBroadcastManager.shared;
-  return group ? mirror.notifyCollectGroupPayment(model) : mirror.notifyCollectPayment(model);
+  const send = () => (group ? mirror.notifyCollectGroupPayment(model) : mirror.notifyCollectPayment(model));
+  mirror.collectPaymentAction = () => void send();
+  return send();
 }

@@ -243,7 +243,7 @@ export function trigerUpdateMirrorEvent(
   const invoiceId = m.invoice?.id ?? "";
   const mirror = MirrorBroadcastManager.shared;
   if (itemId === null) void mirror.notifyUpdateInvoiceItem(invoiceId, lineId, itemId);
-  else void mirror.notifyAddInvoiceItem(invoiceId, lineId, itemId, updated);
+  else void mirror.notifyAddInvoiceItem(invoiceId, lineId, itemId);
 }
 
 /**

@@ -1,0 +1,52 @@
+// The second screen as the rest of the application sees it: everything another part imports of
+// it comes through here.
+export {
+  AddGroupInvoiceItemModel,
+  AddPaymentGroupInvoice,
+  CollectDonationModel,
+  DonationsAddedNotification,
+  GetGroupInvoiceEventResponse,
+  GetSignalRInvoiceResponse,
+  HubCollectDonationsModel,
+  HubCollectPaymentModel,
+  HubCollectTipsModel,
+  HubGroupMirrorInvoiceModel,
+  HubInvoiceClosedModel,
+  HubInvoiceItemModel,
+  HubMirrorInvoiceModel,
+  HubPaymentAddedModel,
+  HubPaymentMode,
+  NotifyMirrorPaymentFlowStatusModel,
+  NotifyMirrorSuccessModel,
+  NotifyPaymentAbortedModel,
+  PaymentProgress,
+  RemoveInvoiceGroupInvoice,
+  RemovePaymentGroupInvoice,
+  SignalRGroupInvoiceRequestModel,
+  SignalRInvoiceRequestModel,
+  SsgChangedModel,
+  TipsAddedNotificationModel,
+} from "./model/hubRecords";
+export {
+  decodeReply,
+  MIRROR_HUB_OBSERVERS,
+  MirrorBroadcastListenerEnum,
+  MirrorBroadcastNotifyEnum,
+  mirrorBroadcastEvent,
+  MirrorEventEnum,
+  mirrorReply,
+} from "./model/mirrorEvents";
+export type { MirrorBroadcastEvent, MirrorBroadcastListener, MirrorReplyRecord } from "./model/mirrorEvents";
+export { MirrorPaymentStatus } from "./state/MirrorPaymentStatus";
+export { stepFacts } from "./state/stepFacts";
+import type { StepsDialogHost } from "./views/stepsDialogHost";
+export type { StepsDialogHost };
+
+/** Opens the cashier's payment-steps dialog for `host`; its code loads on first use. */
+export async function openMirroringPaymentSteps(
+  host: StepsDialogHost,
+  stillWanted: () => boolean,
+): Promise<void> {
+  const { MirroringPaymentSteps } = await import("./views/MirroringPaymentSteps");
+  if (stillWanted()) MirroringPaymentSteps.show(host);
+}
