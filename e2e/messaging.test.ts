@@ -104,6 +104,7 @@ describe("messaging", () => {
         os: "ios",
         osVersion: "17.5",
         device: "Front desk iPad",
+        deviceName: "Front desk iPad",
         brand: "Apple",
         model: "iPad13,16",
         localizedModel: "iPad Pro",
