@@ -14,17 +14,11 @@ import type { NotifyMirrorPaymentFlowStatusModel, PaymentProgress } from "../mod
 import { stepProgressOf, stepsInOrder, type StepProgress } from "../model/paymentSteps";
 import type { StepsDialogHost } from "./stepsDialogHost";
 import styles from "./MirroringPaymentSteps.module.css";
+import "./stepsDialogAssets";
 
 /** How long the dialog stays after a closing report, and how long a retry waits. */
 export const STEPS_DIALOG_DELAY_MS = 5000;
 
-const STEP_ICONS: Readonly<Record<number, readonly [selected: string, plain: string]>> = {
-  1: ["assets/images/step_1.png", "assets/images/step_1_unselect.png"],
-  2: ["assets/images/step_donation.png", "assets/images/step_donation_unselect.png"],
-  3: ["assets/images/step_2.png", "assets/images/step_2_unselect.png"],
-  4: ["assets/images/step_3.png", "assets/images/step_3_unselect.png"],
-  5: ["assets/images/step_4.png", "assets/images/step_4_unselect.png"],
-};
 const SELECTED: readonly (StepProgress | null)[] = ["inProgress", "skipped", "success"];
 const BADGES: Partial<Record<StepProgress, string>> = {
   skipped: "assets/images/warningImage.png",
@@ -33,12 +27,6 @@ const BADGES: Partial<Record<StepProgress, string>> = {
   paymentFailure: "assets/images/payment_step_failed.png",
 };
 
-function stepIcon(step: PaymentProgress, progress: StepProgress | null): string {
-  const icons = STEP_ICONS[step.step ?? 1];
-  if (!icons) return "assets/images/step_1.png";
-  return SELECTED.includes(progress) ? icons[0] : icons[1];
-}
-
 function StepColumn({ step, onRetry }: { step: PaymentProgress; onRetry: () => void }) {
   const progress = stepProgressOf(step.progressStatus);
   const badge = progress ? BADGES[progress] : undefined;
@@ -46,7 +34,6 @@ function StepColumn({ step, onRetry }: { step: PaymentProgress; onRetry: () => v
   return (
     <li className={styles.step} aria-label={step.title ?? ""}>
       <span className={styles.icon}>
-        <ImageAsset name={stepIcon(step, progress)} width={96} height={96} />
         <span
           className={SELECTED.includes(progress) ? styles.numberReached : styles.number}
           aria-hidden="true"
