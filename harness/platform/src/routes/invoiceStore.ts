@@ -103,8 +103,8 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice;
  * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight;
  * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses; the
- * sale road benchmark's invoice of 30 lines; the sales report's two earlier days ("{{today-N}}" read
- * as the day N days before), every status and source among them.
+ * sale road benchmark's invoice of 30 lines; the sales report's next two days ("{{today+N}}" read as
+ * the day N days later), every status and source among them.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -138,7 +138,7 @@ const demoInvoices = (file: string): Row[] =>
   (
     JSON.parse(
       readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replace(
-        /\{\{today(-\d+)?\}\}/g,
+        /\{\{today([+-]\d+)?\}\}/g,
         (_mark, offset: string | undefined) => centerDay(undefined, offset ? Number(offset) : 0),
       ),
     ) as { invoices: Row[] }

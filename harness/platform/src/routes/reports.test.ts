@@ -79,14 +79,14 @@ describe("the salon summary of the sandbox", () => {
 });
 
 type Row = Record<string, unknown>;
-const dayBefore = `${centerDay(undefined, -1)}T00:00:00`;
+const nextDay = `${centerDay(undefined, 1)}T00:00:00`;
 const listOf = async (day: string) =>
   ((await post(`api/Invoices?center_id=2001&center_date=${day}&search_value=`, undefined, undefined, "GET"))
     .json.invoices ?? []) as Row[];
 
 describe("the sales report's day and its invoice actions", () => {
-  test("the day before holds every status and source, a group pair, a refund and sold items", async () => {
-    const rows = await listOf(dayBefore);
+  test("the next day holds every status and source, a group pair, a refund and sold items", async () => {
+    const rows = await listOf(nextDay);
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 4, -1, -2, 99, 7]));
     expect(new Set(rows.map((r) => r.invoice_source))).toEqual(
       new Set([0, 1, 14, 16, 18, 24, 26, 47, 48, 99]),
@@ -104,7 +104,7 @@ describe("the sales report's day and its invoice actions", () => {
     });
     const sent = { done_by_id: null, comments: "typo", reason_id: 2 };
     expect((await post("v1/invoices/sr-kioskweb", sent, undefined, "DELETE")).json).toEqual({ error: null });
-    const rows = await listOf(dayBefore);
+    const rows = await listOf(nextDay);
     expect(rows.find((r) => r.id === "sr-kiosk")?.status).toBe(99);
     expect(rows.find((r) => r.id === "sr-kioskweb")).toBeUndefined();
     const requests = (await (await fetch(`${platform.url}/__sandbox/reports/requests`)).json()) as Row[];
