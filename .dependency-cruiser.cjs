@@ -113,7 +113,7 @@ const featureMayImport = {
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
   gallery: ["book"],
-  reports: ["book", "sale"],
+  reports: ["book", "sale", "pointOfSale"],
   camera: [],
   workSchedules: ["book"],
 };

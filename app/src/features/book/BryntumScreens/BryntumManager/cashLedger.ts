@@ -36,6 +36,8 @@ interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> 
   toastFailure: boolean;
   /** Closes the top route before a server error is shown. */
   closesRoute: boolean;
+  /** Closes the caller's own panel instead of the top route. */
+  closeOwn?: () => void;
 }
 
 async function ledgerCall<A extends { readonly error?: ApiResponseError | null }, R>(
@@ -53,7 +55,8 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
   if (!outcome.ok) return failed();
   const error = outcome.value.error;
   if (!error) return call.result(outcome.value);
-  if (call.closesRoute) rootNavigatorKey.current?.pop();
+  if (call.closeOwn) call.closeOwn();
+  else if (call.closesRoute) rootNavigatorKey.current?.pop();
   ErrorMessageBox.showMessage(error.message || translate(call.message));
   return null;
 }
@@ -131,8 +134,16 @@ export function getTipsDetails(date: string, employeeId: string): Promise<TipsSu
   });
 }
 
-/** Voids an invoice in the name of the employee who voids it. */
-export function voidInvoices(comment: string, doneById: string, invoiceId: string): Promise<true | null> {
+/**
+ * Voids an invoice in the name of the employee who voids it; a server error closes the caller's
+ * panel by `closeOwn` when given, else the top route.
+ */
+export function voidInvoices(
+  comment: string,
+  doneById: string,
+  invoiceId: string,
+  closeOwn?: () => void,
+): Promise<true | null> {
   const body = new VoidInvoiceRequestModel({ doneById, comment });
   return ledgerCall({
     send: () => CashLedgerRepository.voidInvoices(invoiceId, body),
@@ -140,11 +151,17 @@ export function voidInvoices(comment: string, doneById: string, invoiceId: strin
     message: "unableToVoidInvoice",
     toastFailure: true,
     closesRoute: true,
+    closeOwn,
   });
 }
 
-/** Deletes an invoice with a reason; the server records who did it. */
-export function deleteInvoices(comments: string, invoiceId: string, reasonId: number): Promise<true | null> {
+/** Deletes an invoice with a reason; the server records who did it. A server error closes as a void's does. */
+export function deleteInvoices(
+  comments: string,
+  invoiceId: string,
+  reasonId: number,
+  closeOwn?: () => void,
+): Promise<true | null> {
   const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
   return ledgerCall({
     send: () => CashLedgerRepository.deleteInvoices(invoiceId, body),
@@ -152,5 +169,6 @@ export function deleteInvoices(comments: string, invoiceId: string, reasonId: nu
     message: "unableToDeleteInvoice",
     toastFailure: true,
     closesRoute: true,
+    closeOwn,
   });
 }
