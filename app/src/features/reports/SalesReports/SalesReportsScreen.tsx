@@ -77,6 +77,8 @@ export function SalesTable({
   refresh: () => void;
 }): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
