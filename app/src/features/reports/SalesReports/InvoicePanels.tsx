@@ -22,6 +22,7 @@ import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { deleteInvoices, voidInvoices } from "../../book";
 import { showSuccess } from "../state/salesActions";
 import styles from "../../../shared/Components/Dialogs/Dialogs.module.css";
+import reportStyles from "./SalesReports.module.css";
 
 /** Runs a request under the loading overlay; on success closes the panel, says so, and calls `onDone`. */
 async function send(
@@ -66,7 +67,7 @@ function PanelFrame({
               elevation={0}
               onPressed={saving ? undefined : onSave}
             >
-              {translate("saveTitle")}
+              <span className={reportStyles.onTheme}>{translate("saveTitle")}</span>
             </BraeRaisedButton>
           </div>
         </div>
@@ -142,15 +143,18 @@ export function DeleteInvoicesPanel({ invoiceId, onDone }: PanelProps): ReactEle
   );
 }
 
-const showPanel = (panel: ReactElement): void =>
-  PopupLayoutWidget.show(panel, 0.45, { shouldCloseWhenClickOnGreySpace: false });
+const showPanel = (panel: ReactElement, title: TextKey): void =>
+  PopupLayoutWidget.show(panel, 0.45, {
+    shouldCloseWhenClickOnGreySpace: false,
+    settings: { name: translate(title) },
+  });
 
 export const VoidInvoices = {
   show: (invoiceId: string, onDone: () => void): void =>
-    showPanel(<VoidInvoicesPanel invoiceId={invoiceId} onDone={onDone} />),
+    showPanel(<VoidInvoicesPanel invoiceId={invoiceId} onDone={onDone} />, "voidInvoiceTitle"),
 };
 
 export const DeleteInvoices = {
   show: (invoiceId: string, onDone: () => void): void =>
-    showPanel(<DeleteInvoicesPanel invoiceId={invoiceId} onDone={onDone} />),
+    showPanel(<DeleteInvoicesPanel invoiceId={invoiceId} onDone={onDone} />, "deleteInvoiceTitle"),
 };

@@ -119,15 +119,18 @@ function RowMenu({ row, refresh }: { row: PosScreenListData; refresh: () => void
 /** A row of the list; drawn again only when its invoice or the columns change. */
 export const SalesDetails = memo(function SalesDetails({
   row,
+  rowIndex,
   layout,
   refresh,
 }: {
   row: PosScreenListData;
+  /** The row's place in the table, titles first, as only the rows in view are drawn. */
+  rowIndex: number;
   layout: SalesColumns;
   refresh: () => void;
 }): ReactElement {
   return (
-    <div role="row" className={styles.row} style={{ width: layout.width }}>
+    <div role="row" aria-rowindex={rowIndex} className={styles.row} style={{ width: layout.width }}>
       {layout.columns.map((column) => (
         <span key={column} role="cell" className={cellClass(column)}>
           {cellOf(column, row)}

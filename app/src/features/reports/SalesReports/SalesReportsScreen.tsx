@@ -2,8 +2,7 @@
 // control and the status and source filters above them and the totals of the shown rows below.
 // The column titles, the rows and the totals scroll sideways together in one scroller; the rows
 // are drawn only where they are in view.
-import type {
-  BraeDecimal} from "@halvex/models_repository_component";
+import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
   FilterDropDown,
   InvoiceSourceExtension,
@@ -37,7 +36,7 @@ const STATUSES: readonly InvoiceStatus[] = ["all", "open", "closed", "cancelled"
 
 function ColumnTitles({ layout }: { layout: SalesColumns }): ReactElement {
   return (
-    <div role="row" className={styles.titles} style={{ width: layout.width }}>
+    <div role="row" aria-rowindex={1} className={styles.titles} style={{ width: layout.width }}>
       {layout.columns.map((column) => (
         <span key={column} role="columnheader" className={cellClass(column)}>
           {layout.titles[column].toUpperCase()}
@@ -56,7 +55,7 @@ function TotalsRow({ layout, rows }: { layout: SalesColumns; rows: readonly PosS
     tips: totals.tips,
   };
   return (
-    <div role="row" className={styles.totals} style={{ width: layout.width }}>
+    <div role="row" aria-rowindex={rows.length + 2} className={styles.totals} style={{ width: layout.width }}>
       {layout.columns.map((column) => (
         <span key={column} role="cell" className={cellClass(column)}>
           {column === "invoice" ? "Total" : (shown[column]?.toCurrencyString() ?? "")}
@@ -107,10 +106,9 @@ export function SalesTable({
               <div
                 key={item.key}
                 className={styles.placed}
-                aria-rowindex={item.index + 2}
                 style={{ transform: `translateY(${item.start}px)` }}
               >
-                <SalesDetails row={row} layout={layout} refresh={refresh} />
+                <SalesDetails row={row} rowIndex={item.index + 2} layout={layout} refresh={refresh} />
               </div>
             ) : null;
           })}

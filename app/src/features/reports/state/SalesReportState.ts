@@ -75,11 +75,13 @@ export class SalesReportState extends Store<SalesReportSnapshot> {
   /** Waits, then asks for the shown day's invoices; an answer to an older load is dropped. */
   async load(): Promise<void> {
     const generation = ++this.#generation;
+    // The day asked for is the one shown now, whatever the day is when the wait is over.
+    const day = `${this.date}T00:00:00`;
     await Clock.delay(LOAD_DELAY_MS);
     if (this.#closed) return;
     void LoadingScreen.showLoadingDialog();
     try {
-      const rows = await POSManager.shared.getInvoiceFromNumber("", `${this.date}T00:00:00`);
+      const rows = await POSManager.shared.getInvoiceFromNumber("", day);
       if (generation === this.#generation && !this.#closed) this.update({ fetched: rows });
     } finally {
       void HeadUpLoading.hide();

@@ -62,10 +62,12 @@ export class TipsReportState extends Store<TipsReportSnapshot> {
     const generation = ++this.#generation;
     // Without the right and without an id of their own there is nobody to ask for.
     if (!this.includesEveryone && this.#ownId === null) return;
+    // The day and employee asked for are those shown now, whatever they are when the wait is over.
+    const { date } = this;
+    const { employeeId } = this.getSnapshot();
     await Clock.delay(LOAD_DELAY_MS);
     if (this.#closed) return;
-    const { employeeId } = this.getSnapshot();
-    const answer = await getTipsDetails(this.date, employeeId);
+    const answer = await getTipsDetails(date, employeeId);
     // A refused request leaves the overlay to its caller.
     void HeadUpLoading.hide();
     if (generation === this.#generation && !this.#closed) this.update({ full: answer });
