@@ -9,7 +9,8 @@ export const SALE_ITEMS_WHOLE = 37;
 /** How much of a longer text the cell shows before "...". */
 export const SALE_ITEMS_CUT = 20;
 
-type Item = NonNullable<PosScreenListData["itemDetails"]>[number];
+/** What the text reads of a sold item. */
+type Item = { readonly name: string | null; readonly quantity: number | null };
 
 /** "A(1),B": each item's name, its quantity in brackets unless 0, joined by ",". */
 export function saleItemsText(items: readonly Item[] | null | undefined): string {

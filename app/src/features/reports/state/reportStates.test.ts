@@ -13,7 +13,7 @@ import type { PosScreenListData } from "../../sale";
 import { LOAD_DELAY_MS, SalesReportState, shownSales } from "./SalesReportState";
 import { shownTips, TipsReportState } from "./TipsReportState";
 
-type Rows = readonly PosScreenListData[] | null;
+type Rows = Awaited<ReturnType<POSManager["getInvoiceFromNumber"]>>;
 
 /** Each invoice list request waits for the rows the test gives it; gives the days asked for. */
 function invoiceAnswers() {
