@@ -24,6 +24,7 @@ import { ReportIcon } from "../SalonSummaryView/icons";
 import { reOpenRow, viewInvoice } from "../state/salesActions";
 import { DeleteInvoices, VoidInvoices } from "./InvoicePanels";
 import type { SalesColumn, SalesColumns } from "./salesColumns";
+import summaryStyles from "../SalonSummaryView/SalonSummaryView.module.css";
 import styles from "./SalesReports.module.css";
 
 const MENU_TEXT: Readonly<Record<SalesMenuItem, TextKey>> = {
@@ -108,7 +109,7 @@ function RowMenu({ row, refresh }: { row: PosScreenListData; refresh: () => void
         if (item) run[item]();
       }}
       trigger={<ReportIcon name="options" size={20} />}
-      triggerClassName={styles.menuButton}
+      triggerClassName={summaryStyles.iconButton}
       triggerLabel={`${translate("actionsTitle")} ${row.invoiceNumber ?? ""}`}
       matchWidth={false}
       gap={4}

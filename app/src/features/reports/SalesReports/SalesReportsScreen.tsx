@@ -29,6 +29,7 @@ import { EmptyReport } from "../ReportHeader/EmptyReport";
 import { SalesReportState, shownSales } from "../state/SalesReportState";
 import { salesColumns, type SalesColumns } from "./salesColumns";
 import { cellClass, SalesDetails } from "./SalesDetails";
+import frame from "../ReportHeader/ReportHeader.module.css";
 import styles from "./SalesReports.module.css";
 
 const ROW_HEIGHT = 70;
@@ -140,13 +141,13 @@ export function SalesReportsPanel(): ReactElement {
   const [sourceItems] = useState(() => InvoiceSourceExtension.getInvoiceSourceDropDown(isOfflineAllowed()));
   const title = translate("salesReportsTitle");
   return (
-    <section className={styles.panel} aria-label={title}>
+    <section className={frame.panel} aria-label={title}>
       <ReportHeader
         title={title}
         onClose={() => layer.close()}
         onSelectReport={(item: QuickReportItem) => openReport(item, () => layer.close())}
       />
-      <div className={styles.bar}>
+      <div className={frame.bar}>
         <ReportDayControl
           day={snapshot.day}
           today={today}

@@ -22,6 +22,7 @@ import { ReportHeader } from "../ReportHeader/ReportHeader";
 import { ReportIcon } from "../SalonSummaryView/icons";
 import { shownTips, TipsReportState } from "../state/TipsReportState";
 import { InvoiceDetails } from "./InvoiceDetails";
+import frame from "../ReportHeader/ReportHeader.module.css";
 import styles from "./TipsReports.module.css";
 
 /** "All", then the center's employees in the settings' order. */
@@ -108,13 +109,13 @@ export function TipsReportsPanel(): ReactElement {
   const settings = AppSettings.getSharedInstance();
   const title = `${settings.tipsLabel} ${translate("reportsTitle").toLowerCase()}`;
   return (
-    <section className={styles.panel} aria-label={title}>
+    <section className={frame.panel} aria-label={title}>
       <ReportHeader
         title={title}
         onClose={() => layer.close()}
         onSelectReport={(item) => openReport(item, () => layer.close())}
       />
-      <div className={styles.bar}>
+      <div className={frame.bar}>
         <ReportDayControl
           day={day}
           today={today}
