@@ -36,6 +36,7 @@ const benches = [
   "summary/index.ts",
   "breakup/index.ts",
   "pos-list/index.ts",
+  "sales-report/index.ts",
   "refund-step1/index.ts",
   "refund-step2/index.ts",
   "card-tender/index.ts",

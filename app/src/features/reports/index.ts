@@ -2,3 +2,6 @@
 // it comes through here.
 export { installReports } from "./installReports";
 export { SalonSummaryReport } from "./model/ReportDetails/SalonSummaryDetails";
+// The sales report's table and its columns, for the benchmark of drawing them.
+export { SalesTable } from "./SalesReports/SalesReportsScreen";
+export { salesColumns } from "./SalesReports/salesColumns";
