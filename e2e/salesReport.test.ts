@@ -34,9 +34,12 @@ async function openReport(settings: Record<string, unknown> = {}): Promise<void>
     invoiceSettings: { TipSettings: { EnableTips: true }, ...settings },
   });
   await openBook();
+  const before = (await listRequests()).length;
   await module.getByRole("combobox", { name: "Quick reports" }).click();
   await module.getByRole("option", { name: "Sales reports" }).click();
   await panel().getByRole("button", { name: "Today" }).waitFor();
+  // The report has asked for the book's day.
+  await expect.poll(async () => (await listRequests()).length).toBe(before + 1);
 }
 
 async function nextDay(): Promise<void> {
@@ -55,9 +58,7 @@ async function choose(menuOf: string, entry: string): Promise<void> {
 
 describe("the sales report", () => {
   test("two quick chevrons: the later day shows with its totals, the slower earlier answer is dropped", async () => {
-    const opened = (await listRequests()).length;
     await openReport();
-    await expect.poll(async () => (await listRequests()).length).toBeGreaterThan(opened);
     const today = new URLSearchParams((await listRequests()).at(-1)!.query).get("center_date")!.slice(0, 10);
     const dayAfter = (days: number) => {
       const [y, m, d] = today.split("-").map(Number);
