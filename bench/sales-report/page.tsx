@@ -2,9 +2,8 @@
 import {
   GetInvoicesResponse,
   InvoiceSearchModelGeneration,
-  SalesTable,
+  loadReportViews,
   posFilteredList,
-  salesColumns,
 } from "@halvex/app";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -23,7 +22,7 @@ export interface RoundTimes {
 
 declare global {
   interface Window {
-    salesReportRound: (count: number, steps: number) => RoundTimes;
+    salesReportRound: (count: number, steps: number) => Promise<RoundTimes>;
   }
 }
 
@@ -55,7 +54,7 @@ style.textContent = `
 `;
 document.head.appendChild(style);
 
-const layout = salesColumns();
+const views = loadReportViews();
 const cellTexts = (row: ReturnType<typeof InvoiceSearchModelGeneration.getModel>) => [
   row.invoiceNumber ?? "",
   row.receiptNumber ?? "",
@@ -67,7 +66,9 @@ const cellTexts = (row: ReturnType<typeof InvoiceSearchModelGeneration.getModel>
   row.sourceText ?? "",
 ];
 
-window.salesReportRound = (count, steps) => {
+window.salesReportRound = async (count, steps) => {
+  const { SalesTable, salesColumns } = await views;
+  const layout = salesColumns();
   const rows = GetInvoicesResponse.fromMap({ invoices: summaries(count) }).invoices!.map(
     InvoiceSearchModelGeneration.getModel,
   );

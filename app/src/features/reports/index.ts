@@ -2,6 +2,6 @@
 // it comes through here.
 export { installReports } from "./installReports";
 export { SalonSummaryReport } from "./model/ReportDetails/SalonSummaryDetails";
-// The sales report's table and its columns, for the benchmark of drawing them.
-export { SalesTable } from "./SalesReports/SalesReportsScreen";
-export { salesColumns } from "./SalesReports/salesColumns";
+// The report views for the benchmarks that draw them, loaded on demand so that they stay out of
+// the start-up path.
+export const loadReportViews = () => import("./reportViews");

@@ -31,7 +31,7 @@ import { CatalogSection, TableSection } from "./sections/TableSection";
 import styles from "./SalonSummaryView.module.css";
 
 /** The session's words the rows use, read once per opening. */
-function sessionLabels(): ReportLabels {
+export function sessionLabels(): ReportLabels {
   const settings = AppSettings.getSharedInstance();
   return {
     t: translate,
@@ -41,7 +41,7 @@ function sessionLabels(): ReportLabels {
   };
 }
 
-function ReportBody({
+export function ReportBody({
   summary,
   labels,
   keys,
