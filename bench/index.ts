@@ -26,6 +26,7 @@ const benches = [
   "settings-load/index.ts",
   "discounts/index.ts",
   "salon-summary/index.ts",
+  "salon-summary/browser.ts",
   "discount-popup/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",

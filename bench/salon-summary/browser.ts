@@ -1,0 +1,103 @@
+// The salon summary drawn in headless Chromium, one run.
+//   npx tsx bench/salon-summary/browser.ts [rounds]
+// Rows: the first commit of every section from the scaled answer's record (8 jobs of 40
+// employees, 40 service categories of 25 services, 40 product categories of 30 products, 200
+// discounts; target under 150 ms), and the sections drawn again when printing becomes allowed, the
+// rows memoised on the record (target under 16 ms). Prints the median and quartiles of each time.
+import { register } from "node:module";
+import { bundlerUrls } from "../support/bundlerUrls";
+import { build } from "esbuild";
+import { chromium } from "playwright-core";
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import { SMOKE, sized, spreadOf, medianOf } from "../support/compare";
+import type { RoundTimes } from "./page";
+
+register("../support/assetStubs.mjs", import.meta.url);
+const { scaledSalonSummary } = await import("@halvex/harness");
+
+const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
+const WARM_UP = sized(3, 0);
+const ANSWER = JSON.stringify(
+  scaledSalonSummary({
+    jobs: 8,
+    employeesPerJob: sized(40, 4),
+    serviceCategories: sized(40, 4),
+    servicesPerCategory: 25,
+    productCategories: sized(40, 4),
+    productsPerCategory: 30,
+    discounts: sized(200, 20),
+  }),
+);
+
+async function rounds(): Promise<RoundTimes[] | null> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) {
+    console.log(`Chromium: skipped (${CHROMIUM_MISSING as string})`);
+    return null;
+  }
+  const bundle = await build({
+    entryPoints: [new URL("./page.tsx", import.meta.url).pathname],
+    bundle: true,
+    write: false,
+    format: "iife",
+    platform: "browser",
+    jsx: "automatic",
+    // Vite's glob imports (the other locales' texts) find nothing here: the bench reads English.
+    define: {
+      "import.meta.env": "{}",
+      "import.meta.glob": "benchGlob",
+      "process.env.NODE_ENV": '"production"',
+    },
+    banner: { js: "var benchGlob = () => ({});" },
+    minify: true,
+    loader: { ".svg": "empty", ".png": "empty", ".wasm": "empty", ".json": "json" },
+    // Style sheets are not measured: a module's class names read as their own names.
+    plugins: [
+      bundlerUrls,
+      {
+        name: "class-names",
+        setup(build) {
+          build.onLoad({ filter: /\.css$/ }, () => ({
+            contents: "export default new Proxy({}, { get: (_, name) => String(name) });",
+            loader: "js",
+          }));
+        },
+      },
+    ],
+    logLevel: "error",
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    page.on("pageerror", (error) => console.error(`page: ${error.message}`));
+    await page.setContent("<!doctype html><title>salon summary</title><body></body>");
+    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
+    const all: RoundTimes[] = [];
+    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+      const times = await page.evaluate((text) => window.salonSummaryRound(text), ANSWER);
+      if (times.checks.tables === 0) throw new Error("the summary drew no section");
+      if (i >= WARM_UP) all.push(times);
+    }
+    return all;
+  } finally {
+    await browser.close();
+  }
+}
+
+const measured = await rounds();
+if (measured) {
+  const pick = (key: "first" | "printChange") => measured.map((r) => r[key]);
+  const judge = (value: number, limit: number) =>
+    SMOKE ? "" : `  target under ${limit} ms: ${value < limit ? "met" : "MISSED"}`;
+  const { tables, rows } = measured[0]!.checks;
+  console.log(
+    `\nChromium, ${measured.length} rounds (ms: median [quartiles]); ${tables} tables, ${rows} rows`,
+  );
+  console.log(
+    `  first draw of all sections           ${spreadOf(pick("first"), 2)}${judge(medianOf(pick("first")), 150)}`,
+  );
+  console.log(
+    `  re-render on a print-state change    ${spreadOf(pick("printChange"), 2)}${judge(medianOf(pick("printChange")), 16)}`,
+  );
+}
