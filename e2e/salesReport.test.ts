@@ -100,6 +100,16 @@ describe("the sales report", () => {
       expect.arrayContaining(["5006", "Kai Quinn", "Signature cuts(1),De... Read more", "$25.00", "OPEN"]),
     );
     expect((await cells(row("5011"))).at(-2)).toBe("Web");
+    // The cut text opens whole in a balloon; a tap beside it closes it.
+    await row("5006")
+      .getByRole("button", { name: /Read more/ })
+      .click();
+    await expect
+      .poll(() => module.getByRole("tooltip").innerText())
+      .toBe("Signature cuts(1),Deep conditioning(2)");
+    await shot("read-more");
+    await module.getByTestId("balloon-background").click();
+    await expect.poll(() => module.getByRole("tooltip").count()).toBe(0);
     await panel().getByRole("combobox", { name: "Source" }).click();
     await module.getByRole("option", { name: "POS", exact: true }).click();
     await expect.poll(() => row("5011").count()).toBe(0);
@@ -132,6 +142,8 @@ describe("the sales report", () => {
     await nextDay();
     await choose("5016", "Delete");
     const deleting = module.getByRole("region", { name: "Delete invoice" });
+    await deleting.waitFor();
+    await expectNoSeriousA11yFindings(module, "delete panel");
     await deleting.getByRole("button", { name: "Save" }).click();
     await toast("Please fill in all mandatory fields.").waitFor();
     const reasons = deleting.getByRole("combobox");
