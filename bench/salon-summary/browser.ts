@@ -5,6 +5,7 @@
 // discounts; target under 150 ms), and the sections drawn again when printing becomes allowed, the
 // rows memoised on the record (target under 16 ms). Prints the median and quartiles of each time.
 import { register } from "node:module";
+import { SUMMARY_SCALE } from "./scale";
 import { withBundledPage } from "../support/bundledPage";
 import { SMOKE, sized, spreadOf, medianOf } from "../support/compare";
 import type { RoundTimes } from "./page";
@@ -14,17 +15,7 @@ const { scaledSalonSummary } = await import("@halvex/harness");
 
 const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
 const WARM_UP = sized(3, 0);
-const ANSWER = JSON.stringify(
-  scaledSalonSummary({
-    jobs: 8,
-    employeesPerJob: sized(40, 4),
-    serviceCategories: sized(40, 4),
-    servicesPerCategory: 25,
-    productCategories: sized(40, 4),
-    productsPerCategory: 30,
-    discounts: sized(200, 20),
-  }),
-);
+const ANSWER = JSON.stringify(scaledSalonSummary(SUMMARY_SCALE));
 
 const rounds = (): Promise<RoundTimes[] | null> =>
   withBundledPage(new URL("./page.tsx", import.meta.url), "salon summary", async (page) => {
