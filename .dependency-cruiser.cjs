@@ -116,7 +116,7 @@ const featureMayImport = {
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
   gallery: ["book"],
-  reports: ["book", "sale"],
+  reports: ["book", "sale", "pointOfSale"],
   register: ["book"],
   camera: [],
   workSchedules: ["book"],

@@ -346,7 +346,7 @@ export {
 export { GroupInvoiceMethods } from "./features/sale";
 export type { InvoiceBillingItems } from "./features/sale";
 export { InvoiceBillingMethods } from "./features/sale";
-export { SalonSummaryReport } from "./features/reports";
+export { loadReportViews, SalonSummaryReport } from "./features/reports";
 export { paymentDataSources, rowAmount } from "./features/sale";
 export { InvoiceSummaryContainer } from "./features/sale";
 export { PaymentDetailBreakupView } from "./features/sale";

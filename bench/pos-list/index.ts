@@ -6,11 +6,7 @@
 // filter change of the virtualized rows (target under 16 ms). Search: 100 searches over 1,000 summaries through the
 // point-of-sale manager, beside `Array.filter` over the same fields lower-cased once (target within
 // 1.5×, and under 1 ms a search). Prints the median and quartiles of each time and ratio.
-import { bundlerUrls } from "../support/bundlerUrls";
-import { build } from "esbuild";
-import { chromium } from "playwright-core";
-// @ts-expect-error plain ESM helper shared with the npm scripts
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import { withBundledPage } from "../support/bundledPage";
 import { SMOKE, sized, spreadOf, verdict, medianOf } from "../support/compare";
 import type { RoundTimes } from "./page";
 
@@ -19,49 +15,8 @@ const WARM_UP = sized(3, 0);
 const ROWS = sized(500, 20);
 const SUMMARIES = sized(1000, 40);
 
-async function rounds(): Promise<RoundTimes[] | null> {
-  const executablePath = findChromium() as string | null;
-  if (!executablePath) {
-    console.log(`Chromium: skipped (${CHROMIUM_MISSING as string})`);
-    return null;
-  }
-  const bundle = await build({
-    entryPoints: [new URL("./page.tsx", import.meta.url).pathname],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    jsx: "automatic",
-    // Vite's glob imports (the other locales' texts) find nothing here: the bench reads English.
-    define: {
-      "import.meta.env": "{}",
-      "import.meta.glob": "benchGlob",
-      "process.env.NODE_ENV": '"production"',
-    },
-    banner: { js: "var benchGlob = () => ({});" },
-    minify: true,
-    loader: { ".svg": "empty", ".png": "empty", ".wasm": "empty", ".json": "json" },
-    // Style sheets are not measured: a module's class names read as their own names.
-    plugins: [
-      bundlerUrls,
-      {
-        name: "class-names",
-        setup(build) {
-          build.onLoad({ filter: /\.css$/ }, () => ({
-            contents: "export default new Proxy({}, { get: (_, name) => String(name) });",
-            loader: "js",
-          }));
-        },
-      },
-    ],
-    logLevel: "error",
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    page.on("pageerror", (error) => console.error(`page: ${error.message}`));
-    await page.setContent("<!doctype html><title>pos list</title><body></body>");
-    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
+const rounds = (): Promise<RoundTimes[] | null> =>
+  withBundledPage(new URL("./page.tsx", import.meta.url), "pos list", async (page) => {
     const all: RoundTimes[] = [];
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
       const times = await page.evaluate(([index, rows, found]) => window.posListRound(index, rows, found), [
@@ -77,10 +32,7 @@ async function rounds(): Promise<RoundTimes[] | null> {
       if (i >= WARM_UP) all.push(times);
     }
     return all;
-  } finally {
-    await browser.close();
-  }
-}
+  });
 
 const measured = await rounds();
 if (measured) {

@@ -3,23 +3,14 @@
 // 30 products, 200 discounts; about 1 MB of JSON) read into the report's records by
 // `SalonSummaryReport.fromMap` from its parsed map, against `JSON.parse` of the same text.
 import { register } from "node:module";
-import { compare, ResultHash, sized } from "../support/compare";
+import { SUMMARY_SCALE } from "./scale";
+import { compare, ResultHash } from "../support/compare";
 
 register("../support/assetStubs.mjs", import.meta.url);
 const { SalonSummaryReport } = await import("@halvex/app");
 const { scaledSalonSummary } = await import("@halvex/harness");
 
-const text = JSON.stringify(
-  scaledSalonSummary({
-    jobs: 8,
-    employeesPerJob: sized(40, 4),
-    serviceCategories: sized(40, 4),
-    servicesPerCategory: 25,
-    productCategories: sized(40, 4),
-    productsPerCategory: 30,
-    discounts: sized(200, 20),
-  }),
-);
+const text = JSON.stringify(scaledSalonSummary(SUMMARY_SCALE));
 const parsed: unknown = JSON.parse(text);
 console.log(`answer: ${(text.length / 1024 / 1024).toFixed(2)} MB of JSON`);
 

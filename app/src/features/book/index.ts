@@ -15,6 +15,7 @@ export type {
 } from "./BryntumScreens/BryntumBridging/pageProtocol";
 export { BookRepository } from "./BryntumScreens/BryntumManager/BookRepository";
 export { BryntumManager } from "./BryntumScreens/BryntumManager/BryntumManager";
+export { deleteInvoices, getTipsDetails, voidInvoices } from "./BryntumScreens/BryntumManager/cashLedger";
 export { AppointmentViewEnum } from "./BryntumScreens/BryntumEnums";
 export { BookWebViews } from "./BryntumScreens/bryntumSchedulerWebView/BookWebViews";
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
@@ -48,6 +49,7 @@ export { searchGroups } from "./BryntumScreens/appointmentDetails/AppointmentsAd
 export { openBookingWizard } from "./BryntumScreens/bookingWizard/openBookingWizard";
 export { guestSearchSource } from "./BryntumScreens/bryntumHeader/guestSearchSource";
 export { BryntumSchedulerHome } from "./BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
+export { stepDay } from "./BryntumScreens/bryntumSchedulerHome/bookDay";
 export { HeaderIcon, isHeaderIcon } from "./BryntumScreens/bryntumCalendarHeader/HeaderIcon";
 export { quickReportItems } from "./BryntumScreens/bryntumCalendarHeader/quickMenus";
 export type { QuickEntry, QuickReportItem } from "./BryntumScreens/bryntumCalendarHeader/quickMenus";

@@ -10,3 +10,6 @@ export { POSManager } from "./state/POSManager";
 export { cashRegisterPickerPort } from "./state/pos/cashRegisterPickerPort";
 export { offlineGuestFormPort } from "./state/offlineGuestFormPort";
 export { openNoShowList } from "./POSscreens/openNoShowList";
+export { openInvoiceFromReport } from "./POSscreens/rows/PosRow";
+export { continueDetails } from "./POSscreens/rows/PosContentItem";
+export { isOfflineAllowed } from "./POSscreens/offlineAllowed";

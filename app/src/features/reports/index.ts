@@ -2,3 +2,6 @@
 // it comes through here.
 export { installReports } from "./installReports";
 export { SalonSummaryReport } from "./model/ReportDetails/SalonSummaryDetails";
+// The report views for the benchmarks that draw them, loaded on demand so that they stay out of
+// the start-up path.
+export const loadReportViews = () => import("./reportViews");

@@ -7,7 +7,17 @@ const openSalonSummary = lazyCall(
   () => import("./SalonSummaryView/SalonSummaryView"),
   (module) => module.SalonSummaryView.show,
 );
+const openSalesReport = lazyCall(
+  () => import("./SalesReports/SalesReportsScreen"),
+  (module) => module.SalesReportsScreen.showScreen,
+);
+const openTipsReport = lazyCall(
+  () => import("./TipsReports/TipsReportsScreen"),
+  (module) => module.TipsReportsScreen.showScreen,
+);
 
 export function installReports(): void {
   ScreenRegistry.register("SalonSummaryView", () => openSalonSummary());
+  ScreenRegistry.register("SalesReportsScreen", () => openSalesReport());
+  ScreenRegistry.register("TipsReportsScreen", () => openTipsReport());
 }

@@ -103,7 +103,8 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice;
  * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight;
  * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses; the
- * sale road benchmark's invoice of 30 lines.
+ * sale road benchmark's invoice of 30 lines; the sales report's next two days ("{{today+N}}" read as
+ * the day N days later), every status and source among them.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -131,11 +132,15 @@ const DEMO_FILES = [
   "guest_profile_invoices.json",
   "harbor_invoices.json",
   "road_invoices.json",
+  "sales_report_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
     JSON.parse(
-      readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replaceAll("{{today}}", centerDay()),
+      readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replace(
+        /\{\{today([+-]\d+)?\}\}/g,
+        (_mark, offset: string | undefined) => centerDay(undefined, offset ? Number(offset) : 0),
+      ),
     ) as { invoices: Row[] }
   ).invoices;
 

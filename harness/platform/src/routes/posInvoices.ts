@@ -77,6 +77,8 @@ function summaryOf(invoice: Row, bookRows: readonly Row[], withLastName: boolean
     tip_amount: amount(price.tip),
     ssg_amount: amount(price.ssg),
     other_fee_amount: fee,
+    // The sold items as the list names them, where the demo invoice gives them.
+    ...(Array.isArray(invoice.ItemDetails) ? { item_details: invoice.ItemDetails } : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startPlatform, type PlatformServer } from "../server";
+import { centerDay } from "../demoData";
 import { authState } from "./auth";
 import { scaledSalonSummary } from "./reports";
 
@@ -16,9 +17,9 @@ const body = {
   start_date: "2024-03-05T00:00:00",
   end_date: "2024-03-05T23:59:59",
 };
-async function post(path: string, sent: unknown, auth: string | null = `bearer ${token}`) {
+async function post(path: string, sent: unknown, auth: string | null = `bearer ${token}`, method = "POST") {
   const response = await fetch(`${platform.url}/${path}`, {
-    method: "POST",
+    method,
     headers: { "content-type": "application/json", ...(auth ? { authorization: auth } : {}) },
     body: JSON.stringify(sent),
   });
@@ -74,5 +75,55 @@ describe("the salon summary of the sandbox", () => {
     expect(kpis.service!.categories!.map((c) => c.services!.length)).toEqual([4, 4]);
     expect(kpis.product!.categories!.map((c) => c.products!.length)).toEqual([6, 6]);
     expect(discounts.discount_list).toHaveLength(9);
+  });
+});
+
+type Row = Record<string, unknown>;
+const nextDay = `${centerDay(undefined, 1)}T00:00:00`;
+const listOf = async (day: string) =>
+  ((await post(`api/Invoices?center_id=2001&center_date=${day}&search_value=`, undefined, undefined, "GET"))
+    .json.invoices ?? []) as Row[];
+
+describe("the sales report's day and its invoice actions", () => {
+  test("the next day holds every status and source, a group pair, a refund and sold items", async () => {
+    const rows = await listOf(nextDay);
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 4, -1, -2, 99, 7]));
+    expect(new Set(rows.map((r) => r.invoice_source))).toEqual(
+      new Set([0, 1, 14, 16, 18, 24, 26, 47, 48, 99]),
+    );
+    expect(rows.filter((r) => r.group_invoice_id === "sr-group")).toHaveLength(2);
+    expect(rows.find((r) => r.id === "sr-refund")?.amount).toBe(-35);
+    expect(rows.find((r) => r.id === "sr-open")?.item_details).toHaveLength(2);
+  });
+
+  test("a void closes the invoice as voided; a delete removes it and records its body", async () => {
+    expect(
+      (await post("v1/invoices/sr-kiosk/void", { done_by_id: "3001", comment: "" }, undefined, "PUT")).json,
+    ).toEqual({
+      error: null,
+    });
+    const sent = { done_by_id: null, comments: "typo", reason_id: 2 };
+    expect((await post("v1/invoices/sr-kioskweb", sent, undefined, "DELETE")).json).toEqual({ error: null });
+    const rows = await listOf(nextDay);
+    expect(rows.find((r) => r.id === "sr-kiosk")?.status).toBe(99);
+    expect(rows.find((r) => r.id === "sr-kioskweb")).toBeUndefined();
+    const requests = (await (await fetch(`${platform.url}/__sandbox/reports/requests`)).json()) as Row[];
+    expect(requests.at(-1)?.body).toEqual(sent);
+    expect((await post("v1/invoices/nope/void", {}, undefined, "PUT")).json).toEqual({
+      error: { Message: "No such invoice." },
+    });
+  });
+
+  test.each([
+    ["", ["E01", "E02", "E03", "E04"]],
+    ["3002", ["E02"]],
+  ])("the tips of employee %j", async (employee, codes) => {
+    const answer = await post(
+      `v1/Centers/2001/employees/tips_summary?employee_id=${employee}&date=2024-03-05&expand=tips_details`,
+      undefined,
+      undefined,
+      "GET",
+    );
+    expect((answer.json.tips_summary as Row[]).map((s) => s.employee_code)).toEqual(codes);
   });
 });

@@ -1,27 +1,59 @@
-// The reports of the quick-report menus: the salon summary of a center's day. Every day of the
-// demo salon has the same figures (fixtures/salonSummary.json). Requests are recorded and the next
-// answers scriptable ("__sandbox/reports/requests", "__sandbox/reports/next" with the operation
-// "salonSummary"): an empty answer, one without a summary, a value of the wrong kind, an error
-// status or a slow answer. `scaledSalonSummary` builds a large answer of the same shape.
+// The reports of the quick-report menus: the salon summary of a center's day, the employees' tips
+// of a day, and the sales report's void and delete of an invoice (over the invoice store). Every
+// day of the demo salon has the same summary (fixtures/salonSummary.json) and the same tips
+// (fixtures/tipsSummary.json). Requests are recorded and the next answers scriptable
+// ("__sandbox/reports/requests", "__sandbox/reports/next" with the operation "salonSummary",
+// "tips", "void" or "delete"): an empty answer, one without a summary, a value of the wrong kind,
+// an error block, an error status or a slow answer. `scaledSalonSummary` builds a large answer of
+// the same shape.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
+import { invoiceCenter, invoiceStoreOf, storedInvoice } from "./invoiceStore";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
-const OPERATIONS = ["salonSummary"] as const;
+const OPERATIONS = ["salonSummary", "tips", "void", "delete"] as const;
 
 export const salonSummaryFixture = JSON.parse(
   readFileSync(join(FIXTURES_DIR, "salonSummary.json"), "utf8"),
 ) as Row;
 
+const tipsFixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "tipsSummary.json"), "utf8")) as {
+  tips_summary: Row[];
+};
+
+const noSuchInvoice = () => json({ error: { Message: "No such invoice." } });
+
 const routes = recordedRoutes("reports", OPERATIONS, () => new RecordedState<(typeof OPERATIONS)[number]>());
 
 export const reportsAnswers: PlatformAnswers = {
   getSalonSummary: routes.operation("salonSummary", () => json(salonSummaryFixture)),
+  // One employee's tips for an "employee_id", everyone's for an empty one.
+  getEmployeesTipsSummary: routes.operation("tips", (request) => {
+    const employeeId = request.url.searchParams.get("employee_id") ?? "";
+    const summaries = tipsFixture.tips_summary.filter(
+      (summary) => !employeeId || summary.employee_id === employeeId,
+    );
+    return json({ tips_summary: summaries, Error: null });
+  }),
+  voidInvoices: routes.operation("void", (request, _state, centerId, context) => {
+    const id = request.params.invoiceId ?? "";
+    const invoice = storedInvoice(context, invoiceCenter(context, centerId, id), id);
+    if (!invoice) return noSuchInvoice();
+    invoice.Status = 99;
+    return json({ error: null });
+  }),
+  deleteInvoices: routes.operation("delete", (request, _state, centerId, context) => {
+    const id = request.params.invoiceId ?? "";
+    const center = invoiceCenter(context, centerId, id);
+    if (!storedInvoice(context, center, id)) return noSuchInvoice();
+    invoiceStoreOf(context).center(center).delete(id);
+    return json({ error: null });
+  }),
 };
 
 export const reportsRoutes: PlatformRoute[] = [...routes.controls];

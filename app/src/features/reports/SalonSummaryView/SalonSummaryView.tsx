@@ -3,7 +3,6 @@
 // the panel opens and again whenever printing becomes allowed or not (the Bluetooth status).
 import {
   ComponentLoadingWidget,
-  DropDownMenu,
   PopupLayoutWidget,
   useManager,
   useModalLayer,
@@ -11,14 +10,7 @@ import {
 import { useEffect, useMemo, useState, type ReactElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
-import {
-  HeaderIcon,
-  isHeaderIcon,
-  quickReportItems,
-  usePrinterState,
-  type QuickReportItem,
-} from "../../book";
+import { usePrinterState } from "../../book";
 import { CaptureKey } from "../../sale";
 import { EmployeePerformanceReportData } from "../EmployeePerformanceReportData/EmployeePerformanceReportData";
 import { EmployeeSalonSummaryReportData } from "../EmployeeSalonSummaryReportData/EmployeeSalonSummaryReportData";
@@ -31,13 +23,15 @@ import {
   salonSummaryTables,
 } from "../model/salonSummaryTables";
 import { SalonSummaryState } from "../state/SalonSummaryState";
-import { ReportIcon } from "./icons";
+import { ReportHeader } from "../ReportHeader/ReportHeader";
+// The summary stays open under the report chosen from its menu.
+import { openReport } from "../ReportHeader/openReport";
 import type { PrintControl } from "./sections/SectionCard";
 import { CatalogSection, TableSection } from "./sections/TableSection";
 import styles from "./SalonSummaryView.module.css";
 
 /** The session's words the rows use, read once per opening. */
-function sessionLabels(): ReportLabels {
+export function sessionLabels(): ReportLabels {
   const settings = AppSettings.getSharedInstance();
   return {
     t: translate,
@@ -47,40 +41,7 @@ function sessionLabels(): ReportLabels {
   };
 }
 
-/** Opens the chosen report above this screen; nothing is recorded here. */
-function onSelectQuickReportItem(item: QuickReportItem): void {
-  if (item === "SalesReports") void ScreenRegistry.open("SalesReportsScreen", {});
-  else if (item === "TipsReports") void ScreenRegistry.open("TipsReportsScreen", {});
-  else void ScreenRegistry.open("SalonSummaryView", {});
-}
-
-function QuickReportMenu(): ReactElement {
-  const entries = () => quickReportItems({ tipsWordAlone: true });
-  const [list, setList] = useState(entries);
-  return (
-    <DropDownMenu
-      options={list.map((entry) => (
-        <span key={entry.item} className={styles.menuEntry}>
-          {isHeaderIcon(entry.icon) ? <HeaderIcon name={entry.icon} /> : null}
-          <span>{entry.label}</span>
-        </span>
-      ))}
-      selectedIndex={-1}
-      onOpen={() => setList(entries())}
-      onSelect={(index) => {
-        const entry = list[index];
-        if (entry) onSelectQuickReportItem(entry.item);
-      }}
-      trigger={<ReportIcon name="options" size={24} />}
-      triggerClassName={styles.iconButton}
-      triggerLabel={translate("quickReportsTitle")}
-      matchWidth={false}
-      gap={4}
-    />
-  );
-}
-
-function ReportBody({
+export function ReportBody({
   summary,
   labels,
   keys,
@@ -152,18 +113,12 @@ export function SalonSummaryPanel({ onClose }: { onClose: () => void }): ReactEl
   const title = translate("salonSummaryReportTitle");
   return (
     <section className={styles.panel} aria-label={title}>
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate("closeTitle")}
-          onClick={() => layer.close()}
-        >
-          <ReportIcon name="close" size={20} />
-        </button>
-        <h2 className={styles.title}>{title}</h2>
-        <QuickReportMenu />
-      </header>
+      <ReportHeader
+        title={title}
+        onClose={() => layer.close()}
+        tipsWordAlone
+        onSelectReport={(item) => openReport(item, () => undefined)}
+      />
       <div className={styles.area}>
         {businessSummary ? (
           <ReportBody summary={businessSummary} labels={labels} keys={keys} control={control} />

@@ -172,8 +172,16 @@ export function getTipsDetails(date: string, employeeId: string): Promise<TipsSu
   );
 }
 
-/** Voids an invoice in the name of the employee who voids it. */
-export function voidInvoices(comment: string, doneById: string, invoiceId: string): Promise<true | null> {
+/**
+ * Voids an invoice in the name of the employee who voids it; a server error closes the caller's
+ * panel by `closeOwn` when given, else the top route.
+ */
+export function voidInvoices(
+  comment: string,
+  doneById: string,
+  invoiceId: string,
+  closeOwn?: () => void,
+): Promise<true | null> {
   const body = new VoidInvoiceRequestModel({ doneById, comment });
   return valueOf(
     ledgerCall({
@@ -181,13 +189,18 @@ export function voidInvoices(comment: string, doneById: string, invoiceId: strin
       result: () => true as const,
       message: "unableToVoidInvoice",
       toastFailure: true,
-      closeScreen: closeTopRoute,
+      closeScreen: closeOwn ?? closeTopRoute,
     }),
   );
 }
 
-/** Deletes an invoice with a reason; the server records who did it. */
-export function deleteInvoices(comments: string, invoiceId: string, reasonId: number): Promise<true | null> {
+/** Deletes an invoice with a reason; the server records who did it. A server error closes as a void's does. */
+export function deleteInvoices(
+  comments: string,
+  invoiceId: string,
+  reasonId: number,
+  closeOwn?: () => void,
+): Promise<true | null> {
   const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
   return valueOf(
     ledgerCall({
@@ -195,7 +208,7 @@ export function deleteInvoices(comments: string, invoiceId: string, reasonId: nu
       result: () => true as const,
       message: "unableToDeleteInvoice",
       toastFailure: true,
-      closeScreen: closeTopRoute,
+      closeScreen: closeOwn ?? closeTopRoute,
     }),
   );
 }

@@ -3,7 +3,7 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
 import { POSManager } from "../../state/POSManager";
 import type { PosScreenListData } from "../../../sale";
-import { continueAction } from "../continueAction";
+import { continueAction, type ContinueActionDetails } from "../continueAction";
 import type { InitialPOSScreenBloc } from "../InitialPOSScreenBloc";
 import { InitialPOSScreenUnSelectedEvent } from "../InitialPOSScreenBloc";
 import type { PosRowProps } from "../posHome";
@@ -30,6 +30,10 @@ export function rowCallbacks(selection: InitialPOSScreenBloc | null): PosRowCall
     isSelected: (invoiceId) => selection?.isSelected(invoiceId) ?? false,
   };
 }
+
+/** Opens an invoice picked in a report, outside the point-of-sale home, as its rows open one. */
+export const openInvoiceFromReport = (details: ContinueActionDetails): Promise<void> =>
+  continueAction({ ...homeOf(), selection: null }, details, false);
 
 const homeOf = () => {
   const manager = POSManager.shared;

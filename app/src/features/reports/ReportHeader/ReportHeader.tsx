@@ -1,0 +1,68 @@
+// The head of a report panel: its close control, its title and the quick-report menu, whose
+// entries are the calendar header's.
+import { DropDownMenu } from "@halvex/models_repository_component";
+import { useState, type ReactElement } from "react";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { HeaderIcon, isHeaderIcon, quickReportItems, type QuickReportItem } from "../../book";
+import { ReportIcon } from "../SalonSummaryView/icons";
+import styles from "../SalonSummaryView/SalonSummaryView.module.css";
+
+function QuickReportMenu({
+  tipsWordAlone,
+  onSelect,
+}: {
+  tipsWordAlone: boolean;
+  onSelect: (item: QuickReportItem) => void;
+}): ReactElement {
+  const entries = () => quickReportItems({ tipsWordAlone });
+  const [list, setList] = useState(entries);
+  return (
+    <DropDownMenu
+      options={list.map((entry) => (
+        <span key={entry.item} className={styles.menuEntry}>
+          {isHeaderIcon(entry.icon) ? <HeaderIcon name={entry.icon} /> : null}
+          <span>{entry.label}</span>
+        </span>
+      ))}
+      selectedIndex={-1}
+      onOpen={() => setList(entries())}
+      onSelect={(index) => {
+        const entry = list[index];
+        if (entry) onSelect(entry.item);
+      }}
+      trigger={<ReportIcon name="options" size={24} />}
+      triggerClassName={styles.iconButton}
+      triggerLabel={translate("quickReportsTitle")}
+      matchWidth={false}
+      gap={4}
+    />
+  );
+}
+
+export function ReportHeader({
+  title,
+  onClose,
+  tipsWordAlone = false,
+  onSelectReport,
+}: {
+  title: string;
+  onClose: () => void;
+  /** The menu names the tips report with the tips word alone. */
+  tipsWordAlone?: boolean;
+  onSelectReport: (item: QuickReportItem) => void;
+}): ReactElement {
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={translate("closeTitle")}
+        onClick={onClose}
+      >
+        <ReportIcon name="close" size={20} />
+      </button>
+      <h2 className={styles.title}>{title}</h2>
+      <QuickReportMenu tipsWordAlone={tipsWordAlone} onSelect={onSelectReport} />
+    </header>
+  );
+}

@@ -1,0 +1,115 @@
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { InvoiceReOpenResponse } from "../../../shared/Models/AppointmentStatusRequest";
+import { BookRepository } from "../../book";
+import type { PosScreenListData } from "../../sale";
+import { reOpenPlans } from "../model/salesReportRows";
+import { reOpenInvoice, REOPENED_DELAY_MS, VIEW_DELAY_MS, viewInvoice } from "./salesActions";
+
+const opened = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock(import("../../pointOfSale"), async (original) => ({
+  ...(await original()),
+  openInvoiceFromReport: opened,
+}));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  opened.mockClear();
+});
+
+describe("opening a report row's invoice", () => {
+  test.each([
+    [
+      "an online row opens as online, with no reasons",
+      { isOfflineRecord: false, avoidActions: null },
+      false,
+      [],
+    ],
+    [
+      "a local row opens as local, with its reasons",
+      { isOfflineRecord: true, avoidActions: ["Synced elsewhere"] },
+      true,
+      ["Synced elsewhere"],
+    ],
+  ])("%s, 500 ms after the report closed", async (_case, flags, offline, reasons) => {
+    const row: PosScreenListData = { invoiceId: "inv-1", status: "open", ...flags };
+    void viewInvoice(row);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(VIEW_DELAY_MS);
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ invoiceId: "inv-1", isOfflineInvoice: offline, avoidActionReasons: reasons }),
+    );
+  });
+});
+
+describe("re-opening a report row's invoice", () => {
+  const member: PosScreenListData = { invoiceId: "inv-2", groupInvoiceId: "grp-1" };
+  const single: PosScreenListData = { invoiceId: "inv-3", groupInvoiceId: null };
+  test.each([
+    [
+      "a member, the choice on, the whole group",
+      member,
+      true,
+      0,
+      "grp-1",
+      false,
+      { groupInvoiceId: "grp-1", invoiceId: null },
+    ],
+    [
+      "a member, the choice on, detached",
+      member,
+      true,
+      1,
+      "inv-2",
+      true,
+      { groupInvoiceId: null, invoiceId: "inv-2" },
+    ],
+    [
+      "a member, the choice off",
+      member,
+      false,
+      0,
+      "inv-2",
+      true,
+      { groupInvoiceId: "inv-2", invoiceId: null },
+    ],
+    ["an invoice of no group", single, true, 0, "inv-3", false, { groupInvoiceId: null, invoiceId: "inv-3" }],
+  ])("%s: the body sent and the invoice edited", async (_case, row, choice, pick, id, detach, event) => {
+    const sent = vi
+      .spyOn(BookRepository, "reOpenInvoice")
+      .mockResolvedValue({ ok: true, value: InvoiceReOpenResponse.fromMap({ IsInvoiceReOpen: true }) });
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    const plan = reOpenPlans(row, choice)[pick]!;
+    const done = reOpenInvoice(row, plan, "Add a product");
+    await vi.advanceTimersByTimeAsync(REOPENED_DELAY_MS);
+    await done;
+    expect(sent.mock.calls.map(([body]) => body.toMap())).toEqual([
+      { InvoiceId: id, Comments: "Add a product", reopen_and_remove: detach },
+    ]);
+    expect(navigate).toHaveBeenCalledWith({ kind: "upsell", isReopened: true, isFromPos: false, ...event });
+  });
+
+  test.each([
+    ["the server's message", { Error: { Message: "Already open" } }, member, "Already open"],
+    [
+      "the group's failure text without one",
+      { Error: {} },
+      member,
+      "The group invoice could not be re-opened",
+    ],
+    ["the invoice's failure text without one", { Error: {} }, single, "The invoice could not be re-opened"],
+  ])("a refusal shows %s and opens nothing", async (_case, body, row, shown) => {
+    vi.spyOn(BookRepository, "reOpenInvoice").mockResolvedValue({
+      ok: true,
+      value: InvoiceReOpenResponse.fromMap(body),
+    });
+    const message = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    await reOpenInvoice(row, reOpenPlans(row, false)[0]!, "x");
+    expect(message.mock.calls.map(([text]) => text)).toEqual([shown]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
