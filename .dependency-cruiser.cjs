@@ -116,6 +116,7 @@ const featureMayImport = {
   reports: ["book", "sale"],
   camera: [],
   workSchedules: ["book"],
+  schedules: ["sale"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

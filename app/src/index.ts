@@ -624,7 +624,7 @@ export {
 } from "./features/sale";
 export type { AddressMap, SaveCardFlows } from "./features/sale";
 export { addCardThenSchedule, onScheduleButtonClick, scheduleFlow } from "./features/sale";
-export type { ScheduleFlowScreens } from "./features/sale";
+export { installSchedules } from "./features/schedules";
 export type {
   CustomPackageData,
   CustomPackageMessage,

@@ -13,6 +13,7 @@ import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
 import { installReports } from "../../features/reports";
+import { installSchedules } from "../../features/schedules";
 import { installCamera } from "../../features/camera";
 import { registerScheduleRoads } from "../../features/workSchedules";
 import { installGuestPicture } from "../../features/guestPicture";
@@ -30,6 +31,7 @@ export async function installFeatures(): Promise<void> {
   installGuestDetailsRoute();
   installForms();
   installReports();
+  installSchedules();
   installCamera();
   installGuestPicture();
   installGuestConfirmAndCards();

@@ -1,0 +1,127 @@
+// One upcoming collection: its date, its amount and its payment type, with copying the type to
+// the later rows or undoing it, taking the payment now and deleting the row. The amount field
+// keeps what is typed in it; it takes the row's amount again when the list redraws, and when
+// another row's edit changed this row's amount.
+import { CustomDatePicker, DateFormatExtension, KitIcon } from "@halvex/models_repository_component";
+import { BraeDecimal, DateTime, TimeManager } from "@halvex/models_repository_component/records";
+import { useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { AmountTextField } from "../../../shared/Components/custom/AmountTextField";
+import type { DisplayScheduleModel, PaymentTypeDisplayModel } from "../model/scheduleRows";
+import type { ScheduleState } from "../state/ScheduleState";
+import { SchedulePaymentDropDownWidget } from "./SchedulePaymentDropDownWidget";
+import styles from "./SchedulePayment.module.css";
+
+const amountText = (amount: BraeDecimal | null) => (amount ?? BraeDecimal.zero).toString();
+
+/** The typed text as an amount: the empty text is 0; a text that does not read is none. */
+function readAmount(text: string): BraeDecimal | null {
+  try {
+    return BraeDecimal.parse(text === "" ? "0" : text);
+  } catch {
+    return null;
+  }
+}
+
+interface RowProps {
+  readonly row: DisplayScheduleModel;
+  readonly options: readonly PaymentTypeDisplayModel[];
+  readonly refills: number;
+  readonly isCollectEnabled: boolean;
+  /** The organization lets staff edit the date, the amount and delete the row. */
+  readonly canEdit: boolean;
+  readonly state: ScheduleState;
+}
+
+async function pickDate(current: DateTime | null): Promise<DateTime | null> {
+  const today = TimeManager.shared.getCurrentTime();
+  const initial = current ?? DateTime.fromMillisecondsSinceEpoch(today.millisecondsSinceEpoch);
+  return CustomDatePicker.showCustomDatePicker(today, initial, DateTime.local(today.year + 100, 1, 1));
+}
+
+export function ScheduleRowWidget({ row, options, refills, isCollectEnabled, canEdit, state }: RowProps) {
+  const { collection } = row;
+  const [text, setText] = useState(() => amountText(collection.amount));
+  const typing = useRef(false);
+  const amount = collection.amount;
+  useEffect(() => {
+    if (!typing.current) setText(amountText(amount));
+  }, [amount]);
+  useEffect(() => {
+    typing.current = false;
+    setText(amountText(amount));
+    // Only the list's redraws refill the field being typed in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refills]);
+
+  const onAmount = (typed: string) => {
+    typing.current = true;
+    setText(typed);
+    const value = readAmount(typed);
+    if (value) state.typeAmount(row.index, value);
+  };
+  const onDate = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    state.guardedDate(row.index, () => pickDate(collection.date));
+  };
+  const date = collection.date;
+  const settings = AppSettings.getSharedInstance();
+  const canTakePayment = isCollectEnabled && row.selectedPaymentType !== null;
+  return (
+    <li className={styles.row}>
+      <button type="button" className={styles.dateBox} disabled={!canEdit} onClick={onDate}>
+        <span className={styles.boxLabel}>{translate("calendarTitle")}</span>
+        <span className={date ? styles.dateText : styles.hint}>
+          {date ? new DateFormatExtension("yMMMd").format(date) : translate("selectDateTitle")}
+        </span>
+      </button>
+      <div className={styles.amountBox}>
+        <AmountTextField
+          label={translate("amountTitle")}
+          value={text}
+          onChange={onAmount}
+          symbol={settings.getCurrencySymbol()}
+          disabled={!canEdit}
+          onBlur={() => (typing.current = false)}
+        />
+      </div>
+      <div className={styles.typeBox}>
+        <SchedulePaymentDropDownWidget
+          paymentTypeOptions={options}
+          selectedPaymentType={row.selectedPaymentType}
+          onChanged={(type) => state.choosePaymentType(row.index, type)}
+        />
+        {row.showApplyToAll ? (
+          <button type="button" className={styles.link} onClick={() => state.applyToAll(row.index)}>
+            {translate("applyToAll")}
+          </button>
+        ) : row.showUndo ? (
+          <button type="button" className={styles.link} onClick={() => state.undo(row.index)}>
+            {translate("undo")}
+          </button>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={styles.link}
+        disabled={!canTakePayment}
+        onClick={() => state.takePayment(row)}
+      >
+        {translate("takePaymentTitle")}
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={translate("deleteTitle")}
+        disabled={!canEdit}
+        onClick={() => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          state.deleteRow(row.index);
+        }}
+      >
+        <KitIcon name="clear" size={20} />
+      </button>
+    </li>
+  );
+}
