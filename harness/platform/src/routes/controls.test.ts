@@ -121,7 +121,7 @@ describe("the shared controls' sandbox routes", () => {
       (body: unknown) =>
         (body as { schedule_collections: { collections: unknown[] } }).schedule_collections.collections
           .length,
-      3,
+      8,
     ],
     [
       "v1/invoices/inv-9/schedule_collections",
