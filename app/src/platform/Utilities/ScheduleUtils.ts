@@ -5,6 +5,7 @@ import {
   type Invoice,
   TimeManager,
 } from "@halvex/models_repository_component/records";
+import type { GetRegisterClosureModel } from "../../shared/Models/GetRegisterClosureModel";
 import { AppSettings } from "../AppSettings";
 import { translate } from "../localization/AppLocalizations";
 
@@ -41,7 +42,11 @@ export const closedSinceYesterday = (closure: DateTime | null | undefined, now: 
 
 function showNotClosedAlert(): void {
   const label = AppSettings.getSharedInstance().getAppointmentLabel();
-  void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, translate("cashRegistersTitle"));
+  void AlertBox.showAlert(
+    translate("registerNotClosed", [label]),
+    () => undefined,
+    translate("cashRegistersTitle"),
+  );
 }
 
 /** The rules of the payment schedules of an invoice. */
@@ -65,15 +70,17 @@ export const ScheduleUtils = {
    * Runs `onVerified` when the cash register was closed at or after the start of yesterday on the
    * center clock, and remembers it; otherwise tells why.
    */
-  async checkForRegisterClosure(onVerified: () => void): Promise<void> {
+  async checkForRegisterClosure(
+    onVerified: () => void,
+    now: DateTime = TimeManager.shared.getCurrentTime(),
+  ): Promise<void> {
     const settings = AppSettings.getSharedInstance();
-    const now = TimeManager.shared.getCurrentTime();
     let closure: DateTime | null;
     if (settings.orgSettings?.invoice?.maintainSeparateProductSales === true || settings.hasCashRegisters()) {
       closure = readDate(settings.selectedCashRegister?.lastClosureDate);
     } else {
       await LoadingScreen.showLoadingDialog();
-      const answer = await new Promise<Awaited<Parameters<Parameters<typeof settings.updateClosureDetails>[0]>[0]>>(
+      const answer = await new Promise<GetRegisterClosureModel | undefined>(
         (resolve) => void settings.updateClosureDetails(resolve),
       );
       await HeadUpLoading.hide();
@@ -111,14 +118,22 @@ export const ScheduleUtils = {
   /** `count` amounts that add up to `total`, the rounding rest in the last; none below 1. */
   getScheduledAmounts(total: BraeDecimal, count: number): BraeDecimal[] {
     if (count < 1) return [];
-    const regular = BraeDecimal.parse(total.divide(BraeDecimal.fromInt(count)).toStringAsFixed(2).replace(",", "."));
+    const regular = BraeDecimal.parse(
+      total.divide(BraeDecimal.fromInt(count)).toStringAsFixed(2).replace(",", "."),
+    );
     const amounts = Array.from({ length: count - 1 }, () => regular);
     const rest = amounts.reduce((left, amount) => left.subtract(amount), total);
     return [...amounts, rest];
   },
 
   /** The dates of a default plan from the center's time `now`. */
-  getScheduleDates(firstPayment: number, frequency: number, frequencyType: number, count: number, now: DateTime): DateTime[] {
+  getScheduleDates(
+    firstPayment: number,
+    frequency: number,
+    frequencyType: number,
+    count: number,
+    now: DateTime,
+  ): DateTime[] {
     const first = firstPayment === -1 || firstPayment === 0 ? now : now.add({ days: firstPayment });
     const dates = [first];
     for (let i = 1; i < count; i += 1) {

@@ -2,7 +2,11 @@
 // the center's custom payment types a collection can use, and the manager's authorization that
 // guards its edits. The cards, the custom types and the authorization last until the invoice
 // screens reset.
-import { ErrorMessageBox, ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  ModelRepositoryConstants,
+  requestRecord,
+} from "@halvex/models_repository_component";
 import {
   Clock,
   GetUserPaymentAccountsRequest,
@@ -149,7 +153,12 @@ export class SchedulePackagesRepository {
   ): Promise<UpdateScheduledCollectionStatusRes | null> {
     let status = 0;
     const outcome = await requestRecord(async () => {
-      const response = await api().updateScheduledCollectionStatus(auth(), collectionId, invoiceId, request.toMap());
+      const response = await api().updateScheduledCollectionStatus(
+        auth(),
+        collectionId,
+        invoiceId,
+        request.toMap(),
+      );
       status = response.statusCode;
       return response;
     }, UpdateScheduledCollectionStatusRes);

@@ -177,14 +177,18 @@ export const controlsAnswers: PlatformAnswers = {
   createOrUpdateSchedulePayments: withSession((request, context) => {
     const body = request.json() as { schedule_collections?: { collections?: unknown } } | null;
     const saved = savePlan(context, request.params.invoiceId ?? "", body?.schedule_collections?.collections);
-    if (typeof saved === "string") return json({ error: { StatusCode: 400, Message: saved } });
-    return json({ success: true, schedule_collections: { collections: structuredClone(saved) }, error: null });
+    if (typeof saved === "string") return json({ error: { code: 400, message: saved } });
+    return json({
+      success: true,
+      schedule_collections: { collections: structuredClone(saved) },
+      error: null,
+    });
   }),
   // A collection taken now: collected, with the tender's code.
   updateScheduledCollectionStatus: withSession((request, context) => {
     const plan = planOf(context, request.params.invoiceId ?? "");
     const row = plan.find((entry) => String(entry.id) === request.params.collectionId);
-    if (!row) return json({ error: { StatusCode: 404, Message: "No such collection." } }, 404);
+    if (!row) return json({ error: { code: 404, message: "No such collection." } }, 404);
     const body = (request.json() ?? {}) as Row;
     Object.assign(row, { status: 2, payment_name: body.payment_name ?? row.payment_name });
     return json({ schedule_collections: { collections: structuredClone(plan) }, error: null });

@@ -10,13 +10,17 @@ interface DropDownProps {
   readonly onChanged: (type: PaymentTypeDisplayModel) => void;
 }
 
-export function SchedulePaymentDropDownWidget({ paymentTypeOptions, selectedPaymentType, onChanged }: DropDownProps) {
+export function SchedulePaymentDropDownWidget({
+  paymentTypeOptions,
+  selectedPaymentType,
+  onChanged,
+}: DropDownProps) {
   const selected = selectedPaymentType ? paymentTypeOptions.indexOf(selectedPaymentType) : -1;
   return (
     <label className={styles.typeChoice}>
       <span className={styles.boxLabel}>
         {translate("paymentTypeTitle")}
-        <span className={styles.required}>*</span>
+        <span className={styles.required}>{"*"}</span>
       </span>
       <select
         className={styles.select}

@@ -4,7 +4,7 @@
 // another row's edit changed this row's amount.
 import { CustomDatePicker, DateFormatExtension, KitIcon } from "@halvex/models_repository_component";
 import { BraeDecimal, DateTime, TimeManager } from "@halvex/models_repository_component/records";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { AmountTextField } from "../../../shared/Components/custom/AmountTextField";
@@ -42,22 +42,16 @@ async function pickDate(current: DateTime | null): Promise<DateTime | null> {
 
 export function ScheduleRowWidget({ row, options, refills, isCollectEnabled, canEdit, state }: RowProps) {
   const { collection } = row;
-  const [text, setText] = useState(() => amountText(collection.amount));
-  const typing = useRef(false);
   const amount = collection.amount;
-  useEffect(() => {
-    if (!typing.current) setText(amountText(amount));
-  }, [amount]);
-  useEffect(() => {
-    typing.current = false;
-    setText(amountText(amount));
-    // Only the list's redraws refill the field being typed in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refills]);
+  // The field's text and what it was last filled from: a list redraw refills it, and so does a
+  // change of the row's amount made elsewhere while nobody types in it.
+  const [field, setField] = useState(() => ({ text: amountText(amount), amount, refills, typing: false }));
+  if (field.refills !== refills) setField({ text: amountText(amount), amount, refills, typing: false });
+  else if (field.amount !== amount)
+    setField({ ...field, amount, text: field.typing ? field.text : amountText(amount) });
 
   const onAmount = (typed: string) => {
-    typing.current = true;
-    setText(typed);
+    setField({ ...field, text: typed, typing: true });
     const value = readAmount(typed);
     if (value) state.typeAmount(row.index, value);
   };
@@ -79,11 +73,11 @@ export function ScheduleRowWidget({ row, options, refills, isCollectEnabled, can
       <div className={styles.amountBox}>
         <AmountTextField
           label={translate("amountTitle")}
-          value={text}
+          value={field.text}
           onChange={onAmount}
           symbol={settings.getCurrencySymbol()}
           disabled={!canEdit}
-          onBlur={() => (typing.current = false)}
+          onBlur={() => setField((held) => ({ ...held, typing: false }))}
         />
       </div>
       <div className={styles.typeBox}>

@@ -23,14 +23,27 @@ function figures(invoice: Invoice | null) {
   };
 }
 
-function StatusBanner({ scheduled, due, onClose }: { scheduled: BraeDecimal; due: BraeDecimal; onClose: () => void }) {
+function StatusBanner({
+  scheduled,
+  due,
+  onClose,
+}: {
+  scheduled: BraeDecimal;
+  due: BraeDecimal;
+  onClose: () => void;
+}) {
   if (scheduled.equals(due)) return null;
   const over = scheduled.gt(due);
   const key = over ? "moreScheduledAmountMessage" : "lessScheduledAmountMessage";
   return (
     <div className={over ? styles.bannerOver : styles.bannerUnder} role="status">
       <span>{sprintf(translate(key), money(scheduled), money(due))}</span>
-      <button type="button" className={styles.iconButton} aria-label={translate("closeTitle")} onClick={onClose}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={translate("closeTitle")}
+        onClick={onClose}
+      >
         <KitIcon name="close" size={18} />
       </button>
     </div>
@@ -59,7 +72,13 @@ function PastRow({ row }: { row: DisplayScheduleModel }) {
   );
 }
 
-export function SchedulesBodyWidget({ state, snapshot }: { state: ScheduleState; snapshot: ScheduleSnapshot }) {
+export function SchedulesBodyWidget({
+  state,
+  snapshot,
+}: {
+  state: ScheduleState;
+  snapshot: ScheduleSnapshot;
+}) {
   const upcomingSection = useRef<HTMLElement>(null);
   const pastSection = useRef<HTMLElement>(null);
   const invoice = UpsellManager.getSharedInstance().invoice;
@@ -73,7 +92,10 @@ export function SchedulesBodyWidget({ state, snapshot }: { state: ScheduleState;
   const pastTitle = `${translate("pastPayments")} (${past.length})`;
   const showTab = (tab: 0 | 1) => {
     state.selectTab(tab);
-    (tab === 0 ? upcomingSection : pastSection).current?.scrollIntoView({ behavior: "smooth", block: "start" });
+    (tab === 0 ? upcomingSection : pastSection).current?.scrollIntoView({
+      behavior: "smooth",
+      block: "start",
+    });
   };
   const tile = (label: string, amount: BraeDecimal) => (
     <div className={styles.tile}>
@@ -118,7 +140,7 @@ export function SchedulesBodyWidget({ state, snapshot }: { state: ScheduleState;
               {translate("autoCalculate")}
             </button>
             <InfoIcon
-              icon={<span className={styles.info}>i</span>}
+              icon={<span className={styles.info}>{"i"}</span>}
               tooltipText={translate("automaticallyAdjustValuesText")}
               width={350}
               canShowCloseBtn={false}

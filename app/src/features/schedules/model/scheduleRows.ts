@@ -123,7 +123,8 @@ export function previousPayments(
       continue;
     }
     const type = matchingOption(options, collection);
-    if (type) upcoming.push(newRow(upcoming.length, collection, { selectedPaymentType: type, isSaved: true }));
+    if (type)
+      upcoming.push(newRow(upcoming.length, collection, { selectedPaymentType: type, isSaved: true }));
   }
   return { upcoming, past };
 }
@@ -162,7 +163,10 @@ export const scheduledSum = (rows: readonly DisplayScheduleModel[]): BraeDecimal
   rows.reduce((sum, row) => sum.add(amountOf(row)), BraeDecimal.zero);
 
 /** A new row after the others: numbered past the highest number, so no number repeats. */
-export function addedRow(rows: readonly DisplayScheduleModel[], date: Collection["date"]): DisplayScheduleModel {
+export function addedRow(
+  rows: readonly DisplayScheduleModel[],
+  date: Collection["date"],
+): DisplayScheduleModel {
   const index = rows.reduce((highest, row) => Math.max(highest, row.index), -1) + 1;
   return newRow(index, new Collection({ date, amount: BraeDecimal.zero }), { isAdded: true });
 }
@@ -232,13 +236,19 @@ export function copySchedules(rows: readonly DisplayScheduleModel[], index: numb
   return rows.map((row, i) => {
     if (i === at) return changedRow(row, { showApplyToAll: false, showUndo: true });
     if (i < at || row.index === index) return row;
-    return withType(row, source.selectedPaymentType, source.collection.paymentAccount, source.collection.paymentName, {
-      showApplyToAll: false,
-      showUndo: false,
-      previousPaymentName: row.collection.paymentName,
-      previousPaymentAccount: row.collection.paymentAccount,
-      previousPaymentType: row.selectedPaymentType,
-    });
+    return withType(
+      row,
+      source.selectedPaymentType,
+      source.collection.paymentAccount,
+      source.collection.paymentName,
+      {
+        showApplyToAll: false,
+        showUndo: false,
+        previousPaymentName: row.collection.paymentName,
+        previousPaymentAccount: row.collection.paymentAccount,
+        previousPaymentType: row.selectedPaymentType,
+      },
+    );
   });
 }
 
@@ -332,4 +342,10 @@ export const canCollectPayment = (
 
 /** The tender of the payment screen for a collection's code. */
 export const tenderOf = (code: number | null | undefined): "custom" | "CC" | "CHECK" | "CASH" =>
-  code === PaymentCode.custom ? "custom" : code === PaymentCode.card ? "CC" : code === PaymentCode.check ? "CHECK" : "CASH";
+  code === PaymentCode.custom
+    ? "custom"
+    : code === PaymentCode.card
+      ? "CC"
+      : code === PaymentCode.check
+        ? "CHECK"
+        : "CASH";

@@ -326,7 +326,9 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
         const refused = outcome.failure.kind === "answer" && outcome.failure.message;
         return ErrorMessageBox.showMessage(refused || translate("somethingWentWrongTitle"));
       }
-      if (outcome.value.success !== true) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      const { success, error } = outcome.value;
+      if (error || success !== true)
+        return ErrorMessageBox.showMessage(error?.message || translate("somethingWentWrongTitle"));
       const done = mode === "save" ? "schedulesCreationSuccessMessage" : "schedulesDeletionSuccessMessage";
       CustomToast.showMessage(translate(done), "toastSuccess");
       this.close();

@@ -20,8 +20,7 @@ export type ScheduleLoad =
     };
 
 export type ScheduleLoadEvent =
-  | { readonly type: "fetch" }
-  | { readonly type: "answered"; readonly answers: LoadAnswers };
+  { readonly type: "fetch" } | { readonly type: "answered"; readonly answers: LoadAnswers };
 
 export interface LoadAnswers {
   readonly scheduledCollections: ScheduledCollectionsResponse | null;
