@@ -13,7 +13,8 @@ import type { ScheduleState } from "../state/ScheduleState";
 import { SchedulePaymentDropDownWidget } from "./SchedulePaymentDropDownWidget";
 import styles from "./SchedulePayment.module.css";
 
-const amountText = (amount: BraeDecimal | null) => (amount ?? BraeDecimal.zero).toString();
+/** The amount with the center's decimal places and separator. */
+const amountText = (amount: BraeDecimal | null) => (amount ?? BraeDecimal.zero).toDisplayString();
 
 /** The typed text as an amount: the empty text is 0; a text that does not read is none. */
 function readAmount(text: string): BraeDecimal | null {
