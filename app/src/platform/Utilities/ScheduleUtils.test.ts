@@ -1,11 +1,4 @@
-import {
-  AlertBox,
-  BraeDecimal,
-  CashRegister,
-  DateTime,
-  Invoice,
-  OrganizationSettingsViewModel,
-} from "@halvex/models_repository_component";
+import { AlertBox, BraeDecimal, CashRegister, DateTime, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../shell/resetForTests";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
@@ -104,7 +97,7 @@ describe("the register-closure check", () => {
     });
     settings.selectedCashRegister = register;
     const verified = vi.fn();
-    await ScheduleUtils.checkForRegisterClosure(verified, NOW);
+    await ScheduleUtils.checkForRegisterClosure(settings, verified, NOW);
     expect(verified).toHaveBeenCalledTimes(passes ? 1 : 0);
     expect(settings.isRegisterClosureVerified).toBe(passes);
     if (!passes) expect(alert.mock.calls[0]?.[0]).toMatch(/^The cash register was not closed/);
@@ -147,9 +140,6 @@ describe("the organization's edit rule", () => {
     [1, true, false],
     [2, true, true],
   ])("edit_package_payment_schedule %s: editable %s, with a manager %s", (value, editable, manager) => {
-    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
-      packages: value === null ? {} : { edit_package_payment_schedule: value },
-    });
-    expect([ScheduleUtils.canEnable(), ScheduleUtils.allowAuthEdit()]).toEqual([editable, manager]);
+    expect([ScheduleUtils.canEnable(value), ScheduleUtils.allowAuthEdit(value)]).toEqual([editable, manager]);
   });
 });

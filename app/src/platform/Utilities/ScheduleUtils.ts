@@ -5,9 +5,22 @@ import {
   type Invoice,
   TimeManager,
 } from "@halvex/models_repository_component/records";
+import type {
+  CashRegister,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component/records";
 import type { GetRegisterClosureModel } from "../../shared/Models/GetRegisterClosureModel";
-import { AppSettings } from "../AppSettings";
 import { translate } from "../localization/AppLocalizations";
+
+/** What the register-closure check reads of the session's settings, and the flag it sets. */
+export interface RegisterClosureSettings {
+  readonly orgSettings: OrganizationSettingsViewModel | null;
+  readonly selectedCashRegister: CashRegister | null;
+  isRegisterClosureVerified: boolean;
+  hasCashRegisters(): boolean;
+  getAppointmentLabel(): string;
+  updateClosureDetails(onModel: (answer: GetRegisterClosureModel | undefined) => void): Promise<void>;
+}
 
 /** The plan's frequency fields of an invoice. */
 type Plan = Pick<Invoice, "scheduledPaymentFrequency" | "scheduledPaymentFrequencyType">;
@@ -18,10 +31,6 @@ const MONTHLY = 30;
 /** The same day number `months` later at 00:00; a day the month lacks rolls into the next. */
 const monthsLater = (date: DateTime, months: number): DateTime =>
   DateTime.local(date.year, date.month + months, date.day);
-
-/** The organization's "edit_package_payment_schedule". */
-const editSetting = (): number | null =>
-  AppSettings.getSharedInstance().orgSettings?.packages?.editPackagePaymentSchedule ?? null;
 
 /** A text the center clock reads as a date-time; none when it does not read. */
 function readDate(text: string | null | undefined): DateTime | null {
@@ -40,8 +49,7 @@ export const startOfYesterday = (now: DateTime): DateTime => DateTime.local(now.
 export const closedSinceYesterday = (closure: DateTime | null | undefined, now: DateTime): boolean =>
   closure != null && !closure.isBefore(startOfYesterday(now));
 
-function showNotClosedAlert(): void {
-  const label = AppSettings.getSharedInstance().getAppointmentLabel();
+function showNotClosedAlert(label: string): void {
   void AlertBox.showAlert(
     translate("registerNotClosed", [label]),
     () => undefined,
@@ -71,10 +79,10 @@ export const ScheduleUtils = {
    * center clock, and remembers it; otherwise tells why.
    */
   async checkForRegisterClosure(
+    settings: RegisterClosureSettings,
     onVerified: () => void,
     now: DateTime = TimeManager.shared.getCurrentTime(),
   ): Promise<void> {
-    const settings = AppSettings.getSharedInstance();
     let closure: DateTime | null;
     if (settings.orgSettings?.invoice?.maintainSeparateProductSales === true || settings.hasCashRegisters()) {
       closure = readDate(settings.selectedCashRegister?.lastClosureDate);
@@ -87,20 +95,19 @@ export const ScheduleUtils = {
       if (!answer) return ErrorMessageBox.showMessage(translate("unableToFetchRegClosure"));
       closure = answer.expectedPayments?.prevClosureDate ?? null;
     }
-    if (!closedSinceYesterday(closure, now)) return showNotClosedAlert();
+    if (!closedSinceYesterday(closure, now)) return showNotClosedAlert(settings.getAppointmentLabel());
     settings.isRegisterClosureVerified = true;
     onVerified();
   },
 
-  /** The organization lets staff edit payment schedules. */
-  canEnable(): boolean {
-    const value = editSetting();
-    return value != null && value !== 0;
+  /** The organization's "edit_package_payment_schedule" lets staff edit payment schedules. */
+  canEnable(editRule: number | null | undefined): boolean {
+    return editRule != null && editRule !== 0;
   },
 
-  /** Editing a payment schedule needs a manager's authorization. */
-  allowAuthEdit(): boolean {
-    return editSetting() === 2;
+  /** The organization's "edit_package_payment_schedule" asks a manager's authorization of edits. */
+  allowAuthEdit(editRule: number | null | undefined): boolean {
+    return editRule === 2;
   },
 
   /**

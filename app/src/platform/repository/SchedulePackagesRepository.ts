@@ -1,14 +1,8 @@
 // The payment schedule of the invoice being edited: its collections, the guest's saved cards and
-// the center's custom payment types a collection can use, and the manager's authorization that
-// guards its edits. The cards, the custom types and the authorization last until the invoice
-// screens reset.
+// the center's custom payment types a collection can use, and whether a manager authorized its
+// edits. The cards, the custom types and the authorization last until the invoice screens reset.
+import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
 import {
-  ErrorMessageBox,
-  ModelRepositoryConstants,
-  requestRecord,
-} from "@halvex/models_repository_component";
-import {
-  Clock,
   GetUserPaymentAccountsRequest,
   GetUserPaymentAccountsResponse,
   type Invoice,
@@ -22,21 +16,12 @@ import {
 } from "../../shared/Models/AutoPayAuthorization";
 import { CustomPaymentDataResponseModel } from "../../shared/Models/AddCashPaymentRequestModel";
 import { CreateOrUpdateSchedulePaymentsResponse } from "../../shared/Models/CreateOrUpdateSchedulePaymentsRequest";
-import { AppSettings } from "../AppSettings";
-import { translate } from "../localization/AppLocalizations";
-import { ManagerAuthorization } from "../session/ManagerAuthorization";
-import { sessionAccess } from "../session/sessionAccess";
-import { StorageManager } from "../Utilities/StorageManager";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { ScheduleUtils } from "../Utilities/ScheduleUtils";
 import { registerTestReset } from "../Utilities/testResets";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => ModelRepositoryConstants.getAuthorizationToken() ?? "";
 const valueOf = <T>(outcome: RequestOutcome<T>): T | null => (outcome.ok ? outcome.value : null);
-
-/** The wait between a manager's authorization and the edit it allowed. */
-export const AUTHORIZED_EDIT_DELAY_MS = 200;
 
 export class SchedulePackagesRepository {
   static #instance: SchedulePackagesRepository | undefined;
@@ -58,11 +43,13 @@ export class SchedulePackagesRepository {
   #customPaymentData: CustomPaymentDataResponseModel | null = null;
   /** A manager has authorized editing the schedule. */
   #isAuthorized = false;
-  /** The authorization under way, and the latest edit waiting for it. */
-  #pending: { onAllowed: () => void } | null = null;
-
   get isAuthorized(): boolean {
     return this.#isAuthorized;
+  }
+
+  /** A manager authorized editing the schedule: no more is asked until the reset. */
+  authorized(): void {
+    this.#isAuthorized = true;
   }
 
   /** The invoice's scheduled collections; none for another status than 200 or a failure. */
@@ -83,11 +70,14 @@ export class SchedulePackagesRepository {
   }
 
   /** The guest's saved cards, asked once; a failure is asked again next time. */
-  async fetchUserSavedCards(invoice: Invoice | null): Promise<GetUserPaymentAccountsResponse | null> {
+  async fetchUserSavedCards(
+    invoice: Invoice | null,
+    centerId: string,
+  ): Promise<GetUserPaymentAccountsResponse | null> {
     if (this.#savedCards) return this.#savedCards;
     const query = new GetUserPaymentAccountsRequest({
       accountsFrom: 16,
-      centerId: sessionAccess.centerId(),
+      centerId,
       guestId: invoice?.guestId || invoice?.guest?.id || "",
       getAvsStatus: false,
     }).toMap();
@@ -104,45 +94,6 @@ export class SchedulePackagesRepository {
       await requestRecord(() => api().getCustomPaymentData(auth()), CustomPaymentDataResponseModel),
     );
     return (this.#customPaymentData = types);
-  }
-
-  /**
-   * Runs an edit of the schedule once it is allowed: at once when no manager's authorization is
-   * needed or one was given, else after a manager authorizes. While one authorization is asked,
-   * no second one opens: the latest edit runs after it.
-   */
-  handleButtonClick(onAllowed: () => void): void {
-    if (!ScheduleUtils.allowAuthEdit() || this.#isAuthorized) return onAllowed();
-    if (this.#pending) {
-      this.#pending.onAllowed = onAllowed;
-      return;
-    }
-    const pending = (this.#pending = { onAllowed });
-    void this.#authorize().then(async (allowed) => {
-      this.#pending = null;
-      if (!allowed) return;
-      this.#isAuthorized = true;
-      await Clock.delay(AUTHORIZED_EDIT_DELAY_MS);
-      pending.onAllowed();
-    });
-  }
-
-  /** A manager authorizes: by single sign-on when the session signed in that way, else by password. */
-  async #authorize(): Promise<boolean> {
-    if (StorageManager.shared.getSSOStatus()) {
-      const data = await AppSettings.getSharedInstance()
-        .openSSOLoginPage()
-        .catch(() => null);
-      if (data?.isTokenSuccess === true) return true;
-      ErrorMessageBox.showMessage(translate("authorizationFailed"));
-      return false;
-    }
-    const credentials = await ManagerAuthorization.askWithDialog();
-    if (!credentials || credentials.kind !== "credentials") return false;
-    const { userName, password } = credentials.credential;
-    const refusal = await ManagerAuthorization.verifyManager(userName ?? "", password ?? "");
-    if (refusal) ErrorMessageBox.showMessage(refusal.message);
-    return refusal === null;
   }
 
   /** Reports a paid instalment; the decoded answer for status 200, none otherwise or on failure. */

@@ -28,7 +28,7 @@ beforeEach(() => {
   screens = {
     checkForRegisterClosure: vi
       .spyOn(ScheduleUtils, "checkForRegisterClosure")
-      .mockImplementation((proceed: () => void) => Promise.resolve(proceed())),
+      .mockImplementation((_settings, proceed: () => void) => Promise.resolve(proceed())),
     hasFilledMandatoryFields: vi.spyOn(ScheduleUtils, "isHavingFilledMandatoryFields").mockReturnValue(true),
     openSchedulePayments: vi.fn<(args: { invoice: unknown }) => void>(),
     verifyAddress: vi.fn(() => Promise.resolve({ zip: "02134" })),

@@ -134,7 +134,7 @@ export function onScheduleButtonClick(invoiceId: string): void {
     settings.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed === true &&
     !settings.isRegisterClosureVerified
   ) {
-    void ScheduleUtils.checkForRegisterClosure(() => checkAndProceedSchedulePayments(invoiceId));
+    void ScheduleUtils.checkForRegisterClosure(settings, () => checkAndProceedSchedulePayments(invoiceId));
     return;
   }
   checkAndProceedSchedulePayments(invoiceId);

@@ -72,6 +72,9 @@ export function ScheduleRowWidget({ row, options, refills, isCollectEnabled, can
         </span>
       </button>
       <div className={styles.amountBox}>
+        <span className={styles.boxLabel} aria-hidden="true">
+          {translate("amountTitle")}
+        </span>
         <AmountTextField
           label={translate("amountTitle")}
           value={field.text}

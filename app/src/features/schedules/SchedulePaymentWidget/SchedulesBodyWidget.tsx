@@ -6,9 +6,9 @@ import { BraeDecimal, type Invoice } from "@halvex/models_repository_component/r
 import { useRef } from "react";
 import { sprintf } from "sprintf-js";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import { InvoiceMethods, UpsellManager } from "../../sale";
 import { isDeleted, scheduledSum, upcomingCount, type DisplayScheduleModel } from "../model/scheduleRows";
+import { scheduleEditRule } from "../state/scheduleEdits";
 import { dueForSchedules, type ScheduleSnapshot, type ScheduleState } from "../state/ScheduleState";
 import { ScheduleRowWidget } from "./ScheduleRowWidget";
 import styles from "./SchedulePayment.module.css";
@@ -86,7 +86,7 @@ export function SchedulesBodyWidget({
   const due = dueForSchedules();
   const { upcoming, past } = snapshot;
   const scheduled = scheduledSum(upcoming);
-  const canEnable = ScheduleUtils.canEnable();
+  const canEnable = scheduleEditRule.canEnable();
   const canCollect = state.canCollect();
   const upcomingTitle = `${translate("upcomingPayments")} (${upcomingCount(upcoming)})`;
   const pastTitle = `${translate("pastPayments")} (${past.length})`;

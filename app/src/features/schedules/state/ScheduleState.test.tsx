@@ -15,6 +15,7 @@ import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
 import { PaymentDataManager, SaleStore } from "../../sale";
+import { handleButtonClick } from "./scheduleEdits";
 import { ScheduleState } from "./ScheduleState";
 
 type Row = Record<string, unknown>;
@@ -174,15 +175,14 @@ describe("a manager's authorization of the edits", () => {
       .spyOn(ManagerAuthorization, "askWithDialog")
       .mockResolvedValue(ManagerAuthorization.fromCredentials("ana", "demo-ana"));
     const login = signIn("Manager");
-    const repository = SchedulePackagesRepository.getInstance();
     const first = vi.fn();
     const latest = vi.fn();
-    repository.handleButtonClick(first);
-    repository.handleButtonClick(latest);
+    handleButtonClick(first);
+    handleButtonClick(latest);
     await vi.waitFor(() => expect(latest).toHaveBeenCalledOnce());
     expect(first).not.toHaveBeenCalled();
     const later = vi.fn();
-    repository.handleButtonClick(later);
+    handleButtonClick(later);
     expect(later).toHaveBeenCalledOnce();
     expect([ask.mock.calls.length, login.mock.calls.length]).toEqual([1, 1]);
     expect(AppSettings.getSharedInstance().authorization).not.toContain("t-1");
@@ -195,7 +195,7 @@ describe("a manager's authorization of the edits", () => {
     );
     signIn("Front desk");
     const edit = vi.fn();
-    SchedulePackagesRepository.getInstance().handleButtonClick(edit);
+    handleButtonClick(edit);
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Unable to authorise the user"));
     expect(edit).not.toHaveBeenCalled();
     expect(SchedulePackagesRepository.getInstance().isAuthorized).toBe(false);

@@ -53,6 +53,7 @@ import {
   tenderOf,
   undoSchedules,
 } from "../model/scheduleRows";
+import { handleButtonClick, scheduleEditRule } from "./scheduleEdits";
 import {
   fetchCollections,
   initialLoad,
@@ -194,7 +195,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
 
   /** Runs an edit once the organization's rule and a manager allow it. */
   #guarded(edit: () => void): void {
-    this.repository.handleButtonClick(edit);
+    handleButtonClick(edit);
   }
 
   selectTab(tab: 0 | 1): void {
@@ -298,7 +299,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
 
   /** Deletes the whole plan once the organization allows it, a manager authorized it and it is confirmed. */
   deleteEntireSchedule(): void {
-    if (!ScheduleUtils.canEnable() || !this.getSnapshot().isDataMapped) return;
+    if (!scheduleEditRule.canEnable() || !this.getSnapshot().isDataMapped) return;
     track("schedule-delete-entire-plan");
     this.#guarded(() =>
       new SchedulesCustomAlert({

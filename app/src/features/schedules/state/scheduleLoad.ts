@@ -6,6 +6,7 @@ import type {
 } from "@halvex/models_repository_component/records";
 import type { CustomPaymentDataResponseModel } from "../../../shared/Models/AddCashPaymentRequestModel";
 import type { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 export const LOAD_FAILED_TEXT = "Error in fetching data for schedules";
 
@@ -55,7 +56,7 @@ export async function fetchCollections(
   const [collections, customPayments, savedCards] = await Promise.all([
     repository.getScheduledPayments(invoice?.id ?? ""),
     repository.fetchCustomPaymentData(),
-    repository.fetchUserSavedCards(invoice),
+    repository.fetchUserSavedCards(invoice, sessionAccess.centerId()),
   ]);
   return { scheduledCollections: collections.ok ? collections.value : null, customPayments, savedCards };
 }
