@@ -33,7 +33,7 @@ const monthsLater = (date: DateTime, months: number): DateTime =>
   DateTime.local(date.year, date.month + months, date.day);
 
 /** A text the center clock reads as a date-time; none when it does not read. */
-function readDate(text: string | null | undefined): DateTime | null {
+export function readDate(text: string | null | undefined): DateTime | null {
   if (!text) return null;
   try {
     return TimeManager.shared.getDate(text) ?? null;

@@ -2,7 +2,7 @@
 // over one list of two sections, the banner when the sum differs from the due, the upcoming rows
 // with adding a date and deleting the plan, and the past rows.
 import { DateFormatExtension, InfoIcon, KitIcon } from "@halvex/models_repository_component";
-import { BraeDecimal, type Invoice } from "@halvex/models_repository_component/records";
+import { BraeDecimal, type Invoice, TimeManager } from "@halvex/models_repository_component/records";
 import { useRef } from "react";
 import { sprintf } from "sprintf-js";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -52,7 +52,7 @@ function StatusBanner({
 
 function PastRow({ row }: { row: DisplayScheduleModel }) {
   const { collection } = row;
-  const date = collection.date ?? null;
+  const date = collection.date ?? TimeManager.shared.getCurrentTime();
   const column = (label: string, value: string) => (
     <div className={styles.pastColumn}>
       <span className={styles.pastLabel}>{label.toUpperCase()}</span>
@@ -61,7 +61,7 @@ function PastRow({ row }: { row: DisplayScheduleModel }) {
   );
   return (
     <li className={styles.pastRow}>
-      {column(translate("dateOfPayment"), date ? new DateFormatExtension("yMMMd").format(date) : "")}
+      {column(translate("dateOfPayment"), new DateFormatExtension("yMMMd").format(date))}
       {column(translate("amountTitle"), money(collection.amount ?? BraeDecimal.zero))}
       {column(
         translate("paymentTypeTitle"),
