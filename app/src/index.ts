@@ -625,6 +625,7 @@ export {
 export type { AddressMap, SaveCardFlows } from "./features/sale";
 export { addCardThenSchedule, onScheduleButtonClick, scheduleFlow } from "./features/sale";
 export { installSchedules } from "./features/schedules";
+export { SchedulePackagesRepository } from "./platform/repository/SchedulePackagesRepository";
 export type {
   CustomPackageData,
   CustomPackageMessage,

@@ -3,6 +3,7 @@ import {
   CardReadersResponse,
   installSchedules,
   PaymentDataManager,
+  SchedulePackagesRepository,
   ScreenRegistry,
   scheduleFlow,
   UpsellAppBar,
@@ -55,7 +56,9 @@ ScreenRegistry.register("PaymentScreen", ({ invoiceId, schedulePaymentData }) =>
   say(`Payment screen on ${tender} for collection ${collection} of ${invoiceId ?? ""}`);
 });
 
+/** Opens an invoice as a new invoice-editing session: the schedule's cards and authorization go. */
 const hold = (invoice: Invoice, guest: Guest) => {
+  SchedulePackagesRepository.reset();
   const upsell = UpsellManager.getSharedInstance();
   firstInvoice = { invoice: upsell.invoice, guest: upsell.guest };
   AppSettings.getSharedInstance().saveCardReaders = CardReadersResponse.fromMap({
