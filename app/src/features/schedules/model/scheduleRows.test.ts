@@ -15,6 +15,7 @@ import {
   previousPayments,
   scheduleToSend,
   supportedPaymentTypes,
+  tenderOf,
   undoSchedules,
   upcomingCount,
 } from "./scheduleRows";
@@ -208,4 +209,15 @@ describe("what a save sends", () => {
     ]);
     expect(rows.map((row) => row.collection.status)).toEqual([1, 1]);
   });
+});
+
+test.each<[number | null, string]>([
+  [1, "custom"],
+  [2, "CC"],
+  [7, "CHECK"],
+  [0, "CASH"],
+  [4, "CASH"],
+  [null, "CASH"],
+])("a collection of code %s is taken on the %s tender", (code, tender) => {
+  expect(tenderOf(code)).toBe(tender);
 });

@@ -14,6 +14,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { PaymentDataManager, SaleStore } from "../../sale";
 import { handleButtonClick } from "./scheduleEdits";
 import { ScheduleState } from "./ScheduleState";
@@ -63,6 +64,39 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();
+});
+
+describe("loading", () => {
+  test("a failed read shows the error view; Save then sends nothing", async () => {
+    collections = [];
+    seen = stubPlatform((key) =>
+      key.startsWith("GET api/Payments") ? { status: 500, json: {} } : { status: 200, json: {} },
+    );
+    const state = await opened();
+    expect(state.getSnapshot().load).toEqual({
+      kind: "failed",
+      message: "Error in fetching data for schedules",
+    });
+    state.save();
+    expect(puts()).toHaveLength(0);
+  });
+
+  test("saved cards that failed are asked again; once read, they are not", async () => {
+    let failing = true;
+    seen = stubPlatform((key) => {
+      if (key.startsWith("GET api/Payments"))
+        return failing ? { status: 500, json: {} } : { status: 200, json: { PaymentAccounts: [] } };
+      if (key.startsWith("GET api/Centers")) return { status: 200, json: { CustomPaymentData: [] } };
+      return { status: 200, json: { schedule_collections: { collections: saved } } };
+    });
+    const repository = SchedulePackagesRepository.getInstance();
+    expect(await repository.fetchUserSavedCards(invoice, "2001")).toBeNull();
+    failing = false;
+    expect(await repository.fetchUserSavedCards(invoice, "2001")).not.toBeNull();
+    await repository.fetchUserSavedCards(invoice, "2001");
+    expect(seen.filter((request) => request.key.startsWith("GET api/Payments"))).toHaveLength(2);
+    expect(seen[0]?.url).toContain("AccountsFrom=16&CenterId=2001&GuestId=7001&get_avs_status=false");
+  });
 });
 
 describe("saving", () => {
@@ -199,6 +233,16 @@ describe("a manager's authorization of the edits", () => {
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Unable to authorise the user"));
     expect(edit).not.toHaveBeenCalled();
     expect(SchedulePackagesRepository.getInstance().isAuthorized).toBe(false);
+  });
+
+  test("a failed single sign-on: authorizationFailed, and the edit does not run", async () => {
+    settings({ edit_package_payment_schedule: 2 });
+    vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+    vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockRejectedValue(new Error("closed"));
+    const edit = vi.fn();
+    handleButtonClick(edit);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Authorization failed"));
+    expect(edit).not.toHaveBeenCalled();
   });
 
   test("deleting the plan asks a manager too", async () => {
