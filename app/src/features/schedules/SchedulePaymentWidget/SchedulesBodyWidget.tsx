@@ -134,8 +134,10 @@ export function SchedulesBodyWidget({
               role="switch"
               aria-checked={snapshot.isAutoCalculateOn}
               className={snapshot.isAutoCalculateOn ? styles.toggleOn : styles.toggleOff}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => state.toggleAutoCalculate()}
+              onClick={() => {
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                state.toggleAutoCalculate();
+              }}
             >
               {translate("autoCalculate")}
             </button>
