@@ -146,16 +146,24 @@ describe("payment schedules", () => {
     ).toEqual([504, 505, 506, 507, 508]);
   });
 
-  test("with a manager's authorization required, adding a date asks first; a refused sign-in adds nothing", async () => {
+  test("with a manager's authorization required, a non-manager is refused; a manager authorizes the session once", async () => {
     await openSchedule("Open the planned invoice", "A manager authorizes edits");
     await scheduleScreen().getByRole("button", { name: "Add a payment date" }).click();
     const dialog = page.getByRole("region", { name: "Authorization" });
     await dialog.getByLabel("User name").fill("jonas");
     await dialog.getByLabel("Password", { exact: true }).fill("demo-jonas");
     await dialog.getByRole("button", { name: "Authorize" }).click();
-    // The gallery holds no account to sign in to: every sign-in is refused, as a wrong one would be.
-    await toast("Something went wrong").first().waitFor();
+    await toast("Unable to authorise the user").waitFor();
     await expect.poll(() => upcomingRows().count()).toBe(4);
+    // The manager authorizes once; the next edit of this session asks nothing.
+    await scheduleScreen().getByRole("button", { name: "Add a payment date" }).click();
+    await dialog.getByLabel("User name").fill("ana");
+    await dialog.getByLabel("Password", { exact: true }).fill("demo-ana");
+    await dialog.getByRole("button", { name: "Authorize" }).click();
+    await expect.poll(() => upcomingRows().count()).toBe(5);
+    await upcomingRows().last().getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => upcomingRows().count()).toBe(4);
+    expect(await dialog.count()).toBe(0);
     await closeSchedule();
   });
 });

@@ -12,6 +12,8 @@ import {
   SaleStore,
 } from "@halvex/app";
 import { Guest, Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import { NetworkLayerVariables, setNetworkLayerVariables } from "@halvex/network_component";
+import auth from "../../platform/fixtures/auth.json";
 import { galleryDemo } from "./galleryDemo";
 import { Row, say, Section } from "./galleryParts";
 import styles from "./GalleryPage.module.css";
@@ -46,6 +48,14 @@ const planned = Invoice.fromMap({
 let firstInvoice: { invoice: Invoice | null; guest: Guest | null } = { invoice: null, guest: null };
 
 installSchedules();
+// A manager's sign-in of the schedule's edits goes to the sandbox's account, as the host's would.
+setNetworkLayerVariables({
+  ...NetworkLayerVariables,
+  appId: () => auth.appId,
+  appSecret: () => auth.appSecret,
+  accountName: () => "lumen",
+  responseCheckWord: () => auth.responseCheckWord,
+});
 ScreenRegistry.register("CreditCardView", ({ reader, guestId }) => {
   say(`Card entry on ${reader.cardReaderName ?? ""} for guest ${guestId}`);
   return Promise.resolve(true);
