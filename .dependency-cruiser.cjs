@@ -120,6 +120,7 @@ const featureMayImport = {
   register: ["book"],
   camera: [],
   workSchedules: ["book"],
+  schedules: ["sale"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

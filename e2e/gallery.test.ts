@@ -205,8 +205,11 @@ describe("gallery sections", () => {
 describe("the invoice-editing bar: schedule payments", () => {
   const scheduleButton = () =>
     page.locator("#appbar").getByRole("button", { name: "Schedule payments", exact: true });
-  const scheduled = async () =>
-    (await log()).filter((line) => line === "Schedule payments opened for inv-102").length;
+  const scheduleScreen = () => page.getByRole("region", { name: "Schedule payments", exact: true });
+  const scheduleOpensAndCloses = async () => {
+    await scheduleScreen().getByRole("button", { name: "Cancel", exact: true }).click({ timeout: 8000 });
+    await scheduleScreen().waitFor({ state: "detached" });
+  };
 
   test("no card and no collection: the add-card question; Skip schedules, and later taps go straight on", async () => {
     await button("Open the installment invoice").click();
@@ -219,9 +222,9 @@ describe("the invoice-editing bar: schedule payments", () => {
     await picture("appbar");
     await shot("appbar-add-card");
     await question.getByRole("button", { name: "Skip", exact: true }).click();
-    await expect.poll(scheduled).toBe(1);
+    await scheduleOpensAndCloses();
     await scheduleButton().click();
-    await expect.poll(scheduled, { timeout: 8000 }).toBe(2);
+    await scheduleOpensAndCloses();
     // The first question may still be fading out; no second one opens.
     await expect.poll(() => question.count()).toBe(0);
   });
@@ -234,7 +237,7 @@ describe("the invoice-editing bar: schedule payments", () => {
       .filter({ hasText: "Add a card on file for the scheduled payments?" });
     await question.getByRole("button", { name: "Add card", exact: true }).click();
     await expect.poll(log).toContain("Card entry on Manual entry for guest 7002");
-    await expect.poll(scheduled).toBe(3);
+    await scheduleOpensAndCloses();
     await button("Back to the first invoice").click();
   });
 });

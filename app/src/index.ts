@@ -626,7 +626,8 @@ export {
 } from "./features/sale";
 export type { AddressMap, SaveCardFlows } from "./features/sale";
 export { addCardThenSchedule, onScheduleButtonClick, scheduleFlow } from "./features/sale";
-export type { ScheduleFlowScreens } from "./features/sale";
+export { installSchedules } from "./features/schedules";
+export { SchedulePackagesRepository } from "./platform/repository/SchedulePackagesRepository";
 export type {
   CustomPackageData,
   CustomPackageMessage,

@@ -216,13 +216,14 @@ describe("employee login", () => {
 });
 
 describe("manager sign-in", () => {
-  test("yields the manager's token, signing in to the session's account", async () => {
+  test("yields the manager's token and role, signing in to the session's account", async () => {
     const bodies = answerLogin(() =>
       withHeaders(loginAnswer, { "client-token": signed("boss", "pw2", null) }),
     );
     expect(await TokenManager.shared.tryLogin("boss", "pw2")).toEqual({
       isSuccess: true,
       token: "eyJhbGciOiJIUzI1NiJ9.access",
+      role: "Front desk",
     });
     expect(bodies[0]?.account_name).toBe("lumen");
   });

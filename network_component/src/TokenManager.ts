@@ -29,6 +29,8 @@ export interface TokenResponse {
   isSuccess: boolean;
   /** The access token, without the word "bearer". */
   token?: string;
+  /** The signed-in user's role, as the credentials name it. */
+  role?: string;
   message?: string;
 }
 
@@ -168,7 +170,12 @@ export class TokenManager {
       return failure;
     }
     const token = outcome.value.credentials?.accessToken;
-    return token === undefined ? { isSuccess: true } : { isSuccess: true, token };
+    const role = outcome.value.credentials?.user?.role ?? undefined;
+    return {
+      isSuccess: true,
+      ...(token === undefined ? {} : { token }),
+      ...(role === undefined ? {} : { role }),
+    };
   }
 
   /** Asks the platform to send the employee a new one-time code. */

@@ -61,7 +61,6 @@ export {
   onScheduleButtonClick,
   scheduleFlow,
 } from "./UpsellAppBar/schedulePaymentsFlow";
-export type { ScheduleFlowScreens } from "./UpsellAppBar/schedulePaymentsFlow";
 export { EmailRecieptPop } from "./UpsellScreens/EmailRecieptPop";
 export { benefitTotals, tipBase } from "./UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export type { BenefitEntry } from "./UpsellScreens/GiftCards/GiftCardBenefitsModel";

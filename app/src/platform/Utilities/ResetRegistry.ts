@@ -14,6 +14,7 @@ const invoiceSteps = [
   "DiscountManager.reset",
   "PaymentDataManager.reset",
   "scheduleFlow.reset",
+  "SchedulePackagesRepository.reset",
   "GiftcardManager.reset",
 ] as const;
 

@@ -1,10 +1,157 @@
-import type { Invoice } from "@halvex/models_repository_component/records";
+import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  DateTime,
+  type Invoice,
+  TimeManager,
+} from "@halvex/models_repository_component/records";
+import type {
+  CashRegister,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component/records";
+import type { GetRegisterClosureModel } from "../../shared/Models/GetRegisterClosureModel";
+import { translate } from "../localization/AppLocalizations";
 
-/** The checks of the payment schedules that the shared controls make. */
+/** What the register-closure check reads of the session's settings, and the flag it sets. */
+export interface RegisterClosureSettings {
+  readonly orgSettings: OrganizationSettingsViewModel | null;
+  readonly selectedCashRegister: CashRegister | null;
+  isRegisterClosureVerified: boolean;
+  hasCashRegisters(): boolean;
+  getAppointmentLabel(): string;
+  updateClosureDetails(onModel: (answer: GetRegisterClosureModel | undefined) => void): Promise<void>;
+}
+
+/** The plan's frequency fields of an invoice. */
+type Plan = Pick<Invoice, "scheduledPaymentFrequency" | "scheduledPaymentFrequencyType">;
+
+/** The frequency type that counts in calendar months. */
+const MONTHLY = 30;
+
+/** The same day number `months` later at 00:00; a day the month lacks rolls into the next. */
+const monthsLater = (date: DateTime, months: number): DateTime =>
+  DateTime.local(date.year, date.month + months, date.day);
+
+/** A text the center clock reads as a date-time; none when it does not read. */
+export function readDate(text: string | null | undefined): DateTime | null {
+  if (!text) return null;
+  try {
+    return TimeManager.shared.getDate(text) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The start of yesterday on the wall clock of `now`. */
+export const startOfYesterday = (now: DateTime): DateTime => DateTime.local(now.year, now.month, now.day - 1);
+
+/** A closure at or after the start of yesterday passes; no date fails. */
+export const closedSinceYesterday = (closure: DateTime | null | undefined, now: DateTime): boolean =>
+  closure != null && !closure.isBefore(startOfYesterday(now));
+
+function showNotClosedAlert(label: string): void {
+  void AlertBox.showAlert(
+    translate("registerNotClosed", [label]),
+    () => undefined,
+    translate("cashRegistersTitle"),
+  );
+}
+
+/** The rules of the payment schedules of an invoice. */
 export const ScheduleUtils = {
   /** The invoice has at least one scheduled payment installment. */
   canShowScheduleEntry({ invObj }: { invObj: Invoice | null }): boolean {
     return (invObj?.scheduledPaymentInstallment ?? 0) >= 1;
+  },
+
+  /** The membership forms and terms of a non-empty invoice are complete. */
+  isHavingFilledMandatoryFields(invoice: Invoice | null | undefined): boolean {
+    if (!invoice || isInvoiceEmpty(invoice)) return false;
+    return (invoice.invoiceMemberships ?? []).every(({ appointmentMembership: line }) => {
+      if (line?.hasMembershipDigitalForm === true && line.hasFilledMembershipForms !== true) return false;
+      const terms = line?.membership?.termsandConditions ?? "";
+      return terms === "" || (line?.signature ?? "") !== "";
+    });
+  },
+
+  /**
+   * Runs `onVerified` when the cash register was closed at or after the start of yesterday on the
+   * center clock, and remembers it; otherwise tells why.
+   */
+  async checkForRegisterClosure(
+    settings: RegisterClosureSettings,
+    onVerified: () => void,
+    now: DateTime = TimeManager.shared.getCurrentTime(),
+  ): Promise<void> {
+    let closure: DateTime | null;
+    if (settings.orgSettings?.invoice?.maintainSeparateProductSales === true || settings.hasCashRegisters()) {
+      closure = readDate(settings.selectedCashRegister?.lastClosureDate);
+    } else {
+      await LoadingScreen.showLoadingDialog();
+      const answer = await new Promise<GetRegisterClosureModel | undefined>(
+        (resolve) => void settings.updateClosureDetails(resolve),
+      );
+      await HeadUpLoading.hide();
+      if (!answer) return ErrorMessageBox.showMessage(translate("unableToFetchRegClosure"));
+      closure = answer.expectedPayments?.prevClosureDate ?? null;
+    }
+    if (!closedSinceYesterday(closure, now)) return showNotClosedAlert(settings.getAppointmentLabel());
+    settings.isRegisterClosureVerified = true;
+    onVerified();
+  },
+
+  /** The organization's "edit_package_payment_schedule" lets staff edit payment schedules. */
+  canEnable(editRule: number | null | undefined): boolean {
+    return editRule != null && editRule !== 0;
+  },
+
+  /** The organization's "edit_package_payment_schedule" asks a manager's authorization of edits. */
+  allowAuthEdit(editRule: number | null | undefined): boolean {
+    return editRule === 2;
+  },
+
+  /**
+   * The date of the collection after `date` in the invoice's plan; without an invoice, `now`.
+   * A monthly plan without a frequency proposes the next month.
+   */
+  getUpcomingDate(date: DateTime, invoice: Plan | null, now: DateTime): DateTime {
+    if (!invoice) return now;
+    const frequency = invoice.scheduledPaymentFrequency ?? 0;
+    const type = invoice.scheduledPaymentFrequencyType ?? 0;
+    if (type === MONTHLY) return monthsLater(date, invoice.scheduledPaymentFrequency ?? 1);
+    return date.add({ days: frequency * type });
+  },
+
+  /** `count` amounts that add up to `total`, the rounding rest in the last; none below 1. */
+  getScheduledAmounts(total: BraeDecimal, count: number): BraeDecimal[] {
+    if (count < 1) return [];
+    const regular = BraeDecimal.parse(
+      total.divide(BraeDecimal.fromInt(count)).toStringAsFixed(2).replace(",", "."),
+    );
+    const amounts = Array.from({ length: count - 1 }, () => regular);
+    const rest = amounts.reduce((left, amount) => left.subtract(amount), total);
+    return [...amounts, rest];
+  },
+
+  /** The dates of a default plan from the center's time `now`. */
+  getScheduleDates(
+    firstPayment: number,
+    frequency: number,
+    frequencyType: number,
+    count: number,
+    now: DateTime,
+  ): DateTime[] {
+    const first = firstPayment === -1 || firstPayment === 0 ? now : now.add({ days: firstPayment });
+    const dates = [first];
+    for (let i = 1; i < count; i += 1) {
+      const previous = dates[i - 1]!;
+      dates.push(
+        frequencyType === MONTHLY
+          ? monthsLater(previous, frequency)
+          : previous.add({ days: frequencyType * frequency }),
+      );
+    }
+    return dates;
   },
 };
 

@@ -1,21 +1,36 @@
-// The scheduled-payment data of sold packages. Nothing is kept here yet (the payment schedules
-// have no screens of their own in this module), so a reset only drops the instance.
+// The payment schedule of the invoice being edited: its collections, the guest's saved cards and
+// the center's custom payment types a collection can use, and whether a manager authorized its
+// edits. The cards, the custom types and the authorization last until the invoice screens reset.
 import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  GetUserPaymentAccountsRequest,
+  GetUserPaymentAccountsResponse,
+  type Invoice,
+  ScheduledCollectionsResponse,
+  type ScheduleCollections,
+} from "@halvex/models_repository_component/records";
+import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import {
   type UpdateScheduledCollectionStatusReq,
   UpdateScheduledCollectionStatusRes,
 } from "../../shared/Models/AutoPayAuthorization";
+import { CustomPaymentDataResponseModel } from "../../shared/Models/AddCashPaymentRequestModel";
+import { CreateOrUpdateSchedulePaymentsResponse } from "../../shared/Models/CreateOrUpdateSchedulePaymentsRequest";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { registerTestReset } from "../Utilities/testResets";
+
+const api = () => ChopperNetworkManager.getInstance();
+const auth = () => ModelRepositoryConstants.getAuthorizationToken() ?? "";
+const valueOf = <T>(outcome: RequestOutcome<T>): T | null => (outcome.ok ? outcome.value : null);
 
 export class SchedulePackagesRepository {
   static #instance: SchedulePackagesRepository | undefined;
 
-  static get shared(): SchedulePackagesRepository {
+  static getInstance(): SchedulePackagesRepository {
     return (SchedulePackagesRepository.#instance ??= new SchedulePackagesRepository());
   }
 
-  /** Clears the scheduled-packages data and drops the instance. */
+  /** Forgets the cards, the custom types and the authorization, and drops the instance. */
   static reset(): void {
     SchedulePackagesRepository.#instance = undefined;
   }
@@ -24,7 +39,62 @@ export class SchedulePackagesRepository {
     SchedulePackagesRepository.reset();
   }
 
-  private constructor() {}
+  #savedCards: GetUserPaymentAccountsResponse | null = null;
+  #customPaymentData: CustomPaymentDataResponseModel | null = null;
+  /** A manager has authorized editing the schedule. */
+  #isAuthorized = false;
+  get isAuthorized(): boolean {
+    return this.#isAuthorized;
+  }
+
+  /** A manager authorized editing the schedule: no more is asked until the reset. */
+  authorized(): void {
+    this.#isAuthorized = true;
+  }
+
+  /** The invoice's scheduled collections; none for another status than 200 or a failure. */
+  getScheduledPayments(invoiceId: string): Promise<RequestOutcome<ScheduledCollectionsResponse>> {
+    return requestRecord(() => api().getScheduledPayments(auth(), invoiceId), ScheduledCollectionsResponse);
+  }
+
+  /** Saves the whole schedule: the server's answer, or why there is none. */
+  createOrUpdateSchedulePayments(
+    invoiceId: string,
+    schedule: ScheduleCollections,
+  ): Promise<RequestOutcome<CreateOrUpdateSchedulePaymentsResponse>> {
+    return requestRecord(
+      () =>
+        api().createOrUpdateSchedulePayments(auth(), invoiceId, { schedule_collections: schedule.toMap() }),
+      CreateOrUpdateSchedulePaymentsResponse,
+    );
+  }
+
+  /** The guest's saved cards, asked once; a failure is asked again next time. */
+  async fetchUserSavedCards(
+    invoice: Invoice | null,
+    centerId: string,
+  ): Promise<GetUserPaymentAccountsResponse | null> {
+    if (this.#savedCards) return this.#savedCards;
+    const query = new GetUserPaymentAccountsRequest({
+      accountsFrom: 16,
+      centerId,
+      guestId: invoice?.guestId || invoice?.guest?.id || "",
+      getAvsStatus: false,
+    }).toMap();
+    const cards = valueOf<GetUserPaymentAccountsResponse>(
+      await requestRecord(() => api().getUserSavedCards(auth(), query), GetUserPaymentAccountsResponse),
+    );
+    return (this.#savedCards = cards);
+  }
+
+  /** The center's custom payment types, asked once; a failure is asked again next time. */
+  async fetchCustomPaymentData(): Promise<CustomPaymentDataResponseModel | null> {
+    if (this.#customPaymentData) return this.#customPaymentData;
+    const types = valueOf<CustomPaymentDataResponseModel>(
+      await requestRecord(() => api().getCustomPaymentData(auth()), CustomPaymentDataResponseModel),
+    );
+    return (this.#customPaymentData = types);
+  }
 
   /** Reports a paid instalment; the decoded answer for status 200, none otherwise or on failure. */
   async updateScheduledCollectionStatus(
@@ -34,8 +104,8 @@ export class SchedulePackagesRepository {
   ): Promise<UpdateScheduledCollectionStatusRes | null> {
     let status = 0;
     const outcome = await requestRecord(async () => {
-      const response = await ChopperNetworkManager.getInstance().updateScheduledCollectionStatus(
-        ModelRepositoryConstants.getAuthorizationToken() ?? "",
+      const response = await api().updateScheduledCollectionStatus(
+        auth(),
         collectionId,
         invoiceId,
         request.toMap(),
@@ -47,4 +117,6 @@ export class SchedulePackagesRepository {
   }
 }
 
+// Resetting the invoice screens' content forgets the cards, the custom types and the authorization.
+ResetRegistry.register("SchedulePackagesRepository.reset", () => SchedulePackagesRepository.reset());
 registerTestReset("SchedulePackagesRepository", () => SchedulePackagesRepository.resetForTests());

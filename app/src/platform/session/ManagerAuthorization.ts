@@ -25,6 +25,9 @@ export type ManagerGrant = { readonly authorization: string } | { readonly messa
 /** Hosts on which the development sandbox answers; everything else needs https for credentials. */
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
 
+/** The role the credentials of a manager carry. */
+export const isManagerRole = (role: string | null | undefined): boolean => role?.toLowerCase() === "manager";
+
 export const ManagerAuthorization = {
   /** A manager's password travels only over https (or to this machine's own sandbox). */
   carriesCredentialsSafely: (baseUrl: string): boolean =>
@@ -75,6 +78,21 @@ export const ManagerAuthorization = {
       const answer = await TokenManager.shared.tryLogin(userName, password);
       if (answer.isSuccess) return { authorization: `bearer ${answer.token ?? ""}` };
       return { message: answer.message ?? translate("unableToAuthoriseUser") };
+    } finally {
+      void HeadUpLoading.hide();
+    }
+  },
+
+  /**
+   * Whether the name and password are a manager's: a sign-in that succeeds under another role is
+   * refused. The sign-in's token is dropped here; it never replaces the session.
+   */
+  async verifyManager(userName: string, password: string): Promise<{ readonly message: string } | null> {
+    void LoadingScreen.showLoadingDialog();
+    try {
+      const answer = await TokenManager.shared.tryLogin(userName, password);
+      if (!answer.isSuccess) return { message: answer.message ?? translate("somethingWentWrongTitle") };
+      return isManagerRole(answer.role) ? null : { message: translate("unableToAuthoriseUser") };
     } finally {
       void HeadUpLoading.hide();
     }

@@ -14,6 +14,7 @@ import { installGuestConfirmAndCards } from "../../features/pointOfSale";
 import { installForms } from "../../features/forms";
 import { installReports } from "../../features/reports";
 import { installRegister } from "../../features/register";
+import { installSchedules } from "../../features/schedules";
 import { installCamera } from "../../features/camera";
 import { registerScheduleRoads } from "../../features/workSchedules";
 import { installGuestPicture } from "../../features/guestPicture";
@@ -32,6 +33,7 @@ export async function installFeatures(): Promise<void> {
   installForms();
   installReports();
   installRegister();
+  installSchedules();
   installCamera();
   installGuestPicture();
   installGuestConfirmAndCards();

@@ -121,7 +121,7 @@ describe("the shared controls' sandbox routes", () => {
       (body: unknown) =>
         (body as { schedule_collections: { collections: unknown[] } }).schedule_collections.collections
           .length,
-      3,
+      8,
     ],
     [
       "v1/invoices/inv-9/schedule_collections",
@@ -142,5 +142,55 @@ describe("the shared controls' sandbox routes", () => {
     ],
   ])("%s", async (path, count, expected) => {
     expect(count((await call("GET", path)).json)).toBe(expected);
+  });
+});
+
+describe("the payment plans", () => {
+  type Row = Record<string, unknown>;
+  const PLAN = "v1/invoices/inv-installment/schedule_collections";
+  const plan = async () =>
+    (
+      (await call("GET", PLAN)).json as { schedule_collections: { collections: Row[] } }
+    ).schedule_collections.collections.map((row) => [row.id, row.amount, row.status]);
+  const save = (collections: unknown) =>
+    call("PUT", `${PLAN}?expand=schedule_collections`, { schedule_collections: { collections } });
+  const switches = (body: Row) => call("POST", "__sandbox/schedules", body, false);
+
+  test.each<[string, boolean, Row[], unknown[][]]>([
+    [
+      "merged by id: changed, deleted with -1, created without an id",
+      false,
+      [{ id: 504, amount: 25, status: 1 }, { id: 505, status: -1, amount: 0 }, { amount: 15 }],
+      [
+        [501, 20, 2],
+        [502, 20, 2],
+        [503, 20, 8],
+        [504, 25, 1],
+        [506, 20, 1],
+        [507, 20, 1],
+        [508, 20, 1],
+        [509, 15, 1],
+      ],
+    ],
+    [
+      "replace on: a stored row the save leaves out is dropped",
+      true,
+      [{ id: 504, amount: 25, status: 1 }],
+      [[504, 25, 1]],
+    ],
+  ])("%s", async (_name, replace, sent, expected) => {
+    await switches({ reset: true, replace });
+    expect((await save(sent)).json).toMatchObject({ success: true });
+    expect(await plan()).toEqual(expected);
+    await switches({ reset: true, replace: false });
+  });
+
+  test("a body without a list is refused with an error and changes nothing; a taken collection is collected", async () => {
+    expect((await save("nothing")).json).toMatchObject({ error: { message: expect.any(String) } });
+    expect((await call("PUT", `${PLAN}/507/status?expand=expand`, { payment_name: 7 })).status).toBe(200);
+    expect((await plan()).find(([id]) => id === 507)).toEqual([507, 20, 2]);
+    expect((await call("PUT", `${PLAN}/999/status?expand=expand`, {})).status).toBe(404);
+    expect((await switches({ replace: "yes" })).status).toBe(400);
+    await switches({ reset: true });
   });
 });

@@ -18,6 +18,10 @@ interface ControlsState {
   emails: Map<string, string>;
   /** Signatures (PNG data URLs) stored by employee id. */
   signatures: Map<string, string>;
+  /** The payment plans saved or read so far, by invoice id. */
+  plans: Map<string, Row[]>;
+  /** Schedule saves replace the plan: a stored row the save does not name is dropped. */
+  replacePlans: boolean;
 }
 
 const state = (context: PlatformContext) =>
@@ -25,6 +29,8 @@ const state = (context: PlatformContext) =>
     logs: new Map(),
     emails: new Map(),
     signatures: new Map(),
+    plans: new Map(),
+    replacePlans: false,
   }));
 
 interface ControlsFixture {
@@ -36,7 +42,7 @@ interface ControlsFixture {
     bonus: unknown;
     readers: unknown[];
     cards: Record<string, unknown[]>;
-    collections: Record<string, unknown>;
+    collections: Record<string, { schedule_collections: { collections: Row[] } }>;
   };
 }
 
@@ -98,6 +104,45 @@ function bonusFor(request: PlatformRequest, context: PlatformContext): unknown {
 export const postedInvoiceLogs = (context: PlatformContext, invoiceId: string): unknown[] =>
   state(context).logs.get(invoiceId) ?? [];
 
+/** The invoice's payment plan: the saved one, else the demo's (the packages' plans too), else none. */
+function planOf(context: PlatformContext, invoiceId: string): Row[] {
+  const plans = state(context).plans;
+  const held = plans.get(invoiceId);
+  if (held) return held;
+  const seeded = structuredClone(
+    controls.demo.collections[invoiceId]?.schedule_collections.collections ??
+      (packageScheduleAnswer(invoiceId)?.schedule_collections.collections as Row[] | undefined) ??
+      [],
+  );
+  plans.set(invoiceId, seeded);
+  return seeded;
+}
+
+/**
+ * A save of the whole plan: rows merge by id, status -1 deletes, rows without an id are created.
+ * With "replace" on, a stored row the save leaves out is dropped.
+ */
+function savePlan(context: PlatformContext, invoiceId: string, sent: unknown): Row[] | string {
+  if (!Array.isArray(sent)) return "schedule_collections.collections must be a list.";
+  const stored = state(context).replacePlans ? [] : [...planOf(context, invoiceId)];
+  const known = new Map(planOf(context, invoiceId).map((row) => [row.id, row]));
+  let next = Math.max(0, ...planOf(context, invoiceId).map((row) => Number(row.id) || 0)) + 1;
+  for (const raw of sent as Row[]) {
+    if (typeof raw !== "object" || raw === null) return "Each collection must be an object.";
+    const id = raw.id ?? null;
+    const at = stored.findIndex((row) => row.id === id);
+    if (raw.status === -1) {
+      if (at >= 0) stored.splice(at, 1);
+      continue;
+    }
+    const row = { ...(known.get(id) ?? {}), ...raw, id: id ?? next++, status: raw.status ?? 1 };
+    if (at >= 0) stored[at] = row;
+    else stored.push(row);
+  }
+  state(context).plans.set(invoiceId, stored);
+  return stored;
+}
+
 /** The group detach, guest e-mail and invoice audit log of the shared controls. */
 export const controlsAnswers: PlatformAnswers = {
   // The contact save of the payment link's edit too: the route module of the links records it.
@@ -122,19 +167,48 @@ export const controlsAnswers: PlatformAnswers = {
     return json({ error: null });
   }),
   getBonusGiftCardData: withSession((request, context) => json(bonusFor(request, context))),
-  // An installment's scheduled collections; none for other invoices.
-  getScheduledPayments: withSession((request) =>
-    json(
-      controls.demo.collections[request.params.invoiceId ?? ""] ??
-        packageScheduleAnswer(request.params.invoiceId ?? "") ?? {
-          schedule_collections: { collections: [] },
-          error: null,
-        },
-    ),
+  // An invoice's payment plan as last saved; the demo's plan at first, none for other invoices.
+  getScheduledPayments: withSession((request, context) =>
+    json({
+      schedule_collections: { collections: structuredClone(planOf(context, request.params.invoiceId ?? "")) },
+      error: null,
+    }),
   ),
+  createOrUpdateSchedulePayments: withSession((request, context) => {
+    const body = request.json() as { schedule_collections?: { collections?: unknown } } | null;
+    const saved = savePlan(context, request.params.invoiceId ?? "", body?.schedule_collections?.collections);
+    if (typeof saved === "string") return json({ error: { code: 400, message: saved } });
+    return json({
+      success: true,
+      schedule_collections: { collections: structuredClone(saved) },
+      error: null,
+    });
+  }),
+  // A collection taken now: collected, with the tender's code.
+  updateScheduledCollectionStatus: withSession((request, context) => {
+    const plan = planOf(context, request.params.invoiceId ?? "");
+    const row = plan.find((entry) => String(entry.id) === request.params.collectionId);
+    if (!row) return json({ error: { code: 404, message: "No such collection." } }, 404);
+    const body = (request.json() ?? {}) as Row;
+    Object.assign(row, { status: 2, payment_name: body.payment_name ?? row.payment_name });
+    return json({ schedule_collections: { collections: structuredClone(plan) }, error: null });
+  }),
 };
 
 export const controlsRoutes: PlatformRoute[] = [
+  {
+    // The plan saves' "replace" switch, and the plans saved so far.
+    method: "POST",
+    path: "__sandbox/schedules",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as { replace?: unknown; reset?: unknown };
+      if (body.replace !== undefined && typeof body.replace !== "boolean")
+        return json({ message: "replace must be true or false." }, 400);
+      if (body.reset === true) state(context).plans.clear();
+      if (typeof body.replace === "boolean") state(context).replacePlans = body.replace;
+      return json({ replace: state(context).replacePlans, plans: Object.fromEntries(state(context).plans) });
+    },
+  },
   {
     // The gallery's guests with indicators and tiers, and its groups with their members' guests
     // (one virtual, one member without a guest).

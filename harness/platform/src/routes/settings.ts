@@ -251,6 +251,7 @@ type OverrideHome =
   | "payment"
   | "loyaltyPoints"
   | "memberships"
+  | "packages"
   | "guest";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
@@ -297,6 +298,10 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   Search_Guests_across_centers: "appointmentBook",
   SearchGuestAcrossCenters: "centerGuest",
   SearchGuestAcrossCentersByDefault: "centerGuest",
+  // The payment schedules: who may edit them (0 nobody, 2 after a manager's authorization), and
+  // whether a card on file is mandatory.
+  edit_package_payment_schedule: "packages",
+  scheduling_payments: "packages",
   // The guest form's rules.
   ...GUEST_FORM_SETTING_HOMES,
 };
@@ -322,6 +327,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     loyalty_points: merged(organization.loyalty_points, overridesFor(context, "loyaltyPoints")),
     memberships: merged(organization.memberships, overridesFor(context, "memberships")),
     guest: merged(organization.guest, overridesFor(context, "guest")),
+    packages: merged(organization.packages, overridesFor(context, "packages")),
   };
 }
 

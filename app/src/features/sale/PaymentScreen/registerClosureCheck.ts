@@ -2,10 +2,11 @@
 // the register is not closed, a payment goes on only when the last closure is later than the start
 // of yesterday on the device clock. Once it passes, later payments go through unchecked.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import { type DateTime, TimeManager } from "@halvex/models_repository_component/records";
+import type { DateTime } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../platform/AppSettings";
 import { deviceNow, getRegisterColsureDetails } from "../state/payment/paymentLookups";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { readDate } from "../../../platform/Utilities/ScheduleUtils";
 
 /** The start of yesterday by `now`'s wall clock. */
 export function startOfYesterday(now: DateTime): DateTime {
@@ -15,15 +16,6 @@ export function startOfYesterday(now: DateTime): DateTime {
 /** A closure date passes when it is later than the reference time; no date refuses. */
 export const closedRecently = (closure: DateTime | null | undefined, reference: DateTime): boolean =>
   closure != null && closure.isAfter(reference);
-
-function readDate(text: string | null | undefined): DateTime | null {
-  if (!text) return null;
-  try {
-    return TimeManager.shared.getDate(text) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 function showNotClosedAlert(): void {
   const label = AppSettings.getSharedInstance().getAppointmentLabel();

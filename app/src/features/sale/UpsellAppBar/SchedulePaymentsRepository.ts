@@ -1,8 +1,8 @@
-// The schedule-payments check's calls; each answers its record or the failure, and never rejects.
+// The schedule-payments check's saved cards; it answers its record or the failure, and never rejects.
 import { requestRecord } from "@halvex/models_repository_component/records";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
-import { GetUserPaymentAccountsResponse, ScheduledCollectionsResponse } from "./SchedulePaymentsRecords";
+import { GetUserPaymentAccountsResponse } from "./SchedulePaymentsRecords";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();
@@ -14,8 +14,4 @@ export const SchedulePaymentsRepository = {
       () => api().getUserSavedCards(auth(), { guest_id: guestId, center_id: centerId }),
       GetUserPaymentAccountsResponse,
     ),
-
-  /** The invoice's scheduled collections. */
-  getScheduledPayments: (invoiceId: string) =>
-    requestRecord(() => api().getScheduledPayments(auth(), invoiceId), ScheduledCollectionsResponse),
 };

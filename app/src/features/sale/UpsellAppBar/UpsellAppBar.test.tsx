@@ -1,3 +1,4 @@
+import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import {
   GroupInvoice,
   Guest,
@@ -81,7 +82,7 @@ describe("the invoice-editing bar", () => {
   });
 
   test("the schedule button runs the flow: unfilled membership forms stop it with their alert", async () => {
-    scheduleFlow.screens.hasFilledMandatoryFields = () => false;
+    vi.spyOn(ScheduleUtils, "isHavingFilledMandatoryFields").mockReturnValue(false);
     draw();
     await userEvent.click(scheduleButton()!);
     expect(

@@ -1,15 +1,23 @@
 import { Invoice, KitOverlayHost, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
 import { stubPlatform } from "../../../../test/platformStub";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import "../../../shell/resetForTests";
-import { onScheduleButtonClick, scheduleFlow, type ScheduleFlowScreens } from "./schedulePaymentsFlow";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
+import { onScheduleButtonClick, scheduleFlow } from "./schedulePaymentsFlow";
 import { SaleStore } from "../state/SaleStore";
 
-let screens: { [K in keyof ScheduleFlowScreens]: ReturnType<typeof vi.fn> };
+let screens: {
+  checkForRegisterClosure: ReturnType<typeof vi.spyOn>;
+  hasFilledMandatoryFields: ReturnType<typeof vi.spyOn>;
+  openSchedulePayments: Mock<(args: { invoice: unknown }) => void>;
+  verifyAddress: Mock<() => Promise<{ zip: string }>>;
+  enterCard: Mock<(reader: unknown, guestId: string, address: unknown) => Promise<boolean>>;
+};
 let cards: number;
 let collections: number | "fails";
 
@@ -18,13 +26,19 @@ beforeEach(() => {
   collections = 0;
   scheduleFlow.isAddCardSkipped = false;
   screens = {
-    checkForRegisterClosure: vi.fn((proceed: () => void) => proceed()),
-    hasFilledMandatoryFields: vi.fn(() => true),
-    openSchedulePayments: vi.fn(),
-    verifyAddress: vi.fn().mockResolvedValue({ zip: "02134" }),
-    enterCard: vi.fn().mockResolvedValue(true),
+    checkForRegisterClosure: vi
+      .spyOn(ScheduleUtils, "checkForRegisterClosure")
+      .mockImplementation((_settings, proceed: () => void) => Promise.resolve(proceed())),
+    hasFilledMandatoryFields: vi.spyOn(ScheduleUtils, "isHavingFilledMandatoryFields").mockReturnValue(true),
+    openSchedulePayments: vi.fn<(args: { invoice: unknown }) => void>(),
+    verifyAddress: vi.fn(() => Promise.resolve({ zip: "02134" })),
+    enterCard: vi.fn((_reader: unknown, _guestId: string, _address: unknown) => Promise.resolve(true)),
   };
-  scheduleFlow.screens = screens as unknown as ScheduleFlowScreens;
+  ScreenRegistry.register("SchedulePaymentWidget", screens.openSchedulePayments);
+  ScreenRegistry.register("AVSScreen", screens.verifyAddress);
+  ScreenRegistry.register("CreditCardView", ({ reader, guestId, address }) =>
+    screens.enterCard(reader, guestId, address),
+  );
   stubPlatform((key) => {
     if (key.startsWith("GET api/Payments/Guest/PaymentAccounts"))
       return {
@@ -40,7 +54,10 @@ beforeEach(() => {
   SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-1", GuestId: "g1" }) });
   render(<KitOverlayHost />);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const settings = (packages: Record<string, unknown>, invoice: Record<string, unknown> = {}) => {
   AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ packages, invoice });

@@ -12,49 +12,25 @@ import type { Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../state/PaymentDataManager";
-import type { CardReader } from "../../../shared/Models/CardReader";
 import { CustomDialog } from "../../../shared/Components/Dialogs/CustomDialog";
 import { UpsellManager } from "../state/UpsellManager";
 import { ScreenRegistry, type AddressMap } from "../../../platform/Navigation/ScreenRegistry";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { asksForAddress } from "../SaveCard/saveCardRoad";
+import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
+import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import { SchedulePaymentsRepository } from "./SchedulePaymentsRepository";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
-
-/** The screens of other parts the flow opens; each resolves when its screen hands back. */
-export interface ScheduleFlowScreens {
-  /** The register-closure check; runs `proceed` once the closure is confirmed. */
-  checkForRegisterClosure(proceed: () => void): void;
-  /** The membership items' forms and signatures are complete. */
-  hasFilledMandatoryFields(): boolean;
-  openSchedulePayments(invoice: Invoice | null): void;
-  /** The address form; the fields, or null when closed. */
-  verifyAddress(reader: CardReader): Promise<AddressMap | null | undefined>;
-  /** Manual card entry; whether the card was saved. */
-  enterCard(reader: CardReader, guestId: string, address: AddressMap | null): Promise<boolean>;
-}
-
-const registeredScreens: ScheduleFlowScreens = {
-  checkForRegisterClosure: (proceed) => proceed(),
-  hasFilledMandatoryFields: () => true,
-  openSchedulePayments: (invoice) => void ScreenRegistry.open("SchedulePaymentWidget", { invoice }),
-  verifyAddress: (reader) => ScreenRegistry.open("AVSScreen", { reader }),
-  enterCard: async (reader, guestId, address) =>
-    (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
-};
 
 export const scheduleFlow = {
   /** The invoice whose guest's cards the check reads. */
   scheduleInvoice: null as Invoice | null,
   /** The user chose to schedule without a card (until the invoice screens are reset). */
   isAddCardSkipped: false,
-  /** The screens the flow opens; the registered screens unless replaced. */
-  screens: { ...registeredScreens },
   /** Back to the start (tests). */
   reset(): void {
     scheduleFlow.scheduleInvoice = null;
     scheduleFlow.isAddCardSkipped = false;
-    scheduleFlow.screens = { ...registeredScreens };
   },
 };
 
@@ -79,13 +55,13 @@ async function savedCards(invoice: Invoice | null): Promise<number> {
 
 /** The invoice's scheduled collections; a failure or an answer with an error counts as none. */
 async function scheduledCollections(invoiceId: string): Promise<number> {
-  const outcome = await SchedulePaymentsRepository.getScheduledPayments(invoiceId);
+  const outcome = await SchedulePackagesRepository.getInstance().getScheduledPayments(invoiceId);
   return outcome.ok ? (outcome.value.scheduleCollections?.collections?.length ?? 0) : 0;
 }
 
 function showSchedulePaymentScreen(): void {
   scheduleFlow.scheduleInvoice = UpsellManager.getSharedInstance().invoice;
-  scheduleFlow.screens.openSchedulePayments(scheduleFlow.scheduleInvoice);
+  void ScreenRegistry.open("SchedulePaymentWidget", { invoice: scheduleFlow.scheduleInvoice });
 }
 
 /** Adds a card by manual entry (with the address when the processor asks), then the schedule. */
@@ -94,13 +70,13 @@ export async function addCardThenSchedule(): Promise<void> {
   if (!reader) return ErrorMessageBox.showMessage(translate("noManualCardReaderSupport"));
   let address: AddressMap | null = null;
   if (asksForAddress(reader)) {
-    const entered = await scheduleFlow.screens.verifyAddress(reader);
+    const entered = await ScreenRegistry.open("AVSScreen", { reader });
     if (entered === undefined) return;
     address = entered;
   }
   const upsell = UpsellManager.getSharedInstance();
   const guestId = upsell.invoice?.guestId || upsell.guest?.id || "";
-  if (await scheduleFlow.screens.enterCard(reader, guestId, address)) {
+  if ((await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true) {
     await Clock.delay(300);
     showSchedulePaymentScreen();
   }
@@ -143,7 +119,7 @@ async function optional(invoiceId: string): Promise<void> {
 }
 
 function checkAndProceedSchedulePayments(invoiceId: string): void {
-  if (!scheduleFlow.screens.hasFilledMandatoryFields()) {
+  if (!ScheduleUtils.isHavingFilledMandatoryFields(UpsellManager.getSharedInstance().invoice)) {
     void AlertBox.showAlertWithFuture(translate("fillMandatoryMembershipForms"), () => undefined, "");
     return;
   }
@@ -158,7 +134,7 @@ export function onScheduleButtonClick(invoiceId: string): void {
     settings.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed === true &&
     !settings.isRegisterClosureVerified
   ) {
-    scheduleFlow.screens.checkForRegisterClosure(() => checkAndProceedSchedulePayments(invoiceId));
+    void ScheduleUtils.checkForRegisterClosure(settings, () => checkAndProceedSchedulePayments(invoiceId));
     return;
   }
   checkAndProceedSchedulePayments(invoiceId);

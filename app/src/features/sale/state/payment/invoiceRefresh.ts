@@ -259,7 +259,7 @@ export async function handleSchedulePaymentProcess(
 ): Promise<boolean> {
   if (!scheduleData) return false;
   await LoadingScreen.showLoadingDialog();
-  const answer = await SchedulePackagesRepository.shared.updateScheduledCollectionStatus(
+  const answer = await SchedulePackagesRepository.getInstance().updateScheduledCollectionStatus(
     scheduleData.invoiceId ?? "",
     scheduleData.collectionId ?? "",
     new UpdateScheduledCollectionStatusReq({ paymentName: paymentNameCode, transactionId }),

@@ -1,0 +1,256 @@
+import {
+  ErrorMessageBox,
+  Invoice,
+  KitOverlayHost,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { TokenManager } from "@halvex/network_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, type Mock, type MockInstance, test, vi } from "vitest";
+import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
+import "../../../shell/resetForTests";
+import { AppSettings } from "../../../platform/AppSettings";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
+import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { PaymentDataManager, SaleStore } from "../../sale";
+import { handleButtonClick } from "./scheduleEdits";
+import { ScheduleState } from "./ScheduleState";
+
+type Row = Record<string, unknown>;
+const invoice = Invoice.fromMap({ Id: "inv-9", GuestId: "7001", Price: { Sales: 100 } });
+const saved: Row[] = [
+  { id: 11, amount: 50, status: 1, payment_name: 7, payment_account: "OfflineCheck" },
+  { id: 12, amount: 50, status: 1, payment_name: 0, payment_account: "Cash" },
+];
+let collections: Row[];
+let saveAnswer: StubAnswer;
+let seen: ReturnType<typeof stubPlatform>;
+let closed: Mock<() => void>;
+let errors: MockInstance<(message: string) => void>;
+
+const settings = (packages: Row) => {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ packages });
+};
+const puts = () => seen.filter((request) => request.key === "PUT v1/invoices/inv-9/schedule_collections");
+const sent = (at: number) =>
+  (puts()[at]?.body as { schedule_collections: { collections: Row[] } }).schedule_collections.collections;
+
+async function opened(): Promise<ScheduleState> {
+  const state = new ScheduleState(invoice, closed);
+  await state.start();
+  return state;
+}
+
+beforeEach(() => {
+  collections = saved;
+  saveAnswer = { status: 200, json: { success: true } };
+  closed = vi.fn<() => void>();
+  errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  settings({ edit_package_payment_schedule: 1 });
+  SaleStore.shared.saleHeld({ invoice });
+  render(<KitOverlayHost />);
+  seen = stubPlatform((key) => {
+    if (key === "GET v1/invoices/inv-9/schedule_collections")
+      return { status: 200, json: { schedule_collections: { collections } } };
+    if (key === "PUT v1/invoices/inv-9/schedule_collections") return saveAnswer;
+    if (key === "GET api/Centers/CustomPaymentData") return { status: 200, json: { CustomPaymentData: [] } };
+    return { status: 200, json: { PaymentAccounts: [] } };
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("loading", () => {
+  test("a failed read shows the error view; Save then sends nothing", async () => {
+    collections = [];
+    seen = stubPlatform((key) =>
+      key.startsWith("GET api/Payments") ? { status: 500, json: {} } : { status: 200, json: {} },
+    );
+    const state = await opened();
+    expect(state.getSnapshot().load).toEqual({
+      kind: "failed",
+      message: "Error in fetching data for schedules",
+    });
+    state.save();
+    expect(puts()).toHaveLength(0);
+  });
+
+  test("saved cards that failed are asked again; once read, they are not", async () => {
+    let failing = true;
+    seen = stubPlatform((key) => {
+      if (key.startsWith("GET api/Payments"))
+        return failing ? { status: 500, json: {} } : { status: 200, json: { PaymentAccounts: [] } };
+      if (key.startsWith("GET api/Centers")) return { status: 200, json: { CustomPaymentData: [] } };
+      return { status: 200, json: { schedule_collections: { collections: saved } } };
+    });
+    const repository = SchedulePackagesRepository.getInstance();
+    expect(await repository.fetchUserSavedCards(invoice, "2001")).toBeNull();
+    failing = false;
+    expect(await repository.fetchUserSavedCards(invoice, "2001")).not.toBeNull();
+    await repository.fetchUserSavedCards(invoice, "2001");
+    expect(seen.filter((request) => request.key.startsWith("GET api/Payments"))).toHaveLength(2);
+    expect(seen[0]?.url).toContain("AccountsFrom=16&CenterId=2001&GuestId=7001&get_avs_status=false");
+  });
+});
+
+describe("saving", () => {
+  test("Save before the rows are made sends nothing", async () => {
+    const state = new ScheduleState(invoice, closed);
+    state.save();
+    await vi.waitFor(() => expect(state.getSnapshot().load.kind).toBe("loading"));
+    expect(puts()).toHaveLength(0);
+  });
+
+  test("a double tap on Save sends one PUT, then the screen closes", async () => {
+    const state = await opened();
+    state.save();
+    state.save();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(puts()).toHaveLength(1);
+    expect(sent(0).map((row) => [row.id, row.amount, row.status])).toEqual([
+      [11, 50, 1],
+      [12, 50, 1],
+    ]);
+  });
+
+  test.each<[string, StubAnswer, string]>([
+    [
+      "a refusal shows the server's message",
+      { status: 200, json: { error: { code: 409, message: "Plan locked." } } },
+      "Plan locked.",
+    ],
+    ["neither success nor error", { status: 200, json: {} }, "Something went wrong"],
+  ])("%s and keeps every row", async (_name, answer, message) => {
+    saveAnswer = answer;
+    const state = await opened();
+    const rows = state.getSnapshot().upcoming;
+    state.save();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(String(errors.mock.calls[0]?.[0])).toContain(message);
+    expect(state.getSnapshot().upcoming).toBe(rows);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  test("a failed delete of the plan leaves the rows as they were: the next Save deletes nothing", async () => {
+    saveAnswer = { status: 500, json: {} };
+    const state = await opened();
+    state.deleteEntireSchedule();
+    const dialog = await screen.findByRole("alertdialog", { name: "Delete the entire payment schedule?" });
+    expect(dialog).toHaveTextContent("This cannot be undone.");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Delete" }));
+    await vi.waitFor(() => expect(puts()).toHaveLength(1));
+    expect(sent(0).map((row) => [row.id, row.status, row.amount])).toEqual([
+      [11, -1, 0],
+      [12, -1, 0],
+    ]);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    saveAnswer = { status: 200, json: { success: true } };
+    state.save();
+    await vi.waitFor(() => expect(puts()).toHaveLength(2));
+    expect(sent(1).map((row) => row.status)).toEqual([1, 1]);
+  });
+
+  test("an editing rule of 0 leaves the plan undeletable", async () => {
+    settings({ edit_package_payment_schedule: 0 });
+    const state = await opened();
+    state.deleteEntireSchedule();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+});
+
+describe("taking one collection now", () => {
+  test("a saved check row: the screen closes, and 300 ms later the payment screen opens on CHECK", async () => {
+    const state = await opened();
+    const open = vi.fn();
+    ScreenRegistry.registerRoute("PaymentScreen", () => null);
+    vi.spyOn(ScreenRegistry, "open").mockImplementation(open);
+    vi.useFakeTimers();
+    state.takePayment(state.getSnapshot().upcoming[0]!);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(PaymentDataManager.shared.selectedPaymentType?.paymentType).toBe("CHECK");
+    await vi.advanceTimersByTimeAsync(299);
+    expect(open).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(open).toHaveBeenCalledWith("PaymentScreen", {
+      invoice,
+      invoiceId: "inv-9",
+      groupInvoiceId: null,
+      schedulePaymentData: expect.objectContaining({
+        collectionId: "11",
+        invoiceId: "inv-9",
+        isSchedule: true,
+      }),
+    });
+  });
+
+  test("a row whose type changed must be saved first", async () => {
+    const state = await opened();
+    const { options, upcoming } = state.getSnapshot();
+    state.choosePaymentType(upcoming[0]!.index, options[0]!);
+    state.takePayment(state.getSnapshot().upcoming[0]!);
+    expect(errors).toHaveBeenCalledWith("Save the schedule before taking this payment.");
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
+describe("a manager's authorization of the edits", () => {
+  const signIn = (role: string) =>
+    vi.spyOn(TokenManager.shared, "tryLogin").mockResolvedValue({ isSuccess: true, token: "t-1", role });
+
+  test("one dialog for edits made while it is open; the latest edit runs, and later edits ask nothing", async () => {
+    settings({ edit_package_payment_schedule: 2 });
+    const ask = vi
+      .spyOn(ManagerAuthorization, "askWithDialog")
+      .mockResolvedValue(ManagerAuthorization.fromCredentials("ana", "demo-ana"));
+    const login = signIn("Manager");
+    const first = vi.fn();
+    const latest = vi.fn();
+    handleButtonClick(first);
+    handleButtonClick(latest);
+    await vi.waitFor(() => expect(latest).toHaveBeenCalledOnce());
+    expect(first).not.toHaveBeenCalled();
+    const later = vi.fn();
+    handleButtonClick(later);
+    expect(later).toHaveBeenCalledOnce();
+    expect([ask.mock.calls.length, login.mock.calls.length]).toEqual([1, 1]);
+    expect(AppSettings.getSharedInstance().authorization).not.toContain("t-1");
+  });
+
+  test("a valid sign-in of someone who is not a manager is refused", async () => {
+    settings({ edit_package_payment_schedule: 2 });
+    vi.spyOn(ManagerAuthorization, "askWithDialog").mockResolvedValue(
+      ManagerAuthorization.fromCredentials("jonas", "demo-jonas"),
+    );
+    signIn("Front desk");
+    const edit = vi.fn();
+    handleButtonClick(edit);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Unable to authorise the user"));
+    expect(edit).not.toHaveBeenCalled();
+    expect(SchedulePackagesRepository.getInstance().isAuthorized).toBe(false);
+  });
+
+  test("a failed single sign-on: authorizationFailed, and the edit does not run", async () => {
+    settings({ edit_package_payment_schedule: 2 });
+    vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+    vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockRejectedValue(new Error("closed"));
+    const edit = vi.fn();
+    handleButtonClick(edit);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Authorization failed"));
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  test("deleting the plan asks a manager too", async () => {
+    settings({ edit_package_payment_schedule: 2 });
+    const ask = vi.spyOn(ManagerAuthorization, "askWithDialog").mockResolvedValue(null);
+    const state = await opened();
+    state.deleteEntireSchedule();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledOnce());
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+});
