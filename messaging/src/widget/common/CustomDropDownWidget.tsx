@@ -4,6 +4,7 @@ import { AppTranslations } from "../../localization/AppTranslations";
 import { viewportStore } from "../../util/viewport";
 import { customDropDownPlace } from "./dropDownPlace";
 import { AngleDown, AngleUp } from "./icons";
+import { MenuOptions, menuTrigger } from "./MenuOptions";
 import { overlayHost } from "./OverlayHost";
 import styles from "./DropDown.module.css";
 
@@ -61,20 +62,15 @@ export function CustomDropDownWidget<T>({
           data-upward={place.upward}
           style={{ left: place.left, top: place.top, width: place.width }}
         >
-          <div role="listbox" aria-label={labelText} className={styles.list}>
-            {items.map((item, index) => (
-              <button
-                key={index}
-                type="button"
-                role="option"
-                aria-selected={item === selected}
-                className={styles.item}
-                onClick={() => choose(item)}
-              >
-                {item.label}
-              </button>
-            ))}
-          </div>
+          <MenuOptions
+            label={labelText}
+            items={items}
+            selected={selected}
+            text={(item) => item.label}
+            onChoose={choose}
+            listClass={styles.list}
+            itemClass={styles.item}
+          />
         </div>
       ),
     });
@@ -93,15 +89,7 @@ export function CustomDropDownWidget<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-disabled={isDisabled || undefined}
-        onPointerDown={(event) => {
-          if (event.button === 0) openMenu();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") {
-            event.preventDefault();
-            openMenu();
-          }
-        }}
+        {...menuTrigger(openMenu)}
       >
         <span className={styles.text}>{text}</span>
         {!isDisabled && (open ? <AngleUp size={12} /> : <AngleDown size={12} />)}

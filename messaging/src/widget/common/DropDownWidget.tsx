@@ -6,6 +6,7 @@ import { TextStyleConfig } from "../../util/TextStyleConfig";
 import { entryText, type ActionMenuModel } from "./ActionMenuModel";
 import { dropDownPlace } from "./dropDownPlace";
 import { SvgIcon } from "./icons";
+import { MenuOptions, menuTrigger } from "./MenuOptions";
 import { overlayHost } from "./OverlayHost";
 import styles from "./DropDown.module.css";
 
@@ -55,21 +56,16 @@ export function DropDownWidget({ items, onSelected, initialItem, label }: DropDo
       onBarrierTap: close,
       content: (
         <div className={styles.card} style={place}>
-          <div role="listbox" aria-label={label} className={styles.entries}>
-            {items.map((entry, index) => (
-              <button
-                key={index}
-                type="button"
-                role="option"
-                aria-selected={entry === selected}
-                className={styles.entry}
-                style={TextStyleConfig.getButtonStyleFixedFontSize("#0078D4")}
-                onClick={() => choose(entry)}
-              >
-                {entryText(entry)}
-              </button>
-            ))}
-          </div>
+          <MenuOptions
+            label={label}
+            items={items}
+            selected={selected}
+            text={entryText}
+            onChoose={choose}
+            listClass={styles.entries}
+            itemClass={styles.entry}
+            itemStyle={TextStyleConfig.getButtonStyleFixedFontSize("#0078D4")}
+          />
         </div>
       ),
     });
@@ -83,15 +79,7 @@ export function DropDownWidget({ items, onSelected, initialItem, label }: DropDo
       aria-label={`${label}: ${entryText(selected)}`}
       aria-haspopup="listbox"
       aria-expanded={open}
-      onPointerDown={(event) => {
-        if (event.button === 0) openMenu();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          openMenu();
-        }
-      }}
+      {...menuTrigger(openMenu)}
     >
       <span className={styles.text}>{entryText(selected)}</span>
       <SvgIcon name={open ? "Arrow-drop-up.svg" : "Arrow-drop-down.svg"} size={24} />
