@@ -4,7 +4,7 @@ import { AppTranslations } from "../../localization/AppTranslations";
 import { viewportStore } from "../../util/viewport";
 import { customDropDownPlace } from "./dropDownPlace";
 import { AngleDown, AngleUp } from "./icons";
-import { MenuOptions, menuTrigger } from "./MenuOptions";
+import { keyOpens, MenuOptions, touchDownOpens } from "./MenuOptions";
 import { overlayHost } from "./OverlayHost";
 import styles from "./DropDown.module.css";
 
@@ -89,7 +89,8 @@ export function CustomDropDownWidget<T>({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-disabled={isDisabled || undefined}
-        {...menuTrigger(openMenu)}
+        onPointerDown={(event) => touchDownOpens(event, openMenu)}
+        onKeyDown={(event) => keyOpens(event, openMenu)}
       >
         <span className={styles.text}>{text}</span>
         {!isDisabled && (open ? <AngleUp size={12} /> : <AngleDown size={12} />)}

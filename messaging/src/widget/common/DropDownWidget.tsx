@@ -6,7 +6,7 @@ import { TextStyleConfig } from "../../util/TextStyleConfig";
 import { entryText, type ActionMenuModel } from "./ActionMenuModel";
 import { dropDownPlace } from "./dropDownPlace";
 import { SvgIcon } from "./icons";
-import { MenuOptions, menuTrigger } from "./MenuOptions";
+import { keyOpens, MenuOptions, touchDownOpens } from "./MenuOptions";
 import { overlayHost } from "./OverlayHost";
 import styles from "./DropDown.module.css";
 
@@ -79,7 +79,8 @@ export function DropDownWidget({ items, onSelected, initialItem, label }: DropDo
       aria-label={`${label}: ${entryText(selected)}`}
       aria-haspopup="listbox"
       aria-expanded={open}
-      {...menuTrigger(openMenu)}
+      onPointerDown={(event) => touchDownOpens(event, openMenu)}
+      onKeyDown={(event) => keyOpens(event, openMenu)}
     >
       <span className={styles.text}>{entryText(selected)}</span>
       <SvgIcon name={open ? "Arrow-drop-up.svg" : "Arrow-drop-down.svg"} size={24} />

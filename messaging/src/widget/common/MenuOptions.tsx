@@ -2,17 +2,17 @@
 // and the list of options a menu shows.
 import type { CSSProperties, KeyboardEvent, PointerEvent } from "react";
 
-/** Opens on the touch-down of the main button, or on Enter and Space. */
-export const menuTrigger = (open: () => void) => ({
-  onPointerDown: (event: PointerEvent) => {
-    if (event.button === 0) open();
-  },
-  onKeyDown: (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open();
-  },
-});
+/** Opens on the touch-down of the main button. */
+export function touchDownOpens(event: PointerEvent, open: () => void): void {
+  if (event.button === 0) open();
+}
+
+/** Opens on Enter and Space. */
+export function keyOpens(event: KeyboardEvent, open: () => void): void {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  open();
+}
 
 export interface MenuOptionsProps<T> {
   readonly label: string;
