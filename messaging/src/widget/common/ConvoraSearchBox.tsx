@@ -24,15 +24,16 @@ export interface ConvoraSearchBoxProps<T> {
 }
 
 export function ConvoraSearchBox<T>(props: ConvoraSearchBoxProps<T>) {
-  const { id, width, height, labelText, hintText, minQueryLength, search, isDisabled = false } = props;
-  const [model] = useState(() => new SearchBoxModel<T>(id, minQueryLength, (query) => search(query)));
-  const { text } = useManager(model);
+  const { id, width, height, labelText, hintText, minQueryLength, isDisabled = false } = props;
   const input = useRef<HTMLInputElement>(null);
   // The menu stands in the overlay layer and reads the latest builders and callback from here.
   const latest = useRef(props);
+  const [model] = useState(() => new SearchBoxModel<T>(id, minQueryLength, props.search));
   useLayoutEffect(() => {
     latest.current = props;
+    model.searchWith(props.search);
   });
+  const { text } = useManager(model);
 
   const closeMenu = () => {
     if (!model.getSnapshot().open) return;

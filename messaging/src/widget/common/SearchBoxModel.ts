@@ -25,7 +25,7 @@ export class SearchBoxModel<T> extends Store<SearchBoxSnapshot<T>> {
   constructor(
     id: string,
     private readonly minQueryLength: number,
-    private readonly search: (query: string) => Promise<readonly T[]>,
+    private search: (query: string) => Promise<readonly T[]>,
   ) {
     super({ status: "", answers: null, open: false, text: "" });
     this.tagField = `${id}_SEARCH_FIELD`;
@@ -49,6 +49,11 @@ export class SearchBoxModel<T> extends Store<SearchBoxSnapshot<T>> {
       this.#debounce.cancel();
       this.update({ text, answers: null });
     }
+  }
+
+  /** The caller's latest search function, for the searches still to start. */
+  searchWith(search: (query: string) => Promise<readonly T[]>): void {
+    this.search = search;
   }
 
   setOpen(open: boolean): void {

@@ -8,6 +8,7 @@ import { ToggleSwitchWidget } from "../common/ToggleSwitchWidget";
 import { showOkCancelCommonDialog } from "./common_dialog";
 import { showConfirmtionModal } from "./confirmation_modal";
 import { ConvoraConsentDialog } from "./ConvoraConsentDialog";
+import { showAutoDismissableToast, showToast, TOAST_MS } from "./ToastService";
 import { SizeConfig } from "../../util/SizeConfig";
 
 const texts = { title: "Unsaved changes", message: "Your edits are not saved.", question: "Leave anyway?" };
@@ -129,5 +130,29 @@ describe("toggle switch", () => {
     ]);
     view.rerender(<ToggleSwitchWidget label="Marketing" value toggleType="marketing" onToggle={onToggle} />);
     expect(toggle.getAttribute("aria-checked")).toBe("false");
+  });
+});
+
+describe("toasts", () => {
+  test("the dismissable toast stands 3 s at most; its button removes it at once; a new one replaces it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<OverlayHost />);
+      act(() => showAutoDismissableToast("Dismiss", "Tag removed"));
+      expect(screen.getByRole("status").textContent).toContain("Tag removed");
+      await act(() => vi.advanceTimersByTimeAsync(TOAST_MS - 1));
+      expect(screen.queryByRole("status")).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.queryByRole("status")).toBeNull();
+
+      act(() => showAutoDismissableToast("Dismiss", "First"));
+      act(() => showToast("downloaded"));
+      expect(screen.getAllByRole("status").map((s) => s.textContent)).toEqual(["downloaded"]);
+      act(() => showAutoDismissableToast("Dismiss", "Second"));
+      await userEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+      expect(screen.queryByRole("status")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
