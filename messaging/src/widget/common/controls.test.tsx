@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppTranslations } from "../../localization/AppTranslations";
@@ -9,6 +9,7 @@ import { CustomExpansionTile, TILE_MS } from "./CustomExpansionTile";
 import { DropDownWidget } from "./DropDownWidget";
 import { OverlayHost } from "./OverlayHost";
 import { PageStorage } from "./PageStorage";
+import { ToolTipWidget } from "./ToolTipWidget";
 import { SizeConfig } from "../../util/SizeConfig";
 
 const items = [
@@ -146,5 +147,20 @@ describe("expansion tile", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("tooltip", () => {
+  test.each([
+    ["a mouse over the child shows it", "mouse", "true"],
+    ["a touch does not", "touch", "false"],
+  ])("%s", (_, pointerType, shown) => {
+    render(
+      <ToolTipWidget message="Sent by SMS" isCustom preferredDirection="right">
+        <span>SMS</span>
+      </ToolTipWidget>,
+    );
+    fireEvent.pointerEnter(screen.getByText("SMS"), { pointerType });
+    expect(screen.getByRole("tooltip", { hidden: true }).getAttribute("data-shown")).toBe(shown);
   });
 });
