@@ -1,5 +1,5 @@
 // A labelled read-only field that opens its own list of typed choices over the screen.
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { viewportStore } from "../../util/viewport";
 import { customDropDownPlace } from "./dropDownPlace";
@@ -33,6 +33,8 @@ export function CustomDropDownWidget<T>({
   const [selected, setSelected] = useState(initialItem);
   const [open, setOpen] = useState(false);
   const text = selected.label || AppTranslations.text("select_value");
+  // A menu left open goes with its field.
+  useEffect(() => () => overlayHost.remove(name), [name]);
 
   const close = () => {
     setOpen(false);
