@@ -18,8 +18,9 @@ const mayImport = {
     components.map((c) => [c, ["models_repository_component", "network_component", "plugins"]]),
   ),
   app: shipped.filter((p) => p !== "app"),
-  // The gallery page (harness/gallery) shows the application's shared controls, so the harness may import the application.
-  harness: ["plugins", "models_repository_component", "network_component", "app"],
+  // The gallery page (harness/gallery) shows the application's shared controls, so the harness may import the
+  // application, and the messaging component's controls.
+  harness: ["plugins", "models_repository_component", "network_component", "app", "messaging"],
   e2e: ["harness"],
   // The records benchmark times the guest profile's guest record too, and the gallery benchmark
   // mounts the gallery.

@@ -67,5 +67,43 @@ export {
 } from "./model/GeneralSettingsGetModel";
 export { SecurityRolePermissions, SecurityRoles, Permissions } from "./model/SecurityRolePermissions";
 
+// --- shared controls: overlay, dialogs, toasts, drop-downs, search, tiles, links ---
+export { OverlayHost, overlayHost, appContext } from "./widget/common/OverlayHost";
+export type { AppContext, OverlayEntry, Rect } from "./widget/common/OverlayHost";
+export type { ModalData } from "./widget/modals/ModalData";
+export { showConfirmtionModal } from "./widget/modals/confirmation_modal";
+export { showOkCancelCommonDialog } from "./widget/modals/common_dialog";
+export type { CommonDialogOptions, DialogHandle } from "./widget/modals/common_dialog";
+export { ConvoraConsentDialog } from "./widget/modals/ConvoraConsentDialog";
+export type { ConvoraConsentDialogProps } from "./widget/modals/ConvoraConsentDialog";
+export {
+  ToastService,
+  globalToastController,
+  showToast,
+  showAutoDismissableToast,
+  showAutoDismissableToastLocalizedToWidget,
+} from "./widget/modals/ToastService";
+export { RightAlignedActionsWidget } from "./widget/action_rows/RightAlignedActionsWidget";
+export type { RightAlignedActionsWidgetProps } from "./widget/action_rows/RightAlignedActionsWidget";
+export { ToggleSwitchWidget } from "./widget/common/ToggleSwitchWidget";
+export { ActionCode, entryText } from "./widget/common/ActionMenuModel";
+export type { ActionMenuModel } from "./widget/common/ActionMenuModel";
+export { CustomDropDownWidget } from "./widget/common/CustomDropDownWidget";
+export type { CustomDropDownItem, CustomDropDownWidgetProps } from "./widget/common/CustomDropDownWidget";
+export { DropDownWidget } from "./widget/common/DropDownWidget";
+export { ConvoraSearchBox } from "./widget/common/ConvoraSearchBox";
+export type { ConvoraSearchBoxProps } from "./widget/common/ConvoraSearchBox";
+export { CustomExpansionTile } from "./widget/common/CustomExpansionTile";
+export { PageStorage } from "./widget/common/PageStorage";
+export { Hyperlink } from "./widget/common/Hyperlink";
+export { urlOpener, hostUrlOpener, browserUrlOpener } from "./widget/common/urlOpener";
+export type { UrlOpener, LinkScheme } from "./widget/common/urlOpener";
+export { ToolTipWidget } from "./widget/common/ToolTipWidget";
+export { DashedLineSeperator } from "./widget/common/DashedLineSeperator";
+export { Debounce } from "./util/debounce";
+export { getListBuilderHeight } from "./util/size_utility";
+export { TextStyleConfig } from "./util/TextStyleConfig";
+export type { TextStyle } from "./util/TextStyleConfig";
+
 // --- tests ---
 export { resetForTests } from "./resetForTests";

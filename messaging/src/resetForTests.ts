@@ -7,6 +7,8 @@ import { AnalyticsStart } from "./signalR/analyticsStart";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
+import { appContext, overlayHost } from "./widget/common/OverlayHost";
+import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -19,6 +21,10 @@ export function resetForTests(): void {
   AppTranslations.resetForTests();
   SizeConfig.resetForTests();
   viewportStore.resetForTests();
+  overlayHost.resetForTests();
+  appContext.resetForTests();
+  urlOpener.resetForTests();
+  uncaughtErrorHook.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -205,3 +205,75 @@ describe("outline", () => {
     ]);
   });
 });
+
+describe("balloon size limits: the edge table", () => {
+  const screen = (width: number, height: number) => ({ width, height });
+  test.each<[string, PlacementOptions, { width: number; height: number }, { x: number; y: number }, object]>([
+    [
+      "down from y 300 on a screen 800 high, P 10, nothing given",
+      { direction: down, edgeGap: 10 },
+      screen(400, 800),
+      { x: 200, y: 300 },
+      { minWidth: 0, maxWidth: 380, minHeight: 0, maxHeight: 490 },
+    ],
+    [
+      "right with a right distance of 16 from x 100 on a screen 400 wide: the width is fixed",
+      { direction: right, edgeGap: 10, pinRight: 16 },
+      screen(400, 800),
+      { x: 100, y: 300 },
+      { minWidth: 284, maxWidth: 284 },
+    ],
+    [
+      "left with top and bottom: H - (top + bottom) replaces a smaller maximum height",
+      { direction: left, edgeGap: 10, pinTop: 50, pinBottom: 100, maxHeight: 200 },
+      screen(1000, 800),
+      { x: 500, y: 300 },
+      { maxHeight: 650 },
+    ],
+    [
+      "a minimum width of 300 over a computed maximum of 200 is lowered to 200",
+      { direction: left, edgeGap: 10, minWidth: 300 },
+      screen(1000, 800),
+      { x: 210, y: 300 },
+      { minWidth: 200, maxWidth: 200 },
+    ],
+    [
+      "up with a top distance: the height is fixed between it and the target",
+      { direction: up, edgeGap: 10, pinTop: 40 },
+      screen(1000, 800),
+      { x: 500, y: 300 },
+      { minHeight: 260, maxHeight: 260 },
+    ],
+    [
+      "down with one horizontal distance keeps P on the other side",
+      { direction: down, edgeGap: 20, pinLeft: 30, maxWidth: 2000 },
+      screen(1000, 800),
+      { x: 500, y: 300 },
+      { maxWidth: 950 },
+    ],
+    [
+      "down from below the screen's foot gives a negative room, as measured",
+      { direction: down, edgeGap: 20, minHeight: 10 },
+      screen(1000, 800),
+      { x: 500, y: 790 },
+      { minHeight: -10, maxHeight: -10 },
+    ],
+    [
+      "an undefined target coordinate wins the smaller-of",
+      { direction: right, edgeGap: 10 },
+      screen(1000, 800),
+      { x: Number.NaN, y: 300 },
+      { maxWidth: Number.NaN, minWidth: Number.NaN },
+    ],
+  ])("%s", (_name, options, size, target, expected) => {
+    expect(balloonConstraints(options, size, target)).toMatchObject(expected);
+  });
+
+  test("-0 counts below +0", () => {
+    const box = balloonConstraints({ direction: up, edgeGap: 0, minHeight: 0 }, screen(100, 100), {
+      x: 50,
+      y: -0,
+    });
+    expect(Object.is(box.maxHeight, -0) || Object.is(box.minHeight, -0)).toBe(true);
+  });
+});

@@ -38,6 +38,7 @@ import { CardReceiptSection } from "./CardReceiptSection";
 import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
+import { MessagingSection } from "./MessagingSection";
 import { SharedScreensSection } from "./SharedScreensSection";
 import { PhotoComparisonSection } from "./PhotoComparisonSection";
 import { SignatureSection } from "./SignatureSection";
@@ -378,6 +379,7 @@ export function GalleryPage() {
       <CardReceiptSection />
       <PhotoComparisonSection />
       <SharedScreensSection />
+      <MessagingSection />
     </main>
   );
 }

@@ -3,6 +3,7 @@
 import { createContext, useContext, useEffect, useState, type ReactElement } from "react";
 import { createStateHolders, disposeStateHolders, type StateHolders } from "../provider/StateHolders";
 import type { EntryValues } from "../signalR/bindMainMob";
+import { OverlayHost } from "../widget/common/OverlayHost";
 import { ConvoraAppPage } from "./ConvoraAppPage";
 
 const HoldersContext = createContext<StateHolders | null>(null);
@@ -20,6 +21,7 @@ function ConvoraApp({ entry, onBack }: { entry: EntryValues; onBack: () => void 
   return (
     <HoldersContext.Provider value={holders}>
       <ConvoraAppPage entry={entry} onBack={onBack} />
+      <OverlayHost />
     </HoldersContext.Provider>
   );
 }

@@ -1,0 +1,53 @@
+// The yes/no confirmation of the component (also the guard of pages with unsaved edits).
+import { ModalStack } from "@halvex/models_repository_component";
+import { AppTranslations } from "../../localization/AppTranslations";
+import { RightAlignedActionsWidget } from "../action_rows/RightAlignedActionsWidget";
+import { appContext } from "../common/OverlayHost";
+import { DialogCard } from "./DialogCard";
+import type { ModalData } from "./ModalData";
+import { once } from "./once";
+import styles from "./DialogCard.module.css";
+
+const whiteFlat = { background: "#FFFFFF", boxShadow: "none" };
+
+/**
+ * Opens the confirmation over the component; before its root has been drawn nothing opens. The
+ * close cross only closes; "no" and "yes" close, then run their action, once however fast the taps.
+ */
+export function showConfirmtionModal(data: ModalData, onYes: () => void, onNo?: () => void): void {
+  if (!appContext.current) return;
+  const { id } = ModalStack.push({
+    kind: "dialog",
+    label: data.title,
+    transition: "fade",
+    transitionMs: 100,
+    barrier: "rgb(0 0 0 / 54%)",
+    content: (
+      <div className={styles.centre}>
+        <DialogCard
+          title={data.title}
+          message={data.message}
+          question={data.question}
+          width={360}
+          onClose={once(() => ModalStack.close(id))}
+          actions={
+            <RightAlignedActionsWidget
+              button1Label={AppTranslations.text("no_button_text")}
+              button2Label={AppTranslations.text("yes_button_text")}
+              button1Style={whiteFlat}
+              isButton2Enabled
+              onButton1={once(() => {
+                ModalStack.close(id);
+                onNo?.();
+              })}
+              onButton2={once(() => {
+                ModalStack.close(id);
+                onYes();
+              })}
+            />
+          }
+        />
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,158 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { KitOverlayHost } from "@halvex/models_repository_component";
+import { RightAlignedActionsWidget } from "../action_rows/RightAlignedActionsWidget";
+import { OverlayHost } from "../common/OverlayHost";
+import { ToggleSwitchWidget } from "../common/ToggleSwitchWidget";
+import { showOkCancelCommonDialog } from "./common_dialog";
+import { showConfirmtionModal } from "./confirmation_modal";
+import { ConvoraConsentDialog } from "./ConvoraConsentDialog";
+import { showAutoDismissableToast, showToast, TOAST_MS } from "./ToastService";
+import { SizeConfig } from "../../util/SizeConfig";
+
+const texts = { title: "Unsaved changes", message: "Your edits are not saved.", question: "Leave anyway?" };
+const hosts = () =>
+  render(
+    <>
+      <OverlayHost />
+      <KitOverlayHost />
+    </>,
+  );
+const dialog = () => within(screen.getByRole("dialog", { name: "Unsaved changes" }));
+
+// The home page sets the sizes before any control draws.
+beforeEach(
+  () => void SizeConfig.init({ width: 1280, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } }),
+);
+
+describe("confirmation modal", () => {
+  test("before the component's root is drawn nothing opens and neither action runs", () => {
+    const yes = vi.fn();
+    const no = vi.fn();
+    render(<KitOverlayHost />);
+    act(() => showConfirmtionModal(texts, yes, no));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test.each<[string, string, [number, number]]>([
+    ["the close cross runs neither action", "Close", [0, 0]],
+    ["no runs the no action once, however fast the taps", "No", [0, 1]],
+    ["yes runs the yes action once", "Yes", [1, 0]],
+  ])("%s", async (_, button, [yesRuns, noRuns]) => {
+    const yes = vi.fn();
+    const no = vi.fn();
+    hosts();
+    act(() => showConfirmtionModal(texts, yes, no));
+    expect(dialog().getByText("Leave anyway?")).toBeTruthy();
+    await userEvent.dblClick(dialog().getByRole("button", { name: button }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([yesRuns, noRuns]);
+  });
+});
+
+describe("common dialog", () => {
+  test("OK runs its action and leaves the dialog open; cancel closes it", async () => {
+    const ok = vi.fn();
+    hosts();
+    act(
+      () =>
+        void showOkCancelCommonDialog("Unsaved changes", ok, "Send", "Send now?", {
+          cancelBtnLabel: "Cancel",
+        }),
+    );
+    await userEvent.click(dialog().getByRole("button", { name: "Send" }));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("dialog", { name: "Unsaved changes" })).toBeTruthy();
+    await userEvent.click(dialog().getByRole("button", { name: "Cancel" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  test("without a cancel label only OK shows", () => {
+    hosts();
+    act(() => void showOkCancelCommonDialog("Unsaved changes", () => undefined, "Send", "Send now?"));
+    expect(
+      dialog()
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label") ?? b.textContent),
+    ).toEqual(["Close", "Send"]);
+  });
+});
+
+describe("consent dialog and action row", () => {
+  test.each<[string, string, [number, number]]>([
+    ["the close cross cancels", "Close", [0, 1]],
+    ["no cancels", "No", [0, 1]],
+    ["yes confirms", "Yes", [1, 0]],
+  ])("%s (without a title too)", async (_, button, [confirms, cancels]) => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    render(
+      <ConvoraConsentDialog
+        message="Delete the member?"
+        consentText="Sure?"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    );
+    await userEvent.dblClick(screen.getByRole("button", { name: button }));
+    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([confirms, cancels]);
+  });
+
+  test("a disabled second button does nothing", async () => {
+    const second = vi.fn();
+    render(
+      <RightAlignedActionsWidget
+        button1Label="Back"
+        button2Label="Save"
+        isButton2Enabled={false}
+        onButton2={second}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe("toggle switch", () => {
+  test("two quick taps bring it back with two callbacks; a new value from the parent does not move it", async () => {
+    const onToggle = vi.fn();
+    const view = render(
+      <ToggleSwitchWidget label="Marketing" value={false} toggleType="marketing" onToggle={onToggle} />,
+    );
+    const toggle = screen.getByRole("switch", { name: "Marketing" });
+    await userEvent.click(toggle);
+    await userEvent.click(toggle);
+    expect(onToggle.mock.calls).toEqual([
+      ["marketing", true],
+      ["marketing", false],
+    ]);
+    view.rerender(<ToggleSwitchWidget label="Marketing" value toggleType="marketing" onToggle={onToggle} />);
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+  });
+});
+
+describe("toasts", () => {
+  test("the dismissable toast stands 3 s at most; its button removes it at once; a new one replaces it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<OverlayHost />);
+      act(() => showAutoDismissableToast("Dismiss", "Tag removed"));
+      expect(screen.getByRole("status").textContent).toContain("Tag removed");
+      await act(() => vi.advanceTimersByTimeAsync(TOAST_MS - 1));
+      expect(screen.queryByRole("status")).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.queryByRole("status")).toBeNull();
+
+      act(() => showAutoDismissableToast("Dismiss", "First"));
+      act(() => showToast("downloaded"));
+      expect(screen.getAllByRole("status").map((s) => s.textContent)).toEqual(["downloaded"]);
+      act(() => showAutoDismissableToast("Dismiss", "Second"));
+      await userEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+      expect(screen.queryByRole("status")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
