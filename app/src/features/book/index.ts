@@ -15,7 +15,6 @@ export type {
 } from "./BryntumScreens/BryntumBridging/pageProtocol";
 export { BookRepository } from "./BryntumScreens/BryntumManager/BookRepository";
 export { BryntumManager } from "./BryntumScreens/BryntumManager/BryntumManager";
-export { deleteInvoices, getTipsDetails, voidInvoices } from "./BryntumScreens/BryntumManager/cashLedger";
 export { AppointmentViewEnum } from "./BryntumScreens/BryntumEnums";
 export { BookWebViews } from "./BryntumScreens/bryntumSchedulerWebView/BookWebViews";
 export { openCancelDialog, sendCancel } from "./BryntumScreens/BryntumManager/appointmentStatus";
@@ -23,11 +22,13 @@ export { resetPreferencesForTests } from "./BryntumScreens/BryntumManager/bookPr
 export {
   type CashMovement,
   deleteCash,
+  deleteInvoices,
   getRegisterCashDetails,
   getTipsDetails,
   type LedgerChange,
   LedgerEntryType,
   transferCash,
+  voidInvoices,
 } from "./BryntumScreens/BryntumManager/cashLedger";
 export {
   getBulkBookingGuestDetails,
