@@ -28,56 +28,32 @@ const waitForDatabase = (page: Frame) =>
     })
     .toBe(true);
 
-// Two sales made offline, one with a service and a product and a payment taken here.
+/** A sale made offline at `hour` o'clock with one service line of 40. */
+const saleAt = (id: string, hour: number, guest: Record<string, unknown>) => {
+  const at = `2026-12-29T${hour}:00:00`;
+  const line = { InvoiceItemId: `${id}-s1`, Quantity: 1, StartTimeInCenter: at };
+  return {
+    Id: id,
+    InvoiceNumber: `Offline20261229${hour}0000`,
+    SaleDate: at,
+    Status: 0,
+    Guest: guest,
+    Price: { Sales: 40, Final: 40, Tip: 0 },
+    InvoiceServices: [{ AppointmentService: { ...line, Service: { Id: "5001", Name: "Blow-dry" } } }],
+  };
+};
+
+// Two sales made offline, the first with a product too and a payment taken here.
 const SALES = [
   {
-    Id: "e2e-off-1",
-    InvoiceNumber: "Offline20261229100000",
-    SaleDate: "2026-12-29T10:00:00",
-    Status: 0,
-    Guest: { Id: "e2e-g-1", FirstName: "Zoë", LastName: "O'Neil" },
+    ...saleAt("e2e-off-1", 10, { Id: "e2e-g-1", FirstName: "Zoë", LastName: "O'Neil" }),
     Price: { Sales: 52.5, Final: 52.5, Tip: 0 },
-    InvoiceServices: [
-      {
-        AppointmentService: {
-          InvoiceItemId: "e2e-off-1-s1",
-          Quantity: 1,
-          StartTimeInCenter: "2026-12-29T10:00:00",
-          Service: { Id: "5001", Name: "Blow-dry" },
-          Price: { Sales: 40, Final: 40 },
-        },
-      },
-    ],
     InvoiceProducts: [
-      {
-        AppointmentProduct: {
-          InvoiceItemId: "e2e-off-1-p1",
-          Quantity: 1,
-          Product: { Id: "6002", Name: "Curl cream" },
-          Price: { Sales: 12.5, Final: 12.5 },
-        },
-      },
+      { AppointmentProduct: { InvoiceItemId: "e2e-off-1-p1", Quantity: 1, Product: { Id: "6002" } } },
     ],
     Payments: [{ TransactionId: "e2e-t-1", AmountPaid: 20, TotalAmountPaid: 20, can_change: true }],
   },
-  {
-    Id: "e2e-off-2",
-    InvoiceNumber: "Offline20261229110000",
-    SaleDate: "2026-12-29T11:00:00",
-    Status: 0,
-    Guest: { Id: "e2e-g-2", FirstName: "Ben" },
-    Price: { Sales: 40, Final: 40 },
-    InvoiceServices: [
-      {
-        AppointmentService: {
-          InvoiceItemId: "e2e-off-2-s1",
-          Quantity: 1,
-          StartTimeInCenter: "2026-12-29T11:00:00",
-          Service: { Id: "5001", Name: "Blow-dry" },
-        },
-      },
-    ],
-  },
+  saleAt("e2e-off-2", 11, { Id: "e2e-g-2", FirstName: "Ben" }),
 ];
 
 type Read = { id: string; guest: string; lines: string[]; total: string; payments: string[] };

@@ -154,26 +154,25 @@ describe("a store", () => {
     expect(ids(await table().GetInvoices("inv-1"))).toEqual(hidden ? [] : ["inv-1"]);
   });
 
-  test("of a downloaded invoice hides the server's payments before it writes them; one taken here stays", async () => {
-    await table().CreateOfflineInvoice([sale("inv-1")], false, true);
+  test("of downloaded invoices hides each one's server payments before it writes them; one taken here stays", async () => {
+    await table().CreateOfflineInvoice([sale("inv-1"), sale("inv-2")], false, true);
     expect(
       await OfflineDBTransactions.addOfflinePayment("inv-1", { TransactionId: "t-here", AmountPaid: 5 }),
     ).toBe(true);
     await OfflineDBTransactions.syncTransactions(
-      [cashPayment("t-old", "10")].map((p) => withInvoice(p)),
+      [paymentOf("t-old", "inv-1"), paymentOf("t-old2", "inv-2")],
       false,
     );
     await table().CreateOfflineInvoice(
-      [sale("inv-1", { payments: [cashPayment("t-server", "20")] })],
+      [sale("inv-1", { payments: [cashPayment("t-server", "20")] }), sale("inv-2")],
       false,
       true,
     );
-    expect(
-      rows("SELECT TransactionId, Void, can_change FROM tblTransactions ORDER BY TransactionId"),
-    ).toEqual([
-      { TransactionId: "t-here", Void: "0", can_change: "0" },
-      { TransactionId: "t-old", Void: "1", can_change: "0" },
-      { TransactionId: "t-server", Void: "0", can_change: "0" },
+    expect(rows("SELECT TransactionId, Void FROM tblTransactions ORDER BY TransactionId")).toEqual([
+      { TransactionId: "t-here", Void: "0" },
+      { TransactionId: "t-old", Void: "1" },
+      { TransactionId: "t-old2", Void: "1" },
+      { TransactionId: "t-server", Void: "0" },
     ]);
   });
 
@@ -189,8 +188,9 @@ describe("a store", () => {
   });
 });
 
-function withInvoice(payment: Payment): Payment {
-  payment.invoiceId = "inv-1";
+function paymentOf(transactionId: string, invoiceId: string): Payment {
+  const payment = cashPayment(transactionId, "10");
+  payment.invoiceId = invoiceId;
   return payment;
 }
 

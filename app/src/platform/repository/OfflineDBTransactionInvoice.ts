@@ -17,6 +17,7 @@ import { OfflineInvoiceListModel } from "../../shared/Models/OfflineInvoiceListM
 import { readDecimal } from "./offlineAmounts";
 import { insertOnlyGuestStatements } from "./OfflineDBGuest";
 import { OfflineDBSetting } from "./OfflineDBSetting";
+import { centerIdOr } from "./offlineSession";
 import { OfflineDBTransactions, paymentStatements, voidPaymentsStatement } from "./OfflineDBTransactions";
 import { invoiceReasons } from "./offlineInvoiceReasons";
 import {
@@ -329,6 +330,12 @@ const DATE_READ = (value: string | null): number | null => {
   return date ? date.millisecondsSinceEpoch : null;
 };
 
+/** What a store takes from the stored settings: the center time difference and the center. */
+interface StoreContext {
+  readonly differenceMicroseconds?: number;
+  readonly centerId?: string | null;
+}
+
 export class OfflineDBTransactionInvoice {
   static #instance: OfflineDBTransactionInvoice | undefined;
 
@@ -360,7 +367,7 @@ export class OfflineDBTransactionInvoice {
     invoices: readonly Invoice[],
     isOfflineRecord: boolean,
     fromInit: boolean,
-    differenceMicroseconds = 0,
+    { differenceMicroseconds = 0, centerId = null }: StoreContext = {},
   ): RowValue[][] {
     const methods = OfflineInvoiceMethods.getSharedInstance();
     this.pendingGuests = [];
@@ -395,7 +402,7 @@ export class OfflineDBTransactionInvoice {
             fromInit,
             avoidActions,
             now: centerNow(differenceMicroseconds),
-            centerId: text(invoice.centerId),
+            centerId: text(centerId ?? invoice.centerId),
           }),
         );
       }
@@ -406,8 +413,8 @@ export class OfflineDBTransactionInvoice {
   /**
    * Stores the invoices, one row per item, with their guests and payments, all in one
    * transaction: true when everything is written, false (nothing changed) when the table is
-   * missing, no invoice has an item, an item builds no row, a new invoice's guest is not stored,
-   * or a statement fails. `fromInit`: the invoices are the server's, written by the download.
+   * missing, no invoice has an item, an item builds no row, a sale made here has no guest, or a
+   * statement fails. `fromInit`: the invoices are the server's, written by the download.
    */
   async CreateOfflineInvoice(
     invoices: readonly Invoice[],
@@ -417,12 +424,11 @@ export class OfflineDBTransactionInvoice {
     try {
       const db = await openTable("tblInvoice");
       if (!db) return false;
-      const rows = this.convertInvoiceObjForQuery(
-        invoices,
-        isOfflineRecord,
-        fromInit,
-        await centerDifference(),
-      );
+      const context = {
+        differenceMicroseconds: await centerDifference(),
+        centerId: centerIdOr(await OfflineDBSetting.fetchCenterId()),
+      };
+      const rows = this.convertInvoiceObjForQuery(invoices, isOfflineRecord, fromInit, context);
       if (rows.length === 0) {
         log("Local invoices not stored: none of them has an item.");
         return false;
@@ -435,7 +441,7 @@ export class OfflineDBTransactionInvoice {
         // A stored guest is kept whole; a missing one is written, so the invoice is listed and sent.
         ...insertOnlyGuestStatements(guests, false),
         // The download hides the payments it will write again; a payment taken here stays.
-        ...(fromInit ? [voidPaymentsStatement(text(invoices[0]?.id), true)] : []),
+        ...(fromInit ? invoices.map((invoice) => voidPaymentsStatement(text(invoice.id), true)) : []),
         ...paymentStatements(payments, isOfflineRecord),
       ];
       // A sale made here without a guest could never be listed or sent: it is refused.
