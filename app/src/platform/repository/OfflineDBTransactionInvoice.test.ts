@@ -430,6 +430,12 @@ describe("the clean-up of past invoices", () => {
     await vi.waitFor(() => expect(left()).toEqual(["a-start-inside", "c-at-from", "d-at-to"]));
   });
 
+  test("with a window that does not read removes nothing", async () => {
+    await downloaded("old", "2026-12-01 10:00:000", "2026-12-01 10:00:000");
+    expect(await table().voidPastInvoices("not a date", to)).toBe(false);
+    expect(left()).toEqual(["old"]);
+  });
+
   test("keeps unsent sales: waiting, refused with a payment not accepted, and a multi-day outage", async () => {
     const old = "2026-12-20 10:00:000";
     // An outage: sales made here on days 1 and 2, the window moved on day 4.

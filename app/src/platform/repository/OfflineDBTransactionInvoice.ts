@@ -566,9 +566,14 @@ export class OfflineDBTransactionInvoice {
       if (!(await tableExists(db, "tblInvoice"))) return false;
       const start = DATE_READ(from);
       const end = DATE_READ(to);
+      // A window that does not read would take every invoice for one outside it: nothing goes.
+      if (start === null || end === null) {
+        log(`Local past invoices not removed: the window ${from} to ${to} does not read.`);
+        return false;
+      }
       const inside = (value: string | null) => {
         const at = DATE_READ(value);
-        return at !== null && start !== null && end !== null && at >= start && at <= end;
+        return at !== null && at >= start && at <= end;
       };
       const rows = await db.query(
         `SELECT Id, LastSyncedDateTime, StartTimeInCenter FROM tblInvoice i
