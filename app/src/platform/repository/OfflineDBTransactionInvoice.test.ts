@@ -28,6 +28,7 @@ import { OfflineDBTransactionInvoice, StatusMatch } from "./OfflineDBTransaction
 import { OfflineDBTransactions } from "./OfflineDBTransactions";
 import { upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
+import { rootNavigatorKey } from "../Navigation/Navigator";
 
 const table = () => OfflineDBTransactionInvoice.getSharedInstance();
 const money = (text: string) => BraeDecimal.parse(text);
@@ -242,6 +243,23 @@ describe("the reasons an invoice cannot be opened offline", () => {
   ])("%s", async (_name, invoice, reasons) => {
     expect(await table().CreateOfflineInvoice([invoice], true)).toBe(true);
     expect((await table().fetchInvoiceById("inv-1"))?.avoidActionReason).toEqual(reasons);
+  });
+
+  test("while a screen is shown, come from the language table in the same words", async () => {
+    rootNavigatorKey.current = {} as NonNullable<typeof rootNavigatorKey.current>;
+    try {
+      const invoice = sale("inv-1", { invoiceClasses: [classLine], groupInvoiceId: "grp-1" });
+      await table().CreateOfflineInvoice([invoice], true);
+      expect((await table().fetchInvoiceById("inv-1"))?.avoidActionReason).toEqual([
+        `Class is added to this invoice ${closing}`,
+      ]);
+      await table().CreateOfflineInvoice([group("60")], true);
+      expect((await table().fetchInvoiceById("inv-1"))?.avoidActionReason).toEqual([
+        `Payment for this group invoice is collected partially${closing}`,
+      ]);
+    } finally {
+      rootNavigatorKey.current = null;
+    }
   });
 });
 
