@@ -88,6 +88,29 @@ export const invoiceJson = (keys: Record<string, unknown> = {}) => ({
   ...keys,
 });
 
+/**
+ * An invoice as the local store keeps it: with one service line, which starts at the sale date
+ * (the store writes a row per item, and the invoice's date is read back from its rows).
+ */
+export const storedInvoiceJson = (keys: Record<string, unknown> = {}) => {
+  const id = typeof keys.Id === "string" ? keys.Id : "inv-1";
+  const start = typeof keys.SaleDate === "string" ? keys.SaleDate : "2024-05-01T09:00:00";
+  return invoiceJson({
+    SaleDate: start,
+    InvoiceServices: [
+      {
+        AppointmentService: {
+          InvoiceItemId: `${id}-s1`,
+          Quantity: 1,
+          StartTimeInCenter: start,
+          Service: { Id: "5001", Name: "Blow-dry" },
+        },
+      },
+    ],
+    ...keys,
+  });
+};
+
 /** The answers of the create, update and read operations around an invoice. */
 export const created = (invoice: Record<string, unknown>) => ({
   IsInvoiceAdded: true,

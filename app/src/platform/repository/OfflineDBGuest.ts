@@ -29,7 +29,7 @@ import {
   textOf,
 } from "./OfflineTables";
 import { GUEST_SEARCH_TABLE } from "./OfflineSchema";
-import type { SqlDatabase, SqlRow, SqlValue } from "./SqlDatabase";
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
 
 /** The most rows a guest search answers. */
 export const GUEST_SEARCH_LIMIT = 50;
@@ -112,6 +112,23 @@ export function convertGuestObjForQuery(
   ];
 }
 
+/**
+ * The statements that write the guests that are not stored yet, keeping a stored guest whole; a
+ * guest without an id is left out.
+ */
+export function insertOnlyGuestStatements(
+  guests: readonly Guest[],
+  isOfflineRecord: boolean,
+  now = localTimestamp(),
+): SqlStatement[] {
+  return guests
+    .filter((guest) => !!guest.id)
+    .map((guest) => ({
+      sql: INSERT_NEW,
+      params: [...convertGuestObjForQuery(guest, isOfflineRecord, now), guest.id!],
+    }));
+}
+
 /** The guest table, or the error its writers raise when it cannot be used. */
 async function guestTable(): Promise<SqlDatabase> {
   const db = await openTable("tblUser");
@@ -182,11 +199,7 @@ export const OfflineDBGuest = {
       if (kept.length === 0) return true;
       const rows = kept.map((guest) => convertGuestObjForQuery(guest, isOfflineRecord, now));
       if (write === "replace") await db.bulkInsert(REPLACE, rows);
-      else
-        await db.bulkInsert(
-          INSERT_NEW,
-          rows.map((row, index) => [...row, kept[index]!.id!]),
-        );
+      else await db.batch(insertOnlyGuestStatements(kept, isOfflineRecord, now));
       return true;
     } catch (error) {
       log(`**Offline - Failed to create guest: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,6 @@
 import { Invoice, ModelRepositoryConstants, Payment } from "@halvex/models_repository_component/records";
 import { beforeEach, describe, expect, test } from "vitest";
-import { invoiceJson } from "../../../test/msw/invoices";
+import { storedInvoiceJson } from "../../../test/msw/invoices";
 import { useLocalInvoiceTables, useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBTransactionInvoice } from "./OfflineDBTransactionInvoice";
@@ -184,13 +184,16 @@ describe("the payments table", () => {
   });
 });
 
-describe("payments of invoices stored whole", () => {
+describe("payments of stored invoices", () => {
   useLocalInvoiceTables();
 
   test("a voided payment leaves its invoice; the others and other invoices stay", async () => {
     const table = OfflineDBTransactionInvoice.getSharedInstance();
     await table.CreateOfflineInvoice(
-      [Invoice.fromMap(invoiceJson({ Id: "inv-a" })), Invoice.fromMap(invoiceJson({ Id: "inv-b" }))],
+      [
+        Invoice.fromMap(storedInvoiceJson({ Id: "inv-a" })),
+        Invoice.fromMap(storedInvoiceJson({ Id: "inv-b" })),
+      ],
       true,
     );
     const taken = (id: string) => ({
@@ -222,7 +225,10 @@ describe("payments of invoices stored whole", () => {
     ])("%s", async (_name, digits, storedTip, tip, expected) => {
       ModelRepositoryConstants.getnumRoundingDigits = () => digits;
       const table = OfflineDBTransactionInvoice.getSharedInstance();
-      await table.CreateOfflineInvoice([Invoice.fromMap(invoiceJson({ Price: { Tip: storedTip } }))], true);
+      await table.CreateOfflineInvoice(
+        [Invoice.fromMap(storedInvoiceJson({ Price: { Tip: storedTip } }))],
+        true,
+      );
       const taken = {
         TransactionId: "t-1",
         TotalAmountPaid: 10,

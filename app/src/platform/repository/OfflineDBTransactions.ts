@@ -9,12 +9,9 @@ import {
   type BraeDecimal as Decimal,
 } from "@halvex/models_repository_component/records";
 import { translate, type TextKey } from "../localization/AppLocalizations";
+import { readDecimal } from "./offlineAmounts";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { centerIdOr, offlineSessionPort } from "./offlineSession";
-import {
-  detachInvoiceFromGroup as detachStoredInvoice,
-  storesWholeInvoices,
-} from "./OfflineDBTransactionInvoice";
 import {
   decodedRows,
   insertEntry,
@@ -112,10 +109,16 @@ function rowOf(payment: Payment, isOfflineRecord: boolean, now: string): SqlValu
 }
 
 /** The statements that write the payments, one row each. */
-function paymentStatements(payments: readonly Payment[], isOfflineRecord: boolean): SqlStatement[] {
+export function paymentStatements(payments: readonly Payment[], isOfflineRecord: boolean): SqlStatement[] {
   const now = localTimestamp();
   return payments.map((payment) => ({ sql: INSERT, params: rowOf(payment, isOfflineRecord, now) }));
 }
+
+/** The statement that voids the invoice's payments (only those from the server when `serverOnly`). */
+export const voidPaymentsStatement = (invoiceId: string, serverOnly: boolean): SqlStatement => ({
+  sql: `UPDATE tblTransactions SET Void = '1' WHERE InvoiceId = ?${serverOnly ? " AND COALESCE(IsOfflineRecord, 0) = 0" : ""}`,
+  params: [invoiceId],
+});
 
 const DETACH = "UPDATE tblInvoice SET IsDetachedFromGroup = 1 WHERE Id = ?";
 
@@ -124,43 +127,19 @@ const paymentOf = (row: SqlRow): Payment => Payment.fromOfflineMap(restoredRow(r
 
 type Row = Record<string, unknown>;
 
-/** An amount of the stored JSON (a number or its text); zero when there is none. */
-const amountOf = (value: unknown): BraeDecimal =>
-  typeof value === "number" || typeof value === "string" ? BraeDecimal.fromJson(value) : BraeDecimal.zero;
-
-/** The stored invoice of the one-row layout takes the payment and its tip, and is locked. */
-async function addToStoredInvoice(db: SqlDatabase, invoiceId: string, payment: Row) {
-  const [row] = await db.query("SELECT InvoiceJson FROM tblInvoice WHERE InvoiceId = ?", [invoiceId]);
-  if (!row) throw new Error(`No stored invoice ${invoiceId}.`);
-  await detachStoredInvoice(db, invoiceId);
-  const invoice = JSON.parse(String(row.InvoiceJson)) as Row;
-  const payments = Array.isArray(invoice.Payments) ? (invoice.Payments as Row[]) : [];
-  const tip = amountOf(payment.TipAmount);
-  const price = typeof invoice.Price === "object" && invoice.Price !== null ? (invoice.Price as Row) : null;
-  const stored = {
-    ...invoice,
-    Lock: true,
-    Payments: [...payments, payment],
-    ...(price && tip.gt(BraeDecimal.zero)
-      ? { Price: { ...price, Tip: amountOf(price.Tip).add(tip).roundToCenterSpecific().toJson() } }
-      : {}),
-  };
-  await db.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
-    JSON.stringify(stored),
-    invoiceId,
-  ]);
-}
-
-/** The stored invoice of the one-row layout lets the payment go. */
-async function takeFromStoredInvoice(db: SqlDatabase, invoiceId: string, transactionId: string) {
-  const [row] = await db.query("SELECT InvoiceJson FROM tblInvoice WHERE InvoiceId = ?", [invoiceId]);
+/** The invoice's stored tip takes the payment's tip, added as decimals at the center's digits. */
+async function raiseStoredTip(db: SqlDatabase, invoiceId: string, tip: Decimal | null): Promise<void> {
+  if (!tip || !tip.gt(BraeDecimal.zero)) return;
+  const [row] = await db.query(
+    "SELECT Tip FROM tblInvoice WHERE Id = ? AND Void = '0' ORDER BY InvoicePk LIMIT 1",
+    [invoiceId],
+  );
   if (!row) return;
-  const invoice = JSON.parse(String(row.InvoiceJson)) as Row;
-  const payments = Array.isArray(invoice.Payments) ? (invoice.Payments as Row[]) : [];
-  const kept = payments.filter((payment) => payment?.TransactionId !== transactionId);
-  if (kept.length === payments.length) return;
-  await db.execute("UPDATE tblInvoice SET InvoiceJson = ? WHERE InvoiceId = ?", [
-    JSON.stringify({ ...invoice, Payments: kept }),
+  const stored = textOf(row.Tip);
+  const before = stored ? readDecimal(stored) : BraeDecimal.zero;
+  if (before === null) throw new Error(`The stored tip of invoice ${invoiceId} does not read.`);
+  await db.execute("UPDATE tblInvoice SET Tip = ? WHERE Id = ?", [
+    before.add(tip).roundToCenterSpecific().toString(),
     invoiceId,
   ]);
 }
@@ -198,8 +177,8 @@ export const OfflineDBTransactions = {
       record.invoiceId = invoiceId;
       await db.transaction(async (tx) => {
         await tx.batch(paymentStatements([record], true));
-        if (await storesWholeInvoices(tx)) await addToStoredInvoice(tx, invoiceId, payment);
-        else await tx.execute(DETACH, [invoiceId]);
+        await tx.execute(DETACH, [invoiceId]);
+        await raiseStoredTip(tx, invoiceId, record.tipAmount);
       });
     });
   },
@@ -250,27 +229,20 @@ export const OfflineDBTransactions = {
     return records;
   },
 
-  /** Voids every payment of the invoice; true also when it has none. */
-  voidTransactionsForInvoice(invoiceId: string): Promise<boolean> {
+  /**
+   * Voids the payments of the invoice, or only the ones that came from the server when
+   * `serverOnly` (a payment taken here stays until it is sent); true also when it has none.
+   */
+  voidTransactionsForInvoice(invoiceId: string, serverOnly = false): Promise<boolean> {
     return writeTable("tblTransactions", "Local payments void failed: ", async (db) => {
-      await db.batch([
-        { sql: "UPDATE tblTransactions SET Void = '1' WHERE InvoiceId = ?", params: [invoiceId] },
-      ]);
+      await db.batch([voidPaymentsStatement(invoiceId, serverOnly)]);
     });
   },
 
-  /** Voids the one payment of `transactionId` (and takes it off an invoice stored whole). */
+  /** Voids the one payment of `transactionId`. */
   voidInvoiceTransaction(transactionId: string): Promise<boolean> {
     return writeTable("tblTransactions", "Local payment void failed: ", async (db) => {
-      await db.transaction(async (tx) => {
-        const rows = await tx.query(
-          "SELECT DISTINCT InvoiceId FROM tblTransactions WHERE TransactionId = ?",
-          [transactionId],
-        );
-        await tx.execute("UPDATE tblTransactions SET Void = '1' WHERE TransactionId = ?", [transactionId]);
-        if (!(await storesWholeInvoices(tx))) return;
-        for (const row of rows) await takeFromStoredInvoice(tx, textOf(row.InvoiceId) ?? "", transactionId);
-      });
+      await db.execute("UPDATE tblTransactions SET Void = '1' WHERE TransactionId = ?", [transactionId]);
     });
   },
 

@@ -9,7 +9,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { signIn } from "../../../../test/bookDriver";
-import { invoiceJson } from "../../../../test/msw/invoices";
+import { storedInvoiceJson } from "../../../../test/msw/invoices";
 import { server } from "../../../../test/msw/server";
 import { useLocalInvoiceTables } from "../../../../test/sqliteDatabase";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -180,11 +180,11 @@ describe("offline", () => {
   useLocalInvoiceTables();
   const local = (id: string, saleDate: string | null, guest: Record<string, unknown> = {}) =>
     Invoice.fromMap(
-      invoiceJson({
+      storedInvoiceJson({
         Id: id,
         InvoiceNumber: id,
         SaleDate: saleDate,
-        Guest: { Id: "g", FirstName: "Olivia", ...guest },
+        Guest: { Id: `g-${id}`, FirstName: "Olivia", ...guest },
       }),
     );
 

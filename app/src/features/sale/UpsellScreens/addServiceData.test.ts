@@ -278,7 +278,7 @@ describe("offline", () => {
   });
 
   test("an add on the open offline invoice stores it and hands it on; a row without a service adds nothing", async () => {
-    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "off-1" }));
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "off-1", Guest: { Id: "g-1" } }));
     const onInvoiceUpdated = vi.fn();
     const input = { item: row(null), refreshList: vi.fn(), onInvoiceUpdated };
     await expect(addServiceToInvoice(input, { employee: ANA, startTime: null })).resolves.toBe(false);
@@ -291,7 +291,8 @@ describe("offline", () => {
       true,
       "5001",
       2,
-      "2024-05-01T09:00:00",
+      // Read back from the stored row, in the rows' pattern.
+      "2024-05-01 09:00:000",
       "3001",
     ]);
     expect(onInvoiceUpdated).toHaveBeenCalledWith(manager().invoice);

@@ -38,7 +38,15 @@ const openInvoice = (extra: Record<string, unknown> = {}) =>
   Invoice.fromMap({
     Id: "inv-107",
     AppointmentGroupId: "grp-107",
-    InvoiceServices: [{ AppointmentService: { Service: { Name: "Blow-dry" } } }],
+    InvoiceServices: [
+      {
+        AppointmentService: {
+          InvoiceItemId: "ii-107",
+          StartTimeInCenter: "2026-12-27T09:00:00",
+          Service: { Name: "Blow-dry" },
+        },
+      },
+    ],
     Guest: { Id: "g-1", Email: "olivia@example.com" },
     ...extra,
   });

@@ -1,4 +1,11 @@
-import { AlertBox, ErrorMessageBox, Invoice, Membership, Product } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  ErrorMessageBox,
+  Guest,
+  Invoice,
+  Membership,
+  Product,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { invoiceJson, serviceLine } from "../../../../test/msw/invoices";
@@ -8,6 +15,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { UpsellManager } from "../state/UpsellManager";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
+import { OfflineDBProduct } from "../../../platform/repository/OfflineDBCatalogue";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { LocalDatabase, type SqlDatabase } from "../../../platform/repository/SqlDatabase";
@@ -169,6 +177,8 @@ describe("a row's controls offline", () => {
       Promise.resolve(true),
     );
     SaleStore.shared.modeEntered({ isOffline: true });
+    SaleStore.shared.saleHeld({ guest: Guest.fromMap({ Id: "g-7", FirstName: "Daniel" }) });
+    await OfflineDBProduct.syncProducts([productRow().product!]);
   });
   afterEach(() => {
     LocalDatabase.resetForTests();

@@ -15,6 +15,7 @@ import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
 import { OfflineRepricingPort } from "./upsell/offlineRepricing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
+import { OfflineDBProduct } from "../../../platform/repository/OfflineDBCatalogue";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { LocalDatabase, type SqlDatabase } from "../../../platform/repository/SqlDatabase";
@@ -48,6 +49,8 @@ beforeEach(async () => {
   LocalDatabase.use(db);
   await OfflineDBSetting.createTables(db);
   await table().createTables(db);
+  // The catalogue the device sells from: read back beside the stored lines.
+  await OfflineDBProduct.syncProducts([SHAMPOO, CREAM]);
   SaleStore.shared.modeEntered({ isOffline: true });
   SaleStore.shared.saleHeld({ guest: Guest.fromMap({ Id: "g-7", FirstName: "Daniel", LastName: "Okoro" }) });
   posted = [];
@@ -187,7 +190,8 @@ describe("removing offline lines", () => {
         OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, lineId ?? ""),
       ).resolves.toBe(true);
     expect([manager().invoice?.id ?? null, manager().invoice?.guest?.id]).toEqual([null, "g-7"]);
-    expect((await storedCopy(id))?.invoiceServices).toEqual([]);
+    // Every row of the stored invoice is hidden: it is read no more.
+    expect(await storedCopy(id)).toBeUndefined();
   });
 
   test("the last line of a locked invoice stays; an unknown line changes nothing", async () => {
@@ -248,11 +252,8 @@ describe("discounts on an offline invoice", () => {
     expect(figures(manager().invoice)).toEqual(expected);
     expect(figures(await storedCopy(manager().invoice?.id))).toEqual(expected);
     const applied = manager().invoice?.invoiceServices?.[0]?.appliedDiscount;
-    expect([applied?.action, applied?.discountAmount?.toString(), applied?.invoiceItemId]).toEqual([
-      "Discount",
-      "12.5",
-      lineIds[0],
-    ]);
+    // As read back from the stored row: the amount and its line.
+    expect([applied?.discountAmount?.toString(), applied?.invoiceItemId]).toEqual(["12.5", lineIds[0]]);
     expect(posted).toEqual(["NEW_INVOICE_UPDATED"]);
 
     // Set again, a line's discount replaces the one it had; it is not taken off twice.

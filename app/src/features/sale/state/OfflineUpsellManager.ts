@@ -284,7 +284,7 @@ export const OfflineUpsellManager = {
   async fetchInvoice(id: string | null | undefined): Promise<Invoice | null> {
     if (!id) return null;
     try {
-      return (await store().GetInvoices(id)).find((invoice) => invoice.id === id) ?? null;
+      return await store().fetchInvoiceById(id);
     } catch {
       return null;
     }
@@ -497,10 +497,11 @@ async function removeLine(
     if (InvoiceOptionalExtension.isInvoiceEmpty(left) && m.invoice?.lock === true) return false;
     if (left.price) left.price.updatedSSGBalance = null;
     const priced = repriced(m, left);
+    // A store keeps the rows of items the invoice no longer has: the removed line's row is hidden.
+    if (priced.id && !(await store().voidInvoiceItem(invoiceItemId)))
+      throw new Error(`offline remove ${kind} sync failed`);
     if (InvoiceOptionalExtension.isInvoiceEmpty(priced)) {
       // The last item gone: the stored invoice loses it too, and the sale starts again empty.
-      if (priced.id && !(await store().CreateOfflineInvoice([priced], priced.isOfflineRecord ?? true)))
-        throw new Error(`offline remove ${kind} sync failed`);
       SaleStore.shared.linesChanged(freshInvoice(m));
       OfflineUpsellManager.notifyInvoiceUpdate();
       return true;

@@ -15,6 +15,7 @@ import { API, usePlatform } from "../../../../test/support/platform";
 import {
   created,
   invoiceJson,
+  storedInvoiceJson,
   invoiceRoute,
   productLine,
   readGroup,
@@ -79,7 +80,7 @@ afterEach(() => {
 
 describe("loading", () => {
   const member = (id: string, guestId: string) =>
-    invoiceJson({ Id: id, GroupInvoiceId: "grp-1", Guest: { Id: guestId } });
+    storedInvoiceJson({ Id: id, GroupInvoiceId: "grp-1", Guest: { Id: guestId } });
 
   test.each([
     ["a group id reads the group and opens the given member", "inv-2", "grp-1", "inv-2", "g-2", "grp-1"],

@@ -21,7 +21,7 @@ export async function storeOfflineStatus(
 ): Promise<boolean> {
   try {
     if (!invoiceId) throw new Error("no invoice id");
-    const invoice = (await store().GetInvoices(invoiceId)).find((stored) => stored.id === invoiceId);
+    const invoice = await store().fetchInvoiceById(invoiceId);
     if (!invoice) throw new Error("the invoice is not in the local database");
     invoice.notes = JSON.stringify({ comments, reason_code: reasonCode, invoice_notes: invoice.notes });
     invoice.status = status;

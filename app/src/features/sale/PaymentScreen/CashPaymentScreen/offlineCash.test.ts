@@ -1,6 +1,6 @@
 import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { invoiceJson } from "../../../../../test/msw/invoices";
+import { storedInvoiceJson } from "../../../../../test/msw/invoices";
 import { useLocalInvoiceTables } from "../../../../../test/sqliteDatabase";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { addCash } from "./cashTender";
@@ -17,7 +17,7 @@ const values = (amount: string, tip = "0") => ({
 let invoice: Invoice;
 beforeEach(async () => {
   invoice = Invoice.fromMap(
-    invoiceJson({
+    storedInvoiceJson({
       Id: "inv-off",
       GroupInvoiceId: "ginv-off",
       Price: { Final: 100, SSG: 10, environmental_fee: 5, Tip: 2 },
@@ -41,20 +41,21 @@ test("offline cash is stored with its shares, and only then detaches, locks and 
   expect([after?.lock, after?.price?.tip?.toString()]).toEqual([true, "5"]);
   const [row] = await tables
     .current()
-    .query("SELECT GroupInvoiceId FROM tblInvoice WHERE InvoiceId = ?", ["inv-off"]);
-  expect(row?.GroupInvoiceId).toBeNull();
+    .query("SELECT IsDetachedFromGroup FROM tblInvoice WHERE Id = ?", ["inv-off"]);
+  expect(row?.IsDetachedFromGroup).toBe(1);
 });
 
 test("a failed store leaves the invoice as it was; the retry adds the tip once", async () => {
+  await tables.current().execute("DROP TABLE tblTransactions");
   await tables
     .current()
     .execute("CREATE TABLE tblTransactions (TransactionId TEXT PRIMARY KEY, Broken INTEGER NOT NULL)");
   expect(await addCash({ invoice, groupInvoice: null }, values("50", "3"), "CASH", null, true)).toBe(
     "refused",
   );
+  await tables.current().execute("DROP TABLE tblTransactions");
   const [untouched] = await stored("inv-off");
   expect([untouched?.payments, untouched?.lock, untouched?.price?.tip?.toString()]).toEqual([[], false, "2"]);
-  await tables.current().execute("DROP TABLE tblTransactions");
   expect(await addCash({ invoice, groupInvoice: null }, values("50", "3"), "CASH", null, true)).toBe("paid");
   const [after] = await stored("inv-off");
   expect([after?.payments?.length, after?.price?.tip?.toString()]).toEqual([1, "5"]);

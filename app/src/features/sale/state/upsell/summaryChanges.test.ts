@@ -317,7 +317,7 @@ describe("offline", () => {
       saved.push(...list);
       return Promise.resolve(true);
     });
-    vi.spyOn(store, "GetInvoices").mockImplementation(() => Promise.resolve(saved.slice(-1)));
+    vi.spyOn(store, "fetchInvoiceById").mockImplementation(() => Promise.resolve(saved.at(-1) ?? null));
     await quantityReported(manager(), cellOf(invoice, "ii-s2", true), 5);
     const lines = saved[0]!.invoiceServices!.map((l) => [
       l.appointmentService?.invoiceItemId,
@@ -363,7 +363,7 @@ describe("offline", () => {
         saved.push(...list);
         return Promise.resolve(true);
       });
-      vi.spyOn(store, "GetInvoices").mockImplementation(() => Promise.resolve(saved.slice(-1)));
+      vi.spyOn(store, "fetchInvoiceById").mockImplementation(() => Promise.resolve(saved.at(-1) ?? null));
       const employee = new Employee({ id: "emp-9", firstName: "Mia" });
       await changeOffline(manager(), cellOf(invoice, "ii-s2", true), {
         ...("therapist" in change ? { therapist: employee } : {}),
