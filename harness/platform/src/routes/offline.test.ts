@@ -1,0 +1,44 @@
+import { expect, test } from "vitest";
+import { OFFLINE_DEMO_GUESTS } from "./offline";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+
+const sandbox = sandboxUnderTest();
+const retrieve = (page: number, start_date: string | null = null) =>
+  sandbox.call("POST", "v1/offline_sync", {
+    action: "GuestsRetrieve",
+    center_id: "2001",
+    start_date,
+    page,
+    size: 2000,
+  });
+const names = (answer: { json: Row }) => (answer.json.guests_list as Row[]).map((g) => g.last_name);
+
+test("the guest download pages the demo guests, and a start date leaves the earlier ones out", async () => {
+  const pages = await Promise.all([1, 2, 3, 4].map((page) => retrieve(page)));
+  expect(pages.map((p) => (p.json.guests_list as Row[]).length)).toEqual([2000, 2000, 500, 0]);
+  expect(pages.every((p) => (p.json.page_info as Row).total === OFFLINE_DEMO_GUESTS)).toBe(true);
+  expect(names(pages[0]!)).toContain("O'Brien");
+  const later = await retrieve(1, "2026-01-01T01:00:00");
+  expect((later.json.page_info as Row).total).toBe(OFFLINE_DEMO_GUESTS - 61);
+});
+
+test("a scripted total above what exists is answered once, and the invoice list names stored invoices", async () => {
+  await sandbox.call("POST", "__sandbox/offline/next", {
+    operation: "guests",
+    body: { page_info: { total: 9999 }, guests_list: [] },
+  });
+  expect(((await retrieve(1)).json.page_info as Row).total).toBe(9999);
+  expect(((await retrieve(1)).json.page_info as Row).total).toBe(OFFLINE_DEMO_GUESTS);
+  const invoices = await sandbox.call("GET", "v1/offline_sync/invoices?center_id=2001&page=-1&size=1000");
+  expect((invoices.json.inovices as Row[]).length).toBeGreaterThan(0);
+});
+
+test("an upload action is refused with its name", async () => {
+  const answer = await sandbox.call("POST", "v1/offline_sync", { action: "InvoicesAdd" });
+  expect([answer.status, (answer.json.error as Row).message]).toEqual([
+    400,
+    'The sandbox does not take "InvoicesAdd".',
+  ]);
+});
