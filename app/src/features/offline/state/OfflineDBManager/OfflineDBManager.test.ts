@@ -18,7 +18,7 @@ import { OfflineDBManager } from "./OfflineDBManager";
 import { syncProgress } from "./syncProgress";
 
 /** The platform's answers, with the knobs the tests turn. */
-const platform = {
+const DEFAULTS = {
   services: 620,
   couples: 12,
   products: 250,
@@ -29,8 +29,8 @@ const platform = {
   failingServicesPage: 0,
   invoiceIds: ["inv-1", "inv-2"],
   failingInvoice: "",
-  requests: [] as string[],
 };
+const platform = { ...DEFAULTS, requests: [] as string[] };
 
 const range = (from: number, count: number, make: (i: number) => object) =>
   Array.from({ length: Math.max(0, count) }, (_, i) => make(from + i));
@@ -127,18 +127,7 @@ let stored: string[];
 const manager = () => OfflineDBManager.getSharedInstance();
 
 beforeEach(async () => {
-  Object.assign(platform, {
-    services: 620,
-    couples: 12,
-    products: 250,
-    productsTotal: 250,
-    guests: 4500,
-    failingGuestPage: 0,
-    failingServicesPage: 0,
-    invoiceIds: ["inv-1", "inv-2"],
-    failingInvoice: "",
-    requests: [],
-  });
+  Object.assign(platform, DEFAULTS, { requests: [] });
   StorageManager.useBackends(() => ({ secure: memorySecureStore(), preferences: memoryPreferences() }));
   await StorageManager.shared.refreshPreferences();
   db = openMemoryDatabase();
