@@ -41,7 +41,8 @@ function operationsOf(manager: ChopperNetworkManager): OfflineOperations {
   return operations as unknown as OfflineOperations;
 }
 
-let instance: OfflineOperations | undefined;
+/** The service and the base address it was built for. */
+let instance: { readonly base: string; readonly operations: OfflineOperations } | undefined;
 
 export const OfflineChopperNetworkManager = {
   get baseUrl(): string {
@@ -50,9 +51,14 @@ export const OfflineChopperNetworkManager = {
 
   /** The service of the current base address, built on first use. */
   getInstance(): OfflineOperations {
-    return (instance ??= operationsOf(
-      new ChopperNetworkManager(OfflineChopperNetworkManager.getClient(offlineBaseAddress.get())),
-    ));
+    const base = offlineBaseAddress.get();
+    // The session's base address may change without this object (the sign-in sets it).
+    if (instance?.base !== base)
+      instance = {
+        base,
+        operations: operationsOf(new ChopperNetworkManager(OfflineChopperNetworkManager.getClient(base))),
+      };
+    return instance.operations;
   },
 
   /** The operations sent through a client of `getClient` (a one-off client for another address). */
