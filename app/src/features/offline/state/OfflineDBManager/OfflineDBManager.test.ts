@@ -1,4 +1,8 @@
-import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component/records";
+import {
+  NotificationCenter,
+  NotificationChannels,
+  TimeManager,
+} from "@halvex/models_repository_component/records";
 import * as records from "@halvex/models_repository_component/records";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -268,6 +272,27 @@ describe("the invoice step", () => {
     while (asked.length > 0) await manager().updateDataInLocal(null, asked.shift()!.syncType as SyncType);
     expect(stored).toContain("inv-2");
     expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
+  });
+
+  test("the window and the watermark are the center's days, whatever the device's zone", async () => {
+    // 22:00 at the center is already 06:00 of the next day in UTC.
+    TimeManager.shared.setCurrentCenterTime("2026-12-29T22:00:00");
+    TimeManager.shared.setCurrentUTCtime("2026-12-30T06:00:00");
+    const asked: URLSearchParams[] = [];
+    server.use(
+      http.get("http://*/v1/offline_sync/invoices", ({ request }) => {
+        asked.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ inovices: [] });
+      }),
+    );
+    const window = (q: URLSearchParams) => [q.get("start_date"), q.get("end_date"), q.get("updated_after")];
+    await manager().updateInvoicesInLocal("2026-12-29 21:15:00.000", "bearer tok", "c-1");
+    // A watermark before the window's start is no watermark.
+    await manager().updateInvoicesInLocal("2026-12-28 23:00:00.000", "bearer tok", "c-1");
+    expect(asked.map(window)).toEqual([
+      ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", "2026-12-29 21:15:00.000"],
+      ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", null],
+    ]);
   });
 
   test("an invoice with work of this device not yet sent is left as it is", async () => {

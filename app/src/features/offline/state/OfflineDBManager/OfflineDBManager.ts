@@ -254,7 +254,7 @@ export class OfflineDBManager {
     }
     await this.updatePageInfo(SyncType.Services, next);
     if (next.syncState === SyncState.fetching && (couples || next.existing < next.total))
-      void this.syncServicesInLocal(centerId, authorization, couples);
+      void this.syncServicesInLocal(centerId, authorization, couples).catch(() => false);
     return true;
   }
 
@@ -282,7 +282,8 @@ export class OfflineDBManager {
       return this.markFailedWhileOn(SyncType.Products, at.start, error);
     }
     await this.updatePageInfo(SyncType.Products, next);
-    if (next.syncState === SyncState.fetching) void this.syncProductsInLocal(centerId, authorization);
+    if (next.syncState === SyncState.fetching)
+      void this.syncProductsInLocal(centerId, authorization).catch(() => false);
     return true;
   }
 
