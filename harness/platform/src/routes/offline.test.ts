@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { authState } from "./auth";
 import { OFFLINE_DEMO_GUESTS } from "./offline";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
@@ -41,4 +42,26 @@ test("an upload action is refused with its name", async () => {
     400,
     'The sandbox does not take "InvoicesAdd".',
   ]);
+});
+
+test("a refresh token used again after its rotation ends its whole sign-in, when the switch says so", async () => {
+  const auth = authState(sandbox.platform.context);
+  auth.setFaults({ rotateRefreshTokens: true, revokeFamilyOnReuse: true });
+  const first = auth.issue(3001, 2001);
+  const grant = (refresh_token: string) =>
+    sandbox.call("POST", "v1/tokens", { grant_type: "refresh_token", refresh_token });
+  const renewed = await grant(first.refreshToken);
+  const second = (renewed.json.credentials as Row).access_token as string;
+  expect(renewed.status).toBe(200);
+  expect((await grant(first.refreshToken)).status).toBe(401);
+  expect(auth.sessions.has(second)).toBe(false);
+  expect(auth.sessions.has(first.token)).toBe(false);
+  // The test's own sign-in is another family and stays.
+  expect(auth.sessions.has(sandbox.token)).toBe(true);
+});
+
+test("the offline token is refused once when the switch says so", async () => {
+  authState(sandbox.platform.context).setFaults({ offlineSync401: "once" });
+  expect((await sandbox.call("GET", "v1/offline_sync/invoices")).status).toBe(401);
+  expect((await sandbox.call("GET", "v1/offline_sync/invoices")).status).toBe(200);
 });

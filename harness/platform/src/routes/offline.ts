@@ -2,9 +2,11 @@
 // "GuestsRetrieve": the center's guests created after "start_date", a page of "size" at a time) and
 // the list of the center's invoices the device should download ("v1/offline_sync/invoices").
 // Requests are recorded and answers scriptable ("__sandbox/offline/requests" and ".../next", by
-// operation "guests" or "invoices"): a "total" above what exists, a failing list and so on.
-import type { PlatformRoute } from "../context";
-import { json, type PlatformRequest } from "../http";
+// operation "guests" or "invoices"): a "total" above what exists, a failing list and so on. The
+// sign-in switch "offlineSync401" ("__sandbox/auth") refuses the offline token here, once or always.
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformRequest, type RouteHandler } from "../http";
+import { authState } from "./auth";
 import { storedInvoicesOf } from "./invoiceStore";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
@@ -64,8 +66,16 @@ const invoiceIds = recorded.operation("invoices", (_request, _state, centerId, c
   }),
 );
 
+/** The answer of the route, unless the switch refuses the offline token. */
+const refusable =
+  (handle: RouteHandler<PlatformContext>): RouteHandler<PlatformContext> =>
+  (request, context) =>
+    authState(context).take("offlineSync401")
+      ? json({ Message: "Authorization has been denied for this request." }, 401)
+      : handle(request, context);
+
 export const offlineRoutes: PlatformRoute[] = [
   ...recorded.controls,
-  { method: "POST", path: "v1/offline_sync", handle: syncAnswer },
-  { method: "GET", path: "v1/offline_sync/invoices", handle: invoiceIds },
+  { method: "POST", path: "v1/offline_sync", handle: refusable(syncAnswer) },
+  { method: "GET", path: "v1/offline_sync/invoices", handle: refusable(invoiceIds) },
 ];
