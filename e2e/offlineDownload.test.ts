@@ -81,7 +81,10 @@ test("one download job fills every kind, saves one coherent record, and turns th
 
   await expect.poll(() => states(sim.module), { timeout: 60_000, interval: 250 }).toEqual([1, 1, 1, 1, 1, 1]);
   const saved = (await savedProgress(sim.module))!;
-  expect(saved.guests).toMatchObject({ existing: 4500, total: 4500, has_fetch_completed: true });
+  const counts = (["guests", "services", "products", "invoices"] as const).map(
+    (kind) => saved[kind]!.existing,
+  );
+  expect(counts).toEqual([4500, 632, 250, 0]);
   expect(KINDS.every((kind) => saved[kind]!.existing === saved[kind]!.total)).toBe(true);
 
   // The book hears "refresh_offline_status" and reads the progress store.

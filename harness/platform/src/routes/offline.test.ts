@@ -65,3 +65,27 @@ test("the offline token is refused once when the switch says so", async () => {
   expect((await sandbox.call("GET", "v1/offline_sync/invoices")).status).toBe(401);
   expect((await sandbox.call("GET", "v1/offline_sync/invoices")).status).toBe(200);
 });
+
+test("the catalogue pages the offline download asks: services by 500 then the couples, products by 100", async () => {
+  const services = (page: number, couples = false) =>
+    sandbox.call("GET", `api/Services?CenterId=2001&PageNum=${page}&CouplesService=${couples}&PageSize=500`);
+  const products = (page: number) => sandbox.call("GET", `api/Products?CenterId=2001&PageNum=${page}&Type=1`);
+  const counted = (answer: { json: Row }, list: string, total: string) => [
+    (answer.json[list] as Row[]).length,
+    answer.json[total],
+  ];
+  expect(
+    await Promise.all([1, 2, 3].map(async (p) => counted(await services(p), "Services", "ServicesCount"))),
+  ).toEqual([
+    [500, 620],
+    [120, 620],
+    [0, 620],
+  ]);
+  expect(counted(await services(1, true), "Services", "ServicesCount")).toEqual([12, 12]);
+  expect(
+    await Promise.all([1, 3].map(async (p) => counted(await products(p), "Products", "ProductsCount"))),
+  ).toEqual([
+    [100, 250],
+    [50, 250],
+  ]);
+});
