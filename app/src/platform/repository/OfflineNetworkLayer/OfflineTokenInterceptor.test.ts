@@ -2,19 +2,14 @@ import { ClientApiRenewTokenResponse, NetworkLog } from "@halvex/network_compone
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../test/msw/server";
-import { openMemoryDatabase, type TestDatabase } from "../../../../test/sqliteDatabase";
-import { memoryPreferences } from "../../Utilities/PreferenceStore";
-import { memorySecureStore } from "../../Utilities/SecureStore";
+import { settingRow, useOfflineStores } from "../../../../test/offlineStores";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { OfflineDBSetting } from "../OfflineDBSetting";
-import { upgradeSchema } from "../OfflineTables";
-import { LocalDatabase } from "../SqlDatabase";
 import { offlineAuthorization } from "./offlineAuthorization";
 import { OfflineChopperNetworkManager } from "./OfflineChopperNetworkManager";
 import { offlineRenewalPort } from "./offlineRenewal";
 
 const BASE = "http://offline.test/";
-let db: TestDatabase;
 let renewals: number;
 /** What the identity server hands back; null plays a dropped answer. */
 let renewed: string | null;
@@ -28,18 +23,11 @@ const answer = (token: string | null) =>
         }),
       };
 
-beforeEach(async () => {
-  StorageManager.useBackends(() => ({ secure: memorySecureStore(), preferences: memoryPreferences() }));
-  db = openMemoryDatabase();
-  await upgradeSchema(db);
-  LocalDatabase.use(db);
-  await OfflineDBSetting.syncSettings([
-    {
-      SettingName: "InitSettings",
-      SettingJson: JSON.stringify({ centerId: "c-1", token: "tok-1", refreshToken: "ref-1" }),
-    },
-    { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
-  ]);
+useOfflineStores([
+  settingRow("InitSettings", { centerId: "c-1", token: "tok-1", refreshToken: "ref-1" }),
+  settingRow("OfflineMode", "1"),
+]);
+beforeEach(() => {
   renewals = 0;
   renewed = "tok-2";
   offlineRenewalPort.install({
@@ -61,9 +49,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  LocalDatabase.resetForTests();
-  db.close();
-  StorageManager.resetForTests();
   offlineRenewalPort.resetForTests();
   vi.restoreAllMocks();
 });

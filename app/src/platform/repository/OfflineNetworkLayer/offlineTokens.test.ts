@@ -1,36 +1,18 @@
 import { ClientApiRenewTokenResponse, HalvexSSOCommonData } from "@halvex/network_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { openMemoryDatabase, type TestDatabase } from "../../../../test/sqliteDatabase";
-import { memoryPreferences } from "../../Utilities/PreferenceStore";
-import { memorySecureStore } from "../../Utilities/SecureStore";
-import { StorageManager } from "../../Utilities/StorageManager";
+import { settingRow, useOfflineStores } from "../../../../test/offlineStores";
 import { OfflineDBSetting } from "../OfflineDBSetting";
-import { upgradeSchema } from "../OfflineTables";
-import { LocalDatabase } from "../SqlDatabase";
 import { managerSignInPort, offlineRenewalPort } from "./offlineRenewal";
 import { refreshWithAuthorization, updateTokensAfterResponse } from "./offlineTokens";
 
-let db: TestDatabase;
-beforeEach(async () => {
-  StorageManager.useBackends(() => ({ secure: memorySecureStore(), preferences: memoryPreferences() }));
-  db = openMemoryDatabase();
-  await upgradeSchema(db);
-  LocalDatabase.use(db);
-  await OfflineDBSetting.syncSettings([
-    {
-      SettingName: "InitSettings",
-      SettingJson: JSON.stringify({ centerId: "c-1", loggedInEmployeeId: "e-1" }),
-    },
-  ]);
+useOfflineStores([settingRow("InitSettings", { centerId: "c-1", loggedInEmployeeId: "e-1" })]);
+beforeEach(() => {
   offlineRenewalPort.install({
     renew: () => Promise.resolve(null),
     rewriteSnapshot: () => Promise.resolve(),
   });
 });
 afterEach(() => {
-  LocalDatabase.resetForTests();
-  db.close();
-  StorageManager.resetForTests();
   offlineRenewalPort.resetForTests();
   managerSignInPort.resetForTests();
   vi.useRealTimers();

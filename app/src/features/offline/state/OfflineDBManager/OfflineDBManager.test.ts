@@ -7,14 +7,9 @@ import * as records from "@halvex/models_repository_component/records";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
-import { openMemoryDatabase, type TestDatabase } from "../../../../../test/sqliteDatabase";
+import { settingRow, useOfflineStores } from "../../../../../test/offlineStores";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
-import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
-import { upgradeSchema } from "../../../../platform/repository/OfflineTables";
-import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
-import { memoryPreferences } from "../../../../platform/Utilities/PreferenceStore";
-import { memorySecureStore } from "../../../../platform/Utilities/SecureStore";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { SavedPageData, SyncState, SyncType } from "../../model/SavedPageData";
 import { downloadedInvoices } from "./downloadedInvoices";
@@ -124,7 +119,10 @@ function handlers() {
   ];
 }
 
-let db: TestDatabase;
+const tables = useOfflineStores([
+  settingRow("InitSettings", { centerId: "c-1", token: "tok" }),
+  settingRow("OfflineMode", "1"),
+]);
 /** The point-of-sale jobs the download asked for, run one at a time as the job queue runs them. */
 let asked: { syncType?: unknown }[];
 let stored: string[];
@@ -132,15 +130,6 @@ const manager = () => OfflineDBManager.getSharedInstance();
 
 beforeEach(async () => {
   Object.assign(platform, DEFAULTS, { requests: [] });
-  StorageManager.useBackends(() => ({ secure: memorySecureStore(), preferences: memoryPreferences() }));
-  await StorageManager.shared.refreshPreferences();
-  db = openMemoryDatabase();
-  await upgradeSchema(db);
-  LocalDatabase.use(db);
-  await OfflineDBSetting.syncSettings([
-    { SettingName: "InitSettings", SettingJson: JSON.stringify({ centerId: "c-1", token: "tok" }) },
-    { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
-  ]);
   OfflineChopperNetworkManager.updateBaseUrl("http://offline.test/");
   server.use(...handlers());
   asked = [];
@@ -157,17 +146,12 @@ beforeEach(async () => {
   vi.spyOn(downloadedInvoices, "GetInvoicesCount").mockImplementation(() => Promise.resolve(stored.length));
   vi.spyOn(downloadedInvoices, "hasUnsentWork").mockResolvedValue(false);
 });
-afterEach(() => {
-  LocalDatabase.resetForTests();
-  db.close();
-  StorageManager.resetForTests();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const progress = () => SavedPageData.read(StorageManager.shared.getSyncPageInfo());
 const stateOf = (type: SyncType) => progress()?.pageData(type)?.syncState;
 const count = (table: string) =>
-  (db.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  (tables.current().raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 /** Runs the download and every next step it asks for, until every kind has settled. */
 async function runAll(): Promise<void> {
