@@ -258,6 +258,18 @@ describe("the invoice step", () => {
     expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
   });
 
+  test.each<[string, () => Response]>([
+    ["no longer on the server", () => HttpResponse.json({ error: "gone" }, { status: 404 })],
+    ["without items", () => HttpResponse.json({ Invoice: { Id: "inv-2", InvoiceServices: [] } })],
+  ])("an invoice %s is hidden locally and counted done", async (_name, answer) => {
+    server.use(http.get("http://*/api/v2.0/Invoices/inv-2", answer));
+    const voided = vi.spyOn(downloadedInvoices, "voidInvoice").mockResolvedValue();
+    await runAll();
+    expect(voided.mock.calls).toEqual([["inv-2"]]);
+    expect(stored).toEqual(["inv-1"]);
+    expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
+  });
+
   test("the window and the watermark are the center's days, whatever the device's zone", async () => {
     // 22:00 at the center is already 06:00 of the next day in UTC.
     TimeManager.shared.setCurrentCenterTime("2026-12-29T22:00:00");
