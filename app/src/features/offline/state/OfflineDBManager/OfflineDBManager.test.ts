@@ -145,6 +145,7 @@ beforeEach(async () => {
   });
   vi.spyOn(downloadedInvoices, "GetInvoicesCount").mockImplementation(() => Promise.resolve(stored.length));
   vi.spyOn(downloadedInvoices, "hasUnsentWork").mockResolvedValue(false);
+  vi.spyOn(downloadedInvoices, "getLastSyncedInvoice").mockResolvedValue("");
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -289,6 +290,20 @@ describe("the invoice step", () => {
       ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", "2026-12-29 21:15:00.000"],
       ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", null],
     ]);
+  });
+
+  test("a last sync time that does not read as a date asks the whole window", async () => {
+    vi.mocked(downloadedInvoices.getLastSyncedInvoice).mockResolvedValue("not a date");
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get("http://*/v1/offline_sync/invoices", ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get("updated_after"));
+        return HttpResponse.json({ inovices: [] });
+      }),
+    );
+    await manager().updateDataInLocal(null, SyncType.Invoices);
+    expect(asked).toEqual([null]);
+    expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
   });
 
   test("an invoice with work of this device not yet sent is left as it is", async () => {

@@ -472,6 +472,8 @@ export class OfflineDBManager {
       // drained (after a restart the list is asked again from that start).
       const fresh = start.pageNum === undefined || ended;
       if (fresh) deltaStart = (await downloadedInvoices.getLastSyncedInvoice()) ?? "";
+      // A start that does not read as a date asks the whole window instead.
+      if (deltaStart !== "" && !TimeManager.shared.getDate(deltaStart)) deltaStart = "";
       if (fresh || start.syncState === SyncState.error || this.invoiceIds.length === 0) {
         const refreshed = await this.updateInvoicesInLocal(deltaStart, authorization, centerId);
         // Without the list nothing is known to be done: the kind fails, to be asked again.
