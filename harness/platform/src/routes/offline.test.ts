@@ -89,3 +89,13 @@ test("the catalogue pages the offline download asks: services by 500 then the co
     [50, 250],
   ]);
 });
+
+test("guests added between two pages raise the total the next page reports", async () => {
+  expect(((await retrieve(1)).json.page_info as Row).total).toBe(OFFLINE_DEMO_GUESTS);
+  await sandbox.call("POST", "__sandbox/offline/guests", { count: 10 });
+  const last = await retrieve(3);
+  expect([(last.json.page_info as Row).total, (last.json.guests_list as Row[]).length]).toEqual([
+    OFFLINE_DEMO_GUESTS + 10,
+    510,
+  ]);
+});

@@ -3,7 +3,8 @@
 // the list of the center's invoices the device should download ("v1/offline_sync/invoices").
 // Requests are recorded and answers scriptable ("__sandbox/offline/requests" and ".../next", by
 // operation "guests" or "invoices"): a "total" above what exists, a failing list and so on. The
-// sign-in switch "offlineSync401" ("__sandbox/auth") refuses the offline token here, once or always.
+// sign-in switch "offlineSync401" ("__sandbox/auth") refuses the offline token here, once or always,
+// and "__sandbox/offline/guests" adds guests between two pages.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest, type RouteHandler } from "../http";
 import { authState } from "./auth";
@@ -76,6 +77,18 @@ const refusable =
 
 export const offlineRoutes: PlatformRoute[] = [
   ...recorded.controls,
+  // Guests created on the platform while a download runs: {"count"}, each newer than all before.
+  {
+    method: "POST",
+    path: "__sandbox/offline/guests",
+    handle: (request, context) => {
+      const state = recorded.stateOf(context);
+      const count = positive((request.json() as { count?: unknown } | null)?.count, 1);
+      const from = state.guests.length;
+      for (let n = from; n < from + count; n++) state.guests.push(demoGuest(n));
+      return json({ guests: state.guests.length });
+    },
+  },
   { method: "POST", path: "v1/offline_sync", handle: refusable(syncAnswer) },
   { method: "GET", path: "v1/offline_sync/invoices", handle: refusable(invoiceIds) },
 ];
