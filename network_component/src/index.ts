@@ -44,6 +44,10 @@ export { MASK, isSensitiveName, maskValue, describeRequest } from "./RequestLogg
 // --- endpoint table ---
 export { endpointTable } from "./endpoints/EndpointTable";
 export { endpointGroup } from "./endpoints/EndpointGroup";
+// For a client with its own table of rows, outside the start-up table.
+export { compileEndpoint } from "./endpoints/EndpointRequest";
+export type { CompiledEndpoint } from "./endpoints/EndpointRequest";
+export type { Operations } from "./endpoints/Endpoint";
 export type { EndpointGroup } from "./endpoints/EndpointGroup";
 export type { EndpointName, EndpointOperations } from "./endpoints/EndpointTable";
 export type { Endpoint, EndpointOptions, AuthRule, JsonMap } from "./endpoints/Endpoint";

@@ -1,6 +1,7 @@
 // The process-wide session: who is signed in and where, the tokens of the current sign-in, the
 // identity-server authorities, the host app's version, the application mode, and the root
 // navigator key. Memory only: what must outlive the process goes to the stores.
+import { offlineBaseAddress } from "./repository/OfflineNetworkLayer/offlineBaseAddress";
 import { Clock } from "@halvex/models_repository_component";
 import {
   ClientApiRenewTokenResponse,
@@ -127,6 +128,7 @@ export class LoginDataManager {
   switchApiBaseUrl(url: string): void {
     this.apiBaseUrl = url;
     ChopperNetworkManager.baseUrl = url;
+    offlineBaseAddress.set(url);
     this.updateComponentData();
   }
 

@@ -1,5 +1,6 @@
 // The offline feature as the rest of the application sees it: the pricing of an invoice on the
-// device.
+// device, and the download's progress. The download itself loads on demand (the shell imports its
+// manager when a job first needs it).
 export {
   calucalteItemPrice,
   computeItemTax,
@@ -13,3 +14,12 @@ export {
   roundBanker,
   roundPrecise,
 } from "./model/OfflinePricing";
+export {
+  OFFLINE_DATA_KINDS,
+  type OfflineDataKind,
+  PageData,
+  SavedPageData,
+  SyncState,
+  SyncType,
+} from "./model/SavedPageData";
+export { syncProgress } from "./state/OfflineDBManager/syncProgress";

@@ -37,6 +37,7 @@ import { GuestProfilePictureManager, opfsPictureFiles, pictureFilesPort } from "
 import { guestPictureUploadPort } from "./guestPictureUploadPort";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
+import { installOfflineSyncPorts } from "./offlineSyncPorts";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -148,6 +149,7 @@ export function installPorts(): void {
     chequeLabel: () => AppSettings.getSharedInstance().getChequePaymentLabel(),
     openInvoiceId: () => invoiceEditingPort.openInvoiceId(),
   });
+  installOfflineSyncPorts();
   pictureFilesPort.install(opfsPictureFiles);
   guestPictureUploadPort.install((guestId, picture) =>
     GuestProfilePictureManager.getSharedInstance().uploadGuestProfilePicture(

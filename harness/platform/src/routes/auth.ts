@@ -59,6 +59,13 @@ export interface AuthFaults {
   renewal500: Times;
   /** Each refresh grant hands out a new refresh token and refuses the used one. */
   rotateRefreshTokens: boolean;
+  /**
+   * With rotation: a refresh token used again after its rotation ends every session and refresh
+   * token descended from the same sign-in.
+   */
+  revokeFamilyOnReuse: boolean;
+  /** The offline sync's routes ("v1/offline_sync…") answer 401 whatever the token. */
+  offlineSync401: Times;
   /** The digest of login answers. */
   digest: "valid" | "wrong" | "missing";
   /** PUT "v1/tokens" (a token for another center) answers 403 with an error body. */
@@ -79,6 +86,8 @@ interface Grant {
   employeeId: number;
   centerId: number;
   expiresAt: number;
+  /** The first refresh token of the sign-in this one descends from by rotation. */
+  family?: string;
   awaitingCode?: boolean;
 }
 
@@ -86,6 +95,8 @@ const defaultFaults = (): AuthFaults => ({
   unauthorized: false,
   renewal500: false,
   rotateRefreshTokens: false,
+  revokeFamilyOnReuse: false,
+  offlineSync401: false,
   digest: "valid",
   centerToken403: false,
 });
@@ -96,6 +107,8 @@ export class AuthState {
   faults: AuthFaults = defaultFaults();
   readonly sessions = new Map<string, Session>();
   readonly refreshTokens = new Map<string, Grant>();
+  /** Refresh tokens rotated away, with their family. */
+  readonly spentRefreshTokens = new Map<string, string>();
   readonly trustedDevices = new Set<string>();
   /** Every one-time code sent, the sandbox's log of them (tests and the simulator read it). */
   readonly codesSent: { employeeId: number; medium: string; code: string; sentAt: number }[] = [];
@@ -117,7 +130,7 @@ export class AuthState {
   }
 
   /** Consumes a "once" switch. */
-  take(key: "unauthorized" | "renewal500" | "centerToken403"): boolean {
+  take(key: "unauthorized" | "renewal500" | "centerToken403" | "offlineSync401"): boolean {
     const value = this.faults[key];
     if (value === "once") this.faults = { ...this.faults, [key]: false };
     return value === "once" || value === "always";
@@ -135,6 +148,15 @@ export class AuthState {
       code: login.policy?.code ?? "",
       sentAt: Date.now(),
     });
+  }
+
+  /** Ends every session and refresh token of a family. */
+  revokeFamily(family: string): void {
+    const ofFamily = (token: string) => (this.refreshTokens.get(token)?.family ?? token) === family;
+    for (const [token, session] of this.sessions)
+      if (ofFamily(session.refreshToken) || this.spentRefreshTokens.get(session.refreshToken) === family)
+        this.sessions.delete(token);
+    for (const token of [...this.refreshTokens.keys()]) if (ofFamily(token)) this.refreshTokens.delete(token);
   }
 
   lastCode(employeeId: number) {
@@ -355,15 +377,21 @@ function refreshGrant(body: Body, context: PlatformContext): PlatformReply {
   if (state.take("renewal500")) return json({ Message: "The token service failed (sandbox fault)." }, 500);
   const used = text(body.refresh_token);
   const grant = state.refreshTokens.get(used);
+  const spentFamily = state.spentRefreshTokens.get(used);
+  if (!grant && spentFamily !== undefined && state.faults.revokeFamilyOnReuse)
+    state.revokeFamily(spentFamily);
   if (!grant || grant.expiresAt <= Date.now() || grant.awaitingCode) {
     return json({ error: apiError(4011, "The refresh token is not valid.") }, 401);
   }
   let refreshToken = used;
   if (state.faults.rotateRefreshTokens) {
     state.refreshTokens.delete(used);
+    const family = grant.family ?? used;
+    state.spentRefreshTokens.set(used, family);
     refreshToken = `rt-${randomUUID()}`;
     state.refreshTokens.set(refreshToken, {
       ...grant,
+      family,
       expiresAt: Date.now() + state.settings.refreshTokenSeconds * 1000,
     });
   }

@@ -78,6 +78,54 @@ const productList = (rows: Row[]) =>
   json({ ProductsCount: rows.length, Products: rows.map(productJson), Error: null });
 const serviceList = (rows: Row[]) => json({ ServicesCount: rows.length, Services: rows.map(serviceJson) });
 
+// The offline download asks the whole catalogue page by page, with no category, tag or user: 620
+// plain services in pages of 500 with 12 couples services beside them, and 250 products in pages of
+// 100. The demo rows are made for it.
+const OFFLINE_SERVICES = 620;
+const OFFLINE_COUPLES = 12;
+const OFFLINE_PRODUCTS = 250;
+const OFFLINE_PRODUCT_PAGE = 100;
+
+const isOfflineDownload = (request: PlatformRequest) =>
+  query(request, "CategoryId") === "" && query(request, "TagId") === "" && query(request, "PageNum") !== "";
+
+const pageOf = (request: PlatformRequest) => Math.max(1, Number(query(request, "PageNum")) || 1);
+
+const demoRows = (from: number, to: number, make: (n: number) => Row) =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => make(from + i));
+
+function offlineServicesPage(request: PlatformRequest) {
+  if (query(request, "CouplesService") === "true")
+    return json({
+      ServicesCount: OFFLINE_COUPLES,
+      Services: demoRows(0, OFFLINE_COUPLES, (n) => ({
+        Id: `offline-couples-${n}`,
+        Name: `Couples ritual ${n}`,
+      })),
+    });
+  const size = Number(query(request, "PageSize")) || 500;
+  const from = (pageOf(request) - 1) * size;
+  return json({
+    ServicesCount: OFFLINE_SERVICES,
+    Services: demoRows(from, Math.min(from + size, OFFLINE_SERVICES), (n) => ({
+      Id: `offline-service-${n}`,
+      Name: `Service ${n}`,
+    })),
+  });
+}
+
+function offlineProductsPage(request: PlatformRequest) {
+  const from = (pageOf(request) - 1) * OFFLINE_PRODUCT_PAGE;
+  return json({
+    ProductsCount: OFFLINE_PRODUCTS,
+    Products: demoRows(from, Math.min(from + OFFLINE_PRODUCT_PAGE, OFFLINE_PRODUCTS), (n) => ({
+      Id: `offline-product-${n}`,
+      Name: `Product ${n}`,
+    })),
+    Error: null,
+  });
+}
+
 /** The next number of a card counter, skipping the codes already taken. */
 function nextCode(prefix: string, counter: { next: number }): string {
   let code: string;
@@ -124,6 +172,7 @@ export const catalogueAnswers: PlatformAnswers = {
   // Asked for a guest (a package's category or tag), the list holds the group's services with
   // their add-ons beside them, and a tag lists the services it names.
   getServicesFromCategoryAndSearch: operation("items", (request) => {
+    if (isOfflineDownload(request)) return offlineServicesPage(request);
     if (query(request, "UserId") === "")
       return serviceList(services.filter((s) => s.CategoryId === query(request, "CategoryId")));
     const tagged = packageTagServices(query(request, "TagId"));
@@ -141,13 +190,15 @@ export const catalogueAnswers: PlatformAnswers = {
     });
   }),
   fetchProductsByCategories: operation("items", (request) =>
-    productList(
-      products.filter((p) =>
-        query(request, "TagId") !== ""
-          ? packageTagServices(query(request, "TagId")).includes(String(p.Id))
-          : p.CategoryId === query(request, "CategoryId"),
-      ),
-    ),
+    isOfflineDownload(request)
+      ? offlineProductsPage(request)
+      : productList(
+          products.filter((p) =>
+            query(request, "TagId") !== ""
+              ? packageTagServices(query(request, "TagId")).includes(String(p.Id))
+              : p.CategoryId === query(request, "CategoryId"),
+          ),
+        ),
   ),
   // No "SearchValue" searches for "": every service.
   getServicesFromCategorySearch: operation("search", (request) =>

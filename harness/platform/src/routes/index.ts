@@ -5,6 +5,7 @@ import { bookAnswers, bookRoutes } from "./book";
 import { autopayRoutes, bookRoadsAnswers } from "./bookRoads";
 import { bundleAnswers } from "./bundles";
 import { cardSalesRoutes } from "./cardSales";
+import { offlineRoutes } from "./offline";
 import { cardReaderRoutes, cardTenderAnswers } from "./cardTender";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
@@ -131,6 +132,7 @@ export const allRoutes: PlatformRoute[] = [
   ...autopayRoutes,
   ...bookRoutes,
   ...cardSalesRoutes,
+  ...offlineRoutes,
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...cardReaderRoutes,

@@ -1,15 +1,15 @@
 // The offline item's live status dot, and the animated dot it is drawn with: a ripple that grows
 // and fades over each 4 s cycle under a core that shrinks from 8 to 6 and back.
 import { Clock } from "@halvex/models_repository_component";
-import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useState, useSyncExternalStore } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { OfflineDBManager } from "../../../../platform/repository/OfflineDBManager";
 import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import type { BryntumPanelIcons } from "./leftPanelItems";
 import { OfflineInfo } from "./offlineInfo";
 import styles from "./BryntumLeftPanel.module.css";
 import { observeNotice } from "../BryntumManager/bookNotices";
+import { syncProgress } from "../../../offline";
 
 export function RippleDot({ color, size }: { color: string; size: number }): ReactElement {
   return (
@@ -62,10 +62,11 @@ export function useOfflineInfo(item: BryntumPanelIcons): OfflineInfo {
 /** The dot over the offline item's icon, shown only while offline work is allowed. */
 export function OfflineStatusDot(): ReactElement | null {
   const info = useOfflineInfo("offline");
+  const download = useSyncExternalStore(syncProgress.follow, syncProgress.getSnapshot);
   if (!info.isOfflineAllowed) return null;
   return (
     <span className={styles.dotAnchor}>
-      <RippleDot color={info.statusColor(OfflineDBManager.savedPageData)} size={8} />
+      <RippleDot color={info.statusColor(download)} size={8} />
     </span>
   );
 }

@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { OFFLINE_DATA_KINDS, SavedPageData } from "../../../../platform/repository/OfflineDBManager";
+import { OFFLINE_DATA_KINDS, PageData, SavedPageData, SyncState } from "../../../offline";
 import { DOT_AMBER, DOT_GREEN, DOT_RED, DOT_WHITE, OfflineInfo } from "./offlineInfo";
 
-const all = new SavedPageData(Object.fromEntries(OFFLINE_DATA_KINDS.map((k) => [k, true])));
-const oneMissing = new SavedPageData({ ...all.completed, guests: false });
+const done = new PageData(1, 1, 1, SyncState.completed, true);
+const all = new SavedPageData(Object.fromEntries(OFFLINE_DATA_KINDS.map((k) => [k, done])));
+const oneMissing = all.copyWith({ guests: new PageData(3, 1, 1, SyncState.fetching, false) });
 
 describe("offline status dot colour", () => {
   test.each([

@@ -1,5 +1,5 @@
 // The offline readiness the left panel's offline item shows as a coloured dot.
-import type { SavedPageData } from "../../../../platform/repository/OfflineDBManager";
+import type { SavedPageData } from "../../../offline";
 
 export const DOT_WHITE = "#FFFFFF";
 export const DOT_GREEN = "#039855";

@@ -1,0 +1,94 @@
+// The offline sync's own operations: the guest download (POST "v1/offline_sync" with action
+// "GuestsRetrieve": the center's guests created after "start_date", a page of "size" at a time) and
+// the list of the center's invoices the device should download ("v1/offline_sync/invoices").
+// Requests are recorded and answers scriptable ("__sandbox/offline/requests" and ".../next", by
+// operation "guests" or "invoices"): a "total" above what exists, a failing list and so on. The
+// sign-in switch "offlineSync401" ("__sandbox/auth") refuses the offline token here, once or always,
+// and "__sandbox/offline/guests" adds guests between two pages.
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformRequest, type RouteHandler } from "../http";
+import { authState } from "./auth";
+import { storedInvoicesOf } from "./invoiceStore";
+import { RecordedState, recordedRoutes } from "./recordedOperations";
+
+const OPERATIONS = ["guests", "invoices"] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+/** The demo center's guests as the offline download knows them. */
+export const OFFLINE_DEMO_GUESTS = 4500;
+
+/** The demo's guests, one a minute from the start of 2026; the eighth is "Siobhan O'Brien". */
+function demoGuest(n: number): Record<string, unknown> {
+  const created = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString().slice(0, 19);
+  return {
+    id: `offline-guest-${n}`,
+    user_code: `OG${n}`,
+    first_name: n === 7 ? "Siobhan" : `Guest${n}`,
+    last_name: n === 7 ? "O'Brien" : "Demo",
+    email: `guest${n}@spa.test`,
+    creation_date: created,
+  };
+}
+
+class OfflineState extends RecordedState<Operation> {
+  readonly guests = Array.from({ length: OFFLINE_DEMO_GUESTS }, (_, n) => demoGuest(n));
+}
+
+const recorded = recordedRoutes("offline", OPERATIONS, () => new OfflineState());
+
+const positive = (value: unknown, fallback: number) =>
+  typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
+
+/** The guests created after the start date, by ISO text; all of them without one. */
+function guestsRetrieve(request: PlatformRequest, state: OfflineState) {
+  const body = (request.json() ?? {}) as { start_date?: unknown; page?: unknown; size?: unknown };
+  const after = typeof body.start_date === "string" && body.start_date !== "" ? body.start_date : null;
+  const page = positive(body.page, 1);
+  const size = positive(body.size, 2000);
+  const found = after ? state.guests.filter((g) => String(g.creation_date) > after) : state.guests;
+  return json({
+    page_info: { total: found.length, page, size },
+    guests_list: found.slice((page - 1) * size, page * size),
+    error: null,
+  });
+}
+
+const syncAnswer = recorded.operation("guests", (request, state) => {
+  const action = (request.json() as { action?: unknown } | null)?.action;
+  if (action === "GuestsRetrieve") return guestsRetrieve(request, state);
+  return json({ error: { code: 400, message: `The sandbox does not take "${String(action)}".` } }, 400);
+});
+
+/** The ids of the center's stored invoices. */
+const invoiceIds = recorded.operation("invoices", (_request, _state, centerId, context) =>
+  json({
+    inovices: storedInvoicesOf(context, centerId).map((invoice) => ({ id: String(invoice.Id) })),
+    error: null,
+  }),
+);
+
+/** The answer of the route, unless the switch refuses the offline token. */
+const refusable =
+  (handle: RouteHandler<PlatformContext>): RouteHandler<PlatformContext> =>
+  (request, context) =>
+    authState(context).take("offlineSync401")
+      ? json({ Message: "Authorization has been denied for this request." }, 401)
+      : handle(request, context);
+
+export const offlineRoutes: PlatformRoute[] = [
+  ...recorded.controls,
+  // Guests created on the platform while a download runs: {"count"}, each newer than all before.
+  {
+    method: "POST",
+    path: "__sandbox/offline/guests",
+    handle: (request, context) => {
+      const state = recorded.stateOf(context);
+      const count = positive((request.json() as { count?: unknown } | null)?.count, 1);
+      const from = state.guests.length;
+      for (let n = from; n < from + count; n++) state.guests.push(demoGuest(n));
+      return json({ guests: state.guests.length });
+    },
+  },
+  { method: "POST", path: "v1/offline_sync", handle: refusable(syncAnswer) },
+  { method: "GET", path: "v1/offline_sync/invoices", handle: refusable(invoiceIds) },
+];
