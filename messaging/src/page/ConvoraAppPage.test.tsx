@@ -37,6 +37,7 @@ function platform(
       answer("credits", { Success: 1, Error: null }, answers.credits),
     ),
     http.get("*/api/Employees/:userId/Roles", answer("roles", roles, answers.roles)),
+    http.get("*/v1/centers/:centerId/employees", answer("employees", { employees: [] })),
   );
   return asked;
 }
@@ -44,7 +45,10 @@ function platform(
 const open = (onBack = vi.fn()) =>
   render(getConvoraApp(BASE, "at-1", "2001", null, onBack, "hub-1", "https://hub.example.test", "true"));
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
 
 describe("the messaging page's start-up", () => {
   test("settings, credits and roles in turn, then the center's page; the directory is published once", async () => {
@@ -54,11 +58,15 @@ describe("the messaging page's start-up", () => {
     const first = open();
     expect(screen.getByRole("progressbar", { name: "Loading messages" })).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "Lumen Downtown" })).toBeInTheDocument();
-    expect(asked).toEqual([
+    await vi.waitFor(() =>
+      expect(asked).toEqual([
       "settings //v1/mivlo/centers/2001/settings",
       "credits //api/Appointments/CreditsAvailabilityForConnect",
       "roles //api/Employees/00000000-0000-4000-8000-000000003001/Roles",
-    ]);
+      // The directory follows the permission map.
+      "employees //v1/centers/2001/employees",
+    ]),
+    );
     expect(logged_user.value).toMatchObject({
       apiToken: "at-1",
       hubToken: "hub-1",

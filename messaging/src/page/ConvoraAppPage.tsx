@@ -25,7 +25,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
     state.start();
     return () => state.end();
   }, [state]);
-  const { loading, roles } = useManager(state);
+  const { loading, roles, toast } = useManager(state);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   SizeConfig.init(viewport);
   const phone = check_dimensions.isMobile(viewport);
@@ -56,6 +56,9 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
           <BoundValues roles={roles} />
         </div>
       )}
+      <div className={styles.toast} role="status">
+        {toast}
+      </div>
     </section>
   );
 }
