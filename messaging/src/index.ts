@@ -69,3 +69,8 @@ export { SecurityRolePermissions, SecurityRoles, Permissions } from "./model/Sec
 
 // --- tests ---
 export { resetForTests } from "./resetForTests";
+
+// --- the host's unread count and the hub ---
+export { getConnectMsgCount, connectToCONVORASignalR } from "./signalR/unreadCount";
+export { SignalRService, HUB_NAME } from "./signalR/SignalRService";
+export { SignalRLikange } from "./signalR/SignalRLikange";
