@@ -63,6 +63,10 @@ export interface AuthFaults {
   digest: "valid" | "wrong" | "missing";
   /** PUT "v1/tokens" (a token for another center) answers 403 with an error body. */
   centerToken403: Times;
+  /** PUT "v1/tokens" answers 401 with an error body. */
+  centerToken401: Times;
+  /** PUT "v1/tokens" answers 200 without "access_token". */
+  centerTokenWithoutAccessToken: Times;
 }
 
 export interface Session {
@@ -88,6 +92,8 @@ const defaultFaults = (): AuthFaults => ({
   rotateRefreshTokens: false,
   digest: "valid",
   centerToken403: false,
+  centerToken401: false,
+  centerTokenWithoutAccessToken: false,
 });
 
 /** The sign-in state of one sandbox instance. */
@@ -117,7 +123,10 @@ export class AuthState {
   }
 
   /** Consumes a "once" switch. */
-  take(key: "unauthorized" | "renewal500" | "centerToken403"): boolean {
+  take(
+    key:
+      "unauthorized" | "renewal500" | "centerToken403" | "centerToken401" | "centerTokenWithoutAccessToken",
+  ): boolean {
     const value = this.faults[key];
     if (value === "once") this.faults = { ...this.faults, [key]: false };
     return value === "once" || value === "always";
@@ -414,9 +423,21 @@ export const authAnswers: PlatformAnswers = {
     if (body.grant_type === "refresh_token") return refreshGrant(body, context);
     return json(apiError(4000, "Unsupported grant type."), 400);
   },
+  // The platform's answer under "credentials"; the messaging component reads the token at the top.
   getRefreshToken: withSession((session, request, context) => {
+    const state = authState(context);
+    if (state.take("centerToken401"))
+      return json({ error: apiError(4010, "The token may not be renewed for this center.") }, 401);
     const next = centerSession(session, request, context);
-    return isReply(next) ? next : json({ credentials: credentials(context, next) });
+    if (isReply(next)) return next;
+    const issued = credentials(context, next);
+    if (state.take("centerTokenWithoutAccessToken")) return json({ refresh_token: issued.refresh_token });
+    return json({
+      credentials: issued,
+      access_token: issued.access_token,
+      refresh_token: issued.refresh_token,
+      expires_in: Math.round((next.expiresAt - Date.now()) / 1000),
+    });
   }),
   revokeSessions: withSession((session, request, context) => {
     const state = authState(context);
