@@ -29,9 +29,11 @@ export function hubsPanel(): HTMLElement {
       ),
     );
     log.replaceChildren(
-      ...hubCalls.slice(-30).map((call) =>
-        el("li", { textContent: `${call.hubName}: ${call.method} ${call.what} (${call.outcome})` }),
-      ),
+      ...hubCalls
+        .slice(-30)
+        .map((call) =>
+          el("li", { textContent: `${call.hubName}: ${call.method} ${call.what} (${call.outcome})` }),
+        ),
     );
     failing.value = String(hubKnobs.failNextConnects);
   };

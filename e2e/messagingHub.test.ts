@@ -1,0 +1,139 @@
+import { describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { openBook } from "./support/book";
+import { callsOf, clearCalls, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { module, page, useSimulator } from "./support/simulator";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
+
+const HUB = "HalvexConntectHub";
+const PROVIDERS = "/messaging/src/provider/Providers.ts";
+
+const switches = (on: readonly string[] = []) =>
+  sandbox(
+    platformUrl,
+    "messaging/switches",
+    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
+  );
+
+const sim = useSimulator({ source: true, reset: async () => void (await switches()) });
+
+interface HubState {
+  clients: { hubName: string; groups: string[] }[];
+  joins: { args: unknown }[];
+}
+const hubState = async (): Promise<HubState> =>
+  (await (await fetch(`${platformUrl}/__sandbox/messaging/hub`)).json()) as HubState;
+/** The groups of the messaging hub's clients, sorted. */
+const messagingGroups = async () =>
+  (await hubState()).clients
+    .filter((c) => c.hubName === HUB)
+    .flatMap((c) => c.groups)
+    .sort();
+
+const guestReply = (centerId: string, mobile: string) =>
+  sandbox(platformUrl, "messaging/guestReply", { centerId, mobile, text: "Is 4 pm free?", channel: "sms" });
+
+const messaging = (frame: Frame = module) => frame.getByRole("region", { name: "Messages" });
+
+/** The unread badge of the quick menu's messaging entry, opened. */
+async function badgeCount(): Promise<number> {
+  const option = module.getByRole("option", { name: /Connect/ });
+  if (!(await option.isVisible())) await module.getByRole("combobox", { name: "Quick menu" }).click();
+  const text = await option
+    .getByText(/^\d+$/)
+    .textContent({ timeout: 2_000 })
+    .catch(() => "0");
+  return Number(text);
+}
+
+async function openMessages(): Promise<void> {
+  await module.getByRole("combobox", { name: "Quick menu" }).click();
+  await module.getByRole("option", { name: /Connect/ }).click();
+  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+}
+
+describe("the messaging hub", () => {
+  test("a guest reply raises the book's badge once and tells the host once", async () => {
+    // The host hears of the count on iOS only.
+    await page.evaluate(() =>
+      window.hostSession!.state.setIdentity({
+        os: "ios",
+        osVersion: "17.5",
+        device: "Front desk iPad",
+        brand: "Apple",
+        model: "iPad13,16",
+        localizedModel: "iPad Pro",
+        locale: "en-US",
+        ipAddress: "192.168.1.21",
+      }),
+    );
+    await sim.reload();
+    await openBook();
+    await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
+    const before = await badgeCount();
+    await clearCalls(page);
+    await guestReply("2001", "+12125550123");
+    await expect.poll(badgeCount, { timeout: 10_000 }).toBe(before + 1);
+    await expect
+      .poll(() => callsOf(page, "update_convora_unread_count"))
+      .toEqual([{ unread_count: before + 1 }]);
+    await page.screenshot({ path: "e2e/screenshots/messaging-badge.png" });
+    // The quick menu's open list leaves focus guards that axe counts; the book is checked closed.
+    await page.keyboard.press("Escape");
+    await module.getByRole("option", { name: /Connect/ }).waitFor({ state: "hidden" });
+    await expectNoSeriousA11yFindings(module, "the book with the messaging badge");
+  });
+
+  test("inside the page the client joins the center's group; a drop and two refused connects reconnect", async () => {
+    await openBook();
+    await openMessages();
+    await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
+    const hubs = page.getByRole("region", { name: "Hubs" });
+    await hubs.getByLabel("Fail the next connects").fill("2");
+    await hubs.getByLabel("Fail the next connects").dispatchEvent("change");
+    await hubs.getByRole("button", { name: `Drop ${HUB}` }).click();
+    // Refused twice, on 2 s and 2 s, then connected on the third attempt and joined again.
+    const log = hubs.getByRole("log", { name: "Hub calls" });
+    await expect
+      .poll(() => log.getByText(`${HUB}: connectionStatus error (taken)`).count(), { timeout: 15_000 })
+      .toBe(2);
+    await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
+    await page.screenshot({ path: "e2e/screenshots/messaging-hub-panel.png" });
+  });
+
+  test("a switch to Riverside leaves one client, in Riverside's group, and shows its data", async () => {
+    await openBook();
+    await openMessages();
+    await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
+    await module.evaluate(`(async () => {
+      const { Providers } = await import("${PROVIDERS}");
+      Providers.stream("centerSwitching").add("2002");
+    })()`);
+    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    // Riverside's account is the organization's: one client, in that group, none left in Downtown's.
+    await expect
+      .poll(messagingGroups, { timeout: 15_000 })
+      .toEqual([expect.stringMatching(/^holder:(?!2001$)/)]);
+    await expectNoSeriousA11yFindings(module, "the messaging page after a center switch");
+  });
+
+  test("a refused token renewal leaves everything on Downtown and says so", async () => {
+    await openBook();
+    await openMessages();
+    await sandbox(platformUrl, "messaging/next", {
+      operation: "refreshToken",
+      status: 401,
+      body: { Message: "Authorization has been denied for this request." },
+    });
+    await module.evaluate(`(async () => {
+      const { Providers } = await import("${PROVIDERS}");
+      Providers.stream("centerSwitching").add("2002");
+    })()`);
+    await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
+    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor();
+    expect(await messagingGroups()).toContain("holder:2001");
+    await page.screenshot({ path: "e2e/screenshots/messaging-switch-failed.png" });
+  });
+});
