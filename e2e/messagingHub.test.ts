@@ -3,6 +3,7 @@ import type { Frame } from "playwright-core";
 import { openBook } from "./support/book";
 import { callsOf, clearCalls, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { asIpad } from "./support/iosHost";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
@@ -57,19 +58,7 @@ async function openMessages(): Promise<void> {
 describe("the messaging hub", () => {
   test("a guest reply raises the book's badge once and tells the host once", async () => {
     // The host hears of the count on iOS only.
-    await page.evaluate(() =>
-      window.hostSession!.state.setIdentity({
-        os: "ios",
-        osVersion: "17.5",
-        device: "Front desk iPad",
-        brand: "Apple",
-        model: "iPad13,16",
-        localizedModel: "iPad Pro",
-        locale: "en-US",
-        ipAddress: "192.168.1.21",
-      }),
-    );
-    await sim.reload();
+    await asIpad(sim);
     await openBook();
     await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
     const before = await badgeCount();

@@ -60,12 +60,12 @@ describe("the messaging page's start-up", () => {
     expect(await screen.findByRole("heading", { name: "Lumen Downtown" })).toBeInTheDocument();
     await vi.waitFor(() =>
       expect(asked).toEqual([
-      "settings //v1/mivlo/centers/2001/settings",
-      "credits //api/Appointments/CreditsAvailabilityForConnect",
-      "roles //api/Employees/00000000-0000-4000-8000-000000003001/Roles",
-      // The directory follows the permission map.
-      "employees //v1/centers/2001/employees",
-    ]),
+        "settings //v1/mivlo/centers/2001/settings",
+        "credits //api/Appointments/CreditsAvailabilityForConnect",
+        "roles //api/Employees/00000000-0000-4000-8000-000000003001/Roles",
+        // The directory follows the permission map.
+        "employees //v1/centers/2001/employees",
+      ]),
     );
     expect(logged_user.value).toMatchObject({
       apiToken: "at-1",

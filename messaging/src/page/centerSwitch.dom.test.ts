@@ -15,9 +15,22 @@ const TOKENS = "https://tokens.example.test";
 
 const me = {
   user: {
-    id: "u", user_name: "maya", account_name: "a", org_id: "o", zone_id: "z", center_id: "2002",
-    center_name: "B", time_zone_id: 1, culture_id: 1, currency_id: 1, login_user_type: "e",
-    is_accepted_terms_and_conditions: true, role_name: "r", source_app: 1, app_id: "p", token_id: "t",
+    id: "u",
+    user_name: "maya",
+    account_name: "a",
+    org_id: "o",
+    zone_id: "z",
+    center_id: "2002",
+    center_name: "B",
+    time_zone_id: 1,
+    culture_id: 1,
+    currency_id: 1,
+    login_user_type: "e",
+    is_accepted_terms_and_conditions: true,
+    role_name: "r",
+    source_app: 1,
+    app_id: "p",
+    token_id: "t",
     token_type: "Bearer",
   },
   additional_info: { api_url: BASE, signalr_url: "https://hub.test", signalr_token: "hub-B" },
@@ -27,15 +40,26 @@ type Answer = () => Response;
 /** The platform's answers; every request is noted as method, path and bearer token. */
 function platform(over: { put?: Answer; me?: Answer; refresh?: Answer } = {}) {
   const asked: string[] = [];
-  const note = (answer: Answer) => ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    asked.push(`${request.method} ${url.pathname} ${request.headers.get("Authorization")}`);
-    return answer();
-  };
+  const note =
+    (answer: Answer) =>
+    ({ request }: { request: Request }) => {
+      const url = new URL(request.url);
+      asked.push(`${request.method} ${url.pathname} ${request.headers.get("Authorization")}`);
+      return answer();
+    };
   server.use(
-    http.get("*/v1/mivlo/centers/:centerId/settings", note(() => HttpResponse.json(settings))),
-    http.get("*/api/Appointments/CreditsAvailabilityForConnect", note(() => HttpResponse.json({ Success: 1 }))),
-    http.get("*/api/Employees/:userId/Roles", note(() => HttpResponse.json(roles))),
+    http.get(
+      "*/v1/mivlo/centers/:centerId/settings",
+      note(() => HttpResponse.json(settings)),
+    ),
+    http.get(
+      "*/api/Appointments/CreditsAvailabilityForConnect",
+      note(() => HttpResponse.json({ Success: 1 })),
+    ),
+    http.get(
+      "*/api/Employees/:userId/Roles",
+      note(() => HttpResponse.json(roles)),
+    ),
     http.get("*/v1/centers/:centerId/employees", () => HttpResponse.json({ employees: [] })),
     http.put(`${TOKENS}/v1/tokens`, note(over.put ?? (() => HttpResponse.json({ access_token: "at-B" })))),
     http.get("*/v1/tokens/me", note(over.me ?? (() => HttpResponse.json(me)))),
@@ -74,10 +98,20 @@ describe("a center switch", () => {
   test.each([
     ["through the token service", TOKENS, {}, onB],
     ["through the platform (an empty service address)", "", {}, onB],
-    ["the token service refuses with 401", TOKENS, { put: () => HttpResponse.json({ error: "no" }, { status: 401 }) }, onA],
+    [
+      "the token service refuses with 401",
+      TOKENS,
+      { put: () => HttpResponse.json({ error: "no" }, { status: 401 }) },
+      onA,
+    ],
     ["the token service answers without an access token", TOKENS, { put: () => HttpResponse.json({}) }, onA],
     ["the hub token's request fails", TOKENS, { me: () => HttpResponse.json({}, { status: 500 }) }, onA],
-    ["the platform answers without a hub token", null, { refresh: () => HttpResponse.json({ access_token: "x" }) }, onA],
+    [
+      "the platform answers without a hub token",
+      null,
+      { refresh: () => HttpResponse.json({ access_token: "x" }) },
+      onA,
+    ],
     ["the platform refuses", null, { refresh: () => HttpResponse.json({}, { status: 500 }) }, onA],
   ])("%s", async (_name, service, answers, after) => {
     const asked = platform(answers);

@@ -1,6 +1,7 @@
 // The center's employees with messaging access: from the eight-hour cache while it is fresh,
 // otherwise from the server (then cached).
-import { EmployeeModel, employeeList } from "../model/EmployeesData";
+import type { EmployeeModel } from "../model/EmployeesData";
+import { employeeList } from "../model/EmployeesData";
 import { logged_user } from "../model/logged_user";
 import { ServerException } from "../exception/Failure";
 import { LocalCache, serverMessage } from "./LocalCache";

@@ -58,11 +58,17 @@ export const MessagingRepository = {
 
   /** The unread count of a center, asked with the given session (the bound one or the host's). */
   getUnreadSMSCountInfo: (session: RoadSession, centerId: string) =>
-    requestRecord(() => sessionOperations(session).getUnreadSMSCountInfo(orNull(centerId)), UnreadMessagesModel),
+    requestRecord(
+      () => sessionOperations(session).getUnreadSMSCountInfo(orNull(centerId)),
+      UnreadMessagesModel,
+    ),
 
   /** The token service's renewal for a center, with the bound token. */
   getRefreshTokenMob: (centerId: string) =>
-    requestRecord(() => tokenServiceOperations().getRefreshTokenMob({ center_id: centerId }), RefreshTokenModel),
+    requestRecord(
+      () => tokenServiceOperations().getRefreshTokenMob({ center_id: centerId }),
+      RefreshTokenModel,
+    ),
 
   getRefreshTokensWithoutSSO: (centerId: string) =>
     requestRecord(() => api().getRefreshTokensWithoutSSO(centerId), RefreshTokens),

@@ -83,7 +83,9 @@ export function messagingOperations() {
 
 /** The operations sent to the token service, with the bound token. */
 export function tokenServiceOperations() {
-  return messagingApi.of(roadFor("tokenService", logged_user.value.tokenServiceUrl ?? "", boundSession).manager);
+  return messagingApi.of(
+    roadFor("tokenService", logged_user.value.tokenServiceUrl ?? "", boundSession).manager,
+  );
 }
 
 /** The operations of a session of its own (the host's unread count), never the bound values. */

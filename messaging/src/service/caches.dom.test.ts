@@ -69,7 +69,10 @@ describe("the directory cache", () => {
   });
 
   test("a fresh empty list is the directory; two centers keep two entries", async () => {
-    localStorage.setItem("c1_CACHED_EMPLOYEES", JSON.stringify({ data: [], expiry: "2026-05-01 17:59:59.999" }));
+    localStorage.setItem(
+      "c1_CACHED_EMPLOYEES",
+      JSON.stringify({ data: [], expiry: "2026-05-01 17:59:59.999" }),
+    );
     expect(await EmployeeListService.getEmployees("c1")).toEqual([]);
     expect(asked).toEqual([]);
     await EmployeeListService.getEmployees("c2");
@@ -101,14 +104,17 @@ describe("the center list", () => {
     // The host's base ends in "/" and the path is joined as it stands.
     ["an organization account", false, "//v1/employees/u1/centers"],
     ["a center account", true, "//v1/employees/u1/centers?source=2"],
-  ])("%s: one request at its path; an answer without centers is still cached", async (_name, centerLevel, path) => {
-    logged_user.update({ isCenterLevelConnect: centerLevel });
-    const centers = await CenterListService.getCenters("c1");
-    expect(centers.centers).toBeNull();
-    await CenterListService.getCenters("c1");
-    expect(asked).toEqual([path]);
-    expect(JSON.parse(localStorage.getItem("c1_CACHED_EMPLOYEE_CENTERS_LIST")!).data).toEqual({});
-  });
+  ])(
+    "%s: one request at its path; an answer without centers is still cached",
+    async (_name, centerLevel, path) => {
+      logged_user.update({ isCenterLevelConnect: centerLevel });
+      const centers = await CenterListService.getCenters("c1");
+      expect(centers.centers).toBeNull();
+      await CenterListService.getCenters("c1");
+      expect(asked).toEqual([path]);
+      expect(JSON.parse(localStorage.getItem("c1_CACHED_EMPLOYEE_CENTERS_LIST")!).data).toEqual({});
+    },
+  );
 
   const list = [
     new Centers({ id: "c1", name: "North" }),

@@ -1,6 +1,6 @@
 import "../resetForTests";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeHost, type HostCall } from "../../../app/test/support/fakeHost";
+import { fakeHost, type HostCall } from "../../../scripts/fakeHost";
 import { SignalRLikange } from "./SignalRLikange";
 import { HUB_NAME, SignalRService, generateInterval } from "./SignalRService";
 import { HubClients } from "./hubClients";

@@ -125,14 +125,17 @@ export class SignalRService {
       return;
     }
     if (this.#timer !== undefined) return;
-    this.#timer = Clock.current.setTimeout(() => {
-      this.#timer = undefined;
-      if (this.#disposed) return;
-      this.attempt += 1;
-      this.connectionId = null;
-      this.connected = false;
-      void this.connect();
-    }, generateInterval(this.attempt) * 1000);
+    this.#timer = Clock.current.setTimeout(
+      () => {
+        this.#timer = undefined;
+        if (this.#disposed) return;
+        this.attempt += 1;
+        this.connectionId = null;
+        this.connected = false;
+        void this.connect();
+      },
+      generateInterval(this.attempt) * 1000,
+    );
   }
 
   hubCallBack(event: HubMap): void {
@@ -141,7 +144,8 @@ export class SignalRService {
       const methodName = typeof event.methodName === "string" ? event.methodName : "";
       if (methodName === "") return;
       const raw = event.args;
-      const args: HubMap = raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as HubMap) : {};
+      const args: HubMap =
+        raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as HubMap) : {};
       switch (methodName) {
         case "newResponse":
           if (typeof args.MobilePhone === "string") SignalRLikange.cntr.add(args.MobilePhone);

@@ -10,6 +10,14 @@ let count: SignalRService | null = null;
 const start = (client: SignalRService) =>
   void client.connect().catch((error: unknown) => messagingLog.failure("error...", error));
 
+/** A new client in place of `old`, which is disposed first (its pending attempt with it). */
+function replacing(old: SignalRService | null, holderId: string, hubToken: string, hubUrl: string) {
+  old?.dispose();
+  const client = new SignalRService(holderId, hubToken, hubUrl);
+  start(client);
+  return client;
+}
+
 export const HubClients = {
   get bound(): SignalRService | null {
     return bound;
@@ -19,10 +27,7 @@ export const HubClients = {
   },
   /** A binding's client: the one it replaces is disposed first, its pending attempt with it. */
   startBound(holderId: string, hubToken: string, hubUrl: string): SignalRService {
-    bound?.dispose();
-    bound = new SignalRService(holderId, hubToken, hubUrl);
-    start(bound);
-    return bound;
+    return (bound = replacing(bound, holderId, hubToken, hubUrl));
   },
   /** The component closed: its client goes, and the count client takes the connection back. */
   endBound(): void {
@@ -36,10 +41,7 @@ export const HubClients = {
   },
   /** The host's count client, one per process. */
   startCount(holderId: string, hubToken: string, hubUrl: string): SignalRService {
-    count?.dispose();
-    count = new SignalRService(holderId, hubToken, hubUrl);
-    start(count);
-    return count;
+    return (count = replacing(count, holderId, hubToken, hubUrl));
   },
   resetForTests(): void {
     bound?.dispose();

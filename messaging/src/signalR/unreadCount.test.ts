@@ -1,14 +1,19 @@
 import "../resetForTests";
 import { http, HttpResponse, delay } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeHost, type HostCall } from "../../../app/test/support/fakeHost";
+import { fakeHost, type HostCall } from "../../../scripts/fakeHost";
 import { server } from "../../test/msw/server";
 import settings from "../../test/fixtures/startup/settings.json";
 import { logged_user } from "../model/logged_user";
 import { Providers } from "../provider/Providers";
 import { SignalRLikange } from "./SignalRLikange";
 import { SignalRService } from "./SignalRService";
-import { connectToCONVORASignalR, countContext, getConnectMsgCount, getUnreadSMSCountForNavBar } from "./unreadCount";
+import {
+  connectToCONVORASignalR,
+  countContext,
+  getConnectMsgCount,
+  getUnreadSMSCountForNavBar,
+} from "./unreadCount";
 
 const HOST_BASE = "https://api.example.test/";
 
@@ -25,7 +30,10 @@ function counts(...answers: (() => Response | Promise<Response>)[]) {
     }),
   );
 }
-const answer = (UnreadCount: number, BotUnreadCount = 0) => () => HttpResponse.json({ UnreadCount, BotUnreadCount });
+const answer =
+  (UnreadCount: number, BotUnreadCount = 0) =>
+  () =>
+    HttpResponse.json({ UnreadCount, BotUnreadCount });
 
 beforeEach(() => {
   asked = [];
@@ -97,14 +105,11 @@ describe("the live count", () => {
 
   test("of overlapping answers only the newest request's is applied", async () => {
     let olderAnswered = false;
-    counts(
-      async () => {
-        await delay(60);
-        olderAnswered = true;
-        return answer(7)();
-      },
-      answer(8),
-    );
+    counts(async () => {
+      await delay(60);
+      olderAnswered = true;
+      return answer(7)();
+    }, answer(8));
     const told: number[] = [];
     await start((n) => told.push(n));
     SignalRLikange.cntr.add("1");
@@ -119,7 +124,9 @@ describe("the live count", () => {
   });
 
   test("a failed settings read starts no client and listens to nothing", async () => {
-    server.use(http.get("*/v1/mivlo/centers/:centerId/settings", () => HttpResponse.json({}, { status: 500 })));
+    server.use(
+      http.get("*/v1/mivlo/centers/:centerId/settings", () => HttpResponse.json({}, { status: 500 })),
+    );
     await expect(
       connectToCONVORASignalR(HOST_BASE, "at-A", "A", "hub-A", "https://hub.test", () => undefined),
     ).rejects.toThrow();

@@ -81,7 +81,8 @@ export async function connectToCONVORASignalR(
   const settings = await MessagingRepository.getAdditionalConfigurations(own.centerId, own);
   if (!settings.ok) throw new Error(`The count's settings failed: ${settings.failure.message}`);
   const holderId = settings.value.additionalSettings?.holderId ?? null;
-  if (settings.value.additionalSettings === null) throw new Error("The count's settings have no additional settings.");
+  if (settings.value.additionalSettings === null)
+    throw new Error("The count's settings have no additional settings.");
   context = { ...own, holderId };
   for (const subscription of subscriptions) subscription.cancel();
   HubClients.startCount(holderId ?? "", hubToken ?? "", hubUrl ?? "");

@@ -22,7 +22,8 @@ export async function getCenterListFromRemote(): Promise<EmployeeCenters> {
 
 export const CenterListService = {
   /** The centers under `centerId`'s cache entry; fails with a `Failure`. */
-  getCenters: (centerId: string): Promise<EmployeeCenters> => centerListCache.get(centerId, getCenterListFromRemote),
+  getCenters: (centerId: string): Promise<EmployeeCenters> =>
+    centerListCache.get(centerId, getCenterListFromRemote),
 };
 
 export const SELECT_CENTER = "Select Center";
