@@ -9,6 +9,7 @@ import { SizeConfig } from "../util/SizeConfig";
 import { viewportStore } from "../util/viewport";
 import { BoundValues } from "./BoundValues";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
+import { UnreadMsgCounterForNavBarWidget } from "./UnreadMsgCounterForNavBarWidget";
 import styles from "./ConvoraAppPage.module.css";
 
 export interface ConvoraAppPageProps {
@@ -43,6 +44,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
           </svg>
         </button>
         <h1>{t("messaging_title")}</h1>
+        {loading || roles === null ? null : <UnreadMsgCounterForNavBarWidget />}
       </header>
       {loading || roles === null ? (
         <div className={styles.loading}>
