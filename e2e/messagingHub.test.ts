@@ -89,6 +89,12 @@ describe("the messaging hub", () => {
       .poll(() => log.getByText(`${HUB}: connectionStatus error (taken)`).count(), { timeout: 15_000 })
       .toBe(2);
     await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
+    // Connected again, the page's badge follows a reply.
+    const { unread } = (await guestReply("2001", "+12125550188")) as unknown as { unread: number };
+    await messaging()
+      .getByRole("status", { name: `Unread messages: ${unread}` })
+      .waitFor();
+    await expectNoSeriousA11yFindings(module, "the messaging page with its unread badge");
     await page.screenshot({ path: "e2e/screenshots/messaging-hub-panel.png" });
   });
 
