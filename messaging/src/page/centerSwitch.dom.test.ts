@@ -6,6 +6,7 @@ import roles from "../../test/fixtures/startup/roles.json";
 import settings from "../../test/fixtures/startup/settings.json";
 import { logged_user } from "../model/logged_user";
 import { Providers } from "../provider/Providers";
+import { HubClients } from "../signalR/hubClients";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
 
 vi.mock("../signalR/deviceInfo", () => ({ getDeviceInfo: () => Promise.resolve() }));
@@ -143,6 +144,21 @@ describe("a center switch", () => {
     expect(asked.filter((line) => line.startsWith("PUT"))).toHaveLength(1);
     expect(session()).toEqual(onB);
     state.end();
+  });
+
+  test("ten switches leave one hub client of the page, none waiting", async () => {
+    platform();
+    const state = await pageOnA(null);
+    const clients = new Set([HubClients.bound]);
+    for (let i = 0; i < 10; i++) {
+      await state.centerSwitch(i % 2 ? "2001" : "2002");
+      clients.add(HubClients.bound);
+    }
+    const live = [...clients].filter((client) => client && !client.isDisposed);
+    expect(live).toEqual([HubClients.bound]);
+    expect([...clients].some((client) => client?.waiting)).toBe(false);
+    state.end();
+    expect(HubClients.bound).toBeNull();
   });
 
   test("the switch stream starts it; the page's end stops listening", async () => {

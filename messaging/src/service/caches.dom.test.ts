@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../test/msw/server";
 import { Failure } from "../exception/Failure";
 import { logged_user } from "../model/logged_user";
-import { CenterListService, centersMatching, initializeCenterName } from "../widget/header/CenterListService";
+import {
+  CenterListService,
+  centersMatching,
+  headerCenters,
+  initializeCenterName,
+} from "../widget/header/CenterListService";
 import { Centers } from "../model/EmployeeCenters";
 import { EmployeeListService } from "./EmployeeListService";
 
@@ -129,6 +134,15 @@ describe("the center list", () => {
     ["no list", null, "c1", ""],
   ])("the picker shows %s", (_name, centers, centerId, text) => {
     expect(initializeCenterName(centers, centerId)).toBe(text);
+  });
+
+  test.each([
+    ["no centers in the answer", () => HttpResponse.json({}), null],
+    ["a failed read", () => HttpResponse.json({}, { status: 500 }), null],
+    ["two centers", () => HttpResponse.json({ centers: [{ id: "c1", name: "North" }, { id: "c2" }] }), 2],
+  ])("the header with %s", async (_name, answer, shown) => {
+    server.use(http.get("*/v1/employees/:userId/centers", answer));
+    expect((await headerCenters("c1"))?.length ?? null).toBe(shown);
   });
 
   test("the search ignores case and keeps the list's order", () => {

@@ -5,6 +5,7 @@ import { logged_user } from "../../model/logged_user";
 import { ServerException } from "../../exception/Failure";
 import { LocalCache, serverMessage } from "../../service/LocalCache";
 import { MessagingRepository } from "../../service/MessagingRepository";
+import { messagingLog } from "../../util/log";
 
 export const centerListCache = new LocalCache<EmployeeCenters>(
   "CACHED_EMPLOYEE_CENTERS_LIST",
@@ -43,3 +44,14 @@ export function centersMatching(centers: readonly Centers[], search: string): re
 
 /** A center without an id shows its name but cannot be chosen. */
 export const isChoosable = (center: Centers): boolean => center.id !== null && center.id !== "";
+
+/** The header's centers: the list, or null (no picker) when there is none or its read failed. */
+export async function headerCenters(centerId: string): Promise<readonly Centers[] | null> {
+  try {
+    const list = (await CenterListService.getCenters(centerId)).centers;
+    return list && list.length > 0 ? list : null;
+  } catch (error) {
+    messagingLog.failure("The center list failed: ", error);
+    return null;
+  }
+}
