@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { openBook } from "./support/book";
-import { callsOf, clearCalls, sandbox } from "./support/session";
+import { callsOf, clearCalls, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { asIpad } from "./support/iosHost";
 import { module, page, useSimulator } from "./support/simulator";
@@ -130,5 +130,21 @@ describe("the messaging hub", () => {
     await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor();
     expect(await messagingGroups()).toContain("holder:2001");
     await page.screenshot({ path: "e2e/screenshots/messaging-switch-failed.png" });
+  });
+
+  test("in a single-sign-on session a refused center token leaves everything on Riverside", async () => {
+    await signInBySingleSignOn(page, module);
+    await page.evaluate(() => window.hostSession!.showRoute("/launchconvora"));
+    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    const before = (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
+    await sandbox(platformUrl, "auth", { centerToken401: "once" });
+    await module.evaluate(`(async () => {
+      const { Providers } = await import("${PROVIDERS}");
+      Providers.stream("centerSwitching").add("2001");
+    })()`);
+    await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
+    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor();
+    // One center token was asked for, and refused.
+    expect((await sandbox(platformUrl, "auth")).counts.centerTokens).toBe(before + 1);
   });
 });

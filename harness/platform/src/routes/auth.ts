@@ -63,9 +63,9 @@ export interface AuthFaults {
   digest: "valid" | "wrong" | "missing";
   /** PUT "v1/tokens" (a token for another center) answers 403 with an error body. */
   centerToken403: Times;
-  /** PUT "v1/tokens" answers 401 with an error body. */
+  /** PUT "v1/tokens" (the platform's and the identity server's) answers 401 with an error body. */
   centerToken401: Times;
-  /** PUT "v1/tokens" answers 200 without "access_token". */
+  /** PUT "v1/tokens" (the platform's and the identity server's) answers 200 without "access_token". */
   centerTokenWithoutAccessToken: Times;
 }
 
@@ -391,6 +391,8 @@ export function centerSession(
 ): Session | PlatformReply {
   const state = authState(context);
   state.counts.centerTokens++;
+  if (state.take("centerToken401"))
+    return json({ error: apiError(4010, "The token may not be renewed for this center.") }, 401);
   if (state.take("centerToken403")) {
     return json({ error: apiError(4030, "The employee may not work in this center.") }, 403);
   }
@@ -425,13 +427,11 @@ export const authAnswers: PlatformAnswers = {
   },
   // The platform's answer under "credentials"; the messaging component reads the token at the top.
   getRefreshToken: withSession((session, request, context) => {
-    const state = authState(context);
-    if (state.take("centerToken401"))
-      return json({ error: apiError(4010, "The token may not be renewed for this center.") }, 401);
     const next = centerSession(session, request, context);
     if (isReply(next)) return next;
     const issued = credentials(context, next);
-    if (state.take("centerTokenWithoutAccessToken")) return json({ refresh_token: issued.refresh_token });
+    if (authState(context).take("centerTokenWithoutAccessToken"))
+      return json({ refresh_token: issued.refresh_token });
     return json({
       credentials: issued,
       access_token: issued.access_token,
