@@ -9,6 +9,7 @@ import {
   centersMatching,
   headerCenters,
   initializeCenterName,
+  isChoosable,
 } from "../widget/header/CenterListService";
 import { Centers } from "../model/EmployeeCenters";
 import { EmployeeListService } from "./EmployeeListService";
@@ -145,7 +146,8 @@ describe("the center list", () => {
     expect((await headerCenters("c1"))?.length ?? null).toBe(shown);
   });
 
-  test("the search ignores case and keeps the list's order", () => {
+  test("the search ignores case and keeps the list's order; a center without an id cannot be chosen", () => {
     expect(centersMatching(list, "NORTH").map((c) => c.name)).toEqual(["North", "northeast"]);
+    expect(list.map(isChoosable)).toEqual([true, false, true]);
   });
 });
