@@ -36,6 +36,13 @@ const messagingGroups = async () =>
 const guestReply = (centerId: string, mobile: string) =>
   sandbox(platformUrl, "messaging/guestReply", { centerId, mobile, text: "Is 4 pm free?", channel: "sms" });
 
+/** Picks a center as the header's center switch would (the picker itself is not drawn yet). */
+const switchCenter = (centerId: string) =>
+  module.evaluate(`(async () => {
+    const { Providers } = await import("${PROVIDERS}");
+    Providers.stream("centerSwitching").add("${centerId}");
+  })()`);
+
 const messaging = (frame: Frame = module) => frame.getByRole("region", { name: "Messages" });
 
 /** The unread badge of the quick menu's messaging entry, opened. */
@@ -102,10 +109,7 @@ describe("the messaging hub", () => {
     await openBook();
     await openMessages();
     await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
-    await module.evaluate(`(async () => {
-      const { Providers } = await import("${PROVIDERS}");
-      Providers.stream("centerSwitching").add("2002");
-    })()`);
+    await switchCenter("2002");
     await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
     // Riverside's account is the organization's: one client, in that group, none left in Downtown's.
     await expect
@@ -122,10 +126,7 @@ describe("the messaging hub", () => {
       status: 401,
       body: { Message: "Authorization has been denied for this request." },
     });
-    await module.evaluate(`(async () => {
-      const { Providers } = await import("${PROVIDERS}");
-      Providers.stream("centerSwitching").add("2002");
-    })()`);
+    await switchCenter("2002");
     await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
     await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor();
     expect(await messagingGroups()).toContain("holder:2001");
@@ -138,10 +139,7 @@ describe("the messaging hub", () => {
     await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
     const before = (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
     await sandbox(platformUrl, "auth", { centerToken401: "once" });
-    await module.evaluate(`(async () => {
-      const { Providers } = await import("${PROVIDERS}");
-      Providers.stream("centerSwitching").add("2001");
-    })()`);
+    await switchCenter("2001");
     await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
     await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor();
     // One center token was asked for, and refused.
