@@ -3,6 +3,7 @@ import type { Frame } from "playwright-core";
 import { openBook } from "./support/book";
 import { callsOf, sandbox, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { asIpad } from "./support/iosHost";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
@@ -99,20 +100,7 @@ describe("messaging", () => {
   });
 
   test("on iOS the back arrow closes the page and tells the host", async () => {
-    await page.evaluate(() =>
-      window.hostSession!.state.setIdentity({
-        os: "ios",
-        osVersion: "17.5",
-        device: "Front desk iPad",
-        deviceName: "Front desk iPad",
-        brand: "Apple",
-        model: "iPad13,16",
-        localizedModel: "iPad Pro",
-        locale: "en-US",
-        ipAddress: "192.168.1.21",
-      }),
-    );
-    await sim.reload();
+    await asIpad(sim);
     await openMessages();
     await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
     await expect

@@ -107,3 +107,8 @@ export type { TextStyle } from "./util/TextStyleConfig";
 
 // --- tests ---
 export { resetForTests } from "./resetForTests";
+
+// --- the host's unread count and the hub ---
+export { getConnectMsgCount, connectToCONVORASignalR } from "./signalR/unreadCount";
+export { SignalRService, HUB_NAME } from "./signalR/SignalRService";
+export { SignalRLikange } from "./signalR/SignalRLikange";

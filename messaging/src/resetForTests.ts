@@ -4,6 +4,10 @@ import { logged_user } from "./model/logged_user";
 import { Providers } from "./provider/Providers";
 import { MessagingRoad } from "./service/MessagingRoad";
 import { AnalyticsStart } from "./signalR/analyticsStart";
+import { HubClients } from "./signalR/hubClients";
+import { SignalRLikange } from "./signalR/SignalRLikange";
+import { SignalRService } from "./signalR/SignalRService";
+import { UnreadCount } from "./signalR/unreadCount";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
@@ -25,6 +29,10 @@ export function resetForTests(): void {
   appContext.resetForTests();
   urlOpener.resetForTests();
   uncaughtErrorHook.resetForTests();
+  HubClients.resetForTests();
+  SignalRService.resetForTests();
+  SignalRLikange.resetForTests();
+  UnreadCount.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

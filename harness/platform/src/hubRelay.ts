@@ -212,6 +212,9 @@ export class HubRelay {
         return join(`center:${text(args)}`);
       case "JoinOrganization":
         return join(`organization:${text(Array.isArray(args) ? args[0] : args)}`);
+      case "joinConnect":
+        // The messaging hub's group of the account holder (a center or the organization).
+        return join(`holder:${text(args)}`);
       case "Joinregister":
         return join(`register:${text(args)}`);
       case "JoinInvoice":

@@ -1,9 +1,35 @@
 // The center's employee directory as the component holds it.
+import { defineRecord, f, k } from "@halvex/models_repository_component/records";
 
-/** One employee of the directory; the directory's own record fills in the rest. */
-export interface EmployeeModel {
-  readonly id: string | null;
+/** One employee with messaging access; the cache stores the map form. */
+export class EmployeeModel extends defineRecord("EmployeeModel", {
+  id: f.text("id"),
+  fullName: f.text("fullName"),
+  userName: f.text("userName"),
+}) {}
+
+/** The directory's server form: "personal_info" may be missing; its values are taken as text. */
+export class EmployeeRow extends defineRecord("EmployeeRow", {
+  id: f.anyText("id"),
+  personalInfo: f.record(
+    "personal_info",
+    defineRecord("EmployeePersonalInfo", { name: f.anyText("name"), userName: f.anyText("user_name") }),
+  ),
+}) {
+  toEmployee(): EmployeeModel {
+    return new EmployeeModel({
+      id: this.id,
+      fullName: this.personalInfo?.name ?? null,
+      userName: this.personalInfo?.userName ?? null,
+    });
+  }
 }
+
+export class EmployeeRows extends defineRecord("EmployeeRows", {
+  employees: f.list("employees", EmployeeRow).withDefault([]),
+}) {}
+
+export const employeeList = k.list(k.record(EmployeeModel));
 
 export interface EmployeesData {
   readonly employees: readonly EmployeeModel[];

@@ -10,6 +10,7 @@ import settings from "../../test/fixtures/startup/settings.json";
 import { shared_component_data } from "../common/shared_component_data";
 import { logged_user } from "../model/logged_user";
 import { Providers } from "../provider/Providers";
+import { SignalRLikange } from "../signalR/SignalRLikange";
 import { viewportStore } from "../util/viewport";
 import { getConvoraApp } from "./ConvoraApp";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
@@ -21,7 +22,12 @@ const BASE = "https://api.example.test/";
 
 /** The platform's three start-up answers, each replaceable; the paths asked, in order. */
 function platform(
-  answers: { settings?: () => Response; credits?: () => Response; roles?: () => Response } = {},
+  answers: {
+    settings?: () => Response;
+    credits?: () => Response;
+    roles?: () => Response;
+    count?: () => Response;
+  } = {},
 ) {
   const asked: string[] = [];
   const answer =
@@ -37,14 +43,21 @@ function platform(
       answer("credits", { Success: 1, Error: null }, answers.credits),
     ),
     http.get("*/api/Employees/:userId/Roles", answer("roles", roles, answers.roles)),
+    http.get("*/v1/centers/:centerId/employees", answer("employees", { employees: [] })),
+    http.get("*/api/Appointments/GetUnreadSMSCount", () => answers.count?.() ?? HttpResponse.json(noUnread)),
   );
   return asked;
 }
 
+const noUnread = { UnreadCount: 0, BotUnreadCount: 0 };
+
 const open = (onBack = vi.fn()) =>
   render(getConvoraApp(BASE, "at-1", "2001", null, onBack, "hub-1", "https://hub.example.test", "true"));
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
 
 describe("the messaging page's start-up", () => {
   test("settings, credits and roles in turn, then the center's page; the directory is published once", async () => {
@@ -54,11 +67,15 @@ describe("the messaging page's start-up", () => {
     const first = open();
     expect(screen.getByRole("progressbar", { name: "Loading messages" })).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "Lumen Downtown" })).toBeInTheDocument();
-    expect(asked).toEqual([
-      "settings //v1/mivlo/centers/2001/settings",
-      "credits //api/Appointments/CreditsAvailabilityForConnect",
-      "roles //api/Employees/00000000-0000-4000-8000-000000003001/Roles",
-    ]);
+    await vi.waitFor(() =>
+      expect(asked).toEqual([
+        "settings //v1/mivlo/centers/2001/settings",
+        "credits //api/Appointments/CreditsAvailabilityForConnect",
+        "roles //api/Employees/00000000-0000-4000-8000-000000003001/Roles",
+        // The directory follows the permission map.
+        "employees //v1/centers/2001/employees",
+      ]),
+    );
     expect(logged_user.value).toMatchObject({
       apiToken: "at-1",
       hubToken: "hub-1",
@@ -172,5 +189,19 @@ describe("the messaging page's start-up", () => {
     }
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(counts()).toEqual(before);
+  });
+
+  test("the unread badge: hidden at none, the count after a reply, hidden again after a failure", async () => {
+    let reply: () => Response = () => HttpResponse.json(noUnread);
+    platform({ count: () => reply() });
+    open();
+    await screen.findByRole("heading", { name: "Lumen Downtown" });
+    expect(screen.queryByRole("status", { name: /Unread messages/ })).toBeNull();
+    reply = () => HttpResponse.json({ UnreadCount: 12, BotUnreadCount: 0 });
+    SignalRLikange.cntr.add("5550100");
+    expect(await screen.findByRole("status", { name: "Unread messages: 12" })).toHaveTextContent("12");
+    reply = () => HttpResponse.json({}, { status: 500 });
+    Providers.stream("onDesktopNotficationClicked").add(null);
+    await vi.waitFor(() => expect(screen.queryByRole("status", { name: /Unread messages/ })).toBeNull());
   });
 });

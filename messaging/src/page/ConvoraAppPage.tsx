@@ -9,6 +9,7 @@ import { SizeConfig } from "../util/SizeConfig";
 import { viewportStore } from "../util/viewport";
 import { BoundValues } from "./BoundValues";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
+import { UnreadMsgCounterForNavBarWidget } from "./UnreadMsgCounterForNavBarWidget";
 import styles from "./ConvoraAppPage.module.css";
 
 export interface ConvoraAppPageProps {
@@ -25,7 +26,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
     state.start();
     return () => state.end();
   }, [state]);
-  const { loading, roles } = useManager(state);
+  const { loading, roles, toast } = useManager(state);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   SizeConfig.init(viewport);
   const phone = check_dimensions.isMobile(viewport);
@@ -43,6 +44,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
           </svg>
         </button>
         <h1>{t("messaging_title")}</h1>
+        {loading || roles === null ? null : <UnreadMsgCounterForNavBarWidget />}
       </header>
       {loading || roles === null ? (
         <div className={styles.loading}>
@@ -56,6 +58,9 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
           <BoundValues roles={roles} />
         </div>
       )}
+      <div className={styles.toast} role="status">
+        {toast}
+      </div>
     </section>
   );
 }

@@ -1,6 +1,7 @@
 // The home page's state: loading from the start of a binding until the permission map is built;
 // a binding that fails leaves it loading. The page's stream subscriptions are made once and kept.
 import { Store } from "@halvex/models_repository_component";
+import { Clock, type TimerHandle } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../common/shared_component_data";
 import { FIXED_TEXTS } from "../localization/fixedTexts";
 import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
@@ -10,7 +11,9 @@ import { AnalyticsStart } from "../signalR/analyticsStart";
 import type { EntryValues, StepFailure } from "../signalR/bindMainMob";
 import { ConvoraStartup } from "../signalR/ConvoraStartup";
 import { getDeviceInfo } from "../signalR/deviceInfo";
+import { HubClients } from "../signalR/hubClients";
 import { messagingLog, startUnawaited } from "../util/log";
+import { renewSessionFor } from "./centerSwitch";
 
 export interface PageSnapshot {
   readonly loading: boolean;
@@ -18,7 +21,11 @@ export interface PageSnapshot {
   readonly failure: StepFailure | null;
   /** The roles the permission map was built from. */
   readonly roles: SecurityRolePermissions | null;
+  /** The short message shown at the foot of the page (a failed center switch). */
+  readonly toast: string | null;
 }
+
+const TOAST_MS = 2000;
 
 /** A page change asked of the home page. */
 const pageRequested = (index: number) => shared_component_data.update({ selectedPageIndex: index });
@@ -26,14 +33,20 @@ const pageRequested = (index: number) => shared_component_data.update({ selected
 export class ConvoraAppPageState extends Store<PageSnapshot> {
   #live = false;
   #subscriptions: Subscription[] | null = null;
+  #centerSwitch: Subscription | null = null;
+  #switching: Promise<void> | null = null;
+  #toastTimer: TimerHandle | undefined;
 
   constructor(private readonly entry: EntryValues) {
-    super({ loading: false, failure: null, roles: null });
+    super({ loading: false, failure: null, roles: null, toast: null });
   }
 
   /** The page's start: the binding, and beside it the device facts and the analytics. */
   start(): void {
     this.#live = true;
+    this.#centerSwitch ??= Providers.stream("centerSwitching").listen((centerId) => {
+      void this.centerSwitch(centerId);
+    });
     startUnawaited("Messaging start-up failed: ", () => this.getBindingVariables());
     startUnawaited(FIXED_TEXTS.gainsightError, () => Promise.all([getDeviceInfo(), AnalyticsStart.run()]));
   }
@@ -61,9 +74,41 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     ];
   }
 
-  /** The page's end: its subscriptions cancelled, the directory's stream closed. */
+  /**
+   * Switches to another center: renews the tokens, then binds again. A switch that fails shows
+   * the toast and keeps the current center's values, permissions and hub group; a switch asked for
+   * while one runs is ignored.
+   */
+  centerSwitch(centerId: string): Promise<void> {
+    this.#switching ??= this.#runSwitch(centerId).finally(() => (this.#switching = null));
+    return this.#switching;
+  }
+
+  async #runSwitch(centerId: string): Promise<void> {
+    const before = this.getSnapshot().loading;
+    this.update({ loading: true });
+    if (!(await renewSessionFor(centerId))) {
+      if (!this.#live) return;
+      this.update({ loading: before });
+      this.showToast(FIXED_TEXTS.centerSwitchingFailed);
+      return;
+    }
+    await this.getBindingVariables({ isRefresh: true });
+  }
+
+  showToast(text: string): void {
+    Clock.current.clearTimeout(this.#toastTimer);
+    this.update({ toast: text });
+    this.#toastTimer = Clock.current.setTimeout(() => this.#live && this.update({ toast: null }), TOAST_MS);
+  }
+
+  /** The page's end: its subscriptions cancelled, the directory's stream closed, its hub client gone. */
   end(): void {
     this.#live = false;
+    this.#centerSwitch?.cancel();
+    this.#centerSwitch = null;
+    Clock.current.clearTimeout(this.#toastTimer);
+    HubClients.endBound();
     for (const subscription of this.#subscriptions ?? []) subscription.cancel();
     this.#subscriptions = null;
     Providers.closeEmployeesDataNotifier();

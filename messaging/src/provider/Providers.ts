@@ -14,6 +14,9 @@ export interface StreamPayloads {
   employeesDataNotifier: EmployeesData;
   onCloseAllOpenedOverlays: boolean;
   tapOnWidgetStream: string;
+  botUnreadCountNotifier: number;
+  markSelectedCardAsUnread: string | null;
+  guestToConvoMarkAsUnread: string | null;
 }
 export type StreamName = keyof StreamPayloads;
 

@@ -25,8 +25,18 @@ const originOf = (address: string | null): string | null => {
   }
 };
 
+/** What a road sends with: the base address, the bearer token and the token service's address. */
+export interface RoadSession {
+  readonly apiBaseURL: string;
+  readonly apiToken: string | null;
+  readonly tokenServiceUrl: string | null;
+}
+
+/** The component's own session: the values the binding holds. */
+const boundSession = (): RoadSession => logged_user.value;
+
 /** Whether a request to `url` may carry the bearer token. */
-export function mayCarryToken(url: string): boolean {
+export function mayCarryToken(url: string, session: RoadSession = boundSession()): boolean {
   let target: URL;
   try {
     target = new URL(url);
@@ -36,33 +46,59 @@ export function mayCarryToken(url: string): boolean {
   const secure =
     target.protocol === "https:" || (target.protocol === "http:" && LOOPBACK.has(target.hostname));
   if (!secure) return false;
-  const { apiBaseURL, tokenServiceUrl } = logged_user.value;
+  const { apiBaseURL, tokenServiceUrl } = session;
   return [originOf(apiBaseURL), originOf(tokenServiceUrl)].includes(target.origin);
 }
 
 /** The request as the road sends it: the literal join, and the three headers of the moment. */
-export function messagingRequest(request: RestRequest): RestRequest {
+export function messagingRequest(request: RestRequest, session: RoadSession = boundSession()): RestRequest {
   if (request.baseUrl === "") throw new MissingBaseAddressError();
   const path = /^https?:\/\//.test(request.path) ? request.path : request.baseUrl + request.path;
-  const headers = ServiceUtility.getRequestHeaders();
-  if (!mayCarryToken(path)) delete headers.Authorization;
+  const headers: Record<string, string> = {
+    ...ServiceUtility.getRequestHeaders(),
+    Authorization: `Bearer ${session.apiToken ?? ""}`,
+  };
+  if (!mayCarryToken(path, session)) delete headers.Authorization;
   return { ...request, path, headers };
 }
 
-let road: { baseUrl: string; manager: ChopperNetworkManager } | null = null;
+type Road = { baseUrl: string; manager: ChopperNetworkManager };
+const roads = new Map<string, Road>();
 
-/** The operations, sent to the base address held now (a new client when it changed). */
-export function messagingOperations() {
-  const baseUrl = logged_user.value.apiBaseURL;
+/** A road to `baseUrl` with the session `key` names (a new client when its base changed). */
+function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road {
+  let road = roads.get(key);
   if (road?.baseUrl !== baseUrl) {
-    const client = new RestClient({ baseUrl, requestInterceptors: [messagingRequest] });
+    const client = new RestClient({ baseUrl, requestInterceptors: [(r) => messagingRequest(r, session())] });
     road = { baseUrl, manager: new ChopperNetworkManager(client) };
+    roads.set(key, road);
   }
-  return messagingApi.of(road.manager);
+  return road;
+}
+
+/** The operations, sent to the base address held now. */
+export function messagingOperations() {
+  return messagingApi.of(roadFor("bound", logged_user.value.apiBaseURL, boundSession).manager);
+}
+
+/** The operations sent to the token service, with the bound token. */
+export function tokenServiceOperations() {
+  return messagingApi.of(
+    roadFor("tokenService", logged_user.value.tokenServiceUrl ?? "", boundSession).manager,
+  );
+}
+
+/** The operations of a session of its own (the host's unread count), never the bound values. */
+export function sessionOperations(session: RoadSession) {
+  const client = new RestClient({
+    baseUrl: session.apiBaseURL,
+    requestInterceptors: [(r) => messagingRequest(r, session)],
+  });
+  return messagingApi.of(new ChopperNetworkManager(client));
 }
 
 export const MessagingRoad = {
   resetForTests(): void {
-    road = null;
+    roads.clear();
   },
 };

@@ -1,6 +1,6 @@
 // The component's operations, one typed row each. Paths start with "/" and are joined to the
 // base address as they stand; the road adds the headers itself, so no row takes an authorization.
-import { endpointGroup, get } from "@halvex/network_component";
+import { endpointGroup, get, put } from "@halvex/network_component";
 
 export const messagingEndpoints = {
   getAdditionalConfigurations: get(
@@ -19,6 +19,24 @@ export const messagingEndpoints = {
     { auth: "none" },
   ),
   getOrgGeneralSettings: get("/v1/organizations/settings/general", [], { auth: "none" }),
+  getUnreadSMSCountInfo: get(
+    "/api/Appointments/GetUnreadSMSCount?CenterId={centerId}&expand=botunreadcount",
+    ["centerId"],
+    { auth: "none" },
+  ),
+  // Sent to the token service's address.
+  getRefreshTokenMob: put("/v1/tokens", ["body"], { auth: "none" }),
+  getRefreshTokensWithoutSSO: get("/api/Client/RefreshToken?centerId={centerId}", ["centerId"], {
+    auth: "none",
+  }),
+  getSignalRTokenMob: get("/v1/tokens/me?expand=additional_info", [], { auth: "none" }),
+  getEmployeeCentersOfEmployee: get("/v1/employees/{userId}/centers", ["userId"], { auth: "none" }),
+  getEmployeeCentersOfCenter: get("/v1/employees/{userId}/centers?source=2", ["userId"], { auth: "none" }),
+  getEmployeesFromRemote: get(
+    "/v1/centers/{centerId}/employees?has_connect_access=true&page=-1&size=-1",
+    ["centerId"],
+    { auth: "none" },
+  ),
 };
 
 export const messagingApi = endpointGroup(messagingEndpoints);

@@ -1,10 +1,12 @@
 // The component's start-up chain: the binding and the credits, the roles and the permission map,
 // then the employee directory, published once per process. One chain runs at a time: a second
 // start while one binds joins it.
-import { noEmployees } from "../model/EmployeesData";
+import { employeesDataOf } from "../model/EmployeesData";
 import { logged_user } from "../model/logged_user";
 import { Providers } from "../provider/Providers";
+import { EmployeeListService } from "../service/EmployeeListService";
 import { MessagingRepository } from "../service/MessagingRepository";
+import { messagingLog } from "../util/log";
 import { initializeGlobalPermissionMap } from "../util/permissions";
 import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
 import { bindMainMob, type EntryValues, type StepFailure } from "./bindMainMob";
@@ -15,10 +17,18 @@ export type StartupOutcome =
 
 let running: Promise<StartupOutcome> | null = null;
 
-/** Stores the directory and publishes it once; a later start finds the stream closed. */
-function publishEmployees(): void {
-  // The directory's own service comes later; until then the directory is empty.
-  const employeesData = noEmployees();
+/**
+ * Loads the center's directory, stores it and publishes it once; a later start finds the stream
+ * closed and only stores it. A failed load keeps the directory held before.
+ */
+async function publishEmployees(): Promise<void> {
+  let employeesData;
+  try {
+    employeesData = employeesDataOf(await EmployeeListService.getEmployees(logged_user.value.centerId));
+  } catch (error) {
+    messagingLog.failure("The employee directory failed: ", error);
+    return;
+  }
   logged_user.update({ employeesData });
   const stream = Providers.stream("employeesDataNotifier");
   if (stream.isClosed) return;
@@ -45,7 +55,7 @@ export const ConvoraStartup = {
   bind(entry: EntryValues, onBound: () => void = () => undefined): Promise<StartupOutcome> {
     running ??= chain(entry, onBound).finally(() => (running = null));
     return running.then((outcome) => {
-      if (outcome.ok) publishEmployees();
+      if (outcome.ok) void publishEmployees();
       return outcome;
     });
   },

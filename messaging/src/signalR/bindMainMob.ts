@@ -5,6 +5,7 @@ import type { RequestFailure } from "@halvex/network_component";
 import type { AdditionalSettings, GeneralSettingsGetModel } from "../model/GeneralSettingsGetModel";
 import { logged_user, type LoggedUserValues } from "../model/logged_user";
 import { MessagingRepository } from "../service/MessagingRepository";
+import { HubClients } from "./hubClients";
 
 /** The values the host hands over when it opens the component. */
 export interface EntryValues {
@@ -144,5 +145,7 @@ export async function bindMainMob(entry: EntryValues): Promise<BindOutcome> {
   );
   if (!credits.ok) return failed("credits", credits.failure);
   logged_user.update(creditFlags(credits.value.success!, logged_user.value));
+  const { holderId, hubToken, hubUrl } = logged_user.value;
+  HubClients.startBound(holderId ?? "", hubToken ?? "", hubUrl);
   return { ok: true };
 }

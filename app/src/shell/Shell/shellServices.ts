@@ -4,13 +4,14 @@
 import { MirrorBroadcastManager } from "../../features/sale";
 import { MIRROR_HUB_OBSERVERS } from "../../features/secondScreen";
 import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
-import { TimeManager } from "@halvex/models_repository_component";
+import { log, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { OfflineDBSetting } from "../../platform/repository/OfflineDBSetting";
 import { offlineState } from "../../platform/session/offlineState";
 import { AppointmentSignalRHubManager } from "../../platform/signalR/AppointmentSignalRHubManager";
-import { ConvoraSignalRManager } from "../../platform/signalR/ConvoraSignalRManager";
+import { ConvoraSignalRManager, type ConvoraMessaging } from "../../platform/signalR/ConvoraSignalRManager";
+import { WispNativeCallBackHandler } from "../../platform/WispNativeCallBackHandler";
 import type { HubSession } from "../../platform/signalR/HubSession";
 import { InvoiceSignalRMobileSupport } from "../../platform/InvoiceHubSupport/InvoiceSignalRMobileSupport";
 import {
@@ -87,6 +88,17 @@ export function remoteLogSession(): RemoteLogSession {
   };
 }
 
+/** The messaging component's count, loaded with the component at its first use. */
+const convora = () => import("@halvex/messaging");
+export const convoraMessaging: ConvoraMessaging = {
+  getConnectMsgCount: async (baseUrl, accessToken, centerId) =>
+    (await convora()).getConnectMsgCount(baseUrl, accessToken, centerId),
+  connectToCONVORASignalR: (baseUrl, accessToken, centerId, hubToken, signalRUrl, onCount) =>
+    void convora()
+      .then((m) => m.connectToCONVORASignalR(baseUrl, accessToken, centerId, hubToken, signalRUrl, onCount))
+      .catch((error: unknown) => log(`The messaging count did not start: ${String(error)}`)),
+};
+
 /** Hands every shell service its view of the session (the entry does, once the session has started). */
 export function installShellServices(): void {
   AppointmentSignalRHubManager.configure({ session: hubSession });
@@ -99,6 +111,8 @@ export function installShellServices(): void {
   });
   ConvoraSignalRManager.configure({
     session: () => ({ ...hubSession(), accessToken: session().accessToken ?? "" }),
+    messaging: convoraMessaging,
+    tellHost: (count) => WispNativeCallBackHandler.updateConvoraCount(count),
   });
   ConnectivityManager.configure({ environment: connectivityEnvironment });
   AwsS3UploadManager.configure({ session: remoteLogSession });

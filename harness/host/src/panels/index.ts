@@ -10,6 +10,7 @@ import { devicesPanel } from "./devices";
 import { reportErrorsTo } from "./dom";
 import { failuresPanel } from "./failures";
 import { guestProfilePanel } from "./guestProfile";
+import { hubsPanel } from "./hubs";
 import { bridgePanel } from "./hostCalls";
 import { identityPanel } from "./identity";
 import { upsellPanel } from "./invoices";
@@ -37,6 +38,7 @@ export function buildPanels(
     viewportPanel(() => document.getElementById("module") as HTMLIFrameElement | null),
     keyboardPanel(),
     failuresPanel(session),
+    hubsPanel(),
     securePanel(session),
     preferencesPanel(session),
     identityPanel(session, reloadModule),

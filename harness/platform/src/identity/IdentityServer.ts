@@ -179,9 +179,16 @@ export async function startIdentityServer(
     };
     const session = requireSession(request, context);
     const next = isReply(session) ? session : centerSession(session, request, context);
+    const withoutAccessToken = !isReply(next) && authState(context).take("centerTokenWithoutAccessToken");
     send(
       res,
-      isReply(next) ? next : json({ access_token: next.token, refresh_token: next.refreshToken }),
+      isReply(next)
+        ? next
+        : json(
+            withoutAccessToken
+              ? { refresh_token: next.refreshToken }
+              : { access_token: next.token, refresh_token: next.refreshToken },
+          ),
       origin,
     );
   }

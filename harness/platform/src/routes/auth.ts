@@ -70,6 +70,10 @@ export interface AuthFaults {
   digest: "valid" | "wrong" | "missing";
   /** PUT "v1/tokens" (a token for another center) answers 403 with an error body. */
   centerToken403: Times;
+  /** PUT "v1/tokens" (the platform's and the identity server's) answers 401 with an error body. */
+  centerToken401: Times;
+  /** PUT "v1/tokens" (the platform's and the identity server's) answers 200 without "access_token". */
+  centerTokenWithoutAccessToken: Times;
 }
 
 export interface Session {
@@ -99,6 +103,8 @@ const defaultFaults = (): AuthFaults => ({
   offlineSync401: false,
   digest: "valid",
   centerToken403: false,
+  centerToken401: false,
+  centerTokenWithoutAccessToken: false,
 });
 
 /** The sign-in state of one sandbox instance. */
@@ -130,7 +136,15 @@ export class AuthState {
   }
 
   /** Consumes a "once" switch. */
-  take(key: "unauthorized" | "renewal500" | "centerToken403" | "offlineSync401"): boolean {
+  take(
+    key:
+      | "unauthorized"
+      | "renewal500"
+      | "centerToken403"
+      | "centerToken401"
+      | "centerTokenWithoutAccessToken"
+      | "offlineSync401",
+  ): boolean {
     const value = this.faults[key];
     if (value === "once") this.faults = { ...this.faults, [key]: false };
     return value === "once" || value === "always";
@@ -410,6 +424,8 @@ export function centerSession(
 ): Session | PlatformReply {
   const state = authState(context);
   state.counts.centerTokens++;
+  if (state.take("centerToken401"))
+    return json({ error: apiError(4010, "The token may not be renewed for this center.") }, 401);
   if (state.take("centerToken403")) {
     return json({ error: apiError(4030, "The employee may not work in this center.") }, 403);
   }
@@ -442,9 +458,19 @@ export const authAnswers: PlatformAnswers = {
     if (body.grant_type === "refresh_token") return refreshGrant(body, context);
     return json(apiError(4000, "Unsupported grant type."), 400);
   },
+  // The platform's answer under "credentials"; the messaging component reads the token at the top.
   getRefreshToken: withSession((session, request, context) => {
     const next = centerSession(session, request, context);
-    return isReply(next) ? next : json({ credentials: credentials(context, next) });
+    if (isReply(next)) return next;
+    const issued = credentials(context, next);
+    if (authState(context).take("centerTokenWithoutAccessToken"))
+      return json({ refresh_token: issued.refresh_token });
+    return json({
+      credentials: issued,
+      access_token: issued.access_token,
+      refresh_token: issued.refresh_token,
+      expires_in: Math.round((next.expiresAt - Date.now()) / 1000),
+    });
   }),
   revokeSessions: withSession((session, request, context) => {
     const state = authState(context);

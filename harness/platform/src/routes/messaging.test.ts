@@ -114,3 +114,67 @@ describe("the roles read with the messaging objects", () => {
     expect(objects(answer[1]!)).toContain("Access");
   });
 });
+
+describe("the unread count, the directory, the renewal and guest replies", () => {
+  const count = async () =>
+    (await sandbox.call("GET", "api/Appointments/GetUnreadSMSCount?CenterId=2001&expand=botunreadcount"))
+      .json;
+
+  test("a reply is stored unread and counted; a burst counts each; a reply without a sender is refused", async () => {
+    const before = (await count()).UnreadCount as number;
+    await sandbox.call("POST", "__sandbox/messaging/guestReply", {
+      centerId: "2001",
+      mobile: "+1212",
+      text: "hi",
+    });
+    expect(await count()).toEqual({ UnreadCount: before + 1, BotUnreadCount: 0 });
+    await sandbox.call("POST", "__sandbox/messaging/guestReply", {
+      centerId: "2001",
+      psid: "p1",
+      burst: { n: 3, ms: 0 },
+    });
+    await expect.poll(async () => (await count()).UnreadCount).toBe(before + 4);
+    for (const body of [{ centerId: "2001" }, { centerId: "9999", mobile: "+1" }])
+      expect((await sandbox.call("POST", "__sandbox/messaging/guestReply", body)).status).toBe(400);
+  });
+
+  test("the directory: namesakes with their own user names, and one employee without details", async () => {
+    const { employees } = (
+      await sandbox.call("GET", "v1/centers/2001/employees?has_connect_access=true&page=-1&size=-1")
+    ).json as { employees: Row[] };
+    const names = employees.map((e) => (e.personal_info as Row | undefined)?.name ?? null);
+    expect(names.filter((name) => name === "Sam Rivera")).toHaveLength(2);
+    expect(employees.filter((e) => !("personal_info" in e))).toHaveLength(1);
+  });
+
+  test.each([
+    ["a center of the demo", "2002", 200],
+    ["no such center", "9999", 404],
+  ])("the platform's renewal for %s", async (_name, centerId, status) => {
+    const answer = await sandbox.call("GET", `api/Client/RefreshToken?centerId=${centerId}`);
+    expect(answer.status).toBe(status);
+    if (status === 200)
+      expect(answer.json).toEqual({
+        access_token: expect.any(String),
+        SignalRToken: expect.stringMatching(/^hub-/),
+      });
+  });
+
+  test.each([
+    ["an answer without centers", "centersEmpty", undefined],
+    [
+      "a center without a name and one without an id",
+      "oddCenters",
+      [
+        { id: "2999", name: null },
+        { id: null, name: "Lumen Pop-up" },
+      ],
+    ],
+  ])("the employee centers with %s", async (_name, knob, extra) => {
+    await switches({ [knob]: true });
+    const { json } = await sandbox.call("GET", "v1/employees/3001/centers");
+    await switches({ [knob]: false });
+    if (extra === undefined) expect(json).toEqual({});
+    else expect((json.centers as Row[]).slice(-2)).toEqual(extra);
+  });
+});

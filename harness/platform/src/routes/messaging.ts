@@ -8,12 +8,20 @@ import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
-import { isReply, requireSession } from "./auth";
+import { hubRelay } from "../hubRelay";
+import { authState, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 
 type Json = Record<string, unknown>;
 
-const OPERATIONS = ["settings", "credits", "orgSettings"] as const;
+const OPERATIONS = [
+  "settings",
+  "credits",
+  "orgSettings",
+  "unreadCount",
+  "employees",
+  "refreshToken",
+] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 /** The broken answers a flow can turn on. */
@@ -24,6 +32,9 @@ export const MESSAGING_SWITCHES = [
   "noAccess",
   "nullPermissions",
   "guestMasks",
+  // The employee centers: an answer without "centers"; a center without a name and one without an id.
+  "centersEmpty",
+  "oddCenters",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -69,11 +80,33 @@ const CENTER_NAMES = new Map(
   ]),
 );
 
+/** A guest's message the sandbox received; unread until the conversation is read. */
+interface InboundMessage {
+  centerId: string;
+  mobile: string | null;
+  psid: string | null;
+  text: string;
+  channel: string;
+  read: boolean;
+}
+
 class MessagingState extends RecordedState<Operation> {
   readonly switches = new Set<MessagingSwitch>();
+  readonly inbound: InboundMessage[] = [];
+  /** How many hub clients each guest reply reached, in order. */
+  readonly pushes: number[] = [];
 }
 
 const stateOf = (context: PlatformContext) => context.store("messaging", () => new MessagingState());
+
+/** The switches turned on (the employee centers' route reads its knobs here). */
+export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
+
+/** The messaging account holder of a center: the center itself, or the organization. */
+const holderOf = (context: PlatformContext, centerId: string): string =>
+  (CENTERS[centerId] ?? CENTERS["2002"]!).holder === "center"
+    ? centerId
+    : String(context.data.organization.Id);
 
 /** The messaging user id of a demo employee: a lower-case GUID, the same in every answer. */
 export const messagingUserId = (employeeId: string | number): string =>
@@ -130,7 +163,7 @@ function additionalSettings(
     },
     current_center_datetime: new Date().toISOString().slice(0, 19),
     center_time_zone_offset: "(UTC-05:00) Eastern Time (US & Canada)",
-    holder_id: center.holder === "center" ? centerId : organizationId,
+    holder_id: holderOf(context, centerId),
     center_country_code: "1",
     sms_capability: center.sms,
     sms_credits: center.sms ? "True" : "False",
@@ -256,8 +289,116 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
   return named;
 }
 
+/** The employees with messaging access: the demo employees, two namesakes and one without details. */
+function messagingEmployees(context: PlatformContext): Json[] {
+  const demo = context.data.employees.map((e) => ({
+    id: messagingUserId(String(e.Id)),
+    personal_info: {
+      name: `${String(e.FirstName)} ${String(e.LastName)}`,
+      user_name: String(e.FirstName).toLowerCase(),
+    },
+  }));
+  return [
+    ...demo,
+    { id: messagingUserId(9001), personal_info: { name: "Sam Rivera", user_name: "sam.r" } },
+    { id: messagingUserId(9002), personal_info: { name: "Sam Rivera", user_name: "sam.rivera" } },
+    { id: messagingUserId(9003) },
+  ];
+}
+
+const hubRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "api/Appointments/GetUnreadSMSCount",
+    handle: operation(
+      "unreadCount",
+      (request) => queryValue(request, "CenterId"),
+      (_r, state, centerId) =>
+        json({
+          UnreadCount: state.inbound.filter((m) => m.centerId === centerId && !m.read).length,
+          BotUnreadCount: 0,
+        }),
+    ),
+  },
+  {
+    method: "GET",
+    path: "v1/centers/:centerId/employees",
+    handle: operation("employees", centerInPath, (_r, _s, _c, _e, context) =>
+      json({ employees: messagingEmployees(context), page_info: { total: 0, page: -1, size: -1 } }),
+    ),
+  },
+  {
+    // The platform's renewal at a center switch: both tokens for the center named.
+    method: "GET",
+    path: "api/Client/RefreshToken",
+    handle: async (request, context) => {
+      const session = requireSession(request, context);
+      if (isReply(session)) return refusal("Authorization has been denied for this request.");
+      const centerId = Number(queryValue(request, "centerId"));
+      return recordedOperation<Operation, MessagingState>(stateOf, "refreshToken", () => {
+        if (!context.data.centers.some((c) => c.Id === centerId))
+          return json({ Message: "No such center." }, 404);
+        const next = authState(context).issue(session.employeeId, centerId);
+        return json({ access_token: next.token, SignalRToken: `hub-${next.token.slice(3)}` });
+      })(request, context);
+    },
+  },
+  {
+    // A guest's reply: stored unread, then "newResponse" to the holder's group. A burst sends
+    // `burst.n` replies spread over `burst.ms`.
+    method: "POST",
+    path: "__sandbox/messaging/guestReply",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Json;
+      const centerId = typeof body.centerId === "string" ? body.centerId : String(body.centerId ?? "");
+      const mobile = typeof body.mobile === "string" ? body.mobile : null;
+      const psid = typeof body.psid === "string" ? body.psid : null;
+      if (!CENTERS[centerId] || (mobile === null && psid === null))
+        return json({ Message: "A reply needs a messaging center and a mobile or a psid." }, 400);
+      const burst = (body.burst ?? { n: 1, ms: 0 }) as { n?: unknown; ms?: unknown };
+      const n = Math.max(1, Math.min(100, Number(burst.n) || 1));
+      const ms = Math.max(0, Number(burst.ms) || 0);
+      const state = stateOf(context);
+      const reply = () => {
+        state.inbound.push({
+          centerId,
+          mobile,
+          psid,
+          text: typeof body.text === "string" ? body.text : "",
+          channel: typeof body.channel === "string" ? body.channel : "sms",
+          read: false,
+        });
+        state.pushes.push(
+          hubRelay(context).push({
+            group: `holder:${holderOf(context, centerId)}`,
+            methodName: "newResponse",
+            args: { MobilePhone: mobile ?? psid },
+          }),
+        );
+      };
+      reply();
+      for (let i = 1; i < n; i++) setTimeout(reply, (ms * i) / (n - 1));
+      return json({
+        unread: state.inbound.filter((m) => m.centerId === centerId && !m.read).length,
+        reached: state.pushes.at(-1),
+      });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/messaging/hub",
+    handle: (_request, context) =>
+      json({
+        pushes: stateOf(context).pushes,
+        clients: [...hubRelay(context).clients].map((c) => ({ hubName: c.hubName, groups: [...c.groups] })),
+        joins: hubRelay(context).invocations.filter((i) => i.method === "joinConnect"),
+      }),
+  },
+];
+
 export const messagingRoutes: PlatformRoute[] = [
   ...routes,
+  ...hubRoutes,
   ...controlRoutes("messaging", OPERATIONS, stateOf),
   switchesRoute("messaging", MESSAGING_SWITCHES, (context) => stateOf(context).switches),
 ];

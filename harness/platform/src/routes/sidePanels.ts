@@ -7,6 +7,7 @@ import { requireSession } from "./auth";
 import { RecordedState, record, recordedRoutes, scripted, type RecordedAnswer } from "./recordedOperations";
 import { blockOutsOf, bookState } from "./book";
 import { countAsSettings } from "./settings";
+import { messagingSwitches } from "./messaging";
 
 type Row = Record<string, unknown>;
 
@@ -186,6 +187,12 @@ export const sidePanelAnswers: PlatformAnswers = {
     const centers = context.data.centers
       .filter((c) => String(c.Name).toLowerCase().includes(text))
       .map((c) => ({ id: String(c.Id), name: c.Name, zone: { id: "35", name: c.TimeZone } }));
+    // The messaging center switch's knobs: an empty answer, or a center without a name and one
+    // without an id.
+    const knobs = messagingSwitches(context);
+    if (knobs.has("centersEmpty")) return {};
+    if (knobs.has("oddCenters"))
+      return { centers: [...centers, { id: "2999", name: null }, { id: null, name: "Lumen Pop-up" }] };
     return { centers };
   }),
   deleteEmployeeSignature: operation("signature", (request, _s, _center, context) => {

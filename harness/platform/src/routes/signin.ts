@@ -16,12 +16,14 @@ export interface SignInSwitches {
   accountCheckHtml: boolean;
   /** The compatibility answer demands an upgrade. */
   forceUpgrade: boolean;
+  /** The current token's read ("v1/tokens/me") answers 500. */
+  tokensMe500: boolean;
 }
 
 const STARTING_HOLDERS: readonly (readonly [string, number])[] = [["reg-2001-2", 3002]];
 
 class SignInState {
-  switches: SignInSwitches = { accountCheckHtml: false, forceUpgrade: false };
+  switches: SignInSwitches = { accountCheckHtml: false, forceUpgrade: false, tokensMe500: false };
   /** Register id → employee id; one of the first center's registers starts taken. */
   readonly registers = new Map<string, number>(STARTING_HOLDERS);
   /** Employee ids whose password was changed (the demo passwords themselves stay). */
@@ -75,6 +77,8 @@ function accountCheck(request: PlatformRequest, context: PlatformContext): Platf
 function signedOnUser(request: PlatformRequest, context: PlatformContext): PlatformReply {
   const session = requireSession(request, context);
   if (!("token" in session)) return session;
+  if (signInState(context).switches.tokensMe500)
+    return json({ Message: "The token service failed (sandbox fault)." }, 500);
   const login = authState(context).login(session.employeeId);
   const center = context.data.centers.find((c) => c.Id === session.centerId);
   return json({
@@ -93,6 +97,10 @@ function signedOnUser(request: PlatformRequest, context: PlatformContext): Platf
       is_accepted_terms_and_conditions:
         login?.termsAccepted !== false || authState(context).termsAccepted.has(session.employeeId),
       role_name: login?.role ?? "Employee",
+      source_app: 2,
+      app_id: authState(context).settings.appId,
+      token_id: session.token.slice(3, 11),
+      token_type: "bearer",
     },
     additional_info: {
       api_url: `${context.baseUrl}/`,

@@ -24,7 +24,8 @@ export function ConvoraScn({ entry }: { entry: RouteEntry }) {
     session.idsAuthority || null,
     close,
     session.hubToken ?? null,
-    AppSettings.getSharedInstance().orgSettings?.appSettings?.signalrUrl ?? "",
+    // Without a "signalr_url" the messaging hub is at the API base, as for the unread count.
+    AppSettings.getSharedInstance().orgSettings?.appSettings?.signalrUrl || (session.apiBaseUrl ?? ""),
     "true",
   );
 }
