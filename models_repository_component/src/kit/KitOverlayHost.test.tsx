@@ -236,6 +236,7 @@ describe("draws of the host", () => {
           content: <p>Sure?</p>,
           transition: "fade",
           transitionMs: 200,
+          barrier: "none",
         });
         return () => ModalStack.close(id);
       },
