@@ -25,11 +25,19 @@ const moduleSizes = (): Plugin => ({
 });
 
 /**
- * Has the page fetch the shell and the English texts from its first line (`modulepreload`): the
- * entry runs the shell only once the splash has painted, and the texts once asked for, but their
- * files are fetched and compiled beside the splash instead of after it. The shell's style sheets
- * are fetched the same way, without holding the splash's paint.
+ * Has the page fetch the shell, the English texts and the sign-in form from its first line
+ * (`modulepreload`): the entry runs the shell only once the splash has painted, and the others once
+ * asked for, but their files are fetched and compiled beside the splash instead of after it. Their
+ * style sheets are fetched the same way, without holding the splash's paint.
  */
+const START_UP_PRELOADS = [
+  "app/src/shell/Shell/startShell.tsx",
+  "assets/lang/en_US.json",
+  // The sign-in form, the first screen wherever the host hands over no session (small: the main
+  // screen, with the features it waits for, loads as it is asked for).
+  "app/src/features/signIn/LoginScreen/LoginScreen.tsx",
+];
+
 const preloadStartUp = (): Plugin => {
   let base = "/";
   return {
@@ -56,8 +64,7 @@ const preloadStartUp = (): Plugin => {
         };
         const facade = (ending: string) =>
           chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, "/").endsWith(ending))?.fileName;
-        for (const file of [facade("app/src/shell/Shell/startShell.tsx"), facade("assets/lang/en_US.json")])
-          if (file) visit(file);
+        for (const file of START_UP_PRELOADS.map(facade)) if (file) visit(file);
         return [
           ...[...scripts].map((file) => ({
             tag: "link",
