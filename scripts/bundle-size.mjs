@@ -7,6 +7,8 @@
 // - the English text table, which the entry fetches beside the shell (it grows with every screen,
 //   so it is data outside the first screen's scripts), under a budget of its own;
 // the five largest modules of the entry are named, so a change that makes it grow shows what grew;
+// the page must preload the shell's chunks (the entry runs the shell only once the splash has
+// painted, and their fetch must not wait for that);
 // and no screen of the invoice, payment, point-of-sale or guest folders, nor the invoice-editing
 // manager, may be in the first screen's chunks: each loads on demand, in a chunk of its own
 // (docs/architecture.md).
@@ -99,6 +101,22 @@ export function largestModules(dir, chunks, count = 5) {
     .map(([id, size]) => ({ id, size }));
 }
 
+/**
+ * The chunks of the shell that the built page does not preload (`modulepreload`), from the
+ * manifest; none when the page or the manifest is missing. The entry's own chunks are in the page.
+ */
+export function shellChunksNotPreloaded(dir) {
+  const manifest = readJson(join(dir, ".vite", "manifest.json"));
+  const page = join(dir, "app", "index.html");
+  if (!manifest || !existsSync(page)) return [];
+  const html = readFileSync(page, "utf8");
+  const entry = startupFiles(dir, [STARTUP_ENTRIES[0]]).chunks;
+  const shell = startupFiles(dir, [STARTUP_ENTRIES[1]]).chunks;
+  return shell.filter(
+    (file) => !entry.includes(file) && !new RegExp(`rel="modulepreload"[^>]*href="[^"]*/${file}"`).test(html),
+  );
+}
+
 /** The report lines and whether the first screen and the database stay under their budgets. */
 export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DATABASE_BUDGET_KIB) {
   const files = measureFiles(dir);
@@ -125,6 +143,7 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
           : "";
   const modules = startup ? largestModules(dir, startup.chunks) : [];
   const misplaced = startup ? onDemandScreensIn(dir, startup.chunks) : [];
+  const notPreloaded = shellChunksNotPreloaded(dir);
   const lines = [
     ...files.map((f) => `  ${f.file}: ${kib(f.raw)} raw, ${kib(f.brotli)} brotli${tag(f)}`),
     ...(modules.length > 0
@@ -144,6 +163,12 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
       ...misplaced.map((id) => `  ${id}`),
     );
   }
+  if (notPreloaded.length > 0) {
+    lines.push(
+      "chunks of the shell that the page does not preload:",
+      ...notPreloaded.map((file) => `  ${file}`),
+    );
+  }
   if (database.length > 0) {
     lines.push(
       `database at start-up (worker, scripts, .wasm): ${kib(databaseTotal)} brotli, budget ${databaseBudgetKiB} KiB: ${databaseOk ? "within" : "OVER BUDGET"}`,
@@ -160,7 +185,11 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
         ? ` (fetched at start-up with the database and the texts: ${kib(total + databaseTotal + textsTotal)}; all files: ${kib(sum(files))})`
         : ""),
   );
-  return { ok: screenOk && databaseOk && textsOk && misplaced.length === 0, total, lines };
+  return {
+    ok: screenOk && databaseOk && textsOk && misplaced.length === 0 && notPreloaded.length === 0,
+    total,
+    lines,
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -119,3 +119,19 @@ test.each([
   expect(result.ok).toBe(ok);
   expect(result.lines.includes(`  ${module}`)).toBe(!ok);
 });
+
+test.each([
+  ["preloads the shell", ["start.js"], true],
+  ["does not preload the shell", [], false],
+])("a page that %s: the check %s", (_name, preloaded, ok) => {
+  const dir = buildWithManifest({ "app/src/a.ts": 100 });
+  mkdirSync(join(dir, "app"));
+  const links = preloaded.map((file) => `<link rel="modulepreload" crossorigin href="/assets/${file}">`);
+  writeFileSync(
+    join(dir, "app", "index.html"),
+    `<head><script type="module" src="/assets/entry.js"></script>${links.join("")}</head>`,
+  );
+  const result = (checkBundle as Check)(dir, 10);
+  expect(result.ok).toBe(ok);
+  expect(result.lines.includes("  assets/start.js")).toBe(!ok);
+});

@@ -1,4 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CustomToast, StateToast, BuildContextToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
@@ -212,6 +213,55 @@ describe("loading overlay", () => {
       await Promise.resolve();
     });
     expect(HeadUpLoading.isShown).toBe(false);
+  });
+});
+
+describe("draws of the host", () => {
+  /** Each opens its layer and answers how it closes. */
+  const layers: [string, () => () => unknown][] = [
+    [
+      "a loading overlay shown past its delay",
+      () => {
+        void HeadUpLoading.show();
+        vi.advanceTimersByTime(150);
+        return () => HeadUpLoading.hide();
+      },
+    ],
+    [
+      "a dialog",
+      () => {
+        const { id } = ModalStack.push({
+          kind: "dialog",
+          label: "Ask",
+          content: <p>Sure?</p>,
+          transition: "fade",
+          transitionMs: 200,
+          barrier: "none",
+        });
+        return () => ModalStack.close(id);
+      },
+    ],
+  ];
+  test.each(layers)("%s: one as it comes, one as it goes, none as it starts closing", (_case, open) => {
+    cleanup();
+    let draws = 0;
+    render(
+      <Profiler id="host" onRender={() => void (draws += 1)}>
+        <KitOverlayHost />
+      </Profiler>,
+    );
+    draws = 0;
+    let close = (): unknown => undefined;
+    act(() => void (close = open()));
+    expect(draws).toBe(1);
+    act(() => void close());
+    // The closing mark is on the layer at once, and its transition runs, without a draw.
+    expect([document.querySelector("[data-closing]")?.getAttribute("data-closing"), draws]).toEqual([
+      "true",
+      1,
+    ]);
+    advance(200);
+    expect([document.querySelector("[data-closing]"), draws]).toEqual([null, 2]);
   });
 });
 

@@ -4,7 +4,7 @@ import { HeadUpLoading } from "../HeadUpLoading";
 import { ModalLayerContext } from "./ModalLayerContext";
 import { ModalStack, type Layer } from "./ModalStack";
 import { motionMs } from "./motion";
-import { useManager } from "./useManager";
+import { useManagerValue } from "./useManager";
 import { ToastView } from "./ToastView";
 import styles from "./KitOverlayHost.module.css";
 // The page base travels with the host every screen tree mounts.
@@ -20,7 +20,18 @@ function LayerFrame({ layer }: { layer: Layer }) {
     [id, spec.transition],
   );
   const modal = spec.kind !== "loading";
+  const frame = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  // A layer that starts closing is marked here, on its element, so its closing transition runs
+  // without a draw of the host (which draws again only when a layer comes or goes).
+  useEffect(() => {
+    const mark = () => {
+      if (ModalStack.getSnapshot().find((entry) => entry.id === id)?.closing)
+        frame.current?.setAttribute("data-closing", "true");
+    };
+    mark();
+    return ModalStack.subscribe(mark);
+  }, [id]);
   // Focus moves into the layer when it opens (unless a control of it took it already) and goes
   // back where it was when the layer leaves, unless it has been moved elsewhere meanwhile (a
   // field tapped while the layer faded out keeps it).
@@ -37,6 +48,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
   }, []);
   return (
     <div
+      ref={frame}
       className={styles.layer}
       data-closing={closing}
       data-appears-late={spec.appearAfterMs ? true : undefined}
@@ -62,6 +74,13 @@ function LayerFrame({ layer }: { layer: Layer }) {
   );
 }
 
+/** The layers as last drawn: the same list while only their closing marks change. */
+let drawn: readonly Layer[] = [];
+const drawnLayers = (layers: readonly Layer[]): readonly Layer[] => {
+  if (layers.length !== drawn.length || layers.some((layer, i) => layer.id !== drawn[i]!.id)) drawn = layers;
+  return drawn;
+};
+
 /**
  * The one host of the kit's overlays, mounted once at the root of the application: the modal
  * layers in the order they were opened, then the toast on top. It also writes the palette.
@@ -70,7 +89,7 @@ export function KitOverlayHost() {
   useInsertionEffect(() => installPalette(), []);
   // The loading overlay stands its unseen barrier only where a host draws its layer.
   useEffect(() => HeadUpLoading.hostMounted(), []);
-  const layers = useManager(ModalStack);
+  const layers = useManagerValue(ModalStack, drawnLayers);
   // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
   // leaves it on the page); a layer beneath never closes in its place, nor one beneath the loading
   // overlay's unseen barrier.

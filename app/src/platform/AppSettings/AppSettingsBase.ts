@@ -58,7 +58,7 @@ import { settingsSession } from "./settingsSession";
 import { configuredRunTime } from "../session/runTimeConfiguration";
 import { offlineState } from "../session/offlineState";
 import { StorageManager } from "../Utilities/StorageManager";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 
 /** A pre-built page of the appointment book or the queue. */
 export type PageView = object;
@@ -251,7 +251,7 @@ export class AppSettingsBase {
 
   /** Evaluated anew at each read: false at once while the module is online. */
   get isOfflineModeEnabledForApp(): Promise<boolean> {
-    return offlineState.offline ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
+    return offlineState.offline ? OfflineDBSettingReads.fetchOfflineModeEnabled() : Promise.resolve(false);
   }
 
   get centerId(): string {

@@ -34,7 +34,8 @@ import { GetEmployeeDetailsResponse } from "../../shared/Models/GetEmployeeDetai
 import { GetTherapistsResponse } from "../../shared/Models/GetTherapistsResponse";
 import { TaxGroupResponse } from "../../shared/Models/TaxGroupResponse";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
-import { OfflineDBSetting, type Setting } from "../repository/OfflineDBSetting";
+import type { Setting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { daySlots, slotMinutesOf } from "./TimeSlots";
 import { formatDate, listOf, type Readable, type RecordClass } from "./settingsRequest";
 import type { AppSettingsBase } from "./AppSettingsBase";
@@ -189,7 +190,7 @@ export const offlineSettings = {
    */
   async getOfflineTimeSlots(this: Self): Promise<DateTime[]> {
     try {
-      const json = await OfflineDBSetting.fetchSetting("workingHours");
+      const json = await OfflineDBSettingReads.fetchSetting("workingHours");
       if (!json) return [];
       const hours = CenterWorkingHoursResponse.fromMap(JSON.parse(json));
       const slots = daySlots(hours, TimeManager.shared.getCurrentTime(), slotMinutesOf(this.orgSettings));

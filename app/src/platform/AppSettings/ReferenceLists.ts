@@ -11,7 +11,7 @@ import { TransactionSource } from "../../shared/ModelEnums/CommonEnums";
 import type { CashRegister, Employee } from "@halvex/models_repository_component/records";
 import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { api, fetchAndStore, generationOf, listOf } from "./settingsRequest";
 import { settingsSession } from "./settingsSession";
 import { callBridge } from "../hostBridge";
@@ -58,7 +58,9 @@ export const referenceLists = {
       CardReadersResponse,
       (value) => {
         this.cardReaders = value;
-        void OfflineDBSetting.syncSettings([{ SettingName: "getCardreaders", SettingJson: value.toJson() }]);
+        void OfflineDBSettingReads.syncSettings([
+          { SettingName: "getCardreaders", SettingJson: value.toJson() },
+        ]);
       },
     );
   },
@@ -141,7 +143,7 @@ export const referenceLists = {
   /** The logged-in employee: the local database's offline, else the entry of `allEmployees`. */
   async getLoggedInEmployee(this: Self): Promise<Employee | null> {
     try {
-      if (await this.isOfflineModeEnabled) return await OfflineDBSetting.fetchLoggedInEmployee();
+      if (await this.isOfflineModeEnabled) return await OfflineDBSettingReads.fetchLoggedInEmployee();
       const id = settingsSession.get().employeeId();
       return this.allEmployees?.employees?.find((employee) => employee.id === id) ?? null;
     } catch {

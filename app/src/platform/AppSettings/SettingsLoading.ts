@@ -1,6 +1,6 @@
 // The settings load: the gate screens wait on, the load itself (offline rows, or the server in two
 // phases) and the background wave the initial-load event runs after a successful online load.
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { FeedbackRepository } from "@halvex/models_repository_component";
 import { bookPagesPort } from "./bookPages";
 import { permission } from "./permissions";
@@ -86,9 +86,9 @@ export const settingsLoading = {
   async loadAllSettings(this: Self): Promise<boolean> {
     const generation = generationOf(this);
     const [rows, storedOrg, storedCenter] = await Promise.all([
-      OfflineDBSetting.GetSettings(),
-      OfflineDBSetting.fetchOrganizationId(),
-      OfflineDBSetting.fetchCenterId(),
+      OfflineDBSettingReads.GetSettings(),
+      OfflineDBSettingReads.fetchOrganizationId(),
+      OfflineDBSettingReads.fetchCenterId(),
     ]);
     const offline = await this.isOfflineModeEnabled;
     const sameSession =
@@ -169,8 +169,8 @@ export const settingsLoading = {
    */
   async loadBackgroundSettings(this: Self): Promise<void> {
     const [storedOrg, storedCenter] = await Promise.all([
-      OfflineDBSetting.fetchOrganizationId(),
-      OfflineDBSetting.fetchCenterId(),
+      OfflineDBSettingReads.fetchOrganizationId(),
+      OfflineDBSettingReads.fetchCenterId(),
     ]);
     await Promise.all([
       loadFeedbackSettings(this).catch(() => undefined),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../shell/resetForTests";
 import { AppSettings } from "../AppSettings";
 import { Navigator } from "../Navigation/Navigator";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { StorageManager } from "../Utilities/StorageManager";
 import { POSBloc } from "./POSBloc";
 import { offlineSyncPort } from "./posJobs";
@@ -22,7 +22,7 @@ describe("offline data jobs", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
       Promise.resolve(workingOffline),
     );
-    vi.spyOn(OfflineDBSetting, "fetchOfflineModeEnabled").mockResolvedValue(offlineSetUp);
+    vi.spyOn(OfflineDBSettingReads, "fetchOfflineModeEnabled").mockResolvedValue(offlineSetUp);
   };
   const settle = () => vi.advanceTimersByTimeAsync(10);
 

@@ -5,7 +5,7 @@ import { Clock, DateExtensions, TimeManager } from "@halvex/models_repository_co
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { definePort } from "../Utilities/port";
 import { sessionLog } from "../Utilities/sessionLog";
 import { StorageManager } from "../Utilities/StorageManager";
@@ -71,7 +71,7 @@ const BANNER_SHOW_MS = 10_000;
 /** Offline data moves only while the module is online and offline mode is set up on the device. */
 async function mayMoveOfflineData(): Promise<boolean> {
   if (await AppSettings.getSharedInstance().isOfflineModeEnabled) return false;
-  return OfflineDBSetting.fetchOfflineModeEnabled();
+  return OfflineDBSettingReads.fetchOfflineModeEnabled();
 }
 
 async function bannerDue(context: Navigator | null): Promise<boolean> {

@@ -33,7 +33,7 @@ import { RefreshTokenRequest } from "../../shared/Models/RefreshTokenRequest";
 import { RevokeSessionsResponse } from "../../shared/Models/RevokeSessionsResponse";
 import type { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
-import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
@@ -151,9 +151,9 @@ const operations: SessionOperations = {
     const s = session();
     if (storage().getSSOStatus()) {
       // Cleared stores fall back to the addresses kept with the offline settings.
-      const authority = storage().getIdsUrl() || (await OfflineDBSetting.fetchIdsUrl());
+      const authority = storage().getIdsUrl() || (await OfflineDBSettingReads.fetchIdsUrl());
       s.idsAuthority = authority;
-      const baseUrl = (await storage().getBaseUrl()) || (await OfflineDBSetting.fetchBaseUrl());
+      const baseUrl = (await storage().getBaseUrl()) || (await OfflineDBSettingReads.fetchBaseUrl());
       let data: HalvexSSOData | undefined;
       try {
         data = await signOn.port.refreshSSOToken(

@@ -7,7 +7,7 @@ import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
 import { log, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
-import { OfflineDBSetting } from "../../platform/repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../../platform/repository/OfflineDBSettingReads";
 import { offlineState } from "../../platform/session/offlineState";
 import { AppointmentSignalRHubManager } from "../../platform/signalR/AppointmentSignalRHubManager";
 import { ConvoraSignalRManager, type ConvoraMessaging } from "../../platform/signalR/ConvoraSignalRManager";
@@ -48,12 +48,13 @@ export function hubSession(): HubSession {
 }
 
 export const connectivityEnvironment: ConnectivityEnvironment = {
-  isOfflineModeSetUp: () => OfflineDBSetting.fetchOfflineModeEnabled(),
+  isOfflineModeSetUp: () => OfflineDBSettingReads.fetchOfflineModeEnabled(),
   serverBaseUrl: async () =>
-    ((await OfflineDBSetting.fetchBaseUrl()) || (await StorageManager.shared.getBaseUrl()) || "").replace(
-      /\/+$/,
-      "",
-    ),
+    (
+      (await OfflineDBSettingReads.fetchBaseUrl()) ||
+      (await StorageManager.shared.getBaseUrl()) ||
+      ""
+    ).replace(/\/+$/, ""),
   setOfflineFlag: (offline) => {
     offlineState.offline = offline;
   },
