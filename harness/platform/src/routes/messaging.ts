@@ -11,6 +11,7 @@ import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { hubRelay } from "../hubRelay";
 import { authState, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
+import { decorateDemoRoles } from "./settings";
 
 type Json = Record<string, unknown>;
 
@@ -288,6 +289,8 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
     });
   return named;
 }
+
+decorateDemoRoles(withMessagingRights);
 
 /** The employees with messaging access: the demo employees, two namesakes and one without details. */
 function messagingEmployees(context: PlatformContext): Json[] {

@@ -11,7 +11,6 @@ import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
-import { withMessagingRights } from "./messaging";
 
 /**
  * Per-path switches of the settings routes: each applies to requests whose path starts with its
@@ -373,6 +372,16 @@ export const settingsTherapists = route((r, c) => {
   return { Therapists: therapists.map(employeeJson), Total: therapists.length };
 });
 
+type RolesDecorator = (context: PlatformContext, centerId: string, roles: Json[]) => Json[];
+let decorateRoles: RolesDecorator = (_context, _centerId, roles) => roles;
+/**
+ * Rights another resource adds to the demo roles of the roles read (the messaging resource's, set
+ * as its module loads), without this module importing that resource.
+ */
+export function decorateDemoRoles(decorator: RolesDecorator): void {
+  decorateRoles = decorator;
+}
+
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsAnswers: PlatformAnswers = {
   // The employee's details, with the preferences saved since (routes/employeePreferences.ts).
@@ -437,7 +446,7 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
   getEmployeeRoleSettings: route((r, c, session) => ({
-    SecurityRoles: withMessagingRights(
+    SecurityRoles: decorateRoles(
       c,
       param(r, "CenterId"),
       (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
