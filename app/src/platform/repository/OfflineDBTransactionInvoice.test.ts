@@ -466,6 +466,9 @@ describe("the clean-up of past invoices", () => {
     db.raw.exec("UPDATE tblInvoice SET InvoiceUpdateStaus = 4 WHERE Id = 'sent'");
     expect(await table().voidPastInvoices(from, to)).toBe(true);
     await vi.waitFor(() => expect(left()).toEqual(["day-1", "day-2", "refused"]));
+    // The download keeps the server's copy out of the same invoices: a sale made here, not a sent one.
+    const unsent = await Promise.all(["day-1", "sent", "nowhere"].map((id) => table().hasUnsentWork(id)));
+    expect(unsent).toEqual([true, false, false]);
   });
 });
 

@@ -599,6 +599,16 @@ export class OfflineDBTransactionInvoice {
   }
 
   /** The number of visible invoices that came from the server; 0 when it cannot be read. */
+  /** Whether rows of the invoice wait for a send of this device or were refused (the clean-up keeps these). */
+  async hasUnsentWork(invoiceId: string): Promise<boolean> {
+    const db = LocalDatabase.current;
+    if (!db || !(await tableExists(db, "tblInvoice"))) return false;
+    const rows = await db.query(`SELECT 1 FROM tblInvoice w WHERE w.Id = ? AND (${WAITS_FOR_SEND}) LIMIT 1`, [
+      invoiceId,
+    ]);
+    return rows.length > 0;
+  }
+
   async GetInvoicesCount(): Promise<number> {
     try {
       const db = await openTable("tblInvoice");
