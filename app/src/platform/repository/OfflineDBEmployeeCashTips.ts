@@ -16,7 +16,6 @@ import {
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
-import { detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
 import {
   containsPattern,
   createTables,
@@ -25,6 +24,7 @@ import {
   openTable,
   textOf,
   writeTable,
+  detachInvoiceFromGroup,
 } from "./OfflineTables";
 import { offlineSessionPort } from "./offlineSession";
 import { TEMP_TABLE } from "./OfflineSchema";

@@ -360,3 +360,9 @@ export function decodedRows<T>(
   }
   return read;
 }
+
+/** Takes the invoice's local rows out of their group (nothing when the invoice is not stored here). */
+export async function detachInvoiceFromGroup(db: SqlDatabase, invoiceId: string): Promise<void> {
+  if (!(await hasTable(db, "tblInvoice"))) return;
+  await db.execute("UPDATE tblInvoice SET IsDetachedFromGroup = 1 WHERE Id = ?", [invoiceId]);
+}

@@ -1,5 +1,8 @@
 // The head of a report panel: its close control, its title and the quick-report menu, whose
-// entries are the calendar header's.
+// entries are the calendar header's. The reports' Lato comes with them, from the bundled font files
+// (a captured section then renders in Lato, and nothing is fetched from outside).
+import "@fontsource/lato/400.css";
+import "@fontsource/lato/700.css";
 import { DropDownMenu } from "@halvex/models_repository_component";
 import { useState, type ReactElement } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";

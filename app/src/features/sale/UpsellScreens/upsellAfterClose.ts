@@ -16,7 +16,7 @@ import {
   type GSTPaymentDetail,
   GstInvoiceTaxDetailsRequest,
 } from "../../../shared/Models/GstInvoiceTaxDetailsResponse";
-import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { offlineInvoiceTable } from "../../../platform/repository/offlineInvoiceTable";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
@@ -131,7 +131,7 @@ export class AfterClose {
       const open = manager().invoice;
       if (!hasItems(open)) return;
       const openId = open?.id ?? "";
-      const stored = (await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(openId)).find(
+      const stored = (await (await offlineInvoiceTable()).GetInvoices(openId)).find(
         (invoice) => invoice.id === openId,
       );
       if (stored && hasItems(stored)) this.footer.printInvoice(stored, []);

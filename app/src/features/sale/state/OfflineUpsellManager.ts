@@ -38,7 +38,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { deviceNowLocal } from "../../../platform/AppSettingsHandler";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { formatDate } from "../../../platform/AppSettings/settingsRequest";
-import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { offlineInvoiceTable } from "../../../platform/repository/offlineInvoiceTable";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { freshInvoice } from "./upsell/addingItems";
 import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
@@ -62,7 +62,7 @@ export interface OfflineProductOptions {
 }
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const store = () => OfflineDBTransactionInvoice.getSharedInstance();
+const store = offlineInvoiceTable;
 
 /** The settings the device's pricing reads, with the manager's fee setup and tax groups. */
 function pricingSettings(m: PricingSource): PricingSettings {
@@ -268,7 +268,7 @@ export const OfflineUpsellManager = {
       const copy = invoice.clone();
       if (ssgUpdated && copy.price) copy.price.ssg = manualSsg(copy.price.updatedSSGBalance);
       const priced = OfflineUpsellManager.getUpdatedInvoicePrice(m, copy, { itemAdd: false });
-      if (!(await store().CreateOfflineInvoice([priced], true)))
+      if (!(await (await store()).CreateOfflineInvoice([priced], true)))
         throw new Error("the local store refused the invoice");
       invoice.price = priced.price;
       invoice.invoiceServices = priced.invoiceServices;
@@ -284,7 +284,7 @@ export const OfflineUpsellManager = {
   async fetchInvoice(id: string | null | undefined): Promise<Invoice | null> {
     if (!id) return null;
     try {
-      return await store().fetchInvoiceById(id);
+      return await (await store()).fetchInvoiceById(id);
     } catch {
       return null;
     }
@@ -299,7 +299,7 @@ export const OfflineUpsellManager = {
     try {
       if (invoice.id) {
         if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) && m.invoice?.lock === true) return m.invoice;
-        if (!(await store().CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? true)))
+        if (!(await (await store()).CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? true)))
           throw new Error("the local store refused the invoice");
         const stored = await OfflineUpsellManager.fetchInvoice(invoice.id);
         if (!stored) throw new Error("Failed to fetch updated inv offline");
@@ -309,7 +309,7 @@ export const OfflineUpsellManager = {
       if (invoice.invoiceServices?.length) invoice.appointmentGroupId = uuidv1();
       invoice.invoiceNumber = `Offline${formatDate(deviceNowLocal(), "yyyyMMddHHmmss")}`;
       invoice.isOfflineRecord = true;
-      if (!(await store().CreateOfflineInvoice([invoice], true)))
+      if (!(await (await store()).CreateOfflineInvoice([invoice], true)))
         throw new Error("the local store refused the invoice");
       const stored = await OfflineUpsellManager.fetchInvoice(invoice.id);
       if (!stored) throw new Error("Failed to fetch updated inv offline");
@@ -498,7 +498,7 @@ async function removeLine(
     if (left.price) left.price.updatedSSGBalance = null;
     const priced = repriced(m, left);
     // A store keeps the rows of items the invoice no longer has: the removed line's row is hidden.
-    if (priced.id && !(await store().voidInvoiceItem(invoiceItemId)))
+    if (priced.id && !(await (await store()).voidInvoiceItem(invoiceItemId)))
       throw new Error(`offline remove ${kind} sync failed`);
     if (InvoiceOptionalExtension.isInvoiceEmpty(priced)) {
       // The last item gone: the stored invoice loses it too, and the sale starts again empty.

@@ -9,7 +9,7 @@ import {
   StringExtensions,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
 import {
   type GetInvoicesResponse,
   InvoiceSearchModelGeneration,
@@ -124,7 +124,7 @@ export const invoiceListSearch = {
 
   /** The local invoices whose search text holds the text, bound as a literal pattern. */
   readLocal: (text: string): Promise<Invoice[]> =>
-    OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(text),
+    offlineInvoiceTable().then((table) => table.GetInvoices(text)),
 
   /** The rows of the local invoices that match, in the order read. */
   async local(text: string): Promise<PosScreenListData[]> {

@@ -1,12 +1,12 @@
 // The no-show and cancel of an invoice made or kept offline: the local invoice takes the status
 // and the reason, and the lists are told to read again.
 import { log, NotificationCenter } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
 
 /** The local status codes of a no-show and a cancel. */
 export const OFFLINE_STATUS = { noShow: -1, cancelled: -2 } as const;
 
-const store = () => OfflineDBTransactionInvoice.getSharedInstance();
+const store = offlineInvoiceTable;
 
 /**
  * Stores the status in the local invoice, with the comment, the reason and the invoice's former
@@ -21,11 +21,11 @@ export async function storeOfflineStatus(
 ): Promise<boolean> {
   try {
     if (!invoiceId) throw new Error("no invoice id");
-    const invoice = await store().fetchInvoiceById(invoiceId);
+    const invoice = await (await store()).fetchInvoiceById(invoiceId);
     if (!invoice) throw new Error("the invoice is not in the local database");
     invoice.notes = JSON.stringify({ comments, reason_code: reasonCode, invoice_notes: invoice.notes });
     invoice.status = status;
-    if (!(await store().CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? false)))
+    if (!(await (await store()).CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? false)))
       throw new Error("the local store refused the invoice");
     NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
     return true;

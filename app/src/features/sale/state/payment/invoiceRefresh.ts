@@ -23,7 +23,7 @@ import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invo
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
-import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
 import { UpsellManager } from "../UpsellManager";
 import type { PaymentDataHolder } from "./PaymentDataHolder";
 import { getPercentValue } from "./paymentMoney";
@@ -62,7 +62,7 @@ async function readInvoice(
   // The read invoice's guest becomes the sale's; an invoice without one keeps the sale's guest.
   const withGuest = (invoice: Invoice | null) => (invoice?.guest ? { guest: invoice.guest } : {});
   if (manager.isOffline) {
-    const list = id ? await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id) : [];
+    const list = id ? await (await offlineInvoiceTable()).GetInvoices(id) : [];
     if (!latest()) return null;
     const invoice = list[0] ?? null;
     await manager.getEmployeeTips(invoice, null);

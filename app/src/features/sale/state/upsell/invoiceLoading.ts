@@ -1,7 +1,7 @@
 // Reading the open invoice: from the server, or from the local store while the invoice is an
 // offline one. A read writes the manager only while its sale is still the one under way.
 import { type GetInvoiceResponse, type Invoice, GroupInvoice } from "@halvex/models_repository_component";
-import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { SaleStore } from "../SaleStore";
@@ -20,7 +20,7 @@ export async function getInvoiceData(
   if (!id) return null;
   const generation = m.generation;
   if (m.isOffline) {
-    const list = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id);
+    const list = await (await offlineInvoiceTable()).GetInvoices(id);
     if (!m.isCurrent(generation)) return null;
     return processInvoiceDataForOfflineResponse(m, list, Boolean(groupInvoiceId), invoiceId ?? "");
   }
