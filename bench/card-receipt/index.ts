@@ -51,6 +51,9 @@ const bundle = await build({
     ".css": "css",
     ".svg": "dataurl",
     ".png": "dataurl",
+    // Fonts bundled by screens outside the receipt: nothing of them is drawn here.
+    ".woff": "empty",
+    ".woff2": "empty",
     ".json": "json",
   },
   plugins: [bundlerUrls],

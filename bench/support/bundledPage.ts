@@ -33,7 +33,14 @@ export async function withBundledPage<T>(
     },
     banner: { js: "var benchGlob = () => ({});" },
     minify: true,
-    loader: { ".svg": "empty", ".png": "empty", ".wasm": "empty", ".json": "json" },
+    loader: {
+      ".svg": "empty",
+      ".png": "empty",
+      ".wasm": "empty",
+      ".woff": "empty",
+      ".woff2": "empty",
+      ".json": "json",
+    },
     // Style sheets are not measured: a module's class names read as their own names.
     plugins: [
       bundlerUrls,
