@@ -82,7 +82,8 @@ describe("invoice summary tools", () => {
     expect(await chips.getByText("Loyal guest").count()).toBe(0);
     const removal = await invoiceRequestsSince(from);
     expect(calls(removal)).toEqual(["DELETE v1/invoices/inv-960/invoice_items/ii-960a/discount"]);
-    expect(removal[0]!.query).toBe("campaign_id=camp-9&coupon_number=-1");
+    // The catalogue's own reads may land among these: the removal is the DELETE.
+    expect(removal.find((r) => r.method === "DELETE")!.query).toBe("campaign_id=camp-9&coupon_number=-1");
   });
 
   test("a date-locked invoice refuses a discount's removal before sending anything", async () => {
