@@ -20,6 +20,8 @@ const processTests = "scripts/process-group.test.ts";
  * and this list stays short. `npm test` prints it.
  */
 export const retriedFlows: Record<string, string> = {
+  "e2e/gallery.test.ts > the signature page > the panel: the page gets its data; a link opens outside; Submit saves and closes with saved true":
+    "under a full run's load the help link's tap once left no \"Opened outside\" line within 10 s (gallery.test.ts, the signature page); cause not yet found",
   "e2e/signin.test.ts > sign-in > a captcha user passes the captcha, returns to the form and signs in again":
     "under a full run's load the captcha screen once stayed after its 10 s of Continue taps (signin.test.ts, the poll after the check); the site check now goes through directHttp; cause not yet found",
   "e2e/blockOuts.test.ts > the block-out editor > a recurring block-out changed for this instance, then for all instances":
