@@ -20,6 +20,8 @@ const processTests = "scripts/process-group.test.ts";
  * and this list stays short. `npm test` prints it.
  */
 export const retriedFlows: Record<string, string> = {
+  "e2e/firstScreen.test.ts > a host that answers 3 s late: the splash shows within a second, then the book":
+    "under a full browser run's load the first attempt once failed and the retry passed in 4.5 s; the start-up page now preloads the shell's chunks, which may compete with the splash's paint under load; cause not yet found",
   "e2e/gallery.test.ts > the signature page > the panel: the page gets its data; a link opens outside; Submit saves and closes with saved true":
     "under a full run's load the help link's tap once left no \"Opened outside\" line within 10 s (gallery.test.ts, the signature page); cause not yet found",
   "e2e/signin.test.ts > sign-in > a captcha user passes the captcha, returns to the form and signs in again":
