@@ -1,11 +1,20 @@
 // The messaging route's screen: the messaging component's root, opened with the session's values.
 // Its back arrow closes the route, then tells the host.
-import { Clock } from "@halvex/models_repository_component";
-import { getConvoraApp } from "@halvex/messaging";
+import { Clock, isLaunchableUrl, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { getConvoraApp, urlOpener } from "@halvex/messaging";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+
+// The component's links open on the application's own road: the host's launcher in the web view.
+urlOpener.use({
+  canLaunch: (url) => Promise.resolve(isLaunchableUrl(url)),
+  launch: async (url) => {
+    await ModelRepositoryConstants.launchUrl(url);
+    return true;
+  },
+});
 
 /** The host is told the screen closed this long after the route is gone. */
 const HOST_CLOSE_DELAY_MS = 300;
