@@ -15,6 +15,8 @@ useSimulator({
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "assets/reset");
     await sandboxControl(url, "objectStore/reset");
+    await sandbox(url, "guestFiles/switches", { unsignedPhoto: false });
+    await sandbox(url, "newGuest/switches", { unnamedTag: false });
     // The camera is for those who may take photos and add, edit and delete guests.
     await sandbox(url, "settings", { roles: { employee: "maya", object: "Photo_Management", mask: 3 } });
     await sandbox(url, "settings", { roles: { employee: "maya", object: "Guests", mask: 41153 | 7 } });
@@ -215,6 +217,25 @@ describe("guest photos", () => {
     await saveScreen().getByRole("button", { name: "Discard" }).click();
     await saveScreen().waitFor({ state: "detached" });
     await shot("refused");
+  });
+
+  test("a photo without addresses stays out of the strip; a tag without its name fails the loading", async () => {
+    // Olivia's 80 photos fill the strip's first 50; the unsigned one is the newest and takes no place.
+    await sandbox(platformUrl, "guestFiles/switches", { unsignedPhoto: true });
+    await openCamera();
+    await mode("Ghost photo").click();
+    const strip = camera().getByRole("group", { name: "Earlier photos" });
+    await strip.getByRole("button", { name: "Photo 49", exact: true }).waitFor();
+    expect(await strip.getByRole("button", { name: "Photo 50", exact: true }).count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await module.getByRole("toolbar").waitFor({ state: "detached" });
+
+    await sandbox(platformUrl, "newGuest/switches", { unnamedTag: true });
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: "Take a photo" }).first().click();
+    await module.getByText("The guest's photos could not be loaded.").waitFor();
+    expect(await module.getByRole("toolbar").count()).toBe(0);
+    await shot("tags-refused");
   });
 
   test("the back action closes the camera as its close control does", async () => {

@@ -20,3 +20,13 @@ export const DEMO_INVOICE_SETTINGS = {
   CashBack_Label: "Cash out",
   ...DEMO_CUSTOM_DISCOUNT,
 } as const;
+
+/**
+ * Guest photos allowed (the centers' gallery switch and the organization's for other than iOS), and
+ * the demo employee may take them: photo management, and adding, editing and deleting guests.
+ */
+export const DEMO_PHOTOS = [
+  { photos: true },
+  { roles: { employee: "maya", object: "Photo_Management", mask: 3 } },
+  { roles: { employee: "maya", object: "Guests", mask: 41159 } },
+] as const;

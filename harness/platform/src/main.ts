@@ -1,4 +1,4 @@
-import { DEMO_INVOICE_SETTINGS } from "./demoSwitches";
+import { DEMO_INVOICE_SETTINGS, DEMO_PHOTOS } from "./demoSwitches";
 import { startPlatform } from "./server";
 
 // PLATFORM_ALLOWED_ORIGINS: the origins of the pages that may call the sandbox (comma-separated),
@@ -16,11 +16,17 @@ const platform = await startPlatform({
   log: (line) => console.log(`[platform] ${line}`),
 });
 console.log(`[platform] sandbox listening on ${platform.url}`);
-// The demo's own switches (`demoSwitches.ts`).
-await fetch(`${platform.url}/__sandbox/settings`, {
-  method: "POST",
-  headers: { "content-type": "application/json" },
-  body: JSON.stringify({ invoiceSettings: DEMO_INVOICE_SETTINGS }),
-}).catch((error: unknown) => console.log(`[platform] demo switches not set: ${String(error)}`));
+// The demo's own switches (`demoSwitches.ts`), one settings change at a time.
+for (const change of [{ invoiceSettings: DEMO_INVOICE_SETTINGS }, ...DEMO_PHOTOS]) {
+  const answer = await fetch(`${platform.url}/__sandbox/settings`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(change),
+  }).catch((error: unknown) => error);
+  if (!(answer instanceof Response) || !answer.ok)
+    console.log(
+      `[platform] demo switch not set: ${JSON.stringify(change)}: ${answer instanceof Response ? answer.status : String(answer)}`,
+    );
+}
 const stop = () => void platform.close().then(() => process.exit(0));
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);

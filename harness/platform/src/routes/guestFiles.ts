@@ -18,7 +18,14 @@ type Row = Record<string, unknown>;
 const OPERATIONS = ["filter", "uploads"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-const SWITCHES = ["noResults", "noPageInfo", "wrongTotal", "wrongType", "noUploads"] as const;
+const SWITCHES = [
+  "noResults",
+  "noPageInfo",
+  "wrongTotal",
+  "wrongType",
+  "noUploads",
+  "unsignedPhoto",
+] as const;
 type Switch = (typeof SWITCHES)[number];
 
 class GalleryState extends RecordedState<Operation> {
@@ -89,8 +96,14 @@ function photo(context: PlatformContext, n: number): Row {
   };
 }
 
-const photosOf = (context: PlatformContext, guestId: string): Row[] =>
-  guestId === PHOTO_GUEST ? Array.from({ length: PHOTOS }, (_, i) => photo(context, i + 1)) : [];
+/** Olivia's photos; with "unsignedPhoto" one more, the newest, whose addresses were never made. */
+function photosOf(context: PlatformContext, guestId: string, unsigned: boolean): Row[] {
+  if (guestId !== PHOTO_GUEST) return [];
+  const photos = Array.from({ length: PHOTOS }, (_, i) => photo(context, i + 1));
+  if (!unsigned) return photos;
+  const { presigned_urls: _urls, ...newest } = photo(context, 0);
+  return [{ ...newest, file_name: "unsigned photo" }, ...photos];
+}
 
 interface Selection {
   ids?: unknown;
@@ -155,9 +168,9 @@ export const guestFilesAnswers: PlatformAnswers = {
     const body = (request.json() ?? {}) as Row;
     const page = Math.max(1, Number(request.url.searchParams.get("page") ?? 1) || 1);
     const size = Math.max(1, Number(request.url.searchParams.get("size") ?? 15) || 15);
-    const all = filtered(photosOf(context, request.params.guestId ?? ""), body);
-    const files = all.slice((page - 1) * size, page * size);
     const on = (name: Switch) => state.switches.has(name);
+    const all = filtered(photosOf(context, request.params.guestId ?? "", on("unsignedPhoto")), body);
+    const files = all.slice((page - 1) * size, page * size);
     if (on("noResults")) return json({ error: null });
     const results: Row = {
       files: on("wrongType") ? files.map((file) => ({ ...file, id: String(file.id) })) : files,

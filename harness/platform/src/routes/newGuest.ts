@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
-import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { RecordedState, recordedRoutes, switchesRoute } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
@@ -18,9 +18,13 @@ interface NewGuestFixture {
   guests: Row[];
 }
 
+/** "unnamedTag" adds a tag without its "name" to the tag list (the camera refuses such a list). */
+const SWITCHES = ["unnamedTag"] as const;
+
 class NewGuestState extends RecordedState<(typeof OPERATIONS)[number]> {
   /** The profiles by id, made from the demo rows at first use. */
   readonly profiles = new Map<string, Row>();
+  readonly switches = new Set<(typeof SWITCHES)[number]>();
 }
 
 const fixture = (): NewGuestFixture =>
@@ -152,9 +156,11 @@ export const newGuestAnswers: PlatformAnswers = {
       });
     return json({ EmailValid: !emailTaken, MobileValid: !mobileTaken, Error: null });
   }),
-  getGuestAvaliableTags: recorded.operation("tags", () =>
-    json({ tags: fixture().tags, associated: [], page_info: null, error: null }),
-  ),
+  getGuestAvaliableTags: recorded.operation("tags", (_request, state) => {
+    const tags = fixture().tags;
+    if (state.switches.has("unnamedTag")) tags.push({ id: "tag-unnamed" });
+    return json({ tags, associated: [], page_info: null, error: null });
+  }),
   // The guest id stands between braces in the path ("{7050}"); a bare id is taken too.
   updateOptIn: recorded.operation("optIn", (request, state, _center, context) => {
     const id = String(request.params.guestId ?? "").replace(/^\{(.*)\}$/, "$1");
@@ -166,6 +172,7 @@ export const newGuestAnswers: PlatformAnswers = {
 
 export const newGuestRoutes: PlatformRoute[] = [
   ...recorded.controls,
+  switchesRoute("newGuest", SWITCHES, (context) => recorded.stateOf(context).switches),
   {
     method: "POST",
     path: "__sandbox/newGuest/reset",
@@ -173,6 +180,7 @@ export const newGuestRoutes: PlatformRoute[] = [
       const state = recorded.stateOf(context);
       state.clearRecorded();
       state.profiles.clear();
+      state.switches.clear();
       seed(state, context);
       return json({ reset: true });
     },

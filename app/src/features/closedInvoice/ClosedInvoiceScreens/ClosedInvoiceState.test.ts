@@ -214,12 +214,12 @@ describe("a load that yields nothing is a failed load", () => {
 });
 
 describe("offline, from the local store", () => {
-  const stored = (list: Invoice[]) =>
-    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "GetInvoices").mockResolvedValue(list);
+  const stored = (found: Invoice | null) =>
+    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "fetchInvoiceById").mockResolvedValue(found);
   const local = (id: string) => Invoice.fromMap({ ...member(id, "Sofia"), GroupInvoiceId: null });
 
   test("one invoice found by the invoice id is shown, whatever group id was given", async () => {
-    const read = stored([local("off-1")]);
+    const read = stored(local("off-1"));
     const screen = await opened({ invoiceId: "off-1", groupInvoiceId: "grp-9", isOffline: true });
     expect(read).toHaveBeenCalledWith("off-1");
     expect(screen.getSnapshot().phase).toBe("shown");
@@ -228,11 +228,10 @@ describe("offline, from the local store", () => {
   });
 
   test.each([
-    ["none found", [] as string[], { invoiceId: "off-1" }],
-    ["several found", ["off-1", "off-12"], { invoiceId: "off-1" }],
-    ["a group id alone", ["off-1"], { groupInvoiceId: "grp-9" }],
-  ])("%s: a failed load", async (_name, ids, given) => {
-    stored(ids.map(local));
+    ["none found", null, { invoiceId: "off-1" }],
+    ["a group id alone", "off-1", { groupInvoiceId: "grp-9" }],
+  ])("%s: a failed load", async (_name, id, given) => {
+    stored(id === null ? null : local(id));
     const screen = await opened({ ...given, isOffline: true, isFromPos: true });
     expect(screen.getSnapshot().phase).toBe("failed");
     expect(errors).toEqual(["Something went wrong"]);

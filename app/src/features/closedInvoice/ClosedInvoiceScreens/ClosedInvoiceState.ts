@@ -179,10 +179,10 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     if (this.props.isOffline) {
       // The local store keeps single invoices: a group cannot be read from it.
       if (!invoiceId) return failed;
-      const found = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(invoiceId);
-      if (found.length !== 1) return failed;
+      const found = await OfflineDBTransactionInvoice.getSharedInstance().fetchInvoiceById(invoiceId);
+      if (!found) return failed;
       upsell().processInvoiceDataResponse(
-        new GetInvoiceResponse({ isGroupInvoice: false, invoice: found[0] }),
+        new GetInvoiceResponse({ isGroupInvoice: false, invoice: found }),
         invoiceId,
       );
       return holdsSomething() ? { ok: true } : failed;

@@ -131,9 +131,7 @@ export class AfterClose {
       const open = manager().invoice;
       if (!hasItems(open)) return;
       const openId = open?.id ?? "";
-      const stored = (await (await offlineInvoiceTable()).GetInvoices(openId)).find(
-        (invoice) => invoice.id === openId,
-      );
+      const stored = await (await offlineInvoiceTable()).fetchInvoiceById(openId);
       if (stored && hasItems(stored)) this.footer.printInvoice(stored, []);
       this.dismissUpsellNavigator();
       return;

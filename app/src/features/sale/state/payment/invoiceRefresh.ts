@@ -46,6 +46,20 @@ interface InvoiceRead {
 }
 
 /**
+ * The stored invoice offline: by its exact id, or within its group the member of that id (the
+ * group's first member when none is named).
+ */
+async function offlineInvoice(
+  groupInvoiceId: string | null,
+  invoiceId: string | null,
+): Promise<Invoice | null> {
+  const table = await offlineInvoiceTable();
+  if (!groupInvoiceId) return invoiceId ? table.fetchInvoiceById(invoiceId) : null;
+  const members = await table.GetInvoices(groupInvoiceId);
+  return members.find((invoice) => invoice.id === invoiceId) ?? members[0] ?? null;
+}
+
+/**
  * Reads the invoice (the group when a group id is given) with its employee tips, writing nothing
  * to the sale; none when a later read overtook this one. A failed request rejects with
  * `InvoiceReadFailure`.
@@ -62,9 +76,8 @@ async function readInvoice(
   // The read invoice's guest becomes the sale's; an invoice without one keeps the sale's guest.
   const withGuest = (invoice: Invoice | null) => (invoice?.guest ? { guest: invoice.guest } : {});
   if (manager.isOffline) {
-    const list = id ? await (await offlineInvoiceTable()).GetInvoices(id) : [];
+    const invoice = await offlineInvoice(groupInvoiceId, invoiceId);
     if (!latest()) return null;
-    const invoice = list[0] ?? null;
     await manager.getEmployeeTips(invoice, null);
     if (!latest()) return null;
     return { sale: { invoice, groupInvoice: null, ...withGuest(invoice) }, found: invoice };

@@ -20,7 +20,11 @@ export async function getInvoiceData(
   if (!id) return null;
   const generation = m.generation;
   if (m.isOffline) {
-    const list = await (await offlineInvoiceTable()).GetInvoices(id);
+    // A group is read by its id in the members' search text; a single invoice by its exact id.
+    const table = await offlineInvoiceTable();
+    const list = groupInvoiceId
+      ? await table.GetInvoices(groupInvoiceId)
+      : [await table.fetchInvoiceById(id)].filter((invoice) => invoice !== null);
     if (!m.isCurrent(generation)) return null;
     return processInvoiceDataForOfflineResponse(m, list, Boolean(groupInvoiceId), invoiceId ?? "");
   }

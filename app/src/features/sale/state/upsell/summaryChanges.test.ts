@@ -404,8 +404,8 @@ describe("offline", () => {
     // The writer answered false: nothing is read again or reloaded.
     expect(relayed).toEqual([]);
     const read = vi
-      .spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "GetInvoices")
-      .mockResolvedValue([]);
+      .spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "fetchInvoiceById")
+      .mockResolvedValue(null);
     await saleByChosen(manager(), cellOf(invoice, "ii-g", true), employee);
     expect(read).toHaveBeenCalledTimes(1);
     expect(relayed).toHaveLength(1);
