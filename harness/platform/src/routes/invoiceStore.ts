@@ -104,7 +104,8 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight;
  * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses; the
  * sale road benchmark's invoice of 30 lines; the sales report's next two days ("{{today+N}}" read as
- * the day N days later), every status and source among them.
+ * the day N days later), every status and source among them; an open invoice selling a package in
+ * three instalments.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -133,6 +134,7 @@ const DEMO_FILES = [
   "harbor_invoices.json",
   "road_invoices.json",
   "sales_report_invoices.json",
+  "schedule_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
