@@ -72,3 +72,6 @@ export const TextStyleConfig = {
     color: RED,
   }),
 };
+
+/** The same scale as classes (`TextStyles.module.css`), for views that need no copy to change. */
+export { default as textStyles } from "./TextStyles.module.css";

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
-import { TextStyleConfig } from "../../util/TextStyleConfig";
+import { textStyles } from "../../util/TextStyleConfig";
 import { SvgIcon } from "./icons";
 import { overlayHost } from "./OverlayHost";
 import { SearchBoxModel } from "./SearchBoxModel";
@@ -84,8 +84,8 @@ export function ConvoraSearchBox<T>(props: ConvoraSearchBoxProps<T>) {
       <input
         ref={input}
         type="text"
-        className={styles.input}
-        style={TextStyleConfig.getCaptionStyle({ color: "#1B1B1B" })}
+        className={`${styles.input} ${textStyles.caption}`}
+        style={{ color: "#1B1B1B" }}
         aria-label={labelText}
         placeholder={hintText}
         disabled={isDisabled}

@@ -2,7 +2,7 @@
 // closing question and a row of actions.
 import { useId, type ReactNode } from "react";
 import { AppTranslations } from "../../localization/AppTranslations";
-import { TextStyleConfig } from "../../util/TextStyleConfig";
+import { textStyles } from "../../util/TextStyleConfig";
 import { CloseIcon } from "../common/icons";
 import styles from "./DialogCard.module.css";
 
@@ -22,7 +22,7 @@ export function DialogCard({ title, message, question, width, onClose, extra, ac
   return (
     <div className={styles.card} style={{ width }} role="group" aria-labelledby={heading}>
       <div className={styles.heading}>
-        <h2 id={heading} style={TextStyleConfig.getH6DesktopStyle()}>
+        <h2 id={heading} className={textStyles.h6Desktop}>
           {title ?? ""}
         </h2>
         <button
@@ -34,15 +34,9 @@ export function DialogCard({ title, message, question, width, onClose, extra, ac
           <CloseIcon size={18} />
         </button>
       </div>
-      <p className={styles.message} style={TextStyleConfig.getBody1Style()}>
-        {message}
-      </p>
+      <p className={`${styles.message} ${textStyles.body1}`}>{message}</p>
       {extra}
-      {question !== undefined && (
-        <p className={styles.question} style={TextStyleConfig.getSubtitle2Style()}>
-          {question}
-        </p>
-      )}
+      {question !== undefined && <p className={`${styles.question} ${textStyles.subtitle2}`}>{question}</p>}
       <div className={styles.actions}>{actions}</div>
     </div>
   );

@@ -2,12 +2,27 @@
 // their time or until their dismiss button is pressed.
 import type { ReactNode } from "react";
 import { Clock, type TimerHandle } from "@halvex/models_repository_component/records";
-import { TextStyleConfig } from "../../util/TextStyleConfig";
+import { textStyles } from "../../util/TextStyleConfig";
 import { InfoIcon } from "../common/icons";
 import { overlayHost } from "../common/OverlayHost";
 import styles from "./ToastService.module.css";
 
 export const TOAST_MS = 3000;
+
+/** The dismissable toast's view: the information mark, the message and the dismiss button. */
+export function getToastView(dismissLabel: string, message: string, onDismiss: () => void, screen = false) {
+  return (
+    <div role="status" className={`${styles.box} ${screen ? styles.screen : ""}`}>
+      <InfoIcon size={14} color="#FFFFFF" />
+      <span className={textStyles.body2} style={{ color: "#FFFFFF" }}>
+        {message}
+      </span>
+      <button type="button" className={styles.dismiss} onClick={onDismiss}>
+        {dismissLabel}
+      </button>
+    </div>
+  );
+}
 
 export class ToastService {
   #timer: TimerHandle | undefined;
@@ -31,13 +46,7 @@ export class ToastService {
   /** The black toast with an information mark, the message and a dismiss button. */
   showDismissable(dismissLabel: string, message: string, ms = TOAST_MS): void {
     this.#show(
-      <div role="status" className={`${styles.box} ${this.screen ? styles.screen : ""}`}>
-        <InfoIcon size={14} color="#FFFFFF" />
-        <span style={TextStyleConfig.getBody2Style("#FFFFFF")}>{message}</span>
-        <button type="button" className={styles.dismiss} onClick={() => this.remove()}>
-          {dismissLabel}
-        </button>
-      </div>,
+      getToastView(dismissLabel, message, () => this.remove(), this.screen),
       ms,
     );
   }

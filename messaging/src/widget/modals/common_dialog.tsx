@@ -2,6 +2,7 @@
 // that ends the dialog closes it through the handle it is given.
 import type { ReactNode } from "react";
 import { ModalStack } from "@halvex/models_repository_component";
+import { ACTION_BLUE, TextStyleConfig } from "../../util/TextStyleConfig";
 import { DialogCard } from "./DialogCard";
 import { once } from "./once";
 import styles from "./DialogCard.module.css";
@@ -15,6 +16,11 @@ export interface CommonDialogOptions {
   readonly closeOnOutsideClick?: boolean;
   readonly confirmationText?: string;
 }
+
+/** The cancel button's label: bold 14, blue. */
+export const getCancelTextStyle = () => TextStyleConfig.getButtonStyleFixedFontSize(ACTION_BLUE);
+/** The OK button's label: bold 14, white. */
+export const getOkTextStyle = () => TextStyleConfig.getButtonStyleFixedFontSize("#FFFFFF");
 
 export interface DialogHandle {
   close(): void;
@@ -51,11 +57,21 @@ export function showOkCancelCommonDialog(
           actions={
             <div className={buttons.row}>
               {cancelBtnLabel !== undefined && (
-                <button type="button" className={buttons.cancel} onClick={dialog.close}>
+                <button
+                  type="button"
+                  className={buttons.cancel}
+                  style={getCancelTextStyle()}
+                  onClick={dialog.close}
+                >
                   {cancelBtnLabel}
                 </button>
               )}
-              <button type="button" className={buttons.ok} onClick={once(() => onOk(dialog))}>
+              <button
+                type="button"
+                className={buttons.ok}
+                style={getOkTextStyle()}
+                onClick={once(() => onOk(dialog))}
+              >
                 {okLabel}
               </button>
             </div>
