@@ -137,11 +137,15 @@ describe("the messaging hub", () => {
     await signInBySingleSignOn(page, module);
     await page.evaluate(() => window.hostSession!.showRoute("/launchconvora"));
     await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    // The single sign-on's hub token opens the hub too: one client, in Riverside's group.
+    const riverside = [expect.stringMatching(/^holder:(?!2001$)/)];
+    await expect.poll(messagingGroups, { timeout: 15_000 }).toEqual(riverside);
     const before = (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
     await sandbox(platformUrl, "auth", { centerToken401: "once" });
     await switchCenter("2001");
     await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
     await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor();
+    expect(await messagingGroups()).toEqual(riverside);
     // One center token was asked for, and refused.
     expect((await sandbox(platformUrl, "auth")).counts.centerTokens).toBe(before + 1);
   });

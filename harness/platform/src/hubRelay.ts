@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { WebSocketServer, type WebSocket } from "ws";
 import { isLoopbackHost, type AccessPolicy } from "./access";
 import type { PlatformContext } from "./context";
-import { authState } from "./routes/auth";
+import { sessionOfHubToken } from "./routes/auth";
 import { settingsState } from "./routes/settings";
 import { MIRROR_RELAY, redactSecrets } from "./mirrorRelayTable";
 
@@ -252,9 +252,7 @@ export const hubRelay = (context: PlatformContext): HubRelay =>
 
 /** The center of the session a live hub token was handed out with, or null. */
 function hubTokenCenter(context: PlatformContext, token: string): number | null {
-  if (!token.startsWith("hub-")) return null;
-  const session = authState(context).sessions.get(`at-${token.slice(4)}`);
-  return session !== undefined && session.expiresAt > Date.now() ? session.centerId : null;
+  return sessionOfHubToken(context, token)?.centerId ?? null;
 }
 
 /** Serves the hub relay's WebSocket upgrades on the sandbox's server. */

@@ -223,6 +223,22 @@ export function requireSession(request: PlatformRequest, context: PlatformContex
 export const isReply = (value: Session | PlatformReply): value is PlatformReply => !("token" in value);
 
 /**
+ * The hub token handed out with a session's access token: "hub-" and the token, without the "at-"
+ * of a password sign-in's. The identity server's tokens of a single sign-on have no such prefix.
+ */
+export const hubTokenOf = (accessToken: string): string =>
+  `hub-${accessToken.startsWith("at-") ? accessToken.slice(3) : accessToken}`;
+
+/** The live session a hub token was handed out with, or none. */
+export function sessionOfHubToken(context: PlatformContext, hubToken: string): Session | undefined {
+  if (!hubToken.startsWith("hub-")) return undefined;
+  const rest = hubToken.slice(4);
+  const { sessions } = authState(context);
+  const session = sessions.get(`at-${rest}`) ?? sessions.get(rest);
+  return session !== undefined && session.expiresAt > Date.now() ? session : undefined;
+}
+
+/**
  * With the organization's "is_authentication_needed_for_discount" on, the refusal of a discount
  * saved under a token that is not a manager's; null when the save may go ahead.
  */
@@ -259,7 +275,7 @@ function credentials(context: PlatformContext, session: Session) {
     token_id: session.token.slice(3, 11),
     app_id: state.settings.appId,
     user_type: "0",
-    signalr_token: `hub-${session.token.slice(3)}`,
+    signalr_token: hubTokenOf(session.token),
     pod_api_url: `${context.baseUrl}/`,
     user: {
       id: String(session.employeeId),

@@ -9,7 +9,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { hubRelay } from "../hubRelay";
-import { authState, isReply, requireSession } from "./auth";
+import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
 
@@ -342,7 +342,7 @@ const hubRoutes: PlatformRoute[] = [
         if (!context.data.centers.some((c) => c.Id === centerId))
           return json({ Message: "No such center." }, 404);
         const next = authState(context).issue(session.employeeId, centerId);
-        return json({ access_token: next.token, SignalRToken: `hub-${next.token.slice(3)}` });
+        return json({ access_token: next.token, SignalRToken: hubTokenOf(next.token) });
       })(request, context);
     },
   },

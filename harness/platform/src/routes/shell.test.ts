@@ -50,6 +50,15 @@ describe("the hub relay", () => {
     await expect(connect("AppointmentHub", token)).rejects.toThrow("401");
   });
 
+  test("takes the hub token a single-sign-on session is handed with its user", async () => {
+    const { token } = session();
+    const me = await fetch(`${platform.url}/v1/tokens/me`, { headers: { Authorization: `Bearer ${token}` } });
+    const { additional_info } = (await me.json()) as { additional_info: { signalr_token: string } };
+    const client = await connect("HalvexConntectHub", additional_info.signalr_token);
+    expect(client.messages[0]).toMatchObject({ type: "status", status: "connected" });
+    client.ws.close();
+  });
+
   test("connects, joins per center, relays notices to the center's other devices and test pushes", async () => {
     const token = hubToken(session().token);
     const a = await connect("AppointmentHub", token);

@@ -4,7 +4,7 @@
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { SSO_CLIENT_ID } from "../identity/IdentityServer";
-import { authState, requireSession } from "./auth";
+import { authState, hubTokenOf, requireSession } from "./auth";
 
 /** The sandbox's captcha key and secret; the module gets them from the compatibility answer. */
 export const CAPTCHA_KEY = "sandbox-captcha-site-key";
@@ -105,7 +105,7 @@ function signedOnUser(request: PlatformRequest, context: PlatformContext): Platf
     additional_info: {
       api_url: `${context.baseUrl}/`,
       signalr_url: `${context.baseUrl}/hubs`,
-      signalr_token: `hub-${session.token.slice(0, 12)}`,
+      signalr_token: hubTokenOf(session.token),
     },
   });
 }
