@@ -20,36 +20,38 @@ describe("kiosk", () => {
 
   test("no reader is never connected", () => expect(isSelectedReaderConnected(null)).toBe(false));
 
+  const own = ["https://lumen.example.com", "http://127.0.0.1:5173"];
   test.each([
     [
       "https://lumen.example.com",
       true,
       "a b",
-      [],
       "https://lumen.example.com/kiosk?showSelfCheckout=true&AWToken=a%20b",
     ],
+    // A site of another origin never gets the token, https or not.
+    ["https://salon.example", true, "tok", "https://salon.example/kiosk?showSelfCheckout=true&AWToken="],
     [
       "http://lumen.example.com",
       true,
       "tok",
-      [],
       "http://lumen.example.com/kiosk?showSelfCheckout=true&AWToken=",
     ],
     [
       "http://127.0.0.1:5173/site",
       false,
       "tok",
-      ["http://127.0.0.1:5173"],
       "http://127.0.0.1:5173/site/kiosk?showSelfCheckout=false&AWToken=tok",
     ],
     [
       "https://lumen.example.com",
       false,
       "",
-      [],
       "https://lumen.example.com/kiosk?showSelfCheckout=false&AWToken=",
     ],
-  ])("site %s gives its address", (site, allowed, token, own, address) =>
+    // The guest display's page carries no self-checkout flag.
+    ["https://lumen.example.com", null, "tok", "https://lumen.example.com/kiosk?AWToken=tok"],
+    ["not an address", null, "tok", "not an address/kiosk?AWToken="],
+  ])("site %s (self-checkout %s) gives its address", (site, allowed, token, address) =>
     expect(kioskAddress(site, allowed, token, own)).toBe(address),
   );
 
