@@ -109,7 +109,7 @@ describe("the stored preferences", () => {
 
   test("the counter steps by 5 within 0 and 60 and stores each step; the switches store at once", async () => {
     const stored = await prefs({ MIRROR_MODE_TIMEOUT: "55" });
-    const told = vi.spyOn(WispNativeCallBackHandler, "updateTabletToTabletSwitch").mockReturnValue();
+    const told = vi.spyOn(WispNativeCallBackHandler, "updateTabletToTabletSwitch").mockReturnValue(undefined);
     await open();
     const plus = inPanel().getByRole("button", { name: /increase|increment/i });
     const minus = inPanel().getByRole("button", { name: /decrease|decrement/i });
@@ -335,7 +335,7 @@ describe("switching this tablet into the guest display", () => {
       (name) => `https://${name ?? ""}.example.com`,
     );
     LoginDataManager.shared.accountName = "lumen";
-    LoginDataManager.shared.accessToken = accessToken;
+    LoginDataManager.shared.accessToken = accessToken ?? undefined;
     const { opened, guestMode } = watch();
     const fake = host();
     await open(fake);

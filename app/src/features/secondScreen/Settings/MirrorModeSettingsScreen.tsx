@@ -9,6 +9,7 @@ import {
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { SwitchButton } from "../../../shared/Components/SwitchButton/SwitchButton";
 import type { MirrorSettingsHost } from "./mirrorSettingsHost";
 import { MirrorModeSettingsStore } from "./MirrorModeSettingsStore";
 import { AD_URL_PREFIX } from "./mirrorSettingsRules";
@@ -26,14 +27,7 @@ function Row({ label, children }: { label: ReactNode; children: ReactNode }): Re
 function Switch({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }): ReactElement {
   return (
     <Row label={label}>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-label={label}
-        className={styles.switch}
-        onClick={onTap}
-      />
+      <SwitchButton on={on} label={label} onToggle={onTap} />
     </Row>
   );
 }
