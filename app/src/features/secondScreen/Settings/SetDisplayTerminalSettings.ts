@@ -14,6 +14,3 @@ export class SetDisplayTerminalSettingsResponse extends defineRecord("SetDisplay
   error: f.record("Error", ApiResponseError),
 }) {}
 
-/** The answer read from its JSON text. */
-export const setDisplayTerminalSettingsResponseFromMap = (text: string): SetDisplayTerminalSettingsResponse =>
-  SetDisplayTerminalSettingsResponse.fromJson(text);
