@@ -13,4 +13,3 @@ export class SetDisplayTerminalSettingsResponse extends defineRecord("SetDisplay
   centerId: f.text("CenterId"),
   error: f.record("Error", ApiResponseError),
 }) {}
-
