@@ -1,5 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
+import "../../../../shell/resetForTests";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Server } from "../../../../platform/session/Server";
+import { ownOrigins } from "../../halvex_university_webview/portalFill";
+import {
+  connectButtonFor,
+  isSelectedReaderConnected,
+  kioskAddress,
+  platformOrigins,
+  selfCheckoutRequest,
+} from "./kioskRules";
 
 describe("kiosk", () => {
   test.each([
@@ -64,4 +74,17 @@ describe("kiosk", () => {
     [JSON.stringify({ functionName: "TakePayment", params: '{"invoiceId":"i1"}' }), null],
     ["not json", null],
   ])("the message %s opens %j", (text, request) => expect(selfCheckoutRequest(text)).toEqual(request));
+
+  test("the token's origins: the environment's account site and the module's own", () => {
+    const set = { appId: "", appSecret: "", ssoAppId: "", ssoSecret: "" };
+    Server.configure({
+      Live: { url: "", domain: "https://%s.spa.example", suffix: "", android: set, ios: set },
+    });
+    LoginDataManager.shared.server = Server.live;
+    LoginDataManager.shared.accountName = "lumen";
+    expect(platformOrigins()).toEqual([...ownOrigins(), "https://lumen.spa.example"]);
+    Server.configure({});
+    LoginDataManager.shared.server = Server.live;
+    expect(platformOrigins()).toEqual(ownOrigins());
+  });
 });
