@@ -111,7 +111,7 @@ const featureMayImport = {
   employee: ["signIn"],
   guestSearch: [],
   autopay: [],
-  book: ["sale", "signIn", "employee", "guestSearch", "autopay", "offline"],
+  book: ["sale", "signIn", "employee", "guestSearch", "autopay", "offline", "secondScreen"],
   closedInvoice: ["sale", "book", "refunds"],
   pointOfSale: ["sale", "book", "refunds", "signIn", "autopay"],
   mainScreen: ["sale", "book", "signIn"],

@@ -50,3 +50,12 @@ export async function openMirroringPaymentSteps(
   const { MirroringPaymentSteps } = await import("./views/MirroringPaymentSteps");
   if (stillWanted()) MirroringPaymentSteps.show(host);
 }
+
+import type { MirrorSettingsHost } from "./Settings/mirrorSettingsHost";
+export type { MirrorSettingsHost };
+
+/** Opens the tablet's second-screen settings over the book; its code loads on first use. */
+export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<void> {
+  const { MirrorModeSettingsScreen } = await import("./Settings/MirrorModeSettingsScreen");
+  MirrorModeSettingsScreen.show(host);
+}

@@ -14,6 +14,11 @@ test.each([
   ],
   ["query pairs", "at fetch (x?app_secret=s3cr3t&center=1)", "at fetch (x?app_secret=****&center=1)"],
   [
+    "the token in a page's address",
+    "load failed: https://spa.example/kiosk?AWToken=a%2Fb.c&x=1 (timeout)",
+    "load failed: https://spa.example/kiosk?AWToken=****&x=1 (timeout)",
+  ],
+  [
     "an object literal",
     "TypeError: { refreshToken: rt-99, id: 7 }",
     "TypeError: { refreshToken: ****, id: 7 }",

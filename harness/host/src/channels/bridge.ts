@@ -1,6 +1,6 @@
 import { bridgeChannel as declaration } from "@halvex/plugins";
 import { showGuestMode } from "../guestModeBadge";
-import { hostCenter } from "../session/currentHost";
+import { hostCenter, hostState } from "../session/currentHost";
 import { forgetSignOn, keepSignOn } from "../session/hostSignOn";
 import { answering } from "./answering";
 import { hostChannel } from "./HostChannelModule";
@@ -95,6 +95,15 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     need_blurring: ok("need_blurring"),
     update_convora_unread_count: ok("update_convora_unread_count"),
     close_convora_screen: ok("close_convora_screen"),
-    update_mirroring_broadcast_switch: ok("update_mirroring_broadcast_switch"),
+    // The native app keeps its own copy of the tablet-mirroring preference.
+    update_mirroring_broadcast_switch: answering(
+      context,
+      name,
+      "update_mirroring_broadcast_switch",
+      ({ is_on }: { is_on: boolean }) => {
+        hostState.writePref("MIRRORING_BROADCAST_SWITCH_VALUE", is_on ? "1" : "0");
+        return null;
+      },
+    ),
   };
 });

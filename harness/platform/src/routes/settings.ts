@@ -11,6 +11,7 @@ import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
+import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 /**
  * Per-path switches of the settings routes: each applies to requests whose path starts with its
@@ -260,6 +261,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   is_offline_active: "centerInvoiceGeneral",
   CashRegisters: "centerInvoiceGeneral",
   Enable_TaxInclusive_Pricing: "general",
+  // The organization's web site, where its kiosk page stands ("https://salon.example": a foreign one).
+  web_site_url: "general",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
   block_payment_when_checkin_is_not_done: "appointment",
@@ -382,8 +385,35 @@ export function decorateDemoRoles(decorator: RolesDecorator): void {
   decorateRoles = decorator;
 }
 
+/** The centers' advertisement addresses of the guest display, as saved since the start. */
+class DisplayTerminalState extends RecordedState<"updateAdUrl"> {
+  readonly adUrls = new Map<string, string>();
+}
+
+const displayTerminal = recordedRoutes(
+  "displayTerminalSettings",
+  ["updateAdUrl"],
+  () => new DisplayTerminalState(),
+);
+
+/** A center's saved advertisement address, in its invoice settings' form. */
+function adUrlOf(context: PlatformContext, centerId: string | undefined): Json {
+  const url = displayTerminal.stateOf(context).adUrls.get(centerId ?? "");
+  return url === undefined ? {} : { DisplayTerminalAdvertisementUrl: url };
+}
+
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsAnswers: PlatformAnswers = {
+  // The guest display's advertisement address of a center; the answer repeats what was saved.
+  updateAdUrl: displayTerminal.operation("updateAdUrl", (request, state) => {
+    const body = (request.json() ?? {}) as Json;
+    const url = body.AdvertisementUrl;
+    const centerId = body.CenterId;
+    if (typeof url !== "string" || typeof centerId !== "string")
+      return json({ Message: "AdvertisementUrl and CenterId are texts." }, 400);
+    state.adUrls.set(centerId, url);
+    return json({ AdvertisementUrl: url, CenterId: centerId, Error: null });
+  }),
   // The employee's details, with the preferences saved since (routes/employeePreferences.ts).
   fetchEmployeeDetails: route((r, c) => employeeDetails(c, String(r.params.employeeId))),
   getOrgSettings: route((_r, c) =>
@@ -415,6 +445,7 @@ export const settingsAnswers: PlatformAnswers = {
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
       ...center(c, r.params.centerId).invoiceSettings,
+      ...adUrlOf(c, r.params.centerId),
       ...overridesFor(c, "centerInvoiceGeneral"),
     },
     // The stock rule stands beside the general settings, not inside them.
@@ -586,6 +617,7 @@ function unknownSettingsKeys(body: Record<string, unknown>): string[] {
 }
 
 export const settingsRoutes: PlatformRoute[] = [
+  ...displayTerminal.controls,
   // the compatibility check answers without a session
   {
     method: "GET",

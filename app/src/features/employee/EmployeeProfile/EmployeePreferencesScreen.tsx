@@ -3,6 +3,7 @@
 import { ComponentLoadingWidget, ImageAsset, useManager } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { SwitchButton } from "../../../shared/Components/SwitchButton/SwitchButton";
 import { EmployeePreferencesStore, preferenceFlags } from "../state/EmployeePreferencesStore";
 import { EmployeeCenterChangeWidget } from "./EmployeeCenterChangeWidget";
 import "./employeeAssets";
@@ -132,13 +133,10 @@ export function EmployeePreferencesScreen({
                     <h3 id="calendar-sync-title">{translate("shareCalendarText")}</h3>
                     <p>{translate("calendarSyncNoteText")}</p>
                   </div>
-                  <button
-                    type="button"
-                    role="switch"
-                    aria-checked={s.isCalendarSyncOn}
-                    aria-labelledby="calendar-sync-title"
-                    className={styles.switch}
-                    onClick={() => void store.toggleSync(!s.isCalendarSyncOn)}
+                  <SwitchButton
+                    on={s.isCalendarSyncOn}
+                    labelledBy="calendar-sync-title"
+                    onToggle={() => void store.toggleSync(!s.isCalendarSyncOn)}
                   />
                 </div>
                 {s.calendarSyncId !== "" && (

@@ -23,7 +23,13 @@ import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
+import {
+  connectButtonFor,
+  isSelectedReaderConnected,
+  kioskAddress,
+  platformOrigins,
+  selfCheckoutRequest,
+} from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { updateUserPreToServer } from "../../../sale";
@@ -51,7 +57,7 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
     canShowConnectButton: false,
   });
   const site = settings().orgSettings?.general?.webSiteUrl ?? "";
-  const address = kioskAddress(site, allowed, LoginDataManager.shared.accessToken ?? "", ownOrigins());
+  const address = kioskAddress(site, allowed, LoginDataManager.shared.accessToken ?? "", platformOrigins());
   const controller = useMemo(
     () => (isShowablePageUrl(address, ownOrigins()) ? new IframeWebViewController(address) : null),
     [address],

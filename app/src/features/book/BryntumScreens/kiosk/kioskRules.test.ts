@@ -1,5 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
+import "../../../../shell/resetForTests";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Server } from "../../../../platform/session/Server";
+import { ownOrigins } from "../../halvex_university_webview/portalFill";
+import {
+  connectButtonFor,
+  isSelectedReaderConnected,
+  kioskAddress,
+  platformOrigins,
+  selfCheckoutRequest,
+} from "./kioskRules";
 
 describe("kiosk", () => {
   test.each([
@@ -20,36 +30,38 @@ describe("kiosk", () => {
 
   test("no reader is never connected", () => expect(isSelectedReaderConnected(null)).toBe(false));
 
+  const own = ["https://lumen.example.com", "http://127.0.0.1:5173"];
   test.each([
     [
       "https://lumen.example.com",
       true,
       "a b",
-      [],
       "https://lumen.example.com/kiosk?showSelfCheckout=true&AWToken=a%20b",
     ],
+    // A site of another origin never gets the token, https or not.
+    ["https://salon.example", true, "tok", "https://salon.example/kiosk?showSelfCheckout=true&AWToken="],
     [
       "http://lumen.example.com",
       true,
       "tok",
-      [],
       "http://lumen.example.com/kiosk?showSelfCheckout=true&AWToken=",
     ],
     [
       "http://127.0.0.1:5173/site",
       false,
       "tok",
-      ["http://127.0.0.1:5173"],
       "http://127.0.0.1:5173/site/kiosk?showSelfCheckout=false&AWToken=tok",
     ],
     [
       "https://lumen.example.com",
       false,
       "",
-      [],
       "https://lumen.example.com/kiosk?showSelfCheckout=false&AWToken=",
     ],
-  ])("site %s gives its address", (site, allowed, token, own, address) =>
+    // The guest display's page carries no self-checkout flag.
+    ["https://lumen.example.com", null, "tok", "https://lumen.example.com/kiosk?AWToken=tok"],
+    ["not an address", null, "tok", "not an address/kiosk?AWToken="],
+  ])("site %s (self-checkout %s) gives its address", (site, allowed, token, address) =>
     expect(kioskAddress(site, allowed, token, own)).toBe(address),
   );
 
@@ -62,4 +74,17 @@ describe("kiosk", () => {
     [JSON.stringify({ functionName: "TakePayment", params: '{"invoiceId":"i1"}' }), null],
     ["not json", null],
   ])("the message %s opens %j", (text, request) => expect(selfCheckoutRequest(text)).toEqual(request));
+
+  test("the token's origins: the environment's account site and the module's own", () => {
+    const set = { appId: "", appSecret: "", ssoAppId: "", ssoSecret: "" };
+    Server.configure({
+      Live: { url: "", domain: "https://%s.spa.example", suffix: "", android: set, ios: set },
+    });
+    LoginDataManager.shared.server = Server.live;
+    LoginDataManager.shared.accountName = "lumen";
+    expect(platformOrigins()).toEqual([...ownOrigins(), "https://lumen.spa.example"]);
+    Server.configure({});
+    LoginDataManager.shared.server = Server.live;
+    expect(platformOrigins()).toEqual(ownOrigins());
+  });
 });

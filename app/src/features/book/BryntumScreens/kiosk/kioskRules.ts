@@ -1,5 +1,7 @@
 // The kiosk page's rules: its address, the card reader kept for it, and the page's messages.
 import { PaymentProcessor, PaymentProcessorExtension } from "../../../../shared/Models/PaymentProcessor";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { readPageMessage, textParam } from "../BryntumBridging/pageMessages";
 
 /** The processor of a reader's "ProcessorId". */
@@ -31,24 +33,40 @@ export const isSelectedReaderConnected = (reader: ReaderFacts | null): boolean =
   (reader.mode === 2 || processorOf(reader.processorId) === PaymentProcessor.element_express);
 
 /**
- * The kiosk page's address. The session's token rides in it only to an https site (or the
- * module's own origin, where the harness serves its stand-in); elsewhere it stays empty.
+ * The kiosk page's address on a site: "/kiosk?", the self-checkout flag when one is given (the
+ * book's kiosk; the guest display's page has none), and "AWToken=". The session's token rides in it
+ * only to one of the platform's own origins (`platformOrigins`); to any other site it stays empty.
  */
 export function kioskAddress(
   siteUrl: string,
-  selfCheckoutAllowed: boolean,
+  selfCheckoutAllowed: boolean | null,
   accessToken: string,
   own: readonly string[],
 ): string {
-  const address = `${siteUrl}/kiosk?showSelfCheckout=${selfCheckoutAllowed ? "true" : "false"}&AWToken=`;
-  let secure = false;
+  const flag =
+    selfCheckoutAllowed === null ? "" : `showSelfCheckout=${selfCheckoutAllowed ? "true" : "false"}&`;
+  const address = `${siteUrl}/kiosk?${flag}AWToken=`;
+  return address + (isOwnOrigin(address, own) ? encodeURIComponent(accessToken) : "");
+}
+
+function isOwnOrigin(address: string, own: readonly string[]): boolean {
   try {
-    const url = new URL(address);
-    secure = url.protocol === "https:" || own.includes(url.origin);
+    return own.includes(new URL(address).origin);
   } catch {
-    secure = false;
+    return false;
   }
-  return address + (secure ? encodeURIComponent(accessToken) : "");
+}
+
+/**
+ * The origins the session's token may go to: the environment's account site (its template filled
+ * with the account name) and the module's own, where the development harness serves its stand-ins.
+ */
+export function platformOrigins(): string[] {
+  const session = LoginDataManager.shared;
+  const site = session.server.accountWebsite(session.accountName);
+  const origins = ownOrigins();
+  if (URL.canParse(site)) origins.push(new URL(site).origin);
+  return origins;
 }
 
 /** The invoice of a "showSelfCheckoutScreen" message; null for any other or malformed message. */

@@ -44,6 +44,9 @@ import { translate, type TextKey } from "../../../../platform/localization/AppLo
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { customLabel } from "../BryntumManager/bookLabels";
 import { postNotice } from "../BryntumManager/bookNotices";
+import { checkAndSelectCashRegister } from "../BryntumManager/takePayment";
+import { kioskAddress, platformOrigins } from "../kiosk/kioskRules";
+import { openMirrorModeSettings, type MirrorSettingsHost } from "../../../secondScreen";
 
 // The screens these entries open load at their first use: the signature screen with its pad, the
 // tips declaration after a check-out, the employee's profile, preferences and password screens.
@@ -63,6 +66,12 @@ const showChangePassword = lazyCall(
   () => import("../../../employee/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen"),
   (m) => (tablet: boolean) => m.EmployeeChangePasswordPopup.show({ isTablet: tablet }),
 );
+
+/** The book's register picker and kiosk address rule, as the second-screen settings use them. */
+const mirrorSettingsHost: MirrorSettingsHost = {
+  checkAndSelectCashRegister,
+  kioskAddress: (site, token) => kioskAddress(site, null, token, platformOrigins()),
+};
 
 export interface LeftPanelValues extends PanelHost {
   isOutsideBook: boolean;
@@ -335,6 +344,9 @@ function openItem(
     }
     case "kiosk":
       void ScreenRegistry.openOn(navigator, "KioskScreen", true);
+      return;
+    case "mirror":
+      void openMirrorModeSettings(mirrorSettingsHost);
       return;
     default:
   }
