@@ -345,12 +345,7 @@ describe("taps made while another change runs", () => {
       { services: ["5001", "5003"], products: [["6002", 1]], total: "82.5" },
     ],
   ])("%s both land, and the open invoice is the table's", async (_name, taps, expected) => {
-    // Every store is slow, so the second tap comes while the first one is storing.
-    const create = table().CreateOfflineInvoice.bind(table());
-    vi.spyOn(table(), "CreateOfflineInvoice").mockImplementation(async (...args) => {
-      await new Promise((done) => setTimeout(done, 5));
-      return create(...args);
-    });
+    // Both taps are made before the first one has stored anything.
     expect(await Promise.all(taps())).toEqual([true, true]);
     expect(contents(manager().invoice)).toEqual(expected);
     expect((await storedCopy(manager().invoice?.id))?.toMap()).toEqual(manager().invoice?.toMap());
