@@ -156,3 +156,4 @@ export {
 export { updateUserPreToServer } from "./state/payment/preferredReader";
 export { searchKeptProducts } from "./state/upsell/catalogueSearch";
 export { bookPort } from "./state/bookPort";
+export { OfflineUpsellManager } from "./state/OfflineUpsellManager";
