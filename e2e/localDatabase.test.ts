@@ -1,6 +1,7 @@
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { killBrowser } from "./support/killBrowser";
+import { databaseOpen, waitForDatabase } from "./support/localDatabase";
 import { useSimulator } from "./support/simulator";
 
 // The module's own settings code, reached in the page through the dev server's module URLs (the
@@ -37,13 +38,6 @@ const inModule = <T>(page: Frame, body: string): Promise<T> =>
     const { StorageManager } = await import("${STORAGE}");
     ${body}
   })()`);
-
-const databaseOpen = (page: Frame) => inModule<boolean>(page, "return LocalDatabase.current !== null;");
-
-// Opening waits for the SQLite build and, after a reload or a closed tab, for the lock to pass on:
-// slow under load, so the wait is for the state, with room.
-const waitForDatabase = (page: Frame) =>
-  expect.poll(() => databaseOpen(page), { timeout: 40_000, interval: 200 }).toBe(true);
 
 const writeSettings = (page: Frame, rows: Row[]) =>
   inModule<boolean>(

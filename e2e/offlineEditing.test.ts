@@ -1,6 +1,7 @@
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { killBrowser } from "./support/killBrowser";
+import { waitForDatabase } from "./support/localDatabase";
 import { useSimulator } from "./support/simulator";
 
 // The offline invoice edits of the module, reached in the page through the dev server's module
@@ -27,14 +28,6 @@ const inModule = <T>(page: Frame, body: string): Promise<T> =>
     const table = OfflineDBTransactionInvoice.getSharedInstance();
     ${body}
   })()`);
-
-const waitForDatabase = (page: Frame) =>
-  expect
-    .poll(() => inModule<boolean>(page, "return LocalDatabase.current !== null;"), {
-      timeout: 40_000,
-      interval: 200,
-    })
-    .toBe(true);
 
 const GUEST = { Id: "e2e-edit-guest", FirstName: "Noor", LastName: "Haddad" };
 const priced = (amount: number) => ({ Sales: amount, Final: amount, Final1: amount, Tax: 0 });
