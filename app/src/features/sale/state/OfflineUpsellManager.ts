@@ -61,6 +61,8 @@ export interface OfflineProductOptions {
   saleBy?: Employee | null;
 }
 
+/** A time-based id of the clock's time. */
+const newId = (): string => uuidv1({ msecs: Clock.now() });
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const store = offlineInvoiceTable;
 
@@ -80,7 +82,7 @@ function pricingSettings(m: PricingSource): PricingSettings {
     feeSetup: m.environmentFeeSetup,
     taxGroups: m.taxGroups,
     displayDigits: BraeDecimal.zero.numRoundingDigits,
-    newId: () => uuidv1({ msecs: Clock.now() }),
+    newId,
   };
 }
 
@@ -388,8 +390,8 @@ export const OfflineUpsellManager = {
         if (!stored) throw new Error("Failed to fetch updated inv offline");
         return stored;
       }
-      invoice.id = uuidv1();
-      if (invoice.invoiceServices?.length) invoice.appointmentGroupId = uuidv1();
+      invoice.id = newId();
+      if (invoice.invoiceServices?.length) invoice.appointmentGroupId = newId();
       invoice.invoiceNumber = `Offline${formatDate(deviceNowLocal(), "yyyyMMddHHmmss")}`;
       invoice.isOfflineRecord = true;
       if (!(await (await store()).CreateOfflineInvoice([invoice], true)))
@@ -479,16 +481,16 @@ export const OfflineUpsellManager = {
           startTime: startTime ?? TimeManager.shared.getCurrentTime(),
         }) as InvoiceServices;
         const added = line.appointmentService;
-        const lineId = uuidv1();
+        const lineId = newId();
         if (added) {
           added.saleBy = saleBy ?? signedIn;
           added.invoiceItemId = lineId;
-          added.appointmentId = uuidv1();
+          added.appointmentId = newId();
           added.disableTips = service.tipsEnabled !== true;
           added.price = linePrice(m, service, true, qty);
         }
         // The first service of a stored invoice gives it an appointment group.
-        if (!copy.invoiceServices?.length && copy.id) copy.appointmentGroupId = uuidv1();
+        if (!copy.invoiceServices?.length && copy.id) copy.appointmentGroupId = newId();
         await addLine(m, copy, "invoiceServices", line, lineId, generation);
         return true;
       } catch (error) {
@@ -545,7 +547,7 @@ export const OfflineUpsellManager = {
           await updateLine(m, copy, "invoiceProducts", product, index, { qty, saleBy }, generation);
           return true;
         }
-        const lineId = uuidv1();
+        const lineId = newId();
         const line = new InvoiceProducts({
           appointmentProduct: new AppointmentPr({
             invoiceItemId: lineId,
