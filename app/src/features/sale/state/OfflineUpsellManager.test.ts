@@ -223,7 +223,10 @@ describe("removing offline lines", () => {
       await OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
       const before = manager().invoice as Invoice;
       const stored = (await storedCopy(before.id))?.toMap();
-      vi.spyOn(table(), "CreateOfflineInvoice").mockResolvedValue(false);
+      // The rows' write fails inside the transaction that also hides the removed line's row.
+      await db.execute(
+        "CREATE TRIGGER full_disk BEFORE INSERT ON tblInvoice BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
       const remove =
         list === "invoiceServices"
           ? OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, serviceLineIds()[0] ?? "")
