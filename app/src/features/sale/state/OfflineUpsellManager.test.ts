@@ -526,6 +526,17 @@ describe("the settings the device prices with", () => {
     expect((await storedCopy(copy.id))?.price?.toMap()).toEqual(price()?.toMap());
   });
 
+  test("a sale-by change keeps the SSG the invoice has", async () => {
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+    const copy = (manager().invoice as Invoice).clone();
+    if (copy.price) copy.price.updatedSSGBalance = '{"ssg":6,"itemIds":"[x]"}';
+    await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), copy, { ssgUpdated: true });
+    const seller = Employee.fromMap({ Id: "e-9" });
+    await expect(OfflineUpsellManager.updateServiceQty(manager(), TAXED, 0, 1, seller)).resolves.toBe(true);
+    const line = manager().invoice?.invoiceServices?.[0]?.appointmentService;
+    expect([line?.saleBy?.id, manager().invoice?.price?.ssg?.toString()]).toEqual(["e-9", "6"]);
+  });
+
   test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
     const settings = AppSettings.getSharedInstance();
     settings.orgSettings = OrganizationSettingsViewModel.fromMap({
