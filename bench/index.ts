@@ -56,6 +56,7 @@ const benches = [
   "gallery/index.ts",
   "stripe-run/index.ts",
   "offline-pricing/index.ts",
+  "offline-edit/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
+import { waitForDatabase } from "./support/localDatabase";
 import { useSimulator } from "./support/simulator";
 
 // The module's own invoice table code, reached in the page through the dev server's module URLs
@@ -19,14 +20,6 @@ const inModule = <T>(page: Frame, body: string): Promise<T> =>
     const table = OfflineDBTransactionInvoice.getSharedInstance();
     ${body}
   })()`);
-
-const waitForDatabase = (page: Frame) =>
-  expect
-    .poll(() => inModule<boolean>(page, "return LocalDatabase.current !== null;"), {
-      timeout: 40_000,
-      interval: 200,
-    })
-    .toBe(true);
 
 /** A sale made offline at `hour` o'clock with one service line of 40. */
 const saleAt = (id: string, hour: number, guest: Record<string, unknown>) => {

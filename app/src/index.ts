@@ -663,3 +663,13 @@ export { StripeTerminalScreenState, stripeScreenPorts } from "./features/sale";
 export { CompareImages, type ImageCompDataModel } from "@halvex/imgcam";
 // The device's pricing of an offline invoice, for its benchmark.
 export { getUpdatedInvoicePrice, type PricingSettings } from "./features/offline";
+// The offline invoice edits and the local database they store in, for the offline-edit benchmark.
+export { OfflineUpsellManager } from "./features/sale";
+export { LocalDatabase } from "./platform/repository/SqlDatabase";
+export { engineStatements, serveDatabase } from "./platform/repository/DatabaseHost";
+export type { DatabasePool, SqlEngine } from "./platform/repository/DatabaseHost";
+export { connectWorkerDatabase } from "./platform/repository/WorkerDatabase";
+export { serialSqlDatabase } from "./platform/repository/serialSqlDatabase";
+export { upgradeSchema } from "./platform/repository/OfflineTables";
+export { OfflineDBGuest } from "./platform/repository/OfflineDBGuest";
+export { OfflineDBService } from "./platform/repository/OfflineDBCatalogue";

@@ -155,5 +155,5 @@ export {
 } from "./GuestContact/contactEdit";
 export { updateUserPreToServer } from "./state/payment/preferredReader";
 export { searchKeptProducts } from "./state/upsell/catalogueSearch";
-export { OfflineRepricingPort } from "./state/upsell/offlineRepricing";
 export { bookPort } from "./state/bookPort";
+export { OfflineUpsellManager } from "./state/OfflineUpsellManager";

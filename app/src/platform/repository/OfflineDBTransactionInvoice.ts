@@ -336,6 +336,8 @@ interface StoreContext {
   readonly centerId?: string | null;
 }
 
+const VOID_ITEM = "UPDATE tblInvoice SET Void = '1' WHERE InvoiceItemId = ?";
+
 export class OfflineDBTransactionInvoice {
   static #instance: OfflineDBTransactionInvoice | undefined;
 
@@ -415,11 +417,13 @@ export class OfflineDBTransactionInvoice {
    * transaction: true when everything is written, false (nothing changed) when the table is
    * missing, no invoice has an item, an item builds no row, a sale made here has no guest, or a
    * statement fails. `fromInit`: the invoices are the server's, written by the download.
+   * `voidItemIds`: rows of items taken off the invoices, hidden in the same transaction.
    */
   async CreateOfflineInvoice(
     invoices: readonly Invoice[],
     isOfflineRecord: boolean,
     fromInit = false,
+    voidItemIds: readonly string[] = [],
   ): Promise<boolean> {
     try {
       const db = await openTable("tblInvoice");
@@ -437,6 +441,7 @@ export class OfflineDBTransactionInvoice {
       const payments = this.pendingPayments;
       if (!(await openTable("tblUser")) || !(await openTable("tblTransactions"))) return false;
       const statements: SqlStatement[] = [
+        ...voidItemIds.map((id) => ({ sql: VOID_ITEM, params: [id] })),
         ...chunks(rows, ROWS_PER_INSERT).map((chunk) => insertStatement(chunk, fromInit)),
         // A stored guest is kept whole; a missing one is written, so the invoice is listed and sent.
         ...insertOnlyGuestStatements(guests, false),
@@ -540,7 +545,7 @@ export class OfflineDBTransactionInvoice {
 
   /** Hides the row of one item. */
   voidInvoiceItem(invoiceItemId: string): Promise<boolean> {
-    return this.#write("UPDATE tblInvoice SET Void = '1' WHERE InvoiceItemId = ?", invoiceItemId);
+    return this.#write(VOID_ITEM, invoiceItemId);
   }
 
   /** Hides every row of one invoice. */

@@ -16,7 +16,7 @@ import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
 import { SaleStore } from "../state/SaleStore";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
-import { OfflineRepricingPort } from "../state/upsell/offlineRepricing";
+import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
 import type { RedemptionsDataSource } from "./ViewModels/BillingItemRules";
 
 const upsell = () => UpsellManager.getSharedInstance();
@@ -79,7 +79,8 @@ export async function changeEnvironmentalFee(
   if (isOffline) {
     const copy = invoice.clone();
     if (copy.price) copy.price.isWaived = waive;
-    if (!(await OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, false))) {
+    const change = { otherFeeWaived: waive };
+    if (!(await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(upsell(), copy, change))) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }

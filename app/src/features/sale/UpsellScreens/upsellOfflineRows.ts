@@ -1,6 +1,8 @@
 // A catalogue row's add, quantity and delete while offline: the row's service or product goes on
 // the offline invoice (or takes the quantity there), or its last line comes off it.
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { OfflineUpsellManager, showLockedRemovalWarning } from "../state/OfflineUpsellManager";
 import type { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { UpsellManager } from "../state/UpsellManager";
@@ -22,36 +24,50 @@ function productSeller() {
   );
 }
 
+/** A change the offline invoice did not take: the open invoice and the table are as before. */
+const failed = (): false => {
+  ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+  return false;
+};
+
 /**
  * The row's item on the offline invoice with `quantity`: its line takes it, else a line is added.
- * Answers whether the offline invoice took it; a row with neither service nor product adds nothing.
+ * Answers whether the offline invoice took it (a failure says so); a row with neither service nor
+ * product adds nothing.
  */
 export async function setOfflineQuantity(row: CategoryListItemsData, quantity: number): Promise<boolean> {
+  let stored: boolean;
   if (row.service)
-    return OfflineUpsellManager.addServiceOfflineInvoice(upsell(), row.service, { qty: quantity });
-  if (row.product)
-    return OfflineUpsellManager.addProductOfflineInvoice(upsell(), row.product, quantity, {
+    stored = await OfflineUpsellManager.addServiceOfflineInvoice(upsell(), row.service, { qty: quantity });
+  else if (row.product)
+    stored = await OfflineUpsellManager.addProductOfflineInvoice(upsell(), row.product, quantity, {
       saleBy: productSeller(),
     });
-  return false;
+  else return false;
+  return stored || failed();
 }
 
 /**
- * Takes the last line of the row's item off the offline invoice. A refusal on a locked invoice
- * (its last item) says why. Answers whether the line went.
+ * Takes the last line of the row's item off the offline invoice. The line is looked up once the
+ * changes queued before have run, so a minus right after an add takes the line that add made. A
+ * refusal on a locked invoice (its last item) says why, any other failure that it failed. Answers
+ * whether the line went.
  */
 export async function removeOfflineRow(row: CategoryListItemsData): Promise<boolean> {
   const m = upsell();
-  let removed = false;
+  if (!row.service && !row.product) return false;
+  await m.mutate(() => Promise.resolve(true));
+  let removed: boolean;
   if (row.service) {
     const lineId = OfflineUpsellManager.getInvoiceItemId(m, row.service.id ?? "", false);
     removed = await OfflineUpsellManager.removeOfflineService(m, row.service, lineId);
-  } else if (row.product) {
-    const lineId = OfflineUpsellManager.getInvoiceItemId(m, row.product.id ?? "", true);
-    removed = await OfflineUpsellManager.removeOfflineProduct(m, row.product, lineId);
   } else {
-    return false;
+    const product = row.product!;
+    const lineId = OfflineUpsellManager.getInvoiceItemId(m, product.id ?? "", true);
+    removed = await OfflineUpsellManager.removeOfflineProduct(m, product, lineId);
   }
-  if (!removed && m.invoice?.lock === true) showLockedRemovalWarning();
-  return removed;
+  if (removed) return true;
+  if (m.invoice?.lock === true) showLockedRemovalWarning();
+  else failed();
+  return false;
 }

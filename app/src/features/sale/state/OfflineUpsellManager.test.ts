@@ -1,7 +1,9 @@
 import type { Invoice } from "@halvex/models_repository_component";
 import {
+  AppliedDiscount,
   BraeDecimal,
   CenterTaxGroupWithComponentsResponse,
+  Employee,
   EnvironmentFeeSetup,
   Guest,
   NotificationCenter,
@@ -12,10 +14,9 @@ import {
 import { AppSettings } from "../../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { TaxGroupResponse } from "../../../shared/Models/TaxGroupResponse";
-import { OfflineRepricingPort } from "./upsell/offlineRepricing";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
-import { OfflineDBProduct } from "../../../platform/repository/OfflineDBCatalogue";
+import { OfflineDBProduct, OfflineDBService } from "../../../platform/repository/OfflineDBCatalogue";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { LocalDatabase, type SqlDatabase } from "../../../platform/repository/SqlDatabase";
@@ -51,6 +52,7 @@ beforeEach(async () => {
   await table().createTables(db);
   // The catalogue the device sells from: read back beside the stored lines.
   await OfflineDBProduct.syncProducts([SHAMPOO, CREAM]);
+  await OfflineDBService.syncServices([BLOW_DRY]);
   SaleStore.shared.modeEntered({ isOffline: true });
   SaleStore.shared.saleHeld({ guest: Guest.fromMap({ Id: "g-7", FirstName: "Daniel", LastName: "Okoro" }) });
   posted = [];
@@ -202,10 +204,176 @@ describe("removing offline lines", () => {
     await expect(OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, first ?? "")).resolves.toBe(
       false,
     );
+    await expect(
+      OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, "no-such-line"),
+    ).resolves.toBe(false);
+    // A product that is not on the invoice is as good as removed.
     await expect(OfflineUpsellManager.removeOfflineProduct(manager(), SHAMPOO, "no-such-line")).resolves.toBe(
-      false,
+      true,
     );
     expect(manager().invoice).toBe(locked);
+  });
+
+  test.each([
+    ["a service", "invoiceServices"],
+    ["a product", "invoiceProducts"],
+  ] as const)(
+    "%s whose store fails stays on the open invoice and in the table, and answers false",
+    async (_n, list) => {
+      await OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
+      const before = manager().invoice as Invoice;
+      const stored = (await storedCopy(before.id))?.toMap();
+      // The rows' write fails inside the transaction that also hides the removed line's row.
+      await db.execute(
+        "CREATE TRIGGER full_disk BEFORE INSERT ON tblInvoice BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      const remove =
+        list === "invoiceServices"
+          ? OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, serviceLineIds()[0] ?? "")
+          : OfflineUpsellManager.removeOfflineProduct(
+              manager(),
+              SHAMPOO,
+              before.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemId ?? "",
+            );
+      await expect(remove).resolves.toBe(false);
+      expect(manager().invoice).toBe(before);
+      expect((await storedCopy(before.id))?.toMap()).toEqual(stored);
+    },
+  );
+});
+
+describe("changing lines of an offline invoice", () => {
+  const THERAPIST = Employee.fromMap({ Id: "e-2", FirstName: "Ines" });
+  const lineOf = (index: number) => manager().invoice?.invoiceServices?.[index];
+  beforeEach(async () => {
+    SaleStore.shared.linesChanged(null);
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY, { invItemId: "new", qty: 2 });
+  });
+
+  test("a line is found by its own id, else by its item's first line", () => {
+    const [first, second] = [0, 1].map((index) => lineOf(index)?.appointmentService?.invoiceItemId);
+    expect([
+      OfflineUpsellManager.serviceIndex(manager(), BLOW_DRY),
+      OfflineUpsellManager.serviceIndex(manager(), BLOW_DRY, { invItemId: second }),
+      OfflineUpsellManager.serviceIndex(manager(), BLOW_DRY, { invItemId: first }),
+      OfflineUpsellManager.serviceIndex(manager(), BLOW_DRY, { invItemId: "nothing" }),
+      OfflineUpsellManager.serviceIndex(manager(), Service.fromMap({ Id: "9" })),
+      OfflineUpsellManager.productIndex(manager(), SHAMPOO),
+    ]).toEqual([0, 1, 0, -1, -1, -1]);
+  });
+
+  test("a therapist change keeps the line's own price and drops its applied discount; a quantity re-prices it", async () => {
+    const copy = (manager().invoice as Invoice).clone();
+    const second = copy.invoiceServices?.[1];
+    if (second) second.appliedDiscount = AppliedDiscount.fromMap({ DiscountId: "d-1" });
+    SaleStore.shared.linesChanged(copy);
+    const own = second?.appointmentService?.price?.toMap();
+    await expect(
+      OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 1, 2, null, null, THERAPIST),
+    ).resolves.toBe(true);
+    const line = () => lineOf(1)?.appointmentService;
+    expect([line()?.requestedTherapist?.id, lineOf(1)?.appliedDiscount ?? null, line()?.quantity]).toEqual([
+      "e-2",
+      null,
+      2,
+    ]);
+    expect(line()?.price?.toMap().Sales).toEqual(own?.Sales);
+    await expect(OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 1, 3)).resolves.toBe(true);
+    expect([line()?.quantity, line()?.price?.priceFinal?.toString()]).toEqual([3, "120"]);
+    expect((await storedCopy(manager().invoice?.id))?.toMap()).toEqual(manager().invoice?.toMap());
+  });
+
+  test("a line that is not there, or a quantity of 0, changes nothing", async () => {
+    const before = manager().invoice;
+    await expect(OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 5, 2)).resolves.toBe(false);
+    await expect(OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, 0)).resolves.toBe(false);
+    await expect(OfflineUpsellManager.updateProductQty(manager(), SHAMPOO, 0, 2)).resolves.toBe(false);
+    expect(manager().invoice).toBe(before);
+  });
+});
+
+describe("taps made while another change runs", () => {
+  const contents = (invoice: Invoice | null | undefined) => ({
+    services: (invoice?.invoiceServices ?? []).map((line) => line.appointmentService?.service?.id),
+    products: (invoice?.invoiceProducts ?? []).map((line) => [
+      line.appointmentProduct?.product?.id,
+      line.appointmentProduct?.quantity,
+    ]),
+    total: invoice?.price?.priceFinal?.toString(),
+  });
+  beforeEach(async () => {
+    SaleStore.shared.linesChanged(null);
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    await OfflineUpsellManager.addProductOfflineInvoice(manager(), CREAM, 1);
+  });
+
+  test.each([
+    [
+      "two adds",
+      () => [
+        OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1),
+        OfflineUpsellManager.addProductOfflineInvoice(manager(), CREAM, 3),
+      ],
+      {
+        services: ["5001"],
+        products: [
+          ["6002", 3],
+          ["6001", 1],
+        ],
+        total: "101.5",
+      },
+    ],
+    [
+      "an add and a removal",
+      () => [
+        OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 2),
+        OfflineUpsellManager.removeOfflineProduct(
+          manager(),
+          CREAM,
+          manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemId ?? "",
+        ),
+      ],
+      { services: ["5001"], products: [["6001", 2]], total: "88" },
+    ],
+    [
+      "an add during a sale-by change",
+      () => [
+        OfflineUpsellManager.updateProductQty(manager(), CREAM, 0, 1, Employee.fromMap({ Id: "e-3" })),
+        OfflineUpsellManager.addServiceOfflineInvoice(
+          manager(),
+          Service.fromMap({ Id: "5003", Price: priced(30) }),
+        ),
+      ],
+      { services: ["5001", "5003"], products: [["6002", 1]], total: "82.5" },
+    ],
+  ])("%s both land, and the open invoice is the table's", async (_name, taps, expected) => {
+    // Both taps are made before the first one has stored anything.
+    expect(await Promise.all(taps())).toEqual([true, true]);
+    expect(contents(manager().invoice)).toEqual(expected);
+    expect((await storedCopy(manager().invoice?.id))?.toMap()).toEqual(manager().invoice?.toMap());
+  });
+
+  test.each([
+    ["the store", () => vi.spyOn(table(), "CreateOfflineInvoice").mockResolvedValue(false)],
+    ["the read-back", () => vi.spyOn(table(), "fetchInvoiceById").mockResolvedValue(null)],
+  ])("a failed %s leaves the open invoice as it was and the next tap still runs", async (_name, fail) => {
+    const before = manager().invoice;
+    const spy = fail();
+    await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(false);
+    expect(manager().invoice).toBe(before);
+    spy.mockRestore();
+    await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(true);
+    // Rows written before a read-back failed are read with the next change.
+    expect((await storedCopy(manager().invoice?.id))?.toMap()).toEqual(manager().invoice?.toMap());
+    expect(contents(manager().invoice).products).toContainEqual(["6001", 1]);
+  });
+
+  test("a change of a sale reset while it ran opens nothing", async () => {
+    const add = OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
+    manager().reset();
+    await add;
+    expect(contents(manager().invoice).products).not.toContainEqual(["6001", 1]);
   });
 });
 
@@ -351,11 +519,22 @@ describe("the settings the device prices with", () => {
 
     const copy = (manager().invoice as Invoice).clone();
     if (copy.price) copy.price.updatedSSGBalance = '{"ssg":5,"itemIds":"[x]"}';
-    await expect(OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, true)).resolves.toBe(
-      true,
-    );
-    expect([copy.price?.ssg?.toString(), copy.price?.priceFinal?.toString()]).toEqual(["5", "92"]);
-    expect((await storedCopy(copy.id))?.price?.priceFinal?.toString()).toBe("92");
+    await expect(
+      OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), copy, { ssgUpdated: true }),
+    ).resolves.toBe(true);
+    expect([price()?.ssg?.toString(), total()]).toEqual(["5", "92"]);
+    expect((await storedCopy(copy.id))?.price?.toMap()).toEqual(price()?.toMap());
+  });
+
+  test("a sale-by change keeps the SSG the invoice has", async () => {
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+    const copy = (manager().invoice as Invoice).clone();
+    if (copy.price) copy.price.updatedSSGBalance = '{"ssg":6,"itemIds":"[x]"}';
+    await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), copy, { ssgUpdated: true });
+    const seller = Employee.fromMap({ Id: "e-9" });
+    await expect(OfflineUpsellManager.updateServiceQty(manager(), TAXED, 0, 1, seller)).resolves.toBe(true);
+    const line = manager().invoice?.invoiceServices?.[0]?.appointmentService;
+    expect([line?.saleBy?.id, manager().invoice?.price?.ssg?.toString()]).toEqual(["e-9", "6"]);
   });
 
   test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
@@ -373,14 +552,15 @@ describe("the settings the device prices with", () => {
     expect(total()).toBe("49.5");
     const feeChanged = async (waived: boolean) => {
       const copy = (manager().invoice as Invoice).clone();
-      if (copy.price) copy.price.isWaived = waived;
-      await expect(OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, false)).resolves.toBe(
-        true,
-      );
-      return [copy.price?.environmentalFee?.toString(), copy.price?.priceFinal?.toString()];
+      if (copy.price) copy.price.isWaived = false;
+      await expect(
+        OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), copy, { otherFeeWaived: waived }),
+      ).resolves.toBe(true);
+      const price = manager().invoice?.price;
+      return [price?.environmentalFee?.toString(), total(), price?.isWaived];
     };
-    expect(await feeChanged(true)).toEqual(["0", "47"]);
-    expect(await feeChanged(false)).toEqual(["2.5", "49.5"]);
+    expect(await feeChanged(true)).toEqual(["0", "47", true]);
+    expect(await feeChanged(false)).toEqual(["2.5", "49.5", false]);
   });
 
   test.each([

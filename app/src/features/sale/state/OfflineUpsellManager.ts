@@ -61,6 +61,8 @@ export interface OfflineProductOptions {
   saleBy?: Employee | null;
 }
 
+/** A time-based id of the clock's time. */
+const newId = (): string => uuidv1({ msecs: Clock.now() });
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const store = offlineInvoiceTable;
 
@@ -80,7 +82,7 @@ function pricingSettings(m: PricingSource): PricingSettings {
     feeSetup: m.environmentFeeSetup,
     taxGroups: m.taxGroups,
     displayDigits: BraeDecimal.zero.numRoundingDigits,
-    newId: () => uuidv1({ msecs: Clock.now() }),
+    newId,
   };
 }
 
@@ -109,9 +111,23 @@ function linePrice(
   );
 }
 
-async function adopt(m: UpsellSale, copy: Invoice, failure: string): Promise<void> {
+/**
+ * Runs one operation of the open offline invoice as a job of the sale's queue: it reads the open
+ * invoice at its turn and works on a copy, so a tap made while another job runs waits and sees
+ * that job's outcome. A job queued for a sale reset since answers false unrun.
+ */
+async function queued(m: UpsellSale, work: (generation: number) => Promise<boolean>): Promise<boolean> {
+  return (await m.mutate(() => work(m.generation))) === true;
+}
+
+/**
+ * Stores the priced copy, reads it back and opens what was read. The open invoice changes only
+ * here, and not when the sale was reset while the job ran; a failure throws `failure`.
+ */
+async function adopt(m: UpsellSale, copy: Invoice, failure: string, generation: number): Promise<void> {
   const stored = await OfflineUpsellManager.syncInvOfflineDB(m, copy);
   if (!stored) throw new Error(failure);
+  if (!m.isCurrent(generation)) return;
   SaleStore.shared.linesChanged(stored);
   OfflineUpsellManager.notifyInvoiceUpdate();
 }
@@ -123,62 +139,102 @@ const lineIds = (invoice: Invoice | null | undefined, list: LineList) =>
     ? (invoice?.invoiceServices ?? []).map((line) => ({
         id: line.appointmentService?.service?.id,
         lineId: line.appointmentService?.invoiceItemId,
-        quantity: line.appointmentService?.quantity ?? 0,
+        quantity: line.appointmentService?.quantity ?? null,
       }))
     : (invoice?.invoiceProducts ?? []).map((line) => ({
         id: line.appointmentProduct?.product?.id,
         lineId: line.appointmentProduct?.invoiceItemId,
-        quantity: line.appointmentProduct?.quantity ?? 0,
+        quantity: line.appointmentProduct?.quantity ?? null,
       }));
 
+/** The line of `invItemId`, else without one the first line of the item; -1 when none. */
+function lineIndex(
+  invoice: Invoice | null | undefined,
+  list: LineList,
+  itemId: string | null | undefined,
+  invItemId: string | null | undefined,
+): number {
+  const ids = lineIds(invoice, list);
+  return invItemId != null
+    ? ids.findIndex((line) => line.lineId === invItemId)
+    : ids.findIndex((line) => line.id === itemId);
+}
+
 type LineOf<K extends LineList> = NonNullable<Invoice[K]>[number];
-/** What each list's add logs, and the failures of its store. */
-const PLACING = {
-  invoiceServices: {
-    added: "Added new service in offline invoice",
-    addFailed: "offline add serv sync failed",
-    updateFailed: "offline update service sync failed",
-  },
-  invoiceProducts: {
-    added: "Added new product in offline invoice",
-    addFailed: "offline add product sync failed",
-    updateFailed: "offline update product sync failed",
-  },
-} as const;
+
+/** What a quantity change writes to its line; what it leaves out stays as the line has it. */
+interface LineUpdate {
+  readonly qty: number;
+  readonly saleBy?: Employee | null;
+  readonly startTime?: DateTime | null;
+  readonly requestedTherapist?: Employee | null;
+}
 
 /**
- * Puts an item on a copy of the open invoice (a new invoice when none is open): the line of
- * `invItemId`, else without one the item's first line, goes through `update`; else `make` adds a
- * line. The copy is priced, stored and becomes the open invoice; a failure throws.
+ * Sets the quantity (and the employees and start time given) of the line at `index` of the copy,
+ * prices the copy and opens it once stored. An unchanged quantity keeps the line's own price (of
+ * this line, not of the item's first one), a changed one starts again from the catalogue price;
+ * the line's applied discount goes either way.
  */
-async function placeLine<K extends LineList>(
+async function updateLine<K extends LineList>(
   m: UpsellSale,
+  copy: Invoice,
   list: K,
-  itemId: string | null | undefined,
-  invItemId: string | null,
-  update: (line: LineOf<K>) => void,
-  make: (copy: Invoice, lines: readonly LineOf<K>[]) => LineOf<K>,
+  item: Service | Product,
+  index: number,
+  change: LineUpdate,
+  generation: number,
 ): Promise<void> {
-  const copy = m.invoice?.clone() ?? freshInvoice(m);
-  const lines = [...((copy[list] ?? []) as LineOf<K>[])];
   const ids = lineIds(copy, list);
-  const index =
-    invItemId != null
-      ? ids.findIndex((line) => line.lineId === invItemId)
-      : ids.findIndex((line) => line.id === itemId);
-  const found = lines[index];
-  if (found) update(found);
-  else lines.push(make(copy, lines));
-  Object.assign(copy, { [list]: lines });
-  // The line placed steers a hand-set SSG: its own SSG is added, or taken off when it shrank.
-  const placed = lineIds(copy, list)[found ? index : lines.length - 1];
-  const options = {
-    invoiceItemId: placed?.lineId ?? "",
-    increment: !found || (placed?.quantity ?? 0) >= (ids[index]?.quantity ?? 0),
-  };
-  const texts = PLACING[list];
-  await adopt(m, repriced(m, copy, options), found ? texts.updateFailed : texts.addFailed);
-  if (!found) log(texts.added);
+  const target = ids[index];
+  if (!target) throw new Error(`No line ${index} on the offline invoice`);
+  const isService = list === "invoiceServices";
+  const oldQty = target.quantity ?? (isService ? 0 : 1);
+  const { qty, saleBy, startTime, requestedTherapist } = change;
+  const entry = (copy[list] ?? [])[index] as LineOf<K>;
+  if (isService) {
+    const line = (entry as InvoiceServices).appointmentService;
+    if (line) {
+      if (qty !== oldQty)
+        line.price = linePrice(m, line.service?.price ? line.service : (item as Service), true, qty);
+      line.quantity = qty;
+      if (saleBy) line.saleBy = saleBy;
+      if (requestedTherapist) line.requestedTherapist = requestedTherapist;
+      if (startTime) Object.assign(line, serviceLineTimes(startTime, line.service?.duration ?? 0));
+    }
+  } else {
+    const line = (entry as InvoiceProducts).appointmentProduct;
+    if (line) {
+      if (qty !== oldQty)
+        line.price = linePrice(m, line.product?.price ? line.product : (item as Product), false, qty);
+      line.quantity = qty;
+      if (saleBy) line.employee = saleBy;
+    }
+  }
+  entry.appliedDiscount = null;
+  const options = { itemAdd: saleBy == null, increment: oldQty < qty, invoiceItemId: target.lineId ?? "" };
+  const failure = isService ? "offline update service sync failed" : "offline update product sync failed";
+  await adopt(m, repriced(m, copy, options), failure, generation);
+}
+
+/** Appends `line` to a list of the copy, prices the copy for it and opens it once stored. */
+async function addLine<K extends LineList>(
+  m: UpsellSale,
+  copy: Invoice,
+  list: K,
+  line: LineOf<K>,
+  lineId: string,
+  generation: number,
+): Promise<void> {
+  Object.assign(copy, { [list]: [...((copy[list] ?? []) as LineOf<K>[]), line] });
+  const isService = list === "invoiceServices";
+  await adopt(
+    m,
+    repriced(m, copy, { invoiceItemId: lineId }),
+    isService ? "offline add serv sync failed" : "offline add product sync failed",
+    generation,
+  );
+  log(isService ? "Added new service in offline invoice" : "Added new product in offline invoice");
 }
 
 export const OfflineUpsellManager = {
@@ -253,31 +309,60 @@ export const OfflineUpsellManager = {
   },
 
   /**
-   * Prices the invoice again in place after its SSG was set by hand (`ssgUpdated`: the amount of
-   * its "UpdatedSSGBalance" becomes its SSG) or its environmental fee waived or applied again (its
-   * "is_waived"), and stores it. False, with the invoice unchanged, when it has no items or pricing
-   * or storing fails.
+   * Stores a copy of the open invoice after a change of its fee or service charge, and opens it:
+   * `ssgUpdated`, the amount of its "UpdatedSSGBalance" becomes its SSG and its total follows;
+   * else `otherFeeWaived`, its environmental fee comes off its total; else it is priced again with
+   * the fee applied. False, the open invoice as it was, when it has no items or a step fails.
    */
-  async updatePriceAfterSSGorOtherFeeUpdate(
-    m: PricingSource,
+  updatePriceAfterSSGorOtherFeeUpdate(
+    m: UpsellSale,
     invoice: Invoice,
-    ssgUpdated: boolean,
+    { otherFeeWaived = false, ssgUpdated = false }: { otherFeeWaived?: boolean; ssgUpdated?: boolean } = {},
   ): Promise<boolean> {
-    try {
-      if (InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return false;
-      const copy = invoice.clone();
-      if (ssgUpdated && copy.price) copy.price.ssg = manualSsg(copy.price.updatedSSGBalance);
-      const priced = OfflineUpsellManager.getUpdatedInvoicePrice(m, copy, { itemAdd: false });
-      if (!(await (await store()).CreateOfflineInvoice([priced], true)))
-        throw new Error("the local store refused the invoice");
-      invoice.price = priced.price;
-      invoice.invoiceServices = priced.invoiceServices;
-      invoice.invoiceProducts = priced.invoiceProducts;
-      return true;
-    } catch (error) {
-      log(`Offline repricing failed: ${reason(error)}`);
-      return false;
-    }
+    return queued(m, async (generation) => {
+      try {
+        if (InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return false;
+        const copy = invoice.clone();
+        const now = copy.price;
+        const kept = () => ({
+          sales: now?.sales ?? null,
+          final1: now?.final1 ?? null,
+          discount: now?.discount ?? null,
+          tax: now?.tax ?? null,
+          updatedSSGBalance: now?.updatedSSGBalance ?? null,
+        });
+        if (ssgUpdated) {
+          if (!now?.ssg || !now.priceFinal) throw new Error("The invoice has no SSG or total to change.");
+          const ssg = manualSsg(now.updatedSSGBalance);
+          copy.price = new Price({
+            ...kept(),
+            environmentalFee: now.environmentalFee ?? null,
+            priceFinal: now.priceFinal.add(ssg.subtract(now.ssg)),
+            ssg,
+          });
+        } else if (otherFeeWaived) {
+          if (!now?.priceFinal || !now.environmentalFee)
+            throw new Error("The invoice has no fee or total to change.");
+          copy.price = new Price({
+            ...kept(),
+            ssg: now.ssg ?? null,
+            priceFinal: now.priceFinal.subtract(now.environmentalFee),
+            environmentalFee: BraeDecimal.zero,
+            isWaived: true,
+          });
+        } else {
+          const priced = repriced(m, copy, { itemAdd: false });
+          if (priced.price) priced.price.isWaived = false;
+          await adopt(m, priced, "Failed to update offline invoice", generation);
+          return true;
+        }
+        await adopt(m, copy, "Failed to update offline invoice", generation);
+        return true;
+      } catch (error) {
+        log(`Failed to update offline invoice: ${reason(error)}`);
+        return false;
+      }
+    });
   },
 
   /** The invoice of that id in the local database; none when there is none or the read fails. */
@@ -305,8 +390,8 @@ export const OfflineUpsellManager = {
         if (!stored) throw new Error("Failed to fetch updated inv offline");
         return stored;
       }
-      invoice.id = uuidv1();
-      if (invoice.invoiceServices?.length) invoice.appointmentGroupId = uuidv1();
+      invoice.id = newId();
+      if (invoice.invoiceServices?.length) invoice.appointmentGroupId = newId();
       invoice.invoiceNumber = `Offline${formatDate(deviceNowLocal(), "yyyyMMddHHmmss")}`;
       invoice.isOfflineRecord = true;
       if (!(await (await store()).CreateOfflineInvoice([invoice], true)))
@@ -327,16 +412,18 @@ export const OfflineUpsellManager = {
    * No for an invoice without items or while the open invoice is locked; no, with the open invoice
    * as it was, when pricing or storing fails.
    */
-  async updatePriceAfterDiscount(m: UpsellSale, invoice: Invoice): Promise<boolean> {
-    if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) || m.invoice?.lock === true) return false;
-    try {
-      const options = { itemAdd: false, discountApplied: true };
-      await adopt(m, repriced(m, invoice, options), "Failed to update offline invoice");
-      return true;
-    } catch (error) {
-      log(`Failed to update offline invoice: ${reason(error)}`);
-      return false;
-    }
+  updatePriceAfterDiscount(m: UpsellSale, invoice: Invoice): Promise<boolean> {
+    return queued(m, async (generation) => {
+      if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) || m.invoice?.lock === true) return false;
+      try {
+        const options = { itemAdd: false, discountApplied: true };
+        await adopt(m, repriced(m, invoice.clone(), options), "Failed to update offline invoice", generation);
+        return true;
+      } catch (error) {
+        log(`Failed to update offline invoice: ${reason(error)}`);
+        return false;
+      }
+    });
   },
 
   /** The screens hear that the open invoice changed. */
@@ -359,58 +446,85 @@ export const OfflineUpsellManager = {
     return last ? (last[1] ?? "") : "";
   },
 
+  /** The index of the service's line (the line of `invItemId` when given) on the open invoice; -1 when none. */
+  serviceIndex(m: UpsellSale, service: Service, { invItemId }: { invItemId?: string | null } = {}): number {
+    return lineIndex(m.invoice, "invoiceServices", service.id, invItemId);
+  },
+
+  /** As `serviceIndex`, on the open invoice's products. */
+  productIndex(m: UpsellSale, product: Product, invItemId?: string | null): number {
+    return lineIndex(m.invoice, "invoiceProducts", product.id, invItemId);
+  },
+
   /**
    * Puts the service on the open offline invoice, or on a new one when none is open: the line of
    * `invItemId` (else the service's first line) takes the quantity, else a new appointment-service
    * line is added. The invoice is priced, stored and becomes the open invoice.
    */
-  async addServiceOfflineInvoice(
+  addServiceOfflineInvoice(
     m: UpsellSale,
     service: Service,
     { invItemId = null, qty = 1, requestedTherapist, saleBy, startTime = null }: OfflineServiceOptions = {},
   ): Promise<boolean> {
-    try {
-      const signedIn = m.getLoggedInEmployee();
-      await placeLine(
-        m,
-        "invoiceServices",
-        service.id,
-        invItemId,
-        (entry) => {
-          const line = entry.appointmentService;
-          if (!line) return;
-          // A changed quantity starts again from the catalogue price; an unchanged one keeps its own.
-          if (line.quantity !== qty)
-            line.price = linePrice(m, line.service?.price ? line.service : service, true, qty);
-          line.quantity = qty;
-          if (saleBy) line.saleBy = saleBy;
-          if (requestedTherapist) line.requestedTherapist = requestedTherapist;
-          if (startTime) Object.assign(line, serviceLineTimes(startTime, line.service?.duration ?? 0));
-          entry.appliedDiscount = null;
-        },
-        (copy, lines) => {
-          const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
-          const line = row.getApptItem(requestedTherapist ?? signedIn, {
-            startTime: startTime ?? TimeManager.shared.getCurrentTime(),
-          }) as InvoiceServices;
-          const added = line.appointmentService;
-          if (added) {
-            added.saleBy = saleBy ?? signedIn;
-            added.invoiceItemId = uuidv1();
-            added.appointmentId = uuidv1();
-            added.disableTips = service.tipsEnabled !== true;
-            added.price = linePrice(m, service, true, qty);
-          }
-          // The first service of a stored invoice gives it an appointment group.
-          if (lines.length === 0 && copy.id) copy.appointmentGroupId = uuidv1();
-          return line;
-        },
-      );
-      return true;
-    } catch (error) {
-      log(`Failed to add service:\n${reason(error)}`);
-      return false;
-    }
+    return queued(m, async (generation) => {
+      try {
+        const copy = m.invoice?.clone() ?? freshInvoice(m);
+        const index = lineIndex(copy, "invoiceServices", service.id, invItemId);
+        if (index >= 0) {
+          const change = { qty, saleBy, startTime, requestedTherapist };
+          await updateLine(m, copy, "invoiceServices", service, index, change, generation);
+          return true;
+        }
+        const signedIn = m.getLoggedInEmployee();
+        const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
+        const line = row.getApptItem(requestedTherapist ?? signedIn, {
+          startTime: startTime ?? TimeManager.shared.getCurrentTime(),
+        }) as InvoiceServices;
+        const added = line.appointmentService;
+        const lineId = newId();
+        if (added) {
+          added.saleBy = saleBy ?? signedIn;
+          added.invoiceItemId = lineId;
+          added.appointmentId = newId();
+          added.disableTips = service.tipsEnabled !== true;
+          added.price = linePrice(m, service, true, qty);
+        }
+        // The first service of a stored invoice gives it an appointment group.
+        if (!copy.invoiceServices?.length && copy.id) copy.appointmentGroupId = newId();
+        await addLine(m, copy, "invoiceServices", line, lineId, generation);
+        return true;
+      } catch (error) {
+        log(`Failed to add service:\n${reason(error)}`);
+        return false;
+      }
+    });
+  },
+
+  /**
+   * Sets the quantity of the service line at `index` of the open invoice, with the sale-by
+   * employee, start time and therapist when given; priced, stored and opened.
+   */
+  updateServiceQty(
+    m: UpsellSale,
+    service: Service,
+    index: number,
+    qty: number,
+    saleBy?: Employee | null,
+    startTime?: DateTime | null,
+    requestedTherapist?: Employee | null,
+  ): Promise<boolean> {
+    return queued(m, async (generation) => {
+      try {
+        const copy = m.invoice?.clone();
+        if (!copy) throw new Error("no offline invoice is open");
+        const change = { qty, saleBy, startTime, requestedTherapist };
+        await updateLine(m, copy, "invoiceServices", service, index, change, generation);
+        return true;
+      } catch (error) {
+        log(`Failed to update service qty offline:\n${reason(error)}`);
+        return false;
+      }
+    });
   },
 
   /**
@@ -418,57 +532,74 @@ export const OfflineUpsellManager = {
    * `invItemId` (else the product's first line) takes the quantity, else a line is added, sold by
    * `saleBy` or the signed-in employee. The invoice is priced, stored and becomes the open invoice.
    */
-  async addProductOfflineInvoice(
+  addProductOfflineInvoice(
     m: UpsellSale,
     product: Product,
     quantity: number | null = null,
     { invItemId = null, saleBy }: OfflineProductOptions = {},
   ): Promise<boolean> {
     const qty = quantity ?? 1;
-    try {
-      await placeLine(
-        m,
-        "invoiceProducts",
-        product.id,
-        invItemId,
-        (entry) => {
-          const line = entry.appointmentProduct;
-          if (!line) return;
-          if (line.quantity !== qty)
-            line.price = linePrice(m, line.product?.price ? line.product : product, false, qty);
-          line.quantity = qty;
-          if (saleBy) line.employee = saleBy;
-        },
-        () =>
-          new InvoiceProducts({
-            appointmentProduct: new AppointmentPr({
-              invoiceItemId: uuidv1(),
-              quantity: qty,
-              employee: saleBy ?? m.getLoggedInEmployee(),
-              invoiceItemAddedTime: deviceNowLocal(),
-              product: product.clone(),
-              price: linePrice(m, product, false, qty),
-            }),
+    return queued(m, async (generation) => {
+      try {
+        const copy = m.invoice?.clone() ?? freshInvoice(m);
+        const index = lineIndex(copy, "invoiceProducts", product.id, invItemId);
+        if (index >= 0) {
+          await updateLine(m, copy, "invoiceProducts", product, index, { qty, saleBy }, generation);
+          return true;
+        }
+        const lineId = newId();
+        const line = new InvoiceProducts({
+          appointmentProduct: new AppointmentPr({
+            invoiceItemId: lineId,
+            quantity: qty,
+            employee: saleBy ?? m.getLoggedInEmployee(),
+            invoiceItemAddedTime: deviceNowLocal(),
+            product: product.clone(),
+            price: linePrice(m, product, false, qty),
           }),
-      );
-      return true;
-    } catch (error) {
-      log(`Failed to add product:\n${reason(error)}`);
-      return false;
-    }
+        });
+        await addLine(m, copy, "invoiceProducts", line, lineId, generation);
+        return true;
+      } catch (error) {
+        log(`Failed to add product:\n${reason(error)}`);
+        return false;
+      }
+    });
+  },
+
+  /** Sets the quantity (and the seller, when given) of the product line at `index`; priced, stored, opened. */
+  updateProductQty(
+    m: UpsellSale,
+    product: Product,
+    index: number,
+    qty: number,
+    saleBy?: Employee | null,
+  ): Promise<boolean> {
+    return queued(m, async (generation) => {
+      try {
+        const copy = m.invoice?.clone();
+        if (!copy) throw new Error("no offline invoice is open");
+        await updateLine(m, copy, "invoiceProducts", product, index, { qty, saleBy }, generation);
+        return true;
+      } catch (error) {
+        log(`Failed to update product qty offline:\n${reason(error)}`);
+        return false;
+      }
+    });
   },
 
   /**
    * Takes the service line `invoiceItemId` off the open offline invoice. False without change when
-   * that would leave a locked invoice empty; the last line of an unlocked one leaves an empty sale.
+   * that would leave a locked invoice empty, or the line is not there; the last line of an unlocked
+   * one leaves an empty sale.
    */
-  async removeOfflineService(m: UpsellSale, service: Service, invoiceItemId: string): Promise<boolean> {
-    return removeLine(m, "invoiceServices", invoiceItemId, service.id, "service");
+  removeOfflineService(m: UpsellSale, service: Service, invoiceItemId: string): Promise<boolean> {
+    return queued(m, (generation) => removeLine(m, "invoiceServices", invoiceItemId, service.id, generation));
   },
 
-  /** As `removeOfflineService`, for a product line. */
-  async removeOfflineProduct(m: UpsellSale, product: Product, invoiceItemId: string): Promise<boolean> {
-    return removeLine(m, "invoiceProducts", invoiceItemId, product.id, "product");
+  /** As `removeOfflineService`, for a product line; a product not on the invoice counts as removed. */
+  removeOfflineProduct(m: UpsellSale, product: Product, invoiceItemId: string): Promise<boolean> {
+    return queued(m, (generation) => removeLine(m, "invoiceProducts", invoiceItemId, product.id, generation));
   },
 };
 
@@ -477,36 +608,57 @@ export function showLockedRemovalWarning(): void {
   void AlertBox.showAlert(translate("paymentsAddedBlockWarning"), () => undefined, translate("warningTitle"));
 }
 
+/**
+ * Hides the removed line's row and stores the invoice without it in one transaction, then opens
+ * what was read back; a failure changes neither the table nor the open invoice.
+ */
 async function removeLine(
   m: UpsellSale,
   list: LineList,
   invoiceItemId: string,
   itemId: string | null | undefined,
-  kind: "service" | "product",
+  generation: number,
 ): Promise<boolean> {
+  const kind = list === "invoiceServices" ? "service" : "product";
   try {
     const copy = m.invoice?.clone();
     if (!copy) throw new Error("no offline invoice is open");
     const index = lineIds(copy, list).findIndex(
       (line) => line.lineId === invoiceItemId && (!itemId || line.id === itemId),
     );
-    if (index < 0) throw new Error(`Didnt find ${kind} in inv offline`);
     const rest = [...(copy[list] ?? [])];
-    rest.splice(index, 1);
+    if (index >= 0) rest.splice(index, 1);
     const left = InvoiceOptionalExtension.copyWith(copy, { [list]: rest });
     if (InvoiceOptionalExtension.isInvoiceEmpty(left) && m.invoice?.lock === true) return false;
+    const table = await store();
+    if (index < 0) {
+      // A product already gone is removed; its row, if one is left, is hidden.
+      if (kind === "product" && (!copy.id || !invoiceItemId || (await table.voidInvoiceItem(invoiceItemId))))
+        return true;
+      throw new Error(`Didnt find ${kind} in inv offline`);
+    }
     if (left.price) left.price.updatedSSGBalance = null;
-    const priced = repriced(m, left);
-    // A store keeps the rows of items the invoice no longer has: the removed line's row is hidden.
-    if (priced.id && !(await (await store()).voidInvoiceItem(invoiceItemId)))
-      throw new Error(`offline remove ${kind} sync failed`);
-    if (InvoiceOptionalExtension.isInvoiceEmpty(priced)) {
+    if (InvoiceOptionalExtension.isInvoiceEmpty(left)) {
       // The last item gone: the stored invoice loses it too, and the sale starts again empty.
+      if (copy.id && !(await table.voidInvoiceItem(invoiceItemId)))
+        throw new Error(`offline remove ${kind} sync failed`);
+      if (!m.isCurrent(generation)) return true;
       SaleStore.shared.linesChanged(freshInvoice(m));
       OfflineUpsellManager.notifyInvoiceUpdate();
       return true;
     }
-    await adopt(m, priced, `offline remove ${kind} sync failed`);
+    const priced = repriced(m, left);
+    if (!priced.id) {
+      await adopt(m, priced, `offline remove ${kind} sync failed`, generation);
+      return true;
+    }
+    if (!(await table.CreateOfflineInvoice([priced], priced.isOfflineRecord ?? true, false, [invoiceItemId])))
+      throw new Error(`offline remove ${kind} sync failed`);
+    const stored = await OfflineUpsellManager.fetchInvoice(priced.id);
+    if (!stored) throw new Error("Failed to fetch updated inv offline");
+    if (!m.isCurrent(generation)) return true;
+    SaleStore.shared.linesChanged(stored);
+    OfflineUpsellManager.notifyInvoiceUpdate();
     return true;
   } catch (error) {
     log(`Failed to remove ${kind} offline:\n${reason(error)}`);

@@ -9,11 +9,8 @@ import type { PosScreenListData } from "../../../sale";
 import { topLayerId } from "../../../book";
 import { presentMenuBelow } from "../../../book";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
+import { OfflineAction } from "../../../../shared/ModelEnums/CommonEnums";
 import styles from "./PosContentItem.module.css";
-
-/** The offline actions, in their menu's order. */
-export const OfflineAction = ["NoShow", "Cancel"] as const;
-export type OfflineAction = (typeof OfflineAction)[number];
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -87,10 +84,13 @@ export function OfflineActionsButton({ row }: { row: PosScreenListData }) {
         presentMenuBelow(event.currentTarget, {
           name: translate("moreTitle"),
           menuClassName: styles.menu,
-          entries: OfflineAction.map((action, code) => ({ code, text: OfflineActionExt.getTitle(action) })),
+          entries: OfflineAction.values.map((action, code) => ({
+            code,
+            text: OfflineActionExt.getTitle(action),
+          })),
           onPick: (code, close) => {
             close();
-            onSelectOfflineAction(OfflineAction[code]!, row);
+            onSelectOfflineAction(OfflineAction.values[code]!, row);
           },
         });
       }}

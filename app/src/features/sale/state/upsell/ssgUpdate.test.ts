@@ -10,7 +10,7 @@ import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthor
 import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
-import { InMemoryRepricing, OfflineRepricingPort } from "./offlineRepricing";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { ssgItemIds, updateSSG } from "./ssgUpdate";
 import { SaleStore } from "../SaleStore";
 
@@ -117,24 +117,29 @@ describe("the SSG change offline", () => {
     ["below the paid SSG", "4.99", false],
     ["exactly the paid SSG", "5", true],
   ])("%s", async (_name, ssg, accepted) => {
-    const repricing = new InMemoryRepricing();
-    OfflineRepricingPort.port = repricing;
+    // The stored copy is what opens.
+    const repricing = vi
+      .spyOn(OfflineUpsellManager, "updatePriceAfterSSGorOtherFeeUpdate")
+      .mockImplementation(async (_m, copy) => {
+        SaleStore.shared.linesChanged(copy);
+        return true;
+      });
     const outcome = await updateSSG(manager(), paidFive(), money(ssg), null);
     expect(outcome.ok).toBe(accepted);
     if (!accepted) {
       expect(outcome).toEqual({ ok: false, message: expect.stringContaining("less than 5.00") });
-      expect(repricing.calls).toEqual([]);
+      expect(repricing).not.toHaveBeenCalled();
       return;
     }
-    expect(repricing.calls.map((call) => [call.invoice.price?.updatedSSGBalance, call.ssgUpdated])).toEqual([
-      ['{"ssg":5,"itemIds":"[it1, null, it3]"}', true],
+    expect(repricing.mock.calls.map(([, copy, change]) => [copy.price?.updatedSSGBalance, change])).toEqual([
+      ['{"ssg":5,"itemIds":"[it1, null, it3]"}', { ssgUpdated: true }],
     ]);
-    expect(manager().invoice).toBe(repricing.calls[0]?.invoice);
+    expect(manager().invoice).toBe(repricing.mock.calls[0]?.[1]);
     expect(sent).toEqual([]);
   });
 
   test("a repricing that fails changes nothing", async () => {
-    OfflineRepricingPort.port = new InMemoryRepricing(false);
+    vi.spyOn(OfflineUpsellManager, "updatePriceAfterSSGorOtherFeeUpdate").mockResolvedValue(false);
     const outcome = await updateSSG(manager(), paidFive(), money("8"), null);
     expect(outcome).toEqual({ ok: false, message: "Something went wrong" });
     expect(manager().invoice).toBeNull();

@@ -18,7 +18,7 @@ import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
-import { OfflineRepricingPort } from "./offlineRepricing";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import type { UpsellSale } from "./UpsellSale";
 import { SaleStore } from "../SaleStore";
 
@@ -30,15 +30,19 @@ export type SsgOutcome =
 const refused = (message: string): SsgOutcome => ({ ok: false, message });
 
 /** Offline: a copy of the invoice with the new SSG, priced again and stored; nothing below the paid SSG. */
-async function updateOffline(invoice: Invoice, ssg: BraeDecimal): Promise<SsgOutcome> {
+async function updateOffline(m: UpsellSale, invoice: Invoice, ssg: BraeDecimal): Promise<SsgOutcome> {
   const paid = InvoiceFigures.getTotalSSGPaidAmount(invoice);
   if (paid.compareTo(ssg) > 0) return refused(translate("valueCannotMoreText", [paid.toCurrencyString()]));
   const copy = invoice.clone();
   if (copy.price)
     copy.price.updatedSSGBalance = JSON.stringify({ ssg: ssg.toJson(), itemIds: ssgItemIds(copy) });
-  const stored = await OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, true);
-  // A copy that could not be priced or stored changes nothing.
-  return stored ? { ok: true, invoice: copy } : refused(translate("somethingWentWrongTitle"));
+  const stored = await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(m, copy, {
+    ssgUpdated: true,
+  });
+  // A copy that could not be priced or stored changes nothing; a stored one is the open invoice.
+  return stored && m.invoice
+    ? { ok: true, invoice: m.invoice }
+    : refused(translate("somethingWentWrongTitle"));
 }
 
 /** Online: one request under the manager's authorization, never sent again under the session's. */
@@ -76,7 +80,7 @@ export async function updateSSG(
   if (!invoice || !invoiceId) return refused("Invalid invoice id");
   let updated: Invoice | null;
   if (m.isOffline) {
-    const outcome = await updateOffline(invoice, ssg);
+    const outcome = await updateOffline(m, invoice, ssg);
     if (!outcome.ok) return outcome;
     updated = outcome.invoice;
   } else {

@@ -154,7 +154,8 @@ export interface OfflineLineChange {
 
 /**
  * Offline the line is written again to the offline invoice, by the line's own id, then the invoice
- * is read again and the editing screen shows it. A store that answers false changes nothing. A
+ * is read again and the editing screen shows it. A store that answers false changes nothing and
+ * says that it failed. A
  * new sale-by employee of an item that is neither a service nor a product is not stored.
  */
 export async function changeOffline(
@@ -189,8 +190,12 @@ export async function changeOffline(
   } catch {
     stored = false;
   }
-  if (!stored) return;
-  await getInvoiceData(m, cell.invoiceId, null);
+  if (!stored) {
+    ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
+    return;
+  }
+  // Read again in turn with the other changes, so a change queued meanwhile is not read over.
+  await m.mutate(() => getInvoiceData(m, cell.invoiceId, null));
   reloadWithUpdatedInvoiceScreen(m.invoice);
 }
 
