@@ -185,8 +185,7 @@ export class OfflineLoginManager extends Store<OfflineLoginView> {
       await storage().write(SecureKey.offlinePinFailures, null);
       const navigator = this.navigator;
       navigator?.popUntil("/home");
-      await Clock.delay(MAIN_DELAY_MS);
-      void ScreenRegistry.openOn(navigator, "MainScreen");
+      void Clock.delay(MAIN_DELAY_MS).then(() => ScreenRegistry.openOn(navigator, "MainScreen"));
     } catch (error) {
       log(`Offline sign-in failed: ${errorText(error)}`);
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
@@ -242,8 +241,10 @@ export class OfflineLoginManager extends Store<OfflineLoginView> {
     if (has("centerName")) login.centerName = value("centerName");
     if (currency !== undefined) s.currencyId = currency;
     if (has("accessToken")) {
-      login.accessToken = value("accessToken");
-      s.authorization = `bearer ${value("accessToken") ?? ""}`;
+      // The snapshot may keep the whole header value: the session takes the bare token.
+      const token = (value("accessToken") ?? "").replace(/^bearer\s+/i, "");
+      login.accessToken = token;
+      s.authorization = `bearer ${token}`;
     }
     if (has("idsUrl")) login.idsAuthority = value("idsUrl") ?? "";
     if (appServer) {
