@@ -136,6 +136,38 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-pos.png" });
   }, 120_000);
 
+  test("offline, the new invoice's add-guest opens the offline panel; Save keeps the guest and opens its invoice", async () => {
+    await workOffline();
+    await typePin(PIN);
+    await startButton().click();
+    await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await sim.module.getByRole("button", { name: "New invoice" }).click();
+    await sim.module
+      .getByRole("search", { name: "New invoice" })
+      .getByRole("button", { name: /^Add Guest/ })
+      .click();
+    const panel = sim.module.getByRole("region", { name: "Create Guest" });
+    await panel.waitFor({ timeout: 15_000 });
+    const field = (name: string) => panel.getByRole("textbox", { name, exact: true });
+    const last = `Offline${Date.now() % 100000}`;
+    await field("First name").fill("Nina");
+    await field("Last name").fill(last);
+    await expectNoSeriousA11yFindings(sim.module, "offline new guest");
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest.png" });
+    await panel.getByRole("button", { name: "Save", exact: true }).click();
+    await toast("Guest details saved.").waitFor({ timeout: 15_000 });
+    await panel.waitFor({ state: "detached", timeout: 15_000 });
+    await sim.module.getByText(`Nina ${last}`).first().waitFor({ timeout: 15_000 });
+    const stored = await inModule<number>(
+      sim.module,
+      `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+      const rows = await LocalDatabase.current.query("SELECT * FROM tblUser WHERE LastName = ?", ["${last}"]);
+      return rows.length;`,
+    );
+    expect(stored).toBe(1);
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest-invoice.png" });
+  }, 120_000);
+
   test("six wrong PINs lock the button; a reload and a relaunch keep the lock; the wait doubles", async () => {
     await workOffline();
     await typePin("000000");
