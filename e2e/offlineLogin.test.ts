@@ -3,18 +3,12 @@ import { afterEach, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { callsOf, clearCalls, handOver, mainShows, sandbox } from "./support/session";
 import { toast, useSimulator } from "./support/simulator";
+import { inModule } from "./support/moduleSource";
 
 // The local database lives in the profile; the module's own settings code is reached through the
 // dev server's module URLs (the instances the module loaded at start-up).
 const sim = useSimulator({ persistent: true, source: true });
 const PIN = "135790";
-
-/** Runs `body` in the module with `load(path)` for its modules; sent as text, so the runner leaves the imports alone. */
-const inModule = <T>(module: Frame, body: string): Promise<T> =>
-  module.evaluate(`(async () => {
-    const load = (path) => import(path);
-    ${body}
-  })()`);
 
 /**
  * Offline mode as the settings screen leaves it for the signed-in session: "OfflineMode", the
@@ -73,6 +67,19 @@ async function workOffline(): Promise<void> {
   await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
   const dialog = sim.module.getByRole("alertdialog", { name: "No internet connection" });
   await dialog.getByRole("button", { name: "Work offline" }).click();
+  await pinScreen().waitFor({ timeout: 15_000 });
+}
+
+/** The module started again (`restart`), signed in and offline once more: the PIN sign-in. */
+async function backOffline(restart: () => Promise<void>): Promise<void> {
+  await dropServer(false);
+  await restart();
+  await handOver(sim.page);
+  await mainShows(sim.module, "Lumen Downtown");
+  await databaseOpen();
+  await dropServer(true);
+  await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
+  await sim.module.getByRole("button", { name: "Work offline" }).click();
   await pinScreen().waitFor({ timeout: 15_000 });
 }
 
@@ -180,15 +187,7 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-pin-locked.png" });
 
     for (const restart of [() => sim.reload(), () => sim.relaunch()]) {
-      await dropServer(false);
-      await restart();
-      await handOver(sim.page);
-      await mainShows(sim.module, "Lumen Downtown");
-      await databaseOpen();
-      await dropServer(true);
-      await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
-      await sim.module.getByRole("button", { name: "Work offline" }).click();
-      await pinScreen().waitFor({ timeout: 15_000 });
+      await backOffline(restart);
       await expect.poll(() => startButton().isDisabled()).toBe(true);
       await sim.module.getByText(/Too many wrong PINs/).waitFor();
     }
@@ -198,14 +197,7 @@ describe("the offline PIN sign-in", () => {
       const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
       state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
     });
-    await dropServer(false);
-    await sim.reload();
-    await handOver(sim.page);
-    await mainShows(sim.module, "Lumen Downtown");
-    await databaseOpen();
-    await dropServer(true);
-    await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
-    await sim.module.getByRole("button", { name: "Work offline" }).click();
+    await backOffline(() => sim.reload());
     await expect.poll(() => startButton().isEnabled()).toBe(true);
     await typePin("000000");
     await startButton().click();
