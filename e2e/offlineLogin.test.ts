@@ -250,4 +250,18 @@ describe("the offline PIN sign-in", () => {
     await alert.getByRole("button", { name: "Switch to online mode" }).click();
     await sim.module.locator('main[data-route="/login"]').waitFor({ timeout: 15_000 });
   }, 120_000);
+
+  test("the host answers the tablet flag from the module's screen", async () => {
+    const answer = () =>
+      sim.page.evaluate(async () => {
+        const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+        const { isTabletScreen } = (await load("/harness/host/src/session/tabletFlag.ts")) as {
+          isTabletScreen(): boolean;
+        };
+        return isTabletScreen();
+      });
+    expect(await answer()).toBe(true);
+    await sim.page.getByRole("button", { name: "Phone 390" }).click();
+    expect(await answer()).toBe(false);
+  });
 });
