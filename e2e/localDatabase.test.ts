@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { useSimulator } from "./support/simulator";
+import { killBrowser } from "./support/killBrowser";
 
 // The module's own settings code, reached in the page through the dev server's module URLs (the
 // same instances the module loaded at start-up).
@@ -62,28 +62,6 @@ const readSettings = (page: Frame) =>
   );
 
 const sorted = (rows: Row[]) => [...rows].sort((a, b) => a.SettingName.localeCompare(b.SettingName));
-
-/**
- * Kills this file's browser as a crash would (SIGKILL, no shutdown): its own process is the child of
- * this test process that runs Chromium on a profile, not one of Chromium's helpers ("--type=").
- */
-function killBrowser(): void {
-  const ids = readdirSync("/proc").filter((entry) => /^\d+$/.test(entry));
-  const browsers = ids.filter((id) => {
-    try {
-      const stat = readFileSync(`/proc/${id}/stat`, "utf8");
-      const parent = stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1];
-      const command = readFileSync(`/proc/${id}/cmdline`, "utf8");
-      return (
-        parent === String(process.pid) && command.includes("--user-data-dir=") && !command.includes("--type=")
-      );
-    } catch {
-      return false;
-    }
-  });
-  expect(browsers).toHaveLength(1);
-  process.kill(Number(browsers[0]), "SIGKILL");
-}
 
 const countPayments = (page: Frame) =>
   inModule<{ n: number; quick_check: string }>(

@@ -4,6 +4,7 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { callsOf, clearCalls, handOver, mainShows, sandbox } from "./support/session";
 import { toast, useSimulator } from "./support/simulator";
 import { inModule } from "./support/moduleSource";
+import { killBrowser } from "./support/killBrowser";
 
 // The local database lives in the profile; the module's own settings code is reached through the
 // dev server's module URLs (the instances the module loaded at start-up).
@@ -175,7 +176,7 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest-invoice.png" });
   }, 120_000);
 
-  test("six wrong PINs lock the button; a reload and a relaunch keep the lock; the wait doubles", async () => {
+  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles", async () => {
     await workOffline();
     await typePin("000000");
     for (let i = 0; i < 6; i++) {
@@ -186,7 +187,11 @@ describe("the offline PIN sign-in", () => {
     await sim.module.getByText(/Too many wrong PINs\. Try again in (29|30) s\./).waitFor();
     await sim.page.screenshot({ path: "e2e/screenshots/offline-pin-locked.png" });
 
-    for (const restart of [() => sim.reload(), () => sim.relaunch()]) {
+    const killAndRelaunch = () => {
+      killBrowser();
+      return sim.relaunch();
+    };
+    for (const restart of [() => sim.reload(), () => sim.relaunch(), killAndRelaunch]) {
       await backOffline(restart);
       await expect.poll(() => startButton().isDisabled()).toBe(true);
       await sim.module.getByText(/Too many wrong PINs/).waitFor();
