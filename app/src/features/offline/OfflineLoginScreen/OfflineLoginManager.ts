@@ -170,6 +170,12 @@ export class OfflineLoginManager extends Store<OfflineLoginView> {
         this.showDataMissing();
         return;
       }
+      // The record is read again: a try pressed before the screen had read it waits too.
+      this.attempts = attemptsFrom(await storage().get(SecureKey.offlinePinFailures));
+      if (waitLeft(this.attempts, Clock.now()) > 0) {
+        this.showWait();
+        return;
+      }
       const stored = await OfflineDBSetting.fetchMpin().catch(() => "");
       if (!samePin(stored, this.getSnapshot().enteredPin)) {
         await this.countFailure();

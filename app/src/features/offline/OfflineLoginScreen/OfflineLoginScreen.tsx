@@ -26,9 +26,7 @@ export function OfflineLoginScreen({ isPinSetup, entry }: { isPinSetup: boolean;
         <img className={styles.picture} src={noInternet} alt="" />
         <h1 className={styles.title}>{translate("slowInternetConnection")}</h1>
         <p className={styles.text}>{translate("offlineSubText")}</p>
-        <p className={styles.prompt} id="offline-pin-prompt">
-          {translate(isPinSetup ? "setPinOffline" : "enterPinOffline")}
-        </p>
+        <p className={styles.prompt}>{translate(isPinSetup ? "setPinOffline" : "enterPinOffline")}</p>
         <CustomOtpTextField
           digitCount={PIN_LENGTH}
           boxWidth={46}
