@@ -2,6 +2,7 @@ import type { Frame } from "playwright-core";
 import { expect, test } from "vitest";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { inModule } from "./support/moduleSource";
 
 // The local database lives in the profile; the module's own code is reached through the dev
 // server's module URLs (the instances the module loaded at start-up).
@@ -14,13 +15,6 @@ interface Kind {
   readonly has_fetch_completed: boolean;
 }
 const KINDS = ["rooms", "guests", "services", "products", "employees", "invoices"] as const;
-
-/** Runs `body` in the module with `load(path)` for its modules; sent as text, so the runner leaves the imports alone. */
-const inModule = <T>(module: Frame, body: string): Promise<T> =>
-  module.evaluate(`(async () => {
-    const load = (path) => import(path);
-    ${body}
-  })()`);
 
 /**
  * Sets offline mode up as the settings screen leaves it: the "OfflineMode" and "InitSettings" rows

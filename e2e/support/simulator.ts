@@ -91,7 +91,8 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
 
   async function relaunch(): Promise<void> {
     if (!profile || !context) throw new Error("Only a persistent profile can be relaunched.");
-    await context.close();
+    // A browser killed a moment ago may not have reported its end yet: its context is gone either way.
+    await context.close().catch(() => undefined);
     context = await launchPersistentChromium(profile);
     ({ page, module } = await openHostSimulator(context, moduleUrl));
     await started(module);

@@ -46,6 +46,7 @@ export { SessionResets, type SessionResetStep } from "./sessionResets";
 // --- the guest form ---
 export { NewGuestManager } from "./NewGuestScreens/NewGuestManager";
 export { NewGuestProfileScreen } from "./NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen";
+export { NewGuestFieldFor } from "./NewGuestScreens/Fields/NewGuestFieldFor";
 export { NEW_GUEST_TEXT_KEYS, type NewGuestTextKey } from "./NewGuestScreens/NewGuestTextKeys";
 export {
   NewGuestProfileItem,

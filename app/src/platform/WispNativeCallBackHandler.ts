@@ -73,6 +73,14 @@ export const WispNativeCallBackHandler = {
   userSessionAvailable: (map: Record<string, unknown>) => tell("user_session_available", map),
   loadingV2Appointments: (isLoadingV2Appointments: boolean) =>
     tell("loadingV2Appointments", { isLoadingV2Appointments }),
+  /** The host's tablet answer (1); a host that does not answer counts as a tablet. */
+  isTablet: async (): Promise<boolean> => {
+    try {
+      return (await callHost(bridgeChannel, "get_is_tablet", undefined)) === 1;
+    } catch {
+      return true;
+    }
+  },
   updateAppOfflineMode: (isEnabled: boolean, shouldResetContent: boolean) =>
     tell("update_app_offline_mode", { is_enabled: isEnabled, should_reset_content: shouldResetContent }),
 

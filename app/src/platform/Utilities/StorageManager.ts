@@ -46,6 +46,8 @@ export const SecureKey = {
   offlineRefreshToken: "offline.refreshToken",
   offlineToken: "offline.token",
   offlineAppSecret: "offline.appSecret",
+  /** The wrong offline PINs since the last right one and when the next try is allowed. */
+  offlinePinFailures: "offline.pinFailures",
 } as const;
 
 /** Preference keys. */

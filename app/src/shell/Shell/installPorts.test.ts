@@ -28,7 +28,7 @@ describe("the ports of the lower parts", () => {
       "guestPicture.files": true,
       "invoiceEditingPort.load": true,
       "mainScreen.autopayPollStop": true,
-      "pointOfSale.offlineGuestForm": "waiting for the offline new-guest road",
+      "pointOfSale.offlineGuestForm": true,
       "mainScreen.offlineTokenRenewal": true,
       "offlineNetwork.managerSignIn": "waiting for offline switch-on",
       "offlineNetwork.renewal": true,

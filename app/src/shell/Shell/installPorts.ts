@@ -38,6 +38,7 @@ import { guestPictureUploadPort } from "./guestPictureUploadPort";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 import { installOfflineSyncPorts } from "./offlineSyncPorts";
+import { installOfflineGuestForm } from "./offlineGuestForm";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -150,6 +151,7 @@ export function installPorts(): void {
     openInvoiceId: () => invoiceEditingPort.openInvoiceId(),
   });
   installOfflineSyncPorts();
+  installOfflineGuestForm();
   pictureFilesPort.install(opfsPictureFiles);
   guestPictureUploadPort.install((guestId, picture) =>
     GuestProfilePictureManager.getSharedInstance().uploadGuestProfilePicture(

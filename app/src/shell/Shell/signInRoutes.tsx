@@ -7,7 +7,6 @@ import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import { isTablet } from "../../features/signIn";
 import type { LoginScreenRoutes } from "../../features/signIn";
-import { PlaceholderScreen } from "../../features/mainScreen";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { lazyCall, lazyPage } from "../../platform/Navigation/lazyRoute";
 
@@ -102,7 +101,15 @@ export function registerSignInRoutes(): void {
       ),
     ),
   );
-  ScreenRegistry.registerRoute("OfflineLogin", () => <PlaceholderScreen route="/offlineLogin" />);
+  ScreenRegistry.registerRoute(
+    "OfflineLogin",
+    lazyPage(
+      () => import("../../features/offline/OfflineLoginScreen/OfflineLoginScreen"),
+      ({ OfflineLoginScreen }, isPinSetup, entry) => (
+        <OfflineLoginScreen isPinSetup={isPinSetup} entry={entry} />
+      ),
+    ),
+  );
 }
 
 /** The point of sale's once-a-day banner, when its rule finds it due. */

@@ -22,10 +22,7 @@ import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import type { GuestPackageService } from "../../GuestModels/GuestPackageDetails";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
-import { NewGuestField } from "../../NewGuestScreens/Fields/NewGuestField";
-import { NewGuestFieldDateSelection } from "../../NewGuestScreens/Fields/NewGuestFieldDateSelection";
-import { NewGuestFieldDropDown } from "../../NewGuestScreens/Fields/NewGuestFieldDropDown";
-import { NewGuestFieldPhoneField } from "../../NewGuestScreens/Fields/NewGuestFieldPhoneField";
+import { NewGuestFieldFor } from "../../NewGuestScreens/Fields/NewGuestFieldFor";
 import { GuestPackageManager } from "./GuestPackageManager";
 import { PackagePanel, useDelayedClose } from "./PackagePanel";
 import { packageText } from "./packageTexts";
@@ -260,17 +257,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
             </label>
           </div>
         ) : (
-          packageFields.map((field) =>
-            field.hasDropDown ? (
-              <NewGuestFieldDropDown key={field.item} field={field} isPackage />
-            ) : field.isDateField ? (
-              <NewGuestFieldDateSelection key={field.item} field={field} isPackage />
-            ) : field.isPhoneField ? (
-              <NewGuestFieldPhoneField key={field.item} field={field} isPackage />
-            ) : (
-              <NewGuestField key={field.item} field={field} />
-            ),
-          )
+          packageFields.map((field) => <NewGuestFieldFor key={field.item} field={field} isPackage />)
         )}
       </fieldset>
     </PackagePanel>

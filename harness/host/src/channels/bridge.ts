@@ -2,6 +2,7 @@ import { bridgeChannel as declaration } from "@halvex/plugins";
 import { showGuestMode } from "../guestModeBadge";
 import { hostCenter, hostState } from "../session/currentHost";
 import { forgetSignOn, keepSignOn } from "../session/hostSignOn";
+import { isTabletScreen } from "../session/tabletFlag";
 import { answering } from "./answering";
 import { hostChannel } from "./HostChannelModule";
 
@@ -56,7 +57,7 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     dismissToPreviousTab: ok("dismissToPreviousTab"),
     sso_screen_manual_close: ok("sso_screen_manual_close"),
     updateMethodReceived: ok("updateMethodReceived"),
-    get_is_tablet: answering(context, name, "get_is_tablet", () => 1),
+    get_is_tablet: answering(context, name, "get_is_tablet", () => (isTabletScreen() ? 1 : 0)),
     launch_appt_v1: ok("launch_appt_v1"),
     load_v2appts_fromv1: ok("load_v2appts_fromv1"),
     login_response: ok("login_response"),

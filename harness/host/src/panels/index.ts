@@ -18,6 +18,7 @@ import { keyboardPanel } from "./keyboard";
 import { preferencesPanel } from "./preferences";
 import { screenPanel } from "./screen";
 import { securePanel } from "./secureStore";
+import { siteDataPanel } from "./siteData";
 import { viewportPanel } from "./viewports";
 import { sessionPanel } from "./session";
 
@@ -40,6 +41,7 @@ export function buildPanels(
     failuresPanel(session),
     hubsPanel(),
     securePanel(session),
+    siteDataPanel(() => document.getElementById("module") as HTMLIFrameElement | null),
     preferencesPanel(session),
     identityPanel(session, reloadModule),
     devicesPanel(),

@@ -1,16 +1,15 @@
 // What the login screen does before it shows its form: whether the device signs in offline, the
 // first-install clean-up or the resume of a stored session, and the prefill of the fields.
 import { Clock } from "@halvex/models_repository_component";
-import { bridgeChannel, callHost } from "@halvex/plugins";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { Server } from "../../../platform/session/Server";
 import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDialog/OfflineModeDialog";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { HAND_OFF_PAUSE_MS } from "./SessionStart";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
+import { restoreStoredTokens, storedServer } from "../../../platform/session/storedSignIn";
 
 const FORM_WAIT_MS = 1000;
 const OFFLINE_ALERT_DELAY_MS = 400;
@@ -20,13 +19,7 @@ const session = () => LoginDataManager.shared;
 const storage = () => StorageManager.shared;
 
 /** The host's tablet answer (1); a host that does not answer counts as a tablet. */
-export async function isTablet(): Promise<boolean> {
-  try {
-    return (await callHost(bridgeChannel, "get_is_tablet", undefined)) === 1;
-  } catch {
-    return true;
-  }
-}
+export const isTablet = (): Promise<boolean> => WispNativeCallBackHandler.isTablet();
 
 /** The server check, then whether this device works offline. */
 export async function offlineCheck(): Promise<boolean> {
@@ -49,25 +42,7 @@ export async function processExistingToken(): Promise<boolean> {
     await storage().setGuestMode(false);
     await storage().removeLoggedInUserData();
   }
-  const name = storage().getSelectedServer() ?? session().server.name;
-  const server =
-    Server.appBasedEnvironments(LoginDataManager.appMode).find((s) => s.name === name) ?? session().server;
-  session().resetAppData(server);
-  void WispNativeCallBackHandler.serverSelectionChanged(server.toMap());
-  settings().updateAPIUrl((await storage().getBaseUrl()) || server.url);
-
-  const switching = await storage().getIsSwitchingVersion();
-  const accessToken = (await storage().getAccessToken()) ?? "";
-  const refreshToken =
-    (switching ? await storage().getCurrentCenterRefreshToken() : await storage().getRefreshToken()) ?? "";
-  session().accountName = (await storage().getAccountName()) ?? undefined;
-  if (accessToken !== "") {
-    session().accessToken = accessToken;
-    settings().authorization = `bearer ${accessToken}`;
-    if (refreshToken !== "") {
-      session().currentCenterRefreshToken = refreshToken;
-      if (switching) session().refreshToken = refreshToken;
-    }
+  if (await restoreStoredTokens(storedServer())) {
     void Clock.delay(HAND_OFF_PAUSE_MS).then(() => ScreenRegistry.open("AppLoadingScreen"));
   }
   return true;

@@ -1,0 +1,272 @@
+import type { Frame } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { callsOf, clearCalls, handOver, mainShows, sandbox } from "./support/session";
+import { toast, useSimulator } from "./support/simulator";
+import { inModule } from "./support/moduleSource";
+import { killBrowser } from "./support/killBrowser";
+
+// The local database lives in the profile; the module's own settings code is reached through the
+// dev server's module URLs (the instances the module loaded at start-up).
+const sim = useSimulator({ persistent: true, source: true });
+const PIN = "135790";
+
+/**
+ * Offline mode as the settings screen leaves it for the signed-in session: "OfflineMode", the
+ * initial settings (ids, user, tokens), the server address and the PIN, and no wrong PINs counted.
+ */
+const setUpOfflineMode = (module: Frame) =>
+  inModule<boolean>(
+    module,
+    `const { OfflineDBSetting } = await load("/app/src/platform/repository/OfflineDBSetting.ts");
+    const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+    const { LoginDataManager } = await load("/app/src/platform/LoginDataManager.ts");
+    const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
+    const { SecureKey, StorageManager } = await load("/app/src/platform/Utilities/StorageManager.ts");
+    if (!LocalDatabase.current) return false;
+    const s = LoginDataManager.shared;
+    const settings = AppSettings.getSharedInstance();
+    const init = {
+      organizationId: String(s.organizationId), centerId: String(s.centerId), baseCenterId: String(s.baseCenterId ?? s.centerId),
+      cultureId: String(settings.cultureId), loggedInEmployeeId: String(s.userId ?? ""), loggedInUserName: String(s.userName ?? ""),
+      account: String(s.accountName ?? ""), centerName: String(s.centerName ?? ""), currencyCode: String(settings.currencyId ?? 148),
+      accessToken: String(s.accessToken), refreshToken: String(s.refreshToken ?? ""), selectedCashRegister: "",
+    };
+    await StorageManager.shared.write(SecureKey.offlinePinFailures, null);
+    return OfflineDBSetting.syncSettings([
+      { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
+      { SettingName: "InitSettings", SettingJson: JSON.stringify(init) },
+      { SettingName: "baseUrl", SettingJson: JSON.stringify({ baseUrl: s.apiBaseUrl }) },
+      { SettingName: "mpin", SettingJson: JSON.stringify("${PIN}") },
+    ]);`,
+  );
+
+/** The module's local database is open (the connectivity watch reads offline mode from it). */
+const databaseOpen = () =>
+  expect
+    .poll(
+      () =>
+        inModule<boolean>(
+          sim.module,
+          `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+          return LocalDatabase.current !== null;`,
+        ),
+      { timeout: 40_000, interval: 250 },
+    )
+    .toBe(true);
+
+const dropServer = (on: boolean) =>
+  sandbox(sim.platformUrl, "faults", { drop: on ? "always" : false, pathPrefix: "" });
+
+/** Signed in, offline mode set up, the server gone: the mode dialog's "Work offline" opens the PIN sign-in. */
+async function workOffline(): Promise<void> {
+  await handOver(sim.page);
+  await mainShows(sim.module, "Lumen Downtown");
+  await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
+  await clearCalls(sim.page);
+  await dropServer(true);
+  await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
+  const dialog = sim.module.getByRole("alertdialog", { name: "No internet connection" });
+  await dialog.getByRole("button", { name: "Work offline" }).click();
+  await pinScreen().waitFor({ timeout: 15_000 });
+}
+
+/** The module started again (`restart`), signed in and offline once more: the PIN sign-in. */
+async function backOffline(restart: () => Promise<void>): Promise<void> {
+  await dropServer(false);
+  await restart();
+  await handOver(sim.page);
+  await mainShows(sim.module, "Lumen Downtown");
+  await databaseOpen();
+  await dropServer(true);
+  await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
+  await sim.module.getByRole("button", { name: "Work offline" }).click();
+  await pinScreen().waitFor({ timeout: 15_000 });
+}
+
+const pinScreen = () => sim.module.getByRole("region", { name: "Offline PIN" });
+const box = (position: number) => sim.module.getByLabel(`PIN digit ${position} of 6`);
+const startButton = () => sim.module.getByRole("button", { name: "Start offline mode" });
+
+async function typePin(pin: string): Promise<void> {
+  await box(1).click();
+  await sim.module.page().keyboard.type(pin);
+}
+
+/** The six boxes' values. */
+const boxes = () =>
+  Promise.all([1, 2, 3, 4, 5, 6].map((position) => box(position).inputValue())).then((values) =>
+    values.join(""),
+  );
+
+afterEach(() => dropServer(false));
+
+describe("the offline PIN sign-in", () => {
+  test("the mode dialog leads to the PIN; the right PIN opens the point of sale with the offline tag", async () => {
+    await workOffline();
+    for (const text of ["The connection to the server is slow or lost.", "Enter your offline PIN"])
+      await expect.poll(() => pinScreen().getByText(text).count()).toBe(1);
+    expect(await box(1).getAttribute("type")).toBe("password");
+    expect([await box(1).getAttribute("inputmode"), await box(1).getAttribute("autocomplete")]).toEqual([
+      "numeric",
+      "off",
+    ]);
+    // A letter is refused; a paste of the six digits fills every box.
+    await typePin("a");
+    expect(await boxes()).toBe("");
+    await box(1).click();
+    await sim.module.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData("text", "123456");
+      document.activeElement!.dispatchEvent(
+        new ClipboardEvent("paste", { clipboardData: data, bubbles: true }),
+      );
+    });
+    await expect.poll(boxes).toBe("123456");
+    await expectNoSeriousA11yFindings(sim.module, "offline PIN sign-in");
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-pin.png" });
+
+    // The wrong PIN keeps the digits; the right one signs in.
+    await startButton().click();
+    await toast("Incorrect PIN. Please try again.").waitFor();
+    expect(await boxes()).toBe("123456");
+    await box(6).click();
+    for (let i = 0; i < 6; i++) await sim.module.page().keyboard.press("Backspace");
+    await typePin(PIN);
+    await startButton().click();
+    await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    expect((await callsOf(sim.page, "server_selection_changed")).length).toBeGreaterThan(0);
+    await sim.module
+      .getByRole("status")
+      .filter({ hasText: "You are working offline." })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-pos.png" });
+  }, 120_000);
+
+  test("offline, the new invoice's add-guest opens the offline panel; Save keeps the guest and opens its invoice", async () => {
+    await workOffline();
+    await typePin(PIN);
+    await startButton().click();
+    await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await sim.module.getByRole("button", { name: "New invoice" }).click();
+    await sim.module
+      .getByRole("search", { name: "New invoice" })
+      .getByRole("button", { name: /^Add Guest/ })
+      .click();
+    const panel = sim.module.getByRole("region", { name: "Create Guest" });
+    await panel.waitFor({ timeout: 15_000 });
+    const field = (name: string) => panel.getByRole("textbox", { name, exact: true });
+    const last = `Offline${Date.now() % 100000}`;
+    await field("First name").fill("Nina");
+    await field("Last name").fill(last);
+    await expectNoSeriousA11yFindings(sim.module, "offline new guest");
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest.png" });
+    await panel.getByRole("button", { name: "Save", exact: true }).click();
+    await toast("Guest details saved.").waitFor({ timeout: 15_000 });
+    await panel.waitFor({ state: "detached", timeout: 15_000 });
+    await sim.module.getByText(`Nina ${last}`).first().waitFor({ timeout: 15_000 });
+    const stored = await inModule<number>(
+      sim.module,
+      `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+      const rows = await LocalDatabase.current.query("SELECT * FROM tblUser WHERE LastName = ?", ["${last}"]);
+      return rows.length;`,
+    );
+    expect(stored).toBe(1);
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest-invoice.png" });
+  }, 120_000);
+
+  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles", async () => {
+    await workOffline();
+    await typePin("000000");
+    for (let i = 0; i < 6; i++) {
+      await startButton().click();
+      await toast("Incorrect PIN. Please try again.").first().waitFor();
+    }
+    await expect.poll(() => startButton().isDisabled()).toBe(true);
+    await sim.module.getByText(/Too many wrong PINs\. Try again in (29|30) s\./).waitFor();
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-pin-locked.png" });
+
+    const killAndRelaunch = () => {
+      killBrowser();
+      return sim.relaunch();
+    };
+    for (const restart of [() => sim.reload(), () => sim.relaunch(), killAndRelaunch]) {
+      await backOffline(restart);
+      await expect.poll(() => startButton().isDisabled()).toBe(true);
+      await sim.module.getByText(/Too many wrong PINs/).waitFor();
+    }
+    // The wait ends (the record says so), one try is allowed, and a wrong one doubles the wait.
+    await sim.page.evaluate(() => {
+      const state = window.hostSession!.state;
+      const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
+      state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
+    });
+    await backOffline(() => sim.reload());
+    await expect.poll(() => startButton().isEnabled()).toBe(true);
+    await typePin("000000");
+    await startButton().click();
+    await sim.module.getByText(/Too many wrong PINs\. Try again in 1 min 0\d s\./).waitFor();
+  }, 180_000);
+
+  test("the server answering again offers the online login once; its button tells the host", async () => {
+    await workOffline();
+    await dropServer(false);
+    await sim.module.evaluate(() => {
+      window.dispatchEvent(new Event("online"));
+      window.dispatchEvent(new Event("online"));
+    });
+    const dialog = sim.module.getByRole("alertdialog", { name: "Internet connection found" });
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await sim.module.getByRole("alertdialog").count()).toBe(1);
+    await dialog.getByRole("button", { name: "Switch to online mode" }).click();
+    await sim.module.locator('main[data-route="/login"]').waitFor({ timeout: 15_000 });
+    expect(await callsOf(sim.page, "update_app_offline_mode")).toContainEqual({
+      is_enabled: false,
+      should_reset_content: true,
+    });
+  }, 120_000);
+
+  test("site data wiped while the keychain keeps the PIN: the sign-in says so and opens nothing", async () => {
+    await handOver(sim.page);
+    await mainShows(sim.module, "Lumen Downtown");
+    await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
+    await sim.page.getByRole("button", { name: "Wipe site data, keep keychain" }).click();
+    await sim.module.waitForFunction(() => document.querySelector("main") !== null, null, {
+      timeout: 20_000,
+    });
+    expect(await sim.page.evaluate(() => window.hostSession!.state.secure["offline.mpin"])).toBe(PIN);
+    await handOver(sim.page);
+    await mainShows(sim.module, "Lumen Downtown");
+    await clearCalls(sim.page);
+    // The shell's switch to offline work, as the mode dialog leaves it.
+    await inModule(
+      sim.module,
+      `const { ScreenRegistry } = await load("/app/src/platform/Navigation/ScreenRegistry.ts");
+      void ScreenRegistry.open("OfflineLogin", false);`,
+    );
+    await pinScreen().waitFor({ timeout: 15_000 });
+    await typePin(PIN);
+    await startButton().click();
+    const alert = sim.module.getByRole("alertdialog", { name: /offline data of this device is missing/ });
+    await alert.waitFor({ timeout: 15_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-pin-data-missing.png" });
+    expect(await callsOf(sim.page, "server_selection_changed")).toEqual([]);
+    await alert.getByRole("button", { name: "Switch to online mode" }).click();
+    await sim.module.locator('main[data-route="/login"]').waitFor({ timeout: 15_000 });
+  }, 120_000);
+
+  test("the host answers the tablet flag from the module's screen", async () => {
+    const answer = () =>
+      sim.page.evaluate(async () => {
+        const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+        const { isTabletScreen } = (await load("/harness/host/src/session/tabletFlag.ts")) as {
+          isTabletScreen(): boolean;
+        };
+        return isTabletScreen();
+      });
+    expect(await answer()).toBe(true);
+    await sim.page.getByRole("button", { name: "Phone 390" }).click();
+    expect(await answer()).toBe(false);
+  });
+});
