@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { killBrowser } from "./support/killBrowser";
 import { databaseOpen, waitForDatabase } from "./support/localDatabase";
 import { useSimulator } from "./support/simulator";
-import { killBrowser } from "./support/killBrowser";
 
 // The module's own settings code, reached in the page through the dev server's module URLs (the
 // same instances the module loaded at start-up).
