@@ -261,6 +261,7 @@ describe("removing the offline data", () => {
     SecureKey.offlineRefreshToken,
     SecureKey.offlineToken,
     SecureKey.offlineAppSecret,
+    SecureKey.offlinePinFailures,
     SecureKey.validOfflineToken,
   ];
   const tablesOf = (db: TestDatabase) =>

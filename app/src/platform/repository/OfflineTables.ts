@@ -153,6 +153,8 @@ export const OFFLINE_SECURE_KEYS = [
   SecureKey.offlineRefreshToken,
   SecureKey.offlineToken,
   SecureKey.offlineAppSecret,
+  // The wrong-PIN count goes with the PIN it counted against.
+  SecureKey.offlinePinFailures,
 ] as const;
 
 /**
