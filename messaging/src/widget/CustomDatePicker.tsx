@@ -11,6 +11,7 @@ export interface CustomDatePickerProps {
   firstDate: DateTime;
   lastDate: DateTime;
   selectableDayPredicate?: (day: DateTime) => boolean;
+  /** When given, only these moments (local midnights) can be picked; an empty list allows none. */
   enabledDays?: readonly DateTime[];
   /** True for the date-range layout, false for a single date. */
   isRange: boolean;
@@ -66,15 +67,15 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
       <div className={styles.surface}>
         <div className={styles.picker}>
           <MonthPicker
-            firstSelectedDate={first ?? props.initialFirstDate}
-            lastSelectedDate={last}
+            selectedDate={first ?? props.initialFirstDate}
+            selectedEndDate={last}
             onChanged={handleDayChanged}
             firstDate={props.firstDate}
             lastDate={props.lastDate}
             selectableDayPredicate={props.selectableDayPredicate}
             enabledDays={props.enabledDays}
             isRange={props.isRange}
-            onMonthChanged={props.onMonthChanged}
+            onMonthChange={props.onMonthChanged}
           />
         </div>
       </div>
