@@ -8,10 +8,10 @@ import {
   Clock,
   DateTime,
   formatMonthYearStr,
-  kitText,
   monthOf,
   monthsBetween,
 } from "@halvex/models_repository_component";
+import { AppTranslations } from "../localization/AppTranslations";
 import { ChevronLeft, ChevronRight } from "./common/icons";
 import { CustomDayPicker } from "./date_range_custom/CustomDayPicker";
 import styles from "./MonthPicker.module.css";
@@ -130,7 +130,7 @@ export function MonthPicker(props: MonthPickerProps) {
         className={`${styles.chevron} ${styles.previous}`}
         style={chevronStyle}
         disabled={isFirst}
-        aria-label={`${kitText("previousMonthTooltip")}, ${formatMonthYearStr(monthAt(page - 1))}`}
+        aria-label={`${AppTranslations.text("previous_month", "Previous month")}, ${formatMonthYearStr(monthAt(page - 1))}`}
         onClick={() => chevron(-1)}
       >
         <ChevronLeft size={24} />
@@ -140,7 +140,7 @@ export function MonthPicker(props: MonthPickerProps) {
         className={`${styles.chevron} ${styles.next}`}
         style={chevronStyle}
         disabled={isLast}
-        aria-label={`${kitText("nextMonthTooltip")}, ${formatMonthYearStr(monthAt(page + 1))}`}
+        aria-label={`${AppTranslations.text("next_month", "Next month")}, ${formatMonthYearStr(monthAt(page + 1))}`}
         onClick={() => chevron(1)}
       >
         <ChevronRight size={24} />
