@@ -79,12 +79,14 @@ export function MessagingPagingRows() {
         <PagedRecords />
       </Row>
       <Row label="Report period">
-        <CustomDatePickerOVerlay
-          presets={reportPresets}
-          monthLimit={6}
-          referenceDate={REFERENCE}
-          onDateRangeChange={(chosen) => say(`range: ${chosen.label}`)}
-        />
+        <div className={styles.reportHeader}>
+          <CustomDatePickerOVerlay
+            presets={reportPresets}
+            monthLimit={6}
+            referenceDate={REFERENCE}
+            onDateRangeChange={(chosen) => say(`range: ${chosen.label}`)}
+          />
+        </div>
       </Row>
       <Row label="Calendars">
         <SingleDate />

@@ -73,6 +73,8 @@ export function MonthPicker(props: MonthPickerProps) {
   const [moving, setMoving] = useState(false);
   const [today, setToday] = useState(localNow);
   const locked = useRef(false);
+  // The lock mirrored for the page: a browser flow waits for it to lift.
+  const [lockShown, setLockShown] = useState(false);
   const reported = useRef<number | null>(null);
   const swipeFrom = useRef<number | null>(null);
   const monthAt = (i: number) => addMonths(monthOf(firstDate), i);
@@ -99,13 +101,17 @@ export function MonthPicker(props: MonthPickerProps) {
     if (next < 0 || next >= count || next === page) return;
     if (unlockAfterMs !== null) {
       locked.current = true;
+      setLockShown(true);
       announce(formatMonthYearStr(monthAt(next)));
     }
     setPage(next);
     setMoving(true);
     Clock.current.setTimeout(() => setMoving(false), PAGE_MOVE_MS);
-    if (unlockAfterMs !== null)
-      Clock.current.setTimeout(() => (locked.current = false), PAGE_MOVE_MS + unlockAfterMs);
+    if (unlockAfterMs === null) return;
+    Clock.current.setTimeout(() => {
+      locked.current = false;
+      setLockShown(false);
+    }, PAGE_MOVE_MS + unlockAfterMs);
   };
   const isFirst = !monthAt(page).isAfter(monthOf(firstDate));
   const isLast = !monthAt(page).isBefore(monthOf(lastDate));
@@ -124,7 +130,7 @@ export function MonthPicker(props: MonthPickerProps) {
   const mounted = [page - 1, page, page + 1].filter((i) => i >= 0 && i < count);
   const chevronStyle = { opacity: moving ? 0 : 1, transitionDuration: `${CHEVRON_FADE_MS}ms` };
   return (
-    <div className={styles.picker}>
+    <div className={styles.picker} data-locked={lockShown}>
       <button
         type="button"
         className={`${styles.chevron} ${styles.previous}`}
