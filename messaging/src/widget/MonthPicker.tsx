@@ -13,11 +13,10 @@ import {
 } from "@halvex/models_repository_component";
 import { AppTranslations } from "../localization/AppTranslations";
 import { ChevronLeft, ChevronRight } from "./common/icons";
-import { CustomDayPicker } from "./date_range_custom/CustomDayPicker";
+import { CustomDayPicker, type PickedDates } from "./date_range_custom/CustomDayPicker";
 import styles from "./MonthPicker.module.css";
 
-/** The first and the last picked date; the last is absent for a single date or an open range. */
-export type PickedDates = [DateTime | null, DateTime | null];
+export type { PickedDates } from "./date_range_custom/CustomDayPicker";
 
 export interface MonthPickerProps {
   readonly selectedDate: DateTime;

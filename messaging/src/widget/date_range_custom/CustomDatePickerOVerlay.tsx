@@ -1,12 +1,11 @@
 // The compact range selector of a report header: it shows the chosen range's name and opens the
 // range panel over the screen, right-aligned with it.
-import { useEffect, useId, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { DateTime } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
-import { Providers } from "../../provider/Providers";
 import { SizeConfig } from "../../util/SizeConfig";
 import { SvgIcon } from "../common/icons";
-import { overlayHost } from "../common/OverlayHost";
+import { useOverlayEntry } from "../common/useOverlayEntry";
 import type { CustomRangeModel } from "./CustomRangeModel";
 import { CustomDateRangePickerLayout } from "./CustomDateRangePickerLayout";
 import { panelPlace, panelSize, rangeFirstDate, rangeLastDate } from "./rangeMath";
@@ -31,61 +30,40 @@ export function CustomDatePickerOVerlay({
   monthLimit,
   referenceDate,
 }: CustomDatePickerOVerlayProps) {
-  const name = `DATE_RANGE_${useId()}`;
   const box = useRef<HTMLButtonElement>(null);
   const [chosen, setChosen] = useState<CustomRangeModel | undefined>(() => presets[0]);
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => {
-      setOpen(false);
-      overlayHost.remove(name);
-    });
-    return () => {
-      subscription.cancel();
-      overlayHost.remove(name);
-    };
-  }, [name]);
+  const panel = useOverlayEntry("DATE_RANGE");
 
   if (!chosen) return null;
-  const close = () => {
-    setOpen(false);
-    overlayHost.remove(name);
-  };
   const onDateRangeSelection = (range: CustomRangeModel) => {
     setChosen(range);
     onDateRangeChange?.(range);
-    close();
+    panel.close();
   };
   const openPanel = () => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
     const { width, height } = panelSize(SizeConfig.values.screenWidth, SizeConfig.values.screenHeight);
-    setOpen(true);
-    overlayHost.show({
-      name,
-      onBarrierTap: close,
-      content: (
-        <div
-          role="dialog"
-          aria-label={AppTranslations.text("date_range", "Date range")}
-          className={styles.panel}
-          style={{ ...panelPlace(rect, width), width, height }}
-        >
-          <CustomDateRangePickerLayout
-            initialStartDate={chosen.startDate}
-            initialEndDate={chosen.endDate}
-            firstDate={rangeFirstDate(referenceDate)}
-            lastDate={rangeLastDate(referenceDate)}
-            selectableDayPredicate={() => true}
-            presets={presets}
-            onSubmit={onDateRangeSelection}
-            monthLimit={monthLimit}
-            height={height}
-          />
-        </div>
-      ),
-    });
+    panel.show(
+      <div
+        role="dialog"
+        aria-label={AppTranslations.text("date_range", "Date range")}
+        className={styles.panel}
+        style={{ ...panelPlace(rect, width), width, height }}
+      >
+        <CustomDateRangePickerLayout
+          initialStartDate={chosen.startDate}
+          initialEndDate={chosen.endDate}
+          firstDate={rangeFirstDate(referenceDate)}
+          lastDate={rangeLastDate(referenceDate)}
+          selectableDayPredicate={() => true}
+          presets={presets}
+          onSubmit={onDateRangeSelection}
+          monthLimit={monthLimit}
+          height={height}
+        />
+      </div>,
+    );
   };
 
   return (
@@ -96,11 +74,11 @@ export function CustomDatePickerOVerlay({
         className={styles.selector}
         aria-label={`${AppTranslations.text("date_range", "Date range")}: ${chosen.label}`}
         aria-haspopup="dialog"
-        aria-expanded={open}
+        aria-expanded={panel.open}
         onClick={openPanel}
       >
         <span className={styles.selectorLabel}>{chosen.label}</span>
-        <SvgIcon name={open ? "Arrow-drop-up.svg" : "Arrow-drop-down.svg"} size={24} />
+        <SvgIcon name={panel.open ? "Arrow-drop-up.svg" : "Arrow-drop-down.svg"} size={24} />
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { AppTranslations } from "../../localization/AppTranslations";
 import { TextStyleConfig } from "../../util/TextStyleConfig";
 import { InfoIcon } from "../common/icons";
 import { CustomDatePicker } from "../CustomDatePicker";
-import type { PickedDates } from "../MonthPicker";
+import type { PickedDates } from "./CustomDayPicker";
 import type { CustomRangeModel } from "./CustomRangeModel";
 import {
   appliedLabel,

@@ -12,8 +12,10 @@ import {
   leadingEmptyCells,
   monthOf,
 } from "@halvex/models_repository_component";
-import type { PickedDates } from "../MonthPicker";
 import styles from "./CustomDayPicker.module.css";
+
+/** The first and the last picked date; the last is absent for a single date or an open range. */
+export type PickedDates = [DateTime | null, DateTime | null];
 
 export interface CustomDayPickerProps {
   readonly selectedDate: DateTime;

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { DateTime } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
-import type { PickedDates } from "../MonthPicker";
+import type { PickedDates } from "./CustomDayPicker";
 import styles from "./DatePickerLayouts.module.css";
 
 export const YEAR_ROW_HEIGHT = 50;

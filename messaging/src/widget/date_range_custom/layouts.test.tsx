@@ -11,31 +11,14 @@ import {
   CustomDateRangePickerLayout,
   type CustomDateRangePickerLayoutProps,
 } from "./CustomDateRangePickerLayout";
-import type { CustomRangeModel } from "./CustomRangeModel";
+import { d, preset, reports } from "./reportPresets.fixture";
 
-const d = (y: number, m: number, day: number) => DateTime.local(y, m, day);
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const grid = (name: string) => within(screen.getByRole("grid", { name }));
 const tapDay = (month: string, n: number) =>
   fireEvent.click(grid(month).getByRole("button", { name: new RegExp(`^${n}, `) }));
 const enabledIn = (month: string, days: number[]) =>
   days.filter((n) => grid(month).queryByRole("button", { name: new RegExp(`^${n}, `) }));
-const preset = (
-  label: string,
-  start: DateTime | null,
-  end: DateTime | null,
-  isCustom = false,
-): CustomRangeModel => ({
-  label,
-  startDate: start,
-  endDate: end,
-  isCustom,
-});
-const reports = [
-  preset("Last 7 days", d(2024, 7, 8), d(2024, 7, 14)),
-  preset("Last 30 days", d(2024, 6, 15), d(2024, 7, 14)),
-  preset("Custom dates", d(2024, 7, 14), d(2024, 7, 14), true),
-];
 const selectedPreset = () => screen.getByRole("option", { selected: true }).textContent;
 const apply = () => screen.getByRole("button", { name: "Apply" });
 const rangeText = () => screen.getByRole("status").textContent;

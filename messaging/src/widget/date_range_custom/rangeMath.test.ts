@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { addMonths, DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import type { CustomRangeModel } from "./CustomRangeModel";
+import type { DateTime } from "@halvex/models_repository_component";
+import { addMonths, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { d, preset, reports } from "./reportPresets.fixture";
 import {
   appliedLabel,
   isWithinLimit,
@@ -14,24 +15,7 @@ import {
   selectedRangeText,
 } from "./rangeMath";
 
-const d = (y: number, m: number, day: number, h = 0) => DateTime.local(y, m, day, h);
 const day = (date: DateTime) => date.toString().slice(0, 10);
-const preset = (
-  label: string,
-  start: DateTime | null,
-  end: DateTime | null,
-  isCustom = false,
-): CustomRangeModel => ({
-  label,
-  startDate: start,
-  endDate: end,
-  isCustom,
-});
-const reports = [
-  preset("Last 7 days", d(2024, 7, 8), d(2024, 7, 14)),
-  preset("Last 30 days", d(2024, 6, 15), d(2024, 7, 14)),
-  preset("Custom dates", d(2024, 7, 14), d(2024, 7, 14), true),
-];
 
 beforeEach(() => {
   ModelRepositoryConstants.getEmployeeCulture = () => "en-US";

@@ -1,12 +1,11 @@
 // The page-size selector: a box with the size and "Results" that opens its sizes upward in the
 // component's overlay layer; the close-all signal and a tap beside the menu close it.
-import { useEffect, useId, useRef, useState, type CSSProperties } from "react";
+import { useRef, useState, type CSSProperties } from "react";
 import { AppTranslations } from "../../localization/AppTranslations";
-import { Providers } from "../../provider/Providers";
 import { TextStyleConfig } from "../../util/TextStyleConfig";
 import { AngleDown } from "../common/icons";
 import { keyOpens, MenuOptions, touchDownOpens } from "../common/MenuOptions";
-import { overlayHost } from "../common/OverlayHost";
+import { useOverlayEntry } from "../common/useOverlayEntry";
 import styles from "./PaginationBar.module.css";
 
 /** How far above the selector's top the menu's top stands. */
@@ -37,56 +36,35 @@ export function PageSizeSelectionWidget({
   suffix,
   pageSize,
 }: PageSizeSelectionWidgetProps) {
-  const name = `PAGE_SIZE_${useId()}`;
   const box = useRef<HTMLButtonElement>(null);
   const [size, setSize] = useState(pageSize);
-  const [open, setOpen] = useState(false);
+  const menu = useOverlayEntry("PAGE_SIZE");
 
-  useEffect(() => {
-    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => {
-      setOpen(false);
-      overlayHost.remove(name);
-    });
-    return () => {
-      subscription.cancel();
-      overlayHost.remove(name);
-    };
-  }, [name]);
-
-  const close = () => {
-    setOpen(false);
-    overlayHost.remove(name);
-  };
   const choose = (chosen: number) => {
     setSize(chosen);
-    close();
+    menu.close();
     onSizeChanged(chosen);
   };
   const openMenu = () => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
-    setOpen(true);
-    overlayHost.show({
-      name,
-      onBarrierTap: close,
-      content: (
-        <div
-          className={styles.sizeMenu}
-          style={{ left: rect.left, top: rect.top - MENU_RISE, width: rect.width }}
-        >
-          <MenuOptions
-            label={AppTranslations.text("page_size", "Page size")}
-            items={sizes}
-            selected={size}
-            text={(s) => sizeLabel(s, suffix)}
-            onChoose={choose}
-            listClass={styles.sizeList}
-            itemClass={styles.sizeItem}
-            itemStyle={listItemStyle()}
-          />
-        </div>
-      ),
-    });
+    menu.show(
+      <div
+        className={styles.sizeMenu}
+        style={{ left: rect.left, top: rect.top - MENU_RISE, width: rect.width }}
+      >
+        <MenuOptions
+          label={AppTranslations.text("page_size", "Page size")}
+          items={sizes}
+          selected={size}
+          text={(s) => sizeLabel(s, suffix)}
+          onChoose={choose}
+          listClass={styles.sizeList}
+          itemClass={styles.sizeItem}
+          itemStyle={listItemStyle()}
+        />
+      </div>,
+    );
   };
 
   const label = sizeLabel(size, suffix);
@@ -98,7 +76,7 @@ export function PageSizeSelectionWidget({
       style={{ color: "#1B1B1B", fontSize: 14, fontWeight: 400, ...labelStyle }}
       aria-label={`${AppTranslations.text("page_size", "Page size")}: ${label}`}
       aria-haspopup="listbox"
-      aria-expanded={open}
+      aria-expanded={menu.open}
       onPointerDown={(event) => touchDownOpens(event, openMenu)}
       onKeyDown={(event) => keyOpens(event, openMenu)}
     >
