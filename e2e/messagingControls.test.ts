@@ -133,6 +133,28 @@ describe("messaging paging and calendars", () => {
     await bar().screenshot({ path: "e2e/screenshots/messaging-pagination.png" });
   });
 
+  test("on a phone the bar stacks its rows, the page numbers inside the screen", async () => {
+    await page.setViewportSize({ width: 600, height: 900 });
+    try {
+      // The phone layout: the page numbers on their own row, inside the screen, the size below.
+      const layout = async () => {
+        const navigator = await bar().boundingBox();
+        const size = await section()
+          .getByRole("button", { name: /^Page size:/ })
+          .boundingBox();
+        if (!navigator || !size) return "not drawn";
+        if (navigator.x < 0 || navigator.x + navigator.width > 600) return "page numbers overflow";
+        return size.y > navigator.y + navigator.height ? "stacked" : "one row";
+      };
+      await expect.poll(layout).toBe("stacked");
+      await bar()
+        .locator("xpath=../../..")
+        .screenshot({ path: "e2e/screenshots/messaging-pagination-phone.png" });
+    } finally {
+      await page.setViewportSize({ width: 1280, height: 900 });
+    }
+  });
+
   test("the range panel: a preset applies its name; beyond six months shows the error, within applies", async () => {
     const selector = section().getByRole("button", { name: /^Date range:/ });
     await selector.scrollIntoViewIfNeeded();

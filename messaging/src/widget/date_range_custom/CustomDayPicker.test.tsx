@@ -9,6 +9,7 @@ import {
   tapResult,
   type CustomDayPickerProps,
 } from "./CustomDayPicker";
+import { YearPicker } from "./YearPicker";
 
 const d = (y: number, m: number, day: number, h = 0) => DateTime.local(y, m, day, h);
 const text = (dates: ReadonlyArray<DateTime | null>) => dates.map((x) => x?.toString().slice(0, 10) ?? null);
@@ -100,5 +101,25 @@ describe("month grid", () => {
       "data-today",
       "true",
     );
+  });
+});
+
+describe("year list", () => {
+  test.each([
+    ["the end date's year", d(2010, 3, 1), d(2024, 5, 2), 1200],
+    ["the selected year without an end", d(2024, 5, 2), null, 1200],
+    ["the first year", d(2000, 5, 2), null, 0],
+  ])("opens with %s at the top", (_, selectedDate, selectedEndDate, offset) => {
+    const { container } = render(
+      <YearPicker
+        selectedDate={selectedDate}
+        selectedEndDate={selectedEndDate}
+        firstDate={d(2000, 1, 1)}
+        lastDate={d(2030, 12, 31)}
+        onChanged={() => undefined}
+      />,
+    );
+    expect(screen.getAllByRole("option")).toHaveLength(31);
+    expect((container.firstElementChild as HTMLElement).scrollTop).toBe(offset);
   });
 });

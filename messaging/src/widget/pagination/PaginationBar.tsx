@@ -1,8 +1,8 @@
 // The strip under a paged table: the page size, a window of page numbers between two arrows and
 // the range of records shown. It fetches nothing: every change ends in one callback with the new
 // page and size, and the caller draws the bar again with its new current page.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { useManager } from "@halvex/models_repository_component";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { observeResize, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { check_dimensions } from "../../util/check_dimensions";
 import { SizeConfig } from "../../util/SizeConfig";
@@ -111,28 +111,30 @@ export function PaginationBar({
     );
   };
   const navigator = (
-    <nav className={styles.navigator} aria-label={AppTranslations.text("pagination", "Pagination")}>
-      {arrow(PageClickCode.navigatePrevious, currentPage === 1)}
-      <div className={styles.window}>
-        {items.map((item, index) => {
-          const current = item.number === shown.page;
-          return (
-            <button
-              key={`${index}-${item.label}`}
-              type="button"
-              className={styles.page}
-              data-current={current}
-              aria-current={current ? "page" : undefined}
-              aria-label={ellipsisName(item) ?? `${AppTranslations.text("page", "Page")} ${item.label}`}
-              onClick={() => click(item)}
-            >
-              {item.label}
-            </button>
-          );
-        })}
-      </div>
-      {arrow(PageClickCode.navigateNext, currentPage === shown.total)}
-    </nav>
+    <ScaledToFit>
+      <nav className={styles.navigator} aria-label={AppTranslations.text("pagination", "Pagination")}>
+        {arrow(PageClickCode.navigatePrevious, currentPage === 1)}
+        <div className={styles.window}>
+          {items.map((item, index) => {
+            const current = item.number === shown.page;
+            return (
+              <button
+                key={`${index}-${item.label}`}
+                type="button"
+                className={styles.page}
+                data-current={current}
+                aria-current={current ? "page" : undefined}
+                aria-label={ellipsisName(item) ?? `${AppTranslations.text("page", "Page")} ${item.label}`}
+                onClick={() => click(item)}
+              >
+                {item.label}
+              </button>
+            );
+          })}
+        </div>
+        {arrow(PageClickCode.navigateNext, currentPage === shown.total)}
+      </nav>
+    </ScaledToFit>
   );
   const sizeSelector = (
     <div className={styles.sizeArea}>
@@ -175,4 +177,26 @@ function ellipsisName(item: PageNumber): string | null {
   return item.clickCode === PageClickCode.navigatePrevious
     ? AppTranslations.text("one_page_back", "One page back")
     : AppTranslations.text("one_page_forward", "One page forward");
+}
+
+/** Scales its one child down as a whole when the space it gets is narrower than the child. */
+function ScaledToFit({ children }: { children: ReactNode }) {
+  const place = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = place.current;
+    const child = box?.firstElementChild as HTMLElement | null;
+    if (!box || !child) return;
+    const fit = () => {
+      const needed = child.offsetWidth;
+      setScale(needed > 0 ? Math.min(1, box.clientWidth / needed) : 1);
+    };
+    const stops = [observeResize(box, fit), observeResize(child, fit)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  return (
+    <div ref={place} className={styles.navigatorPlace}>
+      <div style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>{children}</div>
+    </div>
+  );
 }
