@@ -2,6 +2,7 @@
 // two grids each, timed from the mount to the next frame, beside the same grids of the pages it
 // draws (the shown page and its neighbour) mounted alone, the sides taking turns going first.
 //   npx tsx bench/messaging-pickers/index.ts [rounds]
+// The mount alone (render and commit, before the frame) is printed beside it.
 // Targets: within 1.2× of the grids alone, under 50 ms to the first frame, and no page beyond the
 // shown one's neighbours drawn.
 import type { Page } from "playwright-core";
@@ -17,6 +18,8 @@ const FIRST_FRAME_MS = 50;
 async function measure(page: Page): Promise<void> {
   const panel: number[] = [];
   const alone: number[] = [];
+  const panelMount: number[] = [];
+  const aloneMount: number[] = [];
   let drawn: Drawn | null = null;
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     let a: Drawn | null = null;
@@ -33,6 +36,8 @@ async function measure(page: Page): Promise<void> {
     if (round < WARM_UP) continue;
     panel.push(opened!.ms);
     alone.push(grids!.ms);
+    panelMount.push(opened!.commitMs);
+    aloneMount.push(grids!.commitMs);
   }
   const ratios = panel.map((ms, i) => ms / alone[i]!);
   const ms = medianOf(panel);
@@ -42,6 +47,10 @@ async function measure(page: Page): Promise<void> {
   console.log(
     `  panel / grids alone                      ${spreadOf(ratios, 3)} ×${verdict(medianOf(ratios), { max: TARGET })}`,
   );
+  const mountRatios = panelMount.map((ms, i) => ms / aloneMount[i]!);
+  console.log(`  panel mounted (render and commit)        ${spreadOf(panelMount, 2)} ms`);
+  console.log(`  the drawn pages' grids mounted alone     ${spreadOf(aloneMount, 2)} ms`);
+  console.log(`  mount: panel / grids alone               ${spreadOf(mountRatios, 3)} ×`);
   if (!SMOKE)
     console.log(`  under ${FIRST_FRAME_MS} ms to the first frame: ${ms < FIRST_FRAME_MS ? "met" : "MISSED"}`);
   const mounted = drawn!.grids.length / 2;

@@ -13,7 +13,10 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 
 export interface Drawn {
+  /** From the mount to the next frame. */
   readonly ms: number;
+  /** The mount alone: render and commit, before the frame. */
+  readonly commitMs: number;
   /** The month titles of every grid in the page, drawn or kept beside the shown one. */
   readonly grids: string[];
   /** The month pages of the panel. */
@@ -42,12 +45,13 @@ async function timed(view: React.ReactNode): Promise<Drawn> {
   const root = createRoot(host);
   const started = performance.now();
   flushSync(() => root.render(view));
+  const commitMs = performance.now() - started;
   await frame();
   const ms = performance.now() - started;
   const grids = [...host.querySelectorAll('[role="grid"]')].map((g) => g.getAttribute("aria-label")!);
   root.unmount();
   host.remove();
-  return { ms, grids, pages };
+  return { ms, commitMs, grids, pages };
 }
 
 window.pickersBench = {
