@@ -130,7 +130,7 @@ describe("messaging paging and calendars", () => {
     await expect
       .poll(() => bar().getByRole("button", { name: "Page 2" }).getAttribute("aria-current"))
       .toBe("page");
-    await bar().screenshot({ path: "e2e/screenshots/messaging-pagination.png" });
+    await bar().locator("xpath=../../..").screenshot({ path: "e2e/screenshots/messaging-pagination.png" });
   });
 
   test("on a phone the bar stacks its rows, the page numbers inside the screen", async () => {
