@@ -22,12 +22,13 @@ const mayImport = {
   // application, and the messaging component's controls.
   harness: ["plugins", "models_repository_component", "network_component", "app", "messaging"],
   e2e: ["harness"],
-  // The records benchmark times the guest profile's guest record too, and the gallery benchmark
-  // mounts the gallery.
+  // The records benchmark times the guest profile's guest record too, the gallery benchmark
+  // mounts the gallery, and the pickers benchmark the messaging component's range panel.
   bench: [
     "app",
     "form_images_component",
     "guest_profile_component",
+    "messaging",
     "models_repository_component",
     "network_component",
     "plugins",

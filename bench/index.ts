@@ -28,6 +28,7 @@ const benches = [
   "salon-summary/index.ts",
   "salon-summary/browser.ts",
   "discount-popup/index.ts",
+  "messaging-pickers/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

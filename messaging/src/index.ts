@@ -4,6 +4,31 @@ export { CustomDatePicker } from "./widget/CustomDatePicker";
 export type { MonthPickerProps, PickedDates } from "./widget/MonthPicker";
 export { MonthPicker } from "./widget/MonthPicker";
 
+// --- shared controls: pagination bar and page-size selector ---
+export type { PaginationBarProps } from "./widget/pagination/PaginationBar";
+export { PaginationBar } from "./widget/pagination/PaginationBar";
+export type { PageSizeSelectionWidgetProps } from "./widget/pagination/PageSizeSelectionWidget";
+export { PageSizeSelectionWidget } from "./widget/pagination/PageSizeSelectionWidget";
+export type { PageConfiguration, PageNumber } from "./widget/pagination/pageWindow";
+export { PageClickCode } from "./widget/pagination/pageWindow";
+export { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
+
+// --- shared controls: date pickers and the range panel ---
+export type { CustomRangeModel } from "./widget/date_range_custom/CustomRangeModel";
+export type { CustomDayPickerProps } from "./widget/date_range_custom/CustomDayPicker";
+export { CustomDayPicker } from "./widget/date_range_custom/CustomDayPicker";
+export type { YearPickerProps } from "./widget/date_range_custom/YearPicker";
+export { YearPicker } from "./widget/date_range_custom/YearPicker";
+export type {
+  CustomDatePickerLayoutHandle,
+  CustomDatePickerLayoutProps,
+} from "./widget/date_range_custom/CustomDatePickerLayout";
+export { CustomDatePickerLayout } from "./widget/date_range_custom/CustomDatePickerLayout";
+export type { CustomDateRangePickerLayoutProps } from "./widget/date_range_custom/CustomDateRangePickerLayout";
+export { CustomDateRangePickerLayout } from "./widget/date_range_custom/CustomDateRangePickerLayout";
+export type { CustomDatePickerOVerlayProps } from "./widget/date_range_custom/CustomDatePickerOVerlay";
+export { CustomDatePickerOVerlay, getWidth } from "./widget/date_range_custom/CustomDatePickerOVerlay";
+
 // --- shared controls: round tab indicator ---
 export type { RoundUnderlineTabIndicatorProps } from "./widget/RoundUnderlineTabIndicator";
 export { RoundUnderlineTabIndicator } from "./widget/RoundUnderlineTabIndicator";

@@ -13,6 +13,7 @@ import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
 import { appContext, overlayHost } from "./widget/common/OverlayHost";
 import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
+import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -33,6 +34,7 @@ export function resetForTests(): void {
   SignalRService.resetForTests();
   SignalRLikange.resetForTests();
   UnreadCount.resetForTests();
+  paginationOnLastPage.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -600,10 +600,14 @@ export type { DateActionCallback, DateSelectionCallback, FocusDirection } from "
 export {
   ActionStateEnum,
   addMonths,
+  dayHeaders,
+  daysInMonth,
+  firstDayOfWeekIndex,
   formatDate,
   formatMonthYearStr,
   isSameDay,
   isSameMonth,
+  leadingEmptyCells,
   monthOf,
   monthsBetween,
 } from "./DatePicker/calendarMath";

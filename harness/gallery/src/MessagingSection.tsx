@@ -22,6 +22,7 @@ import {
   type ActionMenuModel,
 } from "@halvex/messaging";
 import { Row, say, Section } from "./galleryParts";
+import { MessagingPagingRows } from "./MessagingPagingRows";
 import styles from "./GalleryPage.module.css";
 
 SizeConfig.init(viewportStore.getSnapshot());
@@ -180,6 +181,7 @@ export function MessagingSection() {
             <DashedLineSeperator color="#8D8D8D" />
           </div>
         </Row>
+        <MessagingPagingRows />
       </PageStorage>
     </Section>
   );

@@ -1,11 +1,13 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { CustomDatePicker } from "./CustomDatePicker";
 
 const d = (y: number, m: number, day: number) => DateTime.local(y, m, day);
-const day = (n: number) => screen.getByRole("button", { name: new RegExp(`^${n}, `) });
+// The May grid: in range mode April stands beside it.
+const may = () => within(screen.getByRole("grid", { name: "May 2024" }));
+const day = (n: number) => may().getByRole("button", { name: new RegExp(`^${n}, `) });
 const text = (dates: Array<DateTime | null>) => dates.map((date) => date?.toString().slice(0, 10) ?? null);
 
 beforeEach(() => {
@@ -50,7 +52,7 @@ describe("messaging date frame", () => {
         onRangeChanged={onRangeChanged}
       />,
     );
-    expect(screen.queryByRole("button", { name: /^12, / })).toBeNull();
+    expect(may().queryByRole("button", { name: /^12, / })).toBeNull();
     await userEvent.click(day(14));
     expect(text(onDateChanged.mock.calls.map(([date]) => date))).toEqual(["2024-05-14"]);
     expect(onRangeChanged).not.toHaveBeenCalled();

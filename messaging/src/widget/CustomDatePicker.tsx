@@ -11,6 +11,7 @@ export interface CustomDatePickerProps {
   firstDate: DateTime;
   lastDate: DateTime;
   selectableDayPredicate?: (day: DateTime) => boolean;
+  /** When given, only these moments (local midnights) can be picked; an empty list allows none. */
   enabledDays?: readonly DateTime[];
   /** True for the date-range layout, false for a single date. */
   isRange: boolean;
@@ -31,12 +32,17 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
     props.isRange ? (props.initialLastDate ?? null) : props.initialFirstDate,
   );
   const frame = useRef<HTMLDivElement>(null);
-  const [landscape, setLandscape] = useState(false);
 
+  // The orientation is written to the frame itself: a change of it draws no month grid again.
   useLayoutEffect(() => {
-    const space = frame.current?.parentElement;
-    if (!space) return;
-    return observeResize(space, () => setLandscape(space.clientWidth > space.clientHeight));
+    const box = frame.current;
+    const space = box?.parentElement;
+    if (!box || !space) return;
+    return observeResize(space, () => {
+      const landscape = space.clientWidth > space.clientHeight;
+      box.className = [styles.frame, landscape ? styles.landscape : styles.portrait].join(" ");
+      box.dataset.layout = landscape ? "landscape" : "portrait";
+    });
   }, []);
 
   const announced = useRef(false);
@@ -58,23 +64,19 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   };
 
   return (
-    <div
-      ref={frame}
-      className={[styles.frame, landscape ? styles.landscape : styles.portrait].join(" ")}
-      data-layout={landscape ? "landscape" : "portrait"}
-    >
+    <div ref={frame} className={`${styles.frame} ${styles.portrait}`} data-layout="portrait">
       <div className={styles.surface}>
         <div className={styles.picker}>
           <MonthPicker
-            firstSelectedDate={first ?? props.initialFirstDate}
-            lastSelectedDate={last}
+            selectedDate={first ?? props.initialFirstDate}
+            selectedEndDate={last}
             onChanged={handleDayChanged}
             firstDate={props.firstDate}
             lastDate={props.lastDate}
             selectableDayPredicate={props.selectableDayPredicate}
             enabledDays={props.enabledDays}
             isRange={props.isRange}
-            onMonthChanged={props.onMonthChanged}
+            onMonthChange={props.onMonthChanged}
           />
         </div>
       </div>

@@ -1,13 +1,12 @@
 // A compact box that shows the chosen entry and opens the entries under it; the component's
 // close-all signal closes it.
-import { useEffect, useId, useRef, useState } from "react";
-import { Providers } from "../../provider/Providers";
+import { useRef, useState } from "react";
 import { TextStyleConfig } from "../../util/TextStyleConfig";
 import { entryText, type ActionMenuModel } from "./ActionMenuModel";
 import { dropDownPlace } from "./dropDownPlace";
 import { SvgIcon } from "./icons";
 import { keyOpens, MenuOptions, touchDownOpens } from "./MenuOptions";
-import { overlayHost } from "./OverlayHost";
+import { useOverlayEntry } from "./useOverlayEntry";
 import styles from "./DropDown.module.css";
 
 export interface DropDownWidgetProps {
@@ -19,56 +18,34 @@ export interface DropDownWidgetProps {
 }
 
 export function DropDownWidget({ items, onSelected, initialItem, label }: DropDownWidgetProps) {
-  const name = `MENU_${useId()}`;
   const box = useRef<HTMLButtonElement>(null);
   const [selected, setSelected] = useState(initialItem);
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => {
-      setOpen(false);
-      overlayHost.remove(name);
-    });
-    return () => {
-      subscription.cancel();
-      overlayHost.remove(name);
-    };
-  }, [name]);
+  const menu = useOverlayEntry("MENU");
 
   if (!selected) return null;
-  const close = () => {
-    setOpen(false);
-    overlayHost.remove(name);
-  };
   const choose = (entry: ActionMenuModel) => {
-    setOpen(false);
     setSelected(entry);
     onSelected?.(entry);
-    overlayHost.remove(name);
+    menu.close();
   };
   const openMenu = () => {
     const rect = box.current?.getBoundingClientRect();
     if (items.length === 0 || !rect) return;
     const place = dropDownPlace(rect);
-    setOpen(true);
-    overlayHost.show({
-      name,
-      onBarrierTap: close,
-      content: (
-        <div className={styles.card} style={place}>
-          <MenuOptions
-            label={label}
-            items={items}
-            selected={selected}
-            text={entryText}
-            onChoose={choose}
-            listClass={styles.entries}
-            itemClass={styles.entry}
-            itemStyle={TextStyleConfig.getButtonStyleFixedFontSize("#0078D4")}
-          />
-        </div>
-      ),
-    });
+    menu.show(
+      <div className={styles.card} style={place}>
+        <MenuOptions
+          label={label}
+          items={items}
+          selected={selected}
+          text={entryText}
+          onChoose={choose}
+          listClass={styles.entries}
+          itemClass={styles.entry}
+          itemStyle={TextStyleConfig.getButtonStyleFixedFontSize("#0078D4")}
+        />
+      </div>,
+    );
   };
 
   return (
@@ -78,12 +55,12 @@ export function DropDownWidget({ items, onSelected, initialItem, label }: DropDo
       className={styles.box}
       aria-label={`${label}: ${entryText(selected)}`}
       aria-haspopup="listbox"
-      aria-expanded={open}
+      aria-expanded={menu.open}
       onPointerDown={(event) => touchDownOpens(event, openMenu)}
       onKeyDown={(event) => keyOpens(event, openMenu)}
     >
       <span className={styles.text}>{entryText(selected)}</span>
-      <SvgIcon name={open ? "Arrow-drop-up.svg" : "Arrow-drop-down.svg"} size={24} />
+      <SvgIcon name={menu.open ? "Arrow-drop-up.svg" : "Arrow-drop-down.svg"} size={24} />
     </button>
   );
 }

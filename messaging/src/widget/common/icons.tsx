@@ -55,3 +55,5 @@ export const CloseIcon = drawn(
 );
 export const CheckIcon = drawn("M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z");
 export const InfoIcon = drawn("M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z");
+export const ChevronLeft = drawn("M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z");
+export const ChevronRight = drawn("M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z");
