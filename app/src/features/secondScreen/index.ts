@@ -50,3 +50,7 @@ export async function openMirroringPaymentSteps(
   const { MirroringPaymentSteps } = await import("./views/MirroringPaymentSteps");
   if (stillWanted()) MirroringPaymentSteps.show(host);
 }
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
+export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
+export { MirrorModeManager } from "./state/MirrorMode/MirrorModeManager";
+export { installMirrorDisplay } from "./Root/installMirrorDisplay";
