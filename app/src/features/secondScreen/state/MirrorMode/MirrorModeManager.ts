@@ -326,8 +326,8 @@ export class MirrorModeManager implements RunHost {
 
   /** The register was joined: queued events are shown from now on. */
   initiateTimer(): void {
-    this.#joined = true;
     this.stopDrain();
+    this.#joined = true;
     this.scheduleDrain();
   }
 
