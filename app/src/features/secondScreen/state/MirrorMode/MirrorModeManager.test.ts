@@ -1,4 +1,5 @@
-import { Employee, GetEmployeeResponse } from "@halvex/models_repository_component";
+import type { Employee } from "@halvex/models_repository_component";
+import { GetEmployeeResponse } from "@halvex/models_repository_component";
 import { HttpResponse, delay } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -93,7 +94,13 @@ describe("the link", () => {
 describe("arrivals and the queue", () => {
   test.each([
     ["an item of the invoice on show is shown", false, false, "inv-1", ["MirrorSummaryUpdatedEvent"]],
-    ["another invoice's item with the tips screen closed is shown", false, false, "inv-2", ["MirrorSummaryUpdatedEvent"]],
+    [
+      "another invoice's item with the tips screen closed is shown",
+      false,
+      false,
+      "inv-2",
+      ["MirrorSummaryUpdatedEvent"],
+    ],
     ["another invoice's item with the tips screen open is dropped", false, true, "inv-2", []],
     ["any item during a payment run is dropped", true, false, "inv-1", []],
   ])("%s", async (_name, inRun, tipsOpen, invoiceId, expected) => {
@@ -184,7 +191,10 @@ describe("arrivals and the queue", () => {
     await d.event("PaymentAdded", { InvoiceId: "inv-1", CashRegisterId: "reg-1" });
     await d.event("TipsAdded", {});
     await vi.advanceTimersByTimeAsync(500);
-    expect(d.posted).toEqual([{ kind: "MirrorPaymentAddedEvent", invoice: null }, { kind: "MirrorTipsAddedEvent" }]);
+    expect(d.posted).toEqual([
+      { kind: "MirrorPaymentAddedEvent", invoice: null },
+      { kind: "MirrorTipsAddedEvent" },
+    ]);
   });
 
   test("an undecodable record is the host's error answer, and nothing is queued", async () => {

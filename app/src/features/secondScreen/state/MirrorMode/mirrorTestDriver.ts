@@ -34,7 +34,9 @@ export interface DriverOptions {
 }
 
 export function displayDriver({ register = "reg-1", joins = [{ status: "true" }] }: DriverOptions = {}) {
-  AppSettings.getSharedInstance().selectedCashRegister = register ? CashRegister.fromMap({ Id: register }) : null;
+  AppSettings.getSharedInstance().selectedCashRegister = register
+    ? CashRegister.fromMap({ Id: register })
+    : null;
   const answers = [...joins];
   const host = fakeHost((call: HostCall) => {
     if (call.method === "createAndConnect") return true;
@@ -57,7 +59,10 @@ export function displayDriver({ register = "reg-1", joins = [{ status: "true" }]
   const posted: MirrorScreenEvent[] = [];
   const context: DisplayContext = {
     dispatch: (event) => void posted.push(event),
-    navigator: { push: () => ({ close: () => undefined, closed: new Promise(() => undefined) }), popToRoot: () => undefined },
+    navigator: {
+      push: () => ({ close: () => undefined, closed: new Promise(() => undefined) }),
+      popToRoot: () => undefined,
+    },
     translate: (key, args = []) => [key, ...args].join(" "),
   };
   manager.displayContext = context;
