@@ -58,7 +58,9 @@ function closeDisplay(bloc: MirrorBloc): void {
   bloc.close();
   const settings = AppSettings.getSharedInstance();
   settings.isGuestMode = false;
-  void settings.setGuestMode(false);
+  void Promise.resolve()
+    .then(() => settings.setGuestMode(false))
+    .catch(() => undefined);
 }
 
 export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScreenProps) {
@@ -79,8 +81,8 @@ export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScre
 
   useEffect(() => {
     let live = true;
-    void AppSettings.getSharedInstance()
-      .setGuestMode(true)
+    void Promise.resolve()
+      .then(() => AppSettings.getSharedInstance().setGuestMode(true))
       .catch(() => undefined);
     const settled = () => live && setSettingsIn(true);
     AppSettings.getSharedInstance().hasFetchedAllSettings().then(settled, settled);
