@@ -3,14 +3,14 @@ import { StrictMode } from "react";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
-import { usePlatform } from "../../../../test/support/platform";
+import { usePlatform as platformServer } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { displayDriver, resetDisplay } from "../state/MirrorMode/mirrorTestDriver";
 import { MirrorModeScreen } from "./MirrorModeScreen";
 
-const server = usePlatform();
+const server = platformServer();
 
 let settled: (value: boolean) => void = () => undefined;
 beforeEach(() => {
