@@ -1,0 +1,50 @@
+import { expect, test } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
+
+const sim = useInvoiceSimulator({ resetSettings: true });
+
+const REGISTER = "reg-2001-1";
+const shot = (frame: Page, name: string) =>
+  frame.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** The point of sale on the register, mirroring allowed, on invoice inv-940. */
+async function pointOfSale() {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
+  await hostCall(page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
+  await hostUpsell(page, "inv-940");
+  return module.getByRole("switch", { name: "Guest display switch" });
+}
+
+/** The guest display signed in on the register, its root opened by the host's "mirrorDefaults". */
+async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
+  const display = await sim.display();
+  await handOver(display.page);
+  await mainShows(display.module, "Lumen Downtown");
+  await hostCall(display.page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
+  await display.page.getByRole("button", { name: "mirrorDefaults", exact: true }).click();
+  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 15_000 });
+  return display;
+}
+
+test("paired: the display joins the register, shows the invoice the point of sale turns it on with, and is named in the point of sale's bar", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay();
+  await expectNoSeriousA11yFindings(display.module, "the guest display's idle page");
+  await shot(display.page, "guest-display-idle");
+  await mirror.click();
+  await display.module.getByRole("heading", { name: /^Invoice / }).waitFor({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await hubCalls("notifyMirrorSuccess")).map((call) => call.args))
+    .toContainEqual(expect.objectContaining({ DeviceName: "Guest display A", CashRegisterId: REGISTER }));
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  await expectNoSeriousA11yFindings(display.module, "the guest display's summary");
+  await shot(display.page, "guest-display-summary");
+  await sandbox(platformUrl, "hubs/forget", {});
+});
