@@ -1,7 +1,7 @@
-import { expect, test } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { callsOf, hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
 import { module, page } from "./support/simulator";
@@ -9,6 +9,11 @@ import { module, page } from "./support/simulator";
 const sim = useInvoiceSimulator({ resetSettings: true });
 
 const REGISTER = "reg-2001-1";
+
+afterEach(async () => {
+  // Another flow's joins are answered as usual.
+  await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
+});
 const shot = (frame: Page, name: string) =>
   frame.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
@@ -46,5 +51,39 @@ test("paired: the display joins the register, shows the invoice the point of sal
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
   await expectNoSeriousA11yFindings(display.module, "the guest display's summary");
   await shot(display.page, "guest-display-summary");
-  await sandbox(platformUrl, "hubs/forget", {});
+
+  // Switched off: the display is turned off and back on its idle page.
+  await mirror.click();
+  await expect.poll(async () => (await hubCalls("notifyTurnOffMirrorDisplay")).length).toBe(1);
+  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 10_000 });
+});
+
+test("faults: a payment request for another invoice is refused naming the number on show; a drop rejoins 2 s later; a rejoin answered with a boolean closes the display", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay();
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  const joins = async () => (await hubCalls("Joinregister")).length;
+
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "CollectPayment",
+    args: { InvoiceId: "inv-other", CashRegisterId: REGISTER, TotalAmount: 10 },
+  });
+  await expect
+    .poll(async () => (await hubCalls("NotifyPaymentAborted")).map((call) => call.args))
+    .toEqual([{ Reason: expect.stringContaining("A-920"), CashRegisterId: REGISTER }]);
+
+  const before = await joins();
+  const dropped = Date.now();
+  await sandbox(platformUrl, "hubs/drop", { hubName: "pOSDisplayTerminalHub", device: "display" });
+  await expect.poll(joins, { timeout: 10_000 }).toBe(before + 1);
+  expect(Date.now() - dropped).toBeGreaterThanOrEqual(2000);
+
+  await sandbox(platformUrl, "hubs/joins", { answer: "boolTrue" });
+  await sandbox(platformUrl, "hubs/drop", { hubName: "pOSDisplayTerminalHub", device: "display" });
+  await expect
+    .poll(() => callsOf(display.page, "dismissMirror"), { timeout: 10_000 })
+    .toEqual([{ hasError: true, errorMessage: "Unable to Connect Mirror", shouldLogout: false }]);
 });
