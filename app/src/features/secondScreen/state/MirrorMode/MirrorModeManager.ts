@@ -17,7 +17,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { hubRetryWaitMs } from "../../../../platform/signalR/HubSession";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
-import type { CardReader } from "../../../../shared/Models/CardReader";
+import { CardReader } from "../../../../shared/Models/CardReader";
 import type { Employee } from "@halvex/models_repository_component/records";
 import type { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import {
@@ -143,7 +143,8 @@ export class MirrorModeManager implements RunHost {
 
   /** The step report of the current run, sent to the point of sale at each change. */
   readonly steps = new MirrorPaymentStatus({
-    facts: () => stepFacts(this.collectPaymentRequest?.cardReader ?? this.selectedCardReader!),
+    facts: () =>
+      stepFacts(this.collectPaymentRequest?.cardReader ?? this.selectedCardReader ?? new CardReader({})),
     send: (method, report) => void this.invoke(method, report),
   });
 

@@ -8,7 +8,9 @@ import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSe
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { HubCollectPaymentModel } from "../../model/hubRecords";
 import { PAYMENT_FLOW_PROGRESS_CODES, PAYMENT_FLOW_STEP_CODES } from "../../model/paymentSteps";
-import { MirrorRoot } from "../../Root/MirrorRoot";
+import { flowOf, MirrorRoot } from "../../Root/MirrorRoot";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { displayDriver, invoiceOf, resetDisplay } from "./mirrorTestDriver";
 import { MirrorGuestSteps } from "./MirrorGuestSteps";
 import * as run from "./paymentRun";
@@ -327,5 +329,28 @@ describe("the reader's step reports", () => {
     expect([first.abortTransaction.mock.calls.length, second.abortTransaction.mock.calls.length]).toEqual([
       0, 1,
     ]);
+  });
+});
+
+describe("the reader's flow", () => {
+  test.each([
+    ["a cloud terminal", { ProcessorId: "ADYEN", Mode: 2 }, "android", "cloud"],
+    ["a Stripe Bluetooth reader", STRIPE_BT, "android", "stripe"],
+    ["a Stripe reader of another model", { ProcessorId: "StripeConnect", Mode: 1 }, "ios", null],
+    ["Element Express over Bluetooth on iOS", { ProcessorId: "ELEMENTEXPRESS", Mode: 1 }, "ios", "tripos"],
+    [
+      "Element Express over Bluetooth on Android",
+      { ProcessorId: "ELEMENTEXPRESS", Mode: 1 },
+      "android",
+      null,
+    ],
+    ["a reader without a device type", { ProcessorId: "ELEMENTEXPRESS" }, "ios", null],
+  ])("%s: %s", (_name, reader, os, flow) => {
+    PlatformInfo.use({ os } as never);
+    try {
+      expect(flowOf(CardReader.fromMap(reader))).toBe(flow);
+    } finally {
+      PlatformInfo.use(null);
+    }
   });
 });
