@@ -38,7 +38,7 @@ async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
   return display;
 }
 
-test("paired: the display joins the register, shows the invoice the point of sale turns it on with, and is named in the point of sale's bar", async () => {
+test("paired: the display joins the register, shows the invoice the point of sale turns it on with and each change of it, is named in the point of sale's bar, and goes idle when switched off", async () => {
   const mirror = await pointOfSale();
   const display = await guestDisplay();
   await expectNoSeriousA11yFindings(display.module, "the guest display's idle page");
@@ -51,6 +51,18 @@ test("paired: the display joins the register, shows the invoice the point of sal
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
   await expectNoSeriousA11yFindings(display.module, "the guest display's summary");
   await shot(display.page, "guest-display-summary");
+
+  // A changed line: the point of sale sends the ids only, and the display reads the invoice again.
+  const total = display.module.getByRole("definition").first();
+  const shown = await total.textContent();
+  const line = module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("region", { name: "Invoice summary" })
+    .getByRole("listitem")
+    .filter({ hasText: "Curl defining cream 150 ml" });
+  await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+  await line.getByRole("button", { name: "Increase quantity" }).click();
+  await expect.poll(() => total.textContent(), { timeout: 10_000 }).not.toBe(shown);
 
   // Switched off: the display is turned off and back on its idle page.
   await mirror.click();
