@@ -4,6 +4,7 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { callsOf, hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { simulatedReaders } from "./support/readers";
 import { module, page } from "./support/simulator";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
@@ -99,3 +100,41 @@ test("faults: a payment request for another invoice is refused naming the number
     .poll(() => callsOf(display.page, "dismissMirror"), { timeout: 10_000 })
     .toEqual([{ hasError: true, errorMessage: "Unable to Connect Mirror", shouldLogout: false }]);
 });
+
+test("a card payment asked of the display: the amounts for 3 s, the Stripe reader's flow, its steps reported to the point of sale and one payment added", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay();
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  const due = await display.module.getByRole("definition").nth(1).textContent();
+  await simulatedReaders(() => display.page).next("stripe", { outcome: "approve" });
+  const asked = Date.now();
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "CollectPayment",
+    args: {
+      InvoiceId: "inv-940",
+      CashRegisterId: REGISTER,
+      SkipTips: true,
+      TotalAmount: Number((due ?? "").replace(/[^0-9.]/g, "")),
+      CardReader: {
+        CardReaderPK: 15,
+        CardReaderName: "Front BBPOS",
+        ProcessorId: "StripeConnect",
+        Mode: 1,
+        Settings: { Identifier: "stripe", Type: "BBPOS", SerialNo: "wpe-sim-0001" },
+      },
+    },
+  });
+  const amounts = display.module.getByRole("dialog", { name: "Total amount" });
+  await amounts.waitFor({ timeout: 10_000 });
+  expect(Date.now() - asked).toBeGreaterThanOrEqual(2900);
+  await expectNoSeriousA11yFindings(display.module, "the amounts before the card", '[role="dialog"]');
+  await shot(display.page, "guest-display-amounts");
+  await amounts.waitFor({ state: "detached", timeout: 10_000 });
+  await expect.poll(async () => (await hubCalls("NotifyPaymentAdded")).length, { timeout: 30_000 }).toBe(1);
+  expect((await hubCalls("NotifyPaymentAborted")).length).toBe(0);
+  const reports = await hubCalls("notifyMirrorPaymentFlowstatus");
+  expect(reports.length).toBeGreaterThan(2);
+}, 60_000);
