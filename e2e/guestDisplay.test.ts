@@ -101,15 +101,9 @@ test("faults: a payment request for another invoice is refused naming the number
     .toEqual([{ hasError: true, errorMessage: "Unable to Connect Mirror", shouldLogout: false }]);
 });
 
-test("a card payment asked of the display: the amounts for 3 s, the Stripe reader's flow, its steps reported to the point of sale and one payment added", async () => {
-  const mirror = await pointOfSale();
-  const display = await guestDisplay();
-  await mirror.click();
-  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
-  const due = await display.module.getByRole("definition").nth(1).textContent();
-  await simulatedReaders(() => display.page).next("stripe", { outcome: "approve" });
-  const asked = Date.now();
-  await sandbox(platformUrl, "hubs/push", {
+/** The point of sale asks the display for a card payment of `due` on the Stripe reader. */
+const askCardPayment = (due: string | null) =>
+  sandbox(platformUrl, "hubs/push", {
     hubName: "pOSDisplayTerminalHub",
     group: `register:${REGISTER}`,
     methodName: "CollectPayment",
@@ -127,6 +121,16 @@ test("a card payment asked of the display: the amounts for 3 s, the Stripe reade
       },
     },
   });
+
+test("a card payment asked of the display: the amounts for 3 s, the Stripe reader's flow, its steps reported to the point of sale and one payment added", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay();
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  const due = await display.module.getByRole("definition").nth(1).textContent();
+  await simulatedReaders(() => display.page).next("stripe", { outcome: "approve" });
+  const asked = Date.now();
+  await askCardPayment(due);
   const amounts = display.module.getByRole("dialog", { name: "Total amount" });
   await amounts.waitFor({ timeout: 10_000 });
   expect(Date.now() - asked).toBeGreaterThanOrEqual(2900);

@@ -354,3 +354,14 @@ describe("the reader's flow", () => {
     }
   });
 });
+
+test("turned off during a card payment: the reader's screen aborts before the visit is reset", async () => {
+  const d = await onShow({ tips: false });
+  vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+  const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+  const screen = { abortTransaction: vi.fn(() => expect(d.manager.invoice).not.toBeNull()) };
+  run.handleCollectPayment(d.manager, request());
+  root.guestSteps.setPaymentDelegate(screen);
+  root.onState({ kind: "MirrorTurnOffState" });
+  expect([screen.abortTransaction.mock.calls.length, d.manager.invoice]).toEqual([1, null]);
+});
