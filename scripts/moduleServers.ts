@@ -139,13 +139,25 @@ export async function buildForBrowserTests(outDir: string): Promise<void> {
 export async function startBrowserTestServers(
   outDir: string,
   cacheDir: string,
-): Promise<{ baseUrl: string; sourceUrl: string; platform: Platform; close(): Promise<void> }> {
+): Promise<{
+  baseUrl: string;
+  sourceUrl: string;
+  displayUrl: string;
+  platform: Platform;
+  close(): Promise<void>;
+}> {
   return onFreePorts(async () => {
-    const [builtPort, devPort] = [await freePort(), await freePort()];
+    const [builtPort, devPort, displayPort] = [await freePort(), await freePort(), await freePort()];
     const baseUrl = `http://127.0.0.1:${builtPort}`;
     const sourceUrl = `http://127.0.0.1:${devPort}`;
-    const platform = await startPlatform({ allowedOrigins: [baseUrl, sourceUrl] });
+    // The guest display is a second device: the build on an origin of its own.
+    const displayUrl = `http://127.0.0.1:${displayPort}`;
+    const platform = await startPlatform({
+      allowedOrigins: [baseUrl, sourceUrl, displayUrl],
+      displayOrigin: displayUrl,
+    });
     let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
+    let display: Awaited<ReturnType<typeof serveStatic>> | null = null;
     try {
       // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
       served = await serveStatic({
@@ -153,20 +165,29 @@ export async function startBrowserTestServers(
         rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
         port: builtPort,
       });
+      display = await serveStatic({
+        roots: [outDir, process.cwd()],
+        rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
+        port: displayPort,
+      });
       const vite = await devServer(devPort, platform.url, cacheDir);
       const built = served;
+      const shown = display;
       return {
         baseUrl,
         sourceUrl,
+        displayUrl,
         platform,
         close: async () => {
           await built.close();
+          await shown.close();
           await vite.close();
           await platform.close();
         },
       };
     } catch (error) {
       await served?.close();
+      await display?.close();
       await platform.close();
       throw error;
     }

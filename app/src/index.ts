@@ -647,7 +647,6 @@ export { CCReceiptScreen } from "./features/sale";
 export type { CCReceiptScreenProps } from "./features/sale";
 export { SignaturePad } from "./features/sale";
 export { CcReceipt, GetReceiptResponseModel } from "./shared/Models/GetReceiptResponseModel";
-export { MirrorPaymentSteps } from "./features/sale";
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./features/sale";
 export { PlatformInfo } from "./platform/Utilities/PlatformInfo";
 export { CCReceiptListWidget } from "./features/sale";

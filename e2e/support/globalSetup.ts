@@ -13,6 +13,8 @@ export interface ServerPair {
   baseUrl: string;
   /** The module from a dev server, for flows that import its source files in the page. */
   sourceUrl: string;
+  /** The build on a second origin: the guest display's device. */
+  displayUrl: string;
   platformUrl: string;
 }
 
@@ -38,11 +40,11 @@ export default async function setup(project: TestProject) {
   );
   const started = await Promise.all(
     Array.from({ length: count }, async (_, index) => {
-      const { baseUrl, sourceUrl, close, platform } = await startBrowserTestServers(
+      const { baseUrl, sourceUrl, displayUrl, close, platform } = await startBrowserTestServers(
         BUILD_DIR,
         `node_modules/.vite/e2e-${index}`,
       );
-      return { pair: { baseUrl, sourceUrl, platformUrl: platform.url }, close };
+      return { pair: { baseUrl, sourceUrl, displayUrl, platformUrl: platform.url }, close };
     }),
   );
   const playwright = createRequire(import.meta.url)("playwright-core/package.json") as { version: string };

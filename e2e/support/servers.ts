@@ -7,4 +7,4 @@ import { inject } from "vitest";
 const servers = inject("servers");
 const slot = (Number(process.env.VITEST_POOL_ID ?? "1") - 1) % servers.length;
 
-export const { baseUrl, sourceUrl, platformUrl } = servers[slot]!;
+export const { baseUrl, sourceUrl, displayUrl, platformUrl } = servers[slot]!;

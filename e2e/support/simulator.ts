@@ -9,7 +9,7 @@ import { FAKE_CAMERA_ARGS, launchChromium, launchPersistentChromium } from "./br
 import { openHostSimulator } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
 import { freshStart, sandbox } from "./session";
-import { baseUrl, platformUrl, sourceUrl } from "./servers";
+import { baseUrl, displayUrl, platformUrl, sourceUrl } from "./servers";
 
 export interface Simulator {
   readonly page: Page;
@@ -25,6 +25,11 @@ export interface Simulator {
   openTab(): Promise<{ page: Page; module: Frame }>;
   /** The simulated card readers: `next(reader, { outcome })`, `calls(reader)`. */
   readonly readers: SimulatedReaders;
+  /**
+   * Opens the guest display: a second device on its own origin, as new, on the same sandbox and
+   * hub; the next test's set-up closes it.
+   */
+  display(): Promise<{ page: Page; module: Frame }>;
 }
 
 export interface SimulatorOptions {
@@ -105,7 +110,24 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     return tab;
   }
 
+  async function display(): Promise<{ page: Page; module: Frame }> {
+    const tab = await (context ?? browser!).newPage();
+    tabs.push(tab);
+    await tab.setViewportSize({ width: 1720, height: 900 });
+    tab.on("pageerror", (error) => console.error("display page error:", error.message));
+    await tab.goto(`${displayUrl}/harness/host/index.html?device=display`);
+    await tab.waitForFunction(() => window.hostSim !== undefined);
+    // The display's device starts as new: its storage outlives the tab.
+    await tab.evaluate(() => window.hostSession!.state.clear());
+    await tab.reload();
+    await tab.waitForFunction(() => window.hostSim !== undefined);
+    const frame = (await (await tab.waitForSelector("iframe#module")).contentFrame())!;
+    await started(frame);
+    return { page: tab, module: frame };
+  }
+
   return {
+    display,
     get page() {
       return page;
     },

@@ -23,15 +23,29 @@ async function currentPicture(guestId: string): Promise<Record<string, unknown>>
   return { profilePictureURL: picture?.url ?? "", assetId: picture?.id ?? "" };
 }
 
+/** The guest display's start-up settings: the usual display, and the idle pages and time-outs to try. */
+function mirrorDefaults(): HostCallButton[] {
+  const base = { deviceName: "Guest display A", adURL: "", thankyouTimeout: "15", printInvoiceCopy: "false" };
+  const preset = (label: string, args: Record<string, string>): HostCallButton => ({
+    method: "mirrorDefaults",
+    label: `Mirror: ${label}`,
+    args: { ...base, ...args },
+    route: "/mirrorRoute",
+  });
+  return [
+    { method: "mirrorDefaults", args: base, route: "/mirrorRoute" },
+    preset("ad page", { adURL: "https://ads.example/guest-display" }),
+    preset("kiosk page", { showKioskInMirror: "true" }),
+    preset("missing page", { adURL: "https://ads.example/no-such-page" }),
+    preset("time-out 0", { thankyouTimeout: "0" }),
+  ];
+}
+
 export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
   { method: "POS", route: "/pos" },
   // "/refund" by its name carries no invoice id: the refund body of the main screen does.
   { method: "refund", args: { invoiceId: "9101" }, route: "/refundBridge" },
-  {
-    method: "mirrorDefaults",
-    args: { deviceName: "Front desk", adURL: "", thankyouTimeout: "15", printInvoiceCopy: "false" },
-    route: "/mirrorRoute",
-  },
+  ...mirrorDefaults(),
   {
     method: "GuestProfilePictureDefaults",
     args: {

@@ -59,3 +59,8 @@ export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<
   const { MirrorModeSettingsScreen } = await import("./Settings/MirrorModeSettingsScreen");
   MirrorModeSettingsScreen.show(host);
 }
+
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
+export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
+export { MirrorModeManager } from "./state/MirrorMode/MirrorModeManager";
+export { installMirrorDisplay } from "./Root/installMirrorDisplay";

@@ -7,7 +7,9 @@ import {
   installBluetoothConnectRoute,
   installInvoiceEditing,
   installPaymentScreen,
+  mirrorDisplayPorts,
 } from "../../features/sale";
+import { installMirrorDisplay } from "../../features/secondScreen";
 import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
@@ -36,6 +38,7 @@ export async function installFeatures(): Promise<void> {
   installSchedules();
   installCamera();
   installGuestPicture();
+  installMirrorDisplay(mirrorDisplayPorts);
   installGuestConfirmAndCards();
   // The point of sale's registrations come in a chunk of their own.
   const { installPointOfSale } = await import("../../features/pointOfSale/POSscreens/installPointOfSale");

@@ -1,10 +1,10 @@
 import { expect, test } from "vitest";
 import { PaymentFlowProgress, PaymentFlowStepType } from "../../../shared/ModelEnums/CommonEnums";
-import { MirrorPaymentSteps } from "../state/MirrorPaymentSteps";
+import { recordingGuestSteps } from "../../../../test/support/recordingGuestSteps";
 import { PaymentStepReporter } from "./PaymentStepReporter";
 
 test("a screen the guest display opened reports each step in order; one opened elsewhere reports nothing", () => {
-  const steps = MirrorPaymentSteps.shared;
+  const steps = recordingGuestSteps();
   const { payment, signature } = PaymentFlowStepType;
   const fromMirror = new PaymentStepReporter(steps);
   const elsewhere = new PaymentStepReporter();

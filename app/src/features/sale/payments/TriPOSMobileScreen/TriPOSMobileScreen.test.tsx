@@ -8,12 +8,14 @@ import { signIn } from "../../../../../test/bookDriver";
 import { cardSale } from "../../../../../test/support/invoicePayments";
 import { server } from "../../../../../test/msw/server";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { MirrorPaymentSteps } from "../../state/MirrorPaymentSteps";
+import { recordingGuestSteps } from "../../../../../test/support/recordingGuestSteps";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import "../../../../shell/resetForTests";
 import { TriPOSMobileManager } from "../TriPOSMobileManager";
 import { TriPOSMobileScreen } from "./TriPOSMobileScreen";
+
+let guestSteps = recordingGuestSteps();
 
 const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS", Mode: 1 });
 
@@ -24,7 +26,7 @@ function open(mirror = false) {
     tipAmount: BraeDecimal.zero,
     cardReader: reader,
     onCompletion,
-    guestStepsDelegate: mirror ? MirrorPaymentSteps.shared : null,
+    guestStepsDelegate: mirror ? (guestSteps = recordingGuestSteps()) : null,
   });
   return { state, onCompletion };
 }
@@ -105,7 +107,7 @@ describe("the triPOS screen", () => {
     await screen.findByText("Rita Lopez");
     act(() => state.initializing());
     act(() => state.paymentSuccess("it-1", true, "81001", "t-1"));
-    const steps = MirrorPaymentSteps.shared.updates.map((u) => [u.stepType, u.progress, u.notify]);
+    const steps = guestSteps.updates.map((u) => [u.stepType, u.progress, u.notify]);
     expect(steps).toEqual([
       ["payment", "inProgress", true],
       ["payment", "success", false],
@@ -113,7 +115,7 @@ describe("the triPOS screen", () => {
     ]);
     await advance(30_100);
     expect(onCompletion).toHaveBeenCalledWith(true, null);
-    expect(MirrorPaymentSteps.shared.updates.at(-1)).toMatchObject({
+    expect(guestSteps.updates.at(-1)).toMatchObject({
       stepType: "signature",
       progress: "skipped",
     });

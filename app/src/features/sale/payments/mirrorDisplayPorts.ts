@@ -1,0 +1,79 @@
+// What the guest display borrows of the point of sale: the invoice figures, the reader flows it
+// starts a card payment with, and the donation service of its donation step.
+import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
+import type { MirrorDisplayPorts } from "../../secondScreen";
+import { InvoiceDonation } from "../../../shared/Models/EmployeeTip";
+import { InvoiceFigures } from "../model/invoice_figures";
+import { GroupInvoiceExtension, InvoiceMethods } from "../model/invoice_methods";
+import { DonationsManager } from "../state/DonationsManager";
+import { CloudPaymentScreen } from "./cloudPaymentScreen/CloudPaymentScreen";
+import { StripeTerminalScreen } from "./stripeTerminalScreen/StripeTerminalScreen";
+import { TriPOSMobileScreen } from "./TriPOSMobileScreen/TriPOSMobileScreen";
+
+const sumOf = <T>(
+  items: readonly T[] | null | undefined,
+  value: (item: T) => BraeDecimal | null | undefined,
+) => (items ?? []).reduce((total, item) => total.add(value(item) ?? BraeDecimal.zero), BraeDecimal.zero);
+
+export const mirrorDisplayPorts: MirrorDisplayPorts = {
+  figures: {
+    invoiceTips: (invoice) => InvoiceMethods.getTotalTips(invoice),
+    invoiceServices: (invoice) => InvoiceMethods.getTotalServicesPrice(invoice),
+    invoiceDue: (invoice) => InvoiceFigures.getTotalDueAmount(invoice),
+    isInvoiceEmpty: (invoice) => InvoiceMethods.isInvoiceEmpty(invoice),
+    groupTips: (group) => GroupInvoiceExtension.getTotalPaidTips(group),
+    groupServices: (group) => GroupInvoiceExtension.getTotalServicesPrice(group),
+    groupDue: (group) =>
+      sumOf(group.invoices, (i) => i.price?.priceFinal).subtract(
+        GroupInvoiceExtension.getTotalPaidAmount(group),
+      ),
+    groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
+    groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
+  },
+  cardFlows: {
+    open(kind, p) {
+      const common = {
+        amount: p.amount,
+        tipAmount: p.tip,
+        invoiceId: p.invoiceId,
+        invoiceNo: p.invoiceNumber,
+        guestId: p.guestId,
+        guestName: p.guestName,
+        cashRegisterId: p.cashRegisterId,
+        cardReader: p.cardReader,
+        saveCard: p.saveCard,
+        isGroupBilling: p.isGroupBilling,
+        onCompletion: p.onCompletion,
+        cashBackAmount: p.cashBackAmount,
+        guestStepsDelegate: p.guestStepsDelegate,
+        setPaymentDelegate: p.setPaymentDelegate,
+        removePaymentDelegate: p.removePaymentDelegate,
+        donationAmount: p.donationAmount,
+        donationInvoiceId: p.donationInvoiceId,
+      };
+      if (kind === "cloud") CloudPaymentScreen.showDialog(common);
+      else if (kind === "stripe") StripeTerminalScreen.showDialog(common);
+      else TriPOSMobileScreen.showDialog(common);
+    },
+  },
+  donations: {
+    async defaultDonation(invoiceId) {
+      const answer = await DonationsManager.shared.getDonations(invoiceId);
+      const found = answer?.donations?.find((d) => d.id === answer.defaultDonationId);
+      return found ? { id: found.id ?? "", name: found.name ?? "", record: found } : null;
+    },
+    async apply(invoice, donation, amount, employeeId, employeeName) {
+      const manager = DonationsManager.shared;
+      if (amount.gt(BraeDecimal.zero)) {
+        const line = new InvoiceDonation({
+          donation: ObjectInfo.of(donation.id, donation.name),
+          employee: ObjectInfo.of(employeeId, employeeName),
+          amount,
+        });
+        return (await manager.updateInvoiceDonations([line], invoice.id)) !== null;
+      }
+      if (!invoice.id) return false;
+      return (await manager.deleteInvoiceDonations(invoice.id)) !== null;
+    },
+  },
+};

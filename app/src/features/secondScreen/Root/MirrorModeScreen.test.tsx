@@ -1,0 +1,125 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { usePlatform as platformServer } from "../../../../test/support/platform";
+import { AppSettings } from "../../../platform/AppSettings";
+import { Navigator } from "../../../platform/Navigation/Navigator";
+import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { displayDriver, resetDisplay } from "../state/MirrorMode/mirrorTestDriver";
+import { MirrorModeScreen } from "./MirrorModeScreen";
+
+const server = platformServer();
+
+let settled: (value: boolean) => void = () => undefined;
+beforeEach(() => {
+  vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockReturnValue(
+    new Promise<boolean>((resolve) => (settled = resolve)),
+  );
+  vi.spyOn(AppSettings.getSharedInstance(), "setGuestMode").mockResolvedValue(undefined);
+  vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue(undefined);
+  vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+  server.use(onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [] })));
+  AppSettings.getSharedInstance().deviceName = "Guest display A";
+});
+afterEach(async () => {
+  // The screen closes the display a turn after it goes.
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  resetDisplay();
+  vi.restoreAllMocks();
+});
+
+/** The root on its route, the display's hub over a fake host; settings still loading. */
+function open(joins?: unknown[]) {
+  const d = displayDriver(joins ? { joins } : {});
+  const navigator = new Navigator("/mirrorRoute");
+  const onClose = vi.fn();
+  const view = render(
+    <StrictMode>
+      <MirrorModeScreen onClose={onClose} navigator={() => navigator} routeId={navigator.top!.id} />
+    </StrictMode>,
+  );
+  const connected = async () => {
+    await act(async () => settled(true));
+    await act(() => d.status("starting"));
+    await act(() => d.status("connected", { connectionID: "c-1" }));
+  };
+  return { d, navigator, onClose, view, connected };
+}
+
+describe("the display's root screen", () => {
+  test("loads until the settings are in, then connects once, and the join shows the idle page", async () => {
+    const { d, connected } = open();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(d.connects()).toBe(0);
+    await connected();
+    expect(d.connects()).toBe(1);
+    expect(await screen.findByRole("button", { name: "Close display" })).toBeTruthy();
+  });
+
+  test("an invoice shows its number, total and balance due, and tells the point of sale which display shows it", async () => {
+    const { d, connected } = open();
+    await connected();
+    await act(() =>
+      d.event("MirrorInvoice", {
+        InvoiceId: "inv-1",
+        CashRegisterId: "reg-1",
+        Invoice: { Id: "inv-1", InvoiceNumber: "1001", Price: { Final: 80 } },
+      }),
+    );
+    expect(await screen.findByRole("heading", { name: "Invoice 1001" })).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(d.invoked()).toContainEqual([
+        "notifyMirrorSuccess",
+        { InvoiceId: "inv-1", DeviceName: "Guest display A", CashRegisterId: "reg-1" },
+      ]),
+    );
+  });
+
+  test("turned off under the thank-you screen: an empty view, nothing of the visit reset", async () => {
+    const { d, connected } = open();
+    await connected();
+    d.manager.isThankYouScreenShown = true;
+    d.manager.isTipsCollected = true;
+    await act(() => d.event("TurnOffMirrorDisplay", { CashRegisterId: "reg-1" }));
+    await vi.waitFor(() => expect(screen.queryByRole("button", { name: "Close display" })).toBeNull());
+    expect([d.manager.isTipsCollected, RemoteLoggingManager.shared.uploadFileToS3]).toEqual([
+      true,
+      RemoteLoggingManager.shared.uploadFileToS3,
+    ]);
+    expect(RemoteLoggingManager.shared.uploadFileToS3).not.toHaveBeenCalled();
+  });
+
+  test("a failed join closes the display with the join error", async () => {
+    const { d, onClose } = open([true]);
+    await act(async () => settled(true));
+    await act(() => d.status("connected", { connectionID: "c-1" }));
+    expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]);
+  });
+
+  test("the connection-lost screen's button asks the host to log out", async () => {
+    const { d, onClose, connected } = open();
+    await connected();
+    act(() => d.manager.post({ kind: "MirrorSignalRErrorEvent" }));
+    expect(screen.getByRole("heading", { name: "Connection lost" })).toBeTruthy();
+    act(() => screen.getByRole("button", { name: "Log in again" }).click());
+    expect(onClose.mock.calls).toEqual([[false, "", true]]);
+  });
+
+  test("donations offline: no donation screen, a donation of 0 is reported and the run goes on", async () => {
+    const { d, navigator, connected } = open();
+    await connected();
+    act(() =>
+      d.manager.post({ kind: "MirrorCollectDonationsEvent", paymentRequest: null, donationsRequest: null }),
+    );
+    await vi.waitFor(() =>
+      expect(d.invoked()).toContainEqual([
+        "NotifyDonationsAdded",
+        { DonationAmount: 0, InvoiceId: null, DonationInvoiceId: null, CashRegisterId: "reg-1" },
+      ]),
+    );
+    expect([navigator.routes.length, d.manager.isDonationsCollected]).toEqual([1, true]);
+  });
+});

@@ -1,0 +1,156 @@
+// The guest display's root screen ("/mirrorRoute"): it waits for the settings, starts the display
+// manager once, owns the display's state machine, lends the manager its context after each
+// commit, and draws the screen of the current display state. Each emitted state's side effect
+// or action runs once, in the machine's listener.
+import { Clock, ComponentLoadingWidget } from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import type { Navigator } from "../../../platform/Navigation/Navigator";
+import type { DisplayContext } from "../state/MirrorMode/displayContext";
+import { MirrorBloc, type MirrorScreenState, type MirrorStateKind } from "../state/MirrorMode/MirrorBloc";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
+import { MirrorRoot, type MirrorClose } from "./MirrorRoot";
+import { MirrorIdlePage, MirrorStatusScreen, MirrorSummary, SignalRErrorScreen } from "./MirrorViews";
+import styles from "./MirrorModeScreen.module.css";
+
+export type { MirrorClose };
+
+const DISPLAY_STATES: ReadonlySet<MirrorStateKind> = new Set([
+  "MirrorSignalRErrorState",
+  "MirrorTurnOffState",
+  "MirrorPaymentRemovedState",
+  "MirrorSsgChangedState",
+  "MirrorPaymentAddedState",
+  "MirrorSummaryUpdatedState",
+  "MirrorSummaryState",
+  "MirrorInitialAdState",
+]);
+
+const MIRROR_ROUTE = "/mirrorRoute";
+
+/** The root's navigator as the manager sees it: routes closed by their own handles. */
+function displayNavigator(navigator: () => Navigator | null): DisplayContext["navigator"] {
+  return {
+    push(route, args) {
+      const nav = navigator();
+      const closed = nav?.push(route, args).then(() => undefined) ?? Promise.resolve();
+      const id = nav?.top?.id;
+      return { close: () => id !== undefined && nav?.remove(id), closed };
+    },
+    popToRoot: () => navigator()?.popUntil(MIRROR_ROUTE),
+  };
+}
+
+export interface MirrorModeScreenProps {
+  onClose: MirrorClose;
+  /** The navigator the root stands on and its own entry there. */
+  navigator: () => Navigator | null;
+  routeId: number | null;
+}
+
+/** The display was closed: no reconnection, the link and the visit go, guest mode ends. */
+function closeDisplay(bloc: MirrorBloc): void {
+  const manager = MirrorModeManager.shared;
+  manager.isClosing = true;
+  manager.disposeSignalR();
+  MirrorModeManager.reset();
+  bloc.close();
+  const settings = AppSettings.getSharedInstance();
+  settings.isGuestMode = false;
+  void Promise.resolve()
+    .then(() => settings.setGuestMode(false))
+    .catch(() => undefined);
+}
+
+export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScreenProps) {
+  const [settingsIn, setSettingsIn] = useState(false);
+  const [bloc] = useState(() => new MirrorBloc());
+  const [shown, setShown] = useState<MirrorScreenState>(bloc.state);
+  const [root] = useState(() => {
+    const context = (): DisplayContext => ({
+      dispatch: (event) => bloc.add(event),
+      navigator: displayNavigator(navigator),
+      translate: (key, args) => translate(key as TextKey, args),
+    });
+    return new MirrorRoot(context, onClose, () => {
+      if (routeId !== null) navigator()?.remove(routeId);
+    });
+  });
+  const alive = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve()
+      .then(() => AppSettings.getSharedInstance().setGuestMode(true))
+      .catch(() => undefined);
+    const settled = () => live && setSettingsIn(true);
+    AppSettings.getSharedInstance().hasFetchedAllSettings().then(settled, settled);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A remount (StrictMode's second mount) finds the display still open; only a real unmount closes it.
+  useEffect(() => {
+    alive.current = true;
+    const stop = bloc.listen((state) => {
+      root.onState(state);
+      if (DISPLAY_STATES.has(state.kind)) setShown(state);
+    });
+    return () => {
+      stop();
+      alive.current = false;
+      Clock.nextTurn(() => {
+        if (!alive.current) closeDisplay(bloc);
+      });
+    };
+  }, [bloc, root]);
+
+  useEffect(() => {
+    MirrorModeManager.shared.displayContext = {
+      dispatch: (event) => bloc.add(event),
+      navigator: displayNavigator(navigator),
+      translate: (key, args) => translate(key as TextKey, args),
+    };
+  });
+
+  useEffect(() => {
+    if (settingsIn) MirrorModeManager.shared.initialize();
+  }, [settingsIn]);
+
+  return <div className={styles.screen}>{settingsIn ? body(shown, root) : <Loading />}</div>;
+}
+
+function Loading() {
+  return (
+    <div className={styles.centered} role="progressbar" aria-label={translate("mirrorLoadingTitle")}>
+      <ComponentLoadingWidget />
+    </div>
+  );
+}
+
+function body(state: MirrorScreenState, root: MirrorRoot) {
+  const idle = <MirrorIdlePage onStaffClose={() => root.onClose(false, "", false)} />;
+  switch (state.kind) {
+    case "MirrorConnectingState":
+      if (state.isLoading) return <Loading />;
+      return state.isConnected ? idle : <MirrorStatusScreen status={state.status} />;
+    case "MirrorInitialAdState":
+      return idle;
+    case "MirrorSignalRErrorState":
+      return <SignalRErrorScreen onLoginAgain={() => root.loginAgain()} />;
+    case "MirrorTurnOffState":
+      return MirrorModeManager.shared.isThankYouScreenShown ? null : idle;
+    case "MirrorSummaryState":
+    case "MirrorSummaryUpdatedState":
+    case "MirrorPaymentAddedState":
+      return <MirrorSummary invoice={state.invoice ?? null} groupInvoice={state.groupInvoice ?? null} />;
+    case "MirrorPaymentRemovedState":
+      return <MirrorSummary invoice={null} groupInvoice={state.groupInvoice ?? null} />;
+    case "MirrorSsgChangedState":
+      return <MirrorSummary invoice={state.invoice ?? null} groupInvoice={null} />;
+    default:
+      return null;
+  }
+}

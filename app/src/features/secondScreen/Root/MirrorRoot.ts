@@ -1,0 +1,315 @@
+// What the display's root screen does for each state its machine emits, once per state: the
+// side effects of the states it shows (the visit reset of the idle page, the pairing report of a
+// summary, the turn-off steps) and the one-off action of the others (the thank-you, tips and
+// donation routes, the card payment, the join error).
+import { BraeDecimal, BuildContextToast, Clock, HeadUpLoading } from "@halvex/models_repository_component";
+import {
+  DonationsAddedNotification,
+  HubInvoiceClosedModel,
+  type HubCollectPaymentModel,
+} from "../model/hubRecords";
+import { AppSettings } from "../../../platform/AppSettings";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { CardReaderExtension, DeviceType, type CardReader } from "../../../shared/Models/CardReader";
+import type { CardFlowKind, DisplayContext } from "../state/MirrorMode/displayContext";
+import type { MirrorScreenState } from "../state/MirrorMode/MirrorBloc";
+import { MirrorGuestSteps } from "../state/MirrorMode/MirrorGuestSteps";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
+import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import * as run from "../state/MirrorMode/paymentRun";
+import { showTipAmountDialog } from "./tipAmountDialog";
+
+export type MirrorClose = (hasError: boolean, errorMessage: string, shouldLogout: boolean) => void;
+
+/** How long before the tip-amount dialog shows, and how long it stays. */
+export const TIP_DIALOG_DELAY_MS = 3000;
+/** How long after a turn-off or a new summary the routes above the root close. */
+export const BACK_TO_ROOT_MS = 1000;
+
+const zero = BraeDecimal.zero;
+const orZero = (value: BraeDecimal | null | undefined): BraeDecimal => value ?? zero;
+const settings = () => AppSettings.getSharedInstance();
+const registerId = (): string => settings().selectedCashRegister?.id ?? "";
+const positive = (value: BraeDecimal): BraeDecimal => (value.gt(zero) ? value : zero);
+
+const UNSUPPORTED_TOAST = "Payment cannot be processed! Please reach out to our staff to complete payment.";
+const UNSUPPORTED_STEP = "This device is not supported. Please reach out to Halvex Support for assistance.";
+export const JOIN_ERROR = "Unable to Connect Mirror";
+
+export class MirrorRoot {
+  readonly guestSteps = new MirrorGuestSteps(() => MirrorModeManager.shared);
+
+  constructor(
+    private readonly context: () => DisplayContext,
+    readonly onClose: MirrorClose,
+    /** Closes the root's own route. */
+    private readonly closeSelf: () => void,
+  ) {}
+
+  /** The connection-lost screen's button: the display goes and the host is asked to log out. */
+  loginAgain(): void {
+    this.closeSelf();
+    this.onClose(false, "", true);
+  }
+
+  private get manager(): MirrorModeManager {
+    return MirrorModeManager.shared;
+  }
+
+  private later(ms: number, task: () => void): void {
+    Clock.current.setTimeout(task, ms);
+  }
+
+  private backToRoot(): void {
+    this.later(BACK_TO_ROOT_MS, () => this.context().navigator.popToRoot());
+  }
+
+  /** Runs the state's side effect or action; called once per emitted state. */
+  onState(state: MirrorScreenState): void {
+    const m = this.manager;
+    switch (state.kind) {
+      case "MirrorConnectingState":
+        if (!state.isLoading && state.isConnected) m.resetData();
+        return;
+      case "MirrorInitialAdState":
+        return m.resetData();
+      case "MirrorTurnOffState":
+        return this.turnOff();
+      case "MirrorSummaryState":
+        this.notifyMirrorSuccess(state.invoice ?? null, state.groupInvoice ?? null);
+        return this.launchSummary(state.groupInvoice ?? null, state.invoice ?? null);
+      case "MirrorSummaryUpdatedState":
+        if (m.invoice === null && m.groupInvoice === null)
+          this.notifyMirrorSuccess(state.invoice ?? null, state.groupInvoice ?? null);
+        return this.launchSummary(state.groupInvoice ?? null, state.invoice ?? null);
+      case "MirrorPaymentAddedState":
+        return this.launchSummary(state.groupInvoice ?? null, state.invoice ?? null);
+      case "MirrorPaymentRemovedState":
+        return this.launchSummary(state.groupInvoice ?? null, null);
+      case "MirrorSsgChangedState":
+        return this.launchSummary(null, state.invoice ?? null);
+      case "MirrorShowFeedbackOrThankYouState":
+        if (m.isThankYouScreenShown) return;
+        m.isThankYouScreenShown = true;
+        this.context().navigator.push(
+          "/thankyouScreen",
+          new HubInvoiceClosedModel({
+            type: state.invoiceClosed.type,
+            invoiceId: state.invoiceClosed.invoiceId,
+            cashRegisterId: state.invoiceClosed.cashRegisterId,
+          }),
+        );
+        return;
+      case "MirrorCollectGroupPaymentsState":
+        if (state.paymentRequest.isGroupPayment) this.showPayment(state.paymentRequest, state.isResumed);
+        return;
+      case "MirrorCollectPaymentsState":
+        if (!state.paymentRequest.isGroupPayment) this.showPayment(state.paymentRequest, state.isResumed);
+        return;
+      case "MirrorCollectDonationsState":
+        if (!m.isDonationsScreenShown) void this.donationStep();
+        return;
+      case "MirrorCollectTipsState":
+        return this.openTips();
+      case "MirrorJoinRegisterErrorState":
+        this.closeSelf();
+        return this.onClose(true, JOIN_ERROR, false);
+    }
+  }
+
+  private notifyMirrorSuccess(
+    invoice: { id: string | null } | null,
+    group: { id: string | null } | null,
+  ): void {
+    void run.invokeNotifyMirrorSuccess(this.manager, registerId(), invoice?.id || group?.id || null);
+  }
+
+  private launchSummary(...[group, invoice]: Parameters<MirrorModeManager["updateInvoiceOrGrpInv"]>): void {
+    if (this.manager.isThankYouScreenShown) this.backToRoot();
+    this.manager.updateInvoiceOrGrpInv(group, invoice);
+  }
+
+  private turnOff(): void {
+    const m = this.manager;
+    if (m.isThankYouScreenShown) return;
+    this.guestSteps.abortRunningPayment();
+    void RemoteLoggingManager.shared.uploadFileToS3().catch(() => undefined);
+    m.resetData();
+    if (!m.isIdleScreenAuthorizing) this.backToRoot();
+  }
+
+  private openTips(): void {
+    const m = this.manager;
+    if (m.isTipsScreenShown) return;
+    m.isTipsScreenShown = true;
+    const route = this.context().navigator.push("/mirrorTips", {
+      invoice: m.invoice,
+      groupInvoice: m.groupInvoice,
+      onCompletion: () => run.onTipsCollectionCompletion(m),
+    });
+    void route.closed.then(() => {
+      m.isTipsScreenShown = false;
+    });
+  }
+
+  // --- the donation step ---
+
+  private async donationStep(): Promise<void> {
+    const m = this.manager;
+    m.isDonationsScreenShown = true;
+    void HeadUpLoading.show();
+    const invoice =
+      m.invoice && !mirrorPorts().figures.isInvoiceEmpty(m.invoice)
+        ? m.invoice
+        : (m.groupInvoice?.invoices?.find((i) => orZero(i.donationAmount).gt(zero)) ??
+          m.groupInvoice?.invoices?.[0] ??
+          null);
+    const donation = invoice?.id
+      ? await mirrorPorts()
+          .donations.defaultDonation(invoice.id)
+          .catch(() => null)
+      : null;
+    void HeadUpLoading.hide();
+    if (donation === null || invoice === null) {
+      m.isDonationsScreenShown = false;
+      return this.finishDonation(zero, invoice?.id ?? null);
+    }
+    this.context().navigator.push("/mirrorDonations", {
+      donation: donation.record,
+      onDonationSelected: (amount: BraeDecimal) => void this.donationSelected(invoice, donation, amount),
+    });
+  }
+
+  private async donationSelected(
+    invoice: NonNullable<MirrorModeManager["invoice"]>,
+    donation: Parameters<ReturnType<typeof mirrorPorts>["donations"]["apply"]>[1],
+    amount: BraeDecimal,
+  ): Promise<void> {
+    const m = this.manager;
+    m.guestDonationAmount = amount;
+    if (amount.gt(zero) || orZero(invoice.donationAmount).gt(zero)) {
+      const employee = m.getLogInEmployee();
+      void HeadUpLoading.show();
+      const changed = await mirrorPorts()
+        .donations.apply(invoice, donation, amount, employee?.id ?? "", employee?.displayName ?? "")
+        .catch(() => false);
+      if (changed) {
+        const group = m.groupInvoice?.id ? await m.fetchGrpInvoice(m.groupInvoice.id) : null;
+        const single = m.invoice?.id ? await m.fetchInvoice(m.invoice.id) : null;
+        m.updateInvoiceOrGrpInv(group ?? m.groupInvoice, single ?? m.invoice);
+      }
+      void HeadUpLoading.hide();
+    }
+    this.finishDonation(amount, invoice.id);
+  }
+
+  private finishDonation(amount: BraeDecimal, donationInvoiceId: string | null): void {
+    const m = this.manager;
+    run.invokeNotifyDonationsAdded(
+      m,
+      new DonationsAddedNotification({
+        donationAmount: amount,
+        invoiceId: m.groupInvoice?.id ?? donationInvoiceId,
+        donationInvoiceId,
+        cashRegisterId: registerId(),
+      }),
+    );
+    m.post({ kind: "MirrorSummaryEvent", invoice: m.invoice, groupInvoice: m.groupInvoice });
+    run.onDonationCollectionCompletion(m);
+  }
+
+  // --- the card payment ---
+
+  showPayment(request: HubCollectPaymentModel, isResumed: boolean): void {
+    const m = this.manager;
+    const group = request.isGroupPayment;
+    const reader = request.cardReader;
+    const figures = mirrorPorts().figures;
+    let tip = orZero(request.tip);
+    let total = orZero(request.totalAmount);
+    let donation = orZero(request.donationAmount);
+    const cashBack =
+      !group && settings().orgSettings?.invoice?.enableCashBack === true ? orZero(request.cashBack) : zero;
+    if (isResumed) {
+      const paidTips = group
+        ? m.groupInvoice && figures.groupTips(m.groupInvoice)
+        : m.invoice && figures.invoiceTips(m.invoice);
+      tip = positive(m.guestTipAmount.subtract(orZero(paidTips)));
+      const collected = group
+        ? (m.groupInvoice?.invoices ?? []).reduce((sum, i) => sum.add(orZero(i.donationCollected)), zero)
+        : orZero(m.invoice?.donationCollected);
+      donation = m.guestDonationAmount.subtract(collected);
+      total = total.add(tip.add(donation));
+    } else m.guestTipAmount = tip;
+    const kind = flowOf(reader);
+    // A group request on a reader no flow takes shows nothing; a single one still shows its amounts.
+    if (group && kind === null) return this.unsupported();
+    const shownDonation = group || m.isDonationsCollected ? donation : orZero(request.donationAmount);
+    this.later(TIP_DIALOG_DELAY_MS, () => {
+      void showTipAmountDialog(this.context().translate, total, shownDonation, tip).then(() =>
+        this.startFlow(request, kind, { total, tip, donation: shownDonation, cashBack }),
+      );
+    });
+  }
+
+  /** No flow takes this reader: the guest is told, and the run ends as failed. */
+  private unsupported(): void {
+    const m = this.manager;
+    BuildContextToast.showToast(UNSUPPORTED_TOAST, "toastError");
+    m.steps.setStepStatus("failure", "payment", UNSUPPORTED_STEP);
+    m.steps.notifyStepChanges();
+    run.onPaymentCompletion(m, false, UNSUPPORTED_STEP);
+  }
+
+  private async startFlow(
+    request: HubCollectPaymentModel,
+    kind: CardFlowKind | null,
+    amounts: { total: BraeDecimal; tip: BraeDecimal; donation: BraeDecimal; cashBack: BraeDecimal },
+  ): Promise<void> {
+    const m = this.manager;
+    const reader = request.cardReader;
+    if (kind === null || reader === null) return this.unsupported();
+    const { total, tip, donation, cashBack } = amounts;
+    if (!(await run.amountWithinDue(m, request, total, tip, donation)))
+      return run.onPaymentCompletion(m, false, this.context().translate("paymentAmountAboveDueError"));
+    const figures = mirrorPorts().figures;
+    const group = request.isGroupPayment ? m.groupInvoice : null;
+    const invoice = m.invoice;
+    const guestId = group ? (request.guestId ?? "") : (invoice?.guestId ?? "");
+    mirrorPorts().cardFlows.open(kind, {
+      amount: total,
+      tip,
+      invoiceId: (group ? group.id : invoice?.id) ?? "",
+      invoiceNumber: (group ? figures.groupNumber(group) : invoice?.invoiceNumber) ?? "",
+      guestId,
+      guestName: group
+        ? figures.groupGuestName(group, guestId)
+        : [invoice?.guest?.firstName, invoice?.guest?.lastName].filter(Boolean).join(" "),
+      cashRegisterId: registerId(),
+      cardReader: reader,
+      saveCard: request.saveCard === true,
+      isGroupBilling: group !== null,
+      cashBackAmount: cashBack,
+      donationAmount: donation,
+      donationInvoiceId: group
+        ? (group.invoices?.find((i) => orZero(i.donationAmount).gt(zero))?.id ?? null)
+        : (invoice?.id ?? null),
+      onCompletion: (success, message) => run.onPaymentCompletion(m, success, message),
+      guestStepsDelegate: this.guestSteps,
+      setPaymentDelegate: this.guestSteps.setPaymentDelegate,
+      removePaymentDelegate: this.guestSteps.removePaymentDelegate,
+    });
+  }
+}
+
+/** The flow that takes a reader, or null when none does. */
+export function flowOf(reader: CardReader | null): CardFlowKind | null {
+  const type = reader ? CardReaderExtension.getDeviceType(reader) : null;
+  if (reader === null || type === null) return null;
+  if (type === DeviceType.cloud) return "cloud";
+  const processor = CardReaderExtension.getPaymentProcessor(reader);
+  if (processor === "stripe" && CardReaderExtension.isStripeBTReader(reader)) return "stripe";
+  if (processor === "element_express" && type === DeviceType.bluetooth && PlatformInfo.isiOS) return "tripos";
+  return null;
+}

@@ -1,0 +1,367 @@
+import { GroupInvoice, ModalStack, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { HubCollectPaymentModel } from "../../model/hubRecords";
+import { PAYMENT_FLOW_PROGRESS_CODES, PAYMENT_FLOW_STEP_CODES } from "../../model/paymentSteps";
+import { flowOf, MirrorRoot } from "../../Root/MirrorRoot";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { displayDriver, invoiceOf, resetDisplay } from "./mirrorTestDriver";
+import { MirrorGuestSteps } from "./MirrorGuestSteps";
+import * as run from "./paymentRun";
+
+const server = usePlatform();
+const STRIPE_BT = {
+  CardReaderPK: 14,
+  CardReaderName: "Front BBPOS",
+  ProcessorId: "StripeConnect",
+  Mode: 1,
+  Settings: { Identifier: "STRIPE", Type: "bbPOS" },
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue(undefined);
+});
+afterEach(() => {
+  ModalStack.resetForTests();
+  resetDisplay();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+interface Setup {
+  tips?: boolean;
+  donations?: boolean;
+  adyen?: boolean;
+  services?: number;
+  invoiceTip?: number;
+  due?: number;
+  cashBack?: boolean;
+}
+
+function configure({ tips = true, donations = true, adyen = false, cashBack = false }: Setup) {
+  const settings = AppSettings.getSharedInstance();
+  settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+    Settings: { TipSettings: { EnableTips: tips } },
+    PaymentGateway: { ProcessorId: adyen ? "ADYEN" : "STRIPE" },
+  });
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+    general: { enable_donations: donations },
+    invoice: { Enable_CashBack: cashBack },
+  });
+}
+
+async function onShow(setup: Setup = {}) {
+  configure(setup);
+  const d = displayDriver();
+  await d.join();
+  d.posted.length = 0;
+  d.manager.invoice = invoiceOf("inv-1", {
+    Price: { Sales: setup.services ?? 50, Tip: setup.invoiceTip ?? 0, Final: setup.due ?? 100 },
+    GuestId: "g-1",
+  });
+  return d;
+}
+
+const request = (map: Record<string, unknown> = {}) =>
+  HubCollectPaymentModel.fromMap({ InvoiceId: "inv-1", CardReader: STRIPE_BT, TotalAmount: 100, ...map });
+
+/** The last step report: each step's kind and progress. */
+function lastReport(d: ReturnType<typeof displayDriver>): Record<string, string> {
+  const reports = d.invoked().filter(([method]) => method === "notifyMirrorPaymentFlowstatus");
+  const steps = (reports.at(-1)?.[1] as { allSteps: { StepType: string; ProgressStatus: string }[] })
+    .allSteps;
+  return Object.fromEntries(
+    steps.map((s) => [
+      PAYMENT_FLOW_STEP_CODES[Number(s.StepType)],
+      PAYMENT_FLOW_PROGRESS_CODES[Number(s.ProgressStatus)],
+    ]),
+  );
+}
+
+const replies = (d: ReturnType<typeof displayDriver>) =>
+  d.invoked().filter(([method]) => String(method).startsWith("NotifyPayment"));
+
+describe("the next step of a run", () => {
+  test.each<[string, Setup, Record<string, unknown>, string, string | undefined]>([
+    ["tips on, services, no tip anywhere: the tip step", {}, {}, "MirrorCollectTipsEvent", "inProgress"],
+    [
+      "the same with SkipTips: the card, tips skipped",
+      {},
+      { SkipTips: true },
+      "MirrorCollectPaymentsEvent",
+      "skipped",
+    ],
+    [
+      "no services: the card, tips not required",
+      { services: 0 },
+      {},
+      "MirrorCollectPaymentsEvent",
+      "notRequired",
+    ],
+    [
+      "a tip on the invoice: not required",
+      { invoiceTip: 5 },
+      {},
+      "MirrorCollectPaymentsEvent",
+      "notRequired",
+    ],
+    ["a tip in the request: added", {}, { Tip: 5 }, "MirrorCollectPaymentsEvent", "success"],
+    ["tips off: no tip step at all", { tips: false }, {}, "MirrorCollectPaymentsEvent", undefined],
+  ])("%s", async (_name, setup, map, posted, tips) => {
+    const d = await onShow(setup);
+    run.handleCollectPayment(d.manager, request(map));
+    expect([d.kinds(), lastReport(d).tips]).toEqual([[posted], tips]);
+  });
+
+  test.each<[string, Setup, number, string, string | undefined]>([
+    [
+      "Adyen, no donation asked: the donation step",
+      { adyen: true, tips: false },
+      0,
+      "MirrorCollectDonationsEvent",
+      "inProgress",
+    ],
+    [
+      "Adyen with a donation in the request: added",
+      { adyen: true, tips: false },
+      5,
+      "MirrorCollectPaymentsEvent",
+      "success",
+    ],
+    ["another processor: never a donation step", { tips: false }, 0, "MirrorCollectPaymentsEvent", undefined],
+  ])("%s", async (_name, setup, donation, posted, step) => {
+    const d = await onShow(setup);
+    run.handleCollectPayment(d.manager, request({ DonationAmount: donation }));
+    expect([d.kinds(), lastReport(d).donations]).toEqual([[posted], step]);
+    if (posted === "MirrorCollectDonationsEvent")
+      expect((d.posted[0] as { donationsRequest: { toMap(): unknown } }).donationsRequest.toMap()).toEqual({
+        InvoiceId: "inv-1",
+        CashRegisterId: "reg-1",
+      });
+  });
+
+  test("after the guest's tip the run resumes at the card, and a second request meanwhile is ignored", async () => {
+    const d = await onShow();
+    run.handleCollectPayment(d.manager, request());
+    run.handleCollectPayment(d.manager, request());
+    run.onTipsCollectionCompletion(d.manager);
+    expect(d.posted.map((e) => [e.kind, "isResumed" in e ? e.isResumed : null])).toEqual([
+      ["MirrorCollectTipsEvent", null],
+      ["MirrorCollectPaymentsEvent", true],
+    ]);
+    expect([lastReport(d).tips, replies(d)]).toEqual(["success", []]);
+  });
+});
+
+describe("accepting and ending a run", () => {
+  test("a request for another invoice is refused, naming the number on show", async () => {
+    const d = await onShow();
+    run.handleCollectPayment(d.manager, request({ InvoiceId: "inv-2" }));
+    expect([replies(d), d.manager.isPaymentInProgress]).toEqual([
+      [
+        [
+          "NotifyPaymentAborted",
+          { Reason: "paymentProcessMirrorInvoiceErrorTitle N-inv-1", CashRegisterId: "reg-1" },
+        ],
+      ],
+      false,
+    ]);
+  });
+
+  test.each([
+    ["nothing on show", false],
+    ["no screen to run on", true],
+  ])("%s: the run does not start and the point of sale hears so", async (_name, noScreen) => {
+    const d = await onShow();
+    if (noScreen) d.manager.displayContext = null;
+    else d.manager.invoice = null;
+    run.handleCollectPayment(d.manager, request());
+    expect(replies(d).map(([method, map]) => [method, (map as { Reason: string }).Reason])).toEqual([
+      ["NotifyPaymentAborted", "initializePaymentFailedErrorTitle"],
+    ]);
+    expect(d.manager.isPaymentInProgress).toBe(false);
+  });
+
+  test("a success after the visit was reset still names the run's invoice, once", async () => {
+    server.use(onEndpoint("fetchSignalRInvoice", () => HttpResponse.json({ Invoice: { Id: "inv-1" } })));
+    const d = await onShow({ tips: false });
+    run.handleCollectPayment(d.manager, request());
+    d.manager.resetData();
+    run.onPaymentCompletion(d.manager, true, "approved");
+    run.onPaymentCompletion(d.manager, true, "approved");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(replies(d)).toEqual([
+      [
+        "NotifyPaymentAdded",
+        {
+          InvoiceId: "inv-1",
+          CashRegisterId: "reg-1",
+          MessageLog: "approved",
+          PaymentMode: 5,
+          Invoice: null,
+          TransactionId: null,
+        },
+      ],
+    ]);
+    expect(d.kinds().at(-1)).toBe("MirrorSummaryUpdatedEvent");
+  });
+
+  test("a failed payment without a message is aborted with the initialise text", async () => {
+    const d = await onShow({ tips: false });
+    run.handleCollectPayment(d.manager, request());
+    run.onPaymentCompletion(d.manager, false, null);
+    expect(replies(d).map(([m, map]) => [m, (map as { Reason: string }).Reason])).toEqual([
+      ["NotifyPaymentAborted", "initializePaymentFailedErrorTitle"],
+    ]);
+  });
+
+  test("a group success replies for the group and re-reads it", async () => {
+    server.use(onEndpoint("fetchSignalRGroupInvoice", () => HttpResponse.json({ Invoice: { Id: "g-1" } })));
+    const d = await onShow({ tips: false });
+    d.manager.invoice = null;
+    d.manager.groupInvoice = GroupInvoice.fromMap({ Id: "g-1", Invoices: [{ Id: "inv-1" }] });
+    const group = HubCollectPaymentModel.fromGroupPayment({
+      InvoiceId: "g-1",
+      CardReader: STRIPE_BT,
+      TotalAmount: 80,
+    });
+    run.handleCollectPayment(d.manager, group);
+    expect(d.kinds()).toEqual(["MirrorCollectGroupPaymentsEvent"]);
+    run.onPaymentCompletion(d.manager, true, null);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(replies(d).map(([method, map]) => [method, (map as { InvoiceId: string }).InvoiceId])).toEqual([
+      ["NotifyPaymentAddedToGroupInvoice", "g-1"],
+    ]);
+    expect((d.posted.at(-1) as { groupInvoice: { id: string } }).groupInvoice.id).toBe("g-1");
+  });
+});
+
+describe("the card step", () => {
+  async function cardStep(setup: Setup, map: Record<string, unknown>, due = 100) {
+    server.use(
+      onEndpoint("fetchSignalRInvoice", () =>
+        HttpResponse.json({ Invoice: { Id: "inv-1", Price: { Final: due } } }),
+      ),
+    );
+    const d = await onShow({ tips: false, ...setup });
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    run.handleCollectPayment(d.manager, request(map));
+    const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+    root.showPayment(state.paymentRequest, false);
+    return { d, open, root };
+  }
+
+  test("the amounts show 3 s after the request for 3 s, then the reader's flow starts", async () => {
+    const { d, open } = await cardStep({}, {});
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(ModalStack.getSnapshot()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ModalStack.getSnapshot().map((l) => l.spec.label)).toEqual(["totalAmountTitle"]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(
+      open.mock.calls.map(([kind, p]) => [kind, p.amount.toJson(), p.invoiceId, p.isGroupBilling]),
+    ).toEqual([["stripe", 100, "inv-1", false]]);
+    expect(replies(d)).toEqual([]);
+  });
+
+  test.each([
+    ["no reader", { CardReader: null }],
+    ["a reader no flow takes", { CardReader: { CardReaderPK: 8, ProcessorId: "ELEMENTEXPRESS", Mode: 1 } }],
+  ])("%s: the payment step fails, the steps are sent and the run ends aborted", async (_name, map) => {
+    const { d, open } = await cardStep({}, map);
+    await vi.advanceTimersByTimeAsync(6300);
+    expect(open).not.toHaveBeenCalled();
+    expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAborted"]);
+    expect(d.manager.isPaymentInProgress).toBe(false);
+  });
+
+  test.each<[string, number, Record<string, unknown>, string]>([
+    ["the due amount is charged", 100, {}, "open"],
+    ["more than the re-read due is refused", 150, {}, "NotifyPaymentAborted"],
+    ["the request's cash back counts", 120, { CashBack: 20 }, "open"],
+  ])("%s", async (_name, total, extra, outcome) => {
+    const { d, open } = await cardStep({ cashBack: true }, { TotalAmount: total, ...extra }, 100);
+    await vi.advanceTimersByTimeAsync(6300);
+    const happened = open.mock.calls.length > 0 ? "open" : String(replies(d)[0]?.[0]);
+    expect(happened).toBe(outcome);
+  });
+});
+
+describe("the reader's step reports", () => {
+  test("they feed the run's report, which holds the reader's signature and receipt steps; the closing report goes once", async () => {
+    const d = await onShow({ tips: false });
+    const steps = new MirrorGuestSteps(() => d.manager);
+    run.handleCollectPayment(d.manager, request());
+    steps.update(false, "inProgress", true, "payment", "Insert card");
+    expect(lastReport(d)).toEqual({ payment: "inProgress", signature: "notStarted", receipt: "notStarted" });
+    steps.update(false, "success", false, "payment", "Paid");
+    steps.update(true, "notRequired", true, "receipt", "No receipt");
+    steps.update(true, "notRequired", true, "receipt", "No receipt");
+    const sent = d.invoked().filter(([method]) => method === "notifyMirrorPaymentFlowstatus");
+    expect(sent.map(([, map]) => (map as { CloseDialog: boolean }).CloseDialog)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(lastReport(d)).toEqual({ payment: "success", signature: "notStarted", receipt: "notRequired" });
+  });
+
+  test("turning the display off aborts only the screen that still holds the payment", async () => {
+    const d = await onShow({ tips: false });
+    const steps = new MirrorGuestSteps(() => d.manager);
+    const first = { abortTransaction: vi.fn() };
+    const second = { abortTransaction: vi.fn() };
+    run.handleCollectPayment(d.manager, request());
+    steps.setPaymentDelegate(first);
+    steps.setPaymentDelegate(second);
+    steps.removePaymentDelegate(first);
+    steps.abortRunningPayment();
+    expect([first.abortTransaction.mock.calls.length, second.abortTransaction.mock.calls.length]).toEqual([
+      0, 1,
+    ]);
+  });
+});
+
+describe("the reader's flow", () => {
+  test.each([
+    ["a cloud terminal", { ProcessorId: "ADYEN", Mode: 2 }, "android", "cloud"],
+    ["a Stripe Bluetooth reader", STRIPE_BT, "android", "stripe"],
+    ["a Stripe reader of another model", { ProcessorId: "StripeConnect", Mode: 1 }, "ios", null],
+    ["Element Express over Bluetooth on iOS", { ProcessorId: "ELEMENTEXPRESS", Mode: 1 }, "ios", "tripos"],
+    [
+      "Element Express over Bluetooth on Android",
+      { ProcessorId: "ELEMENTEXPRESS", Mode: 1 },
+      "android",
+      null,
+    ],
+    ["a reader without a device type", { ProcessorId: "ELEMENTEXPRESS" }, "ios", null],
+  ])("%s: %s", (_name, reader, os, flow) => {
+    PlatformInfo.use({ os } as never);
+    try {
+      expect(flowOf(CardReader.fromMap(reader))).toBe(flow);
+    } finally {
+      PlatformInfo.use(null);
+    }
+  });
+});
+
+test("turned off during a card payment: the reader's screen aborts before the visit is reset", async () => {
+  const d = await onShow({ tips: false });
+  vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+  const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+  const screen = { abortTransaction: vi.fn(() => expect(d.manager.invoice).not.toBeNull()) };
+  run.handleCollectPayment(d.manager, request());
+  root.guestSteps.setPaymentDelegate(screen);
+  root.onState({ kind: "MirrorTurnOffState" });
+  expect([screen.abortTransaction.mock.calls.length, d.manager.invoice]).toEqual([1, null]);
+});
