@@ -196,12 +196,12 @@ describe("the messaging page's start-up", () => {
     platform({ count: () => reply() });
     open();
     await screen.findByRole("heading", { name: "Lumen Downtown" });
-    expect(screen.queryByRole("status", { name: /Unread messages/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull();
     reply = () => HttpResponse.json({ UnreadCount: 12, BotUnreadCount: 0 });
     SignalRLikange.cntr.add("5550100");
-    expect(await screen.findByRole("status", { name: "Unread messages: 12" })).toHaveTextContent("12");
+    expect(await screen.findByRole("button", { name: "Unread messages: 12" })).toHaveTextContent("12");
     reply = () => HttpResponse.json({}, { status: 500 });
     Providers.stream("onDesktopNotficationClicked").add(null);
-    await vi.waitFor(() => expect(screen.queryByRole("status", { name: /Unread messages/ })).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull());
   });
 });

@@ -14,6 +14,8 @@ import { getDeviceInfo } from "../signalR/deviceInfo";
 import { HubClients } from "../signalR/hubClients";
 import { messagingLog, startUnawaited } from "../util/log";
 import { renewSessionFor } from "./centerSwitch";
+import { checkAndUpdatePageIndex } from "./pageNavigation";
+import type { OpenedConversation } from "./stubPages";
 
 export interface PageSnapshot {
   readonly loading: boolean;
@@ -23,12 +25,14 @@ export interface PageSnapshot {
   readonly roles: SecurityRolePermissions | null;
   /** The short message shown at the foot of the page (a failed center switch). */
   readonly toast: string | null;
+  /** The conversation a notification opened last. */
+  readonly opened: OpenedConversation | null;
 }
 
 const TOAST_MS = 2000;
 
 /** A page change asked of the home page. */
-const pageRequested = (index: number) => shared_component_data.update({ selectedPageIndex: index });
+const pageRequested = (index: number) => checkAndUpdatePageIndex(index);
 
 export class ConvoraAppPageState extends Store<PageSnapshot> {
   #live = false;
@@ -38,7 +42,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
   #toastTimer: TimerHandle | undefined;
 
   constructor(private readonly entry: EntryValues) {
-    super({ loading: false, failure: null, roles: null, toast: null });
+    super({ loading: false, failure: null, roles: null, toast: null, opened: null });
   }
 
   /** The page's start: the binding, and beside it the device facts and the analytics. */
@@ -71,6 +75,12 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     this.#subscriptions ??= [
       Providers.stream("updatePageRoutFromChatToSavedResponses").listen(pageRequested),
       Providers.stream("onDesktopNotficationClicked").listen(() => pageRequested(0)),
+      // A notification's conversation opens on the chat page.
+      Providers.stream("notificationEventStream").listen((entry) => {
+        const { mobileNumber, guestUserId } = entry as OpenedConversation;
+        this.update({ opened: { mobileNumber, guestUserId } });
+        if (shared_component_data.value.selectedPageIndex !== 0) pageRequested(0);
+      }),
     ];
   }
 
