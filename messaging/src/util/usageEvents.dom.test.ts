@@ -64,6 +64,13 @@ const bind = (changes: Partial<typeof logged_user.value> = {}) =>
     ...changes,
   });
 
+const SENTINEL = "sentinel";
+/** Posts a last event and waits for it: every post started before it has been sent by then. */
+async function settled(posts: Post[]): Promise<void> {
+  triggerGainSightEvent(SENTINEL);
+  await vi.waitFor(() => expect(names(posts)).toContain(SENTINEL));
+}
+
 const names = (posts: Post[]) => posts.flatMap((p) => p.body.map((r) => r.eventName));
 
 describe("the telemetry record", () => {
@@ -157,7 +164,6 @@ describe("an event goes both ways, never awaited", () => {
       },
     });
     expect(() => triggerGainSightEvent("center_switch")).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 });
 
@@ -180,8 +186,8 @@ describe("the send event by channel", () => {
       "5550100",
     );
     if (name === null) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(posts).toEqual([]);
+      await settled(posts);
+      expect(names(posts)).toEqual([SENTINEL]);
       return;
     }
     await vi.waitFor(() => expect(posts).toHaveLength(1));
@@ -239,8 +245,8 @@ describe("the settings' usage events", () => {
     bind({ gainsightKey: "" });
     const { posts } = sinks();
     triggerGainSightEventForGeneralSettings(screen, saved);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(names(posts)).toEqual(expected);
+    await settled(posts);
+    expect(names(posts)).toEqual([...expected, SENTINEL]);
   });
 
   test("a save answered 500 returns 500, records nothing, and the component holds the new values", async () => {
@@ -258,11 +264,11 @@ describe("the settings' usage events", () => {
     );
     expect(await APImanager.updateNotification(settings(true, false))).toBe(500);
     expect(HeaderValues.value.notificationSettingsGlobal?.settings?.isBrowserNotification).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(posts).toEqual([]);
+    await settled(posts);
+    expect(names(posts)).toEqual([SENTINEL]);
     // The next save compares with the held copy: already on, so nothing to record.
     expect(await APImanager.updateNotification(settings(true, true))).toBe(200);
-    await vi.waitFor(() => expect(names(posts)).toEqual(["enable_sound_notification"]));
+    await vi.waitFor(() => expect(names(posts)).toEqual([SENTINEL, "enable_sound_notification"]));
     expect(bodies[0]).toEqual({
       is_sound_notification: false,
       is_browser_notification: true,

@@ -158,22 +158,23 @@ describe("the bell's notifications", () => {
     const asked = notesServer(() => HttpResponse.json({ private_notes: [] }));
     const model = new NotificationsViewModel("2001");
     model.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(asked).toHaveLength(0);
+    // A fetch of its own, awaited: the start asked nothing before it.
+    await model.fetchNotifications();
+    expect(asked).toHaveLength(1);
     withDirectory();
     Providers.stream("employeesDataNotifier").add(logged_user.value.employeesData);
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    SignalRLikange.newPrivateNoteSignalREvent.add(".");
     await vi.waitFor(() => expect(asked).toHaveLength(2));
-    SignalRLikange.readUnreadSignalREvent.add("5550001");
+    SignalRLikange.newPrivateNoteSignalREvent.add(".");
     await vi.waitFor(() => expect(asked).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(asked).toHaveLength(3);
+    SignalRLikange.readUnreadSignalREvent.add("5550001");
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await model.fetchNotifications();
+    expect(asked).toHaveLength(5);
     model.end();
     // A started bell with the directory there fetches once at once.
     const second = new NotificationsViewModel("2001");
     second.start();
-    await vi.waitFor(() => expect(asked).toHaveLength(4));
+    await vi.waitFor(() => expect(asked).toHaveLength(6));
     second.end();
   });
 
