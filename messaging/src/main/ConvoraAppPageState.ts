@@ -12,7 +12,9 @@ import type { EntryValues, StepFailure } from "../signalR/bindMainMob";
 import { ConvoraStartup } from "../signalR/ConvoraStartup";
 import { getDeviceInfo } from "../signalR/deviceInfo";
 import { HubClients } from "../signalR/hubClients";
+import { hostProductAnalytics } from "../util/hostProductAnalytics";
 import { messagingLog, startUnawaited } from "../util/log";
+import { ProductAnalytics } from "../util/ProductAnalytics";
 import { renewSessionFor } from "./centerSwitch";
 import { checkAndUpdatePageIndex } from "./pageNavigation";
 import type { OpenedConversation } from "./stubPages";
@@ -34,6 +36,19 @@ const TOAST_MS = 2000;
 /** A page change asked of the home page. */
 const pageRequested = (index: number) => checkAndUpdatePageIndex(index);
 
+/** The bound user, identified to the product analytics when the organization has a key. */
+function identifyAnalyticsUser(): void {
+  const { userId, userName, orgId, gainsightKey } = logged_user.value;
+  if (!gainsightKey || !userId) return;
+  ProductAnalytics.identify({
+    id: userId,
+    userName: userName ?? "",
+    accountId: orgId ?? "",
+    propertyKey: gainsightKey,
+  });
+  ProductAnalytics.screen("Convora");
+}
+
 export class ConvoraAppPageState extends Store<PageSnapshot> {
   #live = false;
   #subscriptions: Subscription[] | null = null;
@@ -52,6 +67,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
       void this.centerSwitch(centerId);
     });
     startUnawaited("Messaging start-up failed: ", () => this.getBindingVariables());
+    ProductAnalytics.install(hostProductAnalytics);
     startUnawaited(FIXED_TEXTS.gainsightError, () => Promise.all([getDeviceInfo(), AnalyticsStart.run()]));
   }
 
@@ -72,6 +88,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
       return;
     }
     this.update({ loading: false, roles: outcome.roles });
+    identifyAnalyticsUser();
     this.#subscriptions ??= [
       Providers.stream("updatePageRoutFromChatToSavedResponses").listen(pageRequested),
       Providers.stream("onDesktopNotficationClicked").listen(() => pageRequested(0)),
@@ -121,6 +138,9 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     HubClients.endBound();
     for (const subscription of this.#subscriptions ?? []) subscription.cancel();
     this.#subscriptions = null;
-    Providers.closeEmployeesDataNotifier();
+    // A page started again in the same turn (a remount) keeps the directory's stream open.
+    Clock.nextTurn(() => {
+      if (!this.#live) Providers.closeEmployeesDataNotifier();
+    });
   }
 }

@@ -20,7 +20,7 @@ function ChatPage({ roles, opened }: { roles: SecurityRolePermissions; opened: O
     <>
       {opened && (
         <section className={styles.card} aria-label={t("opened_conversation")}>
-          <h2>{t("opened_conversation")}</h2>
+          <h3>{t("opened_conversation")}</h3>
           <p>{opened.mobileNumber || opened.guestUserId}</p>
         </section>
       )}
@@ -38,7 +38,7 @@ function SettingsPage() {
   };
   return (
     <section className={styles.card} aria-label={t("settings")}>
-      <h2>{t("settings")}</h2>
+      <h3>{t("settings")}</h3>
       {guarded && <p role="status">{t("unsaved_setting_stub")}</p>}
       <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, guard)}>
         {t("edit_setting_stub")}
@@ -53,7 +53,7 @@ function SettingsPage() {
 function PlainPage({ title }: { title: TextKey }) {
   return (
     <section className={styles.card} aria-label={t(title)}>
-      <h2>{t(title)}</h2>
+      <h3>{t(title)}</h3>
       <p>{t("page_coming")}</p>
     </section>
   );

@@ -16,6 +16,7 @@ import { identityPanel } from "./identity";
 import { upsellPanel } from "./invoices";
 import { keyboardPanel } from "./keyboard";
 import { preferencesPanel } from "./preferences";
+import { productAnalyticsPanel } from "./productAnalytics";
 import { screenPanel } from "./screen";
 import { securePanel } from "./secureStore";
 import { viewportPanel } from "./viewports";
@@ -47,5 +48,6 @@ export function buildPanels(
     guestDisplayPane(),
     cardReadersPanel(),
     biometricPanel(),
+    productAnalyticsPanel(),
   );
 }

@@ -203,7 +203,7 @@ function additionalSettings(
     whatsapp_capability: center.whatsapp,
     whatsapp_credits: center.whatsapp ? "True" : "False",
     whatsapp_medium_capability: center.whatsapp ? WHATSAPP_MEDIUMS : 0,
-    gainsight_key: "",
+    gainsight_key: centerId === "2001" ? "AP-DEMO-2001-PUBLIC" : "",
     IsMasked: masked,
     guest_label: "Guest",
     enable_sms_mms: center.sms,

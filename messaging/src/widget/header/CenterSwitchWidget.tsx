@@ -113,11 +113,11 @@ export function CenterSwitchWidget({ centers, onChange }: CenterSwitchProps) {
       className={styles.field}
       aria-haspopup="dialog"
       aria-expanded={open}
-      aria-label={`${t("sr_radio_center")}: ${selected}`}
+      aria-label={`${t("sr_radio_center")} ${selected}`}
       onClick={() => setOpen(true)}
     >
       <span>
-        <span className={styles.fieldLabel}>{t("sr_radio_center")}</span>
+        <span className={styles.fieldLabel}>{t("sr_radio_center")}</span>{" "}
         <span className={styles.fieldText}>{selected}</span>
       </span>
       <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
