@@ -5,7 +5,7 @@ import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { tabletSize } from "./support/tablet";
+import { inReach, tabletSize } from "./support/tablet";
 import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
 
 const switches = (on: readonly string[] = []) =>
@@ -60,6 +60,9 @@ describe("the messaging home page", () => {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
     expect(items[0]).toBe("Chat");
     expect(items.at(-1)).toBe("Settings");
+    // The header keeps its switch and bell on the narrow screen.
+    expect(await inReach(bell())).toBe(true);
+    expect(await inReach(centerField("Lumen Downtown"))).toBe(true);
     await pages().getByRole("button", { name: "Settings" }).click();
     await titled("Settings");
     await expectNoSeriousA11yFindings(module, "the messaging home page on a phone");
@@ -151,26 +154,34 @@ describe("the messaging home page", () => {
     await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor();
   });
 
-  test("usage events reach the telemetry service with the API's token", async () => {
+  test("usage events reach the telemetry service with the API's token, and the host's analytics SDK", async () => {
     await tabletSize(page, module, 1280, 800);
     await openMessages();
-    const before = (await (await fetch(`${platformUrl}/__sandbox/messaging/telemetry`)).json()) as {
-      posts: number;
-      withAuthorization: number;
-      records: { eventName: string }[];
-    };
+    const telemetry = async () =>
+      (await (await fetch(`${platformUrl}/__sandbox/messaging/telemetry`)).json()) as {
+        posts: number;
+        withAuthorization: number;
+        records: { eventName: string }[];
+      };
+    const before = await telemetry();
     await centerField("Lumen Downtown").click();
     await module
       .getByRole("dialog", { name: "Centers" })
       .getByRole("button", { name: "Lumen Downtown" })
       .click();
     await expect
-      .poll(async () => {
-        const now = (await (
-          await fetch(`${platformUrl}/__sandbox/messaging/telemetry`)
-        ).json()) as typeof before;
-        return now.records.slice(before.records.length).map((r) => r.eventName);
-      })
+      .poll(async () => (await telemetry()).records.slice(before.records.length).map((r) => r.eventName))
       .toEqual(["center_switch"]);
+    // The service shares the API's origin: the post carried the token.
+    const after = await telemetry();
+    expect(after.withAuthorization - before.withAuthorization).toBe(after.posts - before.posts);
+    // The host's SDK was told who the user is and of the event, by name only.
+    const inspector = page.getByRole("log", { name: "Analytics events" });
+    await expect
+      .poll(() => inspector.getByRole("listitem").allTextContents())
+      .toContain("custom: center_switch");
+    expect(await inspector.getByRole("listitem").allTextContents()).toContain(
+      "identify: 00000000-0000-4000-8000-000000003001",
+    );
   });
 });

@@ -41,20 +41,23 @@ export function HeaderWidget({ title, phone, onOpenConversation }: HeaderWidgetP
     return () => header.end();
   }, [header]);
   const { centers, isOpen, autoResponder } = useManager(header);
+  // The center's state: beside the switch on the tablet, under the title on the phone.
+  const state = isOpen !== null && (
+    <span className={styles.state} role="status">
+      {t(isOpen ? "center_open" : "center_closed")}
+      {autoResponder ? ` · ${t("auto_responder_active")}` : ""}
+    </span>
+  );
 
   return (
     <header className={`${styles.header} ${phone ? styles.phone : ""}`} aria-label={t("messaging_title")}>
       <div className={styles.brand}>
         <Logo />
         <h2 className={styles.title}>{AppTranslations.textOf(title)}</h2>
+        {phone && state}
       </div>
       <div className={styles.tools}>
-        {isOpen !== null && (
-          <span className={styles.state} role="status">
-            {t(isOpen ? "center_open" : "center_closed")}
-            {autoResponder ? ` · ${t("auto_responder_active")}` : ""}
-          </span>
-        )}
+        {!phone && state}
         {centers && (
           <CenterSwitchWidget
             centers={centers}
