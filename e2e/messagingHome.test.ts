@@ -90,6 +90,27 @@ describe("the messaging home page", () => {
     await titled("Chat");
   });
 
+  test("the notification settings save their switches; a failed save shows the toast", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await openMessages();
+    await pages().getByRole("button", { name: "Settings" }).click();
+    const panel = messaging().getByRole("region", { name: "Notifications" });
+    const desktop = panel.getByRole("switch", { name: "Desktop notifications" });
+    await desktop.click();
+    await expect.poll(() => desktop.getAttribute("aria-checked")).toBe("true");
+    await expectNoSeriousA11yFindings(module, "the notification settings");
+    await sandbox(platformUrl, "messaging/next", { operation: "employeeSettingsSave", status: 500 });
+    await panel.getByRole("button", { name: "Save" }).click();
+    await module.getByRole("status").filter({ hasText: "could not be saved" }).waitFor();
+    await panel.getByRole("button", { name: "Save" }).click();
+    await expect
+      .poll(async () => (await requestsOf("PUT", /employees\/[^/]+\/settings$/)).map((r) => r.body))
+      .toEqual([
+        expect.objectContaining({ is_browser_notification: true, keywords: ["refund", "deposit"] }),
+        expect.objectContaining({ is_browser_notification: true }),
+      ]);
+  });
+
   test("the bell lists the notes; a tap marks the note read and opens its conversation", async () => {
     await tabletSize(page, module, 1280, 800);
     await openMessages();

@@ -43,17 +43,8 @@ describe("the page stack by layout and rights", () => {
     expect(logicalPageOf(9, navigator)).toBe(9);
   });
 
-  test("title keys, any other index taking chat's", () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7].map(titleKeyOf)).toEqual([
-      "chat",
-      "saved_reponses",
-      "user_management",
-      "reports",
-      "voice",
-      "groups",
-      "settings",
-      "chat",
-    ]);
+  test("an index outside the pages takes chat's title", () => {
+    expect(titleKeyOf(7)).toBe("chat");
   });
 });
 

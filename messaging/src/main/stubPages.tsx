@@ -5,6 +5,7 @@ import { AppTranslations, type TextKey } from "../localization/AppTranslations";
 import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
 import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
+import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
 import { SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
@@ -46,6 +47,7 @@ function SettingsPage() {
       <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, null)}>
         {t("discard_setting_stub")}
       </button>
+      <NotificationSettingsPanel />
     </section>
   );
 }

@@ -37,15 +37,22 @@ function readPreference(key: string): boolean | null {
 export class HeaderViewModel extends Store<HeaderSnapshot> {
   #subscriptions: Subscription[] = [];
   #live = false;
+  #loaded = false;
 
   constructor() {
     super({ isOpen: null, generalSettings: null, autoResponder: false, centers: null, settingsVersion: 0 });
   }
 
+  /** The loads run once per header: a remount (StrictMode's) only subscribes again. */
   start(): void {
     this.#live = true;
-    startUnawaited("The center's hours failed: ", () => this.getCenterOpenClosetimeData());
-    startUnawaited("The notification settings failed: ", () => this.getNotificationData());
+    if (!this.#loaded) {
+      this.#loaded = true;
+      startUnawaited("The center's hours failed: ", () => this.getCenterOpenClosetimeData());
+      startUnawaited("The notification settings failed: ", () => this.getNotificationData());
+      void headerCenters(logged_user.value.centerId).then((centers) => this.#set({ centers }));
+      this.getViewNotificationMessageStatus();
+    }
     this.#subscriptions = [
       Providers.stream("updateUserSettingInHeader").listen((settings) => {
         if (settings != null) this.#set({ settingsVersion: this.getSnapshot().settingsVersion + 1 });
@@ -54,8 +61,6 @@ export class HeaderViewModel extends Store<HeaderSnapshot> {
         startUnawaited("The auto-responder status failed: ", () => this.getAutoResponderStatus());
       }),
     ];
-    void headerCenters(logged_user.value.centerId).then((centers) => this.#set({ centers }));
-    this.getViewNotificationMessageStatus();
   }
 
   end(): void {

@@ -22,6 +22,7 @@ export interface NotificationsSnapshot {
 export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   #subscriptions: Subscription[] = [];
   #live = false;
+  #started = false;
 
   constructor(
     readonly centerId: string,
@@ -87,7 +88,9 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   start(): void {
     this.#live = true;
     const refresh = () => void this.refresh();
-    if (logged_user.value.employeesData.employees.length > 0) refresh();
+    // The first fetch runs once per bell: a remount (StrictMode's) only subscribes again.
+    if (!this.#started && logged_user.value.employeesData.employees.length > 0) refresh();
+    this.#started = true;
     const directory = Providers.stream("employeesDataNotifier");
     this.#subscriptions = [
       ...(directory.isClosed ? [] : [directory.listen(refresh)]),
