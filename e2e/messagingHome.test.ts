@@ -205,4 +205,31 @@ describe("the messaging home page", () => {
       "identify: 00000000-0000-4000-8000-000000003001",
     );
   });
+
+  test("a telemetry service on another origin is posted to across origins, without the token", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await openMessages();
+    const { url } = (await sandbox(platformUrl, "messaging/analyticsSink", {})) as unknown as { url: string };
+    await module.evaluate(`(async () => {
+      const { logged_user } = await import("/messaging/src/model/logged_user.ts");
+      logged_user.update({ telemetryUrl: ${JSON.stringify(url)} });
+    })()`);
+    await centerField("Lumen Downtown").click();
+    await module
+      .getByRole("dialog", { name: "Centers" })
+      .getByRole("button", { name: "Lumen Downtown" })
+      .click();
+    const sink = async () =>
+      (await (await fetch(`${url}/__records`)).json()) as {
+        preflights: number;
+        posts: number;
+        withAuthorization: number;
+        records: { eventName: string; orgId: string }[];
+      };
+    await expect.poll(async () => (await sink()).records.map((r) => r.eventName)).toContain("center_switch");
+    const seen = await sink();
+    expect(seen.preflights).toBeGreaterThan(0);
+    expect(seen.withAuthorization).toBe(0);
+    expect(seen.records.at(-1)).toMatchObject({ eventSource: "Convora", orgId: "1001" });
+  });
 });

@@ -45,6 +45,11 @@ function platform(
     http.get("*/api/Employees/:userId/Roles", answer("roles", roles, answers.roles)),
     http.get("*/v1/centers/:centerId/employees", answer("employees", { employees: [] })),
     http.get("*/api/Appointments/GetUnreadSMSCount", () => answers.count?.() ?? HttpResponse.json(noUnread)),
+    // The header's loads.
+    http.get("*/api/Appointments/GetCenterOpenClosetime", () => HttpResponse.json({ IsHoliday: false })),
+    http.get("*/v1/employees/:userId/centers", () => HttpResponse.json({ centers: [] })),
+    http.get("*/v1/mivlo/employees/:userId/settings", () => HttpResponse.json({ settings: { keywords: [] } })),
+    http.get("*/v1/mivlo/private_notes", () => HttpResponse.json({ private_notes: [] })),
   );
   return asked;
 }

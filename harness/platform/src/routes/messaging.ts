@@ -9,6 +9,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { hubRelay } from "../hubRelay";
+import { startAnalyticsSink, type AnalyticsSink } from "./analyticsSink";
 import { authState, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
@@ -109,6 +110,8 @@ class MessagingState extends RecordedState<Operation> {
   readonly inbound: InboundMessage[] = [];
   /** How many hub clients each guest reply reached, in order. */
   readonly pushes: number[] = [];
+  /** The telemetry and analytics service on a port of its own, once asked for. */
+  sink: Promise<AnalyticsSink> | null = null;
   /** The private notes by id, each mentioning an employee of a center. */
   notes: PrivateNote[] | null = null;
   /** The employees' notification settings, by messaging user id. */
@@ -603,6 +606,16 @@ const headerRoutes: PlatformRoute[] = [
     method: "GET",
     path: "__sandbox/messaging/telemetry",
     handle: (_request, context) => json(stateOf(context).telemetry),
+  },
+  {
+    // The telemetry and analytics service on its own port, started at the first ask; its address.
+    method: "POST",
+    path: "__sandbox/messaging/analyticsSink",
+    handle: async (_request, context) => {
+      const state = stateOf(context);
+      state.sink ??= startAnalyticsSink();
+      return json({ url: (await state.sink).url });
+    },
   },
   {
     // A new private note for an employee of a center, then "newPrivateNote" to the holder's group.
