@@ -48,7 +48,9 @@ function platform(
     // The header's loads.
     http.get("*/api/Appointments/GetCenterOpenClosetime", () => HttpResponse.json({ IsHoliday: false })),
     http.get("*/v1/employees/:userId/centers", () => HttpResponse.json({ centers: [] })),
-    http.get("*/v1/mivlo/employees/:userId/settings", () => HttpResponse.json({ settings: { keywords: [] } })),
+    http.get("*/v1/mivlo/employees/:userId/settings", () =>
+      HttpResponse.json({ settings: { keywords: [] } }),
+    ),
     http.get("*/v1/mivlo/private_notes", () => HttpResponse.json({ private_notes: [] })),
   );
   return asked;
