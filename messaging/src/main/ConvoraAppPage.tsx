@@ -134,7 +134,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
     state.start();
     return () => state.end();
   }, [state]);
-  const { loading, roles, toast, opened } = useManager(state);
+  const { loading, roles, toast, opened, switchFailures } = useManager(state);
   const shared = useManager(shared_component_data);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   SizeConfig.init(viewport);
@@ -170,7 +170,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
         <div className={styles.homeRow} onClickCapture={tapped}>
           {!phone && <NavigationRail navigator={navigator} selected={selected} />}
           <div className={styles.column}>
-            <HeaderWidget title={shared.selectedPageTitle} phone={phone} />
+            <HeaderWidget title={shared.selectedPageTitle} phone={phone} switchFailures={switchFailures} />
             {/* The page scrolls: it takes the focus, so the keyboard scrolls it too. */}
             <div className={styles.body} role="region" aria-label={t("page_content")} tabIndex={0}>
               <StackPage logical={logicalPageOf(selected, navigator)} roles={roles} opened={opened} />

@@ -29,6 +29,8 @@ export interface PageSnapshot {
   readonly toast: string | null;
   /** The conversation a notification opened last. */
   readonly opened: OpenedConversation | null;
+  /** Center switches that failed: each makes the header's switch name the bound center again. */
+  readonly switchFailures: number;
 }
 
 const TOAST_MS = 2000;
@@ -57,7 +59,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
   #toastTimer: TimerHandle | undefined;
 
   constructor(private readonly entry: EntryValues) {
-    super({ loading: false, failure: null, roles: null, toast: null, opened: null });
+    super({ loading: false, failure: null, roles: null, toast: null, opened: null, switchFailures: 0 });
   }
 
   /** The page's start: the binding, and beside it the device facts and the analytics. */
@@ -116,7 +118,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     this.update({ loading: true });
     if (!(await renewSessionFor(centerId))) {
       if (!this.#live) return;
-      this.update({ loading: before });
+      this.update({ loading: before, switchFailures: this.getSnapshot().switchFailures + 1 });
       this.showToast(FIXED_TEXTS.centerSwitchingFailed);
       return;
     }

@@ -18,6 +18,8 @@ export interface HeaderWidgetProps {
   /** The translation key of the page's title. */
   readonly title: string;
   readonly phone: boolean;
+  /** Counts the failed center switches: the switch then shows the bound center's name again. */
+  readonly switchFailures?: number;
   readonly onOpenConversation?: (entry: NotificationEntity) => void;
 }
 
@@ -33,7 +35,7 @@ function Logo() {
   );
 }
 
-export function HeaderWidget({ title, phone, onOpenConversation }: HeaderWidgetProps) {
+export function HeaderWidget({ title, phone, switchFailures = 0, onOpenConversation }: HeaderWidgetProps) {
   const [header] = useState(() => new HeaderViewModel());
   const [notifications] = useState(() => new NotificationsViewModel(logged_user.value.centerId));
   useEffect(() => {
@@ -60,6 +62,7 @@ export function HeaderWidget({ title, phone, onOpenConversation }: HeaderWidgetP
         {!phone && state}
         {centers && (
           <CenterSwitchWidget
+            key={switchFailures}
             centers={centers}
             onChange={(centerId) => Providers.stream("centerSwitching").add(centerId)}
           />
