@@ -212,3 +212,19 @@ describe("the messaging page's start-up", () => {
     await vi.waitFor(() => expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull());
   });
 });
+
+describe("the phone's bottom bar", () => {
+  test.each([
+    ["a count", () => HttpResponse.json({ UnreadCount: 4, BotUnreadCount: 0 }), "4"],
+    ["a failed count (-1)", () => HttpResponse.json({}, { status: 500 }), ""],
+  ])("the chat badge with %s", async (_name, count, text) => {
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    platform({ count });
+    open();
+    const chat = await screen.findByRole("button", { name: "Chat" });
+    const badge = () => chat.querySelector<HTMLElement>("[class*='phoneBadge']");
+    await vi.waitFor(() => expect(badge()).not.toBeNull());
+    expect(badge()!.textContent).toBe(text);
+    Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+  });
+});
