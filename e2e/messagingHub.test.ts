@@ -99,7 +99,7 @@ describe("the messaging hub", () => {
     // Connected again, the page's badge follows a reply.
     const { unread } = (await guestReply("2001", "+12125550188")) as unknown as { unread: number };
     await messaging()
-      .getByRole("status", { name: `Unread messages: ${unread}` })
+      .getByRole("button", { name: `Unread messages: ${unread}` })
       .waitFor();
     await expectNoSeriousA11yFindings(module, "the messaging page with its unread badge");
     await page.screenshot({ path: "e2e/screenshots/messaging-hub-panel.png" });

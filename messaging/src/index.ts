@@ -46,7 +46,7 @@ export {
 } from "./model/guest";
 
 // --- entry: the root view the host opens ---
-export { getConvoraApp, useStateHolders } from "./page/ConvoraApp";
+export { getConvoraApp, useStateHolders } from "./main/ConvoraApp";
 export { StateHolder } from "./provider/StateHolders";
 export type { StateHolders } from "./provider/StateHolders";
 export type { EntryValues } from "./signalR/bindMainMob";

@@ -11,6 +11,8 @@ import { UnreadCount } from "./signalR/unreadCount";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
+import { ProductAnalytics } from "./util/ProductAnalytics";
+import { HeaderValues, runStore } from "./view_model/HeaderValues";
 import { appContext, overlayHost } from "./widget/common/OverlayHost";
 import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
@@ -35,6 +37,9 @@ export function resetForTests(): void {
   SignalRLikange.resetForTests();
   UnreadCount.resetForTests();
   paginationOnLastPage.resetForTests();
+  HeaderValues.resetForTests();
+  runStore.clear();
+  ProductAnalytics.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -113,6 +113,7 @@ export { Keyboardplugin } from "./keyboardplugin/Keyboardplugin";
 
 // --- sign-in ---
 export { urlLauncherChannel, ssoLoginStatusChannel } from "./channels/launcherChannels";
+export { productAnalyticsChannel } from "./channels/analyticsChannels";
 
 // --- Stripe Terminal plug-in ---
 export { Halvexstripeterminal } from "./stripe_terminal/Halvexstripeterminal";

@@ -54,7 +54,11 @@ export interface LoggedUserValues {
   languagePreferences: string | null;
   /** Base address of the back-office web application; nothing in the component assigns it. */
   webAppUrl: string;
+  /** The telemetry service's base address; empty: the API's own base. */
+  telemetryUrl: string;
   employeesData: EmployeesData;
+  /** The employee's notification keywords, as texts. */
+  lstKeywordsGlobal: readonly string[];
   globalCallHistoryBy: readonly string[];
   globalImageType: readonly string[];
 }
@@ -106,7 +110,9 @@ const initialLoggedUser = (): LoggedUserValues => ({
   transactionalNumber: "",
   languagePreferences: null,
   webAppUrl: "",
+  telemetryUrl: "",
   employeesData: noEmployees(),
+  lstKeywordsGlobal: [],
   globalCallHistoryBy: ["All", "Incoming", "Outgoing", "Missed"],
   globalImageType: ["jpg", "jpeg", "png"],
 });

@@ -17,6 +17,11 @@ export interface StreamPayloads {
   botUnreadCountNotifier: number;
   markSelectedCardAsUnread: string | null;
   guestToConvoMarkAsUnread: string | null;
+  privateNoteStatusNotifier: { readonly id: number; readonly status: boolean };
+  onUpdatePageIndex: number;
+  updateSettingChanges: number;
+  updateAutoResponderVisibility: boolean;
+  updateUserSettingInHeader: unknown;
 }
 export type StreamName = keyof StreamPayloads;
 

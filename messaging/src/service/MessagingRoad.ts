@@ -88,6 +88,16 @@ export function tokenServiceOperations() {
   );
 }
 
+/**
+ * The operations sent to the telemetry service (the API's base when no address of its own is set).
+ * The bearer token goes with them only when that service shares the API's origin.
+ */
+export function telemetryOperations() {
+  const { apiBaseURL, telemetryUrl } = logged_user.value;
+  const session = (): RoadSession => ({ ...boundSession(), tokenServiceUrl: null });
+  return messagingApi.of(roadFor("telemetry", telemetryUrl || apiBaseURL, session).manager);
+}
+
 /** The operations of a session of its own (the host's unread count), never the bound values. */
 export function sessionOperations(session: RoadSession) {
   const client = new RestClient({

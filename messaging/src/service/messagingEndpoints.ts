@@ -1,6 +1,6 @@
 // The component's operations, one typed row each. Paths start with "/" and are joined to the
 // base address as they stand; the road adds the headers itself, so no row takes an authorization.
-import { endpointGroup, get, put } from "@halvex/network_component";
+import { endpointGroup, get, post, put } from "@halvex/network_component";
 
 export const messagingEndpoints = {
   getAdditionalConfigurations: get(
@@ -37,6 +37,26 @@ export const messagingEndpoints = {
     ["centerId"],
     { auth: "none" },
   ),
+  // The header and its bell.
+  fetchPrivateNotesNotifications: get(
+    "/v1/mivlo/private_notes?employee_id={employeeId}&view_id={viewId}&view_mode=2&page=1&size=10",
+    ["employeeId", "viewId"],
+    { auth: "none" },
+  ),
+  updatePrivateNoteStatus: put("/v1/mivlo/private_notes/{noteId}/status", ["noteId", "body"], {
+    auth: "none",
+  }),
+  fetchNotification: get("/v1/mivlo/employees/{userId}/settings", ["userId"], { auth: "none" }),
+  updateNotification: put("/v1/mivlo/employees/{userId}/settings", ["userId", "body"], { auth: "none" }),
+  getCenterOpenClosetime: get("/api/Appointments/GetCenterOpenClosetime?CenterId={centerId}", ["centerId"], {
+    auth: "none",
+  }),
+  getTempAutoResponder: get("/v1/mivlo/centers/{centerId}/auto_responder_status", ["centerId"], {
+    auth: "none",
+  }),
+  getGeneralSettingsDetailsData: get("/v1/mivlo/Centers/{centerId}/settings", ["centerId"], { auth: "none" }),
+  // Sent to the telemetry service's address.
+  sendToTelemetry: post("/api/TelemetryWebhooks/events?source=TelemetryEvents", ["body"], { auth: "none" }),
 };
 
 export const messagingApi = endpointGroup(messagingEndpoints);

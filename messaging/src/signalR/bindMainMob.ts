@@ -5,6 +5,7 @@ import type { RequestFailure } from "@halvex/network_component";
 import type { AdditionalSettings, GeneralSettingsGetModel } from "../model/GeneralSettingsGetModel";
 import { logged_user, type LoggedUserValues } from "../model/logged_user";
 import { MessagingRepository } from "../service/MessagingRepository";
+import { HeaderValues } from "../view_model/HeaderValues";
 import { HubClients } from "./hubClients";
 
 /** The values the host hands over when it opens the component. */
@@ -131,6 +132,8 @@ export async function bindMainMob(entry: EntryValues): Promise<BindOutcome> {
   const settings = await MessagingRepository.getAdditionalConfigurations(centerId);
   if (!settings.ok) return failed("settings", settings.failure);
   logged_user.update(settingsValues(settings.value, centerId));
+  // The calling number is the center's whether or not it is open now.
+  HeaderValues.update({ smsPhoneNumberGlobal: settings.value.settings?.smsPhoneNumber ?? "" });
   if (settings.value.additionalSettings === null)
     return failed("settings", "The settings answer has no additional settings.");
 

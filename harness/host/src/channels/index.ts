@@ -6,6 +6,7 @@ import { deviceChannels } from "./devices";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { keyboardPluginModule } from "./keyboard";
+import { productAnalyticsChannelModule } from "./productAnalytics";
 import { signalRHostChannel } from "./signalr";
 import { stripeTerminalModules } from "./stripeTerminal";
 import { triposHostChannel } from "./tripos";
@@ -25,4 +26,5 @@ export const channelModules: HostChannelModule[] = [
   triposHostChannel,
   ...deviceChannels,
   ...stripeTerminalModules,
+  productAnalyticsChannelModule,
 ];

@@ -16,6 +16,7 @@ import { identityPanel } from "./identity";
 import { upsellPanel } from "./invoices";
 import { keyboardPanel } from "./keyboard";
 import { preferencesPanel } from "./preferences";
+import { productAnalyticsPanel } from "./productAnalytics";
 import { screenPanel } from "./screen";
 import { securePanel } from "./secureStore";
 import { siteDataPanel } from "./siteData";
@@ -49,5 +50,6 @@ export function buildPanels(
     guestDisplayPane(),
     cardReadersPanel(),
     biometricPanel(),
+    productAnalyticsPanel(),
   );
 }

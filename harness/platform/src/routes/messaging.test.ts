@@ -178,3 +178,60 @@ describe("the unread count, the directory, the renewal and guest replies", () =>
     else expect((json.centers as Row[]).slice(-2)).toEqual(extra);
   });
 });
+
+describe("the header's notes, settings and telemetry", () => {
+  const notesPath = `v1/mivlo/private_notes?employee_id=${messagingUserId(3001)}&view_id=2001&view_mode=2&page=1&size=10`;
+
+  test("the notes of every status, one without a date and one mentioning an unknown id; a PUT reads it", async () => {
+    const notes = (await sandbox.call("GET", notesPath)).json.private_notes as Row[];
+    expect(notes.map((n) => n.status)).toEqual([0, 1, 2, 0, 0]);
+    expect(notes.filter((n) => !("added_on" in n))).toHaveLength(1);
+    expect(notes.some((n) => String(n.message_text).includes(messagingUserId(99999)))).toBe(true);
+    const put = await sandbox.call("PUT", `v1/mivlo/private_notes/${String(notes[0]!.id)}/status`, {
+      status: 1,
+    });
+    expect(put.status).toBe(200);
+    const again = (await sandbox.call("GET", notesPath)).json.private_notes as Row[];
+    expect(again[0]!.status).toBe(1);
+  });
+
+  test("the employee's settings are saved as sent; one without keywords is refused", async () => {
+    const path = `v1/mivlo/employees/${messagingUserId(3001)}/settings`;
+    expect((await sandbox.call("PUT", path, { is_browser_notification: true })).status).toBe(400);
+    await sandbox.call("PUT", path, { keywords: ["late"], is_browser_notification: true });
+    expect((await sandbox.call("GET", path)).json.settings).toEqual({
+      keywords: ["late"],
+      is_browser_notification: true,
+    });
+  });
+
+  test.each([
+    ["open now", [], { IsHoliday: false }],
+    ["a holiday", ["centerHoliday"], { IsHoliday: true }],
+    ["no opening time", ["noStartTime"], { StartTime: "" }],
+  ])("the center's hours: %s", async (_name, on, expected) => {
+    await switches(Object.fromEntries(on.map((name) => [name, true])));
+    const { json } = await sandbox.call("GET", "api/Appointments/GetCenterOpenClosetime?CenterId=2001");
+    await switches(Object.fromEntries(on.map((name) => [name, false])));
+    expect(json).toMatchObject(expected);
+  });
+
+  test("telemetry takes an array from anyone and counts the posts that carried an authorization", async () => {
+    const url = `${sandbox.platform.url}/api/TelemetryWebhooks/events?source=TelemetryEvents`;
+    const post = (headers: Record<string, string>, body: unknown) =>
+      fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json", ...headers },
+        body: JSON.stringify(body),
+      });
+    expect((await post({}, [{ eventName: "a" }])).status).toBe(200);
+    expect((await post({ authorization: "Bearer x" }, [{ eventName: "b" }])).status).toBe(200);
+    expect((await post({}, { eventName: "c" })).status).toBe(400);
+    const { json } = await sandbox.call("GET", "__sandbox/messaging/telemetry");
+    expect(json).toMatchObject({
+      posts: 3,
+      withAuthorization: 1,
+      records: [{ eventName: "a" }, { eventName: "b" }],
+    });
+  });
+});

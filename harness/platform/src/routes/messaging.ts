@@ -9,6 +9,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { hubRelay } from "../hubRelay";
+import { startAnalyticsSink, type AnalyticsSink } from "./analyticsSink";
 import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
@@ -22,6 +23,13 @@ const OPERATIONS = [
   "unreadCount",
   "employees",
   "refreshToken",
+  "privateNotes",
+  "privateNoteStatus",
+  "employeeSettings",
+  "employeeSettingsSave",
+  "openCloseTime",
+  "autoResponder",
+  "telemetry",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -36,6 +44,12 @@ export const MESSAGING_SWITCHES = [
   // The employee centers: an answer without "centers"; a center without a name and one without an id.
   "centersEmpty",
   "oddCenters",
+  // The center's hours of today: closed now, a holiday, no opening time.
+  "centerClosed",
+  "centerHoliday",
+  "noStartTime",
+  // The center's auto-responder switch on, its temporary auto-responder active.
+  "autoResponderOn",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -96,6 +110,27 @@ class MessagingState extends RecordedState<Operation> {
   readonly inbound: InboundMessage[] = [];
   /** How many hub clients each guest reply reached, in order. */
   readonly pushes: number[] = [];
+  /** The telemetry and analytics service on a port of its own, once asked for. */
+  sink: Promise<AnalyticsSink> | null = null;
+  /** The private notes by id, each mentioning an employee of a center. */
+  notes: PrivateNote[] | null = null;
+  /** The employees' notification settings, by messaging user id. */
+  readonly employeeSettings = new Map<string, Json>();
+  /** The usage events the telemetry service took, and how many posts carried an authorization. */
+  readonly telemetry: { records: unknown[]; posts: number; withAuthorization: number } = {
+    records: [],
+    posts: 0,
+    withAuthorization: 0,
+  };
+}
+
+/** A private note in which an employee was mentioned; "status" 0 unread, 1 read, 2 other. */
+interface PrivateNote {
+  id: number;
+  centerId: string;
+  employeeId: string;
+  status: number | null;
+  note: Json;
 }
 
 const stateOf = (context: PlatformContext) => context.store("messaging", () => new MessagingState());
@@ -171,7 +206,7 @@ function additionalSettings(
     whatsapp_capability: center.whatsapp,
     whatsapp_credits: center.whatsapp ? "True" : "False",
     whatsapp_medium_capability: center.whatsapp ? WHATSAPP_MEDIUMS : 0,
-    gainsight_key: "",
+    gainsight_key: centerId === "2001" ? "AP-DEMO-2001-PUBLIC" : "",
     IsMasked: masked,
     guest_label: "Guest",
     enable_sms_mms: center.sms,
@@ -206,7 +241,7 @@ const routes: PlatformRoute[] = [
         settings: {
           is_marketing_enabled: center.marketing,
           sms_phone_number: "+12125550101",
-          is_auto_response_enabled: false,
+          is_auto_response_enabled: state.switches.has("autoResponderOn"),
         },
         ...(state.switches.has("noAdditionalSettings")
           ? {}
@@ -399,9 +434,231 @@ const hubRoutes: PlatformRoute[] = [
   },
 ];
 
+/** A known employee's mention, as a note's text carries it. */
+const mention = (employeeId: string | number) => `@${messagingUserId(employeeId)}`;
+
+/**
+ * The demo notes of a center for one employee: unread, read, one of another status, one without
+ * "added_on" and one mentioning an employee the directory lacks.
+ */
+function demoNotes(context: PlatformContext): PrivateNote[] {
+  const notes: PrivateNote[] = [];
+  let id = 700;
+  for (const center of ["2001", "2002"])
+    for (const employee of context.data.employees) {
+      const employeeId = String(employee.Id);
+      const other = context.data.employees.find((e) => e.Id !== employee.Id) ?? employee;
+      const rows: [number | null, string, string | null][] = [
+        [0, `Please call back ${mention(employeeId)} about the deposit`, "2026-12-28T10:15:00"],
+        [1, `${mention(String(other.Id))} booked the colour for Friday`, "2026-12-27T09:00:00"],
+        [2, "Guest asked for a quieter room", "2026-12-26T16:40:00"],
+        [0, `Follow up with ${mention(employeeId)} today`, null],
+        [0, `Ask ${mention("99999")} about the refund`, "2026-12-25T12:00:00"],
+      ];
+      for (const [status, text, addedOn] of rows) {
+        id += 1;
+        notes.push({
+          id,
+          centerId: center,
+          employeeId: messagingUserId(employeeId),
+          status,
+          note: {
+            id,
+            user_id: `guest-${center}-${id}`,
+            center_id: center,
+            message_text: text,
+            mobile_phone: { number: `+1212555${String(id).padStart(4, "0")}` },
+            added_by: `${String(other.FirstName)} ${String(other.LastName)}`,
+            ...(addedOn === null ? {} : { added_on: addedOn }),
+          },
+        });
+      }
+    }
+  return notes;
+}
+
+const notesOf = (state: MessagingState, context: PlatformContext) => (state.notes ??= demoNotes(context));
+
+/** The center's hours of today around the present moment, broken as the switches say. */
+function openCloseTime(switches: ReadonlySet<string>): Json {
+  const hour = 3600_000;
+  const now = Date.now();
+  const closed = switches.has("centerClosed");
+  const start = new Date(closed ? now + hour : now - hour).toISOString().slice(0, 19);
+  const end = new Date(closed ? now + 2 * hour : now + hour).toISOString().slice(0, 19);
+  return {
+    StartTime: switches.has("noStartTime") ? "" : start,
+    EndTime: end,
+    IsHoliday: switches.has("centerHoliday"),
+    Error: null,
+  };
+}
+
+const defaultEmployeeSettings = (): Json => ({
+  is_sound_notification: false,
+  is_browser_notification: false,
+  is_browser_with_keywords: false,
+  is_sound_with_keywords: false,
+  keywords: ["refund", "deposit"],
+  version: "V1",
+  sms_notification: false,
+  new_msg_checkbox: true,
+});
+
+const headerRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "v1/mivlo/private_notes",
+    handle: operation(
+      "privateNotes",
+      (request) => queryValue(request, "view_id"),
+      (request, state, centerId, _e, context) => {
+        const employee = queryValue(request, "employee_id");
+        const notes = notesOf(state, context).filter(
+          (n) => n.centerId === centerId && n.employeeId === employee,
+        );
+        return json({
+          private_notes: notes.slice(0, 10).map((n) => ({ ...n.note, status: n.status })),
+          error: null,
+        });
+      },
+    ),
+  },
+  {
+    method: "PUT",
+    path: "v1/mivlo/private_notes/:noteId/status",
+    handle: operation(
+      "privateNoteStatus",
+      () => null,
+      (request, state, _c, _e, context) => {
+        const note = notesOf(state, context).find((n) => String(n.id) === request.params.noteId);
+        if (!note) return json({ error: { message: "No such note." } }, 404);
+        const status = ((request.json() ?? {}) as Json).status;
+        note.status = typeof status === "number" ? status : note.status;
+        return json({ error: null });
+      },
+    ),
+  },
+  {
+    method: "GET",
+    path: "v1/mivlo/employees/:userId/settings",
+    handle: operation(
+      "employeeSettings",
+      () => null,
+      (request, state) =>
+        json({
+          settings: state.employeeSettings.get(request.params.userId ?? "") ?? defaultEmployeeSettings(),
+          error: null,
+        }),
+    ),
+  },
+  {
+    method: "PUT",
+    path: "v1/mivlo/employees/:userId/settings",
+    handle: operation(
+      "employeeSettingsSave",
+      () => null,
+      (request, state) => {
+        const body = request.json();
+        if (typeof body !== "object" || body === null || !Array.isArray((body as Json).keywords))
+          return json({ error: { message: "The settings need a keyword list." } }, 400);
+        state.employeeSettings.set(request.params.userId ?? "", body as Json);
+        return json({ settings: body, error: null });
+      },
+    ),
+  },
+  {
+    method: "GET",
+    path: "api/Appointments/GetCenterOpenClosetime",
+    handle: operation(
+      "openCloseTime",
+      (request) => queryValue(request, "CenterId"),
+      (_r, state) => json(openCloseTime(state.switches)),
+    ),
+  },
+  {
+    method: "GET",
+    path: "v1/mivlo/centers/:centerId/auto_responder_status",
+    handle: operation("autoResponder", centerInPath, (_r, state) =>
+      json({
+        auto_responder_status: state.switches.has("autoResponderOn") ? "active" : "inactive",
+        error: null,
+      }),
+    ),
+  },
+  {
+    // The telemetry service: it takes an array of usage records from anyone; an authorization is
+    // counted, never kept.
+    method: "POST",
+    path: "api/TelemetryWebhooks/events",
+    handle: (request, context) => {
+      const state = stateOf(context);
+      const body = request.json();
+      state.telemetry.posts += 1;
+      if (request.headers.authorization) state.telemetry.withAuthorization += 1;
+      if (!Array.isArray(body) || request.url.searchParams.get("source") !== "TelemetryEvents")
+        return json({ error: { message: "A telemetry post is an array of events." } }, 400);
+      state.telemetry.records.push(...(body as unknown[]));
+      return json({ accepted: body.length });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/messaging/telemetry",
+    handle: (_request, context) => json(stateOf(context).telemetry),
+  },
+  {
+    // The telemetry and analytics service on its own port, started at the first ask; its address.
+    method: "POST",
+    path: "__sandbox/messaging/analyticsSink",
+    handle: async (_request, context) => {
+      const state = stateOf(context);
+      state.sink ??= startAnalyticsSink();
+      return json({ url: (await state.sink).url });
+    },
+  },
+  {
+    // A new private note for an employee of a center, then "newPrivateNote" to the holder's group.
+    method: "POST",
+    path: "__sandbox/messaging/privateNote",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Json;
+      const centerId = String(body.centerId ?? "");
+      const employeeId = String(body.employeeId ?? "");
+      if (!CENTERS[centerId] || employeeId === "")
+        return json({ Message: "A note needs a messaging center and an employee." }, 400);
+      const state = stateOf(context);
+      const notes = notesOf(state, context);
+      const id = Math.max(...notes.map((n) => n.id)) + 1;
+      notes.unshift({
+        id,
+        centerId,
+        employeeId: messagingUserId(employeeId),
+        status: 0,
+        note: {
+          id,
+          user_id: `guest-${centerId}-${id}`,
+          center_id: centerId,
+          message_text: typeof body.text === "string" ? body.text : "",
+          mobile_phone: { number: `+1212555${String(id).padStart(4, "0")}` },
+          added_by: typeof body.addedBy === "string" ? body.addedBy : "Front desk",
+          added_on: new Date().toISOString().slice(0, 19),
+        },
+      });
+      const reached = hubRelay(context).push({
+        group: `holder:${holderOf(context, centerId)}`,
+        methodName: typeof body.method === "string" ? body.method : "newPrivateNote",
+        args: { id },
+      });
+      return json({ id, reached });
+    },
+  },
+];
+
 export const messagingRoutes: PlatformRoute[] = [
   ...routes,
   ...hubRoutes,
+  ...headerRoutes,
   ...controlRoutes("messaging", OPERATIONS, stateOf),
   switchesRoute("messaging", MESSAGING_SWITCHES, (context) => stateOf(context).switches),
 ];

@@ -12,8 +12,12 @@ import type { EntryValues, StepFailure } from "../signalR/bindMainMob";
 import { ConvoraStartup } from "../signalR/ConvoraStartup";
 import { getDeviceInfo } from "../signalR/deviceInfo";
 import { HubClients } from "../signalR/hubClients";
+import { hostProductAnalytics } from "../util/hostProductAnalytics";
 import { messagingLog, startUnawaited } from "../util/log";
+import { ProductAnalytics } from "../util/ProductAnalytics";
 import { renewSessionFor } from "./centerSwitch";
+import { checkAndUpdatePageIndex } from "./pageNavigation";
+import type { OpenedConversation } from "./stubPages";
 
 export interface PageSnapshot {
   readonly loading: boolean;
@@ -23,12 +27,29 @@ export interface PageSnapshot {
   readonly roles: SecurityRolePermissions | null;
   /** The short message shown at the foot of the page (a failed center switch). */
   readonly toast: string | null;
+  /** The conversation a notification opened last. */
+  readonly opened: OpenedConversation | null;
+  /** Center switches that failed: each makes the header's switch name the bound center again. */
+  readonly switchFailures: number;
 }
 
 const TOAST_MS = 2000;
 
 /** A page change asked of the home page. */
-const pageRequested = (index: number) => shared_component_data.update({ selectedPageIndex: index });
+const pageRequested = (index: number) => checkAndUpdatePageIndex(index);
+
+/** The bound user, identified to the product analytics when the organization has a key. */
+function identifyAnalyticsUser(): void {
+  const { userId, userName, orgId, gainsightKey } = logged_user.value;
+  if (!gainsightKey || !userId) return;
+  ProductAnalytics.identify({
+    id: userId,
+    userName: userName ?? "",
+    accountId: orgId ?? "",
+    propertyKey: gainsightKey,
+  });
+  ProductAnalytics.screen("Convora");
+}
 
 export class ConvoraAppPageState extends Store<PageSnapshot> {
   #live = false;
@@ -38,7 +59,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
   #toastTimer: TimerHandle | undefined;
 
   constructor(private readonly entry: EntryValues) {
-    super({ loading: false, failure: null, roles: null, toast: null });
+    super({ loading: false, failure: null, roles: null, toast: null, opened: null, switchFailures: 0 });
   }
 
   /** The page's start: the binding, and beside it the device facts and the analytics. */
@@ -48,6 +69,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
       void this.centerSwitch(centerId);
     });
     startUnawaited("Messaging start-up failed: ", () => this.getBindingVariables());
+    ProductAnalytics.install(hostProductAnalytics);
     startUnawaited(FIXED_TEXTS.gainsightError, () => Promise.all([getDeviceInfo(), AnalyticsStart.run()]));
   }
 
@@ -68,9 +90,16 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
       return;
     }
     this.update({ loading: false, roles: outcome.roles });
+    identifyAnalyticsUser();
     this.#subscriptions ??= [
       Providers.stream("updatePageRoutFromChatToSavedResponses").listen(pageRequested),
       Providers.stream("onDesktopNotficationClicked").listen(() => pageRequested(0)),
+      // A notification's conversation opens on the chat page.
+      Providers.stream("notificationEventStream").listen((entry) => {
+        const { mobileNumber, guestUserId } = entry as OpenedConversation;
+        this.update({ opened: { mobileNumber, guestUserId } });
+        if (shared_component_data.value.selectedPageIndex !== 0) pageRequested(0);
+      }),
     ];
   }
 
@@ -89,7 +118,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     this.update({ loading: true });
     if (!(await renewSessionFor(centerId))) {
       if (!this.#live) return;
-      this.update({ loading: before });
+      this.update({ loading: before, switchFailures: this.getSnapshot().switchFailures + 1 });
       this.showToast(FIXED_TEXTS.centerSwitchingFailed);
       return;
     }
@@ -111,6 +140,9 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     HubClients.endBound();
     for (const subscription of this.#subscriptions ?? []) subscription.cancel();
     this.#subscriptions = null;
-    Providers.closeEmployeesDataNotifier();
+    // A page started again in the same turn (a remount) keeps the directory's stream open.
+    Clock.nextTurn(() => {
+      if (!this.#live) Providers.closeEmployeesDataNotifier();
+    });
   }
 }

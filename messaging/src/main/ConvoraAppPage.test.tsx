@@ -45,6 +45,13 @@ function platform(
     http.get("*/api/Employees/:userId/Roles", answer("roles", roles, answers.roles)),
     http.get("*/v1/centers/:centerId/employees", answer("employees", { employees: [] })),
     http.get("*/api/Appointments/GetUnreadSMSCount", () => answers.count?.() ?? HttpResponse.json(noUnread)),
+    // The header's loads.
+    http.get("*/api/Appointments/GetCenterOpenClosetime", () => HttpResponse.json({ IsHoliday: false })),
+    http.get("*/v1/employees/:userId/centers", () => HttpResponse.json({ centers: [] })),
+    http.get("*/v1/mivlo/employees/:userId/settings", () =>
+      HttpResponse.json({ settings: { keywords: [] } }),
+    ),
+    http.get("*/v1/mivlo/private_notes", () => HttpResponse.json({ private_notes: [] })),
   );
   return asked;
 }
@@ -196,12 +203,28 @@ describe("the messaging page's start-up", () => {
     platform({ count: () => reply() });
     open();
     await screen.findByRole("heading", { name: "Lumen Downtown" });
-    expect(screen.queryByRole("status", { name: /Unread messages/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull();
     reply = () => HttpResponse.json({ UnreadCount: 12, BotUnreadCount: 0 });
     SignalRLikange.cntr.add("5550100");
-    expect(await screen.findByRole("status", { name: "Unread messages: 12" })).toHaveTextContent("12");
+    expect(await screen.findByRole("button", { name: "Unread messages: 12" })).toHaveTextContent("12");
     reply = () => HttpResponse.json({}, { status: 500 });
     Providers.stream("onDesktopNotficationClicked").add(null);
-    await vi.waitFor(() => expect(screen.queryByRole("status", { name: /Unread messages/ })).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull());
+  });
+});
+
+describe("the phone's bottom bar", () => {
+  test.each([
+    ["a count", () => HttpResponse.json({ UnreadCount: 4, BotUnreadCount: 0 }), "4"],
+    ["a failed count (-1)", () => HttpResponse.json({}, { status: 500 }), ""],
+  ])("the chat badge with %s", async (_name, count, text) => {
+    Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+    platform({ count });
+    open();
+    const chat = await screen.findByRole("button", { name: "Chat" });
+    const badge = () => chat.querySelector<HTMLElement>("[class*='phoneBadge']");
+    await vi.waitFor(() => expect(badge()).not.toBeNull());
+    expect(badge()!.textContent).toBe(text);
+    Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
   });
 });

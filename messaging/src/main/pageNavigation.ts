@@ -1,0 +1,99 @@
+// The home page's pages: which exist in each layout and for which user, how a position in the page
+// stack maps to a logical page, and the one road of every page change, with its unsaved-change
+// guard.
+import { Clock } from "@halvex/models_repository_component/records";
+import { shared_component_data } from "../common/shared_component_data";
+import { Providers } from "../provider/Providers";
+import { hasPermission } from "../util/permissions";
+import { check_dimensions } from "../util/check_dimensions";
+import { viewportStore } from "../util/viewport";
+import type { ModalData } from "../widget/modals/ModalData";
+import { showConfirmtionModal } from "../widget/modals/confirmation_modal";
+
+export const CHAT = 0;
+export const SAVED_RESPONSES = 1;
+export const USER_MANAGEMENT = 2;
+export const SETTINGS = 6;
+
+/** The title keys of the logical pages; any other index takes "chat". */
+export const PAGE_TITLE_KEYS = [
+  "chat",
+  "saved_reponses",
+  "user_management",
+  "reports",
+  "voice",
+  "groups",
+  "settings",
+] as const;
+export type PageTitleKey = (typeof PAGE_TITLE_KEYS)[number];
+
+export const titleKeyOf = (logical: number): PageTitleKey => PAGE_TITLE_KEYS[logical] ?? "chat";
+
+export const SAVED_RESPONSES_RIGHT = "saved_responses_create_&_edit";
+
+export interface Navigator {
+  readonly phone: boolean;
+  readonly savedResponses: boolean;
+  readonly owner: boolean;
+}
+
+/** The layout and the rights of the moment. */
+export const currentNavigator = (): Navigator => ({
+  phone: check_dimensions.isMobile(viewportStore.getSnapshot()),
+  savedResponses: hasPermission(SAVED_RESPONSES_RIGHT),
+  owner: shared_component_data.value.isOwnerRole,
+});
+
+/** The logical pages of the stack, in position order. */
+export function pageStack({ phone, savedResponses, owner }: Navigator): readonly number[] {
+  if (!phone) return [0, 1, 2, 3, 4, 5, 6];
+  return [CHAT, ...(savedResponses ? [SAVED_RESPONSES] : []), ...(owner ? [USER_MANAGEMENT] : []), SETTINGS];
+}
+
+/** The logical page at a position; a position past the phone's stack is its own page. */
+export function logicalPageOf(position: number, navigator: Navigator): number {
+  if (!navigator.phone) return position;
+  return pageStack(navigator)[position] ?? position;
+}
+
+/** The guard a page with unsaved edits stores under its logical index. */
+export const isPageGuard = (guard: unknown): guard is ModalData =>
+  typeof guard === "object" && guard !== null && "title" in guard;
+
+export const GUARDED_CHANGE_DELAY_MS = 200;
+
+/** Opens a position: clears its page's guard, selects it, and on the tablet's settings resets its tab's guard. */
+export function updatePageIndex(position: number, titleKey: string, navigator = currentNavigator()): void {
+  const changeMap = new Map(shared_component_data.value.changeMap);
+  changeMap.set(logicalPageOf(position, navigator), null);
+  shared_component_data.update({ changeMap, selectedPageIndex: position, selectedPageTitle: titleKey });
+  Providers.stream("onUpdatePageIndex").add(position);
+  if (position === SETTINGS) {
+    const tab = shared_component_data.value.selectedSettingsTabIndex;
+    const changeMapTab = new Map(shared_component_data.value.changeMapTab);
+    changeMapTab.set(tab, null);
+    shared_component_data.update({ changeMapTab });
+    Providers.stream("updateSettingChanges").add(tab);
+  }
+}
+
+/** The only way to change the page: asks first when the page being left holds a guard. */
+export function checkAndUpdatePageIndex(position: number, navigator = currentNavigator()): void {
+  const titleKey = titleKeyOf(logicalPageOf(position, navigator));
+  const leaving = logicalPageOf(shared_component_data.value.selectedPageIndex, navigator);
+  const guard = shared_component_data.value.changeMap.get(leaving);
+  if (!isPageGuard(guard)) {
+    updatePageIndex(position, titleKey, navigator);
+    return;
+  }
+  showConfirmtionModal(guard, () => {
+    Clock.current.setTimeout(() => updatePageIndex(position, titleKey), GUARDED_CHANGE_DELAY_MS);
+  });
+}
+
+/** A page with unsaved edits stores its guard (null: the edits were saved or dropped). */
+export function setPageGuard(logical: number, guard: ModalData | null): void {
+  const changeMap = new Map(shared_component_data.value.changeMap);
+  changeMap.set(logical, guard);
+  shared_component_data.update({ changeMap });
+}

@@ -1,0 +1,77 @@
+// The pages of the stack until their own screens arrive: the inbox shows the bound values and the
+// conversation a notification opened; settings can hold unsaved edits, which guard the page.
+import { useManager } from "@halvex/models_repository_component";
+import { AppTranslations, type TextKey } from "../localization/AppTranslations";
+import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
+import { shared_component_data } from "../common/shared_component_data";
+import { BoundValues } from "./BoundValues";
+import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
+import { SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
+import styles from "./ConvoraAppPage.module.css";
+
+const t = AppTranslations.text;
+
+export interface OpenedConversation {
+  readonly mobileNumber: string;
+  readonly guestUserId: string;
+}
+
+function ChatPage({ roles, opened }: { roles: SecurityRolePermissions; opened: OpenedConversation | null }) {
+  return (
+    <>
+      {opened && (
+        <section className={styles.card} aria-label={t("opened_conversation")}>
+          <h3>{t("opened_conversation")}</h3>
+          <p>{opened.mobileNumber || opened.guestUserId}</p>
+        </section>
+      )}
+      <BoundValues roles={roles} />
+    </>
+  );
+}
+
+function SettingsPage() {
+  const guarded = isPageGuard(useManager(shared_component_data).changeMap.get(SETTINGS));
+  const guard = {
+    title: t("unsaved_changes_header"),
+    message: t("general_setting_config_not_saved_message"),
+    question: t("role_config_confirm_proceed"),
+  };
+  return (
+    <section className={styles.card} aria-label={t("settings")}>
+      <h3>{t("settings")}</h3>
+      {guarded && <p role="status">{t("unsaved_setting_stub")}</p>}
+      <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, guard)}>
+        {t("edit_setting_stub")}
+      </button>
+      <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, null)}>
+        {t("discard_setting_stub")}
+      </button>
+      <NotificationSettingsPanel />
+    </section>
+  );
+}
+
+function PlainPage({ title }: { title: TextKey }) {
+  return (
+    <section className={styles.card} aria-label={t(title)}>
+      <h3>{t(title)}</h3>
+      <p>{t("page_coming")}</p>
+    </section>
+  );
+}
+
+/** The page of a logical index. */
+export function StackPage({
+  logical,
+  roles,
+  opened,
+}: {
+  logical: number;
+  roles: SecurityRolePermissions;
+  opened: OpenedConversation | null;
+}) {
+  if (logical === 0) return <ChatPage roles={roles} opened={opened} />;
+  if (logical === SETTINGS) return <SettingsPage />;
+  return <PlainPage title={titleKeyOf(logical)} />;
+}

@@ -1,0 +1,111 @@
+// The bell's list: the notes in which the employee was mentioned, their unread count, and whether
+// the list is open. Fetched at start once the directory is there, on every directory event and on
+// the hub's new-note and read events; the last fetch to complete wins. A failed fetch keeps the
+// list and the count.
+import { Store } from "@halvex/models_repository_component";
+import { Clock, DateTime } from "@halvex/models_repository_component/records";
+import { logged_user } from "../model/logged_user";
+import { NotificationCategory, notificationOf, type NotificationEntity } from "../model/NotificationEntity";
+import { Providers, type Subscription } from "../provider/Providers";
+import { PrivateNotesService } from "../service/PrivateNotesService";
+import { SignalRLikange } from "../signalR/SignalRLikange";
+import { messagingLog } from "../util/log";
+
+export interface NotificationsSnapshot {
+  readonly notifications: readonly NotificationEntity[];
+  readonly unreadCount: number;
+  readonly menuOpen: boolean;
+  /** The badge shows the count only while this is set: cleared by opening, set by every fetch. */
+  readonly showCount: boolean;
+}
+
+export class NotificationsViewModel extends Store<NotificationsSnapshot> {
+  #subscriptions: Subscription[] = [];
+  #live = false;
+  #started = false;
+
+  constructor(
+    readonly centerId: string,
+    private readonly service = PrivateNotesService,
+  ) {
+    super({ notifications: [], unreadCount: 0, menuOpen: false, showCount: true });
+  }
+
+  /** The list and its count from the server; the held list stays on failure. */
+  async fetchNotifications(): Promise<readonly NotificationEntity[]> {
+    try {
+      const models = await this.service.fetchPrivateNotesNotifications(
+        this.centerId,
+        logged_user.value.userId ?? "",
+      );
+      const fetchedAt = DateTime.fromMillisecondsSinceEpoch(Clock.now());
+      const notifications = models.map((model) => notificationOf(model, fetchedAt));
+      const unreadCount = models.filter((model) => model.status === 0).length;
+      if (this.#live) this.update({ notifications, unreadCount });
+      return notifications;
+    } catch (error) {
+      messagingLog.failure("The notifications failed: ", error);
+      return [];
+    }
+  }
+
+  /** A fetch, then the list closed and the count shown again. */
+  async refresh(): Promise<void> {
+    await this.fetchNotifications();
+    if (this.#live) this.update({ menuOpen: false, showCount: true });
+  }
+
+  /** Marks a private note read on the server, then here; a failed update leaves it unread. */
+  async updateNotificationStatus(entry: NotificationEntity): Promise<void> {
+    if (entry.category !== NotificationCategory.privateNote) return;
+    if (await this.service.updatePrivateNoteStatus(entry.id, 1))
+      this.updateNotificationStatusLocally(entry, true);
+  }
+
+  /** Sets the entry's read flag; false when it had it already. Reading lowers the count, unreading does not raise it. */
+  updateNotificationStatusLocally(entry: NotificationEntity, isRead: boolean): boolean {
+    const { notifications, unreadCount } = this.getSnapshot();
+    const held = notifications.find((n) => n.id === entry.id) ?? entry;
+    if (held.isRead === isRead) return false;
+    this.update({
+      notifications: notifications.map((n) => (n === held ? { ...n, isRead } : n)),
+      unreadCount: isRead ? unreadCount - 1 : unreadCount,
+    });
+    return true;
+  }
+
+  /** Opens the list (ignored while it is open): the count hides until the next fetch. */
+  open(): boolean {
+    if (this.getSnapshot().menuOpen) return false;
+    this.update({ menuOpen: true, showCount: false });
+    return true;
+  }
+
+  close(): void {
+    this.updateChanged({ menuOpen: false });
+  }
+
+  start(): void {
+    this.#live = true;
+    const refresh = () => void this.refresh();
+    // The first fetch runs once per bell: a remount (StrictMode's) only subscribes again.
+    if (!this.#started && logged_user.value.employeesData.employees.length > 0) refresh();
+    this.#started = true;
+    const directory = Providers.stream("employeesDataNotifier");
+    this.#subscriptions = [
+      ...(directory.isClosed ? [] : [directory.listen(refresh)]),
+      Providers.stream("privateNoteStatusNotifier").listen(({ id, status }) => {
+        const entry = this.getSnapshot().notifications.find((n) => n.id === id);
+        if (entry) this.updateNotificationStatusLocally(entry, status);
+      }),
+      SignalRLikange.newPrivateNoteSignalREvent.listen(refresh),
+      SignalRLikange.readUnreadSignalREvent.listen(refresh),
+    ];
+  }
+
+  end(): void {
+    this.#live = false;
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
+  }
+}

@@ -1,0 +1,97 @@
+// The package's reset runs after each test.
+import "../../resetForTests";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { describe, expect, test, vi } from "vitest";
+import { server } from "../../../test/msw/server";
+import { Centers } from "../../model/EmployeeCenters";
+import { logged_user } from "../../model/logged_user";
+import { NotificationsViewModel } from "../../view_model/NotificationsViewModel";
+import { OverlayHost } from "../common/OverlayHost";
+import { CenterSwitchWidget } from "./CenterSwitchWidget";
+import { NotificationWidget } from "./NotificationWidget";
+
+const center = (id: string | null, name: string | null) => new Centers({ zone: null, id, name });
+
+/** Takes the usage events' telemetry posts; returns their event names. */
+function telemetry() {
+  const names: string[] = [];
+  server.use(
+    http.post("*/api/TelemetryWebhooks/events", async ({ request }) => {
+      names.push(...((await request.json()) as { eventName: string }[]).map((r) => r.eventName));
+      return HttpResponse.json({});
+    }),
+  );
+  return names;
+}
+
+describe("the center switch", () => {
+  test("searches whatever the case; a center without an id shows its name and switches nothing", async () => {
+    logged_user.update({ apiBaseURL: "https://api.example.test", centerId: "n", orgId: "o", userId: "u" });
+    const events = telemetry();
+    const onChange = vi.fn();
+    const centers = [
+      center("n", "North"),
+      center("ne", "northeast"),
+      center(null, "Pop-up"),
+      center("x", null),
+    ];
+    render(
+      <>
+        <CenterSwitchWidget centers={centers} onChange={onChange} />
+        <OverlayHost />
+      </>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Center North" }));
+    const search = screen.getByRole("textbox", { name: "Search Center" });
+    await user.type(search, "NORTH");
+    expect(screen.getAllByRole("listitem").map((row) => row.textContent)).toEqual(["North", "northeast"]);
+    await user.clear(search);
+    await user.type(search, "zzz");
+    expect(screen.queryAllByRole("listitem")).toEqual([]);
+    await user.clear(search);
+    // The nameless center is never listed.
+    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    await user.click(screen.getByRole("button", { name: "Pop-up" }));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Center Pop-up" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Center Pop-up" }));
+    await user.click(screen.getByRole("button", { name: "northeast" }));
+    expect(onChange).toHaveBeenCalledWith("ne");
+    await vi.waitFor(() => expect(events).toEqual(["center_switch", "center_switch"]));
+  });
+
+  test("a list without the bound center shows Select Center", () => {
+    logged_user.update({ centerId: "zz" });
+    render(<CenterSwitchWidget centers={[center("n", "North")]} onChange={vi.fn()} />);
+    expect(screen.getByRole("button", { name: "Center Select Center" })).toBeInTheDocument();
+  });
+});
+
+test("the bell: the count, the list with its empty text, a second tap while open doing nothing", async () => {
+  logged_user.update({ apiBaseURL: "https://api.example.test", centerId: "2001", userId: "u" });
+  let notes: unknown[] = [];
+  server.use(http.get("*/v1/mivlo/private_notes", () => HttpResponse.json({ private_notes: notes })));
+  const model = new NotificationsViewModel("2001");
+  render(
+    <>
+      <NotificationWidget model={model} />
+      <OverlayHost />
+    </>,
+  );
+  const user = userEvent.setup();
+  await user.click(screen.getByRole("button", { name: "Notifications" }));
+  expect(screen.getByRole("dialog", { name: "Notifications" })).toHaveTextContent("No Notifications !");
+  notes = [{ id: 1, status: 0, added_by: "Ava Lee", message_text: "hi", added_on: "2026-12-28T10:15:00" }];
+  await model.refresh();
+  // The completed fetch closed the list and shows the count again.
+  expect(screen.queryByRole("dialog", { name: "Notifications" })).toBeNull();
+  const bell = await screen.findByRole("button", { name: "Notifications: 1" });
+  await user.click(bell);
+  expect(model.open()).toBe(false);
+  const tile = screen.getByRole("button", { name: /Ava Lee mentioned you/ });
+  expect(tile).toHaveTextContent("28-12");
+  expect(screen.getByRole("img", { name: "Unread" })).toBeInTheDocument();
+});
