@@ -204,6 +204,8 @@ describe("the messaging home page", () => {
     expect(await inspector.getByRole("listitem").allTextContents()).toContain(
       "identify: 00000000-0000-4000-8000-000000003001",
     );
+    // The taps reached it too, by tag and role only.
+    expect(await inspector.getByRole("listitem").allTextContents()).toContain("interaction: tap button");
   });
 
   test("a telemetry service on another origin is posted to across origins, without the token", async () => {

@@ -1,8 +1,9 @@
 // The component's entry: the host hands over its values and gets the component's root view, which
 // gives the screens below it their state holders and shows the home page.
-import { createContext, useContext, useEffect, useState, type ReactElement } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from "react";
 import { createStateHolders, disposeStateHolders, type StateHolders } from "../provider/StateHolders";
 import type { EntryValues } from "../signalR/bindMainMob";
+import { ProductAnalytics } from "../util/ProductAnalytics";
 import { OverlayHost } from "../widget/common/OverlayHost";
 import { ConvoraAppPage } from "./ConvoraAppPage";
 
@@ -17,11 +18,16 @@ export function useStateHolders(): StateHolders {
 
 function ConvoraApp({ entry, onBack }: { entry: EntryValues; onBack: () => void }) {
   const [holders] = useState(createStateHolders);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => () => disposeStateHolders(holders), [holders]);
+  // Taps anywhere in the component, and every scroll's start and end, go to the analytics.
+  useEffect(() => (root.current ? ProductAnalytics.captureInteractions(root.current) : undefined), []);
   return (
     <HoldersContext.Provider value={holders}>
-      <ConvoraAppPage entry={entry} onBack={onBack} />
-      <OverlayHost />
+      <div ref={root} style={{ display: "contents" }}>
+        <ConvoraAppPage entry={entry} onBack={onBack} />
+        <OverlayHost />
+      </div>
     </HoldersContext.Provider>
   );
 }

@@ -26,4 +26,7 @@ export const hostProductAnalytics: ProductAnalyticsAdapter = {
   async event(name, attributes, propertyKey) {
     await callHost(productAnalyticsChannel, "custom", { name, attributes: { ...attributes }, propertyKey });
   },
+  async interaction(kind, target) {
+    await callHost(productAnalyticsChannel, "interaction", { kind, target });
+  },
 };

@@ -47,6 +47,7 @@ function sinks() {
       events.push({ name, attributes, key });
       return Promise.resolve();
     },
+    interaction: () => Promise.resolve(),
   };
   ProductAnalytics.install(adapter);
   return { posts, events };
@@ -162,6 +163,7 @@ describe("an event goes both ways, never awaited", () => {
       event: () => {
         throw new Error("no SDK");
       },
+      interaction: () => Promise.reject(new Error("x")),
     });
     expect(() => triggerGainSightEvent("center_switch")).not.toThrow();
   });
@@ -296,5 +298,34 @@ describe("the settings' usage events", () => {
       isSoundNotification: null,
     });
     expect(() => NotificationSettings.fromMap({})).toThrow();
+  });
+});
+
+describe("the tap and scroll listener", () => {
+  test("reports taps and each scroll's start and end inside the component only, by tag and role", () => {
+    const seen: string[] = [];
+    ProductAnalytics.install({
+      identify: () => Promise.resolve(),
+      screen: () => Promise.resolve(),
+      event: () => Promise.resolve(),
+      interaction: (kind, target) => {
+        seen.push(`${kind} ${target}`);
+        return Promise.resolve();
+      },
+    });
+    document.body.innerHTML =
+      '<div id="root"><button aria-label="Olivia Chen">Olivia</button><ul role="list"></ul></div><p id="out"></p>';
+    const root = document.getElementById("root")!;
+    const stop = ProductAnalytics.captureInteractions(root);
+    const list = root.querySelector("ul")!;
+    root.querySelector("button")!.click();
+    list.dispatchEvent(new Event("scroll"));
+    list.dispatchEvent(new Event("scroll"));
+    list.dispatchEvent(new Event("scrollend"));
+    document.getElementById("out")!.click();
+    stop();
+    root.querySelector("button")!.click();
+    // One start per scroll however many scroll events it fires; nothing outside; nothing after stop.
+    expect(seen).toEqual(["tap button", "scrollStart ul[list]", "scrollEnd ul[list]"]);
   });
 });

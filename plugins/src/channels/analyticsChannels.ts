@@ -17,4 +17,6 @@ export const productAnalyticsChannel = defineHostChannel("com.halvex.zova/produc
     result: none,
     answeredBy: "host",
   },
+  /** A tap, or the start or end of a scroll: its kind and the element's tag and role, no text. */
+  interaction: { args: fields({ kind: text, target: text }), result: none, answeredBy: "host" },
 });

@@ -3,7 +3,7 @@ import { hostChannel } from "./HostChannelModule";
 
 /** One call the module made of the analytics SDK, its property key masked. */
 export interface AnalyticsCall {
-  readonly method: "identify" | "screen" | "custom";
+  readonly method: "identify" | "screen" | "custom" | "interaction";
   readonly name: string;
 }
 
@@ -38,6 +38,10 @@ export const productAnalyticsChannelModule = hostChannel(productAnalyticsChannel
   custom: ({ name, propertyKey }) => {
     note(`analytics event ${name} (key ${masked(propertyKey)})`);
     keep({ method: "custom", name });
+    return null;
+  },
+  interaction: ({ kind, target }) => {
+    keep({ method: "interaction", name: `${kind} ${target}` });
     return null;
   },
 }));
