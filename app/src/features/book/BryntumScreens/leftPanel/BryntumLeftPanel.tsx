@@ -27,6 +27,7 @@ import { isTablet } from "../../../signIn";
 import { lazyCall } from "../../../../platform/Navigation/lazyRoute";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { OfflineStatusDot } from "./StatusDots";
+import { OfflineSettingsConfigScreen } from "../../../offline";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
@@ -335,6 +336,9 @@ function openItem(
     }
     case "kiosk":
       void ScreenRegistry.openOn(navigator, "KioskScreen", true);
+      return;
+    case "offline":
+      void OfflineSettingsConfigScreen.show();
       return;
     default:
   }
