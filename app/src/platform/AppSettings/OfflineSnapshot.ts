@@ -246,9 +246,10 @@ export async function updateSettingsInOfflineDB(
   const session = settingsSession.get();
   const s = AppSettings.getSharedInstance();
   const snap = OfflineAppSettings.shared.snapshot;
-  const organizationId = (await OfflineDBSetting.fetchOrganizationId()) ?? "";
-  const centerId = (await OfflineDBSetting.fetchCenterId()) ?? "";
-  const employeeId = (await OfflineDBSetting.fetchOfflineUserId()) ?? "";
+  // A first snapshot has nothing stored yet: the record about to be stored stands for it.
+  const organizationId = (await OfflineDBSetting.fetchOrganizationId()) || (data.organizationId ?? "");
+  const centerId = (await OfflineDBSetting.fetchCenterId()) || (data.centerId ?? "");
+  const employeeId = (await OfflineDBSetting.fetchOfflineUserId()) || (data.loggedInEmployeeId ?? "");
   const authorization = tokens.authorization ?? data.accessToken ?? "";
   let complete = true;
   if (organizationId === session.organizationId() && centerId === session.centerId()) {

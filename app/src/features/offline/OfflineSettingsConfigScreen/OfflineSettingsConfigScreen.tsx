@@ -151,6 +151,11 @@ export function OfflineSettingsConfigView(): ReactElement {
     void manager.open();
     return () => manager.dispose();
   }, [manager]);
+  // The last-sync mark and the waiting sales are read again when a download has fetched everything.
+  const fetchedAll = progress?.hasFetchedAllOnce === true;
+  useEffect(() => {
+    if (fetchedAll) void manager.refresh();
+  }, [manager, fetchedAll]);
 
   const inert = !s.isInteractive;
   const saved = s.isSwitchOn && s.isOfflineSaved;
