@@ -184,4 +184,59 @@ describe("the offline settings panel", () => {
     const keys = Object.keys(await secure(sim.page)).filter((key) => key.startsWith("offline."));
     expect(keys).toEqual([]);
   });
+
+  test("a cashier without the checkout right is refused with its text, and nothing is stored", async () => {
+    const { module } = sim;
+    // Jonas's role keeps the book but loses the checkout bit of "Appointments".
+    await sandbox(sim.platformUrl, "settings", {
+      roles: { employee: "jonas", object: "Appointments", mask: 33299 },
+    });
+    const panel = await openPanel();
+    await enableAs(panel, "jonas", "demo-jonas");
+    const alert = module.getByRole("alertdialog", { name: "Alert" });
+    await alert.getByText("This employee may not check out invoices", { exact: false }).waitFor();
+    await alert.getByRole("button", { name: "OK" }).click();
+    await panel.waitFor({ state: "detached" });
+    expect((await storedRows(module)).settings).toEqual([]);
+    expect(Object.keys(await secure(sim.page)).filter((key) => key.startsWith("offline."))).toEqual([]);
+  });
+
+  test("a new PIN whose authorization is cancelled keeps the saved PIN, the flag and the unsent sale", async () => {
+    const { module } = sim;
+    const panel = await openPanel();
+    await enableAs(panel, "ana", "demo-ana");
+    await toast("Offline PIN saved.").waitFor({ timeout: 20_000 });
+    await addUnsentInvoice(module);
+    await panel.getByLabel("Offline PIN").fill("654321");
+    await panel.getByRole("button", { name: "Done" }).click();
+    const dialog = module.getByRole("region", { name: "Authorization" });
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(async () => (await secure(sim.page))["offline.mpin"]).toBe("123456");
+    const { settings, unsent } = await storedRows(module);
+    expect(unsent).toBe(1);
+    expect(setting(settings, "OfflineMode")).toBe('"1"');
+    await expect
+      .poll(() => panel.getByRole("switch", { name: "Set up offline mode" }).getAttribute("aria-checked"))
+      .toBe("true");
+  });
+
+  test("a tab without the local database refuses the switch with its reason and writes nothing", async () => {
+    await openPanel();
+    // The first tab holds the database; the second waits for it.
+    const second = await sim.openTab();
+    await openBook({ on: second });
+    await second.module.getByRole("main").getByRole("button", { name: "Offline Mode" }).click();
+    const panel = second.module.getByRole("region", { name: "offline mode settings" });
+    await panel.getByRole("switch", { name: "Set up offline mode" }).click();
+    await panel.getByLabel("Offline PIN").fill("123456");
+    await panel.getByRole("button", { name: "Done" }).click();
+    await second.module
+      .getByRole("status")
+      .filter({ hasText: "Offline mode is not available on this device" })
+      .waitFor();
+    await second.page.screenshot({ path: "e2e/screenshots/offline-settings-unavailable.png" });
+    expect(await second.module.getByRole("region", { name: "Authorization" }).count()).toBe(0);
+    expect((await storedRows(sim.module)).settings).toEqual([]);
+  });
 });
