@@ -160,21 +160,11 @@ const SESSION_COPIES: readonly (readonly [keyof OfflineSnapshot, (s: AppSettings
   ["currentCenterTimeUtc", (s) => s.utcCurrentTime],
 ];
 
-/** The fields whose absence sends another center's session to the server. */
+/** The fields whose absence sends another center's session to the server: the copied records but the clocks, and the fee setup. */
 const FETCHED: readonly (keyof OfflineSnapshot)[] = [
-  "centerGuestSettings",
-  "centerGeneralSettings",
-  "centerDetails",
-  "centerInvoiceSettings",
-  "centerSettings",
-  "centerTaxGroups",
-  "appointmentSettings",
-  "allEmployees",
-  "scheduledEmployees",
-  "therapists",
-  "centerHolidays",
-  "taxGroupsWithComponents",
-  "workingHours",
+  ...SESSION_COPIES.map(([field]) => field).filter(
+    (field) => field !== "currentCenterTime" && field !== "currentCenterTimeUtc",
+  ),
   "environmentalFeeSetup",
 ];
 
