@@ -239,4 +239,31 @@ describe("the offline settings panel", () => {
     expect(await second.module.getByRole("region", { name: "Authorization" }).count()).toBe(0);
     expect((await storedRows(sim.module)).settings).toEqual([]);
   });
+
+  test("an expired offline authorization shows its banner, and a manager's renewal takes it away", async () => {
+    const { module } = sim;
+    let panel = await openPanel();
+    await enableAs(panel, "ana", "demo-ana");
+    await toast("Offline PIN saved.").waitFor({ timeout: 20_000 });
+    // The sync client marks the token invalid when its renewal is refused.
+    await inModule<void>(
+      module,
+      `const { StorageManager } = await load("/app/src/platform/Utilities/StorageManager.ts");
+      await StorageManager.shared.setIsValidToken(false);`,
+    );
+    await panel.getByRole("button", { name: "Close" }).click();
+    await module.getByRole("main").getByRole("button", { name: "Offline Mode" }).click();
+    panel = module.getByRole("region", { name: "offline mode settings" });
+    const banner = panel.getByRole("alert").filter({ hasText: "Authorization failed" });
+    await banner.waitFor();
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-settings-expired.png" });
+    await expectNoSeriousA11yFindings(module, "the offline settings panel, authorization expired", PANEL);
+    await banner.getByRole("button", { name: "Update" }).click();
+    const dialog = module.getByRole("region", { name: "Authorization" });
+    await dialog.getByRole("textbox", { name: "User name" }).fill("ana");
+    await dialog.getByLabel("Password", { exact: true }).fill("demo-ana");
+    await dialog.getByRole("button", { name: "Authorize" }).click();
+    await banner.waitFor({ state: "detached" });
+    expect((await secure(sim.page))["offline.mpin"]).toBe("123456");
+  });
 });
