@@ -176,3 +176,24 @@ describe("switching off", () => {
     expect(ui.close).not.toHaveBeenCalled();
   });
 });
+
+describe("opening while offline mode is saved for another center", () => {
+  test("turns the panel inert 500 ms later: the switch and the PIN do nothing", async () => {
+    await OfflineDBSetting.syncSettings([
+      { SettingName: "InitSettings", SettingJson: JSON.stringify({ centerId: "2002" }) },
+    ]);
+    vi.useFakeTimers();
+    try {
+      const manager = new OfflineSettingsConfigManager(fakeUi());
+      await manager.open();
+      expect(manager.getSnapshot().isInteractive).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(manager.getSnapshot().isInteractive).toBe(false);
+      manager.toggleOffline();
+      expect(manager.setPin("1")).toBe(false);
+      expect(manager.getSnapshot()).toMatchObject({ isSwitchOn: true, hasChanges: false, pin: "" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
