@@ -12,8 +12,6 @@ import {
   offlineRenewalPort,
   type RenewalResult,
 } from "../../platform/repository/OfflineNetworkLayer/offlineRenewal";
-import { OfflineSettingHelper } from "../../platform/AppSettings/OfflineSettingHelper";
-import { updateSettingsInOfflineDB } from "../../platform/AppSettings/OfflineSnapshot";
 import { translate } from "../../platform/localization/AppLocalizations";
 import { OfflineDBSetting } from "../../platform/repository/OfflineDBSetting";
 import type { HalvexSSOData } from "../../platform/session/ssoTypes";
@@ -25,16 +23,20 @@ const manager = async () =>
     await import("../../features/offline/state/OfflineDBManager/OfflineDBManager")
   ).OfflineDBManager.getSharedInstance();
 const tokens = () => import("../../platform/repository/OfflineNetworkLayer/offlineTokens");
+// The switch-on's authorization and the settings snapshot load with their first use too.
+const switchOn = async () =>
+  (await import("../../platform/AppSettings/OfflineSettingHelper")).OfflineSettingHelper;
 
 /** A renewal whose outcome comes by callback, as a promise. */
 const outcomeOf = (start: (onDone: (renewed: boolean) => void) => void) =>
   new Promise<boolean>((resolve) => start(resolve));
 
 /** A manager's sign-in of the offline renewal: the switch-on's authorization. */
-function managerSignIn(): Promise<RenewalResult | null> {
+async function managerSignIn(): Promise<RenewalResult | null> {
+  const helper = await switchOn();
   return new Promise(
     (resolve) =>
-      void OfflineSettingHelper.getAuthorizationDialog(null, (sso, login) => {
+      void helper.getAuthorizationDialog(null, (sso, login) => {
         const renew = login
           ? ClientApiRenewTokenResponse.fromJson(LoginTokenResponse.toJson(login))
           : undefined;
@@ -45,6 +47,7 @@ function managerSignIn(): Promise<RenewalResult | null> {
 
 /** Rewrites the settings snapshot with the stored initial settings. */
 async function rewriteSnapshot(): Promise<void> {
+  const { updateSettingsInOfflineDB } = await import("../../platform/AppSettings/OfflineSnapshot");
   await updateSettingsInOfflineDB(await OfflineDBSetting.getOfflineInitSettings());
 }
 
@@ -65,8 +68,8 @@ export function installOfflineSyncPorts(): void {
   offlineSettingsCopy.install(rewriteSnapshot);
   managerSignInPort.install({
     authorize: managerSignIn,
-    canDoCheckoutOffline: (employeeId, authorization, centerId) =>
-      OfflineSettingHelper.canDoCheckoutOffline(employeeId, authorization, { localCenterId: centerId }),
+    canDoCheckoutOffline: async (employeeId, authorization, centerId) =>
+      (await switchOn()).canDoCheckoutOffline(employeeId, authorization, { localCenterId: centerId }),
     showError: (_screen, key) =>
       void AlertBox.showAlert(translate(key), undefined, translate("alertTitle"), {
         okTitle: translate("okTitle"),
