@@ -193,7 +193,7 @@ export function OfflineSettingsConfigView(): ReactElement {
       <div className={styles.body} data-inert={inert} data-testid="offline-settings-body" inert={inert}>
         {s.databaseReady === undefined ? (
           <p className={styles.sub} role="status">
-            {translate("offlineSyncProgress")}
+            {translate("loadingTitle")}
           </p>
         ) : (
           <>
