@@ -1,6 +1,7 @@
 // The offline feature as the rest of the application sees it: the pricing of an invoice on the
 // device, and the download's progress. The download itself loads on demand (the shell imports its
 // manager when a job first needs it).
+import { lazyCall } from "../../platform/Navigation/lazyRoute";
 export {
   calucalteItemPrice,
   computeItemTax,
@@ -23,3 +24,10 @@ export {
   SyncType,
 } from "./model/SavedPageData";
 export { syncProgress } from "./state/OfflineDBManager/syncProgress";
+// The offline settings panel loads with its first opening.
+export const OfflineSettingsConfigScreen = {
+  show: lazyCall(
+    () => import("./OfflineSettingsConfigScreen/OfflineSettingsConfigScreen"),
+    (m) => m.OfflineSettingsConfigScreen.show,
+  ),
+};

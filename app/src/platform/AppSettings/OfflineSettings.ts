@@ -167,6 +167,16 @@ function restoreUtcClock(settings: Self, saved: GetCurrentTimeResponse): void {
   }
 }
 
+/**
+ * The stored opening and closing times on `day`: the snapshot keeps the date it was taken on, and
+ * only the time of day counts.
+ */
+function onDay(hours: CenterWorkingHoursResponse, day: DateTime): CenterWorkingHoursResponse {
+  const date = formatDate(day, "MM/dd/yyyy");
+  const move = (time: string | null) => (time == null ? null : time.trim().replace(/^\S+/, date));
+  return new CenterWorkingHoursResponse({ openTime: move(hours.openTime), closeTime: move(hours.closeTime) });
+}
+
 export const offlineSettings = {
   /** Restores the fields from the rows, in their order; a row that cannot be read changes nothing. */
   setSettingsFromOfflineDB(this: Self, rows: readonly Setting[]): Promise<void> {
@@ -185,15 +195,17 @@ export const offlineSettings = {
   },
 
   /**
-   * The slots of the current center day from the working hours stored offline ("workingHours");
+   * The slots of the current center day from the working hours stored offline ("workingHours"),
+   * whatever day they were stored on;
    * the first list found is kept as the offline slots. Empty when none are stored or unreadable.
    */
   async getOfflineTimeSlots(this: Self): Promise<DateTime[]> {
     try {
       const json = await OfflineDBSettingReads.fetchSetting("workingHours");
       if (!json) return [];
-      const hours = CenterWorkingHoursResponse.fromMap(JSON.parse(json));
-      const slots = daySlots(hours, TimeManager.shared.getCurrentTime(), slotMinutesOf(this.orgSettings));
+      const today = TimeManager.shared.getCurrentTime();
+      const hours = onDay(CenterWorkingHoursResponse.fromMap(JSON.parse(json)), today);
+      const slots = daySlots(hours, today, slotMinutesOf(this.orgSettings));
       if (this.offlineTimeSlots.length === 0) this.offlineTimeSlots = slots;
       return slots;
     } catch {

@@ -30,7 +30,7 @@ describe("the ports of the lower parts", () => {
       "mainScreen.autopayPollStop": true,
       "pointOfSale.offlineGuestForm": true,
       "mainScreen.offlineTokenRenewal": true,
-      "offlineNetwork.managerSignIn": "waiting for offline switch-on",
+      "offlineNetwork.managerSignIn": true,
       "offlineNetwork.renewal": true,
       offlineSession: true,
       "posJobs.offlineSync": true,
@@ -38,7 +38,7 @@ describe("the ports of the lower parts", () => {
       "pointOfSale.cashRegisterPicker": true,
       "sale.book": true,
       "settings.bookPages": true,
-      "settings.offlineCopy": "waiting for offline sync",
+      "settings.offlineCopy": true,
       "settings.session": true,
       "settings.shell": true,
     });

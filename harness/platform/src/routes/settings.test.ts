@@ -126,6 +126,36 @@ describe("settings routes", () => {
     expect(await memberships()).toEqual([MAYA_MEMBERSHIPS]);
   });
 
+  test("the roles read names its employee and center, and leaves the rights out unless asked", async () => {
+    type Roles = { SecurityRoles: { Permissions?: { ObjectName: string; PermissionBitMask: number }[] }[] };
+    const appointments = async (query: string) =>
+      ((await body(`api/Employees/3002/Roles?${query}`)) as Roles).SecurityRoles.map(
+        (role) => role.Permissions?.find((p) => p.ObjectName === "Appointments")?.PermissionBitMask,
+      );
+    await control({ roles: { employee: "jonas", object: "Appointments", mask: 3 } });
+    expect(await appointments("ReturnPermissions=true&EmployeeId=3002")).toEqual([3]);
+    expect(await appointments("ReturnPermissions=true&CenterId=2001&EmployeeId=3001")).toEqual([33363]);
+    expect(await appointments("ReturnPermissions=false&EmployeeId=3002")).toEqual([undefined]);
+  });
+
+  test("the centers named allow offline mode, and so the organization, until a reset", async () => {
+    const centerFlag = async (center: number) =>
+      ((await body(`api/Centers/${center}/Settings`)).Settings as Record<string, unknown>)
+        .enable_offline_mode_in_halvex_mobile_v2;
+    const orgFlag = async () =>
+      ((await body("v1/organizations/settings/All?expand[]=work_task")).general as Record<string, unknown>)
+        .enable_offline_HMA_org;
+    expect([await centerFlag(2001), await orgFlag()]).toEqual([undefined, undefined]);
+    await control({ offlineCenters: ["2001"] });
+    expect([await centerFlag(2001), await centerFlag(2002), await orgFlag()]).toEqual([
+      true,
+      undefined,
+      true,
+    ]);
+    await control({ reset: true });
+    expect(await centerFlag(2001)).toBeUndefined();
+  });
+
   test.each([
     ["a mistyped top-level key", { swiches: { "api/Centers": { status500: true } } }, "swiches"],
     [

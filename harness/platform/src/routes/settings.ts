@@ -95,6 +95,11 @@ export class SettingsState {
   workingHours = { open: true, close: true };
   /** The environmental-fee setup served: a name of the pricing fixture's "feeSetups". */
   feeSetup = DEFAULT_FEE_SETUP;
+  /**
+   * The centers whose settings allow offline mode ("enable_offline_mode_in_halvex_mobile_v2"); with
+   * any, the organization allows it too ("enable_offline_HMA_org"). None until a test names them.
+   */
+  offlineCenters: string[] = [];
   /** The preferred card reader an employee chose at a center ("center/employee"), until a reset. */
   readonly preferredReaders = new Map<string, number>();
   /**
@@ -375,6 +380,13 @@ export const settingsTherapists = route((r, c) => {
   return { Therapists: therapists.map(employeeJson), Total: therapists.length };
 });
 
+/** The organization's settings allowing offline mode while a center allows it. */
+function withOfflineOrganization(context: PlatformContext, organization: Json): Json {
+  if (settingsState(context).offlineCenters.length === 0) return organization;
+  const general = (organization.general as Json | undefined) ?? {};
+  return { ...organization, general: { ...general, enable_offline_HMA_org: true } };
+}
+
 type RolesDecorator = (context: PlatformContext, centerId: string, roles: Json[]) => Json[];
 let decorateRoles: RolesDecorator = (_context, _centerId, roles) => roles;
 /**
@@ -417,14 +429,23 @@ export const settingsAnswers: PlatformAnswers = {
   // The employee's details, with the preferences saved since (routes/employeePreferences.ts).
   fetchEmployeeDetails: route((r, c) => employeeDetails(c, String(r.params.employeeId))),
   getOrgSettings: route((_r, c) =>
-    withEventTracker(
+    withOfflineOrganization(
       c,
-      withInvoiceSettings(c, withWaitingRoom(c, withPhotos(c, withCalendarSync(c, fixture(c).organization)))),
+      withEventTracker(
+        c,
+        withInvoiceSettings(
+          c,
+          withWaitingRoom(c, withPhotos(c, withCalendarSync(c, fixture(c).organization))),
+        ),
+      ),
     ),
   ),
   getCenterSettings: route((r, c) => ({
     Settings: {
       ...center(c, r.params.centerId).settings,
+      ...(settingsState(c).offlineCenters.includes(String(r.params.centerId))
+        ? { enable_offline_mode_in_halvex_mobile_v2: true }
+        : {}),
       ...(settingsState(c).photos ? { enable_image_gallery_v2: true } : {}),
     },
   })),
@@ -476,25 +497,31 @@ export const settingsAnswers: PlatformAnswers = {
   getCenterGuestSettings: route((_r, c) => ({
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
-  getEmployeeRoleSettings: route((r, c, session) => ({
-    SecurityRoles: decorateRoles(
+  // The roles of the employee named by "EmployeeId" (the session's own without it) at "CenterId"
+  // (the session's center without it); "ReturnPermissions" other than "true" leaves the rights out.
+  getEmployeeRoleSettings: route((r, c, session) => {
+    const centerId = param(r, "CenterId") || String((session as { centerId?: number }).centerId ?? "");
+    const employeeId = Number(param(r, "EmployeeId")) || session.employeeId;
+    const roles = decorateRoles(
       c,
-      param(r, "CenterId"),
-      (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
+      centerId,
+      (fixture(c).roles[centerId] ?? []).map((role) => {
         const state = settingsState(c);
         const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
         const own = withRefundRights(
           withEmployeeRights(
             (role.Permissions as Json[] | undefined) ?? [],
             state.employeeRights,
-            userNameOf(c, session.employeeId),
+            userNameOf(c, employeeId),
           ),
           state.refundRights,
         );
         return { ...role, Permissions: [...own, ...extra] };
       }),
-    ),
-  })),
+    );
+    const withRights = param(r, "ReturnPermissions") !== "false";
+    return { SecurityRoles: withRights ? roles : roles.map(({ Permissions: _rights, ...role }) => role) };
+  }),
   getCenterTaxGroups: route(() => ({ TaxGroups: PRICING.taxGroups })),
   getCountries: route((_r, c) => fixture(c).countries),
   getNationalities: route((_r, c) => ({ nationalities: fixture(c).nationalities })),
@@ -585,6 +612,7 @@ const BODY_KEYS = new Set([
   "workingHours",
   "roles",
   "feeSetup",
+  "offlineCenters",
 ]);
 const SWITCH_KEYS = new Set<string>([
   "status500",
@@ -661,6 +689,8 @@ export const settingsRoutes: PlatformRoute[] = [
         feeSetup?: string;
         /** One employee's mask of one object, until a reset. */
         roles?: { employee?: unknown; object?: unknown; mask?: unknown };
+        /** The centers that allow offline mode (and so the organization), until a reset. */
+        offlineCenters?: unknown;
       };
       const unknown = unknownSettingsKeys(body);
       if (unknown.length > 0) return json({ message: `Unknown settings keys: ${unknown.join(", ")}.` }, 400);
@@ -674,6 +704,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
         state.feeSetup = DEFAULT_FEE_SETUP;
+        state.offlineCenters = [];
         state.preferredReaders.clear();
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
@@ -689,6 +720,11 @@ export const settingsRoutes: PlatformRoute[] = [
         if (typeof body.feeSetup !== "string" || !(body.feeSetup in PRICING.feeSetups))
           return json({ message: `feeSetup is one of ${Object.keys(PRICING.feeSetups).join(", ")}` }, 400);
         state.feeSetup = body.feeSetup;
+      }
+      if (body.offlineCenters !== undefined) {
+        if (!Array.isArray(body.offlineCenters) || body.offlineCenters.some((id) => typeof id !== "string"))
+          return json({ message: "offlineCenters is a list of center ids" }, 400);
+        state.offlineCenters = body.offlineCenters as string[];
       }
       if (body.roles !== undefined) {
         const { employee, object, mask } = body.roles;

@@ -27,6 +27,7 @@ import { isTablet } from "../../../signIn";
 import { lazyCall } from "../../../../platform/Navigation/lazyRoute";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { OfflineStatusDot } from "./StatusDots";
+import { OfflineSettingsConfigScreen } from "../../../offline";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
@@ -347,6 +348,9 @@ function openItem(
       return;
     case "mirror":
       void openMirrorModeSettings(mirrorSettingsHost);
+      return;
+    case "offline":
+      void OfflineSettingsConfigScreen.show();
       return;
     default:
   }

@@ -1,0 +1,199 @@
+import { LoginTokenResponse } from "@halvex/network_component";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { settingRow, useOfflineStores } from "../../../../test/offlineStores";
+import { useSettingsApi } from "../../../../test/settingsApi";
+import { OfflineSettingHelper, type EnableOutcome } from "../../../platform/AppSettings/OfflineSettingHelper";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import { OfflineSettingsConfigManager, type OfflineSettingsUi } from "./OfflineSettingsConfigManager";
+
+useSettingsApi();
+// Offline mode saved before for the session's center, with its PIN.
+const stores = useOfflineStores([
+  settingRow("InitSettings", { organizationId: "1001", centerId: "2001", loggedInEmployeeId: "3001" }),
+  settingRow("OfflineMode", "1"),
+  settingRow("mpin", "111111"),
+]);
+afterEach(() => vi.restoreAllMocks());
+
+const MANAGER = LoginTokenResponse.fromJson({
+  credentials: {
+    access_token: "mgr-token",
+    refresh_token: "mgr-refresh",
+    user: { id: "3005", username: "ana", center_id: "2001", organization_id: "1001" },
+  },
+});
+
+function fakeUi() {
+  return {
+    errorToast: vi.fn(),
+    successToast: vi.fn(),
+    alert: vi.fn(() => Promise.resolve()),
+    confirm: vi.fn(() => Promise.resolve(true)),
+    showProgress: vi.fn(),
+    hideProgress: vi.fn(),
+    close: vi.fn(),
+  } satisfies OfflineSettingsUi;
+}
+
+/** The manager opened on the stored situation, the server answering and the authorization giving `outcome`. */
+async function opened(outcome: EnableOutcome) {
+  vi.spyOn(ConnectivityManager.getSharedInstance(), "checkIfServerConnected").mockResolvedValue(true);
+  const enable = vi
+    .spyOn(OfflineSettingHelper, "enableOffline")
+    .mockImplementation((_context, onResult) => Promise.resolve(onResult(outcome)));
+  vi.spyOn(POSBloc.shared, "add").mockResolvedValue(undefined as never);
+  const ui = fakeUi();
+  const manager = new OfflineSettingsConfigManager(ui);
+  await manager.open();
+  return { manager, ui, enable };
+}
+
+const addUnsentInvoice = () =>
+  stores
+    .current()
+    .execute(
+      "INSERT INTO tblInvoice (Id, InvoiceItemId, IsOfflineRecord, InvoiceUpdateStaus, Void) VALUES ('inv-1', 'item-1', 1, 0, '0')",
+    );
+const invoiceRows = async () =>
+  (await stores.current().query("SELECT COUNT(*) AS n FROM tblInvoice"))[0]?.n ?? 0;
+
+describe("a failed switch-on", () => {
+  test.each([
+    ["the authorization is cancelled", {}],
+    ["the manager may not check out", { loginResponse: MANAGER, permitted: false }],
+  ])("of an offline mode saved before keeps its sales, PIN and flag when %s", async (_case, outcome) => {
+    await addUnsentInvoice();
+    const { manager, ui } = await opened(outcome);
+    manager.setPin("222222");
+    await manager.done();
+    expect(await OfflineDBSetting.fetchMpin()).toBe("111111");
+    expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(true);
+    expect(await OfflineDBSetting.fetchCenterId()).toBe("2001");
+    expect(await invoiceRows()).toBe(1);
+    expect(manager.getSnapshot()).toMatchObject({ isSwitchOn: true, isOfflineSaved: true, pin: "" });
+    expect(ui.hideProgress).toHaveBeenCalled();
+  });
+
+  test("that was the first switches off again and empties the tables", async () => {
+    await OfflineDBSetting.disableOfflineMode();
+    const { manager } = await opened({});
+    manager.toggleOffline();
+    manager.setPin("123456");
+    await manager.done();
+    expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(false);
+    expect(await OfflineDBSetting.fetchMpin()).toBe("");
+    expect(manager.getSnapshot()).toMatchObject({ isSwitchOn: false, isOfflineSaved: false });
+  });
+
+  test("without a connection shows its toast and asks no authorization", async () => {
+    const { manager, ui, enable } = await opened({});
+    vi.mocked(ConnectivityManager.getSharedInstance().checkIfServerConnected).mockResolvedValue(false);
+    manager.setPin("222222");
+    await manager.done();
+    expect(enable).not.toHaveBeenCalled();
+    expect(ui.errorToast).toHaveBeenCalledWith("slowInternetConnection");
+    expect(await OfflineDBSetting.fetchMpin()).toBe("111111");
+  });
+});
+
+describe("Done", () => {
+  test("two taps within a second start one save", async () => {
+    const { manager, enable } = await opened({});
+    manager.setPin("222222");
+    await Promise.all([manager.done(), manager.done()]);
+    expect(enable).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["a five-digit PIN", "12345", "pleaseEnterPin"],
+    ["a device without its local database", "123456", "offlineNotAvailable"],
+  ])("refuses %s with its message and stores nothing", async (_case, pin, key) => {
+    const { manager, ui, enable } = await opened({});
+    manager.setPin(pin);
+    if (key === "offlineNotAvailable") LocalDatabase.use(null);
+    await manager.done();
+    expect(ui.errorToast).toHaveBeenCalledWith(key);
+    expect(enable).not.toHaveBeenCalled();
+    LocalDatabase.use(stores.current());
+    expect(await OfflineDBSetting.fetchMpin()).toBe("111111");
+  });
+
+  test("the PIN field takes digits only, six at most", async () => {
+    const { manager } = await opened({});
+    expect(["12a", "1234567", "123456"].map((text) => manager.setPin(text))).toEqual([false, false, true]);
+    expect(manager.getSnapshot()).toMatchObject({ pin: "123456", hasChanges: true });
+  });
+
+  test("a permitted switch-on stores the PIN and the snapshot, then asks for the download", async () => {
+    const { manager, ui } = await opened({ loginResponse: MANAGER, permitted: true });
+    manager.setPin("222222");
+    await manager.done();
+    expect(await OfflineDBSetting.fetchMpin()).toBe("222222");
+    expect((await OfflineDBSetting.GetSettings()).map((row) => row.SettingName)).toContain(
+      "getCenterSettings",
+    );
+    expect(ui.successToast).toHaveBeenCalledWith("pinSuccess");
+    expect(POSBloc.shared.add).toHaveBeenCalledWith(expect.objectContaining({ kind: "fetchOfflineData" }));
+  });
+});
+
+describe("switching off", () => {
+  test("before any download and without unsent sales disables at once and closes", async () => {
+    const { manager, ui } = await opened({});
+    manager.toggleOffline();
+    await manager.done();
+    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(false);
+    expect(ui.close).toHaveBeenCalled();
+  });
+
+  test("with an unsent sale asks first, naming the count; Cancel keeps everything", async () => {
+    await addUnsentInvoice();
+    const { manager, ui } = await opened({});
+    ui.confirm.mockResolvedValue(false);
+    manager.toggleOffline();
+    await manager.done();
+    expect(ui.confirm).toHaveBeenCalledWith("disableOffline", "disableOfflineAlertContent", 1);
+    expect(await invoiceRows()).toBe(1);
+    expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(true);
+  });
+
+  test("whose flag write fails still empties the tables, and leaves the switch as it was", async () => {
+    await addUnsentInvoice();
+    const { manager, ui } = await opened({});
+    vi.spyOn(OfflineDBSetting, "disableOfflineMode").mockResolvedValue(false);
+    manager.toggleOffline();
+    await manager.disableOffline();
+    await expect(invoiceRows()).rejects.toThrow(/no such table/);
+    expect(manager.getSnapshot()).toMatchObject({
+      isSwitchOn: false,
+      isOfflineSaved: true,
+      hasChanges: true,
+    });
+    expect(ui.close).not.toHaveBeenCalled();
+  });
+});
+
+describe("opening while offline mode is saved for another center", () => {
+  test("turns the panel inert 500 ms later: the switch and the PIN do nothing", async () => {
+    await OfflineDBSetting.syncSettings([
+      { SettingName: "InitSettings", SettingJson: JSON.stringify({ centerId: "2002" }) },
+    ]);
+    vi.useFakeTimers();
+    try {
+      const manager = new OfflineSettingsConfigManager(fakeUi());
+      await manager.open();
+      expect(manager.getSnapshot().isInteractive).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(manager.getSnapshot().isInteractive).toBe(false);
+      manager.toggleOffline();
+      expect(manager.setPin("1")).toBe(false);
+      expect(manager.getSnapshot()).toMatchObject({ isSwitchOn: true, hasChanges: false, pin: "" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

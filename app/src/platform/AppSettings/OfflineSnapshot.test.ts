@@ -1,0 +1,122 @@
+import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { settingRow, useOfflineStores } from "../../../test/offlineStores";
+import { useSettingsApi } from "../../../test/settingsApi";
+import { AppSettings } from "../AppSettings";
+import { OfflineAppSettings } from "../repository/OfflineAppSettings";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { SecureKey, StorageManager } from "../Utilities/StorageManager";
+import { offlineSettingsList, updateSettingsInOfflineDB } from "./OfflineSnapshot";
+
+const api = useSettingsApi();
+const stored = (centerId: string, employeeId = "3001") => [
+  settingRow("InitSettings", { organizationId: "1001", centerId, loggedInEmployeeId: employeeId }),
+  settingRow("OfflineMode", "1"),
+];
+afterEach(() => OfflineAppSettings.resetForTests());
+
+const MANAGER = { authorization: "bearer manager-token", token: "manager-token" };
+
+/** The organization's settings as the server gives them, with its object-store keys. */
+const orgWithKeys = () =>
+  OrganizationSettingsViewModel.fromMap({
+    general: {
+      enable_offline_HMA_org: true,
+      aws_s3_config: { bucket_name: "b", access_key: "AK-NOT-REAL", secret_Key: "SK-NOT-REAL" },
+    },
+  });
+
+describe("the snapshot of another center's offline mode", () => {
+  useOfflineStores(stored("2002", "3005"));
+  beforeEach(() => api.override("v1/centers/2002/environmental_fee", { body: { is_active: false } }));
+
+  test("fetches what is missing for the stored center under the given authorization", async () => {
+    await updateSettingsInOfflineDB({ centerId: "2002" }, MANAGER);
+    const centerScoped = api.seen.filter(
+      (r) => r.path.includes("2002") || r.query.get("CenterId") === "2002",
+    );
+    expect(centerScoped.length).toBeGreaterThanOrEqual(12);
+    expect(new Set(centerScoped.map((r) => r.headers.get("Authorization")))).toEqual(
+      new Set(["bearer manager-token"]),
+    );
+    expect(api.seen.some((r) => r.path.includes("2001"))).toBe(false);
+    const roles = api.seen.find((r) => r.path === "api/Employees/3005/Roles");
+    expect(roles?.query.get("CenterId")).toBe("2002");
+  });
+
+  test("writes its rows without the organization's keys, the password or any credential", async () => {
+    AppSettings.getSharedInstance().orgSettings = orgWithKeys();
+    const ok = await updateSettingsInOfflineDB(
+      { centerId: "2002", loggedInUserPassword: "pa55", refreshToken: "refresh-1" },
+      MANAGER,
+    );
+    expect(ok).toBe(true);
+    const rows = await OfflineDBSetting.GetSettings();
+    const text = JSON.stringify(rows);
+    for (const secret of [
+      "AK-NOT-REAL",
+      "SK-NOT-REAL",
+      "aws_s3_config",
+      "pa55",
+      "manager-token",
+      "refresh-1",
+    ])
+      expect(text).not.toContain(secret);
+    expect(await StorageManager.shared.get(SecureKey.offlineLoggedInUserPassword)).toBeUndefined();
+    expect(await StorageManager.shared.get(SecureKey.offlineAccessToken)).toBe("bearer manager-token");
+    expect(await StorageManager.shared.get(SecureKey.offlineRefreshToken)).toBe("refresh-1");
+  });
+
+  test("fails as a whole when a fetch of a missing record fails", async () => {
+    api.override("api/Centers/2002/Settings", { status: 500 });
+    expect(await updateSettingsInOfflineDB({ centerId: "2002" }, MANAGER)).toBe(false);
+  });
+});
+
+describe("the snapshot of the session's own center", () => {
+  useOfflineStores(stored("2001"));
+
+  test("with every record held and the same employee asks the server nothing", async () => {
+    const snapshot = OfflineAppSettings.shared.snapshot;
+    for (const field of [
+      "centerGuestSettings",
+      "centerGeneralSettings",
+      "centerDetails",
+      "centerInvoiceSettings",
+      "centerSettings",
+      "centerTaxGroups",
+      "appointmentSettings",
+      "allEmployees",
+      "therapists",
+      "centerHolidays",
+      "workingHours",
+      "employeeRoles",
+      "environmentalFeeSetup",
+    ] as const)
+      Object.assign(snapshot, { [field]: { held: field } });
+    snapshot.scheduledEmployees = [];
+    expect(await updateSettingsInOfflineDB({}, MANAGER)).toBe(true);
+    expect(api.seen).toEqual([]);
+    const rows = await OfflineDBSetting.GetSettings();
+    expect(rows.find((row) => row.SettingName === "getCenterHolidays")?.SettingJson).toBe(
+      JSON.stringify({ held: "centerHolidays" }),
+    );
+  });
+
+  test("builds its 29 rows in order, an unset tax-group list without any JSON text", async () => {
+    const rows = await offlineSettingsList({}, MANAGER);
+    expect(rows).toHaveLength(29);
+    expect(rows[0]?.SettingName).toBe("getOrgSettings");
+    expect(rows[21]?.SettingName).toBe("InitSettings");
+    expect(rows[28]?.SettingName).toBe("noShowReasons");
+    expect(rows.find((row) => row.SettingName === "updateTaxGroupsInLocal")?.SettingJson).toBe("");
+    expect(rows.find((row) => row.SettingName === "getScheduledEmployees")?.SettingJson).toBe("[]");
+    const init = JSON.parse(rows[21]!.SettingJson) as Record<string, unknown>;
+    expect(init).toMatchObject({
+      accessToken: "bearer manager-token",
+      token: "manager-token",
+      centerId: "2001",
+    });
+    expect(init).not.toHaveProperty("loggedInUserPassword");
+  });
+});
