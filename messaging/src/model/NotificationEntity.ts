@@ -1,6 +1,6 @@
 // The private notes in which the employee was mentioned, as the server lists them, and the bell's
 // entries built from them.
-import { DateTime, defineRecord, f } from "@halvex/models_repository_component/records";
+import { DateTime, defineRecord, f, k, type Kind } from "@halvex/models_repository_component/records";
 
 export class MobilePhone extends defineRecord("MobilePhone", {
   number: f.anyText("number"),
@@ -18,8 +18,15 @@ export class PrivateNoteNotificationModel extends defineRecord("PrivateNoteNotif
   addedOn: f.anyText("added_on"),
 }) {}
 
+const noteList = k.list(k.record(PrivateNoteNotificationModel));
+/** The notes of the list; the server's null entries are skipped, not a failure of the whole list. */
+const notesSkippingNulls: Kind<PrivateNoteNotificationModel[]> = {
+  ...noteList,
+  read: (value) => noteList.read(Array.isArray(value) ? value.filter((entry) => entry !== null) : value),
+};
+
 export class PrivateNotesNotifications extends defineRecord("PrivateNotesNotifications", {
-  privateNotes: f.list("private_notes", PrivateNoteNotificationModel).withDefault([]),
+  privateNotes: f.of("private_notes", notesSkippingNulls).withDefault([]),
   error: f.json("error"),
 }) {}
 

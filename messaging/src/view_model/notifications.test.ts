@@ -82,7 +82,7 @@ describe("the center's hours", () => {
 });
 
 describe("the bell's notifications", () => {
-  test("status 0 counts; 1 is read; 2 and none show the dot uncounted; no date is the fetch's", async () => {
+  test("status 0 counts; 1 is read; 2 and none show the dot uncounted; no date is the fetch's; a null is skipped", async () => {
     bound();
     const asked = notesServer(() =>
       HttpResponse.json({
@@ -90,6 +90,7 @@ describe("the bell's notifications", () => {
           note(1, 0),
           note(2, 1),
           note(3, 2),
+          null,
           note(4, null),
           note(5, 0, { added_on: undefined }),
         ],
