@@ -43,6 +43,7 @@ import { GuestRoomsResponseModel } from "../../../../shared/Models/GuestRoomsRes
 import { PageData, SavedPageData, SyncState, SyncType } from "../../model/SavedPageData";
 import { downloadedInvoices } from "./downloadedInvoices";
 import { syncProgress } from "./syncProgress";
+import { registerForTimer, registerForTimerForInvoices, updateDataToWeb } from "./upload";
 
 const GUEST_PAGE_SIZE = 2000;
 const PRODUCT_TYPE = 1;
@@ -85,7 +86,12 @@ export class OfflineDBManager {
   static #instance: OfflineDBManager | undefined;
 
   static getSharedInstance(): OfflineDBManager {
-    return (OfflineDBManager.#instance ??= new OfflineDBManager());
+    if (!OfflineDBManager.#instance) {
+      OfflineDBManager.#instance = new OfflineDBManager();
+      OfflineDBManager.#instance.registerForTimer();
+      OfflineDBManager.#instance.registerForTimerForInvoices();
+    }
+    return OfflineDBManager.#instance;
   }
 
   static resetForTests(): void {
@@ -544,10 +550,19 @@ export class OfflineDBManager {
 
   // --- the point of sale's jobs ---
 
-  /** The upload of offline work is not part of the download. */
-  updateDataToWeb(): Promise<void> {
-    log("Offline upload skipped: the upload of offline work is not built yet.");
-    return Promise.resolve();
+  /** One upload run of the work done offline (the navigator's context is not used). */
+  updateDataToWeb(_context?: Navigator | string | null): Promise<void> {
+    return updateDataToWeb(this);
+  }
+
+  /** Replaces the periodic upload timer. */
+  registerForTimer(): void {
+    registerForTimer(this);
+  }
+
+  /** Replaces the periodic invoice-refresh timer. */
+  registerForTimerForInvoices(): void {
+    registerForTimerForInvoices(this);
   }
 }
 
