@@ -58,6 +58,10 @@ export interface UploadSelection {
   readonly failed: readonly UploadFailure[];
 }
 
+/** An integer column as stored; 0 when empty. */
+export const intCell = (value: unknown): number =>
+  typeof value === "number" ? value : parseInt(String(value ?? "0"), 10) || 0;
+
 /** The rows whose AvoidActions carries no action. */
 export const NO_ACTION = (alias: string) =>
   `(${alias}.AvoidActions IS NULL OR ${alias}.AvoidActions IN ('', ' ', 'null', '[]'))`;
@@ -160,7 +164,7 @@ function uploadOf(group: readonly SqlRow[], centerId: string, settings: RebuildS
     }),
     rows: group.map((row) => ({
       itemId: cell(row, "InvoiceItemId") ?? "",
-      version: Number(row.UploadRowVersion ?? 0),
+      version: intCell(row.UploadRowVersion),
     })),
     marked: group.some((row) => cell(row, "UploadSentAt") !== null),
   };

@@ -7,7 +7,7 @@ import {
   syncInvoiceCancelInvoiceRequest,
   syncInvoiceNoShowRequest,
 } from "@halvex/models_repository_component/records";
-import { NO_ACTION, type RowStamp } from "./InvoiceUploadRebuild";
+import { intCell, NO_ACTION, type RowStamp } from "./InvoiceUploadRebuild";
 import { readDecimal } from "./offlineAmounts";
 import { SyncStatus } from "./OfflineDBTransactions";
 import { localTimestamp, openTable, textOf } from "./OfflineTables";
@@ -33,6 +33,11 @@ export interface UploadAnswer {
   readonly error: string | null;
   readonly rows: readonly RowStamp[];
 }
+
+const stampOf = (row: SqlRow): RowStamp => ({
+  itemId: textOf(row.InvoiceItemId) ?? "",
+  version: intCell(row.RowVersion),
+});
 
 /** Waiting rows of an invoice that is not sent yet or was refused. */
 const WAITING = (alias: string) =>
@@ -61,10 +66,7 @@ function itemOf<T>(group: readonly SqlRow[], key: string, item: T): UploadItem<T
     key,
     invoiceId: textOf(group[0]!.Id) ?? "",
     item,
-    rows: group.map((row) => ({
-      itemId: textOf(row.InvoiceItemId) ?? "",
-      version: Number(row.RowVersion ?? 0),
-    })),
+    rows: group.map(stampOf),
     marked: group.some((row) => row.SentAt != null),
   };
 }
@@ -81,7 +83,7 @@ function reasonOf(notes: string | null): { reasonCode: number | null; comments: 
       typeof code === "number"
         ? code
         : typeof code === "string" && /^-?\d+$/.test(code)
-          ? Number(code)
+          ? intCell(code)
           : null,
     comments: typeof record.comments === "string" ? record.comments : null,
   };
@@ -194,8 +196,36 @@ export const OfflineUploadRows = {
       `SELECT TransactionId, SyncStatus FROM tblTransactions WHERE TransactionId IN (${transactionIds.map(() => "?").join(", ")})`,
       transactionIds,
     );
-    for (const row of rows) statuses.set(textOf(row.TransactionId) ?? "", Number(row.SyncStatus ?? 0));
+    for (const row of rows) statuses.set(textOf(row.TransactionId) ?? "", intCell(row.SyncStatus));
     return statuses;
+  },
+
+  /** The live rows of the invoices, by invoice id. */
+  async rowsOf(ids: readonly string[]): Promise<Map<string, RowStamp[]>> {
+    const db = await openTable("tblInvoice");
+    const out = new Map<string, RowStamp[]>();
+    if (!db || ids.length === 0) return out;
+    const rows = await db.query(
+      `SELECT Id, InvoiceItemId, RowVersion FROM tblInvoice WHERE Void = '0' AND Id IN (${ids.map(() => "?").join(", ")})`,
+      ids,
+    );
+    for (const row of rows) {
+      const id = textOf(row.Id) ?? "";
+      out.set(id, [...(out.get(id) ?? []), stampOf(row)]);
+    }
+    return out;
+  },
+
+  /** Those of the invoices whose rows all stand accepted (1). */
+  async accepted(ids: readonly string[]): Promise<Set<string>> {
+    const db = await openTable("tblInvoice");
+    if (!db || ids.length === 0) return new Set();
+    const rows = await db.query(
+      `SELECT Id FROM tblInvoice WHERE Void = '0' AND Id IN (${ids.map(() => "?").join(", ")})
+        GROUP BY Id HAVING MIN(COALESCE(InvoiceUpdateStaus, 0)) = 1 AND MAX(COALESCE(InvoiceUpdateStaus, 0)) = 1`,
+      ids,
+    );
+    return new Set(rows.map((row) => textOf(row.Id) ?? ""));
   },
 
   /** Marks the keys' rows as sent, in one transaction; raises when the write fails. */

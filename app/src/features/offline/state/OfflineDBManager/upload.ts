@@ -4,6 +4,8 @@
 // the version sent. Something still marked from an earlier send (its answer never came) is never
 // sent blind: the server's state is read first and only what it lacks goes again.
 import {
+  Clock,
+  type TimerHandle,
   GetInvoiceResponse,
   type Invoice,
   type InvoicesClose,
@@ -350,14 +352,7 @@ async function updateInvoiceDataToWeb(run: Run): Promise<boolean> {
 
 /** Takes the invoices the server accepted in this run off the run's failed list. */
 async function clearAccepted(run: Run, items: readonly InvoiceItem[]) {
-  const db = LocalDatabase.current;
-  if (!db || items.length === 0) return;
-  const ids = items.map((item) => item.key);
-  const rows = await db.query(
-    `SELECT DISTINCT Id FROM tblInvoice WHERE InvoiceUpdateStaus = 1 AND Id IN (${ids.map(() => "?").join(", ")})`,
-    ids,
-  );
-  for (const row of rows) run.skip.delete(String(row.Id));
+  for (const id of await OfflineUploadRows.accepted(items.map((item) => item.key))) run.skip.delete(id);
 }
 
 async function updateEditedOnlineInvoiceDataToWeb(run: Run): Promise<boolean> {
@@ -397,25 +392,6 @@ type PaymentItem = {
   transactionId: string;
 };
 
-/** The rows of the invoices (their stamps), for the invoice status a payment answer writes. */
-async function invoiceRows(ids: readonly string[]): Promise<Map<string, UploadAnswer["rows"]>> {
-  const db = LocalDatabase.current;
-  const out = new Map<string, UploadAnswer["rows"]>();
-  if (!db || ids.length === 0) return out;
-  const rows = await db.query(
-    `SELECT Id, InvoiceItemId, RowVersion FROM tblInvoice WHERE Void = '0' AND Id IN (${ids.map(() => "?").join(", ")})`,
-    ids,
-  );
-  for (const row of rows) {
-    const id = String(row.Id);
-    out.set(id, [
-      ...(out.get(id) ?? []),
-      { itemId: String(row.InvoiceItemId ?? ""), version: Number(row.RowVersion ?? 0) },
-    ]);
-  }
-  return out;
-}
-
 /** Payments marked sent whose invoice on the server already holds them: accepted without a send. */
 async function reconcilePayments(run: Run, marked: readonly PaymentItem[]): Promise<Set<string>> {
   const settled = new Set<string>();
@@ -445,7 +421,7 @@ async function updateTransactionsToWeb(run: Run): Promise<boolean> {
     );
     if (waiting.length === 0) return true;
     const statuses = await OfflineUploadRows.paymentStatuses(waiting.map((p) => p.transactionId ?? ""));
-    const rows = await invoiceRows([...new Set(waiting.map((p) => p.invoiceId ?? ""))]);
+    const rows = await OfflineUploadRows.rowsOf([...new Set(waiting.map((p) => p.invoiceId ?? ""))]);
     const items: PaymentItem[] = waiting.map((payment) => ({
       key: payment.invoiceId ?? "",
       rows: rows.get(payment.invoiceId ?? "") ?? [],
@@ -646,14 +622,14 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
   const mine = ++current;
   manager.isUploading = true;
   NotificationCenter.instance.post(NotificationChannels.offlineDataIsSyncedToWeb, true);
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: TimerHandle | undefined;
   try {
     const run: Run = {
       authorization: offlineAuthorization(await OfflineDBSetting.fetchIdsToken()),
       skip: new Set(),
     };
     const deadline = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
+      timer = Clock.current.setTimeout(() => {
         log("Offline upload: the run passed its deadline and is given up.");
         resolve();
       }, RUN_DEADLINE_MS);
@@ -662,7 +638,7 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
   } catch (error) {
     log(`Offline upload ended: ${errorText(error)}`);
   } finally {
-    clearTimeout(timer);
+    Clock.current.clearTimeout(timer);
     if (mine === current) {
       manager.isUploading = false;
       NotificationCenter.instance.post(NotificationChannels.offlineDataIsSyncedToWeb, false);
@@ -672,12 +648,12 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
 
 // --- the timers ---
 
-const timers: { upload?: ReturnType<typeof setInterval>; refresh?: ReturnType<typeof setInterval> } = {};
-const lastTick = { upload: Date.now(), refresh: Date.now() };
+const timers: { upload?: TimerHandle; refresh?: TimerHandle } = {};
+const lastTick = { upload: Clock.now(), refresh: Clock.now() };
 
 /** Asks the point of sale for a download (all kinds, or one) a second after `delayFrom`. */
 function askDownload(syncType?: SyncType): void {
-  setTimeout(() => {
+  Clock.current.setTimeout(() => {
     const context = LoginDataManager.shared.currentContext;
     if (context)
       void POSBloc.shared.add({
@@ -696,7 +672,7 @@ async function serverAnswers(): Promise<boolean> {
 
 /** The upload tick: with offline mode on and the server answering, a run, then the full download. */
 export async function uploadTick(manager: Uploader): Promise<void> {
-  lastTick.upload = Date.now();
+  lastTick.upload = Clock.now();
   try {
     if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return;
   } catch {
@@ -711,7 +687,7 @@ export async function uploadTick(manager: Uploader): Promise<void> {
 
 /** The invoice-refresh tick: offline mode first, then no run and nothing waiting, then the server. */
 export async function invoiceRefreshTick(manager: Uploader): Promise<void> {
-  lastTick.refresh = Date.now();
+  lastTick.refresh = Clock.now();
   try {
     if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return;
     if (manager.isUploading || (await OfflineUploadRows.anyWaiting())) return;
@@ -728,7 +704,7 @@ export async function invoiceRefreshTick(manager: Uploader): Promise<void> {
 function onVisible(manager: Uploader) {
   return () => {
     if (typeof document === "undefined" || document.visibilityState !== "visible") return;
-    const now = Date.now();
+    const now = Clock.now();
     if (now - lastTick.upload >= UPLOAD_PERIOD_MS) void uploadTick(manager);
     else if (now - lastTick.refresh >= INVOICE_REFRESH_PERIOD_MS) void invoiceRefreshTick(manager);
   };
@@ -743,17 +719,20 @@ function watchVisibility(manager: Uploader) {
 
 /** Replaces the upload timer. */
 export function registerForTimer(manager: Uploader): void {
-  clearInterval(timers.upload);
-  lastTick.upload = Date.now();
-  timers.upload = setInterval(() => void uploadTick(manager), UPLOAD_PERIOD_MS);
+  Clock.current.clearInterval(timers.upload);
+  lastTick.upload = Clock.now();
+  timers.upload = Clock.current.setInterval(() => void uploadTick(manager), UPLOAD_PERIOD_MS);
   watchVisibility(manager);
 }
 
 /** Replaces the invoice-refresh timer. */
 export function registerForTimerForInvoices(manager: Uploader): void {
-  clearInterval(timers.refresh);
-  lastTick.refresh = Date.now();
-  timers.refresh = setInterval(() => void invoiceRefreshTick(manager), INVOICE_REFRESH_PERIOD_MS);
+  Clock.current.clearInterval(timers.refresh);
+  lastTick.refresh = Clock.now();
+  timers.refresh = Clock.current.setInterval(
+    () => void invoiceRefreshTick(manager),
+    INVOICE_REFRESH_PERIOD_MS,
+  );
   watchVisibility(manager);
 }
 
@@ -762,8 +741,8 @@ export const timersRunning = (): boolean => timers.upload !== undefined || timer
 
 /** Stops both timers (the manager's reset). */
 export function cancelTimers(): void {
-  clearInterval(timers.upload);
-  clearInterval(timers.refresh);
+  Clock.current.clearInterval(timers.upload);
+  Clock.current.clearInterval(timers.refresh);
   timers.upload = timers.refresh = undefined;
   if (visibility && typeof document !== "undefined")
     document.removeEventListener("visibilitychange", visibility);
