@@ -45,6 +45,8 @@ export interface UploadInvoice {
   readonly rows: readonly RowStamp[];
   /** A send of it is still marked: no answer came, so the server's state decides what goes. */
   readonly marked: boolean;
+  /** Rows of it were accepted before: the server holds it, and it goes as an update. */
+  readonly accepted: boolean;
 }
 
 /** An invoice whose rows did not rebuild, with the reason. */
@@ -167,6 +169,7 @@ function uploadOf(group: readonly SqlRow[], centerId: string, settings: RebuildS
       version: intCell(row.UploadRowVersion),
     })),
     marked: group.some((row) => cell(row, "UploadSentAt") !== null),
+    accepted: group.some((row) => ![0, -1].includes(intCell(row.InvoiceUpdateStaus))),
   };
 }
 

@@ -1,7 +1,8 @@
 // The upload's own reads and writes of the invoice and payment tables: what each step sends, the
-// mark set on what is in flight, and the write-back of an answer. A write-back sets a status only on
-// rows whose version is still the one that was sent, so a change stored while the request was out
-// stays waiting; it clears the marks of the keys answered. Every value goes in as a parameter.
+// mark set on what is in flight, and the write-back of an answer. A write-back sets a status and
+// clears the mark only on rows whose version is still the one that was sent: a row changed while
+// the request was out stays waiting and keeps its mark, so the next run reads the server's copy
+// before it sends it again. Every value goes in as a parameter.
 import {
   InvoicesClose,
   syncInvoiceCancelInvoiceRequest,
@@ -252,7 +253,7 @@ export const OfflineUploadRows = {
 
   /**
    * Writes the answers in one transaction: each answer's status on the rows still at the version
-   * sent, the marks of the answered keys cleared, and each payment's own status. False, with
+   * sent, their marks cleared, and each payment's own status. False, with
    * nothing written, when the write fails.
    */
   async writeBack(
@@ -266,14 +267,10 @@ export const OfflineUploadRows = {
     for (const answer of answers) {
       for (const row of answer.rows)
         statements.push({
-          sql: `UPDATE tblInvoice SET InvoiceUpdateStaus = ?, InvoiceUpdateError = ?
+          sql: `UPDATE tblInvoice SET InvoiceUpdateStaus = ?, InvoiceUpdateError = ?, SentAt = NULL
             WHERE ${match} = ? AND InvoiceItemId = ? AND COALESCE(RowVersion, 0) = ?`,
           params: [answer.status, answer.error, answer.key, row.itemId, row.version],
         });
-      statements.push({
-        sql: `UPDATE tblInvoice SET SentAt = NULL WHERE ${match} = ?`,
-        params: [answer.key],
-      });
     }
     for (const payment of payments)
       statements.push({

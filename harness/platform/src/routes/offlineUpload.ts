@@ -159,7 +159,10 @@ function apply(
         const held = store.find(centerId, id);
         store.put(centerId, {
           ...invoice,
-          Status: held?.Status ?? invoice.Status ?? 0,
+          // An invoice of no group: an empty group id would make it a member of every such one.
+          GroupInvoiceId: invoice.GroupInvoiceId || null,
+          // The invoice opens on the server; its closing, no-show or cancellation is an action of its own.
+          Status: held?.Status ?? 0,
           Payments: held?.Payments ?? [],
         });
         return { invoice_id: id, is_invoice_added: true, error: null };
@@ -175,7 +178,13 @@ function apply(
         if (!held) return { invoice_id: id, is_invoice_updated: false, error: [error("No such invoice.")] };
         const known = ledger.invoices.get(id);
         ledger.invoices.set(id, { adds: known?.adds ?? 0, updates: (known?.updates ?? 0) + 1, invoice });
-        store.put(centerId, { ...held, ...invoice, Status: held.Status, Payments: held.Payments ?? [] });
+        store.put(centerId, {
+          ...held,
+          ...invoice,
+          GroupInvoiceId: invoice.GroupInvoiceId || null,
+          Status: held.Status,
+          Payments: held.Payments ?? [],
+        });
         return { invoice_id: id, is_invoice_updated: true, error: null };
       });
       return { invoices_update: list, error: null };

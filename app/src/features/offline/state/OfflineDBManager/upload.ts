@@ -315,8 +315,9 @@ async function updateInvoiceDataToWeb(run: Run): Promise<boolean> {
   const toUpdate: InvoiceItem[] = [];
   for (const entry of selection.invoices) {
     const item = { ...entry, key: entry.id };
-    // Sent before without an answer: the server's copy decides between an add and an update.
-    if (entry.marked && (await serverInvoice(run, entry.id))) toUpdate.push(item);
+    // Accepted before (an item stored since), or sent without an answer: the server's copy
+    // decides between an add and an update.
+    if (entry.accepted || (entry.marked && (await serverInvoice(run, entry.id)))) toUpdate.push(item);
     else toAdd.push(item);
   }
   // Every invoice starts as failed in this run; an accepted answer clears it.
