@@ -1,11 +1,14 @@
 import { expect, test } from "vitest";
 import { authState } from "./auth";
 import { OFFLINE_DEMO_GUESTS } from "./offline";
+import { BODY_KEYS } from "./offlineUpload";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
 
 const sandbox = sandboxUnderTest();
+/** The keys an empty body carries as null; the others as an empty list. */
+const NULL_KEYS = ["action", "center_id", "start_date", "page", "size", "invoices_add", "invoices_update"];
 const retrieve = (page: number, start_date: string | null = null) =>
   sandbox.call("POST", "v1/offline_sync", {
     action: "GuestsRetrieve",
@@ -36,26 +39,11 @@ test("a scripted total above what exists is answered once, and the invoice list 
   expect((invoices.json.inovices as Row[]).length).toBeGreaterThan(0);
 });
 
-/** An upload body with every key, the action's items under `key`. */
+/** An upload body with every key at its empty value, the action's items under `key`. */
 const upload = (action: string, key: string, items: unknown) =>
   sandbox.call("POST", "v1/offline_sync", {
+    ...Object.fromEntries(BODY_KEYS.map((name) => [name, NULL_KEYS.includes(name) ? null : []])),
     action,
-    center_id: null,
-    start_date: null,
-    page: null,
-    size: null,
-    guests: [],
-    invoices_add: null,
-    invoices_discount: [],
-    invoice_items_edit: [],
-    cash_payments_add: [],
-    invoices_close: [],
-    ssgs_update: [],
-    waive_environmental_fee: [],
-    tips: [],
-    invoices_no_show: [],
-    invoices_cancel: [],
-    invoices_update: null,
     [key]: items,
   });
 const addInvoice = (id: string) =>

@@ -530,61 +530,78 @@ async function updateCloseStatusToWeb(run: Run): Promise<boolean> {
   );
 }
 
-async function updateNoShowStatusToWeb(run: Run): Promise<boolean> {
+/** A no-show or a cancellation of appointment groups: one item per group, accepted as 4. */
+interface GroupStep<T> {
+  readonly action: "InvoicesNoShow" | "InvoicesCancel";
+  readonly status: number;
+  readonly select: () => Promise<UploadItem<T>[]>;
+  readonly body: (items: T[]) => Body;
+}
+
+async function updateGroupStatusToWeb<T, R>(
+  run: Run,
+  step: GroupStep<T>,
+  Answer: AnswerRecordClass<R>,
+  answered: (
+    reply: R,
+  ) => readonly { key: string | null; error?: SyncApiErrorViewModel | null; done: boolean }[],
+): Promise<boolean> {
   const items = await reconciled(
     run,
-    await OfflineUploadRows.noShows(),
+    await step.select(),
     "appointmentGroupId",
     (item) => item.invoiceId,
-    (invoice) => invoice?.status === -1,
+    (invoice) => invoice?.status === step.status,
   );
   return sendKeyed(
     items,
     "appointmentGroupId",
-    (batch) =>
-      post(
-        run,
-        "InvoicesNoShow",
-        { invoicesNoShow: batch.map((item) => item.item as syncInvoiceNoShowRequest) },
-        SyncInvoiceNoShowResponse,
-      ),
+    (batch) => post(run, step.action, step.body(batch.map((item) => item.item)), Answer),
     (reply) =>
       byError(
-        reply.invoicesNoShow ?? [],
-        (item) => item.appointmentGroupId,
+        answered(reply),
+        (item) => item.key,
         4,
-        (item) => item.success === true,
+        (item) => item.done,
       ),
   );
 }
 
-async function updateCancelledStatusToWeb(run: Run): Promise<boolean> {
-  const items = await reconciled(
+const updateNoShowStatusToWeb = (run: Run) =>
+  updateGroupStatusToWeb(
     run,
-    await OfflineUploadRows.cancellations(),
-    "appointmentGroupId",
-    (item) => item.invoiceId,
-    (invoice) => invoice?.status === -2,
-  );
-  return sendKeyed(
-    items,
-    "appointmentGroupId",
-    (batch) =>
-      post(
-        run,
-        "InvoicesCancel",
-        { invoicesCancel: batch.map((item) => item.item as syncInvoiceCancelInvoiceRequest) },
-        SyncInvoiceCancelInvoiceResponse,
-      ),
+    {
+      action: "InvoicesNoShow",
+      status: -1,
+      select: OfflineUploadRows.noShows,
+      body: (items: syncInvoiceNoShowRequest[]) => ({ invoicesNoShow: items }),
+    },
+    SyncInvoiceNoShowResponse,
     (reply) =>
-      byError(
-        reply.invoicesCancel ?? [],
-        (item) => item.appointmentGroupId,
-        4,
-        (item) => item.isAppointmentStatusSet === true,
-      ),
+      (reply.invoicesNoShow ?? []).map((item) => ({
+        key: item.appointmentGroupId,
+        error: item.error,
+        done: item.success === true,
+      })),
   );
-}
+
+const updateCancelledStatusToWeb = (run: Run) =>
+  updateGroupStatusToWeb(
+    run,
+    {
+      action: "InvoicesCancel",
+      status: -2,
+      select: OfflineUploadRows.cancellations,
+      body: (items: syncInvoiceCancelInvoiceRequest[]) => ({ invoicesCancel: items }),
+    },
+    SyncInvoiceCancelInvoiceResponse,
+    (reply) =>
+      (reply.invoicesCancel ?? []).map((item) => ({
+        key: item.appointmentGroupId,
+        error: item.error,
+        done: item.isAppointmentStatusSet === true,
+      })),
+  );
 
 const STEPS: readonly [string, (run: Run) => Promise<boolean>][] = [
   ["guests", updateGuestDataToWeb],
