@@ -19,7 +19,7 @@ import {
   Service,
 } from "@halvex/models_repository_component/records";
 import { http, passthrough } from "msw";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
 import { openFileDatabase, type TestDatabase } from "../../../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
@@ -35,7 +35,8 @@ import { memoryPreferences } from "../../../../platform/Utilities/PreferenceStor
 import { memorySecureStore } from "../../../../platform/Utilities/SecureStore";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { OfflineDBManager } from "./OfflineDBManager";
-import { batchesOf } from "./upload";
+import { batchesOf, invoiceRefreshTick, uploadTick } from "./upload";
+import { ConnectivityManager } from "../../../../platform/Utilities/Connectivity/ConnectivityManager";
 
 type Row = Record<string, unknown>;
 const sandbox = { url: "", token: "" };
@@ -248,7 +249,7 @@ describe("the upload against the sandbox", () => {
   const ACTIONS = ["GuestsCreate", "InvoicesAdd", "AddCashPayments", "InvoicesClose"] as const;
   test.each(
     ACTIONS.flatMap((action) =>
-      (["applyThenDrop", "applyThenHang"] as const).flatMap((kind) =>
+      (["applyThenDrop", "applyThenHang", "malformed"] as const).flatMap((kind) =>
         (["idempotent", "strict"] as const).map((duplicates) => [action, kind, duplicates] as const),
       ),
     ),
@@ -348,6 +349,35 @@ describe("the upload against the sandbox", () => {
     for (let n = 0; n < 10; n++) await run();
     const groups = (await ledger()).noShows as Record<string, Row>;
     expect(groups[noShow.appointmentGroupId]).toEqual({ count: 1, fees: 1 });
+  });
+});
+
+describe("the ticks", () => {
+  const probe = () =>
+    vi.spyOn(ConnectivityManager.getSharedInstance(), "checkIfServerConnected").mockResolvedValue(true);
+  const offlineMode = (value: string) =>
+    OfflineDBSetting.syncSettings([{ SettingName: "OfflineMode", SettingJson: JSON.stringify(value) }]);
+
+  test("with offline mode off neither tick asks the server or uploads", async () => {
+    const asked = probe();
+    await offlineMode("0");
+    await closedSale();
+    await uploadTick(OfflineDBManager.getSharedInstance());
+    await invoiceRefreshTick(OfflineDBManager.getSharedInstance());
+    expect(asked).not.toHaveBeenCalled();
+    expect(await uploads()).toEqual([]);
+  });
+
+  test("the invoice refresh waits while a row waits for upload or a run is under way", async () => {
+    const asked = probe();
+    const manager = OfflineDBManager.getSharedInstance();
+    await invoiceRefreshTick(manager);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await closedSale();
+    await invoiceRefreshTick(manager);
+    manager.isUploading = true;
+    await invoiceRefreshTick(manager);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 
