@@ -20,7 +20,8 @@ import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcas
 import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
 import { POSManager } from "../../features/pointOfSale/state/POSManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
-import { registerForTimer, timersRunning } from "../../features/offline/state/OfflineDBManager/upload";
+import { OfflineDBManager } from "../../features/offline/state/OfflineDBManager/OfflineDBManager";
+import { timersRunning } from "../../features/offline/state/OfflineDBManager/upload";
 import { BryntumManager } from "../../features/book/BryntumScreens/BryntumManager/BryntumManager";
 import "../../features/autopay/state/AutopayManager";
 import { DiscountManager } from "../../features/sale/state/DiscountManager";
@@ -154,7 +155,7 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
   [
     "the offline upload's timers",
     "center",
-    () => registerForTimer({ isUploading: false }),
+    () => void OfflineDBManager.getSharedInstance(),
     () => timersRunning(),
     false,
   ],

@@ -36,6 +36,7 @@ import { offlineAuthorization } from "../../../../platform/repository/OfflineNet
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { isInvoiceEmpty } from "../../../../platform/Utilities/ScheduleUtils";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
 import { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
 import { GetEmployeesRequest } from "../../../../shared/Models/UpdateEmployeePasswordResponseModel";
@@ -43,7 +44,7 @@ import { GuestRoomsResponseModel } from "../../../../shared/Models/GuestRoomsRes
 import { PageData, SavedPageData, SyncState, SyncType } from "../../model/SavedPageData";
 import { downloadedInvoices } from "./downloadedInvoices";
 import { syncProgress } from "./syncProgress";
-import { registerForTimer, registerForTimerForInvoices, updateDataToWeb } from "./upload";
+import { cancelTimers, registerForTimer, registerForTimerForInvoices, updateDataToWeb } from "./upload";
 
 const GUEST_PAGE_SIZE = 2000;
 const PRODUCT_TYPE = 1;
@@ -565,5 +566,11 @@ export class OfflineDBManager {
     registerForTimerForInvoices(this);
   }
 }
+
+// A reset of the center stops the timers; the next use of the manager starts them again.
+ResetRegistry.register("OfflineDBManager.cancelTimers", () => {
+  cancelTimers();
+  OfflineDBManager.resetForTests();
+});
 
 registerTestReset("OfflineDBManager", () => OfflineDBManager.resetForTests());

@@ -58,7 +58,6 @@ import {
 } from "../../../../platform/repository/OfflineUploadRows";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { ConnectivityManager } from "../../../../platform/Utilities/Connectivity/ConnectivityManager";
-import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { SyncType } from "../../model/SavedPageData";
 
 export const UPLOAD_PERIOD_MS = 900_000;
@@ -766,5 +765,3 @@ export function cancelTimers(): void {
     document.removeEventListener("visibilitychange", visibility);
   visibility = undefined;
 }
-
-ResetRegistry.register("OfflineDBManager.cancelTimers", cancelTimers);
