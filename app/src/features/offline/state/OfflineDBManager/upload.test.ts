@@ -246,7 +246,13 @@ describe("the upload against the sandbox", () => {
     ]);
   });
 
-  const ACTIONS = ["GuestsCreate", "InvoicesAdd", "AddCashPayments", "InvoicesClose"] as const;
+  const ACTIONS = [
+    "GuestsCreate",
+    "InvoicesAdd",
+    "AddCashPayments",
+    "ProcessEmployeeTips",
+    "InvoicesClose",
+  ] as const;
   test.each(
     ACTIONS.flatMap((action) =>
       (["applyThenDrop", "applyThenHang", "malformed"] as const).flatMap((kind) =>
@@ -351,6 +357,52 @@ describe("the upload against the sandbox", () => {
     expect(groups[noShow.appointmentGroupId]).toEqual({ count: 1, fees: 1 });
   });
 });
+
+/** A small seeded generator (mulberry32), so a failing draw is run again from its seed. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]! };
+}
+
+test("drawn sales, policies, faults and kills always end with each thing once on both sides", async () => {
+  const seed = Number(process.env.UPLOAD_SEED ?? Date.now() % 100_000);
+  // Run again with UPLOAD_SEED=<seed>.
+  console.log(`offline upload draw seed ${seed}`);
+  const draw = generator(seed);
+  const sales: Sale[] = [];
+  for (let round = 0; round < 4; round++) {
+    await control("policy", { duplicates: draw.pick(["idempotent", "strict"] as const) });
+    for (let n = draw.pick([1, 2, 3]); n > 0; n--) sales.push(await closedSale());
+    const action = draw.pick([
+      "GuestsCreate",
+      "InvoicesAdd",
+      "AddCashPayments",
+      "ProcessEmployeeTips",
+      "InvoicesClose",
+    ]);
+    const kind = draw.pick(["applyThenDrop", "applyThenHang", "malformed", "latency", null] as const);
+    if (kind) await control("fault", { action, kind, latencyMs: 800 });
+    const sent = (await uploads()).length;
+    const first = run();
+    if (kind === "applyThenHang" || draw.pick([false, true])) {
+      // The process dies once this run's first request is out.
+      await expect.poll(async () => (await uploads()).length > sent).toBe(true);
+      await killAndReopen();
+      void first;
+    } else await first;
+    await control("fault", { action, kind: null });
+    await settle(6);
+    expectLocalFinal(sales);
+    await expectOnceOnServer(sales);
+  }
+}, 120_000);
 
 describe("the ticks", () => {
   const probe = () =>

@@ -78,6 +78,13 @@ class RunEnded extends Error {}
 interface Run {
   readonly authorization: string;
   readonly skip: Set<string>;
+  /** The database the run started on: when another takes its place, the run ends. */
+  readonly db: unknown;
+}
+
+/** Ends the run when its database is no longer the one in use (closed, or another owner's). */
+function stillOn(run: Run): void {
+  if (LocalDatabase.current !== run.db) throw new RunEnded("The local database changed under the run.");
 }
 
 /** An answer read as the JSON object it is. */
@@ -137,16 +144,24 @@ async function serverInvoice(run: Run, invoiceId: string): Promise<Invoice | nul
 
 /** Writes answers; a write that fails ends the run (the marks stay for the next one). */
 async function written(
+  run: Run,
   answers: readonly UploadAnswer[],
   match: UploadMatch,
   payments?: { transactionId: string; status: number }[],
 ) {
+  stillOn(run);
   if (!(await OfflineUploadRows.writeBack(answers, match, payments)))
     throw new RunEnded("The upload's answers could not be written.");
 }
 
 /** Marks what a batch carries; a failure (a full disk) ends the run before anything is sent. */
-async function marked(keys: readonly string[], match: UploadMatch, transactionIds?: readonly string[]) {
+async function marked(
+  run: Run,
+  keys: readonly string[],
+  match: UploadMatch,
+  transactionIds?: readonly string[],
+) {
+  stillOn(run);
   try {
     await OfflineUploadRows.mark(keys, match, transactionIds);
   } catch (error) {
@@ -170,6 +185,7 @@ const answer = (
  * status per key; keys the answer leaves out keep their marks. False when a request failed.
  */
 async function sendKeyed<I extends { key: string; rows: UploadAnswer["rows"] }, T>(
+  run: Run,
   items: readonly I[],
   match: UploadMatch,
   send: (batch: readonly I[]) => Promise<T | null>,
@@ -178,6 +194,7 @@ async function sendKeyed<I extends { key: string; rows: UploadAnswer["rows"] }, 
 ): Promise<boolean> {
   for (const batch of batchesOf(items)) {
     await marked(
+      run,
       batch.map((item) => item.key),
       match,
     );
@@ -191,7 +208,7 @@ async function sendKeyed<I extends { key: string; rows: UploadAnswer["rows"] }, 
       answers.push(answer(item, entry.status, entry.error));
       onAnswer?.(item, entry.status, entry.error);
     }
-    await written(answers, match);
+    await written(run, answers, match);
   }
   return true;
 }
@@ -279,6 +296,7 @@ async function refuseUnreadable(run: Run, failed: readonly { id: string; error: 
 /** Sends invoices as "InvoicesUpdate"; `asAccepted` sends each with status 1 (an edited server invoice). */
 function sendUpdates(run: Run, items: readonly InvoiceItem[], asAccepted: boolean): Promise<boolean> {
   return sendKeyed(
+    run,
     items,
     "Id",
     (batch) => {
@@ -322,6 +340,7 @@ async function updateInvoiceDataToWeb(run: Run): Promise<boolean> {
   // Every invoice starts as failed in this run; an accepted answer clears it.
   for (const item of [...toAdd, ...toUpdate]) run.skip.add(item.key);
   const added = await sendKeyed(
+    run,
     toAdd,
     "Id",
     (batch) =>
@@ -370,6 +389,7 @@ async function updateEditedOnlineInvoiceDataToWeb(run: Run): Promise<boolean> {
 async function updateInvoiceOtherFeeWaiveToWeb(run: Run): Promise<boolean> {
   const items = (await OfflineUploadRows.feeWaivers()).filter((item) => !run.skip.has(item.key));
   return sendKeyed(
+    run,
     items,
     "Id",
     (batch) =>
@@ -401,6 +421,7 @@ async function reconcilePayments(run: Run, marked: readonly PaymentItem[]): Prom
     for (const item of found) settled.add(item.transactionId);
     if (found.length > 0)
       await written(
+        run,
         found.map((item) => answer(item, 3, null)),
         "Id",
         found.map((item) => ({ transactionId: item.transactionId, status: SyncStatus.accepted })),
@@ -442,6 +463,7 @@ async function updateTransactionsToWeb(run: Run): Promise<boolean> {
       tried.add(item.transactionId);
     for (const batch of batchesOf(round)) {
       await marked(
+        run,
         batch.map((item) => item.key),
         "Id",
         batch.map((item) => item.transactionId),
@@ -456,6 +478,7 @@ async function updateTransactionsToWeb(run: Run): Promise<boolean> {
       const byKey = byError(reply.cashPaymentsAdded ?? [], (item) => item.invoiceId, 3);
       const answered = batch.filter((item) => byKey.has(item.key));
       await written(
+        run,
         answered.map((item) => answer(item, byKey.get(item.key)!.status, byKey.get(item.key)!.error)),
         "Id",
         answered.map((item) => ({
@@ -473,6 +496,9 @@ async function updateInvoiceTipsDataToWeb(run: Run): Promise<boolean> {
   const waiting = (await OfflineDBEmployeeCashTips.GetEmployeesTipsForSync()).filter(
     (tip) => !run.skip.has(tip.invoiceId ?? ""),
   );
+  // An invoice whose tips did not go (no answer, or a refusal) is not closed in this run: the
+  // tips go again at the next, before the closing.
+  for (const tip of waiting) run.skip.add(tip.invoiceId ?? "");
   for (const batch of batchesOf(waiting)) {
     const reply = await post(run, "ProcessEmployeeTips", { tips: batch }, SyncInvoiceTipsResponse);
     if (reply === null) return false;
@@ -481,7 +507,9 @@ async function updateInvoiceTipsDataToWeb(run: Run): Promise<boolean> {
       status: 1,
       error: item.error ? messageOf(item.error) : null,
     }));
+    stillOn(run);
     if (entries.length > 0) await OfflineDBEmployeeCashTips.updateInvoiceStatus(entries);
+    for (const entry of entries) if (entry.error === null) run.skip.delete(entry.invoiceId);
   }
   return true;
 }
@@ -502,7 +530,7 @@ async function reconciled<T>(
     if (item.marked && done(await serverInvoice(run, invoiceOf(item)))) settled.push(answer(item, 4, null));
     else rest.push(item);
   }
-  if (settled.length > 0) await written(settled, match);
+  if (settled.length > 0) await written(run, settled, match);
   return rest;
 }
 
@@ -516,6 +544,7 @@ async function updateCloseStatusToWeb(run: Run): Promise<boolean> {
     (invoice) => invoice?.status === 4,
   );
   return sendKeyed(
+    run,
     items,
     "Id",
     (batch) =>
@@ -553,6 +582,7 @@ async function updateGroupStatusToWeb<T, R>(
     (invoice) => invoice?.status === step.status,
   );
   return sendKeyed(
+    run,
     items,
     "appointmentGroupId",
     (batch) => post(run, step.action, step.body(batch.map((item) => item.item)), Answer),
@@ -618,6 +648,7 @@ const STEPS: readonly [string, (run: Run) => Promise<boolean>][] = [
 /** The steps in order, each whatever the one before gave; a step that raises fails alone. */
 async function runSteps(run: Run): Promise<void> {
   for (const [name, step] of STEPS) {
+    stillOn(run);
     try {
       if (!(await step(run))) log(`Offline upload: the ${name} step did not finish.`);
     } catch (error) {
@@ -644,6 +675,7 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
     const run: Run = {
       authorization: offlineAuthorization(await OfflineDBSetting.fetchIdsToken()),
       skip: new Set(),
+      db: LocalDatabase.current,
     };
     const deadline = new Promise<void>((resolve) => {
       timer = Clock.current.setTimeout(() => {
