@@ -345,6 +345,24 @@ describe("the upload against the sandbox", () => {
     expect((last.InvoiceServices as Row[]).length).toBe(2);
   });
 
+  test.each([
+    ["the mark", "SentAt", []],
+    ["the write-back", "InvoiceUpdateStaus", ["InvoicesAdd"]],
+  ])("a write that fails at %s ends the run there; the next run finishes once", async (_, column, sent) => {
+    const sale = await closedSale();
+    // A full disk: the statement fails as SQLite fails it.
+    db.raw.exec(
+      `CREATE TRIGGER full BEFORE UPDATE OF ${column} ON tblInvoice BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`,
+    );
+    await run();
+    const actions = (await uploads()).map((r) => r.body.action).filter((a) => a !== "GuestsCreate");
+    expect(actions).toEqual(sent);
+    db.raw.exec("DROP TRIGGER full");
+    await settle();
+    expectLocalFinal([sale]);
+    await expectOnceOnServer([sale]);
+  });
+
   test("a no-show answered once is never sent again, its fee charged once", async () => {
     const guest = (await OfflineDBGuest.createOfflineGuest(new Guest({ firstName: "Ola", lastName: "Ng" })))!;
     const id = unique("off-ns");
