@@ -28,6 +28,7 @@ import { OfflineDBGuest } from "../../../../platform/repository/OfflineDBGuest";
 import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { OfflineDBTransactions } from "../../../../platform/repository/OfflineDBTransactions";
+import { OfflineUploadRows } from "../../../../platform/repository/OfflineUploadRows";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { upgradeSchema } from "../../../../platform/repository/OfflineTables";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
@@ -361,6 +362,31 @@ describe("the upload against the sandbox", () => {
     await settle();
     expectLocalFinal([sale]);
     await expectOnceOnServer([sale]);
+  });
+
+  test("a token the server keeps refusing ends the run, the rows left waiting and the token marked", async () => {
+    const sale = await closedSale();
+    const auth = (faults: Row) =>
+      fetch(`${sandbox.url}/__sandbox/auth`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(faults),
+      });
+    await auth({ offlineSync401: "always" });
+    const laterSteps = vi.spyOn(OfflineUploadRows, "detached");
+    try {
+      await run();
+    } finally {
+      await auth({ offlineSync401: false });
+    }
+    // Refused before the sandbox records a request: nothing was taken, and no later step ran.
+    expect(await uploads()).toEqual([]);
+    expect(laterSteps).not.toHaveBeenCalled();
+    expect(await StorageManager.shared.getIsValidToken()).toBe(false);
+    const row = db.raw
+      .prepare("SELECT InvoiceUpdateStaus FROM tblInvoice WHERE Id = ?")
+      .get(sale.invoiceId) as Row;
+    expect(row.InvoiceUpdateStaus).toBe(0);
   });
 
   test("a no-show answered once is never sent again, its fee charged once", async () => {
