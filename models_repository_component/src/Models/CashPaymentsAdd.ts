@@ -1,5 +1,5 @@
 // One cash payment taken offline, as the upload carries it; read from a payment's offline sync
-// form (`Payment.toMapForOffline`).
+// form (`Payment.toMapForOffline`), keyed by its transaction id.
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
 import { zeroWhenAbsent } from "./Payment";
@@ -20,4 +20,6 @@ export class CashPaymentsAdd extends defineRecord("CashPaymentsAdd", {
   donationAmount: f.money("donation_amount"),
   donationInvoiceId: f.text("donation_invoice_id"),
   otherFee: zeroWhenAbsent("other_fee"),
+  /** The payment's transaction id: the key that lets the server take a payment sent twice once. */
+  transactionId: f.text("transaction_id"),
 }) {}

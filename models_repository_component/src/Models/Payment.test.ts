@@ -98,6 +98,7 @@ describe("offline forms", () => {
         other_fee: 0,
         CashBackAmount: 0,
         TransactionId: null,
+        transaction_id: null,
         PaymentDate: "2024-03-05T10:20:00",
         cash_register_id: "cr-front",
         can_change: true,
@@ -115,6 +116,7 @@ describe("offline forms", () => {
         other_fee: 0,
         CashBackAmount: 0,
         TransactionId: null,
+        transaction_id: null,
         PaymentDate: "2024-03-05T11:00:00",
         cash_register_id: "cr-front",
         can_change: true,
@@ -166,6 +168,7 @@ describe("offline forms", () => {
       donation_amount: null,
       donation_invoice_id: null,
       other_fee: 0,
+      transaction_id: null,
     });
   });
 

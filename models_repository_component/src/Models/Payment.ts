@@ -99,6 +99,8 @@ export class Payment extends defineRecord("Payment", paymentFields, {
       feeAmount: f.money("other_fee"),
       cashBackAmount: f.money("CashBackAmount"),
       transactionId: f.text("TransactionId"),
+      /** The payment's own key on the upload, so a payment sent twice is taken once. */
+      transactionKey: f.text("transaction_id").writeWith((payment: PaymentValues) => payment.transactionId),
       paymentDate: f.text("PaymentDate"),
       cashRegisterId: f.text("cash_register_id"),
       canChange: f.bool("can_change"),

@@ -23,6 +23,7 @@ const centerSteps = [
   "UpsellManager.flushManager",
   "PaymentDataManager.drop",
   "OfflineAppSettings.drop",
+  "OfflineDBManager.cancelTimers",
   "LocalizationManager.drop",
   "HalvexEventTrackerManager.drop",
   "ChopperNetworkManager.drop",

@@ -134,7 +134,7 @@ const SELECTED = [
 
 // The guest join is inner: a row whose guest is not stored is not read (the store makes sure a
 // new invoice's guest is there).
-const JOINED_READ = `SELECT ${SELECTED.join(", ")}
+export const JOINED_READ = `SELECT ${SELECTED.join(", ")}
   FROM tblInvoice tti
   JOIN tblUser tu ON tu.Id = tti.UserId
   LEFT JOIN tblService ts ON ts.Id = tti.ItemId
@@ -167,7 +167,7 @@ function reasonsOf(value: string | null): string[] {
 const phone = (number: string | null) => new Phone1({ number, countryId: null, displayNumber: null });
 
 /** The invoice's own values, from the first row of its group. */
-function invoiceOf(first: OfflineInvoiceListModel, payments: Payment[]): Invoice {
+export function invoiceOf(first: OfflineInvoiceListModel, payments: Payment[]): Invoice {
   const processed = first.processed?.trim() ?? "";
   return new Invoice({
     payments,
@@ -268,7 +268,7 @@ function addItem(invoice: Invoice, row: InvoiceRow, kind: string | null): void {
 }
 
 /** The rows grouped by invoice id, the groups in the order of their first rows. */
-function groupsOf(rows: readonly SqlRow[]): SqlRow[][] {
+export function groupsOf(rows: readonly SqlRow[]): SqlRow[][] {
   const groups = new Map<string, SqlRow[]>();
   for (const row of rows) {
     const id = String(row.Id ?? "");
@@ -669,7 +669,7 @@ const WAITS_FOR_SEND = `(w.IsDetachedFromGroup = 1 OR w.IsOfflineRecord = 1)
 const UNSENT_TIPS = ` AND NOT EXISTS (SELECT 1 FROM tblEmployeeCashTips c WHERE c.InvoiceId = i.Id
   AND c.IsOfflineRecord = 1 AND COALESCE(c.Void, '0') = '0' AND COALESCE(c.LastSyncedDateTime, '') = '')`;
 
-async function allTables(db: SqlDatabase): Promise<boolean> {
+export async function allTables(db: SqlDatabase): Promise<boolean> {
   const found = await Promise.all(READ_TABLES.map((table) => tableExists(db, table)));
   return found.every(Boolean);
 }

@@ -144,7 +144,7 @@ describe("the payments table", () => {
     await table.voidInvoiceTransaction("t-void");
 
     const upload = (await table.GetTransactionsForSync()).map((record) => record.toMap());
-    const record = (amount: number) => ({
+    const record = (amount: number, transactionId: string) => ({
       amount,
       invoice_id: "inv-1",
       tip_amount: 1,
@@ -157,8 +157,9 @@ describe("the payments table", () => {
       donation_amount: null,
       donation_invoice_id: null,
       other_fee: 0,
+      transaction_id: transactionId,
     });
-    expect(upload).toEqual([record(9), record(19), record(39)]);
+    expect(upload).toEqual([record(9, "t-1"), record(19, "t-2"), record(39, "t-refused")]);
   });
 
   test("a payment taken offline and its detach are kept together or not at all", async () => {

@@ -58,7 +58,11 @@ const COLUMNS = [
   "SyncStatus",
 ] as const;
 
-const INSERT = `INSERT OR REPLACE INTO tblTransactions (${COLUMNS.join(", ")}) VALUES (${COLUMNS.map(() => "?").join(", ")})`;
+// A payment written again keeps its upload state: a store after the payment was sent never makes
+// it wait again.
+const INSERT = `INSERT OR REPLACE INTO tblTransactions (${COLUMNS.join(", ")}) VALUES (${COLUMNS.slice(0, -1)
+  .map(() => "?")
+  .join(", ")}, COALESCE((SELECT SyncStatus FROM tblTransactions WHERE TransactionId = ?), ?))`;
 
 /** The label keys of the payment modes; 6 takes the center's own cheque label. */
 const MODE_LABELS: Readonly<Record<number, TextKey>> = {
@@ -104,6 +108,7 @@ function rowOf(payment: Payment, isOfflineRecord: boolean, now: string): SqlValu
     offline ? 1 : 0,
     null,
     "0",
+    insertEntry(payment.transactionId),
     SyncStatus.waiting,
   ];
 }
@@ -196,7 +201,8 @@ export const OfflineDBTransactions = {
 
   /**
    * The payments taken offline that wait for upload, one record per payment: not voided, not yet
-   * accepted (no status counts as waiting), of an invoice whose rows are in an upload state.
+   * accepted (no status counts as waiting), of an invoice the server has (a second payment of an
+   * invoice whose first one was accepted still goes).
    */
   async GetTransactionsForSync(): Promise<CashPaymentsAdd[]> {
     const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
@@ -205,7 +211,7 @@ export const OfflineDBTransactions = {
     const rows = await db.query(
       `SELECT t.*, i.UserId AS InvoiceUserId, i.PriceFinal AS InvoicePriceFinal, i.SaleBy AS InvoiceSaleBy
         FROM tblTransactions t JOIN tblInvoice i ON i.Id = t.InvoiceId
-        WHERE t.IsOfflineRecord = 1 AND t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 5, 6, -3)
+        WHERE t.IsOfflineRecord = 1 AND t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -3, -4)
           AND COALESCE(t.SyncStatus, 0) <> ?
         ORDER BY t.TransactionPk, i.InvoicePk`,
       [SyncStatus.accepted],

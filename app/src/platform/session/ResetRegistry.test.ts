@@ -20,6 +20,8 @@ import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcas
 import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
 import { POSManager } from "../../features/pointOfSale/state/POSManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
+import { OfflineDBManager } from "../../features/offline/state/OfflineDBManager/OfflineDBManager";
+import { timersRunning } from "../../features/offline/state/OfflineDBManager/upload";
 import { BryntumManager } from "../../features/book/BryntumScreens/BryntumManager/BryntumManager";
 import "../../features/autopay/state/AutopayManager";
 import { DiscountManager } from "../../features/sale/state/DiscountManager";
@@ -149,6 +151,13 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     () => OfflineAppSettings.shared.keep("CenterSettings", { centerId: "2001" }),
     () => [...OfflineAppSettings.shared.records],
     [],
+  ],
+  [
+    "the offline upload's timers",
+    "center",
+    () => void OfflineDBManager.getSharedInstance(),
+    () => timersRunning(),
+    false,
   ],
   [
     "the guest's packages and the package cart",

@@ -363,6 +363,9 @@ function serviceUpdate(request: PlatformRequest, store: InvoiceStore, centerId: 
 function removeFromGroup(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const { groupInvoiceId = "", invoiceId = "" } = request.params;
   if (groupInvoiceId === UNDETACHABLE_GROUP) return json({ is_invoice_removed: false, error: null });
+  // A member already out of the group (a detach sent again) is no member to remove.
+  if (store.detached.includes(`${groupInvoiceId}/${invoiceId}`))
+    return json({ is_invoice_removed: false, error: apiError("The invoice is not in the group.") });
   const invoice = store.find(centerId, invoiceId);
   if (invoice?.GroupInvoiceId === groupInvoiceId) {
     invoice.GroupInvoiceId = null;

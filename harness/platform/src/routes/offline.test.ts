@@ -1,11 +1,14 @@
 import { expect, test } from "vitest";
 import { authState } from "./auth";
 import { OFFLINE_DEMO_GUESTS } from "./offline";
+import { BODY_KEYS } from "./offlineUpload";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
 
 const sandbox = sandboxUnderTest();
+/** The keys an empty body carries as null; the others as an empty list. */
+const NULL_KEYS = ["action", "center_id", "start_date", "page", "size", "invoices_add", "invoices_update"];
 const retrieve = (page: number, start_date: string | null = null) =>
   sandbox.call("POST", "v1/offline_sync", {
     action: "GuestsRetrieve",
@@ -36,12 +39,71 @@ test("a scripted total above what exists is answered once, and the invoice list 
   expect((invoices.json.inovices as Row[]).length).toBeGreaterThan(0);
 });
 
-test("an upload action is refused with its name", async () => {
+/** An upload body with every key at its empty value, the action's items under `key`. */
+const upload = (action: string, key: string, items: unknown) =>
+  sandbox.call("POST", "v1/offline_sync", {
+    ...Object.fromEntries(BODY_KEYS.map((name) => [name, NULL_KEYS.includes(name) ? null : []])),
+    action,
+    [key]: items,
+  });
+const addInvoice = (id: string) =>
+  upload("InvoicesAdd", "invoices_add", [{ IsForced: true, Invoice: { Id: id, Price: { Final: 30 } } }]);
+const pay = (invoice_id: string, transaction_id: string | null) =>
+  upload("AddCashPayments", "cash_payments_add", [{ invoice_id, amount: 30, tip_amount: 5, transaction_id }]);
+const ledger = async () => (await sandbox.call("GET", "__sandbox/offline/ledger")).json;
+
+test("an upload body without all its keys is refused", async () => {
   const answer = await sandbox.call("POST", "v1/offline_sync", { action: "InvoicesAdd" });
-  expect([answer.status, (answer.json.error as Row).message]).toEqual([
-    400,
-    'The sandbox does not take "InvoicesAdd".',
+  expect(answer.status).toBe(400);
+  expect((answer.json.error as Row).message).toContain("invoices_update");
+});
+
+test.each([
+  ["idempotent", false, { added: true, payments: 1, fees: 1 }],
+  ["strict", false, { added: false, payments: 2, fees: 2 }],
+  ["idempotent", true, { added: true, payments: 2, fees: 1 }],
+])(
+  "a replayed upload under %s duplicates, transaction ids ignored: %s",
+  async (duplicates, ignoreTransactionId, expected) => {
+    await sandbox.call("POST", "__sandbox/offline/reset");
+    await sandbox.call("POST", "__sandbox/offline/policy", { duplicates, ignoreTransactionId });
+    const id = `off-${duplicates}-${ignoreTransactionId}`;
+    await addInvoice(id);
+    const again = await sandbox.call("POST", "__sandbox/offline/replay", { action: "InvoicesAdd" });
+    expect((again.json.invoices_added as Row[])[0]!.is_invoice_added).toBe(expected.added);
+    await pay(id, "tx-1");
+    // A payment without a key is taken again under the strict policy alone.
+    await pay(id, duplicates === "strict" ? null : "tx-1");
+    const noShow = [{ appointment_group_id: `grp-${id}`, comments: "", reason_fk: 1 }];
+    await upload("InvoicesNoShow", "invoices_no_show", noShow);
+    await upload("InvoicesNoShow", "invoices_no_show", noShow);
+    const read = await ledger();
+    expect((read.invoices as Row[]).filter((i) => i.Id === id)).toMatchObject([{ final: 30 }]);
+    expect((read.payments as Record<string, Row[]>)[id]).toHaveLength(expected.payments);
+    expect((read.noShows as Record<string, Row>)[`grp-${id}`]).toEqual({ count: 2, fees: expected.fees });
+    // The server's invoice holds the payment under its key, for the client's reconciliation.
+    const stored = await sandbox.call("GET", `api/v2.0/Invoices/${id}`);
+    expect(((stored.json.Invoice as Row).Payments as Row[])[0]!.TransactionId).toBe("tx-1");
+  },
+);
+
+test("a fault applies the work and cuts the answer, or refuses the named items", async () => {
+  await sandbox.call("POST", "__sandbox/offline/reset");
+  await sandbox.call("POST", "__sandbox/offline/fault", { action: "InvoicesAdd", kind: "applyThenDrop" });
+  await expect(addInvoice("off-cut")).rejects.toThrow();
+  expect((await ledger()).invoices).toMatchObject([{ Id: "off-cut", adds: 1 }]);
+  await sandbox.call("POST", "__sandbox/offline/fault", {
+    action: "AddCashPayments",
+    kind: "refuseItems",
+    ids: ["off-cut"],
+  });
+  const refused = await pay("off-cut", "tx-9");
+  expect((refused.json.cash_payments_added as Row[])[0]!.error).toMatchObject({ message: "Refused." });
+  const guests = await upload("GuestsCreate", "guests", [
+    { offline_id: "g-off-1", personal_info: { first_name: "Ann" } },
   ]);
+  expect(guests.json.guests_list).toMatchObject([{ id: "g-off-1" }]);
+  expect((await sandbox.call("GET", "v1/guests/g-off-1")).status).toBe(200);
 });
 
 test("a refresh token used again after its rotation ends its whole sign-in, when the switch says so", async () => {

@@ -4,14 +4,24 @@
 // Requests are recorded and answers scriptable ("__sandbox/offline/requests" and ".../next", by
 // operation "guests" or "invoices"): a "total" above what exists, a failing list and so on. The
 // sign-in switch "offlineSync401" ("__sandbox/auth") refuses the offline token here, once or always,
-// and "__sandbox/offline/guests" adds guests between two pages.
+// and "__sandbox/offline/guests" adds guests between two pages. The same path takes the upload's
+// actions ("offlineUpload.ts"), with its ledger, policy, faults and replay under "__sandbox/offline/".
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest, type RouteHandler } from "../http";
 import { authState } from "./auth";
 import { storedInvoicesOf } from "./invoiceStore";
+import {
+  faultOf,
+  isUploadAction,
+  ledgerView,
+  policyOf,
+  replay,
+  UploadLedger,
+  uploadAnswer,
+} from "./offlineUpload";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
-const OPERATIONS = ["guests", "invoices"] as const;
+const OPERATIONS = ["guests", "invoices", "upload"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 /** The demo center's guests as the offline download knows them. */
@@ -32,6 +42,7 @@ function demoGuest(n: number): Record<string, unknown> {
 
 class OfflineState extends RecordedState<Operation> {
   readonly guests = Array.from({ length: OFFLINE_DEMO_GUESTS }, (_, n) => demoGuest(n));
+  ledger = new UploadLedger();
 }
 
 const recorded = recordedRoutes("offline", OPERATIONS, () => new OfflineState());
@@ -53,11 +64,20 @@ function guestsRetrieve(request: PlatformRequest, state: OfflineState) {
   });
 }
 
-const syncAnswer = recorded.operation("guests", (request, state) => {
+const guestsAnswer = recorded.operation("guests", (request, state) => guestsRetrieve(request, state));
+const uploadOperation = recorded.operation("upload", (request, state, centerId, context) =>
+  uploadAnswer((request.json() ?? {}) as Record<string, unknown>, state.ledger, centerId, context),
+);
+
+/** The guest download, or one of the upload's actions. */
+const syncAnswer: RouteHandler<PlatformContext> = (request, context) => {
   const action = (request.json() as { action?: unknown } | null)?.action;
-  if (action === "GuestsRetrieve") return guestsRetrieve(request, state);
+  if (action === "GuestsRetrieve") return guestsAnswer(request, context);
+  if (isUploadAction(action)) return uploadOperation(request, context);
   return json({ error: { code: 400, message: `The sandbox does not take "${String(action)}".` } }, 400);
-});
+};
+
+const badRequest = (message: string) => json({ error: { code: 400, message } }, 400);
 
 /** The ids of the center's stored invoices. */
 const invoiceIds = recorded.operation("invoices", (_request, _state, centerId, context) =>
@@ -88,6 +108,63 @@ export const offlineRoutes: PlatformRoute[] = [
       for (let n = from; n < from + count; n++) state.guests.push(demoGuest(n));
       return json({ guests: state.guests.length });
     },
+  },
+  // The upload's ledger: what was accepted, once each; a reset forgets it with its policy and faults.
+  {
+    method: "GET",
+    path: "__sandbox/offline/ledger",
+    handle: (_request, context) => json(ledgerView(recorded.stateOf(context).ledger, context)),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/offline/reset",
+    handle: (_request, context) => {
+      const state = recorded.stateOf(context);
+      state.ledger = new UploadLedger();
+      state.clearRecorded();
+      return json({ reset: true });
+    },
+  },
+  // {duplicates: "idempotent" | "strict", ignoreTransactionId, newGuestIds, refuseCloseWithDue}
+  {
+    method: "POST",
+    path: "__sandbox/offline/policy",
+    handle: (request, context) => {
+      const ledger = recorded.stateOf(context).ledger;
+      const policy = policyOf(request.json(), ledger.policy);
+      if (!policy) return badRequest("Not a policy.");
+      ledger.policy = policy;
+      return json(policy);
+    },
+  },
+  // {action, kind: "applyThenDrop" | "applyThenHang" | "refuseItems" | "malformed" | "latency",
+  // ids?, latencyMs?, times?: "once" | "always"}; {action, kind: null} clears the action's fault.
+  {
+    method: "POST",
+    path: "__sandbox/offline/fault",
+    handle: (request, context) => {
+      const ledger = recorded.stateOf(context).ledger;
+      const body = request.json() as { action?: unknown; kind?: unknown } | null;
+      if (body?.kind === null && isUploadAction(body.action)) {
+        ledger.faults.delete(body.action);
+        return json({ cleared: body.action });
+      }
+      const read = faultOf(body);
+      if (!read) return badRequest("Not a fault.");
+      ledger.faults.set(read.action, read.fault);
+      return json(read);
+    },
+  },
+  // {action}: the last body of that action applied again as it was received (a replayed upload).
+  {
+    method: "POST",
+    path: "__sandbox/offline/replay",
+    handle: (request, context) =>
+      replay(
+        (request.json() as { action?: unknown } | null)?.action,
+        recorded.stateOf(context).ledger,
+        context,
+      ) ?? badRequest("No request of that action came yet."),
   },
   { method: "POST", path: "v1/offline_sync", handle: refusable(syncAnswer) },
   { method: "GET", path: "v1/offline_sync/invoices", handle: refusable(invoiceIds) },

@@ -176,10 +176,11 @@ describe("the list panel's lists", () => {
     state.typed("oli");
     NotificationCenter.instance.post("offlineDataIsSyncedToWeb", true);
     await settle();
+    expect(state.getSnapshot()).toMatchObject({ uploading: true });
     expect(state.getSnapshot().list).not.toBeNull();
     NotificationCenter.instance.post("offlineDataIsSyncedToWeb", false);
     await settle();
-    expect(state.getSnapshot()).toMatchObject({ list: null, search: null, searchText: "" });
+    expect(state.getSnapshot()).toMatchObject({ list: null, search: null, searchText: "", uploading: false });
     state.ensureRequests();
     NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
     await settle();

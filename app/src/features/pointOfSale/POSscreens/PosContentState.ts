@@ -101,9 +101,11 @@ export class PosContentState extends Store<PosContentView> {
     center.subscribe("GEOFENCE_UPDATED", this.observer, () =>
       this.update({ insideGeofence: settings().enteredGeofenceRegion }),
     );
+    // The banner shows while an upload runs; its end drops the lists it may have changed.
     center.subscribe("offlineDataIsSyncedToWeb", this.observer, (started) => {
-      if (started !== false || this.tab === "allInvoices") return;
-      this.dropRequests({ searchText: "", uploading: false });
+      if (started === true) this.update({ uploading: true });
+      else if (this.tab === "allInvoices") this.update({ uploading: false });
+      else this.dropRequests({ searchText: "", uploading: false });
     });
     void this.setAutoPayUpdates();
     center.subscribe("AUTOPAY_AUTHORIZATIONS_UPDATED", this.observer, () => {

@@ -41,5 +41,7 @@ export const offlineEndpoints = {
   getEmployeeTips: get("api/Invoices/{invoiceId}/EmployeeTips", ["authorization", "invoiceId"]),
   getRefreshToken: put("v1/tokens", ["authorization", "body"]),
   getRooms: get("v1/Centers/{centerId}/Rooms", ["authorization", "centerId"]),
+  /** A guest by its id: whether a guest created offline already reached the server. */
+  getGuestInfo: get("v1/guests/{guestId}", ["authorization", "guestId"]),
   removeInvoice: del("/v1/invoices/{invoiceId}/item/{itemId}", ["authorization", "invoiceId", "itemId"]),
 } as const;

@@ -36,6 +36,7 @@ import { offlineAuthorization } from "../../../../platform/repository/OfflineNet
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { isInvoiceEmpty } from "../../../../platform/Utilities/ScheduleUtils";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
 import { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
 import { GetEmployeesRequest } from "../../../../shared/Models/UpdateEmployeePasswordResponseModel";
@@ -43,6 +44,7 @@ import { GuestRoomsResponseModel } from "../../../../shared/Models/GuestRoomsRes
 import { PageData, SavedPageData, SyncState, SyncType } from "../../model/SavedPageData";
 import { downloadedInvoices } from "./downloadedInvoices";
 import { syncProgress } from "./syncProgress";
+import { cancelTimers, registerForTimer, registerForTimerForInvoices, updateDataToWeb } from "./upload";
 
 const GUEST_PAGE_SIZE = 2000;
 const PRODUCT_TYPE = 1;
@@ -85,7 +87,12 @@ export class OfflineDBManager {
   static #instance: OfflineDBManager | undefined;
 
   static getSharedInstance(): OfflineDBManager {
-    return (OfflineDBManager.#instance ??= new OfflineDBManager());
+    if (!OfflineDBManager.#instance) {
+      OfflineDBManager.#instance = new OfflineDBManager();
+      OfflineDBManager.#instance.registerForTimer();
+      OfflineDBManager.#instance.registerForTimerForInvoices();
+    }
+    return OfflineDBManager.#instance;
   }
 
   static resetForTests(): void {
@@ -544,11 +551,26 @@ export class OfflineDBManager {
 
   // --- the point of sale's jobs ---
 
-  /** The upload of offline work is not part of the download. */
-  updateDataToWeb(): Promise<void> {
-    log("Offline upload skipped: the upload of offline work is not built yet.");
-    return Promise.resolve();
+  /** One upload run of the work done offline (the navigator's context is not used). */
+  updateDataToWeb(_context?: Navigator | string | null): Promise<void> {
+    return updateDataToWeb(this);
+  }
+
+  /** Replaces the periodic upload timer. */
+  registerForTimer(): void {
+    registerForTimer(this);
+  }
+
+  /** Replaces the periodic invoice-refresh timer. */
+  registerForTimerForInvoices(): void {
+    registerForTimerForInvoices(this);
   }
 }
+
+// A reset of the center stops the timers; the next use of the manager starts them again.
+ResetRegistry.register("OfflineDBManager.cancelTimers", () => {
+  cancelTimers();
+  OfflineDBManager.resetForTests();
+});
 
 registerTestReset("OfflineDBManager", () => OfflineDBManager.resetForTests());

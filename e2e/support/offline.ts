@@ -1,0 +1,35 @@
+// The offline flows' reach into the module: its own code through the dev server's module URLs (the
+// instances the module loaded at start-up), and offline mode set up as the settings screen leaves it.
+import type { Frame } from "playwright-core";
+import { inModule } from "./moduleSource";
+
+export { inModule };
+
+/**
+ * Sets offline mode up as the settings screen leaves it: the "OfflineMode" and "InitSettings" rows
+ * (the center and the token of the session), a valid offline token, and offline work allowed for
+ * the center and the organization.
+ */
+export const setUpOfflineMode = (module: Frame) =>
+  inModule<boolean>(
+    module,
+    `const { OfflineDBSetting } = await load("/app/src/platform/repository/OfflineDBSetting.ts");
+    const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+    const { LoginDataManager } = await load("/app/src/platform/LoginDataManager.ts");
+    const { StorageManager } = await load("/app/src/platform/Utilities/StorageManager.ts");
+    const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
+    if (!LocalDatabase.current) return false;
+    await StorageManager.shared.removeSyncPageInfo();
+    const session = LoginDataManager.shared;
+    const init = { centerId: String(session.centerId), token: String(session.accessToken) };
+    await OfflineDBSetting.createTables(LocalDatabase.current);
+    const saved = await OfflineDBSetting.syncSettings([
+      { SettingName: "InitSettings", SettingJson: JSON.stringify(init) },
+      { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
+    ]);
+    await StorageManager.shared.setIsValidToken(true);
+    const settings = AppSettings.getSharedInstance();
+    settings.centerSettings.settings.enableOfflineModeInHalvexMobileV2 = true;
+    settings.orgSettings.general.enableOfflineHMAOrg = true;
+    return saved;`,
+  );
