@@ -53,6 +53,8 @@ export interface SharedComponentValues {
   selectedProfileBackGroundColor: string;
   globalCountrylListData: readonly unknown[];
   globalNationalityListData: readonly unknown[];
+  /** A restricted subscription hides the features of `RESTRICTED_FEATURES`; the binding clears it. */
+  isRestrictedSubscription: boolean;
 }
 
 const guards = (count: number) => new Map(Array.from({ length: count }, (_, index) => [index, null]));
@@ -86,6 +88,7 @@ const initialSharedData = (): SharedComponentValues => ({
   selectedProfileBackGroundColor: "#CEEFED",
   globalCountrylListData: [],
   globalNationalityListData: [],
+  isRestrictedSubscription: false,
 });
 
 export const shared_component_data = new SharedRecord(initialSharedData);

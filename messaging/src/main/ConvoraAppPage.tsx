@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { LoadingAnimation, useManager } from "@halvex/models_repository_component";
 import { shared_component_data } from "../common/shared_component_data";
+import { SubscriptionWidget } from "../widget/common/SubscriptionWidget";
 import { AppTranslations } from "../localization/AppTranslations";
 import { Providers } from "../provider/Providers";
 import type { EntryValues } from "../signalR/bindMainMob";
@@ -168,7 +169,11 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
         </div>
       ) : (
         <div className={styles.homeRow} onClickCapture={tapped}>
-          {!phone && <NavigationRail navigator={navigator} selected={selected} />}
+          {!phone && (
+            <SubscriptionWidget feature="vertical_navigation_bar">
+              <NavigationRail navigator={navigator} selected={selected} />
+            </SubscriptionWidget>
+          )}
           <div className={styles.column}>
             <HeaderWidget title={shared.selectedPageTitle} phone={phone} switchFailures={switchFailures} />
             {/* The page scrolls: it takes the focus, so the keyboard scrolls it too. */}

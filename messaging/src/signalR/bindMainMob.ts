@@ -3,6 +3,7 @@
 import { DateTime } from "@halvex/models_repository_component/records";
 import type { RequestFailure } from "@halvex/network_component";
 import type { AdditionalSettings, GeneralSettingsGetModel } from "../model/GeneralSettingsGetModel";
+import { shared_component_data } from "../common/shared_component_data";
 import { logged_user, type LoggedUserValues } from "../model/logged_user";
 import { MessagingRepository } from "../service/MessagingRepository";
 import { HeaderValues } from "../view_model/HeaderValues";
@@ -132,6 +133,8 @@ export async function bindMainMob(entry: EntryValues): Promise<BindOutcome> {
   const settings = await MessagingRepository.getAdditionalConfigurations(centerId);
   if (!settings.ok) return failed("settings", settings.failure);
   logged_user.update(settingsValues(settings.value, centerId));
+  // The component's subscription is not restricted: every feature is shown.
+  shared_component_data.update({ isRestrictedSubscription: false });
   // The calling number is the center's whether or not it is open now.
   HeaderValues.update({ smsPhoneNumberGlobal: settings.value.settings?.smsPhoneNumber ?? "" });
   if (settings.value.additionalSettings === null)

@@ -8,6 +8,7 @@ import { logged_user } from "../model/logged_user";
 import { Providers, type Subscription } from "../provider/Providers";
 import { APImanager } from "../service/APImanager";
 import { startUnawaited } from "../util/log";
+import { hasSubscriptionForWidget } from "../widget/common/SubscriptionWidget";
 import { headerCenters } from "../widget/header/CenterListService";
 import { HeaderValues, runStore } from "./HeaderValues";
 import { isCenterOpen } from "./openHours";
@@ -50,7 +51,8 @@ export class HeaderViewModel extends Store<HeaderSnapshot> {
       this.#loaded = true;
       startUnawaited("The center's hours failed: ", () => this.getCenterOpenClosetimeData());
       startUnawaited("The notification settings failed: ", () => this.getNotificationData());
-      void headerCenters(logged_user.value.centerId).then((centers) => this.#set({ centers }));
+      if (hasSubscriptionForWidget("center_switch"))
+        void headerCenters(logged_user.value.centerId).then((centers) => this.#set({ centers }));
       this.getViewNotificationMessageStatus();
     }
     this.#subscriptions = [

@@ -8,6 +8,7 @@ import type { NotificationEntity } from "../../model/NotificationEntity";
 import { Providers } from "../../provider/Providers";
 import { HeaderViewModel } from "../../view_model/HeaderViewModel";
 import { NotificationsViewModel } from "../../view_model/NotificationsViewModel";
+import { SubscriptionWidget } from "../common/SubscriptionWidget";
 import { CenterSwitchWidget } from "./CenterSwitchWidget";
 import { NotificationWidget } from "./NotificationWidget";
 import styles from "./Header.module.css";
@@ -60,12 +61,14 @@ export function HeaderWidget({ title, phone, switchFailures = 0, onOpenConversat
       </div>
       <div className={styles.tools}>
         {!phone && state}
-        {centers && (
-          <CenterSwitchWidget
-            key={switchFailures}
-            centers={centers}
-            onChange={(centerId) => Providers.stream("centerSwitching").add(centerId)}
-          />
+        {centers && centers.length > 0 && (
+          <SubscriptionWidget feature="center_switch">
+            <CenterSwitchWidget
+              key={switchFailures}
+              centers={centers}
+              onChange={(centerId) => Providers.stream("centerSwitching").add(centerId)}
+            />
+          </SubscriptionWidget>
         )}
         <NotificationWidget model={notifications} onOpenConversation={onOpenConversation} />
       </div>
