@@ -157,9 +157,11 @@ describe("sign-in", () => {
       userAccessToken: "at-1",
       tokenType: "Bearer",
       refreshToken: "rt-1",
-      expiresIn: 3600,
       userInfo: { user: { id: "e-1", accountName: "aurora" } },
     });
+    // The time left is counted from the answer's 3600 s, so a second may pass before it is read.
+    expect(data.expiresIn).toBeGreaterThanOrEqual(3598);
+    expect(data.expiresIn).toBeLessThanOrEqual(3600);
     expect(data.logoutUrl).toMatch(`${IDS}/connect/endsession?id_token_hint=`);
     expect(launcher.closeWebView).toHaveBeenCalledOnce();
   });
