@@ -62,5 +62,4 @@ export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<
 
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
 export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
-export { MirrorModeManager } from "./state/MirrorMode/MirrorModeManager";
 export { installMirrorDisplay } from "./Root/installMirrorDisplay";

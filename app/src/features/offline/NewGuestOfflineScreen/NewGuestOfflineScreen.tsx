@@ -81,6 +81,11 @@ function NewGuestOfflinePanel({ onGuestCreated }: { onGuestCreated: (guest: Gues
 }
 
 export const NewGuestOfflineScreen = {
+  /** The guest form emptied, for a new guest; its code loads with this screen's. */
+  resetForm(): void {
+    NewGuestManager.shared.resetData();
+  },
+
   /** Opens the panel over the right half of the screen; the guest arrives through `onGuestCreated`. */
   showScreen(_context: unknown, onGuestCreated: (guest: Guest) => void): void {
     const half = Math.round(window.innerWidth / 2);
