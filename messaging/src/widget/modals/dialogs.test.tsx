@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { KitOverlayHost } from "@halvex/models_repository_component";
@@ -135,7 +135,8 @@ describe("toggle switch", () => {
 
 describe("toasts", () => {
   test("the dismissable toast stands 3 s at most; its button removes it at once; a new one replaces it", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when told: real time passing under load must not end the toast early.
+    vi.useFakeTimers();
     try {
       render(<OverlayHost />);
       act(() => showAutoDismissableToast("Dismiss", "Tag removed"));
@@ -149,7 +150,7 @@ describe("toasts", () => {
       act(() => showToast("downloaded"));
       expect(screen.getAllByRole("status").map((s) => s.textContent)).toEqual(["downloaded"]);
       act(() => showAutoDismissableToast("Dismiss", "Second"));
-      await userEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+      act(() => fireEvent.click(screen.getByRole("button", { name: "Dismiss" })));
       expect(screen.queryByRole("status")).toBeNull();
     } finally {
       vi.useRealTimers();
