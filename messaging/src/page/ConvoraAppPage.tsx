@@ -8,6 +8,7 @@ import { check_dimensions } from "../util/check_dimensions";
 import { SizeConfig } from "../util/SizeConfig";
 import { viewportStore } from "../util/viewport";
 import { BoundValues } from "./BoundValues";
+import { ChatPage } from "./ChatPage";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
 import { UnreadMsgCounterForNavBarWidget } from "./UnreadMsgCounterForNavBarWidget";
 import styles from "./ConvoraAppPage.module.css";
@@ -55,6 +56,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
       ) : (
         // The body scrolls: it takes the focus, so the keyboard scrolls it too.
         <div className={styles.body} role="region" aria-label={t("page_content")} tabIndex={0}>
+          <ChatPage />
           <BoundValues roles={roles} />
         </div>
       )}

@@ -12,6 +12,7 @@ import { hubRelay } from "../hubRelay";
 import { authState, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
+import { conversationReplied } from "./messagingInbox";
 
 type Json = Record<string, unknown>;
 
@@ -371,6 +372,7 @@ const hubRoutes: PlatformRoute[] = [
           channel: typeof body.channel === "string" ? body.channel : "sms",
           read: false,
         });
+        conversationReplied(context, centerId, mobile ?? psid ?? "", String(body.text ?? ""));
         state.pushes.push(
           hubRelay(context).push({
             group: `holder:${holderOf(context, centerId)}`,
