@@ -5,6 +5,7 @@ import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { tabletSize } from "./support/tablet";
 import { MESSAGING_INBOX_SWITCHES } from "../harness/platform/src/routes/messagingInbox";
 
 const inboxSwitches = (on: readonly string[] = []) =>
@@ -200,4 +201,28 @@ describe("the messaging inbox", () => {
       await page.screenshot({ path: "e2e/screenshots/messaging-inbox-5000.png" });
     },
   );
+
+  test("in portrait the inbox stands alone and a conversation opens as its own page", async () => {
+    await tabletSize(page, module, 820, 1180);
+    await openInbox();
+    expect(await pane().count()).toBe(0);
+    await list()
+      .getByRole("button", { name: /^Ben Reyes 1 / })
+      .click();
+    const phonePage = module.getByRole("dialog", { name: "Conversation" });
+    await phonePage.getByRole("heading", { name: "guest-0001" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/messaging-inbox-phone-page.png" });
+    await expectNoSeriousA11yFindings(module, "the phone conversation page");
+    await phonePage.getByRole("button", { name: "Close conversation" }).click();
+    await phonePage.waitFor({ state: "detached" });
+    await expect
+      .poll(() =>
+        list()
+          .getByRole("button", { name: /^Ben Reyes 1 / })
+          .getAttribute("aria-current"),
+      )
+      .toBe("true");
+    await page.screenshot({ path: "e2e/screenshots/messaging-inbox-phone.png" });
+    await expectNoSeriousA11yFindings(module, "the inbox in portrait");
+  });
 });

@@ -7,17 +7,12 @@ import { GuestRepliedModel } from "../model/GuestDetail";
 import { logged_user } from "../model/logged_user";
 import { messagingLog } from "../util/log";
 import { messagingRequest } from "./MessagingRoad";
-import { inboxQuery } from "../widget/chat/inboxQuery";
+import { inboxQuery, type TagRef } from "../widget/chat/inboxQuery";
 
 export const PAGE_SIZE = 20;
 const PATH = "/api/Appointments/GetRepliedGuests";
 /** The preference that shows notification messages in the inbox; "twoway" is asked when it is off. */
 export const VIEW_NOTIFICATION_KEY = "enableViewNotficationMessages";
-
-/** A tag of the tag filter; the request sends its id. */
-export interface TagRef {
-  readonly id: string;
-}
 
 function viewNotificationMessages(): boolean {
   try {

@@ -3,7 +3,11 @@
 // the list both read and reset it.
 import { Clock, DateTime } from "@halvex/models_repository_component/records";
 import { SharedRecord } from "../../model/SharedRecord";
-import type { TagRef } from "../../service/guestcard_service";
+
+/** A tag of the tag filter; the request sends its id. */
+export interface TagRef {
+  readonly id: string;
+}
 
 export interface InboxQueryValues {
   inboxEndDate: DateTime;

@@ -1,7 +1,7 @@
 // The inbox's streams on the component's bus, and the conversation request it posts. The request
 // names one conversation; the thread reads it.
 import type { GuestDetail } from "../../model/GuestDetail";
-import type { TagRef } from "../../service/guestcard_service";
+import type { TagRef } from "./inboxQuery";
 
 /** The request that opens one conversation. */
 export interface ConversationRequest {
