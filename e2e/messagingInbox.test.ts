@@ -44,6 +44,13 @@ async function openInbox(): Promise<void> {
 
 /** Scrolls the list to its end, as a user reaching the last rows would. */
 const toEnd = () => list().press("End");
+const listHeight = () => list().evaluate((element) => element.scrollHeight);
+/** Scrolls to the end and waits for the next page's rows, as a user scrolls on once they show. */
+async function nextPage(): Promise<void> {
+  const before = await listHeight();
+  await toEnd();
+  await expect.poll(listHeight).toBeGreaterThan(before);
+}
 
 async function chooseFilter(name: string): Promise<void> {
   await inbox()
@@ -74,10 +81,10 @@ describe("the messaging inbox", () => {
     const seen = watchInboxRequests();
     await openInbox();
     await expect.poll(() => pagesAsked(seen)).toEqual(["1/20"]);
-    await toEnd();
-    await expect.poll(() => pagesAsked(seen)).toEqual(["1/20", "2/20"]);
-    await toEnd();
-    await expect.poll(() => pagesAsked(seen)).toEqual(["1/20", "2/20", "3/20"]);
+    await nextPage();
+    expect(pagesAsked(seen)).toEqual(["1/20", "2/20"]);
+    await nextPage();
+    expect(pagesAsked(seen)).toEqual(["1/20", "2/20", "3/20"]);
     await toEnd();
     await list().getByRole("button", { name: "Load More Conversations" }).waitFor();
     expect(pagesAsked(seen)).toEqual(["1/20", "2/20", "3/20"]);
@@ -143,10 +150,9 @@ describe("the messaging inbox", () => {
   test("after a sent message the list pages again from page 2", async () => {
     const seen = watchInboxRequests();
     await openInbox();
-    await toEnd();
-    await expect.poll(() => seen.length).toBe(2);
-    await toEnd();
-    await expect.poll(() => seen.length).toBe(3);
+    await nextPage();
+    await nextPage();
+    expect(seen).toHaveLength(3);
     await rows().first().getByRole("button").click();
     await pane().getByRole("button", { name: "Post sent message" }).click();
     await expect.poll(() => seen.length).toBe(4);
@@ -168,12 +174,15 @@ describe("the messaging inbox", () => {
     });
     await openInbox();
     await toEnd();
-    await expect.poll(() => failed).toBe(true);
-    await expect.poll(() => list().getAttribute("aria-busy")).toBe("false");
+    await module
+      .getByRole("status")
+      .filter({ hasText: /^Couldn't load more conversations/ })
+      .waitFor();
+    expect(failed).toBe(true);
     expect(await rows().getByRole("button").count()).toBeLessThanOrEqual(20);
     await list().press("Home");
-    await toEnd();
-    await expect.poll(() => pagesAsked(seen)).toEqual(["1/20", "2/20", "2/20"]);
+    await nextPage();
+    expect(pagesAsked(seen)).toEqual(["1/20", "2/20", "2/20"]);
   });
 
   test(
@@ -184,13 +193,14 @@ describe("the messaging inbox", () => {
       const seen = watchInboxRequests();
       await openInbox();
       const loadMore = list().getByRole("button", { name: "Load More Conversations" });
-      const height = () => list().evaluate((element) => element.scrollHeight);
       // Each scroll to the end asks one page; the next scroll waits for that page's rows.
       while (!(await loadMore.isVisible())) {
-        const before = await height();
+        const before = await listHeight();
         await toEnd();
         await expect
-          .poll(async () => (await loadMore.isVisible()) || (await height()) > before, { timeout: 10_000 })
+          .poll(async () => (await loadMore.isVisible()) || (await listHeight()) > before, {
+            timeout: 10_000,
+          })
           .toBe(true);
       }
       // 250 full pages, then an empty one ends the list.

@@ -75,6 +75,8 @@ export interface CardListTexts {
   loadMore(start: string, end: string): string;
   noLoadMore(start: string, end: string): string;
   noMoreAvailable(): string;
+  /** A page that could not be loaded; the next scroll asks it again. */
+  pageFailed(): string;
 }
 
 export class GuestCardListState extends Store<CardListSnapshot> {
@@ -230,7 +232,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       // The same page is asked again at the next scroll; the end flag stays as it was.
       messagingLog.failure("The next inbox page failed: ", error);
       this.#page -= 1;
-      this.update({ loading: false });
+      this.update({ loading: false, toast: this.texts.pageFailed() });
     }
   }
 
@@ -261,7 +263,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     } catch (error) {
       if (!this.#live) return;
       messagingLog.failure("Loading more conversations failed: ", error);
-      this.update({ loading: false });
+      this.update({ loading: false, toast: this.texts.pageFailed() });
     }
   }
 

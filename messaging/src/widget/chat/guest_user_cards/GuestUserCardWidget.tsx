@@ -23,6 +23,7 @@ const texts: CardListTexts = {
   loadMore: (start, end) => between(t("load_more_toast"), start, end),
   noLoadMore: (start, end) => between(t("no_load_more_toast"), start, end),
   noMoreAvailable: () => t("load_more_support"),
+  pageFailed: () => t("load_page_failed"),
 };
 
 const shownName = (card: GuestDetail) => card.name || card.mobilePhone || "";
@@ -77,7 +78,9 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
     if (received.current === response) return;
     received.current = response;
     state.receive(response);
-    scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
+    // At once rather than animated: a list that shrank under a scroll at its end would otherwise
+    // show its last rows for a moment and ask for the next page.
+    scroller.current?.scrollTo({ top: 0 });
   }, [response, state]);
 
   const { rows, isEnd, loading, selectedCardId: selected, toast } = useManager(state);

@@ -36,6 +36,7 @@ const texts = {
   loadMore: (a: string, b: string) => `loaded ${a} – ${b}`,
   noLoadMore: (a: string, b: string) => `none ${a} – ${b}`,
   noMoreAvailable: () => "No More Conversation Available",
+  pageFailed: () => "failed",
 };
 
 /** Answers the inbox requests one by one from `answers`, each after its delay; records the queries. */
@@ -187,7 +188,7 @@ describe("the list", () => {
     answerWith([{ status: 500, body: { Message: "busy" } }, { body: { GuestDetails: cards(21, 5) } }]);
     const state = list(cards(1, 20));
     await state._scrollListenerImpl();
-    expect(state.getSnapshot()).toMatchObject({ loading: false, isEnd: false });
+    expect(state.getSnapshot()).toMatchObject({ loading: false, isEnd: false, toast: "failed" });
     expect(state.page).toBe(1);
     await state._scrollListenerImpl();
     expect(asked.map((q) => q.get("page"))).toEqual(["2", "2"]);
