@@ -237,6 +237,21 @@ describe("the list", () => {
     state.end();
   });
 
+  test("a burst of 20 reloads ends with the newest answer, whatever order they come in", async () => {
+    answerWith(
+      Array.from({ length: 20 }, (_, i) => ({
+        body: { GuestDetails: [card(1, { LastReply: `reply ${i}` })] },
+        delayMs: ((i * 7) % 20) * 10,
+      })),
+    );
+    const state = list([card(1)]);
+    for (let i = 0; i < 20; i++) void state.refreshGuestListWithouLoadingView();
+    await settle(300);
+    expect(asked).toHaveLength(20);
+    expect(state.cards.map((c) => c.lastReply)).toEqual(["reply 19"]);
+    state.end();
+  });
+
   test("a reload repaints only the card that changed", async () => {
     answerWith([{ body: { GuestDetails: [card(1), card(2, { UnReadMsgs: 1 }), card(3)] } }]);
     const state = list([card(1), card(2), card(3)]);
