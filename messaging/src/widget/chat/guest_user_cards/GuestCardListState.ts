@@ -17,6 +17,7 @@ import { Providers, type Subscription } from "../../../provider/Providers";
 import { guestcard_service, PAGE_SIZE } from "../../../service/guestcard_service";
 import { SignalRLikange } from "../../../signalR/SignalRLikange";
 import { messagingLog } from "../../../util/log";
+import { hasPermission } from "../../../util/permissions";
 import { deviceNow, inboxQuery, monthsBefore } from "../inboxQuery";
 import type { ConversationRequest } from "../inboxStreams";
 
@@ -59,6 +60,12 @@ export function _removeDuplicatesFromNewData(
 export function isLastPage(filter: number, page: number, totalUsers: number | null, lastPageSize: number) {
   if (filter === 1 && page < Math.ceil((totalUsers ?? 0) / PAGE_SIZE)) return false;
   return lastPageSize < PAGE_SIZE;
+}
+
+/** A phone for matching a card: empty up to 3 characters; its last four behind "xxx-xxx-" when masked. */
+export function getPhoneString(phone: string | null | undefined): string {
+  if (!phone || phone.length <= 3) return "";
+  return hasPermission("guest_mask_contact_info") ? `xxx-xxx-${phone.slice(-4)}` : phone;
 }
 
 /** "MMMM d, yyyy". */
@@ -155,6 +162,9 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       }),
       SignalRLikange.markAsUnreadSignalREvent.listen(reload),
       Providers.stream("refreshGetRepliedGuestPanel").listen(reload),
+      Providers.stream("onDesktopNotficationClicked").listen((request) => {
+        this.handleDesktopNotificationClick(request as ConversationRequest);
+      }),
     ];
   }
 
@@ -190,6 +200,29 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     inboxQuery.update({ selectedCardId: cardId });
     this.update({ selectedCardId: cardId });
     this.updateSelectedUserCardDetails();
+  }
+
+  /** A desktop notification's conversation is opened, unless it is the one selected. */
+  handleDesktopNotificationClick(request: ConversationRequest): void {
+    const userId = request.userId ?? "";
+    const phone = getPhoneString(request.mobile);
+    const selected = this.getSnapshot().selectedCardId;
+    const cardId = userId !== "" ? userId : phone;
+    if (selected !== "" && (cardId === "" || cardId === selected)) return;
+    this.loadUserConvoFromDesktopNotficiation(userId, request.mobile, cardId);
+  }
+
+  loadUserConvoFromDesktopNotficiation(userId: string, mobile: string | null, cardId: string): void {
+    Providers.stream("guestToUserConvoStream").add({
+      centerId: logged_user.value.centerId,
+      userId,
+      mobile,
+      groupId: null,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: -1,
+    });
+    this.#select(cardId);
   }
 
   /** A tap on a card: it is selected and its conversation is posted to the pane. */

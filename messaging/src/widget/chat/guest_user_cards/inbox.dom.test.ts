@@ -14,7 +14,13 @@ import {
 } from "../../../service/guestcard_service";
 import { GuestUserWidgetState } from "../GuestUserWidgetState";
 import { inboxQuery, resetWindowFor } from "../inboxQuery";
-import { _removeDuplicatesFromNewData, GuestCardListState, isLastPage } from "./GuestCardListState";
+import { shared_component_data } from "../../../common/shared_component_data";
+import {
+  _removeDuplicatesFromNewData,
+  getPhoneString,
+  GuestCardListState,
+  isLastPage,
+} from "./GuestCardListState";
 
 const BASE = "https://api.example.test";
 
@@ -351,5 +357,48 @@ describe("the frame", () => {
     expect(asked).toHaveLength(1);
     expect(frame.getSnapshot().response).toBeNull();
     frame.end();
+  });
+});
+
+describe("desktop notification clicks", () => {
+  const masking = (on: boolean) =>
+    shared_component_data.update({
+      loggedUserPermissionMap: { access_enable: true, guest_mask_contact_info: on },
+    });
+  const request = (userId: string | null, mobile: string | null) => ({
+    centerId: "2001",
+    userId,
+    mobile,
+    groupId: null,
+    pageNumber: 1,
+    pageSize: 50,
+    cardIndex: -1,
+  });
+
+  test.each([
+    ["a phone of 3 characters", "123", false, ""],
+    ["4 characters, masked", "1234", true, "xxx-xxx-1234"],
+    ["a number, masked", "+12125550123", true, "xxx-xxx-0123"],
+    ["a number, unmasked", "+12125550123", false, "+12125550123"],
+    ["none", null, true, ""],
+  ])("getPhoneString of %s", (_name, phone, masked, text) => {
+    masking(masked);
+    expect(getPhoneString(phone)).toBe(text);
+  });
+
+  test.each([
+    ["nothing selected: the guest's conversation opens", "", "u7", "+15550007", false, "u7"],
+    ["the selected conversation changes nothing", "u7", "u7", "+15550007", false, null],
+    ["a number without a guest, masked", "u1", null, "+15550007", true, "xxx-xxx-0007"],
+    ["no user and no phone with a selection", "u1", "", "12", false, null],
+  ])("%s", async (_name, selected, userId, mobile, masked, opened) => {
+    masking(masked);
+    const posted: unknown[] = [];
+    Providers.stream("guestToUserConvoStream").listen((r) => posted.push(r));
+    const state = new GuestCardListState(response([]), 0, selected, texts);
+    state.handleDesktopNotificationClick(request(userId, mobile));
+    await settle();
+    expect(posted).toHaveLength(opened === null ? 0 : 1);
+    expect(state.getSnapshot().selectedCardId).toBe(opened ?? selected);
   });
 });
