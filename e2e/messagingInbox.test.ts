@@ -42,14 +42,23 @@ async function openInbox(): Promise<void> {
   await rows().first().waitFor({ timeout: 20_000 });
 }
 
-/** Scrolls the list to its end, as a user reaching the last rows would. */
-const toEnd = () => list().press("End");
-const listHeight = () => list().evaluate((element) => element.scrollHeight);
-/** Scrolls to the end and waits for the next page's rows, as a user scrolls on once they show. */
-async function nextPage(): Promise<void> {
-  const before = await listHeight();
+/**
+ * Scrolls the list to the end of the rows shown, as a user reaching the last rows would. At once:
+ * the keyboard's animated scroll would follow rows appended under it to the next end.
+ */
+const toEnd = () =>
+  list().evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+/**
+ * Scrolls to the end and waits until the page it asks has been applied (the list's busy flag
+ * is drawn before the request leaves), as a user scrolls on once the rows show.
+ */
+async function nextPage(seen: URLSearchParams[]): Promise<void> {
+  const before = seen.length;
   await toEnd();
-  await expect.poll(listHeight).toBeGreaterThan(before);
+  await expect.poll(() => seen.length).toBeGreaterThan(before);
+  await expect.poll(() => list().getAttribute("aria-busy")).toBe("false");
 }
 
 async function chooseFilter(name: string): Promise<void> {
@@ -81,9 +90,9 @@ describe("the messaging inbox", () => {
     const seen = watchInboxRequests();
     await openInbox();
     await expect.poll(() => pagesAsked(seen)).toEqual(["1/20"]);
-    await nextPage();
+    await nextPage(seen);
     expect(pagesAsked(seen)).toEqual(["1/20", "2/20"]);
-    await nextPage();
+    await nextPage(seen);
     expect(pagesAsked(seen)).toEqual(["1/20", "2/20", "3/20"]);
     await toEnd();
     await list().getByRole("button", { name: "Load More Conversations" }).waitFor();
@@ -150,8 +159,8 @@ describe("the messaging inbox", () => {
   test("after a sent message the list pages again from page 2", async () => {
     const seen = watchInboxRequests();
     await openInbox();
-    await nextPage();
-    await nextPage();
+    await nextPage(seen);
+    await nextPage(seen);
     expect(seen).toHaveLength(3);
     await rows().first().getByRole("button").click();
     await pane().getByRole("button", { name: "Post sent message" }).click();
@@ -180,8 +189,10 @@ describe("the messaging inbox", () => {
       .waitFor();
     expect(failed).toBe(true);
     expect(await rows().getByRole("button").count()).toBeLessThanOrEqual(20);
-    await list().press("Home");
-    await nextPage();
+    await list().evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await nextPage(seen);
     expect(pagesAsked(seen)).toEqual(["1/20", "2/20", "2/20"]);
   });
 
@@ -193,16 +204,8 @@ describe("the messaging inbox", () => {
       const seen = watchInboxRequests();
       await openInbox();
       const loadMore = list().getByRole("button", { name: "Load More Conversations" });
-      // Each scroll to the end asks one page; the next scroll waits for that page's rows.
-      while (!(await loadMore.isVisible())) {
-        const before = await listHeight();
-        await toEnd();
-        await expect
-          .poll(async () => (await loadMore.isVisible()) || (await listHeight()) > before, {
-            timeout: 10_000,
-          })
-          .toBe(true);
-      }
+      // Each scroll to the end asks one page, until the list ends.
+      while (!(await loadMore.isVisible())) await nextPage(seen);
       // 250 full pages, then an empty one ends the list.
       expect(seen.length).toBe(251);
       await list()
