@@ -43,13 +43,25 @@ async function openInbox(): Promise<void> {
 }
 
 /**
- * Scrolls the list to the end of the rows shown, as a user reaching the last rows would. At once:
- * the keyboard's animated scroll would follow rows appended under it to the next end.
+ * Scrolls the list to the end of the rows shown, as a user reaching the last rows would: one row
+ * short of it, then to it, each at once (the keyboard's animated scroll would follow rows appended
+ * under it to the next end).
  */
-const toEnd = () =>
-  list().evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
+async function toEnd(): Promise<void> {
+  await list().evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 72;
   });
+  await list().evaluate(
+    (element) =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          element.scrollTop = element.scrollHeight;
+          resolve();
+        }),
+      ),
+  );
+}
+
 /**
  * Scrolls to the end and waits until the page it asks has been applied (the list's busy flag
  * is drawn before the request leaves), as a user scrolls on once the rows show.
