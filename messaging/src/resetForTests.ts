@@ -8,6 +8,8 @@ import { HubClients } from "./signalR/hubClients";
 import { SignalRLikange } from "./signalR/SignalRLikange";
 import { SignalRService } from "./signalR/SignalRService";
 import { UnreadCount } from "./signalR/unreadCount";
+import { guestcard_service } from "./service/guestcard_service";
+import { inboxQuery } from "./widget/chat/inboxQuery";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
@@ -40,6 +42,8 @@ export function resetForTests(): void {
   HeaderValues.resetForTests();
   runStore.clear();
   ProductAnalytics.resetForTests();
+  guestcard_service.resetForTests();
+  inboxQuery.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -1,10 +1,11 @@
-// The pages of the stack until their own screens arrive: the inbox shows the bound values and the
-// conversation a notification opened; settings can hold unsaved edits, which guard the page.
+// The pages of the stack until their own screens arrive: the inbox, and below it the bound values and
+// the conversation a notification opened; settings can hold unsaved edits, which guard the page.
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../localization/AppTranslations";
 import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
 import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
+import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
 import { SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
@@ -19,6 +20,7 @@ export interface OpenedConversation {
 function ChatPage({ roles, opened }: { roles: SecurityRolePermissions; opened: OpenedConversation | null }) {
   return (
     <>
+      <InboxPage />
       {opened && (
         <section className={styles.card} aria-label={t("opened_conversation")}>
           <h3>{t("opened_conversation")}</h3>

@@ -41,6 +41,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
+import { messagingInboxRoutes } from "./messagingInbox";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -161,6 +162,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...messagingRoutes,
+  ...messagingInboxRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

@@ -13,6 +13,7 @@ import { startAnalyticsSink, type AnalyticsSink } from "./analyticsSink";
 import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
+import { conversationReplied } from "./messagingInbox";
 
 type Json = Record<string, unknown>;
 
@@ -406,6 +407,7 @@ const hubRoutes: PlatformRoute[] = [
           channel: typeof body.channel === "string" ? body.channel : "sms",
           read: false,
         });
+        conversationReplied(context, centerId, mobile ?? psid ?? "", String(body.text ?? ""));
         state.pushes.push(
           hubRelay(context).push({
             group: `holder:${holderOf(context, centerId)}`,

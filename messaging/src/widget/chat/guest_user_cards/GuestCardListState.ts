@@ -1,0 +1,358 @@
+// The conversation list's owner: its cards with their versions, paging by scroll and by the
+// window's "Load More", the in-place reload that hub and component events start, and the
+// selection. Every write to a card goes through here and bumps that card's version, so a row
+// draws again only when its own card changed. Only the newest reload applies, and a failed page
+// can be asked again.
+import { Store } from "@halvex/models_repository_component";
+import type { DateTime } from "@halvex/models_repository_component/records";
+import {
+  cardIdOf,
+  cardKeyOf,
+  cardsOf,
+  type GuestDetail,
+  type GuestRepliedModel,
+} from "../../../model/GuestDetail";
+import { logged_user } from "../../../model/logged_user";
+import { Providers, type Subscription } from "../../../provider/Providers";
+import { guestcard_service, PAGE_SIZE } from "../../../service/guestcard_service";
+import { SignalRLikange } from "../../../signalR/SignalRLikange";
+import { messagingLog } from "../../../util/log";
+import { hasPermission } from "../../../util/permissions";
+import { deviceNow, inboxQuery, monthsBefore } from "../inboxQuery";
+import type { ConversationRequest } from "../inboxStreams";
+
+/** A card and its version; a row is drawn again only when one of them changes. */
+export interface CardRow {
+  readonly card: GuestDetail;
+  readonly version: number;
+}
+
+export interface CardListSnapshot {
+  readonly rows: readonly CardRow[];
+  /** The end-of-list flag: the list ends with "Load More Conversations" for filters 0 and 1. */
+  readonly isEnd: boolean;
+  readonly loading: boolean;
+  readonly selectedCardId: string;
+  readonly toast: string | null;
+}
+
+/** How far back "Load More" may move the window. */
+export const LOAD_MORE_LIMIT_SECONDS = 730 * 86_400;
+
+/** The received cards that the current ones do not already hold (by user id, else by number). */
+export function _removeDuplicatesFromNewData(
+  received: readonly GuestDetail[],
+  current: readonly GuestDetail[],
+): GuestDetail[] {
+  if (received.length === 0 || current.length === 0) return [...received];
+  const userIds = new Set<string>();
+  const phones = new Set<string>();
+  for (const card of current) {
+    if (card.userId) userIds.add(card.userId);
+    else if (card.mobilePhone) phones.add(card.mobilePhone);
+  }
+  return received.filter((card) =>
+    card.userId ? !userIds.has(card.userId) : !(card.mobilePhone && phones.has(card.mobilePhone)),
+  );
+}
+
+/** The end-of-list test: filter 1 pages by the total; the rest end at a short page. */
+export function isLastPage(filter: number, page: number, totalUsers: number | null, lastPageSize: number) {
+  if (filter === 1 && page < Math.ceil((totalUsers ?? 0) / PAGE_SIZE)) return false;
+  return lastPageSize < PAGE_SIZE;
+}
+
+/** A phone for matching a card: empty up to 3 characters; its last four behind "xxx-xxx-" when masked. */
+export function getPhoneString(phone: string | null | undefined): string {
+  if (!phone || phone.length <= 3) return "";
+  return hasPermission("guest_mask_contact_info") ? `xxx-xxx-${phone.slice(-4)}` : phone;
+}
+
+/** "MMMM d, yyyy". */
+const longDate = (d: DateTime) =>
+  new Date(d.year, d.month - 1, d.day).toLocaleDateString("en-US", {
+    month: "long",
+    day: "numeric",
+    year: "numeric",
+  });
+
+const sameCard = (a: GuestDetail, b: GuestDetail) => JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
+
+export interface CardListTexts {
+  loadMore(start: string, end: string): string;
+  noLoadMore(start: string, end: string): string;
+  noMoreAvailable(): string;
+  /** A page that could not be loaded; the next scroll asks it again. */
+  pageFailed(): string;
+}
+
+export class GuestCardListState extends Store<CardListSnapshot> {
+  #page = 1;
+  #lastPageSize = 0;
+  #totalUsers: number | null = null;
+  #reloads = 0;
+  #live = false;
+  #subscriptions: Subscription[] = [];
+  #nextVersion = 1;
+
+  constructor(
+    response: GuestRepliedModel,
+    private readonly filter: number,
+    selectedCardId: string,
+    private readonly texts: CardListTexts,
+    private readonly isPhone: () => boolean = () => false,
+  ) {
+    super({ rows: [], isEnd: false, loading: false, selectedCardId, toast: null });
+    this.#take(response);
+  }
+
+  get page(): number {
+    return this.#page;
+  }
+
+  get cards(): GuestDetail[] {
+    return this.getSnapshot().rows.map((row) => row.card);
+  }
+
+  #row = (card: GuestDetail): CardRow => ({ card, version: this.#nextVersion++ });
+
+  /** A whole response in place of the cards; a card that did not change keeps its row. */
+  #take(response: GuestRepliedModel): void {
+    const before = new Map(this.getSnapshot().rows.map((row) => [cardIdOf(row.card), row]));
+    const rows = cardsOf(response).map((card) => {
+      const old = before.get(cardIdOf(card));
+      return old && sameCard(old.card, card) ? old : this.#row(card);
+    });
+    this.#totalUsers = response.totalUsers ?? null;
+    this.#lastPageSize = cardsOf(response).length;
+    this.update({ rows });
+  }
+
+  #isLastPage(): boolean {
+    return isLastPage(this.filter, this.#page, this.#totalUsers, this.#lastPageSize);
+  }
+
+  start(): void {
+    this.#live = true;
+    this.update({ isEnd: this.#isLastPage() });
+    const reload = () => void this.refreshGuestListWithouLoadingView();
+    this.#subscriptions = [
+      Providers.stream("updateSelectedUserCard").listen((request) => {
+        this.#select(request.groupId || request.userId || request.mobile || "");
+      }),
+      Providers.stream("updateUserCardDetails").listen((payload) => {
+        const index = this.cards.findIndex((card) => card.mobilePhone === payload.mobilePhone);
+        if (index < 0) return;
+        this.#editCard(index, (card) => Object.assign(card, { name: payload.name, userId: payload.userId }));
+        this.#select(payload.userId ?? "");
+      }),
+      Providers.stream("markSelectedCardAsUnread").listen((key) => {
+        this.#editByKey(key, (card) => (card.markedasUnread = true));
+      }),
+      Providers.stream("blockUnblockSelectedCard").listen(({ key, isBlocked }) => {
+        if (key) this.#editByKey(key, (card) => (card.isBlocked = isBlocked));
+      }),
+      SignalRLikange.cntr.listen(() => {
+        messagingLog.info("cntrSignalREvent.......................");
+        void this.refreshGuestListWithouLoadingView(true);
+      }),
+      SignalRLikange.readUnreadSignalREvent.listen(() => {
+        messagingLog.info("readUnreadSignalREvent");
+        reload();
+      }),
+      SignalRLikange.markAsUnreadSignalREvent.listen(reload),
+      Providers.stream("refreshGetRepliedGuestPanel").listen(reload),
+      Providers.stream("onDesktopNotficationClicked").listen((request) => {
+        this.handleDesktopNotificationClick(request as ConversationRequest);
+      }),
+    ];
+  }
+
+  end(): void {
+    this.#live = false;
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
+  }
+
+  /** A new response from the frame (a sent message, a profile edit): paging starts again at page 1. */
+  receive(response: GuestRepliedModel): void {
+    this.#page = 1;
+    this.#take(response);
+    this.update({ isEnd: this.#isLastPage() });
+  }
+
+  #editCard(index: number, edit: (card: GuestDetail) => void): void {
+    const rows = [...this.getSnapshot().rows];
+    const row = rows[index];
+    if (!row) return;
+    const card = row.card.clone();
+    edit(card);
+    rows[index] = this.#row(card);
+    this.update({ rows });
+  }
+
+  #editByKey(key: string | null, edit: (card: GuestDetail) => void): void {
+    const index = this.cards.findIndex((card) => cardKeyOf(card) === key);
+    if (index >= 0) this.#editCard(index, edit);
+  }
+
+  #select(cardId: string): void {
+    inboxQuery.update({ selectedCardId: cardId });
+    this.update({ selectedCardId: cardId });
+    this.updateSelectedUserCardDetails();
+  }
+
+  /** A desktop notification's conversation is opened, unless it is the one selected. */
+  handleDesktopNotificationClick(request: ConversationRequest): void {
+    const userId = request.userId ?? "";
+    const phone = getPhoneString(request.mobile);
+    const selected = this.getSnapshot().selectedCardId;
+    const cardId = userId !== "" ? userId : phone;
+    if (selected !== "" && (cardId === "" || cardId === selected)) return;
+    this.loadUserConvoFromDesktopNotficiation(userId, request.mobile, cardId);
+  }
+
+  loadUserConvoFromDesktopNotficiation(userId: string, mobile: string | null, cardId: string): void {
+    Providers.stream("guestToUserConvoStream").add({
+      centerId: logged_user.value.centerId,
+      userId,
+      mobile,
+      groupId: null,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: -1,
+    });
+    this.#select(cardId);
+  }
+
+  /** A tap on a card: it is selected and its conversation is posted to the pane. */
+  readonly openCard = (card: GuestDetail, index: number): void => {
+    const request: ConversationRequest = {
+      centerId: logged_user.value.centerId,
+      userId: card.userId,
+      mobile: card.mobilePhone,
+      groupId: card.groupId,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: index,
+    };
+    Providers.stream("guestToUserConvoStream").add(request);
+    this.#select(cardIdOf(card));
+  };
+
+  #appendPage(received: readonly GuestDetail[]): void {
+    this.#lastPageSize = received.length;
+    const fresh = _removeDuplicatesFromNewData(received, this.cards);
+    this.update({ rows: [...this.getSnapshot().rows, ...fresh.map(this.#row)] });
+  }
+
+  /** The last rows came into view: the next page, unless one is loading or the list has ended. */
+  async _scrollListenerImpl(): Promise<void> {
+    if (this.getSnapshot().loading || this.#isLastPage()) return;
+    this.update({ loading: true });
+    this.#page += 1;
+    try {
+      const response = await guestcard_service.fetchGuestRepliedResponse(
+        this.filter,
+        this.#page,
+        inboxQuery.value.inboxTagFilter ?? [],
+      );
+      if (!this.#live) return;
+      this.#appendPage(cardsOf(response));
+      this.update({ loading: false, isEnd: this.#isLastPage() });
+    } catch (error) {
+      if (!this.#live) return;
+      // The same page is asked again at the next scroll; the end flag stays as it was.
+      messagingLog.failure("The next inbox page failed: ", error);
+      this.#page -= 1;
+      this.update({ loading: false, toast: this.texts.pageFailed() });
+    }
+  }
+
+  /** "Load More Conversations": the window three months further back, up to 730 days. */
+  async loadMore(): Promise<void> {
+    if (this.getSnapshot().loading) return;
+    this.#page = 1;
+    const end = inboxQuery.value.inboxStartDate;
+    const start = monthsBefore(end, 3);
+    inboxQuery.update({ inboxEndDate: end, inboxStartDate: start });
+    const startText = longDate(start);
+    const endText = longDate(end);
+    if (deviceNow().difference(start) / 1_000_000 > LOAD_MORE_LIMIT_SECONDS) {
+      this.update({ toast: this.texts.noMoreAvailable(), isEnd: false });
+      return;
+    }
+    this.update({ loading: true });
+    try {
+      const response = await guestcard_service.fetchGuestRepliedResponse(this.filter, 1, []);
+      if (!this.#live) return;
+      this.#totalUsers = response.totalUsers ?? null;
+      this.#appendPage(cardsOf(response));
+      const toast =
+        response.totalUsers === 0
+          ? this.texts.noLoadMore(startText, endText)
+          : this.texts.loadMore(startText, endText);
+      this.update({ loading: false, toast, isEnd: this.#isLastPage() });
+    } catch (error) {
+      if (!this.#live) return;
+      messagingLog.failure("Loading more conversations failed: ", error);
+      this.update({ loading: false, toast: this.texts.pageFailed() });
+    }
+  }
+
+  dismissToast(): void {
+    this.update({ toast: null });
+  }
+
+  /** Reloads every loaded page in one request, in place; only the newest reload's answer applies. */
+  async refreshGuestListWithouLoadingView(refreshUserConversation = false): Promise<void> {
+    const generation = ++this.#reloads;
+    const now = deviceNow();
+    inboxQuery.update({ inboxEndDate: now });
+    const paged = this.filter <= 1;
+    const pages = paged ? Math.max(1, Math.ceil(this.cards.length / PAGE_SIZE)) : 1;
+    if (!paged) inboxQuery.update({ inboxStartDate: monthsBefore(now, 60) });
+    let response: GuestRepliedModel;
+    try {
+      response = await guestcard_service.refreshGuestRepliedResponse(this.filter, pages);
+    } catch (error) {
+      messagingLog.failure("The inbox reload failed: ", error);
+      return;
+    }
+    if (!this.#live || generation !== this.#reloads) return;
+    if (paged) this.#page = pages;
+    this.#take(response);
+    this.update({ isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false });
+    if (refreshUserConversation && (!this.isPhone() || inboxQuery.value.isInConvPage)) {
+      this.refreshUserConvoWidget();
+    }
+    this.updateSelectedUserCardDetails();
+  }
+
+  /**
+   * The open conversation's card shows unread messages: they are cleared and the conversation is
+   * asked to read again. Without unread messages on it nothing is posted.
+   */
+  refreshUserConvoWidget(): void {
+    const selected = this.getSnapshot().selectedCardId;
+    if (selected === "") return;
+    let unread = false;
+    const rows = this.getSnapshot().rows.map((row) => {
+      if (cardIdOf(row.card) !== selected || (row.card.unReadMsgs ?? 0) <= 0) return row;
+      unread = true;
+      const card = row.card.clone();
+      card.unReadMsgs = 0;
+      return this.#row(card);
+    });
+    if (!unread) return;
+    this.update({ rows });
+    Providers.stream("refreshOnSignalR").add(selected);
+  }
+
+  /** The selected card's photo for the profile panel. */
+  updateSelectedUserCardDetails(): void {
+    const selected = this.getSnapshot().selectedCardId;
+    const card = selected === "" ? undefined : this.cards.find((c) => c.userId === selected);
+    inboxQuery.update({ selectedProfileImageUrl: card?.accessUrl ?? "" });
+  }
+}

@@ -1,0 +1,178 @@
+// The conversation list: a virtualised column of card rows. The last rows coming into view ask for
+// the next page; filters 0 and 1 end with "Load More Conversations". A card of a group takes no
+// space. A row draws again only when its card's version or its selection changes.
+import { memo, useEffect, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useManager } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component/records";
+import { AppTranslations } from "../../../localization/AppTranslations";
+import { cardIdOf, type GuestDetail, type GuestRepliedModel } from "../../../model/GuestDetail";
+import { check_dimensions } from "../../../util/check_dimensions";
+import { viewportStore } from "../../../util/viewport";
+import { GuestCardListState, type CardListTexts, type CardRow } from "./GuestCardListState";
+import styles from "../ChatPage.module.css";
+
+const t = AppTranslations.text;
+const ROW_HEIGHT = 72;
+const TOAST_MS = 4000;
+
+const between = (text: string, start: string, end: string) =>
+  text.replace("#placeholder1#", start).replace("#placeholder2#", end);
+
+const texts: CardListTexts = {
+  loadMore: (start, end) => between(t("load_more_toast"), start, end),
+  noLoadMore: (start, end) => between(t("no_load_more_toast"), start, end),
+  noMoreAvailable: () => t("load_more_support"),
+  pageFailed: () => t("load_page_failed"),
+};
+
+const shownName = (card: GuestDetail) => card.name || card.mobilePhone || "";
+
+interface RowProps {
+  readonly row: CardRow;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly onOpen: (card: GuestDetail, index: number) => void;
+}
+
+/** A plain row until the card view is drawn: name, last message and unread count. */
+const CardRowView = memo(function CardRowView({ row, index, selected, onOpen }: RowProps) {
+  const { card } = row;
+  const unread = card.unReadMsgs ?? 0;
+  return (
+    <button
+      type="button"
+      className={styles.cardRow}
+      aria-current={selected ? "true" : undefined}
+      data-version={row.version}
+      onClick={() => onOpen(card, index)}
+    >
+      <span className={styles.cardName}>{shownName(card)}</span>
+      <span className={styles.cardReply}>{card.lastReply ?? ""}</span>
+      {unread > 0 && <span className={styles.cardUnread}>{unread}</span>}
+    </button>
+  );
+});
+
+export interface GuestUserCardWidgetProps {
+  readonly response: GuestRepliedModel;
+  readonly filter: number;
+  readonly selectedCardId: string;
+}
+
+export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestUserCardWidgetProps) {
+  const [state] = useState(
+    () =>
+      new GuestCardListState(response, filter, selectedCardId, texts, () =>
+        check_dimensions.isMobile(viewportStore.getSnapshot()),
+      ),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const received = useRef(response);
+  useEffect(() => {
+    if (received.current === response) return;
+    received.current = response;
+    state.receive(response);
+    // At once rather than animated: a list that shrank under a scroll at its end would otherwise
+    // show its last rows for a moment and ask for the next page.
+    scroller.current?.scrollTo({ top: 0 });
+  }, [response, state]);
+
+  const { rows, isEnd, loading, selectedCardId: selected, toast } = useManager(state);
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = Clock.current.setTimeout(() => state.dismissToast(), TOAST_MS);
+    return () => Clock.current.clearTimeout(timer);
+  }, [toast, state]);
+
+  const withButton = isEnd && filter <= 1;
+  // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length + (withButton ? 1 : 0),
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (rows[index]?.card.groupId ? 0 : ROW_HEIGHT),
+    getItemKey: (index) => (rows[index] ? `${cardIdOf(rows[index].card)}#${index}` : "load-more"),
+    overscan: 4,
+    onChange: (instance) => {
+      const last = instance.range?.endIndex ?? -1;
+      if (rows.length > 0 && last >= rows.length - 1) void state._scrollListenerImpl();
+    },
+  });
+
+  const loadMoreButton = (
+    <button
+      type="button"
+      className={styles.loadMore}
+      disabled={loading}
+      onClick={() => void state.loadMore()}
+    >
+      {t("load_more_conversations")}
+    </button>
+  );
+  const toastView = toast !== null && (
+    <div className={styles.listToast} role="status">
+      <span>{toast}</span>
+      <button type="button" onClick={() => state.dismissToast()}>
+        {t("dismiss_button_text")}
+      </button>
+    </div>
+  );
+
+  if (rows.length === 0) {
+    return (
+      <div className={styles.emptyList}>
+        <p>{t("no_conversations")}</p>
+        {filter <= 1 && loadMoreButton}
+        {toastView}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.listArea}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        role="region"
+        aria-label={t("conversations_list")}
+        aria-busy={loading}
+        tabIndex={0}
+      >
+        <div role="list" style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            return (
+              <div
+                key={item.key}
+                role="listitem"
+                className={styles.virtualRow}
+                style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              >
+                {row === undefined ? (
+                  loadMoreButton
+                ) : row.card.groupId ? null : (
+                  <CardRowView
+                    row={row}
+                    index={item.index}
+                    selected={selected !== "" && cardIdOf(row.card) === selected}
+                    onOpen={state.openCard}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {loading && (
+        <div role="progressbar" aria-label={t("loading_conversations")} className={styles.pageLoading} />
+      )}
+      {toastView}
+    </div>
+  );
+}
