@@ -58,7 +58,8 @@ describe("the messaging home page", () => {
     const items = await pages()
       .getByRole("button")
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
-    expect(items[0]).toBe("Chat");
+    // The chat item's name carries the unread number its badge shows, when there is one.
+    expect(items[0]).toMatch(/^Chat( \d+)?$/);
     expect(items.at(-1)).toBe("Settings");
     // The header keeps its switch and bell on the narrow screen.
     expect(await inReach(bell())).toBe(true);

@@ -102,29 +102,35 @@ function NavigationRail({ navigator, selected }: { navigator: Navigator; selecte
 }
 
 function BottomBar({ navigator, selected }: { navigator: Navigator; selected: number }) {
-  const [unread, setUnread] = useState(false);
+  // The chat item's badge: 0 hides it, −1 shows it without a number.
+  const [unread, setUnread] = useState(0);
   return (
     <nav className={styles.bottomBar} aria-label={t("page_navigation")}>
-      {pageStack(navigator).map((logical, position) => (
-        <button
-          key={logical}
-          type="button"
-          className={`${styles.bottomItem} ${selected === position ? styles.bottomSelected : ""}`}
-          aria-label={AppTranslations.textOf(titleKeyOf(logical))}
-          aria-current={selected === position ? "page" : undefined}
-          onClick={() => {
-            tapped();
-            checkAndUpdatePageIndex(position);
-          }}
-        >
-          <Icon logical={logical} />
-          {logical === CHAT && (
-            <span className={unread ? styles.phoneBadge : styles.hidden}>
-              <UnreadMsgCounterForNavBarWidget phone onCount={(count) => setUnread(count !== 0)} />
-            </span>
-          )}
-        </button>
-      ))}
+      {pageStack(navigator).map((logical, position) => {
+        const title = AppTranslations.textOf(titleKeyOf(logical));
+        // The name holds the number the badge shows, so what is read is what is seen.
+        const name = logical === CHAT && unread > 0 ? `${title} ${unread}` : title;
+        return (
+          <button
+            key={logical}
+            type="button"
+            className={`${styles.bottomItem} ${selected === position ? styles.bottomSelected : ""}`}
+            aria-label={name}
+            aria-current={selected === position ? "page" : undefined}
+            onClick={() => {
+              tapped();
+              checkAndUpdatePageIndex(position);
+            }}
+          >
+            <Icon logical={logical} />
+            {logical === CHAT && (
+              <span className={unread !== 0 ? styles.phoneBadge : styles.hidden}>
+                <UnreadMsgCounterForNavBarWidget phone onCount={setUnread} />
+              </span>
+            )}
+          </button>
+        );
+      })}
     </nav>
   );
 }
