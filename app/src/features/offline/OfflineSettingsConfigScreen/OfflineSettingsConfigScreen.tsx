@@ -17,6 +17,7 @@ import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import { ProgressDialog } from "../../../shared/Components/ProgressDialog/ProgressDialog";
+import { SwitchButton } from "../../../shared/Components/SwitchButton/SwitchButton";
 import { PageData, SyncState, SyncType, kindKey, type SavedPageData } from "../model/SavedPageData";
 import { syncProgress } from "../state/OfflineDBManager/syncProgress";
 import {
@@ -233,13 +234,10 @@ export function OfflineSettingsConfigView(): ReactElement {
                     </p>
                   )}
                 </div>
-                <button
-                  type="button"
-                  role="switch"
-                  aria-checked={s.isSwitchOn}
-                  aria-labelledby="offline-switch-title"
-                  className={styles.switch}
-                  onClick={() => manager.toggleOffline()}
+                <SwitchButton
+                  on={s.isSwitchOn}
+                  labelledBy="offline-switch-title"
+                  onToggle={() => manager.toggleOffline()}
                 />
               </div>
               {!s.isSwitchOn && !s.isOfflineSaved && (
