@@ -20,6 +20,10 @@ const processTests = "scripts/process-group.test.ts";
  * and this list stays short. `npm test` prints it.
  */
 export const retriedFlows: Record<string, string> = {
+  "e2e/invoiceClose.test.ts > taking payment and closing > with multiple open invoices blocked, editor to payment and back keeps the invoice and claims it again":
+    "in one full run the first attempt counted two new JoinInvoice calls after Add where one was expected (invoiceClose.test.ts, the count read after the first join); whether the editor joins twice or the count was read before a late first join is not yet known",
+  "e2e/closedInvoice.test.ts > closed invoices from the point of sale > the receptionist's road: Sofia's closed invoice from its row, read-only, and back to the point of sale":
+    'in one full run the first attempt\'s search for "sofia" never showed the "Open 108" row within 30 s (closedInvoice.test.ts); a late answer of the unfiltered list may have replaced the search\'s; cause not yet found',
   "e2e/firstScreen.test.ts > a host that answers 3 s late: the splash shows within a second, then the book":
     "under a full browser run's load the first attempt once failed and the retry passed in 4.5 s; the start-up page now preloads the shell's chunks, which may compete with the splash's paint under load; cause not yet found",
   "e2e/gallery.test.ts > the signature page > the panel: the page gets its data; a link opens outside; Submit saves and closes with saved true":
