@@ -546,7 +546,7 @@ export { processForDisplay, updateDataSource } from "./features/book";
 export { searchGroups } from "./features/book";
 // --- shared controls and common dialogs ---
 export { topBarNavigationPort } from "./shared/Components/topBarNavigationPort";
-export type { MirrorHubPort } from "./features/sale";
+export type { MirrorHubPort } from "./features/secondScreen";
 export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
@@ -569,9 +569,9 @@ export type { ReOpenCallback } from "./shared/Components/Dialogs/ReOpenInvoiceDi
 export { SCREENS, ScreenRegistry } from "./platform/Navigation/ScreenRegistry";
 export type { ScreenArgs, ScreenName, ScreenResult } from "./platform/Navigation/ScreenRegistry";
 export { GiftcardManager } from "./features/sale";
-export { MirrorBroadcastManager } from "./features/sale";
+export { MirrorBroadcastManager } from "./features/secondScreen";
 export { StorageManager } from "./platform/Utilities/StorageManager";
-export type { NotifyMirrorSuccessModel } from "./features/sale";
+export type { MirrorSuccessReport as NotifyMirrorSuccessModel } from "./platform/signalR/MirrorSignalRHub";
 export { PaymentDataManager } from "./features/sale";
 export { InvoiceAuditActions, InvoiceTracker } from "./features/sale";
 export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./platform/Utilities/ScheduleUtils";

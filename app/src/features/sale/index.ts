@@ -135,8 +135,6 @@ export { DiscountManager, DiscountRowItemString } from "./state/DiscountManager"
 export { DonationsManager } from "./state/DonationsManager";
 export { GiftcardManager } from "./state/GiftcardManager";
 export { InvoiceAuditActions, InvoiceTracker } from "./state/InvoiceTracker";
-export { MirrorBroadcastManager } from "./state/MirrorBroadcastManager";
-export type { MirrorHubPort, NotifyMirrorSuccessModel } from "./state/MirrorBroadcastManager";
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorPaymentSteps";
 export { PaymentDataManager } from "./state/PaymentDataManager";
 export { UpsellManager } from "./state/UpsellManager";

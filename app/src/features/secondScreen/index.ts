@@ -39,8 +39,10 @@ export {
 export type { MirrorBroadcastEvent, MirrorBroadcastListener, MirrorReplyRecord } from "./model/mirrorEvents";
 export { MirrorPaymentStatus } from "./state/MirrorPaymentStatus";
 export { stepFacts } from "./state/stepFacts";
-import type { StepsDialogHost } from "./views/stepsDialogHost";
+import type { StepsDialogHost } from "./state/stepsDialogHost";
+import { MirrorBroadcastManager } from "./state/MirrorBroadcastManager";
 export type { StepsDialogHost };
+export { MirrorBroadcastManager };
 
 /** Opens the cashier's payment-steps dialog for `host`; its code loads on first use. */
 export async function openMirroringPaymentSteps(
@@ -50,6 +52,10 @@ export async function openMirroringPaymentSteps(
   const { MirroringPaymentSteps } = await import("./views/MirroringPaymentSteps");
   if (stillWanted()) MirroringPaymentSteps.show(host);
 }
+// The broadcaster (state) opens the dialog, a view, through this entry.
+MirrorBroadcastManager.openStepsDialog = openMirroringPaymentSteps;
+export type { MirrorHubPort } from "./state/MirrorBroadcastManager";
+export type { HubNotice, InitialUpsellScreenEvent, InvoiceScreenRelay } from "./model/mirrorNotices";
 
 import type { MirrorSettingsHost } from "./Settings/mirrorSettingsHost";
 export type { MirrorSettingsHost };

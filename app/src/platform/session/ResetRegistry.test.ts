@@ -16,7 +16,7 @@ import { AppSettings } from "../AppSettings";
 import { scheduleFlow } from "../../features/sale/UpsellAppBar/schedulePaymentsFlow";
 import "../../features/sale/payments/StripeManager";
 import { GiftcardManager } from "../../features/sale/state/GiftcardManager";
-import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../features/secondScreen/state/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
 import { POSManager } from "../../features/pointOfSale/state/POSManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../shell/resetForTests";
 import { fakeHost, type HostCall } from "../../../test/support/fakeHost";
 import { AppSettings } from "../AppSettings";
-import { MirrorBroadcastManager } from "../../features/sale/state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../features/secondScreen/state/MirrorBroadcastManager";
 import { MIRROR_HUB_OBSERVERS } from "../../features/secondScreen";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { noHubSession } from "./HubSession";

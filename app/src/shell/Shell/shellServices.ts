@@ -1,7 +1,7 @@
 // Connects the shell's services to the session: the hubs, the connectivity watch, the language
 // choice and the remote logs read the session and the settings object of the moment through these
 // getters.
-import { MirrorBroadcastManager } from "../../features/sale";
+import { MirrorBroadcastManager } from "../../features/secondScreen";
 import { MIRROR_HUB_OBSERVERS } from "../../features/secondScreen";
 import { MirrorSignalRHub } from "../../platform/signalR/MirrorSignalRHub";
 import { log, TimeManager } from "@halvex/models_repository_component";

@@ -3,7 +3,7 @@ import { AlertBox, Invoice } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { notice, OPEN_INVOICE, settle, useInvoiceScreenWorld } from "../../../../test/support/invoiceScreens";
 import { UpsellManager } from "../state/UpsellManager";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import { DISCOUNT_GUARD_DELAYS, DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 import { SaleStore } from "../state/SaleStore";

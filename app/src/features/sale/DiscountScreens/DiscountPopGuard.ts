@@ -6,7 +6,7 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { InvoiceSignalRHubManager } from "../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
 import { DiscountManager } from "../state/DiscountManager";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import type { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";

@@ -2,7 +2,7 @@
 // a screen is pushed over the route it opened on, or the module leaves the screen; it regains it
 // when that route is on top again, or the module comes back while nothing covers it.
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 

@@ -18,7 +18,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { GetReceiptRequest } from "../../../shared/Models/GetReceiptResponseModel";

@@ -14,7 +14,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { AppSettings } from "../../../platform/AppSettings";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { InvoiceSummarySplitTipsScreen } from "./InvoiceSummarySplitTipsScreen";
 import { employeesExcludingTips, splitTipsTotals } from "./splitTipsFigures";

@@ -10,7 +10,7 @@ import {
   LoadingScreen,
 } from "@halvex/models_repository_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";

@@ -12,7 +12,7 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
 import {

@@ -16,7 +16,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { LocationPermission, Wispbluetoothplugin } from "../PrintSupport/devicePlugins";
 import { type CardReader, CardReaderExtension } from "../../../shared/Models/CardReader";

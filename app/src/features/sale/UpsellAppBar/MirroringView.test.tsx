@@ -2,7 +2,7 @@ import { CashRegister, Invoice } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import "../../../shell/resetForTests";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { MirroringView } from "./MirroringView";

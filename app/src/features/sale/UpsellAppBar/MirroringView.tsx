@@ -1,7 +1,7 @@
 import { NotificationCenter, NotificationChannels, useManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import styles from "./UpsellAppBar.module.css";
 import { useEffect } from "react";

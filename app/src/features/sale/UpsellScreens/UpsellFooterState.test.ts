@@ -15,7 +15,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { LocationPermission } from "../PrintSupport/devicePlugins";
 import { PrintManager } from "../PrintSupport/PrintManager";
 import { InvoiceTracker } from "../state/InvoiceTracker";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";

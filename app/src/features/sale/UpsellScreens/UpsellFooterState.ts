@@ -17,7 +17,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { DiscountManager } from "../state/DiscountManager";
 import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../PrintSupport/devicePlugins";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";

@@ -8,7 +8,7 @@ import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
 import { stubRights } from "../../../../test/support/roles";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import type { Navigator } from "../../../platform/Navigation/Navigator";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";

@@ -2,7 +2,7 @@
 // the second-screen broadcaster while it is on display.
 import { screenSize } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { AppResumes } from "../../../platform/Utilities/AppResumes";
 import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
 

@@ -12,7 +12,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceTracker } from "../state/InvoiceTracker";
 import type { HubInvoiceClosedModel } from "../../secondScreen";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";

@@ -15,7 +15,7 @@ import { formatDate } from "../../../platform/AppSettings/settingsRequest";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceTracker, InvoiceAuditActions } from "../state/InvoiceTracker";
 import { DiscountManager } from "../state/DiscountManager";
-import { MirrorBroadcastManager } from "../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { HubInvoiceClosedModel } from "../../secondScreen";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";

@@ -13,7 +13,7 @@ import { OfflineCampaignModel } from "../../../shared/Models/OfflineCampaignMode
 import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { DiscountManager } from "./DiscountManager";
-import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 import { SaleStore } from "./SaleStore";

@@ -35,7 +35,7 @@ import type { InvoiceSummaryGroupData } from "../model/invoice_summary_groups";
 import { OfflineDiscount } from "../model/offline_discount";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { DiscountRepository, type GuestListQuery } from "../data/DiscountRepository";
-import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 import { SaleStore, saleNow } from "./SaleStore";

@@ -35,7 +35,7 @@ import { OfflineDBTransactionInvoice } from "../../../platform/repository/Offlin
 import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { GiftcardManager } from "./GiftcardManager";
-import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../secondScreen";
 import { CategoryListItemsData } from "./upsell/CategoryListItemsData";
 import { UpsellManager } from "./UpsellManager";
 import { SaleStore } from "./SaleStore";

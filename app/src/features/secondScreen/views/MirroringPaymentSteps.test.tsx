@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { NotifyMirrorPaymentFlowStatusModel } from "../model/hubRecords";
-import type { StepsDialogHost } from "./stepsDialogHost";
+import type { StepsDialogHost } from "../state/stepsDialogHost";
 import { MirroringPaymentSteps, STEPS_DIALOG_DELAY_MS } from "./MirroringPaymentSteps";
 
 const report = (steps: [step: number, title: string, status: number][], closeDialog = false) =>

@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { NotifyMirrorPaymentFlowStatusModel, PaymentProgress } from "../model/hubRecords";
 import { stepProgressOf, stepsInOrder, type StepProgress } from "../model/paymentSteps";
-import type { StepsDialogHost } from "./stepsDialogHost";
+import type { StepsDialogHost } from "../state/stepsDialogHost";
 import styles from "./MirroringPaymentSteps.module.css";
 import "./stepsDialogAssets";
 

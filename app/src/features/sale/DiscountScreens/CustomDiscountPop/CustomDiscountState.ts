@@ -17,7 +17,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { DiscountManager, DiscountRequestError } from "../../state/DiscountManager";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../../state/UpsellManager";
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { OfflineCampaignModel } from "../../../../shared/Models/OfflineCampaignModel";

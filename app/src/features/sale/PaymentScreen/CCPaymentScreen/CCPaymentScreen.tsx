@@ -14,7 +14,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";

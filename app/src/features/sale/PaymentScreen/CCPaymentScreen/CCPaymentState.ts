@@ -30,7 +30,7 @@ import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { SurchargeFeeCheck } from "../../../../platform/Utilities/surcharge_fee_check";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { StripeManager } from "../../payments/StripeManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { loadAvsPolicy } from "../../SaveCard/avsPolicy";

@@ -6,7 +6,7 @@ import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_co
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { HubCollectPaymentModel } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";

@@ -13,7 +13,7 @@ import {
 import type { RequestOutcome } from "@halvex/network_component";
 import { createElement } from "react";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";

@@ -1,7 +1,7 @@
 // How the entries panel's donation link opens the donations panel, and what it does once the panel
 // closes: the second screen hears of the change and the invoice screens draw the invoice again.
 import type { Invoice } from "@halvex/models_repository_component";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../../state/UpsellManager";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { SaleStore } from "../../state/SaleStore";

@@ -14,7 +14,7 @@ import { useState } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { PaymentTypeItem, displayPropertiesOf } from "../../../../shared/Models/PaymentTypeItem";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";

@@ -14,7 +14,7 @@ import {
 import { memo, useEffect, type ReactElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";

@@ -15,7 +15,7 @@ import {
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
-import { MirrorBroadcastManager } from "../../state/MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../../state/UpsellManager";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";

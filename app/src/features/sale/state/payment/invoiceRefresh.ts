@@ -21,7 +21,7 @@ import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures
 import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
 import { UpsellManager } from "../UpsellManager";

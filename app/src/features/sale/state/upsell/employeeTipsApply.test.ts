@@ -8,7 +8,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository/SqlDatabase";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { SaleStore } from "../SaleStore";
 

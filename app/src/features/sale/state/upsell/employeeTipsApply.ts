@@ -10,7 +10,7 @@ import {
   GetEmployeeTipsResponse,
 } from "../../../../shared/Models/GetEmployeeTipsResponse";
 import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
 import type { UpsellSale } from "./UpsellSale";

@@ -22,7 +22,7 @@ import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invo
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { GiftcardManager } from "../GiftcardManager";
 import { SaleStore } from "../SaleStore";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";

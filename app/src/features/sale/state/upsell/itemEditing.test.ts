@@ -12,7 +12,7 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { SaleStore } from "../SaleStore";
 

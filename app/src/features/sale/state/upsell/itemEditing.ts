@@ -7,7 +7,7 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import type { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { getInvoiceData } from "./invoiceLoading";
 import { refusesUpdate } from "./invoiceSaving";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";

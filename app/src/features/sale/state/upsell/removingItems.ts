@@ -4,7 +4,7 @@ import { ErrorMessageBox, HeadUpLoading, type Invoice } from "@halvex/models_rep
 import { InvoiceItemDeleteRequestModel } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { UpdateInvoiceV2Request } from "../../../../shared/Models/AddInvoiceRequestModel";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";

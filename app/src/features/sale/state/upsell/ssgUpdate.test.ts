@@ -8,7 +8,7 @@ import { API, usePlatform } from "../../../../../test/support/platform";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { DiscountManager } from "../DiscountManager";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { ssgItemIds, updateSSG } from "./ssgUpdate";

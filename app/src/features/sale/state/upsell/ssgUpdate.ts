@@ -15,7 +15,7 @@ import { ssgItemIds } from "../../../../platform/repository/OfflineInvoiceMethod
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";

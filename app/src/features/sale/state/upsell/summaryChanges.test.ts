@@ -24,7 +24,7 @@ import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSe
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";
 import {

@@ -33,7 +33,7 @@ import {
   InvoiceOptionalExtension,
 } from "../../model/invoice_item_rules";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 import { OfflineUpsellManager, showLockedRemovalWarning } from "../OfflineUpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { reloadWithUpdatedInvoiceScreen } from "./summaryChanges";

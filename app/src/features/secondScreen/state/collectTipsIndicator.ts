@@ -1,7 +1,7 @@
 // The broadcaster's waiting card while the display collects the guest's tip, loaded when the
 // cashier first asks for a tip rather than at start-up.
 import { CustomIndicatorForCollectTips } from "@halvex/models_repository_component";
-import { translate } from "../../../../platform/localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The card waiting for the guest's tip: whether it is asked for, and the one shown. */
 export interface CollectTipsCard {

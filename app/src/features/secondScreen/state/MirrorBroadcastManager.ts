@@ -11,32 +11,29 @@ import { sessionAccess } from "../../../platform/session/sessionAccess";
 import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { AppSettings } from "../../../platform/AppSettings";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
-import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
+import type { CollectTipsCard } from "./collectTipsIndicator";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../../../platform/signalR/MirrorSignalRHub";
-import type { HubNotice, InitialUpsellScreenEvent, InvoiceScreenRelay } from "../model/invoiceScreenEvents";
+import type { HubNotice, InvoiceScreenRelay, MirrorNoticeKind } from "../model/mirrorNotices";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 import { recordException } from "../../../platform/hostBridge";
-import type { HubCollectPaymentModel, HubInvoiceClosedModel } from "../../secondScreen";
 import {
   CollectDonationModel,
-  decodeReply,
   HubCollectTipsModel,
   HubGroupMirrorInvoiceModel,
   HubInvoiceItemModel,
   HubMirrorInvoiceModel,
   HubPaymentAddedModel,
+  NotifyMirrorPaymentFlowStatusModel,
+  NotifyMirrorSuccessModel as NotifyMirrorSuccessModelRecord,
   RemoveInvoiceGroupInvoice,
   RemovePaymentGroupInvoice,
   TipsAddedNotificationModel,
-  mirrorBroadcastEvent,
-  openMirroringPaymentSteps,
-  mirrorReply,
-  type MirrorBroadcastEvent,
-  type MirrorReplyRecord,
-  NotifyMirrorPaymentFlowStatusModel,
-  NotifyMirrorSuccessModel as NotifyMirrorSuccessModelRecord,
-  type StepsDialogHost,
-} from "../../secondScreen";
+  type HubCollectPaymentModel,
+  type HubInvoiceClosedModel,
+} from "../model/hubRecords";
+import { decodeReply, mirrorBroadcastEvent, mirrorReply } from "../model/mirrorEvents";
+import type { MirrorBroadcastEvent, MirrorReplyRecord } from "../model/mirrorEvents";
+import type { StepsDialogHost } from "./stepsDialogHost";
 
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;
@@ -57,7 +54,7 @@ export interface MirrorHubPort {
 }
 
 const collectTipsCard: CollectTipsCard = { shown: false, card: null };
-const collectTips = () => import("./mirror/collectTipsIndicator");
+const collectTips = () => import("./collectTipsIndicator");
 
 /** The display's replies are handled one at a time, at most one per this many ms. */
 export const MIRROR_REPLY_INTERVAL_MS = 100;
@@ -133,10 +130,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
    * Passes a display notice on to the screen on display: only one that came with a payload, and
    * only while a screen has handed over its relay.
    */
-  notifyScreen(
-    kind: Extract<InitialUpsellScreenEvent, { notice: HubNotice }>["kind"],
-    notice: HubNotice | null | undefined,
-  ): void {
+  notifyScreen(kind: MirrorNoticeKind, notice: HubNotice | null | undefined): void {
     if (notice == null || this.#screenContext === null) return;
     this.#screenContext.add({ kind, notice });
   }
@@ -220,9 +214,16 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     this.#stepsListener = null;
   }
 
+  /**
+   * Opens the cashier's steps dialog for `host` unless it is no longer wanted once its code is in.
+   * The dialog is a view, which state does not import: the feature's entry installs it.
+   */
+  static openStepsDialog: (host: StepsDialogHost, stillWanted: () => boolean) => Promise<void> = () =>
+    Promise.reject(new Error("The payment-steps dialog is not installed"));
+
   private openStepsDialog(): void {
     this.isStepsScreenShown = true;
-    void openMirroringPaymentSteps(this, () => this.isStepsScreenShown);
+    void MirrorBroadcastManager.openStepsDialog(this, () => this.isStepsScreenShown).catch(recordException);
   }
 
   // --- the collecting-tips card (its code loads when first asked for) ---
