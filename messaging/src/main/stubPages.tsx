@@ -1,5 +1,6 @@
 // The pages of the stack until their own screens arrive: the inbox, and below it the bound values and
 // the conversation a notification opened; settings can hold unsaved edits, which guard the page.
+import { lazy, Suspense } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../localization/AppTranslations";
 import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
@@ -7,10 +8,15 @@ import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
-import { SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
+import { REPORTS, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
 const t = AppTranslations.text;
+
+/** The reports page and its chart load when the page first opens. */
+const ReportsPage = lazy(() =>
+  import("../widget/reports/ReportsPage").then((m) => ({ default: m.ReportsPage })),
+);
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -75,5 +81,11 @@ export function StackPage({
 }) {
   if (logical === 0) return <ChatPage roles={roles} opened={opened} />;
   if (logical === SETTINGS) return <SettingsPage />;
+  if (logical === REPORTS)
+    return (
+      <Suspense fallback={<p role="status">{t("report_loading", "Loading the report")}</p>}>
+        <ReportsPage />
+      </Suspense>
+    );
   return <PlainPage title={titleKeyOf(logical)} />;
 }

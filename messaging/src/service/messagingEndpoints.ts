@@ -57,6 +57,12 @@ export const messagingEndpoints = {
   getGeneralSettingsDetailsData: get("/v1/mivlo/Centers/{centerId}/settings", ["centerId"], { auth: "none" }),
   // Sent to the telemetry service's address.
   sendToTelemetry: post("/api/TelemetryWebhooks/events?source=TelemetryEvents", ["body"], { auth: "none" }),
+  // The reports page: one operation for both reports ("report_section" 0 usage, 1 consent).
+  getReports: get(
+    "/v1/mivlo/reports?&center_id={centerId}&channel_medium={channel}&start_date={start}&end_date={end}&report_section={section}",
+    ["centerId", "channel", "start", "end", "section"],
+    { auth: "none" },
+  ),
 };
 
 export const messagingApi = endpointGroup(messagingEndpoints);

@@ -113,6 +113,8 @@ class MessagingState extends RecordedState<Operation> {
   readonly pushes: number[] = [];
   /** The telemetry and analytics service on a port of its own, once asked for. */
   sink: Promise<AnalyticsSink> | null = null;
+  /** The centers' clock as a flow set it ("2024-05-10T10:00:00"); null: the sandbox's own. */
+  centerTime: string | null = null;
   /** The private notes by id, each mentioning an employee of a center. */
   notes: PrivateNote[] | null = null;
   /** The employees' notification settings, by messaging user id. */
@@ -135,6 +137,10 @@ interface PrivateNote {
 }
 
 const stateOf = (context: PlatformContext) => context.store("messaging", () => new MessagingState());
+
+/** The centers' current local time as the messaging settings give it: a flow's, else now (UTC). */
+export const messagingCenterTime = (context: PlatformContext): string =>
+  stateOf(context).centerTime ?? new Date().toISOString().slice(0, 19);
 
 /** The switches turned on (the employee centers' route reads its knobs here). */
 export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
@@ -198,7 +204,7 @@ function additionalSettings(
       user_name: employee ? `${String(employee.FirstName)} ${String(employee.LastName)}` : "",
       user_base_role: String(employee?.Role ?? ""),
     },
-    current_center_datetime: new Date().toISOString().slice(0, 19),
+    current_center_datetime: messagingCenterTime(context),
     center_time_zone_offset: "(UTC-05:00) Eastern Time (US & Canada)",
     holder_id: holderOf(context, centerId),
     center_country_code: "1",
@@ -602,6 +608,18 @@ const headerRoutes: PlatformRoute[] = [
         return json({ error: { message: "A telemetry post is an array of events." } }, 400);
       state.telemetry.records.push(...(body as unknown[]));
       return json({ accepted: body.length });
+    },
+  },
+  {
+    // The centers' clock for a flow: {"at": "2024-05-10T10:00:00"}, or {"at": null} for now.
+    method: "POST",
+    path: "__sandbox/messaging/centerTime",
+    handle: (request, context) => {
+      const at = ((request.json() ?? {}) as Json).at ?? null;
+      if (at !== null && (typeof at !== "string" || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(at)))
+        return json({ Message: 'at is a local time "yyyy-MM-ddTHH:mm:ss", or null.' }, 400);
+      stateOf(context).centerTime = at;
+      return json({ at: messagingCenterTime(context) });
     },
   },
   {
