@@ -258,7 +258,7 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, the guest profile's records, product records, payment records and web form entries, the block-out records, or the camera's and the messaging component's session resets), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, the guest profile's records, product records, payment records and web form entries, the block-out records, or the camera's and the messaging component's session resets, and the messaging reports' own entry), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
@@ -270,7 +270,7 @@ module.exports = {
           "^guest_profile_component/src/(records|productRecords|paymentRecords|webForm)\\.ts$",
           "^block_out_component/src/records\\.ts$",
           "^imgcam/src/sessionResets\\.ts$",
-          "^messaging/src/sessionResets\\.ts$",
+          "^messaging/src/(sessionResets|reports)\\.ts$",
         ],
       },
     },

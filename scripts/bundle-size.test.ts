@@ -114,6 +114,9 @@ test.each([
   ["an operation of that manager", "app/src/features/sale/state/upsell/addingItems.ts", false],
   ["the port that reaches it", "app/src/platform/appNavigation/invoiceEditingPort.ts", true],
   ["a screen of another folder", "app/src/shared/Components/HomeScreen/HomeScreen.tsx", true],
+  ["the reports' chart library", "node_modules/chart.js/dist/chart.js", false],
+  ["its React binding", "node_modules/react-chartjs-2/dist/index.js", false],
+  ["another library", "node_modules/tabbable/dist/index.esm.js", true],
 ])("the first screen holding %s: the check %s", (_name, module, ok) => {
   const result = (checkBundle as Check)(buildWithManifest({ [module]: 100 }), 10);
   expect(result.ok).toBe(ok);

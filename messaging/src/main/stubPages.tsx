@@ -15,7 +15,7 @@ const t = AppTranslations.text;
 
 /** The reports page and its chart load when the page first opens. */
 const ReportsPage = lazy(() =>
-  import("../widget/reports/ReportsPage").then((m) => ({ default: m.ReportsPage })),
+  import("../reports").then((m) => ({ default: m.ReportsPage })),
 );
 
 export interface OpenedConversation {

@@ -1,16 +1,16 @@
 // The reports' daily line chart: a linear axis of day numbers (ticks formatted by our own date
-// formatter, no time adapter), hover or tap selecting the nearest day in every series, the follow
-// lines drawn by a small plugin, and the tooltip as an overlay placed by the page's rules.
-import { useMemo, useState } from "react";
+// formatter, no time adapter) drawn once by Chart.js. Hover or tap selects the nearest day in every
+// series; the highlighted points and follow lines go on a canvas of their own above the chart, so
+// a selection redraws a few lines rather than the chart, and the tooltip is an overlay placed by
+// the page's rules.
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import {
   Chart as ChartJS,
   LinearScale,
   LineController,
   LineElement,
   PointElement,
-  type ActiveElement,
   type ChartOptions,
-  type Plugin,
 } from "chart.js";
 import { Line } from "react-chartjs-2";
 import { DateFormatExtension } from "@halvex/models_repository_component/records";
@@ -23,11 +23,13 @@ import {
   getChartSeriesData,
   getLegendList,
   getReversedHeaderList,
+  nearestDay,
   tickStep,
   tooltipHeight,
   tooltipLeft,
   valueScale,
   type ChartSeries,
+  type SelectedRow,
 } from "./chartRules";
 import styles from "./Reports.module.css";
 
@@ -46,51 +48,21 @@ export interface LineGraphChartProps {
   readonly dashed: boolean;
 }
 
-/** The follow lines of the selected day: across the chart at each selected point, and down it. */
-const followLines: Plugin<"line"> = {
-  id: "followLines",
-  afterDatasetsDraw(chart) {
-    const active = chart.getActiveElements();
-    if (active.length === 0) return;
-    const { ctx, chartArea } = chart;
-    ctx.save();
-    ctx.setLineDash([8, 4]);
-    ctx.strokeStyle = AXIS_LABEL;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    const x = active[0]!.element.x;
-    ctx.moveTo(x, chartArea.top);
-    ctx.lineTo(x, chartArea.bottom);
-    for (const { element } of active) {
-      ctx.moveTo(chartArea.left, element.y);
-      ctx.lineTo(chartArea.right, element.y);
-    }
-    ctx.stroke();
-    ctx.restore();
-  },
-};
-
-function chartOptions(
-  series: readonly ChartSeries[],
-  onSelect: (active: readonly ActiveElement[], symbolLeft: number) => void,
-): ChartOptions<"line"> {
+function chartOptions(series: readonly ChartSeries[]): ChartOptions<"line"> {
   const days = series.flatMap((s) => s.points.map((p) => p.x));
   const first = days.length ? Math.min(...days) : 0;
   const last = days.length ? Math.max(...days) : 0;
   const step = tickStep(series[0]?.points.length ?? 0);
   const values = series.flatMap((s) => s.points.map((p) => p.y ?? 0));
   const scale = valueScale(values.length ? Math.max(...values) : 0);
-  const select = (active: readonly ActiveElement[]) =>
-    onSelect(active, (active[0]?.element.x ?? 0) - POINT_RADIUS);
   const labelFont = { size: 12, family: "Lato" };
   return {
     animation: false,
     responsive: true,
     maintainAspectRatio: false,
-    interaction: { mode: "index", intersect: false },
-    onHover: (_event, active) => select(active),
-    onClick: (_event, active) => select(active),
-    elements: { point: { radius: 0, hoverRadius: POINT_RADIUS, hitRadius: 0 } },
+    // The chart draws and nothing more: the selection is the component's own.
+    events: [],
+    elements: { point: { radius: 0, hoverRadius: 0, hitRadius: 0 } },
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
     scales: {
       x: {
@@ -130,12 +102,51 @@ function tooltipDay(): string {
   return day === null ? "" : TOOLTIP_DAY.format(dayOf(day));
 }
 
-interface Shown {
-  readonly left: number;
+interface Highlight {
+  readonly x: number;
+  readonly points: readonly { y: number; colour: string }[];
+}
+
+/** The selected day on the highlight canvas: its points, and follow lines across and down the chart. */
+function drawHighlight(canvas: HTMLCanvasElement, chart: ChartJS<"line">, highlight: Highlight | null): void {
+  const ratio = window.devicePixelRatio || 1;
+  const { width, height } = chart;
+  if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+  }
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  if (!highlight) return;
+  const area = chart.chartArea;
+  ctx.setLineDash([8, 4]);
+  ctx.strokeStyle = AXIS_LABEL;
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.moveTo(highlight.x, area.top);
+  ctx.lineTo(highlight.x, area.bottom);
+  for (const { y } of highlight.points) {
+    ctx.moveTo(area.left, y);
+    ctx.lineTo(area.right, y);
+  }
+  ctx.stroke();
+  ctx.setLineDash([]);
+  for (const { y, colour } of highlight.points) {
+    ctx.beginPath();
+    ctx.arc(highlight.x, y, POINT_RADIUS, 0, 2 * Math.PI);
+    ctx.fillStyle = colour;
+    ctx.fill();
+  }
 }
 
 export function LineGraphChart({ lists, names, colours, dashed }: LineGraphChartProps) {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const chartRef = useRef<ChartJS<"line"> | null>(null);
+  const highlightRef = useRef<HTMLCanvasElement>(null);
+  const [tooltipAt, setTooltipAt] = useState<number | null>(null);
   const series = useMemo(
     () => getChartSeriesData(lists, names, colours, dashed),
     [lists, names, colours, dashed],
@@ -149,7 +160,6 @@ export function LineGraphChart({ lists, names, colours, dashed }: LineGraphChart
         data: s.points.map((p) => ({ x: p.x, y: p.y })),
         borderColor: s.colour,
         backgroundColor: s.colour,
-        pointHoverBackgroundColor: s.colour,
         borderWidth: 2,
         borderDash: s.dashed ? [6, 4] : [],
         spanGaps: false,
@@ -157,42 +167,59 @@ export function LineGraphChart({ lists, names, colours, dashed }: LineGraphChart
     }),
     [series],
   );
-  const options = useMemo(
-    () =>
-      chartOptions(series, (active, symbolLeft) => {
-        const rows = active.flatMap(({ datasetIndex, index }) => {
-          const s = series[datasetIndex];
-          const point = s?.points[index];
-          return s && point ? [{ series: s.name, point: point.source }] : [];
-        });
-        CustomCircleSymbolRenderer.select(rows);
-        if (rows.length === 0) return;
-        setShown((before) => (before?.left === symbolLeft ? before : { left: symbolLeft }));
-      }),
-    [series],
-  );
+  const options = useMemo(() => chartOptions(series), [series]);
+  // A new set of series forgets the day shown.
+  useEffect(() => () => setTooltipAt(null), [series]);
+
+  /** Selects the day nearest the pointer in every series, as a tap would. */
+  const select = (event: PointerEvent<HTMLDivElement>) => {
+    const chart = chartRef.current;
+    const canvas = highlightRef.current;
+    if (!chart || !canvas) return;
+    const left = event.clientX - chart.canvas.getBoundingClientRect().left;
+    const day = nearestDay(series, chart.scales.x!.getValueForPixel(left) ?? 0);
+    if (day === null) return;
+    const x = chart.scales.x!.getPixelForValue(day);
+    const rows: SelectedRow[] = [];
+    const points: Highlight["points"][number][] = [];
+    for (const s of series) {
+      const point = s.points.find((p) => p.x === day);
+      if (!point) continue;
+      rows.push({ series: s.name, point: point.source });
+      if (point.y !== null) points.push({ y: chart.scales.y!.getPixelForValue(point.y), colour: s.colour });
+    }
+    CustomCircleSymbolRenderer.select(rows);
+    if (rows.length === 0) return;
+    drawHighlight(canvas, chart, { x, points });
+    setTooltipAt(x - POINT_RADIUS);
+  };
+  const leave = () => {
+    const chart = chartRef.current;
+    if (chart && highlightRef.current) drawHighlight(highlightRef.current, chart, null);
+    setTooltipAt(null);
+  };
+
   const legend = getLegendList(reversedNames);
-  const rows = shown ? CustomCircleSymbolRenderer.rowsInLegendOrder(reversedNames) : [];
+  const rows = tooltipAt === null ? [] : CustomCircleSymbolRenderer.rowsInLegendOrder(reversedNames);
   const label = AppTranslations.text("report_chart", "Chart of {series}").replace(
     "{series}",
     names.join(", "),
   );
   return (
     <div className={styles.chartBox}>
-      <div className={styles.chartCanvas}>
-        <Line
-          data={data}
-          options={options}
-          plugins={[followLines]}
-          role="img"
-          aria-label={label}
-          onMouseLeave={() => setShown(null)}
-        />
-        {shown && rows.length > 0 && (
+      <div
+        className={styles.chartCanvas}
+        onPointerMove={select}
+        onPointerDown={select}
+        onPointerLeave={leave}
+      >
+        <Line ref={chartRef} data={data} options={options} role="img" aria-label={label} />
+        <canvas ref={highlightRef} className={styles.highlight} aria-hidden="true" />
+        {tooltipAt !== null && rows.length > 0 && (
           <div
             role="tooltip"
             className={styles.tooltip}
-            style={{ left: tooltipLeft(shown.left, window.innerWidth), height: tooltipHeight(rows.length) }}
+            style={{ left: tooltipLeft(tooltipAt, window.innerWidth), height: tooltipHeight(rows.length) }}
           >
             <p className={styles.tooltipDate}>{tooltipDay()}</p>
             <ul className={styles.tooltipRows}>

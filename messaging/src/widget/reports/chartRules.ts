@@ -48,6 +48,14 @@ export function getChartSeriesData(
   }));
 }
 
+/** The drawn day nearest `at` (a day number, fractional between days); null when nothing is drawn. */
+export function nearestDay(series: readonly ChartSeries[], at: number): number | null {
+  let best: number | null = null;
+  for (const s of series)
+    for (const { x } of s.points) if (best === null || Math.abs(x - at) < Math.abs(best - at)) best = x;
+  return best;
+}
+
 /** Days between ticks: a seventh of the first series' points, beyond seven of them; else 1. */
 export const tickStep = (firstSeriesPoints: number): number =>
   firstSeriesPoints > 7 ? Math.floor(firstSeriesPoints / 7) : 1;

@@ -7,6 +7,9 @@ import { ToolTipWidget } from "../common/ToolTipWidget";
 import { ReportIconView, type ReportIcon } from "./reportIcons";
 import styles from "./Reports.module.css";
 
+/** The captions' grey; the consent block's tint asks a darker one to stay readable. */
+const LABEL = "var(--report-label, #767676)";
+
 /** One figure card: the figure (absent shows "-") over its caption. */
 export interface AnalyticsCardViewModel {
   readonly label: string;
@@ -30,7 +33,7 @@ export function AnalyticsCardView({ card }: { card: AnalyticsCardViewModel }) {
         <p className={styles.value} style={TextStyleConfig.getH6DesktopStyleFixed20()}>
           {card.value ?? "-"}
         </p>
-        <p className={styles.label} style={TextStyleConfig.getBody2StyleFixedSize({ color: "#767676" })}>
+        <p className={styles.label} style={TextStyleConfig.getBody2StyleFixedSize({ color: LABEL })}>
           {card.label}
         </p>
       </div>
