@@ -84,7 +84,9 @@ export function onDemandScreensIn(dir, chunks) {
   const sizes = readJson(join(dir, ".vite", "modules.json")) ?? {};
   return chunks
     .flatMap((chunk) => Object.keys(sizes[chunk] ?? {}))
-    .filter((id) => ON_DEMAND_SCREENS.test(id) || ON_DEMAND_MANAGERS.test(id) || ON_DEMAND_LIBRARIES.test(id));
+    .filter(
+      (id) => ON_DEMAND_SCREENS.test(id) || ON_DEMAND_MANAGERS.test(id) || ON_DEMAND_LIBRARIES.test(id),
+    );
 }
 
 /** The local database's files: its worker, the scripts beside it and the .wasm it fetches. */

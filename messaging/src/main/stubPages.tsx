@@ -14,9 +14,7 @@ import styles from "./ConvoraAppPage.module.css";
 const t = AppTranslations.text;
 
 /** The reports page and its chart load when the page first opens. */
-const ReportsPage = lazy(() =>
-  import("../reports").then((m) => ({ default: m.ReportsPage })),
-);
+const ReportsPage = lazy(() => import("../reports").then((m) => ({ default: m.ReportsPage })));
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
