@@ -38,6 +38,7 @@ const settings = () => AppSettings.getSharedInstance();
 export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
   #timer: TimerHandle | null = null;
   #delay: TimerHandle | null = null;
+  #settingsAsked = false;
 
   constructor(private readonly options: ThankYouFeedbackOptions) {
     super({ showThankYou: true, feedback: "loading", closed: false });
@@ -45,7 +46,8 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
 
   /** The screen is shown: the feedback settings load and the time-out starts. */
   start(): void {
-    void GuestModeManager.getSharedInstance().getFeedbackSettings();
+    if (!this.#settingsAsked) void GuestModeManager.getSharedInstance().getFeedbackSettings();
+    this.#settingsAsked = true;
     this.invalidateAndInitialiseTimer();
   }
 

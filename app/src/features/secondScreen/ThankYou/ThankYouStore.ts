@@ -61,7 +61,9 @@ const canEmail = () =>
 export class ThankYouStore extends Store<ThankYouState> {
   readonly #timers = new Set<TimerHandle>();
   readonly #stops: (() => void)[] = [];
-  #stopped = false;
+  /** Counts the starts: a continuation of an earlier start finds it changed. */
+  #run = 0;
+  #stopped = true;
 
   constructor(private readonly owner: ThankYouOwner) {
     const facts = { isBluetoothOn: null, printerStatus: null, canEmail: canEmail() };
@@ -73,19 +75,20 @@ export class ThankYouStore extends Store<ThankYouState> {
       email: "",
       isKeyboardVisible: false,
       sending: false,
-      choices: {
-        ...receiptChoices(facts),
-        noReceiptOptions: receiptChoices(facts).noReceiptOptions ?? false,
-      },
+      choices: { ...receiptChoices(facts), noReceiptOptions: !facts.canEmail },
     });
+  }
+
+  private get stopped(): boolean {
+    return this.#stopped;
   }
 
   /** The location check, then the Bluetooth status; the keyboard's notices. */
   start(): void {
+    const run = ++this.#run;
     this.#stopped = false;
-    void this.checkLocationPermissions(() => {
-      if (!this.#stopped)
-        this.#stops.push(receiptDevices().listenBluetooth((_e, on) => this.getBluetoothStatus(on)));
+    void this.checkLocationPermissions(run, () => {
+      this.#stops.push(receiptDevices().listenBluetooth((_error, on) => this.getBluetoothStatus(on)));
     });
     const center = NotificationCenter.instance;
     const observer = {};
@@ -97,6 +100,7 @@ export class ThankYouStore extends Store<ThankYouState> {
   /** Ends the step: its waits, its listeners and its notices. */
   stop(): void {
     this.#stopped = true;
+    this.#run++;
     for (const timer of this.#timers) Clock.current.clearTimeout(timer);
     this.#timers.clear();
     for (const stop of this.#stops.splice(0)) stop();
@@ -114,12 +118,17 @@ export class ThankYouStore extends Store<ThankYouState> {
     this.owner.onInteraction();
   }
 
-  private async checkLocationPermissions(then: () => void): Promise<void> {
+  /** Location first, as the host asks before Bluetooth; refused, print is never offered. */
+  private async checkLocationPermissions(run: number, then: () => void): Promise<void> {
+    const current = () => run === this.#run;
     if (!PlatformInfo.isAndroid && !PlatformInfo.isiOS) return then();
     const devices = receiptDevices();
-    if ((await devices.checkLocation()) === "granted") return then();
-    if ((await devices.requestLocation()) === "granted") return then();
-    if (!this.#stopped) ErrorMessageBox.showMessage(translate("locationServicestext"));
+    const granted =
+      (await devices.checkLocation()) === "granted" ||
+      (current() && (await devices.requestLocation()) === "granted");
+    if (!current()) return;
+    if (granted) then();
+    else ErrorMessageBox.showMessage(translate("locationServicestext"));
   }
 
   /** The host's Bluetooth report: with Bluetooth on, the printer is asked whether it is connected. */
@@ -131,7 +140,7 @@ export class ThankYouStore extends Store<ThankYouState> {
       .printerConnected()
       .catch(() => false)
       .then((connected) => {
-        if (!this.#stopped && this.getSnapshot().isBluetoothOn === true)
+        if (!this.stopped && this.getSnapshot().isBluetoothOn === true)
           this.refresh({ printerStatus: connected });
       });
   }
@@ -211,7 +220,7 @@ export class ThankYouStore extends Store<ThankYouState> {
     const outcome = await GuestModeManager.getSharedInstance().sendReceiptMail(email, invoiceId);
     void HeadUpLoading.hide();
     this.update({ sending: false });
-    if (this.#stopped) return;
+    if (this.stopped) return;
     this.restartTimer();
     if (outcome.ok && outcome.value.isSent)
       CustomToast.showMessage(translate("receiptSentSuccess"), "toastSuccess");
@@ -237,7 +246,7 @@ export class ThankYouStore extends Store<ThankYouState> {
     const answer = await devices.readReceipt(id);
     const receipt = isGroup ? answer?.groupInvoice : answer?.invoice;
     if (!receipt) {
-      if (!this.#stopped) CustomToast.showMessage(translate("fetchingInvoiceFailure"), "toastError");
+      if (!this.stopped) CustomToast.showMessage(translate("fetchingInvoiceFailure"), "toastError");
       return;
     }
     const details = await devices.gstDetails(id, isGroup).catch(() => []);
