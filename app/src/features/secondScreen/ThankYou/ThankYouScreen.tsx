@@ -7,6 +7,7 @@ import printIcon from "../../../platform/assets/images/ic_print.svg";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { HubInvoiceClosedModel } from "../model/hubRecords";
 import mailIcon from "./assets/mail.svg";
+import nextArrow from "./assets/next_arrow.svg";
 import sendArrow from "./assets/send_arrow.svg";
 import { nextEnabled } from "./thankYouRules";
 import { ThankYouStore } from "./ThankYouStore";
@@ -105,7 +106,7 @@ export function ThankYouScreen({ closedModel, onInteraction, onNext, isFromKiosk
               disabled={state.sending}
               onClick={() => store.sendTyped()}
             >
-              <img src={sendArrow} alt="" />
+              <img src={nextArrow} alt="" />
             </button>
           </form>
         )}
@@ -113,7 +114,7 @@ export function ThankYouScreen({ closedModel, onInteraction, onNext, isFromKiosk
       {!state.isKeyboardVisible && (
         <button type="button" className={styles.next} disabled={!canGoOn} onClick={onNext}>
           {translate("nextText")}
-          <img src={sendArrow} alt="" />
+          <img src={nextArrow} alt="" />
         </button>
       )}
     </>
