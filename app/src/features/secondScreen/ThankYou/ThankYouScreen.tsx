@@ -1,7 +1,7 @@
 // The receipt step of the end of the visit: the guest chooses a printed or mailed receipt, or
 // none; a guest without an address on file types one. The owner hears every interaction and the
 // "next" bar.
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import printIcon from "../../../platform/assets/images/ic_print.svg";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -28,7 +28,6 @@ export function ThankYouScreen({ closedModel, onInteraction, onNext, isFromKiosk
     return () => store.stop();
   }, [store]);
   const { choices, selectedOption: selected } = state;
-  const pressed = (option: typeof selected) => selected === option;
   const canGoOn = nextEnabled(selected, state.showEmailField, state.email);
 
   return (
@@ -42,41 +41,18 @@ export function ThankYouScreen({ closedModel, onInteraction, onNext, isFromKiosk
             <h1 className={styles.heading}>{translate("wouldYouLikeTheReceiptText")}</h1>
             <ul className={styles.choices} aria-label={translate("wouldYouLikeTheReceiptText")}>
               {choices.print && (
-                <li>
-                  <button
-                    type="button"
-                    className={styles.choice}
-                    aria-pressed={pressed("print")}
-                    onClick={() => store.printTapped()}
-                  >
-                    <img src={printIcon} alt="" />
-                    {translate("printReceiptTitle")}
-                  </button>
-                </li>
+                <Choice pressed={selected === "print"} icon={printIcon} onTap={() => store.printTapped()}>
+                  {translate("printReceiptTitle")}
+                </Choice>
               )}
               {choices.email && (
-                <li>
-                  <button
-                    type="button"
-                    className={styles.choice}
-                    aria-pressed={pressed("email")}
-                    onClick={() => store.emailTapped()}
-                  >
-                    <img src={mailIcon} alt="" />
-                    {translate("emailReceiptTitle")}
-                  </button>
-                </li>
+                <Choice pressed={selected === "email"} icon={mailIcon} onTap={() => store.emailTapped()}>
+                  {translate("emailReceiptTitle")}
+                </Choice>
               )}
-              <li>
-                <button
-                  type="button"
-                  className={styles.choice}
-                  aria-pressed={pressed("noReceipt")}
-                  onClick={() => store.noReceipt()}
-                >
-                  {translate("noReceiptTitle")}
-                </button>
-              </li>
+              <Choice pressed={selected === "noReceipt"} icon={null} onTap={() => store.noReceipt()}>
+                {translate("noReceiptTitle")}
+              </Choice>
             </ul>
           </>
         )}
@@ -118,5 +94,17 @@ export function ThankYouScreen({ closedModel, onInteraction, onNext, isFromKiosk
         </button>
       )}
     </>
+  );
+}
+
+/** One receipt choice: its icon over its label, highlighted when chosen. */
+function Choice(props: { pressed: boolean; icon: string | null; onTap: () => void; children: ReactNode }) {
+  return (
+    <li>
+      <button type="button" className={styles.choice} aria-pressed={props.pressed} onClick={props.onTap}>
+        {props.icon && <img src={props.icon} alt="" />}
+        {props.children}
+      </button>
+    </li>
   );
 }
