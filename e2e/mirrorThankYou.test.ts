@@ -102,7 +102,7 @@ test("print: with Bluetooth on and the printer connected the receipt is printed 
   await shot(display, "thank-you-printed");
 });
 
-test("a guest without an address types one: next waits for it, and the typed address gets the receipt", async () => {
+test("a guest without an address types one: next waits for it and hides under the keyboard, and the typed address gets the receipt", async () => {
   await sandbox(platformUrl, "settings", { invoiceSettings: { can_send_email: true } });
   const display = await guestDisplay();
   await closeOnDisplay(display, "inv-1961", "1961", null);
@@ -114,6 +114,12 @@ test("a guest without an address types one: next waits for it, and the typed add
   expect(await next.isDisabled()).toBe(true);
   await expectNoSeriousA11yFindings(display.module, "the thank-you step's e-mail field");
   await shot(display, "thank-you-email-field");
+  // The on-screen keyboard takes the next bar away while it shows.
+  const keyboard = display.page.getByRole("region", { name: "Keyboard" });
+  await keyboard.getByRole("button", { name: "Keyboard 60" }).click();
+  await next.waitFor({ state: "detached" });
+  await keyboard.getByRole("button", { name: "Hide keyboard" }).click();
+  await next.waitFor();
   await field.fill("noah.brooks@example.com");
   await expect.poll(() => next.isDisabled()).toBe(false);
   await screen.getByRole("button", { name: "Send" }).click();
