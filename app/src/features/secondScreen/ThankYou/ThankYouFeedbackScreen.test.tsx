@@ -12,6 +12,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { PlatformInfo, type PlatformIdentity } from "../../../platform/Utilities/PlatformInfo";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { AppointmentSettings } from "../../../shared/Models/AppointmentSettingsResponse";
 import { SendReceiptMailResponse } from "../../../shared/Models/SendReceiptMailResponse";
@@ -133,6 +134,28 @@ describe("the receipt choices", () => {
     expect(devices.readReceipt).toHaveBeenCalledWith("inv-1");
     expect(devices.printInvoice).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ["granted at once", "granted", "granted", true, 0],
+    ["granted when asked", "denied", "granted", true, 0],
+    ["refused", "denied", "denied", false, 1],
+  ] as const)(
+    "on a device, location %s: print offered %s",
+    async (_name, checked, asked, print, refusals) => {
+      PlatformInfo.use({ os: "android" } as PlatformIdentity);
+      vi.mocked(devices.checkLocation).mockResolvedValue(checked);
+      vi.mocked(devices.requestLocation).mockResolvedValue(asked);
+      show();
+      await advance(0);
+      await act(async () => bluetooth?.("", true));
+      await advance(0);
+      expect(choice("Print receipt") !== null).toBe(print);
+      expect(choice("No receipt")).not.toBeNull();
+      expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual(
+        refusals ? [["Turn on location services to continue."]] : [],
+      );
+    },
+  );
 
   test("a group prints the group's receipt and is never offered e-mail", async () => {
     mirror().groupInvoice = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-1" }] });
