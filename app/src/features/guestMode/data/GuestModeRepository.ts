@@ -1,11 +1,7 @@
-// Guest mode's requests: an appointment's feedback, the organization's feedback settings and the
-// receipt mails. Each answers its record or the failure, and never rejects; an answer's error
-// block stays in the record for the caller.
-import {
-  FeedbackResponse,
-  OrgFeedbackConfigResponse,
-  requestRecord,
-} from "@halvex/models_repository_component";
+// Guest mode's requests: the feedback settings of a given organization and the receipt mails (an
+// appointment's feedback is the shared feedback repository's). Each answers its record or the
+// failure, and never rejects; an answer's error block stays in the record for the caller.
+import { OrgFeedbackConfigResponse, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { SendReceiptMailResponse } from "../../../shared/Models/SendReceiptMailResponse";
@@ -15,16 +11,7 @@ const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();
 const keeps = { keepsErrorBlock: true } as const;
 
-/** The feedback form's version guest mode reads. */
-const FEEDBACK_VERSION = 2;
-
 export const GuestModeRepository = {
-  getFeedback: (appointmentGroupId: string) =>
-    requestRecord(
-      () => api().getFeedback(appointmentGroupId, auth(), FEEDBACK_VERSION),
-      FeedbackResponse,
-      keeps,
-    ),
   getFeedbackSettings: (organizationId: string) =>
     requestRecord(() => api().getFeedbackSettings(auth(), organizationId), OrgFeedbackConfigResponse, keeps),
   sendReceiptMail: (invoiceId: string | null, email: string | null) =>

@@ -3,6 +3,7 @@
 // mails for one invoice or for the chosen guests of a group invoice.
 import type { RequestOutcome } from "@halvex/network_component";
 import { ApiFailedResponse } from "@halvex/guest_profile_component";
+import { FeedbackRepository } from "@halvex/models_repository_component";
 import type {
   FeedbackResponse,
   Invoice,
@@ -50,7 +51,7 @@ export class GuestModeManager {
   /** An appointment group's feedback; fails without a request when there is no id. */
   getFeedback(appointmentGroupId: string | null | undefined): Promise<RequestOutcome<FeedbackResponse>> {
     if (!appointmentGroupId) return Promise.resolve(missing("appointment group"));
-    return GuestModeRepository.getFeedback(appointmentGroupId);
+    return FeedbackRepository.getFeedback(appointmentGroupId);
   }
 
   /**
