@@ -105,7 +105,8 @@ const app = "^app/src/";
 const featureMayImport = {
   guestPicture: [],
   offline: [],
-  secondScreen: [],
+  guestMode: [],
+  secondScreen: ["guestMode"],
   sale: ["guestPicture", "offline", "secondScreen"],
   refunds: ["sale"],
   signIn: [],

@@ -155,3 +155,4 @@ export { searchKeptProducts } from "./state/upsell/catalogueSearch";
 export { bookPort } from "./state/bookPort";
 export { OfflineUpsellManager } from "./state/OfflineUpsellManager";
 export { mirrorDisplayPorts } from "./payments/mirrorDisplayPorts";
+export { thankYouReceiptDevices } from "./payments/thankYouReceiptDevices";

@@ -69,3 +69,5 @@ export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
 export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
 export { installMirrorDisplay } from "./Root/installMirrorDisplay";
+export type { ReceiptDevices } from "./ThankYou/receiptDevices";
+export { installThankYouRoute } from "./ThankYou/installThankYouRoute";

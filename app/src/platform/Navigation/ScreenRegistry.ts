@@ -273,7 +273,10 @@ export const SCREENS = {
   ClosedInvoiceEntry: named("/closedInvBridge"),
   ClosedInvoiceScreen: named<ClosedInvoiceParameters>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),
-  ThankYouScreen: named<RecordArgs | undefined>("/thankyouScreen", optionalRecord),
+  /** The end of the visit, over the display's root, which stays joined to the register beneath it. */
+  ThankYouScreen: named<RecordArgs | undefined>("/thankyouScreen", optionalRecord, {
+    keepsBelowMounted: true,
+  }),
   /** The picture pages, over the picture screen that opened them and waits for their result. */
   EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord, { keepsBelowMounted: true }),
   WispCaptureImageScreen: named<RecordArgs>("/wispCaptureImageScreen", requiredRecord, {

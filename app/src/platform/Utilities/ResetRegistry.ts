@@ -35,6 +35,7 @@ const centerSteps = [
   "BryntumManager.drop",
   "POSManager.drop",
   "AutopayManager.clearAuthorizationsRecords",
+  "GuestModeManager.reset",
   "AwsS3UploadManager.drop",
   "StripeManager.checkAndReset",
   "NewGuestManager.resetData",

@@ -30,6 +30,7 @@ import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetR
 import "./SessionOperations";
 import { sessionLog } from "../Utilities/sessionLog";
 import { SaleStore } from "../../features/sale";
+import { GuestModeManager } from "../../features/guestMode";
 
 const maya = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
 const mayasInvoice = () => Invoice.fromMap({ Id: "inv-101", GuestId: "7001" });
@@ -134,6 +135,13 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     },
     () => [BryntumManager.shared.appointments, BryntumManager.shared.appliedFilters],
     [null, {}],
+  ],
+  [
+    "the guest's invoice in guest mode",
+    "center",
+    () => (GuestModeManager.getSharedInstance().invoice = mayasInvoice()),
+    () => GuestModeManager.getSharedInstance().invoice,
+    null,
   ],
   [
     "the point of sale's lists and tab",

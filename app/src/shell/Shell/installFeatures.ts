@@ -8,8 +8,9 @@ import {
   installInvoiceEditing,
   installPaymentScreen,
   mirrorDisplayPorts,
+  thankYouReceiptDevices,
 } from "../../features/sale";
-import { installMirrorDisplay } from "../../features/secondScreen";
+import { installMirrorDisplay, installThankYouRoute } from "../../features/secondScreen";
 import { installClosedInvoice } from "../../features/closedInvoice";
 import { installRefundScreens } from "../../features/refunds";
 import { installGuestConfirmAndCards } from "../../features/pointOfSale";
@@ -39,6 +40,7 @@ export async function installFeatures(): Promise<void> {
   installCamera();
   installGuestPicture();
   installMirrorDisplay(mirrorDisplayPorts);
+  installThankYouRoute(thankYouReceiptDevices);
   installGuestConfirmAndCards();
   // The point of sale's registrations come in a chunk of their own.
   const { installPointOfSale } = await import("../../features/pointOfSale/POSscreens/installPointOfSale");

@@ -55,11 +55,31 @@ describe("closing an invoice", () => {
 
 describe("receipts", () => {
   test.each([
-    ["an address", "grace.hall@example.com", 200],
-    ["no address", null, 400],
-  ])("a receipt mail with %s", async (_name, Email, code) => {
+    ["an address", "grace.hall@example.com", 200, { Error: null, IsReceiptMailSent: true }],
+    ["an undeliverable address", "nobody@bounce.example", 200, { Error: null, IsReceiptMailSent: false }],
+    ["no address", null, 400, { ErrorCode: 400, Message: "An e-mail address is required." }],
+  ])("a receipt mail with %s", async (_name, Email, code, body) => {
     const answer = await call("POST", "api/Invoices/SendReceiptMail", { InvoiceId: "inv-920", Email });
-    expect(answer.status).toBe(code);
+    expect([answer.status, answer.json]).toEqual([code, body]);
+  });
+
+  test("a group's receipt mail is recorded with its guests in order; a guest without an address is refused", async () => {
+    const guests = [
+      { guest_id: "7964", email: "leo.grant@example.com" },
+      { guest_id: "7963", email: "ava.grant@example.com" },
+    ];
+    const mail = (guest_details: Row[]) =>
+      call("POST", "v1/group_invoices/grp-1963/email", { guest_details, email_type: 0 });
+    expect((await mail(guests)).json).toEqual({ is_invoice_sent: true, error: null });
+    const refused = await mail([{ guest_id: "7963", email: "" }]);
+    expect([refused.status, (refused.json.error as Row).code]).toEqual([400, 400]);
+    const requests = (await call("GET", "__sandbox/invoices/requests")).json as unknown as Row[];
+    expect(
+      requests.filter((r) => String(r.path).endsWith("v1/group_invoices/grp-1963/email"))[0]?.body,
+    ).toEqual({
+      guest_details: guests,
+      email_type: 0,
+    });
   });
 
   test("the GST details list the invoice's payments with their tax line", async () => {

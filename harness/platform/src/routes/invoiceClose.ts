@@ -1,6 +1,7 @@
 // The close of an invoice and what comes with it: the close refuses a balance due, tips not yet
 // assigned (1112) and an invoice whose guest must confirm the close with a code (4072) until the
-// code passed; the code check, the invoice's tips, the receipt mail and the GST payment details.
+// code passed; the code check, the invoice's tips, the receipt mails (one invoice's, or a group's to
+// each guest) and the GST payment details.
 // The book's rows of a closed invoice show it closed; a closed invoice has its receipt number.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
@@ -9,6 +10,11 @@ import { amount, asRows, invoiceOperation as operation } from "./invoiceStore";
 import { autopayCaptured } from "./bookRoads";
 
 type Row = Record<string, unknown>;
+
+/** Mail to this domain is accepted but never goes out: the answer says not sent, without an error. */
+export const UNDELIVERABLE_DOMAIN = "@bounce.example";
+
+const isAddress = (value: unknown): value is string => typeof value === "string" && value.includes("@");
 
 /** The one code the sandbox's guests are sent. */
 export const DEMO_CLOSE_CODE = "123456";
@@ -83,9 +89,20 @@ export const invoiceCloseAnswers: PlatformAnswers = {
 
   sendReceiptMail: operation("receiptMail", (request) => {
     const email = (request.json() as Row | undefined)?.Email;
-    if (typeof email !== "string" || !email.includes("@"))
-      return json({ ErrorCode: 400, Message: "An e-mail address is required." }, 400);
-    return json({ Error: null, IsReceiptMailSent: true });
+    if (!isAddress(email)) return json({ ErrorCode: 400, Message: "An e-mail address is required." }, 400);
+    return json({ Error: null, IsReceiptMailSent: !email.endsWith(UNDELIVERABLE_DOMAIN) });
+  }),
+
+  sendGroupReceiptMail: operation("groupReceiptMail", (request, store, centerId) => {
+    const body = (request.json() as Row | undefined) ?? {};
+    const guests = Array.isArray(body.guest_details) ? asRows(body.guest_details) : [];
+    const refuse = (message: string) => json({ is_invoice_sent: false, error: { code: 400, message } }, 400);
+    if (store.members(centerId, request.params.groupInvoiceId ?? "").length === 0)
+      return refuse("No such group invoice.");
+    if (guests.length === 0 || body.email_type !== 0) return refuse("The guests to mail are required.");
+    if (!guests.every((guest) => typeof guest.guest_id === "string" && isAddress(guest.email)))
+      return refuse("Each guest needs an id and an e-mail address.");
+    return json({ is_invoice_sent: true, error: null });
   }),
 
   getInvoiceTaxDetailsForGST: operation("gst", (request, store, centerId) => {

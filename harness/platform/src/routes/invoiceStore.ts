@@ -29,6 +29,7 @@ const OPERATIONS = [
   "otp",
   "tips",
   "receiptMail",
+  "groupReceiptMail",
   "gst",
   // the tenders (routes/cashPayments.ts)
   "payment",
@@ -105,7 +106,8 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses; the
  * sale road benchmark's invoice of 30 lines; the sales report's next two days ("{{today+N}}" read as
  * the day N days later), every status and source among them; an open invoice selling a package in
- * three instalments.
+ * three instalments; the closed invoices the guest display thanks for (an address on file, none,
+ * a cancelled first service, an already rated visit, a group).
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -135,6 +137,7 @@ const DEMO_FILES = [
   "road_invoices.json",
   "sales_report_invoices.json",
   "schedule_invoices.json",
+  "thank_you_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

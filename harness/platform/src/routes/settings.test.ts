@@ -264,6 +264,7 @@ describe("settings routes", () => {
       ["Settings"],
       undefined,
     ],
+    ["TakeCenterFeedback", true, "api/Centers/2001/AppointmentSettings", ["Settings"], undefined],
   ])("the sale setting %s = %o stands in %s until a reset", async (key, value, path, at, seeded) => {
     const read = async () =>
       at.reduce<Record<string, unknown>>((part, name) => part[name] as never, await body(path));
@@ -271,6 +272,13 @@ describe("settings routes", () => {
     expect((await read())[key]).toEqual(value);
     await control({ reset: true });
     expect((await read())[key]).toEqual(seeded);
+  });
+
+  test("the organization's feedback version stands in its feedback settings, which a reset takes away", async () => {
+    await control({ invoiceSettings: { FeedbackVersion: 2 } });
+    expect((await body("v1/organizations/settings/All")).feedback_settings).toEqual({ FeedbackVersion: 2 });
+    await control({ reset: true });
+    expect((await body("v1/organizations/settings/All")).feedback_settings).toBeUndefined();
   });
 
   test.each([

@@ -257,7 +257,8 @@ type OverrideHome =
   | "loyaltyPoints"
   | "memberships"
   | "packages"
-  | "guest";
+  | "guest"
+  | "feedback";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
@@ -309,6 +310,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // whether a card on file is mandatory.
   edit_package_payment_schedule: "packages",
   scheduling_payments: "packages",
+  // The end of the visit's feedback form: the center takes feedback, in the organization's version.
+  TakeCenterFeedback: "appointment",
+  FeedbackVersion: "feedback",
   // The guest form's rules.
   ...GUEST_FORM_SETTING_HOMES,
 };
@@ -325,8 +329,12 @@ function overridesFor(context: PlatformContext, home: OverrideHome): Json {
 const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as Json), ...overrides });
 
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
+  const feedback = overridesFor(context, "feedback");
   return {
     ...organization,
+    ...(Object.keys(feedback).length > 0
+      ? { feedback_settings: merged(organization.feedback_settings, feedback) }
+      : {}),
     general: merged(organization.general, overridesFor(context, "general")),
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     payment: merged(organization.payment, overridesFor(context, "payment")),

@@ -46,6 +46,23 @@ describe("shared screens of the sandbox", () => {
     expect(saved.text).toBe("true");
   });
 
+  test("feedback: another organization's settings differ, and an already rated visit says so", async () => {
+    const title = async (organization: string) =>
+      (
+        (await call("GET", `v1/organizations/${organization}/Feedback/Settings`)).json
+          .new_feedback_settings as {
+          title: string;
+        }
+      ).title;
+    expect([await title("1001"), await title("1002")]).toEqual([
+      "How was your visit?",
+      "Tell us about your stay",
+    ]);
+    expect((await call("GET", "v1/appointments/ag-965/feedback?version=2")).json).toMatchObject({
+      feedback_response: { rating_given: 5 },
+    });
+  });
+
   test("a products save replaces the appointment's whole set", async () => {
     const before = await call("GET", "api/Appointments/AppointmentProducts?AppointmentId=8001");
     expect((before.json.appointment_products as unknown[]).length).toBe(2);

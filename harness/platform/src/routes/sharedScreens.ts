@@ -11,6 +11,8 @@ type Row = Record<string, unknown>;
 interface SharedScreensData {
   eventTracker: Row;
   feedbackSettings: Row;
+  /** The feedback settings of organizations other than the demo's, by organization id. */
+  otherOrganizationFeedbackSettings: Record<string, Row>;
   feedback: Record<string, Row>;
   serviceProducts: Record<string, Row>;
   appointmentProducts: Record<string, Row[]>;
@@ -93,7 +95,12 @@ const isBool = (value: unknown) => value === undefined || typeof value === "bool
 
 /** Feedback, consumables, membership forms and terms, and the usage-event upload. */
 export const sharedScreensAnswers: PlatformAnswers = {
-  getFeedbackSettings: signed((_request, state) => json(state.data.feedbackSettings)),
+  getFeedbackSettings: signed((request, state) =>
+    json(
+      state.data.otherOrganizationFeedbackSettings[request.params.organizationId ?? ""] ??
+        state.data.feedbackSettings,
+    ),
+  ),
   getFeedback: signed((request, state) =>
     json(
       state.data.feedback[request.params.appointmentGroupId ?? ""] ?? {

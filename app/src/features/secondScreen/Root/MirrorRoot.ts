@@ -92,14 +92,19 @@ export class MirrorRoot {
       case "MirrorShowFeedbackOrThankYouState":
         if (m.isThankYouScreenShown) return;
         m.isThankYouScreenShown = true;
-        this.context().navigator.push(
-          "/thankyouScreen",
-          new HubInvoiceClosedModel({
-            type: state.invoiceClosed.type,
-            invoiceId: state.invoiceClosed.invoiceId,
-            cashRegisterId: state.invoiceClosed.cashRegisterId,
-          }),
-        );
+        void this.context()
+          .navigator.push(
+            "/thankyouScreen",
+            new HubInvoiceClosedModel({
+              type: state.invoiceClosed.type,
+              invoiceId: state.invoiceClosed.invoiceId,
+              cashRegisterId: state.invoiceClosed.cashRegisterId,
+            }),
+          )
+          // Closed, the screen may open again for the next close.
+          .closed.then(() => {
+            m.isThankYouScreenShown = false;
+          });
         return;
       case "MirrorCollectGroupPaymentsState":
         if (state.paymentRequest.isGroupPayment) this.showPayment(state.paymentRequest, state.isResumed);

@@ -453,6 +453,11 @@ export class MirrorModeManager implements RunHost {
     return outcome?.ok ? outcome.value.invoice : null;
   }
 
+  /** Back to the idle page once the end of the visit has left the display. */
+  goToInitialScreen(): void {
+    this.post({ kind: "MirrorInitialAdEvent" });
+  }
+
   getLogInEmployee(): Employee | null {
     const employees = AppSettings.getSharedInstance().allEmployees?.employees ?? [];
     const userId = LoginDataManager.shared.userId;

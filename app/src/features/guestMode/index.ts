@@ -1,0 +1,4 @@
+// Guest mode as the rest of the application sees it: everything another part imports of it comes
+// through here.
+export { GuestModeManager } from "./state/GuestModeManager";
+export { GroupInvoiceMailREsponse, GuestMailDetails, SendGroupEmail } from "./model/SendGroupEmail";
