@@ -18,6 +18,7 @@ import { HeaderValues, runStore } from "./view_model/HeaderValues";
 import { appContext, overlayHost } from "./widget/common/OverlayHost";
 import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
+import { smsCountValues } from "./util/sms_count/smsCountValues";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -44,6 +45,7 @@ export function resetForTests(): void {
   ProductAnalytics.resetForTests();
   guestcard_service.resetForTests();
   inboxQuery.resetForTests();
+  smsCountValues.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.
