@@ -15,7 +15,7 @@ export interface TextValue {
   readonly selection: { readonly start: number; readonly end: number } | null;
 }
 
-const UNICODE = /[^\u0000-\u0080]/;
+const UNICODE = /[\u0081-\uffff]/;
 
 export function hasUnicode(text: string): boolean {
   return UNICODE.test(text);
