@@ -176,6 +176,27 @@ export function conversationReplied(
   list.at(-1)!.card.UnReadMsgs = 1;
 }
 
+/**
+ * A message the center sent reaches the inbox: its conversation (by number, or a new one for a
+ * number the center has not written to) takes the text and the time; nothing turns unread.
+ */
+export function conversationSent(
+  context: PlatformContext,
+  centerId: string,
+  mobile: string,
+  text: string,
+): void {
+  const list = stateOf(context).conversations(centerId);
+  const at = new Date().toISOString();
+  const found = list.find((c) => c.card.MobilePhone === mobile);
+  if (found) {
+    found.card = { ...found.card, LastReply: text, LastRepliedAt: at, Sender: 0 };
+    return;
+  }
+  const card = demoCard(list.length, Date.now(), { UserId: "", Name: "", MobilePhone: mobile });
+  list.push({ card: { ...card, UnknownGuest: true, LastReply: text, UnReadMsgs: 0, Sender: 0 }, tags: [] });
+}
+
 const num = (card: Json, key: string) => (typeof card[key] === "number" ? (card[key] as number) : 0);
 const unread = (card: Json) => num(card, "UnReadMsgs") > 0 || card.MarkedasUnread === true;
 
