@@ -146,3 +146,13 @@ export {
 } from "./util/sms_count/sms_count";
 export type { TextValue } from "./util/sms_count/sms_count";
 export { smsCountValues } from "./util/sms_count/smsCountValues";
+
+// --- new conversations: guest search, link list, send ---
+export { SearchGuest } from "./model/SearchGuest";
+export { fetchSearchGuestResponse } from "./service/chat_service";
+export {
+  postSendTwoWaySMS,
+  SendTwoWaySmsRequestModel,
+  SendTwoWaySmsResponse,
+} from "./service/sendtwowaysms_service";
+export { LinkGuestListView } from "./widget/chat/search/LinkGuestListView";
