@@ -5,6 +5,7 @@ import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { SEND_KEYS } from "../harness/platform/src/routes/messagingCompose";
 
 useSimulator({ source: true });
 
@@ -102,18 +103,7 @@ describe("new conversations from the inbox", () => {
     await rows().first().getByText("3125550123").waitFor();
     const [posted, ...more] = await sendsTo("3125550123");
     expect(more).toEqual([]);
-    expect(Object.keys(posted!.body!)).toEqual([
-      "UserId",
-      "CenterId",
-      "MsgText",
-      "MobilePhone",
-      "ChannelMedium",
-      "TemplateId",
-      "Files",
-      "MobileCountryFK",
-      "GroupId",
-      "IsNew",
-    ]);
+    expect(Object.keys(posted!.body!)).toEqual(SEND_KEYS);
     expect(posted!.body).toMatchObject({ MobilePhone: "3125550123", MobileCountryFK: "225", IsNew: true });
 
     // Once a message went out, the box asks for no consent in this run.

@@ -125,7 +125,8 @@ function search(request: PlatformRequest, centerId: string): PlatformReply {
   return json({ guests: text.length === 0 ? [] : pool.filter((entry) => matches(entry, text)) });
 }
 
-const SEND_KEYS = [
+/** The send body's keys, in the order the module writes them. */
+export const SEND_KEYS = [
   "UserId",
   "CenterId",
   "MsgText",

@@ -20,7 +20,7 @@ import { launchLink } from "../../common/urlOpener";
 import { showOkCancelCommonDialog } from "../../modals/common_dialog";
 import { HeaderValues } from "../../../view_model/HeaderValues";
 import { openGuestConversation, resultRowWidth, SEARCH_GUEST_OVERLAY } from "../search/openGuestConversation";
-import { SearchResultRow } from "../search/SearchResultRow";
+import { GuestResultList } from "../search/GuestResultList";
 import { dialCountries } from "./dialCodes";
 import { NewMessageState } from "./NewMessageState";
 import styles from "./NewMesageWidget.module.css";
@@ -329,19 +329,7 @@ function PhoneSuggestions({
   if (!results || results.length === 0 || phone === "" || !menuShown || heldBack) return null;
   return (
     <div className={styles.menu} style={{ width: menuWidth }}>
-      <ul
-        className={styles.suggestions}
-        data-scrollbar={results.length >= 4 ? "always" : undefined}
-        aria-label={t("phone_suggestions")}
-      >
-        {results.map((guest, index) => (
-          <li key={`${guest.userId ?? ""}-${index}`} className={styles.suggestion}>
-            <button type="button" className={styles.result} onClick={() => onPick(guest)}>
-              <SearchResultRow guest={guest} width={width} />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <GuestResultList results={results} label="phone_suggestions" rowWidth={width} onChoose={onPick} />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { SvgIcon } from "../../common/icons";
 import { overlayHost } from "../../common/OverlayHost";
 import { GuestSearchModel } from "./GuestSearchModel";
 import { openGuestConversation, resultRowWidth, SEARCH_GUEST_OVERLAY } from "./openGuestConversation";
-import { SearchResultRow } from "./SearchResultRow";
+import { GuestResultList } from "./GuestResultList";
 import styles from "./GuestSearch.module.css";
 
 const t = AppTranslations.text;
@@ -165,20 +165,6 @@ function SearchResults({
     );
   const width = resultRowWidth(viewport.width ?? 0, check_dimensions.isMobile(viewport), 0.8);
   return (
-    <div className={styles.card}>
-      <ul
-        className={styles.list}
-        data-scrollbar={results.length >= 4 ? "always" : undefined}
-        aria-label={AppTranslations.text("guest_search_results")}
-      >
-        {results.map((guest, index) => (
-          <li key={`${guest.userId ?? ""}-${index}`} className={styles.item}>
-            <button type="button" className={styles.result} onClick={() => onChoose(guest)}>
-              <SearchResultRow guest={guest} width={width} />
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <GuestResultList results={results} label="guest_search_results" rowWidth={width} onChoose={onChoose} />
   );
 }
