@@ -3,7 +3,7 @@
 // loads when the button is first pressed.
 import { lazy, Suspense } from "react";
 import { ModalStack } from "@halvex/models_repository_component";
-import { useStateHolders } from "../../../main/ConvoraApp";
+import { useStateHolders } from "../../../provider/HoldersContext";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
 import type { StateHolders } from "../../../provider/StateHolders";

@@ -4,7 +4,7 @@
 // when the field is cleared.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Store, useManager } from "@halvex/models_repository_component";
-import { useStateHolders } from "../../../main/ConvoraApp";
+import { useStateHolders } from "../../../provider/HoldersContext";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { SearchGuest } from "../../../model/SearchGuest";
 import { Providers } from "../../../provider/Providers";
