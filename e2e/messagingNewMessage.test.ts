@@ -5,6 +5,7 @@ import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { tabletSize } from "./support/tablet";
 import { SEND_KEYS } from "../harness/platform/src/routes/messagingCompose";
 
 useSimulator({ source: true });
@@ -93,6 +94,7 @@ describe("new conversations from the inbox", () => {
     const emoji = module.getByRole("menuitem", { name: /grinning face/ }).first();
     await emoji.waitFor({ timeout: 15_000 });
     await page.screenshot({ path: "e2e/screenshots/messaging-new-message-emoji.png" });
+    await expectNoSeriousA11yFindings(module, "the emoji picker over the new-message box");
     await emoji.click();
     await dialog().getByText("Wiil be sent as 3 SMSes").waitFor();
     await page.screenshot({ path: "e2e/screenshots/messaging-new-message.png" });
@@ -150,5 +152,39 @@ describe("new conversations from the inbox", () => {
     await suggestions.getByRole("button", { name: /Olivia Chen/ }).click();
     await dialog().waitFor({ state: "detached" });
     await pane().getByRole("heading", { name: "guest-olivia-chen" }).waitFor();
+  });
+
+  test("in portrait the emoji picker is a sheet at the foot, and a search result opens the phone page", async () => {
+    await tabletSize(page, module, 820, 1180);
+    await openInbox();
+    await openNewMessage();
+    await dialog().getByRole("textbox", { name: "Message" }).fill("Hi");
+    await dialog().getByRole("button", { name: "Emojis" }).click();
+    const sheet = module.getByRole("dialog", { name: "Emojis" });
+    await module
+      .getByRole("menuitem", { name: /grinning face/ })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    const box = await sheet.boundingBox();
+    expect(Math.round(box!.height)).toBe(340);
+    await page.screenshot({ path: "e2e/screenshots/messaging-new-message-phone-emoji.png" });
+    await expectNoSeriousA11yFindings(module, "the emoji sheet in portrait");
+    await module
+      .getByRole("menuitem", { name: /grinning face/ })
+      .first()
+      .click();
+    expect(await dialog().getByRole("textbox", { name: "Message" }).inputValue()).toBe("Hi😀");
+    await dialog().getByRole("button", { name: "Cancel" }).click();
+    await dialog().waitFor({ state: "detached" });
+
+    const field = inbox().getByRole("textbox", { name: "Search guest" });
+    await field.click();
+    await field.pressSequentially("webb");
+    await module
+      .getByRole("list", { name: "Guest search results" })
+      .getByRole("button", { name: /Marcus Webb/ })
+      .click();
+    const phonePage = module.getByRole("dialog", { name: "Conversation" });
+    await phonePage.getByRole("heading", { name: "guest-marcus-webb" }).waitFor();
   });
 });

@@ -207,7 +207,7 @@ export default function NewMesageWidget({ holders, close }: NewMesageWidgetProps
       <textarea
         ref={messageBox}
         className={styles.message}
-        rows={2}
+        rows={1}
         aria-label={t("message_text")}
         placeholder={hint}
         disabled={!mayWrite}
