@@ -23,18 +23,28 @@ export function hasUnicode(text: string): boolean {
 
 interface Measure {
   readonly unicode: boolean;
-  readonly special: number;
+  /** Where the two-unit characters of a GSM text stand (none for a Unicode text). */
+  readonly specials: readonly number[];
 }
 
 // The texts measured last: a change measures the text kept before it again, and the count string
 // the text just kept.
 const measured: [string, Measure][] = [];
 
+/** A two-unit character, or any code unit above 128. */
+const NOTABLE = /[[\]\\|}{^\u0081-\uffff]/g;
+
 function measure(text: string): Measure {
   const hit = measured.find(([seen]) => seen === text);
   if (hit) return hit[1];
-  const unicode = hasUnicode(text);
-  return remember(text, { unicode, special: unicode ? 0 : (text.match(TWO_UNIT)?.length ?? 0) });
+  // One pass: the first code unit above 128 ends it; the two-unit characters before are noted.
+  const specials: number[] = [];
+  NOTABLE.lastIndex = 0;
+  for (let found = NOTABLE.exec(text); found !== null; found = NOTABLE.exec(text)) {
+    if (found[0].charCodeAt(0) > 128) return remember(text, { unicode: true, specials: [] });
+    specials.push(found.index);
+  }
+  return remember(text, { unicode: false, specials });
 }
 
 function remember(text: string, result: Measure): Measure {
@@ -45,7 +55,7 @@ function remember(text: string, result: Measure): Measure {
 
 /** The number of two-unit characters in `text`; finding one marks the text as GSM. */
 export function getSpecialCharLength(text: string): number {
-  const count = hasUnicode(text) ? (text.match(TWO_UNIT)?.length ?? 0) : measure(text).special;
+  const count = hasUnicode(text) ? (text.match(TWO_UNIT)?.length ?? 0) : measure(text).specials.length;
   if (count > 0) smsCountValues.update({ smsCharacterType: NON_UNICODE_CHAR });
   return count;
 }
@@ -58,11 +68,11 @@ export function updateMaxcharLimit(text: string, gsm = false): void {
 type CharacterType = SmsCountValues["smsCharacterType"];
 
 /** The encoding flag after measuring a text: Unicode, GSM when it holds a two-unit character, else as it was. */
-const typeAfter = (type: CharacterType, { unicode, special }: Measure): CharacterType =>
-  unicode ? UNICODE_CHAR : special > 0 ? NON_UNICODE_CHAR : type;
+const typeAfter = (type: CharacterType, { unicode, specials }: Measure): CharacterType =>
+  unicode ? UNICODE_CHAR : specials.length > 0 ? NON_UNICODE_CHAR : type;
 
-const costOf = (text: string, { unicode, special }: Measure) =>
-  unicode ? text.length : text.length + special;
+const costOf = (text: string, { unicode, specials }: Measure) =>
+  unicode ? text.length : text.length + specials.length;
 const limitOf = ({ unicode }: Measure) => (unicode ? UNICODE_LIMIT : GSM_LIMIT);
 
 /** What `text` costs: its code units when it has Unicode, else its length plus its two-unit characters. */
@@ -97,35 +107,34 @@ function boundaryAtOrBefore(text: string, at: number): number {
 }
 
 /** The longest run of whole characters from the start of `text` costing at most `limit`. */
-function keptRun(text: string, limit: number): { length: number; special: number } {
+function keptRun(text: string, limit: number): number {
+  const { unicode, specials } = measure(text);
   // A character of a Unicode text costs its code units.
-  if (measure(text).unicode) return { length: boundaryAtOrBefore(text, limit), special: 0 };
+  if (unicode) return boundaryAtOrBefore(text, limit);
   // In a GSM text every character costs 1, the two-unit ones 2.
-  let special = 0;
+  let counted = 0;
   let end = text.length;
-  for (const match of text.matchAll(TWO_UNIT)) {
-    if (match.index + special + 2 > limit) {
-      end = match.index;
+  for (const at of specials) {
+    if (at + counted + 2 > limit) {
+      end = at;
       break;
     }
-    special++;
+    counted++;
   }
-  return { length: boundaryAtOrBefore(text, Math.min(limit - special, end)), special };
+  return boundaryAtOrBefore(text, Math.min(limit - counted, end));
 }
 
 /** The longest run of whole characters from the start that costs at most `limit`. */
 export function truncate(value: TextValue, limit: number): TextValue {
-  const run = keptRun(value.text, limit);
-  const text = value.text.slice(0, run.length);
-  const unicode = measure(value.text).unicode;
-  if (!unicode) remember(text, { unicode, special: run.special });
+  const source = measure(value.text);
+  const text = value.text.slice(0, keptRun(value.text, limit));
+  const kept: Measure = source.unicode
+    ? source
+    : { unicode: false, specials: source.specials.filter((at) => at < text.length) };
+  if (!kept.unicode) remember(text, kept);
   smsCountValues.update({
     smsCharacterLength: text.length,
-    ...(unicode
-      ? { smsCharacterType: UNICODE_CHAR }
-      : run.special > 0
-        ? { smsCharacterType: NON_UNICODE_CHAR }
-        : {}),
+    smsCharacterType: typeAfter(smsCountValues.value.smsCharacterType, kept),
   });
   const clamp = (at: number) => Math.min(at, text.length);
   const selection = value.selection && {
@@ -137,6 +146,8 @@ export function truncate(value: TextValue, limit: number): TextValue {
 
 /** Whether the change from `before` to `after` leaves the end of the text as it was. */
 function changesInside(before: string, after: string): boolean {
+  // Typing or pasting at the end, the usual change, keeps the whole old text in front.
+  if (after.startsWith(before)) return false;
   let prefix = 0;
   const shorter = Math.min(before.length, after.length);
   while (prefix < shorter && before[prefix] === after[prefix]) prefix++;
@@ -178,7 +189,7 @@ export function smsSegments(text: string): number {
     return maxCharLimit === UNICODE_LIMIT
       ? split(smsCharacterLength, 70, 67)
       : split(smsCharacterLength, 160, 153);
-  return split(text.length + measure(text).special, 160, 153);
+  return split(text.length + measure(text).specials.length, 160, 153);
 }
 
 /** "" below two segments; else the prefix, the number and the suffix, a blank between each. */
