@@ -7,6 +7,7 @@ import type { TextKey } from "../../../localization/AppTranslations";
 import type { SearchGuest } from "../../../model/SearchGuest";
 import { fetchSearchGuestResponse } from "../../../service/chat_service";
 import { Debounce } from "../../../util/debounce";
+import { messagingLog } from "../../../util/log";
 import { SEARCH_PAUSE_MS } from "../../common/SearchBoxModel";
 
 export const MIN_SEARCH_LENGTH = 3;
@@ -30,6 +31,7 @@ export class GuestSearchModel extends Store<GuestSearchSnapshot> {
 
   /** Every change of the text: the search runs once the typing has paused. */
   textChanged(text: string): void {
+    messagingLog.info("search changed.....");
     this.#pause.run(() => void this.run(text));
   }
 
@@ -56,6 +58,7 @@ export class GuestSearchModel extends Store<GuestSearchSnapshot> {
       return;
     }
     this.update({ heldBack: false, messageKey: "searching", results: [] });
+    messagingLog.info("search started...");
     let results: SearchGuest[];
     try {
       results = await this.search(text);
