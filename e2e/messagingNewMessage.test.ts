@@ -80,6 +80,15 @@ describe("new conversations from the inbox", () => {
     await expect.poll(() => results.isVisible()).toBe(false);
     await pane().getByRole("heading", { name: "guest-olivia-chen" }).waitFor();
     expect(await field.inputValue()).toBe("Olivia");
+
+    // Another floating list opening closes this one.
+    await field.click();
+    await field.press("Backspace");
+    await results.getByRole("button", { name: /Olivia Chen/ }).waitFor();
+    await inbox()
+      .getByRole("button", { name: /^Conversation filter/ })
+      .click();
+    await results.waitFor({ state: "detached" });
   });
 
   test("a message to a new number counts its SMS, sends once and heads the inbox", async () => {
