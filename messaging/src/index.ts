@@ -137,3 +137,22 @@ export { resetForTests } from "./resetForTests";
 export { getConnectMsgCount, connectToCONVORASignalR } from "./signalR/unreadCount";
 export { SignalRService, HUB_NAME } from "./signalR/SignalRService";
 export { SignalRLikange } from "./signalR/SignalRLikange";
+
+// --- SMS length and segment count ---
+export {
+  Utf16LengthLimitingTextInputFormatter,
+  getCharacterCountString,
+  smsSegments,
+} from "./util/sms_count/sms_count";
+export type { TextValue } from "./util/sms_count/sms_count";
+export { smsCountValues } from "./util/sms_count/smsCountValues";
+
+// --- new conversations: guest search, link list, send ---
+export { SearchGuest } from "./model/SearchGuest";
+export { fetchSearchGuestResponse } from "./service/chat_service";
+export {
+  postSendTwoWaySMS,
+  SendTwoWaySmsRequestModel,
+  SendTwoWaySmsResponse,
+} from "./service/sendtwowaysms_service";
+export { LinkGuestListView } from "./widget/chat/search/LinkGuestListView";

@@ -19,6 +19,7 @@ import { appContext, overlayHost } from "./widget/common/OverlayHost";
 import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
+import { smsCountValues } from "./util/sms_count/smsCountValues";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -46,6 +47,7 @@ export function resetForTests(): void {
   guestcard_service.resetForTests();
   inboxQuery.resetForTests();
   CustomCircleSymbolRenderer.resetForTests();
+  smsCountValues.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

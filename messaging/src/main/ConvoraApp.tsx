@@ -1,20 +1,14 @@
 // The component's entry: the host hands over its values and gets the component's root view, which
 // gives the screens below it their state holders and shows the home page.
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from "react";
-import { createStateHolders, disposeStateHolders, type StateHolders } from "../provider/StateHolders";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { HoldersContext } from "../provider/HoldersContext";
+import { createStateHolders, disposeStateHolders } from "../provider/StateHolders";
 import type { EntryValues } from "../signalR/bindMainMob";
 import { ProductAnalytics } from "../util/ProductAnalytics";
 import { OverlayHost } from "../widget/common/OverlayHost";
 import { ConvoraAppPage } from "./ConvoraAppPage";
 
-const HoldersContext = createContext<StateHolders | null>(null);
-
-/** The state holders of the root above the calling screen. */
-export function useStateHolders(): StateHolders {
-  const holders = useContext(HoldersContext);
-  if (!holders) throw new Error("A messaging screen is drawn outside the component's root.");
-  return holders;
-}
+export { useStateHolders } from "../provider/HoldersContext";
 
 function ConvoraApp({ entry, onBack }: { entry: EntryValues; onBack: () => void }) {
   const [holders] = useState(createStateHolders);

@@ -2,7 +2,14 @@
 // 401), the base address and the path joined as they stand, and the headers built per request.
 // The bearer token goes only to the API's own origin and the token service's, and only over
 // https (http on the loopback alone).
-import { ChopperNetworkManager, RestClient, type RestRequest } from "@halvex/network_component";
+import {
+  ChopperNetworkManager,
+  RestClient,
+  type Endpoint,
+  type EndpointGroup,
+  type Operations,
+  type RestRequest,
+} from "@halvex/network_component";
 import { logged_user } from "../model/logged_user";
 import { ServiceUtility } from "../util/ServiceUtility";
 import { messagingApi } from "./messagingEndpoints";
@@ -79,6 +86,11 @@ function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road
 /** The operations, sent to the base address held now. */
 export function messagingOperations() {
   return messagingApi.of(roadFor("bound", logged_user.value.apiBaseURL, boundSession).manager);
+}
+
+/** A screen's own rows (its endpoint group), sent on the bound road like the component's own. */
+export function boundOperations<T extends Record<string, Endpoint>>(group: EndpointGroup<T>): Operations<T> {
+  return group.of(roadFor("bound", logged_user.value.apiBaseURL, boundSession).manager);
 }
 
 /** The operations sent to the token service, with the bound token. */

@@ -43,6 +43,7 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingReportsRoutes } from "./messagingReports";
+import { messagingComposeRoutes } from "./messagingCompose";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -165,6 +166,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingRoutes,
   ...messagingInboxRoutes,
   ...messagingReportsRoutes,
+  ...messagingComposeRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

@@ -145,35 +145,42 @@ class InboxState extends RecordedState<Operation> {
 const stateOf = (context: PlatformContext) => context.store("messagingInbox", () => new InboxState());
 
 /**
- * A guest's reply reaches the inbox: its conversation (by number, or a new one for a number the
- * center has not heard from) takes the text, the time and one more unread message.
+ * A text of `mobile`'s conversation reaches the inbox: the conversation (by number, or a new one
+ * for a number the center has not heard from) takes the text and the time, and `unread` more
+ * unread messages.
  */
-export function conversationReplied(
+function conversationTouched(
   context: PlatformContext,
   centerId: string,
   mobile: string,
   text: string,
+  unread: number,
 ): void {
   const list = stateOf(context).conversations(centerId);
   const at = new Date().toISOString();
   const found = list.find((c) => c.card.MobilePhone === mobile);
   if (found) {
-    const unread = typeof found.card.UnReadMsgs === "number" ? found.card.UnReadMsgs : 0;
-    found.card = { ...found.card, LastReply: text, LastRepliedAt: at, UnReadMsgs: unread + 1 };
+    const before = typeof found.card.UnReadMsgs === "number" ? found.card.UnReadMsgs : 0;
+    found.card = { ...found.card, LastReply: text, LastRepliedAt: at, UnReadMsgs: before + unread };
     return;
   }
-  list.push({
-    card: {
-      ...demoCard(list.length, Date.now()),
-      UserId: "",
-      Name: "",
-      MobilePhone: mobile,
-      UnknownGuest: true,
-    },
-    tags: [],
-  });
-  list.at(-1)!.card.LastReply = text;
-  list.at(-1)!.card.UnReadMsgs = 1;
+  const card = demoCard(list.length, Date.now(), { UserId: "", Name: "", MobilePhone: mobile });
+  list.push({ card: { ...card, UnknownGuest: true, LastReply: text, UnReadMsgs: unread }, tags: [] });
+}
+
+/** A guest's reply: one more unread message. */
+export function conversationReplied(
+  context: PlatformContext,
+  centerId: string,
+  mobile: string,
+  text: string,
+) {
+  conversationTouched(context, centerId, mobile, text, 1);
+}
+
+/** A message the center sent: nothing turns unread. */
+export function conversationSent(context: PlatformContext, centerId: string, mobile: string, text: string) {
+  conversationTouched(context, centerId, mobile, text, 0);
 }
 
 const num = (card: Json, key: string) => (typeof card[key] === "number" ? (card[key] as number) : 0);

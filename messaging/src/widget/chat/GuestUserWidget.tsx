@@ -7,6 +7,7 @@ import { GuestUserCardWidget } from "./guest_user_cards/GuestUserCardWidget";
 import { GuestUserWidgetState } from "./GuestUserWidgetState";
 import { inboxQuery } from "./inboxQuery";
 import { UserCardFiltterWidget } from "./UserCardFiltterWidget";
+import { NewMessageButton, SearchUserField } from "./search/InboxCompose";
 import styles from "./ChatPage.module.css";
 
 const t = AppTranslations.text;
@@ -40,8 +41,10 @@ export function GuestUserWidget() {
 
   return (
     <div className={styles.frame}>
+      <SearchUserField />
       <div className={styles.filterRow}>
         <UserCardFiltterWidget />
+        <NewMessageButton />
       </div>
       {response === null || isInboxReloading ? (
         getSimmerGuestCards()

@@ -1,0 +1,88 @@
+import { describe, expect, test } from "vitest";
+import { composedMessages } from "./messagingCompose";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+const sandbox = sandboxUnderTest();
+
+const search = async (query: string) => {
+  const answer = await sandbox.call("GET", `/v1/mivlo/search?center_id=2001&${query}&page=1&size=100`);
+  return {
+    status: answer.status,
+    ids: ((answer.json.guests as Row[] | undefined) ?? []).map((g) => g.user_id),
+  };
+};
+
+const body = (values: Row = {}) => ({
+  UserId: null,
+  CenterId: "2001",
+  MsgText: "Hello there",
+  MobilePhone: "3125550199",
+  ChannelMedium: 0,
+  TemplateId: 0,
+  Files: [],
+  MobileCountryFK: "225",
+  GroupId: null,
+  IsNew: true,
+  ...values,
+});
+
+describe("the guest search", () => {
+  test.each([
+    [
+      "by name, guests only",
+      "search_text=oli",
+      ["guest-olivia-chen", "guest-oliver-hart", "guest-olive-park"],
+    ],
+    [
+      "with the groups",
+      "search_text=oli&expand=includegroups",
+      ["guest-olivia-chen", "guest-oliver-hart", "guest-olive-park", "group-olive-branch"],
+    ],
+    ["by the number's digits", "search_text=212555014", ["guest-olivia-chen", "guest-oliver-hart"]],
+    ["by last name, any case", "search_text=WEBB", ["guest-marcus-webb"]],
+    ["nothing found", "search_text=zzz", []],
+  ])("%s", async (_name, query, ids) => {
+    expect(await search(query)).toEqual({ status: 200, ids });
+  });
+
+  test("another center's token is refused", async () => {
+    const answer = await sandbox.call(
+      "GET",
+      "/v1/mivlo/search?center_id=2002&search_text=oli&page=1&size=100",
+    );
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe("the send", () => {
+  test("stores the message, heads the inbox with it and moves its delivery status on", async () => {
+    const answer = await sandbox.call("POST", "/api/Appointments/SendTwoWaySMS", body());
+    expect(answer.json).toEqual({ Success: 1, Error: null });
+    const [message] = composedMessages(sandbox.platform.context, "2001", "3125550199");
+    expect(message).toMatchObject({ text: "Hello there", outbound: true, channel: 0, deliveryStatus: 0 });
+    const inbox = await sandbox.call(
+      "GET",
+      "/api/Appointments/GetRepliedGuests?CenterId=2001&page=1&Numofrecords=20&Conversations=0&tags=" +
+        "&StartDate=2000-01-01%2000:00:00.000&EndDate=2100-01-01%2000:00:00.000",
+    );
+    expect((inbox.json.GuestDetails as Row[])[0]).toMatchObject({
+      MobilePhone: "3125550199",
+      LastReply: "Hello there",
+      UnReadMsgs: 0,
+    });
+    const posts = await sandbox.call("GET", "/__sandbox/messagingCompose/posts");
+    expect(posts.json).toEqual({ "Hello there": 1 });
+  });
+
+  test.each([
+    ["a body without its keys", { MsgText: "x" }, 400],
+    ["another center", body({ CenterId: "2002" }), 401],
+    ["no number", body({ MobilePhone: "" }), 200],
+  ])("refuses %s", async (_name, sent, status) => {
+    const answer = await sandbox.call("POST", "/api/Appointments/SendTwoWaySMS", sent);
+    expect(answer.status).toBe(status);
+    expect(answer.json.Success).toBe(0);
+    expect(composedMessages(sandbox.platform.context, "2001", "3125550199")).toEqual([]);
+  });
+});

@@ -1,0 +1,214 @@
+// New conversations from the messaging inbox: the guest search ("v1/mivlo/search") over the
+// center's guests and bulk-message groups, the platform's country list, and the send of a message
+// ("api/Appointments/SendTwoWaySMS"), which stores the message, shows its conversation at the top
+// of the inbox and moves its delivery status from 0 to 2 and then 3 over a few seconds. Requests
+// are recorded; the next answers are scriptable (a body, an HTML page, a delay, a dropped
+// connection after the send was stored).
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { conversationSent } from "./messagingInbox";
+import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
+
+type Json = Record<string, unknown>;
+
+const OPERATIONS = ["search", "countries", "send"] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+const DEMO_CENTER = "2001";
+
+/** The demo center's guests a search finds, and its bulk-message groups. */
+export const SEARCH_GUESTS: readonly Json[] = [
+  guest("guest-olivia-chen", "Olivia", "Chen", "+12125550142", "olivia.chen@example.com"),
+  guest("guest-oliver-hart", "Oliver", "Hart", "+12125550143", "oliver.hart@example.com"),
+  guest("guest-olive-park", "Olive", "Park", "", "olive.park@example.com"),
+  guest("guest-marcus-webb", "Marcus", "Webb", "+12125550177", ""),
+  guest("guest-sofia-lind", "Sofia", "Lindqvist", "+12125550188", "sofia@example.com", "Harbour Spa"),
+];
+const GROUPS: readonly Json[] = [
+  { name: "Olive Branch", last_name: "", user_id: "group-olive-branch", group_id: "group-olive-branch" },
+];
+
+function guest(
+  id: string,
+  name: string,
+  last: string,
+  phone: string,
+  email: string,
+  center = "Main Street",
+): Json {
+  return {
+    name,
+    last_name: last,
+    user_id: id,
+    phone,
+    email,
+    user_code: id.slice(-4).toUpperCase(),
+    center,
+    center_id: DEMO_CENTER,
+  };
+}
+
+/** The platform's countries: dial codes that several countries share stand twice. */
+const COUNTRIES: readonly Json[] = [
+  {
+    id: 231,
+    name: "United States",
+    short_name: "US",
+    phone_code: "1",
+    phone_range: "10",
+    country_code: "US",
+  },
+  { id: 38, name: "Canada", short_name: "CA", phone_code: "1", phone_range: "10", country_code: "CA" },
+  {
+    id: 230,
+    name: "United Kingdom",
+    short_name: "GB",
+    phone_code: "44",
+    phone_range: "10",
+    country_code: "GB",
+  },
+  { id: 244, name: "Jersey", short_name: "JE", phone_code: "44", phone_range: "10", country_code: "JE" },
+  { id: 99, name: "India", short_name: "IN", phone_code: "91", phone_range: "10", country_code: "IN" },
+  { id: 81, name: "Germany", short_name: "DE", phone_code: "49", phone_range: "11", country_code: "DE" },
+];
+
+/** One message the center sent, as the conversation shows it. */
+export interface ComposedMessage {
+  readonly centerId: string;
+  readonly mobile: string;
+  readonly text: string;
+  readonly channel: 0;
+  readonly outbound: true;
+  deliveryStatus: number;
+  readonly sentAt: string;
+}
+
+class ComposeState extends RecordedState<Operation> {
+  readonly messages: ComposedMessage[] = [];
+  /** How often each text was posted (a double send shows as 2). */
+  readonly postsByText = new Map<string, number>();
+  readonly timers = new Set<ReturnType<typeof setTimeout>>();
+}
+
+const stateOf = (context: PlatformContext) => context.store("messagingCompose", () => new ComposeState());
+
+/** The messages sent to a number, oldest first (the conversation thread reads them). */
+export function composedMessages(
+  context: PlatformContext,
+  centerId: string,
+  mobile: string,
+): ComposedMessage[] {
+  return stateOf(context).messages.filter((m) => m.centerId === centerId && m.mobile === mobile);
+}
+
+const digits = (text: unknown) => String(text ?? "").replace(/\D/g, "");
+
+function matches(entry: Json, text: string): boolean {
+  const needle = text.toLowerCase();
+  const words = [entry.name, entry.last_name, entry.email, `${entry.name} ${entry.last_name}`];
+  if (words.some((word) => typeof word === "string" && word.toLowerCase().includes(needle))) return true;
+  return digits(needle) !== "" && digits(needle) === needle && digits(entry.phone).includes(needle);
+}
+
+function search(request: PlatformRequest, centerId: string): PlatformReply {
+  const params = request.url.searchParams;
+  if (params.get("center_id") !== centerId)
+    return json({ Message: "The token belongs to another center." }, 401);
+  const text = params.get("search_text") ?? "";
+  if (params.get("page") !== "1" || params.get("size") !== "100")
+    return json({ Message: "page and size must be 1 and 100." }, 400);
+  const expand = params.get("expand");
+  if (expand !== null && expand !== "includegroups" && expand !== "onlyguests")
+    return json({ Message: `Unknown expand ${expand}.` }, 400);
+  const pool =
+    centerId === DEMO_CENTER ? [...SEARCH_GUESTS, ...(expand === "includegroups" ? GROUPS : [])] : [];
+  return json({ guests: text.length === 0 ? [] : pool.filter((entry) => matches(entry, text)) });
+}
+
+/** The send body's keys, in the order the module writes them. */
+export const SEND_KEYS = [
+  "UserId",
+  "CenterId",
+  "MsgText",
+  "MobilePhone",
+  "ChannelMedium",
+  "TemplateId",
+  "Files",
+  "MobileCountryFK",
+  "GroupId",
+  "IsNew",
+];
+
+function send(
+  request: PlatformRequest,
+  state: ComposeState,
+  centerId: string,
+  context: PlatformContext,
+): PlatformReply {
+  const body = request.json() as Json | undefined;
+  if (!body || typeof body !== "object")
+    return json({ Success: 0, Error: "The body must be a JSON object." }, 400);
+  const missing = SEND_KEYS.filter((key) => !(key in body));
+  if (missing.length > 0) return json({ Success: 0, Error: `Missing ${missing.join(", ")}.` }, 400);
+  if (body.CenterId !== centerId)
+    return json({ Success: 0, Error: "The token belongs to another center." }, 401);
+  const text = typeof body.MsgText === "string" ? body.MsgText : "";
+  const mobile = typeof body.MobilePhone === "string" ? body.MobilePhone : "";
+  if (text.trim() === "" || digits(mobile) === "")
+    return json({ Success: 0, Error: "A number and a text are needed." });
+  state.postsByText.set(text, (state.postsByText.get(text) ?? 0) + 1);
+  const message: ComposedMessage = {
+    centerId,
+    mobile,
+    text,
+    channel: 0,
+    outbound: true,
+    deliveryStatus: 0,
+    sentAt: new Date().toISOString(),
+  };
+  state.messages.push(message);
+  for (const [status, ms] of [
+    [2, 1500],
+    [3, 4000],
+  ] as const) {
+    const timer = setTimeout(() => {
+      state.timers.delete(timer);
+      message.deliveryStatus = status;
+    }, ms);
+    timer.unref?.();
+    state.timers.add(timer);
+  }
+  conversationSent(context, centerId, mobile, text);
+  return json({ Success: 1, Error: null });
+}
+
+export const messagingComposeRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "v1/mivlo/search",
+    handle: recordedOperation<Operation, ComposeState>(stateOf, "search", (request, _state, centerId) =>
+      search(request, centerId),
+    ),
+  },
+  {
+    method: "GET",
+    path: "v1/countries",
+    handle: recordedOperation<Operation, ComposeState>(stateOf, "countries", () =>
+      json({ countries: COUNTRIES }),
+    ),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/SendTwoWaySMS",
+    handle: (request, context) =>
+      recordedOperation<Operation, ComposeState>(stateOf, "send", (r, state, centerId) =>
+        send(r, state, centerId, context),
+      )(request, context),
+  },
+  ...controlRoutes("messagingCompose", OPERATIONS, stateOf),
+  {
+    method: "GET",
+    path: "__sandbox/messagingCompose/posts",
+    handle: (_request, context) => json(Object.fromEntries(stateOf(context).postsByText)),
+  },
+];
