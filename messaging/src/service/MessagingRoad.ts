@@ -2,7 +2,7 @@
 // 401), the base address and the path joined as they stand, and the headers built per request.
 // The bearer token goes only to the API's own origin and the token service's, and only over
 // https (http on the loopback alone).
-import { ChopperNetworkManager, RestClient, type RestRequest } from "@halvex/network_component";
+import { ChopperNetworkManager, RestClient, type RestRequest, type RestResponse } from "@halvex/network_component";
 import { logged_user } from "../model/logged_user";
 import { ServiceUtility } from "../util/ServiceUtility";
 import { messagingApi } from "./messagingEndpoints";
@@ -62,7 +62,7 @@ export function messagingRequest(request: RestRequest, session: RoadSession = bo
   return { ...request, path, headers };
 }
 
-type Road = { baseUrl: string; manager: ChopperNetworkManager };
+type Road = { baseUrl: string; client: RestClient; manager: ChopperNetworkManager };
 const roads = new Map<string, Road>();
 
 /** A road to `baseUrl` with the session `key` names (a new client when its base changed). */
@@ -70,7 +70,7 @@ function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road
   let road = roads.get(key);
   if (road?.baseUrl !== baseUrl) {
     const client = new RestClient({ baseUrl, requestInterceptors: [(r) => messagingRequest(r, session())] });
-    road = { baseUrl, manager: new ChopperNetworkManager(client) };
+    road = { baseUrl, client, manager: new ChopperNetworkManager(client) };
     roads.set(key, road);
   }
   return road;
@@ -79,6 +79,22 @@ function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road
 /** The operations, sent to the base address held now. */
 export function messagingOperations() {
   return messagingApi.of(roadFor("bound", logged_user.value.apiBaseURL, boundSession).manager);
+}
+
+/**
+ * A GET of a path whose query is already written (in the server's fixed order, values encoded by
+ * the caller), to the bound base address.
+ */
+export function boundGet(pathAndQuery: string): Promise<RestResponse> {
+  const baseUrl = logged_user.value.apiBaseURL;
+  return roadFor("bound", baseUrl, boundSession).client.send({
+    method: "GET",
+    baseUrl,
+    path: pathAndQuery,
+    headers: {},
+    multipart: false,
+    parts: [],
+  });
 }
 
 /** The operations sent to the token service, with the bound token. */

@@ -42,6 +42,7 @@ import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
+import { messagingThreadRoutes } from "./messagingThread";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -163,6 +164,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceRoutes,
   ...messagingRoutes,
   ...messagingInboxRoutes,
+  ...messagingThreadRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

@@ -14,6 +14,7 @@ import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
 import { conversationReplied } from "./messagingInbox";
+import { threadReplied } from "./messagingThread";
 
 type Json = Record<string, unknown>;
 
@@ -140,7 +141,7 @@ const stateOf = (context: PlatformContext) => context.store("messaging", () => n
 export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
 
 /** The messaging account holder of a center: the center itself, or the organization. */
-const holderOf = (context: PlatformContext, centerId: string): string =>
+export const holderOf = (context: PlatformContext, centerId: string): string =>
   (CENTERS[centerId] ?? CENTERS["2002"]!).holder === "center"
     ? centerId
     : String(context.data.organization.Id);
@@ -408,6 +409,7 @@ const hubRoutes: PlatformRoute[] = [
           read: false,
         });
         conversationReplied(context, centerId, mobile ?? psid ?? "", String(body.text ?? ""));
+        threadReplied(context, centerId, mobile ?? psid ?? "", String(body.text ?? ""));
         state.pushes.push(
           hubRelay(context).push({
             group: `holder:${holderOf(context, centerId)}`,

@@ -24,7 +24,7 @@ export const MESSAGING_INBOX_SWITCHES = [
 type InboxSwitch = (typeof MESSAGING_INBOX_SWITCHES)[number];
 
 /** One conversation: its card as the inbox reads it, and the tag ids it carries. */
-interface Conversation {
+export interface Conversation {
   card: Json;
   tags: string[];
 }
@@ -175,6 +175,10 @@ export function conversationReplied(
   list.at(-1)!.card.LastReply = text;
   list.at(-1)!.card.UnReadMsgs = 1;
 }
+
+/** A center's conversations as the inbox holds them (the thread reads and marks them). */
+export const inboxConversations = (context: PlatformContext, centerId: string): readonly Conversation[] =>
+  stateOf(context).conversations(centerId);
 
 const num = (card: Json, key: string) => (typeof card[key] === "number" ? (card[key] as number) : 0);
 const unread = (card: Json) => num(card, "UnReadMsgs") > 0 || card.MarkedasUnread === true;
