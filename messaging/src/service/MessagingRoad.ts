@@ -2,7 +2,12 @@
 // 401), the base address and the path joined as they stand, and the headers built per request.
 // The bearer token goes only to the API's own origin and the token service's, and only over
 // https (http on the loopback alone).
-import { ChopperNetworkManager, RestClient, type RestRequest, type RestResponse } from "@halvex/network_component";
+import {
+  ChopperNetworkManager,
+  RestClient,
+  type RestRequest,
+  type RestResponse,
+} from "@halvex/network_component";
 import { logged_user } from "../model/logged_user";
 import { ServiceUtility } from "../util/ServiceUtility";
 import { messagingApi } from "./messagingEndpoints";

@@ -71,13 +71,16 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   start({ phone = false }: { phone?: boolean } = {}): void {
     this.#live = true;
     const held = () => this.getSnapshot().request !== null;
-    const quiet = (options: ReloadOptions = {}) => () => {
-      if (held()) void this.reload({ announce: true, ...options });
-    };
+    const quiet =
+      (options: ReloadOptions = {}) =>
+      () => {
+        if (held()) void this.reload({ announce: true, ...options });
+      };
     this.#subscriptions = [
       Providers.stream("sendMsgToUserConvo").listen(quiet()),
       Providers.stream("refreshOnCall").listen((mobile) => {
-        if (this.getSnapshot().viewModel?.summary?.mobilePhone === mobile) void this.reload({ placeholder: true });
+        if (this.getSnapshot().viewModel?.summary?.mobilePhone === mobile)
+          void this.reload({ placeholder: true });
       }),
       ...(phone
         ? []
@@ -95,7 +98,9 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
           void this.reload({ placeholder: true, renewComposer: true });
       }),
       Providers.stream("onUpdateGuestProfile").listen(quiet({ renewComposer: true, announce: false })),
-      Providers.stream("onGuestLinkedWithSocialProfile").listen((r) => void this.loadUserData(userConvoRequest(r))),
+      Providers.stream("onGuestLinkedWithSocialProfile").listen(
+        (r) => void this.loadUserData(userConvoRequest(r)),
+      ),
       Providers.stream("onGuestSplitWithFacebookConversation").listen(
         (r) => void this.loadUserData(userConvoRequest(r)),
       ),
@@ -149,7 +154,11 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   }
 
   /** The open conversation again from page 1; without a placeholder the view model swaps in place. */
-  async reload({ placeholder = false, renewComposer = false, announce = false }: ReloadOptions = {}): Promise<void> {
+  async reload({
+    placeholder = false,
+    renewComposer = false,
+    announce = false,
+  }: ReloadOptions = {}): Promise<void> {
     const request = this.getSnapshot().request;
     if (!request || !this.#live) return;
     if (placeholder) this.update({ isLoading: true });
@@ -166,7 +175,9 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
     request.pageNumber = 1;
     const viewModel = await user_convo_service.getUserConvoSumaary(request, ...filterArgs());
     if (!this.#current(generation, request)) return null;
-    const helper = new UserConversationViewModelUtil(viewModel.conversation ?? new UserConversationModel({ messageDetails: [] }));
+    const helper = new UserConversationViewModelUtil(
+      viewModel.conversation ?? new UserConversationModel({ messageDetails: [] }),
+    );
     viewModel.helper = helper;
     return { viewModel, helper, generation };
   }
@@ -189,3 +200,16 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   }
 }
 
+/** A tapped note's conversation, on the chat page: the pane opens it at the note, the inbox selects it. */
+export function openNotifiedConversation(entry: NotificationEntity): void {
+  Providers.stream("notificationToConvoPanelStream").add(entry);
+  Providers.stream("updateSelectedUserCard").add({
+    centerId: entry.centerId,
+    userId: entry.guestUserId,
+    mobile: entry.mobileNumber,
+    groupId: null,
+    pageNumber: 1,
+    pageSize: 50,
+    cardIndex: -1,
+  });
+}

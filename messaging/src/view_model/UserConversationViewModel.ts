@@ -31,7 +31,9 @@ function oldestFirst(messages: MessageDetail[]): MessageDetail[] {
   const first = messages[0]?.sendDate;
   const last = messages.at(-1)?.sendDate;
   if (!first || !last || !first.isAfter(last)) return messages;
-  return [...messages].sort((a, b) => a.sendDate!.millisecondsSinceEpoch - b.sendDate!.millisecondsSinceEpoch);
+  return [...messages].sort(
+    (a, b) => a.sendDate!.millisecondsSinceEpoch - b.sendDate!.millisecondsSinceEpoch,
+  );
 }
 
 export class UserConversationViewModelUtil {
@@ -89,7 +91,12 @@ export class UserConversationViewModelUtil {
       let found = -1;
       for (let page = this.currentPage + 1; page <= pages; page++) {
         request.pageNumber = page;
-        const answer = await user_convo_service.fetchUserConversation(request, botOnly, marketingOnly, viewAll);
+        const answer = await user_convo_service.fetchUserConversation(
+          request,
+          botOnly,
+          marketingOnly,
+          viewAll,
+        );
         this.currentPage = page;
         this.conversation.totalMsgs = answer.totalMsgs;
         const received = oldestFirst(answer.messages);

@@ -45,7 +45,8 @@ function demoMessage(j: number, at: number, card: Json): Json {
     Sender: guest ? 1 : 0,
     LastRepliedBy: guest ? "" : EMPLOYEES[j % EMPLOYEES.length],
     Unread: 0,
-    ChannelMedium: typeof card.ChannelMedium === "number" && card.ChannelMedium !== 99 ? card.ChannelMedium : 0,
+    ChannelMedium:
+      typeof card.ChannelMedium === "number" && card.ChannelMedium !== 99 ? card.ChannelMedium : 0,
     DeliveryStatus: guest ? 0 : 2,
     MMSDetails: [],
     MessageId: j + 1,
@@ -56,8 +57,15 @@ function demoMessage(j: number, at: number, card: Json): Json {
   };
   if (j % 17 === 5) return { ...base, ChannelMedium: 99, Sender: 0, MessageText: `Note ${j + 1}: call back` };
   if (j % 7 === 3)
-    return { ...base, ChannelMedium: 9, CallType: j % 3, CallDuration: j % 3 === 2 ? 0 : 125, MessageText: "" };
-  if (j % 13 === 8) return { ...base, ChannelMedium: 96, Sender: 3, MessageText: "20% off facials this week" };
+    return {
+      ...base,
+      ChannelMedium: 9,
+      CallType: j % 3,
+      CallDuration: j % 3 === 2 ? 0 : 125,
+      MessageText: "",
+    };
+  if (j % 13 === 8)
+    return { ...base, ChannelMedium: 96, Sender: 3, MessageText: "20% off facials this week" };
   if (guest && j % 2 === 0) return { ...base, ViewedBy: "Maya Front", ViewedDate: "12/28/2026 10:15:00 AM" };
   return base;
 }
@@ -105,7 +113,8 @@ class ThreadState extends RecordedState<Operation> {
       const now = Date.now();
       if (note) messages = noteConversation(Number(note[1]), now);
       else if (!card) messages = [];
-      else if (card.MobilePhone === LONG_THREAD_MOBILE) messages = demoMessages(card, scale ? SCALED : LONG, now);
+      else if (card.MobilePhone === LONG_THREAD_MOBILE)
+        messages = demoMessages(card, scale ? SCALED : LONG, now);
       else messages = demoMessages(card, 6 + (Number(String(card.MobilePhone).slice(-2)) % 5) * 17, now);
       this.#threads.set(id, messages);
     }
@@ -132,7 +141,12 @@ function conversationFor(context: PlatformContext, centerId: string, request: Pl
 }
 
 /** A guest's reply joins the conversation of the number, unread. */
-export function threadReplied(context: PlatformContext, centerId: string, mobile: string, text: string): void {
+export function threadReplied(
+  context: PlatformContext,
+  centerId: string,
+  mobile: string,
+  text: string,
+): void {
   const found = inboxConversations(context, centerId).find((c) => c.card.MobilePhone === mobile);
   const card = found?.card ?? { MobilePhone: mobile };
   const key = typeof card.UserId === "string" && card.UserId !== "" ? card.UserId : mobile;
@@ -203,7 +217,8 @@ function userSummary(
   centerId: string,
   context: PlatformContext,
 ): PlatformReply {
-  if (paramOf(request, "CenterId") !== centerId) return json({ Message: "The token belongs to another center." }, 401);
+  if (paramOf(request, "CenterId") !== centerId)
+    return json({ Message: "The token belongs to another center." }, 401);
   const { found } = conversationFor(context, centerId, request);
   const card = found?.card ?? {};
   const mobile = String(card.MobilePhone ?? paramOf(request, "Mobile") ?? "");
@@ -245,7 +260,10 @@ function groupGuests(
   const groupId = request.params.groupId ?? "";
   const found = inboxConversations(context, centerId).find((c) => c.card.GroupId === groupId);
   if (!found) return json({ error: { code: 404, message: `No group ${groupId}.` } }, 404);
-  const guests = Array.from({ length: 12 }, (_, i) => ({ id: `${groupId}-guest-${i}`, name: `Member ${i + 1}` }));
+  const guests = Array.from({ length: 12 }, (_, i) => ({
+    id: `${groupId}-guest-${i}`,
+    name: `Member ${i + 1}`,
+  }));
   return json({
     group: { id: groupId, name: found.card.Name },
     page_info: { total: guests.length, page: 1, size: guests.length },
@@ -258,13 +276,24 @@ const operation = (
   answer: (r: PlatformRequest, s: ThreadState, c: string, x: PlatformContext) => PlatformReply,
 ) => ({
   handle: (request: PlatformRequest, context: PlatformContext) =>
-    recordedOperation(stateOf, op, (r, state, centerId) => answer(r, state, centerId, context))(request, context),
+    recordedOperation(stateOf, op, (r, state, centerId) => answer(r, state, centerId, context))(
+      request,
+      context,
+    ),
 });
 
 export const messagingThreadRoutes: PlatformRoute[] = [
-  { method: "GET", path: "api/Appointments/GetUserConversation", ...operation("userConversation", userConversation) },
+  {
+    method: "GET",
+    path: "api/Appointments/GetUserConversation",
+    ...operation("userConversation", userConversation),
+  },
   { method: "GET", path: "api/Appointments/GetUserSummary", ...operation("userSummary", userSummary) },
-  { method: "GET", path: "v1/mivlo/broadcast/groups/:groupId/guests", ...operation("groupGuests", groupGuests) },
+  {
+    method: "GET",
+    path: "v1/mivlo/broadcast/groups/:groupId/guests",
+    ...operation("groupGuests", groupGuests),
+  },
   ...controlRoutes("messagingThread", OPERATIONS, stateOf),
   switchesRoute("messagingThread", MESSAGING_THREAD_SWITCHES, (context) => stateOf(context).switches),
 ];

@@ -4,6 +4,7 @@
 import { useEffect } from "react";
 import { AppTranslations, type TextKey } from "../../../localization/AppTranslations";
 import type { UserConvoAPIRequestModel } from "../../../model/UserConversation";
+import { Providers } from "../../../provider/Providers";
 import { messagingLog } from "../../../util/log";
 import type { UserConversationViewModel } from "../../../view_model/UserConversationViewModel";
 import styles from "./UserConversation.module.css";
@@ -15,7 +16,8 @@ function Placeholder({ label, received }: { label: TextKey; received: string }) 
   return <div className={styles.placeholder} role="group" aria-label={t(label)} data-received={received} />;
 }
 
-const named = (request: UserConvoAPIRequestModel) => request.groupId || request.userId || request.mobile || "";
+const named = (request: UserConvoAPIRequestModel) =>
+  request.groupId || request.userId || request.mobile || "";
 
 interface ThreadPartProps {
   readonly viewModel: UserConversationViewModel;
@@ -40,6 +42,18 @@ export function WhatsAppMessageWidget({ request }: ThreadPartProps) {
   return <Placeholder label="whatsapp_templates" received={named(request)} />;
 }
 
+/** Its button posts what a sent message posts: the conversation's card id to the inbox. */
 export function UserConvoSendMsgWidget({ request }: ThreadPartProps) {
-  return <Placeholder label="message_composer" received={named(request)} />;
+  return (
+    <div className={styles.composer}>
+      <Placeholder label="message_composer" received={named(request)} />
+      <button
+        type="button"
+        className={styles.close}
+        onClick={() => Providers.stream("userConvoToGuestStream").add(named(request))}
+      >
+        {t("post_sent_message")}
+      </button>
+    </div>
+  );
 }

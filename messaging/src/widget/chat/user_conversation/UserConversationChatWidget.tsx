@@ -56,6 +56,8 @@ export function UserConversationChatWidget({ viewModel, request }: UserConversat
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version marks a change in place
   const flags = useMemo(() => dateAddedFlags(messages), [messages, version]);
 
+  // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -115,27 +117,27 @@ export function UserConversationChatWidget({ viewModel, request }: UserConversat
         tabIndex={0}
         onScroll={onScroll}
       >
-      <div className={styles.listBody} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const message = messages[row.index]!;
-          const Item = message.channelMedium === PRIVATE_NOTE_CHANNEL ? PrivateNoteItem : MessageItem;
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-              role="listitem"
-              aria-setsize={messages.length}
-              aria-posinset={row.index + 1}
-            >
-              {!flags[row.index] && <DateSeparatorWidget date={message.sendDate!} today={centerDateTime} />}
-              <Item message={message} phone={phone} screenWidth={width} />
-            </div>
-          );
-        })}
-      </div>
+        <div className={styles.listBody} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const message = messages[row.index]!;
+            const Item = message.channelMedium === PRIVATE_NOTE_CHANNEL ? PrivateNoteItem : MessageItem;
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.row}
+                style={{ transform: `translateY(${row.start}px)` }}
+                role="listitem"
+                aria-setsize={messages.length}
+                aria-posinset={row.index + 1}
+              >
+                {!flags[row.index] && <DateSeparatorWidget date={message.sendDate!} today={centerDateTime} />}
+                <Item message={message} phone={phone} screenWidth={width} />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );

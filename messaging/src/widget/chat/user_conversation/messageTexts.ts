@@ -72,7 +72,8 @@ export function senderLabel(message: MessageDetail): string {
 }
 
 /** The message's time, " h:mm a" in small letters. */
-export const getRepliedTime = (date: DateTime): string => getRepliedDateWithFormat(date, " h:mm a").toLowerCase();
+export const getRepliedTime = (date: DateTime): string =>
+  getRepliedDateWithFormat(date, " h:mm a").toLowerCase();
 
 /** The viewed-by tooltip of a guest's message, when both who and when are known. */
 export function viewedTooltip(message: MessageDetail): string | null {
