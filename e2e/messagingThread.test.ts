@@ -120,6 +120,14 @@ describe("the conversation thread", () => {
       channel: "instagram",
     });
     await shows(messages().getByText("Running ten minutes late"));
+    // Read on opening: the card's unread count clears.
+    await expect
+      .poll(() =>
+        cards()
+          .getByRole("button", { name: /^Insta Sender / })
+          .textContent(),
+      )
+      .toBe("Insta SenderRunning ten minutes late");
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-reply.png" });
   });
 

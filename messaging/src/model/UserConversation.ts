@@ -1,6 +1,7 @@
 // The records of one conversation: the request that names it, a page of its messages as the
 // server sends it (also the held history of the open conversation) and the guest's summary.
 import { defineRecord, f, k, type DateTime, type Kind } from "@halvex/models_repository_component/records";
+import type { GroupEntity } from "./GroupEntity";
 
 /** Names one conversation; no JSON form. The pane holds it and moves its page number. */
 export interface UserConvoAPIRequestModel {
@@ -142,4 +143,27 @@ export class GetUserSummaryResponseModel extends defineRecord("GetUserSummaryRes
   static failed(): GetUserSummaryResponseModel {
     return new GetUserSummaryResponseModel({ cansendwhatsapp: true, isBlocked: false });
   }
+}
+
+/** The paging of a loaded conversation, as the message list uses it. */
+export interface ConversationPaging {
+  doNeedToFetchMoreConversations(): boolean;
+  /** The next older page in front: the number added, 0 for none, −1 on failure. */
+  fetchAndLoadMoreMsg(
+    request: UserConvoAPIRequestModel,
+    botOnly: boolean,
+    marketingOnly: boolean,
+    viewAll: boolean,
+  ): Promise<number>;
+}
+
+/** What the thread shows of one conversation; shared by reference, the history grows in place. */
+export interface UserConversationViewModel {
+  conversation: UserConversationModel | null;
+  summary: GetUserSummaryResponseModel | null;
+  /** The paging of the conversation; set by the pane after the load. */
+  helper: ConversationPaging | null;
+  group: GroupEntity | null;
+  /** The message to show first; −1 for none. */
+  targetMessageIndex: number;
 }

@@ -2,7 +2,7 @@
 import { requestRecord } from "@halvex/models_repository_component/records";
 import { GroupGuestsResponse, type GroupEntity } from "../model/GroupEntity";
 import { messagingLog } from "../util/log";
-import { boundGet } from "./MessagingRoad";
+import { boundGet, failureText } from "./MessagingRoad";
 
 export interface GroupDetailsOptions {
   readonly page?: number;
@@ -27,7 +27,7 @@ export class GroupMessageService {
       (size === undefined ? "" : `&size=${size}`);
     const outcome = await requestRecord(() => boundGet(query), GroupGuestsResponse);
     if (!outcome.ok) {
-      messagingLog.failure("Error in getGroupDetails ", outcome.failure.message);
+      messagingLog.failure("Error in getGroupDetails ", failureText(outcome.failure));
       return null;
     }
     const { group, pageInfo } = outcome.value;

@@ -5,6 +5,7 @@
 import {
   ChopperNetworkManager,
   RestClient,
+  type RequestFailure,
   type RestRequest,
   type RestResponse,
 } from "@halvex/network_component";
@@ -100,6 +101,13 @@ export function boundGet(pathAndQuery: string): Promise<RestResponse> {
     multipart: false,
     parts: [],
   });
+}
+
+/** What the log says of a failed read: the key path at fault, the status, or the message. */
+export function failureText(failure: RequestFailure): string {
+  if (failure.kind === "decoding") return `${failure.path}: ${failure.message}`;
+  if (failure.kind === "status") return `status ${failure.status}: ${failure.message}`;
+  return failure.message;
 }
 
 /** The operations sent to the token service, with the bound token. */

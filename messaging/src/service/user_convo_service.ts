@@ -9,13 +9,13 @@ import {
   GetUserSummaryResponseModel,
   isGroupConversation,
   UserConversationModel,
+  type UserConversationViewModel,
   type UserConvoAPIRequestModel,
 } from "../model/UserConversation";
 import { getRepliedDateWithFormat } from "../util/common_functions";
 import { messagingLog } from "../util/log";
-import type { UserConversationViewModel } from "../view_model/UserConversationViewModel";
 import { GroupMessageService } from "./GroupMessageService";
-import { boundGet } from "./MessagingRoad";
+import { boundGet, failureText } from "./MessagingRoad";
 
 const enc = (value: string | number | null | undefined): string =>
   value === null || value === undefined ? "null" : encodeURIComponent(value);
@@ -86,7 +86,7 @@ export const user_convo_service = {
       { keepsErrorBlock: true },
     );
     if (outcome.ok) return outcome.value;
-    messagingLog.failure("Error in fetchUserConversation ", outcome.failure.message);
+    messagingLog.failure("Error in fetchUserConversation ", failureText(outcome.failure));
     return emptyConversation();
   },
 
@@ -95,7 +95,7 @@ export const user_convo_service = {
       keepsErrorBlock: true,
     });
     if (outcome.ok) return outcome.value;
-    messagingLog.failure("Error in fetchUserSummary ", outcome.failure.message);
+    messagingLog.failure("Error in fetchUserSummary ", failureText(outcome.failure));
     return GetUserSummaryResponseModel.failed();
   },
 

@@ -11,6 +11,7 @@ import {
   PRIVATE_NOTE_CHANNEL,
   UserConversationModel,
   userConvoRequest,
+  type UserConversationViewModel,
   type UserConvoAPIRequestModel,
 } from "../model/UserConversation";
 import { Providers, type Subscription } from "../provider/Providers";
@@ -18,7 +19,7 @@ import { user_convo_service } from "../service/user_convo_service";
 import { inboxQuery } from "../widget/chat/inboxQuery";
 import type { ConversationRequest } from "../widget/chat/inboxStreams";
 import { filterArgs, resetConversationFilter } from "./conversationFilter";
-import { UserConversationViewModelUtil, type UserConversationViewModel } from "./UserConversationViewModel";
+import { UserConversationViewModelUtil } from "./UserConversationViewModel";
 
 declare module "../provider/Providers" {
   interface StreamPayloads {

@@ -1,26 +1,15 @@
-// What the thread shows of one conversation, and the paging of its history: older pages in front,
+// The paging of one loaded conversation: older pages in front,
 // and the search for the message a private-note notification points to (at most page 2, never for
 // a note older than eight days).
 import { Clock, type DateTime } from "@halvex/models_repository_component/records";
-import type { GroupEntity } from "../model/GroupEntity";
 import type {
-  GetUserSummaryResponseModel,
+  ConversationPaging,
   MessageDetail,
   UserConversationModel,
   UserConvoAPIRequestModel,
 } from "../model/UserConversation";
 import { messagingLog } from "../util/log";
 import { user_convo_service } from "../service/user_convo_service";
-
-export interface UserConversationViewModel {
-  conversation: UserConversationModel | null;
-  summary: GetUserSummaryResponseModel | null;
-  /** The paging of the conversation; set by the pane after the load. */
-  helper: UserConversationViewModelUtil | null;
-  group: GroupEntity | null;
-  /** The message to show first; −1 for none. */
-  targetMessageIndex: number;
-}
 
 export const PAGE_SIZE = 50;
 const EIGHT_DAYS_MS = 691_200_000;
@@ -36,7 +25,7 @@ function oldestFirst(messages: MessageDetail[]): MessageDetail[] {
   );
 }
 
-export class UserConversationViewModelUtil {
+export class UserConversationViewModelUtil implements ConversationPaging {
   /** The last page fetched. */
   currentPage = 1;
   readonly pageSize = PAGE_SIZE;

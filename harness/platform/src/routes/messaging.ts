@@ -14,7 +14,6 @@ import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
 import { conversationReplied } from "./messagingInbox";
-import { threadReplied } from "./messagingThread";
 
 type Json = Record<string, unknown>;
 
@@ -98,7 +97,7 @@ const CENTER_NAMES = new Map(
 );
 
 /** A guest's message the sandbox received; unread until the conversation is read. */
-interface InboundMessage {
+export interface InboundMessage {
   centerId: string;
   mobile: string | null;
   psid: string | null;
@@ -138,6 +137,9 @@ interface PrivateNote {
 const stateOf = (context: PlatformContext) => context.store("messaging", () => new MessagingState());
 
 /** The switches turned on (the employee centers' route reads its knobs here). */
+/** The guests' messages the sandbox received, oldest first (the thread shows and reads them). */
+export const inboundMessages = (context: PlatformContext): InboundMessage[] => stateOf(context).inbound;
+
 export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
 
 /** The messaging account holder of a center: the center itself, or the organization. */
@@ -409,7 +411,6 @@ const hubRoutes: PlatformRoute[] = [
           read: false,
         });
         conversationReplied(context, centerId, mobile ?? psid ?? "", String(body.text ?? ""));
-        threadReplied(context, centerId, mobile ?? psid ?? "", String(body.text ?? ""));
         state.pushes.push(
           hubRelay(context).push({
             group: `holder:${holderOf(context, centerId)}`,

@@ -1,12 +1,12 @@
 // The messaging thread: a conversation's messages, newest block first by page and oldest first
 // within a page, the guest's summary and a bulk-message group's guests. The conversations are the
 // inbox's; each one's messages are made at first read, 2,000 for one demo guest (10,000 under the
-// "scale" switch). Reading a conversation marks its guest's messages read and tells the hub
+// "scale" switch), and the guests' replies the sandbox received. Reading a conversation marks its guest's messages read and tells the hub
 // ("readResponse"). Requests are recorded and the next answers scriptable (a delay each).
 import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
-import { holderOf } from "./messaging";
+import { holderOf, inboundMessages, type InboundMessage } from "./messaging";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 
@@ -140,28 +140,31 @@ function conversationFor(context: PlatformContext, centerId: string, request: Pl
   return { found, key: groupId ?? userId ?? mobile ?? "" };
 }
 
-/** A guest's reply joins the conversation of the number, unread. */
-export function threadReplied(
-  context: PlatformContext,
-  centerId: string,
-  mobile: string,
-  text: string,
-): void {
-  const found = inboxConversations(context, centerId).find((c) => c.card.MobilePhone === mobile);
-  const card = found?.card ?? { MobilePhone: mobile };
-  const key = typeof card.UserId === "string" && card.UserId !== "" ? card.UserId : mobile;
-  const messages = stateOf(context).messagesOf(centerId, key, card);
-  messages.push({
-    ...demoMessage(0, Date.now(), card),
-    MessageText: text,
-    Unread: 1,
-    MessageId: messages.length + 1,
-  });
+const taken = new WeakSet<InboundMessage>();
+const senderOf = (entry: InboundMessage) => entry.mobile ?? entry.psid ?? "";
+
+/** The guest's replies the sandbox received since the last read join the conversation's end. */
+function takeReplies(context: PlatformContext, centerId: string, mobile: unknown, messages: Json[]): void {
+  for (const entry of inboundMessages(context)) {
+    if (entry.centerId !== centerId || senderOf(entry) !== mobile || taken.has(entry)) continue;
+    taken.add(entry);
+    messages.push({
+      ...demoMessage(0, Date.now(), {}),
+      MessageText: entry.text,
+      Unread: entry.read ? 0 : 1,
+      MessageId: messages.length + 1,
+    });
+  }
 }
 
 /** Reading marks the guest's messages and the card read; the hub hears of it when any were unread. */
 function markRead(context: PlatformContext, centerId: string, messages: Json[], found?: Conversation): void {
   let changed = false;
+  for (const entry of inboundMessages(context))
+    if (entry.centerId === centerId && !entry.read && found && senderOf(entry) === found.card.MobilePhone) {
+      entry.read = true;
+      changed = true;
+    }
   for (const message of messages)
     if (message.Unread === 1) {
       message.Unread = 0;
@@ -199,6 +202,7 @@ function userConversation(
     return json({ Message: "page and Numofrecords must be whole numbers from 1." }, 400);
   const { found, key } = conversationFor(context, centerId, request);
   const all = state.messagesOf(centerId, key, found?.card ?? null);
+  if (found) takeReplies(context, centerId, found.card.MobilePhone, all);
   const expands = request.url.searchParams.getAll("expand");
   const shown = expands.reduce((list, expand) => {
     const keep = FILTERS[expand];

@@ -3,10 +3,9 @@
 // place in the column.
 import { useEffect } from "react";
 import { AppTranslations, type TextKey } from "../../../localization/AppTranslations";
-import type { UserConvoAPIRequestModel } from "../../../model/UserConversation";
+import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../model/UserConversation";
 import { Providers } from "../../../provider/Providers";
 import { messagingLog } from "../../../util/log";
-import type { UserConversationViewModel } from "../../../view_model/UserConversationViewModel";
 import styles from "./UserConversation.module.css";
 
 const t = AppTranslations.text;

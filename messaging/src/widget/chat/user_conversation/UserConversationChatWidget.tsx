@@ -8,11 +8,14 @@ import { useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
-import { PRIVATE_NOTE_CHANNEL, type UserConvoAPIRequestModel } from "../../../model/UserConversation";
+import {
+  PRIVATE_NOTE_CHANNEL,
+  type UserConversationViewModel,
+  type UserConvoAPIRequestModel,
+} from "../../../model/UserConversation";
 import { check_dimensions } from "../../../util/check_dimensions";
 import { viewportStore } from "../../../util/viewport";
 import { filterArgs } from "../../../view_model/conversationFilter";
-import type { UserConversationViewModel } from "../../../view_model/UserConversationViewModel";
 import { dateAddedFlags } from "./dayLabels";
 import { DateSeparatorWidget, MessageItem, PrivateNoteItem } from "./MessageItems";
 import styles from "./UserConversation.module.css";
