@@ -7,23 +7,23 @@ import { logged_user } from "../../../model/logged_user";
 import type { MessageDetail } from "../../../model/UserConversation";
 import { withMentionNames } from "../../../util/mentions";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
-import { getRepliedDate } from "./dayLabels";
+import { separatorLabel } from "./dayLabels";
 import {
   bubbleColour,
   bubbleText,
   bubbleWidthShare,
-  getRepliedTime,
   isFromGuest,
   noteAuthor,
   senderLabel,
+  timeTextOf,
   viewedTooltip,
 } from "./messageTexts";
 import styles from "./UserConversation.module.css";
 
 const t = AppTranslations.text;
 
-export function DateSeparatorWidget({ date, today }: { date: DateTime; today: DateTime | null }) {
-  const label = getRepliedDate(date, today);
+export function DateSeparatorWidget({ message, today }: { message: MessageDetail; today: DateTime | null }) {
+  const label = separatorLabel(message, today);
   return (
     <div className={styles.separator} role="separator" aria-label={label}>
       <span className={styles.separatorLabel}>{label}</span>
@@ -78,7 +78,7 @@ export function MessageItem({ message, phone, screenWidth }: ItemProps) {
         ) : (
           labelView
         )}
-        <span className={styles.caption}>{getRepliedTime(message.sendDate!)}</span>
+        <span className={styles.caption}>{timeTextOf(message)}</span>
       </div>
     </div>
   );
@@ -96,7 +96,7 @@ export function PrivateNoteItem({ message, phone, screenWidth }: ItemProps) {
         >
           <header className={styles.noteHeader}>
             <span className={styles.noteAuthor}>{`${noteAuthor(message, userName)} ${t("note_add")}`}</span>
-            <span className={styles.noteTime}>{getRepliedTime(message.sendDate!)}</span>
+            <span className={styles.noteTime}>{timeTextOf(message)}</span>
           </header>
           <hr className={styles.noteRule} />
           {(message.mmsDetails?.length ?? 0) > 0 && <Attachments message={message} />}

@@ -135,7 +135,7 @@ export function UserConversationChatWidget({ viewModel, request }: UserConversat
                 aria-setsize={messages.length}
                 aria-posinset={row.index + 1}
               >
-                {!flags[row.index] && <DateSeparatorWidget date={message.sendDate!} today={centerDateTime} />}
+                {!flags[row.index] && <DateSeparatorWidget message={message} today={centerDateTime} />}
                 <Item message={message} phone={phone} screenWidth={width} />
               </div>
             );

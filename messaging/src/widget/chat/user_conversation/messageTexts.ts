@@ -75,6 +75,14 @@ export function senderLabel(message: MessageDetail): string {
 export const getRepliedTime = (date: DateTime): string =>
   getRepliedDateWithFormat(date, " h:mm a").toLowerCase();
 
+const timeTexts = new WeakMap<MessageDetail, string>();
+/** The message's time text, worked out once per message. */
+export function timeTextOf(message: MessageDetail): string {
+  let text = timeTexts.get(message);
+  if (text === undefined) timeTexts.set(message, (text = getRepliedTime(message.sendDate!)));
+  return text;
+}
+
 /** The viewed-by tooltip of a guest's message, when both who and when are known. */
 export function viewedTooltip(message: MessageDetail): string | null {
   if (!isFromGuest(message) || !message.viewedBy || !message.viewedDate) return null;
