@@ -30,6 +30,7 @@ const benches = [
   "discount-popup/index.ts",
   "messaging-pickers/index.ts",
   "messaging-thread/index.ts",
+  "messaging-thread/browser.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

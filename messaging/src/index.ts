@@ -137,3 +137,9 @@ export { resetForTests } from "./resetForTests";
 export { getConnectMsgCount, connectToCONVORASignalR } from "./signalR/unreadCount";
 export { SignalRService, HUB_NAME } from "./signalR/SignalRService";
 export { SignalRLikange } from "./signalR/SignalRLikange";
+
+// --- the conversation thread ---
+export { UserConversationChatWidget } from "./widget/chat/user_conversation/UserConversationChatWidget";
+export { UserConversationModel, MessageDetail, userConvoRequest } from "./model/UserConversation";
+export type { ConversationPaging, UserConversationViewModel } from "./model/UserConversation";
+export { sortedBySendDate } from "./service/user_convo_service";
