@@ -51,9 +51,10 @@ function answerPages(pages: Record<number, Answer> | ((q: URLSearchParams) => An
       if (answer.delayMs) await Clock.delay(answer.delayMs);
       return HttpResponse.json(answer.body ?? null, { status: answer.status ?? 200 });
     }),
-    http.get("*/api/Appointments/GetUserSummary", ({ request }) =>
-      HttpResponse.json({ Name: new URL(request.url).searchParams.get("Mobile"), AccessUrl: "pic" }),
-    ),
+    http.get("*/api/Appointments/GetUserSummary", ({ request }) => {
+      const mobile = new URL(request.url).searchParams.get("Mobile");
+      return HttpResponse.json({ Name: mobile, MobilePhone: mobile, AccessUrl: "pic" });
+    }),
   );
 }
 
@@ -279,6 +280,54 @@ describe("the pane's loads", () => {
     await settle(200);
     expect(asked).toHaveLength(2);
     expect(pane.getSnapshot().viewModel?.conversation?.messages[0]?.messageId).toBe(2);
+    pane.end();
+  });
+
+  test.each([
+    ["its last entry lets the profile open", [msg(1, { GroupStatus: 1 })], ["g1"]],
+    ["it has no entries", [], ["g1"]],
+    ["its last entry does not", [msg(1, { GroupStatus: 2 })], []],
+  ])("a group whose %s: the profile opens accordingly", async (_name, messages, posted) => {
+    answerPages({ 1: { body: { TotalMsgs: messages.length, MessageDetails: messages } } });
+    server.use(
+      http.get("*/v1/mivlo/broadcast/groups/:g/guests", () =>
+        HttpResponse.json({ group: { id: "g1", name: "Spring" }, page_info: { total: 3 }, guests: [] }),
+      ),
+    );
+    const groups: string[] = [];
+    Providers.stream("groupProfileStream").listen((id) => groups.push(id));
+    const pane = new ConversationPaneState();
+    pane.start();
+    Providers.stream("guestToUserConvoStream").add({
+      centerId: "2001",
+      userId: null,
+      mobile: null,
+      groupId: "g1",
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: 0,
+    });
+    await settle(100);
+    expect(groups).toEqual(posted);
+    pane.end();
+  });
+
+  test("reloads for the open guest only: preferences by user id, a call by number; page 1 again", async () => {
+    answerPages(() => ({ body: { TotalMsgs: 1, MessageDetails: [msg(1)] } }));
+    const pane = new ConversationPaneState();
+    pane.start();
+    open("A");
+    await settle(100);
+    pane.getSnapshot().request!.pageNumber = 4;
+    for (const id of ["", "someone-else"]) Providers.stream("refreshOnPreferencesUpdate").add(id);
+    Providers.stream("refreshOnCall").add("B");
+    await settle(100);
+    expect(asked).toHaveLength(1);
+    const composer = pane.getSnapshot().composerKey;
+    Providers.stream("refreshOnCall").add("A");
+    await settle(100);
+    expect(asked.map((q) => q.get("page"))).toEqual(["1", "1"]);
+    expect(pane.getSnapshot().composerKey).toBe(composer);
     pane.end();
   });
 
