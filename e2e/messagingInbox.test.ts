@@ -150,7 +150,11 @@ describe("the messaging inbox", () => {
     await first.click();
     await expect.poll(() => first.getAttribute("aria-current")).toBe("true");
     await expect.poll(() => pane().getByRole("heading").textContent()).toMatch(/^Ben Reyes 1$/);
-    const threadReads = () => recordedRequests(platformUrl, "messagingThread");
+    // The open conversation's reads (other files' flows read other conversations meanwhile).
+    const threadReads = async () =>
+      (await recordedRequests(platformUrl, "messagingThread")).filter((r) =>
+        r.query.includes("Mobile=%2B12125551001"),
+      );
     const readsBefore = (await threadReads()).length;
     const before = seen.length;
     await sandbox(platformUrl, "messaging/guestReply", {

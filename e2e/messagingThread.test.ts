@@ -91,43 +91,56 @@ describe("the conversation thread", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-paged.png" });
   });
 
-  test("opening A then B while A's answer is slow shows B", async () => {
+  test("opening A then B while A's answer is held back shows B", async () => {
     await tabletSize(page, module, 1280, 800);
     await openInbox();
-    await sandbox(platformUrl, "messagingThread/next", { operation: "userConversation", delayMs: 1500 });
-    const slow = page.waitForResponse(
-      (r) => r.url().includes("GetUserConversation") && r.url().includes("1001"),
+    // A's answer waits in this page until B shows.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldBack = false;
+    await page.route("**/api/Appointments/GetUserConversation*", async (route) => {
+      if (route.request().url().includes("Mobile=%2B12125551004") && !heldBack) {
+        heldBack = true;
+        await held;
+      }
+      await route.fallback();
+    });
+    const late = page.waitForResponse(
+      (r) => r.url().includes("GetUserConversation") && r.url().includes("1004"),
     );
-    await openCard(/^Ben Reyes 1 /);
+    await openCard(/^Eli Patel 4 /);
     await pane().getByRole("status", { name: "Loading conversation" }).waitFor();
     await openCard(/^Gus Lund 6 /);
     await titled("Gus Lund 6");
-    await slow;
+    release();
+    await late;
     // A's late answer changes nothing.
     await titled("Gus Lund 6");
     await messages().getByRole("listitem").first().waitFor();
+    expect(heldBack).toBe(true);
   });
 
   test("a guest's reply to the open conversation appears at its end, read", async () => {
     await tabletSize(page, module, 1280, 800);
     await openInbox();
-    await openCard(/^Insta Sender /);
-    await titled("Insta Sender");
+    // A guest with unread messages, whom no other flow replies to or opens.
+    await openCard(/^Ivo Moss 8 /);
+    await titled("Ivo Moss 8");
     await sandbox(platformUrl, "messaging/guestReply", {
       centerId: "2001",
-      psid: "ig-psid-7701",
+      mobile: "+12125551008",
       text: "Running ten minutes late",
-      channel: "instagram",
+      channel: "sms",
     });
     await shows(messages().getByText("Running ten minutes late"));
     // Read on opening: the card's unread count clears.
     await expect
       .poll(() =>
         cards()
-          .getByRole("button", { name: /^Insta Sender / })
+          .getByRole("button", { name: /^Ivo Moss 8 / })
           .textContent(),
       )
-      .toBe("Insta SenderRunning ten minutes late");
+      .toBe("Ivo Moss 8Running ten minutes late");
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-reply.png" });
   });
 
