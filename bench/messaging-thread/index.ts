@@ -10,10 +10,9 @@ import { compare, sized, textSide } from "../support/compare";
 
 register("../support/assetStubs.mjs", import.meta.url);
 const { DateTime } = await import("@halvex/models_repository_component/records");
-const { MessageDetail } = await import("../../messaging/src/model/UserConversation");
-const { dateAddedFlags, dayTextOf, getRepliedDate, separatorLabel } =
-  await import("../../messaging/src/widget/chat/user_conversation/dayLabels");
-const texts = await import("../../messaging/src/widget/chat/user_conversation/messageTexts");
+const messaging = await import("@halvex/messaging");
+const { MessageDetail, dateAddedFlags, dayTextOf, getRepliedDate, separatorLabel } = messaging;
+const texts = messaging;
 
 const ROUNDS = Number(process.argv[2] ?? sized(25, 1));
 const WARM_UP = sized(5, 0);

@@ -143,3 +143,16 @@ export { UserConversationChatWidget } from "./widget/chat/user_conversation/User
 export { UserConversationModel, MessageDetail, userConvoRequest } from "./model/UserConversation";
 export type { ConversationPaging, UserConversationViewModel } from "./model/UserConversation";
 export { sortedBySendDate } from "./service/user_convo_service";
+export {
+  dateAddedFlags,
+  dayTextOf,
+  getRepliedDate,
+  separatorLabel,
+} from "./widget/chat/user_conversation/dayLabels";
+export {
+  bubbleColour,
+  bubbleText,
+  getRepliedTime,
+  senderLabel,
+  timeTextOf,
+} from "./widget/chat/user_conversation/messageTexts";
