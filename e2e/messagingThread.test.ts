@@ -99,16 +99,16 @@ describe("the conversation thread", () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let heldBack = false;
     await page.route("**/api/Appointments/GetUserConversation*", async (route) => {
-      if (route.request().url().includes("Mobile=%2B12125551004") && !heldBack) {
+      if (route.request().url().includes("Mobile=%2B12125551010") && !heldBack) {
         heldBack = true;
         await held;
       }
       await route.fallback();
     });
     const late = page.waitForResponse(
-      (r) => r.url().includes("GetUserConversation") && r.url().includes("1004"),
+      (r) => r.url().includes("GetUserConversation") && r.url().includes("1010"),
     );
-    await openCard(/^Eli Patel 4 /);
+    await openCard(/^Ava Ortiz 10 /);
     await pane().getByRole("status", { name: "Loading conversation" }).waitFor();
     await openCard(/^Gus Lund 6 /);
     await titled("Gus Lund 6");
