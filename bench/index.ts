@@ -31,6 +31,8 @@ const benches = [
   "messaging-pickers/index.ts",
   "messaging-chart/index.ts",
   "sms-count/index.ts",
+  "messaging-thread/index.ts",
+  "messaging-thread/browser.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

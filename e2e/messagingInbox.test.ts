@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Request, Route } from "playwright-core";
 import { openBook } from "./support/book";
-import { sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -149,7 +149,13 @@ describe("the messaging inbox", () => {
     const first = list().getByRole("button", { name: opened });
     await first.click();
     await expect.poll(() => first.getAttribute("aria-current")).toBe("true");
-    await expect.poll(() => pane().getByRole("heading").textContent()).not.toBe("No conversation open");
+    await expect.poll(() => pane().getByRole("heading").textContent()).toMatch(/^Ben Reyes 1$/);
+    // The open conversation's reads (other files' flows read other conversations meanwhile).
+    const threadReads = async () =>
+      (await recordedRequests(platformUrl, "messagingThread")).filter((r) =>
+        r.query.includes("Mobile=%2B12125551001"),
+      );
+    const readsBefore = (await threadReads()).length;
     const before = seen.length;
     await sandbox(platformUrl, "messaging/guestReply", {
       centerId: "2001",
@@ -165,7 +171,7 @@ describe("the messaging inbox", () => {
     await expect
       .poll(() => list().getByRole("button", { name: opened }).getAttribute("aria-current"))
       .toBe("true");
-    expect(await pane().getAttribute("data-refreshes")).toBe("0");
+    expect((await threadReads()).length).toBe(readsBefore);
   });
 
   test("after a sent message the list pages again from page 2", async () => {
@@ -235,7 +241,7 @@ describe("the messaging inbox", () => {
       .getByRole("button", { name: /^Ben Reyes 1 / })
       .click();
     const phonePage = module.getByRole("dialog", { name: "Conversation" });
-    await phonePage.getByRole("heading", { name: "guest-0001" }).waitFor();
+    await phonePage.getByRole("heading", { name: "Ben Reyes 1" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/messaging-inbox-phone-page.png" });
     await expectNoSeriousA11yFindings(module, "the phone conversation page");
     await phonePage.getByRole("button", { name: "Close conversation" }).click();

@@ -156,3 +156,21 @@ export {
   SendTwoWaySmsResponse,
 } from "./service/sendtwowaysms_service";
 export { LinkGuestListView } from "./widget/chat/search/LinkGuestListView";
+// --- the conversation thread ---
+export { UserConversationChatWidget } from "./widget/chat/user_conversation/UserConversationChatWidget";
+export { UserConversationModel, MessageDetail, userConvoRequest } from "./model/UserConversation";
+export type { ConversationPaging, UserConversationViewModel } from "./model/UserConversation";
+export { sortedBySendDate } from "./service/user_convo_service";
+export {
+  dateAddedFlags,
+  dayTextOf,
+  getRepliedDate,
+  separatorLabel,
+} from "./widget/chat/user_conversation/dayLabels";
+export {
+  bubbleColour,
+  bubbleText,
+  getRepliedTime,
+  senderLabel,
+  timeTextOf,
+} from "./widget/chat/user_conversation/messageTexts";

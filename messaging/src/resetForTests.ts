@@ -10,6 +10,7 @@ import { SignalRService } from "./signalR/SignalRService";
 import { UnreadCount } from "./signalR/unreadCount";
 import { guestcard_service } from "./service/guestcard_service";
 import { inboxQuery } from "./widget/chat/inboxQuery";
+import { conversationFilter } from "./view_model/conversationFilter";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
@@ -48,6 +49,7 @@ export function resetForTests(): void {
   inboxQuery.resetForTests();
   CustomCircleSymbolRenderer.resetForTests();
   smsCountValues.resetForTests();
+  conversationFilter.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -5,4 +5,7 @@ export const FIXED_TEXTS = {
   unsupportedGroup: "Unsupported group ",
   settingsFailed: "Faild getGeneralSettingsDetailsData",
   notFound: " not found",
+  today: "TODAY",
+  yesterday: "Yesterday",
+  marketingMessage: "Marketing Message - ",
 } as const;

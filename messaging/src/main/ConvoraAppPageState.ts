@@ -18,6 +18,8 @@ import { ProductAnalytics } from "../util/ProductAnalytics";
 import { renewSessionFor } from "./centerSwitch";
 import { checkAndUpdatePageIndex } from "./pageNavigation";
 import type { OpenedConversation } from "./stubPages";
+import type { NotificationEntity } from "../model/NotificationEntity";
+import { openNotifiedConversation } from "../view_model/ConversationPaneState";
 
 export interface PageSnapshot {
   readonly loading: boolean;
@@ -99,6 +101,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
         const { mobileNumber, guestUserId } = entry as OpenedConversation;
         this.update({ opened: { mobileNumber, guestUserId } });
         if (shared_component_data.value.selectedPageIndex !== 0) pageRequested(0);
+        else openNotifiedConversation(entry as NotificationEntity);
       }),
     ];
   }

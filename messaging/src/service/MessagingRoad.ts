@@ -8,7 +8,9 @@ import {
   type Endpoint,
   type EndpointGroup,
   type Operations,
+  type RequestFailure,
   type RestRequest,
+  type RestResponse,
 } from "@halvex/network_component";
 import { logged_user } from "../model/logged_user";
 import { ServiceUtility } from "../util/ServiceUtility";
@@ -69,7 +71,7 @@ export function messagingRequest(request: RestRequest, session: RoadSession = bo
   return { ...request, path, headers };
 }
 
-type Road = { baseUrl: string; manager: ChopperNetworkManager };
+type Road = { baseUrl: string; client: RestClient; manager: ChopperNetworkManager };
 const roads = new Map<string, Road>();
 
 /** A road to `baseUrl` with the session `key` names (a new client when its base changed). */
@@ -77,7 +79,7 @@ function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road
   let road = roads.get(key);
   if (road?.baseUrl !== baseUrl) {
     const client = new RestClient({ baseUrl, requestInterceptors: [(r) => messagingRequest(r, session())] });
-    road = { baseUrl, manager: new ChopperNetworkManager(client) };
+    road = { baseUrl, client, manager: new ChopperNetworkManager(client) };
     roads.set(key, road);
   }
   return road;
@@ -91,6 +93,29 @@ export function messagingOperations() {
 /** A screen's own rows (its endpoint group), sent on the bound road like the component's own. */
 export function boundOperations<T extends Record<string, Endpoint>>(group: EndpointGroup<T>): Operations<T> {
   return group.of(roadFor("bound", logged_user.value.apiBaseURL, boundSession).manager);
+}
+
+/**
+ * A GET of a path whose query is already written (in the server's fixed order, values encoded by
+ * the caller), to the bound base address.
+ */
+export function boundGet(pathAndQuery: string): Promise<RestResponse> {
+  const baseUrl = logged_user.value.apiBaseURL;
+  return roadFor("bound", baseUrl, boundSession).client.send({
+    method: "GET",
+    baseUrl,
+    path: pathAndQuery,
+    headers: {},
+    multipart: false,
+    parts: [],
+  });
+}
+
+/** What the log says of a failed read: the key path at fault, the status, or the message. */
+export function failureText(failure: RequestFailure): string {
+  if (failure.kind === "decoding") return `${failure.path}: ${failure.message}`;
+  if (failure.kind === "status") return `status ${failure.status}: ${failure.message}`;
+  return failure.message;
 }
 
 /** The operations sent to the token service, with the bound token. */

@@ -14,7 +14,8 @@ const PATH = "/api/Appointments/GetRepliedGuests";
 /** The preference that shows notification messages in the inbox; "twoway" is asked when it is off. */
 export const VIEW_NOTIFICATION_KEY = "enableViewNotficationMessages";
 
-function viewNotificationMessages(): boolean {
+/** The preference that shows notification messages; on when unset. */
+export function viewNotificationMessages(): boolean {
   try {
     return globalThis.localStorage?.getItem(VIEW_NOTIFICATION_KEY) !== "false";
   } catch {

@@ -44,6 +44,7 @@ import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingReportsRoutes } from "./messagingReports";
 import { messagingComposeRoutes } from "./messagingCompose";
+import { messagingThreadRoutes } from "./messagingThread";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -167,6 +168,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingInboxRoutes,
   ...messagingReportsRoutes,
   ...messagingComposeRoutes,
+  ...messagingThreadRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

@@ -97,7 +97,7 @@ const CENTER_NAMES = new Map(
 );
 
 /** A guest's message the sandbox received; unread until the conversation is read. */
-interface InboundMessage {
+export interface InboundMessage {
   centerId: string;
   mobile: string | null;
   psid: string | null;
@@ -143,10 +143,13 @@ export const messagingCenterTime = (context: PlatformContext): string =>
   stateOf(context).centerTime ?? new Date().toISOString().slice(0, 19);
 
 /** The switches turned on (the employee centers' route reads its knobs here). */
+/** The guests' messages the sandbox received, oldest first (the thread shows and reads them). */
+export const inboundMessages = (context: PlatformContext): InboundMessage[] => stateOf(context).inbound;
+
 export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
 
 /** The messaging account holder of a center: the center itself, or the organization. */
-const holderOf = (context: PlatformContext, centerId: string): string =>
+export const holderOf = (context: PlatformContext, centerId: string): string =>
   (CENTERS[centerId] ?? CENTERS["2002"]!).holder === "center"
     ? centerId
     : String(context.data.organization.Id);

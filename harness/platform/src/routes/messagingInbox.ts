@@ -24,7 +24,7 @@ export const MESSAGING_INBOX_SWITCHES = [
 type InboxSwitch = (typeof MESSAGING_INBOX_SWITCHES)[number];
 
 /** One conversation: its card as the inbox reads it, and the tag ids it carries. */
-interface Conversation {
+export interface Conversation {
   card: Json;
   tags: string[];
 }
@@ -182,6 +182,10 @@ export function conversationReplied(
 export function conversationSent(context: PlatformContext, centerId: string, mobile: string, text: string) {
   conversationTouched(context, centerId, mobile, text, 0);
 }
+
+/** A center's conversations as the inbox holds them (the thread reads and marks them). */
+export const inboxConversations = (context: PlatformContext, centerId: string): readonly Conversation[] =>
+  stateOf(context).conversations(centerId);
 
 const num = (card: Json, key: string) => (typeof card[key] === "number" ? (card[key] as number) : 0);
 const unread = (card: Json) => num(card, "UnReadMsgs") > 0 || card.MarkedasUnread === true;

@@ -5,6 +5,7 @@ import arrowDropDown from "../../assets/icons/Arrow-drop-down.svg";
 import arrowDropRight from "../../assets/icons/Arrow-drop-right.svg";
 import arrowDropUp from "../../assets/icons/Arrow-drop-up.svg";
 import clearInput from "../../assets/icons/clear_input.svg";
+import noUserConvo from "../../assets/icons/no_user_convo.svg";
 import searchIcon from "../../assets/icons/search_icon.svg";
 
 export const ICONS = {
@@ -12,6 +13,7 @@ export const ICONS = {
   "Arrow-drop-right.svg": arrowDropRight,
   "Arrow-drop-up.svg": arrowDropUp,
   "clear_input.svg": clearInput,
+  "no_user_convo.svg": noUserConvo,
   "search_icon.svg": searchIcon,
 } as const;
 export type IconName = keyof typeof ICONS;

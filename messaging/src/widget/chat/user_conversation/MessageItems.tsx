@@ -1,0 +1,110 @@
+// The items of the message list: a day separator, a message or call bubble with its caption line,
+// and a private note's card. Texts are drawn as text, never as markup.
+import { useManager } from "@halvex/models_repository_component";
+import type { DateTime } from "@halvex/models_repository_component/records";
+import { AppTranslations } from "../../../localization/AppTranslations";
+import { logged_user } from "../../../model/logged_user";
+import type { MessageDetail } from "../../../model/UserConversation";
+import { withMentionNames } from "../../../util/mentions";
+import { ToolTipWidget } from "../../common/ToolTipWidget";
+import { separatorLabel } from "./dayLabels";
+import {
+  bubbleColour,
+  bubbleText,
+  bubbleWidthShare,
+  isFromGuest,
+  noteAuthor,
+  senderLabel,
+  timeTextOf,
+  viewedTooltip,
+} from "./messageTexts";
+import styles from "./UserConversation.module.css";
+
+const t = AppTranslations.text;
+
+export function DateSeparatorWidget({ message, today }: { message: MessageDetail; today: DateTime | null }) {
+  const label = separatorLabel(message, today);
+  return (
+    <div className={styles.separator} role="separator" aria-label={label}>
+      <span className={styles.separatorLabel}>{label}</span>
+    </div>
+  );
+}
+
+interface ItemProps {
+  readonly message: MessageDetail;
+  readonly phone: boolean;
+  readonly screenWidth: number;
+}
+
+/** The attachments a bubble carries, until they are drawn: their names. */
+function Attachments({ message }: { message: MessageDetail }) {
+  return (
+    <ul className={styles.attachments}>
+      {message.mmsDetails!.map((file, index) => (
+        <li key={index}>{file.fileName ?? file.accessUrl}</li>
+      ))}
+    </ul>
+  );
+}
+
+export function MessageItem({ message, phone, screenWidth }: ItemProps) {
+  const guest = isFromGuest(message);
+  const text = bubbleText(message);
+  const tooltip = viewedTooltip(message);
+  const label = senderLabel(message);
+  const labelWidth = phone && !guest && message.lastRepliedBy ? screenWidth * 0.42 : undefined;
+  const labelView = (
+    <span className={styles.caption} data-phone={phone} style={{ width: labelWidth }}>
+      {label}
+    </span>
+  );
+  return (
+    <div className={styles.card} data-side={guest ? "left" : "right"}>
+      <div
+        className={styles.bubble}
+        style={{ background: bubbleColour(message), maxWidth: screenWidth * bubbleWidthShare(phone) }}
+      >
+        {(message.mmsDetails?.length ?? 0) > 0 && <Attachments message={message} />}
+        {text !== "" && <p className={styles.bubbleText}>{text}</p>}
+      </div>
+      <div className={styles.captionLine}>
+        {tooltip ? (
+          <ToolTipWidget message={tooltip} isCustom preferredDirection="right">
+            <span className={styles.viewed} tabIndex={0}>
+              {labelView}
+            </span>
+          </ToolTipWidget>
+        ) : (
+          labelView
+        )}
+        <span className={styles.caption}>{timeTextOf(message)}</span>
+      </div>
+    </div>
+  );
+}
+
+export function PrivateNoteItem({ message, phone, screenWidth }: ItemProps) {
+  const { userName, employeesData } = useManager(logged_user);
+  return (
+    <div className={styles.card} data-side={isFromGuest(message) ? "left" : "right"}>
+      <div className={styles.noteBox} data-phone={phone}>
+        <article
+          className={styles.note}
+          aria-label={t("private_note")}
+          style={{ maxWidth: phone ? undefined : screenWidth * 0.4 }}
+        >
+          <header className={styles.noteHeader}>
+            <span className={styles.noteAuthor}>{`${noteAuthor(message, userName)} ${t("note_add")}`}</span>
+            <span className={styles.noteTime}>{timeTextOf(message)}</span>
+          </header>
+          <hr className={styles.noteRule} />
+          {(message.mmsDetails?.length ?? 0) > 0 && <Attachments message={message} />}
+          <p className={styles.bubbleText}>
+            {withMentionNames(message.messageText ?? "", employeesData.employeesById)}
+          </p>
+        </article>
+      </div>
+    </div>
+  );
+}
