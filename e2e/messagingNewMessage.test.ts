@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { Request } from "playwright-core";
+import type { Locator, Request } from "playwright-core";
 import { openBook } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -32,6 +32,11 @@ const consentNotGiven = () =>
 const inbox = () => module.getByRole("region", { name: "Inbox" });
 const rows = () => inbox().getByRole("region", { name: "Conversations" }).getByRole("listitem");
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
+/** Waits for the conversation of `guestId` in `place`: its header is asked for that guest. */
+const openedFor = (place: Locator, guestId: string) =>
+  expect
+    .poll(() => place.getByRole("group", { name: "Conversation header" }).getAttribute("data-received"))
+    .toBe(guestId);
 const dialog = () => module.getByRole("dialog", { name: "New Conversation" });
 const send = () => dialog().getByRole("button", { name: "Send", exact: true });
 
@@ -78,7 +83,7 @@ describe("new conversations from the inbox", () => {
 
     await results.getByRole("button", { name: /Olivia Chen/ }).click();
     await expect.poll(() => results.isVisible()).toBe(false);
-    await pane().getByRole("heading", { name: "guest-olivia-chen" }).waitFor();
+    await openedFor(pane(), "guest-olivia-chen");
     expect(await field.inputValue()).toBe("Olivia");
 
     // Another floating list opening closes this one.
@@ -160,7 +165,7 @@ describe("new conversations from the inbox", () => {
     const suggestions = dialog().getByRole("list", { name: "Guests with this number" });
     await suggestions.getByRole("button", { name: /Olivia Chen/ }).click();
     await dialog().waitFor({ state: "detached" });
-    await pane().getByRole("heading", { name: "guest-olivia-chen" }).waitFor();
+    await openedFor(pane(), "guest-olivia-chen");
   });
 
   test("in portrait the emoji picker is a sheet at the foot, and a search result opens the phone page", async () => {
@@ -194,6 +199,6 @@ describe("new conversations from the inbox", () => {
       .getByRole("button", { name: /Marcus Webb/ })
       .click();
     const phonePage = module.getByRole("dialog", { name: "Conversation" });
-    await phonePage.getByRole("heading", { name: "guest-marcus-webb" }).waitFor();
+    await openedFor(phonePage, "guest-marcus-webb");
   });
 });
