@@ -10,6 +10,7 @@ import { SignalRService } from "./signalR/SignalRService";
 import { UnreadCount } from "./signalR/unreadCount";
 import { guestcard_service } from "./service/guestcard_service";
 import { inboxQuery } from "./widget/chat/inboxQuery";
+import { TagsConversationService } from "./service/TagsConversationService";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
@@ -44,6 +45,7 @@ export function resetForTests(): void {
   ProductAnalytics.resetForTests();
   guestcard_service.resetForTests();
   inboxQuery.resetForTests();
+  TagsConversationService.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -140,7 +140,7 @@ const stateOf = (context: PlatformContext) => context.store("messaging", () => n
 export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
 
 /** The messaging account holder of a center: the center itself, or the organization. */
-const holderOf = (context: PlatformContext, centerId: string): string =>
+export const holderOf = (context: PlatformContext, centerId: string): string =>
   (CENTERS[centerId] ?? CENTERS["2002"]!).holder === "center"
     ? centerId
     : String(context.data.organization.Id);

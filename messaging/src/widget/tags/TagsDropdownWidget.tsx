@@ -20,7 +20,11 @@ export function TagsDropdownWidget({ model }: { model: UserConversationTagViewMo
     if (!tagChipLook(tag.viewMode).removable || busy) return;
     setBusy(true);
     const result = await model.removeTagFromConversation(tag);
-    if (result) showAutoDismissableToast(t("dismiss_button_text", "Dismiss"), t("unable_to_remove_tag", "Unable to remove the Tag"));
+    if (result)
+      showAutoDismissableToast(
+        t("dismiss_button_text", "Dismiss"),
+        t("unable_to_remove_tag", "Unable to remove the Tag"),
+      );
     setBusy(false);
   };
 

@@ -127,7 +127,14 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     private readonly texts: CardListTexts,
     private readonly isPhone: () => boolean = () => false,
   ) {
-    super({ rows: [], isEnd: false, loading: false, selectedCardId, toast: null, callNumber: callNumberNow() });
+    super({
+      rows: [],
+      isEnd: false,
+      loading: false,
+      selectedCardId,
+      toast: null,
+      callNumber: callNumberNow(),
+    });
     this.#take(response);
   }
 

@@ -67,7 +67,11 @@ function avatarOf(card: GuestDetail, index: number): ReactNode {
     );
   const colours = paletteOf(index);
   return (
-    <span className={styles.avatar} style={{ background: colours.background, color: colours.text }} aria-hidden="true">
+    <span
+      className={styles.avatar}
+      style={{ background: colours.background, color: colours.text }}
+      aria-hidden="true"
+    >
       {getInitialsFromName(card.name ?? "")}
     </span>
   );
@@ -134,16 +138,19 @@ export const GuestUserCard = memo(function GuestUserCard({
           <span className={styles.reply}>{lastReplyOf(card, context)}</span>
         </span>
         <span className={styles.details} style={hovered ? { visibility: "hidden" } : undefined}>
-          <span className={styles.date}>{card.lastRepliedAt ? getRepliedDate(card.lastRepliedAt.toLocal(), context.today) : ""}</span>
+          <span className={styles.date}>
+            {card.lastRepliedAt ? getRepliedDate(card.lastRepliedAt.toLocal(), context.today) : ""}
+          </span>
           <span className={styles.icons}>
-            {hasKeyword(card.lastReply, context.keywords) && <CardIcon name="keyword" size={16} label={t("keyword", "Keyword")} />}
-            {inCall && <CardIcon name="callInProgress" size={16} label={t("call_in_progress", "Call in progress")} />}
+            {hasKeyword(card.lastReply, context.keywords) && (
+              <CardIcon name="keyword" size={16} label={t("keyword", "Keyword")} />
+            )}
+            {inCall && (
+              <CardIcon name="callInProgress" size={16} label={t("call_in_progress", "Call in progress")} />
+            )}
             {channel && <CardIcon name={channel.icon as CardIconName} size={16} label={channel.label} />}
             {badge && (
-              <span
-                className={`${styles.badge} ${badge.amber ? styles.amber : ""}`}
-                data-testid="card-badge"
-              >
+              <span className={`${styles.badge} ${badge.amber ? styles.amber : ""}`} data-testid="card-badge">
                 {badge.text}
               </span>
             )}

@@ -43,10 +43,22 @@ describe("the replied date", () => {
 
 describe("the shown name", () => {
   test.each([
-    ["a guest's name keeps its blanks unbreakable", { UserId: "u1", Name: "Ana  Lee-Park" }, "Ana\u00A0Lee\u2011Park"],
-    ["a number without a guest on SMS leads with its code", { Name: "212-555 0101", PhoneCode: 1 }, "+1\u00A0212\u2011555\u00A00101"],
+    [
+      "a guest's name keeps its blanks unbreakable",
+      { UserId: "u1", Name: "Ana  Lee-Park" },
+      "Ana\u00A0Lee\u2011Park",
+    ],
+    [
+      "a number without a guest on SMS leads with its code",
+      { Name: "212-555 0101", PhoneCode: 1 },
+      "+1\u00A0212\u2011555\u00A00101",
+    ],
     ["a Messenger sender has no code", { Name: "Sender", PhoneCode: 1, ChannelMedium: 6 }, "Sender"],
-    ["a card without a name shows its number", { MobilePhone: "5550101", PhoneCode: 44, ChannelMedium: 5 }, "+44\u00A05550101"],
+    [
+      "a card without a name shows its number",
+      { MobilePhone: "5550101", PhoneCode: 44, ChannelMedium: 5 },
+      "+44\u00A05550101",
+    ],
   ])("%s", (_name, values, shown) => {
     expect(displayNameOf(card(values))).toBe(shown);
   });
@@ -77,13 +89,28 @@ test("avatar colours repeat every five cards", () => {
 
 describe("expiring and unread marks", () => {
   test.each([
-    ["WhatsApp 45 minutes, capability on", { WhatsAppLastMsgMinFromNow: 45 }, all, { text: "!", amber: true }],
+    [
+      "WhatsApp 45 minutes, capability on",
+      { WhatsAppLastMsgMinFromNow: 45 },
+      all,
+      { text: "!", amber: true },
+    ],
     ["WhatsApp 45 minutes, capability off", { WhatsAppLastMsgMinFromNow: 45 }, none, null],
     ["60 minutes is not yet expiring", { WhatsAppLastMsgMinFromNow: 60 }, all, null],
     ["Messenger 1 minute", { FacebookLastMsgMinFromNow: 1 }, all, { text: "!", amber: true }],
-    ["Instagram 59 minutes, only Instagram on", { InstagramLastMsgMinFromNow: 59 }, { ...none, instagram: true }, { text: "!", amber: true }],
+    [
+      "Instagram 59 minutes, only Instagram on",
+      { InstagramLastMsgMinFromNow: 59 },
+      { ...none, instagram: true },
+      { text: "!", amber: true },
+    ],
     ["3 unread", { UnReadMsgs: 3 }, all, { text: "3", amber: false }],
-    ["3 unread and marked: no number, amber when expiring", { UnReadMsgs: 3, MarkedasUnread: true, WhatsAppLastMsgMinFromNow: 10 }, all, { text: "", amber: true }],
+    [
+      "3 unread and marked: no number, amber when expiring",
+      { UnReadMsgs: 3, MarkedasUnread: true, WhatsAppLastMsgMinFromNow: 10 },
+      all,
+      { text: "", amber: true },
+    ],
     ["marked unread alone: a plain dot", { MarkedasUnread: true }, all, { text: "", amber: false }],
     ["read and not expiring", {}, all, null],
   ])("%s", (_name, values, caps, badge) => {
@@ -91,10 +118,18 @@ describe("expiring and unread marks", () => {
   });
 
   test("the countdown takes a minute off each running window and ends the mark", () => {
-    let current = card({ WhatsAppLastMsgMinFromNow: 60, FacebookLastMsgMinFromNow: 0, InstagramLastMsgMinFromNow: 2 });
+    let current = card({
+      WhatsAppLastMsgMinFromNow: 60,
+      FacebookLastMsgMinFromNow: 0,
+      InstagramLastMsgMinFromNow: 2,
+    });
     expect(isExpiring(current, { ...none, whatsapp: true })).toBe(false);
     current = tickMinutes(current)!;
-    expect([current.whatsAppLastMsgMinFromNow, current.facebookLastMsgMinFromNow, current.instagramLastMsgMinFromNow]).toEqual([59, 0, 1]);
+    expect([
+      current.whatsAppLastMsgMinFromNow,
+      current.facebookLastMsgMinFromNow,
+      current.instagramLastMsgMinFromNow,
+    ]).toEqual([59, 0, 1]);
     expect(isExpiring(current, { ...none, whatsapp: true })).toBe(true);
     for (let i = 0; i < 59; i++) current = tickMinutes(current) ?? current;
     expect(current.whatsAppLastMsgMinFromNow).toBe(0);
@@ -140,7 +175,9 @@ describe("the card menu", () => {
   });
   test("the menu is 14.19 % of the screen wide, at least 190", () => {
     expect(menuPlacement({ x: 0, y: 0, h: 48 }, 1, 24, { width: 1000, height: 800 }).width).toBe(190);
-    expect(menuPlacement({ x: 0, y: 0, h: 48 }, 1, 24, { width: 2000, height: 800 }).width).toBeCloseTo(283.8);
+    expect(menuPlacement({ x: 0, y: 0, h: 48 }, 1, 24, { width: 2000, height: 800 }).width).toBeCloseTo(
+      283.8,
+    );
   });
 });
 

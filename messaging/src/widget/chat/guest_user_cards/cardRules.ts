@@ -36,7 +36,10 @@ export const isUnread = (card: GuestDetail): boolean =>
   (card.unReadMsgs ?? 0) !== 0 || card.markedasUnread === true;
 
 /** The badge: none, or its text ("" for a plain dot) and whether it is amber. */
-export function badgeOf(card: GuestDetail, caps: ChannelCapabilities): { text: string; amber: boolean } | null {
+export function badgeOf(
+  card: GuestDetail,
+  caps: ChannelCapabilities,
+): { text: string; amber: boolean } | null {
   const expiring = isExpiring(card, caps);
   if (!expiring && !isUnread(card)) return null;
   const unread = card.unReadMsgs ?? 0;
@@ -46,7 +49,11 @@ export function badgeOf(card: GuestDetail, caps: ChannelCapabilities): { text: s
 
 /** One minute off every running reply window; the card back when any value changed, else null. */
 export function tickMinutes(card: GuestDetail): GuestDetail | null {
-  const keys = ["whatsAppLastMsgMinFromNow", "facebookLastMsgMinFromNow", "instagramLastMsgMinFromNow"] as const;
+  const keys = [
+    "whatsAppLastMsgMinFromNow",
+    "facebookLastMsgMinFromNow",
+    "instagramLastMsgMinFromNow",
+  ] as const;
   if (!keys.some((key) => (card[key] ?? 0) > 0)) return null;
   const next = card.clone();
   for (const key of keys) if ((next[key] ?? 0) > 0) next[key] = next[key]! - 1;
@@ -87,7 +94,10 @@ export const hasKeyword = (text: string | null, keywords: readonly string[]): bo
   !!text && byLength(keywords).some((k) => text.toLowerCase().includes(k));
 
 /** The first keyword occurrence (the longest where several start together), or null. */
-export function highlightOf(text: string, keywords: readonly string[]): { start: number; end: number } | null {
+export function highlightOf(
+  text: string,
+  keywords: readonly string[],
+): { start: number; end: number } | null {
   const lower = text.toLowerCase();
   let best: { start: number; end: number } | null = null;
   for (const keyword of byLength(keywords)) {
@@ -142,14 +152,13 @@ const NO_DATA: Readonly<Record<number, readonly [string, string]>> = {
 
 /** The empty list's icon and message for a filter; a tag filter always says none are tagged. */
 export function noDataOf(filter: number, tagged: boolean): NoData {
-  const icon =
-    [1, 2, 3, 4, 5, 6, 8, 99].includes(filter)
-      ? "unread"
-      : filter === 7 || filter === 97
-        ? "bot"
-        : filter === 98
-          ? "broadcast"
-          : "guest";
+  const icon = [1, 2, 3, 4, 5, 6, 8, 99].includes(filter)
+    ? "unread"
+    : filter === 7 || filter === 97
+      ? "bot"
+      : filter === 98
+        ? "broadcast"
+        : "guest";
   const [key, defaultText] = tagged ? NO_DATA[100]! : (NO_DATA[filter] ?? ["no_guest_msg", ""]);
   return { icon, key, defaultText };
 }
