@@ -82,8 +82,9 @@ function demoCard(i: number, at: number, kind: Json = {}): Json {
 
 /** The special kinds among the 60, by index. */
 const KINDS: Record<number, Json> = {
-  3: { UserId: "", Name: "", UnknownGuest: true, LastReply: "Who is this?" },
-  7: { UserId: "", Name: "", UnknownGuest: true, LastReply: "Wrong number?" },
+  // Numbers without a guest: the name is the national number, shown after the country code.
+  3: { UserId: "", Name: "212 555-1003", UnknownGuest: true, LastReply: "Who is this?" },
+  7: { UserId: "", Name: "212 555-1007", UnknownGuest: true, LastReply: "Wrong number?" },
   5: {
     UserId: "",
     Name: "Messenger Sender",
@@ -338,6 +339,19 @@ export const messagingInboxRoutes: PlatformRoute[] = [
     method: "DELETE",
     path: "v1/mivlo/tags/:tagId/conversations",
     handle: signedIn("detachTag", (r, state, centerId) => detachTag(r, state, centerId)),
+  },
+  {
+    // A flow's start: one conversation's card fields set as given ({"centerId","userId","card"}).
+    method: "POST",
+    path: "__sandbox/messagingInbox/conversation",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Json;
+      const card = (body.card ?? {}) as Json;
+      const found = conversationOf(stateOf(context), String(body.centerId ?? ""), text(body.userId), "");
+      if (!found) return json({ Message: "No such conversation." }, 404);
+      found.card = { ...found.card, ...card };
+      return json(found.card);
+    },
   },
   ...controlRoutes("messagingInbox", OPERATIONS, stateOf),
   switchesRoute("messagingInbox", MESSAGING_INBOX_SWITCHES, (context) => stateOf(context).switches),

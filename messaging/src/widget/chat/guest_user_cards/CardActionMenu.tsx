@@ -29,7 +29,8 @@ export interface CardMenuControl {
   open(index: number, icon: HTMLElement): void;
 }
 
-export function useCardMenu(state: GuestCardListState): CardMenuControl {
+/** `onClosed` runs whenever the menu closes (the list clears its hovered card). */
+export function useCardMenu(state: GuestCardListState, onClosed: () => void): CardMenuControl {
   const [openIndex, setOpenIndex] = useState(-1);
   const openRef = useRef(-1);
 
@@ -37,7 +38,8 @@ export function useCardMenu(state: GuestCardListState): CardMenuControl {
     openRef.current = -1;
     setOpenIndex(-1);
     overlayHost.remove(OVERLAY);
-  }, []);
+    onClosed();
+  }, [onClosed]);
 
   useEffect(() => {
     const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(close);
@@ -46,6 +48,16 @@ export function useCardMenu(state: GuestCardListState): CardMenuControl {
       overlayHost.remove(OVERLAY);
     };
   }, [close]);
+
+  // Escape closes the open menu wherever the focus stands (the icon keeps it after its touch-down).
+  useEffect(() => {
+    if (openIndex < 0) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [openIndex, close]);
 
   const open = useCallback(
     (index: number, icon: HTMLElement) => {
@@ -80,9 +92,6 @@ export function useCardMenu(state: GuestCardListState): CardMenuControl {
             className={styles.menu}
             style={{ left: place.left, top: place.top, width: place.width, minHeight: place.height }}
             ref={(element) => element?.querySelector<HTMLElement>("[role=menuitem]")?.focus()}
-            onKeyDown={(event) => {
-              if (event.key === "Escape") close();
-            }}
           >
             {entries.map((entry) => (
               <button

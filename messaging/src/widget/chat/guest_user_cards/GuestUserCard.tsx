@@ -129,33 +129,42 @@ export const GuestUserCard = memo(function GuestUserCard({
         type="button"
         className={styles.tap}
         aria-current={selected ? "true" : undefined}
-        aria-label={unread ? `${name}, ${t("unread", "unread")}` : name}
         onClick={() => onOpen(card, index)}
       >
         {avatarOf(card, index)}
         <span className={styles.middle}>
-          <span className={styles.name}>{name}</span>
+          <span className={styles.name}>
+            {name}
+            {unread && <span className={styles.srOnly}>, {t("card_unread_mark", "unread")}</span>}
+          </span>
           <span className={styles.reply}>{lastReplyOf(card, context)}</span>
         </span>
-        <span className={styles.details} style={hovered ? { visibility: "hidden" } : undefined}>
-          <span className={styles.date}>
-            {card.lastRepliedAt ? getRepliedDate(card.lastRepliedAt.toLocal(), context.today) : ""}
+        {hovered ? (
+          <span className={styles.details} />
+        ) : (
+          <span className={styles.details}>
+            <span className={styles.date}>
+              {card.lastRepliedAt ? getRepliedDate(card.lastRepliedAt.toLocal(), context.today) : ""}
+            </span>
+            <span className={styles.icons}>
+              {hasKeyword(card.lastReply, context.keywords) && (
+                <CardIcon name="keyword" size={16} label={t("keyword", "Keyword")} />
+              )}
+              {inCall && (
+                <CardIcon name="callInProgress" size={16} label={t("call_in_progress", "Call in progress")} />
+              )}
+              {channel && <CardIcon name={channel.icon as CardIconName} size={16} label={channel.label} />}
+              {badge && (
+                <span
+                  className={`${styles.badge} ${badge.amber ? styles.amber : ""}`}
+                  data-testid="card-badge"
+                >
+                  {badge.text}
+                </span>
+              )}
+            </span>
           </span>
-          <span className={styles.icons}>
-            {hasKeyword(card.lastReply, context.keywords) && (
-              <CardIcon name="keyword" size={16} label={t("keyword", "Keyword")} />
-            )}
-            {inCall && (
-              <CardIcon name="callInProgress" size={16} label={t("call_in_progress", "Call in progress")} />
-            )}
-            {channel && <CardIcon name={channel.icon as CardIconName} size={16} label={channel.label} />}
-            {badge && (
-              <span className={`${styles.badge} ${badge.amber ? styles.amber : ""}`} data-testid="card-badge">
-                {badge.text}
-              </span>
-            )}
-          </span>
-        </span>
+        )}
       </button>
       {hovered && (
         <button

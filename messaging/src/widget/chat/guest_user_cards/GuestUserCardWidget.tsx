@@ -77,8 +77,9 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
       employeesById: bound.employeesData.employeesById,
     };
   }, []);
-  const menu = useCardMenu(state);
   const [hoveredIndex, setHovered] = useState(-1);
+  const clearHover = useCallback(() => setHovered(-1), []);
+  const menu = useCardMenu(state, clearHover);
   const { isOpen: menuIsOpen } = menu;
   const onHover = useCallback(
     (index: number, on: boolean) => {
