@@ -135,7 +135,7 @@ export const GuestUserCard = memo(function GuestUserCard({
         <span className={styles.middle}>
           <span className={styles.name}>
             {name}
-            {unread && <span className={styles.srOnly}>, {t("card_unread_mark", "unread")}</span>}
+            {unread && <span className={styles.srOnly}>{`, ${t("card_unread_mark", "unread")}`}</span>}
           </span>
           <span className={styles.reply}>{lastReplyOf(card, context)}</span>
         </span>
