@@ -29,6 +29,7 @@ const benches = [
   "salon-summary/browser.ts",
   "discount-popup/index.ts",
   "messaging-pickers/index.ts",
+  "messaging-inbox/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

@@ -31,5 +31,9 @@ declare module "../../provider/Providers" {
     blockUnblockSelectedCard: BlockGuestProviderModel;
     onBotBannerUnreadClick: number;
     guestToConvoBlockUnblockUser: BlockGuestProviderModel;
+    guestProfileCloseStream: unknown;
+    voicecallChanges: unknown;
+    onGuestLinkedWithSocialProfile: ConversationRequest;
+    onGuestSplitWithFacebookConversation: ConversationRequest;
   }
 }

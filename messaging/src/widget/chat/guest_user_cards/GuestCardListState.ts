@@ -13,6 +13,7 @@ import {
   type GuestDetail,
   type GuestRepliedModel,
 } from "../../../model/GuestDetail";
+import type { EmployeesData } from "../../../model/EmployeesData";
 import { logged_user } from "../../../model/logged_user";
 import { Providers, type Subscription } from "../../../provider/Providers";
 import { BlockGuestService } from "../../../service/BlockGuestService";
@@ -41,6 +42,10 @@ export interface CardListSnapshot {
   readonly toast: string | null;
   /** The number of the voice call in progress, or null when none runs. */
   readonly callNumber: string | null;
+  /** Counts the requests to scroll the list back to its top. */
+  readonly scrollToTop: number;
+  /** The employee directory, for the names of mentions. */
+  readonly employeesById: EmployeesData["employeesById"];
 }
 
 /** The reply-window countdown's step. */
@@ -134,6 +139,8 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       selectedCardId,
       toast: null,
       callNumber: callNumberNow(),
+      scrollToTop: 0,
+      employeesById: logged_user.value.employeesData.employeesById,
     });
     this.#take(response);
   }
@@ -169,7 +176,26 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.update({ isEnd: this.#isLastPage() });
     this.resetAlertTimer();
     const reload = () => void this.refreshGuestListWithouLoadingView();
+    const linked = (request: ConversationRequest) => {
+      if (!this.#live) return;
+      this.#select(request.userId ?? "");
+      reload();
+    };
+    const directory = Providers.stream("employeesDataNotifier");
     this.#subscriptions = [
+      Providers.stream("guestProfileCloseStream").listen(() => this.updateGlobalProfileColors()),
+      Providers.stream("onUpdatePageIndex").listen((index) => {
+        if (!this.#live || index === 0) return;
+        this.#select("");
+        this.update({ scrollToTop: this.getSnapshot().scrollToTop + 1 });
+        this.resetAlertTimer();
+      }),
+      Providers.stream("voicecallChanges").listen(() => this.update({ callNumber: callNumberNow() })),
+      Providers.stream("onGuestLinkedWithSocialProfile").listen(linked),
+      Providers.stream("onGuestSplitWithFacebookConversation").listen(linked),
+      ...(directory.isClosed
+        ? []
+        : [directory.listen((data) => this.update({ employeesById: data.employeesById }))]),
       Providers.stream("updateSelectedUserCard").listen((request) => {
         this.#select(request.groupId || request.userId || request.mobile || "");
       }),
@@ -215,6 +241,18 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#take(response);
     this.update({ isEnd: this.#isLastPage() });
     this.resetAlertTimer();
+  }
+
+  /** The profile panel closed: the selected card's avatar colours become the profile's again. */
+  updateGlobalProfileColors(): void {
+    const selected = this.getSnapshot().selectedCardId;
+    const index = this.cards.findIndex((card) => cardIdOf(card) === selected);
+    if (index < 0) return;
+    const colours = paletteOf(index);
+    shared_component_data.update({
+      selectedProfileBackGroundColor: colours.background,
+      selectedProfileTextColor: colours.text,
+    });
   }
 
   /** The reply-window countdown starts again; it runs only where the center has such a channel. */

@@ -66,7 +66,16 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
     scroller.current?.scrollTo({ top: 0 });
   }, [response, state]);
 
-  const { rows, isEnd, loading, selectedCardId: selected, toast, callNumber } = useManager(state);
+  const {
+    rows,
+    isEnd,
+    loading,
+    selectedCardId: selected,
+    toast,
+    callNumber,
+    scrollToTop,
+    employeesById,
+  } = useManager(state);
   const { inboxTagFilter, inboxStartDate, inboxEndDate } = useManager(inboxQuery);
   const context = useMemo<CardContext>(() => {
     const bound = logged_user.value;
@@ -74,9 +83,13 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
       caps: channelCapabilities(),
       keywords: bound.lstKeywordsGlobal,
       today: bound.centerDateTime ?? deviceNow(),
-      employeesById: bound.employeesData.employeesById,
+      employeesById,
     };
-  }, []);
+  }, [employeesById]);
+  // A switch to another page of the component: back to the top, as an animation.
+  useEffect(() => {
+    if (scrollToTop > 0) scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [scrollToTop]);
   const [hoveredIndex, setHovered] = useState(-1);
   const clearHover = useCallback(() => setHovered(-1), []);
   const menu = useCardMenu(state, clearHover);

@@ -186,3 +186,68 @@ describe("the reply-window countdown", () => {
     expect(state.cards[0]!.whatsAppLastMsgMinFromNow).toBe(30);
   });
 });
+
+describe("the list's other listeners", () => {
+  test("a switch to another page clears the selection and asks for the top; page 0 changes nothing", async () => {
+    state = listOf([card(0), card(1)]);
+    state.openCard(state.cards[1]!, 1);
+    Providers.stream("onUpdatePageIndex").add(0);
+    await settle();
+    expect(state.getSnapshot()).toMatchObject({ selectedCardId: "u1", scrollToTop: 0 });
+    Providers.stream("onUpdatePageIndex").add(2);
+    await settle();
+    expect(state.getSnapshot()).toMatchObject({ selectedCardId: "", scrollToTop: 1 });
+  });
+
+  test("a voice call marks the card of its number", async () => {
+    state = listOf([card(0)]);
+    const voice = shared_component_data.value.globalVoiceInformation;
+    shared_component_data.update({
+      globalVoiceInformation: { ...voice, isCallInProgress: true, calledNumber: "+15550000" },
+    });
+    expect(state.getSnapshot().callNumber).toBeNull();
+    Providers.stream("voicecallChanges").add(null);
+    await settle();
+    expect(state.getSnapshot().callNumber).toBe("+15550000");
+  });
+
+  test.each(["onGuestLinkedWithSocialProfile", "onGuestSplitWithFacebookConversation"] as const)(
+    "%s selects the request's guest and reloads the list",
+    async (stream) => {
+      let reloads = 0;
+      server.use(
+        http.get("*/api/Appointments/GetRepliedGuests", () => {
+          reloads++;
+          return HttpResponse.json({ GuestDetails: [card(0), card(1)], TotalUsers: 2 });
+        }),
+      );
+      state = listOf([card(0), card(1)]);
+      Providers.stream(stream).add({
+        centerId: "2001",
+        userId: "u1",
+        mobile: null,
+        groupId: null,
+        pageNumber: 1,
+        pageSize: 50,
+        cardIndex: -1,
+      });
+      await settle();
+      expect(state.getSnapshot().selectedCardId).toBe("u1");
+      expect(reloads).toBe(1);
+    },
+  );
+
+  test("the profile's closing takes the selected card's colours; no match leaves them", async () => {
+    state = listOf([card(0), card(1), card(2)]);
+    state.openCard(state.cards[2]!, 2);
+    shared_component_data.update({ selectedProfileBackGroundColor: "#000000" });
+    Providers.stream("guestProfileCloseStream").add(null);
+    await settle();
+    expect(shared_component_data.value.selectedProfileBackGroundColor).toBe("#FFEFDD");
+    state.receive(GuestRepliedModel.fromMap({ GuestDetails: [card(5)] }));
+    shared_component_data.update({ selectedProfileBackGroundColor: "#000000" });
+    Providers.stream("guestProfileCloseStream").add(null);
+    await settle();
+    expect(shared_component_data.value.selectedProfileBackGroundColor).toBe("#000000");
+  });
+});
