@@ -7,9 +7,7 @@
 // the answer as a peer might.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
-import { hubRelay } from "../hubRelay";
 import { isReply, requireSession } from "./auth";
-import { holderOf } from "./messaging";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 
 type Json = Record<string, unknown>;
@@ -149,6 +147,19 @@ class InboxState extends RecordedState<Operation> {
 
 const stateOf = (context: PlatformContext) => context.store("messagingInbox", () => new InboxState());
 
+/** Sends a hub method to the group of a center's messaging account. */
+export type CenterHubPush = (
+  context: PlatformContext,
+  centerId: string,
+  methodName: string,
+  args: Json,
+) => void;
+let pushToCenter: CenterHubPush = () => undefined;
+/** The messaging module, which knows each center's account, says how a push reaches it. */
+export function pushInboxEventsWith(push: CenterHubPush): void {
+  pushToCenter = push;
+}
+
 /**
  * A guest's reply reaches the inbox: its conversation (by number, or a new one for a number the
  * center has not heard from) takes the text, the time and one more unread message.
@@ -276,11 +287,7 @@ function markUnread(
   const found = conversationOf(state, centerId, text(body.UserId), text(body.MobilePhone));
   if (!found) return json({ Message: "No such conversation." }, 404);
   found.card = { ...found.card, MarkedasUnread: body.MarkasUnread === true };
-  hubRelay(context).push({
-    group: `holder:${holderOf(context, centerId)}`,
-    methodName: "unreadResponse",
-    args: { MobilePhone: found.card.MobilePhone },
-  });
+  pushToCenter(context, centerId, "unreadResponse", { MobilePhone: found.card.MobilePhone });
   return json(true);
 }
 
