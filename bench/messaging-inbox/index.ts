@@ -5,8 +5,9 @@
 //     scroll (Chromium's own count), and the long tasks over 50 ms. Targets: no long task, and
 //     within 1.5× of the static list.
 // (2) A reload answer in which one card changed, applied to the shown list, beside repainting that
-//     one row alone: the rows drawn again (counted), and the time to the commit. Targets: one row,
-//     and within 1.2× of the row alone.
+//     one row alone: the rows drawn again (counted), and the time to the commit (the row alone is
+//     timed over a batch of 50 repaints, one being below the page clock's step). Targets: one
+//     row, and within 1.2× of the row alone.
 import type { CDPSession, Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
 import { medianOf, sized, SMOKE, spreadOf, verdict } from "../support/compare";

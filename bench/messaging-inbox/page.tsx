@@ -39,6 +39,8 @@ declare global {
 }
 
 const ROW = 73;
+/** The repaints of the row alone timed together. */
+const ALONE_BATCH = 50;
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 SizeConfig.init({ width: 1280, height: 900, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
 logged_user.update({
@@ -215,15 +217,20 @@ window.inboxBench = {
         onMenu={() => undefined}
       />
     );
+    // A batch of repaints, each with a new text and version, timed together: one repaint alone
+    // is below the page clock's step.
     const single = drawn(draw(1, card));
-    const changed = card.clone();
-    changed.lastReply = text;
-    const repaint = await repaints(single.host, text, () =>
-      flushSync(() => single.root.render(draw(2, changed))),
-    );
+    const last = `${text} #${ALONE_BATCH}`;
+    const repaint = await repaints(single.host, last, () => {
+      for (let k = 1; k <= ALONE_BATCH; k++) {
+        const changed = card.clone();
+        changed.lastReply = `${text} #${k}`;
+        flushSync(() => single.root.render(draw(k + 1, changed)));
+      }
+    });
     single.root.unmount();
     single.host.remove();
-    return repaint;
+    return { ...repaint, ms: repaint.ms / ALONE_BATCH };
   },
 
   unmount() {
