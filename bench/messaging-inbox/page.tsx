@@ -6,6 +6,7 @@ import "./inboxStore";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import {
+  type GuestDetail,
   GuestRepliedModel,
   GuestUserCard,
   GuestUserCardWidget,
@@ -120,6 +121,21 @@ async function repaints(element: HTMLElement, text: string, work: () => void): P
   return { repainted: changed.size, text, ms: committed - started };
 }
 
+/** A card as the list draws it, neither hovered nor selected. */
+const plainCard = (card: GuestDetail, index: number, version: number) => (
+  <GuestUserCard
+    row={{ card, version }}
+    index={index}
+    selected={false}
+    hovered={false}
+    inCall={false}
+    context={context}
+    onOpen={() => undefined}
+    onHover={() => undefined}
+    onMenu={() => undefined}
+  />
+);
+
 function StaticList({ count }: { count: number }) {
   const rows = GuestRepliedModel.fromMap({ GuestDetails: store.cards.slice(0, count) }).guestDetails ?? [];
   return (
@@ -127,17 +143,7 @@ function StaticList({ count }: { count: number }) {
       <div role="list">
         {rows.map((card, index) => (
           <div role="listitem" key={index} style={{ height: ROW + (index === 0 ? 12 : 0) }}>
-            <GuestUserCard
-              row={{ card, version: 1 }}
-              index={index}
-              selected={false}
-              hovered={false}
-              inCall={false}
-              context={context}
-              onOpen={() => undefined}
-              onHover={() => undefined}
-              onMenu={() => undefined}
-            />
+            {plainCard(card, index, 1)}
           </div>
         ))}
       </div>
@@ -204,19 +210,7 @@ window.inboxBench = {
   async repaintOneAlone() {
     const card = GuestRepliedModel.fromMap({ GuestDetails: [store.cards[3]] }).guestDetails![0]!;
     const text = `Changed ${performance.now().toFixed(3)}`;
-    const draw = (version: number, shown: typeof card) => (
-      <GuestUserCard
-        row={{ card: shown, version }}
-        index={3}
-        selected={false}
-        hovered={false}
-        inCall={false}
-        context={context}
-        onOpen={() => undefined}
-        onHover={() => undefined}
-        onMenu={() => undefined}
-      />
-    );
+    const draw = (version: number, shown: typeof card) => plainCard(shown, 3, version);
     // A batch of repaints, each with a new text and version, timed together: one repaint alone
     // is below the page clock's step.
     const single = drawn(draw(1, card));
