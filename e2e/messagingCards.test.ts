@@ -38,7 +38,8 @@ useSimulator({
 const inbox = () => module.getByRole("region", { name: "Inbox" });
 const list = () => inbox().getByRole("region", { name: "Conversations" });
 /** The name as the card writes it: blanks as no-break spaces. */
-const named = (name: string, rest = "[\\s,]") => new RegExp(`(^|\\s)${name.replaceAll(" ", "\\s")}${rest}`);
+const named = (name: string, rest = "[\\s,]") =>
+  new RegExp(`(^|\\s)${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replaceAll(" ", "\\s")}${rest}`);
 /** A card's row, by the guest's name. */
 const cardOf = (name: string) =>
   list()
@@ -146,5 +147,55 @@ describe("the conversation cards", () => {
       )
       .toBe(UNREAD.userId);
     await page.screenshot({ path: "e2e/screenshots/messaging-card-selected.png" });
+  });
+
+  test("the menu of a card near the bottom opens upwards, one near the top downwards", async () => {
+    await openInbox();
+    const placeOf = async (name: string) => {
+      await openMenu(name);
+      const icon = (await cardOf(name).getByRole("button", { name: "More options" }).boundingBox())!;
+      const box = (await menu().boundingBox())!;
+      await page.keyboard.press("Escape");
+      await expect.poll(() => menu().count()).toBe(0);
+      return { icon, box };
+    };
+    const top = await placeOf(MARKED.name);
+    expect(top.box.y).toBeCloseTo(top.icon.y + top.icon.height - 24, 0);
+    // A card scrolled to end exactly at the list's bottom, which is near the window's bottom.
+    const lowest = await list().evaluate(
+      (element) =>
+        new Promise<string>((resolve) => {
+          const index = Math.ceil((element.clientHeight - 85) / 73) + 1;
+          element.scrollTop = 85 + 73 * index - element.clientHeight;
+          requestAnimationFrame(() => {
+            const end = element.getBoundingClientRect().bottom;
+            const row = [...element.querySelectorAll('[role="listitem"]')].find(
+              (r) => Math.abs(r.getBoundingClientRect().bottom - end) < 2,
+            );
+            const name = row?.querySelector("button span span")?.firstChild?.textContent ?? "";
+            resolve(name.replaceAll("\u00a0", " "));
+          });
+        }),
+    );
+    expect(lowest).not.toBe("");
+    const bottom = await placeOf(lowest);
+    expect(bottom.box.y + bottom.box.height).toBeLessThanOrEqual(bottom.icon.y + 1);
+  });
+
+  test("a filter without conversations shows its own empty view", async () => {
+    await page.route("**/api/Appointments/GetRepliedGuests*", async (route) => {
+      if (new URL(route.request().url()).searchParams.get("Conversations") === "99")
+        await route.fulfill({ json: { GuestDetails: [], TotalUsers: 0, Error: null } });
+      else await route.fallback();
+    });
+    await openInbox();
+    await inbox()
+      .getByRole("button", { name: /^Conversation filter/ })
+      .click();
+    await module.getByRole("option", { name: "Mentioned", exact: true }).click();
+    await inbox().getByText("There are no mentioned conversations").waitFor();
+    expect(await inbox().getByRole("button", { name: "Load More Conversations" }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/messaging-card-empty.png" });
+    await expectNoSeriousA11yFindings(module, "the inbox's empty view");
   });
 });

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { Providers } from "../../../provider/Providers";
 import { sizesOf } from "../../../util/SizeConfig";
-import { viewportStore } from "../../../util/viewport";
 import { overlayHost } from "../../common/OverlayHost";
 import { ActionCode } from "../../common/ActionMenuModel";
 import { getActionModelList, menuPlacement, type CardMenuEntry } from "./cardRules";
@@ -66,9 +65,9 @@ export function useCardMenu(state: GuestCardListState, onClosed: () => void): Ca
       Providers.stream("tapOnWidgetStream").add("");
       const entries = getActionModelList(card);
       const box = icon.getBoundingClientRect();
-      const viewport = viewportStore.getSnapshot();
-      const width = viewport.width ?? window.innerWidth;
-      const height = viewport.height ?? window.innerHeight;
+      // The menu stands in this window, so the window's size is the screen it must fit.
+      const width = window.innerWidth;
+      const height = window.innerHeight;
       const place = menuPlacement(
         { x: box.left, y: box.top, h: box.height },
         entries.length,
