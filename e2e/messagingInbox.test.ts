@@ -50,7 +50,8 @@ async function openInbox(): Promise<void> {
  */
 async function toEnd(): Promise<void> {
   await list().evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 72;
+    // A card is 73 high: a little more than one card short, so the last card stays out of view.
+    element.scrollTop = element.scrollHeight - element.clientHeight - 80;
   });
   await list().evaluate(
     (element) =>
