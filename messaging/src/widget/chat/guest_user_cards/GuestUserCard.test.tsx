@@ -12,7 +12,7 @@ const context: CardContext = {
   employeesById: new Map([["00000000-0000-4000-8000-000000000001", { fullName: "Maya Stone" } as never]]),
 };
 
-const draw = (
+const drawCard = (
   values: Record<string, unknown>,
   flags: { index?: number; inCall?: boolean; hovered?: boolean } = {},
 ) => {
@@ -35,8 +35,9 @@ const draw = (
       onMenu={() => undefined}
     />,
   );
-  return within(container).getAllByRole("button")[0]!;
+  return container;
 };
+const draw = (...args: Parameters<typeof drawCard>) => within(drawCard(...args)).getAllByRole("button")[0]!;
 
 describe("a conversation card", () => {
   test.each([
@@ -87,20 +88,6 @@ describe("a conversation card", () => {
   });
 
   test("a group's card draws nothing", () => {
-    const card = GuestDetail.fromMap({ GroupId: "g1", LastRepliedAt: "2026-02-27T10:00:00Z" });
-    const { container } = render(
-      <GuestUserCard
-        row={{ card, version: 1 }}
-        index={0}
-        selected={false}
-        hovered={false}
-        inCall={false}
-        context={context}
-        onOpen={() => undefined}
-        onHover={() => undefined}
-        onMenu={() => undefined}
-      />,
-    );
-    expect(container.innerHTML).toBe("");
+    expect(drawCard({ GroupId: "g1", UserId: "" }).innerHTML).toBe("");
   });
 });
