@@ -33,6 +33,7 @@ const benches = [
   "sms-count/index.ts",
   "messaging-thread/index.ts",
   "messaging-thread/browser.ts",
+  "messaging-inbox/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

@@ -33,6 +33,7 @@ const pagesAsked = (seen: URLSearchParams[]) => seen.map((q) => `${q.get("page")
 const inbox = () => module.getByRole("region", { name: "Inbox" });
 const list = () => inbox().getByRole("region", { name: "Conversations" });
 const rows = () => list().getByRole("listitem");
+const blockedMarks = () => list().getByRole("img", { name: "Blocked" });
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 
 async function openInbox(): Promise<void> {
@@ -49,7 +50,8 @@ async function openInbox(): Promise<void> {
  */
 async function toEnd(): Promise<void> {
   await list().evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 72;
+    // A card is 73 high: a little more than one card short, so the last card stays out of view.
+    element.scrollTop = element.scrollHeight - element.clientHeight - 80;
   });
   await list().evaluate(
     (element) =>
@@ -129,13 +131,13 @@ describe("the messaging inbox", () => {
     await chooseFilter("Unread");
     await expect.poll(() => unread.held.length).toBe(1);
     await chooseFilter("Blocked");
-    await expect.poll(() => rows().count()).toBe(1);
+    await rows().getByText("Stop texting me").waitFor();
     const late = page.waitForResponse((r) => r.url().includes("Conversations=2"));
     await unread.release();
     await late;
-    // The blocked guest alone stays listed.
-    await expect.poll(() => rows().count()).toBe(1);
-    await rows().first().getByText("Stop texting me").waitFor();
+    // Blocked guests alone stay listed (another file's flow may block one for a moment).
+    await rows().getByText("Stop texting me").waitFor();
+    await expect.poll(async () => (await rows().count()) === (await blockedMarks().count())).toBe(true);
     await inbox().getByRole("button", { name: "Conversation filter: Blocked" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/messaging-inbox-blocked.png" });
     await expectNoSeriousA11yFindings(module, "the inbox under the Blocked filter");

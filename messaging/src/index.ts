@@ -174,3 +174,13 @@ export {
   senderLabel,
   timeTextOf,
 } from "./widget/chat/user_conversation/messageTexts";
+// --- the inbox cards and the conversation tags ---
+export { GuestUserCardWidget } from "./widget/chat/guest_user_cards/GuestUserCardWidget";
+export { GuestUserCard } from "./widget/chat/guest_user_cards/GuestUserCard";
+export type { CardContext } from "./widget/chat/guest_user_cards/GuestUserCard";
+export { GuestDetail, GuestRepliedModel } from "./model/GuestDetail";
+export { TagModel } from "./model/TagModel";
+export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
+export { TagsConversationService } from "./service/TagsConversationService";
+export { TagsDropdownWidget } from "./widget/tags/TagsDropdownWidget";
+export { UserConversationTagViewModel } from "./widget/tags/UserConversationTagViewModel";

@@ -8,9 +8,9 @@ import { HubClients } from "./signalR/hubClients";
 import { SignalRLikange } from "./signalR/SignalRLikange";
 import { SignalRService } from "./signalR/SignalRService";
 import { UnreadCount } from "./signalR/unreadCount";
-import { guestcard_service } from "./service/guestcard_service";
 import { inboxQuery } from "./widget/chat/inboxQuery";
 import { conversationFilter } from "./view_model/conversationFilter";
+import { TagsConversationService } from "./service/TagsConversationService";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
 import { SizeConfig } from "./util/SizeConfig";
 import { viewportStore } from "./util/viewport";
@@ -45,11 +45,11 @@ export function resetForTests(): void {
   HeaderValues.resetForTests();
   runStore.clear();
   ProductAnalytics.resetForTests();
-  guestcard_service.resetForTests();
   inboxQuery.resetForTests();
   CustomCircleSymbolRenderer.resetForTests();
   smsCountValues.resetForTests();
   conversationFilter.resetForTests();
+  TagsConversationService.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

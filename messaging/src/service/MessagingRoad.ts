@@ -7,6 +7,7 @@ import {
   RestClient,
   type Endpoint,
   type EndpointGroup,
+  type HttpMethod,
   type Operations,
   type RequestFailure,
   type RestRequest,
@@ -96,20 +97,25 @@ export function boundOperations<T extends Record<string, Endpoint>>(group: Endpo
 }
 
 /**
- * A GET of a path whose query is already written (in the server's fixed order, values encoded by
- * the caller), to the bound base address.
+ * A request to the bound API address whose path the caller writes itself (a query in the server's
+ * fixed order, a repeated key, ids in the path; values encoded by the caller). The address and the
+ * headers are read when each request is sent, so a center switch reaches the next request.
  */
-export function boundGet(pathAndQuery: string): Promise<RestResponse> {
+export function boundSend(method: HttpMethod, pathAndQuery: string, body?: unknown): Promise<RestResponse> {
   const baseUrl = logged_user.value.apiBaseURL;
   return roadFor("bound", baseUrl, boundSession).client.send({
-    method: "GET",
+    method,
     baseUrl,
     path: pathAndQuery,
     headers: {},
+    body,
     multipart: false,
     parts: [],
   });
 }
+
+/** `boundSend` of a GET. */
+export const boundGet = (pathAndQuery: string): Promise<RestResponse> => boundSend("GET", pathAndQuery);
 
 /** What the log says of a failed read: the key path at fault, the status, or the message. */
 export function failureText(failure: RequestFailure): string {

@@ -2,11 +2,11 @@
 // request. The query is written in the server's fixed order, so it is built here as text; dates
 // go as local date-time texts, percent-encoded.
 import { DateTime, requestRecord } from "@halvex/models_repository_component/records";
-import { RestClient, type RestResponse } from "@halvex/network_component";
+import type { RestResponse } from "@halvex/network_component";
 import { GuestRepliedModel } from "../model/GuestDetail";
 import { logged_user } from "../model/logged_user";
 import { messagingLog } from "../util/log";
-import { messagingRequest } from "./MessagingRoad";
+import { boundGet } from "./MessagingRoad";
 import { inboxQuery, type TagRef } from "../widget/chat/inboxQuery";
 
 export const PAGE_SIZE = 20;
@@ -82,24 +82,7 @@ export function refreshQuery(conversations: number, pages: number): string {
   });
 }
 
-let client: { baseUrl: string; client: RestClient } | null = null;
-
-function send(query: string): Promise<RestResponse> {
-  const baseUrl = logged_user.value.apiBaseURL;
-  if (client?.baseUrl !== baseUrl)
-    client = {
-      baseUrl,
-      client: new RestClient({ baseUrl, requestInterceptors: [(r) => messagingRequest(r)] }),
-    };
-  return client.client.send({
-    method: "GET",
-    baseUrl,
-    path: PATH + query,
-    headers: {},
-    multipart: false,
-    parts: [],
-  });
-}
+const send = (query: string): Promise<RestResponse> => boundGet(PATH + query);
 
 /** Thrown when an inbox request fails; the list keeps what it shows. */
 export class InboxRequestError extends Error {
@@ -123,8 +106,5 @@ export const guestcard_service = {
   refreshGuestRepliedResponse(conversations: number, pages: number): Promise<GuestRepliedModel> {
     messagingLog.info("refreshGuestRepliedResponse called");
     return request(refreshQuery(conversations, pages));
-  },
-  resetForTests(): void {
-    client = null;
   },
 };

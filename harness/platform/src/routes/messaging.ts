@@ -13,7 +13,7 @@ import { startAnalyticsSink, type AnalyticsSink } from "./analyticsSink";
 import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { decorateDemoRoles } from "./settings";
-import { conversationReplied } from "./messagingInbox";
+import { conversationReplied, pushInboxEventsWith } from "./messagingInbox";
 
 type Json = Record<string, unknown>;
 
@@ -153,6 +153,10 @@ export const holderOf = (context: PlatformContext, centerId: string): string =>
   (CENTERS[centerId] ?? CENTERS["2002"]!).holder === "center"
     ? centerId
     : String(context.data.organization.Id);
+
+pushInboxEventsWith((context, centerId, methodName, args) =>
+  hubRelay(context).push({ group: `holder:${holderOf(context, centerId)}`, methodName, args }),
+);
 
 /** The messaging user id of a demo employee: a lower-case GUID, the same in every answer. */
 export const messagingUserId = (employeeId: string | number): string =>

@@ -51,3 +51,33 @@ describe("the inbox conversations", () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe("the conversation actions", () => {
+  const cardOf = async (userId: string) =>
+    (await inbox("&page=-1&Numofrecords=20&Conversations=0&tags=")).GuestDetails.find(
+      (card) => card.UserId === userId,
+    )!;
+  const guest = { guest_id: "guest-0002", mobile_number: "+12125551002", center_id: "2001" };
+
+  test("block and unblock flip the card's flag; another center's body is refused", async () => {
+    expect((await sandbox.call("PUT", "/v1/mivlo/guests/block", guest)).status).toBe(200);
+    expect((await cardOf("guest-0002")).IsBlocked).toBe(true);
+    expect((await sandbox.call("PUT", "/v1/mivlo/guests/unblock", guest)).status).toBe(200);
+    expect((await cardOf("guest-0002")).IsBlocked).toBe(false);
+    expect(
+      (await sandbox.call("PUT", "/v1/mivlo/guests/block", { ...guest, center_id: "2002" })).status,
+    ).toBe(401);
+  });
+
+  test("mark unread sets the card's mark", async () => {
+    const body = { UserId: "guest-0002", MobilePhone: "+12125551002", CenterId: "2001", MarkasUnread: true };
+    expect((await sandbox.call("POST", "/api/Appointments/MarkasUnread", body)).status).toBe(200);
+    expect((await cardOf("guest-0002")).MarkedasUnread).toBe(true);
+  });
+
+  test("a tag leaves its conversation once; a second detach finds none", async () => {
+    const path = "/v1/mivlo/tags/tag-vip/conversations?user_id=guest-0000&mobile_number=%2B12125551000";
+    expect((await sandbox.call("DELETE", path)).status).toBe(200);
+    expect((await sandbox.call("DELETE", path)).status).toBe(404);
+  });
+});

@@ -1,8 +1,10 @@
 // The messaging inbox: the conversations of a center, newest first, by filter, tag and date
 // window, 20 a page ("page" −1 for the whole list). Center 2001 holds 60 demo conversations of
 // every kind; the "scale" switch gives it 5,000. A guest's reply (the messaging module's control)
-// moves its conversation to the top. Requests are recorded, the next answers scriptable (a delay
-// each, to reorder answers), and switches break the answer as a peer might.
+// moves its conversation to the top. A conversation can be blocked, unblocked and marked unread
+// (which tells the hub group "unreadResponse"), and a tag detached from it. Requests are recorded,
+// the next answers scriptable (a refusal, a delay each, to reorder answers), and switches break
+// the answer as a peer might.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { isReply, requireSession } from "./auth";
@@ -10,7 +12,7 @@ import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "
 
 type Json = Record<string, unknown>;
 
-const OPERATIONS = ["repliedGuests"] as const;
+const OPERATIONS = ["repliedGuests", "block", "unblock", "markUnread", "detachTag"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 export const MESSAGING_INBOX_SWITCHES = [
@@ -78,8 +80,9 @@ function demoCard(i: number, at: number, kind: Json = {}): Json {
 
 /** The special kinds among the 60, by index. */
 const KINDS: Record<number, Json> = {
-  3: { UserId: "", Name: "", UnknownGuest: true, LastReply: "Who is this?" },
-  7: { UserId: "", Name: "", UnknownGuest: true, LastReply: "Wrong number?" },
+  // Numbers without a guest: the name is the national number, shown after the country code.
+  3: { UserId: "", Name: "212 555-1003", UnknownGuest: true, LastReply: "Who is this?" },
+  7: { UserId: "", Name: "212 555-1007", UnknownGuest: true, LastReply: "Wrong number?" },
   5: {
     UserId: "",
     Name: "Messenger Sender",
@@ -143,6 +146,19 @@ class InboxState extends RecordedState<Operation> {
 }
 
 const stateOf = (context: PlatformContext) => context.store("messagingInbox", () => new InboxState());
+
+/** Sends a hub method to the group of a center's messaging account. */
+export type CenterHubPush = (
+  context: PlatformContext,
+  centerId: string,
+  methodName: string,
+  args: Json,
+) => void;
+let pushToCenter: CenterHubPush = () => undefined;
+/** The messaging module, which knows each center's account, says how a push reaches it. */
+export function pushInboxEventsWith(push: CenterHubPush): void {
+  pushToCenter = push;
+}
 
 /**
  * A text of `mobile`'s conversation reaches the inbox: the conversation (by number, or a new one
@@ -244,16 +260,115 @@ function repliedGuests(request: PlatformRequest, state: InboxState, centerId: st
   return json(body);
 }
 
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The conversation of a center by its guest's id, else by its number. */
+function conversationOf(state: InboxState, centerId: string, userId: string, mobile: string) {
+  return state
+    .conversations(centerId)
+    .find((c) => (userId !== "" ? c.card.UserId === userId : mobile !== "" && c.card.MobilePhone === mobile));
+}
+
+/** PUT block or unblock {"guest_id","mobile_number","center_id"}: flips "IsBlocked". */
+function blockGuest(
+  request: PlatformRequest,
+  state: InboxState,
+  centerId: string,
+  block: boolean,
+): PlatformReply {
+  const body = (request.json() ?? {}) as Json;
+  if (String(body.center_id ?? "") !== centerId)
+    return json({ Message: "The token belongs to another center." }, 401);
+  const found = conversationOf(state, centerId, text(body.guest_id), text(body.mobile_number));
+  if (!found) return json({ Message: "No such conversation." }, 404);
+  found.card = { ...found.card, IsBlocked: block };
+  return json({ IsBlocked: block });
+}
+
+/** POST MarkasUnread {"UserId","MobilePhone","CenterId","MarkasUnread"}: then "unreadResponse". */
+function markUnread(
+  request: PlatformRequest,
+  state: InboxState,
+  centerId: string,
+  context: PlatformContext,
+): PlatformReply {
+  const body = (request.json() ?? {}) as Json;
+  if (String(body.CenterId ?? "") !== centerId)
+    return json({ Message: "The token belongs to another center." }, 401);
+  const found = conversationOf(state, centerId, text(body.UserId), text(body.MobilePhone));
+  if (!found) return json({ Message: "No such conversation." }, 404);
+  found.card = { ...found.card, MarkedasUnread: body.MarkasUnread === true };
+  pushToCenter(context, centerId, "unreadResponse", { MobilePhone: found.card.MobilePhone });
+  return json(true);
+}
+
+/** DELETE a tag from the conversation of the session's center named by "user_id" or "mobile_number". */
+function detachTag(request: PlatformRequest, state: InboxState, centerId: string): PlatformReply {
+  const params = request.url.searchParams;
+  const found = conversationOf(
+    state,
+    centerId,
+    params.get("user_id") ?? "",
+    params.get("mobile_number") ?? "",
+  );
+  const tagId = request.params.tagId ?? "";
+  if (!found || !found.tags.includes(tagId))
+    return json({ Message: "The conversation of this center has no such tag." }, 404);
+  found.tags = found.tags.filter((tag) => tag !== tagId);
+  return json({ id: tagId });
+}
+
+/** A recorded operation of a signed-in session. */
+const signedIn =
+  (
+    op: Operation,
+    answer: (r: PlatformRequest, s: InboxState, centerId: string, c: PlatformContext) => PlatformReply,
+  ) =>
+  async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
+    const session = requireSession(request, context);
+    if (isReply(session)) return json({ Message: "Authorization has been denied for this request." }, 401);
+    return recordedOperation(stateOf, op, (r, state, centerId) => answer(r, state, centerId, context), {
+      keepAuthorization: true,
+    })(request, context);
+  };
+
 export const messagingInboxRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "api/Appointments/GetRepliedGuests",
-    handle: async (request, context) => {
-      const session = requireSession(request, context);
-      if (isReply(session)) return json({ Message: "Authorization has been denied for this request." }, 401);
-      return recordedOperation(stateOf, "repliedGuests", (r, state, centerId) =>
-        repliedGuests(r, state, centerId),
-      )(request, context);
+    handle: signedIn("repliedGuests", (r, state, centerId) => repliedGuests(r, state, centerId)),
+  },
+  {
+    method: "PUT",
+    path: "v1/mivlo/guests/block",
+    handle: signedIn("block", (r, state, centerId) => blockGuest(r, state, centerId, true)),
+  },
+  {
+    method: "PUT",
+    path: "v1/mivlo/guests/unblock",
+    handle: signedIn("unblock", (r, state, centerId) => blockGuest(r, state, centerId, false)),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/MarkasUnread",
+    handle: signedIn("markUnread", markUnread),
+  },
+  {
+    method: "DELETE",
+    path: "v1/mivlo/tags/:tagId/conversations",
+    handle: signedIn("detachTag", (r, state, centerId) => detachTag(r, state, centerId)),
+  },
+  {
+    // A flow's start: one conversation's card fields set as given ({"centerId","userId","card"}).
+    method: "POST",
+    path: "__sandbox/messagingInbox/conversation",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Json;
+      const card = (body.card ?? {}) as Json;
+      const found = conversationOf(stateOf(context), String(body.centerId ?? ""), text(body.userId), "");
+      if (!found) return json({ Message: "No such conversation." }, 404);
+      found.card = { ...found.card, ...card };
+      return json(found.card);
     },
   },
   ...controlRoutes("messagingInbox", OPERATIONS, stateOf),

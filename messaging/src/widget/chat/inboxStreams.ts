@@ -1,5 +1,6 @@
 // The inbox's streams on the component's bus, and the conversation request it posts. The request
 // names one conversation; the thread reads it.
+import type { BlockGuestProviderModel } from "../../model/BlockGuestProviderModel";
 import type { GuestDetail } from "../../model/GuestDetail";
 import type { TagRef } from "./inboxQuery";
 
@@ -14,11 +15,7 @@ export interface ConversationRequest {
   readonly cardIndex: number;
 }
 
-/** A card's block flag, by its card key. */
-export interface BlockGuestProviderModel {
-  readonly key: string | null;
-  readonly isBlocked: boolean;
-}
+export type { BlockGuestProviderModel };
 
 declare module "../../provider/Providers" {
   interface StreamPayloads {
@@ -33,5 +30,10 @@ declare module "../../provider/Providers" {
     updateUserCardDetails: GuestDetail;
     blockUnblockSelectedCard: BlockGuestProviderModel;
     onBotBannerUnreadClick: number;
+    guestToConvoBlockUnblockUser: BlockGuestProviderModel;
+    guestProfileCloseStream: unknown;
+    voicecallChanges: unknown;
+    onGuestLinkedWithSocialProfile: ConversationRequest;
+    onGuestSplitWithFacebookConversation: ConversationRequest;
   }
 }

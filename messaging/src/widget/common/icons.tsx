@@ -43,7 +43,7 @@ function Glyph({ icon, size }: { icon: IconDefinition; size: number }) {
 export const AngleUp = ({ size }: { size: number }) => <Glyph icon={faAngleUp} size={size} />;
 export const AngleDown = ({ size }: { size: number }) => <Glyph icon={faAngleDown} size={size} />;
 
-const drawn = (d: string) =>
+export const drawn = (d: string) =>
   function DrawnIcon({ size, color = "currentColor" }: { size: number; color?: string }) {
     return (
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

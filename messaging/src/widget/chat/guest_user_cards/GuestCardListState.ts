@@ -4,7 +4,8 @@
 // draws again only when its own card changed. Only the newest reload applies, and a failed page
 // can be asked again.
 import { Store } from "@halvex/models_repository_component";
-import type { DateTime } from "@halvex/models_repository_component/records";
+import { Clock, type DateTime, type TimerHandle } from "@halvex/models_repository_component/records";
+import { shared_component_data } from "../../../common/shared_component_data";
 import {
   cardIdOf,
   cardKeyOf,
@@ -12,14 +13,19 @@ import {
   type GuestDetail,
   type GuestRepliedModel,
 } from "../../../model/GuestDetail";
+import type { EmployeesData } from "../../../model/EmployeesData";
 import { logged_user } from "../../../model/logged_user";
 import { Providers, type Subscription } from "../../../provider/Providers";
+import { BlockGuestService } from "../../../service/BlockGuestService";
 import { guestcard_service, PAGE_SIZE } from "../../../service/guestcard_service";
 import { SignalRLikange } from "../../../signalR/SignalRLikange";
 import { messagingLog } from "../../../util/log";
+import { triggerGainSightEvent } from "../../../util/gainsight_utility";
 import { hasPermission } from "../../../util/permissions";
+import { ActionCode } from "../../common/ActionMenuModel";
 import { deviceNow, inboxQuery, monthsBefore } from "../inboxQuery";
 import type { ConversationRequest } from "../inboxStreams";
+import { paletteOf, tickMinutes, type CardMenuEntry, type ChannelCapabilities } from "./cardRules";
 
 /** A card and its version; a row is drawn again only when one of them changes. */
 export interface CardRow {
@@ -34,7 +40,28 @@ export interface CardListSnapshot {
   readonly loading: boolean;
   readonly selectedCardId: string;
   readonly toast: string | null;
+  /** The number of the voice call in progress, or null when none runs. */
+  readonly callNumber: string | null;
+  /** Counts the requests to scroll the list back to its top. */
+  readonly scrollToTop: number;
+  /** The employee directory, for the names of mentions. */
+  readonly employeesById: EmployeesData["employeesById"];
 }
+
+/** The reply-window countdown's step. */
+export const COUNTDOWN_MS = 60_000;
+
+/** The channels the bound center has connected. */
+export const channelCapabilities = (): ChannelCapabilities => ({
+  whatsapp: logged_user.value.whatsappCapability === true,
+  messenger: logged_user.value.isFbConnected,
+  instagram: logged_user.value.isInstaConnected,
+});
+
+const callNumberNow = (): string | null => {
+  const voice = shared_component_data.value.globalVoiceInformation;
+  return voice.isCallInProgress ? voice.calledNumber : null;
+};
 
 /** How far back "Load More" may move the window. */
 export const LOAD_MORE_LIMIT_SECONDS = 730 * 86_400;
@@ -69,7 +96,7 @@ export function getPhoneString(phone: string | null | undefined): string {
 }
 
 /** "MMMM d, yyyy". */
-const longDate = (d: DateTime) =>
+export const longDate = (d: DateTime) =>
   new Date(d.year, d.month - 1, d.day).toLocaleDateString("en-US", {
     month: "long",
     day: "numeric",
@@ -94,6 +121,9 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #live = false;
   #subscriptions: Subscription[] = [];
   #nextVersion = 1;
+  #countdown: TimerHandle | undefined;
+  /** Cards (by card id) whose menu request is on its way; a second one waits for it. */
+  readonly #pending = new Set<string>();
 
   constructor(
     response: GuestRepliedModel,
@@ -102,7 +132,16 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     private readonly texts: CardListTexts,
     private readonly isPhone: () => boolean = () => false,
   ) {
-    super({ rows: [], isEnd: false, loading: false, selectedCardId, toast: null });
+    super({
+      rows: [],
+      isEnd: false,
+      loading: false,
+      selectedCardId,
+      toast: null,
+      callNumber: callNumberNow(),
+      scrollToTop: 0,
+      employeesById: logged_user.value.employeesData.employeesById,
+    });
     this.#take(response);
   }
 
@@ -135,8 +174,28 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   start(): void {
     this.#live = true;
     this.update({ isEnd: this.#isLastPage() });
+    this.resetAlertTimer();
     const reload = () => void this.refreshGuestListWithouLoadingView();
+    const linked = (request: ConversationRequest) => {
+      if (!this.#live) return;
+      this.#select(request.userId ?? "");
+      reload();
+    };
+    const directory = Providers.stream("employeesDataNotifier");
     this.#subscriptions = [
+      Providers.stream("guestProfileCloseStream").listen(() => this.updateGlobalProfileColors()),
+      Providers.stream("onUpdatePageIndex").listen((index) => {
+        if (!this.#live || index === 0) return;
+        this.#select("");
+        this.update({ scrollToTop: this.getSnapshot().scrollToTop + 1 });
+        this.resetAlertTimer();
+      }),
+      Providers.stream("voicecallChanges").listen(() => this.update({ callNumber: callNumberNow() })),
+      Providers.stream("onGuestLinkedWithSocialProfile").listen(linked),
+      Providers.stream("onGuestSplitWithFacebookConversation").listen(linked),
+      ...(directory.isClosed
+        ? []
+        : [directory.listen((data) => this.update({ employeesById: data.employeesById }))]),
       Providers.stream("updateSelectedUserCard").listen((request) => {
         this.#select(request.groupId || request.userId || request.mobile || "");
       }),
@@ -170,6 +229,8 @@ export class GuestCardListState extends Store<CardListSnapshot> {
 
   end(): void {
     this.#live = false;
+    Clock.current.clearInterval(this.#countdown);
+    this.#countdown = undefined;
     for (const subscription of this.#subscriptions) subscription.cancel();
     this.#subscriptions = [];
   }
@@ -179,6 +240,41 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#page = 1;
     this.#take(response);
     this.update({ isEnd: this.#isLastPage() });
+    this.resetAlertTimer();
+  }
+
+  /** The profile panel closed: the selected card's avatar colours become the profile's again. */
+  updateGlobalProfileColors(): void {
+    const selected = this.getSnapshot().selectedCardId;
+    const index = this.cards.findIndex((card) => cardIdOf(card) === selected);
+    if (index < 0) return;
+    const colours = paletteOf(index);
+    shared_component_data.update({
+      selectedProfileBackGroundColor: colours.background,
+      selectedProfileTextColor: colours.text,
+    });
+  }
+
+  /** The reply-window countdown starts again; it runs only where the center has such a channel. */
+  resetAlertTimer(): void {
+    Clock.current.clearInterval(this.#countdown);
+    this.#countdown = undefined;
+    const caps = channelCapabilities();
+    if (!caps.whatsapp && !caps.messenger && !caps.instagram) return;
+    this.#countdown = Clock.current.setInterval(() => this.tickCountdown(), COUNTDOWN_MS);
+  }
+
+  /** One minute off every card's running windows; only the cards that changed draw again. */
+  tickCountdown(): void {
+    if (!this.#live) return;
+    let changed = false;
+    const rows = this.getSnapshot().rows.map((row) => {
+      const next = tickMinutes(row.card);
+      if (!next) return row;
+      changed = true;
+      return this.#row(next);
+    });
+    if (changed) this.update({ rows });
   }
 
   #editCard(index: number, edit: (card: GuestDetail) => void): void {
@@ -225,20 +321,84 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#select(cardId);
   }
 
-  /** A tap on a card: it is selected and its conversation is posted to the pane. */
-  readonly openCard = (card: GuestDetail, index: number): void => {
-    const request: ConversationRequest = {
+  /** The conversation request of the card at `index`. */
+  #requestOf(card: GuestDetail, index: number, withGroup: boolean): ConversationRequest {
+    return {
       centerId: logged_user.value.centerId,
       userId: card.userId,
       mobile: card.mobilePhone,
-      groupId: card.groupId,
+      groupId: withGroup ? card.groupId : null,
       pageNumber: 1,
       pageSize: 50,
       cardIndex: index,
     };
-    Providers.stream("guestToUserConvoStream").add(request);
+  }
+
+  /**
+   * A tap on a card: its colours become the profile's, it shows as read at once (nothing is sent
+   * for that here), it is selected and its conversation is posted to the pane.
+   */
+  readonly openCard = (card: GuestDetail, index: number): void => {
+    triggerGainSightEvent("contact_engagement");
+    const colours = paletteOf(index);
+    shared_component_data.update({
+      selectedProfileBackGroundColor: colours.background,
+      selectedProfileTextColor: colours.text,
+    });
+    Providers.stream("tapOnWidgetStream").add("");
+    this.#editCard(index, (c) => Object.assign(c, { markedasUnread: false, unReadMsgs: 0 }));
     this.#select(cardIdOf(card));
+    Providers.stream("guestToUserConvoStream").add(this.#requestOf(card, index, true));
   };
+
+  /** Runs a card menu entry; a second entry for the same card waits until the first answered. */
+  readonly performAction = async (entry: CardMenuEntry, index: number): Promise<void> => {
+    const card = this.cards[index];
+    if (!card) return;
+    const id = cardIdOf(card);
+    if (this.#pending.has(id)) return;
+    this.#pending.add(id);
+    try {
+      switch (entry.actionCode) {
+        case ActionCode.markUnread:
+          return await this.handleMarkUnreadAction(index, card);
+        case ActionCode.unblock:
+          triggerGainSightEvent("unblock_guest");
+          return await this.handleBlockUnblockAction(index, card, false);
+        case ActionCode.block:
+          triggerGainSightEvent("block_guest");
+          return await this.handleBlockUnblockAction(index, card, true);
+        default:
+          messagingLog.info("Unhandled case");
+      }
+    } finally {
+      this.#pending.delete(id);
+    }
+  };
+
+  /** Edits the card where it stands now: a reload may have moved it while its request ran. */
+  #editSameCard(card: GuestDetail, edit: (card: GuestDetail) => void): void {
+    const id = cardIdOf(card);
+    this.#editCard(
+      this.cards.findIndex((c) => cardIdOf(c) === id),
+      edit,
+    );
+  }
+
+  async handleBlockUnblockAction(index: number, card: GuestDetail, block: boolean): Promise<void> {
+    const done = await BlockGuestService.blockUnblockUser(this.#requestOf(card, index, false), block);
+    if (!done || !this.#live) return;
+    this.#editSameCard(card, (c) => (c.isBlocked = block));
+    Providers.stream("guestToConvoBlockUnblockUser").add({ key: card.mobilePhone, isBlocked: block });
+  }
+
+  /** Only an answer of 200 marks the card; a refusal or no answer leaves it as it was. */
+  async handleMarkUnreadAction(index: number, card: GuestDetail): Promise<void> {
+    const status = await BlockGuestService.markAsUnread(this.#requestOf(card, index, false));
+    if (status !== 200 || !this.#live) return;
+    this.#editSameCard(card, (c) => (c.markedasUnread = true));
+    Providers.stream("guestToConvoMarkAsUnread").add(card.mobilePhone);
+  }
 
   #appendPage(received: readonly GuestDetail[]): void {
     this.#lastPageSize = received.length;

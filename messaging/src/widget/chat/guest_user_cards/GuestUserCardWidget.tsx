@@ -1,20 +1,31 @@
 // The conversation list: a virtualised column of card rows. The last rows coming into view ask for
 // the next page; filters 0 and 1 end with "Load More Conversations". A card of a group takes no
 // space. A row draws again only when its card's version or its selection changes.
-import { memo, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../localization/AppTranslations";
-import { cardIdOf, type GuestDetail, type GuestRepliedModel } from "../../../model/GuestDetail";
+import { cardIdOf, type GuestRepliedModel } from "../../../model/GuestDetail";
+import { logged_user } from "../../../model/logged_user";
 import { check_dimensions } from "../../../util/check_dimensions";
 import { viewportStore } from "../../../util/viewport";
-import { GuestCardListState, type CardListTexts, type CardRow } from "./GuestCardListState";
+import { deviceNow, inboxQuery } from "../inboxQuery";
+import { useCardMenu } from "./CardActionMenu";
+import { noDataOf } from "./cardRules";
+import { CardIcon } from "./cardIcons";
+import { channelCapabilities, GuestCardListState, longDate, type CardListTexts } from "./GuestCardListState";
+import { GuestUserCard, type CardContext } from "./GuestUserCard";
 import styles from "../ChatPage.module.css";
+import cardStyles from "./GuestUserCard.module.css";
 
 const t = AppTranslations.text;
-const ROW_HEIGHT = 72;
+const ROW_HEIGHT = 73;
+/** The first card stands 12 below the list's top. */
+const FIRST_MARGIN = 12;
 const TOAST_MS = 4000;
+
+const EMPTY_ICONS = { unread: "noUnread", bot: "bot", broadcast: "broadcast", guest: "noGuest" } as const;
 
 const between = (text: string, start: string, end: string) =>
   text.replace("#placeholder1#", start).replace("#placeholder2#", end);
@@ -25,34 +36,6 @@ const texts: CardListTexts = {
   noMoreAvailable: () => t("load_more_support"),
   pageFailed: () => t("load_page_failed"),
 };
-
-const shownName = (card: GuestDetail) => card.name || card.mobilePhone || "";
-
-interface RowProps {
-  readonly row: CardRow;
-  readonly index: number;
-  readonly selected: boolean;
-  readonly onOpen: (card: GuestDetail, index: number) => void;
-}
-
-/** A plain row until the card view is drawn: name, last message and unread count. */
-const CardRowView = memo(function CardRowView({ row, index, selected, onOpen }: RowProps) {
-  const { card } = row;
-  const unread = card.unReadMsgs ?? 0;
-  return (
-    <button
-      type="button"
-      className={styles.cardRow}
-      aria-current={selected ? "true" : undefined}
-      data-version={row.version}
-      onClick={() => onOpen(card, index)}
-    >
-      <span className={styles.cardName}>{shownName(card)}</span>
-      <span className={styles.cardReply}>{card.lastReply ?? ""}</span>
-      {unread > 0 && <span className={styles.cardUnread}>{unread}</span>}
-    </button>
-  );
-});
 
 export interface GuestUserCardWidgetProps {
   readonly response: GuestRepliedModel;
@@ -83,7 +66,42 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
     scroller.current?.scrollTo({ top: 0 });
   }, [response, state]);
 
-  const { rows, isEnd, loading, selectedCardId: selected, toast } = useManager(state);
+  const {
+    rows,
+    isEnd,
+    loading,
+    selectedCardId: selected,
+    toast,
+    callNumber,
+    scrollToTop,
+    employeesById,
+  } = useManager(state);
+  const { inboxTagFilter, inboxStartDate, inboxEndDate } = useManager(inboxQuery);
+  const context = useMemo<CardContext>(() => {
+    const bound = logged_user.value;
+    return {
+      caps: channelCapabilities(),
+      keywords: bound.lstKeywordsGlobal,
+      today: bound.centerDateTime ?? deviceNow(),
+      employeesById,
+    };
+  }, [employeesById]);
+  // A switch to another page of the component: back to the top, as an animation.
+  useEffect(() => {
+    if (scrollToTop > 0) scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [scrollToTop]);
+  const [hoveredIndex, setHovered] = useState(-1);
+  const clearHover = useCallback(() => setHovered(-1), []);
+  const menu = useCardMenu(state, clearHover);
+  const { isOpen: menuIsOpen } = menu;
+  const onHover = useCallback(
+    (index: number, on: boolean) => {
+      if (menuIsOpen()) return;
+      setHovered((now) => (on ? index : now === index ? -1 : now));
+    },
+    [menuIsOpen],
+  );
+  const menuIndex = menu.openIndex;
   useEffect(() => {
     if (toast === null) return;
     const timer = Clock.current.setTimeout(() => state.dismissToast(), TOAST_MS);
@@ -96,7 +114,7 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
   const virtualizer = useVirtualizer({
     count: rows.length + (withButton ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index]?.card.groupId ? 0 : ROW_HEIGHT),
+    estimateSize: (index) => (rows[index]?.card.groupId ? 0 : ROW_HEIGHT + (index === 0 ? FIRST_MARGIN : 0)),
     getItemKey: (index) => (rows[index] ? `${cardIdOf(rows[index].card)}#${index}` : "load-more"),
     overscan: 4,
     onChange: (instance) => {
@@ -125,9 +143,15 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
   );
 
   if (rows.length === 0) {
+    const noData = noDataOf(filter, (inboxTagFilter ?? []).length > 0);
+    const message =
+      filter === 1 && noData.key === "no_read_msg"
+        ? between(t("no_read_msg"), longDate(inboxStartDate), longDate(inboxEndDate))
+        : AppTranslations.textOf(noData.key, noData.defaultText);
     return (
-      <div className={styles.emptyList}>
-        <p>{t("no_conversations")}</p>
+      <div className={cardStyles.empty}>
+        <CardIcon name={EMPTY_ICONS[noData.icon]} size={40} color="#0078d4" />
+        <p>{message}</p>
         {filter <= 1 && loadMoreButton}
         {toastView}
       </div>
@@ -156,12 +180,17 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
               >
                 {row === undefined ? (
                   loadMoreButton
-                ) : row.card.groupId ? null : (
-                  <CardRowView
+                ) : (
+                  <GuestUserCard
                     row={row}
                     index={item.index}
                     selected={selected !== "" && cardIdOf(row.card) === selected}
+                    hovered={item.index === hoveredIndex || item.index === menuIndex}
+                    inCall={callNumber !== null && callNumber === row.card.mobilePhone}
+                    context={context}
                     onOpen={state.openCard}
+                    onHover={onHover}
+                    onMenu={menu.open}
                   />
                 )}
               </div>
