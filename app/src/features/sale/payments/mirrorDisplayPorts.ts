@@ -9,6 +9,7 @@ import { DonationsManager } from "../state/DonationsManager";
 import { CloudPaymentScreen } from "./cloudPaymentScreen/CloudPaymentScreen";
 import { StripeTerminalScreen } from "./stripeTerminalScreen/StripeTerminalScreen";
 import { TriPOSMobileScreen } from "./TriPOSMobileScreen/TriPOSMobileScreen";
+import { mirrorSummaryPorts } from "./mirrorSummaryPorts";
 
 const sumOf = <T>(
   items: readonly T[] | null | undefined,
@@ -30,6 +31,7 @@ export const mirrorDisplayPorts: MirrorDisplayPorts = {
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
   },
+  summary: mirrorSummaryPorts,
   cardFlows: {
     open(kind, p) {
       const common = {

@@ -11,7 +11,8 @@ import type { DisplayContext } from "../state/MirrorMode/displayContext";
 import { MirrorBloc, type MirrorScreenState, type MirrorStateKind } from "../state/MirrorMode/MirrorBloc";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorRoot, type MirrorClose } from "./MirrorRoot";
-import { MirrorIdlePage, MirrorStatusScreen, MirrorSummary, SignalRErrorScreen } from "./MirrorViews";
+import { MirrorIdlePage, MirrorStatusScreen, SignalRErrorScreen } from "./MirrorViews";
+import { MirrorInvoiceSummaryScreen } from "../Summary/MirrorInvoiceSummaryScreen";
 import styles from "./MirrorModeScreen.module.css";
 
 export type { MirrorClose };
@@ -143,14 +144,40 @@ function body(state: MirrorScreenState, root: MirrorRoot) {
     case "MirrorTurnOffState":
       return MirrorModeManager.shared.isThankYouScreenShown ? null : idle;
     case "MirrorSummaryState":
-    case "MirrorSummaryUpdatedState":
     case "MirrorPaymentAddedState":
-      return <MirrorSummary invoice={state.invoice ?? null} groupInvoice={state.groupInvoice ?? null} />;
     case "MirrorPaymentRemovedState":
-      return <MirrorSummary invoice={null} groupInvoice={state.groupInvoice ?? null} />;
     case "MirrorSsgChangedState":
-      return <MirrorSummary invoice={state.invoice ?? null} groupInvoice={null} />;
+    case "MirrorSummaryUpdatedState":
+      return summaryOf(state);
     default:
       return null;
   }
+}
+
+type SummaryKind =
+  | "MirrorSummaryState"
+  | "MirrorSummaryUpdatedState"
+  | "MirrorPaymentAddedState"
+  | "MirrorPaymentRemovedState"
+  | "MirrorSsgChangedState";
+
+/** One summary element for every summary state, so the screen keeps its cells across updates. */
+function summaryOf(state: Extract<MirrorScreenState, { kind: SummaryKind }>) {
+  const updated = state.kind === "MirrorSummaryUpdatedState" ? state : null;
+  return (
+    <MirrorInvoiceSummaryScreen
+      invoice={"invoice" in state ? (state.invoice ?? null) : null}
+      groupInvoice={"groupInvoice" in state ? (state.groupInvoice ?? null) : null}
+      animationType={
+        state.kind === "MirrorSsgChangedState"
+          ? "ssg"
+          : state.kind === "MirrorPaymentAddedState" || state.kind === "MirrorPaymentRemovedState"
+            ? "paymentAdded"
+            : null
+      }
+      itemIdToAnimmate={updated?.itemIdToAnimmate ?? null}
+      invoiceItemIdToAnimate={updated?.invoiceItemIdToAnimate ?? null}
+      revision={state}
+    />
+  );
 }

@@ -1,7 +1,15 @@
 // What the display's root screen lends its manager after each commit: where its state machine
 // takes events, the navigator its routes go on, and the text look-up. The manager holds no React
 // object; the ports the point of sale's code fills (invoice figures, card flows) come beside it.
-import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import type {
+  BraeDecimal,
+  GroupInvoice,
+  Invoice,
+  Payment,
+  PaymentMode,
+} from "@halvex/models_repository_component/records";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import type { MirrorBillingLine, MirrorItemLists } from "../../model/summaryRecords";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { MirrorScreenEvent } from "./MirrorBloc";
 import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
@@ -99,9 +107,34 @@ export interface MirrorDonations {
   ): Promise<boolean>;
 }
 
+/** What the live summary reads of an invoice beyond the run's figures. */
+export interface MirrorSummaryFigures {
+  itemLists(invoice: Invoice): MirrorItemLists;
+  billingLines(invoice: Invoice): MirrorBillingLine[];
+  groupBillingLines(group: GroupInvoice): MirrorBillingLine[];
+  /** The invoice's total: its final price and its donation. */
+  invoiceTotal(invoice: Invoice): BraeDecimal;
+  groupTotal(group: GroupInvoice): BraeDecimal;
+  /** The group price's final amount less what was paid, rounded to the center's digits. */
+  groupAmountDue(group: GroupInvoice): BraeDecimal;
+  /** The donation still to collect: the invoice's when given, else the group's members'. */
+  remainingDonations(invoice: Invoice | null, group: GroupInvoice | null): BraeDecimal;
+  /** What was paid, tips included. */
+  invoicePaid(invoice: Invoice): BraeDecimal;
+  groupPaid(group: GroupInvoice): BraeDecimal;
+  /** One tender's paid total and cash back; undefined when there are no payments at all. */
+  invoiceModeTotal(invoice: Invoice, mode: PaymentMode): BraeDecimal | undefined;
+  groupModeTotal(group: GroupInvoice, mode: PaymentMode): BraeDecimal | undefined;
+  /** The group's payments, merged per group transaction. */
+  groupPayments(group: GroupInvoice): Payment[];
+  /** The center's custom payment types that are paid through Zip; rejects when the list fails. */
+  zipPayTypes(): Promise<CustomPaymentData[]>;
+}
+
 /** What the point of sale's code lends the display. */
 export interface MirrorDisplayPorts {
   figures: MirrorFigures;
+  summary: MirrorSummaryFigures;
   cardFlows: MirrorCardFlows;
   donations: MirrorDonations;
 }

@@ -27,6 +27,25 @@ export const testFigures: MirrorDisplayPorts["figures"] = {
   groupGuestName: () => "Rita Lopez",
 };
 
+const noLines = { services: [], products: [], memberships: [], packages: [], cards: [] };
+
+/** Summary figures of the tests' invoices: no items, no lines, totals from the price block. */
+export const testSummary: MirrorDisplayPorts["summary"] = {
+  itemLists: () => noLines,
+  billingLines: () => [],
+  groupBillingLines: () => [],
+  invoiceTotal: (invoice) => money(invoice.price?.priceFinal),
+  groupTotal: (group) => money(group.price?.priceFinal),
+  groupAmountDue: (group) => money(group.price?.priceFinal),
+  remainingDonations: () => BraeDecimal.zero,
+  invoicePaid: () => BraeDecimal.zero,
+  groupPaid: () => BraeDecimal.zero,
+  invoiceModeTotal: () => undefined,
+  groupModeTotal: () => undefined,
+  groupPayments: () => [],
+  zipPayTypes: () => Promise.resolve([]),
+};
+
 export interface DriverOptions {
   register?: string;
   /** What each "Joinregister" answers, in turn; the last one stays. A function answers never. */
@@ -51,6 +70,7 @@ export function displayDriver({ register = "reg-1", joins = [{ status: "true" }]
   const cardFlows = { open: (..._args: Parameters<MirrorDisplayPorts["cardFlows"]["open"]>) => undefined };
   lendMirrorPorts({
     figures: testFigures,
+    summary: testSummary,
     cardFlows,
     donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
   });
