@@ -61,6 +61,6 @@ export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<
 }
 
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
-export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
+export type { MirrorDisplayPorts, MirrorKioskPage } from "./state/MirrorMode/displayContext";
 export type { MirrorItemRow } from "./model/summaryRecords";
 export { installMirrorDisplay } from "./Root/installMirrorDisplay";

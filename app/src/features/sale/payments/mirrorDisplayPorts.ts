@@ -16,7 +16,7 @@ const sumOf = <T>(
   value: (item: T) => BraeDecimal | null | undefined,
 ) => (items ?? []).reduce((total, item) => total.add(value(item) ?? BraeDecimal.zero), BraeDecimal.zero);
 
-export const mirrorDisplayPorts: MirrorDisplayPorts = {
+export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
   figures: {
     invoiceTips: (invoice) => InvoiceMethods.getTotalTips(invoice),
     invoiceServices: (invoice) => InvoiceMethods.getTotalServicesPrice(invoice),

@@ -11,7 +11,9 @@ import type { DisplayContext } from "../state/MirrorMode/displayContext";
 import { MirrorBloc, type MirrorScreenState, type MirrorStateKind } from "../state/MirrorMode/MirrorBloc";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorRoot, type MirrorClose } from "./MirrorRoot";
-import { MirrorIdlePage, MirrorStatusScreen, SignalRErrorScreen } from "./MirrorViews";
+import { MirrorStatusScreen, SignalRErrorScreen } from "./MirrorViews";
+import { MirrorAdScreen } from "../Idle/MirrorAdScreen";
+import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { MirrorInvoiceSummaryScreen } from "../Summary/MirrorInvoiceSummaryScreen";
 import styles from "./MirrorModeScreen.module.css";
 
@@ -131,8 +133,20 @@ function Loading() {
   );
 }
 
+/** The host's page, else the kiosk page when the display shows it, else the center's advertisement. */
+function idlePageUrl(): string {
+  const s = AppSettings.getSharedInstance();
+  return (
+    s.adURL ||
+    (s.showKioskInMirror ? mirrorPorts().kiosk.address() : "") ||
+    (s.centerInvoiceSettings?.settings?.displayTerminalAdvertisementUrl ?? "")
+  );
+}
+
 function body(state: MirrorScreenState, root: MirrorRoot) {
-  const idle = <MirrorIdlePage onStaffClose={() => root.onClose(false, "", false)} />;
+  const idle = (
+    <MirrorAdScreen pageUrl={idlePageUrl()} onClose={root.onClose} closeRoute={() => root.closeSelf()} />
+  );
   switch (state.kind) {
     case "MirrorConnectingState":
       if (state.isLoading) return <Loading />;

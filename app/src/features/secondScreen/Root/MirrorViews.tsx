@@ -1,5 +1,5 @@
-// The display's screens that the root draws from its state: the connection status, the idle page,
-// and the connection-lost screen.
+// The display's screens that the root draws from its state besides the idle page and the summary:
+// the connection status and the connection-lost screen.
 import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./MirrorModeScreen.module.css";
 
@@ -8,17 +8,6 @@ export function MirrorStatusScreen({ status }: { status: string }) {
     <div className={styles.centered} role="status">
       {status}
     </div>
-  );
-}
-
-/** The idle page: an empty frame with the staff's close. */
-export function MirrorIdlePage({ onStaffClose }: { onStaffClose: () => void }) {
-  return (
-    <main className={styles.idle}>
-      <button type="button" className={styles.staffClose} onClick={onStaffClose}>
-        {translate("mirrorStaffCloseTitle")}
-      </button>
-    </main>
   );
 }
 

@@ -13,6 +13,7 @@ import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { mirrorDisplayPorts } from "../../sale/payments/mirrorDisplayPorts";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { testKiosk } from "../state/MirrorMode/mirrorTestDriver";
 import { MirrorInvoiceSummaryScreen, type MirrorInvoiceSummaryProps } from "./MirrorInvoiceSummaryScreen";
 import { FLASH_MS } from "./useFlash";
 
@@ -101,6 +102,7 @@ const mixed = (services = [service("ii-1", "s-1", "Cut", 40)], extra: Record<str
 beforeEach(() => {
   lendMirrorPorts({
     ...mirrorDisplayPorts,
+    kiosk: testKiosk,
     summary: { ...mirrorDisplayPorts.summary, zipPayTypes: () => Promise.resolve([]) },
   });
 });

@@ -8,6 +8,7 @@ import type {
   Payment,
   PaymentMode,
 } from "@halvex/models_repository_component/records";
+import type { IframeWebViewController } from "@halvex/models_repository_component";
 import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import type { MirrorBillingLine, MirrorItemLists } from "../../model/summaryRecords";
 import type { CardReader } from "../../../../shared/Models/CardReader";
@@ -131,10 +132,25 @@ export interface MirrorSummaryFigures {
   zipPayTypes(): Promise<CustomPaymentData[]>;
 }
 
-/** What the point of sale's code lends the display. */
+/** The kiosk page as the idle page shows it; the book lends it. */
+export interface MirrorKioskPage {
+  /** The origins of the platform's own pages: only these get the page channel. */
+  platformOrigins(): string[];
+  /** The kiosk page's address, with the session's token for the platform's own origin only. */
+  address(): string;
+  /** The invoice of a "showSelfCheckoutScreen" message; null for any other or malformed message. */
+  selfCheckoutRequest(text: string): { invoiceId: string | null; groupInvoiceId: string | null } | null;
+  /** Keeps the page's controller where the application's calls to the kiosk page go. */
+  hold(controller: IframeWebViewController): void;
+  /** Hands the loaded page its start-up context. */
+  started(): void;
+}
+
+/** What the point of sale's and the book's code lend the display. */
 export interface MirrorDisplayPorts {
   figures: MirrorFigures;
   summary: MirrorSummaryFigures;
+  kiosk: MirrorKioskPage;
   cardFlows: MirrorCardFlows;
   donations: MirrorDonations;
 }

@@ -46,6 +46,15 @@ export const testSummary: MirrorDisplayPorts["summary"] = {
   zipPayTypes: () => Promise.resolve([]),
 };
 
+/** A kiosk page on the module's own origin that asks for nothing. */
+export const testKiosk: MirrorDisplayPorts["kiosk"] = {
+  platformOrigins: () => ["https://pos.example"],
+  address: () => "https://pos.example/kiosk?AWToken=",
+  selfCheckoutRequest: () => null,
+  hold: () => undefined,
+  started: () => undefined,
+};
+
 export interface DriverOptions {
   register?: string;
   /** What each "Joinregister" answers, in turn; the last one stays. A function answers never. */
@@ -71,6 +80,7 @@ export function displayDriver({ register = "reg-1", joins = [{ status: "true" }]
   lendMirrorPorts({
     figures: testFigures,
     summary: testSummary,
+    kiosk: testKiosk,
     cardFlows,
     donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
   });

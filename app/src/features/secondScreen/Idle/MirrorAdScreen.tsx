@@ -1,0 +1,168 @@
+// The display's idle page: one web page full screen (an advertisement, or the platform's kiosk
+// page) under the staff's close. Only the kiosk page, loaded from the platform's own origin, gets
+// the page channel, and only its "showSelfCheckoutScreen" opens the self-checkout.
+import {
+  AuthorizationDialog,
+  Clock,
+  CustomToast,
+  IframeWebViewController,
+  KitIcon,
+  PlatformWebView,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import type { MirrorClose } from "../Root/MirrorRoot";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
+import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { adAddress, channelName, isKioskPage, isOwnPage } from "./adRules";
+import styles from "./MirrorAdScreen.module.css";
+
+/** The line shown in place of a page that did not load. */
+export const LOAD_FAILED_TEXT = "unable to load content";
+/** How long after the staff's close the display is dismissed. */
+export const CLOSE_DELAY_MS = 280;
+/** A foreign page keeps its own origin but may not navigate the module or open windows. */
+const FOREIGN_PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms";
+
+const settings = () => AppSettings.getSharedInstance();
+
+/** Self-checkout is on for the center and the organization, and the employee may check out. */
+function selfCheckoutAllowed(): boolean {
+  const s = settings();
+  return (
+    s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
+    s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
+    SecurityRoleManager.getSharedInstance().canDoCheckout()
+  );
+}
+
+const INFO_ICON = (
+  <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+    <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+    <path d="M12 10.5v6M12 7v.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
+
+/** A page's alert, confirm or prompt, told to the guest for 5 s. */
+const pageToast = (message: string) =>
+  CustomToast.showMessage(translate("kioskFormToastMessage", [message]), "blackColor", INFO_ICON, {
+    duration: 5000,
+  });
+
+/** The page's own controller: the channel, the dialogs and the load listeners set once. */
+function pageController(address: string, kiosk: boolean, onFailed: () => void): IframeWebViewController {
+  const controller = new IframeWebViewController(address);
+  const kioskPage = mirrorPorts().kiosk;
+  controller.addJavaScriptChannel({
+    name: channelName(PlatformInfo.name, kiosk),
+    onMessageReceived: (text) => {
+      if (!kiosk) return;
+      const request = kioskPage.selfCheckoutRequest(text);
+      if (request === null) return;
+      MirrorModeManager.shared.displayContext?.navigator.push("/selfCheckout", {
+        invoiceId: request.invoiceId,
+        groupInvoiceId: request.groupInvoiceId,
+        cardReader: MirrorModeManager.shared.selectedCardReader?.toMap() ?? null,
+      });
+    },
+  });
+  controller.setListeners({
+    onPageFinished: () => kiosk && kioskPage.started(),
+    onResourceError: onFailed,
+  });
+  if (settings().showKioskInMirror)
+    controller.setDialogAnswers({
+      alert: (message) => pageToast(message),
+      confirm: (message) => {
+        pageToast(message);
+        return true;
+      },
+      prompt: (message, value) => {
+        pageToast(message);
+        return value;
+      },
+    });
+  return controller;
+}
+
+export function MirrorAdScreen({
+  pageUrl,
+  onClose,
+  closeRoute,
+}: {
+  pageUrl: string;
+  onClose: MirrorClose;
+  /** Closes the display's own route. */
+  closeRoute: () => void;
+}) {
+  const kiosk = isKioskPage(pageUrl);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const address = adAddress(pageUrl, kiosk, selfCheckoutAllowed());
+  const own = isOwnPage(address, mirrorPorts().kiosk.platformOrigins());
+  const controller = useMemo(
+    () => (own ? pageController(address, kiosk, () => setLoadFailed(true)) : null),
+    [address, kiosk, own, setLoadFailed],
+  );
+  const logged = useRef(false);
+
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    void RemoteLoggingManager.shared
+      .write("Mirror-Ad-screen", "", "", { isFromKiosk: kiosk })
+      .catch(() => undefined);
+  }, [kiosk]);
+
+  useEffect(() => {
+    if (controller && kiosk) mirrorPorts().kiosk.hold(controller);
+    return () => controller?.removeAllJavaScriptChannels();
+  }, [controller, kiosk]);
+
+  const staffClose = () => {
+    const manager = MirrorModeManager.shared;
+    manager.isIdleScreenAuthorizing = true;
+    const session = LoginDataManager.shared;
+    void AuthorizationDialog.checkAndAuthorise(
+      () => {
+        manager.isIdleScreenAuthorizing = false;
+        closeRoute();
+        Clock.current.setTimeout(() => onClose(false, "", false), CLOSE_DELAY_MS);
+      },
+      session.password ?? null,
+      session.userName ?? "",
+      { onCancel: () => (manager.isIdleScreenAuthorizing = false) },
+    );
+  };
+
+  const title = translate(kiosk ? "kioskTitle" : "mirrorModetitle");
+  return (
+    <main className={styles.idle}>
+      {loadFailed ? (
+        <p className={styles.failed}>{LOAD_FAILED_TEXT}</p>
+      ) : controller ? (
+        <PlatformWebView controller={controller} title={title} />
+      ) : (
+        <iframe
+          className={styles.page}
+          title={title}
+          src={address}
+          sandbox={FOREIGN_PAGE_SANDBOX}
+          referrerPolicy="no-referrer"
+        />
+      )}
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("mirrorStaffCloseTitle")}
+        onClick={staffClose}
+      >
+        <KitIcon name="close" size={20} />
+      </button>
+    </main>
+  );
+}
