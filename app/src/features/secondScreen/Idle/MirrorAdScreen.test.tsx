@@ -6,7 +6,7 @@ import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/Rem
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
-import { adAddress, channelName, isKioskPage, isOwnPage } from "./adRules";
+import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage } from "./adRules";
 import { CLOSE_DELAY_MS, MirrorAdScreen } from "./MirrorAdScreen";
 
 describe("the idle page's rules", () => {
@@ -45,6 +45,14 @@ describe("the idle page's rules", () => {
   ])("%s is one of the platform's own pages: %s", (page, own) => {
     expect(isOwnPage(page, ["https://pos.example"])).toBe(own);
   });
+});
+
+test.each([
+  ["the kiosk page", "https://pos.example/site/kiosk?AWToken=t&showSelfCheckout=true", true],
+  ["a page under the kiosk site", "https://pos.example/site/kiosksite/ad/?variant=spoof", false],
+  ["the kiosk path on another origin", "https://ads.example/site/kiosk?AWToken=", false],
+])("%s may open a self-checkout: %s", (_, page, may) => {
+  expect(isTheKioskPage(page, "https://pos.example/site/kiosk?AWToken=t")).toBe(may);
 });
 
 describe("the idle page", () => {

@@ -10,7 +10,7 @@ import {
   PlatformWebView,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -19,7 +19,7 @@ import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/Rem
 import type { MirrorClose } from "../Root/MirrorRoot";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
-import { adAddress, channelName, isKioskPage, isOwnPage } from "./adRules";
+import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage } from "./adRules";
 import styles from "./MirrorAdScreen.module.css";
 
 /** The line shown in place of a page that did not load. */
@@ -54,14 +54,33 @@ const pageToast = (message: string) =>
     duration: 5000,
   });
 
+/** Whether the frame's document is the server's error answer (a missing page, say). */
+function isErrorAnswer(holder: HTMLElement | null): boolean {
+  try {
+    const view = holder?.querySelector("iframe")?.contentWindow;
+    const entry = view?.performance.getEntriesByType("navigation")[0] as
+      { responseStatus?: number } | undefined;
+    return (entry?.responseStatus ?? 0) >= 400;
+  } catch {
+    return false;
+  }
+}
+
 /** The page's own controller: the channel, the dialogs and the load listeners set once. */
-function pageController(address: string, kiosk: boolean, onFailed: () => void): IframeWebViewController {
+function pageController(
+  address: string,
+  kiosk: boolean,
+  onFailed: () => void,
+  failedAnswer: () => boolean,
+): IframeWebViewController {
   const controller = new IframeWebViewController(address);
   const kioskPage = mirrorPorts().kiosk;
   controller.addJavaScriptChannel({
     name: channelName(PlatformInfo.name, kiosk),
     onMessageReceived: (text) => {
-      if (!kiosk) return;
+      // Another page with "kiosk" in its address (an advertisement, or where the kiosk page led)
+      // may not open a guest's self-checkout.
+      if (!kiosk || !isTheKioskPage(address, kioskPage.address())) return;
       const request = kioskPage.selfCheckoutRequest(text);
       if (request === null) return;
       MirrorModeManager.shared.displayContext?.navigator.push("/selfCheckout", {
@@ -72,7 +91,10 @@ function pageController(address: string, kiosk: boolean, onFailed: () => void): 
     },
   });
   controller.setListeners({
-    onPageFinished: () => kiosk && kioskPage.started(),
+    onPageFinished: () => {
+      if (failedAnswer()) onFailed();
+      else if (kiosk) kioskPage.started();
+    },
     onResourceError: onFailed,
   });
   if (settings().showKioskInMirror)
@@ -104,9 +126,18 @@ export function MirrorAdScreen({
   const [loadFailed, setLoadFailed] = useState(false);
   const address = adAddress(pageUrl, kiosk, selfCheckoutAllowed());
   const own = isOwnPage(address, mirrorPorts().kiosk.platformOrigins());
+  const holderId = useId();
   const controller = useMemo(
-    () => (own ? pageController(address, kiosk, () => setLoadFailed(true)) : null),
-    [address, kiosk, own, setLoadFailed],
+    () =>
+      own
+        ? pageController(
+            address,
+            kiosk,
+            () => setLoadFailed(true),
+            () => isErrorAnswer(document.getElementById(holderId)),
+          )
+        : null,
+    [address, kiosk, own, setLoadFailed, holderId],
   );
   const logged = useRef(false);
 
@@ -145,7 +176,9 @@ export function MirrorAdScreen({
       {loadFailed ? (
         <p className={styles.failed}>{LOAD_FAILED_TEXT}</p>
       ) : controller ? (
-        <PlatformWebView controller={controller} title={title} />
+        <div id={holderId} className={styles.page}>
+          <PlatformWebView controller={controller} title={title} />
+        </div>
       ) : (
         <iframe
           className={styles.page}

@@ -23,3 +23,17 @@ export function isOwnPage(pageUrl: string, own: readonly string[]): boolean {
     return false;
   }
 }
+
+/**
+ * Whether `pageUrl` is the platform's kiosk page itself (same origin and path as its address), not
+ * merely an address with "kiosk" in it: only that page may open a self-checkout.
+ */
+export function isTheKioskPage(pageUrl: string, kioskAddress: string): boolean {
+  try {
+    const page = new URL(pageUrl);
+    const kiosk = new URL(kioskAddress);
+    return page.origin === kiosk.origin && page.pathname === kiosk.pathname;
+  } catch {
+    return false;
+  }
+}

@@ -67,8 +67,10 @@ function SummaryItem({ label, value, extra }: { label: string; value: string; ex
   return (
     <div className={styles.summaryItem}>
       <div>
-        <div className={styles.summaryLabel}>{label}</div>
-        <div className={styles.summaryValue}>{value}</div>
+        <dl className={styles.figure}>
+          <dt className={styles.summaryLabel}>{label}</dt>
+          <dd className={styles.summaryValue}>{value}</dd>
+        </dl>
         <div className={styles.shortRule} aria-hidden="true" />
       </div>
       {extra}
@@ -225,10 +227,12 @@ export function MirrorInvoiceSummaryScreen({
         )}
         <SummaryItem label={translate("totalTitle")} value={total.toCurrencyString()} />
         <SummaryItem label={translate("paidTitle")} value={paid.toCurrencyString()} />
-        <div className={balance.gt(BraeDecimal.zero) ? styles.dueOwed : styles.dueSettled}>
-          <div className={styles.summaryLabel}>{translate("balanceDueText")}</div>
-          <div className={styles.summaryValue}>{balance.toCurrencyString()}</div>
-        </div>
+        <dl
+          className={`${styles.figure} ${balance.gt(BraeDecimal.zero) ? styles.dueOwed : styles.dueSettled}`}
+        >
+          <dt className={styles.summaryLabel}>{translate("balanceDueText")}</dt>
+          <dd className={styles.summaryValue}>{balance.toCurrencyString()}</dd>
+        </dl>
       </aside>
     </main>
   );

@@ -1,0 +1,87 @@
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { callsOf, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useInvoiceSimulator } from "./support/invoices";
+import { displayedDue, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
+import { module } from "./support/simulator";
+
+const sim = useInvoiceSimulator({ resetSettings: true });
+
+const shot = (tab: Page, name: string) =>
+  tab.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+test("the live summary: the items under their headings, the billing lines and the balance; a change reaches it and the cells it names flash", async () => {
+  const mirror = await pointOfSale("inv-940");
+  const display = await guestDisplay(() => sim.display());
+  await display.page.emulateMedia({ reducedMotion: "reduce" });
+  await mirror.click();
+  const screen = display.module;
+  await screen.getByRole("heading", { name: "Invoice summary", level: 1 }).waitFor({ timeout: 10_000 });
+  await screen.getByRole("heading", { name: /^SERVICES \(3\)$/ }).waitFor();
+  await screen.getByRole("heading", { name: /^PRODUCTS \(\d+\)$/ }).waitFor();
+  await screen.getByRole("heading", { name: /^GIFT CARDS \(\d+\)$/ }).waitFor();
+  await screen.getByText("Spring campaign").waitFor();
+  await screen.getByText("Liam", { exact: false }).first().waitFor();
+  await expectNoSeriousA11yFindings(screen, "the guest display's live summary");
+  await shot(display.page, "mirror-summary");
+
+  // The cashier changes a quantity: the display reads the invoice again and the balance follows.
+  const due = displayedDue(screen);
+  const before = await due.textContent();
+  const line = module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("region", { name: "Invoice summary" })
+    .getByRole("listitem")
+    .filter({ hasText: "Hand cream 50 ml" });
+  await line.getByRole("button", { name: "Hand cream 50 ml", exact: true }).click();
+  await line.getByRole("button", { name: "Increase quantity" }).click();
+  await expect.poll(() => due.textContent(), { timeout: 10_000 }).not.toBe(before);
+
+  // An item sold again from the catalog: the cells of that catalog item flash, the others stay.
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "AddInvoiceItem",
+    args: { InvoiceId: "inv-940", CashRegisterId: REGISTER, ItemId: "5001" },
+  });
+  const services = screen.getByRole("region", { name: "Services", exact: false });
+  const lit = services.locator("li[data-flash]");
+  await expect.poll(() => lit.count(), { timeout: 10_000 }).toBe(2);
+  expect(await lit.allTextContents()).toEqual([
+    expect.stringContaining("Blow-dry"),
+    expect.stringContaining("Blow-dry"),
+  ]);
+  await shot(display.page, "mirror-summary-flash");
+  await expect.poll(() => lit.count(), { timeout: 10_000 }).toBe(0);
+  await mirror.click();
+}, 60_000);
+
+test("the idle advertisement: a forged self-checkout is ignored, a missing page says so, and the staff's close needs the authorization", async () => {
+  const display = await guestDisplay(() => sim.display(), "Mirror: ad page spoofing");
+  const ad = display.module.frameLocator('iframe[title="Guest display"]');
+  await ad.getByRole("heading", { name: "Spring offers" }).waitFor({ timeout: 10_000 });
+  await expectNoSeriousA11yFindings(display.module, "the guest display's idle advertisement");
+  await shot(display.page, "mirror-idle-ad");
+  // The page found a channel and posted; nothing opened.
+  const adFrame = display.module.childFrames().find((f) => f.url().includes("/kiosksite/ad/"))!;
+  await expect
+    .poll(() =>
+      adFrame.evaluate(() => (window as { adRecord?: { posted: string[] } }).adRecord?.posted.length),
+    )
+    .toBe(1);
+  await display.module.getByRole("button", { name: "Close display" }).waitFor();
+  expect(await display.module.getByRole("heading", { name: "Self checkout" }).count()).toBe(0);
+
+  await display.module.getByRole("button", { name: "Close display" }).click();
+  await expect
+    .poll(() => callsOf(display.page, "dismissMirror"), { timeout: 10_000 })
+    .toEqual([{ hasError: false, errorMessage: "", shouldLogout: false }]);
+}, 60_000);
+
+test("the idle page that is missing shows that it could not load", async () => {
+  const display = await guestDisplay(() => sim.display(), "Mirror: missing page");
+  await display.module.getByText("unable to load content").waitFor({ timeout: 10_000 });
+  await shot(display.page, "mirror-idle-missing");
+}, 60_000);
