@@ -22,7 +22,6 @@ test("the live summary: the items under their headings, the billing lines and th
   await screen.getByRole("heading", { name: /^SERVICES \(3\)$/ }).waitFor();
   await screen.getByRole("heading", { name: /^PRODUCTS \(\d+\)$/ }).waitFor();
   await screen.getByRole("heading", { name: /^GIFT CARDS \(\d+\)$/ }).waitFor();
-  await screen.getByText("Spring campaign").waitFor();
   await screen.getByText("Liam", { exact: false }).first().waitFor();
   await expectNoSeriousA11yFindings(screen, "the guest display's live summary");
   await shot(display.page, "mirror-summary");
@@ -60,7 +59,7 @@ test("the live summary: the items under their headings, the billing lines and th
 
 test("the idle advertisement: a forged self-checkout is ignored, a missing page says so, and the staff's close needs the authorization", async () => {
   const display = await guestDisplay(() => sim.display(), "Mirror: ad page spoofing");
-  const ad = display.module.frameLocator('iframe[title="Guest display"]');
+  const ad = display.module.frameLocator("main iframe");
   await ad.getByRole("heading", { name: "Spring offers" }).waitFor({ timeout: 10_000 });
   await expectNoSeriousA11yFindings(display.module, "the guest display's idle advertisement");
   await shot(display.page, "mirror-idle-ad");

@@ -122,7 +122,8 @@ export function MirrorInvoiceSummaryScreen({
     <main className={styles.summaryScreen}>
       <div className={styles.leftPanel}>
         <SalonLogo />
-        <div className={styles.scroll}>
+        {/* The guest may scroll the list from the keyboard too. */}
+        <section className={styles.scroll} tabIndex={0} aria-label={translate("invoiceDetailsTitle")}>
           <h2 className={styles.detailsTitle}>{translate("invoiceDetailsTitle")}</h2>
           {groupInvoice
             ? (groupInvoice.invoices ?? [])
@@ -173,7 +174,7 @@ export function MirrorInvoiceSummaryScreen({
               revision={revision}
             />
           )}
-        </div>
+        </section>
       </div>
       <aside
         className={styles.rightPanel}
