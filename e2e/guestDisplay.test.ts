@@ -122,3 +122,23 @@ test("a card payment asked of the display: the amounts for 3 s, the Stripe reade
   const reports = await hubCalls("notifyMirrorPaymentFlowstatus");
   expect(reports.length).toBeGreaterThan(2);
 }, 60_000);
+
+test("turned off during a card payment: the reader's run is aborted, the point of sale gets one reply, and the display is back on its idle page", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  const due = await displayedDue(display.module).textContent();
+  const aborted = async () => (await hubCalls("NotifyPaymentAborted")).length;
+  const added = async () => (await hubCalls("NotifyPaymentAdded")).length;
+  const [before, addedBefore] = [await aborted(), await added()];
+  await simulatedReaders(() => display.page).next("stripe", { outcome: "noCard" });
+  await askCardPayment(due);
+  // The reader asks for another card: the run waits on the guest.
+  await display.module.getByText("Try another card").waitFor({ timeout: 30_000 });
+  await display.page.screenshot({ path: "/tmp/disp/nocard.png" });
+  await mirror.click();
+  await expect.poll(aborted, { timeout: 20_000 }).toBe(before + 1);
+  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 10_000 });
+  expect(await added()).toBe(addedBefore);
+}, 90_000);
