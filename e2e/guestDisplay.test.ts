@@ -135,10 +135,18 @@ test("turned off during a card payment: the reader's run is aborted, the point o
   await simulatedReaders(() => display.page).next("stripe", { outcome: "noCard" });
   await askCardPayment(due);
   // The reader asks for another card: the run waits on the guest.
-  await display.module.getByText("Try another card").waitFor({ timeout: 30_000 });
-  await display.page.screenshot({ path: "/tmp/disp/nocard.png" });
-  await mirror.click();
+  await display.module.getByRole("button", { name: "Abort" }).waitFor({ timeout: 30_000 });
+  await display.module.getByText("Insert, tap or swipe the card.").waitFor();
+  // The point of sale's steps dialog covers its switch: its turn-off arrives as the hub sends it.
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "TurnOffMirrorDisplay",
+    args: { CashRegisterId: REGISTER },
+  });
   await expect.poll(aborted, { timeout: 20_000 }).toBe(before + 1);
+  // The reader's screen above the root closes, and the idle page is left.
+  await display.module.getByRole("button", { name: "Abort" }).waitFor({ state: "detached", timeout: 10_000 });
   await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 10_000 });
   expect(await added()).toBe(addedBefore);
 }, 90_000);

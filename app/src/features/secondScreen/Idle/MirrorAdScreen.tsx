@@ -8,7 +8,6 @@ import {
   IframeWebViewController,
   KitIcon,
   PlatformWebView,
-  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -30,16 +29,6 @@ export const CLOSE_DELAY_MS = 280;
 const FOREIGN_PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 
 const settings = () => AppSettings.getSharedInstance();
-
-/** Self-checkout is on for the center and the organization, and the employee may check out. */
-function selfCheckoutAllowed(): boolean {
-  const s = settings();
-  return (
-    s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
-    s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
-    SecurityRoleManager.getSharedInstance().canDoCheckout()
-  );
-}
 
 const INFO_ICON = (
   <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
@@ -124,7 +113,7 @@ export function MirrorAdScreen({
 }) {
   const kiosk = isKioskPage(pageUrl);
   const [loadFailed, setLoadFailed] = useState(false);
-  const address = adAddress(pageUrl, kiosk, selfCheckoutAllowed());
+  const address = adAddress(pageUrl, kiosk, mirrorPorts().kiosk.selfCheckoutAllowed());
   const own = isOwnPage(address, mirrorPorts().kiosk.platformOrigins());
   const holderId = useId();
   const controller = useMemo(

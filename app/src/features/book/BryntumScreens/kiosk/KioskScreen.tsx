@@ -8,7 +8,6 @@ import {
   IframeWebViewController,
   KitIcon,
   PlatformWebView,
-  SecurityRoleManager,
   isShowablePageUrl,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
@@ -28,6 +27,7 @@ import {
   isSelectedReaderConnected,
   kioskAddress,
   platformOrigins,
+  selfCheckoutAllowed,
   selfCheckoutRequest,
 } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
@@ -40,15 +40,6 @@ import { customLabel } from "../BryntumManager/bookLabels";
 export const kioskState = { isKioskTerminalSelected: false };
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
-
-function selfCheckoutAllowed(): boolean {
-  const s = settings();
-  return (
-    s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
-    s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
-    SecurityRoleManager.getSharedInstance().canDoCheckout()
-  );
-}
 
 export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactElement {
   const allowed = selfCheckoutAllowed();

@@ -7,7 +7,7 @@ import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { kioskAddress, platformOrigins, selfCheckoutRequest } from "./kioskRules";
+import { kioskAddress, platformOrigins, selfCheckoutAllowed, selfCheckoutRequest } from "./kioskRules";
 
 export const mirrorKioskPage: MirrorKioskPage = {
   platformOrigins,
@@ -18,6 +18,7 @@ export const mirrorKioskPage: MirrorKioskPage = {
       LoginDataManager.shared.accessToken ?? "",
       platformOrigins(),
     ),
+  selfCheckoutAllowed,
   selfCheckoutRequest,
   hold(controller) {
     bookPages.kiosk = controller;

@@ -138,6 +138,8 @@ export interface MirrorKioskPage {
   platformOrigins(): string[];
   /** The kiosk page's address, with the session's token for the platform's own origin only. */
   address(): string;
+  /** Self-checkout is on for the center and the organization, and the employee may check out. */
+  selfCheckoutAllowed(): boolean;
   /** The invoice of a "showSelfCheckoutScreen" message; null for any other or malformed message. */
   selfCheckoutRequest(text: string): { invoiceId: string | null; groupInvoiceId: string | null } | null;
   /** Keeps the page's controller where the application's calls to the kiosk page go. */

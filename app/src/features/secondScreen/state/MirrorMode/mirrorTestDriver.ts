@@ -50,6 +50,7 @@ export const testSummary: MirrorDisplayPorts["summary"] = {
 export const testKiosk: MirrorDisplayPorts["kiosk"] = {
   platformOrigins: () => ["https://pos.example"],
   address: () => "https://pos.example/kiosk?AWToken=",
+  selfCheckoutAllowed: () => false,
   selfCheckoutRequest: () => null,
   hold: () => undefined,
   started: () => undefined,
