@@ -150,3 +150,16 @@ test("turned off during a card payment: the reader's run is aborted, the point o
   await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 10_000 });
   expect(await added()).toBe(addedBefore);
 }, 90_000);
+
+test("the display's page closed: switched on again, the point of sale says it is not connected once 10 s have passed", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  await mirror.click();
+  await display.page.close();
+  const switchedOn = Date.now();
+  await mirror.click();
+  await module.getByText("Not connected").waitFor({ timeout: 20_000 });
+  expect(Date.now() - switchedOn).toBeGreaterThanOrEqual(9_900);
+}, 60_000);
