@@ -2,7 +2,7 @@ import { afterEach, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { callsOf, sandbox } from "./support/session";
-import { platformUrl } from "./support/servers";
+import { baseUrl, displayUrl, platformUrl } from "./support/servers";
 import { hubCalls, useInvoiceSimulator } from "./support/invoices";
 import { displayedDue, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
 import { simulatedReaders } from "./support/readers";
@@ -162,4 +162,32 @@ test("the display's page closed: switched on again, the point of sale says it is
   await mirror.click();
   await module.getByText("Not connected").waitFor({ timeout: 20_000 });
   expect(Date.now() - switchedOn).toBeGreaterThanOrEqual(9_900);
+}, 60_000);
+
+test("live with the organization's skip switch on: each change costs the display an invoice look-up and the point of sale none", async () => {
+  await sandbox(platformUrl, "hubs/skipDbCall", { on: true });
+  try {
+    const mirror = await pointOfSale();
+    const display = await guestDisplay(() => sim.display());
+    await mirror.click();
+    await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+    const lookUps = async () =>
+      (await (await fetch(`${platformUrl}/__sandbox/hubs/lookups`)).json()) as Record<string, number>;
+    const before = await lookUps();
+    const due = displayedDue(display.module);
+    const shown = await due.textContent();
+    const line = module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("region", { name: "Invoice summary" })
+      .getByRole("listitem")
+      .filter({ hasText: "Massage oil 1 l" });
+    await line.getByRole("button", { name: "Massage oil 1 l", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await expect.poll(() => due.textContent(), { timeout: 10_000 }).not.toBe(shown);
+    const after = await lookUps();
+    expect((after[displayUrl] ?? 0) - (before[displayUrl] ?? 0)).toBeGreaterThanOrEqual(1);
+    expect(after[baseUrl] ?? 0).toBe(before[baseUrl] ?? 0);
+  } finally {
+    await sandbox(platformUrl, "hubs/skipDbCall", { on: false });
+  }
 }, 60_000);
