@@ -6,8 +6,14 @@ import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/Rem
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
-import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage } from "./adRules";
-import { CLOSE_DELAY_MS, MirrorAdScreen } from "./MirrorAdScreen";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage, takeReader } from "./adRules";
+import {
+  CLOSE_DELAY_MS,
+  KIOSK_PROMPT_DELAY_MS,
+  MirrorAdScreen,
+  REFUSED_CLOSE_DELAY_MS,
+} from "./MirrorAdScreen";
 
 describe("the idle page's rules", () => {
   test.each([
@@ -55,6 +61,21 @@ test.each([
   expect(isTheKioskPage(page, "https://pos.example/site/kiosk?AWToken=t")).toBe(may);
 });
 
+const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: 1, ...fields });
+
+test.each([
+  ["source 1 on Stripe", { ReaderSource: 1, ProcessorId: "StripeConnect" }, true, false],
+  ["mode 2", { Mode: 2, ProcessorId: "Adyen" }, true, false],
+  ["Stripe", { ProcessorId: "StripeConnect" }, true, true],
+  ["Element Express", { ProcessorId: "ELEMENTEXPRESS" }, true, false],
+  ["another processor", { ProcessorId: "Adyen" }, false, false],
+])("a %s reader is taken: %s, with a connect button: %s", (_, fields, taken, button) => {
+  const before = { selected: null, canShowConnectButton: false };
+  const chosen = reader(fields);
+  const after = takeReader(before, chosen);
+  expect([after.selected === chosen, after.canShowConnectButton]).toEqual([taken, button]);
+});
+
 describe("the idle page", () => {
   beforeEach(() => {
     lendMirrorPorts({
@@ -96,6 +117,58 @@ describe("the idle page", () => {
     expect(RemoteLoggingManager.shared.write).toHaveBeenCalledWith("Mirror-Ad-screen", "", "", {
       isFromKiosk: false,
     });
+  });
+
+  const KIOSK = "https://pos.example/kiosk?AWToken=";
+
+  test("the kiosk page asks for a register and a reader once, a second after it shows; a chosen reader is kept", () => {
+    vi.useFakeTimers();
+    const ask = vi.fn();
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: { ...testKiosk, selfCheckoutAllowed: () => true, askRegisterAndReader: ask },
+      cardFlows: { open: () => undefined },
+      donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+    });
+    const view = render(
+      <MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />,
+    );
+    view.rerender(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS - 1));
+    expect(ask).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    view.rerender(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    expect(ask).toHaveBeenCalledTimes(1);
+    const chosen = reader({ ProcessorId: "Adyen" });
+    act(() => ask.mock.calls[0]![0].onReader(chosen));
+    expect(MirrorModeManager.shared.selectedCardReader).toBe(chosen);
+    expect(MirrorModeManager.shared.isKioskTerminalSelected).toBe(true);
+    view.unmount();
+    render(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test("a refused kiosk start closes the route, then the display with the reason", () => {
+    vi.useFakeTimers();
+    const ask = vi.fn();
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: { ...testKiosk, selfCheckoutAllowed: () => true, askRegisterAndReader: ask },
+      cardFlows: { open: () => undefined },
+      donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+    });
+    const onClose = vi.fn();
+    const closeRoute = vi.fn();
+    render(<MirrorAdScreen pageUrl={KIOSK} onClose={onClose} closeRoute={closeRoute} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    act(() => ask.mock.calls[0]![0].onRefused("Select a terminal to continue"));
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(REFUSED_CLOSE_DELAY_MS));
+    expect(onClose.mock.calls).toEqual([[true, "Select a terminal to continue", false]]);
   });
 
   test.each([

@@ -18,13 +18,25 @@ import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/Rem
 import type { MirrorClose } from "../Root/MirrorRoot";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
-import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage } from "./adRules";
+import {
+  adAddress,
+  channelName,
+  isKioskPage,
+  isOwnPage,
+  isTheKioskPage,
+  takeReader,
+  type KioskReader,
+} from "./adRules";
 import styles from "./MirrorAdScreen.module.css";
 
 /** The line shown in place of a page that did not load. */
 export const LOAD_FAILED_TEXT = "unable to load content";
 /** How long after the staff's close the display is dismissed. */
 export const CLOSE_DELAY_MS = 280;
+/** How long after the kiosk page shows its start asks for a register and a reader. */
+export const KIOSK_PROMPT_DELAY_MS = 1000;
+/** How long after a refused kiosk start the display is dismissed. */
+export const REFUSED_CLOSE_DELAY_MS = 200;
 /** A foreign page keeps its own origin but may not navigate the module or open windows. */
 const FOREIGN_PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 
@@ -59,6 +71,7 @@ function isErrorAnswer(holder: HTMLElement | null): boolean {
 function pageController(
   address: string,
   kiosk: boolean,
+  reader: { current: KioskReader },
   onFailed: () => void,
   failedAnswer: () => boolean,
 ): IframeWebViewController {
@@ -75,7 +88,7 @@ function pageController(
       MirrorModeManager.shared.displayContext?.navigator.push("/selfCheckout", {
         invoiceId: request.invoiceId,
         groupInvoiceId: request.groupInvoiceId,
-        cardReader: MirrorModeManager.shared.selectedCardReader?.toMap() ?? null,
+        cardReader: reader.current.selected?.toMap() ?? null,
       });
     },
   });
@@ -116,17 +129,23 @@ export function MirrorAdScreen({
   const address = adAddress(pageUrl, kiosk, mirrorPorts().kiosk.selfCheckoutAllowed());
   const own = isOwnPage(address, mirrorPorts().kiosk.platformOrigins());
   const holderId = useId();
+  // The kiosk page's reader, handed to its self-checkout.
+  const [reader] = useState(() => ({
+    current: { selected: null, canShowConnectButton: false } as KioskReader,
+  }));
+  const prompting = useRef(false);
   const controller = useMemo(
     () =>
       own
         ? pageController(
             address,
             kiosk,
+            reader,
             () => setLoadFailed(true),
             () => isErrorAnswer(document.getElementById(holderId)),
           )
         : null,
-    [address, kiosk, own, setLoadFailed, holderId],
+    [address, kiosk, own, setLoadFailed, holderId, reader],
   );
   const logged = useRef(false);
 
@@ -142,6 +161,39 @@ export function MirrorAdScreen({
     if (controller && kiosk) mirrorPorts().kiosk.hold(controller);
     return () => controller?.removeAllJavaScriptChannels();
   }, [controller, kiosk]);
+
+  const allowed = mirrorPorts().kiosk.selfCheckoutAllowed();
+  // Each build of the kiosk page without a chosen reader starts the prompts once, a second later;
+  // while they are pending or open a rebuild adds none.
+  useEffect(() => {
+    const manager = MirrorModeManager.shared;
+    if (!kiosk || !allowed || manager.isKioskTerminalSelected || prompting.current) return undefined;
+    prompting.current = true;
+    let shown = false;
+    const timer = Clock.current.setTimeout(() => {
+      shown = true;
+      mirrorPorts().kiosk.askRegisterAndReader({
+        reader: () => reader.current,
+        heldReader: () => manager.selectedCardReader,
+        onReader: (chosen) => {
+          manager.selectedCardReader = chosen;
+          reader.current = takeReader(reader.current, chosen);
+          manager.isKioskTerminalSelected = true;
+          prompting.current = false;
+        },
+        onRefused: (message) => {
+          prompting.current = false;
+          closeRoute();
+          Clock.current.setTimeout(() => onClose(true, message, false), REFUSED_CLOSE_DELAY_MS);
+        },
+      });
+    }, KIOSK_PROMPT_DELAY_MS);
+    return () => {
+      // Gone before the prompts showed: nothing is pending any more.
+      Clock.current.clearTimeout(timer);
+      if (!shown) prompting.current = false;
+    };
+  });
 
   const staffClose = () => {
     const manager = MirrorModeManager.shared;

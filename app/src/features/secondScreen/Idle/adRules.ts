@@ -1,5 +1,6 @@
-// The idle page's rules: which page it is, the address it loads, the channel it offers, and
-// whether a channel message may act.
+// The idle page's rules: which page it is, the address it loads, the channel it offers, whether
+// a channel message may act, and which chosen reader the kiosk page takes.
+import { CardReaderExtension, type CardReader } from "../../../shared/Models/CardReader";
 
 /** The page is the platform's kiosk page. */
 export const isKioskPage = (pageUrl: string): boolean => pageUrl.includes("kiosk");
@@ -36,4 +37,23 @@ export function isTheKioskPage(pageUrl: string, kioskAddress: string): boolean {
   } catch {
     return false;
   }
+}
+
+export interface KioskReader {
+  readonly selected: CardReader | null;
+  readonly canShowConnectButton: boolean;
+}
+
+/**
+ * The kiosk page's reader after `reader` was chosen, by the first rule that matches: "ReaderSource"
+ * 1, "Mode" 2, Stripe (the one with a connect button), Element Express; a reader of any other
+ * processor leaves the page's reader as it was.
+ */
+export function takeReader(current: KioskReader, reader: CardReader): KioskReader {
+  if (reader.readerSource === 1 || reader.mode === 2)
+    return { selected: reader, canShowConnectButton: false };
+  const processor = CardReaderExtension.getPaymentProcessor(reader);
+  if (processor === "stripe") return { selected: reader, canShowConnectButton: true };
+  if (processor === "element_express") return { selected: reader, canShowConnectButton: false };
+  return current;
 }

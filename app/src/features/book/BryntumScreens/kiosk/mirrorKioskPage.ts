@@ -7,6 +7,7 @@ import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { askRegisterAndReader } from "./kioskPrompts";
 import { kioskAddress, platformOrigins, selfCheckoutAllowed, selfCheckoutRequest } from "./kioskRules";
 
 export const mirrorKioskPage: MirrorKioskPage = {
@@ -20,6 +21,7 @@ export const mirrorKioskPage: MirrorKioskPage = {
     ),
   selfCheckoutAllowed,
   selfCheckoutRequest,
+  askRegisterAndReader,
   hold(controller) {
     bookPages.kiosk = controller;
   },

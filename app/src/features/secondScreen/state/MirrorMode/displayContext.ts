@@ -142,6 +142,13 @@ export interface MirrorKioskPage {
   selfCheckoutAllowed(): boolean;
   /** The invoice of a "showSelfCheckoutScreen" message; null for any other or malformed message. */
   selfCheckoutRequest(text: string): { invoiceId: string | null; groupInvoiceId: string | null } | null;
+  /** The kiosk's start: the register picker, the register's closing check, the reader picker. */
+  askRegisterAndReader(host: {
+    reader(): { selected: CardReader | null; canShowConnectButton: boolean };
+    heldReader?(): CardReader | null;
+    onReader(reader: CardReader): void;
+    onRefused(message: string): void;
+  }): void;
   /** Keeps the page's controller where the application's calls to the kiosk page go. */
   hold(controller: IframeWebViewController): void;
   /** Hands the loaded page its start-up context. */

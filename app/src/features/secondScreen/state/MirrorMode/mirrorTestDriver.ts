@@ -51,6 +51,7 @@ export const testKiosk: MirrorDisplayPorts["kiosk"] = {
   platformOrigins: () => ["https://pos.example"],
   address: () => "https://pos.example/kiosk?AWToken=",
   selfCheckoutAllowed: () => false,
+  askRegisterAndReader: () => undefined,
   selfCheckoutRequest: () => null,
   hold: () => undefined,
   started: () => undefined,
