@@ -1,7 +1,8 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { callsOf, sandbox } from "./support/session";
+import { chooseTerminal } from "./support/cardPopups";
+import { callsOf, freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useInvoiceSimulator } from "./support/invoices";
 import { displayedDue, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
@@ -83,4 +84,30 @@ test("the idle page that is missing shows that it could not load", async () => {
   const display = await guestDisplay(() => sim.display(), "Mirror: missing page");
   await display.module.getByText("unable to load content").waitFor({ timeout: 10_000 });
   await shot(display.page, "mirror-idle-missing");
+}, 60_000);
+
+test("the kiosk page on the display: a reader asked for a second after it shows, the page given its context, and its self-checkout opened with the reader", async () => {
+  await freeRegisters(platformUrl);
+  const display = await guestDisplay(
+    () => Promise.resolve({ page: sim.page, module: sim.module }),
+    "Mirror: kiosk page",
+  );
+  await chooseTerminal(display.module, "Cloud terminal", "Pick a terminal");
+  const kiosk = display.module.childFrames().find((f) => f.url().includes("/kiosksite/kiosk"))!;
+  await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor({ timeout: 10_000 });
+  expect(
+    await kiosk.evaluate(
+      () => (window as unknown as { kioskRecord: { address: unknown } }).kioskRecord.address,
+    ),
+  ).toEqual({ showSelfCheckout: "true", token: true });
+  await expectNoSeriousA11yFindings(display.module, "the guest display's kiosk page");
+  await shot(display.page, "mirror-idle-kiosk");
+  await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+  const checkout = display.module.getByRole("region", { name: "Self checkout" });
+  await checkout.waitFor({ timeout: 10_000 });
+  expect(JSON.parse((await checkout.locator("pre").textContent()) ?? "null")).toMatchObject({
+    invoiceId: "inv-kiosk-1",
+    groupInvoiceId: null,
+    cardReader: { CardReaderName: "Cloud terminal" },
+  });
 }, 60_000);
