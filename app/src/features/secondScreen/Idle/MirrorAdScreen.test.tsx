@@ -120,9 +120,8 @@ describe("the idle page", () => {
   });
 
   const KIOSK = "https://pos.example/kiosk?AWToken=";
-
-  test("the kiosk page asks for a register and a reader once, a second after it shows; a chosen reader is kept", () => {
-    vi.useFakeTimers();
+  /** A kiosk that allows self-checkout; its start is recorded. */
+  const lendKiosk = () => {
     const ask = vi.fn();
     lendMirrorPorts({
       figures: testFigures,
@@ -131,6 +130,12 @@ describe("the idle page", () => {
       cardFlows: { open: () => undefined },
       donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
     });
+    return ask;
+  };
+
+  test("the kiosk page asks for a register and a reader once, a second after it shows; a chosen reader is kept", () => {
+    vi.useFakeTimers();
+    const ask = lendKiosk();
     const view = render(
       <MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />,
     );
@@ -153,14 +158,7 @@ describe("the idle page", () => {
 
   test("a refused kiosk start closes the route, then the display with the reason", () => {
     vi.useFakeTimers();
-    const ask = vi.fn();
-    lendMirrorPorts({
-      figures: testFigures,
-      summary: testSummary,
-      kiosk: { ...testKiosk, selfCheckoutAllowed: () => true, askRegisterAndReader: ask },
-      cardFlows: { open: () => undefined },
-      donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
-    });
+    const ask = lendKiosk();
     const onClose = vi.fn();
     const closeRoute = vi.fn();
     render(<MirrorAdScreen pageUrl={KIOSK} onClose={onClose} closeRoute={closeRoute} />);
