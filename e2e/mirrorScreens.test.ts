@@ -58,6 +58,70 @@ test("the live summary: the items under their headings, the billing lines and th
   await mirror.click();
 }, 60_000);
 
+/** A group of three guests with no name, hosted by its second guest; the third has no items. */
+const HOSTED_GROUP = {
+  Id: "grp-hosted",
+  host_id: "7102",
+  Price: { Final: 88 },
+  Invoices: [
+    {
+      Id: "gi-1",
+      Guest: { Id: "7101", FirstName: "May", LastName: "Chen" },
+      InvoiceServices: [
+        {
+          AppointmentService: {
+            InvoiceItemId: "gi-1a",
+            Service: { Id: "5001", Name: "Blow-dry" },
+            Quantity: 1,
+            Price: { Sales: 40 },
+          },
+        },
+      ],
+      Price: { Final: 40, Final1: 40 },
+    },
+    {
+      Id: "gi-2",
+      Guest: { Id: "7102", FirstName: "Lee", LastName: "Chen" },
+      InvoiceProducts: [
+        {
+          AppointmentProduct: {
+            InvoiceItemId: "gi-2a",
+            Product: { Id: "6001", Name: "Argan repair shampoo 250 ml" },
+            Quantity: 2,
+            Price: { Sales: 48 },
+          },
+        },
+      ],
+      Price: { Final: 48, Final1: 48 },
+    },
+    { Id: "gi-3", Guest: { Id: "7103", FirstName: "Bo", LastName: "Chen" } },
+  ],
+};
+
+test("a group invoice: one guest row and list per guest with items, titled by its host", async () => {
+  const display = await guestDisplay(() => sim.display());
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "MirrorGroupInvoice",
+    args: { GroupInvoiceId: HOSTED_GROUP.Id, CashRegisterId: REGISTER, GroupInvoice: HOSTED_GROUP },
+  });
+  const screen = display.module;
+  await screen.getByRole("heading", { name: "Bill summary", level: 1 }).waitFor({ timeout: 10_000 });
+  await screen
+    .getByRole("complementary")
+    .getByText(/^Lee( Chen)?'s group \(3\)$/)
+    .waitFor();
+  await screen.getByRole("region", { name: /^May/ }).getByText("Blow-dry", { exact: false }).waitFor();
+  await screen
+    .getByRole("region", { name: /^Lee/ })
+    .getByText("Argan repair shampoo 250 ml", { exact: false })
+    .waitFor();
+  expect(await screen.getByRole("region", { name: /^Bo/ }).count()).toBe(0);
+  await expectNoSeriousA11yFindings(screen, "the guest display's group summary");
+  await shot(display.page, "mirror-summary-group");
+}, 60_000);
+
 test("the idle advertisement: a forged self-checkout is ignored, a missing page says so, and the staff's close needs the authorization", async () => {
   const display = await guestDisplay(() => sim.display(), "Mirror: ad page spoofing");
   const ad = display.module.frameLocator("main iframe");
