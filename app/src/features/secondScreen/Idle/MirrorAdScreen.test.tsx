@@ -1,4 +1,4 @@
-import { AuthorizationDialog } from "@halvex/models_repository_component";
+import { AuthorizationDialog, ToastQueue } from "@halvex/models_repository_component";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
@@ -12,6 +12,7 @@ import {
   CLOSE_DELAY_MS,
   KIOSK_PROMPT_DELAY_MS,
   MirrorAdScreen,
+  pageDialogAnswers,
   REFUSED_CLOSE_DELAY_MS,
 } from "./MirrorAdScreen";
 
@@ -74,6 +75,18 @@ test.each([
   const chosen = reader(fields);
   const after = takeReader(before, chosen);
   expect([after.selected === chosen, after.canShowConnectButton]).toEqual([taken, button]);
+});
+
+test("with the kiosk shown on the display a page's dialogs are told to the guest; without, the frame answers them", () => {
+  expect(pageDialogAnswers(false)).toBeNull();
+  const answers = pageDialogAnswers(true)!;
+  const shown = () => ToastQueue.state.current?.content;
+  expect([answers.confirm?.("Join?"), shown()]).toEqual([
+    true,
+    expect.objectContaining({ message: "The page says: Join?" }),
+  ]);
+  expect(answers.prompt?.("Your e-mail", "guest@example.com")).toBe("guest@example.com");
+  ToastQueue.resetForTests();
 });
 
 describe("the idle page", () => {

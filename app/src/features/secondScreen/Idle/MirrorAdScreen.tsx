@@ -55,6 +55,28 @@ const pageToast = (message: string) =>
     duration: 5000,
   });
 
+type DialogAnswers = Parameters<IframeWebViewController["setDialogAnswers"]>[0];
+
+/**
+ * How the page's alert, confirm and prompt are answered: with the kiosk shown on the display, the
+ * guest is told each message and the page gets the usual answers; otherwise the frame's own
+ * answers stand (null).
+ */
+export function pageDialogAnswers(kioskInMirror: boolean): DialogAnswers | null {
+  if (!kioskInMirror) return null;
+  return {
+    alert: (message) => pageToast(message),
+    confirm: (message) => {
+      pageToast(message);
+      return true;
+    },
+    prompt: (message, value) => {
+      pageToast(message);
+      return value;
+    },
+  };
+}
+
 /** Whether the frame's document is the server's error answer (a missing page, say). */
 function isErrorAnswer(holder: HTMLElement | null): boolean {
   try {
@@ -99,18 +121,8 @@ function pageController(
     },
     onResourceError: onFailed,
   });
-  if (settings().showKioskInMirror)
-    controller.setDialogAnswers({
-      alert: (message) => pageToast(message),
-      confirm: (message) => {
-        pageToast(message);
-        return true;
-      },
-      prompt: (message, value) => {
-        pageToast(message);
-        return value;
-      },
-    });
+  const answers = pageDialogAnswers(settings().showKioskInMirror);
+  if (answers) controller.setDialogAnswers(answers);
   return controller;
 }
 
