@@ -80,7 +80,7 @@ test.each([
 test("with the kiosk shown on the display a page's dialogs are told to the guest; without, the frame answers them", () => {
   expect(pageDialogAnswers(false)).toBeNull();
   const answers = pageDialogAnswers(true)!;
-  const shown = () => ToastQueue.state.current?.content;
+  const shown = () => ToastQueue.getSnapshot().current?.content;
   expect([answers.confirm?.("Join?"), shown()]).toEqual([
     true,
     expect.objectContaining({ message: "The page says: Join?" }),
