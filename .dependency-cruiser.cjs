@@ -106,7 +106,7 @@ const featureMayImport = {
   guestPicture: [],
   offline: [],
   guestMode: [],
-  secondScreen: ["guestMode"],
+  secondScreen: ["guestMode", "guestPicture"],
   sale: ["guestPicture", "offline", "secondScreen"],
   refunds: ["sale"],
   signIn: [],

@@ -1,15 +1,14 @@
 import { afterEach, expect, test } from "vitest";
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { callsOf, hostCall, handOver, mainShows, sandbox } from "./support/session";
-import { platformUrl } from "./support/servers";
-import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { callsOf, sandbox } from "./support/session";
+import { baseUrl, displayUrl, platformUrl } from "./support/servers";
+import { hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { displayedDue, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
 import { simulatedReaders } from "./support/readers";
-import { module, page } from "./support/simulator";
+import { module } from "./support/simulator";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
-
-const REGISTER = "reg-2001-1";
 
 afterEach(async () => {
   // Another flow's joins are answered as usual.
@@ -18,34 +17,15 @@ afterEach(async () => {
 const shot = (frame: Page, name: string) =>
   frame.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
-/** The point of sale on the register, mirroring allowed, on invoice inv-940. */
-async function pointOfSale() {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
-  await hostCall(page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
-  await hostUpsell(page, "inv-940");
-  return module.getByRole("switch", { name: "Guest display switch" });
-}
-
-/** The guest display signed in on the register, its root opened by the host's "mirrorDefaults". */
-async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
-  const display = await sim.display();
-  await handOver(display.page);
-  await mainShows(display.module, "Lumen Downtown");
-  await hostCall(display.page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
-  await display.page.getByRole("button", { name: "mirrorDefaults", exact: true }).click();
-  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 15_000 });
-  return display;
-}
-
 test("paired: the display joins the register, shows the invoice the point of sale turns it on with and each change of it, is named in the point of sale's bar, and goes idle when switched off", async () => {
   const mirror = await pointOfSale();
-  const display = await guestDisplay();
+  const display = await guestDisplay(() => sim.display());
   await expectNoSeriousA11yFindings(display.module, "the guest display's idle page");
   await shot(display.page, "guest-display-idle");
   await mirror.click();
-  await display.module.getByRole("heading", { name: /^Invoice / }).waitFor({ timeout: 10_000 });
+  await display.module
+    .getByRole("heading", { name: "Invoice summary", level: 1 })
+    .waitFor({ timeout: 10_000 });
   await expect
     .poll(async () => (await hubCalls("notifyMirrorSuccess")).map((call) => call.args))
     .toContainEqual(expect.objectContaining({ DeviceName: "Guest display A", CashRegisterId: REGISTER }));
@@ -54,7 +34,7 @@ test("paired: the display joins the register, shows the invoice the point of sal
   await shot(display.page, "guest-display-summary");
 
   // A changed line: the point of sale sends the ids only, and the display reads the invoice again.
-  const total = display.module.getByRole("definition").first();
+  const total = displayedDue(display.module);
   const shown = await total.textContent();
   const line = module
     .getByRole("region", { name: "Add items", exact: true })
@@ -73,7 +53,7 @@ test("paired: the display joins the register, shows the invoice the point of sal
 
 test("faults: a payment request for another invoice is refused naming the number on show; a drop rejoins 2 s later; a rejoin answered with a boolean closes the display", async () => {
   const mirror = await pointOfSale();
-  const display = await guestDisplay();
+  const display = await guestDisplay(() => sim.display());
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
   const joins = async () => (await hubCalls("Joinregister")).length;
@@ -124,10 +104,10 @@ const askCardPayment = (due: string | null) =>
 
 test("a card payment asked of the display: the amounts for 3 s, the Stripe reader's flow, its steps reported to the point of sale and one payment added", async () => {
   const mirror = await pointOfSale();
-  const display = await guestDisplay();
+  const display = await guestDisplay(() => sim.display());
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
-  const due = await display.module.getByRole("definition").nth(1).textContent();
+  const due = await displayedDue(display.module).textContent();
   await simulatedReaders(() => display.page).next("stripe", { outcome: "approve" });
   const asked = Date.now();
   await askCardPayment(due);
@@ -141,4 +121,73 @@ test("a card payment asked of the display: the amounts for 3 s, the Stripe reade
   expect((await hubCalls("NotifyPaymentAborted")).length).toBe(0);
   const reports = await hubCalls("notifyMirrorPaymentFlowstatus");
   expect(reports.length).toBeGreaterThan(2);
+}, 60_000);
+
+test("turned off during a card payment: the reader's run is aborted, the point of sale gets one reply, and the display is back on its idle page", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  const due = await displayedDue(display.module).textContent();
+  const aborted = async () => (await hubCalls("NotifyPaymentAborted")).length;
+  const added = async () => (await hubCalls("NotifyPaymentAdded")).length;
+  const [before, addedBefore] = [await aborted(), await added()];
+  await simulatedReaders(() => display.page).next("stripe", { outcome: "noCard" });
+  await askCardPayment(due);
+  // The reader asks for another card: the run waits on the guest.
+  await display.module.getByRole("button", { name: "Abort" }).waitFor({ timeout: 30_000 });
+  await display.module.getByText("Insert, tap or swipe the card.").waitFor();
+  // The point of sale's steps dialog covers its switch: its turn-off arrives as the hub sends it.
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "TurnOffMirrorDisplay",
+    args: { CashRegisterId: REGISTER },
+  });
+  await expect.poll(aborted, { timeout: 20_000 }).toBe(before + 1);
+  // The reader's screen above the root closes, and the idle page is left.
+  await display.module.getByRole("button", { name: "Abort" }).waitFor({ state: "detached", timeout: 10_000 });
+  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 10_000 });
+  expect(await added()).toBe(addedBefore);
+}, 90_000);
+
+test("the display's page closed: switched on again, the point of sale says it is not connected once 10 s have passed", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  await mirror.click();
+  await display.page.close();
+  const switchedOn = Date.now();
+  await mirror.click();
+  await module.getByText("Not connected").waitFor({ timeout: 20_000 });
+  expect(Date.now() - switchedOn).toBeGreaterThanOrEqual(9_900);
+}, 60_000);
+
+test("live with the organization's skip switch on: each change costs the display an invoice look-up and the point of sale none", async () => {
+  await sandbox(platformUrl, "hubs/skipDbCall", { on: true });
+  try {
+    const mirror = await pointOfSale();
+    const display = await guestDisplay(() => sim.display());
+    await mirror.click();
+    await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+    const lookUps = async () =>
+      (await (await fetch(`${platformUrl}/__sandbox/hubs/lookups`)).json()) as Record<string, number>;
+    const before = await lookUps();
+    const due = displayedDue(display.module);
+    const shown = await due.textContent();
+    const line = module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("region", { name: "Invoice summary" })
+      .getByRole("listitem")
+      .filter({ hasText: "Massage oil 1 l" });
+    await line.getByRole("button", { name: "Massage oil 1 l", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await expect.poll(() => due.textContent(), { timeout: 10_000 }).not.toBe(shown);
+    const after = await lookUps();
+    expect((after[displayUrl] ?? 0) - (before[displayUrl] ?? 0)).toBeGreaterThanOrEqual(1);
+    expect(after[baseUrl] ?? 0).toBe(before[baseUrl] ?? 0);
+  } finally {
+    await sandbox(platformUrl, "hubs/skipDbCall", { on: false });
+  }
 }, 60_000);

@@ -32,11 +32,19 @@ function mirrorDefaults(): HostCallButton[] {
     args: { ...base, ...args },
     route: "/mirrorRoute",
   });
+  // The advertisement stand-in on the module's own origin, in each of its variants.
+  const adPage = (label: string, page: string): HostCallButton => ({
+    ...preset(label, {}),
+    current: () => Promise.resolve({ adURL: `${location.origin}/harness/pages/kiosksite/ad/${page}` }),
+  });
   return [
     { method: "mirrorDefaults", args: base, route: "/mirrorRoute" },
-    preset("ad page", { adURL: "https://ads.example/guest-display" }),
+    adPage("ad page", "?variant=plain"),
+    adPage("ad page spoofing", "?variant=spoof"),
+    adPage("ad page with dialogs", "?variant=dialogs"),
+    adPage("ad page linking away", "?variant=navigate"),
     preset("kiosk page", { showKioskInMirror: "true" }),
-    preset("missing page", { adURL: "https://ads.example/no-such-page" }),
+    adPage("missing page", "no-such-page.html"),
     preset("time-out 0", { thankyouTimeout: "0" }),
   ];
 }

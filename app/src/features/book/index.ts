@@ -67,3 +67,4 @@ export { ContextMenu, presentMenu, presentMenuBelow } from "./BryntumScreens/que
 export { BryntumAddMoreItems } from "./BryntumScreens/BryntumAddMoreItems";
 export { pointOfSalePort } from "./state/pointOfSalePort";
 export { currentPhotoFacts } from "./BryntumScreens/photoButtonRules";
+export { mirrorKioskPage } from "./BryntumScreens/kiosk/mirrorKioskPage";

@@ -67,7 +67,8 @@ export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<
 }
 
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
-export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
+export type { MirrorDisplayPorts, MirrorKioskPage } from "./state/MirrorMode/displayContext";
+export type { MirrorItemRow } from "./model/summaryRecords";
 export { installMirrorDisplay } from "./Root/installMirrorDisplay";
 export type { ReceiptDevices } from "./ThankYou/receiptDevices";
 export { installThankYouRoute } from "./ThankYou/installThankYouRoute";

@@ -1,7 +1,7 @@
 // The features' registrations that the first screen does not draw: their routes, the main screen's
 // bodies, the book's page actions and the pop-ups opened by name. They come in a chunk of their
 // own (`featureInstalls`), once the first screen has painted or at the first use of one of them.
-import { installBook } from "../../features/book";
+import { installBook, mirrorKioskPage } from "../../features/book";
 import { installTherapistSignatureRoute } from "../../features/employee";
 import {
   installBluetoothConnectRoute,
@@ -39,7 +39,7 @@ export async function installFeatures(): Promise<void> {
   installSchedules();
   installCamera();
   installGuestPicture();
-  installMirrorDisplay(mirrorDisplayPorts);
+  installMirrorDisplay({ ...mirrorDisplayPorts, kiosk: mirrorKioskPage });
   installThankYouRoute(thankYouReceiptDevices);
   installGuestConfirmAndCards();
   // The point of sale's registrations come in a chunk of their own.

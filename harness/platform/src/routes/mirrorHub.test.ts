@@ -3,6 +3,7 @@ import type { WebSocket } from "ws";
 import { describe, expect, test, vi } from "vitest";
 import { hubRelay } from "../hubRelay";
 import { sandboxUnderTest } from "./sandboxUnderTest";
+import { settingsState } from "./settings";
 
 const sandbox = sandboxUnderTest();
 
@@ -67,6 +68,8 @@ describe("the guest display hub's controls", () => {
     ["connects to refuse below zero", "hubs/knobs", { refuseConnects: -1 }, 400],
     ["a join answer of the list", "hubs/joins", { answer: "boolTrue" }, 200],
     ["a join answer not on the list", "hubs/joins", { answer: "maybe" }, 400],
+    ["the skip switch off", "hubs/skipDbCall", { on: false }, 200],
+    ["the skip switch as a text", "hubs/skipDbCall", { on: "yes" }, 400],
   ])("%s", async (_name, path, request, status) => {
     expect((await sandbox.call("POST", `__sandbox/${path}`, request)).status).toBe(status);
   });
@@ -95,5 +98,17 @@ describe("the display's invoice look-up", () => {
     const other = await sandbox.call("GET", "api/Invoices/SignalR/Invoice?CenterId=2002&InvoiceId=inv-940");
     expect([own.status, (own.json["Invoice"] as { Id?: string } | null)?.Id]).toEqual([200, "inv-940"]);
     expect(other.status).toBe(403);
+  });
+
+  test("is counted by the asking page's origin; the skip switch reaches the organization's settings", async () => {
+    const before = (await sandbox.call("GET", "__sandbox/hubs/lookups")).json["none"] ?? 0;
+    await sandbox.call("GET", "api/Invoices/SignalR/Invoice?CenterId=2001&InvoiceId=inv-940");
+    expect((await sandbox.call("GET", "__sandbox/hubs/lookups")).json["none"]).toBe(Number(before) + 1);
+    await sandbox.call("POST", "__sandbox/hubs/skipDbCall", { on: true });
+    const organization = settingsState(sandbox.platform.context).fixture.organization as {
+      appSettings: Record<string, unknown>;
+    };
+    expect(organization.appSettings).toMatchObject({ skip_db_call_in_signalr: true });
+    await sandbox.call("POST", "__sandbox/hubs/skipDbCall", { on: false });
   });
 });

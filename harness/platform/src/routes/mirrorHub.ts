@@ -6,6 +6,7 @@ import { type HubClient, hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { invoiceStoreOf, storedInvoice } from "./invoiceStore";
+import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -16,9 +17,16 @@ const body = (request: PlatformRequest): Row => {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : {};
 };
 
+/** The invoice look-ups asked so far, by the origin of the page that asked ("none" without one). */
+const lookUpsOf = (context: PlatformContext): Record<string, number> =>
+  context.store("mirrorHub.lookUps", () => ({}) as Record<string, number>);
+
 const lookUp =
   (answer: (request: PlatformRequest, context: PlatformContext, centerId: string) => PlatformReply) =>
   (request: PlatformRequest, context: PlatformContext): PlatformReply => {
+    const origin = String(request.headers.origin ?? "none");
+    const counts = lookUpsOf(context);
+    counts[origin] = (counts[origin] ?? 0) + 1;
     const session = requireSession(request, context);
     if (!("token" in session)) return session;
     const asked = request.url.searchParams.get("CenterId") ?? "";
@@ -159,6 +167,24 @@ export function startPhantom(context: PlatformContext, registerId: string, scrip
 }
 
 export const mirrorHubRoutes: PlatformRoute[] = [
+  {
+    // The invoice look-ups of the guest display's hub so far, by the asking page's origin.
+    method: "GET",
+    path: "__sandbox/hubs/lookups",
+    handle: (_request, context) => json(lookUpsOf(context)),
+  },
+  {
+    // {"on": boolean}: the organization's "skip_db_call_in_signalr", read at the next settings load.
+    method: "POST",
+    path: "__sandbox/hubs/skipDbCall",
+    handle: (request, context) => {
+      const { on } = body(request);
+      if (typeof on !== "boolean") return json({ Message: '"on" is true or false.' }, 400);
+      const organization = settingsState(context).fixture.organization as Row;
+      organization["appSettings"] = { ...(organization["appSettings"] as Row), skip_db_call_in_signalr: on };
+      return json({ skip_db_call_in_signalr: on });
+    },
+  },
   {
     // {"role": "display", "registerId", "script"?}: a phantom display joins the register.
     method: "POST",

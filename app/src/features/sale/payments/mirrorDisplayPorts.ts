@@ -9,13 +9,14 @@ import { DonationsManager } from "../state/DonationsManager";
 import { CloudPaymentScreen } from "./cloudPaymentScreen/CloudPaymentScreen";
 import { StripeTerminalScreen } from "./stripeTerminalScreen/StripeTerminalScreen";
 import { TriPOSMobileScreen } from "./TriPOSMobileScreen/TriPOSMobileScreen";
+import { mirrorSummaryPorts } from "./mirrorSummaryPorts";
 
 const sumOf = <T>(
   items: readonly T[] | null | undefined,
   value: (item: T) => BraeDecimal | null | undefined,
 ) => (items ?? []).reduce((total, item) => total.add(value(item) ?? BraeDecimal.zero), BraeDecimal.zero);
 
-export const mirrorDisplayPorts: MirrorDisplayPorts = {
+export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
   figures: {
     invoiceTips: (invoice) => InvoiceMethods.getTotalTips(invoice),
     invoiceServices: (invoice) => InvoiceMethods.getTotalServicesPrice(invoice),
@@ -30,6 +31,7 @@ export const mirrorDisplayPorts: MirrorDisplayPorts = {
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
   },
+  summary: mirrorSummaryPorts,
   cardFlows: {
     open(kind, p) {
       const common = {

@@ -59,7 +59,7 @@ describe("the display's root screen", () => {
     expect(await screen.findByRole("button", { name: "Close display" })).toBeTruthy();
   });
 
-  test("an invoice shows its number, total and balance due, and tells the point of sale which display shows it", async () => {
+  test("an invoice shows its summary and number, and tells the point of sale which display shows it", async () => {
     const { d, connected } = open();
     await connected();
     await act(() =>
@@ -69,7 +69,8 @@ describe("the display's root screen", () => {
         Invoice: { Id: "inv-1", InvoiceNumber: "1001", Price: { Final: 80 } },
       }),
     );
-    expect(await screen.findByRole("heading", { name: "Invoice 1001" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { level: 1, name: "Invoice summary" })).toBeTruthy();
+    expect(screen.getByText("1001")).toBeTruthy();
     await vi.waitFor(() =>
       expect(d.invoked()).toContainEqual([
         "notifyMirrorSuccess",

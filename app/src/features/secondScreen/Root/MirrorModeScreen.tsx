@@ -11,7 +11,10 @@ import type { DisplayContext } from "../state/MirrorMode/displayContext";
 import { MirrorBloc, type MirrorScreenState, type MirrorStateKind } from "../state/MirrorMode/MirrorBloc";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorRoot, type MirrorClose } from "./MirrorRoot";
-import { MirrorIdlePage, MirrorStatusScreen, MirrorSummary, SignalRErrorScreen } from "./MirrorViews";
+import { MirrorStatusScreen, SignalRErrorScreen } from "./MirrorViews";
+import { MirrorAdScreen } from "../Idle/MirrorAdScreen";
+import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { MirrorInvoiceSummaryScreen } from "../Summary/MirrorInvoiceSummaryScreen";
 import styles from "./MirrorModeScreen.module.css";
 
 export type { MirrorClose };
@@ -130,8 +133,20 @@ function Loading() {
   );
 }
 
+/** The host's page, else the kiosk page when the display shows it, else the center's advertisement. */
+function idlePageUrl(): string {
+  const s = AppSettings.getSharedInstance();
+  return (
+    s.adURL ||
+    (s.showKioskInMirror ? mirrorPorts().kiosk.address() : "") ||
+    (s.centerInvoiceSettings?.settings?.displayTerminalAdvertisementUrl ?? "")
+  );
+}
+
 function body(state: MirrorScreenState, root: MirrorRoot) {
-  const idle = <MirrorIdlePage onStaffClose={() => root.onClose(false, "", false)} />;
+  const idle = (
+    <MirrorAdScreen pageUrl={idlePageUrl()} onClose={root.onClose} closeRoute={() => root.closeSelf()} />
+  );
   switch (state.kind) {
     case "MirrorConnectingState":
       if (state.isLoading) return <Loading />;
@@ -143,14 +158,40 @@ function body(state: MirrorScreenState, root: MirrorRoot) {
     case "MirrorTurnOffState":
       return MirrorModeManager.shared.isThankYouScreenShown ? null : idle;
     case "MirrorSummaryState":
-    case "MirrorSummaryUpdatedState":
     case "MirrorPaymentAddedState":
-      return <MirrorSummary invoice={state.invoice ?? null} groupInvoice={state.groupInvoice ?? null} />;
     case "MirrorPaymentRemovedState":
-      return <MirrorSummary invoice={null} groupInvoice={state.groupInvoice ?? null} />;
     case "MirrorSsgChangedState":
-      return <MirrorSummary invoice={state.invoice ?? null} groupInvoice={null} />;
+    case "MirrorSummaryUpdatedState":
+      return summaryOf(state);
     default:
       return null;
   }
+}
+
+type SummaryKind =
+  | "MirrorSummaryState"
+  | "MirrorSummaryUpdatedState"
+  | "MirrorPaymentAddedState"
+  | "MirrorPaymentRemovedState"
+  | "MirrorSsgChangedState";
+
+/** One summary element for every summary state, so the screen keeps its cells across updates. */
+function summaryOf(state: Extract<MirrorScreenState, { kind: SummaryKind }>) {
+  const updated = state.kind === "MirrorSummaryUpdatedState" ? state : null;
+  return (
+    <MirrorInvoiceSummaryScreen
+      invoice={"invoice" in state ? (state.invoice ?? null) : null}
+      groupInvoice={"groupInvoice" in state ? (state.groupInvoice ?? null) : null}
+      animationType={
+        state.kind === "MirrorSsgChangedState"
+          ? "ssg"
+          : state.kind === "MirrorPaymentAddedState" || state.kind === "MirrorPaymentRemovedState"
+            ? "paymentAdded"
+            : null
+      }
+      itemIdToAnimmate={updated?.itemIdToAnimmate ?? null}
+      invoiceItemIdToAnimate={updated?.invoiceItemIdToAnimate ?? null}
+      revision={state}
+    />
+  );
 }

@@ -44,7 +44,7 @@ export class MirrorRoot {
     private readonly context: () => DisplayContext,
     readonly onClose: MirrorClose,
     /** Closes the root's own route. */
-    private readonly closeSelf: () => void,
+    readonly closeSelf: () => void,
   ) {}
 
   /** The connection-lost screen's button: the display goes and the host is asked to log out. */

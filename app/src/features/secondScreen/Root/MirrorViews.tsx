@@ -1,8 +1,6 @@
-// The display's screens that the root draws from its state: the connection status, the idle page,
-// the live summary and the connection-lost screen.
-import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
+// The display's screens that the root draws from its state besides the idle page and the summary:
+// the connection status and the connection-lost screen.
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import styles from "./MirrorModeScreen.module.css";
 
 export function MirrorStatusScreen({ status }: { status: string }) {
@@ -10,55 +8,6 @@ export function MirrorStatusScreen({ status }: { status: string }) {
     <div className={styles.centered} role="status">
       {status}
     </div>
-  );
-}
-
-/** The idle page: an empty frame with the staff's close. */
-export function MirrorIdlePage({ onStaffClose }: { onStaffClose: () => void }) {
-  return (
-    <main className={styles.idle}>
-      <button type="button" className={styles.staffClose} onClick={onStaffClose}>
-        {translate("mirrorStaffCloseTitle")}
-      </button>
-    </main>
-  );
-}
-
-const sum = (values: (BraeDecimal | null | undefined)[]) =>
-  values.reduce<BraeDecimal>((total, value) => total.add(value ?? BraeDecimal.zero), BraeDecimal.zero);
-
-/** The live summary: the invoice's number, its total and its balance due. */
-export function MirrorSummary({
-  invoice,
-  groupInvoice,
-}: {
-  invoice: Invoice | null;
-  groupInvoice: GroupInvoice | null;
-}) {
-  const figures = mirrorPorts().figures;
-  const number = invoice
-    ? (invoice.invoiceNumber ?? "")
-    : groupInvoice
-      ? figures.groupNumber(groupInvoice)
-      : "";
-  const total = invoice
-    ? sum([invoice.price?.priceFinal])
-    : sum((groupInvoice?.invoices ?? []).map((i) => i.price?.priceFinal));
-  const due = invoice
-    ? figures.invoiceDue(invoice)
-    : groupInvoice
-      ? figures.groupDue(groupInvoice)
-      : BraeDecimal.zero;
-  return (
-    <main className={styles.summary}>
-      <h1>{translate("mirrorInvoiceNumberTitle", [number])}</h1>
-      <dl className={styles.figures}>
-        <dt>{translate("totalAmountTitle")}</dt>
-        <dd>{total.toCurrencyString()}</dd>
-        <dt>{translate("mirrorBalanceDueTitle")}</dt>
-        <dd>{due.toCurrencyString()}</dd>
-      </dl>
-    </main>
   );
 }
 

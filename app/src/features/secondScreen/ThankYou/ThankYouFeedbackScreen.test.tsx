@@ -20,7 +20,7 @@ import { GuestModeManager } from "../../guestMode";
 import { HubInvoiceClosedModel } from "../model/hubRecords";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
-import { testFigures } from "../state/MirrorMode/mirrorTestDriver";
+import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
 import { lendReceiptDevices, type ReceiptDevices } from "./receiptDevices";
 import { CLOSE_DELAY_MS } from "./ThankYouFeedbackStore";
 import { ThankYouFeedbackScreen } from "./ThankYouFeedbackScreen";
@@ -58,6 +58,8 @@ beforeEach(() => {
   lendReceiptDevices(devices);
   lendMirrorPorts({
     figures: testFigures,
+    summary: testSummary,
+    kiosk: testKiosk,
     cardFlows: { open: () => undefined },
     donations: { defaultDonation: async () => null, apply: async () => false },
   });
@@ -263,6 +265,8 @@ describe("the e-mail receipt", () => {
       const send = vi.spyOn(guestMode(), "sendReceiptMail").mockResolvedValue(sent("x"));
       lendMirrorPorts({
         figures: { ...testFigures, isInvoiceEmpty: () => !hasItems },
+        summary: testSummary,
+        kiosk: testKiosk,
         cardFlows: { open: () => undefined },
         donations: { defaultDonation: async () => null, apply: async () => false },
       });

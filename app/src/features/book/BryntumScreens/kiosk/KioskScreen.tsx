@@ -1,54 +1,39 @@
 // The kiosk page: the platform's kiosk site full screen; staff choose a cash register and a card
 // reader for it, then the page may hand a guest's invoice to the self-checkout.
 import {
-  AlertBox,
   AuthorizationDialog,
   Clock,
   ErrorMessageBox,
   IframeWebViewController,
   KitIcon,
   PlatformWebView,
-  SecurityRoleManager,
   isShowablePageUrl,
-  HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useMemo, useRef } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
-import { TerminalSelectionPopup } from "../../../sale";
-import { SelectCashRegisterScreen } from "../../../signIn";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import {
   connectButtonFor,
-  isSelectedReaderConnected,
   kioskAddress,
   platformOrigins,
+  selfCheckoutAllowed,
   selfCheckoutRequest,
 } from "./kioskRules";
+import { askRegisterAndReader } from "./kioskPrompts";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { updateUserPreToServer } from "../../../sale";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
-import { customLabel } from "../BryntumManager/bookLabels";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
-
-function selfCheckoutAllowed(): boolean {
-  const s = settings();
-  return (
-    s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
-    s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
-    SecurityRoleManager.getSharedInstance().canDoCheckout()
-  );
-}
 
 export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactElement {
   const allowed = selfCheckoutAllowed();
@@ -96,34 +81,15 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
           ),
       });
     }
-    const terminal = (): Promise<void> =>
-      TerminalSelectionPopup.showPopUp({
-        isFromKiosk: true,
-        canShowConnectButton: reader.current.canShowConnectButton,
-        isSelectedReaderConnected: isSelectedReaderConnected(reader.current.selected),
-        selectedReader: reader.current.selected,
-        onClose: () => close(translate("selectTerminalToContinue")),
-        onReaderSelected: (chosen) => {
-          HalvexEventTrackerManager.shared.trackEventName("invoice-payment-terminal-change");
+    const setup = (): void =>
+      askRegisterAndReader({
+        reader: () => reader.current,
+        onReader: (chosen) => {
           reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
-          void updateUserPreToServer(chosen);
           kioskState.isKioskTerminalSelected = true;
         },
+        onRefused: (message) => close(message),
       });
-    const setup = (): void =>
-      SelectCashRegisterScreen.getScreen(
-        () =>
-          settings().canProceedForPayment((ok) => {
-            if (ok) return void terminal();
-            const message = translate("registerNotClosed", [
-              customLabel("AppointmentLabel") || "Appointment",
-            ]);
-            void AlertBox.showAlert(message, () => close(message));
-          }),
-        {
-          onCloseScreen: (selected) => (selected ? undefined : close(translate("selectCashRegisterTitle"))),
-        },
-      );
     const timer =
       allowed && !kioskState.isKioskTerminalSelected ? Clock.current.setTimeout(setup, 1000) : undefined;
     return () => {

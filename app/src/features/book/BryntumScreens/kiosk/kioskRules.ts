@@ -1,5 +1,7 @@
 // The kiosk page's rules: its address, the card reader kept for it, and the page's messages.
 import { PaymentProcessor, PaymentProcessorExtension } from "../../../../shared/Models/PaymentProcessor";
+import { SecurityRoleManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { readPageMessage, textParam } from "../BryntumBridging/pageMessages";
@@ -77,4 +79,14 @@ export function selfCheckoutRequest(
   if (message?.name !== "showSelfCheckoutScreen") return null;
   const params = message.params;
   return { invoiceId: textParam(params, "invoiceId"), groupInvoiceId: textParam(params, "groupInvoiceId") };
+}
+
+/** Self-checkout is on for the center and the organization, and the employee may check out. */
+export function selfCheckoutAllowed(): boolean {
+  const s = AppSettings.getSharedInstance();
+  return (
+    s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
+    s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
+    SecurityRoleManager.getSharedInstance().canDoCheckout()
+  );
 }

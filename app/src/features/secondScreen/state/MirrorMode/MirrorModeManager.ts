@@ -137,6 +137,8 @@ export class MirrorModeManager implements RunHost {
   displayContext: DisplayContext | null = null;
   isClosing = false;
   selectedCardReader: CardReader | null = null;
+  /** A reader was chosen for the kiosk page: later idle pages ask for none again. */
+  isKioskTerminalSelected = false;
   employeeImageUrls = new Map<string, string | null>();
   /** The accepted run, kept until its reply is sent; a visit reset leaves it. */
   runRecord: RunRecord | null = null;

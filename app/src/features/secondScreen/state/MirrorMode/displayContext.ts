@@ -1,7 +1,16 @@
 // What the display's root screen lends its manager after each commit: where its state machine
 // takes events, the navigator its routes go on, and the text look-up. The manager holds no React
 // object; the ports the point of sale's code fills (invoice figures, card flows) come beside it.
-import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import type {
+  BraeDecimal,
+  GroupInvoice,
+  Invoice,
+  Payment,
+  PaymentMode,
+} from "@halvex/models_repository_component/records";
+import type { IframeWebViewController } from "@halvex/models_repository_component";
+import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
+import type { MirrorBillingLine, MirrorItemLists } from "../../model/summaryRecords";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { MirrorScreenEvent } from "./MirrorBloc";
 import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
@@ -99,9 +108,58 @@ export interface MirrorDonations {
   ): Promise<boolean>;
 }
 
-/** What the point of sale's code lends the display. */
+/** What the live summary reads of an invoice beyond the run's figures. */
+export interface MirrorSummaryFigures {
+  itemLists(invoice: Invoice): MirrorItemLists;
+  billingLines(invoice: Invoice): MirrorBillingLine[];
+  groupBillingLines(group: GroupInvoice): MirrorBillingLine[];
+  /** The invoice's total: its final price and its donation. */
+  invoiceTotal(invoice: Invoice): BraeDecimal;
+  groupTotal(group: GroupInvoice): BraeDecimal;
+  /** The group price's final amount less what was paid, rounded to the center's digits. */
+  groupAmountDue(group: GroupInvoice): BraeDecimal;
+  /** The donation still to collect: the invoice's when given, else the group's members'. */
+  remainingDonations(invoice: Invoice | null, group: GroupInvoice | null): BraeDecimal;
+  /** What was paid, tips included. */
+  invoicePaid(invoice: Invoice): BraeDecimal;
+  groupPaid(group: GroupInvoice): BraeDecimal;
+  /** One tender's paid total and cash back; undefined when there are no payments at all. */
+  invoiceModeTotal(invoice: Invoice, mode: PaymentMode): BraeDecimal | undefined;
+  groupModeTotal(group: GroupInvoice, mode: PaymentMode): BraeDecimal | undefined;
+  /** The group's payments, merged per group transaction. */
+  groupPayments(group: GroupInvoice): Payment[];
+  /** The center's custom payment types that are paid through Zip; rejects when the list fails. */
+  zipPayTypes(): Promise<CustomPaymentData[]>;
+}
+
+/** The kiosk page as the idle page shows it; the book lends it. */
+export interface MirrorKioskPage {
+  /** The origins of the platform's own pages: only these get the page channel. */
+  platformOrigins(): string[];
+  /** The kiosk page's address, with the session's token for the platform's own origin only. */
+  address(): string;
+  /** Self-checkout is on for the center and the organization, and the employee may check out. */
+  selfCheckoutAllowed(): boolean;
+  /** The invoice of a "showSelfCheckoutScreen" message; null for any other or malformed message. */
+  selfCheckoutRequest(text: string): { invoiceId: string | null; groupInvoiceId: string | null } | null;
+  /** The kiosk's start: the register picker, the register's closing check, the reader picker. */
+  askRegisterAndReader(host: {
+    reader(): { selected: CardReader | null; canShowConnectButton: boolean };
+    heldReader?(): CardReader | null;
+    onReader(reader: CardReader): void;
+    onRefused(message: string): void;
+  }): void;
+  /** Keeps the page's controller where the application's calls to the kiosk page go. */
+  hold(controller: IframeWebViewController): void;
+  /** Hands the loaded page its start-up context. */
+  started(): void;
+}
+
+/** What the point of sale's and the book's code lend the display. */
 export interface MirrorDisplayPorts {
   figures: MirrorFigures;
+  summary: MirrorSummaryFigures;
+  kiosk: MirrorKioskPage;
   cardFlows: MirrorCardFlows;
   donations: MirrorDonations;
 }

@@ -27,6 +27,36 @@ export const testFigures: MirrorDisplayPorts["figures"] = {
   groupGuestName: () => "Rita Lopez",
 };
 
+const noLines = { services: [], products: [], memberships: [], packages: [], cards: [] };
+
+/** Summary figures of the tests' invoices: no items, no lines, totals from the price block. */
+export const testSummary: MirrorDisplayPorts["summary"] = {
+  itemLists: () => noLines,
+  billingLines: () => [],
+  groupBillingLines: () => [],
+  invoiceTotal: (invoice) => money(invoice.price?.priceFinal),
+  groupTotal: (group) => money(group.price?.priceFinal),
+  groupAmountDue: (group) => money(group.price?.priceFinal),
+  remainingDonations: () => BraeDecimal.zero,
+  invoicePaid: () => BraeDecimal.zero,
+  groupPaid: () => BraeDecimal.zero,
+  invoiceModeTotal: () => undefined,
+  groupModeTotal: () => undefined,
+  groupPayments: () => [],
+  zipPayTypes: () => Promise.resolve([]),
+};
+
+/** A kiosk page on the module's own origin that asks for nothing. */
+export const testKiosk: MirrorDisplayPorts["kiosk"] = {
+  platformOrigins: () => ["https://pos.example"],
+  address: () => "https://pos.example/kiosk?AWToken=",
+  selfCheckoutAllowed: () => false,
+  askRegisterAndReader: () => undefined,
+  selfCheckoutRequest: () => null,
+  hold: () => undefined,
+  started: () => undefined,
+};
+
 export interface DriverOptions {
   register?: string;
   /** What each "Joinregister" answers, in turn; the last one stays. A function answers never. */
@@ -51,6 +81,8 @@ export function displayDriver({ register = "reg-1", joins = [{ status: "true" }]
   const cardFlows = { open: (..._args: Parameters<MirrorDisplayPorts["cardFlows"]["open"]>) => undefined };
   lendMirrorPorts({
     figures: testFigures,
+    summary: testSummary,
+    kiosk: testKiosk,
     cardFlows,
     donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
   });

@@ -1,0 +1,59 @@
+// The kiosk's start: the cash register picker, the check that the register was closed in time,
+// then the card reader picker. The book's kiosk and the guest display's kiosk page both ask so.
+import { AlertBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import { TerminalSelectionPopup, updateUserPreToServer } from "../../../sale";
+import { SelectCashRegisterScreen } from "../../../signIn";
+import { customLabel } from "../BryntumManager/bookLabels";
+import { isSelectedReaderConnected } from "./kioskRules";
+
+export interface KioskPromptHost {
+  /** The reader the picker starts from, and whether it offers the reader's connect button. */
+  reader(): { selected: CardReader | null; canShowConnectButton: boolean };
+  /** A reader kept from an earlier kiosk start: taken again without the picker. */
+  heldReader?(): CardReader | null;
+  /** A reader was chosen (its preference is sent as well). */
+  onReader(reader: CardReader): void;
+  /** The start ended without a register, with a register not closed in time, or without a reader. */
+  onRefused(message: string): void;
+}
+
+export function askRegisterAndReader(host: KioskPromptHost): void {
+  const take = (reader: CardReader) => {
+    host.onReader(reader);
+    void updateUserPreToServer(reader);
+  };
+  const terminal = (): Promise<void> => {
+    const { selected, canShowConnectButton } = host.reader();
+    return TerminalSelectionPopup.showPopUp({
+      isFromKiosk: true,
+      canShowConnectButton,
+      isSelectedReaderConnected: isSelectedReaderConnected(selected),
+      selectedReader: selected,
+      onClose: () => host.onRefused(translate("selectTerminalToContinue")),
+      onReaderSelected: (chosen) => {
+        HalvexEventTrackerManager.shared.trackEventName("invoice-payment-terminal-change");
+        take(chosen);
+      },
+    });
+  };
+  SelectCashRegisterScreen.getScreen(
+    () =>
+      AppSettings.getSharedInstance().canProceedForPayment((ok) => {
+        if (!ok) {
+          const message = translate("registerNotClosed", [customLabel("AppointmentLabel") || "Appointment"]);
+          void AlertBox.showAlert(message, () => host.onRefused(message));
+          return;
+        }
+        const held = host.heldReader?.() ?? null;
+        if (held) take(held);
+        else void terminal();
+      }),
+    {
+      onCloseScreen: (selected) =>
+        selected ? undefined : host.onRefused(translate("selectCashRegisterTitle")),
+    },
+  );
+}

@@ -1,0 +1,209 @@
+import { AuthorizationDialog, ToastQueue } from "@halvex/models_repository_component";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../shell/resetForTests";
+import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
+import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage, takeReader } from "./adRules";
+import {
+  CLOSE_DELAY_MS,
+  KIOSK_PROMPT_DELAY_MS,
+  MirrorAdScreen,
+  pageDialogAnswers,
+  REFUSED_CLOSE_DELAY_MS,
+} from "./MirrorAdScreen";
+
+describe("the idle page's rules", () => {
+  test.each([
+    ["an advertisement", "https://ads.example/a", true, "https://ads.example/a"],
+    [
+      "the kiosk page, self-checkout allowed",
+      "https://pos.example/kiosk?AWToken=t",
+      true,
+      "https://pos.example/kiosk?AWToken=t&showSelfCheckout=true",
+    ],
+    [
+      "the kiosk page, self-checkout not allowed",
+      "https://pos.example/kiosk?AWToken=t",
+      false,
+      "https://pos.example/kiosk?AWToken=t",
+    ],
+  ])("%s loads %s", (_, page, allowed, address) => {
+    expect(adAddress(page, isKioskPage(page), allowed)).toBe(address);
+  });
+
+  test.each([
+    ["ios", false, "callbackHandler"],
+    ["ios", true, "WispBridge"],
+    ["android", false, "Android"],
+    ["android", true, "Android"],
+    ["web", true, "Android"],
+  ] as const)("on %s, the kiosk page %s: channel %s", (platform, kiosk, name) => {
+    expect(channelName(platform, kiosk)).toBe(name);
+  });
+
+  test.each([
+    ["https://pos.example/kiosk?AWToken=", true],
+    ["https://pos.example.evil/kiosk", false],
+    ["not an address", false],
+  ])("%s is one of the platform's own pages: %s", (page, own) => {
+    expect(isOwnPage(page, ["https://pos.example"])).toBe(own);
+  });
+});
+
+test.each([
+  ["the kiosk page", "https://pos.example/site/kiosk?AWToken=t&showSelfCheckout=true", true],
+  ["a page under the kiosk site", "https://pos.example/site/kiosksite/ad/?variant=spoof", false],
+  ["the kiosk path on another origin", "https://ads.example/site/kiosk?AWToken=", false],
+])("%s may open a self-checkout: %s", (_, page, may) => {
+  expect(isTheKioskPage(page, "https://pos.example/site/kiosk?AWToken=t")).toBe(may);
+});
+
+const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: 1, ...fields });
+
+test.each([
+  ["source 1 on Stripe", { ReaderSource: 1, ProcessorId: "StripeConnect" }, true, false],
+  ["mode 2", { Mode: 2, ProcessorId: "Adyen" }, true, false],
+  ["Stripe", { ProcessorId: "StripeConnect" }, true, true],
+  ["Element Express", { ProcessorId: "ELEMENTEXPRESS" }, true, false],
+  ["another processor", { ProcessorId: "Adyen" }, false, false],
+])("a %s reader is taken: %s, with a connect button: %s", (_, fields, taken, button) => {
+  const before = { selected: null, canShowConnectButton: false };
+  const chosen = reader(fields);
+  const after = takeReader(before, chosen);
+  expect([after.selected === chosen, after.canShowConnectButton]).toEqual([taken, button]);
+});
+
+test("with the kiosk shown on the display a page's dialogs are told to the guest; without, the frame answers them", () => {
+  expect(pageDialogAnswers(false)).toBeNull();
+  const answers = pageDialogAnswers(true)!;
+  const shown = () => ToastQueue.getSnapshot().current?.content;
+  expect([answers.confirm?.("Join?"), shown()]).toEqual([
+    true,
+    expect.objectContaining({ message: "The page says: Join?" }),
+  ]);
+  expect(answers.prompt?.("Your e-mail", "guest@example.com")).toBe("guest@example.com");
+  ToastQueue.resetForTests();
+});
+
+describe("the idle page", () => {
+  beforeEach(() => {
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: testKiosk,
+      cardFlows: { open: () => undefined },
+      donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+    });
+    vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    MirrorModeManager.resetForTests();
+    lendMirrorPorts(null);
+  });
+
+  test("a foreign page gets a plain frame that may not open windows; the platform's own page its channel frame", () => {
+    const { rerender } = render(
+      <MirrorAdScreen
+        pageUrl="https://ads.example/a"
+        onClose={() => undefined}
+        closeRoute={() => undefined}
+      />,
+    );
+    const frame = () => document.querySelector("iframe")!;
+    expect(frame().getAttribute("sandbox")).not.toMatch(/allow-popups|allow-top-navigation/);
+    rerender(
+      <MirrorAdScreen
+        pageUrl="https://pos.example/kiosk?AWToken="
+        onClose={() => undefined}
+        closeRoute={() => undefined}
+      />,
+    );
+    // The platform's frame: its page's dialogs and windows go through the controller.
+    expect(frame().getAttribute("sandbox")).toMatch(/allow-modals/);
+    expect(RemoteLoggingManager.shared.write).toHaveBeenCalledWith("Mirror-Ad-screen", "", "", {
+      isFromKiosk: false,
+    });
+  });
+
+  const KIOSK = "https://pos.example/kiosk?AWToken=";
+  /** A kiosk that allows self-checkout; its start is recorded. */
+  const lendKiosk = () => {
+    const ask = vi.fn();
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: { ...testKiosk, selfCheckoutAllowed: () => true, askRegisterAndReader: ask },
+      cardFlows: { open: () => undefined },
+      donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+    });
+    return ask;
+  };
+
+  test("the kiosk page asks for a register and a reader once, a second after it shows; a chosen reader is kept", () => {
+    vi.useFakeTimers();
+    const ask = lendKiosk();
+    const view = render(
+      <MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />,
+    );
+    view.rerender(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS - 1));
+    expect(ask).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    view.rerender(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    expect(ask).toHaveBeenCalledTimes(1);
+    const chosen = reader({ ProcessorId: "Adyen" });
+    act(() => ask.mock.calls[0]![0].onReader(chosen));
+    expect(MirrorModeManager.shared.selectedCardReader).toBe(chosen);
+    expect(MirrorModeManager.shared.isKioskTerminalSelected).toBe(true);
+    view.unmount();
+    render(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test("a refused kiosk start closes the route, then the display with the reason", () => {
+    vi.useFakeTimers();
+    const ask = lendKiosk();
+    const onClose = vi.fn();
+    const closeRoute = vi.fn();
+    render(<MirrorAdScreen pageUrl={KIOSK} onClose={onClose} closeRoute={closeRoute} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    act(() => ask.mock.calls[0]![0].onRefused("Select a terminal to continue"));
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(REFUSED_CLOSE_DELAY_MS));
+    expect(onClose.mock.calls).toEqual([[true, "Select a terminal to continue", false]]);
+  });
+
+  test.each([
+    ["passed", true],
+    ["cancelled", false],
+  ])("the staff's close, %s", async (_, passes) => {
+    vi.useFakeTimers();
+    let during = false;
+    vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockImplementation((onSuccess, _p, _u, options) => {
+      during = MirrorModeManager.shared.isIdleScreenAuthorizing;
+      if (passes) onSuccess();
+      else options?.onCancel?.();
+      return Promise.resolve();
+    });
+    const onClose = vi.fn();
+    const closeRoute = vi.fn();
+    render(<MirrorAdScreen pageUrl="https://ads.example/a" onClose={onClose} closeRoute={closeRoute} />);
+    fireEvent.click(screen.getByRole("button", { name: "Close display" }));
+    expect(during).toBe(true);
+    expect(MirrorModeManager.shared.isIdleScreenAuthorizing).toBe(false);
+    expect(closeRoute).toHaveBeenCalledTimes(passes ? 1 : 0);
+    act(() => void vi.advanceTimersByTime(CLOSE_DELAY_MS - 1));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(onClose.mock.calls).toEqual(passes ? [[false, "", false]] : []);
+  });
+});

@@ -1,0 +1,177 @@
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { chooseTerminal } from "./support/cardPopups";
+import { callsOf, freeRegisters, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useInvoiceSimulator } from "./support/invoices";
+import { displayedDue, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
+import { module } from "./support/simulator";
+
+const sim = useInvoiceSimulator({ resetSettings: true });
+
+const shot = (tab: Page, name: string) =>
+  tab.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+test("the live summary: the items under their headings, the billing lines and the balance; a change reaches it and the cells it names flash", async () => {
+  const mirror = await pointOfSale("inv-940");
+  const display = await guestDisplay(() => sim.display());
+  await display.page.emulateMedia({ reducedMotion: "reduce" });
+  await mirror.click();
+  const screen = display.module;
+  await screen.getByRole("heading", { name: "Invoice summary", level: 1 }).waitFor({ timeout: 10_000 });
+  await screen.getByRole("heading", { name: /^SERVICES \(3\)$/ }).waitFor();
+  await screen.getByRole("heading", { name: /^PRODUCTS \(\d+\)$/ }).waitFor();
+  await screen.getByRole("heading", { name: /^GIFT CARDS \(\d+\)$/ }).waitFor();
+  await screen.getByText("Liam", { exact: false }).first().waitFor();
+  await expectNoSeriousA11yFindings(screen, "the guest display's live summary");
+  await shot(display.page, "mirror-summary");
+
+  // The cashier changes a quantity: the display reads the invoice again and the balance follows.
+  const due = displayedDue(screen);
+  const before = await due.textContent();
+  const line = module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("region", { name: "Invoice summary" })
+    .getByRole("listitem")
+    .filter({ hasText: "Hand cream 50 ml" });
+  await line.getByRole("button", { name: "Hand cream 50 ml", exact: true }).click();
+  await line.getByRole("button", { name: "Increase quantity" }).click();
+  await expect.poll(() => due.textContent(), { timeout: 10_000 }).not.toBe(before);
+
+  // An item sold again from the catalog: the cells of that catalog item flash, the others stay.
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "AddInvoiceItem",
+    args: { InvoiceId: "inv-940", CashRegisterId: REGISTER, ItemId: "5001" },
+  });
+  const services = screen.getByRole("region", { name: "Services", exact: false });
+  const lit = services.locator("li[data-flash]");
+  await expect.poll(() => lit.count(), { timeout: 10_000 }).toBe(2);
+  expect(await lit.allTextContents()).toEqual([
+    expect.stringContaining("Blow-dry"),
+    expect.stringContaining("Blow-dry"),
+  ]);
+  await shot(display.page, "mirror-summary-flash");
+  await expect.poll(() => lit.count(), { timeout: 10_000 }).toBe(0);
+  await mirror.click();
+}, 60_000);
+
+/** A group of three guests with no name, hosted by its second guest; the third has no items. */
+const HOSTED_GROUP = {
+  Id: "grp-hosted",
+  host_id: "7102",
+  Price: { Final: 88 },
+  Invoices: [
+    {
+      Id: "gi-1",
+      Guest: { Id: "7101", FirstName: "May", LastName: "Chen" },
+      InvoiceServices: [
+        {
+          AppointmentService: {
+            InvoiceItemId: "gi-1a",
+            Service: { Id: "5001", Name: "Blow-dry" },
+            Quantity: 1,
+            Price: { Sales: 40 },
+          },
+        },
+      ],
+      Price: { Final: 40, Final1: 40 },
+    },
+    {
+      Id: "gi-2",
+      Guest: { Id: "7102", FirstName: "Lee", LastName: "Chen" },
+      InvoiceProducts: [
+        {
+          AppointmentProduct: {
+            InvoiceItemId: "gi-2a",
+            Product: { Id: "6001", Name: "Argan repair shampoo 250 ml" },
+            Quantity: 2,
+            Price: { Sales: 48 },
+          },
+        },
+      ],
+      Price: { Final: 48, Final1: 48 },
+    },
+    { Id: "gi-3", Guest: { Id: "7103", FirstName: "Bo", LastName: "Chen" } },
+  ],
+};
+
+test("a group invoice: one guest row and list per guest with items, titled by its host", async () => {
+  const display = await guestDisplay(() => sim.display());
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "MirrorGroupInvoice",
+    args: { GroupInvoiceId: HOSTED_GROUP.Id, CashRegisterId: REGISTER, GroupInvoice: HOSTED_GROUP },
+  });
+  const screen = display.module;
+  await screen.getByRole("heading", { name: "Bill summary", level: 1 }).waitFor({ timeout: 10_000 });
+  await screen
+    .getByRole("complementary")
+    .getByText(/^Lee( Chen)?'s group \(3\)$/)
+    .waitFor();
+  await screen.getByRole("region", { name: /^May/ }).getByText("Blow-dry", { exact: false }).waitFor();
+  await screen
+    .getByRole("region", { name: /^Lee/ })
+    .getByText("Argan repair shampoo 250 ml", { exact: false })
+    .waitFor();
+  expect(await screen.getByRole("region", { name: /^Bo/ }).count()).toBe(0);
+  await expectNoSeriousA11yFindings(screen, "the guest display's group summary");
+  await shot(display.page, "mirror-summary-group");
+}, 60_000);
+
+test("the idle advertisement: a forged self-checkout is ignored, a missing page says so, and the staff's close needs the authorization", async () => {
+  const display = await guestDisplay(() => sim.display(), "Mirror: ad page spoofing");
+  const ad = display.module.frameLocator("main iframe");
+  await ad.getByRole("heading", { name: "Spring offers" }).waitFor({ timeout: 10_000 });
+  await expectNoSeriousA11yFindings(display.module, "the guest display's idle advertisement");
+  await shot(display.page, "mirror-idle-ad");
+  // The page found a channel and posted; nothing opened.
+  const adFrame = display.module.childFrames().find((f) => f.url().includes("/kiosksite/ad/"))!;
+  await expect
+    .poll(() =>
+      adFrame.evaluate(() => (window as { adRecord?: { posted: string[] } }).adRecord?.posted.length),
+    )
+    .toBe(1);
+  await display.module.getByRole("button", { name: "Close display" }).waitFor();
+  expect(await display.module.getByRole("heading", { name: "Self checkout" }).count()).toBe(0);
+
+  await display.module.getByRole("button", { name: "Close display" }).click();
+  await expect
+    .poll(() => callsOf(display.page, "dismissMirror"), { timeout: 10_000 })
+    .toEqual([{ hasError: false, errorMessage: "", shouldLogout: false }]);
+}, 60_000);
+
+test("the idle page that is missing shows that it could not load", async () => {
+  const display = await guestDisplay(() => sim.display(), "Mirror: missing page");
+  await display.module.getByText("unable to load content").waitFor({ timeout: 10_000 });
+  await shot(display.page, "mirror-idle-missing");
+}, 60_000);
+
+test("the kiosk page on the display: a reader asked for a second after it shows, the page given its context, and its self-checkout opened with the reader", async () => {
+  await freeRegisters(platformUrl);
+  const display = await guestDisplay(
+    () => Promise.resolve({ page: sim.page, module: sim.module }),
+    "Mirror: kiosk page",
+  );
+  await chooseTerminal(display.module, "Cloud terminal", "Pick a terminal");
+  const kiosk = display.module.childFrames().find((f) => f.url().includes("/kiosksite/kiosk"))!;
+  await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor({ timeout: 10_000 });
+  expect(
+    await kiosk.evaluate(
+      () => (window as unknown as { kioskRecord: { address: unknown } }).kioskRecord.address,
+    ),
+  ).toEqual({ showSelfCheckout: "true", token: true });
+  await expectNoSeriousA11yFindings(display.module, "the guest display's kiosk page");
+  await shot(display.page, "mirror-idle-kiosk");
+  await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+  const checkout = display.module.getByRole("region", { name: "Self checkout" });
+  await checkout.waitFor({ timeout: 10_000 });
+  expect(JSON.parse((await checkout.locator("pre").textContent()) ?? "null")).toMatchObject({
+    invoiceId: "inv-kiosk-1",
+    groupInvoiceId: null,
+    cardReader: { CardReaderName: "Cloud terminal" },
+  });
+}, 60_000);
