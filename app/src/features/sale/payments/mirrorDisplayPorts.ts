@@ -29,6 +29,9 @@ export const mirrorDisplayPorts: MirrorDisplayPorts = {
       ),
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
+    serviceProviders: (invoice) => InvoiceMethods.getServiceProviders(invoice),
+    serviceValueForTherapist: (invoice, employeeId) =>
+      InvoiceMethods.getServiceValueForTherapist(invoice, employeeId),
   },
   cardFlows: {
     open(kind, p) {

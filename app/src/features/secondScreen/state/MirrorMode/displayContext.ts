@@ -1,7 +1,7 @@
 // What the display's root screen lends its manager after each commit: where its state machine
 // takes events, the navigator its routes go on, and the text look-up. The manager holds no React
 // object; the ports the point of sale's code fills (invoice figures, card flows) come beside it.
-import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import type { BraeDecimal, Employee, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { MirrorScreenEvent } from "./MirrorBloc";
 import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
@@ -48,6 +48,10 @@ export interface MirrorFigures {
   /** The member invoices' numbers, joined. */
   groupNumber(group: GroupInvoice): string;
   groupGuestName(group: GroupInvoice, guestId: string): string;
+  /** The providers of the tippable services, each once; a service without one adds an absent entry. */
+  serviceProviders(invoice: Invoice): (Employee | undefined)[];
+  /** The tip base of the services requested from a provider. */
+  serviceValueForTherapist(invoice: Invoice, employeeId: string | null | undefined): BraeDecimal;
 }
 
 export type CardFlowKind = "cloud" | "stripe" | "tripos";
