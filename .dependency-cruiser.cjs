@@ -105,7 +105,7 @@ const app = "^app/src/";
 const featureMayImport = {
   guestPicture: [],
   offline: [],
-  secondScreen: [],
+  secondScreen: ["guestPicture"],
   sale: ["guestPicture", "offline", "secondScreen"],
   refunds: ["sale"],
   signIn: [],
