@@ -24,14 +24,16 @@ const invoice = (id: string, lines: Line[], tip = 0) =>
     })),
   });
 
-const tippable = (i: Invoice) => (i.invoiceServices ?? []).filter((l) => l.appointmentService?.disableTips !== true);
+const tippable = (i: Invoice) =>
+  (i.invoiceServices ?? []).filter((l) => l.appointmentService?.disableTips !== true);
 const lineSum = (lines: ReturnType<typeof tippable>) =>
   lines.reduce((sum, l) => sum.add(l.appointmentService?.price?.sales ?? BraeDecimal.zero), BraeDecimal.zero);
 
 /** The sale's figures in small: prices from the lines' sales, providers each once. */
 const figures: TipFigures = {
   invoiceServices: (i) => lineSum(tippable(i)),
-  groupServices: (g) => (g.invoices ?? []).reduce((sum, i) => sum.add(lineSum(tippable(i))), BraeDecimal.zero),
+  groupServices: (g) =>
+    (g.invoices ?? []).reduce((sum, i) => sum.add(lineSum(tippable(i))), BraeDecimal.zero),
   invoiceTips: (i) => i.price?.tip ?? BraeDecimal.zero,
   groupTips: () => BraeDecimal.zero,
   serviceProviders: (i) => {
@@ -41,7 +43,11 @@ const figures: TipFigures = {
       .filter((e) => e === undefined || (!seen.has(e.id!) && seen.add(e.id!) !== undefined));
   },
   serviceValueForTherapist: (i, id) =>
-    lineSum(tippable(i).filter((l) => (l.appointmentService?.requestedTherapist?.id ?? undefined) === (id ?? undefined))),
+    lineSum(
+      tippable(i).filter(
+        (l) => (l.appointmentService?.requestedTherapist?.id ?? undefined) === (id ?? undefined),
+      ),
+    ),
 };
 
 const stored = (tips: Record<string, [string, string][]>) => (invoiceId: string) =>
@@ -66,12 +72,26 @@ describe("a new entry", () => {
 
 describe("opening", () => {
   test("stored tips prefill the providers, the invoice's tip is the sum of all stored tips, and the first provider decides continue", () => {
-    const s = session({ invoice: invoice("I1", [["a", 50], ["b", 30]]) }, {
-      I1: [["b", "4"], ["gone", "1"]],
-    });
+    const s = session(
+      {
+        invoice: invoice("I1", [
+          ["a", 50],
+          ["b", 30],
+        ]),
+      },
+      {
+        I1: [
+          ["b", "4"],
+          ["gone", "1"],
+        ],
+      },
+    );
     const entry = s.invoiceTips[0]!;
     expect(entry.employeeTips.map((t) => text(t.tipAmount))).toEqual(["0", "4"]);
-    expect([...entry.tipFilledByEmployee]).toEqual([["a", false], ["b", true]]);
+    expect([...entry.tipFilledByEmployee]).toEqual([
+      ["a", false],
+      ["b", true],
+    ]);
     expect(text(entry.tipAmount)).toBe("5");
     expect([s.currentInvoiceId, s.currentEmployeeId, s.canContinue]).toEqual(["I1", "a", false]);
   });
@@ -91,7 +111,13 @@ describe("opening", () => {
 
 describe("split tipping", () => {
   test("a choice for the second of three providers moves to the first one still open, not the third", () => {
-    const s = session({ invoice: invoice("I1", [["a", 10], ["b", 10], ["c", 10]]) });
+    const s = session({
+      invoice: invoice("I1", [
+        ["a", 10],
+        ["b", 10],
+        ["c", 10],
+      ]),
+    });
     s.switchMode();
     s.onEmployeeSelected("b");
     s.onTipSelected("I1", "b", dec("2"), TipTypeEnum.tip1);
@@ -99,7 +125,12 @@ describe("split tipping", () => {
   });
 
   test("a service without a requested provider does not keep the invoice open", () => {
-    const s = session({ invoice: invoice("I1", [["a", 10], [null, 5]]) });
+    const s = session({
+      invoice: invoice("I1", [
+        ["a", 10],
+        [null, 5],
+      ]),
+    });
     s.switchMode();
     expect(s.currentEmployeeId).toBe("a");
     s.onTipSelected("I1", "a", dec("3"), TipTypeEnum.tip1);
@@ -112,7 +143,15 @@ describe("split tipping", () => {
   });
 
   test("switching to single tip and back drops the choices and shows the stored tips again", () => {
-    const s = session({ invoice: invoice("I1", [["a", 10], ["b", 10]]) }, { I1: [["a", "1"]] });
+    const s = session(
+      {
+        invoice: invoice("I1", [
+          ["a", 10],
+          ["b", 10],
+        ]),
+      },
+      { I1: [["a", "1"]] },
+    );
     s.switchMode();
     s.onTipSelected("I1", "b", dec("9"), TipTypeEnum.customTip);
     s.switchMode();
@@ -122,7 +161,15 @@ describe("split tipping", () => {
   });
 
   test("the report lists only the marked providers, the total is theirs", () => {
-    const s = session({ invoice: invoice("I1", [["a", 10], ["b", 10]]) }, { I1: [["b", "2"]] });
+    const s = session(
+      {
+        invoice: invoice("I1", [
+          ["a", 10],
+          ["b", 10],
+        ]),
+      },
+      { I1: [["b", "2"]] },
+    );
     s.switchMode();
     s.onTipSelected("I1", "a", dec("3"), TipTypeEnum.tip1);
     s.invoiceTips[0]!.tipFilledByEmployee.set("b", false);
@@ -161,7 +208,12 @@ describe("the tip limit", () => {
   });
 
   test("in split mode the tip compared is that of no provider, so no alert", () => {
-    const s = session({ invoice: invoice("I1", [["a", 10], ["b", 10]]) });
+    const s = session({
+      invoice: invoice("I1", [
+        ["a", 10],
+        ["b", 10],
+      ]),
+    });
     s.switchMode();
     s.onTipSelected("I1", "a", dec("9"), TipTypeEnum.customTip);
     s.onTipSelected("I1", "b", dec("9"), TipTypeEnum.customTip);
@@ -187,21 +239,44 @@ describe("spreading a single tip", () => {
   test.each([
     {
       name: "30/70 gives 3 and 7, and inside 20/50 gives 2 and 5",
-      invoices: [invoice("A", [["a", 30]]), invoice("B", [["b", 20], ["c", 50]])],
+      invoices: [
+        invoice("A", [["a", 30]]),
+        invoice("B", [
+          ["b", 20],
+          ["c", 50],
+        ]),
+      ],
       total: "10",
-      shares: [["3", ["3"]], ["7", ["2", "5"]]],
+      shares: [
+        ["3", ["3"]],
+        ["7", ["2", "5"]],
+      ],
     },
     {
       name: "a services total of 0 gives the last invoice everything, its providers unchanged",
       invoices: [invoice("A", [["a", 0]]), invoice("B", [["b", 0]])],
       total: "10",
-      shares: [["0", ["0"]], ["10", ["0"]]],
+      shares: [
+        ["0", ["0"]],
+        ["10", ["0"]],
+      ],
     },
     {
       name: "10 over three equal invoices is sent at the center's digits and adds up to 10",
-      invoices: [invoice("A", [["a", 5]]), invoice("B", [["b", 5]]), invoice("C", [["c", 2], ["d", 3]])],
+      invoices: [
+        invoice("A", [["a", 5]]),
+        invoice("B", [["b", 5]]),
+        invoice("C", [
+          ["c", 2],
+          ["d", 3],
+        ]),
+      ],
       total: "10",
-      shares: [["3.33", ["3.33"]], ["3.33", ["3.33"]], ["3.34", ["1.34", "2"]]],
+      shares: [
+        ["3.33", ["3.33"]],
+        ["3.33", ["3.33"]],
+        ["3.34", ["1.34", "2"]],
+      ],
     },
   ])("$name", ({ invoices, total, shares }) => {
     expect(spread(invoices, total)).toEqual(shares);

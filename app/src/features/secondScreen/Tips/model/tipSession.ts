@@ -10,12 +10,17 @@ import {
 } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import type { MirrorFigures } from "../../state/MirrorMode/displayContext";
-import { InvoiceTip, TipTypeEnum, type MirrorTipsArguments } from "./tipRecords";
+import { InvoiceTip, type MirrorTipsArguments, type TipTypeEnum } from "./tipRecords";
 
 /** The invoice figures the tip step reads. */
 export type TipFigures = Pick<
   MirrorFigures,
-  "invoiceServices" | "groupServices" | "invoiceTips" | "groupTips" | "serviceProviders" | "serviceValueForTherapist"
+  | "invoiceServices"
+  | "groupServices"
+  | "invoiceTips"
+  | "groupTips"
+  | "serviceProviders"
+  | "serviceValueForTherapist"
 >;
 
 const zero = BraeDecimal.zero;
@@ -338,7 +343,8 @@ export class TipSession {
         : this.entryServices(entry).divide(services).multiply(total).roundToCenterSpecific();
       given = given.add(entry.tipAmount);
     }
-    for (const entry of entries) if ((entry.invoiceId ?? "") === lastId) entry.tipAmount = total.subtract(given);
+    for (const entry of entries)
+      if ((entry.invoiceId ?? "") === lastId) entry.tipAmount = total.subtract(given);
     for (const entry of entries) {
       const base = this.entryServices(entry);
       if (entry.employeeTips.length === 0 || base.equals(zero) || !entry.invoice) continue;

@@ -56,7 +56,6 @@ async function splitSession(args: MirrorTipsArguments = {}, answer?: () => Respo
   return { d, session, bodies };
 }
 
-
 describe("the report at the close", () => {
   test("split mode: every provider is saved, the hub hears only the marked ones and the difference to the invoice's tip", async () => {
     AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({});
@@ -70,11 +69,9 @@ describe("the report at the close", () => {
         { Employee: expect.objectContaining({ Id: "b" }), TipAmount: 0 },
       ],
     });
-    const [[name, sent]] = d.invoked().filter(([method]) => method === "NotifyTipsAdded") as [
-      string,
-      Record<string, unknown>,
-    ][];
-    expect(name).toBe("NotifyTipsAdded");
+    const reports = d.invoked().filter(([method]) => method === "NotifyTipsAdded");
+    expect(reports).toHaveLength(1);
+    const sent = reports[0]![1] as Record<string, unknown>;
     expect(sent).toMatchObject({ InvoiceId: "I1", Tip: 3, CashRegisterId: "reg-1" });
     expect((sent.EmployeeTips as { Employee: { Id: string } }[]).map((t) => t.Employee.Id)).toEqual(["a"]);
     expect(d.manager.guestTipAmount.toString()).toBe("3");

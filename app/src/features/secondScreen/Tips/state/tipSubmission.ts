@@ -70,7 +70,11 @@ export function notifyTipsAdded(session: TipSession, m: MirrorModeManager): void
   const kiosk = session.args.isFromKiosk === true;
   if (session.isSplitTips) saveSplittedTips(session, m);
   if (kiosk)
-    log(session, session.isSplitTips ? "individual tips added from kiosk" : "Tips added from kiosk", ids(session));
+    log(
+      session,
+      session.isSplitTips ? "individual tips added from kiosk" : "Tips added from kiosk",
+      ids(session),
+    );
   const total = session.total();
   m.guestTipAmount = total;
   if (settings().allowMemberPricing() && !session.isSplitTips && total.gt(BraeDecimal.zero)) {

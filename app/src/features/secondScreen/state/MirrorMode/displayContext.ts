@@ -1,7 +1,12 @@
 // What the display's root screen lends its manager after each commit: where its state machine
 // takes events, the navigator its routes go on, and the text look-up. The manager holds no React
 // object; the ports the point of sale's code fills (invoice figures, card flows) come beside it.
-import type { BraeDecimal, Employee, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import type {
+  BraeDecimal,
+  Employee,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component/records";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { MirrorScreenEvent } from "./MirrorBloc";
 import type { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
