@@ -105,7 +105,7 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses; the
  * sale road benchmark's invoice of 30 lines; the sales report's next two days ("{{today+N}}" read as
  * the day N days later), every status and source among them; an open invoice selling a package in
- * three instalments.
+ * three instalments; the guest display's tip step's invoices and group of three.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -135,6 +135,7 @@ const DEMO_FILES = [
   "road_invoices.json",
   "sales_report_invoices.json",
   "schedule_invoices.json",
+  "mirror_tips_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

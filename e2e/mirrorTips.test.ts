@@ -1,0 +1,101 @@
+import { afterEach, expect, test } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { hostUpsell, hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { module, page } from "./support/simulator";
+
+const sim = useInvoiceSimulator({ resetSettings: true });
+
+const REGISTER = "reg-2001-1";
+const HUB = "pOSDisplayTerminalHub";
+/** The center's tips: 15 % first, the amount 10 second, the third left to its default of 20. */
+const TIP_SETTINGS = {
+  invoiceSettings: {
+    TipSettings: {
+      EnableTips: true,
+      SuggestedTip1: { Amount: 15, IsPercent: true },
+      SuggestedTip2: { Amount: 10, IsPercent: false },
+    },
+  },
+};
+
+afterEach(async () => {
+  await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
+});
+
+const shot = (display: Page, name: string) =>
+  display.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** The point of sale on the register with mirroring allowed, on `invoiceId`. */
+async function pointOfSale(invoiceId: string) {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
+  await hostCall(page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
+  await hostUpsell(page, invoiceId);
+  return module.getByRole("switch", { name: "Guest display switch" });
+}
+
+/** The guest display signed in on the register, its root opened by the host's "mirrorDefaults". */
+async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
+  const display = await sim.display();
+  await handOver(display.page);
+  await mainShows(display.module, "Lumen Downtown");
+  await hostCall(display.page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
+  await display.page.getByRole("button", { name: "mirrorDefaults", exact: true }).click();
+  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 15_000 });
+  return display;
+}
+
+/** Both devices live on `invoiceId`: the display shows it. */
+async function paired(invoiceId: string) {
+  await sandbox(platformUrl, "settings", TIP_SETTINGS);
+  const mirror = await pointOfSale(invoiceId);
+  const display = await guestDisplay();
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  await display.module.getByRole("heading", { name: /^Invoice / }).waitFor({ timeout: 10_000 });
+  return display;
+}
+
+/** The point of sale asks the display for the tip of `invoiceId`, as its collect-tips control does. */
+const askTips = (invoiceId: string) =>
+  sandbox(platformUrl, "hubs/push", {
+    hubName: HUB,
+    group: `register:${REGISTER}`,
+    methodName: "CollectTips",
+    args: { InvoiceId: invoiceId, CashRegisterId: REGISTER },
+  });
+
+const tipsScreen = (display: { module: Frame }) =>
+  display.module.getByRole("heading", { name: "Include Tips" });
+
+const applyTipsBodies = async () =>
+  (await invoiceRequests()).filter((r) => r.path === "api/Invoices/ApplyTips").map((r) => r.body);
+
+test("a single tip of 15 % chosen on the display reaches the point of sale's payment", async () => {
+  const display = await paired("inv-4960");
+  await module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("button", { name: "Take payment" })
+    .click();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.getByRole("button", { name: /^Collect / }).click();
+  await tipsScreen(display).waitFor({ timeout: 10_000 });
+  const options = display.module.getByRole("group", { name: "Tip options" });
+  // 15 % of the services' 80.00, the amount 10, the default 20.
+  await expect
+    .poll(() => options.getByRole("button").allTextContents())
+    .toEqual(["15%$12.00", "$10.00", "$20.00", "Custom", "No tip"]);
+  await expectNoSeriousA11yFindings(display.module, "the tip step, one tip");
+  await shot(display.page, "mirror-tips-single");
+  await options.getByRole("button", { name: "15% $12.00" }).click();
+  await display.module.getByRole("button", { name: "Add Tips ($12.00)" }).click();
+  await tipsScreen(display).waitFor({ state: "detached" });
+  await expect
+    .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
+    .toEqual([expect.objectContaining({ InvoiceId: "inv-4960", Tip: 12, CashRegisterId: REGISTER })]);
+  await expect.poll(() => payment.getByRole("textbox", { name: "Tips" }).inputValue()).toMatch(/^12(\.0+)?$/);
+}, 90_000);
