@@ -50,13 +50,13 @@ async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
 }
 
 /** Both devices live on `invoiceId`: the display shows it. */
-async function paired(invoiceId: string) {
+async function paired(invoiceId: string, shown: RegExp = /^Invoice /) {
   await sandbox(platformUrl, "settings", TIP_SETTINGS);
   const mirror = await pointOfSale(invoiceId);
   const display = await guestDisplay();
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
-  await display.module.getByRole("heading", { name: /^Invoice / }).waitFor({ timeout: 10_000 });
+  await display.module.getByRole("heading", { name: shown }).waitFor({ timeout: 10_000 });
   return display;
 }
 
@@ -98,4 +98,95 @@ test("a single tip of 15 % chosen on the display reaches the point of sale's pay
     .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
     .toEqual([expect.objectContaining({ InvoiceId: "inv-4960", Tip: 12, CashRegisterId: REGISTER })]);
   await expect.poll(() => payment.getByRole("textbox", { name: "Tips" }).inputValue()).toMatch(/^12(\.0+)?$/);
+}, 90_000);
+
+/** The tip step opened on the display for `invoiceId`, as the collect-tips control opens it. */
+async function tipStep(invoiceId: string, tipped = invoiceId, shown?: RegExp) {
+  const display = await paired(invoiceId, shown);
+  await askTips(tipped);
+  await tipsScreen(display).waitFor({ timeout: 10_000 });
+  return display;
+}
+
+test("split tips on I1: each provider in turn, the strip follows the choice, and both providers are saved", async () => {
+  const display = await tipStep("inv-4960");
+  const m = display.module;
+  await m.getByRole("button", { name: "Split the Tips per provider" }).click();
+  const strip = m.getByRole("list", { name: "Providers" });
+  await expect.poll(() => strip.getByRole("button", { pressed: true }).textContent()).toContain("Jonas Berg");
+  await m.getByText("Please select the Tips for Jonas Berg").waitFor();
+  await expectNoSeriousA11yFindings(m, "the tip step, per provider");
+  await shot(display.page, "mirror-tips-split");
+  await m.getByRole("group", { name: "Tip options" }).getByRole("button", { name: "$10.00" }).click();
+  await expect
+    .poll(() => strip.getByRole("button", { pressed: true }).textContent())
+    .toContain("Priya Raman");
+  await m.getByRole("button", { name: "No tip" }).click();
+  await m.getByRole("status").filter({ hasText: "All done" }).waitFor();
+  await m.getByText("Tap a card to change its Tips").waitFor();
+  await shot(display.page, "mirror-tips-split-done");
+  await m.getByRole("button", { name: "Confirm the total Tips ($10.00)" }).click();
+  await tipsScreen(display).waitFor({ state: "detached" });
+  await expect
+    .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
+    .toEqual([
+      expect.objectContaining({
+        InvoiceId: "inv-4960",
+        Tip: 10,
+        EmployeeTips: [
+          expect.objectContaining({ Employee: expect.objectContaining({ Id: "3002" }), TipAmount: 10 }),
+          expect.objectContaining({ Employee: expect.objectContaining({ Id: "3003" }), TipAmount: 0 }),
+        ],
+      }),
+    ]);
+  expect(await applyTipsBodies()).toEqual([
+    {
+      InvoiceId: "inv-4960",
+      EmployeeTips: [expect.objectContaining({ TipAmount: 10 }), expect.objectContaining({ TipAmount: 0 })],
+    },
+  ]);
+}, 90_000);
+
+test("a custom amount through the keypad: the percentage follows the amount, and Done puts it on the custom card", async () => {
+  const display = await tipStep("inv-4960");
+  const m = display.module;
+  await m.getByRole("button", { name: "Custom" }).click();
+  const keypad = m.getByRole("group", { name: "Keypad" });
+  await keypad.getByRole("button", { name: "9", exact: true }).click();
+  await expect.poll(() => m.getByRole("button", { name: "Percentage" }).textContent()).toBe("11.25%");
+  await expectNoSeriousA11yFindings(m, "the custom tip balloon");
+  await shot(display.page, "mirror-tips-keypad");
+  await m.getByRole("button", { name: "Done", exact: true }).click();
+  await m.getByRole("button", { name: "Custom ($9.00)" }).waitFor();
+  await m.getByRole("button", { name: "Add Tips ($9.00)" }).click();
+  await tipsScreen(display).waitFor({ state: "detached" });
+  await expect
+    .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
+    .toEqual([expect.objectContaining({ InvoiceId: "inv-4960", Tip: 9 })]);
+}, 90_000);
+
+test("a tip above 80 % of the services asks first: No keeps the choice, Yes sends it", async () => {
+  const display = await tipStep("inv-4964");
+  const m = display.module;
+  await m.getByRole("button", { name: "Custom" }).click();
+  const keypad = m.getByRole("group", { name: "Keypad" });
+  for (const key of ["8", ".", "0", "2"])
+    await keypad.getByRole("button", { name: key, exact: true }).click();
+  await m.getByRole("button", { name: "Done", exact: true }).click();
+  const send = m.getByRole("button", { name: "Add Tips ($8.02)" });
+  await send.click();
+  const alert = m.getByRole("alertdialog", { name: "$8.02 Tips!" });
+  await alert.waitFor();
+  await expectNoSeriousA11yFindings(m, "the tip confirmation", '[role="alertdialog"]');
+  await shot(display.page, "mirror-tips-confirm");
+  await alert.getByRole("button", { name: "No" }).click();
+  await alert.waitFor({ state: "detached" });
+  await expect(send.isEnabled()).resolves.toBe(true);
+  expect(await hubCalls("NotifyTipsAdded")).toEqual([]);
+  await send.click();
+  await alert.getByRole("button", { name: "Yes" }).click();
+  await tipsScreen(display).waitFor({ state: "detached" });
+  await expect
+    .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
+    .toEqual([expect.objectContaining({ InvoiceId: "inv-4964", Tip: 8.02 })]);
 }, 90_000);

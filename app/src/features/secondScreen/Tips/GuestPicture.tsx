@@ -8,7 +8,7 @@ export function GuestInitials({ guest }: { guest: Guest | null }) {
       name={guest ? GuestMethods.getFullName(guest) : ""}
       diameter={80}
       fontSize={18}
-      initialsColor="selectedBorderColor"
+      initialsColor="buttonEnableBlueColor"
       backgroundColor="lightBlueGrdColor2"
     />
   );

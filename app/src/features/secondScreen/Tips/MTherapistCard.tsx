@@ -55,7 +55,7 @@ export function MTherapistCard({
         diameter={70}
         fontSize={18}
         pictureUrl={id === null ? null : (MirrorModeManager.shared.employeeImageUrls.get(id) ?? null)}
-        initialsColor="selectedBorderColor"
+        initialsColor="buttonEnableBlueColor"
         backgroundColor="lightBlueGrdColor2"
       />
       <span className={styles.name}>{name}</span>

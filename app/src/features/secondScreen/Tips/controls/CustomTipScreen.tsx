@@ -47,18 +47,19 @@ export function CustomTipScreen({ onDone, baseAmount, showPercentage }: CustomTi
   const field = (percent: boolean) => {
     const text = percent ? percentageText : amountText;
     const shown = text === "" ? hint : text;
+    const content = percent
+      ? `${shown}${translate("percentSymbol")}`
+      : `${AppSettings.getSharedInstance().getCurrencySymbol()} ${shown}`;
     return (
       <button
         type="button"
         className={styles.field}
         aria-pressed={isPercentageActive === percent}
-        aria-label={translate(percent ? "tipPercentageFieldTitle" : "tipAmountFieldTitle")}
+        aria-label={`${translate(percent ? "tipPercentageFieldTitle" : "tipAmountFieldTitle")}: ${content}`}
         dir={percent ? "ltr" : currency.textDirection()}
         onClick={() => setPercentageActive(percent)}
       >
-        {percent
-          ? `${shown}${translate("percentSymbol")}`
-          : `${AppSettings.getSharedInstance().getCurrencySymbol()} ${shown}`}
+        {content}
       </button>
     );
   };
