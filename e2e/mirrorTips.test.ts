@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, expect, test } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -189,4 +190,61 @@ test("a tip above 80 % of the services asks first: No keeps the choice, Yes send
   await expect
     .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
     .toEqual([expect.objectContaining({ InvoiceId: "inv-4964", Tip: 8.02 })]);
+}, 90_000);
+
+test("the group overview on G1: pending and done guests, each guest's providers in turn, and every invoice saved", async () => {
+  await sandbox(platformUrl, "settings", TIP_SETTINGS);
+  const display = await guestDisplay();
+  // The point of sale shows the group: the display is sent the group with its invoices.
+  const members = (
+    JSON.parse(readFileSync("harness/platform/fixtures/invoices/mirror_tips_invoices.json", "utf8")) as {
+      invoices: { GroupInvoiceId?: string }[];
+    }
+  ).invoices.filter((invoice) => invoice.GroupInvoiceId === "ginv-4961");
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: HUB,
+    group: `register:${REGISTER}`,
+    methodName: "MirrorGroupInvoice",
+    args: {
+      GroupInvoiceId: "ginv-4961",
+      CashRegisterId: REGISTER,
+      GroupInvoice: { Id: "ginv-4961", Invoices: members },
+    },
+  });
+  await askTips("ginv-4961");
+  await tipsScreen(display).waitFor({ timeout: 10_000 });
+  const m = display.module;
+  await m.getByRole("button", { name: "Split the Tips per provider" }).click();
+  const guests = m.getByRole("list", { name: "Guests" });
+  // The guest with a product only has nothing to tip.
+  await expect.poll(() => guests.getByRole("listitem").count()).toBe(2);
+  await guests.getByRole("button", { name: /Nora Hale 2 Therapists/ }).waitFor();
+  await guests.getByRole("button", { name: /Ivo Lund 1 Therapist\b/ }).waitFor();
+  await expectNoSeriousA11yFindings(m, "the group's guests");
+  await shot(display.page, "mirror-tips-group");
+
+  await guests.getByRole("button", { name: /Nora Hale 2/ }).click();
+  await m.getByRole("button", { name: "Next guest" }).waitFor();
+  const options = m.getByRole("group", { name: "Tip options" });
+  await options.getByRole("button", { name: "$10.00" }).click();
+  await options.getByRole("button", { name: "$20.00" }).click();
+  await m.getByText("2/2 Therapist").waitFor();
+  await shot(display.page, "mirror-tips-group-guest");
+  await m.getByRole("button", { name: "Confirm the total Tips ($30.00) & go to the next Client" }).click();
+  await m.getByText("Please select the Tips for Liam Park").waitFor();
+  await options.getByRole("button", { name: "No tip" }).click();
+  await m.getByRole("button", { name: /^Confirm the total Tips/ }).click();
+  await m.getByRole("status").filter({ hasText: "All done" }).waitFor();
+  await expect.poll(() => guests.getByText("Done").count()).toBe(2);
+  await shot(display.page, "mirror-tips-group-done");
+  await m.getByRole("button", { name: "Confirm the total Tips ($30.00)" }).click();
+  await tipsScreen(display).waitFor({ state: "detached" });
+  await expect
+    .poll(async () =>
+      (await applyTipsBodies()).map((body) => (body as { InvoiceId: string }).InvoiceId).sort(),
+    )
+    .toEqual(["inv-4961", "inv-4962"]);
+  await expect
+    .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
+    .toEqual([expect.objectContaining({ InvoiceId: "ginv-4961", Tip: 30 })]);
 }, 90_000);

@@ -22,12 +22,13 @@ function GuestCard({ entry, onSelected }: { entry: InvoiceTip; onSelected: (id: 
   const guest = entry.invoice?.guest ?? null;
   const done = isEntryComplete(entry);
   const count = providerCount(entry);
+  const select = () => entry.invoiceId && onSelected(entry.invoiceId);
   return (
-    <li>
+    <li className={styles.guestItem}>
       <button
         type="button"
         className={done ? `${styles.guestCard} ${styles.done}` : styles.guestCard}
-        onClick={() => entry.invoiceId && onSelected(entry.invoiceId)}
+        onClick={select}
       >
         <span className={styles.guestBody}>
           <span className={styles.watermark} aria-hidden="true">
@@ -40,10 +41,11 @@ function GuestCard({ entry, onSelected }: { entry: InvoiceTip; onSelected: (id: 
           <span>{sumOfTips(entry.employeeTips).toCurrencyString()}</span>
           <StatusBadge isDone={done} className={styles.guestBadge} />
         </span>
-        <span className={styles.guestPicture}>
-          <GuestPicture guest={guest} />
-        </span>
       </button>
+      {/* The picture is a control of its own, so it stands beside the card; a tap on it opens the guest too. */}
+      <div className={styles.guestPicture} onClick={select}>
+        <GuestPicture guest={guest} />
+      </div>
     </li>
   );
 }
