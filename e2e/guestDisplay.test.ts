@@ -1,11 +1,12 @@
 import { afterEach, expect, test } from "vitest";
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { callsOf, hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { callsOf, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { hostUpsell, hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { hubCalls, useInvoiceSimulator } from "./support/invoices";
 import { simulatedReaders } from "./support/readers";
-import { module, page } from "./support/simulator";
+import { module } from "./support/simulator";
+import { guestDisplay, mirroringPointOfSale } from "./support/mirrorDevices";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
 
@@ -19,29 +20,11 @@ const shot = (frame: Page, name: string) =>
   frame.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
 /** The point of sale on the register, mirroring allowed, on invoice inv-940. */
-async function pointOfSale() {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
-  await hostCall(page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
-  await hostUpsell(page, "inv-940");
-  return module.getByRole("switch", { name: "Guest display switch" });
-}
-
-/** The guest display signed in on the register, its root opened by the host's "mirrorDefaults". */
-async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
-  const display = await sim.display();
-  await handOver(display.page);
-  await mainShows(display.module, "Lumen Downtown");
-  await hostCall(display.page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
-  await display.page.getByRole("button", { name: "mirrorDefaults", exact: true }).click();
-  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 15_000 });
-  return display;
-}
+const pointOfSale = () => mirroringPointOfSale("inv-940");
 
 test("paired: the display joins the register, shows the invoice the point of sale turns it on with and each change of it, is named in the point of sale's bar, and goes idle when switched off", async () => {
   const mirror = await pointOfSale();
-  const display = await guestDisplay();
+  const display = await guestDisplay(sim);
   await expectNoSeriousA11yFindings(display.module, "the guest display's idle page");
   await shot(display.page, "guest-display-idle");
   await mirror.click();
@@ -73,7 +56,7 @@ test("paired: the display joins the register, shows the invoice the point of sal
 
 test("faults: a payment request for another invoice is refused naming the number on show; a drop rejoins 2 s later; a rejoin answered with a boolean closes the display", async () => {
   const mirror = await pointOfSale();
-  const display = await guestDisplay();
+  const display = await guestDisplay(sim);
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
   const joins = async () => (await hubCalls("Joinregister")).length;
@@ -124,7 +107,7 @@ const askCardPayment = (due: string | null) =>
 
 test("a card payment asked of the display: the amounts for 3 s, the Stripe reader's flow, its steps reported to the point of sale and one payment added", async () => {
   const mirror = await pointOfSale();
-  const display = await guestDisplay();
+  const display = await guestDisplay(sim);
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
   const due = await display.module.getByRole("definition").nth(1).textContent();

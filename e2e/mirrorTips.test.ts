@@ -1,15 +1,16 @@
 import { readFileSync } from "node:fs";
 import { afterEach, expect, test } from "vitest";
 import type { Frame, Page } from "playwright-core";
+import { guestDisplay, MIRROR_REGISTER, mirroringPointOfSale } from "./support/mirrorDevices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { hostUpsell, hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
-import { module, page } from "./support/simulator";
+import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { module } from "./support/simulator";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
 
-const REGISTER = "reg-2001-1";
+const REGISTER = MIRROR_REGISTER;
 const HUB = "pOSDisplayTerminalHub";
 /** The center's tips: 15 % first, the amount 10 second, the third left to its default of 20. */
 const TIP_SETTINGS = {
@@ -29,32 +30,11 @@ afterEach(async () => {
 const shot = (display: Page, name: string) =>
   display.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
-/** The point of sale on the register with mirroring allowed, on `invoiceId`. */
-async function pointOfSale(invoiceId: string) {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
-  await hostCall(page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
-  await hostUpsell(page, invoiceId);
-  return module.getByRole("switch", { name: "Guest display switch" });
-}
-
-/** The guest display signed in on the register, its root opened by the host's "mirrorDefaults". */
-async function guestDisplay(): Promise<{ page: Page; module: Frame }> {
-  const display = await sim.display();
-  await handOver(display.page);
-  await mainShows(display.module, "Lumen Downtown");
-  await hostCall(display.page, "infoUpdates", { cashRegisterId: REGISTER, cashRegisterName: "Front desk" });
-  await display.page.getByRole("button", { name: "mirrorDefaults", exact: true }).click();
-  await display.module.getByRole("button", { name: "Close display" }).waitFor({ timeout: 15_000 });
-  return display;
-}
-
 /** Both devices live on `invoiceId`: the display shows it. */
 async function paired(invoiceId: string, shown: RegExp = /^Invoice /) {
   await sandbox(platformUrl, "settings", TIP_SETTINGS);
-  const mirror = await pointOfSale(invoiceId);
-  const display = await guestDisplay();
+  const mirror = await mirroringPointOfSale(invoiceId);
+  const display = await guestDisplay(sim);
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
   await display.module.getByRole("heading", { name: shown }).waitFor({ timeout: 10_000 });
@@ -194,7 +174,7 @@ test("a tip above 80 % of the services asks first: No keeps the choice, Yes send
 
 test("the group overview on G1: pending and done guests, each guest's providers in turn, and every invoice saved", async () => {
   await sandbox(platformUrl, "settings", TIP_SETTINGS);
-  const display = await guestDisplay();
+  const display = await guestDisplay(sim);
   // The point of sale shows the group: the display is sent the group with its invoices.
   const members = (
     JSON.parse(readFileSync("harness/platform/fixtures/invoices/mirror_tips_invoices.json", "utf8")) as {

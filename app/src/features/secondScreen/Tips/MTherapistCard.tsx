@@ -4,6 +4,8 @@ import { BraeDecimal, DefaultProfilePicture, type Employee } from "@halvex/model
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
+import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import type { InvoiceTip } from "./model/tipRecords";
 import styles from "./MirrorTherapistView.module.css";
 
 export interface MTherapistCardProps {
@@ -73,4 +75,33 @@ export function MTherapistCard({
       </span>
     </button>
   );
+}
+
+/**
+ * One list item per provider of `entry`, in provider order; `selectedOf` gives the id a card is
+ * drawn current against. A tap on the card of a line without a provider does nothing.
+ */
+export function providerCardItems(
+  entry: InvoiceTip | undefined,
+  selectedOf: (id: string | null) => string | null,
+  onEmployeeSelected: (employeeId: string) => void,
+) {
+  const invoice = entry?.invoice;
+  return (entry?.employeeTips ?? []).map((tip, at) => {
+    const id = tip.employee?.id ?? null;
+    return (
+      <li key={id ?? `at-${at}`}>
+        <MTherapistCard
+          employee={tip.employee}
+          selectedEmployeeId={selectedOf(id)}
+          tipAmount={tip.tipAmount}
+          isDone={entry?.tipFilledByEmployee.get(id ?? undefined) === true}
+          serviceAmount={
+            invoice ? mirrorPorts().figures.serviceValueForTherapist(invoice, id) : BraeDecimal.zero
+          }
+          onTap={() => id && onEmployeeSelected(id)}
+        />
+      </li>
+    );
+  });
 }

@@ -7,18 +7,17 @@ import {
   GuestMethods,
   HalvexEventTrackerManager,
   type GroupInvoice,
-  type Employee,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { MirrorCustomTipToolTip } from "./controls/MirrorCustomTipToolTip";
-import { TipPercentageBox } from "./controls/TipPercentageBox";
+import { TipBoxFrame, TipPercentageBox } from "./controls/TipPercentageBox";
 import { GuestPicture } from "./GuestPicture";
 import { Icon } from "./icons";
 import { MirrorTipsInvoiceSelectionScreen } from "./MirrorTipsInvoiceSelectionScreen";
-import { MTherapistCard } from "./MTherapistCard";
+import { providerCardItems } from "./MTherapistCard";
 import {
   selectTipType,
   suggestedTips,
@@ -212,7 +211,6 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const currentName = current?.employee?.getEmployeeName() ?? "";
   const tipsLabel = settings().tipsLabel;
   const showsOptions = !p.isSplitTips || (Boolean(p.currentInvoiceId) && Boolean(p.currentEmployeeId));
-  const figures = mirrorPorts().figures;
 
   const providerArea = () => {
     if (!p.invoiceTips.some((e) => e.employeeTips.length > 0)) return null;
@@ -228,21 +226,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
       return (
         <ul ref={strip} className={styles.strip} aria-label={translate("providerCardsTitle")}>
           <li className={styles.spacer} aria-hidden="true" />
-          {(entry?.employeeTips ?? []).map((tip, at) => {
-            const id = tip.employee?.id ?? null;
-            return (
-              <li key={id ?? `at-${at}`}>
-                <MTherapistCard
-                  employee={tip.employee}
-                  selectedEmployeeId={p.currentEmployeeId}
-                  tipAmount={tip.tipAmount}
-                  isDone={entry?.tipFilledByEmployee.get(id ?? undefined) === true}
-                  serviceAmount={entry?.invoice ? figures.serviceValueForTherapist(entry.invoice, id) : zero}
-                  onTap={(employee: Employee | null) => employee?.id && p.onEmployeeSelected(employee.id)}
-                />
-              </li>
-            );
-          })}
+          {providerCardItems(entry, () => p.currentEmployeeId, p.onEmployeeSelected)}
           <li className={styles.spacer} aria-hidden="true" />
         </ul>
       );
@@ -292,16 +276,15 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
             baseAmount={baseAmount(p)}
             showPercentage
             onDone={custom}
-            className={
-              shown.tipType === TipTypeEnum.customTip ? `${styles.custom} ${styles.selected}` : styles.custom
-            }
+            className={styles.optionButton}
           >
-            <span className={styles.customInner}>
-              {translate("customTitle")}
-              {shown.customTipAmount.gt(zero) && (
-                <span className={styles.customAmount}>{`(${shown.customTipAmount.toCurrencyString()})`}</span>
-              )}
-            </span>
+            <TipBoxFrame
+              isSelected={shown.tipType === TipTypeEnum.customTip}
+              title={translate("customTitle")}
+              caption={
+                shown.customTipAmount.gt(zero) ? `(${shown.customTipAmount.toCurrencyString()})` : undefined
+              }
+            />
           </MirrorCustomTipToolTip>
           <button
             type="button"

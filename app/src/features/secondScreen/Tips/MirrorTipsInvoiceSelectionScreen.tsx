@@ -1,11 +1,10 @@
 // The chooser of whom to tip per provider: the group's guests while no invoice is chosen, or the
 // providers of the chosen invoice once none is left to tip.
-import { BraeDecimal, GuestMethods } from "@halvex/models_repository_component";
+import { GuestMethods } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { GuestPicture } from "./GuestPicture";
-import { MTherapistCard, StatusBadge } from "./MTherapistCard";
+import { providerCardItems, StatusBadge } from "./MTherapistCard";
 import type { InvoiceTip } from "./model/tipRecords";
 import { isEntryComplete, providerCount, sumOfTips } from "./model/tipSession";
 import styles from "./MirrorTherapistView.module.css";
@@ -65,26 +64,9 @@ export function MirrorTipsInvoiceSelectionScreen({
       </ul>
     );
   const entry = invoiceTips.find((e) => e.invoiceId === currentInvoiceId);
-  const figures = mirrorPorts().figures;
   return (
     <ul className={styles.picker} aria-label={translate("providerCardsTitle")}>
-      {(entry?.employeeTips ?? []).map((tip, at) => {
-        const id = tip.employee?.id ?? null;
-        return (
-          <li key={id ?? `at-${at}`}>
-            <MTherapistCard
-              employee={tip.employee}
-              selectedEmployeeId={id}
-              tipAmount={tip.tipAmount}
-              isDone={entry?.tipFilledByEmployee.get(id ?? undefined) === true}
-              serviceAmount={
-                entry?.invoice ? figures.serviceValueForTherapist(entry.invoice, id) : BraeDecimal.zero
-              }
-              onTap={() => id && onEmployeeSelected(id)}
-            />
-          </li>
-        );
-      })}
+      {providerCardItems(entry, (id) => id, onEmployeeSelected)}
     </ul>
   );
 }
