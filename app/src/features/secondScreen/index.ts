@@ -63,3 +63,6 @@ export async function openMirrorModeSettings(host: MirrorSettingsHost): Promise<
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./state/MirrorMode/displayContext";
 export type { MirrorDisplayPorts } from "./state/MirrorMode/displayContext";
 export { installMirrorDisplay } from "./Root/installMirrorDisplay";
+
+/** The tip cards view with its session, for the benchmarks; loads on demand. */
+export const loadTipCards = () => import("./Tips/tipCardsSurface");
