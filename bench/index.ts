@@ -14,6 +14,7 @@ const benches = [
   "invoice-edit/index.ts",
   "payments/index.ts",
   "payment-keypad/index.ts",
+  "mirror-tips/index.ts",
   "card-receipt/index.ts",
   "receipt/index.ts",
   "catalogue/index.ts",

@@ -113,7 +113,7 @@ export { UniversityCredentials } from "./shared/Models/UniversityCredentials";
 // end of service records
 
 // --- the guest display's hub records ---
-export { HubMirrorInvoiceModel } from "./features/secondScreen";
+export { HubMirrorInvoiceModel, loadTipCards } from "./features/secondScreen";
 // --- appointment-book records ---
 export type { HubClock } from "./shared/Models/HubAppointment";
 export {

@@ -72,3 +72,6 @@ export type { MirrorItemRow } from "./model/summaryRecords";
 export { installMirrorDisplay } from "./Root/installMirrorDisplay";
 export type { ReceiptDevices } from "./ThankYou/receiptDevices";
 export { installThankYouRoute } from "./ThankYou/installThankYouRoute";
+
+/** The tip cards view with its session, for the benchmarks; loads on demand. */
+export const loadTipCards = () => import("./Tips/tipCardsSurface");

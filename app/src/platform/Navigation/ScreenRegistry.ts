@@ -287,7 +287,8 @@ export const SCREENS = {
     page: null,
   }),
   EmployeePreferences: named("/employeePreferences"),
-  MirrorTips: named<RecordArgs | undefined>("/mirrorTips", optionalRecord),
+  /** Over the display's root, which keeps its hub link while the guest tips. */
+  MirrorTips: named<RecordArgs | undefined>("/mirrorTips", optionalRecord, { keepsBelowMounted: true }),
   MirrorDonations: named<RecordArgs | undefined>("/mirrorDonations", optionalRecord),
   // The route's one place: everything else opens the profile through its launch.
   // eslint-disable-next-line no-restricted-syntax

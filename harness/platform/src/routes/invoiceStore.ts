@@ -107,7 +107,8 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * sale road benchmark's invoice of 30 lines; the sales report's next two days ("{{today+N}}" read as
  * the day N days later), every status and source among them; an open invoice selling a package in
  * three instalments; the closed invoices the guest display thanks for (an address on file, none,
- * a cancelled first service, an already rated visit, a group).
+ * a cancelled first service, an already rated visit, a group); the guest display's tip step's
+ * invoices and group of three.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -138,6 +139,7 @@ const DEMO_FILES = [
   "sales_report_invoices.json",
   "schedule_invoices.json",
   "thank_you_invoices.json",
+  "mirror_tips_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

@@ -30,6 +30,9 @@ export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
       ),
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
+    serviceProviders: (invoice) => InvoiceMethods.getServiceProviders(invoice),
+    serviceValueForTherapist: (invoice, employeeId) =>
+      InvoiceMethods.getServiceValueForTherapist(invoice, employeeId),
   },
   summary: mirrorSummaryPorts,
   cardFlows: {

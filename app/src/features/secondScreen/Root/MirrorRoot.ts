@@ -19,6 +19,7 @@ import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import * as run from "../state/MirrorMode/paymentRun";
 import { showTipAmountDialog } from "./tipAmountDialog";
+import type { MirrorTipsArguments } from "../Tips/model/tipRecords";
 
 export type MirrorClose = (hasError: boolean, errorMessage: string, shouldLogout: boolean) => void;
 
@@ -148,11 +149,12 @@ export class MirrorRoot {
     const m = this.manager;
     if (m.isTipsScreenShown) return;
     m.isTipsScreenShown = true;
-    const route = this.context().navigator.push("/mirrorTips", {
+    const args: MirrorTipsArguments = {
       invoice: m.invoice,
       groupInvoice: m.groupInvoice,
-      onCompletion: () => run.onTipsCollectionCompletion(m),
-    });
+      onCompleted: () => run.onTipsCollectionCompletion(m),
+    };
+    const route = this.context().navigator.push("/mirrorTips", args);
     void route.closed.then(() => {
       m.isTipsScreenShown = false;
     });

@@ -7,6 +7,7 @@ import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import type { MirrorDisplayPorts } from "../state/MirrorMode/displayContext";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { installMirrorTips } from "../Tips/installMirrorTips";
 import type { MirrorClose } from "./MirrorRoot";
 
 const load = () => import("./MirrorModeScreen");
@@ -24,6 +25,7 @@ function closeOf(args: unknown): MirrorClose {
 
 export function installMirrorDisplay(ports: MirrorDisplayPorts): void {
   lendMirrorPorts(ports);
+  installMirrorTips();
   ScreenRegistry.registerRoute(
     "MirrorScreen",
     lazyPage(load, ({ MirrorModeScreen }, args, entry) => (

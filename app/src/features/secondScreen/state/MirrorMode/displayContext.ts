@@ -3,6 +3,7 @@
 // object; the ports the point of sale's code fills (invoice figures, card flows) come beside it.
 import type {
   BraeDecimal,
+  Employee,
   GroupInvoice,
   Invoice,
   Payment,
@@ -57,6 +58,10 @@ export interface MirrorFigures {
   /** The member invoices' numbers, joined. */
   groupNumber(group: GroupInvoice): string;
   groupGuestName(group: GroupInvoice, guestId: string): string;
+  /** The providers of the tippable services, each once; a service without one adds an absent entry. */
+  serviceProviders(invoice: Invoice): (Employee | undefined)[];
+  /** The tip base of the services requested from a provider. */
+  serviceValueForTherapist(invoice: Invoice, employeeId: string | null | undefined): BraeDecimal;
 }
 
 export type CardFlowKind = "cloud" | "stripe" | "tripos";

@@ -25,6 +25,9 @@ export const testFigures: MirrorDisplayPorts["figures"] = {
     (group.invoices ?? []).reduce((sum, i) => sum.add(money(i.price?.priceFinal)), BraeDecimal.zero),
   groupNumber: () => "G-1",
   groupGuestName: () => "Rita Lopez",
+  serviceProviders: (invoice) =>
+    (invoice.invoiceServices ?? []).map((line) => line.appointmentService?.requestedTherapist ?? undefined),
+  serviceValueForTherapist: () => BraeDecimal.zero,
 };
 
 const noLines = { services: [], products: [], memberships: [], packages: [], cards: [] };

@@ -1,0 +1,84 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HalvexEventTrackerManager, Invoice } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
+import { TipSession } from "./model/tipSession";
+import { MirrorTherapistView } from "./MirrorTherapistView";
+
+beforeEach(() =>
+  lendMirrorPorts({
+    figures: testFigures,
+    summary: testSummary,
+    kiosk: testKiosk,
+    cardFlows: { open: () => undefined },
+    donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+  }),
+);
+afterEach(() => {
+  lendMirrorPorts(null);
+  vi.restoreAllMocks();
+});
+
+/** Split tipping of an invoice whose second service has no requested provider. */
+function splitView(isFromKiosk: boolean) {
+  const invoice = Invoice.fromMap({
+    Id: "I1",
+    Price: { Sales: 80 },
+    InvoiceServices: [
+      { AppointmentService: { RequestedTherapist: { Id: "a", FirstName: "Ann" } } },
+      { AppointmentService: { RequestedTherapist: null } },
+    ],
+  });
+  const session = new TipSession({ invoice }, testFigures, () => []);
+  session.setInvoiceTips();
+  session.switchMode();
+  const selected: string[] = [];
+  const draw = () => (
+    <MirrorTherapistView
+      isFromKiosk={isFromKiosk}
+      groupInvoice={null}
+      isSplitTips
+      invoiceTips={session.invoiceTips}
+      currentInvoiceId={session.currentInvoiceId}
+      currentEmployeeId={session.currentEmployeeId}
+      onTipSelected={(...args) => session.onTipSelected(...args)}
+      onEmployeeSelected={(id) => selected.push(id)}
+      onInvoiceSelected={() => undefined}
+    />
+  );
+  const view = render(draw());
+  return { session, selected, redraw: () => view.rerender(draw()) };
+}
+
+describe("the tip cards per provider", () => {
+  test.each([
+    [true, [["Kiosk-guest-self-checkout-no-tip", "SELF_CHECKOUT_FLOW"]]],
+    [false, []],
+  ])("kiosk %s: the derived option's usage event is recorded only at the kiosk", (kiosk, events) => {
+    const track = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockReturnValue(undefined);
+    splitView(kiosk);
+    expect(track.mock.calls.map(([name, , , , origin]) => [name, origin])).toEqual(events);
+  });
+
+  test("a tap on the card of a service without a provider reports nothing; the provider's card reports its id", async () => {
+    const { selected } = splitView(false);
+    const cards = within(screen.getByRole("list", { name: "Providers" })).getAllByRole("button");
+    expect(cards).toHaveLength(2);
+    await userEvent.click(cards[1]!);
+    await userEvent.click(cards[0]!);
+    expect(selected).toEqual(["a"]);
+  });
+
+  test("once the provider is tipped, the hint replaces the options and no provider is named", async () => {
+    const { session, redraw } = splitView(false);
+    expect(screen.getByText("Ann", { selector: "strong" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "No tip" }));
+    redraw();
+    expect(session.currentEmployeeId).toBeNull();
+    expect(screen.queryByRole("group", { name: "Tip options" })).toBeNull();
+    expect(screen.queryByText(/Please select the/)).toBeNull();
+    expect(screen.getByText(/Tap a card to change/)).toBeTruthy();
+  });
+});

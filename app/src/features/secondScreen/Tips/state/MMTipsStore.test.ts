@@ -1,0 +1,59 @@
+import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { afterEach, expect, test, vi } from "vitest";
+import { GuestProfilePictureManager } from "../../../guestPicture";
+import { GuestProfilePictureResponse } from "../../../../shared/Models/GuestProfilePictureResponse";
+import { displayDriver, resetDisplay } from "../../state/MirrorMode/mirrorTestDriver";
+import { TipTypeEnum } from "../model/tipRecords";
+import { MMTipsStore } from "./MMTipsStore";
+
+afterEach(() => {
+  resetDisplay();
+  vi.restoreAllMocks();
+});
+
+const invoice = Invoice.fromMap({
+  Id: "I1",
+  Price: { Sales: 100 },
+  InvoiceServices: ["a", "b", "a"].map((id) => ({
+    AppointmentService: { RequestedTherapist: { Id: id, FirstName: id } },
+  })),
+});
+
+test("each provider's picture is asked for once per visit, a failed one kept as none", async () => {
+  const d = displayDriver();
+  const asked = vi
+    .spyOn(GuestProfilePictureManager.getSharedInstance(), "getEmployeeProfilePicture")
+    .mockImplementation((id) =>
+      id === "a"
+        ? Promise.resolve(
+            GuestProfilePictureResponse.fromMap({ assets: [{ id: "1", url: "https://p/a.png" }] }),
+          )
+        : Promise.reject(new Error("offline")),
+    );
+  const first = new MMTipsStore({ invoice }, () => undefined);
+  first.open();
+  expect(d.manager.isTipsScreenShown).toBe(true);
+  first.closed();
+  new MMTipsStore({ invoice }, () => undefined).open();
+  await vi.waitFor(() => expect(d.manager.employeeImageUrls.get("a")).toBe("https://p/a.png"));
+  expect(asked.mock.calls.map(([id]) => id)).toEqual(["a", "b"]);
+  expect(d.manager.employeeImageUrls.get("b")).toBeNull();
+});
+
+test("a second tap on continue does nothing; the kiosk's back closes the whole screen", async () => {
+  displayDriver();
+  vi.spyOn(GuestProfilePictureManager.getSharedInstance(), "getEmployeeProfilePicture").mockRejectedValue(
+    new Error("offline"),
+  );
+  const events: string[] = [];
+  const store = new MMTipsStore(
+    { invoice, onCompleted: () => events.push("completed"), onBack: () => events.push("back") },
+    () => events.push("closed"),
+  );
+  store.open();
+  store.onTipSelected("I1", null, BraeDecimal.fromInt(1), TipTypeEnum.tip1);
+  await Promise.all([store.continue(), store.continue()]);
+  expect(events).toEqual(["closed", "completed"]);
+  store.back();
+  expect(events).toEqual(["closed", "completed", "back", "closed"]);
+});
