@@ -2,6 +2,7 @@
 // calls that open it and hand it back.
 import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
 import type { SqlDatabase, SqlRow } from "./SqlDatabase";
+import { isTestHookMessage } from "./localDatabaseTestHooks";
 import { serialSqlDatabase } from "./serialSqlDatabase";
 
 export interface WorkerDatabase {
@@ -21,6 +22,7 @@ export function connectWorkerDatabase(
   const send = (request: DatabaseRequest) => endpoint.postMessage(request);
 
   endpoint.addEventListener("message", (event: MessageEvent) => {
+    if (isTestHookMessage(event.data)) return;
     const reply = event.data as DatabaseReply;
     if ("state" in reply) {
       onState(reply.state, reply.reason);

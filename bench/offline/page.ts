@@ -1,0 +1,39 @@
+// The page side of the offline benchmark: the app's database worker over the origin's private
+// file system, opened as the module opens it, and the shared work run against it.
+import { connectWorkerDatabase } from "../../app/src/platform/repository/WorkerDatabase";
+import { prepareLocalDatabase } from "../../app/src/platform/repository/OfflineTables";
+import { LocalDatabase } from "../../app/src/platform/repository/SqlDatabase";
+import { commitSales, importGuests, searchGuests, searchTerms, type Sizes } from "./work";
+
+export interface OfflineBench {
+  open(): Promise<string>;
+  importGuests(sizes: Sizes): ReturnType<typeof importGuests>;
+  commitSales(sizes: Sizes, round: number): ReturnType<typeof commitSales>;
+  searchGuests(sizes: Sizes): ReturnType<typeof searchGuests>;
+  isolated: boolean;
+}
+
+const bench: OfflineBench = {
+  open: () =>
+    new Promise((resolve, reject) => {
+      const worker = new Worker(
+        new URL("../../app/src/platform/repository/localDatabase.worker.ts", import.meta.url),
+        { type: "module" },
+      );
+      const link = connectWorkerDatabase(worker, (state, reason) => {
+        if (state === "open")
+          prepareLocalDatabase(link.database).then(() => {
+            LocalDatabase.use(link.database);
+            resolve(state);
+          }, reject);
+        else if (state === "unavailable") reject(new Error(reason));
+      });
+      link.open();
+    }),
+  importGuests,
+  commitSales,
+  searchGuests: (sizes) => searchGuests(searchTerms(sizes.searches, sizes.pages * sizes.pageSize)),
+  isolated: globalThis.crossOriginIsolated,
+};
+
+(globalThis as unknown as { offlineBench: OfflineBench }).offlineBench = bench;

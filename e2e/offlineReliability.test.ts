@@ -1,0 +1,399 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { inModule, setUpOfflineMode } from "./support/offline";
+import { waitForDatabase } from "./support/localDatabase";
+import { handOver, mainShows, sandbox } from "./support/session";
+import { useSimulator } from "./support/simulator";
+
+// Offline sales stored through the module's own tables in a persistent profile, then faults: the
+// browser killed at a statement the worker's test hook stops at, upload answers lost after the
+// server applied them, uploads replayed, a full disk. After each, the next completed upload must
+// leave every sale the device confirmed stored locally in its final state, and once in the
+// sandbox's ledger with its amounts. The checks are the same invariants for every case and seed.
+const sim = useSimulator({ persistent: true, source: true });
+
+type Row = Record<string, unknown>;
+type Policy = "idempotent" | "strict";
+const POLICIES: Policy[] = ["idempotent", "strict"];
+const ACTIONS = ["GuestsCreate", "InvoicesAdd", "AddCashPayments", "ProcessEmployeeTips", "InvoicesClose"];
+
+/** A sale the device confirmed: its ids and amounts. */
+interface Sale {
+  invoiceId: string;
+  guestId: string;
+  transactionId: string;
+  price: number;
+  tip: number;
+}
+
+const json = async (path: string) => (await (await fetch(`${sim.platformUrl}/${path}`)).json()) as Row;
+const ledger = () => json("__sandbox/offline/ledger");
+
+/** A small seeded generator (mulberry32): a seed replays its draws exactly. */
+function drawer(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, int: (from: number, to: number) => from + Math.floor(next() * (to - from + 1)) };
+}
+
+/** Signed in with offline mode set up, as after the settings screen. */
+async function signedIn(): Promise<void> {
+  console.log("signing in");
+  await handOver(sim.page);
+  await mainShows(sim.module, "Lumen Downtown");
+  console.log("main");
+  await waitForDatabase(sim.module);
+  console.log("db");
+  await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
+}
+
+const server = (on: boolean) =>
+  sandbox(sim.platformUrl, "faults", { drop: on ? false : "always", pathPrefix: "" });
+
+async function startWith(policy: Policy): Promise<void> {
+  await sandbox(sim.platformUrl, "offline/reset", {});
+  await sandbox(sim.platformUrl, "offline/policy", { duplicates: policy });
+  await signedIn();
+}
+
+/**
+ * The body that stores one offline sale: a new guest's invoice of `price`, paid in cash with a tip,
+ * closed. Each step is one of the module's own writes; the sale is confirmed when all resolve true.
+ */
+const saleBody = (id: string, price: number, tip: number) =>
+  `const records = await load("/models_repository_component/src/index.ts");
+  const { OfflineDBGuest } = await load("/app/src/platform/repository/OfflineDBGuest.ts");
+  const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
+  const { OfflineDBTransactions } = await load("/app/src/platform/repository/OfflineDBTransactions.ts");
+  const { OfflineDBEmployeeCashTips } = await load("/app/src/platform/repository/OfflineDBEmployeeCashTips.ts");
+  const { EmployeeTip } = await load("/app/src/shared/Models/EmployeeTip.ts");
+  const { Guest, Invoice, InvoiceServices, AppointmentService, Service, Price, BraeDecimal, Employee } = records;
+  const money = (value) => BraeDecimal.parse(String(value));
+  const table = OfflineDBTransactionInvoice.getSharedInstance();
+  const guest = await OfflineDBGuest.createOfflineGuest(new Guest({ firstName: "Ria", lastName: "${id}" }));
+  if (!guest) return null;
+  const invoiceId = "${id}";
+  const sale = (status) => new Invoice({
+    id: invoiceId, invoiceNumber: "Offline" + invoiceId, guest, centerId: "2001",
+    saleDate: "2026-12-29T10:00:00", status,
+    price: new Price({ sales: money(${price}), priceFinal: money(${price}), tip: money(0) }),
+    invoiceServices: [new InvoiceServices({ appointmentService: new AppointmentService({
+      invoiceItemId: invoiceId + "-s1", quantity: 1, startTimeInCenter: "2026-12-29T10:00:00",
+      service: new Service({ id: "svc-1", name: "Blow-dry" }),
+      price: new Price({ sales: money(${price}), priceFinal: money(${price}) }),
+    }) })],
+  });
+  if (!(await table.CreateOfflineInvoice([sale(0)], true))) return null;
+  const transactionId = "tx-" + invoiceId;
+  if (!(await OfflineDBTransactions.addOfflinePayment(invoiceId, {
+    TransactionId: transactionId, AmountPaid: ${price + tip}, TotalAmountPaid: ${price + tip}, TipAmount: ${tip},
+    PaymentDate: "2026-12-29T10:30:00", can_change: true,
+  }))) return null;
+  const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money(${tip}) });
+  if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip]))) return null;
+  if (!(await table.CreateOfflineInvoice([sale(4)], true))) return null;
+  return { invoiceId, guestId: guest.id, transactionId, price: ${price}, tip: ${tip} };`;
+
+let saleCount = 0;
+const nextSale = (price: number) => ({ id: `rel-${Date.now().toString(36)}-${++saleCount}`, price, tip: 5 });
+
+/** Stores a sale while the server is away; null when the device did not confirm it. */
+async function storeSale(price = 40): Promise<Sale | null> {
+  const { id, tip } = nextSale(price);
+  console.log("storing", id);
+  const stored = await inModule<Sale | null>(sim.module, saleBody(id, price, tip));
+  console.log("stored", JSON.stringify(stored));
+  return stored;
+}
+
+/**
+ * Starts a sale and kills the browser before the worker's `n`th statement from now (or after the
+ * sale, when it needs fewer): answers the sale when it was confirmed before the kill.
+ */
+async function killDuringSale(n: number, price = 40): Promise<Sale | null> {
+  const { id, tip } = nextSale(price);
+  const outcome = await inModule<{ stalled: boolean; sale: Sale | null }>(
+    sim.module,
+    `const hooks = window.__testHooks.localDatabase;
+    const { reached } = await hooks.stallAfter(${n});
+    const work = (async () => { ${saleBody(id, price, tip)} })();
+    const stalled = await Promise.race([reached.then(() => true), work.then(() => false, () => false)]);
+    if (!stalled) await hooks.clearStall();
+    return { stalled, sale: stalled ? null : await work };`,
+  );
+  console.log("kill", JSON.stringify(outcome));
+  await sim.kill();
+  // The sign-in after the start needs the server; the sales after it are stored without one.
+  await server(true);
+  await signedIn();
+  await server(false);
+  return outcome.sale;
+}
+
+/** The upload tick, as its timer runs it. */
+const tick = () =>
+  inModule<void>(
+    sim.module,
+    `const { OfflineDBManager } = await load("/app/src/features/offline/state/OfflineDBManager/OfflineDBManager.ts");
+    const { uploadTick } = await load("/app/src/features/offline/state/OfflineDBManager/upload.ts");
+    await uploadTick(OfflineDBManager.getSharedInstance());`,
+  );
+
+/** The local rows of the sales, and the database's own check. */
+const localState = (ids: string[]) =>
+  inModule<{ check: string; invoices: Row[]; payments: Row[]; waiting: number }>(
+    sim.module,
+    `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+    const { pendingSales } = await load("/app/src/platform/repository/offlinePendingRows.ts");
+    const db = LocalDatabase.current;
+    const ids = ${JSON.stringify(ids)};
+    const marks = ids.map(() => "?").join(", ");
+    const [check] = await db.query("PRAGMA quick_check");
+    const invoices = ids.length ? await db.query(
+      "SELECT Id, InvoiceUpdateStaus AS status, SentAt AS sentAt, IsDetachedFromGroup AS detached, Processed AS processed FROM tblInvoice WHERE Void = '0' AND Id IN (" + marks + ") ORDER BY Id", ids) : [];
+    const payments = ids.length ? await db.query(
+      "SELECT InvoiceId AS invoiceId, TransactionId AS transactionId, SyncStatus AS status FROM tblTransactions WHERE InvoiceId IN (" + marks + ") ORDER BY InvoiceId", ids) : [];
+    return { check: check.quick_check, invoices, payments, waiting: (await pendingSales()).invoices };`,
+  );
+
+/** Ticks until no offline sale waits and no row is marked in flight (a run may end early on a fault). */
+async function uploadAll(ids: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await tick();
+        const local = await localState(ids);
+        return local.waiting === 0 && local.invoices.every((row) => row.sentAt === null);
+      },
+      { timeout: 60_000, interval: 500 },
+    )
+    .toBe(true);
+}
+
+/**
+ * The invariants: every confirmed sale is kept locally, sent, and taken once by the server with its
+ * amounts; no payment or closing twice. `replayed` are the actions the network delivered twice.
+ */
+async function expectSalesHeld(sales: Sale[], policy: Policy, replayed: string[] = []): Promise<void> {
+  const local = await localState(sales.map((sale) => sale.invoiceId));
+  expect(local.check).toBe("ok");
+  const read = await ledger();
+  for (const sale of sales) {
+    const rows = local.invoices.filter((row) => row.Id === sale.invoiceId);
+    expect(rows.length, sale.invoiceId).toBeGreaterThan(0);
+    expect(rows.map((row) => [row.status, row.sentAt]), sale.invoiceId).toEqual(rows.map(() => [4, null]));
+    expect(local.payments.filter((p) => p.invoiceId === sale.invoiceId)).toEqual([
+      { invoiceId: sale.invoiceId, transactionId: sale.transactionId, status: 3 },
+    ]);
+    const guests = (read.guests as Row[]).filter((g) => g.offline_id === sale.guestId);
+    expect(guests, sale.guestId).toMatchObject([{ creates: 1 }]);
+    const invoices = (read.invoices as Row[]).filter((i) => i.Id === sale.invoiceId);
+    expect(invoices, sale.invoiceId).toMatchObject([{ final: sale.price }]);
+    // A strict server refuses a second add; an idempotent one counts it only when the network
+    // delivered the request twice.
+    const adds = Number(invoices[0]!.adds);
+    if (policy === "strict" || !replayed.includes("InvoicesAdd")) expect(adds, sale.invoiceId).toBe(1);
+    const payments = ((read.payments as Record<string, Row[]>)[sale.invoiceId] ?? []).filter(
+      (p) => p.transaction_id === sale.transactionId,
+    );
+    expect(payments.map((p) => [p.amount, p.tip_amount]), sale.invoiceId).toEqual([[sale.price, sale.tip]]);
+    expect((read.tips as Record<string, Row[]>)[sale.invoiceId], sale.invoiceId).toMatchObject([
+      { tip_amount: sale.tip },
+    ]);
+    expect((read.closes as Record<string, number>)[sale.invoiceId], sale.invoiceId).toBe(1);
+  }
+}
+
+const fault = (action: string, kind: string | null, extra: Row = {}) =>
+  sandbox(sim.platformUrl, "offline/fault", { action, kind, ...extra });
+
+afterEach(async () => {
+  for (const action of ACTIONS) await fault(action, null);
+  await server(true);
+});
+
+// A browser start takes long on a loaded machine.
+const LONG = 180_000;
+
+describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
+  test(
+    "a browser killed at a statement of a sale keeps each write whole; the confirmed sales go once",
+    async () => {
+      await startWith(policy);
+      await server(false);
+      const kept = [await storeSale(30)];
+      // The statements of the invoice store, the payment's batch and the closing write, one kill each.
+      for (const n of policy === "strict" ? [3, 17] : [9, 26]) {
+        const cut = await killDuringSale(n, 50 + n);
+        kept.push(cut);
+        const local = await localState([]);
+        expect(local.check).toBe("ok");
+        // The payment's batch is whole: a kept payment has its invoice's detach mark.
+        const partial = await inModule<Row[]>(
+          sim.module,
+          `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+          return LocalDatabase.current.query(
+            "SELECT t.InvoiceId FROM tblTransactions t JOIN tblInvoice i ON i.Id = t.InvoiceId WHERE i.IsDetachedFromGroup <> 1");`,
+        );
+        expect(partial).toEqual([]);
+      }
+      kept.push(await storeSale(35));
+      const sales = kept.filter((sale): sale is Sale => sale !== null);
+      await server(true);
+      await uploadAll(sales.map((sale) => sale.invoiceId));
+      await expectSalesHeld(sales, policy);
+    },
+    LONG,
+  );
+
+  test(
+    "answers lost after the server applied them: the next runs reconcile and send only what it lacks",
+    async () => {
+      await startWith(policy);
+      await server(false);
+      const sales = [(await storeSale(40))!, (await storeSale(45))!];
+      await server(true);
+      for (const action of ACTIONS) await fault(action, "applyThenDrop");
+      await uploadAll(sales.map((sale) => sale.invoiceId));
+      await expectSalesHeld(sales, policy);
+
+      // An answer held until the browser is killed: the next start reconciles it.
+      await server(false);
+      const held = (await storeSale(55))!;
+      await server(true);
+      await fault("AddCashPayments", "applyThenHang", { latencyMs: 60_000 });
+      void tick().catch(() => undefined);
+      await expect
+        .poll(async () => ((await ledger()).payments as Record<string, Row[]>)[held.invoiceId]?.length ?? 0, {
+          timeout: 30_000,
+          interval: 250,
+        })
+        .toBe(1);
+      await sim.kill();
+      await signedIn();
+      await fault("AddCashPayments", null);
+      await uploadAll([held.invoiceId]);
+      await expectSalesHeld([...sales, held], policy);
+    },
+    LONG,
+  );
+
+  test(
+    "uploads the network delivers again change nothing the client then sends",
+    async () => {
+      await startWith(policy);
+      await server(false);
+      const sales = [(await storeSale(60))!];
+      await server(true);
+      await uploadAll(sales.map((sale) => sale.invoiceId));
+      const before = await ledger();
+      for (const action of ACTIONS)
+        await sandbox(sim.platformUrl, "offline/replay", { action }).catch(() => undefined);
+      const replayed = await ledger();
+      // The payment is keyed by its transaction id and a closing counts once under both policies.
+      expect([replayed.payments, replayed.closes]).toEqual([before.payments, before.closes]);
+      await tick();
+      // The client sends nothing after the replays: the ledger stands as the replays left it.
+      expect(await ledger()).toEqual(replayed);
+      await expectSalesHeld(sales, policy, ACTIONS);
+    },
+    LONG,
+  );
+});
+
+test(
+  "a sale refused by a full disk leaves nothing half-written; after room is made the next sale goes once",
+  async () => {
+    await startWith("strict");
+    await server(false);
+    const cdp = await sim.page.context().newCDPSession(sim.page);
+    const origin = new URL(sim.module.url()).origin;
+    const { usage } = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
+    // Room for a few pages at most: the sale's writes fail part way.
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 4 * 1024 });
+    let refused: Sale | null;
+    try {
+      // The pool's files may already hold the room: a page limit stands in for the quota then.
+      await inModule(
+        sim.module,
+        `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+        const [{ page_count }] = await LocalDatabase.current.query("PRAGMA page_count");
+        await LocalDatabase.current.query("PRAGMA max_page_count = " + page_count);`,
+      );
+      refused = await inModule<Sale | null>(sim.module, saleBody(`rel-full-${Date.now()}`, 70, 5));
+    } finally {
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+      await inModule(
+        sim.module,
+        `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+        await LocalDatabase.current.query("PRAGMA max_page_count = 1073741823");`,
+      );
+    }
+    expect(refused).toBeNull();
+    expect((await localState([])).check).toBe("ok");
+    const sales = [(await storeSale(75))!];
+    await server(true);
+    await uploadAll(sales.map((sale) => sale.invoiceId));
+    await expectSalesHeld(sales, "strict");
+  },
+  LONG,
+);
+
+/** The seeds the suite runs; OFFLINE_SEEDS=fresh draws new ones, OFFLINE_SEEDS=1,2 replays those. */
+function seeds(): number[] {
+  const asked = process.env.OFFLINE_SEEDS;
+  if (asked === "fresh") return [1, 2].map(() => Math.floor(Math.random() * 2 ** 31));
+  if (asked) return asked.split(",").map(Number);
+  return [11, 4242];
+}
+
+describe("a seeded schedule of sales, ticks and faults", () => {
+  test.each(seeds())(
+    "seed %i holds every confirmed sale",
+    async (seed) => {
+      console.log(`offline schedule seed ${seed} (OFFLINE_SEEDS=${seed} replays it)`);
+      const draw = drawer(seed);
+      const policy = POLICIES[draw.int(0, 1)]!;
+      await startWith(policy);
+      const sales: Sale[] = [];
+      const steps: string[] = [];
+      for (let step = 0; step < 6; step++) {
+        const kind = draw.int(0, 9);
+        if (kind <= 3) {
+          await server(false);
+          const sale = await storeSale(20 + draw.int(0, 80));
+          steps.push("sale");
+          if (sale) sales.push(sale);
+        } else if (kind <= 5) {
+          await server(false);
+          const n = draw.int(1, 30);
+          steps.push(`kill at ${n}`);
+          const sale = await killDuringSale(n, 20 + draw.int(0, 80));
+          if (sale) sales.push(sale);
+        } else if (kind <= 7) {
+          const action = ACTIONS[draw.int(0, ACTIONS.length - 1)]!;
+          steps.push(`drop ${action}`);
+          await server(true);
+          await fault(action, "applyThenDrop");
+          await tick();
+        } else {
+          steps.push("reload");
+          await server(true);
+          await sim.reload();
+          await signedIn();
+        }
+      }
+      console.log(`seed ${seed} under ${policy}: ${steps.join(", ")}`);
+      await server(true);
+      for (const action of ACTIONS) await fault(action, null);
+      await uploadAll(sales.map((sale) => sale.invoiceId));
+      await expectSalesHeld(sales, policy);
+    },
+    LONG,
+  );
+});
