@@ -43,12 +43,9 @@ function drawer(seed: number) {
 
 /** Signed in with offline mode set up, as after the settings screen. */
 async function signedIn(): Promise<void> {
-  console.log("signing in");
   await handOver(sim.page);
   await mainShows(sim.module, "Lumen Downtown");
-  console.log("main");
   await waitForDatabase(sim.module);
-  console.log("db");
   await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
 }
 
@@ -105,10 +102,7 @@ const nextSale = (price: number) => ({ id: `rel-${Date.now().toString(36)}-${++s
 /** Stores a sale while the server is away; null when the device did not confirm it. */
 async function storeSale(price = 40): Promise<Sale | null> {
   const { id, tip } = nextSale(price);
-  console.log("storing", id);
-  const stored = await inModule<Sale | null>(sim.module, saleBody(id, price, tip));
-  console.log("stored", JSON.stringify(stored));
-  return stored;
+  return inModule<Sale | null>(sim.module, saleBody(id, price, tip));
 }
 
 /**
@@ -126,7 +120,6 @@ async function killDuringSale(n: number, price = 40): Promise<Sale | null> {
     if (!stalled) await hooks.clearStall();
     return { stalled, sale: stalled ? null : await work };`,
   );
-  console.log("kill", JSON.stringify(outcome));
   await sim.kill();
   // The sign-in after the start needs the server; the sales after it are stored without one.
   await server(true);
@@ -141,7 +134,10 @@ const tick = () =>
     sim.module,
     `const { OfflineDBManager } = await load("/app/src/features/offline/state/OfflineDBManager/OfflineDBManager.ts");
     const { uploadTick } = await load("/app/src/features/offline/state/OfflineDBManager/upload.ts");
-    await uploadTick(OfflineDBManager.getSharedInstance());`,
+    const manager = OfflineDBManager.getSharedInstance();
+    await uploadTick(manager);
+    // The tick starts the run and returns: wait for the run to end.
+    while (manager.isUploading) await new Promise((resolve) => setTimeout(resolve, 100));`,
   );
 
 /** The local rows of the sales, and the database's own check. */
@@ -161,18 +157,16 @@ const localState = (ids: string[]) =>
     return { check: check.quick_check, invoices, payments, waiting: (await pendingSales()).invoices };`,
   );
 
-/** Ticks until no offline sale waits and no row is marked in flight (a run may end early on a fault). */
+/**
+ * Runs the upload until the sales' rows are all final (a run that met a fault leaves the rest to
+ * the next, as a tick would), at most four runs.
+ */
 async function uploadAll(ids: string[]): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await tick();
-        const local = await localState(ids);
-        return local.waiting === 0 && local.invoices.every((row) => row.sentAt === null);
-      },
-      { timeout: 60_000, interval: 500 },
-    )
-    .toBe(true);
+  for (let run = 0; run < 4; run++) {
+    await tick();
+    const local = await localState(ids);
+    if (local.waiting === 0 && local.invoices.every((row) => row.status === 4 && row.sentAt === null)) return;
+  }
 }
 
 /**
@@ -186,12 +180,18 @@ async function expectSalesHeld(sales: Sale[], policy: Policy, replayed: string[]
   for (const sale of sales) {
     const rows = local.invoices.filter((row) => row.Id === sale.invoiceId);
     expect(rows.length, sale.invoiceId).toBeGreaterThan(0);
-    expect(rows.map((row) => [row.status, row.sentAt]), sale.invoiceId).toEqual(rows.map(() => [4, null]));
+    expect(
+      rows.map((row) => [row.status, row.sentAt]),
+      sale.invoiceId,
+    ).toEqual(rows.map(() => [4, null]));
     expect(local.payments.filter((p) => p.invoiceId === sale.invoiceId)).toEqual([
       { invoiceId: sale.invoiceId, transactionId: sale.transactionId, status: 3 },
     ]);
     const guests = (read.guests as Row[]).filter((g) => g.offline_id === sale.guestId);
-    expect(guests, sale.guestId).toMatchObject([{ creates: 1 }]);
+    // A strict server creates a guest again for each copy the network delivered.
+    if (policy === "idempotent" || !replayed.includes("GuestsCreate"))
+      expect(guests, sale.guestId).toMatchObject([{ creates: 1 }]);
+    else expect(guests, sale.guestId).toHaveLength(1);
     const invoices = (read.invoices as Row[]).filter((i) => i.Id === sale.invoiceId);
     expect(invoices, sale.invoiceId).toMatchObject([{ final: sale.price }]);
     // A strict server refuses a second add; an idempotent one counts it only when the network
@@ -201,7 +201,10 @@ async function expectSalesHeld(sales: Sale[], policy: Policy, replayed: string[]
     const payments = ((read.payments as Record<string, Row[]>)[sale.invoiceId] ?? []).filter(
       (p) => p.transaction_id === sale.transactionId,
     );
-    expect(payments.map((p) => [p.amount, p.tip_amount]), sale.invoiceId).toEqual([[sale.price, sale.tip]]);
+    expect(
+      payments.map((p) => [p.amount, p.tip_amount]),
+      sale.invoiceId,
+    ).toEqual([[sale.price, sale.tip]]);
     expect((read.tips as Record<string, Row[]>)[sale.invoiceId], sale.invoiceId).toMatchObject([
       { tip_amount: sale.tip },
     ]);
@@ -317,25 +320,38 @@ test(
     // Room for a few pages at most: the sale's writes fail part way.
     await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 4 * 1024 });
     let refused: Sale | null;
+    const fullId = `rel-full-${Date.now()}`;
     try {
-      // The pool's files may already hold the room: a page limit stands in for the quota then.
+      // The pool's files may already hold the room: a page limit stands in for the quota then,
+      // and the free pages are taken up first.
       await inModule(
         sim.module,
         `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
-        const [{ page_count }] = await LocalDatabase.current.query("PRAGMA page_count");
-        await LocalDatabase.current.query("PRAGMA max_page_count = " + page_count);`,
+        const db = LocalDatabase.current;
+        await db.execute("CREATE TABLE IF NOT EXISTS fill (x BLOB)");
+        const [{ page_count }] = await db.query("PRAGMA page_count");
+        await db.query("PRAGMA max_page_count = " + page_count);
+        for (let size = 1 << 20; size >= 64; ) {
+          try {
+            await db.execute("INSERT INTO fill VALUES (zeroblob(?))", [size]);
+          } catch {
+            size >>= 1;
+          }
+        }`,
       );
-      refused = await inModule<Sale | null>(sim.module, saleBody(`rel-full-${Date.now()}`, 70, 5));
+      refused = await inModule<Sale | null>(sim.module, saleBody(fullId, 70, 5));
     } finally {
       await cdp.send("Storage.overrideQuotaForOrigin", { origin });
       await inModule(
         sim.module,
         `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+        await LocalDatabase.current.execute("DROP TABLE IF EXISTS fill");
         await LocalDatabase.current.query("PRAGMA max_page_count = 1073741823");`,
       );
     }
     expect(refused).toBeNull();
-    expect((await localState([])).check).toBe("ok");
+    // Each write is kept whole or not at all: no row of the refused invoice stands.
+    expect(await localState([fullId])).toMatchObject({ check: "ok", invoices: [], payments: [] });
     const sales = [(await storeSale(75))!];
     await server(true);
     await uploadAll(sales.map((sale) => sale.invoiceId));

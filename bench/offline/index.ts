@@ -89,7 +89,12 @@ try {
 
   const imports = { worker: [] as number[], native: [] as number[] };
   const commits = { worker: [] as number[], native: [] as number[] };
-  const searches = { worker: [] as number[], native: [] as number[], workerShort: [] as number[], nativeShort: [] as number[] };
+  const searches = {
+    worker: [] as number[],
+    native: [] as number[],
+    workerShort: [] as number[],
+    nativeShort: [] as number[],
+  };
   const agree = (what: string, a: number, b: number) => {
     if (a !== b) throw new Error(`${what}: the worker and better-sqlite3 read back different results`);
   };
@@ -155,7 +160,9 @@ try {
   console.log(
     `  guest search p95, 3+ characters, native (ms) ${p95(searches.native).toFixed(3)}  median ${spreadOf(searches.native, 3)}`,
   );
-  console.log(`  guest search p95, worker / native            ${searchRatio.toFixed(2)} ×${verdict(searchRatio <= 2, "≤ 2×")}`);
+  console.log(
+    `  guest search p95, worker / native            ${searchRatio.toFixed(2)} ×${verdict(searchRatio <= 2, "≤ 2×")}`,
+  );
   console.log(
     `  guest search p95, 1-2 characters (ms)        worker ${p95(searches.workerShort).toFixed(3)}, native ${p95(searches.nativeShort).toFixed(3)}`,
   );

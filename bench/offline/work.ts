@@ -39,7 +39,20 @@ function drawer(seed: number): () => number {
   };
 }
 
-const FIRST = ["Ana", "Siobhan", "Émile", "Noor", "Kai", "Lena", "Marta", "Jonas", "Ife", "Ravi", "Yuki", "Zoë"];
+const FIRST = [
+  "Ana",
+  "Siobhan",
+  "Émile",
+  "Noor",
+  "Kai",
+  "Lena",
+  "Marta",
+  "Jonas",
+  "Ife",
+  "Ravi",
+  "Yuki",
+  "Zoë",
+];
 const LAST = ["O'Brien", "Lee", "Zola", "Haddad", "Novak", "Silva", "Kowalski", "Okafor", "Tanaka", "Berg"];
 const pick = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
 
@@ -91,7 +104,9 @@ const db = () => {
 export async function importGuests(sizes: Sizes): Promise<{ ms: number; hash: number }> {
   await OfflineDBGuest.createTables(db());
   await db().execute("DELETE FROM tblUser");
-  const pages = Array.from({ length: sizes.pages }, (_, i) => JSON.stringify(guestPage(i + 1, sizes.pageSize)));
+  const pages = Array.from({ length: sizes.pages }, (_, i) =>
+    JSON.stringify(guestPage(i + 1, sizes.pageSize)),
+  );
   const start = performance.now();
   for (const text of pages) {
     const guests = (JSON.parse(text) as Record<string, unknown>[]).map((row) => Guest.fromSyncMap(row));
@@ -135,9 +150,10 @@ export async function commitSales(sizes: Sizes, round: number): Promise<{ times:
 }
 
 /** Each term searched once (`GetGuests`); the times of the long and the short terms apart. */
-export async function searchGuests(
-  terms: { long: string[]; short: string[] },
-): Promise<{ long: number[]; short: number[]; hash: number }> {
+export async function searchGuests(terms: {
+  long: string[];
+  short: string[];
+}): Promise<{ long: number[]; short: number[]; hash: number }> {
   const found: string[] = [];
   const timed = async (list: string[]) => {
     const times: number[] = [];

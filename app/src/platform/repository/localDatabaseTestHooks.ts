@@ -35,8 +35,8 @@ export function countStatements<T>(
     if (stallAt !== null && statements + 1 >= stallAt) {
       stallAt = null;
       post(true);
-      const until = Date.now() + STALL_MS;
-      while (Date.now() < until) {
+      const until = performance.now() + STALL_MS;
+      while (performance.now() < until) {
         // The browser is killed while this thread is inside the statement's transaction.
       }
     }
