@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { inModule, setUpOfflineMode } from "./support/offline";
 import { waitForDatabase } from "./support/localDatabase";
@@ -41,8 +42,67 @@ function drawer(seed: number) {
   return { next, int: (from: number, to: number) => from + Math.floor(next() * (to - from + 1)) };
 }
 
+/** The module's requests to the sandbox, in order: each upload's action and the keys it carries. */
+interface Sent {
+  method: string;
+  url: string;
+  action: string | null;
+  keys: string[];
+}
+let sent: Sent[] = [];
+const watched = new WeakSet<Page>();
+
+/** The keys of the items an upload body carries, for the actions whose items a read settles. */
+function keysOf(body: Row): string[] {
+  const list = (key: string) => (Array.isArray(body[key]) ? (body[key] as Row[]) : []);
+  switch (body.action) {
+    case "GuestsCreate":
+      return list("guests").map((guest) => String(guest.offline_id));
+    case "InvoicesAdd":
+      return list("invoices_add").map((entry) => String((entry.Invoice as Row | undefined)?.Id));
+    case "AddCashPayments":
+      return list("cash_payments_add").map((payment) => String(payment.invoice_id));
+    case "InvoicesClose":
+      return list("invoices_close").map((close) => String(close.InvoiceId));
+    default:
+      return [];
+  }
+}
+
+function watchRequests(page: Page): void {
+  if (watched.has(page)) return;
+  watched.add(page);
+  page.on("request", (request) => {
+    if (!request.url().startsWith(sim.platformUrl) || request.url().includes("/__sandbox/")) return;
+    let body: Row = {};
+    try {
+      body = (request.postDataJSON() as Row | null) ?? {};
+    } catch {
+      // Not a JSON body.
+    }
+    const action = typeof body.action === "string" ? body.action : null;
+    sent.push({ method: request.method(), url: request.url(), action, keys: keysOf(body) });
+  });
+}
+
+/** Every item sent again was read from the server (its invoice or guest) since its last send. */
+function expectReadsBeforeResends(): void {
+  sent.forEach((request, at) => {
+    if (!request.action) return;
+    for (const key of request.keys) {
+      const last = sent
+        .slice(0, at)
+        .findLastIndex((r) => r.action === request.action && r.keys.includes(key));
+      if (last < 0) continue;
+      const read = sent.slice(last + 1, at).some((r) => r.method === "GET" && r.url.includes(key));
+      expect(read, `${request.action} of ${key} sent again without a read`).toBe(true);
+    }
+  });
+}
+
 /** Signed in with offline mode set up, as after the settings screen. */
 async function signedIn(): Promise<void> {
+  watchRequests(sim.page);
   await handOver(sim.page);
   await mainShows(sim.module, "Lumen Downtown");
   await waitForDatabase(sim.module);
@@ -53,6 +113,7 @@ const server = (on: boolean) =>
   sandbox(sim.platformUrl, "faults", { drop: on ? false : "always", pathPrefix: "" });
 
 async function startWith(policy: Policy): Promise<void> {
+  sent = [];
   await sandbox(sim.platformUrl, "offline/reset", {});
   await sandbox(sim.platformUrl, "offline/policy", { duplicates: policy });
   await signedIn();
@@ -176,6 +237,7 @@ async function uploadAll(ids: string[]): Promise<void> {
 async function expectSalesHeld(sales: Sale[], policy: Policy, replayed: string[] = []): Promise<void> {
   const local = await localState(sales.map((sale) => sale.invoiceId));
   expect(local.check).toBe("ok");
+  expectReadsBeforeResends();
   const read = await ledger();
   for (const sale of sales) {
     const rows = local.invoices.filter((row) => row.Id === sale.invoiceId);
@@ -365,7 +427,7 @@ function seeds(): number[] {
   const asked = process.env.OFFLINE_SEEDS;
   if (asked === "fresh") return [1, 2].map(() => Math.floor(Math.random() * 2 ** 31));
   if (asked) return asked.split(",").map(Number);
-  return [11, 4242];
+  return [11, 7, 4242, 19];
 }
 
 describe("a seeded schedule of sales, ticks and faults", () => {
@@ -378,8 +440,9 @@ describe("a seeded schedule of sales, ticks and faults", () => {
       await startWith(policy);
       const sales: Sale[] = [];
       const steps: string[] = [];
-      for (let step = 0; step < 6; step++) {
-        const kind = draw.int(0, 9);
+      const replayed: string[] = [];
+      for (let step = 0; step < 8; step++) {
+        const kind = draw.int(0, 11);
         if (kind <= 3) {
           await server(false);
           const sale = await storeSale(20 + draw.int(0, 80));
@@ -397,6 +460,20 @@ describe("a seeded schedule of sales, ticks and faults", () => {
           await server(true);
           await fault(action, "applyThenDrop");
           await tick();
+        } else if (kind === 8) {
+          const action = ACTIONS[draw.int(0, ACTIONS.length - 1)]!;
+          steps.push(`replay ${action}`);
+          await sandbox(sim.platformUrl, "offline/replay", { action }).then(
+            () => replayed.push(action),
+            () => undefined,
+          );
+        } else if (kind === 9) {
+          // A second tab waits for the database while this one keeps it and uploads.
+          steps.push("second tab");
+          await server(true);
+          const tab = await sim.openTab();
+          await tick();
+          await tab.page.close();
         } else {
           steps.push("reload");
           await server(true);
@@ -408,7 +485,7 @@ describe("a seeded schedule of sales, ticks and faults", () => {
       await server(true);
       for (const action of ACTIONS) await fault(action, null);
       await uploadAll(sales.map((sale) => sale.invoiceId));
-      await expectSalesHeld(sales, policy);
+      await expectSalesHeld(sales, policy, replayed);
     },
     LONG,
   );
