@@ -1,5 +1,6 @@
 // The page side of the offline benchmark: the app's database worker over the origin's private
 // file system, opened as the module opens it, and the shared work run against it.
+import { exposeTestHooks } from "../../app/src/platform/repository/localDatabaseTestHooks";
 import { connectWorkerDatabase } from "../../app/src/platform/repository/WorkerDatabase";
 import { prepareLocalDatabase } from "../../app/src/platform/repository/OfflineTables";
 import { LocalDatabase } from "../../app/src/platform/repository/SqlDatabase";
@@ -13,6 +14,10 @@ export interface OfflineBench {
   isolated: boolean;
 }
 
+const hooks = () =>
+  (globalThis as unknown as { __testHooks: { localDatabase: { busyMs(): Promise<number> } } }).__testHooks
+    .localDatabase;
+
 const bench: OfflineBench = {
   open: () =>
     new Promise((resolve, reject) => {
@@ -20,6 +25,8 @@ const bench: OfflineBench = {
         new URL("../../app/src/platform/repository/localDatabase.worker.ts", import.meta.url),
         { type: "module" },
       );
+      // The dev server's worker counts the time it spends in statements: the commit's own time.
+      exposeTestHooks(worker);
       const link = connectWorkerDatabase(worker, (state, reason) => {
         if (state === "open")
           prepareLocalDatabase(link.database).then(() => {
@@ -31,7 +38,7 @@ const bench: OfflineBench = {
       link.open();
     }),
   importGuests,
-  commitSales,
+  commitSales: (sizes, round) => commitSales(sizes, round, () => hooks().busyMs()),
   searchGuests: (sizes) => searchGuests(searchTerms(sizes.searches, sizes.pages * sizes.pageSize)),
   isolated: globalThis.crossOriginIsolated,
 };

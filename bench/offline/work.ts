@@ -119,8 +119,16 @@ export async function importGuests(sizes: Sizes): Promise<{ ms: number; hash: nu
   return { ms, hash: hashOf([JSON.stringify(rows)]) };
 }
 
-/** `sizes.commits` cash payments of one invoice, each the sale's own batch in its own transaction. */
-export async function commitSales(sizes: Sizes, round: number): Promise<{ times: number[]; hash: number }> {
+/**
+ * `sizes.commits` cash payments of one invoice, each the sale's own batch in its own transaction.
+ * `inside` reads the time the engine has spent in statements so far, where it can be read apart
+ * from the caller's round trip (the worker's); `engine` are those times per commit.
+ */
+export async function commitSales(
+  sizes: Sizes,
+  round: number,
+  inside?: () => Promise<number>,
+): Promise<{ times: number[]; engine: number[]; hash: number }> {
   const invoiceId = `bench-invoice-${round}`;
   await db().execute("DELETE FROM tblTransactions");
   await db().execute("DELETE FROM tblInvoice");
@@ -129,6 +137,7 @@ export async function commitSales(sizes: Sizes, round: number): Promise<{ times:
     [invoiceId, `${invoiceId}-s1`],
   );
   const times: number[] = [];
+  const engine: number[] = [];
   for (let i = 0; i < sizes.commits; i++) {
     const payment = {
       TransactionId: `bench-tx-${round}-${i}`,
@@ -138,15 +147,17 @@ export async function commitSales(sizes: Sizes, round: number): Promise<{ times:
       PaymentDate: "2026-12-29T10:30:00",
       can_change: true,
     };
+    const before = await inside?.();
     const start = performance.now();
     const stored = await OfflineDBTransactions.addOfflinePayment(invoiceId, payment);
     times.push(performance.now() - start);
+    if (inside && before !== undefined) engine.push((await inside()) - before);
     if (!stored) throw new Error("A payment was not stored.");
   }
   const rows = await db().query(
     "SELECT count(*) AS n, sum(CAST(AmountPaid AS REAL)) AS paid, (SELECT Tip FROM tblInvoice) AS tip, (SELECT IsDetachedFromGroup FROM tblInvoice) AS detached FROM tblTransactions",
   );
-  return { times, hash: hashOf([JSON.stringify(rows)]) };
+  return { times, engine, hash: hashOf([JSON.stringify(rows)]) };
 }
 
 /** Each term searched once (`GetGuests`); the times of the long and the short terms apart. */

@@ -7,8 +7,11 @@ import type { MessageEndpoint } from "./databaseMessages";
 
 /** A message to the worker's hooks. */
 export type TestHookRequest = { __testHooks: { stallAt?: number | null } };
-/** What the worker's hooks post: the count of statements run, and whether it now stalls. */
-export type TestHookReply = { __testHooks: { statements: number; stalled: boolean } };
+/**
+ * What the worker's hooks post: the count of statements run, the time spent in them (ms), and
+ * whether it now stalls.
+ */
+export type TestHookReply = { __testHooks: { statements: number; busyMs: number; stalled: boolean } };
 
 export const isTestHookMessage = (data: unknown): boolean =>
   typeof data === "object" && data !== null && "__testHooks" in data;
@@ -22,9 +25,10 @@ export function countStatements<T>(
   engineOf: (open: T) => SqlEngine,
 ): (open: T) => SqlEngine {
   let statements = 0;
+  let busyMs = 0;
   let stallAt: number | null = null;
   const post = (stalled: boolean) =>
-    scope.postMessage({ __testHooks: { statements, stalled } } satisfies TestHookReply);
+    scope.postMessage({ __testHooks: { statements, busyMs, stalled } } satisfies TestHookReply);
   scope.addEventListener("message", (event) => {
     if (!isTestHookMessage(event.data)) return;
     const { stallAt: at } = (event.data as TestHookRequest).__testHooks;
@@ -42,14 +46,22 @@ export function countStatements<T>(
     }
     statements += 1;
   };
+  const timed = <T>(work: () => T): T => {
+    const start = performance.now();
+    try {
+      return work();
+    } finally {
+      busyMs += performance.now() - start;
+    }
+  };
   return (open) => {
     const engine = engineOf(open);
     return {
-      run: (sql, params) => (step(), engine.run(sql, params)),
-      all: (sql, params) => (step(), engine.all(sql, params)),
+      run: (sql, params) => (step(), timed(() => engine.run(sql, params))),
+      all: (sql, params) => (step(), timed(() => engine.all(sql, params))),
       runMany: (sql, rows) => {
         for (let i = 0; i < rows.length; i++) step();
-        return engine.runMany(sql, rows);
+        return timed(() => engine.runMany(sql, rows));
       },
     };
   };
@@ -57,7 +69,7 @@ export function countStatements<T>(
 
 /** Window side: the worker's hooks, as a flow reaches them in the page (`window.__testHooks.localDatabase`). */
 export function exposeTestHooks(worker: Worker): void {
-  let last: TestHookReply["__testHooks"] = { statements: 0, stalled: false };
+  let last: TestHookReply["__testHooks"] = { statements: 0, busyMs: 0, stalled: false };
   const waiters: ((reply: TestHookReply["__testHooks"]) => void)[] = [];
   worker.addEventListener("message", (event: MessageEvent) => {
     if (!isTestHookMessage(event.data)) return;
@@ -72,6 +84,8 @@ export function exposeTestHooks(worker: Worker): void {
   const hooks = {
     /** The count of statements the worker has run so far. */
     statements: async () => (await ask({})).statements,
+    /** The time the worker has spent inside statements so far (ms). */
+    busyMs: async () => (await ask({})).busyMs,
     /**
      * Stops the worker before its `n`th statement from now; resolves once that is set, with
      * `reached`, which resolves when the worker has stopped there.
