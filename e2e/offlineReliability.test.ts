@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import { inModule, setUpOfflineMode } from "./support/offline";
+import { seededDraws } from "../app/test/seededDraws";
+import { inModule, offlineSaleStatements, setUpOfflineMode } from "./support/offline";
 import { waitForDatabase } from "./support/localDatabase";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
@@ -28,19 +29,6 @@ interface Sale {
 
 const json = async (path: string) => (await (await fetch(`${sim.platformUrl}/${path}`)).json()) as Row;
 const ledger = () => json("__sandbox/offline/ledger");
-
-/** A small seeded generator (mulberry32): a seed replays its draws exactly. */
-function drawer(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (from: number, to: number) => from + Math.floor(next() * (to - from + 1)) };
-}
 
 /** The module's requests to the sandbox, in order: each upload's action and the keys it carries. */
 interface Sent {
@@ -119,43 +107,10 @@ async function startWith(policy: Policy): Promise<void> {
   await signedIn();
 }
 
-/**
- * The body that stores one offline sale: a new guest's invoice of `price`, paid in cash with a tip,
- * closed. Each step is one of the module's own writes; the sale is confirmed when all resolve true.
- */
+/** The body that stores one offline sale and answers it (null when the device did not confirm it). */
 const saleBody = (id: string, price: number, tip: number) =>
-  `const records = await load("/models_repository_component/src/index.ts");
-  const { OfflineDBGuest } = await load("/app/src/platform/repository/OfflineDBGuest.ts");
-  const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
-  const { OfflineDBTransactions } = await load("/app/src/platform/repository/OfflineDBTransactions.ts");
-  const { OfflineDBEmployeeCashTips } = await load("/app/src/platform/repository/OfflineDBEmployeeCashTips.ts");
-  const { EmployeeTip } = await load("/app/src/shared/Models/EmployeeTip.ts");
-  const { Guest, Invoice, InvoiceServices, AppointmentService, Service, Price, BraeDecimal, Employee } = records;
-  const money = (value) => BraeDecimal.parse(String(value));
-  const table = OfflineDBTransactionInvoice.getSharedInstance();
-  const guest = await OfflineDBGuest.createOfflineGuest(new Guest({ firstName: "Ria", lastName: "${id}" }));
-  if (!guest) return null;
-  const invoiceId = "${id}";
-  const sale = (status) => new Invoice({
-    id: invoiceId, invoiceNumber: "Offline" + invoiceId, guest, centerId: "2001",
-    saleDate: "2026-12-29T10:00:00", status,
-    price: new Price({ sales: money(${price}), priceFinal: money(${price}), tip: money(0) }),
-    invoiceServices: [new InvoiceServices({ appointmentService: new AppointmentService({
-      invoiceItemId: invoiceId + "-s1", quantity: 1, startTimeInCenter: "2026-12-29T10:00:00",
-      service: new Service({ id: "svc-1", name: "Blow-dry" }),
-      price: new Price({ sales: money(${price}), priceFinal: money(${price}) }),
-    }) })],
-  });
-  if (!(await table.CreateOfflineInvoice([sale(0)], true))) return null;
-  const transactionId = "tx-" + invoiceId;
-  if (!(await OfflineDBTransactions.addOfflinePayment(invoiceId, {
-    TransactionId: transactionId, AmountPaid: ${price + tip}, TotalAmountPaid: ${price + tip}, TipAmount: ${tip},
-    PaymentDate: "2026-12-29T10:30:00", can_change: true,
-  }))) return null;
-  const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money(${tip}) });
-  if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip]))) return null;
-  if (!(await table.CreateOfflineInvoice([sale(4)], true))) return null;
-  return { invoiceId, guestId: guest.id, transactionId, price: ${price}, tip: ${tip} };`;
+  `${offlineSaleStatements(id, price, tip, { firstName: "Ria", lastName: id })}
+  return stored;`;
 
 let saleCount = 0;
 const nextSale = (price: number) => ({ id: `rel-${Date.now().toString(36)}-${++saleCount}`, price, tip: 5 });
@@ -164,6 +119,19 @@ const nextSale = (price: number) => ({ id: `rel-${Date.now().toString(36)}-${++s
 async function storeSale(price = 40): Promise<Sale | null> {
   const { id, tip } = nextSale(price);
   return inModule<Sale | null>(sim.module, saleBody(id, price, tip));
+}
+
+/** Sales stored while the server is away, each confirmed; the server answers again after them. */
+async function offlineSales(...prices: number[]): Promise<Sale[]> {
+  await server(false);
+  const sales: Sale[] = [];
+  for (const price of prices) {
+    const sale = await storeSale(price);
+    expect(sale).not.toBeNull();
+    sales.push(sale!);
+  }
+  await server(true);
+  return sales;
 }
 
 /**
@@ -201,13 +169,19 @@ const tick = () =>
     while (manager.isUploading) await new Promise((resolve) => setTimeout(resolve, 100));`,
   );
 
-/** The local rows of the sales, and the database's own check. */
-const localState = (ids: string[]) =>
-  inModule<{ check: string; invoices: Row[]; payments: Row[]; waiting: number }>(
+/** Runs `body` in the module with its open local database as `db`. */
+const inDatabase = <T>(body: string) =>
+  inModule<T>(
     sim.module,
     `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
-    const { pendingSales } = await load("/app/src/platform/repository/offlinePendingRows.ts");
     const db = LocalDatabase.current;
+    ${body}`,
+  );
+
+/** The local rows of the sales, and the database's own check. */
+const localState = (ids: string[]) =>
+  inDatabase<{ check: string; invoices: Row[]; payments: Row[]; waiting: number }>(
+    `const { pendingSales } = await load("/app/src/platform/repository/offlinePendingRows.ts");
     const ids = ${JSON.stringify(ids)};
     const marks = ids.map(() => "?").join(", ");
     const [check] = await db.query("PRAGMA quick_check");
@@ -299,10 +273,8 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
         const local = await localState([]);
         expect(local.check).toBe("ok");
         // The payment's batch is whole: a kept payment has its invoice's detach mark.
-        const partial = await inModule<Row[]>(
-          sim.module,
-          `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
-          return LocalDatabase.current.query(
+        const partial = await inDatabase<Row[]>(
+          `return db.query(
             "SELECT t.InvoiceId FROM tblTransactions t JOIN tblInvoice i ON i.Id = t.InvoiceId WHERE i.IsDetachedFromGroup <> 1");`,
         );
         expect(partial).toEqual([]);
@@ -320,17 +292,13 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     "answers lost after the server applied them: the next runs reconcile and send only what it lacks",
     async () => {
       await startWith(policy);
-      await server(false);
-      const sales = [(await storeSale(40))!, (await storeSale(45))!];
-      await server(true);
+      const sales = await offlineSales(40, 45);
       for (const action of ACTIONS) await fault(action, "applyThenDrop");
       await uploadAll(sales.map((sale) => sale.invoiceId));
       await expectSalesHeld(sales, policy);
 
       // An answer held until the browser is killed: the next start reconciles it.
-      await server(false);
-      const held = (await storeSale(55))!;
-      await server(true);
+      const [held] = (await offlineSales(55)) as [Sale];
       await fault("AddCashPayments", "applyThenHang", { latencyMs: 60_000 });
       void tick().catch(() => undefined);
       await expect
@@ -352,9 +320,7 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     "uploads the network delivers again change nothing the client then sends",
     async () => {
       await startWith(policy);
-      await server(false);
-      const sales = [(await storeSale(60))!];
-      await server(true);
+      const sales = await offlineSales(60);
       await uploadAll(sales.map((sale) => sale.invoiceId));
       const before = await ledger();
       for (const action of ACTIONS)
@@ -386,11 +352,8 @@ test(
     try {
       // The pool's files may already hold the room: a page limit stands in for the quota then,
       // and the free pages are taken up first.
-      await inModule(
-        sim.module,
-        `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
-        const db = LocalDatabase.current;
-        await db.execute("CREATE TABLE IF NOT EXISTS fill (x BLOB)");
+      await inDatabase(
+        `await db.execute("CREATE TABLE IF NOT EXISTS fill (x BLOB)");
         const [{ page_count }] = await db.query("PRAGMA page_count");
         await db.query("PRAGMA max_page_count = " + page_count);
         for (let size = 1 << 20; size >= 64; ) {
@@ -404,18 +367,15 @@ test(
       refused = await inModule<Sale | null>(sim.module, saleBody(fullId, 70, 5));
     } finally {
       await cdp.send("Storage.overrideQuotaForOrigin", { origin });
-      await inModule(
-        sim.module,
-        `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
-        await LocalDatabase.current.execute("DROP TABLE IF EXISTS fill");
-        await LocalDatabase.current.query("PRAGMA max_page_count = 1073741823");`,
+      await inDatabase(
+        `await db.execute("DROP TABLE IF EXISTS fill");
+        await db.query("PRAGMA max_page_count = 1073741823");`,
       );
     }
     expect(refused).toBeNull();
     // Each write is kept whole or not at all: no row of the refused invoice stands.
     expect(await localState([fullId])).toMatchObject({ check: "ok", invoices: [], payments: [] });
-    const sales = [(await storeSale(75))!];
-    await server(true);
+    const sales = await offlineSales(75);
     await uploadAll(sales.map((sale) => sale.invoiceId));
     await expectSalesHeld(sales, "strict");
   },
@@ -435,7 +395,7 @@ describe("a seeded schedule of sales, ticks and faults", () => {
     "seed %i holds every confirmed sale",
     async (seed) => {
       console.log(`offline schedule seed ${seed} (OFFLINE_SEEDS=${seed} replays it)`);
-      const draw = drawer(seed);
+      const draw = seededDraws(seed);
       const policy = POLICIES[draw.int(0, 1)]!;
       await startWith(policy);
       const sales: Sale[] = [];

@@ -3,6 +3,7 @@
 // from a seed, so both sides write, commit and search the same data; each step answers the times
 // it took and a hash of what it read back.
 import { Guest } from "@halvex/models_repository_component/records";
+import { seededDraws } from "../../app/test/seededDraws";
 import { OfflineDBGuest } from "../../app/src/platform/repository/OfflineDBGuest";
 import { OfflineDBTransactions } from "../../app/src/platform/repository/OfflineDBTransactions";
 import { LocalDatabase } from "../../app/src/platform/repository/SqlDatabase";
@@ -27,18 +28,6 @@ function hashOf(texts: readonly string[]): number {
   return h >>> 0;
 }
 
-/** A seeded generator (mulberry32). */
-function drawer(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const FIRST = [
   "Ana",
   "Siobhan",
@@ -58,7 +47,7 @@ const pick = <T>(next: () => number, list: readonly T[]): T => list[Math.floor(n
 
 /** Page `page` (from 1) of the guest download, as the server's "guests_list" rows. */
 export function guestPage(page: number, size: number): Record<string, unknown>[] {
-  const next = drawer(page * 7919);
+  const { next } = seededDraws(page * 7919);
   return Array.from({ length: size }, (_, i) => {
     const n = (page - 1) * size + i;
     return {
@@ -75,7 +64,7 @@ export function guestPage(page: number, size: number): Record<string, unknown>[]
 
 /** The seeded search terms: names, phone digits and codes of 3 or more characters, then 1 and 2. */
 export function searchTerms(count: number, guests: number): { long: string[]; short: string[] } {
-  const next = drawer(4242);
+  const { next } = seededDraws(4242);
   const long = Array.from({ length: count }, (_, i) => {
     const n = Math.floor(next() * guests);
     switch (i % 4) {

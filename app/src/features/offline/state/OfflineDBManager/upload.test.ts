@@ -24,6 +24,7 @@ import {
 import { http, passthrough } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
+import { seededDraws } from "../../../../../test/seededDraws";
 import { openFileDatabase, type TestDatabase } from "../../../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
@@ -405,24 +406,11 @@ describe("the upload against the sandbox", () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so a failing draw is run again from its seed. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]! };
-}
-
 test("drawn sales, policies, faults and kills always end with each thing once on both sides", async () => {
   const seed = Number(process.env.UPLOAD_SEED ?? Date.now() % 100_000);
   // Run again with UPLOAD_SEED=<seed>.
   console.log(`offline upload draw seed ${seed}`);
-  const draw = generator(seed);
+  const draw = seededDraws(seed);
   const sales: Sale[] = [];
   for (let round = 0; round < 4; round++) {
     await control("policy", { duplicates: draw.pick(["idempotent", "strict"] as const) });
@@ -556,7 +544,7 @@ test("eight hours of ticks, 200 sales and 50 reconnects leave timers, listeners 
     for (let minute = 1; minute <= minutes; minute++) {
       // 200 sales spread over the day; the connection lost and found again 50 times.
       while (sales.length < Math.floor((minute * 200) / minutes)) sales.push(await closedSale());
-      if (minute % 9 === 0 && minute <= 450) online = !online;
+      if (minute % 4 === 0 && minute <= 400) online = !online;
       clock.advance(INVOICE_REFRESH_PERIOD_MS);
       // The ticks' work (each a run of promises against the database and the sandbox) ends.
       await new Promise((resolve) => setImmediate(resolve));
