@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { seededDraws } from "../app/test/seededDraws";
 import { inModule, offlineSaleStatements, setUpOfflineMode } from "./support/offline";
@@ -88,13 +88,17 @@ function expectReadsBeforeResends(): void {
   });
 }
 
+/** The tab the flow works in: the simulator's, unless a test moved to another. */
+let active: { page: Page; module: Frame } | null = null;
+const on = () => active ?? { page: sim.page, module: sim.module };
+
 /** Signed in with offline mode set up, as after the settings screen. */
 async function signedIn(): Promise<void> {
-  watchRequests(sim.page);
-  await handOver(sim.page);
-  await mainShows(sim.module, "Lumen Downtown");
-  await waitForDatabase(sim.module);
-  await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
+  watchRequests(on().page);
+  await handOver(on().page);
+  await mainShows(on().module, "Lumen Downtown");
+  await waitForDatabase(on().module);
+  await expect.poll(() => setUpOfflineMode(on().module), { timeout: 40_000, interval: 250 }).toBe(true);
 }
 
 const server = (on: boolean) =>
@@ -102,6 +106,7 @@ const server = (on: boolean) =>
 
 async function startWith(policy: Policy): Promise<void> {
   sent = [];
+  active = null;
   await sandbox(sim.platformUrl, "offline/reset", {});
   await sandbox(sim.platformUrl, "offline/policy", { duplicates: policy });
   await signedIn();
@@ -118,7 +123,7 @@ const nextSale = (price: number) => ({ id: `rel-${Date.now().toString(36)}-${++s
 /** Stores a sale while the server is away; null when the device did not confirm it. */
 async function storeSale(price = 40): Promise<Sale | null> {
   const { id, tip } = nextSale(price);
-  return inModule<Sale | null>(sim.module, saleBody(id, price, tip));
+  return inModule<Sale | null>(on().module, saleBody(id, price, tip));
 }
 
 /** Sales stored while the server is away, each confirmed; the server answers again after them. */
@@ -141,7 +146,7 @@ async function offlineSales(...prices: number[]): Promise<Sale[]> {
 async function killDuringSale(n: number, price = 40): Promise<Sale | null> {
   const { id, tip } = nextSale(price);
   const outcome = await inModule<{ stalled: boolean; sale: Sale | null }>(
-    sim.module,
+    on().module,
     `const hooks = window.__testHooks.localDatabase;
     const { reached } = await hooks.stallAfter(${n});
     const work = (async () => { ${saleBody(id, price, tip)} })();
@@ -160,7 +165,7 @@ async function killDuringSale(n: number, price = 40): Promise<Sale | null> {
 /** The upload tick, as its timer runs it. */
 const tick = () =>
   inModule<void>(
-    sim.module,
+    on().module,
     `const { OfflineDBManager } = await load("/app/src/features/offline/state/OfflineDBManager/OfflineDBManager.ts");
     const { uploadTick } = await load("/app/src/features/offline/state/OfflineDBManager/upload.ts");
     const manager = OfflineDBManager.getSharedInstance();
@@ -172,7 +177,7 @@ const tick = () =>
 /** Runs `body` in the module with its open local database as `db`. */
 const inDatabase = <T>(body: string) =>
   inModule<T>(
-    sim.module,
+    on().module,
     `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
     const db = LocalDatabase.current;
     ${body}`,
@@ -317,6 +322,38 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
   );
 
   test(
+    "the tab that owns the database closes with an upload in flight: the next owner reconciles it",
+    async () => {
+      await startWith(policy);
+      const sales = await offlineSales(40);
+      await fault("AddCashPayments", "applyThenHang", { latencyMs: 60_000 });
+      void tick().catch(() => undefined);
+      await expect
+        .poll(
+          async () => ((await ledger()).payments as Record<string, Row[]>)[sales[0]!.invoiceId]?.length ?? 0,
+        )
+        .toBe(1);
+      // A second tab waits for the database; the first one goes away (pagehide) with the answer held.
+      const second = await sim.openTab();
+      await sim.page.close({ runBeforeUnload: true });
+      active = second;
+      await fault("AddCashPayments", null);
+      await signedIn();
+      await uploadAll(sales.map((sale) => sale.invoiceId));
+      await expectSalesHeld(sales, policy);
+      // The pool opened again with its pragmas.
+      expect(
+        await inDatabase(
+          `const [mode] = await db.query("PRAGMA journal_mode");
+          const [sync] = await db.query("PRAGMA synchronous");
+          return { ...mode, ...sync };`,
+        ),
+      ).toEqual({ journal_mode: "wal", synchronous: 2 });
+    },
+    LONG,
+  );
+
+  test(
     "uploads the network delivers again change nothing the client then sends",
     async () => {
       await startWith(policy);
@@ -343,7 +380,7 @@ test(
     await startWith("strict");
     await server(false);
     const cdp = await sim.page.context().newCDPSession(sim.page);
-    const origin = new URL(sim.module.url()).origin;
+    const origin = new URL(on().module.url()).origin;
     const { usage } = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
     // Room for a few pages at most: the sale's writes fail part way.
     await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 4 * 1024 });
@@ -364,7 +401,7 @@ test(
           }
         }`,
       );
-      refused = await inModule<Sale | null>(sim.module, saleBody(fullId, 70, 5));
+      refused = await inModule<Sale | null>(on().module, saleBody(fullId, 70, 5));
     } finally {
       await cdp.send("Storage.overrideQuotaForOrigin", { origin });
       await inDatabase(
@@ -387,7 +424,7 @@ function seeds(): number[] {
   const asked = process.env.OFFLINE_SEEDS;
   if (asked === "fresh") return [1, 2].map(() => Math.floor(Math.random() * 2 ** 31));
   if (asked) return asked.split(",").map(Number);
-  return [11, 7, 4242, 19];
+  return [11, 7, 4242, 19, 2027];
 }
 
 describe("a seeded schedule of sales, ticks and faults", () => {
@@ -435,7 +472,10 @@ describe("a seeded schedule of sales, ticks and faults", () => {
           await tick();
           await tab.page.close();
         } else {
-          steps.push("reload");
+          // A reload while a sale is being stored: the sale was never confirmed.
+          steps.push("reload during a sale");
+          const { id, tip } = nextSale(30);
+          await inModule(on().module, `void (async () => { ${saleBody(id, 30, tip)} })(); return true;`);
           await server(true);
           await sim.reload();
           await signedIn();
