@@ -22,10 +22,8 @@ import type { OfflineBench } from "./page";
 
 register("../support/assetStubs.mjs", import.meta.url);
 const work = await import("./work");
-const { LocalDatabase } = await import("../../app/src/platform/repository/SqlDatabase");
-const { serialSqlDatabase } = await import("../../app/src/platform/repository/serialSqlDatabase");
-const { engineStatements } = await import("../../app/src/platform/repository/DatabaseHost");
-const { prepareLocalDatabase } = await import("../../app/src/platform/repository/OfflineTables");
+const { LocalDatabase, serialSqlDatabase, engineStatements, prepareLocalDatabase } =
+  await import("@halvex/app");
 
 const ROUNDS = Number(process.argv[2] ?? sized(5, 1));
 const SIZES = SMOKE ? work.SMALL : work.FULL;

@@ -1,9 +1,6 @@
 // The page side of the offline benchmark: the app's database worker over the origin's private
 // file system, opened as the module opens it, and the shared work run against it.
-import { exposeTestHooks } from "../../app/src/platform/repository/localDatabaseTestHooks";
-import { connectWorkerDatabase } from "../../app/src/platform/repository/WorkerDatabase";
-import { prepareLocalDatabase } from "../../app/src/platform/repository/OfflineTables";
-import { LocalDatabase } from "../../app/src/platform/repository/SqlDatabase";
+import { connectWorkerDatabase, exposeTestHooks, LocalDatabase, prepareLocalDatabase } from "@halvex/app";
 import { commitSales, importGuests, searchGuests, searchTerms, type Sizes } from "./work";
 
 export interface OfflineBench {

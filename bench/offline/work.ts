@@ -4,9 +4,7 @@
 // it took and a hash of what it read back.
 import { Guest } from "@halvex/models_repository_component/records";
 import { seededDraws } from "../../app/test/seededDraws";
-import { OfflineDBGuest } from "../../app/src/platform/repository/OfflineDBGuest";
-import { OfflineDBTransactions } from "../../app/src/platform/repository/OfflineDBTransactions";
-import { LocalDatabase } from "../../app/src/platform/repository/SqlDatabase";
+import { LocalDatabase, OfflineDBGuest, OfflineDBTransactions } from "@halvex/app";
 
 export interface Sizes {
   pages: number;

@@ -1,8 +1,13 @@
 // The window's side of the database worker: the `SqlDatabase` port over its messages, and the
 // calls that open it and hand it back.
-import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
+import {
+  isTestHookMessage,
+  type DatabaseReply,
+  type DatabaseRequest,
+  type DatabaseState,
+  type MessageEndpoint,
+} from "./databaseMessages";
 import type { SqlDatabase, SqlRow } from "./SqlDatabase";
-import { isTestHookMessage } from "./localDatabaseTestHooks";
 import { serialSqlDatabase } from "./serialSqlDatabase";
 
 export interface WorkerDatabase {

@@ -3,18 +3,19 @@
 // statement (its thread spins, as a device that loses power mid-write would leave the files), so a
 // browser flow can kill the browser at a statement it drew. The production build has none of this.
 import type { SqlEngine } from "./DatabaseHost";
-import type { MessageEndpoint } from "./databaseMessages";
+import { isTestHookMessage, type MessageEndpoint } from "./databaseMessages";
 
-/** A message to the worker's hooks. */
-export type TestHookRequest = { __testHooks: { stallAt?: number | null } };
+/**
+ * A message to the worker's hooks: `stallAt` the statement to stop before; `full` refuses every
+ * write as a full disk does (SQLite's own error), for a flow whose pool files the origin's quota
+ * does not reach.
+ */
+export type TestHookRequest = { __testHooks: { stallAt?: number | null; full?: boolean } };
 /**
  * What the worker's hooks post: the count of statements run, the time spent in them (ms), and
  * whether it now stalls.
  */
 export type TestHookReply = { __testHooks: { statements: number; busyMs: number; stalled: boolean } };
-
-export const isTestHookMessage = (data: unknown): boolean =>
-  typeof data === "object" && data !== null && "__testHooks" in data;
 
 /** The longest a stall lasts when no kill comes: the worker then goes on. */
 const STALL_MS = 60_000;
@@ -27,15 +28,19 @@ export function countStatements<T>(
   let statements = 0;
   let busyMs = 0;
   let stallAt: number | null = null;
+  let full = false;
   const post = (stalled: boolean) =>
     scope.postMessage({ __testHooks: { statements, busyMs, stalled } } satisfies TestHookReply);
   scope.addEventListener("message", (event) => {
     if (!isTestHookMessage(event.data)) return;
-    const { stallAt: at } = (event.data as TestHookRequest).__testHooks;
+    const { stallAt: at, full: refuse } = (event.data as TestHookRequest).__testHooks;
     if (at !== undefined) stallAt = at;
+    if (refuse !== undefined) full = refuse;
     post(false);
   });
-  const step = () => {
+  const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE|CREATE)\b/i;
+  const step = (sql: string) => {
+    if (full && WRITE.test(sql)) throw new Error("SQLITE_FULL: database or disk is full");
     if (stallAt !== null && statements + 1 >= stallAt) {
       stallAt = null;
       post(true);
@@ -57,10 +62,10 @@ export function countStatements<T>(
   return (open) => {
     const engine = engineOf(open);
     return {
-      run: (sql, params) => (step(), timed(() => engine.run(sql, params))),
-      all: (sql, params) => (step(), timed(() => engine.all(sql, params))),
+      run: (sql, params) => (step(sql), timed(() => engine.run(sql, params))),
+      all: (sql, params) => (step(sql), timed(() => engine.all(sql, params))),
       runMany: (sql, rows) => {
-        for (let i = 0; i < rows.length; i++) step();
+        for (let i = 0; i < rows.length; i++) step(sql);
         return timed(() => engine.runMany(sql, rows));
       },
     };
@@ -99,6 +104,8 @@ export function exposeTestHooks(worker: Worker): void {
       await ask({ stallAt: statements + n });
       return { reached };
     },
+    /** Refuses every write as a full disk does, or takes them again. */
+    full: (refuse: boolean) => ask({ full: refuse }).then(() => undefined),
     /** Clears a stall not reached. */
     clearStall: () => ask({ stallAt: null }).then(() => undefined),
     get last() {
