@@ -256,6 +256,18 @@ async function expectSalesHeld(sales: Sale[], policy: Policy, replayed: string[]
 const fault = (action: string, kind: string | null, extra: Row = {}) =>
   sandbox(sim.platformUrl, "offline/fault", { action, kind, ...extra });
 
+/** Starts an upload whose cash payments the server takes and answers only much later; resolves once taken. */
+async function sendWithAnswerHeld(sale: Sale): Promise<void> {
+  await fault("AddCashPayments", "applyThenHang", { latencyMs: 60_000 });
+  void tick().catch(() => undefined);
+  await expect
+    .poll(async () => ((await ledger()).payments as Record<string, Row[]>)[sale.invoiceId]?.length ?? 0, {
+      timeout: 30_000,
+      interval: 250,
+    })
+    .toBe(1);
+}
+
 afterEach(async () => {
   for (const action of ACTIONS) await fault(action, null);
   await server(true);
@@ -304,14 +316,7 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
 
       // An answer held until the browser is killed: the next start reconciles it.
       const [held] = (await offlineSales(55)) as [Sale];
-      await fault("AddCashPayments", "applyThenHang", { latencyMs: 60_000 });
-      void tick().catch(() => undefined);
-      await expect
-        .poll(async () => ((await ledger()).payments as Record<string, Row[]>)[held.invoiceId]?.length ?? 0, {
-          timeout: 30_000,
-          interval: 250,
-        })
-        .toBe(1);
+      await sendWithAnswerHeld(held);
       await sim.kill();
       await signedIn();
       await fault("AddCashPayments", null);
@@ -326,13 +331,7 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     async () => {
       await startWith(policy);
       const sales = await offlineSales(40);
-      await fault("AddCashPayments", "applyThenHang", { latencyMs: 60_000 });
-      void tick().catch(() => undefined);
-      await expect
-        .poll(
-          async () => ((await ledger()).payments as Record<string, Row[]>)[sales[0]!.invoiceId]?.length ?? 0,
-        )
-        .toBe(1);
+      await sendWithAnswerHeld(sales[0]!);
       // A second tab waits for the database; the first one goes away (pagehide) with the answer held.
       const second = await sim.openTab();
       await sim.page.close({ runBeforeUnload: true });

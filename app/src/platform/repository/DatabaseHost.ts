@@ -1,13 +1,8 @@
 // The worker's side of the database: it opens the pool when asked, answers each statement, and
 // closes and hands the pool back on "pause". The pool itself (the lock, the storage, SQLite) is
 // given, so the same host runs over the WebAssembly build in the browser and better-sqlite3 in Node.
-import {
-  isTestHookMessage,
-  type DatabaseReply,
-  type DatabaseRequest,
-  type DatabaseState,
-  type MessageEndpoint,
-} from "./databaseMessages";
+import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
+import { isTestHookMessage } from "./databaseMessages";
 import type { SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
 import type { SqlStatements } from "./serialSqlDatabase";
 
