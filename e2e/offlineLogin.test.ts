@@ -99,6 +99,14 @@ const boxes = () =>
     values.join(""),
   );
 
+/** The PIN wait ends now (the record says so). */
+const waitEnds = () =>
+  sim.page.evaluate(() => {
+    const state = window.hostSession!.state;
+    const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
+    state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
+  });
+
 afterEach(() => dropServer(false));
 
 describe("the offline PIN sign-in", () => {
@@ -176,7 +184,7 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest-invoice.png" });
   }, 120_000);
 
-  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles", async () => {
+  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles, and the right PIN after it signs in and resets", async () => {
     await workOffline();
     await typePin("000000");
     for (let i = 0; i < 6; i++) {
@@ -197,16 +205,22 @@ describe("the offline PIN sign-in", () => {
       await sim.module.getByText(/Too many wrong PINs/).waitFor();
     }
     // The wait ends (the record says so), one try is allowed, and a wrong one doubles the wait.
-    await sim.page.evaluate(() => {
-      const state = window.hostSession!.state;
-      const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
-      state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
-    });
+    await waitEnds();
     await backOffline(() => sim.reload());
     await expect.poll(() => startButton().isEnabled()).toBe(true);
     await typePin("000000");
     await startButton().click();
     await sim.module.getByText(/Too many wrong PINs\. Try again in 1 min 0\d s\./).waitFor();
+    // After that wait the right PIN signs in, and the count starts again.
+    await waitEnds();
+    await backOffline(() => sim.reload());
+    await expect.poll(() => startButton().isEnabled()).toBe(true);
+    await typePin(PIN);
+    await startButton().click();
+    await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    expect(
+      await sim.page.evaluate(() => window.hostSession!.state.secure["offline.pinFailures"] ?? null),
+    ).toBeNull();
   }, 180_000);
 
   test("the offline list opens a stored invoice in the editor", async () => {
