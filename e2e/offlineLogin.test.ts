@@ -234,7 +234,7 @@ describe("the offline PIN sign-in", () => {
       `const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
       const { OfflineDBService } = await load("/app/src/platform/repository/OfflineDBCatalogue.ts");
       const { Invoice, Service } = await load("/models_repository_component/src/records.ts");
-      const price = { Sales: 40, Final: 40, Final1: 40, Tax: 0 };
+      const price = { Sales: 40, Final: 40, Final1: 40, Final2: 40, Tax: 0 };
       await OfflineDBService.syncServices([Service.fromMap({ Id: "5001", Name: "Blow-dry", Duration: 45, Price: price })]);
       const at = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
       const invoice = Invoice.fromMap({
@@ -266,6 +266,7 @@ describe("the offline PIN sign-in", () => {
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     await summary.getByText(`Invoice: #${number}`).waitFor();
     await summary.getByText("Blow-dry").waitFor();
+    await summary.getByText("$40.00").first().waitFor();
     await editor.getByText("Ines Varga").waitFor();
     await expect.poll(() => editor.getByLabel("Total", { exact: true }).innerText()).toContain("$40.00");
     await expectNoSeriousA11yFindings(sim.module, "the stored invoice in the editor");
