@@ -64,6 +64,7 @@ const benches = [
   "stripe-run/index.ts",
   "offline-pricing/index.ts",
   "offline-edit/index.ts",
+  "offline/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

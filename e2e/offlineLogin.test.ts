@@ -99,6 +99,14 @@ const boxes = () =>
     values.join(""),
   );
 
+/** The PIN wait ends now (the record says so). */
+const waitEnds = () =>
+  sim.page.evaluate(() => {
+    const state = window.hostSession!.state;
+    const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
+    state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
+  });
+
 afterEach(() => dropServer(false));
 
 describe("the offline PIN sign-in", () => {
@@ -176,7 +184,7 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest-invoice.png" });
   }, 120_000);
 
-  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles", async () => {
+  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles, and the right PIN after it signs in and resets", async () => {
     await workOffline();
     await typePin("000000");
     for (let i = 0; i < 6; i++) {
@@ -197,17 +205,73 @@ describe("the offline PIN sign-in", () => {
       await sim.module.getByText(/Too many wrong PINs/).waitFor();
     }
     // The wait ends (the record says so), one try is allowed, and a wrong one doubles the wait.
-    await sim.page.evaluate(() => {
-      const state = window.hostSession!.state;
-      const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
-      state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
-    });
+    await waitEnds();
     await backOffline(() => sim.reload());
     await expect.poll(() => startButton().isEnabled()).toBe(true);
     await typePin("000000");
     await startButton().click();
     await sim.module.getByText(/Too many wrong PINs\. Try again in 1 min 0\d s\./).waitFor();
+    // After that wait the right PIN signs in, and the count starts again.
+    await waitEnds();
+    await backOffline(() => sim.reload());
+    await expect.poll(() => startButton().isEnabled()).toBe(true);
+    await typePin(PIN);
+    await startButton().click();
+    await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    expect(
+      await sim.page.evaluate(() => window.hostSession!.state.secure["offline.pinFailures"] ?? null),
+    ).toBeNull();
   }, 180_000);
+
+  test("the offline list opens a stored invoice in the editor", async () => {
+    await handOver(sim.page);
+    await mainShows(sim.module, "Lumen Downtown");
+    await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
+    // A sale of today made on this device, as the invoice table keeps it.
+    const number = `Offline${Date.now()}`;
+    const stored = await inModule<boolean>(
+      sim.module,
+      `const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
+      const { OfflineDBService } = await load("/app/src/platform/repository/OfflineDBCatalogue.ts");
+      const { Invoice, Service } = await load("/models_repository_component/src/records.ts");
+      const price = { Sales: 40, Final: 40, Final1: 40, Final2: 40, Tax: 0 };
+      await OfflineDBService.syncServices([Service.fromMap({ Id: "5001", Name: "Blow-dry", Duration: 45, Price: price })]);
+      const at = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+      const invoice = Invoice.fromMap({
+        Id: "${number}", InvoiceNumber: "${number}", SaleDate: at, Status: 0, CenterId: "2001",
+        Guest: { Id: "e2e-list-guest", FirstName: "Ines", LastName: "Varga" },
+        Price: { ...price, Tip: 0 },
+        InvoiceServices: [{ AppointmentService: {
+          InvoiceItemId: "${number}-s1", Quantity: 1, StartTimeInCenter: at,
+          Service: { Id: "5001", Name: "Blow-dry" }, Price: price,
+        } }],
+      });
+      return OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([invoice], true);`,
+    );
+    expect(stored).toBe(true);
+    await dropServer(true);
+    await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
+    await sim.module.getByRole("button", { name: "Work offline" }).click();
+    await typePin(PIN);
+    await startButton().click();
+    await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+
+    const row = sim.module.getByRole("row", { name: `Invoice ${number}` });
+    await row.waitFor({ timeout: 15_000 });
+    await expectNoSeriousA11yFindings(sim.module, "the offline invoice list");
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-list.png" });
+    await row.getByRole("cell").filter({ hasText: "Ines" }).click();
+    const editor = sim.module.getByRole("region", { name: "Add items" });
+    await editor.waitFor({ timeout: 15_000 });
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    await summary.getByText(`Invoice: #${number}`).waitFor();
+    await summary.getByText("Blow-dry").waitFor();
+    await summary.getByText("$40.00").first().waitFor();
+    await editor.getByText("Ines Varga").waitFor();
+    await expect.poll(() => editor.getByLabel("Total", { exact: true }).innerText()).toContain("$40.00");
+    await expectNoSeriousA11yFindings(sim.module, "the stored invoice in the editor");
+    await sim.page.screenshot({ path: "e2e/screenshots/offline-list-editor.png" });
+  }, 120_000);
 
   test("the server answering again offers the online login once; its button tells the host", async () => {
     await workOffline();

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { inModule, setUpOfflineMode } from "./support/offline";
+import { inModule, offlineSaleStatements, setUpOfflineMode } from "./support/offline";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
@@ -50,43 +50,13 @@ const download = (invoiceId: string) =>
 const storeOfflineWork = (downloaded: string) =>
   inModule<{ invoiceId: string; guestId: string; transactionId: string } | null>(
     sim.module,
-    `const records = await load("/models_repository_component/src/index.ts");
-    const { OfflineDBGuest } = await load("/app/src/platform/repository/OfflineDBGuest.ts");
-    const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
-    const { OfflineDBTransactions } = await load("/app/src/platform/repository/OfflineDBTransactions.ts");
-    const { OfflineDBEmployeeCashTips } = await load("/app/src/platform/repository/OfflineDBEmployeeCashTips.ts");
-    const { EmployeeTip } = await load("/app/src/shared/Models/EmployeeTip.ts");
-    const { Guest, Invoice, InvoiceServices, AppointmentService, Service, Price, BraeDecimal, Employee } = records;
-    const money = (text) => BraeDecimal.parse(text);
-    const table = OfflineDBTransactionInvoice.getSharedInstance();
-    const guest = await OfflineDBGuest.createOfflineGuest(new Guest({ firstName: "Nia", lastName: "O'Hara" }));
-    if (!guest) return null;
-    const invoiceId = "off-e2e-" + Date.now().toString(36);
-    const sale = (status) => new Invoice({
-      id: invoiceId, invoiceNumber: "Offline" + invoiceId, guest, centerId: "2001",
-      saleDate: "2026-12-29T10:00:00", status,
-      price: new Price({ sales: money("40"), priceFinal: money("40"), tip: money("0") }),
-      invoiceServices: [new InvoiceServices({ appointmentService: new AppointmentService({
-        invoiceItemId: invoiceId + "-s1", quantity: 1, startTimeInCenter: "2026-12-29T10:00:00",
-        service: new Service({ id: "svc-1", name: "Blow-dry" }),
-        price: new Price({ sales: money("40"), priceFinal: money("40") }),
-      }) })],
-    });
-    if (!(await table.CreateOfflineInvoice([sale(0)], true))) return null;
-    const transactionId = "tx-" + invoiceId;
-    if (!(await OfflineDBTransactions.addOfflinePayment(invoiceId, {
-      TransactionId: transactionId, AmountPaid: 45, TotalAmountPaid: 45, TipAmount: 5,
-      PaymentDate: "2026-12-29T10:30:00", can_change: true,
-    }))) return null;
-    const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money("5") });
-    if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip]))) return null;
-    if (!(await table.CreateOfflineInvoice([sale(4)], true))) return null;
+    `${offlineSaleStatements(`off-e2e-${Date.now().toString(36)}`, 40, 5, { firstName: "Nia", lastName: "O'Hara" })}
     const edited = await table.fetchInvoiceById(${JSON.stringify(downloaded)});
     if (!edited) return null;
     edited.notes = "Closed while offline";
     edited.status = 4;
     if (!(await table.CreateOfflineInvoice([edited], false))) return null;
-    return { invoiceId, guestId: guest.id, transactionId };`,
+    return stored;`,
   );
 
 /** The upload tick, as its timer runs it. */

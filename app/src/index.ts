@@ -669,6 +669,9 @@ export { engineStatements, serveDatabase } from "./platform/repository/DatabaseH
 export type { DatabasePool, SqlEngine } from "./platform/repository/DatabaseHost";
 export { connectWorkerDatabase } from "./platform/repository/WorkerDatabase";
 export { serialSqlDatabase } from "./platform/repository/serialSqlDatabase";
-export { upgradeSchema } from "./platform/repository/OfflineTables";
+export { prepareLocalDatabase, upgradeSchema } from "./platform/repository/OfflineTables";
+// The offline database benchmark: the sale's commit and the worker's statement timer.
+export { OfflineDBTransactions } from "./platform/repository/OfflineDBTransactions";
+export { exposeTestHooks } from "./platform/repository/localDatabaseTestHooks";
 export { OfflineDBGuest } from "./platform/repository/OfflineDBGuest";
 export { OfflineDBService } from "./platform/repository/OfflineDBCatalogue";

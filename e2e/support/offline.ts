@@ -33,3 +33,49 @@ export const setUpOfflineMode = (module: Frame) =>
     settings.orgSettings.general.enableOfflineHMAOrg = true;
     return saved;`,
   );
+
+/**
+ * In-page statements that store one offline sale through the module's own tables, as the offline
+ * screens store it: a new guest's invoice with one service of `price`, paid in cash with `tip`
+ * for employee 3001, then closed. Each step is one of the module's writes; a refused one answers
+ * null. After them `stored` holds the sale's ids and amounts, and `records` and `table` (the invoice
+ * table) stay in scope for more.
+ */
+export const offlineSaleStatements = (
+  invoiceId: string,
+  price: number,
+  tip: number,
+  guest: { firstName: string; lastName: string },
+) =>
+  `const records = await load("/models_repository_component/src/index.ts");
+  const { OfflineDBGuest } = await load("/app/src/platform/repository/OfflineDBGuest.ts");
+  const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
+  const { OfflineDBTransactions } = await load("/app/src/platform/repository/OfflineDBTransactions.ts");
+  const { OfflineDBEmployeeCashTips } = await load("/app/src/platform/repository/OfflineDBEmployeeCashTips.ts");
+  const { EmployeeTip } = await load("/app/src/shared/Models/EmployeeTip.ts");
+  const { Guest, Invoice, InvoiceServices, AppointmentService, Service, Price, BraeDecimal, Employee } = records;
+  const money = (value) => BraeDecimal.parse(String(value));
+  const table = OfflineDBTransactionInvoice.getSharedInstance();
+  const guest = await OfflineDBGuest.createOfflineGuest(new Guest(${JSON.stringify(guest)}));
+  if (!guest) return null;
+  const invoiceId = ${JSON.stringify(invoiceId)};
+  const sale = (status) => new Invoice({
+    id: invoiceId, invoiceNumber: "Offline" + invoiceId, guest, centerId: "2001",
+    saleDate: "2026-12-29T10:00:00", status,
+    price: new Price({ sales: money(${price}), priceFinal: money(${price}), tip: money(0) }),
+    invoiceServices: [new InvoiceServices({ appointmentService: new AppointmentService({
+      invoiceItemId: invoiceId + "-s1", quantity: 1, startTimeInCenter: "2026-12-29T10:00:00",
+      service: new Service({ id: "svc-1", name: "Blow-dry" }),
+      price: new Price({ sales: money(${price}), priceFinal: money(${price}) }),
+    }) })],
+  });
+  if (!(await table.CreateOfflineInvoice([sale(0)], true))) return null;
+  const transactionId = "tx-" + invoiceId;
+  if (!(await OfflineDBTransactions.addOfflinePayment(invoiceId, {
+    TransactionId: transactionId, AmountPaid: ${price + tip}, TotalAmountPaid: ${price + tip}, TipAmount: ${tip},
+    PaymentDate: "2026-12-29T10:30:00", can_change: true,
+  }))) return null;
+  const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money(${tip}) });
+  if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip]))) return null;
+  if (!(await table.CreateOfflineInvoice([sale(4)], true))) return null;
+  const stored = { invoiceId, guestId: guest.id, transactionId, price: ${price}, tip: ${tip} };`;

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, onTestFailed } from "vitest";
+import { killBrowser } from "./killBrowser";
 import { FAKE_CAMERA_ARGS, launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
@@ -21,6 +22,11 @@ export interface Simulator {
   reload(): Promise<void>;
   /** A persistent profile only: closes the browser, starts it again on the profile, opens the simulator. */
   relaunch(): Promise<void>;
+  /**
+   * A persistent profile only: kills the browser as a crash would (SIGKILL of its main process, no
+   * shutdown), then starts it again on the profile and opens the simulator.
+   */
+  kill(): Promise<void>;
   /** Opens the simulator in another tab of the same browser; the next test's set-up closes it. */
   openTab(): Promise<{ page: Page; module: Frame }>;
   /** The simulated card readers: `next(reader, { outcome })`, `calls(reader)`. */
@@ -103,6 +109,12 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     await started(module);
   }
 
+  async function kill(): Promise<void> {
+    if (!profile || !context) throw new Error("Only a persistent profile can be killed and relaunched.");
+    killBrowser();
+    await relaunch();
+  }
+
   async function openTab(): Promise<{ page: Page; module: Frame }> {
     const tab = await openHostSimulator(context ?? browser!, moduleUrl);
     tabs.push(tab.page);
@@ -138,6 +150,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     baseUrl: moduleUrl,
     reload,
     relaunch,
+    kill,
     openTab,
     readers: simulatedReaders(() => page),
   };

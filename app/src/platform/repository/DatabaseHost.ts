@@ -2,6 +2,7 @@
 // closes and hands the pool back on "pause". The pool itself (the lock, the storage, SQLite) is
 // given, so the same host runs over the WebAssembly build in the browser and better-sqlite3 in Node.
 import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
+import { isTestHookMessage } from "./databaseMessages";
 import type { SqlRow, SqlStatement, SqlValue } from "./SqlDatabase";
 import type { SqlStatements } from "./serialSqlDatabase";
 
@@ -115,6 +116,7 @@ export function serveDatabase(endpoint: MessageEndpoint, pool: DatabasePool): vo
   }
 
   endpoint.addEventListener("message", (event: MessageEvent) => {
+    if (isTestHookMessage(event.data)) return;
     const request = event.data as DatabaseRequest;
     if (request.type === "open") {
       wanted = true;

@@ -10,6 +10,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { PrefKey, SecureKey, StorageManager } from "../Utilities/StorageManager";
 import { OfflineAppSettings } from "./OfflineAppSettings";
+import { StorageFullError } from "./storageFull";
 import {
   COLUMN_UPGRADES,
   GUEST_SEARCH_STATEMENTS,
@@ -301,6 +302,14 @@ export async function openTable(table: OfflineTableName): Promise<SqlDatabase | 
   return db && (await tableExists(db, table)) ? db : null;
 }
 
+let refusedForRoom = false;
+
+/**
+ * Whether the last `writeTable` failed because the device's storage is full, so that a screen can
+ * say "storageFull" rather than a plain failure.
+ */
+export const lastWriteRefusedForRoom = (): boolean => refusedForRoom;
+
 /**
  * A write on `table` that answers true when it committed; false when there is no database, the
  * table cannot be used or a statement fails (logged after `failure`), which leaves the table as it
@@ -311,10 +320,12 @@ export async function writeTable(
   failure: string,
   work: (db: SqlDatabase) => Promise<boolean | void>,
 ): Promise<boolean> {
+  refusedForRoom = false;
   try {
     const db = await openTable(table);
     return db !== null && (await work(db)) !== false;
   } catch (error) {
+    refusedForRoom = error instanceof StorageFullError;
     log(`${failure}${errorText(error)}`);
     // The table may have changed under the check (dropped, altered): the next write checks again.
     if (LocalDatabase.current) forgetChecks(LocalDatabase.current);

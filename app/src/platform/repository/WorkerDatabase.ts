@@ -1,6 +1,12 @@
 // The window's side of the database worker: the `SqlDatabase` port over its messages, and the
 // calls that open it and hand it back.
-import type { DatabaseReply, DatabaseRequest, DatabaseState, MessageEndpoint } from "./databaseMessages";
+import {
+  isTestHookMessage,
+  type DatabaseReply,
+  type DatabaseRequest,
+  type DatabaseState,
+  type MessageEndpoint,
+} from "./databaseMessages";
 import type { SqlDatabase, SqlRow } from "./SqlDatabase";
 import { serialSqlDatabase } from "./serialSqlDatabase";
 
@@ -21,6 +27,7 @@ export function connectWorkerDatabase(
   const send = (request: DatabaseRequest) => endpoint.postMessage(request);
 
   endpoint.addEventListener("message", (event: MessageEvent) => {
+    if (isTestHookMessage(event.data)) return;
     const reply = event.data as DatabaseReply;
     if ("state" in reply) {
       onState(reply.state, reply.reason);

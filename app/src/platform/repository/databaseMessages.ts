@@ -26,3 +26,7 @@ export interface MessageEndpoint {
   postMessage(message: unknown): void;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
 }
+
+/** A message of the development build's test hooks (`localDatabaseTestHooks.ts`), not a request. */
+export const isTestHookMessage = (data: unknown): boolean =>
+  typeof data === "object" && data !== null && "__testHooks" in data;

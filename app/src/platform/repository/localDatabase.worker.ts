@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 } from "@sqlite.org/sqlite-wasm";
 import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
 import type { MessageEndpoint } from "./databaseMessages";
+import { countStatements } from "./localDatabaseTestHooks";
 import type { SqlRow, SqlValue } from "./SqlDatabase";
 
 const LOCK_NAME = "halvex-local-database";
@@ -163,6 +164,11 @@ function engineOf(open: Database): SqlEngine {
   };
 }
 
+// The development build counts statements for the browser flows (see localDatabaseTestHooks.ts).
+const openEngine = import.meta.env.DEV
+  ? countStatements(self as unknown as MessageEndpoint, engineOf)
+  : engineOf;
+
 function close(): void {
   db?.close();
   db = null;
@@ -196,7 +202,7 @@ const browserPool: DatabasePool = {
       db.exec("PRAGMA journal_mode=WAL");
       db.exec("PRAGMA synchronous=FULL");
       db.exec("PRAGMA temp_store=MEMORY");
-      return engineOf(db);
+      return openEngine(db);
     } catch (error) {
       close();
       throw error;

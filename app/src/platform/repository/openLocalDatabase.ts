@@ -4,6 +4,7 @@
 // it and hand it on; a page shown again from the back-forward cache asks again.
 import { log } from "@halvex/models_repository_component/records";
 import { prepareLocalDatabase } from "./OfflineTables";
+import { exposeTestHooks } from "./localDatabaseTestHooks";
 import { connectWorkerDatabase } from "./WorkerDatabase";
 import { LocalDatabase } from "./SqlDatabase";
 
@@ -23,6 +24,7 @@ export function openLocalDatabase(): Promise<void> {
       resolve();
       return;
     }
+    if (import.meta.env.DEV) exposeTestHooks(worker);
     worker.addEventListener("error", (event) => {
       LocalDatabase.use(null);
       unavailable(event.message || "the database worker failed to start");

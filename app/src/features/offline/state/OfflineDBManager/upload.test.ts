@@ -10,6 +10,9 @@ import { createInterface } from "node:readline";
 import {
   AppointmentService,
   BraeDecimal,
+  Clock,
+  type ClockSource,
+  type TimerHandle,
   Employee,
   Guest,
   Invoice,
@@ -21,6 +24,7 @@ import {
 import { http, passthrough } from "msw";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
+import { seededDraws } from "../../../../../test/seededDraws";
 import { openFileDatabase, type TestDatabase } from "../../../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
@@ -36,7 +40,7 @@ import { memoryPreferences } from "../../../../platform/Utilities/PreferenceStor
 import { memorySecureStore } from "../../../../platform/Utilities/SecureStore";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { OfflineDBManager } from "./OfflineDBManager";
-import { batchesOf, invoiceRefreshTick, uploadTick } from "./upload";
+import { batchesOf, invoiceRefreshTick, INVOICE_REFRESH_PERIOD_MS, uploadTick } from "./upload";
 import { ConnectivityManager } from "../../../../platform/Utilities/Connectivity/ConnectivityManager";
 
 type Row = Record<string, unknown>;
@@ -402,24 +406,11 @@ describe("the upload against the sandbox", () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so a failing draw is run again from its seed. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]! };
-}
-
 test("drawn sales, policies, faults and kills always end with each thing once on both sides", async () => {
   const seed = Number(process.env.UPLOAD_SEED ?? Date.now() % 100_000);
   // Run again with UPLOAD_SEED=<seed>.
   console.log(`offline upload draw seed ${seed}`);
-  const draw = generator(seed);
+  const draw = seededDraws(seed);
   const sales: Sale[] = [];
   for (let round = 0; round < 4; round++) {
     await control("policy", { duplicates: draw.pick(["idempotent", "strict"] as const) });
@@ -485,3 +476,99 @@ test.each([
 ])("%i waiting items go as batches of %j", (count, sizes) => {
   expect(batchesOf(Array.from({ length: count })).map((batch) => batch.length)).toEqual(sizes);
 });
+
+/**
+ * A clock whose time moves only when told, keeping the timers it was given: `live` counts those not
+ * cleared and not yet run (intervals count while they run).
+ */
+function steppedClock(start: number) {
+  let now = start;
+  let next = 1;
+  const timers = new Map<number, { at: number; every: number | null; run: () => void }>();
+  const add = (run: () => void, ms: number, every: number | null) => {
+    const id = next++;
+    timers.set(id, { at: now + Math.max(0, ms), every, run });
+    return id as unknown as TimerHandle;
+  };
+  const clear = (handle: TimerHandle | undefined) => void timers.delete(handle as unknown as number);
+  const source: ClockSource = {
+    now: () => now,
+    setTimeout: (run, ms) => add(run, ms, null),
+    clearTimeout: clear,
+    setInterval: (run, ms) => add(run, ms, ms),
+    clearInterval: clear,
+    nextTurn: (task) => void setImmediate(task),
+  };
+  return {
+    source,
+    get live() {
+      return timers.size;
+    },
+    /** Moves the time on by `ms`, running each timer due on the way at its own time. */
+    advance(ms: number) {
+      const until = now + ms;
+      for (;;) {
+        const due = [...timers].filter(([, t]) => t.at <= until).sort((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        const [id, timer] = due;
+        now = timer.at;
+        if (timer.every === null) timers.delete(id);
+        else timer.at += timer.every;
+        timer.run();
+      }
+      now = until;
+    },
+  };
+}
+
+test("eight hours of ticks, 200 sales and 50 reconnects leave timers, listeners and lists flat", async () => {
+  const clock = steppedClock(Date.UTC(2026, 11, 29, 8));
+  Clock.use(clock.source);
+  let online = true;
+  vi.spyOn(ConnectivityManager.getSharedInstance(), "checkIfServerConnected").mockImplementation(
+    async () => online,
+  );
+  try {
+    OfflineDBManager.resetForTests();
+    const manager = OfflineDBManager.getSharedInstance();
+    const observers = () =>
+      [
+        ...(
+          NotificationCenter.instance as unknown as { observers: Map<unknown, Map<unknown, unknown>> }
+        ).observers.values(),
+      ].reduce((sum, byObserver) => sum + byObserver.size, 0);
+    const settled = () => vi.waitFor(() => expect(manager.isUploading).toBe(false), { timeout: 20_000 });
+    const sales: Sale[] = [];
+    const samples: { timers: number; observers: number }[] = [];
+    const minutes = 8 * 60;
+    for (let minute = 1; minute <= minutes; minute++) {
+      // 200 sales spread over the day; the connection lost and found again 50 times.
+      while (sales.length < Math.floor((minute * 200) / minutes)) sales.push(await closedSale());
+      if (minute % 4 === 0 && minute <= 400) online = !online;
+      clock.advance(INVOICE_REFRESH_PERIOD_MS);
+      // The ticks' work (each a run of promises against the database and the sandbox) ends.
+      await new Promise((resolve) => setImmediate(resolve));
+      await settled();
+      if (minute % 60 === 0) {
+        // Past the download's ask a tick leaves for a second later.
+        clock.advance(2000);
+        samples.push({ timers: clock.live, observers: observers() });
+      }
+    }
+    online = true;
+    await settle(6);
+    await settled();
+    // The two intervals stay, each one-off timer (the download's ask, a request's wait) is gone
+    // after its time, and no run leaves a subscriber behind.
+    clock.advance(2000);
+    samples.push({ timers: clock.live, observers: observers() });
+    expect(new Set(samples.map((sample) => JSON.stringify(sample))).size, JSON.stringify(samples)).toBe(1);
+    expect(sales).toHaveLength(200);
+    expectLocalFinal(sales);
+    await expectOnceOnServer(sales);
+    expect(await OfflineUploadRows.anyWaiting()).toBe(false);
+  } finally {
+    Clock.resetForTests();
+    OfflineDBManager.resetForTests();
+  }
+}, 300_000);

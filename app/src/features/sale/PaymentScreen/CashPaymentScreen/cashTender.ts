@@ -19,6 +19,7 @@ import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { OfflineDBTransactions } from "../../../../platform/repository/OfflineDBTransactions";
+import { lastWriteRefusedForRoom } from "../../../../platform/repository/OfflineTables";
 import { InvoiceFigures } from "../../model/invoice_figures";
 import {
   postTenderPayment,
@@ -119,7 +120,10 @@ async function addOfflineCash(
     const stored = await OfflineDBTransactions.addOfflinePayment(id, record);
     await HeadUpLoading.hide();
     if (!stored) {
-      ErrorMessageBox.showMessage("unable to add payment");
+      // A full storage is named: the receptionist can free space; anything else stays a failure.
+      ErrorMessageBox.showMessage(
+        lastWriteRefusedForRoom() ? translate("storageFull") : "unable to add payment",
+      );
       trackTenderEvent("cash", open, "pos-add-payment-failure", "unable to add payment");
       return "refused";
     }

@@ -1,5 +1,5 @@
-import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { storedInvoiceJson } from "../../../../../test/msw/invoices";
 import { useLocalInvoiceTables } from "../../../../../test/sqliteDatabase";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
@@ -59,6 +59,29 @@ test("a failed store leaves the invoice as it was; the retry adds the tip once",
   expect(await addCash({ invoice, groupInvoice: null }, values("50", "3"), "CASH", null, true)).toBe("paid");
   const [after] = await stored("inv-off");
   expect([after?.payments?.length, after?.price?.tip?.toString()]).toEqual([1, "5"]);
+});
+
+test.each([
+  [
+    "a full storage",
+    "RAISE(FAIL, 'database or disk is full')",
+    "The device's storage is full: nothing was saved. Free some space and try again.",
+  ],
+  ["another failure", "RAISE(FAIL, 'constraint failed')", "unable to add payment"],
+])("a payment refused by %s says so, and nothing is kept", async (_, raise, message) => {
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  await tables
+    .current()
+    .execute(`CREATE TRIGGER refuse BEFORE INSERT ON tblTransactions BEGIN SELECT ${raise}; END`);
+  try {
+    expect(await addCash({ invoice, groupInvoice: null }, values("50"), "CASH", null, true)).toBe("refused");
+    expect(shown).toHaveBeenCalledWith(message);
+    const [untouched] = await stored("inv-off");
+    expect([untouched?.payments, untouched?.lock]).toEqual([[], false]);
+  } finally {
+    await tables.current().execute("DROP TRIGGER refuse");
+    shown.mockRestore();
+  }
 });
 
 test("offline, an amount on an invoice with nothing left to pay is refused before anything is stored", async () => {
