@@ -314,7 +314,8 @@ function centerNow(differenceMicroseconds: number): string {
   );
 }
 
-async function centerDifference(): Promise<number> {
+/** The center-minus-UTC difference in microseconds stored with the init settings; 0 when missing. */
+export async function centerDifference(): Promise<number> {
   const stored = (await OfflineDBSetting.getOfflineInitSettings()).centerTimeDifference ?? "";
   return /^-?\d+$/.test(stored.trim()) ? parseInt(stored, 10) : 0;
 }
