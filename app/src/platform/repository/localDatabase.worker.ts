@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 } from "@sqlite.org/sqlite-wasm";
 import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
 import type { MessageEndpoint } from "./databaseMessages";
+import { withTestLatency } from "./databaseTestLatency";
 import type { SqlRow, SqlValue } from "./SqlDatabase";
 
 const LOCK_NAME = "halvex-local-database";
@@ -205,4 +206,4 @@ const browserPool: DatabasePool = {
   close,
 };
 
-serveDatabase(self as unknown as MessageEndpoint, browserPool);
+serveDatabase(withTestLatency(self as unknown as MessageEndpoint), browserPool);
