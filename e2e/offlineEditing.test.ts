@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { killBrowser } from "./support/killBrowser";
 import { waitForDatabase } from "./support/localDatabase";
+import { storeSessionOfflineRows } from "./support/offline";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
@@ -251,37 +252,21 @@ const PIN = "482913";
  * settings, the server address, the PIN and the settings snapshot), and the catalogue and the
  * employee as the download leaves them.
  */
-const setUpForScreens = (page: Frame) =>
+const setUpForScreens = async (page: Frame) =>
+  (await storeSessionOfflineRows(page, PIN)) &&
   inModule<boolean>(
     page,
     `const { LoginDataManager } = await import("/app/src/platform/LoginDataManager.ts");
-    const { AppSettings } = await import("/app/src/platform/AppSettings.ts");
-    const { SecureKey } = await import("/app/src/platform/Utilities/StorageManager.ts");
-    if (!LocalDatabase.current) return false;
-    const s = LoginDataManager.shared;
-    const settings = AppSettings.getSharedInstance();
-    const init = {
-      organizationId: String(s.organizationId), centerId: String(s.centerId), baseCenterId: String(s.baseCenterId ?? s.centerId),
-      cultureId: String(settings.cultureId), loggedInEmployeeId: String(s.userId ?? ""), loggedInUserName: String(s.userName ?? ""),
-      account: String(s.accountName ?? ""), centerName: String(s.centerName ?? ""), currencyCode: String(settings.currencyId ?? 148),
-      accessToken: String(s.accessToken), refreshToken: String(s.refreshToken ?? ""), selectedCashRegister: "",
-    };
-    await upgradeSchema(LocalDatabase.current);
-    await StorageManager.shared.write(SecureKey.offlinePinFailures, null);
-    await OfflineDBService.syncServices([Service.fromMap(${JSON.stringify(BLOW_DRY)})]);
-    await OfflineDBProduct.syncProducts([Product.fromMap(${JSON.stringify(SHAMPOO)})]);
     const { OfflineDBEmployee } = await import("/app/src/platform/repository/OfflineDBEmployee.ts");
     const { Employee } = await import("/models_repository_component/src/records.ts");
-    await OfflineDBEmployee.syncEmployees([Employee.fromMap({ Id: String(s.userId), FirstName: "Maya", LastName: "Okafor" })]);
-    const rows = await OfflineDBSetting.syncSettings([
-      { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
-      { SettingName: "InitSettings", SettingJson: JSON.stringify(init) },
-      { SettingName: "baseUrl", SettingJson: JSON.stringify({ baseUrl: s.apiBaseUrl }) },
-      { SettingName: "mpin", SettingJson: JSON.stringify("${PIN}") },
-    ]);
+    await OfflineDBService.syncServices([Service.fromMap(${JSON.stringify(BLOW_DRY)})]);
+    await OfflineDBProduct.syncProducts([Product.fromMap(${JSON.stringify(SHAMPOO)})]);
+    const user = LoginDataManager.shared.userId;
+    await OfflineDBEmployee.syncEmployees([Employee.fromMap({ Id: String(user), FirstName: "Maya", LastName: "Okafor" })]);
     // The settings snapshot of the session, as the switch-on stores it.
     const { updateSettingsInOfflineDB } = await import("/app/src/platform/AppSettings/OfflineSnapshot.ts");
-    return rows && (await updateSettingsInOfflineDB(init));`,
+    const init = await OfflineDBSetting.getOfflineInitSettings();
+    return updateSettingsInOfflineDB(init);`,
   );
 
 /** The demo's pricing: rounding half to even (mode 2), an SSG of 10 % (the fee setup is the percentage slabs). */
