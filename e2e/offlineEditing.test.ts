@@ -269,8 +269,14 @@ const setUpForScreens = async (page: Frame) =>
     return updateSettingsInOfflineDB(init);`,
   );
 
-/** The demo's pricing: rounding half to even (mode 2), an SSG of 10 % (the fee setup is the percentage slabs). */
-const DEMO_PRICING = { enable_rounding: true, price_rounding_range: 2, EnableSSG: true, SSGValue: 10 };
+/** The demo's pricing: rounding half to even (mode 2), an SSG of 10 % and the environmental fee (its percentage slabs). */
+const DEMO_PRICING = {
+  enable_rounding: true,
+  price_rounding_range: 2,
+  EnableSSG: true,
+  SSGValue: 10,
+  enable_environmental_fee: true,
+};
 
 const dropServer = (on: boolean) =>
   sandbox(sim.platformUrl, "faults", { drop: on ? "always" : false, pathPrefix: "" });
@@ -283,7 +289,12 @@ describe("editing an invoice offline on the screens", () => {
 
   test("signed in by PIN: a new invoice's service and product, a quantity and a removal, priced on the device", async () => {
     const { module, page } = sim;
-    await sandbox(sim.platformUrl, "settings", { invoiceSettings: DEMO_PRICING, feeSetup: "percentage" });
+    // The fee setup loads with the session for an employee who may change fees.
+    await sandbox(sim.platformUrl, "settings", {
+      invoiceSettings: DEMO_PRICING,
+      feeSetup: "percentage",
+      roles: { employee: "maya", object: "Fee Objects", mask: 7 },
+    });
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
     await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
@@ -329,7 +340,8 @@ describe("editing an invoice offline on the screens", () => {
     await catalogue.getByRole("button", { name: "Remove Argan shampoo" }).click();
     await line("Argan shampoo").waitFor({ state: "detached", timeout: 15_000 });
 
-    // Blow-dry alone: 40.00, the SSG's 10 % on it, no tax and nothing to round.
+    // Blow-dry alone: 40.00, no tax, the SSG's 10 % of it, and the fee slab's 5 % of what lies
+    // between its bounds (10 to 200): 1.50; nothing to round.
     const number = await summary.getByText(/^Invoice: #/).innerText();
     expect(number).toMatch(/^Invoice: #Offline\d{14}$/);
     await summary.getByRole("group", { name: "Total" }).getByText("$40.00").waitFor();
@@ -337,17 +349,24 @@ describe("editing an invoice offline on the screens", () => {
     const breakdown = module.getByRole("list", { name: "Total breakdown" });
     await expect
       .poll(() => breakdown.getByRole("listitem").allInnerTexts())
-      .toEqual(["Discounts\n$0.00", "Subtotal\n$40.00", "Tax\n$0.00", "SSG\n$4.00", "Total\n$44.00"]);
+      .toEqual([
+        "Discounts\n$0.00",
+        "Subtotal\n$40.00",
+        "Tax\n$0.00",
+        "SSG\n$4.00",
+        "Eco fee\n$1.50",
+        "Total\n$45.50",
+      ]);
     await expectNoSeriousA11yFindings(module, "the offline invoice editor");
     await page.screenshot({ path: "e2e/screenshots/offline-edit-invoice-priced.png" });
 
     // The table holds what the screen shows, and the invoice is listed.
-    const stored = await inModule<Figures | null>(
+    const stored = await inModule<{ lines: number; ssg: string; fee: string; final: string } | null>(
       module,
       `const invoice = await OfflineUpsellManager.fetchInvoice(m.invoice?.id);
-      return invoice && { lines: invoice.invoiceServices.length + (invoice.invoiceProducts ?? []).length, ssg: String(invoice.price.ssg), final: String(invoice.price.priceFinal) };`,
+      return invoice && { lines: invoice.invoiceServices.length + (invoice.invoiceProducts ?? []).length, ssg: String(invoice.price.ssg), fee: String(invoice.price.environmentalFee), final: String(invoice.price.priceFinal) };`,
     );
-    expect(stored).toEqual({ lines: 1, ssg: "4", final: "44" });
+    expect(stored).toEqual({ lines: 1, ssg: "4", fee: "1.5", final: "45.5" });
     await module.getByTestId("balloon-background").click();
     await breakdown.waitFor({ state: "detached" });
     await module.getByRole("button", { name: "Invoices" }).click();
