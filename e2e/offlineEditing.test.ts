@@ -1,7 +1,10 @@
 import type { Frame } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { killBrowser } from "./support/killBrowser";
 import { waitForDatabase } from "./support/localDatabase";
+import { storeSessionOfflineRows } from "./support/offline";
+import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 // The offline invoice edits of the module, reached in the page through the dev server's module
@@ -54,6 +57,22 @@ const openOfflineSale = (page: Frame) =>
     window.__tabChanges = 0;
     NotificationCenter.instance.unsubscribe(window);
     NotificationCenter.instance.subscribe("INVOICE_TAB_CHANGE", window, () => (window.__tabChanges += 1));`,
+  );
+
+/** Sets the database worker's hold on each write, and waits until the worker says it holds it. */
+const writeLatency = (page: Frame, ms: number) =>
+  page.evaluate(
+    (writeLatencyMs) =>
+      new Promise<void>((resolve) => {
+        const channel = new BroadcastChannel("halvex-database-test-latency");
+        channel.onmessage = (event: MessageEvent<{ writeLatencyMs: number }>) => {
+          if (event.data.writeLatencyMs !== writeLatencyMs) return;
+          channel.close();
+          resolve();
+        };
+        channel.postMessage({ writeLatencyMs });
+      }),
+    ms,
   );
 
 type Figures = {
@@ -130,15 +149,22 @@ describe("editing an invoice offline", () => {
       sim.module,
       `await OfflineUpsellManager.addServiceOfflineInvoice(m, Service.fromMap(${JSON.stringify(BLOW_DRY)}));`,
     );
-    const answers = await inModule<boolean[]>(
-      sim.module,
-      `const taps = [
-        OfflineUpsellManager.addServiceOfflineInvoice(m, Service.fromMap({ ...${JSON.stringify(BLOW_DRY)}, Id: "e2e-edit-5002" })),
-        OfflineUpsellManager.addProductOfflineInvoice(m, Product.fromMap(${JSON.stringify(SHAMPOO)}), 1),
-      ];
-      return Promise.all(taps);`,
-    );
-    expect(answers).toEqual([true, true]);
+    // Each write waits 500 ms in the worker: the second tap comes while the first one's store waits.
+    await writeLatency(sim.module, 500);
+    try {
+      const answers = await inModule<[boolean[], number]>(
+        sim.module,
+        `const started = performance.now();
+        const first = OfflineUpsellManager.addServiceOfflineInvoice(m, Service.fromMap({ ...${JSON.stringify(BLOW_DRY)}, Id: "e2e-edit-5002" }));
+        const second = OfflineUpsellManager.addProductOfflineInvoice(m, Product.fromMap(${JSON.stringify(SHAMPOO)}), 1);
+        return [await Promise.all([first, second]), performance.now() - started];`,
+      );
+      expect(answers[0]).toEqual([true, true]);
+      // Both stores waited their turn.
+      expect(answers[1]).toBeGreaterThanOrEqual(1000);
+    } finally {
+      await writeLatency(sim.module, 0);
+    }
     const open = await figures(sim.module);
     expect(open?.lines.map(([id]) => id)).toEqual([BLOW_DRY.Id, "e2e-edit-5002", SHAMPOO.Id]);
     expect(await figures(sim.module, true)).toEqual(open);
@@ -217,4 +243,134 @@ describe("editing an invoice offline", () => {
     ]).toContainEqual(after?.lines);
     expect(after?.total).toBe(after?.linesTotal);
   }, 120_000);
+});
+
+const PIN = "482913";
+
+/**
+ * Offline mode as the settings screen leaves it for the signed-in session (the flag, the initial
+ * settings, the server address, the PIN and the settings snapshot), and the catalogue and the
+ * employee as the download leaves them.
+ */
+const setUpForScreens = async (page: Frame) =>
+  (await storeSessionOfflineRows(page, PIN)) &&
+  inModule<boolean>(
+    page,
+    `const { LoginDataManager } = await import("/app/src/platform/LoginDataManager.ts");
+    const { OfflineDBEmployee } = await import("/app/src/platform/repository/OfflineDBEmployee.ts");
+    const { Employee } = await import("/models_repository_component/src/records.ts");
+    await OfflineDBService.syncServices([Service.fromMap(${JSON.stringify(BLOW_DRY)})]);
+    await OfflineDBProduct.syncProducts([Product.fromMap(${JSON.stringify(SHAMPOO)})]);
+    const user = LoginDataManager.shared.userId;
+    await OfflineDBEmployee.syncEmployees([Employee.fromMap({ Id: String(user), FirstName: "Maya", LastName: "Okafor" })]);
+    // The settings snapshot of the session, as the switch-on stores it.
+    const { updateSettingsInOfflineDB } = await import("/app/src/platform/AppSettings/OfflineSnapshot.ts");
+    const init = await OfflineDBSetting.getOfflineInitSettings();
+    return updateSettingsInOfflineDB(init);`,
+  );
+
+/** The demo's pricing: rounding half to even (mode 2), an SSG of 10 % and the environmental fee (its percentage slabs). */
+const DEMO_PRICING = {
+  enable_rounding: true,
+  price_rounding_range: 2,
+  EnableSSG: true,
+  SSGValue: 10,
+  enable_environmental_fee: true,
+};
+
+const dropServer = (on: boolean) =>
+  sandbox(sim.platformUrl, "faults", { drop: on ? "always" : false, pathPrefix: "" });
+
+describe("editing an invoice offline on the screens", () => {
+  afterEach(async () => {
+    await dropServer(false);
+    await sandbox(sim.platformUrl, "settings", { reset: true });
+  });
+
+  test("signed in by PIN: a new invoice's service and product, a quantity and a removal, priced on the device", async () => {
+    const { module, page } = sim;
+    // The fee setup loads with the session for an employee who may change fees.
+    await sandbox(sim.platformUrl, "settings", {
+      invoiceSettings: DEMO_PRICING,
+      feeSetup: "percentage",
+      roles: { employee: "maya", object: "Fee Objects", mask: 7 },
+    });
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    await dropServer(true);
+    await module.evaluate(() => window.dispatchEvent(new Event("offline")));
+    await module
+      .getByRole("alertdialog", { name: "No internet connection" })
+      .getByRole("button", { name: "Work offline" })
+      .click();
+    await module.getByLabel("PIN digit 1 of 6").click();
+    await page.keyboard.type(PIN);
+    await module.getByRole("button", { name: "Start offline mode" }).click();
+    await module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+
+    await module.getByRole("button", { name: "New invoice" }).click();
+    await module
+      .getByRole("search", { name: "New invoice" })
+      .getByRole("button", { name: /^Add Client/ })
+      .click();
+    // The snapshot's guest settings call the guest a client.
+    const panel = module.getByRole("region", { name: "Create Client" });
+    const last = `Edit${Date.now() % 100000}`;
+    await panel.getByRole("textbox", { name: "First name", exact: true }).fill("Noor");
+    await panel.getByRole("textbox", { name: "Last name", exact: true }).fill(last);
+    await panel.getByRole("button", { name: "Save", exact: true }).click();
+    await panel.waitFor({ state: "detached", timeout: 15_000 });
+    const catalogue = module.getByRole("region", { name: "Sale catalogue" });
+    const summary = module.getByRole("region", { name: "Invoice summary" });
+    const line = (name: string) => summary.getByRole("listitem").filter({ hasText: name });
+    await catalogue.getByRole("tab", { name: "Services" }).click();
+    await catalogue.getByRole("button", { name: "Add Blow-dry" }).click();
+    const adding = module.getByRole("dialog", { name: "Add service" });
+    await adding.getByText("Maya Okafor").waitFor({ timeout: 15_000 });
+    await adding.getByRole("button", { name: "Add", exact: true }).click();
+    await line("Blow-dry").waitFor({ timeout: 15_000 });
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    await catalogue.getByRole("button", { name: "Add Argan shampoo" }).click();
+    await line("Argan shampoo").waitFor({ timeout: 15_000 });
+    await catalogue.getByRole("combobox", { name: "Quantity of Argan shampoo" }).click();
+    await module.getByRole("option", { name: "2", exact: true }).click();
+    await line("Argan shampoo").getByText("$48.00").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-invoice-open.png" });
+    await catalogue.getByRole("button", { name: "Remove Argan shampoo" }).click();
+    await line("Argan shampoo").waitFor({ state: "detached", timeout: 15_000 });
+
+    // Blow-dry alone: 40.00, no tax, the SSG's 10 % of it, and the fee slab's 5 % of what lies
+    // between its bounds (10 to 200): 1.50; nothing to round.
+    const number = await summary.getByText(/^Invoice: #/).innerText();
+    expect(number).toMatch(/^Invoice: #Offline\d{14}$/);
+    await summary.getByRole("group", { name: "Total" }).getByText("$40.00").waitFor();
+    await summary.getByRole("button", { name: "Total breakdown" }).click();
+    const breakdown = module.getByRole("list", { name: "Total breakdown" });
+    await expect
+      .poll(() => breakdown.getByRole("listitem").allInnerTexts())
+      .toEqual([
+        "Discounts\n$0.00",
+        "Subtotal\n$40.00",
+        "Tax\n$0.00",
+        "SSG\n$4.00",
+        "Eco fee\n$1.50",
+        "Total\n$45.50",
+      ]);
+    await expectNoSeriousA11yFindings(module, "the offline invoice editor");
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-invoice-priced.png" });
+
+    // The table holds what the screen shows, and the invoice is listed.
+    const stored = await inModule<{ lines: number; ssg: string; fee: string; final: string } | null>(
+      module,
+      `const invoice = await OfflineUpsellManager.fetchInvoice(m.invoice?.id);
+      return invoice && { lines: invoice.invoiceServices.length + (invoice.invoiceProducts ?? []).length, ssg: String(invoice.price.ssg), fee: String(invoice.price.environmentalFee), final: String(invoice.price.priceFinal) };`,
+    );
+    expect(stored).toEqual({ lines: 1, ssg: "4", fee: "1.5", final: "45.5" });
+    await module.getByTestId("balloon-background").click();
+    await breakdown.waitFor({ state: "detached" });
+    await module.getByRole("button", { name: "Invoices" }).click();
+    await module.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-listed.png" });
+  }, 180_000);
 });

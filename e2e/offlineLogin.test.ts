@@ -5,41 +5,14 @@ import { callsOf, clearCalls, handOver, mainShows, sandbox } from "./support/ses
 import { toast, useSimulator } from "./support/simulator";
 import { inModule } from "./support/moduleSource";
 import { killBrowser } from "./support/killBrowser";
+import { storeSessionOfflineRows } from "./support/offline";
 
 // The local database lives in the profile; the module's own settings code is reached through the
 // dev server's module URLs (the instances the module loaded at start-up).
 const sim = useSimulator({ persistent: true, source: true });
 const PIN = "135790";
 
-/**
- * Offline mode as the settings screen leaves it for the signed-in session: "OfflineMode", the
- * initial settings (ids, user, tokens), the server address and the PIN, and no wrong PINs counted.
- */
-const setUpOfflineMode = (module: Frame) =>
-  inModule<boolean>(
-    module,
-    `const { OfflineDBSetting } = await load("/app/src/platform/repository/OfflineDBSetting.ts");
-    const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
-    const { LoginDataManager } = await load("/app/src/platform/LoginDataManager.ts");
-    const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
-    const { SecureKey, StorageManager } = await load("/app/src/platform/Utilities/StorageManager.ts");
-    if (!LocalDatabase.current) return false;
-    const s = LoginDataManager.shared;
-    const settings = AppSettings.getSharedInstance();
-    const init = {
-      organizationId: String(s.organizationId), centerId: String(s.centerId), baseCenterId: String(s.baseCenterId ?? s.centerId),
-      cultureId: String(settings.cultureId), loggedInEmployeeId: String(s.userId ?? ""), loggedInUserName: String(s.userName ?? ""),
-      account: String(s.accountName ?? ""), centerName: String(s.centerName ?? ""), currencyCode: String(settings.currencyId ?? 148),
-      accessToken: String(s.accessToken), refreshToken: String(s.refreshToken ?? ""), selectedCashRegister: "",
-    };
-    await StorageManager.shared.write(SecureKey.offlinePinFailures, null);
-    return OfflineDBSetting.syncSettings([
-      { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
-      { SettingName: "InitSettings", SettingJson: JSON.stringify(init) },
-      { SettingName: "baseUrl", SettingJson: JSON.stringify({ baseUrl: s.apiBaseUrl }) },
-      { SettingName: "mpin", SettingJson: JSON.stringify("${PIN}") },
-    ]);`,
-  );
+const setUpOfflineMode = (module: Frame) => storeSessionOfflineRows(module, PIN);
 
 /** The module's local database is open (the connectivity watch reads offline mode from it). */
 const databaseOpen = () =>

@@ -1,7 +1,7 @@
 // One add-service tap on an open offline invoice (`addServiceOfflineInvoice`: the line priced on
 // the device, the invoice's rows stored in one transaction, the invoice read back with its guest
-// and payments), against a local database of 900 stored invoices of 3 services each and 20,000
-// guests. The application's database worker runs in a worker thread over better-sqlite3 and is
+// and payments), against a local database of 3 days × 300 stored invoices of 3 services each and
+// 20,000 guests. The application's database worker runs in a worker thread over better-sqlite3 and is
 // reached by messages, as the browser's is; beside it the same tap runs its statements on
 // better-sqlite3 directly in the main thread. Both sides open copies of one seeded file and tap
 // the same invoices, one after the other. Prints the tap times of each side, the ratio tap by tap
@@ -18,10 +18,11 @@ import { openEngine } from "./engine";
 
 register("../support/assetStubs.mjs", import.meta.url);
 const app = await import("@halvex/app");
-const { Guest, Service } = await import("@halvex/models_repository_component");
+const { Guest, Service, TimeManager } = await import("@halvex/models_repository_component");
 type Invoice = NonNullable<ReturnType<typeof app.UpsellManager.getSharedInstance>["invoice"]>;
 
 const TAPS = Number(process.argv[2] ?? sized(200, 3));
+const DAYS = 3;
 const INVOICES = sized(900, 6);
 const ITEMS = 3;
 const GUESTS = sized(20_000, 200);
@@ -58,7 +59,14 @@ for (let i = 0; i < guests.length; i += 1000)
 await app.OfflineDBService.syncServices(SERVICES);
 store().modeEntered({ isOffline: true });
 const ids: string[] = [];
+const perDay = Math.ceil(INVOICES / DAYS);
 for (let i = 0; i < INVOICES; i++) {
+  // Each day's invoices start at that day's slots: the center's clock moves a day every `perDay`.
+  if (i % perDay === 0) {
+    const day = `2026-12-${String(28 + i / perDay)}`;
+    TimeManager.shared.setCurrentCenterTime(`${day}T10:00:00`);
+    TimeManager.shared.setCurrentUTCtime(`${day}T15:00:00`);
+  }
   store().linesChanged(null);
   store().saleHeld({ guest: guests[(i * 7) % GUESTS]! });
   for (const service of SERVICES.slice(0, ITEMS))
@@ -156,7 +164,7 @@ const p95 = (values: readonly number[]) =>
 const judge = (met: boolean) => (SMOKE ? "" : met ? "  met" : "  MISSED");
 
 console.log(
-  `offline edit: one add-service tap on ${INVOICES} invoices × ${ITEMS} services, ${GUESTS} guests; ${TAPS} taps a side`,
+  `offline edit: one add-service tap on ${DAYS} days × ${perDay} invoices × ${ITEMS} services, ${GUESTS} guests; ${TAPS} taps a side`,
 );
 for (const side of sides)
   console.log(`  ${side.name}: ${spreadOf(side.times, 2)} ms a tap, p95 ${p95(side.times).toFixed(2)} ms`);

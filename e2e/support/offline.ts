@@ -79,3 +79,33 @@ export const offlineSaleStatements = (
   if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip]))) return null;
   if (!(await table.CreateOfflineInvoice([sale(4)], true))) return null;
   const stored = { invoiceId, guestId: guest.id, transactionId, price: ${price}, tip: ${tip} };`;
+
+/**
+ * Offline mode as the settings screen leaves it for the signed-in session: "OfflineMode", the
+ * initial settings (ids, user, tokens), the server address and the PIN, and no wrong PINs counted.
+ */
+export const storeSessionOfflineRows = (module: Frame, pin: string) =>
+  inModule<boolean>(
+    module,
+    `const { OfflineDBSetting } = await load("/app/src/platform/repository/OfflineDBSetting.ts");
+    const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+    const { LoginDataManager } = await load("/app/src/platform/LoginDataManager.ts");
+    const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
+    const { SecureKey, StorageManager } = await load("/app/src/platform/Utilities/StorageManager.ts");
+    if (!LocalDatabase.current) return false;
+    const s = LoginDataManager.shared;
+    const settings = AppSettings.getSharedInstance();
+    const init = {
+      organizationId: String(s.organizationId), centerId: String(s.centerId), baseCenterId: String(s.baseCenterId ?? s.centerId),
+      cultureId: String(settings.cultureId), loggedInEmployeeId: String(s.userId ?? ""), loggedInUserName: String(s.userName ?? ""),
+      account: String(s.accountName ?? ""), centerName: String(s.centerName ?? ""), currencyCode: String(settings.currencyId ?? 148),
+      accessToken: String(s.accessToken), refreshToken: String(s.refreshToken ?? ""), selectedCashRegister: "",
+    };
+    await StorageManager.shared.write(SecureKey.offlinePinFailures, null);
+    return OfflineDBSetting.syncSettings([
+      { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
+      { SettingName: "InitSettings", SettingJson: JSON.stringify(init) },
+      { SettingName: "baseUrl", SettingJson: JSON.stringify({ baseUrl: s.apiBaseUrl }) },
+      { SettingName: "mpin", SettingJson: JSON.stringify(${JSON.stringify(pin)}) },
+    ]);`,
+  );

@@ -162,6 +162,21 @@ describe("the initial settings", () => {
     expect(selectedCashRegister?.toMap()).toEqual(REGISTER);
   });
 
+  test.each(["1", "0"])(
+    "one read of the flag and the initial settings gives what the single reads give (offline mode %s)",
+    async (offline) => {
+      expect(await OfflineDBSetting.syncSettings(snapshot(INIT, offline))).toBe(true);
+      const singles = {
+        offlineModeEnabled: await OfflineDBSetting.fetchOfflineModeEnabled(),
+        centerId: await OfflineDBSetting.fetchCenterId(),
+        init: await OfflineDBSetting.getOfflineInitSettings(),
+      };
+      const queries = vi.spyOn(db, "query");
+      expect(await OfflineDBSetting.readStoredSettings()).toEqual(singles);
+      expect(queries).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test("before any snapshot nothing is on and nothing is stored", async () => {
     expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(false);
     expect(await OfflineDBSetting.fetchMpin()).toBe("");

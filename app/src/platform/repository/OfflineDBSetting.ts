@@ -31,6 +31,15 @@ type Json = Record<string, unknown>;
 const TABLE = "tblSetting";
 const INIT = "InitSettings";
 const MPIN = "mpin";
+const OFFLINE_MODE = "OfflineMode";
+
+/** What one invoice operation reads of the settings, once. */
+export interface StoredSettings {
+  readonly offlineModeEnabled: boolean;
+  /** The stored center id, whether offline mode is on or not. */
+  readonly centerId: string | null;
+  readonly init: OfflineInitSettingsData;
+}
 
 /** The credentials of the initial settings, by key, with the secure key each is kept under. */
 const CREDENTIALS = [
@@ -80,7 +89,12 @@ function decoded(name: string, json: string | null): unknown {
 
 /** The stored initial settings with their credentials from the secure store; absent when none. */
 async function initSettings(db: SqlDatabase): Promise<Json | null> {
-  const value = decoded(INIT, await storedJson(db, INIT));
+  return withCredentials(await storedJson(db, INIT));
+}
+
+/** The initial settings' stored JSON decoded, with their credentials; absent when none. */
+async function withCredentials(json: string | null): Promise<Json | null> {
+  const value = decoded(INIT, json);
   if (!isJsonObject(value)) return null;
   const merged: Json = { ...value };
   for (const [key, secureKey] of CREDENTIALS) {
@@ -88,6 +102,50 @@ async function initSettings(db: SqlDatabase): Promise<Json | null> {
     if (secret !== undefined) merged[key] = secret;
   }
   return merged;
+}
+
+/**
+ * The initial settings record of the stored JSON: only the organization while offline mode is off,
+ * every field while it is on. A stored null currency takes `appCurrencyId`, else 148; a register
+ * that does not read is left out. A field of another type gives an empty record.
+ */
+function initRecord(
+  stored: Json | null,
+  offline: boolean,
+  appCurrencyId: number | null | undefined,
+): OfflineInitSettingsData {
+  if (!stored) return {};
+  const record: OfflineInitSettingsData = {};
+  const fieldText = (key: string): string => {
+    const value = stored[key];
+    if (typeof value !== "string") throw new Error(`The initial setting ${key} is not text.`);
+    return value;
+  };
+  try {
+    if ("organizationId" in stored) record.organizationId = fieldText("organizationId");
+    if (!offline) return record;
+    for (const key of OFFLINE_FIELDS) {
+      if (!(key in stored)) continue;
+      record[key] =
+        key === "currencyCode" && stored[key] === null
+          ? appCurrencyId == null
+            ? DEFAULT_CURRENCY
+            : String(appCurrencyId)
+          : fieldText(key);
+    }
+  } catch (error) {
+    log(`Local initial settings do not read: ${errorText(error)}`);
+    return {};
+  }
+  const register = stored.selectedCashRegister;
+  if (typeof register === "string" && register !== "") {
+    try {
+      record.selectedCashRegister = CashRegister.fromMap(JSON.parse(register));
+    } catch {
+      log("Local initial settings: the selected cash register does not read.");
+    }
+  }
+  return record;
 }
 
 /**
@@ -272,40 +330,32 @@ export const OfflineDBSetting = {
    * is left out. A field of another type gives an empty record.
    */
   async getOfflineInitSettings(appCurrencyId?: number | null): Promise<OfflineInitSettingsData> {
-    const offline = await OfflineDBSetting.fetchOfflineModeEnabled();
-    const stored = await read(null, initSettings);
-    if (!stored) return {};
-    const record: OfflineInitSettingsData = {};
-    const fieldText = (key: string): string => {
-      const value = stored[key];
-      if (typeof value !== "string") throw new Error(`The initial setting ${key} is not text.`);
-      return value;
+    return (await OfflineDBSetting.readStoredSettings(appCurrencyId)).init;
+  },
+
+  /**
+   * The offline flag, the initial settings (as `getOfflineInitSettings` gives them) and the stored
+   * center id, read in one statement: what one invoice operation takes of the settings, read once
+   * and handed to each of its table calls.
+   */
+  async readStoredSettings(appCurrencyId?: number | null): Promise<StoredSettings> {
+    const rows = await read<readonly Readonly<Record<string, unknown>>[]>([], (db) =>
+      db.query("SELECT SettingName, SettingJson FROM tblSetting WHERE SettingName IN (?, ?)", [
+        OFFLINE_MODE,
+        INIT,
+      ]),
+    );
+    const json = (name: string) => {
+      const row = rows.find((r) => r.SettingName === name);
+      return typeof row?.SettingJson === "string" ? fromStored(row.SettingJson) : null;
     };
-    try {
-      if ("organizationId" in stored) record.organizationId = fieldText("organizationId");
-      if (!offline) return record;
-      for (const key of OFFLINE_FIELDS) {
-        if (!(key in stored)) continue;
-        record[key] =
-          key === "currencyCode" && stored[key] === null
-            ? appCurrencyId == null
-              ? DEFAULT_CURRENCY
-              : String(appCurrencyId)
-            : fieldText(key);
-      }
-    } catch (error) {
-      log(`Local initial settings do not read: ${errorText(error)}`);
-      return {};
-    }
-    const register = stored.selectedCashRegister;
-    if (typeof register === "string" && register !== "") {
-      try {
-        record.selectedCashRegister = CashRegister.fromMap(JSON.parse(register));
-      } catch {
-        log("Local initial settings: the selected cash register does not read.");
-      }
-    }
-    return record;
+    const offlineModeEnabled = decodedText(json(OFFLINE_MODE) ?? "") === "1";
+    const stored = await withCredentials(json(INIT));
+    return {
+      offlineModeEnabled,
+      centerId: idOf(stored?.centerId),
+      init: initRecord(stored, offlineModeEnabled, appCurrencyId),
+    };
   },
 
   /** Stores the PIN (in the secure store) and switches offline mode on. */

@@ -16,7 +16,7 @@ import {
 import { OfflineInvoiceListModel } from "../../shared/Models/OfflineInvoiceListModel";
 import { readDecimal } from "./offlineAmounts";
 import { insertOnlyGuestStatements } from "./OfflineDBGuest";
-import { OfflineDBSetting } from "./OfflineDBSetting";
+import { OfflineDBSetting, type StoredSettings } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
 import { OfflineDBTransactions, paymentStatements, voidPaymentsStatement } from "./OfflineDBTransactions";
 import { invoiceReasons } from "./offlineInvoiceReasons";
@@ -314,8 +314,9 @@ function centerNow(differenceMicroseconds: number): string {
   );
 }
 
-async function centerDifference(): Promise<number> {
-  const stored = (await OfflineDBSetting.getOfflineInitSettings()).centerTimeDifference ?? "";
+/** The center-minus-UTC difference in microseconds stored with the init settings; 0 when missing. */
+export async function centerDifference(settings?: StoredSettings): Promise<number> {
+  const stored = (settings ?? (await OfflineDBSetting.readStoredSettings())).init.centerTimeDifference ?? "";
   return /^-?\d+$/.test(stored.trim()) ? parseInt(stored, 10) : 0;
 }
 
@@ -418,19 +419,22 @@ export class OfflineDBTransactionInvoice {
    * missing, no invoice has an item, an item builds no row, a sale made here has no guest, or a
    * statement fails. `fromInit`: the invoices are the server's, written by the download.
    * `voidItemIds`: rows of items taken off the invoices, hidden in the same transaction.
+   * `settings`: the stored settings when the caller has read them already.
    */
   async CreateOfflineInvoice(
     invoices: readonly Invoice[],
     isOfflineRecord: boolean,
     fromInit = false,
     voidItemIds: readonly string[] = [],
+    settings?: StoredSettings,
   ): Promise<boolean> {
     try {
       const db = await openTable("tblInvoice");
       if (!db) return false;
+      const stored = settings ?? (await OfflineDBSetting.readStoredSettings());
       const context = {
-        differenceMicroseconds: await centerDifference(),
-        centerId: centerIdOr(await OfflineDBSetting.fetchCenterId()),
+        differenceMicroseconds: await centerDifference(stored),
+        centerId: centerIdOr(stored.centerId),
       };
       const rows = this.convertInvoiceObjForQuery(invoices, isOfflineRecord, fromInit, context);
       if (rows.length === 0) {
@@ -489,12 +493,15 @@ export class OfflineDBTransactionInvoice {
     }
   }
 
-  /** The stored invoice of that id (as the search reads it); none when it is not there. */
-  async fetchInvoiceById(id: string): Promise<Invoice | null> {
+  /**
+   * The stored invoice of that id (as the search reads it); none when it is not there. `settings`:
+   * the stored settings when the caller has read them already.
+   */
+  async fetchInvoiceById(id: string, settings?: StoredSettings): Promise<Invoice | null> {
     const db = LocalDatabase.current;
     if (!db || !id) return null;
     try {
-      const onlyLocal = !(await OfflineDBSetting.fetchOfflineModeEnabled());
+      const onlyLocal = !(settings ?? (await OfflineDBSetting.readStoredSettings())).offlineModeEnabled;
       if (!(await allTables(db))) return null;
       const rows = await db.query(
         `${JOINED_READ} AND tti.Id = ?${onlyLocal ? " AND tti.IsOfflineRecord = 1" : ""} ORDER BY tti.InvoicePk`,

@@ -8,6 +8,7 @@ import sqlite3InitModule, {
 import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
 import type { MessageEndpoint } from "./databaseMessages";
 import { countStatements } from "./localDatabaseTestHooks";
+import { withTestLatency } from "./databaseTestLatency";
 import type { SqlRow, SqlValue } from "./SqlDatabase";
 
 const LOCK_NAME = "halvex-local-database";
@@ -211,4 +212,4 @@ const browserPool: DatabasePool = {
   close,
 };
 
-serveDatabase(self as unknown as MessageEndpoint, browserPool);
+serveDatabase(withTestLatency(self as unknown as MessageEndpoint), browserPool);

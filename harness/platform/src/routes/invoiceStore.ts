@@ -4,8 +4,9 @@
 // reset). Its requests are recorded and its answers scriptable.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { centerDay, FIXTURES_DIR } from "../demoData";
-import type { PlatformContext } from "../context";
+import { centerDay, DEMO_TIME_ZONE, FIXTURES_DIR, wallClock } from "../demoData";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json } from "../http";
 import { bookState, type BookState } from "./book";
 import { posDemoDay } from "./posDemoDay";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
@@ -108,7 +109,7 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * the day N days later), every status and source among them; an open invoice selling a package in
  * three instalments; the closed invoices the guest display thanks for (an address on file, none,
  * a cancelled first service, an already rated visit, a group); the guest display's tip step's
- * invoices and group of three.
+ * invoices and group of three; the offline download's invoices of every kind, tomorrow.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -140,6 +141,7 @@ const DEMO_FILES = [
   "schedule_invoices.json",
   "thank_you_invoices.json",
   "mirror_tips_invoices.json",
+  "offline_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -272,9 +274,24 @@ export function leftOnPayment(
   return cents(amount(payment?.[paidKey]) - refunded);
 }
 
+/** What the store answers for an invoice read instead of the invoice: none (404), or no lines. */
+export type ReadSwitch = "gone" | "empty";
+
+/** When an invoice last changed, and what it held then. */
+interface Change {
+  readonly held: string;
+  readonly at: string;
+}
+
 export class InvoiceStore extends RecordedState<Operation> {
   /** Invoices by center id, then by invoice id. */
   readonly centers = new Map<string, Map<string, Row>>();
+  /** Invoices whose read answers 404 or without lines, by id, until a reset. */
+  readonly readSwitches = new Map<string, ReadSwitch>();
+  /** The wall clock of the store's start: when every seeded invoice last changed. */
+  private readonly startedAt = new Date();
+  /** The change times by "center/invoice", taken when they are first asked for. */
+  private changes: Map<string, Change> | null = null;
   /** The invoices made from the book's rows, which take up the book's later lines. */
   readonly fromBook = new Set<string>();
   /** Members taken out of their group: "group/invoice". */
@@ -327,6 +344,28 @@ export class InvoiceStore extends RecordedState<Operation> {
     const invoice = this.center(centerId).get(invoiceId);
     if (invoice && this.fromBook.has(invoiceId)) this.takeBookLines(invoice);
     return invoice;
+  }
+
+  /**
+   * The center's invoices with the wall clock (in the center's zone) of their last change. A change
+   * is whatever makes the invoice differ from how it was last seen here, so every route that touches
+   * an invoice marks it, in place or replaced; the seeded ones changed at the store's start.
+   */
+  withChangeTimes(centerId: string, timeZone = DEMO_TIME_ZONE): { invoice: Row; changedAt: string }[] {
+    const first = this.changes === null;
+    const changes = (this.changes ??= new Map());
+    const now = wallClock(first ? this.startedAt : new Date(), timeZone);
+    return [...this.center(centerId).keys()].map((id) => {
+      const invoice = this.find(centerId, id)!;
+      const key = `${centerId}/${id}`;
+      const held = JSON.stringify(invoice);
+      let change = changes.get(key);
+      if (change?.held !== held) {
+        change = { held, at: now };
+        changes.set(key, change);
+      }
+      return { invoice, changedAt: change.at };
+    });
   }
 
   members(centerId: string, groupId: string): Row[] {
@@ -420,8 +459,31 @@ const recorded = recordedRoutes("invoices", OPERATIONS, (context) => new Invoice
   maskCredentials: true,
 });
 const invoiceStore = recorded.stateOf;
-/** The control routes of the store: its recorded requests, scripted answers and switches. */
-export const invoiceControls = recorded.controls;
+/**
+ * The control routes of the store: its recorded requests, scripted answers and switches, and
+ * POST "__sandbox/invoices/reads" {"gone": [ids], "empty": [ids]}: the reads of those invoices answer
+ * 404, or the invoice without its lines, until a reset; each list given replaces its kind.
+ */
+export const invoiceControls: PlatformRoute[] = [
+  ...recorded.controls,
+  {
+    method: "POST",
+    path: "__sandbox/invoices/reads",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Partial<Record<ReadSwitch, unknown>>;
+      const switches = invoiceStore(context).readSwitches;
+      for (const kind of ["gone", "empty"] as const) {
+        const ids = body[kind];
+        if (ids === undefined) continue;
+        if (!Array.isArray(ids) || ids.some((id) => typeof id !== "string"))
+          return json({ Message: `${kind} is a list of invoice ids.` }, 400);
+        for (const [id, held] of switches) if (held === kind) switches.delete(id);
+        for (const id of ids as string[]) switches.set(id, kind);
+      }
+      return json(Object.fromEntries(switches));
+    },
+  },
+];
 /** A recorded operation of the invoices' family, for the routes that share its log. */
 export const invoiceOperation = recorded.operation;
 

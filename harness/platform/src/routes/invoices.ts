@@ -71,10 +71,23 @@ function groupPaymentsOf(members: readonly Row[]): Row[] {
   );
 }
 
-/** GET "api/v2.0/Invoices/:invoiceId": one invoice, or the whole group of a group or of a member. */
+/** The invoice as a read answers it with every line list emptied. */
+const withoutLines = (invoice: Row): Row => ({
+  ...copy(invoice),
+  ...Object.fromEntries(LINE_KINDS.map(([list]) => [list, []])),
+});
+
+/**
+ * GET "api/v2.0/Invoices/:invoiceId": one invoice, or the whole group of a group or of a member; an
+ * invoice the reads switch names answers 404 or without its lines.
+ */
 function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const id = request.params.invoiceId ?? "";
   const invoice = store.find(centerId, id);
+  const switched = store.readSwitches.get(id);
+  if (switched === "gone") return json({ Invoice: null, Error: apiError("No such invoice.", 404) }, 404);
+  if (switched === "empty" && invoice)
+    return json({ IsGroupInvoice: false, Invoice: withoutLines(invoice), Error: null });
   const groupId = typeof invoice?.GroupInvoiceId === "string" ? invoice.GroupInvoiceId : id;
   const members = store.members(centerId, groupId);
   if (members.length > 0) {

@@ -1,4 +1,5 @@
-import { expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { centerDay, DEMO_TIME_ZONE, wallClock } from "../demoData";
 import { authState } from "./auth";
 import { OFFLINE_DEMO_GUESTS } from "./offline";
 import { BODY_KEYS } from "./offlineUpload";
@@ -28,15 +29,80 @@ test("the guest download pages the demo guests, and a start date leaves the earl
   expect((later.json.page_info as Row).total).toBe(OFFLINE_DEMO_GUESTS - 61);
 });
 
-test("a scripted total above what exists is answered once, and the invoice list names stored invoices", async () => {
+test("a scripted total above what exists is answered once", async () => {
   await sandbox.call("POST", "__sandbox/offline/next", {
     operation: "guests",
     body: { page_info: { total: 9999 }, guests_list: [] },
   });
   expect(((await retrieve(1)).json.page_info as Row).total).toBe(9999);
   expect(((await retrieve(1)).json.page_info as Row).total).toBe(OFFLINE_DEMO_GUESTS);
-  const invoices = await sandbox.call("GET", "v1/offline_sync/invoices?center_id=2001&page=-1&size=1000");
-  expect((invoices.json.inovices as Row[]).length).toBeGreaterThan(0);
+});
+
+describe("the invoice list", () => {
+  const day = (offset: number) => centerDay(undefined, offset);
+  /** The ids of the window from today to the end of the day after tomorrow, as the device asks it. */
+  const listed = async (updatedAfter?: string, from = day(0), to = day(2)) => {
+    const query = new URLSearchParams({
+      center_id: "2001",
+      start_date: `${from} 00:00:00.000`,
+      end_date: `${to} 23:59:59.000`,
+      page: "-1",
+      size: "1000",
+      ...(updatedAfter ? { updated_after: updatedAfter } : {}),
+    });
+    const answer = await sandbox.call("GET", `v1/offline_sync/invoices?${query.toString()}`);
+    return (answer.json.inovices as Row[]).map((entry) => String(entry.id));
+  };
+  const DEMO_KINDS = [
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130001",
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130002",
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130010",
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130011",
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130003",
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130004",
+    "3b6e4d10-c6a1-11f1-8a2b-0242ac130005",
+    "1001",
+    "11001",
+  ];
+
+  test("names the center's invoices of the window, the demo's of every kind among them", async () => {
+    const ids = await listed();
+    expect(ids).toEqual(expect.arrayContaining(DEMO_KINDS));
+    // Tomorrow's demo invoices lie outside a window of the days before today.
+    expect(await listed(undefined, day(-3), day(-1))).not.toContain("1001");
+    const refused = await sandbox.call("GET", "v1/offline_sync/invoices?center_id=2001");
+    expect(refused.status).toBe(400);
+  });
+
+  test("after a watermark names only the invoices changed since, by any route", async () => {
+    await listed();
+    const later = new Date(Date.now() + 1000);
+    const watermark = wallClock(later, DEMO_TIME_ZONE).replace("T", " ") + ".000";
+    expect(await listed(watermark)).toEqual([]);
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(later.getTime()), { timeout: 3000 });
+    const paid = await sandbox.call("POST", "api/v2.0/Invoices/Update", {
+      Invoices: [
+        {
+          Id: "11001",
+          InvoiceServices: [
+            { AppointmentService: { InvoiceItemId: "ii-d11001", Service: { Id: "5001" }, Quantity: 2 } },
+          ],
+        },
+      ],
+    });
+    expect(paid.status).toBe(200);
+    expect(await listed(watermark)).toEqual(["11001"]);
+  });
+
+  test("a read switched off answers 404, or the invoice without lines, until the list leaves it", async () => {
+    const read = (id: string) => sandbox.call("GET", `api/v2.0/Invoices/${id}`);
+    await sandbox.call("POST", "__sandbox/invoices/reads", { gone: ["1001"], empty: ["11001"] });
+    expect((await read("1001")).status).toBe(404);
+    const empty = (await read("11001")).json.Invoice as Row;
+    expect([empty.Id, empty.InvoiceServices]).toEqual(["11001", []]);
+    await sandbox.call("POST", "__sandbox/invoices/reads", { gone: [] });
+    expect(((await read("1001")).json.Invoice as Row).InvoiceNumber).toBe("D-1001");
+  });
 });
 
 /** An upload body with every key at its empty value, the action's items under `key`. */
@@ -124,8 +190,13 @@ test("a refresh token used again after its rotation ends its whole sign-in, when
 
 test("the offline token is refused once when the switch says so", async () => {
   authState(sandbox.platform.context).setFaults({ offlineSync401: "once" });
-  expect((await sandbox.call("GET", "v1/offline_sync/invoices")).status).toBe(401);
-  expect((await sandbox.call("GET", "v1/offline_sync/invoices")).status).toBe(200);
+  const list = () =>
+    sandbox.call(
+      "GET",
+      "v1/offline_sync/invoices?start_date=2026-12-29%2000:00:00&end_date=2026-12-31%2023:59:59",
+    );
+  expect((await list()).status).toBe(401);
+  expect((await list()).status).toBe(200);
 });
 
 test("the catalogue pages the offline download asks: services by 500 then the couples, products by 100", async () => {

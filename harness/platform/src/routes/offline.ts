@@ -9,7 +9,8 @@
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest, type RouteHandler } from "../http";
 import { authState } from "./auth";
-import { storedInvoicesOf } from "./invoiceStore";
+import { asRow, asRows, invoiceStoreOf } from "./invoiceStore";
+import { saleDateOf } from "./posInvoices";
 import {
   faultOf,
   isUploadAction,
@@ -20,6 +21,8 @@ import {
   uploadAnswer,
 } from "./offlineUpload";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+
+type Row = Record<string, unknown>;
 
 const OPERATIONS = ["guests", "invoices", "upload"] as const;
 type Operation = (typeof OPERATIONS)[number];
@@ -79,13 +82,41 @@ const syncAnswer: RouteHandler<PlatformContext> = (request, context) => {
 
 const badRequest = (message: string) => json({ error: { code: 400, message } }, 400);
 
-/** The ids of the center's stored invoices. */
-const invoiceIds = recorded.operation("invoices", (_request, _state, centerId, context) =>
-  json({
-    inovices: storedInvoicesOf(context, centerId).map((invoice) => ({ id: String(invoice.Id) })),
-    error: null,
-  }),
-);
+/** A date-time text of the client ("yyyy-MM-dd HH:mm:ss.SSS") or of a record, as "yyyy-MM-ddTHH:mm:ss". */
+function timeText(value: unknown): string | null {
+  const match = typeof value === "string" ? /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}:\d{2})/.exec(value) : null;
+  return match ? `${match[1]}T${match[2]}` : null;
+}
+
+/** The invoice's time in the window: its sale's date, else its first service's start, else its change. */
+function invoiceTime(invoice: Row, bookRows: readonly Row[], changedAt: string): string {
+  const start = asRow(asRows(invoice.InvoiceServices)[0]?.AppointmentService)?.StartTimeInCenter;
+  return timeText(saleDateOf(invoice, bookRows)) ?? timeText(start) ?? changedAt;
+}
+
+/**
+ * The ids of the center's invoices inside the window ("start_date" to "end_date") that changed at
+ * or after "updated_after" (every one without it), in the center's time.
+ */
+const invoiceIds = recorded.operation("invoices", (request, _state, sessionCenter, context) => {
+  const query = request.url.searchParams;
+  const centerId = query.get("center_id") || sessionCenter;
+  const [from, to] = [timeText(query.get("start_date")), timeText(query.get("end_date"))];
+  if (!from || !to) return badRequest("start_date and end_date are date-times.");
+  const after = query.get("updated_after");
+  const since = after ? timeText(after) : "";
+  if (since === null) return badRequest("updated_after is a date-time.");
+  const timeZone = String(context.data.centers.find((c) => String(c.Id) === centerId)?.TimeZone ?? "UTC");
+  const bookRows = invoiceStoreOf(context).bookRows;
+  const ids = invoiceStoreOf(context)
+    .withChangeTimes(centerId, timeZone)
+    .filter(({ invoice, changedAt }) => {
+      const at = invoiceTime(invoice, bookRows, changedAt);
+      return at >= from && at <= to && changedAt >= since;
+    })
+    .map(({ invoice }) => ({ id: String(invoice.Id) }));
+  return json({ inovices: ids, error: null });
+});
 
 /** The answer of the route, unless the switch refuses the offline token. */
 const refusable =

@@ -31,7 +31,7 @@ function statusOf(invoice: Row, bookRows: readonly Row[]): number {
 }
 
 /** The sale's date: its own, else its first appointment's start. */
-function saleDateOf(invoice: Row, bookRows: readonly Row[]): string | null {
+export function saleDateOf(invoice: Row, bookRows: readonly Row[]): string | null {
   if (typeof invoice.SaleDate === "string") return invoice.SaleDate;
   const start = bookRows.find((r) => r.invoice_id === invoice.Id)?.start_time;
   return typeof start === "string" ? start : null;

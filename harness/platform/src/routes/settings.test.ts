@@ -138,22 +138,20 @@ describe("settings routes", () => {
     expect(await appointments("ReturnPermissions=false&EmployeeId=3002")).toEqual([undefined]);
   });
 
-  test("the centers named allow offline mode, and so the organization, until a reset", async () => {
+  test("the demo center allows offline mode, the centers named too until a reset, and so the organization", async () => {
     const centerFlag = async (center: number) =>
       ((await body(`api/Centers/${center}/Settings`)).Settings as Record<string, unknown>)
         .enable_offline_mode_in_halvex_mobile_v2;
     const orgFlag = async () =>
       ((await body("v1/organizations/settings/All?expand[]=work_task")).general as Record<string, unknown>)
         .enable_offline_HMA_org;
-    expect([await centerFlag(2001), await orgFlag()]).toEqual([undefined, undefined]);
-    await control({ offlineCenters: ["2001"] });
-    expect([await centerFlag(2001), await centerFlag(2002), await orgFlag()]).toEqual([
-      true,
-      undefined,
-      true,
-    ]);
+    // The demo center and the organization allow offline mode as the fixture stands.
+    const flags = async () => [await centerFlag(2001), await centerFlag(2002), await orgFlag()];
+    expect(await flags()).toEqual([true, undefined, true]);
+    await control({ offlineCenters: ["2002"] });
+    expect(await flags()).toEqual([true, true, true]);
     await control({ reset: true });
-    expect(await centerFlag(2001)).toBeUndefined();
+    expect(await flags()).toEqual([true, undefined, true]);
   });
 
   test.each([

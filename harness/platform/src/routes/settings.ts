@@ -96,8 +96,9 @@ export class SettingsState {
   /** The environmental-fee setup served: a name of the pricing fixture's "feeSetups". */
   feeSetup = DEFAULT_FEE_SETUP;
   /**
-   * The centers whose settings allow offline mode ("enable_offline_mode_in_halvex_mobile_v2"); with
-   * any, the organization allows it too ("enable_offline_HMA_org"). None until a test names them.
+   * The centers whose settings allow offline mode ("enable_offline_mode_in_halvex_mobile_v2") beside
+   * those the settings fixture allows; with any, the organization allows it too
+   * ("enable_offline_HMA_org"). None until a test names them.
    */
   offlineCenters: string[] = [];
   /** The preferred card reader an employee chose at a center ("center/employee"), until a reset. */

@@ -38,6 +38,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { deviceNowLocal } from "../../../platform/AppSettingsHandler";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { formatDate } from "../../../platform/AppSettings/settingsRequest";
+import { OfflineDBSetting, type StoredSettings } from "../../../platform/repository/OfflineDBSetting";
 import { offlineInvoiceTable } from "../../../platform/repository/offlineInvoiceTable";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { freshInvoice } from "./upsell/addingItems";
@@ -365,11 +366,14 @@ export const OfflineUpsellManager = {
     });
   },
 
-  /** The invoice of that id in the local database; none when there is none or the read fails. */
-  async fetchInvoice(id: string | null | undefined): Promise<Invoice | null> {
+  /**
+   * The invoice of that id in the local database; none when there is none or the read fails.
+   * `settings`: the stored settings when the operation has read them already.
+   */
+  async fetchInvoice(id: string | null | undefined, settings?: StoredSettings): Promise<Invoice | null> {
     if (!id) return null;
     try {
-      return await (await store()).fetchInvoiceById(id);
+      return await (await store()).fetchInvoiceById(id, settings);
     } catch {
       return null;
     }
@@ -382,11 +386,18 @@ export const OfflineUpsellManager = {
    */
   async syncInvOfflineDB(m: UpsellSale, invoice: Invoice): Promise<Invoice | null> {
     try {
+      if (invoice.id && InvoiceOptionalExtension.isInvoiceEmpty(invoice) && m.invoice?.lock === true)
+        return m.invoice;
+      // The store and the read-back take the settings of one read.
+      const settings = await OfflineDBSetting.readStoredSettings();
       if (invoice.id) {
-        if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) && m.invoice?.lock === true) return m.invoice;
-        if (!(await (await store()).CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? true)))
+        if (
+          !(await (
+            await store()
+          ).CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? true, false, [], settings))
+        )
           throw new Error("the local store refused the invoice");
-        const stored = await OfflineUpsellManager.fetchInvoice(invoice.id);
+        const stored = await OfflineUpsellManager.fetchInvoice(invoice.id, settings);
         if (!stored) throw new Error("Failed to fetch updated inv offline");
         return stored;
       }
@@ -394,9 +405,9 @@ export const OfflineUpsellManager = {
       if (invoice.invoiceServices?.length) invoice.appointmentGroupId = newId();
       invoice.invoiceNumber = `Offline${formatDate(deviceNowLocal(), "yyyyMMddHHmmss")}`;
       invoice.isOfflineRecord = true;
-      if (!(await (await store()).CreateOfflineInvoice([invoice], true)))
+      if (!(await (await store()).CreateOfflineInvoice([invoice], true, false, [], settings)))
         throw new Error("the local store refused the invoice");
-      const stored = await OfflineUpsellManager.fetchInvoice(invoice.id);
+      const stored = await OfflineUpsellManager.fetchInvoice(invoice.id, settings);
       if (!stored) throw new Error("Failed to fetch updated inv offline");
       NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
       return stored;
@@ -652,9 +663,18 @@ async function removeLine(
       await adopt(m, priced, `offline remove ${kind} sync failed`, generation);
       return true;
     }
-    if (!(await table.CreateOfflineInvoice([priced], priced.isOfflineRecord ?? true, false, [invoiceItemId])))
+    const settings = await OfflineDBSetting.readStoredSettings();
+    if (
+      !(await table.CreateOfflineInvoice(
+        [priced],
+        priced.isOfflineRecord ?? true,
+        false,
+        [invoiceItemId],
+        settings,
+      ))
+    )
       throw new Error(`offline remove ${kind} sync failed`);
-    const stored = await OfflineUpsellManager.fetchInvoice(priced.id);
+    const stored = await OfflineUpsellManager.fetchInvoice(priced.id, settings);
     if (!stored) throw new Error("Failed to fetch updated inv offline");
     if (!m.isCurrent(generation)) return true;
     SaleStore.shared.linesChanged(stored);

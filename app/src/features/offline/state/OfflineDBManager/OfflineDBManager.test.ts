@@ -9,6 +9,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
 import { settingRow, useOfflineStores } from "../../../../../test/offlineStores";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { SavedPageData, SyncState, SyncType } from "../../model/SavedPageData";
@@ -271,25 +273,50 @@ describe("the invoice step", () => {
     expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
   });
 
-  test("the window and the watermark are the center's days, whatever the device's zone", async () => {
-    // 22:00 at the center is already 06:00 of the next day in UTC.
-    TimeManager.shared.setCurrentCenterTime("2026-12-29T22:00:00");
-    TimeManager.shared.setCurrentUTCtime("2026-12-30T06:00:00");
-    const asked: URLSearchParams[] = [];
-    server.use(
-      http.get("http://*/v1/offline_sync/invoices", ({ request }) => {
-        asked.push(new URL(request.url).searchParams);
-        return HttpResponse.json({ inovices: [] });
-      }),
-    );
-    const window = (q: URLSearchParams) => [q.get("start_date"), q.get("end_date"), q.get("updated_after")];
-    await manager().updateInvoicesInLocal("2026-12-29 21:15:00.000", "bearer tok", "c-1");
-    // A watermark before the window's start is no watermark.
-    await manager().updateInvoicesInLocal("2026-12-28 23:00:00.000", "bearer tok", "c-1");
-    expect(asked.map(window)).toEqual([
-      ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", "2026-12-29 21:15:00.000"],
-      ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", null],
-    ]);
+  describe("the window and the watermark", () => {
+    const askedWindows = () => {
+      const asked: URLSearchParams[] = [];
+      server.use(
+        http.get("http://*/v1/offline_sync/invoices", ({ request }) => {
+          asked.push(new URL(request.url).searchParams);
+          return HttpResponse.json({ inovices: [] });
+        }),
+      );
+      return () => asked.map((q) => [q.get("start_date"), q.get("end_date"), q.get("updated_after")]);
+    };
+
+    beforeEach(() => {
+      // 22:00 at the session's center is already 06:00 of the next day in UTC.
+      TimeManager.shared.setCurrentCenterTime("2026-12-29T22:00:00");
+      TimeManager.shared.setCurrentUTCtime("2026-12-30T06:00:00");
+      LoginDataManager.shared.centerId = "c-1";
+    });
+
+    test("are the session center's days, whatever the device's zone", async () => {
+      const windows = askedWindows();
+      await manager().updateInvoicesInLocal("2026-12-29 21:15:00.000", "bearer tok", "c-1");
+      // A watermark before the window's start is no watermark.
+      await manager().updateInvoicesInLocal("2026-12-28 23:00:00.000", "bearer tok", "c-1");
+      expect(windows()).toEqual([
+        ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", "2026-12-29 21:15:00.000"],
+        ["2026-12-29 00:00:00.000", "2026-12-31 23:59:59.000", null],
+      ]);
+    });
+
+    test.each<[string, string | undefined, string]>([
+      // 06:00 UTC plus nine hours is 15:00 of the 30th there, not the session center's 29th.
+      ["the stored center difference", String(9 * 3600 * 1e6), "2026-12-30 00:00:00.000"],
+      ["no stored difference (UTC)", undefined, "2026-12-30 00:00:00.000"],
+    ])("of another center follow %s", async (_name, difference, start) => {
+      await OfflineDBSetting.syncSettings([
+        settingRow("InitSettings", { centerId: "c-2", token: "tok", centerTimeDifference: difference }),
+      ]);
+      const windows = askedWindows();
+      await manager().updateInvoicesInLocal("", "bearer tok", "c-2");
+      const day = new Date(`${start.slice(0, 10)}T00:00:00Z`);
+      day.setUTCDate(day.getUTCDate() + 2);
+      expect(windows()).toEqual([[start, `${day.toISOString().slice(0, 10)} 23:59:59.000`, null]]);
+    });
   });
 
   test("a last sync time that does not read as a date asks the whole window", async () => {

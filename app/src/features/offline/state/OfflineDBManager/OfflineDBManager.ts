@@ -31,6 +31,7 @@ import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/Offli
 import { OfflineDBGuest } from "../../../../platform/repository/OfflineDBGuest";
 import { OfflineDBRoom } from "../../../../platform/repository/OfflineDBRoom";
 import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
+import { centerDifference } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { offlineAuthorization } from "../../../../platform/repository/OfflineNetworkLayer/offlineAuthorization";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
@@ -413,7 +414,12 @@ export class OfflineDBManager {
 
   /** Refreshes the list of server invoices changed after `lastSynced` inside the three-day window. */
   async updateInvoicesInLocal(lastSynced: string, authorization: string, centerId: string): Promise<boolean> {
-    const day = TimeManager.shared.getCurrentTime();
+    // The session's center runs on the session's clock; another center's day comes from the UTC
+    // clock and the difference stored when offline mode was set up.
+    const day =
+      centerId === String(LoginDataManager.shared.centerId ?? "")
+        ? TimeManager.shared.getCurrentTime()
+        : TimeManager.shared.convertToCenter({ microseconds: await centerDifference() });
     const from = TimeManager.getStartOfDay(day);
     const to = TimeManager.getEndOfDay(day.add({ hours: 48 }));
     await downloadedInvoices.voidPastInvoices(from, to);
