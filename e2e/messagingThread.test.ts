@@ -135,12 +135,15 @@ describe("the conversation thread", () => {
     await shows(messages().getByText("Running ten minutes late"));
     // Read on opening: the card's unread count clears.
     await expect
+      .poll(() => cards().getByRole("listitem").filter({ hasText: "Running ten minutes late" }).count())
+      .toBe(1);
+    await expect
       .poll(() =>
         cards()
-          .getByRole("button", { name: /^Ivo Moss 8 / })
-          .textContent(),
+          .getByRole("button", { name: /^Ivo\sMoss\s8\s?, unread/ })
+          .count(),
       )
-      .toBe("Ivo Moss 8Running ten minutes late");
+      .toBe(0);
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-reply.png" });
   });
 
