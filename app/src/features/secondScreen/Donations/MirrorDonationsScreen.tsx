@@ -14,6 +14,8 @@ import {
   type DonationChoice,
 } from "./model/donationChoice";
 import type { MirrorDonationsArguments } from "./model/donationRecords";
+import page from "../Tips/MMTipsScreen.module.css";
+import choices from "../Tips/MirrorTherapistView.module.css";
 import styles from "./MirrorDonationsScreen.module.css";
 
 export interface MirrorDonationsScreenProps {
@@ -44,16 +46,16 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
 
   return (
     <CustomScaffoldWidget>
-      <div className={styles.page}>
-        <div className={styles.body}>
-          <h1 className={styles.title}>{`${translate("contributeToText")}${donation?.name ?? ""}`}</h1>
+      <div className={page.page}>
+        <div className={`${page.body} ${page.single}`}>
+          <h1 className={page.title}>{`${translate("contributeToText")}${donation?.name ?? ""}`}</h1>
           <p className={styles.description}>{donation?.description ?? ""}</p>
-          <div className={styles.options} role="group" aria-label={translate("donationOptionsTitle")}>
+          <div className={choices.options} role="group" aria-label={translate("donationOptionsTitle")}>
             {suggested.map((amount, index) => (
               <button
                 key={index}
                 type="button"
-                className={styles.optionButton}
+                className={choices.optionButton}
                 aria-pressed={lit.suggested(amount)}
                 onClick={() => choose(amount ?? BraeDecimal.zero)}
               >
@@ -68,7 +70,7 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
               baseAmount={BUBBLE_BASE}
               showPercentage={false}
               onDone={(amount) => setChoice(customChoice(amount))}
-              className={styles.optionButton}
+              className={choices.optionButton}
             >
               <TipBoxFrame
                 isSelected={lit.custom}
@@ -78,7 +80,7 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
             </MirrorCustomTipToolTip>
             <button
               type="button"
-              className={styles.noDonation}
+              className={choices.noTip}
               aria-pressed={lit.noDonation}
               onClick={() => choose(BraeDecimal.zero)}
             >
@@ -86,7 +88,12 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
             </button>
           </div>
         </div>
-        <button type="button" className={styles.continue} disabled={!choice.hasSelection} onClick={proceed}>
+        <button
+          type="button"
+          className={`${page.continue} ${styles.bar}`}
+          disabled={!choice.hasSelection}
+          onClick={proceed}
+        >
           {continueLabel(choice)}
           <Icon name="forward" />
         </button>
