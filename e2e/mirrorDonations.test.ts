@@ -20,7 +20,7 @@ async function donationStep() {
   const display = await guestDisplay(() => sim.display());
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
-  await display.module.getByRole("heading", { name: /^Invoice / }).waitFor({ timeout: 10_000 });
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor({ timeout: 10_000 });
   await sandbox(platformUrl, "hubs/push", {
     hubName: "pOSDisplayTerminalHub",
     group: `register:${REGISTER}`,
