@@ -107,8 +107,9 @@ class SavedResponsesStore extends SharedRecord<SavedResponsesView> {
     this.update({ request: { ...request, page }, pageEmptiedByDelete: false, tick: tick + 1 });
   }
 
+  /** A posted filter reloads page 1, the same filter again too. */
   filterChanged(searchText: string, sort: number): void {
-    this.update({ request: { ...this.value.request, searchText, sort, page: 1 } });
+    this.update({ request: { ...this.value.request, searchText, sort, page: 1 }, tick: this.value.tick + 1 });
   }
 
   pageChanged(page: number, size: number): void {
