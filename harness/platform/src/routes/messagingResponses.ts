@@ -202,6 +202,18 @@ export const messagingResponsesRoutes: PlatformRoute[] = [
   { method: "POST", path: PATH, handle: answered("create", create) },
   { method: "PUT", path: `${PATH}/:id`, handle: answered("update", update) },
   ...controlRoutes("messagingResponses", OPERATIONS, stateOf),
+  // Back to the demo responses and role, with nothing recorded.
+  {
+    method: "POST",
+    path: "__sandbox/messagingResponses/reset",
+    handle: (_request, context) => {
+      const state = stateOf(context);
+      state.clearRecorded();
+      state.rows = demoResponses();
+      state.roleName = null;
+      return json({ reset: true });
+    },
+  },
   {
     method: "POST",
     path: "__sandbox/messagingResponses/role",

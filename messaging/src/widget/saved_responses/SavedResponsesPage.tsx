@@ -218,7 +218,7 @@ export function SavedResponsesPage() {
       aria-label={t("responsepage_header_text")}
     >
       <header className={styles.header}>
-        <h2 className={styles.title}>{t("responsepage_header_text")}</h2>
+        <h3 className={styles.title}>{t("responsepage_header_text")}</h3>
       </header>
       <SavedResponseTableHeader mobile={mobile} mayEdit={mayEdit} />
       <SavedResponseTable mobile={mobile} mayEdit={mayEdit} />
