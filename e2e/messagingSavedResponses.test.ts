@@ -42,6 +42,27 @@ async function sortBy(option: string): Promise<void> {
   await module.getByRole("option", { name: option }).click();
 }
 
+async function openSortedAtoZ(): Promise<void> {
+  await openSavedResponses();
+  await sortBy("A-Z");
+  await expect.poll(async () => (await names())[0]).toBe("Gift cards");
+}
+
+async function select(...names: string[]): Promise<void> {
+  for (const name of names)
+    await saved()
+      .getByRole("checkbox", { name: `Select ${name}` })
+      .check();
+}
+
+async function share(): Promise<void> {
+  await saved().getByRole("button", { name: "Share with organization" }).click();
+  await module
+    .getByRole("dialog", { name: "Share with organization" })
+    .getByRole("button", { name: "Yes" })
+    .click();
+}
+
 describe("the saved responses page", () => {
   test("search, sort and page through Lumen Downtown's responses", async () => {
     await openSavedResponses();
@@ -82,15 +103,9 @@ describe("the saved responses page", () => {
 
   test("the owner shares two responses with the organization", async () => {
     await asRole("Owner");
-    await openSavedResponses();
-    await sortBy("A-Z");
-    await saved().getByRole("checkbox", { name: "Select Reply 01" }).check();
-    await saved().getByRole("checkbox", { name: "Select Reply 02" }).check();
-    await saved().getByRole("button", { name: "Share with organization" }).click();
-    await module
-      .getByRole("dialog", { name: "Share with organization" })
-      .getByRole("button", { name: "Yes" })
-      .click();
+    await openSortedAtoZ();
+    await select("Reply 01", "Reply 02");
+    await share();
     await expect
       .poll(async () => (await requests("PATCH")).map((r) => r.body))
       .toEqual([
@@ -107,14 +122,9 @@ describe("the saved responses page", () => {
 
   test('"Homeowner Care" sees the owner controls; the sandbox refuses its share with a message', async () => {
     await asRole("Homeowner Care");
-    await openSavedResponses();
-    await sortBy("A-Z");
-    await saved().getByRole("checkbox", { name: "Select Reply 01" }).check();
-    await saved().getByRole("button", { name: "Share with organization" }).click();
-    await module
-      .getByRole("dialog", { name: "Share with organization" })
-      .getByRole("button", { name: "Yes" })
-      .click();
+    await openSortedAtoZ();
+    await select("Reply 01");
+    await share();
     await module.getByText("Only an owner can change organization-level saved responses.").waitFor();
     expect(await rows().filter({ hasText: "Reply 01" }).getByText("Center").count()).toBe(1);
   });
