@@ -39,12 +39,23 @@ export async function runSavedResponsesBench(): Promise<void> {
         name: parse,
         group: "saved responses",
         run: () =>
-          hashAll(() => (JSON.parse(text) as { response_templates: unknown[] }).response_templates.length),
+          hashAll(
+            () =>
+              (
+                JSON.parse(text) as { response_templates: { is_org: boolean; created_date: string | null }[] }
+              ).response_templates.filter((r) => r.is_org && r.created_date !== null).length,
+          ),
       },
       {
         name: decode,
         group: "saved responses",
-        run: () => hashAll(() => SavedResponsesModel.fromMap(JSON.parse(text)).responses?.length ?? 0),
+        run: () =>
+          hashAll(
+            () =>
+              (SavedResponsesModel.fromMap(JSON.parse(text)).responses ?? []).filter(
+                (r) => r.isOrg === true && r.createdDate !== null,
+              ).length,
+          ),
       },
     ],
     {
