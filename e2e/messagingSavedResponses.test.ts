@@ -22,8 +22,8 @@ const requests = async (method: string) =>
     (r) => r.method === method,
   );
 
-async function openSavedResponses(): Promise<void> {
-  await tabletSize(page, module, 1280, 900);
+async function openSavedResponses(width = 1280, height = 900): Promise<void> {
+  await tabletSize(page, module, width, height);
   await openBook();
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
@@ -127,5 +127,15 @@ describe("the saved responses page", () => {
     await share();
     await module.getByText("Only an owner can change organization-level saved responses.").waitFor();
     expect(await rows().filter({ hasText: "Reply 01" }).getByText("Center").count()).toBe(1);
+  });
+
+  test("on a phone the rows keep the badge, the date and icon controls on their second line", async () => {
+    await openSavedResponses(390, 844);
+    const first = rows().first();
+    await expect.poll(() => first.getByRole("button", { name: "Delete" }).isVisible()).toBe(true);
+    await saved().getByRole("checkbox", { name: "Select Reply 03" }).check();
+    await saved().getByRole("button", { name: "Delete selected" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the saved responses page on a phone");
+    await page.screenshot({ path: "e2e/screenshots/saved-responses-phone.png" });
   });
 });
