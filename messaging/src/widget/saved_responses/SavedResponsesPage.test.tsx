@@ -15,6 +15,7 @@ import { OverlayHost } from "../common/OverlayHost";
 import { paginationOnLastPage } from "../pagination/lastPageFlag";
 import { creationLine, trimMessages } from "./savedResponseRows";
 import { SavedResponsesPage } from "./SavedResponsesPage";
+import { sortBoxWidth } from "./SavedResponseTableHeader";
 import { pageAfterReload, savedResponsesPage } from "./SavedResponsesState";
 
 const events = vi.hoisted(() => [] as string[]);
@@ -115,6 +116,15 @@ describe("the rules of a row", () => {
   });
 });
 
+test.each([
+  ["qps-ploc", 220],
+  ["en-US", 160],
+  [null, 160],
+])("the sort box in %s is %d wide", (language, width) => {
+  logged_user.update({ languagePreferences: language });
+  expect(sortBoxWidth()).toBe(width);
+});
+
 describe("the saved responses page", () => {
   test("opening sends one request; selecting and check-all send none; read-only rows stay unselected", async () => {
     pages = [
@@ -139,6 +149,15 @@ describe("the saved responses page", () => {
       false,
     ]);
     expect(box("Select all").checked).toBe(true);
+    const orgRow = within(screen.getByText("Org A").closest("li")!);
+    expect(
+      orgRow.getAllByRole("button").map((b) => [b.getAttribute("aria-disabled"), b.getAttribute("title")]),
+    ).toEqual([
+      ["true", "Only owners can delete organization-level responses"],
+      ["true", "Only owners can edit organization-level responses"],
+    ]);
+    fireEvent.pointerEnter(orgRow.getByText("x"), { pointerType: "mouse" });
+    expect(orgRow.getByRole("tooltip").textContent).toBe("x");
     expect(screen.getByRole("button", { name: "Delete selected" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Share with organization" })).toBeNull();
   });
