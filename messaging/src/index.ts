@@ -184,3 +184,4 @@ export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
 export { TagsConversationService } from "./service/TagsConversationService";
 export { TagsDropdownWidget } from "./widget/tags/TagsDropdownWidget";
 export { UserConversationTagViewModel } from "./widget/tags/UserConversationTagViewModel";
+export { ResponseTemplates, SavedResponsesModel } from "./model/saved_responses_model";

@@ -8,13 +8,16 @@ import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
-import { REPORTS, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
+import { REPORTS, SAVED_RESPONSES, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
 const t = AppTranslations.text;
 
 /** The reports page and its chart load when the page first opens. */
 const ReportsPage = lazy(() => import("../reports").then((m) => ({ default: m.ReportsPage })));
+const SavedResponsesPage = lazy(() =>
+  import("../savedResponses").then((m) => ({ default: m.SavedResponsesPage })),
+);
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -83,6 +86,12 @@ export function StackPage({
     return (
       <Suspense fallback={<p role="status">{t("report_loading", "Loading the report")}</p>}>
         <ReportsPage />
+      </Suspense>
+    );
+  if (logical === SAVED_RESPONSES)
+    return (
+      <Suspense fallback={<p role="status">{t("sr_loading", "Loading saved responses")}</p>}>
+        <SavedResponsesPage />
       </Suspense>
     );
   return <PlainPage title={titleKeyOf(logical)} />;
