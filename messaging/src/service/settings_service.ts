@@ -26,25 +26,24 @@ export const generalSettingsGlobal = {
   },
 };
 
-const parsed = (text: string): unknown => {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
-
 /**
  * The center's settings, without the additional ones. An answer of any status that carries
  * "settings" is read like a good one; a lost connection or an unreadable answer rejects.
  */
 export async function getGeneralSettingsDetailsData(): Promise<GeneralSettingsGetModel> {
-  const response = await api().getGeneralSettingsDetailsData(logged_user.value.centerId);
-  const body = parsed(response.bodyString);
-  const error = (body as { error?: unknown } | undefined)?.error;
-  if (response.statusCode !== 200 || (error !== undefined && error !== null))
-    messagingLog.warning("Faild getGeneralSettingsDetailsData");
-  return GeneralSettingsGetModel.fromMap(body);
+  const outcome = await requestRecord(
+    () => api().getGeneralSettingsDetailsData(logged_user.value.centerId),
+    GeneralSettingsGetModel,
+    { keepsErrorBlock: true },
+  );
+  if (outcome.ok) {
+    if (outcome.value.error !== null) messagingLog.warning("Faild getGeneralSettingsDetailsData");
+    return outcome.value;
+  }
+  const failure = outcome.failure;
+  if (failure.kind !== "status" || !failure.readable) throw new Error(failure.message);
+  messagingLog.warning("Faild getGeneralSettingsDetailsData");
+  return GeneralSettingsGetModel.fromJson(failure.body);
 }
 
 const oneOrNone = (keyword: string): string[] => (keyword ? [keyword] : []);
