@@ -154,12 +154,12 @@ export function GeneralSettingsWidget() {
 
   if (phase === "failed")
     return (
-      <section className={styles.form} aria-label={t("general_settings")}>
+      <div className={styles.form}>
         <p role="status">{td("general_settings_no_data", "The settings could not be read.")}</p>
         <button type="button" className={styles.secondary} onClick={load}>
           {td("retry_button_text", "Try again")}
         </button>
-      </section>
+      </div>
     );
   if (phase === "loading" || !viewModel) return <GeneralSettingsShimmer />;
 
@@ -254,7 +254,12 @@ export function GeneralSettingsWidget() {
   return (
     <>
       {phase === "saving" && <GeneralSettingsShimmer />}
-      <section className={styles.form} aria-label={t("general_settings")} hidden={phase === "saving"}>
+      <form
+        className={styles.form}
+        aria-label={t("general_settings")}
+        hidden={phase === "saving"}
+        onSubmit={(event) => event.preventDefault()}
+      >
         <ConfigSettingSection message={t("general_settings_config_text")} />
         {rows.map((row) => (
           <PhoneNumberSection
@@ -343,7 +348,7 @@ export function GeneralSettingsWidget() {
             {t("save_button_text")}
           </button>
         </div>
-      </section>
+      </form>
     </>
   );
 }
