@@ -1,7 +1,7 @@
 // The center's messaging settings as one form: the banner, the numbers, the social channels, the
 // auto-responders, the three keyword lists and the marketing switch, with Reset and Save. Every
 // edit goes into the working copy; the first one guards the page and the tab.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../../../common/shared_component_data";
@@ -270,49 +270,33 @@ export function GeneralSettingsWidget() {
         ))}
         <hr className={styles.divider} />
         {user.isFbActive === true && (
-          <section className={styles.channel} aria-label={td("fb_header", "Facebook Messenger")}>
-            <h4>{td("fb_header", "Facebook Messenger")}</h4>
-            <p className={styles.subText}>
-              {td(
-                "fb_text",
-                "Reply to Facebook Messenger messages right from convora inbox by adding Facebook Messenger channel.  \nClick on Sign in with Facebook to continue to setup Facebook Messenger as a channel in convora.",
-              )}
-            </p>
-            <p>
-              {td("fb_pagID", "Facebook Page ID:")}
-              {"  "}
-              {user.isFbConnected ? user.fbPageId : td("not_configured", "Not Configured")}
-            </p>
-            {configures && (
-              <p className={styles.subText}>
-                {td("configure_facebook_text", "Please configure facebook from convora web")}
-              </p>
+          <ChannelSection
+            title={td("fb_header", "Facebook Messenger")}
+            text={td(
+              "fb_text",
+              "Reply to Facebook Messenger messages right from convora inbox by adding Facebook Messenger channel.  \nClick on Sign in with Facebook to continue to setup Facebook Messenger as a channel in convora.",
             )}
-            <hr className={styles.divider} />
-          </section>
+            idLabel={td("fb_pagID", "Facebook Page ID:")}
+            id={user.isFbConnected ? user.fbPageId : null}
+            hint={
+              configures ? td("configure_facebook_text", "Please configure facebook from convora web") : null
+            }
+          />
         )}
         {user.isInstaActive && (
-          <section className={styles.channel} aria-label={td("insta_header", "Instagram Messenger")}>
-            <h4>{td("insta_header", "Instagram Messenger")}</h4>
-            <p className={styles.subText}>
-              {td(
-                "insta_text",
-                "Integrate convora with Instagram to reply to your Instagram DMs from convora.",
-              )}
-            </p>
-            <InstagramGuide />
-            <p>
-              {td("insta_pageID", "Instagram Business ID:")}
-              {"  "}
-              {user.isInstaConnected ? user.instaBusinessId : td("not_configured", "Not Configured")}
-            </p>
-            {configures && (
-              <p className={styles.subText}>
-                {td("configure_insta_text", "Please configure Instagram from convora web")}
-              </p>
+          <ChannelSection
+            title={td("insta_header", "Instagram Messenger")}
+            text={td(
+              "insta_text",
+              "Integrate convora with Instagram to reply to your Instagram DMs from convora.",
             )}
-            <hr className={styles.divider} />
-          </section>
+            guide={<InstagramGuide />}
+            idLabel={td("insta_pageID", "Instagram Business ID:")}
+            id={user.isInstaConnected ? user.instaBusinessId : null}
+            hint={
+              configures ? td("configure_insta_text", "Please configure Instagram from convora web") : null
+            }
+          />
         )}
         <AutoResponderSection
           key={`auto-${generation}`}
@@ -372,6 +356,31 @@ function MarketingSection() {
         }}
       />
     </div>
+  );
+}
+
+/** A social channel: its text, the configured page (or "Not Configured") and the hint to the web. */
+function ChannelSection(props: {
+  title: string;
+  text: string;
+  guide?: ReactNode;
+  idLabel: string;
+  id: string | null;
+  hint: string | null;
+}) {
+  return (
+    <section className={styles.channel} aria-label={props.title}>
+      <h4>{props.title}</h4>
+      <p className={styles.subText}>{props.text}</p>
+      {props.guide}
+      <p>
+        {props.idLabel}
+        {"  "}
+        {props.id ?? td("not_configured", "Not Configured")}
+      </p>
+      {props.hint !== null && <p className={styles.subText}>{props.hint}</p>}
+      <hr className={styles.divider} />
+    </section>
   );
 }
 
