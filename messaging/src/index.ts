@@ -89,7 +89,23 @@ export {
   AdditionalSettings,
   OrganisationGeneralSettings,
   CreaditAvailabilityModel,
+  ConnectEmployeeData,
+  Settings,
 } from "./model/GeneralSettingsGetModel";
+export {
+  GeneralSettingsPutModel,
+  AutoTemplateResponder,
+  autoTemplateResponderFromJson,
+  OptInNotificationModel,
+} from "./model/general_settings_put";
+export type { GeneralSettingsViewModel } from "./model/general_settings_put";
+export {
+  generalSettingsGlobal,
+  getGeneralSettingsDetails,
+  getGeneralSettingsDetailsData,
+  saveGeneralSettingsDetails,
+} from "./service/settings_service";
+export { GeneralSettingsWidget } from "./widget/settings/general/GeneralSettingsWidget";
 export { SecurityRolePermissions, SecurityRoles, Permissions } from "./model/SecurityRolePermissions";
 
 // --- shared controls: overlay, dialogs, toasts, drop-downs, search, tiles, links ---

@@ -22,6 +22,7 @@ import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
+import { generalSettingsGlobal } from "./service/settings_service";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -52,6 +53,7 @@ export function resetForTests(): void {
   conversationFilter.resetForTests();
   TagsConversationService.resetForTests();
   savedResponsesPage.resetForTests();
+  generalSettingsGlobal.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -8,6 +8,7 @@ import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
+import { GeneralSettingsWidget } from "../widget/settings/general/GeneralSettingsWidget";
 import { REPORTS, SAVED_RESPONSES, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
@@ -56,6 +57,7 @@ function SettingsPage() {
       <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, null)}>
         {t("discard_setting_stub")}
       </button>
+      <GeneralSettingsWidget />
       <NotificationSettingsPanel />
     </section>
   );
