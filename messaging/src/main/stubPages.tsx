@@ -15,6 +15,11 @@ const t = AppTranslations.text;
 
 /** The reports page and its chart load when the page first opens. */
 const ReportsPage = lazy(() => import("../reports").then((m) => ({ default: m.ReportsPage })));
+/** The call history page (page 4) loads when it first opens. */
+const CALL_HISTORY = 4;
+const CallHistoryPage = lazy(() =>
+  import("../callHistory").then((m) => ({ default: m.CallHistoryMainWidget })),
+);
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -83,6 +88,12 @@ export function StackPage({
     return (
       <Suspense fallback={<p role="status">{t("report_loading", "Loading the report")}</p>}>
         <ReportsPage />
+      </Suspense>
+    );
+  if (logical === CALL_HISTORY)
+    return (
+      <Suspense fallback={null}>
+        <CallHistoryPage />
       </Suspense>
     );
   return <PlainPage title={titleKeyOf(logical)} />;
