@@ -184,3 +184,7 @@ export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
 export { TagsConversationService } from "./service/TagsConversationService";
 export { TagsDropdownWidget } from "./widget/tags/TagsDropdownWidget";
 export { UserConversationTagViewModel } from "./widget/tags/UserConversationTagViewModel";
+// --- the voice call screens ---
+export { OutgoingCallSection } from "./voice/OutgoingCallSection";
+export { voiceCallPopUpModal } from "./voice/VoiceModal";
+export { closeVoiceModal, outgoingCallSetState } from "./voice/voiceCall";

@@ -3,6 +3,7 @@
 // ends the call.
 import { useEffect, useRef, useState } from "react";
 import { useManager } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../common/shared_component_data";
 import { AppTranslations } from "../localization/AppTranslations";
 import { Providers } from "../provider/Providers";
@@ -65,12 +66,12 @@ export function CallDurationWidget() {
   const [text, setText] = useState(() => formatTime(0));
   const shown = useRef(text);
   useEffect(() => {
-    const started = performance.now();
-    const timer = setInterval(() => {
-      const next = formatTime(performance.now() - started);
+    const started = Clock.now();
+    const timer = Clock.current.setInterval(() => {
+      const next = formatTime(Clock.now() - started);
       if (next !== shown.current) setText((shown.current = next));
     }, TICK_MS);
-    return () => clearInterval(timer);
+    return () => Clock.current.clearInterval(timer);
   }, []);
   return <span role="timer">{text}</span>;
 }

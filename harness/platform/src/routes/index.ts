@@ -43,6 +43,7 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingReportsRoutes } from "./messagingReports";
+import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
 import { messagingThreadRoutes } from "./messagingThread";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
@@ -167,6 +168,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingRoutes,
   ...messagingInboxRoutes,
   ...messagingReportsRoutes,
+  ...messagingCallsRoutes,
   ...messagingComposeRoutes,
   ...messagingThreadRoutes,
   ...newGuestRoutes,

@@ -55,7 +55,8 @@ function open(isCenterLevelConnect = true) {
 }
 
 const query = (params: URLSearchParams) => params.toString();
-const rows = async () => within(await screen.findByRole("list", { name: "Call History" })).getAllByRole("listitem");
+const rows = async () =>
+  within(await screen.findByRole("list", { name: "Call History" })).getAllByRole("listitem");
 const filter = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 /** Waits for the `count`th request and its rows. */
 const askedCount = async (count: number) => {
@@ -93,7 +94,9 @@ describe("the call history's requests", () => {
     expect(asked.map((q) => q.get("page"))).toEqual(["1", "3"]);
     filter("Missed");
     await askedCount(3);
-    expect(asked.slice(2).map(query)).toEqual(["view_mode=2&view_id=H-1&search_text=&page=1&size=10&filter=2"]);
+    expect(asked.slice(2).map(query)).toEqual([
+      "view_mode=2&view_id=H-1&search_text=&page=1&size=10&filter=2",
+    ]);
   });
 
   test("Enter searches with the text encoded; deleting the text searches at once", async () => {
@@ -130,16 +133,22 @@ describe("the call history's rows", () => {
             transaction_date: "2024-05-01T14:05:00",
           }),
           call({ guest: { id: "g3", name: "Pic", profile_pic: "http://127.0.0.1/p.png" }, type: 2 }),
+          call({ guest: { id: "g4", name: "Remote", profile_pic: "https://cdn.example.test/p.png" } }),
         ],
-        page_info: { total: 3 },
+        page_info: { total: 4 },
       });
     open();
-    const [named, unnamed, pictured] = await rows();
+    const [named, unnamed, pictured, remote] = await rows();
     expect(named!.textContent).toBe("ALAda LovelaceIncomingSamNumber02:10Wed, 2:05 PM");
     expect(unnamed!.textContent).toBe("915550199SamWebsite02:10Wed, 2:05 PM");
     // A picture address other than https is not loaded: the initials stand instead.
-    expect(within(pictured!).queryByRole("img")).toBeNull();
+    expect(pictured!.querySelector("img")).toBeNull();
     expect(pictured!.textContent).toContain("PIPicMissed");
+    const picture = remote!.querySelector("img");
+    expect([picture?.getAttribute("src"), picture?.getAttribute("referrerpolicy")]).toEqual([
+      "https://cdn.example.test/p.png",
+      "no-referrer",
+    ]);
     // Calling is switched off: no row has a call control.
     expect(screen.queryByRole("button", { name: "Call" })).toBeNull();
   });

@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { Providers } from "../../provider/Providers";
 import { VoiceIcon } from "../../voice/voiceIcons";
-import { showAutoDismissableToast } from "../modals/ToastService";
 import { PaginationBar } from "../pagination/PaginationBar";
 import { defaultCallLogRequest, type GetVoiceCallLogRequestModel } from "./call_log_records";
 import { CallLogTableRow } from "./CallLogTableRow";
@@ -13,12 +12,6 @@ import styles from "./CallHistory.module.css";
 
 const t = AppTranslations.text;
 const SKELETON_ROWS = 5;
-
-const showFailure = () =>
-  showAutoDismissableToast(
-    t("dismiss_button_text"),
-    t("call_history_failed", "Couldn't load the call history. Try again later."),
-  );
 
 export function CallLogTable({ refreshTick }: { refreshTick: number }) {
   const [request, setRequest] = useState<GetVoiceCallLogRequestModel>(defaultCallLogRequest);
@@ -34,7 +27,7 @@ export function CallLogTable({ refreshTick }: { refreshTick: number }) {
     );
     return () => subscription.cancel();
   }, []);
-  const log = useCallLog(request, refreshTick, showFailure);
+  const log = useCallLog(request, refreshTick);
 
   if (log.loading)
     return (

@@ -1,21 +1,24 @@
 // The table's loads: one request per trigger (a new request record or an ended call), never one
 // for a redraw; the latest trigger's answer is the one shown.
 import { useEffect, useRef, useState } from "react";
+import { AppTranslations } from "../../localization/AppTranslations";
 import { getVoiceCallLogInfo, type CallLogOutcome } from "../../service/voice_call_service";
+import { showAutoDismissableToast } from "../modals/ToastService";
 import type { GetVoiceCallLogRequestModel } from "./call_log_records";
 
 export type CallLogState = { readonly loading: true } | ({ readonly loading: false } & CallLogOutcome);
 
-export function useCallLog(
-  request: GetVoiceCallLogRequestModel,
-  refreshTick: number,
-  onFailure: () => void,
-): CallLogState {
+/** A lost request is told in a toast; the next trigger asks again. */
+const showFailure = () =>
+  showAutoDismissableToast(
+    AppTranslations.text("dismiss_button_text"),
+    AppTranslations.text("call_history_failed", "Couldn't load the call history. Try again later."),
+  );
+
+export function useCallLog(request: GetVoiceCallLogRequestModel, refreshTick: number): CallLogState {
   const [state, setState] = useState<CallLogState>({ loading: true });
   const issued = useRef<{ request: GetVoiceCallLogRequestModel; refreshTick: number } | null>(null);
   const latest = useRef(0);
-  const failure = useRef(onFailure);
-  failure.current = onFailure;
 
   useEffect(() => {
     // A second run of one trigger (a development remount) sends nothing again.
@@ -26,7 +29,7 @@ export function useCallLog(
     void getVoiceCallLogInfo(request).then((outcome) => {
       if (seq !== latest.current) return;
       setState({ loading: false, ...outcome });
-      if (!outcome.ok && outcome.failure === "transport") failure.current();
+      if (!outcome.ok && outcome.failure === "transport") showFailure();
     });
   }, [request, refreshTick]);
 
