@@ -3,6 +3,7 @@ import {
   callSourceOf,
   callTypeColour,
   callTypeName,
+  callTypeTextColour,
   filterNumberOf,
   formatTime,
   generateRandomString,
@@ -29,16 +30,17 @@ describe("the call log's texts", () => {
   test.each([
     [0, "Incoming", "call_incoming.svg", "#767676"],
     [1, "Outgoing", "call_outgoing.svg", "#767676"],
-    [2, "Missed", "missed_call_icon.svg", "#EE2A24"],
-    [3, "Rejected", "call_rejected.svg", "#DF9641"],
+    [2, "Missed", "missed_call_icon.svg", "#EE2A24", "#C4211C"],
+    [3, "Rejected", "call_rejected.svg", "#DF9641", "#94591A"],
     [4, "No Response", "call_no_response.svg", "#767676"],
     [-1, "All", null, "#767676"],
     [7, "", null, "#767676"],
     [null, "", null, "#767676"],
-  ])("type %s is %j with icon %s", (type, text, icon, colour) => {
+  ])("type %s is %j with icon %s", (type, text, icon, colour, textColour = colour) => {
     expect(callTypeName(type)).toBe(text);
     expect(getUrlForIcon(text)).toBe(icon);
     expect(callTypeColour(text)).toBe(colour);
+    expect(callTypeTextColour(text)).toBe(textColour);
   });
 
   test("source 0 is the number, anything else the website; filters go by the button's place", () => {

@@ -5,8 +5,20 @@
 export const callTypeNames = {
   incoming: { number: 0, text: "Incoming", icon: "call_incoming.svg", colour: "#767676" },
   outgoing: { number: 1, text: "Outgoing", icon: "call_outgoing.svg", colour: "#767676" },
-  missed: { number: 2, text: "Missed", icon: "missed_call_icon.svg", colour: "#EE2A24" },
-  rejected: { number: 3, text: "Rejected", icon: "call_rejected.svg", colour: "#DF9641" },
+  missed: {
+    number: 2,
+    text: "Missed",
+    icon: "missed_call_icon.svg",
+    colour: "#EE2A24",
+    textColour: "#C4211C",
+  },
+  rejected: {
+    number: 3,
+    text: "Rejected",
+    icon: "call_rejected.svg",
+    colour: "#DF9641",
+    textColour: "#94591A",
+  },
   noresponse: { number: 4, text: "No Response", icon: "call_no_response.svg", colour: "#767676" },
   all: { number: -1, text: "All", icon: null, colour: "#767676" },
 } as const;
@@ -24,9 +36,18 @@ export const callTypeName = (type: number | null): string =>
 export const getUrlForIcon = (text: string): CallIconFile | null =>
   CALL_TYPES.find((entry) => entry.text === text)?.icon ?? null;
 
-/** The colour of a call type's icon and text. */
+/** The colour of a call type's icon. */
 export const callTypeColour = (text: string): string =>
   CALL_TYPES.find((entry) => entry.text === text)?.colour ?? GREY;
+
+/**
+ * The colour of a call type's text: the icon's, darkened where the icon's red and orange would
+ * be too faint to read on white.
+ */
+export function callTypeTextColour(text: string): string {
+  const entry = CALL_TYPES.find((type) => type.text === text);
+  return (entry && "textColour" in entry ? entry.textColour : entry?.colour) ?? GREY;
+}
 
 /**
  * The filter number of the filter button at `index`: the buttons stand in the order of their

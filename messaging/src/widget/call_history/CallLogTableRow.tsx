@@ -8,6 +8,7 @@ import {
   callSourceOf,
   callTypeColour,
   callTypeName,
+  callTypeTextColour,
   getFormatedDate,
   getUrlForIcon,
   isSecurePictureAddress,
@@ -37,8 +38,8 @@ export function callTypeSection(type: number | null) {
   const text = callTypeName(type);
   const icon = getUrlForIcon(text);
   return (
-    <span className={styles.detail} style={{ color: callTypeColour(text) }}>
-      {icon && <VoiceIcon name={icon} size={16} />}
+    <span className={styles.detail} style={{ color: callTypeTextColour(text) }}>
+      {icon && <VoiceIcon name={icon} size={16} colour={callTypeColour(text)} />}
       {text}
     </span>
   );
