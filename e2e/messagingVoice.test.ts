@@ -10,7 +10,9 @@ useSharedPage({
 
 const section = () => page.getByRole("region", { name: "Messaging", exact: true });
 const modal = () => page.getByRole("dialog", { name: "Voice call" });
-const press = (name: string) => section().getByRole("button", { name }).click();
+// The modal stands over the foot of the window, where the gallery's row of reports may be: the
+// reports are the harness's, pressed without aiming.
+const press = (name: string) => section().getByRole("button", { name }).dispatchEvent("click");
 
 describe("the voice-call modal", () => {
   test("calling, connecting, the timer once answered, and closed by the call's end", async () => {
@@ -18,7 +20,10 @@ describe("the voice-call modal", () => {
     await press("Start a call");
     await expect.poll(() => modal().getByRole("status").textContent()).toBe("Calling");
     expect(await modal().textContent()).toContain("Ada Lovelace");
-    const { violations } = await new AxeBuilder({ page }).include("[aria-label='Voice call']").analyze();
+    const { violations } = await new AxeBuilder({ page })
+      .include("[aria-label='Voice call']")
+      .setLegacyMode()
+      .analyze();
     expect(violations.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
     await page.screenshot({ path: "e2e/screenshots/messaging-voice-calling.png" });
 

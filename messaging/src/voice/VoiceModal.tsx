@@ -20,8 +20,9 @@ const t = AppTranslations.text;
 export const acceptInComingCallFn = (): void => undefined;
 export const rejectIncomingCallFn = (): void => undefined;
 
-const RED = "#EE2A24";
-const GREEN = "#068D38";
+// The buttons' red and green, a shade darker than the call types' so white text reads on them.
+const RED = "#C4211C";
+const GREEN = "#057A30";
 
 export function voiceActionButton(
   icon: VoiceIconFile,
@@ -54,7 +55,11 @@ export function MicSection({ muted }: { muted: boolean }) {
       aria-pressed={isMuted}
       onClick={() => setMuted((value) => !value)}
     >
-      <VoiceIcon name={isMuted ? "mic_off.svg" : "mic_on.svg"} size={20} />
+      <VoiceIcon
+        name={isMuted ? "mic_off.svg" : "mic_on.svg"}
+        size={20}
+        colour={isMuted ? "#484848" : "#FFFFFF"}
+      />
     </button>
   );
 }
