@@ -1,6 +1,6 @@
 import "../../resetForTests";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { http, HttpResponse } from "msw";
+import { delay, http, HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { server } from "../../../test/msw/server";
@@ -25,7 +25,8 @@ const call = (over: Record<string, unknown> = {}) => ({
 });
 
 let asked: URLSearchParams[] = [];
-let answer: () => Response = () => HttpResponse.json({ voice_calls: [call()], page_info: { total: 27 } });
+let answer: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ voice_calls: [call()], page_info: { total: 27 } });
 
 beforeEach(() => {
   asked = [];
@@ -110,6 +111,22 @@ describe("the call history's requests", () => {
     fireEvent.change(field, { target: { value: "" } });
     await askedCount(3);
     expect(asked.map((q) => q.get("search_text"))).toEqual(["", "a&b", ""]);
+  });
+
+  test("a slow answer to an earlier filter never replaces the latest one", async () => {
+    answer = async () => {
+      await delay(150);
+      return HttpResponse.json({ voice_calls: [call({ guest: { name: "Old" } })], page_info: { total: 1 } });
+    };
+    open();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    answer = () =>
+      HttpResponse.json({ voice_calls: [call({ guest: { name: "New" } })], page_info: { total: 1 } });
+    filter("Missed");
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await screen.findByRole("listitem", { name: "New" });
+    await delay(250);
+    expect((await rows()).map((row) => row.getAttribute("aria-label"))).toEqual(["New"]);
   });
 
   test("an ended call asks the shown page again", async () => {
