@@ -201,3 +201,7 @@ export { TagsConversationService } from "./service/TagsConversationService";
 export { TagsDropdownWidget } from "./widget/tags/TagsDropdownWidget";
 export { UserConversationTagViewModel } from "./widget/tags/UserConversationTagViewModel";
 export { ResponseTemplates, SavedResponsesModel } from "./model/saved_responses_model";
+// --- the voice call screens ---
+export { OutgoingCallSection } from "./voice/OutgoingCallSection";
+export { voiceCallPopUpModal } from "./voice/VoiceModal";
+export { closeVoiceModal, outgoingCallSetState } from "./voice/voiceCall";

@@ -23,6 +23,7 @@ import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
 import { generalSettingsGlobal } from "./service/settings_service";
+import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -54,6 +55,8 @@ export function resetForTests(): void {
   TagsConversationService.resetForTests();
   savedResponsesPage.resetForTests();
   generalSettingsGlobal.resetForTests();
+  voiceCall.resetForTests();
+  voiceModalSlot.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

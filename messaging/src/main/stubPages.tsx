@@ -19,6 +19,11 @@ const ReportsPage = lazy(() => import("../reports").then((m) => ({ default: m.Re
 const SavedResponsesPage = lazy(() =>
   import("../savedResponses").then((m) => ({ default: m.SavedResponsesPage })),
 );
+/** The call history page (page 4) loads when it first opens. */
+const CALL_HISTORY = 4;
+const CallHistoryPage = lazy(() =>
+  import("../callHistory").then((m) => ({ default: m.CallHistoryMainWidget })),
+);
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -94,6 +99,12 @@ export function StackPage({
     return (
       <Suspense fallback={<p role="status">{t("sr_loading", "Loading saved responses")}</p>}>
         <SavedResponsesPage />
+      </Suspense>
+    );
+  if (logical === CALL_HISTORY)
+    return (
+      <Suspense fallback={null}>
+        <CallHistoryPage />
       </Suspense>
     );
   return <PlainPage title={titleKeyOf(logical)} />;

@@ -43,6 +43,7 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingReportsRoutes } from "./messagingReports";
+import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
 import { messagingThreadRoutes } from "./messagingThread";
 import { messagingResponsesRoutes } from "./messagingResponses";
@@ -168,6 +169,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingRoutes,
   ...messagingInboxRoutes,
   ...messagingReportsRoutes,
+  ...messagingCallsRoutes,
   ...messagingComposeRoutes,
   ...messagingThreadRoutes,
   ...messagingResponsesRoutes,
