@@ -21,10 +21,12 @@ import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
+import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/TabData";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
   logged_user.resetForTests();
+  resetTabData();
   shared_component_data.resetForTests();
   Providers.resetForTests();
   MessagingRoad.resetForTests();

@@ -8,13 +8,14 @@ import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
-import { REPORTS, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
+import { GROUPS, REPORTS, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
 const t = AppTranslations.text;
 
 /** The reports page and its chart load when the page first opens. */
 const ReportsPage = lazy(() => import("../reports").then((m) => ({ default: m.ReportsPage })));
+const GroupsPage = lazy(() => import("../bulkSms").then((m) => ({ default: m.BulkSmsMainWidget })));
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -83,6 +84,12 @@ export function StackPage({
     return (
       <Suspense fallback={<p role="status">{t("report_loading", "Loading the report")}</p>}>
         <ReportsPage />
+      </Suspense>
+    );
+  if (logical === GROUPS)
+    return (
+      <Suspense fallback={<p role="status">{t("groups_loading", "Loading groups")}</p>}>
+        <GroupsPage />
       </Suspense>
     );
   return <PlainPage title={titleKeyOf(logical)} />;

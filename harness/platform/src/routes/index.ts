@@ -45,6 +45,7 @@ import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingReportsRoutes } from "./messagingReports";
 import { messagingComposeRoutes } from "./messagingCompose";
 import { messagingThreadRoutes } from "./messagingThread";
+import { messagingGroupsRoutes } from "./messagingGroups";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -169,6 +170,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingReportsRoutes,
   ...messagingComposeRoutes,
   ...messagingThreadRoutes,
+  ...messagingGroupsRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,
