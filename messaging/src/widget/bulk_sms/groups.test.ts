@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 /** Answers the list with `body` (status 200 unless given), recording each query. */
-function answerList(body: unknown, status = 200): URLSearchParams[] {
+function answerList(body: Record<string, unknown>, status = 200): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   server.use(
     http.get(GROUPS, ({ request }) => {
@@ -65,7 +65,7 @@ describe("the group records and service", () => {
 
   test("the details: no page nor size unless given; no group fails; a group without a name reads empty", async () => {
     const queries: string[] = [];
-    let body: unknown = { group: { id: "g1" }, guests: [{ id: "m1" }] };
+    let body: Record<string, unknown> = { group: { id: "g1" }, guests: [{ id: "m1" }] };
     server.use(
       http.get(`${GROUPS}/:id/guests`, ({ request }) => {
         queries.push(new URL(request.url).search);

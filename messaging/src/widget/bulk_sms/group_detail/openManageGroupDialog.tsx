@@ -1,38 +1,47 @@
 // Opens the group dialog: a side sheet from the right edge over the groups page, with its own
-// view model, which ends with the sheet; the opener's action runs once the sheet has closed.
-import { ModalStack } from "@halvex/models_repository_component";
+// view model, which ends with the sheet; the opener's action runs once the sheet has closed. The
+// sheet stands in the component's overlay layer, so the guest search's list and the toasts,
+// shown after it, stand over it.
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
+import { overlayHost } from "../../common/OverlayHost";
 import { GroupDetailContext } from "../BulkSmsContext";
+import { CloseIcon } from "../groupIcons";
 import { GroupDetailViewModel } from "./GroupDetailViewModel";
 import { GroupDetailWidget } from "./GroupDetailWidget";
-import { CloseIcon } from "../groupIcons";
 import styles from "../BulkSms.module.css";
 
 const t = AppTranslations.text;
-export const GROUP_DIALOG_SLIDE_MS = 400;
+export const GROUP_DIALOG = "GROUP_DETAIL_SHEET";
 
 export function openManageGroupDialog(onClosed?: () => void, { groupId }: { groupId?: string } = {}): void {
   const viewModel = new GroupDetailViewModel(logged_user.value.centerId, groupId);
-  const { id } = ModalStack.push({
-    kind: "dialog",
-    label: t("group", "Group"),
-    transition: "slideIn",
-    transitionMs: GROUP_DIALOG_SLIDE_MS,
-    barrier: "rgb(0 0 0 / 50%)",
-    closeOnEscape: true,
-    onDispose: () => {
-      viewModel.dispose();
-      onClosed?.();
-    },
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    overlayHost.remove(GROUP_DIALOG);
+    viewModel.dispose();
+    onClosed?.();
+  };
+  overlayHost.show({
+    name: GROUP_DIALOG,
     content: (
       <GroupDetailContext.Provider value={viewModel}>
-        <div className={styles.sheet}>
+        {/* The barrier takes taps and closes nothing. */}
+        <div className={styles.backdrop} aria-hidden="true" />
+        <div
+          className={styles.sheet}
+          role="dialog"
+          aria-modal="true"
+          aria-label={t("group", "Group")}
+          onKeyDown={(event) => event.key === "Escape" && close()}
+        >
           <button
             type="button"
             className={`${styles.iconButton} ${styles.close}`}
             aria-label={t("close_group_dialog", "Close")}
-            onClick={() => ModalStack.close(id)}
+            onClick={close}
           >
             <CloseIcon size={20} />
           </button>
