@@ -184,3 +184,14 @@ export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
 export { TagsConversationService } from "./service/TagsConversationService";
 export { TagsDropdownWidget } from "./widget/tags/TagsDropdownWidget";
 export { UserConversationTagViewModel } from "./widget/tags/UserConversationTagViewModel";
+export { GroupMessageService } from "./service/GroupMessageService";
+export {
+  GroupDetailsEntity,
+  GroupRow,
+  GroupUserEntity,
+  GroupsInfo,
+  groupEntityOf,
+} from "./model/GroupEntity";
+export type { GroupEntity } from "./model/GroupEntity";
+export { GroupProfileSheet } from "./widget/bulk_sms/group_profile_sheet/GroupProfileSheet";
+export type { TabData, TabOption } from "./widget/bulk_sms/group_profile_sheet/TabData";

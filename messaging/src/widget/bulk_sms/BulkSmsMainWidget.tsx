@@ -8,12 +8,12 @@ import type { GroupRow } from "../../model/GroupEntity";
 import { Debounce } from "../../util/debounce";
 import { ConvoraConsentDialog } from "../modals/ConvoraConsentDialog";
 import { showAutoDismissableToast } from "../modals/ToastService";
-import { PaginationBar } from "../pagination/PaginationBar";
 import { BulkSmsContext, useBulkSmsViewModel } from "./BulkSmsContext";
 import { BulkSmsViewModel } from "./BulkSmsViewModel";
 import { openManageGroupDialog } from "./group_detail/openManageGroupDialog";
 import { takePendingGroupId } from "./group_profile_sheet/TabData";
 import { AddIcon, DeleteIcon, EditIcon, InfoIcon, SearchIcon } from "./groupIcons";
+import { PagedTable, RowAction } from "./PagedTable";
 import styles from "./BulkSms.module.css";
 import dialogStyles from "../modals/DialogCard.module.css";
 
@@ -94,7 +94,17 @@ export function GroupsTable() {
   const { groups, page, size, total, loading } = useManager(viewModel);
   return (
     <>
-      <div className={styles.tableBox} style={{ height: 300 }} aria-busy={loading}>
+      <PagedTable
+        empty={groups.length === 0}
+        emptyText={t("no_groups", "No Groups ! ")}
+        loadingLabel={t("groups_loading", "Loading groups")}
+        height={300}
+        page={page}
+        size={size}
+        total={total}
+        loading={loading}
+        onChange={(o) => void viewModel.fetchGroups(o)}
+      >
         <table className={styles.table}>
           <thead>
             <tr>
@@ -109,53 +119,26 @@ export function GroupsTable() {
               <tr key={group.id}>
                 <td title={group.name ?? ""}>{group.name}</td>
                 <td>{group.totalGuests}</td>
-                <td>
-                  <button
-                    type="button"
-                    className={styles.iconButton}
-                    aria-label={`${t("edit_group", "Edit group")} ${group.name ?? ""}`}
-                    onClick={() =>
-                      openManageGroupDialog(() => void viewModel.fetchGroups(), { groupId: group.id ?? "" })
-                    }
-                  >
-                    <EditIcon size={18} />
-                  </button>
-                </td>
-                <td>
-                  <button
-                    type="button"
-                    className={`${styles.iconButton} ${styles.danger}`}
-                    aria-label={`${t("delete_group", "Delete group")} ${group.name ?? ""}`}
-                    onClick={() => confirmDelete(viewModel, group)}
-                  >
-                    <DeleteIcon size={18} />
-                  </button>
-                </td>
+                <RowAction
+                  label={`${t("edit_group", "Edit group")} ${group.name ?? ""}`}
+                  onClick={() =>
+                    openManageGroupDialog(() => void viewModel.fetchGroups(), { groupId: group.id ?? "" })
+                  }
+                >
+                  <EditIcon size={18} />
+                </RowAction>
+                <RowAction
+                  label={`${t("delete_group", "Delete group")} ${group.name ?? ""}`}
+                  danger
+                  onClick={() => confirmDelete(viewModel, group)}
+                >
+                  <DeleteIcon size={18} />
+                </RowAction>
               </tr>
             ))}
           </tbody>
         </table>
-        {groups.length === 0 && !loading && <p className={styles.empty}>{t("no_groups", "No Groups ! ")}</p>}
-        {loading && (
-          <div
-            className={styles.cover}
-            role="progressbar"
-            aria-label={t("groups_loading", "Loading groups")}
-          />
-        )}
-      </div>
-      {total > 0 && (
-        <div className={loading ? styles.dimmed : undefined}>
-          <PaginationBar
-            currentPage={page}
-            pageSize={size}
-            totalRecords={total}
-            onPageChange={({ pageNumber, pageSize }) =>
-              void viewModel.fetchGroups({ page: pageNumber, size: pageSize })
-            }
-          />
-        </div>
-      )}
+      </PagedTable>
     </>
   );
 }

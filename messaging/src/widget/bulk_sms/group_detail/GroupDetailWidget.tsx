@@ -11,10 +11,10 @@ import type { SearchGuest } from "../../../model/SearchGuest";
 import { ConvoraSearchBox } from "../../common/ConvoraSearchBox";
 import { ConvoraConsentDialog } from "../../modals/ConvoraConsentDialog";
 import { showAutoDismissableToast } from "../../modals/ToastService";
-import { PaginationBar } from "../../pagination/PaginationBar";
 import { useGroupDetailViewModel } from "../BulkSmsContext";
 import type { GroupDetailViewModel } from "./GroupDetailViewModel";
 import { CloseIcon, SearchIcon } from "../groupIcons";
+import { PagedTable, RowAction } from "../PagedTable";
 import styles from "../BulkSms.module.css";
 
 const t = AppTranslations.text;
@@ -274,7 +274,16 @@ function GroupMembersTable({ alerts }: { alerts: AlertControl }) {
     );
   return (
     <>
-      <div className={styles.tableBox} aria-busy={loading}>
+      <PagedTable
+        empty={members.length === 0}
+        emptyText={t("no_members", "No Members !")}
+        loadingLabel={t("group", "Group")}
+        page={page}
+        size={size}
+        total={total}
+        loading={loading}
+        onChange={(o) => void viewModel.fetchMembers(o)}
+      >
         <table className={styles.table} aria-label={t("search_members", "Search Members")}>
           <thead>
             <tr>
@@ -290,37 +299,18 @@ function GroupMembersTable({ alerts }: { alerts: AlertControl }) {
                 <td>{member.name ?? ""}</td>
                 <td>{member.email ?? ""}</td>
                 <td>{member.mobileNumber ?? ""}</td>
-                <td>
-                  <button
-                    type="button"
-                    className={`${styles.iconButton} ${styles.danger}`}
-                    aria-label={`${t("remove_member", "Remove member")} ${member.name ?? ""}`}
-                    onClick={() => onDelete(member)}
-                  >
-                    <CloseIcon size={16} />
-                  </button>
-                </td>
+                <RowAction
+                  label={`${t("remove_member", "Remove member")} ${member.name ?? ""}`}
+                  danger
+                  onClick={() => onDelete(member)}
+                >
+                  <CloseIcon size={16} />
+                </RowAction>
               </tr>
             ))}
           </tbody>
         </table>
-        {members.length === 0 && !loading && (
-          <p className={styles.empty}>{t("no_members", "No Members !")}</p>
-        )}
-        {loading && <div className={styles.cover} role="progressbar" aria-label={t("group", "Group")} />}
-      </div>
-      {total > 0 && (
-        <div className={loading ? styles.dimmed : undefined}>
-          <PaginationBar
-            currentPage={page}
-            pageSize={size}
-            totalRecords={total}
-            onPageChange={({ pageNumber, pageSize }) =>
-              void viewModel.fetchMembers({ page: pageNumber, size: pageSize })
-            }
-          />
-        </div>
-      )}
+      </PagedTable>
     </>
   );
 }
