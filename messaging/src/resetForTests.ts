@@ -21,7 +21,7 @@ import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
-import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/TabData";
+import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {

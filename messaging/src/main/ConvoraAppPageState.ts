@@ -20,7 +20,7 @@ import { checkAndUpdatePageIndex } from "./pageNavigation";
 import type { OpenedConversation } from "./stubPages";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { openNotifiedConversation } from "../view_model/ConversationPaneState";
-import { applyTabData } from "../widget/bulk_sms/group_profile_sheet/TabData";
+import { applyTabData } from "../widget/bulk_sms/group_profile_sheet/applyTabData";
 
 export interface PageSnapshot {
   readonly loading: boolean;

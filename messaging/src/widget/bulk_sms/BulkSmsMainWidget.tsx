@@ -11,7 +11,7 @@ import { showAutoDismissableToast } from "../modals/ToastService";
 import { BulkSmsContext, useBulkSmsViewModel } from "./BulkSmsContext";
 import { BulkSmsViewModel } from "./BulkSmsViewModel";
 import { openManageGroupDialog } from "./group_detail/openManageGroupDialog";
-import { takePendingGroupId } from "./group_profile_sheet/TabData";
+import { takePendingGroupId } from "./group_profile_sheet/applyTabData";
 import { AddIcon, DeleteIcon, EditIcon, InfoIcon, SearchIcon } from "./groupIcons";
 import { PagedTable, RowAction } from "./PagedTable";
 import styles from "./BulkSms.module.css";

@@ -58,7 +58,7 @@ describe("the groups page", () => {
   test("typing ab, abc, abcd within the quiet time runs only abcd; short texts never ask", async () => {
     const { searches } = answerGroups();
     page();
-    await screen.findByRole("cell", { name: "Spring offer", exact: true });
+    await screen.findByRole("cell", { name: "Spring offer" });
     expect(searches).toEqual([""]);
     const field = screen.getByRole("textbox", { name: "Search Group (min 3 chars)" });
     for (const text of ["ab", "abc", "abcd"]) {
@@ -66,12 +66,12 @@ describe("the groups page", () => {
       await act(() => vi.advanceTimersByTimeAsync(200));
     }
     await act(() => vi.advanceTimersByTimeAsync(500));
-    await screen.findByRole("cell", { name: "abcd", exact: true });
+    await screen.findByRole("cell", { name: "abcd" });
     expect(searches).toEqual(["", "abcd"]);
     // Back to two characters while a search is in force reads unfiltered once.
     fireEvent.change(field, { target: { value: "ab" } });
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await screen.findByRole("cell", { name: "Spring offer", exact: true });
+    await screen.findByRole("cell", { name: "Spring offer" });
     fireEvent.change(field, { target: { value: "a" } });
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(searches).toEqual(["", "abcd", ""]);
