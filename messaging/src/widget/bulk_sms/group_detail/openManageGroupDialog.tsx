@@ -4,6 +4,7 @@
 // shown after it, stand over it.
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
+import { Providers } from "../../../provider/Providers";
 import { overlayHost } from "../../common/OverlayHost";
 import { GroupDetailContext } from "../BulkSmsContext";
 import { CloseIcon } from "../groupIcons";
@@ -17,9 +18,15 @@ export const GROUP_DIALOG = "GROUP_DETAIL_SHEET";
 export function openManageGroupDialog(onClosed?: () => void, { groupId }: { groupId?: string } = {}): void {
   const viewModel = new GroupDetailViewModel(logged_user.value.centerId, groupId);
   let open = true;
+  // The shell's close-all (a page switch) and a center switch close the dialog too.
+  const subscriptions = [
+    Providers.stream("onCloseAllOpenedOverlays").listen(() => close()),
+    Providers.stream("centerSwitching").listen(() => close()),
+  ];
   const close = () => {
     if (!open) return;
     open = false;
+    for (const subscription of subscriptions) subscription.cancel();
     overlayHost.remove(GROUP_DIALOG);
     viewModel.dispose();
     onClosed?.();
