@@ -205,3 +205,14 @@ export { ResponseTemplates, SavedResponsesModel } from "./model/saved_responses_
 export { OutgoingCallSection } from "./voice/OutgoingCallSection";
 export { voiceCallPopUpModal } from "./voice/VoiceModal";
 export { closeVoiceModal, outgoingCallSetState } from "./voice/voiceCall";
+export { GroupMessageService } from "./service/GroupMessageService";
+export {
+  GroupDetailsEntity,
+  GroupRow,
+  GroupUserEntity,
+  GroupsInfo,
+  groupEntityOf,
+} from "./model/GroupEntity";
+export type { GroupEntity } from "./model/GroupEntity";
+export { GroupProfileSheet } from "./widget/bulk_sms/group_profile_sheet/GroupProfileSheet";
+export type { TabData, TabOption } from "./widget/bulk_sms/group_profile_sheet/TabData";

@@ -24,10 +24,12 @@ import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
 import { generalSettingsGlobal } from "./service/settings_service";
 import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
+import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
   logged_user.resetForTests();
+  resetTabData();
   shared_component_data.resetForTests();
   Providers.resetForTests();
   MessagingRoad.resetForTests();

@@ -9,7 +9,15 @@ import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
 import { GeneralSettingsWidget } from "../widget/settings/general/GeneralSettingsWidget";
-import { REPORTS, SAVED_RESPONSES, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
+import {
+  GROUPS,
+  REPORTS,
+  SAVED_RESPONSES,
+  SETTINGS,
+  isPageGuard,
+  setPageGuard,
+  titleKeyOf,
+} from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
 const t = AppTranslations.text;
@@ -24,6 +32,7 @@ const CALL_HISTORY = 4;
 const CallHistoryPage = lazy(() =>
   import("../callHistory").then((m) => ({ default: m.CallHistoryMainWidget })),
 );
+const GroupsPage = lazy(() => import("../bulkSms").then((m) => ({ default: m.BulkSmsMainWidget })));
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -105,6 +114,12 @@ export function StackPage({
     return (
       <Suspense fallback={null}>
         <CallHistoryPage />
+      </Suspense>
+    );
+  if (logical === GROUPS)
+    return (
+      <Suspense fallback={<p role="status">{t("groups_loading", "Loading groups")}</p>}>
+        <GroupsPage />
       </Suspense>
     );
   return <PlainPage title={titleKeyOf(logical)} />;

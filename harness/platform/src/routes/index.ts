@@ -47,6 +47,7 @@ import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
 import { messagingThreadRoutes } from "./messagingThread";
 import { messagingResponsesRoutes } from "./messagingResponses";
+import { messagingGroupsRoutes } from "./messagingGroups";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -173,6 +174,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingComposeRoutes,
   ...messagingThreadRoutes,
   ...messagingResponsesRoutes,
+  ...messagingGroupsRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

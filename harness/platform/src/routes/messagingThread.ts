@@ -1,5 +1,5 @@
 // The messaging thread: a conversation's messages, newest block first by page and oldest first
-// within a page, the guest's summary and a bulk-message group's guests. The conversations are the
+// within a page and the guest's summary (a group's guests are messagingGroups'). The conversations are the
 // inbox's; each one's messages are made at first read, 2,000 for one demo guest (10,000 under the
 // "scale" switch), and the guests' replies the sandbox received. Reading a conversation marks its guest's messages read and tells the hub
 // ("readResponse"). Requests are recorded and the next answers scriptable (a delay each).
@@ -12,7 +12,7 @@ import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "
 
 type Json = Record<string, unknown>;
 
-const OPERATIONS = ["userConversation", "userSummary", "groupGuests"] as const;
+const OPERATIONS = ["userConversation", "userSummary"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 export const MESSAGING_THREAD_SWITCHES = [
@@ -255,26 +255,6 @@ function userSummary(
   });
 }
 
-function groupGuests(
-  request: PlatformRequest,
-  _state: ThreadState,
-  centerId: string,
-  context: PlatformContext,
-): PlatformReply {
-  const groupId = request.params.groupId ?? "";
-  const found = inboxConversations(context, centerId).find((c) => c.card.GroupId === groupId);
-  if (!found) return json({ error: { code: 404, message: `No group ${groupId}.` } }, 404);
-  const guests = Array.from({ length: 12 }, (_, i) => ({
-    id: `${groupId}-guest-${i}`,
-    name: `Member ${i + 1}`,
-  }));
-  return json({
-    group: { id: groupId, name: found.card.Name },
-    page_info: { total: guests.length, page: 1, size: guests.length },
-    guests,
-  });
-}
-
 const operation = (
   op: Operation,
   answer: (r: PlatformRequest, s: ThreadState, c: string, x: PlatformContext) => PlatformReply,
@@ -293,11 +273,6 @@ export const messagingThreadRoutes: PlatformRoute[] = [
     ...operation("userConversation", userConversation),
   },
   { method: "GET", path: "api/Appointments/GetUserSummary", ...operation("userSummary", userSummary) },
-  {
-    method: "GET",
-    path: "v1/mivlo/broadcast/groups/:groupId/guests",
-    ...operation("groupGuests", groupGuests),
-  },
   ...controlRoutes("messagingThread", OPERATIONS, stateOf),
   switchesRoute("messagingThread", MESSAGING_THREAD_SWITCHES, (context) => stateOf(context).switches),
 ];
