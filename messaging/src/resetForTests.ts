@@ -21,6 +21,8 @@ import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
+import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
+import { fileSaver } from "./util/mms_utility/fileSaver";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -35,6 +37,8 @@ export function resetForTests(): void {
   viewportStore.resetForTests();
   overlayHost.resetForTests();
   appContext.resetForTests();
+  DownloadProgressProvider.resetForTests();
+  fileSaver.resetForTests();
   urlOpener.resetForTests();
   uncaughtErrorHook.resetForTests();
   HubClients.resetForTests();
