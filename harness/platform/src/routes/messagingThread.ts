@@ -32,7 +32,7 @@ const MINUTE = 60_000;
 const EMPLOYEES = ["Maya Front", "Theo Desk", "Lena Manager"];
 
 /** The demo guest whose conversation ends with media messages, and the guest's media listing. */
-export const MEDIA_GUEST = "guest-0009";
+export const MEDIA_GUEST = "guest-0006";
 const DAY = 24 * 60 * MINUTE;
 
 /** A signed address of one of the media guest's files; an expired one for "expired" names. */
