@@ -54,45 +54,52 @@ function DownloadControl({
   );
 }
 
+/** One file of a message: a tap opens it in the preview, its download control beside it. */
+function AttachmentItem({
+  message,
+  files,
+  index,
+}: {
+  message: MessageDetail;
+  files: MmsList[];
+  index: number;
+}) {
+  const file = files[index]!;
+  const grid = isImageGrid(files);
+  return (
+    <li className={grid ? styles.tile : styles.fileRow}>
+      <button
+        type="button"
+        className={grid ? styles.tileOpen : styles.fileOpen}
+        aria-label={file.fileName ?? t("preview_download")}
+        onClick={() => showPreviewDialog(index, files)}
+      >
+        {grid ? (
+          <NetworkImage url={file.accessUrl ?? ""} name="" />
+        ) : (
+          <>
+            <FileKindIcon asset={smallIconAssetOf(file.accessUrl ?? "")} size={32} />
+            <span className={styles.fileName}>{file.fileName ?? ""}</span>
+          </>
+        )}
+      </button>
+      <span className={grid ? styles.tileDownload : undefined}>
+        <DownloadControl message={message} file={file} light={grid} />
+      </span>
+    </li>
+  );
+}
+
 export function MmsAttachments({ message }: { message: MessageDetail }) {
   const files = attachmentsOf(message);
   if (files.length === 0) return null;
-  const side = isFromGuest(message) ? "start" : "end";
-  if (isImageGrid(files))
-    return (
-      <ul className={styles.grid} data-side={side}>
-        {files.map((file, index) => (
-          <li key={index} className={styles.tile}>
-            <button
-              type="button"
-              className={styles.tileOpen}
-              aria-label={file.fileName ?? t("preview_download")}
-              onClick={() => showPreviewDialog(index, files)}
-            >
-              <NetworkImage url={file.accessUrl ?? ""} name="" />
-            </button>
-            <span className={styles.tileDownload}>
-              <DownloadControl message={message} file={file} light />
-            </span>
-          </li>
-        ))}
-      </ul>
-    );
   return (
-    <ul className={styles.fileList} data-side={side}>
+    <ul
+      className={isImageGrid(files) ? styles.grid : styles.fileList}
+      data-side={isFromGuest(message) ? "start" : "end"}
+    >
       {files.map((file, index) => (
-        <li key={index} className={styles.fileRow}>
-          <button
-            type="button"
-            className={styles.fileOpen}
-            aria-label={file.fileName ?? t("preview_download")}
-            onClick={() => showPreviewDialog(index, files)}
-          >
-            <FileKindIcon asset={smallIconAssetOf(file.accessUrl ?? "")} size={32} />
-            <span className={styles.fileName}>{file.fileName ?? ""}</span>
-          </button>
-          <DownloadControl message={message} file={file} light={false} />
-        </li>
+        <AttachmentItem key={index} message={message} files={files} index={index} />
       ))}
     </ul>
   );
