@@ -203,3 +203,4 @@ export {
   closePreviewDialog,
   PreviewPopUpWidget,
 } from "./widget/common/mms_files_preview/PreviewPopUpWidget";
+export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";
