@@ -216,3 +216,23 @@ export {
 export type { GroupEntity } from "./model/GroupEntity";
 export { GroupProfileSheet } from "./widget/bulk_sms/group_profile_sheet/GroupProfileSheet";
 export type { TabData, TabOption } from "./widget/bulk_sms/group_profile_sheet/TabData";
+// --- thread details: message text, attachments, downloads and the media preview ---
+export { getFormattedConversation, PatternType } from "./util/conversation_util";
+export type { MessageSpan } from "./util/conversation_util";
+export { MmsList } from "./model/MmsList";
+export { GetMMSService } from "./service/mms_service";
+export {
+  getSortedList,
+  getFileFormat,
+  getFileName,
+  getFileExtension,
+} from "./util/mms_utility/mms_common_functions";
+export { fileSaver } from "./util/mms_utility/fileSaver";
+export type { FileSaver } from "./util/mms_utility/fileSaver";
+export { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
+export {
+  showPreviewDialog,
+  closePreviewDialog,
+  PreviewPopUpWidget,
+} from "./widget/common/mms_files_preview/PreviewPopUpWidget";
+export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";

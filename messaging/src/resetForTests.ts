@@ -25,6 +25,8 @@ import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState
 import { generalSettingsGlobal } from "./service/settings_service";
 import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
 import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
+import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
+import { fileSaver } from "./util/mms_utility/fileSaver";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -40,6 +42,8 @@ export function resetForTests(): void {
   viewportStore.resetForTests();
   overlayHost.resetForTests();
   appContext.resetForTests();
+  DownloadProgressProvider.resetForTests();
+  fileSaver.resetForTests();
   urlOpener.resetForTests();
   uncaughtErrorHook.resetForTests();
   HubClients.resetForTests();
