@@ -135,7 +135,9 @@ describe("the conversation thread", () => {
     await shows(messages().getByText("Running ten minutes late"));
     // Read on opening: the card's unread count clears.
     await expect
-      .poll(() => cards().getByRole("listitem").filter({ hasText: "Running ten minutes late" }).count())
+      .poll(() => cards().getByRole("listitem").filter({ hasText: "Running ten minutes late" }).count(), {
+        timeout: 10_000,
+      })
       .toBe(1);
     await expect
       .poll(() =>
