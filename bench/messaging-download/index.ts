@@ -5,8 +5,12 @@
 // Target: the stream into a Blob at least 10× faster than the data address.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import { register } from "node:module";
 import { medianOf, sized, spreadOf, verdict } from "../support/compare";
-import { readWithProgress } from "../../messaging/src/util/mms_utility/fileSaver";
+
+// The component's index also carries its screens, whose style sheets Node cannot load.
+register("../support/assetStubs.mjs", import.meta.url);
+const { readWithProgress } = await import("@halvex/messaging");
 
 const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
 const WARM_UP = sized(3, 0);

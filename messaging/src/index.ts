@@ -227,7 +227,7 @@ export {
   getFileName,
   getFileExtension,
 } from "./util/mms_utility/mms_common_functions";
-export { fileSaver } from "./util/mms_utility/fileSaver";
+export { fileSaver, readWithProgress } from "./util/mms_utility/fileSaver";
 export type { FileSaver } from "./util/mms_utility/fileSaver";
 export { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 export {
