@@ -134,6 +134,11 @@ describe("the conversation thread", () => {
     });
     await shows(messages().getByText("Running ten minutes late"));
     // Read on opening: the card's unread count clears.
+    // The reply moves the conversation to the top of the list, which the list drew scrolled down.
+    await cards().evaluate((list) => {
+      for (const element of [list, ...list.querySelectorAll("*")])
+        if (element.scrollHeight > element.clientHeight) element.scrollTop = 0;
+    });
     await expect
       .poll(() => cards().getByRole("listitem").filter({ hasText: "Running ten minutes late" }).count(), {
         timeout: 10_000,
