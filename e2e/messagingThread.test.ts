@@ -158,9 +158,26 @@ describe("the conversation thread", () => {
     await tabletSize(page, module, 1280, 800);
     await openInbox();
     const bell = module.getByRole("button", { name: /^Notifications/ });
-    await bell.click();
-    const tiles = module.getByRole("dialog", { name: "Notifications" }).getByRole("listitem");
-    await tiles.first().getByRole("button").click();
+    const list = module.getByRole("dialog", { name: "Notifications" });
+    // Every completed fetch of the notes closes the list, and a note or a read anywhere in the
+    // center fetches them again: a tap that meets a list closed under it opens the bell again.
+    await expect
+      .poll(
+        async () => {
+          if (!(await list.isVisible())) await bell.click();
+          return list
+            .getByRole("listitem")
+            .first()
+            .getByRole("button")
+            .click({ timeout: 1000 })
+            .then(
+              () => true,
+              () => false,
+            );
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const note = messages()
       .getByRole("article", { name: "Private note" })
       .filter({ hasText: /The note \d+/ });
