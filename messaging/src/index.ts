@@ -227,7 +227,8 @@ export {
   getFileName,
   getFileExtension,
 } from "./util/mms_utility/mms_common_functions";
-export { fileSaver, readWithProgress } from "./util/mms_utility/fileSaver";
+export { browserFileSaver, fileSaver, readWithProgress } from "./util/mms_utility/fileSaver";
+export { hostFileSaver } from "./util/mms_utility/hostFileSaver";
 export type { FileSaver } from "./util/mms_utility/fileSaver";
 export { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 export {
