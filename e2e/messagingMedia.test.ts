@@ -99,6 +99,26 @@ describe("media and links in the thread", () => {
     await page.getByRole("checkbox", { name: "Download fails at half way" }).uncheck();
   });
 
+  test("a file sent without a length, gzip-encoded or slowly still completes; the slow one shows its ring", async () => {
+    await openMediaConversation();
+    const savedFiles = page.getByRole("list", { name: "Saved files" }).getByRole("listitem");
+    for (const name of ["menu-unsized", "brochure-gzip", "catalogue-slow"]) {
+      const saved = page.waitForEvent("download");
+      await messages()
+        .getByRole("button", { name: `Download ${name}` })
+        .click();
+      // The store sends this one in pieces 300 ms apart; the message's ring stands meanwhile.
+      if (name === "catalogue-slow")
+        await messages().getByRole("progressbar", { name: "Download progress" }).first().waitFor();
+      expect((await saved).suggestedFilename()).toBe(`${name}.pdf`);
+      await expect.poll(() => savedFiles.allTextContents()).toContain(`${name}.pdf`);
+      await messages()
+        .getByRole("button", { name: `Download ${name}` })
+        .waitFor();
+    }
+    await expect.poll(() => toast("downloaded").count()).toBeGreaterThan(0);
+  });
+
   test("on a phone a picture opens the full-screen media page, which pages without wrapping", async () => {
     await tabletSize(page, module, 390, 844);
     await openBook();

@@ -1,7 +1,7 @@
 // The bench's page: one round saves the file through the browser's saver (the body streamed into
 // a Blob under an object address) and as the Base64 "data:" address of the same bytes (the
 // browser's own encoder, FileReader), each handed to a download link; the sides take turns going first.
-import { browserFileSaver } from "../../messaging/src/util/mms_utility/fileSaver";
+import { browserFileSaver } from "@halvex/messaging";
 
 export interface DownloadRound {
   stream: number;

@@ -65,7 +65,10 @@ function mediaMessages(context: PlatformContext, first: number, now: number): Js
   return [
     sent(0, { Sender: 1, MMSDetails: files("front-desk.jpg", "garden.jpg"), DeliveryStatus: 0 }),
     sent(1, { MessageText: "Here is the price list", MMSDetails: files("price-list.pdf", "welcome.gif") }),
-    sent(2, { MMSDetails: files("expired-voucher.pdf"), DeliveryStatus: 2 }),
+    sent(2, {
+      MMSDetails: files("expired-voucher.pdf", "menu-unsized.pdf", "brochure-gzip.pdf", "catalogue-slow.pdf"),
+      DeliveryStatus: 2,
+    }),
     sent(3, { Sender: 1, MessageText: "javascript:alert%28document.domain%29%2F%2F.com" }),
     sent(4, { MessageText: "Opening hours are on www.example.com or mail desk@example.com" }),
     sent(5, {
