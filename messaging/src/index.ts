@@ -195,6 +195,7 @@ export { GuestUserCardWidget } from "./widget/chat/guest_user_cards/GuestUserCar
 export { GuestUserCard } from "./widget/chat/guest_user_cards/GuestUserCard";
 export type { CardContext } from "./widget/chat/guest_user_cards/GuestUserCard";
 export { GuestDetail, GuestRepliedModel } from "./model/GuestDetail";
+export { guestcard_service } from "./service/guestcard_service";
 export { TagModel } from "./model/TagModel";
 export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
 export { TagsConversationService } from "./service/TagsConversationService";

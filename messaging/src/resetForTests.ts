@@ -9,6 +9,7 @@ import { SignalRLikange } from "./signalR/SignalRLikange";
 import { SignalRService } from "./signalR/SignalRService";
 import { UnreadCount } from "./signalR/unreadCount";
 import { inboxQuery } from "./widget/chat/inboxQuery";
+import { pendingOpen } from "./widget/chat/pendingOpen";
 import { conversationFilter } from "./view_model/conversationFilter";
 import { TagsConversationService } from "./service/TagsConversationService";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
@@ -55,6 +56,7 @@ export function resetForTests(): void {
   runStore.clear();
   ProductAnalytics.resetForTests();
   inboxQuery.resetForTests();
+  pendingOpen.resetForTests();
   CustomCircleSymbolRenderer.resetForTests();
   smsCountValues.resetForTests();
   conversationFilter.resetForTests();
