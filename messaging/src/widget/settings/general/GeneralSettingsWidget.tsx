@@ -24,6 +24,7 @@ import type { ModalData } from "../../modals/ModalData";
 import { showAutoDismissableToast } from "../../modals/ToastService";
 import { AutoResponderSection, BotAutoResponderSection } from "../controls/AutoResponderSection";
 import { ConfigSettingSection } from "../controls/ConfigSettingSection";
+import { setSettingsTabGuard } from "../settingsGuard";
 import { KeywordsSettingsWidget } from "../controls/KeywordsSettingsWidget";
 import { PhoneNumberSection } from "../controls/PhoneNumberSection";
 import { missingReplyText, numberRows } from "./generalSettingsRules";
@@ -33,7 +34,6 @@ import styles from "./GeneralSettingsWidget.module.css";
 const t = AppTranslations.text;
 const td = AppTranslations.textOf;
 
-const SETTINGS_PAGE = 6;
 const GENERAL_TAB = 0;
 
 const CONFIRMATION_PROHIBITED = ["STOP", "STOPALL", "UNSUBSCRIBE", "CANCEL", "END", "QUIT"];
@@ -45,14 +45,7 @@ const generalSettingsChangeGuardModalData = (): ModalData => ({
   question: t("role_config_confirm_proceed"),
 });
 
-function setGuard(guard: ModalData | null): void {
-  const { changeMap, changeMapTab } = shared_component_data.value;
-  const page = new Map(changeMap);
-  const tab = new Map(changeMapTab);
-  page.set(SETTINGS_PAGE, guard && (page.get(SETTINGS_PAGE) ?? guard));
-  tab.set(GENERAL_TAB, guard && (tab.get(GENERAL_TAB) ?? guard));
-  shared_component_data.update({ changeMap: page, changeMapTab: tab });
-}
+const setGuard = (guard: ModalData | null) => setSettingsTabGuard(GENERAL_TAB, guard);
 
 /** Marks the unsaved change, keeping a notice already held. */
 export const updateChangeMapTab = () => setGuard(generalSettingsChangeGuardModalData());
