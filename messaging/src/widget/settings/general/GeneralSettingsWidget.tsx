@@ -20,11 +20,10 @@ import { triggerGainSightEventForGeneralSettings } from "../../../util/settingEv
 import { ToggleSwitchWidget } from "../../common/ToggleSwitchWidget";
 import { Hyperlink } from "../../common/Hyperlink";
 import { showOkCancelCommonDialog } from "../../modals/common_dialog";
-import type { ModalData } from "../../modals/ModalData";
 import { showAutoDismissableToast } from "../../modals/ToastService";
 import { AutoResponderSection, BotAutoResponderSection } from "../controls/AutoResponderSection";
 import { ConfigSettingSection } from "../controls/ConfigSettingSection";
-import { setSettingsTabGuard } from "../settingsGuard";
+import { settingsTabGuard } from "../settingsGuard";
 import { KeywordsSettingsWidget } from "../controls/KeywordsSettingsWidget";
 import { PhoneNumberSection } from "../controls/PhoneNumberSection";
 import { missingReplyText, numberRows } from "./generalSettingsRules";
@@ -39,17 +38,10 @@ const GENERAL_TAB = 0;
 const CONFIRMATION_PROHIBITED = ["STOP", "STOPALL", "UNSUBSCRIBE", "CANCEL", "END", "QUIT"];
 const CANCELLATION_PROHIBITED = ["STOP", "STOPALL", "UNSUBSCRIBE", "END", "QUIT"];
 
-const generalSettingsChangeGuardModalData = (): ModalData => ({
-  title: t("unsaved_changes_header"),
-  message: t("general_setting_config_not_saved_message"),
-  question: t("role_config_confirm_proceed"),
-});
-
-const setGuard = (guard: ModalData | null) => setSettingsTabGuard(GENERAL_TAB, guard);
-
-/** Marks the unsaved change, keeping a notice already held. */
-export const updateChangeMapTab = () => setGuard(generalSettingsChangeGuardModalData());
-export const resetChangeMapTab = () => setGuard(null);
+export const { updateChangeMapTab, resetChangeMapTab } = settingsTabGuard(
+  GENERAL_TAB,
+  "general_setting_config_not_saved_message",
+);
 
 const copyOf = (model: GeneralSettingsPutModel) => GeneralSettingsPutModel.fromJson(model.toJson());
 

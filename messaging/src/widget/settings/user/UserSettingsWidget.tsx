@@ -11,10 +11,9 @@ import { Hyperlink } from "../../common/Hyperlink";
 import { InfoIcon } from "../../common/icons";
 import { ToggleSwitchWidget } from "../../common/ToggleSwitchWidget";
 import { RightAlignedActionsWidget } from "../../action_rows/RightAlignedActionsWidget";
-import type { ModalData } from "../../modals/ModalData";
 import { showAutoDismissableToast } from "../../modals/ToastService";
 import { ConfigSettingSection } from "../controls/ConfigSettingSection";
-import { setSettingsTabGuard } from "../settingsGuard";
+import { settingsTabGuard } from "../settingsGuard";
 import { CustomCheckBox } from "../controls/CustomCheckBox";
 import { KeywordsSettingsWidget } from "../controls/KeywordsSettingsWidget";
 import { USER_SETTINGS_GUIDES } from "./userSettingsLinks";
@@ -26,17 +25,10 @@ const td = AppTranslations.textOf;
 export const USER_TAB = 1;
 const MAX_KEYWORDS = 15;
 
-const userSettingsGuardModalData = (): ModalData => ({
-  title: t("unsaved_changes_header"),
-  message: t("user_setting_config_not_saved_message"),
-  question: t("role_config_confirm_proceed"),
-});
-
-const setGuard = (guard: ModalData | null) => setSettingsTabGuard(USER_TAB, guard);
-
-/** Marks the unsaved change, keeping a notice already held. */
-export const updateChangeMapTab = () => setGuard(userSettingsGuardModalData());
-export const resetChangeMapTab = () => setGuard(null);
+export const { updateChangeMapTab, resetChangeMapTab } = settingsTabGuard(
+  USER_TAB,
+  "user_setting_config_not_saved_message",
+);
 
 /** Loads a copy of the cached settings once per mount and once per refresh. */
 export function UserSettingsWidget() {
@@ -137,6 +129,21 @@ export function UserSettingsViewWidget({
     </div>
   );
 
+  const checkRow = (label: string, value: boolean, isDisabled: boolean, onChanged: (v: boolean) => void) => (
+    <div className={styles.checkRow}>
+      <CustomCheckBox
+        value={value}
+        isDisabled={isDisabled}
+        label={label}
+        onChanged={(next) => {
+          onChanged(next);
+          edited();
+        }}
+      />
+      <span>{label}</span>
+    </div>
+  );
+
   const readMore = (url: string) => <Hyperlink url={url} text={t("us_read_more")} />;
 
   return (
@@ -191,30 +198,8 @@ export function UserSettingsViewWidget({
           edited();
         }}
       />
-      <div className={styles.checkRow}>
-        <CustomCheckBox
-          value={soundOnKeyword}
-          isDisabled={!notifySoundVal}
-          label={t("us_alert_onkey")}
-          onChanged={(value) => {
-            setSoundOnKeyword(value);
-            edited();
-          }}
-        />
-        <span>{t("us_alert_onkey")}</span>
-      </div>
-      <div className={styles.checkRow}>
-        <CustomCheckBox
-          value={desktopOnKeyword}
-          isDisabled={!notifyDesktopVal}
-          label={t("us_alert_desk_onkey")}
-          onChanged={(value) => {
-            setDesktopOnKeyword(value);
-            edited();
-          }}
-        />
-        <span>{t("us_alert_desk_onkey")}</span>
-      </div>
+      {checkRow(t("us_alert_onkey"), soundOnKeyword, !notifySoundVal, setSoundOnKeyword)}
+      {checkRow(t("us_alert_desk_onkey"), desktopOnKeyword, !notifyDesktopVal, setDesktopOnKeyword)}
       <p className={styles.hint}>
         <InfoIcon size={16} color="#484848" />
         <span>
