@@ -3,6 +3,7 @@
 // remembered for the next opening.
 import { useEffect } from "react";
 import { useManager } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../../common/shared_component_data";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { logged_user } from "../../model/logged_user";
@@ -58,7 +59,14 @@ export function SettingsPage() {
   const viewport = useManager(viewportStore);
   const phone = check_dimensions.isMobile(viewport);
 
-  useEffect(() => triggerGainSightEvent("settings_module"), []);
+  useEffect(() => {
+    // On the next turn, so that a mount undone at once (StrictMode) records nothing.
+    let live = true;
+    Clock.nextTurn(() => live && triggerGainSightEvent("settings_module"));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const height = settingsBodyHeight(phone, user.isFbActive === true || user.isInstaActive === true);
   // Both tabs stay mounted: the one left after a "yes" hears its discard and starts again.
