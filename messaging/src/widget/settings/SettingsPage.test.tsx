@@ -100,6 +100,20 @@ describe("the settings page's tabs", () => {
     expect(shared_component_data.value.selectedSettingsTabIndex).toBe(0);
   });
 
+  test("a notice left by an earlier opening of the page does not ask", async () => {
+    shared_component_data.update({
+      changeMapTab: new Map([
+        [0, null],
+        [1, { title: "Unsaved changes", message: "Old", question: "?" }],
+      ]),
+    });
+    open(1);
+    await userForm();
+    await userEvent.click(tab("General settings"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(tab("General settings").getAttribute("aria-selected")).toBe("true");
+  });
+
   test("leaving the user tab with an edit asks: no stays with the edit, yes switches and the tab starts again from the cache", async () => {
     open(1);
     let form = await userForm();

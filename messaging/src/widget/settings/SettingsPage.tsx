@@ -60,6 +60,10 @@ export function SettingsPage() {
   const phone = check_dimensions.isMobile(viewport);
 
   useEffect(() => {
+    // A page drawn anew holds no edits: a notice left by a tab of an earlier opening is stale.
+    shared_component_data.update({
+      changeMapTab: new Map([...shared_component_data.value.changeMapTab].map(([tab]) => [tab, null])),
+    });
     // On the next turn, so that a mount undone at once (StrictMode) records nothing.
     let live = true;
     Clock.nextTurn(() => live && triggerGainSightEvent("settings_module"));
