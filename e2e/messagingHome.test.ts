@@ -6,14 +6,9 @@ import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inReach, tabletSize } from "./support/tablet";
-import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
+import { messagingSwitches } from "./support/messagingSwitches";
 
-const switches = (on: readonly string[] = []) =>
-  sandbox(
-    platformUrl,
-    "messaging/switches",
-    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
-  );
+const switches = messagingSwitches;
 
 useSimulator({ source: true, reset: async () => void (await switches()) });
 
