@@ -28,6 +28,7 @@ import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
 import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
 import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 import { fileSaver } from "./util/mms_utility/fileSaver";
+import { userManagementPage } from "./widget/user_management/UserManagementState";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -65,6 +66,7 @@ export function resetForTests(): void {
   generalSettingsGlobal.resetForTests();
   voiceCall.resetForTests();
   voiceModalSlot.resetForTests();
+  userManagementPage.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -23,6 +23,7 @@ export interface StreamPayloads {
   updateSettingChanges: number;
   updateAutoResponderVisibility: boolean;
   updateUserSettingInHeader: unknown;
+  updateUserSetting: unknown;
   tabSwitchNotifier: TabData;
 }
 export type StreamName = keyof StreamPayloads;
