@@ -27,6 +27,7 @@ import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
 import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
 import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 import { fileSaver } from "./util/mms_utility/fileSaver";
+import { macroSlots } from "./widget/macros/macroSlots";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -63,6 +64,7 @@ export function resetForTests(): void {
   generalSettingsGlobal.resetForTests();
   voiceCall.resetForTests();
   voiceModalSlot.resetForTests();
+  macroSlots.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -24,6 +24,8 @@ export interface StreamPayloads {
   updateAutoResponderVisibility: boolean;
   updateUserSettingInHeader: unknown;
   tabSwitchNotifier: TabData;
+  macroClick: boolean;
+  macropopupChanges: boolean;
 }
 export type StreamName = keyof StreamPayloads;
 
