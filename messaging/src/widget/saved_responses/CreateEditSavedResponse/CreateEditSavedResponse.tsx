@@ -64,8 +64,9 @@ export function CreateSavedResponWidget({ record, close }: CreateSavedResponWidg
     const box = message.current;
     const request = view.caretRequest;
     if (!box || !request) return;
-    if (request.focus) box.focus();
+    // The caret first: the focus handler reads it.
     box.setSelectionRange(request.at, request.at);
+    if (request.focus) box.focus();
   }, [view.caretRequest]);
 
   const readSelection = (box: HTMLTextAreaElement) => ({ start: box.selectionStart, end: box.selectionEnd });
