@@ -5,7 +5,7 @@ import { lazy, Suspense } from "react";
 import { AppTranslations } from "../../localization/AppTranslations";
 import styles from "./EmojiPickerLayer.module.css";
 
-const EmojiPickerPanel = lazy(() => import("../chat/new_message/EmojiPickerPanel"));
+const EmojiPickerPanel = lazy(() => import("./EmojiPickerPanel"));
 
 export interface EmojiPickerLayerProps {
   /** The sheet along the bottom edge, not the card. */
@@ -19,11 +19,7 @@ export interface EmojiPickerLayerProps {
 export function EmojiPickerLayer({ sheet, corner, onPick, onDismiss }: EmojiPickerLayerProps) {
   return (
     <>
-      <div
-        className={`${styles.barrier} ${sheet ? styles.dim : ""}`}
-        aria-hidden="true"
-        onClick={onDismiss}
-      />
+      <div className={styles.barrier} aria-hidden="true" onClick={onDismiss} />
       <div
         className={sheet ? styles.sheet : styles.card}
         style={sheet || !corner ? undefined : corner}

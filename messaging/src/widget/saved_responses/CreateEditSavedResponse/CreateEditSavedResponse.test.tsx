@@ -20,7 +20,7 @@ vi.mock("../../../util/gainsight_utility", () => ({
   triggerGainSightEvent: (name: string) => events.push(name),
 }));
 // The picker element itself is driven in the browser flow; here one button stands for it.
-vi.mock("../../chat/new_message/EmojiPickerPanel", () => ({
+vi.mock("../../common/EmojiPickerPanel", () => ({
   default: ({ onPick }: { onPick: (emoji: string) => void }) => (
     <button type="button" onClick={() => onPick("😀")}>
       Grinning face
