@@ -6,6 +6,7 @@ import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { Providers } from "../../provider/Providers";
 import { check_dimensions } from "../../util/check_dimensions";
+import { textStyles } from "../../util/TextStyleConfig";
 import { viewportStore } from "../../util/viewport";
 import { ChevronLeft, CloseIcon, InfoIcon, SvgIcon } from "../common/icons";
 import { getPadedMacroText, type MacroSource } from "./macronavigate";
@@ -14,6 +15,9 @@ import { MacrosState } from "./MacrosState";
 import styles from "./Macros.module.css";
 
 const t = AppTranslations.text;
+
+/** The heading on the phone layout: the desktop heading at 15 points. */
+export const PHONE_TITLE = { fontSize: 15 } as const;
 
 export interface MacrosProps {
   readonly mode: MacroSource;
@@ -50,7 +54,11 @@ export function Macros({ mode, height, guestId = null, close }: MacrosProps) {
             <ChevronLeft size={22} />
           </button>
         )}
-        <h3 id={titleId} className={phone ? styles.phoneTitle : styles.title}>
+        <h3
+          id={titleId}
+          className={`${styles.heading} ${textStyles.h6Desktop}`}
+          style={phone ? PHONE_TITLE : undefined}
+        >
           {fromEditor ? t("select_macro", "Select Macros") : t("user_macro", "Macros")}
         </h3>
         {!fromEditor && (

@@ -245,7 +245,7 @@ describe("saving", () => {
     const f = type(editor, "Welcome", "Hi [FirstName]");
     fireEvent.click(f.save);
     fireEvent.click(f.save);
-    expect([f.save.disabled, f.save.getAttribute("aria-busy")]).toEqual([true, "true"]);
+    expect(f.save.disabled).toBe(true);
     release();
     expect((await screen.findByRole("status")).textContent).toMatch(message);
     expect(sent).toHaveLength(1);

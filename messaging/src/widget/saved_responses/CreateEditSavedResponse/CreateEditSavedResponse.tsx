@@ -7,16 +7,21 @@ import { AppTranslations } from "../../../localization/AppTranslations";
 import type { ResponseTemplates } from "../../../model/saved_responses_model";
 import { Providers } from "../../../provider/Providers";
 import { check_dimensions } from "../../../util/check_dimensions";
+import { textStyles } from "../../../util/TextStyleConfig";
 import { viewportStore } from "../../../util/viewport";
+import { RightAlignedActionsWidget } from "../../action_rows/RightAlignedActionsWidget";
 import { CloseIcon } from "../../common/icons";
 import { EmojiPickerLayer } from "../../common/EmojiPickerLayer";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
-import { Macros } from "../../macros/Macros";
+import { Macros, PHONE_TITLE } from "../../macros/Macros";
 import { macroSlots } from "../../macros/macroSlots";
 import { CreateEditSavedResponseState } from "./CreateEditSavedResponseState";
 import styles from "./CreateEditSavedResponse.module.css";
 
 const t = AppTranslations.text;
+
+/** The create-or-save button while it does nothing (also while a save waits for its answer). */
+const DISABLED_SAVE = { background: "#F3F3F3", borderColor: "#F3F3F3", color: "#BBBBBB" } as const;
 
 const MACRO_ICON = "M4 4h16v2H4zm0 14h16v2H4zM7 8h2l2 4 2-4h2v8h-2v-4.5L11.5 15h-1L9 11.5V16H7z";
 const EMOJI_ICON =
@@ -85,7 +90,11 @@ export function CreateSavedResponWidget({ record, close }: CreateSavedResponWidg
       aria-labelledby={`${ids}-title`}
     >
       <header className={styles.header}>
-        <h2 id={`${ids}-title`} className={phone ? styles.phoneTitle : styles.title}>
+        <h2
+          id={`${ids}-title`}
+          className={`${styles.heading} ${textStyles.h6Desktop}`}
+          style={phone ? PHONE_TITLE : undefined}
+        >
           {title}
         </h2>
         <button
@@ -190,18 +199,14 @@ export function CreateSavedResponWidget({ record, close }: CreateSavedResponWidg
       )}
 
       <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={close}>
-          {t("sr_btn_cancel")}
-        </button>
-        <button
-          type="button"
-          className={styles.save}
-          disabled={!state.saveEnabled}
-          aria-busy={view.saving}
-          onClick={() => void save()}
-        >
-          {creating ? t("sr_btn_create_new") : t("us_save")}
-        </button>
+        <RightAlignedActionsWidget
+          button1Label={t("sr_btn_cancel")}
+          button2Label={creating ? t("sr_btn_create_new") : t("us_save")}
+          button2Style={state.saveEnabled ? undefined : DISABLED_SAVE}
+          isButton2Enabled={state.saveEnabled}
+          onButton1={close}
+          onButton2={() => void save()}
+        />
       </div>
 
       {panelShown && (
