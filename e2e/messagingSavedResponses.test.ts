@@ -216,6 +216,33 @@ describe("the saved-response editor", () => {
     await expect.poll(names).toEqual(["Reply 01 for Olivia"]);
   });
 
+  test("on a phone the emoji sheet stays open for more, and a macro follows at the end it left the caret", async () => {
+    await openSavedResponses(390, 844);
+    await saved().getByRole("button", { name: "Create new" }).click();
+    const create = editor("Create new saved response");
+    const message = create.getByRole("textbox", { name: "Message" });
+    await create.getByRole("button", { name: "Emojis" }).click();
+    const sheet = module.getByRole("dialog", { name: "Emojis" });
+    const emoji = sheet.getByRole("menuitem", { name: /grinning face/ }).first();
+    await emoji.waitFor({ timeout: 15_000 });
+    await emoji.click();
+    await expect.poll(() => message.inputValue()).toBe("😀");
+    await emoji.click();
+    await expect.poll(() => message.inputValue()).toBe("😀😀");
+    await expectNoSeriousA11yFindings(module, "the emoji sheet over the editor on a phone");
+    await page.screenshot({ path: "e2e/screenshots/saved-response-phone-emoji.png" });
+    await page.mouse.click(195, 100);
+    await sheet.waitFor({ state: "detached" });
+
+    await create.getByRole("button", { name: "Macros" }).click();
+    const picker = create.getByRole("region", { name: "Select Macros" });
+    await picker.getByRole("tab", { name: "Location" }).click();
+    await picker.getByRole("button", { name: "CenterName" }).click();
+    await expect.poll(() => message.inputValue()).toBe("😀😀[CenterName]");
+    await expectNoSeriousA11yFindings(module, "the saved-response editor on a phone");
+    await page.screenshot({ path: "e2e/screenshots/saved-response-phone.png" });
+  });
+
   test("a refused save keeps the editor with its text and shows the server's message", async () => {
     await sandbox(platformUrl, "messagingResponses/next", {
       operation: "create",
