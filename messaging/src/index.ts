@@ -238,3 +238,7 @@ export {
   PreviewPopUpWidget,
 } from "./widget/common/mms_files_preview/PreviewPopUpWidget";
 export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";
+
+// --- shared controls: the emoji picker over a screen (its code and data load at the first open) ---
+export type { EmojiPickerLayerProps } from "./widget/common/EmojiPickerLayer";
+export { EmojiPickerLayer } from "./widget/common/EmojiPickerLayer";

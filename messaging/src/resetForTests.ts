@@ -29,6 +29,7 @@ import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_s
 import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 import { fileSaver } from "./util/mms_utility/fileSaver";
 import { userManagementPage } from "./widget/user_management/UserManagementState";
+import { macroSlots } from "./widget/macros/macroSlots";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -67,6 +68,7 @@ export function resetForTests(): void {
   voiceCall.resetForTests();
   voiceModalSlot.resetForTests();
   userManagementPage.resetForTests();
+  macroSlots.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

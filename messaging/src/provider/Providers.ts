@@ -25,6 +25,8 @@ export interface StreamPayloads {
   updateUserSettingInHeader: unknown;
   updateUserSetting: unknown;
   tabSwitchNotifier: TabData;
+  macroClick: boolean;
+  macropopupChanges: boolean;
 }
 export type StreamName = keyof StreamPayloads;
 

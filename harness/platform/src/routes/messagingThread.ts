@@ -10,6 +10,7 @@ import { holderOf, inboundMessages, type InboundMessage } from "./messaging";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
+import { macrosMetaData } from "./messagingMacros";
 
 type Json = Record<string, unknown>;
 
@@ -88,6 +89,8 @@ function mediaList(
 ): PlatformReply {
   if (request.url.searchParams.get("center_id") !== centerId)
     return json({ error: { code: 401, message: "The token belongs to another center." } }, 401);
+  if (request.url.searchParams.getAll("expand").includes("macros_data"))
+    return json({ meta_data: macrosMetaData(request.params.guestId ?? ""), error: null });
   if (request.params.guestId !== MEDIA_GUEST) return json({ meta_data: null, error: null });
   const days = [0, 1, 1, 2, 2, 0];
   const names = ["Photo.PNG", "garden.jpg", "price-list.pdf", "welcome.gif", "tour.mp4", "IMG_0042.HEIC"];
