@@ -17,7 +17,7 @@ import { TipBoxFrame, TipPercentageBox } from "./controls/TipPercentageBox";
 import { GuestPicture } from "./GuestPicture";
 import { Icon } from "./icons";
 import { MirrorTipsInvoiceSelectionScreen } from "./MirrorTipsInvoiceSelectionScreen";
-import { providerCardItems } from "./MTherapistCard";
+import { providerCardItems, useLatestCallback } from "./MTherapistCard";
 import {
   selectTipType,
   suggestedTips,
@@ -168,6 +168,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const shown = selection.key === key ? selection : { key, ...derive(p) };
   if (shown !== selection) setSelection(shown);
   const strip = useRef<HTMLUListElement>(null);
+  const selectEmployee = useLatestCallback(p.onEmployeeSelected);
   const firstShow = useRef(true);
 
   useEffect(() => {
@@ -185,8 +186,10 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
 
   const report = (value: BraeDecimal, type: TipTypeEnum) =>
     p.onTipSelected(p.currentInvoiceId, p.currentEmployeeId, value.roundToCenterSpecific(), type);
+  const suggestions = suggestedTips(tipSettings());
+  const base = percentBase(p);
   const choose = (tip: OfferedTip) => {
-    const value = valueOf(tip, percentBase(p));
+    const value = valueOf(tip, base);
     setSelection({ key, tipType: tip.type, customTipAmount: zero, tipValue: value, event: "" });
     report(value, tip.type);
   };
@@ -197,12 +200,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const custom = (amount: BraeDecimal) => {
     report(amount, shown.tipType);
     const [, chosen] = storedTip(p);
-    const derived = selectTipType(
-      amount.roundToCenterSpecific(),
-      chosen,
-      suggestedTips(tipSettings()),
-      percentBase(p),
-    );
+    const derived = selectTipType(amount.roundToCenterSpecific(), chosen, suggestions, base);
     setSelection({ key, ...derived });
   };
 
@@ -219,14 +217,14 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
         <MirrorTipsInvoiceSelectionScreen
           invoiceTips={p.invoiceTips}
           onInvoiceSelected={p.onInvoiceSelected}
-          onEmployeeSelected={p.onEmployeeSelected}
+          onEmployeeSelected={selectEmployee}
         />
       );
     if (p.currentInvoiceId === null || p.currentEmployeeId !== null)
       return (
         <ul ref={strip} className={styles.strip} aria-label={translate("providerCardsTitle")}>
           <li className={styles.spacer} aria-hidden="true" />
-          {providerCardItems(entry, () => p.currentEmployeeId, p.onEmployeeSelected)}
+          {providerCardItems(entry, () => p.currentEmployeeId, selectEmployee)}
           <li className={styles.spacer} aria-hidden="true" />
         </ul>
       );
@@ -235,7 +233,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
         currentInvoiceId={p.currentInvoiceId}
         invoiceTips={p.invoiceTips}
         onInvoiceSelected={p.onInvoiceSelected}
-        onEmployeeSelected={p.onEmployeeSelected}
+        onEmployeeSelected={selectEmployee}
       />
     );
   };
@@ -256,7 +254,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
       )}
       {showsOptions ? (
         <div className={styles.options} role="group" aria-label={translate("tipOptionsTitle")}>
-          {suggestedTips(tipSettings()).map((tip) => (
+          {suggestions.map((tip) => (
             <button
               key={tip.type}
               type="button"
@@ -265,7 +263,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
               onClick={() => choose(tip)}
             >
               <TipPercentageBox
-                amount={valueOf(tip, percentBase(p))}
+                amount={valueOf(tip, base)}
                 percentage={tip.amount}
                 isPercentage={tip.isPercent}
                 isSelected={shown.tipType === tip.type}
