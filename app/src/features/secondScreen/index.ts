@@ -74,3 +74,5 @@ export { installThankYouRoute } from "./ThankYou/installThankYouRoute";
 
 /** The tip cards view with its session, for the benchmarks; loads on demand. */
 export const loadTipCards = () => import("./Tips/tipCardsSurface");
+/** The live summary with the display's manager, for the benchmarks; loads on demand. */
+export const loadMirrorSummary = () => import("./Summary/summarySurface");
