@@ -8,7 +8,7 @@ import {
   HalvexEventTrackerManager,
   type GroupInvoice,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
@@ -161,6 +161,41 @@ function GroupHeader(p: MirrorTherapistViewProps) {
   );
 }
 
+interface SuggestionButtonProps {
+  tip: OfferedTip;
+  amount: BraeDecimal;
+  isSelected: boolean;
+  onChoose: (tip: OfferedTip) => void;
+}
+
+/** One suggested tip, drawn again only when its amount, its suggestion or its selection changes. */
+const SuggestionButton = memo(
+  function SuggestionButton({ tip, amount, isSelected, onChoose }: SuggestionButtonProps) {
+    return (
+      <button
+        type="button"
+        className={styles.optionButton}
+        aria-pressed={isSelected}
+        onClick={() => onChoose(tip)}
+      >
+        <TipPercentageBox
+          amount={amount}
+          percentage={tip.amount}
+          isPercentage={tip.isPercent}
+          isSelected={isSelected}
+        />
+      </button>
+    );
+  },
+  (a, b) =>
+    a.isSelected === b.isSelected &&
+    a.onChoose === b.onChoose &&
+    a.amount.compareTo(b.amount) === 0 &&
+    a.tip.type === b.tip.type &&
+    a.tip.isPercent === b.tip.isPercent &&
+    a.tip.amount.compareTo(b.tip.amount) === 0,
+);
+
 export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const key = `${p.currentInvoiceId ?? ""}|${p.currentEmployeeId ?? ""}`;
   const [selection, setSelection] = useState(() => ({ key, ...derive(p) }));
@@ -193,6 +228,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
     setSelection({ key, tipType: tip.type, customTipAmount: zero, tipValue: value, event: "" });
     report(value, tip.type);
   };
+  const chooseTip = useLatestCallback(choose);
   const noTip = () => {
     setSelection({ key, tipType: TipTypeEnum.noTip, customTipAmount: zero, tipValue: zero, event: "" });
     report(zero, TipTypeEnum.noTip);
@@ -255,20 +291,13 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
       {showsOptions ? (
         <div className={styles.options} role="group" aria-label={translate("tipOptionsTitle")}>
           {suggestions.map((tip) => (
-            <button
+            <SuggestionButton
               key={tip.type}
-              type="button"
-              className={styles.optionButton}
-              aria-pressed={shown.tipType === tip.type}
-              onClick={() => choose(tip)}
-            >
-              <TipPercentageBox
-                amount={valueOf(tip, base)}
-                percentage={tip.amount}
-                isPercentage={tip.isPercent}
-                isSelected={shown.tipType === tip.type}
-              />
-            </button>
+              tip={tip}
+              amount={valueOf(tip, base)}
+              isSelected={shown.tipType === tip.type}
+              onChoose={chooseTip}
+            />
           ))}
           <MirrorCustomTipToolTip
             baseAmount={baseAmount(p)}
