@@ -15,6 +15,7 @@ const benches = [
   "payments/index.ts",
   "payment-keypad/index.ts",
   "mirror-tips/index.ts",
+  "mirror/index.ts",
   "card-receipt/index.ts",
   "receipt/index.ts",
   "catalogue/index.ts",
