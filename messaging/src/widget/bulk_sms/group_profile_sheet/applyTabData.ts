@@ -1,7 +1,9 @@
 // The shell's page switch on a `TabData`. The groups page takes the group id it was handed once,
-// when it opens.
+// when it opens; the settings page opens on the tab it was handed ("initial_tab_index", else the
+// first).
 import { ModalStack } from "@halvex/models_repository_component";
-import { CHAT, GROUPS, checkAndUpdatePageIndex } from "../../../main/pageNavigation";
+import { shared_component_data } from "../../../common/shared_component_data";
+import { CHAT, GROUPS, SETTINGS, checkAndUpdatePageIndex } from "../../../main/pageNavigation";
 import { Providers } from "../../../provider/Providers";
 import type { TabData } from "./TabData";
 
@@ -23,6 +25,11 @@ export function applyTabData({ option, data }: TabData): void {
     pendingGroupId = typeof id === "string" && id !== "" ? id : null;
     checkAndUpdatePageIndex(GROUPS);
   } else if (option === "chat") checkAndUpdatePageIndex(CHAT);
+  else if (option === "settings" && shared_component_data.value.selectedPageIndex !== SETTINGS) {
+    const tab = data?.initial_tab_index;
+    shared_component_data.update({ selectedSettingsTabIndex: Number.isInteger(tab) ? (tab as number) : 0 });
+    checkAndUpdatePageIndex(SETTINGS);
+  }
 }
 
 export function resetForTests(): void {
