@@ -103,6 +103,26 @@ describe("the general messaging settings", () => {
       .toMatchObject({ is_auto_responder_enable: false, confirm_appintment_keywords: ["YES", "CONFIRM"] });
   });
 
+  test("an emoji from the picker goes where the reply's caret stands; the switch off hides the button", async () => {
+    await openSettings();
+    const reply = form().getByRole("region", { name: "Autoresponder", exact: true });
+    const text = reply.getByRole("textbox");
+    if ((await reply.getByRole("switch").getAttribute("aria-checked")) !== "true")
+      await reply.getByRole("switch").click();
+    await text.fill("Back soon");
+    await text.evaluate((box: HTMLTextAreaElement) => box.setSelectionRange(4, 4));
+    await reply.getByRole("button", { name: "Emojis" }).click();
+    const emoji = module.getByRole("menuitem", { name: /grinning face/ }).first();
+    await emoji.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/messaging-settings-emoji.png" });
+    await expectNoSeriousA11yFindings(module, "the emoji picker over the auto-responder");
+    await emoji.click();
+    await expect.poll(() => module.getByRole("dialog", { name: "Emojis" }).count()).toBe(0);
+    await expect.poll(() => text.inputValue()).toBe("Back\u{1F600} soon");
+    await reply.getByRole("switch").click();
+    await expect.poll(() => reply.getByRole("button", { name: "Emojis" }).count()).toBe(0);
+  });
+
   test("a refused save keeps the edits and the unsaved-change notice, and does not re-read", async () => {
     await openSettings();
     const reads = (await settingsRequests("GET")).length;

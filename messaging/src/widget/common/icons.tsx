@@ -55,6 +55,9 @@ export const drawn = (d: string) =>
 export const CloseIcon = drawn(
   "M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z",
 );
+export const EmojiIcon = drawn(
+  "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm-3.5-9A1.5 1.5 0 1 0 8.5 8a1.5 1.5 0 0 0 0 3zm7 0A1.5 1.5 0 1 0 15.5 8a1.5 1.5 0 0 0 0 3zM12 17.5a5.5 5.5 0 0 0 5.1-3.5H6.9a5.5 5.5 0 0 0 5.1 3.5z",
+);
 export const CheckIcon = drawn("M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z");
 export const InfoIcon = drawn("M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z");
 export const ChevronLeft = drawn("M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z");

@@ -15,7 +15,7 @@ import { hasPermission } from "../../../util/permissions";
 import { textStyles } from "../../../util/TextStyleConfig";
 import { viewportStore } from "../../../util/viewport";
 import { EmojiPickerLayer } from "../../common/EmojiPickerLayer";
-import { CloseIcon, SvgIcon } from "../../common/icons";
+import { CloseIcon, EmojiIcon, SvgIcon } from "../../common/icons";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { launchLink } from "../../common/urlOpener";
 import { showOkCancelCommonDialog } from "../../modals/common_dialog";
@@ -238,12 +238,7 @@ export default function NewMesageWidget({ holders, close }: NewMesageWidgetProps
               state.toggleEmoji();
             }}
           >
-            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm-3.5-9A1.5 1.5 0 1 0 8.5 8a1.5 1.5 0 0 0 0 3zm7 0A1.5 1.5 0 1 0 15.5 8a1.5 1.5 0 0 0 0 3zM12 17.5a5.5 5.5 0 0 0 5.1-3.5H6.9a5.5 5.5 0 0 0 5.1 3.5z"
-              />
-            </svg>
+            <EmojiIcon size={22} />
           </button>
         </ToolTipWidget>
         <span className={styles.count} aria-live="polite">

@@ -13,7 +13,7 @@ import { OverlayHost } from "../../common/OverlayHost";
 import { savedResponsesPage } from "../SavedResponsesState";
 import { showCreateEditSavedResponseDialog } from "./CreateEditSavedResponse";
 import { titleError } from "./CreateEditSavedResponseState";
-import { addEmojiFromSheet, replaceSelection } from "./messageInsertion";
+import { addEmojiFromSheet, replaceSelection } from "../../../util/textInsertion";
 
 const events = vi.hoisted(() => [] as string[]);
 vi.mock("../../../util/gainsight_utility", () => ({

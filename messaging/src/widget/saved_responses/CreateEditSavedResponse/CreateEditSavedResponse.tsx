@@ -10,7 +10,7 @@ import { check_dimensions } from "../../../util/check_dimensions";
 import { textStyles } from "../../../util/TextStyleConfig";
 import { viewportStore } from "../../../util/viewport";
 import { RightAlignedActionsWidget } from "../../action_rows/RightAlignedActionsWidget";
-import { CloseIcon } from "../../common/icons";
+import { CloseIcon, EmojiIcon } from "../../common/icons";
 import { EmojiPickerLayer } from "../../common/EmojiPickerLayer";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { Macros, PHONE_TITLE } from "../../macros/Macros";
@@ -24,9 +24,6 @@ const t = AppTranslations.text;
 const DISABLED_SAVE = { background: "#F3F3F3", borderColor: "#F3F3F3", color: "#BBBBBB" } as const;
 
 const MACRO_ICON = "M4 4h16v2H4zm0 14h16v2H4zM7 8h2l2 4 2-4h2v8h-2v-4.5L11.5 15h-1L9 11.5V16H7z";
-const EMOJI_ICON =
-  "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm-3.5-9A1.5 1.5 0 1 0 8.5 8a1.5 1.5 0 0 0 0 3zm7 0A1.5 1.5 0 1 0 15.5 8a1.5 1.5 0 0 0 0 3zM12 17.5a5.5 5.5 0 0 0 5.1-3.5H6.9a5.5 5.5 0 0 0 5.1 3.5z";
-
 function ToolIcon({ d, size }: { d: string; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -174,7 +171,7 @@ export function CreateSavedResponWidget({ record, close }: CreateSavedResponWidg
               state.toggleEmoji();
             }}
           >
-            <ToolIcon d={EMOJI_ICON} size={iconSize} />
+            <EmojiIcon size={iconSize} />
           </button>
         </ToolTipWidget>
       </div>

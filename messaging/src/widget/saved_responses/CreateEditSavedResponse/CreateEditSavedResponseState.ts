@@ -9,7 +9,12 @@ import { saved_responses_service } from "../../../service/saved_responses_servic
 import { triggerGainSightEvent } from "../../../util/gainsight_utility";
 import { showToast } from "../../modals/ToastService";
 import { savedResponsesPage } from "../SavedResponsesState";
-import { addEmojiFromSheet, replaceSelection, type EditedText, type TextSelection } from "./messageInsertion";
+import {
+  addEmojiFromSheet,
+  replaceSelection,
+  type EditedText,
+  type TextSelection,
+} from "../../../util/textInsertion";
 
 export type FieldError = "us_required" | "min_three_characters" | null;
 
