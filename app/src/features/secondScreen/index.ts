@@ -75,3 +75,4 @@ export { installThankYouRoute } from "./ThankYou/installThankYouRoute";
 
 /** The tip cards view with its session, for the benchmarks; loads on demand. */
 export const loadTipCards = () => import("./Tips/tipCardsSurface");
+export type { MirrorDonationsArguments } from "./Donations/model/donationRecords";
