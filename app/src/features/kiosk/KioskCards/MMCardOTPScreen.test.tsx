@@ -129,16 +129,30 @@ describe("MMCardOTPScreen", () => {
 
   test.each([
     ["no success and no error", () => reply(200, { success: false }), translate("unablePaymentTitle"), false],
-    ["an error block", () => reply(200, { success: false, Error: { Message: "Card declined" } }), "Card declined", true],
-    ["a 500 with a text body", () => Promise.resolve(RestResponse.decode(500, new Headers(), "Gateway down")), "Gateway down", false],
-  ])("a charge answered with %s shows its text and reports nothing", async (_name, charge, text, failureEvent) => {
-    network(charge);
-    const { digits, results } = open();
-    for (const [index, digit] of ["1", "2", "3", "4"].entries()) await userEvent.type(digits()[index]!, digit);
-    await waitFor(() => expect(errors).toHaveBeenCalledWith(text));
-    const names = events.mock.calls.map((call) => call[0]);
-    expect(names.includes("pos-add-payment-failure")).toBe(failureEvent);
-    expect(names).not.toContain("pos-add-payment-success");
-    expect(results).toEqual([]);
-  });
+    [
+      "an error block",
+      () => reply(200, { success: false, Error: { Message: "Card declined" } }),
+      "Card declined",
+      true,
+    ],
+    [
+      "a 500 with a text body",
+      () => Promise.resolve(RestResponse.decode(500, new Headers(), "Gateway down")),
+      "Gateway down",
+      false,
+    ],
+  ])(
+    "a charge answered with %s shows its text and reports nothing",
+    async (_name, charge, text, failureEvent) => {
+      network(charge);
+      const { digits, results } = open();
+      for (const [index, digit] of ["1", "2", "3", "4"].entries())
+        await userEvent.type(digits()[index]!, digit);
+      await waitFor(() => expect(errors).toHaveBeenCalledWith(text));
+      const names = events.mock.calls.map((call) => call[0]);
+      expect(names.includes("pos-add-payment-failure")).toBe(failureEvent);
+      expect(names).not.toContain("pos-add-payment-success");
+      expect(results).toEqual([]);
+    },
+  );
 });

@@ -17,7 +17,8 @@ const member = (id: string, guestId: string, extra: Record<string, unknown> = {}
   Invoice.fromMap({ Id: id, Guest: { Id: guestId, FirstName: `F${guestId}`, LastName: "L" }, ...extra });
 const A = member("inv-a", "g-a");
 const B = member("inv-b", "g-b");
-const group = (hostId: string | null) => GroupInvoice.fromMap({ Id: "grp", host_id: hostId, Invoices: [A.toMap(), B.toMap()] });
+const group = (hostId: string | null) =>
+  GroupInvoice.fromMap({ Id: "grp", host_id: hostId, Invoices: [A.toMap(), B.toMap()] });
 
 describe("the invoice whose guest pays", () => {
   test.each([
@@ -41,7 +42,9 @@ describe("the amount the card choice charges", () => {
     expect(cardChoicePayable(open, isAdyen).toString()).toBe(payable);
     // The flows charge payable, tip and donation together: the payable amount plus the tip.
     const a = cardChoiceAmounts(open, isAdyen, dec("2.5"));
-    expect(a.payable.add(a.tip).add(a.cashBack).add(a.donation).toString()).toBe(dec(payable).add(dec("2.5")).toString());
+    expect(a.payable.add(a.tip).add(a.cashBack).add(a.donation).toString()).toBe(
+      dec(payable).add(dec("2.5")).toString(),
+    );
   });
 
   test("nothing without an invoice", () => {
@@ -51,11 +54,21 @@ describe("the amount the card choice charges", () => {
 
 describe("the manual card reader", () => {
   const reader = (source: number, settings: Record<string, unknown> = {}) =>
-    CardReader.fromMap({ CardReaderPK: source * 10 + Object.keys(settings).length, ReaderSource: source, ProcessorSettings: settings });
+    CardReader.fromMap({
+      CardReaderPK: source * 10 + Object.keys(settings).length,
+      ReaderSource: source,
+      ProcessorSettings: settings,
+    });
   test.each([
     ["no list", null, null, false, false],
     ["no hand-entry reader", [reader(0)], null, false, false],
-    ["the first of source 1, saving with the address", [reader(0), reader(1, { SaveCards: true, AVS: true }), reader(1)], 12, true, true],
+    [
+      "the first of source 1, saving with the address",
+      [reader(0), reader(1, { SaveCards: true, AVS: true }), reader(1)],
+      12,
+      true,
+      true,
+    ],
     ["saving off", [reader(1, { AVS: true })], 11, false, true],
   ])("%s", (_name, readers, id, saves, avs) => {
     const manual = manualCardReader(readers);
@@ -66,7 +79,10 @@ describe("the manual card reader", () => {
 });
 
 test("each card carries the name and id of the guest it was read for", () => {
-  const cards = stampCards([{ Id: "pa-1" }, { Id: "pa-2" }].map((m) => ({ id: m.Id }) as never), member("i", "g-7"));
+  const cards = stampCards(
+    [{ Id: "pa-1" }, { Id: "pa-2" }].map((m) => ({ id: m.Id }) as never),
+    member("i", "g-7"),
+  );
   expect(cards.map((c) => [c.holderName, c.guestId])).toEqual([
     ["Fg-7 L", "g-7"],
     ["Fg-7 L", "g-7"],

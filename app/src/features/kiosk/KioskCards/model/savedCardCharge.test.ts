@@ -62,10 +62,17 @@ const payment = (over: Record<string, unknown>) => ({
 
 describe("the saved-card charge", () => {
   test.each([
-    ["a tip already on the price is neither added nor sent", 2, "2", { TransactionAmount: 40, TipAmount: null }],
+    [
+      "a tip already on the price is neither added nor sent",
+      2,
+      "2",
+      { TransactionAmount: 40, TipAmount: null },
+    ],
     ["a new tip is added and sent", 2, "3", { TransactionAmount: 43, TipAmount: 3 }],
   ])("%s", (_name, onPrice, tip, amounts) => {
-    const body = sent(savedCardChargeBody({ invoice: Invoice.fromMap(ann(onPrice)), groupInvoice: null }, card, d(tip)));
+    const body = sent(
+      savedCardChargeBody({ invoice: Invoice.fromMap(ann(onPrice)), groupInvoice: null }, card, d(tip)),
+    );
     expect(body).toEqual({
       transactionDetails: details({}),
       billingInfo: null,
@@ -81,9 +88,17 @@ describe("the saved-card charge", () => {
       { Id: "inv-2", InvoiceNumber: "1002", Guest: { Id: "g-bo" }, Price: { Final: 22 }, donation_amount: 2 },
     ];
     const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: members, Price: { Final: 45 } });
-    const body = sent(savedCardChargeBody({ invoice: group.invoices![0]!, groupInvoice: group }, card, d("0")));
+    const body = sent(
+      savedCardChargeBody({ invoice: group.invoices![0]!, groupInvoice: group }, card, d("0")),
+    );
     expect(body.transactionDetails).toEqual(
-      details({ InvoiceId: "grp-1", GroupBilling: true, InvoiceNo: "1001, 1002", Source: 6, ApplicationSource: "POS_V2_Android" }),
+      details({
+        InvoiceId: "grp-1",
+        GroupBilling: true,
+        InvoiceNo: "1001, 1002",
+        Source: 6,
+        ApplicationSource: "POS_V2_Android",
+      }),
     );
     expect(body.paymentDetails).toEqual(payment({ TransactionAmount: 50, TipAmount: 0, DonationAmount: 5 }));
   });
