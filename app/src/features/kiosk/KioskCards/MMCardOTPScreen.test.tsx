@@ -27,8 +27,8 @@ const invoice = Invoice.fromMap({
 });
 const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
 
-let errors: ReturnType<typeof vi.spyOn>;
-let events: ReturnType<typeof vi.spyOn>;
+let errors: ReturnType<typeof vi.fn>;
+let events: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);

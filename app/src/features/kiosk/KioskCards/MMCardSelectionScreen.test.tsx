@@ -69,11 +69,9 @@ describe("MMCardSelectionScreen", () => {
     const row = await screen.findByRole("list", { name: translate("savedCardsTitle") });
     await waitFor(() => expect(within(row).getAllByRole("button")).toHaveLength(2));
     expect(
-      fakes.getUserSavedCards.mock.calls.map((call) => (call[1] as { GuestId: string }).GuestId),
+      fakes.getUserSavedCards!.mock.calls.map((call) => (call[1] as { GuestId: string }).GuestId),
     ).toEqual(["g-ann", "g-bo", "g-cy"]);
-    const bo = within(row).getByRole("button", {
-      name: translate("savedCardHolderText", ["Bo Lee", "2222"]),
-    });
+    const bo = within(row).getByRole("button", { name: /^Bo Lee.*2222/ });
     await userEvent.click(bo);
     await userEvent.click(bo);
     expect(bo.getAttribute("aria-pressed")).toBe("true");

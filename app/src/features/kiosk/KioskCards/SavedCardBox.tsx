@@ -14,13 +14,7 @@ export function SavedCardBox({ stamped, isSelected, onTap }: SavedCardBoxProps) 
   const lastFour = stamped.card.lastFour ?? "";
   const brand = cardBrandOf(stamped.card.cardType);
   return (
-    <button
-      type="button"
-      className={styles.card}
-      aria-pressed={isSelected}
-      aria-label={translate("savedCardHolderText", [stamped.holderName.trim(), lastFour])}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.card} aria-pressed={isSelected} onClick={onTap}>
       <span className={styles.inner}>
         <span className={styles.holder}>{stamped.holderName}</span>
         <span>{translate("cardNumberText", [lastFour])}</span>
