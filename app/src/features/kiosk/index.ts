@@ -5,3 +5,4 @@ export type { MMCardOTPScreenProps } from "./KioskCards/MMCardOTPScreen";
 export { MMCardSelectionScreen } from "./KioskCards/MMCardSelectionScreen";
 export type { MMCardSelectionScreenProps } from "./KioskCards/MMCardSelectionScreen";
 export type { StampedCard } from "./KioskCards/model/kioskCardRules";
+export { VerifyGuestPopup, VerifyGuestPopupPresenter } from "./VerifyGuest/VerifyGuestPopup";
