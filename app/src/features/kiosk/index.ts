@@ -6,3 +6,4 @@ export { MMCardSelectionScreen } from "./KioskCards/MMCardSelectionScreen";
 export type { MMCardSelectionScreenProps } from "./KioskCards/MMCardSelectionScreen";
 export type { StampedCard } from "./KioskCards/model/kioskCardRules";
 export { VerifyGuestPopup, VerifyGuestPopupPresenter } from "./VerifyGuest/VerifyGuestPopup";
+export { KioskGuestModeManager } from "./state/KioskGuestModeManager";
