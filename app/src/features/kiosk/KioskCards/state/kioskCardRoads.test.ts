@@ -6,7 +6,7 @@ import * as sale from "../../../sale";
 import { addCardByHand, payOnReader, type KioskPayment } from "./kioskCardRoads";
 
 vi.mock("../../../sale", async (original) => ({
-  ...(await original<typeof import("../../../sale")>()),
+  ...(await original<typeof sale>()),
   askBillingAddress: vi.fn(() => Promise.resolve({ Zipcode: "10001" })),
   checkBluetoothStatusAndOpenStripe: vi.fn(() => Promise.resolve()),
   openCloudPaymentScreen: vi.fn(() => Promise.resolve()),
