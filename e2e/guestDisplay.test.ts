@@ -79,7 +79,49 @@ test("faults: a payment request for another invoice is refused naming the number
   await expect
     .poll(() => callsOf(display.page, "dismissMirror"), { timeout: 10_000 })
     .toEqual([{ hasError: true, errorMessage: "Unable to Connect Mirror", shouldLogout: false }]);
+  await display.page
+    .getByRole("region", { name: "Host screen" })
+    .getByRole("heading", { name: "Guest display closed" })
+    .waitFor();
 });
+
+test("five drops without a rejoin: retried at 2, 2, 2, 4 and 4 s, then one dismissal with the error, and the host shows its own screen", async () => {
+  const mirror = await pointOfSale();
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  const displayConnections = async () =>
+    (
+      (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
+        displayConnections: { id: string; device: string | null }[];
+      }
+    ).displayConnections
+      .filter((c) => c.device === "display")
+      .map((c) => c.id);
+  // From now on the display connects again but its joins are never answered.
+  await sandbox(platformUrl, "hubs/joins", { answer: "timeout" });
+  const waits: number[] = [];
+  for (let drop = 1; drop <= 5; drop++) {
+    const [before] = await displayConnections();
+    await sandbox(platformUrl, "hubs/drop", { hubName: "pOSDisplayTerminalHub", device: "display" });
+    const dropped = Date.now();
+    await expect
+      .poll(async () => (await displayConnections()).some((id) => id !== before), { timeout: 10_000 })
+      .toBe(true);
+    waits.push(Date.now() - dropped);
+  }
+  expect(await callsOf(display.page, "dismissMirror")).toEqual([]);
+  // Each retry waited its turn (the sandbox's polling adds a little).
+  waits.forEach((waited, at) => expect(waited).toBeGreaterThanOrEqual([2, 2, 2, 4, 4][at]! * 1000 - 100));
+  await sandbox(platformUrl, "hubs/drop", { hubName: "pOSDisplayTerminalHub", device: "display" });
+  await expect
+    .poll(() => callsOf(display.page, "dismissMirror"), { timeout: 10_000 })
+    .toEqual([{ hasError: true, errorMessage: "Unable to Connect Mirror", shouldLogout: false }]);
+  const host = display.page.getByRole("region", { name: "Host screen" });
+  await host.getByRole("heading", { name: "Guest display closed" }).waitFor();
+  await host.getByText("Unable to Connect Mirror").waitFor();
+  await display.page.screenshot({ path: "e2e/screenshots/guest-display-host-screen.png" });
+}, 90_000);
 
 /** The point of sale asks the display for a card payment of `due` on the Stripe reader. */
 const askCardPayment = (due: string | null) =>

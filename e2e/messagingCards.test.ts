@@ -165,12 +165,18 @@ describe("the conversation cards", () => {
     };
     const top = await placeOf(MARKED.name);
     expect(top.box.y).toBeCloseTo(top.icon.y + top.icon.height - 24, 0);
-    // A card scrolled to end exactly at the list's bottom, which is near the window's bottom.
+    // A card scrolled to end exactly at the list's bottom, which is near the window's bottom: the
+    // first card the bottom cuts, whatever the heights of the cards above it (other flows' cards
+    // may carry tags or longer lines).
     const lowest = await list().evaluate(
       (element) =>
         new Promise<string>((resolve) => {
-          const index = Math.ceil((element.clientHeight - 85) / 73) + 1;
-          element.scrollTop = 85 + 73 * index - element.clientHeight;
+          const bottom = element.getBoundingClientRect().bottom;
+          const cut = [...element.querySelectorAll('[role="listitem"]')].find(
+            (r) => r.getBoundingClientRect().bottom > bottom + 1,
+          );
+          if (!cut) return resolve("");
+          element.scrollTop += cut.getBoundingClientRect().bottom - bottom;
           requestAnimationFrame(() => {
             const end = element.getBoundingClientRect().bottom;
             const row = [...element.querySelectorAll('[role="listitem"]')].find(

@@ -6,14 +6,9 @@ import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inReach, tabletSize } from "./support/tablet";
-import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
+import { messagingSwitches } from "./support/messagingSwitches";
 
-const switches = (on: readonly string[] = []) =>
-  sandbox(
-    platformUrl,
-    "messaging/switches",
-    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
-  );
+const switches = messagingSwitches;
 
 useSimulator({ source: true, reset: async () => void (await switches()) });
 
@@ -76,7 +71,11 @@ describe("the messaging home page", () => {
     await tabletSize(page, module, 1280, 800);
     await openMessages();
     await pages().getByRole("button", { name: "Settings" }).click();
-    await messaging().getByRole("button", { name: "Change a setting" }).click();
+    await messaging().getByRole("tab", { name: "User settings" }).click();
+    const sound = messaging()
+      .getByRole("form", { name: "User settings" })
+      .getByRole("switch", { name: "Sound notifications" });
+    await sound.click();
     await pages().getByRole("button", { name: "Chat" }).click();
     const guard = module.getByRole("dialog", { name: "Unsaved changes" });
     await guard.waitFor();
@@ -85,7 +84,7 @@ describe("the messaging home page", () => {
     await guard.getByRole("button", { name: "No" }).click();
     await expect.poll(() => guard.count()).toBe(0);
     await titled("Settings");
-    await messaging().getByText("A setting has unsaved changes.").waitFor();
+    await expect.poll(() => sound.getAttribute("aria-checked")).toBe("true");
     await pages().getByRole("button", { name: "Chat" }).click();
     await guard.getByRole("button", { name: "Yes" }).click();
     await titled("Chat");
@@ -95,7 +94,8 @@ describe("the messaging home page", () => {
     await tabletSize(page, module, 1280, 800);
     await openMessages();
     await pages().getByRole("button", { name: "Settings" }).click();
-    const panel = messaging().getByRole("region", { name: "Notifications" });
+    await messaging().getByRole("tab", { name: "User settings" }).click();
+    const panel = messaging().getByRole("form", { name: "User settings" });
     const desktop = panel.getByRole("switch", { name: "Desktop notifications" });
     await desktop.click();
     await expect.poll(() => desktop.getAttribute("aria-checked")).toBe("true");

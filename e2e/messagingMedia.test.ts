@@ -24,8 +24,8 @@ const launches = () =>
   );
 
 /** The conversation whose newest messages carry pictures, files and links. */
-async function openMediaConversation(): Promise<void> {
-  await tabletSize(page, module, 1280, 800);
+async function openMediaConversation(width = 1280, height = 800): Promise<void> {
+  await tabletSize(page, module, width, height);
   await openBook();
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
@@ -72,6 +72,79 @@ describe("media and links in the thread", () => {
     await expired.click();
     await toast("Download error, please try again").first().waitFor();
     await expect.poll(() => expired.isEnabled()).toBe(true);
+  });
+
+  test("the host saves each download under a name of its own; a refused permission or a broken transfer shows the error", async () => {
+    await openMediaConversation();
+    const savedFiles = page.getByRole("list", { name: "Saved files" }).getByRole("listitem");
+    const download = messages().getByRole("button", { name: "Download price-list" });
+    for (const name of ["price-list.pdf", "price-list (1).pdf"]) {
+      const saved = page.waitForEvent("download");
+      await download.click();
+      expect((await saved).suggestedFilename()).toBe(name);
+      await expect.poll(() => savedFiles.allTextContents()).toContain(name);
+    }
+    await toast("downloaded").first().waitFor();
+
+    await page.getByRole("combobox", { name: "Storage permission" }).selectOption("refused");
+    await download.click();
+    await toast("Download error, please try again").first().waitFor();
+    await page.getByRole("combobox", { name: "Storage permission" }).selectOption("granted");
+    await page.getByRole("checkbox", { name: "Download fails at half way" }).check();
+    await expect.poll(() => download.isEnabled()).toBe(true);
+    await download.click();
+    await expect.poll(() => toast("Download error, please try again").count()).toBeGreaterThan(0);
+    await expect.poll(() => download.isEnabled()).toBe(true);
+    expect(await savedFiles.count()).toBe(2);
+    await page.getByRole("checkbox", { name: "Download fails at half way" }).uncheck();
+  });
+
+  test("a file sent without a length, gzip-encoded or slowly still completes; the slow one shows its ring", async () => {
+    await openMediaConversation();
+    const savedFiles = page.getByRole("list", { name: "Saved files" }).getByRole("listitem");
+    for (const name of ["menu-unsized", "brochure-gzip", "catalogue-slow"]) {
+      const saved = page.waitForEvent("download");
+      await messages()
+        .getByRole("button", { name: `Download ${name}` })
+        .click();
+      // The store sends this one in pieces 300 ms apart; the message's ring stands meanwhile.
+      if (name === "catalogue-slow")
+        await messages().getByRole("progressbar", { name: "Download progress" }).first().waitFor();
+      expect((await saved).suggestedFilename()).toBe(`${name}.pdf`);
+      await expect.poll(() => savedFiles.allTextContents()).toContain(`${name}.pdf`);
+      await messages()
+        .getByRole("button", { name: `Download ${name}` })
+        .waitFor();
+    }
+    await expect.poll(() => toast("downloaded").count()).toBeGreaterThan(0);
+  });
+
+  test("on a phone a picture opens the full-screen media page, which pages without wrapping", async () => {
+    await tabletSize(page, module, 390, 844);
+    await openBook();
+    await module.getByRole("combobox", { name: "Quick menu" }).click();
+    await module.getByRole("option", { name: /Connect/ }).click();
+    await cards()
+      .getByRole("button", { name: /^Gus Lund 6 / })
+      .click();
+    const conversation = module.getByRole("dialog", { name: "Conversation" });
+    await conversation.getByText("Your visit is booked").waitFor({ timeout: 20_000 });
+    await conversation.getByRole("button", { name: "front-desk", exact: true }).click();
+    await preview().getByRole("heading", { name: "front-desk" }).waitFor();
+    await preview().getByRole("img", { name: "front-desk" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/messaging-media-phone.png" });
+    await expectNoSeriousA11yFindings(module, "the phone's media page");
+    const files = preview().getByRole("region", { name: "Files" });
+    await files.press("ArrowRight");
+    await preview().getByRole("heading", { name: "garden" }).waitFor();
+    await files.press("ArrowRight");
+    await preview().getByRole("heading", { name: "garden" }).waitFor();
+    await preview().getByRole("button", { name: "Download garden" }).waitFor();
+    await files.press("ArrowLeft");
+    await preview().getByRole("heading", { name: "front-desk" }).waitFor();
+    await preview().getByRole("button", { name: "Back" }).click();
+    await preview().waitFor({ state: "detached" });
+    await conversation.getByText("Your visit is booked").waitFor();
   });
 
   test("a script address shows as text and never reaches the launcher; a web link does", async () => {

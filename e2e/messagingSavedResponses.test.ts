@@ -139,3 +139,129 @@ describe("the saved responses page", () => {
     await page.screenshot({ path: "e2e/screenshots/saved-responses-phone.png" });
   });
 });
+
+describe("the saved-response editor", () => {
+  const editor = (name: string) => module.getByRole("dialog", { name });
+  const searchFor = async (text: string) => {
+    const search = saved().getByRole("searchbox", { name: "Search saved responses" });
+    await search.fill(text);
+    await search.press("Enter");
+  };
+
+  test("an owner creates a response with a macro and an emoji at the caret", async () => {
+    await asRole("Owner");
+    await openSavedResponses();
+    await saved().getByRole("button", { name: "Create new" }).click();
+    const create = editor("Create new saved response");
+    const save = create.getByRole("button", { name: "Create new" });
+    await create.getByRole("textbox", { name: "Title" }).fill("Welcome note");
+    const message = create.getByRole("textbox", { name: "Message" });
+    await message.fill("Hello , see you soon");
+    await expect.poll(() => save.isEnabled()).toBe(true);
+    await message.press("Control+Home");
+    for (let i = 0; i < 6; i++) await message.press("ArrowRight");
+
+    await create.getByRole("button", { name: "Macros" }).click();
+    const picker = create.getByRole("region", { name: "Select Macros" });
+    await picker.getByRole("tab", { name: "Guest" }).click();
+    await picker.getByRole("button", { name: "FirstName" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the macro picker over the editor");
+    await page.screenshot({ path: "e2e/screenshots/saved-response-macros.png" });
+    await picker.getByRole("button", { name: "FirstName" }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => message.inputValue()).toBe("Hello [FirstName], see you soon");
+
+    await create.getByRole("button", { name: "Emojis" }).click();
+    const emoji = module.getByRole("menuitem", { name: /grinning face/ }).first();
+    await emoji.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/saved-response-emoji.png" });
+    await emoji.click();
+    await expect.poll(() => message.inputValue()).toBe("Hello [FirstName]😀, see you soon");
+
+    expect(await create.getByRole("radio", { name: "Center" }).isChecked()).toBe(true);
+    await expectNoSeriousA11yFindings(module, "the saved-response editor");
+    await page.screenshot({ path: "e2e/screenshots/saved-response-editor.png" });
+    await save.click();
+    await create.waitFor({ state: "detached" });
+    expect((await requests("POST")).map((r) => r.body)).toEqual([
+      {
+        center_id: "2001",
+        name: "Welcome note",
+        text: "Hello [FirstName]😀, see you soon",
+        is_org: false,
+        type: 1,
+      },
+    ]);
+    await expect.poll(async () => (await names())[0]).toBe("Welcome note");
+  });
+
+  test("a row's edit control opens the editor filled; Save sends the change and the row shows it", async () => {
+    await openSavedResponses();
+    await searchFor("reply 01");
+    await expect.poll(names).toEqual(["Reply 01"]);
+    await rows().first().getByRole("button", { name: "Edit" }).click();
+    const edit = editor("Edit saved response");
+    const title = edit.getByRole("textbox", { name: "Title" });
+    expect(await title.inputValue()).toBe("Reply 01");
+    expect(await edit.getByRole("radio").count()).toBe(0);
+    const save = edit.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    await title.fill("Reply 01 for Olivia");
+    await save.click();
+    await edit.waitFor({ state: "detached" });
+    const puts = await requests("PUT");
+    expect(puts.map((r) => [r.path, (r.body as { name: string }).name])).toEqual([
+      ["v1/mivlo/response_templates/1", "Reply 01 for Olivia"],
+    ]);
+    await expect.poll(names).toEqual(["Reply 01 for Olivia"]);
+  });
+
+  test("on a phone the emoji sheet stays open for more, and a macro follows at the end it left the caret", async () => {
+    await openSavedResponses(390, 844);
+    await saved().getByRole("button", { name: "Create new" }).click();
+    const create = editor("Create new saved response");
+    const message = create.getByRole("textbox", { name: "Message" });
+    await create.getByRole("button", { name: "Emojis" }).click();
+    const sheet = module.getByRole("dialog", { name: "Emojis" });
+    const emoji = sheet.getByRole("menuitem", { name: /grinning face/ }).first();
+    await emoji.waitFor({ timeout: 15_000 });
+    await emoji.click();
+    await expect.poll(() => message.inputValue()).toBe("😀");
+    await emoji.click();
+    await expect.poll(() => message.inputValue()).toBe("😀😀");
+    await expectNoSeriousA11yFindings(module, "the emoji sheet over the editor on a phone");
+    await page.screenshot({ path: "e2e/screenshots/saved-response-phone-emoji.png" });
+    await page.mouse.click(195, 100);
+    await sheet.waitFor({ state: "detached" });
+
+    await create.getByRole("button", { name: "Macros" }).click();
+    const picker = create.getByRole("region", { name: "Select Macros" });
+    await picker.getByRole("tab", { name: "Location" }).click();
+    await picker.getByRole("button", { name: "CenterName" }).click();
+    await expect.poll(() => message.inputValue()).toBe("😀😀[CenterName]");
+    await expectNoSeriousA11yFindings(module, "the saved-response editor on a phone");
+    await page.screenshot({ path: "e2e/screenshots/saved-response-phone.png" });
+  });
+
+  test("a refused save keeps the editor with its text and shows the server's message", async () => {
+    await sandbox(platformUrl, "messagingResponses/next", {
+      operation: "create",
+      status: 400,
+      body: { error: { message: "Name exists" } },
+    });
+    await openSavedResponses();
+    await saved().getByRole("button", { name: "Create new" }).click();
+    const create = editor("Create new saved response");
+    await create.getByRole("textbox", { name: "Title" }).fill("Parking");
+    await create.getByRole("textbox", { name: "Message" }).fill("Park behind the building");
+    await create.getByRole("button", { name: "Create new" }).click();
+    await module.getByRole("status").filter({ hasText: "Name exists" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/saved-response-refused.png" });
+    expect(await create.getByRole("textbox", { name: "Message" }).inputValue()).toBe(
+      "Park behind the building",
+    );
+    await create.getByRole("button", { name: "Create new" }).click();
+    await create.waitFor({ state: "detached" });
+    expect(await requests("POST")).toHaveLength(2);
+  });
+});

@@ -5,14 +5,9 @@ import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
-import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
+import { messagingSwitches } from "./support/messagingSwitches";
 
-const switches = (on: readonly string[] = []) =>
-  sandbox(
-    platformUrl,
-    "messaging/switches",
-    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
-  );
+const switches = messagingSwitches;
 
 // The signed-in employee holds an owner role here, so the keyword lists are editable.
 useSimulator({ source: true, reset: async () => void (await switches(["ownerRole"])) });

@@ -154,18 +154,45 @@ describe("the conversation thread", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-reply.png" });
   });
 
-  test("a note from the bell opens its conversation at the note", async () => {
+  test.each([
+    ["on the chat page", false],
+    ["while the saved responses page shows", true],
+  ])("a note from the bell opens its conversation at the note, %s", async (_, elsewhere) => {
     await tabletSize(page, module, 1280, 800);
     await openInbox();
+    if (elsewhere) {
+      await module
+        .getByRole("navigation", { name: "Pages" })
+        .getByRole("button", { name: "Saved responses" })
+        .click();
+      await module.getByRole("region", { name: "Saved responses" }).waitFor();
+    }
     const bell = module.getByRole("button", { name: /^Notifications/ });
-    await bell.click();
-    const tiles = module.getByRole("dialog", { name: "Notifications" }).getByRole("listitem");
-    await tiles.first().getByRole("button").click();
+    const list = module.getByRole("dialog", { name: "Notifications" });
+    // Every completed fetch of the notes closes the list, and a note or a read anywhere in the
+    // center fetches them again: a tap that meets a list closed under it opens the bell again.
+    await expect
+      .poll(
+        async () => {
+          if (!(await list.isVisible())) await bell.click();
+          return list
+            .getByRole("listitem")
+            .first()
+            .getByRole("button")
+            .click({ timeout: 1000 })
+            .then(
+              () => true,
+              () => false,
+            );
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const note = messages()
       .getByRole("article", { name: "Private note" })
       .filter({ hasText: /The note \d+/ });
     await shows(note);
-    await page.screenshot({ path: "e2e/screenshots/messaging-thread-note.png" });
+    if (!elsewhere) await page.screenshot({ path: "e2e/screenshots/messaging-thread-note.png" });
   });
 
   test("on a phone the conversation opens as its own page", async () => {

@@ -1,12 +1,13 @@
+import { readFileSync } from "node:fs";
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { chooseTerminal } from "./support/cardPopups";
 import { callsOf, freeRegisters, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useInvoiceSimulator } from "./support/invoices";
+import { hostUpsell, useInvoiceSimulator } from "./support/invoices";
 import { displayedDue, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
-import { module } from "./support/simulator";
+import { module, page } from "./support/simulator";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
 
@@ -58,53 +59,68 @@ test("the live summary: the items under their headings, the billing lines and th
   await mirror.click();
 }, 60_000);
 
-/** A group of three guests with no name, hosted by its second guest; the third has no items. */
-const HOSTED_GROUP = {
-  Id: "grp-hosted",
-  host_id: "7102",
-  Price: { Final: 88 },
-  Invoices: [
-    {
-      Id: "gi-1",
-      Guest: { Id: "7101", FirstName: "May", LastName: "Chen" },
-      InvoiceServices: [
-        {
-          AppointmentService: {
-            InvoiceItemId: "gi-1a",
-            Service: { Id: "5001", Name: "Blow-dry" },
-            Quantity: 1,
-            Price: { Sales: 40 },
-          },
-        },
-      ],
-      Price: { Final: 40, Final1: 40 },
-    },
-    {
-      Id: "gi-2",
-      Guest: { Id: "7102", FirstName: "Lee", LastName: "Chen" },
-      InvoiceProducts: [
-        {
-          AppointmentProduct: {
-            InvoiceItemId: "gi-2a",
-            Product: { Id: "6001", Name: "Argan repair shampoo 250 ml" },
-            Quantity: 2,
-            Price: { Sales: 48 },
-          },
-        },
-      ],
-      Price: { Final: 48, Final1: 48 },
-    },
-    { Id: "gi-3", Guest: { Id: "7103", FirstName: "Bo", LastName: "Chen" } },
-  ],
-};
-
-test("a group invoice: one guest row and list per guest with items, titled by its host", async () => {
+test("the demo invoice of every kind of line: headings with counts, the discount and redemption rows, the prepaid card's code, cash before card and the SSG", async () => {
+  await sandbox(platformUrl, "settings", { invoiceSettings: { EnableSSG: true } });
+  const mirror = await pointOfSale("inv-4980");
   const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  const screen = display.module;
+  await screen.getByRole("heading", { name: "Invoice summary", level: 1 }).waitFor({ timeout: 10_000 });
+  for (const heading of [/^SERVICES \(2\)$/, /^PRODUCTS \(1\)$/, /^GIFT CARDS \(2\)$/])
+    await screen.getByRole("heading", { name: heading }).waitFor();
+  await screen.getByText("ABC123", { exact: false }).waitFor();
+  await screen.getByText("Spring campaign", { exact: false }).waitFor();
+  await screen.getByText("Gold membership", { exact: false }).waitFor();
+  const billing = screen.getByRole("region", { name: "Invoice summary" });
+  await billing.getByText("SSG", { exact: true }).waitFor();
+  const lines = (await billing.textContent()) ?? "";
+  expect(lines.indexOf("Cash")).toBeGreaterThan(0);
+  expect(lines.indexOf("Cash")).toBeLessThan(lines.indexOf("Credit card"));
+  await expectNoSeriousA11yFindings(screen, "the guest display's summary of every kind of line");
+  await shot(display.page, "mirror-summary-every-line");
+  await mirror.click();
+}, 60_000);
+
+test("the demo invoices of quantity 0 and Zip, and an overpaid one: the summary still shows, the Zip payment under its own name, and no balance owed", async () => {
+  const mirror = await pointOfSale("inv-4981");
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  const screen = display.module;
+  await screen.getByRole("heading", { name: "Invoice summary", level: 1 }).waitFor({ timeout: 10_000 });
+  const product = screen.getByRole("listitem").filter({ hasText: "Argan repair shampoo 250 ml" });
+  await expect.poll(() => product.textContent()).toContain("$0.00");
+  await screen.getByRole("region", { name: "Invoice summary" }).getByText("Zip", { exact: true }).waitFor();
+  await shot(display.page, "mirror-summary-zip");
+
+  // Switched off, then on again over the overpaid invoice: the display shows it, owing nothing.
+  await mirror.click();
+  await screen.getByRole("button", { name: "Close display" }).waitFor({ timeout: 10_000 });
+  await hostUpsell(page, "inv-4982");
+  await module.getByRole("switch", { name: "Guest display switch" }).click();
+  await screen.getByText("A-4982").waitFor({ timeout: 10_000 });
+  await expect.poll(() => displayedDue(screen).textContent()).toMatch(/-\$10\.00|\$0\.00|\(\$10\.00\)/);
+  await shot(display.page, "mirror-summary-overpaid");
+  await mirror.click();
+}, 60_000);
+
+/** The demo group with no name, hosted by its second guest, as the point of sale sends it. */
+function hostedGroup() {
+  const members = (
+    JSON.parse(readFileSync("harness/platform/fixtures/invoices/mirror_summary_invoices.json", "utf8")) as {
+      invoices: { GroupInvoiceId?: string; group_host_id?: string }[];
+    }
+  ).invoices.filter((invoice) => invoice.GroupInvoiceId === "ginv-4983");
+  return { Id: "ginv-4983", host_id: members[0]?.group_host_id, Invoices: members };
+}
+
+test("the demo group with no name: one guest row and list per guest with items, titled by its host, its second guest", async () => {
+  const display = await guestDisplay(() => sim.display());
+  const group = hostedGroup();
   await sandbox(platformUrl, "hubs/push", {
     hubName: "pOSDisplayTerminalHub",
     group: `register:${REGISTER}`,
     methodName: "MirrorGroupInvoice",
-    args: { GroupInvoiceId: HOSTED_GROUP.Id, CashRegisterId: REGISTER, GroupInvoice: HOSTED_GROUP },
+    args: { GroupInvoiceId: group.Id, CashRegisterId: REGISTER, GroupInvoice: group },
   });
   const screen = display.module;
   await screen.getByRole("heading", { name: "Bill summary", level: 1 }).waitFor({ timeout: 10_000 });

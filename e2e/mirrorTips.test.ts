@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, expect, test } from "vitest";
+import { DEMO_TIP_SETTINGS } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
 import { guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -11,16 +12,8 @@ import { module } from "./support/simulator";
 const sim = useInvoiceSimulator({ resetSettings: true });
 
 const HUB = "pOSDisplayTerminalHub";
-/** The center's tips: 15 % first, the amount 10 second, the third left to its default of 20. */
-const TIP_SETTINGS = {
-  invoiceSettings: {
-    TipSettings: {
-      EnableTips: true,
-      SuggestedTip1: { Amount: 15, IsPercent: true },
-      SuggestedTip2: { Amount: 10, IsPercent: false },
-    },
-  },
-};
+/** The demo center's tips: 15 % first, the amount 10 second, the third left to its default of 20. */
+const TIP_SETTINGS = { invoiceSettings: { TipSettings: DEMO_TIP_SETTINGS.TipSettings } };
 
 afterEach(async () => {
   await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
@@ -95,6 +88,9 @@ test("split tips on I1: each provider in turn, the strip follows the choice, and
   const strip = m.getByRole("list", { name: "Providers" });
   await expect.poll(() => strip.getByRole("button", { pressed: true }).textContent()).toContain("Jonas Berg");
   await m.getByText("Please select the Tips for Jonas Berg").waitFor();
+  // The demo providers' pictures replace their initials once loaded.
+  for (const name of ["Jonas Berg", "Priya Raman"])
+    await strip.getByRole("img", { name }).locator("img:not([hidden])").waitFor();
   await expectNoSeriousA11yFindings(m, "the tip step, per provider");
   await shot(display.page, "mirror-tips-split");
   await m.getByRole("group", { name: "Tip options" }).getByRole("button", { name: "$10.00" }).click();

@@ -10,8 +10,8 @@
 // the page must preload the shell's chunks (the entry runs the shell only once the splash has
 // painted, and their fetch must not wait for that);
 // and no screen of the invoice, payment, point-of-sale or guest folders, nor the invoice-editing
-// manager, nor the reports' chart library, may be in the first screen's chunks: each loads on
-// demand, in a chunk of its own (docs/architecture.md).
+// manager, nor the reports' chart library, nor the emoji picker and its data, may be in the first
+// screen's chunks: each loads on demand, in a chunk of its own (docs/architecture.md).
 // Chunks loaded on demand are listed and totalled beside them.
 //   node scripts/bundle-size.mjs [dir] [budget KiB]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -76,8 +76,9 @@ export const ON_DEMAND_SCREENS =
 /** The invoice-editing manager and its operations, which load with the editing screen. */
 export const ON_DEMAND_MANAGERS = /^app\/src\/features\/sale\/state\/(UpsellManager\.ts$|upsell\/)/;
 
-/** The libraries that load with the one page that uses them: the reports' chart. */
-export const ON_DEMAND_LIBRARIES = /(^|\/)node_modules\/(chart\.js|react-chartjs-2)\//;
+/** The libraries that load with what uses them: the reports' chart, the emoji picker and its data. */
+export const ON_DEMAND_LIBRARIES =
+  /(^|\/)node_modules\/(chart\.js|react-chartjs-2|emoji-picker-element|emoji-picker-element-data)\//;
 
 /** The modules of the given chunks that must load on demand: those screens, managers and libraries. */
 export function onDemandScreensIn(dir, chunks) {

@@ -116,6 +116,8 @@ test.each([
   ["a screen of another folder", "app/src/shared/Components/HomeScreen/HomeScreen.tsx", true],
   ["the reports' chart library", "node_modules/chart.js/dist/chart.js", false],
   ["its React binding", "node_modules/react-chartjs-2/dist/index.js", false],
+  ["the emoji picker", "node_modules/emoji-picker-element/picker.js", false],
+  ["the emoji data", "node_modules/emoji-picker-element-data/en/emojibase/data.json", false],
   ["another library", "node_modules/tabbable/dist/index.esm.js", true],
 ])("the first screen holding %s: the check %s", (_name, module, ok) => {
   const result = (checkBundle as Check)(buildWithManifest({ [module]: 100 }), 10);

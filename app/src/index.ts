@@ -113,7 +113,10 @@ export { UniversityCredentials } from "./shared/Models/UniversityCredentials";
 // end of service records
 
 // --- the guest display's hub records ---
-export { HubMirrorInvoiceModel, loadTipCards } from "./features/secondScreen";
+export { HubMirrorInvoiceModel, loadMirrorSummary, loadTipCards } from "./features/secondScreen";
+// What the display borrows of the point of sale and the book, as start-up lends it (benchmarks).
+export { mirrorDisplayPorts } from "./features/sale";
+export { mirrorKioskPage } from "./features/book";
 // --- appointment-book records ---
 export type { HubClock } from "./shared/Models/HubAppointment";
 export {

@@ -5,7 +5,8 @@
 //     scroll (Chromium's own count), and the long tasks over 50 ms. Targets: no long task, and
 //     within 1.5× of the static list.
 // (2) A reload answer in which one card changed, applied to the shown list, beside repainting that
-//     one row alone: the rows drawn again (counted), and the time to the commit (the row alone is
+//     one row alone: the rows drawn again (counted), and the time from the answer's arrival, decoded,
+//     to the commit (the request and its decoding are not the apply; the row alone is
 //     timed over a batch of 50 repaints, one being below the page clock's step). Targets: one
 //     row, and within 1.2× of the row alone.
 import type { CDPSession, Page } from "playwright-core";
@@ -92,10 +93,10 @@ async function measure(page: Page): Promise<void> {
   }
   await page.evaluate(() => window.inboxBench.unmount());
   const applyRatios = apply.map((ms, i) => ms / alone[i]!);
-  console.log(`\n  reload with one card changed, to commit  ${spreadOf(apply, 3)} ms`);
+  console.log(`\n  reload answer applied, arrival to commit  ${spreadOf(apply, 3)} ms`);
   console.log(`  that row repainted alone, to commit      ${spreadOf(alone, 3)} ms`);
   console.log(
-    `  reload / row alone                       ${spreadOf(applyRatios, 3)} ×${verdict(medianOf(applyRatios), { max: APPLY_TARGET })}`,
+    `  reload apply / row alone                 ${spreadOf(applyRatios, 3)} ×${verdict(medianOf(applyRatios), { max: APPLY_TARGET })}`,
   );
   const rows = [...repainted].join(", ");
   console.log(`  rows repainted by the reload: ${rows}${SMOKE ? "" : rows === "1" ? "  met" : "  MISSED"}`);

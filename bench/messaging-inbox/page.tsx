@@ -8,6 +8,7 @@ import { createRoot, type Root } from "react-dom/client";
 import {
   type GuestDetail,
   GuestRepliedModel,
+  guestcard_service,
   GuestUserCard,
   GuestUserCardWidget,
   logged_user,
@@ -95,7 +96,13 @@ const shownRows = (element: HTMLElement) =>
  * The rows drawn again while `work` runs (elements whose version changed), and the time from the
  * start to the commit that shows `text`.
  */
-async function repaints(element: HTMLElement, text: string, work: () => void): Promise<Repaint> {
+async function repaints(
+  element: HTMLElement,
+  text: string,
+  work: () => void,
+  /** When the timed span began, if later than the start of `work`. */
+  from?: () => number,
+): Promise<Repaint> {
   const changed = new Set<Node>();
   let committed = 0;
   const seen = (records: MutationRecord[]) =>
@@ -118,7 +125,7 @@ async function repaints(element: HTMLElement, text: string, work: () => void): P
   if (!committed) committed = performance.now();
   observer.disconnect();
   await frame();
-  return { repainted: changed.size, text, ms: committed - started };
+  return { repainted: changed.size, text, ms: committed - (from?.() ?? started) };
 }
 
 /** A card as the list draws it, neither hovered nor selected. */
@@ -150,6 +157,15 @@ function StaticList({ count }: { count: number }) {
     </div>
   );
 }
+
+// When the last reload's answer arrived, decoded into its records.
+let answeredAt = 0;
+const fetchReload = guestcard_service.refreshGuestRepliedResponse.bind(guestcard_service);
+guestcard_service.refreshGuestRepliedResponse = async (conversations, pages) => {
+  const answer = await fetchReload(conversations, pages);
+  answeredAt = performance.now();
+  return answer;
+};
 
 window.inboxBench = {
   async mountInbox(count) {
@@ -197,13 +213,19 @@ window.inboxBench = {
     return { rows: Math.round((scroller.scrollHeight - 12) / ROW), steps, longTasks };
   },
 
-  // One card of the first page changes on the server; the hub's reload applies the answer.
+  // One card of the first page changes on the server; the hub's reload applies the answer. The
+  // time runs from the answer's arrival, decoded, to the commit: the request is not the apply.
   async reloadOneChanged() {
     const element = host!;
     const at = 3;
     const text = `Changed ${performance.now().toFixed(3)}`;
     store.cards[at] = { ...store.cards[at]!, LastReply: text };
-    return repaints(element, text, () => Providers.stream("refreshGetRepliedGuestPanel").add(null));
+    return repaints(
+      element,
+      text,
+      () => Providers.stream("refreshGetRepliedGuestPanel").add(null),
+      () => answeredAt,
+    );
   },
 
   // The same row drawn again alone, with the changed card and a new version.

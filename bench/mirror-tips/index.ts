@@ -5,10 +5,8 @@
 // Each batch of choices is timed from its first click to its last commit. Prints per-round medians
 // (quartiles) of the time per choice and of the ratio cards view / plain list. Targets: at most 2×
 // the plain list and under 16 ms per choice (one frame).
-import { build, type Rollup } from "vite";
-import { chromium } from "playwright-core";
-// @ts-expect-error plain ESM helper shared with the npm scripts
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import type { Page } from "playwright-core";
+import { withBuiltPage } from "../support/builtPage";
 import { medianOf, SMOKE, sized, spreadOf, verdict } from "../support/compare";
 
 const ROUNDS = Number(process.argv[2] ?? sized(9, 1));
@@ -23,39 +21,11 @@ interface TipCardsRound {
 }
 type BenchWindow = { tipCardsBenchRound: (choices: number) => Promise<TipCardsRound> };
 
-const executablePath = findChromium() as string | null;
-if (!executablePath) {
-  console.log(`Chromium: skipped (${CHROMIUM_MISSING as string})`);
-  process.exit(0);
-}
-// The page is built by Vite as the module is (its texts load through `import.meta.glob`).
-const output = (await build({
-  configFile: false,
-  logLevel: "warn",
-  define: { "process.env.NODE_ENV": '"production"' },
-  build: {
-    write: false,
-    minify: true,
-    cssCodeSplit: false,
-    lib: { entry: new URL("./page.tsx", import.meta.url).pathname, formats: ["iife"], name: "tipCardsBench" },
-  },
-})) as Rollup.RollupOutput[];
-const chunks = output.flatMap((o) => o.output);
-const script = chunks.find((c): c is Rollup.OutputChunk => c.type === "chunk")?.code ?? "";
-const style = chunks
-  .filter((c): c is Rollup.OutputAsset => c.type === "asset" && c.fileName.endsWith(".css"))
-  .map((c) => String(c.source))
-  .join("\n");
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[] });
 const cardsPerChoice: number[] = [];
 const plainPerChoice: number[] = [];
 const ratios: number[] = [];
-try {
-  const page = await browser.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.setContent("<!doctype html><title>tip cards</title>");
-  await page.addStyleTag({ content: style });
-  await page.addScriptTag({ content: script });
+
+async function measure(page: Page): Promise<void> {
   for (let i = 0; i < WARM_UP + ROUNDS; i++) {
     const round = await page.evaluate(
       (choices) => (window as unknown as BenchWindow).tipCardsBenchRound(choices),
@@ -68,9 +38,9 @@ try {
     plainPerChoice.push(round.plain / CHOICES);
     ratios.push(round.cards / round.plain);
   }
-} finally {
-  await browser.close();
 }
+
+await withBuiltPage("bench/mirror-tips/page.html", "tipCardsBenchRound", measure);
 console.log(
   `Tip cards, ${CHOICES} choices on an invoice of 5 providers, ${ROUNDS} rounds (median [quartiles])`,
 );

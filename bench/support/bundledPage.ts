@@ -12,6 +12,8 @@ export async function withBundledPage<T>(
   entry: URL,
   title: string,
   work: (page: Page) => Promise<T>,
+  /** An address to open the page at (its origin's requests are then same-origin); a blank page when left out. */
+  at?: string,
 ): Promise<T | null> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
@@ -60,6 +62,7 @@ export async function withBundledPage<T>(
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     page.on("pageerror", (error) => console.error(`page: ${error.message}`));
+    if (at) await page.goto(at);
     await page.setContent(`<!doctype html><title>${title}</title><body></body>`);
     await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
     return await work(page);

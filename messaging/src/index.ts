@@ -195,6 +195,7 @@ export { GuestUserCardWidget } from "./widget/chat/guest_user_cards/GuestUserCar
 export { GuestUserCard } from "./widget/chat/guest_user_cards/GuestUserCard";
 export type { CardContext } from "./widget/chat/guest_user_cards/GuestUserCard";
 export { GuestDetail, GuestRepliedModel } from "./model/GuestDetail";
+export { guestcard_service } from "./service/guestcard_service";
 export { TagModel } from "./model/TagModel";
 export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
 export { TagsConversationService } from "./service/TagsConversationService";
@@ -227,7 +228,8 @@ export {
   getFileName,
   getFileExtension,
 } from "./util/mms_utility/mms_common_functions";
-export { fileSaver, readWithProgress } from "./util/mms_utility/fileSaver";
+export { browserFileSaver, fileSaver, readWithProgress } from "./util/mms_utility/fileSaver";
+export { hostFileSaver } from "./util/mms_utility/hostFileSaver";
 export type { FileSaver } from "./util/mms_utility/fileSaver";
 export { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 export {
@@ -236,3 +238,7 @@ export {
   PreviewPopUpWidget,
 } from "./widget/common/mms_files_preview/PreviewPopUpWidget";
 export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";
+
+// --- shared controls: the emoji picker over a screen (its code and data load at the first open) ---
+export type { EmojiPickerLayerProps } from "./widget/common/EmojiPickerLayer";
+export { EmojiPickerLayer } from "./widget/common/EmojiPickerLayer";

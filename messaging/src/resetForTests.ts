@@ -9,6 +9,7 @@ import { SignalRLikange } from "./signalR/SignalRLikange";
 import { SignalRService } from "./signalR/SignalRService";
 import { UnreadCount } from "./signalR/unreadCount";
 import { inboxQuery } from "./widget/chat/inboxQuery";
+import { pendingOpen } from "./widget/chat/pendingOpen";
 import { conversationFilter } from "./view_model/conversationFilter";
 import { TagsConversationService } from "./service/TagsConversationService";
 import { ConvoraStartup } from "./signalR/ConvoraStartup";
@@ -27,6 +28,8 @@ import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
 import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
 import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
 import { fileSaver } from "./util/mms_utility/fileSaver";
+import { userManagementPage } from "./widget/user_management/UserManagementState";
+import { macroSlots } from "./widget/macros/macroSlots";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -55,6 +58,7 @@ export function resetForTests(): void {
   runStore.clear();
   ProductAnalytics.resetForTests();
   inboxQuery.resetForTests();
+  pendingOpen.resetForTests();
   CustomCircleSymbolRenderer.resetForTests();
   smsCountValues.resetForTests();
   conversationFilter.resetForTests();
@@ -63,6 +67,8 @@ export function resetForTests(): void {
   generalSettingsGlobal.resetForTests();
   voiceCall.resetForTests();
   voiceModalSlot.resetForTests();
+  userManagementPage.resetForTests();
+  macroSlots.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -93,6 +93,9 @@ export { Localauthplugin } from "./localauthplugin/Localauthplugin";
 
 // --- URL launcher ---
 export { UrlLauncherPlugin, isWebAddress } from "./urllauncher/UrlLauncherPlugin";
+export { fileDownloadChannel } from "./channels/fileChannels";
+export { FileDownloadPlugin } from "./filedownload/FileDownloadPlugin";
+export type { DownloadProgress } from "./filedownload/FileDownloadPlugin";
 export type { UrlLaunchCallBack, UrlLaunchOptions } from "./urllauncher/UrlLauncherPlugin";
 
 export {

@@ -99,8 +99,11 @@ describe("the document viewer", () => {
     await screen.findAllByRole("img");
     expect(pageTitles()).toEqual(["galleryDocumentPage 1/3", "galleryDocumentPage 2/3"]);
     expect(currentPage()).toBe("1/3");
-    // The height limits an A5 page in an 840 × 595 area: scale 1.
-    expect(engine.renders.at(-1)?.scale).toBeCloseTo(1 * (globalThis.devicePixelRatio || 1));
+    // The height limits an A5 page in an 840 × 595 area: scale 1. A page draws in its effect,
+    // after the commit that shows its canvas.
+    await vi.waitFor(() =>
+      expect(engine.renders.at(-1)?.scale).toBeCloseTo(1 * (globalThis.devicePixelRatio || 1)),
+    );
     for (const [key, page] of [
       ["ArrowRight", 2],
       ["End", 3],

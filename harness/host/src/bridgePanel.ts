@@ -5,6 +5,7 @@ import type { FailureKind } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
 import { hostCenter } from "./session/currentHost";
 import { sandboxUrl } from "./session/hostConfiguration";
+import { hideHostPlaceholder } from "./hostPlaceholder";
 
 interface HostCallButton {
   method: string;
@@ -116,7 +117,10 @@ export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
 export async function sendHostCall(session: HostSession, call: HostCallButton): Promise<void> {
   const args = call.current ? { ...call.args, ...(await call.current()) } : call.args;
   await session.call(call.method as never, args);
-  if (call.route) await session.showRoute(call.route);
+  if (call.route) {
+    hideHostPlaceholder();
+    await session.showRoute(call.route);
+  }
 }
 
 export const FAILURE_KINDS: readonly [FailureKind, string][] = [

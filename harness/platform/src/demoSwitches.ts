@@ -9,13 +9,28 @@ export const DEMO_CUSTOM_DISCOUNT = {
 } as const;
 
 /**
- * The demo center takes tips, splits them among employees and charges the SSG; the organization
+ * The demo center's tips: suggested 15 % first and the amount 10 second, the third left to its
+ * default; split among employees; taken on the services' list price, with member pricing on.
+ */
+export const DEMO_TIP_SETTINGS = {
+  TipSettings: {
+    EnableTips: true,
+    EnableSplitTip: true,
+    SuggestedTip1: { Amount: 15, IsPercent: true },
+    SuggestedTip2: { Amount: 10, IsPercent: false },
+  },
+  CollectTipOnServiceListPrice: true,
+  enable_member_pricing: true,
+} as const;
+
+/**
+ * The demo center takes tips (`DEMO_TIP_SETTINGS`) and charges the SSG; the organization
  * runs the Adyen-US address-verification workflow (its Adyen centers in the United States ask for
  * unverified billing zip codes), calls cash back "Cash out" and offers the custom discount.
  */
 export const DEMO_INVOICE_SETTINGS = {
   EnableSSG: true,
-  TipSettings: { EnableTips: true, EnableSplitTip: true },
+  ...DEMO_TIP_SETTINGS,
   enable_avs_downgrade_workflow: true,
   CashBack_Label: "Cash out",
   ...DEMO_CUSTOM_DISCOUNT,

@@ -21,6 +21,8 @@ import type { OpenedConversation } from "./stubPages";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { openNotifiedConversation } from "../view_model/ConversationPaneState";
 import { applyTabData } from "../widget/bulk_sms/group_profile_sheet/applyTabData";
+import { pendingOpen } from "../widget/chat/pendingOpen";
+import type { ConversationRequest } from "../widget/chat/inboxStreams";
 
 export interface PageSnapshot {
   readonly loading: boolean;
@@ -96,14 +98,23 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     identifyAnalyticsUser();
     this.#subscriptions ??= [
       Providers.stream("updatePageRoutFromChatToSavedResponses").listen(pageRequested),
-      Providers.stream("onDesktopNotficationClicked").listen(() => pageRequested(0)),
+      // A desktop notification's conversation: every overlay closes; off the chat page the
+      // request waits for the chat page's list.
+      Providers.stream("onDesktopNotficationClicked").listen((request) => {
+        Providers.stream("onCloseAllOpenedOverlays").add(true);
+        if (shared_component_data.value.selectedPageIndex === 0) return;
+        pendingOpen.update({ pendingConversationRequest: request as ConversationRequest });
+        pageRequested(0);
+      }),
       Providers.stream("tabSwitchNotifier").listen(applyTabData),
       // A notification's conversation opens on the chat page.
       Providers.stream("notificationEventStream").listen((entry) => {
         const { mobileNumber, guestUserId } = entry as OpenedConversation;
         this.update({ opened: { mobileNumber, guestUserId } });
-        if (shared_component_data.value.selectedPageIndex !== 0) pageRequested(0);
-        else openNotifiedConversation(entry as NotificationEntity);
+        if (shared_component_data.value.selectedPageIndex === 0)
+          return openNotifiedConversation(entry as NotificationEntity);
+        pendingOpen.update({ pendingNotification: entry as NotificationEntity });
+        pageRequested(0);
       }),
     ];
   }

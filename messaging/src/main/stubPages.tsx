@@ -1,23 +1,12 @@
 // The pages of the stack until their own screens arrive: the inbox, and below it the bound values and
-// the conversation a notification opened; settings can hold unsaved edits, which guard the page.
+// the conversation a notification opened.
 import { lazy, Suspense } from "react";
-import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../localization/AppTranslations";
 import type { SecurityRolePermissions } from "../model/SecurityRolePermissions";
-import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
-import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
-import { GeneralSettingsWidget } from "../widget/settings/general/GeneralSettingsWidget";
-import {
-  GROUPS,
-  REPORTS,
-  SAVED_RESPONSES,
-  SETTINGS,
-  isPageGuard,
-  setPageGuard,
-  titleKeyOf,
-} from "./pageNavigation";
+import { SettingsPage } from "../widget/settings/SettingsPage";
+import { GROUPS, REPORTS, SAVED_RESPONSES, SETTINGS, USER_MANAGEMENT, titleKeyOf } from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
 const t = AppTranslations.text;
@@ -31,6 +20,9 @@ const SavedResponsesPage = lazy(() =>
 const CALL_HISTORY = 4;
 const CallHistoryPage = lazy(() =>
   import("../callHistory").then((m) => ({ default: m.CallHistoryMainWidget })),
+);
+const UserManagementPage = lazy(() =>
+  import("../userManagement").then((m) => ({ default: m.UserManagementPage })),
 );
 const GroupsPage = lazy(() => import("../bulkSms").then((m) => ({ default: m.BulkSmsMainWidget })));
 
@@ -51,29 +43,6 @@ function ChatPage({ roles, opened }: { roles: SecurityRolePermissions; opened: O
       )}
       <BoundValues roles={roles} />
     </>
-  );
-}
-
-function SettingsPage() {
-  const guarded = isPageGuard(useManager(shared_component_data).changeMap.get(SETTINGS));
-  const guard = {
-    title: t("unsaved_changes_header"),
-    message: t("general_setting_config_not_saved_message"),
-    question: t("role_config_confirm_proceed"),
-  };
-  return (
-    <section className={styles.card} aria-label={t("settings")}>
-      <h3>{t("settings")}</h3>
-      {guarded && <p role="status">{t("unsaved_setting_stub")}</p>}
-      <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, guard)}>
-        {t("edit_setting_stub")}
-      </button>
-      <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, null)}>
-        {t("discard_setting_stub")}
-      </button>
-      <GeneralSettingsWidget />
-      <NotificationSettingsPanel />
-    </section>
   );
 }
 
@@ -114,6 +83,12 @@ export function StackPage({
     return (
       <Suspense fallback={null}>
         <CallHistoryPage />
+      </Suspense>
+    );
+  if (logical === USER_MANAGEMENT)
+    return (
+      <Suspense fallback={null}>
+        <UserManagementPage />
       </Suspense>
     );
   if (logical === GROUPS)

@@ -23,7 +23,10 @@ export interface StreamPayloads {
   updateSettingChanges: number;
   updateAutoResponderVisibility: boolean;
   updateUserSettingInHeader: unknown;
+  updateUserSetting: unknown;
   tabSwitchNotifier: TabData;
+  macroClick: boolean;
+  macropopupChanges: boolean;
 }
 export type StreamName = keyof StreamPayloads;
 

@@ -59,8 +59,9 @@ export const APImanager = {
   },
 
   /**
-   * Saves the settings and returns the answer's status. Whatever the status, the component's copy
-   * takes the new settings; the usage events follow only a 200. A save without any answer throws.
+   * Saves the settings and returns the answer's status. Only a 200 puts the new settings in the
+   * component's copy and records the usage events: a refused save leaves the copy as the server
+   * holds it. A save without any answer throws.
    */
   async updateNotification(settings: NotificationSettings): Promise<number> {
     const held = HeaderValues.value.notificationSettingsGlobal;
@@ -69,11 +70,12 @@ export const APImanager = {
     try {
       const response = await api().updateNotification(orNull(logged_user.value.userId), settings.toMap());
       status = response.statusCode;
+      if (status !== 200) return status;
       const copy = NotificationSettings.fromMap(settings.toMap());
       HeaderValues.update({
         notificationSettingsGlobal: new NotificationModel({ settings: copy, error: held?.error ?? null }),
       });
-      if (status === 200) triggerGainSightEventForUserSetting(previous, settings);
+      triggerGainSightEventForUserSetting(previous, settings);
       return status;
     } catch (error) {
       messagingLog.failure("Error in updateNotification ", error);

@@ -1,5 +1,5 @@
-// The saved responses' requests: one page of the list, deleting one or several, and making several
-// organization-level. Queries are written in the server's order, every value percent-encoded. A
+// The saved responses' requests: one page of the list, creating and changing one, deleting one or
+// several, and making several organization-level. Queries are written in the server's order, every value percent-encoded. A
 // change is done only when a 200 without an error block comes back; otherwise the caller gets the
 // server's message to show.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
@@ -37,6 +37,15 @@ export const promoteBody = (records: readonly ResponseTemplates[]) => ({
   response_templates: records.map((record) => ({ id: record.id, is_org: true })),
 });
 
+/** The body of a create or change: the session's center and the record's own fields, in this order. */
+export const responseBody = (record: ResponseTemplates) => ({
+  center_id: logged_user.value.centerId,
+  name: record.name ?? null,
+  text: record.text ?? null,
+  is_org: record.isOrg ?? null,
+  type: record.type ?? null,
+});
+
 async function change(
   send: () => ReturnType<typeof boundGet>,
   logLine: string,
@@ -54,6 +63,17 @@ export const saved_responses_service = {
     if (outcome.ok) return outcome.value;
     messagingLog.failure("Exception occured while fetching saved responses: ", failureText(outcome.failure));
     return null;
+  },
+
+  addSavedResponse(record: ResponseTemplates): Promise<SavedResponseChange> {
+    return change(() => boundSend("POST", PATH, responseBody(record)), "Faild addSavedResponse ");
+  },
+
+  editSavedResponse(record: ResponseTemplates): Promise<SavedResponseChange> {
+    return change(
+      () => boundSend("PUT", `${PATH}/${enc(String(record.id))}`, responseBody(record)),
+      `Faild editSavedResponse with ID ${record.id} `,
+    );
   },
 
   deletemultipleSavedResponse(records: readonly ResponseTemplates[]): Promise<SavedResponseChange> {

@@ -1,5 +1,5 @@
 // The center's messaging settings: the read, the save, and the working copy the general settings
-// screen edits between them.
+// screen edits between them; and the employee's own notification settings the user tab edits.
 import { endpointGroup, get, put, DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component/records";
 import { GeneralSettingsGetModel } from "../model/GeneralSettingsGetModel";
@@ -7,6 +7,11 @@ import { GeneralSettingsPutModel, type GeneralSettingsViewModel } from "../model
 import { logged_user } from "../model/logged_user";
 import { messagingLog } from "../util/log";
 import { boundOperations } from "./MessagingRoad";
+import { APImanager } from "./APImanager";
+import { AppTranslations } from "../localization/AppTranslations";
+import { NotificationSettings } from "../model/NotificationSettings";
+import { Providers } from "../provider/Providers";
+import { HeaderValues } from "../view_model/HeaderValues";
 
 const settingsEndpoints = endpointGroup({
   // The read goes to "Centers", the save to "centers", as the platform serves them.
@@ -84,4 +89,61 @@ export async function saveGeneralSettingsDetails(model: GeneralSettingsPutModel)
   );
   if (outcome.ok) return { saved: true };
   return { saved: false, message: outcome.failure.message || DEFAULT_FAILURE_TEXT };
+}
+
+/** The edited values of the employee's notification settings. */
+export interface UserSettingsValues {
+  readonly isSoundNotification: boolean;
+  readonly isBrowserNotification: boolean;
+  readonly isSmsNotification: boolean;
+  readonly isSoundWithKeywords: boolean;
+  readonly isBrowserWithKeywords: boolean;
+  readonly keywords: readonly string[];
+}
+
+/** A copy of the cached notification settings for the user tab; fails when none is cached. */
+export async function getUserSettingsDetails(): Promise<NotificationSettings> {
+  await Promise.resolve();
+  const held = HeaderValues.value.notificationSettingsGlobal?.settings;
+  if (!held) throw new Error("No notification settings are held.");
+  return new NotificationSettings({
+    keywords: [...(held.keywords ?? [])],
+    isBrowserNotification: held.isBrowserNotification,
+    isSoundNotification: held.isSoundNotification,
+    isSoundWithKeywords: held.isSoundWithKeywords,
+    isBrowserWithKeywords: held.isBrowserWithKeywords,
+    isSmsNotification: held.isSmsNotification,
+  });
+}
+
+/** The record a save sends: the cached version, and no new-message flag (sent as null). */
+export function userSettingsRecord(values: UserSettingsValues): NotificationSettings {
+  const record = new NotificationSettings({
+    ...values,
+    keywords: [...values.keywords],
+    version: HeaderValues.value.notificationSettingsGlobal?.settings?.version ?? null,
+  });
+  record.isNewMsgCheckbox = null;
+  return record;
+}
+
+/**
+ * Saves the employee's settings. Only a 200 changes what the component holds: the cache (through
+ * `updateNotification`), the inbox's keyword list and the header. A refusal or a lost answer
+ * leaves all three as they were.
+ */
+export async function saveUserSettings(values: UserSettingsValues): Promise<SaveOutcome> {
+  const record = userSettingsRecord(values);
+  let status: number;
+  try {
+    status = await APImanager.updateNotification(record);
+  } catch {
+    status = 0;
+  }
+  if (status !== 200) return { saved: false, message: AppTranslations.text("notification_settings_failed") };
+  logged_user.update({ lstKeywordsGlobal: [...values.keywords] });
+  Providers.stream("updateUserSettingInHeader").add(
+    HeaderValues.value.notificationSettingsGlobal?.settings ?? null,
+  );
+  return { saved: true };
 }

@@ -265,12 +265,16 @@ describe("the settings' usage events", () => {
       }),
     );
     expect(await APImanager.updateNotification(settings(true, false))).toBe(500);
-    expect(HeaderValues.value.notificationSettingsGlobal?.settings?.isBrowserNotification).toBe(true);
+    // A refused save leaves the held copy as the server keeps it.
+    expect(HeaderValues.value.notificationSettingsGlobal?.settings?.isBrowserNotification).toBe(false);
     await settled(posts);
     expect(names(posts)).toEqual([SENTINEL]);
-    // The next save compares with the held copy: already on, so nothing to record.
+    // The next save compares with the held copy, still off: both switches turned on.
     expect(await APImanager.updateNotification(settings(true, true))).toBe(200);
-    await vi.waitFor(() => expect(names(posts)).toEqual([SENTINEL, "enable_sound_notification"]));
+    expect(HeaderValues.value.notificationSettingsGlobal?.settings?.isBrowserNotification).toBe(true);
+    await vi.waitFor(() =>
+      expect(names(posts)).toEqual([SENTINEL, "enable_desktop_notification", "enable_sound_notification"]),
+    );
     expect(bodies[0]).toEqual({
       is_sound_notification: false,
       is_browser_notification: true,

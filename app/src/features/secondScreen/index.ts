@@ -41,7 +41,8 @@ export { MirrorPaymentStatus } from "./state/MirrorPaymentStatus";
 export { stepFacts } from "./state/stepFacts";
 import type { StepsDialogHost } from "./state/stepsDialogHost";
 import { MirrorBroadcastManager } from "./state/MirrorBroadcastManager";
-export type { StepsDialogHost };
+export type { OpenStepsDialog, StepsDialogHost } from "./state/stepsDialogHost";
+export { mirrorStepsDialogPort } from "./state/stepsDialogHost";
 export { MirrorBroadcastManager };
 
 /** Opens the cashier's payment-steps dialog for `host`; its code loads on first use. */
@@ -52,8 +53,6 @@ export async function openMirroringPaymentSteps(
   const { MirroringPaymentSteps } = await import("./views/MirroringPaymentSteps");
   if (stillWanted()) MirroringPaymentSteps.show(host);
 }
-// The broadcaster (state) opens the dialog, a view, through this entry.
-MirrorBroadcastManager.openStepsDialog = openMirroringPaymentSteps;
 export type { MirrorHubPort } from "./state/MirrorBroadcastManager";
 export type { HubNotice, InitialUpsellScreenEvent, InvoiceScreenRelay } from "./model/mirrorNotices";
 
@@ -75,4 +74,6 @@ export { installThankYouRoute } from "./ThankYou/installThankYouRoute";
 
 /** The tip cards view with its session, for the benchmarks; loads on demand. */
 export const loadTipCards = () => import("./Tips/tipCardsSurface");
+/** The live summary with the display's manager, for the benchmarks; loads on demand. */
+export const loadMirrorSummary = () => import("./Summary/summarySurface");
 export type { MirrorDonationsArguments } from "./Donations/model/donationRecords";

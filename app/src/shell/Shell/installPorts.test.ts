@@ -37,6 +37,7 @@ describe("the ports of the lower parts", () => {
       "posJobs.updateBanner": true,
       "pointOfSale.cashRegisterPicker": true,
       "sale.book": true,
+      "secondScreen.stepsDialog": true,
       "settings.bookPages": true,
       "settings.offlineCopy": true,
       "settings.session": true,

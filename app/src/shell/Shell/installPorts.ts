@@ -39,6 +39,7 @@ import { LocalizationManager } from "../../platform/localization/LocalizationMan
 import { languageSession } from "./shellServices";
 import { installOfflineSyncPorts } from "./offlineSyncPorts";
 import { installOfflineGuestForm } from "./offlineGuestForm";
+import { mirrorStepsDialogPort, openMirroringPaymentSteps } from "../../features/secondScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -144,6 +145,7 @@ export function installPorts(): void {
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
   updateBannerPort.install(showUpdateBanner);
+  mirrorStepsDialogPort.install(openMirroringPaymentSteps);
   autopayPollStop.install(() => AutopayManager.getSharedInstance().cancelUpdateTimer());
   offlineSessionPort.install({
     centerId: () => LoginDataManager.shared.centerId ?? null,

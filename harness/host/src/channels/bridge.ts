@@ -1,5 +1,6 @@
 import { bridgeChannel as declaration } from "@halvex/plugins";
 import { showGuestMode } from "../guestModeBadge";
+import { showHostPlaceholder } from "../hostPlaceholder";
 import { hostCenter, hostState } from "../session/currentHost";
 import { forgetSignOn, keepSignOn } from "../session/hostSignOn";
 import { isTabletScreen } from "../session/tabletFlag";
@@ -82,7 +83,17 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     update_banner: ok("update_banner"),
     employee_preferences: ok("employee_preferences"),
     dismissKiosk: ok("dismissKiosk"),
-    dismissMirror: ok("dismissMirror"),
+    // The native app closes the display's screen and shows its own, saying why.
+    dismissMirror: answering(
+      context,
+      name,
+      "dismissMirror",
+      (args: { errorMessage?: unknown } | undefined) => {
+        const reason = typeof args?.errorMessage === "string" ? args.errorMessage : "";
+        showHostPlaceholder("Guest display closed", reason);
+        return null;
+      },
+    ),
     dismissProfileScreen: ok("dismissProfileScreen"),
     dismissHalvexUniversity: answering(context, name, "dismissHalvexUniversity", () => 1),
     closedTherapistSignScreen: ok("closedTherapistSignScreen"),

@@ -3,6 +3,7 @@ import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
 import { ssoLoginStatusChannelModule, urlLauncherChannelModule } from "./urlLauncher";
 import { deviceChannels } from "./devices";
+import { fileDownloadChannelModule } from "./fileDownload";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { keyboardPluginModule } from "./keyboard";
@@ -25,6 +26,7 @@ export const channelModules: HostChannelModule[] = [
   keyboardPluginModule,
   triposHostChannel,
   ...deviceChannels,
+  fileDownloadChannelModule,
   ...stripeTerminalModules,
   productAnalyticsChannelModule,
 ];

@@ -7,6 +7,7 @@ import { guestDisplayPane } from "../guestDisplayPane";
 import { biometricPanel } from "./biometrics";
 import { cardReadersPanel } from "./cardReaders";
 import { devicesPanel } from "./devices";
+import { downloadsPanel } from "./downloads";
 import { reportErrorsTo } from "./dom";
 import { failuresPanel } from "./failures";
 import { guestProfilePanel } from "./guestProfile";
@@ -46,6 +47,7 @@ export function buildPanels(
     preferencesPanel(session),
     identityPanel(session, reloadModule),
     devicesPanel(),
+    downloadsPanel(),
     receiptPane(),
     guestDisplayPane(),
     cardReadersPanel(),

@@ -193,3 +193,31 @@ describe("PUT", () => {
     expect((await control({ put: "500" })).status).toBe(400);
   });
 });
+
+describe("the seeded files' deliveries", () => {
+  test.each([
+    [
+      "in one piece with its length",
+      "uploads/guest-0006/price-list.pdf",
+      null,
+      String(SIGNED_FORM.body.length),
+    ],
+    ["in pieces without a length", "uploads/guest-0006/menu-unsized.pdf", null, null],
+    ["gzip-encoded", "uploads/guest-0006/brochure-gzip.pdf", "gzip", "compressed"],
+    [
+      "slowly, with its length",
+      "uploads/guest-0006/catalogue-slow.pdf",
+      null,
+      String(SIGNED_FORM.body.length),
+    ],
+  ])("%s, the same bytes", async (_name, key, encoding, length) => {
+    const answer = await fetch(sign(key));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-encoding")).toBe(encoding);
+    const announced = answer.headers.get("content-length");
+    if (length === "compressed") expect(Number(announced)).toBeLessThan(SIGNED_FORM.body.length);
+    else expect(announced).toBe(length);
+    // fetch undoes the encoding: the body is the stored file.
+    expect(Buffer.from(await answer.arrayBuffer()).equals(SIGNED_FORM.body)).toBe(true);
+  });
+});

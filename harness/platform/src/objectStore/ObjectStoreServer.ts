@@ -7,6 +7,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { isLoopbackHost } from "../access";
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
@@ -14,6 +15,8 @@ import { seededObject, type StoredObject } from "./documents";
 
 export const BUCKET = "guest-files";
 const MAX_PUT_BYTES = 32 * 1024 * 1024;
+/** The wait between the pieces of a slow answer. */
+const SLOW_PIECE_MS = 300;
 
 /** How the store answers a PUT: stored with 200, 201 or 204, or refused, cut or never answered. */
 export const PUT_ANSWERS = ["200", "201", "204", "403", "drop", "hang"] as const;
@@ -182,6 +185,25 @@ export async function startObjectStore(
       res.end(method === "HEAD" ? undefined : body);
     };
     const xml = (status: number, body: string) => answer(status, body, { "content-type": "application/xml" });
+    /** The body in four pieces: without a length, or with it and the pieces a while apart. */
+    const inPieces = async (found: StoredObject) => {
+      entry.status = 200;
+      state.requests.push(entry);
+      const slow = found.delivery === "slow";
+      res.writeHead(200, {
+        ...cors,
+        "cache-control": "no-store",
+        "content-type": found.contentType,
+        ...(slow ? { "content-length": String(found.body.length) } : {}),
+      });
+      if (method === "HEAD") return void res.end();
+      const size = Math.ceil(found.body.length / 4);
+      for (let at = 0; at < found.body.length; at += size) {
+        if (slow && at > 0) await new Promise((resolve) => setTimeout(resolve, SLOW_PIECE_MS));
+        res.write(found.body.subarray(at, at + size));
+      }
+      res.end();
+    };
 
     if (!isLoopbackHost(req.headers.host)) return xml(421, xmlError("InvalidHost", "Loopback names only."));
     if (method === "OPTIONS") {
@@ -220,6 +242,15 @@ export async function startObjectStore(
     const found = objectAt(state, key);
     if (!found) return xml(404, xmlError("NoSuchKey", "The specified key does not exist."));
     entry.bytes = found.body.length;
+    if (found.delivery === "gzip") {
+      const packed = gzipSync(found.body);
+      return answer(200, packed, {
+        "content-type": found.contentType,
+        "content-encoding": "gzip",
+        "content-length": String(packed.length),
+      });
+    }
+    if (found.delivery === "unsized" || found.delivery === "slow") return inPieces(found);
     answer(200, found.body, {
       "content-type": found.contentType,
       "content-length": String(found.body.length),

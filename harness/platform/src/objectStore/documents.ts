@@ -7,6 +7,11 @@ const COLOURS = ["#8c5a3c", "#3c6ab7", "#2e7d5b", "#7b3fa0", "#b5472f", "#5f6676
 export interface StoredObject {
   body: Buffer;
   contentType: string;
+  /**
+   * How a read is answered: in one piece with its length (left out), in pieces without a length,
+   * gzip-encoded, or in pieces a while apart.
+   */
+  delivery?: "unsized" | "gzip" | "slow";
 }
 
 /** A picture of one rendition of file `id`: its colour and number. */
@@ -79,6 +84,7 @@ export function seededObject(key: string): StoredObject | null {
   if (parts.length !== 3 || (parts[0] !== "gallery" && parts[0] !== "uploads")) return null;
   const name = parts[2]!;
   if (/^broken\.pdf$/i.test(name)) return NOT_A_PDF;
-  if (/\.pdf$/i.test(name)) return SIGNED_FORM;
+  const delivery = /-(unsized|gzip|slow)\.[^.]+$/.exec(name)?.[1] as StoredObject["delivery"];
+  if (/\.pdf$/i.test(name)) return delivery ? { ...SIGNED_FORM, delivery } : SIGNED_FORM;
   return renditionPicture(parts[0] === "gallery" ? parts[1]! : name, name);
 }

@@ -48,6 +48,7 @@ import { messagingComposeRoutes } from "./messagingCompose";
 import { messagingThreadRoutes } from "./messagingThread";
 import { messagingResponsesRoutes } from "./messagingResponses";
 import { messagingGroupsRoutes } from "./messagingGroups";
+import { messagingRolesRoutes } from "./messagingRoles";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -175,6 +176,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingThreadRoutes,
   ...messagingResponsesRoutes,
   ...messagingGroupsRoutes,
+  ...messagingRolesRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

@@ -109,7 +109,9 @@ export const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.jso
  * the day N days later), every status and source among them; an open invoice selling a package in
  * three instalments; the closed invoices the guest display thanks for (an address on file, none,
  * a cancelled first service, an already rated visit, a group); the guest display's tip step's
- * invoices and group of three; the offline download's invoices of every kind, tomorrow.
+ * invoices and group of three; the guest display's summary invoices (every kind of line, tender,
+ * quantity 0, overpaid) and its group with no name, hosted by its second guest; the offline
+ * download's invoices of every kind, tomorrow.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -142,6 +144,7 @@ const DEMO_FILES = [
   "thank_you_invoices.json",
   "mirror_tips_invoices.json",
   "mirror_donations_invoices.json",
+  "mirror_summary_invoices.json",
   "offline_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>

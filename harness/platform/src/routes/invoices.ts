@@ -99,6 +99,8 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
       GroupInvoice: {
         Id: groupId,
         name: members[0]!.group_name ?? null,
+        // A group hosted by another guest than its first names its host (a demo member says whom).
+        ...(typeof members[0]!.group_host_id === "string" ? { host_id: members[0]!.group_host_id } : {}),
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
         Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),

@@ -54,6 +54,8 @@ export const MESSAGING_SWITCHES = [
   "autoResponderOn",
   // The signed-in employee holds an "Owner" role besides the demo role.
   "ownerRole",
+  // The signed-in employee holds a "Homeowner Care" role besides the demo role (no owner's right).
+  "homeownerRole",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -442,7 +444,11 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
   const rights = MESSAGING_RIGHTS.filter(
     (right) => !(switches.has("noAccess") && right.ObjectName === "Access"),
   );
-  const demo = switches.has("ownerRole") ? [...roles, { Name: "Owner", Permissions: [] }] : roles;
+  const extra = [
+    ...(switches.has("ownerRole") ? [{ Name: "Owner", Permissions: [] }] : []),
+    ...(switches.has("homeownerRole") ? [{ Name: "Homeowner Care", Permissions: [] }] : []),
+  ];
+  const demo = [...roles, ...extra];
   const named: Json[] = demo.map((role, index) => ({
     OrgOrZoneOrCenterName: CENTER_NAMES.get(centerId) ?? null,
     Scope: 3,

@@ -63,3 +63,46 @@ describe("the saved responses", () => {
     expect(((answer.json.SecurityRoles as Row[])[0] as Row).Name).toBe("Homeowner Care");
   });
 });
+
+describe("creating and changing a saved response", () => {
+  const body = { center_id: "2001", name: "  Welcome  ", text: "Hi [FirstName]", is_org: false, type: 1 };
+
+  test("a create keeps the name as sent; a change writes the row", async () => {
+    expect((await sandbox.call("POST", PATH, body)).json).toEqual({ error: null });
+    const created = (await list()).find((r) => r.name === "  Welcome  ");
+    expect(created).toMatchObject({ text: "Hi [FirstName]", is_org: false, type: 1, center_id: "2001" });
+    await sandbox.call("PUT", `${PATH}/${String(created!.id)}`, { ...body, name: "Welcome back" });
+    expect((await list()).find((r) => r.id === created!.id)?.name).toBe("Welcome back");
+  });
+
+  test.each([
+    ["without a center", { ...body, center_id: undefined }, /center_id/],
+    ["for another center", { ...body, center_id: "2002" }, /another center/],
+    ["with a blank name", { ...body, name: "  " }, /name/],
+    ["with a text organization flag", { ...body, is_org: "false" }, /is_org/],
+    ["without a type", { ...body, type: undefined }, /type/],
+  ])("a body %s is refused with 400", async (_case, sent, message) => {
+    const answer = await sandbox.call("POST", PATH, JSON.parse(JSON.stringify(sent)));
+    expect(answer.status).toBe(400);
+    expect((answer.json.error as Row).message).toMatch(message);
+  });
+});
+
+describe("the macros read", () => {
+  const read = (guest: string) =>
+    sandbox.call("GET", `v1/mivlo/guests/${guest}/meta_data?expand=&center_id=2001&expand=macros_data`);
+  const macros = async (guest: string) =>
+    ((await read(guest)).json.meta_data as { macros_data: Row[] }).macros_data;
+
+  test("Olivia Chen's values; the all-zero id gets every macro with an empty value", async () => {
+    const olivia = await macros("guest-olivia-chen");
+    expect(olivia.find((m) => m.macro_name === "[FirstName]")?.macro_value).toBe("Olivia");
+    expect(olivia.find((m) => m.macro_name === "[OfferText]")?.macro_value).toBe("$$5 off");
+    expect(new Set(olivia.map((m) => m.category))).toEqual(
+      new Set(["Appointment", "Guest", "Location", "Others", "Misc"]),
+    );
+    const none = await macros("00000000-0000-0000-0000-000000000000");
+    expect(none.map((m) => m.macro_name)).toEqual(olivia.map((m) => m.macro_name));
+    expect(none.every((m) => m.macro_value === "")).toBe(true);
+  });
+});

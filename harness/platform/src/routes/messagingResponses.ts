@@ -149,18 +149,26 @@ function promote(
   return done();
 }
 
+const BODY_KEYS = ["center_id", "name", "text", "is_org", "type"];
+
 /** The editable fields of a create or change body, or the reason it is refused. */
 function fieldsOf(
   request: PlatformRequest,
+  centerId: string,
 ): Pick<SavedResponse, "name" | "text" | "is_org" | "type"> | string {
   const body = (request.json() ?? {}) as Json;
+  const missing = BODY_KEYS.filter((key) => !(key in body));
+  if (missing.length > 0) return `The body lacks ${missing.join(", ")}.`;
+  if (body.center_id !== centerId) return "The response belongs to another center.";
   if (typeof body.name !== "string" || body.name.trim() === "") return "A response needs a name.";
   if (typeof body.text !== "string" || body.text.trim() === "") return "A response needs a text.";
-  return { name: body.name, text: body.text, is_org: body.is_org === true, type: Number(body.type ?? 1) };
+  if (typeof body.is_org !== "boolean") return '"is_org" is true or false.';
+  if (!Number.isInteger(body.type)) return '"type" is a number.';
+  return { name: body.name, text: body.text, is_org: body.is_org, type: body.type as number };
 }
 
 function create(request: PlatformRequest, state: ResponsesState, centerId: string, context: PlatformContext) {
-  const fields = fieldsOf(request);
+  const fields = fieldsOf(request, centerId);
   if (typeof fields === "string") return refused(fields);
   if (fields.is_org && !mayChangeOrgLevel(context, centerId)) return refused(OWNER_ONLY, 403);
   const now = new Date().toISOString().slice(0, 19) + "Z";
@@ -177,7 +185,7 @@ function create(request: PlatformRequest, state: ResponsesState, centerId: strin
 function update(request: PlatformRequest, state: ResponsesState, centerId: string, context: PlatformContext) {
   const row = state.rows.find((r) => String(r.id) === request.params.id && visibleAt(r, centerId));
   if (!row) return refused("No such saved response.", 404);
-  const fields = fieldsOf(request);
+  const fields = fieldsOf(request, centerId);
   if (typeof fields === "string") return refused(fields);
   if ((row.is_org || fields.is_org) && !mayChangeOrgLevel(context, centerId)) return refused(OWNER_ONLY, 403);
   Object.assign(row, fields, { updated_date: new Date().toISOString().slice(0, 19) + "Z" });

@@ -10,6 +10,7 @@ import { holderOf, inboundMessages, type InboundMessage } from "./messaging";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
+import { macrosMetaData } from "./messagingMacros";
 
 type Json = Record<string, unknown>;
 
@@ -65,7 +66,10 @@ function mediaMessages(context: PlatformContext, first: number, now: number): Js
   return [
     sent(0, { Sender: 1, MMSDetails: files("front-desk.jpg", "garden.jpg"), DeliveryStatus: 0 }),
     sent(1, { MessageText: "Here is the price list", MMSDetails: files("price-list.pdf", "welcome.gif") }),
-    sent(2, { MMSDetails: files("expired-voucher.pdf"), DeliveryStatus: 2 }),
+    sent(2, {
+      MMSDetails: files("expired-voucher.pdf", "menu-unsized.pdf", "brochure-gzip.pdf", "catalogue-slow.pdf"),
+      DeliveryStatus: 2,
+    }),
     sent(3, { Sender: 1, MessageText: "javascript:alert%28document.domain%29%2F%2F.com" }),
     sent(4, { MessageText: "Opening hours are on www.example.com or mail desk@example.com" }),
     sent(5, {
@@ -85,6 +89,8 @@ function mediaList(
 ): PlatformReply {
   if (request.url.searchParams.get("center_id") !== centerId)
     return json({ error: { code: 401, message: "The token belongs to another center." } }, 401);
+  if (request.url.searchParams.getAll("expand").includes("macros_data"))
+    return json({ meta_data: macrosMetaData(request.params.guestId ?? ""), error: null });
   if (request.params.guestId !== MEDIA_GUEST) return json({ meta_data: null, error: null });
   const days = [0, 1, 1, 2, 2, 0];
   const names = ["Photo.PNG", "garden.jpg", "price-list.pdf", "welcome.gif", "tour.mp4", "IMG_0042.HEIC"];

@@ -263,6 +263,8 @@ describe("settings routes", () => {
       undefined,
     ],
     ["TakeCenterFeedback", true, "api/Centers/2001/AppointmentSettings", ["Settings"], undefined],
+    ["CollectTipOnServiceListPrice", true, "api/Centers/2001/InvoiceSettings", ["Settings"], undefined],
+    ["enable_member_pricing", true, "v1/organizations/settings/All", ["memberships"], undefined],
   ])("the sale setting %s = %o stands in %s until a reset", async (key, value, path, at, seeded) => {
     const read = async () =>
       at.reduce<Record<string, unknown>>((part, name) => part[name] as never, await body(path));

@@ -277,6 +277,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   block_payment_when_checkin_is_not_done: "appointment",
   // The payment entries' rows.
   TipSettings: "centerInvoiceGeneral",
+  // Tips on the services' list price, and member pricing (both make a tip spread by list price).
+  CollectTipOnServiceListPrice: "centerInvoiceGeneral",
+  enable_member_pricing: "memberships",
   EnableSSG: "centerInvoiceGeneral",
   enable_donations: "general",
   // The employee's preferences: the searchable center and the language.

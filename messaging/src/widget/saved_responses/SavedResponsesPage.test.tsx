@@ -258,4 +258,17 @@ describe("the saved responses page", () => {
     await userEvent.type(screen.getByRole("searchbox", { name: "Search saved responses" }), "x{Enter}");
     await list();
   });
+
+  test("the create control opens the empty editor; an editable row's control opens it filled", async () => {
+    show();
+    await list();
+    fireEvent.click(screen.getByRole("button", { name: "Create new" }));
+    const create = within(screen.getByRole("dialog", { name: "Create new saved response" }));
+    expect(create.getByRole<HTMLInputElement>("textbox", { name: "Title" }).value).toBe("");
+    fireEvent.click(create.getByRole("button", { name: "Cancel" }));
+    const row = within(screen.getByText("Reply 2").closest("li")!);
+    fireEvent.click(row.getByRole("button", { name: "Edit" }));
+    const edit = within(screen.getByRole("dialog", { name: "Edit saved response" }));
+    expect(edit.getByRole<HTMLInputElement>("textbox", { name: "Title" }).value).toBe("Reply 2");
+  });
 });

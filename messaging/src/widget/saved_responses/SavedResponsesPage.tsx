@@ -12,6 +12,7 @@ import { check_dimensions } from "../../util/check_dimensions";
 import { viewportStore } from "../../util/viewport";
 import { drawn } from "../common/icons";
 import { PaginationBar } from "../pagination/PaginationBar";
+import { showCreateEditSavedResponseDialog } from "./CreateEditSavedResponse/CreateEditSavedResponse";
 import { deleteRowItems } from "./savedResponseDialogs";
 import { SavedResponseTableHeader } from "./SavedResponseTableHeader";
 import {
@@ -144,8 +145,8 @@ function SavedResponseRow({
             <RowAction
               label={t("edit")}
               tip={getTooltipMessageForEditControl(record)}
-              enabled={false}
-              onClick={() => undefined}
+              enabled={modifiable}
+              onClick={() => showCreateEditSavedResponseDialog(record)}
               icon={<PencilIcon size={18} />}
               compact={mobile}
             />
@@ -219,6 +220,11 @@ export function SavedResponsesPage() {
     >
       <header className={styles.header}>
         <h3 className={styles.title}>{t("responsepage_header_text")}</h3>
+        {mayEdit && (
+          <button type="button" className={styles.create} onClick={() => showCreateEditSavedResponseDialog()}>
+            {t("sr_btn_create_new")}
+          </button>
+        )}
       </header>
       <SavedResponseTableHeader mobile={mobile} mayEdit={mayEdit} />
       <SavedResponseTable mobile={mobile} mayEdit={mayEdit} />

@@ -1,9 +1,10 @@
 // The messaging route's screen: the messaging component's root, opened with the session's values.
 // Its back arrow closes the route, then tells the host.
 import { Clock, isLaunchableUrl, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { getConvoraApp, urlOpener } from "@halvex/messaging";
+import { browserFileSaver, fileSaver, getConvoraApp, hostFileSaver, urlOpener } from "@halvex/messaging";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 
@@ -14,6 +15,13 @@ urlOpener.use({
     await ModelRepositoryConstants.launchUrl(url);
     return true;
   },
+});
+
+// Attachments are saved by the host's download in the native app (a web view has no browser
+// download), and as a browser download where no host answered.
+fileSaver.use({
+  save: (url, name, onProgress) =>
+    (PlatformInfo.isWeb ? browserFileSaver : hostFileSaver).save(url, name, onProgress),
 });
 
 /** The host is told the screen closed this long after the route is gone. */

@@ -1,6 +1,9 @@
 // One provider's card: the picture or initials, the name, the provider's services and tip, and
-// whether the tip is chosen. Keeps no state; a tap anywhere reports the provider.
+// whether the tip is chosen. Keeps no state; a tap anywhere reports the provider. A card is drawn
+// from plain values and redrawn only when one of them changes: a choice redraws the two cards it
+// touches, not the whole strip.
 import { BraeDecimal, DefaultProfilePicture, type Employee } from "@halvex/models_repository_component";
+import { memo, useCallback, useInsertionEffect, useRef } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
@@ -10,11 +13,14 @@ import styles from "./MirrorTherapistView.module.css";
 
 export interface MTherapistCardProps {
   employee: Employee | null;
-  selectedEmployeeId: string | null;
-  tipAmount: BraeDecimal | null;
-  serviceAmount: BraeDecimal;
+  isCurrent: boolean;
+  pictureUrl: string | null;
+  /** The provider's services and tip, as shown. */
+  serviceText: string;
+  tipText: string;
   isDone: boolean;
-  onTap: (employee: Employee | null) => void;
+  /** Gets the provider's id; a card without a provider reports nothing. */
+  onTap: (employeeId: string) => void;
 }
 
 /** The done or pending badge of a card. */
@@ -33,30 +39,33 @@ export function StatusBadge({ isDone, className }: { isDone: boolean; className:
   );
 }
 
-export function MTherapistCard({
+/** The picture or initials, drawn again only for another provider or picture. */
+const ProviderPicture = memo(DefaultProfilePicture);
+
+export const MTherapistCard = memo(function MTherapistCard({
   employee,
-  selectedEmployeeId,
-  tipAmount,
-  serviceAmount,
+  isCurrent,
+  pictureUrl,
+  serviceText,
+  tipText,
   isDone,
   onTap,
 }: MTherapistCardProps) {
   const settings = AppSettings.getSharedInstance();
   const id = employee?.id ?? null;
-  const isCurrent = id !== null && id === selectedEmployeeId;
   const name = employee?.getEmployeeName() ?? "";
   const classes = [styles.card, isCurrent ? styles.current : "", isDone ? styles.done : ""].join(" ");
   return (
-    <button type="button" className={classes} aria-pressed={isCurrent} onClick={() => onTap(employee)}>
+    <button type="button" className={classes} aria-pressed={isCurrent} onClick={() => id && onTap(id)}>
       <span className={styles.watermark} aria-hidden="true">
         {settings.getTherapistLabel()}
       </span>
       <StatusBadge isDone={isDone} className={styles.badge} />
-      <DefaultProfilePicture
+      <ProviderPicture
         name={name}
         diameter={70}
         fontSize={18}
-        pictureUrl={id === null ? null : (MirrorModeManager.shared.employeeImageUrls.get(id) ?? null)}
+        pictureUrl={pictureUrl}
         initialsColor="buttonEnableBlueColor"
         backgroundColor="lightBlueGrdColor2"
       />
@@ -65,16 +74,25 @@ export function MTherapistCard({
       <span className={styles.figures}>
         <span>
           <span className={styles.caption}>{translate("serviceTotalTitle")}</span>
-          <span>{serviceAmount.toCurrencyString()}</span>
+          <span>{serviceText}</span>
         </span>
         <span className={styles.bar} />
         <span>
           <span className={styles.caption}>{settings.tipsLabel}</span>
-          <span>{(tipAmount ?? BraeDecimal.zero).toCurrencyString()}</span>
+          <span>{tipText}</span>
         </span>
       </span>
     </button>
   );
+});
+
+/** A callback that keeps its identity while always calling the latest `callback` (so memoised cards stay drawn). */
+export function useLatestCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(callback);
+  useInsertionEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /**
@@ -87,19 +105,20 @@ export function providerCardItems(
   onEmployeeSelected: (employeeId: string) => void,
 ) {
   const invoice = entry?.invoice;
+  const pictures = MirrorModeManager.shared.employeeImageUrls;
   return (entry?.employeeTips ?? []).map((tip, at) => {
     const id = tip.employee?.id ?? null;
+    const service = invoice ? mirrorPorts().figures.serviceValueForTherapist(invoice, id) : BraeDecimal.zero;
     return (
       <li key={id ?? `at-${at}`}>
         <MTherapistCard
           employee={tip.employee}
-          selectedEmployeeId={selectedOf(id)}
-          tipAmount={tip.tipAmount}
+          isCurrent={id !== null && id === selectedOf(id)}
+          pictureUrl={id === null ? null : (pictures.get(id) ?? null)}
+          serviceText={service.toCurrencyString()}
+          tipText={(tip.tipAmount ?? BraeDecimal.zero).toCurrencyString()}
           isDone={entry?.tipFilledByEmployee.get(id ?? undefined) === true}
-          serviceAmount={
-            invoice ? mirrorPorts().figures.serviceValueForTherapist(invoice, id) : BraeDecimal.zero
-          }
-          onTap={() => id && onEmployeeSelected(id)}
+          onTap={onEmployeeSelected}
         />
       </li>
     );

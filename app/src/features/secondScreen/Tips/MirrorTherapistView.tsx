@@ -8,7 +8,7 @@ import {
   HalvexEventTrackerManager,
   type GroupInvoice,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
@@ -17,7 +17,7 @@ import { TipBoxFrame, TipPercentageBox } from "./controls/TipPercentageBox";
 import { GuestPicture } from "./GuestPicture";
 import { Icon } from "./icons";
 import { MirrorTipsInvoiceSelectionScreen } from "./MirrorTipsInvoiceSelectionScreen";
-import { providerCardItems } from "./MTherapistCard";
+import { providerCardItems, useLatestCallback } from "./MTherapistCard";
 import {
   selectTipType,
   suggestedTips,
@@ -161,6 +161,41 @@ function GroupHeader(p: MirrorTherapistViewProps) {
   );
 }
 
+interface SuggestionButtonProps {
+  tip: OfferedTip;
+  amount: BraeDecimal;
+  isSelected: boolean;
+  onChoose: (tip: OfferedTip) => void;
+}
+
+/** One suggested tip, drawn again only when its amount, its suggestion or its selection changes. */
+const SuggestionButton = memo(
+  function SuggestionButton({ tip, amount, isSelected, onChoose }: SuggestionButtonProps) {
+    return (
+      <button
+        type="button"
+        className={styles.optionButton}
+        aria-pressed={isSelected}
+        onClick={() => onChoose(tip)}
+      >
+        <TipPercentageBox
+          amount={amount}
+          percentage={tip.amount}
+          isPercentage={tip.isPercent}
+          isSelected={isSelected}
+        />
+      </button>
+    );
+  },
+  (a, b) =>
+    a.isSelected === b.isSelected &&
+    a.onChoose === b.onChoose &&
+    a.amount.compareTo(b.amount) === 0 &&
+    a.tip.type === b.tip.type &&
+    a.tip.isPercent === b.tip.isPercent &&
+    a.tip.amount.compareTo(b.tip.amount) === 0,
+);
+
 export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const key = `${p.currentInvoiceId ?? ""}|${p.currentEmployeeId ?? ""}`;
   const [selection, setSelection] = useState(() => ({ key, ...derive(p) }));
@@ -168,6 +203,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const shown = selection.key === key ? selection : { key, ...derive(p) };
   if (shown !== selection) setSelection(shown);
   const strip = useRef<HTMLUListElement>(null);
+  const selectEmployee = useLatestCallback(p.onEmployeeSelected);
   const firstShow = useRef(true);
 
   useEffect(() => {
@@ -185,11 +221,14 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
 
   const report = (value: BraeDecimal, type: TipTypeEnum) =>
     p.onTipSelected(p.currentInvoiceId, p.currentEmployeeId, value.roundToCenterSpecific(), type);
+  const suggestions = suggestedTips(tipSettings());
+  const base = percentBase(p);
   const choose = (tip: OfferedTip) => {
-    const value = valueOf(tip, percentBase(p));
+    const value = valueOf(tip, base);
     setSelection({ key, tipType: tip.type, customTipAmount: zero, tipValue: value, event: "" });
     report(value, tip.type);
   };
+  const chooseTip = useLatestCallback(choose);
   const noTip = () => {
     setSelection({ key, tipType: TipTypeEnum.noTip, customTipAmount: zero, tipValue: zero, event: "" });
     report(zero, TipTypeEnum.noTip);
@@ -197,12 +236,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const custom = (amount: BraeDecimal) => {
     report(amount, shown.tipType);
     const [, chosen] = storedTip(p);
-    const derived = selectTipType(
-      amount.roundToCenterSpecific(),
-      chosen,
-      suggestedTips(tipSettings()),
-      percentBase(p),
-    );
+    const derived = selectTipType(amount.roundToCenterSpecific(), chosen, suggestions, base);
     setSelection({ key, ...derived });
   };
 
@@ -219,14 +253,14 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
         <MirrorTipsInvoiceSelectionScreen
           invoiceTips={p.invoiceTips}
           onInvoiceSelected={p.onInvoiceSelected}
-          onEmployeeSelected={p.onEmployeeSelected}
+          onEmployeeSelected={selectEmployee}
         />
       );
     if (p.currentInvoiceId === null || p.currentEmployeeId !== null)
       return (
         <ul ref={strip} className={styles.strip} aria-label={translate("providerCardsTitle")}>
           <li className={styles.spacer} aria-hidden="true" />
-          {providerCardItems(entry, () => p.currentEmployeeId, p.onEmployeeSelected)}
+          {providerCardItems(entry, () => p.currentEmployeeId, selectEmployee)}
           <li className={styles.spacer} aria-hidden="true" />
         </ul>
       );
@@ -235,7 +269,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
         currentInvoiceId={p.currentInvoiceId}
         invoiceTips={p.invoiceTips}
         onInvoiceSelected={p.onInvoiceSelected}
-        onEmployeeSelected={p.onEmployeeSelected}
+        onEmployeeSelected={selectEmployee}
       />
     );
   };
@@ -256,21 +290,14 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
       )}
       {showsOptions ? (
         <div className={styles.options} role="group" aria-label={translate("tipOptionsTitle")}>
-          {suggestedTips(tipSettings()).map((tip) => (
-            <button
+          {suggestions.map((tip) => (
+            <SuggestionButton
               key={tip.type}
-              type="button"
-              className={styles.optionButton}
-              aria-pressed={shown.tipType === tip.type}
-              onClick={() => choose(tip)}
-            >
-              <TipPercentageBox
-                amount={valueOf(tip, percentBase(p))}
-                percentage={tip.amount}
-                isPercentage={tip.isPercent}
-                isSelected={shown.tipType === tip.type}
-              />
-            </button>
+              tip={tip}
+              amount={valueOf(tip, base)}
+              isSelected={shown.tipType === tip.type}
+              onChoose={chooseTip}
+            />
           ))}
           <MirrorCustomTipToolTip
             baseAmount={baseAmount(p)}

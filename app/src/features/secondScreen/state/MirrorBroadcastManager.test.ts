@@ -6,7 +6,12 @@ import "../../../shell/resetForTests";
 import { recordException } from "../../../platform/hostBridge";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { HubCollectPaymentModel, HubInvoiceClosedModel } from "../../secondScreen";
+import {
+  HubCollectPaymentModel,
+  HubInvoiceClosedModel,
+  mirrorStepsDialogPort,
+  openMirroringPaymentSteps,
+} from "../../secondScreen";
 import {
   MirrorBroadcastManager,
   MIRROR_CONNECTION_TIMEOUT_MS,
@@ -321,6 +326,8 @@ describe("the display's replies", () => {
 });
 
 describe("the cashier's steps dialog", () => {
+  beforeEach(() => mirrorStepsDialogPort.install(openMirroringPaymentSteps));
+  afterEach(() => mirrorStepsDialogPort.resetForTests());
   const layers = () =>
     ModalStack.getSnapshot()
       .filter((layer) => !layer.closing)

@@ -33,7 +33,7 @@ import {
 } from "../model/hubRecords";
 import { decodeReply, mirrorBroadcastEvent, mirrorReply } from "../model/mirrorEvents";
 import type { MirrorBroadcastEvent, MirrorReplyRecord } from "../model/mirrorEvents";
-import type { StepsDialogHost } from "./stepsDialogHost";
+import { mirrorStepsDialogPort, type StepsDialogHost } from "./stepsDialogHost";
 
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;
@@ -214,16 +214,11 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     this.#stepsListener = null;
   }
 
-  /**
-   * Opens the cashier's steps dialog for `host` unless it is no longer wanted once its code is in.
-   * The dialog is a view, which state does not import: the feature's entry installs it.
-   */
-  static openStepsDialog: (host: StepsDialogHost, stillWanted: () => boolean) => Promise<void> = () =>
-    Promise.reject(new Error("The payment-steps dialog is not installed"));
-
   private openStepsDialog(): void {
     this.isStepsScreenShown = true;
-    void MirrorBroadcastManager.openStepsDialog(this, () => this.isStepsScreenShown).catch(recordException);
+    Promise.resolve()
+      .then(() => mirrorStepsDialogPort.get()(this, () => this.isStepsScreenShown))
+      .catch(recordException);
   }
 
   // --- the collecting-tips card (its code loads when first asked for) ---

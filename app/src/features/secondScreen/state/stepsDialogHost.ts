@@ -1,4 +1,5 @@
 import type { NotifyMirrorPaymentFlowStatusModel } from "../model/hubRecords";
+import { definePort } from "../../../platform/Utilities/port";
 
 /** What the cashier's payment-steps dialog needs of the broadcaster that opens it. */
 export interface StepsDialogHost {
@@ -11,3 +12,9 @@ export interface StepsDialogHost {
   /** The dialog has gone, however it was closed. */
   stepsDialogClosed(): void;
 }
+
+/** Opens the steps dialog for `host`, unless `stillWanted` says no once its code is in. */
+export type OpenStepsDialog = (host: StepsDialogHost, stillWanted: () => boolean) => Promise<void>;
+
+/** The dialog is a view, which the broadcaster (state) may not import: the shell installs it. */
+export const mirrorStepsDialogPort = definePort<OpenStepsDialog>("secondScreen.stepsDialog");

@@ -14,6 +14,7 @@ import {
   type GuestRepliedModel,
 } from "../../../model/GuestDetail";
 import type { EmployeesData } from "../../../model/EmployeesData";
+import type { NotificationEntity } from "../../../model/NotificationEntity";
 import { logged_user } from "../../../model/logged_user";
 import { Providers, type Subscription } from "../../../provider/Providers";
 import { BlockGuestService } from "../../../service/BlockGuestService";
@@ -25,6 +26,7 @@ import { hasPermission } from "../../../util/permissions";
 import { ActionCode } from "../../common/ActionMenuModel";
 import { deviceNow, inboxQuery, monthsBefore } from "../inboxQuery";
 import type { ConversationRequest } from "../inboxStreams";
+import { pendingOpen } from "../pendingOpen";
 import { paletteOf, tickMinutes, type CardMenuEntry, type ChannelCapabilities } from "./cardRules";
 
 /** A card and its version; a row is drawn again only when one of them changes. */
@@ -225,6 +227,29 @@ export class GuestCardListState extends Store<CardListSnapshot> {
         this.handleDesktopNotificationClick(request as ConversationRequest);
       }),
     ];
+    // What was chosen while another page showed opens once the pane beside the list listens too.
+    queueMicrotask(() => this.#openPending());
+  }
+
+  #openPending(): void {
+    if (!this.#live) return;
+    const { pendingConversationRequest, pendingNotification } = pendingOpen.value;
+    if (pendingConversationRequest) {
+      pendingOpen.update({ pendingConversationRequest: null });
+      this.handleDesktopNotificationClick(pendingConversationRequest);
+    }
+    if (pendingNotification) {
+      pendingOpen.update({ pendingNotification: null });
+      this.handleNotificationClick(pendingNotification);
+    }
+  }
+
+  /** A note's notification opens its conversation at the note, unless that card is selected. */
+  handleNotificationClick(notification: NotificationEntity): void {
+    const cardId = notification.guestUserId || notification.mobileNumber || "";
+    if (cardId === this.getSnapshot().selectedCardId) return;
+    Providers.stream("notificationToConvoPanelStream").add(notification);
+    this.#select(cardId);
   }
 
   end(): void {

@@ -14,6 +14,8 @@ import {
 } from "../../../service/guestcard_service";
 import { GuestUserWidgetState } from "../GuestUserWidgetState";
 import { inboxQuery, resetWindowFor } from "../inboxQuery";
+import { pendingOpen } from "../pendingOpen";
+import type { NotificationEntity } from "../../../model/NotificationEntity";
 import { shared_component_data } from "../../../common/shared_component_data";
 import {
   _removeDuplicatesFromNewData,
@@ -400,5 +402,22 @@ describe("desktop notification clicks", () => {
     await settle();
     expect(posted).toHaveLength(opened === null ? 0 : 1);
     expect(state.getSnapshot().selectedCardId).toBe(opened ?? selected);
+  });
+
+  test("what was chosen on another page opens when the list starts: the desktop click, then the note", async () => {
+    const toPane: unknown[] = [];
+    const notes: unknown[] = [];
+    Providers.stream("guestToUserConvoStream").listen((r) => toPane.push(r));
+    Providers.stream("notificationToConvoPanelStream").listen((n) => notes.push(n));
+    const note = { guestUserId: "u9", mobileNumber: "+15550009" } as NotificationEntity;
+    pendingOpen.update({ pendingConversationRequest: request("u7", "+15550007"), pendingNotification: note });
+    const state = new GuestCardListState(response([]), 0, "", texts);
+    state.start();
+    await settle();
+    expect(toPane).toHaveLength(1);
+    expect(notes).toEqual([note]);
+    expect(state.getSnapshot().selectedCardId).toBe("u9");
+    expect(pendingOpen.value).toEqual({ pendingConversationRequest: null, pendingNotification: null });
+    state.end();
   });
 });

@@ -2,7 +2,7 @@
 // open their own conversation), the message with its SMS count line and emoji picker, the consent
 // row the first time, and Send. The message is a model (text and selection): the length formatter
 // runs on each input outside IME composition, and once when a composition ends.
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
@@ -14,6 +14,7 @@ import { triggerGainSightEvent } from "../../../util/gainsight_utility";
 import { hasPermission } from "../../../util/permissions";
 import { textStyles } from "../../../util/TextStyleConfig";
 import { viewportStore } from "../../../util/viewport";
+import { EmojiPickerLayer } from "../../common/EmojiPickerLayer";
 import { CloseIcon, SvgIcon } from "../../common/icons";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { launchLink } from "../../common/urlOpener";
@@ -24,8 +25,6 @@ import { GuestResultList } from "../search/GuestResultList";
 import { dialCountries } from "./dialCodes";
 import { NewMessageState } from "./NewMessageState";
 import styles from "./NewMesageWidget.module.css";
-
-const EmojiPickerPanel = lazy(() => import("./EmojiPickerPanel"));
 
 const t = AppTranslations.text;
 /** The legal page of the messaging product's public site. */
@@ -253,19 +252,12 @@ export default function NewMesageWidget({ holders, close }: NewMesageWidgetProps
       </div>
 
       {snapshot.emojiOpen && (
-        <>
-          <div className={styles.emojiBarrier} aria-hidden="true" onClick={() => state.toggleEmoji(false)} />
-          <div
-            className={phoneLayout ? styles.emojiSheet : styles.emojiCard}
-            style={phoneLayout || !corner ? undefined : corner}
-            role="dialog"
-            aria-label={t("emojis", "Emojis")}
-          >
-            <Suspense fallback={null}>
-              <EmojiPickerPanel onPick={pickEmoji} />
-            </Suspense>
-          </div>
-        </>
+        <EmojiPickerLayer
+          sheet={phoneLayout}
+          corner={corner}
+          onPick={pickEmoji}
+          onDismiss={() => state.toggleEmoji(false)}
+        />
       )}
 
       {!newMsgCheckboxDefault && (

@@ -8,7 +8,7 @@ import type { MessageDetail } from "../../../model/UserConversation";
 import { withMentionNames } from "../../../util/mentions";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { separatorLabel } from "./dayLabels";
-import { ChannelIcon, DeliveryStatusIcon } from "./deliveryStatus";
+import { ChannelIcon, DeliveryStatusIcon, viewedTooltip } from "./deliveryStatus";
 import { MessageText } from "./MessageText";
 import { MmsAttachments } from "./MmsAttachments";
 import {
@@ -20,7 +20,6 @@ import {
   noteAuthor,
   senderLabel,
   timeTextOf,
-  viewedTooltip,
 } from "./messageTexts";
 import styles from "./UserConversation.module.css";
 

@@ -11,7 +11,7 @@ import { isImageUrl, smallIconAssetOf } from "../../../util/mms_utility/mms_comm
 import { DownloadProgressProvider } from "../../../view_model/DownloadProgressProvider";
 import { Glyph } from "../../common/icons";
 import { DownloadProgIndicator, FileKindIcon, NetworkImage } from "../../common/mms_files_preview/mediaViews";
-import { showPreviewDialog } from "../../common/mms_files_preview/PreviewPopUpWidget";
+import { openMediaPreview } from "../../common/mms_files_preview/PreviewPopUpWidget";
 import { isFromGuest } from "./messageTexts";
 import styles from "./MessageParts.module.css";
 
@@ -72,7 +72,7 @@ function AttachmentItem({
         type="button"
         className={grid ? styles.tileOpen : styles.fileOpen}
         aria-label={file.fileName ?? t("preview_download")}
-        onClick={() => showPreviewDialog(index, files)}
+        onClick={() => openMediaPreview(index, files)}
       >
         {grid ? (
           <NetworkImage url={file.accessUrl ?? ""} name="" />

@@ -19,7 +19,7 @@ import { AppTranslations, type TextKey } from "../../../localization/AppTranslat
 import type { MessageDetail } from "../../../model/UserConversation";
 import { Glyph } from "../../common/icons";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
-import { CALL_CHANNEL, GUEST, MARKETING_CHANNEL } from "./messageTexts";
+import { CALL_CHANNEL, GUEST, isFromGuest, MARKETING_CHANNEL } from "./messageTexts";
 import styles from "./MessageParts.module.css";
 
 const t = AppTranslations.text;
@@ -182,3 +182,9 @@ export function ChannelIcon({ message }: { message: MessageDetail }) {
 
 /** The viewed date as shown; "Not Available" when there is none. */
 export const getViewedDateStatusIcon = (message: MessageDetail): string => statusTime(message.viewedDate);
+
+/** The viewed-by tooltip of a guest's message, when both who and when are known. */
+export function viewedTooltip(message: MessageDetail): string | null {
+  if (!isFromGuest(message) || !message.viewedBy || !message.viewedDate) return null;
+  return `${t("first_viewed_by")} ${message.viewedBy}\n${t("first_viewed_at")} ${getViewedDateStatusIcon(message)}`;
+}

@@ -10,8 +10,8 @@ import {
   getRepliedTime,
   noteAuthor,
   senderLabel,
-  viewedTooltip,
 } from "./messageTexts";
+import { viewedTooltip } from "./deliveryStatus";
 import { initialScrollTarget } from "./UserConversationChatWidget";
 
 const at = (date: string) => MessageDetail.fromMap({ SendDate: date });
@@ -90,7 +90,7 @@ describe("bubbles", () => {
   test("captions: the guest's label and tooltip, the sender, marketing, the time, notes", () => {
     const guest = entry({ Sender: 1, ViewedBy: "Theo", ViewedDate: "05/14/2026 09:31:00 AM" });
     expect(senderLabel(guest)).toBe("Received At ");
-    expect(viewedTooltip(guest)).toBe("First Viewed By: Theo\nFirst Viewed At: 05/14/2026 09:31:00 AM");
+    expect(viewedTooltip(guest)).toBe("First Viewed By: Theo\nFirst Viewed At: May 14, 2026 09:31:00 AM");
     expect(viewedTooltip(entry({ Sender: 1, ViewedBy: "Theo" }))).toBeNull();
     expect(senderLabel(entry({ Sender: 3, ChannelMedium: 96, LastRepliedBy: "Lena" }))).toBe(
       "Marketing Message - Lena",

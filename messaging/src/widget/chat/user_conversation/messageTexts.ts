@@ -83,12 +83,6 @@ export function timeTextOf(message: MessageDetail): string {
   return text;
 }
 
-/** The viewed-by tooltip of a guest's message, when both who and when are known. */
-export function viewedTooltip(message: MessageDetail): string | null {
-  if (!isFromGuest(message) || !message.viewedBy || !message.viewedDate) return null;
-  return `${t("first_viewed_by")} ${message.viewedBy}\n${t("first_viewed_at")} ${message.viewedDate}`;
-}
-
 /** A note's author: "You" for the signed-in user's own notes. */
 export const noteAuthor = (message: MessageDetail, userName: string | null): string =>
   userName !== null && message.lastRepliedBy === userName ? t("you") : (message.lastRepliedBy ?? "");

@@ -5,15 +5,17 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { faChevronLeft, faChevronRight, faDownload, faXmark } from "@fortawesome/free-solid-svg-icons";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
-import { runDownload, type DownloadTracker } from "../../../mob_utils/FileDownloadHelper";
 import type { MmsList } from "../../../model/MmsList";
 import { getFileFormat } from "../../../util/mms_utility/mms_common_functions";
 import { logged_user } from "../../../model/logged_user";
 import { viewportStore } from "../../../util/viewport";
 import { DownloadProgressProvider } from "../../../view_model/DownloadProgressProvider";
+import { check_dimensions } from "../../../util/check_dimensions";
 import { Glyph } from "../icons";
 import { overlayHost } from "../OverlayHost";
 import { DownloadProgIndicator, PreviewSection } from "./mediaViews";
+import { MobMediaPreview } from "./MobMediaPreview";
+import { usePreviewDownload } from "./previewDownload";
 import styles from "./MediaPreview.module.css";
 
 const t = AppTranslations.text;
@@ -41,6 +43,15 @@ export function closePreviewDialog(): void {
   overlayHost.remove(ENTRY);
 }
 
+/** A tap on an attachment: the full-screen media page on a phone, the preview pop-up otherwise. */
+export function openMediaPreview(index: number, items: readonly MmsList[], count?: number): void {
+  if (!check_dimensions.isMobile(viewportStore.getSnapshot())) return showPreviewDialog(index, items);
+  overlayHost.show({
+    name: ENTRY,
+    content: <MobMediaPreview items={items} index={index} count={count} onClose={closePreviewDialog} />,
+  });
+}
+
 function PreviewColumn({ item, screen }: { item: MmsList; screen: { width: number; height: number } }) {
   const url = item.accessUrl ?? "";
   const name = item.fileName ?? "";
@@ -61,19 +72,12 @@ function PreviewColumn({ item, screen }: { item: MmsList; screen: { width: numbe
 
 export function PreviewPopUpWidget({ items, index }: { items: readonly MmsList[]; index?: number }) {
   const [currentIndex, setCurrentIndex] = useState(index ?? 0);
-  const [downloading, setDownloading] = useState(false);
-  const mounted = useRef(true);
+  const { downloading, download } = usePreviewDownload();
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   useManager(DownloadProgressProvider.shared);
   const close = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    close.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => close.current?.focus(), []);
 
   const item = items[currentIndex];
   if (!item) return null;
@@ -83,17 +87,6 @@ export function PreviewPopUpWidget({ items, index }: { items: readonly MmsList[]
   };
   const card = previewCardSize(screen.width, screen.height);
   const last = items.length - 1;
-
-  // The preview's own steps end once it is closed; the download itself runs on.
-  const tracker: DownloadTracker = {
-    isRunning: () => downloading,
-    start: () => setDownloading(true),
-    progress: (fraction) => DownloadProgressProvider.shared.setPercentageVal(fraction),
-    end: () => {
-      DownloadProgressProvider.shared.setPercentageVal(0);
-      if (mounted.current) setDownloading(false);
-    },
-  };
 
   return (
     <>
@@ -111,11 +104,7 @@ export function PreviewPopUpWidget({ items, index }: { items: readonly MmsList[]
             {downloading ? (
               <DownloadProgIndicator index={-1} />
             ) : (
-              <button
-                type="button"
-                className={styles.textButton}
-                onClick={() => void runDownload(tracker, item)}
-              >
+              <button type="button" className={styles.textButton} onClick={() => download(item)}>
                 <Glyph icon={faDownload} size={18} />
                 {t("preview_download")}
               </button>

@@ -1,5 +1,6 @@
 import "../../../resetForTests";
 import { describe, expect, test } from "vitest";
+import { pageAt } from "./MobMediaPreview";
 import { previewCardSize, previewColumnSize } from "./PreviewPopUpWidget";
 
 describe("preview sizes", () => {
@@ -15,4 +16,18 @@ describe("preview sizes", () => {
     expect(previewColumnSize(2000, 1500)).toEqual({ width: 800, height: 530 });
     expect(previewColumnSize(1000, 1000)).toEqual({ width: 701.7, height: 469.3 });
   });
+});
+
+describe("the phone carousel's page", () => {
+  test.each([
+    [0, 390, 4, 0],
+    [194, 390, 4, 0],
+    [196, 390, 4, 1],
+    [1170, 390, 4, 3],
+    [5000, 390, 4, 3],
+    [-20, 390, 4, 0],
+    [100, 0, 4, 0],
+  ])("scrolled %i on pages %i wide (%i pages) shows page %i", (left, width, pages, page) =>
+    expect(pageAt(left, width, pages)).toBe(page),
+  );
 });

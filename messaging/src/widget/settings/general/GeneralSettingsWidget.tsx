@@ -20,10 +20,10 @@ import { triggerGainSightEventForGeneralSettings } from "../../../util/settingEv
 import { ToggleSwitchWidget } from "../../common/ToggleSwitchWidget";
 import { Hyperlink } from "../../common/Hyperlink";
 import { showOkCancelCommonDialog } from "../../modals/common_dialog";
-import type { ModalData } from "../../modals/ModalData";
 import { showAutoDismissableToast } from "../../modals/ToastService";
 import { AutoResponderSection, BotAutoResponderSection } from "../controls/AutoResponderSection";
 import { ConfigSettingSection } from "../controls/ConfigSettingSection";
+import { settingsTabGuard } from "../settingsGuard";
 import { KeywordsSettingsWidget } from "../controls/KeywordsSettingsWidget";
 import { PhoneNumberSection } from "../controls/PhoneNumberSection";
 import { missingReplyText, numberRows } from "./generalSettingsRules";
@@ -33,30 +33,15 @@ import styles from "./GeneralSettingsWidget.module.css";
 const t = AppTranslations.text;
 const td = AppTranslations.textOf;
 
-const SETTINGS_PAGE = 6;
 const GENERAL_TAB = 0;
 
 const CONFIRMATION_PROHIBITED = ["STOP", "STOPALL", "UNSUBSCRIBE", "CANCEL", "END", "QUIT"];
 const CANCELLATION_PROHIBITED = ["STOP", "STOPALL", "UNSUBSCRIBE", "END", "QUIT"];
 
-const generalSettingsChangeGuardModalData = (): ModalData => ({
-  title: t("unsaved_changes_header"),
-  message: t("general_setting_config_not_saved_message"),
-  question: t("role_config_confirm_proceed"),
-});
-
-function setGuard(guard: ModalData | null): void {
-  const { changeMap, changeMapTab } = shared_component_data.value;
-  const page = new Map(changeMap);
-  const tab = new Map(changeMapTab);
-  page.set(SETTINGS_PAGE, guard && (page.get(SETTINGS_PAGE) ?? guard));
-  tab.set(GENERAL_TAB, guard && (tab.get(GENERAL_TAB) ?? guard));
-  shared_component_data.update({ changeMap: page, changeMapTab: tab });
-}
-
-/** Marks the unsaved change, keeping a notice already held. */
-export const updateChangeMapTab = () => setGuard(generalSettingsChangeGuardModalData());
-export const resetChangeMapTab = () => setGuard(null);
+export const { updateChangeMapTab, resetChangeMapTab } = settingsTabGuard(
+  GENERAL_TAB,
+  "general_setting_config_not_saved_message",
+);
 
 const copyOf = (model: GeneralSettingsPutModel) => GeneralSettingsPutModel.fromJson(model.toJson());
 

@@ -81,6 +81,20 @@ describe("the link", () => {
     expect(d.manager.reconnectionAttempt).toBe(6);
   });
 
+  test("a drop while the join is under way retries; the join's empty answer after it is no refusal", async () => {
+    // The host's client answers the pending join with nothing once it has told the drop.
+    const d = displayDriver({ joins: [{ status: "true" }, "untilDrop"] });
+    await d.join();
+    await d.status("disconnected");
+    await vi.advanceTimersByTimeAsync(2000);
+    await d.status("connected", { connectionID: "c-2" });
+    await d.status("disconnected");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(d.connects()).toBe(3);
+    expect(d.kinds()).not.toContain("MirrorJoinRegisterErrorEvent");
+    expect(d.manager.reconnectionAttempt).toBe(3);
+  });
+
   test("a drop after the display closed reconnects nowhere", async () => {
     const d = displayDriver();
     await d.join();

@@ -154,6 +154,8 @@ export class MirrorModeManager implements RunHost {
   #connecting = false;
   #drainTimer: TimerHandle | undefined;
   #retryTimer: TimerHandle | undefined;
+  /** Counts the connections that have ended, so that a join still under way on one is known stale. */
+  #links = 0;
   #lastShown = Number.NEGATIVE_INFINITY;
 
   get paymentFlowStatus() {
@@ -217,7 +219,10 @@ export class MirrorModeManager implements RunHost {
       this.connectionId = typeof id === "string" ? id : null;
       const register = registerId();
       if (register === "") return this.joinRegisterError();
+      const link = this.#links;
       const result = await this.signalR?.invokeHubMethod("Joinregister", register).catch(() => null);
+      // The connection dropped while joining: the drop's retry goes on, and its empty answer is no refusal.
+      if (link !== this.#links) return;
       if (!isMap(result) || result.status !== "true") return this.joinRegisterError();
       this.reconnectionAttempt = 1;
       this.initiateTimer();
@@ -229,6 +234,7 @@ export class MirrorModeManager implements RunHost {
       });
     }
     if (status === "disconnected" || status === "error") {
+      this.#links += 1;
       this.#connecting = false;
       if (this.connectionId && !this.isClosing)
         return this.tryReconnectionAndShowFailure(() => this.joinRegisterError());

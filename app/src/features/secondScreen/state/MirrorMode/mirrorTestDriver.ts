@@ -62,7 +62,10 @@ export const testKiosk: MirrorDisplayPorts["kiosk"] = {
 
 export interface DriverOptions {
   register?: string;
-  /** What each "Joinregister" answers, in turn; the last one stays. A function answers never. */
+  /**
+   * What each "Joinregister" answers, in turn; the last one stays. "never" is never answered;
+   * "untilDrop" is answered null once the connection drops, as the host's hub client does.
+   */
   joins?: unknown[];
 }
 
@@ -71,12 +74,14 @@ export function displayDriver({ register = "reg-1", joins = [{ status: "true" }]
     ? CashRegister.fromMap({ Id: register })
     : null;
   const answers = [...joins];
+  const joinsOnDrop: (() => void)[] = [];
   const host = fakeHost((call: HostCall) => {
     if (call.method === "createAndConnect") return true;
     if (call.method === "invokeHubMethod") {
       const { methodName } = call.args as { methodName: string };
       if (methodName !== "Joinregister") return true;
       const answer = answers.length > 1 ? answers.shift() : answers[0];
+      if (answer === "untilDrop") return new Promise((resolve) => joinsOnDrop.push(() => resolve(null)));
       return answer === "never" ? new Promise(() => undefined) : answer;
     }
     return null;
@@ -101,8 +106,11 @@ export function displayDriver({ register = "reg-1", joins = [{ status: "true" }]
     translate: (key, args = []) => [key, ...args].join(" "),
   };
   manager.displayContext = context;
-  const status = (status: string, args: unknown = {}) =>
-    host.call(CHANNEL, "connectionStatus", { status, args, hubName: MIRROR_DISPLAY_HUB });
+  const status = async (status: string, args: unknown = {}) => {
+    await host.call(CHANNEL, "connectionStatus", { status, args, hubName: MIRROR_DISPLAY_HUB });
+    // The host's client answers the joins still under way once it has told the drop.
+    if (status === "disconnected") for (const answer of joinsOnDrop.splice(0)) answer();
+  };
   const event = (methodName: string, args: unknown) =>
     host.call(CHANNEL, "onEvent", { methodName, args, hubName: MIRROR_DISPLAY_HUB });
   const invoked = (except = "Joinregister") =>

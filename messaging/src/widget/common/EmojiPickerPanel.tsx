@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import Picker from "emoji-picker-element/picker";
 import en from "emoji-picker-element/i18n/en";
 import dataSource from "emoji-picker-element-data/en/emojibase/data.json?url";
-import { AppTranslations } from "../../../localization/AppTranslations";
+import { AppTranslations } from "../../localization/AppTranslations";
 
 export interface EmojiPickerPanelProps {
   readonly onPick: (emoji: string) => void;
