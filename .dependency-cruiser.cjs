@@ -124,6 +124,7 @@ const featureMayImport = {
   camera: [],
   workSchedules: ["book"],
   schedules: ["sale"],
+  kiosk: ["sale", "secondScreen"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

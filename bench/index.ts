@@ -23,6 +23,7 @@ const benches = [
   "rest/browser.ts",
   "roles/index.ts",
   "events-tracker/index.ts",
+  "kiosk-log/index.ts",
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",

@@ -678,3 +678,4 @@ export { OfflineDBTransactions } from "./platform/repository/OfflineDBTransactio
 export { exposeTestHooks } from "./platform/repository/localDatabaseTestHooks";
 export { OfflineDBGuest } from "./platform/repository/OfflineDBGuest";
 export { OfflineDBService } from "./platform/repository/OfflineDBCatalogue";
+export { MMCardOTPScreen, MMCardSelectionScreen } from "./features/kiosk";

@@ -35,6 +35,7 @@ import {
 import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
 import { AppBarSection } from "./AppBarSection";
 import { CardReceiptSection } from "./CardReceiptSection";
+import { KioskCardSection } from "./KioskCardSection";
 import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
@@ -377,6 +378,7 @@ export function GalleryPage() {
       <ControlsSections />
       <SignatureSection />
       <CardReceiptSection />
+      <KioskCardSection />
       <PhotoComparisonSection />
       <SharedScreensSection />
       <MessagingSection />

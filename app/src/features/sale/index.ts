@@ -156,3 +156,22 @@ export { bookPort } from "./state/bookPort";
 export { OfflineUpsellManager } from "./state/OfflineUpsellManager";
 export { mirrorDisplayPorts } from "./payments/mirrorDisplayPorts";
 export { thankYouReceiptDevices } from "./payments/thankYouReceiptDevices";
+export {
+  askBillingAddress,
+  checkBluetoothStatusAndOpenStripe,
+  openCloudPaymentScreen,
+  openManualPaymentScreen,
+  openTriPOSMobileScreen,
+} from "./PaymentScreen/CCPaymentScreen/ccPaymentFlows";
+export type { CardFlowInput, FlowEnd } from "./PaymentScreen/CCPaymentScreen/ccPaymentFlows";
+export { hostInvoiceOf, readerKind } from "./PaymentScreen/CCPaymentScreen/ccCardRules";
+export type { CardAmounts, ReaderKind } from "./PaymentScreen/CCPaymentScreen/ccCardRules";
+export { savedCardRequest } from "./PaymentScreen/CCPaymentScreen/ccPaymentPostings";
+export {
+  amountDueOf,
+  paymentTargetId,
+  paysGroup,
+  remainingDonation,
+} from "./PaymentScreen/tender/tenderFigures";
+export type { TenderInvoices } from "./PaymentScreen/tender/tenderFigures";
+export { failureBodyText } from "./state/upsell/upsellTexts";

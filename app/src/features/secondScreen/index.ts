@@ -76,3 +76,4 @@ export { installThankYouRoute } from "./ThankYou/installThankYouRoute";
 export const loadTipCards = () => import("./Tips/tipCardsSurface");
 /** The live summary with the display's manager, for the benchmarks; loads on demand. */
 export const loadMirrorSummary = () => import("./Summary/summarySurface");
+export type { MirrorDonationsArguments } from "./Donations/model/donationRecords";

@@ -701,7 +701,8 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
   saveInvoiceNotes = (notes: string, invoiceId: string | null) => saveInvoiceNotes(this, notes, invoiceId);
   saveVirtualNotes = saveVirtualNotes;
   sendAppointmentReminder = sendAppointmentReminder;
-  getUserSavedCards = (invoice: Invoice | null | undefined) => getUserSavedCards(this, invoice);
+  getUserSavedCards = (invoice: Invoice | null | undefined, ofGuestId?: string | null) =>
+    getUserSavedCards(this, invoice, ofGuestId);
   getGroupPackageDetails = getGroupPackageDetails;
 }
 

@@ -84,14 +84,16 @@ export async function sendAppointmentReminder(
 }
 
 /**
- * The saved cards of the sale's guest (else the invoice's). Only a 200 answer counts; a refusal in
- * it is shown, a lost request shows its text; every failure gives nothing.
+ * The saved cards of the sale's guest (else the invoice's), or of the guest named. Only a 200
+ * answer counts; a refusal in it is shown, a lost request shows its text; every failure gives
+ * nothing.
  */
 export async function getUserSavedCards(
   m: UpsellSale,
   invoice: Invoice | null | undefined,
+  ofGuestId?: string | null,
 ): Promise<GetUserPaymentAccountsResponse | undefined> {
-  const guestId = m.guest?.id ?? invoice?.guestId ?? invoice?.guest?.id ?? null;
+  const guestId = ofGuestId ?? m.guest?.id ?? invoice?.guestId ?? invoice?.guest?.id ?? null;
   const query = new GetUserPaymentAccountsRequest({
     centerId: ModelRepositoryConstants.getCenterId(),
     guestId,

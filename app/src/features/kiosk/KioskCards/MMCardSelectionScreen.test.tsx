@@ -1,0 +1,104 @@
+import {
+  AlertBox,
+  BraeDecimal,
+  ErrorMessageBox,
+  GroupInvoice,
+  Guest,
+  HalvexEventTrackerManager,
+  Invoice,
+} from "@halvex/models_repository_component";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { AppointmentSettings } from "../../../shared/Models/AppointmentSettingsResponse";
+import { SaleStore } from "../../sale";
+import { MMCardSelectionScreen } from "./MMCardSelectionScreen";
+import type { StampedCard } from "./model/kioskCardRules";
+
+const member = (id: string, guestId: string, first: string) =>
+  Invoice.fromMap({
+    Id: id,
+    Guest: { Id: guestId, FirstName: first, LastName: "Lee" },
+    Price: { Final: 20 },
+  }).toMap();
+const group = GroupInvoice.fromMap({
+  Id: "grp-1",
+  Invoices: [member("inv-1", "g-ann", "Ann"), member("inv-2", "g-bo", "Bo"), member("inv-3", "g-cy", "Cy")],
+});
+const cardsOf: Record<string, unknown> = {
+  "g-ann": { PaymentAccounts: [{ Id: "pa-ann", CardType: 0, LastFour: "1111" }], Error: null },
+  "g-bo": { PaymentAccounts: [{ Id: "pa-bo", CardType: 3, LastFour: "2222" }], Error: null },
+  "g-cy": { PaymentAccounts: null, Error: { StatusCode: 500, Message: "No cards today." } },
+};
+
+beforeEach(() => {
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation(() => undefined);
+  AppSettings.getSharedInstance().appointmentSettings = AppointmentSettings.fromMap({
+    queue_settings: { enable_cc_onfile_self_checkout_center: true },
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function open(invoice: Invoice | null, groupInvoice: GroupInvoice | null) {
+  const picks: [boolean, string | null][] = [];
+  render(
+    <MMCardSelectionScreen
+      invoice={invoice}
+      groupInvoice={groupInvoice}
+      onCardSelected={(picked, card: StampedCard | null) => picks.push([picked, card?.card.id ?? null])}
+      onPaymentCompleted={() => undefined}
+      tipAmount={BraeDecimal.zero}
+      cardReader={null}
+    />,
+  );
+  return picks;
+}
+
+describe("MMCardSelectionScreen", () => {
+  test("a group asks for each member's own cards at once, even with a guest open in the sale", async () => {
+    SaleStore.shared.guestChosen(Guest.fromMap({ Id: "g-other" }));
+    const fakes = serve({
+      getUserSavedCards: (_auth, query) => reply(200, cardsOf[(query as { GuestId: string }).GuestId]),
+    });
+    const picks = open(null, group);
+    const row = await screen.findByRole("list", { name: translate("savedCardsTitle") });
+    await waitFor(() => expect(within(row).getAllByRole("button")).toHaveLength(2));
+    expect(
+      fakes.getUserSavedCards!.mock.calls.map((call) => (call[1] as { GuestId: string }).GuestId),
+    ).toEqual(["g-ann", "g-bo", "g-cy"]);
+    const bo = within(row).getByRole("button", { name: /^Bo Lee.*2222/ });
+    await userEvent.click(bo);
+    await userEvent.click(bo);
+    expect(bo.getAttribute("aria-pressed")).toBe("true");
+    expect(picks).toEqual([
+      [true, "pa-bo"],
+      [true, "pa-bo"],
+    ]);
+  });
+
+  test("a guest whose list fails sees no cards, and a kiosk without a reader refuses the reader option", async () => {
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    serve({ getUserSavedCards: () => reply(200, cardsOf["g-cy"]) });
+    const picks = open(Invoice.fromMap(member("inv-3", "g-cy", "Cy")), null);
+    expect(await screen.findByText(translate("noSavedCardsTitle"))).toBeTruthy();
+    expect(screen.queryByRole("button", { name: translate("addCardTitle") })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: translate("useCardTitle") }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(translate("paymentMethodNotSupportedTitle"), expect.any(Function)),
+    );
+    expect(picks).toEqual([[false, null]]);
+  });
+
+  test("without the saved-card setting only the options show", () => {
+    AppSettings.getSharedInstance().appointmentSettings = null;
+    serve({ getUserSavedCards: () => reply(200, cardsOf["g-ann"]) });
+    open(Invoice.fromMap(member("inv-1", "g-ann", "Ann")), null);
+    expect(screen.queryByText(translate("orTitle"))).toBeNull();
+    expect(screen.getByRole("button", { name: translate("useCardTitle") })).toBeTruthy();
+  });
+});

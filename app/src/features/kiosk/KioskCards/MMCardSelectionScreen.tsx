@@ -1,0 +1,135 @@
+// The kiosk's card choice: the saved cards of the guest (or of every guest of a group), then the
+// kiosk's card reader or card entry by hand. Picking a saved card only reports it; the other two
+// options take the payment here and report when it was taken.
+import type { BraeDecimal } from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import type { CardReader } from "../../../shared/Models/CardReader";
+import {
+  defaultPayerInvoice,
+  manualCardReader,
+  savesCards,
+  type KioskInvoices,
+  type StampedCard,
+} from "./model/kioskCardRules";
+import { addCardByHand, loadKioskCards, payOnReader, type KioskPayment } from "./state/kioskCardRoads";
+import { runDonationStep } from "./state/kioskDonationStep";
+import { kioskLog, trackKioskEvent } from "./state/kioskTrail";
+import { SavedCardBox } from "./SavedCardBox";
+import styles from "./KioskCards.module.css";
+
+export interface MMCardSelectionScreenProps {
+  invoice: Invoice | null;
+  groupInvoice: GroupInvoice | null;
+  /** (true, card) when the guest picks a saved card; (false, null) when the guest turns elsewhere. */
+  onCardSelected: (picked: boolean, card: StampedCard | null) => void;
+  /** A reader, cloud-terminal or hand-entered payment was taken. */
+  onPaymentCompleted: () => void;
+  tipAmount: BraeDecimal;
+  cardReader: CardReader | null;
+}
+
+export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
+  const { tipAmount, cardReader } = props;
+  const settings = AppSettings.getSharedInstance();
+  const [open, setOpen] = useState<KioskInvoices>({
+    invoice: props.invoice,
+    groupInvoice: props.groupInvoice,
+  });
+  const [cards, setCards] = useState<readonly StampedCard[] | null>(null);
+  const [selected, setSelected] = useState<StampedCard | null>(null);
+  const manual = useMemo(() => manualCardReader(settings.cardReaders?.cardReaders), [settings]);
+  const canSaveCard = savesCards(manual);
+  const showsSavedCards =
+    settings.appointmentSettings?.queueSettings?.enableCcOnfileSelfCheckoutCenter === true;
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per showing: StrictMode's second mount keeps the requests already in flight.
+    if (started.current) return;
+    started.current = true;
+    void loadKioskCards(open, setCards).then(() => setCards((shown) => shown ?? []));
+  }, [open]);
+
+  const payment = (paying: KioskInvoices): KioskPayment => ({
+    open: paying,
+    payer: defaultPayerInvoice(paying),
+    tip: tipAmount,
+    reader: cardReader,
+    canSaveCard,
+    onPaid: props.onPaymentCompleted,
+  });
+
+  const pickCard = (card: StampedCard) => {
+    setSelected(card);
+    props.onCardSelected(true, card);
+    void kioskLog("Saved card selected", open);
+    trackKioskEvent("Kiosk-guest-picks-saved-card-payment-option", cardReader);
+  };
+
+  const turnElsewhere = () => {
+    setSelected(null);
+    props.onCardSelected(false, null);
+  };
+
+  const payByReader = async () => {
+    turnElsewhere();
+    const paying = await runDonationStep({ open, onlyForAdyen: true, sumGroup: false });
+    setOpen(paying);
+    void payOnReader(payment(paying));
+    void kioskLog("card reader selected", paying);
+    trackKioskEvent("Kiosk-guest-picks-card-reader-payment-option", cardReader);
+  };
+
+  const addCard = () => {
+    turnElsewhere();
+    if (manual) void addCardByHand(payment(open), manual);
+    void kioskLog("Add card flow", open);
+    trackKioskEvent("Kiosk-guest-picks-add-card-payment-option", cardReader);
+  };
+
+  return (
+    <section className={styles.page} aria-labelledby="kiosk-card-choice">
+      <h2 id="kiosk-card-choice" className={styles.heading}>
+        {translate("choosePaymentTitle")}
+      </h2>
+      {showsSavedCards && (
+        <>
+          <p className={styles.rule}>{translate("savedCardsTitle")}</p>
+          {cards === null ? (
+            <ComponentLoadingWidget />
+          ) : cards.length === 0 ? (
+            <p>{translate("noSavedCardsTitle")}</p>
+          ) : (
+            <ul className={styles.cards} aria-label={translate("savedCardsTitle")}>
+              {cards.map((stamped, index) => (
+                <li key={`${stamped.guestId}/${stamped.card.id ?? index}`}>
+                  <SavedCardBox
+                    stamped={stamped}
+                    isSelected={selected === stamped}
+                    onTap={() => pickCard(stamped)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+          <p className={styles.rule}>{translate("orTitle")}</p>
+        </>
+      )}
+      <div className={styles.options}>
+        <button type="button" className={styles.option} onClick={() => void payByReader()}>
+          <span className={`${styles.optionIcon} ${styles.readerIcon}`} aria-hidden="true" />
+          {translate("useCardTitle")}
+        </button>
+        {manual && (
+          <button type="button" className={styles.option} onClick={addCard}>
+            <span className={`${styles.optionIcon} ${styles.addIcon}`} aria-hidden="true" />
+            {translate(canSaveCard ? "addCardTitle" : "payTitle")}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}

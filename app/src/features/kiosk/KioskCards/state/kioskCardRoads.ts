@@ -1,0 +1,110 @@
+// The card choice's roads: the saved cards of the guest or of every member of a group, read at
+// once, and the payment on the kiosk's reader, on the cloud terminal or by hand, through the
+// card tender's own flows (each ends the payment-in-progress mark after its result).
+import type { BraeDecimal } from "@halvex/models_repository_component";
+import { AlertBox } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import type { CardReader } from "../../../../shared/Models/CardReader";
+import {
+  askBillingAddress,
+  checkBluetoothStatusAndOpenStripe,
+  openCloudPaymentScreen,
+  openManualPaymentScreen,
+  openTriPOSMobileScreen,
+  readerKind,
+  UpsellManager,
+  type CardFlowInput,
+} from "../../../sale";
+import {
+  asksAddress,
+  cardChoiceAmounts,
+  cardGuestOf,
+  cardInvoicesOf,
+  stampCards,
+  type KioskInvoices,
+  type StampedCard,
+} from "../model/kioskCardRules";
+import { kioskLog } from "./kioskTrail";
+
+/**
+ * Reads the saved cards of each invoice's own guest, all requests at once, and hands on the list
+ * as it grows with every answer; a failed list adds nothing. Resolves when every answer is in.
+ */
+export async function loadKioskCards(
+  open: KioskInvoices,
+  onCards: (cards: readonly StampedCard[]) => void,
+): Promise<void> {
+  let cards: StampedCard[] = [];
+  const upsell = UpsellManager.getSharedInstance();
+  await Promise.all(
+    cardInvoicesOf(open).map(async (invoice) => {
+      const answer = await upsell.getUserSavedCards(invoice, cardGuestOf(invoice));
+      cards = [...cards, ...stampCards(answer?.paymentAccounts, invoice)];
+      onCards(cards);
+    }),
+  );
+}
+
+/** What a card payment of the kiosk is given, and what it tells. */
+export interface KioskPayment {
+  readonly open: KioskInvoices;
+  readonly payer: KioskInvoices["invoice"];
+  readonly tip: BraeDecimal;
+  readonly reader: CardReader | null;
+  /** The manual card reader's processor saves cards. */
+  readonly canSaveCard: boolean;
+  /** A payment was taken. */
+  readonly onPaid: () => void;
+}
+
+function flowInput(payment: KioskPayment, reader: CardReader, saveCard: boolean): CardFlowInput {
+  return {
+    open: payment.open,
+    selectedInvoice: payment.payer,
+    amounts: cardChoiceAmounts(payment.open, AppSettings.getSharedInstance().isAdyen, payment.tip),
+    reader,
+    saveCard,
+  };
+}
+
+/** A flow's end, written to the kiosk log under the road's name. */
+const ending = (payment: KioskPayment, road: string) => (paid: boolean) => {
+  void kioskLog(
+    `${road} payment ${paid ? "success" : "failed"} from self checkout`,
+    payment.open,
+    paid ? undefined : null,
+  );
+  if (paid) payment.onPaid();
+};
+
+/** Hand entry on `reader`, after the address step when the processor asks for it and `withAddress`. */
+async function handEntry(payment: KioskPayment, reader: CardReader, saveCard: boolean, withAddress: boolean) {
+  let address = null;
+  if (withAddress && asksAddress(reader)) {
+    const entered = await askBillingAddress({ reader, card: null, policy: null });
+    if (entered === undefined) return;
+    address = entered;
+  }
+  await openManualPaymentScreen(flowInput(payment, reader, saveCard), address, ending(payment, "manual"));
+}
+
+/** The card reader option: hand entry, the cloud terminal, Stripe or triPOS, by the reader's kind. */
+export async function payOnReader(payment: KioskPayment): Promise<void> {
+  const reader = payment.reader;
+  const kind = readerKind(reader);
+  if (!reader || kind === "other") {
+    await AlertBox.showAlert(translate("paymentMethodNotSupportedTitle"), () => undefined);
+    return;
+  }
+  const input = flowInput(payment, reader, payment.canSaveCard);
+  if (kind === "manual") return handEntry(payment, reader, false, true);
+  if (kind === "cloud") return openCloudPaymentScreen(input, null, ending(payment, "cloud"));
+  if (kind === "stripe") return checkBluetoothStatusAndOpenStripe(input, ending(payment, "stripe"));
+  return openTriPOSMobileScreen(input, ending(payment, "tripos"));
+}
+
+/** The add-card option: hand entry on the manual card reader, saving (after the address step) when it may. */
+export function addCardByHand(payment: KioskPayment, manualReader: CardReader): Promise<void> {
+  return handEntry(payment, manualReader, payment.canSaveCard, payment.canSaveCard);
+}
