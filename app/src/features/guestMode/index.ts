@@ -2,3 +2,9 @@
 // through here.
 export { GuestModeManager } from "./state/GuestModeManager";
 export { GroupInvoiceMailREsponse, GuestMailDetails, SendGroupEmail } from "./model/SendGroupEmail";
+export { guestModeSalePort, type GuestModeSale } from "./state/guestModeSale";
+export {
+  GuestModeFailure,
+  KioskGuestModeFailure,
+  type GuestModeFailureProps,
+} from "./GuestModeFailure/GuestModeFailure";
