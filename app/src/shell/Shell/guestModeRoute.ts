@@ -1,18 +1,99 @@
-// Guest mode on "/guest", in a chunk of its own. The shell hands guest mode the open sale and the
-// guest display, which live in features that use guest mode themselves.
-import { guestModeSalePort } from "../../features/guestMode";
-import { DiscountManager, PaymentDataManager, UpsellManager } from "../../features/sale";
+// Guest mode on "/guest", in a chunk of its own. The shell hands guest mode the open sale, the
+// card readers' screens and the guest display's views, which live in features that use guest mode
+// themselves.
+import { createElement } from "react";
+import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
+import { guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
+import {
+  DiscountManager,
+  DonationsManager,
+  GroupInvoiceMethods,
+  InvoiceFigures,
+  mirrorDisplayPorts,
+  PaymentDataManager,
+  UpsellManager,
+  Wispbluetoothplugin,
+} from "../../features/sale";
+import { MirrorBroadcastManager } from "../../features/secondScreen";
+import { AppSettings } from "../../platform/AppSettings";
+import { lazyPage } from "../../platform/Navigation/lazyRoute";
+import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import { InvoiceDonation } from "../../shared/Models/EmployeeTip";
 
 const display = () => import("../../features/secondScreen/state/MirrorMode/MirrorModeManager");
+const upsell = () => UpsellManager.getSharedInstance();
 
-export function installGuestMode(): void {
+const readerScreens: Record<ReaderScreen, () => Promise<{ showDialog(input: never): unknown }>> = {
+  stripe: () =>
+    import("../../features/sale/payments/stripeTerminalScreen/StripeTerminalScreen").then(
+      (m) => m.StripeTerminalScreen,
+    ),
+  triPOS: () =>
+    import("../../features/sale/payments/TriPOSMobileScreen/TriPOSMobileScreen").then(
+      (m) => m.TriPOSMobileScreen,
+    ),
+  cloud: () =>
+    import("../../features/sale/payments/cloudPaymentScreen/CloudPaymentScreen").then(
+      (m) => m.CloudPaymentScreen,
+    ),
+};
+
+function installSale(): void {
   guestModeSalePort.install({
-    isInvoiceClosed: () => UpsellManager.getSharedInstance().invoiceClosed,
-    groupInvoice: () => UpsellManager.getSharedInstance().groupInvoice,
+    isInvoiceClosed: () => upsell().invoiceClosed,
+    setInvoiceClosed: (closed) => void (upsell().invoiceClosed = closed),
+    invoice: () => upsell().invoice,
+    groupInvoice: () => upsell().groupInvoice,
     resetSale: () => {
-      UpsellManager.getSharedInstance().reset();
+      upsell().reset();
       DiscountManager.getSharedInstance().reset();
       PaymentDataManager.shared.reset();
+    },
+    paymentStarted: () => PaymentDataManager.shared.startPaymentProcess(),
+    paymentCompleted: () => PaymentDataManager.shared.paymentProcessCompleted(),
+    readInvoice: (invoiceId, groupInvoiceId) =>
+      PaymentDataManager.shared.getInvoiceData(invoiceId, groupInvoiceId),
+    totalDue: (invoice, groupInvoice) =>
+      groupInvoice
+        ? GroupInvoiceMethods.getTotalDueAmount(groupInvoice)
+        : invoice
+          ? InvoiceFigures.getTotalDueAmount(invoice)
+          : BraeDecimal.zero,
+    combinedInvoiceNumber: (group) => mirrorDisplayPorts.figures.groupNumber(group),
+    cardRequestSource: () =>
+      import("../../features/sale/payments/saveCardRequests").then((m) => m.cardRequestSource()),
+    failureText: (failure) =>
+      import("../../features/sale/state/upsell/upsellTexts").then((m) => m.failureBodyText(failure)),
+    savedCards: (invoice) => upsell().getUserSavedCards(invoice),
+    openReader: (screen, payment, onCompletion) =>
+      void readerScreens[screen]().then((reader) =>
+        reader.showDialog({
+          ...payment,
+          cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+          onCompletion: (success: boolean) => onCompletion(success),
+        } as never),
+      ),
+    defaultDonation: (invoiceId) =>
+      invoiceId ? mirrorDisplayPorts.donations.defaultDonation(invoiceId) : Promise.resolve(null),
+    async recordDonation(donation, amount, invoice) {
+      const { MirrorModeManager } = await display();
+      const mirror = MirrorModeManager.shared;
+      const employee =
+        DonationsManager.shared.getDefaultEmployee(mirror.invoice) ?? mirror.getLogInEmployee();
+      const line = new InvoiceDonation({
+        donation: ObjectInfo.of(donation.id, donation.name),
+        employee: ObjectInfo.of(employee?.id ?? null, employee?.getEmployeeName() ?? null),
+        amount,
+      });
+      await DonationsManager.shared.updateInvoiceDonations([line], invoice?.id);
+      return true;
+    },
+    listenBluetooth: (delegate) => Wispbluetoothplugin.listen(delegate),
+    askBluetooth: () => Wispbluetoothplugin.askStatus(),
+    tellDisplayOfPayment: (invoice, groupInvoice) => {
+      const mirror = MirrorBroadcastManager.shared;
+      if (groupInvoice) void mirror.notifyUpdateGroupInvoiceItem(groupInvoice.id ?? "");
+      else void mirror.notifyPaymentAdded(invoice?.id ?? "", null, 5);
     },
     showOnDisplay: (groupInvoice, invoice) =>
       void display().then(({ MirrorModeManager }) =>
@@ -20,4 +101,44 @@ export function installGuestMode(): void {
       ),
     resetDisplay: () => void display().then(({ MirrorModeManager }) => MirrorModeManager.reset()),
   });
+}
+
+export function installGuestMode(): void {
+  installSale();
+  ScreenRegistry.registerRoute(
+    "GuestScreen",
+    lazyPage(
+      () =>
+        Promise.all([
+          import("../../features/guestMode/GuestModeScreen/GuestModeScreen"),
+          import("../../features/secondScreen/Summary/MirrorInvoiceSummaryScreen"),
+          import("../../features/secondScreen/ThankYou/ThankYouFeedbackScreen"),
+          import("../../features/secondScreen/model/hubRecords"),
+        ]),
+      ([{ GuestModeScreen, guestModeParameters }, summary, thankYou, records], args: unknown, entry) =>
+        createElement(GuestModeScreen, {
+          params: guestModeParameters(args),
+          entry,
+          views: {
+            Summary: ({ invoice, groupInvoice, revision }) =>
+              createElement(summary.MirrorInvoiceSummaryScreen, {
+                invoice,
+                groupInvoice,
+                revision,
+                isGuestMode: true,
+              }),
+            ThankYou: ({ invoiceId, onDismiss }) =>
+              createElement(thankYou.ThankYouFeedbackScreen, {
+                closedModel: new records.HubInvoiceClosedModel({
+                  invoiceId,
+                  cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+                }),
+                isFromGuestMode: true,
+                isFromKiosk: false,
+                onDismiss,
+              }),
+          },
+        }),
+    ),
+  );
 }

@@ -5,6 +5,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { guestModeSalePort } from "../state/guestModeSale";
+import { installSale } from "../../../../test/guestModeSale";
 import { GuestModeFailure, KioskGuestModeFailure } from "./GuestModeFailure";
 
 afterEach(() => guestModeSalePort.resetForTests());
@@ -22,13 +23,7 @@ test.each([
     });
     const guestMode = vi.spyOn(AppSettings.getSharedInstance(), "setGuestMode").mockResolvedValue(undefined);
     const back = vi.spyOn(POSBloc.shared, "add").mockResolvedValue(undefined);
-    guestModeSalePort.install({
-      isInvoiceClosed: () => false,
-      groupInvoice: () => null,
-      resetSale: () => undefined,
-      showOnDisplay: () => undefined,
-      resetDisplay: () => undefined,
-    });
+    installSale();
     render(<Screen height={600} message="The card was declined." />);
 
     expect(screen.getByRole("heading", { name: "The card was declined." })).toBeTruthy();

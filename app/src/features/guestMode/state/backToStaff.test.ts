@@ -7,6 +7,7 @@ import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { backToStaff } from "./backToStaff";
 import { guestModeSalePort } from "./guestModeSale";
+import { installSale } from "../../../../test/guestModeSale";
 import { GuestModeManager } from "./GuestModeManager";
 import { Invoice } from "@halvex/models_repository_component";
 
@@ -28,13 +29,7 @@ function fixture({ closed, host, checkout }: { closed: boolean; host: boolean; c
   vi.spyOn(POSBloc.shared, "navigate").mockImplementation(
     (event) => void calls.push(`navigate ${event.kind}`),
   );
-  guestModeSalePort.install({
-    isInvoiceClosed: () => closed,
-    groupInvoice: () => null,
-    resetSale: () => void calls.push("resetSale"),
-    showOnDisplay: () => undefined,
-    resetDisplay: () => void calls.push("resetDisplay"),
-  });
+  installSale({ closed, calls });
   GuestModeManager.getSharedInstance().invoice = Invoice.fromMap({ Id: "9101" });
   const navigator = new Navigator("/paymentScreen");
   void navigator.push("/guest");
