@@ -18,7 +18,7 @@ export function GuestModeFailure({ height, message }: GuestModeFailureProps) {
     <section className={styles.screen} style={{ height }} aria-label={message}>
       <h1 className={styles.message}>{message}</h1>
       <div className={styles.handBack}>
-        <img src={handTabletRight} alt="" width={160} height={120} />
+        <img src={handTabletRight} alt="" width={160} height={130} />
         <p>{translate("returnTab")}</p>
       </div>
       <button

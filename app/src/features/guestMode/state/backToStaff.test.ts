@@ -31,7 +31,8 @@ function fixture({ closed, host, checkout }: { closed: boolean; host: boolean; c
   );
   installSale({ closed, calls });
   GuestModeManager.getSharedInstance().invoice = Invoice.fromMap({ Id: "9101" });
-  const navigator = new Navigator("/paymentScreen");
+  const navigator = new Navigator("/main");
+  void navigator.push("/payment");
   void navigator.push("/guest");
   vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(navigator);
   return navigator;
@@ -75,10 +76,13 @@ describe("the way back to staff", () => {
       await vi.advanceTimersByTimeAsync(400);
       expect(await back).toBe(where);
       expect(calls).toEqual(done);
-      // The open invoice is kept on the payment screen; "/guest" is gone in every case but the host's.
-      expect(navigator.routes.map((r) => r.route)).toEqual(
-        where === "host" ? ["/paymentScreen", "/guest"] : ["/paymentScreen"],
-      );
+      // An open invoice stays on its payment screen; a closed one's screens go with "/guest", but
+      // for the host, which takes its own screen back.
+      const routes: Record<string, string[]> = {
+        payment: ["/main", "/payment"],
+        host: ["/main", "/payment", "/guest"],
+      };
+      expect(navigator.routes.map((r) => r.route)).toEqual(routes[where] ?? ["/main"]);
       const settings = AppSettings.getSharedInstance();
       expect([settings.invoiceId, settings.groupInvoiceId]).toEqual(
         where === "host" ? [null, null] : ["9101", "g-1"],
@@ -103,6 +107,6 @@ describe("the way back to staff", () => {
     const navigator = fixture({ closed: true, host: false, checkout: true });
     expect(await backToStaff(navigator)).toBeNull();
     expect(calls).toEqual([]);
-    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes).toHaveLength(3);
   });
 });

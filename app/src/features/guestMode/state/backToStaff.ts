@@ -60,7 +60,10 @@ export async function leave(context: Navigator | null, afterPop: number): Promis
     void WispNativeCallBackHandler.dismissNativeUpsellCall();
     return "host";
   }
-  context?.pop();
+  // The invoice's screens (payment, invoice editing) stand above the main screen here: they go
+  // with "/guest", so the main screen's new body is what staff see.
+  if (context?.routes.some((route) => route.name === "/main")) context.popUntil("/main");
+  else context?.pop();
   if (afterPop > 0) await Clock.delay(afterPop);
   const kind = SecurityRoleManager.getSharedInstance().canDoCheckout() ? "pos" : "appointments";
   if (LoginDataManager.shared.currentContext) POSBloc.shared.navigate({ kind });
