@@ -2,7 +2,7 @@
 // to the invoice summary on Start, and ends on the all-done screen; every way back to staff passes
 // the employee's confirmation, and the system's back is refused while it is shown.
 import { useEffect, useState } from "react";
-import { CustomScaffoldWidget } from "@halvex/models_repository_component";
+import { CustomScaffoldWidget, screenSize } from "@halvex/models_repository_component";
 import { Invoice } from "@halvex/models_repository_component/records";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
@@ -41,20 +41,11 @@ export interface GuestModeScreenProps {
   readonly views: GuestModeViews;
 }
 
-const useHeight = (): number => {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const resized = () => setHeight(window.innerHeight);
-    window.addEventListener("resize", resized);
-    return () => window.removeEventListener("resize", resized);
-  }, []);
-  return height;
-};
-
 export function GuestModeScreen({ params, views }: GuestModeScreenProps) {
   const [showCase, setShowCase] = useState(true);
   const [isFinished, setIsFinished] = useState(false);
-  const height = useHeight();
+  // The screen fills the viewport by its styles; the height is what the failure screen is given.
+  const height = screenSize().height;
   const { invoice } = params;
 
   useEffect(() => {
