@@ -37,7 +37,10 @@ export function GuestModeInvoiceSummaryScreen(props: GuestModeInvoiceSummaryProp
           ShowCardPop.show({ ...open, tipAmount: tip, donationAmount: donation }).then((c) => c ?? null),
       }),
   );
-  useEffect(() => () => store.stop(), [store]);
+  useEffect(() => {
+    store.start();
+    return () => store.stop();
+  }, [store]);
   const state = useManager(store);
   const { Summary, ThankYou } = props.views;
   const tipsLabel = AppSettings.getSharedInstance().tipsLabel;

@@ -248,3 +248,14 @@ test("fifty summaries opened and left hold no timer and no Bluetooth listener", 
     calls.filter((c) => c === "stopBluetooth").length,
   );
 });
+
+test("a summary shown again after a trial unmount (StrictMode) still shows its outcome", async () => {
+  answer("savedCardPayment", charged);
+  answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+  const s = store();
+  s.stop();
+  s.start();
+  await s.addCCPayment(card, money(5), BraeDecimal.zero);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(outcome(s)).toMatchObject({ isRecieptScreen: true });
+});

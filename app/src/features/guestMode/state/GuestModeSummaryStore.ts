@@ -111,6 +111,11 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     return sale().totalDue(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
   }
 
+  /** The screen is shown (again, after StrictMode's trial unmount): its waits may run. */
+  start(): void {
+    this.#live = true;
+  }
+
   /** Stops every wait and the Bluetooth listener: the screen has gone. */
   stop(): void {
     this.#live = false;
