@@ -1,6 +1,6 @@
-// Guest mode on "/guest", in a chunk of its own. The shell hands guest mode the open sale, the
-// card readers' screens and the guest display's views, which live in features that use guest mode
-// themselves.
+// Guest mode on "/guest", in a chunk of its own. The shell hands guest mode the open sale and the
+// card readers' screens (with the features' registrations) and the guest display's views (with the
+// page), which live in features that use guest mode themselves.
 import { createElement } from "react";
 import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
 import { guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
@@ -14,7 +14,6 @@ import {
   UpsellManager,
   Wispbluetoothplugin,
 } from "../../features/sale";
-import { MirrorBroadcastManager } from "../../features/secondScreen";
 import { AppSettings } from "../../platform/AppSettings";
 import { lazyPage } from "../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
@@ -38,7 +37,8 @@ const readerScreens: Record<ReaderScreen, () => Promise<{ showDialog(input: neve
     ),
 };
 
-function installSale(): void {
+/** Guest mode's view of the open sale, filled with the features' registrations. */
+export function installGuestModeSale(): void {
   guestModeSalePort.install({
     isInvoiceClosed: () => upsell().invoiceClosed,
     setInvoiceClosed: (closed) => void (upsell().invoiceClosed = closed),
@@ -90,11 +90,12 @@ function installSale(): void {
     },
     listenBluetooth: (delegate) => Wispbluetoothplugin.listen(delegate),
     askBluetooth: () => Wispbluetoothplugin.askStatus(),
-    tellDisplayOfPayment: (invoice, groupInvoice) => {
-      const mirror = MirrorBroadcastManager.shared;
-      if (groupInvoice) void mirror.notifyUpdateGroupInvoiceItem(groupInvoice.id ?? "");
-      else void mirror.notifyPaymentAdded(invoice?.id ?? "", null, 5);
-    },
+    tellDisplayOfPayment: (invoice, groupInvoice) =>
+      void import("../../features/secondScreen").then(({ MirrorBroadcastManager }) => {
+        const mirror = MirrorBroadcastManager.shared;
+        if (groupInvoice) void mirror.notifyUpdateGroupInvoiceItem(groupInvoice.id ?? "");
+        else void mirror.notifyPaymentAdded(invoice?.id ?? "", null, 5);
+      }),
     showOnDisplay: (groupInvoice, invoice) =>
       void display().then(({ MirrorModeManager }) =>
         MirrorModeManager.shared.updateInvoiceOrGrpInv(groupInvoice, invoice),
@@ -104,7 +105,7 @@ function installSale(): void {
 }
 
 export function installGuestMode(): void {
-  installSale();
+  installGuestModeSale();
   ScreenRegistry.registerRoute(
     "GuestScreen",
     lazyPage(

@@ -84,7 +84,7 @@ export interface GuestModeSale {
   resetDisplay(): void;
 }
 
-/** The guest display's views that guest mode shows in its own frame. */
+/** The guest display's views that guest mode shows in its own frame; the shell hands them to "/guest". */
 export interface GuestModeViews {
   readonly Summary: ComponentType<{
     invoice: Invoice | null;
@@ -94,5 +94,14 @@ export interface GuestModeViews {
   readonly ThankYou: ComponentType<{ invoiceId: string; onDismiss: () => void }>;
 }
 
-export const guestModeSalePort = definePort<GuestModeSale>("guestMode.sale");
-export const guestModeViewsPort = definePort<GuestModeViews>("guestMode.views");
+/** Until the features' registrations fill it, asking the sale anything fails loudly. */
+const notYet = new Proxy({} as GuestModeSale, {
+  get: (_target, name) => () => {
+    throw new Error(`guestMode.sale.${String(name)}: the sale is not installed yet`);
+  },
+});
+
+export const guestModeSalePort = definePort<GuestModeSale>("guestMode.sale", {
+  for: "the features' registrations",
+  standIn: notYet,
+});
