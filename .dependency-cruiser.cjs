@@ -107,7 +107,7 @@ const featureMayImport = {
   offline: [],
   guestMode: [],
   secondScreen: ["guestMode", "guestPicture"],
-  sale: ["guestPicture", "offline", "secondScreen"],
+  sale: ["guestPicture", "offline", "secondScreen", "guestMode"],
   refunds: ["sale"],
   signIn: [],
   employee: ["signIn"],

@@ -2,3 +2,16 @@
 // through here.
 export { GuestModeManager } from "./state/GuestModeManager";
 export { GroupInvoiceMailREsponse, GuestMailDetails, SendGroupEmail } from "./model/SendGroupEmail";
+export {
+  guestModeSalePort,
+  type GuestModeSale,
+  type GuestModeViews,
+  type OfferedDonation,
+  type ReaderPayment,
+  type ReaderScreen,
+} from "./state/guestModeSale";
+export {
+  GuestModeFailure,
+  KioskGuestModeFailure,
+  type GuestModeFailureProps,
+} from "./GuestModeFailure/GuestModeFailure";

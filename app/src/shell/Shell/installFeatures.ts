@@ -22,6 +22,7 @@ import { installCamera } from "../../features/camera";
 import { registerScheduleRoads } from "../../features/workSchedules";
 import { installGuestPicture } from "../../features/guestPicture";
 import { installGuestDetailsRoute } from "./guestDetailsRoute";
+import { installGuestMode } from "./guestModeRoute";
 
 export async function installFeatures(): Promise<void> {
   installBook();
@@ -33,6 +34,7 @@ export async function installFeatures(): Promise<void> {
   installClosedInvoice();
   installRefundScreens();
   installGuestDetailsRoute();
+  installGuestMode();
   installForms();
   installReports();
   installRegister();

@@ -25,6 +25,7 @@ describe("the ports of the lower parts", () => {
       componentFills: true,
       "controls.topBarNavigation": true,
       "guestProfile.pictureUpload": true,
+      "guestMode.sale": "waiting for the features' registrations",
       "guestPicture.files": true,
       "invoiceEditingPort.load": true,
       "mainScreen.autopayPollStop": true,

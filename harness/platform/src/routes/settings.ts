@@ -93,6 +93,8 @@ export class SettingsState {
   invoiceSettings: Json = {};
   /** The center's working hours leave out their opening or their closing time. */
   workingHours = { open: true, close: true };
+  /** The organization offers the guest's saved cards in guest mode, until a reset. */
+  guestModeCards = false;
   /** The environmental-fee setup served: a name of the pricing fixture's "feeSetups". */
   feeSetup = DEFAULT_FEE_SETUP;
   /**
@@ -209,6 +211,15 @@ function withPhotos(context: PlatformContext, organization: Json): Json {
   if (!settingsState(context).photos) return organization;
   const custom = (organization.CustomData ?? {}) as Json;
   return { ...organization, CustomData: { ...custom, enable_image_gallery_v2_in_non_ios_devices: true } };
+}
+
+/** The organization's mobile settings with the saved-card choice of guest mode switched as tests set it. */
+function withGuestModeCards(context: PlatformContext, organization: Json): Json {
+  const mobile = (organization.Mobile ?? {}) as Json;
+  return {
+    ...organization,
+    Mobile: { ...mobile, show_card_in_guest_mode: settingsState(context).guestModeCards },
+  };
 }
 
 /** The organization settings with the usage tracker of the shared screens' demo data. */
@@ -453,7 +464,10 @@ export const settingsAnswers: PlatformAnswers = {
         c,
         withInvoiceSettings(
           c,
-          withWaitingRoom(c, withPhotos(c, withCalendarSync(c, fixture(c).organization))),
+          withWaitingRoom(
+            c,
+            withPhotos(c, withCalendarSync(c, withGuestModeCards(c, fixture(c).organization))),
+          ),
         ),
       ),
     ),
@@ -631,6 +645,7 @@ const BODY_KEYS = new Set([
   "roles",
   "feeSetup",
   "offlineCenters",
+  "guestModeCards",
 ]);
 const SWITCH_KEYS = new Set<string>([
   "status500",
@@ -709,6 +724,8 @@ export const settingsRoutes: PlatformRoute[] = [
         roles?: { employee?: unknown; object?: unknown; mask?: unknown };
         /** The centers that allow offline mode (and so the organization), until a reset. */
         offlineCenters?: unknown;
+        /** Guest mode offers the guest's saved cards, until a reset. */
+        guestModeCards?: boolean;
       };
       const unknown = unknownSettingsKeys(body);
       if (unknown.length > 0) return json({ message: `Unknown settings keys: ${unknown.join(", ")}.` }, 400);
@@ -723,12 +740,14 @@ export const settingsRoutes: PlatformRoute[] = [
         state.workingHours = { open: true, close: true };
         state.feeSetup = DEFAULT_FEE_SETUP;
         state.offlineCenters = [];
+        state.guestModeCards = false;
         state.preferredReaders.clear();
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
       if (typeof body.photos === "boolean") state.photos = body.photos;
+      if (typeof body.guestModeCards === "boolean") state.guestModeCards = body.guestModeCards;
       if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
       if (body.refundRights === "full" || body.refundRights === "none" || body.refundRights === "noExcess")
         state.refundRights = body.refundRights;

@@ -220,12 +220,15 @@ export async function email(shown: FooterInvoices): Promise<void> {
   const invoice = InvoiceOptionalExtension.isInvoiceEmpty(shown.invoice) ? null : shown.invoice;
   const address = invoice?.guest?.email ?? "";
   if (!invoice || address === "") {
-    await EmailRecieptPop.show({
-      groupInvoice: shown.groupInvoice,
-      invoice: shown.invoice,
-      onCancel: null,
-      onSent: () => undefined,
-    });
+    await EmailRecieptPop.show(
+      {
+        groupInvoice: shown.groupInvoice,
+        invoice: shown.invoice,
+        onCancel: null,
+        onSent: null,
+      },
+      { width: 550 },
+    );
     return;
   }
   await HeadUpLoading.show();

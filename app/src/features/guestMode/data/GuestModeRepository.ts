@@ -1,10 +1,14 @@
-// Guest mode's requests: the feedback settings of a given organization and the receipt mails (an
-// appointment's feedback is the shared feedback repository's). Each answers its record or the
+// Guest mode's requests: the feedback settings of a given organization, the receipt mails (an
+// appointment's feedback is the shared feedback repository's), a saved card's charge and the close. Each answers its record or the
 // failure, and never rejects; an answer's error block stays in the record for the caller.
 import { OrgFeedbackConfigResponse, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { SendReceiptMailResponse } from "../../../shared/Models/SendReceiptMailResponse";
+import type { InvoiceCloseRequestModel } from "../../../shared/Models/InvoiceItemEditRequest";
+import { InvoiceCloseResponseModel } from "../../../shared/Models/InvoiceItemEditRequest";
+import type { IntializeCloudPaymentRequest } from "../../../shared/Models/TransactionDetails";
+import { IntializeCloudPaymentResponse } from "../../../shared/Models/TransactionDetails";
 import { GroupInvoiceMailREsponse, type SendGroupEmail } from "../model/SendGroupEmail";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -26,4 +30,9 @@ export const GuestModeRepository = {
       GroupInvoiceMailREsponse,
       keeps,
     ),
+  /** Charges a saved card: its answer keeps its error block for the caller. */
+  chargeSavedCard: (body: IntializeCloudPaymentRequest) =>
+    requestRecord(() => api().savedCardPayment(auth(), body.toMap()), IntializeCloudPaymentResponse, keeps),
+  closeInvoice: (body: InvoiceCloseRequestModel) =>
+    requestRecord(() => api().closeInvoice(auth(), body.toMap()), InvoiceCloseResponseModel, keeps),
 };

@@ -40,32 +40,106 @@ async function open(props: {
   return { dialog, onSent, onCancel };
 }
 
+const group = () =>
+  GroupInvoice.fromMap({
+    Id: "grp-1",
+    Invoices: [member("inv-1", "Grace", "grace@example.com"), member("inv-2", "Liam", null)],
+  });
+let toastLog: string[] = [];
+const toasts = () => toastLog;
+
 beforeEach(() => {
-  vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  toastLog = [];
+  vi.spyOn(CustomToast, "showMessage").mockImplementation((message) => void toastLog.push(message));
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe("the e-mail receipt pop-up", () => {
-  test("a group's guests each get their receipt at the address shown or typed; the receipt is marked e-mailed", async () => {
-    const fakes = serve({ sendReceiptMail: () => reply(200, { Error: null, IsReceiptMailSent: true }) });
-    const groupInvoice = GroupInvoice.fromMap({
-      Id: "grp-1",
-      Invoices: [member("inv-1", "Grace", "grace@example.com"), member("inv-2", "Liam", null)],
-    });
-    const { dialog, onSent } = await open({ groupInvoice });
+  test("the ticked guests of a group get the receipt at the address shown or typed; the receipt is marked e-mailed", async () => {
+    const fakes = serve({ sendGroupReceiptMail: () => reply(200, { is_invoice_sent: true, error: null }) });
+    const { dialog, onSent } = await open({ groupInvoice: group() });
+    await userEvent.click(within(dialog).getByRole("checkbox", { name: "Select all" }));
     await userEvent.type(
-      within(dialog).getByRole("textbox", { name: `${translate("emailTitle")} Liam Hall` }),
+      within(dialog).getByRole("textbox", { name: translate("emailTitle") }),
       "liam@example.com",
     );
     await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
-    expect(fakes.sendReceiptMail!.mock.calls.map(([, body]) => body)).toEqual([
-      { InvoiceId: "inv-1", Email: "grace@example.com" },
-      { InvoiceId: "inv-2", Email: "liam@example.com" },
+    expect(fakes.sendGroupReceiptMail!.mock.calls.map(([, , body]) => body)).toEqual([
+      {
+        guest_details: [
+          { guest_id: "g-inv-1", email: "grace@example.com" },
+          { guest_id: "g-inv-2", email: "liam@example.com" },
+        ],
+        email_type: 0,
+      },
     ]);
     expect(UpsellManager.getSharedInstance().receiptEmailed).toBe(true);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  test.each([
+    ["no guest ticked", [], null, "Select a Guest to send the receipt to."],
+    [
+      "a ticked guest without an address",
+      ["Liam Hall"],
+      null,
+      "Enter a valid e-mail address for every selected guest.",
+    ],
+    ["a ticked guest's address that is not one", ["Liam Hall"], "liam@", "Please enter a valid email"],
+  ])("a group with %s sends nothing", async (_name, ticks, typed, toast) => {
+    const fakes = serve({ sendGroupReceiptMail: () => reply(200, { is_invoice_sent: true }) });
+    const { dialog, onSent } = await open({ groupInvoice: group() });
+    for (const name of ticks) await userEvent.click(within(dialog).getByRole("checkbox", { name }));
+    if (typed)
+      await userEvent.type(within(dialog).getByRole("textbox", { name: translate("emailTitle") }), typed);
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    expect(fakes.sendGroupReceiptMail).not.toHaveBeenCalled();
+    expect(onSent).not.toHaveBeenCalled();
+    expect(toasts().at(-1)).toBe(
+      toast === "Please enter a valid email" ? translate("pleaseEnterValidEmailText") : toast,
+    );
+  });
+
+  test.each([
+    ["abc", "abc"],
+    ["typed, then emptied", "x{Backspace}"],
+  ])("a single invoice's address %s is refused", async (_name, keys) => {
+    const fakes = serve({ sendReceiptMail: () => reply(200, {}) });
+    const { dialog } = await open({ invoice: Invoice.fromMap(member("inv-2", "Liam", null)) });
+    await userEvent.type(within(dialog).getByRole("textbox"), keys);
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    expect(fakes.sendReceiptMail).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([translate("pleaseEnterValidEmailText")]);
+  });
+
+  test.each([
+    ["sent", () => reply(200, { Error: null, IsReceiptMailSent: true }), "Receipt sent successfully", 1],
+    [
+      "refused",
+      () => reply(200, { Error: { Message: "Mailbox full." }, IsReceiptMailSent: false }),
+      "Mailbox full.",
+      1,
+    ],
+    [
+      "not sent, no message",
+      () => reply(200, { Error: null, IsReceiptMailSent: false }),
+      "Unable to send the receipt",
+      1,
+    ],
+    // A failed call is said too: the cashier must not believe the receipt went out.
+    ["failed", () => Promise.reject(new TypeError("offline")), "Unable to send the receipt", 0],
+  ])("a single send %s: its toast, the pop-up closes", async (_name, answer, toast, sentCalls) => {
+    serve({ sendReceiptMail: answer as never });
+    const { dialog, onSent } = await open({
+      invoice: Invoice.fromMap(member("inv-2", "Liam", "liam@example.com")),
+    });
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(toasts()).toEqual([toast]);
+    expect(onSent).toHaveBeenCalledTimes(sentCalls);
+    expect(UpsellManager.getSharedInstance().receiptEmailed).toBe(true);
   });
 
   test("an address that is not one sends nothing and keeps the pop-up", async () => {

@@ -1,22 +1,27 @@
-// The e-mail receipt pop-up after a close: each guest of the sale with the address to send the
-// receipt to (typed in where the guest has none). Sending mails every filled address, closes,
-// runs the sent callback and marks the receipt as e-mailed; cancel closes and asks the payments
-// footer to leave.
+// The e-mail receipt pop-up: one address for a single invoice, or the ticked guests of a group
+// invoice, each at their own address. It sends through guest mode's receipt mails, says how the
+// send went, closes and marks the receipt as e-mailed; Cancel closes and asks the payments footer
+// to leave.
 import { useState } from "react";
 import isEmail from "validator/lib/isEmail";
 import {
   CustomToast,
-  ErrorMessageBox,
+  GuestMethods,
   HeadUpLoading,
+  KitIcon,
+  LoadingScreen,
   NotificationCenter,
   PopupPresentation,
   useModalLayer,
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
+import { GuestModeManager } from "../../guestMode";
+import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_methods";
+import { GuestCheckBox } from "../PaymentScreen/GuestCheckBox";
 import { UpsellManager } from "../state/UpsellManager";
 import styles from "./SplitCommissionsDialog.module.css";
 
@@ -27,45 +32,40 @@ interface Props {
   readonly groupInvoice: GroupInvoice | null;
   readonly invoice: Invoice | null;
   readonly onCancel: (() => void) | null;
-  readonly onSent: () => void;
+  readonly onSent: (() => void) | null;
 }
 
-/** One receipt to send: the invoice, its guest's name and the address on record. */
-interface Recipient {
-  readonly invoiceId: string | null;
-  readonly name: string;
-  readonly email: string;
+/** A ticked guest of the group and the address typed or on file. */
+interface Selected {
+  readonly guestId: string | null;
+  readonly email: string | null;
 }
 
-const recipientsOf = (group: GroupInvoice | null, invoice: Invoice | null): Recipient[] =>
-  (group && (group.invoices ?? []).length > 0 ? (group.invoices ?? []) : [invoice])
-    .filter((each): each is Invoice => each != null)
-    .map((each) => ({
-      invoiceId: each.id,
-      name: [each.guest?.firstName, each.guest?.lastName].filter(Boolean).join(" "),
-      email: each.guest?.email ?? "",
-    }));
+const members = (group: GroupInvoice | null): Invoice[] =>
+  (group?.invoices ?? []).filter((each): each is Invoice => each != null);
+const valid = (email: string | null | undefined): email is string => !!email && isEmail(email);
+const failed = (message: string | null | undefined) =>
+  CustomToast.showMessage(
+    message || translate("recieptSentFailure"),
+    "toastError",
+    <KitIcon name="error" size={20} />,
+  );
+const sentToast = () => CustomToast.showMessage(translate("receiptSentSuccess"), "toastSuccess");
 
-/** Mails each receipt; true when every one was sent. */
-async function sendAll(recipients: readonly Recipient[], emails: readonly string[]): Promise<boolean> {
-  await HeadUpLoading.show();
-  let sent = true;
-  for (const [index, recipient] of recipients.entries()) {
-    const outcome = await InvoiceEditingRepository.sendReceiptMail(recipient.invoiceId, emails[index] ?? "");
-    if (outcome.ok && outcome.value.isSent) continue;
-    sent = false;
-    const message = outcome.ok ? outcome.value.error?.message : null;
-    ErrorMessageBox.showMessage(message || translate("recieptSentFailure"));
-    break;
-  }
-  await HeadUpLoading.hide();
-  return sent;
+/** The guests' in-memory records keep the valid addresses typed for them. */
+function keepAddresses(typed: ReadonlyMap<Invoice, string>): void {
+  for (const [member, text] of typed) if (member.guest) member.guest.email = text;
+}
+
+/** A guest's address that is not a valid one is dropped from the in-memory record. */
+function dropInvalidAddresses(invoices: readonly Invoice[]): void {
+  for (const each of invoices) if (each.guest && !valid(each.guest.email)) each.guest.email = null;
 }
 
 export const EmailRecieptPop = {
-  show(props: Props, options: { onDispose?: () => void } = {}): Promise<unknown> {
+  show(props: Props, options: { onDispose?: () => void; width?: number } = {}): Promise<unknown> {
     return PopupPresentation.showPopupOfSize(
-      EMAIL_POPUP_WIDTH,
+      options.width ?? EMAIL_POPUP_WIDTH,
       EMAIL_POPUP_HEIGHT,
       <EmailRecieptView {...props} />,
       { settings: { name: translate("emailReceiptTitle") }, onDispose: options.onDispose },
@@ -75,57 +75,150 @@ export const EmailRecieptPop = {
 
 function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
   const { close } = useModalLayer();
-  const [recipients] = useState(() => recipientsOf(groupInvoice, invoice));
-  const [emails, setEmails] = useState(() => recipients.map((each) => each.email));
-  const { run: send, pending } = useSingleFlight(async () => {
-    if (!(await sendAll(recipients, emails))) return;
-    CustomToast.showMessage(translate("receiptSentSuccess"), "toastSuccess");
-    UpsellManager.getSharedInstance().receiptEmailed = true;
+  const group = members(groupInvoice);
+  const groupEmpty = GrpOptionalExtension.isInvoiceEmpty(groupInvoice);
+  const invoiceEmpty = InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+  const showSingle = groupEmpty || (!onSent && !invoiceEmpty);
+  const showGroup = !groupEmpty && (invoiceEmpty || onSent !== null);
+  const singleMode = groupEmpty || !invoiceEmpty;
+  // Absent until something is typed: then the receipt goes to the address on file.
+  const [email, setEmail] = useState<string | null>(null);
+  const [selected, setSelected] = useState<readonly Selected[]>([]);
+  const [selectAll, setSelectAll] = useState(false);
+  // A valid typed address becomes the guest's own when the pop-up closes: written at once, it would
+  // turn the guest's field into the address shown while it is still being typed.
+  const [typedEmails] = useState(() => new Map<Invoice, string>());
+  const addressOf = (member: Invoice) => member.guest?.email ?? typedEmails.get(member) ?? null;
+  const keepTyped = () => keepAddresses(typedEmails);
+
+  const done = (answered: boolean) => {
+    keepTyped();
+    void HeadUpLoading.hide();
     close();
-    onSent();
+    if (answered) onSent?.();
+    UpsellManager.getSharedInstance().receiptEmailed = true;
+  };
+  const { run: sendSingle } = useSingleFlight(async () => {
+    void LoadingScreen.showLoadingDialog();
+    const outcome = await GuestModeManager.getSharedInstance().sendReceiptMail(email, invoice?.id ?? null);
+    if (outcome.ok && outcome.value.isSent === true && !outcome.value.error) sentToast();
+    else failed(outcome.ok ? outcome.value.error?.message : null);
+    done(outcome.ok);
   });
-  const onSend = () => {
-    if (emails.some((email) => !isEmail(email)))
+  const { run: sendGroup } = useSingleFlight(async () => {
+    void LoadingScreen.showLoadingDialog();
+    const outcome = await GuestModeManager.getSharedInstance().sendGroupReceiptMail(
+      selected.map((each) => ({ guestId: each.guestId ?? "", email: each.email ?? "" })),
+      groupInvoice?.id,
+    );
+    if (outcome.ok && outcome.value.isInvoiceSent === true && !outcome.value.error) sentToast();
+    else failed(outcome.ok ? outcome.value.error?.message : null);
+    done(outcome.ok);
+  });
+
+  const send = () => {
+    if (singleMode) {
+      if (email === null || isEmail(email)) return sendSingle();
       return CustomToast.showMessage(translate("pleaseEnterValidEmailText"), "toastError");
-    send();
+    }
+    if (selected.length === 0)
+      return CustomToast.showMessage(
+        translate("selectGuestForReceipt", [AppSettings.getSharedInstance().getGuestLabel()]),
+        "toastError",
+      );
+    let passed = true;
+    for (const each of selected) {
+      if (valid(each.email)) continue;
+      passed = false;
+      if (each.email) CustomToast.showMessage(translate("pleaseEnterValidEmailText"), "toastError");
+      else CustomToast.showMessage(translate("invalidEmailInGroup", [each.email ?? ""]), "toastError");
+    }
+    if (passed) sendGroup();
+  };
+
+  const toggleAll = () => {
+    const next = !selectAll;
+    setSelectAll(next);
+    setSelected(
+      next
+        ? group.map((each) => ({ guestId: each.guest?.id ?? null, email: each.guest?.email ?? null }))
+        : [],
+    );
+  };
+  const tick = (member: Invoice) => {
+    const guestId = member.guest?.id ?? null;
+    const entry = { guestId, email: addressOf(member) };
+    const mine = selected.filter((each) => each.guestId === guestId);
+    const next =
+      selected.length === 0
+        ? [entry]
+        : mine.length > 0
+          ? selected.filter((each) => each.guestId !== guestId)
+          : [...selected, entry];
+    setSelected(next);
+    setSelectAll(next.length === group.length);
+  };
+  const typed = (member: Invoice, text: string) => {
+    if (valid(text)) typedEmails.set(member, text);
+    else typedEmails.delete(member);
+    const guestId = member.guest?.id ?? null;
+    setSelected((now) => now.map((each) => (each.guestId === guestId ? { ...each, email: text } : each)));
   };
   const cancel = () => {
+    keepTyped();
+    dropInvalidAddresses(groupEmpty ? (invoice ? [invoice] : []) : group);
     close();
     if (!onCancel) return;
     onCancel();
     NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_EMAIL");
   };
+
+  const singleName = invoice?.guest ? GuestMethods.getFullName(invoice.guest) : "";
   return (
     <section className={styles.panel} aria-labelledby="email-receipt-header">
-      <h2 id="email-receipt-header" className={styles.header}>
-        {translate("emailReceiptTitle")}
-      </h2>
-      <ul className={styles.body}>
-        {recipients.map((recipient, index) => (
-          <li key={recipient.invoiceId ?? index} className={styles.card}>
-            <span className={styles.item}>{recipient.name}</span>
-            <input
-              className={styles.field}
-              type="email"
-              aria-label={`${translate("emailTitle")} ${recipient.name}`.trim()}
-              placeholder={translate("emailTitle")}
-              value={emails[index] ?? ""}
-              onChange={(event) => {
-                const next = [...emails];
-                next[index] = event.target.value.trim();
-                setEmails(next);
-              }}
-            />
-          </li>
-        ))}
-      </ul>
-      <div className={styles.footer}>
+      <div className={styles.header}>
+        <h2 id="email-receipt-header">{translate("emailReceiptTitle")}</h2>
         <button type="button" className={styles.plain} onClick={cancel}>
           {translate("cancelTitle")}
         </button>
-        <button type="button" className={styles.filled} disabled={pending} onClick={onSend}>
+        <button type="button" className={styles.filled} onClick={send}>
           {translate("sendReceiptTitle")}
         </button>
+      </div>
+      <div className={styles.body}>
+        {showSingle ? (
+          <div className={styles.card}>
+            <span className={styles.item}>{singleName}</span>
+            <input
+              className={styles.field}
+              type="email"
+              aria-label={`${translate("emailTitle")} ${singleName}`.trim()}
+              placeholder={translate("emailTitle")}
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              value={email ?? ""}
+              onChange={(event) => setEmail(event.target.value.trim())}
+            />
+          </div>
+        ) : null}
+        {showGroup ? (
+          <>
+            <label className={styles.card}>
+              <input type="checkbox" checked={selectAll} onChange={toggleAll} />
+              <span className={styles.item}>{translate("selectAllTitle")}</span>
+            </label>
+            {group.map((member, index) => (
+              <GuestCheckBox
+                key={member.id ?? index}
+                invoice={member}
+                isSelected={selected.some((each) => each.guestId === (member.guest?.id ?? null))}
+                onSelected={() => tick(member)}
+                onEmailChanged={(text) => typed(member, text)}
+              />
+            ))}
+          </>
+        ) : null}
       </div>
     </section>
   );

@@ -1,0 +1,261 @@
+import { HttpResponse } from "msw";
+import {
+  AlertBox,
+  BraeDecimal,
+  ErrorMessageBox,
+  Invoice,
+  ToastQueue,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { signIn } from "../../../../test/bookDriver";
+import { installSale, type SaleFixture } from "../../../../test/guestModeSale";
+import { server } from "../../../../test/msw/server";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { guestModeSalePort } from "./guestModeSale";
+import { GuestModeSummaryStore } from "./GuestModeSummaryStore";
+
+const money = (n: number) => BraeDecimal.fromInt(n);
+const invoice = Invoice.fromMap({
+  Id: "inv-1",
+  InvoiceNumber: "101",
+  AppointmentGroupId: "ag-1",
+  GuestId: "g-1",
+});
+const card = { id: "pa-1" } as never;
+let fixture: SaleFixture;
+let sent: string[];
+let messages: string[];
+let told: (string | null)[];
+
+function store(reader: Record<string, unknown> | null = null) {
+  return new GuestModeSummaryStore({
+    invoice,
+    groupInvoice: null,
+    paymentInvoice: invoice,
+    cardReader: reader ? CardReader.fromMap(reader) : null,
+    onFinished: () => undefined,
+    chooseCard: () => Promise.resolve(null),
+  });
+}
+
+function answer(name: "savedCardPayment" | "closeInvoice", reply: () => Response) {
+  server.use(
+    onEndpoint(name, () => {
+      sent.push(name);
+      return reply();
+    }),
+  );
+}
+
+const charged = () => HttpResponse.json({ success: true, Error: null });
+const outcome = (s: GuestModeSummaryStore) => {
+  const { isRecieptScreen, isFailureScreen, failureMessage } = s.getSnapshot();
+  return { isRecieptScreen, isFailureScreen, failureMessage };
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  signIn();
+  sent = [];
+  messages = [];
+  told = [];
+  fixture = installSale({ invoice, due: money(50) });
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((m) => void messages.push(m));
+  vi.spyOn(AlertBox, "showAlert").mockImplementation((m) => (messages.push(m ?? ""), Promise.resolve()));
+  vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockImplementation(
+    (id) => (told.push(id), Promise.resolve()),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  guestModeSalePort.resetForTests();
+  ToastQueue.resetForTests();
+});
+
+const closeFailure =
+  "Your payment was taken, but the invoice could not be closed. Please ask an employee to check the Tips.";
+
+describe("closing after a saved-card charge", () => {
+  test.each([
+    [
+      "closed",
+      () => HttpResponse.json({ Status: 4, IsInvoiceClosed: true, Error: null }),
+      { isRecieptScreen: true, isFailureScreen: false },
+      true,
+    ],
+    [
+      "answered without closing",
+      () => HttpResponse.json({ IsInvoiceClosed: false, Error: null }),
+      { isRecieptScreen: true, isFailureScreen: false },
+      false,
+    ],
+    [
+      "refused for unassigned tips",
+      () => HttpResponse.json({ IsInvoiceClosed: false, Error: { StatusCode: 1112, Message: "tips" } }),
+      { isRecieptScreen: false, isFailureScreen: true, failureMessage: closeFailure },
+      false,
+    ],
+    [
+      "refused with a message",
+      () => HttpResponse.json({ Error: { StatusCode: 500, Message: "Boom" } }, { status: 500 }),
+      { isRecieptScreen: false, isFailureScreen: true, failureMessage: "The payment failed." },
+      false,
+    ],
+    [
+      "refused without a message",
+      () => HttpResponse.json({ Error: { StatusCode: 500 } }, { status: 500 }),
+      { isRecieptScreen: false, isFailureScreen: true, failureMessage: "The payment failed." },
+      false,
+    ],
+  ])("%s: the outcome shows after 1 s", async (_name, close, shown, closedFlag) => {
+    answer("savedCardPayment", charged);
+    answer("closeInvoice", close);
+    const s = store();
+    await s.addCCPayment(card, money(5), money(2));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: false, isFailureScreen: false });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome(s)).toMatchObject(shown);
+    expect(sent).toEqual(["savedCardPayment", "closeInvoice"]);
+    expect(fixture.closed).toBe(closedFlag);
+    // The payment-in-progress flag goes once the charge has answered.
+    expect(fixture.calls.filter((c) => c.startsWith("payment"))).toEqual([
+      "paymentStarted",
+      "paymentCompleted",
+    ]);
+  });
+
+  test.each([
+    [
+      "closed",
+      () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }),
+      { isRecieptScreen: true, isFailureScreen: false },
+    ],
+    [
+      "refused for unassigned tips",
+      () => HttpResponse.json({ IsInvoiceClosed: false, Error: { StatusCode: 1112, Message: "tips" } }),
+      { isFailureScreen: true, failureMessage: closeFailure },
+    ],
+    [
+      "refused otherwise",
+      () => HttpResponse.json({ Error: { StatusCode: 400, Message: "No." } }, { status: 400 }),
+      { isFailureScreen: true, failureMessage: closeFailure },
+    ],
+  ])("nothing due and no tip, %s: no payment, the outcome at once", async (_name, close, shown) => {
+    fixture.due = BraeDecimal.zero;
+    answer("closeInvoice", close);
+    const s = store({ ProcessorId: "StripeConnect" });
+    s.continueTapped();
+    await vi.waitFor(() => expect(sent).toEqual(["closeInvoice"]));
+    await vi.waitFor(() => expect(outcome(s)).toMatchObject(shown));
+  });
+
+  test("the host hears once of each appointment group of a closed group", async () => {
+    fixture.groupInvoice = {
+      invoices: [
+        { appointmentGroupId: "ag-1" },
+        { appointmentGroupId: null },
+        { appointmentGroupId: "ag-2" },
+      ],
+    } as never;
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    await store().closeInvoice(
+      false,
+      () => undefined,
+      () => undefined,
+    );
+    expect(told).toEqual(["ag-1", "ag-2"]);
+  });
+
+  test("donations collected short of those due: a message and no close", async () => {
+    fixture.invoice = Invoice.fromMap({ Id: "inv-1", donation_amount: 2, donation_collected: 0 });
+    const onResult = vi.fn();
+    await store().closeInvoice(false, onResult, onResult);
+    expect([sent, onResult.mock.calls.length, messages]).toEqual([
+      [],
+      0,
+      ["The donation on the invoice has changed. Please check the invoice and try again."],
+    ]);
+  });
+});
+
+describe("a refused charge", () => {
+  test.each([
+    [
+      "with the server's message",
+      () => HttpResponse.json({ success: false, Error: { StatusCode: 400, Message: "Card expired." } }),
+      "Card expired.",
+    ],
+    [
+      "without success",
+      () => HttpResponse.json({ success: false, Error: null }),
+      "Unable to take the payment.",
+    ],
+  ])("%s: the message, a toast, and the guest stays on the summary", async (_name, reply, message) => {
+    answer("savedCardPayment", reply);
+    const s = store();
+    await s.addCCPayment(card, money(5), BraeDecimal.zero);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(messages).toEqual([message]);
+    expect(ToastQueue.getSnapshot().current?.content).toMatchObject({ message: "The payment failed." });
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: false, isFailureScreen: false });
+    expect(fixture.calls).toContain("paymentCompleted");
+    expect(sent).toEqual(["savedCardPayment"]);
+  });
+});
+
+describe("the Stripe reader waits for the Bluetooth report", () => {
+  test.each([
+    ["on", "", true, ["openReader stripe"], []],
+    ["on with a message", "Radio busy", true, [], ["Radio busy"]],
+    ["off", "", false, [], ["Turn on Bluetooth to continue."]],
+  ])("a report %s", async (_name, message, on, opened, shown) => {
+    const s = store({ ProcessorId: "StripeConnect" });
+    s.continueTapped();
+    await vi.waitFor(() => expect(fixture.calls).toContain("listenBluetooth"));
+    s.getBluetoothStatus(message, on);
+    // A later report acts on nothing: the pending action went with the first.
+    s.getBluetoothStatus("", true);
+    expect(fixture.calls.filter((c) => c.startsWith("openReader"))).toEqual(opened);
+    expect(messages.map((m) => (m.startsWith("Turn on") || m === "Radio busy" ? m : "?"))).toEqual(shown);
+  });
+
+  test("a second Continue while the first runs acts once", async () => {
+    const s = store({ ProcessorId: "StripeConnect" });
+    s.continueTapped();
+    s.continueTapped();
+    await vi.waitFor(() => expect(fixture.calls).toContain("listenBluetooth"));
+    expect(fixture.calls.filter((c) => c === "listenBluetooth" || c === "askBluetooth")).toEqual([
+      "listenBluetooth",
+    ]);
+  });
+});
+
+test("fifty summaries opened and left hold no timer and no Bluetooth listener", async () => {
+  answer("savedCardPayment", () => HttpResponse.json({ success: false, Error: null }));
+  for (let i = 0; i < 50; i++) {
+    const s = store({ ProcessorId: "StripeConnect" });
+    s.continueTapped();
+    await s.addCCPayment(card, money(1), BraeDecimal.zero);
+    s.stop();
+    expect(s.held).toEqual({ timers: 0, bluetooth: false });
+  }
+  const calls = fixture.calls;
+  expect(calls.filter((c) => c === "listenBluetooth").length).toBe(
+    calls.filter((c) => c === "stopBluetooth").length,
+  );
+});
+
+test("a summary shown again after a trial unmount (StrictMode) still shows its outcome", async () => {
+  answer("savedCardPayment", charged);
+  answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+  const s = store();
+  s.stop();
+  s.start();
+  await s.addCCPayment(card, money(5), BraeDecimal.zero);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(outcome(s)).toMatchObject({ isRecieptScreen: true });
+});

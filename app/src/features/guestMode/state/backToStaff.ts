@@ -1,0 +1,71 @@
+// The way from guest mode back to staff. It always passes the signed-in employee's confirmation;
+// then guest mode goes off and the tablet returns either to the payment screen with the invoice
+// still open, or, when the guest's checkout closed it, to the host, the point of sale or the book.
+import { AuthorizationDialog, Clock, SecurityRoleManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import type { Navigator } from "../../../platform/Navigation/Navigator";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { GuestModeManager } from "./GuestModeManager";
+import { guestModeSalePort } from "./guestModeSale";
+
+/** The wait between leaving "/guest" and changing the main screen's body. */
+export const MAIN_SCREEN_DELAY_MS = 400;
+
+/** Where the tablet went: what the employee sees next. */
+export type StaffReturn = "payment" | "host" | "pos" | "appointments";
+
+/** True when the host opened the point of sale for this invoice (its payments or upsell launch). */
+export function openedByHost(): boolean {
+  const initial = AppSettings.getSharedInstance().initialScreen;
+  return initial === "payments" || initial === "upsell";
+}
+
+/**
+ * Leaves guest mode once the employee is confirmed. `context` is the navigator holding "/guest";
+ * `afterPop` is the wait before the main screen changes (the failure screen changes it at once).
+ * Resolves with where the tablet went, or null while the employee has not confirmed.
+ */
+export function backToStaff(
+  context: Navigator | null,
+  { afterPop = MAIN_SCREEN_DELAY_MS }: { afterPop?: number } = {},
+): Promise<StaffReturn | null> {
+  const session = LoginDataManager.shared;
+  return new Promise((resolve) => {
+    void AuthorizationDialog.checkAndAuthorise(
+      () => void leave(context, afterPop).then(resolve),
+      session.password ?? null,
+      session.userName ?? "",
+      { onCancel: () => resolve(null) },
+    );
+  });
+}
+
+/** Guest mode off, then back to the open invoice or out of the closed one. */
+export async function leave(context: Navigator | null, afterPop: number): Promise<StaffReturn> {
+  const settings = AppSettings.getSharedInstance();
+  await settings.setGuestMode(false);
+  const sale = guestModeSalePort.get();
+  if (!sale.isInvoiceClosed()) {
+    await POSBloc.shared.add({ kind: "backToPrevious", context });
+    return "payment";
+  }
+  sale.resetSale();
+  sale.resetDisplay();
+  GuestModeManager.getSharedInstance().invoice = null;
+  if (openedByHost()) {
+    settings.invoiceId = null;
+    settings.groupInvoiceId = null;
+    void WispNativeCallBackHandler.dismissNativeUpsellCall();
+    return "host";
+  }
+  // The invoice's screens (payment, invoice editing) stand above the main screen here: they go
+  // with "/guest", so the main screen's new body is what staff see.
+  if (context?.routes.some((route) => route.name === "/main")) context.popUntil("/main");
+  else context?.pop();
+  if (afterPop > 0) await Clock.delay(afterPop);
+  const kind = SecurityRoleManager.getSharedInstance().canDoCheckout() ? "pos" : "appointments";
+  if (LoginDataManager.shared.currentContext) POSBloc.shared.navigate({ kind });
+  return kind;
+}

@@ -1,0 +1,134 @@
+// Guest mode through the host simulator: the cashier hands the tablet over from the card tender,
+// the guest pays with a saved card and the invoice closes; the way back to staff passes the
+// employee's password, and the system's back does nothing while the guest holds the tablet.
+import { describe, expect, test } from "vitest";
+import { platformUrl } from "./support/servers";
+import { sandbox } from "./support/session";
+import { invoiceRequests, moduleShots, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { module, page } from "./support/simulator";
+import { sandboxRead } from "./support/cardSaving";
+
+const simulator = useInvoiceSimulator({ resetSettings: true });
+const shot = moduleShots(simulator, "guestMode-");
+const cloudRequests = () =>
+  sandboxRead<{ path: string; body: Record<string, unknown> }[]>("cloudTerminal/requests");
+
+/** The card tab of Olivia Chen's facial with the cloud terminal, then the guest-mode button. */
+async function handOver() {
+  const payment = await payOliviasFacial(page, module);
+  await payment.getByRole("tab", { name: "Credit/Debit" }).click();
+  const tender = payment.getByRole("region", { name: "Credit/Debit" });
+  await tender.getByRole("combobox", { name: "Terminal" }).click();
+  await module.getByRole("option", { name: "Cloud terminal" }).click();
+  await payment.getByRole("button", { name: /mode$/ }).click();
+  const start = module.getByRole("main", { name: /hand the tablet/ });
+  await start.waitFor();
+  return { payment, start };
+}
+
+/** The employee's confirmation with the password, the device's biometric check refused. */
+async function employeeLogin(name: string) {
+  await page.getByLabel("Biometric prompt").selectOption("refuse");
+  await module.getByRole("button", { name }).click();
+  const lock = module.getByRole("alertdialog");
+  await lock.getByRole("textbox", { name: "Enter the password for maya" }).fill("demo-maya");
+  await lock.getByRole("button", { name: "Done" }).click();
+  await lock.waitFor({ state: "detached" });
+}
+
+describe("guest mode", () => {
+  test("the guest pays with a saved card, the invoice closes, and staff come back after the password", async () => {
+    await sandbox(platformUrl, "settings", { guestModeCards: true });
+    const chargesBefore = (await cloudRequests()).length;
+    const invoicesBefore = (await invoiceRequests()).length;
+    const { start } = await handOver();
+    await expectNoSeriousA11yFindings(module, "guest mode start");
+    await shot("start");
+    await start.getByRole("button", { name: "Start" }).click();
+    const summary = module.getByRole("main", { name: "Your invoice" });
+    await summary.waitFor();
+    await expectNoSeriousA11yFindings(module, "guest mode summary");
+    await shot("summary");
+    await module.getByRole("button", { name: "Add payment" }).click();
+    const cards = module.getByRole("region", { name: "Select a payment option" });
+    await cards
+      .getByRole("button", { name: /XXXX XXXX XXXX/ })
+      .first()
+      .waitFor();
+    await expectNoSeriousA11yFindings(module, "saved-card chooser");
+    await shot("cards");
+    await cards
+      .getByRole("button", { name: /XXXX XXXX XXXX/ })
+      .first()
+      .click();
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    const done = module.getByRole("heading", { name: /You're all done/ });
+    await done.waitFor();
+    await expectNoSeriousA11yFindings(module, "guest mode all done");
+    await shot("all-done");
+    const charges = (await cloudRequests()).slice(chargesBefore);
+    expect(charges.filter((r) => r.path.endsWith("IntializeCloudPayment")).map((r) => r.body)).toMatchObject([
+      {
+        paymentDetails: { TransactionAmount: 95, TipAmount: 0, DonationAmount: 0, CashBackAmount: 0 },
+        transactionDetails: { InvoiceId: "inv-302", readersource: 1, transactionType: 1, SaveCard: false },
+      },
+    ]);
+    expect(
+      (await invoiceRequests()).slice(invoicesBefore).filter((r) => r.path === "api/Invoices/Close"),
+    ).toHaveLength(1);
+    // Back to staff only through the password; then guest mode is off and the invoice's screens are gone.
+    await employeeLogin("Employee login");
+    await done.waitFor({ state: "detached" });
+    await expect.poll(() => page.locator("#guest-mode").isHidden()).toBe(true);
+    await module.getByRole("region", { name: "Payment", exact: true }).waitFor({ state: "detached" });
+    await shot("staff");
+  });
+
+  test("a close refused for unassigned tips ends on the failure screen; the employee gets the invoice back open", async () => {
+    await sandbox(platformUrl, "settings", { guestModeCards: true });
+    await fetch(`${platformUrl}/__sandbox/invoices/next`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        operation: "close",
+        body: {
+          IsInvoiceClosed: false,
+          Error: { StatusCode: 1112, Message: "There are some unassigned tips." },
+        },
+      }),
+    });
+    const { start, payment } = await handOver();
+    await start.getByRole("button", { name: "Start" }).click();
+    await module.getByRole("button", { name: "Add payment" }).click();
+    const cards = module.getByRole("region", { name: "Select a payment option" });
+    await cards.getByRole("button", { name: /XXXX XXXX XXXX 4242/ }).click();
+    const failure = module.getByRole("region", { name: /the invoice could not be closed/ });
+    await failure.waitFor();
+    await expectNoSeriousA11yFindings(module, "guest mode failure");
+    await shot("failure");
+    await employeeLogin("Employee login");
+    await failure.waitFor({ state: "detached" });
+    await payment.waitFor();
+    await expect.poll(() => page.locator("#guest-mode").isHidden()).toBe(true);
+  });
+
+  test("the system's back does nothing on the guest's screens; the back arrow returns after the password", async () => {
+    const { start, payment } = await handOver();
+    const before = (await invoiceRequests()).length;
+    // The browser's (and so the Android web view's) history back stays on the hand-over screen.
+    await module.evaluate(() => history.back());
+    await start.getByRole("button", { name: "Start" }).click();
+    const summary = module.getByRole("main", { name: "Your invoice" });
+    await summary.waitFor();
+    await module.evaluate(() => history.back());
+    await expect.poll(() => summary.isVisible()).toBe(true);
+    await employeeLogin("Back to the employee");
+    await summary.waitFor({ state: "detached" });
+    await payment.waitFor();
+    await expect.poll(() => page.locator("#guest-mode").isHidden()).toBe(true);
+    const since = (await invoiceRequests()).slice(before);
+    expect(since.filter((r) => r.path === "api/Invoices/Close")).toEqual([]);
+  });
+});
