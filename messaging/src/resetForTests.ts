@@ -21,6 +21,7 @@ import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
+import { resetReferenceListsForTests } from "./widget/chat/user_conversation/referenceLists";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -50,6 +51,7 @@ export function resetForTests(): void {
   smsCountValues.resetForTests();
   conversationFilter.resetForTests();
   TagsConversationService.resetForTests();
+  resetReferenceListsForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -6,7 +6,7 @@
 import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
-import { holderOf, inboundMessages, type InboundMessage } from "./messaging";
+import { holderOf, inboundMessages, takeThreadNotes, type InboundMessage } from "./messaging";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 
@@ -157,6 +157,18 @@ function takeReplies(context: PlatformContext, centerId: string, mobile: unknown
   }
 }
 
+/** The notes employees added join their conversations' ends. */
+function keepNotes(context: PlatformContext, state: ThreadState): void {
+  for (const note of takeThreadNotes(context)) {
+    const found = inboxConversations(context, note.centerId).find(({ card }) =>
+      note.userId ? card.UserId === note.userId : card.MobilePhone === note.mobile,
+    );
+    const key = note.userId ?? note.mobile ?? "";
+    const messages = state.messagesOf(note.centerId, key, found?.card ?? null);
+    messages.push({ ...demoMessage(0, Date.now(), {}), ...note.message });
+  }
+}
+
 /** Reading marks the guest's messages and the card read; the hub hears of it when any were unread. */
 function markRead(context: PlatformContext, centerId: string, messages: Json[], found?: Conversation): void {
   let changed = false;
@@ -203,6 +215,7 @@ function userConversation(
   const { found, key } = conversationFor(context, centerId, request);
   const all = state.messagesOf(centerId, key, found?.card ?? null);
   if (found) takeReplies(context, centerId, found.card.MobilePhone, all);
+  keepNotes(context, state);
   const expands = request.url.searchParams.getAll("expand");
   const shown = expands.reduce((list, expand) => {
     const keep = FILTERS[expand];
