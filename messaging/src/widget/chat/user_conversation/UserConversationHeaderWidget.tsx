@@ -152,8 +152,6 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
   const summary = viewModel.summary;
   const name = headerName(viewModel, request);
   const opens = canViewProfile(viewModel, request);
-  // Read out with plain spaces and hyphens; the drawn name keeps its unbreakable ones.
-  const spoken = name.replaceAll("\u00a0", " ").replaceAll("\u2011", "-");
 
   const openProfile = () => {
     Providers.stream("tapOnWidgetStream").add("");
@@ -178,19 +176,12 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
       data-build={build}
     >
       <h2
-        aria-label={spoken}
         className={`${styles.name} ${hovered && opens ? styles.hovered : ""} ${summary?.unknownGuest ? styles.unknownName : ""}`}
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
       >
         {opens && !summary?.unknownGuest ? (
-          <button
-            type="button"
-            className={styles.nameButton}
-            aria-label={spoken}
-            onClick={openProfile}
-            title={spoken}
-          >
+          <button type="button" className={styles.nameButton} onClick={openProfile} title={name}>
             {name}
           </button>
         ) : (

@@ -68,7 +68,7 @@ describe("the header's name", () => {
       numberRequest,
       "Sam Reed",
     ],
-    ["a known guest never breaks", { Name: "Mary-Ann Lee" }, guestRequest, "Mary\u2011Ann\u00a0Lee"],
+    ["a known guest as held", { Name: "Mary-Ann Lee" }, guestRequest, "Mary-Ann Lee"],
   ])("%s", (_label, summary, request, shown) => {
     expect(headerName(conversation(summary), request)).toBe(shown);
   });
@@ -76,7 +76,7 @@ describe("the header's name", () => {
   test("a group shows its name, empty when its details did not load", () => {
     expect(
       headerName({ ...conversation({}), group: { id: "g", name: "Spring offer" } as never }, groupRequest),
-    ).toBe("Spring\u00a0offer");
+    ).toBe("Spring offer");
     expect(headerName(conversation({}), groupRequest)).toBe("");
   });
 

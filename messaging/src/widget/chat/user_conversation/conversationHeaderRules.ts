@@ -45,7 +45,10 @@ export function showSocialGuestSyncIcon(viewModel: Conversation): boolean {
   return !!summary?.unknownGuest && !summary.isBlocked && isSocial(viewModel);
 }
 
-/** The name as the header shows it; a known guest's never breaks inside a word or at a hyphen. */
+/**
+ * The name as the header shows it. It is drawn on one line and cut with an ellipsis (the style
+ * keeps it from breaking at a space or a hyphen), so the text stays as the summary holds it.
+ */
 export function headerName(viewModel: Conversation, request: Request): string {
   const summary = viewModel.summary;
   if (summary?.unknownGuest) {
@@ -53,7 +56,7 @@ export function headerName(viewModel: Conversation, request: Request): string {
     return getDisplayNameOrNumber(request.userId, summary.name ?? "", code, !isSocial(viewModel));
   }
   const name = isGroupConversation(request) ? (viewModel.group?.name ?? "") : (summary?.name ?? "");
-  return name.replaceAll(" ", "\u00a0").replaceAll("-", "\u2011");
+  return name;
 }
 
 export const getFirstNameOfFacebookUser = (name: string | null | undefined): string =>
