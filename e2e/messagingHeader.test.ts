@@ -89,12 +89,13 @@ describe("the conversation header", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-header-menu.png" });
     await menu().getByRole("menuitem", { name: "Block" }).click();
     await expect.poll(() => blocks.length).toBe(1);
-    await page.screenshot({ path: "e2e/screenshots/messaging-header-blocked.png" });
     expect(JSON.parse(blocks[0]!)).toMatchObject({ guest_id: BLOCKED.userId, center_id: "2001" });
-    await expect.poll(entries).toContain("Unblock");
+    await expect.poll(() => blockedMarks(BLOCKED.name)).toBe(1);
+    expect(await entries()).toContain("Unblock");
     await choose("Unblock");
     await expect.poll(() => unblocks.length).toBe(1);
-    await expect.poll(entries).toContain("Block");
+    await expect.poll(() => blockedMarks(BLOCKED.name)).toBe(0);
+    expect(await entries()).toContain("Block");
   });
 
   test("mark unread from the header's menu marks the card", async () => {

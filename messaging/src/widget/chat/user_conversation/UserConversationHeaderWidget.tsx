@@ -26,6 +26,7 @@ import {
   headerName,
   MARKED_UNREAD,
   optInLooks,
+  type OptInLook,
   showCreateGuestIcon,
   showSocialGuestSyncIcon,
   showUserCardAction,
@@ -77,42 +78,25 @@ function useSummaryInStep({ viewModel, request }: HeaderProps, rebuild: () => vo
   }, [viewModel, request, rebuild]);
 }
 
+function OptInIcon({ look, icon, size }: { look: OptInLook; icon: "sms" | "whatsapp"; size: number }) {
+  const text = t(look.key, look.defaultText);
+  return (
+    <ToolTipWidget message={text} preferredDirection="down" isCustom>
+      <span className={styles.optIn} data-state={look.state} role="img" aria-label={text} tabIndex={0}>
+        <CardIcon name={icon} size={size} />
+      </span>
+    </ToolTipWidget>
+  );
+}
+
 function OptInIcons({ guest }: { guest: MessagingGuest | null }) {
   if (!guest?.preferences) return null;
   const looks = optInLooks(guest.preferences);
   const user = logged_user.value;
   return (
     <div className={styles.optIns}>
-      {user.smsCapability && (
-        <ToolTipWidget message={t(looks.sms.key, looks.sms.defaultText)} preferredDirection="down" isCustom>
-          <span
-            className={styles.optIn}
-            data-state={looks.sms.state}
-            role="img"
-            aria-label={t(looks.sms.key, looks.sms.defaultText)}
-            tabIndex={0}
-          >
-            <CardIcon name="sms" size={32} />
-          </span>
-        </ToolTipWidget>
-      )}
-      {user.whatsappCapability && (
-        <ToolTipWidget
-          message={t(looks.whatsapp.key, looks.whatsapp.defaultText)}
-          preferredDirection="down"
-          isCustom
-        >
-          <span
-            className={styles.optIn}
-            data-state={looks.whatsapp.state}
-            role="img"
-            aria-label={t(looks.whatsapp.key, looks.whatsapp.defaultText)}
-            tabIndex={0}
-          >
-            <CardIcon name="whatsapp" size={30} />
-          </span>
-        </ToolTipWidget>
-      )}
+      {user.smsCapability && <OptInIcon look={looks.sms} icon="sms" size={32} />}
+      {user.whatsappCapability && <OptInIcon look={looks.whatsapp} icon="whatsapp" size={30} />}
     </div>
   );
 }
