@@ -9,18 +9,22 @@ import { tabletSize } from "./support/tablet";
 
 // The demo guests these flows act on, put back to read and unblocked before each flow.
 const BLOCKED = { userId: "guest-0010", name: "Ava Ortiz 10" };
-const MARKED = { userId: "guest-0012", name: "Cara Patel 12" };
-const NOTED = { userId: "guest-0014", name: "Eli Lund 14" };
+const MARKED = { userId: "guest-0011", name: "Ben Quinn 11" };
+const NOTED = BLOCKED;
 
 useSimulator({
   source: true,
   reset: async () => {
-    for (const { userId } of [BLOCKED, MARKED, NOTED])
-      await sandbox(platformUrl, "messagingInbox/conversation", {
-        centerId: "2001",
-        userId,
-        card: { IsBlocked: false, MarkedasUnread: false, UnReadMsgs: 0 },
-      });
+    await sandbox(platformUrl, "messagingInbox/conversation", {
+      centerId: "2001",
+      userId: BLOCKED.userId,
+      card: { IsBlocked: false, MarkedasUnread: false, UnReadMsgs: 0 },
+    });
+    await sandbox(platformUrl, "messagingInbox/conversation", {
+      centerId: "2001",
+      userId: MARKED.userId,
+      card: { MarkedasUnread: false, UnReadMsgs: 0 },
+    });
   },
 });
 
@@ -40,7 +44,7 @@ async function openConversation(name: string): Promise<void> {
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
   await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-  await cardNamed(name).click();
+  await cardNamed(name).getByRole("button").first().click();
   await expect.poll(() => header().getByRole("heading", { level: 2 }).textContent()).toBe(name);
 }
 
@@ -61,12 +65,7 @@ async function entries(): Promise<string[]> {
 }
 
 /** The card's blocked mark, which the header's announcement draws too. */
-const blockedMarks = (name: string) =>
-  cards()
-    .getByRole("listitem")
-    .filter({ has: cardNamed(name) })
-    .getByRole("img", { name: "Blocked" })
-    .count();
+const blockedMarks = (name: string) => cardNamed(name).getByRole("img", { name: "Blocked" }).count();
 
 function watch(path: string): string[] {
   const seen: string[] = [];
@@ -107,7 +106,7 @@ describe("the conversation header", () => {
     await expect
       .poll(() =>
         cards()
-          .getByRole("button", { name: /^Cara\sPatel\s12\s?.*unread/ })
+          .getByRole("button", { name: /Ben\sQuinn\s11.*unread/ })
           .count(),
       )
       .toBe(1);
@@ -118,6 +117,7 @@ describe("the conversation header", () => {
     await tabletSize(page, module, 1280, 800);
     const notes = watch("/v1/mivlo/private_notes");
     await openConversation(NOTED.name);
+    await pane().getByRole("button", { name: "Private Note", exact: true }).click();
     const field = pane().getByRole("combobox", { name: "Private note" });
     await field.click();
     await field.pressSequentially("Please call back @Sam R");

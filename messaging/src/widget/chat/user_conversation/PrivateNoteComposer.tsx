@@ -1,4 +1,5 @@
-// The Private Note tab's body until the composer hosts it: the note field and its send button.
+// The Private Note tab until the composer hosts it: a toggle that shows the note field and its
+// send button.
 // A stored note reloads the thread and empties the field; a refused one keeps the text with a toast.
 import { useState } from "react";
 import { AppTranslations } from "../../../localization/AppTranslations";
@@ -24,6 +25,7 @@ export function PrivateNoteComposer({
   const [notes] = useState(() => new PrivateNotesViewModel(logged_user.value.centerId));
   const [note, setNote] = useState(EMPTY);
   const [sending, setSending] = useState(false);
+  const [open, setOpen] = useState(false);
 
   const send = async () => {
     if (note.value.trim() === "" || sending) return;
@@ -46,8 +48,15 @@ export function PrivateNoteComposer({
     Providers.stream("sendMsgToUserConvo").add(0);
   };
 
+  const toggle = (
+    <button type="button" className={styles.close} aria-pressed={open} onClick={() => setOpen(!open)}>
+      {t("private_note_tab", "Private Note")}
+    </button>
+  );
+  if (!open) return toggle;
   return (
     <div className={styles.noteComposer}>
+      {toggle}
       <NotesTextField viewModel={notes} note={note} onChange={setNote} />
       <button type="button" className={styles.close} disabled={sending} onClick={() => void send()}>
         {t("add_private_note", "Add note")}

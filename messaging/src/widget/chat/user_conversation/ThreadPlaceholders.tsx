@@ -32,7 +32,6 @@ export function WhatsAppMessageWidget({ request }: ThreadPartProps) {
 export function UserConvoSendMsgWidget({ viewModel, request }: ThreadPartProps) {
   return (
     <div className={styles.composer}>
-      <PrivateNoteComposer viewModel={viewModel} request={request} />
       <Placeholder label="message_composer" received={named(request)} />
       <button
         type="button"
@@ -41,6 +40,7 @@ export function UserConvoSendMsgWidget({ viewModel, request }: ThreadPartProps) 
       >
         {t("post_sent_message")}
       </button>
+      <PrivateNoteComposer viewModel={viewModel} request={request} />
     </div>
   );
 }
