@@ -35,6 +35,7 @@ const benches = [
   "messaging-thread/index.ts",
   "messaging-thread/browser.ts",
   "messaging-inbox/index.ts",
+  "messaging-download/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

@@ -141,9 +141,13 @@ describe("the conversation cards", () => {
     await tapOf(UNREAD.name).click();
     await expect.poll(() => tapOf(UNREAD.name).getAttribute("aria-current")).toBe("true");
     expect(await shownUnread(UNREAD.name)).toBe(0);
+    // The pane asks for the tapped guest's conversation.
     await expect
       .poll(() =>
-        module.getByRole("region", { name: "Conversation", exact: true }).getByRole("heading").innerText(),
+        module
+          .getByRole("region", { name: "Conversation", exact: true })
+          .getByRole("group", { name: "Conversation header" })
+          .getAttribute("data-received"),
       )
       .toBe(UNREAD.userId);
     await page.screenshot({ path: "e2e/screenshots/messaging-card-selected.png" });

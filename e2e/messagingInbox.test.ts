@@ -183,13 +183,16 @@ describe("the messaging inbox", () => {
     await nextPage(seen);
     expect(seen).toHaveLength(3);
     await rows().first().getByRole("button").click();
+    // Other files' guest replies on the shared sandbox reload the list too (page 1, every loaded
+    // page): the flow looks at what follows the sent message, not at a count of requests.
+    const sentAt = seen.length;
     await pane().getByRole("button", { name: "Post sent message" }).click();
-    await expect.poll(() => seen.length).toBe(4);
-    expect(seen[3]?.get("page")).toBe("1");
+    await expect.poll(() => seen.slice(sentAt).map((query) => query.get("page"))).toContain("1");
     await rows().first().waitFor();
+    const pagedAt = seen.length;
     await toEnd();
-    await expect.poll(() => seen.length).toBe(5);
-    expect(seen[4]?.get("page")).toBe("2");
+    await expect.poll(() => seen.slice(pagedAt).map((query) => query.get("page"))).toContain("2");
+    expect(seen.slice(pagedAt).map((query) => query.get("page"))).not.toContain("4");
   });
 
   test("a page that fails is asked again at the next scroll", async () => {

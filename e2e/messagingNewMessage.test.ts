@@ -187,7 +187,7 @@ describe("new conversations from the inbox", () => {
       .getByRole("menuitem", { name: /grinning face/ })
       .first()
       .click();
-    expect(await dialog().getByRole("textbox", { name: "Message" }).inputValue()).toBe("Hi😀");
+    await expect.poll(() => dialog().getByRole("textbox", { name: "Message" }).inputValue()).toBe("Hi😀");
     await dialog().getByRole("button", { name: "Cancel" }).click();
     await dialog().waitFor({ state: "detached" });
 

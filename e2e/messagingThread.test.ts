@@ -68,7 +68,7 @@ describe("the conversation thread", () => {
     await tabletSize(page, module, 1280, 800);
     const seen = watchThreadRequests();
     await openInbox();
-    await openCard(/^Cara Ortiz 2 /);
+    await openCard(/^Cara Ortiz 2[\s,]/);
     await titled("Cara Ortiz 2");
     await shows(messages().getByText("Reply 2000 from the front desk"));
     expect(seen.map((q) => `${q.get("page")}/${q.get("Numofrecords")}/${q.get("Mobile")}`)).toEqual([
@@ -108,9 +108,9 @@ describe("the conversation thread", () => {
     const late = page.waitForResponse(
       (r) => r.url().includes("GetUserConversation") && r.url().includes("1010"),
     );
-    await openCard(/^Ava Ortiz 10 /);
+    await openCard(/^Ava Ortiz 10[\s,]/);
     await pane().getByRole("status", { name: "Loading conversation" }).waitFor();
-    await openCard(/^Gus Lund 6 /);
+    await openCard(/^Gus Lund 6[\s,]/);
     await titled("Gus Lund 6");
     release();
     await late;
@@ -124,7 +124,7 @@ describe("the conversation thread", () => {
     await tabletSize(page, module, 1280, 800);
     await openInbox();
     // A guest with unread messages, whom no other flow replies to or opens.
-    await openCard(/^Ivo Moss 8 /);
+    await openCard(/^Ivo Moss 8[\s,]/);
     await titled("Ivo Moss 8");
     await sandbox(platformUrl, "messaging/guestReply", {
       centerId: "2001",
@@ -134,13 +134,23 @@ describe("the conversation thread", () => {
     });
     await shows(messages().getByText("Running ten minutes late"));
     // Read on opening: the card's unread count clears.
+    // The reply moves the conversation to the top of the list, which the list drew scrolled down.
+    await cards().evaluate((list) => {
+      for (const element of [list, ...list.querySelectorAll("*")])
+        if (element.scrollHeight > element.clientHeight) element.scrollTop = 0;
+    });
+    await expect
+      .poll(() => cards().getByRole("listitem").filter({ hasText: "Running ten minutes late" }).count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
     await expect
       .poll(() =>
         cards()
-          .getByRole("button", { name: /^Ivo Moss 8 / })
-          .textContent(),
+          .getByRole("button", { name: /^Ivo\sMoss\s8\s?, unread/ })
+          .count(),
       )
-      .toBe("Ivo Moss 8Running ten minutes late");
+      .toBe(0);
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-reply.png" });
   });
 
@@ -161,7 +171,7 @@ describe("the conversation thread", () => {
   test("on a phone the conversation opens as its own page", async () => {
     await tabletSize(page, module, 390, 844);
     await openInbox();
-    await openCard(/^Cara Ortiz 2 /);
+    await openCard(/^Cara Ortiz 2[\s,]/);
     const phonePage = module.getByRole("dialog", { name: "Conversation" });
     await phonePage.getByRole("heading", { level: 2, name: "Cara Ortiz 2" }).waitFor();
     await phonePage.getByText("Reply 2000 from the front desk").waitFor();

@@ -38,16 +38,22 @@ const push = (methodName: string, args: Record<string, unknown>) =>
   });
 
 /** Back on the idle page: the end of the visit and the summary beneath it are gone. */
+/** The live summary's number line of invoice `number`. */
+const summaryOf = (display: Display, number: string) =>
+  display.module
+    .getByRole("complementary", { name: "Invoice summary" })
+    .getByText(new RegExp(`^${number}( \\|.*)?$`));
+
 async function idleAgain(display: Display, number: string, timeout = 10_000) {
   await thankYou(display).waitFor({ state: "detached", timeout });
-  await display.module.getByRole("heading", { name: `Invoice ${number}` }).waitFor({ state: "detached" });
+  await summaryOf(display, number).waitFor({ state: "detached" });
   await display.module.getByRole("button", { name: "Close display" }).waitFor();
 }
 
 /** The invoice on show, then its close with the point of sale's default receipt action. */
 async function closeOnDisplay(display: Display, invoiceId: string, number: string, type: number | null) {
   await push("MirrorInvoice", { InvoiceId: invoiceId });
-  await display.module.getByRole("heading", { name: `Invoice ${number}` }).waitFor({ timeout: 10_000 });
+  await summaryOf(display, number).waitFor({ timeout: 10_000 });
   await push("InvoiceClosed", { InvoiceId: invoiceId, Type: type });
 }
 

@@ -30,13 +30,13 @@ const shot = (display: Page, name: string) =>
   display.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
 /** Both devices live on `invoiceId`: the display shows it. */
-async function paired(invoiceId: string, shown: RegExp = /^Invoice /) {
+async function paired(invoiceId: string, shown = "Invoice summary") {
   await sandbox(platformUrl, "settings", TIP_SETTINGS);
   const mirror = await pointOfSale(invoiceId);
   const display = await guestDisplay(() => sim.display());
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
-  await display.module.getByRole("heading", { name: shown }).waitFor({ timeout: 10_000 });
+  await display.module.getByRole("heading", { name: shown, level: 1 }).waitFor({ timeout: 10_000 });
   return display;
 }
 
@@ -81,7 +81,7 @@ test("a single tip of 15 % chosen on the display reaches the point of sale's pay
 }, 90_000);
 
 /** The tip step opened on the display for `invoiceId`, as the collect-tips control opens it. */
-async function tipStep(invoiceId: string, tipped = invoiceId, shown?: RegExp) {
+async function tipStep(invoiceId: string, tipped = invoiceId, shown?: string) {
   const display = await paired(invoiceId, shown);
   await askTips(tipped);
   await tipsScreen(display).waitFor({ timeout: 10_000 });

@@ -3,6 +3,7 @@
 // messages put in front of a list that shows its top, timed until the list is drawn again, with
 // the long tasks and whether the message that was first is still in view.
 import {
+  SizeConfig,
   UserConversationChatWidget,
   UserConversationModel,
   sortedBySendDate,
@@ -12,6 +13,9 @@ import {
 } from "@halvex/messaging";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+
+// The thread's bubbles size themselves from the screen, as the home page sets it.
+SizeConfig.init({ width: 1280, height: 900, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
 
 export interface Opened {
   readonly ms: number;

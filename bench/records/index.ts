@@ -5,6 +5,7 @@ import { runGuestProfileBench } from "./guestProfile";
 import { runInvoiceBench } from "./invoice";
 import { runMembershipsBench } from "./memberships";
 import { runOfflineSyncBench } from "./offline_sync";
+import { runSavedResponsesBench } from "./savedResponses";
 
 runGuestBench();
 runInvoiceBench();
@@ -12,3 +13,4 @@ runOfflineSyncBench();
 runGuestProfileBench();
 runGuestCardsBench();
 runMembershipsBench();
+await runSavedResponsesBench();

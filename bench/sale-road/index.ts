@@ -234,9 +234,13 @@ async function road(sim: Simulator): Promise<Record<Step, Measure>> {
   const { page, module } = sim;
   // The toasts of the road before (each shown in turn for its time) end first: their timers would
   // draw inside this road's steps, commits that no step of this road made.
-  await module.waitForFunction(() => document.querySelector('[role="status"]') === null, undefined, {
-    timeout: 60_000,
-  });
+  await module.waitForFunction(
+    () => document.querySelector('[role="status"][aria-live="polite"]') === null,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   const panel = page.getByRole("region", { name: "Invoice editing" });
   const picker = panel.getByRole("combobox", { name: "Invoice" });
   // The panel lists the sandbox's invoices as it is focused.

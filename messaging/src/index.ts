@@ -89,7 +89,23 @@ export {
   AdditionalSettings,
   OrganisationGeneralSettings,
   CreaditAvailabilityModel,
+  ConnectEmployeeData,
+  Settings,
 } from "./model/GeneralSettingsGetModel";
+export {
+  GeneralSettingsPutModel,
+  AutoTemplateResponder,
+  autoTemplateResponderFromJson,
+  OptInNotificationModel,
+} from "./model/general_settings_put";
+export type { GeneralSettingsViewModel } from "./model/general_settings_put";
+export {
+  generalSettingsGlobal,
+  getGeneralSettingsDetails,
+  getGeneralSettingsDetailsData,
+  saveGeneralSettingsDetails,
+} from "./service/settings_service";
+export { GeneralSettingsWidget } from "./widget/settings/general/GeneralSettingsWidget";
 export { SecurityRolePermissions, SecurityRoles, Permissions } from "./model/SecurityRolePermissions";
 
 // --- shared controls: overlay, dialogs, toasts, drop-downs, search, tiles, links ---
@@ -184,3 +200,39 @@ export type { BlockGuestProviderModel } from "./model/BlockGuestProviderModel";
 export { TagsConversationService } from "./service/TagsConversationService";
 export { TagsDropdownWidget } from "./widget/tags/TagsDropdownWidget";
 export { UserConversationTagViewModel } from "./widget/tags/UserConversationTagViewModel";
+export { ResponseTemplates, SavedResponsesModel } from "./model/saved_responses_model";
+// --- the voice call screens ---
+export { OutgoingCallSection } from "./voice/OutgoingCallSection";
+export { voiceCallPopUpModal } from "./voice/VoiceModal";
+export { closeVoiceModal, outgoingCallSetState } from "./voice/voiceCall";
+export { GroupMessageService } from "./service/GroupMessageService";
+export {
+  GroupDetailsEntity,
+  GroupRow,
+  GroupUserEntity,
+  GroupsInfo,
+  groupEntityOf,
+} from "./model/GroupEntity";
+export type { GroupEntity } from "./model/GroupEntity";
+export { GroupProfileSheet } from "./widget/bulk_sms/group_profile_sheet/GroupProfileSheet";
+export type { TabData, TabOption } from "./widget/bulk_sms/group_profile_sheet/TabData";
+// --- thread details: message text, attachments, downloads and the media preview ---
+export { getFormattedConversation, PatternType } from "./util/conversation_util";
+export type { MessageSpan } from "./util/conversation_util";
+export { MmsList } from "./model/MmsList";
+export { GetMMSService } from "./service/mms_service";
+export {
+  getSortedList,
+  getFileFormat,
+  getFileName,
+  getFileExtension,
+} from "./util/mms_utility/mms_common_functions";
+export { fileSaver, readWithProgress } from "./util/mms_utility/fileSaver";
+export type { FileSaver } from "./util/mms_utility/fileSaver";
+export { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
+export {
+  showPreviewDialog,
+  closePreviewDialog,
+  PreviewPopUpWidget,
+} from "./widget/common/mms_files_preview/PreviewPopUpWidget";
+export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";

@@ -22,10 +22,17 @@ import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { resetReferenceListsForTests } from "./widget/chat/user_conversation/referenceLists";
+import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
+import { generalSettingsGlobal } from "./service/settings_service";
+import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
+import { resetForTests as resetTabData } from "./widget/bulk_sms/group_profile_sheet/applyTabData";
+import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider";
+import { fileSaver } from "./util/mms_utility/fileSaver";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
   logged_user.resetForTests();
+  resetTabData();
   shared_component_data.resetForTests();
   Providers.resetForTests();
   MessagingRoad.resetForTests();
@@ -36,6 +43,8 @@ export function resetForTests(): void {
   viewportStore.resetForTests();
   overlayHost.resetForTests();
   appContext.resetForTests();
+  DownloadProgressProvider.resetForTests();
+  fileSaver.resetForTests();
   urlOpener.resetForTests();
   uncaughtErrorHook.resetForTests();
   HubClients.resetForTests();
@@ -52,6 +61,10 @@ export function resetForTests(): void {
   conversationFilter.resetForTests();
   TagsConversationService.resetForTests();
   resetReferenceListsForTests();
+  savedResponsesPage.resetForTests();
+  generalSettingsGlobal.resetForTests();
+  voiceCall.resetForTests();
+  voiceModalSlot.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -28,8 +28,8 @@ export {
 } from "./client/UrlBuilder";
 export type { ArgValue, QueryMap } from "./client/UrlBuilder";
 export { DEFAULT_MAX_RESPONSE_BYTES } from "./client/Transport";
-export { directHttp, DirectHttpError, addressWithoutQuery } from "./client/directHttp";
-export type { DirectRequest, DirectResponse } from "./client/directHttp";
+export { directHttp, directHttpStream, DirectHttpError, addressWithoutQuery } from "./client/directHttp";
+export type { DirectRequest, DirectResponse, DirectStreamResponse } from "./client/directHttp";
 export type { FetchFunction } from "./client/Transport";
 export {
   NetworkLayerVariables,

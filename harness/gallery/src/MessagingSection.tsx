@@ -23,6 +23,7 @@ import {
 } from "@halvex/messaging";
 import { Row, say, Section } from "./galleryParts";
 import { MessagingPagingRows } from "./MessagingPagingRows";
+import { MessagingVoiceRow } from "./MessagingVoiceRow";
 import styles from "./GalleryPage.module.css";
 
 SizeConfig.init(viewportStore.getSnapshot());
@@ -182,6 +183,7 @@ export function MessagingSection() {
           </div>
         </Row>
         <MessagingPagingRows />
+        <MessagingVoiceRow />
       </PageStorage>
     </Section>
   );

@@ -20,6 +20,7 @@ import { checkAndUpdatePageIndex } from "./pageNavigation";
 import type { OpenedConversation } from "./stubPages";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { openNotifiedConversation } from "../view_model/ConversationPaneState";
+import { applyTabData } from "../widget/bulk_sms/group_profile_sheet/applyTabData";
 
 export interface PageSnapshot {
   readonly loading: boolean;
@@ -96,6 +97,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     this.#subscriptions ??= [
       Providers.stream("updatePageRoutFromChatToSavedResponses").listen(pageRequested),
       Providers.stream("onDesktopNotficationClicked").listen(() => pageRequested(0)),
+      Providers.stream("tabSwitchNotifier").listen(applyTabData),
       // A notification's conversation opens on the chat page.
       Providers.stream("notificationEventStream").listen((entry) => {
         const { mobileNumber, guestUserId } = entry as OpenedConversation;

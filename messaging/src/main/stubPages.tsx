@@ -8,13 +8,31 @@ import { shared_component_data } from "../common/shared_component_data";
 import { BoundValues } from "./BoundValues";
 import { ChatPage as InboxPage } from "./ChatPage";
 import { NotificationSettingsPanel } from "./NotificationSettingsPanel";
-import { REPORTS, SETTINGS, isPageGuard, setPageGuard, titleKeyOf } from "./pageNavigation";
+import { GeneralSettingsWidget } from "../widget/settings/general/GeneralSettingsWidget";
+import {
+  GROUPS,
+  REPORTS,
+  SAVED_RESPONSES,
+  SETTINGS,
+  isPageGuard,
+  setPageGuard,
+  titleKeyOf,
+} from "./pageNavigation";
 import styles from "./ConvoraAppPage.module.css";
 
 const t = AppTranslations.text;
 
 /** The reports page and its chart load when the page first opens. */
 const ReportsPage = lazy(() => import("../reports").then((m) => ({ default: m.ReportsPage })));
+const SavedResponsesPage = lazy(() =>
+  import("../savedResponses").then((m) => ({ default: m.SavedResponsesPage })),
+);
+/** The call history page (page 4) loads when it first opens. */
+const CALL_HISTORY = 4;
+const CallHistoryPage = lazy(() =>
+  import("../callHistory").then((m) => ({ default: m.CallHistoryMainWidget })),
+);
+const GroupsPage = lazy(() => import("../bulkSms").then((m) => ({ default: m.BulkSmsMainWidget })));
 
 export interface OpenedConversation {
   readonly mobileNumber: string;
@@ -53,6 +71,7 @@ function SettingsPage() {
       <button type="button" className={styles.stubButton} onClick={() => setPageGuard(SETTINGS, null)}>
         {t("discard_setting_stub")}
       </button>
+      <GeneralSettingsWidget />
       <NotificationSettingsPanel />
     </section>
   );
@@ -83,6 +102,24 @@ export function StackPage({
     return (
       <Suspense fallback={<p role="status">{t("report_loading", "Loading the report")}</p>}>
         <ReportsPage />
+      </Suspense>
+    );
+  if (logical === SAVED_RESPONSES)
+    return (
+      <Suspense fallback={<p role="status">{t("sr_loading", "Loading saved responses")}</p>}>
+        <SavedResponsesPage />
+      </Suspense>
+    );
+  if (logical === CALL_HISTORY)
+    return (
+      <Suspense fallback={null}>
+        <CallHistoryPage />
+      </Suspense>
+    );
+  if (logical === GROUPS)
+    return (
+      <Suspense fallback={<p role="status">{t("groups_loading", "Loading groups")}</p>}>
+        <GroupsPage />
       </Suspense>
     );
   return <PlainPage title={titleKeyOf(logical)} />;

@@ -35,7 +35,6 @@ export interface LoggedUserValues {
   guestLabel: string | null;
   enableSmsMms: boolean | null;
   enableWhatsappMms: boolean | null;
-  fbToken: string | null;
   isFbActive: boolean | null;
   isFbConnected: boolean;
   fbPageId: string | null;
@@ -43,7 +42,6 @@ export interface LoggedUserValues {
   accountName: string | null;
   enableInternationalSms: boolean | null;
   enableBotAutoresponder: boolean | null;
-  instaToken: string;
   isInstaActive: boolean;
   isInstaConnected: boolean;
   instaPageId: string;
@@ -92,7 +90,6 @@ const initialLoggedUser = (): LoggedUserValues => ({
   guestLabel: null,
   enableSmsMms: null,
   enableWhatsappMms: null,
-  fbToken: null,
   isFbActive: null,
   isFbConnected: false,
   fbPageId: null,
@@ -100,7 +97,6 @@ const initialLoggedUser = (): LoggedUserValues => ({
   accountName: null,
   enableInternationalSms: null,
   enableBotAutoresponder: null,
-  instaToken: "",
   isInstaActive: false,
   isInstaConnected: false,
   instaPageId: "",

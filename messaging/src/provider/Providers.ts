@@ -4,6 +4,7 @@
 import mitt, { type Emitter } from "mitt";
 import { Clock } from "@halvex/models_repository_component/records";
 import type { EmployeesData } from "../model/EmployeesData";
+import type { TabData } from "../widget/bulk_sms/group_profile_sheet/TabData";
 
 /** The payload of each stream, by its name; a later screen adds its streams here. */
 export interface StreamPayloads {
@@ -22,6 +23,7 @@ export interface StreamPayloads {
   updateSettingChanges: number;
   updateAutoResponderVisibility: boolean;
   updateUserSettingInHeader: unknown;
+  tabSwitchNotifier: TabData;
 }
 export type StreamName = keyof StreamPayloads;
 

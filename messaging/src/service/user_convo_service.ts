@@ -15,6 +15,7 @@ import {
 import { getRepliedDateWithFormat } from "../util/common_functions";
 import { messagingLog } from "../util/log";
 import { GroupMessageService } from "./GroupMessageService";
+import { groupEntityOf } from "../model/GroupEntity";
 import { boundGet, failureText } from "./MessagingRoad";
 
 const enc = (value: string | number | null | undefined): string =>
@@ -116,7 +117,8 @@ export const user_convo_service = {
       let summary: GetUserSummaryResponseModel;
       let group: UserConversationViewModel["group"] = null;
       if (isGroupConversation(request)) {
-        group = await GroupMessageService.instance.getGroupDetails(request.centerId ?? "", request.groupId!);
+        const details = await GroupMessageService.i.getGroupDetails(request.centerId ?? "", request.groupId!);
+        group = details && groupEntityOf(details);
         summary = GetUserSummaryResponseModel.dummy();
       } else {
         summary = await user_convo_service.fetchUserSummary(request);

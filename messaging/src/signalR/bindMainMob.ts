@@ -50,6 +50,7 @@ export function settingsValues(answer: GeneralSettingsGetModel, centerId: string
   const a: AdditionalSettings | null = answer.additionalSettings;
   const employee = a?.connectEmployeeData ?? null;
   const holderId = a?.holderId ?? null;
+  // The page tokens are secrets: the session keeps only whether each page is configured.
   const fbToken = a?.fbToken ?? null;
   const instaToken = a?.instaToken ?? "";
   const dateText = a?.currentCenterDatetime ?? null;
@@ -75,7 +76,6 @@ export function settingsValues(answer: GeneralSettingsGetModel, centerId: string
     guestLabel: a?.guestLabel ?? null,
     enableSmsMms: a?.enableSmsMms ?? null,
     enableWhatsappMms: a?.enableWhatsappMms ?? null,
-    fbToken,
     isFbActive: a?.isFbActive ?? null,
     isFbConnected: fbToken !== null && fbToken !== "",
     fbPageId: a?.fbPageId ?? null,
@@ -83,7 +83,6 @@ export function settingsValues(answer: GeneralSettingsGetModel, centerId: string
     accountName: a?.accountName ?? null,
     enableInternationalSms: a?.enableInternationalSms ?? null,
     enableBotAutoresponder: a?.enableBotAutoresponder ?? null,
-    instaToken,
     isInstaActive: a?.isInstaActive ?? false,
     isInstaConnected: instaToken !== "",
     instaPageId: a?.instaPageId ?? "",

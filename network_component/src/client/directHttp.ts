@@ -60,3 +60,34 @@ export async function directHttp(request: DirectRequest): Promise<DirectResponse
   NetworkLog.info(`${method} ${addressWithoutQuery(url)} -> ${response.status}`);
   return { status: response.status, text };
 }
+
+export interface DirectStreamResponse {
+  readonly status: number;
+  readonly headers: Headers;
+  /** The answer's body, unread; null when it has none. */
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/**
+ * `directHttp` for an answer read as a stream (a file's bytes, with progress): the body is handed
+ * back unread. Rejects only when nothing came back.
+ */
+export async function directHttpStream(request: Omit<DirectRequest, "body">): Promise<DirectStreamResponse> {
+  const { method, url } = request;
+  let response: Response;
+  try {
+    response = await globalThis.fetch(url, {
+      method,
+      headers: { ...request.headers },
+      ...(request.signal === undefined ? {} : { signal: request.signal }),
+      ...(request.redirect === undefined ? {} : { redirect: request.redirect }),
+      credentials: "omit",
+    });
+  } catch (error) {
+    const failure = new DirectHttpError(method, url, error);
+    NetworkLog.warning(failure.message);
+    throw failure;
+  }
+  NetworkLog.info(`${method} ${addressWithoutQuery(url)} -> ${response.status}`);
+  return { status: response.status, headers: response.headers, body: response.body };
+}

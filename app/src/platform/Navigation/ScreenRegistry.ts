@@ -289,7 +289,9 @@ export const SCREENS = {
   EmployeePreferences: named("/employeePreferences"),
   /** Over the display's root, which keeps its hub link while the guest tips. */
   MirrorTips: named<RecordArgs | undefined>("/mirrorTips", optionalRecord, { keepsBelowMounted: true }),
-  MirrorDonations: named<RecordArgs | undefined>("/mirrorDonations", optionalRecord),
+  MirrorDonations: named<RecordArgs | undefined>("/mirrorDonations", optionalRecord, {
+    keepsBelowMounted: true,
+  }),
   // The route's one place: everything else opens the profile through its launch.
   // eslint-disable-next-line no-restricted-syntax
   GuestDetails: named<GuestDetailsParams>("/guestDetails", requiredRecord),

@@ -47,6 +47,18 @@ describe("the guest's saved cards", () => {
   });
 });
 
+describe("the kiosk's card-choice guests", () => {
+  test.each([
+    ["every card type and a card without its last four", "7801", [0, 3, 99, 0], null],
+    ["a list that comes late", "7802", [0], null],
+    ["a list that fails", "7803", null, "The saved cards could not be read."],
+  ])("%s", async (_case, guestId, types, error) => {
+    const { json } = await get(`api/Payments/Guest/PaymentAccounts?GuestId=${guestId}&CenterId=2001`);
+    expect((json.PaymentAccounts as Row[] | null)?.map((card) => card.CardType) ?? null).toEqual(types);
+    expect((json.Error as Row | null)?.Message ?? null).toBe(error);
+  });
+});
+
 describe("the center's card readers", () => {
   const readers = (query: string) => get(`api/Payments/CardReaders?CenterId=2001&EmployeeId=3001&${query}`);
   const names = (json: Row) => (json.CardReaders as Row[]).map((reader) => reader.CardReaderName);

@@ -54,6 +54,27 @@ const param = (request: PlatformRequest, name: string) => request.url.searchPara
 
 export const cardReaderRoutes: PlatformRoute[] = readers.controls;
 
+/**
+ * The kiosk's card-choice guests: each card type (0, 3 and an unknown 99) and a card without its
+ * last four digits; a guest whose list comes late, so a group's row grows as the answers come; and
+ * a guest whose list fails.
+ */
+const KIOSK_CARD_GUESTS: Record<string, { cards?: Row[]; delayMs?: number; error?: string }> = {
+  "7801": {
+    cards: [
+      { Id: "pa-7801-0", CardType: 0, LastFour: "4242", ExpiryMonth: 12, ExpiryYear: 2030 },
+      { Id: "pa-7801-3", CardType: 3, LastFour: "0005", ExpiryMonth: 12, ExpiryYear: 2030 },
+      { Id: "pa-7801-99", CardType: 99, LastFour: "1111", ExpiryMonth: 12, ExpiryYear: 2030 },
+      { Id: "pa-7801-x", CardType: 0, ExpiryMonth: 12, ExpiryYear: 2030 },
+    ],
+  },
+  "7802": {
+    cards: [{ Id: "pa-7802-0", CardType: 0, LastFour: "5454", ExpiryMonth: 12, ExpiryYear: 2030 }],
+    delayMs: 1500,
+  },
+  "7803": { error: "The saved cards could not be read." },
+};
+
 export const cardTenderAnswers: PlatformAnswers = {
   // The cheque readers (source 2) are a list of their own: the demo centers have none. "Action" 0
   // asks for the readers a card can be saved on.
@@ -90,8 +111,15 @@ export const cardTenderAnswers: PlatformAnswers = {
   // asks by "GuestId" for cards on file with their address checks, and the guest profile's list
   // (no address checks) reads the one store behind its delete. Either way the cards a reader or the
   // card page saved since follow.
-  getUserSavedCards: readers.operation("savedCards", (request, _state, _center, context) => {
+  getUserSavedCards: readers.operation("savedCards", async (request, _state, _center, context) => {
     const onFile = request.url.searchParams.get("GuestId");
+    const kiosk = KIOSK_CARD_GUESTS[onFile ?? ""];
+    if (kiosk) {
+      if (kiosk.delayMs) await new Promise((resolve) => setTimeout(resolve, kiosk.delayMs));
+      return kiosk.error
+        ? json({ PaymentAccounts: null, Error: { StatusCode: 500, Message: kiosk.error } })
+        : json({ PaymentAccounts: kiosk.cards ?? [], Error: null });
+    }
     if (onFile !== null && request.url.searchParams.get("get_avs_status") === "false")
       return json({ PaymentAccounts: profileSavedCards(context, onFile), Error: null });
     const guestId = onFile ?? request.url.searchParams.get("guest_id") ?? "";

@@ -25,11 +25,26 @@ describe("the cloud terminal's payment", () => {
     ["decline", { success: false, Error: { StatusCode: 402, Message: "Card declined" } }, 0],
     ["offline", { success: false, Error: { StatusCode: 503, Message: "Terminal offline" } }, 0],
     ["time-out", { success: false, Error: { StatusCode: 408 } }, 0],
+    ["unsuccessful", { success: false, Error: null }, 0],
   ])("%s", async (outcome, answer, charges) => {
     await terminal({ outcome });
     const { json } = await pay();
     expect(json).toMatchObject(answer);
     expect(await chargesOf("inv-1601")).toBe(charges);
+  });
+
+  test("a server error answers 500 with a text body and charges nothing", async () => {
+    await terminal({ outcome: "server-error" });
+    const answer = await fetch(`${sandbox.platform.url}/api/Payments/Invoice/IntializeCloudPayment`, {
+      method: "POST",
+      headers: { authorization: `bearer ${sandbox.token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        transactionDetails: { InvoiceId: "inv-1601", cardreaderId: 12, ProcessorId: "Adyen" },
+        paymentDetails: { TransactionAmount: 40, TipAmount: 0 },
+      }),
+    });
+    expect([answer.status, await answer.text()]).toEqual([500, "The payment service is unavailable."]);
+    expect(await chargesOf("inv-1601")).toBe(0);
   });
 
   test("an approval without the signature key leaves it out", async () => {

@@ -26,6 +26,9 @@ export const TERMINAL_OUTCOMES = [
   "approve-signature",
   "approve-no-key",
   "partial",
+  // A refusal without an "Error", and a server failure with a text body.
+  "unsuccessful",
+  "server-error",
 ] as const;
 export type TerminalOutcome = (typeof TERMINAL_OUTCOMES)[number];
 /** The longest a terminal may be set to take; beyond the module's own 120 s wait on purpose. */
@@ -125,6 +128,13 @@ function saveCardOnFile(
   return json({ SavedCard: card, Error: null });
 }
 
+/** The platform falling over: a 500 whose body is plain text. */
+const SERVER_ERROR: PlatformReply = {
+  status: 500,
+  headers: { "content-type": "text/plain; charset=utf-8" },
+  text: "The payment service is unavailable.",
+};
+
 async function cloudPayment(
   request: PlatformRequest,
   centerId: string,
@@ -155,6 +165,8 @@ async function cloudPayment(
   countProcess(store, token);
   const refusal = terminalRefusal(outcome);
   if (refusal) return answer({ TokenFK: token.tokenFK, Error: refusal });
+  if (outcome === "unsuccessful") return answer({ TokenFK: token.tokenFK });
+  if (outcome === "server-error") return SERVER_ERROR;
   const transactionId = chargeToken(store, centerId, token, {
     outcome: outcome === "partial" ? "partial" : "approved",
     approvedAmount: Math.round(token.transactionAmount * 50) / 100,

@@ -8,7 +8,14 @@ type Row = Record<string, unknown>;
 
 /** The organization's causes; the first is the default. */
 export const DONATION_CAUSES: Row[] = [
-  { id: "don-1", name: "Children's hospital", code: "CH", is_active: true, is_default: true },
+  {
+    id: "don-1",
+    name: "Children's hospital",
+    code: "CH",
+    description: "Every gift goes to the children's ward.",
+    is_active: true,
+    is_default: true,
+  },
   { id: "don-2", name: "Animal shelter", code: "AS", is_active: true, is_default: false },
   { id: "don-3", name: "Clean oceans", code: "CO", is_active: true, is_default: false },
 ].map((cause) => ({

@@ -43,8 +43,11 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingReportsRoutes } from "./messagingReports";
+import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
 import { messagingThreadRoutes } from "./messagingThread";
+import { messagingResponsesRoutes } from "./messagingResponses";
+import { messagingGroupsRoutes } from "./messagingGroups";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
@@ -167,8 +170,11 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingRoutes,
   ...messagingInboxRoutes,
   ...messagingReportsRoutes,
+  ...messagingCallsRoutes,
   ...messagingComposeRoutes,
   ...messagingThreadRoutes,
+  ...messagingResponsesRoutes,
+  ...messagingGroupsRoutes,
   ...newGuestRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,

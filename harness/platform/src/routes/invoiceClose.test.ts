@@ -36,6 +36,25 @@ describe("closing an invoice", () => {
     expect((await close("inv-923")).IsInvoiceClosed).toBe(true);
   });
 
+  test.each([
+    ["by text", 0, { sms_success: true, email_success: false }],
+    ["by e-mail", 1, { sms_success: false, email_success: true }],
+  ])("a code sent %s says how it went", async (_name, channel, flags) => {
+    const body = { center_id: "2001", invoice_id: "inv-923", mobile_number: null, channel, email: null };
+    const answer = (await call("POST", "v1/guests/g-920/otp", body)).json;
+    expect(answer).toMatchObject({ ...flags, error: null });
+    expect(answer.success_text).toEqual(expect.any(String));
+  });
+
+  test("with a code length of 4 the demo code is cut to 1234", async () => {
+    await call("POST", "__sandbox/settings", { invoiceSettings: { otp_length: 4 } });
+    const otp = (code: string) =>
+      call("POST", "v1/guests/g-920/validate_otp", { otp_source: 0, otp: code, reference_id: "inv-920" });
+    expect((await otp("123456")).json.error).not.toBeNull();
+    expect((await otp("1234")).json.error).toBeNull();
+    await call("POST", "__sandbox/settings", { reset: true });
+  });
+
   test("assigning the tips lets the invoice close", async () => {
     const tips = [{ Employee: { Id: "3001" }, TipAmount: 5 }];
     await call("POST", "api/Invoices/ApplyTips", { InvoiceId: "inv-922", EmployeeTips: tips });

@@ -3,11 +3,12 @@
 // code passed; the code check, the invoice's tips, the receipt mails (one invoice's, or a group's to
 // each guest) and the GST payment details.
 // The book's rows of a closed invoice show it closed; a closed invoice has its receipt number.
-import type { PlatformAnswers } from "../context";
+import type { PlatformAnswers, PlatformContext } from "../context";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
 import { amount, asRows, invoiceOperation as operation } from "./invoiceStore";
 import { autopayCaptured } from "./bookRoads";
+import { servedGeneral } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +19,12 @@ const isAddress = (value: unknown): value is string => typeof value === "string"
 
 /** The one code the sandbox's guests are sent. */
 export const DEMO_CLOSE_CODE = "123456";
+
+/** The demo code cut to the organization's code length ("1234" for 4); 6 digits when unset. */
+function demoCode(context: PlatformContext): string {
+  const length = Number(servedGeneral(context).otp_length);
+  return DEMO_CLOSE_CODE.slice(0, Number.isInteger(length) && length >= 1 ? length : 6);
+}
 
 const closeError = (StatusCode: number, Message: string) =>
   json({ IsInvoiceClosed: false, Error: { StatusCode, Message } });
@@ -61,16 +68,25 @@ export const invoiceCloseAnswers: PlatformAnswers = {
     return json({ Status: 4, IsInvoiceClosed: true, Error: null });
   }),
 
-  validateGuestOtp: operation("otp", (request, store, centerId) => {
+  validateGuestOtp: operation("otp", (request, store, centerId, context) => {
     const body = (request.json() as Row | undefined) ?? {};
-    if (body.otp !== DEMO_CLOSE_CODE)
+    if (body.otp !== demoCode(context))
       return json({ error: { code: 400, message: "The code is not valid." } });
     const invoice = store.find(centerId, String(body.reference_id ?? ""));
     if (invoice) invoice.close_otp_passed = true;
     return json({ error: null });
   }),
 
-  sendOTP: operation("otp", () => json({ error: null })),
+  // Sent by text for channel 0, by e-mail otherwise.
+  sendOTP: operation("otp", (request) => {
+    const bySms = (request.json() as Row | undefined)?.channel === 0;
+    return json({
+      sms_success: bySms,
+      email_success: !bySms,
+      success_text: bySms ? "The code was sent by text." : "The code was sent by e-mail.",
+      error: null,
+    });
+  }),
 
   getEmployeeTips: operation("tips", (request, store, centerId) => {
     const invoice = store.find(centerId, request.params.invoiceId ?? "");

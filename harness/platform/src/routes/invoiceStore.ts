@@ -141,6 +141,7 @@ const DEMO_FILES = [
   "schedule_invoices.json",
   "thank_you_invoices.json",
   "mirror_tips_invoices.json",
+  "mirror_donations_invoices.json",
   "offline_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>

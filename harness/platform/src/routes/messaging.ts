@@ -19,6 +19,7 @@ type Json = Record<string, unknown>;
 
 const OPERATIONS = [
   "settings",
+  "settingsSave",
   "credits",
   "orgSettings",
   "unreadCount",
@@ -52,6 +53,8 @@ export const MESSAGING_SWITCHES = [
   "noStartTime",
   // The center's auto-responder switch on, its temporary auto-responder active.
   "autoResponderOn",
+  // The signed-in employee holds an "Owner" role besides the demo role.
+  "ownerRole",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -62,10 +65,23 @@ interface MessagingCenter {
   messenger: boolean;
   instagram: boolean;
   marketing: boolean;
+  bot: boolean;
+  smsNumber: string;
+  whatsAppNumber: string;
 }
 
 const CENTERS: Record<string, MessagingCenter> = {
-  "2001": { holder: "center", sms: true, whatsapp: true, messenger: true, instagram: true, marketing: true },
+  "2001": {
+    holder: "center",
+    sms: true,
+    whatsapp: true,
+    messenger: true,
+    instagram: true,
+    marketing: true,
+    bot: true,
+    smsNumber: "+12125550101",
+    whatsAppNumber: "+12125550101",
+  },
   "2002": {
     holder: "organization",
     sms: true,
@@ -73,6 +89,9 @@ const CENTERS: Record<string, MessagingCenter> = {
     messenger: false,
     instagram: false,
     marketing: false,
+    bot: false,
+    smsNumber: "+12125550102",
+    whatsAppNumber: "+1212XXXX0102",
   },
 };
 
@@ -120,6 +139,8 @@ class MessagingState extends RecordedState<Operation> {
   notes: PrivateNote[] | null = null;
   /** The notes employees added to conversations, waiting for the conversation's next read. */
   readonly threadNotes: ThreadNote[] = [];
+  /** The centers' saved messaging settings, by center id, as the last save sent them. */
+  readonly centerSettings = new Map<string, Json>();
   /** The employees' notification settings, by messaging user id. */
   readonly employeeSettings = new Map<string, Json>();
   /** The usage events the telemetry service took, and how many posts carried an authorization. */
@@ -220,59 +241,147 @@ function additionalSettings(
   const employee = context.data.employees.find((e) => String(e.Id) === employeeId);
   const organizationId = String(context.data.organization.Id);
   return {
+    account_name: "lumen",
+    enable_class: true,
     organization_id: organizationId,
+    center_id: centerId,
     connect_employee_data: {
       user_id: messagingUserId(employeeId),
+      user_gender: 0,
+      user_fname: String(employee?.FirstName ?? ""),
+      user_lname: String(employee?.LastName ?? ""),
       user_name: employee ? `${String(employee.FirstName)} ${String(employee.LastName)}` : "",
       user_base_role: String(employee?.Role ?? ""),
+      user_base_center: centerId,
+      user_profile_for_connect: true,
     },
+    idle_logout_time: 30,
+    datetime_format: "MM/dd/yyyy hh:mm a",
+    date_format: "MM/dd/yyyy",
+    currency_sign: "$",
+    currency_decimal_separator: ".",
+    currency_decimal_size: 2,
+    currency_positive_pattern: "$n",
+    currency_group_separator: ",",
+    currency_group_sizes: "3",
+    currency_negative_pattern: "($n)",
+    org_country_code: "US",
+    utilities_app_url: "",
+    center_phone_length: "10",
+    language_preferences: "en",
+    enable_invoice_mirroring: false,
+    center_pk: Number(centerId),
+    organization_pk: Number(organizationId),
     current_center_datetime: messagingCenterTime(context),
     center_time_zone_offset: "(UTC-05:00) Eastern Time (US & Canada)",
     holder_id: holderOf(context, centerId),
     center_country_code: "1",
+    send_sms_permission: center.sms,
     sms_capability: center.sms,
     sms_credits: center.sms ? "True" : "False",
     whatsapp_capability: center.whatsapp,
     whatsapp_credits: center.whatsapp ? "True" : "False",
-    whatsapp_medium_capability: center.whatsapp ? WHATSAPP_MEDIUMS : 0,
     gainsight_key: centerId === "2001" ? "AP-DEMO-2001-PUBLIC" : "",
+    switch_ui_value: "",
+    enable_switch_welcome_message: false,
+    allow_send_whatsapp_templates: center.whatsapp,
     IsMasked: masked,
     guest_label: "Guest",
     enable_sms_mms: center.sms,
     enable_whatsapp_mms: center.whatsapp,
-    fb_token: center.messenger ? `fb-page-token-${centerId}` : "",
+    pod_name: "pod-1",
+    enable_international_sms: false,
+    // Fake page tokens: a real one is a secret the component never shows or keeps.
+    fb_token: center.messenger && centerId !== "2001" ? `fb-page-token-${centerId}` : "",
     is_fb_active: center.messenger,
     fb_page_id: center.messenger ? `fb-${centerId}` : "",
-    pod_name: "pod-1",
-    account_name: "lumen",
-    enable_international_sms: false,
-    enable_bot_autoresponder: false,
+    fb_app_id: "",
+    enable_bot_autoresponder: center.bot,
+    enable_private_note: true,
+    enable_connect_switch: false,
+    conversation_restart_whatsapp_template: "",
+    whatsapp_medium_capability: center.whatsapp ? WHATSAPP_MEDIUMS : 0,
+    sms_medium_capability: center.sms ? 1 : 0,
+    enable_gainsight: centerId === "2001",
+    user_profile_for_connect: "",
+    view_guest_data: true,
+    view_guest_profile: true,
+    add_guest: true,
+    org_referral_marketing_id: "referral-marketing",
+    is_auto_responder_on: false,
+    enable_signalr_for_connect_mms: true,
+    enable_signalr_for_connect: true,
+    disable_mobile_number: false,
+    gender_mandatory: false,
+    bauto_fill_referrals: false,
+    str_guest_uniqueidentifier: 0,
+    allow_multiple_guest_with_same_emailaddress: 0,
+    enable_voice: true,
     insta_token: center.instagram ? `insta-token-${centerId}` : "",
-    is_insta_active: center.instagram,
     insta_page_id: center.instagram ? `insta-${centerId}` : "",
     insta_business_id: center.instagram ? `insta-business-${centerId}` : "",
+    is_insta_active: center.instagram,
+    web_base_url: "",
     marketing_number: center.marketing ? "+12125550199" : "",
     transactional_number: "+12125550101",
-    language_preferences: "en",
+    telemetry_url: "",
   };
 }
 
 const centerInPath = (request: PlatformRequest) => request.params.centerId ?? null;
 
+/** A center's messaging settings: the last save's, else the demo's. */
+function centerSettingsOf(state: MessagingState, centerId: string, center: MessagingCenter): Json {
+  return (
+    state.centerSettings.get(centerId) ?? {
+      sms_phone_number: center.smsNumber,
+      whatsApp_phone_number: center.whatsAppNumber,
+      confirm_appointment_keywords: ["YES", "CONFIRM"],
+      unsubscribe_keyword: "",
+      is_auto_responder_enable: state.switches.has("autoResponderOn"),
+      connect_auto_response_text: "Thanks for your message, we will reply soon.",
+      cancellation_keyword: "C",
+      is_bot_auto_responder_enable: false,
+      connect_bot_auto_response_text: "",
+      is_marketing_enabled: center.marketing,
+      gr_date_range: 3,
+    }
+  );
+}
+
+const KEYWORD = /^[a-zA-Z0-9 ]{1,25}$/;
+const PROHIBITED = ["STOP", "STOPALL", "UNSUBSCRIBE", "END", "QUIT"];
+
+/** Why a save is refused: the keyword rules the screen applies, checked again here; null when sound. */
+function settingsRefusal(body: unknown): string | null {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return "The settings are an object.";
+  const put = body as Json;
+  const confirm = put.confirm_appintment_keywords;
+  if (!Array.isArray(confirm) || confirm.length > 5 || !confirm.every((w) => typeof w === "string"))
+    return "Invalid keyword";
+  const single = [put.unsubscribe_keyword, put.cancellation_keyword];
+  if (!single.every((w) => w === null || w === undefined || typeof w === "string")) return "Invalid keyword";
+  const words = [...(confirm as string[]), ...(single.filter(Boolean) as string[])];
+  if (words.some((w) => !KEYWORD.test(w) || PROHIBITED.includes(w.trim().toUpperCase())))
+    return "Invalid keyword";
+  const cancelElsewhere = [...(confirm as string[]), put.unsubscribe_keyword];
+  if (cancelElsewhere.some((w) => typeof w === "string" && w.trim().toUpperCase() === "CANCEL"))
+    return "Invalid keyword";
+  return null;
+}
+
 const routes: PlatformRoute[] = [
   {
     method: "GET",
     path: "v1/mivlo/centers/:centerId/settings",
-    handle: operation("settings", centerInPath, (_r, state, centerId, employeeId, context) => {
+    // Also the page's read, "v1/mivlo/Centers/{c}/settings": paths match in any case.
+    handle: operation("settings", centerInPath, (request, state, centerId, employeeId, context) => {
       const center = CENTERS[centerId];
       if (!center) return json({ error: { message: `No messaging account for center ${centerId}.` } }, 404);
+      const expand = request.url.searchParams.get("expand") === "additional_settings";
       return json({
-        settings: {
-          is_marketing_enabled: center.marketing,
-          sms_phone_number: "+12125550101",
-          is_auto_response_enabled: state.switches.has("autoResponderOn"),
-        },
-        ...(state.switches.has("noAdditionalSettings")
+        settings: centerSettingsOf(state, centerId, center),
+        ...(!expand || state.switches.has("noAdditionalSettings")
           ? {}
           : {
               additional_settings: additionalSettings(
@@ -284,6 +393,33 @@ const routes: PlatformRoute[] = [
             }),
         error: null,
       });
+    }),
+  },
+  {
+    method: "PUT",
+    path: "v1/mivlo/centers/:centerId/settings",
+    handle: operation("settingsSave", centerInPath, (request, state, centerId) => {
+      const center = CENTERS[centerId];
+      if (!center) return json({ error: { message: `No messaging account for center ${centerId}.` } }, 404);
+      const body = request.json();
+      const refused = settingsRefusal(body);
+      if (refused) return json({ settings: null, error: { message: refused } }, 400);
+      const put = body as Json;
+      const held = centerSettingsOf(state, centerId, center);
+      const saved: Json = {
+        ...held,
+        confirm_appointment_keywords: put.confirm_appintment_keywords,
+        unsubscribe_keyword: put.unsubscribe_keyword ?? "",
+        cancellation_keyword: put.cancellation_keyword ?? "",
+        is_auto_responder_enable: put.is_auto_responder_enable ?? false,
+        connect_auto_response_text: put.connect_auto_response_text ?? "",
+        is_bot_auto_responder_enable: put.is_bot_auto_responder_enable ?? false,
+        connect_bot_auto_response_text: put.connect_bot_auto_response_text ?? "",
+        is_marketing_enabled: put.is_marketing_enabled ?? held.is_marketing_enabled,
+        gr_date_range: put.gr_date_range ?? null,
+      };
+      state.centerSettings.set(centerId, saved);
+      return json({ settings: saved, error: null });
     }),
   },
   {
@@ -321,7 +457,8 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
   const rights = MESSAGING_RIGHTS.filter(
     (right) => !(switches.has("noAccess") && right.ObjectName === "Access"),
   );
-  const named: Json[] = roles.map((role, index) => ({
+  const demo = switches.has("ownerRole") ? [...roles, { Name: "Owner", Permissions: [] }] : roles;
+  const named: Json[] = demo.map((role, index) => ({
     OrgOrZoneOrCenterName: CENTER_NAMES.get(centerId) ?? null,
     Scope: 3,
     ...role,

@@ -23,7 +23,10 @@ export const SEARCH_GUESTS: readonly Json[] = [
   guest("guest-olive-park", "Olive", "Park", "", "olive.park@example.com"),
   guest("guest-marcus-webb", "Marcus", "Webb", "+12125550177", ""),
   guest("guest-sofia-lind", "Sofia", "Lindqvist", "+12125550188", "sofia@example.com", "Harbour Spa"),
+  guest("guest-nadia-stone", "Nadia", "Stone", "+12125550199", "nadia.stone@example.com"),
 ];
+/** The search's guest who opted out of messages: groups refuse her. */
+export const OPTED_OUT_GUEST = "guest-nadia-stone";
 const GROUPS: readonly Json[] = [
   { name: "Olive Branch", last_name: "", user_id: "group-olive-branch", group_id: "group-olive-branch" },
 ];

@@ -1,5 +1,5 @@
 // The messaging thread: a conversation's messages, newest block first by page and oldest first
-// within a page, the guest's summary and a bulk-message group's guests. The conversations are the
+// within a page and the guest's summary (a group's guests are messagingGroups'). The conversations are the
 // inbox's; each one's messages are made at first read, 2,000 for one demo guest (10,000 under the
 // "scale" switch), and the guests' replies the sandbox received. Reading a conversation marks its guest's messages read and tells the hub
 // ("readResponse"). Requests are recorded and the next answers scriptable (a delay each).
@@ -9,10 +9,11 @@ import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { holderOf, inboundMessages, takeThreadNotes, type InboundMessage } from "./messaging";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
+import { presignedUrl } from "../objectStore/ObjectStoreServer";
 
 type Json = Record<string, unknown>;
 
-const OPERATIONS = ["userConversation", "userSummary", "groupGuests"] as const;
+const OPERATIONS = ["userConversation", "userSummary", "mediaList"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 export const MESSAGING_THREAD_SWITCHES = [
@@ -29,6 +30,76 @@ const LONG = 2_000;
 const SCALED = 10_000;
 const MINUTE = 60_000;
 const EMPLOYEES = ["Maya Front", "Theo Desk", "Lena Manager"];
+
+/** The demo guest whose conversation ends with media messages, and the guest's media listing. */
+export const MEDIA_GUEST = "guest-0006";
+const DAY = 24 * 60 * MINUTE;
+
+/** A signed address of one of the media guest's files; an expired one for "expired" names. */
+const mediaUrl = (context: PlatformContext, name: string) =>
+  presignedUrl(context, `uploads/${MEDIA_GUEST}/${name}`, {
+    signedAt: name.startsWith("expired") ? new Date(Date.now() - 2 * DAY) : new Date(),
+  });
+
+/** The media guest's newest messages: pictures, files, an expired file, links and statuses. */
+function mediaMessages(context: PlatformContext, first: number, now: number): Json[] {
+  const at = (i: number) => wallTime(now - (6 - i) * MINUTE);
+  const sent = (i: number, extra: Json): Json => ({
+    MessageText: "",
+    SendDate: at(i),
+    Sender: 0,
+    LastRepliedBy: "Maya Front",
+    Unread: 0,
+    ChannelMedium: 0,
+    DeliveryStatus: 3,
+    MMSDetails: [],
+    MessageId: first + i,
+    GroupStatus: 1,
+    DelStart: "12/29/2026 03:04:05 PM",
+    DelEnd: "12/29/2026 03:04:09 PM",
+    DelReason: "",
+    ...extra,
+  });
+  const files = (...names: string[]) =>
+    names.map((name) => ({ AccessUrl: mediaUrl(context, name), FileName: name.replace(/\.[^.]*$/, "") }));
+  return [
+    sent(0, { Sender: 1, MMSDetails: files("front-desk.jpg", "garden.jpg"), DeliveryStatus: 0 }),
+    sent(1, { MessageText: "Here is the price list", MMSDetails: files("price-list.pdf", "welcome.gif") }),
+    sent(2, { MMSDetails: files("expired-voucher.pdf"), DeliveryStatus: 2 }),
+    sent(3, { Sender: 1, MessageText: "javascript:alert%28document.domain%29%2F%2F.com" }),
+    sent(4, { MessageText: "Opening hours are on www.example.com or mail desk@example.com" }),
+    sent(5, {
+      MessageText: "Your visit is booked",
+      DeliveryStatus: 30,
+      DelReason: "Carrier 30036 then 30033",
+    }),
+  ];
+}
+
+/** The guest's listed media: across three days, one without a date. */
+function mediaList(
+  request: PlatformRequest,
+  _state: ThreadState,
+  centerId: string,
+  context: PlatformContext,
+): PlatformReply {
+  if (request.url.searchParams.get("center_id") !== centerId)
+    return json({ error: { code: 401, message: "The token belongs to another center." } }, 401);
+  if (request.params.guestId !== MEDIA_GUEST) return json({ meta_data: null, error: null });
+  const days = [0, 1, 1, 2, 2, 0];
+  const names = ["Photo.PNG", "garden.jpg", "price-list.pdf", "welcome.gif", "tour.mp4", "IMG_0042.HEIC"];
+  const assets = names.map((name, i) => ({
+    id: `asset-${i + 1}`,
+    access_url: mediaUrl(context, name),
+    creation_date: i === names.length - 1 ? null : new Date(Date.now() - days[i]! * DAY).toISOString(),
+    sender: i % 2 === 0 ? 1 : 0,
+    file_name: name.replace(/\.[^.]*$/, ""),
+  }));
+  return json({
+    meta_data: { assets: [...assets, { id: "asset-none", file_name: "no address" }] },
+    error: null,
+  });
+}
 
 /** A note's conversation, named by the note's guest ("guest-<center>-<note id>"). */
 const NOTE_GUEST = /^guest-\d+-(\d+)$/;
@@ -100,7 +171,7 @@ class ThreadState extends RecordedState<Operation> {
   #scaled = false;
 
   /** The messages of a conversation, made at first read (the long one again when scaled). */
-  messagesOf(centerId: string, key: string, card: Json | null): Json[] {
+  messagesOf(context: PlatformContext, centerId: string, key: string, card: Json | null): Json[] {
     const scale = this.switches.has("scale");
     const id = `${centerId}/${key}`;
     if (scale !== this.#scaled) {
@@ -116,6 +187,7 @@ class ThreadState extends RecordedState<Operation> {
       else if (card.MobilePhone === LONG_THREAD_MOBILE)
         messages = demoMessages(card, scale ? SCALED : LONG, now);
       else messages = demoMessages(card, 6 + (Number(String(card.MobilePhone).slice(-2)) % 5) * 17, now);
+      if (card?.UserId === MEDIA_GUEST) messages.push(...mediaMessages(context, messages.length + 1, now));
       this.#threads.set(id, messages);
     }
     return messages;
@@ -164,7 +236,7 @@ function keepNotes(context: PlatformContext, state: ThreadState): void {
       note.userId ? card.UserId === note.userId : card.MobilePhone === note.mobile,
     );
     const key = note.userId ?? note.mobile ?? "";
-    const messages = state.messagesOf(note.centerId, key, found?.card ?? null);
+    const messages = state.messagesOf(context, note.centerId, key, found?.card ?? null);
     messages.push({ ...demoMessage(0, Date.now(), {}), ...note.message });
   }
 }
@@ -213,7 +285,7 @@ function userConversation(
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
     return json({ Message: "page and Numofrecords must be whole numbers from 1." }, 400);
   const { found, key } = conversationFor(context, centerId, request);
-  const all = state.messagesOf(centerId, key, found?.card ?? null);
+  const all = state.messagesOf(context, centerId, key, found?.card ?? null);
   if (found) takeReplies(context, centerId, found.card.MobilePhone, all);
   keepNotes(context, state);
   const expands = request.url.searchParams.getAll("expand");
@@ -268,26 +340,6 @@ function userSummary(
   });
 }
 
-function groupGuests(
-  request: PlatformRequest,
-  _state: ThreadState,
-  centerId: string,
-  context: PlatformContext,
-): PlatformReply {
-  const groupId = request.params.groupId ?? "";
-  const found = inboxConversations(context, centerId).find((c) => c.card.GroupId === groupId);
-  if (!found) return json({ error: { code: 404, message: `No group ${groupId}.` } }, 404);
-  const guests = Array.from({ length: 12 }, (_, i) => ({
-    id: `${groupId}-guest-${i}`,
-    name: `Member ${i + 1}`,
-  }));
-  return json({
-    group: { id: groupId, name: found.card.Name },
-    page_info: { total: guests.length, page: 1, size: guests.length },
-    guests,
-  });
-}
-
 const operation = (
   op: Operation,
   answer: (r: PlatformRequest, s: ThreadState, c: string, x: PlatformContext) => PlatformReply,
@@ -308,8 +360,8 @@ export const messagingThreadRoutes: PlatformRoute[] = [
   { method: "GET", path: "api/Appointments/GetUserSummary", ...operation("userSummary", userSummary) },
   {
     method: "GET",
-    path: "v1/mivlo/broadcast/groups/:groupId/guests",
-    ...operation("groupGuests", groupGuests),
+    path: "v1/mivlo/guests/:guestId/meta_data",
+    ...operation("mediaList", mediaList),
   },
   ...controlRoutes("messagingThread", OPERATIONS, stateOf),
   switchesRoute("messagingThread", MESSAGING_THREAD_SWITCHES, (context) => stateOf(context).switches),

@@ -270,6 +270,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   Enable_TaxInclusive_Pricing: "general",
   // The organization's web site, where its kiosk page stands ("https://salon.example": a foreign one).
   web_site_url: "general",
+  // The length of the one-time codes sent to guests.
+  otp_length: "general",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
   block_payment_when_checkin_is_not_done: "appointment",
@@ -328,6 +330,10 @@ function overridesFor(context: PlatformContext, home: OverrideHome): Json {
 }
 
 const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as Json), ...overrides });
+
+/** The organization's general settings as served, with the overrides. */
+export const servedGeneral = (context: PlatformContext): Json =>
+  merged(fixture(context).organization.general, overridesFor(context, "general"));
 
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
   const feedback = overridesFor(context, "feedback");

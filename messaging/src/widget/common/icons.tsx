@@ -31,7 +31,7 @@ export function SvgIcon({ name, size, label }: { name: IconName; size: number; l
   );
 }
 
-function Glyph({ icon, size }: { icon: IconDefinition; size: number }) {
+export function Glyph({ icon, size }: { icon: IconDefinition; size: number }) {
   const [width, height, , , path] = icon.icon;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">

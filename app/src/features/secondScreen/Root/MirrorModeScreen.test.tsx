@@ -104,7 +104,7 @@ describe("the display's root screen", () => {
     const { d, onClose, connected } = open();
     await connected();
     act(() => d.manager.post({ kind: "MirrorSignalRErrorEvent" }));
-    expect(screen.getByRole("heading", { name: "Connection lost" })).toBeTruthy();
+    await screen.findByRole("heading", { name: "Connection lost" });
     act(() => screen.getByRole("button", { name: "Log in again" }).click());
     expect(onClose.mock.calls).toEqual([[false, "", true]]);
   });

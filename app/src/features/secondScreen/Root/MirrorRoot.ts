@@ -182,9 +182,12 @@ export class MirrorRoot {
       m.isDonationsScreenShown = false;
       return this.finishDonation(zero, invoice?.id ?? null);
     }
-    this.context().navigator.push("/mirrorDonations", {
+    const route = this.context().navigator.push("/mirrorDonations", {
       donation: donation.record,
       onDonationSelected: (amount: BraeDecimal) => void this.donationSelected(invoice, donation, amount),
+    });
+    void route.closed.then(() => {
+      m.isDonationsScreenShown = false;
     });
   }
 

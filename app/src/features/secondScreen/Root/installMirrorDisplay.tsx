@@ -8,6 +8,7 @@ import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackH
 import type { MirrorDisplayPorts } from "../state/MirrorMode/displayContext";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { installMirrorTips } from "../Tips/installMirrorTips";
+import { installMirrorDonations } from "../Donations/installMirrorDonations";
 import type { MirrorClose } from "./MirrorRoot";
 
 const load = () => import("./MirrorModeScreen");
@@ -26,6 +27,7 @@ function closeOf(args: unknown): MirrorClose {
 export function installMirrorDisplay(ports: MirrorDisplayPorts): void {
   lendMirrorPorts(ports);
   installMirrorTips();
+  installMirrorDonations();
   ScreenRegistry.registerRoute(
     "MirrorScreen",
     lazyPage(load, ({ MirrorModeScreen }, args, entry) => (

@@ -12,7 +12,7 @@ export const PALETTE: readonly { background: string; text: string }[] = [
   { background: "#D4E8F6", text: "#206193" },
   { background: "#FFEFDD", text: "#8E5A1E" },
   { background: "#FFEDEE", text: "#A83E49" },
-  { background: "#BAA6A54D", text: "#6D5E5D" },
+  { background: "#BAA6A54D", text: "#564847" },
 ];
 
 export const paletteOf = (index: number) => PALETTE[((index % 5) + 5) % 5]!;

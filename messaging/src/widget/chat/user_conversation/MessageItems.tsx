@@ -8,10 +8,14 @@ import type { MessageDetail } from "../../../model/UserConversation";
 import { withMentionNames } from "../../../util/mentions";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { separatorLabel } from "./dayLabels";
+import { ChannelIcon, DeliveryStatusIcon } from "./deliveryStatus";
+import { MessageText } from "./MessageText";
+import { MmsAttachments } from "./MmsAttachments";
 import {
   bubbleColour,
   bubbleText,
   bubbleWidthShare,
+  CALL_CHANNEL,
   isFromGuest,
   noteAuthor,
   senderLabel,
@@ -65,8 +69,12 @@ export function MessageItem({ message, phone, screenWidth }: ItemProps) {
         className={styles.bubble}
         style={{ background: bubbleColour(message), maxWidth: screenWidth * bubbleWidthShare(phone) }}
       >
-        {(message.mmsDetails?.length ?? 0) > 0 && <Attachments message={message} />}
-        {text !== "" && <p className={styles.bubbleText}>{text}</p>}
+        <MmsAttachments message={message} />
+        {message.channelMedium === CALL_CHANNEL ? (
+          text !== "" && <p className={styles.bubbleText}>{text}</p>
+        ) : (
+          <MessageText text={text} />
+        )}
       </div>
       <div className={styles.captionLine}>
         {tooltip ? (
@@ -78,7 +86,9 @@ export function MessageItem({ message, phone, screenWidth }: ItemProps) {
         ) : (
           labelView
         )}
+        <ChannelIcon message={message} />
         <span className={styles.caption}>{timeTextOf(message)}</span>
+        <DeliveryStatusIcon message={message} />
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import {
 import { check_dimensions } from "../../../util/check_dimensions";
 import { viewportStore } from "../../../util/viewport";
 import { filterArgs } from "../../../view_model/conversationFilter";
+import { DownloadProgressProvider } from "../../../view_model/DownloadProgressProvider";
 import { dateAddedFlags } from "./dayLabels";
 import { DateSeparatorWidget, MessageItem, PrivateNoteItem } from "./MessageItems";
 import styles from "./UserConversation.module.css";
@@ -58,6 +59,12 @@ export function UserConversationChatWidget({ viewModel, request }: UserConversat
   const messages = viewModel.conversation?.messages ?? [];
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version marks a change in place
   const flags = useMemo(() => dateAddedFlags(messages), [messages, version]);
+  // One download entry per message, made again with each page.
+  useEffect(() => {
+    const held = viewModel.conversation?.messages ?? [];
+    DownloadProgressProvider.shared.addDownloadVal(held);
+    DownloadProgressProvider.shared.addPercentageList(held);
+  }, [viewModel, version]);
 
   // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library

@@ -1,0 +1,139 @@
+import { describe, expect, test } from "vitest";
+import { openBook } from "./support/book";
+import { recordedRequests, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { module, page, useSimulator } from "./support/simulator";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { tabletSize } from "./support/tablet";
+import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
+
+const switches = (on: readonly string[] = []) =>
+  sandbox(
+    platformUrl,
+    "messaging/switches",
+    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
+  );
+
+// The signed-in employee holds an owner role here, so the keyword lists are editable.
+useSimulator({ source: true, reset: async () => void (await switches(["ownerRole"])) });
+
+const messaging = () => module.getByRole("region", { name: "Messages" });
+const form = () => messaging().getByRole("form", { name: "General settings" });
+const keywords = (name: string) => form().getByRole("region", { name });
+const settingsRequests = async (method: string) =>
+  (await recordedRequests(platformUrl, "messaging")).filter(
+    (r) => r.method === method && /^v1\/mivlo\/centers\/2001\/settings$/i.test(r.path),
+  );
+
+async function openSettings(): Promise<void> {
+  await tabletSize(page, module, 1280, 800);
+  await openBook();
+  await module.getByRole("combobox", { name: "Quick menu" }).click();
+  await module.getByRole("option", { name: /Connect/ }).click();
+  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+  await messaging()
+    .getByRole("navigation", { name: "Pages" })
+    .getByRole("button", { name: "Settings" })
+    .click();
+  await form().getByRole("button", { name: "Save" }).waitFor();
+}
+
+async function addKeyword(list: string, word: string): Promise<void> {
+  await keywords(list).getByRole("textbox", { name: list }).fill(word);
+  await keywords(list)
+    .getByRole("button", { name: `Add to ${list}` })
+    .click();
+}
+
+describe("the general messaging settings", () => {
+  test("keywords and the auto-responder are saved, and read back when the page opens again", async () => {
+    await openSettings();
+    await expect.poll(() => form().getByText("Phone Number").count()).toBe(1);
+    await form().getByText("Not Configured").first().waitFor();
+    await expectNoSeriousA11yFindings(module, "the general settings");
+    await page.screenshot({ path: "e2e/screenshots/messaging-settings-general.png", fullPage: true });
+
+    const word = `ok${Date.now() % 100000}`;
+    await addKeyword("Confirmation Keywords", `${word}-!`);
+    await keywords("Confirmation Keywords").getByText(word, { exact: true }).waitFor();
+    // A prohibited word is refused with its dialog.
+    await addKeyword("Opt-out Keyword", "cancel");
+    const refusal = module.getByRole("dialog", { name: "Invalid Otp-out Keyword" });
+    await refusal.getByRole("button", { name: "Ok" }).click();
+    await expect.poll(() => refusal.count()).toBe(0);
+
+    const reply = form().getByRole("region", { name: "Autoresponder", exact: true });
+    const text = reply.getByRole("textbox");
+    if ((await reply.getByRole("switch").getAttribute("aria-checked")) !== "true")
+      await reply.getByRole("switch").click();
+    await text.fill("");
+    await form().getByRole("button", { name: "Save" }).click();
+    await module.getByRole("status").filter({ hasText: "Please enter the autoresponder's reply" }).waitFor();
+    await text.fill(`Back at ${word}`);
+
+    const puts = (await settingsRequests("PUT")).length;
+    await form().getByRole("button", { name: "Save" }).dblclick();
+    await module.getByRole("status").filter({ hasText: "Settings saved" }).waitFor();
+    await form().getByRole("button", { name: "Save" }).waitFor();
+    const sent = (await settingsRequests("PUT")).slice(puts);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({
+      is_auto_responder_enable: true,
+      connect_auto_response_text: `Back at ${word}`,
+      confirm_appintment_keywords: expect.arrayContaining([word]),
+      gr_date_range: 3,
+    });
+
+    // Away and back: the page reads the settings from the server again.
+    const reads = (await settingsRequests("GET")).length;
+    const pages = messaging().getByRole("navigation", { name: "Pages" });
+    await pages.getByRole("button", { name: "Chat" }).click();
+    await pages.getByRole("button", { name: "Settings" }).click();
+    await expect.poll(async () => (await settingsRequests("GET")).length).toBe(reads + 1);
+    await keywords("Confirmation Keywords").getByText(word, { exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        form().getByRole("region", { name: "Autoresponder", exact: true }).getByRole("textbox").inputValue(),
+      )
+      .toBe(`Back at ${word}`);
+
+    // The sandbox is shared: put the center's switch and list back as other flows expect them.
+    await keywords("Confirmation Keywords")
+      .getByRole("button", { name: `Remove keyword ${word}` })
+      .click();
+    await form().getByRole("region", { name: "Autoresponder", exact: true }).getByRole("switch").click();
+    await form().getByRole("button", { name: "Save" }).click();
+    await expect
+      .poll(async () => (await settingsRequests("PUT")).at(-1)?.body)
+      .toMatchObject({ is_auto_responder_enable: false, confirm_appintment_keywords: ["YES", "CONFIRM"] });
+  });
+
+  test("a refused save keeps the edits and the unsaved-change notice, and does not re-read", async () => {
+    await openSettings();
+    const reads = (await settingsRequests("GET")).length;
+    await addKeyword("Confirmation Keywords", "later");
+    await sandbox(platformUrl, "messaging/next", {
+      operation: "settingsSave",
+      status: 400,
+      body: { error: { message: "Invalid keyword" } },
+    });
+    await form().getByRole("button", { name: "Save" }).click();
+    await module.getByRole("status").filter({ hasText: "Invalid keyword" }).waitFor();
+    await keywords("Confirmation Keywords").getByText("later", { exact: true }).waitFor();
+    expect((await settingsRequests("GET")).length).toBe(reads);
+    await page.screenshot({ path: "e2e/screenshots/messaging-settings-refused.png" });
+
+    // The notice still guards the page; Reset drops the edit.
+    await messaging()
+      .getByRole("navigation", { name: "Pages" })
+      .getByRole("button", { name: "Chat" })
+      .click();
+    const guard = module.getByRole("dialog", { name: "Unsaved changes" });
+    await guard.getByRole("button", { name: "No" }).click();
+    await form().getByRole("button", { name: "Reset" }).click();
+    await form().getByRole("button", { name: "Save" }).waitFor();
+    await expect
+      .poll(() => keywords("Confirmation Keywords").getByText("later", { exact: true }).count())
+      .toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+import { afterEach, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { module } from "./support/simulator";
+
+const sim = useInvoiceSimulator({ resetSettings: true });
+const INVOICE = "inv-4970";
+
+afterEach(async () => {
+  await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
+});
+
+/** Both devices live on the invoice, and the point of sale asks the display for a donation. */
+async function donationStep() {
+  const mirror = await pointOfSale(INVOICE);
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor({ timeout: 10_000 });
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "CollectDonations",
+    args: { InvoiceId: INVOICE, CashRegisterId: REGISTER },
+  });
+  await heading(display.module).waitFor({ timeout: 10_000 });
+  return display;
+}
+
+const heading = (m: Frame) => m.getByRole("heading", { name: "Contribute to Children's hospital" });
+
+const donationsAdded = async () => (await hubCalls("NotifyDonationsAdded")).map((call) => call.args);
+
+test("a custom 12.5 through the bubble is recorded on the invoice and reported to the point of sale", async () => {
+  const display = await donationStep();
+  const m = display.module;
+  const options = m.getByRole("group", { name: "Donation options" });
+  await expect
+    .poll(() => options.getByRole("button").allTextContents())
+    .toEqual(["$5.00", "$10.00", "Custom", "No tip"]);
+  const bar = m.getByRole("button", { name: "Add donation" });
+  await m.getByText("Every gift goes to the children's ward.").waitFor();
+  await expect(bar.isDisabled()).resolves.toBe(true);
+  await expectNoSeriousA11yFindings(m, "the donation step");
+  await display.page.locator("iframe#module").screenshot({ path: "e2e/screenshots/mirror-donations.png" });
+  await options.getByRole("button", { name: "Custom" }).click();
+  const keypad = m.getByRole("group", { name: "Keypad" });
+  for (const key of ["1", "2", ".", "5"])
+    await keypad.getByRole("button", { name: key, exact: true }).click();
+  await m.getByRole("button", { name: "Done", exact: true }).click();
+  await options.getByRole("button", { name: "Custom ($12.50)" }).waitFor();
+  await display.page
+    .locator("iframe#module")
+    .screenshot({ path: "e2e/screenshots/mirror-donations-custom.png" });
+  await m.getByRole("button", { name: "Add Donation ($12.50)" }).click();
+  await heading(m).waitFor({ state: "detached" });
+  await expect
+    .poll(donationsAdded)
+    .toEqual([
+      expect.objectContaining({ InvoiceId: INVOICE, DonationAmount: 12.5, CashRegisterId: REGISTER }),
+    ]);
+  const saved = (await invoiceRequests()).filter((r) => r.path === `v1/invoices/${INVOICE}/donations`);
+  expect(saved.map((r) => r.body)).toEqual([
+    { invoice_donations: [expect.objectContaining({ amount: 12.5 })] },
+  ]);
+}, 90_000);
+
+test("no donation continues with 0 and saves nothing", async () => {
+  const display = await donationStep();
+  const m = display.module;
+  await m.getByRole("button", { name: "No tip" }).click();
+  await m.getByRole("button", { name: "Continue" }).click();
+  await heading(m).waitFor({ state: "detached" });
+  await expect
+    .poll(donationsAdded)
+    .toEqual([expect.objectContaining({ InvoiceId: INVOICE, DonationAmount: 0 })]);
+  expect(
+    (await invoiceRequests()).filter((r) => r.path.endsWith("/donations") && r.method !== "GET"),
+  ).toEqual([]);
+}, 90_000);

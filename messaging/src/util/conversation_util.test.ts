@@ -1,0 +1,90 @@
+import "../resetForTests";
+import { describe, expect, test } from "vitest";
+import { getFormattedConversation, linkAddress } from "./conversation_util";
+
+const shown = (text: string, keywords: string[] = []) =>
+  getFormattedConversation(text, keywords).map((s) => [s.text, s.link, s.highlight]);
+
+describe("link addresses", () => {
+  test.each([
+    ["https://Example.com/a?b=1", "https://example.com/a?b=1"],
+    ["http://example.com", "http://example.com/"],
+    ["www.example.com", "https://www.example.com/"],
+    ["https:www.example.com", "https://www.example.com/"],
+    ["desk@example.com", "mailto:desk@example.com"],
+    ["end.Then", "https://end.then/"],
+    ["javascript:alert%28document.domain%29%2F%2F.com", null],
+    ["data:text/html,x.com", null],
+    ["file:///etc/passwd.txt", null],
+    ["vbscript:msgbox.com", null],
+  ])("%s opens %s", (text, address) => expect(linkAddress(text)).toBe(address));
+});
+
+describe("message spans", () => {
+  test("a word, a blank and a www address", () => {
+    expect(shown("Visit www.example.com")).toEqual([
+      ["Visit ", null, false],
+      ["www.example.com", "https://www.example.com/", false],
+    ]);
+  });
+
+  test("capitals are found and kept", () => {
+    expect(shown("HTTPS://EXAMPLE.COM now")).toEqual([
+      ["HTTPS://EXAMPLE.COM", "https://example.com/", false],
+      [" now", null, false],
+    ]);
+  });
+
+  test("a script address looks like a link but stays plain text", () => {
+    expect(shown("javascript:alert%28document.domain%29%2F%2F.com")).toEqual([
+      ["javascript:alert%28document.domain%29%2F%2F.com", null, false],
+    ]);
+  });
+
+  test.each([
+    [
+      "the longer keyword wins",
+      ["book", "booking"],
+      "Booking today",
+      [
+        ["Booking", null, true],
+        [" today", null, false],
+      ],
+    ],
+    ["no keywords: one plain span", [], "Booking today", [["Booking today", null, false]]],
+    ["blank keywords are ignored", ["  ", ""], "Booking", [["Booking", null, false]]],
+    [
+      "a plus sign is literal",
+      ["c++"],
+      "I like c++!",
+      [
+        ["I like ", null, false],
+        ["c++", null, true],
+        ["!", null, false],
+      ],
+    ],
+    [
+      "a parenthesis is literal",
+      ["(vip"],
+      "A (VIP guest",
+      [
+        ["A ", null, false],
+        ["(VIP", null, true],
+        [" guest", null, false],
+      ],
+    ],
+  ])("%s", (_, keywords, text, spans) => expect(shown(text, keywords)).toEqual(spans));
+
+  test("a keyword inside a link is highlighted and opens the whole link", () => {
+    expect(shown("see www.spa.com", ["spa"])).toEqual([
+      ["see ", null, false],
+      ["www.", "https://www.spa.com/", false],
+      ["spa", "https://www.spa.com/", true],
+      [".com", "https://www.spa.com/", false],
+    ]);
+  });
+
+  test("an absent text is one empty span", () => {
+    expect(getFormattedConversation(null, [])).toEqual([{ text: "", link: null, highlight: false }]);
+  });
+});

@@ -1,0 +1,70 @@
+// The groups page's state: one page of the center's groups, its search and paging. Reads may
+// overlap (a search while a page loads); only the latest one started is applied, and the page
+// shows loading while it runs.
+import { Store } from "@halvex/models_repository_component";
+import type { GroupRow } from "../../model/GroupEntity";
+import { GroupMessageService } from "../../service/GroupMessageService";
+
+export interface BulkSmsSnapshot {
+  readonly groups: readonly GroupRow[];
+  readonly page: number;
+  readonly size: number;
+  readonly total: number;
+  readonly loading: boolean;
+  readonly search: string;
+}
+
+export interface FetchGroupsOptions {
+  readonly page?: number;
+  readonly search?: string;
+  readonly size?: number;
+}
+
+export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
+  #read = 0;
+  #started = false;
+
+  constructor(readonly centerId: string) {
+    super({ groups: [], page: 0, size: 10, total: 0, loading: false, search: "" });
+  }
+
+  /** The first page, 10 rows, no search: the page's start. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.fetchGroups();
+  }
+
+  /** Reads a page; whether its answer was taken (a later read started meanwhile wins). */
+  async fetchGroups({ page = 1, search, size }: FetchGroupsOptions = {}): Promise<boolean> {
+    const read = ++this.#read;
+    this.updateChanged({ loading: true });
+    const taken = await this.#readPage(
+      read,
+      page,
+      search ?? this.getSnapshot().search,
+      size ?? this.getSnapshot().size,
+    );
+    if (read === this.#read) this.updateChanged({ loading: false });
+    return taken;
+  }
+
+  /** Deletes a group, then shows the page it leaves, unfiltered; false when nothing was deleted. */
+  async deleteGroup(groupId: string): Promise<boolean> {
+    if (!(await GroupMessageService.i.deleteGroup(this.centerId, groupId))) return false;
+    const { groups, page, size } = this.getSnapshot();
+    const shown = groups.length === 1 && groups[0]?.id === groupId ? page - 1 : page;
+    if (shown < 1) {
+      ++this.#read;
+      this.update({ groups: [], total: 0, page: 0, search: "", loading: false });
+    } else await this.#readPage(++this.#read, shown, "", size);
+    return true;
+  }
+
+  async #readPage(read: number, page: number, search: string, size: number): Promise<boolean> {
+    const info = await GroupMessageService.i.getGroups(this.centerId, page, search, size);
+    if (!info || read !== this.#read) return false;
+    this.update({ groups: info.groups ?? [], total: info.total ?? 0, page, size, search });
+    return true;
+  }
+}

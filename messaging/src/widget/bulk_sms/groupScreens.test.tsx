@@ -1,0 +1,144 @@
+import "../../resetForTests";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../test/msw/server";
+import { logged_user } from "../../model/logged_user";
+import { resetForTests } from "../../resetForTests";
+import { SizeConfig } from "../../util/SizeConfig";
+import { OverlayHost } from "../common/OverlayHost";
+import { BulkSmsMainWidget } from "./BulkSmsMainWidget";
+import { GroupProfileSheet } from "./group_profile_sheet/GroupProfileSheet";
+
+const GROUPS = "*/v1/mivlo/broadcast/groups";
+
+beforeEach(() => {
+  resetForTests();
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  SizeConfig.init({ width: 1280, height: 900, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  logged_user.update({ apiBaseURL: "https://api.example.test", centerId: "2001", apiToken: "t" });
+});
+afterEach(() => vi.useRealTimers());
+
+/** Answers the list and the members, recording the list's searches and the member reads. */
+function answerGroups() {
+  const searches: string[] = [];
+  const memberReads: string[] = [];
+  server.use(
+    http.get(GROUPS, ({ request }) => {
+      const search = new URL(request.url).searchParams.get("search_text") ?? "";
+      searches.push(search);
+      return HttpResponse.json({
+        groups: [{ id: "g1", name: search || "Spring offer", total_guests: 60 }],
+        page_info: { total: 1 },
+      });
+    }),
+    http.get(`${GROUPS}/:id/guests`, ({ request }) => {
+      memberReads.push(new URL(request.url).search);
+      return HttpResponse.json({
+        group: { id: "g1", name: "Spring offer" },
+        guests: [],
+        page_info: { total: 0 },
+      });
+    }),
+  );
+  return { searches, memberReads };
+}
+
+const page = () =>
+  render(
+    <StrictMode>
+      <BulkSmsMainWidget />
+      <OverlayHost />
+    </StrictMode>,
+  );
+
+describe("the groups page", () => {
+  test("typing ab, abc, abcd within the quiet time runs only abcd; short texts never ask", async () => {
+    const { searches } = answerGroups();
+    page();
+    await screen.findByRole("cell", { name: "Spring offer" });
+    expect(searches).toEqual([""]);
+    const field = screen.getByRole("textbox", { name: "Search Group (min 3 chars)" });
+    for (const text of ["ab", "abc", "abcd"]) {
+      fireEvent.change(field, { target: { value: text } });
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await screen.findByRole("cell", { name: "abcd" });
+    expect(searches).toEqual(["", "abcd"]);
+    // Back to two characters while a search is in force reads unfiltered once.
+    fireEvent.change(field, { target: { value: "ab" } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await screen.findByRole("cell", { name: "Spring offer" });
+    fireEvent.change(field, { target: { value: "a" } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(searches).toEqual(["", "abcd", ""]);
+  });
+
+  test("the edit icon opens the dialog, which reads its members once; closing reads page 1", async () => {
+    const { searches, memberReads } = answerGroups();
+    page();
+    fireEvent.click(await screen.findByRole("button", { name: "Edit group Spring offer" }));
+    const dialog = await screen.findByRole("dialog", { name: "Group" });
+    await within(dialog).findByText("No Members !");
+    expect(within(dialog).getByRole("textbox", { name: "Group Name" })).toHaveProperty(
+      "value",
+      "Spring offer",
+    );
+    expect(memberReads).toEqual(["?view_id=2001&view_mode=2&search_text=&page=1&size=10"]);
+    // An unchanged name sends nothing; a short one shows its error.
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    fireEvent.change(within(dialog).getByRole("textbox", { name: "Group Name" }), {
+      target: { value: " ab " },
+    });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    await within(dialog).findByRole("alert");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(searches).toEqual(["", ""]));
+    expect(screen.queryByRole("dialog", { name: "Group" })).toBeNull();
+  });
+});
+
+describe("the group sheet", () => {
+  test("60 members: 25 at first, 25 and 10 at the list's end, then nothing", async () => {
+    const pages: number[] = [];
+    server.use(
+      http.get(`${GROUPS}/:id/guests`, ({ request }) => {
+        const at = Number(new URL(request.url).searchParams.get("page"));
+        pages.push(at);
+        const count = Math.max(0, Math.min(25, 60 - (at - 1) * 25));
+        return HttpResponse.json({
+          group: { id: "g1", name: "Spring offer" },
+          page_info: { total: 60 },
+          guests: Array.from({ length: count }, (_, i) => ({ id: `m${(at - 1) * 25 + i}`, name: `M${i}` })),
+        });
+      }),
+    );
+    render(
+      <StrictMode>
+        <GroupProfileSheet groupId="g1" centerId="2001" onClose={() => undefined} />
+      </StrictMode>,
+    );
+    await screen.findByText(
+      "This group has 60 contacts. Your message will be sent to all 60 users individually",
+    );
+    const list = screen.getByRole("list", { name: "Members" });
+    expect(within(list).getAllByRole("listitem")).toHaveLength(25);
+    const scrollToEnd = () => {
+      Object.defineProperties(list, {
+        scrollTop: { configurable: true, value: 1000 },
+        clientHeight: { configurable: true, value: 400 },
+        scrollHeight: { configurable: true, value: 1400 },
+      });
+      fireEvent.scroll(list);
+    };
+    for (const shown of [50, 60, 60]) {
+      scrollToEnd();
+      await vi.waitFor(() => expect(within(list).getAllByRole("listitem")).toHaveLength(shown));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+    }
+    expect(pages).toEqual([1, 2, 3]);
+  });
+});
