@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { Request } from "playwright-core";
+import type { Frame, Page, Request } from "playwright-core";
 import { openBook } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -12,7 +12,7 @@ const BLOCKED = { userId: "guest-0010", name: "Ava Ortiz 10" };
 const MARKED = { userId: "guest-0011", name: "Ben Quinn 11" };
 const NOTED = BLOCKED;
 
-useSimulator({
+const sim = useSimulator({
   source: true,
   reset: async () => {
     await sandbox(platformUrl, "messagingInbox/conversation", {
@@ -41,11 +41,30 @@ const cardNamed = (name: string) =>
     .getByRole("listitem")
     .filter({ has: tapNamed(name) });
 
+/** Scrolls the list down until the guest's card is drawn (the list draws only the rows in view). */
+async function scrollToCard(name: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await cardNamed(name).count()) > 0) return true;
+        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+async function openMessages(on: { page: Page; module: Frame }, userName?: string): Promise<void> {
+  await openBook({ on, signIn: userName ? { userName } : {} });
+  await on.module.getByRole("combobox", { name: "Quick menu" }).click();
+  await on.module.getByRole("option", { name: /Connect/ }).click();
+}
+
 async function openConversation(name: string): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
+  await openMessages({ page, module });
   await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
+  await scrollToCard(name);
   await cardNamed(name).getByRole("button").first().click();
   await expect.poll(() => header().getByRole("heading", { level: 2 }).textContent()).toBe(name);
 }
@@ -79,8 +98,7 @@ function watch(path: string): string[] {
 }
 
 describe("the conversation header", () => {
-  // Skipped until mended: after the unblock is sent the card keeps its blocked mark.
-  test.skip("block and unblock from the header's menu", async () => {
+  test("block and unblock from the header's menu", async () => {
     await tabletSize(page, module, 1280, 800);
     const blocks = watch("/v1/mivlo/guests/block");
     const unblocks = watch("/v1/mivlo/guests/unblock");
@@ -101,8 +119,7 @@ describe("the conversation header", () => {
     expect(await entries()).toContain("Block");
   });
 
-  // Skipped until mended: this guest's card is not found among the loaded cards.
-  test.skip("mark unread from the header's menu marks the card", async () => {
+  test("mark unread from the header's menu marks the card", async () => {
     await tabletSize(page, module, 1280, 800);
     const marks = watch("/api/Appointments/MarkasUnread");
     await openConversation(MARKED.name);
@@ -154,5 +171,39 @@ describe("the conversation header", () => {
     await expect.poll(() => note.count(), { timeout: 10_000 }).toBe(1);
     await expectNoSeriousA11yFindings(module, "the conversation header");
     await page.screenshot({ path: "e2e/screenshots/messaging-header-note.png" });
+  });
+
+  test("a note mentioning a coworker counts in the coworker's bell", async () => {
+    await tabletSize(page, module, 1280, 800);
+    // The coworker signed in on a second device.
+    const coworker = await sim.openTab();
+    // The bell counts the unread notes of its first fetch.
+    const firstFetch = coworker.page.waitForResponse(
+      (r) => r.request().method() === "GET" && new URL(r.url()).pathname.endsWith("/v1/mivlo/private_notes"),
+      { timeout: 30_000 },
+    );
+    await openMessages(coworker, "jonas");
+    const { private_notes: held } = (await (await firstFetch).json()) as {
+      private_notes: { status: number }[];
+    };
+    const before = held.filter((note) => note.status === 0).length;
+    const bell = coworker.module
+      .getByRole("region", { name: "Messages" })
+      .getByRole("button", { name: /^Notifications/ });
+    const count = async () => Number((await bell.getAttribute("aria-label"))?.split(": ")[1] ?? 0);
+    await expect.poll(count, { timeout: 10_000 }).toBe(before);
+
+    await openConversation(NOTED.name);
+    await pane().getByRole("button", { name: "Private Note", exact: true }).click();
+    const field = pane().getByRole("combobox", { name: "Private note" });
+    await field.click();
+    await field.pressSequentially("Your guest is here @Jon");
+    await module
+      .getByRole("listbox", { name: "Coworkers" })
+      .getByRole("option", { name: /^Jonas/ })
+      .click();
+    await pane().getByRole("button", { name: "Add note" }).click();
+    await expect.poll(() => field.inputValue()).toBe("");
+    await expect.poll(count, { timeout: 10_000 }).toBe(before + 1);
   });
 });

@@ -49,6 +49,12 @@ const inView = async (target: Locator): Promise<boolean> =>
     return box.height > 0 && box.top >= list.top - 1 && box.top < list.bottom;
   });
 const shows = (target: Locator) => expect.poll(() => inView(target), { timeout: 10_000 }).toBe(true);
+/** Scrolls the newest such item into the list's view, as a user reading up a few messages. */
+async function reveal(target: Locator): Promise<void> {
+  const newest = target.last();
+  await newest.scrollIntoViewIfNeeded();
+  await shows(newest);
+}
 const titled = (name: string) => expect.poll(() => heading().textContent(), { timeout: 10_000 }).toBe(name);
 
 const openCard = (name: RegExp) => cards().getByRole("button", { name }).click();
@@ -75,10 +81,12 @@ describe("the conversation thread", () => {
       "1/50/+12125551002",
     ]);
     // Days are opened by their separators; calls, marketing messages and notes are drawn as such.
+    // They stand a few messages above the newest, which the header and the composer may push
+    // above the list's visible part.
     await messages().getByRole("separator", { name: "TODAY" }).first().waitFor();
-    await shows(messages().getByText("Incoming Call - 02m 05s"));
-    await shows(messages().getByText("Marketing Message - Lena Manager"));
-    await shows(messages().getByRole("article", { name: "Private note" }));
+    await reveal(messages().getByText("Incoming Call - 02m 05s"));
+    await reveal(messages().getByText("Marketing Message - Lena Manager"));
+    await reveal(messages().getByRole("article", { name: "Private note" }));
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-open.png" });
     await expectNoSeriousA11yFindings(module, "an open conversation");
 

@@ -1,7 +1,7 @@
 // The conversation's action menu: a "more" icon at the header's right end whose floating list
 // opens below it, 200 wide with its left edge 190 left of the icon's. The header makes a new menu
 // at each of its rebuilds, so the entries always follow the summary and the filter.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { shared_component_data } from "../../../common/shared_component_data";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
@@ -17,6 +17,16 @@ import styles from "./ConversationHeader.module.css";
 
 const OVERLAY = "User card action overlay";
 const t = AppTranslations.textOf;
+
+function closeMenu(): void {
+  overlayHost.remove(OVERLAY);
+  document.removeEventListener("keydown", closeOnEscape);
+}
+
+/** Escape closes the open list wherever the focus is: a tap on the screen may have dropped it. */
+function closeOnEscape(event: KeyboardEvent): void {
+  if (event.key === "Escape") closeMenu();
+}
 
 const ENTRY_ICONS: Partial<Record<ActionCode, CardIconName>> = {
   [ActionCode.markUnread]: "singleTick",
@@ -44,17 +54,16 @@ export function UserCardActionWidget({ viewModel, request, onChanged }: UserCard
   const icon = useRef<HTMLButtonElement>(null);
   const entries = generateActionList(viewModel, request, filter, !!logged_user.value.isMarketingEnabled);
 
-  const close = useCallback(() => overlayHost.remove(OVERLAY), []);
   useEffect(() => {
-    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(close);
+    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(closeMenu);
     return () => {
       subscription.cancel();
-      close();
+      closeMenu();
     };
-  }, [close]);
+  }, []);
 
   const choose = (entry: ActionMenuModel) => {
-    close();
+    closeMenu();
     void performAction(entry, { viewModel, request, colours, rebuild: onChanged });
   };
 
@@ -62,16 +71,16 @@ export function UserCardActionWidget({ viewModel, request, onChanged }: UserCard
     const box = icon.current?.getBoundingClientRect();
     if (!box) return;
     Providers.stream("tapOnWidgetStream").add(OVERLAY);
+    document.addEventListener("keydown", closeOnEscape);
     overlayHost.show({
       name: OVERLAY,
-      onBarrierTap: close,
+      onBarrierTap: closeMenu,
       content: (
         <div
           role="menu"
           aria-label={t("conversation_actions", "Conversation actions")}
           className={styles.menu}
           style={{ left: box.left - 190, top: box.bottom }}
-          onKeyDown={(event) => event.key === "Escape" && close()}
           ref={(element) => element?.querySelector<HTMLElement>("[role=menuitem]")?.focus()}
         >
           {entries.map((entry) => (
