@@ -139,7 +139,7 @@ describe("the conversation header", () => {
     await tabletSize(page, module, 1280, 800);
     const notes = watch("/v1/mivlo/private_notes");
     await openConversation(NOTED.name);
-    await pane().getByRole("button", { name: "Private Note", exact: true }).click();
+    await pane().getByRole("tab", { name: "Private Note" }).click();
     const field = pane().getByRole("combobox", { name: "Private note" });
     await field.click();
     await field.pressSequentially("Please call back @Sam R");
@@ -150,7 +150,7 @@ describe("the conversation header", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-header-mention.png" });
     await suggestions.getByRole("option", { name: "Sam Rivera (sam.rivera)" }).click();
     await expect.poll(() => suggestions.count()).toBe(0);
-    await pane().getByRole("button", { name: "Add note" }).click();
+    await pane().getByRole("button", { name: "Send" }).click();
     await expect.poll(() => notes.length).toBe(1);
     const sent = JSON.parse(notes[0]!) as {
       message_text: string;
@@ -194,7 +194,7 @@ describe("the conversation header", () => {
     await expect.poll(count, { timeout: 10_000 }).toBe(before);
 
     await openConversation(NOTED.name);
-    await pane().getByRole("button", { name: "Private Note", exact: true }).click();
+    await pane().getByRole("tab", { name: "Private Note" }).click();
     const field = pane().getByRole("combobox", { name: "Private note" });
     await field.click();
     await field.pressSequentially("Your guest is here @Jon");
@@ -202,7 +202,7 @@ describe("the conversation header", () => {
       .getByRole("listbox", { name: "Coworkers" })
       .getByRole("option", { name: /^Jonas/ })
       .click();
-    await pane().getByRole("button", { name: "Add note" }).click();
+    await pane().getByRole("button", { name: "Send" }).click();
     await expect.poll(() => field.inputValue()).toBe("");
     await expect.poll(count, { timeout: 10_000 }).toBe(before + 1);
   });

@@ -55,6 +55,8 @@ export const MESSAGING_SWITCHES = [
   "autoResponderOn",
   // The signed-in employee holds an "Owner" role besides the demo role.
   "ownerRole",
+  // The messaging rights lack "messages_send" (the other message rights stay).
+  "noSendRight",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -470,7 +472,9 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
             ...rights.map((right) =>
               switches.has("guestMasks") && right.ObjectName === "Guest"
                 ? { ...right, PermissionBitMask: 3 }
-                : right,
+                : switches.has("noSendRight") && right.ObjectName === "Messages"
+                  ? { ...right, PermissionBitMask: 6 }
+                  : right,
             ),
           ],
   }));

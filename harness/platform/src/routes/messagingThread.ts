@@ -7,6 +7,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { holderOf, inboundMessages, takeThreadNotes, type InboundMessage } from "./messaging";
+import { composedMessages, type ComposedMessage } from "./messagingCompose";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
@@ -229,6 +230,29 @@ function takeReplies(context: PlatformContext, centerId: string, mobile: unknown
   }
 }
 
+const sentAs = new WeakMap<Json, ComposedMessage>();
+const takenSent = new WeakSet<ComposedMessage>();
+
+/** The center's sent messages join their conversation's end; each read shows their status now. */
+function keepSent(context: PlatformContext, centerId: string, mobile: unknown, messages: Json[]): void {
+  for (const sent of composedMessages(context, centerId, String(mobile ?? ""))) {
+    if (takenSent.has(sent)) continue;
+    takenSent.add(sent);
+    const message: Json = {
+      ...demoMessage(1, Date.parse(sent.sentAt), {}),
+      MessageText: sent.text,
+      ChannelMedium: sent.channel,
+      MessageId: messages.length + 1,
+    };
+    sentAs.set(message, sent);
+    messages.push(message);
+  }
+  for (const message of messages) {
+    const sent = sentAs.get(message);
+    if (sent) message.DeliveryStatus = sent.deliveryStatus;
+  }
+}
+
 /** The notes employees added join their conversations' ends. */
 function keepNotes(context: PlatformContext, state: ThreadState): void {
   for (const note of takeThreadNotes(context)) {
@@ -287,6 +311,7 @@ function userConversation(
   const { found, key } = conversationFor(context, centerId, request);
   const all = state.messagesOf(context, centerId, key, found?.card ?? null);
   if (found) takeReplies(context, centerId, found.card.MobilePhone, all);
+  if (found) keepSent(context, centerId, found.card.MobilePhone, all);
   keepNotes(context, state);
   const expands = request.url.searchParams.getAll("expand");
   const shown = expands.reduce((list, expand) => {

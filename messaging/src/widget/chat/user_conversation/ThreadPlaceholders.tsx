@@ -1,12 +1,9 @@
-// Stand-ins for the conversation's template strip and composer until they are
-// drawn: each is keyed as the pane keys it, logs what it receives when it mounts, and holds its
-// place in the column.
+// The stand-in for the conversation's template strip until it is drawn: it logs what it receives
+// when it mounts and holds its place in the column.
 import { useEffect } from "react";
 import { AppTranslations, type TextKey } from "../../../localization/AppTranslations";
 import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../model/UserConversation";
-import { Providers } from "../../../provider/Providers";
 import { messagingLog } from "../../../util/log";
-import { PrivateNoteComposer } from "./PrivateNoteComposer";
 import styles from "./UserConversation.module.css";
 
 const t = AppTranslations.text;
@@ -26,21 +23,4 @@ interface ThreadPartProps {
 
 export function WhatsAppMessageWidget({ request }: ThreadPartProps) {
   return <Placeholder label="whatsapp_templates" received={named(request)} />;
-}
-
-/** Its button posts what a sent message posts: the conversation's card id to the inbox. */
-export function UserConvoSendMsgWidget({ viewModel, request }: ThreadPartProps) {
-  return (
-    <div className={styles.composer}>
-      <Placeholder label="message_composer" received={named(request)} />
-      <button
-        type="button"
-        className={styles.close}
-        onClick={() => Providers.stream("userConvoToGuestStream").add(named(request))}
-      >
-        {t("post_sent_message")}
-      </button>
-      <PrivateNoteComposer viewModel={viewModel} request={request} />
-    </div>
-  );
 }

@@ -12,7 +12,8 @@ import { SvgIcon } from "../../common/icons";
 import type { ConversationRequest } from "../inboxStreams";
 import { UserConversationChatWidget } from "./UserConversationChatWidget";
 import { NotificationBannerWidget } from "./NotificationBannerWidget";
-import { UserConvoSendMsgWidget, WhatsAppMessageWidget } from "./ThreadPlaceholders";
+import { WhatsAppMessageWidget } from "./ThreadPlaceholders";
+import { UserConvoSendMsgWidget } from "./user_convo_send_msg_widget/UserConvoSendMsgWidget";
 import { UserConversationHeaderWidget } from "./UserConversationHeaderWidget";
 import styles from "./UserConversation.module.css";
 
