@@ -4,6 +4,7 @@
 // requests are posted only when they differ from the last ones.
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import {
+  type IconDefinition,
   faBolt,
   faCommentDots,
   faFaceSmile,
@@ -50,6 +51,15 @@ export function showMessageNotSendDialog(): void {
         "Please check and contact Halvex support if the issue persists.",
       ),
     },
+  );
+}
+
+/** A tool of the row that does nothing yet. */
+function InertTool({ label, icon }: { label: string; icon: IconDefinition }) {
+  return (
+    <button type="button" className={styles.tool} aria-label={label} aria-disabled="true">
+      <Glyph icon={icon} size={16} />
+    </button>
   );
 }
 
@@ -219,34 +229,9 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
         </button>
       </div>
       <div className={styles.tools}>
-        {reply && (
-          <button
-            type="button"
-            className={styles.tool}
-            aria-label={t("saved_responses", "Saved responses")}
-            aria-disabled="true"
-          >
-            <Glyph icon={faCommentDots} size={16} />
-          </button>
-        )}
-        {reply && (
-          <button
-            type="button"
-            className={styles.tool}
-            aria-label={t("attachment", "Attach a file")}
-            aria-disabled="true"
-          >
-            <Glyph icon={faPaperclip} size={16} />
-          </button>
-        )}
-        <button
-          type="button"
-          className={styles.tool}
-          aria-label={t("user_macro", "Macros")}
-          aria-disabled="true"
-        >
-          <Glyph icon={faBolt} size={16} />
-        </button>
+        {reply && <InertTool label={t("saved_responses", "Saved responses")} icon={faCommentDots} />}
+        {reply && <InertTool label={t("attachment", "Attach a file")} icon={faPaperclip} />}
+        <InertTool label={t("user_macro", "Macros")} icon={faBolt} />
         {tools && (
           <button
             type="button"

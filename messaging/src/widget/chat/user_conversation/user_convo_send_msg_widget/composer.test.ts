@@ -108,11 +108,13 @@ describe("sending", () => {
   test("a reply posts once while its answer is awaited, then the card key and the reload", async () => {
     let posts = 0;
     let body: Record<string, unknown> = {};
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     server.use(
       http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
         posts++;
         body = (await request.json()) as Record<string, unknown>;
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await held;
         return HttpResponse.json({ Success: 1, Error: null });
       }),
     );
@@ -121,7 +123,9 @@ describe("sending", () => {
     state.replyChanged({ text: "See you", selection: null });
     const failed = vi.fn();
     const first = state.onPressSend({ failed });
+    await vi.waitFor(() => expect(posts).toBe(1));
     await state.onPressSend({ failed });
+    release();
     await first;
     expect(posts).toBe(1);
     expect(body).toMatchObject({ UserId: "guest-0019", MsgText: "See you", ChannelMedium: 5 });

@@ -139,24 +139,7 @@ function mainDecision(input: ComposerRuleInput): Decision {
     if ((input.groupGuests ?? -1) > 0) return smsCases(input);
     return decide("empty_group_msg", false);
   }
-  if (channel === MESSENGER)
-    return socialCases(input, {
-      enabled: center.messenger,
-      received: summary?.anyFBMsgReceived,
-      pageId: summary?.fbPageID,
-      centerPageId: center.facebookPageId,
-      minutes: summary?.fbLastMsgMinFromNow,
-      banner: "fb_banner",
-    });
-  if (channel === INSTAGRAM)
-    return socialCases(input, {
-      enabled: center.instagram,
-      received: summary?.anyIGMsgReceived,
-      pageId: summary?.igPageID,
-      centerPageId: center.instagramPageId,
-      minutes: summary?.igLastMsgMinFromNow,
-      banner: "insta_banner",
-    });
+  if (channel === MESSENGER || channel === INSTAGRAM) return socialCases(input, socialOf(input, channel));
   if (!summary?.mobilePhone) return decide("guest_has_no_number", false, null);
   if (summary.reasonCode === 2 && channel === SMS && !center.internationalSms)
     return decide("guest_changed_number", false, null);
@@ -209,6 +192,27 @@ interface SocialChannel {
   readonly centerPageId: string | null;
   readonly minutes: number | null | undefined;
   readonly banner: "fb_banner" | "insta_banner";
+}
+
+/** Messenger's or Instagram's values of the summary and the center. */
+function socialOf({ summary, center }: ComposerRuleInput, channel: number): SocialChannel {
+  return channel === MESSENGER
+    ? {
+        enabled: center.messenger,
+        received: summary?.anyFBMsgReceived,
+        pageId: summary?.fbPageID,
+        centerPageId: center.facebookPageId,
+        minutes: summary?.fbLastMsgMinFromNow,
+        banner: "fb_banner",
+      }
+    : {
+        enabled: center.instagram,
+        received: summary?.anyIGMsgReceived,
+        pageId: summary?.igPageID,
+        centerPageId: center.instagramPageId,
+        minutes: summary?.igLastMsgMinFromNow,
+        banner: "insta_banner",
+      };
 }
 
 function socialCases({ center, summary }: ComposerRuleInput, social: SocialChannel): Decision {
