@@ -729,7 +729,7 @@ const headerRoutes: PlatformRoute[] = [
             ChannelMedium: 99,
             Sender: 2,
             MessageText: text,
-            AddedBy: addedBy,
+            LastRepliedBy: addedBy,
           },
         });
         const mentioned = [
