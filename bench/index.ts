@@ -36,6 +36,7 @@ const benches = [
   "messaging-thread/browser.ts",
   "messaging-inbox/index.ts",
   "messaging-download/index.ts",
+  "composer/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

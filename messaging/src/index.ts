@@ -236,3 +236,7 @@ export {
   PreviewPopUpWidget,
 } from "./widget/common/mms_files_preview/PreviewPopUpWidget";
 export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";
+// --- the message composer ---
+export { UserConvoSendMsgWidget } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgWidget";
+export { UserConvoSendMsgState } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgState";
+export { GetUserSummaryResponseModel } from "./model/UserConversation";
