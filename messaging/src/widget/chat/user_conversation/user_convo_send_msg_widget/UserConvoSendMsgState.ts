@@ -155,7 +155,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   /** Listens to what changes the summary the rules read. */
   start(): void {
     const summary = () => this.#viewModel.summary;
-    const listen = <T>(cancel: { cancel(): void }) => this.#cancels.push(() => cancel.cancel()) as T;
+    const listen = (subscription: { cancel(): void }) => void this.#cancels.push(() => subscription.cancel());
     listen(
       Providers.stream("whatsAppMessageWidgetToSendMessageWidget").listen((channel) => {
         const held = summary();

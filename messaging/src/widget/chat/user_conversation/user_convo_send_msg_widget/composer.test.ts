@@ -91,6 +91,27 @@ describe("the composer's tabs and channel", () => {
   });
 });
 
+describe("the guest's block state", () => {
+  test.each([
+    ["the card's menu, by guest id", "blockUnblockSelectedCard", "guest-0019"],
+    ["the profile, by number", "guestToConvoBlockUnblockUser", "+12125551019"],
+  ] as const)("a block from %s disables the box and takes its text", async (_name, stream, key) => {
+    const state = composer();
+    state.start();
+    state.replyChanged({ text: "draft", selection: null });
+    // Another guest's block changes nothing; this guest's unblock keeps the text.
+    Providers.stream(stream).add({ key: "someone-else", isBlocked: true });
+    Providers.stream(stream).add({ key, isBlocked: false });
+    await vi.waitFor(() => expect(state.getSnapshot().revision).toBe(1));
+    expect(state.rules().isEnable).toBe(true);
+    expect(state.getSnapshot().reply.text).toBe("draft");
+    Providers.stream(stream).add({ key, isBlocked: true });
+    await vi.waitFor(() => expect(state.rules().hintKey).toBe("guest_blocked"));
+    expect(state.getSnapshot().reply.text).toBe("");
+    state.end();
+  });
+});
+
 describe("emoji", () => {
   test.each([
     ["replaces the selection", { text: "abcdef", selection: { start: 3, end: 5 } }, "abc😀f"],
