@@ -61,9 +61,17 @@ function watchSends(): { MsgText: string; ChannelMedium: number; UserId: string 
   return seen;
 }
 
-async function chooseChannel(name: string): Promise<void> {
+async function chooseChannel(name: string, { look = false } = {}): Promise<void> {
   await channel().click();
-  await module.getByRole("listbox", { name: "Channels" }).getByRole("option", { name }).click();
+  const list = module.getByRole("listbox", { name: "Channels" });
+  if (look) {
+    await expect
+      .poll(() => list.getByRole("option").allInnerTexts())
+      .toEqual(["SMS", "WhatsApp", "Instagram"]);
+    await expectNoSeriousA11yFindings(module, "the channel list");
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-channels.png" });
+  }
+  await list.getByRole("option", { name }).click();
   await expect.poll(() => channel().getAttribute("aria-label")).toBe(`Channel ${name}`);
 }
 
@@ -72,7 +80,7 @@ describe("the message composer", () => {
     await tabletSize(page, module, 1280, 800);
     const sends = watchSends();
     await openConversation(WHATSAPP_GUEST);
-    await chooseChannel("SMS");
+    await chooseChannel("SMS", { look: true });
     // Two segments on SMS: the count line says so.
     const long = "Your table is ready. ".repeat(9).trim();
     await replyBox().fill(long);
