@@ -39,6 +39,7 @@ const benches = [
   "messaging-inbox/index.ts",
   "messaging-download/index.ts",
   "emoji-first-open/index.ts",
+  "composer/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

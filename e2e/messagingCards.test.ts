@@ -141,15 +141,16 @@ describe("the conversation cards", () => {
     await tapOf(UNREAD.name).click();
     await expect.poll(() => tapOf(UNREAD.name).getAttribute("aria-current")).toBe("true");
     expect(await shownUnread(UNREAD.name)).toBe(0);
-    // The pane asks for the tapped guest's conversation.
+    // The pane opens the tapped guest's conversation.
     await expect
       .poll(() =>
         module
           .getByRole("region", { name: "Conversation", exact: true })
           .getByRole("group", { name: "Conversation header" })
-          .getAttribute("data-received"),
+          .getByRole("heading", { level: 2 })
+          .textContent(),
       )
-      .toBe(UNREAD.userId);
+      .toBe(UNREAD.name);
     await page.screenshot({ path: "e2e/screenshots/messaging-card-selected.png" });
   });
 

@@ -182,11 +182,24 @@ describe("the messaging inbox", () => {
     await nextPage(seen);
     await nextPage(seen);
     expect(seen).toHaveLength(3);
-    await rows().first().getByRole("button").click();
+    // A guest on SMS who may be written to, found from the list's top down.
+    const guest = list().getByRole("button", { name: /^Ava Moss 0[\s,]/ });
+    await list().evaluate((element) => (element.scrollTop = 0));
+    await expect
+      .poll(async () => {
+        if ((await guest.count()) > 0) return true;
+        await list().evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        return false;
+      })
+      .toBe(true);
+    await guest.click();
+    const reply = pane().getByRole("textbox", { name: "Reply" });
+    await expect.poll(() => reply.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await reply.fill("See you at three");
     // Other files' guest replies on the shared sandbox reload the list too (page 1, every loaded
     // page): the flow looks at what follows the sent message, not at a count of requests.
     const sentAt = seen.length;
-    await pane().getByRole("button", { name: "Post sent message" }).click();
+    await pane().getByRole("button", { name: "Send" }).click();
     await expect.poll(() => seen.slice(sentAt).map((query) => query.get("page"))).toContain("1");
     await rows().first().waitFor();
     const pagedAt = seen.length;

@@ -49,6 +49,23 @@ const inView = async (target: Locator): Promise<boolean> =>
     return box.height > 0 && box.top >= list.top - 1 && box.top < list.bottom;
   });
 const shows = (target: Locator) => expect.poll(() => inView(target), { timeout: 10_000 }).toBe(true);
+/** Scrolls the newest such item into the list's view, as a user reading up a few messages. */
+async function reveal(target: Locator): Promise<void> {
+  const newest = target.last();
+  await newest.scrollIntoViewIfNeeded();
+  await shows(newest);
+}
+/** Scrolls the list up by half its height until the item is drawn (the list draws the rows near its view). */
+async function scrollUpTo(target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await messages().evaluate((element) => element.scrollBy(0, -element.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await reveal(target);
+}
 const titled = (name: string) => expect.poll(() => heading().textContent(), { timeout: 10_000 }).toBe(name);
 
 const openCard = (name: RegExp) => cards().getByRole("button", { name }).click();
@@ -75,10 +92,12 @@ describe("the conversation thread", () => {
       "1/50/+12125551002",
     ]);
     // Days are opened by their separators; calls, marketing messages and notes are drawn as such.
-    await messages().getByRole("separator", { name: "TODAY" }).first().waitFor();
-    await shows(messages().getByText("Incoming Call - 02m 05s"));
-    await shows(messages().getByText("Marketing Message - Lena Manager"));
-    await shows(messages().getByRole("article", { name: "Private note" }));
+    // They stand a few messages above the newest, which the header and the composer may push
+    // above the list's visible part.
+    await reveal(messages().getByText("Incoming Call - 02m 05s"));
+    await reveal(messages().getByText("Marketing Message - Lena Manager"));
+    await reveal(messages().getByRole("article", { name: "Private note" }));
+    await scrollUpTo(messages().getByRole("separator", { name: "TODAY" }));
     await page.screenshot({ path: "e2e/screenshots/messaging-thread-open.png" });
     await expectNoSeriousA11yFindings(module, "an open conversation");
 

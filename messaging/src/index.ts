@@ -242,3 +242,7 @@ export { SelectableTextWidget } from "./widget/common/SelectableTextWidget";
 // --- shared controls: the emoji picker over a screen (its code and data load at the first open) ---
 export type { EmojiPickerLayerProps } from "./widget/common/EmojiPickerLayer";
 export { EmojiPickerLayer } from "./widget/common/EmojiPickerLayer";
+// --- the message composer ---
+export { UserConvoSendMsgWidget } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgWidget";
+export { UserConvoSendMsgState } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgState";
+export { GetUserSummaryResponseModel } from "./model/UserConversation";

@@ -22,6 +22,7 @@ import { uncaughtErrorHook, urlOpener } from "./widget/common/urlOpener";
 import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
+import { resetReferenceListsForTests } from "./widget/chat/user_conversation/referenceLists";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
 import { generalSettingsGlobal } from "./service/settings_service";
 import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
@@ -63,6 +64,7 @@ export function resetForTests(): void {
   smsCountValues.resetForTests();
   conversationFilter.resetForTests();
   TagsConversationService.resetForTests();
+  resetReferenceListsForTests();
   savedResponsesPage.resetForTests();
   generalSettingsGlobal.resetForTests();
   voiceCall.resetForTests();

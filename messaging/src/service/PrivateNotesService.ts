@@ -1,14 +1,39 @@
-// The private notes' server operations the header needs: the notes in which the employee was
+// The private notes' server operations: send a note, the notes in which the employee was
 // mentioned, and a note's status.
 import { requestRecord } from "@halvex/models_repository_component/records";
 import { Failure } from "../exception/Failure";
 import { PrivateNotesNotifications, type PrivateNoteNotificationModel } from "../model/NotificationEntity";
 import { messagingLog } from "../util/log";
-import { messagingOperations as api } from "./MessagingRoad";
+import { boundSend, messagingOperations as api } from "./MessagingRoad";
 
 const FETCH_FAILED = "Something went wrong !";
+const SEND_FAILED = "Failed to Send Private Note Message";
+
+/** The body of a new note, keys in the server's order. */
+export interface PrivateNotesReqModel {
+  readonly user_id: string | null;
+  readonly employee_id: string;
+  readonly center_id: string;
+  readonly message_text: string;
+  readonly mobile_phone: { readonly country_code: number | null; readonly number: string | null };
+  readonly channel: 99;
+  readonly files: readonly string[];
+  readonly mentions: readonly { readonly id: string }[];
+}
 
 export const PrivateNotesService = {
+  /** Stores a note; anything but a 200 fails with a `Failure`. */
+  async sendPrivateNoteMsg(request: PrivateNotesReqModel): Promise<void> {
+    let status: number;
+    try {
+      status = (await boundSend("POST", "/v1/mivlo/private_notes", request)).statusCode;
+    } catch (error) {
+      messagingLog.failure("Error in sendPrivateNoteMsg ", error);
+      throw new Failure(SEND_FAILED);
+    }
+    if (status !== 200) throw new Failure(SEND_FAILED);
+  },
+
   /** The first page of ten notes of `viewId` that mention `employeeId`; fails with a `Failure`. */
   async fetchPrivateNotesNotifications(
     viewId: string,

@@ -19,6 +19,7 @@ const OPERATIONS = [
   "relationships",
   "formsSend",
   "search",
+  "organizationGuestSettings",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -251,6 +252,14 @@ const SCRIPTS: Record<
 
 export const guestProfileRoutes: PlatformRoute[] = [
   ...controlRoutes("guestProfile", OPERATIONS, stateOf),
+  {
+    // The organization's guest settings: the fields a new guest must have.
+    method: "GET",
+    path: "api/Catalog/Organization/settings/guests",
+    handle: recordedOperation<Operation, GuestProfileState>(stateOf, "organizationGuestSettings", () =>
+      json({ required_fields: ["first_name", "last_name", "mobile_phone"], error: null }),
+    ),
+  },
   {
     method: "POST",
     path: "__sandbox/guestProfile/script",

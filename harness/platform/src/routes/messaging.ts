@@ -27,6 +27,7 @@ const OPERATIONS = [
   "refreshToken",
   "privateNotes",
   "privateNoteStatus",
+  "privateNoteSend",
   "employeeSettings",
   "employeeSettingsSave",
   "openCloseTime",
@@ -56,6 +57,8 @@ export const MESSAGING_SWITCHES = [
   "ownerRole",
   // The signed-in employee holds a "Homeowner Care" role besides the demo role (no owner's right).
   "homeownerRole",
+  // The messaging rights lack "messages_send" (the other message rights stay).
+  "noSendRight",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -138,6 +141,8 @@ class MessagingState extends RecordedState<Operation> {
   centerTime: string | null = null;
   /** The private notes by id, each mentioning an employee of a center. */
   notes: PrivateNote[] | null = null;
+  /** The notes employees added to conversations, waiting for the conversation's next read. */
+  readonly threadNotes: ThreadNote[] = [];
   /** The centers' saved messaging settings, by center id, as the last save sent them. */
   readonly centerSettings = new Map<string, Json>();
   /** The employees' notification settings, by messaging user id. */
@@ -159,7 +164,19 @@ interface PrivateNote {
   note: Json;
 }
 
+/** A note an employee added to a conversation, named by its user id or else its number. */
+export interface ThreadNote {
+  readonly centerId: string;
+  readonly userId: string | null;
+  readonly mobile: string | null;
+  readonly message: Json;
+}
+
 const stateOf = (context: PlatformContext) => context.store("messaging", () => new MessagingState());
+
+/** The notes added to conversations since the last call; the thread keeps them. */
+export const takeThreadNotes = (context: PlatformContext): ThreadNote[] =>
+  stateOf(context).threadNotes.splice(0);
 
 /** The centers' current local time as the messaging settings give it: a flow's, else now (UTC). */
 export const messagingCenterTime = (context: PlatformContext): string =>
@@ -461,7 +478,9 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
             ...rights.map((right) =>
               switches.has("guestMasks") && right.ObjectName === "Guest"
                 ? { ...right, PermissionBitMask: 3 }
-                : right,
+                : switches.has("noSendRight") && right.ObjectName === "Messages"
+                  ? { ...right, PermissionBitMask: 6 }
+                  : right,
             ),
           ],
   }));
@@ -679,6 +698,72 @@ const headerRoutes: PlatformRoute[] = [
           private_notes: notes.slice(0, 10).map((n) => ({ ...n.note, status: n.status })),
           error: null,
         });
+      },
+    ),
+  },
+  {
+    // A new note in a conversation: channel 99, mentions as "@" + id with the ids listed; each
+    // mentioned employee's bell hears "newPrivateNote".
+    method: "POST",
+    path: "v1/mivlo/private_notes",
+    handle: operation(
+      "privateNoteSend",
+      (request) => {
+        const center = ((request.json() ?? {}) as Json).center_id;
+        return typeof center === "string" ? center : null;
+      },
+      (request, state, centerId, employeeId, context) => {
+        const body = (request.json() ?? {}) as Json;
+        const text = body.message_text;
+        const mentions = body.mentions;
+        if (typeof text !== "string" || text.trim() === "" || body.channel !== 99 || !Array.isArray(mentions))
+          return json({ error: { message: "A note needs a text, channel 99 and a mention list." } }, 400);
+        const phone = (body.mobile_phone ?? {}) as Json;
+        const userId = typeof body.user_id === "string" && body.user_id !== "" ? body.user_id : null;
+        const mobile = typeof phone.number === "string" ? phone.number : null;
+        const notes = notesOf(state, context);
+        const id = Math.max(0, ...notes.map((n) => n.id)) + 1;
+        const employee = context.data.employees.find((e) => String(e.Id) === employeeId);
+        const addedBy = employee ? `${String(employee.FirstName)} ${String(employee.LastName)}` : "";
+        const now = new Date().toISOString().slice(0, 19);
+        state.threadNotes.push({
+          centerId,
+          userId,
+          mobile,
+          message: {
+            MessageId: 90_000 + id,
+            ChannelMedium: 99,
+            Sender: 2,
+            MessageText: text,
+            LastRepliedBy: addedBy,
+          },
+        });
+        const mentioned = [
+          ...new Set(mentions.map((m) => (m as Json)?.id).filter((m): m is string => typeof m === "string")),
+        ];
+        for (const mention of mentioned)
+          notes.unshift({
+            id: id + mentioned.indexOf(mention),
+            centerId,
+            employeeId: mention,
+            status: 0,
+            note: {
+              id: id + mentioned.indexOf(mention),
+              user_id: userId,
+              center_id: centerId,
+              message_text: text,
+              mobile_phone: { number: mobile },
+              added_by: addedBy,
+              added_on: now,
+            },
+          });
+        if (mentioned.length > 0)
+          hubRelay(context).push({
+            group: `holder:${holderOf(context, centerId)}`,
+            methodName: "newPrivateNote",
+            args: { id },
+          });
+        return json({ id, error: null });
       },
     ),
   },

@@ -79,10 +79,32 @@ describe("the send", () => {
     ["a body without its keys", { MsgText: "x" }, 400],
     ["another center", body({ CenterId: "2002" }), 401],
     ["no number", body({ MobilePhone: "" }), 200],
+    ["a channel no message goes out on", body({ ChannelMedium: 99 }), 200],
   ])("refuses %s", async (_name, sent, status) => {
     const answer = await sandbox.call("POST", "/api/Appointments/SendTwoWaySMS", sent);
     expect(answer.status).toBe(status);
     expect(answer.json.Success).toBe(0);
     expect(composedMessages(sandbox.platform.context, "2001", "3125550199")).toEqual([]);
+  });
+
+  test("a WhatsApp reply joins the conversation's thread with its status of the moment", async () => {
+    // Demo conversation 1 is a WhatsApp guest of the center.
+    const mobile = "+12125551001";
+    await sandbox.call(
+      "POST",
+      "/api/Appointments/SendTwoWaySMS",
+      body({ MobilePhone: mobile, ChannelMedium: 5 }),
+    );
+    const thread = await sandbox.call(
+      "GET",
+      `/api/Appointments/GetUserConversation?CenterId=2001&UserId=guest-0001&Mobile=${encodeURIComponent(mobile)}&page=1&Numofrecords=50`,
+    );
+    const last = (thread.json.MessageDetails as Row[]).at(-1);
+    expect(last).toMatchObject({
+      MessageText: "Hello there",
+      ChannelMedium: 5,
+      DeliveryStatus: 0,
+      Sender: 0,
+    });
   });
 });

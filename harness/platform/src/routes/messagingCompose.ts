@@ -1,7 +1,8 @@
 // New conversations from the messaging inbox: the guest search ("v1/mivlo/search") over the
 // center's guests and bulk-message groups, the platform's country list, and the send of a message
-// ("api/Appointments/SendTwoWaySMS"), which stores the message, shows its conversation at the top
-// of the inbox and moves its delivery status from 0 to 2 and then 3 over a few seconds. Requests
+// ("api/Appointments/SendTwoWaySMS") on SMS, WhatsApp, Messenger or Instagram (a social sender's
+// number is its page-scoped id), which stores the message, shows its conversation at the top of
+// the inbox and moves its delivery status from 0 to 2 and then 3 over a few seconds. Requests
 // are recorded; the next answers are scriptable (a body, an HTML page, a delay, a dropped
 // connection after the send was stored).
 import type { PlatformContext, PlatformRoute } from "../context";
@@ -80,7 +81,8 @@ export interface ComposedMessage {
   readonly centerId: string;
   readonly mobile: string;
   readonly text: string;
-  readonly channel: 0;
+  /** 0 SMS, 5 WhatsApp, 6 Messenger, 8 Instagram. */
+  readonly channel: number;
   readonly outbound: true;
   deliveryStatus: number;
   readonly sentAt: string;
@@ -128,6 +130,9 @@ function search(request: PlatformRequest, centerId: string): PlatformReply {
   return json({ guests: text.length === 0 ? [] : pool.filter((entry) => matches(entry, text)) });
 }
 
+/** The channels a message goes out on: SMS, WhatsApp, Messenger and Instagram. */
+const CHANNELS = [0, 5, 6, 8];
+
 /** The send body's keys, in the order the module writes them. */
 export const SEND_KEYS = [
   "UserId",
@@ -159,12 +164,15 @@ function send(
   const mobile = typeof body.MobilePhone === "string" ? body.MobilePhone : "";
   if (text.trim() === "" || digits(mobile) === "")
     return json({ Success: 0, Error: "A number and a text are needed." });
+  const channel = typeof body.ChannelMedium === "number" ? body.ChannelMedium : 0;
+  if (!CHANNELS.includes(channel))
+    return json({ Success: 0, Error: `Messages are not sent on channel ${channel}.` });
   state.postsByText.set(text, (state.postsByText.get(text) ?? 0) + 1);
   const message: ComposedMessage = {
     centerId,
     mobile,
     text,
-    channel: 0,
+    channel,
     outbound: true,
     deliveryStatus: 0,
     sentAt: new Date().toISOString(),

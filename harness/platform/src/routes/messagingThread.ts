@@ -6,7 +6,8 @@
 import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
-import { holderOf, inboundMessages, type InboundMessage } from "./messaging";
+import { holderOf, inboundMessages, takeThreadNotes, type InboundMessage } from "./messaging";
+import { composedMessages, type ComposedMessage } from "./messagingCompose";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
@@ -235,6 +236,41 @@ function takeReplies(context: PlatformContext, centerId: string, mobile: unknown
   }
 }
 
+const sentAs = new WeakMap<Json, ComposedMessage>();
+const takenSent = new WeakSet<ComposedMessage>();
+
+/** The center's sent messages join their conversation's end; each read shows their status now. */
+function keepSent(context: PlatformContext, centerId: string, mobile: unknown, messages: Json[]): void {
+  for (const sent of composedMessages(context, centerId, String(mobile ?? ""))) {
+    if (takenSent.has(sent)) continue;
+    takenSent.add(sent);
+    const message: Json = {
+      ...demoMessage(1, Date.parse(sent.sentAt), {}),
+      MessageText: sent.text,
+      ChannelMedium: sent.channel,
+      MessageId: messages.length + 1,
+    };
+    sentAs.set(message, sent);
+    messages.push(message);
+  }
+  for (const message of messages) {
+    const sent = sentAs.get(message);
+    if (sent) message.DeliveryStatus = sent.deliveryStatus;
+  }
+}
+
+/** The notes employees added join their conversations' ends. */
+function keepNotes(context: PlatformContext, state: ThreadState): void {
+  for (const note of takeThreadNotes(context)) {
+    const found = inboxConversations(context, note.centerId).find(({ card }) =>
+      note.userId ? card.UserId === note.userId : card.MobilePhone === note.mobile,
+    );
+    const key = note.userId ?? note.mobile ?? "";
+    const messages = state.messagesOf(context, note.centerId, key, found?.card ?? null);
+    messages.push({ ...demoMessage(0, Date.now(), {}), ...note.message });
+  }
+}
+
 /** Reading marks the guest's messages and the card read; the hub hears of it when any were unread. */
 function markRead(context: PlatformContext, centerId: string, messages: Json[], found?: Conversation): void {
   let changed = false;
@@ -281,6 +317,8 @@ function userConversation(
   const { found, key } = conversationFor(context, centerId, request);
   const all = state.messagesOf(context, centerId, key, found?.card ?? null);
   if (found) takeReplies(context, centerId, found.card.MobilePhone, all);
+  if (found) keepSent(context, centerId, found.card.MobilePhone, all);
+  keepNotes(context, state);
   const expands = request.url.searchParams.getAll("expand");
   const shown = expands.reduce((list, expand) => {
     const keep = FILTERS[expand];

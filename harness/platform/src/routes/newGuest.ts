@@ -62,11 +62,34 @@ function seed(state: NewGuestState, context: PlatformContext): NewGuestState {
 }
 
 /** A profile, made from its demo row when the row came after the state (a created guest). */
+/**
+ * A messaging guest ("guest-0001") by its number: SMS opted in, awaiting consent (6) or opted out,
+ * and WhatsApp awaiting consent (4), opted in or opted out, in turn.
+ */
+function messagingGuestProfile(id: string): Row | null {
+  const match = /^guest-(\d{4})$/.exec(id);
+  if (!match) return null;
+  const turn = Number(match[1]) % 3;
+  return {
+    id,
+    code: null,
+    center_id: null,
+    personal_info: { first_name: null, last_name: null },
+    preferences: {
+      receive_transactional_sms: turn === 0,
+      transactional_sms_optin: turn === 1 ? 6 : 0,
+      receive_transactional_whatsapp: turn === 1,
+      transactional_whatsapp_optin: turn === 0 ? 4 : 0,
+    },
+    tags: [],
+  };
+}
+
 function profileOf(state: NewGuestState, context: PlatformContext, id: string): Row | null {
   const known = state.profiles.get(id);
   if (known) return known;
   const row = context.data.guests.find((g) => String(g.Id) === id);
-  if (!row) return null;
+  if (!row) return messagingGuestProfile(id);
   const profile = profileOfRow(row);
   state.profiles.set(id, profile);
   return profile;

@@ -556,7 +556,10 @@ export const settingsAnswers: PlatformAnswers = {
   }),
   getCenterTaxGroups: route(() => ({ TaxGroups: PRICING.taxGroups })),
   getCountries: route((_r, c) => fixture(c).countries),
-  getNationalities: route((_r, c) => ({ nationalities: fixture(c).nationalities })),
+  getNationalities: route((_r, c) => ({
+    // The server's default entry for drop-downs stands first.
+    nationalities: [{ id: -1, name: "Select" }, ...fixture(c).nationalities.filter((n) => n.id !== -1)],
+  })),
   // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
   getAppointmentSettings: route((r, c) => ({
     Settings: {

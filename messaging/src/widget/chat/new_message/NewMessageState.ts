@@ -12,6 +12,7 @@ import {
   type SendTwoWaySmsResponse,
 } from "../../../service/sendtwowaysms_service";
 import { messagingLog } from "../../../util/log";
+import { insertAtSelection } from "../../../util/textInsertion";
 import { hasPermission } from "../../../util/permissions";
 import {
   getCharacterCountString,
@@ -122,13 +123,8 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
 
   /** The emoji replaces the selection (none: the start); the caret goes after it. */
   insertEmoji(emoji: string): TextValue {
-    const { text, selection } = this.getSnapshot().message;
-    const start = selection?.start ?? 0;
-    const end = selection?.end ?? 0;
-    const next = text.slice(0, start) + emoji + text.slice(end);
-    const at = start + emoji.length;
     this.update({ emojiOpen: false });
-    return this.messageChanged({ text: next, selection: { start: at, end: at } });
+    return this.messageChanged(insertAtSelection(this.getSnapshot().message, emoji));
   }
 
   /** The caret moved or a range was selected: an emoji goes there. */

@@ -1,10 +1,8 @@
-// Stand-ins for the conversation's header, banner, template strip and composer until they are
-// drawn: each is keyed as the pane keys it, logs what it receives when it mounts, and holds its
-// place in the column.
+// The stand-in for the conversation's template strip until it is drawn: it logs what it receives
+// when it mounts and holds its place in the column.
 import { useEffect } from "react";
 import { AppTranslations, type TextKey } from "../../../localization/AppTranslations";
 import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../model/UserConversation";
-import { Providers } from "../../../provider/Providers";
 import { messagingLog } from "../../../util/log";
 import styles from "./UserConversation.module.css";
 
@@ -23,36 +21,6 @@ interface ThreadPartProps {
   readonly request: UserConvoAPIRequestModel;
 }
 
-export function UserConversationHeaderWidget({ viewModel, request }: ThreadPartProps) {
-  const name = viewModel.group?.name ?? viewModel.summary?.name ?? "";
-  return (
-    <div className={styles.header}>
-      <h2 className={styles.headerName}>{name || request.mobile || ""}</h2>
-      <Placeholder label="conversation_header" received={named(request)} />
-    </div>
-  );
-}
-
-export function NotificationBannerWidget({ channel, unread }: { channel: number; unread: number }) {
-  return <Placeholder label="conversation_banner" received={`${channel}/${unread}`} />;
-}
-
 export function WhatsAppMessageWidget({ request }: ThreadPartProps) {
   return <Placeholder label="whatsapp_templates" received={named(request)} />;
-}
-
-/** Its button posts what a sent message posts: the conversation's card id to the inbox. */
-export function UserConvoSendMsgWidget({ request }: ThreadPartProps) {
-  return (
-    <div className={styles.composer}>
-      <Placeholder label="message_composer" received={named(request)} />
-      <button
-        type="button"
-        className={styles.close}
-        onClick={() => Providers.stream("userConvoToGuestStream").add(named(request))}
-      >
-        {t("post_sent_message")}
-      </button>
-    </div>
-  );
 }

@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../test/msw/server";
 import { logged_user } from "../../../model/logged_user";
+import { SizeConfig } from "../../../util/SizeConfig";
 import { Providers } from "../../../provider/Providers";
 import { UserConversationWidget } from "./UserConversationWidget";
 
@@ -32,6 +33,7 @@ function answer(messages: unknown[]) {
 }
 
 beforeEach(() => {
+  SizeConfig.init({ width: 1280, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
   logged_user.update({ apiBaseURL: BASE, apiToken: "token-1", centerId: "2001" });
   // The list measures its box; jsdom lays nothing out.
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);

@@ -11,12 +11,10 @@ import { ConversationPaneState } from "../../../view_model/ConversationPaneState
 import { SvgIcon } from "../../common/icons";
 import type { ConversationRequest } from "../inboxStreams";
 import { UserConversationChatWidget } from "./UserConversationChatWidget";
-import {
-  NotificationBannerWidget,
-  UserConversationHeaderWidget,
-  UserConvoSendMsgWidget,
-  WhatsAppMessageWidget,
-} from "./ThreadPlaceholders";
+import { NotificationBannerWidget } from "./NotificationBannerWidget";
+import { WhatsAppMessageWidget } from "./ThreadPlaceholders";
+import { UserConvoSendMsgWidget } from "./user_convo_send_msg_widget/UserConvoSendMsgWidget";
+import { UserConversationHeaderWidget } from "./UserConversationHeaderWidget";
 import styles from "./UserConversation.module.css";
 
 const t = AppTranslations.text;

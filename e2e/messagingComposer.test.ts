@@ -1,0 +1,160 @@
+import { describe, expect, test } from "vitest";
+import type { Request } from "playwright-core";
+import { openBook } from "./support/book";
+import { sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { module, page, useSimulator } from "./support/simulator";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { tabletSize } from "./support/tablet";
+import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
+
+const switches = (on: readonly string[] = []) =>
+  sandbox(
+    platformUrl,
+    "messaging/switches",
+    Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
+  );
+const scriptSend = (answer: Record<string, unknown>) =>
+  sandbox(platformUrl, "messagingCompose/next", { operation: "send", ...answer });
+
+useSimulator({ source: true, reset: async () => void (await switches()) });
+
+// Guests no other flow writes to: one with a WhatsApp window open, one on SMS.
+const WHATSAPP_GUEST = "Jana Quinn 19";
+const SMS_GUEST = "Ava Lund 30";
+
+const cards = () =>
+  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
+const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
+const composer = () => pane().getByRole("group", { name: "Message composer" });
+const replyBox = () => composer().getByRole("textbox", { name: "Reply" });
+const sendButton = () => composer().getByRole("button", { name: "Send" });
+const channel = () => composer().getByRole("button", { name: /^Channel / });
+
+async function openConversation(name: string): Promise<void> {
+  await openBook();
+  await module.getByRole("combobox", { name: "Quick menu" }).click();
+  await module.getByRole("option", { name: /Connect/ }).click();
+  await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
+  const card = cards().getByRole("button", { name: new RegExp(`^${name}[\\s,]`) });
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await card.click();
+  await expect.poll(() => pane().getByRole("heading", { level: 2 }).textContent()).toBe(name);
+}
+
+/** The bodies of the sends this page posts. */
+function watchSends(): { MsgText: string; ChannelMedium: number; UserId: string }[] {
+  const seen: { MsgText: string; ChannelMedium: number; UserId: string }[] = [];
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && request.url().endsWith("/api/Appointments/SendTwoWaySMS"))
+      seen.push(JSON.parse(request.postData() ?? "{}"));
+  });
+  return seen;
+}
+
+async function chooseChannel(name: string, { look = false } = {}): Promise<void> {
+  await channel().click();
+  const list = module.getByRole("listbox", { name: "Channels" });
+  if (look) {
+    await expect
+      .poll(() => list.getByRole("option").allInnerTexts())
+      .toEqual(["SMS", "WhatsApp", "Instagram"]);
+    await expectNoSeriousA11yFindings(module, "the channel list");
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-channels.png" });
+  }
+  await list.getByRole("option", { name }).click();
+  await expect.poll(() => channel().getAttribute("aria-label")).toBe(`Channel ${name}`);
+}
+
+describe("the message composer", () => {
+  test("a reply on SMS, then on WhatsApp, then a private note", async () => {
+    await tabletSize(page, module, 1280, 800);
+    const sends = watchSends();
+    await openConversation(WHATSAPP_GUEST);
+    await chooseChannel("SMS", { look: true });
+    // Two segments on SMS: the count line says so.
+    const long = "Your table is ready. ".repeat(9).trim();
+    await replyBox().fill(long);
+    await composer().getByText("Wiil be sent as 2 SMSes").waitFor();
+    await sendButton().click();
+    await expect.poll(() => sends.length).toBe(1);
+    await expect.poll(() => replyBox().inputValue()).toBe("");
+    const sent = pane().getByRole("list", { name: "Messages" }).getByText(long);
+    await expect.poll(() => sent.count(), { timeout: 10_000 }).toBe(1);
+
+    await chooseChannel("WhatsApp");
+    await replyBox().fill("See you soon");
+    await sendButton().click();
+    await expect.poll(() => sends.length).toBe(2);
+    expect(sends.map((s) => [s.MsgText, s.ChannelMedium, s.UserId])).toEqual([
+      [long, 0, "guest-0019"],
+      ["See you soon", 5, "guest-0019"],
+    ]);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-reply.png" });
+    await expectNoSeriousA11yFindings(module, "the message composer");
+
+    await composer().getByRole("tab", { name: "Private Note" }).click();
+    await expect.poll(() => channel().count()).toBe(0);
+    const note = composer().getByRole("combobox", { name: "Private note" });
+    await note.fill("Prefers the window seat");
+    await sendButton().click();
+    await expect.poll(() => note.inputValue()).toBe("");
+    await composer().getByRole("tab", { name: "Reply" }).click();
+    await expect.poll(() => channel().getAttribute("aria-label")).toBe("Channel WhatsApp");
+    expect(sends).toHaveLength(2);
+  });
+
+  test("a double press on Send while the answer is slow posts once", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await scriptSend({ delayMs: 1500, body: { Success: 1, Error: null } });
+    const sends = watchSends();
+    await openConversation(SMS_GUEST);
+    await replyBox().fill("Only once, please");
+    await sendButton().dblclick();
+    await expect.poll(() => sendButton().getAttribute("aria-disabled")).toBe("true");
+    await expect.poll(() => replyBox().inputValue(), { timeout: 10_000 }).toBe("");
+    expect(sends).toHaveLength(1);
+  });
+
+  test("a refused send shows the not-sent dialog, keeps the text, and the next press sends again", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await scriptSend({ body: { Success: 0, Error: "Carrier refused" } });
+    const sends = watchSends();
+    await openConversation(SMS_GUEST);
+    await replyBox().fill("Kept after a failure");
+    await sendButton().click();
+    const failure = module.getByRole("dialog", { name: "Message not sent" });
+    await failure.getByText("Please check and contact Halvex support if the issue persists.").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-not-sent.png" });
+    await expectNoSeriousA11yFindings(module, "the not-sent dialog over the composer");
+    await failure.getByRole("button", { name: "Ok" }).click();
+    await failure.waitFor({ state: "detached" });
+    expect(await replyBox().inputValue()).toBe("Kept after a failure");
+    await sendButton().click();
+    await expect.poll(() => replyBox().inputValue(), { timeout: 10_000 }).toBe("");
+    expect(sends).toHaveLength(2);
+  });
+
+  test("without the right to send, a WhatsApp conversation offers no way to send", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await switches(["noSendRight"]);
+    await openConversation(WHATSAPP_GUEST);
+    await expect
+      .poll(() => replyBox().getAttribute("placeholder"))
+      .toBe("You do not have permission to send messages");
+    expect(await replyBox().isDisabled()).toBe(true);
+    expect(await sendButton().getAttribute("aria-disabled")).toBe("true");
+    expect(await channel().count()).toBe(0);
+    expect(await composer().getByRole("button", { name: "Emojis" }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-no-right.png" });
+  });
+});

@@ -1,0 +1,130 @@
+import "../../../resetForTests";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { beforeEach, expect, test, vi } from "vitest";
+import { server } from "../../../../test/msw/server";
+import { shared_component_data } from "../../../common/shared_component_data";
+import { logged_user } from "../../../model/logged_user";
+import { SizeConfig } from "../../../util/SizeConfig";
+import { Providers } from "../../../provider/Providers";
+import { OverlayHost } from "../../common/OverlayHost";
+import { UserConversationWidget } from "./UserConversationWidget";
+
+const BASE = "https://api.example.test";
+
+/** A conversation of a known guest whose block and mark-unread requests answer `status`. */
+function conversation(status: { block: number; unread: number }) {
+  const asked = { block: 0, unread: 0, guest: 0 };
+  server.use(
+    http.get("*/api/Appointments/GetUserConversation", () =>
+      HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] }),
+    ),
+    http.get("*/api/Appointments/GetUserSummary", () =>
+      HttpResponse.json({ Name: "Ava Moss", MobilePhone: "+1555", UnknownGuest: false }),
+    ),
+    http.get("*/v1/guests/:id", () => {
+      asked.guest += 1;
+      return HttpResponse.json({ id: "u1", preferences: { transactional_sms_optin: 6 } });
+    }),
+    http.put("*/v1/mivlo/guests/block", () => {
+      asked.block += 1;
+      return HttpResponse.json({}, { status: status.block });
+    }),
+    http.post("*/api/Appointments/MarkasUnread", () => {
+      asked.unread += 1;
+      return HttpResponse.json({}, { status: status.unread });
+    }),
+  );
+  return asked;
+}
+
+async function openConversation() {
+  render(
+    <>
+      <UserConversationWidget />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () =>
+    Providers.stream("guestToUserConvoStream").add({
+      centerId: "2001",
+      userId: "u1",
+      mobile: "+1555",
+      groupId: null,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: 0,
+    }),
+  );
+  return screen.findByRole("group", { name: "Conversation header" });
+}
+
+const menuEntry = async (header: HTMLElement, name: string) => {
+  fireEvent.pointerDown(within(header).getByRole("button", { name: "Conversation actions" }), { button: 0 });
+  return within(await screen.findByRole("menu", { name: "Conversation actions" })).getByRole("menuitem", {
+    name,
+  });
+};
+
+beforeEach(() => {
+  SizeConfig.init({ width: 1280, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  logged_user.update({ apiBaseURL: BASE, apiToken: "token-1", centerId: "2001", smsCapability: true });
+  shared_component_data.update({
+    loggedUserPermissionMap: { access_enable: true, guest_view_guest_profile: true },
+  });
+});
+
+test("the header names the guest, shows the opt-in state and opens the profile", async () => {
+  conversation({ block: 200, unread: 200 });
+  const header = await openConversation();
+  expect(await within(header).findByRole("img", { name: "SMS Awaiting Consent" })).toBeTruthy();
+  const profiles = vi.fn();
+  const subscription = Providers.stream("guestProfileStream").listen(profiles);
+  fireEvent.click(within(header).getByRole("button", { name: "Ava Moss" }));
+  await vi.waitFor(() => expect(profiles).toHaveBeenCalledWith({ userId: "u1", isBlocked: false }));
+  subscription.cancel();
+});
+
+test("block from the menu: the entry turns to unblock and the card hears it", async () => {
+  const asked = conversation({ block: 200, unread: 200 });
+  const header = await openConversation();
+  const heard = vi.fn();
+  const subscription = Providers.stream("blockUnblockSelectedCard").listen(heard);
+  fireEvent.click(await menuEntry(header, "Block"));
+  await vi.waitFor(() => expect(heard).toHaveBeenCalledWith({ key: "u1", isBlocked: true }));
+  expect(await menuEntry(header, "Unblock")).toBeTruthy();
+  expect(asked.block).toBe(1);
+  subscription.cancel();
+});
+
+test("a refused block keeps the header as it was", async () => {
+  conversation({ block: 500, unread: 200 });
+  const header = await openConversation();
+  fireEvent.click(await menuEntry(header, "Block"));
+  await vi.waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+  expect(await menuEntry(header, "Block")).toBeTruthy();
+});
+
+test.each([
+  [200, true],
+  [500, false],
+])("mark unread answered %i marks the conversation: %s", async (status, marked) => {
+  const asked = conversation({ block: 200, unread: status });
+  const header = await openConversation();
+  const heard = vi.fn();
+  const subscription = Providers.stream("markSelectedCardAsUnread").listen(heard);
+  fireEvent.click(await menuEntry(header, "Mark as unread"));
+  await vi.waitFor(() => expect(asked.unread).toBe(1));
+  await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(marked ? 1 : 0));
+  const entries = await (async () => {
+    fireEvent.pointerDown(within(header).getByRole("button", { name: "Conversation actions" }), {
+      button: 0,
+    });
+    const menu = await screen.findByRole("menu", { name: "Conversation actions" });
+    return within(menu)
+      .getAllByRole("menuitem")
+      .map((item) => item.textContent);
+  })();
+  expect(entries.includes("Mark as unread")).toBe(!marked);
+  subscription.cancel();
+});

@@ -1,0 +1,42 @@
+// The lists the create-guest form needs, loaded once per run by the first conversation header:
+// countries, nationalities and the organization's guest settings. A failed load leaves its list
+// empty and is tried again by the next header.
+import { shared_component_data } from "../../../common/shared_component_data";
+import { getCountryListData } from "../../../service/country_list_service";
+import { GetNationalityService } from "../../../service/GetNationalityService";
+import { UserRegistration, type OrganisationSettings } from "../../../service/UserRegistration";
+import { messagingLog } from "../../../util/log";
+
+let organisationSettings: OrganisationSettings | null = null;
+const running = new Set<string>();
+
+/** The organization's guest settings once loaded. */
+export const heldOrganisationSettings = (): OrganisationSettings | null => organisationSettings;
+
+function once(name: string, needed: boolean, load: () => Promise<void>): void {
+  if (!needed || running.has(name)) return;
+  running.add(name);
+  load()
+    .catch((error: unknown) => messagingLog.failure(`Error in ${name} `, error))
+    .finally(() => running.delete(name));
+}
+
+export function preloadReferenceLists(): void {
+  const shared = shared_component_data.value;
+  once("_callCountryList", shared.globalCountrylListData.length === 0, async () => {
+    const countries = await getCountryListData();
+    shared_component_data.update({ globalCountrylListData: countries });
+  });
+  once("_callNationalityList", shared.globalNationalityListData.length === 0, async () => {
+    const nationalities = await GetNationalityService.getNationalityListData();
+    shared_component_data.update({ globalNationalityListData: nationalities });
+  });
+  once("_callOrgSettings", organisationSettings === null, async () => {
+    organisationSettings = await UserRegistration.getOrganizationSettings();
+  });
+}
+
+export function resetReferenceListsForTests(): void {
+  organisationSettings = null;
+  running.clear();
+}

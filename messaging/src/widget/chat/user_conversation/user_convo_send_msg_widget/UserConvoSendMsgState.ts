@@ -1,0 +1,317 @@
+// The composer's state, one per open conversation: the open tab, the channel (the Reply channel is
+// kept while the note tab is open), the Reply text as a model (text and selection) that the SMS
+// formatter keeps within its limit, the note's text and picked names, and the send. One send at a
+// time: a press while a send runs does nothing. A refused send keeps the text.
+import { Store } from "@halvex/models_repository_component";
+import { AppTranslations } from "../../../../localization/AppTranslations";
+import type { BlockGuestProviderModel } from "../../../../model/BlockGuestProviderModel";
+import { logged_user } from "../../../../model/logged_user";
+import {
+  isGroupConversation,
+  type UserConversationViewModel,
+  type UserConvoAPIRequestModel,
+} from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { postSendTwoWaySMS, SendTwoWaySmsRequestModel } from "../../../../service/sendtwowaysms_service";
+import { triggerGainSightSendEventForMedium } from "../../../../util/gainsight_utility";
+import { hasPermission } from "../../../../util/permissions";
+import { toLocalForm } from "../../../../util/PrivateNotesUtils";
+import {
+  getCharacterCountString,
+  Utf16LengthLimitingTextInputFormatter,
+  type TextValue,
+} from "../../../../util/sms_count/sms_count";
+import { insertAtSelection } from "../../../../util/textInsertion";
+import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewModel";
+import type { NoteValue } from "../NotesTextField";
+import {
+  composerRules,
+  INSTAGRAM,
+  MESSENGER,
+  NO_CHANNEL,
+  NOTE,
+  SMS,
+  TabSection,
+  WHATSAPP,
+  type CenterChannels,
+  type ComposerRules,
+} from "./composerRules";
+
+declare module "../../../../provider/Providers" {
+  interface StreamPayloads {
+    tabIndexNotifier: TabSection;
+    sendMessageToWhatsAppMessageWidget: { message: string; show: boolean; medium: number };
+    whatsAppMessageWidgetToSendMessageWidget: number;
+  }
+}
+
+export interface ComposerSnapshot {
+  readonly tab: TabSection;
+  readonly channel: number;
+  /** The Reply channel, kept while the note tab is open. */
+  readonly previousChannel: number;
+  readonly reply: TextValue;
+  readonly note: NoteValue;
+  readonly countString: string;
+  readonly isSending: boolean;
+  readonly templateSelected: boolean;
+  readonly emojiOpen: boolean;
+  /** Counts changes of the summary the rules read (block state, reply windows). */
+  readonly revision: number;
+}
+
+const EMPTY_TEXT: TextValue = { text: "", selection: null };
+const EMPTY_NOTE: NoteValue = { value: "", pickedSuggestions: [] };
+
+/** The center's channels as the component holds them now. */
+export function centerChannels(): CenterChannels {
+  const user = logged_user.value;
+  return {
+    sms: user.smsCapability === true,
+    whatsApp: user.whatsappCapability === true,
+    messenger: user.isFbConnected,
+    instagram: user.isInstaConnected,
+    smsCredits: user.smsCreditsAvailable,
+    whatsAppCredits: user.whatsappCreditsAvailable,
+    internationalSms: user.enableInternationalSms === true,
+    facebookPageId: user.fbPageId,
+    instagramPageId: user.instaPageId,
+    marketingNumber: user.marketingNumber,
+    transactionalNumber: user.transactionalNumber,
+  };
+}
+
+const CHANNEL_ORDER = [SMS, WHATSAPP, MESSENGER, INSTAGRAM] as const;
+const isOn = (center: CenterChannels, channel: number) =>
+  (channel === SMS && center.sms) ||
+  (channel === WHATSAPP && center.whatsApp) ||
+  (channel === MESSENGER && center.messenger) ||
+  (channel === INSTAGRAM && center.instagram);
+
+/** The channels the center has, in list order. */
+export const availableChannels = (center: CenterChannels): number[] =>
+  CHANNEL_ORDER.filter((channel) => isOn(center, channel));
+
+/** The last message's channel when the center has it, else the first it has, else none. */
+export function firstChannel(lastChannel: number | null | undefined, center: CenterChannels): number {
+  if (lastChannel !== null && lastChannel !== undefined && isOn(center, lastChannel)) return lastChannel;
+  return availableChannels(center)[0] ?? NO_CHANNEL;
+}
+
+/** What the composer tells the one who shows it when a send was refused. */
+export interface SendOutcome {
+  failed(): void;
+}
+
+export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
+  readonly notes = new PrivateNotesViewModel(logged_user.value.centerId);
+  readonly isGroup: boolean;
+  #viewModel: UserConversationViewModel;
+  readonly #cancels: (() => void)[] = [];
+
+  constructor(
+    readonly request: UserConvoAPIRequestModel,
+    viewModel: UserConversationViewModel,
+  ) {
+    const channel = firstChannel(viewModel.conversation?.messages.at(-1)?.channelMedium, centerChannels());
+    super({
+      tab: TabSection.reply,
+      channel,
+      previousChannel: channel,
+      reply: EMPTY_TEXT,
+      note: EMPTY_NOTE,
+      countString: "",
+      isSending: false,
+      templateSelected: false,
+      emojiOpen: false,
+      revision: 0,
+    });
+    this.#viewModel = viewModel;
+    this.isGroup = isGroupConversation(request);
+  }
+
+  get viewModel(): UserConversationViewModel {
+    return this.#viewModel;
+  }
+
+  /** The rules for the state as it stands. */
+  rules(snapshot: ComposerSnapshot = this.getSnapshot()): ComposerRules {
+    const messages = this.#viewModel.conversation?.messages ?? [];
+    return composerRules({
+      tab: snapshot.tab,
+      channel: snapshot.channel,
+      isGroup: this.isGroup,
+      templateSelected: snapshot.templateSelected,
+      text: snapshot.reply.text,
+      hasMessages: messages.length > 0,
+      lastMessage: messages.at(-1) ?? null,
+      groupGuests: this.#viewModel.group?.totalGuests ?? null,
+      summary: this.#viewModel.summary,
+      maySend: hasPermission("messages_send"),
+      center: centerChannels(),
+    });
+  }
+
+  /** Listens to what changes the summary the rules read. */
+  start(): void {
+    const summary = () => this.#viewModel.summary;
+    const listen = (subscription: { cancel(): void }) => void this.#cancels.push(() => subscription.cancel());
+    listen(
+      Providers.stream("whatsAppMessageWidgetToSendMessageWidget").listen((channel) => {
+        const held = summary();
+        if (!held) return;
+        if (channel === MESSENGER) held.fbLastMsgMinFromNow = 0;
+        if (channel === WHATSAPP) held.whatsAppLastMsgMinFromNow = 0;
+        if (channel === INSTAGRAM) held.igLastMsgMinFromNow = 0;
+        this.#changed();
+      }),
+    );
+    const blocked = (byPhoneOnly: boolean) => (event: BlockGuestProviderModel) => {
+      const key = byPhoneOnly ? this.request.mobile : this.request.userId || this.request.mobile;
+      if (event.key !== key || !summary()) return;
+      summary()!.isBlocked = event.isBlocked;
+      if (!this.rules().isEnable) this.update({ reply: EMPTY_TEXT, countString: "" });
+      this.#changed();
+    };
+    listen(Providers.stream("guestToConvoBlockUnblockUser").listen(blocked(true)));
+    listen(Providers.stream("blockUnblockSelectedCard").listen(blocked(false)));
+    listen(
+      Providers.stream("uSerConversationVeiwModelUpdate").listen((viewModel) => {
+        this.#viewModel = viewModel;
+        this.#changed();
+      }),
+    );
+  }
+
+  end(): void {
+    for (const cancel of this.#cancels.splice(0)) cancel();
+  }
+
+  #changed(): void {
+    this.update({ revision: this.getSnapshot().revision + 1 });
+  }
+
+  /** A tap on a tab: the open tab's text goes; the note tab keeps the Reply channel aside. */
+  onTabSelected(tab: TabSection): void {
+    const { tab: open, channel, previousChannel } = this.getSnapshot();
+    if (tab === open) return;
+    if (tab === TabSection.note)
+      this.update({ tab, previousChannel: channel, channel: NOTE, reply: EMPTY_TEXT, countString: "" });
+    else this.update({ tab, channel: previousChannel, note: EMPTY_NOTE });
+    Providers.stream("tabIndexNotifier").add(tab);
+  }
+
+  /** The drop-down's choice (also the current channel): a box the channel disables loses its text. */
+  getUpdatedSelectedMediumIndex(channel: number): void {
+    const changed = { ...this.getSnapshot(), channel, templateSelected: false, countString: "" };
+    if (this.rules(changed).isEnable) {
+      this.update(changed);
+      this.replyChanged(this.getSnapshot().reply, true);
+    } else this.update({ ...changed, reply: EMPTY_TEXT });
+  }
+
+  /** A change of the Reply text: on SMS kept within the limit and counted. */
+  replyChanged(value: TextValue, recount = false): TextValue {
+    const { channel, reply } = this.getSnapshot();
+    if (channel !== SMS) {
+      this.update({ reply: value, countString: "" });
+      return value;
+    }
+    const kept = Utf16LengthLimitingTextInputFormatter.formatEditUpdate(recount ? EMPTY_TEXT : reply, value);
+    const countString = getCharacterCountString(
+      kept.text,
+      AppTranslations.text("character_count_string", "Wiil be sent as"),
+      AppTranslations.text("character_count_sms", "SMSes"),
+    );
+    this.update({ reply: kept, countString });
+    return kept;
+  }
+
+  /** The caret moved or a range was selected in the Reply box. */
+  selectionChanged(selection: { start: number; end: number }): void {
+    this.update({ reply: { ...this.getSnapshot().reply, selection } });
+  }
+
+  noteChanged(note: NoteValue): void {
+    this.update({ note });
+  }
+
+  toggleEmoji(open = !this.getSnapshot().emojiOpen): void {
+    this.update({ emojiOpen: open });
+  }
+
+  /** The emoji replaces the open tab's selection (none: the start); the caret goes after it. */
+  insertEmoji(emoji: string, noteCaret?: { start: number; end: number }): void {
+    const { tab, note } = this.getSnapshot();
+    this.update({ emojiOpen: false });
+    if (tab === TabSection.reply) {
+      this.replyChanged(insertAtSelection(this.getSnapshot().reply, emoji));
+      return;
+    }
+    const { text } = insertAtSelection({ text: note.value, selection: noteCaret ?? null }, emoji);
+    this.update({ note: { ...note, value: text } });
+  }
+
+  /** The send button: nothing while a send runs or with nothing to send. */
+  async onPressSend(outcome: SendOutcome): Promise<void> {
+    const snapshot = this.getSnapshot();
+    const text = snapshot.tab === TabSection.reply ? snapshot.reply.text : snapshot.note.value;
+    if (snapshot.isSending || text.trim() === "" || !this.rules().isEnable) return;
+    this.update({ isSending: true });
+    const sent = snapshot.tab === TabSection.reply ? await this.#sendReply() : await this.#sendNote();
+    this.update({ isSending: false });
+    if (!sent) outcome.failed();
+  }
+
+  get #guestKey(): string {
+    return this.request.userId || this.request.mobile || "";
+  }
+
+  async #sendReply(): Promise<boolean> {
+    const { reply, channel } = this.getSnapshot();
+    const summary = this.#viewModel.summary;
+    const request = new SendTwoWaySmsRequestModel({
+      userId: this.request.userId,
+      centerId: logged_user.value.centerId,
+      msgText: reply.text,
+      mobilePhone: summary?.mobilePhone || this.request.mobile,
+      channelMedium: channel,
+      templateId: 0,
+      files: [],
+      mobileCountryFK: summary?.mobileCountryFk == null ? "null" : String(summary.mobileCountryFk),
+      groupId: this.request.groupId,
+      isNew: false,
+    });
+    const answer = await postSendTwoWaySMS(request);
+    if (!answer.isSent) return false;
+    triggerGainSightSendEventForMedium(
+      channel,
+      [],
+      this.request.groupId ?? "",
+      this.request.userId ?? "",
+      this.request.mobile ?? "",
+    );
+    Providers.stream("userConvoToGuestStream").add(this.#guestKey);
+    Providers.stream("sendMsgToUserConvo").add(1);
+    this.update({ reply: EMPTY_TEXT, countString: "", templateSelected: false });
+    return true;
+  }
+
+  async #sendNote(): Promise<boolean> {
+    const { note } = this.getSnapshot();
+    const summary = this.#viewModel.summary;
+    const stored = await this.notes.sendPrivateNotesMessage({
+      centerId: this.notes.centerId,
+      countryCode: summary?.phoneCode ?? null,
+      number: summary?.mobilePhone ?? this.request.mobile,
+      files: [],
+      message: toLocalForm(note.value, note.pickedSuggestions),
+      userId: this.request.userId,
+    });
+    if (!stored) return false;
+    Providers.stream("sendMsgToUserConvo").add(1);
+    Providers.stream("userConvoToGuestStream").add(this.#guestKey);
+    this.update({ note: EMPTY_NOTE });
+    return true;
+  }
+}

@@ -1,0 +1,82 @@
+import "../../../../resetForTests";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, test } from "vitest";
+import { shared_component_data } from "../../../../common/shared_component_data";
+import { logged_user } from "../../../../model/logged_user";
+import {
+  GetUserSummaryResponseModel,
+  userConvoRequest,
+  UserConversationModel,
+} from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { UserConvoSendMsgWidget } from "./UserConvoSendMsgWidget";
+
+const draw = ({ groupId = null as string | null, messages = 1 } = {}) =>
+  render(
+    <UserConvoSendMsgWidget
+      request={userConvoRequest({ centerId: "2001", userId: "guest-1", mobile: "+12125551001", groupId })}
+      viewModel={{
+        conversation: UserConversationModel.fromMap({
+          TotalMsgs: messages,
+          MessageDetails: Array.from({ length: messages }, () => ({
+            MessageText: "Hi",
+            SendDate: "2026-12-30T08:00:00",
+            ChannelMedium: 0,
+            GroupStatus: 1,
+          })),
+        }),
+        summary: GetUserSummaryResponseModel.fromMap({
+          Name: "Ana",
+          MobilePhone: "+12125551001",
+          cansendsms: true,
+        }),
+        helper: null,
+        group: groupId ? { id: groupId, name: "Members", totalGuests: 3 } : null,
+        targetMessageIndex: -1,
+      }}
+    />,
+  );
+
+beforeEach(() => {
+  logged_user.update({
+    centerId: "2001",
+    smsCapability: true,
+    whatsappCapability: false,
+    smsCreditsAvailable: true,
+  });
+  shared_component_data.update({ loggedUserPermissionMap: { access_enable: true, messages_send: true } });
+});
+
+describe("the composer", () => {
+  test("one channel: no drop-down; both tabs; the count line past one segment", async () => {
+    draw();
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Reply", "Private Note"]);
+    expect(screen.queryByRole("button", { name: /^Channel / })).toBeNull();
+    fireEvent.input(screen.getByRole("textbox", { name: "Reply" }), { target: { value: "a".repeat(161) } });
+    expect(await screen.findByText("Wiil be sent as 2 SMSes")).toBeTruthy();
+  });
+
+  test("two channels show the drop-down; a group shows neither it nor the note tab", () => {
+    logged_user.update({ whatsappCapability: true });
+    const { unmount } = draw();
+    expect(screen.getByRole("button", { name: "Channel SMS" })).toBeTruthy();
+    unmount();
+    draw({ groupId: "group-1" });
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Reply"]);
+    expect(screen.queryByRole("button", { name: /^Channel / })).toBeNull();
+  });
+
+  test("typing posts no banner request again while the requests stay the same", async () => {
+    const posted: unknown[] = [];
+    Providers.stream("sendMessageToWhatsAppMessageWidget").listen((request) => posted.push(request));
+    draw();
+    const box = screen.getByRole("textbox", { name: "Reply" });
+    let text = "";
+    for (let i = 0; i < 100; i++) {
+      text += "x";
+      fireEvent.input(box, { target: { value: text } });
+    }
+    await act(async () => undefined);
+    expect(posted).toEqual([{ message: "", show: false, medium: 0 }]);
+  });
+});

@@ -1,0 +1,254 @@
+// The composer at the foot of an open conversation: the Reply and Private Note tabs with the
+// channel drop-down, the text box and Send, and the tool row (saved responses, attachments and
+// macros stand inert for now; emoji; the SMS count). The rules run once per render; the banner
+// requests are posted only when they differ from the last ones.
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type IconDefinition,
+  faBolt,
+  faCommentDots,
+  faFaceSmile,
+  faPaperclip,
+  faPaperPlane,
+} from "@fortawesome/free-solid-svg-icons";
+import { useManager } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component/records";
+import { AppTranslations } from "../../../../localization/AppTranslations";
+import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { triggerGainSightEvent } from "../../../../util/gainsight_utility";
+import { hasPermission } from "../../../../util/permissions";
+import { Glyph } from "../../../common/icons";
+import { useOverlayEntry } from "../../../common/useOverlayEntry";
+import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
+import { NotesTextField } from "../NotesTextField";
+import { WhatsAppSMSDDWidget } from "../whatsapp_sms_dropdown_widget/WhatsAppSMSDDWidget";
+import { TabSection, type BannerRequest } from "./composerRules";
+import { availableChannels, centerChannels, UserConvoSendMsgState } from "./UserConvoSendMsgState";
+import styles from "./UserConvoSendMsgWidget.module.css";
+
+const EmojiPickerPanel = lazy(() => import("../../new_message/EmojiPickerPanel"));
+
+const t = AppTranslations.textOf;
+
+export interface UserConvoSendMsgWidgetProps {
+  readonly request: UserConvoAPIRequestModel;
+  readonly viewModel: UserConversationViewModel;
+}
+
+export function showMessageNotSendDialog(): void {
+  showOkCancelCommonDialog(
+    t("no_sms_send_header"),
+    (dialog) => dialog.close(),
+    t("ok_button_text"),
+    `${t("no_sms_send_subtext")} \n  ${t(
+      "macros_not_expanded_reason",
+      "•  This message could not be sent due to non-expanded\n       macros included in the message",
+    )}`,
+    {
+      confirmationText: t(
+        "no_sms_send_confirmtext",
+        "Please check and contact Halvex support if the issue persists.",
+      ),
+    },
+  );
+}
+
+/** A tool of the row that does nothing yet. */
+function InertTool({ label, icon }: { label: string; icon: IconDefinition }) {
+  return (
+    <button type="button" className={styles.tool} aria-label={label} aria-disabled="true">
+      <Glyph icon={icon} size={16} />
+    </button>
+  );
+}
+
+const postBanner = (banner: BannerRequest) =>
+  Providers.stream("sendMessageToWhatsAppMessageWidget").add(banner);
+
+export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgWidgetProps) {
+  const [state] = useState(() => new UserConvoSendMsgState(request, viewModel));
+  const snapshot = useManager(state);
+  const root = useRef<HTMLDivElement>(null);
+  const replyBox = useRef<HTMLTextAreaElement>(null);
+  const noteCaret = useRef<{ start: number; end: number } | undefined>(undefined);
+  const emoji = useOverlayEntry("Emoji picker");
+  const lastBanners = useRef("");
+
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+
+  const rules = state.rules(snapshot);
+  const enabled = rules.isEnable;
+  const reply = snapshot.tab === TabSection.reply;
+
+  // The banner hears a request only when it differs from the last; the first-message notice
+  // follows a moment later and is dropped when the composer goes first.
+  const banners = JSON.stringify([rules.banners, rules.delayedBanner]);
+  useEffect(() => {
+    if (banners === lastBanners.current) return;
+    lastBanners.current = banners;
+    rules.banners.forEach(postBanner);
+    const delayed = rules.delayedBanner;
+    if (!delayed) return;
+    const timer = Clock.current.setTimeout(() => postBanner(delayed), 0.5);
+    return () => Clock.current.clearTimeout(timer);
+    // The requests are read through their text form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [banners]);
+
+  // The box shows the model's text; the caret follows the model after a change made here.
+  useEffect(() => {
+    const box = replyBox.current;
+    if (!box || box.value === snapshot.reply.text) return;
+    box.value = snapshot.reply.text;
+    const at = snapshot.reply.selection;
+    if (at && document.activeElement === box) box.setSelectionRange(at.start, at.end);
+  }, [snapshot.reply]);
+
+  const channels = availableChannels(centerChannels());
+  const showDropDown = hasPermission("messages_send") && channels.length > 1 && reply && !state.isGroup;
+  const tabs = state.isGroup ? [TabSection.reply] : [TabSection.reply, TabSection.note];
+  const tabTitle = (tab: TabSection) =>
+    tab === TabSection.reply ? t("tab_reply_title", "Reply") : t("tab_note_title", "Private Note");
+  const tools = enabled && !snapshot.templateSelected;
+  const canSend = enabled && !snapshot.isSending;
+
+  const send = () => void state.onPressSend({ failed: showMessageNotSendDialog });
+  const openEmoji = () => {
+    triggerGainSightEvent("click_choose_emoji");
+    if (emoji.open) return emoji.close();
+    const corner = root.current?.getBoundingClientRect();
+    emoji.show(
+      <div
+        className={styles.emojiCard}
+        role="dialog"
+        aria-label={t("emojis", "Emojis")}
+        style={corner ? { left: corner.left + 125, top: Math.max(8, corner.top - 250) } : undefined}
+      >
+        <Suspense fallback={null}>
+          <EmojiPickerPanel
+            onPick={(picked) => {
+              triggerGainSightEvent("choose_emoji_success");
+              state.insertEmoji(picked, noteCaret.current);
+              emoji.close();
+            }}
+          />
+        </Suspense>
+      </div>,
+    );
+  };
+
+  return (
+    <div
+      ref={root}
+      className={styles.composer}
+      role="group"
+      aria-label={t("message_composer", "Message composer")}
+    >
+      <div className={styles.topRow}>
+        <div role="tablist" aria-label={t("composer_tabs", "Composer")} className={styles.tabs}>
+          {tabs.map((tab) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={snapshot.tab === tab}
+              className={styles.tab}
+              onClick={() => state.onTabSelected(tab)}
+            >
+              {tabTitle(tab)}
+            </button>
+          ))}
+        </div>
+        {showDropDown && (
+          <WhatsAppSMSDDWidget
+            medium={snapshot.channel}
+            channels={channels}
+            onChanged={(medium) => state.getUpdatedSelectedMediumIndex(medium)}
+          />
+        )}
+      </div>
+      <div className={styles.middleRow}>
+        <div className={styles.box}>
+          {reply ? (
+            <textarea
+              ref={replyBox}
+              className={styles.reply}
+              rows={2}
+              aria-label={t("reply_text", "Reply")}
+              placeholder={rules.hintText}
+              disabled={!enabled}
+              readOnly={snapshot.templateSelected}
+              defaultValue={snapshot.reply.text}
+              onInput={(event) => {
+                const box = event.currentTarget;
+                state.replyChanged({
+                  text: box.value,
+                  selection: { start: box.selectionStart, end: box.selectionEnd },
+                });
+              }}
+              onSelect={(event) =>
+                state.selectionChanged({
+                  start: event.currentTarget.selectionStart,
+                  end: event.currentTarget.selectionEnd,
+                })
+              }
+              onKeyDown={(event) => {
+                // Hardware keyboards send Backspace for the delete key.
+                if (snapshot.templateSelected && (event.key === "Delete" || event.key === "Backspace"))
+                  state.replyChanged({ text: "", selection: null });
+              }}
+            />
+          ) : (
+            <div
+              onSelect={(event) => {
+                const field = event.target as HTMLTextAreaElement;
+                noteCaret.current = { start: field.selectionStart, end: field.selectionEnd };
+              }}
+            >
+              <NotesTextField
+                viewModel={state.notes}
+                note={snapshot.note}
+                onChange={(note) => state.noteChanged(note)}
+              />
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          className={styles.send}
+          aria-label={t("send_message", "Send")}
+          aria-disabled={!canSend}
+          data-active={canSend}
+          onClick={() => canSend && send()}
+        >
+          <Glyph icon={faPaperPlane} size={20} />
+        </button>
+      </div>
+      <div className={styles.tools}>
+        {reply && <InertTool label={t("saved_responses", "Saved responses")} icon={faCommentDots} />}
+        {reply && <InertTool label={t("attachment", "Attach a file")} icon={faPaperclip} />}
+        <InertTool label={t("user_macro", "Macros")} icon={faBolt} />
+        {tools && (
+          <button
+            type="button"
+            className={styles.tool}
+            aria-label={t("emojis", "Emojis")}
+            aria-expanded={emoji.open}
+            onClick={openEmoji}
+          >
+            <Glyph icon={faFaceSmile} size={16} />
+          </button>
+        )}
+        {reply && enabled && (
+          <span className={styles.count} aria-live="polite">
+            {snapshot.countString}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import "../../../../resetForTests";
+import { http, HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../../../test/msw/server";
+import { shared_component_data } from "../../../../common/shared_component_data";
+import { logged_user } from "../../../../model/logged_user";
+import {
+  GetUserSummaryResponseModel,
+  userConvoRequest,
+  UserConversationModel,
+  type UserConversationViewModel,
+} from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { TabSection } from "./composerRules";
+import { UserConvoSendMsgState } from "./UserConvoSendMsgState";
+
+const BASE = "https://api.example.test";
+
+const viewModel = (lastChannel = 0): UserConversationViewModel => ({
+  conversation: UserConversationModel.fromMap({
+    TotalMsgs: 1,
+    MessageDetails: [
+      { MessageText: "Hi", SendDate: "2026-12-30T08:00:00", ChannelMedium: lastChannel, GroupStatus: 1 },
+    ],
+  }),
+  summary: GetUserSummaryResponseModel.fromMap({
+    Name: "Ana",
+    MobilePhone: "+12125551019",
+    PhoneCode: 1,
+    cansendsms: true,
+    WhatsAppLastMsgMinFromNow: 45,
+    AnyWhatsAppMsgReceived: true,
+    IsBlocked: false,
+  }),
+  helper: null,
+  group: null,
+  targetMessageIndex: -1,
+});
+
+const composer = (lastChannel = 0) =>
+  new UserConvoSendMsgState(
+    userConvoRequest({ centerId: "2001", userId: "guest-0019", mobile: "+12125551019" }),
+    viewModel(lastChannel),
+  );
+
+/** What the composer posts to the thread and the inbox, in order. */
+function announced(): string[] {
+  const seen: string[] = [];
+  Providers.stream("sendMsgToUserConvo").listen((n) => seen.push(`reload ${n}`));
+  Providers.stream("userConvoToGuestStream").listen((key) => seen.push(`card ${key}`));
+  return seen;
+}
+
+beforeEach(() => {
+  logged_user.update({
+    apiBaseURL: BASE,
+    apiToken: "t",
+    centerId: "2001",
+    smsCapability: true,
+    whatsappCapability: true,
+    smsCreditsAvailable: true,
+    whatsappCreditsAvailable: true,
+  });
+  shared_component_data.update({ loggedUserPermissionMap: { access_enable: true, messages_send: true } });
+  // The usage events of a sent message.
+  server.use(http.post(`${BASE}/api/TelemetryWebhooks/events`, () => HttpResponse.json({})));
+});
+
+describe("the composer's tabs and channel", () => {
+  test("the note tab keeps the Reply channel aside and drops the text of the tab left", () => {
+    const state = composer(5);
+    expect(state.getSnapshot().channel).toBe(5);
+    state.replyChanged({ text: "draft", selection: null });
+    state.onTabSelected(TabSection.reply);
+    expect(state.getSnapshot().reply.text).toBe("draft");
+    state.onTabSelected(TabSection.note);
+    expect(state.getSnapshot()).toMatchObject({ channel: 99, reply: { text: "" } });
+    state.noteChanged({ value: "a note", pickedSuggestions: [] });
+    state.onTabSelected(TabSection.reply);
+    expect(state.getSnapshot()).toMatchObject({ channel: 5, note: { value: "" } });
+  });
+
+  test("a channel whose box is disabled takes the text; an enabled one keeps it", () => {
+    const state = composer(0);
+    state.replyChanged({ text: "hello", selection: null });
+    state.getUpdatedSelectedMediumIndex(5);
+    expect(state.getSnapshot().reply.text).toBe("hello");
+    state.viewModel.summary!.whatsAppLastMsgMinFromNow = 0;
+    state.getUpdatedSelectedMediumIndex(5);
+    expect(state.getSnapshot().reply.text).toBe("");
+  });
+});
+
+describe("the guest's block state", () => {
+  test.each([
+    ["the card's menu, by guest id", "blockUnblockSelectedCard", "guest-0019"],
+    ["the profile, by number", "guestToConvoBlockUnblockUser", "+12125551019"],
+  ] as const)("a block from %s disables the box and takes its text", async (_name, stream, key) => {
+    const state = composer();
+    state.start();
+    state.replyChanged({ text: "draft", selection: null });
+    // Another guest's block changes nothing; this guest's unblock keeps the text.
+    Providers.stream(stream).add({ key: "someone-else", isBlocked: true });
+    Providers.stream(stream).add({ key, isBlocked: false });
+    await vi.waitFor(() => expect(state.getSnapshot().revision).toBe(1));
+    expect(state.rules().isEnable).toBe(true);
+    expect(state.getSnapshot().reply.text).toBe("draft");
+    Providers.stream(stream).add({ key, isBlocked: true });
+    await vi.waitFor(() => expect(state.rules().hintKey).toBe("guest_blocked"));
+    expect(state.getSnapshot().reply.text).toBe("");
+    state.end();
+  });
+});
+
+describe("emoji", () => {
+  test.each([
+    ["replaces the selection", { text: "abcdef", selection: { start: 3, end: 5 } }, "abc😀f"],
+    ["goes to the start of a box never focused", { text: "abc", selection: null }, "😀abc"],
+    ["stands alone in an empty box", { text: "", selection: null }, "😀"],
+  ])("%s", (_name, value, expected) => {
+    const state = composer();
+    state.replyChanged(value);
+    state.insertEmoji("😀");
+    expect(state.getSnapshot().reply.text).toBe(expected);
+  });
+});
+
+describe("sending", () => {
+  test("a reply posts once while its answer is awaited, then the card key and the reload", async () => {
+    let posts = 0;
+    let body: Record<string, unknown> = {};
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+        posts++;
+        body = (await request.json()) as Record<string, unknown>;
+        await held;
+        return HttpResponse.json({ Success: 1, Error: null });
+      }),
+    );
+    const seen = announced();
+    const state = composer(5);
+    state.replyChanged({ text: "See you", selection: null });
+    const failed = vi.fn();
+    const first = state.onPressSend({ failed });
+    await vi.waitFor(() => expect(posts).toBe(1));
+    await state.onPressSend({ failed });
+    release();
+    await first;
+    expect(posts).toBe(1);
+    expect(body).toMatchObject({ UserId: "guest-0019", MsgText: "See you", ChannelMedium: 5 });
+    await vi.waitFor(() => expect(seen).toEqual(["card guest-0019", "reload 1"]));
+    expect(state.getSnapshot()).toMatchObject({ reply: { text: "" }, isSending: false });
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["Success 0", () => HttpResponse.json({ Success: 0, Error: "refused" })],
+    ["no Success", () => HttpResponse.json({ Error: null })],
+    ["an HTML error page", () => new HttpResponse("<html>oops</html>", { status: 500 })],
+  ])("%s keeps the text and reports the failure", async (_name, answer) => {
+    server.use(http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, answer));
+    const seen = announced();
+    const state = composer();
+    state.replyChanged({ text: "Kept", selection: null });
+    const failed = vi.fn();
+    await state.onPressSend({ failed });
+    expect(failed).toHaveBeenCalledOnce();
+    expect(state.getSnapshot().reply.text).toBe("Kept");
+    expect(seen).toEqual([]);
+  });
+
+  test("spaces alone send nothing", async () => {
+    let posts = 0;
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, () => (posts++, HttpResponse.json({ Success: 1 }))),
+    );
+    const state = composer();
+    state.replyChanged({ text: "   ", selection: null });
+    await state.onPressSend({ failed: vi.fn() });
+    expect(posts).toBe(0);
+  });
+
+  test("a note posts the reload, then the card key", async () => {
+    server.use(http.post(`${BASE}/v1/mivlo/private_notes`, () => HttpResponse.json({ id: 1, error: null })));
+    const seen = announced();
+    const state = composer();
+    state.onTabSelected(TabSection.note);
+    state.noteChanged({ value: "Call back", pickedSuggestions: [] });
+    await state.onPressSend({ failed: vi.fn() });
+    await vi.waitFor(() => expect(seen).toEqual(["reload 1", "card guest-0019"]));
+    expect(state.getSnapshot().note.value).toBe("");
+  });
+
+  test("a refused note keeps its text", async () => {
+    server.use(
+      http.post(`${BASE}/v1/mivlo/private_notes`, () => HttpResponse.json({ id: 1 }, { status: 201 })),
+    );
+    const state = composer();
+    state.onTabSelected(TabSection.note);
+    state.noteChanged({ value: "Call back", pickedSuggestions: [] });
+    const failed = vi.fn();
+    await state.onPressSend({ failed });
+    expect(failed).toHaveBeenCalledOnce();
+    expect(state.getSnapshot().note.value).toBe("Call back");
+  });
+});
