@@ -2,7 +2,7 @@
 // channel drop-down, the text box and Send, and the tool row (saved responses, attachments and
 // macros stand inert for now; emoji; the SMS count). The rules run once per render; the banner
 // requests are posted only when they differ from the last ones.
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   type IconDefinition,
   faBolt,
@@ -19,15 +19,15 @@ import { Providers } from "../../../../provider/Providers";
 import { triggerGainSightEvent } from "../../../../util/gainsight_utility";
 import { hasPermission } from "../../../../util/permissions";
 import { Glyph } from "../../../common/icons";
-import { useOverlayEntry } from "../../../common/useOverlayEntry";
+import { check_dimensions } from "../../../../util/check_dimensions";
+import { viewportStore } from "../../../../util/viewport";
+import { EmojiPickerLayer } from "../../../common/EmojiPickerLayer";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { NotesTextField } from "../NotesTextField";
 import { WhatsAppSMSDDWidget } from "../whatsapp_sms_dropdown_widget/WhatsAppSMSDDWidget";
 import { TabSection, type BannerRequest } from "./composerRules";
 import { availableChannels, centerChannels, UserConvoSendMsgState } from "./UserConvoSendMsgState";
 import styles from "./UserConvoSendMsgWidget.module.css";
-
-const EmojiPickerPanel = lazy(() => import("../../new_message/EmojiPickerPanel"));
 
 const t = AppTranslations.textOf;
 
@@ -72,7 +72,9 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   const root = useRef<HTMLDivElement>(null);
   const replyBox = useRef<HTMLTextAreaElement>(null);
   const noteCaret = useRef<{ start: number; end: number } | undefined>(undefined);
-  const emoji = useOverlayEntry("Emoji picker");
+  const [emojiCorner, setEmojiCorner] = useState<{ left: number; top: number } | null | undefined>();
+  const emojiOpen = emojiCorner !== undefined;
+  const phone = check_dimensions.isMobile(useManager(viewportStore));
   const lastBanners = useRef("");
 
   useEffect(() => {
@@ -119,26 +121,14 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   const send = () => void state.onPressSend({ failed: showMessageNotSendDialog });
   const openEmoji = () => {
     triggerGainSightEvent("click_choose_emoji");
-    if (emoji.open) return emoji.close();
+    if (emojiOpen) return setEmojiCorner(undefined);
     const corner = root.current?.getBoundingClientRect();
-    emoji.show(
-      <div
-        className={styles.emojiCard}
-        role="dialog"
-        aria-label={t("emojis", "Emojis")}
-        style={corner ? { left: corner.left + 125, top: Math.max(8, corner.top - 250) } : undefined}
-      >
-        <Suspense fallback={null}>
-          <EmojiPickerPanel
-            onPick={(picked) => {
-              triggerGainSightEvent("choose_emoji_success");
-              state.insertEmoji(picked, noteCaret.current);
-              emoji.close();
-            }}
-          />
-        </Suspense>
-      </div>,
-    );
+    setEmojiCorner(corner ? { left: corner.left + 125, top: Math.max(8, corner.top - 250) } : null);
+  };
+  const pickEmoji = (picked: string) => {
+    triggerGainSightEvent("choose_emoji_success");
+    state.insertEmoji(picked, noteCaret.current);
+    setEmojiCorner(undefined);
   };
 
   return (
@@ -237,7 +227,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
             type="button"
             className={styles.tool}
             aria-label={t("emojis", "Emojis")}
-            aria-expanded={emoji.open}
+            aria-expanded={emojiOpen}
             onClick={openEmoji}
           >
             <Glyph icon={faFaceSmile} size={16} />
@@ -249,6 +239,14 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
           </span>
         )}
       </div>
+      {emojiOpen && (
+        <EmojiPickerLayer
+          sheet={phone}
+          corner={emojiCorner}
+          onPick={pickEmoji}
+          onDismiss={() => setEmojiCorner(undefined)}
+        />
+      )}
     </div>
   );
 }
