@@ -1,0 +1,25 @@
+// The center's guests matching a text, for the create-guest form's "referred by" input: the first
+// page of 20. A lost request, a body that is no JSON or a member of the wrong type rejects.
+import { logged_user } from "../model/logged_user";
+import { GuestsData } from "../model/GuestsData";
+import { boundGet } from "./MessagingRoad";
+
+/** The guests of a search answer's text, in the server's order; none without "Guests". */
+export function parseGuestlist(body: string): GuestsData[] {
+  const parsed = JSON.parse(body) as { Guests?: unknown } | null;
+  const guests = parsed?.Guests;
+  return Array.isArray(guests) ? guests.map((guest) => GuestsData.fromMap(guest)) : [];
+}
+
+export class GuestListService {
+  async pickReferralByInfo(searchText: string): Promise<GuestsData[]> {
+    const query = new URLSearchParams({
+      CenterId: logged_user.value.centerId,
+      SearchValue: searchText,
+      PageNum: "1",
+      PageSize: "20",
+    });
+    const response = await boundGet(`/api/Guests/Search?${query.toString()}`);
+    return parseGuestlist(response.bodyString);
+  }
+}
