@@ -1,5 +1,6 @@
 // The center's guests matching a text, for the create-guest form's "referred by" input: the first
 // page of 20. A lost request, a body that is no JSON or a member of the wrong type rejects.
+import { requestRecordFromText } from "@halvex/models_repository_component/records";
 import { logged_user } from "../model/logged_user";
 import { GuestsData } from "../model/GuestsData";
 import { boundGet } from "./MessagingRoad";
@@ -19,7 +20,13 @@ export class GuestListService {
       PageNum: "1",
       PageSize: "20",
     });
-    const response = await boundGet(`/api/Guests/Search?${query.toString()}`);
-    return parseGuestlist(response.bodyString);
+    const outcome = await requestRecordFromText(
+      () => boundGet(`/api/Guests/Search?${query.toString()}`),
+      parseGuestlist,
+    );
+    if (outcome.ok) return outcome.value;
+    // An error reply names no guests; a lost request or an unreadable guest fails the search.
+    if (outcome.failure.kind === "status") return [];
+    throw new Error(outcome.failure.message);
   }
 }

@@ -4,11 +4,7 @@
 import { requestRecord } from "@halvex/models_repository_component/records";
 import type { RestResponse } from "@halvex/network_component";
 import { ErrorGuest, Guest, type GuestRegistation } from "../model/guest";
-import {
-  CheckValidationsResponse,
-  ReferralData,
-  type CheckValidationsForUser,
-} from "../model/registration";
+import { CheckValidationsResponse, ReferralData, type CheckValidationsForUser } from "../model/registration";
 import { messagingLog } from "../util/log";
 import { boundGet, boundSend } from "./MessagingRoad";
 
@@ -40,11 +36,11 @@ async function answerOf(send: () => Promise<RestResponse>): Promise<RestResponse
   }
 }
 
-/** The parsed body of any status (an error status keeps only its text). */
+/** The parsed body of any status (the client keeps an error status's body as its text). */
 function bodyOf(response: RestResponse): unknown {
   if (response.body !== undefined) return response.body;
   try {
-    return JSON.parse(response.bodyString) as unknown;
+    return JSON.parse(response.error ?? "") as unknown;
   } catch {
     return undefined;
   }

@@ -89,12 +89,17 @@ export function employeesOfAnswer(body: unknown): Employee[] {
 export async function getEmployee(searchText: string): Promise<Employee[]> {
   const base = webAppBaseAddress();
   if (!base) {
-    messagingLog.warning("The employee search is not sent: the web application's address is not the platform's.");
+    messagingLog.warning(
+      "The employee search is not sent: the web application's address is not the platform's.",
+    );
     return [];
   }
   const user = logged_user.value;
   const session = { apiBaseURL: base, apiToken: user.apiToken, tokenServiceUrl: null };
-  const client = new RestClient({ baseUrl: base, requestInterceptors: [(r) => messagingRequest(r, session)] });
+  const client = new RestClient({
+    baseUrl: base,
+    requestInterceptors: [(r) => messagingRequest(r, session)],
+  });
   const date = (user.centerDateTime ?? DateTime.fromMillisecondsSinceEpoch(Clock.now())).toIso8601String();
   try {
     const response = await client.send({

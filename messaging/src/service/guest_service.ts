@@ -28,7 +28,12 @@ export const MERGE_FAILED = 0;
 const MERGE_WAIT_MS = 1000;
 
 /** The body of a merge: the social id is the Messenger one for medium 6, else the Instagram one. */
-export function mergeBody(userId: string, link: GuestLinkFilterModel, centerId: string, mergedBy: string | null) {
+export function mergeBody(
+  userId: string,
+  link: GuestLinkFilterModel,
+  centerId: string,
+  mergedBy: string | null,
+) {
   return {
     userId,
     psid: link.medium === MEDIUM_MESSENGER ? link.facebookId : link.instagramId,

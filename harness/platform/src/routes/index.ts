@@ -49,6 +49,7 @@ import { messagingThreadRoutes } from "./messagingThread";
 import { messagingResponsesRoutes } from "./messagingResponses";
 import { messagingGroupsRoutes } from "./messagingGroups";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
+import { webApplicationRoutes } from "./webApplication";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
@@ -176,6 +177,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingResponsesRoutes,
   ...messagingGroupsRoutes,
   ...newGuestRoutes,
+  ...webApplicationRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,
   ...posGuestRoutes,

@@ -76,12 +76,17 @@ function ChoiceField<T>(props: {
         aria-describedby={props.error ? `${id}-error` : undefined}
         onClick={() => void toggle()}
       >
-        <span id={`${id}-value`}>{props.value}</span> ▾
+        <span id={`${id}-value`}>{props.value}</span>
+        <span aria-hidden="true">{"▾"}</span>
       </button>
       {open && (
         <>
           <div className={styles.layer} aria-hidden="true" onClick={() => setOpen(false)} />
-          <ul className={`${styles.list} ${props.above ? styles.above : ""}`} role="listbox" aria-label={props.label}>
+          <ul
+            className={`${styles.list} ${props.above ? styles.above : ""}`}
+            role="listbox"
+            aria-label={props.label}
+          >
             {props.items.map((item, index) => (
               <li key={index} role="option" aria-selected={props.nameOf(item) === props.value}>
                 <button
@@ -191,7 +196,13 @@ function Alerts({ state, snapshot }: { state: CreateGuestPopUpState; snapshot: C
   if (!dialog) return null;
   if (dialog.kind === "duplicate")
     return (
-      <div className={styles.alert} style={{ width: 360 }} role="alertdialog" aria-modal="true" aria-label={t("newguest_exist_email_popup_text")}>
+      <div
+        className={styles.alert}
+        style={{ width: 360 }}
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={t("newguest_exist_email_popup_text")}
+      >
         <p>{t("newguest_exist_email_popup_text")}</p>
         <div className={styles.phoneRow} style={{ justifyContent: "flex-end" }}>
           <button type="button" className={styles.cancel} onClick={() => state.answerDialog(false)}>
@@ -205,7 +216,13 @@ function Alerts({ state, snapshot }: { state: CreateGuestPopUpState; snapshot: C
     );
   const text = `${t("error_string")} : ${cleanErrorMessage(dialog.message)}`;
   return (
-    <div className={styles.alert} style={{ width: 260 }} role="alertdialog" aria-modal="true" aria-label={t("error_string")}>
+    <div
+      className={styles.alert}
+      style={{ width: 260 }}
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={t("error_string")}
+    >
       <p>{text}</p>
       <div className={styles.phoneRow} style={{ justifyContent: "flex-end" }}>
         <button type="button" className={styles.create} onClick={() => state.answerDialog(true)}>
@@ -231,15 +248,40 @@ export function CreateGuestPopUp({ state }: { state: CreateGuestPopUpState }) {
       <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={heading}>
         <div className={styles.title}>
           <h2 id={heading}>{t("newguest_code_title")}</h2>
-          <button type="button" className={styles.iconButton} aria-label={t("close_button_text")} onClick={() => state.close()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t("close_button_text")}
+            onClick={() => state.close()}
+          >
             <CloseIcon size={20} />
           </button>
         </div>
-        <div className={styles.body} style={{ height: state.bodyHeight }} tabIndex={0} role="group" aria-label={t("newguest_code_subttitle")}>
+        <div
+          className={styles.body}
+          style={{ height: state.bodyHeight }}
+          tabIndex={0}
+          role="group"
+          aria-label={t("newguest_code_subttitle")}
+        >
           <p className={styles.subtitle}>{t("newguest_code_subttitle")}</p>
-          <TextField label={t("newguest_code")} value={values.code} onChange={(v) => state.setValue("code", v)} />
-          <TextField label={t("newguest_first_name")} value={values.firstName} error={error("firstName")} onChange={(v) => state.setValue("firstName", v)} />
-          <TextField label={t("newguest_last_name")} value={values.lastName} error={error("lastName")} onChange={(v) => state.setValue("lastName", v)} />
+          <TextField
+            label={t("newguest_code")}
+            value={values.code}
+            onChange={(v) => state.setValue("code", v)}
+          />
+          <TextField
+            label={t("newguest_first_name")}
+            value={values.firstName}
+            error={error("firstName")}
+            onChange={(v) => state.setValue("firstName", v)}
+          />
+          <TextField
+            label={t("newguest_last_name")}
+            value={values.lastName}
+            error={error("lastName")}
+            onChange={(v) => state.setValue("lastName", v)}
+          />
           <TextField
             label={t(required.includes("email") ? "newguest_email" : "newguest_email_notmandatory")}
             type="email"
@@ -249,21 +291,71 @@ export function CreateGuestPopUp({ state }: { state: CreateGuestPopUpState }) {
           />
           <PhoneRow state={state} snapshot={snapshot} />
           {shown.gender && (
-            <ChoiceField label={genders[0]!} value={values.gender === "" ? "" : t(values.gender as TextKey)} error={error("gender")} items={GENDER_KEYS} nameOf={(key) => t(key)} onPick={(key) => state.pickGender(key)} />
+            <ChoiceField
+              label={genders[0]!}
+              value={values.gender === "" ? "" : t(values.gender as TextKey)}
+              error={error("gender")}
+              items={GENDER_KEYS}
+              nameOf={(key) => t(key)}
+              onPick={(key) => state.pickGender(key)}
+            />
           )}
           {shown.dob && <DateOfBirth state={state} value={values.dobText} error={error("dob")} />}
           {shown.nationality && (
-            <ChoiceField label={t("newguest_nationality")} value={values.nationality} error={error("nationality")} items={state.nationalities} nameOf={choiceName} onPick={(c) => state.pickNationality(c)} />
+            <ChoiceField
+              label={t("newguest_nationality")}
+              value={values.nationality}
+              error={error("nationality")}
+              items={state.nationalities}
+              nameOf={choiceName}
+              onPick={(c) => state.pickNationality(c)}
+            />
           )}
           {shown.country && (
-            <ChoiceField label={t("newguest_country")} value={values.country} error={error("country")} items={state.countries} nameOf={(c) => c.name ?? ""} onPick={(c) => state.pickCountry({ id: c.id, name: c.name })} />
+            <ChoiceField
+              label={t("newguest_country")}
+              value={values.country}
+              error={error("country")}
+              items={state.countries}
+              nameOf={(c) => c.name ?? ""}
+              onPick={(c) => state.pickCountry({ id: c.id, name: c.name })}
+            />
           )}
           {shown.state && (
-            <ChoiceField label={t("newguest_state")} value={values.state} error={error("state")} items={snapshot.states} nameOf={choiceName} onOpen={() => state.loadStates()} onPick={(c) => state.pickState(c)} />
+            <ChoiceField
+              label={t("newguest_state")}
+              value={values.state}
+              error={error("state")}
+              items={snapshot.states}
+              nameOf={choiceName}
+              onOpen={() => state.loadStates()}
+              onPick={(c) => state.pickState(c)}
+            />
           )}
-          {shown.address1 && <TextField label={t("newguest_address1")} value={values.address1} error={error("address1")} onChange={(v) => state.setValue("address1", v)} />}
-          {shown.city && <TextField label={t("newguest_city")} value={values.city} error={error("city")} onChange={(v) => state.setValue("city", v)} />}
-          {shown.pinCode && <TextField label={t("newguest_pincode")} value={values.pinCode} error={error("pinCode")} onChange={(v) => state.setValue("pinCode", v)} />}
+          {shown.address1 && (
+            <TextField
+              label={t("newguest_address1")}
+              value={values.address1}
+              error={error("address1")}
+              onChange={(v) => state.setValue("address1", v)}
+            />
+          )}
+          {shown.city && (
+            <TextField
+              label={t("newguest_city")}
+              value={values.city}
+              error={error("city")}
+              onChange={(v) => state.setValue("city", v)}
+            />
+          )}
+          {shown.pinCode && (
+            <TextField
+              label={t("newguest_pincode")}
+              value={values.pinCode}
+              error={error("pinCode")}
+              onChange={(v) => state.setValue("pinCode", v)}
+            />
+          )}
           <ChoiceField
             label={t(required.includes("referralsource") ? "newguest_referral" : "newguest_referral_not")}
             value={values.referralSource}
@@ -334,7 +426,15 @@ export function CreateGuestPopUp({ state }: { state: CreateGuestPopUpState }) {
   );
 }
 
-function DateOfBirth({ state, value, error }: { state: CreateGuestPopUpState; value: string | null; error: string | undefined }) {
+function DateOfBirth({
+  state,
+  value,
+  error,
+}: {
+  state: CreateGuestPopUpState;
+  value: string | null;
+  error: string | undefined;
+}) {
   const id = useId();
   return (
     <label className={styles.field}>

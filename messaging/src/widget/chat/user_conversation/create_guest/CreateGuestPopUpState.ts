@@ -131,6 +131,13 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     return shownFields(this.required, this.getSnapshot().values, this.referralContext);
   }
 
+  /** Sets the flow the next opening takes: a social sender's link record, or none (a number). */
+  startFlow(link: GuestLinkFilterModel | null): void {
+    this.isSocialGuestMergeFlow = link !== null;
+    this.linkRecord = link;
+    createGuestPopUpFlag.isCreateGuestPopUpClosed = false;
+  }
+
   /** Opens the pop-up once the referral sources are in; a failed load opens nothing. */
   async creatGuestPopUp(): Promise<boolean> {
     const referrals = await UserRegistration.pickReferral();
@@ -203,13 +210,20 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
 
   pickCountry(choice: Choice): void {
     this.update({
-      values: { ...this.getSnapshot().values, country: choice.name ?? "", selectedCountry: choice, state: "" },
+      values: {
+        ...this.getSnapshot().values,
+        country: choice.name ?? "",
+        selectedCountry: choice,
+        state: "",
+      },
       states: [],
     });
   }
 
   pickState(choice: Choice): void {
-    this.update({ values: { ...this.getSnapshot().values, state: choice.name ?? "", selectedState: choice } });
+    this.update({
+      values: { ...this.getSnapshot().values, state: choice.name ?? "", selectedState: choice },
+    });
   }
 
   /** The states of the selected country, asked again at each opening of the state list. */
@@ -396,7 +410,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     );
     if (!check) return;
     const s = this.getSnapshot();
-    const emailValid = check.emailValid === true || (s.duplicateAccepted && s.acceptedEmail === s.values.email);
+    const emailValid =
+      check.emailValid === true || (s.duplicateAccepted && s.acceptedEmail === s.values.email);
     const mobileValid = check.mobileValid === true;
     if (emailValid && mobileValid) {
       this.update({ emailAccepted: true, phoneError: "" });

@@ -28,9 +28,15 @@ export const REQUIRED_KEYS = {
 } as const;
 
 /** The gender choices' keys, in order; the first is the placeholder and the input's label. */
-export const GENDER_KEYS = ["newguest_select_gender", "newguest_male", "newguest_female", "newguest_other"] as const;
+export const GENDER_KEYS = [
+  "newguest_select_gender",
+  "newguest_male",
+  "newguest_female",
+  "newguest_other",
+] as const;
 
-export const EMAIL_PATTERN = /^[A-Za-z0-9_]+([-+.'][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*$/;
+export const EMAIL_PATTERN =
+  /^[A-Za-z0-9_]+([-+.'][A-Za-z0-9_]+)*@[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*\.[A-Za-z0-9_]+([-.][A-Za-z0-9_]+)*$/;
 
 export interface Choice {
   readonly id: number | null;
@@ -111,7 +117,10 @@ export function showReferralMarketing(name: string, context: ReferralContext): b
 }
 
 /** Whether the referred-by input shows for the selected referral source. */
-export function showsReferredBy(values: Pick<FormValues, "selectedReferralSource">, context: ReferralContext) {
+export function showsReferredBy(
+  values: Pick<FormValues, "selectedReferralSource">,
+  context: ReferralContext,
+) {
   const selected = values.selectedReferralSource;
   if (selected === "") return false;
   const label = (context.guestLabel ?? "").toLowerCase();
@@ -222,7 +231,15 @@ export interface GuestBodyInput {
 }
 
 /** The new guest as it is posted: hidden inputs are empty texts, a hidden referred-by names no one. */
-export function newGuestOf({ values, shown, centerId, countryId, number, genderPosition, referrals }: GuestBodyInput) {
+export function newGuestOf({
+  values,
+  shown,
+  centerId,
+  countryId,
+  number,
+  genderPosition,
+  referrals,
+}: GuestBodyInput) {
   const text = (value: string, isShown = true) => (isShown ? value : "");
   const sourceId = referrals.find((r) => r.name === values.referralSource)?.id ?? null;
   const employeePicked = !!values.primaryEmployeeId && shown.primaryEmployee;

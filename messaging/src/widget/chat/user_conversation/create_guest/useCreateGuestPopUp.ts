@@ -6,7 +6,7 @@ import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterMode
 import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../../model/UserConversation";
 import { Providers } from "../../../../provider/Providers";
 import { startUnawaited } from "../../../../util/log";
-import { createGuestPopUpFlag, CreateGuestPopUpState } from "./CreateGuestPopUpState";
+import { CreateGuestPopUpState } from "./CreateGuestPopUpState";
 import { openCreateGuestPopUp } from "./CreateGuestPopUp";
 
 declare module "../../../../provider/Providers" {
@@ -19,15 +19,13 @@ export function useCreateGuestPopUp(viewModel: UserConversationViewModel, reques
   const state = useMemo(() => new CreateGuestPopUpState(viewModel, request), [viewModel, request]);
   useEffect(() => {
     const subscription = Providers.stream("openCreateGuestPopUpFromProfile").listen((link) => {
-      state.isSocialGuestMergeFlow = true;
-      state.linkRecord = link;
+      state.startFlow(link);
       startUnawaited("creatGuestPopUp ", () => openCreateGuestPopUp(state));
     });
     return () => subscription.cancel();
   }, [state]);
   return useCallback(() => {
-    createGuestPopUpFlag.isCreateGuestPopUpClosed = false;
-    state.isSocialGuestMergeFlow = false;
+    state.startFlow(null);
     startUnawaited("creatGuestPopUp ", () => openCreateGuestPopUp(state));
   }, [state]);
 }
