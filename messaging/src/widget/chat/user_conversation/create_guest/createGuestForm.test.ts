@@ -228,7 +228,9 @@ describe("the new guest's body", () => {
   });
 
   test("two sources of one name take the first's id; an unknown name has none", () => {
-    expect(body(form({ referralSource: "Instagram" })).referral).toMatchObject({ referral_source: { id: "r2" } });
+    expect(body(form({ referralSource: "Instagram" })).referral).toMatchObject({
+      referral_source: { id: "r2" },
+    });
     expect(body(form({ referralSource: "Typed" })).referral).toMatchObject({ referral_source: { id: null } });
   });
 
