@@ -13,9 +13,12 @@ const FREE = { EmailValid: true, MobileValid: true, Error: null };
 
 useSimulator({ source: true });
 
-const cards = () => module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
+const cards = () =>
+  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
 const header = () =>
-  module.getByRole("region", { name: "Conversation", exact: true }).getByRole("group", { name: "Conversation header" });
+  module
+    .getByRole("region", { name: "Conversation", exact: true })
+    .getByRole("group", { name: "Conversation header" });
 const form = () => module.getByRole("dialog", { name: "Create New Guest" });
 /** A card's tap by its number (the card writes blanks and hyphens as their no-break forms). */
 const tapNamed = (name: string) =>
@@ -27,7 +30,12 @@ async function openForm(name: string): Promise<void> {
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
   await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-  await cards().getByRole("listitem").filter({ has: tapNamed(name) }).getByRole("button").first().click();
+  await cards()
+    .getByRole("listitem")
+    .filter({ has: tapNamed(name) })
+    .getByRole("button")
+    .first()
+    .click();
   await header().getByRole("button", { name: "Create guest" }).click();
   await form().waitFor();
 }
@@ -76,13 +84,13 @@ describe("a guest from a conversation", () => {
     await source.click();
     await form().getByRole("option", { name: "Guest", exact: true }).click();
     const referredBy = form().getByRole("combobox", { name: "Referred by" });
-    await referredBy.fill("Ava");
+    await referredBy.fill("Ann");
     const suggestions = form().getByRole("listbox", { name: "Referred by" });
     await suggestions.getByRole("option").first().waitFor();
     await expectNoSeriousA11yFindings(module, "the referred-by suggestions");
     await page.screenshot({ path: "e2e/screenshots/messaging-create-guest-referral.png" });
     await suggestions.getByRole("option").first().click();
-    await expect.poll(() => referredBy.inputValue()).toMatch(/^Ava /);
+    await expect.poll(() => referredBy.inputValue()).toMatch(/^Ann/);
     await source.click();
     await form().getByRole("option", { name: "Walk-in" }).click();
     await expect.poll(() => referredBy.count()).toBe(0);

@@ -1,7 +1,7 @@
 // The create-guest pop-up over the conversation: the guest's details with the organization's
 // required inputs, the phone row, the look-ups, and Cancel and Create. It holds no server logic:
 // everything it does goes through its state.
-import { useId, useState, type ReactNode } from "react";
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../../../../localization/AppTranslations";
 import { CloseIcon } from "../../../common/icons";
@@ -46,6 +46,45 @@ function TextField(props: {
   );
 }
 
+/**
+ * Where a list stands over the screen, so the scrolling body does not cut it: under the input (38
+ * below its top), or for `above` over it, as wide as the input.
+ */
+function listPlace(input: HTMLElement | null, above = false, maxHeight = 150): CSSProperties {
+  const box = input?.getBoundingClientRect();
+  if (!box) return {};
+  const place: CSSProperties = { position: "fixed", left: box.left - 5, width: box.width, maxHeight };
+  return above ? { ...place, top: Math.max(0, box.top - maxHeight - 30) } : { ...place, top: box.top + 38 };
+}
+
+/** One entry of a choice or suggestion list, picked by a tap, Enter or Space. */
+function Option({
+  selected,
+  onPick,
+  children,
+}: {
+  selected: boolean;
+  onPick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <li
+      role="option"
+      aria-selected={selected}
+      tabIndex={0}
+      className={styles.option}
+      onClick={onPick}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onPick();
+      }}
+    >
+      {children}
+    </li>
+  );
+}
+
 /** A read-only input whose tap opens a list of choices (above the input for `above`). */
 function ChoiceField<T>(props: {
   label: string;
@@ -57,21 +96,23 @@ function ChoiceField<T>(props: {
   onOpen?: () => Promise<boolean>;
   above?: boolean;
 }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<CSSProperties | null>(null);
+  const input = useRef<HTMLButtonElement>(null);
   const id = useId();
   const toggle = async () => {
-    if (open) return setOpen(false);
+    if (open) return setOpen(null);
     if (props.onOpen && !(await props.onOpen())) return;
-    setOpen(true);
+    setOpen(listPlace(input.current, props.above, props.above ? 200 : 150));
   };
   return (
     <div className={styles.field}>
       <span id={`${id}-label`}>{props.label}</span>
       <button
         type="button"
-        className={`${styles.input} ${props.error ? styles.invalid : ""}`}
+        className={`${styles.input} ${styles.choice} ${props.error ? styles.invalid : ""}`}
         aria-haspopup="listbox"
-        aria-expanded={open}
+        ref={input}
+        aria-expanded={open !== null}
         aria-labelledby={`${id}-label ${id}-value`}
         aria-describedby={props.error ? `${id}-error` : undefined}
         onClick={() => void toggle()}
@@ -81,25 +122,19 @@ function ChoiceField<T>(props: {
       </button>
       {open && (
         <>
-          <div className={styles.layer} aria-hidden="true" onClick={() => setOpen(false)} />
-          <ul
-            className={`${styles.list} ${props.above ? styles.above : ""}`}
-            role="listbox"
-            aria-label={props.label}
-          >
+          <div className={styles.layer} aria-hidden="true" onClick={() => setOpen(null)} />
+          <ul className={styles.list} style={open} role="listbox" aria-label={props.label}>
             {props.items.map((item, index) => (
-              <li key={index} role="option" aria-selected={props.nameOf(item) === props.value}>
-                <button
-                  type="button"
-                  className={styles.option}
-                  onClick={() => {
-                    props.onPick(item);
-                    setOpen(false);
-                  }}
-                >
-                  {props.nameOf(item)}
-                </button>
-              </li>
+              <Option
+                key={index}
+                selected={props.nameOf(item) === props.value}
+                onPick={() => {
+                  props.onPick(item);
+                  setOpen(null);
+                }}
+              >
+                {props.nameOf(item)}
+              </Option>
             ))}
           </ul>
         </>
@@ -121,6 +156,8 @@ function SearchField<T>(props: {
   onClose: () => void;
 }) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const [place, setPlace] = useState<CSSProperties>({});
   const rows = props.suggestions ?? [];
   const open = rows.length > 0;
   return (
@@ -128,6 +165,7 @@ function SearchField<T>(props: {
       <label htmlFor={`${id}-input`}>{props.label}</label>
       <input
         id={`${id}-input`}
+        ref={input}
         className={`${styles.input} ${props.error ? styles.invalid : ""}`}
         role="combobox"
         aria-expanded={open}
@@ -136,18 +174,19 @@ function SearchField<T>(props: {
         aria-invalid={!!props.error}
         aria-describedby={props.error ? `${id}-error` : undefined}
         value={props.value}
-        onChange={(event) => props.onType(event.target.value)}
+        onChange={(event) => {
+          setPlace(listPlace(input.current, false, 130));
+          props.onType(event.target.value);
+        }}
       />
       {open && (
         <>
           <div className={styles.layer} aria-hidden="true" onClick={props.onClose} />
-          <ul id={`${id}-list`} className={styles.list} role="listbox" aria-label={props.label}>
+          <ul id={`${id}-list`} className={styles.list} style={place} role="listbox" aria-label={props.label}>
             {rows.map((item, index) => (
-              <li key={index} role="option" aria-selected={false}>
-                <button type="button" className={styles.option} onClick={() => props.onPick(item)}>
-                  {props.row(item)}
-                </button>
-              </li>
+              <Option key={index} selected={false} onPick={() => props.onPick(item)}>
+                {props.row(item)}
+              </Option>
             ))}
           </ul>
         </>
