@@ -91,7 +91,7 @@ describe("the referral guest search", () => {
 describe("the duplicate check", () => {
   test("writes GuestId null and leaves out the phone without a number; an answer missing a flag is none", async () => {
     const sent: unknown[] = [];
-    let answer: unknown = { EmailValid: true, MobileValid: false, Error: null };
+    let answer: Record<string, boolean | null> = { EmailValid: true, MobileValid: false, Error: null };
     server.use(
       http.post(`${BASE}/api/Guests/CheckValidationsForUser`, async ({ request }) => {
         sent.push(await request.json());
