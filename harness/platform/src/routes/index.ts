@@ -50,6 +50,7 @@ import { messagingResponsesRoutes } from "./messagingResponses";
 import { messagingGroupsRoutes } from "./messagingGroups";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { webApplicationRoutes } from "./webApplication";
+import { messagingGuestsRoutes } from "./messagingGuests";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
@@ -178,6 +179,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingGroupsRoutes,
   ...newGuestRoutes,
   ...webApplicationRoutes,
+  ...messagingGuestsRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,
   ...posGuestRoutes,
