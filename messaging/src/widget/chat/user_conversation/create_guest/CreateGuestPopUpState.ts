@@ -94,6 +94,10 @@ const FIRST: CreateGuestSnapshot = {
 /** Whether no create-guest pop-up is open (the profile panel's link view opens one only then). */
 export const createGuestPopUpFlag = { isCreateGuestPopUpClosed: true };
 
+export function resetCreateGuestForTests(): void {
+  createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
+}
+
 export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   isSocialGuestMergeFlow = false;
   linkRecord: GuestLinkFilterModel | null = null;
@@ -167,7 +171,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
 
   /** The conversation's number in international form for `iso`. */
   #formatted(iso: string): string {
-    return PhoneHelper.getFormatedPhoneNumber(iso, this.viewModel.summary?.mobilePhone ?? "");
+    return PhoneHelper.i.getFormatedPhoneNumber(iso, this.viewModel.summary?.mobilePhone ?? "");
   }
 
   get bodyHeight(): number {
