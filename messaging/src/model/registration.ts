@@ -30,6 +30,7 @@ export class ReferralData extends defineRecord("ReferralData", {
 export class States extends defineRecord("States", {
   id: f.int("id"),
   name: f.text("name"),
+  shortName: f.text("short_name"),
 }) {}
 
 export class Employee extends defineRecord("Employee", {
