@@ -23,6 +23,7 @@ import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { resetReferenceListsForTests } from "./widget/chat/user_conversation/referenceLists";
+import { resetCreateGuestForTests } from "./widget/chat/user_conversation/create_guest/CreateGuestPopUpState";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
 import { generalSettingsGlobal } from "./service/settings_service";
 import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
@@ -65,6 +66,7 @@ export function resetForTests(): void {
   conversationFilter.resetForTests();
   TagsConversationService.resetForTests();
   resetReferenceListsForTests();
+  resetCreateGuestForTests();
   savedResponsesPage.resetForTests();
   generalSettingsGlobal.resetForTests();
   voiceCall.resetForTests();

@@ -1,15 +1,5 @@
-// The messaging guest record as the guest resource answers it; only the fields the conversation
-// header reads are held here.
-import { defineRecord, f } from "@halvex/models_repository_component/records";
-import { Preferences } from "./guest";
+// The messaging guest as the guest resource answers it: the one guest record of the component.
+import { Guest } from "./guest";
 
-export class MessagingGuest extends defineRecord(
-  "MessagingGuest",
-  {
-    id: f.text("id"),
-    code: f.text("code"),
-    centerId: f.text("center_id"),
-    preferences: f.record("preferences", Preferences).omitWhenNull(),
-  },
-  { jsonIsMap: true },
-) {}
+export const MessagingGuest = Guest;
+export type MessagingGuest = Guest;

@@ -50,6 +50,8 @@ import { messagingResponsesRoutes } from "./messagingResponses";
 import { messagingGroupsRoutes } from "./messagingGroups";
 import { messagingRolesRoutes } from "./messagingRoles";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
+import { webApplicationRoutes } from "./webApplication";
+import { messagingGuestsRoutes } from "./messagingGuests";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
@@ -178,6 +180,8 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingGroupsRoutes,
   ...messagingRolesRoutes,
   ...newGuestRoutes,
+  ...webApplicationRoutes,
+  ...messagingGuestsRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,
   ...posGuestRoutes,

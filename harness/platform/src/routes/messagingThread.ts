@@ -15,7 +15,7 @@ import { macrosMetaData } from "./messagingMacros";
 
 type Json = Record<string, unknown>;
 
-const OPERATIONS = ["userConversation", "userSummary", "mediaList"] as const;
+const OPERATIONS = ["userConversation", "userSummary", "mediaList", "merge"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 export const MESSAGING_THREAD_SWITCHES = [
@@ -176,6 +176,12 @@ class ThreadState extends RecordedState<Operation> {
   readonly switches = new Set<ThreadSwitch>();
   readonly #threads = new Map<string, Json[]>();
   #scaled = false;
+
+  /** Moves a conversation's messages to another key (a social sender merged into a guest). */
+  moveThread(centerId: string, from: string, to: string, messages: Json[]): void {
+    this.#threads.delete(`${centerId}/${from}`);
+    this.#threads.set(`${centerId}/${to}`, messages);
+  }
 
   /** The messages of a conversation, made at first read (the long one again when scaled). */
   messagesOf(context: PlatformContext, centerId: string, key: string, card: Json | null): Json[] {
@@ -371,6 +377,29 @@ function userSummary(
   });
 }
 
+/**
+ * The merge of a Messenger or Instagram sender into a guest: the sender's card and messages go
+ * under the guest's id. A sender the inbox does not know is refused (404).
+ */
+function mergeSocial(
+  request: PlatformRequest,
+  state: ThreadState,
+  _centerId: string,
+  context: PlatformContext,
+): PlatformReply {
+  const body = (request.json() ?? {}) as Json;
+  const centerId = String(body.centerId ?? "");
+  const psid = String(body.psid ?? "");
+  const userId = String(body.userId ?? "");
+  const found = inboxConversations(context, centerId).find(({ card }) => card.MobilePhone === psid);
+  if (!found || userId === "" || psid === "")
+    return json({ error: { code: 404, message: "No such social conversation." } }, 404);
+  const messages = state.messagesOf(context, centerId, psid, found.card);
+  state.moveThread(centerId, psid, userId, messages);
+  found.card = { ...found.card, UserId: userId, UnknownGuest: false };
+  return json({ merged: true, error: null });
+}
+
 const operation = (
   op: Operation,
   answer: (r: PlatformRequest, s: ThreadState, c: string, x: PlatformContext) => PlatformReply,
@@ -394,6 +423,7 @@ export const messagingThreadRoutes: PlatformRoute[] = [
     path: "v1/mivlo/guests/:guestId/meta_data",
     ...operation("mediaList", mediaList),
   },
+  { method: "PUT", path: "v1/mivlo/facebook/conversations/merge", ...operation("merge", mergeSocial) },
   ...controlRoutes("messagingThread", OPERATIONS, stateOf),
   switchesRoute("messagingThread", MESSAGING_THREAD_SWITCHES, (context) => stateOf(context).switches),
 ];

@@ -34,6 +34,7 @@ import {
 import { preloadReferenceLists } from "./referenceLists";
 import { OutgoingCallSection } from "./OutgoingCallSection";
 import { UserCardActionWidget } from "./UserCardActionWidget";
+import { useCreateGuestPopUp } from "./create_guest/useCreateGuestPopUp";
 import styles from "./ConversationHeader.module.css";
 
 const t = AppTranslations.textOf;
@@ -112,6 +113,7 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
   }));
   const group = isGroupConversation(request);
   useSummaryInStep({ viewModel, request }, rebuild);
+  const openCreateGuest = useCreateGuestPopUp(viewModel, request);
 
   useEffect(() => {
     let live = true;
@@ -177,7 +179,10 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
           type="button"
           className={styles.iconButton}
           aria-label={t("create_guest", "Create guest")}
-          onClick={() => Providers.stream("tapOnWidgetStream").add("create_guest")}
+          onClick={() => {
+            Providers.stream("tapOnWidgetStream").add("create_guest");
+            openCreateGuest();
+          }}
         >
           <CardIcon name="noGuest" size={32} />
         </button>

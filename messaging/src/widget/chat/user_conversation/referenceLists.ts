@@ -2,16 +2,21 @@
 // countries, nationalities and the organization's guest settings. A failed load leaves its list
 // empty and is tried again by the next header.
 import { shared_component_data } from "../../../common/shared_component_data";
+import { MessagingRepository } from "../../../service/MessagingRepository";
 import { getCountryListData } from "../../../service/country_list_service";
 import { GetNationalityService } from "../../../service/GetNationalityService";
 import { UserRegistration, type OrganisationSettings } from "../../../service/UserRegistration";
 import { messagingLog } from "../../../util/log";
 
 let organisationSettings: OrganisationSettings | null = null;
+let referralMarketingId: string | null | undefined;
 const running = new Set<string>();
 
 /** The organization's guest settings once loaded. */
 export const heldOrganisationSettings = (): OrganisationSettings | null => organisationSettings;
+
+/** The organization's referral-marketing source id once loaded (none when it has none). */
+export const heldReferralMarketingId = (): string | null => referralMarketingId ?? null;
 
 function once(name: string, needed: boolean, load: () => Promise<void>): void {
   if (!needed || running.has(name)) return;
@@ -34,9 +39,14 @@ export function preloadReferenceLists(): void {
   once("_callOrgSettings", organisationSettings === null, async () => {
     organisationSettings = await UserRegistration.getOrganizationSettings();
   });
+  once("_callGeneralSettings", referralMarketingId === undefined, async () => {
+    const general = await MessagingRepository.getOrgGeneralSettings();
+    if (general) referralMarketingId = general.referralMarketingReferralId;
+  });
 }
 
 export function resetReferenceListsForTests(): void {
   organisationSettings = null;
+  referralMarketingId = undefined;
   running.clear();
 }

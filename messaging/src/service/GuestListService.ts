@@ -1,0 +1,32 @@
+// The center's guests matching a text, for the create-guest form's "referred by" input: the first
+// page of 20. A lost request, a body that is no JSON or a member of the wrong type rejects.
+import { requestRecordFromText } from "@halvex/models_repository_component/records";
+import { logged_user } from "../model/logged_user";
+import { GuestsData } from "../model/GuestsData";
+import { boundGet } from "./MessagingRoad";
+
+/** The guests of a search answer's text, in the server's order; none without "Guests". */
+export function parseGuestlist(body: string): GuestsData[] {
+  const parsed = JSON.parse(body) as { Guests?: unknown } | null;
+  const guests = parsed?.Guests;
+  return Array.isArray(guests) ? guests.map((guest) => GuestsData.fromMap(guest)) : [];
+}
+
+export class GuestListService {
+  async pickReferralByInfo(searchText: string): Promise<GuestsData[]> {
+    const query = new URLSearchParams({
+      CenterId: logged_user.value.centerId,
+      SearchValue: searchText,
+      PageNum: "1",
+      PageSize: "20",
+    });
+    const outcome = await requestRecordFromText(
+      () => boundGet(`/api/Guests/Search?${query.toString()}`),
+      parseGuestlist,
+    );
+    if (outcome.ok) return outcome.value;
+    // An error reply names no guests; a lost request or an unreadable guest fails the search.
+    if (outcome.failure.kind === "status") return [];
+    throw new Error(outcome.failure.message);
+  }
+}

@@ -1,0 +1,40 @@
+// The social conversations merged into a guest: their list, and the split of one off the guest.
+import { Clock, requestRecord } from "@halvex/models_repository_component/records";
+import { MEDIUM_INSTAGRAM, MEDIUM_MESSENGER } from "../model/GuestLinkFilterModel";
+import { MergedConversationModel } from "../model/MergedConversationModel";
+import { messagingLog } from "../util/log";
+import { boundGet, boundSend, failureText } from "./MessagingRoad";
+
+const SPLIT_WAIT_MS = 1000;
+
+/** Splits a merged conversation off the guest, after a wait of one second: true on a 200 only. */
+export async function splitConversation(guestId: string, conversationId: number): Promise<boolean> {
+  await new Promise<void>((resolve) => Clock.current.setTimeout(resolve, SPLIT_WAIT_MS));
+  try {
+    const response = await boundSend(
+      "PUT",
+      `/v1/mivlo/guests/${encodeURIComponent(guestId)}/social_accounts/unmerge?id=${conversationId}`,
+    );
+    return response.statusCode === 200;
+  } catch (error) {
+    messagingLog.failure("Error in splitConversation ", error);
+    return false;
+  }
+}
+
+/** The Messenger and Instagram conversations merged into the guest; none on any failure. */
+export async function getMergedConversationListForGuest(
+  guestId: string,
+  centerId: string,
+): Promise<MergedConversationModel> {
+  const query = new URLSearchParams({ center_id: centerId });
+  query.append("channel", String(MEDIUM_MESSENGER));
+  query.append("channel", String(MEDIUM_INSTAGRAM));
+  const outcome = await requestRecord(
+    () => boundGet(`/v1/mivlo/guests/${encodeURIComponent(guestId)}/merge_history?${query.toString()}`),
+    MergedConversationModel,
+  );
+  if (outcome.ok) return outcome.value;
+  messagingLog.failure("Error in getMergedConversationListForGuest ", failureText(outcome.failure));
+  return new MergedConversationModel({ mergeConversations: [] });
+}

@@ -1,0 +1,120 @@
+import "../resetForTests";
+import { http, HttpResponse } from "msw";
+import { beforeEach, describe, expect, test } from "vitest";
+import { server } from "../../test/msw/server";
+import { Guest } from "../model/guest";
+import { OptInNotificationModel } from "../model/guest_settings_model";
+import { logged_user } from "../model/logged_user";
+import { getMergedConversationListForGuest, splitConversation } from "./common_service";
+import {
+  fetchGuest,
+  fetchGuestSettings,
+  sendOptInNotificationRequest,
+  updateGuest,
+  updateGuestFields,
+} from "./guest_service";
+
+const BASE = "https://api.example.test";
+const GENERIC = "Something went wrong";
+
+beforeEach(() => logged_user.update({ apiBaseURL: BASE, centerId: "2001", apiToken: "guest-channel-token" }));
+
+describe("the guest's requests", () => {
+  test.each([
+    [{}, ""],
+    [{ error: null }, ""],
+    [{ error: {} }, GENERIC],
+    [{ error: { message: "X" } }, "X"],
+  ])("a consent request answered %j gives %j", async (answer, text) => {
+    server.use(http.post(`${BASE}/v1/guests/7001/notifications/optin`, () => HttpResponse.json(answer)));
+    expect(
+      await sendOptInNotificationRequest(
+        "7001",
+        new OptInNotificationModel({ isTransactionalSmsOptin: true }),
+        GENERIC,
+      ),
+    ).toBe(text);
+  });
+
+  test.each([
+    [400, { code: 400, message: "X" }, false],
+    [200, { message: "Invalid" }, false],
+    [200, { error: { message: "no" } }, false],
+    [400, { id: "7001" }, true],
+    [200, { id: "7001" }, true],
+  ])("an update answered %i %j gives a guest: %s", async (status, answer, given) => {
+    server.use(http.put(`${BASE}/v1/guests/7001`, () => HttpResponse.json(answer, { status })));
+    expect((await updateGuest(new Guest({ id: "7001" }))) !== null).toBe(given);
+  });
+
+  test("an update of given fields keeps what another device changed meanwhile", async () => {
+    let stored: Record<string, unknown> = {
+      id: "7001",
+      preferences: { receive_transactional_sms: false, receive_transactional_whatsapp: true },
+    };
+    server.use(
+      http.get(`${BASE}/v1/guests/7001`, () => HttpResponse.json(stored)),
+      http.put(`${BASE}/v1/guests/7001`, async ({ request }) => {
+        stored = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json(stored);
+      }),
+    );
+    const saved = await updateGuestFields("7001", (fresh) => {
+      fresh.preferences!.receiveTransactionalWhatsapp = false;
+    });
+    expect(saved?.preferences).toMatchObject({
+      receiveTransactionalSms: false,
+      receiveTransactionalWhatsapp: false,
+    });
+  });
+
+  test("an empty id sends nothing", async () => {
+    expect(await fetchGuest("")).toBeNull();
+    expect(await sendOptInNotificationRequest("", new OptInNotificationModel(), GENERIC)).toBe(GENERIC);
+  });
+
+  test("settings without a WhatsApp opt-in type read it as double opt-in; a failed read is none", async () => {
+    server.use(
+      http.get(`${BASE}/v1/organizations/settings/guests`, () =>
+        HttpResponse.json({ transactional_optin: 2 }),
+      ),
+    );
+    expect(await fetchGuestSettings()).toMatchObject({ transactionalOptin: 2, whatsappOptin: 2 });
+    server.use(
+      http.get(`${BASE}/v1/organizations/settings/guests`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    expect(await fetchGuestSettings()).toBeNull();
+  });
+});
+
+describe("the merged conversations", () => {
+  test.each([
+    [200, true],
+    [204, false],
+    [500, false],
+  ])("a split answered %i gives %s", async (status, split) => {
+    server.use(
+      http.put(`${BASE}/v1/mivlo/guests/7001/social_accounts/unmerge`, ({ request }) => {
+        expect(new URL(request.url).searchParams.get("id")).toBe("3");
+        return new HttpResponse(null, { status });
+      }),
+    );
+    expect(await splitConversation("7001", 3)).toBe(split);
+  });
+
+  test("the list asks for Messenger and Instagram only and is empty on a failure", async () => {
+    const asked: string[][] = [];
+    server.use(
+      http.get(`${BASE}/v1/mivlo/guests/7001/merge_history`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.getAll("channel"));
+        return HttpResponse.json({ merge_conversations: [{ id: 1, name: "", social_user_id: "fb-1" }] });
+      }),
+    );
+    expect((await getMergedConversationListForGuest("7001", "2001")).conversations).toHaveLength(1);
+    expect(asked).toEqual([["6", "8"]]);
+    server.use(
+      http.get(`${BASE}/v1/mivlo/guests/7001/merge_history`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    expect((await getMergedConversationListForGuest("7001", "2001")).conversations).toEqual([]);
+  });
+});

@@ -1,0 +1,328 @@
+import "../../../../resetForTests";
+import { http, HttpResponse, delay } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../../../test/msw/server";
+import { shared_component_data } from "../../../../common/shared_component_data";
+import { Countries } from "../../../../model/Countries";
+import { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
+import { logged_user } from "../../../../model/logged_user";
+import {
+  GetUserSummaryResponseModel,
+  userConvoRequest,
+  type UserConversationViewModel,
+} from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { createGuestPopUpFlag, CreateGuestPopUpState } from "./CreateGuestPopUpState";
+
+const BASE = "https://api.example.test";
+const REFERRALS = [
+  { Id: "r1", OrgReferralId: "o1", Name: "Guest" },
+  { Id: "r4", OrgReferralId: "o4", Name: "Walk-in" },
+];
+const CREATED = {
+  id: "7100",
+  code: null,
+  center_id: "2001",
+  personal_info: {
+    first_name: "Ada",
+    last_name: "Lane",
+    mobile_phone: { country_code: 1, number: "2125550199" },
+  },
+};
+
+interface Seen {
+  readonly path: string;
+  readonly body: unknown;
+}
+
+function platform({
+  check = { EmailValid: true, MobileValid: true },
+  create = () => HttpResponse.json(CREATED),
+  merge = () => new HttpResponse(null, { status: 200 }),
+}: {
+  check?: Record<string, boolean>;
+  create?: () => Response | Promise<Response>;
+  merge?: () => Response;
+} = {}): Seen[] {
+  const seen: Seen[] = [];
+  const keep = async (request: Request) => {
+    const text = await request.text();
+    seen.push({ path: new URL(request.url).pathname, body: text ? JSON.parse(text) : null });
+  };
+  server.use(
+    http.get(`${BASE}/api/Organizations/ReferralSources`, () => HttpResponse.json(REFERRALS)),
+    http.post(`${BASE}/api/TelemetryWebhooks/events`, () => HttpResponse.json({})),
+    http.post(`${BASE}/api/Guests/CheckValidationsForUser`, async ({ request }) => {
+      await keep(request);
+      return HttpResponse.json(check);
+    }),
+    http.post(`${BASE}/v1/guests`, async ({ request }) => {
+      await keep(request);
+      return create();
+    }),
+    http.put(`${BASE}/v1/mivlo/facebook/conversations/merge`, async ({ request }) => {
+      await keep(request);
+      return merge();
+    }),
+  );
+  return seen;
+}
+
+function conversation(summary: Partial<GetUserSummaryResponseModel> = {}) {
+  const viewModel: UserConversationViewModel = {
+    conversation: null,
+    summary: new GetUserSummaryResponseModel({
+      name: "2125550199",
+      mobilePhone: "2125550199",
+      phoneCode: 1,
+      unknownGuest: true,
+      mobileCountryFk: 1,
+      ...summary,
+    }),
+    helper: null,
+    group: null,
+    targetMessageIndex: -1,
+  };
+  const request = userConvoRequest({ centerId: "2001", mobile: "2125550199" });
+  return { viewModel, request, state: new CreateGuestPopUpState(viewModel, request) };
+}
+
+async function opened(summary?: Partial<GetUserSummaryResponseModel>) {
+  const made = conversation(summary);
+  expect(await made.state.creatGuestPopUp()).toBe(true);
+  made.state.setValue("firstName", "Ada");
+  made.state.setValue("lastName", "Lane");
+  return made;
+}
+
+const posted = (seen: Seen[], path: string) => seen.filter((s) => s.path === path);
+
+beforeEach(() => {
+  logged_user.update({
+    apiBaseURL: BASE,
+    centerId: "2001",
+    userId: "emp-9",
+    apiToken: "create-guest-token",
+    centerCountryCode: "US",
+    guestLabel: "Guest",
+  });
+  shared_component_data.update({
+    globalCountrylListData: [
+      new Countries({ id: 1, name: "United States", phoneCode: "1", countryCode: "US" }),
+    ],
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+describe("opening and closing", () => {
+  test("a failed referral read keeps the form closed", async () => {
+    server.use(
+      http.get(`${BASE}/api/Organizations/ReferralSources`, () => new HttpResponse(null, { status: 500 })),
+    );
+    const { state } = conversation();
+    expect(await state.creatGuestPopUp()).toBe(false);
+    expect(state.getSnapshot().open).toBe(false);
+  });
+
+  test("the merge flow's typed phone stays in the form: a cancel leaves the summary as it was", async () => {
+    platform();
+    const { state, viewModel } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
+    state.isSocialGuestMergeFlow = true;
+    await state.creatGuestPopUp();
+    state.typePhone("2125550177");
+    expect(state.getSnapshot().values.phone).toBe("2125550177");
+    state.close();
+    expect(viewModel.summary?.mobilePhone).toBe("fb-psid-5501");
+    expect(state.getSnapshot().values.phone).toBe("");
+    expect(createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(true);
+  });
+});
+
+describe("create", () => {
+  test("a created guest names the conversation and closes the form", async () => {
+    const seen = platform();
+    const { state, viewModel, request } = await opened();
+    const cards: unknown[] = [];
+    Providers.stream("updateUserCardDetails").listen((card) => cards.push(card.toMap()));
+    await state.create();
+    expect(posted(seen, "/api/Guests/CheckValidationsForUser")[0]!.body).toEqual({
+      CenterId: "2001",
+      FirstName: "Ada",
+      UserEmail: "",
+      MobilePhoneModel: { CountryId: 1, Number: "2125550199" },
+      GuestId: null,
+    });
+    expect(posted(seen, "/v1/guests")).toHaveLength(1);
+    expect(viewModel.summary).toMatchObject({ name: "Ada Lane", unknownGuest: false });
+    expect(request.userId).toBe("7100");
+    expect(state.getSnapshot()).toMatchObject({ open: false, loading: false });
+    await vi.waitFor(() =>
+      expect(cards).toMatchObject([{ UserId: "7100", Name: "Ada Lane", MobilePhone: "2125550199" }]),
+    );
+  });
+
+  test("Create pressed twice while the submit runs creates one guest", async () => {
+    const seen = platform({
+      create: async () => {
+        await delay(50);
+        return HttpResponse.json(CREATED);
+      },
+    });
+    const { state } = await opened();
+    await Promise.all([state.create(), state.create()]);
+    expect(posted(seen, "/api/Guests/CheckValidationsForUser")).toHaveLength(1);
+    expect(posted(seen, "/v1/guests")).toHaveLength(1);
+  });
+
+  test("a taken e-mail asks first; Yes lets the same e-mail through, a changed one asks again", async () => {
+    const seen = platform({ check: { EmailValid: false, MobileValid: true } });
+    const { state } = await opened();
+    state.setValue("email", "dup@example.com");
+    const first = state.create();
+    await vi.waitFor(() =>
+      expect(state.getSnapshot().dialog).toEqual({ kind: "duplicate", email: "dup@example.com" }),
+    );
+    state.answerDialog(true);
+    await first;
+    expect(posted(seen, "/v1/guests")).toHaveLength(0);
+    state.setValue("email", "other@example.com");
+    const second = state.create();
+    await vi.waitFor(() => expect(state.getSnapshot().dialog?.kind).toBe("duplicate"));
+    state.answerDialog(false);
+    await second;
+    expect(state.getSnapshot().errors.email).toBe("newguest_exist_email");
+    state.setValue("email", "dup@example.com");
+    const third = state.create();
+    await vi.waitFor(() => expect(state.getSnapshot().dialog?.kind).toBe("duplicate"));
+    state.answerDialog(true);
+    await third;
+    await state.create();
+    expect(posted(seen, "/v1/guests")).toHaveLength(1);
+  });
+
+  test("an invalid phone shows its error and asks nothing", async () => {
+    const seen = platform({ check: { EmailValid: true, MobileValid: false } });
+    const { state } = await opened();
+    await state.create();
+    expect(state.getSnapshot()).toMatchObject({
+      phoneError: "newguest_invalid_number",
+      dialog: null,
+      open: true,
+    });
+    expect(posted(seen, "/v1/guests")).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      "200 with an error key",
+      200,
+      { error: { code: 400 }, code: 400, message: "Mobile_number_is_invalid." },
+      "error",
+    ],
+    ["400 with a message", 400, { code: 400, message: "X" }, "error"],
+    ["a refusal without a message", 400, { code: 400 }, "toast"],
+    ["200 with an error and nothing else", 200, { error: {} }, "toast"],
+    ["an answer that is no object", 200, [1, 2], "stays"],
+  ])("%s", async (_name, status, body, outcome) => {
+    platform({ create: () => HttpResponse.json(body, { status }) });
+    const { state } = await opened();
+    state.setValue("code", "G-1");
+    const done = state.create();
+    if (outcome === "error") {
+      await vi.waitFor(() =>
+        expect(state.getSnapshot().dialog).toEqual({
+          kind: "error",
+          message: (body as { message: string }).message,
+        }),
+      );
+      state.answerDialog(true);
+    }
+    await done;
+    const s = state.getSnapshot();
+    if (outcome === "toast") {
+      expect(s).toMatchObject({ open: false, toast: "error_string_on_API_call" });
+      expect(s.values.code).toBe("");
+    } else expect(s).toMatchObject({ open: true, toast: null, values: { code: "G-1" } });
+  });
+});
+
+describe("the merge of a social conversation", () => {
+  test.each([
+    [200, null],
+    [409, null],
+    [500, "error_string_on_API_call"],
+  ])("a merge answered %i closes, publishes the guest's conversation; toast %s", async (status, toast) => {
+    const seen = platform({ merge: () => new HttpResponse(null, { status }) });
+    const { state, viewModel } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
+    state.isSocialGuestMergeFlow = true;
+    state.linkRecord = GuestLinkFilterModel.of({
+      firstName: "",
+      lastName: "",
+      mobilePhone: "",
+      countryCode: "US",
+      facebookId: "fb-psid-5501",
+    });
+    await state.creatGuestPopUp();
+    state.setValue("firstName", "Ada");
+    state.setValue("lastName", "Lane");
+    state.typePhone(" 2125550199 ");
+    const linked: unknown[] = [];
+    Providers.stream("onGuestLinkedWithSocialProfile").listen((r) => linked.push(r));
+    await state.create();
+    expect(posted(seen, "/v1/mivlo/facebook/conversations/merge")[0]!.body).toEqual({
+      userId: "7100",
+      psid: "fb-psid-5501",
+      centerId: "2001",
+      mergedBy: "emp-9",
+      channel: 6,
+    });
+    expect(viewModel.summary?.mobilePhone).toBe("2125550199");
+    expect(state.getSnapshot()).toMatchObject({ open: false, loading: false, toast });
+    expect(state.isSocialGuestMergeFlow).toBe(false);
+    await vi.waitFor(() =>
+      expect(linked).toMatchObject([{ userId: "7100", mobile: "2125550199", pageSize: 50, cardIndex: -1 }]),
+    );
+  });
+});
+
+describe("the searches", () => {
+  test("two characters search nothing; three search once, 500 ms after the last key", async () => {
+    vi.useFakeTimers();
+    const searched: string[] = [];
+    server.use(
+      http.get(`${BASE}/api/Guests/Search`, ({ request }) => {
+        searched.push(new URL(request.url).searchParams.toString());
+        return HttpResponse.json({
+          Guests: [{ Id: "7005", FirstName: "Bo", LastName: "Ray", CenterName: "Downtown" }],
+        });
+      }),
+    );
+    const { state } = conversation();
+    state.typeReferredBy("B");
+    state.typeReferredBy("Bo");
+    expect(state.getSnapshot().guestSuggestions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(searched).toEqual([]);
+    state.typeReferredBy("Bo ");
+    await vi.advanceTimersByTimeAsync(400);
+    state.typeReferredBy("Bo R");
+    await vi.advanceTimersByTimeAsync(499);
+    expect(searched).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(state.getSnapshot().guestSuggestions).toHaveLength(1));
+    expect(searched).toEqual(["CenterId=2001&SearchValue=Bo+R&PageNum=1&PageSize=20"]);
+    state.pickGuest(state.getSnapshot().guestSuggestions![0]!);
+    expect(state.getSnapshot().values).toMatchObject({
+      referredBy: "Bo Ray",
+      referringGuestId: "7005",
+      guestPicked: true,
+    });
+    state.pickReferral("Walk-in");
+    expect(state.getSnapshot().values).toMatchObject({
+      referredBy: "",
+      referringGuestId: null,
+      guestPicked: false,
+    });
+  });
+});

@@ -1,0 +1,510 @@
+// The create-guest pop-up's state: the form's values (kept between openings until a reset), the
+// validation messages, the look-ups' suggestions, and the submit with its duplicate check, create
+// and, for a Messenger or Instagram sender, the merge of the conversation into the new guest.
+import { Store } from "@halvex/models_repository_component";
+import { Clock, DateTime, type TimerHandle } from "@halvex/models_repository_component/records";
+import { shared_component_data } from "../../../../common/shared_component_data";
+import type { Countries } from "../../../../model/Countries";
+import type { Guest } from "../../../../model/guest";
+import { GuestDetail } from "../../../../model/GuestDetail";
+import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
+import type { GuestsData } from "../../../../model/GuestsData";
+import { logged_user } from "../../../../model/logged_user";
+import {
+  CheckValidationsForUser,
+  MobilePhoneModel,
+  type Employee,
+  type ReferralData,
+  type States,
+} from "../../../../model/registration";
+import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { getEmployee } from "../../../../service/chat_service";
+import { mergeConversation, MERGE_FAILED } from "../../../../service/guest_service";
+import { GuestListService } from "../../../../service/GuestListService";
+import { StateListService } from "../../../../service/StateListService";
+import { UserRegistration } from "../../../../service/UserRegistration";
+import { triggerGainSightEvent } from "../../../../util/gainsight_utility";
+import { messagingLog } from "../../../../util/log";
+import { PhoneHelper } from "../../../../util/phone_helper_data";
+import { viewportStore } from "../../../../util/viewport";
+import { mobileCountryIdFor } from "../../new_message/countryIds";
+import { heldOrganisationSettings, heldReferralMarketingId } from "../referenceLists";
+import {
+  bodyHeight,
+  dateOfBirth,
+  EMPTY_FORM,
+  GENDER_KEYS,
+  newGuestOf,
+  shownFields,
+  validateForm,
+  type Choice,
+  type FieldName,
+  type FormValues,
+  type ReferralContext,
+} from "./createGuestForm";
+
+const SEARCH_MS = 500;
+
+export type Dialog =
+  | { readonly kind: "duplicate"; readonly email: string }
+  | { readonly kind: "error"; readonly message: string };
+
+export interface CreateGuestSnapshot {
+  readonly open: boolean;
+  readonly values: FormValues;
+  readonly errors: Partial<Record<FieldName, string>>;
+  readonly phoneError: string;
+  readonly emailAccepted: boolean;
+  readonly duplicateAccepted: boolean;
+  readonly acceptedEmail: string;
+  readonly referrals: readonly ReferralData[];
+  readonly states: readonly States[];
+  readonly dialCode: number | null;
+  readonly phoneCountryCode: string;
+  readonly guestSuggestions: readonly GuestsData[] | null;
+  readonly employeeSuggestions: readonly Employee[] | null;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly dialog: Dialog | null;
+  /** The generic failure toast's text key, shown once after the pop-up closed. */
+  readonly toast: string | null;
+}
+
+const FIRST: CreateGuestSnapshot = {
+  open: false,
+  values: EMPTY_FORM,
+  errors: {},
+  phoneError: "",
+  emailAccepted: true,
+  duplicateAccepted: false,
+  acceptedEmail: "",
+  referrals: [],
+  states: [],
+  dialCode: null,
+  phoneCountryCode: "",
+  guestSuggestions: null,
+  employeeSuggestions: null,
+  loading: false,
+  submitting: false,
+  dialog: null,
+  toast: null,
+};
+
+/** Whether no create-guest pop-up is open (the profile panel's link view opens one only then). */
+export const createGuestPopUpFlag = { isCreateGuestPopUpClosed: true };
+
+export function resetCreateGuestForTests(): void {
+  createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
+}
+
+export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
+  isSocialGuestMergeFlow = false;
+  linkRecord: GuestLinkFilterModel | null = null;
+  #timers: { guest?: TimerHandle; employee?: TimerHandle } = {};
+  #dialogAnswer: ((yes: boolean) => void) | null = null;
+
+  constructor(
+    private readonly viewModel: UserConversationViewModel,
+    private readonly request: UserConvoAPIRequestModel,
+  ) {
+    super(FIRST);
+  }
+
+  get required(): readonly string[] {
+    return heldOrganisationSettings()?.requiredFields ?? [];
+  }
+
+  get countries(): readonly Countries[] {
+    return shared_component_data.value.globalCountrylListData as readonly Countries[];
+  }
+
+  get nationalities(): readonly Choice[] {
+    return shared_component_data.value.globalNationalityListData as readonly Choice[];
+  }
+
+  get referralContext(): ReferralContext {
+    return {
+      records: this.getSnapshot().referrals,
+      marketingId: heldReferralMarketingId(),
+      guestLabel: logged_user.value.guestLabel,
+    };
+  }
+
+  get shown() {
+    return shownFields(this.required, this.getSnapshot().values, this.referralContext);
+  }
+
+  /** Sets the flow the next opening takes: a social sender's link record, or none (a number). */
+  startFlow(link: GuestLinkFilterModel | null): void {
+    this.isSocialGuestMergeFlow = link !== null;
+    this.linkRecord = link;
+    createGuestPopUpFlag.isCreateGuestPopUpClosed = false;
+  }
+
+  /** Opens the pop-up once the referral sources are in; a failed load opens nothing. */
+  async creatGuestPopUp(): Promise<boolean> {
+    const referrals = await UserRegistration.pickReferral();
+    if (referrals === null) {
+      messagingLog.warning("The referral sources could not be read: the create-guest form stays closed.");
+      return false;
+    }
+    const summary = this.viewModel.summary;
+    const merge = this.isSocialGuestMergeFlow;
+    const center = logged_user.value.centerCountryCode ?? "";
+    const fk = summary?.mobileCountryFk ?? null;
+    const initial = merge ? center : (this.countries.find((c) => c.id === fk)?.countryCode ?? center);
+    const dialOf = (iso: string) => this.#dialCodeOf(iso);
+    createGuestPopUpFlag.isCreateGuestPopUpClosed = false;
+    this.update({
+      open: true,
+      referrals,
+      duplicateAccepted: false,
+      acceptedEmail: "",
+      phoneCountryCode: initial,
+      dialCode: merge ? dialOf(initial) : (summary?.phoneCode ?? null),
+      values: { ...this.getSnapshot().values, phone: merge ? "" : this.#formatted(initial) },
+      toast: null,
+    });
+    return true;
+  }
+
+  /** The conversation's number in international form for `iso`. */
+  #formatted(iso: string): string {
+    return PhoneHelper.i.getFormatedPhoneNumber(iso, this.viewModel.summary?.mobilePhone ?? "");
+  }
+
+  get bodyHeight(): number {
+    return bodyHeight(viewportStore.getSnapshot().height ?? 0);
+  }
+
+  /** Today's date as the date picker's last day. */
+  get today(): string {
+    return DateTime.fromMillisecondsSinceEpoch(Clock.now()).toIso8601String().slice(0, 10);
+  }
+
+  /** A picked date: kept and shown only when it differs from the one held. */
+  pickDateOfBirth(picked: string): void {
+    const date = dateOfBirth(picked);
+    const values = this.getSnapshot().values;
+    if (!date || date.text === values.dobText) return;
+    this.update({ values: { ...values, dobText: date.text, dobDisplay: date.display } });
+  }
+
+  #dialCodeOf(iso: string): number | null {
+    const code = this.countries.find((c) => c.countryCode === iso)?.phoneCode;
+    const dial = Number((code ?? "").replace("+", ""));
+    return code && Number.isInteger(dial) ? dial : null;
+  }
+
+  setValue<K extends keyof FormValues>(key: K, value: FormValues[K]): void {
+    this.update({ values: { ...this.getSnapshot().values, [key]: value } });
+  }
+
+  /** A pick in a choice list. */
+  pickGender(choice: string): void {
+    this.setValue("gender", choice);
+  }
+
+  pickNationality(choice: Choice): void {
+    this.update({
+      values: { ...this.getSnapshot().values, nationality: choice.name ?? "", selectedNationality: choice },
+    });
+  }
+
+  pickCountry(choice: Choice): void {
+    this.update({
+      values: {
+        ...this.getSnapshot().values,
+        country: choice.name ?? "",
+        selectedCountry: choice,
+        state: "",
+      },
+      states: [],
+    });
+  }
+
+  pickState(choice: Choice): void {
+    this.update({
+      values: { ...this.getSnapshot().values, state: choice.name ?? "", selectedState: choice },
+    });
+  }
+
+  /** The states of the selected country, asked again at each opening of the state list. */
+  async loadStates(): Promise<boolean> {
+    const country = this.getSnapshot().values.selectedCountry;
+    if (country?.id == null) return false;
+    const states = await StateListService.getStateListData(country.id);
+    this.update({ states });
+    return true;
+  }
+
+  /** A referral source picked: the referred-by text and the guest picked for it are forgotten. */
+  pickReferral(name: string): void {
+    this.update({
+      values: {
+        ...this.getSnapshot().values,
+        referralSource: name,
+        selectedReferralSource: name,
+        referredBy: "",
+        referringGuestId: null,
+        guestPicked: false,
+      },
+    });
+  }
+
+  /** The phone row's country picked: its dial code, and outside the merge flow the number again. */
+  pickDialCountry(iso: string): void {
+    this.update({ phoneCountryCode: iso, dialCode: this.#dialCodeOf(iso) });
+    if (!this.isSocialGuestMergeFlow) this.setValue("phone", this.#formatted(iso));
+  }
+
+  /** The typed phone of the merge flow, kept in the form until a guest is created. */
+  typePhone(text: string): void {
+    if (this.isSocialGuestMergeFlow) this.setValue("phone", text);
+  }
+
+  typeReferredBy(text: string): void {
+    this.update({
+      values: { ...this.getSnapshot().values, referredBy: text, guestPicked: false },
+      guestSuggestions: this.getSnapshot().guestSuggestions ?? [],
+    });
+    this.#debounce("guest", text, async (search) => {
+      const rows = await new GuestListService().pickReferralByInfo(search);
+      this.update({ guestSuggestions: rows });
+    });
+  }
+
+  typePrimaryEmployee(text: string): void {
+    this.update({
+      values: { ...this.getSnapshot().values, primaryEmployee: text, employeePicked: false },
+      employeeSuggestions: this.getSnapshot().employeeSuggestions ?? [],
+    });
+    this.#debounce("employee", text, async (search) => {
+      this.update({ employeeSuggestions: await getEmployee(search) });
+    });
+  }
+
+  #debounce(which: "guest" | "employee", text: string, search: (text: string) => Promise<void>): void {
+    Clock.current.clearTimeout(this.#timers[which]);
+    this.#timers[which] = Clock.current.setTimeout(() => {
+      if (text.length < 3) {
+        this.update(which === "guest" ? { guestSuggestions: [] } : { employeeSuggestions: [] });
+        return;
+      }
+      // A failed search leaves the earlier suggestions.
+      search(text).catch((error: unknown) => messagingLog.failure(`Error in the ${which} search `, error));
+    }, SEARCH_MS);
+  }
+
+  closeSuggestions(): void {
+    this.update({ guestSuggestions: null, employeeSuggestions: null });
+  }
+
+  pickGuest(guest: GuestsData): void {
+    this.update({
+      values: {
+        ...this.getSnapshot().values,
+        referredBy: `${guest.firstName ?? ""} ${guest.lastName ?? ""}`,
+        referringGuestId: guest.id,
+        guestPicked: true,
+      },
+      guestSuggestions: null,
+    });
+  }
+
+  pickEmployee(employee: Employee): void {
+    this.update({
+      values: {
+        ...this.getSnapshot().values,
+        primaryEmployee: employee.employeeName ?? "",
+        primaryEmployeeId: employee.employeeId,
+        primaryEmployeeName: employee.employeeName,
+        employeePicked: true,
+      },
+      employeeSuggestions: null,
+    });
+  }
+
+  toggleMinor(): void {
+    this.setValue("minor", !this.getSnapshot().values.minor);
+  }
+
+  /** Clears the texts and the choices; the minor tick and the e-mail decision stay. */
+  resetForm(): void {
+    const { minor } = this.getSnapshot().values;
+    this.update({ values: { ...EMPTY_FORM, minor }, errors: {} });
+  }
+
+  /** Close icon and Cancel. */
+  close(): void {
+    this.resetForm();
+    this.#closePopUp();
+  }
+
+  #closePopUp(): void {
+    Clock.current.clearTimeout(this.#timers.guest);
+    Clock.current.clearTimeout(this.#timers.employee);
+    createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
+    this.update({ open: false, guestSuggestions: null, employeeSuggestions: null, loading: false });
+  }
+
+  #validate(): boolean {
+    const s = this.getSnapshot();
+    const errors = validateForm(s.values, this.required, this.shown, s.emailAccepted);
+    this.update({ errors });
+    return Object.keys(errors).length === 0;
+  }
+
+  /** The dialog's answer: Yes or No of the duplicate question, or the error's Ok. */
+  answerDialog(yes: boolean): void {
+    const answer = this.#dialogAnswer;
+    this.#dialogAnswer = null;
+    this.update({ dialog: null });
+    answer?.(yes);
+  }
+
+  #ask(dialog: Dialog): Promise<boolean> {
+    this.update({ dialog });
+    return new Promise((resolve) => (this.#dialogAnswer = resolve));
+  }
+
+  /** The Create button; a press while a submit runs is ignored. */
+  async create(): Promise<void> {
+    if (this.getSnapshot().submitting) return;
+    this.update({ submitting: true });
+    try {
+      await this.#submit();
+    } finally {
+      this.update({ submitting: false });
+    }
+  }
+
+  #countryId(): number | null {
+    const s = this.getSnapshot();
+    const summary = this.viewModel.summary;
+    const dial = s.dialCode === null ? "" : String(s.dialCode);
+    const exact = this.countries.find((c) => c.countryCode === s.phoneCountryCode && c.phoneCode === dial);
+    let id = exact?.id ?? mobileCountryIdFor(this.countries, dial, false, null);
+    const fk = summary?.mobileCountryFk;
+    if (s.dialCode === summary?.phoneCode && fk != null && fk !== 0) id = fk;
+    return id;
+  }
+
+  #number(): string {
+    return this.isSocialGuestMergeFlow
+      ? this.getSnapshot().values.phone.trim()
+      : (this.viewModel.summary?.mobilePhone ?? "");
+  }
+
+  async #submit(): Promise<void> {
+    this.update({ emailAccepted: true });
+    this.#validate();
+    const number = this.#number();
+    const countryId = this.#countryId();
+    const { values } = this.getSnapshot();
+    const check = await UserRegistration.checkPhoneEmail(
+      new CheckValidationsForUser({
+        centerId: logged_user.value.centerId,
+        firstName: values.firstName,
+        userEmail: values.email,
+        mobilePhoneModel: number === "" ? null : new MobilePhoneModel({ countryId, number }),
+        guestId: null,
+      }),
+    );
+    if (!check) return;
+    const s = this.getSnapshot();
+    const emailValid =
+      check.emailValid === true || (s.duplicateAccepted && s.acceptedEmail === s.values.email);
+    const mobileValid = check.mobileValid === true;
+    if (emailValid && mobileValid) {
+      this.update({ emailAccepted: true, phoneError: "" });
+      if (!this.#validate()) return;
+      await this.#send(number, countryId);
+      return;
+    }
+    this.update({ phoneError: mobileValid ? "" : "newguest_invalid_number" });
+    if (emailValid) return;
+    if (!this.#validate()) return;
+    const email = this.getSnapshot().values.email;
+    const yes = await this.#ask({ kind: "duplicate", email });
+    this.update(
+      yes
+        ? { emailAccepted: true, duplicateAccepted: true, acceptedEmail: email }
+        : { emailAccepted: false, duplicateAccepted: false, acceptedEmail: "" },
+    );
+    this.#validate();
+  }
+
+  async #send(number: string, countryId: number | null): Promise<void> {
+    const s = this.getSnapshot();
+    const position = GENDER_KEYS.findIndex((key) => key === s.values.gender);
+    const guest = newGuestOf({
+      values: s.values,
+      shown: this.shown,
+      centerId: logged_user.value.centerId,
+      countryId,
+      number,
+      genderPosition: position,
+      referrals: s.referrals,
+    });
+    this.update({ loading: true });
+    const answer = await UserRegistration.addNewGuest(guest);
+    this.update({ loading: false });
+    if (!answer) return;
+    if (!answer.guest) {
+      const { message, code } = answer.error;
+      if (message == null || code == null) {
+        this.resetForm();
+        this.#closePopUp();
+        this.update({ toast: "error_string_on_API_call" });
+        return;
+      }
+      await this.#ask({ kind: "error", message });
+      return;
+    }
+    await this.#created(answer.guest, number);
+  }
+
+  async #created(guest: Guest, number: string): Promise<void> {
+    const name = guest.personalInfo?.fullName ?? " ";
+    const summary = this.viewModel.summary;
+    const guestId = guest.id ?? "";
+    this.update({ phoneError: "" });
+    if (summary) {
+      summary.name = name;
+      summary.unknownGuest = false;
+      if (this.isSocialGuestMergeFlow) summary.mobilePhone = number;
+    }
+    this.request.userId = guestId;
+    this.resetForm();
+    const { centerId, userId } = logged_user.value;
+    if (this.isSocialGuestMergeFlow && this.linkRecord) {
+      this.isSocialGuestMergeFlow = false;
+      this.update({ loading: true });
+      triggerGainSightEvent("create_guest_success");
+      const result = await mergeConversation(guestId, this.linkRecord, centerId, userId);
+      this.#closePopUp();
+      if (result === MERGE_FAILED) this.update({ toast: "error_string_on_API_call" });
+      Providers.stream("onGuestLinkedWithSocialProfile").add({
+        centerId,
+        userId: guestId,
+        mobile: guest.personalInfo?.mobilePhone?.number ?? null,
+        groupId: null,
+        pageNumber: 1,
+        pageSize: 50,
+        cardIndex: -1,
+      });
+      return;
+    }
+    Providers.stream("updateUserCardDetails").add(
+      new GuestDetail({ userId: guestId, name, mobilePhone: this.request.mobile ?? "" }),
+    );
+    Providers.stream("refreshConvoHeader").add(0);
+    this.#closePopUp();
+  }
+
+  toastShown(): void {
+    this.update({ toast: null });
+  }
+}

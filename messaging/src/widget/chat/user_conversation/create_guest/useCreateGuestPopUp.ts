@@ -1,0 +1,31 @@
+// The header's hold on its create-guest pop-up: one state per conversation, opened by the header's
+// create-guest icon (a number without a guest) or by the profile panel's link view (a Messenger or
+// Instagram sender, whose conversation is then merged into the new guest).
+import { useCallback, useEffect, useMemo } from "react";
+import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
+import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
+import { startUnawaited } from "../../../../util/log";
+import { CreateGuestPopUpState } from "./CreateGuestPopUpState";
+import { openCreateGuestPopUp } from "./CreateGuestPopUp";
+
+declare module "../../../../provider/Providers" {
+  interface StreamPayloads {
+    openCreateGuestPopUpFromProfile: GuestLinkFilterModel;
+  }
+}
+
+export function useCreateGuestPopUp(viewModel: UserConversationViewModel, request: UserConvoAPIRequestModel) {
+  const state = useMemo(() => new CreateGuestPopUpState(viewModel, request), [viewModel, request]);
+  useEffect(() => {
+    const subscription = Providers.stream("openCreateGuestPopUpFromProfile").listen((link) => {
+      state.startFlow(link);
+      startUnawaited("creatGuestPopUp ", () => openCreateGuestPopUp(state));
+    });
+    return () => subscription.cancel();
+  }, [state]);
+  return useCallback(() => {
+    state.startFlow(null);
+    startUnawaited("creatGuestPopUp ", () => openCreateGuestPopUp(state));
+  }, [state]);
+}
