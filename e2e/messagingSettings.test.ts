@@ -20,8 +20,8 @@ const settingsRequests = async (method: string) =>
     (r) => r.method === method && /^v1\/mivlo\/centers\/2001\/settings$/i.test(r.path),
   );
 
-async function openSettings(): Promise<void> {
-  await tabletSize(page, module, 1280, 800);
+async function openSettings(width = 1280, height = 800): Promise<void> {
+  await tabletSize(page, module, width, height);
   await openBook();
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
@@ -121,6 +121,15 @@ describe("the general messaging settings", () => {
     await expect.poll(() => text.inputValue()).toBe("Back\u{1F600} soon");
     await reply.getByRole("switch").click();
     await expect.poll(() => reply.getByRole("button", { name: "Emojis" }).count()).toBe(0);
+  });
+
+  test("on a phone the sub-texts keep 100 of the screen free", async () => {
+    await openSettings(390, 844);
+    const reply = form().getByRole("region", { name: "Autoresponder", exact: true });
+    const width = async (target: ReturnType<typeof form>) => (await target.boundingBox())!.width;
+    expect(await width(reply.getByText(/./).nth(1))).toBeLessThanOrEqual(290);
+    await page.screenshot({ path: "e2e/screenshots/messaging-settings-phone.png" });
+    await expectNoSeriousA11yFindings(module, "the general settings on a phone");
   });
 
   test("a refused save keeps the edits and the unsaved-change notice, and does not re-read", async () => {

@@ -75,7 +75,12 @@ export function SettingsPage() {
   const height = settingsBodyHeight(phone, user.isFbActive === true || user.isInstaActive === true);
   // Both tabs stay mounted: the one left after a "yes" hears its discard and starts again.
   return (
-    <section className={`${styles.page} ${phone ? styles.phone : ""}`} aria-label={t("settings_page_header")}>
+    <section
+      className={`${styles.page} ${phone ? styles.phone : ""}`}
+      // The sections' own phone widths key on this.
+      data-layout={phone ? "phone" : "tablet"}
+      aria-label={t("settings_page_header")}
+    >
       <h3 className={styles.title}>{t("settings_page_header")}</h3>
       <div role="tablist" aria-label={t("settings_page_header")} className={styles.tabBar}>
         {TABS.map((tab, index) => (

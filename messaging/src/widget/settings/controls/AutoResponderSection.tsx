@@ -22,6 +22,8 @@ interface ReplyFields {
   readonly title: string;
   readonly subText: string;
   readonly focusAtStart: boolean;
+  /** The sub-text is not held to the 500 of the others. */
+  readonly wideSubText: boolean;
 }
 
 interface ReplySectionProps {
@@ -87,7 +89,7 @@ function ReplySection({
       <div className={styles.replyHead}>
         <div>
           <h4>{fields.title}</h4>
-          <p className={styles.subText}>{fields.subText}</p>
+          <p className={`${styles.subText} ${fields.wideSubText ? styles.wide : ""}`}>{fields.subText}</p>
         </div>
         <ToggleSwitchWidget value={enabled} toggleType="nSound" label={fields.title} onToggle={setValue} />
       </div>
@@ -148,6 +150,7 @@ export function AutoResponderSection(props: {
         title: AppTranslations.text("autoresponder"),
         subText: AppTranslations.text("autoresponder_subtext"),
         focusAtStart: false,
+        wideSubText: false,
       }}
     />
   );
@@ -172,6 +175,7 @@ export function BotAutoResponderSection(props: {
           "Send automatic reply when customer requests to connect to agent from Velmarot",
         ),
         focusAtStart: true,
+        wideSubText: true,
       }}
     />
   );
