@@ -119,6 +119,34 @@ describe("the conversation header", () => {
     expect(await entries()).toContain("Block");
   });
 
+  test("a second conversation's header asks for no reference list again", async () => {
+    const lists = [
+      "/v1/countries",
+      "/v1/nationalities",
+      "/api/Catalog/Organization/settings/guests",
+      "/v1/organizations/settings/general",
+    ];
+    const asked: string[] = [];
+    const count = (request: Request) => {
+      // The component joins its base address and paths as they stand, so slashes may double.
+      const path = new URL(request.url()).pathname.replace(/\/{2,}/g, "/");
+      if (lists.includes(path)) asked.push(path);
+    };
+    page.on("request", count);
+    try {
+      await openConversation(BLOCKED.name);
+      await expect.poll(() => lists.every((list) => asked.includes(list)), { timeout: 10_000 }).toBe(true);
+      const first = asked.length;
+      await scrollToCard(MARKED.name);
+      await cardNamed(MARKED.name).getByRole("button").first().click();
+      await expect.poll(() => header().getByRole("heading", { level: 2 }).textContent()).toBe(MARKED.name);
+      await pane().getByRole("list", { name: "Messages" }).getByRole("listitem").first().waitFor();
+      expect(asked.length).toBe(first);
+    } finally {
+      page.off("request", count);
+    }
+  });
+
   test("mark unread from the header's menu marks the card", async () => {
     await tabletSize(page, module, 1280, 800);
     const marks = watch("/api/Appointments/MarkasUnread");
