@@ -2,6 +2,9 @@ import { describe, expect, test, vi } from "vitest";
 import { AlertBox, NotificationCenter } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
+// An offline opening loads the local invoice table lazily; loaded here, that load cannot outlast a
+// test that ends before it.
+import "../../../platform/repository/OfflineDBTransactionInvoice";
 import {
   blockMultipleInvoices,
   notice,
