@@ -281,6 +281,48 @@ const DEMO_PRICING = {
 const dropServer = (on: boolean) =>
   sandbox(sim.platformUrl, "faults", { drop: on ? "always" : false, pathPrefix: "" });
 
+/** The server gone: the mode dialog's "Work offline", then the PIN, open the point of sale offline. */
+async function workOfflineByPin(): Promise<void> {
+  const { module, page } = sim;
+  await dropServer(true);
+  await module.evaluate(() => window.dispatchEvent(new Event("offline")));
+  await module
+    .getByRole("alertdialog", { name: "No internet connection" })
+    .getByRole("button", { name: "Work offline" })
+    .click();
+  await module.getByLabel("PIN digit 1 of 6").click();
+  await page.keyboard.type(PIN);
+  await module.getByRole("button", { name: "Start offline mode" }).click();
+  await module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Stores an open sale of today made on this device, one Blow-dry for `guest` with notes, as the
+ * invoice table keeps it; answers its number (also its id).
+ */
+const storeTodaysSale = async (page: Frame, guest: { FirstName: string; LastName: string }) => {
+  const number = `Offline${Date.now()}${Math.floor(Math.random() * 10)}`;
+  const stored = await inModule<boolean>(
+    page,
+    `const { Invoice } = await import("/models_repository_component/src/records.ts");
+    const price = { Sales: 40, Final: 40, Final1: 40, Final2: 40, Tax: 0 };
+    const at = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    const invoice = Invoice.fromMap({
+      Id: "${number}", InvoiceNumber: "${number}", SaleDate: at, Status: 0, CenterId: "2001",
+      AppointmentGroupId: "${number}-group", Notes: "Prefers the quiet room",
+      Guest: { Id: "${number}-guest", ...${JSON.stringify(guest)} },
+      Price: { ...price, Tip: 0, Due: 40 },
+      InvoiceServices: [{ AppointmentService: {
+        InvoiceItemId: "${number}-s1", Quantity: 1, StartTimeInCenter: at,
+        Service: { Id: "${BLOW_DRY.Id}", Name: "Blow-dry" }, Price: price,
+      } }],
+    });
+    return table.CreateOfflineInvoice([invoice], true);`,
+  );
+  expect(stored).toBe(true);
+  return number;
+};
+
 describe("editing an invoice offline on the screens", () => {
   afterEach(async () => {
     await dropServer(false);
@@ -298,16 +340,7 @@ describe("editing an invoice offline on the screens", () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
     await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
-    await dropServer(true);
-    await module.evaluate(() => window.dispatchEvent(new Event("offline")));
-    await module
-      .getByRole("alertdialog", { name: "No internet connection" })
-      .getByRole("button", { name: "Work offline" })
-      .click();
-    await module.getByLabel("PIN digit 1 of 6").click();
-    await page.keyboard.type(PIN);
-    await module.getByRole("button", { name: "Start offline mode" }).click();
-    await module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await workOfflineByPin();
 
     await module.getByRole("button", { name: "New invoice" }).click();
     await module
@@ -372,5 +405,90 @@ describe("editing an invoice offline on the screens", () => {
     await module.getByRole("button", { name: "Invoices" }).click();
     await module.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
     await page.screenshot({ path: "e2e/screenshots/offline-edit-listed.png" });
+  }, 180_000);
+  test("the row menu cancels one stored sale and marks another a no-show, each through its dialog", async () => {
+    const { module, page } = sim;
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    const cancelled = await storeTodaysSale(module, { FirstName: "Rosa", LastName: "Cancel" });
+    const noShow = await storeTodaysSale(module, { FirstName: "Omar", LastName: "Noshow" });
+    await workOfflineByPin();
+    await inModule(
+      module,
+      `window.__tabChanges = 0;
+      NotificationCenter.instance.unsubscribe(window);
+      NotificationCenter.instance.subscribe("INVOICE_TAB_CHANGE", window, () => (window.__tabChanges += 1));`,
+    );
+    const stored = (id: string) =>
+      inModule<[number, unknown]>(
+        module,
+        `const read = await OfflineUpsellManager.fetchInvoice("${id}");
+        return [read.status, JSON.parse(read.notes)];`,
+      );
+    const row = (number: string) => module.getByRole("row", { name: `Invoice ${number}` });
+    /** The id of the offline settings' reason of that name, in the list of `kind`. */
+    const reasonIdOf = (kind: string, name: string) =>
+      inModule<number>(
+        module,
+        `const { OfflineAppSettings } = await import("/app/src/platform/repository/OfflineAppSettings.ts");
+        return OfflineAppSettings.shared.records.get("${kind}").reasons.find((r) => r.name === ${JSON.stringify(name.trim())}).id;`,
+      );
+
+    await row(cancelled).getByRole("button", { name: "More" }).click();
+    await module
+      .getByRole("menu", { name: "More" })
+      .getByRole("menuitem", { name: /^Cancel / })
+      .click();
+    const cancel = module.getByRole("dialog", { name: /^Cancel / });
+    // The panel offers the center's first reason chosen.
+    await expect.poll(() => cancel.getByRole("combobox", { name: "Reason" }).inputValue()).toBe("0");
+    const cancelReason = await reasonIdOf(
+      "cancellationReasons",
+      await cancel.getByRole("combobox", { name: "Reason" }).locator("option:checked").innerText(),
+    );
+    await cancel.getByRole("textbox", { name: "Comments" }).fill("Called in sick");
+    await expectNoSeriousA11yFindings(module, "the offline cancel dialog");
+    await page.screenshot({ path: "e2e/screenshots/offline-row-cancel.png" });
+    await cancel.getByRole("button", { name: "OK" }).click();
+    await cancel.waitFor({ state: "detached" });
+    await expect
+      .poll(() => stored(cancelled))
+      .toEqual([
+        -2,
+        { comments: "Called in sick", reason_code: cancelReason, invoice_notes: "Prefers the quiet room" },
+      ]);
+    // The row stays listed as cancelled, without its actions.
+    await row(cancelled)
+      .getByText(/^cancelled$/i)
+      .waitFor();
+    expect(await row(cancelled).getByRole("button", { name: "More" }).count()).toBe(0);
+
+    await row(noShow).getByRole("button", { name: "More" }).click();
+    await module
+      .getByRole("menu", { name: "More" })
+      .getByRole("menuitem", { name: /^No-show / })
+      .click();
+    const marking = module.getByRole("dialog", { name: /^No-show / });
+    await marking.getByRole("combobox", { name: "Reason" }).click();
+    const noShowOption = module.getByRole("option").nth(1);
+    const noShowReason = await reasonIdOf("noShowReasons", await noShowOption.innerText());
+    await noShowOption.click();
+    await marking.getByRole("textbox", { name: "Comments" }).fill("No answer");
+    await expectNoSeriousA11yFindings(module, "the offline no-show dialog");
+    await page.screenshot({ path: "e2e/screenshots/offline-row-no-show.png" });
+    await marking.getByRole("button", { name: "OK" }).click();
+    await marking.waitFor({ state: "detached" });
+    await expect
+      .poll(() => stored(noShow))
+      .toEqual([
+        -1,
+        { comments: "No answer", reason_code: noShowReason, invoice_notes: "Prefers the quiet room" },
+      ]);
+    await row(noShow)
+      .getByText(/^no-show$/i)
+      .waitFor();
+    expect(await inModule<number>(module, "return window.__tabChanges;")).toBe(2);
+    await page.screenshot({ path: "e2e/screenshots/offline-row-marked.png" });
   }, 180_000);
 });
