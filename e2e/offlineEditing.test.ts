@@ -63,15 +63,11 @@ const openOfflineSale = (page: Frame) =>
 const writeLatency = (page: Frame, ms: number) =>
   page.evaluate(
     (writeLatencyMs) =>
-      new Promise<void>((resolve) => {
-        const channel = new BroadcastChannel("halvex-database-test-latency");
-        channel.onmessage = (event: MessageEvent<{ writeLatencyMs: number }>) => {
-          if (event.data.writeLatencyMs !== writeLatencyMs) return;
-          channel.close();
-          resolve();
-        };
-        channel.postMessage({ writeLatencyMs });
-      }),
+      (
+        window as unknown as {
+          __testHooks: { localDatabase: { writeLatency(ms: number): Promise<void> } };
+        }
+      ).__testHooks.localDatabase.writeLatency(writeLatencyMs),
     ms,
   );
 
