@@ -396,8 +396,28 @@ describe("editing an invoice offline on the screens", () => {
       return invoice && { lines: invoice.invoiceServices.length + (invoice.invoiceProducts ?? []).length, ssg: String(invoice.price.ssg), fee: String(invoice.price.environmentalFee), final: String(invoice.price.priceFinal) };`,
     );
     expect(stored).toEqual({ lines: 1, ssg: "4", fee: "1.5", final: "45.5" });
+
+    // The SSG set by hand offline on the payment screen (no manager's authorization): priced again
+    // and stored.
     await module.getByTestId("balloon-background").click();
     await breakdown.waitFor({ state: "detached" });
+    await module.getByRole("button", { name: "Take payment" }).click();
+    const payment = module.getByRole("region", { name: "Payment summary" });
+    await payment.getByRole("button", { name: /^SSG/ }).click();
+    const ssg = module.getByRole("dialog", { name: "SSG" });
+    await ssg.getByRole("textbox", { name: "SSG Amount" }).fill("3");
+    await expectNoSeriousA11yFindings(module, "the offline SSG edit");
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-ssg.png" });
+    await ssg.getByRole("button", { name: "Save" }).click();
+    await ssg.waitFor({ state: "detached" });
+    await payment.getByRole("button", { name: "SSG $3.00" }).waitFor();
+    const storedSsg = await inModule<{ ssg: string; final: string } | null>(
+      module,
+      `const invoice = await OfflineUpsellManager.fetchInvoice(m.invoice?.id);
+      return invoice && { ssg: String(invoice.price.ssg), final: String(invoice.price.priceFinal) };`,
+    );
+    expect(storedSsg).toEqual({ ssg: "3", final: "44.5" });
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-ssg-stored.png" });
     await module.getByRole("button", { name: "Invoices" }).click();
     await module.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
     await page.screenshot({ path: "e2e/screenshots/offline-edit-listed.png" });

@@ -326,6 +326,21 @@ describe("the name of a layer", () => {
     await act(async () => undefined);
     expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
   });
+
+  test("is not taken from content that is a named dialog of its own: that one is the modal dialog", async () => {
+    const content = (
+      <section role="dialog" aria-label="SSG">
+        <h2>SSG</h2>
+      </section>
+    );
+    act(() => {
+      ModalStack.push({ content, kind: "dialog", transition: "fade", transitionMs: 0, barrier: "none" });
+    });
+    await act(async () => undefined);
+    expect(
+      screen.getAllByRole("dialog").map((d) => [d.getAttribute("aria-label"), d.getAttribute("aria-modal")]),
+    ).toEqual([["SSG", "true"]]);
+  });
 });
 
 describe("Escape", () => {

@@ -20,7 +20,8 @@ function headingOf(box: HTMLElement, id: string): string | null {
 
 /**
  * A modal layer opened without a name takes its content's first heading as its name (a dialog
- * must have one); the content may draw that heading after the layer's first draw.
+ * must have one); content that is a dialog of its own is the layer's dialog. The content may draw
+ * its heading after the layer's first draw.
  */
 function useNameFromHeading(content: RefObject<HTMLDivElement | null>, named: boolean): void {
   const id = useId();
@@ -28,6 +29,15 @@ function useNameFromHeading(content: RefObject<HTMLDivElement | null>, named: bo
     const box = content.current;
     if (named || !box) return;
     const name = () => {
+      // Content that is a dialog of its own names itself: the layer leaves the role, and the
+      // modality, to it, so that one dialog bears the name.
+      const own = box.querySelector('[role="dialog"], [role="alertdialog"]');
+      if (own) {
+        box.setAttribute("role", "none");
+        box.removeAttribute("aria-modal");
+        own.setAttribute("aria-modal", "true");
+        return true;
+      }
       const heading = headingOf(box, id);
       if (heading) box.setAttribute("aria-labelledby", heading);
       return heading !== null;
