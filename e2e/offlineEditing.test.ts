@@ -451,56 +451,62 @@ describe("editing an invoice offline on the screens", () => {
         return OfflineAppSettings.shared.records.get("${kind}").reasons.find((r) => r.name === ${JSON.stringify(name.trim())}).id;`,
       );
 
-    await row(cancelled).getByRole("button", { name: "More" }).click();
-    await module
-      .getByRole("menu", { name: "More" })
-      .getByRole("menuitem", { name: /^Cancel / })
-      .click();
-    const cancel = module.getByRole("dialog", { name: /^Cancel / });
-    // The panel offers the center's first reason chosen.
-    await expect.poll(() => cancel.getByRole("combobox", { name: "Reason" }).inputValue()).toBe("0");
-    const cancelReason = await reasonIdOf(
-      "cancellationReasons",
-      await cancel.getByRole("combobox", { name: "Reason" }).locator("option:checked").innerText(),
+    /**
+     * The row's menu entry, then its dialog (the reason chosen by `chooseReason`, which answers its
+     * id) with a comment, checked and OK'd: the stored status and notes.
+     */
+    const markThroughMenu = async (
+      number: string,
+      entry: RegExp,
+      chooseReason: (dialog: ReturnType<Frame["getByRole"]>) => Promise<number>,
+      comments: string,
+      shot: string,
+    ) => {
+      await row(number).getByRole("button", { name: "More" }).click();
+      await module.getByRole("menu", { name: "More" }).getByRole("menuitem", { name: entry }).click();
+      const dialog = module.getByRole("dialog", { name: entry });
+      const reason = await chooseReason(dialog);
+      await dialog.getByRole("textbox", { name: "Comments" }).fill(comments);
+      await expectNoSeriousA11yFindings(module, `the offline dialog of ${number}`);
+      await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await dialog.waitFor({ state: "detached" });
+      return { comments, reason_code: reason, invoice_notes: "Prefers the quiet room" };
+    };
+
+    const cancelNotes = await markThroughMenu(
+      cancelled,
+      /^Cancel /,
+      async (dialog) => {
+        // The panel offers the center's first reason chosen.
+        const reason = dialog.getByRole("combobox", { name: "Reason" });
+        await expect.poll(() => reason.inputValue()).toBe("0");
+        return reasonIdOf("cancellationReasons", await reason.locator("option:checked").innerText());
+      },
+      "Called in sick",
+      "offline-row-cancel",
     );
-    await cancel.getByRole("textbox", { name: "Comments" }).fill("Called in sick");
-    await expectNoSeriousA11yFindings(module, "the offline cancel dialog");
-    await page.screenshot({ path: "e2e/screenshots/offline-row-cancel.png" });
-    await cancel.getByRole("button", { name: "OK" }).click();
-    await cancel.waitFor({ state: "detached" });
-    await expect
-      .poll(() => stored(cancelled))
-      .toEqual([
-        -2,
-        { comments: "Called in sick", reason_code: cancelReason, invoice_notes: "Prefers the quiet room" },
-      ]);
+    await expect.poll(() => stored(cancelled)).toEqual([-2, cancelNotes]);
     // The row stays listed as cancelled, without its actions.
     await row(cancelled)
       .getByText(/^cancelled$/i)
       .waitFor();
     expect(await row(cancelled).getByRole("button", { name: "More" }).count()).toBe(0);
 
-    await row(noShow).getByRole("button", { name: "More" }).click();
-    await module
-      .getByRole("menu", { name: "More" })
-      .getByRole("menuitem", { name: /^No-show / })
-      .click();
-    const marking = module.getByRole("dialog", { name: /^No-show / });
-    await marking.getByRole("combobox", { name: "Reason" }).click();
-    const noShowOption = module.getByRole("option").nth(1);
-    const noShowReason = await reasonIdOf("noShowReasons", await noShowOption.innerText());
-    await noShowOption.click();
-    await marking.getByRole("textbox", { name: "Comments" }).fill("No answer");
-    await expectNoSeriousA11yFindings(module, "the offline no-show dialog");
-    await page.screenshot({ path: "e2e/screenshots/offline-row-no-show.png" });
-    await marking.getByRole("button", { name: "OK" }).click();
-    await marking.waitFor({ state: "detached" });
-    await expect
-      .poll(() => stored(noShow))
-      .toEqual([
-        -1,
-        { comments: "No answer", reason_code: noShowReason, invoice_notes: "Prefers the quiet room" },
-      ]);
+    const noShowNotes = await markThroughMenu(
+      noShow,
+      /^No-show /,
+      async (dialog) => {
+        await dialog.getByRole("combobox", { name: "Reason" }).click();
+        const option = module.getByRole("option").nth(1);
+        const reason = await reasonIdOf("noShowReasons", await option.innerText());
+        await option.click();
+        return reason;
+      },
+      "No answer",
+      "offline-row-no-show",
+    );
+    await expect.poll(() => stored(noShow)).toEqual([-1, noShowNotes]);
     await row(noShow)
       .getByText(/^no-show$/i)
       .waitFor();
