@@ -319,6 +319,36 @@ const storeTodaysSale = async (page: Frame, guest: { FirstName: string; LastName
   return number;
 };
 
+/**
+ * Point of sale → new invoice → a new guest through the offline panel, and "Blow-dry" added from
+ * the catalogue: the guest's last name, the catalogue, the summary and its line of a name.
+ */
+async function newInvoiceWithBlowDry() {
+  const { module } = sim;
+  await module.getByRole("button", { name: "New invoice" }).click();
+  await module
+    .getByRole("search", { name: "New invoice" })
+    .getByRole("button", { name: /^Add Client/ })
+    .click();
+  // The snapshot's guest settings call the guest a client.
+  const panel = module.getByRole("region", { name: "Create Client" });
+  const last = `Edit${Date.now() % 100000}`;
+  await panel.getByRole("textbox", { name: "First name", exact: true }).fill("Noor");
+  await panel.getByRole("textbox", { name: "Last name", exact: true }).fill(last);
+  await panel.getByRole("button", { name: "Save", exact: true }).click();
+  await panel.waitFor({ state: "detached", timeout: 15_000 });
+  const catalogue = module.getByRole("region", { name: "Sale catalogue" });
+  const summary = module.getByRole("region", { name: "Invoice summary" });
+  const line = (name: string) => summary.getByRole("listitem").filter({ hasText: name });
+  await catalogue.getByRole("tab", { name: "Services" }).click();
+  await catalogue.getByRole("button", { name: "Add Blow-dry" }).click();
+  const adding = module.getByRole("dialog", { name: "Add service" });
+  await adding.getByText("Maya Okafor").waitFor({ timeout: 15_000 });
+  await adding.getByRole("button", { name: "Add", exact: true }).click();
+  await line("Blow-dry").waitFor({ timeout: 15_000 });
+  return { last, catalogue, summary, line };
+}
+
 describe("editing an invoice offline on the screens", () => {
   afterEach(async () => {
     await dropServer(false);
@@ -338,27 +368,7 @@ describe("editing an invoice offline on the screens", () => {
     await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
     await workOfflineByPin();
 
-    await module.getByRole("button", { name: "New invoice" }).click();
-    await module
-      .getByRole("search", { name: "New invoice" })
-      .getByRole("button", { name: /^Add Client/ })
-      .click();
-    // The snapshot's guest settings call the guest a client.
-    const panel = module.getByRole("region", { name: "Create Client" });
-    const last = `Edit${Date.now() % 100000}`;
-    await panel.getByRole("textbox", { name: "First name", exact: true }).fill("Noor");
-    await panel.getByRole("textbox", { name: "Last name", exact: true }).fill(last);
-    await panel.getByRole("button", { name: "Save", exact: true }).click();
-    await panel.waitFor({ state: "detached", timeout: 15_000 });
-    const catalogue = module.getByRole("region", { name: "Sale catalogue" });
-    const summary = module.getByRole("region", { name: "Invoice summary" });
-    const line = (name: string) => summary.getByRole("listitem").filter({ hasText: name });
-    await catalogue.getByRole("tab", { name: "Services" }).click();
-    await catalogue.getByRole("button", { name: "Add Blow-dry" }).click();
-    const adding = module.getByRole("dialog", { name: "Add service" });
-    await adding.getByText("Maya Okafor").waitFor({ timeout: 15_000 });
-    await adding.getByRole("button", { name: "Add", exact: true }).click();
-    await line("Blow-dry").waitFor({ timeout: 15_000 });
+    const { last, catalogue, summary, line } = await newInvoiceWithBlowDry();
     await catalogue.getByRole("tab", { name: "Products" }).click();
     await catalogue.getByRole("button", { name: "Add Argan shampoo" }).click();
     await line("Argan shampoo").waitFor({ timeout: 15_000 });
@@ -513,4 +523,47 @@ describe("editing an invoice offline on the screens", () => {
     expect(await inModule<number>(module, "return window.__tabChanges;")).toBe(2);
     await page.screenshot({ path: "e2e/screenshots/offline-row-marked.png" });
   }, 180_000);
+  test("a browser killed at a statement of a product's store, tapped on the screen: after the relaunch and the PIN the invoice is wholly before or after it", async () => {
+    const { module, page } = sim;
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    await workOfflineByPin();
+    const { catalogue } = await newInvoiceWithBlowDry();
+    const id = await inModule<string>(module, "return m.invoice.id;");
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    // The worker stops at the second statement from now, inside the store of the tap's invoice.
+    await module.evaluate(async () => {
+      const hooks = (
+        window as unknown as {
+          __testHooks: { localDatabase: { stallAfter(n: number): Promise<{ reached: Promise<number> }> } };
+        }
+      ).__testHooks.localDatabase;
+      const { reached } = await hooks.stallAfter(2);
+      (window as unknown as { __stalled: Promise<number> }).__stalled = reached;
+    });
+    await catalogue.getByRole("button", { name: "Add Argan shampoo" }).click();
+    await module.evaluate(() => (window as unknown as { __stalled: Promise<number> }).__stalled);
+    killBrowser();
+    await dropServer(false);
+    await sim.relaunch();
+    await handOver(sim.page);
+    await mainShows(sim.module, "Lumen Downtown");
+    await waitForDatabase(sim.module);
+    await workOfflineByPin();
+    await inModule(sim.module, `window.__editedId = ${JSON.stringify(id)};`);
+    const after = await figures(sim.module, true);
+    expect([
+      [[BLOW_DRY.Id, 1, "40"]],
+      [
+        [BLOW_DRY.Id, 1, "40"],
+        [SHAMPOO.Id, 1, "24"],
+      ],
+    ]).toContainEqual(after?.lines);
+    const [check] = await inModule<{ quick_check: string }[]>(
+      sim.module,
+      `return LocalDatabase.current.query("PRAGMA quick_check");`,
+    );
+    expect(check).toEqual({ quick_check: "ok" });
+  }, 240_000);
 });
