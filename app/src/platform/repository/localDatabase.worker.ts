@@ -127,12 +127,7 @@ function bindRow(engine: Sqlite3Static, open: Database, statement: number, row: 
   });
 }
 
-/** The most read statements one open database keeps prepared. */
-const PREPARED_READS = 64;
-
 function engineOf(open: Database): SqlEngine {
-  // Closing the database finalizes the statements it prepared.
-  const prepared = new Map<string, ReturnType<Database["prepare"]>>();
   const engine: SqlEngine = {
     run(sql, params) {
       open.exec({ sql, bind: params.length ? params : undefined });
@@ -154,29 +149,13 @@ function engineOf(open: Database): SqlEngine {
         statement.finalize();
       }
     },
-    all(sql, params) {
-      // Reads repeat the same few statements (the searches above all): each is prepared once per
-      // open database and kept, the least recently used one let go past the bound.
-      let statement = prepared.get(sql);
-      if (statement) prepared.delete(sql);
-      else {
-        statement = open.prepare(sql);
-        if (prepared.size >= PREPARED_READS) {
-          const [oldest, kept] = prepared.entries().next().value!;
-          prepared.delete(oldest);
-          kept.finalize();
-        }
-      }
-      prepared.set(sql, statement);
-      try {
-        if (params.length) statement.bind(params as SqlValue[]);
-        const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.get({}) as SqlRow);
-        return rows;
-      } finally {
-        statement.reset(true);
-      }
-    },
+    all: (sql, params) =>
+      open.exec({
+        sql,
+        bind: params.length ? params : undefined,
+        rowMode: "object",
+        returnValue: "resultRows",
+      }) as SqlRow[],
   };
   return {
     run: (sql, params) => namingFullStorage(() => engine.run(sql, params)),
