@@ -63,15 +63,11 @@ const openOfflineSale = (page: Frame) =>
 const writeLatency = (page: Frame, ms: number) =>
   page.evaluate(
     (writeLatencyMs) =>
-      new Promise<void>((resolve) => {
-        const channel = new BroadcastChannel("halvex-database-test-latency");
-        channel.onmessage = (event: MessageEvent<{ writeLatencyMs: number }>) => {
-          if (event.data.writeLatencyMs !== writeLatencyMs) return;
-          channel.close();
-          resolve();
-        };
-        channel.postMessage({ writeLatencyMs });
-      }),
+      (
+        window as unknown as {
+          __testHooks: { localDatabase: { writeLatency(ms: number): Promise<void> } };
+        }
+      ).__testHooks.localDatabase.writeLatency(writeLatencyMs),
     ms,
   );
 
@@ -281,6 +277,78 @@ const DEMO_PRICING = {
 const dropServer = (on: boolean) =>
   sandbox(sim.platformUrl, "faults", { drop: on ? "always" : false, pathPrefix: "" });
 
+/** The server gone: the mode dialog's "Work offline", then the PIN, open the point of sale offline. */
+async function workOfflineByPin(): Promise<void> {
+  const { module, page } = sim;
+  await dropServer(true);
+  await module.evaluate(() => window.dispatchEvent(new Event("offline")));
+  await module
+    .getByRole("alertdialog", { name: "No internet connection" })
+    .getByRole("button", { name: "Work offline" })
+    .click();
+  await module.getByLabel("PIN digit 1 of 6").click();
+  await page.keyboard.type(PIN);
+  await module.getByRole("button", { name: "Start offline mode" }).click();
+  await module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Stores an open sale of today made on this device, one Blow-dry for `guest` with notes, as the
+ * invoice table keeps it; answers its number (also its id).
+ */
+const storeTodaysSale = async (page: Frame, guest: { FirstName: string; LastName: string }) => {
+  const number = `Offline${Date.now()}${Math.floor(Math.random() * 10)}`;
+  const stored = await inModule<boolean>(
+    page,
+    `const { Invoice } = await import("/models_repository_component/src/records.ts");
+    const price = { Sales: 40, Final: 40, Final1: 40, Final2: 40, Tax: 0 };
+    const at = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    const invoice = Invoice.fromMap({
+      Id: "${number}", InvoiceNumber: "${number}", SaleDate: at, Status: 0, CenterId: "2001",
+      AppointmentGroupId: "${number}-group", Notes: "Prefers the quiet room",
+      Guest: { Id: "${number}-guest", ...${JSON.stringify(guest)} },
+      Price: { ...price, Tip: 0, Due: 40 },
+      InvoiceServices: [{ AppointmentService: {
+        InvoiceItemId: "${number}-s1", Quantity: 1, StartTimeInCenter: at,
+        Service: { Id: "${BLOW_DRY.Id}", Name: "Blow-dry" }, Price: price,
+      } }],
+    });
+    return table.CreateOfflineInvoice([invoice], true);`,
+  );
+  expect(stored).toBe(true);
+  return number;
+};
+
+/**
+ * Point of sale → new invoice → a new guest through the offline panel, and "Blow-dry" added from
+ * the catalogue: the guest's last name, the catalogue, the summary and its line of a name.
+ */
+async function newInvoiceWithBlowDry() {
+  const { module } = sim;
+  await module.getByRole("button", { name: "New invoice" }).click();
+  await module
+    .getByRole("search", { name: "New invoice" })
+    .getByRole("button", { name: /^Add Client/ })
+    .click();
+  // The snapshot's guest settings call the guest a client.
+  const panel = module.getByRole("region", { name: "Create Client" });
+  const last = `Edit${Date.now() % 100000}`;
+  await panel.getByRole("textbox", { name: "First name", exact: true }).fill("Noor");
+  await panel.getByRole("textbox", { name: "Last name", exact: true }).fill(last);
+  await panel.getByRole("button", { name: "Save", exact: true }).click();
+  await panel.waitFor({ state: "detached", timeout: 15_000 });
+  const catalogue = module.getByRole("region", { name: "Sale catalogue" });
+  const summary = module.getByRole("region", { name: "Invoice summary" });
+  const line = (name: string) => summary.getByRole("listitem").filter({ hasText: name });
+  await catalogue.getByRole("tab", { name: "Services" }).click();
+  await catalogue.getByRole("button", { name: "Add Blow-dry" }).click();
+  const adding = module.getByRole("dialog", { name: "Add service" });
+  await adding.getByText("Maya Okafor").waitFor({ timeout: 15_000 });
+  await adding.getByRole("button", { name: "Add", exact: true }).click();
+  await line("Blow-dry").waitFor({ timeout: 15_000 });
+  return { last, catalogue, summary, line };
+}
+
 describe("editing an invoice offline on the screens", () => {
   afterEach(async () => {
     await dropServer(false);
@@ -298,38 +366,9 @@ describe("editing an invoice offline on the screens", () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
     await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
-    await dropServer(true);
-    await module.evaluate(() => window.dispatchEvent(new Event("offline")));
-    await module
-      .getByRole("alertdialog", { name: "No internet connection" })
-      .getByRole("button", { name: "Work offline" })
-      .click();
-    await module.getByLabel("PIN digit 1 of 6").click();
-    await page.keyboard.type(PIN);
-    await module.getByRole("button", { name: "Start offline mode" }).click();
-    await module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    await workOfflineByPin();
 
-    await module.getByRole("button", { name: "New invoice" }).click();
-    await module
-      .getByRole("search", { name: "New invoice" })
-      .getByRole("button", { name: /^Add Client/ })
-      .click();
-    // The snapshot's guest settings call the guest a client.
-    const panel = module.getByRole("region", { name: "Create Client" });
-    const last = `Edit${Date.now() % 100000}`;
-    await panel.getByRole("textbox", { name: "First name", exact: true }).fill("Noor");
-    await panel.getByRole("textbox", { name: "Last name", exact: true }).fill(last);
-    await panel.getByRole("button", { name: "Save", exact: true }).click();
-    await panel.waitFor({ state: "detached", timeout: 15_000 });
-    const catalogue = module.getByRole("region", { name: "Sale catalogue" });
-    const summary = module.getByRole("region", { name: "Invoice summary" });
-    const line = (name: string) => summary.getByRole("listitem").filter({ hasText: name });
-    await catalogue.getByRole("tab", { name: "Services" }).click();
-    await catalogue.getByRole("button", { name: "Add Blow-dry" }).click();
-    const adding = module.getByRole("dialog", { name: "Add service" });
-    await adding.getByText("Maya Okafor").waitFor({ timeout: 15_000 });
-    await adding.getByRole("button", { name: "Add", exact: true }).click();
-    await line("Blow-dry").waitFor({ timeout: 15_000 });
+    const { last, catalogue, summary, line } = await newInvoiceWithBlowDry();
     await catalogue.getByRole("tab", { name: "Products" }).click();
     await catalogue.getByRole("button", { name: "Add Argan shampoo" }).click();
     await line("Argan shampoo").waitFor({ timeout: 15_000 });
@@ -367,10 +406,166 @@ describe("editing an invoice offline on the screens", () => {
       return invoice && { lines: invoice.invoiceServices.length + (invoice.invoiceProducts ?? []).length, ssg: String(invoice.price.ssg), fee: String(invoice.price.environmentalFee), final: String(invoice.price.priceFinal) };`,
     );
     expect(stored).toEqual({ lines: 1, ssg: "4", fee: "1.5", final: "45.5" });
+
+    // The SSG set by hand offline on the payment screen (no manager's authorization): priced again
+    // and stored.
     await module.getByTestId("balloon-background").click();
     await breakdown.waitFor({ state: "detached" });
+    await module.getByRole("button", { name: "Take payment" }).click();
+    const payment = module.getByRole("region", { name: "Payment summary" });
+    await payment.getByRole("button", { name: /^SSG/ }).click();
+    const ssg = module.getByRole("dialog", { name: "SSG" });
+    await ssg.getByRole("textbox", { name: "SSG Amount" }).fill("3");
+    await expectNoSeriousA11yFindings(module, "the offline SSG edit");
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-ssg.png" });
+    await ssg.getByRole("button", { name: "Save" }).click();
+    await ssg.waitFor({ state: "detached" });
+    await payment.getByRole("button", { name: "SSG $3.00" }).waitFor();
+    const storedSsg = await inModule<{ ssg: string; final: string } | null>(
+      module,
+      `const invoice = await OfflineUpsellManager.fetchInvoice(m.invoice?.id);
+      return invoice && { ssg: String(invoice.price.ssg), final: String(invoice.price.priceFinal) };`,
+    );
+    expect(storedSsg).toEqual({ ssg: "3", final: "44.5" });
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-ssg-stored.png" });
     await module.getByRole("button", { name: "Invoices" }).click();
     await module.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
     await page.screenshot({ path: "e2e/screenshots/offline-edit-listed.png" });
   }, 180_000);
+  test("the row menu cancels one stored sale and marks another a no-show, each through its dialog", async () => {
+    const { module, page } = sim;
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    const cancelled = await storeTodaysSale(module, { FirstName: "Rosa", LastName: "Cancel" });
+    const noShow = await storeTodaysSale(module, { FirstName: "Omar", LastName: "Noshow" });
+    await workOfflineByPin();
+    await inModule(
+      module,
+      `window.__tabChanges = 0;
+      NotificationCenter.instance.unsubscribe(window);
+      NotificationCenter.instance.subscribe("INVOICE_TAB_CHANGE", window, () => (window.__tabChanges += 1));`,
+    );
+    const stored = (id: string) =>
+      inModule<[number, unknown]>(
+        module,
+        `const read = await OfflineUpsellManager.fetchInvoice("${id}");
+        return [read.status, JSON.parse(read.notes)];`,
+      );
+    const row = (number: string) => module.getByRole("row", { name: `Invoice ${number}` });
+    /** The id of the offline settings' reason of that name, in the list of `kind`. */
+    const reasonIdOf = (kind: string, name: string) =>
+      inModule<number>(
+        module,
+        `const { OfflineAppSettings } = await import("/app/src/platform/repository/OfflineAppSettings.ts");
+        return OfflineAppSettings.shared.records.get("${kind}").reasons.find((r) => r.name === ${JSON.stringify(name.trim())}).id;`,
+      );
+
+    /**
+     * The row's menu entry, then its dialog (the reason chosen by `chooseReason`, which answers its
+     * id) with a comment, checked and OK'd: the stored status and notes.
+     */
+    const markThroughMenu = async (
+      number: string,
+      entry: RegExp,
+      chooseReason: (dialog: ReturnType<Frame["getByRole"]>) => Promise<number>,
+      comments: string,
+      shot: string,
+    ) => {
+      await row(number).getByRole("button", { name: "More" }).click();
+      // Chosen from the keyboard: low in a long list the menu opens past the device's visible
+      // area, where a tap would land on the host page.
+      await module.getByRole("menu", { name: "More" }).getByRole("menuitem", { name: entry }).press("Enter");
+      const dialog = module.getByRole("dialog", { name: entry });
+      const reason = await chooseReason(dialog);
+      await dialog.getByRole("textbox", { name: "Comments" }).fill(comments);
+      await expectNoSeriousA11yFindings(module, `the offline dialog of ${number}`);
+      await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await dialog.waitFor({ state: "detached" });
+      return { comments, reason_code: reason, invoice_notes: "Prefers the quiet room" };
+    };
+
+    const cancelNotes = await markThroughMenu(
+      cancelled,
+      /^Cancel /,
+      async (dialog) => {
+        // The panel offers the center's first reason chosen.
+        const reason = dialog.getByRole("combobox", { name: "Reason" });
+        await expect.poll(() => reason.inputValue()).toBe("0");
+        return reasonIdOf("cancellationReasons", await reason.locator("option:checked").innerText());
+      },
+      "Called in sick",
+      "offline-row-cancel",
+    );
+    await expect.poll(() => stored(cancelled)).toEqual([-2, cancelNotes]);
+    // The row stays listed as cancelled, without its actions.
+    await row(cancelled)
+      .getByText(/^cancelled$/i)
+      .waitFor();
+    expect(await row(cancelled).getByRole("button", { name: "More" }).count()).toBe(0);
+
+    const noShowNotes = await markThroughMenu(
+      noShow,
+      /^No-show /,
+      async (dialog) => {
+        await dialog.getByRole("combobox", { name: "Reason" }).click();
+        const option = module.getByRole("option").nth(1);
+        const reason = await reasonIdOf("noShowReasons", await option.innerText());
+        await option.click();
+        return reason;
+      },
+      "No answer",
+      "offline-row-no-show",
+    );
+    await expect.poll(() => stored(noShow)).toEqual([-1, noShowNotes]);
+    await row(noShow)
+      .getByText(/^no-show$/i)
+      .waitFor();
+    expect(await inModule<number>(module, "return window.__tabChanges;")).toBe(2);
+    await page.screenshot({ path: "e2e/screenshots/offline-row-marked.png" });
+  }, 180_000);
+  test("a browser killed at a statement of a product's store, tapped on the screen: after the relaunch and the PIN the invoice is wholly before or after it", async () => {
+    const { module, page } = sim;
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    await workOfflineByPin();
+    const { catalogue } = await newInvoiceWithBlowDry();
+    const id = await inModule<string>(module, "return m.invoice.id;");
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    // The worker stops at the second statement from now, inside the store of the tap's invoice.
+    await module.evaluate(async () => {
+      const hooks = (
+        window as unknown as {
+          __testHooks: { localDatabase: { stallAfter(n: number): Promise<{ reached: Promise<number> }> } };
+        }
+      ).__testHooks.localDatabase;
+      const { reached } = await hooks.stallAfter(2);
+      (window as unknown as { __stalled: Promise<number> }).__stalled = reached;
+    });
+    await catalogue.getByRole("button", { name: "Add Argan shampoo" }).click();
+    await module.evaluate(() => (window as unknown as { __stalled: Promise<number> }).__stalled);
+    killBrowser();
+    await dropServer(false);
+    await sim.relaunch();
+    await handOver(sim.page);
+    await mainShows(sim.module, "Lumen Downtown");
+    await waitForDatabase(sim.module);
+    await workOfflineByPin();
+    await inModule(sim.module, `window.__editedId = ${JSON.stringify(id)};`);
+    const after = await figures(sim.module, true);
+    expect([
+      [[BLOW_DRY.Id, 1, "40"]],
+      [
+        [BLOW_DRY.Id, 1, "40"],
+        [SHAMPOO.Id, 1, "24"],
+      ],
+    ]).toContainEqual(after?.lines);
+    const [check] = await inModule<{ quick_check: string }[]>(
+      sim.module,
+      `return LocalDatabase.current.query("PRAGMA quick_check");`,
+    );
+    expect(check).toEqual({ quick_check: "ok" });
+  }, 240_000);
 });

@@ -157,7 +157,7 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest-invoice.png" });
   }, 120_000);
 
-  test("six wrong PINs lock the button; a reload, a relaunch and a killed browser keep the lock; the wait doubles, and the right PIN after it signs in and resets", async () => {
+  test("twelve wrong PINs over reloads, relaunches and kills: five are free, then the wait starts at 30 s and doubles to 15 min; the right PIN after it signs in and resets", async () => {
     await workOffline();
     await typePin("000000");
     for (let i = 0; i < 6; i++) {
@@ -172,19 +172,29 @@ describe("the offline PIN sign-in", () => {
       killBrowser();
       return sim.relaunch();
     };
-    for (const restart of [() => sim.reload(), () => sim.relaunch(), killAndRelaunch]) {
+    const restarts = [() => sim.reload(), () => sim.relaunch(), killAndRelaunch];
+    for (const restart of restarts) {
       await backOffline(restart);
       await expect.poll(() => startButton().isDisabled()).toBe(true);
       await sim.module.getByText(/Too many wrong PINs/).waitFor();
     }
-    // The wait ends (the record says so), one try is allowed, and a wrong one doubles the wait.
-    await waitEnds();
-    await backOffline(() => sim.reload());
-    await expect.poll(() => startButton().isEnabled()).toBe(true);
-    await typePin("000000");
-    await startButton().click();
-    await sim.module.getByText(/Too many wrong PINs\. Try again in 1 min 0\d s\./).waitFor();
-    // After that wait the right PIN signs in, and the count starts again.
+    // Each further wrong PIN, once the wait has ended (the record says so) and after another
+    // reload or relaunch, doubles the wait (minutes), up to 15. (The host simulator keeps its
+    // keychain in its page's local storage, which the browser writes to disk a while after a
+    // change: a kill right after a try could take the try back, as no device keychain would.)
+    const waits = [1, 2, 4, 8, 15, 15];
+    for (const [at, minutes] of waits.entries()) {
+      await waitEnds();
+      await backOffline(restarts[at % 2]!);
+      await expect.poll(() => startButton().isEnabled()).toBe(true);
+      await typePin("000000");
+      await startButton().click();
+      // The wait as drawn, or a second later.
+      const justUnder = minutes === 1 ? "5\\d" : `${minutes - 1} min 5\\d`;
+      const shown = new RegExp(`Too many wrong PINs\\. Try again in (${minutes} min 00|${justUnder}) s\\.`);
+      await sim.module.getByText(shown).waitFor();
+    }
+    // After the last wait the right PIN signs in, and the count starts again.
     await waitEnds();
     await backOffline(() => sim.reload());
     await expect.poll(() => startButton().isEnabled()).toBe(true);
@@ -194,7 +204,7 @@ describe("the offline PIN sign-in", () => {
     expect(
       await sim.page.evaluate(() => window.hostSession!.state.secure["offline.pinFailures"] ?? null),
     ).toBeNull();
-  }, 180_000);
+  }, 420_000);
 
   test("the offline list opens a stored invoice in the editor", async () => {
     await handOver(sim.page);

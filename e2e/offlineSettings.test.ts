@@ -51,6 +51,38 @@ const storedRows = (module: Frame) =>
     return { settings, unsent };`,
   );
 
+/** The module's local database is open in this page. */
+const databaseOpen = (module: Frame) =>
+  inModule<boolean>(
+    module,
+    `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+    return LocalDatabase.current !== null;`,
+  );
+
+/**
+ * Starts a worker of the origin, not the module's, that takes an access handle on every file under
+ * the origin's private file system (as another program of the device holding them would), and
+ * resolves once it holds them; `window.__poolHolder` is the worker.
+ */
+const HOLD_POOL_FILES = () =>
+  new Promise<void>((resolve, reject) => {
+    const source = `
+      const held = [];
+      const walk = async (dir) => {
+        for await (const handle of dir.values()) {
+          if (handle.kind === "directory") await walk(handle);
+          else held.push(await handle.createSyncAccessHandle());
+        }
+      };
+      navigator.storage.getDirectory().then(walk).then(() => postMessage(held.length), (e) => postMessage(String(e)));`;
+    const holder = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
+    (window as unknown as { __poolHolder: Worker }).__poolHolder = holder;
+    holder.onmessage = (event: MessageEvent) =>
+      typeof event.data === "number" && event.data > 0
+        ? resolve()
+        : reject(new Error(`the pool's files were not held: ${String(event.data)}`));
+  });
+
 /** One sale made on the device that has not been uploaded. */
 const addUnsentInvoice = (module: Frame) =>
   inModule<void>(
@@ -238,6 +270,53 @@ describe("the offline settings panel", () => {
     await second.page.screenshot({ path: "e2e/screenshots/offline-settings-unavailable.png" });
     expect(await second.module.getByRole("region", { name: "Authorization" }).count()).toBe(0);
     expect((await storedRows(sim.module)).settings).toEqual([]);
+  });
+
+  test("a pool whose files another program holds is refused: the switch says so and writes nothing; let go, the pool opens again with its pragmas", async () => {
+    const { module } = sim;
+    const panel = await openPanel();
+    // The page is hidden (the pool is paused and let go), a worker of the origin that is not the
+    // module's takes every file of the pool, and the page comes back from the back-forward cache.
+    await module.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true })),
+    );
+    await expect.poll(() => databaseOpen(module)).toBe(false);
+    await module.evaluate(HOLD_POOL_FILES);
+    await module.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })),
+    );
+    try {
+      await panel.getByRole("switch", { name: "Set up offline mode" }).click();
+      await panel.getByLabel("Offline PIN").fill("123456");
+      await panel.getByRole("button", { name: "Done" }).click();
+      await module
+        .getByRole("status")
+        .filter({ hasText: "Offline mode is not available on this device" })
+        .waitFor();
+      await sim.page.screenshot({ path: "e2e/screenshots/offline-settings-pool-refused.png" });
+      expect(await module.getByRole("region", { name: "Authorization" }).count()).toBe(0);
+      expect(await databaseOpen(module)).toBe(false);
+    } finally {
+      await module.evaluate(() => (window as unknown as { __poolHolder: Worker }).__poolHolder.terminate());
+    }
+    // Let go, the next showing of the page opens the pool, as it was set up.
+    await module.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true })),
+    );
+    await module.evaluate(() =>
+      window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })),
+    );
+    await expect.poll(() => databaseOpen(module), { timeout: 20_000 }).toBe(true);
+    expect(
+      await inModule(
+        module,
+        `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+        const [mode] = await LocalDatabase.current.query("PRAGMA journal_mode");
+        const [sync] = await LocalDatabase.current.query("PRAGMA synchronous");
+        return { ...mode, ...sync };`,
+      ),
+    ).toEqual({ journal_mode: "wal", synchronous: 2 });
+    expect((await storedRows(module)).settings).toEqual([]);
   });
 
   test("an expired offline authorization shows its banner, and a manager's renewal takes it away", async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { Profiler } from "react";
+import { Profiler, useEffect, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CustomToast, StateToast, BuildContextToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
@@ -287,6 +287,59 @@ describe("focus around a layer", () => {
     advance(1000);
     expect(document.activeElement).toBe(fields[focused]);
     fields.remove();
+  });
+});
+
+describe("the name of a layer", () => {
+  /** Draws its heading only once shown, as a panel whose content loads does. */
+  function LateHeading() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => setShown(true), []);
+    return shown ? <h2>Later title</h2> : null;
+  }
+
+  test.each<[string, ReactNode, string | undefined, string]>([
+    ["is the label it was opened with", <h2 key="h">Heading</h2>, "Given name", "Given name"],
+    [
+      "is its content's first heading when it was opened without one",
+      <h2 key="h">Cancel booking</h2>,
+      undefined,
+      "Cancel booking",
+    ],
+    [
+      "is a heading its content draws after the layer's first draw",
+      <LateHeading key="h" />,
+      undefined,
+      "Later title",
+    ],
+  ])("%s", async (_case, content, label, name) => {
+    act(() => {
+      ModalStack.push({
+        content,
+        kind: "dialog",
+        label,
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+      });
+    });
+    await act(async () => undefined);
+    expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
+  });
+
+  test("is not taken from content that is a named dialog of its own: that one is the modal dialog", async () => {
+    const content = (
+      <section role="dialog" aria-label="SSG">
+        <h2>SSG</h2>
+      </section>
+    );
+    act(() => {
+      ModalStack.push({ content, kind: "dialog", transition: "fade", transitionMs: 0, barrier: "none" });
+    });
+    await act(async () => undefined);
+    expect(
+      screen.getAllByRole("dialog").map((d) => [d.getAttribute("aria-label"), d.getAttribute("aria-modal")]),
+    ).toEqual([["SSG", "true"]]);
   });
 });
 

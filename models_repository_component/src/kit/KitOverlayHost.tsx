@@ -1,4 +1,4 @@
-import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
+import { useEffect, useId, useInsertionEffect, useMemo, useRef, type RefObject } from "react";
 import { installPalette } from "../color_contants";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { ModalLayerContext } from "./ModalLayerContext";
@@ -9,6 +9,45 @@ import { ToastView } from "./ToastView";
 import styles from "./KitOverlayHost.module.css";
 // The page base travels with the host every screen tree mounts.
 import "./base.css";
+
+/** The first heading of a layer's content, given `id` when it has none; null without one. */
+function headingOf(box: HTMLElement, id: string): string | null {
+  const heading = box.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role=heading]");
+  if (!heading) return null;
+  if (!heading.id) heading.id = id;
+  return heading.id;
+}
+
+/**
+ * A modal layer opened without a name takes its content's first heading as its name (a dialog
+ * must have one); content that is a dialog of its own is the layer's dialog. The content may draw
+ * its heading after the layer's first draw.
+ */
+function useNameFromHeading(content: RefObject<HTMLDivElement | null>, named: boolean): void {
+  const id = useId();
+  useEffect(() => {
+    const box = content.current;
+    if (named || !box) return;
+    const name = () => {
+      // Content that is a dialog of its own names itself: the layer leaves the role, and the
+      // modality, to it, so that one dialog bears the name.
+      const own = box.querySelector('[role="dialog"], [role="alertdialog"]');
+      if (own) {
+        box.setAttribute("role", "none");
+        box.removeAttribute("aria-modal");
+        own.setAttribute("aria-modal", "true");
+        return true;
+      }
+      const heading = headingOf(box, id);
+      if (heading) box.setAttribute("aria-labelledby", heading);
+      return heading !== null;
+    };
+    if (name()) return;
+    const watch = new MutationObserver(() => name() && watch.disconnect());
+    watch.observe(box, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [content, named, id]);
+}
 
 function LayerFrame({ layer }: { layer: Layer }) {
   const { id, spec, closing } = layer;
@@ -22,6 +61,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
   const modal = spec.kind !== "loading";
   const frame = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  useNameFromHeading(content, !modal || spec.label !== undefined);
   // A layer that starts closing is marked here, on its element, so its closing transition runs
   // without a draw of the host (which draws again only when a layer comes or goes).
   useEffect(() => {

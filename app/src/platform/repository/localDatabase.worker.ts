@@ -7,8 +7,7 @@ import sqlite3InitModule, {
 } from "@sqlite.org/sqlite-wasm";
 import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
 import type { MessageEndpoint } from "./databaseMessages";
-import { countStatements } from "./localDatabaseTestHooks";
-import { withTestLatency } from "./databaseTestLatency";
+import { withTestHooks } from "./localDatabaseTestHooks";
 import type { SqlRow, SqlValue } from "./SqlDatabase";
 
 const LOCK_NAME = "halvex-local-database";
@@ -165,10 +164,10 @@ function engineOf(open: Database): SqlEngine {
   };
 }
 
-// The development build counts statements for the browser flows (see localDatabaseTestHooks.ts).
-const openEngine = import.meta.env.DEV
-  ? countStatements(self as unknown as MessageEndpoint, engineOf)
-  : engineOf;
+// The development build gives the browser flows their hooks (see localDatabaseTestHooks.ts).
+const { endpoint, engineOf: openEngine } = import.meta.env.DEV
+  ? withTestHooks(self as unknown as MessageEndpoint, engineOf)
+  : { endpoint: self as unknown as MessageEndpoint, engineOf };
 
 function close(): void {
   db?.close();
@@ -212,4 +211,4 @@ const browserPool: DatabasePool = {
   close,
 };
 
-serveDatabase(withTestLatency(self as unknown as MessageEndpoint), browserPool);
+serveDatabase(endpoint, browserPool);

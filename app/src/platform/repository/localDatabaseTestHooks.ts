@@ -1,44 +1,67 @@
-// Test hooks of the database worker, installed by the development build only: the worker counts
-// the statements it runs and posts the count when asked, and can be told to stop before a given
+// Test hooks of the database worker, installed by the development build only. The worker counts
+// the statements it runs and posts the count when asked; it can be told to stop before a given
 // statement (its thread spins, as a device that loses power mid-write would leave the files), so a
-// browser flow can kill the browser at a statement it drew. The production build has none of this.
+// browser flow can kill the browser at a statement it drew; to refuse writes as a full disk does;
+// and to hold each write ("batch", "bulk") for a set time, the requests behind it waiting in
+// order. The production build has none of this.
 import type { SqlEngine } from "./DatabaseHost";
 import { isTestHookMessage, type MessageEndpoint } from "./databaseMessages";
 
 /**
  * A message to the worker's hooks: `stallAt` the statement to stop before; `full` refuses every
  * write as a full disk does (SQLite's own error), for a flow whose pool files the origin's quota
- * does not reach.
+ * does not reach; `writeLatencyMs` holds each write that long (0 to stop).
  */
-export type TestHookRequest = { __testHooks: { stallAt?: number | null; full?: boolean } };
+export type TestHookRequest = {
+  __testHooks: { stallAt?: number | null; full?: boolean; writeLatencyMs?: number };
+};
 /**
- * What the worker's hooks post: the count of statements run, the time spent in them (ms), and
- * whether it now stalls.
+ * What the worker's hooks post: the count of statements run, the time spent in them (ms), whether
+ * it now stalls, and the hold on writes.
  */
-export type TestHookReply = { __testHooks: { statements: number; busyMs: number; stalled: boolean } };
+export type TestHookReply = {
+  __testHooks: { statements: number; busyMs: number; stalled: boolean; writeLatencyMs: number };
+};
 
 /** The longest a stall lasts when no kill comes: the worker then goes on. */
 const STALL_MS = 60_000;
 
-/** Worker side: wraps `engineOf` so each statement (each row of a bulk insert) is counted. */
-export function countStatements<T>(
+const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE|CREATE)\b/i;
+
+const isWriteRequest = (data: unknown) => {
+  const type = (data as { type?: unknown } | null)?.type;
+  return type === "batch" || type === "bulk";
+};
+
+/**
+ * Worker side: the worker's endpoint, which answers the hooks' messages and holds writes as they
+ * set, and `engineOf` wrapped so each statement (each row of a bulk insert) is counted.
+ */
+export function withTestHooks<T>(
   scope: MessageEndpoint,
   engineOf: (open: T) => SqlEngine,
-): (open: T) => SqlEngine {
+): { endpoint: MessageEndpoint; engineOf: (open: T) => SqlEngine } {
   let statements = 0;
   let busyMs = 0;
   let stallAt: number | null = null;
   let full = false;
+  let writeLatencyMs = 0;
   const post = (stalled: boolean) =>
-    scope.postMessage({ __testHooks: { statements, busyMs, stalled } } satisfies TestHookReply);
+    scope.postMessage({
+      __testHooks: { statements, busyMs, stalled, writeLatencyMs },
+    } satisfies TestHookReply);
   scope.addEventListener("message", (event) => {
     if (!isTestHookMessage(event.data)) return;
-    const { stallAt: at, full: refuse } = (event.data as TestHookRequest).__testHooks;
-    if (at !== undefined) stallAt = at;
-    if (refuse !== undefined) full = refuse;
+    const request = (event.data as TestHookRequest).__testHooks;
+    if (request.stallAt !== undefined) stallAt = request.stallAt;
+    if (request.full !== undefined) full = request.full;
+    if (request.writeLatencyMs !== undefined) {
+      const ms = request.writeLatencyMs;
+      writeLatencyMs = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    }
     post(false);
   });
-  const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE|CREATE)\b/i;
+
   const step = (sql: string) => {
     if (full && WRITE.test(sql)) throw new Error("SQLITE_FULL: database or disk is full");
     if (stallAt !== null && statements + 1 >= stallAt) {
@@ -51,7 +74,7 @@ export function countStatements<T>(
     }
     statements += 1;
   };
-  const timed = <T>(work: () => T): T => {
+  const timed = <R>(work: () => R): R => {
     const start = performance.now();
     try {
       return work();
@@ -59,7 +82,7 @@ export function countStatements<T>(
       busyMs += performance.now() - start;
     }
   };
-  return (open) => {
+  const counted = (open: T): SqlEngine => {
     const engine = engineOf(open);
     return {
       run: (sql, params) => (step(sql), timed(() => engine.run(sql, params))),
@@ -70,11 +93,34 @@ export function countStatements<T>(
       },
     };
   };
+
+  const endpoint: MessageEndpoint = {
+    postMessage: (message) => scope.postMessage(message),
+    addEventListener: (type, listener) => {
+      let waiting = 0;
+      let turn = Promise.resolve();
+      scope.addEventListener(type, (event) => {
+        if (isTestHookMessage(event.data)) return;
+        const hold = writeLatencyMs > 0 && isWriteRequest(event.data) ? writeLatencyMs : 0;
+        if (hold === 0 && waiting === 0) return listener(event);
+        waiting++;
+        turn = turn
+          // The worker keeps no clock of the app's: the hold is real time, as a slow disk's would be.
+          // eslint-disable-next-line no-restricted-globals
+          .then(() => new Promise((resolve) => setTimeout(resolve, hold)))
+          .then(() => {
+            waiting--;
+            listener(event);
+          });
+      });
+    },
+  };
+  return { endpoint, engineOf: counted };
 }
 
 /** Window side: the worker's hooks, as a flow reaches them in the page (`window.__testHooks.localDatabase`). */
 export function exposeTestHooks(worker: Worker): void {
-  let last: TestHookReply["__testHooks"] = { statements: 0, busyMs: 0, stalled: false };
+  let last: TestHookReply["__testHooks"] = { statements: 0, busyMs: 0, stalled: false, writeLatencyMs: 0 };
   const waiters: ((reply: TestHookReply["__testHooks"]) => void)[] = [];
   worker.addEventListener("message", (event: MessageEvent) => {
     if (!isTestHookMessage(event.data)) return;
@@ -106,6 +152,8 @@ export function exposeTestHooks(worker: Worker): void {
     },
     /** Refuses every write as a full disk does, or takes them again. */
     full: (refuse: boolean) => ask({ full: refuse }).then(() => undefined),
+    /** Holds each write `ms` in the worker (0 to stop); resolves once the worker holds it. */
+    writeLatency: (ms: number) => ask({ writeLatencyMs: ms }).then(() => undefined),
     /** Clears a stall not reached. */
     clearStall: () => ask({ stallAt: null }).then(() => undefined),
     get last() {

@@ -82,7 +82,11 @@ export function NoShowDialog(props: NoShowDialogProps) {
               <BraeRaisedButton backgroundColor="whiteFill" onPressed={() => close()}>
                 {translate("cancelTitle")}
               </BraeRaisedButton>
-              <BraeRaisedButton backgroundColor="tabIndicator" onPressed={pending ? undefined : onOk}>
+              <BraeRaisedButton
+                backgroundColor="tabIndicator"
+                textStyle={{ color: "whiteColor" }}
+                onPressed={pending ? undefined : onOk}
+              >
                 {translate("okTitle")}
               </BraeRaisedButton>
             </div>
