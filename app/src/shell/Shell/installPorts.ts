@@ -1,6 +1,6 @@
 // Fills the ports that lower parts declare for what lives above them. The entry runs it once at
 // start-up, before the first screen; `declaredPorts()` lists any left empty.
-import { createElement, lazy, Suspense, type ComponentProps } from "react";
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from "react";
 import { recordException } from "../../platform/hostBridge";
 import { topBarNavigationPort, type TopBarNavigation } from "../../shared/Components/topBarNavigationPort";
 import { installComponentFills } from "../DependencyConstants";
@@ -34,6 +34,7 @@ import { LocalizationManager } from "../../platform/localization/LocalizationMan
 import { languageSession } from "./shellServices";
 import { installOfflineSyncPorts } from "./offlineSyncPorts";
 import { installOfflineGuestForm } from "./offlineGuestForm";
+import { featureInstalls } from "./featureInstalls";
 import { mirrorStepsDialogPort, openMirroringPaymentSteps } from "../../features/secondScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
@@ -50,13 +51,29 @@ const pictureManager = async () =>
     await import("../../features/guestPicture/state/GuestProfilePictureManager")
   ).GuestProfilePictureManager.getSharedInstance();
 
-const LazyAddMoreItems = lazy(async () => ({
-  default: (await import("../../features/book/BryntumScreens/BryntumAddMoreItems")).BryntumAddMoreItems,
-}));
-/** The book's "add more items" card, drawn once its code is in (nothing until then). */
 type AddMoreItemsProps = ComponentProps<ReturnType<typeof bookPort.get>["AddMoreItems"]>;
-const AddMoreItems = (props: AddMoreItemsProps) =>
-  createElement(Suspense, { fallback: null }, createElement(LazyAddMoreItems, props));
+let addMoreItemsCard: ComponentType<AddMoreItemsProps> | null = null;
+const loadAddMoreItems = async () =>
+  (addMoreItemsCard ??= (await import("../../features/book/BryntumScreens/BryntumAddMoreItems"))
+    .BryntumAddMoreItems);
+
+/** The book's "add more items" card; nothing until its code is in (at once once it is). */
+function AddMoreItems(props: AddMoreItemsProps) {
+  const [Card, setCard] = useState(() => addMoreItemsCard);
+  useEffect(() => {
+    if (Card) return;
+    let live = true;
+    loadAddMoreItems()
+      .then((card) => {
+        if (live) setCard(() => card);
+      })
+      .catch(recordException);
+    return () => {
+      live = false;
+    };
+  }, [Card]);
+  return Card ? createElement(Card, props) : null;
+}
 
 /** The invoice top bars' arrows and links: the routes of the route table and the guest profile. */
 export const topBarNavigation: TopBarNavigation = {
@@ -172,6 +189,8 @@ export function installPorts(): void {
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../../features/sale/state/UpsellManager"));
   installFeaturePorts();
+  // The card's code comes in once the features' registrations are, before any tender draws it.
+  void featureInstalls.ready.then(loadAddMoreItems).catch(recordException);
   cashRegisterPickerPort.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
