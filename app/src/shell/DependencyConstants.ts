@@ -38,7 +38,6 @@ import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
 import { recordException } from "../platform/hostBridge";
 import { ManagerAuthorization } from "../platform/session/ManagerAuthorization";
 import { BryntumManager } from "../features/book";
-import { updateSearchComponentConstants } from "../features/guestSearch";
 import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
@@ -159,8 +158,10 @@ export const DependencyConstants = {
   },
 
   /** The guest search's two offline hooks, as offline mode stands now. */
-  updateSearchComponentConstants(): Promise<void> {
-    return updateSearchComponentConstants();
+  // The guest search's offline hooks (with the local store's guest search) load with their first fill.
+  async updateSearchComponentConstants(): Promise<void> {
+    const search = await import("../features/guestSearch/offlineGuestSearch");
+    return search.updateSearchComponentConstants();
   },
   /**
    * The guest profile's holder, after the offline-mode switch is known (read once per fill). The

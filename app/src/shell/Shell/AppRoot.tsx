@@ -11,7 +11,6 @@ import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
 import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../platform/hostBridge";
-import { guestDetailsLaunchOfQuery, launchGuestDetailsScreen } from "../../features/book";
 import { featureInstalls } from "./featureInstalls";
 import { fetchSignInScreen } from "./signInRoutes";
 
@@ -23,19 +22,24 @@ export function launchRoute(navigator: Navigator, route: string): void {
   navigator.popUntil("/home");
   const { path, query } = splitRoute(route);
   if (path === SCREENS.GuestDetails.route) {
-    const launch = guestDetailsLaunchOfQuery(query);
-    if (!launch) {
-      recordException(new TypeError(`The query of route ${path} has a value of the wrong kind.`));
-      void ScreenRegistry.openOn(navigator, "ErrorScreen");
-      return;
-    }
-    void launchGuestDetailsScreen(
-      launch.guestId,
-      launch.isVirtualUser,
-      navigator,
-      launch.initialTab,
-      launch.options,
-    );
+    // The profile's road loads with its first launch, not with the first screen.
+    void import("../../features/book/BryntumScreens/guestDetails")
+      .then(({ guestDetailsLaunchOfQuery, launchGuestDetailsScreen }) => {
+        const launch = guestDetailsLaunchOfQuery(query);
+        if (!launch) {
+          recordException(new TypeError(`The query of route ${path} has a value of the wrong kind.`));
+          void ScreenRegistry.openOn(navigator, "ErrorScreen");
+          return;
+        }
+        return launchGuestDetailsScreen(
+          launch.guestId,
+          launch.isVirtualUser,
+          navigator,
+          launch.initialTab,
+          launch.options,
+        );
+      })
+      .catch(recordException);
     return;
   }
   if (route !== "/home") void navigator.push(route);

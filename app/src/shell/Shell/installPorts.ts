@@ -1,5 +1,7 @@
 // Fills the ports that lower parts declare for what lives above them. The entry runs it once at
 // start-up, before the first screen; `declaredPorts()` lists any left empty.
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from "react";
+import { recordException } from "../../platform/hostBridge";
 import { topBarNavigationPort, type TopBarNavigation } from "../../shared/Components/topBarNavigationPort";
 import { installComponentFills } from "../DependencyConstants";
 import { AppSettings } from "../../platform/AppSettings";
@@ -7,18 +9,11 @@ import { LoginDataManager } from "../../platform/LoginDataManager";
 import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { offlineSessionPort } from "../../platform/repository/offlineSession";
 import { bookPort, PaymentDataManager } from "../../features/sale";
-import { openNoShowList, POSManager, cashRegisterPickerPort } from "../../features/pointOfSale";
+import { cashRegisterPickerPort } from "../../features/pointOfSale";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
-import {
-  BookWebViews,
-  BryntumAddMoreItems,
-  BryntumManager,
-  launchGuestDetailsScreen,
-  openNewGuestProfile,
-  pointOfSalePort,
-} from "../../features/book";
+import { BryntumManager, pointOfSalePort } from "../../features/book";
 import { SelectCashRegisterScreen } from "../../features/signIn";
 import { AutopayManager } from "../../features/autopay";
 import { autopayPollStop } from "../../features/mainScreen";
@@ -33,15 +28,52 @@ import {
 } from "../../platform/AppSettings/settingsSession";
 import type { Navigator } from "../../platform/Navigation/Navigator";
 import { Clock } from "@halvex/models_repository_component";
-import { GuestProfilePictureManager, opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
+import { opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
 import { guestPictureUploadPort } from "./guestPictureUploadPort";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 import { installOfflineSyncPorts } from "./offlineSyncPorts";
 import { installOfflineGuestForm } from "./offlineGuestForm";
+import { featureInstalls } from "./featureInstalls";
 import { mirrorStepsDialogPort, openMirroringPaymentSteps } from "../../features/secondScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
+
+// What the ports reach of the book, the point of sale and the guest picture loads with its first
+// use, not with the first screen: none of it is drawn there.
+const bookPagesModule = () =>
+  import("../../features/book/BryntumScreens/bryntumSchedulerWebView/BookWebViews");
+const guestProfileRoads = () => import("../../features/book/BryntumScreens/guestDetails");
+const posManager = async () =>
+  (await import("../../features/pointOfSale/state/POSManager")).POSManager.shared;
+const pictureManager = async () =>
+  (
+    await import("../../features/guestPicture/state/GuestProfilePictureManager")
+  ).GuestProfilePictureManager.getSharedInstance();
+
+type AddMoreItemsProps = ComponentProps<ReturnType<typeof bookPort.get>["AddMoreItems"]>;
+let addMoreItemsCard: ComponentType<AddMoreItemsProps> | null = null;
+const loadAddMoreItems = async () =>
+  (addMoreItemsCard ??= (await import("../../features/book/BryntumScreens/BryntumAddMoreItems"))
+    .BryntumAddMoreItems);
+
+/** The book's "add more items" card; nothing until its code is in (at once once it is). */
+function AddMoreItems(props: AddMoreItemsProps) {
+  const [Card, setCard] = useState(() => addMoreItemsCard);
+  useEffect(() => {
+    if (Card) return;
+    let live = true;
+    loadAddMoreItems()
+      .then((card) => {
+        if (live) setCard(() => card);
+      })
+      .catch(recordException);
+    return () => {
+      live = false;
+    };
+  }, [Card]);
+  return Card ? createElement(Card, props) : null;
+}
 
 /** The invoice top bars' arrows and links: the routes of the route table and the guest profile. */
 export const topBarNavigation: TopBarNavigation = {
@@ -50,10 +82,14 @@ export const topBarNavigation: TopBarNavigation = {
   toAppointmentBook: () => void ScreenRegistry.open("BookEntry"),
   closeCurrentPage: () => navigator()?.pop(),
   launchGuestDetails: ({ guestId, isVirtualGuest, previousInvoiceId }) =>
-    void launchGuestDetailsScreen(guestId, isVirtualGuest, navigator(), null, {
-      previousInvoiceId,
-      launchType: "PosOpenInvoice",
-    }),
+    void guestProfileRoads()
+      .then(({ launchGuestDetailsScreen }) =>
+        launchGuestDetailsScreen(guestId, isVirtualGuest, navigator(), null, {
+          previousInvoiceId,
+          launchType: "PosOpenInvoice",
+        }),
+      )
+      .catch(recordException),
   resetUpsellScreensContent: () => AppSettings.getSharedInstance().resetUpsellScreensContent(),
   showPaymentLink: (invoice) =>
     void ScreenRegistry.open("PaymentLinkScreen", {
@@ -96,8 +132,14 @@ const shellForSettings: SettingsShell = {
 
 /** What the settings object asks of the book's pages. */
 const bookPages: BookPages = {
-  loadApptScheduler: () => BookWebViews.loadApptScheduler(),
-  loadQueueView: () => BookWebViews.loadQueueView(),
+  loadApptScheduler: () =>
+    void bookPagesModule()
+      .then(({ BookWebViews }) => BookWebViews.loadApptScheduler())
+      .catch(recordException),
+  loadQueueView: () =>
+    void bookPagesModule()
+      .then(({ BookWebViews }) => BookWebViews.loadQueueView())
+      .catch(recordException),
   waitingRoomsEnabled: () => BryntumManager.shared.waitingRoomsEnabled(),
 };
 
@@ -106,23 +148,29 @@ const saleBook = {
   isActive: () => BryntumManager.shared.schedulerController !== null,
   refreshAppointment: (groupId: string) =>
     BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false }),
-  openNewGuestProfile: () => void openNewGuestProfile(),
-  AddMoreItems: BryntumAddMoreItems,
+  openNewGuestProfile: () =>
+    void guestProfileRoads()
+      .then(({ openNewGuestProfile }) => openNewGuestProfile())
+      .catch(recordException),
+  AddMoreItems,
 };
 
 /** What the book asks of the point of sale. */
 const bookPointOfSale = {
-  checkAndSelectCashRegister: (isLoaderNeeded: boolean) =>
-    POSManager.shared.checkAndSelectCashRegister(isLoaderNeeded),
-  getCancellationFeeStatus: (groupId: string | null | undefined, invoiceId: string | null | undefined) =>
-    POSManager.shared.getCancellationFeeStatus(groupId, invoiceId),
-  getNoShowFeeStatus: (groupId: string | null | undefined, invoiceId: string | null | undefined) =>
-    POSManager.shared.getNoShowFeeStatus(groupId, invoiceId),
-  setCancelAppointmentStatus: (groupId: string | null, comments: string | null, reasonId: unknown) =>
-    POSManager.shared.setCancelAppointmentStatus(groupId, comments, reasonId),
-  setNoShowAppointmentStatus: (groupId: string | null, comments: string | null) =>
-    POSManager.shared.setNoShowAppointmentStatus(groupId, comments),
-  openNoShowList,
+  checkAndSelectCashRegister: async (isLoaderNeeded: boolean) =>
+    (await posManager()).checkAndSelectCashRegister(isLoaderNeeded),
+  getCancellationFeeStatus: async (
+    groupId: string | null | undefined,
+    invoiceId: string | null | undefined,
+  ) => (await posManager()).getCancellationFeeStatus(groupId, invoiceId),
+  getNoShowFeeStatus: async (groupId: string | null | undefined, invoiceId: string | null | undefined) =>
+    (await posManager()).getNoShowFeeStatus(groupId, invoiceId),
+  setCancelAppointmentStatus: async (groupId: string | null, comments: string | null, reasonId: unknown) =>
+    (await posManager()).setCancelAppointmentStatus(groupId, comments, reasonId),
+  setNoShowAppointmentStatus: async (groupId: string | null, comments: string | null) =>
+    (await posManager()).setNoShowAppointmentStatus(groupId, comments),
+  openNoShowList: async () =>
+    (await import("../../features/pointOfSale/POSscreens/openNoShowList")).openNoShowList(),
 };
 
 /** The ports between features, which tests fill as start-up does. */
@@ -141,6 +189,8 @@ export function installPorts(): void {
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../../features/sale/state/UpsellManager"));
   installFeaturePorts();
+  // The card's code comes in once the features' registrations are, before any tender draws it.
+  void featureInstalls.ready.then(loadAddMoreItems).catch(recordException);
   cashRegisterPickerPort.install((onAssigned, onClosed) =>
     SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
   );
@@ -155,8 +205,8 @@ export function installPorts(): void {
   installOfflineSyncPorts();
   installOfflineGuestForm();
   pictureFilesPort.install(opfsPictureFiles);
-  guestPictureUploadPort.install((guestId, picture) =>
-    GuestProfilePictureManager.getSharedInstance().uploadGuestProfilePicture(
+  guestPictureUploadPort.install(async (guestId, picture) =>
+    (await pictureManager()).uploadGuestProfilePicture(
       guestId,
       picture instanceof Blob ? picture : new Blob([picture as BlobPart], { type: "image/png" }),
     ),
