@@ -152,6 +152,15 @@ describe("guest mode's other roads", () => {
     const { start } = await handOver({ terminal: "Front BBPOS" });
     await start.getByRole("button", { name: "Start" }).click();
     await module.getByRole("main", { name: "Your invoice" }).waitFor();
+    // With the radio off the reader is not opened, and Continue may be tapped again.
+    const bluetooth = page.getByRole("checkbox", { name: "Bluetooth on" });
+    await bluetooth.uncheck();
+    await module.getByRole("button", { name: "Add payment" }).click();
+    const alert = module.getByRole("alertdialog").filter({ hasText: "Turn on Bluetooth to continue." });
+    await alert.waitFor();
+    await alert.getByRole("button").first().click();
+    await alert.waitFor({ state: "detached" });
+    await bluetooth.check();
     await simulator.readers.next("stripe", { outcome: "approve" });
     await module.getByRole("button", { name: "Add payment" }).click();
     const reader = module.getByRole("dialog", { name: "Card readers" });
