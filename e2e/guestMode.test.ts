@@ -135,6 +135,7 @@ describe("guest mode", () => {
     await guestPanel.getByRole("button", { name: "Hardware back" }).click();
     await guestPanel.getByRole("button", { name: "History back" }).click();
     await expect.poll(() => summary.isVisible()).toBe(true);
+    await guestPanel.screenshot({ path: "e2e/screenshots/guestMode-panel.png" });
     await employeeLogin("Back to the employee");
     await summary.waitFor({ state: "detached" });
     await payment.waitFor();

@@ -66,8 +66,12 @@ export function guestModePanel(): HTMLElement {
         stripeTerminal.connected = on ? simReader(STRIPE_CATALOGUE[0]) : null;
       }),
     ),
-    labelled("apptUpdated per appointment group", updates),
-    labelled("dismissUpsell", dismissed),
-    labelled("infoUpdates", info),
+    el(
+      "div",
+      { className: "grid" },
+      labelled("apptUpdated per appointment group", updates),
+      labelled("last dismissUpsell", dismissed),
+      labelled("last infoUpdates", info),
+    ),
   );
 }
