@@ -9,6 +9,7 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page, toast } from "./support/simulator";
 import { sandboxRead } from "./support/cardSaving";
 import { openBook } from "./support/book";
+import { typeOnKeypad } from "./support/keypad";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 const shot = moduleShots(simulator, "guestMode-");
@@ -188,6 +189,38 @@ describe("guest mode's other roads", () => {
     await employeeLogin("Employee login");
     await done.waitFor({ state: "detached" });
     await expect.poll(() => page.locator("#guest-mode").isHidden()).toBe(true);
+  });
+
+  test("nothing due: the guest takes no tip and the invoice closes at once, without a charge", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { TipSettings: { EnableTips: true } } });
+    const chargesBefore = (await cloudRequests()).length;
+    const invoicesBefore = (await invoiceRequests()).length;
+    const payment = await payOliviasFacial(page, module);
+    await payment.getByRole("button", { name: "Pay $95.00" }).click();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$0.00").waitFor();
+    await payment.getByRole("tab", { name: "Credit/Debit" }).click();
+    const tender = payment.getByRole("region", { name: "Credit/Debit" });
+    await tender.getByRole("combobox", { name: "Terminal" }).click();
+    await module.getByRole("option", { name: "Cloud terminal" }).click();
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await typeOnKeypad(module, entries.getByRole("textbox", { name: "Tips" }), "5", { clear: true });
+    await payment.getByRole("button", { name: /mode$/ }).click();
+    await module
+      .getByRole("main", { name: /hand the tablet/ })
+      .getByRole("button", { name: "Start" })
+      .click();
+    // Nothing is due: Continue offers the tip step, and without a tip the invoice closes at once.
+    await module.getByRole("button", { name: "Include Tips" }).click();
+    await module.getByRole("button", { name: "No tip" }).click();
+    await module.getByRole("button", { name: "Continue" }).click();
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await module.getByRole("heading", { name: /You're all done/ }).waitFor();
+    await shot("nothing-due");
+    expect((await cloudRequests()).slice(chargesBefore)).toEqual([]);
+    expect(
+      (await invoiceRequests()).slice(invoicesBefore).filter((r) => r.path === "api/Invoices/Close"),
+    ).toHaveLength(1);
   });
 
   test("the receipt pop-up of a closed group: a ticked guest without an address is asked for one, then each is mailed", async () => {
