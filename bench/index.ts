@@ -52,6 +52,7 @@ const benches = [
   "sales-report/index.ts",
   "refund-step1/index.ts",
   "refund-step2/index.ts",
+  "guest-mode/index.ts",
   "card-tender/index.ts",
   "card-sale/index.ts",
   "cards/index.ts",

@@ -679,3 +679,5 @@ export { exposeTestHooks } from "./platform/repository/localDatabaseTestHooks";
 export { OfflineDBGuest } from "./platform/repository/OfflineDBGuest";
 export { OfflineDBService } from "./platform/repository/OfflineDBCatalogue";
 export { MMCardOTPScreen, MMCardSelectionScreen } from "./features/kiosk";
+export { GuestModeSummaryStore } from "./features/guestMode";
+export { installGuestModeSale } from "./shell/Shell/guestModeRoute";

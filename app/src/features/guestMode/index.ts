@@ -15,3 +15,4 @@ export {
   KioskGuestModeFailure,
   type GuestModeFailureProps,
 } from "./GuestModeFailure/GuestModeFailure";
+export { GuestModeSummaryStore } from "./state/GuestModeSummaryStore";

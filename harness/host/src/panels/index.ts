@@ -11,6 +11,7 @@ import { downloadsPanel } from "./downloads";
 import { reportErrorsTo } from "./dom";
 import { failuresPanel } from "./failures";
 import { guestProfilePanel } from "./guestProfile";
+import { guestModePanel } from "./guestMode";
 import { hubsPanel } from "./hubs";
 import { bridgePanel } from "./hostCalls";
 import { identityPanel } from "./identity";
@@ -53,5 +54,6 @@ export function buildPanels(
     cardReadersPanel(),
     biometricPanel(),
     productAnalyticsPanel(),
+    guestModePanel(),
   );
 }

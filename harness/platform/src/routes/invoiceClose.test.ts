@@ -14,12 +14,32 @@ describe("closing an invoice", () => {
   test.each([
     ["a paid invoice closes", "inv-920", true, null],
     ["a balance due is refused", "inv-107", false, 400],
+    ["donations not collected in full are refused", "inv-924", false, 400],
     ["unassigned tips are refused", "inv-922", false, 1112],
     ["a close that needs the guest's code is refused", "inv-923", false, 4072],
   ])("%s", async (_name, id, closed, code) => {
     const answer = await close(id);
     expect([answer.IsInvoiceClosed, errorCode(answer)]).toEqual([closed, code]);
     expect(await status(id)).toBe(closed ? 4 : 0);
+  });
+
+  test("a charge's donation is collected on the invoice, outside its final, and then the invoice closes", async () => {
+    const invoice = async () => (await call("GET", "api/v2.0/Invoices/inv-924")).json.Invoice as Row;
+    expect(((await close("inv-924")).Error as Row).Message).toMatch(/donations/);
+    const final = ((await invoice()).Price as Row).Final;
+    const charge = await call("POST", "api/Payments/Invoice/IntializeCloudPayment", {
+      transactionDetails: {
+        InvoiceId: "inv-924",
+        cardreaderId: 12,
+        ProcessorId: "Adyen",
+        GroupBilling: false,
+      },
+      paymentDetails: { TransactionAmount: 5, TipAmount: 0, DonationAmount: 5, CashBackAmount: 0 },
+    });
+    expect(charge.json.success).toBe(true);
+    const after = await invoice();
+    expect([after.donation_collected, (after.Price as Row).Final]).toEqual([5, final]);
+    expect(await close("inv-924")).toMatchObject({ IsInvoiceClosed: true, Error: null });
   });
 
   test("an autopay capture pays the invoice, so it closes", async () => {

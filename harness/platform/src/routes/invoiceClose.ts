@@ -1,5 +1,5 @@
-// The close of an invoice and what comes with it: the close refuses a balance due, tips not yet
-// assigned (1112) and an invoice whose guest must confirm the close with a code (4072) until the
+// The close of an invoice and what comes with it: the close refuses a balance due, donations not
+// collected in full, tips not yet assigned (1112) and an invoice whose guest must confirm the close with a code (4072) until the
 // code passed; the code check, the invoice's tips, the receipt mails (one invoice's, or a group's to
 // each guest) and the GST payment details.
 // The book's rows of a closed invoice show it closed; a closed invoice has its receipt number.
@@ -50,6 +50,9 @@ export const invoiceCloseAnswers: PlatformAnswers = {
       // A refund takes the payments back with the items: the refunded invoice owes nothing.
       if (!captured && invoice.IsRefunded !== true && Math.abs(dueOf(invoice)) > 0.005)
         return closeError(400, "The invoice has a balance due.");
+      // The donations the guest chose are collected in full before the invoice may close.
+      if (Math.abs(amount(invoice.donation_collected) - amount(invoice.donation_amount)) > 0.005)
+        return closeError(400, "The donations collected differ from the donations on the invoice.");
       if (invoice.unassigned_tips === true)
         return closeError(1112, "There are some unassigned tips. Please assign to close the invoice");
       if (invoice.requires_close_otp === true && invoice.close_otp_passed !== true)
