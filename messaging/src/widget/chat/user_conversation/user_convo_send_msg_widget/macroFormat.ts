@@ -23,3 +23,38 @@ export function formatMessage(text: string, values: ReadonlyMap<string, string |
   }
   return result;
 }
+
+/**
+ * The guest's macros, asked for once per composer. The service answers an empty list on any
+ * failure, which counts as loaded: responses are then put in as written.
+ */
+export class GuestMacros {
+  #values = new Map<string, string | null>();
+  #count = 0;
+  #loaded = false;
+  #loading: Promise<void> | null = null;
+
+  constructor(private readonly fetch: () => Promise<MacrosData[]>) {}
+
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  get isEmpty(): boolean {
+    return this.#count === 0;
+  }
+
+  /** Starts the one request, or joins the one on its way. */
+  load(): Promise<void> {
+    this.#loading ??= this.fetch().then((macros) => {
+      this.#values = macroValuesOf(macros);
+      this.#count = macros.length;
+      this.#loaded = true;
+    });
+    return this.#loading;
+  }
+
+  format(text: string): string {
+    return formatMessage(text, this.#values);
+  }
+}

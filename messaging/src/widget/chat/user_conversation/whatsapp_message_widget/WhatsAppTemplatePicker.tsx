@@ -29,7 +29,7 @@ export function WhatsAppTemplatePicker({ close }: { close: () => void }) {
       live = false;
     };
   }, []);
-  const use = (template: WPTemplate) => {
+  const choose = (template: WPTemplate) => {
     Providers.stream("wpMsgToSendMsg").add(template);
     triggerGainSightEvent("whatsapp_template_use");
     close();
@@ -44,7 +44,7 @@ export function WhatsAppTemplatePicker({ close }: { close: () => void }) {
           key: template.id ?? `n${index}`,
           name: template.name ?? "",
           text: template.text ?? "",
-          onUse: () => use(template),
+          onUse: () => choose(template),
         }))}
       />
     </PickerFrame>
