@@ -55,6 +55,15 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
     });
   }
 
+  #started = false;
+
+  /** The composer's first list, asked for once however often the composer mounts. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadFirst();
+  }
+
   /** Page 1 with the search text; the answer replaces the list. */
   async loadFirst(): Promise<void> {
     const asked = ++this.#asked;

@@ -171,7 +171,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   /** Listens to what changes the summary the rules read. */
   start(): void {
     this.#live = true;
-    void this.savedResponses.loadFirst();
+    this.savedResponses.start();
     const summary = () => this.#viewModel.summary;
     const listen = (subscription: { cancel(): void }) => void this.#cancels.push(() => subscription.cancel());
     listen(
