@@ -110,7 +110,8 @@ describe("the send", () => {
 });
 
 describe("the WhatsApp templates", () => {
-  const read = (center: string) => sandbox.call("GET", `/v1/mivlo/centers/${center}/templates?channel_medium=5`);
+  const read = (center: string) =>
+    sandbox.call("GET", `/v1/mivlo/centers/${center}/templates?channel_medium=5`);
 
   test("three at the demo center, one answered with channel 6; another center's path is refused", async () => {
     const answer = await read("2001");

@@ -191,7 +191,7 @@ function CreateSavedResponsePrompt({ close }: { close: () => void }) {
         <div className={styles.promptActions}>
           <button
             type="button"
-            className={styles.createButton}
+            className={pickerStyles.action}
             onClick={() => {
               close();
               Providers.stream("updatePageRoutFromChatToSavedResponses").add(1);
