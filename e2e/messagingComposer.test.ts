@@ -273,6 +273,9 @@ describe("templates, saved responses and macros in the composer", () => {
     await replyBox().fill("Dear ");
     await composer().getByRole("button", { name: "Macros" }).click();
     const picker = module.getByRole("dialog", { name: "Macros" });
+    await picker.getByRole("button", { name: "FirstName" }).first().waitFor();
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-macros.png" });
+    await expectNoSeriousA11yFindings(module, "the macro picker over the composer");
     await picker.getByRole("button", { name: "FirstName" }).first().click();
     await picker.waitFor({ state: "detached" });
     await expect.poll(() => replyBox().inputValue()).toBe("Dear Olivia");
