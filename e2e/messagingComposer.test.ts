@@ -17,7 +17,7 @@ const switches = (on: readonly string[] = []) =>
 const scriptSend = (answer: Record<string, unknown>) =>
   sandbox(platformUrl, "messagingCompose/next", { operation: "send", ...answer });
 
-useSimulator({ source: true, reset: async () => void (await switches()) });
+const simulator = useSimulator({ source: true, reset: async () => void (await switches()) });
 
 // Guests no other flow writes to: one with a WhatsApp window open, one on SMS.
 const WHATSAPP_GUEST = "Jana Quinn 19";
@@ -51,9 +51,16 @@ async function openConversation(name: string): Promise<void> {
   await expect.poll(() => pane().getByRole("heading", { level: 2 }).textContent()).toBe(name);
 }
 
+interface SentBody {
+  MsgText: string;
+  ChannelMedium: number;
+  UserId: string;
+  TemplateId: number;
+}
+
 /** The bodies of the sends this page posts. */
-function watchSends(): { MsgText: string; ChannelMedium: number; UserId: string }[] {
-  const seen: { MsgText: string; ChannelMedium: number; UserId: string }[] = [];
+function watchSends(): SentBody[] {
+  const seen: SentBody[] = [];
   page.on("request", (request: Request) => {
     if (request.method() === "POST" && request.url().endsWith("/api/Appointments/SendTwoWaySMS"))
       seen.push(JSON.parse(request.postData() ?? "{}"));
@@ -156,5 +163,121 @@ describe("the message composer", () => {
     expect(await channel().count()).toBe(0);
     expect(await composer().getByRole("button", { name: "Emojis" }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/messaging-composer-no-right.png" });
+  });
+});
+
+// A WhatsApp guest of the inbox no other flow writes to; its macros read with the demo values.
+const TEMPLATE_GUEST = "Fay Reyes 25";
+const strip = () => pane().getByRole("status", { name: "Channel notice" });
+/** The composer's first list answers with `body`. */
+async function scriptResponses(body: Record<string, unknown>): Promise<void> {
+  await sandbox(platformUrl, "messagingResponses/next", { operation: "list", body });
+}
+
+describe("templates, saved responses and macros in the composer", () => {
+  test("a reply window of 45 minutes counts down; a chosen template is sent with its id", async () => {
+    await page.clock.install();
+    await simulator.reload();
+    await tabletSize(page, module, 1280, 800);
+    await sandbox(platformUrl, "messagingThread/next", {
+      operation: "userSummary",
+      body: {
+        Name: TEMPLATE_GUEST,
+        MobilePhone: "+12125551025",
+        PhoneCode: 1,
+        cansendsms: true,
+        ReasonCode: 0,
+        WhatsAppLastMsgMinFromNow: 45,
+        AnyWhatsAppMsgReceived: true,
+        IsBlocked: false,
+        MobileCountryFk: 1,
+        Error: null,
+      },
+    });
+    const sends = watchSends();
+    await openConversation(TEMPLATE_GUEST);
+    await chooseChannel("WhatsApp");
+    await expect
+      .poll(() => strip().textContent())
+      .toBe("The WhatsApp reply window closes in 45 minutesChoose template");
+    await page.clock.fastForward(60_000);
+    await expect.poll(() => strip().textContent()).toContain("closes in 44 minutes");
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-countdown.png" });
+    await expectNoSeriousA11yFindings(module, "the reply-window strip");
+
+    await strip().getByRole("button", { name: "Choose template" }).click();
+    const picker = module.getByRole("dialog", { name: "WhatsApp templates" });
+    const rows = picker.getByRole("list", { name: "WhatsApp templates" }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBe(3);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-templates.png" });
+    await expectNoSeriousA11yFindings(module, "the template picker");
+    await picker.getByRole("button", { name: "Use this Booking confirmed" }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect
+      .poll(() => replyBox().inputValue())
+      .toBe("Your booking is confirmed. Reply to this message to talk to us.");
+    expect(
+      await composer().getByRole("button", { name: "Saved responses" }).getAttribute("aria-disabled"),
+    ).toBe("true");
+    await sendButton().click();
+    await expect.poll(() => sends.length).toBe(1);
+    expect(sends.map((sent) => [sent.ChannelMedium, sent.TemplateId])).toEqual([[5, 7002]]);
+    await expect.poll(() => replyBox().inputValue()).toBe("");
+  });
+
+  test('a saved response goes in with the guest\'s macro values, a "$$" kept as written', async () => {
+    await tabletSize(page, module, 1280, 800);
+    await openConversation(TEMPLATE_GUEST);
+    const button = composer().getByRole("button", { name: "Saved responses" });
+    await expect.poll(() => button.getAttribute("aria-disabled")).toBe("false");
+    // The picker reads the first page again when it opens.
+    await sandbox(platformUrl, "messagingResponses/next", {
+      operation: "list",
+      body: {
+        response_templates: [
+          { id: 9001, name: "Offer of the day", text: "Hi [FirstName], today: [OfferText] [Unknown]" },
+          { id: 9002, name: "Directions", text: "Find us at [CenterAddress]" },
+        ],
+        page_info: { total: 2, page: 1, size: 10 },
+      },
+    });
+    await button.click();
+    const picker = module.getByRole("dialog", { name: "Saved responses" });
+    await picker.getByRole("searchbox", { name: "Search saved responses" }).waitFor();
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-saved-responses.png" });
+    await expectNoSeriousA11yFindings(module, "the saved-responses picker");
+    await picker.getByRole("button", { name: "Use this Offer of the day" }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => replyBox().inputValue()).toBe("Hi Olivia, today: $$5 off [Unknown]");
+  });
+
+  test("a composer whose first list is empty offers the create prompt", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await scriptResponses({ response_templates: [], page_info: { total: 0, page: 1, size: 10 } });
+    await openConversation(TEMPLATE_GUEST);
+    const button = composer().getByRole("button", { name: "Saved responses" });
+    await expect.poll(() => button.getAttribute("aria-disabled")).toBe("false");
+    await button.click();
+    const prompt = module.getByRole("dialog", { name: "Saved responses" });
+    await prompt.getByRole("button", { name: "Create saved response" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-create-prompt.png" });
+    await expectNoSeriousA11yFindings(module, "the create prompt");
+    await prompt.getByRole("button", { name: "Close" }).click();
+    await prompt.waitFor({ state: "detached" });
+  });
+
+  test("a macro picked from the composer's picker goes in at the caret", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await openConversation(TEMPLATE_GUEST);
+    await replyBox().fill("Dear ");
+    await composer().getByRole("button", { name: "Macros" }).click();
+    const picker = module.getByRole("dialog", { name: "Macros" });
+    await picker.getByRole("button", { name: "FirstName" }).first().waitFor();
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-macros.png" });
+    await expectNoSeriousA11yFindings(module, "the macro picker over the composer");
+    await picker.getByRole("button", { name: "FirstName" }).first().click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => replyBox().inputValue()).toBe("Dear Olivia");
   });
 });

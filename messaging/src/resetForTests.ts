@@ -24,6 +24,7 @@ import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { resetReferenceListsForTests } from "./widget/chat/user_conversation/referenceLists";
 import { resetCreateGuestForTests } from "./widget/chat/user_conversation/create_guest/CreateGuestPopUpState";
+import { whatsappTemplateService } from "./service/whatsapp_template_service";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
 import { generalSettingsGlobal } from "./service/settings_service";
 import { voiceCall, voiceModalSlot } from "./voice/voiceCall";
@@ -73,6 +74,7 @@ export function resetForTests(): void {
   voiceModalSlot.resetForTests();
   userManagementPage.resetForTests();
   macroSlots.resetForTests();
+  whatsappTemplateService.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

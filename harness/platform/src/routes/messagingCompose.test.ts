@@ -108,3 +108,32 @@ describe("the send", () => {
     });
   });
 });
+
+describe("the WhatsApp templates", () => {
+  const read = (center: string) =>
+    sandbox.call("GET", `/v1/mivlo/centers/${center}/templates?channel_medium=5`);
+
+  test("three at the demo center, one answered with channel 6; another center's path is refused", async () => {
+    const answer = await read("2001");
+    expect(answer.status).toBe(200);
+    const rows = answer.json.templates as Row[];
+    expect(rows.map((row) => [row.id, row.channel_medium])).toEqual([
+      [7001, 5],
+      [7002, 5],
+      [7003, 6],
+    ]);
+    expect((await read("2002")).status).toBe(401);
+  });
+
+  test.each([
+    ["a server error", { status: 500, body: {} }, 500, undefined],
+    ["a null list", { body: { templates: null } }, 200, null],
+  ])("the next answer can be %s", async (_name, answer, status, templates) => {
+    await sandbox.call("POST", "/__sandbox/messagingCompose/next", { operation: "templates", ...answer });
+    const scripted = await read("2001");
+    expect(scripted.status).toBe(status);
+    expect(scripted.json.templates).toBe(templates);
+    const requests = await sandbox.call("GET", "/__sandbox/messagingCompose/requests");
+    expect(JSON.stringify(requests.json)).toContain("/templates");
+  });
+});

@@ -4,7 +4,9 @@
 // number is its page-scoped id), which stores the message, shows its conversation at the top of
 // the inbox and moves its delivery status from 0 to 2 and then 3 over a few seconds. Requests
 // are recorded; the next answers are scriptable (a body, an HTML page, a delay, a dropped
-// connection after the send was stored).
+// connection after the send was stored). The center's WhatsApp templates
+// ("v1/mivlo/centers/{c}/templates"): three at the demo center, one of them answered with channel 6;
+// none elsewhere.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { conversationSent } from "./messagingInbox";
@@ -12,7 +14,7 @@ import { RecordedState, controlRoutes, recordedOperation } from "./recordedOpera
 
 type Json = Record<string, unknown>;
 
-const OPERATIONS = ["search", "countries", "send"] as const;
+const OPERATIONS = ["search", "countries", "send", "templates"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 const DEMO_CENTER = "2001";
@@ -193,7 +195,42 @@ function send(
   return json({ Success: 1, Error: null });
 }
 
+/** The demo center's approved WhatsApp templates. */
+export const DEMO_TEMPLATES: readonly Json[] = [
+  {
+    id: 7001,
+    name: "Appointment reminder",
+    text: "Hello, this is a reminder of your visit tomorrow.",
+    channel_medium: 5,
+  },
+  {
+    id: 7002,
+    name: "Booking confirmed",
+    text: "Your booking is confirmed. Reply to this message to talk to us.",
+    channel_medium: 5,
+  },
+  {
+    id: 7003,
+    name: "We miss you",
+    text: "It has been a while. Book your next visit with us.",
+    channel_medium: 6,
+  },
+];
+
+function templates(request: PlatformRequest, centerId: string): PlatformReply {
+  if (request.params.centerId !== centerId)
+    return json({ templates: null, error: "The token belongs to another center." }, 401);
+  return json({ templates: centerId === DEMO_CENTER ? DEMO_TEMPLATES : [], error: null });
+}
+
 export const messagingComposeRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "v1/mivlo/centers/:centerId/templates",
+    handle: recordedOperation<Operation, ComposeState>(stateOf, "templates", (request, _state, centerId) =>
+      templates(request, centerId),
+    ),
+  },
   {
     method: "GET",
     path: "v1/mivlo/search",

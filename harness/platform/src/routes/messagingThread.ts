@@ -11,7 +11,7 @@ import { composedMessages, type ComposedMessage } from "./messagingCompose";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
-import { macrosMetaData } from "./messagingMacros";
+import { MACRO_GUEST, macrosMetaData } from "./messagingMacros";
 
 type Json = Record<string, unknown>;
 
@@ -82,6 +82,9 @@ function mediaMessages(context: PlatformContext, first: number, now: number): Js
 }
 
 /** The guest's listed media: across three days, one without a date. */
+/** A WhatsApp conversation of the inbox whose macros read with the demo guest's values. */
+export const CONVERSATION_MACRO_GUEST = "guest-0025";
+
 function mediaList(
   request: PlatformRequest,
   _state: ThreadState,
@@ -91,7 +94,12 @@ function mediaList(
   if (request.url.searchParams.get("center_id") !== centerId)
     return json({ error: { code: 401, message: "The token belongs to another center." } }, 401);
   if (request.url.searchParams.getAll("expand").includes("macros_data"))
-    return json({ meta_data: macrosMetaData(request.params.guestId ?? ""), error: null });
+    return json({
+      meta_data: macrosMetaData(
+        request.params.guestId === CONVERSATION_MACRO_GUEST ? MACRO_GUEST : (request.params.guestId ?? ""),
+      ),
+      error: null,
+    });
   if (request.params.guestId !== MEDIA_GUEST) return json({ meta_data: null, error: null });
   const days = [0, 1, 1, 2, 2, 0];
   const names = ["Photo.PNG", "garden.jpg", "price-list.pdf", "welcome.gif", "tour.mp4", "IMG_0042.HEIC"];

@@ -12,7 +12,7 @@ import { SvgIcon } from "../../common/icons";
 import type { ConversationRequest } from "../inboxStreams";
 import { UserConversationChatWidget } from "./UserConversationChatWidget";
 import { NotificationBannerWidget } from "./NotificationBannerWidget";
-import { WhatsAppMessageWidget } from "./ThreadPlaceholders";
+import { WhatsAppMessageWidget } from "./whatsapp_message_widget/WhatsAppMessageWidget";
 import { UserConvoSendMsgWidget } from "./user_convo_send_msg_widget/UserConvoSendMsgWidget";
 import { UserConversationHeaderWidget } from "./UserConversationHeaderWidget";
 import styles from "./UserConversation.module.css";

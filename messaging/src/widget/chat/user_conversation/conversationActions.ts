@@ -50,7 +50,7 @@ export interface ActionContext {
 
 const running = new Set<string>();
 
-const serviceRequest = (request: UserConvoAPIRequestModel): ConversationRequest => ({
+export const serviceRequest = (request: UserConvoAPIRequestModel): ConversationRequest => ({
   centerId: request.centerId ?? "",
   userId: request.userId,
   mobile: request.mobile,

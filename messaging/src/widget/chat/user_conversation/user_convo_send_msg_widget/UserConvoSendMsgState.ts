@@ -12,8 +12,14 @@ import {
   type UserConvoAPIRequestModel,
 } from "../../../../model/UserConversation";
 import { Providers } from "../../../../provider/Providers";
+import type { ResponseTemplates } from "../../../../model/saved_responses_model";
+import type { WPTemplate } from "../../../../model/whatsapp_template_model";
+import { fetchMacroResponse } from "../../../../service/macro_list_service";
 import { postSendTwoWaySMS, SendTwoWaySmsRequestModel } from "../../../../service/sendtwowaysms_service";
-import { triggerGainSightSendEventForMedium } from "../../../../util/gainsight_utility";
+import {
+  triggerGainSightEvent,
+  triggerGainSightSendEventForMedium,
+} from "../../../../util/gainsight_utility";
 import { hasPermission } from "../../../../util/permissions";
 import { toLocalForm } from "../../../../util/PrivateNotesUtils";
 import {
@@ -23,6 +29,7 @@ import {
 } from "../../../../util/sms_count/sms_count";
 import { insertAtSelection } from "../../../../util/textInsertion";
 import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewModel";
+import { macroSlots } from "../../../macros/macroSlots";
 import type { NoteValue } from "../NotesTextField";
 import {
   composerRules,
@@ -36,6 +43,8 @@ import {
   type CenterChannels,
   type ComposerRules,
 } from "./composerRules";
+import { GuestMacros } from "./macroFormat";
+import { SavedResponsesList } from "./SavedResponsesPicker";
 
 declare module "../../../../provider/Providers" {
   interface StreamPayloads {
@@ -106,7 +115,13 @@ export interface SendOutcome {
 export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   readonly notes = new PrivateNotesViewModel(logged_user.value.centerId);
   readonly isGroup: boolean;
+  readonly savedResponses = new SavedResponsesList();
+  readonly macros: GuestMacros;
   #viewModel: UserConversationViewModel;
+  #wpTemplate: WPTemplate | null = null;
+  /** A saved response went in before the macros had arrived. */
+  #formatPending = false;
+  #live = false;
   readonly #cancels: (() => void)[] = [];
 
   constructor(
@@ -128,6 +143,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     });
     this.#viewModel = viewModel;
     this.isGroup = isGroupConversation(request);
+    this.macros = new GuestMacros(() => fetchMacroResponse(request.userId));
   }
 
   get viewModel(): UserConversationViewModel {
@@ -154,6 +170,8 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
 
   /** Listens to what changes the summary the rules read. */
   start(): void {
+    this.#live = true;
+    this.savedResponses.start();
     const summary = () => this.#viewModel.summary;
     const listen = (subscription: { cancel(): void }) => void this.#cancels.push(() => subscription.cancel());
     listen(
@@ -175,6 +193,13 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     };
     listen(Providers.stream("guestToConvoBlockUnblockUser").listen(blocked(true)));
     listen(Providers.stream("blockUnblockSelectedCard").listen(blocked(false)));
+    listen(Providers.stream("wpMsgToSendMsg").listen((template) => this.templateChosen(template)));
+    listen(
+      Providers.stream("macroClick").listen(() => {
+        triggerGainSightEvent("macro_selection");
+        this.insertText(macroSlots.value.chosenValue);
+      }),
+    );
     listen(
       Providers.stream("uSerConversationVeiwModelUpdate").listen((viewModel) => {
         this.#viewModel = viewModel;
@@ -184,6 +209,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   }
 
   end(): void {
+    this.#live = false;
     for (const cancel of this.#cancels.splice(0)) cancel();
   }
 
@@ -242,14 +268,49 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
 
   /** The emoji replaces the open tab's selection (none: the start); the caret goes after it. */
   insertEmoji(emoji: string, noteCaret?: { start: number; end: number }): void {
-    const { tab, note } = this.getSnapshot();
     this.update({ emojiOpen: false });
+    this.insertText(emoji, noteCaret);
+  }
+
+  /** The text replaces the open tab's selection (none: the start); the caret goes after it. */
+  insertText(inserted: string, noteCaret?: { start: number; end: number }): void {
+    const { tab, note } = this.getSnapshot();
     if (tab === TabSection.reply) {
-      this.replyChanged(insertAtSelection(this.getSnapshot().reply, emoji));
+      this.replyChanged(insertAtSelection(this.getSnapshot().reply, inserted));
       return;
     }
-    const { text } = insertAtSelection({ text: note.value, selection: noteCaret ?? null }, emoji);
+    const { text } = insertAtSelection({ text: note.value, selection: noteCaret ?? null }, inserted);
     this.update({ note: { ...note, value: text } });
+  }
+
+  /** A template from the strip's picker fills the Reply box and is sent as a template. */
+  templateChosen(template: WPTemplate): void {
+    this.#wpTemplate = template;
+    const text = template.text ?? "";
+    this.update({ templateSelected: true, reply: { text, selection: null }, countString: "" });
+  }
+
+  /** The Delete key in template mode: the box empties and free text may be written again. */
+  leaveTemplate(): void {
+    this.update({ templateSelected: false, reply: EMPTY_TEXT, countString: "" });
+  }
+
+  /** The guest's macros, asked for once; a response put in before they came is formatted now. */
+  async getMethodForMacros(): Promise<void> {
+    await this.macros.load();
+    if (!this.#live || !this.#formatPending || this.macros.isEmpty) return;
+    const { reply } = this.getSnapshot();
+    if (reply.text === "") return;
+    this.#formatPending = false;
+    this.replyChanged({ text: this.macros.format(reply.text), selection: null });
+  }
+
+  /** A saved response replaces the Reply text, with the guest's macros filled in when known. */
+  useSavedResponse(response: ResponseTemplates): void {
+    const text = response.text ?? "";
+    if (!this.macros.loaded) this.#formatPending = true;
+    if (!this.macros.isEmpty) triggerGainSightEvent("saved_responses_select");
+    this.replyChanged({ text: this.macros.isEmpty ? text : this.macros.format(text), selection: null });
   }
 
   /** The send button: nothing while a send runs or with nothing to send. */
@@ -268,7 +329,8 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   }
 
   async #sendReply(): Promise<boolean> {
-    const { reply, channel } = this.getSnapshot();
+    const { reply, channel, templateSelected } = this.getSnapshot();
+    const templateId = templateSelected ? (this.#wpTemplate?.id ?? 0) : 0;
     const summary = this.#viewModel.summary;
     const request = new SendTwoWaySmsRequestModel({
       userId: this.request.userId,
@@ -276,7 +338,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       msgText: reply.text,
       mobilePhone: summary?.mobilePhone || this.request.mobile,
       channelMedium: channel,
-      templateId: 0,
+      templateId,
       files: [],
       mobileCountryFK: summary?.mobileCountryFk == null ? "null" : String(summary.mobileCountryFk),
       groupId: this.request.groupId,

@@ -1,6 +1,6 @@
 // The composer at the foot of an open conversation: the Reply and Private Note tabs with the
 // channel drop-down, the text box and Send, and the tool row (saved responses, attachments and
-// macros stand inert for now; emoji; the SMS count). The rules run once per render; the banner
+// macros; emoji; the SMS count). The rules run once per render; the banner
 // requests are posted only when they differ from the last ones.
 import { useEffect, useRef, useState } from "react";
 import {
@@ -11,7 +11,7 @@ import {
   faPaperclip,
   faPaperPlane,
 } from "@fortawesome/free-solid-svg-icons";
-import { useManager } from "@halvex/models_repository_component";
+import { ModalStack, useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../../model/UserConversation";
@@ -22,11 +22,14 @@ import { Glyph } from "../../../common/icons";
 import { check_dimensions } from "../../../../util/check_dimensions";
 import { viewportStore } from "../../../../util/viewport";
 import { EmojiPickerLayer } from "../../../common/EmojiPickerLayer";
+import { Macros } from "../../../macros/Macros";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { NotesTextField } from "../NotesTextField";
 import { WhatsAppSMSDDWidget } from "../whatsapp_sms_dropdown_widget/WhatsAppSMSDDWidget";
 import { TabSection, type BannerRequest } from "./composerRules";
+import { showSavedResponses } from "./SavedResponsesPicker";
 import { availableChannels, centerChannels, UserConvoSendMsgState } from "./UserConvoSendMsgState";
+import pickerStyles from "../whatsapp_message_widget/WhatsAppMessageWidget.module.css";
 import styles from "./UserConvoSendMsgWidget.module.css";
 
 const t = AppTranslations.textOf;
@@ -61,6 +64,50 @@ function InertTool({ label, icon }: { label: string; icon: IconDefinition }) {
       <Glyph icon={icon} size={16} />
     </button>
   );
+}
+
+/** A tool of the row, active or inert. */
+function Tool({
+  label,
+  icon,
+  active,
+  onClick,
+}: {
+  label: string;
+  icon: IconDefinition;
+  active: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.tool}
+      aria-label={label}
+      aria-disabled={!active}
+      title={active ? label : undefined}
+      onClick={() => active && onClick()}
+    >
+      <Glyph icon={icon} size={16} />
+    </button>
+  );
+}
+
+/** The macro picker over the composer: a dialog on a tablet, a sheet on a phone. */
+function showMacros(guestId: string | null, phone: boolean): void {
+  const close = () => void ModalStack.close(id);
+  const { id } = ModalStack.push({
+    kind: "dialog",
+    label: t("user_macro", "Macros"),
+    transition: phone ? "slideIn" : "fade",
+    transitionMs: 100,
+    barrier: "rgb(0 0 0 / 54%)",
+    closeOnEscape: true,
+    content: (
+      <div className={phone ? styles.sheetFrame : pickerStyles.centre}>
+        <Macros mode="fromUserConvo" height={phone ? 480 : 400} guestId={guestId} close={close} />
+      </div>
+    ),
+  });
 }
 
 const postBanner = (banner: BannerRequest) =>
@@ -116,6 +163,21 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   const tabTitle = (tab: TabSection) =>
     tab === TabSection.reply ? t("tab_reply_title", "Reply") : t("tab_note_title", "Private Note");
   const tools = enabled && !snapshot.templateSelected;
+  const savedResponses = useManager(state.savedResponses);
+  const savedResponsesActive =
+    tools && !state.isGroup && hasPermission("saved_responses_send") && savedResponses.first !== null;
+  const openSavedResponses = () => {
+    void state.getMethodForMacros();
+    showSavedResponses({
+      list: state.savedResponses,
+      phone,
+      onUse: (response) => state.useSavedResponse(response),
+    });
+  };
+  const openMacros = () => {
+    replyBox.current?.focus();
+    showMacros(request.userId, phone);
+  };
   const canSend = enabled && !snapshot.isSending;
 
   const send = () => void state.onPressSend({ failed: showMessageNotSendDialog });
@@ -189,7 +251,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
               onKeyDown={(event) => {
                 // Hardware keyboards send Backspace for the delete key.
                 if (snapshot.templateSelected && (event.key === "Delete" || event.key === "Backspace"))
-                  state.replyChanged({ text: "", selection: null });
+                  state.leaveTemplate();
               }}
             />
           ) : (
@@ -219,9 +281,21 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
         </button>
       </div>
       <div className={styles.tools}>
-        {reply && <InertTool label={t("saved_responses", "Saved responses")} icon={faCommentDots} />}
+        {reply && (
+          <Tool
+            label={t("saved_responses", "Saved responses")}
+            icon={faCommentDots}
+            active={savedResponsesActive}
+            onClick={openSavedResponses}
+          />
+        )}
         {reply && <InertTool label={t("attachment", "Attach a file")} icon={faPaperclip} />}
-        <InertTool label={t("user_macro", "Macros")} icon={faBolt} />
+        <Tool
+          label={t("user_macro", "Macros")}
+          icon={faBolt}
+          active={tools && !state.isGroup}
+          onClick={openMacros}
+        />
         {tools && (
           <button
             type="button"

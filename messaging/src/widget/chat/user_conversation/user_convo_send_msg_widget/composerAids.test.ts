@@ -1,0 +1,191 @@
+import "../../../../resetForTests";
+import { http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../../../test/msw/server";
+import { shared_component_data } from "../../../../common/shared_component_data";
+import { logged_user } from "../../../../model/logged_user";
+import { ResponseTemplates } from "../../../../model/saved_responses_model";
+import {
+  GetUserSummaryResponseModel,
+  userConvoRequest,
+  UserConversationModel,
+} from "../../../../model/UserConversation";
+import { WPTemplate } from "../../../../model/whatsapp_template_model";
+import { Providers } from "../../../../provider/Providers";
+import { UserConvoSendMsgState } from "./UserConvoSendMsgState";
+
+const BASE = "https://api.example.test";
+
+const composer = () =>
+  new UserConvoSendMsgState(
+    userConvoRequest({ centerId: "2001", userId: "guest-1", mobile: "+12125551019" }),
+    {
+      conversation: UserConversationModel.fromMap({
+        TotalMsgs: 1,
+        MessageDetails: [
+          { MessageText: "Hi", SendDate: "2026-12-30T08:00:00", ChannelMedium: 5, GroupStatus: 1 },
+        ],
+      }),
+      summary: GetUserSummaryResponseModel.fromMap({
+        Name: "Ana",
+        MobilePhone: "+12125551019",
+        WhatsAppLastMsgMinFromNow: 45,
+        AnyWhatsAppMsgReceived: true,
+      }),
+      helper: null,
+      group: null,
+      targetMessageIndex: -1,
+    },
+  );
+
+const response = (text: string) => ResponseTemplates.fromMap({ id: 1, name: "R", text });
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, n) => ({ id: from + n, name: `Response ${from + n}`, text: "t" }));
+
+let pages: string[];
+let macros: Promise<unknown> | null;
+let total = 23;
+let failPage: number | null;
+let shortFirstPage = false;
+let state: UserConvoSendMsgState;
+
+beforeEach(() => {
+  logged_user.update({
+    apiBaseURL: BASE,
+    apiToken: "t",
+    centerId: "2001",
+    whatsappCapability: true,
+    whatsappCreditsAvailable: true,
+  });
+  shared_component_data.update({ loggedUserPermissionMap: { access_enable: true, messages_send: true } });
+  pages = [];
+  macros = null;
+  total = 23;
+  failPage = null;
+  shortFirstPage = false;
+  server.use(
+    http.post(`${BASE}/api/TelemetryWebhooks/events`, () => HttpResponse.json({})),
+    http.get(`${BASE}/v1/mivlo/response_templates`, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const page = Number(query.get("page"));
+      pages.push(`${page} ${query.get("size")} ${query.get("sort")} "${query.get("search_text")}"`);
+      if (page === failPage) return HttpResponse.json({}, { status: 500 });
+      const start = (page - 1) * 10;
+      return HttpResponse.json({
+        response_templates: rows(
+          start + 1,
+          Math.max(0, Math.min(page === 1 && shortFirstPage ? 5 : 10, total - start)),
+        ),
+        page_info: { total, page, size: 10 },
+      });
+    }),
+    http.get(`${BASE}/v1/mivlo/guests/:guest/meta_data`, async () => {
+      await macros;
+      return HttpResponse.json({
+        meta_data: {
+          macros_data: [
+            { macro_name: "[FirstName]", macro_value: "Ana" },
+            { macro_name: "[Price]", macro_value: "$$5 off" },
+          ],
+        },
+      });
+    }),
+  );
+  state = composer();
+  state.start();
+});
+afterEach(() => state.end());
+
+describe("template mode", () => {
+  test("a chosen template fills the box and its id goes with the send; the send ends the mode", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+        bodies.push((await request.json()) as Record<string, unknown>);
+        return HttpResponse.json({ Success: 1 });
+      }),
+    );
+    Providers.stream("wpMsgToSendMsg").add(
+      WPTemplate.fromMap({ id: 42, name: "Hello", text: "Hello there" }),
+    );
+    await vi.waitFor(() => expect(state.getSnapshot().templateSelected).toBe(true));
+    expect(state.getSnapshot().reply.text).toBe("Hello there");
+    expect(state.rules()).toMatchObject({ isEnable: true, hintText: "Hello there" });
+    await state.onPressSend({ failed: vi.fn() });
+    state.replyChanged({ text: "free text", selection: null });
+    await state.onPressSend({ failed: vi.fn() });
+    expect(bodies.map((body) => [body.MsgText, body.TemplateId])).toEqual([
+      ["Hello there", 42],
+      ["free text", 0],
+    ]);
+  });
+
+  test("the Delete key leaves template mode with an empty box", () => {
+    state.templateChosen(WPTemplate.fromMap({ id: 42, text: "Hello" }));
+    state.leaveTemplate();
+    expect(state.getSnapshot()).toMatchObject({ templateSelected: false, reply: { text: "" } });
+  });
+});
+
+describe("saved responses", () => {
+  const list = () => state.savedResponses;
+
+  test("23 matching: pages 2 and 3 are asked at the list's end, then nothing more", async () => {
+    await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
+    for (const _ of [1, 2, 3, 4]) await list().loadNext();
+    expect(pages).toEqual(['1 10 1 ""', '2 10 1 ""', '3 10 1 ""']);
+    expect(list().responses).toHaveLength(23);
+  });
+
+  test("with fewer than 10 loaded the counter goes back to 1 before it is raised", async () => {
+    // A server whose first page holds 5 of 12: after page 2, 7 are loaded.
+    total = 12;
+    shortFirstPage = true;
+    await list().search();
+    await list().loadNext();
+    await list().loadNext();
+    expect(pages.slice(-3)).toEqual(['1 10 1 ""', '2 10 1 ""', '2 10 1 ""']);
+  });
+
+  test("a failed page keeps the list and clears the loading flag; a search starts again at page 1", async () => {
+    await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
+    failPage = 2;
+    expect(await list().loadNext()).toBe(false);
+    expect(list().getSnapshot()).toMatchObject({ isLoading: false });
+    expect(list().responses).toHaveLength(10);
+    const key = list().getSnapshot().listKey;
+    list().searchTextChanged("gift");
+    await list().search();
+    expect(pages.at(-1)).toBe('1 10 1 "gift"');
+    expect(list().getSnapshot()).toMatchObject({ page: 1, listKey: key + 1 });
+    list().searchTextChanged("");
+    await vi.waitFor(() => expect(pages.at(-1)).toBe('1 10 1 ""'));
+  });
+
+  test("a response chosen before the macros came goes in as written and is formatted when they come", async () => {
+    let release!: () => void;
+    macros = new Promise((resolve) => (release = () => resolve(undefined)));
+    const loading = state.getMethodForMacros();
+    state.useSavedResponse(response("Hi [FirstName], [Price] today"));
+    expect(state.getSnapshot().reply.text).toBe("Hi [FirstName], [Price] today");
+    release();
+    await loading;
+    expect(state.getSnapshot().reply.text).toBe("Hi Ana, $$5 off today");
+  });
+
+  test("with the macros loaded a response goes in formatted at once", async () => {
+    await state.getMethodForMacros();
+    state.useSavedResponse(response("[FirstName] and [FirstName] [Unknown]"));
+    expect(state.getSnapshot().reply.text).toBe("Ana and Ana [Unknown]");
+  });
+});
+
+describe("macro picks", () => {
+  test("a pick replaces the Reply selection with the chosen value", async () => {
+    state.replyChanged({ text: "Hi !", selection: { start: 3, end: 3 } });
+    const { macroSlots } = await import("../../../macros/macroSlots");
+    macroSlots.update({ chosenValue: "Ana" });
+    Providers.stream("macroClick").add(false);
+    await vi.waitFor(() => expect(state.getSnapshot().reply.text).toBe("Hi Ana!"));
+  });
+});
