@@ -25,6 +25,12 @@ import { insertAtSelection } from "../../../../util/textInsertion";
 import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewModel";
 import type { NoteValue } from "../NotesTextField";
 import {
+  ComposerAttachments,
+  channelAllowsFiles,
+  quietDialogs,
+  type AttachmentDialogs,
+} from "./ComposerAttachments";
+import {
   composerRules,
   INSTAGRAM,
   MESSENGER,
@@ -108,10 +114,12 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   readonly isGroup: boolean;
   #viewModel: UserConversationViewModel;
   readonly #cancels: (() => void)[] = [];
+  readonly attachments: ComposerAttachments;
 
   constructor(
     readonly request: UserConvoAPIRequestModel,
     viewModel: UserConversationViewModel,
+    dialogs: AttachmentDialogs = quietDialogs,
   ) {
     const channel = firstChannel(viewModel.conversation?.messages.at(-1)?.channelMedium, centerChannels());
     super({
@@ -128,6 +136,14 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     });
     this.#viewModel = viewModel;
     this.isGroup = isGroupConversation(request);
+    this.attachments = new ComposerAttachments(dialogs);
+  }
+
+  /** The attach button is offered: the channel takes files, the box is on, no template is chosen. */
+  isFilesAttachmentAllowed(snapshot: ComposerSnapshot = this.getSnapshot()): boolean {
+    return (
+      channelAllowsFiles(snapshot.channel) && this.rules(snapshot).isEnable && !snapshot.templateSelected
+    );
   }
 
   get viewModel(): UserConversationViewModel {
@@ -195,6 +211,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   onTabSelected(tab: TabSection): void {
     const { tab: open, channel, previousChannel } = this.getSnapshot();
     if (tab === open) return;
+    this.attachments.clear();
     if (tab === TabSection.note)
       this.update({ tab, previousChannel: channel, channel: NOTE, reply: EMPTY_TEXT, countString: "" });
     else this.update({ tab, channel: previousChannel, note: EMPTY_NOTE });
@@ -252,13 +269,21 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.update({ note: { ...note, value: text } });
   }
 
-  /** The send button: nothing while a send runs or with nothing to send. */
+  /**
+   * The send button: nothing while a send runs, with nothing to send, or while an attachment is
+   * still on its way. Attachments the channel refuses, or that could not be registered, keep the
+   * reply in the composer (their dialogs say why).
+   */
   async onPressSend(outcome: SendOutcome): Promise<void> {
     const snapshot = this.getSnapshot();
-    const text = snapshot.tab === TabSection.reply ? snapshot.reply.text : snapshot.note.value;
-    if (snapshot.isSending || text.trim() === "" || !this.rules().isEnable) return;
+    const reply = snapshot.tab === TabSection.reply;
+    const text = reply ? snapshot.reply.text : snapshot.note.value;
+    const files = reply ? this.attachments.files : [];
+    if (snapshot.isSending || (text.trim() === "" && files.length === 0) || !this.rules().isEnable) return;
+    if (!this.attachments.allStored || (reply && !this.attachments.checkRules(snapshot.channel))) return;
     this.update({ isSending: true });
-    const sent = snapshot.tab === TabSection.reply ? await this.#sendReply() : await this.#sendNote();
+    const ready = !reply || (await this.attachments.validateAssets(snapshot.channel));
+    const sent = !ready || (reply ? await this.#sendReply() : await this.#sendNote());
     this.update({ isSending: false });
     if (!sent) outcome.failed();
   }
@@ -274,10 +299,10 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       userId: this.request.userId,
       centerId: logged_user.value.centerId,
       msgText: reply.text,
-      mobilePhone: summary?.mobilePhone || this.request.mobile,
+      mobilePhone: this.#guestAddress(channel),
       channelMedium: channel,
       templateId: 0,
-      files: [],
+      files: this.attachments.uploadedFileNames,
       mobileCountryFK: summary?.mobileCountryFk == null ? "null" : String(summary.mobileCountryFk),
       groupId: this.request.groupId,
       isNew: false,
@@ -286,7 +311,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (!answer.isSent) return false;
     triggerGainSightSendEventForMedium(
       channel,
-      [],
+      this.attachments.files.map((file) => ({ fileType: file.extension })),
       this.request.groupId ?? "",
       this.request.userId ?? "",
       this.request.mobile ?? "",
@@ -294,7 +319,16 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     Providers.stream("userConvoToGuestStream").add(this.#guestKey);
     Providers.stream("sendMsgToUserConvo").add(1);
     this.update({ reply: EMPTY_TEXT, countString: "", templateSelected: false });
+    this.attachments.clear();
     return true;
+  }
+
+  /** Where the reply goes: the guest's page-scoped id on Messenger and Instagram, else the phone. */
+  #guestAddress(channel: number): string | null {
+    const summary = this.#viewModel.summary;
+    if (channel === MESSENGER && summary?.fbpsid) return summary.fbpsid;
+    if (channel === INSTAGRAM && summary?.igsid) return summary.igsid;
+    return summary?.mobilePhone || this.request.mobile;
   }
 
   async #sendNote(): Promise<boolean> {
