@@ -55,15 +55,40 @@ export function objectIdsOf(files: readonly Pick<FileData, "name">[], now = Cloc
 
 /** Bytes per written piece of the conversion body's number array. */
 const PIECE = 64 * 1024;
+const COMMA = 44;
+/** The ASCII digits of 0 to 255, three places each, and how many of them a value uses. */
+const DIGITS = new Uint8Array(256 * 3);
+const DIGIT_COUNT = new Uint8Array(256);
+for (let value = 0; value < 256; value++) {
+  const text = String(value);
+  DIGIT_COUNT[value] = text.length;
+  for (let i = 0; i < text.length; i++) DIGITS[value * 3 + i] = text.charCodeAt(i);
+}
+
+/** The numbers of `bytes[start..end)` as comma-separated ASCII, after a comma unless first. */
+function numbersPiece(bytes: Uint8Array, start: number, end: number): Uint8Array {
+  const out = new Uint8Array((end - start) * 4);
+  let at = 0;
+  for (let i = start; i < end; i++) {
+    if (i > 0) out[at++] = COMMA;
+    const value = bytes[i]!;
+    const from = value * 3;
+    out[at++] = DIGITS[from]!;
+    if (DIGIT_COUNT[value]! > 1) out[at++] = DIGITS[from + 1]!;
+    if (DIGIT_COUNT[value]! > 2) out[at++] = DIGITS[from + 2]!;
+  }
+  return out.subarray(0, at);
+}
 
 /**
  * The conversion request's JSON body ("name", "bytes" as an array of numbers, "extension",
- * "destination"), written in pieces straight from the bytes: no array of numbers is made.
+ * "destination"), written in pieces of ASCII straight from the bytes: no array of numbers and no
+ * text of the whole array is made.
  */
 export function conversionBody(name: string, bytes: Uint8Array): Blob {
-  const parts: string[] = [`{"name":${JSON.stringify(name)},"bytes":[`];
+  const parts: BlobPart[] = [`{"name":${JSON.stringify(name)},"bytes":[`];
   for (let at = 0; at < bytes.length; at += PIECE)
-    parts.push((at === 0 ? "" : ",") + bytes.subarray(at, at + PIECE).join(","));
+    parts.push(numbersPiece(bytes, at, Math.min(bytes.length, at + PIECE)) as Uint8Array<ArrayBuffer>);
   const extension = name.slice(name.lastIndexOf(".") + 1);
   parts.push(`],"extension":${JSON.stringify(extension)},"destination":"jpg"}`);
   return new Blob(parts, { type: "application/json" });
