@@ -2,7 +2,9 @@ import "../resetForTests";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
 import { server } from "../../test/msw/server";
+import { AssetModel } from "../model/asset_model";
 import { FileData } from "../model/file_data";
+import { UploadUrl } from "../model/upload_url";
 import { logged_user } from "../model/logged_user";
 import { FileService } from "./file_service";
 import { getUploadUrl, uploadAssets, uploadFile, uploadFileToCloudBucket } from "./upload_service";
@@ -41,6 +43,17 @@ const addresses = (urls: Record<string, unknown> = { url: STORE, path: "mms/obj"
 beforeEach(() => {
   logged_user.update({ apiBaseURL: BASE, centerId: "2001", apiToken: "token-a" });
   FileService.resetForTests();
+});
+
+describe("the answers' records", () => {
+  test("the upload addresses and the asset are written only when present; the error always", () => {
+    expect(UploadUrl.fromMap({}).toMap()).toEqual({ error: null });
+    expect(AssetModel.fromMap({}).toMap()).toEqual({ error: null });
+    const asset = { asset: { id: "a1", url: "https://x/a", size_kb: 12 }, error: null };
+    expect(AssetModel.fromMap(asset).toMap()).toEqual(asset);
+    const urls = { upload_urls: { url: "u", path: "p", access_url: "a" }, error: { message: "m" } };
+    expect(UploadUrl.fromMap(urls).toMap()).toEqual(urls);
+  });
 });
 
 describe("the upload address", () => {
@@ -124,7 +137,6 @@ describe("registration", () => {
         return HttpResponse.json({ asset: { id: `a${bodies.length}` }, error: null });
       }),
     );
-    const { UploadUrl } = await import("../model/upload_url");
     const files = ["photo.jpg", "photo.png", "scan.pdf"].map(stored);
     files.forEach(
       (file, i) =>
@@ -167,6 +179,15 @@ describe("conversion", () => {
       "Bearer token-a",
       "Bearer token-b",
     ]);
+  });
+
+  test("a base that ends in a slash is joined as it stands", async () => {
+    logged_user.update({ apiBaseURL: `${BASE}/` });
+    const seen = recording("post", `${BASE}/v1/mivlo/convert_image`, converted);
+    expect(
+      await FileService.i.convertFile({ name: "a.heic", size: -1, bytes: new Uint8Array([1]) }),
+    ).not.toBeNull();
+    expect(seen[0]!.url.pathname).toBe("/v1/mivlo/convert_image");
   });
 
   test.each([
