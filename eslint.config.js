@@ -106,6 +106,9 @@ const DIRECT_HTTP_CALLERS = [
   "app/src/features/guestPicture/state/GuestProfilePictureManager.ts",
   "imgcam/src/utils/camHttp.ts",
   "models_repository_component/src/Models/directRequest.ts",
+  // The attachment's PUT to its pre-signed address, and the conversion whose body is written in pieces.
+  "messaging/src/service/upload_service.ts",
+  "messaging/src/service/file_service.ts",
 ];
 const noDirectHttp = {
   name: "@halvex/network_component",

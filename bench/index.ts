@@ -34,6 +34,7 @@ const benches = [
   "messaging-pickers/index.ts",
   "messaging-chart/index.ts",
   "sms-count/index.ts",
+  "attachments/index.ts",
   "messaging-thread/index.ts",
   "messaging-thread/browser.ts",
   "messaging-inbox/index.ts",

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { Request } from "playwright-core";
-import { openBook } from "./support/book";
+import { composer, openConversation, pane } from "./support/conversation";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
@@ -23,33 +23,9 @@ const simulator = useSimulator({ source: true, reset: async () => void (await sw
 const WHATSAPP_GUEST = "Jana Quinn 19";
 const SMS_GUEST = "Ava Lund 30";
 
-const cards = () =>
-  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
-const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
-const composer = () => pane().getByRole("group", { name: "Message composer" });
 const replyBox = () => composer().getByRole("textbox", { name: "Reply" });
 const sendButton = () => composer().getByRole("button", { name: "Send" });
 const channel = () => composer().getByRole("button", { name: /^Channel / });
-
-async function openConversation(name: string): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-  const card = cards().getByRole("button", { name: new RegExp(`^${name}[\\s,]`) });
-  await expect
-    .poll(
-      async () => {
-        if ((await card.count()) > 0) return true;
-        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await card.click();
-  await expect.poll(() => pane().getByRole("heading", { level: 2 }).textContent()).toBe(name);
-}
 
 interface SentBody {
   MsgText: string;

@@ -246,3 +246,4 @@ export { EmojiPickerLayer } from "./widget/common/EmojiPickerLayer";
 export { UserConvoSendMsgWidget } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgWidget";
 export { UserConvoSendMsgState } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgState";
 export { GetUserSummaryResponseModel } from "./model/UserConversation";
+export { conversionBody } from "./util/mms_utility/upload_utility";

@@ -45,17 +45,23 @@ export interface RoadSession {
 /** The component's own session: the values the binding holds. */
 const boundSession = (): RoadSession => logged_user.value;
 
-/** Whether a request to `url` may carry the bearer token. */
-export function mayCarryToken(url: string, session: RoadSession = boundSession()): boolean {
+/** The address parsed when it is https (or plain http on the loopback); null otherwise. */
+export function secureAddress(url: string): URL | null {
   let target: URL;
   try {
     target = new URL(url);
   } catch {
-    return false;
+    return null;
   }
   const secure =
     target.protocol === "https:" || (target.protocol === "http:" && LOOPBACK.has(target.hostname));
-  if (!secure) return false;
+  return secure ? target : null;
+}
+
+/** Whether a request to `url` may carry the bearer token. */
+export function mayCarryToken(url: string, session: RoadSession = boundSession()): boolean {
+  const target = secureAddress(url);
+  if (!target) return false;
   const { apiBaseURL, tokenServiceUrl } = session;
   return [originOf(apiBaseURL), originOf(tokenServiceUrl)].includes(target.origin);
 }

@@ -8,7 +8,9 @@
 // the event names kept). Requests are recorded and answers scriptable ("__sandbox/assets/...");
 // "__sandbox/assets/switches" turns on the broken answers: an upload answer without "url", one
 // with an empty "path", one with only an "error", a registration that fails with 500, one without
-// an asset id, and an attachment that fails with 500.
+// an asset id, and an attachment that fails with 500. The composer's attachments ("ConvoraMMS")
+// must name a version-1 UUID; their extensions and the object ids registered again within 2 s
+// are counted ("__sandbox/assets/attachments").
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
@@ -31,6 +33,11 @@ class AssetsState extends RecordedState<Operation> {
   readonly events: string[] = [];
   /** How many guest profile pictures were given upload addresses. */
   pictureUploads = 0;
+  /** The composer attachments' extensions as they arrived, decoded from the query. */
+  readonly mmsExtensions: string[] = [];
+  /** When each object id was last registered, and how many came again within 2 s. */
+  readonly registeredAt = new Map<string, number>();
+  repeatedObjectIds = 0;
 }
 
 const recorded = recordedRoutes("assets", OPERATIONS, () => new AssetsState());
@@ -43,12 +50,19 @@ const picturePathOf = (objectId: string, n: number): string =>
   `profilePictures/UserImage/${objectId}/${n}.png`;
 
 const GUEST_PICTURES = "UserImage";
+/** The composer's attachments: each upload names a new time-based (version 1) UUID. */
+const MMS_POOL = "ConvoraMMS";
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+const REPEAT_WINDOW_MS = 2000;
 
 function register(request: PlatformRequest, state: AssetsState, context: PlatformContext) {
   if (state.switches.has("register500")) return json({ error: { code: 500, message: "Not stored" } }, 500);
   const body = (request.json() ?? {}) as { pool_id?: unknown; object_id?: unknown; path?: unknown };
   if (typeof body.path !== "string" || body.path === "" || typeof body.object_id !== "string")
     return json({ asset: null, error: { code: 400, message: "A path and an object id are required." } }, 400);
+  const last = state.registeredAt.get(body.object_id);
+  if (last !== undefined && Date.now() - last < REPEAT_WINDOW_MS) state.repeatedObjectIds++;
+  state.registeredAt.set(body.object_id, Date.now());
   const id = `asset-${state.assets.size + 1}`;
   state.assets.set(id, { path: body.path, objectId: body.object_id });
   if (state.switches.has("noAssetId")) return json({ asset: { url: null }, error: null });
@@ -69,6 +83,14 @@ export const assetsRoutes: PlatformRoute[] = [
       if (on("errorOnly")) return json({ error: { code: 400, message: "No upload address" } });
       const objectId = request.url.searchParams.get("object_id") ?? "";
       const guestPicture = request.url.searchParams.get("pool_id") === GUEST_PICTURES;
+      if (request.url.searchParams.get("pool_id") === MMS_POOL) {
+        if (!UUID_V1.test(objectId))
+          return json(
+            { error: { code: 400, message: "An attachment's object id is a version-1 UUID." } },
+            400,
+          );
+        state.mmsExtensions.push(request.url.searchParams.get("file_extension") ?? "");
+      }
       if (guestPicture && request.url.searchParams.get("file_extension") !== "png")
         return json({ error: { code: 400, message: "A profile picture is a png." } }, 400);
       const path = guestPicture ? picturePathOf(objectId, ++state.pictureUploads) : uploadPathOf(objectId);
@@ -128,6 +150,14 @@ export const assetsRoutes: PlatformRoute[] = [
   },
   {
     method: "GET",
+    path: "__sandbox/assets/attachments",
+    handle: (_request, context) => {
+      const { mmsExtensions, repeatedObjectIds } = recorded.stateOf(context);
+      return json({ extensions: mmsExtensions, repeatedObjectIds });
+    },
+  },
+  {
+    method: "GET",
     path: "__sandbox/assets/registered",
     handle: (_request, context) => json(Object.fromEntries(recorded.stateOf(context).assets)),
   },
@@ -142,6 +172,9 @@ export const assetsRoutes: PlatformRoute[] = [
       state.assets.clear();
       state.attached.length = 0;
       state.events.length = 0;
+      state.mmsExtensions.length = 0;
+      state.registeredAt.clear();
+      state.repeatedObjectIds = 0;
       return json({ reset: true });
     },
   },

@@ -52,6 +52,7 @@ import { messagingRolesRoutes } from "./messagingRoles";
 import { newGuestAnswers, newGuestRoutes } from "./newGuest";
 import { webApplicationRoutes } from "./webApplication";
 import { messagingGuestsRoutes } from "./messagingGuests";
+import { messagingUploadsRoutes } from "./messagingUploads";
 import { objectStoreRoutes } from "../objectStore/ObjectStoreServer";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
@@ -182,6 +183,7 @@ export const allRoutes: PlatformRoute[] = [
   ...newGuestRoutes,
   ...webApplicationRoutes,
   ...messagingGuestsRoutes,
+  ...messagingUploadsRoutes,
   ...objectStoreRoutes,
   ...profilePictureRoutes,
   ...posGuestRoutes,

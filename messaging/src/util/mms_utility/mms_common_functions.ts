@@ -45,6 +45,11 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 
 const afterLastPoint = (value: string): string => value.slice(value.lastIndexOf(".") + 1);
 
+/** The MIME type of a file name's extension; "application/octet-stream" when it has none known. */
+export const mimeTypeOf = (name: string): string =>
+  (name.includes(".") ? MIME_TYPES[afterLastPoint(name).toLowerCase()] : undefined) ??
+  "application/octet-stream";
+
 /**
  * A file's format: the MIME subtype of image and application types ("png", "pdf"), the main type
  * otherwise ("audio", "video", "text"); an unknown extension as written; "" gives "unknown".

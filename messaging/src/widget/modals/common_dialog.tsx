@@ -15,6 +15,8 @@ export interface CommonDialogOptions {
   /** A tap outside the card closes the dialog (true when not given). */
   readonly closeOnOutsideClick?: boolean;
   readonly confirmationText?: string;
+  /** Runs once the dialog has closed, whichever way it was closed. */
+  readonly onClosed?: () => void;
 }
 
 /** The cancel button's label: bold 14, blue. */
@@ -35,7 +37,7 @@ export function showOkCancelCommonDialog(
 ): DialogHandle {
   const { cancelBtnLabel, closeIconClick, closeOnOutsideClick = true } = options;
   const dialog: DialogHandle = { close: () => void ModalStack.close(id) };
-  const { id } = ModalStack.push({
+  const { id, result } = ModalStack.push({
     kind: "dialog",
     label: title,
     transition: "fade",
@@ -80,5 +82,6 @@ export function showOkCancelCommonDialog(
       </div>
     ),
   });
+  if (options.onClosed) void result.then(options.onClosed);
   return dialog;
 }

@@ -26,6 +26,7 @@ const KIND_GLYPHS: Record<string, IconDefinition> = {
   file_type_video: faFileVideo,
   file_type_text: faFileLines,
   file_type_gif: faFileImage,
+  file_type_image: faFileImage,
   file_type_document: faFile,
 };
 

@@ -32,6 +32,12 @@ import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewMo
 import { macroSlots } from "../../../macros/macroSlots";
 import type { NoteValue } from "../NotesTextField";
 import {
+  ComposerAttachments,
+  channelAllowsFiles,
+  quietDialogs,
+  type AttachmentDialogs,
+} from "./ComposerAttachments";
+import {
   composerRules,
   INSTAGRAM,
   MESSENGER,
@@ -123,10 +129,12 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   #formatPending = false;
   #live = false;
   readonly #cancels: (() => void)[] = [];
+  readonly attachments: ComposerAttachments;
 
   constructor(
     readonly request: UserConvoAPIRequestModel,
     viewModel: UserConversationViewModel,
+    dialogs: AttachmentDialogs = quietDialogs,
   ) {
     const channel = firstChannel(viewModel.conversation?.messages.at(-1)?.channelMedium, centerChannels());
     super({
@@ -144,6 +152,14 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.#viewModel = viewModel;
     this.isGroup = isGroupConversation(request);
     this.macros = new GuestMacros(() => fetchMacroResponse(request.userId));
+    this.attachments = new ComposerAttachments(dialogs);
+  }
+
+  /** The attach button is offered: the channel takes files, the box is on, no template is chosen. */
+  isFilesAttachmentAllowed(snapshot: ComposerSnapshot = this.getSnapshot()): boolean {
+    return (
+      channelAllowsFiles(snapshot.channel) && this.rules(snapshot).isEnable && !snapshot.templateSelected
+    );
   }
 
   get viewModel(): UserConversationViewModel {
@@ -221,6 +237,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   onTabSelected(tab: TabSection): void {
     const { tab: open, channel, previousChannel } = this.getSnapshot();
     if (tab === open) return;
+    this.attachments.clear();
     if (tab === TabSection.note)
       this.update({ tab, previousChannel: channel, channel: NOTE, reply: EMPTY_TEXT, countString: "" });
     else this.update({ tab, channel: previousChannel, note: EMPTY_NOTE });
@@ -313,13 +330,21 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.replyChanged({ text: this.macros.isEmpty ? text : this.macros.format(text), selection: null });
   }
 
-  /** The send button: nothing while a send runs or with nothing to send. */
+  /**
+   * The send button: nothing while a send runs, with nothing to send, or while an attachment is
+   * still on its way. Attachments the channel refuses, or that could not be registered, keep the
+   * reply in the composer (their dialogs say why).
+   */
   async onPressSend(outcome: SendOutcome): Promise<void> {
     const snapshot = this.getSnapshot();
-    const text = snapshot.tab === TabSection.reply ? snapshot.reply.text : snapshot.note.value;
-    if (snapshot.isSending || text.trim() === "" || !this.rules().isEnable) return;
+    const reply = snapshot.tab === TabSection.reply;
+    const text = reply ? snapshot.reply.text : snapshot.note.value;
+    const files = reply ? this.attachments.files : [];
+    if (snapshot.isSending || (text.trim() === "" && files.length === 0) || !this.rules().isEnable) return;
+    if (!this.attachments.allStored || (reply && !this.attachments.checkRules(snapshot.channel))) return;
     this.update({ isSending: true });
-    const sent = snapshot.tab === TabSection.reply ? await this.#sendReply() : await this.#sendNote();
+    const ready = !reply || (await this.attachments.validateAssets(snapshot.channel));
+    const sent = !ready || (reply ? await this.#sendReply() : await this.#sendNote());
     this.update({ isSending: false });
     if (!sent) outcome.failed();
   }
@@ -336,10 +361,10 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       userId: this.request.userId,
       centerId: logged_user.value.centerId,
       msgText: reply.text,
-      mobilePhone: summary?.mobilePhone || this.request.mobile,
+      mobilePhone: this.#guestAddress(channel),
       channelMedium: channel,
       templateId,
-      files: [],
+      files: this.attachments.uploadedFileNames,
       mobileCountryFK: summary?.mobileCountryFk == null ? "null" : String(summary.mobileCountryFk),
       groupId: this.request.groupId,
       isNew: false,
@@ -348,7 +373,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (!answer.isSent) return false;
     triggerGainSightSendEventForMedium(
       channel,
-      [],
+      this.attachments.files.map((file) => ({ fileType: file.extension })),
       this.request.groupId ?? "",
       this.request.userId ?? "",
       this.request.mobile ?? "",
@@ -356,7 +381,16 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     Providers.stream("userConvoToGuestStream").add(this.#guestKey);
     Providers.stream("sendMsgToUserConvo").add(1);
     this.update({ reply: EMPTY_TEXT, countString: "", templateSelected: false });
+    this.attachments.clear();
     return true;
+  }
+
+  /** Where the reply goes: the guest's page-scoped id on Messenger and Instagram, else the phone. */
+  #guestAddress(channel: number): string | null {
+    const summary = this.#viewModel.summary;
+    if (channel === MESSENGER && summary?.fbpsid) return summary.fbpsid;
+    if (channel === INSTAGRAM && summary?.igsid) return summary.igsid;
+    return summary?.mobilePhone || this.request.mobile;
   }
 
   async #sendNote(): Promise<boolean> {

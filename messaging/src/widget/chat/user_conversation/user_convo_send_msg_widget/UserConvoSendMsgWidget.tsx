@@ -1,6 +1,6 @@
 // The composer at the foot of an open conversation: the Reply and Private Note tabs with the
-// channel drop-down, the text box and Send, and the tool row (saved responses, attachments and
-// macros; emoji; the SMS count). The rules run once per render; the banner
+// channel drop-down, the text box and Send, the attachment chips, and the tool row (saved
+// responses, attach and macros; emoji; the SMS count). The rules run once per render; the banner
 // requests are posted only when they differ from the last ones.
 import { useEffect, useRef, useState } from "react";
 import {
@@ -28,6 +28,8 @@ import { NotesTextField } from "../NotesTextField";
 import { WhatsAppSMSDDWidget } from "../whatsapp_sms_dropdown_widget/WhatsAppSMSDDWidget";
 import { TabSection, type BannerRequest } from "./composerRules";
 import { showSavedResponses } from "./SavedResponsesPicker";
+import { AttachmentChips, attachmentDialogs } from "./AttachmentChips";
+import { ToolTipWidget } from "../../../common/ToolTipWidget";
 import { availableChannels, centerChannels, UserConvoSendMsgState } from "./UserConvoSendMsgState";
 import pickerStyles from "../whatsapp_message_widget/WhatsAppMessageWidget.module.css";
 import styles from "./UserConvoSendMsgWidget.module.css";
@@ -54,15 +56,6 @@ export function showMessageNotSendDialog(): void {
         "Please check and contact Halvex support if the issue persists.",
       ),
     },
-  );
-}
-
-/** A tool of the row that does nothing yet. */
-function InertTool({ label, icon }: { label: string; icon: IconDefinition }) {
-  return (
-    <button type="button" className={styles.tool} aria-label={label} aria-disabled="true">
-      <Glyph icon={icon} size={16} />
-    </button>
   );
 }
 
@@ -110,11 +103,30 @@ function showMacros(guestId: string | null, phone: boolean): void {
   });
 }
 
+/** The attach button; on a tablet inside its tool tip. */
+function AttachButton({ phone, onPick }: { phone: boolean; onPick: () => void }) {
+  const button = (
+    <button
+      type="button"
+      className={styles.tool}
+      aria-label={t("attachment", "Attach a file")}
+      onClick={onPick}
+    >
+      <Glyph icon={faPaperclip} size={16} />
+    </button>
+  );
+  return phone ? (
+    button
+  ) : (
+    <ToolTipWidget message={t("attachement_tooltip", "Attach")}>{button}</ToolTipWidget>
+  );
+}
+
 const postBanner = (banner: BannerRequest) =>
   Providers.stream("sendMessageToWhatsAppMessageWidget").add(banner);
 
 export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgWidgetProps) {
-  const [state] = useState(() => new UserConvoSendMsgState(request, viewModel));
+  const [state] = useState(() => new UserConvoSendMsgState(request, viewModel, attachmentDialogs));
   const snapshot = useManager(state);
   const root = useRef<HTMLDivElement>(null);
   const replyBox = useRef<HTMLTextAreaElement>(null);
@@ -280,6 +292,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
           <Glyph icon={faPaperPlane} size={20} />
         </button>
       </div>
+      <AttachmentChips attachments={state.attachments} phone={phone} />
       <div className={styles.tools}>
         {reply && (
           <Tool
@@ -289,7 +302,9 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
             onClick={openSavedResponses}
           />
         )}
-        {reply && <InertTool label={t("attachment", "Attach a file")} icon={faPaperclip} />}
+        {reply && state.isFilesAttachmentAllowed(snapshot) && (
+          <AttachButton phone={phone} onPick={() => void state.attachments.uploadFiles()} />
+        )}
         <Tool
           label={t("user_macro", "Macros")}
           icon={faBolt}

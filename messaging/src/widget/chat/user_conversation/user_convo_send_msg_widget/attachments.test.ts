@@ -1,0 +1,284 @@
+import "../../../../resetForTests";
+import { http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../../../test/msw/server";
+import { shared_component_data } from "../../../../common/shared_component_data";
+import { logged_user } from "../../../../model/logged_user";
+import type { FileData } from "../../../../model/file_data";
+import {
+  GetUserSummaryResponseModel,
+  userConvoRequest,
+  UserConversationModel,
+} from "../../../../model/UserConversation";
+import { FileManager } from "../../../../util/file_manager/file_manager";
+import type { AttachmentDialogs } from "./ComposerAttachments";
+import { TabSection } from "./composerRules";
+import { UserConvoSendMsgState } from "./UserConvoSendMsgState";
+
+const BASE = "https://api.example.test";
+const STORE = "https://store.example.test/mms";
+
+/** What the dialogs were asked to show; the duplicate question answers `keepBoth`. */
+function dialogs(keepBoth = true) {
+  const shown: string[] = [];
+  const fake: AttachmentDialogs = {
+    sameName: (file) => (shown.push(`same ${file.name}`), Promise.resolve(keepBoth)),
+    notConverted: (file) => void shown.push(`not converted ${file.name}`),
+    notAttached: (file) => void shown.push(`not attached ${file.name}`),
+    notSent: (files) => void shown.push(`not sent ${files.map((file) => file.name).join(",")}`),
+    invalid: (reasons) => void shown.push(`invalid ${reasons.join("|")}`),
+  };
+  return { fake, shown };
+}
+
+const composer = (fake: AttachmentDialogs, channel = 0) =>
+  new UserConvoSendMsgState(
+    userConvoRequest({ centerId: "2001", userId: "guest-0019", mobile: "+12125551019" }),
+    {
+      conversation: UserConversationModel.fromMap({
+        TotalMsgs: 1,
+        MessageDetails: [{ MessageText: "Hi", SendDate: "2026-12-30T08:00:00", ChannelMedium: channel }],
+      }),
+      summary: GetUserSummaryResponseModel.fromMap({
+        MobilePhone: "+12125551019",
+        FBPSID: "psid-7",
+        IGSID: "igsid-8",
+        cansendsms: true,
+        FBLastMsgMinFromNow: 10,
+        IGLastMsgMinFromNow: 10,
+        AnyFBMsgReceived: true,
+        AnyIGMsgReceived: true,
+        FBPageID: "fb-1",
+        IGPageID: "ig-1",
+        IsBlocked: false,
+      }),
+      helper: null,
+      group: null,
+      targetMessageIndex: -1,
+    },
+    fake,
+  );
+
+const picking = (...names: string[]) =>
+  FileManager.use({
+    pickMultiple: () =>
+      Promise.resolve(names.map((name) => ({ name, size: 3, bytes: new Uint8Array([1, 2, 3]) }))),
+  });
+
+const names = (state: UserConvoSendMsgState) => state.attachments.files.map((file) => file.name);
+const progress = (state: UserConvoSendMsgState) => state.attachments.files.map((file) => file.progress);
+const settled = (state: UserConvoSendMsgState) =>
+  vi.waitFor(() => expect(progress(state).every((at) => at === 100)).toBe(true));
+
+interface Platform {
+  sends: Record<string, unknown>[];
+  registrations: number;
+  /** Holds every PUT to the store until released. */
+  hold(): () => void;
+}
+
+function platform({ registrationFails = (): boolean => false } = {}): Platform {
+  const state: Platform = { sends: [], registrations: 0, hold: () => () => undefined };
+  let gate: Promise<void> | null = null;
+  state.hold = () => {
+    let open = () => undefined as void;
+    gate = new Promise<void>((resolve) => (open = resolve));
+    return () => {
+      gate = null;
+      open();
+    };
+  };
+  server.use(
+    http.get(`${BASE}/v1/assets/upload_urls`, ({ request }) => {
+      const id = new URL(request.url).searchParams.get("object_id");
+      return HttpResponse.json({ upload_urls: { url: `${STORE}/${id}`, path: `mms/${id}` }, error: null });
+    }),
+    http.put(`${STORE}/:id`, async () => {
+      await gate;
+      return new HttpResponse(null, { status: 200 });
+    }),
+    http.put(`${BASE}/v1/assets`, () => {
+      state.registrations++;
+      if (registrationFails()) return HttpResponse.json({}, { status: 500 });
+      return HttpResponse.json({ asset: { id: `a${state.registrations}` }, error: null });
+    }),
+    http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+      state.sends.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ Success: 1 });
+    }),
+    http.post(`${BASE}/v1/mivlo/convert_image`, () =>
+      HttpResponse.json({ bytes: btoa("jpeg"), name: "IMG_1.jpg", size: 4 }),
+    ),
+    http.post(`${BASE}/api/TelemetryWebhooks/events`, () => HttpResponse.json({})),
+  );
+  return state;
+}
+
+beforeEach(() => {
+  logged_user.update({
+    apiBaseURL: BASE,
+    apiToken: "t",
+    centerId: "2001",
+    smsCapability: true,
+    whatsappCapability: true,
+    smsCreditsAvailable: true,
+    whatsappCreditsAvailable: true,
+    isFbConnected: true,
+    isInstaConnected: true,
+    fbPageId: "fb-1",
+    instaPageId: "ig-1",
+    enableSmsMms: true,
+    enableWhatsappMms: false,
+  });
+  shared_component_data.update({ loggedUserPermissionMap: { access_enable: true, messages_send: true } });
+});
+afterEach(() => FileManager.use(null));
+
+const failed = { failed: vi.fn() };
+
+describe("the attach button", () => {
+  test.each([
+    ["SMS with MMS on", 0, true],
+    ["WhatsApp with MMS off", 5, false],
+    ["Messenger", 6, true],
+    ["Instagram", 8, true],
+  ])("%s: offered %s", (_name, channel, offered) => {
+    const state = composer(dialogs().fake, channel);
+    expect(state.isFilesAttachmentAllowed()).toBe(offered);
+  });
+});
+
+describe("attaching", () => {
+  test("each file is queued, addressed and stored; the send waits for all of them", async () => {
+    const seen = platform();
+    const release = seen.hold();
+    const { fake } = dialogs();
+    const state = composer(fake);
+    picking("a.jpg", "b.png");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(progress(state)).toEqual([55, 55]));
+    state.replyChanged({ text: "look", selection: null });
+    await state.onPressSend(failed);
+    expect(seen.registrations).toBe(0);
+    release();
+    await vi.waitFor(() => expect(progress(state)).toEqual([100, 100]));
+    await state.onPressSend(failed);
+    expect(seen.sends).toHaveLength(1);
+    const files = seen.sends[0]!.Files as string[];
+    expect(files).toHaveLength(2);
+    expect(files[0]).toMatch(/^a_\d{8}_\d{6}\.jpg$/);
+    expect(seen.sends[0]).toMatchObject({ MsgText: "look", ChannelMedium: 0, MobilePhone: "+12125551019" });
+    expect(names(state)).toEqual([]);
+  });
+
+  test("a duplicate asks; keeping both renames it, cancel drops it", async () => {
+    platform();
+    const kept = dialogs(true);
+    const state = composer(kept.fake);
+    picking("a.jpg", "a.jpg");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(progress(state)).toEqual([100, 100]));
+    expect(names(state)).toEqual(["a.jpg", "a (1).jpg"]);
+    expect(kept.shown).toEqual(["same a.jpg"]);
+    const dropped = dialogs(false);
+    const other = composer(dropped.fake);
+    await other.attachments.uploadFiles();
+    await settled(other);
+    expect(names(other)).toEqual(["a.jpg"]);
+  });
+
+  test("a HEIC is converted before its upload; a failed conversion drops it with its toast", async () => {
+    platform();
+    const { fake, shown } = dialogs();
+    const state = composer(fake);
+    picking("IMG_1.HEIC");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(progress(state)).toEqual([100]));
+    const [file] = state.attachments.files as FileData[];
+    expect([file!.name, file!.extension, file!.mimeType, file!.size]).toEqual([
+      "IMG_1.jpg",
+      "jpg",
+      "image/jpeg",
+      4,
+    ]);
+    server.use(http.post(`${BASE}/v1/mivlo/convert_image`, () => HttpResponse.json({}, { status: 500 })));
+    picking("IMG_2.heic");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(shown).toEqual(["not converted IMG_2.heic"]));
+    expect(names(state)).toEqual(["IMG_1.jpg"]);
+  });
+
+  test("a refused store removes that chip with its dialog and keeps the others", async () => {
+    platform();
+    server.use(http.put(`${STORE}/:id`, () => new HttpResponse(null, { status: 201 }), { once: true }));
+    const { fake, shown } = dialogs();
+    const state = composer(fake);
+    picking("a.jpg", "b.jpg");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await settled(state);
+    expect(names(state)).toHaveLength(1);
+    expect(shown[0]).toMatch(/^not attached [ab]\.jpg$/);
+  });
+
+  test("a chip removed while it uploads leaves at once; the tab switch empties the list", async () => {
+    const seen = platform();
+    const release = seen.hold();
+    const state = composer(dialogs().fake);
+    picking("a.jpg", "b.jpg");
+    await state.attachments.uploadFiles();
+    state.attachments._removeUploadedFile(state.attachments.files[0]!);
+    expect(names(state)).toEqual(["b.jpg"]);
+    release();
+    await vi.waitFor(() => expect(progress(state)).toEqual([100]));
+    state.onTabSelected(TabSection.note);
+    expect(names(state)).toEqual([]);
+  });
+});
+
+describe("sending with attachments", () => {
+  test("refused attachments are named in one dialog; nothing is registered or sent; the text stays", async () => {
+    const seen = platform();
+    const { fake, shown } = dialogs();
+    const state = composer(fake);
+    picking("1.jpg", "2.jpg", "3.jpg", "4.jpg", "5.jpg", "6.jpg");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(state.attachments.allStored).toBe(true));
+    state.replyChanged({ text: "six", selection: null });
+    await state.onPressSend(failed);
+    expect(shown).toEqual(["invalid A maximum of 5 attachments can be sent per message."]);
+    expect([seen.registrations, seen.sends.length]).toEqual([0, 0]);
+    expect(state.getSnapshot().reply.text).toBe("six");
+  });
+
+  test("a failed registration keeps text and chips; the next press registers the rest and sends once", async () => {
+    let fail = true;
+    const seen = platform({ registrationFails: () => fail });
+    const { fake, shown } = dialogs();
+    const state = composer(fake);
+    picking("a.jpg");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(progress(state)).toEqual([100]));
+    state.replyChanged({ text: "hi", selection: null });
+    await state.onPressSend(failed);
+    expect(shown).toEqual(["not sent a.jpg"]);
+    expect(seen.sends).toHaveLength(0);
+    expect([names(state), state.getSnapshot().reply.text]).toEqual([["a.jpg"], "hi"]);
+    fail = false;
+    await state.onPressSend(failed);
+    expect(seen.sends).toHaveLength(1);
+    expect(seen.registrations).toBe(2);
+    expect(failed.failed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [6, "psid-7"],
+    [8, "igsid-8"],
+  ])("on channel %i the reply goes to %s with an empty file list", async (channel, address) => {
+    const seen = platform();
+    const state = composer(dialogs().fake, channel);
+    state.replyChanged({ text: "hello", selection: null });
+    await state.onPressSend(failed);
+    expect(seen.sends[0]).toMatchObject({ MobilePhone: address, ChannelMedium: channel, Files: [] });
+  });
+});
