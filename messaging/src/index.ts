@@ -246,3 +246,5 @@ export { EmojiPickerLayer } from "./widget/common/EmojiPickerLayer";
 export { UserConvoSendMsgWidget } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgWidget";
 export { UserConvoSendMsgState } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgState";
 export { GetUserSummaryResponseModel } from "./model/UserConversation";
+// --- the guest profile panel ---
+export { UserProfileManager } from "./widget/chat/user_profile/user_profile_widget/UserProfileManager";

@@ -14,7 +14,6 @@ import { MmsList } from "../../../../model/MmsList";
 const BASE = "https://api.example.test";
 const TODAY = DateTime.parse("2024-03-01T10:00:00");
 
-
 /** The sandbox of one test: each path answers after its wait; every request is counted by path. */
 function platform(guests: Record<string, { wait?: number; body?: unknown; membershipsWait?: number }>) {
   const seen: string[] = [];
