@@ -6,6 +6,8 @@ import { ModalStack } from "@halvex/models_repository_component";
 import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import { Guest } from "../../../../model/guest";
+import { GuestMembershipModel } from "../../../../model/guest_membership_model";
+import { urlOpener } from "../../../common/urlOpener";
 import { logged_user } from "../../../../model/logged_user";
 import { Providers } from "../../../../provider/Providers";
 import { SizeConfig } from "../../../../util/SizeConfig";
@@ -124,4 +126,39 @@ test("a guest without personal information: the error dialog, whose Ok hides the
   render(<>{dialog.spec.content}</>);
   await act(async () => screen.getByRole("button", { name: "Ok" }).click());
   expect(onClose).toHaveBeenCalledWith({ isVisible: false });
+});
+
+test("the memberships section at its index: both groups with their rows, and View all opening the guest's page", async () => {
+  const launched: string[] = [];
+  urlOpener.use({ canLaunch: async () => true, launch: async (url) => (launched.push(url), true) });
+  logged_user.update({ webAppUrl: "https://web.example.test" });
+  const memberships = GuestMembershipModel.fromMap({
+    guest_memberships: [
+      {
+        status: 1,
+        membership: { name: "Spa Gold" },
+        credit_amount: { total: 150 },
+        expiry_date: "2024-03-05T00:00:00",
+      },
+      { status: 5, membership: { name: "Yoga" }, credit_amount: { total: 12.5 } },
+    ],
+  });
+  render(
+    <UserProfileCardWidget
+      viewModel={{ ...newUserProfile(olivia), memberships }}
+      onClose={vi.fn()}
+      isBlocked={false}
+      initialSectionIndex={3}
+    />,
+  );
+  const section = screen.getByRole("region", { name: "Memberships" });
+  const [active, expired] = within(section).getAllByRole("list");
+  expect(within(active!).getByRole("listitem").textContent).toBe(
+    "Spa Gold150.0 RedeemableValid till Mar 05, 2024",
+  );
+  expect(within(expired!).getByRole("listitem").textContent).toBe("Yoga12.5 TotalExpired on ");
+  await act(async () => within(section).getByRole("link", { name: "View all" }).click());
+  expect(launched).toEqual([
+    "https://web.example.test/Guests/GuestProfile.aspx?Header=No&Display=True&UserId=g-1&tabindex=3",
+  ]);
 });

@@ -20,6 +20,7 @@ import type { UserProfileViewModel } from "../../../../view_model/UserProfileVie
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { suppressWindowContextMenu } from "../files_widget/contextMenuSuppression";
 import { FilesWidget } from "../files_widget/FilesWidget";
+import { MemberShipsWidget } from "../membership_widget/MemberShipsWidget";
 import {
   EDIT_PERMISSION,
   filesCardEnabled,
@@ -35,12 +36,15 @@ import styles from "../UserProfile.module.css";
 const t = AppTranslations.text;
 
 export const CARD_VIEW = 0;
+export const MEMBERSHIPS_SECTION = 3;
 export const FILES_SECTION = 4;
 
 export interface UserProfileCardWidgetProps {
   readonly viewModel: UserProfileViewModel;
   readonly onClose: (options: { isVisible: boolean }) => void;
   readonly isBlocked: boolean;
+  /** The view the card starts at (the harness gallery opens a section directly). */
+  readonly initialSectionIndex?: number;
 }
 
 /** The card's size: 360 by the screen less 80 (at least 400) on a tablet; the screen on a phone. */
@@ -98,10 +102,11 @@ export function UserProfileCardWidget({
   viewModel,
   onClose,
   isBlocked: blockedAtStart,
+  initialSectionIndex = CARD_VIEW,
 }: UserProfileCardWidgetProps) {
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   const phone = check_dimensions.isMobile(viewport);
-  const [sectionIndex, setSectionIndex] = useState(CARD_VIEW);
+  const [sectionIndex, setSectionIndex] = useState(initialSectionIndex);
   const [isBlocked, setBlocked] = useState(blockedAtStart);
   const [guest, setGuest] = useState<Guest | null>(viewModel.guest);
   const [countries, setCountries] = useState<readonly Countries[]>([]);
@@ -199,6 +204,13 @@ export function UserProfileCardWidget({
       <ChannelsBlock viewModel={{ ...viewModel, guest }} canEdit={canEdit} />
       {filesCardEnabled() && (
         <FilesBlock viewModel={viewModel} onSeeMore={() => setSectionIndex(FILES_SECTION)} />
+      )}
+      {sectionIndex === MEMBERSHIPS_SECTION && (
+        <MemberShipsWidget
+          width={size.width}
+          viewModel={viewModel}
+          onClose={() => setSectionIndex(CARD_VIEW)}
+        />
       )}
       {sectionIndex === FILES_SECTION && (
         <FilesWidget

@@ -152,7 +152,7 @@ describe("loading a guest's profile", () => {
     await delay(120);
     const { viewModel } = manager.getSnapshot();
     expect(viewModel!.guest!.id).toBe("g-b");
-    expect(viewModel!.memberships!.guestMemberships).toEqual([{ user_membership_id: "m-g-b" }]);
+    expect(viewModel!.memberships!.list.map((m) => m.userMembershipId)).toEqual(["m-g-b"]);
   });
 
   test("the same-day test: a closed appointment whose services all end on the center's date", () => {
