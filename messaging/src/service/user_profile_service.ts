@@ -7,7 +7,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { GuestMembershipModel } from "../model/guest_membership_model";
 import { logged_user } from "../model/logged_user";
-import { NotesList } from "../model/notes_model";
+import { Notes, NotesList } from "../model/notes_model";
 import { getRepliedDateWithFormat } from "../util/common_functions";
 import { messagingLog } from "../util/log";
 import { newUserProfile, type UserProfileViewModel } from "../view_model/UserProfileViewModel";
@@ -16,7 +16,7 @@ import {
   GuestAppointments,
 } from "../widget/chat/user_profile/appointments_widget/GuestAppointments";
 import { fetchGuest } from "./guest_service";
-import { boundGet, failureText } from "./MessagingRoad";
+import { boundGet, boundSend, failureText } from "./MessagingRoad";
 
 async function sectionRead<T>(name: string, path: string, decoder: AnswerRecordClass<T>): Promise<T | null> {
   const outcome = await requestRecord(() => boundGet(path), decoder);
@@ -81,4 +81,28 @@ export function fetchGuestNotes(guestId: string): Promise<NotesList | null> {
     `${guestPath(guestId)}/notes?view_private=false&view_only_profile_alerts=false&page=1&size=10`,
     NotesList,
   );
+}
+
+/** What the server answered a new note: the note, or the message it refused it with. */
+export type NoteOutcome = { readonly note: Notes } | { readonly refused: string | null };
+
+/**
+ * Sends a new note. An answer with an "error" or a "message" is a refusal (with the server's text
+ * when it gives one); an answer that cannot be read is a refusal without a text.
+ */
+export async function createGuestNotes(note: Notes, guestId: string): Promise<NoteOutcome> {
+  try {
+    const response = await boundSend("POST", `${guestPath(guestId)}/notes`, note.toRequestBody());
+    const body = (response.body ?? JSON.parse(response.error ?? "")) as Record<string, unknown> | null;
+    if (typeof body !== "object" || body === null || Array.isArray(body)) return { refused: null };
+    const refusal = body.error ?? body.message;
+    if (refusal != null) {
+      const text = typeof refusal === "string" ? refusal : (refusal as { message?: unknown }).message;
+      return { refused: typeof text === "string" ? text : null };
+    }
+    return { note: Notes.fromMap(body) };
+  } catch (error) {
+    messagingLog.failure("Exception occured while creating notes ", error);
+    return { refused: null };
+  }
 }

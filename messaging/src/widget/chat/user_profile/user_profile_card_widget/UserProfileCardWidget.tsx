@@ -21,6 +21,7 @@ import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { suppressWindowContextMenu } from "../files_widget/contextMenuSuppression";
 import { FilesWidget } from "../files_widget/FilesWidget";
 import { MemberShipsWidget } from "../membership_widget/MemberShipsWidget";
+import { NotesWidget } from "../notes_widget/NotesWidget";
 import {
   EDIT_PERMISSION,
   filesCardEnabled,
@@ -38,6 +39,7 @@ const t = AppTranslations.text;
 export const CARD_VIEW = 0;
 export const MEMBERSHIPS_SECTION = 3;
 export const FILES_SECTION = 4;
+export const NOTES_SECTION = 5;
 
 export interface UserProfileCardWidgetProps {
   readonly viewModel: UserProfileViewModel;
@@ -211,6 +213,9 @@ export function UserProfileCardWidget({
           viewModel={viewModel}
           onClose={() => setSectionIndex(CARD_VIEW)}
         />
+      )}
+      {sectionIndex === NOTES_SECTION && (
+        <NotesWidget width={size.width} viewModel={viewModel} onClose={() => setSectionIndex(CARD_VIEW)} />
       )}
       {sectionIndex === FILES_SECTION && (
         <FilesWidget
