@@ -13,8 +13,9 @@ export class AppointmentService extends defineRecord("AppointmentService", {
 export class AppointmentServices extends defineRecord("AppointmentServices", {
   id: f.text("id"),
   service: f.record("service", AppointmentService).omitWhenNull(),
-  startTime: f.text("start_time"),
-  endTime: f.text("end_time"),
+  // A service without a readable time fails the whole answer.
+  startTime: f.dateTime("start_time").required(),
+  endTime: f.dateTime("end_time").required(),
 }) {}
 
 export class Appointments extends defineRecord("Appointments", {

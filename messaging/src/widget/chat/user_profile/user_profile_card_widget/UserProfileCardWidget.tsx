@@ -20,6 +20,7 @@ import type { UserProfileViewModel } from "../../../../view_model/UserProfileVie
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { suppressWindowContextMenu } from "../files_widget/contextMenuSuppression";
 import { FilesWidget } from "../files_widget/FilesWidget";
+import { AppointmentsWidget } from "../appointments_widget/AppointmentsWidget";
 import { MemberShipsWidget } from "../membership_widget/MemberShipsWidget";
 import { NotesWidget } from "../notes_widget/NotesWidget";
 import {
@@ -37,6 +38,7 @@ import styles from "../UserProfile.module.css";
 const t = AppTranslations.text;
 
 export const CARD_VIEW = 0;
+export const APPOINTMENTS_SECTION = 2;
 export const MEMBERSHIPS_SECTION = 3;
 export const FILES_SECTION = 4;
 export const NOTES_SECTION = 5;
@@ -206,6 +208,13 @@ export function UserProfileCardWidget({
       <ChannelsBlock viewModel={{ ...viewModel, guest }} canEdit={canEdit} />
       {filesCardEnabled() && (
         <FilesBlock viewModel={viewModel} onSeeMore={() => setSectionIndex(FILES_SECTION)} />
+      )}
+      {sectionIndex === APPOINTMENTS_SECTION && (
+        <AppointmentsWidget
+          width={size.width}
+          viewModel={viewModel}
+          onClose={() => setSectionIndex(CARD_VIEW)}
+        />
       )}
       {sectionIndex === MEMBERSHIPS_SECTION && (
         <MemberShipsWidget

@@ -169,9 +169,9 @@ describe("loading a guest's profile", () => {
         false,
       ],
       ["closed, no services", appointment(4, null), true],
-      ["closed, a service without an end", appointment(4, [null]), false],
       ["open, ending today", appointment(1, ["2024-03-01T11:00:00"]), false],
     ];
+    expect(() => appointment(4, [null])).toThrow("end_time");
     for (const [name, given, expected] of cases)
       expect([name, isCloseAppointmentOfSameDay(given, TODAY)]).toEqual([name, expected]);
   });

@@ -70,7 +70,7 @@ export function allServicesSameDay(
 ): boolean {
   if (!services || services.length === 0) return true;
   return services.every((service) => {
-    const end = service.endTime ? DateTime.tryParse(service.endTime) : null;
+    const end = service.endTime;
     return (
       end !== null &&
       today !== null &&
@@ -95,6 +95,19 @@ export const newestFirst = (files: readonly MmsList[]): MmsList[] => {
   dated.sort((a, b) => (a.creationDate! < b.creationDate! ? 1 : a.creationDate! > b.creationDate! ? -1 : 0));
   return [...dated, ...undated];
 };
+
+/** The closed appointments of today leave the upcoming reply; the upcoming ones are loaded. */
+export function splitUpcoming(upcoming: GuestAppointments) {
+  const closed = upcoming.list.filter((appointment) => isCloseAppointmentOfSameDay(appointment));
+  return {
+    closedTodayAppointments: closed,
+    upcomingAppointments: new GuestAppointments({
+      appointments: upcoming.list.filter((appointment) => !closed.includes(appointment)),
+      pageInfo: upcoming.pageInfo,
+    }),
+    isUpcomingAppointmentsLoaded: true,
+  };
+}
 
 export class UserProfileManager extends Store<UserProfileState> {
   #generation = 0;
@@ -177,18 +190,7 @@ export class UserProfileManager extends Store<UserProfileState> {
         });
       });
     apply(fetchCenterTherapists(centerId), (therapists) => therapists && { therapists }, false);
-    apply(fetchGuestAppointmentsFuture(guestId), (upcoming) => {
-      if (!upcoming) return null;
-      const closed = upcoming.list.filter((appointment) => isCloseAppointmentOfSameDay(appointment));
-      return {
-        closedTodayAppointments: closed,
-        upcomingAppointments: new GuestAppointments({
-          appointments: upcoming.list.filter((appointment) => !closed.includes(appointment)),
-          pageInfo: upcoming.pageInfo,
-        }),
-        isUpcomingAppointmentsLoaded: true,
-      };
-    });
+    apply(fetchGuestAppointmentsFuture(guestId), (upcoming) => upcoming && splitUpcoming(upcoming));
     apply(fetchGuestAppointmentsPast(guestId), (past) => past && { pastAppointments: past });
     apply(fetchGuestMemberships(guestId, centerId), (memberships) => memberships && { memberships });
     apply(fetchGuestNotes(guestId), (notes) => notes && { notes });
