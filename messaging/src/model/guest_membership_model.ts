@@ -1,6 +1,12 @@
 // A guest's memberships as the profile reads them, with what the memberships section shows: the
 // active ones by expiry (none last), the expired ones with none first, then latest first.
-import { BraeDecimal, defineRecord, f, k, type DateTime } from "@halvex/models_repository_component/records";
+import {
+  defineRecord,
+  f,
+  k,
+  type BraeDecimal,
+  type DateTime,
+} from "@halvex/models_repository_component/records";
 
 export const ACTIVE_MEMBERSHIP = 1;
 export const EXPIRED_MEMBERSHIP = 5;

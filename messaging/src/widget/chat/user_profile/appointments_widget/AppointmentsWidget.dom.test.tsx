@@ -1,5 +1,5 @@
 import "../../../../resetForTests";
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, expect, test } from "vitest";
 import { DateTime } from "@halvex/models_repository_component/records";
@@ -81,8 +81,8 @@ test("upcoming rows per service, earliest first; past with today's closed ones, 
     within(screen.getByRole("list", { name }))
       .getAllByRole("listitem")
       .map((row) => row.textContent);
-  expect(rows("Upcoming")).toEqual(["MassageTue . Mar 05, 2024⋯", "Signature facialThu . Mar 07, 2024⋯"]);
-  expect(rows("Past")).toEqual(["ManicureFri . Mar 01, 2024⋯", "PedicureSat . Feb 10, 2024⋯"]);
+  expect(rows("Upcoming")).toEqual(["MassageTue . Mar 05, 2024", "Signature facialThu . Mar 07, 2024"]);
+  expect(rows("Past")).toEqual(["ManicureFri . Mar 01, 2024", "PedicureSat . Feb 10, 2024"]);
   expect(screen.getAllByRole("button", { name: "More options" })).toHaveLength(4);
   expect(reads).toBe(0);
 });

@@ -6,6 +6,16 @@ import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
 
+function MoreIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx={5} cy={12} r={2} fill="currentColor" />
+      <circle cx={12} cy={12} r={2} fill="currentColor" />
+      <circle cx={19} cy={12} r={2} fill="currentColor" />
+    </svg>
+  );
+}
+
 export function QuickActionsWidget({ row }: { row: AppointmentServiceModel; onRefresh: () => void }) {
   return (
     <button
@@ -15,7 +25,7 @@ export function QuickActionsWidget({ row }: { row: AppointmentServiceModel; onRe
       data-row={row.key}
       disabled
     >
-      ⋯
+      <MoreIcon />
     </button>
   );
 }

@@ -3,7 +3,7 @@
 // start at once; each result is applied on its own as it arrives. Every opening carries a
 // generation, so the answers of an earlier guest never reach the profile of a later one.
 import { Store } from "@halvex/models_repository_component";
-import { DateTime } from "@halvex/models_repository_component/records";
+import type { DateTime } from "@halvex/models_repository_component/records";
 import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
 import { logged_user } from "../../../../model/logged_user";
 import type { MmsList } from "../../../../model/MmsList";
