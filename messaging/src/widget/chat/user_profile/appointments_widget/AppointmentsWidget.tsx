@@ -1,19 +1,16 @@
 // The guest's appointments beside the conversation: upcoming and past, one row per service, with
 // each row's more-options control; a refresh reads the upcoming ones again.
 import { useEffect, useRef, useState } from "react";
-import arrowLeft from "../../../../assets/icons/arrow_left.svg";
-import infoIcon from "../../../../assets/icons/info_config.svg";
-import { AppTranslations, type TextKey } from "../../../../localization/AppTranslations";
+import { AppTranslations } from "../../../../localization/AppTranslations";
 import { fetchGuestAppointmentsFuture } from "../../../../service/user_profile_service";
 import { getRepliedDateWithFormat } from "../../../../util/common_functions";
 import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
-import { CustomExpansionTile } from "../../../common/CustomExpansionTile";
 import { Hyperlink } from "../../../common/Hyperlink";
-import { useSlide } from "../files_widget/useSlide";
 import { guestProfilePageAddress } from "../membership_widget/MemberShipsWidget";
 import { splitUpcoming } from "../user_profile_widget/UserProfileManager";
 import { pastRows, upcomingRows, type AppointmentServiceModel } from "./AppointmentServiceModel";
 import { QuickActionsWidget } from "./QuickActionsWidget";
+import { ProfileSection, SectionGroup } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -32,35 +29,6 @@ function Row({ row, onRefresh }: { row: AppointmentServiceModel; onRefresh: () =
   );
 }
 
-function Group({
-  title,
-  empty,
-  rows,
-  onRefresh,
-}: {
-  title: TextKey;
-  empty: TextKey;
-  rows: AppointmentServiceModel[];
-  onRefresh: () => void;
-}) {
-  return (
-    <CustomExpansionTile title={t(title)} initiallyExpanded>
-      {rows.length === 0 ? (
-        <p className={styles.note}>
-          <img src={infoIcon} width={24} height={24} alt="" aria-hidden="true" />
-          {t(empty)}
-        </p>
-      ) : (
-        <ul className={styles.rows} aria-label={t(title)}>
-          {rows.map((row) => (
-            <Row key={row.key} row={row} onRefresh={onRefresh} />
-          ))}
-        </ul>
-      )}
-    </CustomExpansionTile>
-  );
-}
-
 export interface AppointmentsWidgetProps {
   readonly viewModel: UserProfileViewModel;
   readonly onClose: () => void;
@@ -68,7 +36,6 @@ export interface AppointmentsWidgetProps {
 }
 
 export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWidgetProps) {
-  const { transform, close } = useSlide(onClose);
   const [upcoming, setUpcoming] = useState({
     upcomingAppointments: viewModel.upcomingAppointments,
     closedTodayAppointments: viewModel.closedTodayAppointments,
@@ -89,33 +56,25 @@ export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWi
     });
   };
   const address = guestProfilePageAddress(guestId, 2);
+  const rows = (list: AppointmentServiceModel[]) =>
+    list.map((row) => <Row key={row.key} row={row} onRefresh={refreshUpcomingAppointmnets} />);
   return (
-    <section className={styles.section} style={{ width, transform }} aria-label={t("appointments")}>
-      <div className={styles.sectionHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t("profile_back")}>
-          <img src={arrowLeft} width={24} height={24} alt="" aria-hidden="true" />
-        </button>
-        <h3 className={styles.title}>{t("appointments")}</h3>
-      </div>
-      <div className={styles.sectionBody}>
-        <Group
-          title="upcoming"
-          empty={upcoming.isUpcomingAppointmentsLoaded ? "no_upcoming_appointments" : "loading_appointments"}
-          rows={upcoming.isUpcomingAppointmentsLoaded ? upcomingRows(upcoming.upcomingAppointments) : []}
-          onRefresh={refreshUpcomingAppointmnets}
-        />
-        <Group
-          title="past"
-          empty="no_past_appointments"
-          rows={pastRows(viewModel.pastAppointments, upcoming.closedTodayAppointments)}
-          onRefresh={refreshUpcomingAppointmnets}
-        />
-      </div>
-      {address && (
-        <div className={styles.sectionFoot}>
-          <Hyperlink url={address} text={t("view_all_appointments")} />
-        </div>
-      )}
-    </section>
+    <ProfileSection
+      label={t("appointments")}
+      width={width}
+      onClose={onClose}
+      foot={address && <Hyperlink url={address} text={t("view_all_appointments")} />}
+    >
+      <SectionGroup
+        title={t("upcoming")}
+        empty={t(upcoming.isUpcomingAppointmentsLoaded ? "no_upcoming_appointments" : "loading_appointments")}
+        rows={upcoming.isUpcomingAppointmentsLoaded ? rows(upcomingRows(upcoming.upcomingAppointments)) : []}
+      />
+      <SectionGroup
+        title={t("past")}
+        empty={t("no_past_appointments")}
+        rows={rows(pastRows(viewModel.pastAppointments, upcoming.closedTodayAppointments))}
+      />
+    </ProfileSection>
   );
 }

@@ -1,8 +1,6 @@
 // The guest's files of the last thirty days by day, newest day first, three previews a row. A tap
 // opens the preview; a secondary click or a long press offers Download.
 import { DateTime } from "@halvex/models_repository_component/records";
-import arrowLeft from "../../../../assets/icons/arrow_left.svg";
-import infoIcon from "../../../../assets/icons/info_config.svg";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { MmsList } from "../../../../model/MmsList";
 import { getRepliedDateWithFormat } from "../../../../util/common_functions";
@@ -10,7 +8,7 @@ import { getSortedList } from "../../../../util/mms_utility/mms_common_functions
 import { openMediaPreview } from "../../../common/mms_files_preview/PreviewPopUpWidget";
 import { suppressWindowContextMenu } from "./contextMenuSuppression";
 import { FileTile } from "./FileTile";
-import { useSlide } from "./useSlide";
+import { InfoNote, ProfileSection } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -28,43 +26,31 @@ export interface FilesWidgetProps {
 }
 
 export function FilesWidget({ onClose, mediaList, width }: FilesWidgetProps) {
-  const { transform, close } = useSlide(onClose);
   const groups = getSortedList(mediaList);
   return (
-    <section className={styles.section} style={{ width, transform }} aria-label={t("files")}>
-      <div className={styles.sectionHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t("profile_back")}>
-          <img src={arrowLeft} width={24} height={24} alt="" aria-hidden="true" />
-        </button>
-        <h3 className={styles.title}>{t("files")}</h3>
-      </div>
-      <div className={styles.sectionBody}>
-        <p className={styles.note}>
-          <img src={infoIcon} width={24} height={24} alt="" aria-hidden="true" />
-          {t("files_header_string")}
-        </p>
-        <div {...suppressWindowContextMenu.area}>
-          {groups.map((group, at) => {
-            const heading = getTimeFormate(group);
-            return (
-              <div key={heading || `undated-${at}`} role="group" aria-label={heading || undefined}>
-                <h4 className={styles.dayHeading}>{heading}</h4>
-                <div className={styles.grid}>
-                  {group.map((file) => (
-                    <FileTile
-                      key={file.index ?? undefined}
-                      file={file}
-                      size={100}
-                      className={styles.tile}
-                      onOpen={() => openMediaPreview(file.index ?? 0, mediaList)}
-                    />
-                  ))}
-                </div>
+    <ProfileSection label={t("files")} width={width} onClose={onClose}>
+      <InfoNote text={t("files_header_string")} />
+      <div {...suppressWindowContextMenu.area}>
+        {groups.map((group, at) => {
+          const heading = getTimeFormate(group);
+          return (
+            <div key={heading || `undated-${at}`} role="group" aria-label={heading || undefined}>
+              <h4 className={styles.dayHeading}>{heading}</h4>
+              <div className={styles.grid}>
+                {group.map((file) => (
+                  <FileTile
+                    key={file.index ?? undefined}
+                    file={file}
+                    size={100}
+                    className={styles.tile}
+                    onOpen={() => openMediaPreview(file.index ?? 0, mediaList)}
+                  />
+                ))}
               </div>
-            );
-          })}
-        </div>
+            </div>
+          );
+        })}
       </div>
-    </section>
+    </ProfileSection>
   );
 }

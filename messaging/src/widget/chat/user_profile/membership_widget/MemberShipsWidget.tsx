@@ -1,9 +1,7 @@
 // The guest's memberships beside the conversation: the active ones, then the expired ones, each
 // row its plan's name, its credit amount and its expiry; a link opens all of them in the web
 // application. The section shows what the panel loaded and reads nothing itself.
-import arrowLeft from "../../../../assets/icons/arrow_left.svg";
-import infoIcon from "../../../../assets/icons/info_config.svg";
-import { AppTranslations, type TextKey } from "../../../../localization/AppTranslations";
+import { AppTranslations } from "../../../../localization/AppTranslations";
 import {
   activeMemberships,
   amountText,
@@ -13,9 +11,8 @@ import {
 import { webAppBaseAddress } from "../../../../service/chat_service";
 import { getRepliedDateWithFormat } from "../../../../util/common_functions";
 import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
-import { CustomExpansionTile } from "../../../common/CustomExpansionTile";
 import { Hyperlink } from "../../../common/Hyperlink";
-import { useSlide } from "../files_widget/useSlide";
+import { ProfileSection, SectionGroup } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -46,35 +43,6 @@ function Row({ membership, active }: { membership: GuestMemberships; active: boo
   );
 }
 
-function Group({
-  title,
-  empty,
-  rows,
-  active,
-}: {
-  title: TextKey;
-  empty: TextKey;
-  rows: GuestMemberships[];
-  active: boolean;
-}) {
-  return (
-    <CustomExpansionTile title={t(title)} initiallyExpanded>
-      {rows.length === 0 ? (
-        <p className={styles.note}>
-          <img src={infoIcon} width={24} height={24} alt="" aria-hidden="true" />
-          {t(empty)}
-        </p>
-      ) : (
-        <ul className={styles.rows}>
-          {rows.map((membership, at) => (
-            <Row key={membership.userMembershipId ?? at} membership={membership} active={active} />
-          ))}
-        </ul>
-      )}
-    </CustomExpansionTile>
-  );
-}
-
 export interface MemberShipsWidgetProps {
   readonly viewModel: UserProfileViewModel;
   readonly onClose: () => void;
@@ -82,35 +50,28 @@ export interface MemberShipsWidgetProps {
 }
 
 export function MemberShipsWidget({ viewModel, onClose, width }: MemberShipsWidgetProps) {
-  const { transform, close } = useSlide(onClose);
   const address = guestProfilePageAddress(viewModel.guest?.id ?? "", 3);
+  const rows = (list: GuestMemberships[], active: boolean) =>
+    list.map((membership, at) => (
+      <Row key={membership.userMembershipId ?? at} membership={membership} active={active} />
+    ));
   return (
-    <section className={styles.section} style={{ width, transform }} aria-label={t("memberships")}>
-      <div className={styles.sectionHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t("profile_back")}>
-          <img src={arrowLeft} width={24} height={24} alt="" aria-hidden="true" />
-        </button>
-        <h3 className={styles.title}>{t("memberships")}</h3>
-      </div>
-      <div className={styles.sectionBody}>
-        <Group
-          title="active"
-          empty="no_active_membership"
-          rows={activeMemberships(viewModel.memberships)}
-          active
-        />
-        <Group
-          title="expired"
-          empty="no_expired_membership"
-          rows={expiredMemberships(viewModel.memberships)}
-          active={false}
-        />
-      </div>
-      {address && (
-        <div className={styles.sectionFoot}>
-          <Hyperlink url={address} text={t("view_all_membership")} />
-        </div>
-      )}
-    </section>
+    <ProfileSection
+      label={t("memberships")}
+      width={width}
+      onClose={onClose}
+      foot={address && <Hyperlink url={address} text={t("view_all_membership")} />}
+    >
+      <SectionGroup
+        title={t("active")}
+        empty={t("no_active_membership")}
+        rows={rows(activeMemberships(viewModel.memberships), true)}
+      />
+      <SectionGroup
+        title={t("expired")}
+        empty={t("no_expired_membership")}
+        rows={rows(expiredMemberships(viewModel.memberships), false)}
+      />
+    </ProfileSection>
   );
 }

@@ -2,7 +2,6 @@
 // typed and shows the server's message; only a saved note closes it and is announced.
 import { useRef, useState } from "react";
 import { ModalStack } from "@halvex/models_repository_component";
-import crossIcon from "../../../../assets/icons/cross_icon.svg";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import { logged_user } from "../../../../model/logged_user";
 import { IdandName, Notes, NotesTypes } from "../../../../model/notes_model";
@@ -10,6 +9,7 @@ import { Providers } from "../../../../provider/Providers";
 import { createGuestNotes } from "../../../../service/user_profile_service";
 import { triggerGainSightEvent } from "../../../../util/gainsight_utility";
 import { showAutoDismissableToast, showToast } from "../../../modals/ToastService";
+import { DialogTitle } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 declare module "../../../../provider/Providers" {
@@ -94,17 +94,7 @@ export function showAddNotesDialog(guestId: string): void {
     closeOnEscape: false,
     content: (
       <div className={styles.noteDialog}>
-        <div className={styles.titleRow}>
-          <h2 className={styles.name}>{t("add_notes")}</h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t("profile_close")}
-            onClick={() => void ModalStack.close(id)}
-          >
-            <img src={crossIcon} width={24} height={24} alt="" aria-hidden="true" />
-          </button>
-        </div>
+        <DialogTitle title={t("add_notes")} onClose={() => void ModalStack.close(id)} />
         <AddNotesForm guestId={guestId} onSaved={() => void ModalStack.close(id)} />
       </div>
     ),

@@ -1,9 +1,7 @@
 // The guest's ten latest notes beside the conversation, with the link to all of them and the add
 // dialog. After a note is saved the list is read again.
 import { useEffect, useState } from "react";
-import arrowLeft from "../../../../assets/icons/arrow_left.svg";
 import helpIcon from "../../../../assets/icons/help.svg";
-import infoIcon from "../../../../assets/icons/info_config.svg";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { Notes } from "../../../../model/notes_model";
 import { Providers } from "../../../../provider/Providers";
@@ -12,9 +10,9 @@ import { triggerGainSightEvent } from "../../../../util/gainsight_utility";
 import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
 import { Hyperlink } from "../../../common/Hyperlink";
 import { ToolTipWidget } from "../../../common/ToolTipWidget";
-import { useSlide } from "../files_widget/useSlide";
 import { guestProfilePageAddress } from "../membership_widget/MemberShipsWidget";
 import { showAddNotesDialog } from "./AddNotesForm";
+import { InfoNote, ProfileSection } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -37,7 +35,6 @@ export interface NotesWidgetProps {
 }
 
 export function NotesWidget({ viewModel, onClose, width }: NotesWidgetProps) {
-  const { transform, close } = useSlide(onClose);
   const [list, setList] = useState(viewModel.notes);
   const guestId = viewModel.guest?.id ?? "";
   useEffect(() => {
@@ -53,44 +50,39 @@ export function NotesWidget({ viewModel, onClose, width }: NotesWidgetProps) {
   const notes = list?.notes ?? [];
   const address = guestProfilePageAddress(guestId, 1);
   return (
-    <section className={styles.section} style={{ width, transform }} aria-label={t("notes")}>
-      <div className={styles.sectionHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t("profile_back")}>
-          <img src={arrowLeft} width={24} height={24} alt="" aria-hidden="true" />
-        </button>
-        <h3 className={styles.title}>
-          {t("notes")}
-          <ToolTipWidget message={t("notes_tooltip")}>
-            <img src={helpIcon} width={16} height={16} alt={t("notes_tooltip")} />
-          </ToolTipWidget>
-        </h3>
-      </div>
-      <div className={styles.sectionBody}>
-        {notes.length === 0 ? (
-          <p className={styles.note}>
-            <img src={infoIcon} width={24} height={24} alt="" aria-hidden="true" />
-            {t("no_notes")}
-          </p>
-        ) : (
-          <ul className={styles.rows} aria-label={t("notes")}>
-            {notes.map((note, at) => (
-              <NoteRow key={note.id ?? at} note={note} />
-            ))}
-          </ul>
-        )}
-      </div>
-      <div className={`${styles.sectionFoot} ${styles.titleRow}`}>
-        {address ? (
-          <span onClickCapture={() => triggerGainSightEvent("view_all_notes")}>
-            <Hyperlink url={address} text={t("view_all_notes")} />
-          </span>
-        ) : (
-          <span />
-        )}
-        <button type="button" className={styles.link} onClick={() => showAddNotesDialog(guestId)}>
-          {t("add_notes")}
-        </button>
-      </div>
-    </section>
+    <ProfileSection
+      label={t("notes")}
+      width={width}
+      onClose={onClose}
+      titleExtra={
+        <ToolTipWidget message={t("notes_tooltip")}>
+          <img src={helpIcon} width={16} height={16} alt={t("notes_tooltip")} />
+        </ToolTipWidget>
+      }
+      foot={
+        <>
+          {address ? (
+            <span onClickCapture={() => triggerGainSightEvent("view_all_notes")}>
+              <Hyperlink url={address} text={t("view_all_notes")} />
+            </span>
+          ) : (
+            <span />
+          )}
+          <button type="button" className={styles.link} onClick={() => showAddNotesDialog(guestId)}>
+            {t("add_notes")}
+          </button>
+        </>
+      }
+    >
+      {notes.length === 0 ? (
+        <InfoNote text={t("no_notes")} />
+      ) : (
+        <ul className={styles.rows} aria-label={t("notes")}>
+          {notes.map((note, at) => (
+            <NoteRow key={note.id ?? at} note={note} />
+          ))}
+        </ul>
+      )}
+    </ProfileSection>
   );
 }

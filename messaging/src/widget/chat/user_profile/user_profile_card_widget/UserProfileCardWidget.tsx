@@ -33,6 +33,7 @@ import {
 } from "./cardTexts";
 import { ChannelsBlock, FilesBlock } from "./CardBlocks";
 import { loadGeneralSettings, loadSharedCountries } from "./sharedLists";
+import { DialogTitle } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -86,17 +87,7 @@ function openEditDialog(): void {
     closeOnEscape: false,
     content: (
       <div className={styles.editDialog}>
-        <div className={styles.titleRow}>
-          <h2 className={styles.name}>{t("edit_profile_details")}</h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t("profile_close")}
-            onClick={() => void ModalStack.close(id)}
-          >
-            <img src={crossIcon} width={24} height={24} alt="" aria-hidden="true" />
-          </button>
-        </div>
+        <DialogTitle title={t("edit_profile_details")} onClose={() => void ModalStack.close(id)} />
       </div>
     ),
   });
