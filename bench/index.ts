@@ -39,6 +39,7 @@ const benches = [
   "messaging-thread/browser.ts",
   "messaging-inbox/index.ts",
   "messaging-download/index.ts",
+  "messaging-profile/index.ts",
   "emoji-first-open/index.ts",
   "composer/index.ts",
   "payment-refresh/index.ts",

@@ -247,3 +247,5 @@ export { UserConvoSendMsgWidget } from "./widget/chat/user_conversation/user_con
 export { UserConvoSendMsgState } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgState";
 export { GetUserSummaryResponseModel } from "./model/UserConversation";
 export { conversionBody } from "./util/mms_utility/upload_utility";
+// --- the guest profile panel ---
+export { UserProfileManager } from "./widget/chat/user_profile/user_profile_widget/UserProfileManager";

@@ -33,6 +33,8 @@ import { DownloadProgressProvider } from "./view_model/DownloadProgressProvider"
 import { fileSaver } from "./util/mms_utility/fileSaver";
 import { userManagementPage } from "./widget/user_management/UserManagementState";
 import { macroSlots } from "./widget/macros/macroSlots";
+import { suppressWindowContextMenu } from "./widget/chat/user_profile/files_widget/contextMenuSuppression";
+import { resetSharedListsForTests } from "./widget/chat/user_profile/user_profile_card_widget/sharedLists";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -75,6 +77,8 @@ export function resetForTests(): void {
   userManagementPage.resetForTests();
   macroSlots.resetForTests();
   whatsappTemplateService.resetForTests();
+  suppressWindowContextMenu.resetForTests();
+  resetSharedListsForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

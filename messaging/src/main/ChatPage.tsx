@@ -8,6 +8,7 @@ import { GuestUserWidget } from "../widget/chat/GuestUserWidget";
 import type { ConversationRequest } from "../widget/chat/inboxStreams";
 import { UserConversationWidget, UserProfileWidget } from "../widget/chat/PanePlaceholders";
 import { MobChatPage } from "../mob_screens/MobChatPage";
+import { MobUserProfilePage, usePhoneProfilePage } from "../mob_screens/MobUserProfilePage";
 import { AppTranslations } from "../localization/AppTranslations";
 import styles from "../widget/chat/ChatPage.module.css";
 
@@ -25,6 +26,7 @@ export function ChatPage() {
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   const phone = check_dimensions.isMobile(viewport);
   const [pushed, setPushed] = useState<ConversationRequest | null>(null);
+  const profilePage = usePhoneProfilePage(phone);
   useEffect(() => {
     if (!phone) return;
     const subscription = Providers.stream("guestToUserConvoStream").listen(setPushed);
@@ -56,6 +58,7 @@ export function ChatPage() {
         </div>
       )}
       {phone && pushed && <MobChatPage request={pushed} onClose={closePhonePage} />}
+      {profilePage.open && <MobUserProfilePage onClose={profilePage.close} />}
     </div>
   );
 }

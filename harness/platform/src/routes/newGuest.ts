@@ -8,6 +8,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { RecordedState, recordedRoutes, switchesRoute } from "./recordedOperations";
+import { messagingGuestContact } from "./messagingProfile";
 
 type Row = Record<string, unknown>;
 
@@ -66,7 +67,7 @@ function seed(state: NewGuestState, context: PlatformContext): NewGuestState {
  * A messaging guest ("guest-0001") by its number: SMS opted in, awaiting consent (6) or opted out,
  * and WhatsApp awaiting consent (4), opted in or opted out, in turn.
  */
-function messagingGuestProfile(id: string): Row | null {
+function messagingGuestProfile(id: string, context: PlatformContext): Row | null {
   const match = /^guest-(\d{4})$/.exec(id);
   if (!match) return null;
   const turn = Number(match[1]) % 3;
@@ -74,7 +75,7 @@ function messagingGuestProfile(id: string): Row | null {
     id,
     code: null,
     center_id: null,
-    personal_info: { first_name: null, last_name: null },
+    personal_info: messagingGuestContact(context, id) ?? { first_name: null, last_name: null },
     preferences: {
       receive_transactional_sms: turn === 0,
       transactional_sms_optin: turn === 1 ? 6 : 0,
@@ -89,7 +90,7 @@ function profileOf(state: NewGuestState, context: PlatformContext, id: string): 
   const known = state.profiles.get(id);
   if (known) return known;
   const row = context.data.guests.find((g) => String(g.Id) === id);
-  if (!row) return messagingGuestProfile(id);
+  if (!row) return messagingGuestProfile(id, context);
   const profile = profileOfRow(row);
   state.profiles.set(id, profile);
   return profile;

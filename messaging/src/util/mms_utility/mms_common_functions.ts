@@ -141,7 +141,7 @@ export function roundedFraction(received: number, total: number): number | null 
 
 export interface DatedItem {
   creationDate: string | null;
-  index: number;
+  index: number | null;
 }
 
 /**

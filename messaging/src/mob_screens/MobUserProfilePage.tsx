@@ -1,0 +1,33 @@
+// The phone's guest profile: the profile panel on a page of its own, pushed over the
+// conversation. The conversation's show-profile action sets the page's holder, then pushes it.
+import { useEffect, useState } from "react";
+import { AppTranslations } from "../localization/AppTranslations";
+import { Providers } from "../provider/Providers";
+import { useStateHolders } from "../provider/HoldersContext";
+import { UserProfileWidget } from "../widget/chat/user_profile/user_profile_widget/UserProfileWidget";
+import styles from "../widget/chat/user_profile/UserProfile.module.css";
+
+const t = AppTranslations.text;
+
+export function MobUserProfilePage({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={styles.phonePage} role="dialog" aria-modal="true" aria-label={t("guest_profile_panel")}>
+      <UserProfileWidget menuName="viewProfileMenu" onHidden={onClose} />
+    </div>
+  );
+}
+
+/** On a phone: a guest's show-profile sets the holder and opens the page until it closes. */
+export function usePhoneProfilePage(phone: boolean): { readonly open: boolean; readonly close: () => void } {
+  const holders = useStateHolders();
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!phone) return;
+    const subscription = Providers.stream("guestProfileStream").listen((request) => {
+      holders.userProfile.set(request);
+      setOpen(true);
+    });
+    return () => subscription.cancel();
+  }, [phone, holders]);
+  return { open: phone && open, close: () => setOpen(false) };
+}

@@ -1,0 +1,80 @@
+// The guest's appointments beside the conversation: upcoming and past, one row per service, with
+// each row's more-options control; a refresh reads the upcoming ones again.
+import { useEffect, useRef, useState } from "react";
+import { AppTranslations } from "../../../../localization/AppTranslations";
+import { fetchGuestAppointmentsFuture } from "../../../../service/user_profile_service";
+import { getRepliedDateWithFormat } from "../../../../util/common_functions";
+import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
+import { Hyperlink } from "../../../common/Hyperlink";
+import { guestProfilePageAddress } from "../membership_widget/MemberShipsWidget";
+import { splitUpcoming } from "../user_profile_widget/UserProfileManager";
+import { pastRows, upcomingRows, type AppointmentServiceModel } from "./AppointmentServiceModel";
+import { QuickActionsWidget } from "./QuickActionsWidget";
+import { ProfileSection, SectionGroup } from "../ProfileSection";
+import styles from "../UserProfile.module.css";
+
+const t = AppTranslations.text;
+
+function Row({ row, onRefresh }: { row: AppointmentServiceModel; onRefresh: () => void }) {
+  const service = row.appointmentService;
+  const start = service.startTime ? getRepliedDateWithFormat(service.startTime, "E . MMM dd, yyyy") : "";
+  return (
+    <li className={`${styles.row} ${styles.titleRow}`}>
+      <span>
+        <p className={styles.rowTitle}>{service.service?.displayName || service.service?.name || ""}</p>
+        <p className={styles.line}>{start}</p>
+      </span>
+      <QuickActionsWidget row={row} onRefresh={onRefresh} />
+    </li>
+  );
+}
+
+export interface AppointmentsWidgetProps {
+  readonly viewModel: UserProfileViewModel;
+  readonly onClose: () => void;
+  readonly width: number;
+}
+
+export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWidgetProps) {
+  const [upcoming, setUpcoming] = useState({
+    upcomingAppointments: viewModel.upcomingAppointments,
+    closedTodayAppointments: viewModel.closedTodayAppointments,
+    isUpcomingAppointmentsLoaded: viewModel.isUpcomingAppointmentsLoaded,
+  });
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const guestId = viewModel.guest?.id ?? "";
+  const refreshUpcomingAppointmnets = () => {
+    setUpcoming((held) => ({ ...held, upcomingAppointments: null, isUpcomingAppointmentsLoaded: false }));
+    void fetchGuestAppointmentsFuture(guestId).then((reply) => {
+      if (live.current && reply) setUpcoming(splitUpcoming(reply));
+    });
+  };
+  const address = guestProfilePageAddress(guestId, 2);
+  const rows = (list: AppointmentServiceModel[]) =>
+    list.map((row) => <Row key={row.key} row={row} onRefresh={refreshUpcomingAppointmnets} />);
+  return (
+    <ProfileSection
+      label={t("appointments")}
+      width={width}
+      onClose={onClose}
+      foot={address && <Hyperlink url={address} text={t("view_all_appointments")} />}
+    >
+      <SectionGroup
+        title={t("upcoming")}
+        empty={t(upcoming.isUpcomingAppointmentsLoaded ? "no_upcoming_appointments" : "loading_appointments")}
+        rows={upcoming.isUpcomingAppointmentsLoaded ? rows(upcomingRows(upcoming.upcomingAppointments)) : []}
+      />
+      <SectionGroup
+        title={t("past")}
+        empty={t("no_past_appointments")}
+        rows={rows(pastRows(viewModel.pastAppointments, upcoming.closedTodayAppointments))}
+      />
+    </ProfileSection>
+  );
+}

@@ -1,0 +1,118 @@
+import "../../../../resetForTests";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { delay, http, HttpResponse } from "msw";
+import { beforeEach, expect, test, vi } from "vitest";
+import { ModalStack } from "@halvex/models_repository_component";
+import { server } from "../../../../../test/msw/server";
+import { logged_user } from "../../../../model/logged_user";
+import { Providers } from "../../../../provider/Providers";
+import { globalToastController } from "../../../modals/ToastService";
+import { showAddNotesDialog } from "./AddNotesForm";
+
+const BASE = "https://api.example.test";
+let sent: unknown[];
+let events: string[];
+
+beforeEach(() => {
+  sent = [];
+  events = [];
+  server.use(
+    http.post(`${BASE}/api/TelemetryWebhooks/events`, async ({ request }) => {
+      events.push(JSON.stringify(await request.json()));
+      return HttpResponse.json({});
+    }),
+  );
+  logged_user.update({ apiBaseURL: BASE, centerId: "2001", userId: "emp-1", apiToken: "notes-token" });
+});
+
+function answering(body: unknown, status = 200) {
+  server.use(
+    http.post(`${BASE}/v1/guests/g-1/notes`, async ({ request }) => {
+      sent.push(await request.json());
+      await delay(20);
+      return typeof body === "string"
+        ? new HttpResponse(body, { status })
+        : HttpResponse.json(body as object, { status });
+    }),
+  );
+}
+
+function openDialog() {
+  showAddNotesDialog("g-1");
+  const layer = ModalStack.getSnapshot().at(-1)!;
+  render(<>{layer.spec.content}</>);
+  return layer.id;
+}
+
+const fill = (type: string, text: string) => {
+  fireEvent.change(screen.getByRole("combobox", { name: "Select Notes Type" }), { target: { value: type } });
+  fireEvent.change(screen.getByRole("textbox", { name: "Notes" }), { target: { value: text } });
+};
+const isOpen = (id: number) => ModalStack.getSnapshot().some((layer) => layer.id === id && !layer.closing);
+
+test.each([
+  ["a refusal with a message", { message: "Bad type" }, 400, "Bad type"],
+  ["an error block", { error: { code: 500, message: "Server down" } }, 500, "Server down"],
+  ["an answer that is no JSON", "<html>oops</html>", 502, "The note could not be saved."],
+])(
+  "%s keeps the dialog open with what was typed and shows the message",
+  async (_name, body, status, message) => {
+    const toasts = vi.spyOn(globalToastController, "showText");
+    const published: unknown[] = [];
+    Providers.stream("onUpdateAddNotes").listen((note) => published.push(note));
+    answering(body, status);
+    const id = openDialog();
+    fill("10", "Allergic to latex");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Save" }));
+      await delay(60);
+    });
+    expect(toasts).toHaveBeenCalledWith(message);
+    expect(isOpen(id)).toBe(true);
+    expect((screen.getByRole("textbox", { name: "Notes" }) as HTMLTextAreaElement).value).toBe(
+      "Allergic to latex",
+    );
+    expect((screen.getByRole("combobox", { name: "Select Notes Type" }) as HTMLSelectElement).value).toBe(
+      "10",
+    );
+    expect(published).toEqual([]);
+  },
+);
+
+test("a saved note is sent once, as an alert, closes the dialog and is announced", async () => {
+  const published: unknown[] = [];
+  Providers.stream("onUpdateAddNotes").listen((note) => published.push(note));
+  answering({ id: "n-9", note_type: 2, notes: "   " });
+  const id = openDialog();
+  fill("2", "   ");
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await delay(60);
+  });
+  expect(sent).toEqual([
+    {
+      is_private: false,
+      alert: true,
+      note_type: 2,
+      notes: "   ",
+      center: { id: "2001", name: null },
+      added_by: { id: "emp-1", name: null },
+    },
+  ]);
+  expect(isOpen(id)).toBe(false);
+  await vi.waitFor(() => expect(published).toHaveLength(1));
+  await vi.waitFor(() => expect(events.filter((e) => e.includes("save_notes"))).toHaveLength(1));
+});
+
+test.each([
+  ["a type without text", "3", ""],
+  ["a text without type", "", "Running late"],
+])("%s shows Fields are Empty and sends nothing", async (_name, type, text) => {
+  const toasts = vi.spyOn(globalToastController, "showDismissable");
+  openDialog();
+  fill(type, text);
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+  expect(toasts).toHaveBeenCalledWith("Dismiss", "Fields are Empty");
+  expect(sent).toEqual([]);
+});

@@ -1,0 +1,255 @@
+// The guest profile panel's state: what it shows (a guest, a link view, a group or nothing) and
+// the loading of a guest's profile. A guest's summary is read first, then its eight section reads
+// start at once; each result is applied on its own as it arrives. Every opening carries a
+// generation, so the answers of an earlier guest never reach the profile of a later one.
+import { Store } from "@halvex/models_repository_component";
+import type { DateTime } from "@halvex/models_repository_component/records";
+import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
+import { logged_user } from "../../../../model/logged_user";
+import type { MmsList } from "../../../../model/MmsList";
+import { Providers, type Subscription } from "../../../../provider/Providers";
+import { getMergedConversationListForGuest } from "../../../../service/common_service";
+import { fetchGuestSettings } from "../../../../service/guest_service";
+import { GetMMSService } from "../../../../service/mms_service";
+import {
+  fetchCenterTherapists,
+  fetchGuestAppointmentsFuture,
+  fetchGuestAppointmentsPast,
+  fetchGuestMemberships,
+  fetchGuestNotes,
+  getUserProfileSumaary,
+} from "../../../../service/user_profile_service";
+import {
+  ProfileType,
+  type UserProfileAPIRequestModel,
+  type UserProfileViewModel,
+} from "../../../../view_model/UserProfileViewModel";
+import {
+  CLOSED_INVOICE,
+  GuestAppointments,
+  type Appointments,
+  type AppointmentServices,
+} from "../appointments_widget/GuestAppointments";
+import { loadSharedCountries } from "../user_profile_card_widget/sharedLists";
+
+declare module "../../../../provider/Providers" {
+  interface StreamPayloads {
+    openSocialLinkProfile: GuestLinkFilterModel;
+  }
+}
+
+export interface UserProfileState {
+  readonly requestModel: UserProfileAPIRequestModel | null;
+  readonly isVisible: boolean;
+  readonly isLoading: boolean;
+  readonly isBlocked: boolean;
+  readonly viewModel: UserProfileViewModel | null;
+  /** The contact card's key: it changes only when a result is applied. */
+  readonly cardRevision: number;
+  readonly socialLinkFilter: GuestLinkFilterModel | null;
+  readonly profileType: ProfileType;
+  readonly groupId: string;
+}
+
+const FIRST: UserProfileState = {
+  requestModel: null,
+  isVisible: true,
+  isLoading: false,
+  isBlocked: false,
+  viewModel: null,
+  cardRevision: -1,
+  socialLinkFilter: null,
+  profileType: ProfileType.none,
+  groupId: "",
+};
+
+/** Every service ends on the center's date; a missing or empty list counts as such. */
+export function allServicesSameDay(
+  services: readonly AppointmentServices[] | null | undefined,
+  today: DateTime | null = logged_user.value.centerDateTime,
+): boolean {
+  if (!services || services.length === 0) return true;
+  return services.every((service) => {
+    const end = service.endTime;
+    return (
+      end !== null &&
+      today !== null &&
+      end.day === today.day &&
+      end.month === today.month &&
+      end.year === today.year
+    );
+  });
+}
+
+/** A closed appointment all of whose services end today. */
+export const isCloseAppointmentOfSameDay = (
+  appointment: Appointments,
+  today: DateTime | null = logged_user.value.centerDateTime,
+): boolean =>
+  appointment.invoiceStatus === CLOSED_INVOICE && allServicesSameDay(appointment.appointmentServices, today);
+
+/** Newest first by the creation-date texts; files without a date go last, in list order. */
+export const newestFirst = (files: readonly MmsList[]): MmsList[] => {
+  const dated = files.filter((file) => !!file.creationDate);
+  const undated = files.filter((file) => !file.creationDate);
+  dated.sort((a, b) => (a.creationDate! < b.creationDate! ? 1 : a.creationDate! > b.creationDate! ? -1 : 0));
+  return [...dated, ...undated];
+};
+
+/** The closed appointments of today leave the upcoming reply; the upcoming ones are loaded. */
+export function splitUpcoming(upcoming: GuestAppointments) {
+  const closed = upcoming.list.filter((appointment) => isCloseAppointmentOfSameDay(appointment));
+  return {
+    closedTodayAppointments: closed,
+    upcomingAppointments: new GuestAppointments({
+      appointments: upcoming.list.filter((appointment) => !closed.includes(appointment)),
+      pageInfo: upcoming.pageInfo,
+    }),
+    isUpcomingAppointmentsLoaded: true,
+  };
+}
+
+export class UserProfileManager extends Store<UserProfileState> {
+  #generation = 0;
+  #mounted = false;
+  #subscriptions: Subscription[] = [];
+
+  constructor() {
+    super(FIRST);
+  }
+
+  /**
+   * Listens to the panel's channels until the returned stop; handlers act only in between. A phone
+   * page's panel takes its guest from the page's holder, not from the stream.
+   */
+  start({ fromStream = true }: { fromStream?: boolean } = {}): () => void {
+    this.#mounted = true;
+    this.#subscriptions = [
+      ...(fromStream
+        ? [Providers.stream("guestProfileStream").listen((request) => this.loadGuestProfileData(request))]
+        : []),
+      Providers.stream("openSocialLinkProfile").listen((filter) => this.showSocialLink(filter)),
+      Providers.stream("guestToUserConvoStream").listen(() => this.hide()),
+      Providers.stream("onGuestLinkedWithSocialProfile").listen((request) =>
+        this.loadGuestProfileData({ userId: request.userId ?? "", isBlocked: false }),
+      ),
+      Providers.stream("groupProfileStream").listen((groupId) => this.showGroup(groupId)),
+    ];
+    return () => {
+      this.#mounted = false;
+      this.#generation++;
+      for (const subscription of this.#subscriptions) subscription.cancel();
+      this.#subscriptions = [];
+    };
+  }
+
+  /** Opens a guest: the skeleton, then the card once the summary is read, then its sections. */
+  loadGuestProfileData(request: UserProfileAPIRequestModel): void {
+    if (!this.#mounted) return;
+    const generation = ++this.#generation;
+    this.update({
+      profileType: ProfileType.guest,
+      socialLinkFilter: null,
+      requestModel: request,
+      isVisible: true,
+      isBlocked: request.isBlocked ?? false,
+      isLoading: true,
+    });
+    void loadSharedCountries();
+    void getUserProfileSumaary(request.userId).then((summary) => {
+      // A failed read keeps the skeleton until another guest opens or the panel hides.
+      if (!summary || !this.#current(generation)) return;
+      this.update({
+        isLoading: false,
+        cardRevision: this.getSnapshot().cardRevision + 1,
+        viewModel: summary,
+      });
+      this.loadAllSectionData(generation);
+    });
+  }
+
+  /** Starts the eight section reads at once; each result is applied as it comes. */
+  loadAllSectionData(generation = this.#generation): void {
+    const { viewModel, requestModel } = this.getSnapshot();
+    const guest = viewModel?.guest;
+    if (!guest?.personalInfo || !requestModel) return;
+    const guestId = requestModel.userId;
+    const { centerId } = logged_user.value;
+    const apply = <T>(
+      read: Promise<T>,
+      into: (value: T) => Partial<UserProfileViewModel> | null,
+      revise = true,
+    ) =>
+      void read.then((value) => {
+        const changes = into(value);
+        const current = this.getSnapshot();
+        if (!changes || !this.#current(generation) || !current.viewModel) return;
+        this.update({
+          viewModel: { ...current.viewModel, ...changes },
+          cardRevision: revise ? current.cardRevision + 1 : current.cardRevision,
+        });
+      });
+    apply(fetchCenterTherapists(centerId), (therapists) => therapists && { therapists }, false);
+    apply(fetchGuestAppointmentsFuture(guestId), (upcoming) => upcoming && splitUpcoming(upcoming));
+    apply(fetchGuestAppointmentsPast(guestId), (past) => past && { pastAppointments: past });
+    apply(fetchGuestMemberships(guestId, centerId), (memberships) => memberships && { memberships });
+    apply(fetchGuestNotes(guestId), (notes) => notes && { notes });
+    apply(
+      fetchGuestSettings(),
+      (settings) => settings && { guestSettings: settings, isGuestSettingsLoaded: true },
+    );
+    apply(GetMMSService.getMMSListData(guestId), (files) => ({
+      files: newestFirst(files),
+      isFilesLoaded: true,
+    }));
+    apply(getMergedConversationListForGuest(guest.id ?? "", centerId), (merged) => ({
+      mergedConversations: merged,
+      isMergedConversationsLoaded: true,
+    }));
+  }
+
+  showSocialLink(filter: GuestLinkFilterModel): void {
+    if (!this.#mounted) return;
+    this.#generation++;
+    this.update({
+      profileType: ProfileType.social,
+      socialLinkFilter: filter,
+      isVisible: true,
+      requestModel: null,
+    });
+  }
+
+  /** The group's sheet, unless it is shown already. */
+  showGroup(groupId: string): void {
+    if (!this.#mounted) return;
+    const { isVisible, profileType, groupId: shown } = this.getSnapshot();
+    if (isVisible && profileType === ProfileType.group && shown === groupId) return;
+    this.#generation++;
+    this.update({ profileType: ProfileType.group, groupId, isVisible: true });
+  }
+
+  /** A conversation opened: the panel hides. */
+  hide(): void {
+    if (!this.#mounted) return;
+    this.#generation++;
+    this.update({ isVisible: false, cardRevision: -1 });
+  }
+
+  /** The card's and the link view's close: tells the inbox, then shows or hides the panel. */
+  readonly updateUserProfileVisibilityState = ({ isVisible }: { isVisible: boolean }): void => {
+    Providers.stream("guestProfileCloseStream").add(true);
+    if (!this.#mounted) return;
+    if (!isVisible) this.#generation++;
+    this.update(isVisible ? { isVisible } : { isVisible, cardRevision: -1 });
+  };
+
+  /** The group sheet's close: hides the panel without telling the inbox. */
+  readonly closeGroup = (): void => {
+    if (!this.#mounted) return;
+    this.update({ isVisible: false, groupId: "" });
+  };
+
+  #current(generation: number): boolean {
+    return this.#mounted && generation === this.#generation;
+  }
+}
