@@ -15,3 +15,4 @@ export {
   KioskGuestModeFailure,
   type GuestModeFailureProps,
 } from "./GuestModeFailure/GuestModeFailure";
+export { changedAppointmentGroups, donationsDiffer } from "./model/guestModeFigures";
