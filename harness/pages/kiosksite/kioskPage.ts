@@ -35,3 +35,8 @@ document
   .addEventListener("click", () =>
     post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-1", groupInvoiceId: null }),
   );
+document
+  .getElementById("pay-group")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: null, groupInvoiceId: "grp-kiosk-1" }),
+  );
