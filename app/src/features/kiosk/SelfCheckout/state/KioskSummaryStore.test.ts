@@ -48,18 +48,25 @@ let finished: number;
 let exited: number;
 let told: (string | null)[];
 
-function store(group = GroupInvoice.fromMap(groupMap(0)), invoice: Invoice | null = null) {
-  return new KioskSummaryStore({
-    invoice,
-    groupInvoice: group,
-    cardReader: null,
-    onFinished: () => void finished++,
-    onExit: () => void exited++,
-    askContact: () => undefined,
-    showOnDisplay: () => undefined,
-    followInvoice: () => undefined,
-    openTips: () => undefined,
-  });
+function store(
+  group: GroupInvoice | null = GroupInvoice.fromMap(groupMap(0)),
+  invoice: Invoice | null = null,
+  loadFailure: string | null = null,
+) {
+  return new KioskSummaryStore(
+    {
+      invoice,
+      groupInvoice: group,
+      cardReader: null,
+      onFinished: () => void finished++,
+      onExit: () => void exited++,
+      askContact: () => undefined,
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: () => undefined,
+    },
+    loadFailure,
+  );
 }
 
 /** The platform's answers: the charge succeeds, the close as given. */
@@ -173,20 +180,7 @@ describe("the back arrow", () => {
   });
 
   test("a load that named nothing shows the failure with only the back arrow, which leaves", () => {
-    const s = new KioskSummaryStore(
-      {
-        invoice: null,
-        groupInvoice: null,
-        cardReader: null,
-        onFinished: () => void finished++,
-        onExit: () => void exited++,
-        askContact: () => undefined,
-        showOnDisplay: () => undefined,
-        followInvoice: () => undefined,
-        openTips: () => undefined,
-      },
-      translate("somethingWentWrongTitle"),
-    );
+    const s = store(null, null, translate("somethingWentWrongTitle"));
     expect(s.getSnapshot()).toMatchObject({
       screenState: ScreenState.FAILURE_SCREEN,
       failureMessage: translate("somethingWentWrongTitle"),

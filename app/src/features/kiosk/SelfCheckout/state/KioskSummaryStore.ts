@@ -14,10 +14,10 @@ import {
   type GroupInvoice,
   type Guest,
   type Invoice,
-  type TimerHandle,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { InvoiceCloseRequestModel } from "../../../../shared/Models/InvoiceItemEditRequest";
@@ -85,7 +85,7 @@ const closeFailureText = () => translate("closeInvoiceFailure", [settings().tips
 
 export class KioskSummaryStore extends Store<KioskSummaryState> {
   readonly #input: KioskSummaryInput;
-  readonly #timers = new Set<TimerHandle>();
+  readonly #timers = new BoundTimers(() => this.#live);
   readonly isGroup: boolean;
   readonly saveCard: boolean;
   /** A charge or a close is running: a second Continue does nothing. */
@@ -139,17 +139,11 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   /** The screen has gone: its waits are dropped. */
   stop(): void {
     this.#live = false;
-    for (const timer of this.#timers) Clock.current.clearTimeout(timer);
     this.#timers.clear();
   }
 
   #later(ms: number, work: () => void): void {
-    if (!this.#live) return;
-    const timer = Clock.current.setTimeout(() => {
-      this.#timers.delete(timer);
-      if (this.#live) work();
-    }, ms);
-    this.#timers.add(timer);
+    if (this.#live) this.#timers.later(ms, work);
   }
 
   #log(message: string, response?: string | null): void {
