@@ -1,13 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openBook, openKioskFromMenu, sandboxControl } from "./support/book";
-import { freeRegisters, recordedRequests } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 const sim = useSimulator({
   reset: async (platformUrl) => {
     await sandboxControl(platformUrl, "book/reset");
     await sandboxControl(platformUrl, "sidePanels/reset");
+    await sandbox(platformUrl, "settings", { reset: true });
   },
 });
 const { platformUrl } = sim;
@@ -49,5 +50,46 @@ describe("the kiosk self-checkout", () => {
       () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
     );
     expect(properties).not.toContain("refresh");
+  });
+
+  test("a saved card: the charge, the close, the thank-you step, then the kiosk page refreshed", async () => {
+    await freeRegisters(platformUrl);
+    await sandbox(platformUrl, "settings", {
+      selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true },
+    });
+    await openBook();
+    const { page, module } = sim;
+    const kiosk = await openKioskFromMenu(module);
+    await kiosk.getByRole("button", { name: "Pay for Kiosk Guest" }).click();
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+    const visa = checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ });
+    await visa.click();
+    await expect.poll(() => visa.getAttribute("aria-pressed")).toBe("true");
+    await page.screenshot({ path: "e2e/screenshots/kiosk-saved-card.png" });
+    await expectNoSeriousA11yFindings(module, "the kiosk card step with a card picked");
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await page.screenshot({ path: "e2e/screenshots/kiosk-thank-you.png" });
+    await expectNoSeriousA11yFindings(module, "the kiosk thank-you step");
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    const charges = (
+      await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal")
+    ).filter((r) => r.path.endsWith("IntializeCloudPayment"));
+    expect(charges.map((r) => r.body)).toMatchObject([
+      {
+        paymentDetails: { TransactionAmount: 40, DonationAmount: 0 },
+        transactionDetails: { InvoiceId: "inv-kiosk-4", PaymentaccountID: "pa-7801-0", SaveCard: false },
+      },
+    ]);
+    await expect
+      .poll(() =>
+        kiosk.evaluate(
+          () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
+        ),
+      )
+      .toContain("refresh");
   });
 });

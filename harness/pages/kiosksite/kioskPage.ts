@@ -40,3 +40,8 @@ document
   .addEventListener("click", () =>
     post("showSelfCheckoutScreen", { invoiceId: null, groupInvoiceId: "grp-kiosk-1" }),
   );
+document
+  .getElementById("pay-card-guest")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-4", groupInvoiceId: null }),
+  );
