@@ -92,4 +92,45 @@ describe("the kiosk self-checkout", () => {
       )
       .toContain("refresh");
   });
+
+  test("the code before a saved card: e-mail by the center's mode, the PIN page, then the close", async () => {
+    await freeRegisters(platformUrl);
+    await sandbox(platformUrl, "settings", {
+      selfCheckoutQueue: {
+        enable_cc_onfile_self_checkout_center: true,
+        enable_otp_cc_onfile_self_checkout_center: true,
+        kiosk_self_checkout_otp_mode_cc_onfile: 1,
+      },
+    });
+    await openBook();
+    const { page, module } = sim;
+    const kiosk = await openKioskFromMenu(module);
+    await kiosk.getByRole("button", { name: "Pay for visit 1005" }).click();
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+    await checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ }).click();
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+
+    const popup = module.getByRole("dialog", { name: "Verify it is you" });
+    await popup.getByRole("radio", { name: /^E-mail/ }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the kiosk's verification popup");
+    await page.screenshot({ path: "e2e/screenshots/kiosk-verify.png" });
+    await popup.getByRole("button", { name: "Send" }).click();
+
+    const digits = checkout.getByRole("group", { name: "Verification code" }).getByRole("textbox");
+    await digits.first().waitFor();
+    // The PIN page's own button only: the continue bar is hidden on this step.
+    await expect.poll(() => module.getByRole("button", { name: /^Make payment/ }).count()).toBe(1);
+    await page.screenshot({ path: "e2e/screenshots/kiosk-pin.png" });
+    const code = "123456".slice(0, await digits.count());
+    for (const [index, digit] of [...code].entries()) await digits.nth(index).fill(digit);
+
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    const sent = (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "invoices"))
+      .filter((r) => r.path.includes("otp") || r.path.includes("OTP"))
+      .map((r) => r.body);
+    expect(sent).toContainEqual(expect.objectContaining({ email: "kiosk.guest@example.com", channel: 1 }));
+  });
 });

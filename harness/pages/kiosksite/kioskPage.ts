@@ -45,3 +45,8 @@ document
   .addEventListener("click", () =>
     post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-4", groupInvoiceId: null }),
   );
+document
+  .getElementById("pay-visit-1005")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-5", groupInvoiceId: null }),
+  );
