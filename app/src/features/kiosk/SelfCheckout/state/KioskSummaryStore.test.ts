@@ -167,6 +167,30 @@ describe("the kiosk summary's payment and close", () => {
   });
 });
 
+describe("a close refused with another error", () => {
+  test.each([
+    ["the card step's own payment stays in the card step", (s: KioskSummaryStore) => s.cardViewPaid(), 0],
+    [
+      "the PIN page's charge (the invoice read again by the page) ends the self-checkout",
+      (s: KioskSummaryStore) => {
+        SaleStore.shared.invoiceLoaded({ invoice: null, groupInvoice: GroupInvoice.fromMap(groupMap(5)) });
+        s.otpResult(true);
+      },
+      1,
+    ],
+  ])("%s, with the server's message", async (_name, pay, ends) => {
+    rereadGives(5);
+    const api = network(() => reply(200, { Error: { StatusCode: 400, Message: "Closed elsewhere." } }));
+    const s = store();
+    s.continueTapped();
+    pay(s);
+    await vi.waitFor(() => expect(api.closeInvoice).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(errors).toEqual(["Closed elsewhere."]));
+    expect(finished).toBe(ends);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+  });
+});
+
 describe("the back arrow", () => {
   test("from the summary it leaves; from the card step it returns to the summary when tips are off", () => {
     const s = store();
