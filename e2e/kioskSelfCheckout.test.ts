@@ -35,6 +35,8 @@ describe("the kiosk self-checkout", () => {
     await page.screenshot({ path: "e2e/screenshots/kiosk-summary.png" });
     await expectNoSeriousA11yFindings(module, "the kiosk summary");
 
+    // The browser's (and so the web view's) history back leaves the guest on the self-checkout.
+    await module.evaluate(() => history.back());
     await module.getByRole("button", { name: /^Make payment/ }).click();
     await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/kiosk-card-step.png" });
