@@ -135,4 +135,28 @@ describe("the kiosk self-checkout", () => {
       .map((r) => r.body);
     expect(sent).toContainEqual(expect.objectContaining({ email: "kiosk.guest@example.com", channel: 1 }));
   });
+
+  test("a close refused with 1112 after a saved card: the self-checkout ends, the refusal shows after", async () => {
+    await freeRegisters(platformUrl);
+    await sandbox(platformUrl, "settings", {
+      selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true },
+    });
+    await openBook();
+    const { page, module } = sim;
+    const kiosk = await openKioskFromMenu(module);
+    await kiosk.getByRole("button", { name: "Pay for visit 1006" }).click();
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+    await checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ }).click();
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    await module.getByRole("region", { name: "Kiosk" }).waitFor();
+    await module
+      .getByText(/^Your payment was taken, but the invoice could not be closed/)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/kiosk-close-refused.png" });
+    expect(await module.getByText("There are some unassigned tips").count()).toBe(0);
+  });
 });

@@ -50,3 +50,8 @@ document
   .addEventListener("click", () =>
     post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-5", groupInvoiceId: null }),
   );
+document
+  .getElementById("pay-visit-1006")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-6", groupInvoiceId: null }),
+  );
