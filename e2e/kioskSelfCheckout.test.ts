@@ -18,6 +18,27 @@ interface Recorded {
   path: string;
 }
 
+/**
+ * The book's kiosk with the center's self-checkout queue settings, the visit its button names
+ * opened, and the card guest's VISA ending 4242 picked in the card step.
+ */
+async function pickSavedCard(visitButton: string, queue: Record<string, unknown>) {
+  await freeRegisters(platformUrl);
+  await sandbox(platformUrl, "settings", {
+    selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true, ...queue },
+  });
+  await openBook();
+  const { page, module } = sim;
+  const kiosk = await openKioskFromMenu(module);
+  await kiosk.getByRole("button", { name: visitButton }).click();
+  const checkout = module.getByRole("main", { name: "Self checkout" });
+  await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+  const visa = checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ });
+  await visa.click();
+  await expect.poll(() => visa.getAttribute("aria-pressed")).toBe("true");
+  return { page, module, kiosk, checkout };
+}
+
 describe("the kiosk self-checkout", () => {
   test("group G1: the loading, the host's summary, the card step, and back to the kiosk page without a refresh", async () => {
     await freeRegisters(platformUrl);
@@ -55,19 +76,7 @@ describe("the kiosk self-checkout", () => {
   });
 
   test("a saved card: the charge, the close, the thank-you step, then the kiosk page refreshed", async () => {
-    await freeRegisters(platformUrl);
-    await sandbox(platformUrl, "settings", {
-      selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true },
-    });
-    await openBook();
-    const { page, module } = sim;
-    const kiosk = await openKioskFromMenu(module);
-    await kiosk.getByRole("button", { name: "Pay for Kiosk Guest" }).click();
-    const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
-    const visa = checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ });
-    await visa.click();
-    await expect.poll(() => visa.getAttribute("aria-pressed")).toBe("true");
+    const { page, module, kiosk, checkout } = await pickSavedCard("Pay for Kiosk Guest", {});
     await page.screenshot({ path: "e2e/screenshots/kiosk-saved-card.png" });
     await expectNoSeriousA11yFindings(module, "the kiosk card step with a card picked");
     await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
@@ -96,21 +105,10 @@ describe("the kiosk self-checkout", () => {
   });
 
   test("the code before a saved card: e-mail by the center's mode, the PIN page, then the close", async () => {
-    await freeRegisters(platformUrl);
-    await sandbox(platformUrl, "settings", {
-      selfCheckoutQueue: {
-        enable_cc_onfile_self_checkout_center: true,
-        enable_otp_cc_onfile_self_checkout_center: true,
-        kiosk_self_checkout_otp_mode_cc_onfile: 1,
-      },
+    const { page, module, checkout } = await pickSavedCard("Pay for visit 1005", {
+      enable_otp_cc_onfile_self_checkout_center: true,
+      kiosk_self_checkout_otp_mode_cc_onfile: 1,
     });
-    await openBook();
-    const { page, module } = sim;
-    const kiosk = await openKioskFromMenu(module);
-    await kiosk.getByRole("button", { name: "Pay for visit 1005" }).click();
-    const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
-    await checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ }).click();
     await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
 
     const popup = module.getByRole("dialog", { name: "Verify it is you" });
@@ -137,17 +135,7 @@ describe("the kiosk self-checkout", () => {
   });
 
   test("a close refused with 1112 after a saved card: the self-checkout ends, the refusal shows after", async () => {
-    await freeRegisters(platformUrl);
-    await sandbox(platformUrl, "settings", {
-      selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true },
-    });
-    await openBook();
-    const { page, module } = sim;
-    const kiosk = await openKioskFromMenu(module);
-    await kiosk.getByRole("button", { name: "Pay for visit 1006" }).click();
-    const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
-    await checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ }).click();
+    const { page, module, checkout } = await pickSavedCard("Pay for visit 1006", {});
     await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
 
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
