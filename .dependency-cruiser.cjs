@@ -113,7 +113,7 @@ const featureMayImport = {
   employee: ["signIn"],
   guestSearch: [],
   autopay: [],
-  book: ["sale", "signIn", "employee", "guestSearch", "autopay", "offline", "secondScreen"],
+  book: ["sale", "signIn", "employee", "guestSearch", "autopay", "offline", "secondScreen", "kiosk"],
   closedInvoice: ["sale", "book", "refunds"],
   pointOfSale: ["sale", "book", "refunds", "signIn", "autopay"],
   mainScreen: ["sale", "book", "signIn"],
@@ -124,7 +124,7 @@ const featureMayImport = {
   camera: [],
   workSchedules: ["book"],
   schedules: ["sale"],
-  kiosk: ["sale", "secondScreen"],
+  kiosk: ["sale", "secondScreen", "guestMode"],
 };
 const feature = (name) => `${app}features/${name}/`;
 // The tiers of platform/ and shared/, lowest first. A tier imports only its own tier and those below

@@ -216,18 +216,13 @@ describe("book side tools", () => {
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
     // eslint-disable-next-line no-restricted-syntax -- a message refused for its origin shows no state to wait for
     await page.waitForTimeout(800);
-    expect(await module.getByRole("region", { name: "Self checkout" }).count()).toBe(0);
+    expect(await module.getByRole("main", { name: "Self checkout" }).count()).toBe(0);
 
     await kiosk.goto(kioskUrl);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
-    const checkout = module.getByRole("region", { name: "Self checkout" });
-    await checkout.waitFor();
-    expect(JSON.parse((await checkout.locator("pre").textContent()) ?? "null")).toMatchObject({
-      invoiceId: "inv-kiosk-1",
-      groupInvoiceId: null,
-      thankYouFlag: false,
-      cardReader: { CardReaderName: "Cloud terminal" },
-    });
+    // The self-checkout reads the invoice the page named; the stand-in's is unknown to the platform.
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await checkout.getByRole("heading", { name: "Something went wrong" }).waitFor();
     // The sandbox is shared by the files running beside this one: its choice is among those recorded.
     expect(
       (await requestsOf("cardReaders"))
@@ -239,11 +234,11 @@ describe("book side tools", () => {
     // The kiosk stayed loaded beneath: back on it, its page and reader are as they were, and a
     // second message opens the self-checkout again without a new choice.
     await kiosk.evaluate(() => ((window as unknown as { marker: number }).marker = 7));
-    await checkout.getByRole("button", { name: "Close" }).click();
+    await module.getByRole("button", { name: "Back" }).click();
     await module.getByRole("region", { name: "Kiosk" }).waitFor();
     expect(await kiosk.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(7);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
-    await module.getByRole("region", { name: "Self checkout" }).waitFor();
+    await module.getByRole("main", { name: "Self checkout" }).waitFor();
     expect(await module.getByRole("dialog", { name: "Pick a terminal" }).count()).toBe(0);
   });
 

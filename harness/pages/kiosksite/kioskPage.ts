@@ -35,3 +35,23 @@ document
   .addEventListener("click", () =>
     post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-1", groupInvoiceId: null }),
   );
+document
+  .getElementById("pay-group")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: null, groupInvoiceId: "grp-kiosk-1" }),
+  );
+document
+  .getElementById("pay-card-guest")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-4", groupInvoiceId: null }),
+  );
+document
+  .getElementById("pay-visit-1005")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-5", groupInvoiceId: null }),
+  );
+document
+  .getElementById("pay-visit-1006")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-6", groupInvoiceId: null }),
+  );

@@ -16,3 +16,4 @@ export {
   type GuestModeFailureProps,
 } from "./GuestModeFailure/GuestModeFailure";
 export { GuestModeSummaryStore } from "./state/GuestModeSummaryStore";
+export { changedAppointmentGroups, donationsDiffer } from "./model/guestModeFigures";

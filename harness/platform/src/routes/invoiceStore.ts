@@ -146,6 +146,7 @@ const DEMO_FILES = [
   "mirror_donations_invoices.json",
   "mirror_summary_invoices.json",
   "offline_invoices.json",
+  "kiosk_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

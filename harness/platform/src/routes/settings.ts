@@ -95,6 +95,8 @@ export class SettingsState {
   workingHours = { open: true, close: true };
   /** The organization offers the guest's saved cards in guest mode, until a reset. */
   guestModeCards = false;
+  /** The center's self-checkout queue settings over the demo's (saved cards, the one-time code and its mode), until a reset. */
+  selfCheckoutQueue: Json = {};
   /** The environmental-fee setup served: a name of the pricing fixture's "feeSetups". */
   feeSetup = DEFAULT_FEE_SETUP;
   /**
@@ -570,7 +572,11 @@ export const settingsAnswers: PlatformAnswers = {
       queue_settings:
         r.params.centerId === "2002"
           ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
-          : { enable_admin_queue: false, enable_self_checkout_center: true },
+          : {
+              enable_admin_queue: false,
+              enable_self_checkout_center: true,
+              ...settingsState(c).selfCheckoutQueue,
+            },
       ...overridesFor(c, "appointment"),
     },
   })),
@@ -637,6 +643,7 @@ export const settingsAnswers: PlatformAnswers = {
 };
 
 const BODY_KEYS = new Set([
+  "selfCheckoutQueue",
   "switches",
   "reset",
   "waitingRoom",
@@ -729,6 +736,8 @@ export const settingsRoutes: PlatformRoute[] = [
         offlineCenters?: unknown;
         /** Guest mode offers the guest's saved cards, until a reset. */
         guestModeCards?: boolean;
+        /** Queue settings of the self-checkout, until a reset. */
+        selfCheckoutQueue?: Json;
       };
       const unknown = unknownSettingsKeys(body);
       if (unknown.length > 0) return json({ message: `Unknown settings keys: ${unknown.join(", ")}.` }, 400);
@@ -744,6 +753,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.feeSetup = DEFAULT_FEE_SETUP;
         state.offlineCenters = [];
         state.guestModeCards = false;
+        state.selfCheckoutQueue = {};
         state.preferredReaders.clear();
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
@@ -751,6 +761,8 @@ export const settingsRoutes: PlatformRoute[] = [
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
       if (typeof body.photos === "boolean") state.photos = body.photos;
       if (typeof body.guestModeCards === "boolean") state.guestModeCards = body.guestModeCards;
+      if (body.selfCheckoutQueue)
+        state.selfCheckoutQueue = { ...state.selfCheckoutQueue, ...body.selfCheckoutQueue };
       if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
       if (body.refundRights === "full" || body.refundRights === "none" || body.refundRights === "noExcess")
         state.refundRights = body.refundRights;

@@ -1,24 +1,11 @@
-// The routes of the side tools: the training portal and, until the kiosk self-checkout is built,
-// a page that shows the arguments "/selfCheckout" received.
-// The portal and the kiosk load at their route's first draw.
-import type { ReactNode } from "react";
+// The routes of the side tools: the training portal, the kiosk page and the kiosk's self-checkout.
+// Each loads at its route's first draw.
+import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { lazyPage } from "../../../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { sidePanelHost } from "./sidePanelHost";
-import { translate } from "../../../../platform/localization/AppLocalizations";
-
-function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
-  return (
-    <section aria-label={translate("selfCheckoutTitle")}>
-      <h1>{translate("selfCheckoutTitle")}</h1>
-      <pre>{JSON.stringify(args ?? null, null, 2)}</pre>
-      <button type="button" onClick={() => LoginDataManager.shared.currentContext?.pop()}>
-        {translate("closeTitle")}
-      </button>
-    </section>
-  );
-}
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 
 export function registerSidePanelRoutes(): void {
   ScreenRegistry.registerRoute(
@@ -43,5 +30,59 @@ export function registerSidePanelRoutes(): void {
       ({ KioskScreen }, args) => <KioskScreen isFromBook={args === true} />,
     ),
   );
-  ScreenRegistry.registerRoute("SelfCheckout", (args) => <SelfCheckoutArguments args={args} />);
+  ScreenRegistry.registerRoute(
+    "SelfCheckout",
+    lazyPage(
+      () =>
+        Promise.all([
+          import("../../../kiosk/SelfCheckout/KioskGuestModeScreen"),
+          import("../../../secondScreen/Summary/summarySurface"),
+          import("../../../secondScreen/ThankYou/ThankYouFeedbackScreen"),
+          import("../../../secondScreen/model/hubRecords"),
+        ]),
+      ([kiosk, summary, thankYou, records], args: unknown, entry) => {
+        const mirror = () => summary.MirrorModeManager.shared;
+        return (
+          <kiosk.KioskGuestModeScreen
+            params={kiosk.kioskGuestModeParameters(args)}
+            host={{
+              views: {
+                Summary: ({ invoice, groupInvoice, revision }) => (
+                  <summary.MirrorInvoiceSummaryScreen
+                    invoice={invoice}
+                    groupInvoice={groupInvoice}
+                    revision={revision}
+                    isGuestMode
+                  />
+                ),
+                ThankYou: ({ invoiceId, isFromKiosk, onDismiss }) => (
+                  <thankYou.ThankYouFeedbackScreen
+                    closedModel={
+                      new records.HubInvoiceClosedModel({
+                        invoiceId,
+                        cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+                      })
+                    }
+                    isFromGuestMode={false}
+                    isFromKiosk={isFromKiosk}
+                    onDismiss={onDismiss}
+                  />
+                ),
+              },
+              setSelfCheckoutInProgress: (inProgress) => {
+                mirror().isSelfCheckoutInProcess = inProgress;
+                if (!inProgress) mirror().selfCheckoutInvoiceId = null;
+              },
+              followInvoice: (invoiceId) => void (mirror().selfCheckoutInvoiceId = invoiceId),
+              showOnDisplay: (groupInvoice, invoice) => mirror().updateInvoiceOrGrpInv(groupInvoice, invoice),
+              resetDisplay: () => summary.MirrorModeManager.reset(),
+              refreshKiosk: () => void callPage("refreshKioskFromHMA"),
+              // Closed by its own handle: a screen opened above it meanwhile stays.
+              close: () => LoginDataManager.shared.currentContext?.remove(entry.id),
+            }}
+          />
+        );
+      },
+    ),
+  );
 }

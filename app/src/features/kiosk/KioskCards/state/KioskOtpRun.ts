@@ -13,17 +13,12 @@ import {
 } from "@halvex/models_repository_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
-import { failureBodyText, PaymentDataManager, saleNow, UpsellManager } from "../../../sale";
 import { KioskChargeRepository } from "../data/KioskChargeRepository";
 import type { KioskInvoices } from "../model/kioskCardRules";
-import {
-  chargeAboveLimit,
-  savedCardChargeBody,
-  sendOtpBody,
-  validateOtpBody,
-} from "../model/savedCardCharge";
+import { sendOtpBody, validateOtpBody } from "../model/savedCardCharge";
 import { runDonationStep } from "./kioskDonationStep";
-import { kioskLog, trackKioskEvent } from "./kioskTrail";
+import { chargeSavedCard } from "./savedCardPayment";
+import { kioskLog } from "./kioskTrail";
 
 export interface KioskOtpInput {
   /** The invoice whose guest gets the code and owns the card, with the group being paid. */
@@ -137,43 +132,9 @@ export class KioskOtpRun {
 
   async #charge(): Promise<boolean> {
     const { card, tip, reader } = this.#input;
-    const open = this.#open;
-    if (chargeAboveLimit(open, tip)) {
-      CustomToast.showMessage(translate("amountLessThanTitle"), "toastError");
-      return false;
-    }
-    const data = PaymentDataManager.shared;
-    data.startPaymentProcess();
-    void LoadingScreen.showLoadingDialog();
-    const outcome = await KioskChargeRepository.savedCardPayment(savedCardChargeBody(open, card, tip));
-    void HeadUpLoading.hide();
-    data.paymentProcessCompleted();
-    if (!outcome.ok) {
-      ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
-      void kioskLog("saved card payment failed from self checkout", open, JSON.stringify(outcome.failure));
-      return false;
-    }
-    const answer = outcome.value;
-    if (answer.error) {
-      ErrorMessageBox.showMessage(answer.error.message ?? "");
-      trackKioskEvent("pos-add-payment-failure", reader);
-      void kioskLog("saved card payment failed from self checkout", open, answer.error.message ?? null);
-      return false;
-    }
-    if (answer.success !== true) {
-      ErrorMessageBox.showMessage(translate("unablePaymentTitle"));
-      void kioskLog("saved card payment failed from self checkout", open, null);
-      return false;
-    }
-    void LoadingScreen.showLoadingDialog();
-    await UpsellManager.getSharedInstance().getInvoiceData(open.invoice?.id, open.groupInvoice?.id ?? null);
-    void HeadUpLoading.hide();
-    const now = saleNow();
-    this.#open = {
-      invoice: now.invoice ?? open.invoice,
-      groupInvoice: now.groupInvoice ?? open.groupInvoice,
-    };
-    trackKioskEvent("pos-add-payment-success", reader);
+    const read = await chargeSavedCard(this.#open, card, tip, reader);
+    if (!read) return false;
+    this.#open = read;
     return true;
   }
 }

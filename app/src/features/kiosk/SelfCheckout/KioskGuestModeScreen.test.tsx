@@ -1,0 +1,77 @@
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../platform/AppSettings";
+import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { KioskGuestModeManager } from "../state/KioskGuestModeManager";
+import { KioskGuestModeScreen, kioskGuestModeParameters } from "./KioskGuestModeScreen";
+import type { KioskHost } from "./kioskHost";
+
+let steps: string[];
+function host(): KioskHost {
+  return {
+    views: { Summary: () => <p>summary</p>, ThankYou: () => <p>thanks</p> },
+    setSelfCheckoutInProgress: (on) => void steps.push(on ? "flag on" : "flag off"),
+    followInvoice: (id) => void steps.push(`follow ${id}`),
+    showOnDisplay: () => undefined,
+    resetDisplay: () =>
+      void steps.push(
+        `display reset, invoice ${KioskGuestModeManager.getSharedInstance().invoice?.id ?? "kept"}`,
+      ),
+    refreshKiosk: () => void steps.push("refresh"),
+    close: () => void steps.push("close"),
+  };
+}
+
+beforeEach(() => {
+  steps = [];
+  vi.spyOn(AppSettings.getSharedInstance(), "resetUpsellScreensContent").mockImplementation(
+    () => void steps.push("sale reset"),
+  );
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation(() => undefined);
+  vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockImplementation(async () => {
+    steps.push(`upload, invoice ${KioskGuestModeManager.getSharedInstance().invoice?.id ?? "none"}`);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("KioskGuestModeScreen", () => {
+  test("under StrictMode the invoice is read once and the flag set once; the end runs in its order", async () => {
+    const api = serve({
+      fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: { Id: "inv-9", InvoiceNumber: "9" } }),
+      getFeedback: () => reply(200, {}),
+    });
+    const view = render(
+      <StrictMode>
+        <KioskGuestModeScreen
+          params={kioskGuestModeParameters({ invoiceId: "inv-9", groupInvoiceId: null, thankYouFlag: false })}
+          host={host()}
+        />
+      </StrictMode>,
+    );
+    await screen.findByText("summary");
+    expect(api.fetchInvoice).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await vi.waitFor(() => expect(steps.at(-1)).toMatch(/^upload/));
+    expect(steps.filter((s) => !s.startsWith("follow"))).toEqual([
+      "sale reset",
+      "flag on",
+      "flag off",
+      "display reset, invoice inv-9",
+      "upload, invoice none",
+    ]);
+  });
+
+  test("a read that fails shows the failure, not a summary of nothing", async () => {
+    serve({ fetchInvoice: () => reply(404, { Message: "No such invoice." }) });
+    render(
+      <KioskGuestModeScreen params={kioskGuestModeParameters({ invoiceId: "inv-404" })} host={host()} />,
+    );
+    await screen.findByRole("heading", { name: "Something went wrong" });
+    expect(screen.queryByText("summary")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Make payment|^Include/ })).toBeNull();
+  });
+});

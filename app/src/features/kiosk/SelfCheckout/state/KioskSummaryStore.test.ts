@@ -1,0 +1,215 @@
+import type { Invoice } from "@halvex/models_repository_component";
+import {
+  CardsOnFile,
+  CustomToast,
+  ErrorMessageBox,
+  GroupInvoice,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { SaleStore, UpsellManager } from "../../../sale";
+import { ScreenState } from "../../model/kioskSummaryRules";
+import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
+import type { StampedCard } from "../../KioskCards/model/kioskCardRules";
+import { KioskSummaryStore, REFUSAL_TOAST_MS } from "./KioskSummaryStore";
+
+const member = (id: string, number: string, guestId: string, extra: Record<string, unknown> = {}) => ({
+  Id: id,
+  InvoiceNumber: number,
+  GuestId: guestId,
+  Guest: { Id: guestId, FirstName: guestId },
+  Price: { Final: 20 },
+  ...extra,
+});
+/** A group of three: the host is the second guest; the first owes a donation of 5 not yet collected. */
+const groupMap = (collected: number) => ({
+  Id: "grp-1",
+  host_id: "g-b",
+  Invoices: [
+    member("inv-a", "1001", "g-a", {
+      donation_amount: 5,
+      donation_collected: collected,
+      AppointmentGroupId: "ag-1",
+    }),
+    member("inv-b", "1002", "g-b", { AppointmentGroupId: "ag-2" }),
+    member("inv-c", "1003", "g-c"),
+  ],
+});
+const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
+const stamped = (guestId: string): StampedCard => ({ card, holderName: guestId, guestId });
+
+let errors: string[];
+let finished: number;
+let exited: number;
+let told: (string | null)[];
+
+function store(
+  group: GroupInvoice | null = GroupInvoice.fromMap(groupMap(0)),
+  invoice: Invoice | null = null,
+  loadFailure: string | null = null,
+) {
+  return new KioskSummaryStore(
+    {
+      invoice,
+      groupInvoice: group,
+      cardReader: null,
+      onFinished: () => void finished++,
+      onExit: () => void exited++,
+      askContact: () => undefined,
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: () => undefined,
+    },
+    loadFailure,
+  );
+}
+
+/** The platform's answers: the charge succeeds, the close as given. */
+function network(close: () => ReturnType<typeof reply>) {
+  return serve({
+    savedCardPayment: () => reply(200, { success: true, Error: null }),
+    closeInvoice: close,
+  });
+}
+
+beforeEach(() => {
+  errors = [];
+  finished = 0;
+  exited = 0;
+  told = [];
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((m) => void errors.push(m));
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation(() => undefined);
+  vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockImplementation(
+    async (id) => void told.push(id),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The invoice read again after a payment: the group with the donation now collected. */
+function rereadGives(collected: number) {
+  return vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockImplementation(async () => {
+    const groupInvoice = GroupInvoice.fromMap(groupMap(collected));
+    SaleStore.shared.invoiceLoaded({ invoice: null, groupInvoice });
+    return null;
+  });
+}
+
+async function payWithSavedCard(s: KioskSummaryStore) {
+  s.continueTapped();
+  s.cardSelected(true, stamped("g-a"));
+  await s.handleCCPayment();
+}
+
+describe("the kiosk summary's payment and close", () => {
+  test("the host's invoice pays by default; another guest's card makes that guest's invoice the payer", () => {
+    const s = store();
+    expect(s.getSnapshot().selectedInvoice?.id).toBe("inv-b");
+    s.cardSelected(true, stamped("g-c"));
+    expect(s.getSnapshot().selectedInvoice?.id).toBe("inv-c");
+    expect(KioskGuestModeManager.getSharedInstance().invoice?.id).toBe("inv-c");
+  });
+
+  test("a saved card's payment is followed by the re-read: the donation it collected lets the close through", async () => {
+    const reread = rereadGives(5);
+    const api = network(() => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }));
+    const s = store();
+    await payWithSavedCard(s);
+    expect(reread).toHaveBeenCalledWith(undefined, "grp-1");
+    expect(api.closeInvoice).toHaveBeenCalledTimes(1);
+    expect(api.closeInvoice!.mock.calls[0]?.[1]).toEqual({ InvoiceId: "grp-1", can_start_membership: false });
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
+    // The host hears of every appointment group of the group just closed.
+    expect(told.sort()).toEqual(["ag-1", "ag-2"]);
+  });
+
+  test("a close held back after a payment: Continue tries the close again and never charges twice", async () => {
+    rereadGives(0);
+    const api = network(() => reply(200, { Error: null }));
+    const s = store();
+    await payWithSavedCard(s);
+    expect(errors).toEqual([translate("donationAmountCloseText")]);
+    await s.handleCCPayment();
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
+    expect(api.closeInvoice).not.toHaveBeenCalled();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+  });
+
+  test("a close refused with 1112 after a saved card ends the self-checkout, the refusal toasted 3 s later", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    rereadGives(5);
+    network(() => reply(200, { Error: { StatusCode: 1112, Message: "raw server text" } }));
+    const s = store();
+    await payWithSavedCard(s);
+    expect(finished).toBe(1);
+    expect(errors).toEqual([]);
+    s.stop();
+    vi.advanceTimersByTime(REFUSAL_TOAST_MS);
+    expect(errors).toEqual([translate("closeInvoiceFailure", [AppSettings.getSharedInstance().tipsLabel])]);
+  });
+
+  test("a second Continue while the charge runs sends nothing", async () => {
+    rereadGives(5);
+    const api = network(() => reply(200, { Error: null }));
+    const s = store();
+    s.continueTapped();
+    s.cardSelected(true, stamped("g-a"));
+    await Promise.all([s.handleCCPayment(), s.handleCCPayment()]);
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a close refused with another error", () => {
+  test.each([
+    ["the card step's own payment stays in the card step", (s: KioskSummaryStore) => s.cardViewPaid(), 0],
+    [
+      "the PIN page's charge (the invoice read again by the page) ends the self-checkout",
+      (s: KioskSummaryStore) => {
+        SaleStore.shared.invoiceLoaded({ invoice: null, groupInvoice: GroupInvoice.fromMap(groupMap(5)) });
+        s.otpResult(true);
+      },
+      1,
+    ],
+  ])("%s, with the server's message", async (_name, pay, ends) => {
+    rereadGives(5);
+    const api = network(() => reply(200, { Error: { StatusCode: 400, Message: "Closed elsewhere." } }));
+    const s = store();
+    s.continueTapped();
+    pay(s);
+    await vi.waitFor(() => expect(api.closeInvoice).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(errors).toEqual(["Closed elsewhere."]));
+    expect(finished).toBe(ends);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+  });
+});
+
+describe("the back arrow", () => {
+  test("from the summary it leaves; from the card step it returns to the summary when tips are off", () => {
+    const s = store();
+    s.continueTapped();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    s.setPreviousScreen();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.INVOICE_SUMMARY_SCREEN);
+    s.setPreviousScreen();
+    expect(exited).toBe(1);
+    expect(finished).toBe(0);
+  });
+
+  test("a load that named nothing shows the failure with only the back arrow, which leaves", () => {
+    const s = store(null, null, translate("somethingWentWrongTitle"));
+    expect(s.getSnapshot()).toMatchObject({
+      screenState: ScreenState.FAILURE_SCREEN,
+      failureMessage: translate("somethingWentWrongTitle"),
+    });
+    s.setPreviousScreen();
+    expect(exited).toBe(1);
+  });
+});

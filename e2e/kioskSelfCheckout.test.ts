@@ -1,0 +1,150 @@
+import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { openBook, openKioskFromMenu, sandboxControl } from "./support/book";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { useSimulator } from "./support/simulator";
+
+const sim = useSimulator({
+  reset: async (platformUrl) => {
+    await sandboxControl(platformUrl, "book/reset");
+    await sandboxControl(platformUrl, "sidePanels/reset");
+    await sandbox(platformUrl, "settings", { reset: true });
+  },
+});
+const { platformUrl } = sim;
+
+interface Recorded {
+  method: string;
+  path: string;
+}
+
+/**
+ * The book's kiosk with the center's self-checkout queue settings, the visit its button names
+ * opened, and the card guest's VISA ending 4242 picked in the card step.
+ */
+async function pickSavedCard(visitButton: string, queue: Record<string, unknown>) {
+  await freeRegisters(platformUrl);
+  await sandbox(platformUrl, "settings", {
+    selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true, ...queue },
+  });
+  await openBook();
+  const { page, module } = sim;
+  const kiosk = await openKioskFromMenu(module);
+  await kiosk.getByRole("button", { name: visitButton }).click();
+  const checkout = module.getByRole("main", { name: "Self checkout" });
+  await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+  const visa = checkout.getByRole("list", { name: "Saved cards" }).getByRole("button", { name: /4242/ });
+  await visa.click();
+  await expect.poll(() => visa.getAttribute("aria-pressed")).toBe("true");
+  return { page, module, kiosk, checkout };
+}
+
+describe("the kiosk self-checkout", () => {
+  test("group G1: the loading, the host's summary, the card step, and back to the kiosk page without a refresh", async () => {
+    await freeRegisters(platformUrl);
+    await openBook();
+    const { page, module } = sim;
+    const kiosk = await openKioskFromMenu(module);
+    await kiosk.getByRole("button", { name: "Pay for group G1" }).click();
+
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    // The summary of the group: every member's invoice, and Continue to the card step.
+    await checkout.getByText("Omar").first().waitFor();
+    expect((await recordedRequests<Recorded>(platformUrl, "invoices")).map((r) => r.path)).toContain(
+      "api/v2.0/Invoices/grp-kiosk-1",
+    );
+    await page.screenshot({ path: "e2e/screenshots/kiosk-summary.png" });
+    await expectNoSeriousA11yFindings(module, "the kiosk summary");
+
+    // The browser's (and so the web view's) history back leaves the guest on the self-checkout.
+    await module.evaluate(() => history.back());
+    await module.getByRole("button", { name: /^Make payment/ }).click();
+    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/kiosk-card-step.png" });
+    await expectNoSeriousA11yFindings(module, "the kiosk card step");
+
+    // Back from the card step is the summary; back from the summary leaves the self-checkout.
+    await module.getByRole("button", { name: "Back" }).click();
+    await checkout.getByText("Omar").first().waitFor();
+    await module.getByRole("button", { name: "Back" }).click();
+    await module.getByRole("region", { name: "Kiosk" }).waitFor();
+    await expect.poll(() => checkout.count()).toBe(0);
+    const properties = await kiosk.evaluate(
+      () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
+    );
+    expect(properties).not.toContain("refresh");
+  });
+
+  test("a saved card: the charge, the close, the thank-you step, then the kiosk page refreshed", async () => {
+    const { page, module, kiosk, checkout } = await pickSavedCard("Pay for Kiosk Guest", {});
+    await page.screenshot({ path: "e2e/screenshots/kiosk-saved-card.png" });
+    await expectNoSeriousA11yFindings(module, "the kiosk card step with a card picked");
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await page.screenshot({ path: "e2e/screenshots/kiosk-thank-you.png" });
+    await expectNoSeriousA11yFindings(module, "the kiosk thank-you step");
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    const charges = (
+      await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal")
+    ).filter((r) => r.path.endsWith("IntializeCloudPayment"));
+    expect(charges.map((r) => r.body)).toMatchObject([
+      {
+        paymentDetails: { TransactionAmount: 40, DonationAmount: 0 },
+        transactionDetails: { InvoiceId: "inv-kiosk-4", PaymentaccountID: "pa-7801-0", SaveCard: false },
+      },
+    ]);
+    await expect
+      .poll(() =>
+        kiosk.evaluate(
+          () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
+        ),
+      )
+      .toContain("refresh");
+  });
+
+  test("the code before a saved card: e-mail by the center's mode, the PIN page, then the close", async () => {
+    const { page, module, checkout } = await pickSavedCard("Pay for visit 1005", {
+      enable_otp_cc_onfile_self_checkout_center: true,
+      kiosk_self_checkout_otp_mode_cc_onfile: 1,
+    });
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+
+    const popup = module.getByRole("dialog", { name: "Verify it is you" });
+    await popup.getByRole("radio", { name: /^E-mail/ }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the kiosk's verification popup");
+    await page.screenshot({ path: "e2e/screenshots/kiosk-verify.png" });
+    await popup.getByRole("button", { name: "Send" }).click();
+
+    const digits = checkout.getByRole("group", { name: "Verification code" }).getByRole("textbox");
+    await digits.first().waitFor();
+    // The PIN page's own button only: the continue bar is hidden on this step.
+    await expect.poll(() => module.getByRole("button", { name: /^Make payment/ }).count()).toBe(1);
+    await page.screenshot({ path: "e2e/screenshots/kiosk-pin.png" });
+    const code = "123456".slice(0, await digits.count());
+    for (const [index, digit] of [...code].entries()) await digits.nth(index).fill(digit);
+
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    const sent = (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "invoices"))
+      .filter((r) => r.path.includes("otp") || r.path.includes("OTP"))
+      .map((r) => r.body);
+    expect(sent).toContainEqual(expect.objectContaining({ email: "kiosk.guest@example.com", channel: 1 }));
+  });
+
+  test("a close refused with 1112 after a saved card: the self-checkout ends, the refusal shows after", async () => {
+    const { page, module, checkout } = await pickSavedCard("Pay for visit 1006", {});
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    await module.getByRole("region", { name: "Kiosk" }).waitFor();
+    await module
+      .getByText(/^Your payment was taken, but the invoice could not be closed/)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/kiosk-close-refused.png" });
+    expect(await module.getByText("There are some unassigned tips").count()).toBe(0);
+  });
+});
