@@ -33,10 +33,16 @@ const inbox = () => module.getByRole("region", { name: "Inbox" });
 const rows = () => inbox().getByRole("region", { name: "Conversations" }).getByRole("listitem");
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 /** Waits for the conversation of `guestId` in `place`: its header is asked for that guest. */
-const openedFor = (place: Locator, guestId: string) =>
+/** The conversation opened in `place` is the guest's: its header names them. */
+const openedFor = (place: Locator, name: string) =>
   expect
-    .poll(() => place.getByRole("group", { name: "Conversation header" }).getAttribute("data-received"))
-    .toBe(guestId);
+    .poll(() =>
+      place
+        .getByRole("group", { name: "Conversation header" })
+        .getByRole("heading", { level: 2 })
+        .textContent(),
+    )
+    .toBe(name);
 const dialog = () => module.getByRole("dialog", { name: "New Conversation" });
 const send = () => dialog().getByRole("button", { name: "Send", exact: true });
 
@@ -83,7 +89,7 @@ describe("new conversations from the inbox", () => {
 
     await results.getByRole("button", { name: /Olivia Chen/ }).click();
     await expect.poll(() => results.isVisible()).toBe(false);
-    await openedFor(pane(), "guest-olivia-chen");
+    await openedFor(pane(), "Olivia Chen");
     expect(await field.inputValue()).toBe("Olivia");
 
     // Another floating list opening closes this one.
@@ -165,7 +171,7 @@ describe("new conversations from the inbox", () => {
     const suggestions = dialog().getByRole("list", { name: "Guests with this number" });
     await suggestions.getByRole("button", { name: /Olivia Chen/ }).click();
     await dialog().waitFor({ state: "detached" });
-    await openedFor(pane(), "guest-olivia-chen");
+    await openedFor(pane(), "Olivia Chen");
   });
 
   test("in portrait the emoji picker is a sheet at the foot, and a search result opens the phone page", async () => {
@@ -199,6 +205,6 @@ describe("new conversations from the inbox", () => {
       .getByRole("button", { name: /Marcus Webb/ })
       .click();
     const phonePage = module.getByRole("dialog", { name: "Conversation" });
-    await openedFor(phonePage, "guest-marcus-webb");
+    await openedFor(phonePage, "Marcus Webb");
   });
 });

@@ -7,7 +7,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { holderOf, inboundMessages, takeThreadNotes, type InboundMessage } from "./messaging";
-import { composedMessages, type ComposedMessage } from "./messagingCompose";
+import { composedMessages, SEARCH_GUESTS, type ComposedMessage } from "./messagingCompose";
 import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
@@ -355,12 +355,15 @@ function userSummary(
     return json({ Message: "The token belongs to another center." }, 401);
   const { found } = conversationFor(context, centerId, request);
   const card = found?.card ?? {};
-  const mobile = String(card.MobilePhone ?? paramOf(request, "Mobile") ?? "");
+  // A guest the search finds who has no conversation yet still has a name on the platform.
+  const known = SEARCH_GUESTS.find((g) => g.user_id === paramOf(request, "UserId"));
+  const knownName = known ? `${String(known.name)} ${String(known.last_name)}`.trim() : "";
+  const mobile = String(card.MobilePhone ?? paramOf(request, "Mobile") ?? known?.phone ?? "");
   const unknown = card.UnknownGuest === true || !found;
   const messenger = card.ChannelMedium === 6;
   const instagram = card.ChannelMedium === 8;
   return json({
-    Name: card.Name || mobile,
+    Name: card.Name || knownName || mobile,
     MobilePhone: mobile,
     PhoneCode: 1,
     cansendsms: !messenger && !instagram,
