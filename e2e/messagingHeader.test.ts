@@ -47,10 +47,10 @@ async function scrollToCard(name: string): Promise<void> {
     .poll(
       async () => {
         if ((await cardNamed(name).count()) > 0) return true;
-        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
         return false;
       },
-      { timeout: 20_000 },
+      { timeout: 20_000, intervals: [100] },
     )
     .toBe(true);
 }

@@ -16,14 +16,16 @@ export async function openConversation(name: string): Promise<void> {
   await module.getByRole("option", { name: /Connect/ }).click();
   await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
   const card = cards().getByRole("button", { name: new RegExp(`^${name}[\\s,]`) });
+  // The list draws only the rows in view: a page further each step (the next page of the inbox
+  // loads at the end), at a steady pace rather than the poll's growing intervals.
   await expect
     .poll(
       async () => {
         if ((await card.count()) > 0) return true;
-        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
         return false;
       },
-      { timeout: 20_000 },
+      { timeout: 20_000, intervals: [100] },
     )
     .toBe(true);
   await card.click();
