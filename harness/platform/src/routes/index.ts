@@ -42,7 +42,7 @@ import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
-import { messagingProfileRoutes } from "./messagingProfile";
+import { messagingProfileRoutes } from "./messagingProfileSections";
 import { messagingReportsRoutes } from "./messagingReports";
 import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
