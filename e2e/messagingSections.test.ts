@@ -48,7 +48,7 @@ describe("the guest card's sections", () => {
     await appointments.getByText("Blow dry").waitFor();
     expect(await appointments.getByText("Cut & style").count()).toBeGreaterThanOrEqual(3);
     await appointments.getByText("Full colour").waitFor();
-    await page.screenshot({ path: "e2e/screenshots/messaging-sections-appointments.png" });
+    await card().screenshot({ path: "e2e/screenshots/messaging-sections-appointments.png" });
     await expectNoSeriousFindings("Appointments");
     const address = await viewAll(appointments, "View all");
     expect([
@@ -70,7 +70,7 @@ describe("the guest card's sections", () => {
     expect(text.indexOf("Blow-dry Club")).toBeLessThan(text.indexOf("Gold Glow"));
     expect(text.indexOf("Gold Glow")).toBeLessThan(text.indexOf("Open Studio"));
     expect((await viewAll(memberships, "View all")).searchParams.get("tabindex")).toBe("3");
-    await page.screenshot({ path: "e2e/screenshots/messaging-sections-memberships.png" });
+    await card().screenshot({ path: "e2e/screenshots/messaging-sections-memberships.png" });
     await expectNoSeriousFindings("Memberships");
   });
 
@@ -79,14 +79,14 @@ describe("the guest card's sections", () => {
     const list = notes.getByRole("list", { name: "Notes" });
     await expect.poll(() => list.getByRole("listitem").count(), { timeout: 20_000 }).toBe(10);
     await notes.getByText("PROFILE ALERT").first().waitFor();
-    await page.screenshot({ path: "e2e/screenshots/messaging-sections-notes.png" });
+    await card().screenshot({ path: "e2e/screenshots/messaging-sections-notes.png" });
     await expectNoSeriousFindings("Notes");
     expect((await viewAll(notes, "View All Notes")).searchParams.get("tabindex")).toBe("1");
 
     await notes.getByRole("button", { name: "Add notes" }).click();
     await dialog().getByRole("combobox", { name: "Select Notes Type" }).selectOption({ label: "GENERIC" });
     await dialog().getByRole("textbox", { name: "Notes" }).fill("Likes the window seat");
-    await page.screenshot({ path: "e2e/screenshots/messaging-sections-add-note.png" });
+    await dialog().screenshot({ path: "e2e/screenshots/messaging-sections-add-note.png" });
     await expectNoSeriousFindings("Add notes");
     await dialog().getByRole("button", { name: "Save" }).click();
     await dialog().waitFor({ state: "detached" });
