@@ -25,6 +25,15 @@ async function viewAll(section: Locator, name: string): Promise<URL> {
   return address;
 }
 
+/** The sandbox's next answer to a new note. */
+async function refuseNextNote(answer: Record<string, unknown>) {
+  await fetch(`${platformUrl}/__sandbox/guestNotes/next`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ operation: "add", ...answer }),
+  });
+}
+
 /** Opens the guest's card at one section, the sandbox's notes and memberships seeded afresh. */
 async function open(name: string) {
   const button = gallery().getByRole("button", { name: `Open ${name}` });
@@ -92,16 +101,16 @@ describe("the guest card's sections", () => {
     await dialog().waitFor({ state: "detached" });
     await notes.getByText("Likes the window seat").waitFor();
 
-    await fetch(`${platformUrl}/__sandbox/guestNotes/next`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ operation: "add", body: { message: "Bad type" } }),
-    });
+    await refuseNextNote({ body: { message: "Bad type" } });
     await notes.getByRole("button", { name: "Add notes" }).click();
     await dialog().getByRole("combobox", { name: "Select Notes Type" }).selectOption({ label: "GENERIC" });
     await dialog().getByRole("textbox", { name: "Notes" }).fill("Refused one");
     await dialog().getByRole("button", { name: "Save" }).click();
     await page.getByText("Bad type").waitFor();
+    expect(await dialog().getByRole("textbox", { name: "Notes" }).inputValue()).toBe("Refused one");
+    await refuseNextNote({ status: 502, text: "<html>Bad gateway</html>" });
+    await dialog().getByRole("button", { name: "Save" }).click();
+    await page.getByText("The note could not be saved.").waitFor();
     expect(await dialog().getByRole("textbox", { name: "Notes" }).inputValue()).toBe("Refused one");
     await dialog().getByRole("button", { name: "Close" }).click();
     await dialog().waitFor({ state: "detached" });
