@@ -249,3 +249,9 @@ export { GetUserSummaryResponseModel } from "./model/UserConversation";
 export { conversionBody } from "./util/mms_utility/upload_utility";
 // --- the guest profile panel ---
 export { UserProfileManager } from "./widget/chat/user_profile/user_profile_widget/UserProfileManager";
+export {
+  APPOINTMENTS_SECTION,
+  MEMBERSHIPS_SECTION,
+  NOTES_SECTION,
+  UserProfileCardWidget,
+} from "./widget/chat/user_profile/user_profile_card_widget/UserProfileCardWidget";

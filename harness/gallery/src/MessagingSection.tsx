@@ -23,6 +23,7 @@ import {
 } from "@halvex/messaging";
 import { Row, say, Section } from "./galleryParts";
 import { MessagingPagingRows } from "./MessagingPagingRows";
+import { MessagingProfileSections } from "./MessagingProfileSections";
 import { MessagingVoiceRow } from "./MessagingVoiceRow";
 import styles from "./GalleryPage.module.css";
 
@@ -184,6 +185,7 @@ export function MessagingSection() {
         </Row>
         <MessagingPagingRows />
         <MessagingVoiceRow />
+        <MessagingProfileSections />
       </PageStorage>
     </Section>
   );

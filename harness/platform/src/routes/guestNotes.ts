@@ -100,6 +100,9 @@ function listed(notes: readonly Row[], query: URLSearchParams): Row[] {
   });
 }
 
+/** The note type of a profile alert, the only notes "view_only_profile_alerts" keeps. */
+const PROFILE_ALERT = 10;
+
 const byNewest = (a: Row, b: Row) => String(b.created_date ?? "").localeCompare(String(a.created_date ?? ""));
 
 /** A note body's faults, or none. */
@@ -135,7 +138,10 @@ export const guestNotesAnswers: PlatformAnswers = {
     const size = intParam(query.get("size")) ?? 10;
     const number = intParam(query.get("page")) ?? 1;
     if (size < 1 || number < 1) return refusal("page and size start at 1.");
-    const notes = listed(all, query).sort(byNewest);
+    const alertsOnly = query.get("view_only_profile_alerts") === "true";
+    const notes = listed(all, query)
+      .filter((note) => !alertsOnly || note.note_type === PROFILE_ALERT)
+      .sort(byNewest);
     return json({
       notes: page(notes, number, size),
       page_details: { total: notes.length, page: number, size },

@@ -42,6 +42,7 @@ import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
+import { messagingProfileRoutes } from "./messagingProfileSections";
 import { messagingReportsRoutes } from "./messagingReports";
 import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
@@ -173,6 +174,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceRoutes,
   ...messagingRoutes,
   ...messagingInboxRoutes,
+  ...messagingProfileRoutes,
   ...messagingReportsRoutes,
   ...messagingCallsRoutes,
   ...messagingComposeRoutes,

@@ -36,7 +36,10 @@ export function ProfileSection({ label, width, onClose, titleExtra, foot, childr
           {titleExtra}
         </h3>
       </div>
-      <div className={styles.sectionBody}>{children}</div>
+      {/* The body scrolls: it takes the focus so a keyboard can scroll it too. */}
+      <div className={styles.sectionBody} tabIndex={0}>
+        {children}
+      </div>
       {foot && <div className={`${styles.sectionFoot} ${styles.titleRow}`}>{foot}</div>}
     </section>
   );
