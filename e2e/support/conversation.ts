@@ -25,7 +25,7 @@ export async function openConversation(name: string): Promise<void> {
         await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
         return false;
       },
-      { timeout: 20_000, intervals: [100] },
+      { timeout: 20_000, interval: 100 },
     )
     .toBe(true);
   await card.click();
