@@ -50,7 +50,7 @@ async function scrollToCard(name: string): Promise<void> {
         await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
         return false;
       },
-      { timeout: 20_000, interval: 100 },
+      { timeout: 20_000 },
     )
     .toBe(true);
 }

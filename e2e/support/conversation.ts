@@ -17,7 +17,7 @@ export async function openConversation(name: string): Promise<void> {
   await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
   const card = cards().getByRole("button", { name: new RegExp(`^${name}[\\s,]`) });
   // The list draws only the rows in view: a page further each step (the next page of the inbox
-  // loads at the end), at a steady pace rather than the poll's growing intervals.
+  // loads at the end), so a card far down is reached in few steps when each step is slow.
   await expect
     .poll(
       async () => {
@@ -25,7 +25,7 @@ export async function openConversation(name: string): Promise<void> {
         await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
         return false;
       },
-      { timeout: 20_000, interval: 100 },
+      { timeout: 20_000 },
     )
     .toBe(true);
   await card.click();
