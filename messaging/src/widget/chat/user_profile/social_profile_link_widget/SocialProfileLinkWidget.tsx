@@ -144,6 +144,7 @@ export function SocialProfileLinkWidget({
           style={{
             color: colours.selectedProfileTextColor,
             background: colours.selectedProfileBackGroundColor,
+            fontSize: (viewport.width ?? 0) >= 1280 ? 24 : 20,
           }}
         >
           {initialsOf(name)}
