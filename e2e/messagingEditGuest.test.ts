@@ -22,6 +22,8 @@ async function openConversation(name: string): Promise<void> {
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
   await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
+  // The first conversation opens by itself: its header is drawn before another card is chosen.
+  await header().getByRole("heading", { level: 2 }).waitFor({ timeout: 20_000 });
   await cards()
     .getByRole("listitem")
     .filter({ has: module.getByRole("button", { name: new RegExp(name) }) })
