@@ -1,7 +1,6 @@
 // The edit-guest card's work: the names, e-mail and mobile being edited, their checks, the
 // server's duplicate check and the save. Its dialogs open on the component's modal stack, so a
 // save started from a phone page that has closed still ends.
-import { Clock, type TimerHandle } from "@halvex/models_repository_component/records";
 import { Store } from "@halvex/models_repository_component";
 import type { Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
@@ -10,6 +9,7 @@ import { Providers } from "../../../../provider/Providers";
 import { saveGuestFields } from "../../../../service/guest_service";
 import { UserRegistration } from "../../../../service/UserRegistration";
 import { hasPermission } from "../../../../util/permissions";
+import { TimedLoader } from "../social_profile_link_widget/TimedLoader";
 import { maskEmail, maskPhone } from "../user_profile_card_widget/cardTexts";
 
 export const UPDATE_LOADER_MS = 100_000;
@@ -67,8 +67,7 @@ export function resetEditGuestForTests(): void {
 }
 
 export class EditGuestManager extends Store<EditGuestState> {
-  #loaderTimer: TimerHandle | undefined;
-  #closeLoader: (() => void) | null = null;
+  readonly #loader = new TimedLoader(UPDATE_LOADER_MS);
 
   constructor(
     readonly guest: Guest,
@@ -163,7 +162,11 @@ export class EditGuestManager extends Store<EditGuestState> {
     }
     if (answer.mobileValid !== true) return this.update({ phoneError: true });
     if (!this.#validate(true)) return;
-    this.#openLoader();
+    // An update that is never answered: the loader closes and says so; the edits stay.
+    this.#loader.open(
+      () => this.dialogs.showLoader(),
+      () => this.dialogs.showError(null),
+    );
     const { firstName, lastName } = state;
     const saved = await saveGuestFields(this.guest.id ?? "", (fresh) => {
       const info = fresh.personalInfo;
@@ -176,28 +179,11 @@ export class EditGuestManager extends Store<EditGuestState> {
         info.mobilePhone.countryCode = state.countryId;
       }
     });
-    this.#endLoader();
+    this.#loader.end();
     if (!saved) return this.dialogs.showError(null);
     this.update({ closed: true });
     if ("error" in saved) return this.dialogs.showError(saved.error.message ?? null);
     Providers.stream("onUpdateGuestProfile").add(saved.guest);
     this.dialogs.saved();
-  }
-
-  #openLoader(): void {
-    this.#endLoader();
-    this.#closeLoader = this.dialogs.showLoader();
-    // An update that is never answered: the loader closes and says so; the edits stay.
-    this.#loaderTimer = Clock.current.setTimeout(() => {
-      this.#endLoader();
-      this.dialogs.showError(null);
-    }, UPDATE_LOADER_MS);
-  }
-
-  #endLoader(): void {
-    if (this.#loaderTimer !== undefined) Clock.current.clearTimeout(this.#loaderTimer);
-    this.#loaderTimer = undefined;
-    this.#closeLoader?.();
-    this.#closeLoader = null;
   }
 }

@@ -1,7 +1,6 @@
 // The link view's work: the guest search for a Messenger or Instagram sender without a guest
 // record, and the merge of the sender's conversation into the guest chosen. Its dialogs open on
 // the component's modal stack, so a merge started from a phone page that has closed still ends.
-import { Clock, type TimerHandle } from "@halvex/models_repository_component/records";
 import { Store } from "@halvex/models_repository_component";
 import { GuestLinkFilterModel, MEDIUM_MESSENGER } from "../../../../model/GuestLinkFilterModel";
 import { logged_user } from "../../../../model/logged_user";
@@ -12,6 +11,7 @@ import { fetchSearchGuestResponse } from "../../../../service/chat_service";
 import { MERGED, MERGE_CONFLICT, mergeConversation } from "../../../../service/guest_service";
 import { getInitialsFromName } from "../../../../util/common_functions";
 import { triggerGainSightEvent } from "../../../../util/gainsight_utility";
+import { TimedLoader } from "./TimedLoader";
 
 export const MERGE_LOADER_MS = 10_000;
 
@@ -59,8 +59,7 @@ export function initialsOf(name: string): string {
 
 export class SocialLinkManager extends Store<SocialLinkState> {
   readonly #byText = new Map<string, SearchGuest[]>();
-  #closeLoader: (() => void) | null = null;
-  #loaderTimer: TimerHandle | undefined;
+  readonly #loader = new TimedLoader(MERGE_LOADER_MS);
 
   constructor(
     readonly profile: GuestLinkFilterModel,
@@ -99,10 +98,10 @@ export class SocialLinkManager extends Store<SocialLinkState> {
 
   /** Merges the sender's conversation into the guest; the loader closes after 10 s at most. */
   async link(guest: SearchGuest, t: (key: string, fallback: string) => string): Promise<void> {
-    this.#openLoader(`Merging ${channelWord(this.profile)} conversation`);
+    this.#loader.open(() => this.dialogs.showLoader(`Merging ${channelWord(this.profile)} conversation`));
     const { centerId, userId } = logged_user.value;
     const result = await mergeConversation(guest.userId ?? "", this.profile, centerId, userId);
-    this.#endLoader();
+    this.#loader.end();
     if (result === MERGED) {
       triggerGainSightEvent("merge_success");
       Providers.stream("onGuestLinkedWithSocialProfile").add({
@@ -131,18 +130,5 @@ export class SocialLinkManager extends Store<SocialLinkState> {
         title,
         t("merge_failed_alert_message", "Conversation could not be merged at the moment."),
       );
-  }
-
-  #openLoader(text: string): void {
-    this.#endLoader();
-    this.#closeLoader = this.dialogs.showLoader(text);
-    this.#loaderTimer = Clock.current.setTimeout(() => this.#endLoader(), MERGE_LOADER_MS);
-  }
-
-  #endLoader(): void {
-    if (this.#loaderTimer !== undefined) Clock.current.clearTimeout(this.#loaderTimer);
-    this.#loaderTimer = undefined;
-    this.#closeLoader?.();
-    this.#closeLoader = null;
   }
 }
