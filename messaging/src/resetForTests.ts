@@ -34,6 +34,7 @@ import { fileSaver } from "./util/mms_utility/fileSaver";
 import { userManagementPage } from "./widget/user_management/UserManagementState";
 import { macroSlots } from "./widget/macros/macroSlots";
 import { suppressWindowContextMenu } from "./widget/chat/user_profile/files_widget/contextMenuSuppression";
+import { resetEditGuestForTests } from "./widget/chat/user_profile/edit_guest_profile_widget/EditGuestManager";
 import { resetSharedListsForTests } from "./widget/chat/user_profile/user_profile_card_widget/sharedLists";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
@@ -79,6 +80,7 @@ export function resetForTests(): void {
   whatsappTemplateService.resetForTests();
   suppressWindowContextMenu.resetForTests();
   resetSharedListsForTests();
+  resetEditGuestForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -3,7 +3,7 @@
 // Instagram conversation into a guest. A failure is logged and gives no guest.
 import { Clock, requestRecord } from "@halvex/models_repository_component/records";
 import type { RestResponse } from "@halvex/network_component";
-import { Guest } from "../model/guest";
+import { ErrorGuest, Guest } from "../model/guest";
 import { GuestSettingsModel, type OptInNotificationModel } from "../model/guest_settings_model";
 import { MEDIUM_MESSENGER, type GuestLinkFilterModel } from "../model/GuestLinkFilterModel";
 import { messagingLog } from "../util/log";
@@ -50,34 +50,50 @@ export async function fetchGuestSettings(): Promise<GuestSettingsModel | null> {
   return null;
 }
 
+/** A save's outcome: the saved guest, the server's refusal, or none when it cannot be read. */
+export type GuestSave = { readonly guest: Guest } | { readonly error: ErrorGuest } | null;
+
 /**
- * Saves the whole guest: the saved guest, or none when the answer carries an "error" or a
- * "message", whatever its status, or cannot be read.
+ * Saves the whole guest. An answer that carries an "error" or a "message", whatever its status,
+ * is a refusal.
  */
-export async function updateGuest(guest: Guest): Promise<Guest | null> {
+export async function saveGuest(guest: Guest): Promise<GuestSave> {
   if (!guest.id) return null;
   const body = await sentBody(() => boundSend("PUT", guestPath(guest.id!), guest.toJson()));
-  if (!isObject(body) || body.error != null || body.message != null) return null;
+  if (!isObject(body)) return null;
   try {
-    return Guest.fromMap(body);
+    if (body.error != null || body.message != null) return { error: ErrorGuest.fromMap(body) };
+    return { guest: Guest.fromMap(body) };
   } catch (error) {
     messagingLog.failure("Exception occured while updating guest ", error);
     return null;
   }
 }
 
+/** Saves the whole guest: the saved guest, or none when refused or unreadable. */
+export async function updateGuest(guest: Guest): Promise<Guest | null> {
+  const saved = await saveGuest(guest);
+  return saved && "guest" in saved ? saved.guest : null;
+}
+
 /**
  * Saves only the given fields: the guest is read again and `change` applied to that copy, so
  * what another device changed meanwhile (a consent, say) is kept.
  */
+export async function saveGuestFields(guestId: string, change: (fresh: Guest) => void): Promise<GuestSave> {
+  const fresh = await fetchGuest(guestId);
+  if (!fresh) return null;
+  change(fresh);
+  return saveGuest(fresh);
+}
+
+/** As `saveGuestFields`, giving the saved guest only. */
 export async function updateGuestFields(
   guestId: string,
   change: (fresh: Guest) => void,
 ): Promise<Guest | null> {
-  const fresh = await fetchGuest(guestId);
-  if (!fresh) return null;
-  change(fresh);
-  return updateGuest(fresh);
+  const saved = await saveGuestFields(guestId, change);
+  return saved && "guest" in saved ? saved.guest : null;
 }
 
 /**

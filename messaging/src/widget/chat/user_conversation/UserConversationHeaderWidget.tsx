@@ -32,6 +32,7 @@ import {
   showUserCardAction,
 } from "./conversationHeaderRules";
 import { preloadReferenceLists } from "./referenceLists";
+import { socialProfileOf } from "../user_profile/social_profile_link_widget/SocialLinkManager";
 import { OutgoingCallSection } from "./OutgoingCallSection";
 import { UserCardActionWidget } from "./UserCardActionWidget";
 import { useCreateGuestPopUp } from "./create_guest/useCreateGuestPopUp";
@@ -197,7 +198,12 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
         isSingleGuest={!group}
       />
       {showSocialGuestSyncIcon(viewModel) && (
-        <button type="button" className={styles.iconButton} aria-label={t("link_guest", "Link to a guest")}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t("link_guest", "Link to a guest")}
+          onClick={() => summary && Providers.stream("openSocialLinkProfile").add(socialProfileOf(summary))}
+        >
           <CardIcon name="unknownUser" size={26} />
         </button>
       )}

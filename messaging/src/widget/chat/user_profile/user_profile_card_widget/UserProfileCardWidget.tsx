@@ -3,7 +3,6 @@
 // section opens in its place. A new card is made at every data arrival, so it starts at its card
 // view each time.
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ModalStack } from "@halvex/models_repository_component";
 import crossIcon from "../../../../assets/icons/cross_icon.svg";
 import arrowLeft from "../../../../assets/icons/arrow_left.svg";
 import blockedAvatar from "../../../../assets/icons/block_user_avatar.svg";
@@ -34,6 +33,7 @@ import {
 import { ChannelsBlock, FilesBlock } from "./CardBlocks";
 import { loadGeneralSettings, loadSharedCountries } from "./sharedLists";
 import { DialogTitle } from "../ProfileSection";
+import { openEditGuestDialog } from "../edit_guest_profile_widget/EditGuestProfileCardWidget";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -75,22 +75,6 @@ function showErrorDialog(onClose: UserProfileCardWidgetProps["onClose"]): () => 
     },
   );
   return () => dialog.close();
-}
-
-function openEditDialog(): void {
-  const { id } = ModalStack.push({
-    kind: "dialog",
-    label: t("edit_profile_details"),
-    transition: "fade",
-    transitionMs: 100,
-    barrier: "rgb(0 0 0 / 54%)",
-    closeOnEscape: false,
-    content: (
-      <div className={styles.editDialog}>
-        <DialogTitle title={t("edit_profile_details")} onClose={() => void ModalStack.close(id)} />
-      </div>
-    ),
-  });
 }
 
 export function UserProfileCardWidget({
@@ -181,7 +165,20 @@ export function UserProfileCardWidget({
           <p className={styles.line}>{getGuestMobileNumber(info, countries)}</p>
         </div>
         {canEdit && !phone && (
-          <button type="button" className={styles.iconButton} aria-label={t("edit")} onClick={openEditDialog}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t("edit")}
+            onClick={() =>
+              guest &&
+              openEditGuestDialog(
+                guest,
+                countries,
+                (close) => <DialogTitle title={t("edit_profile_details")} onClose={close} />,
+                styles.editDialog ?? "",
+              )
+            }
+          >
             <img src={editIcon} width={24} height={24} alt="" aria-hidden="true" />
           </button>
         )}

@@ -11,6 +11,7 @@ import { check_dimensions } from "../../../../util/check_dimensions";
 import { viewportStore } from "../../../../util/viewport";
 import { ProfileType, type UserProfileAPIRequestModel } from "../../../../view_model/UserProfileViewModel";
 import { GroupProfileSheet } from "../../../bulk_sms/group_profile_sheet/GroupProfileSheet";
+import { SocialProfileLinkWidget } from "../social_profile_link_widget/SocialProfileLinkWidget";
 import { UserProfileCardWidget } from "../user_profile_card_widget/UserProfileCardWidget";
 import { UserProfileManager } from "./UserProfileManager";
 import styles from "../UserProfile.module.css";
@@ -78,6 +79,15 @@ export function UserProfileWidget({ menuName, onHidden }: UserProfileWidgetProps
           onClose={manager.updateUserProfileVisibilityState}
         />
       );
+  else if (state.profileType === ProfileType.social && state.socialLinkFilter)
+    content = (
+      <SocialProfileLinkWidget
+        key={state.socialLinkFilter.facebookId || state.socialLinkFilter.instagramId}
+        profile={state.socialLinkFilter}
+        onVisibilityChange={(visible) => manager.updateUserProfileVisibilityState({ isVisible: visible })}
+        onBack={onHidden}
+      />
+    );
   else if (!menuName && state.profileType === ProfileType.group && state.groupId)
     content = (
       <GroupProfileSheet
