@@ -1,23 +1,35 @@
 import { describe, test } from "vitest";
-import { openBook } from "./support/book";
-import { module, page, useSimulator } from "./support/simulator";
+import { openBook, sandboxControl } from "./support/book";
+import { sandbox } from "./support/session";
+import { module, page, toast, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
-useSimulator({ source: true });
+// The front desk here may add and edit guests.
+useSimulator({
+  source: true,
+  reset: async (url) => {
+    await sandboxControl(url, "newGuest/reset");
+    await sandbox(url, "settings", {
+      reset: true,
+      extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
+    });
+  },
+});
 
-// Jana Reyes 9 is opted in to SMS at the start and no other flow changes her consents.
-const NAME = "Jana Reyes 9";
+// Ava Ortiz 10 is opted in to WhatsApp and awaits an SMS consent; no other flow changes them.
+const NAME = "Ava Ortiz 10";
 const cards = () =>
   module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
 const header = () => module.getByRole("group", { name: "Conversation header" });
 const card = () =>
   module.getByRole("complementary", { name: "Guest profile" }).getByRole("article", { name: NAME });
-const panel = () => card().getByRole("region", { name: "Channels" });
+const panel = () => card().getByRole("region", { name: "Channels", exact: true });
 const sms = () => panel().getByRole("region", { name: "SMS" });
+const whatsapp = () => panel().getByRole("region", { name: "WhatsApp" });
 
 describe("the channels panel", () => {
-  test("opting a guest out of SMS asks first; the consent request then goes out", async () => {
+  test("opting a guest out of WhatsApp asks first; a consent request then goes out", async () => {
     await tabletSize(page, module, 1280, 800);
     await openBook();
     await module.getByRole("combobox", { name: "Quick menu" }).click();
@@ -26,30 +38,32 @@ describe("the channels panel", () => {
       .getByRole("button", { name: new RegExp(`^${NAME} `) })
       .click({ timeout: 20_000 });
     await header().getByRole("button", { name: NAME }).click({ timeout: 20_000 });
-    await card().getByRole("button", { name: "Manage" }).click({ timeout: 20_000 });
-    await sms().getByText("Opted in").waitFor();
-    await panel().getByRole("region", { name: "WhatsApp" }).waitFor();
+    await card().getByRole("heading", { name: NAME }).waitFor({ timeout: 20_000 });
+    await card().getByRole("button", { name: "manage" }).click({ timeout: 20_000 });
+    await whatsapp().getByText("Opted in", { exact: true }).waitFor();
+    await sms().getByText("Awaiting consent", { exact: true }).waitFor();
+    await sms().getByRole("button", { name: "SMS: Resend" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/messaging-channels.png" });
     await expectNoSeriousA11yFindings(module, "the channels panel");
 
-    await sms().getByRole("switch", { name: "SMS: Receive transactional messages" }).click();
-    const confirm = module.getByRole("alertdialog", { name: "SMS opt-out" });
+    await whatsapp().getByRole("switch", { name: "WhatsApp: Receive notifications" }).click();
+    const confirm = module.getByRole("alertdialog", { name: "WhatsApp opt-out" });
     await confirm.getByRole("button", { name: "Opt out" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/messaging-channels-opt-out.png" });
     await expectNoSeriousA11yFindings(module, "the opt-out confirmation");
     await confirm.getByRole("button", { name: "Opt out" }).click();
     await confirm.waitFor({ state: "detached" });
-    await sms().getByText("Not opted").waitFor();
+    await whatsapp().getByText("Not opted in", { exact: true }).waitFor();
 
-    await sms().getByRole("button", { name: "SMS: Request consent" }).click();
-    await module.getByRole("status").filter({ hasText: "Consent request sent" }).waitFor();
-    await sms().getByRole("button", { name: "SMS: Request consent" }).waitFor();
+    await whatsapp().getByRole("button", { name: "WhatsApp: Request consent" }).click();
+    await toast("Consent request sent").waitFor();
+    await whatsapp().getByRole("button", { name: "WhatsApp: Request consent" }).waitFor();
 
     await panel().getByRole("button", { name: "Back" }).click();
     await panel().waitFor({ state: "detached" });
     await card()
       .getByRole("region", { name: "Available Channels" })
-      .getByRole("img", { name: "SMS: Not opted" })
+      .getByRole("img", { name: "WhatsApp: Not opted in" })
       .waitFor();
   });
 });
