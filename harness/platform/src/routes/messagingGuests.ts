@@ -1,6 +1,7 @@
 // A messaging guest's merged social conversations: the merge history (two Messenger entries, one
 // without a name, and one Instagram) and the split of one of them off the guest, which removes the
-// entry. The organization's guest settings as messaging reads them stand here too.
+// entry. The organization's guest settings as messaging reads them stand here too; a reset brings every
+// history back.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
 import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
@@ -78,4 +79,12 @@ export const messagingGuestsRoutes: PlatformRoute[] = [
     ),
   },
   ...controlRoutes("messagingGuests", OPERATIONS, stateOf),
+  {
+    method: "POST",
+    path: "__sandbox/messagingGuests/reset",
+    handle: (_request, context) => {
+      stateOf(context).histories.clear();
+      return json({ reset: true });
+    },
+  },
 ];

@@ -42,7 +42,15 @@ const CHANNEL_NAMES: Readonly<Record<string, string>> = {
 
 const THUMBNAILS = 4;
 
-export function ChannelsBlock({ viewModel, canEdit }: { viewModel: UserProfileViewModel; canEdit: boolean }) {
+export function ChannelsBlock({
+  viewModel,
+  canEdit,
+  onManage,
+}: {
+  viewModel: UserProfileViewModel;
+  canEdit: boolean;
+  onManage?: () => void;
+}) {
   if (!hasAnyChannel()) return <div className={styles.block} />;
   const icons = channelIcons(viewModel.guest, viewModel.guestSettings, viewModel.isGuestSettingsLoaded);
   return (
@@ -56,10 +64,15 @@ export function ChannelsBlock({ viewModel, canEdit }: { viewModel: UserProfileVi
         </h3>
         {canEdit &&
           (viewModel.isGuestSettingsLoaded ? (
-            <span className={styles.link}>
+            <button
+              type="button"
+              className={styles.link}
+              disabled={!viewModel.isMergedConversationsLoaded}
+              onClick={onManage}
+            >
               {t("manage")}
               <img src={rightArrow} width={16} height={16} alt="" aria-hidden="true" />
-            </span>
+            </button>
           ) : (
             <span className={`${styles.placeholderBar} ${styles.shimmer}`} aria-hidden="true" />
           ))}

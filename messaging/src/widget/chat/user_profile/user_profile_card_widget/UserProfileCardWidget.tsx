@@ -19,6 +19,7 @@ import type { UserProfileViewModel } from "../../../../view_model/UserProfileVie
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { suppressWindowContextMenu } from "../files_widget/contextMenuSuppression";
 import { FilesWidget } from "../files_widget/FilesWidget";
+import { ChannelsWidget } from "../channels_widget/ChannelsWidget";
 import { AppointmentsWidget } from "../appointments_widget/AppointmentsWidget";
 import { MemberShipsWidget } from "../membership_widget/MemberShipsWidget";
 import { NotesWidget } from "../notes_widget/NotesWidget";
@@ -39,6 +40,7 @@ import styles from "../UserProfile.module.css";
 const t = AppTranslations.text;
 
 export const CARD_VIEW = 0;
+export const CHANNELS_SECTION = 1;
 export const APPOINTMENTS_SECTION = 2;
 export const MEMBERSHIPS_SECTION = 3;
 export const FILES_SECTION = 4;
@@ -193,9 +195,23 @@ export function UserProfileCardWidget({
           </button>
         )}
       </div>
-      <ChannelsBlock viewModel={{ ...viewModel, guest }} canEdit={canEdit} />
+      <ChannelsBlock
+        viewModel={{ ...viewModel, guest }}
+        canEdit={canEdit}
+        onManage={() => setSectionIndex(CHANNELS_SECTION)}
+      />
       {filesCardEnabled() && (
         <FilesBlock viewModel={viewModel} onSeeMore={() => setSectionIndex(FILES_SECTION)} />
+      )}
+      {sectionIndex === CHANNELS_SECTION && (
+        <ChannelsWidget
+          width={size.width}
+          viewModel={{ ...viewModel, guest }}
+          onClose={(read) => {
+            if (read) setGuest(read);
+            setSectionIndex(CARD_VIEW);
+          }}
+        />
       )}
       {sectionIndex === APPOINTMENTS_SECTION && (
         <AppointmentsWidget
