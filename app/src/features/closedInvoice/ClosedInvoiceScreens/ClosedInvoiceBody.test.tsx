@@ -5,7 +5,7 @@ import {
   ModelRepositoryConstants,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
@@ -137,9 +137,12 @@ describe("one guest's closed invoice", () => {
     const user = userEvent.setup();
     render(<KitOverlayHost />);
     draw(sofia(), null, { isOffline: false });
-    await user.dblClick(within(screen.getByRole("toolbar")).getByRole("button", { name: "Re-open" }));
+    const reOpen = within(screen.getByRole("toolbar")).getByRole("button", { name: "Re-open" });
+    await user.dblClick(reOpen);
     await screen.findByRole("textbox", { name: /Comments/ });
     expect(screen.getAllByRole("textbox", { name: /Comments/ })).toHaveLength(1);
+    // The tap's flight ends once the panel has slid in; ended here, it cannot outlive the test.
+    await waitFor(() => expect((reOpen as HTMLButtonElement).disabled).toBe(false));
   });
 
   test("without payments the breakup link is gone and the paid amount reads zero", () => {
