@@ -28,6 +28,12 @@ export const retriedFlows: Record<string, string> = {
     "in one full run the first attempt counted two new JoinInvoice calls after Add where one was expected (invoiceClose.test.ts, the count read after the first join); whether the editor joins twice or the count was read before a late first join is not yet known",
   "e2e/closedInvoice.test.ts > closed invoices from the point of sale > the receptionist's road: Sofia's closed invoice from its row, read-only, and back to the point of sale":
     'in one full run the first attempt\'s search for "sofia" never showed the "Open 108" row within 30 s (closedInvoice.test.ts); a late answer of the unfiltered list may have replaced the search\'s; cause not yet found',
+  "e2e/offlineEditing.test.ts > editing an invoice offline on the screens > signed in by PIN: a new invoice's service and product, a quantity and a removal, priced on the device":
+    "in one full run the first attempt's axe check of the offline SSG edit had one finding, the retry none (offlineEditing.test.ts); which rule was not printed; cause not yet found",
+  'e2e/messagingSavedResponses.test.ts > the saved responses page > "Homeowner Care" sees the owner controls; the sandbox refuses its share with a message':
+    "in one full run the first attempt counted no refused share where one was expected (messagingSavedResponses.test.ts:129), the retry passed; the sandbox's role switch is shared by the worker's files; cause not yet confirmed",
+  "e2e/mirrorSettings.test.ts > the tablet's second-screen settings > from the book: the preferences, an address save refused then saved, the mirroring switch told to the host":
+    "in one full run the first attempt saw one address save where it expected two (mirrorSettings.test.ts:54), the retry passed; cause not yet found",
   "e2e/firstScreen.test.ts > a host that answers 3 s late: the splash shows within a second, then the book":
     "under a full browser run's load the first attempt once failed and the retry passed in 4.5 s; the start-up page now preloads the shell's chunks, which may compete with the splash's paint under load; cause not yet found",
   "e2e/gallery.test.ts > the signature page > the panel: the page gets its data; a link opens outside; Submit saves and closes with saved true":

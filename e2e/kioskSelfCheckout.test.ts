@@ -7,6 +7,8 @@ import { useSimulator } from "./support/simulator";
 const sim = useSimulator({
   reset: async (platformUrl) => {
     await sandboxControl(platformUrl, "book/reset");
+    await sandboxControl(platformUrl, "cloudTerminal/reset");
+    await sandboxControl(platformUrl, "invoices/reset");
     await sandboxControl(platformUrl, "sidePanels/reset");
     await sandbox(platformUrl, "settings", { reset: true });
   },
@@ -88,7 +90,9 @@ describe("the kiosk self-checkout", () => {
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
     const charges = (
       await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal")
-    ).filter((r) => r.path.endsWith("IntializeCloudPayment"));
+    ).filter(
+      (r) => r.path.endsWith("IntializeCloudPayment") && JSON.stringify(r.body).includes("inv-kiosk-4"),
+    );
     expect(charges.map((r) => r.body)).toMatchObject([
       {
         paymentDetails: { TransactionAmount: 40, DonationAmount: 0 },

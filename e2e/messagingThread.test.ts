@@ -68,7 +68,21 @@ async function scrollUpTo(target: Locator): Promise<void> {
 }
 const titled = (name: string) => expect.poll(() => heading().textContent(), { timeout: 10_000 }).toBe(name);
 
-const openCard = (name: RegExp) => cards().getByRole("button", { name }).click();
+/** Opens a card, scrolled to a page at a time: other flows' messages move cards about the list. */
+async function openCard(name: RegExp): Promise<void> {
+  const card = cards().getByRole("button", { name });
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await card.click();
+}
 
 /** Scrolls the message list to its top, as a user reaching the oldest message shown. */
 async function toTop(seen: URLSearchParams[]): Promise<void> {

@@ -8,7 +8,12 @@ useSharedPage({
   path: "harness/gallery/index.html",
   ready: "#kioskCards",
   viewport: { width: 1280, height: 900 },
-  before: () => sandboxControl(platformUrl, "controls/reset"),
+  // The saved-card charges and invoices other files of this worker used start afresh.
+  before: async () => {
+    await sandboxControl(platformUrl, "controls/reset");
+    await sandboxControl(platformUrl, "cloudTerminal/reset");
+    await sandboxControl(platformUrl, "invoices/reset");
+  },
 });
 
 const region = () => page.getByRole("region", { name: "Kiosk card choice", exact: true });
