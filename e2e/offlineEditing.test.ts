@@ -473,9 +473,8 @@ describe("editing an invoice offline on the screens", () => {
       shot: string,
     ) => {
       await row(number).getByRole("button", { name: "More" }).click();
-      // Chosen from the keyboard: low in a long list the menu opens past the device's visible
-      // area, where a tap would land on the host page.
-      await module.getByRole("menu", { name: "More" }).getByRole("menuitem", { name: entry }).press("Enter");
+      // Low in a long list the menu is lifted onto the screen, so the entry takes a tap.
+      await module.getByRole("menu", { name: "More" }).getByRole("menuitem", { name: entry }).click();
       const dialog = module.getByRole("dialog", { name: entry });
       const reason = await chooseReason(dialog);
       await dialog.getByRole("textbox", { name: "Comments" }).fill(comments);

@@ -8,7 +8,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { BlockOutManager, loadBlockOutScreens } from "@halvex/block_out_component";
-import type { ReactElement } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -71,9 +71,21 @@ export function ContextMenu({
   tick?: ReactElement;
 }): ReactElement {
   const { close } = useModalLayer();
+  const menu = useRef<HTMLUListElement>(null);
+  const [shownTop, setShownTop] = useState(top);
+  // A menu asked for low on the screen (the last rows of a long list) is lifted until its bottom
+  // stays on the screen: past the web view's edge a tap would land on the host page.
+  useLayoutEffect(() => {
+    const list = menu.current;
+    const area = list?.parentElement;
+    // Without a layout (no height) there is nothing to measure.
+    if (!list || !area || area.clientHeight === 0) return;
+    const lowest = area.clientHeight - list.offsetHeight - 8;
+    setShownTop(top > lowest ? Math.max(0, lowest) : top);
+  }, [top, entries.length]);
   return (
     <div className={styles.tapArea} onClick={() => close()}>
-      <ul className={menuClassName} role="menu" aria-label={name} style={{ top, left }}>
+      <ul ref={menu} className={menuClassName} role="menu" aria-label={name} style={{ top: shownTop, left }}>
         {entries.map((entry) => (
           <li key={entry.code} role="none">
             <button
