@@ -352,9 +352,7 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     LONG,
   );
 
-  // Left out of the runs: about a dozen reloads in, the page's next load stops with the dev
-  // server's update socket refused, before the module starts; the cause is not found yet.
-  test.skip(
+  test(
     "twenty reloads during a steady stream of sales and ticks: each sale confirmed before a reload is kept and goes once",
     async () => {
       await startWith(policy);
