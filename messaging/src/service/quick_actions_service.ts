@@ -46,7 +46,10 @@ const segment = (value: string | null): string => encodeURIComponent(value ?? "n
 export async function getDownloadInvoiceUrl(invoiceId: string, centerId: string | null): Promise<string> {
   try {
     const body = await bodyOf(() =>
-      boundSend("GET", `/v1/mivlo/invoices/${segment(invoiceId)}/download_url?center_id=${segment(centerId)}`),
+      boundSend(
+        "GET",
+        `/v1/mivlo/invoices/${segment(invoiceId)}/download_url?center_id=${segment(centerId)}`,
+      ),
     );
     return textAt(objectOf(body), "download_url") ?? "";
   } catch (error) {
@@ -143,7 +146,9 @@ const REMINDER_TYPES = [
 /** The templates read could not be had at all (no connection, no JSON). */
 const UNREACHABLE = Symbol("unreachable");
 
-async function readTemplate(templateName: string): Promise<NotificationTemplateModel | null | typeof UNREACHABLE> {
+async function readTemplate(
+  templateName: string,
+): Promise<NotificationTemplateModel | null | typeof UNREACHABLE> {
   let body: unknown;
   try {
     body = await bodyOf(() =>

@@ -140,7 +140,8 @@ export class QuickActionFlows {
     }
     this.dialogs.showError(
       t("invoice_not_sent_header", "Invoice not sent"),
-      t("invoice_not_sent_error_body", "Invoice could not be sent because of following reason \n  •  ") + reason,
+      t("invoice_not_sent_error_body", "Invoice could not be sent because of following reason \n  •  ") +
+        reason,
     );
   }
 
@@ -173,7 +174,10 @@ export class QuickActionFlows {
       t("cancel_appointment", "Cancel Appointment"),
       (dialog) => void onYes(dialog),
       t("yes_button_text", "Yes"),
-      t("cancel_appointment_alert_message", "Selected appointment will be cancelled. This action cannot be undone."),
+      t(
+        "cancel_appointment_alert_message",
+        "Selected appointment will be cancelled. This action cannot be undone.",
+      ),
       {
         cancelBtnLabel: t("no_button_text", "No"),
         confirmationText: t("cancel_appointment_confirmation_message", "Are you sure you want to cancel?"),
@@ -231,10 +235,7 @@ export class QuickActionFlows {
       barrier: "rgb(0 0 0 / 54%)",
       closeOnEscape: true,
       content: (
-        <div
-          className={styles.centre}
-          onClick={(event) => event.target === event.currentTarget && close()}
-        >
+        <div className={styles.centre} onClick={(event) => event.target === event.currentTarget && close()}>
           <div className={styles.bookCard}>
             <AppointmentBookWidget
               entry={target.entry}

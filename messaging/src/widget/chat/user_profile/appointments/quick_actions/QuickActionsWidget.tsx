@@ -28,7 +28,15 @@ const PATHS: Record<string, string> = {
 
 function ActionIcon({ code }: { code: ActionCode }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.6}>
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.6}
+    >
       <path d={PATHS[code] ?? ""} />
     </svg>
   );
@@ -72,7 +80,12 @@ export function QuickActionsWidget({ entry, guestId, centerProviders, refresh }:
     // The menu stands in this window, so the window is the screen it must fit.
     const screen = { width: window.innerWidth, height: window.innerHeight };
     const iconSize = sizesOf(screen.width, screen.height).iconSize;
-    const place = quickActionsPlace({ x: icon.left, y: icon.top, h: icon.height }, actions.length, iconSize, screen);
+    const place = quickActionsPlace(
+      { x: icon.left, y: icon.top, h: icon.height },
+      actions.length,
+      iconSize,
+      screen,
+    );
     menu.show(
       <div
         role="menu"
