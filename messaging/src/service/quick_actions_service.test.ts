@@ -40,7 +40,7 @@ function answer(method: "get" | "put" | "post", path: string, body: unknown, sta
       if (body === "offline") return HttpResponse.error();
       return typeof body === "string"
         ? new HttpResponse(body, { status })
-        : HttpResponse.json(body, { status });
+        : HttpResponse.json(body as object, { status });
     }),
   );
   return seen;
