@@ -1,12 +1,12 @@
 // The cancellation reason picker of the cancel dialog: a read-only field that opens the
 // organization's reasons below it. The list is drawn inside the dialog, which stands above the
 // component's overlay layer; a tap outside it, a pick or the close-all signal closes it.
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { AppTranslations } from "../../../../../localization/AppTranslations";
 import type { Reasons } from "../../../../../model/reason_list_model";
 import { Providers } from "../../../../../provider/Providers";
 import { getAppointmentCancellationReasonsList } from "../../../../../service/quick_actions_service";
-import { keyOpens, MenuOptions, touchDownOpens } from "../../../../common/MenuOptions";
+import { keyOpens, touchDownOpens } from "../../../../common/MenuOptions";
 import styles from "./QuickActions.module.css";
 
 const t = AppTranslations.text;
@@ -20,6 +20,7 @@ export function ReasonSelectionWidget({ onSelected }: ReasonSelectionWidgetProps
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<Reasons | undefined>(undefined);
   const [fieldText, setFieldText] = useState("");
+  const listId = useId();
   // One read per picker, also under StrictMode's second mount.
   const loading = useRef<ReturnType<typeof getAppointmentCancellationReasonsList> | null>(null);
   useEffect(() => {
@@ -50,6 +51,7 @@ export function ReasonSelectionWidget({ onSelected }: ReasonSelectionWidgetProps
         aria-label={label}
         aria-expanded={open}
         aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         className={styles.reasonField}
         onPointerDown={(event: PointerEvent) => touchDownOpens(event, () => setOpen(true))}
         onKeyDown={(event: KeyboardEvent) =>
@@ -64,17 +66,26 @@ export function ReasonSelectionWidget({ onSelected }: ReasonSelectionWidgetProps
       {open && (
         <>
           <div className={styles.reasonBarrier} aria-hidden="true" onClick={() => setOpen(false)} />
-          {reasons.length > 0 && (
-            <MenuOptions
-              label={label}
-              items={reasons}
-              selected={picked}
-              text={(reason) => reason.name ?? ""}
-              onChoose={choose}
-              listClass={styles.reasonList}
-              itemClass={styles.reasonRow}
-            />
-          )}
+          <div id={listId}>
+            {reasons.length > 0 && (
+              <div role="listbox" aria-label={label} className={styles.reasonList}>
+                {reasons.map((reason, index) => (
+                  <button
+                    key={index}
+                    type="button"
+                    role="option"
+                    aria-selected={reason === picked}
+                    // A reason without a name shows as an empty row, named for assistive technology.
+                    aria-label={reason.name ? undefined : t("reason_without_name", "Reason without a name")}
+                    className={styles.reasonRow}
+                    onClick={() => choose(reason)}
+                  >
+                    {reason.name ?? ""}
+                  </button>
+                ))}
+              </div>
+            )}
+          </div>
         </>
       )}
     </div>
