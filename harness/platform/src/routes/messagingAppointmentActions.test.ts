@@ -33,7 +33,10 @@ describe("the appointment actions of the messaging panel", () => {
     await sandbox.call("POST", "__sandbox/messagingProfile/seed", {});
     expect(await invoicesOf("guest-0006")).toContain("inv-ma-3");
 
-    const other = await sandbox.call("POST", "__sandbox/messagingAppointmentActions/secondOrganizationSession");
+    const other = await sandbox.call(
+      "POST",
+      "__sandbox/messagingAppointmentActions/secondOrganizationSession",
+    );
     const answer = await fetch(`${sandbox.platform.url}/v1/reasons?reason_object_type=2`, {
       headers: { authorization: `bearer ${String(other.json.access_token)}` },
     });
@@ -49,8 +52,8 @@ describe("the appointment actions of the messaging panel", () => {
   });
 
   test("the invoice: its PDF's address (a knob leaves it out) and its e-mail (a knob refuses it)", async () => {
-    const url = (await sandbox.call("GET", "v1/mivlo/invoices/inv-ma-past-1/download_url?center_id=2001")).json
-      .download_url as string;
+    const url = (await sandbox.call("GET", "v1/mivlo/invoices/inv-ma-past-1/download_url?center_id=2001"))
+      .json.download_url as string;
     const pdf = await fetch(url);
     expect([pdf.headers.get("content-type"), pdf.headers.get("access-control-allow-origin")]).toEqual([
       "application/pdf",
@@ -58,14 +61,16 @@ describe("the appointment actions of the messaging panel", () => {
     ]);
     expect((await pdf.text()).startsWith("%PDF-")).toBe(true);
     await knobs({ noDownloadKey: true, noEmail: true });
-    expect((await sandbox.call("GET", "v1/mivlo/invoices/inv-ma-past-1/download_url?center_id=2001")).json).toEqual(
-      {},
-    );
+    expect(
+      (await sandbox.call("GET", "v1/mivlo/invoices/inv-ma-past-1/download_url?center_id=2001")).json,
+    ).toEqual({});
     expect((await sandbox.call("PUT", "v1/mivlo/invoices/inv-ma-past-1/send?center_id=2001")).json).toEqual({
       error: { message: "Guest has no e-mail" },
     });
     await knobs({ noEmail: false });
-    expect((await sandbox.call("PUT", "v1/mivlo/invoices/inv-ma-past-1/send?center_id=2001")).json).toEqual({});
+    expect((await sandbox.call("PUT", "v1/mivlo/invoices/inv-ma-past-1/send?center_id=2001")).json).toEqual(
+      {},
+    );
   });
 
   test("templates by their decoded name; a schedule checks its keys' order and kinds", async () => {

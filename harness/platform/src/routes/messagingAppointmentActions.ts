@@ -13,7 +13,14 @@ type Row = Record<string, unknown>;
 
 const OPERATIONS = ["downloadUrl", "sendInvoice", "cancel", "reasons", "templates", "schedule"] as const;
 
-const KNOBS = ["noDownloadKey", "noEmail", "templatesOff", "templatesTrailingBlank", "scheduleError", "scheduleRefused"] as const;
+const KNOBS = [
+  "noDownloadKey",
+  "noEmail",
+  "templatesOff",
+  "templatesTrailingBlank",
+  "scheduleError",
+  "scheduleRefused",
+] as const;
 type Knob = (typeof KNOBS)[number];
 
 class AppointmentActionsState extends RecordedState<(typeof OPERATIONS)[number]> {
@@ -24,7 +31,11 @@ class AppointmentActionsState extends RecordedState<(typeof OPERATIONS)[number]>
   readonly schedules: Row[] = [];
 }
 
-const recorded = recordedRoutes("messagingAppointmentActions", OPERATIONS, () => new AppointmentActionsState());
+const recorded = recordedRoutes(
+  "messagingAppointmentActions",
+  OPERATIONS,
+  () => new AppointmentActionsState(),
+);
 
 /** The invoices of the panel's demo rows that a cancellation took out. */
 export const cancelledInvoicesOf = (context: PlatformContext): ReadonlySet<string> =>
@@ -175,7 +186,8 @@ export const messagingAppointmentActionsRoutes: PlatformRoute[] = [
     method: "PUT",
     path: "v1/mivlo/invoices/:invoiceId/send",
     handle: recorded.operation("sendInvoice", (request, state, _center, context) => {
-      if (!knownInvoice(context, invoiceOf(request))) return json({ error: { message: "Invoice not found" } });
+      if (!knownInvoice(context, invoiceOf(request)))
+        return json({ error: { message: "Invoice not found" } });
       return json(state.knobs.has("noEmail") ? { error: { message: "Guest has no e-mail" } } : {});
     }),
   },

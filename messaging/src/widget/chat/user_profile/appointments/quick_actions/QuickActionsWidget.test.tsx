@@ -121,6 +121,23 @@ describe("the menu", () => {
     expect(ModalStack.getSnapshot()).toHaveLength(1);
   });
 
+  test.each([
+    [false, "Reschedule", "click_reschedule_appointment"],
+    [false, "Send Reminder", "click_send_reminder"],
+    [false, "Cancel Appointment", "click_cancel_appointment"],
+    [true, "Re-Book", "click_rebook_appointment"],
+    [true, "Send Invoice", "click_send_invoice"],
+    [true, "Download Invoice", "click_send_download"],
+  ])("past %s: %s records %s first", async (isPast, name, event) => {
+    server.use(
+      http.put(`${BASE}/v1/mivlo/invoices/inv-1/send`, () => HttpResponse.json({})),
+      http.get(`${BASE}/v1/mivlo/invoices/inv-1/download_url`, () => HttpResponse.json({})),
+    );
+    drawRow(entryOf(isPast));
+    choose(name);
+    await waitFor(() => expect(events[0]).toBe(event));
+  });
+
   test("Reschedule opens the booking panel for the row", () => {
     drawRow(entryOf(false));
     choose("Reschedule");
