@@ -7,6 +7,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
 import { bookState } from "./book";
+import { knobRoute } from "./knobRoute";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -242,21 +243,11 @@ export const messagingAppointmentActionsRoutes: PlatformRoute[] = [
       return json({ success: true, error: null });
     }),
   },
-  {
-    method: "POST",
-    path: "__sandbox/messagingAppointmentActions/knobs",
-    handle: (request, context) => {
-      const body = (request.json() ?? {}) as Record<string, unknown>;
-      const unknown = Object.keys(body).filter((key) => !KNOBS.includes(key as Knob));
-      if (unknown.length > 0) return json({ Message: `Unknown knobs: ${unknown.join(", ")}` }, 400);
-      const knobs = recorded.stateOf(context).knobs;
-      for (const key of KNOBS) {
-        if (body[key] === true) knobs.add(key);
-        else if (body[key] === false) knobs.delete(key);
-      }
-      return json({ knobs: [...knobs] });
-    },
-  },
+  knobRoute(
+    "__sandbox/messagingAppointmentActions/knobs",
+    KNOBS,
+    (context) => recorded.stateOf(context).knobs,
+  ),
   {
     // The reminders scheduled so far.
     method: "GET",

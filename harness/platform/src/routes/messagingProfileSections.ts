@@ -8,6 +8,7 @@ import { bookState } from "./book";
 import { stateOf as membershipsOf } from "./guestMembershipStore";
 import { guestNotesState } from "./guestNotes";
 import { cancelledInvoicesOf, restoreCancelledInvoices } from "./messagingAppointmentActions";
+import { knobRoute } from "./knobRoute";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -235,21 +236,7 @@ export const messagingProfileRoutes: PlatformRoute[] = [
       });
     }),
   },
-  {
-    method: "POST",
-    path: "__sandbox/messagingProfile/knobs",
-    handle: (request, context) => {
-      const body = (request.json() ?? {}) as Record<string, unknown>;
-      const unknown = Object.keys(body).filter((key) => !KNOBS.includes(key as Knob));
-      if (unknown.length > 0) return json({ Message: `Unknown knobs: ${unknown.join(", ")}` }, 400);
-      const knobs = recorded.stateOf(context).knobs;
-      for (const key of KNOBS) {
-        if (body[key] === true) knobs.add(key);
-        else if (body[key] === false) knobs.delete(key);
-      }
-      return json({ knobs: [...knobs] });
-    },
-  },
+  knobRoute("__sandbox/messagingProfile/knobs", KNOBS, (context) => recorded.stateOf(context).knobs),
   {
     // The sections' memberships and notes go into the stores that answer them, afresh each time.
     method: "POST",
