@@ -36,6 +36,7 @@ import { macroSlots } from "./widget/macros/macroSlots";
 import { suppressWindowContextMenu } from "./widget/chat/user_profile/files_widget/contextMenuSuppression";
 import { resetEditGuestForTests } from "./widget/chat/user_profile/edit_guest_profile_widget/EditGuestManager";
 import { resetSharedListsForTests } from "./widget/chat/user_profile/user_profile_card_widget/sharedLists";
+import { cancellationReasonsCache } from "./service/cancellationReasonsCache";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -81,6 +82,7 @@ export function resetForTests(): void {
   suppressWindowContextMenu.resetForTests();
   resetSharedListsForTests();
   resetEditGuestForTests();
+  cancellationReasonsCache.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -22,7 +22,7 @@ import {
 } from "@halvex/block_out_component";
 import { SearchComponentConstants } from "@halvex/search_component";
 import { CameraSessionResets } from "@halvex/imgcam/sessionResets";
-import { clearLoggedUserTokens } from "@halvex/messaging/sessionResets";
+import { resetMessagingSession } from "@halvex/messaging/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
@@ -57,8 +57,9 @@ ResetRegistry.register("SearchComponentConstants.reset", () => SearchComponentCo
 ResetRegistry.register("GuestFormsManager.reset", resetGallerySession);
 // The camera's upload list holds the session's authorization.
 ResetRegistry.register("CameraDataManager.destroy", () => CameraSessionResets.run());
-// The messaging component holds the session's API and hub tokens.
-ResetRegistry.register("logged_user.clearTokens", clearLoggedUserTokens);
+// The messaging component holds the session's API and hub tokens and the organization's
+// cancellation reasons.
+ResetRegistry.register("messaging.resetSession", resetMessagingSession);
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();

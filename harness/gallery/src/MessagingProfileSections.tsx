@@ -36,6 +36,7 @@ async function signIn(): Promise<void> {
     apiBaseURL: gallerySandbox,
     apiToken: token,
     centerId: "2001",
+    orgId: "1001",
     centerDateTime: DateTime.local(now.getFullYear(), now.getMonth() + 1, now.getDate(), 10),
   });
 }

@@ -45,7 +45,7 @@ const centerSteps = [
   "SearchComponentConstants.reset",
   "CameraDataManager.destroy",
   "GuestProfilePictureManager.reset",
-  "logged_user.clearTokens",
+  "messaging.resetSession",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

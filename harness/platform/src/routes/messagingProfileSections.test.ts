@@ -14,11 +14,11 @@ const appointments = async (query: string) =>
 describe("the profile sections' sandbox", () => {
   test("the upcoming query keeps what ends from its day on; the past query what starts up to its day", async () => {
     const upcoming = await appointments(`start_date=${slash(0)}`);
-    expect(upcoming.map((a) => a.id)).toEqual(["ma-1", "ma-2", "ma-3", "ma-4"]);
+    expect(upcoming.map((a) => a.id)).toEqual(["ma-1", "ma-2", "ma-3", "ma-4", "ma-5"]);
     expect((upcoming[1]!.appointment_services as Row[]).length).toBe(2);
     const past = await appointments(`end_date=${slash(-1)}&appointment_type=past`);
     expect(past.map((a) => a.id)).toEqual(["ma-past-1", "ma-past-2", "ma-past-3"]);
-    expect((await appointments(`start_date=${slash(2)}`)).map((a) => a.id)).toEqual(["ma-3", "ma-4"]);
+    expect((await appointments(`start_date=${slash(2)}`)).map((a) => a.id)).toEqual(["ma-3", "ma-4", "ma-5"]);
   });
 
   test.each([

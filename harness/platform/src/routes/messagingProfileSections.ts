@@ -7,11 +7,15 @@ import { json } from "../http";
 import { bookState } from "./book";
 import { stateOf as membershipsOf } from "./guestMembershipStore";
 import { guestNotesState } from "./guestNotes";
+import { cancelledInvoicesOf, restoreCancelledInvoices } from "./messagingAppointmentActions";
+import { knobRoute } from "./knobRoute";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
 const DEMO_CENTER = "2001";
+/** Lumen Riverside: the demo guest has one appointment there. */
+const OTHER_CENTER = "2002";
 
 const KNOBS = ["serviceWithoutEnd"] as const;
 type Knob = (typeof KNOBS)[number];
@@ -43,6 +47,14 @@ const service = (
 
 /** The demo's own appointments of a messaging guest, newest last, in the messaging form. */
 function demoAppointments(): Row[] {
+  return demoRows().map((row) => ({
+    appointment_group_id: `grp-${String(row.id)}`,
+    center_id: DEMO_CENTER,
+    ...row,
+  }));
+}
+
+function demoRows(): Row[] {
   return [
     {
       id: "ma-1",
@@ -66,6 +78,13 @@ function demoAppointments(): Row[] {
       appointment_services: [service("5002", "Colour", "Full colour", 6, "13:00:00", "14:30:00")],
     },
     { id: "ma-4", invoice_id: "inv-ma-4", invoice_status: 1, appointment_services: [] },
+    {
+      id: "ma-5",
+      invoice_id: "inv-ma-5",
+      invoice_status: 1,
+      center_id: OTHER_CENTER,
+      appointment_services: [service("5004", "Deep massage", "Riverside massage", 3, "16:00:00", "17:00:00")],
+    },
     ...[3, 10, 24].map((daysAgo, i) => ({
       id: `ma-past-${i + 1}`,
       invoice_id: `inv-ma-past-${i + 1}`,
@@ -82,12 +101,16 @@ function bookAppointments(context: PlatformContext, guestId: string): Row[] {
   const groups = new Map<string, Row[]>();
   for (const row of bookState(context).appointments) {
     if (String((row.guest as Row | null)?.id ?? "") !== guestId) continue;
+    // Cancelled and no-show appointments are not the guest's appointments any more.
+    if (typeof row.status === "number" && row.status < 0) continue;
     const group = String(row.appointment_group_id ?? row.appointment_id);
     groups.set(group, [...(groups.get(group) ?? []), row]);
   }
   return [...groups.values()].map((rows) => ({
     id: rows[0]!.appointment_group_id ?? rows[0]!.appointment_id,
+    appointment_group_id: rows[0]!.appointment_group_id ?? null,
     invoice_id: rows[0]!.invoice_id ?? null,
+    center_id: (rows[0]!.center as Row | null)?.id ?? null,
     invoice_status: rows[0]!.status ?? null,
     appointment_services: rows.map((row) => ({
       id: row.appointment_id,
@@ -196,10 +219,11 @@ export const messagingProfileRoutes: PlatformRoute[] = [
           400,
         );
       const guestId = String(request.params.guestId);
+      const cancelled = cancelledInvoicesOf(context);
       const all = [
         ...bookAppointments(context, guestId),
         ...(SECTION_GUESTS.includes(guestId as never) ? demoAppointments() : []),
-      ];
+      ].filter((appointment) => !cancelled.has(String(appointment.invoice_id)));
       const rows = all.filter((appointment) => {
         const days = span(appointment);
         if (!days) return !past;
@@ -212,21 +236,7 @@ export const messagingProfileRoutes: PlatformRoute[] = [
       });
     }),
   },
-  {
-    method: "POST",
-    path: "__sandbox/messagingProfile/knobs",
-    handle: (request, context) => {
-      const body = (request.json() ?? {}) as Record<string, unknown>;
-      const unknown = Object.keys(body).filter((key) => !KNOBS.includes(key as Knob));
-      if (unknown.length > 0) return json({ Message: `Unknown knobs: ${unknown.join(", ")}` }, 400);
-      const knobs = recorded.stateOf(context).knobs;
-      for (const key of KNOBS) {
-        if (body[key] === true) knobs.add(key);
-        else if (body[key] === false) knobs.delete(key);
-      }
-      return json({ knobs: [...knobs] });
-    },
-  },
+  knobRoute("__sandbox/messagingProfile/knobs", KNOBS, (context) => recorded.stateOf(context).knobs),
   {
     // The sections' memberships and notes go into the stores that answer them, afresh each time.
     method: "POST",
@@ -239,6 +249,7 @@ export const messagingProfileRoutes: PlatformRoute[] = [
         notes[guestId] = demoNotes();
       }
       recorded.stateOf(context).knobs.clear();
+      restoreCancelledInvoices(context);
       return json({ seeded: [...SECTION_GUESTS] });
     },
   },

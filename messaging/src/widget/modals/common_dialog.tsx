@@ -17,6 +17,8 @@ export interface CommonDialogOptions {
   readonly confirmationText?: string;
   /** Runs once the dialog has closed, whichever way it was closed. */
   readonly onClosed?: () => void;
+  /** OK may be pressed again: its action refuses a choice and leaves the dialog open. */
+  readonly okRepeats?: boolean;
 }
 
 /** The cancel button's label: bold 14, blue. */
@@ -72,7 +74,7 @@ export function showOkCancelCommonDialog(
                 type="button"
                 className={buttons.ok}
                 style={getOkTextStyle()}
-                onClick={once(() => onOk(dialog))}
+                onClick={options.okRepeats ? () => onOk(dialog) : once(() => onOk(dialog))}
               >
                 {okLabel}
               </button>

@@ -9,13 +9,21 @@ import { Hyperlink } from "../../../common/Hyperlink";
 import { guestProfilePageAddress } from "../membership_widget/MemberShipsWidget";
 import { splitUpcoming } from "../user_profile_widget/UserProfileManager";
 import { pastRows, upcomingRows, type AppointmentServiceModel } from "./AppointmentServiceModel";
-import { QuickActionsWidget } from "./QuickActionsWidget";
+import { QuickActionsWidget } from "../appointments/quick_actions/QuickActionsWidget";
+import type { CenterTherapist } from "../../../../model/center_therapists";
 import { ProfileSection, SectionGroup } from "../ProfileSection";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
 
-function Row({ row, onRefresh }: { row: AppointmentServiceModel; onRefresh: () => void }) {
+interface RowProps {
+  readonly row: AppointmentServiceModel;
+  readonly guestId: string;
+  readonly centerProviders: readonly CenterTherapist[];
+  readonly onRefresh: () => void;
+}
+
+function Row({ row, guestId, centerProviders, onRefresh }: RowProps) {
   const service = row.appointmentService;
   const start = service.startTime ? getRepliedDateWithFormat(service.startTime, "E . MMM dd, yyyy") : "";
   return (
@@ -24,7 +32,12 @@ function Row({ row, onRefresh }: { row: AppointmentServiceModel; onRefresh: () =
         <p className={styles.rowTitle}>{service.service?.displayName || service.service?.name || ""}</p>
         <p className={styles.line}>{start}</p>
       </span>
-      <QuickActionsWidget row={row} onRefresh={onRefresh} />
+      <QuickActionsWidget
+        entry={row}
+        guestId={guestId}
+        centerProviders={centerProviders}
+        refresh={onRefresh}
+      />
     </li>
   );
 }
@@ -56,8 +69,18 @@ export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWi
     });
   };
   const address = guestProfilePageAddress(guestId, 2);
+  // The center's providers, as the panel read them, go on to the booking panel.
+  const centerProviders = (viewModel.therapists?.therapists ?? []) as readonly CenterTherapist[];
   const rows = (list: AppointmentServiceModel[]) =>
-    list.map((row) => <Row key={row.key} row={row} onRefresh={refreshUpcomingAppointmnets} />);
+    list.map((row) => (
+      <Row
+        key={row.key}
+        row={row}
+        guestId={guestId}
+        centerProviders={centerProviders}
+        onRefresh={refreshUpcomingAppointmnets}
+      />
+    ));
   return (
     <ProfileSection
       label={t("appointments")}

@@ -20,7 +20,9 @@ export class AppointmentServices extends defineRecord("AppointmentServices", {
 
 export class Appointments extends defineRecord("Appointments", {
   id: f.text("id"),
+  appointmentGroupId: f.text("appointment_group_id"),
   invoiceId: f.text("invoice_id"),
+  centerId: f.text("center_id"),
   invoiceStatus: f.int("invoice_status"),
   appointmentServices: f.list("appointment_services", k.record(AppointmentServices)).omitWhenNull(),
 }) {}
