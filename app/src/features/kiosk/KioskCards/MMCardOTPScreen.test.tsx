@@ -132,7 +132,8 @@ describe("MMCardOTPScreen", () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const fakes = serve({
-      sendOTP: () => reply(200, { sms_success: true, email_success: false, success_text: "sent", error: null }),
+      sendOTP: () =>
+        reply(200, { sms_success: true, email_success: false, success_text: "sent", error: null }),
       validateGuestOtp: async (_auth, _guest, body) => {
         const otp = (body as { otp: string }).otp;
         if (otp === "9999") await held;
