@@ -153,7 +153,7 @@ describe("MMCardOTPScreen", () => {
     }
     release();
     await waitFor(() => expect(results).toEqual([true]));
-    const checked = fakes.validateGuestOtp.mock.calls.map((call) => (call[2] as { otp: string }).otp);
+    const checked = fakes.validateGuestOtp!.mock.calls.map((call) => (call[2] as { otp: string }).otp);
     expect(checked).toEqual(["9999", "1234"]);
     expect(fakes.savedCardPayment).toHaveBeenCalledTimes(1);
   });

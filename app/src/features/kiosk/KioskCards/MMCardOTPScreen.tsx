@@ -99,7 +99,7 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
           return;
         }
         setEnteredLength(0);
-        const tried = next;
+        const tried: string = next;
         next = queued.current === tried ? null : queued.current;
         queued.current = null;
       }
