@@ -1,10 +1,8 @@
 import { expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { sandboxControl } from "./support/book";
-import { chooseTerminal } from "./support/cardPopups";
 import { hubCalls, useInvoiceSimulator } from "./support/invoices";
-import { guestDisplay, REGISTER } from "./support/mirrorDevices";
-import { freeRegisters, sandbox } from "./support/session";
+import { displayKiosk, REGISTER } from "./support/mirrorDevices";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
@@ -22,15 +20,7 @@ const busyAnswers = async () =>
   (await hubCalls("NotifySelfCheckoutInProgress")).map((call) => call.args as Record<string, unknown>);
 
 test("from the display's kiosk page: the point of sale is told a self-checkout runs, and once it ends the display follows the point of sale again", async () => {
-  await freeRegisters(platformUrl);
-  await sandboxControl(platformUrl, "cloudTerminal/reset");
-  const display = await guestDisplay(
-    () => Promise.resolve({ page: sim.page, module: sim.module }),
-    "Mirror: kiosk page",
-  );
-  await chooseTerminal(display.module, "Cloud terminal", "Pick a terminal");
-  const kiosk = display.module.childFrames().find((f) => f.url().includes("/kiosksite/kiosk"))!;
-  await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor({ timeout: 10_000 });
+  const { display, kiosk } = await displayKiosk({ page: sim.page, module: sim.module });
   await kiosk.getByRole("button", { name: "Pay for Kiosk Guest" }).click();
 
   const checkout = display.module.getByRole("main", { name: "Self checkout" });

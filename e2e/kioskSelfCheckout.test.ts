@@ -43,6 +43,12 @@ interface Recorded {
   path: string;
 }
 
+/** The bodies of the saved-card charges of the worker's sandbox that name `invoiceId`. */
+const savedCardCharges = async (invoiceId: string) =>
+  (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal"))
+    .filter((r) => r.path.endsWith("IntializeCloudPayment") && JSON.stringify(r.body).includes(invoiceId))
+    .map((r) => r.body);
+
 /**
  * The book's kiosk with the center's self-checkout queue settings, the visit its button names
  * opened, and the card guest's VISA ending 4242 picked in the card step.
@@ -111,12 +117,7 @@ describe("the kiosk self-checkout", () => {
     await expectNoSeriousA11yFindings(module, "the kiosk thank-you step");
     await module.getByRole("button", { name: "Next" }).click();
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
-    const charges = (
-      await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal")
-    ).filter(
-      (r) => r.path.endsWith("IntializeCloudPayment") && JSON.stringify(r.body).includes("inv-kiosk-4"),
-    );
-    expect(charges.map((r) => r.body)).toMatchObject([
+    expect(await savedCardCharges("inv-kiosk-4")).toMatchObject([
       {
         paymentDetails: { TransactionAmount: 40, DonationAmount: 0 },
         transactionDetails: { InvoiceId: "inv-kiosk-4", PaymentaccountID: "pa-7801-0", SaveCard: false },
@@ -222,12 +223,7 @@ describe("the kiosk self-checkout", () => {
     await module.getByRole("button", { name: "Next" }).click();
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
 
-    const charges = (
-      await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal")
-    ).filter(
-      (r) => r.path.endsWith("IntializeCloudPayment") && JSON.stringify(r.body).includes("grp-kiosk-1"),
-    );
-    expect(charges.map((r) => r.body)).toMatchObject([
+    expect(await savedCardCharges("grp-kiosk-1")).toMatchObject([
       {
         paymentDetails: { TransactionAmount: 125, DonationAmount: 5 },
         transactionDetails: { InvoiceId: "grp-kiosk-1", GroupBilling: true, PaymentaccountID: "pa-7991-0" },
