@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import type { Frame } from "playwright-core";
 import { openBook, openKioskFromMenu, sandboxControl } from "./support/book";
-import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { callsOf, freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 const sim = useSimulator({
@@ -15,10 +16,38 @@ const sim = useSimulator({
 });
 const { platformUrl } = sim;
 
+/** The credential the sandbox keeps in the Front BBPOS reader's settings. */
+const READER_SECRET = "sk_test_SANDBOX_READER_SECRET_NOT_REAL";
+
+const kioskProperties = (kiosk: Frame) =>
+  kiosk.evaluate(
+    () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
+  );
+
+/** The texts of the files in a folder of the frame's origin-private file system. */
+const originFiles = (frame: Frame, folder: string) =>
+  frame.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const directory = (await root.getDirectoryHandle(name).catch(() => null)) as unknown as {
+      entries(): AsyncIterable<[string, FileSystemFileHandle | FileSystemDirectoryHandle]>;
+    } | null;
+    const texts: string[] = [];
+    if (directory)
+      for await (const [, handle] of directory.entries())
+        if (handle.kind === "file") texts.push(await (await handle.getFile()).text());
+    return texts;
+  }, folder);
+
 interface Recorded {
   method: string;
   path: string;
 }
+
+/** The bodies of the saved-card charges of the worker's sandbox that name `invoiceId`. */
+const savedCardCharges = async (invoiceId: string) =>
+  (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal"))
+    .filter((r) => r.path.endsWith("IntializeCloudPayment") && JSON.stringify(r.body).includes(invoiceId))
+    .map((r) => r.body);
 
 /**
  * The book's kiosk with the center's self-checkout queue settings, the visit its button names
@@ -88,12 +117,7 @@ describe("the kiosk self-checkout", () => {
     await expectNoSeriousA11yFindings(module, "the kiosk thank-you step");
     await module.getByRole("button", { name: "Next" }).click();
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
-    const charges = (
-      await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal")
-    ).filter(
-      (r) => r.path.endsWith("IntializeCloudPayment") && JSON.stringify(r.body).includes("inv-kiosk-4"),
-    );
-    expect(charges.map((r) => r.body)).toMatchObject([
+    expect(await savedCardCharges("inv-kiosk-4")).toMatchObject([
       {
         paymentDetails: { TransactionAmount: 40, DonationAmount: 0 },
         transactionDetails: { InvoiceId: "inv-kiosk-4", PaymentaccountID: "pa-7801-0", SaveCard: false },
@@ -136,6 +160,88 @@ describe("the kiosk self-checkout", () => {
       .filter((r) => r.path.includes("otp") || r.path.includes("OTP"))
       .map((r) => r.body);
     expect(sent).toContainEqual(expect.objectContaining({ email: "kiosk.guest@example.com", channel: 1 }));
+  });
+
+  test("the Front BBPOS reader approves: the close, the thank-you step, the kiosk page refreshed; the reader's credential is in neither the kiosk log nor the usage events", async () => {
+    await freeRegisters(platformUrl);
+    await openBook();
+    const { page, module } = sim;
+    await page.getByRole("checkbox", { name: "Stripe reader connected" }).check();
+    await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
+    const kiosk = await openKioskFromMenu(module, "Front BBPOS");
+    await kiosk.getByRole("button", { name: "Pay for Kiosk Guest" }).click();
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+
+    // No saved card picked: Continue opens the kiosk's reader.
+    await sim.readers.next("stripe", { outcome: "approve" });
+    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+    const receipt = module.getByRole("dialog", { name: "Card readers" });
+    await receipt.getByRole("button", { name: "Close" }).first().click();
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => kioskProperties(kiosk)).toContain("refresh");
+
+    const payments = (await sim.readers.calls("stripe")).filter((c) => c.method === "takePaymentFromReader");
+    expect(payments.map((c) => c.args)).toMatchObject([{ amount: "40" }]);
+    const invoices = await recordedRequests<Recorded & { body: unknown }>(platformUrl, "invoices");
+    expect(
+      invoices.filter(
+        (r) => r.path === "api/Invoices/Close" && JSON.stringify(r.body).includes("inv-kiosk-4"),
+      ),
+    ).toHaveLength(1);
+    expect(await callsOf(page, "apptUpdated")).toContainEqual({ apptgrpId: "ag-kiosk-4" });
+
+    const log = (await originFiles(module, "kioskSelfCheckout")).join("");
+    expect(log).toContain("stripe payment success from self checkout");
+    const events = (await originFiles(module, "eventTracker")).join("");
+    expect(events).toContain("Kiosk-guest-start-self-checkout");
+    expect(log + events).not.toContain(READER_SECRET);
+  });
+
+  test("group G1 paid with Iris's saved card: the group is charged once with Tess's donation, read again, closed, and each member's appointment group told", async () => {
+    await freeRegisters(platformUrl);
+    await sandbox(platformUrl, "settings", {
+      selfCheckoutQueue: { enable_cc_onfile_self_checkout_center: true },
+    });
+    await openBook();
+    const { page, module } = sim;
+    const kiosk = await openKioskFromMenu(module);
+    await kiosk.getByRole("button", { name: "Pay for group G1" }).click();
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await module.getByRole("button", { name: /^Make payment/ }).click();
+    const card = checkout
+      .getByRole("list", { name: "Saved cards" })
+      .getByRole("button", { name: /^Iris Lane.*4444/ });
+    await card.click();
+    await expect.poll(() => card.getAttribute("aria-pressed")).toBe("true");
+    const before = (await recordedRequests(platformUrl, "invoices")).length;
+    await module.getByRole("button", { name: /^Make payment/ }).click();
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+
+    expect(await savedCardCharges("grp-kiosk-1")).toMatchObject([
+      {
+        paymentDetails: { TransactionAmount: 125, DonationAmount: 5 },
+        transactionDetails: { InvoiceId: "grp-kiosk-1", GroupBilling: true, PaymentaccountID: "pa-7991-0" },
+      },
+    ]);
+    // The close goes after the group was read again, so the donation it collected is seen.
+    const since = (await recordedRequests<Recorded>(platformUrl, "invoices"))
+      .slice(before)
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((r) => r.endsWith("grp-kiosk-1") || r.endsWith("Invoices/Close"));
+    expect(since).toEqual(["GET api/v2.0/Invoices/grp-kiosk-1", "POST api/Invoices/Close"]);
+    const told = (await callsOf(page, "apptUpdated")) as { apptgrpId: string }[];
+    expect(
+      told
+        .filter((c) => c.apptgrpId.startsWith("ag-kiosk-"))
+        .map((c) => c.apptgrpId)
+        .sort(),
+    ).toEqual(["ag-kiosk-1", "ag-kiosk-2"]);
   });
 
   test("a close refused with 1112 after a saved card: the self-checkout ends, the refusal shows after", async () => {

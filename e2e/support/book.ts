@@ -127,15 +127,15 @@ export const waitingEventNames = (frame: Frame): Promise<(string | undefined)[]>
     }
   });
 
-/** The kiosk from the book's menu, on the reader "Cloud terminal"; the kiosk's frame once it shows. */
-export async function openKioskFromMenu(module: Frame): Promise<Frame> {
+/** The kiosk from the book's menu, on the reader `terminal`; the kiosk's frame once it shows. */
+export async function openKioskFromMenu(module: Frame, terminal = "Cloud terminal"): Promise<Frame> {
   await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
   await module
     .getByRole("button", { name: /Kiosk$/ })
     .last()
     .click();
   await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
-  await chooseTerminal(module, "Cloud terminal", "Pick a terminal");
+  await chooseTerminal(module, terminal, "Pick a terminal");
   const kiosk = await bookPage(module, "Kiosk");
   await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
   return kiosk;

@@ -1,7 +1,9 @@
 // The two devices of the guest display's flows: the point of sale on the register with mirroring
 // allowed, and the display signed in on the same register, opened by one of the host's presets.
 import type { Frame, Page } from "playwright-core";
-import { handOver, hostCall, mainShows } from "./session";
+import { chooseTerminal } from "./cardPopups";
+import { freeRegisters, handOver, hostCall, mainShows } from "./session";
+import { platformUrl } from "./servers";
 import { hostUpsell } from "./invoices";
 import { module, page } from "./simulator";
 
@@ -37,3 +39,16 @@ export async function guestDisplay(
 /** The balance due as the display's summary panel shows it. */
 export const displayedDue = (display: Frame) =>
   display.getByRole("complementary").getByRole("definition").last();
+
+/**
+ * The guest display of the simulator's own tab on its kiosk page, the reader "Cloud terminal"
+ * picked; the display and the kiosk page's frame once the page greets.
+ */
+export async function displayKiosk(tab: { page: Page; module: Frame }) {
+  await freeRegisters(platformUrl);
+  const display = await guestDisplay(() => Promise.resolve(tab), "Mirror: kiosk page");
+  await chooseTerminal(display.module, "Cloud terminal", "Pick a terminal");
+  const kiosk = display.module.childFrames().find((f) => f.url().includes("/kiosksite/kiosk"))!;
+  await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor({ timeout: 10_000 });
+  return { display, kiosk };
+}

@@ -68,6 +68,10 @@ const KIOSK_CARD_GUESTS: Record<string, { cards?: Row[]; delayMs?: number; error
       { Id: "pa-7801-x", CardType: 0, ExpiryMonth: 12, ExpiryYear: 2030 },
     ],
   },
+  // Iris Lane of the kiosk's group G1, whose card may pay for the whole group.
+  "7991": {
+    cards: [{ Id: "pa-7991-0", CardType: 0, LastFour: "4444", ExpiryMonth: 12, ExpiryYear: 2030 }],
+  },
   "7802": {
     cards: [{ Id: "pa-7802-0", CardType: 0, LastFour: "5454", ExpiryMonth: 12, ExpiryYear: 2030 }],
     delayMs: 1500,

@@ -42,6 +42,44 @@ describe("closing an invoice", () => {
     expect(await close("inv-924")).toMatchObject({ IsInvoiceClosed: true, Error: null });
   });
 
+  test.each([
+    ["a saved-card charge naming no donation invoice", "IntializeCloudPayment", null],
+    ["the Stripe reader's steps naming the member", "IntializePayment", "inv-kiosk-g1-c"],
+  ])(
+    "group G1 paid with Tess's donation by %s: the donation is collected on her invoice and the group closes",
+    async (_name, operation, DonationInvoiceId) => {
+      await call("POST", "__sandbox/invoices/reset", {});
+      const body = {
+        transactionDetails: {
+          InvoiceId: "grp-kiosk-1",
+          GroupBilling: true,
+          cardreaderId: 15,
+          ProcessorId: "StripeConnect",
+          DonationInvoiceId,
+        },
+        paymentDetails: { TransactionAmount: 125, TipAmount: 0, DonationAmount: 5, CashBackAmount: 0 },
+      };
+      const opened = (await call("POST", `api/Payments/Invoice/${operation}`, body)).json;
+      if (operation === "IntializePayment")
+        await call("POST", "api/Payments/Invoice/ProcessPayment", {
+          ProcessorId: "StripeConnect",
+          TokenFK: opened.TokenFK,
+          response: JSON.stringify({ outcome: "approved", card: { brand: "visa", lastFour: "4242" } }),
+        });
+      const group = (await call("GET", "api/v2.0/Invoices/grp-kiosk-1")).json.GroupInvoice as Row;
+      const collected = (group.Invoices as Row[]).map((member) => [
+        member.Id,
+        member.donation_collected ?? 0,
+      ]);
+      expect(collected).toEqual([
+        ["inv-kiosk-g1-a", 0],
+        ["inv-kiosk-g1-b", 0],
+        ["inv-kiosk-g1-c", 5],
+      ]);
+      expect(await close("grp-kiosk-1")).toMatchObject({ IsInvoiceClosed: true, Error: null });
+    },
+  );
+
   test("an autopay capture pays the invoice, so it closes", async () => {
     await call("POST", "api/Payments/v1/invoices/inv-107/payments/capture", {});
     expect((await close("inv-107")).IsInvoiceClosed).toBe(true);

@@ -176,6 +176,33 @@ function paidInvoices(
   return single ? [single] : store.members(centerId, token.invoiceId);
 }
 
+/**
+ * A charge's donation goes to the invoice it names; a group's charge that names none collects it
+ * on the members whose donation is still owed, in their order, and any rest on the first member.
+ */
+function collectDonation(
+  store: Parameters<typeof paidInvoices>[0],
+  centerId: string,
+  token: Token,
+  invoices: Row[],
+  donation: number,
+): void {
+  const collect = (invoice: Row | undefined, value: number) => {
+    if (invoice && value > 0) invoice.donation_collected = cents(amount(invoice.donation_collected) + value);
+  };
+  const named = token.donationInvoiceId ? store.find(centerId, token.donationInvoiceId) : undefined;
+  if (named || !token.groupBilling)
+    return collect(named ?? store.find(centerId, token.invoiceId) ?? invoices[0], donation);
+  let left = donation;
+  for (const member of invoices) {
+    const owed = cents(amount(member.donation_amount) - amount(member.donation_collected));
+    const part = Math.min(left, Math.max(owed, 0));
+    collect(member, part);
+    left = cents(left - part);
+  }
+  collect(invoices[0], left);
+}
+
 function cardRow(
   transactionId: string,
   paid: number,
@@ -228,10 +255,7 @@ function recordCharge(
     left = cents(left - Math.max(paid, 0));
     priced(invoice);
   });
-  if (donation > 0) {
-    const target = store.find(centerId, token.donationInvoiceId ?? token.invoiceId) ?? invoices[0];
-    if (target) target.donation_collected = cents(amount(target.donation_collected) + donation);
-  }
+  if (donation > 0) collectDonation(store, centerId, token, invoices, donation);
   ledger.transactions.set(transactionId, {
     TransactionId: transactionId,
     InvoiceTransactionId: transactionId,

@@ -127,6 +127,37 @@ describe("MMCardOTPScreen", () => {
     expect(payButton().getAttribute("aria-disabled")).toBe("false");
   });
 
+  test("digits corrected while a refused code is still being checked: the last code typed is checked and pays", async () => {
+    // The first check answers only when released, as a slow server would.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fakes = serve({
+      sendOTP: () =>
+        reply(200, { sms_success: true, email_success: false, success_text: "sent", error: null }),
+      validateGuestOtp: async (_auth, _guest, body) => {
+        const otp = (body as { otp: string }).otp;
+        if (otp === "9999") await held;
+        return otp === "1234"
+          ? reply(200, { error: null })
+          : reply(200, { error: { code: 400, message: "The code is not valid." } });
+      },
+      savedCardPayment: () => reply(200, { success: true, Error: null }),
+    });
+    const { digits, results } = open();
+    for (const [index, digit] of [..."9999"].entries()) await userEvent.type(digits()[index]!, digit);
+    await waitFor(() => expect(fakes.validateGuestOtp).toHaveBeenCalledTimes(1));
+    // Every box holds a digit, so each correction is a whole code of its own.
+    for (const [index, digit] of [..."1234"].entries()) {
+      await userEvent.clear(digits()[index]!);
+      await userEvent.type(digits()[index]!, digit);
+    }
+    release();
+    await waitFor(() => expect(results).toEqual([true]));
+    const checked = fakes.validateGuestOtp!.mock.calls.map((call) => (call[2] as { otp: string }).otp);
+    expect(checked).toEqual(["9999", "1234"]);
+    expect(fakes.savedCardPayment).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ["no success and no error", () => reply(200, { success: false }), translate("unablePaymentTitle"), false],
     [

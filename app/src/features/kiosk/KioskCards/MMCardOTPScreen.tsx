@@ -79,13 +79,30 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
     void run.sendCode();
   };
 
-  const verifyAndCharge = async (typed: string) => {
-    if (busy.current) return;
+  // A code completed in the fields while another is being checked (the guest corrects one digit
+  // of a refused code, and then the next) is the one that counts: the newest is kept and checked
+  // once the running check has failed. A tap of the button meanwhile does nothing.
+  const queued = useRef<string | null>(null);
+  const verifyAndCharge = async (typed: string, fromFields: boolean) => {
+    if (busy.current) {
+      if (fromFields) queued.current = typed;
+      return;
+    }
     busy.current = true;
+    let next: string | null = typed;
     try {
-      const verified = await run.verify(typed);
-      if (!verified.ok) return setEnteredLength(0);
-      if (await run.charge(verified.proof)) props.onPaymentResult(true);
+      while (next !== null) {
+        const verified = await run.verify(next);
+        if (verified.ok) {
+          queued.current = null;
+          if (await run.charge(verified.proof)) props.onPaymentResult(true);
+          return;
+        }
+        setEnteredLength(0);
+        const tried: string = next;
+        next = queued.current === tried ? null : queued.current;
+        queued.current = null;
+      }
     } finally {
       busy.current = false;
     }
@@ -98,7 +115,7 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
 
   const submitted = (typed: string) => {
     typedChanged(typed);
-    void verifyAndCharge(typed);
+    void verifyAndCharge(typed, true);
     void kioskLog("otp entered from guest in kiosk", run.open);
     trackKioskEvent("Kiosk-guest-self-checkout-enters-verification-pin", props.cardReader);
   };
@@ -106,7 +123,7 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
   const canPay = enteredLength >= SHORTEST_CODE || code.length >= SHORTEST_CODE;
   const pay = () => {
     void kioskLog("mnake payment clicked", run.open);
-    if (canPay) void verifyAndCharge(code);
+    if (canPay) void verifyAndCharge(code, false);
   };
 
   const shownDue = amountDueOf({ invoice: props.invoice, groupInvoice: props.groupInvoice })

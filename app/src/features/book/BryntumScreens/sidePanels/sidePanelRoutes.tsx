@@ -75,7 +75,11 @@ export function registerSidePanelRoutes(): void {
               },
               followInvoice: (invoiceId) => void (mirror().selfCheckoutInvoiceId = invoiceId),
               showOnDisplay: (groupInvoice, invoice) => mirror().updateInvoiceOrGrpInv(groupInvoice, invoice),
-              resetDisplay: () => summary.MirrorModeManager.reset(),
+              // A guest display the self-checkout was started from stays linked to its register
+              // and keeps following the point of sale: only the visit is forgotten. Without an
+              // open display the whole manager goes.
+              resetDisplay: () =>
+                mirror().displayContext !== null ? mirror().resetData() : summary.MirrorModeManager.reset(),
               refreshKiosk: () => void callPage("refreshKioskFromHMA"),
               // Closed by its own handle: a screen opened above it meanwhile stays.
               close: () => LoginDataManager.shared.currentContext?.remove(entry.id),
