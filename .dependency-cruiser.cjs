@@ -113,7 +113,7 @@ const featureMayImport = {
   employee: ["signIn"],
   guestSearch: [],
   autopay: [],
-  book: ["sale", "signIn", "employee", "guestSearch", "autopay", "offline", "secondScreen", "kiosk"],
+  book: ["sale", "signIn", "employee", "guestSearch", "autopay", "offline", "secondScreen", "kiosk", "guestMode"],
   closedInvoice: ["sale", "book", "refunds"],
   pointOfSale: ["sale", "book", "refunds", "signIn", "autopay"],
   mainScreen: ["sale", "book", "signIn"],

@@ -429,6 +429,10 @@ export const ScreenRegistry = {
     if (open) return (await open(args as ScreenArgs<K>)) ?? undefined;
     return navigator?.push<ScreenResult<K>>(SCREENS[name].route, args);
   },
+  /** Whether the screen has a page: an opener of its own, or a screen drawn on its route. */
+  hasPage(name: ScreenName): boolean {
+    return openers.has(name) || RouteScreens.get(SCREENS[name].route) !== undefined;
+  },
   /** Forgets every opener (tests). */
   resetForTests(): void {
     openers.clear();
