@@ -258,7 +258,7 @@ export const SCREENS = {
     keepsBelowMounted: true,
   }),
   TherapistSignatureScreen: named("/therapistSignatureScreen", none, { page: null }),
-  // Routes whose screens later parts of the module build.
+  // The invoice, payment, guest-display and profile screens.
   UpsellScreen: named<RecordArgs>("/upsell", requiredRecord),
   BluetoothConnectScreen: named("/bluetoothConnectScreen"),
   RefundScreen: named<RefundParameters | undefined>("/refund", optionalRecord),
