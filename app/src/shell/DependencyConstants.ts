@@ -26,6 +26,7 @@ import { clearLoggedUserTokens } from "@halvex/messaging/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
+import { ConnectivityManager } from "../platform/Utilities/Connectivity/ConnectivityManager";
 import { AppSettings } from "../platform/AppSettings";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { componentFills } from "../platform/session/componentFills";
@@ -130,6 +131,8 @@ export const DependencyConstants = {
       triggerLogout: () => void AppSettings.logoutUser(s().currentContext),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
+      getnumRoundingDigits: () => settings().roundingDecimals ?? 2,
+      is24HrFormat: () => settings().is24HrFormat,
       translate: hostText,
       // The web form screen, whose close in guest mode asks the signed-in employee's password;
       // its code loads with the first form page shown.
@@ -303,7 +306,8 @@ function networkSlots() {
     getBaseUrl: () => session().apiBaseUrl ?? "",
     getAuthorizationToken: sessionAccess.authorization,
     triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-    triggerOfflineMode: () => undefined,
+    // A socket failure or a 500 checks the connection, which may switch offline mode on.
+    triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
     runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,

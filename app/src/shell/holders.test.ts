@@ -1,0 +1,58 @@
+import { BlockOutComponentConstants } from "@halvex/block_out_component";
+import { GuestImagesRepositoryConstants } from "@halvex/form_images_component";
+import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { describe, expect, test } from "vitest";
+import "./wiringForTests";
+import { DependencyConstants, installCurrencyConstants } from "./DependencyConstants";
+import { resetGallerySession } from "../features/gallery";
+// The gallery's host side fills its holder when it loads.
+import "../features/gallery/GalleryHost";
+
+/**
+ * The members of `filled` that still hold their default: the same value, or a function of the
+ * same text (a fill builds its own functions, so a default's text is the default's own).
+ */
+function leftAtDefault(defaults: object, filled: object, intended: readonly string[] = []): string[] {
+  const before = defaults as Record<string, unknown>;
+  const after = filled as Record<string, unknown>;
+  return Object.keys(before).filter((key) => {
+    if (key === "resetForTests" || intended.includes(key)) return false;
+    const [was, is] = [before[key], after[key]];
+    return typeof was === "function" ? typeof is === "function" && String(was) === String(is) : was === is;
+  });
+}
+
+describe("the shell fills every member of each component holder", () => {
+  test("the guest profile's holder", async () => {
+    GuestProfileComponentConstants.resetForTests();
+    const defaults = { ...GuestProfileComponentConstants };
+    // The fills before it in the start-up order: the profile passes the library's members on.
+    DependencyConstants.updateNetworkConstants();
+    DependencyConstants.setModelRepositoryVariables();
+    installCurrencyConstants();
+    await DependencyConstants.updateGuestProfileConstants();
+    const intended = [
+      // Classes are never on in this module, whatever the settings say.
+      "isClassesEnabled",
+      // Not filled yet: still the default (on) rather than the center's point-of-sale flags.
+      "hasPosFeaturesEnabled",
+      // Not filled yet: the web form's camera button opens no camera page.
+      "showCameraPage",
+    ];
+    expect(leftAtDefault(defaults, GuestProfileComponentConstants, intended)).toEqual([]);
+  });
+
+  test("the block-out holder", () => {
+    BlockOutComponentConstants.resetForTests();
+    const defaults = { ...BlockOutComponentConstants };
+    DependencyConstants.updateBlockOutRepositoryVariables();
+    expect(leftAtDefault(defaults, BlockOutComponentConstants)).toEqual([]);
+  });
+
+  test("the gallery's holder", () => {
+    GuestImagesRepositoryConstants.reset();
+    const defaults = { ...GuestImagesRepositoryConstants.get() };
+    resetGallerySession();
+    expect(leftAtDefault(defaults, GuestImagesRepositoryConstants.get())).toEqual([]);
+  });
+});
