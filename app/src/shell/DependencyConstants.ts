@@ -132,6 +132,11 @@ export const DependencyConstants = {
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       getnumRoundingDigits: () => settings().roundingDecimals ?? 2,
+      // The center's point-of-sale switch of this platform; off while the settings are not loaded.
+      hasPosFeaturesEnabled: () => {
+        const general = settings().centerInvoiceSettings?.settings;
+        return (PlatformInfo.isiOS ? general?.enablePOSFeatures : general?.enablePOSFeaturesForAndroid) === true;
+      },
       is24HrFormat: () => settings().is24HrFormat,
       translate: hostText,
       // The web form screen, whose close in guest mode asks the signed-in employee's password;

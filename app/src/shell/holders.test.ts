@@ -1,10 +1,14 @@
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestImagesRepositoryConstants } from "@halvex/form_images_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import "./wiringForTests";
 import { DependencyConstants, installCurrencyConstants } from "./DependencyConstants";
 import { resetGallerySession } from "../features/gallery";
+import { AppSettings } from "../platform/AppSettings";
+import { PlatformInfo, type PlatformIdentity } from "../platform/Utilities/PlatformInfo";
+import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
 // The gallery's host side fills its holder when it loads.
 import "../features/gallery/GalleryHost";
 
@@ -34,8 +38,6 @@ describe("the shell fills every member of each component holder", () => {
     const intended = [
       // Classes are never on in this module, whatever the settings say.
       "isClassesEnabled",
-      // Not filled yet: still the default (on) rather than the center's point-of-sale flags.
-      "hasPosFeaturesEnabled",
       // Not filled yet: the web form's camera button opens no camera page.
       "showCameraPage",
     ];
@@ -54,5 +56,28 @@ describe("the shell fills every member of each component holder", () => {
     const defaults = { ...GuestImagesRepositoryConstants.get() };
     resetGallerySession();
     expect(leftAtDefault(defaults, GuestImagesRepositoryConstants.get())).toEqual([]);
+  });
+});
+
+describe("the record library's point-of-sale switch", () => {
+  test.each([
+    ["ios", { EnablePOSFeatures: true, EnablePOSFeaturesForAndroid: false }, true],
+    ["ios", { EnablePOSFeatures: false, EnablePOSFeaturesForAndroid: true }, false],
+    ["android", { EnablePOSFeatures: true, EnablePOSFeaturesForAndroid: false }, false],
+    ["android", { EnablePOSFeaturesForAndroid: true }, true],
+    // Neither a host nor the flag: the Android flag, absent, is off.
+    [null, {}, false],
+  ] as const)("on %s with %j: %s", (os, general, on) => {
+    PlatformInfo.use(os ? ({ os } as PlatformIdentity) : null);
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({ Settings: general });
+    DependencyConstants.setModelRepositoryVariables();
+    expect(ModelRepositoryConstants.hasPosFeaturesEnabled()).toBe(on);
+  });
+
+  test("off while the center's settings are not loaded", () => {
+    PlatformInfo.use({ os: "ios" } as PlatformIdentity);
+    AppSettings.getSharedInstance().centerInvoiceSettings = null;
+    DependencyConstants.setModelRepositoryVariables();
+    expect(ModelRepositoryConstants.hasPosFeaturesEnabled()).toBe(false);
   });
 });
