@@ -372,9 +372,9 @@ describe("a visit's feedback from the book", () => {
     await sim.module.getByText("Thank you, the feedback was saved").waitFor({ timeout: 10_000 });
     await popup.waitFor({ state: "detached", timeout: 10_000 });
     const sent = await after(from);
-    expect(sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101"))).toBe(
-      true,
-    );
+    expect(
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
+    ).toBe(true);
 
     await block.click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Feedback" }).click();

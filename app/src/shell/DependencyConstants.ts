@@ -26,6 +26,7 @@ import { clearLoggedUserTokens } from "@halvex/messaging/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
+import { showFormCameraPage } from "../features/camera";
 import { ConnectivityManager } from "../platform/Utilities/Connectivity/ConnectivityManager";
 import { AppSettings } from "../platform/AppSettings";
 import { LoginDataManager } from "../platform/LoginDataManager";
@@ -135,7 +136,9 @@ export const DependencyConstants = {
       // The center's point-of-sale switch of this platform; off while the settings are not loaded.
       hasPosFeaturesEnabled: () => {
         const general = settings().centerInvoiceSettings?.settings;
-        return (PlatformInfo.isiOS ? general?.enablePOSFeatures : general?.enablePOSFeaturesForAndroid) === true;
+        return (
+          (PlatformInfo.isiOS ? general?.enablePOSFeatures : general?.enablePOSFeaturesForAndroid) === true
+        );
       },
       is24HrFormat: () => settings().is24HrFormat,
       translate: hostText,
@@ -266,6 +269,7 @@ export const DependencyConstants = {
       getFormsImagesGallery: (guestId, header, isGalleryV2) =>
         formsImagesGallery(guestId, header as ReactNode, isGalleryV2),
       getGuestFormsUploadsGallery: guestFormsUploadsGallery,
+      showCameraPage: showFormCameraPage,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
       setGuestSearchToolTip: callbacks.guestSearchBalloon,

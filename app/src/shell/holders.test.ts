@@ -38,8 +38,6 @@ describe("the shell fills every member of each component holder", () => {
     const intended = [
       // Classes are never on in this module, whatever the settings say.
       "isClassesEnabled",
-      // Not filled yet: the web form's camera button opens no camera page.
-      "showCameraPage",
     ];
     expect(leftAtDefault(defaults, GuestProfileComponentConstants, intended)).toEqual([]);
   });
@@ -69,7 +67,9 @@ describe("the record library's point-of-sale switch", () => {
     [null, {}, false],
   ] as const)("on %s with %j: %s", (os, general, on) => {
     PlatformInfo.use(os ? ({ os } as PlatformIdentity) : null);
-    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({ Settings: general });
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: general,
+    });
     DependencyConstants.setModelRepositoryVariables();
     expect(ModelRepositoryConstants.hasPosFeaturesEnabled()).toBe(on);
   });

@@ -36,6 +36,10 @@ describe("after start-up", () => {
   });
 
   test("no port is left empty or on its stand-in", () => {
-    expect(declaredPorts().filter((port) => !port.installed).map((port) => port.name)).toEqual([]);
+    expect(
+      declaredPorts()
+        .filter((port) => !port.installed)
+        .map((port) => port.name),
+    ).toEqual([]);
   });
 });

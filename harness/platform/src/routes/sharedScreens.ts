@@ -122,9 +122,9 @@ export const sharedScreensAnswers: PlatformAnswers = {
     json(
       state.givenFeedback.get(request.params.appointmentGroupId ?? "") ??
         state.data.feedback[request.params.appointmentGroupId ?? ""] ?? {
-        feedback_response: { success: false },
-        feedback_option: [],
-      },
+          feedback_response: { success: false },
+          feedback_option: [],
+        },
     ),
   ),
   saveFeedback: signed((request, state) => {

@@ -3,7 +3,6 @@
 import { HeadUpLoading } from "@halvex/models_repository_component";
 import { sharedScreenLaunches } from "../../../../platform/appNavigation/sharedScreenRoutes";
 import { GuestModeManager } from "../../../guestMode";
-import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { BryntumManager } from "./BryntumManager";
@@ -43,4 +42,3 @@ export function takeFeedback(params: PageParams<"TakeFeedback">): Promise<void> 
     },
   );
 }
-
