@@ -2,7 +2,8 @@ import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestImagesRepositoryConstants } from "@halvex/form_images_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import { OfflineConstants } from "@halvex/search_component";
+import { describe, expect, test, vi } from "vitest";
 import "./wiringForTests";
 import { DependencyConstants, installCurrencyConstants } from "./DependencyConstants";
 import { resetGallerySession } from "../features/gallery";
@@ -47,6 +48,14 @@ describe("the shell fills every member of each component holder", () => {
     const defaults = { ...BlockOutComponentConstants };
     DependencyConstants.updateBlockOutRepositoryVariables();
     expect(leftAtDefault(defaults, BlockOutComponentConstants)).toEqual([]);
+  });
+
+  test("the guest search's offline hooks", async () => {
+    const set = vi.spyOn(OfflineConstants, "set");
+    await DependencyConstants.updateSearchComponentConstants();
+    const given = Object.entries(set.mock.calls[0]![0]).filter(([, hook]) => typeof hook === "function");
+    expect(given.map(([name]) => name).sort()).toEqual(["getOfflineGuests", "isOffline"]);
+    set.mockRestore();
   });
 
   test("the gallery's holder", () => {
