@@ -14,6 +14,7 @@ import {
 } from "./support/book";
 import { sandbox } from "./support/session";
 import { motionSettled } from "./support/motion";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const sim = useBookFlows();
 
@@ -348,5 +349,44 @@ describe("the book's follow-up roads", () => {
     await expect
       .poll(async () => (await after(from)).some((r) => r.query.includes("appointment_group_id=g-101")))
       .toBe(true);
+  });
+});
+
+describe("a visit's feedback from the book", () => {
+  test("feedback given from a block's menu, the group refreshed, then read back", async () => {
+    await fetch(`${sim.platformUrl}/__sandbox/sharedScreens/feedback`, { method: "DELETE" });
+    const scheduler = await openBook();
+    const from = await since();
+    const block = scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" });
+    await block.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Feedback" }).click();
+    const popup = sim.module.getByRole("dialog", { name: "Olivia Chen" });
+    const entry = popup.getByRole("region", { name: "How did we do?" });
+    await entry.getByRole("button", { name: "5 of 5" }).click();
+    await entry.getByRole("button", { name: "Friendly staff" }).click();
+    await entry.getByRole("textbox").fill("Great cut");
+    await motionSettled(sim.module);
+    await expectNoSeriousA11yFindings(sim.module, "the feedback entry over the book");
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-feedback-entry.png" });
+    await entry.getByRole("button", { name: "Submit" }).click();
+    await sim.module.getByText("Thank you, the feedback was saved").waitFor({ timeout: 10_000 });
+    await popup.waitFor({ state: "detached", timeout: 10_000 });
+    const sent = await after(from);
+    expect(
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
+    ).toBe(true);
+
+    await block.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Feedback" }).click();
+    const given = popup.getByRole("region", { name: "Rating" });
+    await given.getByText("Comments - Great cut").waitFor({ timeout: 10_000 });
+    await given.getByText("Client - Olivia Chen").waitFor();
+    await given.getByRole("group", { name: "Rating 5 of 5" }).waitFor();
+    await expect.poll(() => given.getByText("Friendly staff").count()).toBe(1);
+    await motionSettled(sim.module);
+    await expectNoSeriousA11yFindings(sim.module, "the given feedback over the book");
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-feedback-given.png" });
+    await given.getByRole("button", { name: "Cancel" }).click();
+    await popup.waitFor({ state: "detached" });
   });
 });

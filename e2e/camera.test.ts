@@ -2,7 +2,7 @@
 // the shot to the guest's files, an upload that fails and is retried from the closing popup, the
 // file input when the camera is refused, and the back action as the close control.
 import type { Frame, Route } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { openBook, sandboxControl } from "./support/book";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { platformUrl } from "./support/servers";
@@ -243,5 +243,25 @@ describe("guest photos", () => {
     await page.keyboard.press("Escape");
     await module.getByRole("toolbar").waitFor({ state: "detached" });
     await module.getByRole("region", { name: "Appointment", exact: true }).waitFor();
+  });
+
+  test("a web form page's Take a photo opens the camera over the form; closed, it hands nothing back", async () => {
+    await sandbox(platformUrl, "guestForms/formType", { type: 3 });
+    onTestFinished(() => sandboxControl(platformUrl, "guestForms/reset"));
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: /^Health questionnaire/ }).click({ timeout: 15_000 });
+    const form = module.frameLocator('[role="tabpanel"]:not([hidden]) iframe');
+    await form.getByText("Token accepted").waitFor({ timeout: 10_000 });
+    await form.getByRole("button", { name: "Take a photo" }).click();
+    await camera().waitFor({ timeout: 15_000 });
+    await expectNoSeriousA11yFindings(module, "the web form's camera page");
+    await shot("web-form");
+    await page.keyboard.press("Escape");
+    await camera().waitFor({ state: "detached" });
+    await form.getByText("Token accepted").waitFor();
+    await form.getByText("injectFileUploadDataToDataObj: not called").waitFor();
   });
 });

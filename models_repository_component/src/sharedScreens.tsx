@@ -1,5 +1,6 @@
 // The shared screens as the application's router and bridge handler open them: one factory per
 // named route, and the two host-started flows (feedback of an appointment, a guest's profile alerts).
+import type { RequestOutcome } from "@halvex/network_component";
 import type { ReactElement } from "react";
 import { FeedbackDisplayScreen } from "./FeedbackScreens/FeedbackDisplayScreen";
 import { FeedbackRepository } from "./FeedbackScreens/FeedbackRepository";
@@ -47,6 +48,15 @@ function showCovering(view: ReactElement, name: string): Promise<unknown> {
   return PopupPresentation.showPopupWithFuture(width * 0.2, height * 0.2, view, { settings: { name } });
 }
 
+/** What a caller of the feedback flow may add: the group invoice, its own read, and what a save does. */
+export interface FeedbackFlowOptions {
+  readonly groupInvoiceId?: string;
+  /** The read of the group's feedback (the library's own by default). */
+  readonly read?: (appointmentGroupId: string) => Promise<RequestOutcome<FeedbackResponse>>;
+  /** Runs once the feedback is saved; the entry screen closes when it completes. */
+  readonly onSaved?: () => Promise<void>;
+}
+
 /**
  * The feedback of an appointment group: the given feedback when there is some, else the capture
  * screen in staff mode with the organization's configuration; nothing when the read fails.
@@ -55,9 +65,10 @@ export async function launchFeedbackScreen(
   appointmentGroupId: string,
   guestName: string,
   invoiceId: string,
+  { groupInvoiceId = "", read = FeedbackRepository.getFeedback, onSaved }: FeedbackFlowOptions = {},
 ): Promise<void> {
   await HeadUpLoading.show();
-  const outcome = await FeedbackRepository.getFeedback(appointmentGroupId);
+  const outcome = await read(appointmentGroupId);
   await HeadUpLoading.hide();
   // A read that failed opens nothing: the capture screen would let a second feedback be given.
   if (!outcome.ok) return;
@@ -70,10 +81,10 @@ export async function launchFeedbackScreen(
     <FeedbackScreen
       appointmentGroupId={appointmentGroupId}
       invoiceId={invoiceId}
-      groupInvoiceId=""
+      groupInvoiceId={groupInvoiceId}
       config={map ? OrgFeedbackConfigResponse.fromMap(map) : null}
       isStaffMode
-      onDone={() => undefined}
+      onDone={onSaved ?? (() => undefined)}
     />,
     guestName,
   );

@@ -26,6 +26,8 @@ import { resetMessagingSession } from "@halvex/messaging/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
+import { showFormCameraPage } from "../features/camera";
+import { ConnectivityManager } from "../platform/Utilities/Connectivity/ConnectivityManager";
 import { AppSettings } from "../platform/AppSettings";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { componentFills } from "../platform/session/componentFills";
@@ -131,6 +133,15 @@ export const DependencyConstants = {
       triggerLogout: () => void AppSettings.logoutUser(s().currentContext),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
+      getnumRoundingDigits: () => settings().roundingDecimals ?? 2,
+      // The center's point-of-sale switch of this platform; off while the settings are not loaded.
+      hasPosFeaturesEnabled: () => {
+        const general = settings().centerInvoiceSettings?.settings;
+        return (
+          (PlatformInfo.isiOS ? general?.enablePOSFeatures : general?.enablePOSFeaturesForAndroid) === true
+        );
+      },
+      is24HrFormat: () => settings().is24HrFormat,
       translate: hostText,
       // The web form screen, whose close in guest mode asks the signed-in employee's password;
       // its code loads with the first form page shown.
@@ -259,6 +270,7 @@ export const DependencyConstants = {
       getFormsImagesGallery: (guestId, header, isGalleryV2) =>
         formsImagesGallery(guestId, header as ReactNode, isGalleryV2),
       getGuestFormsUploadsGallery: guestFormsUploadsGallery,
+      showCameraPage: showFormCameraPage,
       launchBookingWizard: callbacks.launchBookingWizard,
       launchNewGuestScreen: callbacks.launchNewGuestScreen,
       setGuestSearchToolTip: callbacks.guestSearchBalloon,
@@ -304,7 +316,8 @@ function networkSlots() {
     getBaseUrl: () => session().apiBaseUrl ?? "",
     getAuthorizationToken: sessionAccess.authorization,
     triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-    triggerOfflineMode: () => undefined,
+    // A socket failure or a 500 checks the connection, which may switch offline mode on.
+    triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
     runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,

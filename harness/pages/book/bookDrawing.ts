@@ -122,6 +122,14 @@ function menuFor(row: Row, block: HTMLElement): void {
   item("Take payment", () =>
     post("TakePayment", { invoiceId: row.invoice_id ?? null, groupInvoiceId: row.group_invoice_id ?? null }),
   );
+  item("Feedback", () =>
+    post("TakeFeedback", {
+      invoiceid: row.invoice_id ?? null,
+      groupid: row.group_invoice_id ?? null,
+      appointmentGroupId: row.appointment_group_id ?? null,
+      guestName: personName(row.guest),
+    }),
+  );
   item("Details", () => post("GetGuestAppointmentDetails", details(row)));
   item("Guest profile", () =>
     post("showGuestProfile", {

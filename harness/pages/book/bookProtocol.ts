@@ -52,6 +52,13 @@ export interface PageMessages {
     isBlockOut: boolean;
   };
   TakePayment: { invoiceId: string | null; groupInvoiceId: string | null };
+  /** "groupid" is the group invoice's id. */
+  TakeFeedback: {
+    invoiceid: string | null;
+    groupid: string | null;
+    appointmentGroupId: string | null;
+    guestName: string;
+  };
   showGuestProfile: { guestId: string | null; appointment_group_id: string | null };
   /** The appointment ids as the JSON text of a list. */
   TrackApptConsumables: { appointmentIds: string };

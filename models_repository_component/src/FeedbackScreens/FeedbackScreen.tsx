@@ -23,7 +23,8 @@ export interface FeedbackScreenProps {
   config: OrgFeedbackConfigResponse | null | undefined;
   /** True: header with Cancel and Submit; false: bottom bar with Skip and Next (guest mode). */
   isStaffMode: boolean;
-  onDone: () => void;
+  /** After a skip or a save; in staff mode the screen closes once what it returns completes. */
+  onDone: () => void | Promise<void>;
   /** Every interaction, so the owner can restart its inactivity timer. */
   onActivity?: () => void;
   onChange?: (rating: number, tags: readonly FeedbackTags[]) => void;
@@ -85,12 +86,12 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
     if (!enabled) return;
     void save();
     logLine("feedback submitted");
-    props.onDone();
+    void props.onDone();
   };
 
   const skip = () => {
     logLine("skip feedback");
-    props.onDone();
+    void props.onDone();
   };
 
   const submit = async () => {
@@ -105,7 +106,7 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
       return;
     }
     CustomToast.showMessage(kitText("feedbackSubmitSuccessText"), "toastSuccess");
-    props.onDone();
+    await props.onDone();
     close();
   };
 

@@ -258,7 +258,7 @@ export const SCREENS = {
     keepsBelowMounted: true,
   }),
   TherapistSignatureScreen: named("/therapistSignatureScreen", none, { page: null }),
-  // Routes whose screens later parts of the module build.
+  // The invoice, payment, guest-display and profile screens.
   UpsellScreen: named<RecordArgs>("/upsell", requiredRecord),
   BluetoothConnectScreen: named("/bluetoothConnectScreen"),
   RefundScreen: named<RefundParameters | undefined>("/refund", optionalRecord),
@@ -428,6 +428,10 @@ export const ScreenRegistry = {
     const open = openers.get(name) as Opener<K> | undefined;
     if (open) return (await open(args as ScreenArgs<K>)) ?? undefined;
     return navigator?.push<ScreenResult<K>>(SCREENS[name].route, args);
+  },
+  /** Whether the screen has a page: an opener of its own, or a screen drawn on its route. */
+  hasPage(name: ScreenName): boolean {
+    return openers.has(name) || RouteScreens.get(SCREENS[name].route) !== undefined;
   },
   /** Forgets every opener (tests). */
   resetForTests(): void {

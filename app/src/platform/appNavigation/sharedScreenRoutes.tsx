@@ -2,6 +2,7 @@
 // and one membership form. Their screens are the library's own factories. Beside them, the two
 // flows that open the library's popups for the guest profile: an appointment's feedback and a
 // guest's profile alerts. The library's screens load with import() at their first use.
+import type { FeedbackFlowOptions } from "@halvex/models_repository_component/screens";
 import { LoginDataManager } from "../LoginDataManager";
 import { lazyPage } from "../Navigation/lazyRoute";
 import type { RouteEntry } from "../Navigation/Navigator";
@@ -39,10 +40,15 @@ export function registerSharedScreenRoutes(): void {
 const hasNavigator = () => LoginDataManager.shared.currentContext !== null;
 
 export const sharedScreenLaunches = {
-  async launchFeedbackScreen(groupId: string | null, guestName: string | null, invoiceId: string | null) {
+  async launchFeedbackScreen(
+    groupId: string | null,
+    guestName: string | null,
+    invoiceId: string | null,
+    options?: FeedbackFlowOptions,
+  ) {
     if (!hasNavigator()) return;
     const { launchFeedbackScreen } = await sharedScreens();
-    return launchFeedbackScreen(groupId ?? "", guestName ?? "", invoiceId ?? "");
+    return launchFeedbackScreen(groupId ?? "", guestName ?? "", invoiceId ?? "", options);
   },
   async showGuestProfileNotes(guestId: string | null, guestName: string | null) {
     if (!hasNavigator()) return;

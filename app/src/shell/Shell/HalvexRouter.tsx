@@ -14,6 +14,8 @@ import { registerSharedScreenRoutes } from "../../platform/appNavigation/sharedS
 import { registerSignInRoutes } from "./signInRoutes";
 import { lazyPage, lazyRoute } from "../../platform/Navigation/lazyRoute";
 import { featureInstalls } from "./featureInstalls";
+import type { AppNavigationEvent } from "../../platform/appNavigation/AppNavigationState";
+import { LoginDataManager } from "../../platform/LoginDataManager";
 
 // The main screen (the book and its frame) is drawn only after sign-in, the error page only on a
 // fault: each loads at its first draw. The main screen's bodies are the features' registrations.
@@ -29,6 +31,27 @@ const mainScreenPage = lazyPage(mainScreen, ({ MainScreen }, _args, entry) => <M
 const mainOverGuestProfile = lazyRoute(mainScreen, ({ MainScreen }, entry) => (
   <MainScreen isFromGuestProfile initialEvent={(entry.args as GuestProfileMainPage).event} />
 ));
+
+const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
+
+/**
+ * A main shell pushed as a page of its own on an invoice, its screens opened as from the guest
+ * profile: "/upsell" edits the record's invoice, "/refundPayments" refunds it.
+ */
+function invoicePage(kind: "upsell" | "refund") {
+  return lazyPage(mainScreen, ({ MainScreen }, args: Readonly<Record<string, unknown>>) => {
+    const event: AppNavigationEvent = {
+      kind,
+      context: LoginDataManager.shared.currentContext,
+      invoiceId: text(args.invoiceId),
+      guestDetails: args.guestDetails,
+      isFromPackages: args.isFromPackages === true,
+      isFromGuestProfile: true,
+      onInvoiceClosed: () => undefined,
+    };
+    return <MainScreen isFromGuestProfile initialEvent={event} />;
+  });
+}
 
 /** The routes that draw the main screen: its own and the host's entries to it. */
 const MAIN_ROUTES: readonly ScreenName[] = [
@@ -48,6 +71,8 @@ export function installShellRoutes(): void {
   ScreenRegistry.registerRoute("BackToHome", () => <HomeScreen />);
   for (const name of MAIN_ROUTES) ScreenRegistry.registerRoute(name, mainScreenPage);
   ScreenRegistry.registerRoute("ErrorScreen", errorScreen);
+  ScreenRegistry.registerRoute("UpsellScreen", invoicePage("upsell"));
+  ScreenRegistry.registerRoute("RefundPaymentsScreen", invoicePage("refund"));
 }
 
 export const HalvexRouter = {

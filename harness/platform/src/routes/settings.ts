@@ -493,6 +493,9 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
+      // The point of sale is on for the demo centers on both platforms.
+      EnablePOSFeatures: true,
+      EnablePOSFeaturesForAndroid: true,
       // The service charge's rate when it is switched on ("EnableSSG"), on the undiscounted line.
       SSGValue: 10,
       ConsiderDiscountedPriceForSSG: false,

@@ -39,6 +39,8 @@ export class SharedScreensState {
   /** Requests that sent the access token bare, without its type, as the forms calls do. */
   bareTokens = 0;
   readonly savedFeedback: Row[] = [];
+  /** The feedback saved here, by appointment group, as a later read answers it. */
+  readonly givenFeedback = new Map<string, Row>();
   readonly savedProducts: Row[] = [];
   readonly signatures: { guestId: string; invoiceItemId: string; signature: string }[] = [];
   /** Every batch of usage events received, in order. */
@@ -50,6 +52,21 @@ export class SharedScreensState {
       baseUrl,
     );
     this.data = JSON.parse(text) as SharedScreensData;
+  }
+
+  /** Keeps a saved feedback as the group's given feedback. */
+  giveFeedback(appointmentGroupId: string, body: Row): void {
+    const given = (body.feedback ?? {}) as Row;
+    this.givenFeedback.set(appointmentGroupId, {
+      feedback_response: {
+        success: true,
+        rating_given: given.rating_value ?? null,
+        comments: given.comments ?? null,
+        tag_type: 1,
+        guest_feedback_tags: given.guest_tags ?? [],
+      },
+      feedback_option: [],
+    });
   }
 
   /** The membership form stand-in page. */
@@ -103,14 +120,17 @@ export const sharedScreensAnswers: PlatformAnswers = {
   ),
   getFeedback: signed((request, state) =>
     json(
-      state.data.feedback[request.params.appointmentGroupId ?? ""] ?? {
-        feedback_response: { success: false },
-        feedback_option: [],
-      },
+      state.givenFeedback.get(request.params.appointmentGroupId ?? "") ??
+        state.data.feedback[request.params.appointmentGroupId ?? ""] ?? {
+          feedback_response: { success: false },
+          feedback_option: [],
+        },
     ),
   ),
   saveFeedback: signed((request, state) => {
-    state.savedFeedback.push(bodyOf(request));
+    const body = bodyOf(request);
+    state.savedFeedback.push(body);
+    state.giveFeedback(request.params.appointmentGroupId ?? "", body);
     return json(true);
   }),
   getServiceProducts: signed((request, state) => {
@@ -217,6 +237,15 @@ export const sharedScreensRoutes: PlatformRoute[] = [
         eventBatches: state.eventBatches,
         eventTracker: state.data.eventTracker,
       });
+    },
+  },
+  {
+    // Forgets the feedback saved here: each group answers its demo feedback again.
+    method: "DELETE",
+    path: "__sandbox/sharedScreens/feedback",
+    handle: (_request, context) => {
+      sharedScreensState(context).givenFeedback.clear();
+      return json({ cleared: true });
     },
   },
   {

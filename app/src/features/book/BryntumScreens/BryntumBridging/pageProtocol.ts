@@ -58,7 +58,8 @@ const menuAt = { xPosition: count, yPosition: count };
  */
 export const PAGE_MESSAGES = {
   TakePayment: message(fields({ invoiceId: id, groupInvoiceId: id })),
-  TakeFeedback: message(noParams),
+  /** "groupid" is the group invoice's id. */
+  TakeFeedback: message(fields({ invoiceid: id, groupid: id, appointmentGroupId: id, guestName: id })),
   GetGuestDetails: message(noParams),
   ChangeAppointmentStatus: message(noParams),
   AddMore: message(noParams),
@@ -255,14 +256,6 @@ export const BOOK_NO_EFFECT = [
   "showManagerAuthorization",
   "undoStart",
 ] as const satisfies readonly PageMessageName[];
-
-/**
- * The book pages' messages whose screens later parts of the module build, each with the part that
- * wires it. Until then the message is dropped.
- */
-export const BOOK_WAITING = {
-  TakeFeedback: "guest feedback",
-} as const satisfies Partial<Record<PageMessageName, string>>;
 
 /** A JSON text of the context, or the value it denotes. */
 const context = [anything] as const;

@@ -10,6 +10,7 @@ import { holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "
 import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
 import { getFormsDetails, sendRemainder, trackApptConsumables } from "./serviceFollowUps";
+import { takeFeedback } from "./takeFeedback";
 import { updateAppointmentsToWrApptList } from "./waitingRoom";
 
 /** The ids of a list given as its JSON text (or as the list itself); anything else is none. */
@@ -41,6 +42,7 @@ export function installBookRoads(): void {
   pageActions.register("updateAppointmentReopenStatus", (p) =>
     checkAndReopenInvoice(textParam(p, "groupInvoiceId"), textParam(p, "invoiceId")),
   );
+  pageActions.register("TakeFeedback", (p) => void takeFeedback(p));
   pageActions.register("captureAutoPay", (p) => captureAutoPay(textParam(p, "invoiceId")));
   pageActions.register("openServiceForms", (p) => {
     const invoiceId = textParam(p, "invoiceId");

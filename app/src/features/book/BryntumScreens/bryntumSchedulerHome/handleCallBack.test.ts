@@ -4,7 +4,7 @@ import type * as hostBridge from "../../../../platform/hostBridge";
 import { recordException } from "../../../../platform/hostBridge";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
-import { BOOK_NO_EFFECT, BOOK_WAITING, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
+import { BOOK_NO_EFFECT, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
 import { installBook } from "../installBook";
 import { registerScheduleRoads } from "../../../workSchedules";
 import { handleCallBack } from "./handleCallBack";
@@ -24,8 +24,7 @@ const post = (functionName: unknown, params?: unknown) =>
   );
 
 describe("the book pages' handlers", () => {
-  const waiting = Object.keys(BOOK_WAITING) as PageMessageName[];
-  const withoutHandler = new Set<PageMessageName>([...BOOK_NO_EFFECT, ...waiting, "pageLoaded"]);
+  const withoutHandler = new Set<PageMessageName>([...BOOK_NO_EFFECT, "pageLoaded"]);
 
   test.each(PAGES.scheduler.posts.map((name) => [name]))(
     "%s has a handler, or is declared without one",
