@@ -13,7 +13,7 @@ describe("placeholders filled as plain text", () => {
       "a value holding another placeholder",
       "#placeholder1# / #placeholder2#",
       ["#placeholder2#", "x"],
-      "x / x",
+      "#placeholder2# / x",
     ],
     ["no value for a placeholder", "#placeholder1# #placeholder2#", ["a"], "a #placeholder2#"],
   ])("%s", (_name, template, values, filled) => {
