@@ -7,7 +7,10 @@
 // connection after the send was stored). The center's WhatsApp templates
 // ("v1/mivlo/centers/{c}/templates"): three at the demo center, one of them answered with channel 6;
 // none elsewhere.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { objectStore, presignedUrl } from "../objectStore/ObjectStoreServer";
 import { registeredPathOf } from "./assets";
@@ -56,29 +59,16 @@ function guest(
   };
 }
 
-/** The platform's countries: dial codes that several countries share stand twice. */
-const COUNTRIES: readonly Json[] = [
-  {
-    id: 231,
-    name: "United States",
-    short_name: "US",
-    phone_code: "1",
-    phone_range: "10",
-    country_code: "US",
-  },
-  { id: 38, name: "Canada", short_name: "CA", phone_code: "1", phone_range: "10", country_code: "CA" },
-  {
-    id: 230,
-    name: "United Kingdom",
-    short_name: "GB",
-    phone_code: "44",
-    phone_range: "10",
-    country_code: "GB",
-  },
-  { id: 244, name: "Jersey", short_name: "JE", phone_code: "44", phone_range: "10", country_code: "JE" },
-  { id: 99, name: "India", short_name: "IN", phone_code: "91", phone_range: "10", country_code: "IN" },
-  { id: 81, name: "Germany", short_name: "DE", phone_code: "49", phone_range: "11", country_code: "DE" },
-];
+/**
+ * The platform's countries, shaped like its list: dial codes without "+", the North American
+ * territories with their four-digit codes ("1684"), and dial codes that several countries share
+ * standing twice, each country with an id of its own. The messaging tests read the same file.
+ */
+const COUNTRIES = (
+  JSON.parse(
+    readFileSync(join(FIXTURES_DIR, "../../../messaging/test/fixtures/countries/countries.json"), "utf8"),
+  ) as { countries: Json[] }
+).countries;
 
 /** One message the center sent, as the conversation shows it. */
 export interface ComposedMessage {
