@@ -11,7 +11,7 @@ const BASE = "https://api.example.test";
 
 beforeEach(() => logged_user.update({ apiBaseURL: BASE, centerId: "2001", apiToken: "token" }));
 
-const answering = (body: unknown) =>
+const answering = (body: Record<string, unknown>) =>
   server.use(http.get(`${BASE}/v1/countries`, () => HttpResponse.json(body)));
 
 describe("the platform's country list", () => {
