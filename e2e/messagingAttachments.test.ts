@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { Request } from "playwright-core";
-import { composer, openConversation as openGuestConversation } from "./support/conversation";
+import { composer, openConversation as openGuestConversation, pane } from "./support/conversation";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
@@ -53,6 +53,12 @@ function watchSends(): { MsgText: string; Files: string[] }[] {
   return seen;
 }
 
+/** An 8 × 8 picture the browser can draw. */
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQaLiAFTEMLQkAxtVcAVQ5TgQAAAAASUVORK5CYII=",
+  "base64",
+);
+
 const dialog = (name: string) => module.getByRole("dialog", { name });
 
 describe("composer attachments", () => {
@@ -61,7 +67,7 @@ describe("composer attachments", () => {
     await openConversation("Jana Keane 39");
     await attach(
       picked("front.jpg"),
-      picked("back.png", 3_000, "image/png"),
+      { name: "back.png", mimeType: "image/png", buffer: PICTURE },
       picked("IMG_7.HEIC", 4_000, "image/heic"),
     );
     await chip("IMG_7.jpg").waitFor();
@@ -82,6 +88,28 @@ describe("composer attachments", () => {
     ]);
     await chips().waitFor({ state: "detached" });
     await expect.poll(() => replyBox().inputValue()).toBe("");
+    // The thread shows the sent message with its three pictures, each opening by its stored name.
+    const message = pane()
+      .getByRole("list", { name: "Messages" })
+      .getByRole("listitem")
+      .filter({ hasText: "Your before and after pictures" });
+    const pictures = message.getByRole("button", { name: /^(front|back|IMG_7)_\d{8}_\d{6}$/ });
+    await expect.poll(() => pictures.count(), { timeout: 10_000 }).toBe(3);
+    // Each picture is drawn from the object store, under an address that ends in its extension.
+    const sources = await message
+      .locator("img")
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(sources.map((path) => path.replace(/^.*\/|_\d{8}_\d{6}/g, ""))).toEqual([
+      "front.jpg",
+      "back.png",
+      "IMG_7.jpg",
+    ]);
+    // The one picture with real bytes is drawn from what was uploaded.
+    const drawn = message.locator('img[src*="/back_"]');
+    await expect
+      .poll(() => drawn.evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+      .toBe(8);
+    await page.screenshot({ path: "/tmp/messaging-attachments-sent.png" });
     const { extensions, repeatedObjectIds } = (await (
       await fetch(`${platformUrl}/__sandbox/assets/attachments`)
     ).json()) as { extensions: string[]; repeatedObjectIds: number };

@@ -23,6 +23,7 @@ import { paginationOnLastPage } from "./widget/pagination/lastPageFlag";
 import { CustomCircleSymbolRenderer } from "./widget/reports/chartRules";
 import { smsCountValues } from "./util/sms_count/smsCountValues";
 import { resetReferenceListsForTests } from "./widget/chat/user_conversation/referenceLists";
+import { resetOrganisationSettingsForTests } from "./service/UserRegistration";
 import { resetCreateGuestForTests } from "./widget/chat/user_conversation/create_guest/CreateGuestPopUpState";
 import { whatsappTemplateService } from "./service/whatsapp_template_service";
 import { savedResponsesPage } from "./widget/saved_responses/SavedResponsesState";
@@ -71,6 +72,7 @@ export function resetForTests(): void {
   conversationFilter.resetForTests();
   TagsConversationService.resetForTests();
   resetReferenceListsForTests();
+  resetOrganisationSettingsForTests();
   resetCreateGuestForTests();
   savedResponsesPage.resetForTests();
   generalSettingsGlobal.resetForTests();

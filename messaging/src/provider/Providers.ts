@@ -4,6 +4,7 @@
 import mitt, { type Emitter } from "mitt";
 import { Clock } from "@halvex/models_repository_component/records";
 import type { EmployeesData } from "../model/EmployeesData";
+import type { FacebookPageModel, InstagramPageModel } from "../model/social_page_model";
 import type { TabData } from "../widget/bulk_sms/group_profile_sheet/TabData";
 
 /** The payload of each stream, by its name; a later screen adds its streams here. */
@@ -27,6 +28,8 @@ export interface StreamPayloads {
   tabSwitchNotifier: TabData;
   macroClick: boolean;
   macropopupChanges: boolean;
+  showFaceBookPageSelectionModal: readonly FacebookPageModel[];
+  showInstagramPageSelectionModal: readonly InstagramPageModel[];
 }
 export type StreamName = keyof StreamPayloads;
 

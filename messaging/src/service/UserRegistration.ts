@@ -1,25 +1,18 @@
 // A guest's registration: the organization's guest settings and referral sources, the duplicate
-// check of e-mail and phone, and the create itself. Every call ends in a value; none rejects,
-// except the settings read, whose caller tries again with the next header.
-import { requestRecord } from "@halvex/models_repository_component/records";
+// check of e-mail and phone, and the create itself. Every call ends in a value; none rejects. The
+// guest forms share one copy of the settings per process, asked again while none has come.
 import type { RestResponse } from "@halvex/network_component";
 import { ErrorGuest, Guest, type GuestRegistation } from "../model/guest";
-import { CheckValidationsResponse, ReferralData, type CheckValidationsForUser } from "../model/registration";
+import {
+  CheckValidationsResponse,
+  OrganisationSettings,
+  ReferralData,
+  type CheckValidationsForUser,
+} from "../model/registration";
 import { messagingLog } from "../util/log";
 import { boundGet, boundSend } from "./MessagingRoad";
 
-export interface OrganisationSettings {
-  readonly requiredFields: readonly string[];
-}
-
-const Settings = {
-  fromMap(map: unknown): OrganisationSettings {
-    const fields = (map as { required_fields?: unknown } | null)?.required_fields;
-    return {
-      requiredFields: Array.isArray(fields) ? fields.filter((f): f is string => typeof f === "string") : [],
-    };
-  },
-};
+export { OrganisationSettings };
 
 const GUEST_EXPAND = "expand=tags,address_info,preferences,referral,primary_employee";
 
@@ -51,25 +44,50 @@ function bodyOf(response: RestResponse): unknown {
  * top level as the refusal; an answer that is no JSON object, or a lost request, is none.
  */
 export function guestRegistationOf(status: number, body: unknown): GuestRegistation | null {
-  if (!isObject(body)) return null;
   try {
-    if (status === 200 && !("error" in body)) return { guest: Guest.fromMap(body) };
+    if (!isObject(body)) throw new Error("The answer is no JSON object.");
+    if (status === 200 && body.error == null) return { guest: Guest.fromMap(body) };
     return { error: ErrorGuest.fromMap(body) };
   } catch (error) {
-    messagingLog.failure("Error in addNewGuest ", error);
+    // The error's text only: a guest record is never logged.
+    messagingLog.failure("error on Guest registration ", error);
     return null;
   }
 }
 
+/** The settings the guest forms share: read once per process, until then asked for again. */
+let sharedSettings: OrganisationSettings | null = null;
+
+/** The organization's guest settings of this process; none while no read has given them. */
+export async function sharedOrganisationSettings(): Promise<OrganisationSettings | null> {
+  sharedSettings ??= await UserRegistration.getOrganizationSettings();
+  return sharedSettings;
+}
+
+/** The shared settings as held now, without asking. */
+export const heldOrganisationSettings = (): OrganisationSettings | null => sharedSettings;
+
+export function resetOrganisationSettingsForTests(): void {
+  sharedSettings = null;
+}
+
 export const UserRegistration = {
-  /** Rejects when the settings cannot be read. */
-  async getOrganizationSettings(): Promise<OrganisationSettings> {
-    const outcome = await requestRecord(
-      () => boundGet("/api/Catalog/Organization/settings/guests"),
-      Settings,
-    );
-    if (!outcome.ok) throw new Error(outcome.failure.message);
-    return outcome.value;
+  /** The settings under "guest" of a 200; none for any other answer or a lost request. */
+  async getOrganizationSettings(): Promise<OrganisationSettings | null> {
+    const response = await answerOf(() => boundGet("/api/Catalog/Organization/settings/guests"));
+    if (!response) return null;
+    if (response.statusCode !== 200) {
+      messagingLog.info("Unable to fetch the notification");
+      return null;
+    }
+    const body = bodyOf(response);
+    if (!isObject(body) || !isObject(body.guest)) return null;
+    try {
+      return OrganisationSettings.fromMap(body.guest);
+    } catch (error) {
+      messagingLog.failure("Error in getOrganizationSettings ", error);
+      return null;
+    }
   },
 
   /** The organization's referral sources in the server's order; none when they cannot be read. */

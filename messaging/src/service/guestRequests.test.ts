@@ -1,12 +1,14 @@
 import "../resetForTests";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { NetworkLog } from "@halvex/network_component";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../test/msw/server";
 import { logged_user } from "../model/logged_user";
 import { CheckValidationsForUser, MobilePhoneModel } from "../model/registration";
 import { getEmployee, webAppBaseAddress } from "./chat_service";
 import { GuestListService, parseGuestlist } from "./GuestListService";
-import { UserRegistration } from "./UserRegistration";
+import { Guest } from "../model/guest";
+import { heldOrganisationSettings, sharedOrganisationSettings, UserRegistration } from "./UserRegistration";
 
 const BASE = "https://api.example.test";
 
@@ -111,5 +113,104 @@ describe("the duplicate check", () => {
     });
     expect(await UserRegistration.checkPhoneEmail(phoned)).toBeNull();
     expect(sent[1]).toMatchObject({ MobilePhoneModel: { CountryId: 225, Number: "1" } });
+  });
+});
+
+/** The log lines written while `run` runs. */
+async function logged(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  const info = vi.spyOn(NetworkLog, "info").mockImplementation((line) => void lines.push(String(line)));
+  const warning = vi.spyOn(NetworkLog, "warning").mockImplementation((line) => void lines.push(String(line)));
+  try {
+    await run();
+  } finally {
+    info.mockRestore();
+    warning.mockRestore();
+  }
+  return lines;
+}
+
+describe("the guest's creation", () => {
+  const created = { id: "7100", personal_info: { first_name: "Ann", last_name: "Lee" } };
+  const answering = (answer: () => Response) => server.use(http.post(`${BASE}/v1/guests`, () => answer()));
+
+  test.each([
+    ["a 200 without an error is the guest", () => HttpResponse.json(created), { guest: "7100" }],
+    [
+      "a 200 with a null error is the guest",
+      () => HttpResponse.json({ ...created, error: null }),
+      { guest: "7100" },
+    ],
+    [
+      "a 200 with an error is the refusal, read at the top level",
+      () => HttpResponse.json({ code: 409, message: "Taken", error: { message: "inner" } }),
+      { error: [409, "Taken"] },
+    ],
+    [
+      "a 201 with the guest is a refusal",
+      () => HttpResponse.json(created, { status: 201 }),
+      { error: [null, null] },
+    ],
+    [
+      "a 400 is the refusal",
+      () => HttpResponse.json({ code: 400, message: "X" }, { status: 400 }),
+      { error: [400, "X"] },
+    ],
+  ])("%s", async (_name, answer, expected) => {
+    answering(answer);
+    const result = await UserRegistration.addNewGuest(new Guest());
+    if ("guest" in expected) expect(result?.guest?.id).toBe(expected.guest);
+    else expect([result?.error?.code, result?.error?.message]).toEqual(expected.error);
+    expect(result?.guest !== undefined && result?.error !== undefined).toBe(false);
+  });
+
+  test("an answer that is no JSON is none, with one log line that holds no guest", async () => {
+    answering(() => new HttpResponse("<html>Ann Lee</html>", { headers: { "content-type": "text/html" } }));
+    let result: unknown;
+    const lines = await logged(async () => void (result = await UserRegistration.addNewGuest(new Guest())));
+    expect(result).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^error on Guest registration /);
+    expect(lines[0]).not.toContain("Ann");
+  });
+});
+
+describe("the organization's guest-form settings", () => {
+  let reads: number;
+  let answer: () => Response;
+  beforeEach(() => {
+    reads = 0;
+    server.use(
+      http.get(`${BASE}/api/Catalog/Organization/settings/guests`, () => {
+        reads++;
+        return answer();
+      }),
+    );
+  });
+
+  test('an answer without "guest" gives none and the next form asks again; once read, every form shares them', async () => {
+    answer = () => HttpResponse.json({ required_fields: ["email"] });
+    expect(await sharedOrganisationSettings()).toBeNull();
+    answer = () => HttpResponse.json({ guest: { required_fields: ["email", "pin code"], minor_age: 18 } });
+    expect((await sharedOrganisationSettings())?.requiredFields).toEqual(["email", "pin code"]);
+    logged_user.update({ centerId: "2002" });
+    expect(await sharedOrganisationSettings()).toBe(heldOrganisationSettings());
+    expect(reads).toBe(2);
+  });
+
+  test.each([
+    [
+      "a refusal",
+      () => HttpResponse.json({ guest: { required_fields: ["email"] } }, { status: 500 }),
+      ["Unable to fetch the notification"],
+    ],
+    ["a lost request", () => HttpResponse.error(), [expect.stringMatching(/^The request was lost/)]],
+  ])("%s gives none, never a rejection", async (_name, failing, lines) => {
+    answer = failing;
+    let result: unknown = "unset";
+    expect(
+      await logged(async () => void (result = await UserRegistration.getOrganizationSettings())),
+    ).toEqual(lines);
+    expect(result).toBeNull();
   });
 });

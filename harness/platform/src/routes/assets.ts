@@ -45,6 +45,14 @@ const recorded = recordedRoutes("assets", OPERATIONS, () => new AssetsState());
 /** Where the object store stand-in keeps an uploaded object. */
 export const uploadPathOf = (objectId: string): string => `CustomForms/${objectId}`;
 
+/** The storage path last registered under `objectId`, or null when none was. */
+export function registeredPathOf(context: PlatformContext, objectId: string): string | null {
+  let path: string | null = null;
+  for (const asset of recorded.stateOf(context).assets.values())
+    if (asset.objectId === objectId) path = asset.path;
+  return path;
+}
+
 /** Where a guest's new profile picture goes: a new object for each upload. */
 const picturePathOf = (objectId: string, n: number): string =>
   `profilePictures/UserImage/${objectId}/${n}.png`;

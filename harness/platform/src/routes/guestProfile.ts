@@ -253,11 +253,27 @@ const SCRIPTS: Record<
 export const guestProfileRoutes: PlatformRoute[] = [
   ...controlRoutes("guestProfile", OPERATIONS, stateOf),
   {
-    // The organization's guest settings: the fields a new guest must have.
+    // The organization's guest-form settings under "guest": the fields a new guest must have.
     method: "GET",
     path: "api/Catalog/Organization/settings/guests",
     handle: recordedOperation<Operation, GuestProfileState>(stateOf, "organizationGuestSettings", () =>
-      json({ required_fields: ["first_name", "last_name", "mobile_phone"], error: null }),
+      json({
+        guest: {
+          enforce_validation: false,
+          block_payment_if_required_fields_missing: false,
+          allow_multiple_guests_with_same_mobile_number: false,
+          phone_number_length_range: "10",
+          required_fields: ["first_name", "last_name", "mobile_phone"],
+          send_transactional_sms_to_new_guest: true,
+          send_marketing_sms_to_new_guest: false,
+          enable_other_gender: true,
+          minor_age: 18,
+          allow_minor_to_create_profile: false,
+          send_marketing_email_to_new_guest: false,
+          enable_visibility_for_sms_marketing_communication: true,
+        },
+        error: null,
+      }),
     ),
   },
   {

@@ -12,7 +12,7 @@ import { hubRelay } from "../hubRelay";
 import { startAnalyticsSink, type AnalyticsSink } from "./analyticsSink";
 import { authState, hubTokenOf, isReply, requireSession } from "./auth";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
-import { decorateDemoRoles } from "./settings";
+import { decorateDemoRoles, demoRoleNames } from "./settings";
 import { conversationReplied, pushInboxEventsWith } from "./messagingInbox";
 
 type Json = Record<string, unknown>;
@@ -374,6 +374,14 @@ function settingsRefusal(body: unknown): string | null {
   return null;
 }
 
+/** The keyword lists of a save or of the held settings, in one form to compare them. */
+const keywordsOf = (confirm: unknown, cancellation: unknown, unsubscribe: unknown): string =>
+  JSON.stringify([confirm ?? [], cancellation ?? "", unsubscribe ?? ""]);
+
+/** Whether the caller holds a role named "Owner" at the center (a name that merely holds the word does not count). */
+const holdsOwnerRole = (context: PlatformContext, centerId: string): boolean =>
+  demoRoleNames(context, centerId).some((name) => name.trim().toLowerCase() === "owner");
+
 const routes: PlatformRoute[] = [
   {
     method: "GET",
@@ -402,7 +410,7 @@ const routes: PlatformRoute[] = [
   {
     method: "PUT",
     path: "v1/mivlo/centers/:centerId/settings",
-    handle: operation("settingsSave", centerInPath, (request, state, centerId) => {
+    handle: operation("settingsSave", centerInPath, (request, state, centerId, _employeeId, context) => {
       const center = CENTERS[centerId];
       if (!center) return json({ error: { message: `No messaging account for center ${centerId}.` } }, 404);
       const body = request.json();
@@ -410,6 +418,12 @@ const routes: PlatformRoute[] = [
       if (refused) return json({ settings: null, error: { message: refused } }, 400);
       const put = body as Json;
       const held = centerSettingsOf(state, centerId, center);
+      // Anyone of the center saves the replies; only an owner changes the keywords.
+      const keywordsChange =
+        keywordsOf(put.confirm_appintment_keywords, put.cancellation_keyword, put.unsubscribe_keyword) !==
+        keywordsOf(held.confirm_appointment_keywords, held.cancellation_keyword, held.unsubscribe_keyword);
+      if (keywordsChange && !holdsOwnerRole(context, centerId))
+        return json({ settings: null, error: { message: "Only an owner can change the keywords." } }, 403);
       const saved: Json = {
         ...held,
         confirm_appointment_keywords: put.confirm_appintment_keywords,

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { objectStore } from "../objectStore/ObjectStoreServer";
 import { composedMessages } from "./messagingCompose";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
@@ -106,6 +107,73 @@ describe("the send", () => {
       DeliveryStatus: 0,
       Sender: 0,
     });
+  });
+});
+
+describe("a send with attachments", () => {
+  const mobile = "+12125551001";
+  const thread = async () =>
+    (
+      await sandbox.call(
+        "GET",
+        `/api/Appointments/GetUserConversation?CenterId=2001&UserId=guest-0001&Mobile=${encodeURIComponent(mobile)}&page=1&Numofrecords=50`,
+      )
+    ).json.MessageDetails as Row[];
+  /** An object stored at `path` and registered as the composer does it. */
+  const storedAndRegistered = async (path: string, objectId: string) => {
+    objectStore(sandbox.platform.context).objects.set(path, {
+      body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+      contentType: "image/jpeg",
+    });
+    const registered = await sandbox.call("PUT", "/v1/assets", {
+      pool_id: "ConvoraMMS",
+      path,
+      object_id: objectId,
+      connect_medium: 0,
+    });
+    expect(registered.status).toBe(200);
+  };
+
+  test("the thread shows each sent file under an address ending in its extension, also without a text", async () => {
+    await storedAndRegistered("CustomForms/up-1", "photo_20250303_090507");
+    await storedAndRegistered("CustomForms/up-2", "price_20250303_090507");
+    const sent = await sandbox.call(
+      "POST",
+      "/api/Appointments/SendTwoWaySMS",
+      body({
+        MobilePhone: mobile,
+        MsgText: "",
+        Files: ["photo_20250303_090507.jpg", "price_20250303_090507.pdf"],
+      }),
+    );
+    expect(sent.json).toEqual({ Success: 1, Error: null });
+    const last = (await thread()).at(-1)!;
+    expect(last).toMatchObject({ MessageText: "", Sender: 0 });
+    const files = last.MMSDetails as Row[];
+    expect(files.map((file) => file.FileName)).toEqual(["photo_20250303_090507", "price_20250303_090507"]);
+    const urls = files.map((file) => new URL(String(file.AccessUrl)));
+    expect(urls.map((url) => url.pathname.split("/").at(-1))).toEqual([
+      "photo_20250303_090507.jpg",
+      "price_20250303_090507.pdf",
+    ]);
+    // The address serves the uploaded bytes.
+    const picture = await fetch(urls[0]!);
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/jpeg"]);
+  });
+
+  test.each([
+    ["a name never registered", ["nothing_20250303_090507.jpg"]],
+    ["a name with a path in it", ["../CustomForms/up-1.jpg"]],
+    ["a list of other than names", [5]],
+  ])("%s refuses the send", async (_name, files) => {
+    await storedAndRegistered("CustomForms/up-1", "photo_20250303_090507");
+    const sent = await sandbox.call(
+      "POST",
+      "/api/Appointments/SendTwoWaySMS",
+      body({ MobilePhone: mobile, Files: files }),
+    );
+    expect(sent.json.Success).toBe(0);
+    expect(composedMessages(sandbox.platform.context, "2001", mobile)).toEqual([]);
   });
 });
 

@@ -7,8 +7,13 @@
 // connection after the send was stored). The center's WhatsApp templates
 // ("v1/mivlo/centers/{c}/templates"): three at the demo center, one of them answered with channel 6;
 // none elsewhere.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { objectStore, presignedUrl } from "../objectStore/ObjectStoreServer";
+import { registeredPathOf } from "./assets";
 import { conversationSent } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
 
@@ -54,29 +59,16 @@ function guest(
   };
 }
 
-/** The platform's countries: dial codes that several countries share stand twice. */
-const COUNTRIES: readonly Json[] = [
-  {
-    id: 231,
-    name: "United States",
-    short_name: "US",
-    phone_code: "1",
-    phone_range: "10",
-    country_code: "US",
-  },
-  { id: 38, name: "Canada", short_name: "CA", phone_code: "1", phone_range: "10", country_code: "CA" },
-  {
-    id: 230,
-    name: "United Kingdom",
-    short_name: "GB",
-    phone_code: "44",
-    phone_range: "10",
-    country_code: "GB",
-  },
-  { id: 244, name: "Jersey", short_name: "JE", phone_code: "44", phone_range: "10", country_code: "JE" },
-  { id: 99, name: "India", short_name: "IN", phone_code: "91", phone_range: "10", country_code: "IN" },
-  { id: 81, name: "Germany", short_name: "DE", phone_code: "49", phone_range: "11", country_code: "DE" },
-];
+/**
+ * The platform's countries, shaped like its list: dial codes without "+", the North American
+ * territories with their four-digit codes ("1684"), and dial codes that several countries share
+ * standing twice, each country with an id of its own. The messaging tests read the same file.
+ */
+const COUNTRIES = (
+  JSON.parse(
+    readFileSync(join(FIXTURES_DIR, "../../../messaging/test/fixtures/countries/countries.json"), "utf8"),
+  ) as { countries: Json[] }
+).countries;
 
 /** One message the center sent, as the conversation shows it. */
 export interface ComposedMessage {
@@ -88,6 +80,8 @@ export interface ComposedMessage {
   readonly outbound: true;
   deliveryStatus: number;
   readonly sentAt: string;
+  /** The attachments as the thread lists them: a signed address and the file's name. */
+  readonly files: readonly { readonly AccessUrl: string; readonly FileName: string }[];
 }
 
 class ComposeState extends RecordedState<Operation> {
@@ -149,6 +143,32 @@ export const SEND_KEYS = [
   "IsNew",
 ];
 
+/**
+ * The stored names of a send ("<object id>.<extension>") as the thread's attachments: each
+ * registered object is kept under its name, so its address ends in the file's extension as the
+ * platform's message media do. A name never registered, or whose bytes never arrived, refuses the
+ * send.
+ */
+function attachmentsOf(
+  context: PlatformContext,
+  centerId: string,
+  names: readonly string[],
+): ComposedMessage["files"] | string {
+  const store = objectStore(context).objects;
+  const files: { AccessUrl: string; FileName: string }[] = [];
+  for (const name of names) {
+    const point = name.lastIndexOf(".");
+    const objectId = point > 0 ? name.slice(0, point) : name;
+    const path = name.includes("/") ? null : registeredPathOf(context, objectId);
+    const stored = path === null ? undefined : store.get(path);
+    if (!stored) return `The file ${name} was not uploaded.`;
+    const key = `mms/${centerId}/${name}`;
+    store.set(key, stored);
+    files.push({ AccessUrl: presignedUrl(context, key), FileName: objectId });
+  }
+  return files;
+}
+
 function send(
   request: PlatformRequest,
   state: ComposeState,
@@ -164,8 +184,13 @@ function send(
     return json({ Success: 0, Error: "The token belongs to another center." }, 401);
   const text = typeof body.MsgText === "string" ? body.MsgText : "";
   const mobile = typeof body.MobilePhone === "string" ? body.MobilePhone : "";
-  if (text.trim() === "" || digits(mobile) === "")
-    return json({ Success: 0, Error: "A number and a text are needed." });
+  const names = body.Files ?? [];
+  if (!Array.isArray(names) || !names.every((name) => typeof name === "string"))
+    return json({ Success: 0, Error: "Files is a list of stored names." }, 400);
+  if ((text.trim() === "" && names.length === 0) || digits(mobile) === "")
+    return json({ Success: 0, Error: "A number and a text or a file are needed." });
+  const files = attachmentsOf(context, centerId, names as string[]);
+  if (typeof files === "string") return json({ Success: 0, Error: files });
   const channel = typeof body.ChannelMedium === "number" ? body.ChannelMedium : 0;
   if (!CHANNELS.includes(channel))
     return json({ Success: 0, Error: `Messages are not sent on channel ${channel}.` });
@@ -178,6 +203,7 @@ function send(
     outbound: true,
     deliveryStatus: 0,
     sentAt: new Date().toISOString(),
+    files,
   };
   state.messages.push(message);
   for (const [status, ms] of [

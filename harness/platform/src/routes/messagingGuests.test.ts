@@ -62,3 +62,148 @@ describe("the messaging guest's sandbox", () => {
     expect(settings).not.toHaveProperty("whatsapp_optin");
   });
 });
+
+describe("the guest requests' scriptable failures", () => {
+  const script = (module: string, answer: Record<string, unknown>) =>
+    sandbox.call("POST", `__sandbox/${module}/next`, answer);
+  async function raw(method: string, path: string, body?: unknown) {
+    const response = await fetch(`${sandbox.platform.url}/${path}`, {
+      method,
+      headers: { authorization: `bearer ${sandbox.token}`, "content-type": "application/json" },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    return { status: response.status, text: await response.text() };
+  }
+  const guest = { personal_info: { first_name: "Ann", last_name: "Lee" } };
+  const json = (status: number, body: unknown) => ({ status, text: JSON.stringify(body) });
+
+  test.each([
+    [
+      "a guest read that is no JSON",
+      "newGuest",
+      { operation: "guest", text: "<html>down</html>" },
+      "GET",
+      "v1/guests/7050",
+      undefined,
+      { status: 200, text: "<html>down</html>" },
+    ],
+    [
+      "a guest read not found",
+      "newGuest",
+      { operation: "guest", status: 404, body: { code: 404, message: "Not found" } },
+      "GET",
+      "v1/guests/7050",
+      undefined,
+      json(404, { code: 404, message: "Not found" }),
+    ],
+    [
+      "an update refused at the top level",
+      "newGuest",
+      { operation: "update", status: 400, body: { code: 400, message: "X" } },
+      "PUT",
+      "v1/guests/7050",
+      guest,
+      json(400, { code: 400, message: "X" }),
+    ],
+    [
+      "an update with an error block",
+      "newGuest",
+      { operation: "update", body: { error: { message: "X" } } },
+      "PUT",
+      "v1/guests/7050",
+      guest,
+      json(200, { error: { message: "X" } }),
+    ],
+    [
+      "an update answered 200 with a message only",
+      "newGuest",
+      { operation: "update", body: { message: "Invalid" } },
+      "PUT",
+      "v1/guests/7050",
+      guest,
+      json(200, { message: "Invalid" }),
+    ],
+    [
+      "an opt-in refused with a message",
+      "newGuest",
+      { operation: "optIn", body: { error: { message: "X" } } },
+      "POST",
+      "v1/guests/7050/notifications/optin",
+      {},
+      json(200, { error: { message: "X" } }),
+    ],
+    [
+      "an opt-in refused without one",
+      "newGuest",
+      { operation: "optIn", body: { error: {} } },
+      "POST",
+      "v1/guests/7050/notifications/optin",
+      {},
+      json(200, { error: {} }),
+    ],
+    [
+      "a creation answered 201",
+      "posGuests",
+      { operation: "createGuest", status: 201, body: { id: "7100", ...guest } },
+      "POST",
+      "v1/guests",
+      guest,
+      json(201, { id: "7100", ...guest }),
+    ],
+    [
+      "a split answered 204",
+      "messagingGuests",
+      { operation: "unmerge", status: 204, noBody: true },
+      "PUT",
+      "v1/mivlo/guests/7001/social_accounts/unmerge?id=1",
+      undefined,
+      { status: 204, text: "" },
+    ],
+    [
+      "a split that fails",
+      "messagingGuests",
+      { operation: "unmerge", status: 500, body: {} },
+      "PUT",
+      "v1/mivlo/guests/7001/social_accounts/unmerge?id=1",
+      undefined,
+      json(500, {}),
+    ],
+    [
+      "guest settings of single opt-in",
+      "messagingGuests",
+      { operation: "guestSettings", body: { transactional_optin: 1, whatsapp_optin: 1 } },
+      "GET",
+      "v1/organizations/settings/guests",
+      undefined,
+      json(200, { transactional_optin: 1, whatsapp_optin: 1 }),
+    ],
+    [
+      "an employee answer whose text is no JSON",
+      "webApplication",
+      { operation: "getEmployee", body: { d: "x" } },
+      "POST",
+      "Guests/GuestProfileServices.aspx//GetEmployee",
+      { searchtext: "ann" },
+      json(200, { d: "x" }),
+    ],
+    [
+      "an employee answer without its text",
+      "webApplication",
+      { operation: "getEmployee", body: {} },
+      "POST",
+      "Guests/GuestProfileServices.aspx//GetEmployee",
+      { searchtext: "ann" },
+      json(200, {}),
+    ],
+  ])("%s", async (_name, module, answer, method, path, body, expected) => {
+    expect((await script(module, answer)).status).toBe(200);
+    expect(await raw(method, path, body)).toEqual(expected);
+  });
+
+  test("a slow split answers after its delay", async () => {
+    await script("messagingGuests", { operation: "unmerge", delayMs: 300 });
+    const started = Date.now();
+    expect((await raw("PUT", "v1/mivlo/guests/7001/social_accounts/unmerge?id=1")).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});

@@ -19,7 +19,7 @@ const EXTRA_GUESTS: Readonly<Record<string, Row>> = {
     first_name: "Maria Del Carmen",
     last_name: "Lopez",
     email: "mariacarmen@example.com",
-    mobile_phone: { country_code: 231, number: "555 123 4567" },
+    mobile_phone: { country_code: 225, number: "555 123 4567" },
   },
 };
 
@@ -35,6 +35,6 @@ export function messagingGuestContact(context: PlatformContext, id: string): Row
     first_name: first,
     last_name: rest.join(" "),
     email: card.Email ?? null,
-    mobile_phone: mobile ? { country_code: 231, number: mobile } : null,
+    mobile_phone: mobile ? { country_code: 225, number: mobile } : null,
   };
 }

@@ -1,7 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
 const sandbox = sandboxUnderTest();
+const switches = (on: Record<string, boolean>) => sandbox.call("POST", "__sandbox/messaging/switches", on);
 const save = (body: unknown) => sandbox.call("PUT", "v1/mivlo/centers/2001/settings", body);
 const body = (change: Record<string, unknown> = {}) => ({
   is_auto_responder_enable: true,
@@ -17,6 +18,9 @@ const body = (change: Record<string, unknown> = {}) => ({
 });
 
 describe("the center's messaging settings in the sandbox", () => {
+  // The keywords are an owner's to change; the roles' own test is below.
+  beforeEach(async () => void (await switches({ ownerRole: true })));
+
   test("a save is read back under either case of the path, the additional settings only with the expand", async () => {
     expect((await save(body())).status).toBe(200);
     const read = await sandbox.call("GET", "v1/mivlo/Centers/2001/settings");
@@ -42,5 +46,41 @@ describe("the center's messaging settings in the sandbox", () => {
     const answer = await save(body(change));
     expect(answer).toMatchObject({ status: 400, json: { error: { message: "Invalid keyword" } } });
     expect((await sandbox.call("GET", "v1/mivlo/centers/2001/settings")).json.settings).toEqual(before);
+  });
+});
+
+describe("who may save the center's messaging settings", () => {
+  const held = async () =>
+    (await sandbox.call("GET", "v1/mivlo/centers/2001/settings")).json.settings as Record<string, unknown>;
+  /** The held settings as a save sends them, with a change. */
+  const unchanged = async (change: Record<string, unknown>) => {
+    const now = await held();
+    return body({
+      confirm_appintment_keywords: now.confirm_appointment_keywords,
+      cancellation_keyword: now.cancellation_keyword,
+      unsubscribe_keyword: now.unsubscribe_keyword,
+      ...change,
+    });
+  };
+
+  test.each([
+    ["no owner role", {}, 403],
+    ["a role that only holds the word", { homeownerRole: true }, 403],
+    ["an owner role", { ownerRole: true }, 200],
+  ])("a keyword change with %s answers %i", async (_name, on, status) => {
+    await switches(on);
+    const before = await held();
+    const answer = await save(await unchanged({ confirm_appintment_keywords: ["YES", "sure"] }));
+    expect(answer.status).toBe(status);
+    if (status === 403) {
+      expect(answer.json).toMatchObject({ error: { message: "Only an owner can change the keywords." } });
+      expect(await held()).toEqual(before);
+    } else expect((await held()).confirm_appointment_keywords).toEqual(["YES", "sure"]);
+  });
+
+  test("without an owner role the replies are saved while the keywords stay as they are", async () => {
+    const answer = await save(await unchanged({ connect_auto_response_text: "Closed today" }));
+    expect(answer.status).toBe(200);
+    expect(await held()).toMatchObject({ connect_auto_response_text: "Closed today" });
   });
 });

@@ -262,6 +262,7 @@ function keepSent(context: PlatformContext, centerId: string, mobile: unknown, m
       ...demoMessage(1, Date.parse(sent.sentAt), {}),
       MessageText: sent.text,
       ChannelMedium: sent.channel,
+      MMSDetails: sent.files,
       MessageId: messages.length + 1,
     };
     sentAs.set(message, sent);

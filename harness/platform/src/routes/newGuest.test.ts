@@ -1,4 +1,4 @@
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
@@ -64,4 +64,36 @@ test.each([
   const id = String(created.json.id);
   expect((await sandbox.call("GET", `v1/guests/${id}`)).json.code).toBe(expected(id));
   await sandbox.call("POST", "__sandbox/settings", { reset: true });
+});
+
+describe("the messaging guest's failure switches", () => {
+  const switches = (on: Record<string, boolean>) => sandbox.call("POST", "__sandbox/newGuest/switches", on);
+  const read = async () => (await sandbox.call("GET", "v1/guests/7050")).json;
+  const smsOf = (guest: Row) => (guest.preferences as Row | undefined)?.receive_transactional_sms;
+
+  test("changed elsewhere: each read flips the SMS preference for the next, so only a fresh copy keeps it", async () => {
+    await switches({ changedElsewhere: true });
+    const stale = await read();
+    const fresh = await read();
+    expect(smsOf(fresh)).toBe(smsOf(stale) !== true);
+    await switches({ changedElsewhere: false });
+    // A save of the fresh copy keeps what the other device set; one of the stale copy undoes it.
+    await sandbox.call("PUT", "v1/guests/7050", fresh);
+    expect(smsOf(await read())).toBe(smsOf(fresh));
+    await sandbox.call("PUT", "v1/guests/7050", stale);
+    expect(smsOf(await read())).toBe(smsOf(stale));
+  });
+
+  test("an opt-in request marks only the asked channels as awaiting consent (4)", async () => {
+    const before = (await read()).preferences as Row | undefined;
+    const sent = await sandbox.call("POST", "v1/guests/7050/notifications/optin", {
+      is_transactional_sms_optin: true,
+      is_marketing_email_optin: false,
+      is_transactional_whatsapp_optin: true,
+    });
+    expect(sent.json).toEqual({ status: true, error: null });
+    const after = (await read()).preferences as Row;
+    expect(after).toMatchObject({ transactional_sms_optin: 4, transactional_whatsapp_optin: 4 });
+    expect(after.marketing_email_optin).toBe(before?.marketing_email_optin);
+  });
 });

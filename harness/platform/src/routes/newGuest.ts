@@ -19,8 +19,23 @@ interface NewGuestFixture {
   guests: Row[];
 }
 
-/** "unnamedTag" adds a tag without its "name" to the tag list (the camera refuses such a list). */
-const SWITCHES = ["unnamedTag"] as const;
+/**
+ * "unnamedTag" adds a tag without its "name" to the tag list (the camera refuses such a list).
+ * "changedElsewhere" stands for another device: after each read of a guest it flips the guest's
+ * transactional SMS preference, so the copy a reader holds is stale by the next read.
+ */
+const SWITCHES = ["unnamedTag", "changedElsewhere"] as const;
+
+/** The consent channels of an opt-in request: its key, and the preference whose status it sets. */
+const OPT_IN_CHANNELS: readonly [string, string][] = [
+  ["is_transactional_sms_optin", "transactional_sms_optin"],
+  ["is_transactional_email_optin", "transactional_email_optin"],
+  ["is_marketing_sms_optin", "marketing_sms_optin"],
+  ["is_marketing_email_optin", "marketing_email_optin"],
+  ["is_transactional_whatsapp_optin", "transactional_whatsapp_optin"],
+];
+/** The status of a channel whose consent request went out and awaits the guest's answer. */
+const OPT_IN_REQUESTED = 4;
 
 class NewGuestState extends RecordedState<(typeof OPERATIONS)[number]> {
   /** The profiles by id, made from the demo rows at first use. */
@@ -142,7 +157,17 @@ const notFound = () => json({ error: { code: 404, message: "No such guest." } },
 export const newGuestAnswers: PlatformAnswers = {
   getGuestInfo: recorded.operation("guest", (request, state, _center, context) => {
     const profile = profileOf(state, context, String(request.params.guestId));
-    return profile ? json(profile) : notFound();
+    if (!profile) return notFound();
+    const answer = json(structuredClone(profile));
+    if (state.switches.has("changedElsewhere")) {
+      state.profiles.set(String(request.params.guestId), profile);
+      const preferences = (profile.preferences ?? {}) as Row;
+      profile.preferences = {
+        ...preferences,
+        receive_transactional_sms: preferences.receive_transactional_sms !== true,
+      };
+    }
+    return answer;
   }),
   updateGuestInfo: recorded.operation("update", (request, state, _center, context) => {
     const id = String(request.params.guestId);
@@ -188,8 +213,17 @@ export const newGuestAnswers: PlatformAnswers = {
   // The guest id stands between braces in the path ("{7050}"); a bare id is taken too.
   updateOptIn: recorded.operation("optIn", (request, state, _center, context) => {
     const id = String(request.params.guestId ?? "").replace(/^\{(.*)\}$/, "$1");
-    if (id === "" || !profileOf(state, context, id))
+    const profile = id === "" ? null : profileOf(state, context, id);
+    if (!profile)
       return json({ status: false, error: { code: 404, message: "The guest is not saved yet." } }, 404);
+    // Each channel asked for now awaits the guest's consent.
+    const body = (request.json() ?? {}) as Row;
+    const asked = OPT_IN_CHANNELS.filter(([key]) => body[key] === true);
+    if (asked.length > 0)
+      profile.preferences = {
+        ...((profile.preferences ?? {}) as Row),
+        ...Object.fromEntries(asked.map(([, status]) => [status, OPT_IN_REQUESTED])),
+      };
     return json({ status: true, error: null });
   }),
 };

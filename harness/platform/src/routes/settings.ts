@@ -428,6 +428,12 @@ export function decorateDemoRoles(decorator: RolesDecorator): void {
   decorateRoles = decorator;
 }
 
+/** The names of the roles the roles read gives the demo employees at a center. */
+export const demoRoleNames = (context: PlatformContext, centerId: string): string[] =>
+  decorateRoles(context, centerId, fixture(context).roles[centerId] ?? []).map((role) =>
+    String(role.Name ?? ""),
+  );
+
 /** The centers' advertisement addresses of the guest display, as saved since the start. */
 class DisplayTerminalState extends RecordedState<"updateAdUrl"> {
   readonly adUrls = new Map<string, string>();

@@ -7,14 +7,12 @@ import { AppTranslations, type TextKey } from "../../localization/AppTranslation
 import type { FileData } from "../../model/file_data";
 import { logged_user } from "../../model/logged_user";
 import { getRepliedDateWithFormat } from "../common_functions";
+import { fillPlaceholders } from "../placeholders";
 import { getFileFormat, ICONS, mimeTypeOf, unusedFileName } from "./mms_common_functions";
 
 /** A translated text with its placeholders filled as plain text ("$&" and the like stay as typed). */
 export function filledText(key: TextKey, fallback: string, ...values: string[]): string {
-  return values.reduce(
-    (text, value, i) => text.split(`#placeholder${i + 1}#`).join(value),
-    AppTranslations.text(key, fallback),
-  );
+  return fillPlaceholders(AppTranslations.text(key, fallback), ...values);
 }
 
 /**

@@ -5,15 +5,14 @@ import { shared_component_data } from "../../../common/shared_component_data";
 import { MessagingRepository } from "../../../service/MessagingRepository";
 import { getCountryListData } from "../../../service/country_list_service";
 import { GetNationalityService } from "../../../service/GetNationalityService";
-import { UserRegistration, type OrganisationSettings } from "../../../service/UserRegistration";
+import { heldOrganisationSettings, sharedOrganisationSettings } from "../../../service/UserRegistration";
 import { messagingLog } from "../../../util/log";
 
-let organisationSettings: OrganisationSettings | null = null;
 let referralMarketingId: string | null | undefined;
 const running = new Set<string>();
 
-/** The organization's guest settings once loaded. */
-export const heldOrganisationSettings = (): OrganisationSettings | null => organisationSettings;
+/** The organization's guest settings once loaded (the guest forms' shared copy). */
+export { heldOrganisationSettings };
 
 /** The organization's referral-marketing source id once loaded (none when it has none). */
 export const heldReferralMarketingId = (): string | null => referralMarketingId ?? null;
@@ -36,8 +35,8 @@ export function preloadReferenceLists(): void {
     const nationalities = await GetNationalityService.getNationalityListData();
     shared_component_data.update({ globalNationalityListData: nationalities });
   });
-  once("_callOrgSettings", organisationSettings === null, async () => {
-    organisationSettings = await UserRegistration.getOrganizationSettings();
+  once("_callOrgSettings", heldOrganisationSettings() === null, async () => {
+    await sharedOrganisationSettings();
   });
   once("_callGeneralSettings", referralMarketingId === undefined, async () => {
     const general = await MessagingRepository.getOrgGeneralSettings();
@@ -46,7 +45,6 @@ export function preloadReferenceLists(): void {
 }
 
 export function resetReferenceListsForTests(): void {
-  organisationSettings = null;
   referralMarketingId = undefined;
   running.clear();
 }

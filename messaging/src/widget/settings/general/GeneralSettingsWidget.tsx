@@ -8,6 +8,7 @@ import { shared_component_data } from "../../../common/shared_component_data";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { GeneralSettingsPutModel, type GeneralSettingsViewModel } from "../../../model/general_settings_put";
 import { logged_user } from "../../../model/logged_user";
+import type { FacebookPageModel, InstagramPageModel } from "../../../model/social_page_model";
 import { Providers } from "../../../provider/Providers";
 import {
   generalSettingsGlobal,
@@ -28,6 +29,11 @@ import { KeywordsSettingsWidget } from "../controls/KeywordsSettingsWidget";
 import { PhoneNumberSection } from "../controls/PhoneNumberSection";
 import { missingReplyText, numberRows } from "./generalSettingsRules";
 import { INSTAGRAM_GUIDES } from "./guideLinks";
+import {
+  showFaceBookSelectionOverlay,
+  showInstagramSelectionOverlay,
+  type PickedPage,
+} from "./PageSelectionDialog";
 import styles from "./GeneralSettingsWidget.module.css";
 
 const t = AppTranslations.text;
@@ -61,6 +67,8 @@ export function GeneralSettingsWidget() {
   const settingsSnapshot = useRef<GeneralSettingsPutModel>(new GeneralSettingsPutModel());
   const saving = useRef(false);
   const loads = useRef(0);
+  const pickedFacebookPage = useRef<PickedPage<FacebookPageModel>>({ current: null });
+  const pickedInstagramPage = useRef<PickedPage<InstagramPageModel>>({ current: null });
   const roles = useManager(shared_component_data);
   const user = useManager(logged_user);
 
@@ -97,6 +105,15 @@ export function GeneralSettingsWidget() {
     const discard = Providers.stream("updateSettingChanges").listen((index) => {
       if (index === GENERAL_TAB) onCancelGeneralSettings();
     });
+    // A page list opens its dialog with the first page as the choice (none for an empty list).
+    const facebookPages = Providers.stream("showFaceBookPageSelectionModal").listen((pages) => {
+      pickedFacebookPage.current.current = pages[0] ?? null;
+      showFaceBookSelectionOverlay(pages, pickedFacebookPage.current);
+    });
+    const instagramPages = Providers.stream("showInstagramPageSelectionModal").listen((pages) => {
+      pickedInstagramPage.current.current = pages[0] ?? null;
+      showInstagramSelectionOverlay(pages, pickedInstagramPage.current);
+    });
     // The first read starts on the next turn, the skeleton already on screen.
     let live = true;
     Clock.nextTurn(() => live && void read());
@@ -104,6 +121,8 @@ export function GeneralSettingsWidget() {
     return () => {
       live = false;
       discard.cancel();
+      facebookPages.cancel();
+      instagramPages.cancel();
       current.current++;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription and one load per mount

@@ -3,6 +3,7 @@
 // goes through `updateGuestFields`, so only the one or two preference fields change and what
 // another device or a STOP reply changed meanwhile is kept. The conversation is told only once the
 // server holds the change and the guest was read again.
+import { fillPlaceholders } from "../../../../util/placeholders";
 import { Store } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { Preferences, type Guest } from "../../../../model/guest";
@@ -101,7 +102,7 @@ export const channelName = (channel: number | null): string =>
 export function splitMessage(template: string, channel: number | null, guest: Guest | null): string {
   const info = guest?.personalInfo;
   const name = `${info?.firstName ?? ""} ${info?.lastName ?? ""}`;
-  return template.replaceAll("#placeholder2#", channelName(channel)).replaceAll("#placeholder1#", name);
+  return fillPlaceholders(template, name, channelName(channel));
 }
 
 function setPreference(guest: Guest, change: (preferences: Preferences) => void): void {

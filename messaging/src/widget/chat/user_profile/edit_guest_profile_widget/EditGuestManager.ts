@@ -7,7 +7,12 @@ import { logged_user } from "../../../../model/logged_user";
 import { CheckValidationsForUser, MobilePhoneModel } from "../../../../model/registration";
 import { Providers } from "../../../../provider/Providers";
 import { saveGuestFields } from "../../../../service/guest_service";
-import { UserRegistration } from "../../../../service/UserRegistration";
+import {
+  heldOrganisationSettings,
+  resetOrganisationSettingsForTests,
+  sharedOrganisationSettings,
+  UserRegistration,
+} from "../../../../service/UserRegistration";
 import { hasPermission } from "../../../../util/permissions";
 import { TimedLoader } from "../social_profile_link_widget/TimedLoader";
 import { maskEmail, maskPhone } from "../user_profile_card_widget/cardTexts";
@@ -60,10 +65,9 @@ export function editable(): { email: boolean; mobile: boolean } {
   return { email: hasPermission("edit_email_guest"), mobile: hasPermission("edit_mobile_guest") };
 }
 
-/** The organization's guest settings, read once per process when the read gives some. */
-let settingsCache: readonly string[] | null = null;
+/** The card's own state between tests: none now; the settings are the guest forms' shared copy. */
 export function resetEditGuestForTests(): void {
-  settingsCache = null;
+  resetOrganisationSettingsForTests();
 }
 
 export class EditGuestManager extends Store<EditGuestState> {
@@ -84,7 +88,7 @@ export class EditGuestManager extends Store<EditGuestState> {
       countryId: info?.mobilePhone?.countryCode ?? null,
       errors: {},
       phoneError: false,
-      requiredFields: settingsCache ?? [],
+      requiredFields: heldOrganisationSettings()?.requiredFields ?? [],
       saving: false,
       closed: false,
     });
@@ -92,15 +96,9 @@ export class EditGuestManager extends Store<EditGuestState> {
 
   /** Reads the required fields once per process. */
   async loadSettings(): Promise<void> {
-    if (settingsCache) return this.update({ requiredFields: settingsCache });
-    try {
-      const settings = await UserRegistration.getOrganizationSettings();
-      const required = settings.requiredFields;
-      settingsCache = required;
-      this.update({ requiredFields: required });
-    } catch {
-      // No settings: the e-mail stays optional and the next card asks again.
-    }
+    // Without settings the e-mail stays optional and the next card asks again.
+    const settings = await sharedOrganisationSettings();
+    if (settings) this.update({ requiredFields: settings.requiredFields ?? [] });
   }
 
   edit(field: EditField, value: string): void {

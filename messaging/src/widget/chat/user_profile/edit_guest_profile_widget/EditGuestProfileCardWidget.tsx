@@ -1,5 +1,6 @@
 // The edit-guest card: first and last name, e-mail and mobile with its country. Save checks the
 // e-mail and the number with the server and saves the four; Cancel drops the edits.
+import { fillPlaceholders } from "../../../../util/placeholders";
 import { useEffect, useId, useState } from "react";
 import { ModalStack, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
@@ -42,10 +43,13 @@ function editDialogs(close: () => void): EditDialogs {
     showLoader: () => linkDialogs.showLoader("Updating guest details"),
     showError: (message) => {
       close();
-      const text = textOf(
-        "edit_profile_error_message",
-        "Guest details couldnot be updated due to following reasons,\n\n•  #placeholder1#\n•  Please update the details in guest profile",
-      ).replaceAll("#placeholder1#", message ?? textOf("error_string_on_API_call", "Something went wrong."));
+      const text = fillPlaceholders(
+        textOf(
+          "edit_profile_error_message",
+          "Guest details couldnot be updated due to following reasons,\n\n•  #placeholder1#\n•  Please update the details in guest profile",
+        ),
+        message ?? textOf("error_string_on_API_call", "Something went wrong."),
+      );
       showOkCancelCommonDialog(
         textOf("edit_guest_alert", "Alert !!!"),
         (d) => d.close(),

@@ -1,6 +1,7 @@
 // The link view for a Messenger or Instagram sender without a guest record: the sender as the
 // conversation knows them, a guest search that starts with the sender's name, the guests found
 // with a Merge button each, and, for users who may, "Create Guest" from the sender's profile.
+import { fillPlaceholders } from "../../../../util/placeholders";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { ModalStack, useManager } from "@halvex/models_repository_component";
 import crossIcon from "../../../../assets/icons/cross_icon.svg";
@@ -109,10 +110,13 @@ export function SocialProfileLinkWidget({
       return;
     }
     const guestName = `${guest.name ?? ""} ${guest.lastName ?? ""}`;
-    const message = textOf(
-      "merge_guest_alert_message",
-      `This ${word} conversation will be merged with #placeholder1#. \n\nMerge Conversation?`,
-    ).replaceAll("#placeholder1#", guestName);
+    const message = fillPlaceholders(
+      textOf(
+        "merge_guest_alert_message",
+        `This ${word} conversation will be merged with #placeholder1#. \n\nMerge Conversation?`,
+      ),
+      guestName,
+    );
     showConfirmtionModal({ title: t("merge_guest", "Merge Guest"), message, question: "" }, () => {
       if (phone) onBack?.();
       void manager.link(guest, textOf);
