@@ -117,7 +117,7 @@ function SavedResponseRow({
         <input
           type="checkbox"
           className={styles.check}
-          aria-label={t("select_response", "Select %name%").replace("%name%", name)}
+          aria-label={t("select_response", "Select %name%").replace("%name%", () => name)}
           checked={selected && modifiable}
           disabled={!modifiable}
           onChange={() => savedResponsesPage.toggle(index)}
