@@ -2,7 +2,10 @@
 import { Clock, requestRecord } from "@halvex/models_repository_component/records";
 import { MEDIUM_INSTAGRAM, MEDIUM_MESSENGER } from "../model/GuestLinkFilterModel";
 import { MergedConversationModel } from "../model/MergedConversationModel";
+import { CenterRooms } from "../model/center_rooms";
+import { CenterTherapists } from "../model/center_therapists";
 import { messagingLog } from "../util/log";
+import { readBody, sendForBody } from "./anyStatusAnswer";
 import { boundGet, boundSend, failureText } from "./MessagingRoad";
 
 const SPLIT_WAIT_MS = 1000;
@@ -37,4 +40,22 @@ export async function getMergedConversationListForGuest(
   if (outcome.ok) return outcome.value;
   messagingLog.failure("Error in getMergedConversationListForGuest ", failureText(outcome.failure));
   return new MergedConversationModel({ mergeConversations: [] });
+}
+
+/** The center's providers; an answer that can't be read, or none at all, gives an empty list. */
+export async function fetchCenterTherapists(centerId: string): Promise<CenterTherapists> {
+  const answer = await sendForBody("GET", `/v1/Centers/${encodeURIComponent(centerId)}/therapists`);
+  const read = answer.answered ? readBody(answer.body, (map) => CenterTherapists.fromJson(map)) : answer;
+  if ("value" in read) return read.value;
+  messagingLog.failure("Error in fetchCenterTherapists ", read.error);
+  return new CenterTherapists({ therapists: [] });
+}
+
+/** The center's rooms; an answer that can't be read, or none at all, gives an empty list. */
+export async function fetchCenterRooms(centerId: string): Promise<CenterRooms> {
+  const answer = await sendForBody("GET", `/v1/centers/${encodeURIComponent(centerId)}/rooms`);
+  const read = answer.answered ? readBody(answer.body, (map) => CenterRooms.fromJson(map)) : answer;
+  if ("value" in read) return read.value;
+  messagingLog.failure("Error in fetchCenterRooms ", read.error);
+  return new CenterRooms({ rooms: [] });
 }

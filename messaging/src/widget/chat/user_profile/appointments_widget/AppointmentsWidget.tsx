@@ -2,6 +2,7 @@
 // each row's more-options control; a refresh reads the upcoming ones again.
 import { useEffect, useRef, useState } from "react";
 import { AppTranslations } from "../../../../localization/AppTranslations";
+import type { CenterTherapist } from "../../../../model/center_therapists";
 import { fetchGuestAppointmentsFuture } from "../../../../service/user_profile_service";
 import { getRepliedDateWithFormat } from "../../../../util/common_functions";
 import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
@@ -15,7 +16,14 @@ import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
 
-function Row({ row, onRefresh }: { row: AppointmentServiceModel; onRefresh: () => void }) {
+interface RowProps {
+  readonly row: AppointmentServiceModel;
+  readonly onRefresh: () => void;
+  readonly guestId: string;
+  readonly centerProviders: readonly CenterTherapist[];
+}
+
+function Row({ row, onRefresh, guestId, centerProviders }: RowProps) {
   const service = row.appointmentService;
   const start = service.startTime ? getRepliedDateWithFormat(service.startTime, "E . MMM dd, yyyy") : "";
   return (
@@ -24,7 +32,7 @@ function Row({ row, onRefresh }: { row: AppointmentServiceModel; onRefresh: () =
         <p className={styles.rowTitle}>{service.service?.displayName || service.service?.name || ""}</p>
         <p className={styles.line}>{start}</p>
       </span>
-      <QuickActionsWidget row={row} onRefresh={onRefresh} />
+      <QuickActionsWidget row={row} onRefresh={onRefresh} guestId={guestId} centerProviders={centerProviders} />
     </li>
   );
 }
@@ -57,7 +65,15 @@ export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWi
   };
   const address = guestProfilePageAddress(guestId, 2);
   const rows = (list: AppointmentServiceModel[]) =>
-    list.map((row) => <Row key={row.key} row={row} onRefresh={refreshUpcomingAppointmnets} />);
+    list.map((row) => (
+      <Row
+        key={row.key}
+        row={row}
+        onRefresh={refreshUpcomingAppointmnets}
+        guestId={guestId}
+        centerProviders={viewModel.therapists?.list ?? []}
+      />
+    ));
   return (
     <ProfileSection
       label={t("appointments")}
