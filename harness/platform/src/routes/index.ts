@@ -43,6 +43,7 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingProfileRoutes } from "./messagingProfileSections";
+import { messagingAppointmentsRoutes } from "./messagingAppointments";
 import { messagingReportsRoutes } from "./messagingReports";
 import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
@@ -175,6 +176,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingRoutes,
   ...messagingInboxRoutes,
   ...messagingProfileRoutes,
+  ...messagingAppointmentsRoutes,
   ...messagingReportsRoutes,
   ...messagingCallsRoutes,
   ...messagingComposeRoutes,
