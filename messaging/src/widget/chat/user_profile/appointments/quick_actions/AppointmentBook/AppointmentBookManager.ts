@@ -44,9 +44,14 @@ const t = (key: TextKey, fallback: string) => AppTranslations.text(key, fallback
 /** The operations the panel sends; tests hand in their own. */
 export interface BookingOperations {
   getDatesForBooking(request: GetAvailableDatesRequestModel): Promise<BookingOutcome<AvailableDatesModel>>;
-  getAppointmentBooking(request: AppointmentBookRequestModel): Promise<BookingOutcome<AppointmentBookResponseModel>>;
+  getAppointmentBooking(
+    request: AppointmentBookRequestModel,
+  ): Promise<BookingOutcome<AppointmentBookResponseModel>>;
   getSlotsForBooking(bookingId: string): Promise<BookingOutcome<AvailableSlotsModel | null>>;
-  reserveSlotsForBooking(bookingId: string, slot: Slots): Promise<BookingOutcome<SlotsReserveResponseModel | null>>;
+  reserveSlotsForBooking(
+    bookingId: string,
+    slot: Slots,
+  ): Promise<BookingOutcome<SlotsReserveResponseModel | null>>;
   confirmSlotsForBooking(bookingId: string): Promise<BookingOutcome<SlotsConfirmResponseModel | null>>;
   fetchCenterRooms(centerId: string): Promise<CenterRooms>;
 }
@@ -97,7 +102,8 @@ export interface AppointmentBookSnapshot {
 }
 
 /** The center's current date-time (the device's while the center's is unknown). */
-export const centerNow = (): DateTime => logged_user.value.centerDateTime ?? DateTime.fromMillisecondsSinceEpoch(Clock.now());
+export const centerNow = (): DateTime =>
+  logged_user.value.centerDateTime ?? DateTime.fromMillisecondsSinceEpoch(Clock.now());
 
 /** The therapists named by the appointment's lines, each once, in first-seen order. */
 export function appointmentTherapistsOf(
@@ -162,7 +168,12 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
     this.isRebook = input.isRebook;
     this.#input = input;
     this.#ops = ops;
-    this.#bookingRequest = buildAppointmentBookRequestModel(workingAppointment, selectedDate, input.guestId, input.isRebook);
+    this.#bookingRequest = buildAppointmentBookRequestModel(
+      workingAppointment,
+      selectedDate,
+      input.guestId,
+      input.isRebook,
+    );
     this.#datesRequest = buildAvailableDatesRequestModel(workingAppointment);
     this.#firstBooking = new Promise((resolve) => (this.#firstBookingDone = resolve));
   }
@@ -237,7 +248,10 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
       this.update({
         errorMessage: this.#message(
           booking.error,
-          t("appointment_booking_failed", "Appointment booking could not be done because of following reason"),
+          t(
+            "appointment_booking_failed",
+            "Appointment booking could not be done because of following reason",
+          ),
           t("appointment_booking_failed_confirmation", "Please resolve above issue or try again later"),
         ),
         slots: [],
@@ -254,7 +268,10 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
         errorMessage: this.#message(
           answered?.error,
           t("slots_retrieval_failed", "Slots could not be retrieved because of following reason"),
-          t("slots_retrieval_failed_confirmation", "Please select different date to continue or try again later"),
+          t(
+            "slots_retrieval_failed_confirmation",
+            "Please select different date to continue or try again later",
+          ),
         ),
         slots: [],
       });
@@ -344,7 +361,10 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
         errorMessage: this.#message(
           reserved?.error,
           t("slots_reservation_failed", "Slots could not be reserved because of following reason"),
-          t("slots_reservation_failed_confirmation", "Please select different slot or date or try again later"),
+          t(
+            "slots_reservation_failed_confirmation",
+            "Please select different slot or date or try again later",
+          ),
         ),
       });
     } else this.update({ errorMessage: "", selectedSlotTime: slot.time, isConfirmEnabled: true });
@@ -435,15 +455,21 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
     const line = lines[index];
     if (!line) return;
     const set = (target: (typeof lines)[number]) => {
-      const writable = target as { requestedTherapistId: string | null; requestedTherapistGender: number | null };
+      const writable = target as {
+        requestedTherapistId: string | null;
+        requestedTherapistGender: number | null;
+      };
       writable.requestedTherapistId = therapist.id;
       writable.requestedTherapistGender = therapist.personalInfo?.gender ?? null;
     };
     set(line);
-    const addons = lines.filter((other) => other !== line && !!line.appointmentId && other.addonAppointmentId === line.appointmentId);
+    const addons = lines.filter(
+      (other) => other !== line && !!line.appointmentId && other.addonAppointmentId === line.appointmentId,
+    );
     addons.forEach(set);
     const counters = { ...this.getSnapshot().addonKeyCounters };
-    if (addons.length > 0 && line.appointmentId) counters[line.appointmentId] = (counters[line.appointmentId] ?? 0) + 1;
+    if (addons.length > 0 && line.appointmentId)
+      counters[line.appointmentId] = (counters[line.appointmentId] ?? 0) + 1;
     this.update({ editAppointment: copy, addonKeyCounters: counters });
   }
 

@@ -160,14 +160,21 @@ export function AppointmentBookWidget(props: AppointmentBookWidgetProps) {
     return () => manager.detach();
   }, [manager]);
   const snapshot = useManager(manager);
-  const serviceNames = (props.entry.appointment.appointmentServices ?? []).map((line) => line.service?.title ?? "");
+  const serviceNames = (props.entry.appointment.appointmentServices ?? []).map(
+    (line) => line.service?.title ?? "",
+  );
   const therapistNames = snapshot.appointmentTherapists.map((one) => one.personalInfo?.name ?? "");
   const title = t(manager.isRebook ? "appointment_quick_book" : "appointment_reschedule");
   return (
     <div className={styles.panel} aria-busy={snapshot.loader !== null}>
       <div className={styles.header}>
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.iconButton} aria-label={t("channels_close_dialog")} onClick={() => manager.close()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t("channels_close_dialog")}
+          onClick={() => manager.close()}
+        >
           <CloseIcon size={20} />
         </button>
       </div>
