@@ -63,6 +63,18 @@ async function pickAnotherDay(dialog: ReturnType<typeof panel>) {
   return label;
 }
 
+/** How many of the panel's requests of each kind the sandbox has seen since the seed. */
+async function requestCounts() {
+  const answer = await fetch(`${platformUrl}/__sandbox/messagingAppointments/requests`);
+  const requests = (await answer.json()) as { path: string }[];
+  const count = (test: (path: string) => boolean) => requests.filter((r) => test(r.path)).length;
+  return {
+    booking: count((path) => /v1\/bookings$/.test(path)),
+    slots: count((path) => path.endsWith("/slots")),
+    availability: count((path) => path.endsWith("Availabletimes")),
+  };
+}
+
 async function expectNoSeriousFindings() {
   const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').setLegacyMode().analyze();
   expect(violations.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
@@ -75,7 +87,27 @@ describe("booking from a conversation's appointments", () => {
     for (const label of ["00:05 AM", "01:07 PM"]) await dialog.getByRole("button", { name: label }).waitFor();
     await dialog.screenshot({ path: "/tmp/booking-reschedule.png" });
     await expectNoSeriousFindings();
+    // Opening under StrictMode: one booking, its slots, and the month's five or six weeks.
+    await expect.poll(async () => (await requestCounts()).availability >= 5).toBe(true);
+    const opened = await requestCounts();
+    expect([opened.booking, opened.slots, opened.availability >= 5 && opened.availability <= 6]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+    await dialog.getByRole("button", { name: /^Next month/ }).click();
+    await expect.poll(async () => (await requestCounts()).availability - opened.availability >= 5).toBe(true);
+    await dialog.locator('[data-locked="false"]').waitFor();
+    await dialog.getByRole("button", { name: /^Previous month/ }).click();
+    await dialog.locator('[data-locked="false"]').waitFor();
+    await expect
+      .poll(async () => (await requestCounts()).availability - opened.availability >= 10)
+      .toBe(true);
+    const paged = await requestCounts();
+    expect(paged.availability - opened.availability).toBeLessThanOrEqual(12);
     const picked = await pickAnotherDay(dialog);
+    const afterPick = await requestCounts();
+    expect([afterPick.booking - paged.booking, afterPick.slots - paged.slots]).toEqual([1, 1]);
     await dialog.getByRole("button", { name: "12:00 PM" }).click();
     const confirm = dialog.getByRole("button", { name: "Confirm & Rechedule" });
     await expect.poll(() => confirm.isEnabled()).toBe(true);
@@ -120,6 +152,8 @@ describe("booking from a conversation's appointments", () => {
     await dialog.getByRole("button", { name: "Confirm & Book" }).click();
     await dialog.waitFor({ state: "detached" });
     const rebooked = (await bookRows()).filter((row) => String(row.invoice).startsWith("mb-rb-inv"));
-    expect(rebooked.map((row) => [String(row.start).slice(11, 16), row.therapist])).toEqual([["13:07", "3002"]]);
+    expect(rebooked.map((row) => [String(row.start).slice(11, 16), row.therapist])).toEqual([
+      ["13:07", "3002"],
+    ]);
   });
 });
