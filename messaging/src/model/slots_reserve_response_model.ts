@@ -25,7 +25,11 @@ export class Therapist extends defineRecord(
   { jsonIsMap: true },
 ) {}
 
-export class Room extends defineRecord("Room", { id: f.text("id"), name: f.text("name") }, { jsonIsMap: true }) {}
+export class Room extends defineRecord(
+  "Room",
+  { id: f.text("id"), name: f.text("name") },
+  { jsonIsMap: true },
+) {}
 
 /** The fields an invoice item of a reservation or a confirmation carries before its room. */
 export const itemHead = () => ({

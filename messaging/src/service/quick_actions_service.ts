@@ -15,7 +15,8 @@ import { messagingLog } from "../util/log";
 import { readBody, sendForBody } from "./anyStatusAnswer";
 
 /** An operation's end: its record (or fallback), or the failure of a request that got no answer. */
-export type BookingOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+export type BookingOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 async function operation<T>(
   method: HttpMethod,
@@ -38,7 +39,9 @@ async function operation<T>(
 
 const bookingPath = (bookingId: string) => `/v1/bookings/${bookingId}`;
 
-export function getDatesForBooking(request: GetAvailableDatesRequestModel): Promise<BookingOutcome<AvailableDatesModel>> {
+export function getDatesForBooking(
+  request: GetAvailableDatesRequestModel,
+): Promise<BookingOutcome<AvailableDatesModel>> {
   return operation(
     "POST",
     "/api/Catalog/Appointments/Availabletimes",
@@ -87,7 +90,9 @@ export function reserveSlotsForBooking(
   );
 }
 
-export function confirmSlotsForBooking(bookingId: string): Promise<BookingOutcome<SlotsConfirmResponseModel | null>> {
+export function confirmSlotsForBooking(
+  bookingId: string,
+): Promise<BookingOutcome<SlotsConfirmResponseModel | null>> {
   return operation(
     "POST",
     `${bookingPath(bookingId)}/slots/confirm`,

@@ -34,7 +34,9 @@ export function buildAvailableDatesRequestModel(appointment: Appointments): GetA
   });
 }
 
-export const buildSlotBookings = (appointment: Appointments): SlotBookings[] => [buildSlotBooking(appointment)];
+export const buildSlotBookings = (appointment: Appointments): SlotBookings[] => [
+  buildSlotBooking(appointment),
+];
 
 export const buildSlotBooking = (appointment: Appointments): SlotBookings =>
   new SlotBookings({ services: buildServices(appointment) });
@@ -85,7 +87,8 @@ export const buildItem = (line: AppointmentServices, isRebook: boolean): Items =
     invoiceItemId: isRebook ? null : nonEmpty(line.invoiceItemId),
   });
 
-export const buildServiceItem = (line: AppointmentServices): Item => new Item({ id: line.service?.id ?? null });
+export const buildServiceItem = (line: AppointmentServices): Item =>
+  new Item({ id: line.service?.id ?? null });
 
 export const buildRoom = (line: AppointmentServices): Item | null =>
   line.room ? new Item({ id: line.room.id }) : null;
@@ -97,7 +100,9 @@ export const buildTherapist = (line: AppointmentServices): Therapist | null =>
 
 // --- the edit mode's choices ---
 
-export const getEmployeeDropDownItem = (therapist: CenterTherapist): CustomDropDownItem<CenterTherapist | null> => ({
+export const getEmployeeDropDownItem = (
+  therapist: CenterTherapist,
+): CustomDropDownItem<CenterTherapist | null> => ({
   label: therapist.personalInfo?.name ?? "Unknown",
   value: therapist,
 });
@@ -119,7 +124,10 @@ export const getServiceTherapistDropDownItem = (
   line: AppointmentServices,
   items: readonly CustomDropDownItem<CenterTherapist | null>[],
 ): CustomDropDownItem<CenterTherapist | null> =>
-  items.find((item) => item.value?.id === line.requestedTherapistId) ?? { label: "Unknown Stylist", value: null };
+  items.find((item) => item.value?.id === line.requestedTherapistId) ?? {
+    label: "Unknown Stylist",
+    value: null,
+  };
 
 /** The line's room among the choices, "Unknown Room" when it is not one, "Not Assigned" without one. */
 export function getServiceRoomDropDownItem(

@@ -32,7 +32,12 @@ function Row({ row, onRefresh, guestId, centerProviders }: RowProps) {
         <p className={styles.rowTitle}>{service.service?.displayName || service.service?.name || ""}</p>
         <p className={styles.line}>{start}</p>
       </span>
-      <QuickActionsWidget row={row} onRefresh={onRefresh} guestId={guestId} centerProviders={centerProviders} />
+      <QuickActionsWidget
+        row={row}
+        onRefresh={onRefresh}
+        guestId={guestId}
+        centerProviders={centerProviders}
+      />
     </li>
   );
 }
