@@ -42,20 +42,34 @@ export async function getMergedConversationListForGuest(
   return new MergedConversationModel({ mergeConversations: [] });
 }
 
-/** The center's providers; an answer that can't be read, or none at all, gives an empty list. */
-export async function fetchCenterTherapists(centerId: string): Promise<CenterTherapists> {
-  const answer = await sendForBody("GET", `/v1/Centers/${encodeURIComponent(centerId)}/therapists`);
-  const read = answer.answered ? readBody(answer.body, (map) => CenterTherapists.fromJson(map)) : answer;
-  if ("value" in read) return read.value;
-  messagingLog.failure("Error in fetchCenterTherapists ", read.error);
-  return new CenterTherapists({ therapists: [] });
+/** A center's list read whatever the status; a body that can't be read, or none, gives `empty`. */
+async function centerList<T>(
+  what: string,
+  path: string,
+  read: (map: unknown) => T,
+  empty: () => T,
+): Promise<T> {
+  const answer = await sendForBody("GET", path);
+  const outcome = answer.answered ? readBody(answer.body, read) : answer;
+  if ("value" in outcome) return outcome.value;
+  messagingLog.failure(`Error in ${what} `, outcome.error);
+  return empty();
 }
 
+/** The center's providers; an answer that can't be read, or none at all, gives an empty list. */
+export const fetchCenterTherapists = (centerId: string): Promise<CenterTherapists> =>
+  centerList(
+    "fetchCenterTherapists",
+    `/v1/Centers/${encodeURIComponent(centerId)}/therapists`,
+    (map) => CenterTherapists.fromJson(map),
+    () => new CenterTherapists({ therapists: [] }),
+  );
+
 /** The center's rooms; an answer that can't be read, or none at all, gives an empty list. */
-export async function fetchCenterRooms(centerId: string): Promise<CenterRooms> {
-  const answer = await sendForBody("GET", `/v1/centers/${encodeURIComponent(centerId)}/rooms`);
-  const read = answer.answered ? readBody(answer.body, (map) => CenterRooms.fromJson(map)) : answer;
-  if ("value" in read) return read.value;
-  messagingLog.failure("Error in fetchCenterRooms ", read.error);
-  return new CenterRooms({ rooms: [] });
-}
+export const fetchCenterRooms = (centerId: string): Promise<CenterRooms> =>
+  centerList(
+    "fetchCenterRooms",
+    `/v1/centers/${encodeURIComponent(centerId)}/rooms`,
+    (map) => CenterRooms.fromJson(map),
+    () => new CenterRooms({ rooms: [] }),
+  );
