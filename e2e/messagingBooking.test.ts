@@ -1,5 +1,5 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { page, useSharedPage } from "./support/sharedPage";
 
@@ -21,6 +21,12 @@ useSharedPage({
   before: async () => {
     await control("messagingAppointments/seed");
   },
+});
+
+// The device keeps New York's clock, with its change of the clocks.
+beforeAll(async () => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "America/New_York" });
 });
 
 const gallery = () => page.getByRole("region", { name: "Messaging", exact: true });

@@ -27,7 +27,7 @@ export interface QuickActionsWidgetProps {
   readonly centerProviders: readonly CenterTherapist[];
 }
 
-/** Opens the booking panel over the component; it closes by its own handle. */
+/** Opens the booking panel over the component; it closes by its own handle (a tap outside too). */
 function openBookingPanel({ row, onRefresh, guestId, centerProviders }: QuickActionsWidgetProps): void {
   const { id } = ModalStack.push({
     kind: "dialog",
@@ -37,7 +37,10 @@ function openBookingPanel({ row, onRefresh, guestId, centerProviders }: QuickAct
     barrier: "rgb(0 0 0 / 54%)",
     closeOnEscape: true,
     content: (
-      <div className={styles.bookDialog}>
+      <div
+        className={styles.bookDialog}
+        onClick={(event) => event.target === event.currentTarget && void ModalStack.close(id)}
+      >
         <AppointmentBookWidget
           entry={row}
           isPast={row.isPast}
