@@ -40,6 +40,7 @@ const benches = [
   "messaging-inbox/index.ts",
   "messaging-download/index.ts",
   "messaging-profile/index.ts",
+  "messaging-booking/index.ts",
   "emoji-first-open/index.ts",
   "composer/index.ts",
   "payment-refresh/index.ts",

@@ -5,9 +5,8 @@
 //   npx tsx bench/messaging-profile/index.ts [rounds]
 // Target: within 2.5× of one request.
 import { register } from "node:module";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { medianOf, sized, spreadOf, verdict } from "../support/compare";
+import { startLatencyServer } from "../support/latencyServer";
 
 register("../support/assetStubs.mjs", import.meta.url);
 const { DateTime } = await import("@halvex/models_repository_component/records");
@@ -33,15 +32,8 @@ function answerOf(path: string): unknown {
   return {};
 }
 
-const server = createServer((req, res) => {
-  const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
-  setTimeout(() => {
-    res.writeHead(200, { "content-type": "application/json" });
-    res.end(JSON.stringify(answerOf(path)));
-  }, LATENCY_MS);
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const server = await startLatencyServer(LATENCY_MS, answerOf);
+const { origin } = server;
 logged_user.update({
   apiBaseURL: origin,
   apiToken: "bench-token",

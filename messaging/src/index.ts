@@ -255,3 +255,7 @@ export {
   NOTES_SECTION,
   UserProfileCardWidget,
 } from "./widget/chat/user_profile/user_profile_card_widget/UserProfileCardWidget";
+
+// --- the booking panel's state, for its benchmark ---
+export { AppointmentBookManager } from "./widget/chat/user_profile/appointments/quick_actions/AppointmentBook/AppointmentBookManager";
+export { Appointments } from "./model/appointments";

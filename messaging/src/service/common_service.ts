@@ -2,7 +2,10 @@
 import { Clock, requestRecord } from "@halvex/models_repository_component/records";
 import { MEDIUM_INSTAGRAM, MEDIUM_MESSENGER } from "../model/GuestLinkFilterModel";
 import { MergedConversationModel } from "../model/MergedConversationModel";
+import { CenterRooms } from "../model/center_rooms";
+import { CenterTherapists } from "../model/center_therapists";
 import { messagingLog } from "../util/log";
+import { readBody, sendForBody } from "./anyStatusAnswer";
 import { boundGet, boundSend, failureText } from "./MessagingRoad";
 
 const SPLIT_WAIT_MS = 1000;
@@ -38,3 +41,35 @@ export async function getMergedConversationListForGuest(
   messagingLog.failure("Error in getMergedConversationListForGuest ", failureText(outcome.failure));
   return new MergedConversationModel({ mergeConversations: [] });
 }
+
+/** A center's list read whatever the status; a body that can't be read, or none, gives `empty`. */
+async function centerList<T>(
+  what: string,
+  path: string,
+  read: (map: unknown) => T,
+  empty: () => T,
+): Promise<T> {
+  const answer = await sendForBody("GET", path);
+  const outcome = answer.answered ? readBody(answer.body, read) : answer;
+  if ("value" in outcome) return outcome.value;
+  messagingLog.failure(`Error in ${what} `, outcome.error);
+  return empty();
+}
+
+/** The center's providers; an answer that can't be read, or none at all, gives an empty list. */
+export const fetchCenterTherapists = (centerId: string): Promise<CenterTherapists> =>
+  centerList(
+    "fetchCenterTherapists",
+    `/v1/Centers/${encodeURIComponent(centerId)}/therapists`,
+    (map) => CenterTherapists.fromJson(map),
+    () => new CenterTherapists({ therapists: [] }),
+  );
+
+/** The center's rooms; an answer that can't be read, or none at all, gives an empty list. */
+export const fetchCenterRooms = (centerId: string): Promise<CenterRooms> =>
+  centerList(
+    "fetchCenterRooms",
+    `/v1/centers/${encodeURIComponent(centerId)}/rooms`,
+    (map) => CenterRooms.fromJson(map),
+    () => new CenterRooms({ rooms: [] }),
+  );

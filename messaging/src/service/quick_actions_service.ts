@@ -1,15 +1,25 @@
 // The appointment actions of a conversation's guest panel: the invoice's download address and its
-// e-mail, the cancellation with a reason (the organization's reasons, kept on the device), and the
-// reminder through the organization's notification templates. Every operation ends in its value or
-// its failure value and never rejects; only an answer's body is read, whatever its status.
-import { isJsonObject, plainAnswer, requestRecord } from "@halvex/models_repository_component/records";
-import type { RestResponse } from "@halvex/network_component";
+// e-mail, the cancellation with a reason (the organization's reasons, kept on the device), the
+// reminder through the organization's notification templates, and the booking panel's operations
+// (a week's availability, a booking for one date, its slots, a slot's reservation and the booking's
+// confirmation). Every operation ends in its value or its failure value and never rejects; only an
+// answer's body is read, whatever its status.
 import { logged_user } from "../model/logged_user";
 import { NotificationTemplateModel, type Templates } from "../model/notification_template_model";
 import { ReasonListModel, type Reasons } from "../model/reason_list_model";
 import { messagingLog } from "../util/log";
 import { cancellationReasonsCache } from "./cancellationReasonsCache";
-import { boundSend } from "./MessagingRoad";
+import { isJsonObject } from "@halvex/models_repository_component/records";
+import type { HttpMethod } from "@halvex/network_component";
+import { AppointmentBookResponseModel } from "../model/appointment_book_response_model";
+import type { AppointmentBookRequestModel } from "../model/appointment_book_request_model";
+import { AvailableDatesModel } from "../model/available_dates_model";
+import { AvailableSlotsModel } from "../model/available_slots_model";
+import type { GetAvailableDatesRequestModel } from "../model/get_available_dates_request_model";
+import { SlotsConfirmResponseModel } from "../model/slots_confirm_response_model";
+import { SlotsReserveResponseModel } from "../model/slots_reserve_response_model";
+import type { Slots } from "../model/available_slots_model";
+import { readBody, sendForBody } from "./anyStatusAnswer";
 
 export const UNKNOWN_ERROR = "Unknown error occurred";
 
@@ -17,13 +27,11 @@ export const UNKNOWN_ERROR = "Unknown error occurred";
 class Unreadable extends Error {}
 
 /** The parsed body of the answer, whatever its status; throws `Unreadable` when there is none. */
-async function bodyOf(send: () => Promise<RestResponse>): Promise<unknown> {
-  const outcome = await requestRecord(() => send(), plainAnswer, { keepsErrorBlock: true });
-  if (outcome.ok) return outcome.value;
-  const { failure } = outcome;
-  if (failure.kind === "status" && failure.readable && failure.body.trim() !== "")
-    return JSON.parse(failure.body) as unknown;
-  throw new Unreadable(failure.message);
+async function bodyOf(method: HttpMethod, path: string, body?: unknown): Promise<unknown> {
+  const answer = await sendForBody(method, path, body);
+  if (!answer.answered) throw new Unreadable(String(answer.error));
+  if (answer.body === undefined) throw new Unreadable("the answer is no JSON");
+  return answer.body;
 }
 
 /** The object the body must be; anything else fails the reading. */
@@ -45,11 +53,9 @@ const segment = (value: string | null): string => encodeURIComponent(value ?? "n
 /** The address the invoice's PDF downloads from; empty when the answer gives none. */
 export async function getDownloadInvoiceUrl(invoiceId: string, centerId: string | null): Promise<string> {
   try {
-    const body = await bodyOf(() =>
-      boundSend(
-        "GET",
-        `/v1/mivlo/invoices/${segment(invoiceId)}/download_url?center_id=${segment(centerId)}`,
-      ),
+    const body = await bodyOf(
+      "GET",
+      `/v1/mivlo/invoices/${segment(invoiceId)}/download_url?center_id=${segment(centerId)}`,
     );
     return textAt(objectOf(body), "download_url") ?? "";
   } catch (error) {
@@ -62,9 +68,7 @@ export async function getDownloadInvoiceUrl(invoiceId: string, centerId: string 
 export async function sendInvoice(invoiceId: string, centerId: string | null): Promise<string | null> {
   try {
     const body = objectOf(
-      await bodyOf(() =>
-        boundSend("PUT", `/v1/mivlo/invoices/${segment(invoiceId)}/send?center_id=${segment(centerId)}`),
-      ),
+      await bodyOf("PUT", `/v1/mivlo/invoices/${segment(invoiceId)}/send?center_id=${segment(centerId)}`),
     );
     const error = body.error;
     if (error === undefined || error === null) return null;
@@ -84,12 +88,10 @@ export const cancellationComment = (): string =>
 export async function cancelAppointment(invoiceId: string, reason: Reasons): Promise<boolean> {
   try {
     const body = objectOf(
-      await bodyOf(() =>
-        boundSend("PUT", `/v1/invoices/${segment(invoiceId)}/cancel`, {
-          reason_id: reason.reasonpk,
-          comments: cancellationComment(),
-        }),
-      ),
+      await bodyOf("PUT", `/v1/invoices/${segment(invoiceId)}/cancel`, {
+        reason_id: reason.reasonpk,
+        comments: cancellationComment(),
+      }),
     );
     const success = body.success;
     if (success !== undefined && success !== null && typeof success !== "boolean")
@@ -126,7 +128,7 @@ export async function getAppointmentCancellationReasonsList(): Promise<ReasonLis
   // The answer is kept for the organization that asked, even if another signs in meanwhile.
   const organizationId = logged_user.value.orgId;
   try {
-    const body = await bodyOf(() => boundSend("GET", "/v1/reasons?reason_object_type=2"));
+    const body = await bodyOf("GET", "/v1/reasons?reason_object_type=2");
     const model = ReasonListModel.fromMap(objectOf(body));
     cancellationReasonsCache.write(organizationId, JSON.stringify(model.toMap()));
     return model;
@@ -151,12 +153,10 @@ async function readTemplate(
 ): Promise<NotificationTemplateModel | null | typeof UNREACHABLE> {
   let body: unknown;
   try {
-    body = await bodyOf(() =>
-      boundSend(
-        "GET",
-        `/v1/organizations/notifications/templates?organization_id=${segment(logged_user.value.orgId)}` +
-          `&language_pk=1&template_name=${encodeURIComponent(templateName)}`,
-      ),
+    body = await bodyOf(
+      "GET",
+      `/v1/organizations/notifications/templates?organization_id=${segment(logged_user.value.orgId)}` +
+        `&language_pk=1&template_name=${encodeURIComponent(templateName)}`,
     );
   } catch (error) {
     messagingLog.failure("Exception occured while getting template ", error);
@@ -213,17 +213,15 @@ export async function sendReminder(
   if (type < 0) return type;
   try {
     const body = objectOf(
-      await bodyOf(() =>
-        boundSend("POST", "/v1/notifications/schedules", {
-          center_id: centerId,
-          organization_id: logged_user.value.orgId,
-          user_id: userId,
-          reference_id: referenceId,
-          notification_type: type,
-          channel: "0",
-          source: "1",
-        }),
-      ),
+      await bodyOf("POST", "/v1/notifications/schedules", {
+        center_id: centerId,
+        organization_id: logged_user.value.orgId,
+        user_id: userId,
+        reference_id: referenceId,
+        notification_type: type,
+        channel: "0",
+        source: "1",
+      }),
     );
     if (body.error === undefined || body.error === null) return 0;
     return body.success === true ? 0 : -2;
@@ -231,4 +229,93 @@ export async function sendReminder(
     messagingLog.failure("Exception occured while sending reminder ", error);
     return -2;
   }
+}
+
+/** An operation's end: its record (or fallback), or the failure of a request that got no answer. */
+export type BookingOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+async function operation<T>(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+  read: (map: unknown) => T,
+  prefix: string,
+  fallback: () => T,
+): Promise<BookingOutcome<T>> {
+  const answer = await sendForBody(method, path, body);
+  if (!answer.answered) {
+    messagingLog.failure(prefix, answer.error);
+    return { ok: false, error: answer.error };
+  }
+  const read_ = readBody(answer.body, read);
+  if (read_.ok) return read_;
+  messagingLog.failure(prefix, read_.error);
+  return { ok: true, value: fallback() };
+}
+
+const bookingPath = (bookingId: string) => `/v1/bookings/${bookingId}`;
+
+export function getDatesForBooking(
+  request: GetAvailableDatesRequestModel,
+): Promise<BookingOutcome<AvailableDatesModel>> {
+  return operation(
+    "POST",
+    "/api/Catalog/Appointments/Availabletimes",
+    request.toJson(),
+    (map) => AvailableDatesModel.fromJson(map),
+    "Exception occured while getting dates ",
+    () => new AvailableDatesModel({ futureDays: [] }),
+  );
+}
+
+export function getAppointmentBooking(
+  request: AppointmentBookRequestModel,
+): Promise<BookingOutcome<AppointmentBookResponseModel>> {
+  return operation(
+    "POST",
+    "/v1/bookings",
+    request.toJson(),
+    (map) => AppointmentBookResponseModel.fromJson(map),
+    "Exception occured while getting appointment booking ",
+    () => new AppointmentBookResponseModel(),
+  );
+}
+
+export function getSlotsForBooking(bookingId: string): Promise<BookingOutcome<AvailableSlotsModel | null>> {
+  return operation(
+    "GET",
+    `${bookingPath(bookingId)}/slots?check_future_day_availability=false`,
+    undefined,
+    (map): AvailableSlotsModel | null => AvailableSlotsModel.fromJson(map),
+    "Exception occured while getting slots ",
+    () => null,
+  );
+}
+
+export function reserveSlotsForBooking(
+  bookingId: string,
+  slot: Slots,
+): Promise<BookingOutcome<SlotsReserveResponseModel | null>> {
+  return operation(
+    "POST",
+    `${bookingPath(bookingId)}/slots/reserve`,
+    { slot_time: slot.time },
+    (map): SlotsReserveResponseModel | null => SlotsReserveResponseModel.fromJson(map),
+    "Exception occured while reserving slots ",
+    () => null,
+  );
+}
+
+export function confirmSlotsForBooking(
+  bookingId: string,
+): Promise<BookingOutcome<SlotsConfirmResponseModel | null>> {
+  return operation(
+    "POST",
+    `${bookingPath(bookingId)}/slots/confirm`,
+    undefined,
+    (map): SlotsConfirmResponseModel | null => SlotsConfirmResponseModel.fromJson(map),
+    "Exception occured while confirming slots ",
+    () => null,
+  );
 }

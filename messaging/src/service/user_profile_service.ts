@@ -11,10 +11,8 @@ import { Notes, NotesList } from "../model/notes_model";
 import { getRepliedDateWithFormat } from "../util/common_functions";
 import { messagingLog } from "../util/log";
 import { newUserProfile, type UserProfileViewModel } from "../view_model/UserProfileViewModel";
-import {
-  CenterTherapists,
-  GuestAppointments,
-} from "../widget/chat/user_profile/appointments_widget/GuestAppointments";
+import { GuestAppointments } from "../widget/chat/user_profile/appointments_widget/GuestAppointments";
+export { fetchCenterTherapists } from "./common_service";
 import { fetchGuest } from "./guest_service";
 import { boundGet, boundSend, failureText } from "./MessagingRoad";
 
@@ -32,14 +30,6 @@ const centerDay = (date: DateTime) => getRepliedDateWithFormat(date, "yyyy/MM/dd
 export async function getUserProfileSumaary(guestId: string): Promise<UserProfileViewModel | null> {
   const guest = await fetchGuest(guestId);
   return guest ? newUserProfile(guest) : null;
-}
-
-export function fetchCenterTherapists(centerId: string): Promise<CenterTherapists | null> {
-  return sectionRead(
-    "fetchCenterTherapists",
-    `/v1/Centers/${encodeURIComponent(centerId)}/therapists`,
-    CenterTherapists,
-  );
 }
 
 /** The appointments from the center's date on; none while that date is unknown. */

@@ -44,6 +44,7 @@ import { messagingRoutes } from "./messaging";
 import { messagingInboxRoutes } from "./messagingInbox";
 import { messagingProfileRoutes } from "./messagingProfileSections";
 import { messagingAppointmentActionsRoutes } from "./messagingAppointmentActions";
+import { messagingAppointmentsRoutes } from "./messagingAppointments";
 import { messagingReportsRoutes } from "./messagingReports";
 import { messagingCallsRoutes } from "./messagingCalls";
 import { messagingComposeRoutes } from "./messagingCompose";
@@ -177,6 +178,7 @@ export const allRoutes: PlatformRoute[] = [
   ...messagingInboxRoutes,
   ...messagingProfileRoutes,
   ...messagingAppointmentActionsRoutes,
+  ...messagingAppointmentsRoutes,
   ...messagingReportsRoutes,
   ...messagingCallsRoutes,
   ...messagingComposeRoutes,

@@ -114,9 +114,15 @@ function bookAppointments(context: PlatformContext, guestId: string): Row[] {
     invoice_status: rows[0]!.status ?? null,
     appointment_services: rows.map((row) => ({
       id: row.appointment_id,
+      appointment_id: row.appointment_id,
+      invoice_item_id: row.invoice_item_id ?? null,
       service: row.service,
       start_time: row.start_time,
       end_time: row.end_time,
+      room: row.room ?? null,
+      requested_therapist_id: (row.therapist as Row | null)?.id ?? null,
+      is_addon: (row.service as Row | null)?.is_addon === true,
+      addon_appointment_id: row.addon_appointment_id ?? null,
     })),
   }));
 }

@@ -11,6 +11,7 @@ import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
+import { messagingRoomsKnob } from "./messagingRoomsKnob";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 /**
@@ -451,6 +452,13 @@ function adUrlOf(context: PlatformContext, centerId: string | undefined): Json {
   return url === undefined ? {} : { DisplayTerminalAdvertisementUrl: url };
 }
 
+// The center's rooms, as the schedule editor lists them.
+const roomsAnswer = route((r, c) => ({
+  rooms: c.data.rooms
+    .filter((room) => String(room.CenterId) === r.params.centerId)
+    .map((room) => ({ id: String(room.Id), name: room.Name ?? null, capacity: room.Capacity ?? null })),
+}));
+
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsAnswers: PlatformAnswers = {
   // The guest display's advertisement address of a center; the answer repeats what was saved.
@@ -640,11 +648,8 @@ export const settingsAnswers: PlatformAnswers = {
     };
   }),
   // The center's rooms, as the schedule editor lists them.
-  getRooms: route((r, c) => ({
-    rooms: c.data.rooms
-      .filter((room) => String(room.CenterId) === r.params.centerId)
-      .map((room) => ({ id: String(room.Id), name: room.Name ?? null, capacity: room.Capacity ?? null })),
-  })),
+  // The messaging booking tests may set the answer (an HTML page, an object without rooms).
+  getRooms: async (r, c) => messagingRoomsKnob(c).answer ?? roomsAnswer(r, c),
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),

@@ -70,7 +70,7 @@ export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWi
   };
   const address = guestProfilePageAddress(guestId, 2);
   // The center's providers, as the panel read them, go on to the booking panel.
-  const centerProviders = (viewModel.therapists?.therapists ?? []) as readonly CenterTherapist[];
+  const centerProviders = viewModel.therapists?.list ?? [];
   const rows = (list: AppointmentServiceModel[]) =>
     list.map((row) => (
       <Row
