@@ -12,6 +12,7 @@ const INVOICE = "inv-4970";
 
 afterEach(async () => {
   await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
+  await sandbox(platformUrl, "donations/default", { listed: true });
 });
 
 /** Both devices live on the invoice, and the point of sale asks the display for a donation. */
@@ -81,4 +82,26 @@ test("no donation continues with 0 and saves nothing", async () => {
   expect(
     (await invoiceRequests()).filter((r) => r.path.endsWith("/donations") && r.method !== "GET"),
   ).toEqual([]);
+}, 90_000);
+
+test("a default cause the search does not list: no donation step, and the run goes on with 0", async () => {
+  await sandbox(platformUrl, "donations/default", { listed: false });
+  const mirror = await pointOfSale(INVOICE);
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor({ timeout: 10_000 });
+  const before = (await invoiceRequests()).length;
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "CollectDonations",
+    args: { InvoiceId: INVOICE, CashRegisterId: REGISTER },
+  });
+  await expect
+    .poll(donationsAdded, { timeout: 10_000 })
+    .toEqual([expect.objectContaining({ InvoiceId: INVOICE, DonationAmount: 0 })]);
+  const asked = (await invoiceRequests()).slice(before).filter((r) => r.path === "v1/donations");
+  expect(asked).toHaveLength(1);
+  expect(await heading(display.module).count()).toBe(0);
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor();
 }, 90_000);
