@@ -149,6 +149,9 @@ test("the idle advertisement: a forged self-checkout is ignored, a missing page 
   const display = await guestDisplay(() => sim.display(), "Mirror: ad page spoofing");
   const ad = display.module.frameLocator("main iframe");
   await ad.getByRole("heading", { name: "Spring offers" }).waitFor({ timeout: 10_000 });
+  // Its address names the kiosk, so the display asks for a reader a second after it shows, as for
+  // the kiosk page; the page still may not open a self-checkout.
+  await chooseTerminal(display.module, "Cloud terminal", "Pick a terminal");
   await expectNoSeriousA11yFindings(display.module, "the guest display's idle advertisement");
   await shot(display.page, "mirror-idle-ad");
   // The page found a channel and posted; nothing opened.

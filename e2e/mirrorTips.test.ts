@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from "vitest";
 import { DEMO_TIP_SETTINGS } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
-import { guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
+import { collectTipsOnPayment, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -55,12 +55,7 @@ const applyTipsBodies = async () =>
 
 test("a single tip of 15 % chosen on the display reaches the point of sale's payment", async () => {
   const display = await paired("inv-4960");
-  await module
-    .getByRole("region", { name: "Add items", exact: true })
-    .getByRole("button", { name: "Take payment" })
-    .click();
-  const payment = module.getByRole("region", { name: "Payment", exact: true });
-  await payment.getByRole("button", { name: /^Collect / }).click();
+  const payment = await collectTipsOnPayment();
   await tipsScreen(display).waitFor({ timeout: 10_000 });
   const options = display.module.getByRole("group", { name: "Tip options" });
   // 15 % of the services' 80.00, the amount 10, the default 20.
@@ -184,12 +179,7 @@ test("the group overview on G1 from the point of sale: the display looks the gro
   await expect
     .poll(async () => Object.values(await lookUps()).reduce((a, b) => a + b, 0))
     .toBeGreaterThan(lookUpsBefore);
-  await module
-    .getByRole("region", { name: "Add items", exact: true })
-    .getByRole("button", { name: "Take payment" })
-    .click();
-  const payment = module.getByRole("region", { name: "Payment", exact: true });
-  await payment.getByRole("button", { name: /^Collect / }).click();
+  const payment = await collectTipsOnPayment();
   await expect
     .poll(async () => (await hubCalls("notifyCollectTips")).map((call) => call.args.InvoiceId))
     .toEqual(["ginv-4961"]);
