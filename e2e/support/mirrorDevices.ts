@@ -37,3 +37,14 @@ export async function guestDisplay(
 /** The balance due as the display's summary panel shows it. */
 export const displayedDue = (display: Frame) =>
   display.getByRole("complementary").getByRole("definition").last();
+
+/** The cashier takes payment and taps the payment entries' collect-tips control; the payment region. */
+export async function collectTipsOnPayment() {
+  await module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("button", { name: "Take payment" })
+    .click();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.getByRole("button", { name: /^Collect / }).click();
+  return payment;
+}
