@@ -16,6 +16,7 @@ const benches = [
   "payment-keypad/index.ts",
   "mirror-tips/index.ts",
   "mirror/index.ts",
+  "mirror/latency.ts",
   "card-receipt/index.ts",
   "receipt/index.ts",
   "catalogue/index.ts",

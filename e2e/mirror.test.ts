@@ -3,6 +3,7 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hostUpsell, hubCalls, invoiceReads, useInvoiceSimulator } from "./support/invoices";
+import { collectTipsOnPayment } from "./support/mirrorDevices";
 import { module, page } from "./support/simulator";
 
 useInvoiceSimulator({ resetSettings: true });
@@ -134,12 +135,7 @@ describe("the guest display", () => {
     });
     await display.click();
     await module.getByText("Connected to Phantom display").waitFor({ timeout: 10_000 });
-    await module
-      .getByRole("region", { name: "Add items", exact: true })
-      .getByRole("button", { name: "Take payment" })
-      .click();
-    const payment = module.getByRole("region", { name: "Payment", exact: true });
-    await payment.getByRole("button", { name: /^Collect / }).click();
+    const payment = await collectTipsOnPayment();
     const waiting = module.getByRole("alertdialog", { name: "Collecting the tip on the guest display" });
     await waiting.waitFor();
     await expectNoSeriousA11yFindings(module, "the card waiting for the guest's tip", '[role="alertdialog"]');

@@ -1,10 +1,12 @@
 import { afterEach, expect, test } from "vitest";
+import { DEMO_TIP_SETTINGS } from "@halvex/harness";
 import type { Frame } from "playwright-core";
 import { guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+import { simulatedReaders } from "./support/readers";
 import { module } from "./support/simulator";
 
 const sim = useInvoiceSimulator({ resetSettings: true });
@@ -12,6 +14,7 @@ const INVOICE = "inv-4970";
 
 afterEach(async () => {
   await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
+  await sandbox(platformUrl, "donations/default", { listed: true });
 });
 
 /** Both devices live on the invoice, and the point of sale asks the display for a donation. */
@@ -81,4 +84,62 @@ test("no donation continues with 0 and saves nothing", async () => {
   expect(
     (await invoiceRequests()).filter((r) => r.path.endsWith("/donations") && r.method !== "GET"),
   ).toEqual([]);
+}, 90_000);
+
+test("a default cause the search does not list: no donation step, and the run goes on with 0", async () => {
+  await sandbox(platformUrl, "donations/default", { listed: false });
+  const mirror = await pointOfSale(INVOICE);
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor({ timeout: 10_000 });
+  const before = (await invoiceRequests()).length;
+  await sandbox(platformUrl, "hubs/push", {
+    hubName: "pOSDisplayTerminalHub",
+    group: `register:${REGISTER}`,
+    methodName: "CollectDonations",
+    args: { InvoiceId: INVOICE, CashRegisterId: REGISTER },
+  });
+  await expect
+    .poll(donationsAdded, { timeout: 10_000 })
+    .toEqual([expect.objectContaining({ InvoiceId: INVOICE, DonationAmount: 0 })]);
+  const asked = (await invoiceRequests()).slice(before).filter((r) => r.path === "v1/donations");
+  expect(asked).toHaveLength(1);
+  expect(await heading(display.module).count()).toBe(0);
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor();
+}, 90_000);
+
+test("a card payment the cashier hands to the display: the tip step, then the donation step, then the reader, and the point of sale hears of each", async () => {
+  await sandbox(platformUrl, "settings", {
+    invoiceSettings: { enable_donations: true, TipSettings: DEMO_TIP_SETTINGS.TipSettings },
+  });
+  const mirror = await pointOfSale(INVOICE);
+  const display = await guestDisplay(() => sim.display());
+  await mirror.click();
+  await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
+  await display.module.getByRole("complementary", { name: "Invoice summary" }).waitFor({ timeout: 10_000 });
+  await simulatedReaders(() => display.page).next("stripe", { outcome: "approve" });
+  await module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("button", { name: "Take payment" })
+    .click();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.getByRole("tab", { name: "Credit/Debit" }).click();
+  const tender = payment.getByRole("region", { name: "Credit/Debit" });
+  await tender.getByRole("combobox", { name: "Terminal" }).click();
+  await module.getByRole("option", { name: "Front BBPOS" }).click();
+  await tender.getByRole("button", { name: /^Pay / }).click();
+
+  const m = display.module;
+  await m.getByRole("heading", { name: "Include Tips" }).waitFor({ timeout: 10_000 });
+  await m.getByRole("group", { name: "Tip options" }).getByRole("button", { name: "No tip" }).click();
+  await m.getByRole("button", { name: "Continue" }).click();
+  await heading(m).waitFor({ timeout: 10_000 });
+  await m.getByRole("group", { name: "Donation options" }).getByRole("button", { name: "$5.00" }).click();
+  await m.getByRole("button", { name: "Add Donation ($5.00)" }).click();
+  await heading(m).waitFor({ state: "detached" });
+  await expect
+    .poll(donationsAdded)
+    .toEqual([expect.objectContaining({ InvoiceId: INVOICE, DonationAmount: 5 })]);
+  await expect.poll(async () => (await hubCalls("NotifyPaymentAdded")).length, { timeout: 30_000 }).toBe(1);
+  expect((await hubCalls("NotifyPaymentAborted")).length).toBe(0);
 }, 90_000);

@@ -68,6 +68,10 @@ test("the demo invoice of every kind of line: headings with counts, the discount
   await screen.getByRole("heading", { name: "Invoice summary", level: 1 }).waitFor({ timeout: 10_000 });
   for (const heading of [/^SERVICES \(2\)$/, /^PRODUCTS \(1\)$/, /^GIFT CARDS \(2\)$/])
     await screen.getByRole("heading", { name: heading }).waitFor();
+  // The center's logo has loaded in place of the organization's name.
+  const logo = screen.getByRole("img", { name: "Lumen Salon & Spa" });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await screen.getByText("Lumen Salon & Spa", { exact: true }).count()).toBe(0);
   await screen.getByText("ABC123", { exact: false }).waitFor();
   await screen.getByText("Spring campaign", { exact: false }).waitFor();
   await screen.getByText("Gold membership", { exact: false }).waitFor();
@@ -81,12 +85,15 @@ test("the demo invoice of every kind of line: headings with counts, the discount
   await mirror.click();
 }, 60_000);
 
-test("the demo invoices of quantity 0 and Zip, and an overpaid one: the summary still shows, the Zip payment under its own name, and no balance owed", async () => {
+test("the demo invoices of quantity 0 and Zip, and an overpaid one: the summary still shows, the Zip payment under its own name, and no balance owed; a logo that fails gives the name", async () => {
+  await sandbox(platformUrl, "settings", { logo: "broken" });
   const mirror = await pointOfSale("inv-4981");
   const display = await guestDisplay(() => sim.display());
   await mirror.click();
   const screen = display.module;
   await screen.getByRole("heading", { name: "Invoice summary", level: 1 }).waitFor({ timeout: 10_000 });
+  await screen.getByText("Lumen Salon & Spa", { exact: true }).waitFor();
+  await expect.poll(() => screen.getByRole("img", { name: "Lumen Salon & Spa" }).count()).toBe(0);
   const product = screen.getByRole("listitem").filter({ hasText: "Argan repair shampoo 250 ml" });
   await expect.poll(() => product.textContent()).toContain("$0.00");
   await screen.getByRole("region", { name: "Invoice summary" }).getByText("Zip", { exact: true }).waitFor();
@@ -142,6 +149,9 @@ test("the idle advertisement: a forged self-checkout is ignored, a missing page 
   const display = await guestDisplay(() => sim.display(), "Mirror: ad page spoofing");
   const ad = display.module.frameLocator("main iframe");
   await ad.getByRole("heading", { name: "Spring offers" }).waitFor({ timeout: 10_000 });
+  // Its address names the kiosk, so the display asks for a reader a second after it shows, as for
+  // the kiosk page; the page still may not open a self-checkout.
+  await chooseTerminal(display.module, "Cloud terminal", "Pick a terminal");
   await expectNoSeriousA11yFindings(display.module, "the guest display's idle advertisement");
   await shot(display.page, "mirror-idle-ad");
   // The page found a channel and posted; nothing opened.

@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
 import { afterEach, expect, test } from "vitest";
 import { DEMO_TIP_SETTINGS } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
-import { guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
+import { collectTipsOnPayment, guestDisplay, pointOfSale, REGISTER } from "./support/mirrorDevices";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -17,15 +16,21 @@ const TIP_SETTINGS = { invoiceSettings: { TipSettings: DEMO_TIP_SETTINGS.TipSett
 
 afterEach(async () => {
   await sandbox(platformUrl, "hubs/joins", { answer: "true", refuse: false });
+  await sandbox(platformUrl, "hubs/skipDbCall", { on: false });
 });
+
+/** The display's invoice look-ups so far, by the asking page's origin. */
+const lookUps = async () =>
+  (await (await fetch(`${platformUrl}/__sandbox/hubs/lookups`)).json()) as Record<string, number>;
 
 const shot = (display: Page, name: string) =>
   display.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
 /** Both devices live on `invoiceId`: the display shows it. */
-async function paired(invoiceId: string, shown = "Invoice summary") {
+async function paired(invoiceId: string, shown = "Invoice summary", choose?: () => Promise<void>) {
   await sandbox(platformUrl, "settings", TIP_SETTINGS);
   const mirror = await pointOfSale(invoiceId);
+  await choose?.();
   const display = await guestDisplay(() => sim.display());
   await mirror.click();
   await module.getByText("Connected to Guest display A").waitFor({ timeout: 10_000 });
@@ -50,12 +55,7 @@ const applyTipsBodies = async () =>
 
 test("a single tip of 15 % chosen on the display reaches the point of sale's payment", async () => {
   const display = await paired("inv-4960");
-  await module
-    .getByRole("region", { name: "Add items", exact: true })
-    .getByRole("button", { name: "Take payment" })
-    .click();
-  const payment = module.getByRole("region", { name: "Payment", exact: true });
-  await payment.getByRole("button", { name: /^Collect / }).click();
+  const payment = await collectTipsOnPayment();
   await tipsScreen(display).waitFor({ timeout: 10_000 });
   const options = display.module.getByRole("group", { name: "Tip options" });
   // 15 % of the services' 80.00, the amount 10, the default 20.
@@ -167,26 +167,22 @@ test("a tip above 80 % of the services asks first: No keeps the choice, Yes send
     .toEqual([expect.objectContaining({ InvoiceId: "inv-4964", Tip: 8.02 })]);
 }, 90_000);
 
-test("the group overview on G1: pending and done guests, each guest's providers in turn, and every invoice saved", async () => {
-  await sandbox(platformUrl, "settings", TIP_SETTINGS);
-  const display = await guestDisplay(() => sim.display());
-  // The point of sale shows the group: the display is sent the group with its invoices.
-  const members = (
-    JSON.parse(readFileSync("harness/platform/fixtures/invoices/mirror_tips_invoices.json", "utf8")) as {
-      invoices: { GroupInvoiceId?: string }[];
-    }
-  ).invoices.filter((invoice) => invoice.GroupInvoiceId === "ginv-4961");
-  await sandbox(platformUrl, "hubs/push", {
-    hubName: HUB,
-    group: `register:${REGISTER}`,
-    methodName: "MirrorGroupInvoice",
-    args: {
-      GroupInvoiceId: "ginv-4961",
-      CashRegisterId: REGISTER,
-      GroupInvoice: { Id: "ginv-4961", Invoices: members },
-    },
+test("the group overview on G1 from the point of sale: the display looks the group up, shows pending and done guests, tips each guest's providers in turn, and every invoice is saved", async () => {
+  // The organization sends no invoice with the notices: the display reads the group itself.
+  await sandbox(platformUrl, "hubs/skipDbCall", { on: true });
+  const lookUpsBefore = Object.values(await lookUps()).reduce((a, b) => a + b, 0);
+  // The cashier opens a guest's invoice of the group, then the group itself.
+  const display = await paired("inv-4961", "Bill summary", async () => {
+    await module.getByRole("button", { name: "Details", exact: true }).click();
+    await module.getByRole("button", { name: "Tip trio", exact: true }).click();
   });
-  await askTips("ginv-4961");
+  await expect
+    .poll(async () => Object.values(await lookUps()).reduce((a, b) => a + b, 0))
+    .toBeGreaterThan(lookUpsBefore);
+  const payment = await collectTipsOnPayment();
+  await expect
+    .poll(async () => (await hubCalls("notifyCollectTips")).map((call) => call.args.InvoiceId))
+    .toEqual(["ginv-4961"]);
   await tipsScreen(display).waitFor({ timeout: 10_000 });
   const m = display.module;
   await m.getByRole("button", { name: "Split the Tips per provider" }).click();
@@ -222,4 +218,6 @@ test("the group overview on G1: pending and done guests, each guest's providers 
   await expect
     .poll(async () => (await hubCalls("NotifyTipsAdded")).map((call) => call.args))
     .toEqual([expect.objectContaining({ InvoiceId: "ginv-4961", Tip: 30 })]);
+  // The point of sale's indicator closes and the group payment takes the tip.
+  await expect.poll(() => payment.getByRole("textbox", { name: "Tips" }).inputValue()).toMatch(/^30(\.0+)?$/);
 }, 90_000);

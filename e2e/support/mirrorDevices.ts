@@ -52,3 +52,14 @@ export async function displayKiosk(tab: { page: Page; module: Frame }) {
   await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor({ timeout: 10_000 });
   return { display, kiosk };
 }
+
+/** The cashier takes payment and taps the payment entries' collect-tips control; the payment region. */
+export async function collectTipsOnPayment() {
+  await module
+    .getByRole("region", { name: "Add items", exact: true })
+    .getByRole("button", { name: "Take payment" })
+    .click();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.getByRole("button", { name: /^Collect / }).click();
+  return payment;
+}

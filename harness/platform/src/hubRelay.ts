@@ -261,13 +261,27 @@ export function attachHubRelay(server: Server, context: PlatformContext, access:
   const refuse = (socket: Duplex, status: string) => {
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   };
+  // The plain echo: each text is passed on as it came to every other open echo connection, the
+  // baseline a hub message's trip between two devices is measured against.
+  const echoes = new Set<WebSocket>();
   server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? "/", context.baseUrl);
     const match = /^\/signalr\/([\w-]+)$/.exec(url.pathname);
     const origin = request.headers.origin;
-    if (!match?.[1]) return refuse(socket, "404 Not Found");
+    const isEcho = url.pathname === "/__sandbox/echo";
+    if (!match?.[1] && !isEcho) return refuse(socket, "404 Not Found");
     if (!isLoopbackHost(request.headers.host)) return refuse(socket, "421 Misdirected Request");
     if (origin !== undefined && !access.origins.has(origin)) return refuse(socket, "403 Forbidden");
+    if (isEcho)
+      return sockets.handleUpgrade(request, socket, head, (ws) => {
+        echoes.add(ws);
+        ws.on("message", (data, isBinary) => {
+          for (const other of echoes)
+            if (other !== ws && other.readyState === other.OPEN) other.send(data, { binary: isBinary });
+        });
+        ws.on("close", () => echoes.delete(ws));
+      });
+    if (!match?.[1]) return refuse(socket, "404 Not Found");
     const centerId = hubTokenCenter(context, url.searchParams.get("access_token") ?? "");
     if (centerId === null) return refuse(socket, "401 Unauthorized");
     const relay = hubRelay(context);

@@ -27,4 +27,19 @@ describe("donations", () => {
       "don-1",
     ]);
   });
+
+  test("the search may name a retired default its list does not hold, until it is named again", async () => {
+    const defaultOf = async () => {
+      const answer = (await call("GET", "v1/donations?page=1&size=40")).json;
+      const id = answer.default_doantion_id;
+      return [id, (answer.donations as Row[]).some((d) => d.id === id)];
+    };
+    expect((await call("POST", "__sandbox/donations/default", { listed: false })).json).toEqual({
+      listed: false,
+    });
+    expect(await defaultOf()).toEqual(["don-retired", false]);
+    await call("POST", "__sandbox/donations/default", { listed: true });
+    expect(await defaultOf()).toEqual(["don-1", true]);
+    expect((await call("POST", "__sandbox/donations/default", { listed: "no" })).status).toBe(400);
+  });
 });

@@ -20,7 +20,7 @@ import { detailsAnswers } from "./details";
 import { discountAnswers, discountRoutes } from "./discounts";
 import { formsAnswers, formsRoutes } from "./forms";
 import { customDataAnswers, customDataRoutes } from "./customData";
-import { donationAnswers } from "./donations";
+import { donationAnswers, donationControls } from "./donations";
 import { employeePreferencesAnswers, employeePreferencesRoutes } from "./employeePreferences";
 import { guestAccessAnswers, guestAccessRoutes } from "./guestAccess";
 import { guestFilesAnswers, guestFilesRoutes } from "./guestFiles";
@@ -196,6 +196,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentRoutes,
   ...paymentScreenRoutes,
   ...receiptRoutes,
+  ...donationControls,
   ...reportsRoutes,
   ...refundRoutes,
   ...scheduleRoutes,

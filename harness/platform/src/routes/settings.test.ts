@@ -35,6 +35,29 @@ const control = async (settings: unknown) =>
   }).then((r) => r.json())) as { counts: Record<string, number> };
 
 describe("settings routes", () => {
+  test("the center's logo: its own, served as an image; the broken variant, served but no image; or none", async () => {
+    const logo = async () =>
+      ((await body("api/centers/2001")).Center as { OrganizationLogoUrl: string }).OrganizationLogoUrl;
+    const own = await logo();
+    expect(own).toBe(`${platform.url}/assets/organization-logo.svg`);
+    expect(await (await fetch(own)).text()).toMatch(/^<svg[\s\S]*<\/svg>$/);
+    await control({ logo: "broken" });
+    const broken = await logo();
+    expect(broken).toBe(`${platform.url}/assets/organization-logo-broken.svg`);
+    const served = await fetch(broken);
+    expect([served.status, await served.text()]).toEqual([200, "<svg"]);
+    await control({ logo: "none" });
+    expect(await logo()).toBe("");
+    const refused = await fetch(`${platform.url}/__sandbox/settings`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ logo: "blurred" }),
+    });
+    expect(refused.status).toBe(400);
+    await control({ reset: true });
+    expect(await logo()).toBe(own);
+  });
+
   test("center A has two registers and card readers, center B none and its card payments offline, center C a register and a cloud terminal; cultures hold 54", async () => {
     const registers = async (center: number) =>
       ((await body(`api/Centers/${center}/InvoiceSettings`)).Settings as { CashRegisters: unknown[] })

@@ -5,7 +5,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
-import { receiptCenter } from "./receipts";
+import { LOGO_VARIANTS, receiptCenter, type LogoVariant } from "./receipts";
 import { GUEST_FORM_SETTING_HOMES } from "./newGuest";
 import { loyaltyReasons } from "./loyaltyFixture";
 import { registerClosureAnswer } from "./registerClosure";
@@ -100,6 +100,8 @@ export class SettingsState {
   selfCheckoutQueue: Json = {};
   /** The environmental-fee setup served: a name of the pricing fixture's "feeSetups". */
   feeSetup = DEFAULT_FEE_SETUP;
+  /** The centers' logo as served, until a reset: their own, the broken variant, or none. */
+  logo: LogoVariant = "shown";
   /**
    * The centers whose settings allow offline mode ("enable_offline_mode_in_halvex_mobile_v2") beside
    * those the settings fixture allows; with any, the organization allows it too
@@ -534,7 +536,7 @@ export const settingsAnswers: PlatformAnswers = {
         CurrencyId: settings.currencyId,
         TimeZoneId: settings.timeZoneId,
         OrganizationName: c.data.organization.Name ?? null,
-        ...receiptCenter(c, row),
+        ...receiptCenter(c, row, settingsState(c).logo),
       },
     };
   }),
@@ -670,6 +672,7 @@ const BODY_KEYS = new Set([
   "feeSetup",
   "offlineCenters",
   "guestModeCards",
+  "logo",
 ]);
 const SWITCH_KEYS = new Set<string>([
   "status500",
@@ -752,6 +755,8 @@ export const settingsRoutes: PlatformRoute[] = [
         guestModeCards?: boolean;
         /** Queue settings of the self-checkout, until a reset. */
         selfCheckoutQueue?: Json;
+        /** The centers' logo: their own, the broken variant, or none, until a reset. */
+        logo?: unknown;
       };
       const unknown = unknownSettingsKeys(body);
       if (unknown.length > 0) return json({ message: `Unknown settings keys: ${unknown.join(", ")}.` }, 400);
@@ -768,6 +773,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.offlineCenters = [];
         state.guestModeCards = false;
         state.selfCheckoutQueue = {};
+        state.logo = "shown";
         state.preferredReaders.clear();
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
@@ -786,6 +792,11 @@ export const settingsRoutes: PlatformRoute[] = [
         if (typeof body.feeSetup !== "string" || !(body.feeSetup in PRICING.feeSetups))
           return json({ message: `feeSetup is one of ${Object.keys(PRICING.feeSetups).join(", ")}` }, 400);
         state.feeSetup = body.feeSetup;
+      }
+      if (body.logo !== undefined) {
+        if (!LOGO_VARIANTS.includes(body.logo as LogoVariant))
+          return json({ message: `logo is one of ${LOGO_VARIANTS.join(", ")}` }, 400);
+        state.logo = body.logo as LogoVariant;
       }
       if (body.offlineCenters !== undefined) {
         if (!Array.isArray(body.offlineCenters) || body.offlineCenters.some((id) => typeof id !== "string"))

@@ -135,6 +135,38 @@ describe("the hub relay", () => {
   });
 });
 
+describe("the plain echo", () => {
+  test("passes each text to the other open echo connections, never back to its sender", async () => {
+    const open = async () => {
+      const ws = new WebSocket(`${platform.url.replace("http", "ws")}/__sandbox/echo`);
+      const heard: string[] = [];
+      ws.on("message", (data) => heard.push(String(data)));
+      await new Promise<void>((resolve, reject) => {
+        ws.once("open", () => resolve());
+        ws.once("error", reject);
+      });
+      return { ws, heard };
+    };
+    const [a, b, c] = [await open(), await open(), await open()];
+    a.ws.send("one");
+    b.ws.send("two");
+    await expect.poll(() => [a.heard, b.heard, c.heard]).toEqual([["two"], ["one"], ["one", "two"]]);
+    for (const client of [a, b, c]) client.ws.close();
+  });
+
+  test("refuses a page of another origin", async () => {
+    const ws = new WebSocket(`${platform.url.replace("http", "ws")}/__sandbox/echo`, {
+      headers: { origin: "https://elsewhere.example" },
+    });
+    await expect(
+      new Promise((resolve, reject) => {
+        ws.once("open", resolve);
+        ws.once("error", reject);
+      }),
+    ).rejects.toThrow("403");
+  });
+});
+
 describe("the object store", () => {
   const { bucket, accessKey, secretKey } = loadObjectStoreSettings();
   const put = async (
