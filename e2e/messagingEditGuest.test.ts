@@ -1,0 +1,114 @@
+import { describe, expect, test } from "vitest";
+import { openBook, sandboxControl } from "./support/book";
+import { recordedRequests, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { module, page, useSimulator } from "./support/simulator";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import { tabletSize } from "./support/tablet";
+
+// The demo Messenger sender without a guest. A merge (a flow's, or an earlier attempt's in this
+// worker) files the conversation under a guest; each flow starts from the sender without one.
+const SENDER = "fb-psid-5501";
+const restoreSender = () =>
+  sandbox(platformUrl, "messagingInbox/conversation", {
+    centerId: "2001",
+    mobile: SENDER,
+    card: { UserId: "", UnknownGuest: true },
+  });
+
+// The front desk here may add and edit guests.
+useSimulator({
+  source: true,
+  reset: async (url) => {
+    await sandboxControl(url, "newGuest/reset");
+    await sandbox(url, "settings", {
+      reset: true,
+      extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
+    });
+    await restoreSender();
+  },
+});
+
+const cards = () =>
+  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
+const header = () =>
+  module
+    .getByRole("region", { name: "Conversation", exact: true })
+    .getByRole("group", { name: "Conversation header" });
+const panel = () => module.getByRole("complementary", { name: "Guest profile" });
+const linkView = () => panel().getByRole("region", { name: "Link to a guest" });
+const editDialog = () => module.getByRole("dialog", { name: "Edit Profile Details" });
+
+async function openConversation(name: RegExp): Promise<void> {
+  await tabletSize(page, module, 1280, 800);
+  await openBook();
+  await module.getByRole("combobox", { name: "Quick menu" }).click();
+  await module.getByRole("option", { name: /Connect/ }).click();
+  await cards().getByRole("button", { name }).click({ timeout: 20_000 });
+}
+
+describe("editing a guest from the profile panel", () => {
+  test("the card's edit saves the names over a fresh read; the card shows the new name", async () => {
+    await openConversation(/^Gus Lund 6 /);
+    await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
+    const card = panel().getByRole("article", { name: "Gus Lund" });
+    await card.getByRole("heading", { name: "Gus Lund 6" }).waitFor({ timeout: 20_000 });
+    await card.getByRole("button", { name: "Edit" }).click();
+
+    const first = editDialog().getByRole("textbox", { name: "*First Name" });
+    await expect.poll(() => first.inputValue()).toBe("Gus");
+    await first.fill("Gustav");
+    await expectNoSeriousA11yFindings(module, "the edit-guest card");
+    await page.screenshot({ path: "e2e/screenshots/messaging-edit-guest.png" });
+    // Save twice at once: one check and one update go out.
+    await editDialog().getByRole("button", { name: "Save" }).dblclick();
+    await editDialog().waitFor({ state: "detached", timeout: 15_000 });
+    await module.getByText("Changes saved").first().waitFor();
+
+    const requests = await recordedRequests(platformUrl, "newGuest");
+    const checks = requests.filter((r) => r.path.includes("CheckValidationsForUser"));
+    const updates = requests.filter((r) => r.method === "PUT" && r.path.includes("guest-0006"));
+    expect([checks.length, updates.length]).toEqual([1, 1]);
+    expect(updates[0]!.body).toMatchObject({ personal_info: { first_name: "Gustav", last_name: "Lund 6" } });
+    await panel().getByRole("heading", { name: "Gustav Lund 6" }).waitFor({ timeout: 15_000 });
+  });
+});
+
+describe("a Messenger sender without a guest", () => {
+  test("the link view searches for the sender; a conflict, then the merge opens the guest", async () => {
+    await openConversation(/^Messenger\sSender /);
+    await header().getByRole("button", { name: "Link to a guest" }).click({ timeout: 20_000 });
+    const search = linkView().getByRole("searchbox", { name: "Search guest" });
+    await expect.poll(() => search.inputValue()).toBe("Messenger Sender");
+    await expect.poll(() => linkView().getByRole("status").textContent()).toBe("No matching contacts");
+
+    await search.fill("Olivia");
+    const olivia = linkView().getByRole("listitem", { name: "Olivia Chen" });
+    await olivia.waitFor();
+    await expectNoSeriousA11yFindings(module, "the link view");
+    await page.screenshot({ path: "e2e/screenshots/messaging-link-view.png" });
+
+    await sandbox(platformUrl, "messagingThread/next", { operation: "merge", status: 409 });
+    await olivia.getByRole("button", { name: /Merge/ }).click();
+    await module.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    const failed = module.getByRole("dialog", { name: "Merge conversation failed" });
+    await failed.getByText(/Facebook page/).waitFor({ timeout: 15_000 });
+    await failed.getByRole("button", { name: "Ok" }).click();
+    await failed.waitFor({ state: "detached" });
+
+    await olivia.getByRole("button", { name: /Merge/ }).click();
+    await module.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await linkView().waitFor({ state: "detached", timeout: 15_000 });
+    const merges = (await recordedRequests(platformUrl, "messagingThread")).filter((r) =>
+      r.path.includes("conversations/merge"),
+    );
+    expect(merges.map((r) => (r.body as { userId?: string }).userId)).toEqual([
+      "guest-olivia-chen",
+      "guest-olivia-chen",
+    ]);
+    await panel()
+      .getByRole("article", { name: "Olivia Chen" })
+      .getByRole("heading", { name: "Olivia Chen" })
+      .waitFor({ timeout: 15_000 });
+  });
+});
