@@ -39,8 +39,8 @@ const panel = () => module.getByRole("complementary", { name: "Guest profile" })
 const linkView = () => panel().getByRole("region", { name: "Link to a guest" });
 const editDialog = () => module.getByRole("dialog", { name: "Edit Profile Details" });
 
-async function openConversation(name: RegExp): Promise<void> {
-  await tabletSize(page, module, 1280, 800);
+async function openConversation(name: RegExp, width = 1280, height = 800): Promise<void> {
+  await tabletSize(page, module, width, height);
   await openBook();
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
@@ -88,6 +88,11 @@ describe("a Messenger sender without a guest", () => {
     await expectNoSeriousA11yFindings(module, "the link view");
     await page.screenshot({ path: "e2e/screenshots/messaging-link-view.png" });
 
+    const merges = async () =>
+      (await recordedRequests(platformUrl, "messagingThread")).filter((r) =>
+        r.path.includes("conversations/merge"),
+      );
+    const before = (await merges()).length;
     await sandbox(platformUrl, "messagingThread/next", { operation: "merge", status: 409 });
     await olivia.getByRole("button", { name: /Merge/ }).click();
     await module.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
@@ -99,10 +104,8 @@ describe("a Messenger sender without a guest", () => {
     await olivia.getByRole("button", { name: /Merge/ }).click();
     await module.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await linkView().waitFor({ state: "detached", timeout: 15_000 });
-    const merges = (await recordedRequests(platformUrl, "messagingThread")).filter((r) =>
-      r.path.includes("conversations/merge"),
-    );
-    expect(merges.map((r) => (r.body as { userId?: string }).userId)).toEqual([
+    const ours = (await merges()).slice(before);
+    expect(ours.map((r) => (r.body as { userId?: string }).userId)).toEqual([
       "guest-olivia-chen",
       "guest-olivia-chen",
     ]);
@@ -110,5 +113,41 @@ describe("a Messenger sender without a guest", () => {
       .getByRole("article", { name: "Olivia Chen" })
       .getByRole("heading", { name: "Olivia Chen" })
       .waitFor({ timeout: 15_000 });
+  });
+});
+
+describe("on a phone", () => {
+  test("the link control pushes the link page and the card's edit pushes the edit page; Back closes each", async () => {
+    await openConversation(/^Messenger\sSender /, 390, 844);
+    const conversation = module.getByRole("dialog", { name: "Conversation" });
+    await conversation.getByRole("button", { name: "Link to a guest" }).click({ timeout: 20_000 });
+    const linkPage = module.getByRole("dialog", { name: "Guest profile" });
+    const search = linkPage.getByRole("searchbox", { name: "Search guest" });
+    await expect.poll(() => search.inputValue()).toBe("Messenger Sender");
+    await expectNoSeriousA11yFindings(module, "the phone's link page");
+    await page.screenshot({ path: "e2e/screenshots/messaging-link-phone.png" });
+    await linkPage.getByRole("button", { name: "Back" }).click();
+    await linkPage.waitFor({ state: "detached" });
+    await conversation.getByRole("button", { name: "Close conversation" }).click();
+    await conversation.waitFor({ state: "detached" });
+
+    await cards()
+      .getByRole("button", { name: /^Gus Lund 6 / })
+      .click();
+    await module
+      .getByRole("dialog", { name: "Conversation" })
+      .getByRole("button", { name: "Gus Lund 6" })
+      .click({ timeout: 20_000 });
+    const profilePage = module.getByRole("dialog", { name: "Guest profile" });
+    await profilePage.getByRole("heading", { name: "Gus Lund 6" }).waitFor({ timeout: 20_000 });
+    await profilePage.getByRole("button", { name: "Edit" }).click();
+    const editPage = editDialog();
+    await expect.poll(() => editPage.getByRole("textbox", { name: "*First Name" }).inputValue()).toBe("Gus");
+    await expectNoSeriousA11yFindings(module, "the phone's edit page");
+    await page.screenshot({ path: "e2e/screenshots/messaging-edit-guest-phone.png" });
+    const before = (await recordedRequests(platformUrl, "newGuest")).length;
+    await editPage.getByRole("button", { name: "Back" }).click();
+    await editPage.waitFor({ state: "detached" });
+    expect((await recordedRequests(platformUrl, "newGuest")).length).toBe(before);
   });
 });
