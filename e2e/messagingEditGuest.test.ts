@@ -5,6 +5,7 @@ import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
+import { messagingSwitches } from "./support/messagingSwitches";
 
 // The demo Messenger sender without a guest. A merge (a flow's, or an earlier attempt's in this
 // worker) files the conversation under a guest; each flow starts from the sender without one.
@@ -26,6 +27,7 @@ useSimulator({
       extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
     });
     await restoreSender();
+    await messagingSwitches([]);
   },
 });
 
@@ -71,6 +73,40 @@ describe("editing a guest from the profile panel", () => {
     expect([checks.length, updates.length]).toEqual([1, 1]);
     expect(updates[0]!.body).toMatchObject({ personal_info: { first_name: "Gustav", last_name: "Lund 6" } });
     await panel().getByRole("heading", { name: "Gustav Lund 6" }).waitFor({ timeout: 15_000 });
+  });
+});
+
+describe("editing as a user who sees contact details masked", () => {
+  test("the masked e-mail stays read-only and the check gets the stored address; a duplicate is asked about", async () => {
+    await messagingSwitches(["maskedContacts"]);
+    await openConversation(/^Gus Lund 6 /);
+    await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
+    const card = panel().getByRole("article", { name: "Gus Lund" });
+    await card.getByText("xxest6@example.com").waitFor({ timeout: 20_000 });
+    await card.getByText("(x) xxxxxx1006").waitFor();
+    await expectNoSeriousA11yFindings(module, "the masked contact card");
+    await card.getByRole("button", { name: "Edit" }).click();
+    const email = editDialog().getByRole("textbox", { name: "Email" });
+    await expect.poll(() => email.inputValue()).toBe("xxest6@example.com");
+    expect(await email.getAttribute("readonly")).not.toBeNull();
+    await editDialog().getByRole("textbox", { name: "*Last Name" }).fill("Lund");
+
+    await sandbox(platformUrl, "newGuest/next", {
+      operation: "check",
+      body: { EmailValid: false, MobileValid: true, Error: null },
+    });
+    await editDialog().getByRole("button", { name: "Save" }).click();
+    const question = module.getByRole("dialog").filter({ hasText: "A guest with this email already exists" });
+    await question.getByRole("button", { name: "Yes" }).click();
+    await editDialog().waitFor({ state: "detached", timeout: 15_000 });
+
+    const requests = await recordedRequests(platformUrl, "newGuest");
+    const check = requests.filter((r) => r.path.includes("CheckValidationsForUser")).at(-1);
+    expect(check?.body).toMatchObject({ UserEmail: "guest6@example.com" });
+    const update = requests.filter((r) => r.method === "PUT" && r.path.includes("guest-0006")).at(-1);
+    expect(update?.body).toMatchObject({
+      personal_info: { first_name: "Gus", last_name: "Lund", email: "guest6@example.com" },
+    });
   });
 });
 
