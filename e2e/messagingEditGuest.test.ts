@@ -76,6 +76,44 @@ describe("editing a guest from the profile panel", () => {
   });
 });
 
+describe("two guests opened one after the other", () => {
+  test("the first guest's late answers never show under the second", async () => {
+    const guestReads = async () =>
+      (await recordedRequests(platformUrl, "newGuest")).filter(
+        (r) => r.method === "GET" && r.path.endsWith("v1/guests/guest-0006"),
+      ).length;
+    const before = await guestReads();
+    let answered = 0;
+    page.on("response", (r) => {
+      if (new URL(r.url()).pathname.endsWith("/v1/guests/guest-0006")) answered++;
+    });
+    await openConversation(/^Gus Lund 6 /);
+    // Once the header's own reads are answered, the next read (the panel's) is answered 5 s late.
+    await expect.poll(async () => answered > 0 && answered === (await guestReads()) - before).toBe(true);
+    await sandbox(platformUrl, "newGuest/next", { operation: "guest", delayMs: 5000 });
+    await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
+    // The panel waits on its read: the skeleton, not the card.
+    await panel().getByRole("progressbar").first().waitFor();
+    expect(await panel().getByRole("heading", { name: "Gus Lund 6" }).count()).toBe(0);
+
+    await cards()
+      .getByRole("button", { name: /^Eli Patel 4 / })
+      .click();
+    await header().getByRole("button", { name: "Eli Patel 4" }).click({ timeout: 20_000 });
+    await panel().getByRole("heading", { name: "Eli Patel 4" }).waitFor({ timeout: 20_000 });
+    const reads = (await guestReads()) - before;
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(reads);
+    // Two frames after the late answers: they have been handled by then.
+    await module.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await panel().getByRole("heading", { name: "Gus Lund 6" }).count()).toBe(0);
+    expect(await panel().getByRole("heading", { name: "Eli Patel 4" }).count()).toBe(1);
+    // No late answer is left queued for a later file of the worker.
+    await sandboxControl(platformUrl, "newGuest/reset");
+  });
+});
+
 describe("editing as a user who sees contact details masked", () => {
   test("the masked e-mail stays read-only and the check gets the stored address; a duplicate is asked about", async () => {
     await messagingSwitches(["maskedContacts"]);
