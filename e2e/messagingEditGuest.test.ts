@@ -62,6 +62,17 @@ describe("editing a guest from the profile panel", () => {
     await first.fill("Gustav");
     await expectNoSeriousA11yFindings(module, "the edit-guest card");
     await page.screenshot({ path: "e2e/screenshots/messaging-edit-guest.png" });
+    // The country picker's search finds a country by its dial code; Cancel keeps the one shown.
+    await editDialog()
+      .getByRole("button", { name: /^Country: United States/ })
+      .click();
+    const countries = module.getByRole("dialog", { name: "Country" });
+    await countries.getByRole("searchbox", { name: "Search country" }).fill("+44");
+    await countries.getByRole("button", { name: /United Kingdom/ }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the country search");
+    await page.screenshot({ path: "e2e/screenshots/messaging-edit-guest-country.png" });
+    await countries.getByRole("button", { name: "Cancel" }).click();
+    await countries.waitFor({ state: "detached" });
     // Save twice at once: one check and one update go out.
     await editDialog().getByRole("button", { name: "Save" }).dblclick();
     await editDialog().waitFor({ state: "detached", timeout: 15_000 });

@@ -9,25 +9,12 @@ import { showConfirmtionModal } from "../../../modals/confirmation_modal";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { globalToastController } from "../../../modals/ToastService";
 import { linkDialogs } from "../social_profile_link_widget/SocialProfileLinkWidget";
+import { CountryPicker } from "./CountryPicker";
 import { editable, EditGuestManager, type EditDialogs, type EditField } from "./EditGuestManager";
 import styles from "./EditGuestProfileCardWidget.module.css";
 
 const t = AppTranslations.text;
 const textOf = AppTranslations.textOf;
-
-/** The flag of a two-letter country code, from its regional-indicator letters. */
-export const flagOf = (iso: string) =>
-  /^[A-Za-z]{2}$/.test(iso)
-    ? String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65))
-    : "";
-const regionNames = new Intl.DisplayNames(["en"], { type: "region" });
-const countryName = (iso: string, fallback: string) => {
-  try {
-    return regionNames.of(iso.toUpperCase()) ?? fallback;
-  } catch {
-    return fallback;
-  }
-};
 
 function editDialogs(close: () => void): EditDialogs {
   return {
@@ -121,22 +108,13 @@ export function EditGuestProfileCardWidget({
       </div>
       {field("email", "editguest_email", rights.email)}
       <div className={`${styles.phoneRow} ${state.phoneError ? styles.refused : ""}`}>
-        <select
-          className={styles.country}
-          aria-label={t("country")}
+        <CountryPicker
+          countries={countries}
+          countryId={state.countryId}
           disabled={!rights.mobile}
-          value={state.countryId ?? ""}
-          onChange={(event) =>
-            manager.pickCountry(event.target.value === "" ? null : Number(event.target.value))
-          }
-        >
-          {state.countryId === null && <option value="" />}
-          {countries.map((country) => (
-            <option key={country.id} value={country.id ?? ""}>
-              {`${flagOf(country.countryCode ?? "")} ${countryName(country.countryCode ?? "", country.name ?? "")} +${country.phoneCode ?? ""}`}
-            </option>
-          ))}
-        </select>
+          phone={phone}
+          onPick={(id) => manager.pickCountry(id)}
+        />
         <input
           type="tel"
           className={styles.input}
