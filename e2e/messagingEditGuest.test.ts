@@ -5,6 +5,7 @@ import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
+import { pane } from "./support/conversation";
 import { messagingSwitches } from "./support/messagingSwitches";
 
 // The demo Messenger sender without a guest. A merge (a flow's, or an earlier attempt's in this
@@ -33,10 +34,7 @@ useSimulator({
 
 const cards = () =>
   module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
-const header = () =>
-  module
-    .getByRole("region", { name: "Conversation", exact: true })
-    .getByRole("group", { name: "Conversation header" });
+const header = () => pane().getByRole("group", { name: "Conversation header" });
 const panel = () => module.getByRole("complementary", { name: "Guest profile" });
 const linkView = () => panel().getByRole("region", { name: "Link to a guest" });
 const editDialog = () => module.getByRole("dialog", { name: "Edit Profile Details" });

@@ -5,6 +5,7 @@ import { platformUrl } from "./support/servers";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
+import { pane } from "./support/conversation";
 
 // The demo Messenger sender; every flow starts from the sender without a guest (a merge, this
 // file's or another's in the worker, files the conversation under one).
@@ -25,7 +26,6 @@ useSimulator({
 
 const cards = () =>
   module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
-const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 const header = () => pane().getByRole("group", { name: "Conversation header" });
 const linkView = () =>
   module

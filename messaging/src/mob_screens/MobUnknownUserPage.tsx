@@ -1,12 +1,10 @@
 // The phone's page for a conversation without a guest: the profile panel in its link form, taking
 // the conversation's details from the page's holder. The header's link control posts the sender's
 // profile; on a phone that sets the holder and opens this page until it closes.
-import { useEffect, useState } from "react";
 import { AppTranslations } from "../localization/AppTranslations";
-import { Providers } from "../provider/Providers";
-import { useStateHolders } from "../provider/HoldersContext";
 import { UserProfileWidget } from "../widget/chat/user_profile/user_profile_widget/UserProfileWidget";
 import styles from "../widget/chat/user_profile/UserProfile.module.css";
+import { usePhonePage } from "./MobUserProfilePage";
 
 const t = AppTranslations.text;
 
@@ -19,19 +17,5 @@ export function MobUnknownUserPage({ onClose }: { onClose: () => void }) {
 }
 
 /** On a phone: a sender's link profile sets the holder and opens the page until it closes. */
-export function usePhoneUnknownUserPage(phone: boolean): {
-  readonly open: boolean;
-  readonly close: () => void;
-} {
-  const holders = useStateHolders();
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!phone) return;
-    const subscription = Providers.stream("openSocialLinkProfile").listen((profile) => {
-      holders.unknownUser.set(profile);
-      setOpen(true);
-    });
-    return () => subscription.cancel();
-  }, [phone, holders]);
-  return { open: phone && open, close: () => setOpen(false) };
-}
+export const usePhoneUnknownUserPage = (phone: boolean) =>
+  usePhonePage(phone, "openSocialLinkProfile", "unknownUser");

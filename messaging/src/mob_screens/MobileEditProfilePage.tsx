@@ -1,11 +1,11 @@
 // The phone's edit-guest page: a full-screen page over the profile with a back arrow, the title
-// and the phone card. It opens on the component's modal stack, so the save's loader and alerts
-// outlive the page, and it closes by its own handle.
-import { ModalStack } from "@halvex/models_repository_component";
+// and the phone card. It opens on the component's modal stack as the tablet's dialog does, so the
+// save's loader and alerts outlive the page, and it closes by its own handle.
 import arrowLeft from "../assets/icons/arrow_left.svg";
 import { AppTranslations } from "../localization/AppTranslations";
 import type { Countries } from "../model/Countries";
 import type { Guest } from "../model/guest";
+import { openEditLayer } from "../widget/chat/user_profile/edit_guest_profile_widget/EditGuestProfileCardWidget";
 import { MobEditGuestProfileCardWidget } from "./MobEditGuestProfileCardWidget";
 import styles from "../widget/chat/user_profile/UserProfile.module.css";
 
@@ -33,14 +33,5 @@ export function MobileEditProfilePage({ guest, countries, onClose }: MobileEditP
 
 /** Pushes the edit page for the guest over the phone's profile page. */
 export function openMobileEditProfilePage(guest: Guest, countries: readonly Countries[]): void {
-  const close = () => void ModalStack.close(id);
-  const { id } = ModalStack.push({
-    kind: "dialog",
-    label: t("edit_profile_details"),
-    transition: "fade",
-    transitionMs: 100,
-    barrier: "rgb(0 0 0 / 0%)",
-    closeOnEscape: false,
-    content: <MobileEditProfilePage guest={guest} countries={countries} onClose={close} />,
-  });
+  openEditLayer((close) => <MobileEditProfilePage guest={guest} countries={countries} onClose={close} />);
 }

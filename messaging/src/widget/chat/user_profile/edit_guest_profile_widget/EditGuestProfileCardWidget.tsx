@@ -142,13 +142,8 @@ export function EditGuestProfileCardWidget({
   );
 }
 
-/** The tablet's edit dialog: the title, the close cross and the card. */
-export function openEditGuestDialog(
-  guest: Guest,
-  countries: readonly Countries[],
-  title: (close: () => void) => React.ReactNode,
-  className: string,
-): void {
+/** Opens the edit layer on the component's modal stack; it closes by its own handle. */
+export function openEditLayer(content: (close: () => void) => React.ReactNode): void {
   const close = () => void ModalStack.close(id);
   const { id } = ModalStack.push({
     kind: "dialog",
@@ -157,11 +152,21 @@ export function openEditGuestDialog(
     transitionMs: 100,
     barrier: "rgb(0 0 0 / 54%)",
     closeOnEscape: false,
-    content: (
-      <div className={className}>
-        {title(close)}
-        <EditGuestProfileCardWidget guest={guest} countries={countries} onClose={close} />
-      </div>
-    ),
+    content: content(close),
   });
+}
+
+/** The tablet's edit dialog: the title, the close cross and the card. */
+export function openEditGuestDialog(
+  guest: Guest,
+  countries: readonly Countries[],
+  title: (close: () => void) => React.ReactNode,
+  className: string,
+): void {
+  openEditLayer((close) => (
+    <div className={className}>
+      {title(close)}
+      <EditGuestProfileCardWidget guest={guest} countries={countries} onClose={close} />
+    </div>
+  ));
 }
