@@ -9,6 +9,7 @@ import type { ConversationRequest } from "../widget/chat/inboxStreams";
 import { UserConversationWidget, UserProfileWidget } from "../widget/chat/PanePlaceholders";
 import { MobChatPage } from "../mob_screens/MobChatPage";
 import { MobUserProfilePage, usePhoneProfilePage } from "../mob_screens/MobUserProfilePage";
+import { MobUnknownUserPage, usePhoneUnknownUserPage } from "../mob_screens/MobUnknownUserPage";
 import { AppTranslations } from "../localization/AppTranslations";
 import styles from "../widget/chat/ChatPage.module.css";
 
@@ -27,6 +28,7 @@ export function ChatPage() {
   const phone = check_dimensions.isMobile(viewport);
   const [pushed, setPushed] = useState<ConversationRequest | null>(null);
   const profilePage = usePhoneProfilePage(phone);
+  const unknownUserPage = usePhoneUnknownUserPage(phone);
   useEffect(() => {
     if (!phone) return;
     const subscription = Providers.stream("guestToUserConvoStream").listen(setPushed);
@@ -59,6 +61,7 @@ export function ChatPage() {
       )}
       {phone && pushed && <MobChatPage request={pushed} onClose={closePhonePage} />}
       {profilePage.open && <MobUserProfilePage onClose={profilePage.close} />}
+      {unknownUserPage.open && <MobUnknownUserPage onClose={unknownUserPage.close} />}
     </div>
   );
 }

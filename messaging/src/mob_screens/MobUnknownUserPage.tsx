@@ -1,8 +1,10 @@
 // The phone's page for a conversation without a guest: the profile panel in its link form, taking
-// the conversation's details from the page's holder.
+// the conversation's details from the page's holder. The header's link control posts the sender's
+// profile; on a phone that sets the holder and opens this page until it closes.
 import { AppTranslations } from "../localization/AppTranslations";
 import { UserProfileWidget } from "../widget/chat/user_profile/user_profile_widget/UserProfileWidget";
 import styles from "../widget/chat/user_profile/UserProfile.module.css";
+import { usePhonePage } from "./MobUserProfilePage";
 
 const t = AppTranslations.text;
 
@@ -13,3 +15,7 @@ export function MobUnknownUserPage({ onClose }: { onClose: () => void }) {
     </div>
   );
 }
+
+/** On a phone: a sender's link profile sets the holder and opens the page until it closes. */
+export const usePhoneUnknownUserPage = (phone: boolean) =>
+  usePhonePage(phone, "openSocialLinkProfile", "unknownUser");

@@ -17,17 +17,28 @@ export function MobUserProfilePage({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** On a phone: a guest's show-profile sets the holder and opens the page until it closes. */
-export function usePhoneProfilePage(phone: boolean): { readonly open: boolean; readonly close: () => void } {
+/**
+ * On a phone: each event of the stream sets the page's holder and opens the page until it closes
+ * (a guest's show-profile for the profile page, a sender's link profile for the link page).
+ */
+export function usePhonePage(
+  phone: boolean,
+  stream: "guestProfileStream" | "openSocialLinkProfile",
+  holder: "userProfile" | "unknownUser",
+): { readonly open: boolean; readonly close: () => void } {
   const holders = useStateHolders();
   const [open, setOpen] = useState(false);
   useEffect(() => {
     if (!phone) return;
-    const subscription = Providers.stream("guestProfileStream").listen((request) => {
-      holders.userProfile.set(request);
+    const subscription = Providers.stream(stream).listen((value) => {
+      holders[holder].set(value);
       setOpen(true);
     });
     return () => subscription.cancel();
-  }, [phone, holders]);
+  }, [phone, holders, stream, holder]);
   return { open: phone && open, close: () => setOpen(false) };
 }
+
+/** On a phone: a guest's show-profile sets the holder and opens the page until it closes. */
+export const usePhoneProfilePage = (phone: boolean) =>
+  usePhonePage(phone, "guestProfileStream", "userProfile");

@@ -44,6 +44,8 @@ export const MESSAGING_SWITCHES = [
   "noAccess",
   "nullPermissions",
   "guestMasks",
+  // Every demo role masks guests' contact details (its "Guest" rights carry the mask bit).
+  "maskedContacts",
   // The employee centers: an answer without "centers"; a center without a name and one without an id.
   "centersEmpty",
   "oddCenters",
@@ -490,7 +492,7 @@ export function withMessagingRights(context: PlatformContext, centerId: string, 
         : [
             ...((role.Permissions as Json[] | null | undefined) ?? []),
             ...rights.map((right) =>
-              switches.has("guestMasks") && right.ObjectName === "Guest"
+              (switches.has("guestMasks") || switches.has("maskedContacts")) && right.ObjectName === "Guest"
                 ? { ...right, PermissionBitMask: 3 }
                 : switches.has("noSendRight") && right.ObjectName === "Messages"
                   ? { ...right, PermissionBitMask: 6 }

@@ -359,13 +359,19 @@ export const messagingInboxRoutes: PlatformRoute[] = [
     handle: signedIn("detachTag", (r, state, centerId) => detachTag(r, state, centerId)),
   },
   {
-    // A flow's start: one conversation's card fields set as given ({"centerId","userId","card"}).
+    // A flow's start: one conversation's card fields set as given ({"centerId","userId","card"}; a
+    // "mobile" in place of "userId" finds a conversation by its number, merged or not).
     method: "POST",
     path: "__sandbox/messagingInbox/conversation",
     handle: (request, context) => {
       const body = (request.json() ?? {}) as Json;
       const card = (body.card ?? {}) as Json;
-      const found = conversationOf(stateOf(context), String(body.centerId ?? ""), text(body.userId), "");
+      const found = conversationOf(
+        stateOf(context),
+        String(body.centerId ?? ""),
+        text(body.userId),
+        text(body.mobile),
+      );
       if (!found) return json({ Message: "No such conversation." }, 404);
       found.card = { ...found.card, ...card };
       return json(found.card);

@@ -97,3 +97,26 @@ describe("the messaging guest's failure switches", () => {
     expect(after.marketing_email_optin).toBe(before?.marketing_email_optin);
   });
 });
+
+test("a guest the messaging search finds reads as a guest even after a sender's conversation is merged into it", async () => {
+  const contact = async () => (await sandbox.call("GET", "v1/guests/guest-olivia-chen")).json.personal_info;
+  expect(await contact()).toEqual({
+    first_name: "Olivia",
+    last_name: "Chen",
+    email: "olivia.chen@example.com",
+    mobile_phone: { country_code: 231, number: "2125550142" },
+  });
+  // The merge files the Messenger sender's card under the guest; the guest keeps her own names.
+  const restore = { centerId: "2001", mobile: "fb-psid-5501" };
+  await sandbox.call("POST", "__sandbox/messagingInbox/conversation", {
+    ...restore,
+    card: { UserId: "guest-olivia-chen", UnknownGuest: false },
+  });
+  expect(await contact()).toMatchObject({ first_name: "Olivia", last_name: "Chen" });
+  const back = await sandbox.call("POST", "__sandbox/messagingInbox/conversation", {
+    ...restore,
+    card: { UserId: "", UnknownGuest: true },
+  });
+  expect(back.json).toMatchObject({ Name: "Messenger Sender", UserId: "", UnknownGuest: true });
+  expect((await sandbox.call("GET", "v1/guests/guest-olivia-ch")).status).toBe(404);
+});

@@ -80,17 +80,19 @@ function seed(state: NewGuestState, context: PlatformContext): NewGuestState {
 /** A profile, made from its demo row when the row came after the state (a created guest). */
 /**
  * A messaging guest ("guest-0001") by its number: SMS opted in, awaiting consent (6) or opted out,
- * and WhatsApp awaiting consent (4), opted in or opted out, in turn.
+ * and WhatsApp awaiting consent (4), opted in or opted out, in turn. A guest the messaging search
+ * finds ("guest-olivia-chen") reads as the first.
  */
 function messagingGuestProfile(id: string, context: PlatformContext): Row | null {
   const match = /^guest-(\d{4})$/.exec(id);
-  if (!match) return null;
-  const turn = Number(match[1]) % 3;
+  const contact = messagingGuestContact(context, id);
+  if (!match && !contact) return null;
+  const turn = match ? Number(match[1]) % 3 : 0;
   return {
     id,
     code: null,
     center_id: null,
-    personal_info: messagingGuestContact(context, id) ?? { first_name: null, last_name: null },
+    personal_info: contact ?? { first_name: null, last_name: null },
     preferences: {
       receive_transactional_sms: turn === 0,
       transactional_sms_optin: turn === 1 ? 6 : 0,

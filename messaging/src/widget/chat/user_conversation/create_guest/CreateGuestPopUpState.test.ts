@@ -136,6 +136,31 @@ describe("opening and closing", () => {
     expect(state.getSnapshot().values.phone).toBe("");
     expect(createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(true);
   });
+
+  test("opened from the link view the form takes the sender's names; a number's opening keeps what was typed", async () => {
+    platform();
+    const { state } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
+    state.startFlow(
+      GuestLinkFilterModel.of({
+        firstName: "Bob",
+        lastName: "Stone",
+        mobilePhone: "fb-psid-5501",
+        countryCode: "US",
+        facebookId: "fb-psid-5501",
+      }),
+    );
+    await state.creatGuestPopUp();
+    expect(state.getSnapshot().values).toMatchObject({
+      firstName: "Bob",
+      lastName: "Stone",
+      email: "",
+      phone: "",
+    });
+    state.setValue("firstName", "Robert");
+    state.startFlow(null);
+    await state.creatGuestPopUp();
+    expect(state.getSnapshot().values.firstName).toBe("Robert");
+  });
 });
 
 describe("create", () => {
@@ -227,6 +252,10 @@ describe("create", () => {
     platform({ create: () => HttpResponse.json(body, { status }) });
     const { state } = await opened();
     state.setValue("code", "G-1");
+    const atClose: unknown[] = [];
+    state.subscribe(() => {
+      if (!state.getSnapshot().open) atClose.push(state.getSnapshot().toast);
+    });
     const done = state.create();
     if (outcome === "error") {
       await vi.waitFor(() =>
@@ -241,6 +270,7 @@ describe("create", () => {
     const s = state.getSnapshot();
     if (outcome === "toast") {
       expect(s).toMatchObject({ open: false, toast: "error_string_on_API_call" });
+      expect(atClose[0]).toBe("error_string_on_API_call");
       expect(s.values.code).toBe("");
     } else expect(s).toMatchObject({ open: true, toast: null, values: { code: "G-1" } });
   });
@@ -268,7 +298,13 @@ describe("the merge of a social conversation", () => {
     state.typePhone(" 2125550199 ");
     const linked: unknown[] = [];
     Providers.stream("onGuestLinkedWithSocialProfile").listen((r) => linked.push(r));
+    // The pop-up's closing shows the toast, so it is set by the time the pop-up closes.
+    const atClose: unknown[] = [];
+    state.subscribe(() => {
+      if (!state.getSnapshot().open) atClose.push(state.getSnapshot().toast);
+    });
     await state.create();
+    expect(atClose[0]).toBe(toast);
     expect(posted(seen, "/v1/mivlo/facebook/conversations/merge")[0]!.body).toEqual({
       userId: "7100",
       psid: "fb-psid-5501",

@@ -163,10 +163,21 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       acceptedEmail: "",
       phoneCountryCode: initial,
       dialCode: merge ? dialOf(initial) : (summary?.phoneCode ?? null),
-      values: { ...this.getSnapshot().values, phone: merge ? "" : this.#formatted(initial) },
+      values: {
+        ...this.getSnapshot().values,
+        ...this.#fromProfile(),
+        phone: merge ? "" : this.#formatted(initial),
+      },
       toast: null,
     });
     return true;
+  }
+
+  /** A social sender's names and e-mail as the link view holds them; nothing for a number. */
+  #fromProfile(): Partial<FormValues> {
+    const link = this.isSocialGuestMergeFlow ? this.linkRecord : null;
+    if (!link) return {};
+    return { firstName: link.firstName ?? "", lastName: link.lastName ?? "", email: link.email ?? "" };
   }
 
   /** The conversation's number in international form for `iso`. */
@@ -455,9 +466,10 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     if (!answer.guest) {
       const { message, code } = answer.error;
       if (message == null || code == null) {
+        // The toast is set before the close: the pop-up's closing shows it.
         this.resetForm();
-        this.#closePopUp();
         this.update({ toast: "error_string_on_API_call" });
+        this.#closePopUp();
         return;
       }
       await this.#ask({ kind: "error", message });
@@ -484,8 +496,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       this.update({ loading: true });
       triggerGainSightEvent("create_guest_success");
       const result = await mergeConversation(guestId, this.linkRecord, centerId, userId);
-      this.#closePopUp();
       if (result === MERGE_FAILED) this.update({ toast: "error_string_on_API_call" });
+      this.#closePopUp();
       Providers.stream("onGuestLinkedWithSocialProfile").add({
         centerId,
         userId: guestId,

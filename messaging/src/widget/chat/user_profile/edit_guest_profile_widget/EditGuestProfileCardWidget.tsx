@@ -10,25 +10,12 @@ import { showConfirmtionModal } from "../../../modals/confirmation_modal";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { globalToastController } from "../../../modals/ToastService";
 import { linkDialogs } from "../social_profile_link_widget/SocialProfileLinkWidget";
+import { CountryPicker } from "./CountryPicker";
 import { editable, EditGuestManager, type EditDialogs, type EditField } from "./EditGuestManager";
 import styles from "./EditGuestProfileCardWidget.module.css";
 
 const t = AppTranslations.text;
 const textOf = AppTranslations.textOf;
-
-/** The flag of a two-letter country code, from its regional-indicator letters. */
-export const flagOf = (iso: string) =>
-  /^[A-Za-z]{2}$/.test(iso)
-    ? String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65))
-    : "";
-const regionNames = new Intl.DisplayNames(["en"], { type: "region" });
-const countryName = (iso: string, fallback: string) => {
-  try {
-    return regionNames.of(iso.toUpperCase()) ?? fallback;
-  } catch {
-    return fallback;
-  }
-};
 
 function editDialogs(close: () => void): EditDialogs {
   return {
@@ -125,22 +112,13 @@ export function EditGuestProfileCardWidget({
       </div>
       {field("email", "editguest_email", rights.email)}
       <div className={`${styles.phoneRow} ${state.phoneError ? styles.refused : ""}`}>
-        <select
-          className={styles.country}
-          aria-label={t("country")}
+        <CountryPicker
+          countries={countries}
+          countryId={state.countryId}
           disabled={!rights.mobile}
-          value={state.countryId ?? ""}
-          onChange={(event) =>
-            manager.pickCountry(event.target.value === "" ? null : Number(event.target.value))
-          }
-        >
-          {state.countryId === null && <option value="" />}
-          {countries.map((country) => (
-            <option key={country.id} value={country.id ?? ""}>
-              {`${flagOf(country.countryCode ?? "")} ${countryName(country.countryCode ?? "", country.name ?? "")} +${country.phoneCode ?? ""}`}
-            </option>
-          ))}
-        </select>
+          phone={phone}
+          onPick={(id) => manager.pickCountry(id)}
+        />
         <input
           type="tel"
           className={styles.input}
@@ -168,13 +146,8 @@ export function EditGuestProfileCardWidget({
   );
 }
 
-/** The tablet's edit dialog: the title, the close cross and the card. */
-export function openEditGuestDialog(
-  guest: Guest,
-  countries: readonly Countries[],
-  title: (close: () => void) => React.ReactNode,
-  className: string,
-): void {
+/** Opens the edit layer on the component's modal stack; it closes by its own handle. */
+export function openEditLayer(content: (close: () => void) => React.ReactNode): void {
   const close = () => void ModalStack.close(id);
   const { id } = ModalStack.push({
     kind: "dialog",
@@ -183,11 +156,21 @@ export function openEditGuestDialog(
     transitionMs: 100,
     barrier: "rgb(0 0 0 / 54%)",
     closeOnEscape: false,
-    content: (
-      <div className={className}>
-        {title(close)}
-        <EditGuestProfileCardWidget guest={guest} countries={countries} onClose={close} />
-      </div>
-    ),
+    content: content(close),
   });
+}
+
+/** The tablet's edit dialog: the title, the close cross and the card. */
+export function openEditGuestDialog(
+  guest: Guest,
+  countries: readonly Countries[],
+  title: (close: () => void) => React.ReactNode,
+  className: string,
+): void {
+  openEditLayer((close) => (
+    <div className={className}>
+      {title(close)}
+      <EditGuestProfileCardWidget guest={guest} countries={countries} onClose={close} />
+    </div>
+  ));
 }

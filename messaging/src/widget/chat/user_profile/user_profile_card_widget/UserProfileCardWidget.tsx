@@ -35,6 +35,7 @@ import { ChannelsBlock, FilesBlock } from "./CardBlocks";
 import { loadGeneralSettings, loadSharedCountries } from "./sharedLists";
 import { DialogTitle } from "../ProfileSection";
 import { openEditGuestDialog } from "../edit_guest_profile_widget/EditGuestProfileCardWidget";
+import { openMobileEditProfilePage } from "../../../../mob_screens/MobileEditProfilePage";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -166,20 +167,22 @@ export function UserProfileCardWidget({
           {email === null ? <div className={styles.gap} /> : <p className={styles.line}>{email}</p>}
           <p className={styles.line}>{getGuestMobileNumber(info, countries)}</p>
         </div>
-        {canEdit && !phone && (
+        {canEdit && (
           <button
             type="button"
             className={styles.iconButton}
             aria-label={t("edit")}
-            onClick={() =>
-              guest &&
-              openEditGuestDialog(
-                guest,
-                countries,
-                (close) => <DialogTitle title={t("edit_profile_details")} onClose={close} />,
-                styles.editDialog ?? "",
-              )
-            }
+            onClick={() => {
+              if (!guest) return;
+              if (phone) openMobileEditProfilePage(guest, countries);
+              else
+                openEditGuestDialog(
+                  guest,
+                  countries,
+                  (close) => <DialogTitle title={t("edit_profile_details")} onClose={close} />,
+                  styles.editDialog ?? "",
+                );
+            }}
           >
             <img src={editIcon} width={24} height={24} alt="" aria-hidden="true" />
           </button>
