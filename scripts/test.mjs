@@ -15,9 +15,9 @@ console.log(`Chromium: ${chromiumPath}`);
 
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
-// The static checks are single-threaded and leave most cores idle: the process tests, the build
-// with its size check and the benchmarks' smoke run (none of which the unit tests need) run beside
-// them. The unit tests and then the browser tests each take every core.
+// The static checks are single-threaded and leave most cores idle: the build with its size check
+// and the benchmarks' smoke run (which the unit tests do not need) run beside them. The unit tests
+// and then the browser tests each take every core.
 await runSteps([
   [
     ["type-check", "npx tsc -p tsconfig.json"],
@@ -25,7 +25,6 @@ await runSteps([
     ["lint", "npx eslint --max-warnings=0 ."],
     ["format", "npx prettier --check . --log-level warn"],
     ["package boundaries and tiers", "npm run --silent deps"],
-    ["process tests", `npx vitest run --project processes ${report("processes")}`],
     [
       "production build and its size",
       "npx vite build --logLevel warn && node scripts/bundle-size.mjs dist/app",
@@ -33,6 +32,8 @@ await runSteps([
     ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
   ],
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
+  // Real processes with deadlines of seconds: on a quiet machine.
+  ["process tests", `npx vitest run --project processes ${report("processes")}`],
   [
     "browser tests",
     `npx vitest run --project e2e ${report("e2e")} --reporter=./scripts/retried-reporter.mjs`,
