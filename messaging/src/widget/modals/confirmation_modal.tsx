@@ -18,7 +18,8 @@ export function showConfirmtionModal(data: ModalData, onYes: () => void, onNo?: 
   if (!appContext.current) return;
   const { id } = ModalStack.push({
     kind: "dialog",
-    label: data.title,
+    // A confirmation without a title is named by its message.
+    label: data.title || data.message,
     transition: "fade",
     transitionMs: 100,
     barrier: "rgb(0 0 0 / 54%)",
