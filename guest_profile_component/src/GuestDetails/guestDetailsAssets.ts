@@ -17,10 +17,7 @@ export const guestDetailsAssets = {
   rocket: "assets/gif/rocket.gif",
 } as const;
 
-/**
- * The pictures of the header's buttons and menu entries. The password reset's entry names a
- * placeholder, a blank picture: its place stays empty.
- */
+/** The pictures of the header's buttons and menu entries; the password reset's is an open lock. */
 export const guestHeaderAssets = {
   appointment: "assets/images/Appointment.png",
   edit: "assets/images/edit_icon.png",

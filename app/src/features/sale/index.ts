@@ -6,6 +6,7 @@ export { DiscountPopScreen } from "./DiscountScreens/DiscountPopScreen";
 export { DiscountRows } from "./DiscountScreens/DiscountRowItems/discount_rows";
 export type { DiscountRowSettings, SelectedItems } from "./DiscountScreens/DiscountRowItems/discount_rows";
 export { GetGiftcardTermsAndConditions } from "./GiftcardTerms/GetGiftcardTermsAndConditions";
+export { GetBannerView } from "./GetBannerView/GetBannerView";
 export { InvoiceLogScreen } from "./InvoiceSummaryScreen/InvoiceLogScreen";
 export { canShowMoreDetails, paidAmount } from "./InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
 export { InvoiceSummaryBillingItems } from "./InvoiceSummaryScreen/InvoiceSummaryBillingItems";

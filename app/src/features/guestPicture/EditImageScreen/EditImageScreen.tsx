@@ -1,7 +1,8 @@
 // The edit page: the picture in a round crop window, panned and zoomed by gesture, turned by the
-// slider (15 degrees either side of the base angle) and by quarter turns; Save below.
+// slider (15 degrees either side of the base angle) and by quarter turns; Save below. Opened
+// without a picture, it offers the device's picker (the camera unless the gallery is asked for).
 import { BraeRaisedButton, useManager } from "@halvex/models_repository_component";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import Cropper from "react-easy-crop";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { EditPictureParams } from "../model/pictureParams";
@@ -22,18 +23,39 @@ export function EditImageScreen({ params, environment }: EditImageScreenProps) {
       new EditImageState(params, {
         ...environment,
         crop: (s, area, viewWidth) =>
-          params.picture
-            ? cropPicture(params.picture, area, s.rotation, s.zoom, viewWidth)
-            : Promise.resolve(null),
+          s.picture ? cropPicture(s.picture, area, s.rotation, s.zoom, viewWidth) : Promise.resolve(null),
       }),
   );
   const snapshot = useManager(state);
-  const address = pictureAddress(params.picture);
+  const address = pictureAddress(snapshot.picture);
+  const picker = useRef<HTMLInputElement>(null);
+  const fromGallery = params.source === "gallery";
   const { min, max } = state.range;
   const gradient = trackGradient(trackSegments(min, max, snapshot.rotation, 0), min, max);
   return (
     <div className={styles.page}>
       <div className={styles.cropView}>
+        {snapshot.picture === null && (
+          <div className={styles.empty}>
+            <p>{translate("noImageSelected")}</p>
+            <BraeRaisedButton onPressed={() => picker.current?.click()}>
+              {translate(fromGallery ? "photoGalleryTitle" : "photoCameraTitle")}
+            </BraeRaisedButton>
+            <input
+              ref={picker}
+              type="file"
+              accept="image/*"
+              hidden
+              aria-label={translate(fromGallery ? "photoGalleryTitle" : "photoCameraTitle")}
+              {...(fromGallery ? {} : { capture: "environment" as const })}
+              onChange={(event) => {
+                const file = event.target.files?.[0];
+                event.target.value = "";
+                if (file) void state.pick(file);
+              }}
+            />
+          </div>
+        )}
         {address && (
           <Cropper
             image={address}

@@ -1,5 +1,6 @@
 import {
   CustomToast,
+  ErrorMessageBox,
   HalvexEventTrackerManager,
   NotificationCenter,
   NotificationChannels,
@@ -156,4 +157,41 @@ test("rotation: the slider rounds and stays within 15 degrees of the base; quart
   state.zoomed(2);
   state.undo();
   expect(state.getSnapshot()).toMatchObject({ base: 0, rotation: 0, zoom: 1, crop: { x: 0, y: 0 } });
+});
+
+describe("opened without a picture: the picker", () => {
+  test.each([
+    ["a PNG in capitals is taken", "Portrait.PNG", ".png", []],
+    ["a JPEG is taken", "holiday.jpeg", ".jpeg", []],
+    ["a GIF is refused", "wave.gif", null, ["Choose a .jpg, .jpeg or .png picture."]],
+    ["a name without an extension is refused", "png", null, ["Choose a .jpg, .jpeg or .png picture."]],
+  ])("%s", async (_case, name, extension, messages) => {
+    const refused: string[] = [];
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void refused.push(message));
+    const { state, onPicture } = page({
+      picture: null,
+      path: null,
+      guestId: null,
+      backReturnsToCamera: false,
+    });
+    const file = new File(["picked"], name, { type: "image/png" });
+    await state.pick(file);
+    expect(refused).toEqual(messages);
+    expect(state.getSnapshot().picture).toBe(extension ? file : null);
+    const stored = [...files.files.keys()];
+    expect(stored).toEqual(
+      extension ? [expect.stringMatching(new RegExp(`^media/\\d+\\${extension}$`))] : [],
+    );
+    if (!extension) return;
+    // A guest without an id gets the crop back in the picked picture's file.
+    await state.saveImage();
+    expect(onPicture).toHaveBeenCalledWith(cropped, stored[0], null);
+    expect(files.files.get(stored[0]!)).toBe(cropped);
+  });
+
+  test("the close control leaves a page that has no picture at all", () => {
+    const { state, close } = page({ picture: null, path: null });
+    state.exit();
+    expect(close).toHaveBeenCalledOnce();
+  });
 });

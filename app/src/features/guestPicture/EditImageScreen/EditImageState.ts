@@ -1,5 +1,6 @@
 // The edit page's state: the turn (slider and quarter turns around a base angle), pan and zoom,
 // and Save: the crop uploaded as the guest's picture (a guest with an id) or kept in its file.
+// Opened without a picture, the page takes one from the device's picker.
 import {
   AlertBox,
   Clock,
@@ -18,12 +19,15 @@ import { pictureFilesPort } from "../data/PictureFileStore";
 import {
   ImageUpdateParams,
   type EditPictureParams,
+  type Picture,
   type WispTakePictureScreenParams,
 } from "../model/pictureParams";
-import { quarterTurn, savedPictureEvent, sliderRange } from "../model/pictureRules";
+import { isPickablePicture, quarterTurn, savedPictureEvent, sliderRange } from "../model/pictureRules";
 import { GuestProfilePictureManager } from "../state/GuestProfilePictureManager";
 
 export interface EditImageSnapshot {
+  /** The picture edited: the one given, or the one picked; null until there is one. */
+  readonly picture: Picture | null;
   readonly rotation: number;
   readonly base: number;
   readonly crop: { readonly x: number; readonly y: number };
@@ -58,8 +62,29 @@ export class EditImageState extends Store<EditImageSnapshot> {
     private readonly params: EditPictureParams,
     private readonly environment: EditImageEnvironment,
   ) {
-    super({ rotation: 0, base: 0, crop: { x: 0, y: 0 }, zoom: 1, saving: false });
+    super({ picture: params.picture, rotation: 0, base: 0, crop: { x: 0, y: 0 }, zoom: 1, saving: false });
     this.path = params.path;
+  }
+
+  /**
+   * A file from the picker: a JPEG or PNG is copied into the picture folder, which is its path from
+   * now on, and edited; any other file is refused with a message.
+   */
+  async pick(file: File): Promise<void> {
+    if (!isPickablePicture(file.name)) {
+      ErrorMessageBox.showMessage(translate("profilePicValidationError"));
+      return;
+    }
+    const extension = file.name.slice(file.name.lastIndexOf(".")).toLowerCase();
+    const path = `${GuestProfilePictureManager.getSharedInstance().getProfilePictureDirectory()}/${Clock.now()}${extension}`;
+    try {
+      await pictureFilesPort.get().write(path, file);
+      this.path = path;
+    } catch {
+      // Without a folder the picture is edited all the same; it then has no file.
+      this.path = null;
+    }
+    this.update({ picture: file, rotation: 0, base: 0, crop: { x: 0, y: 0 }, zoom: 1 });
   }
 
   get range(): { min: number; max: number } {
@@ -194,8 +219,12 @@ export class EditImageState extends Store<EditImageSnapshot> {
     });
   }
 
-  /** The close control: leaving an edited picture asks first. */
+  /** The close control: leaving an edited picture asks first; a page with no picture at all just closes. */
   exit(): void {
+    if (this.getSnapshot().picture === null) {
+      this.environment.close();
+      return;
+    }
     if (this.params.picture === null) {
       void this.popWindow();
       return;

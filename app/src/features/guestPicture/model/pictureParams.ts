@@ -23,8 +23,13 @@ export interface WispTakePictureScreenParams {
   readonly onPicture: OnPicture | null;
 }
 
+/** Where the edit page's picker takes a picture from when it is opened without one. */
+export type PictureSource = "camera" | "gallery";
+
 export interface EditPictureParams {
   readonly picture: Picture | null;
+  /** The picker's source when no picture is given; the camera when none. */
+  readonly source?: PictureSource | null;
   readonly onPicture: OnPicture | null;
   readonly guestId: string | null;
   readonly path: string | null;

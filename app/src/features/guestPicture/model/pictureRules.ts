@@ -100,6 +100,9 @@ export function savedPictureEvent(newPicture: boolean, screenName: ScreenNames |
   return "guest-picture-add-POS";
 }
 
+/** A picked file the edit page takes: a JPEG or PNG by its name, whatever the letter case. */
+export const isPickablePicture = (name: string): boolean => /\.(jpe?g|png)$/.test(name.toLowerCase());
+
 /** The base angle after a quarter turn: 0, 90, 180, 270, then 0 again. */
 export const quarterTurn = (base: number): number => (base + 90 >= 360 ? 0 : base + 90);
 

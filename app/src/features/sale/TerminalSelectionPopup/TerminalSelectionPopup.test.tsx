@@ -1,11 +1,14 @@
 import { Clock, KitOverlayHost } from "@halvex/models_repository_component";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { StripeManager } from "../payments/StripeManager";
 import { needsBluetooth, TerminalSelectionPopup } from "./TerminalSelectionPopup";
 
 const READERS = [
@@ -21,7 +24,10 @@ beforeEach(() => {
   settings.cardReaders = CardReadersResponse.fromMap({ CardReaders: READERS.slice(1) });
   render(<KitOverlayHost />);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  PlatformInfo.use(null);
+});
 
 describe("the terminal pop-up", () => {
   test.each([
@@ -83,4 +89,36 @@ describe("the terminal pop-up", () => {
   ])("%s: whether it needs Bluetooth", (_case, reader, needs) => {
     expect(needsBluetooth(CardReader.fromMap(reader))).toBe(needs);
   });
+
+  test.each([
+    ["the reader goes: Search comes back and the caller hears of it", true, 1],
+    ["the reader stays: the button stays and nobody is told", false, 0],
+  ])(
+    "Disconnect on the caller's connected reader: %s",
+    async (_case, answer, told) => {
+      PlatformInfo.use({ os: "android" } as never);
+      const user = userEvent.setup({ delay: null });
+      const disconnect = vi.fn(async () => answer);
+      vi.spyOn(StripeManager, "sharedInstance", "get").mockReturnValue({
+        disconnectReader: disconnect,
+      } as unknown as StripeManager);
+      const onReaderDisconnected = vi.fn();
+      void TerminalSelectionPopup.showPopUp({
+        canShowConnectButton: true,
+        isSelectedReaderConnected: true,
+        onClose: vi.fn(),
+        onReaderSelected: vi.fn(),
+        onReaderDisconnected,
+      });
+      await user.click(await screen.findByRole("button", { name: translate("disconnect") }));
+      expect(disconnect).toHaveBeenCalledOnce();
+      await act(async () => {
+        await disconnect.mock.results[0]?.value;
+      });
+      expect(screen.queryByRole("button", { name: translate("searchTitle") }) !== null).toBe(answer);
+      expect(screen.queryByRole("button", { name: translate("disconnect") }) === null).toBe(answer);
+      expect(onReaderDisconnected).toHaveBeenCalledTimes(told);
+    },
+    15_000,
+  );
 });

@@ -2,7 +2,8 @@
 // in a drop-down and OK, which hands the chosen one back. For a Stripe Bluetooth reader it shows
 // whether the reader is connected and offers to search for it: in the kiosk form through the
 // Bluetooth status and the connecting screen, elsewhere (on a device, without the guest display)
-// with the Search and Disconnect buttons of the caller's reader.
+// with the Search and Disconnect buttons of the caller's reader. Disconnect drops the connected
+// Stripe reader; once it has gone, Search takes its place and the caller is told.
 import {
   AlertBox,
   Clock,
@@ -39,6 +40,8 @@ export interface TerminalSelectionOptions {
   isSelectedReaderConnected?: boolean;
   selectedReader?: CardReader | null;
   isFromKiosk?: boolean;
+  /** The caller's reader was disconnected from the pop-up. */
+  onReaderDisconnected?: () => void;
   /** The readers offered, where a caller lists its own; otherwise as the form says. */
   readers?: readonly CardReader[];
 }
@@ -89,6 +92,8 @@ function TerminalChoice({ options, readers }: { options: TerminalSelectionOption
   const kiosk = options.isFromKiosk === true;
   const [selected, setSelected] = useState<CardReader | null>(options.selectedReader ?? null);
   const [connected, setConnected] = useState(false);
+  /** The caller's reader is the connected one, until Disconnect succeeds. */
+  const [callerConnected, setCallerConnected] = useState(options.isSelectedReaderConnected === true);
   /** Raised at each connection test: only the latest one's answer counts. */
   const asks = useRef(0);
   /** The kiosk search waiting for the Bluetooth report; it stays while Bluetooth reports on. */
@@ -137,6 +142,17 @@ function TerminalChoice({ options, readers }: { options: TerminalSelectionOption
     stopListening.current = Wispbluetoothplugin.listen(bluetoothReport);
   };
 
+  // A refused disconnect changes nothing and says nothing: the button stays.
+  const disconnect = (): void =>
+    void StripeManager.sharedInstance
+      .disconnectReader()
+      .catch(() => false)
+      .then((done) => {
+        if (done !== true) return;
+        setCallerConnected(false);
+        options.onReaderDisconnected?.();
+      });
+
   const bluetooth = needsBluetooth(selected);
   const showsButtons = !kiosk && onDevice() && !mirrorOn() && options.canShowConnectButton === true;
   return (
@@ -179,8 +195,8 @@ function TerminalChoice({ options, readers }: { options: TerminalSelectionOption
             )
           ) : null}
           {showsButtons ? (
-            options.isSelectedReaderConnected === true ? (
-              <button type="button" className={styles.disconnect}>
+            callerConnected ? (
+              <button type="button" className={styles.disconnect} onClick={disconnect}>
                 {translate("disconnect")}
               </button>
             ) : (

@@ -1,8 +1,8 @@
 // The open invoice's autopay notice above the invoice screens' tabs.
-import { colorVar, useManager } from "@halvex/models_repository_component";
+import { ImageAsset, useManager } from "@halvex/models_repository_component";
+import { GetBannerView } from "../GetBannerView/GetBannerView";
 import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
-import styles from "./UpsellListContainer.module.css";
 
 /** The open invoice's autopay notice, or nothing. */
 export function AutopayBanner() {
@@ -10,12 +10,11 @@ export function AutopayBanner() {
   const banner = invoice == null ? undefined : InvoiceItemRules.getAutopayBannerView(invoice, 0);
   if (!banner) return null;
   return (
-    <p
-      className={styles.banner}
-      role="status"
-      style={{ color: colorVar(banner.textColor), background: colorVar(banner.backgroundColor) }}
-    >
-      {banner.message}
-    </p>
+    <GetBannerView
+      message={banner.message}
+      textColor={banner.textColor}
+      bgColor={banner.backgroundColor}
+      iconSymbol={<ImageAsset name={banner.icon} width={20} height={20} />}
+    />
   );
 }

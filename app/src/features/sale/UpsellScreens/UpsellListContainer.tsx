@@ -30,6 +30,7 @@ import { UpsellItemsListItem } from "./UpsellItemsListItem";
 import { useQuantityControls } from "./UpsellItemQuantity";
 import { openAddServiceDialog } from "./upsellServiceAdding";
 import { BonusGCBanner } from "./BonusGCBanner";
+import { GetBannerView } from "../GetBannerView/GetBannerView";
 import { AutopayBanner } from "./AutopayBanner";
 import {
   BENEFIT_TABS,
@@ -307,9 +308,9 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
       aria-disabled={warning != null || blocked != null}
     >
       {warning != null && (
-        <p className={own.warning} role="status">
-          {warning}
-        </p>
+        <div className={own.warning}>
+          <GetBannerView message={warning} textColor="blackColor" bgColor="paymentInputBoarder" />
+        </div>
       )}
       {blocked != null && (
         <div className={own.blocked}>

@@ -1,7 +1,13 @@
-import { DateTime } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  DateTime,
+  GetCenterSettingsResponse,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { expect, test } from "vitest";
 import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { BryntumCalendarHeader } from "./BryntumCalendarHeader";
 
 const why = "The queue shows today only: switch to the appointment book to see another day.";
@@ -22,4 +28,15 @@ test.each([
     arrows.map((arrow) => [arrow.getAttribute("aria-disabled"), arrow.getAttribute("title") ?? ""]),
   ).toEqual(Array(2).fill([String(!showsCalendar), reason]));
   for (const arrow of arrows) expect(arrow).toHaveAccessibleDescription(reason);
+});
+
+test("the quick menu's collaboration entry is the collaboration row with its unread badge", async () => {
+  const settings = AppSettings.getSharedInstance();
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({ general: { enable_connect: true } });
+  settings.centerSettings = GetCenterSettingsResponse.fromMap({ Settings: { EnableConnect: true } });
+  settings.collaborateUnreadMessages = 4;
+  render(<BryntumCalendarHeader showsCalendar selectedDate={DateTime.local(2026, 12, 20)} isBookOnScreen />);
+  await userEvent.click(screen.getByRole("combobox", { name: "Quick menu" }));
+  const entry = screen.getByRole("option", { name: /Collaborate/ });
+  expect(within(entry).getByLabelText("4 unread")).toHaveTextContent("4");
 });

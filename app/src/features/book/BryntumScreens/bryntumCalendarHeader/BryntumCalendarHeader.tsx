@@ -17,6 +17,7 @@ import { BookFilterButton } from "../bryntumHeader/BookHeaderTools";
 import { CalendarHeaderManager } from "./CalendarHeaderManager";
 import { HeaderIcon, isHeaderIcon } from "./HeaderIcon";
 import { MivloButton } from "./MivloButton";
+import { CollaborateButton } from "../leftPanel/MessagingButtons";
 import {
   onSelectQuickMenuItem,
   onSelectQuickReportItem,
@@ -109,6 +110,8 @@ function QuickButton<T>({
       options={list.map((entry) =>
         entry.item === "Convora" ? (
           <MivloButton key="convora" />
+        ) : entry.item === "Collaborate" ? (
+          <CollaborateButton key="collaborate" />
         ) : (
           <Entry key={String(entry.item)} icon={entry.icon} label={entry.label} />
         ),

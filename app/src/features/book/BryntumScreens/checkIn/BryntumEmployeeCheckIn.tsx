@@ -1,6 +1,7 @@
 // The check-in panel: the inputs of a check-in or check-out (work task, meal break, credentials),
 // handed to the check-in action; a check-out may lead on to the declared tips.
 import {
+  BraeInfoIcon,
   Clock,
   ComponentLoadingWidget,
   DialogButton,
@@ -29,6 +30,7 @@ import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { employeeNameOf, tellPageOfPunch } from "./punchNotice";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
+import { GetBannerView } from "../../../sale";
 import styles from "./BryntumEmployeeCheckIn.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
@@ -263,20 +265,36 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
             </label>
           ) : null}
           {isCheckIn && !state.isBreakComplete && periods.length > 0 ? (
-            <p className={dialogClasses.error} role="status">
-              {translate(warningKey, [breakLabel])}
-            </p>
+            <GetBannerView
+              message={translate(warningKey, [breakLabel])}
+              textColor="failureBannerTextColor"
+              bgColor="failureBannerBgColor"
+              iconSymbol={<BraeInfoIcon enabled />}
+            />
           ) : null}
           {isCheckIn && state.isBreakComplete && state.isBreakOpen ? (
-            <p className={styles.success} role="status">
-              {translate(isSelf ? "selfMealBreakCompletedText" : "othersMealBreakCompletedText", [
+            <GetBannerView
+              message={translate(isSelf ? "selfMealBreakCompletedText" : "othersMealBreakCompletedText", [
                 breakLabel,
               ])}
-            </p>
+              textColor="blackColor"
+              bgColor="successBannerBgColor"
+              iconSymbol={<CheckCircle />}
+            />
           ) : null}
         </>
       )}
     </DialogFrame>
+  );
+}
+
+/** The completed break's mark. */
+function CheckCircle() {
+  return (
+    <svg className={styles.check} width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="10" cy="10" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M6 10.5l2.5 2.5L14 7.5" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
   );
 }
 

@@ -23,6 +23,7 @@ import { DiscountSlide } from "../DiscountSlide";
 import { insideGeofence } from "../discountGuards";
 import { usePending } from "../usePending";
 import { DiscountSelection } from "./DiscountSelection";
+import { GetBannerView } from "../../GetBannerView/GetBannerView";
 import { DiscountRows } from "./discount_rows";
 import styles from "../DiscountScreens.module.css";
 
@@ -97,9 +98,12 @@ export function DiscountRowItems({
   return (
     <div>
       {!isOffline && empty && !othersAllowed && (
-        <p className={styles.banner} role="status">
-          {sprintf(translate("selectGuestToApply"), AppSettings.getSharedInstance().getGuestLabel())}
-        </p>
+        <GetBannerView
+          message={sprintf(translate("selectGuestToApply"), AppSettings.getSharedInstance().getGuestLabel())}
+          textColor="warningYellow35"
+          bgColor="warningYellow05"
+          widthConstraint={width}
+        />
       )}
       {!isOffline && !empty && (
         <>

@@ -56,6 +56,7 @@ export async function newCardTapped(save: TenderSaveCard): Promise<void> {
     isSelectedReaderConnected: view.isSelectedReaderConnected === true,
     selectedReader: view.selectedReader,
     onClose: () => void connectReader(save.state, save.timers),
+    onReaderDisconnected: () => void save.state.checkConnectedReader(null),
     onReaderSelected: (reader) => void (chosen = reader),
   });
   if (chosen === null) return;

@@ -21,6 +21,11 @@ import { SaleStore } from "../../state/SaleStore";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { PAYMENT_DELAYS, PaymentScreenState } from "./PaymentScreenState";
+import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import { fakeHost } from "../../../../../test/support/fakeHost";
+import { MirrorSignalRHub } from "../../../../platform/signalR/MirrorSignalRHub";
+import { noHubSession } from "../../../../platform/signalR/HubSession";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 
 const OPEN = {
   Invoice: {
@@ -82,6 +87,31 @@ describe("opening and leaving", () => {
     await settle();
     expect(PaymentDataManager.shared.getSnapshot()).toMatchObject({ isPaymentInProgress: false });
     expect(PaymentDataManager.shared.selectedPaymentType).toBeNull();
+  });
+});
+
+describe("the guest display's broadcast", () => {
+  test.each([
+    ["broadcasting on: the screen connects the display's hub once, through a double mount", "reg-1", 1],
+    ["no register selected: nothing connects", "", 0],
+  ])("%s", async (_case, register, connects) => {
+    PlatformInfo.use({ os: "android" } as never);
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { enable_multiple_cash_registers: true },
+    });
+    settings.selectedCashRegister = register ? CashRegister.fromMap({ Id: register }) : null;
+    const host = fakeHost((call) => call.method === "createAndConnect");
+    MirrorSignalRHub.configure({ session: () => ({ ...noHubSession, hubToken: "hub-1" }), link: host.link });
+    world.serve(OPEN);
+    const s = new PaymentScreenState(inputs());
+    s.start();
+    s.stop();
+    s.start();
+    await settle();
+    expect(host.calls.filter((c) => c.method === "createAndConnect")).toHaveLength(connects);
+    s.stop();
+    PlatformInfo.use(null);
   });
 });
 

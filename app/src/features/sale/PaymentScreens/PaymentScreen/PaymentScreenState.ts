@@ -15,6 +15,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
+import { MirrorSignalRHub } from "../../../../platform/signalR/MirrorSignalRHub";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
 import { DiscountManager } from "../../state/DiscountManager";
@@ -135,6 +136,8 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
       void getGiftCards(PaymentDataManager.shared, inputs.invoice.guest?.id);
     }
     SaleStore.shared.modeEntered({ screenType: UpsellScreenType.payments });
+    // The guest display's hub, when broadcasting is on; one already joined or connecting stays.
+    void MirrorSignalRHub.shared.initialize();
     if (inputs.invoice && !InvoiceOptionalExtension.isInvoiceEmpty(inputs.invoice))
       this.timers.later(0, () => {
         if (!upsell().paymentNotesShown) void this.handlePaymentNotesIfAny(inputs.invoice, null);
