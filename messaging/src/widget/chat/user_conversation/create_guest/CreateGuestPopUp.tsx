@@ -6,6 +6,7 @@ import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../../../../localization/AppTranslations";
 import { CloseIcon } from "../../../common/icons";
 import { overlayHost } from "../../../common/OverlayHost";
+import { CountryPicker } from "../../user_profile/edit_guest_profile_widget/CountryPicker";
 import { globalToastController } from "../../../modals/ToastService";
 import { cleanErrorMessage, GENDER_KEYS, type Choice, type FieldName } from "./createGuestForm";
 import type { CreateGuestPopUpState, CreateGuestSnapshot } from "./CreateGuestPopUpState";
@@ -202,18 +203,13 @@ function PhoneRow({ state, snapshot }: { state: CreateGuestPopUpState; snapshot:
   return (
     <div className={styles.field}>
       <div className={styles.phoneRow}>
-        <select
-          className={`${styles.input} ${snapshot.phoneError ? styles.invalid : ""}`}
-          aria-label={t("newguest_dial_code")}
-          value={snapshot.phoneCountryCode}
-          onChange={(event) => state.pickDialCountry(event.target.value)}
-        >
-          {state.countries.map((country) => (
-            <option key={`${country.id}-${country.countryCode}`} value={country.countryCode ?? ""}>
-              {`${country.countryCode ?? ""} +${country.phoneCode ?? ""}`}
-            </option>
-          ))}
-        </select>
+        <CountryPicker
+          countries={state.countries}
+          countryId={state.countries.find((c) => c.countryCode === snapshot.phoneCountryCode)?.id ?? null}
+          disabled={false}
+          phone={false}
+          onPick={(id) => state.pickDialCountry(state.countries.find((c) => c.id === id)?.countryCode ?? "")}
+        />
         <input
           className={`${styles.input} ${snapshot.phoneError ? styles.invalid : ""}`}
           aria-label={t("newguest_phone")}
