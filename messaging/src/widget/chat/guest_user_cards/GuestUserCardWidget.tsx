@@ -12,7 +12,7 @@ import { check_dimensions } from "../../../util/check_dimensions";
 import { viewportStore } from "../../../util/viewport";
 import { deviceNow, inboxQuery } from "../inboxQuery";
 import { useCardMenu } from "./CardActionMenu";
-import { noDataOf } from "./cardRules";
+import { noDataOf, reachesListEnd } from "./cardRules";
 import { CardIcon } from "./cardIcons";
 import { channelCapabilities, GuestCardListState, longDate, type CardListTexts } from "./GuestCardListState";
 import { GuestUserCard, type CardContext } from "./GuestUserCard";
@@ -119,7 +119,7 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
     overscan: 4,
     onChange: (instance) => {
       const last = instance.range?.endIndex ?? -1;
-      if (rows.length > 0 && last >= rows.length - 1) void state._scrollListenerImpl();
+      if (reachesListEnd(last, rows)) void state._scrollListenerImpl();
     },
   });
 
