@@ -3,7 +3,7 @@ import type { Request } from "playwright-core";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
-import { openInbox } from "./support/conversation";
+import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { MESSAGING_INBOX_SWITCHES } from "../harness/platform/src/routes/messagingInbox";
 
@@ -55,7 +55,8 @@ const menu = () => module.getByRole("menu", { name: "Conversation actions" });
 
 /** Hovers the card with the mouse and opens its menu from the more-options icon. */
 async function openMenu(name: string): Promise<void> {
-  await tapOf(name).hover();
+  // Other flows' messages move their cards to the top: the card is found where it stands now.
+  await (await scrollToCard(name)).hover();
   await cardOf(name).getByRole("button", { name: "More options" }).click();
   await expect.poll(() => menu().isVisible()).toBe(true);
 }
@@ -78,8 +79,8 @@ describe("the conversation cards", () => {
     const sent = watch("/v1/mivlo/guests/block");
     await openInbox();
     const blockedMark = () => cardOf(BLOCKED.name).getByRole("img", { name: "Blocked" });
-    expect(await blockedMark().count()).toBe(0);
     await openMenu(BLOCKED.name);
+    expect(await blockedMark().count()).toBe(0);
     expect(await menu().getByRole("menuitem").allInnerTexts()).toEqual(["Mark as unread", "Block"]);
     await page.screenshot({ path: "e2e/screenshots/messaging-card-menu.png" });
     await expectNoSeriousA11yFindings(module, "the inbox with a card menu open");
@@ -130,6 +131,7 @@ describe("the conversation cards", () => {
 
   test("a tap reads the card at once and opens its conversation", async () => {
     await openInbox();
+    await scrollToCard(UNREAD.name);
     await expect.poll(() => shownUnread(UNREAD.name)).toBe(1);
     await tapOf(UNREAD.name).click();
     await expect.poll(() => tapOf(UNREAD.name).getAttribute("aria-current")).toBe("true");
