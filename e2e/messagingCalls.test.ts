@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { recordedRequests, type SandboxRequest } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openMessages } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inModule } from "./support/moduleSource";
 import { tabletSize } from "./support/tablet";
@@ -24,10 +24,7 @@ async function newQueries(): Promise<string[]> {
 
 async function openCallHistory(centerId: string, centerName: string): Promise<void> {
   await tabletSize(page, module, 1280, 900);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+  await openMessages();
   if (centerId !== "2001") {
     await inModule(
       module,

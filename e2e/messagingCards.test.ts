@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Request } from "playwright-core";
-import { openBook } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { MESSAGING_INBOX_SWITCHES } from "../harness/platform/src/routes/messagingInbox";
 
@@ -53,16 +53,10 @@ const shownUnread = (name: string) =>
 const tapOf = (name: string) => cardOf(name).getByRole("button").first();
 const menu = () => module.getByRole("menu", { name: "Conversation actions" });
 
-async function openInbox(): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await list().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-}
-
 /** Hovers the card with the mouse and opens its menu from the more-options icon. */
 async function openMenu(name: string): Promise<void> {
-  await tapOf(name).hover();
+  // Other flows' messages move their cards to the top: the card is found where it stands now.
+  await (await scrollToCard(name)).hover();
   await cardOf(name).getByRole("button", { name: "More options" }).click();
   await expect.poll(() => menu().isVisible()).toBe(true);
 }
@@ -85,8 +79,8 @@ describe("the conversation cards", () => {
     const sent = watch("/v1/mivlo/guests/block");
     await openInbox();
     const blockedMark = () => cardOf(BLOCKED.name).getByRole("img", { name: "Blocked" });
-    expect(await blockedMark().count()).toBe(0);
     await openMenu(BLOCKED.name);
+    expect(await blockedMark().count()).toBe(0);
     expect(await menu().getByRole("menuitem").allInnerTexts()).toEqual(["Mark as unread", "Block"]);
     await page.screenshot({ path: "e2e/screenshots/messaging-card-menu.png" });
     await expectNoSeriousA11yFindings(module, "the inbox with a card menu open");
@@ -137,6 +131,7 @@ describe("the conversation cards", () => {
 
   test("a tap reads the card at once and opens its conversation", async () => {
     await openInbox();
+    await scrollToCard(UNREAD.name);
     await expect.poll(() => shownUnread(UNREAD.name)).toBe(1);
     await tapOf(UNREAD.name).click();
     await expect.poll(() => tapOf(UNREAD.name).getAttribute("aria-current")).toBe("true");
@@ -154,9 +149,7 @@ describe("the conversation cards", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-card-selected.png" });
   });
 
-  // Skipped: in whole runs, after other files of the worker have sent messages, no card ends at
-  // the list's bottom once scrolled (on both tries); it passes alone. Cause not yet found.
-  test.skip("the menu of a card near the bottom opens upwards, one near the top downwards", async () => {
+  test("the menu of a card near the bottom opens upwards, one near the top downwards", async () => {
     await openInbox();
     const placeOf = async (name: string) => {
       await openMenu(name);
@@ -166,13 +159,20 @@ describe("the conversation cards", () => {
       await expect.poll(() => menu().count()).toBe(0);
       return { icon, box };
     };
-    const top = await placeOf(MARKED.name);
+    // The cards' order follows other flows' messages: the first card and the one the bottom cuts,
+    // by the name that leads each card's middle column (the avatar before it may hold an icon).
+    const NAME = "button > span:nth-of-type(2) > span";
+    const firstName = await list().evaluate((element, selector) => {
+      const row = [...element.querySelectorAll('[role="listitem"]')].find((r) => r.querySelector(selector));
+      return (row?.querySelector(selector)?.firstChild?.textContent ?? "").replaceAll("\u00a0", " ");
+    }, NAME);
+    expect(firstName).not.toBe("");
+    const top = await placeOf(firstName);
     expect(top.box.y).toBeCloseTo(top.icon.y + top.icon.height - 24, 0);
     // A card scrolled to end exactly at the list's bottom, which is near the window's bottom: the
-    // first card the bottom cuts, whatever the heights of the cards above it (other flows' cards
-    // may carry tags or longer lines).
+    // first card the bottom cuts, whatever the heights of the cards above it.
     const lowest = await list().evaluate(
-      (element) =>
+      (element, selector) =>
         new Promise<string>((resolve) => {
           const bottom = element.getBoundingClientRect().bottom;
           const cut = [...element.querySelectorAll('[role="listitem"]')].find(
@@ -185,10 +185,11 @@ describe("the conversation cards", () => {
             const row = [...element.querySelectorAll('[role="listitem"]')].find(
               (r) => Math.abs(r.getBoundingClientRect().bottom - end) < 2,
             );
-            const name = row?.querySelector("button span span")?.firstChild?.textContent ?? "";
+            const name = row?.querySelector(selector)?.firstChild?.textContent ?? "";
             resolve(name.replaceAll("\u00a0", " "));
           });
         }),
+      NAME,
     );
     expect(lowest).not.toBe("");
     const bottom = await placeOf(lowest);

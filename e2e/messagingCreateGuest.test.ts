@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
@@ -13,29 +13,15 @@ const FREE = { EmailValid: true, MobileValid: true, Error: null };
 
 useSimulator({ source: true });
 
-const cards = () =>
-  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
 const header = () =>
   module
     .getByRole("region", { name: "Conversation", exact: true })
     .getByRole("group", { name: "Conversation header" });
 const form = () => module.getByRole("dialog", { name: "Create New Guest" });
-/** A card's tap by its number (the card writes blanks and hyphens as their no-break forms). */
-const tapNamed = (name: string) =>
-  module.getByRole("button", { name: new RegExp(name.replaceAll(" ", "\\s").replaceAll("-", "[-\u2011]")) });
-
 async function openForm(name: string): Promise<void> {
   await tabletSize(page, module, 1280, 800);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-  await cards()
-    .getByRole("listitem")
-    .filter({ has: tapNamed(name) })
-    .getByRole("button")
-    .first()
-    .click();
+  await openInbox();
+  await (await scrollToCard(name)).click();
   await header().getByRole("button", { name: "Create guest" }).click();
   await form().waitFor();
 }

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { recordedRequests, sandbox, type SandboxRequest } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openMessages as openMessagesOf } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inModule } from "./support/moduleSource";
 import { tabletSize } from "./support/tablet";
@@ -30,10 +30,7 @@ const groupRequests = async (method: string, path: RegExp) =>
 
 async function openMessages(center: string): Promise<void> {
   await tabletSize(page, module, 1280, 900);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: center }).waitFor({ timeout: 15_000 });
+  await openMessagesOf(center);
 }
 
 /** The shell's page request for the groups page, as the group sheet posts it. */
@@ -42,6 +39,17 @@ const openGroups = (groupId?: string) =>
     module,
     `const { Providers } = await load("/messaging/src/provider/Providers.ts");
     Providers.stream("tabSwitchNotifier").add({ option: "bulk_sms", data: ${JSON.stringify(groupId ? { group_id: groupId } : {})} });`,
+  );
+
+/** The group conversation of "Spring offer" (60 members), posted as a conversation card's tap posts it. */
+const openSpringConversation = () =>
+  inModule(
+    module,
+    `const { Providers } = await load("/messaging/src/provider/Providers.ts");
+    const request = { centerId: "2001", userId: "", mobile: "+12125551013", groupId: "group-spring",
+      pageNumber: 1, pageSize: 50, cardIndex: -1 };
+    Providers.stream("updateSelectedUserCard").add(request);
+    Providers.stream("guestToUserConvoStream").add(request);`,
   );
 
 async function addGuest(search: string, name: RegExp): Promise<void> {
@@ -129,6 +137,41 @@ describe("the bulk-message groups", () => {
     await expect.poll(() => dialog().getByRole("row").count()).toBe(9);
     await dialog().getByRole("button", { name: "Close" }).click();
     await groupsPage().getByRole("cell", { name: "Members", exact: true }).waitFor();
+  });
+
+  test("a group conversation's sheet counts its contacts, reads its members 25 at a time and opens the group", async () => {
+    await openMessages("Lumen Downtown");
+    const sheetReads = async () =>
+      (await groupRequests("GET", /groups\/group-spring\/guests$/))
+        .map((r) => new URLSearchParams(r.query))
+        .filter((q) => q.has("page"))
+        .map((q) => `${q.get("page")}/${q.get("size")}`);
+    const before = (await sheetReads()).length;
+    await openSpringConversation();
+    const sheet = module.getByRole("complementary", { name: "Spring offer" });
+    await sheet
+      .getByText("This group has 60 contacts. Your message will be sent to all 60 users individually")
+      .waitFor({ timeout: 15_000 });
+    const list = sheet.getByRole("list", { name: "Members" });
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(25);
+    await expectNoSeriousA11yFindings(module, "the group sheet");
+    await page.screenshot({ path: "e2e/screenshots/messaging-group-sheet.png" });
+    // Each scroll to the list's end reads the next page, until all 60 are shown.
+    for (const shown of [50, 60]) {
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await expect.poll(() => list.getByRole("listitem").count()).toBe(shown);
+    }
+    await list.evaluate((element) => (element.scrollTop = 0));
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await list.getByRole("listitem").filter({ hasText: "Member 60" }).waitFor();
+    expect((await sheetReads()).slice(before)).toEqual(["1/25", "2/25", "3/25"]);
+
+    await sheet.getByRole("button", { name: "View Group" }).click();
+    await expect
+      .poll(() => dialog().getByRole("textbox", { name: "Group Name" }).inputValue(), { timeout: 15_000 })
+      .toBe("Spring offer");
+    await dialog().getByRole("button", { name: "Close" }).click();
+    await groupsPage().getByRole("cell", { name: "Spring offer", exact: true }).waitFor();
   });
 
   test("after a center switch the groups are the new center's, read with its token", async () => {

@@ -4,6 +4,7 @@ import { openBook } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openConversation, scrollToCard, tapNamed } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
@@ -33,40 +34,15 @@ const cards = () => inbox().getByRole("region", { name: "Conversations" });
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 const header = () => pane().getByRole("group", { name: "Conversation header" });
 const menu = () => module.getByRole("menu", { name: "Conversation actions" });
-/** A card's tap, by the guest's name (the card writes blanks as no-break spaces). */
-const tapNamed = (name: string) =>
-  module.getByRole("button", { name: new RegExp(`(^|\\s)${name.replaceAll(" ", "\\s")}[\\s,]`) });
 const cardNamed = (name: string) =>
   cards()
     .getByRole("listitem")
     .filter({ has: tapNamed(name) });
 
-/** Scrolls the list down until the guest's card is drawn (the list draws only the rows in view). */
-async function scrollToCard(name: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await cardNamed(name).count()) > 0) return true;
-        await cards().evaluate((element) => element.scrollBy(0, element.clientHeight * 0.9));
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
-
 async function openMessages(on: { page: Page; module: Frame }, userName?: string): Promise<void> {
   await openBook({ on, signIn: userName ? { userName } : {} });
   await on.module.getByRole("combobox", { name: "Quick menu" }).click();
   await on.module.getByRole("option", { name: /Connect/ }).click();
-}
-
-async function openConversation(name: string): Promise<void> {
-  await openMessages({ page, module });
-  await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-  await scrollToCard(name);
-  await cardNamed(name).getByRole("button").first().click();
-  await expect.poll(() => header().getByRole("heading", { level: 2 }).textContent()).toBe(name);
 }
 
 async function choose(entry: string): Promise<void> {
@@ -137,8 +113,7 @@ describe("the conversation header", () => {
       await openConversation(BLOCKED.name);
       await expect.poll(() => lists.every((list) => asked.includes(list)), { timeout: 10_000 }).toBe(true);
       const first = asked.length;
-      await scrollToCard(MARKED.name);
-      await cardNamed(MARKED.name).getByRole("button").first().click();
+      await (await scrollToCard(MARKED.name)).click();
       await expect.poll(() => header().getByRole("heading", { level: 2 }).textContent()).toBe(MARKED.name);
       await pane().getByRole("list", { name: "Messages" }).getByRole("listitem").first().waitFor();
       expect(asked.length).toBe(first);

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { openBook } from "./support/book";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openMessages } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inReach, tabletSize } from "./support/tablet";
 import { messagingSwitches } from "./support/messagingSwitches";
@@ -18,13 +18,6 @@ const pages = () => messaging().getByRole("navigation", { name: "Pages" });
 const titled = (name: string) => messaging().getByRole("heading", { level: 2, name, exact: true }).waitFor();
 const centerField = (name: string) => messaging().getByRole("button", { name: `Center ${name}` });
 const bell = () => messaging().getByRole("button", { name: /^Notifications/ });
-
-async function openMessages(): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
-}
 
 const requestsOf = async (method: string, path: RegExp) =>
   (await recordedRequests(platformUrl, "messaging")).filter((r) => r.method === method && path.test(r.path));

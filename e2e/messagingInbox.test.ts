@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Request, Route } from "playwright-core";
-import { openBook } from "./support/book";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openInbox } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 import { MESSAGING_INBOX_SWITCHES } from "../harness/platform/src/routes/messagingInbox";
@@ -35,13 +35,6 @@ const list = () => inbox().getByRole("region", { name: "Conversations" });
 const rows = () => list().getByRole("listitem");
 const blockedMarks = () => list().getByRole("img", { name: "Blocked" });
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
-
-async function openInbox(): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await rows().first().waitFor({ timeout: 20_000 });
-}
 
 /**
  * Scrolls the list to the end of the rows shown, as a user reaching the last rows would: one row

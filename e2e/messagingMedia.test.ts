@@ -1,13 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { module, page, toast, useSimulator } from "./support/simulator";
+import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
 useSimulator({ source: true });
 
-const inbox = () => module.getByRole("region", { name: "Inbox" });
-const cards = () => inbox().getByRole("region", { name: "Conversations" });
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 const messages = () => pane().getByRole("list", { name: "Messages" });
 const preview = () => module.getByRole("dialog", { name: "Media preview" });
@@ -26,13 +24,8 @@ const launches = () =>
 /** The conversation whose newest messages carry pictures, files and links. */
 async function openMediaConversation(width = 1280, height = 800): Promise<void> {
   await tabletSize(page, module, width, height);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-  await cards()
-    .getByRole("button", { name: /^Gus Lund 6 / })
-    .click();
+  await openInbox();
+  await (await scrollToCard("Gus Lund 6")).click();
   await messages().getByText("Your visit is booked").waitFor({ timeout: 20_000 });
 }
 
@@ -121,12 +114,8 @@ describe("media and links in the thread", () => {
 
   test("on a phone a picture opens the full-screen media page, which pages without wrapping", async () => {
     await tabletSize(page, module, 390, 844);
-    await openBook();
-    await module.getByRole("combobox", { name: "Quick menu" }).click();
-    await module.getByRole("option", { name: /Connect/ }).click();
-    await cards()
-      .getByRole("button", { name: /^Gus Lund 6 / })
-      .click();
+    await openInbox();
+    await (await scrollToCard("Gus Lund 6")).click();
     const conversation = module.getByRole("dialog", { name: "Conversation" });
     await conversation.getByText("Your visit is booked").waitFor({ timeout: 20_000 });
     await conversation.getByRole("button", { name: "front-desk", exact: true }).click();

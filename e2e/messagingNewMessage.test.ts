@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Locator, Request } from "playwright-core";
-import { openBook } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openInbox } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 import { SEND_KEYS } from "../harness/platform/src/routes/messagingCompose";
@@ -45,13 +45,6 @@ const openedFor = (place: Locator, name: string) =>
     .toBe(name);
 const dialog = () => module.getByRole("dialog", { name: "New Conversation" });
 const send = () => dialog().getByRole("button", { name: "Send", exact: true });
-
-async function openInbox(): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await rows().first().waitFor({ timeout: 20_000 });
-}
 
 async function openNewMessage(): Promise<void> {
   await inbox().getByRole("button", { name: "New Message" }).click();

@@ -1,33 +1,27 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { module, page, useSimulator } from "./support/simulator";
+import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
 useSimulator({ source: true });
 
-const cards = () =>
-  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
 const header = () => module.getByRole("group", { name: "Conversation header" });
 const panel = () => module.getByRole("complementary", { name: "Guest profile" });
 const card = () => panel().getByRole("article", { name: "Gus Lund" });
 const filesBlock = () => card().getByRole("region", { name: "Files" });
 const preview = () => module.getByRole("dialog", { name: "Media preview" });
 
-/** Opens the media guest's conversation from the inbox. */
-async function openConversation(width: number, height: number): Promise<void> {
+/** Opens the media guest's conversation from the inbox (on a phone, its own page). */
+async function openMediaGuest(width: number, height: number): Promise<void> {
   await tabletSize(page, module, width, height);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards()
-    .getByRole("button", { name: /^Gus Lund 6 / })
-    .click({ timeout: 20_000 });
+  await openInbox();
+  await (await scrollToCard("Gus Lund 6")).click();
 }
 
 describe("the guest profile panel", () => {
   test("the header opens the guest's card beside the conversation; its files open, preview and download", async () => {
-    await openConversation(1280, 800);
+    await openMediaGuest(1280, 800);
     await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
     await card().getByRole("heading", { name: "Gus Lund 6" }).waitFor({ timeout: 20_000 });
     await card().getByText("guest6@example.com").waitFor();
@@ -75,7 +69,7 @@ describe("the guest profile panel", () => {
   });
 
   test("on a phone the header's action pushes the profile page; a file opens the phone preview", async () => {
-    await openConversation(390, 844);
+    await openMediaGuest(390, 844);
     const conversation = module.getByRole("dialog", { name: "Conversation" });
     await conversation.getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
     const profilePage = module.getByRole("dialog", { name: "Guest profile" });

@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { recordedRequests, sandbox, type SandboxRequest } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openMessages } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inModule } from "./support/moduleSource";
 import { tabletSize } from "./support/tablet";
@@ -50,10 +50,7 @@ async function openReports(timezoneId: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setTimezoneOverride", { timezoneId });
   await tabletSize(page, module, 1280, 900);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+  await openMessages();
   await newRequests();
   // The rail has no reports button: the page opens on a page request, as the platform posts one.
   await inModule(

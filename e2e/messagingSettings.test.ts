@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openMessages } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 import { inModule } from "./support/moduleSource";
@@ -23,10 +23,7 @@ const settingsRequests = async (method: string) =>
 
 async function openSettings(width = 1280, height = 800): Promise<void> {
   await tabletSize(page, module, width, height);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+  await openMessages();
   await messaging()
     .getByRole("navigation", { name: "Pages" })
     .getByRole("button", { name: "Settings" })

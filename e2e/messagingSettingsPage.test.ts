@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { openBook } from "./support/book";
 import { recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openMessages as openMessagesPage } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 import { messagingSwitches } from "./support/messagingSwitches";
@@ -29,10 +29,7 @@ const permissionPuts = async () =>
 
 async function openMessages(): Promise<void> {
   await tabletSize(page, module, 1280, 800);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+  await openMessagesPage();
 }
 
 async function choose(role: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Locator, Request } from "playwright-core";
-import { openBook } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
+import { openInbox } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 import { MESSAGING_THREAD_SWITCHES } from "../harness/platform/src/routes/messagingThread";
@@ -32,13 +32,6 @@ const cards = () => inbox().getByRole("region", { name: "Conversations" });
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 const messages = () => pane().getByRole("list", { name: "Messages" });
 const heading = () => pane().getByRole("heading", { level: 2 });
-
-async function openInbox(): Promise<void> {
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards().getByRole("listitem").first().waitFor({ timeout: 20_000 });
-}
 
 /** Whether the item is drawn and shows inside the message list's visible box. */
 const inView = async (target: Locator): Promise<boolean> =>

@@ -47,6 +47,24 @@ describe("the messaging guest's sandbox", () => {
     expect(unknown.status).toBe(404);
   });
 
+  test("the summary allows SMS until an update of the guest withdraws the consent, and again after one gives it", async () => {
+    const canSend = async () =>
+      (await send("GET", "api/Appointments/GetUserSummary?CenterId=2001&UserId=guest-0012")).json.cansendsms;
+    const save = async (sms: boolean) => {
+      const guest = (await send("GET", "v1/guests/guest-0012")).json;
+      const preferences = { ...(guest.preferences as object), receive_transactional_sms: sms };
+      expect((await send("PUT", "v1/guests/guest-0012", { ...guest, preferences })).status).toBe(200);
+    };
+    expect(await canSend()).toBe(true);
+    await save(false);
+    expect(await canSend()).toBe(false);
+    await save(true);
+    expect(await canSend()).toBe(true);
+    await save(false);
+    expect((await send("POST", "__sandbox/newGuest/reset")).status).toBe(200);
+    expect(await canSend()).toBe(true);
+  });
+
   test("the employee search answers its list as text under d; one employee has no mobile", async () => {
     const answer = await send("POST", "Guests/GuestProfileServices.aspx//GetEmployee", { searchtext: "" });
     const employees = JSON.parse(answer.json.d as string) as Record<string, unknown>[];

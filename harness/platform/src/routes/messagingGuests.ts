@@ -1,7 +1,8 @@
 // A messaging guest's merged social conversations: the merge history (two Messenger entries, one
 // without a name, and one Instagram) and the split of one of them off the guest, which removes the
 // entry. The organization's guest settings as messaging reads them stand here too; a reset brings every
-// history back.
+// history back and
+// forgets the requests and the scripted answers.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
 import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
@@ -83,7 +84,9 @@ export const messagingGuestsRoutes: PlatformRoute[] = [
     method: "POST",
     path: "__sandbox/messagingGuests/reset",
     handle: (_request, context) => {
-      stateOf(context).histories.clear();
+      const state = stateOf(context);
+      state.histories.clear();
+      state.clearRecorded();
       return json({ reset: true });
     },
   },

@@ -12,6 +12,7 @@ import { inboxConversations, type Conversation } from "./messagingInbox";
 import { RecordedState, controlRoutes, recordedOperation, switchesRoute } from "./recordedOperations";
 import { presignedUrl } from "../objectStore/ObjectStoreServer";
 import { MACRO_GUEST, macrosMetaData } from "./messagingMacros";
+import { smsConsentOfUpdated } from "./newGuest";
 
 type Json = Record<string, unknown>;
 
@@ -363,11 +364,15 @@ function userSummary(
   const unknown = card.UnknownGuest === true || !found;
   const messenger = card.ChannelMedium === 6;
   const instagram = card.ChannelMedium === 8;
+  // A guest whose profile an update wrote takes SMS as that update left the consent.
+  const userId =
+    typeof card.UserId === "string" && card.UserId !== "" ? card.UserId : paramOf(request, "UserId");
+  const smsConsent = userId ? smsConsentOfUpdated(context, userId) : null;
   return json({
     Name: card.Name || knownName || mobile,
     MobilePhone: mobile,
     PhoneCode: 1,
-    cansendsms: !messenger && !instagram,
+    cansendsms: !messenger && !instagram && smsConsent !== false,
     UnReadMsgs: typeof card.UnReadMsgs === "number" ? card.UnReadMsgs : 0,
     Gender: card.Gender ?? 0,
     UnknownGuest: unknown,

@@ -40,6 +40,8 @@ const OPT_IN_REQUESTED = 4;
 class NewGuestState extends RecordedState<(typeof OPERATIONS)[number]> {
   /** The profiles by id, made from the demo rows at first use. */
   readonly profiles = new Map<string, Row>();
+  /** The ids of the profiles an update wrote. */
+  readonly updated = new Set<string>();
   readonly switches = new Set<(typeof SWITCHES)[number]>();
 }
 
@@ -119,6 +121,17 @@ export function keepCreatedProfile(context: PlatformContext, id: string, body: R
 }
 
 /**
+ * Whether the guest takes transactional SMS, as the last update of the profile left it; null
+ * while no update wrote the profile (the demo conversations may then be sent SMS).
+ */
+export function smsConsentOfUpdated(context: PlatformContext, id: string): boolean | null {
+  const state = recorded.stateOf(context);
+  if (!state.updated.has(id)) return null;
+  const preferences = (state.profiles.get(id)?.preferences ?? {}) as Row;
+  return preferences.receive_transactional_sms === true;
+}
+
+/**
  * The guest settings tests may switch through `POST /__sandbox/settings` ("invoiceSettings"), by
  * the answer that carries each: the center's guest settings, the organization's "guest" part or
  * its "general" part. The switches hold until a settings reset.
@@ -183,6 +196,7 @@ export const newGuestAnswers: PlatformAnswers = {
       return json({ error: { code: 400, message: "A masked e-mail or number cannot be saved." } }, 400);
     const profile = { ...structuredClone(body), id, code: body.code ?? stored.code ?? null };
     state.profiles.set(id, profile);
+    state.updated.add(id);
     // The book's rows and the guest search show the new names.
     const row = context.data.guests.find((g) => String(g.Id) === id);
     if (row) Object.assign(row, { FirstName: personal.first_name, LastName: personal.last_name });
@@ -240,6 +254,7 @@ export const newGuestRoutes: PlatformRoute[] = [
       const state = recorded.stateOf(context);
       state.clearRecorded();
       state.profiles.clear();
+      state.updated.clear();
       state.switches.clear();
       seed(state, context);
       return json({ reset: true });

@@ -12,7 +12,7 @@ import { check_dimensions } from "../../../util/check_dimensions";
 import { viewportStore } from "../../../util/viewport";
 import { deviceNow, inboxQuery } from "../inboxQuery";
 import { useCardMenu } from "./CardActionMenu";
-import { noDataOf } from "./cardRules";
+import { noDataOf, reachesListEnd } from "./cardRules";
 import { CardIcon } from "./cardIcons";
 import { channelCapabilities, GuestCardListState, longDate, type CardListTexts } from "./GuestCardListState";
 import { GuestUserCard, type CardContext } from "./GuestUserCard";
@@ -109,6 +109,7 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
   }, [toast, state]);
 
   const withButton = isEnd && filter <= 1;
+  const lastInView = useRef("");
   // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -118,8 +119,12 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
     getItemKey: (index) => (rows[index] ? `${cardIdOf(rows[index].card)}#${index}` : "load-more"),
     overscan: 4,
     onChange: (instance) => {
-      const last = instance.range?.endIndex ?? -1;
-      if (rows.length > 0 && last >= rows.length - 1) void state._scrollListenerImpl();
+      // Only rows coming into view ask: the virtualizer tells also when a scroll settles, and a
+      // page that failed meanwhile would be asked again at once rather than at the next scroll.
+      const inView = `${instance.range?.startIndex}:${instance.range?.endIndex}:${rows.length}`;
+      if (inView === lastInView.current) return;
+      lastInView.current = inView;
+      if (reachesListEnd(instance.range?.endIndex ?? -1, rows)) void state._scrollListenerImpl();
     },
   });
 

@@ -15,6 +15,7 @@ import {
   menuPlacement,
   noDataOf,
   paletteOf,
+  reachesListEnd,
   tickMinutes,
 } from "./cardRules";
 
@@ -210,5 +211,21 @@ describe("tags", () => {
     expect([tag.name, tag.viewMode, tag.isActive]).toEqual(["", 0, false]);
     expect(tag.equals(TagModel.fromMap({ id: "t1", name: "other" }))).toBe(true);
     expect(() => TagModel.fromMap({ name: "no id" })).toThrow();
+  });
+});
+
+describe("the end of the list", () => {
+  const rows = (...groups: boolean[]) =>
+    groups.map((group, i) => ({ card: card(group ? { GroupId: `group-${i}` } : { UserId: `guest-${i}` }) }));
+  test.each([
+    ["the last card in view", rows(false, false, false), 2, true],
+    ["a card short of the last", rows(false, false, false), 1, false],
+    // Group cards take no space, so the last card that does is the end.
+    ["the last card before trailing groups", rows(false, false, true, true), 1, true],
+    ["a card short of it", rows(false, false, true, true), 0, false],
+    ["a group inside the page changes nothing", rows(false, true, false), 1, false],
+    ["an empty list", rows(), 0, false],
+  ])("%s", (_name, list, lastInView, end) => {
+    expect(reachesListEnd(lastInView, list)).toBe(end);
   });
 });

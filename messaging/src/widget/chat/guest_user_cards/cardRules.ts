@@ -201,3 +201,16 @@ export function menuPlacement(
     height,
   };
 }
+
+/**
+ * Whether the last row in view is the list's end: the last card that takes space, since a group's
+ * card takes none and never comes into view (a page that ends with groups still pages on).
+ */
+export function reachesListEnd(
+  lastInView: number,
+  rows: readonly { readonly card: Pick<GuestDetail, "groupId"> }[],
+): boolean {
+  let end = rows.length - 1;
+  while (end > 0 && rows[end]!.card.groupId) end--;
+  return rows.length > 0 && lastInView >= end;
+}
