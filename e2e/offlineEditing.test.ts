@@ -431,6 +431,21 @@ describe("editing an invoice offline on the screens", () => {
     await module.getByRole("button", { name: "Invoices" }).click();
     await module.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
     await page.screenshot({ path: "e2e/screenshots/offline-edit-listed.png" });
+
+    // The new invoice's search finds the guest made offline in the local store: its card offers
+    // the invoice alone, which opens for that guest.
+    await module.getByRole("button", { name: "New invoice" }).click();
+    await module.getByRole("search", { name: "New invoice" }).getByRole("searchbox").fill(last);
+    const card = module
+      .getByRole("dialog", { name: /search/ })
+      .getByRole("listitem", { name: `Noor ${last}` });
+    await card.waitFor({ timeout: 15_000 });
+    expect(await card.getByRole("button").allInnerTexts()).toEqual(["Create invoice"]);
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-guest-found.png" });
+    await card.getByRole("button", { name: "Create invoice" }).click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
+    await summary.getByText("Your cart is empty").waitFor();
   }, 180_000);
   test("the row menu cancels one stored sale and marks another a no-show, each through its dialog", async () => {
     const { module, page } = sim;

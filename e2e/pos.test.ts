@@ -209,17 +209,22 @@ describe("the point-of-sale home", () => {
     await home.getByRole("button", { name: "New invoice" }).click();
     const search = module.getByRole("search", { name: "New invoice" });
     await search.getByRole("searchbox").fill("olivia");
-    const hit = search.getByRole("listitem").filter({ hasText: "Olivia Chen" }).first();
+    // The found guests are the book's balloon of cards: here a card offers the invoice and the profile.
+    const balloon = module.getByRole("dialog", { name: /search/ });
+    const hit = balloon.getByRole("listitem", { name: "Olivia Chen" }).first();
+    await hit.waitFor({ timeout: 10_000 });
+    expect(await hit.getByRole("button").allInnerTexts()).toEqual(["Create invoice", "View profile"]);
     await shot("pos-new-invoice-hit");
-    await hit.getByRole("button", { name: "New invoice" }).click();
+    await expectNoSeriousA11yFindings(module, "the new invoice's guest balloon");
+    await hit.getByRole("button", { name: "Create invoice" }).click();
     await toast("Something went wrong").waitFor();
     await search.waitFor();
     await shot("pos-new-invoice-read-refused");
 
-    // The tap put the hits away: the search again, and this time the read answers.
+    // The search again, and this time the read answers.
     await search.getByRole("searchbox").fill("");
     await search.getByRole("searchbox").fill("olivia");
-    await hit.getByRole("button", { name: "New invoice" }).click();
+    await hit.getByRole("button", { name: "Create invoice" }).click();
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByText("Olivia Chen").first().waitFor();
     await search.waitFor({ state: "detached" });

@@ -137,7 +137,7 @@ describe("the sales report", () => {
     await expect.poll(async () => (await listRequests()).length).toBe(requests + 1);
   });
 
-  test("deleting an open invoice with the second reason sends that reason and a null done-by id", async () => {
+  test("deleting an open invoice with the second reason sends that reason and the employee who deletes it", async () => {
     await openReport();
     await nextDay();
     await choose("5016", "Delete");
@@ -158,7 +158,7 @@ describe("the sales report", () => {
     await expect.poll(() => row("5016").count()).toBe(0);
     const deletes = (await reportRequests()).filter((r) => r.path === "v1/invoices/sr-delete-me");
     expect(deletes).toHaveLength(1);
-    expect(deletes[0]!.body).toMatchObject({ done_by_id: null, comments: "Entered twice" });
+    expect(deletes[0]!.body).toMatchObject({ done_by_id: "3001", comments: "Entered twice" });
     expect((deletes[0]!.body as { reason_id: number }).reason_id).not.toBe(0);
   });
 

@@ -125,6 +125,35 @@ describe("the guests made offline", () => {
     expect(row("g-new").IsOfflineRecord).toBe(1);
   });
 
+  test("a guest uploaded under the server's own id takes it, with its invoices; a stored server copy wins", async () => {
+    expect(await guests.CreateGuest([guest("g-a", "Ana", "Lee"), guest("g-b", "Bo", "Kim")], true)).toBe(
+      true,
+    );
+    expect(await guests.CreateGuest([guest("s-b", "Bo", "Kim")], false)).toBe(true);
+    db.raw.exec(`INSERT INTO tblInvoice (Id, InvoiceItemId, UserId, Void) VALUES
+      ('i-1', 'i-1-a', 'g-a', '0'), ('i-1', 'i-1-b', 'g-a', '0'), ('i-2', 'i-2-a', 'g-b', '0')`);
+    expect(
+      await guests.adoptServerIds([
+        { offlineId: "g-a", serverId: "s-a" },
+        { offlineId: "g-b", serverId: "s-b" },
+      ]),
+    ).toBe(true);
+    expect(row("g-a")).toBeUndefined();
+    expect(row("s-a")).toMatchObject({ FirstName: "Ana", IsOfflineRecord: 1 });
+    expect(row("s-a").LastSyncedDateTime).not.toBe("");
+    expect(row("g-b")).toBeUndefined();
+    expect(row("s-b")).toMatchObject({ IsOfflineRecord: 0 });
+    const users = db.raw.prepare("SELECT InvoiceItemId, UserId FROM tblInvoice ORDER BY InvoiceItemId").all();
+    expect(users).toEqual([
+      { InvoiceItemId: "i-1-a", UserId: "s-a" },
+      { InvoiceItemId: "i-1-b", UserId: "s-a" },
+      { InvoiceItemId: "i-2-a", UserId: "s-b" },
+    ]);
+    expect((await guests.GetGuests("s-a")).map((found) => found.id)).toEqual(["s-a"]);
+    expect(await guests.GetGuests("g-a")).toEqual([]);
+    expect(await guests.GetGuestsForSync()).toEqual([]);
+  });
+
   test("a guest made in the form gets an id of its own each time and waits for upload; a failed write keeps nothing", async () => {
     offlineSessionPort.install({ centerId: () => "center-5", chequeLabel: () => "" });
     const made = Guest.fromMap({ FirstName: "Nia", LastName: "Cole", MobileNumber: "5550100" });

@@ -240,6 +240,41 @@ export const OfflineDBGuest = {
   },
 
   /**
+   * Marks the uploaded offline guests as synced under the ids the server answered. A guest the
+   * server gave an id of its own takes that id, and so do the local invoices that name it, so
+   * that they are sent for the server's guest; when the server's guest is already stored (a
+   * download came first), the device's copy gives way to it.
+   */
+  async adoptServerIds(pairs: readonly { offlineId: string; serverId: string }[]): Promise<boolean> {
+    const db = await guestTable();
+    const renamed = pairs.filter(({ offlineId, serverId }) => serverId !== "" && serverId !== offlineId);
+    const invoices = await openTable("tblInvoice");
+    const statements: SqlStatement[] = renamed.flatMap(({ offlineId, serverId }) => [
+      {
+        sql: `DELETE FROM tblUser WHERE Id = ? AND IsOfflineRecord = 1
+          AND EXISTS (SELECT 1 FROM tblUser WHERE Id = ?)`,
+        params: [offlineId, serverId],
+      },
+      {
+        sql: `UPDATE tblUser SET Id = ?, SearchText = REPLACE(SearchText, ?, ?)
+          WHERE Id = ? AND IsOfflineRecord = 1`,
+        params: [serverId, offlineId, serverId, offlineId],
+      },
+      ...(invoices
+        ? [{ sql: "UPDATE tblInvoice SET UserId = ? WHERE UserId = ?", params: [serverId, offlineId] }]
+        : []),
+    ]);
+    try {
+      if (statements.length > 0) await db.batch(statements);
+    } catch (error) {
+      log(`**Offline - Failed to create guest: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    const ids = pairs.map(({ offlineId, serverId }) => serverId || offlineId);
+    return ids.length === 0 || OfflineDBGuest.updateLastUpdateForGuest(ids);
+  },
+
+  /**
    * The guests whose search text contains `search` (literally; A to Z in any case), at most 50,
    * in table order; " " lists the first 50. A failing query raises.
    */

@@ -214,11 +214,22 @@ describe("a load that yields nothing is a failed load", () => {
 });
 
 describe("offline, from the local store", () => {
-  const stored = (found: Invoice | null) =>
-    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "fetchInvoiceById").mockResolvedValue(found);
+  const stored = (found: Invoice | null, searched: readonly Invoice[] = []) => {
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    vi.spyOn(table, "GetInvoices").mockResolvedValue([...searched]);
+    return vi.spyOn(table, "fetchInvoiceById").mockResolvedValue(found);
+  };
   const local = (id: string) => Invoice.fromMap({ ...member(id, "Sofia"), GroupInvoiceId: null });
+  const localMember = (id: string, guest: string, final: string, group = "grp-1") =>
+    Invoice.fromMap({ ...member(id, guest), GroupInvoiceId: group, Price: { PriceFinal: final, Tip: 1 } });
+  // The search brings an invoice of another group whose texts hold the id as well.
+  const GROUP_READ = [
+    localMember("m-1", "Ruth", "40"),
+    localMember("x-1", "Ida", "99", "grp-10"),
+    localMember("m-2", "Ken", "25.5"),
+  ];
 
-  test("one invoice found by the invoice id is shown, whatever group id was given", async () => {
+  test("one invoice found by the invoice id is shown when its group has no local members", async () => {
     const read = stored(local("off-1"));
     const screen = await opened({ invoiceId: "off-1", groupInvoiceId: "grp-9", isOffline: true });
     expect(read).toHaveBeenCalledWith("off-1");
@@ -228,10 +239,32 @@ describe("offline, from the local store", () => {
   });
 
   test.each([
+    [
+      "a group id alone: the group, no member",
+      { groupInvoiceId: "grp-1" },
+      { invoice: null, editing: null, guest: null },
+    ],
+    [
+      "a member's id: that member in its group",
+      { invoiceId: "m-2", groupInvoiceId: "grp-1" },
+      { invoice: "m-2", editing: "m-2", guest: "Ken" },
+    ],
+  ])("%s, put together from the local members", async (_name, given, shown) => {
+    stored(null, GROUP_READ);
+    const screen = await opened({ ...given, isOffline: true });
+    expect(screen.getSnapshot().phase).toBe("shown");
+    expect(held()).toEqual({ ...shown, group: "grp-1" });
+    const group = DiscountManager.getSharedInstance().groupInvoice!;
+    expect(group.invoices?.map((invoice) => invoice.id)).toEqual(["m-1", "m-2"]);
+    expect([group.price?.priceFinal?.toString(), group.price?.tip?.toString()]).toEqual(["65.5", "2"]);
+    expect(sent).toEqual([]);
+  });
+
+  test.each([
     ["none found", null, { invoiceId: "off-1" }],
-    ["a group id alone", "off-1", { groupInvoiceId: "grp-9" }],
+    ["a group id alone without local members", "off-1", { groupInvoiceId: "grp-9" }],
   ])("%s: a failed load", async (_name, id, given) => {
-    stored(id === null ? null : local(id));
+    stored(id === null ? null : local(id), GROUP_READ);
     const screen = await opened({ ...given, isOffline: true, isFromPos: true });
     expect(screen.getSnapshot().phase).toBe("failed");
     expect(errors).toEqual(["Something went wrong"]);

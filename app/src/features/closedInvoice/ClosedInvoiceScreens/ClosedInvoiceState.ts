@@ -21,6 +21,7 @@ import { UpsellManager } from "../../sale";
 import { InvoiceEditingRepository } from "../../sale";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
+import { localGroupOf } from "./localGroup";
 import type { Action } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { resetSale } from "../../sale";
@@ -177,9 +178,20 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     const id = groupInvoiceId ?? invoiceId;
     if (!id) return failed;
     if (this.props.isOffline) {
-      // The local store keeps single invoices: a group cannot be read from it.
+      const table = OfflineDBTransactionInvoice.getSharedInstance();
+      // A group is put together from its local members; without any, the invoice alone is shown.
+      const group = groupInvoiceId
+        ? localGroupOf(groupInvoiceId, await table.GetInvoices(groupInvoiceId))
+        : null;
+      if (group) {
+        upsell().processInvoiceDataResponse(
+          new GetInvoiceResponse({ isGroupInvoice: true, groupInvoice: group }),
+          invoiceId,
+        );
+        return holdsSomething() ? { ok: true } : failed;
+      }
       if (!invoiceId) return failed;
-      const found = await OfflineDBTransactionInvoice.getSharedInstance().fetchInvoiceById(invoiceId);
+      const found = await table.fetchInvoiceById(invoiceId);
       if (!found) return failed;
       upsell().processInvoiceDataResponse(
         new GetInvoiceResponse({ isGroupInvoice: false, invoice: found }),

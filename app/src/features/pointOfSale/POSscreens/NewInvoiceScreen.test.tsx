@@ -5,7 +5,6 @@ import {
   NotificationCenter,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { NewGuest } from "@halvex/search_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -16,6 +15,7 @@ import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
 import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { OfflineDBGuest } from "../../../platform/repository/OfflineDBGuest";
 import { NewInvoiceScreen, openInvoiceForFound } from "./NewInvoiceScreen";
 
 let opened: AppNavigationEvent[];
@@ -104,7 +104,6 @@ describe("the new-invoice search", () => {
 });
 
 describe("a guest picked in the search", () => {
-  const found = () => NewGuest.fromMap({ id: "7001", first_name: "Olivia", last_name: "Chen" });
   const record = {
     id: "7001",
     center_id: "2001",
@@ -115,18 +114,25 @@ describe("a guest picked in the search", () => {
   beforeEach(() => {
     reads = 0;
   });
+  // The local search finds by any text, so an id can also be part of another guest's texts.
+  const LOCAL = [
+    Guest.fromMap({ Id: "17001", FirstName: "Ida" }),
+    Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen", Email: "local@example.com" }),
+  ];
 
   test.each([
-    ["online, read again", false, () => jsonAnswer(record), 1, "olivia.chen@example.com"],
-    ["online, the read refused", false, () => jsonAnswer({ error: { message: "no" } }, 500), 1, null],
-    ["online, a record without personal data", false, () => jsonAnswer({ id: "7001" }), 1, null],
-    ["offline, the hit as it is", true, () => jsonAnswer(record), 0, ""],
-  ] as const)("%s", async (_name, offline, answer, expectedReads, email) => {
+    ["online, read again", false, () => jsonAnswer(record), LOCAL, 1, "olivia.chen@example.com"],
+    ["online, the read refused", false, () => jsonAnswer({ error: { message: "no" } }, 500), LOCAL, 1, null],
+    ["online, a record without personal data", false, () => jsonAnswer({ id: "7001" }), LOCAL, 1, null],
+    ["offline, read from the local store", true, () => jsonAnswer(record), LOCAL, 0, "local@example.com"],
+    ["offline, not in the local store", true, () => jsonAnswer(record), LOCAL.slice(0, 1), 0, null],
+  ] as const)("%s", async (_name, offline, answer, local, expectedReads, email) => {
     answering(answer);
+    const localReads = vi.spyOn(OfflineDBGuest, "GetGuests").mockResolvedValue([...local]);
     const toasts = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     const closeScreen = vi.fn();
-    await openInvoiceForFound(found(), offline, closeScreen);
-    expect(reads).toBe(expectedReads);
+    await openInvoiceForFound("7001", offline, closeScreen);
+    expect([reads, localReads.mock.calls.length]).toEqual([expectedReads, offline ? 1 : 0]);
     if (email === null) {
       expect([opened, closeScreen.mock.calls.length, toasts.mock.calls]).toEqual([
         [],
@@ -146,8 +152,8 @@ describe("a guest picked in the search", () => {
     answering(() => jsonAnswer(record));
     const closeScreen = vi.fn();
     await Promise.all([
-      openInvoiceForFound(found(), false, closeScreen),
-      openInvoiceForFound(found(), false, closeScreen),
+      openInvoiceForFound("7001", false, closeScreen),
+      openInvoiceForFound("7001", false, closeScreen),
     ]);
     expect([reads, opened.length, closeScreen.mock.calls.length]).toEqual([1, 1, 1]);
   });

@@ -1,6 +1,6 @@
 // A new invoice from the point-of-sale home: a search box dropped over the top of the screen in
 // which the user finds a guest, or adds one, and then invoice editing opens for that guest, as
-// the platform holds it.
+// the platform holds it (or, offline, the local store).
 import {
   Clock,
   ErrorMessageBox,
@@ -11,18 +11,15 @@ import {
   SecurityRoleManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import {
-  FloatingGuestSearchBar,
-  type GuestSearchAction,
-  type GuestSearchTextKey,
-  type NewGuest,
-} from "@halvex/search_component";
+import type { SearchGuestCallbacks } from "@halvex/search_component";
 import { GuestDetailsRepository } from "@halvex/guest_profile_component";
 import { useEffect, useMemo } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import { guestSearchSource, launchGuestDetailsScreen, openNewGuestProfile } from "../../book";
+import { launchGuestDetailsScreen, openNewGuestProfile } from "../../book";
+import { getSearchBar } from "../../guestSearch";
+import { OfflineDBGuest } from "../../../platform/repository/OfflineDBGuest";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { openClosedInvoiceLater } from "../../../platform/appNavigation/openClosedInvoice";
 import { offlineGuestFormPort } from "../state/offlineGuestFormPort";
@@ -35,6 +32,9 @@ export interface NewInvoiceOptions {
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
+/** The balloon of found guests stands under the search box, which is centred and 600 wide. */
+const balloonLeft = (): number => Math.max(8, window.innerWidth / 2 - 300);
+
 /** Invoice editing of a new invoice for the guest. */
 function openInvoiceFor(guest: Guest, isOffline: boolean): void {
   POSBloc.shared.navigate({
@@ -46,34 +46,22 @@ function openInvoiceFor(guest: Guest, isOffline: boolean): void {
   });
 }
 
-/** The shared guest of a found one, from what the search gives of the guest. */
-function guestOf(found: NewGuest): Guest {
-  return Guest.fromMap({
-    Id: found.id,
-    FirstName: found.firstName,
-    LastName: found.lastName,
-    Email: found.email,
-    MobilePhoneModel: found.mobilePhone
-      ? { Number: found.mobilePhone, DisplayNumber: found.mobilePhone }
-      : null,
-  });
-}
-
 /** A pick whose guest is being read: another pick meanwhile starts nothing. */
 let picking = false;
 
 /**
- * The guest as invoice editing takes it: online read again from the platform (the search's hit
- * holds only the name and contacts); offline the hit itself, since the local data keep no guests.
- * None when the read fails or gives no guest.
+ * The guest as invoice editing takes it, read by its id: offline from the local store, online
+ * from the platform (the search's hit holds only the name and contacts). None when the read
+ * fails or gives no guest.
  */
-async function pickedGuest(found: NewGuest, isOffline: boolean): Promise<Guest | null> {
-  if (isOffline) return guestOf(found);
+async function pickedGuest(guestId: string, isOffline: boolean): Promise<Guest | null> {
   await HeadUpLoading.show();
   try {
-    return (await GuestDetailsRepository.getSaleGuest(found.id ?? ""))?.convertToGuestObj() ?? null;
+    if (isOffline)
+      return (await OfflineDBGuest.GetGuests(guestId)).find((guest) => guest.id === guestId) ?? null;
+    return (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj() ?? null;
   } catch {
-    // A record without personal data makes no guest.
+    // A record without personal data makes no guest; a failed local read finds none.
     return null;
   } finally {
     await HeadUpLoading.hide();
@@ -85,14 +73,14 @@ async function pickedGuest(found: NewGuest, isOffline: boolean): Promise<Guest |
  * and leaves the search open.
  */
 export async function openInvoiceForFound(
-  found: NewGuest,
+  guestId: string,
   isOffline: boolean,
   closeScreen: () => void,
 ): Promise<void> {
-  if (picking) return;
+  if (picking || !guestId) return;
   picking = true;
   try {
-    const guest = await pickedGuest(found, isOffline);
+    const guest = await pickedGuest(guestId, isOffline);
     if (!guest) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
@@ -118,13 +106,6 @@ function listenForNewGuest(closeScreen: () => void): () => void {
   return () => center.unsubscribe(observer);
 }
 
-function searchText(key: GuestSearchTextKey): string {
-  const guestLabel = settings().getGuestLabel();
-  if (key === "searchGuestsTitle") return translate(key, [guestLabel]);
-  if (key === "CreateInvoice") return translate("newInvoiceTitle");
-  return translate(key);
-}
-
 function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
   const { close } = useModalLayer();
   const closeScreen = useMemo(
@@ -139,26 +120,25 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
   useEffect(() => listenForNewGuest(closeScreen), [closeScreen]);
 
   const roles = SecurityRoleManager.getSharedInstance();
-  // Today's guests in the signed-in center (or the offline data's center).
-  const source = useMemo(
-    () => () => guestSearchSource({ centerId: offlineCenterId, day: null, onCleared: () => undefined }),
-    [offlineCenterId],
-  );
-  const actions = (): GuestSearchAction[] => [
-    ...(roles.hasPermissionForUpsell() ? (["CreateInvoice"] as const) : []),
-    "viewProfile",
-  ];
-  const act = (action: GuestSearchAction, found: NewGuest): void => {
-    if (action === "viewProfile") {
+  const nothing = (): void => undefined;
+  // The search's card offers a new invoice (the employee must be allowed to sell) and, online, the
+  // guest's profile; the book's other actions have no place here.
+  const callbacks: SearchGuestCallbacks = {
+    onBookAppointment: (guestId) => {
+      if (roles.hasPermissionForUpsell()) void openInvoiceForFound(guestId, isOffline, closeScreen);
+    },
+    onViewProfile: (guestId) => {
       if (!settings().enteredGeofenceRegion) {
         ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
         return;
       }
       closeScreen();
-      void launchGuestDetailsScreen(found.id ?? "", false, LoginDataManager.shared.currentContext);
-      return;
-    }
-    void openInvoiceForFound(found, isOffline, closeScreen);
+      void launchGuestDetailsScreen(guestId, false, LoginDataManager.shared.currentContext);
+    },
+    onCheckIn: nothing,
+    onLocate: nothing,
+    onModifyAppointment: nothing,
+    onTakePayment: nothing,
   };
   const addGuest = (): void => {
     if (isOffline) {
@@ -186,7 +166,13 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
         onClick={(event) => event.stopPropagation()}
       >
         <div className={styles.bar}>
-          <FloatingGuestSearchBar source={source} translate={searchText} actions={actions} onAction={act} />
+          {getSearchBar({
+            canLocate: false,
+            isAppointmentBook: false,
+            balloonLeft: balloonLeft(),
+            offlineCenterId,
+            ...callbacks,
+          })}
         </div>
         {mayAdd ? (
           <button type="button" className={styles.addGuest} onClick={addGuest}>

@@ -238,6 +238,25 @@ describe("offline", () => {
     expect(numbers(await manager().getInvoiceFromNumber("50%", ""))).toEqual(["50%"]);
     expect(numbers(await manager().getInvoiceFromNumber("5_0", ""))).toEqual([]);
   });
+
+  test("a search by date lists every local invoice; asked for the day alone, those sold that day", async () => {
+    await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice(
+      [
+        local("late eve", "2024-04-30T23:59:59"),
+        local("morning", "2024-05-01T00:00:00"),
+        local("night", "2024-05-01T23:59:59"),
+        local("next", "2024-05-02T00:00:00"),
+      ],
+      true,
+    );
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockResolvedValue(true);
+    const day = "2024-05-01T00:00:00";
+    expect(numbers(await manager().getInvoiceFromNumber("", day))).toHaveLength(4);
+    expect(numbers(await manager().getInvoiceFromNumber("", day, { dayOffline: true }))).toEqual([
+      "morning",
+      "night",
+    ]);
+  });
 });
 
 describe("the cash register before an invoice opens", () => {

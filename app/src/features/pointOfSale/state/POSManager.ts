@@ -170,13 +170,18 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
 
   /**
    * The invoices whose number, receipt or guest matches the text, on the date when one is given
-   * ("" for none); nothing without either. Offline the local invoices that match, whatever the date.
+   * ("" for none); nothing without either. Offline the local invoices that match, whatever the
+   * date, unless `dayOffline` keeps only those sold on the date.
    */
-  async getInvoiceFromNumber(text: string, date: string): Promise<PosRows> {
+  async getInvoiceFromNumber(
+    text: string,
+    date: string,
+    { dayOffline = false }: { dayOffline?: boolean } = {},
+  ): Promise<PosRows> {
     if (!text && !date) return null;
     const call = ++this.#latest.byNumber;
     if (await settings().isOfflineModeEnabled) {
-      const found = await invoiceListSearch.local(text);
+      const found = await invoiceListSearch.local(text, dayOffline ? date : "");
       return call === this.#latest.byNumber ? found : null;
     }
     const answer = await this.fetchInvoices(date || null, text);

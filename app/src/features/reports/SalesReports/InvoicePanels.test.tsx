@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { DeleteInvoiceModel } from "../../../shared/Models/RegisterCashModel";
 import { CashLedgerRepository } from "../../book/BryntumScreens/BryntumManager/CashLedgerRepository";
 import { DeleteInvoices, VoidInvoices } from "./InvoicePanels";
@@ -20,6 +21,7 @@ const refused: Outcome = {
 };
 
 beforeEach(() => {
+  vi.spyOn(sessionAccess, "employeeId").mockReturnValue("e-5");
   render(<KitOverlayHost />);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -42,7 +44,7 @@ describe("the void and delete panels", () => {
     await save();
     expect(await toastText()).toContain(shown);
     expect(sent.mock.calls.map(([id, body]) => [id, body.toMap()])).toEqual([
-      ["inv-7", { done_by_id: "", comment: "Late" }],
+      ["inv-7", { done_by_id: "e-5", comment: "Late" }],
     ]);
     expect(onDone).toHaveBeenCalledTimes(refreshes);
     if (kept === null) await vi.waitFor(() => expect(panel("Void invoice")).toBeNull());
@@ -55,7 +57,7 @@ describe("the void and delete panels", () => {
     const button = await screen.findByRole("button", { name: "Save" });
     await userEvent.dblClick(button);
     await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    expect(sent.mock.calls[0]![1].toMap()).toEqual({ done_by_id: "", comment: "" });
+    expect(sent.mock.calls[0]![1].toMap()).toEqual({ done_by_id: "e-5", comment: "" });
   });
 
   const reasons = ReasonsModel.fromMap({
@@ -76,7 +78,7 @@ describe("the void and delete panels", () => {
     await save();
     await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     expect(sent.mock.calls[0]![1].toMap()).toEqual({
-      done_by_id: null,
+      done_by_id: "e-5",
       comments: comment,
       reason_id: reasonId,
     });

@@ -121,7 +121,7 @@ export function DeleteInvoicesPanel({ invoiceId, onDone }: PanelProps): ReactEle
         return;
       }
       return send(
-        () => deleteInvoices(comment, invoiceId, reasonId ?? 0, () => close()),
+        () => deleteInvoices(comment, sessionAccess.employeeId(), invoiceId, reasonId ?? 0, () => close()),
         "deletedSuccessfullyText",
         () => close(),
         onDone,

@@ -81,7 +81,7 @@ export class SalesReportState extends Store<SalesReportSnapshot> {
     if (this.#closed) return;
     void LoadingScreen.showLoadingDialog();
     try {
-      const rows = await POSManager.shared.getInvoiceFromNumber("", day);
+      const rows = await POSManager.shared.getInvoiceFromNumber("", day, { dayOffline: true });
       if (generation === this.#generation && !this.#closed) this.update({ fetched: rows });
     } finally {
       void HeadUpLoading.hide();

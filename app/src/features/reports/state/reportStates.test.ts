@@ -19,7 +19,9 @@ type Rows = Awaited<ReturnType<POSManager["getInvoiceFromNumber"]>>;
 function invoiceAnswers() {
   const pending: ((rows: Rows) => void)[] = [];
   const days: string[] = [];
-  vi.spyOn(POSManager.shared, "getInvoiceFromNumber").mockImplementation((_text, date) => {
+  vi.spyOn(POSManager.shared, "getInvoiceFromNumber").mockImplementation((_text, date, options) => {
+    // Offline too, the report lists the day it shows.
+    expect(options).toEqual({ dayOffline: true });
     days.push(date);
     return new Promise<Rows>((resolve) => pending.push(resolve));
   });

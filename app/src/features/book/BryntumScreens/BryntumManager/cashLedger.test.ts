@@ -66,7 +66,7 @@ const calls: Record<Op, () => Promise<unknown>> = {
   ledger: () => getRegisterCashDetails(DateTime.local(2024, 5, 1, 9, 30), "r 1&x"),
   tips: () => getTipsDetails("2024-05-01", "e-4"),
   void: () => voidInvoices("wrong guest", "e-2", "inv-7"),
-  deleteInvoice: () => deleteInvoices("duplicate", "inv-7", 3),
+  deleteInvoice: () => deleteInvoices("duplicate", "e-2", "inv-7", 3),
 };
 
 describe("the register's ledger and the invoice removals", () => {
@@ -108,7 +108,7 @@ describe("the register's ledger and the invoice removals", () => {
       "deleteInvoice",
       "DELETE v1/invoices/inv-7",
       "",
-      { done_by_id: null, comments: "duplicate", reason_id: 3 },
+      { done_by_id: "e-2", comments: "duplicate", reason_id: 3 },
       true,
     ],
   ])("%s sends %s and answers its result", async (op, request, query, body, result) => {

@@ -194,14 +194,15 @@ export function voidInvoices(
   );
 }
 
-/** Deletes an invoice with a reason; the server records who did it. A server error closes as a void's does. */
+/** Deletes an invoice with a reason in the name of the employee who deletes it; a server error closes as a void's does. */
 export function deleteInvoices(
   comments: string,
+  doneById: string,
   invoiceId: string,
   reasonId: number,
   closeOwn?: () => void,
 ): Promise<true | null> {
-  const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
+  const body = new DeleteInvoiceRequestModel({ doneById, comments, reasonId });
   return valueOf(
     ledgerCall({
       send: () => CashLedgerRepository.deleteInvoices(invoiceId, body),

@@ -298,6 +298,34 @@ describe("the upload against the sandbox", () => {
     },
   );
 
+  test("a guest the server gives an id of its own: its invoices are sent and kept under that id", async () => {
+    await control("policy", { newGuestIds: true });
+    const [first, second] = [await closedSale(), await closedSale()];
+    await run();
+    const serverIds = new Map(
+      ((await ledger()).guests as Row[]).map((guest) => [guest.offline_id, guest.id as string]),
+    );
+    const sentFor = (sale: Sale) => serverIds.get(sale.guestId);
+    expect(sentFor(first)).not.toBe(first.guestId);
+    const bodies = await uploads();
+    const adds = bodies.find((r) => r.body.action === "InvoicesAdd")!.body.invoices_add as Row[];
+    const payments = bodies.find((r) => r.body.action === "AddCashPayments")!.body.cash_payments_add as Row[];
+    for (const sale of [first, second]) {
+      expect(adds.find((add) => (add.Invoice as Row).Id === sale.invoiceId)?.GuestId).toBe(sentFor(sale));
+      expect(payments.find((payment) => payment.invoice_id === sale.invoiceId)?.guest_id).toBe(sentFor(sale));
+      const local = db.raw
+        .prepare(
+          "SELECT DISTINCT i.UserId AS user, u.LastSyncedDateTime AS synced FROM tblInvoice i JOIN tblUser u ON u.Id = i.UserId WHERE i.Id = ?",
+        )
+        .all(sale.invoiceId) as Row[];
+      expect(local).toMatchObject([{ user: sentFor(sale) }]);
+      expect(local[0]?.synced).toBeTruthy();
+    }
+    expect(await OfflineDBGuest.GetGuestsForSync()).toEqual([]);
+    await run();
+    expect(((await ledger()).guests as Row[]).map((guest) => guest.creates)).toEqual([1, 1]);
+  });
+
   test("refusals inside a batch: only the refused payment is retried, and its invoice waits to close", async () => {
     const sales = [await closedSale(), await closedSale(), await closedSale()];
     await control("fault", { action: "AddCashPayments", kind: "refuseItems", ids: [sales[1]!.invoiceId] });

@@ -234,26 +234,37 @@ const byError = <T extends { error?: SyncApiErrorViewModel | null }>(
 async function updateGuestDataToWeb(run: Run): Promise<boolean> {
   const waiting = await OfflineDBGuest.GetGuestsForSync();
   const unsent: OfflineGuest[] = [];
-  const known: string[] = [];
+  const known: { offlineId: string; serverId: string }[] = [];
   for (const guest of waiting) {
-    const id = guest.offlineId ?? "";
+    const offlineId = guest.offlineId ?? "";
     // A guest whose create was answered too late is already on the server.
-    const outcome = await requestRecord(() => api().getGuestInfo(run.authorization, id), ANY_OBJECT);
-    if (outcome.ok) known.push(id);
+    const outcome = await requestRecord(() => api().getGuestInfo(run.authorization, offlineId), ANY_OBJECT);
+    if (outcome.ok) known.push({ offlineId, serverId: serverIdOf(outcome.value, offlineId) });
     else if (outcome.failure.kind === "status" && outcome.failure.status === 404) unsent.push(guest);
-    else if (answerOf(outcome, `guest ${id}`) === null) return false;
+    else if (answerOf(outcome, `guest ${offlineId}`) === null) return false;
   }
-  if (known.length > 0) await OfflineDBGuest.updateLastUpdateForGuest(known);
+  if (known.length > 0) await OfflineDBGuest.adoptServerIds(known);
   for (const batch of batchesOf(unsent)) {
     const reply = await post(run, "GuestsCreate", { guests: batch }, SyncGuestsOnlineResponse);
     if (reply === null) return false;
     const answered = (reply.guestsList ?? []).map((guest) => guest.id ?? "");
     const sent = batch.map((guest) => guest.offlineId ?? "");
-    // The server may give a guest an id of its own: an answer for the whole batch covers each sent one.
-    const ids = answered.length === sent.length ? sent : answered.filter((id) => sent.includes(id));
-    if (ids.length > 0) await OfflineDBGuest.updateLastUpdateForGuest(ids);
+    // The answer lists the created guests in the order they were sent, each under the id the
+    // server gave it; a shorter answer is matched on the ids the device sent.
+    const pairs =
+      answered.length === sent.length
+        ? sent.map((offlineId, n) => ({ offlineId, serverId: answered[n] ?? "" }))
+        : answered.filter((id) => sent.includes(id)).map((id) => ({ offlineId: id, serverId: id }));
+    if (pairs.length > 0) await OfflineDBGuest.adoptServerIds(pairs);
   }
   return true;
+}
+
+/** The id a guest read names, or `fallback` when it names none. */
+function serverIdOf(read: unknown, fallback: string): string {
+  const record = (read ?? {}) as Record<string, unknown>;
+  const id = record.id ?? record.Id;
+  return typeof id === "string" && id !== "" ? id : fallback;
 }
 
 // --- step 2: detach ---

@@ -126,8 +126,12 @@ export const invoiceListSearch = {
   readLocal: (text: string): Promise<Invoice[]> =>
     offlineInvoiceTable().then((table) => table.GetInvoices(text)),
 
-  /** The rows of the local invoices that match, in the order read. */
-  async local(text: string): Promise<PosScreenListData[]> {
-    return offlineRows(await invoiceListSearch.readLocal(text));
+  /** The rows of the local invoices that match, in the order read; with a date, those sold on its day. */
+  async local(text: string, date = ""): Promise<PosScreenListData[]> {
+    const day = date ? DateExtensions.from(date) : null;
+    const invoices = await invoiceListSearch.readLocal(text);
+    return offlineRows(
+      day ? invoices.filter((invoice) => DateExtensions.isSameDay(saleDateOf(invoice), day)) : invoices,
+    );
   },
 };
