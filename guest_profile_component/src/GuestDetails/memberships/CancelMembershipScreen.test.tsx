@@ -32,7 +32,7 @@ let sent: { method: string; path: string; body: unknown }[];
 /** The answers of one operation in turn (the last repeats), each after its delay; requests are kept. */
 function answering(
   name: Parameters<typeof onEndpoint>[0],
-  ...answers: { status?: number; body?: unknown; ms?: number; empty?: boolean }[]
+  ...answers: { status?: number; body?: unknown; ms?: number; empty?: boolean; gate?: Promise<void> }[]
 ) {
   let calls = 0;
   server.use(
@@ -46,6 +46,7 @@ function answering(
       });
       const answer = answers[Math.min(++calls, answers.length) - 1]!;
       if (answer.ms) await delay(answer.ms);
+      if (answer.gate) await answer.gate;
       if (answer.empty) return new HttpResponse("", { status: 200 });
       return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
     }),
@@ -174,7 +175,10 @@ describe("the cancel panel's questions", () => {
   });
 
   test("under StrictMode each start question goes once; closing the panel mid-question ends the overlay", async () => {
-    answering("getMembershipTerminationDate", { body: { offset_type: 1 }, ms: 500 });
+    // The termination answer is held until the panel has closed, however slow the machine.
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    answering("getMembershipTerminationDate", { body: { offset_type: 1 }, gate });
     const { panel } = await openPanel(DETAIL, vi.fn(), true);
     await waitFor(() =>
       expect(sent.map((r) => r.path.split("?")[0]!.split("/").at(-1))).toEqual([
@@ -184,7 +188,8 @@ describe("the cancel panel's questions", () => {
     );
     await userEvent.click(within(panel).getByRole("button", { name: "cancelTitle" }));
     await waitFor(() => expect(shown.loading).toEqual(["show", "hide", "show", "hide"]));
-    await act(() => delay(600));
+    answer();
+    await act(() => delay(100));
     expect([shown.loading.length, shown.toasts]).toEqual([4, []]);
   });
 
