@@ -76,7 +76,9 @@ describe("the channels panel", () => {
 
     await whatsapp().getByRole("button", { name: "WhatsApp: Request consent" }).click();
     await toast("Consent request sent").waitFor();
-    await whatsapp().getByRole("button", { name: "WhatsApp: Request consent" }).waitFor();
+    // The request leaves the channel awaiting the guest's consent: the link now resends.
+    await whatsapp().getByText("Awaiting consent", { exact: true }).waitFor();
+    await whatsapp().getByRole("button", { name: "WhatsApp: Resend" }).waitFor();
 
     await panel().getByRole("button", { name: "Back" }).click();
     await panel().waitFor({ state: "detached" });

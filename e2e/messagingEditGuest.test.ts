@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { openBook, sandboxControl } from "./support/book";
+import { sandboxControl } from "./support/book";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
-import { pane } from "./support/conversation";
+import { openInbox, pane, scrollToCard } from "./support/conversation";
 import { messagingSwitches } from "./support/messagingSwitches";
 
 // The demo Messenger sender without a guest. A merge (a flow's, or an earlier attempt's in this
@@ -32,24 +32,20 @@ useSimulator({
   },
 });
 
-const cards = () =>
-  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
 const header = () => pane().getByRole("group", { name: "Conversation header" });
 const panel = () => module.getByRole("complementary", { name: "Guest profile" });
 const linkView = () => panel().getByRole("region", { name: "Link to a guest" });
 const editDialog = () => module.getByRole("dialog", { name: "Edit Profile Details" });
 
-async function openConversation(name: RegExp, width = 1280, height = 800): Promise<void> {
+async function openConversation(name: string, width = 1280, height = 800): Promise<void> {
   await tabletSize(page, module, width, height);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards().getByRole("button", { name }).click({ timeout: 20_000 });
+  await openInbox();
+  await (await scrollToCard(name)).click({ timeout: 20_000 });
 }
 
 describe("editing a guest from the profile panel", () => {
   test("the card's edit saves the names over a fresh read; the card shows the new name", async () => {
-    await openConversation(/^Gus Lund 6 /);
+    await openConversation("Gus Lund 6");
     await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
     const card = panel().getByRole("article", { name: "Gus Lund" });
     await card.getByRole("heading", { name: "Gus Lund 6" }).waitFor({ timeout: 20_000 });
@@ -96,7 +92,7 @@ describe("two guests opened one after the other", () => {
     page.on("response", (r) => {
       if (new URL(r.url()).pathname.endsWith("/v1/guests/guest-0006")) answered++;
     });
-    await openConversation(/^Gus Lund 6 /);
+    await openConversation("Gus Lund 6");
     // Once the header's own reads are answered, the next read (the panel's) is answered 5 s late.
     await expect.poll(async () => answered > 0 && answered === (await guestReads()) - before).toBe(true);
     await sandbox(platformUrl, "newGuest/next", { operation: "guest", delayMs: 5000 });
@@ -105,9 +101,7 @@ describe("two guests opened one after the other", () => {
     await panel().getByRole("progressbar").first().waitFor();
     expect(await panel().getByRole("heading", { name: "Gus Lund 6" }).count()).toBe(0);
 
-    await cards()
-      .getByRole("button", { name: /^Eli Patel 4 / })
-      .click();
+    await (await scrollToCard("Eli Patel 4")).click();
     await header().getByRole("button", { name: "Eli Patel 4" }).click({ timeout: 20_000 });
     await panel().getByRole("heading", { name: "Eli Patel 4" }).waitFor({ timeout: 20_000 });
     const reads = (await guestReads()) - before;
@@ -126,7 +120,7 @@ describe("two guests opened one after the other", () => {
 describe("editing as a user who sees contact details masked", () => {
   test("the masked e-mail stays read-only and the check gets the stored address; a duplicate is asked about", async () => {
     await messagingSwitches(["maskedContacts"]);
-    await openConversation(/^Gus Lund 6 /);
+    await openConversation("Gus Lund 6");
     await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
     const card = panel().getByRole("article", { name: "Gus Lund" });
     await card.getByText("xxest6@example.com").waitFor({ timeout: 20_000 });
@@ -159,7 +153,7 @@ describe("editing as a user who sees contact details masked", () => {
 
 describe("a Messenger sender without a guest", () => {
   test("the link view searches for the sender; a conflict, then the merge opens the guest", async () => {
-    await openConversation(/^Messenger\sSender /);
+    await openConversation("Messenger Sender");
     await header().getByRole("button", { name: "Link to a guest" }).click({ timeout: 20_000 });
     const search = linkView().getByRole("searchbox", { name: "Search guest" });
     await expect.poll(() => search.inputValue()).toBe("Messenger Sender");
@@ -201,7 +195,7 @@ describe("a Messenger sender without a guest", () => {
 
 describe("on a phone", () => {
   test("the link control pushes the link page and the card's edit pushes the edit page; Back closes each", async () => {
-    await openConversation(/^Messenger\sSender /, 390, 844);
+    await openConversation("Messenger Sender", 390, 844);
     const conversation = module.getByRole("dialog", { name: "Conversation" });
     await conversation.getByRole("button", { name: "Link to a guest" }).click({ timeout: 20_000 });
     const linkPage = module.getByRole("dialog", { name: "Guest profile" });
@@ -214,9 +208,7 @@ describe("on a phone", () => {
     await conversation.getByRole("button", { name: "Close conversation" }).click();
     await conversation.waitFor({ state: "detached" });
 
-    await cards()
-      .getByRole("button", { name: /^Gus Lund 6 / })
-      .click();
+    await (await scrollToCard("Gus Lund 6")).click();
     await module
       .getByRole("dialog", { name: "Conversation" })
       .getByRole("button", { name: "Gus Lund 6" })

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { openBook, sandboxControl } from "./support/book";
+import { sandboxControl } from "./support/book";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
-import { pane } from "./support/conversation";
+import { openInbox, pane, scrollToCard } from "./support/conversation";
 
 // The demo Messenger sender; every flow starts from the sender without a guest (a merge, this
 // file's or another's in the worker, files the conversation under one).
@@ -24,8 +24,6 @@ useSimulator({
   },
 });
 
-const cards = () =>
-  module.getByRole("region", { name: "Inbox" }).getByRole("region", { name: "Conversations" });
 const header = () => pane().getByRole("group", { name: "Conversation header" });
 const linkView = () =>
   module
@@ -40,12 +38,8 @@ const merges = async () =>
 /** Opens the sender's conversation, its link view, and the create-guest form from there. */
 async function openFormFromLinkView(): Promise<void> {
   await tabletSize(page, module, 1280, 800);
-  await openBook();
-  await module.getByRole("combobox", { name: "Quick menu" }).click();
-  await module.getByRole("option", { name: /Connect/ }).click();
-  await cards()
-    .getByRole("button", { name: /^Messenger\sSender / })
-    .click({ timeout: 20_000 });
+  await openInbox();
+  await (await scrollToCard("Messenger Sender")).click({ timeout: 20_000 });
   await pane().getByText("Reply 21 from the front desk").waitFor({ timeout: 20_000 });
   await header().getByRole("button", { name: "Link to a guest" }).click({ timeout: 20_000 });
   await linkView().getByRole("button", { name: "Create Guest" }).click();
