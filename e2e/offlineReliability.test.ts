@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { DEMO_TIME_ZONE, wallClock } from "../harness/platform/src/demoData";
 import { seededDraws } from "../harness/platform/src/seededDraws";
 import { inModule, offlineSaleStatements, setUpOfflineMode } from "./support/offline";
 import { waitForDatabase } from "./support/localDatabase";
@@ -415,6 +416,7 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     "a device in another zone, a sale over midnight and an outage of days: the clean-up takes the downloaded past, no unsent sale; times and numbers as made",
     async () => {
       await startWith(policy);
+      expect(DEVICE_ZONE).not.toBe(DEMO_TIME_ZONE);
       const cdp = await on().page.context().newCDPSession(on().page);
       await cdp.send("Emulation.setTimezoneOverride", { timezoneId: DEVICE_ZONE });
       expect(await on().module.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
@@ -525,23 +527,7 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
 const DEVICE_ZONE = "Pacific/Kiritimati";
 
 /** The device zone's wall clock now, as "yyyyMMddHHmmss". */
-function deviceWallClock(): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat("en-GB", {
-      timeZone: DEVICE_ZONE,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-    })
-      .formatToParts(new Date())
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}${parts.month}${parts.day}${parts.hour}${parts.minute}${parts.second}`;
-}
+const deviceWallClock = () => wallClock(new Date(), DEVICE_ZONE).replace(/\D/g, "");
 
 /** The center times of three sales on days 1 to 3 before today, the first one paid after midnight. */
 function outageDates(): { start: string; paid: string }[] {
